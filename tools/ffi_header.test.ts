@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { RECORDS, TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bindings.g';
+import { interfaceHash, parseHeader } from './ffi_header';
+import { generateAll, HEADER_PATH, ROOT } from './gen_ffi';
+import { gccLayouts } from './layout_check';
+
+const headerText = readFileSync(HEADER_PATH, 'utf8');
+const header = parseHeader(headerText);
+const statedSizes: Record<string, number> = JSON.parse(readFileSync(join(ROOT, 'interface', 'record_sizes.json'), 'utf8'));
+
+describe('generated binding', () => {
+  it('is up to date with the header (run npm run gen)', () => {
+    for (const [path, text] of generateAll()) expect(readFileSync(path, 'utf8'), path).toBe(text);
+  });
+
+  it('carries the hash of the header text', () => {
+    expect(TAVO_FFI_ABI_HASH).toBe(interfaceHash(headerText));
+    expect(interfaceHash(headerText + ' ')).not.toBe(TAVO_FFI_ABI_HASH);
+  });
+});
+
+describe('layout check against gcc', () => {
+  const gcc = gccLayouts(header);
+
+  it('agrees with gcc on every record size and member offset', () => {
+    const ours = new Map<string, number>();
+    for (const [name, record] of Object.entries(RECORDS)) {
+      ours.set(name, record.size);
+      for (const [member, field] of Object.entries(record.fields)) ours.set(`${name}.${member}`, field.offset);
+    }
+    expect(Object.fromEntries(ours)).toEqual(Object.fromEntries(gcc));
+  });
+
+  it('gives every record the size its contract states', () => {
+    const actual = Object.fromEntries(Object.keys(statedSizes).map((name) => [name, gcc.get(name)]));
+    expect(actual).toEqual(statedSizes);
+  });
+
+  it('puts the transport snapshot members where the engine writes them', () => {
+    const at = (member: string) => gcc.get(`TavoTransportSnapshot.${member}`);
+    expect({
+      revision: at('revision'), position_formatted: at('position_formatted'), generation: at('generation'),
+      strips: at('strips'), covers: at('covers'), ticks: at('ticks'), present_stale: at('present_stale'), play_wait: at('play_wait'),
+    }).toEqual({ revision: 32, position_formatted: 152, generation: 192, strips: 592, covers: 656, ticks: 760, present_stale: 808, play_wait: 1088 });
+  });
+});
+
+describe('header reader', () => {
+  it.each([
+    ['a member of an unknown type', 'typedef struct A { Mystery m; } A;', /unknown type Mystery/],
+    ['a list counted by a missing member', 'typedef struct A { uint32_t *xs; /* list: n */ } A;', /counts by n/],
+    ['an enum member without a value', 'typedef enum E { E_A } E;', /explicit value/],
+    ['a struct pointer argument', 'typedef struct A { uint32_t x; } A;\nvoid f(A *a);', /passes a pointer to A/],
+  ])('refuses %s', (_name, text, error) => {
+    expect(() => parseHeader(`#include <stdint.h>\n${text}\n`)).toThrow(error);
+  });
+});
