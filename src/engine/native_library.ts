@@ -61,13 +61,13 @@ export interface NativeMemory {
   free(address: bigint): void;
 }
 
+/** No place held the engine library; the message lists every place tried, the search path last. */
 export class NativeLibraryNotFound extends Error {
   constructor(
     readonly libraryName: string,
-    readonly tried: readonly string[],
-    readonly reasons: readonly string[] = [],
+    readonly candidates: readonly string[],
   ) {
-    super(`${libraryName} could not be opened; tried: ${tried.join(', ')}`);
+    super(`engine library not found. Tried:\n${candidates.map((c) => `  ${c}`).join('\n')}\n  ${libraryName} (via loader search path)`);
     this.name = 'NativeLibraryNotFound';
   }
 }

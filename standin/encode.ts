@@ -1,0 +1,156 @@
+// Writes engine records from plain values, driven by the generated layouts.
+// A record's texts and lists go into heap blocks that the record owns; the
+// caller hands the owned addresses to the ledger, which frees them on release.
+
+import { RECORDS, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
+import type { FieldLayout, RecordLayout, ScalarType } from '../src/engine/native_library';
+import { readScalar, scalarSize } from '../src/engine/record_reader';
+import type { TrackedHeap } from './heap';
+
+/** Bytes written as a text exactly as given: how a malformed text is made. */
+export class RawText {
+  constructor(readonly bytes: Uint8Array) {}
+}
+
+export type FieldValue = number | bigint | boolean | string | null | RawText | RecordValues | readonly unknown[] | undefined;
+export interface RecordValues {
+  readonly [field: string]: FieldValue;
+}
+
+/** Faults that the encoder plants, named "Record.member". */
+export interface EncodeFaults {
+  readonly malformedText: ReadonlySet<string>;
+  readonly nullTextElement: ReadonlySet<string>;
+  readonly negativeCount: ReadonlySet<string>;
+}
+
+const NO_FAULTS: EncodeFaults = { malformedText: new Set(), nullTextElement: new Set(), negativeCount: new Set() };
+export const MALFORMED_UTF8 = new Uint8Array([0x61, 0xc3, 0x28, 0x62]);
+const encoder = new TextEncoder();
+
+export function writeScalar(view: DataView, offset: number, type: ScalarType, value: unknown): void {
+  const v = value ?? 0;
+  switch (type) {
+    case 'u8': case 'bool': view.setUint8(offset, typeof v === 'boolean' ? (v ? 1 : 0) : Number(v)); break;
+    case 'i8': view.setInt8(offset, Number(v)); break;
+    case 'u16': view.setUint16(offset, Number(v), true); break;
+    case 'i16': view.setInt16(offset, Number(v), true); break;
+    case 'u32': view.setUint32(offset, Number(v) >>> 0, true); break;
+    case 'i32': view.setInt32(offset, Number(v), true); break;
+    case 'f32': view.setFloat32(offset, Number(v), true); break;
+    case 'f64': view.setFloat64(offset, Number(v), true); break;
+    case 'u64': view.setBigUint64(offset, BigInt.asUintN(64, BigInt(v as number | bigint)), true); break;
+    case 'i64': view.setBigInt64(offset, BigInt.asIntN(64, BigInt(v as number | bigint)), true); break;
+  }
+}
+
+class RecordEncoder {
+  readonly owned: bigint[] = [];
+
+  constructor(
+    private readonly heap: TrackedHeap,
+    private readonly owner: string,
+    private readonly faults: EncodeFaults,
+  ) {}
+
+  private text(value: unknown, where: string): bigint {
+    if (value === null || value === undefined) return 0n;
+    let bytes: Uint8Array;
+    if (this.faults.malformedText.has(where)) bytes = MALFORMED_UTF8;
+    else if (value instanceof RawText) bytes = value.bytes;
+    else bytes = encoder.encode(String(value));
+    const terminated = new Uint8Array(bytes.length + 1);
+    terminated.set(bytes);
+    const address = this.heap.allocBytes(terminated, `${this.owner} ${where}`);
+    this.owned.push(address);
+    return address;
+  }
+
+  write(name: string, layout: RecordLayout, view: DataView, base: number, values: RecordValues): void {
+    const counts = new Map<string, number>();
+    for (const [member, field] of Object.entries(layout.fields) as [string, FieldLayout][]) {
+      if (field.kind !== 'list') continue;
+      const items = values[member] as readonly unknown[] | undefined;
+      const count = items?.length ?? 0;
+      counts.set(field.count, Math.max(counts.get(field.count) ?? 0, count));
+      view.setBigUint64(base + field.offset, count === 0 ? 0n : this.list(`${name}.${member}`, field.item, items!), true);
+    }
+    for (const [member, field] of Object.entries(layout.fields) as [string, FieldLayout][]) {
+      const where = `${name}.${member}`;
+      const value = values[member];
+      switch (field.kind) {
+        case 'scalar': {
+          const given = counts.has(member) && value === undefined ? counts.get(member) : value;
+          writeScalar(view, base + field.offset, field.type, this.faults.negativeCount.has(where) ? -1 : given);
+          break;
+        }
+        case 'text':
+          view.setBigUint64(base + field.offset, this.text(value, where), true);
+          break;
+        case 'ptr':
+          view.setBigUint64(base + field.offset, BigInt((value as bigint | number | undefined) ?? 0), true);
+          break;
+        case 'record':
+          this.write(field.record, RECORDS[field.record as RecordName], view, base + field.offset, (value as RecordValues | undefined) ?? {});
+          break;
+        case 'array':
+        case 'list':
+          break;
+      }
+    }
+  }
+
+  private list(where: string, item: string, items: readonly unknown[]): bigint {
+    if (item === 'text') {
+      const block = new DataView(new ArrayBuffer(items.length * 8));
+      items.forEach((text, i) => {
+        const pointer = this.faults.nullTextElement.has(where) && i === items.length - 1 ? 0n : this.text(text, `${where}[${i}]`);
+        block.setBigUint64(i * 8, pointer, true);
+      });
+      return this.block(block, where);
+    }
+    if (item.startsWith('record:')) {
+      const record = item.slice('record:'.length) as RecordName;
+      const layout = RECORDS[record];
+      const block = new DataView(new ArrayBuffer(items.length * layout.size));
+      items.forEach((values, i) => this.write(record, layout, block, i * layout.size, values as RecordValues));
+      return this.block(block, where);
+    }
+    const type = item as ScalarType;
+    const size = scalarSize(type);
+    const block = new DataView(new ArrayBuffer(items.length * size));
+    items.forEach((v, i) => writeScalar(block, i * size, type, v));
+    return this.block(block, where);
+  }
+
+  private block(view: DataView, where: string): bigint {
+    const address = this.heap.allocBytes(new Uint8Array(view.buffer), `${this.owner} ${where}`);
+    this.owned.push(address);
+    return address;
+  }
+}
+
+/** Encodes `values` as the record `name`; unnamed members are zero, list counts follow their lists. */
+export function encodeRecord(
+  heap: TrackedHeap,
+  name: RecordName,
+  values: RecordValues,
+  owner: string,
+  faults: EncodeFaults = NO_FAULTS,
+): { bytes: Uint8Array; owned: bigint[] } {
+  const layout = RECORDS[name];
+  const bytes = new Uint8Array(layout.size);
+  const encoder = new RecordEncoder(heap, owner, faults);
+  encoder.write(name, layout, new DataView(bytes.buffer), 0, values);
+  return { bytes, owned: encoder.owned };
+}
+
+/** Decodes the scalar members of a record passed by value (a time reference, a value). */
+export function decodeScalars(name: RecordName, bytes: Uint8Array): Record<string, number | bigint | boolean> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const out: Record<string, number | bigint | boolean> = {};
+  for (const [member, field] of Object.entries(RECORDS[name].fields) as [string, FieldLayout][]) {
+    if (field.kind === 'scalar') out[member] = readScalar(view, field.offset, field.type);
+  }
+  return out;
+}

@@ -1,0 +1,196 @@
+// The stand-in engine: the platform side of the engine boundary, in the page.
+// It answers every function of the interface header. A call is decoded by its
+// C signature, written to the journal, checked for faults, answered by the
+// function's model (or the "unsupported" answer when none exists), and a record
+// it returns is encoded on the tracked heap and entered in the ledger.
+
+import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, type FunctionName, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
+import { decodeUtf8, type CType, type NativeValue } from '../src/engine/native_library';
+import type { StandinClock } from './clock';
+import { ManualClock } from './clock';
+import { decodeScalars, encodeRecord, type EncodeFaults, type RecordValues } from './encode';
+import { StandinMemoryError, TrackedHeap } from './heap';
+import { Ledger } from './ledger';
+
+export interface Outcome {
+  readonly status?: string | null;
+  readonly code?: string | null;
+  readonly message?: string | null;
+}
+
+export interface JournalEntry {
+  readonly fn: string;
+  readonly args: readonly unknown[];
+}
+
+/** What a model answers: record values, a number, a text, or nothing. */
+export type SymbolImpl = (args: readonly unknown[]) => unknown;
+
+export class StandinFaults implements EncodeFaults {
+  /** Functions the library does not export. */
+  readonly missingSymbols = new Set<string>();
+  /** Functions that answer a failed outcome with these texts. */
+  readonly failedOutcomes = new Map<string, Outcome>();
+  readonly malformedText = new Set<string>();
+  readonly nullTextElement = new Set<string>();
+  readonly negativeCount = new Set<string>();
+  /** The interface hash the library reports; undefined reports the application's own. */
+  abiHash: bigint | undefined = undefined;
+  /** tavo_engine_create answers null. */
+  noEngine = false;
+}
+
+// Text arguments that are never written to the journal.
+const SECRET_ARGUMENT = /password|secret|confirm|token/;
+
+export class StandinEngine {
+  readonly heap = new TrackedHeap();
+  readonly ledger = new Ledger(this.heap);
+  readonly journal: JournalEntry[] = [];
+  readonly faults = new StandinFaults();
+  readonly diagnostics: string[] = [];
+  private readonly models = new Map<string, SymbolImpl>();
+  private readonly callbackTable = new Map<bigint, () => void>();
+  private nextCallback = 0x5a00_0000_0000n;
+  handle = 0n;
+
+  constructor(readonly clock: StandinClock = new ManualClock()) {}
+
+  /** Gives `fn` its model; a function without one answers "unsupported". */
+  define(fn: FunctionName, impl: SymbolImpl): void {
+    this.models.set(fn, impl);
+  }
+
+  hasModel(fn: string): boolean {
+    return this.models.has(fn);
+  }
+
+  get abiHash(): bigint {
+    return this.faults.abiHash ?? TAVO_FFI_ABI_HASH;
+  }
+
+  registerCallback(callback: () => void): bigint {
+    const pointer = this.nextCallback;
+    this.nextCallback += 16n;
+    this.callbackTable.set(pointer, callback);
+    return pointer;
+  }
+
+  unregisterCallback(pointer: bigint): void {
+    this.callbackTable.delete(pointer);
+  }
+
+  /** Calls the function at `pointer` on the clock's next turn, as the engine's threads would post it. */
+  postCallback(pointer: bigint): void {
+    if (pointer === 0n) return;
+    this.clock.post(() => this.callbackTable.get(pointer)?.());
+  }
+
+  /** The journal entries of one function. */
+  calls(fn: string): JournalEntry[] {
+    return this.journal.filter((entry) => entry.fn === fn);
+  }
+
+  private decodeArgument(type: CType, value: NativeValue, fn: string, name: string): unknown {
+    if (type === 'text') {
+      const pointer = value as bigint;
+      return pointer === 0n ? null : decodeUtf8(this.heap.readCString(pointer), `${fn}(${name})`);
+    }
+    if (type.startsWith('record:')) return decodeScalars(type.slice('record:'.length) as RecordName, value as Uint8Array);
+    return value;
+  }
+
+  call(fn: FunctionName, raw: readonly NativeValue[]): NativeValue {
+    const signature = FUNCTIONS[fn];
+    const params = signature.params as readonly { name: string; type: CType }[];
+    if (raw.length !== params.length) throw new Error(`${fn} takes ${params.length} arguments, got ${raw.length}`);
+
+    // A release takes back what the engine handed out.
+    if (fn.endsWith('_free') && params.length === 1) {
+      const type = params[0]!.type;
+      this.journal.push({ fn, args: [] });
+      if (type.startsWith('record:')) this.ledger.release(type.slice('record:'.length), raw[0] as Uint8Array);
+      else this.ledger.release('text', addressBytes(raw[0] as bigint));
+      return undefined;
+    }
+
+    const args = params.map((p, i) => this.decodeArgument(p.type, raw[i], fn, p.name));
+    this.journal.push({ fn, args: args.map((a, i) => (params[i]!.type === 'text' && SECRET_ARGUMENT.test(params[i]!.name) && a !== null ? '<secret>' : a)) });
+    if (params[0]?.name === 'engine' && params[0].type === 'ptr') {
+      if (this.handle === 0n || args[0] !== this.handle) throw new StandinMemoryError(`${fn}: called with an engine handle the engine never made`);
+    }
+    const ret = signature.ret as CType;
+    const failed = this.faults.failedOutcomes.get(fn);
+    const model = this.models.get(fn);
+    let answer: unknown;
+    if (failed && ret.startsWith('record:')) answer = failedRecord(ret, failed);
+    else if (model) answer = model(args);
+    else answer = unsupported(fn, ret);
+    return this.encodeAnswer(fn, ret, answer);
+  }
+
+  private encodeAnswer(fn: string, ret: CType, answer: unknown): NativeValue {
+    if (ret === 'void') return undefined;
+    if (ret.startsWith('record:')) {
+      const record = ret.slice('record:'.length) as RecordName;
+      const { bytes, owned } = encodeRecord(this.heap, record, (answer ?? {}) as RecordValues, fn, this.faults);
+      this.ledger.issue(record, fn, bytes, owned);
+      return bytes;
+    }
+    if (ret === 'text') {
+      if (answer === null || answer === undefined) return 0n;
+      const text = new TextEncoder().encode(String(answer));
+      const terminated = new Uint8Array(text.length + 1);
+      terminated.set(text);
+      const address = this.heap.allocBytes(terminated, `${fn} text`);
+      this.ledger.issue('text', fn, addressBytes(address), [address]);
+      return address;
+    }
+    if (ret === 'bool') return Boolean(answer);
+    if (ret === 'u64' || ret === 'i64' || ret === 'ptr') return BigInt((answer as bigint | number | undefined) ?? 0);
+    return Number(answer ?? 0);
+  }
+}
+
+function addressBytes(address: bigint): Uint8Array {
+  const bytes = new Uint8Array(8);
+  new DataView(bytes.buffer).setBigUint64(0, address, true);
+  return bytes;
+}
+
+function hasResultPart(ret: CType): boolean {
+  if (ret === 'record:TavoTransportResult') return true;
+  const fields = RECORDS[ret.slice('record:'.length) as RecordName]?.fields as Record<string, { kind: string; record?: string }> | undefined;
+  return fields?.result?.kind === 'record' && fields.result.record === 'TavoTransportResult';
+}
+
+function resultValues(ok: boolean, outcome: Outcome): RecordValues {
+  return { ok: ok ? 1 : 0, status: outcome.status ?? null, code: outcome.code ?? null, message: outcome.message ?? null };
+}
+
+function failedRecord(ret: CType, outcome: Outcome): RecordValues {
+  if (ret === 'record:TavoTransportResult') return resultValues(false, outcome);
+  return hasResultPart(ret) ? { result: resultValues(false, outcome) } : {};
+}
+
+/** The answer of a function the stand-in does not model: a failure that names it, never a success. */
+function unsupported(fn: string, ret: CType): unknown {
+  const outcome = { status: 'failed', code: 'unsupported', message: `the stand-in engine does not model ${fn}` };
+  if (ret.startsWith('record:')) return failedRecord(ret, outcome);
+  return ret === 'text' ? null : 0;
+}
+
+/** Record values for a successful tool answer: the result part, then the tool's own fields. */
+export function okRecord(fields: RecordValues = {}): RecordValues {
+  return { result: resultValues(true, { status: 'ok' }), ...fields };
+}
+
+/** A bare successful result part. */
+export function okResult(): RecordValues {
+  return resultValues(true, { status: 'ok' });
+}
+
+/** A bare failed result part. */
+export function failedResult(outcome: Outcome): RecordValues {
+  return resultValues(false, outcome);
+}

@@ -1,0 +1,130 @@
+// A simulated 64-bit heap. Every block is recorded with its owner; a read of a
+// freed block, a read past a block's end, a second free and a free of an address
+// that was never handed out are errors, thrown at once and kept for the tests.
+
+import type { NativeMemory } from '../src/engine/native_library';
+
+export class StandinMemoryError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StandinMemoryError';
+  }
+}
+
+interface Block {
+  readonly base: number;
+  readonly bytes: Uint8Array;
+  readonly owner: string;
+  live: boolean;
+}
+
+// Addresses stay below 2^47, like user space on a 64-bit machine, so they fit a double exactly.
+const FIRST_ADDRESS = 0x7f3a_0000_1000;
+const GUARD = 16;
+
+export class TrackedHeap implements NativeMemory {
+  private next = FIRST_ADDRESS;
+  private readonly byBase = new Map<number, Block>();
+  private blocks: Block[] = [];
+  private liveCount = 0;
+  /** Every memory error seen, also those the caller caught. */
+  readonly errors: string[] = [];
+
+  private fail(message: string): never {
+    this.errors.push(message);
+    throw new StandinMemoryError(message);
+  }
+
+  private find(address: bigint, what: string): { block: Block; offset: number } {
+    if (address === 0n) this.fail(`${what}: null pointer`);
+    const at = Number(address);
+    let block = this.byBase.get(at);
+    if (block === undefined) {
+      let lo = 0;
+      let hi = this.blocks.length - 1;
+      while (lo <= hi) {
+        const mid = (lo + hi) >> 1;
+        const candidate = this.blocks[mid]!;
+        if (candidate.base > at) hi = mid - 1;
+        else if (candidate.base + candidate.bytes.length + GUARD <= at) lo = mid + 1;
+        else {
+          block = candidate;
+          break;
+        }
+      }
+    }
+    if (block === undefined) this.fail(`${what}: 0x${address.toString(16)} is not an allocated address`);
+    if (!block.live) this.fail(`${what}: 0x${address.toString(16)} was already released (${block.owner})`);
+    return { block, offset: at - block.base };
+  }
+
+  alloc(length: number, owner = 'argument'): bigint {
+    const base = this.next;
+    this.next += Math.ceil(Math.max(length, 1) / 16) * 16 + GUARD;
+    const block: Block = { base, bytes: new Uint8Array(length), owner, live: true };
+    this.byBase.set(base, block);
+    this.blocks.push(block);
+    this.liveCount++;
+    return BigInt(base);
+  }
+
+  /** Allocates and fills a block in one step. */
+  allocBytes(bytes: Uint8Array, owner: string): bigint {
+    const address = this.alloc(bytes.length, owner);
+    this.byBase.get(Number(address))!.bytes.set(bytes);
+    return address;
+  }
+
+  free(address: bigint): void {
+    if (address === 0n) return;
+    const block = this.byBase.get(Number(address));
+    if (block === undefined) this.fail(`free: 0x${address.toString(16)} is not the start of an allocated block`);
+    if (!block.live) this.fail(`free: 0x${address.toString(16)} was already released (${block.owner})`);
+    block.live = false;
+    this.liveCount--;
+    this.compact();
+  }
+
+  read(address: bigint, length: number): Uint8Array {
+    const { block, offset } = this.find(address, 'read');
+    if (length < 0 || offset + length > block.bytes.length) {
+      this.fail(`read: ${length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
+    }
+    return block.bytes.slice(offset, offset + length);
+  }
+
+  readCString(address: bigint): Uint8Array {
+    const { block, offset } = this.find(address, 'read text');
+    const end = block.bytes.indexOf(0, offset);
+    if (end < 0) this.fail(`read text: no terminating zero inside its block (${block.owner})`);
+    return block.bytes.slice(offset, end);
+  }
+
+  write(address: bigint, bytes: Uint8Array): void {
+    const { block, offset } = this.find(address, 'write');
+    if (offset + bytes.length > block.bytes.length) {
+      this.fail(`write: ${bytes.length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
+    }
+    block.bytes.set(bytes, offset);
+  }
+
+  /** The blocks not yet freed, with their owners. */
+  live(): { address: bigint; size: number; owner: string }[] {
+    return this.blocks.filter((b) => b.live).map((b) => ({ address: BigInt(b.base), size: b.bytes.length, owner: b.owner }));
+  }
+
+  // Freed blocks are remembered so that a late read is caught; the oldest are
+  // forgotten once they far outnumber the live ones, which bounds the memory.
+  private compact(): void {
+    if (this.blocks.length < 4096 + 2 * this.liveCount) return;
+    const keepDead = 1024;
+    let dead = 0;
+    const kept: Block[] = [];
+    for (let i = this.blocks.length - 1; i >= 0; i--) {
+      const block = this.blocks[i]!;
+      if (block.live || dead++ < keepDead) kept.push(block);
+      else this.byBase.delete(block.base);
+    }
+    this.blocks = kept.reverse();
+  }
+}
