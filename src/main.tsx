@@ -1,12 +1,31 @@
+// The entry point, and the one place that wires the default platform: the
+// stand-in engine and the browser's frame clock.
+
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/700.css';
+import './theme/app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BrowserClock } from '../standin/clock';
+import { createStandin } from '../standin/scenarios';
+import type { BridgePlatform } from './engine/ffi_engine_bridge';
+import { TavoDisplay } from './surface/tavo_display';
+import { TavoApp } from './tavo_app';
 
-function TavoApp() {
-  return <div data-testid="app-root" />;
-}
+const standin = createStandin(window.location.search, new BrowserClock());
+let display: TavoDisplay | null = null;
+const platform: BridgePlatform = {
+  loader: standin.loader,
+  display: () => (display ??= new TavoDisplay(standin.loader)),
+  onNextFrame: (callback) => requestAnimationFrame(() => callback()),
+  micros: () => Math.round(performance.now() * 1000),
+};
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <TavoApp />
+    <TavoApp platform={platform} />
   </StrictMode>,
 );

@@ -4,6 +4,7 @@ import { RECORDS, TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bindings.g
 import { interfaceHash, parseHeader } from './ffi_header';
 import { generateAll, HEADER_PATH, ROOT } from './gen_ffi';
 import { gccLayouts } from './layout_check';
+import { namingProblems } from './naming_rule';
 
 const headerText = readFileSync(HEADER_PATH, 'utf8');
 const header = parseHeader(headerText);
@@ -54,5 +55,23 @@ describe('header reader', () => {
     ['a struct pointer argument', 'typedef struct A { uint32_t x; } A;\nvoid f(A *a);', /passes a pointer to A/],
   ])('refuses %s', (_name, text, error) => {
     expect(() => parseHeader(`#include <stdint.h>\n${text}\n`)).toThrow(error);
+  });
+});
+
+describe('the interface is whole', () => {
+  it('keeps the naming rule: every record has its release function, right after it, and tool records begin with the result part', () => {
+    expect(namingProblems(header)).toEqual([]);
+  });
+
+  it('declares every engine function the engine documents', () => {
+    const declared = new Set(header.functions.map((f) => f.name));
+    const documented = readFileSync(join(ROOT, 'interface', 'engine_function_names.txt'), 'utf8').trim().split('\n');
+    expect(documented.filter((name) => !declared.has(name))).toEqual([]);
+  });
+
+  it('names a record shared by several functions once, under each function\'s own name', () => {
+    const studio = header.records.filter((r) => r.aliasOf === 'TavoStudioState');
+    expect(studio.length).toBeGreaterThanOrEqual(28);
+    expect(new Set(studio.map((r) => r.size))).toEqual(new Set([3240]));
   });
 });

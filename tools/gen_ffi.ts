@@ -5,11 +5,15 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CType, FieldLayout } from '../src/engine/native_library';
+import { ENGINE_VALUES } from '../interface/engine_values';
 import { parseHeader, type Header } from './ffi_header';
+import { generateValues } from './gen_values';
+import { releaseOf } from './naming_rule';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const HEADER_PATH = join(ROOT, 'interface', 'tavo_ffi.h');
 export const BINDINGS_PATH = join(ROOT, 'src', 'generated', 'tavo_ffi_bindings.g.ts');
+export const VALUES_PATH = join(ROOT, 'src', 'generated', 'engine_types.g.ts');
 
 /** The callback setters are looked up by the native display itself, never through the binding. */
 export const CALLBACK_SETTERS = ['tavo_engine_set_frame_available_callback', 'tavo_engine_set_session_changed_callback'];
@@ -67,6 +71,15 @@ export function generateBindings(header: Header): string {
   out.push('');
   out.push('export type FunctionName = keyof typeof FUNCTIONS;');
   out.push('');
+  out.push('/** The release function of every function that returns a record. */');
+  out.push('export const RELEASES: Partial<Record<FunctionName, FunctionName>> = {');
+  for (const fn of header.functions) {
+    if (!fn.ret.startsWith('record:')) continue;
+    const release = fn.ret === 'record:TavoTransportResult' ? 'tavo_transport_result_free' : releaseOf(fn.name)[1];
+    out.push(`  ${fn.name}: '${release}',`);
+  }
+  out.push('};');
+  out.push('');
   for (const e of header.enums) {
     out.push(`export class ${e.name} {`);
     out.push('  private constructor(readonly name: string, readonly value: number) {}');
@@ -97,7 +110,7 @@ export function generateBindings(header: Header): string {
   out.push('export class TavoFfiBindings {');
   out.push('  private readonly fns: Partial<Record<FunctionName, NativeFunction>> = {};');
   out.push('');
-  out.push('  constructor(private readonly library: NativeLibrary) {}');
+  out.push('  constructor(readonly library: NativeLibrary) {}');
   out.push('');
   out.push('  private bind(name: FunctionName): NativeFunction {');
   out.push('    const fn = this.library.lookup(name, FUNCTIONS[name]);');
@@ -124,7 +137,10 @@ export function generateBindings(header: Header): string {
 
 export function generateAll(): Map<string, string> {
   const header = parseHeader(readFileSync(HEADER_PATH, 'utf8'));
-  return new Map([[BINDINGS_PATH, generateBindings(header)]]);
+  return new Map([
+    [BINDINGS_PATH, generateBindings(header)],
+    [VALUES_PATH, generateValues(header, ENGINE_VALUES)],
+  ]);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

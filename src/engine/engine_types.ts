@@ -2,6 +2,7 @@
 // dotted name, and the numbers that move with the engine's document and viewport.
 
 import { TavoCapabilityId } from '../generated/tavo_ffi_bindings.g';
+import { hashBig, hashCombine, hashText } from './value_equality';
 
 export class EngineConnection {
   private constructor(readonly name: 'connecting' | 'connected' | 'disconnected' | 'faulted') {}
@@ -26,22 +27,6 @@ export const CAPABILITY_NAMES: readonly string[] = [
 
 export function capabilityName(id: TavoCapabilityId): string {
   return CAPABILITY_NAMES[id.value]!;
-}
-
-export function hashCombine(hash: number, value: number): number {
-  return (Math.imul(hash ^ value, 0x01000193) + 0x9e3779b9) | 0;
-}
-
-export function hashText(text: string | null | undefined): number {
-  if (text === null || text === undefined) return 0x2545f491;
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
-  return hash | 0;
-}
-
-export function hashBig(value: bigint | null | undefined): number {
-  if (value === null || value === undefined) return 0x2545f491;
-  return hashCombine(Number(BigInt.asIntN(32, value)), Number(BigInt.asIntN(32, value >> 32n)));
 }
 
 export class Capability {

@@ -3,7 +3,7 @@
 import { NativeSymbolMissing, type FunctionSignature, type NativeFunction, type NativeLibrary, type RecordLayout } from '../engine/native_library';
 
 /** The 64-bit hash of the interface header this application was built from. */
-export const TAVO_FFI_ABI_HASH = 0x5370b18f4e05a044n;
+export const TAVO_FFI_ABI_HASH = 0x8c19429c29262b04n;
 
 const TavoTransportResult = {
   size: 32,
@@ -455,6 +455,3504 @@ const TavoTransportSnapshot = {
   },
 } as const satisfies RecordLayout;
 
+const TavoGraphCurvePoint = {
+  size: 16,
+  align: 8,
+  fields: {
+    x: { offset: 0, kind: 'scalar', type: 'f64' },
+    y: { offset: 8, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGraphCurve = {
+  size: 32,
+  align: 8,
+  fields: {
+    reserved_0: { offset: 0, kind: 'scalar', type: 'u32' },
+    reserved_4: { offset: 4, kind: 'scalar', type: 'u32' },
+    color: { offset: 8, kind: 'scalar', type: 'u32' },
+    selected: { offset: 12, kind: 'scalar', type: 'u8' },
+    point_count: { offset: 16, kind: 'scalar', type: 'u32' },
+    points: { offset: 24, kind: 'list', count: 'point_count', item: 'record:TavoGraphCurvePoint' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGraphKey = {
+  size: 48,
+  align: 8,
+  fields: {
+    reserved_0: { offset: 0, kind: 'scalar', type: 'u64' },
+    reserved_8: { offset: 8, kind: 'scalar', type: 'u32' },
+    curve: { offset: 12, kind: 'scalar', type: 'u32' },
+    x: { offset: 16, kind: 'scalar', type: 'f64' },
+    y: { offset: 24, kind: 'scalar', type: 'f64' },
+    selected: { offset: 32, kind: 'scalar', type: 'u8' },
+    reserved_36: { offset: 36, kind: 'scalar', type: 'u32' },
+    shape: { offset: 40, kind: 'scalar', type: 'u32' },
+    reserved_44: { offset: 44, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGraphHandle = {
+  size: 56,
+  align: 8,
+  fields: {
+    reserved_0: { offset: 0, kind: 'scalar', type: 'u64' },
+    reserved_8: { offset: 8, kind: 'scalar', type: 'u32' },
+    curve: { offset: 12, kind: 'scalar', type: 'u32' },
+    x: { offset: 16, kind: 'scalar', type: 'f64' },
+    y: { offset: 24, kind: 'scalar', type: 'f64' },
+    key_x: { offset: 32, kind: 'scalar', type: 'f64' },
+    key_y: { offset: 40, kind: 'scalar', type: 'f64' },
+    dimmed: { offset: 48, kind: 'scalar', type: 'u8' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGraphTick = {
+  size: 24,
+  align: 8,
+  fields: {
+    position: { offset: 0, kind: 'scalar', type: 'f64' },
+    major: { offset: 8, kind: 'scalar', type: 'u8' },
+    label: { offset: 16, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGraphLegend = {
+  size: 32,
+  align: 8,
+  fields: {
+    track: { offset: 0, kind: 'text' },
+    name: { offset: 8, kind: 'text' },
+    color_count: { offset: 16, kind: 'scalar', type: 'u32' },
+    colors: { offset: 20, kind: 'array', item: 'u32', length: 2 },
+    visible: { offset: 28, kind: 'scalar', type: 'u8' },
+    selected: { offset: 29, kind: 'scalar', type: 'u8' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGraphGeometry = {
+  size: 384,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    changed: { offset: 32, kind: 'scalar', type: 'u8' },
+    revision: { offset: 40, kind: 'scalar', type: 'u64' },
+    mode: { offset: 48, kind: 'scalar', type: 'u32' },
+    reserved_56: { offset: 56, kind: 'scalar', type: 'u64' },
+    reserved_64: { offset: 64, kind: 'scalar', type: 'u64' },
+    reserved_72: { offset: 72, kind: 'scalar', type: 'u64' },
+    reserved_80: { offset: 80, kind: 'scalar', type: 'u64' },
+    has_marquee: { offset: 88, kind: 'scalar', type: 'u8' },
+    marquee_x0: { offset: 96, kind: 'scalar', type: 'f64' },
+    marquee_y0: { offset: 104, kind: 'scalar', type: 'f64' },
+    marquee_x1: { offset: 112, kind: 'scalar', type: 'f64' },
+    marquee_y1: { offset: 120, kind: 'scalar', type: 'f64' },
+    has_readout: { offset: 128, kind: 'scalar', type: 'u8' },
+    readout_x: { offset: 136, kind: 'scalar', type: 'f64' },
+    readout_y: { offset: 144, kind: 'scalar', type: 'f64' },
+    readout_text: { offset: 152, kind: 'text' },
+    selected_key_count: { offset: 160, kind: 'scalar', type: 'u32' },
+    caption: { offset: 168, kind: 'text' },
+    has_baseline: { offset: 176, kind: 'scalar', type: 'u8' },
+    baseline_y: { offset: 184, kind: 'scalar', type: 'f64' },
+    snapping: { offset: 192, kind: 'scalar', type: 'u8' },
+    tangent_mode: { offset: 196, kind: 'scalar', type: 'u32' },
+    path_mode: { offset: 200, kind: 'scalar', type: 'u32' },
+    ease: { offset: 204, kind: 'scalar', type: 'u32' },
+    has_ease: { offset: 208, kind: 'scalar', type: 'u8' },
+    reserved_216: { offset: 216, kind: 'scalar', type: 'u64' },
+    reserved_224: { offset: 224, kind: 'scalar', type: 'u32' },
+    ease_in_speed: { offset: 232, kind: 'scalar', type: 'f64' },
+    ease_in_influence: { offset: 240, kind: 'scalar', type: 'f64' },
+    reserved_248: { offset: 248, kind: 'scalar', type: 'u32' },
+    ease_out_speed: { offset: 256, kind: 'scalar', type: 'f64' },
+    ease_out_influence: { offset: 264, kind: 'scalar', type: 'f64' },
+    ease_speed_unit: { offset: 272, kind: 'text' },
+    saved_eases: { offset: 280, kind: 'text' },
+    curve_count: { offset: 288, kind: 'scalar', type: 'u32' },
+    curves: { offset: 296, kind: 'list', count: 'curve_count', item: 'record:TavoGraphCurve' },
+    key_count: { offset: 304, kind: 'scalar', type: 'u32' },
+    keys: { offset: 312, kind: 'list', count: 'key_count', item: 'record:TavoGraphKey' },
+    handle_count: { offset: 320, kind: 'scalar', type: 'u32' },
+    handles: { offset: 328, kind: 'list', count: 'handle_count', item: 'record:TavoGraphHandle' },
+    time_tick_count: { offset: 336, kind: 'scalar', type: 'u32' },
+    time_ticks: { offset: 344, kind: 'list', count: 'time_tick_count', item: 'record:TavoGraphTick' },
+    value_tick_count: { offset: 352, kind: 'scalar', type: 'u32' },
+    value_ticks: { offset: 360, kind: 'list', count: 'value_tick_count', item: 'record:TavoGraphTick' },
+    legend_count: { offset: 368, kind: 'scalar', type: 'u32' },
+    legend: { offset: 376, kind: 'list', count: 'legend_count', item: 'record:TavoGraphLegend' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoPropertyInspectorEntry = {
+  size: 632,
+  align: 8,
+  fields: {
+    path: { offset: 0, kind: 'text' },
+    kind: { offset: 8, kind: 'scalar', type: 'u32' },
+    value: { offset: 16, kind: 'record', record: 'TavoValue' },
+    default_value: { offset: 88, kind: 'record', record: 'TavoValue' },
+    has_range: { offset: 160, kind: 'scalar', type: 'bool' },
+    min: { offset: 168, kind: 'record', record: 'TavoValue' },
+    max: { offset: 240, kind: 'record', record: 'TavoValue' },
+    has_step: { offset: 312, kind: 'scalar', type: 'bool' },
+    step: { offset: 320, kind: 'record', record: 'TavoValue' },
+    unit: { offset: 392, kind: 'scalar', type: 'u32' },
+    animatable: { offset: 396, kind: 'scalar', type: 'bool' },
+    read_only: { offset: 397, kind: 'scalar', type: 'bool' },
+    key_at_playhead: { offset: 398, kind: 'scalar', type: 'bool' },
+    animated: { offset: 399, kind: 'scalar', type: 'bool' },
+    mixed: { offset: 400, kind: 'scalar', type: 'bool' },
+    section: { offset: 408, kind: 'text' },
+    order: { offset: 416, kind: 'scalar', type: 'u32' },
+    value_text: { offset: 424, kind: 'text' },
+    choice_count: { offset: 432, kind: 'scalar', type: 'u32' },
+    choices: { offset: 440, kind: 'list', count: 'choice_count', item: 'text' },
+    anchor_preset: { offset: 448, kind: 'scalar', type: 'bool' },
+    has_fill_stop: { offset: 449, kind: 'scalar', type: 'bool' },
+    fill_stop: { offset: 452, kind: 'scalar', type: 'u32' },
+    has_effect: { offset: 456, kind: 'scalar', type: 'bool' },
+    effect_id: { offset: 460, kind: 'scalar', type: 'u32' },
+    has_mask: { offset: 464, kind: 'scalar', type: 'bool' },
+    mask_id: { offset: 468, kind: 'scalar', type: 'u32' },
+    has_motion_blur: { offset: 472, kind: 'scalar', type: 'bool' },
+    motion_blur: { offset: 473, kind: 'scalar', type: 'bool' },
+    has_link: { offset: 474, kind: 'scalar', type: 'bool' },
+    linked: { offset: 475, kind: 'scalar', type: 'bool' },
+    link_path: { offset: 480, kind: 'text' },
+    reserved_488: { offset: 488, kind: 'array', item: 'u8', length: 2 },
+    reserved_496: { offset: 496, kind: 'scalar', type: 'u64' },
+    reserved_504: { offset: 504, kind: 'scalar', type: 'u64' },
+    reserved_512: { offset: 512, kind: 'scalar', type: 'u64' },
+    reserved_520: { offset: 520, kind: 'scalar', type: 'u64' },
+    slider: { offset: 528, kind: 'scalar', type: 'u32' },
+    slider_fraction_x: { offset: 536, kind: 'scalar', type: 'f64' },
+    slider_fraction_y: { offset: 544, kind: 'scalar', type: 'f64' },
+    slider_value_x: { offset: 552, kind: 'scalar', type: 'f64' },
+    slider_value_y: { offset: 560, kind: 'scalar', type: 'f64' },
+    slider_reset_x: { offset: 568, kind: 'scalar', type: 'f64' },
+    slider_reset_y: { offset: 576, kind: 'scalar', type: 'f64' },
+    slider_track: { offset: 584, kind: 'scalar', type: 'u32' },
+    panel: { offset: 592, kind: 'text' },
+    tab: { offset: 600, kind: 'text' },
+    tab_label: { offset: 608, kind: 'text' },
+    label: { offset: 616, kind: 'text' },
+    tab_order: { offset: 624, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoInspectorEffect = {
+  size: 64,
+  align: 8,
+  fields: {
+    id: { offset: 0, kind: 'scalar', type: 'u32' },
+    reserved_4: { offset: 4, kind: 'scalar', type: 'u32' },
+    name: { offset: 8, kind: 'text' },
+    enabled: { offset: 16, kind: 'scalar', type: 'bool' },
+    region_masks: { offset: 20, kind: 'array', item: 'u32', length: 8 },
+    region_mask_count: { offset: 52, kind: 'scalar', type: 'u32' },
+    invert_region: { offset: 56, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoInspectorMask = {
+  size: 16,
+  align: 4,
+  fields: {
+    id: { offset: 0, kind: 'scalar', type: 'u32' },
+    shape: { offset: 4, kind: 'scalar', type: 'u32' },
+    mode: { offset: 8, kind: 'scalar', type: 'u32' },
+    inverted: { offset: 12, kind: 'scalar', type: 'bool' },
+    enabled: { offset: 13, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerChoice = {
+  size: 16,
+  align: 8,
+  fields: {
+    id: { offset: 0, kind: 'scalar', type: 'i64' },
+    name: { offset: 8, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoInspectorPanel = {
+  size: 48,
+  align: 8,
+  fields: {
+    key: { offset: 0, kind: 'text' },
+    reserved_8: { offset: 8, kind: 'scalar', type: 'u64' },
+    reserved_16: { offset: 16, kind: 'scalar', type: 'u64' },
+    reserved_24: { offset: 24, kind: 'scalar', type: 'u8' },
+    reserved_32: { offset: 32, kind: 'scalar', type: 'u64' },
+    can_add: { offset: 40, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoPropertyInspectorSnapshot = {
+  size: 216,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    revision: { offset: 32, kind: 'scalar', type: 'i64' },
+    entry_count: { offset: 40, kind: 'scalar', type: 'u32' },
+    entries: { offset: 48, kind: 'list', count: 'entry_count', item: 'record:TavoPropertyInspectorEntry' },
+    layer_kind: { offset: 56, kind: 'scalar', type: 'u32' },
+    layer_id: { offset: 64, kind: 'scalar', type: 'i64' },
+    effect_count: { offset: 72, kind: 'scalar', type: 'u32' },
+    effects: { offset: 80, kind: 'list', count: 'effect_count', item: 'record:TavoInspectorEffect' },
+    mask_count: { offset: 88, kind: 'scalar', type: 'u32' },
+    masks: { offset: 96, kind: 'list', count: 'mask_count', item: 'record:TavoInspectorMask' },
+    has_matte: { offset: 104, kind: 'scalar', type: 'bool' },
+    matte_layer: { offset: 112, kind: 'scalar', type: 'i64' },
+    matte_mode: { offset: 120, kind: 'scalar', type: 'u32' },
+    matte_hide: { offset: 124, kind: 'scalar', type: 'bool' },
+    matte_choice_count: { offset: 128, kind: 'scalar', type: 'u32' },
+    matte_choices: { offset: 136, kind: 'list', count: 'matte_choice_count', item: 'record:TavoLayerChoice' },
+    has_parent: { offset: 144, kind: 'scalar', type: 'bool' },
+    parent_layer: { offset: 152, kind: 'scalar', type: 'i64' },
+    parent_choice_count: { offset: 160, kind: 'scalar', type: 'u32' },
+    parent_choices: { offset: 168, kind: 'list', count: 'parent_choice_count', item: 'record:TavoLayerChoice' },
+    has_motion: { offset: 176, kind: 'scalar', type: 'bool' },
+    motion_blur_on: { offset: 177, kind: 'scalar', type: 'bool' },
+    motion_sample_limit: { offset: 180, kind: 'scalar', type: 'u32' },
+    motion_samples: { offset: 184, kind: 'scalar', type: 'u32' },
+    motion_section: { offset: 192, kind: 'text' },
+    panel_count: { offset: 200, kind: 'scalar', type: 'u32' },
+    panels: { offset: 208, kind: 'list', count: 'panel_count', item: 'record:TavoInspectorPanel' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTextEditState = {
+  size: 352,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    edit_id: { offset: 40, kind: 'scalar', type: 'i64' },
+    text: { offset: 48, kind: 'text' },
+    selection_base: { offset: 56, kind: 'scalar', type: 'i64' },
+    selection_extent: { offset: 64, kind: 'scalar', type: 'i64' },
+    has_composing: { offset: 72, kind: 'scalar', type: 'bool' },
+    composing_start: { offset: 80, kind: 'scalar', type: 'i64' },
+    composing_end: { offset: 88, kind: 'scalar', type: 'i64' },
+    reserved_96: { offset: 96, kind: 'array', item: 'u8', length: 32 },
+    style_available: { offset: 128, kind: 'scalar', type: 'bool' },
+    font_family: { offset: 136, kind: 'text' },
+    font_family_mixed: { offset: 144, kind: 'scalar', type: 'bool' },
+    font_weight: { offset: 148, kind: 'scalar', type: 'u32' },
+    font_weight_mixed: { offset: 152, kind: 'scalar', type: 'bool' },
+    bold: { offset: 153, kind: 'scalar', type: 'bool' },
+    italic: { offset: 156, kind: 'scalar', type: 'u32' },
+    italic_mixed: { offset: 160, kind: 'scalar', type: 'bool' },
+    color: { offset: 168, kind: 'array', item: 'f64', length: 4 },
+    color_mixed: { offset: 200, kind: 'scalar', type: 'bool' },
+    size: { offset: 208, kind: 'scalar', type: 'f64' },
+    size_mixed: { offset: 216, kind: 'scalar', type: 'bool' },
+    tracking: { offset: 224, kind: 'scalar', type: 'f64' },
+    tracking_mixed: { offset: 232, kind: 'scalar', type: 'bool' },
+    word_spacing: { offset: 240, kind: 'scalar', type: 'f64' },
+    word_spacing_mixed: { offset: 248, kind: 'scalar', type: 'bool' },
+    highlight: { offset: 249, kind: 'scalar', type: 'bool' },
+    highlight_mixed: { offset: 250, kind: 'scalar', type: 'bool' },
+    highlight_color: { offset: 256, kind: 'array', item: 'f64', length: 4 },
+    highlight_across: { offset: 288, kind: 'scalar', type: 'f64' },
+    highlight_down: { offset: 296, kind: 'scalar', type: 'f64' },
+    highlight_corners: { offset: 304, kind: 'scalar', type: 'f64' },
+    direction: { offset: 312, kind: 'scalar', type: 'u32' },
+    direction_mixed: { offset: 316, kind: 'scalar', type: 'bool' },
+    indent: { offset: 320, kind: 'scalar', type: 'f64' },
+    indent_mixed: { offset: 328, kind: 'scalar', type: 'bool' },
+    paragraph_spacing: { offset: 336, kind: 'scalar', type: 'f64' },
+    paragraph_spacing_mixed: { offset: 344, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoRulerMark = {
+  size: 32,
+  align: 8,
+  fields: {
+    offset: { offset: 0, kind: 'scalar', type: 'f64' },
+    reserved_8: { offset: 8, kind: 'array', item: 'u8', length: 8 },
+    level: { offset: 16, kind: 'scalar', type: 'u32' },
+    label: { offset: 24, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoRuler = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 16 },
+    has_dot: { offset: 48, kind: 'scalar', type: 'bool' },
+    dot: { offset: 56, kind: 'scalar', type: 'f64' },
+    mark_count: { offset: 64, kind: 'scalar', type: 'u32' },
+    marks: { offset: 72, kind: 'list', count: 'mark_count', item: 'record:TavoRulerMark' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryProject = {
+  size: 104,
+  align: 8,
+  fields: {
+    id: { offset: 0, kind: 'scalar', type: 'u64' },
+    name: { offset: 8, kind: 'text' },
+    openable: { offset: 16, kind: 'scalar', type: 'bool' },
+    width: { offset: 20, kind: 'scalar', type: 'u32' },
+    height: { offset: 24, kind: 'scalar', type: 'u32' },
+    fps_num: { offset: 32, kind: 'scalar', type: 'i64' },
+    fps_den: { offset: 40, kind: 'scalar', type: 'u32' },
+    duration_num: { offset: 48, kind: 'scalar', type: 'i64' },
+    duration_den: { offset: 56, kind: 'scalar', type: 'u32' },
+    info_text: { offset: 64, kind: 'text' },
+    size_bytes: { offset: 72, kind: 'scalar', type: 'i64' },
+    extra_number: { offset: 80, kind: 'scalar', type: 'i64' },
+    extra_count: { offset: 88, kind: 'scalar', type: 'u32' },
+    missing_media: { offset: 92, kind: 'scalar', type: 'u32' },
+    extra_flag: { offset: 96, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryList = {
+  size: 56,
+  align: 8,
+  fields: {
+    ok: { offset: 0, kind: 'scalar', type: 'bool' },
+    revision: { offset: 8, kind: 'scalar', type: 'i64' },
+    project_count: { offset: 16, kind: 'scalar', type: 'u32' },
+    projects: { offset: 24, kind: 'list', count: 'project_count', item: 'record:TavoLibraryProject' },
+    suggested_name: { offset: 32, kind: 'text' },
+    free_bytes: { offset: 40, kind: 'scalar', type: 'i64' },
+    has_free_bytes: { offset: 48, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoRecentProjectEntry = {
+  size: 32,
+  align: 8,
+  fields: {
+    path: { offset: 0, kind: 'text' },
+    name: { offset: 8, kind: 'text' },
+    extra_text: { offset: 16, kind: 'text' },
+    bookmark: { offset: 24, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoRecentProjectsSnapshot = {
+  size: 16,
+  align: 8,
+  fields: {
+    ok: { offset: 0, kind: 'scalar', type: 'bool' },
+    entry_count: { offset: 4, kind: 'scalar', type: 'u32' },
+    entries: { offset: 8, kind: 'list', count: 'entry_count', item: 'record:TavoRecentProjectEntry' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAspectCategoryEntry = {
+  size: 40,
+  align: 8,
+  fields: {
+    id: { offset: 0, kind: 'scalar', type: 'u32' },
+    label: { offset: 8, kind: 'text' },
+    ratio_width: { offset: 16, kind: 'scalar', type: 'u32' },
+    ratio_height: { offset: 20, kind: 'scalar', type: 'u32' },
+    hidden: { offset: 24, kind: 'scalar', type: 'bool' },
+    shape_key: { offset: 32, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoQualityTierEntry = {
+  size: 32,
+  align: 8,
+  fields: {
+    id: { offset: 0, kind: 'scalar', type: 'u32' },
+    label: { offset: 8, kind: 'text' },
+    extra_value: { offset: 16, kind: 'scalar', type: 'u32' },
+    size_key: { offset: 24, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoPresetDimensionEntry = {
+  size: 16,
+  align: 4,
+  fields: {
+    aspect_id: { offset: 0, kind: 'scalar', type: 'u32' },
+    tier_id: { offset: 4, kind: 'scalar', type: 'u32' },
+    width: { offset: 8, kind: 'scalar', type: 'u32' },
+    height: { offset: 12, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoFrameRateEntry = {
+  size: 24,
+  align: 8,
+  fields: {
+    fps_num: { offset: 0, kind: 'scalar', type: 'i64' },
+    fps_den: { offset: 8, kind: 'scalar', type: 'u32' },
+    label: { offset: 16, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProjectPresetsSnapshot = {
+  size: 96,
+  align: 8,
+  fields: {
+    ok: { offset: 0, kind: 'scalar', type: 'bool' },
+    default_aspect: { offset: 4, kind: 'scalar', type: 'u32' },
+    default_tier: { offset: 8, kind: 'scalar', type: 'u32' },
+    aspect_count: { offset: 12, kind: 'scalar', type: 'u32' },
+    aspects: { offset: 16, kind: 'list', count: 'aspect_count', item: 'record:TavoAspectCategoryEntry' },
+    tier_count: { offset: 24, kind: 'scalar', type: 'u32' },
+    tiers: { offset: 32, kind: 'list', count: 'tier_count', item: 'record:TavoQualityTierEntry' },
+    dimension_count: { offset: 40, kind: 'scalar', type: 'u32' },
+    dimensions: { offset: 48, kind: 'list', count: 'dimension_count', item: 'record:TavoPresetDimensionEntry' },
+    default_fps_num: { offset: 56, kind: 'scalar', type: 'i64' },
+    default_fps_den: { offset: 64, kind: 'scalar', type: 'u32' },
+    default_duration_num: { offset: 72, kind: 'scalar', type: 'i64' },
+    default_duration_den: { offset: 80, kind: 'scalar', type: 'u32' },
+    fps_count: { offset: 84, kind: 'scalar', type: 'u32' },
+    fps_options: { offset: 88, kind: 'list', count: 'fps_count', item: 'record:TavoFrameRateEntry' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProbeSummary = {
+  size: 200,
+  align: 8,
+  fields: {
+    container: { offset: 0, kind: 'text' },
+    extra_text: { offset: 8, kind: 'text' },
+    has_duration: { offset: 16, kind: 'scalar', type: 'bool' },
+    duration: { offset: 24, kind: 'scalar', type: 'f64' },
+    has_size: { offset: 32, kind: 'scalar', type: 'bool' },
+    size_bytes: { offset: 40, kind: 'scalar', type: 'i64' },
+    reserved_48: { offset: 48, kind: 'array', item: 'u8', length: 4 },
+    has_video: { offset: 52, kind: 'scalar', type: 'bool' },
+    video_codec: { offset: 56, kind: 'text' },
+    has_profile: { offset: 64, kind: 'scalar', type: 'bool' },
+    profile: { offset: 72, kind: 'text' },
+    width: { offset: 80, kind: 'scalar', type: 'u32' },
+    height: { offset: 84, kind: 'scalar', type: 'u32' },
+    bit_depth: { offset: 88, kind: 'scalar', type: 'u8' },
+    pixel_format: { offset: 96, kind: 'text' },
+    has_frame_rate: { offset: 104, kind: 'scalar', type: 'bool' },
+    fps_num: { offset: 112, kind: 'scalar', type: 'i64' },
+    fps_den: { offset: 120, kind: 'scalar', type: 'u32' },
+    rotation: { offset: 128, kind: 'scalar', type: 'f64' },
+    color_primaries: { offset: 136, kind: 'text' },
+    color_transfer: { offset: 144, kind: 'text' },
+    color_matrix: { offset: 152, kind: 'text' },
+    color_range: { offset: 160, kind: 'text' },
+    color_complete: { offset: 168, kind: 'scalar', type: 'bool' },
+    has_audio: { offset: 169, kind: 'scalar', type: 'bool' },
+    audio_codec: { offset: 176, kind: 'text' },
+    sample_rate: { offset: 184, kind: 'scalar', type: 'u32' },
+    channels: { offset: 188, kind: 'scalar', type: 'u32' },
+    channel_layout: { offset: 192, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaSourceEntry = {
+  size: 272,
+  align: 8,
+  fields: {
+    id: { offset: 0, kind: 'scalar', type: 'u64' },
+    name: { offset: 8, kind: 'text' },
+    probe: { offset: 16, kind: 'record', record: 'TavoProbeSummary' },
+    kind: { offset: 216, kind: 'scalar', type: 'u32' },
+    extra_value: { offset: 220, kind: 'scalar', type: 'u32' },
+    summary: { offset: 224, kind: 'text' },
+    extra_count: { offset: 232, kind: 'scalar', type: 'u32' },
+    detail_text: { offset: 240, kind: 'text' },
+    file_name: { offset: 248, kind: 'text' },
+    tags: { offset: 256, kind: 'text' },
+    about: { offset: 264, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaLibrarySnapshot = {
+  size: 32,
+  align: 8,
+  fields: {
+    ok: { offset: 0, kind: 'scalar', type: 'bool' },
+    revision: { offset: 8, kind: 'scalar', type: 'i64' },
+    source_count: { offset: 16, kind: 'scalar', type: 'u32' },
+    sources: { offset: 24, kind: 'list', count: 'source_count', item: 'record:TavoMediaSourceEntry' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProbeResult = {
+  size: 232,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    summary: { offset: 32, kind: 'record', record: 'TavoProbeSummary' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoEffectParam = {
+  size: 64,
+  align: 1,
+  fields: {
+    reserved_0: { offset: 0, kind: 'array', item: 'u8', length: 64 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoEffectKind = {
+  size: 88,
+  align: 8,
+  fields: {
+    extra_value: { offset: 0, kind: 'scalar', type: 'u32' },
+    key: { offset: 8, kind: 'text' },
+    label: { offset: 16, kind: 'text' },
+    category: { offset: 24, kind: 'text' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    reserved_40: { offset: 40, kind: 'scalar', type: 'u8' },
+    available: { offset: 41, kind: 'scalar', type: 'bool' },
+    reason: { offset: 48, kind: 'text' },
+    extra_text_1: { offset: 56, kind: 'text' },
+    extra_text_2: { offset: 64, kind: 'text' },
+    param_count: { offset: 72, kind: 'scalar', type: 'u32' },
+    params: { offset: 80, kind: 'list', count: 'param_count', item: 'record:TavoEffectParam' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoEffectCatalog = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_number: { offset: 32, kind: 'scalar', type: 'f64' },
+    kind_count: { offset: 40, kind: 'scalar', type: 'u32' },
+    kinds: { offset: 48, kind: 'list', count: 'kind_count', item: 'record:TavoEffectKind' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoVectorItemEntry = {
+  size: 112,
+  align: 8,
+  fields: {
+    name: { offset: 0, kind: 'text' },
+    extra_value: { offset: 8, kind: 'scalar', type: 'u32' },
+    node_count: { offset: 12, kind: 'scalar', type: 'u32' },
+    has_fill: { offset: 16, kind: 'scalar', type: 'bool' },
+    fill_text: { offset: 24, kind: 'text' },
+    fill_r: { offset: 32, kind: 'scalar', type: 'f64' },
+    fill_g: { offset: 40, kind: 'scalar', type: 'f64' },
+    fill_b: { offset: 48, kind: 'scalar', type: 'f64' },
+    fill_a: { offset: 56, kind: 'scalar', type: 'f64' },
+    has_stroke: { offset: 64, kind: 'scalar', type: 'bool' },
+    stroke_r: { offset: 72, kind: 'scalar', type: 'f64' },
+    stroke_g: { offset: 80, kind: 'scalar', type: 'f64' },
+    stroke_b: { offset: 88, kind: 'scalar', type: 'f64' },
+    stroke_a: { offset: 96, kind: 'scalar', type: 'f64' },
+    stroke_width: { offset: 104, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoVectorItems = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    revision: { offset: 32, kind: 'scalar', type: 'i64' },
+    layer_id: { offset: 40, kind: 'scalar', type: 'i64' },
+    item_count: { offset: 48, kind: 'scalar', type: 'u32' },
+    items: { offset: 56, kind: 'list', count: 'item_count', item: 'record:TavoVectorItemEntry' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStripTick = {
+  size: 32,
+  align: 8,
+  fields: {
+    x: { offset: 0, kind: 'scalar', type: 'f64' },
+    major: { offset: 8, kind: 'scalar', type: 'bool' },
+    height: { offset: 16, kind: 'scalar', type: 'f64' },
+    label: { offset: 24, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStripKey = {
+  size: 16,
+  align: 8,
+  fields: {
+    x: { offset: 0, kind: 'scalar', type: 'f64' },
+    chosen: { offset: 8, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStrip = {
+  size: 232,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    field_40: { offset: 40, kind: 'scalar', type: 'f64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'f64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'f64' },
+    field_64: { offset: 64, kind: 'text' },
+    field_72: { offset: 72, kind: 'scalar', type: 'u32' },
+    field_80: { offset: 80, kind: 'text' },
+    field_88: { offset: 88, kind: 'text' },
+    position_text: { offset: 96, kind: 'text' },
+    width: { offset: 104, kind: 'scalar', type: 'f64' },
+    ruler_height: { offset: 112, kind: 'scalar', type: 'f64' },
+    bar_top: { offset: 120, kind: 'scalar', type: 'f64' },
+    bar_height: { offset: 128, kind: 'scalar', type: 'f64' },
+    keys_top: { offset: 136, kind: 'scalar', type: 'f64' },
+    keys_height: { offset: 144, kind: 'scalar', type: 'f64' },
+    height: { offset: 152, kind: 'scalar', type: 'f64' },
+    extra_number: { offset: 160, kind: 'scalar', type: 'f64' },
+    bar_start: { offset: 168, kind: 'scalar', type: 'f64' },
+    bar_end: { offset: 176, kind: 'scalar', type: 'f64' },
+    start_capped: { offset: 184, kind: 'scalar', type: 'bool' },
+    end_capped: { offset: 185, kind: 'scalar', type: 'bool' },
+    field_186: { offset: 186, kind: 'scalar', type: 'bool' },
+    field_187: { offset: 187, kind: 'scalar', type: 'bool' },
+    field_188: { offset: 188, kind: 'scalar', type: 'bool' },
+    can_step_back: { offset: 189, kind: 'scalar', type: 'bool' },
+    can_step_forward: { offset: 190, kind: 'scalar', type: 'bool' },
+    outside: { offset: 191, kind: 'scalar', type: 'bool' },
+    outside_text: { offset: 192, kind: 'text' },
+    tick_count: { offset: 200, kind: 'scalar', type: 'u32' },
+    ticks: { offset: 208, kind: 'list', count: 'tick_count', item: 'record:TavoStripTick' },
+    key_count: { offset: 216, kind: 'scalar', type: 'u32' },
+    keys: { offset: 224, kind: 'list', count: 'key_count', item: 'record:TavoStripKey' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCacheEntry = {
+  size: 40,
+  align: 8,
+  fields: {
+    name: { offset: 0, kind: 'text' },
+    extra_number_1: { offset: 8, kind: 'scalar', type: 'i64' },
+    extra_number_2: { offset: 16, kind: 'scalar', type: 'i64' },
+    in_use: { offset: 24, kind: 'scalar', type: 'bool' },
+    extra_number_3: { offset: 32, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCacheStatus = {
+  size: 120,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    description: { offset: 32, kind: 'text' },
+    extra_number_1: { offset: 40, kind: 'scalar', type: 'i64' },
+    extra_number_2: { offset: 48, kind: 'scalar', type: 'i64' },
+    reserved_56: { offset: 56, kind: 'array', item: 'u8', length: 8 },
+    extra_flag: { offset: 64, kind: 'scalar', type: 'bool' },
+    reserved_72: { offset: 72, kind: 'scalar', type: 'u64' },
+    reserved_80: { offset: 80, kind: 'scalar', type: 'u64' },
+    reserved_88: { offset: 88, kind: 'scalar', type: 'u64' },
+    entry_count: { offset: 96, kind: 'scalar', type: 'u32' },
+    entries: { offset: 104, kind: 'list', count: 'entry_count', item: 'record:TavoCacheEntry' },
+    folder: { offset: 112, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCacheCleanup = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_number: { offset: 32, kind: 'scalar', type: 'i64' },
+    removed: { offset: 40, kind: 'scalar', type: 'i64' },
+    kept_in_use: { offset: 48, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerAddFillStop = {
+  size: 48,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    field_44: { offset: 44, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerClearMatte = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+    field_52: { offset: 52, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerDelete = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    list_48_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    list_48: { offset: 56, kind: 'list', count: 'list_48_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerDuplicate = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+    list_56_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    list_56: { offset: 64, kind: 'list', count: 'list_56_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerInsertAdjustment = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+    field_64: { offset: 64, kind: 'scalar', type: 'i64' },
+    field_72: { offset: 72, kind: 'scalar', type: 'u32' },
+    field_76: { offset: 76, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerMotion = {
+  size: 568,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    text: { offset: 48, kind: 'text' },
+    preset_ids_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    preset_ids: { offset: 64, kind: 'list', count: 'preset_ids_count', item: 'u32' },
+    preset_labels_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    preset_labels: { offset: 80, kind: 'list', count: 'preset_labels_count', item: 'text' },
+    timing_ids_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    timing_ids: { offset: 96, kind: 'list', count: 'timing_ids_count', item: 'u32' },
+    timing_labels_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    timing_labels: { offset: 112, kind: 'list', count: 'timing_labels_count', item: 'text' },
+    edge_ids_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    edge_ids: { offset: 128, kind: 'list', count: 'edge_ids_count', item: 'u32' },
+    edge_names_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    edge_names: { offset: 144, kind: 'list', count: 'edge_names_count', item: 'text' },
+    edge_available_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    edge_available: { offset: 160, kind: 'list', count: 'edge_available_count', item: 'u32' },
+    edge_presets_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    edge_presets: { offset: 176, kind: 'list', count: 'edge_presets_count', item: 'u32' },
+    list_184_count: { offset: 184, kind: 'scalar', type: 'i64' },
+    list_184: { offset: 192, kind: 'list', count: 'list_184_count', item: 'text' },
+    edge_timings_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    edge_timings: { offset: 208, kind: 'list', count: 'edge_timings_count', item: 'u32' },
+    list_216_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    list_216: { offset: 224, kind: 'list', count: 'list_216_count', item: 'f64' },
+    edge_fitted_seconds_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    edge_fitted_seconds: { offset: 240, kind: 'list', count: 'edge_fitted_seconds_count', item: 'f64' },
+    edge_units_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    edge_units: { offset: 256, kind: 'list', count: 'edge_units_count', item: 'u32' },
+    edge_durations_count: { offset: 264, kind: 'scalar', type: 'i64' },
+    edge_durations: { offset: 272, kind: 'list', count: 'edge_durations_count', item: 'f64' },
+    unit_labels_count: { offset: 280, kind: 'scalar', type: 'i64' },
+    unit_labels: { offset: 288, kind: 'list', count: 'unit_labels_count', item: 'text' },
+    unit_suffixes_count: { offset: 296, kind: 'scalar', type: 'i64' },
+    unit_suffixes: { offset: 304, kind: 'list', count: 'unit_suffixes_count', item: 'text' },
+    field_312: { offset: 312, kind: 'text' },
+    edge_angles_count: { offset: 320, kind: 'scalar', type: 'i64' },
+    edge_angles: { offset: 328, kind: 'list', count: 'edge_angles_count', item: 'f64' },
+    edge_distances_count: { offset: 336, kind: 'scalar', type: 'i64' },
+    edge_distances: { offset: 344, kind: 'list', count: 'edge_distances_count', item: 'f64' },
+    edge_scales_from_count: { offset: 352, kind: 'scalar', type: 'i64' },
+    edge_scales_from: { offset: 360, kind: 'list', count: 'edge_scales_from_count', item: 'f64' },
+    edge_turns_from_count: { offset: 368, kind: 'scalar', type: 'i64' },
+    edge_turns_from: { offset: 376, kind: 'list', count: 'edge_turns_from_count', item: 'f64' },
+    fitted: { offset: 384, kind: 'scalar', type: 'u32' },
+    loop_preset_ids_count: { offset: 392, kind: 'scalar', type: 'i64' },
+    loop_preset_ids: { offset: 400, kind: 'list', count: 'loop_preset_ids_count', item: 'u32' },
+    loop_preset_labels_count: { offset: 408, kind: 'scalar', type: 'i64' },
+    loop_preset_labels: { offset: 416, kind: 'list', count: 'loop_preset_labels_count', item: 'text' },
+    loop_timing_ids_count: { offset: 424, kind: 'scalar', type: 'i64' },
+    loop_timing_ids: { offset: 432, kind: 'list', count: 'loop_timing_ids_count', item: 'u32' },
+    loop_timing_labels_count: { offset: 440, kind: 'scalar', type: 'i64' },
+    loop_timing_labels: { offset: 448, kind: 'list', count: 'loop_timing_labels_count', item: 'text' },
+    list_456_count: { offset: 456, kind: 'scalar', type: 'i64' },
+    list_456: { offset: 464, kind: 'list', count: 'list_456_count', item: 'text' },
+    strength_labels_count: { offset: 472, kind: 'scalar', type: 'i64' },
+    strength_labels: { offset: 480, kind: 'list', count: 'strength_labels_count', item: 'text' },
+    hold_labels_count: { offset: 488, kind: 'scalar', type: 'i64' },
+    hold_labels: { offset: 496, kind: 'list', count: 'hold_labels_count', item: 'text' },
+    edge_loops_count: { offset: 504, kind: 'scalar', type: 'i64' },
+    edge_loops: { offset: 512, kind: 'list', count: 'edge_loops_count', item: 'u32' },
+    list_520_count: { offset: 520, kind: 'scalar', type: 'i64' },
+    list_520: { offset: 528, kind: 'list', count: 'list_520_count', item: 'u32' },
+    edge_strengths_count: { offset: 536, kind: 'scalar', type: 'i64' },
+    edge_strengths: { offset: 544, kind: 'list', count: 'edge_strengths_count', item: 'u32' },
+    edge_holds_count: { offset: 552, kind: 'scalar', type: 'i64' },
+    edge_holds: { offset: 560, kind: 'list', count: 'edge_holds_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerMotionSet = {
+  size: 136,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    field_44: { offset: 44, kind: 'scalar', type: 'u32' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+    field_52: { offset: 52, kind: 'scalar', type: 'u32' },
+    field_56: { offset: 56, kind: 'scalar', type: 'i64' },
+    field_64: { offset: 64, kind: 'scalar', type: 'u32' },
+    field_68: { offset: 68, kind: 'scalar', type: 'u32' },
+    field_72: { offset: 72, kind: 'scalar', type: 'f64' },
+    field_80: { offset: 80, kind: 'text' },
+    field_88: { offset: 88, kind: 'scalar', type: 'f64' },
+    field_96: { offset: 96, kind: 'scalar', type: 'f64' },
+    field_104: { offset: 104, kind: 'scalar', type: 'f64' },
+    field_112: { offset: 112, kind: 'scalar', type: 'f64' },
+    field_120: { offset: 120, kind: 'scalar', type: 'u32' },
+    field_124: { offset: 124, kind: 'scalar', type: 'u32' },
+    field_128: { offset: 128, kind: 'scalar', type: 'u32' },
+    field_132: { offset: 132, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerPrecompose = {
+  size: 120,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+    list_56_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    list_56: { offset: 64, kind: 'list', count: 'list_56_count', item: 'u32' },
+    field_72: { offset: 72, kind: 'scalar', type: 'i64' },
+    field_80: { offset: 80, kind: 'scalar', type: 'u32' },
+    field_88: { offset: 88, kind: 'scalar', type: 'i64' },
+    field_96: { offset: 96, kind: 'scalar', type: 'u32' },
+    list_104_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    list_104: { offset: 112, kind: 'list', count: 'list_104_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerSetAnchorPreset = {
+  size: 48,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerSetParent = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'bool' },
+    field_52: { offset: 52, kind: 'scalar', type: 'u32' },
+    field_56: { offset: 56, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerSplit = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+    field_60: { offset: 60, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLayerTrimIn = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u8' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+    list_64_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    list_64: { offset: 72, kind: 'list', count: 'list_64_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAnimApplyEasePreset = {
+  size: 104,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'u32' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+    field_56: { offset: 56, kind: 'scalar', type: 'f64' },
+    field_64: { offset: 64, kind: 'scalar', type: 'f64' },
+    field_72: { offset: 72, kind: 'scalar', type: 'u32' },
+    field_80: { offset: 80, kind: 'scalar', type: 'f64' },
+    field_88: { offset: 88, kind: 'scalar', type: 'f64' },
+    field_96: { offset: 96, kind: 'scalar', type: 'u32' },
+    field_100: { offset: 100, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAnimDeleteKeyframe = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    field_44: { offset: 44, kind: 'scalar', type: 'u32' },
+    field_48: { offset: 48, kind: 'scalar', type: 'bool' },
+    field_56: { offset: 56, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAnimSetSegmentEase = {
+  size: 88,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'u32' },
+    field_36: { offset: 36, kind: 'scalar', type: 'u32' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    field_48: { offset: 48, kind: 'scalar', type: 'f64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'f64' },
+    field_64: { offset: 64, kind: 'scalar', type: 'f64' },
+    field_72: { offset: 72, kind: 'scalar', type: 'f64' },
+    field_80: { offset: 80, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAnimToggleKeyframing = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'bool' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMarkerAdd = {
+  size: 96,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    name: { offset: 48, kind: 'text' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+    field_64: { offset: 64, kind: 'scalar', type: 'i64' },
+    field_72: { offset: 72, kind: 'scalar', type: 'u32' },
+    field_80: { offset: 80, kind: 'scalar', type: 'i64' },
+    field_88: { offset: 88, kind: 'scalar', type: 'u32' },
+    field_92: { offset: 92, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMarkerList = {
+  size: 168,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    ids_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    ids: { offset: 48, kind: 'list', count: 'ids_count', item: 'u32' },
+    names_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    names: { offset: 64, kind: 'list', count: 'names_count', item: 'text' },
+    colors_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    colors: { offset: 80, kind: 'list', count: 'colors_count', item: 'u32' },
+    color_names_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    color_names: { offset: 96, kind: 'list', count: 'color_names_count', item: 'text' },
+    list_104_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    list_104: { offset: 112, kind: 'list', count: 'list_104_count', item: 'u32' },
+    list_120_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    list_120: { offset: 128, kind: 'list', count: 'list_120_count', item: 'text' },
+    list_136_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    list_136: { offset: 144, kind: 'list', count: 'list_136_count', item: 'text' },
+    outside_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    outside: { offset: 160, kind: 'list', count: 'outside_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMaskAdd = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    field_44: { offset: 44, kind: 'scalar', type: 'u32' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoEffectAdd = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    field_44: { offset: 44, kind: 'scalar', type: 'u32' },
+    field_48: { offset: 48, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoEffectSetRegion = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    list_48_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    list_48: { offset: 56, kind: 'list', count: 'list_48_count', item: 'u32' },
+    field_64: { offset: 64, kind: 'scalar', type: 'bool' },
+    field_68: { offset: 68, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCameraFrameLayer = {
+  size: 120,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'f64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'f64' },
+    field_64: { offset: 64, kind: 'scalar', type: 'f64' },
+    field_72: { offset: 72, kind: 'text' },
+    field_80: { offset: 80, kind: 'scalar', type: 'i64' },
+    field_88: { offset: 88, kind: 'scalar', type: 'i64' },
+    field_96: { offset: 96, kind: 'scalar', type: 'u32' },
+    field_104: { offset: 104, kind: 'scalar', type: 'i64' },
+    field_112: { offset: 112, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoContextNav = {
+  size: 136,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'u32' },
+    keys_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    keys: { offset: 48, kind: 'list', count: 'keys_count', item: 'text' },
+    labels_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    labels: { offset: 64, kind: 'list', count: 'labels_count', item: 'text' },
+    icons_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    icons: { offset: 80, kind: 'list', count: 'icons_count', item: 'text' },
+    enabled_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    enabled: { offset: 96, kind: 'list', count: 'enabled_count', item: 'u32' },
+    reasons_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    reasons: { offset: 112, kind: 'list', count: 'reasons_count', item: 'text' },
+    tools_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    tools: { offset: 128, kind: 'list', count: 'tools_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTimelineCloseGap = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'u32' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+    field_60: { offset: 60, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTimelineDropCommit = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+    field_64: { offset: 64, kind: 'scalar', type: 'i64' },
+    field_72: { offset: 72, kind: 'scalar', type: 'u32' },
+    field_76: { offset: 76, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTimelineHover = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    cursor: { offset: 32, kind: 'scalar', type: 'u32' },
+    changed: { offset: 36, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTimelineSeekToLayer = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'bool' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTimelineStepFrame = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'i64' },
+    field_40: { offset: 40, kind: 'scalar', type: 'bool' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+    field_56: { offset: 56, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTimelineStripOpen = {
+  size: 48,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    strip_id: { offset: 32, kind: 'scalar', type: 'i64' },
+    strip_generation: { offset: 40, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTimelineTouch = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    changed: { offset: 32, kind: 'scalar', type: 'u32' },
+    feedback: { offset: 36, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCanvasGestureCommit = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'u32' },
+    field_36: { offset: 36, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCanvasHover = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    cursor: { offset: 32, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCanvasStageTouch = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    scale: { offset: 32, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCanvasTouch = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    code: { offset: 32, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoHistoryUndo = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    field_32: { offset: 32, kind: 'scalar', type: 'u32' },
+    field_40: { offset: 40, kind: 'scalar', type: 'i64' },
+    field_48: { offset: 48, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoPropertyDragBegin = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    value: { offset: 32, kind: 'scalar', type: 'f64' },
+    feedback: { offset: 40, kind: 'scalar', type: 'u32' },
+    grade: { offset: 44, kind: 'scalar', type: 'u32' },
+    track: { offset: 48, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoPropertyEditUpdate = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    value: { offset: 32, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoPropertyExpression = {
+  size: 264,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    extra_text_1: { offset: 40, kind: 'text' },
+    state: { offset: 48, kind: 'scalar', type: 'u32' },
+    expression: { offset: 56, kind: 'text' },
+    reserved_64: { offset: 64, kind: 'array', item: 'u8', length: 4 },
+    error: { offset: 72, kind: 'text' },
+    available: { offset: 80, kind: 'scalar', type: 'u32' },
+    extra_text_2: { offset: 88, kind: 'text' },
+    extra_text_3: { offset: 96, kind: 'text' },
+    extra_text_4: { offset: 104, kind: 'text' },
+    reserved_112: { offset: 112, kind: 'array', item: 'u8', length: 16 },
+    extra_numbers_1_count: { offset: 128, kind: 'scalar', type: 'i64' },
+    extra_numbers_1: { offset: 136, kind: 'list', count: 'extra_numbers_1_count', item: 'f64' },
+    extra_numbers_2_count: { offset: 144, kind: 'scalar', type: 'i64' },
+    extra_numbers_2: { offset: 152, kind: 'list', count: 'extra_numbers_2_count', item: 'f64' },
+    reserved_160: { offset: 160, kind: 'array', item: 'u8', length: 16 },
+    reads_count: { offset: 176, kind: 'scalar', type: 'i64' },
+    reads: { offset: 184, kind: 'list', count: 'reads_count', item: 'text' },
+    read_by_count: { offset: 192, kind: 'scalar', type: 'i64' },
+    read_by: { offset: 200, kind: 'list', count: 'read_by_count', item: 'text' },
+    extra_texts_count: { offset: 208, kind: 'scalar', type: 'i64' },
+    extra_texts: { offset: 216, kind: 'list', count: 'extra_texts_count', item: 'text' },
+    extra_numbers_3_count: { offset: 224, kind: 'scalar', type: 'i64' },
+    extra_numbers_3: { offset: 232, kind: 'list', count: 'extra_numbers_3_count', item: 'f64' },
+    extra_text_5: { offset: 240, kind: 'text' },
+    extra_numbers_4_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    extra_numbers_4: { offset: 256, kind: 'list', count: 'extra_numbers_4_count', item: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoPropertySetShown = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 24 },
+    extra_numbers_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    extra_numbers: { offset: 64, kind: 'list', count: 'extra_numbers_count', item: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoInspectorAdd = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    tool: { offset: 40, kind: 'text' },
+    reserved_48: { offset: 48, kind: 'array', item: 'u8', length: 16 },
+    extra_text: { offset: 64, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoInspectorCatalog = {
+  size: 192,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    revision: { offset: 40, kind: 'scalar', type: 'u64' },
+    item_keys_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    item_keys: { offset: 56, kind: 'list', count: 'item_keys_count', item: 'text' },
+    item_labels_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    item_labels: { offset: 72, kind: 'list', count: 'item_labels_count', item: 'text' },
+    item_glyphs_count: { offset: 80, kind: 'scalar', type: 'i64' },
+    item_glyphs: { offset: 88, kind: 'list', count: 'item_glyphs_count', item: 'text' },
+    item_sections_count: { offset: 96, kind: 'scalar', type: 'i64' },
+    item_sections: { offset: 104, kind: 'list', count: 'item_sections_count', item: 'u32' },
+    item_groups_count: { offset: 112, kind: 'scalar', type: 'i64' },
+    item_groups: { offset: 120, kind: 'list', count: 'item_groups_count', item: 'text' },
+    item_pictures_count: { offset: 128, kind: 'scalar', type: 'i64' },
+    item_pictures: { offset: 136, kind: 'list', count: 'item_pictures_count', item: 'text' },
+    section_ids_count: { offset: 144, kind: 'scalar', type: 'i64' },
+    section_ids: { offset: 152, kind: 'list', count: 'section_ids_count', item: 'u32' },
+    section_labels_count: { offset: 160, kind: 'scalar', type: 'i64' },
+    section_labels: { offset: 168, kind: 'list', count: 'section_labels_count', item: 'text' },
+    section_notes_count: { offset: 176, kind: 'scalar', type: 'i64' },
+    section_notes: { offset: 184, kind: 'list', count: 'section_notes_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoInspectorRead = {
+  size: 392,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    layer_id: { offset: 32, kind: 'scalar', type: 'i64' },
+    revision: { offset: 40, kind: 'scalar', type: 'i64' },
+    section_ids_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    section_ids: { offset: 56, kind: 'list', count: 'section_ids_count', item: 'u32' },
+    section_extra_texts_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    section_extra_texts: { offset: 72, kind: 'list', count: 'section_extra_texts_count', item: 'text' },
+    section_titles_count: { offset: 80, kind: 'scalar', type: 'i64' },
+    section_titles: { offset: 88, kind: 'list', count: 'section_titles_count', item: 'text' },
+    tab_ids_count: { offset: 96, kind: 'scalar', type: 'i64' },
+    tab_ids: { offset: 104, kind: 'list', count: 'tab_ids_count', item: 'u32' },
+    tab_labels_count: { offset: 112, kind: 'scalar', type: 'i64' },
+    tab_labels: { offset: 120, kind: 'list', count: 'tab_labels_count', item: 'text' },
+    tab_empty_texts_count: { offset: 128, kind: 'scalar', type: 'i64' },
+    tab_empty_texts: { offset: 136, kind: 'list', count: 'tab_empty_texts_count', item: 'text' },
+    default_tab: { offset: 144, kind: 'scalar', type: 'u32' },
+    item_keys_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    item_keys: { offset: 160, kind: 'list', count: 'item_keys_count', item: 'text' },
+    item_titles_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    item_titles: { offset: 176, kind: 'list', count: 'item_titles_count', item: 'text' },
+    item_icons_count: { offset: 184, kind: 'scalar', type: 'i64' },
+    item_icons: { offset: 192, kind: 'list', count: 'item_icons_count', item: 'text' },
+    item_sections_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    item_sections: { offset: 208, kind: 'list', count: 'item_sections_count', item: 'u32' },
+    item_kinds_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    item_kinds: { offset: 224, kind: 'list', count: 'item_kinds_count', item: 'u32' },
+    item_slots_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    item_slots: { offset: 240, kind: 'list', count: 'item_slots_count', item: 'u32' },
+    item_fixed_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    item_fixed: { offset: 256, kind: 'list', count: 'item_fixed_count', item: 'u32' },
+    item_tabs_count: { offset: 264, kind: 'scalar', type: 'i64' },
+    item_tabs: { offset: 272, kind: 'list', count: 'item_tabs_count', item: 'u32' },
+    item_available_count: { offset: 280, kind: 'scalar', type: 'i64' },
+    item_available: { offset: 288, kind: 'list', count: 'item_available_count', item: 'u32' },
+    item_reasons_count: { offset: 296, kind: 'scalar', type: 'i64' },
+    item_reasons: { offset: 304, kind: 'list', count: 'item_reasons_count', item: 'text' },
+    item_notes_count: { offset: 312, kind: 'scalar', type: 'i64' },
+    item_notes: { offset: 320, kind: 'list', count: 'item_notes_count', item: 'text' },
+    extra_ints_1_count: { offset: 328, kind: 'scalar', type: 'i64' },
+    extra_ints_1: { offset: 336, kind: 'list', count: 'extra_ints_1_count', item: 'u32' },
+    extra_ints_2_count: { offset: 344, kind: 'scalar', type: 'i64' },
+    extra_ints_2: { offset: 352, kind: 'list', count: 'extra_ints_2_count', item: 'u32' },
+    item_entry_counts_count: { offset: 360, kind: 'scalar', type: 'i64' },
+    item_entry_counts: { offset: 368, kind: 'list', count: 'item_entry_counts_count', item: 'u32' },
+    entry_paths_count: { offset: 376, kind: 'scalar', type: 'i64' },
+    entry_paths: { offset: 384, kind: 'list', count: 'entry_paths_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMotionChannels = {
+  size: 248,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 24 },
+    states_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    states: { offset: 64, kind: 'list', count: 'states_count', item: 'u32' },
+    delays_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    delays: { offset: 80, kind: 'list', count: 'delays_count', item: 'f64' },
+    ends_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    ends: { offset: 96, kind: 'list', count: 'ends_count', item: 'f64' },
+    reaches_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    reaches: { offset: 112, kind: 'list', count: 'reaches_count', item: 'f64' },
+    travel_curves_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    travel_curves: { offset: 128, kind: 'list', count: 'travel_curves_count', item: 'u32' },
+    extra_numbers_1_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    extra_numbers_1: { offset: 144, kind: 'list', count: 'extra_numbers_1_count', item: 'f64' },
+    settle_curves_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    settle_curves: { offset: 160, kind: 'list', count: 'settle_curves_count', item: 'u32' },
+    extra_numbers_2_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    extra_numbers_2: { offset: 176, kind: 'list', count: 'extra_numbers_2_count', item: 'f64' },
+    listed_count: { offset: 184, kind: 'scalar', type: 'i64' },
+    listed: { offset: 192, kind: 'list', count: 'listed_count', item: 'u32' },
+    names_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    names: { offset: 208, kind: 'list', count: 'names_count', item: 'text' },
+    curve_ids_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    curve_ids: { offset: 224, kind: 'list', count: 'curve_ids_count', item: 'u32' },
+    curve_names_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    curve_names: { offset: 240, kind: 'list', count: 'curve_names_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTransitionAdd = {
+  size: 280,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 48 },
+    extra_text: { offset: 80, kind: 'text' },
+    reserved_88: { offset: 88, kind: 'array', item: 'u8', length: 192 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTransitionCatalog = {
+  size: 728,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    catalog_text: { offset: 32, kind: 'text' },
+    extra_texts_1_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    extra_texts_1: { offset: 48, kind: 'list', count: 'extra_texts_1_count', item: 'text' },
+    extra_texts_2_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    extra_texts_2: { offset: 64, kind: 'list', count: 'extra_texts_2_count', item: 'text' },
+    extra_texts_3_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    extra_texts_3: { offset: 80, kind: 'list', count: 'extra_texts_3_count', item: 'text' },
+    kind_ids_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    kind_ids: { offset: 96, kind: 'list', count: 'kind_ids_count', item: 'u32' },
+    kind_keys_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    kind_keys: { offset: 112, kind: 'list', count: 'kind_keys_count', item: 'text' },
+    kind_names_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    kind_names: { offset: 128, kind: 'list', count: 'kind_names_count', item: 'text' },
+    kind_categories_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    kind_categories: { offset: 144, kind: 'list', count: 'kind_categories_count', item: 'text' },
+    kind_category_labels_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    kind_category_labels: { offset: 160, kind: 'list', count: 'kind_category_labels_count', item: 'text' },
+    kind_available_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    kind_available: { offset: 176, kind: 'list', count: 'kind_available_count', item: 'u32' },
+    kind_reasons_count: { offset: 184, kind: 'scalar', type: 'i64' },
+    kind_reasons: { offset: 192, kind: 'list', count: 'kind_reasons_count', item: 'text' },
+    kind_addon_ids_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    kind_addon_ids: { offset: 208, kind: 'list', count: 'kind_addon_ids_count', item: 'text' },
+    kind_param_counts_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    kind_param_counts: { offset: 224, kind: 'list', count: 'kind_param_counts_count', item: 'u32' },
+    param_keys_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    param_keys: { offset: 240, kind: 'list', count: 'param_keys_count', item: 'text' },
+    param_labels_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    param_labels: { offset: 256, kind: 'list', count: 'param_labels_count', item: 'text' },
+    param_extra_texts_count: { offset: 264, kind: 'scalar', type: 'i64' },
+    param_extra_texts: { offset: 272, kind: 'list', count: 'param_extra_texts_count', item: 'text' },
+    param_units_count: { offset: 280, kind: 'scalar', type: 'i64' },
+    param_units: { offset: 288, kind: 'list', count: 'param_units_count', item: 'text' },
+    param_defaults_count: { offset: 296, kind: 'scalar', type: 'i64' },
+    param_defaults: { offset: 304, kind: 'list', count: 'param_defaults_count', item: 'f64' },
+    param_mins_count: { offset: 312, kind: 'scalar', type: 'i64' },
+    param_mins: { offset: 320, kind: 'list', count: 'param_mins_count', item: 'f64' },
+    param_maxes_count: { offset: 328, kind: 'scalar', type: 'i64' },
+    param_maxes: { offset: 336, kind: 'list', count: 'param_maxes_count', item: 'f64' },
+    param_steps_count: { offset: 344, kind: 'scalar', type: 'i64' },
+    param_steps: { offset: 352, kind: 'list', count: 'param_steps_count', item: 'f64' },
+    param_choice_counts_count: { offset: 360, kind: 'scalar', type: 'i64' },
+    param_choice_counts: { offset: 368, kind: 'list', count: 'param_choice_counts_count', item: 'u32' },
+    param_choices_count: { offset: 376, kind: 'scalar', type: 'i64' },
+    param_choices: { offset: 384, kind: 'list', count: 'param_choices_count', item: 'text' },
+    kind_curve_counts_count: { offset: 392, kind: 'scalar', type: 'i64' },
+    kind_curve_counts: { offset: 400, kind: 'list', count: 'kind_curve_counts_count', item: 'u32' },
+    kind_curve_ids_count: { offset: 408, kind: 'scalar', type: 'i64' },
+    kind_curve_ids: { offset: 416, kind: 'list', count: 'kind_curve_ids_count', item: 'u32' },
+    curve_ids_count: { offset: 424, kind: 'scalar', type: 'i64' },
+    curve_ids: { offset: 432, kind: 'list', count: 'curve_ids_count', item: 'u32' },
+    curve_keys_count: { offset: 440, kind: 'scalar', type: 'i64' },
+    curve_keys: { offset: 448, kind: 'list', count: 'curve_keys_count', item: 'text' },
+    curve_names_count: { offset: 456, kind: 'scalar', type: 'i64' },
+    curve_names: { offset: 464, kind: 'list', count: 'curve_names_count', item: 'text' },
+    curve_extra_ints_count: { offset: 472, kind: 'scalar', type: 'i64' },
+    curve_extra_ints: { offset: 480, kind: 'list', count: 'curve_extra_ints_count', item: 'u32' },
+    curve_quad_numbers_count: { offset: 488, kind: 'scalar', type: 'i64' },
+    curve_quad_numbers: { offset: 496, kind: 'list', count: 'curve_quad_numbers_count', item: 'f64' },
+    curve_extra_numbers_count: { offset: 504, kind: 'scalar', type: 'i64' },
+    curve_extra_numbers: { offset: 512, kind: 'list', count: 'curve_extra_numbers_count', item: 'f64' },
+    extra_numbers_count: { offset: 520, kind: 'scalar', type: 'i64' },
+    extra_numbers: { offset: 528, kind: 'list', count: 'extra_numbers_count', item: 'f64' },
+    curve_sample_counts_count: { offset: 536, kind: 'scalar', type: 'i64' },
+    curve_sample_counts: { offset: 544, kind: 'list', count: 'curve_sample_counts_count', item: 'u32' },
+    curve_samples_count: { offset: 552, kind: 'scalar', type: 'i64' },
+    curve_samples: { offset: 560, kind: 'list', count: 'curve_samples_count', item: 'f64' },
+    curve_sample_extras_count: { offset: 568, kind: 'scalar', type: 'i64' },
+    curve_sample_extras: { offset: 576, kind: 'list', count: 'curve_sample_extras_count', item: 'f64' },
+    curve_min_values_count: { offset: 584, kind: 'scalar', type: 'i64' },
+    curve_min_values: { offset: 592, kind: 'list', count: 'curve_min_values_count', item: 'f64' },
+    curve_max_values_count: { offset: 600, kind: 'scalar', type: 'i64' },
+    curve_max_values: { offset: 608, kind: 'list', count: 'curve_max_values_count', item: 'f64' },
+    curve_extra_numbers_2_count: { offset: 616, kind: 'scalar', type: 'i64' },
+    curve_extra_numbers_2: { offset: 624, kind: 'list', count: 'curve_extra_numbers_2_count', item: 'f64' },
+    curve_param_keys_count: { offset: 632, kind: 'scalar', type: 'i64' },
+    curve_param_keys: { offset: 640, kind: 'list', count: 'curve_param_keys_count', item: 'text' },
+    curve_param_labels_count: { offset: 648, kind: 'scalar', type: 'i64' },
+    curve_param_labels: { offset: 656, kind: 'list', count: 'curve_param_labels_count', item: 'text' },
+    curve_param_defaults_count: { offset: 664, kind: 'scalar', type: 'i64' },
+    curve_param_defaults: { offset: 672, kind: 'list', count: 'curve_param_defaults_count', item: 'f64' },
+    curve_param_mins_count: { offset: 680, kind: 'scalar', type: 'i64' },
+    curve_param_mins: { offset: 688, kind: 'list', count: 'curve_param_mins_count', item: 'f64' },
+    curve_param_maxes_count: { offset: 696, kind: 'scalar', type: 'i64' },
+    curve_param_maxes: { offset: 704, kind: 'list', count: 'curve_param_maxes_count', item: 'f64' },
+    curve_param_steps_count: { offset: 712, kind: 'scalar', type: 'i64' },
+    curve_param_steps: { offset: 720, kind: 'list', count: 'curve_param_steps_count', item: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTransitionDefSaveFrom = {
+  size: 104,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_text_1: { offset: 32, kind: 'text' },
+    extra_text_2: { offset: 40, kind: 'text' },
+    definition_text: { offset: 48, kind: 'text' },
+    extra_text_3: { offset: 56, kind: 'text' },
+    extra_text_4: { offset: 64, kind: 'text' },
+    extra_text_5: { offset: 72, kind: 'text' },
+    extra_text_6: { offset: 80, kind: 'text' },
+    extra_text_7: { offset: 88, kind: 'text' },
+    inspection_handle: { offset: 96, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAccountSnapshot = {
+  size: 656,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    state: { offset: 32, kind: 'scalar', type: 'u32' },
+    sign_in_required: { offset: 36, kind: 'scalar', type: 'bool' },
+    error: { offset: 40, kind: 'text' },
+    account_id: { offset: 48, kind: 'text' },
+    display_name: { offset: 56, kind: 'text' },
+    reserved_64: { offset: 64, kind: 'array', item: 'u8', length: 68 },
+    credits: { offset: 136, kind: 'text' },
+    credits_held: { offset: 144, kind: 'text' },
+    reserved_152: { offset: 152, kind: 'array', item: 'u8', length: 48 },
+    menu_ids_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    menu_ids: { offset: 208, kind: 'list', count: 'menu_ids_count', item: 'text' },
+    menu_labels_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    menu_labels: { offset: 224, kind: 'list', count: 'menu_labels_count', item: 'text' },
+    menu_icons_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    menu_icons: { offset: 240, kind: 'list', count: 'menu_icons_count', item: 'text' },
+    menu_enabled_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    menu_enabled: { offset: 256, kind: 'list', count: 'menu_enabled_count', item: 'u32' },
+    menu_notes_count: { offset: 264, kind: 'scalar', type: 'i64' },
+    menu_notes: { offset: 272, kind: 'list', count: 'menu_notes_count', item: 'text' },
+    studio_ids_count: { offset: 280, kind: 'scalar', type: 'i64' },
+    studio_ids: { offset: 288, kind: 'list', count: 'studio_ids_count', item: 'text' },
+    studio_labels_count: { offset: 296, kind: 'scalar', type: 'i64' },
+    studio_labels: { offset: 304, kind: 'list', count: 'studio_labels_count', item: 'text' },
+    studio_icons_count: { offset: 312, kind: 'scalar', type: 'i64' },
+    studio_icons: { offset: 320, kind: 'list', count: 'studio_icons_count', item: 'text' },
+    studio_badges_count: { offset: 328, kind: 'scalar', type: 'i64' },
+    studio_badges: { offset: 336, kind: 'list', count: 'studio_badges_count', item: 'text' },
+    studio_enabled_count: { offset: 344, kind: 'scalar', type: 'i64' },
+    studio_enabled: { offset: 352, kind: 'list', count: 'studio_enabled_count', item: 'u32' },
+    studio_notes_count: { offset: 360, kind: 'scalar', type: 'i64' },
+    studio_notes: { offset: 368, kind: 'list', count: 'studio_notes_count', item: 'text' },
+    reserved_376: { offset: 376, kind: 'array', item: 'u8', length: 16 },
+    support_labels_count: { offset: 392, kind: 'scalar', type: 'i64' },
+    support_labels: { offset: 400, kind: 'list', count: 'support_labels_count', item: 'text' },
+    support_marks_count: { offset: 408, kind: 'scalar', type: 'i64' },
+    support_marks: { offset: 416, kind: 'list', count: 'support_marks_count', item: 'text' },
+    support_links_count: { offset: 424, kind: 'scalar', type: 'i64' },
+    support_links: { offset: 432, kind: 'list', count: 'support_links_count', item: 'text' },
+    email: { offset: 440, kind: 'text' },
+    reserved_448: { offset: 448, kind: 'array', item: 'u8', length: 1 },
+    password_change_state: { offset: 452, kind: 'scalar', type: 'u32' },
+    password_change_message: { offset: 456, kind: 'text' },
+    password_change_id: { offset: 464, kind: 'scalar', type: 'i64' },
+    setting_ids_count: { offset: 472, kind: 'scalar', type: 'i64' },
+    setting_ids: { offset: 480, kind: 'list', count: 'setting_ids_count', item: 'text' },
+    setting_labels_count: { offset: 488, kind: 'scalar', type: 'i64' },
+    setting_labels: { offset: 496, kind: 'list', count: 'setting_labels_count', item: 'text' },
+    setting_icons_count: { offset: 504, kind: 'scalar', type: 'i64' },
+    setting_icons: { offset: 512, kind: 'list', count: 'setting_icons_count', item: 'text' },
+    setting_sections_count: { offset: 520, kind: 'scalar', type: 'i64' },
+    setting_sections: { offset: 528, kind: 'list', count: 'setting_sections_count', item: 'text' },
+    setting_values_count: { offset: 536, kind: 'scalar', type: 'i64' },
+    setting_values: { offset: 544, kind: 'list', count: 'setting_values_count', item: 'text' },
+    reserved_552: { offset: 552, kind: 'array', item: 'u8', length: 16 },
+    setting_tones_count: { offset: 568, kind: 'scalar', type: 'i64' },
+    setting_tones: { offset: 576, kind: 'list', count: 'setting_tones_count', item: 'text' },
+    setting_enabled_count: { offset: 584, kind: 'scalar', type: 'i64' },
+    setting_enabled: { offset: 592, kind: 'list', count: 'setting_enabled_count', item: 'u32' },
+    setting_notes_count: { offset: 600, kind: 'scalar', type: 'i64' },
+    setting_notes: { offset: 608, kind: 'list', count: 'setting_notes_count', item: 'text' },
+    language: { offset: 616, kind: 'text' },
+    language_codes_count: { offset: 624, kind: 'scalar', type: 'i64' },
+    language_codes: { offset: 632, kind: 'list', count: 'language_codes_count', item: 'text' },
+    language_labels_count: { offset: 640, kind: 'scalar', type: 'i64' },
+    language_labels: { offset: 648, kind: 'list', count: 'language_labels_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAppGate = {
+  size: 264,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    stop_kind: { offset: 32, kind: 'scalar', type: 'u32' },
+    stopped: { offset: 36, kind: 'scalar', type: 'bool' },
+    stop_message: { offset: 40, kind: 'text' },
+    stop_message_rtl: { offset: 48, kind: 'text' },
+    update_link: { offset: 56, kind: 'text' },
+    required_version: { offset: 64, kind: 'scalar', type: 'i64' },
+    reserved_72: { offset: 72, kind: 'array', item: 'u8', length: 8 },
+    current_version: { offset: 80, kind: 'scalar', type: 'i64' },
+    reserved_88: { offset: 88, kind: 'array', item: 'u8', length: 8 },
+    fresh: { offset: 96, kind: 'scalar', type: 'bool' },
+    remembered_note: { offset: 104, kind: 'text' },
+    reserved_112: { offset: 112, kind: 'array', item: 'u8', length: 8 },
+    update_kind: { offset: 120, kind: 'scalar', type: 'u32' },
+    update_offered: { offset: 124, kind: 'scalar', type: 'bool' },
+    version_code: { offset: 128, kind: 'scalar', type: 'i64' },
+    version_name: { offset: 136, kind: 'text' },
+    update_notes: { offset: 144, kind: 'text' },
+    reserved_152: { offset: 152, kind: 'array', item: 'u8', length: 8 },
+    new_items_count: { offset: 160, kind: 'scalar', type: 'i64' },
+    new_items: { offset: 168, kind: 'list', count: 'new_items_count', item: 'text' },
+    reserved_176: { offset: 176, kind: 'array', item: 'u8', length: 16 },
+    fixed_items_count: { offset: 192, kind: 'scalar', type: 'i64' },
+    fixed_items: { offset: 200, kind: 'list', count: 'fixed_items_count', item: 'text' },
+    reserved_208: { offset: 208, kind: 'array', item: 'u8', length: 16 },
+    package_url: { offset: 224, kind: 'text' },
+    package_sha256: { offset: 232, kind: 'text' },
+    package_bytes: { offset: 240, kind: 'scalar', type: 'i64' },
+    version_note: { offset: 248, kind: 'text' },
+    link_is_store: { offset: 256, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoEarnState = {
+  size: 552,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    revision: { offset: 32, kind: 'scalar', type: 'i64' },
+    signed_in: { offset: 40, kind: 'scalar', type: 'bool' },
+    load_state: { offset: 44, kind: 'scalar', type: 'u32' },
+    reserved_48: { offset: 48, kind: 'array', item: 'u8', length: 8 },
+    busy: { offset: 56, kind: 'scalar', type: 'bool' },
+    notice: { offset: 64, kind: 'text' },
+    applications_open: { offset: 72, kind: 'scalar', type: 'bool' },
+    reserved_80: { offset: 73, kind: 'array', item: 'u8', length: 8 },
+    commission_share: { offset: 88, kind: 'text' },
+    terms: { offset: 96, kind: 'text' },
+    apply_asks_payout: { offset: 104, kind: 'scalar', type: 'bool' },
+    platforms_count: { offset: 112, kind: 'scalar', type: 'i64' },
+    platforms: { offset: 120, kind: 'list', count: 'platforms_count', item: 'text' },
+    reserved_128: { offset: 128, kind: 'array', item: 'u8', length: 8 },
+    convert_note: { offset: 136, kind: 'text' },
+    application_id: { offset: 144, kind: 'text' },
+    application_status: { offset: 152, kind: 'text' },
+    verification_code: { offset: 160, kind: 'text' },
+    sent_on: { offset: 168, kind: 'text' },
+    reserved_176: { offset: 176, kind: 'array', item: 'u8', length: 8 },
+    rejection_note: { offset: 184, kind: 'text' },
+    reapply_from: { offset: 192, kind: 'text' },
+    sent_accounts: { offset: 200, kind: 'text' },
+    is_creator: { offset: 208, kind: 'scalar', type: 'bool' },
+    creator_display_name: { offset: 216, kind: 'text' },
+    creator_status: { offset: 224, kind: 'text' },
+    coupon_code: { offset: 232, kind: 'text' },
+    coupon_note: { offset: 240, kind: 'text' },
+    signed_up_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    paying_count: { offset: 256, kind: 'scalar', type: 'i64' },
+    payment_count: { offset: 264, kind: 'scalar', type: 'i64' },
+    available_balance: { offset: 272, kind: 'text' },
+    on_hold: { offset: 280, kind: 'text' },
+    in_payout: { offset: 288, kind: 'text' },
+    paid_out: { offset: 296, kind: 'text' },
+    total_earned: { offset: 304, kind: 'text' },
+    convert_amount: { offset: 312, kind: 'text' },
+    payout_allowed: { offset: 320, kind: 'scalar', type: 'bool' },
+    payout_note: { offset: 328, kind: 'text' },
+    payout_number: { offset: 336, kind: 'text' },
+    payout_name: { offset: 344, kind: 'text' },
+    chart_labels_count: { offset: 352, kind: 'scalar', type: 'i64' },
+    chart_labels: { offset: 360, kind: 'list', count: 'chart_labels_count', item: 'text' },
+    chart_values_count: { offset: 368, kind: 'scalar', type: 'i64' },
+    chart_values: { offset: 376, kind: 'list', count: 'chart_values_count', item: 'text' },
+    chart_levels_count: { offset: 384, kind: 'scalar', type: 'i64' },
+    chart_levels: { offset: 392, kind: 'list', count: 'chart_levels_count', item: 'f64' },
+    commission_lines_count: { offset: 400, kind: 'scalar', type: 'i64' },
+    commission_lines: { offset: 408, kind: 'list', count: 'commission_lines_count', item: 'text' },
+    commission_titles_count: { offset: 416, kind: 'scalar', type: 'i64' },
+    commission_titles: { offset: 424, kind: 'list', count: 'commission_titles_count', item: 'text' },
+    commission_values_count: { offset: 432, kind: 'scalar', type: 'i64' },
+    commission_values: { offset: 440, kind: 'list', count: 'commission_values_count', item: 'text' },
+    commission_states_count: { offset: 448, kind: 'scalar', type: 'i64' },
+    commission_states: { offset: 456, kind: 'list', count: 'commission_states_count', item: 'text' },
+    payout_ids_count: { offset: 464, kind: 'scalar', type: 'i64' },
+    payout_ids: { offset: 472, kind: 'list', count: 'payout_ids_count', item: 'text' },
+    payout_titles_count: { offset: 480, kind: 'scalar', type: 'i64' },
+    payout_titles: { offset: 488, kind: 'list', count: 'payout_titles_count', item: 'text' },
+    payout_states_count: { offset: 496, kind: 'scalar', type: 'i64' },
+    payout_states: { offset: 504, kind: 'list', count: 'payout_states_count', item: 'text' },
+    payout_lines_count: { offset: 512, kind: 'scalar', type: 'i64' },
+    payout_lines: { offset: 520, kind: 'list', count: 'payout_lines_count', item: 'text' },
+    payout_notes_count: { offset: 528, kind: 'scalar', type: 'i64' },
+    payout_notes: { offset: 536, kind: 'list', count: 'payout_notes_count', item: 'text' },
+    reserved_544: { offset: 544, kind: 'array', item: 'u8', length: 8 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAddonInspect = {
+  size: 152,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    package_handle: { offset: 32, kind: 'scalar', type: 'i64' },
+    reserved_40: { offset: 40, kind: 'array', item: 'u8', length: 16 },
+    version: { offset: 56, kind: 'text' },
+    name: { offset: 64, kind: 'text' },
+    reserved_72: { offset: 72, kind: 'array', item: 'u8', length: 8 },
+    author: { offset: 80, kind: 'text' },
+    license: { offset: 88, kind: 'text' },
+    reserved_96: { offset: 96, kind: 'array', item: 'u8', length: 24 },
+    on_device: { offset: 120, kind: 'text' },
+    device_version: { offset: 128, kind: 'text' },
+    reserved_136: { offset: 136, kind: 'array', item: 'u8', length: 16 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAddonExport = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 40 },
+    file_name: { offset: 72, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAddonRemove = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 32 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAddonPreviewOpen = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    page: { offset: 32, kind: 'scalar', type: 'i64' },
+    image_id: { offset: 40, kind: 'scalar', type: 'u32' },
+    pixel_width: { offset: 44, kind: 'scalar', type: 'u32' },
+    pixel_height: { offset: 48, kind: 'scalar', type: 'u32' },
+    columns: { offset: 52, kind: 'scalar', type: 'u32' },
+    reserved_56: { offset: 56, kind: 'array', item: 'u8', length: 4 },
+    cell_pixels: { offset: 60, kind: 'scalar', type: 'u32' },
+    keys_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    keys: { offset: 72, kind: 'list', count: 'keys_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAddonAccountState = {
+  size: 224,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    available: { offset: 40, kind: 'scalar', type: 'bool' },
+    list_state: { offset: 48, kind: 'text' },
+    error: { offset: 56, kind: 'text' },
+    note: { offset: 64, kind: 'text' },
+    reserved_72: { offset: 72, kind: 'array', item: 'u8', length: 24 },
+    saved_keys_count: { offset: 96, kind: 'scalar', type: 'i64' },
+    saved_keys: { offset: 104, kind: 'list', count: 'saved_keys_count', item: 'text' },
+    reserved_112: { offset: 112, kind: 'array', item: 'u8', length: 108 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStoryboardState = {
+  size: 664,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    revision: { offset: 32, kind: 'scalar', type: 'i64' },
+    head_flag: { offset: 40, kind: 'scalar', type: 'bool' },
+    head_value: { offset: 44, kind: 'scalar', type: 'u32' },
+    head_text: { offset: 48, kind: 'text' },
+    head_texts_a_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    head_texts_a: { offset: 64, kind: 'list', count: 'head_texts_a_count', item: 'text' },
+    head_texts_b_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    head_texts_b: { offset: 80, kind: 'list', count: 'head_texts_b_count', item: 'text' },
+    head_texts_c_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    head_texts_c: { offset: 96, kind: 'list', count: 'head_texts_c_count', item: 'text' },
+    head_values_a_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    head_values_a: { offset: 112, kind: 'list', count: 'head_values_a_count', item: 'u32' },
+    head_values_b_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    head_values_b: { offset: 128, kind: 'list', count: 'head_values_b_count', item: 'u32' },
+    head_values_c_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    head_values_c: { offset: 144, kind: 'list', count: 'head_values_c_count', item: 'u32' },
+    head_texts_d_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    head_texts_d: { offset: 160, kind: 'list', count: 'head_texts_d_count', item: 'text' },
+    folder: { offset: 168, kind: 'text' },
+    folder_value_a: { offset: 176, kind: 'scalar', type: 'u32' },
+    folder_text_a: { offset: 184, kind: 'text' },
+    follow: { offset: 192, kind: 'scalar', type: 'u32' },
+    title: { offset: 200, kind: 'text' },
+    save_folder: { offset: 208, kind: 'text' },
+    kept_label: { offset: 216, kind: 'text' },
+    summary_label: { offset: 224, kind: 'text' },
+    folder_text_b: { offset: 232, kind: 'text' },
+    folder_flag_a: { offset: 240, kind: 'scalar', type: 'bool' },
+    folder_flag_b: { offset: 241, kind: 'scalar', type: 'bool' },
+    folder_value_b: { offset: 244, kind: 'scalar', type: 'u32' },
+    frames_total: { offset: 248, kind: 'scalar', type: 'u32' },
+    frames_made: { offset: 252, kind: 'scalar', type: 'u32' },
+    folder_value_c: { offset: 256, kind: 'scalar', type: 'u32' },
+    busy_count_a: { offset: 260, kind: 'scalar', type: 'u32' },
+    busy_count_b: { offset: 264, kind: 'scalar', type: 'u32' },
+    folder_value_d: { offset: 268, kind: 'scalar', type: 'u32' },
+    frame_numbers_count: { offset: 272, kind: 'scalar', type: 'i64' },
+    frame_numbers: { offset: 280, kind: 'list', count: 'frame_numbers_count', item: 'u32' },
+    frame_titles_count: { offset: 288, kind: 'scalar', type: 'i64' },
+    frame_titles: { offset: 296, kind: 'list', count: 'frame_titles_count', item: 'text' },
+    frame_texts_count: { offset: 304, kind: 'scalar', type: 'i64' },
+    frame_texts: { offset: 312, kind: 'list', count: 'frame_texts_count', item: 'text' },
+    frame_notes_count: { offset: 320, kind: 'scalar', type: 'i64' },
+    frame_notes: { offset: 328, kind: 'list', count: 'frame_notes_count', item: 'text' },
+    frame_extra_a_count: { offset: 336, kind: 'scalar', type: 'i64' },
+    frame_extra_a: { offset: 344, kind: 'list', count: 'frame_extra_a_count', item: 'text' },
+    frame_states_count: { offset: 352, kind: 'scalar', type: 'i64' },
+    frame_states: { offset: 360, kind: 'list', count: 'frame_states_count', item: 'u32' },
+    frame_labels_count: { offset: 368, kind: 'scalar', type: 'i64' },
+    frame_labels: { offset: 376, kind: 'list', count: 'frame_labels_count', item: 'text' },
+    frame_results_count: { offset: 384, kind: 'scalar', type: 'i64' },
+    frame_results: { offset: 392, kind: 'list', count: 'frame_results_count', item: 'text' },
+    frame_extra_b_count: { offset: 400, kind: 'scalar', type: 'i64' },
+    frame_extra_b: { offset: 408, kind: 'list', count: 'frame_extra_b_count', item: 'text' },
+    frame_failures_count: { offset: 416, kind: 'scalar', type: 'i64' },
+    frame_failures: { offset: 424, kind: 'list', count: 'frame_failures_count', item: 'text' },
+    frame_files_count: { offset: 432, kind: 'scalar', type: 'i64' },
+    frame_files: { offset: 440, kind: 'list', count: 'frame_files_count', item: 'text' },
+    frame_mimes_count: { offset: 448, kind: 'scalar', type: 'i64' },
+    frame_mimes: { offset: 456, kind: 'list', count: 'frame_mimes_count', item: 'text' },
+    frame_ready_count: { offset: 464, kind: 'scalar', type: 'i64' },
+    frame_ready: { offset: 472, kind: 'list', count: 'frame_ready_count', item: 'u32' },
+    estimate_state: { offset: 480, kind: 'scalar', type: 'u32' },
+    estimate_scope: { offset: 488, kind: 'text' },
+    estimate_place: { offset: 496, kind: 'scalar', type: 'u32' },
+    estimate_count: { offset: 500, kind: 'scalar', type: 'u32' },
+    estimate_values_count: { offset: 504, kind: 'scalar', type: 'i64' },
+    estimate_values: { offset: 512, kind: 'list', count: 'estimate_values_count', item: 'u32' },
+    estimate_units: { offset: 520, kind: 'text' },
+    estimate_value: { offset: 528, kind: 'scalar', type: 'u32' },
+    estimate_text_a: { offset: 536, kind: 'text' },
+    estimate_price: { offset: 544, kind: 'text' },
+    estimate_text_b: { offset: 552, kind: 'text' },
+    estimate_note: { offset: 560, kind: 'text' },
+    estimate_failure: { offset: 568, kind: 'text' },
+    action_state: { offset: 576, kind: 'scalar', type: 'u32' },
+    action_kind: { offset: 584, kind: 'text' },
+    action_text: { offset: 592, kind: 'text' },
+    action_failure: { offset: 600, kind: 'text' },
+    draft_ready: { offset: 608, kind: 'scalar', type: 'bool' },
+    draft_problem: { offset: 616, kind: 'text' },
+    draft_current: { offset: 624, kind: 'scalar', type: 'bool' },
+    draft_images: { offset: 628, kind: 'scalar', type: 'u32' },
+    draft_open: { offset: 632, kind: 'scalar', type: 'bool' },
+    draft_set: { offset: 633, kind: 'scalar', type: 'bool' },
+    story_text: { offset: 640, kind: 'text' },
+    tail_value_a: { offset: 648, kind: 'scalar', type: 'u32' },
+    tail_value_b: { offset: 652, kind: 'scalar', type: 'u32' },
+    tail_text: { offset: 656, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStoryboardPicturesClose = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAiState = {
+  size: 336,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    revision: { offset: 32, kind: 'scalar', type: 'i64' },
+    job: { offset: 40, kind: 'scalar', type: 'u32' },
+    state_flag: { offset: 44, kind: 'scalar', type: 'bool' },
+    action_ids_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    action_ids: { offset: 56, kind: 'list', count: 'action_ids_count', item: 'text' },
+    action_texts_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    action_texts: { offset: 72, kind: 'list', count: 'action_texts_count', item: 'text' },
+    action_available_count: { offset: 80, kind: 'scalar', type: 'i64' },
+    action_available: { offset: 88, kind: 'list', count: 'action_available_count', item: 'u32' },
+    action_asking_count: { offset: 96, kind: 'scalar', type: 'i64' },
+    action_asking: { offset: 104, kind: 'list', count: 'action_asking_count', item: 'u32' },
+    action_reasons_count: { offset: 112, kind: 'scalar', type: 'i64' },
+    action_reasons: { offset: 120, kind: 'list', count: 'action_reasons_count', item: 'text' },
+    look_ids_count: { offset: 128, kind: 'scalar', type: 'i64' },
+    look_ids: { offset: 136, kind: 'list', count: 'look_ids_count', item: 'text' },
+    look_labels_count: { offset: 144, kind: 'scalar', type: 'i64' },
+    look_labels: { offset: 152, kind: 'list', count: 'look_labels_count', item: 'text' },
+    job_ids_count: { offset: 160, kind: 'scalar', type: 'i64' },
+    job_ids: { offset: 168, kind: 'list', count: 'job_ids_count', item: 'u32' },
+    job_actions_count: { offset: 176, kind: 'scalar', type: 'i64' },
+    job_actions: { offset: 184, kind: 'list', count: 'job_actions_count', item: 'text' },
+    job_texts_count: { offset: 192, kind: 'scalar', type: 'i64' },
+    job_texts: { offset: 200, kind: 'list', count: 'job_texts_count', item: 'text' },
+    job_phases_count: { offset: 208, kind: 'scalar', type: 'i64' },
+    job_phases: { offset: 216, kind: 'list', count: 'job_phases_count', item: 'u32' },
+    job_quotes_count: { offset: 224, kind: 'scalar', type: 'i64' },
+    job_quotes: { offset: 232, kind: 'list', count: 'job_quotes_count', item: 'text' },
+    job_numbers_count: { offset: 240, kind: 'scalar', type: 'i64' },
+    job_numbers: { offset: 248, kind: 'list', count: 'job_numbers_count', item: 'u32' },
+    job_credits_count: { offset: 256, kind: 'scalar', type: 'i64' },
+    job_credits: { offset: 264, kind: 'list', count: 'job_credits_count', item: 'text' },
+    job_values_count: { offset: 272, kind: 'scalar', type: 'i64' },
+    job_values: { offset: 280, kind: 'list', count: 'job_values_count', item: 'f64' },
+    job_codes_count: { offset: 288, kind: 'scalar', type: 'i64' },
+    job_codes: { offset: 296, kind: 'list', count: 'job_codes_count', item: 'text' },
+    extra_texts_count: { offset: 304, kind: 'scalar', type: 'i64' },
+    extra_texts: { offset: 312, kind: 'list', count: 'extra_texts_count', item: 'text' },
+    extra_numbers_count: { offset: 320, kind: 'scalar', type: 'i64' },
+    extra_numbers: { offset: 328, kind: 'list', count: 'extra_numbers_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAiApply = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    apply_number_0: { offset: 32, kind: 'scalar', type: 'u32' },
+    apply_number_1: { offset: 40, kind: 'scalar', type: 'i64' },
+    apply_text_0: { offset: 48, kind: 'text' },
+    apply_text_1: { offset: 56, kind: 'text' },
+    apply_number_2: { offset: 64, kind: 'scalar', type: 'u32' },
+    apply_number_3: { offset: 68, kind: 'scalar', type: 'u32' },
+    apply_number_4: { offset: 72, kind: 'scalar', type: 'u32' },
+    apply_number_5: { offset: 76, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAgentState = {
+  size: 184,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    link_state: { offset: 32, kind: 'scalar', type: 'u32' },
+    link_message: { offset: 40, kind: 'text' },
+    link_text: { offset: 48, kind: 'text' },
+    connector_address: { offset: 56, kind: 'text' },
+    skill_link: { offset: 64, kind: 'text' },
+    client_count: { offset: 72, kind: 'scalar', type: 'u32' },
+    link_number_0: { offset: 80, kind: 'scalar', type: 'i64' },
+    link_flag: { offset: 88, kind: 'scalar', type: 'bool' },
+    link_number_1: { offset: 96, kind: 'scalar', type: 'i64' },
+    client_ids_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    client_ids: { offset: 112, kind: 'list', count: 'client_ids_count', item: 'u32' },
+    client_names_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    client_names: { offset: 128, kind: 'list', count: 'client_names_count', item: 'text' },
+    client_in_seconds_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    client_in_seconds: { offset: 144, kind: 'list', count: 'client_in_seconds_count', item: 'u32' },
+    client_last_call_seconds_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    client_last_call_seconds: { offset: 160, kind: 'list', count: 'client_last_call_seconds_count', item: 'u32' },
+    client_calls_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    client_calls: { offset: 176, kind: 'list', count: 'client_calls_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTextEditBeginCue = {
+  size: 88,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_number: { offset: 32, kind: 'scalar', type: 'i64' },
+    version: { offset: 40, kind: 'scalar', type: 'i64' },
+    selection_base: { offset: 48, kind: 'scalar', type: 'i64' },
+    selection_extent: { offset: 56, kind: 'scalar', type: 'i64' },
+    composing: { offset: 64, kind: 'scalar', type: 'bool' },
+    composing_start: { offset: 72, kind: 'scalar', type: 'i64' },
+    composing_end: { offset: 80, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTextEditCopy = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_number: { offset: 32, kind: 'scalar', type: 'i64' },
+    extra_value_1: { offset: 40, kind: 'scalar', type: 'u32' },
+    extra_value_2: { offset: 44, kind: 'scalar', type: 'u32' },
+    text: { offset: 48, kind: 'text' },
+    extra_value_3: { offset: 56, kind: 'scalar', type: 'u32' },
+    extra_value_4: { offset: 60, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTextMotion = {
+  size: 1248,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    layer: { offset: 32, kind: 'scalar', type: 'i64' },
+    extra_value: { offset: 40, kind: 'scalar', type: 'u32' },
+    scope_count: { offset: 44, kind: 'scalar', type: 'u32' },
+    unit_fixed: { offset: 48, kind: 'scalar', type: 'u32' },
+    presets_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    presets: { offset: 64, kind: 'list', count: 'presets_count', item: 'u32' },
+    preset_names_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    preset_names: { offset: 80, kind: 'list', count: 'preset_names_count', item: 'text' },
+    units_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    units: { offset: 96, kind: 'list', count: 'units_count', item: 'u32' },
+    unit_names_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    unit_names: { offset: 112, kind: 'list', count: 'unit_names_count', item: 'text' },
+    functions_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    functions: { offset: 128, kind: 'list', count: 'functions_count', item: 'u32' },
+    function_names_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    function_names: { offset: 144, kind: 'list', count: 'function_names_count', item: 'text' },
+    duration_labels_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    duration_labels: { offset: 160, kind: 'list', count: 'duration_labels_count', item: 'text' },
+    stagger_labels_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    stagger_labels: { offset: 176, kind: 'list', count: 'stagger_labels_count', item: 'text' },
+    phases_count: { offset: 184, kind: 'scalar', type: 'i64' },
+    phases: { offset: 192, kind: 'list', count: 'phases_count', item: 'u32' },
+    phase_names_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    phase_names: { offset: 208, kind: 'list', count: 'phase_names_count', item: 'text' },
+    held_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    held: { offset: 224, kind: 'list', count: 'held_count', item: 'u32' },
+    phase_preset_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    phase_preset: { offset: 240, kind: 'list', count: 'phase_preset_count', item: 'u32' },
+    phase_origin_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    phase_origin: { offset: 256, kind: 'list', count: 'phase_origin_count', item: 'text' },
+    phase_unit_count: { offset: 264, kind: 'scalar', type: 'i64' },
+    phase_unit: { offset: 272, kind: 'list', count: 'phase_unit_count', item: 'u32' },
+    phase_duration_step_count: { offset: 280, kind: 'scalar', type: 'i64' },
+    phase_duration_step: { offset: 288, kind: 'list', count: 'phase_duration_step_count', item: 'u32' },
+    phase_stagger_step_count: { offset: 296, kind: 'scalar', type: 'i64' },
+    phase_stagger_step: { offset: 304, kind: 'list', count: 'phase_stagger_step_count', item: 'u32' },
+    phase_function_count: { offset: 312, kind: 'scalar', type: 'i64' },
+    phase_function: { offset: 320, kind: 'list', count: 'phase_function_count', item: 'u32' },
+    orders_count: { offset: 328, kind: 'scalar', type: 'i64' },
+    orders: { offset: 336, kind: 'list', count: 'orders_count', item: 'u32' },
+    order_names_count: { offset: 344, kind: 'scalar', type: 'i64' },
+    order_names: { offset: 352, kind: 'list', count: 'order_names_count', item: 'text' },
+    order_glyphs_count: { offset: 360, kind: 'scalar', type: 'i64' },
+    order_glyphs: { offset: 368, kind: 'list', count: 'order_glyphs_count', item: 'text' },
+    phase_order_count: { offset: 376, kind: 'scalar', type: 'i64' },
+    phase_order: { offset: 384, kind: 'list', count: 'phase_order_count', item: 'u32' },
+    phase_loop_count: { offset: 392, kind: 'scalar', type: 'i64' },
+    phase_loop: { offset: 400, kind: 'list', count: 'phase_loop_count', item: 'u32' },
+    loop_presets_count: { offset: 408, kind: 'scalar', type: 'i64' },
+    loop_presets: { offset: 416, kind: 'list', count: 'loop_presets_count', item: 'u32' },
+    loop_preset_names_count: { offset: 424, kind: 'scalar', type: 'i64' },
+    loop_preset_names: { offset: 432, kind: 'list', count: 'loop_preset_names_count', item: 'text' },
+    loop_period_labels_count: { offset: 440, kind: 'scalar', type: 'i64' },
+    loop_period_labels: { offset: 448, kind: 'list', count: 'loop_period_labels_count', item: 'text' },
+    loop_functions_count: { offset: 456, kind: 'scalar', type: 'i64' },
+    loop_functions: { offset: 464, kind: 'list', count: 'loop_functions_count', item: 'u32' },
+    loop_function_names_count: { offset: 472, kind: 'scalar', type: 'i64' },
+    loop_function_names: { offset: 480, kind: 'list', count: 'loop_function_names_count', item: 'text' },
+    strength_labels_count: { offset: 488, kind: 'scalar', type: 'i64' },
+    strength_labels: { offset: 496, kind: 'list', count: 'strength_labels_count', item: 'text' },
+    phase_strength_step_count: { offset: 504, kind: 'scalar', type: 'i64' },
+    phase_strength_step: { offset: 512, kind: 'list', count: 'phase_strength_step_count', item: 'u32' },
+    tint_names_count: { offset: 520, kind: 'scalar', type: 'i64' },
+    tint_names: { offset: 528, kind: 'list', count: 'tint_names_count', item: 'text' },
+    tint_colors_count: { offset: 536, kind: 'scalar', type: 'i64' },
+    tint_colors: { offset: 544, kind: 'list', count: 'tint_colors_count', item: 'f64' },
+    phase_tint_count: { offset: 552, kind: 'scalar', type: 'i64' },
+    phase_tint: { offset: 560, kind: 'list', count: 'phase_tint_count', item: 'f64' },
+    phase_tint_step_count: { offset: 568, kind: 'scalar', type: 'i64' },
+    phase_tint_step: { offset: 576, kind: 'list', count: 'phase_tint_step_count', item: 'u32' },
+    stroke_present: { offset: 584, kind: 'scalar', type: 'u32' },
+    stroke_width_labels_count: { offset: 592, kind: 'scalar', type: 'i64' },
+    stroke_width_labels: { offset: 600, kind: 'list', count: 'stroke_width_labels_count', item: 'text' },
+    phase_stroke_tint_count: { offset: 608, kind: 'scalar', type: 'i64' },
+    phase_stroke_tint: { offset: 616, kind: 'list', count: 'phase_stroke_tint_count', item: 'f64' },
+    phase_stroke_tint_step_count: { offset: 624, kind: 'scalar', type: 'i64' },
+    phase_stroke_tint_step: { offset: 632, kind: 'list', count: 'phase_stroke_tint_step_count', item: 'u32' },
+    phase_stroke_width_step_count: { offset: 640, kind: 'scalar', type: 'i64' },
+    phase_stroke_width_step: { offset: 648, kind: 'list', count: 'phase_stroke_width_step_count', item: 'u32' },
+    range_shapes_count: { offset: 656, kind: 'scalar', type: 'i64' },
+    range_shapes: { offset: 664, kind: 'list', count: 'range_shapes_count', item: 'u32' },
+    range_shape_names_count: { offset: 672, kind: 'scalar', type: 'i64' },
+    range_shape_names: { offset: 680, kind: 'list', count: 'range_shape_names_count', item: 'text' },
+    range_passes_count: { offset: 688, kind: 'scalar', type: 'i64' },
+    range_passes: { offset: 696, kind: 'list', count: 'range_passes_count', item: 'u32' },
+    range_pass_names_count: { offset: 704, kind: 'scalar', type: 'i64' },
+    range_pass_names: { offset: 712, kind: 'list', count: 'range_pass_names_count', item: 'text' },
+    range_window_names_count: { offset: 720, kind: 'scalar', type: 'i64' },
+    range_window_names: { offset: 728, kind: 'list', count: 'range_window_names_count', item: 'text' },
+    range_windows_count: { offset: 736, kind: 'scalar', type: 'i64' },
+    range_windows: { offset: 744, kind: 'list', count: 'range_windows_count', item: 'f64' },
+    wiggly_amount_labels_count: { offset: 752, kind: 'scalar', type: 'i64' },
+    wiggly_amount_labels: { offset: 760, kind: 'list', count: 'wiggly_amount_labels_count', item: 'text' },
+    wiggly_amounts_count: { offset: 768, kind: 'scalar', type: 'i64' },
+    wiggly_amounts: { offset: 776, kind: 'list', count: 'wiggly_amounts_count', item: 'f64' },
+    wiggly_rate_labels_count: { offset: 784, kind: 'scalar', type: 'i64' },
+    wiggly_rate_labels: { offset: 792, kind: 'list', count: 'wiggly_rate_labels_count', item: 'text' },
+    phase_range_count: { offset: 800, kind: 'scalar', type: 'i64' },
+    phase_range: { offset: 808, kind: 'list', count: 'phase_range_count', item: 'f64' },
+    phase_range_shape_count: { offset: 816, kind: 'scalar', type: 'i64' },
+    phase_range_shape: { offset: 824, kind: 'list', count: 'phase_range_shape_count', item: 'u32' },
+    phase_range_pass_count: { offset: 832, kind: 'scalar', type: 'i64' },
+    phase_range_pass: { offset: 840, kind: 'list', count: 'phase_range_pass_count', item: 'u32' },
+    phase_range_window_step_count: { offset: 848, kind: 'scalar', type: 'i64' },
+    phase_range_window_step: { offset: 856, kind: 'list', count: 'phase_range_window_step_count', item: 'u32' },
+    phase_wiggly_amount_count: { offset: 864, kind: 'scalar', type: 'i64' },
+    phase_wiggly_amount: { offset: 872, kind: 'list', count: 'phase_wiggly_amount_count', item: 'f64' },
+    phase_wiggly_amount_step_count: { offset: 880, kind: 'scalar', type: 'i64' },
+    phase_wiggly_amount_step: { offset: 888, kind: 'list', count: 'phase_wiggly_amount_step_count', item: 'u32' },
+    phase_wiggly_rate_step_count: { offset: 896, kind: 'scalar', type: 'i64' },
+    phase_wiggly_rate_step: { offset: 904, kind: 'list', count: 'phase_wiggly_rate_step_count', item: 'u32' },
+    phase_duration_seconds_count: { offset: 912, kind: 'scalar', type: 'i64' },
+    phase_duration_seconds: { offset: 920, kind: 'list', count: 'phase_duration_seconds_count', item: 'f64' },
+    phase_stagger_seconds_count: { offset: 928, kind: 'scalar', type: 'i64' },
+    phase_stagger_seconds: { offset: 936, kind: 'list', count: 'phase_stagger_seconds_count', item: 'f64' },
+    phase_span_seconds_count: { offset: 944, kind: 'scalar', type: 'i64' },
+    phase_span_seconds: { offset: 952, kind: 'list', count: 'phase_span_seconds_count', item: 'f64' },
+    time_unit_names_count: { offset: 960, kind: 'scalar', type: 'i64' },
+    time_unit_names: { offset: 968, kind: 'list', count: 'time_unit_names_count', item: 'text' },
+    time_unit_suffixes_count: { offset: 976, kind: 'scalar', type: 'i64' },
+    time_unit_suffixes: { offset: 984, kind: 'list', count: 'time_unit_suffixes_count', item: 'text' },
+    phase_duration_time_unit_count: { offset: 992, kind: 'scalar', type: 'i64' },
+    phase_duration_time_unit: { offset: 1000, kind: 'list', count: 'phase_duration_time_unit_count', item: 'u32' },
+    phase_duration_amount_count: { offset: 1008, kind: 'scalar', type: 'i64' },
+    phase_duration_amount: { offset: 1016, kind: 'list', count: 'phase_duration_amount_count', item: 'f64' },
+    phase_stagger_time_unit_count: { offset: 1024, kind: 'scalar', type: 'i64' },
+    phase_stagger_time_unit: { offset: 1032, kind: 'list', count: 'phase_stagger_time_unit_count', item: 'u32' },
+    phase_stagger_amount_count: { offset: 1040, kind: 'scalar', type: 'i64' },
+    phase_stagger_amount: { offset: 1048, kind: 'list', count: 'phase_stagger_amount_count', item: 'f64' },
+    phase_span_time_unit_count: { offset: 1056, kind: 'scalar', type: 'i64' },
+    phase_span_time_unit: { offset: 1064, kind: 'list', count: 'phase_span_time_unit_count', item: 'u32' },
+    phase_span_amount_count: { offset: 1072, kind: 'scalar', type: 'i64' },
+    phase_span_amount: { offset: 1080, kind: 'list', count: 'phase_span_amount_count', item: 'f64' },
+    clip_labels_count: { offset: 1088, kind: 'scalar', type: 'i64' },
+    clip_labels: { offset: 1096, kind: 'list', count: 'clip_labels_count', item: 'text' },
+    phase_clip_count: { offset: 1104, kind: 'scalar', type: 'i64' },
+    phase_clip: { offset: 1112, kind: 'list', count: 'phase_clip_count', item: 'u32' },
+    phase_caret_count: { offset: 1120, kind: 'scalar', type: 'i64' },
+    phase_caret: { offset: 1128, kind: 'list', count: 'phase_caret_count', item: 'u32' },
+    phase_away_angle_count: { offset: 1136, kind: 'scalar', type: 'i64' },
+    phase_away_angle: { offset: 1144, kind: 'list', count: 'phase_away_angle_count', item: 'f64' },
+    phase_away_distance_count: { offset: 1152, kind: 'scalar', type: 'i64' },
+    phase_away_distance: { offset: 1160, kind: 'list', count: 'phase_away_distance_count', item: 'f64' },
+    phase_away_scale_count: { offset: 1168, kind: 'scalar', type: 'i64' },
+    phase_away_scale: { offset: 1176, kind: 'list', count: 'phase_away_scale_count', item: 'f64' },
+    phase_away_turn_count: { offset: 1184, kind: 'scalar', type: 'i64' },
+    phase_away_turn: { offset: 1192, kind: 'list', count: 'phase_away_turn_count', item: 'f64' },
+    phase_away_skew_count: { offset: 1200, kind: 'scalar', type: 'i64' },
+    phase_away_skew: { offset: 1208, kind: 'list', count: 'phase_away_skew_count', item: 'f64' },
+    phase_away_blur_count: { offset: 1216, kind: 'scalar', type: 'i64' },
+    phase_away_blur: { offset: 1224, kind: 'list', count: 'phase_away_blur_count', item: 'f64' },
+    phase_animator_id_count: { offset: 1232, kind: 'scalar', type: 'i64' },
+    phase_animator_id: { offset: 1240, kind: 'list', count: 'phase_animator_id_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTextMotionCopy = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_number: { offset: 32, kind: 'scalar', type: 'i64' },
+    extra_values_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    extra_values: { offset: 48, kind: 'list', count: 'extra_values_count', item: 'u32' },
+    extra_value: { offset: 56, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoTextMotionSet = {
+  size: 112,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_number_1: { offset: 32, kind: 'scalar', type: 'i64' },
+    extra_value_1: { offset: 40, kind: 'scalar', type: 'u32' },
+    extra_value_2: { offset: 44, kind: 'scalar', type: 'u32' },
+    extra_value_3: { offset: 48, kind: 'scalar', type: 'u32' },
+    extra_value_4: { offset: 52, kind: 'scalar', type: 'u32' },
+    extra_value_5: { offset: 56, kind: 'scalar', type: 'u32' },
+    extra_value_6: { offset: 60, kind: 'scalar', type: 'u32' },
+    extra_value_7: { offset: 64, kind: 'scalar', type: 'u32' },
+    extra_value_8: { offset: 68, kind: 'scalar', type: 'u32' },
+    extra_number_2: { offset: 72, kind: 'scalar', type: 'f64' },
+    extra_value_9: { offset: 80, kind: 'scalar', type: 'u32' },
+    extra_value_10: { offset: 84, kind: 'scalar', type: 'u32' },
+    extra_value_11: { offset: 88, kind: 'scalar', type: 'u32' },
+    extra_value_12: { offset: 92, kind: 'scalar', type: 'u32' },
+    extra_value_13: { offset: 96, kind: 'scalar', type: 'u32' },
+    extra_value_14: { offset: 100, kind: 'scalar', type: 'u32' },
+    extra_value_15: { offset: 104, kind: 'scalar', type: 'u32' },
+    extra_value_16: { offset: 108, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionAdd = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_number: { offset: 32, kind: 'scalar', type: 'i64' },
+    extra_value_1: { offset: 40, kind: 'scalar', type: 'u32' },
+    extra_value_2: { offset: 44, kind: 'scalar', type: 'u32' },
+    extra_value_3: { offset: 48, kind: 'scalar', type: 'u32' },
+    extra_value_4: { offset: 52, kind: 'scalar', type: 'u32' },
+    extra_value_5: { offset: 56, kind: 'scalar', type: 'u32' },
+    extra_value_6: { offset: 60, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionEdit = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 32 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionRoleClear = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 20 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionRoles = {
+  size: 168,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    kinds_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    kinds: { offset: 48, kind: 'list', count: 'kinds_count', item: 'u32' },
+    indexes_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    indexes: { offset: 64, kind: 'list', count: 'indexes_count', item: 'u32' },
+    labels_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    labels: { offset: 80, kind: 'list', count: 'labels_count', item: 'text' },
+    set_flags_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    set_flags: { offset: 96, kind: 'list', count: 'set_flags_count', item: 'u32' },
+    reds_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    reds: { offset: 112, kind: 'list', count: 'reds_count', item: 'f64' },
+    greens_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    greens: { offset: 128, kind: 'list', count: 'greens_count', item: 'f64' },
+    blues_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    blues: { offset: 144, kind: 'list', count: 'blues_count', item: 'f64' },
+    alphas_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    alphas: { offset: 160, kind: 'list', count: 'alphas_count', item: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionSelect = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 44 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionSnapshot = {
+  size: 680,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    revision: { offset: 40, kind: 'scalar', type: 'i64' },
+    reserved_48: { offset: 48, kind: 'array', item: 'u8', length: 16 },
+    row_count: { offset: 64, kind: 'scalar', type: 'u32' },
+    first_row: { offset: 68, kind: 'scalar', type: 'u32' },
+    selected_ids_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    selected_ids: { offset: 80, kind: 'list', count: 'selected_ids_count', item: 'u32' },
+    other_ids_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    other_ids: { offset: 96, kind: 'list', count: 'other_ids_count', item: 'u32' },
+    reserved_104: { offset: 104, kind: 'array', item: 'u8', length: 4 },
+    selected_row: { offset: 108, kind: 'scalar', type: 'u32' },
+    row_ids_count: { offset: 112, kind: 'scalar', type: 'i64' },
+    row_ids: { offset: 120, kind: 'list', count: 'row_ids_count', item: 'u32' },
+    reserved_128: { offset: 128, kind: 'array', item: 'u8', length: 80 },
+    row_texts_count: { offset: 208, kind: 'scalar', type: 'i64' },
+    row_texts: { offset: 216, kind: 'list', count: 'row_texts_count', item: 'text' },
+    reserved_224: { offset: 224, kind: 'array', item: 'u8', length: 128 },
+    row_badges_count: { offset: 352, kind: 'scalar', type: 'i64' },
+    row_badges: { offset: 360, kind: 'list', count: 'row_badges_count', item: 'u32' },
+    word_sentence_ids_count: { offset: 368, kind: 'scalar', type: 'i64' },
+    word_sentence_ids: { offset: 376, kind: 'list', count: 'word_sentence_ids_count', item: 'u32' },
+    word_ids_count: { offset: 384, kind: 'scalar', type: 'i64' },
+    word_ids: { offset: 392, kind: 'list', count: 'word_ids_count', item: 'u32' },
+    word_texts_count: { offset: 400, kind: 'scalar', type: 'i64' },
+    word_texts: { offset: 408, kind: 'list', count: 'word_texts_count', item: 'text' },
+    reserved_416: { offset: 416, kind: 'array', item: 'u8', length: 112 },
+    word_key_flags_count: { offset: 528, kind: 'scalar', type: 'i64' },
+    word_key_flags: { offset: 536, kind: 'list', count: 'word_key_flags_count', item: 'u32' },
+    reserved_544: { offset: 544, kind: 'array', item: 'u8', length: 129 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionStyleApply = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 20 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionStyleCatalog = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    style_ids_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    style_ids: { offset: 48, kind: 'list', count: 'style_ids_count', item: 'text' },
+    style_labels_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    style_labels: { offset: 64, kind: 'list', count: 'style_labels_count', item: 'text' },
+    current_style: { offset: 72, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionStylePreviewClose = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoCaptionStylePreviewOpen = {
+  size: 184,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    preview_id: { offset: 32, kind: 'scalar', type: 'i64' },
+    page_image_ids_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    page_image_ids: { offset: 48, kind: 'list', count: 'page_image_ids_count', item: 'u32' },
+    page_widths_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    page_widths: { offset: 64, kind: 'list', count: 'page_widths_count', item: 'u32' },
+    page_heights_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    page_heights: { offset: 80, kind: 'list', count: 'page_heights_count', item: 'u32' },
+    style_keys_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    style_keys: { offset: 96, kind: 'list', count: 'style_keys_count', item: 'text' },
+    style_pages_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    style_pages: { offset: 112, kind: 'list', count: 'style_pages_count', item: 'u32' },
+    style_xs_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    style_xs: { offset: 128, kind: 'list', count: 'style_xs_count', item: 'u32' },
+    style_ys_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    style_ys: { offset: 144, kind: 'list', count: 'style_ys_count', item: 'u32' },
+    style_widths_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    style_widths: { offset: 160, kind: 'list', count: 'style_widths_count', item: 'u32' },
+    style_heights_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    style_heights: { offset: 176, kind: 'list', count: 'style_heights_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProjectClose = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 2 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProjectCreate = {
+  size: 88,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 52 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProjectForget = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 1 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProjectSave = {
+  size: 48,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 16 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProjectSetMotionBlur = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoProjectSetSettings = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 20 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryAddMedia = {
+  size: 48,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    job: { offset: 32, kind: 'scalar', type: 'i64' },
+    total: { offset: 40, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryCreate = {
+  size: 96,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 60 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryDelete = {
+  size: 48,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 16 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryDuplicate = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryExportPackage = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    job: { offset: 32, kind: 'scalar', type: 'i64' },
+    reserved_40: { offset: 40, kind: 'array', item: 'u8', length: 4 },
+    total: { offset: 48, kind: 'scalar', type: 'i64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryMediaCancel = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 1 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryPackageStatus = {
+  size: 88,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 12 },
+    state: { offset: 44, kind: 'scalar', type: 'u32' },
+    done: { offset: 48, kind: 'scalar', type: 'i64' },
+    total: { offset: 56, kind: 'scalar', type: 'i64' },
+    reserved_64: { offset: 64, kind: 'array', item: 'u8', length: 20 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryPreviewClose = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoLibraryPreviewOpen = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    page: { offset: 32, kind: 'scalar', type: 'i64' },
+    image_id: { offset: 40, kind: 'scalar', type: 'u32' },
+    width: { offset: 44, kind: 'scalar', type: 'u32' },
+    height: { offset: 48, kind: 'scalar', type: 'u32' },
+    columns: { offset: 52, kind: 'scalar', type: 'u32' },
+    reserved_56: { offset: 56, kind: 'array', item: 'u8', length: 4 },
+    cell_size: { offset: 60, kind: 'scalar', type: 'u32' },
+    ids_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    ids: { offset: 72, kind: 'list', count: 'ids_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaAudition = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    playing: { offset: 32, kind: 'scalar', type: 'bool' },
+    source: { offset: 40, kind: 'scalar', type: 'i64' },
+    key: { offset: 48, kind: 'text' },
+    position: { offset: 56, kind: 'scalar', type: 'f64' },
+    duration: { offset: 64, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaImportSource = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 29 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaPoolPreviewClose = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaRemoveSource = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaSelectSource = {
+  size: 48,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 12 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoMediaSetInfo = {
+  size: 96,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    text_40: { offset: 40, kind: 'text' },
+    text_48: { offset: 48, kind: 'text' },
+    text_56: { offset: 56, kind: 'text' },
+    text_64: { offset: 64, kind: 'text' },
+    text_72: { offset: 72, kind: 'text' },
+    text_80: { offset: 80, kind: 'text' },
+    text_88: { offset: 88, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGalleryAccess = {
+  size: 56,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    state: { offset: 32, kind: 'scalar', type: 'u32' },
+    note: { offset: 40, kind: 'text' },
+    can_request: { offset: 48, kind: 'scalar', type: 'u32' },
+    chosen: { offset: 52, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGalleryList = {
+  size: 128,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+    total: { offset: 40, kind: 'scalar', type: 'i64' },
+    reserved_48: { offset: 48, kind: 'array', item: 'u8', length: 4 },
+    ids_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    ids: { offset: 64, kind: 'list', count: 'ids_count', item: 'text' },
+    names_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    names: { offset: 80, kind: 'list', count: 'names_count', item: 'text' },
+    details_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    details: { offset: 96, kind: 'list', count: 'details_count', item: 'text' },
+    orders_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    orders: { offset: 112, kind: 'list', count: 'orders_count', item: 'u32' },
+    chosen: { offset: 120, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGalleryPreviewOpen = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    page: { offset: 32, kind: 'scalar', type: 'i64' },
+    image_id: { offset: 40, kind: 'scalar', type: 'u32' },
+    width: { offset: 44, kind: 'scalar', type: 'u32' },
+    height: { offset: 48, kind: 'scalar', type: 'u32' },
+    first: { offset: 52, kind: 'scalar', type: 'u32' },
+    count: { offset: 56, kind: 'scalar', type: 'u32' },
+    columns: { offset: 60, kind: 'scalar', type: 'u32' },
+    rows: { offset: 64, kind: 'scalar', type: 'u32' },
+    cell_size: { offset: 68, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoGalleryTake = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+    fds_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    fds: { offset: 48, kind: 'list', count: 'fds_count', item: 'text' },
+    names_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    names: { offset: 64, kind: 'list', count: 'names_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoFontAssets = {
+  size: 96,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    asset_ids_count: { offset: 32, kind: 'scalar', type: 'i64' },
+    asset_ids: { offset: 40, kind: 'list', count: 'asset_ids_count', item: 'u32' },
+    names_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    names: { offset: 56, kind: 'list', count: 'names_count', item: 'text' },
+    list_64_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    list_64: { offset: 72, kind: 'list', count: 'list_64_count', item: 'u32' },
+    problems_count: { offset: 80, kind: 'scalar', type: 'i64' },
+    problems: { offset: 88, kind: 'list', count: 'problems_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoFontCatalog = {
+  size: 112,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    families_count: { offset: 32, kind: 'scalar', type: 'i64' },
+    families: { offset: 40, kind: 'list', count: 'families_count', item: 'text' },
+    list_48_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    list_48: { offset: 56, kind: 'list', count: 'list_48_count', item: 'u32' },
+    list_64_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    list_64: { offset: 72, kind: 'list', count: 'list_64_count', item: 'text' },
+    list_80_count: { offset: 80, kind: 'scalar', type: 'i64' },
+    list_80: { offset: 88, kind: 'list', count: 'list_80_count', item: 'text' },
+    list_96_count: { offset: 96, kind: 'scalar', type: 'i64' },
+    list_96: { offset: 104, kind: 'list', count: 'list_96_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoFontImportAsset = {
+  size: 72,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 16 },
+    list_48_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    list_48: { offset: 56, kind: 'list', count: 'list_48_count', item: 'text' },
+    reserved_64: { offset: 64, kind: 'array', item: 'u8', length: 4 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoFontPreviewClose = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoFontPreviewOpen = {
+  size: 184,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    preview_id: { offset: 32, kind: 'scalar', type: 'i64' },
+    page_image_ids_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    page_image_ids: { offset: 48, kind: 'list', count: 'page_image_ids_count', item: 'u32' },
+    page_widths_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    page_widths: { offset: 64, kind: 'list', count: 'page_widths_count', item: 'u32' },
+    page_heights_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    page_heights: { offset: 80, kind: 'list', count: 'page_heights_count', item: 'u32' },
+    keys_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    keys: { offset: 96, kind: 'list', count: 'keys_count', item: 'text' },
+    key_pages_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    key_pages: { offset: 112, kind: 'list', count: 'key_pages_count', item: 'u32' },
+    key_lefts_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    key_lefts: { offset: 128, kind: 'list', count: 'key_lefts_count', item: 'u32' },
+    key_tops_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    key_tops: { offset: 144, kind: 'list', count: 'key_tops_count', item: 'u32' },
+    key_widths_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    key_widths: { offset: 160, kind: 'list', count: 'key_widths_count', item: 'u32' },
+    key_heights_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    key_heights: { offset: 176, kind: 'list', count: 'key_heights_count', item: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoFontRemoveAsset = {
+  size: 64,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+    list_40_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    list_40: { offset: 48, kind: 'list', count: 'list_40_count', item: 'text' },
+    reserved_56: { offset: 56, kind: 'array', item: 'u8', length: 4 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAssetCatalog = {
+  size: 184,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 4 },
+    keys_count: { offset: 40, kind: 'scalar', type: 'i64' },
+    keys: { offset: 48, kind: 'list', count: 'keys_count', item: 'text' },
+    names_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    names: { offset: 64, kind: 'list', count: 'names_count', item: 'text' },
+    details_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    details: { offset: 80, kind: 'list', count: 'details_count', item: 'text' },
+    list_88_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    list_88: { offset: 96, kind: 'list', count: 'list_88_count', item: 'text' },
+    list_104_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    list_104: { offset: 112, kind: 'list', count: 'list_104_count', item: 'u32' },
+    list_120_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    list_120: { offset: 128, kind: 'list', count: 'list_120_count', item: 'text' },
+    list_136_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    list_136: { offset: 144, kind: 'list', count: 'list_136_count', item: 'text' },
+    list_152_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    list_152: { offset: 160, kind: 'list', count: 'list_152_count', item: 'u32' },
+    list_168_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    list_168: { offset: 176, kind: 'list', count: 'list_168_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoAssetInsert = {
+  size: 128,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    text_32: { offset: 32, kind: 'text' },
+    text_40: { offset: 40, kind: 'text' },
+    reserved_48: { offset: 48, kind: 'array', item: 'u8', length: 44 },
+    text_96: { offset: 96, kind: 'text' },
+    text_104: { offset: 104, kind: 'text' },
+    reserved_112: { offset: 112, kind: 'array', item: 'u8', length: 4 },
+    text_120: { offset: 120, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoExportCancel = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 1 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoExportPresets = {
+  size: 360,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra_value_1: { offset: 32, kind: 'scalar', type: 'u32' },
+    extra_value_2: { offset: 36, kind: 'scalar', type: 'u32' },
+    extra_value_3: { offset: 40, kind: 'scalar', type: 'u32' },
+    width: { offset: 44, kind: 'scalar', type: 'u32' },
+    height: { offset: 48, kind: 'scalar', type: 'u32' },
+    fps_num: { offset: 52, kind: 'scalar', type: 'u32' },
+    fps_den: { offset: 56, kind: 'scalar', type: 'u32' },
+    extra_number_1: { offset: 64, kind: 'scalar', type: 'i64' },
+    bitrate_kbps: { offset: 72, kind: 'scalar', type: 'u32' },
+    frame_count: { offset: 80, kind: 'scalar', type: 'i64' },
+    extra_flag_1: { offset: 88, kind: 'scalar', type: 'bool' },
+    extra_flag_2: { offset: 89, kind: 'scalar', type: 'bool' },
+    codec_mask: { offset: 92, kind: 'scalar', type: 'u32' },
+    bitrate_preset: { offset: 96, kind: 'scalar', type: 'u32' },
+    custom_bitrate: { offset: 100, kind: 'scalar', type: 'bool' },
+    bitrate_min_kbps: { offset: 104, kind: 'scalar', type: 'u32' },
+    bitrate_max_kbps: { offset: 108, kind: 'scalar', type: 'u32' },
+    bitrate_step_kbps: { offset: 112, kind: 'scalar', type: 'u32' },
+    estimated_bytes: { offset: 120, kind: 'scalar', type: 'i64' },
+    extra_number_2: { offset: 128, kind: 'scalar', type: 'i64' },
+    extra_value_4: { offset: 136, kind: 'scalar', type: 'u32' },
+    size_widths_count: { offset: 144, kind: 'scalar', type: 'i64' },
+    size_widths: { offset: 152, kind: 'list', count: 'size_widths_count', item: 'u32' },
+    size_heights_count: { offset: 160, kind: 'scalar', type: 'i64' },
+    size_heights: { offset: 168, kind: 'list', count: 'size_heights_count', item: 'u32' },
+    size_labels_count: { offset: 176, kind: 'scalar', type: 'i64' },
+    size_labels: { offset: 184, kind: 'list', count: 'size_labels_count', item: 'text' },
+    size_keys_count: { offset: 192, kind: 'scalar', type: 'i64' },
+    size_keys: { offset: 200, kind: 'list', count: 'size_keys_count', item: 'text' },
+    size_allowed_count: { offset: 208, kind: 'scalar', type: 'i64' },
+    size_allowed: { offset: 216, kind: 'list', count: 'size_allowed_count', item: 'u32' },
+    size_reasons_count: { offset: 224, kind: 'scalar', type: 'i64' },
+    size_reasons: { offset: 232, kind: 'list', count: 'size_reasons_count', item: 'text' },
+    fps_nums_count: { offset: 240, kind: 'scalar', type: 'i64' },
+    fps_nums: { offset: 248, kind: 'list', count: 'fps_nums_count', item: 'u32' },
+    fps_dens_count: { offset: 256, kind: 'scalar', type: 'i64' },
+    fps_dens: { offset: 264, kind: 'list', count: 'fps_dens_count', item: 'u32' },
+    fps_labels_count: { offset: 272, kind: 'scalar', type: 'i64' },
+    fps_labels: { offset: 280, kind: 'list', count: 'fps_labels_count', item: 'text' },
+    extra_value_5: { offset: 288, kind: 'scalar', type: 'u32' },
+    bitrate_labels_count: { offset: 296, kind: 'scalar', type: 'i64' },
+    bitrate_labels: { offset: 304, kind: 'list', count: 'bitrate_labels_count', item: 'text' },
+    bitrate_options_count: { offset: 312, kind: 'scalar', type: 'i64' },
+    bitrate_options: { offset: 320, kind: 'list', count: 'bitrate_options_count', item: 'u32' },
+    extra_value_6: { offset: 328, kind: 'scalar', type: 'u32' },
+    extra_texts_count: { offset: 336, kind: 'scalar', type: 'i64' },
+    extra_texts: { offset: 344, kind: 'list', count: 'extra_texts_count', item: 'text' },
+    note: { offset: 352, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoExportStart = {
+  size: 88,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 56 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoSlotFill = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+    text: { offset: 40, kind: 'text' },
+    reserved_48: { offset: 48, kind: 'array', item: 'u8', length: 25 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoSlotList = {
+  size: 312,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    ids_count: { offset: 32, kind: 'scalar', type: 'i64' },
+    ids: { offset: 40, kind: 'list', count: 'ids_count', item: 'u32' },
+    list_48_count: { offset: 48, kind: 'scalar', type: 'i64' },
+    list_48: { offset: 56, kind: 'list', count: 'list_48_count', item: 'u32' },
+    titles_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    titles: { offset: 72, kind: 'list', count: 'titles_count', item: 'text' },
+    hints_count: { offset: 80, kind: 'scalar', type: 'i64' },
+    hints: { offset: 88, kind: 'list', count: 'hints_count', item: 'text' },
+    list_96_count: { offset: 96, kind: 'scalar', type: 'i64' },
+    list_96: { offset: 104, kind: 'list', count: 'list_96_count', item: 'u32' },
+    list_112_count: { offset: 112, kind: 'scalar', type: 'i64' },
+    list_112: { offset: 120, kind: 'list', count: 'list_112_count', item: 'text' },
+    required_count: { offset: 128, kind: 'scalar', type: 'i64' },
+    required: { offset: 136, kind: 'list', count: 'required_count', item: 'u32' },
+    list_144_count: { offset: 144, kind: 'scalar', type: 'i64' },
+    list_144: { offset: 152, kind: 'list', count: 'list_144_count', item: 'text' },
+    list_160_count: { offset: 160, kind: 'scalar', type: 'i64' },
+    list_160: { offset: 168, kind: 'list', count: 'list_160_count', item: 'u32' },
+    list_176_count: { offset: 176, kind: 'scalar', type: 'i64' },
+    list_176: { offset: 184, kind: 'list', count: 'list_176_count', item: 'u32' },
+    list_192_count: { offset: 192, kind: 'scalar', type: 'i64' },
+    list_192: { offset: 200, kind: 'list', count: 'list_192_count', item: 'u32' },
+    list_208_count: { offset: 208, kind: 'scalar', type: 'i64' },
+    list_208: { offset: 216, kind: 'list', count: 'list_208_count', item: 'f64' },
+    list_224_count: { offset: 224, kind: 'scalar', type: 'i64' },
+    list_224: { offset: 232, kind: 'list', count: 'list_224_count', item: 'f64' },
+    list_240_count: { offset: 240, kind: 'scalar', type: 'i64' },
+    list_240: { offset: 248, kind: 'list', count: 'list_240_count', item: 'u32' },
+    list_256_count: { offset: 256, kind: 'scalar', type: 'i64' },
+    list_256: { offset: 264, kind: 'list', count: 'list_256_count', item: 'text' },
+    filled_count: { offset: 272, kind: 'scalar', type: 'i64' },
+    filled: { offset: 280, kind: 'list', count: 'filled_count', item: 'u32' },
+    source_ids_count: { offset: 288, kind: 'scalar', type: 'i64' },
+    source_ids: { offset: 296, kind: 'list', count: 'source_ids_count', item: 'u32' },
+    missing: { offset: 304, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoRecipeRun = {
+  size: 96,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    project_id: { offset: 32, kind: 'scalar', type: 'i64' },
+    reserved_40: { offset: 40, kind: 'array', item: 'u8', length: 52 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoBridgeEnable = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    reserved_32: { offset: 32, kind: 'array', item: 'u8', length: 8 },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStudioState = {
+  size: 3240,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    revision: { offset: 32, kind: 'scalar', type: 'i64' },
+    signed_in: { offset: 40, kind: 'scalar', type: 'bool' },
+    projects_state: { offset: 44, kind: 'scalar', type: 'u32' },
+    projects_failure: { offset: 48, kind: 'text' },
+    project_ids_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    project_ids: { offset: 64, kind: 'list', count: 'project_ids_count', item: 'text' },
+    project_names_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    project_names: { offset: 80, kind: 'list', count: 'project_names_count', item: 'text' },
+    project_task_counts_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    project_task_counts: { offset: 96, kind: 'list', count: 'project_task_counts_count', item: 'u32' },
+    project_archived_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    project_archived: { offset: 112, kind: 'list', count: 'project_archived_count', item: 'u32' },
+    project_updated_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    project_updated: { offset: 128, kind: 'list', count: 'project_updated_count', item: 'text' },
+    project_cover_assets_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    project_cover_assets: { offset: 144, kind: 'list', count: 'project_cover_assets_count', item: 'text' },
+    library_state: { offset: 152, kind: 'scalar', type: 'u32' },
+    library_kind: { offset: 160, kind: 'text' },
+    library_failure: { offset: 168, kind: 'text' },
+    library_more: { offset: 176, kind: 'scalar', type: 'bool' },
+    library_ids_count: { offset: 184, kind: 'scalar', type: 'i64' },
+    library_ids: { offset: 192, kind: 'list', count: 'library_ids_count', item: 'text' },
+    library_task_ids_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    library_task_ids: { offset: 208, kind: 'list', count: 'library_task_ids_count', item: 'text' },
+    library_kinds_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    library_kinds: { offset: 224, kind: 'list', count: 'library_kinds_count', item: 'text' },
+    library_mimes_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    library_mimes: { offset: 240, kind: 'list', count: 'library_mimes_count', item: 'text' },
+    library_widths_count: { offset: 248, kind: 'scalar', type: 'i64' },
+    library_widths: { offset: 256, kind: 'list', count: 'library_widths_count', item: 'u32' },
+    library_heights_count: { offset: 264, kind: 'scalar', type: 'i64' },
+    library_heights: { offset: 272, kind: 'list', count: 'library_heights_count', item: 'u32' },
+    library_created_count: { offset: 280, kind: 'scalar', type: 'i64' },
+    library_created: { offset: 288, kind: 'list', count: 'library_created_count', item: 'text' },
+    library_operations_count: { offset: 296, kind: 'scalar', type: 'i64' },
+    library_operations: { offset: 304, kind: 'list', count: 'library_operations_count', item: 'text' },
+    library_project_ids_count: { offset: 312, kind: 'scalar', type: 'i64' },
+    library_project_ids: { offset: 320, kind: 'list', count: 'library_project_ids_count', item: 'text' },
+    library_project_names_count: { offset: 328, kind: 'scalar', type: 'i64' },
+    library_project_names: { offset: 336, kind: 'list', count: 'library_project_names_count', item: 'text' },
+    board_project: { offset: 344, kind: 'text' },
+    board_state: { offset: 352, kind: 'scalar', type: 'u32' },
+    board_failure: { offset: 360, kind: 'text' },
+    board_follow: { offset: 368, kind: 'scalar', type: 'u32' },
+    board_task_ids_count: { offset: 376, kind: 'scalar', type: 'i64' },
+    board_task_ids: { offset: 384, kind: 'list', count: 'board_task_ids_count', item: 'text' },
+    board_operations_count: { offset: 392, kind: 'scalar', type: 'i64' },
+    board_operations: { offset: 400, kind: 'list', count: 'board_operations_count', item: 'text' },
+    board_phases_count: { offset: 408, kind: 'scalar', type: 'i64' },
+    board_phases: { offset: 416, kind: 'list', count: 'board_phases_count', item: 'u32' },
+    board_executions_count: { offset: 424, kind: 'scalar', type: 'i64' },
+    board_executions: { offset: 432, kind: 'list', count: 'board_executions_count', item: 'text' },
+    board_artifacts_count: { offset: 440, kind: 'scalar', type: 'i64' },
+    board_artifacts: { offset: 448, kind: 'list', count: 'board_artifacts_count', item: 'text' },
+    board_failures_count: { offset: 456, kind: 'scalar', type: 'i64' },
+    board_failures: { offset: 464, kind: 'list', count: 'board_failures_count', item: 'text' },
+    board_created_count: { offset: 472, kind: 'scalar', type: 'i64' },
+    board_created: { offset: 480, kind: 'list', count: 'board_created_count', item: 'text' },
+    board_asset_counts_count: { offset: 488, kind: 'scalar', type: 'i64' },
+    board_asset_counts: { offset: 496, kind: 'list', count: 'board_asset_counts_count', item: 'u32' },
+    board_assets_count: { offset: 504, kind: 'scalar', type: 'i64' },
+    board_assets: { offset: 512, kind: 'list', count: 'board_assets_count', item: 'text' },
+    board_media_count: { offset: 520, kind: 'scalar', type: 'i64' },
+    board_media: { offset: 528, kind: 'list', count: 'board_media_count', item: 'text' },
+    board_ratios_count: { offset: 536, kind: 'scalar', type: 'i64' },
+    board_ratios: { offset: 544, kind: 'list', count: 'board_ratios_count', item: 'f64' },
+    board_heights_count: { offset: 552, kind: 'scalar', type: 'i64' },
+    board_heights: { offset: 560, kind: 'list', count: 'board_heights_count', item: 'f64' },
+    board_pixel_widths_count: { offset: 568, kind: 'scalar', type: 'i64' },
+    board_pixel_widths: { offset: 576, kind: 'list', count: 'board_pixel_widths_count', item: 'u32' },
+    board_pixel_heights_count: { offset: 584, kind: 'scalar', type: 'i64' },
+    board_pixel_heights: { offset: 592, kind: 'list', count: 'board_pixel_heights_count', item: 'u32' },
+    board_durations_count: { offset: 600, kind: 'scalar', type: 'i64' },
+    board_durations: { offset: 608, kind: 'list', count: 'board_durations_count', item: 'text' },
+    board_models_count: { offset: 616, kind: 'scalar', type: 'i64' },
+    board_models: { offset: 624, kind: 'list', count: 'board_models_count', item: 'text' },
+    board_model_logos_count: { offset: 632, kind: 'scalar', type: 'i64' },
+    board_model_logos: { offset: 640, kind: 'list', count: 'board_model_logos_count', item: 'text' },
+    board_known_count: { offset: 648, kind: 'scalar', type: 'i64' },
+    board_known: { offset: 656, kind: 'list', count: 'board_known_count', item: 'u32' },
+    board_pictures_count: { offset: 664, kind: 'scalar', type: 'i64' },
+    board_pictures: { offset: 672, kind: 'list', count: 'board_pictures_count', item: 'u32' },
+    board_keys_count: { offset: 680, kind: 'scalar', type: 'i64' },
+    board_keys: { offset: 688, kind: 'list', count: 'board_keys_count', item: 'text' },
+    board_local_count: { offset: 696, kind: 'scalar', type: 'i64' },
+    board_local: { offset: 704, kind: 'list', count: 'board_local_count', item: 'u32' },
+    board_notes_count: { offset: 712, kind: 'scalar', type: 'i64' },
+    board_notes: { offset: 720, kind: 'list', count: 'board_notes_count', item: 'text' },
+    board_progress_count: { offset: 728, kind: 'scalar', type: 'i64' },
+    board_progress: { offset: 736, kind: 'list', count: 'board_progress_count', item: 'f64' },
+    board_progress_texts_count: { offset: 744, kind: 'scalar', type: 'i64' },
+    board_progress_texts: { offset: 752, kind: 'list', count: 'board_progress_texts_count', item: 'text' },
+    board_mimes_count: { offset: 760, kind: 'scalar', type: 'i64' },
+    board_mimes: { offset: 768, kind: 'list', count: 'board_mimes_count', item: 'text' },
+    board_folders_count: { offset: 776, kind: 'scalar', type: 'i64' },
+    board_folders: { offset: 784, kind: 'list', count: 'board_folders_count', item: 'text' },
+    board_folder_names_count: { offset: 792, kind: 'scalar', type: 'i64' },
+    board_folder_names: { offset: 800, kind: 'list', count: 'board_folder_names_count', item: 'text' },
+    board_folder_counts_count: { offset: 808, kind: 'scalar', type: 'i64' },
+    board_folder_counts: { offset: 816, kind: 'list', count: 'board_folder_counts_count', item: 'text' },
+    board_folder_columns_count: { offset: 824, kind: 'scalar', type: 'i64' },
+    board_folder_columns: { offset: 832, kind: 'list', count: 'board_folder_columns_count', item: 'u32' },
+    board_folder_more_count: { offset: 840, kind: 'scalar', type: 'i64' },
+    board_folder_more: { offset: 848, kind: 'list', count: 'board_folder_more_count', item: 'u32' },
+    folder_cell_cards_count: { offset: 856, kind: 'scalar', type: 'i64' },
+    folder_cell_cards: { offset: 864, kind: 'list', count: 'folder_cell_cards_count', item: 'u32' },
+    folder_cell_assets_count: { offset: 872, kind: 'scalar', type: 'i64' },
+    folder_cell_assets: { offset: 880, kind: 'list', count: 'folder_cell_assets_count', item: 'text' },
+    folder_cell_states_count: { offset: 888, kind: 'scalar', type: 'i64' },
+    folder_cell_states: { offset: 896, kind: 'list', count: 'folder_cell_states_count', item: 'u32' },
+    folder_cell_pictures_count: { offset: 904, kind: 'scalar', type: 'i64' },
+    folder_cell_pictures: { offset: 912, kind: 'list', count: 'folder_cell_pictures_count', item: 'u32' },
+    board_file_names_count: { offset: 920, kind: 'scalar', type: 'i64' },
+    board_file_names: { offset: 928, kind: 'list', count: 'board_file_names_count', item: 'text' },
+    save_assets_count: { offset: 936, kind: 'scalar', type: 'i64' },
+    save_assets: { offset: 944, kind: 'list', count: 'save_assets_count', item: 'text' },
+    save_states_count: { offset: 952, kind: 'scalar', type: 'i64' },
+    save_states: { offset: 960, kind: 'list', count: 'save_states_count', item: 'u32' },
+    save_reasons_count: { offset: 968, kind: 'scalar', type: 'i64' },
+    save_reasons: { offset: 976, kind: 'list', count: 'save_reasons_count', item: 'text' },
+    models_state: { offset: 984, kind: 'scalar', type: 'u32' },
+    models_failure: { offset: 992, kind: 'text' },
+    model_ids_count: { offset: 1000, kind: 'scalar', type: 'i64' },
+    model_ids: { offset: 1008, kind: 'list', count: 'model_ids_count', item: 'text' },
+    model_families_count: { offset: 1016, kind: 'scalar', type: 'i64' },
+    model_families: { offset: 1024, kind: 'list', count: 'model_families_count', item: 'text' },
+    model_titles_count: { offset: 1032, kind: 'scalar', type: 'i64' },
+    model_titles: { offset: 1040, kind: 'list', count: 'model_titles_count', item: 'text' },
+    model_versions_count: { offset: 1048, kind: 'scalar', type: 'i64' },
+    model_versions: { offset: 1056, kind: 'list', count: 'model_versions_count', item: 'text' },
+    model_inputs_count: { offset: 1064, kind: 'scalar', type: 'i64' },
+    model_inputs: { offset: 1072, kind: 'list', count: 'model_inputs_count', item: 'text' },
+    model_available_count: { offset: 1080, kind: 'scalar', type: 'i64' },
+    model_available: { offset: 1088, kind: 'list', count: 'model_available_count', item: 'u32' },
+    model_reasons_count: { offset: 1096, kind: 'scalar', type: 'i64' },
+    model_reasons: { offset: 1104, kind: 'list', count: 'model_reasons_count', item: 'text' },
+    model_sections_count: { offset: 1112, kind: 'scalar', type: 'i64' },
+    model_sections: { offset: 1120, kind: 'list', count: 'model_sections_count', item: 'text' },
+    family_keys_count: { offset: 1128, kind: 'scalar', type: 'i64' },
+    family_keys: { offset: 1136, kind: 'list', count: 'family_keys_count', item: 'text' },
+    family_names_count: { offset: 1144, kind: 'scalar', type: 'i64' },
+    family_names: { offset: 1152, kind: 'list', count: 'family_names_count', item: 'text' },
+    family_sections_count: { offset: 1160, kind: 'scalar', type: 'i64' },
+    family_sections: { offset: 1168, kind: 'list', count: 'family_sections_count', item: 'text' },
+    family_logos_count: { offset: 1176, kind: 'scalar', type: 'i64' },
+    family_logos: { offset: 1184, kind: 'list', count: 'family_logos_count', item: 'text' },
+    family_references_count: { offset: 1192, kind: 'scalar', type: 'i64' },
+    family_references: { offset: 1200, kind: 'list', count: 'family_references_count', item: 'u32' },
+    pick_section: { offset: 1208, kind: 'text' },
+    pick_family: { offset: 1216, kind: 'text' },
+    version_lines_count: { offset: 1224, kind: 'scalar', type: 'i64' },
+    version_lines: { offset: 1232, kind: 'list', count: 'version_lines_count', item: 'text' },
+    version_labels_count: { offset: 1240, kind: 'scalar', type: 'i64' },
+    version_labels: { offset: 1248, kind: 'list', count: 'version_labels_count', item: 'text' },
+    version_ops_count: { offset: 1256, kind: 'scalar', type: 'i64' },
+    version_ops: { offset: 1264, kind: 'list', count: 'version_ops_count', item: 'text' },
+    version_available_count: { offset: 1272, kind: 'scalar', type: 'i64' },
+    version_available: { offset: 1280, kind: 'list', count: 'version_available_count', item: 'u32' },
+    version_reasons_count: { offset: 1288, kind: 'scalar', type: 'i64' },
+    version_reasons: { offset: 1296, kind: 'list', count: 'version_reasons_count', item: 'text' },
+    version_selected_count: { offset: 1304, kind: 'scalar', type: 'i64' },
+    version_selected: { offset: 1312, kind: 'list', count: 'version_selected_count', item: 'u32' },
+    type_ops_count: { offset: 1320, kind: 'scalar', type: 'i64' },
+    type_ops: { offset: 1328, kind: 'list', count: 'type_ops_count', item: 'text' },
+    type_labels_count: { offset: 1336, kind: 'scalar', type: 'i64' },
+    type_labels: { offset: 1344, kind: 'list', count: 'type_labels_count', item: 'text' },
+    type_available_count: { offset: 1352, kind: 'scalar', type: 'i64' },
+    type_available: { offset: 1360, kind: 'list', count: 'type_available_count', item: 'u32' },
+    type_reasons_count: { offset: 1368, kind: 'scalar', type: 'i64' },
+    type_reasons: { offset: 1376, kind: 'list', count: 'type_reasons_count', item: 'text' },
+    type_selected_count: { offset: 1384, kind: 'scalar', type: 'i64' },
+    type_selected: { offset: 1392, kind: 'list', count: 'type_selected_count', item: 'u32' },
+    type_shown: { offset: 1400, kind: 'scalar', type: 'bool' },
+    locked_label: { offset: 1408, kind: 'text' },
+    locked_words: { offset: 1416, kind: 'text' },
+    action_state: { offset: 1424, kind: 'scalar', type: 'u32' },
+    action_label: { offset: 1432, kind: 'text' },
+    action_words: { offset: 1440, kind: 'text' },
+    tool_ids_count: { offset: 1448, kind: 'scalar', type: 'i64' },
+    tool_ids: { offset: 1456, kind: 'list', count: 'tool_ids_count', item: 'text' },
+    tool_titles_count: { offset: 1464, kind: 'scalar', type: 'i64' },
+    tool_titles: { offset: 1472, kind: 'list', count: 'tool_titles_count', item: 'text' },
+    tool_available_count: { offset: 1480, kind: 'scalar', type: 'i64' },
+    tool_available: { offset: 1488, kind: 'list', count: 'tool_available_count', item: 'u32' },
+    tool_reasons_count: { offset: 1496, kind: 'scalar', type: 'i64' },
+    tool_reasons: { offset: 1504, kind: 'list', count: 'tool_reasons_count', item: 'text' },
+    form_open: { offset: 1512, kind: 'scalar', type: 'bool' },
+    form_operation: { offset: 1520, kind: 'text' },
+    form_title: { offset: 1528, kind: 'text' },
+    form_project: { offset: 1536, kind: 'text' },
+    form_ready: { offset: 1544, kind: 'scalar', type: 'bool' },
+    form_violations_count: { offset: 1552, kind: 'scalar', type: 'i64' },
+    form_violations: { offset: 1560, kind: 'list', count: 'form_violations_count', item: 'text' },
+    field_names_count: { offset: 1568, kind: 'scalar', type: 'i64' },
+    field_names: { offset: 1576, kind: 'list', count: 'field_names_count', item: 'text' },
+    field_titles_count: { offset: 1584, kind: 'scalar', type: 'i64' },
+    field_titles: { offset: 1592, kind: 'list', count: 'field_titles_count', item: 'text' },
+    field_semantics_count: { offset: 1600, kind: 'scalar', type: 'i64' },
+    field_semantics: { offset: 1608, kind: 'list', count: 'field_semantics_count', item: 'text' },
+    field_shapes_count: { offset: 1616, kind: 'scalar', type: 'i64' },
+    field_shapes: { offset: 1624, kind: 'list', count: 'field_shapes_count', item: 'u32' },
+    field_multiline_count: { offset: 1632, kind: 'scalar', type: 'i64' },
+    field_multiline: { offset: 1640, kind: 'list', count: 'field_multiline_count', item: 'u32' },
+    field_required_count: { offset: 1648, kind: 'scalar', type: 'i64' },
+    field_required: { offset: 1656, kind: 'list', count: 'field_required_count', item: 'u32' },
+    field_missing_count: { offset: 1664, kind: 'scalar', type: 'i64' },
+    field_missing: { offset: 1672, kind: 'list', count: 'field_missing_count', item: 'u32' },
+    field_values_count: { offset: 1680, kind: 'scalar', type: 'i64' },
+    field_values: { offset: 1688, kind: 'list', count: 'field_values_count', item: 'text' },
+    field_errors_count: { offset: 1696, kind: 'scalar', type: 'i64' },
+    field_errors: { offset: 1704, kind: 'list', count: 'field_errors_count', item: 'text' },
+    field_hints_count: { offset: 1712, kind: 'scalar', type: 'i64' },
+    field_hints: { offset: 1720, kind: 'list', count: 'field_hints_count', item: 'text' },
+    field_controls_count: { offset: 1728, kind: 'scalar', type: 'i64' },
+    field_controls: { offset: 1736, kind: 'list', count: 'field_controls_count', item: 'u32' },
+    field_groups_count: { offset: 1744, kind: 'scalar', type: 'i64' },
+    field_groups: { offset: 1752, kind: 'list', count: 'field_groups_count', item: 'u32' },
+    field_clearable_count: { offset: 1760, kind: 'scalar', type: 'i64' },
+    field_clearable: { offset: 1768, kind: 'list', count: 'field_clearable_count', item: 'u32' },
+    field_max_lengths_count: { offset: 1776, kind: 'scalar', type: 'i64' },
+    field_max_lengths: { offset: 1784, kind: 'list', count: 'field_max_lengths_count', item: 'u32' },
+    field_lists_count: { offset: 1792, kind: 'scalar', type: 'i64' },
+    field_lists: { offset: 1800, kind: 'list', count: 'field_lists_count', item: 'u32' },
+    field_items_count: { offset: 1808, kind: 'scalar', type: 'i64' },
+    field_items: { offset: 1816, kind: 'list', count: 'field_items_count', item: 'u32' },
+    list_fields_count: { offset: 1824, kind: 'scalar', type: 'i64' },
+    list_fields: { offset: 1832, kind: 'list', count: 'list_fields_count', item: 'text' },
+    list_titles_count: { offset: 1840, kind: 'scalar', type: 'i64' },
+    list_titles: { offset: 1848, kind: 'list', count: 'list_titles_count', item: 'text' },
+    list_item_titles_count: { offset: 1856, kind: 'scalar', type: 'i64' },
+    list_item_titles: { offset: 1864, kind: 'list', count: 'list_item_titles_count', item: 'text' },
+    list_mins_count: { offset: 1872, kind: 'scalar', type: 'i64' },
+    list_mins: { offset: 1880, kind: 'list', count: 'list_mins_count', item: 'u32' },
+    list_maxes_count: { offset: 1888, kind: 'scalar', type: 'i64' },
+    list_maxes: { offset: 1896, kind: 'list', count: 'list_maxes_count', item: 'u32' },
+    list_counts_count: { offset: 1904, kind: 'scalar', type: 'i64' },
+    list_counts: { offset: 1912, kind: 'list', count: 'list_counts_count', item: 'u32' },
+    list_required_count: { offset: 1920, kind: 'scalar', type: 'i64' },
+    list_required: { offset: 1928, kind: 'list', count: 'list_required_count', item: 'u32' },
+    list_missing_count: { offset: 1936, kind: 'scalar', type: 'i64' },
+    list_missing: { offset: 1944, kind: 'list', count: 'list_missing_count', item: 'u32' },
+    list_errors_count: { offset: 1952, kind: 'scalar', type: 'i64' },
+    list_errors: { offset: 1960, kind: 'list', count: 'list_errors_count', item: 'text' },
+    field_range_min_count: { offset: 1968, kind: 'scalar', type: 'i64' },
+    field_range_min: { offset: 1976, kind: 'list', count: 'field_range_min_count', item: 'f64' },
+    field_range_max_count: { offset: 1984, kind: 'scalar', type: 'i64' },
+    field_range_max: { offset: 1992, kind: 'list', count: 'field_range_max_count', item: 'f64' },
+    field_range_step_count: { offset: 2000, kind: 'scalar', type: 'i64' },
+    field_range_step: { offset: 2008, kind: 'list', count: 'field_range_step_count', item: 'f64' },
+    field_range_decimals_count: { offset: 2016, kind: 'scalar', type: 'i64' },
+    field_range_decimals: { offset: 2024, kind: 'list', count: 'field_range_decimals_count', item: 'u32' },
+    option_fields_count: { offset: 2032, kind: 'scalar', type: 'i64' },
+    option_fields: { offset: 2040, kind: 'list', count: 'option_fields_count', item: 'u32' },
+    option_values_count: { offset: 2048, kind: 'scalar', type: 'i64' },
+    option_values: { offset: 2056, kind: 'list', count: 'option_values_count', item: 'text' },
+    option_labels_count: { offset: 2064, kind: 'scalar', type: 'i64' },
+    option_labels: { offset: 2072, kind: 'list', count: 'option_labels_count', item: 'text' },
+    option_names_count: { offset: 2080, kind: 'scalar', type: 'i64' },
+    option_names: { offset: 2088, kind: 'list', count: 'option_names_count', item: 'text' },
+    option_ratio_w_count: { offset: 2096, kind: 'scalar', type: 'i64' },
+    option_ratio_w: { offset: 2104, kind: 'list', count: 'option_ratio_w_count', item: 'u32' },
+    option_ratio_h_count: { offset: 2112, kind: 'scalar', type: 'i64' },
+    option_ratio_h: { offset: 2120, kind: 'list', count: 'option_ratio_h_count', item: 'u32' },
+    option_descriptions_count: { offset: 2128, kind: 'scalar', type: 'i64' },
+    option_descriptions: { offset: 2136, kind: 'list', count: 'option_descriptions_count', item: 'text' },
+    option_groups_count: { offset: 2144, kind: 'scalar', type: 'i64' },
+    option_groups: { offset: 2152, kind: 'list', count: 'option_groups_count', item: 'text' },
+    option_previews_count: { offset: 2160, kind: 'scalar', type: 'i64' },
+    option_previews: { offset: 2168, kind: 'list', count: 'option_previews_count', item: 'u32' },
+    option_own_count: { offset: 2176, kind: 'scalar', type: 'i64' },
+    option_own: { offset: 2184, kind: 'list', count: 'option_own_count', item: 'u32' },
+    listen_field: { offset: 2192, kind: 'text' },
+    listen_value: { offset: 2200, kind: 'text' },
+    listen_state: { offset: 2208, kind: 'scalar', type: 'u32' },
+    listen_failure: { offset: 2216, kind: 'text' },
+    facet_fields_count: { offset: 2224, kind: 'scalar', type: 'i64' },
+    facet_fields: { offset: 2232, kind: 'list', count: 'facet_fields_count', item: 'u32' },
+    facet_bys_count: { offset: 2240, kind: 'scalar', type: 'i64' },
+    facet_bys: { offset: 2248, kind: 'list', count: 'facet_bys_count', item: 'text' },
+    facet_titles_count: { offset: 2256, kind: 'scalar', type: 'i64' },
+    facet_titles: { offset: 2264, kind: 'list', count: 'facet_titles_count', item: 'text' },
+    facet_selected_count: { offset: 2272, kind: 'scalar', type: 'i64' },
+    facet_selected: { offset: 2280, kind: 'list', count: 'facet_selected_count', item: 'text' },
+    facet_option_facets_count: { offset: 2288, kind: 'scalar', type: 'i64' },
+    facet_option_facets: { offset: 2296, kind: 'list', count: 'facet_option_facets_count', item: 'u32' },
+    facet_option_values_count: { offset: 2304, kind: 'scalar', type: 'i64' },
+    facet_option_values: { offset: 2312, kind: 'list', count: 'facet_option_values_count', item: 'text' },
+    facet_option_labels_count: { offset: 2320, kind: 'scalar', type: 'i64' },
+    facet_option_labels: { offset: 2328, kind: 'list', count: 'facet_option_labels_count', item: 'text' },
+    source_field: { offset: 2336, kind: 'text' },
+    source_title: { offset: 2344, kind: 'text' },
+    source_required: { offset: 2352, kind: 'scalar', type: 'bool' },
+    source_selected: { offset: 2360, kind: 'text' },
+    source_error: { offset: 2368, kind: 'text' },
+    source_state: { offset: 2376, kind: 'scalar', type: 'u32' },
+    source_failure: { offset: 2384, kind: 'text' },
+    source_tasks_count: { offset: 2392, kind: 'scalar', type: 'i64' },
+    source_tasks: { offset: 2400, kind: 'list', count: 'source_tasks_count', item: 'text' },
+    source_assets_count: { offset: 2408, kind: 'scalar', type: 'i64' },
+    source_assets: { offset: 2416, kind: 'list', count: 'source_assets_count', item: 'text' },
+    source_labels_count: { offset: 2424, kind: 'scalar', type: 'i64' },
+    source_labels: { offset: 2432, kind: 'list', count: 'source_labels_count', item: 'text' },
+    source_sizes_count: { offset: 2440, kind: 'scalar', type: 'i64' },
+    source_sizes: { offset: 2448, kind: 'list', count: 'source_sizes_count', item: 'text' },
+    source_dates_count: { offset: 2456, kind: 'scalar', type: 'i64' },
+    source_dates: { offset: 2464, kind: 'list', count: 'source_dates_count', item: 'text' },
+    source_projects_count: { offset: 2472, kind: 'scalar', type: 'i64' },
+    source_projects: { offset: 2480, kind: 'list', count: 'source_projects_count', item: 'text' },
+    source_pictures_count: { offset: 2488, kind: 'scalar', type: 'i64' },
+    source_pictures: { offset: 2496, kind: 'list', count: 'source_pictures_count', item: 'u32' },
+    prompt_active: { offset: 2504, kind: 'scalar', type: 'bool' },
+    prompt_field: { offset: 2512, kind: 'text' },
+    prompt_text: { offset: 2520, kind: 'text' },
+    prompt_base: { offset: 2528, kind: 'scalar', type: 'u32' },
+    prompt_extent: { offset: 2532, kind: 'scalar', type: 'u32' },
+    prompt_status: { offset: 2536, kind: 'text' },
+    prompt_evidence: { offset: 2544, kind: 'text' },
+    prompt_chip_starts_count: { offset: 2552, kind: 'scalar', type: 'i64' },
+    prompt_chip_starts: { offset: 2560, kind: 'list', count: 'prompt_chip_starts_count', item: 'u32' },
+    prompt_chip_ends_count: { offset: 2568, kind: 'scalar', type: 'i64' },
+    prompt_chip_ends: { offset: 2576, kind: 'list', count: 'prompt_chip_ends_count', item: 'u32' },
+    prompt_chip_broken_count: { offset: 2584, kind: 'scalar', type: 'i64' },
+    prompt_chip_broken: { offset: 2592, kind: 'list', count: 'prompt_chip_broken_count', item: 'u32' },
+    mention_open: { offset: 2600, kind: 'scalar', type: 'bool' },
+    mention_any: { offset: 2601, kind: 'scalar', type: 'bool' },
+    mention_start: { offset: 2604, kind: 'scalar', type: 'u32' },
+    mention_end: { offset: 2608, kind: 'scalar', type: 'u32' },
+    mention_files_count: { offset: 2616, kind: 'scalar', type: 'i64' },
+    mention_files: { offset: 2624, kind: 'list', count: 'mention_files_count', item: 'u32' },
+    mention_labels_count: { offset: 2632, kind: 'scalar', type: 'i64' },
+    mention_labels: { offset: 2640, kind: 'list', count: 'mention_labels_count', item: 'text' },
+    mention_sources_count: { offset: 2648, kind: 'scalar', type: 'i64' },
+    mention_sources: { offset: 2656, kind: 'list', count: 'mention_sources_count', item: 'text' },
+    mention_numbers_count: { offset: 2664, kind: 'scalar', type: 'i64' },
+    mention_numbers: { offset: 2672, kind: 'list', count: 'mention_numbers_count', item: 'u32' },
+    mode_ids_count: { offset: 2680, kind: 'scalar', type: 'i64' },
+    mode_ids: { offset: 2688, kind: 'list', count: 'mode_ids_count', item: 'text' },
+    mode_labels_count: { offset: 2696, kind: 'scalar', type: 'i64' },
+    mode_labels: { offset: 2704, kind: 'list', count: 'mode_labels_count', item: 'text' },
+    mode_icons_count: { offset: 2712, kind: 'scalar', type: 'i64' },
+    mode_icons: { offset: 2720, kind: 'list', count: 'mode_icons_count', item: 'text' },
+    mode_selected_count: { offset: 2728, kind: 'scalar', type: 'i64' },
+    mode_selected: { offset: 2736, kind: 'list', count: 'mode_selected_count', item: 'u32' },
+    slot_fields_count: { offset: 2744, kind: 'scalar', type: 'i64' },
+    slot_fields: { offset: 2752, kind: 'list', count: 'slot_fields_count', item: 'text' },
+    slot_titles_count: { offset: 2760, kind: 'scalar', type: 'i64' },
+    slot_titles: { offset: 2768, kind: 'list', count: 'slot_titles_count', item: 'text' },
+    slot_roles_count: { offset: 2776, kind: 'scalar', type: 'i64' },
+    slot_roles: { offset: 2784, kind: 'list', count: 'slot_roles_count', item: 'text' },
+    slot_media_count: { offset: 2792, kind: 'scalar', type: 'i64' },
+    slot_media: { offset: 2800, kind: 'list', count: 'slot_media_count', item: 'text' },
+    slot_mins_count: { offset: 2808, kind: 'scalar', type: 'i64' },
+    slot_mins: { offset: 2816, kind: 'list', count: 'slot_mins_count', item: 'u32' },
+    slot_maxes_count: { offset: 2824, kind: 'scalar', type: 'i64' },
+    slot_maxes: { offset: 2832, kind: 'list', count: 'slot_maxes_count', item: 'u32' },
+    slot_counts_count: { offset: 2840, kind: 'scalar', type: 'i64' },
+    slot_counts: { offset: 2848, kind: 'list', count: 'slot_counts_count', item: 'u32' },
+    slot_required_count: { offset: 2856, kind: 'scalar', type: 'i64' },
+    slot_required: { offset: 2864, kind: 'list', count: 'slot_required_count', item: 'u32' },
+    slot_missing_count: { offset: 2872, kind: 'scalar', type: 'i64' },
+    slot_missing: { offset: 2880, kind: 'list', count: 'slot_missing_count', item: 'u32' },
+    slot_hints_count: { offset: 2888, kind: 'scalar', type: 'i64' },
+    slot_hints: { offset: 2896, kind: 'list', count: 'slot_hints_count', item: 'text' },
+    slot_types_count: { offset: 2904, kind: 'scalar', type: 'i64' },
+    slot_types: { offset: 2912, kind: 'list', count: 'slot_types_count', item: 'text' },
+    slot_errors_count: { offset: 2920, kind: 'scalar', type: 'i64' },
+    slot_errors: { offset: 2928, kind: 'list', count: 'slot_errors_count', item: 'text' },
+    file_slots_count: { offset: 2936, kind: 'scalar', type: 'i64' },
+    file_slots: { offset: 2944, kind: 'list', count: 'file_slots_count', item: 'u32' },
+    file_ids_count: { offset: 2952, kind: 'scalar', type: 'i64' },
+    file_ids: { offset: 2960, kind: 'list', count: 'file_ids_count', item: 'u32' },
+    file_names_count: { offset: 2968, kind: 'scalar', type: 'i64' },
+    file_names: { offset: 2976, kind: 'list', count: 'file_names_count', item: 'text' },
+    file_media_count: { offset: 2984, kind: 'scalar', type: 'i64' },
+    file_media: { offset: 2992, kind: 'list', count: 'file_media_count', item: 'text' },
+    file_states_count: { offset: 3000, kind: 'scalar', type: 'i64' },
+    file_states: { offset: 3008, kind: 'list', count: 'file_states_count', item: 'u32' },
+    file_reasons_count: { offset: 3016, kind: 'scalar', type: 'i64' },
+    file_reasons: { offset: 3024, kind: 'list', count: 'file_reasons_count', item: 'text' },
+    file_sizes_count: { offset: 3032, kind: 'scalar', type: 'i64' },
+    file_sizes: { offset: 3040, kind: 'list', count: 'file_sizes_count', item: 'u32' },
+    file_widths_count: { offset: 3048, kind: 'scalar', type: 'i64' },
+    file_widths: { offset: 3056, kind: 'list', count: 'file_widths_count', item: 'u32' },
+    file_heights_count: { offset: 3064, kind: 'scalar', type: 'i64' },
+    file_heights: { offset: 3072, kind: 'list', count: 'file_heights_count', item: 'u32' },
+    file_durations_count: { offset: 3080, kind: 'scalar', type: 'i64' },
+    file_durations: { offset: 3088, kind: 'list', count: 'file_durations_count', item: 'f64' },
+    file_retryable_count: { offset: 3096, kind: 'scalar', type: 'i64' },
+    file_retryable: { offset: 3104, kind: 'list', count: 'file_retryable_count', item: 'u32' },
+    form_stale: { offset: 3112, kind: 'text' },
+    price_state: { offset: 3120, kind: 'scalar', type: 'u32' },
+    price_failure: { offset: 3128, kind: 'text' },
+    price_kind: { offset: 3136, kind: 'text' },
+    price_units: { offset: 3144, kind: 'text' },
+    price_scale: { offset: 3152, kind: 'scalar', type: 'u32' },
+    price_unit: { offset: 3160, kind: 'text' },
+    price_text: { offset: 3168, kind: 'text' },
+    price_quoted: { offset: 3176, kind: 'scalar', type: 'bool' },
+    price_waits: { offset: 3184, kind: 'text' },
+    notice_code: { offset: 3192, kind: 'text' },
+    notice_message: { offset: 3200, kind: 'text' },
+    write_state: { offset: 3208, kind: 'scalar', type: 'u32' },
+    write_kind: { offset: 3216, kind: 'text' },
+    write_project: { offset: 3224, kind: 'text' },
+    write_failure: { offset: 3232, kind: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStudioVoicesState = {
+  size: 448,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    revision: { offset: 32, kind: 'scalar', type: 'i64' },
+    voices_state: { offset: 40, kind: 'scalar', type: 'u32' },
+    voices_failure: { offset: 48, kind: 'text' },
+    voice_ids_count: { offset: 56, kind: 'scalar', type: 'i64' },
+    voice_ids: { offset: 64, kind: 'list', count: 'voice_ids_count', item: 'text' },
+    voice_names_count: { offset: 72, kind: 'scalar', type: 'i64' },
+    voice_names: { offset: 80, kind: 'list', count: 'voice_names_count', item: 'text' },
+    voice_labels_count: { offset: 88, kind: 'scalar', type: 'i64' },
+    voice_labels: { offset: 96, kind: 'list', count: 'voice_labels_count', item: 'text' },
+    voice_states_count: { offset: 104, kind: 'scalar', type: 'i64' },
+    voice_states: { offset: 112, kind: 'list', count: 'voice_states_count', item: 'u32' },
+    voice_details_count: { offset: 120, kind: 'scalar', type: 'i64' },
+    voice_details: { offset: 128, kind: 'list', count: 'voice_details_count', item: 'text' },
+    voice_failures_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    voice_failures: { offset: 144, kind: 'list', count: 'voice_failures_count', item: 'text' },
+    voice_removable_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    voice_removable: { offset: 160, kind: 'list', count: 'voice_removable_count', item: 'u32' },
+    preview_voices_count: { offset: 168, kind: 'scalar', type: 'i64' },
+    preview_voices: { offset: 176, kind: 'list', count: 'preview_voices_count', item: 'text' },
+    preview_ids_count: { offset: 184, kind: 'scalar', type: 'i64' },
+    preview_ids: { offset: 192, kind: 'list', count: 'preview_ids_count', item: 'text' },
+    preview_notes_count: { offset: 200, kind: 'scalar', type: 'i64' },
+    preview_notes: { offset: 208, kind: 'list', count: 'preview_notes_count', item: 'text' },
+    preview_states_count: { offset: 216, kind: 'scalar', type: 'i64' },
+    preview_states: { offset: 224, kind: 'list', count: 'preview_states_count', item: 'u32' },
+    preview_failures_count: { offset: 232, kind: 'scalar', type: 'i64' },
+    preview_failures: { offset: 240, kind: 'list', count: 'preview_failures_count', item: 'text' },
+    action_state: { offset: 248, kind: 'scalar', type: 'u32' },
+    action_kind: { offset: 256, kind: 'text' },
+    action_extra: { offset: 264, kind: 'text' },
+    action_failure: { offset: 272, kind: 'text' },
+    name_max_length: { offset: 280, kind: 'scalar', type: 'u32' },
+    length_extra: { offset: 284, kind: 'scalar', type: 'u32' },
+    description_max_length: { offset: 288, kind: 'scalar', type: 'u32' },
+    design_note: { offset: 296, kind: 'text' },
+    sample_ids_count: { offset: 304, kind: 'scalar', type: 'i64' },
+    sample_ids: { offset: 312, kind: 'list', count: 'sample_ids_count', item: 'u32' },
+    sample_names_count: { offset: 320, kind: 'scalar', type: 'i64' },
+    sample_names: { offset: 328, kind: 'list', count: 'sample_names_count', item: 'text' },
+    sample_states_count: { offset: 336, kind: 'scalar', type: 'i64' },
+    sample_states: { offset: 344, kind: 'list', count: 'sample_states_count', item: 'u32' },
+    sample_details_count: { offset: 352, kind: 'scalar', type: 'i64' },
+    sample_details: { offset: 360, kind: 'list', count: 'sample_details_count', item: 'text' },
+    sample_notes_count: { offset: 368, kind: 'scalar', type: 'i64' },
+    sample_notes: { offset: 376, kind: 'list', count: 'sample_notes_count', item: 'text' },
+    sample_failures_count: { offset: 384, kind: 'scalar', type: 'i64' },
+    sample_failures: { offset: 392, kind: 'list', count: 'sample_failures_count', item: 'text' },
+    sample_retryable_count: { offset: 400, kind: 'scalar', type: 'i64' },
+    sample_retryable: { offset: 408, kind: 'list', count: 'sample_retryable_count', item: 'u32' },
+    sample_max: { offset: 416, kind: 'scalar', type: 'u32' },
+    sample_types: { offset: 424, kind: 'text' },
+    clone_note: { offset: 432, kind: 'text' },
+    clone_ready: { offset: 440, kind: 'scalar', type: 'bool' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStudioViewerState = {
+  size: 168,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    session: { offset: 32, kind: 'scalar', type: 'i64' },
+    result_id: { offset: 40, kind: 'text' },
+    media: { offset: 48, kind: 'text' },
+    image_id: { offset: 56, kind: 'scalar', type: 'i64' },
+    image_width: { offset: 64, kind: 'scalar', type: 'u32' },
+    image_height: { offset: 68, kind: 'scalar', type: 'u32' },
+    state: { offset: 72, kind: 'scalar', type: 'u32' },
+    failure: { offset: 80, kind: 'text' },
+    playing: { offset: 88, kind: 'scalar', type: 'bool' },
+    ended: { offset: 89, kind: 'scalar', type: 'bool' },
+    aux_flag: { offset: 90, kind: 'scalar', type: 'bool' },
+    position: { offset: 96, kind: 'scalar', type: 'f64' },
+    position_text: { offset: 104, kind: 'text' },
+    duration_text: { offset: 112, kind: 'text' },
+    report_state: { offset: 120, kind: 'scalar', type: 'u32' },
+    report_message: { offset: 128, kind: 'text' },
+    report_reasons_count: { offset: 136, kind: 'scalar', type: 'i64' },
+    report_reasons: { offset: 144, kind: 'list', count: 'report_reasons_count', item: 'text' },
+    report_labels_count: { offset: 152, kind: 'scalar', type: 'i64' },
+    report_labels: { offset: 160, kind: 'list', count: 'report_labels_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStudioPicturesOpen = {
+  size: 80,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    page: { offset: 32, kind: 'scalar', type: 'i64' },
+    image_id: { offset: 40, kind: 'scalar', type: 'u32' },
+    image_width: { offset: 44, kind: 'scalar', type: 'u32' },
+    image_height: { offset: 48, kind: 'scalar', type: 'u32' },
+    columns: { offset: 52, kind: 'scalar', type: 'u32' },
+    extra: { offset: 56, kind: 'scalar', type: 'u32' },
+    cell_pixels: { offset: 60, kind: 'scalar', type: 'u32' },
+    keys_count: { offset: 64, kind: 'scalar', type: 'i64' },
+    keys: { offset: 72, kind: 'list', count: 'keys_count', item: 'text' },
+  },
+} as const satisfies RecordLayout;
+
+const TavoStudioPicturesClose = {
+  size: 40,
+  align: 8,
+  fields: {
+    result: { offset: 0, kind: 'record', record: 'TavoTransportResult' },
+    extra: { offset: 32, kind: 'scalar', type: 'u32' },
+  },
+} as const satisfies RecordLayout;
+
 export const RECORDS = {
   TavoTransportResult,
   TavoTimeRef,
@@ -473,6 +3971,318 @@ export const RECORDS = {
   TavoStripPresentation,
   TavoCoverAtlas,
   TavoTransportSnapshot,
+  TavoGraphCurvePoint,
+  TavoGraphCurve,
+  TavoGraphKey,
+  TavoGraphHandle,
+  TavoGraphTick,
+  TavoGraphLegend,
+  TavoGraphGeometry,
+  TavoPropertyInspectorEntry,
+  TavoInspectorEffect,
+  TavoInspectorMask,
+  TavoLayerChoice,
+  TavoInspectorPanel,
+  TavoPropertyInspectorSnapshot,
+  TavoTextEditState,
+  TavoRulerMark,
+  TavoRuler,
+  TavoLibraryProject,
+  TavoLibraryList,
+  TavoRecentProjectEntry,
+  TavoRecentProjectsSnapshot,
+  TavoAspectCategoryEntry,
+  TavoQualityTierEntry,
+  TavoPresetDimensionEntry,
+  TavoFrameRateEntry,
+  TavoProjectPresetsSnapshot,
+  TavoProbeSummary,
+  TavoMediaSourceEntry,
+  TavoMediaLibrarySnapshot,
+  TavoProbeResult,
+  TavoEffectParam,
+  TavoEffectKind,
+  TavoEffectCatalog,
+  TavoVectorItemEntry,
+  TavoVectorItems,
+  TavoStripTick,
+  TavoStripKey,
+  TavoStrip,
+  TavoCacheEntry,
+  TavoCacheStatus,
+  TavoCacheCleanup,
+  TavoLayerAddFillStop,
+  TavoLayerRemoveFillStop: TavoLayerAddFillStop,
+  TavoLayerClearMatte,
+  TavoLayerSetMatte: TavoLayerClearMatte,
+  TavoLayerDelete,
+  TavoLayerDuplicate,
+  TavoLayerInsertAdjustment,
+  TavoLayerInsertBackground: TavoLayerInsertAdjustment,
+  TavoLayerInsertCamera: TavoLayerInsertAdjustment,
+  TavoLayerInsertNull: TavoLayerInsertAdjustment,
+  TavoLayerInsertShape: TavoLayerInsertAdjustment,
+  TavoLayerInsertSource: TavoLayerInsertAdjustment,
+  TavoLayerInsertText: TavoLayerInsertAdjustment,
+  TavoLayerInsertVector: TavoLayerInsertAdjustment,
+  TavoLayerMotion,
+  TavoLayerMotionSet,
+  TavoLayerPrecompose,
+  TavoLayerSetAnchorPreset,
+  TavoLayerSetMotionBlur: TavoLayerSetAnchorPreset,
+  TavoLayerSetParent,
+  TavoLayerSplit,
+  TavoLayerTrimIn,
+  TavoLayerTrimOut: TavoLayerTrimIn,
+  TavoAnimApplyEasePreset,
+  TavoAnimDeleteSelectedKeys: TavoAnimApplyEasePreset,
+  TavoAnimPasteKeyEase: TavoAnimApplyEasePreset,
+  TavoAnimSetKeyEase: TavoAnimApplyEasePreset,
+  TavoAnimSetKeySpatialMode: TavoAnimApplyEasePreset,
+  TavoAnimSetKeyTangentMode: TavoAnimApplyEasePreset,
+  TavoAnimDeleteKeyframe,
+  TavoAnimInsertKeyframe: TavoAnimDeleteKeyframe,
+  TavoAnimSetValueAtTime: TavoAnimDeleteKeyframe,
+  TavoAnimSetSegmentEase,
+  TavoAnimToggleKeyframing,
+  TavoMarkerAdd,
+  TavoMarkerEdit: TavoMarkerAdd,
+  TavoMarkerRemove: TavoMarkerAdd,
+  TavoMarkerList,
+  TavoMaskAdd,
+  TavoMaskMove: TavoMaskAdd,
+  TavoMaskRemove: TavoMaskAdd,
+  TavoMaskSetEnabled: TavoMaskAdd,
+  TavoMaskSetInverted: TavoMaskAdd,
+  TavoMaskSetMode: TavoMaskAdd,
+  TavoMaskSetShape: TavoMaskAdd,
+  TavoEffectAdd,
+  TavoEffectDuplicate: TavoEffectAdd,
+  TavoEffectMove: TavoEffectAdd,
+  TavoEffectRemove: TavoEffectAdd,
+  TavoEffectSetEnabled: TavoEffectAdd,
+  TavoEffectSetRegion,
+  TavoVectorSetItem: TavoLayerAddFillStop,
+  TavoCameraFrameLayer,
+  TavoContextNav,
+  TavoTimelineCloseGap,
+  TavoTimelineDropCommit,
+  TavoTimelineHover,
+  TavoTimelineSeekToLayer,
+  TavoTimelineStepFrame,
+  TavoTimelineStripOpen,
+  TavoTimelineTouch,
+  TavoGraphGestureCommit: TavoAnimApplyEasePreset,
+  TavoCanvasGestureCommit,
+  TavoCanvasHover,
+  TavoCanvasStageTouch,
+  TavoCanvasTouch,
+  TavoHistoryUndo,
+  TavoHistoryRedo: TavoHistoryUndo,
+  TavoPropertyDragBegin,
+  TavoPropertyDragCancel: TavoPropertyDragBegin,
+  TavoPropertyDragEnd: TavoPropertyDragBegin,
+  TavoPropertyDragUpdate: TavoPropertyDragBegin,
+  TavoPropertyEditUpdate,
+  TavoPropertyExpression,
+  TavoPropertyExpressionBake: TavoPropertyExpression,
+  TavoPropertyExpressionClear: TavoPropertyExpression,
+  TavoPropertyExpressionDetach: TavoPropertyExpression,
+  TavoPropertyExpressionSet: TavoPropertyExpression,
+  TavoPropertySetShown,
+  TavoPropertySetText: TavoPropertySetShown,
+  TavoInspectorAdd,
+  TavoInspectorRemove: TavoInspectorAdd,
+  TavoInspectorCatalog,
+  TavoInspectorRead,
+  TavoMotionChannels,
+  TavoMotionChannelSet: TavoMotionChannels,
+  TavoTransitionAdd,
+  TavoTransitionRemove: TavoTransitionAdd,
+  TavoTransitionSetKind: TavoTransitionAdd,
+  TavoTransitionSetParam: TavoTransitionAdd,
+  TavoTransitionSetTiming: TavoTransitionAdd,
+  TavoTransitionCatalog,
+  TavoTransitionDefSaveFrom,
+  TavoAccountSnapshot,
+  TavoAccountSignIn: TavoAccountSnapshot,
+  TavoAccountSignInEmail: TavoAccountSnapshot,
+  TavoAccountSignUp: TavoAccountSnapshot,
+  TavoAccountSignOut: TavoAccountSnapshot,
+  TavoAccountRefresh: TavoAccountSnapshot,
+  TavoAccountChangePassword: TavoAccountSnapshot,
+  TavoAccountDelete: TavoAccountSnapshot,
+  TavoAppGate,
+  TavoAppCheck: TavoAppGate,
+  TavoAppUpdateLater: TavoAppGate,
+  TavoAppLanguage: TavoAccountSnapshot,
+  TavoEarnState,
+  TavoEarnSync: TavoEarnState,
+  TavoEarnApply: TavoEarnState,
+  TavoEarnCoupon: TavoEarnState,
+  TavoEarnPayoutMethod: TavoEarnState,
+  TavoEarnPayout: TavoEarnState,
+  TavoEarnPayoutCancel: TavoEarnState,
+  TavoEarnWithdraw: TavoEarnState,
+  TavoEarnConvert: TavoEarnState,
+  TavoAddonInspect,
+  TavoAddonInstall: TavoAddonInspect,
+  TavoAddonExport,
+  TavoAddonRemove,
+  TavoAddonPreviewOpen,
+  TavoAddonAccountState,
+  TavoAddonAccountSync: TavoAddonAccountState,
+  TavoAddonAccountUpload: TavoAddonAccountState,
+  TavoAddonAccountDelete: TavoAddonAccountState,
+  TavoStoryboardState,
+  TavoStoryboardSync: TavoStoryboardState,
+  TavoStoryboardOpen: TavoStoryboardState,
+  TavoStoryboardClose: TavoStoryboardState,
+  TavoStoryboardFormOpen: TavoStoryboardState,
+  TavoStoryboardSet: TavoStoryboardState,
+  TavoStoryboardFrameSet: TavoStoryboardState,
+  TavoStoryboardEstimate: TavoStoryboardState,
+  TavoStoryboardGenerate: TavoStoryboardState,
+  TavoStoryboardPicturesOpen: TavoAddonPreviewOpen,
+  TavoStoryboardPicturesClose,
+  TavoAiState,
+  TavoAiConfirm: TavoAiState,
+  TavoAiCancel: TavoAiState,
+  TavoAiApply,
+  TavoAgentState,
+  TavoAgentEnable: TavoAgentState,
+  TavoTextEditBeginCue,
+  TavoTextEditBeginLayer: TavoTextEditBeginCue,
+  TavoTextEditCommit: TavoTextEditBeginCue,
+  TavoTextEditDelete: TavoTextEditBeginCue,
+  TavoTextEditParagraph: TavoTextEditBeginCue,
+  TavoTextEditPaste: TavoTextEditBeginCue,
+  TavoTextEditStyle: TavoTextEditBeginCue,
+  TavoTextEditUpdate: TavoTextEditBeginCue,
+  TavoTextEditCopy,
+  TavoTextMotion,
+  TavoTextMotionCopy,
+  TavoTextMotionSet,
+  TavoCaptionAdd,
+  TavoCaptionDelete: TavoCaptionAdd,
+  TavoCaptionDuplicate: TavoCaptionAdd,
+  TavoCaptionSplit: TavoCaptionAdd,
+  TavoCaptionTrim: TavoCaptionAdd,
+  TavoCaptionEdit,
+  TavoCaptionRoleClear,
+  TavoCaptionRoleSet: TavoCaptionRoleClear,
+  TavoCaptionRoles,
+  TavoCaptionSelect,
+  TavoCaptionSnapshot,
+  TavoCaptionStyleApply,
+  TavoCaptionStyleCatalog,
+  TavoCaptionStylePreviewClose,
+  TavoCaptionStylePreviewOpen,
+  TavoCaptionTranscribe: TavoAiState,
+  TavoProjectClose,
+  TavoProjectCreate,
+  TavoProjectOpen: TavoProjectCreate,
+  TavoProjectForget,
+  TavoProjectSetAutosave: TavoProjectForget,
+  TavoProjectSave,
+  TavoProjectSetMotionBlur,
+  TavoProjectSetSettings,
+  TavoLibraryAddMedia,
+  TavoLibraryCreate,
+  TavoLibraryOpen: TavoLibraryCreate,
+  TavoLibraryDelete,
+  TavoLibraryDuplicate,
+  TavoLibraryRename: TavoLibraryDuplicate,
+  TavoLibraryExportPackage,
+  TavoLibraryImportPackage: TavoLibraryExportPackage,
+  TavoLibraryMediaCancel,
+  TavoLibraryPackageCancel: TavoLibraryMediaCancel,
+  TavoLibraryPackageStatus,
+  TavoLibraryPreviewClose,
+  TavoLibraryPreviewOpen,
+  TavoMediaAudition,
+  TavoMediaAuditionState: TavoMediaAudition,
+  TavoMediaImportSource,
+  TavoMediaPoolPreviewClose,
+  TavoMediaPoolPreviewOpen: TavoLibraryPreviewOpen,
+  TavoMediaRemoveSource,
+  TavoMediaSelectSource,
+  TavoMediaSetInfo,
+  TavoGalleryAccess,
+  TavoGalleryList,
+  TavoGalleryPreviewOpen,
+  TavoGalleryPreviewClose: TavoMediaPoolPreviewClose,
+  TavoGalleryRequestAccess: TavoGalleryAccess,
+  TavoGalleryTake,
+  TavoGalleryToggle: TavoGalleryAccess,
+  TavoFontAssets,
+  TavoFontCatalog,
+  TavoFontImportAsset,
+  TavoFontPreviewClose,
+  TavoFontPreviewOpen,
+  TavoFontRemoveAsset,
+  TavoAssetCatalog,
+  TavoAssetInsert,
+  TavoAssetPreviewOpen: TavoLibraryPreviewOpen,
+  TavoExportCancel,
+  TavoExportPresets,
+  TavoExportStart,
+  TavoSlotFill,
+  TavoSlotList,
+  TavoRecipeRun,
+  TavoBridgeEnable,
+  TavoBridgeResolve: TavoBridgeEnable,
+  TavoBridgeRevoke: TavoBridgeEnable,
+  TavoBridgeSetExtraFolder: TavoBridgeEnable,
+  TavoStudioState,
+  TavoStudioSync: TavoStudioState,
+  TavoStudioModelsSync: TavoStudioState,
+  TavoStudioLibraryKind: TavoStudioState,
+  TavoStudioLibraryMore: TavoStudioState,
+  TavoStudioProjectOpen: TavoStudioState,
+  TavoStudioProjectClose: TavoStudioState,
+  TavoStudioProjectCreate: TavoStudioState,
+  TavoStudioProjectRename: TavoStudioState,
+  TavoStudioProjectArchive: TavoStudioState,
+  TavoStudioFormOpen: TavoStudioState,
+  TavoStudioFormSet: TavoStudioState,
+  TavoStudioFormClose: TavoStudioState,
+  TavoStudioFacetSet: TavoStudioState,
+  TavoStudioFamilyPick: TavoStudioState,
+  TavoStudioModeSet: TavoStudioState,
+  TavoStudioPromptEdit: TavoStudioState,
+  TavoStudioPromptInsert: TavoStudioState,
+  TavoStudioListAdd: TavoStudioState,
+  TavoStudioListRemove: TavoStudioState,
+  TavoStudioQuoteAsk: TavoStudioState,
+  TavoStudioGenerate: TavoStudioState,
+  TavoStudioGenerateRetry: TavoStudioState,
+  TavoStudioGenerateDismiss: TavoStudioState,
+  TavoStudioResultSave: TavoStudioState,
+  TavoStudioReferenceAdd: TavoStudioState,
+  TavoStudioReferenceRemove: TavoStudioState,
+  TavoStudioReferenceRetry: TavoStudioState,
+  TavoStudioChoiceListen: TavoStudioState,
+  TavoStudioVoicesState,
+  TavoStudioVoicesSync: TavoStudioVoicesState,
+  TavoStudioVoiceDesign: TavoStudioVoicesState,
+  TavoStudioVoiceChoose: TavoStudioVoicesState,
+  TavoStudioVoiceDelete: TavoStudioVoicesState,
+  TavoStudioVoiceListen: TavoStudioVoicesState,
+  TavoStudioVoiceClone: TavoStudioVoicesState,
+  TavoStudioVoiceSampleAdd: TavoStudioVoicesState,
+  TavoStudioVoiceSampleRemove: TavoStudioVoicesState,
+  TavoStudioVoiceSampleRetry: TavoStudioVoicesState,
+  TavoStudioViewerState,
+  TavoStudioViewerOpen: TavoStudioViewerState,
+  TavoStudioViewerPlay: TavoStudioViewerState,
+  TavoStudioViewerSeek: TavoStudioViewerState,
+  TavoStudioViewerClose: TavoStudioViewerState,
+  TavoStudioReport: TavoStudioViewerState,
+  TavoStudioPicturesOpen,
+  TavoStudioReferencePicturesOpen: TavoStudioPicturesOpen,
+  TavoStudioPicturesClose,
+  TavoStudioReferencePicturesClose: TavoStudioPicturesClose,
 } as const;
 
 export type RecordName = keyof typeof RECORDS;
@@ -492,9 +4302,1009 @@ export const FUNCTIONS = {
   tavo_engine_set_viewport_present_size: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'width', type: 'u32' }, { name: 'height', type: 'u32' }] },
   tavo_diag_log: { ret: 'void', params: [{ name: 'line', type: 'text' }] },
   tavo_transport_result_free: { ret: 'void', params: [{ name: 'result', type: 'record:TavoTransportResult' }] },
+  tavo_engine_graph_geometry: { ret: 'record:TavoGraphGeometry', params: [{ name: 'engine', type: 'ptr' }, { name: 'known_revision', type: 'u64' }] },
+  tavo_graph_geometry_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGraphGeometry' }] },
+  tavo_engine_property_inspector_snapshot: { ret: 'record:TavoPropertyInspectorSnapshot', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'fixed_2', type: 'bool' }, { name: 'fixed_3', type: 'i64' }, { name: 'fixed_4', type: 'u32' }] },
+  tavo_property_inspector_snapshot_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyInspectorSnapshot' }] },
+  tavo_engine_text_edit_state: { ret: 'record:TavoTextEditState', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_text_edit_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditState' }] },
+  tavo_engine_property_ruler: { ret: 'record:TavoRuler', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'width', type: 'f64' }] },
+  tavo_ruler_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoRuler' }] },
+  tavo_engine_library_list: { ret: 'record:TavoLibraryList', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_library_list_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryList' }] },
+  tavo_engine_recent_projects: { ret: 'record:TavoRecentProjectsSnapshot', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_recent_projects_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoRecentProjectsSnapshot' }] },
+  tavo_engine_project_presets: { ret: 'record:TavoProjectPresetsSnapshot', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_project_presets_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectPresetsSnapshot' }] },
+  tavo_engine_media_library_snapshot: { ret: 'record:TavoMediaLibrarySnapshot', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_media_library_snapshot_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaLibrarySnapshot' }] },
+  tavo_probe_handle: { ret: 'record:TavoProbeResult', params: [{ name: 'source_handle', type: 'u64' }] },
+  tavo_probe_result_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProbeResult' }] },
+  tavo_engine_effect_catalog: { ret: 'record:TavoEffectCatalog', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_effect_catalog_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEffectCatalog' }] },
+  tavo_engine_vector_items: { ret: 'record:TavoVectorItems', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }] },
+  tavo_vector_items_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoVectorItems' }] },
+  tavo_engine_timeline_strip: { ret: 'record:TavoStrip', params: [{ name: 'engine', type: 'ptr' }, { name: 'strip_id', type: 'u64' }, { name: 'strip_generation', type: 'u64' }] },
+  tavo_strip_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStrip' }] },
+  tavo_engine_cache_status: { ret: 'record:TavoCacheStatus', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_cache_status_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCacheStatus' }] },
+  tavo_engine_bridge_state_json: { ret: 'text', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_string_free: { ret: 'void', params: [{ name: 'text', type: 'text' }] },
+  tavo_engine_set_viewport_zoom: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'zoom_mode', type: 'u32' }] },
+  tavo_engine_play: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_engine_pause: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_engine_scrub_at: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'position', type: 'f64' }] },
+  tavo_engine_scrub_end: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_engine_timeline_view_scroll: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'distance', type: 'f64' }] },
+  tavo_engine_timeline_view_scroll_to: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'position', type: 'f64' }] },
+  tavo_engine_timeline_view_zoom: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'zoom_factor', type: 'i64' }, { name: 'fixed_2', type: 'u32' }, { name: 'anchor_x', type: 'f64' }] },
+  tavo_engine_timeline_view_fit: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }] },
+  tavo_engine_set_ruler_width: { ret: 'void', params: [{ name: 'engine', type: 'ptr' }, { name: 'width', type: 'f64' }] },
+  tavo_engine_layer_select_at: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }] },
+  tavo_engine_layer_gesture_begin: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }] },
+  tavo_engine_layer_gesture_update: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }] },
+  tavo_engine_layer_gesture_commit: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'revision', type: 'u64' }] },
+  tavo_engine_layer_gesture_cancel: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }] },
+  tavo_engine_timeline_drop_begin: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'source_id', type: 'u64' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'revision', type: 'u64' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }] },
+  tavo_engine_timeline_drop_update: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'source_id', type: 'u64' }, { name: 'preview_id', type: 'u64' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'revision', type: 'u64' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }] },
+  tavo_engine_timeline_drop_cancel: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'source_id', type: 'u64' }, { name: 'preview_id', type: 'u64' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }] },
+  tavo_engine_proxy_cancel: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'proxy_job', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_owner_mark: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'mark', type: 'u64' }] },
+  tavo_engine_recent_project_record: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'path', type: 'text' }, { name: 'name', type: 'text' }, { name: 'bookmark', type: 'text' }] },
+  tavo_engine_cache_prune: { ret: 'record:TavoCacheCleanup', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_cache_cleanup_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCacheCleanup' }] },
+  tavo_engine_cache_clear: { ret: 'record:TavoCacheCleanup', params: [{ name: 'engine', type: 'ptr' }, { name: 'fixed_1', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_source_retain_fd: { ret: 'u64', params: [{ name: 'fd', type: 'i32' }, { name: 'display_name', type: 'text' }] },
+  tavo_source_release: { ret: 'void', params: [{ name: 'source_handle', type: 'u64' }] },
+  tavo_destination_retain_fd: { ret: 'u64', params: [{ name: 'fd', type: 'i32' }] },
+  tavo_destination_release: { ret: 'void', params: [{ name: 'destination_handle', type: 'u64' }] },
+  tavo_engine_layer_add_fill_stop: { ret: 'record:TavoLayerAddFillStop', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'fixed_3', type: 'bool' }, { name: 'fill_stop', type: 'u32' }, { name: 'fixed_5', type: 'bool' }, { name: 'fixed_6', type: 'u32' }, { name: 'fixed_7', type: 'bool' }, { name: 'fixed_8', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_add_fill_stop_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerAddFillStop' }] },
+  tavo_engine_layer_clear_matte: { ret: 'record:TavoLayerClearMatte', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_clear_matte_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerClearMatte' }] },
+  tavo_engine_layer_delete: { ret: 'record:TavoLayerDelete', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_delete_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerDelete' }] },
+  tavo_engine_layer_duplicate: { ret: 'record:TavoLayerDuplicate', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_duplicate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerDuplicate' }] },
+  tavo_engine_layer_insert_adjustment: { ret: 'record:TavoLayerInsertAdjustment', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_adjustment_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertAdjustment' }] },
+  tavo_engine_layer_insert_background: { ret: 'record:TavoLayerInsertBackground', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'fixed_3', type: 'bool' }, { name: 'fixed_4', type: 'i64' }, { name: 'fixed_5', type: 'u32' }, { name: 'fixed_6', type: 'bool' }, { name: 'fixed_7', type: 'i64' }, { name: 'fixed_8', type: 'u32' }, { name: 'background_kind', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_background_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertBackground' }] },
+  tavo_engine_layer_insert_camera: { ret: 'record:TavoLayerInsertCamera', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_camera_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertCamera' }] },
+  tavo_engine_layer_insert_null: { ret: 'record:TavoLayerInsertNull', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_null_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertNull' }] },
+  tavo_engine_layer_insert_shape: { ret: 'record:TavoLayerInsertShape', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'shape', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_shape_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertShape' }] },
+  tavo_engine_layer_insert_source: { ret: 'record:TavoLayerInsertSource', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'media_source', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'u64' }, { name: 'fixed_6', type: 'bool' }, { name: 'fixed_7', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_source_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertSource' }] },
+  tavo_engine_layer_insert_text: { ret: 'record:TavoLayerInsertText', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_text_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertText' }] },
+  tavo_engine_layer_insert_vector: { ret: 'record:TavoLayerInsertVector', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'source_handle', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_insert_vector_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerInsertVector' }] },
+  tavo_engine_layer_motion: { ret: 'record:TavoLayerMotion', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_motion_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerMotion' }] },
+  tavo_engine_layer_motion_set: { ret: 'record:TavoLayerMotionSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'edge_id', type: 'u32' }, { name: 'preset_id', type: 'u32' }, { name: 'timing_id', type: 'u32' }, { name: 'fixed_6', type: 'bool' }, { name: 'fixed_7', type: 'i64' }, { name: 'fixed_8', type: 'u32' }, { name: 'has_value_1', type: 'bool' }, { name: 'value_1', type: 'record:TavoValue' }, { name: 'has_value_2', type: 'bool' }, { name: 'value_2', type: 'record:TavoValue' }, { name: 'has_value_3', type: 'bool' }, { name: 'value_3', type: 'record:TavoValue' }, { name: 'has_value_4', type: 'bool' }, { name: 'value_4', type: 'record:TavoValue' }, { name: 'fixed_17', type: 'bool' }, { name: 'fixed_18', type: 'u32' }, { name: 'has_strength_step', type: 'bool' }, { name: 'strength_step', type: 'u32' }, { name: 'has_hold_step', type: 'bool' }, { name: 'hold_step', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_motion_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerMotionSet' }] },
+  tavo_engine_layer_precompose: { ret: 'record:TavoLayerPrecompose', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'first_layer', type: 'u64' }, { name: 'second_layer', type: 'u64' }, { name: 'name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_precompose_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerPrecompose' }] },
+  tavo_engine_layer_remove_fill_stop: { ret: 'record:TavoLayerRemoveFillStop', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'fixed_3', type: 'bool' }, { name: 'fill_stop', type: 'u32' }, { name: 'fixed_5', type: 'bool' }, { name: 'fixed_6', type: 'u32' }, { name: 'fixed_7', type: 'bool' }, { name: 'fixed_8', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_remove_fill_stop_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerRemoveFillStop' }] },
+  tavo_engine_layer_set_anchor_preset: { ret: 'record:TavoLayerSetAnchorPreset', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'anchor_preset', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_set_anchor_preset_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerSetAnchorPreset' }] },
+  tavo_engine_layer_set_matte: { ret: 'record:TavoLayerSetMatte', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'matte_layer', type: 'u64' }, { name: 'matte_mode', type: 'u32' }, { name: 'hide_matte_layer', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_set_matte_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerSetMatte' }] },
+  tavo_engine_layer_set_motion_blur: { ret: 'record:TavoLayerSetMotionBlur', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'on', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_set_motion_blur_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerSetMotionBlur' }] },
+  tavo_engine_layer_set_motion_path: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'shown', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_layer_set_parent: { ret: 'record:TavoLayerSetParent', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'has_parent', type: 'bool' }, { name: 'parent', type: 'u64' }, { name: 'space', type: 'text' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_set_parent_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerSetParent' }] },
+  tavo_engine_layer_set_pivot_shown: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'shown', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_layer_split: { ret: 'record:TavoLayerSplit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_split_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerSplit' }] },
+  tavo_engine_layer_trim_in: { ret: 'record:TavoLayerTrimIn', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_trim_in_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerTrimIn' }] },
+  tavo_engine_layer_trim_out: { ret: 'record:TavoLayerTrimOut', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_layer_trim_out_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLayerTrimOut' }] },
+  tavo_engine_anim_apply_ease_preset: { ret: 'record:TavoAnimApplyEasePreset', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'preset', type: 'text' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_apply_ease_preset_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimApplyEasePreset' }] },
+  tavo_engine_anim_copy_key_ease: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_anim_delete_ease_preset: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'preset', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_anim_delete_keyframe: { ret: 'record:TavoAnimDeleteKeyframe', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_delete_keyframe_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimDeleteKeyframe' }] },
+  tavo_engine_anim_delete_selected_keys: { ret: 'record:TavoAnimDeleteSelectedKeys', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_delete_selected_keys_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimDeleteSelectedKeys' }] },
+  tavo_engine_anim_insert_keyframe: { ret: 'record:TavoAnimInsertKeyframe', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'has_value', type: 'bool' }, { name: 'value', type: 'record:TavoValue' }, { name: 'fixed_7', type: 'bool' }, { name: 'hold', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_insert_keyframe_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimInsertKeyframe' }] },
+  tavo_engine_anim_paste_key_ease: { ret: 'record:TavoAnimPasteKeyEase', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_paste_key_ease_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimPasteKeyEase' }] },
+  tavo_engine_anim_save_ease_preset: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'preset', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_anim_set_key_ease: { ret: 'record:TavoAnimSetKeyEase', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'side', type: 'u32' }, { name: 'speed', type: 'f64' }, { name: 'influence', type: 'f64' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_set_key_ease_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimSetKeyEase' }] },
+  tavo_engine_anim_set_key_spatial_mode: { ret: 'record:TavoAnimSetKeySpatialMode', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'spatial_mode', type: 'u32' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_set_key_spatial_mode_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimSetKeySpatialMode' }] },
+  tavo_engine_anim_set_key_tangent_mode: { ret: 'record:TavoAnimSetKeyTangentMode', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'tangent_mode', type: 'u32' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_set_key_tangent_mode_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimSetKeyTangentMode' }] },
+  tavo_engine_anim_set_segment_ease: { ret: 'record:TavoAnimSetSegmentEase', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'ease', type: 'u32' }, { name: 'layer', type: 'u64' }, { name: 'has_amount', type: 'bool' }, { name: 'amount', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_set_segment_ease_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimSetSegmentEase' }] },
+  tavo_engine_anim_set_value_at_time: { ret: 'record:TavoAnimSetValueAtTime', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'value', type: 'record:TavoValue' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_set_value_at_time_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimSetValueAtTime' }] },
+  tavo_engine_anim_toggle_keyframing: { ret: 'record:TavoAnimToggleKeyframing', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_anim_toggle_keyframing_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAnimToggleKeyframing' }] },
+  tavo_engine_marker_add: { ret: 'record:TavoMarkerAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'name', type: 'text' }, { name: 'fixed_8', type: 'u32' }, { name: 'fixed_9', type: 'bool' }, { name: 'fixed_10', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_marker_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMarkerAdd' }] },
+  tavo_engine_marker_edit: { ret: 'record:TavoMarkerEdit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'marker', type: 'u64' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'fixed_7', type: 'bool' }, { name: 'fixed_8', type: 'i64' }, { name: 'fixed_9', type: 'u32' }, { name: 'name', type: 'text' }, { name: 'color', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_marker_edit_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMarkerEdit' }] },
+  tavo_engine_marker_list: { ret: 'record:TavoMarkerList', params: [{ name: 'engine', type: 'ptr' }, { name: 'fixed_1', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_marker_list_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMarkerList' }] },
+  tavo_engine_marker_remove: { ret: 'record:TavoMarkerRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'marker', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_marker_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMarkerRemove' }] },
+  tavo_engine_mask_add: { ret: 'record:TavoMaskAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'shape', type: 'u32' }, { name: 'mode', type: 'u32' }, { name: 'fixed_5', type: 'bool' }, { name: 'fixed_6', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_mask_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMaskAdd' }] },
+  tavo_engine_mask_move: { ret: 'record:TavoMaskMove', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'mask_id', type: 'u32' }, { name: 'new_position', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_mask_move_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMaskMove' }] },
+  tavo_engine_mask_remove: { ret: 'record:TavoMaskRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'mask_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_mask_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMaskRemove' }] },
+  tavo_engine_mask_set_enabled: { ret: 'record:TavoMaskSetEnabled', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'mask_id', type: 'u32' }, { name: 'enabled', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_mask_set_enabled_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMaskSetEnabled' }] },
+  tavo_engine_mask_set_inverted: { ret: 'record:TavoMaskSetInverted', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'mask_id', type: 'u32' }, { name: 'inverted', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_mask_set_inverted_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMaskSetInverted' }] },
+  tavo_engine_mask_set_mode: { ret: 'record:TavoMaskSetMode', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'mask_id', type: 'u32' }, { name: 'mode', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_mask_set_mode_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMaskSetMode' }] },
+  tavo_engine_mask_set_shape: { ret: 'record:TavoMaskSetShape', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'mask_id', type: 'u32' }, { name: 'shape', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_mask_set_shape_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMaskSetShape' }] },
+  tavo_engine_effect_add: { ret: 'record:TavoEffectAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'effect_kind', type: 'text' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_effect_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEffectAdd' }] },
+  tavo_engine_effect_duplicate: { ret: 'record:TavoEffectDuplicate', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'effect_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_effect_duplicate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEffectDuplicate' }] },
+  tavo_engine_effect_move: { ret: 'record:TavoEffectMove', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'effect_id', type: 'u32' }, { name: 'new_position', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_effect_move_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEffectMove' }] },
+  tavo_engine_effect_remove: { ret: 'record:TavoEffectRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'effect_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_effect_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEffectRemove' }] },
+  tavo_engine_effect_set_enabled: { ret: 'record:TavoEffectSetEnabled', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'effect_id', type: 'u32' }, { name: 'enabled', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_effect_set_enabled_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEffectSetEnabled' }] },
+  tavo_engine_effect_set_region: { ret: 'record:TavoEffectSetRegion', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'effect_id', type: 'u32' }, { name: 'region', type: 'text' }, { name: 'invert_region', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_effect_set_region_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEffectSetRegion' }] },
+  tavo_engine_vector_set_item: { ret: 'record:TavoVectorSetItem', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'item', type: 'u32' }, { name: 'field', type: 'u32' }, { name: 'value', type: 'record:TavoValue' }, { name: 'request_id', type: 'u64' }] },
+  tavo_vector_set_item_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoVectorSetItem' }] },
+  tavo_engine_camera_frame_layer: { ret: 'record:TavoCameraFrameLayer', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'has_margin', type: 'bool' }, { name: 'margin', type: 'f64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'shot', type: 'text' }, { name: 'fixed_8', type: 'bool' }, { name: 'fixed_9', type: 'i64' }, { name: 'fixed_10', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_camera_frame_layer_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCameraFrameLayer' }] },
+  tavo_engine_context_nav: { ret: 'record:TavoContextNav', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_context_nav_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoContextNav' }] },
+  tavo_engine_timeline_close_gap: { ret: 'record:TavoTimelineCloseGap', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_timeline_close_gap_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTimelineCloseGap' }] },
+  tavo_engine_timeline_drop_commit: { ret: 'record:TavoTimelineDropCommit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'source_id', type: 'u64' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'preview_id', type: 'u64' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_timeline_drop_commit_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTimelineDropCommit' }] },
+  tavo_engine_timeline_exit: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_hover: { ret: 'record:TavoTimelineHover', params: [{ name: 'engine', type: 'ptr' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'inside', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_timeline_hover_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTimelineHover' }] },
+  tavo_engine_timeline_lanes_scroll: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'distance', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_lanes_scroll_to: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'position', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_lanes_set_height: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'height', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_seek_to_key: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'direction', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_seek_to_layer: { ret: 'record:TavoTimelineSeekToLayer', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'fixed_2', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_timeline_seek_to_layer_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTimelineSeekToLayer' }] },
+  tavo_engine_timeline_select_layer: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_set_choose_mode: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'choose_mode', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_set_input_profile: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'fixed_1', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_set_layer_expanded: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'expanded', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_set_property_row: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'shown', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_set_snapping: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'snapping', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_step_frame: { ret: 'record:TavoTimelineStepFrame', params: [{ name: 'engine', type: 'ptr' }, { name: 'direction', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_timeline_step_frame_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTimelineStepFrame' }] },
+  tavo_engine_timeline_strip_open: { ret: 'record:TavoTimelineStripOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'width', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_timeline_strip_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTimelineStripOpen' }] },
+  tavo_engine_timeline_strip_touch: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'strip_id', type: 'u64' }, { name: 'strip_generation', type: 'u64' }, { name: 'phase', type: 'u64' }, { name: 'pointer_count', type: 'u64' }, { name: 'x0', type: 'f64' }, { name: 'y0', type: 'f64' }, { name: 'x1', type: 'f64' }, { name: 'y1', type: 'f64' }, { name: 'time_micros', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_timeline_touch: { ret: 'record:TavoTimelineTouch', params: [{ name: 'engine', type: 'ptr' }, { name: 'phase', type: 'u64' }, { name: 'pointer_count', type: 'u64' }, { name: 'x0', type: 'f64' }, { name: 'y0', type: 'f64' }, { name: 'x1', type: 'f64' }, { name: 'y1', type: 'f64' }, { name: 'time_micros', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_timeline_touch_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTimelineTouch' }] },
+  tavo_engine_timeline_view_fit_keys: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_fit: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_fit_selected: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_gesture_begin: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'select_mode', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_gesture_cancel: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_gesture_commit: { ret: 'record:TavoGraphGestureCommit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_graph_gesture_commit_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGraphGestureCommit' }] },
+  tavo_engine_graph_gesture_update: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_pan: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'distance', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_select_track: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'track', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_set_height: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'height', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_set_mode: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'mode', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_set_snap: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'snapping', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_set_track_visible: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'track', type: 'text' }, { name: 'visible', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_graph_zoom: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'factor', type: 'f64' }, { name: 'anchor', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_gesture_begin: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'select_mode', type: 'u32' }, { name: 'modifiers', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_gesture_cancel: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_gesture_commit: { ret: 'record:TavoCanvasGestureCommit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_canvas_gesture_commit_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCanvasGestureCommit' }] },
+  tavo_engine_canvas_gesture_update: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'modifiers', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_hover: { ret: 'record:TavoCanvasHover', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'inside', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_canvas_hover_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCanvasHover' }] },
+  tavo_engine_canvas_set_fidelity: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'fidelity', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_set_snap: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'snap', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_set_tool: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'tool', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_set_view: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'view', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_canvas_stage_touch: { ret: 'record:TavoCanvasStageTouch', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'phase', type: 'u64' }, { name: 'pointer_count', type: 'u64' }, { name: 'x0', type: 'f64' }, { name: 'y0', type: 'f64' }, { name: 'x1', type: 'f64' }, { name: 'y1', type: 'f64' }, { name: 'time_micros', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_canvas_stage_touch_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCanvasStageTouch' }] },
+  tavo_engine_canvas_touch: { ret: 'record:TavoCanvasTouch', params: [{ name: 'engine', type: 'ptr' }, { name: 'viewport_id', type: 'u64' }, { name: 'viewport_generation', type: 'u32' }, { name: 'phase', type: 'u64' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'time_micros', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_canvas_touch_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCanvasTouch' }] },
+  tavo_engine_history_redo: { ret: 'record:TavoHistoryRedo', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_history_redo_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoHistoryRedo' }] },
+  tavo_engine_history_undo: { ret: 'record:TavoHistoryUndo', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_history_undo_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoHistoryUndo' }] },
+  tavo_engine_viewport_set_stage_split: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'split', type: 'f64' }, { name: 'fixed_2', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_viewport_set_visible_height: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'height', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_display_set_pixel_ratio: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'pixel_ratio', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_property_drag_begin: { ret: 'record:TavoPropertyDragBegin', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'width', type: 'f64' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'flag', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_drag_begin_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyDragBegin' }] },
+  tavo_engine_property_drag_cancel: { ret: 'record:TavoPropertyDragCancel', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_drag_cancel_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyDragCancel' }] },
+  tavo_engine_property_drag_end: { ret: 'record:TavoPropertyDragEnd', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_drag_end_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyDragEnd' }] },
+  tavo_engine_property_drag_update: { ret: 'record:TavoPropertyDragUpdate', params: [{ name: 'engine', type: 'ptr' }, { name: 'x', type: 'f64' }, { name: 'y', type: 'f64' }, { name: 'timestamp_us', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_drag_update_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyDragUpdate' }] },
+  tavo_engine_property_edit_begin: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_property_edit_cancel: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_property_edit_commit: { ret: 'record:TavoTransportResult', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_engine_property_edit_update: { ret: 'record:TavoPropertyEditUpdate', params: [{ name: 'engine', type: 'ptr' }, { name: 'value', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_edit_update_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyEditUpdate' }] },
+  tavo_engine_property_expression: { ret: 'record:TavoPropertyExpression', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'fixed_3', type: 'bool' }, { name: 'fixed_4', type: 'i64' }, { name: 'fixed_5', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_expression_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyExpression' }] },
+  tavo_engine_property_expression_bake: { ret: 'record:TavoPropertyExpressionBake', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'fixed_7', type: 'bool' }, { name: 'fixed_8', type: 'i64' }, { name: 'fixed_9', type: 'u32' }, { name: 'fixed_10', type: 'bool' }, { name: 'fixed_11', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_expression_bake_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyExpressionBake' }] },
+  tavo_engine_property_expression_clear: { ret: 'record:TavoPropertyExpressionClear', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_expression_clear_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyExpressionClear' }] },
+  tavo_engine_property_expression_detach: { ret: 'record:TavoPropertyExpressionDetach', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_expression_detach_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyExpressionDetach' }] },
+  tavo_engine_property_expression_set: { ret: 'record:TavoPropertyExpressionSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'expression', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_expression_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertyExpressionSet' }] },
+  tavo_engine_property_set_shown: { ret: 'record:TavoPropertySetShown', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'value', type: 'f64' }, { name: 'flag', type: 'bool' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_set_shown_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertySetShown' }] },
+  tavo_engine_property_set_text: { ret: 'record:TavoPropertySetText', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'path', type: 'text' }, { name: 'value', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_property_set_text_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoPropertySetText' }] },
+  tavo_engine_inspector_add: { ret: 'record:TavoInspectorAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'item_key', type: 'text' }, { name: 'picture_key', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_inspector_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoInspectorAdd' }] },
+  tavo_engine_inspector_catalog: { ret: 'record:TavoInspectorCatalog', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'search', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_inspector_catalog_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoInspectorCatalog' }] },
+  tavo_engine_inspector_read: { ret: 'record:TavoInspectorRead', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_inspector_read_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoInspectorRead' }] },
+  tavo_engine_inspector_remove: { ret: 'record:TavoInspectorRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'item_key', type: 'text' }, { name: 'item_slot', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_inspector_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoInspectorRemove' }] },
+  tavo_engine_motion_channel_set: { ret: 'record:TavoMotionChannelSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'scope', type: 'u32' }, { name: 'phase', type: 'u32' }, { name: 'channel', type: 'u32' }, { name: 'clear', type: 'bool' }, { name: 'clear_value', type: 'u32' }, { name: 'fixed_8', type: 'bool' }, { name: 'fixed_9', type: 'record:TavoValue' }, { name: 'fixed_10', type: 'bool' }, { name: 'fixed_11', type: 'record:TavoValue' }, { name: 'fixed_12', type: 'bool' }, { name: 'fixed_13', type: 'record:TavoValue' }, { name: 'travel_curve', type: 'u32' }, { name: 'fixed_15', type: 'bool' }, { name: 'fixed_16', type: 'record:TavoValue' }, { name: 'fixed_17', type: 'bool' }, { name: 'fixed_18', type: 'record:TavoValue' }, { name: 'fixed_19', type: 'bool' }, { name: 'fixed_20', type: 'record:TavoValue' }, { name: 'fixed_21', type: 'bool' }, { name: 'fixed_22', type: 'record:TavoValue' }, { name: 'settle_curve', type: 'u32' }, { name: 'fixed_24', type: 'bool' }, { name: 'fixed_25', type: 'record:TavoValue' }, { name: 'fixed_26', type: 'bool' }, { name: 'fixed_27', type: 'record:TavoValue' }, { name: 'fixed_28', type: 'bool' }, { name: 'fixed_29', type: 'record:TavoValue' }, { name: 'fixed_30', type: 'bool' }, { name: 'fixed_31', type: 'record:TavoValue' }, { name: 'request_id', type: 'u64' }] },
+  tavo_motion_channel_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMotionChannelSet' }] },
+  tavo_engine_motion_channels: { ret: 'record:TavoMotionChannels', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'scope', type: 'u32' }, { name: 'phase', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_motion_channels_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMotionChannels' }] },
+  tavo_engine_transition_add: { ret: 'record:TavoTransitionAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'from_layer', type: 'u64' }, { name: 'has_transition_id', type: 'bool' }, { name: 'transition_id', type: 'u64' }, { name: 'kind', type: 'text' }, { name: 'fixed_6', type: 'bool' }, { name: 'fixed_7', type: 'f64' }, { name: 'fixed_8', type: 'bool' }, { name: 'fixed_9', type: 'u32' }, { name: 'has_policy', type: 'bool' }, { name: 'policy', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_transition_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTransitionAdd' }] },
+  tavo_engine_transition_catalog: { ret: 'record:TavoTransitionCatalog', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_transition_catalog_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTransitionCatalog' }] },
+  tavo_engine_transition_def_save_from: { ret: 'record:TavoTransitionDefSaveFrom', params: [{ name: 'engine', type: 'ptr' }, { name: 'transition_id', type: 'u64' }, { name: 'name', type: 'text' }, { name: 'fixed_3', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_transition_def_save_from_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTransitionDefSaveFrom' }] },
+  tavo_engine_transition_remove: { ret: 'record:TavoTransitionRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'from_layer', type: 'u64' }, { name: 'has_transition_id', type: 'bool' }, { name: 'transition_id', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_transition_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTransitionRemove' }] },
+  tavo_engine_transition_set_kind: { ret: 'record:TavoTransitionSetKind', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'from_layer', type: 'u64' }, { name: 'has_transition_id', type: 'bool' }, { name: 'transition_id', type: 'u64' }, { name: 'kind', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_transition_set_kind_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTransitionSetKind' }] },
+  tavo_engine_transition_set_param: { ret: 'record:TavoTransitionSetParam', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'from_layer', type: 'u64' }, { name: 'has_transition_id', type: 'bool' }, { name: 'transition_id', type: 'u64' }, { name: 'param', type: 'text' }, { name: 'value', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_transition_set_param_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTransitionSetParam' }] },
+  tavo_engine_transition_set_timing: { ret: 'record:TavoTransitionSetTiming', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'from_layer', type: 'u64' }, { name: 'has_transition_id', type: 'bool' }, { name: 'transition_id', type: 'u64' }, { name: 'has_duration', type: 'bool' }, { name: 'duration', type: 'f64' }, { name: 'has_alignment', type: 'bool' }, { name: 'alignment', type: 'u32' }, { name: 'fixed_9', type: 'bool' }, { name: 'fixed_10', type: 'f64' }, { name: 'has_curve', type: 'bool' }, { name: 'curve', type: 'u32' }, { name: 'fixed_13', type: 'bool' }, { name: 'fixed_14', type: 'f64' }, { name: 'fixed_15', type: 'bool' }, { name: 'fixed_16', type: 'f64' }, { name: 'fixed_17', type: 'bool' }, { name: 'fixed_18', type: 'f64' }, { name: 'fixed_19', type: 'bool' }, { name: 'fixed_20', type: 'f64' }, { name: 'fixed_21', type: 'bool' }, { name: 'fixed_22', type: 'f64' }, { name: 'has_preset', type: 'bool' }, { name: 'preset', type: 'u32' }, { name: 'fixed_25', type: 'bool' }, { name: 'fixed_26', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_transition_set_timing_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTransitionSetTiming' }] },
+  tavo_engine_account_snapshot: { ret: 'record:TavoAccountSnapshot', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_snapshot_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountSnapshot' }] },
+  tavo_engine_account_sign_in: { ret: 'record:TavoAccountSignIn', params: [{ name: 'engine', type: 'ptr' }, { name: 'credential_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_sign_in_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountSignIn' }] },
+  tavo_engine_account_sign_in_email: { ret: 'record:TavoAccountSignInEmail', params: [{ name: 'engine', type: 'ptr' }, { name: 'email', type: 'text' }, { name: 'password', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_sign_in_email_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountSignInEmail' }] },
+  tavo_engine_account_sign_up: { ret: 'record:TavoAccountSignUp', params: [{ name: 'engine', type: 'ptr' }, { name: 'name', type: 'text' }, { name: 'email', type: 'text' }, { name: 'password', type: 'text' }, { name: 'repeated_password', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_sign_up_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountSignUp' }] },
+  tavo_engine_account_sign_out: { ret: 'record:TavoAccountSignOut', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_sign_out_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountSignOut' }] },
+  tavo_engine_account_refresh: { ret: 'record:TavoAccountRefresh', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_refresh_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountRefresh' }] },
+  tavo_engine_account_change_password: { ret: 'record:TavoAccountChangePassword', params: [{ name: 'engine', type: 'ptr' }, { name: 'current_password', type: 'text' }, { name: 'new_password', type: 'text' }, { name: 'repeated_new_password', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_change_password_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountChangePassword' }] },
+  tavo_engine_account_delete: { ret: 'record:TavoAccountDelete', params: [{ name: 'engine', type: 'ptr' }, { name: 'confirmation', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_account_delete_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAccountDelete' }] },
+  tavo_engine_app_gate: { ret: 'record:TavoAppGate', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_app_gate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAppGate' }] },
+  tavo_engine_app_check: { ret: 'record:TavoAppCheck', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_app_check_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAppCheck' }] },
+  tavo_engine_app_update_later: { ret: 'record:TavoAppUpdateLater', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_app_update_later_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAppUpdateLater' }] },
+  tavo_engine_app_language: { ret: 'record:TavoAppLanguage', params: [{ name: 'engine', type: 'ptr' }, { name: 'language_code', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_app_language_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAppLanguage' }] },
+  tavo_engine_earn_state: { ret: 'record:TavoEarnState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnState' }] },
+  tavo_engine_earn_sync: { ret: 'record:TavoEarnSync', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_sync_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnSync' }] },
+  tavo_engine_earn_apply: { ret: 'record:TavoEarnApply', params: [{ name: 'engine', type: 'ptr' }, { name: 'full_name', type: 'text' }, { name: 'channel_name', type: 'text' }, { name: 'accounts', type: 'text' }, { name: 'payout_number', type: 'text' }, { name: 'note', type: 'text' }, { name: 'terms_accepted', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_apply_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnApply' }] },
+  tavo_engine_earn_coupon: { ret: 'record:TavoEarnCoupon', params: [{ name: 'engine', type: 'ptr' }, { name: 'coupon_code', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_coupon_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnCoupon' }] },
+  tavo_engine_earn_payout_method: { ret: 'record:TavoEarnPayoutMethod', params: [{ name: 'engine', type: 'ptr' }, { name: 'full_name', type: 'text' }, { name: 'payout_number', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_payout_method_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnPayoutMethod' }] },
+  tavo_engine_earn_payout: { ret: 'record:TavoEarnPayout', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_payout_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnPayout' }] },
+  tavo_engine_earn_payout_cancel: { ret: 'record:TavoEarnPayoutCancel', params: [{ name: 'engine', type: 'ptr' }, { name: 'payout_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_payout_cancel_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnPayoutCancel' }] },
+  tavo_engine_earn_withdraw: { ret: 'record:TavoEarnWithdraw', params: [{ name: 'engine', type: 'ptr' }, { name: 'application_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_withdraw_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnWithdraw' }] },
+  tavo_engine_earn_convert: { ret: 'record:TavoEarnConvert', params: [{ name: 'engine', type: 'ptr' }, { name: 'amount', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_earn_convert_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoEarnConvert' }] },
+  tavo_engine_addon_inspect: { ret: 'record:TavoAddonInspect', params: [{ name: 'engine', type: 'ptr' }, { name: 'has_source_handle', type: 'bool' }, { name: 'source_handle', type: 'u64' }, { name: 'fixed_3', type: 'text' }, { name: 'fixed_4', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_inspect_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonInspect' }] },
+  tavo_engine_addon_install: { ret: 'record:TavoAddonInstall', params: [{ name: 'engine', type: 'ptr' }, { name: 'package_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_install_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonInstall' }] },
+  tavo_engine_addon_export: { ret: 'record:TavoAddonExport', params: [{ name: 'engine', type: 'ptr' }, { name: 'addon_name', type: 'text' }, { name: 'destination_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_export_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonExport' }] },
+  tavo_engine_addon_remove: { ret: 'record:TavoAddonRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'addon_name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonRemove' }] },
+  tavo_engine_addon_preview_open: { ret: 'record:TavoAddonPreviewOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'package_handle', type: 'u64' }, { name: 'tile_size', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_preview_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonPreviewOpen' }] },
+  tavo_engine_addon_account_state: { ret: 'record:TavoAddonAccountState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_account_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonAccountState' }] },
+  tavo_engine_addon_account_sync: { ret: 'record:TavoAddonAccountSync', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_account_sync_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonAccountSync' }] },
+  tavo_engine_addon_account_upload: { ret: 'record:TavoAddonAccountUpload', params: [{ name: 'engine', type: 'ptr' }, { name: 'addon_name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_account_upload_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonAccountUpload' }] },
+  tavo_engine_addon_account_delete: { ret: 'record:TavoAddonAccountDelete', params: [{ name: 'engine', type: 'ptr' }, { name: 'addon_name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_addon_account_delete_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAddonAccountDelete' }] },
+  tavo_engine_storyboard_state: { ret: 'record:TavoStoryboardState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardState' }] },
+  tavo_engine_storyboard_sync: { ret: 'record:TavoStoryboardSync', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_sync_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardSync' }] },
+  tavo_engine_storyboard_open: { ret: 'record:TavoStoryboardOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'folder_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardOpen' }] },
+  tavo_engine_storyboard_close: { ret: 'record:TavoStoryboardClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardClose' }] },
+  tavo_engine_storyboard_form_open: { ret: 'record:TavoStoryboardFormOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_form_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardFormOpen' }] },
+  tavo_engine_storyboard_set: { ret: 'record:TavoStoryboardSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'story', type: 'text' }, { name: 'fixed_2', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardSet' }] },
+  tavo_engine_storyboard_frame_set: { ret: 'record:TavoStoryboardFrameSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'frame', type: 'u32' }, { name: 'frame_text', type: 'text' }, { name: 'fixed_3', type: 'text' }, { name: 'fixed_4', type: 'text' }, { name: 'fixed_5', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_frame_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardFrameSet' }] },
+  tavo_engine_storyboard_estimate: { ret: 'record:TavoStoryboardEstimate', params: [{ name: 'engine', type: 'ptr' }, { name: 'scope', type: 'text' }, { name: 'has_place', type: 'bool' }, { name: 'place', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_estimate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardEstimate' }] },
+  tavo_engine_storyboard_generate: { ret: 'record:TavoStoryboardGenerate', params: [{ name: 'engine', type: 'ptr' }, { name: 'scope', type: 'text' }, { name: 'price_units', type: 'text' }, { name: 'has_place', type: 'bool' }, { name: 'place', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_generate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardGenerate' }] },
+  tavo_engine_storyboard_pictures_open: { ret: 'record:TavoStoryboardPicturesOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'tile_size', type: 'u32' }, { name: 'page_index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_pictures_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardPicturesOpen' }] },
+  tavo_engine_storyboard_pictures_close: { ret: 'record:TavoStoryboardPicturesClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'page', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_storyboard_pictures_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStoryboardPicturesClose' }] },
+  tavo_engine_ai_state: { ret: 'record:TavoAiState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_ai_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAiState' }] },
+  tavo_engine_ai_confirm: { ret: 'record:TavoAiConfirm', params: [{ name: 'engine', type: 'ptr' }, { name: 'job', type: 'u32' }, { name: 'quote', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_ai_confirm_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAiConfirm' }] },
+  tavo_engine_ai_apply: { ret: 'record:TavoAiApply', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'job', type: 'u32' }, { name: 'beside', type: 'u32' }, { name: 'look', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_ai_apply_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAiApply' }] },
+  tavo_engine_ai_cancel: { ret: 'record:TavoAiCancel', params: [{ name: 'engine', type: 'ptr' }, { name: 'job', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_ai_cancel_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAiCancel' }] },
+  tavo_engine_agent_state: { ret: 'record:TavoAgentState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_agent_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAgentState' }] },
+  tavo_engine_agent_enable: { ret: 'record:TavoAgentEnable', params: [{ name: 'engine', type: 'ptr' }, { name: 'enabled', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_agent_enable_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAgentEnable' }] },
+  tavo_engine_text_edit_begin_cue: { ret: 'record:TavoTextEditBeginCue', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'cue', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_begin_cue_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditBeginCue' }] },
+  tavo_engine_text_edit_begin_layer: { ret: 'record:TavoTextEditBeginLayer', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_begin_layer_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditBeginLayer' }] },
+  tavo_engine_text_edit_commit: { ret: 'record:TavoTextEditCommit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_commit_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditCommit' }] },
+  tavo_engine_text_edit_copy: { ret: 'record:TavoTextEditCopy', params: [{ name: 'engine', type: 'ptr' }, { name: 'version', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_copy_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditCopy' }] },
+  tavo_engine_text_edit_delete: { ret: 'record:TavoTextEditDelete', params: [{ name: 'engine', type: 'ptr' }, { name: 'fixed_1', type: 'bool' }, { name: 'version', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_delete_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditDelete' }] },
+  tavo_engine_text_edit_paragraph: { ret: 'record:TavoTextEditParagraph', params: [{ name: 'engine', type: 'ptr' }, { name: 'version', type: 'u64' }, { name: 'step_up_set', type: 'u32' }, { name: 'step_down_set', type: 'u32' }, { name: 'clear_set', type: 'u32' }, { name: 'direction', type: 'u32' }, { name: 'fixed_6', type: 'bool' }, { name: 'fixed_7', type: 'f64' }, { name: 'fixed_8', type: 'bool' }, { name: 'fixed_9', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_paragraph_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditParagraph' }] },
+  tavo_engine_text_edit_paste: { ret: 'record:TavoTextEditPaste', params: [{ name: 'engine', type: 'ptr' }, { name: 'version', type: 'u64' }, { name: 'text', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_paste_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditPaste' }] },
+  tavo_engine_text_edit_style: { ret: 'record:TavoTextEditStyle', params: [{ name: 'engine', type: 'ptr' }, { name: 'version', type: 'u64' }, { name: 'toggle_set', type: 'u32' }, { name: 'step_up_set', type: 'u32' }, { name: 'step_down_set', type: 'u32' }, { name: 'clear_set', type: 'u32' }, { name: 'family', type: 'text' }, { name: 'weight', type: 'u32' }, { name: 'italic', type: 'u32' }, { name: 'has_color', type: 'bool' }, { name: 'color_r', type: 'f64' }, { name: 'color_g', type: 'f64' }, { name: 'color_b', type: 'f64' }, { name: 'color_a', type: 'f64' }, { name: 'fixed_14', type: 'f64' }, { name: 'fixed_15', type: 'bool' }, { name: 'fixed_16', type: 'f64' }, { name: 'fixed_17', type: 'bool' }, { name: 'fixed_18', type: 'f64' }, { name: 'has_highlight', type: 'bool' }, { name: 'highlight_r', type: 'f64' }, { name: 'highlight_g', type: 'f64' }, { name: 'highlight_b', type: 'f64' }, { name: 'highlight_a', type: 'f64' }, { name: 'highlight_across', type: 'f64' }, { name: 'highlight_down', type: 'f64' }, { name: 'highlight_radius', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_style_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditStyle' }] },
+  tavo_engine_text_edit_update: { ret: 'record:TavoTextEditUpdate', params: [{ name: 'engine', type: 'ptr' }, { name: 'text', type: 'text' }, { name: 'selection_base', type: 'u64' }, { name: 'selection_extent', type: 'u64' }, { name: 'composing', type: 'bool' }, { name: 'composing_start', type: 'u64' }, { name: 'composing_end', type: 'u64' }, { name: 'version', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_edit_update_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextEditUpdate' }] },
+  tavo_engine_text_motion: { ret: 'record:TavoTextMotion', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_motion_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextMotion' }] },
+  tavo_engine_text_motion_copy: { ret: 'record:TavoTextMotionCopy', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_motion_copy_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextMotionCopy' }] },
+  tavo_engine_text_motion_set: { ret: 'record:TavoTextMotionSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'phase', type: 'u32' }, { name: 'fixed_4', type: 'u32' }, { name: 'unit', type: 'u32' }, { name: 'fixed_6', type: 'u32' }, { name: 'fixed_7', type: 'u32' }, { name: 'function', type: 'u32' }, { name: 'order', type: 'u32' }, { name: 'strength_step', type: 'u32' }, { name: 'has_tint', type: 'bool' }, { name: 'tint', type: 'record:TavoValue' }, { name: 'has_stroke_tint', type: 'bool' }, { name: 'stroke_tint', type: 'record:TavoValue' }, { name: 'stroke_width_step', type: 'u32' }, { name: 'has_range_start', type: 'bool' }, { name: 'range_start', type: 'record:TavoValue' }, { name: 'has_range_end', type: 'bool' }, { name: 'range_end', type: 'record:TavoValue' }, { name: 'fixed_20', type: 'bool' }, { name: 'fixed_21', type: 'record:TavoValue' }, { name: 'range_shape', type: 'u32' }, { name: 'range_pass', type: 'u32' }, { name: 'has_wiggly_amount', type: 'bool' }, { name: 'wiggly_amount', type: 'record:TavoValue' }, { name: 'wiggly_rate_step', type: 'u32' }, { name: 'fixed_27', type: 'bool' }, { name: 'fixed_28', type: 'i64' }, { name: 'fixed_29', type: 'u32' }, { name: 'clip', type: 'u32' }, { name: 'caret', type: 'u32' }, { name: 'fixed_32', type: 'bool' }, { name: 'fixed_33', type: 'record:TavoValue' }, { name: 'fixed_34', type: 'bool' }, { name: 'fixed_35', type: 'record:TavoValue' }, { name: 'fixed_36', type: 'bool' }, { name: 'fixed_37', type: 'record:TavoValue' }, { name: 'fixed_38', type: 'bool' }, { name: 'fixed_39', type: 'record:TavoValue' }, { name: 'fixed_40', type: 'bool' }, { name: 'fixed_41', type: 'record:TavoValue' }, { name: 'fixed_42', type: 'bool' }, { name: 'fixed_43', type: 'record:TavoValue' }, { name: 'fixed_44', type: 'bool' }, { name: 'fixed_45', type: 'i64' }, { name: 'fixed_46', type: 'u32' }, { name: 'fixed_47', type: 'bool' }, { name: 'fixed_48', type: 'i64' }, { name: 'fixed_49', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_text_motion_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoTextMotionSet' }] },
+  tavo_engine_caption_add: { ret: 'record:TavoCaptionAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionAdd' }] },
+  tavo_engine_caption_delete: { ret: 'record:TavoCaptionDelete', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_delete_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionDelete' }] },
+  tavo_engine_caption_duplicate: { ret: 'record:TavoCaptionDuplicate', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_duplicate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionDuplicate' }] },
+  tavo_engine_caption_edit: { ret: 'record:TavoCaptionEdit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'edit_kind', type: 'u32' }, { name: 'sentence', type: 'u32' }, { name: 'word', type: 'u32' }, { name: 'fixed_6', type: 'u32' }, { name: 'fixed_7', type: 'u32' }, { name: 'fixed_8', type: 'text' }, { name: 'fixed_9', type: 'bool' }, { name: 'fixed_10', type: 'i64' }, { name: 'fixed_11', type: 'u32' }, { name: 'fixed_12', type: 'bool' }, { name: 'fixed_13', type: 'i64' }, { name: 'fixed_14', type: 'u32' }, { name: 'fixed_15', type: 'u32' }, { name: 'marked', type: 'bool' }, { name: 'fixed_17', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_edit_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionEdit' }] },
+  tavo_engine_caption_role_clear: { ret: 'record:TavoCaptionRoleClear', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'role_kind', type: 'u32' }, { name: 'role_index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_role_clear_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionRoleClear' }] },
+  tavo_engine_caption_role_set: { ret: 'record:TavoCaptionRoleSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'role_kind', type: 'u32' }, { name: 'role_index', type: 'u32' }, { name: 'value', type: 'record:TavoValue' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_role_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionRoleSet' }] },
+  tavo_engine_caption_roles: { ret: 'record:TavoCaptionRoles', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_roles_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionRoles' }] },
+  tavo_engine_caption_select: { ret: 'record:TavoCaptionSelect', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'fixed_2', type: 'u32' }, { name: 'fixed_3', type: 'u32' }, { name: 'sentence', type: 'u32' }, { name: 'show', type: 'bool' }, { name: 'second_sentence', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_select_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionSelect' }] },
+  tavo_engine_caption_snapshot: { ret: 'record:TavoCaptionSnapshot', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'first_row', type: 'u32' }, { name: 'row_count', type: 'u32' }, { name: 'fixed_4', type: 'bool' }, { name: 'fixed_5', type: 'i64' }, { name: 'fixed_6', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_snapshot_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionSnapshot' }] },
+  tavo_engine_caption_split: { ret: 'record:TavoCaptionSplit', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_split_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionSplit' }] },
+  tavo_engine_caption_style_apply: { ret: 'record:TavoCaptionStyleApply', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'style', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_style_apply_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionStyleApply' }] },
+  tavo_engine_caption_style_catalog: { ret: 'record:TavoCaptionStyleCatalog', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_style_catalog_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionStyleCatalog' }] },
+  tavo_engine_caption_style_preview_close: { ret: 'record:TavoCaptionStylePreviewClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'preview_id', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_style_preview_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionStylePreviewClose' }] },
+  tavo_engine_caption_style_preview_open: { ret: 'record:TavoCaptionStylePreviewOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'pixel_ratio', type: 'f64' }, { name: 'width', type: 'f64' }, { name: 'height', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_style_preview_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionStylePreviewOpen' }] },
+  tavo_engine_caption_transcribe: { ret: 'record:TavoCaptionTranscribe', params: [{ name: 'engine', type: 'ptr' }, { name: 'layer', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_transcribe_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionTranscribe' }] },
+  tavo_engine_caption_trim: { ret: 'record:TavoCaptionTrim', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'edge', type: 'u32' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'request_id', type: 'u64' }] },
+  tavo_caption_trim_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoCaptionTrim' }] },
+  tavo_engine_project_close: { ret: 'record:TavoProjectClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'discard_unsaved', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectClose' }] },
+  tavo_engine_project_create: { ret: 'record:TavoProjectCreate', params: [{ name: 'engine', type: 'ptr' }, { name: 'width', type: 'u32' }, { name: 'height', type: 'u32' }, { name: 'fps_num', type: 'i64' }, { name: 'fps_den', type: 'u32' }, { name: 'duration_num', type: 'i64' }, { name: 'duration_den', type: 'u32' }, { name: 'path', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_create_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectCreate' }] },
+  tavo_engine_project_forget: { ret: 'record:TavoProjectForget', params: [{ name: 'engine', type: 'ptr' }, { name: 'path', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_forget_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectForget' }] },
+  tavo_engine_project_open: { ret: 'record:TavoProjectOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'path', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectOpen' }] },
+  tavo_engine_project_save: { ret: 'record:TavoProjectSave', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_save_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectSave' }] },
+  tavo_engine_project_set_autosave: { ret: 'record:TavoProjectSetAutosave', params: [{ name: 'engine', type: 'ptr' }, { name: 'enabled', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_set_autosave_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectSetAutosave' }] },
+  tavo_engine_project_set_motion_blur: { ret: 'record:TavoProjectSetMotionBlur', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'enabled', type: 'bool' }, { name: 'sample_limit', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_set_motion_blur_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectSetMotionBlur' }] },
+  tavo_engine_project_set_settings: { ret: 'record:TavoProjectSetSettings', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'width', type: 'u32' }, { name: 'height', type: 'u32' }, { name: 'fps_num', type: 'i64' }, { name: 'fps_den', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_project_set_settings_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoProjectSetSettings' }] },
+  tavo_engine_library_add_media: { ret: 'record:TavoLibraryAddMedia', params: [{ name: 'engine', type: 'ptr' }, { name: 'source_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_add_media_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryAddMedia' }] },
+  tavo_engine_library_create: { ret: 'record:TavoLibraryCreate', params: [{ name: 'engine', type: 'ptr' }, { name: 'name', type: 'text' }, { name: 'width', type: 'u32' }, { name: 'height', type: 'u32' }, { name: 'fps_num', type: 'i64' }, { name: 'fps_den', type: 'u32' }, { name: 'duration_num', type: 'i64' }, { name: 'duration_den', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_create_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryCreate' }] },
+  tavo_engine_library_delete: { ret: 'record:TavoLibraryDelete', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_delete_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryDelete' }] },
+  tavo_engine_library_duplicate: { ret: 'record:TavoLibraryDuplicate', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'u64' }, { name: 'name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_duplicate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryDuplicate' }] },
+  tavo_engine_library_export_package: { ret: 'record:TavoLibraryExportPackage', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'u64' }, { name: 'destination_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_export_package_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryExportPackage' }] },
+  tavo_engine_library_import_package: { ret: 'record:TavoLibraryImportPackage', params: [{ name: 'engine', type: 'ptr' }, { name: 'source_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_import_package_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryImportPackage' }] },
+  tavo_engine_library_media_cancel: { ret: 'record:TavoLibraryMediaCancel', params: [{ name: 'engine', type: 'ptr' }, { name: 'job', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_media_cancel_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryMediaCancel' }] },
+  tavo_engine_library_open: { ret: 'record:TavoLibraryOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryOpen' }] },
+  tavo_engine_library_package_cancel: { ret: 'record:TavoLibraryPackageCancel', params: [{ name: 'engine', type: 'ptr' }, { name: 'job', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_package_cancel_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryPackageCancel' }] },
+  tavo_engine_library_package_status: { ret: 'record:TavoLibraryPackageStatus', params: [{ name: 'engine', type: 'ptr' }, { name: 'job', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_package_status_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryPackageStatus' }] },
+  tavo_engine_library_preview_close: { ret: 'record:TavoLibraryPreviewClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'page', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_preview_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryPreviewClose' }] },
+  tavo_engine_library_preview_open: { ret: 'record:TavoLibraryPreviewOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'kind', type: 'u32' }, { name: 'cell_size', type: 'u32' }, { name: 'page_index', type: 'u32' }, { name: 'category', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_preview_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryPreviewOpen' }] },
+  tavo_engine_library_rename: { ret: 'record:TavoLibraryRename', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'u64' }, { name: 'name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_library_rename_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoLibraryRename' }] },
+  tavo_engine_media_audition: { ret: 'record:TavoMediaAudition', params: [{ name: 'engine', type: 'ptr' }, { name: 'source', type: 'u64' }, { name: 'key', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_audition_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaAudition' }] },
+  tavo_engine_media_audition_state: { ret: 'record:TavoMediaAuditionState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_audition_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaAuditionState' }] },
+  tavo_engine_media_import_source: { ret: 'record:TavoMediaImportSource', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'source_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_import_source_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaImportSource' }] },
+  tavo_engine_media_pool_preview_close: { ret: 'record:TavoMediaPoolPreviewClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'page', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_pool_preview_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaPoolPreviewClose' }] },
+  tavo_engine_media_pool_preview_open: { ret: 'record:TavoMediaPoolPreviewOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'kind', type: 'u32' }, { name: 'cell_size', type: 'u32' }, { name: 'page_index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_pool_preview_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaPoolPreviewOpen' }] },
+  tavo_engine_media_remove_source: { ret: 'record:TavoMediaRemoveSource', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'source', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_remove_source_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaRemoveSource' }] },
+  tavo_engine_media_select_source: { ret: 'record:TavoMediaSelectSource', params: [{ name: 'engine', type: 'ptr' }, { name: 'source', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_select_source_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaSelectSource' }] },
+  tavo_engine_media_set_info: { ret: 'record:TavoMediaSetInfo', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'source', type: 'u64' }, { name: 'name', type: 'text' }, { name: 'tags', type: 'text' }, { name: 'about', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_media_set_info_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoMediaSetInfo' }] },
+  tavo_engine_gallery_access: { ret: 'record:TavoGalleryAccess', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_gallery_access_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGalleryAccess' }] },
+  tavo_engine_gallery_list: { ret: 'record:TavoGalleryList', params: [{ name: 'engine', type: 'ptr' }, { name: 'kind', type: 'u32' }, { name: 'offset', type: 'u32' }, { name: 'limit', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_gallery_list_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGalleryList' }] },
+  tavo_engine_gallery_preview_close: { ret: 'record:TavoGalleryPreviewClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'page', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_gallery_preview_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGalleryPreviewClose' }] },
+  tavo_engine_gallery_preview_open: { ret: 'record:TavoGalleryPreviewOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'kind', type: 'u32' }, { name: 'cell_size', type: 'u32' }, { name: 'page_index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_gallery_preview_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGalleryPreviewOpen' }] },
+  tavo_engine_gallery_request_access: { ret: 'record:TavoGalleryRequestAccess', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_gallery_request_access_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGalleryRequestAccess' }] },
+  tavo_engine_gallery_take: { ret: 'record:TavoGalleryTake', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_gallery_take_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGalleryTake' }] },
+  tavo_engine_gallery_toggle: { ret: 'record:TavoGalleryToggle', params: [{ name: 'engine', type: 'ptr' }, { name: 'kind', type: 'u32' }, { name: 'item', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_gallery_toggle_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoGalleryToggle' }] },
+  tavo_engine_font_assets: { ret: 'record:TavoFontAssets', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_font_assets_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoFontAssets' }] },
+  tavo_engine_font_catalog: { ret: 'record:TavoFontCatalog', params: [{ name: 'engine', type: 'ptr' }, { name: 'search', type: 'text' }, { name: 'script', type: 'u32' }, { name: 'fixed_3', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_font_catalog_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoFontCatalog' }] },
+  tavo_engine_font_import_asset: { ret: 'record:TavoFontImportAsset', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'source_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_font_import_asset_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoFontImportAsset' }] },
+  tavo_engine_font_preview_close: { ret: 'record:TavoFontPreviewClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'preview_id', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_font_preview_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoFontPreviewClose' }] },
+  tavo_engine_font_preview_open: { ret: 'record:TavoFontPreviewOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'pixel_ratio', type: 'f64' }, { name: 'letter_size', type: 'f64' }, { name: 'cell_width', type: 'f64' }, { name: 'cell_height', type: 'f64' }, { name: 'text_color', type: 'u32' }, { name: 'ground_color', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_font_preview_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoFontPreviewOpen' }] },
+  tavo_engine_font_remove_asset: { ret: 'record:TavoFontRemoveAsset', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'asset_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_font_remove_asset_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoFontRemoveAsset' }] },
+  tavo_engine_asset_catalog: { ret: 'record:TavoAssetCatalog', params: [{ name: 'engine', type: 'ptr' }, { name: 'fixed_1', type: 'text' }, { name: 'kind', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_asset_catalog_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAssetCatalog' }] },
+  tavo_engine_asset_insert: { ret: 'record:TavoAssetInsert', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'fixed_2', type: 'u64' }, { name: 'key', type: 'text' }, { name: 'has_value', type: 'bool' }, { name: 'value', type: 'record:TavoValue' }, { name: 'time', type: 'record:TavoTimeRef' }, { name: 'fixed_7', type: 'bool' }, { name: 'fixed_8', type: 'i64' }, { name: 'fixed_9', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_asset_insert_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAssetInsert' }] },
+  tavo_engine_asset_preview_open: { ret: 'record:TavoAssetPreviewOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'fixed_1', type: 'text' }, { name: 'cell_size', type: 'u32' }, { name: 'page_index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_asset_preview_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoAssetPreviewOpen' }] },
+  tavo_engine_export_cancel: { ret: 'record:TavoExportCancel', params: [{ name: 'engine', type: 'ptr' }, { name: 'job', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_export_cancel_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoExportCancel' }] },
+  tavo_engine_export_presets: { ret: 'record:TavoExportPresets', params: [{ name: 'engine', type: 'ptr' }, { name: 'has_codec', type: 'bool' }, { name: 'codec', type: 'u32' }, { name: 'has_width', type: 'bool' }, { name: 'width', type: 'u32' }, { name: 'has_height', type: 'bool' }, { name: 'height', type: 'u32' }, { name: 'has_fps', type: 'bool' }, { name: 'fps_num', type: 'i64' }, { name: 'fps_den', type: 'u32' }, { name: 'has_bitrate_preset', type: 'bool' }, { name: 'bitrate_preset', type: 'u32' }, { name: 'has_custom_kbps', type: 'bool' }, { name: 'custom_kbps', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_export_presets_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoExportPresets' }] },
+  tavo_engine_export_start: { ret: 'record:TavoExportStart', params: [{ name: 'engine', type: 'ptr' }, { name: 'destination_handle', type: 'u64' }, { name: 'codec', type: 'u32' }, { name: 'has_width', type: 'bool' }, { name: 'width', type: 'u32' }, { name: 'has_height', type: 'bool' }, { name: 'height', type: 'u32' }, { name: 'has_fps', type: 'bool' }, { name: 'fps_num', type: 'i64' }, { name: 'fps_den', type: 'u32' }, { name: 'has_bitrate_preset', type: 'bool' }, { name: 'bitrate_preset', type: 'u32' }, { name: 'has_custom_kbps', type: 'bool' }, { name: 'custom_kbps', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_export_start_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoExportStart' }] },
+  tavo_engine_slot_fill: { ret: 'record:TavoSlotFill', params: [{ name: 'engine', type: 'ptr' }, { name: 'revision', type: 'u64' }, { name: 'layer', type: 'u64' }, { name: 'source', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_slot_fill_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoSlotFill' }] },
+  tavo_engine_slot_list: { ret: 'record:TavoSlotList', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_slot_list_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoSlotList' }] },
+  tavo_engine_recipe_run: { ret: 'record:TavoRecipeRun', params: [{ name: 'engine', type: 'ptr' }, { name: 'recipe', type: 'text' }, { name: 'fixed_2', type: 'bool' }, { name: 'fixed_3', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_recipe_run_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoRecipeRun' }] },
+  tavo_engine_bridge_enable: { ret: 'record:TavoBridgeEnable', params: [{ name: 'engine', type: 'ptr' }, { name: 'enabled', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_bridge_enable_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoBridgeEnable' }] },
+  tavo_engine_bridge_resolve: { ret: 'record:TavoBridgeResolve', params: [{ name: 'engine', type: 'ptr' }, { name: 'pending_id', type: 'u64' }, { name: 'allowed', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_bridge_resolve_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoBridgeResolve' }] },
+  tavo_engine_bridge_revoke: { ret: 'record:TavoBridgeRevoke', params: [{ name: 'engine', type: 'ptr' }, { name: 'client_id', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_bridge_revoke_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoBridgeRevoke' }] },
+  tavo_engine_bridge_set_extra_folder: { ret: 'record:TavoBridgeSetExtraFolder', params: [{ name: 'engine', type: 'ptr' }, { name: 'path', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_bridge_set_extra_folder_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoBridgeSetExtraFolder' }] },
+  tavo_engine_studio_state: { ret: 'record:TavoStudioState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioState' }] },
+  tavo_engine_studio_sync: { ret: 'record:TavoStudioSync', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_sync_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioSync' }] },
+  tavo_engine_studio_models_sync: { ret: 'record:TavoStudioModelsSync', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_models_sync_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioModelsSync' }] },
+  tavo_engine_studio_library_kind: { ret: 'record:TavoStudioLibraryKind', params: [{ name: 'engine', type: 'ptr' }, { name: 'kind', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_library_kind_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioLibraryKind' }] },
+  tavo_engine_studio_library_more: { ret: 'record:TavoStudioLibraryMore', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_library_more_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioLibraryMore' }] },
+  tavo_engine_studio_project_open: { ret: 'record:TavoStudioProjectOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_project_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioProjectOpen' }] },
+  tavo_engine_studio_project_close: { ret: 'record:TavoStudioProjectClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_project_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioProjectClose' }] },
+  tavo_engine_studio_project_create: { ret: 'record:TavoStudioProjectCreate', params: [{ name: 'engine', type: 'ptr' }, { name: 'name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_project_create_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioProjectCreate' }] },
+  tavo_engine_studio_project_rename: { ret: 'record:TavoStudioProjectRename', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'text' }, { name: 'new_name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_project_rename_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioProjectRename' }] },
+  tavo_engine_studio_project_archive: { ret: 'record:TavoStudioProjectArchive', params: [{ name: 'engine', type: 'ptr' }, { name: 'project_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_project_archive_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioProjectArchive' }] },
+  tavo_engine_studio_form_open: { ret: 'record:TavoStudioFormOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'operation', type: 'text' }, { name: 'project_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_form_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioFormOpen' }] },
+  tavo_engine_studio_form_set: { ret: 'record:TavoStudioFormSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'field_name', type: 'text' }, { name: 'value', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_form_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioFormSet' }] },
+  tavo_engine_studio_form_close: { ret: 'record:TavoStudioFormClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_form_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioFormClose' }] },
+  tavo_engine_studio_facet_set: { ret: 'record:TavoStudioFacetSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'field_name', type: 'text' }, { name: 'facet', type: 'text' }, { name: 'value', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_facet_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioFacetSet' }] },
+  tavo_engine_studio_family_pick: { ret: 'record:TavoStudioFamilyPick', params: [{ name: 'engine', type: 'ptr' }, { name: 'section', type: 'text' }, { name: 'family', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_family_pick_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioFamilyPick' }] },
+  tavo_engine_studio_mode_set: { ret: 'record:TavoStudioModeSet', params: [{ name: 'engine', type: 'ptr' }, { name: 'mode_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_mode_set_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioModeSet' }] },
+  tavo_engine_studio_prompt_edit: { ret: 'record:TavoStudioPromptEdit', params: [{ name: 'engine', type: 'ptr' }, { name: 'prompt_text', type: 'text' }, { name: 'selection_base', type: 'u32' }, { name: 'selection_extent', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_prompt_edit_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioPromptEdit' }] },
+  tavo_engine_studio_prompt_insert: { ret: 'record:TavoStudioPromptInsert', params: [{ name: 'engine', type: 'ptr' }, { name: 'file_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_prompt_insert_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioPromptInsert' }] },
+  tavo_engine_studio_list_add: { ret: 'record:TavoStudioListAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'list_field', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_list_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioListAdd' }] },
+  tavo_engine_studio_list_remove: { ret: 'record:TavoStudioListRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'list_field', type: 'text' }, { name: 'index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_list_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioListRemove' }] },
+  tavo_engine_studio_quote_ask: { ret: 'record:TavoStudioQuoteAsk', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_quote_ask_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioQuoteAsk' }] },
+  tavo_engine_studio_generate: { ret: 'record:TavoStudioGenerate', params: [{ name: 'engine', type: 'ptr' }, { name: 'price_units', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_generate_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioGenerate' }] },
+  tavo_engine_studio_generate_retry: { ret: 'record:TavoStudioGenerateRetry', params: [{ name: 'engine', type: 'ptr' }, { name: 'card_key', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_generate_retry_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioGenerateRetry' }] },
+  tavo_engine_studio_generate_dismiss: { ret: 'record:TavoStudioGenerateDismiss', params: [{ name: 'engine', type: 'ptr' }, { name: 'card_key', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_generate_dismiss_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioGenerateDismiss' }] },
+  tavo_engine_studio_result_save: { ret: 'record:TavoStudioResultSave', params: [{ name: 'engine', type: 'ptr' }, { name: 'result_id', type: 'text' }, { name: 'destination_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_result_save_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioResultSave' }] },
+  tavo_engine_studio_reference_add: { ret: 'record:TavoStudioReferenceAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'slot_field', type: 'text' }, { name: 'source_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_reference_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioReferenceAdd' }] },
+  tavo_engine_studio_reference_remove: { ret: 'record:TavoStudioReferenceRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'file_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_reference_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioReferenceRemove' }] },
+  tavo_engine_studio_reference_retry: { ret: 'record:TavoStudioReferenceRetry', params: [{ name: 'engine', type: 'ptr' }, { name: 'file_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_reference_retry_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioReferenceRetry' }] },
+  tavo_engine_studio_choice_listen: { ret: 'record:TavoStudioChoiceListen', params: [{ name: 'engine', type: 'ptr' }, { name: 'field_name', type: 'text' }, { name: 'value', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_choice_listen_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioChoiceListen' }] },
+  tavo_engine_studio_voices_state: { ret: 'record:TavoStudioVoicesState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voices_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoicesState' }] },
+  tavo_engine_studio_voices_sync: { ret: 'record:TavoStudioVoicesSync', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voices_sync_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoicesSync' }] },
+  tavo_engine_studio_voice_design: { ret: 'record:TavoStudioVoiceDesign', params: [{ name: 'engine', type: 'ptr' }, { name: 'name', type: 'text' }, { name: 'description', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_design_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceDesign' }] },
+  tavo_engine_studio_voice_choose: { ret: 'record:TavoStudioVoiceChoose', params: [{ name: 'engine', type: 'ptr' }, { name: 'voice_id', type: 'text' }, { name: 'preview_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_choose_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceChoose' }] },
+  tavo_engine_studio_voice_delete: { ret: 'record:TavoStudioVoiceDelete', params: [{ name: 'engine', type: 'ptr' }, { name: 'voice_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_delete_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceDelete' }] },
+  tavo_engine_studio_voice_listen: { ret: 'record:TavoStudioVoiceListen', params: [{ name: 'engine', type: 'ptr' }, { name: 'preview_id', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_listen_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceListen' }] },
+  tavo_engine_studio_voice_clone: { ret: 'record:TavoStudioVoiceClone', params: [{ name: 'engine', type: 'ptr' }, { name: 'name', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_clone_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceClone' }] },
+  tavo_engine_studio_voice_sample_add: { ret: 'record:TavoStudioVoiceSampleAdd', params: [{ name: 'engine', type: 'ptr' }, { name: 'source_handle', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_sample_add_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceSampleAdd' }] },
+  tavo_engine_studio_voice_sample_remove: { ret: 'record:TavoStudioVoiceSampleRemove', params: [{ name: 'engine', type: 'ptr' }, { name: 'sample_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_sample_remove_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceSampleRemove' }] },
+  tavo_engine_studio_voice_sample_retry: { ret: 'record:TavoStudioVoiceSampleRetry', params: [{ name: 'engine', type: 'ptr' }, { name: 'sample_id', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_voice_sample_retry_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioVoiceSampleRetry' }] },
+  tavo_engine_studio_viewer_open: { ret: 'record:TavoStudioViewerOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'result_id', type: 'text' }, { name: 'width', type: 'u32' }, { name: 'height', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_viewer_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioViewerOpen' }] },
+  tavo_engine_studio_viewer_state: { ret: 'record:TavoStudioViewerState', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_viewer_state_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioViewerState' }] },
+  tavo_engine_studio_viewer_play: { ret: 'record:TavoStudioViewerPlay', params: [{ name: 'engine', type: 'ptr' }, { name: 'play', type: 'bool' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_viewer_play_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioViewerPlay' }] },
+  tavo_engine_studio_viewer_seek: { ret: 'record:TavoStudioViewerSeek', params: [{ name: 'engine', type: 'ptr' }, { name: 'position', type: 'f64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_viewer_seek_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioViewerSeek' }] },
+  tavo_engine_studio_viewer_close: { ret: 'record:TavoStudioViewerClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_viewer_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioViewerClose' }] },
+  tavo_engine_studio_report: { ret: 'record:TavoStudioReport', params: [{ name: 'engine', type: 'ptr' }, { name: 'result_id', type: 'text' }, { name: 'reason', type: 'text' }, { name: 'note', type: 'text' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_report_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioReport' }] },
+  tavo_engine_studio_pictures_open: { ret: 'record:TavoStudioPicturesOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'cell_pixels', type: 'u32' }, { name: 'page_index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_pictures_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioPicturesOpen' }] },
+  tavo_engine_studio_pictures_close: { ret: 'record:TavoStudioPicturesClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'page', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_pictures_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioPicturesClose' }] },
+  tavo_engine_studio_reference_pictures_open: { ret: 'record:TavoStudioReferencePicturesOpen', params: [{ name: 'engine', type: 'ptr' }, { name: 'cell_pixels', type: 'u32' }, { name: 'page_index', type: 'u32' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_reference_pictures_open_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioReferencePicturesOpen' }] },
+  tavo_engine_studio_reference_pictures_close: { ret: 'record:TavoStudioReferencePicturesClose', params: [{ name: 'engine', type: 'ptr' }, { name: 'page', type: 'u64' }, { name: 'request_id', type: 'u64' }] },
+  tavo_studio_reference_pictures_close_free: { ret: 'void', params: [{ name: 'record', type: 'record:TavoStudioReferencePicturesClose' }] },
 } as const satisfies Record<string, FunctionSignature>;
 
 export type FunctionName = keyof typeof FUNCTIONS;
+
+/** The release function of every function that returns a record. */
+export const RELEASES: Partial<Record<FunctionName, FunctionName>> = {
+  tavo_engine_handshake: 'tavo_handshake_free',
+  tavo_engine_transport_snapshot: 'tavo_transport_snapshot_free',
+  tavo_engine_set_viewport_present_size: 'tavo_transport_result_free',
+  tavo_engine_graph_geometry: 'tavo_graph_geometry_free',
+  tavo_engine_property_inspector_snapshot: 'tavo_property_inspector_snapshot_free',
+  tavo_engine_text_edit_state: 'tavo_text_edit_state_free',
+  tavo_engine_property_ruler: 'tavo_ruler_free',
+  tavo_engine_library_list: 'tavo_library_list_free',
+  tavo_engine_recent_projects: 'tavo_recent_projects_free',
+  tavo_engine_project_presets: 'tavo_project_presets_free',
+  tavo_engine_media_library_snapshot: 'tavo_media_library_snapshot_free',
+  tavo_probe_handle: 'tavo_probe_result_free',
+  tavo_engine_effect_catalog: 'tavo_effect_catalog_free',
+  tavo_engine_vector_items: 'tavo_vector_items_free',
+  tavo_engine_timeline_strip: 'tavo_strip_free',
+  tavo_engine_cache_status: 'tavo_cache_status_free',
+  tavo_engine_set_viewport_zoom: 'tavo_transport_result_free',
+  tavo_engine_play: 'tavo_transport_result_free',
+  tavo_engine_pause: 'tavo_transport_result_free',
+  tavo_engine_scrub_at: 'tavo_transport_result_free',
+  tavo_engine_scrub_end: 'tavo_transport_result_free',
+  tavo_engine_timeline_view_scroll: 'tavo_transport_result_free',
+  tavo_engine_timeline_view_scroll_to: 'tavo_transport_result_free',
+  tavo_engine_timeline_view_zoom: 'tavo_transport_result_free',
+  tavo_engine_timeline_view_fit: 'tavo_transport_result_free',
+  tavo_engine_layer_select_at: 'tavo_transport_result_free',
+  tavo_engine_layer_gesture_begin: 'tavo_transport_result_free',
+  tavo_engine_layer_gesture_update: 'tavo_transport_result_free',
+  tavo_engine_layer_gesture_commit: 'tavo_transport_result_free',
+  tavo_engine_layer_gesture_cancel: 'tavo_transport_result_free',
+  tavo_engine_timeline_drop_begin: 'tavo_transport_result_free',
+  tavo_engine_timeline_drop_update: 'tavo_transport_result_free',
+  tavo_engine_timeline_drop_cancel: 'tavo_transport_result_free',
+  tavo_engine_proxy_cancel: 'tavo_transport_result_free',
+  tavo_engine_owner_mark: 'tavo_transport_result_free',
+  tavo_engine_recent_project_record: 'tavo_transport_result_free',
+  tavo_engine_cache_prune: 'tavo_cache_cleanup_free',
+  tavo_engine_cache_clear: 'tavo_cache_cleanup_free',
+  tavo_engine_layer_add_fill_stop: 'tavo_layer_add_fill_stop_free',
+  tavo_engine_layer_clear_matte: 'tavo_layer_clear_matte_free',
+  tavo_engine_layer_delete: 'tavo_layer_delete_free',
+  tavo_engine_layer_duplicate: 'tavo_layer_duplicate_free',
+  tavo_engine_layer_insert_adjustment: 'tavo_layer_insert_adjustment_free',
+  tavo_engine_layer_insert_background: 'tavo_layer_insert_background_free',
+  tavo_engine_layer_insert_camera: 'tavo_layer_insert_camera_free',
+  tavo_engine_layer_insert_null: 'tavo_layer_insert_null_free',
+  tavo_engine_layer_insert_shape: 'tavo_layer_insert_shape_free',
+  tavo_engine_layer_insert_source: 'tavo_layer_insert_source_free',
+  tavo_engine_layer_insert_text: 'tavo_layer_insert_text_free',
+  tavo_engine_layer_insert_vector: 'tavo_layer_insert_vector_free',
+  tavo_engine_layer_motion: 'tavo_layer_motion_free',
+  tavo_engine_layer_motion_set: 'tavo_layer_motion_set_free',
+  tavo_engine_layer_precompose: 'tavo_layer_precompose_free',
+  tavo_engine_layer_remove_fill_stop: 'tavo_layer_remove_fill_stop_free',
+  tavo_engine_layer_set_anchor_preset: 'tavo_layer_set_anchor_preset_free',
+  tavo_engine_layer_set_matte: 'tavo_layer_set_matte_free',
+  tavo_engine_layer_set_motion_blur: 'tavo_layer_set_motion_blur_free',
+  tavo_engine_layer_set_motion_path: 'tavo_transport_result_free',
+  tavo_engine_layer_set_parent: 'tavo_layer_set_parent_free',
+  tavo_engine_layer_set_pivot_shown: 'tavo_transport_result_free',
+  tavo_engine_layer_split: 'tavo_layer_split_free',
+  tavo_engine_layer_trim_in: 'tavo_layer_trim_in_free',
+  tavo_engine_layer_trim_out: 'tavo_layer_trim_out_free',
+  tavo_engine_anim_apply_ease_preset: 'tavo_anim_apply_ease_preset_free',
+  tavo_engine_anim_copy_key_ease: 'tavo_transport_result_free',
+  tavo_engine_anim_delete_ease_preset: 'tavo_transport_result_free',
+  tavo_engine_anim_delete_keyframe: 'tavo_anim_delete_keyframe_free',
+  tavo_engine_anim_delete_selected_keys: 'tavo_anim_delete_selected_keys_free',
+  tavo_engine_anim_insert_keyframe: 'tavo_anim_insert_keyframe_free',
+  tavo_engine_anim_paste_key_ease: 'tavo_anim_paste_key_ease_free',
+  tavo_engine_anim_save_ease_preset: 'tavo_transport_result_free',
+  tavo_engine_anim_set_key_ease: 'tavo_anim_set_key_ease_free',
+  tavo_engine_anim_set_key_spatial_mode: 'tavo_anim_set_key_spatial_mode_free',
+  tavo_engine_anim_set_key_tangent_mode: 'tavo_anim_set_key_tangent_mode_free',
+  tavo_engine_anim_set_segment_ease: 'tavo_anim_set_segment_ease_free',
+  tavo_engine_anim_set_value_at_time: 'tavo_anim_set_value_at_time_free',
+  tavo_engine_anim_toggle_keyframing: 'tavo_anim_toggle_keyframing_free',
+  tavo_engine_marker_add: 'tavo_marker_add_free',
+  tavo_engine_marker_edit: 'tavo_marker_edit_free',
+  tavo_engine_marker_list: 'tavo_marker_list_free',
+  tavo_engine_marker_remove: 'tavo_marker_remove_free',
+  tavo_engine_mask_add: 'tavo_mask_add_free',
+  tavo_engine_mask_move: 'tavo_mask_move_free',
+  tavo_engine_mask_remove: 'tavo_mask_remove_free',
+  tavo_engine_mask_set_enabled: 'tavo_mask_set_enabled_free',
+  tavo_engine_mask_set_inverted: 'tavo_mask_set_inverted_free',
+  tavo_engine_mask_set_mode: 'tavo_mask_set_mode_free',
+  tavo_engine_mask_set_shape: 'tavo_mask_set_shape_free',
+  tavo_engine_effect_add: 'tavo_effect_add_free',
+  tavo_engine_effect_duplicate: 'tavo_effect_duplicate_free',
+  tavo_engine_effect_move: 'tavo_effect_move_free',
+  tavo_engine_effect_remove: 'tavo_effect_remove_free',
+  tavo_engine_effect_set_enabled: 'tavo_effect_set_enabled_free',
+  tavo_engine_effect_set_region: 'tavo_effect_set_region_free',
+  tavo_engine_vector_set_item: 'tavo_vector_set_item_free',
+  tavo_engine_camera_frame_layer: 'tavo_camera_frame_layer_free',
+  tavo_engine_context_nav: 'tavo_context_nav_free',
+  tavo_engine_timeline_close_gap: 'tavo_timeline_close_gap_free',
+  tavo_engine_timeline_drop_commit: 'tavo_timeline_drop_commit_free',
+  tavo_engine_timeline_exit: 'tavo_transport_result_free',
+  tavo_engine_timeline_hover: 'tavo_timeline_hover_free',
+  tavo_engine_timeline_lanes_scroll: 'tavo_transport_result_free',
+  tavo_engine_timeline_lanes_scroll_to: 'tavo_transport_result_free',
+  tavo_engine_timeline_lanes_set_height: 'tavo_transport_result_free',
+  tavo_engine_timeline_seek_to_key: 'tavo_transport_result_free',
+  tavo_engine_timeline_seek_to_layer: 'tavo_timeline_seek_to_layer_free',
+  tavo_engine_timeline_select_layer: 'tavo_transport_result_free',
+  tavo_engine_timeline_set_choose_mode: 'tavo_transport_result_free',
+  tavo_engine_timeline_set_input_profile: 'tavo_transport_result_free',
+  tavo_engine_timeline_set_layer_expanded: 'tavo_transport_result_free',
+  tavo_engine_timeline_set_property_row: 'tavo_transport_result_free',
+  tavo_engine_timeline_set_snapping: 'tavo_transport_result_free',
+  tavo_engine_timeline_step_frame: 'tavo_timeline_step_frame_free',
+  tavo_engine_timeline_strip_open: 'tavo_timeline_strip_open_free',
+  tavo_engine_timeline_strip_touch: 'tavo_transport_result_free',
+  tavo_engine_timeline_touch: 'tavo_timeline_touch_free',
+  tavo_engine_timeline_view_fit_keys: 'tavo_transport_result_free',
+  tavo_engine_graph_fit: 'tavo_transport_result_free',
+  tavo_engine_graph_fit_selected: 'tavo_transport_result_free',
+  tavo_engine_graph_gesture_begin: 'tavo_transport_result_free',
+  tavo_engine_graph_gesture_cancel: 'tavo_transport_result_free',
+  tavo_engine_graph_gesture_commit: 'tavo_graph_gesture_commit_free',
+  tavo_engine_graph_gesture_update: 'tavo_transport_result_free',
+  tavo_engine_graph_pan: 'tavo_transport_result_free',
+  tavo_engine_graph_select_track: 'tavo_transport_result_free',
+  tavo_engine_graph_set_height: 'tavo_transport_result_free',
+  tavo_engine_graph_set_mode: 'tavo_transport_result_free',
+  tavo_engine_graph_set_snap: 'tavo_transport_result_free',
+  tavo_engine_graph_set_track_visible: 'tavo_transport_result_free',
+  tavo_engine_graph_zoom: 'tavo_transport_result_free',
+  tavo_engine_canvas_gesture_begin: 'tavo_transport_result_free',
+  tavo_engine_canvas_gesture_cancel: 'tavo_transport_result_free',
+  tavo_engine_canvas_gesture_commit: 'tavo_canvas_gesture_commit_free',
+  tavo_engine_canvas_gesture_update: 'tavo_transport_result_free',
+  tavo_engine_canvas_hover: 'tavo_canvas_hover_free',
+  tavo_engine_canvas_set_fidelity: 'tavo_transport_result_free',
+  tavo_engine_canvas_set_snap: 'tavo_transport_result_free',
+  tavo_engine_canvas_set_tool: 'tavo_transport_result_free',
+  tavo_engine_canvas_set_view: 'tavo_transport_result_free',
+  tavo_engine_canvas_stage_touch: 'tavo_canvas_stage_touch_free',
+  tavo_engine_canvas_touch: 'tavo_canvas_touch_free',
+  tavo_engine_history_redo: 'tavo_history_redo_free',
+  tavo_engine_history_undo: 'tavo_history_undo_free',
+  tavo_engine_viewport_set_stage_split: 'tavo_transport_result_free',
+  tavo_engine_viewport_set_visible_height: 'tavo_transport_result_free',
+  tavo_engine_display_set_pixel_ratio: 'tavo_transport_result_free',
+  tavo_engine_property_drag_begin: 'tavo_property_drag_begin_free',
+  tavo_engine_property_drag_cancel: 'tavo_property_drag_cancel_free',
+  tavo_engine_property_drag_end: 'tavo_property_drag_end_free',
+  tavo_engine_property_drag_update: 'tavo_property_drag_update_free',
+  tavo_engine_property_edit_begin: 'tavo_transport_result_free',
+  tavo_engine_property_edit_cancel: 'tavo_transport_result_free',
+  tavo_engine_property_edit_commit: 'tavo_transport_result_free',
+  tavo_engine_property_edit_update: 'tavo_property_edit_update_free',
+  tavo_engine_property_expression: 'tavo_property_expression_free',
+  tavo_engine_property_expression_bake: 'tavo_property_expression_bake_free',
+  tavo_engine_property_expression_clear: 'tavo_property_expression_clear_free',
+  tavo_engine_property_expression_detach: 'tavo_property_expression_detach_free',
+  tavo_engine_property_expression_set: 'tavo_property_expression_set_free',
+  tavo_engine_property_set_shown: 'tavo_property_set_shown_free',
+  tavo_engine_property_set_text: 'tavo_property_set_text_free',
+  tavo_engine_inspector_add: 'tavo_inspector_add_free',
+  tavo_engine_inspector_catalog: 'tavo_inspector_catalog_free',
+  tavo_engine_inspector_read: 'tavo_inspector_read_free',
+  tavo_engine_inspector_remove: 'tavo_inspector_remove_free',
+  tavo_engine_motion_channel_set: 'tavo_motion_channel_set_free',
+  tavo_engine_motion_channels: 'tavo_motion_channels_free',
+  tavo_engine_transition_add: 'tavo_transition_add_free',
+  tavo_engine_transition_catalog: 'tavo_transition_catalog_free',
+  tavo_engine_transition_def_save_from: 'tavo_transition_def_save_from_free',
+  tavo_engine_transition_remove: 'tavo_transition_remove_free',
+  tavo_engine_transition_set_kind: 'tavo_transition_set_kind_free',
+  tavo_engine_transition_set_param: 'tavo_transition_set_param_free',
+  tavo_engine_transition_set_timing: 'tavo_transition_set_timing_free',
+  tavo_engine_account_snapshot: 'tavo_account_snapshot_free',
+  tavo_engine_account_sign_in: 'tavo_account_sign_in_free',
+  tavo_engine_account_sign_in_email: 'tavo_account_sign_in_email_free',
+  tavo_engine_account_sign_up: 'tavo_account_sign_up_free',
+  tavo_engine_account_sign_out: 'tavo_account_sign_out_free',
+  tavo_engine_account_refresh: 'tavo_account_refresh_free',
+  tavo_engine_account_change_password: 'tavo_account_change_password_free',
+  tavo_engine_account_delete: 'tavo_account_delete_free',
+  tavo_engine_app_gate: 'tavo_app_gate_free',
+  tavo_engine_app_check: 'tavo_app_check_free',
+  tavo_engine_app_update_later: 'tavo_app_update_later_free',
+  tavo_engine_app_language: 'tavo_app_language_free',
+  tavo_engine_earn_state: 'tavo_earn_state_free',
+  tavo_engine_earn_sync: 'tavo_earn_sync_free',
+  tavo_engine_earn_apply: 'tavo_earn_apply_free',
+  tavo_engine_earn_coupon: 'tavo_earn_coupon_free',
+  tavo_engine_earn_payout_method: 'tavo_earn_payout_method_free',
+  tavo_engine_earn_payout: 'tavo_earn_payout_free',
+  tavo_engine_earn_payout_cancel: 'tavo_earn_payout_cancel_free',
+  tavo_engine_earn_withdraw: 'tavo_earn_withdraw_free',
+  tavo_engine_earn_convert: 'tavo_earn_convert_free',
+  tavo_engine_addon_inspect: 'tavo_addon_inspect_free',
+  tavo_engine_addon_install: 'tavo_addon_install_free',
+  tavo_engine_addon_export: 'tavo_addon_export_free',
+  tavo_engine_addon_remove: 'tavo_addon_remove_free',
+  tavo_engine_addon_preview_open: 'tavo_addon_preview_open_free',
+  tavo_engine_addon_account_state: 'tavo_addon_account_state_free',
+  tavo_engine_addon_account_sync: 'tavo_addon_account_sync_free',
+  tavo_engine_addon_account_upload: 'tavo_addon_account_upload_free',
+  tavo_engine_addon_account_delete: 'tavo_addon_account_delete_free',
+  tavo_engine_storyboard_state: 'tavo_storyboard_state_free',
+  tavo_engine_storyboard_sync: 'tavo_storyboard_sync_free',
+  tavo_engine_storyboard_open: 'tavo_storyboard_open_free',
+  tavo_engine_storyboard_close: 'tavo_storyboard_close_free',
+  tavo_engine_storyboard_form_open: 'tavo_storyboard_form_open_free',
+  tavo_engine_storyboard_set: 'tavo_storyboard_set_free',
+  tavo_engine_storyboard_frame_set: 'tavo_storyboard_frame_set_free',
+  tavo_engine_storyboard_estimate: 'tavo_storyboard_estimate_free',
+  tavo_engine_storyboard_generate: 'tavo_storyboard_generate_free',
+  tavo_engine_storyboard_pictures_open: 'tavo_storyboard_pictures_open_free',
+  tavo_engine_storyboard_pictures_close: 'tavo_storyboard_pictures_close_free',
+  tavo_engine_ai_state: 'tavo_ai_state_free',
+  tavo_engine_ai_confirm: 'tavo_ai_confirm_free',
+  tavo_engine_ai_apply: 'tavo_ai_apply_free',
+  tavo_engine_ai_cancel: 'tavo_ai_cancel_free',
+  tavo_engine_agent_state: 'tavo_agent_state_free',
+  tavo_engine_agent_enable: 'tavo_agent_enable_free',
+  tavo_engine_text_edit_begin_cue: 'tavo_text_edit_begin_cue_free',
+  tavo_engine_text_edit_begin_layer: 'tavo_text_edit_begin_layer_free',
+  tavo_engine_text_edit_commit: 'tavo_text_edit_commit_free',
+  tavo_engine_text_edit_copy: 'tavo_text_edit_copy_free',
+  tavo_engine_text_edit_delete: 'tavo_text_edit_delete_free',
+  tavo_engine_text_edit_paragraph: 'tavo_text_edit_paragraph_free',
+  tavo_engine_text_edit_paste: 'tavo_text_edit_paste_free',
+  tavo_engine_text_edit_style: 'tavo_text_edit_style_free',
+  tavo_engine_text_edit_update: 'tavo_text_edit_update_free',
+  tavo_engine_text_motion: 'tavo_text_motion_free',
+  tavo_engine_text_motion_copy: 'tavo_text_motion_copy_free',
+  tavo_engine_text_motion_set: 'tavo_text_motion_set_free',
+  tavo_engine_caption_add: 'tavo_caption_add_free',
+  tavo_engine_caption_delete: 'tavo_caption_delete_free',
+  tavo_engine_caption_duplicate: 'tavo_caption_duplicate_free',
+  tavo_engine_caption_edit: 'tavo_caption_edit_free',
+  tavo_engine_caption_role_clear: 'tavo_caption_role_clear_free',
+  tavo_engine_caption_role_set: 'tavo_caption_role_set_free',
+  tavo_engine_caption_roles: 'tavo_caption_roles_free',
+  tavo_engine_caption_select: 'tavo_caption_select_free',
+  tavo_engine_caption_snapshot: 'tavo_caption_snapshot_free',
+  tavo_engine_caption_split: 'tavo_caption_split_free',
+  tavo_engine_caption_style_apply: 'tavo_caption_style_apply_free',
+  tavo_engine_caption_style_catalog: 'tavo_caption_style_catalog_free',
+  tavo_engine_caption_style_preview_close: 'tavo_caption_style_preview_close_free',
+  tavo_engine_caption_style_preview_open: 'tavo_caption_style_preview_open_free',
+  tavo_engine_caption_transcribe: 'tavo_caption_transcribe_free',
+  tavo_engine_caption_trim: 'tavo_caption_trim_free',
+  tavo_engine_project_close: 'tavo_project_close_free',
+  tavo_engine_project_create: 'tavo_project_create_free',
+  tavo_engine_project_forget: 'tavo_project_forget_free',
+  tavo_engine_project_open: 'tavo_project_open_free',
+  tavo_engine_project_save: 'tavo_project_save_free',
+  tavo_engine_project_set_autosave: 'tavo_project_set_autosave_free',
+  tavo_engine_project_set_motion_blur: 'tavo_project_set_motion_blur_free',
+  tavo_engine_project_set_settings: 'tavo_project_set_settings_free',
+  tavo_engine_library_add_media: 'tavo_library_add_media_free',
+  tavo_engine_library_create: 'tavo_library_create_free',
+  tavo_engine_library_delete: 'tavo_library_delete_free',
+  tavo_engine_library_duplicate: 'tavo_library_duplicate_free',
+  tavo_engine_library_export_package: 'tavo_library_export_package_free',
+  tavo_engine_library_import_package: 'tavo_library_import_package_free',
+  tavo_engine_library_media_cancel: 'tavo_library_media_cancel_free',
+  tavo_engine_library_open: 'tavo_library_open_free',
+  tavo_engine_library_package_cancel: 'tavo_library_package_cancel_free',
+  tavo_engine_library_package_status: 'tavo_library_package_status_free',
+  tavo_engine_library_preview_close: 'tavo_library_preview_close_free',
+  tavo_engine_library_preview_open: 'tavo_library_preview_open_free',
+  tavo_engine_library_rename: 'tavo_library_rename_free',
+  tavo_engine_media_audition: 'tavo_media_audition_free',
+  tavo_engine_media_audition_state: 'tavo_media_audition_state_free',
+  tavo_engine_media_import_source: 'tavo_media_import_source_free',
+  tavo_engine_media_pool_preview_close: 'tavo_media_pool_preview_close_free',
+  tavo_engine_media_pool_preview_open: 'tavo_media_pool_preview_open_free',
+  tavo_engine_media_remove_source: 'tavo_media_remove_source_free',
+  tavo_engine_media_select_source: 'tavo_media_select_source_free',
+  tavo_engine_media_set_info: 'tavo_media_set_info_free',
+  tavo_engine_gallery_access: 'tavo_gallery_access_free',
+  tavo_engine_gallery_list: 'tavo_gallery_list_free',
+  tavo_engine_gallery_preview_close: 'tavo_gallery_preview_close_free',
+  tavo_engine_gallery_preview_open: 'tavo_gallery_preview_open_free',
+  tavo_engine_gallery_request_access: 'tavo_gallery_request_access_free',
+  tavo_engine_gallery_take: 'tavo_gallery_take_free',
+  tavo_engine_gallery_toggle: 'tavo_gallery_toggle_free',
+  tavo_engine_font_assets: 'tavo_font_assets_free',
+  tavo_engine_font_catalog: 'tavo_font_catalog_free',
+  tavo_engine_font_import_asset: 'tavo_font_import_asset_free',
+  tavo_engine_font_preview_close: 'tavo_font_preview_close_free',
+  tavo_engine_font_preview_open: 'tavo_font_preview_open_free',
+  tavo_engine_font_remove_asset: 'tavo_font_remove_asset_free',
+  tavo_engine_asset_catalog: 'tavo_asset_catalog_free',
+  tavo_engine_asset_insert: 'tavo_asset_insert_free',
+  tavo_engine_asset_preview_open: 'tavo_asset_preview_open_free',
+  tavo_engine_export_cancel: 'tavo_export_cancel_free',
+  tavo_engine_export_presets: 'tavo_export_presets_free',
+  tavo_engine_export_start: 'tavo_export_start_free',
+  tavo_engine_slot_fill: 'tavo_slot_fill_free',
+  tavo_engine_slot_list: 'tavo_slot_list_free',
+  tavo_engine_recipe_run: 'tavo_recipe_run_free',
+  tavo_engine_bridge_enable: 'tavo_bridge_enable_free',
+  tavo_engine_bridge_resolve: 'tavo_bridge_resolve_free',
+  tavo_engine_bridge_revoke: 'tavo_bridge_revoke_free',
+  tavo_engine_bridge_set_extra_folder: 'tavo_bridge_set_extra_folder_free',
+  tavo_engine_studio_state: 'tavo_studio_state_free',
+  tavo_engine_studio_sync: 'tavo_studio_sync_free',
+  tavo_engine_studio_models_sync: 'tavo_studio_models_sync_free',
+  tavo_engine_studio_library_kind: 'tavo_studio_library_kind_free',
+  tavo_engine_studio_library_more: 'tavo_studio_library_more_free',
+  tavo_engine_studio_project_open: 'tavo_studio_project_open_free',
+  tavo_engine_studio_project_close: 'tavo_studio_project_close_free',
+  tavo_engine_studio_project_create: 'tavo_studio_project_create_free',
+  tavo_engine_studio_project_rename: 'tavo_studio_project_rename_free',
+  tavo_engine_studio_project_archive: 'tavo_studio_project_archive_free',
+  tavo_engine_studio_form_open: 'tavo_studio_form_open_free',
+  tavo_engine_studio_form_set: 'tavo_studio_form_set_free',
+  tavo_engine_studio_form_close: 'tavo_studio_form_close_free',
+  tavo_engine_studio_facet_set: 'tavo_studio_facet_set_free',
+  tavo_engine_studio_family_pick: 'tavo_studio_family_pick_free',
+  tavo_engine_studio_mode_set: 'tavo_studio_mode_set_free',
+  tavo_engine_studio_prompt_edit: 'tavo_studio_prompt_edit_free',
+  tavo_engine_studio_prompt_insert: 'tavo_studio_prompt_insert_free',
+  tavo_engine_studio_list_add: 'tavo_studio_list_add_free',
+  tavo_engine_studio_list_remove: 'tavo_studio_list_remove_free',
+  tavo_engine_studio_quote_ask: 'tavo_studio_quote_ask_free',
+  tavo_engine_studio_generate: 'tavo_studio_generate_free',
+  tavo_engine_studio_generate_retry: 'tavo_studio_generate_retry_free',
+  tavo_engine_studio_generate_dismiss: 'tavo_studio_generate_dismiss_free',
+  tavo_engine_studio_result_save: 'tavo_studio_result_save_free',
+  tavo_engine_studio_reference_add: 'tavo_studio_reference_add_free',
+  tavo_engine_studio_reference_remove: 'tavo_studio_reference_remove_free',
+  tavo_engine_studio_reference_retry: 'tavo_studio_reference_retry_free',
+  tavo_engine_studio_choice_listen: 'tavo_studio_choice_listen_free',
+  tavo_engine_studio_voices_state: 'tavo_studio_voices_state_free',
+  tavo_engine_studio_voices_sync: 'tavo_studio_voices_sync_free',
+  tavo_engine_studio_voice_design: 'tavo_studio_voice_design_free',
+  tavo_engine_studio_voice_choose: 'tavo_studio_voice_choose_free',
+  tavo_engine_studio_voice_delete: 'tavo_studio_voice_delete_free',
+  tavo_engine_studio_voice_listen: 'tavo_studio_voice_listen_free',
+  tavo_engine_studio_voice_clone: 'tavo_studio_voice_clone_free',
+  tavo_engine_studio_voice_sample_add: 'tavo_studio_voice_sample_add_free',
+  tavo_engine_studio_voice_sample_remove: 'tavo_studio_voice_sample_remove_free',
+  tavo_engine_studio_voice_sample_retry: 'tavo_studio_voice_sample_retry_free',
+  tavo_engine_studio_viewer_open: 'tavo_studio_viewer_open_free',
+  tavo_engine_studio_viewer_state: 'tavo_studio_viewer_state_free',
+  tavo_engine_studio_viewer_play: 'tavo_studio_viewer_play_free',
+  tavo_engine_studio_viewer_seek: 'tavo_studio_viewer_seek_free',
+  tavo_engine_studio_viewer_close: 'tavo_studio_viewer_close_free',
+  tavo_engine_studio_report: 'tavo_studio_report_free',
+  tavo_engine_studio_pictures_open: 'tavo_studio_pictures_open_free',
+  tavo_engine_studio_pictures_close: 'tavo_studio_pictures_close_free',
+  tavo_engine_studio_reference_pictures_open: 'tavo_studio_reference_pictures_open_free',
+  tavo_engine_studio_reference_pictures_close: 'tavo_studio_reference_pictures_close_free',
+};
 
 export class TavoCapabilityId {
   private constructor(readonly name: string, readonly value: number) {}
@@ -570,7 +5380,7 @@ export class TavoCapabilityId {
 export class TavoFfiBindings {
   private readonly fns: Partial<Record<FunctionName, NativeFunction>> = {};
 
-  constructor(private readonly library: NativeLibrary) {}
+  constructor(readonly library: NativeLibrary) {}
 
   private bind(name: FunctionName): NativeFunction {
     const fn = this.library.lookup(name, FUNCTIONS[name]);
@@ -632,5 +5442,3220 @@ export class TavoFfiBindings {
   /** void tavo_transport_result_free(TavoTransportResult result) */
   tavo_transport_result_free(result: Uint8Array): void {
     (this.fns.tavo_transport_result_free ?? this.bind('tavo_transport_result_free'))(result);
+  }
+
+  /** TavoGraphGeometry tavo_engine_graph_geometry(TavoEngine *engine, uint64_t known_revision) */
+  tavo_engine_graph_geometry(engine: bigint, known_revision: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_geometry ?? this.bind('tavo_engine_graph_geometry'))(engine, known_revision) as Uint8Array;
+  }
+
+  /** void tavo_graph_geometry_free(TavoGraphGeometry record) */
+  tavo_graph_geometry_free(record: Uint8Array): void {
+    (this.fns.tavo_graph_geometry_free ?? this.bind('tavo_graph_geometry_free'))(record);
+  }
+
+  /** TavoPropertyInspectorSnapshot tavo_engine_property_inspector_snapshot(TavoEngine *engine, uint64_t layer, bool fixed_2, int64_t fixed_3, uint32_t fixed_4) */
+  tavo_engine_property_inspector_snapshot(engine: bigint, layer: bigint, fixed_2: boolean, fixed_3: bigint, fixed_4: number): Uint8Array {
+    return (this.fns.tavo_engine_property_inspector_snapshot ?? this.bind('tavo_engine_property_inspector_snapshot'))(engine, layer, fixed_2, fixed_3, fixed_4) as Uint8Array;
+  }
+
+  /** void tavo_property_inspector_snapshot_free(TavoPropertyInspectorSnapshot record) */
+  tavo_property_inspector_snapshot_free(record: Uint8Array): void {
+    (this.fns.tavo_property_inspector_snapshot_free ?? this.bind('tavo_property_inspector_snapshot_free'))(record);
+  }
+
+  /** TavoTextEditState tavo_engine_text_edit_state(TavoEngine *engine) */
+  tavo_engine_text_edit_state(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_state ?? this.bind('tavo_engine_text_edit_state'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_state_free(TavoTextEditState record) */
+  tavo_text_edit_state_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_state_free ?? this.bind('tavo_text_edit_state_free'))(record);
+  }
+
+  /** TavoRuler tavo_engine_property_ruler(TavoEngine *engine, uint64_t layer, const char *path, double width) */
+  tavo_engine_property_ruler(engine: bigint, layer: bigint, path: bigint, width: number): Uint8Array {
+    return (this.fns.tavo_engine_property_ruler ?? this.bind('tavo_engine_property_ruler'))(engine, layer, path, width) as Uint8Array;
+  }
+
+  /** void tavo_ruler_free(TavoRuler record) */
+  tavo_ruler_free(record: Uint8Array): void {
+    (this.fns.tavo_ruler_free ?? this.bind('tavo_ruler_free'))(record);
+  }
+
+  /** TavoLibraryList tavo_engine_library_list(TavoEngine *engine) */
+  tavo_engine_library_list(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_list ?? this.bind('tavo_engine_library_list'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_library_list_free(TavoLibraryList record) */
+  tavo_library_list_free(record: Uint8Array): void {
+    (this.fns.tavo_library_list_free ?? this.bind('tavo_library_list_free'))(record);
+  }
+
+  /** TavoRecentProjectsSnapshot tavo_engine_recent_projects(TavoEngine *engine) */
+  tavo_engine_recent_projects(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_recent_projects ?? this.bind('tavo_engine_recent_projects'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_recent_projects_free(TavoRecentProjectsSnapshot record) */
+  tavo_recent_projects_free(record: Uint8Array): void {
+    (this.fns.tavo_recent_projects_free ?? this.bind('tavo_recent_projects_free'))(record);
+  }
+
+  /** TavoProjectPresetsSnapshot tavo_engine_project_presets(TavoEngine *engine) */
+  tavo_engine_project_presets(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_presets ?? this.bind('tavo_engine_project_presets'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_project_presets_free(TavoProjectPresetsSnapshot record) */
+  tavo_project_presets_free(record: Uint8Array): void {
+    (this.fns.tavo_project_presets_free ?? this.bind('tavo_project_presets_free'))(record);
+  }
+
+  /** TavoMediaLibrarySnapshot tavo_engine_media_library_snapshot(TavoEngine *engine) */
+  tavo_engine_media_library_snapshot(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_library_snapshot ?? this.bind('tavo_engine_media_library_snapshot'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_media_library_snapshot_free(TavoMediaLibrarySnapshot record) */
+  tavo_media_library_snapshot_free(record: Uint8Array): void {
+    (this.fns.tavo_media_library_snapshot_free ?? this.bind('tavo_media_library_snapshot_free'))(record);
+  }
+
+  /** TavoProbeResult tavo_probe_handle(uint64_t source_handle) */
+  tavo_probe_handle(source_handle: bigint): Uint8Array {
+    return (this.fns.tavo_probe_handle ?? this.bind('tavo_probe_handle'))(source_handle) as Uint8Array;
+  }
+
+  /** void tavo_probe_result_free(TavoProbeResult record) */
+  tavo_probe_result_free(record: Uint8Array): void {
+    (this.fns.tavo_probe_result_free ?? this.bind('tavo_probe_result_free'))(record);
+  }
+
+  /** TavoEffectCatalog tavo_engine_effect_catalog(TavoEngine *engine) */
+  tavo_engine_effect_catalog(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_effect_catalog ?? this.bind('tavo_engine_effect_catalog'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_effect_catalog_free(TavoEffectCatalog record) */
+  tavo_effect_catalog_free(record: Uint8Array): void {
+    (this.fns.tavo_effect_catalog_free ?? this.bind('tavo_effect_catalog_free'))(record);
+  }
+
+  /** TavoVectorItems tavo_engine_vector_items(TavoEngine *engine, uint64_t layer) */
+  tavo_engine_vector_items(engine: bigint, layer: bigint): Uint8Array {
+    return (this.fns.tavo_engine_vector_items ?? this.bind('tavo_engine_vector_items'))(engine, layer) as Uint8Array;
+  }
+
+  /** void tavo_vector_items_free(TavoVectorItems record) */
+  tavo_vector_items_free(record: Uint8Array): void {
+    (this.fns.tavo_vector_items_free ?? this.bind('tavo_vector_items_free'))(record);
+  }
+
+  /** TavoStrip tavo_engine_timeline_strip(TavoEngine *engine, uint64_t strip_id, uint64_t strip_generation) */
+  tavo_engine_timeline_strip(engine: bigint, strip_id: bigint, strip_generation: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_strip ?? this.bind('tavo_engine_timeline_strip'))(engine, strip_id, strip_generation) as Uint8Array;
+  }
+
+  /** void tavo_strip_free(TavoStrip record) */
+  tavo_strip_free(record: Uint8Array): void {
+    (this.fns.tavo_strip_free ?? this.bind('tavo_strip_free'))(record);
+  }
+
+  /** TavoCacheStatus tavo_engine_cache_status(TavoEngine *engine) */
+  tavo_engine_cache_status(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_cache_status ?? this.bind('tavo_engine_cache_status'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_cache_status_free(TavoCacheStatus record) */
+  tavo_cache_status_free(record: Uint8Array): void {
+    (this.fns.tavo_cache_status_free ?? this.bind('tavo_cache_status_free'))(record);
+  }
+
+  /** const char *tavo_engine_bridge_state_json(TavoEngine *engine) */
+  tavo_engine_bridge_state_json(engine: bigint): bigint {
+    return (this.fns.tavo_engine_bridge_state_json ?? this.bind('tavo_engine_bridge_state_json'))(engine) as bigint;
+  }
+
+  /** void tavo_string_free(const char *text) */
+  tavo_string_free(text: bigint): void {
+    (this.fns.tavo_string_free ?? this.bind('tavo_string_free'))(text);
+  }
+
+  /** TavoTransportResult tavo_engine_set_viewport_zoom(TavoEngine *engine, uint32_t zoom_mode) */
+  tavo_engine_set_viewport_zoom(engine: bigint, zoom_mode: number): Uint8Array {
+    return (this.fns.tavo_engine_set_viewport_zoom ?? this.bind('tavo_engine_set_viewport_zoom'))(engine, zoom_mode) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_play(TavoEngine *engine) */
+  tavo_engine_play(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_play ?? this.bind('tavo_engine_play'))(engine) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_pause(TavoEngine *engine) */
+  tavo_engine_pause(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_pause ?? this.bind('tavo_engine_pause'))(engine) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_scrub_at(TavoEngine *engine, double position) */
+  tavo_engine_scrub_at(engine: bigint, position: number): Uint8Array {
+    return (this.fns.tavo_engine_scrub_at ?? this.bind('tavo_engine_scrub_at'))(engine, position) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_scrub_end(TavoEngine *engine) */
+  tavo_engine_scrub_end(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_scrub_end ?? this.bind('tavo_engine_scrub_end'))(engine) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_view_scroll(TavoEngine *engine, double distance) */
+  tavo_engine_timeline_view_scroll(engine: bigint, distance: number): Uint8Array {
+    return (this.fns.tavo_engine_timeline_view_scroll ?? this.bind('tavo_engine_timeline_view_scroll'))(engine, distance) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_view_scroll_to(TavoEngine *engine, double position) */
+  tavo_engine_timeline_view_scroll_to(engine: bigint, position: number): Uint8Array {
+    return (this.fns.tavo_engine_timeline_view_scroll_to ?? this.bind('tavo_engine_timeline_view_scroll_to'))(engine, position) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_view_zoom(TavoEngine *engine, int64_t zoom_factor, uint32_t fixed_2, double anchor_x) */
+  tavo_engine_timeline_view_zoom(engine: bigint, zoom_factor: bigint, fixed_2: number, anchor_x: number): Uint8Array {
+    return (this.fns.tavo_engine_timeline_view_zoom ?? this.bind('tavo_engine_timeline_view_zoom'))(engine, zoom_factor, fixed_2, anchor_x) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_view_fit(TavoEngine *engine) */
+  tavo_engine_timeline_view_fit(engine: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_view_fit ?? this.bind('tavo_engine_timeline_view_fit'))(engine) as Uint8Array;
+  }
+
+  /** void tavo_engine_set_ruler_width(TavoEngine *engine, double width) */
+  tavo_engine_set_ruler_width(engine: bigint, width: number): void {
+    (this.fns.tavo_engine_set_ruler_width ?? this.bind('tavo_engine_set_ruler_width'))(engine, width);
+  }
+
+  /** TavoTransportResult tavo_engine_layer_select_at(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y) */
+  tavo_engine_layer_select_at(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number): Uint8Array {
+    return (this.fns.tavo_engine_layer_select_at ?? this.bind('tavo_engine_layer_select_at'))(engine, viewport_id, viewport_generation, x, y) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_layer_gesture_begin(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y) */
+  tavo_engine_layer_gesture_begin(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number): Uint8Array {
+    return (this.fns.tavo_engine_layer_gesture_begin ?? this.bind('tavo_engine_layer_gesture_begin'))(engine, viewport_id, viewport_generation, x, y) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_layer_gesture_update(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y) */
+  tavo_engine_layer_gesture_update(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number): Uint8Array {
+    return (this.fns.tavo_engine_layer_gesture_update ?? this.bind('tavo_engine_layer_gesture_update'))(engine, viewport_id, viewport_generation, x, y) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_layer_gesture_commit(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, uint64_t revision) */
+  tavo_engine_layer_gesture_commit(engine: bigint, viewport_id: bigint, viewport_generation: number, revision: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_gesture_commit ?? this.bind('tavo_engine_layer_gesture_commit'))(engine, viewport_id, viewport_generation, revision) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_layer_gesture_cancel(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation) */
+  tavo_engine_layer_gesture_cancel(engine: bigint, viewport_id: bigint, viewport_generation: number): Uint8Array {
+    return (this.fns.tavo_engine_layer_gesture_cancel ?? this.bind('tavo_engine_layer_gesture_cancel'))(engine, viewport_id, viewport_generation) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_drop_begin(TavoEngine *engine, uint64_t source_id, double x, double y, uint64_t revision, uint64_t viewport_id, uint32_t viewport_generation) */
+  tavo_engine_timeline_drop_begin(engine: bigint, source_id: bigint, x: number, y: number, revision: bigint, viewport_id: bigint, viewport_generation: number): Uint8Array {
+    return (this.fns.tavo_engine_timeline_drop_begin ?? this.bind('tavo_engine_timeline_drop_begin'))(engine, source_id, x, y, revision, viewport_id, viewport_generation) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_drop_update(TavoEngine *engine, uint64_t source_id, uint64_t preview_id, double x, double y, uint64_t revision, uint64_t viewport_id, uint32_t viewport_generation) */
+  tavo_engine_timeline_drop_update(engine: bigint, source_id: bigint, preview_id: bigint, x: number, y: number, revision: bigint, viewport_id: bigint, viewport_generation: number): Uint8Array {
+    return (this.fns.tavo_engine_timeline_drop_update ?? this.bind('tavo_engine_timeline_drop_update'))(engine, source_id, preview_id, x, y, revision, viewport_id, viewport_generation) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_drop_cancel(TavoEngine *engine, uint64_t source_id, uint64_t preview_id, uint64_t viewport_id, uint32_t viewport_generation) */
+  tavo_engine_timeline_drop_cancel(engine: bigint, source_id: bigint, preview_id: bigint, viewport_id: bigint, viewport_generation: number): Uint8Array {
+    return (this.fns.tavo_engine_timeline_drop_cancel ?? this.bind('tavo_engine_timeline_drop_cancel'))(engine, source_id, preview_id, viewport_id, viewport_generation) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_proxy_cancel(TavoEngine *engine, uint64_t proxy_job, uint64_t request_id) */
+  tavo_engine_proxy_cancel(engine: bigint, proxy_job: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_proxy_cancel ?? this.bind('tavo_engine_proxy_cancel'))(engine, proxy_job, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_owner_mark(TavoEngine *engine, uint64_t mark) */
+  tavo_engine_owner_mark(engine: bigint, mark: bigint): Uint8Array {
+    return (this.fns.tavo_engine_owner_mark ?? this.bind('tavo_engine_owner_mark'))(engine, mark) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_recent_project_record(TavoEngine *engine, const char *path, const char *name, const char *bookmark) */
+  tavo_engine_recent_project_record(engine: bigint, path: bigint, name: bigint, bookmark: bigint): Uint8Array {
+    return (this.fns.tavo_engine_recent_project_record ?? this.bind('tavo_engine_recent_project_record'))(engine, path, name, bookmark) as Uint8Array;
+  }
+
+  /** TavoCacheCleanup tavo_engine_cache_prune(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_cache_prune(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_cache_prune ?? this.bind('tavo_engine_cache_prune'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_cache_cleanup_free(TavoCacheCleanup record) */
+  tavo_cache_cleanup_free(record: Uint8Array): void {
+    (this.fns.tavo_cache_cleanup_free ?? this.bind('tavo_cache_cleanup_free'))(record);
+  }
+
+  /** TavoCacheCleanup tavo_engine_cache_clear(TavoEngine *engine, uint32_t fixed_1, uint64_t request_id) */
+  tavo_engine_cache_clear(engine: bigint, fixed_1: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_cache_clear ?? this.bind('tavo_engine_cache_clear'))(engine, fixed_1, request_id) as Uint8Array;
+  }
+
+  /** uint64_t tavo_source_retain_fd(int32_t fd, const char *display_name) */
+  tavo_source_retain_fd(fd: number, display_name: bigint): bigint {
+    return (this.fns.tavo_source_retain_fd ?? this.bind('tavo_source_retain_fd'))(fd, display_name) as bigint;
+  }
+
+  /** void tavo_source_release(uint64_t source_handle) */
+  tavo_source_release(source_handle: bigint): void {
+    (this.fns.tavo_source_release ?? this.bind('tavo_source_release'))(source_handle);
+  }
+
+  /** uint64_t tavo_destination_retain_fd(int32_t fd) */
+  tavo_destination_retain_fd(fd: number): bigint {
+    return (this.fns.tavo_destination_retain_fd ?? this.bind('tavo_destination_retain_fd'))(fd) as bigint;
+  }
+
+  /** void tavo_destination_release(uint64_t destination_handle) */
+  tavo_destination_release(destination_handle: bigint): void {
+    (this.fns.tavo_destination_release ?? this.bind('tavo_destination_release'))(destination_handle);
+  }
+
+  /** TavoLayerAddFillStop tavo_engine_layer_add_fill_stop(TavoEngine *engine, uint64_t revision, uint64_t layer, bool fixed_3, uint32_t fill_stop, bool fixed_5, uint32_t fixed_6, bool fixed_7, uint32_t fixed_8, uint64_t request_id) */
+  tavo_engine_layer_add_fill_stop(engine: bigint, revision: bigint, layer: bigint, fixed_3: boolean, fill_stop: number, fixed_5: boolean, fixed_6: number, fixed_7: boolean, fixed_8: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_add_fill_stop ?? this.bind('tavo_engine_layer_add_fill_stop'))(engine, revision, layer, fixed_3, fill_stop, fixed_5, fixed_6, fixed_7, fixed_8, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_add_fill_stop_free(TavoLayerAddFillStop record) */
+  tavo_layer_add_fill_stop_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_add_fill_stop_free ?? this.bind('tavo_layer_add_fill_stop_free'))(record);
+  }
+
+  /** TavoLayerClearMatte tavo_engine_layer_clear_matte(TavoEngine *engine, uint64_t revision, uint64_t layer, uint64_t request_id) */
+  tavo_engine_layer_clear_matte(engine: bigint, revision: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_clear_matte ?? this.bind('tavo_engine_layer_clear_matte'))(engine, revision, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_clear_matte_free(TavoLayerClearMatte record) */
+  tavo_layer_clear_matte_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_clear_matte_free ?? this.bind('tavo_layer_clear_matte_free'))(record);
+  }
+
+  /** TavoLayerDelete tavo_engine_layer_delete(TavoEngine *engine, uint64_t revision, uint64_t layer, uint64_t request_id) */
+  tavo_engine_layer_delete(engine: bigint, revision: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_delete ?? this.bind('tavo_engine_layer_delete'))(engine, revision, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_delete_free(TavoLayerDelete record) */
+  tavo_layer_delete_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_delete_free ?? this.bind('tavo_layer_delete_free'))(record);
+  }
+
+  /** TavoLayerDuplicate tavo_engine_layer_duplicate(TavoEngine *engine, uint64_t revision, uint64_t layer, uint64_t request_id) */
+  tavo_engine_layer_duplicate(engine: bigint, revision: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_duplicate ?? this.bind('tavo_engine_layer_duplicate'))(engine, revision, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_duplicate_free(TavoLayerDuplicate record) */
+  tavo_layer_duplicate_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_duplicate_free ?? this.bind('tavo_layer_duplicate_free'))(record);
+  }
+
+  /** TavoLayerInsertAdjustment tavo_engine_layer_insert_adjustment(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, TavoTimeRef time, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, uint64_t request_id) */
+  tavo_engine_layer_insert_adjustment(engine: bigint, revision: bigint, fixed_2: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_adjustment ?? this.bind('tavo_engine_layer_insert_adjustment'))(engine, revision, fixed_2, time, fixed_4, fixed_5, fixed_6, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_adjustment_free(TavoLayerInsertAdjustment record) */
+  tavo_layer_insert_adjustment_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_adjustment_free ?? this.bind('tavo_layer_insert_adjustment_free'))(record);
+  }
+
+  /** TavoLayerInsertBackground tavo_engine_layer_insert_background(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, bool fixed_3, int64_t fixed_4, uint32_t fixed_5, bool fixed_6, int64_t fixed_7, uint32_t fixed_8, uint32_t background_kind, uint64_t request_id) */
+  tavo_engine_layer_insert_background(engine: bigint, revision: bigint, fixed_2: bigint, fixed_3: boolean, fixed_4: bigint, fixed_5: number, fixed_6: boolean, fixed_7: bigint, fixed_8: number, background_kind: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_background ?? this.bind('tavo_engine_layer_insert_background'))(engine, revision, fixed_2, fixed_3, fixed_4, fixed_5, fixed_6, fixed_7, fixed_8, background_kind, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_background_free(TavoLayerInsertBackground record) */
+  tavo_layer_insert_background_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_background_free ?? this.bind('tavo_layer_insert_background_free'))(record);
+  }
+
+  /** TavoLayerInsertCamera tavo_engine_layer_insert_camera(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, TavoTimeRef time, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, uint64_t request_id) */
+  tavo_engine_layer_insert_camera(engine: bigint, revision: bigint, fixed_2: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_camera ?? this.bind('tavo_engine_layer_insert_camera'))(engine, revision, fixed_2, time, fixed_4, fixed_5, fixed_6, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_camera_free(TavoLayerInsertCamera record) */
+  tavo_layer_insert_camera_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_camera_free ?? this.bind('tavo_layer_insert_camera_free'))(record);
+  }
+
+  /** TavoLayerInsertNull tavo_engine_layer_insert_null(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, TavoTimeRef time, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, uint64_t request_id) */
+  tavo_engine_layer_insert_null(engine: bigint, revision: bigint, fixed_2: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_null ?? this.bind('tavo_engine_layer_insert_null'))(engine, revision, fixed_2, time, fixed_4, fixed_5, fixed_6, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_null_free(TavoLayerInsertNull record) */
+  tavo_layer_insert_null_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_null_free ?? this.bind('tavo_layer_insert_null_free'))(record);
+  }
+
+  /** TavoLayerInsertShape tavo_engine_layer_insert_shape(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, TavoTimeRef time, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, uint32_t shape, uint64_t request_id) */
+  tavo_engine_layer_insert_shape(engine: bigint, revision: bigint, fixed_2: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: number, shape: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_shape ?? this.bind('tavo_engine_layer_insert_shape'))(engine, revision, fixed_2, time, fixed_4, fixed_5, fixed_6, shape, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_shape_free(TavoLayerInsertShape record) */
+  tavo_layer_insert_shape_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_shape_free ?? this.bind('tavo_layer_insert_shape_free'))(record);
+  }
+
+  /** TavoLayerInsertSource tavo_engine_layer_insert_source(TavoEngine *engine, uint64_t revision, uint64_t media_source, TavoTimeRef time, bool fixed_4, uint64_t fixed_5, bool fixed_6, uint64_t fixed_7, uint64_t request_id) */
+  tavo_engine_layer_insert_source(engine: bigint, revision: bigint, media_source: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: boolean, fixed_7: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_source ?? this.bind('tavo_engine_layer_insert_source'))(engine, revision, media_source, time, fixed_4, fixed_5, fixed_6, fixed_7, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_source_free(TavoLayerInsertSource record) */
+  tavo_layer_insert_source_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_source_free ?? this.bind('tavo_layer_insert_source_free'))(record);
+  }
+
+  /** TavoLayerInsertText tavo_engine_layer_insert_text(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, TavoTimeRef time, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, uint64_t request_id) */
+  tavo_engine_layer_insert_text(engine: bigint, revision: bigint, fixed_2: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_text ?? this.bind('tavo_engine_layer_insert_text'))(engine, revision, fixed_2, time, fixed_4, fixed_5, fixed_6, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_text_free(TavoLayerInsertText record) */
+  tavo_layer_insert_text_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_text_free ?? this.bind('tavo_layer_insert_text_free'))(record);
+  }
+
+  /** TavoLayerInsertVector tavo_engine_layer_insert_vector(TavoEngine *engine, uint64_t revision, uint64_t source_handle, TavoTimeRef time, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, uint64_t request_id) */
+  tavo_engine_layer_insert_vector(engine: bigint, revision: bigint, source_handle: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_insert_vector ?? this.bind('tavo_engine_layer_insert_vector'))(engine, revision, source_handle, time, fixed_4, fixed_5, fixed_6, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_insert_vector_free(TavoLayerInsertVector record) */
+  tavo_layer_insert_vector_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_insert_vector_free ?? this.bind('tavo_layer_insert_vector_free'))(record);
+  }
+
+  /** TavoLayerMotion tavo_engine_layer_motion(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_layer_motion(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_motion ?? this.bind('tavo_engine_layer_motion'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_motion_free(TavoLayerMotion record) */
+  tavo_layer_motion_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_motion_free ?? this.bind('tavo_layer_motion_free'))(record);
+  }
+
+  /** TavoLayerMotionSet tavo_engine_layer_motion_set(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t edge_id, uint32_t preset_id, uint32_t timing_id, bool fixed_6, int64_t fixed_7, uint32_t fixed_8, bool has_value_1, TavoValue value_1, bool has_value_2, TavoValue value_2, bool has_value_3, TavoValue value_3, bool has_value_4, TavoValue value_4, bool fixed_17, uint32_t fixed_18, bool has_strength_step, uint32_t strength_step, bool has_hold_step, uint32_t hold_step, uint64_t request_id) */
+  tavo_engine_layer_motion_set(engine: bigint, revision: bigint, layer: bigint, edge_id: number, preset_id: number, timing_id: number, fixed_6: boolean, fixed_7: bigint, fixed_8: number, has_value_1: boolean, value_1: Uint8Array, has_value_2: boolean, value_2: Uint8Array, has_value_3: boolean, value_3: Uint8Array, has_value_4: boolean, value_4: Uint8Array, fixed_17: boolean, fixed_18: number, has_strength_step: boolean, strength_step: number, has_hold_step: boolean, hold_step: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_motion_set ?? this.bind('tavo_engine_layer_motion_set'))(engine, revision, layer, edge_id, preset_id, timing_id, fixed_6, fixed_7, fixed_8, has_value_1, value_1, has_value_2, value_2, has_value_3, value_3, has_value_4, value_4, fixed_17, fixed_18, has_strength_step, strength_step, has_hold_step, hold_step, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_motion_set_free(TavoLayerMotionSet record) */
+  tavo_layer_motion_set_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_motion_set_free ?? this.bind('tavo_layer_motion_set_free'))(record);
+  }
+
+  /** TavoLayerPrecompose tavo_engine_layer_precompose(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, uint64_t first_layer, uint64_t second_layer, const char *name, uint64_t request_id) */
+  tavo_engine_layer_precompose(engine: bigint, revision: bigint, fixed_2: bigint, first_layer: bigint, second_layer: bigint, name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_precompose ?? this.bind('tavo_engine_layer_precompose'))(engine, revision, fixed_2, first_layer, second_layer, name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_precompose_free(TavoLayerPrecompose record) */
+  tavo_layer_precompose_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_precompose_free ?? this.bind('tavo_layer_precompose_free'))(record);
+  }
+
+  /** TavoLayerRemoveFillStop tavo_engine_layer_remove_fill_stop(TavoEngine *engine, uint64_t revision, uint64_t layer, bool fixed_3, uint32_t fill_stop, bool fixed_5, uint32_t fixed_6, bool fixed_7, uint32_t fixed_8, uint64_t request_id) */
+  tavo_engine_layer_remove_fill_stop(engine: bigint, revision: bigint, layer: bigint, fixed_3: boolean, fill_stop: number, fixed_5: boolean, fixed_6: number, fixed_7: boolean, fixed_8: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_remove_fill_stop ?? this.bind('tavo_engine_layer_remove_fill_stop'))(engine, revision, layer, fixed_3, fill_stop, fixed_5, fixed_6, fixed_7, fixed_8, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_remove_fill_stop_free(TavoLayerRemoveFillStop record) */
+  tavo_layer_remove_fill_stop_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_remove_fill_stop_free ?? this.bind('tavo_layer_remove_fill_stop_free'))(record);
+  }
+
+  /** TavoLayerSetAnchorPreset tavo_engine_layer_set_anchor_preset(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t anchor_preset, uint64_t request_id) */
+  tavo_engine_layer_set_anchor_preset(engine: bigint, revision: bigint, layer: bigint, anchor_preset: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_set_anchor_preset ?? this.bind('tavo_engine_layer_set_anchor_preset'))(engine, revision, layer, anchor_preset, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_set_anchor_preset_free(TavoLayerSetAnchorPreset record) */
+  tavo_layer_set_anchor_preset_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_set_anchor_preset_free ?? this.bind('tavo_layer_set_anchor_preset_free'))(record);
+  }
+
+  /** TavoLayerSetMatte tavo_engine_layer_set_matte(TavoEngine *engine, uint64_t revision, uint64_t layer, uint64_t matte_layer, uint32_t matte_mode, bool hide_matte_layer, uint64_t request_id) */
+  tavo_engine_layer_set_matte(engine: bigint, revision: bigint, layer: bigint, matte_layer: bigint, matte_mode: number, hide_matte_layer: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_set_matte ?? this.bind('tavo_engine_layer_set_matte'))(engine, revision, layer, matte_layer, matte_mode, hide_matte_layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_set_matte_free(TavoLayerSetMatte record) */
+  tavo_layer_set_matte_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_set_matte_free ?? this.bind('tavo_layer_set_matte_free'))(record);
+  }
+
+  /** TavoLayerSetMotionBlur tavo_engine_layer_set_motion_blur(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, bool on, uint64_t request_id) */
+  tavo_engine_layer_set_motion_blur(engine: bigint, revision: bigint, layer: bigint, path: bigint, on: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_set_motion_blur ?? this.bind('tavo_engine_layer_set_motion_blur'))(engine, revision, layer, path, on, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_set_motion_blur_free(TavoLayerSetMotionBlur record) */
+  tavo_layer_set_motion_blur_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_set_motion_blur_free ?? this.bind('tavo_layer_set_motion_blur_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_layer_set_motion_path(TavoEngine *engine, uint64_t layer, bool shown, uint64_t request_id) */
+  tavo_engine_layer_set_motion_path(engine: bigint, layer: bigint, shown: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_set_motion_path ?? this.bind('tavo_engine_layer_set_motion_path'))(engine, layer, shown, request_id) as Uint8Array;
+  }
+
+  /** TavoLayerSetParent tavo_engine_layer_set_parent(TavoEngine *engine, uint64_t revision, uint64_t layer, bool has_parent, uint64_t parent, const char *space, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_layer_set_parent(engine: bigint, revision: bigint, layer: bigint, has_parent: boolean, parent: bigint, space: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_set_parent ?? this.bind('tavo_engine_layer_set_parent'))(engine, revision, layer, has_parent, parent, space, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_set_parent_free(TavoLayerSetParent record) */
+  tavo_layer_set_parent_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_set_parent_free ?? this.bind('tavo_layer_set_parent_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_layer_set_pivot_shown(TavoEngine *engine, uint64_t layer, bool shown, uint64_t request_id) */
+  tavo_engine_layer_set_pivot_shown(engine: bigint, layer: bigint, shown: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_set_pivot_shown ?? this.bind('tavo_engine_layer_set_pivot_shown'))(engine, layer, shown, request_id) as Uint8Array;
+  }
+
+  /** TavoLayerSplit tavo_engine_layer_split(TavoEngine *engine, uint64_t revision, uint64_t layer, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_layer_split(engine: bigint, revision: bigint, layer: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_split ?? this.bind('tavo_engine_layer_split'))(engine, revision, layer, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_split_free(TavoLayerSplit record) */
+  tavo_layer_split_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_split_free ?? this.bind('tavo_layer_split_free'))(record);
+  }
+
+  /** TavoLayerTrimIn tavo_engine_layer_trim_in(TavoEngine *engine, uint64_t revision, uint64_t layer, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_layer_trim_in(engine: bigint, revision: bigint, layer: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_trim_in ?? this.bind('tavo_engine_layer_trim_in'))(engine, revision, layer, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_trim_in_free(TavoLayerTrimIn record) */
+  tavo_layer_trim_in_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_trim_in_free ?? this.bind('tavo_layer_trim_in_free'))(record);
+  }
+
+  /** TavoLayerTrimOut tavo_engine_layer_trim_out(TavoEngine *engine, uint64_t revision, uint64_t layer, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_layer_trim_out(engine: bigint, revision: bigint, layer: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_layer_trim_out ?? this.bind('tavo_engine_layer_trim_out'))(engine, revision, layer, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_layer_trim_out_free(TavoLayerTrimOut record) */
+  tavo_layer_trim_out_free(record: Uint8Array): void {
+    (this.fns.tavo_layer_trim_out_free ?? this.bind('tavo_layer_trim_out_free'))(record);
+  }
+
+  /** TavoAnimApplyEasePreset tavo_engine_anim_apply_ease_preset(TavoEngine *engine, uint64_t revision, const char *preset, uint64_t layer, uint64_t request_id) */
+  tavo_engine_anim_apply_ease_preset(engine: bigint, revision: bigint, preset: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_apply_ease_preset ?? this.bind('tavo_engine_anim_apply_ease_preset'))(engine, revision, preset, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_apply_ease_preset_free(TavoAnimApplyEasePreset record) */
+  tavo_anim_apply_ease_preset_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_apply_ease_preset_free ?? this.bind('tavo_anim_apply_ease_preset_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_anim_copy_key_ease(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_anim_copy_key_ease(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_copy_key_ease ?? this.bind('tavo_engine_anim_copy_key_ease'))(engine, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_anim_delete_ease_preset(TavoEngine *engine, const char *preset, uint64_t request_id) */
+  tavo_engine_anim_delete_ease_preset(engine: bigint, preset: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_delete_ease_preset ?? this.bind('tavo_engine_anim_delete_ease_preset'))(engine, preset, request_id) as Uint8Array;
+  }
+
+  /** TavoAnimDeleteKeyframe tavo_engine_anim_delete_keyframe(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_anim_delete_keyframe(engine: bigint, revision: bigint, layer: bigint, path: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_delete_keyframe ?? this.bind('tavo_engine_anim_delete_keyframe'))(engine, revision, layer, path, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_delete_keyframe_free(TavoAnimDeleteKeyframe record) */
+  tavo_anim_delete_keyframe_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_delete_keyframe_free ?? this.bind('tavo_anim_delete_keyframe_free'))(record);
+  }
+
+  /** TavoAnimDeleteSelectedKeys tavo_engine_anim_delete_selected_keys(TavoEngine *engine, uint64_t revision, uint64_t request_id) */
+  tavo_engine_anim_delete_selected_keys(engine: bigint, revision: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_delete_selected_keys ?? this.bind('tavo_engine_anim_delete_selected_keys'))(engine, revision, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_delete_selected_keys_free(TavoAnimDeleteSelectedKeys record) */
+  tavo_anim_delete_selected_keys_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_delete_selected_keys_free ?? this.bind('tavo_anim_delete_selected_keys_free'))(record);
+  }
+
+  /** TavoAnimInsertKeyframe tavo_engine_anim_insert_keyframe(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, TavoTimeRef time, bool has_value, TavoValue value, bool fixed_7, uint32_t hold, uint64_t request_id) */
+  tavo_engine_anim_insert_keyframe(engine: bigint, revision: bigint, layer: bigint, path: bigint, time: Uint8Array, has_value: boolean, value: Uint8Array, fixed_7: boolean, hold: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_insert_keyframe ?? this.bind('tavo_engine_anim_insert_keyframe'))(engine, revision, layer, path, time, has_value, value, fixed_7, hold, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_insert_keyframe_free(TavoAnimInsertKeyframe record) */
+  tavo_anim_insert_keyframe_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_insert_keyframe_free ?? this.bind('tavo_anim_insert_keyframe_free'))(record);
+  }
+
+  /** TavoAnimPasteKeyEase tavo_engine_anim_paste_key_ease(TavoEngine *engine, uint64_t revision, uint64_t request_id) */
+  tavo_engine_anim_paste_key_ease(engine: bigint, revision: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_paste_key_ease ?? this.bind('tavo_engine_anim_paste_key_ease'))(engine, revision, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_paste_key_ease_free(TavoAnimPasteKeyEase record) */
+  tavo_anim_paste_key_ease_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_paste_key_ease_free ?? this.bind('tavo_anim_paste_key_ease_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_anim_save_ease_preset(TavoEngine *engine, const char *preset, uint64_t request_id) */
+  tavo_engine_anim_save_ease_preset(engine: bigint, preset: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_save_ease_preset ?? this.bind('tavo_engine_anim_save_ease_preset'))(engine, preset, request_id) as Uint8Array;
+  }
+
+  /** TavoAnimSetKeyEase tavo_engine_anim_set_key_ease(TavoEngine *engine, uint64_t revision, uint32_t side, double speed, double influence, uint64_t layer, uint64_t request_id) */
+  tavo_engine_anim_set_key_ease(engine: bigint, revision: bigint, side: number, speed: number, influence: number, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_set_key_ease ?? this.bind('tavo_engine_anim_set_key_ease'))(engine, revision, side, speed, influence, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_set_key_ease_free(TavoAnimSetKeyEase record) */
+  tavo_anim_set_key_ease_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_set_key_ease_free ?? this.bind('tavo_anim_set_key_ease_free'))(record);
+  }
+
+  /** TavoAnimSetKeySpatialMode tavo_engine_anim_set_key_spatial_mode(TavoEngine *engine, uint64_t revision, uint32_t spatial_mode, uint64_t layer, uint64_t request_id) */
+  tavo_engine_anim_set_key_spatial_mode(engine: bigint, revision: bigint, spatial_mode: number, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_set_key_spatial_mode ?? this.bind('tavo_engine_anim_set_key_spatial_mode'))(engine, revision, spatial_mode, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_set_key_spatial_mode_free(TavoAnimSetKeySpatialMode record) */
+  tavo_anim_set_key_spatial_mode_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_set_key_spatial_mode_free ?? this.bind('tavo_anim_set_key_spatial_mode_free'))(record);
+  }
+
+  /** TavoAnimSetKeyTangentMode tavo_engine_anim_set_key_tangent_mode(TavoEngine *engine, uint64_t revision, uint32_t tangent_mode, uint64_t layer, uint64_t request_id) */
+  tavo_engine_anim_set_key_tangent_mode(engine: bigint, revision: bigint, tangent_mode: number, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_set_key_tangent_mode ?? this.bind('tavo_engine_anim_set_key_tangent_mode'))(engine, revision, tangent_mode, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_set_key_tangent_mode_free(TavoAnimSetKeyTangentMode record) */
+  tavo_anim_set_key_tangent_mode_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_set_key_tangent_mode_free ?? this.bind('tavo_anim_set_key_tangent_mode_free'))(record);
+  }
+
+  /** TavoAnimSetSegmentEase tavo_engine_anim_set_segment_ease(TavoEngine *engine, uint64_t revision, uint32_t ease, uint64_t layer, bool has_amount, double amount, uint64_t request_id) */
+  tavo_engine_anim_set_segment_ease(engine: bigint, revision: bigint, ease: number, layer: bigint, has_amount: boolean, amount: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_set_segment_ease ?? this.bind('tavo_engine_anim_set_segment_ease'))(engine, revision, ease, layer, has_amount, amount, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_set_segment_ease_free(TavoAnimSetSegmentEase record) */
+  tavo_anim_set_segment_ease_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_set_segment_ease_free ?? this.bind('tavo_anim_set_segment_ease_free'))(record);
+  }
+
+  /** TavoAnimSetValueAtTime tavo_engine_anim_set_value_at_time(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, TavoTimeRef time, TavoValue value, uint64_t request_id) */
+  tavo_engine_anim_set_value_at_time(engine: bigint, revision: bigint, layer: bigint, path: bigint, time: Uint8Array, value: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_set_value_at_time ?? this.bind('tavo_engine_anim_set_value_at_time'))(engine, revision, layer, path, time, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_set_value_at_time_free(TavoAnimSetValueAtTime record) */
+  tavo_anim_set_value_at_time_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_set_value_at_time_free ?? this.bind('tavo_anim_set_value_at_time_free'))(record);
+  }
+
+  /** TavoAnimToggleKeyframing tavo_engine_anim_toggle_keyframing(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_anim_toggle_keyframing(engine: bigint, revision: bigint, layer: bigint, path: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_anim_toggle_keyframing ?? this.bind('tavo_engine_anim_toggle_keyframing'))(engine, revision, layer, path, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_anim_toggle_keyframing_free(TavoAnimToggleKeyframing record) */
+  tavo_anim_toggle_keyframing_free(record: Uint8Array): void {
+    (this.fns.tavo_anim_toggle_keyframing_free ?? this.bind('tavo_anim_toggle_keyframing_free'))(record);
+  }
+
+  /** TavoMarkerAdd tavo_engine_marker_add(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, TavoTimeRef time, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, const char *name, uint32_t fixed_8, bool fixed_9, uint64_t fixed_10, uint64_t request_id) */
+  tavo_engine_marker_add(engine: bigint, revision: bigint, fixed_2: bigint, time: Uint8Array, fixed_4: boolean, fixed_5: bigint, fixed_6: number, name: bigint, fixed_8: number, fixed_9: boolean, fixed_10: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_marker_add ?? this.bind('tavo_engine_marker_add'))(engine, revision, fixed_2, time, fixed_4, fixed_5, fixed_6, name, fixed_8, fixed_9, fixed_10, request_id) as Uint8Array;
+  }
+
+  /** void tavo_marker_add_free(TavoMarkerAdd record) */
+  tavo_marker_add_free(record: Uint8Array): void {
+    (this.fns.tavo_marker_add_free ?? this.bind('tavo_marker_add_free'))(record);
+  }
+
+  /** TavoMarkerEdit tavo_engine_marker_edit(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, uint64_t marker, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, bool fixed_7, int64_t fixed_8, uint32_t fixed_9, const char *name, uint32_t color, uint64_t request_id) */
+  tavo_engine_marker_edit(engine: bigint, revision: bigint, fixed_2: bigint, marker: bigint, fixed_4: boolean, fixed_5: bigint, fixed_6: number, fixed_7: boolean, fixed_8: bigint, fixed_9: number, name: bigint, color: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_marker_edit ?? this.bind('tavo_engine_marker_edit'))(engine, revision, fixed_2, marker, fixed_4, fixed_5, fixed_6, fixed_7, fixed_8, fixed_9, name, color, request_id) as Uint8Array;
+  }
+
+  /** void tavo_marker_edit_free(TavoMarkerEdit record) */
+  tavo_marker_edit_free(record: Uint8Array): void {
+    (this.fns.tavo_marker_edit_free ?? this.bind('tavo_marker_edit_free'))(record);
+  }
+
+  /** TavoMarkerList tavo_engine_marker_list(TavoEngine *engine, uint64_t fixed_1, uint64_t request_id) */
+  tavo_engine_marker_list(engine: bigint, fixed_1: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_marker_list ?? this.bind('tavo_engine_marker_list'))(engine, fixed_1, request_id) as Uint8Array;
+  }
+
+  /** void tavo_marker_list_free(TavoMarkerList record) */
+  tavo_marker_list_free(record: Uint8Array): void {
+    (this.fns.tavo_marker_list_free ?? this.bind('tavo_marker_list_free'))(record);
+  }
+
+  /** TavoMarkerRemove tavo_engine_marker_remove(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, uint64_t marker, uint64_t request_id) */
+  tavo_engine_marker_remove(engine: bigint, revision: bigint, fixed_2: bigint, marker: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_marker_remove ?? this.bind('tavo_engine_marker_remove'))(engine, revision, fixed_2, marker, request_id) as Uint8Array;
+  }
+
+  /** void tavo_marker_remove_free(TavoMarkerRemove record) */
+  tavo_marker_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_marker_remove_free ?? this.bind('tavo_marker_remove_free'))(record);
+  }
+
+  /** TavoMaskAdd tavo_engine_mask_add(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t shape, uint32_t mode, bool fixed_5, uint32_t fixed_6, uint64_t request_id) */
+  tavo_engine_mask_add(engine: bigint, revision: bigint, layer: bigint, shape: number, mode: number, fixed_5: boolean, fixed_6: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_mask_add ?? this.bind('tavo_engine_mask_add'))(engine, revision, layer, shape, mode, fixed_5, fixed_6, request_id) as Uint8Array;
+  }
+
+  /** void tavo_mask_add_free(TavoMaskAdd record) */
+  tavo_mask_add_free(record: Uint8Array): void {
+    (this.fns.tavo_mask_add_free ?? this.bind('tavo_mask_add_free'))(record);
+  }
+
+  /** TavoMaskMove tavo_engine_mask_move(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t mask_id, uint32_t new_position, uint64_t request_id) */
+  tavo_engine_mask_move(engine: bigint, revision: bigint, layer: bigint, mask_id: number, new_position: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_mask_move ?? this.bind('tavo_engine_mask_move'))(engine, revision, layer, mask_id, new_position, request_id) as Uint8Array;
+  }
+
+  /** void tavo_mask_move_free(TavoMaskMove record) */
+  tavo_mask_move_free(record: Uint8Array): void {
+    (this.fns.tavo_mask_move_free ?? this.bind('tavo_mask_move_free'))(record);
+  }
+
+  /** TavoMaskRemove tavo_engine_mask_remove(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t mask_id, uint64_t request_id) */
+  tavo_engine_mask_remove(engine: bigint, revision: bigint, layer: bigint, mask_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_mask_remove ?? this.bind('tavo_engine_mask_remove'))(engine, revision, layer, mask_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_mask_remove_free(TavoMaskRemove record) */
+  tavo_mask_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_mask_remove_free ?? this.bind('tavo_mask_remove_free'))(record);
+  }
+
+  /** TavoMaskSetEnabled tavo_engine_mask_set_enabled(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t mask_id, bool enabled, uint64_t request_id) */
+  tavo_engine_mask_set_enabled(engine: bigint, revision: bigint, layer: bigint, mask_id: number, enabled: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_mask_set_enabled ?? this.bind('tavo_engine_mask_set_enabled'))(engine, revision, layer, mask_id, enabled, request_id) as Uint8Array;
+  }
+
+  /** void tavo_mask_set_enabled_free(TavoMaskSetEnabled record) */
+  tavo_mask_set_enabled_free(record: Uint8Array): void {
+    (this.fns.tavo_mask_set_enabled_free ?? this.bind('tavo_mask_set_enabled_free'))(record);
+  }
+
+  /** TavoMaskSetInverted tavo_engine_mask_set_inverted(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t mask_id, bool inverted, uint64_t request_id) */
+  tavo_engine_mask_set_inverted(engine: bigint, revision: bigint, layer: bigint, mask_id: number, inverted: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_mask_set_inverted ?? this.bind('tavo_engine_mask_set_inverted'))(engine, revision, layer, mask_id, inverted, request_id) as Uint8Array;
+  }
+
+  /** void tavo_mask_set_inverted_free(TavoMaskSetInverted record) */
+  tavo_mask_set_inverted_free(record: Uint8Array): void {
+    (this.fns.tavo_mask_set_inverted_free ?? this.bind('tavo_mask_set_inverted_free'))(record);
+  }
+
+  /** TavoMaskSetMode tavo_engine_mask_set_mode(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t mask_id, uint32_t mode, uint64_t request_id) */
+  tavo_engine_mask_set_mode(engine: bigint, revision: bigint, layer: bigint, mask_id: number, mode: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_mask_set_mode ?? this.bind('tavo_engine_mask_set_mode'))(engine, revision, layer, mask_id, mode, request_id) as Uint8Array;
+  }
+
+  /** void tavo_mask_set_mode_free(TavoMaskSetMode record) */
+  tavo_mask_set_mode_free(record: Uint8Array): void {
+    (this.fns.tavo_mask_set_mode_free ?? this.bind('tavo_mask_set_mode_free'))(record);
+  }
+
+  /** TavoMaskSetShape tavo_engine_mask_set_shape(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t mask_id, uint32_t shape, uint64_t request_id) */
+  tavo_engine_mask_set_shape(engine: bigint, revision: bigint, layer: bigint, mask_id: number, shape: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_mask_set_shape ?? this.bind('tavo_engine_mask_set_shape'))(engine, revision, layer, mask_id, shape, request_id) as Uint8Array;
+  }
+
+  /** void tavo_mask_set_shape_free(TavoMaskSetShape record) */
+  tavo_mask_set_shape_free(record: Uint8Array): void {
+    (this.fns.tavo_mask_set_shape_free ?? this.bind('tavo_mask_set_shape_free'))(record);
+  }
+
+  /** TavoEffectAdd tavo_engine_effect_add(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *effect_kind, bool fixed_4, uint32_t fixed_5, uint64_t request_id) */
+  tavo_engine_effect_add(engine: bigint, revision: bigint, layer: bigint, effect_kind: bigint, fixed_4: boolean, fixed_5: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_effect_add ?? this.bind('tavo_engine_effect_add'))(engine, revision, layer, effect_kind, fixed_4, fixed_5, request_id) as Uint8Array;
+  }
+
+  /** void tavo_effect_add_free(TavoEffectAdd record) */
+  tavo_effect_add_free(record: Uint8Array): void {
+    (this.fns.tavo_effect_add_free ?? this.bind('tavo_effect_add_free'))(record);
+  }
+
+  /** TavoEffectDuplicate tavo_engine_effect_duplicate(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t effect_id, uint64_t request_id) */
+  tavo_engine_effect_duplicate(engine: bigint, revision: bigint, layer: bigint, effect_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_effect_duplicate ?? this.bind('tavo_engine_effect_duplicate'))(engine, revision, layer, effect_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_effect_duplicate_free(TavoEffectDuplicate record) */
+  tavo_effect_duplicate_free(record: Uint8Array): void {
+    (this.fns.tavo_effect_duplicate_free ?? this.bind('tavo_effect_duplicate_free'))(record);
+  }
+
+  /** TavoEffectMove tavo_engine_effect_move(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t effect_id, uint32_t new_position, uint64_t request_id) */
+  tavo_engine_effect_move(engine: bigint, revision: bigint, layer: bigint, effect_id: number, new_position: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_effect_move ?? this.bind('tavo_engine_effect_move'))(engine, revision, layer, effect_id, new_position, request_id) as Uint8Array;
+  }
+
+  /** void tavo_effect_move_free(TavoEffectMove record) */
+  tavo_effect_move_free(record: Uint8Array): void {
+    (this.fns.tavo_effect_move_free ?? this.bind('tavo_effect_move_free'))(record);
+  }
+
+  /** TavoEffectRemove tavo_engine_effect_remove(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t effect_id, uint64_t request_id) */
+  tavo_engine_effect_remove(engine: bigint, revision: bigint, layer: bigint, effect_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_effect_remove ?? this.bind('tavo_engine_effect_remove'))(engine, revision, layer, effect_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_effect_remove_free(TavoEffectRemove record) */
+  tavo_effect_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_effect_remove_free ?? this.bind('tavo_effect_remove_free'))(record);
+  }
+
+  /** TavoEffectSetEnabled tavo_engine_effect_set_enabled(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t effect_id, bool enabled, uint64_t request_id) */
+  tavo_engine_effect_set_enabled(engine: bigint, revision: bigint, layer: bigint, effect_id: number, enabled: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_effect_set_enabled ?? this.bind('tavo_engine_effect_set_enabled'))(engine, revision, layer, effect_id, enabled, request_id) as Uint8Array;
+  }
+
+  /** void tavo_effect_set_enabled_free(TavoEffectSetEnabled record) */
+  tavo_effect_set_enabled_free(record: Uint8Array): void {
+    (this.fns.tavo_effect_set_enabled_free ?? this.bind('tavo_effect_set_enabled_free'))(record);
+  }
+
+  /** TavoEffectSetRegion tavo_engine_effect_set_region(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t effect_id, const char *region, bool invert_region, uint64_t request_id) */
+  tavo_engine_effect_set_region(engine: bigint, revision: bigint, layer: bigint, effect_id: number, region: bigint, invert_region: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_effect_set_region ?? this.bind('tavo_engine_effect_set_region'))(engine, revision, layer, effect_id, region, invert_region, request_id) as Uint8Array;
+  }
+
+  /** void tavo_effect_set_region_free(TavoEffectSetRegion record) */
+  tavo_effect_set_region_free(record: Uint8Array): void {
+    (this.fns.tavo_effect_set_region_free ?? this.bind('tavo_effect_set_region_free'))(record);
+  }
+
+  /** TavoVectorSetItem tavo_engine_vector_set_item(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t item, uint32_t field, TavoValue value, uint64_t request_id) */
+  tavo_engine_vector_set_item(engine: bigint, revision: bigint, layer: bigint, item: number, field: number, value: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_vector_set_item ?? this.bind('tavo_engine_vector_set_item'))(engine, revision, layer, item, field, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_vector_set_item_free(TavoVectorSetItem record) */
+  tavo_vector_set_item_free(record: Uint8Array): void {
+    (this.fns.tavo_vector_set_item_free ?? this.bind('tavo_vector_set_item_free'))(record);
+  }
+
+  /** TavoCameraFrameLayer tavo_engine_camera_frame_layer(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, uint64_t layer, bool has_margin, double margin, TavoTimeRef time, const char *shot, bool fixed_8, int64_t fixed_9, uint32_t fixed_10, uint64_t request_id) */
+  tavo_engine_camera_frame_layer(engine: bigint, revision: bigint, fixed_2: bigint, layer: bigint, has_margin: boolean, margin: number, time: Uint8Array, shot: bigint, fixed_8: boolean, fixed_9: bigint, fixed_10: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_camera_frame_layer ?? this.bind('tavo_engine_camera_frame_layer'))(engine, revision, fixed_2, layer, has_margin, margin, time, shot, fixed_8, fixed_9, fixed_10, request_id) as Uint8Array;
+  }
+
+  /** void tavo_camera_frame_layer_free(TavoCameraFrameLayer record) */
+  tavo_camera_frame_layer_free(record: Uint8Array): void {
+    (this.fns.tavo_camera_frame_layer_free ?? this.bind('tavo_camera_frame_layer_free'))(record);
+  }
+
+  /** TavoContextNav tavo_engine_context_nav(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_context_nav(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_context_nav ?? this.bind('tavo_engine_context_nav'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_context_nav_free(TavoContextNav record) */
+  tavo_context_nav_free(record: Uint8Array): void {
+    (this.fns.tavo_context_nav_free ?? this.bind('tavo_context_nav_free'))(record);
+  }
+
+  /** TavoTimelineCloseGap tavo_engine_timeline_close_gap(TavoEngine *engine, uint64_t revision, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_timeline_close_gap(engine: bigint, revision: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_close_gap ?? this.bind('tavo_engine_timeline_close_gap'))(engine, revision, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_timeline_close_gap_free(TavoTimelineCloseGap record) */
+  tavo_timeline_close_gap_free(record: Uint8Array): void {
+    (this.fns.tavo_timeline_close_gap_free ?? this.bind('tavo_timeline_close_gap_free'))(record);
+  }
+
+  /** TavoTimelineDropCommit tavo_engine_timeline_drop_commit(TavoEngine *engine, uint64_t revision, uint64_t source_id, uint64_t viewport_id, uint32_t viewport_generation, uint64_t preview_id, double x, double y, uint64_t request_id) */
+  tavo_engine_timeline_drop_commit(engine: bigint, revision: bigint, source_id: bigint, viewport_id: bigint, viewport_generation: number, preview_id: bigint, x: number, y: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_drop_commit ?? this.bind('tavo_engine_timeline_drop_commit'))(engine, revision, source_id, viewport_id, viewport_generation, preview_id, x, y, request_id) as Uint8Array;
+  }
+
+  /** void tavo_timeline_drop_commit_free(TavoTimelineDropCommit record) */
+  tavo_timeline_drop_commit_free(record: Uint8Array): void {
+    (this.fns.tavo_timeline_drop_commit_free ?? this.bind('tavo_timeline_drop_commit_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_exit(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_timeline_exit(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_exit ?? this.bind('tavo_engine_timeline_exit'))(engine, request_id) as Uint8Array;
+  }
+
+  /** TavoTimelineHover tavo_engine_timeline_hover(TavoEngine *engine, double x, double y, bool inside, uint64_t request_id) */
+  tavo_engine_timeline_hover(engine: bigint, x: number, y: number, inside: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_hover ?? this.bind('tavo_engine_timeline_hover'))(engine, x, y, inside, request_id) as Uint8Array;
+  }
+
+  /** void tavo_timeline_hover_free(TavoTimelineHover record) */
+  tavo_timeline_hover_free(record: Uint8Array): void {
+    (this.fns.tavo_timeline_hover_free ?? this.bind('tavo_timeline_hover_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_lanes_scroll(TavoEngine *engine, double distance, uint64_t request_id) */
+  tavo_engine_timeline_lanes_scroll(engine: bigint, distance: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_lanes_scroll ?? this.bind('tavo_engine_timeline_lanes_scroll'))(engine, distance, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_lanes_scroll_to(TavoEngine *engine, double position, uint64_t request_id) */
+  tavo_engine_timeline_lanes_scroll_to(engine: bigint, position: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_lanes_scroll_to ?? this.bind('tavo_engine_timeline_lanes_scroll_to'))(engine, position, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_lanes_set_height(TavoEngine *engine, double height, uint64_t request_id) */
+  tavo_engine_timeline_lanes_set_height(engine: bigint, height: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_lanes_set_height ?? this.bind('tavo_engine_timeline_lanes_set_height'))(engine, height, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_seek_to_key(TavoEngine *engine, uint64_t layer, const char *path, uint32_t direction, uint64_t request_id) */
+  tavo_engine_timeline_seek_to_key(engine: bigint, layer: bigint, path: bigint, direction: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_seek_to_key ?? this.bind('tavo_engine_timeline_seek_to_key'))(engine, layer, path, direction, request_id) as Uint8Array;
+  }
+
+  /** TavoTimelineSeekToLayer tavo_engine_timeline_seek_to_layer(TavoEngine *engine, uint64_t layer, uint32_t fixed_2, uint64_t request_id) */
+  tavo_engine_timeline_seek_to_layer(engine: bigint, layer: bigint, fixed_2: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_seek_to_layer ?? this.bind('tavo_engine_timeline_seek_to_layer'))(engine, layer, fixed_2, request_id) as Uint8Array;
+  }
+
+  /** void tavo_timeline_seek_to_layer_free(TavoTimelineSeekToLayer record) */
+  tavo_timeline_seek_to_layer_free(record: Uint8Array): void {
+    (this.fns.tavo_timeline_seek_to_layer_free ?? this.bind('tavo_timeline_seek_to_layer_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_select_layer(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_timeline_select_layer(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_select_layer ?? this.bind('tavo_engine_timeline_select_layer'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_set_choose_mode(TavoEngine *engine, bool choose_mode, uint64_t request_id) */
+  tavo_engine_timeline_set_choose_mode(engine: bigint, choose_mode: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_set_choose_mode ?? this.bind('tavo_engine_timeline_set_choose_mode'))(engine, choose_mode, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_set_input_profile(TavoEngine *engine, bool fixed_1, uint64_t request_id) */
+  tavo_engine_timeline_set_input_profile(engine: bigint, fixed_1: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_set_input_profile ?? this.bind('tavo_engine_timeline_set_input_profile'))(engine, fixed_1, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_set_layer_expanded(TavoEngine *engine, uint64_t layer, bool expanded, uint64_t request_id) */
+  tavo_engine_timeline_set_layer_expanded(engine: bigint, layer: bigint, expanded: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_set_layer_expanded ?? this.bind('tavo_engine_timeline_set_layer_expanded'))(engine, layer, expanded, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_set_property_row(TavoEngine *engine, uint64_t layer, const char *path, bool shown, uint64_t request_id) */
+  tavo_engine_timeline_set_property_row(engine: bigint, layer: bigint, path: bigint, shown: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_set_property_row ?? this.bind('tavo_engine_timeline_set_property_row'))(engine, layer, path, shown, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_set_snapping(TavoEngine *engine, bool snapping, uint64_t request_id) */
+  tavo_engine_timeline_set_snapping(engine: bigint, snapping: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_set_snapping ?? this.bind('tavo_engine_timeline_set_snapping'))(engine, snapping, request_id) as Uint8Array;
+  }
+
+  /** TavoTimelineStepFrame tavo_engine_timeline_step_frame(TavoEngine *engine, uint32_t direction, uint64_t request_id) */
+  tavo_engine_timeline_step_frame(engine: bigint, direction: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_step_frame ?? this.bind('tavo_engine_timeline_step_frame'))(engine, direction, request_id) as Uint8Array;
+  }
+
+  /** void tavo_timeline_step_frame_free(TavoTimelineStepFrame record) */
+  tavo_timeline_step_frame_free(record: Uint8Array): void {
+    (this.fns.tavo_timeline_step_frame_free ?? this.bind('tavo_timeline_step_frame_free'))(record);
+  }
+
+  /** TavoTimelineStripOpen tavo_engine_timeline_strip_open(TavoEngine *engine, uint64_t layer, const char *path, double width, uint64_t request_id) */
+  tavo_engine_timeline_strip_open(engine: bigint, layer: bigint, path: bigint, width: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_strip_open ?? this.bind('tavo_engine_timeline_strip_open'))(engine, layer, path, width, request_id) as Uint8Array;
+  }
+
+  /** void tavo_timeline_strip_open_free(TavoTimelineStripOpen record) */
+  tavo_timeline_strip_open_free(record: Uint8Array): void {
+    (this.fns.tavo_timeline_strip_open_free ?? this.bind('tavo_timeline_strip_open_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_strip_touch(TavoEngine *engine, uint64_t strip_id, uint64_t strip_generation, uint64_t phase, uint64_t pointer_count, double x0, double y0, double x1, double y1, uint64_t time_micros, uint64_t request_id) */
+  tavo_engine_timeline_strip_touch(engine: bigint, strip_id: bigint, strip_generation: bigint, phase: bigint, pointer_count: bigint, x0: number, y0: number, x1: number, y1: number, time_micros: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_strip_touch ?? this.bind('tavo_engine_timeline_strip_touch'))(engine, strip_id, strip_generation, phase, pointer_count, x0, y0, x1, y1, time_micros, request_id) as Uint8Array;
+  }
+
+  /** TavoTimelineTouch tavo_engine_timeline_touch(TavoEngine *engine, uint64_t phase, uint64_t pointer_count, double x0, double y0, double x1, double y1, uint64_t time_micros, uint64_t request_id) */
+  tavo_engine_timeline_touch(engine: bigint, phase: bigint, pointer_count: bigint, x0: number, y0: number, x1: number, y1: number, time_micros: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_touch ?? this.bind('tavo_engine_timeline_touch'))(engine, phase, pointer_count, x0, y0, x1, y1, time_micros, request_id) as Uint8Array;
+  }
+
+  /** void tavo_timeline_touch_free(TavoTimelineTouch record) */
+  tavo_timeline_touch_free(record: Uint8Array): void {
+    (this.fns.tavo_timeline_touch_free ?? this.bind('tavo_timeline_touch_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_timeline_view_fit_keys(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_timeline_view_fit_keys(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_timeline_view_fit_keys ?? this.bind('tavo_engine_timeline_view_fit_keys'))(engine, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_fit(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_graph_fit(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_fit ?? this.bind('tavo_engine_graph_fit'))(engine, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_fit_selected(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_graph_fit_selected(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_fit_selected ?? this.bind('tavo_engine_graph_fit_selected'))(engine, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_gesture_begin(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y, uint32_t select_mode, uint64_t request_id) */
+  tavo_engine_graph_gesture_begin(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number, select_mode: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_gesture_begin ?? this.bind('tavo_engine_graph_gesture_begin'))(engine, viewport_id, viewport_generation, x, y, select_mode, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_gesture_cancel(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, uint64_t request_id) */
+  tavo_engine_graph_gesture_cancel(engine: bigint, viewport_id: bigint, viewport_generation: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_gesture_cancel ?? this.bind('tavo_engine_graph_gesture_cancel'))(engine, viewport_id, viewport_generation, request_id) as Uint8Array;
+  }
+
+  /** TavoGraphGestureCommit tavo_engine_graph_gesture_commit(TavoEngine *engine, uint64_t revision, uint64_t viewport_id, uint32_t viewport_generation, uint64_t request_id) */
+  tavo_engine_graph_gesture_commit(engine: bigint, revision: bigint, viewport_id: bigint, viewport_generation: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_gesture_commit ?? this.bind('tavo_engine_graph_gesture_commit'))(engine, revision, viewport_id, viewport_generation, request_id) as Uint8Array;
+  }
+
+  /** void tavo_graph_gesture_commit_free(TavoGraphGestureCommit record) */
+  tavo_graph_gesture_commit_free(record: Uint8Array): void {
+    (this.fns.tavo_graph_gesture_commit_free ?? this.bind('tavo_graph_gesture_commit_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_graph_gesture_update(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y, uint64_t request_id) */
+  tavo_engine_graph_gesture_update(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_gesture_update ?? this.bind('tavo_engine_graph_gesture_update'))(engine, viewport_id, viewport_generation, x, y, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_pan(TavoEngine *engine, double distance, uint64_t request_id) */
+  tavo_engine_graph_pan(engine: bigint, distance: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_pan ?? this.bind('tavo_engine_graph_pan'))(engine, distance, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_select_track(TavoEngine *engine, const char *track, uint64_t request_id) */
+  tavo_engine_graph_select_track(engine: bigint, track: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_select_track ?? this.bind('tavo_engine_graph_select_track'))(engine, track, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_set_height(TavoEngine *engine, double height, uint64_t request_id) */
+  tavo_engine_graph_set_height(engine: bigint, height: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_set_height ?? this.bind('tavo_engine_graph_set_height'))(engine, height, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_set_mode(TavoEngine *engine, uint32_t mode, uint64_t request_id) */
+  tavo_engine_graph_set_mode(engine: bigint, mode: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_set_mode ?? this.bind('tavo_engine_graph_set_mode'))(engine, mode, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_set_snap(TavoEngine *engine, bool snapping, uint64_t request_id) */
+  tavo_engine_graph_set_snap(engine: bigint, snapping: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_set_snap ?? this.bind('tavo_engine_graph_set_snap'))(engine, snapping, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_set_track_visible(TavoEngine *engine, const char *track, bool visible, uint64_t request_id) */
+  tavo_engine_graph_set_track_visible(engine: bigint, track: bigint, visible: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_set_track_visible ?? this.bind('tavo_engine_graph_set_track_visible'))(engine, track, visible, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_graph_zoom(TavoEngine *engine, double factor, double anchor, uint64_t request_id) */
+  tavo_engine_graph_zoom(engine: bigint, factor: number, anchor: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_graph_zoom ?? this.bind('tavo_engine_graph_zoom'))(engine, factor, anchor, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_canvas_gesture_begin(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y, uint32_t select_mode, uint32_t modifiers, uint64_t request_id) */
+  tavo_engine_canvas_gesture_begin(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number, select_mode: number, modifiers: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_gesture_begin ?? this.bind('tavo_engine_canvas_gesture_begin'))(engine, viewport_id, viewport_generation, x, y, select_mode, modifiers, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_canvas_gesture_cancel(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, uint64_t request_id) */
+  tavo_engine_canvas_gesture_cancel(engine: bigint, viewport_id: bigint, viewport_generation: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_gesture_cancel ?? this.bind('tavo_engine_canvas_gesture_cancel'))(engine, viewport_id, viewport_generation, request_id) as Uint8Array;
+  }
+
+  /** TavoCanvasGestureCommit tavo_engine_canvas_gesture_commit(TavoEngine *engine, uint64_t revision, uint64_t viewport_id, uint32_t viewport_generation, uint64_t request_id) */
+  tavo_engine_canvas_gesture_commit(engine: bigint, revision: bigint, viewport_id: bigint, viewport_generation: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_gesture_commit ?? this.bind('tavo_engine_canvas_gesture_commit'))(engine, revision, viewport_id, viewport_generation, request_id) as Uint8Array;
+  }
+
+  /** void tavo_canvas_gesture_commit_free(TavoCanvasGestureCommit record) */
+  tavo_canvas_gesture_commit_free(record: Uint8Array): void {
+    (this.fns.tavo_canvas_gesture_commit_free ?? this.bind('tavo_canvas_gesture_commit_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_canvas_gesture_update(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y, uint32_t modifiers, uint64_t request_id) */
+  tavo_engine_canvas_gesture_update(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number, modifiers: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_gesture_update ?? this.bind('tavo_engine_canvas_gesture_update'))(engine, viewport_id, viewport_generation, x, y, modifiers, request_id) as Uint8Array;
+  }
+
+  /** TavoCanvasHover tavo_engine_canvas_hover(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, double x, double y, bool inside, uint64_t request_id) */
+  tavo_engine_canvas_hover(engine: bigint, viewport_id: bigint, viewport_generation: number, x: number, y: number, inside: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_hover ?? this.bind('tavo_engine_canvas_hover'))(engine, viewport_id, viewport_generation, x, y, inside, request_id) as Uint8Array;
+  }
+
+  /** void tavo_canvas_hover_free(TavoCanvasHover record) */
+  tavo_canvas_hover_free(record: Uint8Array): void {
+    (this.fns.tavo_canvas_hover_free ?? this.bind('tavo_canvas_hover_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_canvas_set_fidelity(TavoEngine *engine, uint32_t fidelity, uint64_t request_id) */
+  tavo_engine_canvas_set_fidelity(engine: bigint, fidelity: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_set_fidelity ?? this.bind('tavo_engine_canvas_set_fidelity'))(engine, fidelity, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_canvas_set_snap(TavoEngine *engine, uint32_t snap, uint64_t request_id) */
+  tavo_engine_canvas_set_snap(engine: bigint, snap: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_set_snap ?? this.bind('tavo_engine_canvas_set_snap'))(engine, snap, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_canvas_set_tool(TavoEngine *engine, uint32_t tool, uint64_t request_id) */
+  tavo_engine_canvas_set_tool(engine: bigint, tool: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_set_tool ?? this.bind('tavo_engine_canvas_set_tool'))(engine, tool, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_canvas_set_view(TavoEngine *engine, uint32_t view, uint64_t request_id) */
+  tavo_engine_canvas_set_view(engine: bigint, view: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_set_view ?? this.bind('tavo_engine_canvas_set_view'))(engine, view, request_id) as Uint8Array;
+  }
+
+  /** TavoCanvasStageTouch tavo_engine_canvas_stage_touch(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, uint64_t phase, uint64_t pointer_count, double x0, double y0, double x1, double y1, uint64_t time_micros, uint64_t request_id) */
+  tavo_engine_canvas_stage_touch(engine: bigint, viewport_id: bigint, viewport_generation: number, phase: bigint, pointer_count: bigint, x0: number, y0: number, x1: number, y1: number, time_micros: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_stage_touch ?? this.bind('tavo_engine_canvas_stage_touch'))(engine, viewport_id, viewport_generation, phase, pointer_count, x0, y0, x1, y1, time_micros, request_id) as Uint8Array;
+  }
+
+  /** void tavo_canvas_stage_touch_free(TavoCanvasStageTouch record) */
+  tavo_canvas_stage_touch_free(record: Uint8Array): void {
+    (this.fns.tavo_canvas_stage_touch_free ?? this.bind('tavo_canvas_stage_touch_free'))(record);
+  }
+
+  /** TavoCanvasTouch tavo_engine_canvas_touch(TavoEngine *engine, uint64_t viewport_id, uint32_t viewport_generation, uint64_t phase, double x, double y, uint64_t time_micros, uint64_t request_id) */
+  tavo_engine_canvas_touch(engine: bigint, viewport_id: bigint, viewport_generation: number, phase: bigint, x: number, y: number, time_micros: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_canvas_touch ?? this.bind('tavo_engine_canvas_touch'))(engine, viewport_id, viewport_generation, phase, x, y, time_micros, request_id) as Uint8Array;
+  }
+
+  /** void tavo_canvas_touch_free(TavoCanvasTouch record) */
+  tavo_canvas_touch_free(record: Uint8Array): void {
+    (this.fns.tavo_canvas_touch_free ?? this.bind('tavo_canvas_touch_free'))(record);
+  }
+
+  /** TavoHistoryRedo tavo_engine_history_redo(TavoEngine *engine, uint64_t revision, uint64_t request_id) */
+  tavo_engine_history_redo(engine: bigint, revision: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_history_redo ?? this.bind('tavo_engine_history_redo'))(engine, revision, request_id) as Uint8Array;
+  }
+
+  /** void tavo_history_redo_free(TavoHistoryRedo record) */
+  tavo_history_redo_free(record: Uint8Array): void {
+    (this.fns.tavo_history_redo_free ?? this.bind('tavo_history_redo_free'))(record);
+  }
+
+  /** TavoHistoryUndo tavo_engine_history_undo(TavoEngine *engine, uint64_t revision, uint64_t request_id) */
+  tavo_engine_history_undo(engine: bigint, revision: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_history_undo ?? this.bind('tavo_engine_history_undo'))(engine, revision, request_id) as Uint8Array;
+  }
+
+  /** void tavo_history_undo_free(TavoHistoryUndo record) */
+  tavo_history_undo_free(record: Uint8Array): void {
+    (this.fns.tavo_history_undo_free ?? this.bind('tavo_history_undo_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_viewport_set_stage_split(TavoEngine *engine, double split, bool fixed_2, uint64_t request_id) */
+  tavo_engine_viewport_set_stage_split(engine: bigint, split: number, fixed_2: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_viewport_set_stage_split ?? this.bind('tavo_engine_viewport_set_stage_split'))(engine, split, fixed_2, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_viewport_set_visible_height(TavoEngine *engine, uint64_t height, uint64_t request_id) */
+  tavo_engine_viewport_set_visible_height(engine: bigint, height: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_viewport_set_visible_height ?? this.bind('tavo_engine_viewport_set_visible_height'))(engine, height, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_display_set_pixel_ratio(TavoEngine *engine, double pixel_ratio, uint64_t request_id) */
+  tavo_engine_display_set_pixel_ratio(engine: bigint, pixel_ratio: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_display_set_pixel_ratio ?? this.bind('tavo_engine_display_set_pixel_ratio'))(engine, pixel_ratio, request_id) as Uint8Array;
+  }
+
+  /** TavoPropertyDragBegin tavo_engine_property_drag_begin(TavoEngine *engine, uint64_t layer, const char *path, double width, double x, double y, bool flag, uint64_t request_id) */
+  tavo_engine_property_drag_begin(engine: bigint, layer: bigint, path: bigint, width: number, x: number, y: number, flag: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_drag_begin ?? this.bind('tavo_engine_property_drag_begin'))(engine, layer, path, width, x, y, flag, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_drag_begin_free(TavoPropertyDragBegin record) */
+  tavo_property_drag_begin_free(record: Uint8Array): void {
+    (this.fns.tavo_property_drag_begin_free ?? this.bind('tavo_property_drag_begin_free'))(record);
+  }
+
+  /** TavoPropertyDragCancel tavo_engine_property_drag_cancel(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_property_drag_cancel(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_drag_cancel ?? this.bind('tavo_engine_property_drag_cancel'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_drag_cancel_free(TavoPropertyDragCancel record) */
+  tavo_property_drag_cancel_free(record: Uint8Array): void {
+    (this.fns.tavo_property_drag_cancel_free ?? this.bind('tavo_property_drag_cancel_free'))(record);
+  }
+
+  /** TavoPropertyDragEnd tavo_engine_property_drag_end(TavoEngine *engine, uint64_t revision, uint64_t request_id) */
+  tavo_engine_property_drag_end(engine: bigint, revision: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_drag_end ?? this.bind('tavo_engine_property_drag_end'))(engine, revision, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_drag_end_free(TavoPropertyDragEnd record) */
+  tavo_property_drag_end_free(record: Uint8Array): void {
+    (this.fns.tavo_property_drag_end_free ?? this.bind('tavo_property_drag_end_free'))(record);
+  }
+
+  /** TavoPropertyDragUpdate tavo_engine_property_drag_update(TavoEngine *engine, double x, double y, uint64_t timestamp_us, uint64_t request_id) */
+  tavo_engine_property_drag_update(engine: bigint, x: number, y: number, timestamp_us: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_drag_update ?? this.bind('tavo_engine_property_drag_update'))(engine, x, y, timestamp_us, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_drag_update_free(TavoPropertyDragUpdate record) */
+  tavo_property_drag_update_free(record: Uint8Array): void {
+    (this.fns.tavo_property_drag_update_free ?? this.bind('tavo_property_drag_update_free'))(record);
+  }
+
+  /** TavoTransportResult tavo_engine_property_edit_begin(TavoEngine *engine, uint64_t layer, const char *path, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_property_edit_begin(engine: bigint, layer: bigint, path: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_edit_begin ?? this.bind('tavo_engine_property_edit_begin'))(engine, layer, path, time, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_property_edit_cancel(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_property_edit_cancel(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_edit_cancel ?? this.bind('tavo_engine_property_edit_cancel'))(engine, request_id) as Uint8Array;
+  }
+
+  /** TavoTransportResult tavo_engine_property_edit_commit(TavoEngine *engine, uint64_t revision, uint64_t request_id) */
+  tavo_engine_property_edit_commit(engine: bigint, revision: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_edit_commit ?? this.bind('tavo_engine_property_edit_commit'))(engine, revision, request_id) as Uint8Array;
+  }
+
+  /** TavoPropertyEditUpdate tavo_engine_property_edit_update(TavoEngine *engine, double value, uint64_t request_id) */
+  tavo_engine_property_edit_update(engine: bigint, value: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_edit_update ?? this.bind('tavo_engine_property_edit_update'))(engine, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_edit_update_free(TavoPropertyEditUpdate record) */
+  tavo_property_edit_update_free(record: Uint8Array): void {
+    (this.fns.tavo_property_edit_update_free ?? this.bind('tavo_property_edit_update_free'))(record);
+  }
+
+  /** TavoPropertyExpression tavo_engine_property_expression(TavoEngine *engine, uint64_t layer, const char *path, bool fixed_3, int64_t fixed_4, uint32_t fixed_5, uint64_t request_id) */
+  tavo_engine_property_expression(engine: bigint, layer: bigint, path: bigint, fixed_3: boolean, fixed_4: bigint, fixed_5: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_expression ?? this.bind('tavo_engine_property_expression'))(engine, layer, path, fixed_3, fixed_4, fixed_5, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_expression_free(TavoPropertyExpression record) */
+  tavo_property_expression_free(record: Uint8Array): void {
+    (this.fns.tavo_property_expression_free ?? this.bind('tavo_property_expression_free'))(record);
+  }
+
+  /** TavoPropertyExpressionBake tavo_engine_property_expression_bake(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, bool fixed_7, int64_t fixed_8, uint32_t fixed_9, bool fixed_10, uint32_t fixed_11, uint64_t request_id) */
+  tavo_engine_property_expression_bake(engine: bigint, revision: bigint, layer: bigint, path: bigint, fixed_4: boolean, fixed_5: bigint, fixed_6: number, fixed_7: boolean, fixed_8: bigint, fixed_9: number, fixed_10: boolean, fixed_11: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_expression_bake ?? this.bind('tavo_engine_property_expression_bake'))(engine, revision, layer, path, fixed_4, fixed_5, fixed_6, fixed_7, fixed_8, fixed_9, fixed_10, fixed_11, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_expression_bake_free(TavoPropertyExpressionBake record) */
+  tavo_property_expression_bake_free(record: Uint8Array): void {
+    (this.fns.tavo_property_expression_bake_free ?? this.bind('tavo_property_expression_bake_free'))(record);
+  }
+
+  /** TavoPropertyExpressionClear tavo_engine_property_expression_clear(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, uint64_t request_id) */
+  tavo_engine_property_expression_clear(engine: bigint, revision: bigint, layer: bigint, path: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_expression_clear ?? this.bind('tavo_engine_property_expression_clear'))(engine, revision, layer, path, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_expression_clear_free(TavoPropertyExpressionClear record) */
+  tavo_property_expression_clear_free(record: Uint8Array): void {
+    (this.fns.tavo_property_expression_clear_free ?? this.bind('tavo_property_expression_clear_free'))(record);
+  }
+
+  /** TavoPropertyExpressionDetach tavo_engine_property_expression_detach(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_property_expression_detach(engine: bigint, revision: bigint, layer: bigint, path: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_expression_detach ?? this.bind('tavo_engine_property_expression_detach'))(engine, revision, layer, path, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_expression_detach_free(TavoPropertyExpressionDetach record) */
+  tavo_property_expression_detach_free(record: Uint8Array): void {
+    (this.fns.tavo_property_expression_detach_free ?? this.bind('tavo_property_expression_detach_free'))(record);
+  }
+
+  /** TavoPropertyExpressionSet tavo_engine_property_expression_set(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, const char *expression, uint64_t request_id) */
+  tavo_engine_property_expression_set(engine: bigint, revision: bigint, layer: bigint, path: bigint, expression: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_expression_set ?? this.bind('tavo_engine_property_expression_set'))(engine, revision, layer, path, expression, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_expression_set_free(TavoPropertyExpressionSet record) */
+  tavo_property_expression_set_free(record: Uint8Array): void {
+    (this.fns.tavo_property_expression_set_free ?? this.bind('tavo_property_expression_set_free'))(record);
+  }
+
+  /** TavoPropertySetShown tavo_engine_property_set_shown(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, double value, bool flag, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_property_set_shown(engine: bigint, revision: bigint, layer: bigint, path: bigint, value: number, flag: boolean, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_set_shown ?? this.bind('tavo_engine_property_set_shown'))(engine, revision, layer, path, value, flag, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_set_shown_free(TavoPropertySetShown record) */
+  tavo_property_set_shown_free(record: Uint8Array): void {
+    (this.fns.tavo_property_set_shown_free ?? this.bind('tavo_property_set_shown_free'))(record);
+  }
+
+  /** TavoPropertySetText tavo_engine_property_set_text(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *path, const char *value, uint64_t request_id) */
+  tavo_engine_property_set_text(engine: bigint, revision: bigint, layer: bigint, path: bigint, value: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_property_set_text ?? this.bind('tavo_engine_property_set_text'))(engine, revision, layer, path, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_property_set_text_free(TavoPropertySetText record) */
+  tavo_property_set_text_free(record: Uint8Array): void {
+    (this.fns.tavo_property_set_text_free ?? this.bind('tavo_property_set_text_free'))(record);
+  }
+
+  /** TavoInspectorAdd tavo_engine_inspector_add(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *item_key, const char *picture_key, uint64_t request_id) */
+  tavo_engine_inspector_add(engine: bigint, revision: bigint, layer: bigint, item_key: bigint, picture_key: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_inspector_add ?? this.bind('tavo_engine_inspector_add'))(engine, revision, layer, item_key, picture_key, request_id) as Uint8Array;
+  }
+
+  /** void tavo_inspector_add_free(TavoInspectorAdd record) */
+  tavo_inspector_add_free(record: Uint8Array): void {
+    (this.fns.tavo_inspector_add_free ?? this.bind('tavo_inspector_add_free'))(record);
+  }
+
+  /** TavoInspectorCatalog tavo_engine_inspector_catalog(TavoEngine *engine, uint64_t layer, const char *search, uint64_t request_id) */
+  tavo_engine_inspector_catalog(engine: bigint, layer: bigint, search: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_inspector_catalog ?? this.bind('tavo_engine_inspector_catalog'))(engine, layer, search, request_id) as Uint8Array;
+  }
+
+  /** void tavo_inspector_catalog_free(TavoInspectorCatalog record) */
+  tavo_inspector_catalog_free(record: Uint8Array): void {
+    (this.fns.tavo_inspector_catalog_free ?? this.bind('tavo_inspector_catalog_free'))(record);
+  }
+
+  /** TavoInspectorRead tavo_engine_inspector_read(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_inspector_read(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_inspector_read ?? this.bind('tavo_engine_inspector_read'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_inspector_read_free(TavoInspectorRead record) */
+  tavo_inspector_read_free(record: Uint8Array): void {
+    (this.fns.tavo_inspector_read_free ?? this.bind('tavo_inspector_read_free'))(record);
+  }
+
+  /** TavoInspectorRemove tavo_engine_inspector_remove(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *item_key, uint32_t item_slot, uint64_t request_id) */
+  tavo_engine_inspector_remove(engine: bigint, revision: bigint, layer: bigint, item_key: bigint, item_slot: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_inspector_remove ?? this.bind('tavo_engine_inspector_remove'))(engine, revision, layer, item_key, item_slot, request_id) as Uint8Array;
+  }
+
+  /** void tavo_inspector_remove_free(TavoInspectorRemove record) */
+  tavo_inspector_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_inspector_remove_free ?? this.bind('tavo_inspector_remove_free'))(record);
+  }
+
+  /** TavoMotionChannelSet tavo_engine_motion_channel_set(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t scope, uint32_t phase, uint32_t channel, bool clear, uint32_t clear_value, bool fixed_8, TavoValue fixed_9, bool fixed_10, TavoValue fixed_11, bool fixed_12, TavoValue fixed_13, uint32_t travel_curve, bool fixed_15, TavoValue fixed_16, bool fixed_17, TavoValue fixed_18, bool fixed_19, TavoValue fixed_20, bool fixed_21, TavoValue fixed_22, uint32_t settle_curve, bool fixed_24, TavoValue fixed_25, bool fixed_26, TavoValue fixed_27, bool fixed_28, TavoValue fixed_29, bool fixed_30, TavoValue fixed_31, uint64_t request_id) */
+  tavo_engine_motion_channel_set(engine: bigint, revision: bigint, layer: bigint, scope: number, phase: number, channel: number, clear: boolean, clear_value: number, fixed_8: boolean, fixed_9: Uint8Array, fixed_10: boolean, fixed_11: Uint8Array, fixed_12: boolean, fixed_13: Uint8Array, travel_curve: number, fixed_15: boolean, fixed_16: Uint8Array, fixed_17: boolean, fixed_18: Uint8Array, fixed_19: boolean, fixed_20: Uint8Array, fixed_21: boolean, fixed_22: Uint8Array, settle_curve: number, fixed_24: boolean, fixed_25: Uint8Array, fixed_26: boolean, fixed_27: Uint8Array, fixed_28: boolean, fixed_29: Uint8Array, fixed_30: boolean, fixed_31: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_motion_channel_set ?? this.bind('tavo_engine_motion_channel_set'))(engine, revision, layer, scope, phase, channel, clear, clear_value, fixed_8, fixed_9, fixed_10, fixed_11, fixed_12, fixed_13, travel_curve, fixed_15, fixed_16, fixed_17, fixed_18, fixed_19, fixed_20, fixed_21, fixed_22, settle_curve, fixed_24, fixed_25, fixed_26, fixed_27, fixed_28, fixed_29, fixed_30, fixed_31, request_id) as Uint8Array;
+  }
+
+  /** void tavo_motion_channel_set_free(TavoMotionChannelSet record) */
+  tavo_motion_channel_set_free(record: Uint8Array): void {
+    (this.fns.tavo_motion_channel_set_free ?? this.bind('tavo_motion_channel_set_free'))(record);
+  }
+
+  /** TavoMotionChannels tavo_engine_motion_channels(TavoEngine *engine, uint64_t layer, uint32_t scope, uint32_t phase, uint64_t request_id) */
+  tavo_engine_motion_channels(engine: bigint, layer: bigint, scope: number, phase: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_motion_channels ?? this.bind('tavo_engine_motion_channels'))(engine, layer, scope, phase, request_id) as Uint8Array;
+  }
+
+  /** void tavo_motion_channels_free(TavoMotionChannels record) */
+  tavo_motion_channels_free(record: Uint8Array): void {
+    (this.fns.tavo_motion_channels_free ?? this.bind('tavo_motion_channels_free'))(record);
+  }
+
+  /** TavoTransitionAdd tavo_engine_transition_add(TavoEngine *engine, uint64_t revision, uint64_t from_layer, bool has_transition_id, uint64_t transition_id, const char *kind, bool fixed_6, double fixed_7, bool fixed_8, uint32_t fixed_9, bool has_policy, uint32_t policy, uint64_t request_id) */
+  tavo_engine_transition_add(engine: bigint, revision: bigint, from_layer: bigint, has_transition_id: boolean, transition_id: bigint, kind: bigint, fixed_6: boolean, fixed_7: number, fixed_8: boolean, fixed_9: number, has_policy: boolean, policy: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_transition_add ?? this.bind('tavo_engine_transition_add'))(engine, revision, from_layer, has_transition_id, transition_id, kind, fixed_6, fixed_7, fixed_8, fixed_9, has_policy, policy, request_id) as Uint8Array;
+  }
+
+  /** void tavo_transition_add_free(TavoTransitionAdd record) */
+  tavo_transition_add_free(record: Uint8Array): void {
+    (this.fns.tavo_transition_add_free ?? this.bind('tavo_transition_add_free'))(record);
+  }
+
+  /** TavoTransitionCatalog tavo_engine_transition_catalog(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_transition_catalog(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_transition_catalog ?? this.bind('tavo_engine_transition_catalog'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_transition_catalog_free(TavoTransitionCatalog record) */
+  tavo_transition_catalog_free(record: Uint8Array): void {
+    (this.fns.tavo_transition_catalog_free ?? this.bind('tavo_transition_catalog_free'))(record);
+  }
+
+  /** TavoTransitionDefSaveFrom tavo_engine_transition_def_save_from(TavoEngine *engine, uint64_t transition_id, const char *name, const char *fixed_3, uint64_t request_id) */
+  tavo_engine_transition_def_save_from(engine: bigint, transition_id: bigint, name: bigint, fixed_3: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_transition_def_save_from ?? this.bind('tavo_engine_transition_def_save_from'))(engine, transition_id, name, fixed_3, request_id) as Uint8Array;
+  }
+
+  /** void tavo_transition_def_save_from_free(TavoTransitionDefSaveFrom record) */
+  tavo_transition_def_save_from_free(record: Uint8Array): void {
+    (this.fns.tavo_transition_def_save_from_free ?? this.bind('tavo_transition_def_save_from_free'))(record);
+  }
+
+  /** TavoTransitionRemove tavo_engine_transition_remove(TavoEngine *engine, uint64_t revision, uint64_t from_layer, bool has_transition_id, uint64_t transition_id, uint64_t request_id) */
+  tavo_engine_transition_remove(engine: bigint, revision: bigint, from_layer: bigint, has_transition_id: boolean, transition_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_transition_remove ?? this.bind('tavo_engine_transition_remove'))(engine, revision, from_layer, has_transition_id, transition_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_transition_remove_free(TavoTransitionRemove record) */
+  tavo_transition_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_transition_remove_free ?? this.bind('tavo_transition_remove_free'))(record);
+  }
+
+  /** TavoTransitionSetKind tavo_engine_transition_set_kind(TavoEngine *engine, uint64_t revision, uint64_t from_layer, bool has_transition_id, uint64_t transition_id, const char *kind, uint64_t request_id) */
+  tavo_engine_transition_set_kind(engine: bigint, revision: bigint, from_layer: bigint, has_transition_id: boolean, transition_id: bigint, kind: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_transition_set_kind ?? this.bind('tavo_engine_transition_set_kind'))(engine, revision, from_layer, has_transition_id, transition_id, kind, request_id) as Uint8Array;
+  }
+
+  /** void tavo_transition_set_kind_free(TavoTransitionSetKind record) */
+  tavo_transition_set_kind_free(record: Uint8Array): void {
+    (this.fns.tavo_transition_set_kind_free ?? this.bind('tavo_transition_set_kind_free'))(record);
+  }
+
+  /** TavoTransitionSetParam tavo_engine_transition_set_param(TavoEngine *engine, uint64_t revision, uint64_t from_layer, bool has_transition_id, uint64_t transition_id, const char *param, double value, uint64_t request_id) */
+  tavo_engine_transition_set_param(engine: bigint, revision: bigint, from_layer: bigint, has_transition_id: boolean, transition_id: bigint, param: bigint, value: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_transition_set_param ?? this.bind('tavo_engine_transition_set_param'))(engine, revision, from_layer, has_transition_id, transition_id, param, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_transition_set_param_free(TavoTransitionSetParam record) */
+  tavo_transition_set_param_free(record: Uint8Array): void {
+    (this.fns.tavo_transition_set_param_free ?? this.bind('tavo_transition_set_param_free'))(record);
+  }
+
+  /** TavoTransitionSetTiming tavo_engine_transition_set_timing(TavoEngine *engine, uint64_t revision, uint64_t from_layer, bool has_transition_id, uint64_t transition_id, bool has_duration, double duration, bool has_alignment, uint32_t alignment, bool fixed_9, double fixed_10, bool has_curve, uint32_t curve, bool fixed_13, double fixed_14, bool fixed_15, double fixed_16, bool fixed_17, double fixed_18, bool fixed_19, double fixed_20, bool fixed_21, double fixed_22, bool has_preset, uint32_t preset, bool fixed_25, uint32_t fixed_26, uint64_t request_id) */
+  tavo_engine_transition_set_timing(engine: bigint, revision: bigint, from_layer: bigint, has_transition_id: boolean, transition_id: bigint, has_duration: boolean, duration: number, has_alignment: boolean, alignment: number, fixed_9: boolean, fixed_10: number, has_curve: boolean, curve: number, fixed_13: boolean, fixed_14: number, fixed_15: boolean, fixed_16: number, fixed_17: boolean, fixed_18: number, fixed_19: boolean, fixed_20: number, fixed_21: boolean, fixed_22: number, has_preset: boolean, preset: number, fixed_25: boolean, fixed_26: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_transition_set_timing ?? this.bind('tavo_engine_transition_set_timing'))(engine, revision, from_layer, has_transition_id, transition_id, has_duration, duration, has_alignment, alignment, fixed_9, fixed_10, has_curve, curve, fixed_13, fixed_14, fixed_15, fixed_16, fixed_17, fixed_18, fixed_19, fixed_20, fixed_21, fixed_22, has_preset, preset, fixed_25, fixed_26, request_id) as Uint8Array;
+  }
+
+  /** void tavo_transition_set_timing_free(TavoTransitionSetTiming record) */
+  tavo_transition_set_timing_free(record: Uint8Array): void {
+    (this.fns.tavo_transition_set_timing_free ?? this.bind('tavo_transition_set_timing_free'))(record);
+  }
+
+  /** TavoAccountSnapshot tavo_engine_account_snapshot(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_account_snapshot(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_snapshot ?? this.bind('tavo_engine_account_snapshot'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_snapshot_free(TavoAccountSnapshot record) */
+  tavo_account_snapshot_free(record: Uint8Array): void {
+    (this.fns.tavo_account_snapshot_free ?? this.bind('tavo_account_snapshot_free'))(record);
+  }
+
+  /** TavoAccountSignIn tavo_engine_account_sign_in(TavoEngine *engine, uint64_t credential_handle, uint64_t request_id) */
+  tavo_engine_account_sign_in(engine: bigint, credential_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_sign_in ?? this.bind('tavo_engine_account_sign_in'))(engine, credential_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_sign_in_free(TavoAccountSignIn record) */
+  tavo_account_sign_in_free(record: Uint8Array): void {
+    (this.fns.tavo_account_sign_in_free ?? this.bind('tavo_account_sign_in_free'))(record);
+  }
+
+  /** TavoAccountSignInEmail tavo_engine_account_sign_in_email(TavoEngine *engine, const char *email, const char *password, uint64_t request_id) */
+  tavo_engine_account_sign_in_email(engine: bigint, email: bigint, password: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_sign_in_email ?? this.bind('tavo_engine_account_sign_in_email'))(engine, email, password, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_sign_in_email_free(TavoAccountSignInEmail record) */
+  tavo_account_sign_in_email_free(record: Uint8Array): void {
+    (this.fns.tavo_account_sign_in_email_free ?? this.bind('tavo_account_sign_in_email_free'))(record);
+  }
+
+  /** TavoAccountSignUp tavo_engine_account_sign_up(TavoEngine *engine, const char *name, const char *email, const char *password, const char *repeated_password, uint64_t request_id) */
+  tavo_engine_account_sign_up(engine: bigint, name: bigint, email: bigint, password: bigint, repeated_password: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_sign_up ?? this.bind('tavo_engine_account_sign_up'))(engine, name, email, password, repeated_password, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_sign_up_free(TavoAccountSignUp record) */
+  tavo_account_sign_up_free(record: Uint8Array): void {
+    (this.fns.tavo_account_sign_up_free ?? this.bind('tavo_account_sign_up_free'))(record);
+  }
+
+  /** TavoAccountSignOut tavo_engine_account_sign_out(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_account_sign_out(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_sign_out ?? this.bind('tavo_engine_account_sign_out'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_sign_out_free(TavoAccountSignOut record) */
+  tavo_account_sign_out_free(record: Uint8Array): void {
+    (this.fns.tavo_account_sign_out_free ?? this.bind('tavo_account_sign_out_free'))(record);
+  }
+
+  /** TavoAccountRefresh tavo_engine_account_refresh(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_account_refresh(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_refresh ?? this.bind('tavo_engine_account_refresh'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_refresh_free(TavoAccountRefresh record) */
+  tavo_account_refresh_free(record: Uint8Array): void {
+    (this.fns.tavo_account_refresh_free ?? this.bind('tavo_account_refresh_free'))(record);
+  }
+
+  /** TavoAccountChangePassword tavo_engine_account_change_password(TavoEngine *engine, const char *current_password, const char *new_password, const char *repeated_new_password, uint64_t request_id) */
+  tavo_engine_account_change_password(engine: bigint, current_password: bigint, new_password: bigint, repeated_new_password: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_change_password ?? this.bind('tavo_engine_account_change_password'))(engine, current_password, new_password, repeated_new_password, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_change_password_free(TavoAccountChangePassword record) */
+  tavo_account_change_password_free(record: Uint8Array): void {
+    (this.fns.tavo_account_change_password_free ?? this.bind('tavo_account_change_password_free'))(record);
+  }
+
+  /** TavoAccountDelete tavo_engine_account_delete(TavoEngine *engine, const char *confirmation, uint64_t request_id) */
+  tavo_engine_account_delete(engine: bigint, confirmation: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_account_delete ?? this.bind('tavo_engine_account_delete'))(engine, confirmation, request_id) as Uint8Array;
+  }
+
+  /** void tavo_account_delete_free(TavoAccountDelete record) */
+  tavo_account_delete_free(record: Uint8Array): void {
+    (this.fns.tavo_account_delete_free ?? this.bind('tavo_account_delete_free'))(record);
+  }
+
+  /** TavoAppGate tavo_engine_app_gate(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_app_gate(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_app_gate ?? this.bind('tavo_engine_app_gate'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_app_gate_free(TavoAppGate record) */
+  tavo_app_gate_free(record: Uint8Array): void {
+    (this.fns.tavo_app_gate_free ?? this.bind('tavo_app_gate_free'))(record);
+  }
+
+  /** TavoAppCheck tavo_engine_app_check(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_app_check(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_app_check ?? this.bind('tavo_engine_app_check'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_app_check_free(TavoAppCheck record) */
+  tavo_app_check_free(record: Uint8Array): void {
+    (this.fns.tavo_app_check_free ?? this.bind('tavo_app_check_free'))(record);
+  }
+
+  /** TavoAppUpdateLater tavo_engine_app_update_later(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_app_update_later(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_app_update_later ?? this.bind('tavo_engine_app_update_later'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_app_update_later_free(TavoAppUpdateLater record) */
+  tavo_app_update_later_free(record: Uint8Array): void {
+    (this.fns.tavo_app_update_later_free ?? this.bind('tavo_app_update_later_free'))(record);
+  }
+
+  /** TavoAppLanguage tavo_engine_app_language(TavoEngine *engine, const char *language_code, uint64_t request_id) */
+  tavo_engine_app_language(engine: bigint, language_code: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_app_language ?? this.bind('tavo_engine_app_language'))(engine, language_code, request_id) as Uint8Array;
+  }
+
+  /** void tavo_app_language_free(TavoAppLanguage record) */
+  tavo_app_language_free(record: Uint8Array): void {
+    (this.fns.tavo_app_language_free ?? this.bind('tavo_app_language_free'))(record);
+  }
+
+  /** TavoEarnState tavo_engine_earn_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_earn_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_state ?? this.bind('tavo_engine_earn_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_state_free(TavoEarnState record) */
+  tavo_earn_state_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_state_free ?? this.bind('tavo_earn_state_free'))(record);
+  }
+
+  /** TavoEarnSync tavo_engine_earn_sync(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_earn_sync(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_sync ?? this.bind('tavo_engine_earn_sync'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_sync_free(TavoEarnSync record) */
+  tavo_earn_sync_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_sync_free ?? this.bind('tavo_earn_sync_free'))(record);
+  }
+
+  /** TavoEarnApply tavo_engine_earn_apply(TavoEngine *engine, const char *full_name, const char *channel_name, const char *accounts, const char *payout_number, const char *note, bool terms_accepted, uint64_t request_id) */
+  tavo_engine_earn_apply(engine: bigint, full_name: bigint, channel_name: bigint, accounts: bigint, payout_number: bigint, note: bigint, terms_accepted: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_apply ?? this.bind('tavo_engine_earn_apply'))(engine, full_name, channel_name, accounts, payout_number, note, terms_accepted, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_apply_free(TavoEarnApply record) */
+  tavo_earn_apply_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_apply_free ?? this.bind('tavo_earn_apply_free'))(record);
+  }
+
+  /** TavoEarnCoupon tavo_engine_earn_coupon(TavoEngine *engine, const char *coupon_code, uint64_t request_id) */
+  tavo_engine_earn_coupon(engine: bigint, coupon_code: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_coupon ?? this.bind('tavo_engine_earn_coupon'))(engine, coupon_code, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_coupon_free(TavoEarnCoupon record) */
+  tavo_earn_coupon_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_coupon_free ?? this.bind('tavo_earn_coupon_free'))(record);
+  }
+
+  /** TavoEarnPayoutMethod tavo_engine_earn_payout_method(TavoEngine *engine, const char *full_name, const char *payout_number, uint64_t request_id) */
+  tavo_engine_earn_payout_method(engine: bigint, full_name: bigint, payout_number: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_payout_method ?? this.bind('tavo_engine_earn_payout_method'))(engine, full_name, payout_number, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_payout_method_free(TavoEarnPayoutMethod record) */
+  tavo_earn_payout_method_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_payout_method_free ?? this.bind('tavo_earn_payout_method_free'))(record);
+  }
+
+  /** TavoEarnPayout tavo_engine_earn_payout(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_earn_payout(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_payout ?? this.bind('tavo_engine_earn_payout'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_payout_free(TavoEarnPayout record) */
+  tavo_earn_payout_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_payout_free ?? this.bind('tavo_earn_payout_free'))(record);
+  }
+
+  /** TavoEarnPayoutCancel tavo_engine_earn_payout_cancel(TavoEngine *engine, const char *payout_id, uint64_t request_id) */
+  tavo_engine_earn_payout_cancel(engine: bigint, payout_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_payout_cancel ?? this.bind('tavo_engine_earn_payout_cancel'))(engine, payout_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_payout_cancel_free(TavoEarnPayoutCancel record) */
+  tavo_earn_payout_cancel_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_payout_cancel_free ?? this.bind('tavo_earn_payout_cancel_free'))(record);
+  }
+
+  /** TavoEarnWithdraw tavo_engine_earn_withdraw(TavoEngine *engine, const char *application_id, uint64_t request_id) */
+  tavo_engine_earn_withdraw(engine: bigint, application_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_withdraw ?? this.bind('tavo_engine_earn_withdraw'))(engine, application_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_withdraw_free(TavoEarnWithdraw record) */
+  tavo_earn_withdraw_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_withdraw_free ?? this.bind('tavo_earn_withdraw_free'))(record);
+  }
+
+  /** TavoEarnConvert tavo_engine_earn_convert(TavoEngine *engine, const char *amount, uint64_t request_id) */
+  tavo_engine_earn_convert(engine: bigint, amount: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_earn_convert ?? this.bind('tavo_engine_earn_convert'))(engine, amount, request_id) as Uint8Array;
+  }
+
+  /** void tavo_earn_convert_free(TavoEarnConvert record) */
+  tavo_earn_convert_free(record: Uint8Array): void {
+    (this.fns.tavo_earn_convert_free ?? this.bind('tavo_earn_convert_free'))(record);
+  }
+
+  /** TavoAddonInspect tavo_engine_addon_inspect(TavoEngine *engine, bool has_source_handle, uint64_t source_handle, const char *fixed_3, const char *fixed_4, uint64_t request_id) */
+  tavo_engine_addon_inspect(engine: bigint, has_source_handle: boolean, source_handle: bigint, fixed_3: bigint, fixed_4: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_inspect ?? this.bind('tavo_engine_addon_inspect'))(engine, has_source_handle, source_handle, fixed_3, fixed_4, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_inspect_free(TavoAddonInspect record) */
+  tavo_addon_inspect_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_inspect_free ?? this.bind('tavo_addon_inspect_free'))(record);
+  }
+
+  /** TavoAddonInstall tavo_engine_addon_install(TavoEngine *engine, uint64_t package_handle, uint64_t request_id) */
+  tavo_engine_addon_install(engine: bigint, package_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_install ?? this.bind('tavo_engine_addon_install'))(engine, package_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_install_free(TavoAddonInstall record) */
+  tavo_addon_install_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_install_free ?? this.bind('tavo_addon_install_free'))(record);
+  }
+
+  /** TavoAddonExport tavo_engine_addon_export(TavoEngine *engine, const char *addon_name, uint64_t destination_handle, uint64_t request_id) */
+  tavo_engine_addon_export(engine: bigint, addon_name: bigint, destination_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_export ?? this.bind('tavo_engine_addon_export'))(engine, addon_name, destination_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_export_free(TavoAddonExport record) */
+  tavo_addon_export_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_export_free ?? this.bind('tavo_addon_export_free'))(record);
+  }
+
+  /** TavoAddonRemove tavo_engine_addon_remove(TavoEngine *engine, const char *addon_name, uint64_t request_id) */
+  tavo_engine_addon_remove(engine: bigint, addon_name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_remove ?? this.bind('tavo_engine_addon_remove'))(engine, addon_name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_remove_free(TavoAddonRemove record) */
+  tavo_addon_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_remove_free ?? this.bind('tavo_addon_remove_free'))(record);
+  }
+
+  /** TavoAddonPreviewOpen tavo_engine_addon_preview_open(TavoEngine *engine, uint64_t package_handle, uint32_t tile_size, uint64_t request_id) */
+  tavo_engine_addon_preview_open(engine: bigint, package_handle: bigint, tile_size: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_preview_open ?? this.bind('tavo_engine_addon_preview_open'))(engine, package_handle, tile_size, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_preview_open_free(TavoAddonPreviewOpen record) */
+  tavo_addon_preview_open_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_preview_open_free ?? this.bind('tavo_addon_preview_open_free'))(record);
+  }
+
+  /** TavoAddonAccountState tavo_engine_addon_account_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_addon_account_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_account_state ?? this.bind('tavo_engine_addon_account_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_account_state_free(TavoAddonAccountState record) */
+  tavo_addon_account_state_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_account_state_free ?? this.bind('tavo_addon_account_state_free'))(record);
+  }
+
+  /** TavoAddonAccountSync tavo_engine_addon_account_sync(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_addon_account_sync(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_account_sync ?? this.bind('tavo_engine_addon_account_sync'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_account_sync_free(TavoAddonAccountSync record) */
+  tavo_addon_account_sync_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_account_sync_free ?? this.bind('tavo_addon_account_sync_free'))(record);
+  }
+
+  /** TavoAddonAccountUpload tavo_engine_addon_account_upload(TavoEngine *engine, const char *addon_name, uint64_t request_id) */
+  tavo_engine_addon_account_upload(engine: bigint, addon_name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_account_upload ?? this.bind('tavo_engine_addon_account_upload'))(engine, addon_name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_account_upload_free(TavoAddonAccountUpload record) */
+  tavo_addon_account_upload_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_account_upload_free ?? this.bind('tavo_addon_account_upload_free'))(record);
+  }
+
+  /** TavoAddonAccountDelete tavo_engine_addon_account_delete(TavoEngine *engine, const char *addon_name, uint64_t request_id) */
+  tavo_engine_addon_account_delete(engine: bigint, addon_name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_addon_account_delete ?? this.bind('tavo_engine_addon_account_delete'))(engine, addon_name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_addon_account_delete_free(TavoAddonAccountDelete record) */
+  tavo_addon_account_delete_free(record: Uint8Array): void {
+    (this.fns.tavo_addon_account_delete_free ?? this.bind('tavo_addon_account_delete_free'))(record);
+  }
+
+  /** TavoStoryboardState tavo_engine_storyboard_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_storyboard_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_state ?? this.bind('tavo_engine_storyboard_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_state_free(TavoStoryboardState record) */
+  tavo_storyboard_state_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_state_free ?? this.bind('tavo_storyboard_state_free'))(record);
+  }
+
+  /** TavoStoryboardSync tavo_engine_storyboard_sync(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_storyboard_sync(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_sync ?? this.bind('tavo_engine_storyboard_sync'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_sync_free(TavoStoryboardSync record) */
+  tavo_storyboard_sync_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_sync_free ?? this.bind('tavo_storyboard_sync_free'))(record);
+  }
+
+  /** TavoStoryboardOpen tavo_engine_storyboard_open(TavoEngine *engine, const char *folder_id, uint64_t request_id) */
+  tavo_engine_storyboard_open(engine: bigint, folder_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_open ?? this.bind('tavo_engine_storyboard_open'))(engine, folder_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_open_free(TavoStoryboardOpen record) */
+  tavo_storyboard_open_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_open_free ?? this.bind('tavo_storyboard_open_free'))(record);
+  }
+
+  /** TavoStoryboardClose tavo_engine_storyboard_close(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_storyboard_close(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_close ?? this.bind('tavo_engine_storyboard_close'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_close_free(TavoStoryboardClose record) */
+  tavo_storyboard_close_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_close_free ?? this.bind('tavo_storyboard_close_free'))(record);
+  }
+
+  /** TavoStoryboardFormOpen tavo_engine_storyboard_form_open(TavoEngine *engine, const char *project_id, uint64_t request_id) */
+  tavo_engine_storyboard_form_open(engine: bigint, project_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_form_open ?? this.bind('tavo_engine_storyboard_form_open'))(engine, project_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_form_open_free(TavoStoryboardFormOpen record) */
+  tavo_storyboard_form_open_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_form_open_free ?? this.bind('tavo_storyboard_form_open_free'))(record);
+  }
+
+  /** TavoStoryboardSet tavo_engine_storyboard_set(TavoEngine *engine, const char *story, const char *fixed_2, uint64_t request_id) */
+  tavo_engine_storyboard_set(engine: bigint, story: bigint, fixed_2: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_set ?? this.bind('tavo_engine_storyboard_set'))(engine, story, fixed_2, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_set_free(TavoStoryboardSet record) */
+  tavo_storyboard_set_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_set_free ?? this.bind('tavo_storyboard_set_free'))(record);
+  }
+
+  /** TavoStoryboardFrameSet tavo_engine_storyboard_frame_set(TavoEngine *engine, uint32_t frame, const char *frame_text, const char *fixed_3, const char *fixed_4, const char *fixed_5, uint64_t request_id) */
+  tavo_engine_storyboard_frame_set(engine: bigint, frame: number, frame_text: bigint, fixed_3: bigint, fixed_4: bigint, fixed_5: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_frame_set ?? this.bind('tavo_engine_storyboard_frame_set'))(engine, frame, frame_text, fixed_3, fixed_4, fixed_5, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_frame_set_free(TavoStoryboardFrameSet record) */
+  tavo_storyboard_frame_set_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_frame_set_free ?? this.bind('tavo_storyboard_frame_set_free'))(record);
+  }
+
+  /** TavoStoryboardEstimate tavo_engine_storyboard_estimate(TavoEngine *engine, const char *scope, bool has_place, uint32_t place, uint64_t request_id) */
+  tavo_engine_storyboard_estimate(engine: bigint, scope: bigint, has_place: boolean, place: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_estimate ?? this.bind('tavo_engine_storyboard_estimate'))(engine, scope, has_place, place, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_estimate_free(TavoStoryboardEstimate record) */
+  tavo_storyboard_estimate_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_estimate_free ?? this.bind('tavo_storyboard_estimate_free'))(record);
+  }
+
+  /** TavoStoryboardGenerate tavo_engine_storyboard_generate(TavoEngine *engine, const char *scope, const char *price_units, bool has_place, uint32_t place, uint64_t request_id) */
+  tavo_engine_storyboard_generate(engine: bigint, scope: bigint, price_units: bigint, has_place: boolean, place: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_generate ?? this.bind('tavo_engine_storyboard_generate'))(engine, scope, price_units, has_place, place, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_generate_free(TavoStoryboardGenerate record) */
+  tavo_storyboard_generate_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_generate_free ?? this.bind('tavo_storyboard_generate_free'))(record);
+  }
+
+  /** TavoStoryboardPicturesOpen tavo_engine_storyboard_pictures_open(TavoEngine *engine, uint32_t tile_size, uint32_t page_index, uint64_t request_id) */
+  tavo_engine_storyboard_pictures_open(engine: bigint, tile_size: number, page_index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_pictures_open ?? this.bind('tavo_engine_storyboard_pictures_open'))(engine, tile_size, page_index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_pictures_open_free(TavoStoryboardPicturesOpen record) */
+  tavo_storyboard_pictures_open_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_pictures_open_free ?? this.bind('tavo_storyboard_pictures_open_free'))(record);
+  }
+
+  /** TavoStoryboardPicturesClose tavo_engine_storyboard_pictures_close(TavoEngine *engine, uint64_t page, uint64_t request_id) */
+  tavo_engine_storyboard_pictures_close(engine: bigint, page: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_storyboard_pictures_close ?? this.bind('tavo_engine_storyboard_pictures_close'))(engine, page, request_id) as Uint8Array;
+  }
+
+  /** void tavo_storyboard_pictures_close_free(TavoStoryboardPicturesClose record) */
+  tavo_storyboard_pictures_close_free(record: Uint8Array): void {
+    (this.fns.tavo_storyboard_pictures_close_free ?? this.bind('tavo_storyboard_pictures_close_free'))(record);
+  }
+
+  /** TavoAiState tavo_engine_ai_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_ai_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_ai_state ?? this.bind('tavo_engine_ai_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_ai_state_free(TavoAiState record) */
+  tavo_ai_state_free(record: Uint8Array): void {
+    (this.fns.tavo_ai_state_free ?? this.bind('tavo_ai_state_free'))(record);
+  }
+
+  /** TavoAiConfirm tavo_engine_ai_confirm(TavoEngine *engine, uint32_t job, const char *quote, uint64_t request_id) */
+  tavo_engine_ai_confirm(engine: bigint, job: number, quote: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_ai_confirm ?? this.bind('tavo_engine_ai_confirm'))(engine, job, quote, request_id) as Uint8Array;
+  }
+
+  /** void tavo_ai_confirm_free(TavoAiConfirm record) */
+  tavo_ai_confirm_free(record: Uint8Array): void {
+    (this.fns.tavo_ai_confirm_free ?? this.bind('tavo_ai_confirm_free'))(record);
+  }
+
+  /** TavoAiApply tavo_engine_ai_apply(TavoEngine *engine, uint64_t revision, uint32_t job, uint32_t beside, const char *look, uint64_t request_id) */
+  tavo_engine_ai_apply(engine: bigint, revision: bigint, job: number, beside: number, look: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_ai_apply ?? this.bind('tavo_engine_ai_apply'))(engine, revision, job, beside, look, request_id) as Uint8Array;
+  }
+
+  /** void tavo_ai_apply_free(TavoAiApply record) */
+  tavo_ai_apply_free(record: Uint8Array): void {
+    (this.fns.tavo_ai_apply_free ?? this.bind('tavo_ai_apply_free'))(record);
+  }
+
+  /** TavoAiCancel tavo_engine_ai_cancel(TavoEngine *engine, uint32_t job, uint64_t request_id) */
+  tavo_engine_ai_cancel(engine: bigint, job: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_ai_cancel ?? this.bind('tavo_engine_ai_cancel'))(engine, job, request_id) as Uint8Array;
+  }
+
+  /** void tavo_ai_cancel_free(TavoAiCancel record) */
+  tavo_ai_cancel_free(record: Uint8Array): void {
+    (this.fns.tavo_ai_cancel_free ?? this.bind('tavo_ai_cancel_free'))(record);
+  }
+
+  /** TavoAgentState tavo_engine_agent_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_agent_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_agent_state ?? this.bind('tavo_engine_agent_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_agent_state_free(TavoAgentState record) */
+  tavo_agent_state_free(record: Uint8Array): void {
+    (this.fns.tavo_agent_state_free ?? this.bind('tavo_agent_state_free'))(record);
+  }
+
+  /** TavoAgentEnable tavo_engine_agent_enable(TavoEngine *engine, bool enabled, uint64_t request_id) */
+  tavo_engine_agent_enable(engine: bigint, enabled: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_agent_enable ?? this.bind('tavo_engine_agent_enable'))(engine, enabled, request_id) as Uint8Array;
+  }
+
+  /** void tavo_agent_enable_free(TavoAgentEnable record) */
+  tavo_agent_enable_free(record: Uint8Array): void {
+    (this.fns.tavo_agent_enable_free ?? this.bind('tavo_agent_enable_free'))(record);
+  }
+
+  /** TavoTextEditBeginCue tavo_engine_text_edit_begin_cue(TavoEngine *engine, uint64_t layer, uint32_t cue, uint64_t request_id) */
+  tavo_engine_text_edit_begin_cue(engine: bigint, layer: bigint, cue: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_begin_cue ?? this.bind('tavo_engine_text_edit_begin_cue'))(engine, layer, cue, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_begin_cue_free(TavoTextEditBeginCue record) */
+  tavo_text_edit_begin_cue_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_begin_cue_free ?? this.bind('tavo_text_edit_begin_cue_free'))(record);
+  }
+
+  /** TavoTextEditBeginLayer tavo_engine_text_edit_begin_layer(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_text_edit_begin_layer(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_begin_layer ?? this.bind('tavo_engine_text_edit_begin_layer'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_begin_layer_free(TavoTextEditBeginLayer record) */
+  tavo_text_edit_begin_layer_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_begin_layer_free ?? this.bind('tavo_text_edit_begin_layer_free'))(record);
+  }
+
+  /** TavoTextEditCommit tavo_engine_text_edit_commit(TavoEngine *engine, uint64_t revision, uint64_t request_id) */
+  tavo_engine_text_edit_commit(engine: bigint, revision: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_commit ?? this.bind('tavo_engine_text_edit_commit'))(engine, revision, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_commit_free(TavoTextEditCommit record) */
+  tavo_text_edit_commit_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_commit_free ?? this.bind('tavo_text_edit_commit_free'))(record);
+  }
+
+  /** TavoTextEditCopy tavo_engine_text_edit_copy(TavoEngine *engine, uint64_t version, uint64_t request_id) */
+  tavo_engine_text_edit_copy(engine: bigint, version: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_copy ?? this.bind('tavo_engine_text_edit_copy'))(engine, version, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_copy_free(TavoTextEditCopy record) */
+  tavo_text_edit_copy_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_copy_free ?? this.bind('tavo_text_edit_copy_free'))(record);
+  }
+
+  /** TavoTextEditDelete tavo_engine_text_edit_delete(TavoEngine *engine, bool fixed_1, uint64_t version, uint64_t request_id) */
+  tavo_engine_text_edit_delete(engine: bigint, fixed_1: boolean, version: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_delete ?? this.bind('tavo_engine_text_edit_delete'))(engine, fixed_1, version, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_delete_free(TavoTextEditDelete record) */
+  tavo_text_edit_delete_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_delete_free ?? this.bind('tavo_text_edit_delete_free'))(record);
+  }
+
+  /** TavoTextEditParagraph tavo_engine_text_edit_paragraph(TavoEngine *engine, uint64_t version, uint32_t step_up_set, uint32_t step_down_set, uint32_t clear_set, uint32_t direction, bool fixed_6, double fixed_7, bool fixed_8, double fixed_9, uint64_t request_id) */
+  tavo_engine_text_edit_paragraph(engine: bigint, version: bigint, step_up_set: number, step_down_set: number, clear_set: number, direction: number, fixed_6: boolean, fixed_7: number, fixed_8: boolean, fixed_9: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_paragraph ?? this.bind('tavo_engine_text_edit_paragraph'))(engine, version, step_up_set, step_down_set, clear_set, direction, fixed_6, fixed_7, fixed_8, fixed_9, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_paragraph_free(TavoTextEditParagraph record) */
+  tavo_text_edit_paragraph_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_paragraph_free ?? this.bind('tavo_text_edit_paragraph_free'))(record);
+  }
+
+  /** TavoTextEditPaste tavo_engine_text_edit_paste(TavoEngine *engine, uint64_t version, const char *text, uint64_t request_id) */
+  tavo_engine_text_edit_paste(engine: bigint, version: bigint, text: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_paste ?? this.bind('tavo_engine_text_edit_paste'))(engine, version, text, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_paste_free(TavoTextEditPaste record) */
+  tavo_text_edit_paste_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_paste_free ?? this.bind('tavo_text_edit_paste_free'))(record);
+  }
+
+  /** TavoTextEditStyle tavo_engine_text_edit_style(TavoEngine *engine, uint64_t version, uint32_t toggle_set, uint32_t step_up_set, uint32_t step_down_set, uint32_t clear_set, const char *family, uint32_t weight, uint32_t italic, bool has_color, double color_r, double color_g, double color_b, double color_a, double fixed_14, bool fixed_15, double fixed_16, bool fixed_17, double fixed_18, bool has_highlight, double highlight_r, double highlight_g, double highlight_b, double highlight_a, double highlight_across, double highlight_down, double highlight_radius, uint64_t request_id) */
+  tavo_engine_text_edit_style(engine: bigint, version: bigint, toggle_set: number, step_up_set: number, step_down_set: number, clear_set: number, family: bigint, weight: number, italic: number, has_color: boolean, color_r: number, color_g: number, color_b: number, color_a: number, fixed_14: number, fixed_15: boolean, fixed_16: number, fixed_17: boolean, fixed_18: number, has_highlight: boolean, highlight_r: number, highlight_g: number, highlight_b: number, highlight_a: number, highlight_across: number, highlight_down: number, highlight_radius: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_style ?? this.bind('tavo_engine_text_edit_style'))(engine, version, toggle_set, step_up_set, step_down_set, clear_set, family, weight, italic, has_color, color_r, color_g, color_b, color_a, fixed_14, fixed_15, fixed_16, fixed_17, fixed_18, has_highlight, highlight_r, highlight_g, highlight_b, highlight_a, highlight_across, highlight_down, highlight_radius, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_style_free(TavoTextEditStyle record) */
+  tavo_text_edit_style_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_style_free ?? this.bind('tavo_text_edit_style_free'))(record);
+  }
+
+  /** TavoTextEditUpdate tavo_engine_text_edit_update(TavoEngine *engine, const char *text, uint64_t selection_base, uint64_t selection_extent, bool composing, uint64_t composing_start, uint64_t composing_end, uint64_t version, uint64_t request_id) */
+  tavo_engine_text_edit_update(engine: bigint, text: bigint, selection_base: bigint, selection_extent: bigint, composing: boolean, composing_start: bigint, composing_end: bigint, version: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_edit_update ?? this.bind('tavo_engine_text_edit_update'))(engine, text, selection_base, selection_extent, composing, composing_start, composing_end, version, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_edit_update_free(TavoTextEditUpdate record) */
+  tavo_text_edit_update_free(record: Uint8Array): void {
+    (this.fns.tavo_text_edit_update_free ?? this.bind('tavo_text_edit_update_free'))(record);
+  }
+
+  /** TavoTextMotion tavo_engine_text_motion(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_text_motion(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_motion ?? this.bind('tavo_engine_text_motion'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_motion_free(TavoTextMotion record) */
+  tavo_text_motion_free(record: Uint8Array): void {
+    (this.fns.tavo_text_motion_free ?? this.bind('tavo_text_motion_free'))(record);
+  }
+
+  /** TavoTextMotionCopy tavo_engine_text_motion_copy(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_text_motion_copy(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_motion_copy ?? this.bind('tavo_engine_text_motion_copy'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_motion_copy_free(TavoTextMotionCopy record) */
+  tavo_text_motion_copy_free(record: Uint8Array): void {
+    (this.fns.tavo_text_motion_copy_free ?? this.bind('tavo_text_motion_copy_free'))(record);
+  }
+
+  /** TavoTextMotionSet tavo_engine_text_motion_set(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t phase, uint32_t fixed_4, uint32_t unit, uint32_t fixed_6, uint32_t fixed_7, uint32_t function, uint32_t order, uint32_t strength_step, bool has_tint, TavoValue tint, bool has_stroke_tint, TavoValue stroke_tint, uint32_t stroke_width_step, bool has_range_start, TavoValue range_start, bool has_range_end, TavoValue range_end, bool fixed_20, TavoValue fixed_21, uint32_t range_shape, uint32_t range_pass, bool has_wiggly_amount, TavoValue wiggly_amount, uint32_t wiggly_rate_step, bool fixed_27, int64_t fixed_28, uint32_t fixed_29, uint32_t clip, uint32_t caret, bool fixed_32, TavoValue fixed_33, bool fixed_34, TavoValue fixed_35, bool fixed_36, TavoValue fixed_37, bool fixed_38, TavoValue fixed_39, bool fixed_40, TavoValue fixed_41, bool fixed_42, TavoValue fixed_43, bool fixed_44, int64_t fixed_45, uint32_t fixed_46, bool fixed_47, int64_t fixed_48, uint32_t fixed_49, uint64_t request_id) */
+  tavo_engine_text_motion_set(engine: bigint, revision: bigint, layer: bigint, phase: number, fixed_4: number, unit: number, fixed_6: number, fixed_7: number, function_: number, order: number, strength_step: number, has_tint: boolean, tint: Uint8Array, has_stroke_tint: boolean, stroke_tint: Uint8Array, stroke_width_step: number, has_range_start: boolean, range_start: Uint8Array, has_range_end: boolean, range_end: Uint8Array, fixed_20: boolean, fixed_21: Uint8Array, range_shape: number, range_pass: number, has_wiggly_amount: boolean, wiggly_amount: Uint8Array, wiggly_rate_step: number, fixed_27: boolean, fixed_28: bigint, fixed_29: number, clip: number, caret: number, fixed_32: boolean, fixed_33: Uint8Array, fixed_34: boolean, fixed_35: Uint8Array, fixed_36: boolean, fixed_37: Uint8Array, fixed_38: boolean, fixed_39: Uint8Array, fixed_40: boolean, fixed_41: Uint8Array, fixed_42: boolean, fixed_43: Uint8Array, fixed_44: boolean, fixed_45: bigint, fixed_46: number, fixed_47: boolean, fixed_48: bigint, fixed_49: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_text_motion_set ?? this.bind('tavo_engine_text_motion_set'))(engine, revision, layer, phase, fixed_4, unit, fixed_6, fixed_7, function_, order, strength_step, has_tint, tint, has_stroke_tint, stroke_tint, stroke_width_step, has_range_start, range_start, has_range_end, range_end, fixed_20, fixed_21, range_shape, range_pass, has_wiggly_amount, wiggly_amount, wiggly_rate_step, fixed_27, fixed_28, fixed_29, clip, caret, fixed_32, fixed_33, fixed_34, fixed_35, fixed_36, fixed_37, fixed_38, fixed_39, fixed_40, fixed_41, fixed_42, fixed_43, fixed_44, fixed_45, fixed_46, fixed_47, fixed_48, fixed_49, request_id) as Uint8Array;
+  }
+
+  /** void tavo_text_motion_set_free(TavoTextMotionSet record) */
+  tavo_text_motion_set_free(record: Uint8Array): void {
+    (this.fns.tavo_text_motion_set_free ?? this.bind('tavo_text_motion_set_free'))(record);
+  }
+
+  /** TavoCaptionAdd tavo_engine_caption_add(TavoEngine *engine, uint64_t revision, uint64_t layer, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_caption_add(engine: bigint, revision: bigint, layer: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_add ?? this.bind('tavo_engine_caption_add'))(engine, revision, layer, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_add_free(TavoCaptionAdd record) */
+  tavo_caption_add_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_add_free ?? this.bind('tavo_caption_add_free'))(record);
+  }
+
+  /** TavoCaptionDelete tavo_engine_caption_delete(TavoEngine *engine, uint64_t revision, uint64_t layer, uint64_t request_id) */
+  tavo_engine_caption_delete(engine: bigint, revision: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_delete ?? this.bind('tavo_engine_caption_delete'))(engine, revision, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_delete_free(TavoCaptionDelete record) */
+  tavo_caption_delete_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_delete_free ?? this.bind('tavo_caption_delete_free'))(record);
+  }
+
+  /** TavoCaptionDuplicate tavo_engine_caption_duplicate(TavoEngine *engine, uint64_t revision, uint64_t layer, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_caption_duplicate(engine: bigint, revision: bigint, layer: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_duplicate ?? this.bind('tavo_engine_caption_duplicate'))(engine, revision, layer, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_duplicate_free(TavoCaptionDuplicate record) */
+  tavo_caption_duplicate_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_duplicate_free ?? this.bind('tavo_caption_duplicate_free'))(record);
+  }
+
+  /** TavoCaptionEdit tavo_engine_caption_edit(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t edit_kind, uint32_t sentence, uint32_t word, uint32_t fixed_6, uint32_t fixed_7, const char *fixed_8, bool fixed_9, int64_t fixed_10, uint32_t fixed_11, bool fixed_12, int64_t fixed_13, uint32_t fixed_14, uint32_t fixed_15, bool marked, bool fixed_17, uint64_t request_id) */
+  tavo_engine_caption_edit(engine: bigint, revision: bigint, layer: bigint, edit_kind: number, sentence: number, word: number, fixed_6: number, fixed_7: number, fixed_8: bigint, fixed_9: boolean, fixed_10: bigint, fixed_11: number, fixed_12: boolean, fixed_13: bigint, fixed_14: number, fixed_15: number, marked: boolean, fixed_17: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_edit ?? this.bind('tavo_engine_caption_edit'))(engine, revision, layer, edit_kind, sentence, word, fixed_6, fixed_7, fixed_8, fixed_9, fixed_10, fixed_11, fixed_12, fixed_13, fixed_14, fixed_15, marked, fixed_17, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_edit_free(TavoCaptionEdit record) */
+  tavo_caption_edit_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_edit_free ?? this.bind('tavo_caption_edit_free'))(record);
+  }
+
+  /** TavoCaptionRoleClear tavo_engine_caption_role_clear(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t role_kind, uint32_t role_index, uint64_t request_id) */
+  tavo_engine_caption_role_clear(engine: bigint, revision: bigint, layer: bigint, role_kind: number, role_index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_role_clear ?? this.bind('tavo_engine_caption_role_clear'))(engine, revision, layer, role_kind, role_index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_role_clear_free(TavoCaptionRoleClear record) */
+  tavo_caption_role_clear_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_role_clear_free ?? this.bind('tavo_caption_role_clear_free'))(record);
+  }
+
+  /** TavoCaptionRoleSet tavo_engine_caption_role_set(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t role_kind, uint32_t role_index, TavoValue value, uint64_t request_id) */
+  tavo_engine_caption_role_set(engine: bigint, revision: bigint, layer: bigint, role_kind: number, role_index: number, value: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_role_set ?? this.bind('tavo_engine_caption_role_set'))(engine, revision, layer, role_kind, role_index, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_role_set_free(TavoCaptionRoleSet record) */
+  tavo_caption_role_set_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_role_set_free ?? this.bind('tavo_caption_role_set_free'))(record);
+  }
+
+  /** TavoCaptionRoles tavo_engine_caption_roles(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_caption_roles(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_roles ?? this.bind('tavo_engine_caption_roles'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_roles_free(TavoCaptionRoles record) */
+  tavo_caption_roles_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_roles_free ?? this.bind('tavo_caption_roles_free'))(record);
+  }
+
+  /** TavoCaptionSelect tavo_engine_caption_select(TavoEngine *engine, uint64_t layer, uint32_t fixed_2, uint32_t fixed_3, uint32_t sentence, bool show, uint32_t second_sentence, uint64_t request_id) */
+  tavo_engine_caption_select(engine: bigint, layer: bigint, fixed_2: number, fixed_3: number, sentence: number, show: boolean, second_sentence: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_select ?? this.bind('tavo_engine_caption_select'))(engine, layer, fixed_2, fixed_3, sentence, show, second_sentence, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_select_free(TavoCaptionSelect record) */
+  tavo_caption_select_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_select_free ?? this.bind('tavo_caption_select_free'))(record);
+  }
+
+  /** TavoCaptionSnapshot tavo_engine_caption_snapshot(TavoEngine *engine, uint64_t layer, uint32_t first_row, uint32_t row_count, bool fixed_4, int64_t fixed_5, uint32_t fixed_6, uint64_t request_id) */
+  tavo_engine_caption_snapshot(engine: bigint, layer: bigint, first_row: number, row_count: number, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_snapshot ?? this.bind('tavo_engine_caption_snapshot'))(engine, layer, first_row, row_count, fixed_4, fixed_5, fixed_6, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_snapshot_free(TavoCaptionSnapshot record) */
+  tavo_caption_snapshot_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_snapshot_free ?? this.bind('tavo_caption_snapshot_free'))(record);
+  }
+
+  /** TavoCaptionSplit tavo_engine_caption_split(TavoEngine *engine, uint64_t revision, uint64_t layer, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_caption_split(engine: bigint, revision: bigint, layer: bigint, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_split ?? this.bind('tavo_engine_caption_split'))(engine, revision, layer, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_split_free(TavoCaptionSplit record) */
+  tavo_caption_split_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_split_free ?? this.bind('tavo_caption_split_free'))(record);
+  }
+
+  /** TavoCaptionStyleApply tavo_engine_caption_style_apply(TavoEngine *engine, uint64_t revision, uint64_t layer, const char *style, uint64_t request_id) */
+  tavo_engine_caption_style_apply(engine: bigint, revision: bigint, layer: bigint, style: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_style_apply ?? this.bind('tavo_engine_caption_style_apply'))(engine, revision, layer, style, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_style_apply_free(TavoCaptionStyleApply record) */
+  tavo_caption_style_apply_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_style_apply_free ?? this.bind('tavo_caption_style_apply_free'))(record);
+  }
+
+  /** TavoCaptionStyleCatalog tavo_engine_caption_style_catalog(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_caption_style_catalog(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_style_catalog ?? this.bind('tavo_engine_caption_style_catalog'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_style_catalog_free(TavoCaptionStyleCatalog record) */
+  tavo_caption_style_catalog_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_style_catalog_free ?? this.bind('tavo_caption_style_catalog_free'))(record);
+  }
+
+  /** TavoCaptionStylePreviewClose tavo_engine_caption_style_preview_close(TavoEngine *engine, uint64_t preview_id, uint64_t request_id) */
+  tavo_engine_caption_style_preview_close(engine: bigint, preview_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_style_preview_close ?? this.bind('tavo_engine_caption_style_preview_close'))(engine, preview_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_style_preview_close_free(TavoCaptionStylePreviewClose record) */
+  tavo_caption_style_preview_close_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_style_preview_close_free ?? this.bind('tavo_caption_style_preview_close_free'))(record);
+  }
+
+  /** TavoCaptionStylePreviewOpen tavo_engine_caption_style_preview_open(TavoEngine *engine, double pixel_ratio, double width, double height, uint64_t request_id) */
+  tavo_engine_caption_style_preview_open(engine: bigint, pixel_ratio: number, width: number, height: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_style_preview_open ?? this.bind('tavo_engine_caption_style_preview_open'))(engine, pixel_ratio, width, height, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_style_preview_open_free(TavoCaptionStylePreviewOpen record) */
+  tavo_caption_style_preview_open_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_style_preview_open_free ?? this.bind('tavo_caption_style_preview_open_free'))(record);
+  }
+
+  /** TavoCaptionTranscribe tavo_engine_caption_transcribe(TavoEngine *engine, uint64_t layer, uint64_t request_id) */
+  tavo_engine_caption_transcribe(engine: bigint, layer: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_transcribe ?? this.bind('tavo_engine_caption_transcribe'))(engine, layer, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_transcribe_free(TavoCaptionTranscribe record) */
+  tavo_caption_transcribe_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_transcribe_free ?? this.bind('tavo_caption_transcribe_free'))(record);
+  }
+
+  /** TavoCaptionTrim tavo_engine_caption_trim(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t edge, TavoTimeRef time, uint64_t request_id) */
+  tavo_engine_caption_trim(engine: bigint, revision: bigint, layer: bigint, edge: number, time: Uint8Array, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_caption_trim ?? this.bind('tavo_engine_caption_trim'))(engine, revision, layer, edge, time, request_id) as Uint8Array;
+  }
+
+  /** void tavo_caption_trim_free(TavoCaptionTrim record) */
+  tavo_caption_trim_free(record: Uint8Array): void {
+    (this.fns.tavo_caption_trim_free ?? this.bind('tavo_caption_trim_free'))(record);
+  }
+
+  /** TavoProjectClose tavo_engine_project_close(TavoEngine *engine, bool discard_unsaved, uint64_t request_id) */
+  tavo_engine_project_close(engine: bigint, discard_unsaved: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_close ?? this.bind('tavo_engine_project_close'))(engine, discard_unsaved, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_close_free(TavoProjectClose record) */
+  tavo_project_close_free(record: Uint8Array): void {
+    (this.fns.tavo_project_close_free ?? this.bind('tavo_project_close_free'))(record);
+  }
+
+  /** TavoProjectCreate tavo_engine_project_create(TavoEngine *engine, uint32_t width, uint32_t height, int64_t fps_num, uint32_t fps_den, int64_t duration_num, uint32_t duration_den, const char *path, uint64_t request_id) */
+  tavo_engine_project_create(engine: bigint, width: number, height: number, fps_num: bigint, fps_den: number, duration_num: bigint, duration_den: number, path: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_create ?? this.bind('tavo_engine_project_create'))(engine, width, height, fps_num, fps_den, duration_num, duration_den, path, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_create_free(TavoProjectCreate record) */
+  tavo_project_create_free(record: Uint8Array): void {
+    (this.fns.tavo_project_create_free ?? this.bind('tavo_project_create_free'))(record);
+  }
+
+  /** TavoProjectForget tavo_engine_project_forget(TavoEngine *engine, const char *path, uint64_t request_id) */
+  tavo_engine_project_forget(engine: bigint, path: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_forget ?? this.bind('tavo_engine_project_forget'))(engine, path, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_forget_free(TavoProjectForget record) */
+  tavo_project_forget_free(record: Uint8Array): void {
+    (this.fns.tavo_project_forget_free ?? this.bind('tavo_project_forget_free'))(record);
+  }
+
+  /** TavoProjectOpen tavo_engine_project_open(TavoEngine *engine, const char *path, uint64_t request_id) */
+  tavo_engine_project_open(engine: bigint, path: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_open ?? this.bind('tavo_engine_project_open'))(engine, path, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_open_free(TavoProjectOpen record) */
+  tavo_project_open_free(record: Uint8Array): void {
+    (this.fns.tavo_project_open_free ?? this.bind('tavo_project_open_free'))(record);
+  }
+
+  /** TavoProjectSave tavo_engine_project_save(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_project_save(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_save ?? this.bind('tavo_engine_project_save'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_save_free(TavoProjectSave record) */
+  tavo_project_save_free(record: Uint8Array): void {
+    (this.fns.tavo_project_save_free ?? this.bind('tavo_project_save_free'))(record);
+  }
+
+  /** TavoProjectSetAutosave tavo_engine_project_set_autosave(TavoEngine *engine, bool enabled, uint64_t request_id) */
+  tavo_engine_project_set_autosave(engine: bigint, enabled: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_set_autosave ?? this.bind('tavo_engine_project_set_autosave'))(engine, enabled, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_set_autosave_free(TavoProjectSetAutosave record) */
+  tavo_project_set_autosave_free(record: Uint8Array): void {
+    (this.fns.tavo_project_set_autosave_free ?? this.bind('tavo_project_set_autosave_free'))(record);
+  }
+
+  /** TavoProjectSetMotionBlur tavo_engine_project_set_motion_blur(TavoEngine *engine, uint64_t revision, bool enabled, uint32_t sample_limit, uint64_t request_id) */
+  tavo_engine_project_set_motion_blur(engine: bigint, revision: bigint, enabled: boolean, sample_limit: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_set_motion_blur ?? this.bind('tavo_engine_project_set_motion_blur'))(engine, revision, enabled, sample_limit, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_set_motion_blur_free(TavoProjectSetMotionBlur record) */
+  tavo_project_set_motion_blur_free(record: Uint8Array): void {
+    (this.fns.tavo_project_set_motion_blur_free ?? this.bind('tavo_project_set_motion_blur_free'))(record);
+  }
+
+  /** TavoProjectSetSettings tavo_engine_project_set_settings(TavoEngine *engine, uint64_t revision, uint32_t width, uint32_t height, int64_t fps_num, uint32_t fps_den, uint64_t request_id) */
+  tavo_engine_project_set_settings(engine: bigint, revision: bigint, width: number, height: number, fps_num: bigint, fps_den: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_project_set_settings ?? this.bind('tavo_engine_project_set_settings'))(engine, revision, width, height, fps_num, fps_den, request_id) as Uint8Array;
+  }
+
+  /** void tavo_project_set_settings_free(TavoProjectSetSettings record) */
+  tavo_project_set_settings_free(record: Uint8Array): void {
+    (this.fns.tavo_project_set_settings_free ?? this.bind('tavo_project_set_settings_free'))(record);
+  }
+
+  /** TavoLibraryAddMedia tavo_engine_library_add_media(TavoEngine *engine, uint64_t source_handle, uint64_t request_id) */
+  tavo_engine_library_add_media(engine: bigint, source_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_add_media ?? this.bind('tavo_engine_library_add_media'))(engine, source_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_add_media_free(TavoLibraryAddMedia record) */
+  tavo_library_add_media_free(record: Uint8Array): void {
+    (this.fns.tavo_library_add_media_free ?? this.bind('tavo_library_add_media_free'))(record);
+  }
+
+  /** TavoLibraryCreate tavo_engine_library_create(TavoEngine *engine, const char *name, uint32_t width, uint32_t height, int64_t fps_num, uint32_t fps_den, int64_t duration_num, uint32_t duration_den, uint64_t request_id) */
+  tavo_engine_library_create(engine: bigint, name: bigint, width: number, height: number, fps_num: bigint, fps_den: number, duration_num: bigint, duration_den: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_create ?? this.bind('tavo_engine_library_create'))(engine, name, width, height, fps_num, fps_den, duration_num, duration_den, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_create_free(TavoLibraryCreate record) */
+  tavo_library_create_free(record: Uint8Array): void {
+    (this.fns.tavo_library_create_free ?? this.bind('tavo_library_create_free'))(record);
+  }
+
+  /** TavoLibraryDelete tavo_engine_library_delete(TavoEngine *engine, uint64_t project_id, uint64_t request_id) */
+  tavo_engine_library_delete(engine: bigint, project_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_delete ?? this.bind('tavo_engine_library_delete'))(engine, project_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_delete_free(TavoLibraryDelete record) */
+  tavo_library_delete_free(record: Uint8Array): void {
+    (this.fns.tavo_library_delete_free ?? this.bind('tavo_library_delete_free'))(record);
+  }
+
+  /** TavoLibraryDuplicate tavo_engine_library_duplicate(TavoEngine *engine, uint64_t project_id, const char *name, uint64_t request_id) */
+  tavo_engine_library_duplicate(engine: bigint, project_id: bigint, name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_duplicate ?? this.bind('tavo_engine_library_duplicate'))(engine, project_id, name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_duplicate_free(TavoLibraryDuplicate record) */
+  tavo_library_duplicate_free(record: Uint8Array): void {
+    (this.fns.tavo_library_duplicate_free ?? this.bind('tavo_library_duplicate_free'))(record);
+  }
+
+  /** TavoLibraryExportPackage tavo_engine_library_export_package(TavoEngine *engine, uint64_t project_id, uint64_t destination_handle, uint64_t request_id) */
+  tavo_engine_library_export_package(engine: bigint, project_id: bigint, destination_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_export_package ?? this.bind('tavo_engine_library_export_package'))(engine, project_id, destination_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_export_package_free(TavoLibraryExportPackage record) */
+  tavo_library_export_package_free(record: Uint8Array): void {
+    (this.fns.tavo_library_export_package_free ?? this.bind('tavo_library_export_package_free'))(record);
+  }
+
+  /** TavoLibraryImportPackage tavo_engine_library_import_package(TavoEngine *engine, uint64_t source_handle, uint64_t request_id) */
+  tavo_engine_library_import_package(engine: bigint, source_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_import_package ?? this.bind('tavo_engine_library_import_package'))(engine, source_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_import_package_free(TavoLibraryImportPackage record) */
+  tavo_library_import_package_free(record: Uint8Array): void {
+    (this.fns.tavo_library_import_package_free ?? this.bind('tavo_library_import_package_free'))(record);
+  }
+
+  /** TavoLibraryMediaCancel tavo_engine_library_media_cancel(TavoEngine *engine, uint64_t job, uint64_t request_id) */
+  tavo_engine_library_media_cancel(engine: bigint, job: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_media_cancel ?? this.bind('tavo_engine_library_media_cancel'))(engine, job, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_media_cancel_free(TavoLibraryMediaCancel record) */
+  tavo_library_media_cancel_free(record: Uint8Array): void {
+    (this.fns.tavo_library_media_cancel_free ?? this.bind('tavo_library_media_cancel_free'))(record);
+  }
+
+  /** TavoLibraryOpen tavo_engine_library_open(TavoEngine *engine, uint64_t project_id, uint64_t request_id) */
+  tavo_engine_library_open(engine: bigint, project_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_open ?? this.bind('tavo_engine_library_open'))(engine, project_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_open_free(TavoLibraryOpen record) */
+  tavo_library_open_free(record: Uint8Array): void {
+    (this.fns.tavo_library_open_free ?? this.bind('tavo_library_open_free'))(record);
+  }
+
+  /** TavoLibraryPackageCancel tavo_engine_library_package_cancel(TavoEngine *engine, uint64_t job, uint64_t request_id) */
+  tavo_engine_library_package_cancel(engine: bigint, job: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_package_cancel ?? this.bind('tavo_engine_library_package_cancel'))(engine, job, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_package_cancel_free(TavoLibraryPackageCancel record) */
+  tavo_library_package_cancel_free(record: Uint8Array): void {
+    (this.fns.tavo_library_package_cancel_free ?? this.bind('tavo_library_package_cancel_free'))(record);
+  }
+
+  /** TavoLibraryPackageStatus tavo_engine_library_package_status(TavoEngine *engine, uint64_t job, uint64_t request_id) */
+  tavo_engine_library_package_status(engine: bigint, job: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_package_status ?? this.bind('tavo_engine_library_package_status'))(engine, job, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_package_status_free(TavoLibraryPackageStatus record) */
+  tavo_library_package_status_free(record: Uint8Array): void {
+    (this.fns.tavo_library_package_status_free ?? this.bind('tavo_library_package_status_free'))(record);
+  }
+
+  /** TavoLibraryPreviewClose tavo_engine_library_preview_close(TavoEngine *engine, uint64_t page, uint64_t request_id) */
+  tavo_engine_library_preview_close(engine: bigint, page: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_preview_close ?? this.bind('tavo_engine_library_preview_close'))(engine, page, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_preview_close_free(TavoLibraryPreviewClose record) */
+  tavo_library_preview_close_free(record: Uint8Array): void {
+    (this.fns.tavo_library_preview_close_free ?? this.bind('tavo_library_preview_close_free'))(record);
+  }
+
+  /** TavoLibraryPreviewOpen tavo_engine_library_preview_open(TavoEngine *engine, uint32_t kind, uint32_t cell_size, uint32_t page_index, const char *category, uint64_t request_id) */
+  tavo_engine_library_preview_open(engine: bigint, kind: number, cell_size: number, page_index: number, category: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_preview_open ?? this.bind('tavo_engine_library_preview_open'))(engine, kind, cell_size, page_index, category, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_preview_open_free(TavoLibraryPreviewOpen record) */
+  tavo_library_preview_open_free(record: Uint8Array): void {
+    (this.fns.tavo_library_preview_open_free ?? this.bind('tavo_library_preview_open_free'))(record);
+  }
+
+  /** TavoLibraryRename tavo_engine_library_rename(TavoEngine *engine, uint64_t project_id, const char *name, uint64_t request_id) */
+  tavo_engine_library_rename(engine: bigint, project_id: bigint, name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_library_rename ?? this.bind('tavo_engine_library_rename'))(engine, project_id, name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_library_rename_free(TavoLibraryRename record) */
+  tavo_library_rename_free(record: Uint8Array): void {
+    (this.fns.tavo_library_rename_free ?? this.bind('tavo_library_rename_free'))(record);
+  }
+
+  /** TavoMediaAudition tavo_engine_media_audition(TavoEngine *engine, uint64_t source, const char *key, uint64_t request_id) */
+  tavo_engine_media_audition(engine: bigint, source: bigint, key: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_audition ?? this.bind('tavo_engine_media_audition'))(engine, source, key, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_audition_free(TavoMediaAudition record) */
+  tavo_media_audition_free(record: Uint8Array): void {
+    (this.fns.tavo_media_audition_free ?? this.bind('tavo_media_audition_free'))(record);
+  }
+
+  /** TavoMediaAuditionState tavo_engine_media_audition_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_media_audition_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_audition_state ?? this.bind('tavo_engine_media_audition_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_audition_state_free(TavoMediaAuditionState record) */
+  tavo_media_audition_state_free(record: Uint8Array): void {
+    (this.fns.tavo_media_audition_state_free ?? this.bind('tavo_media_audition_state_free'))(record);
+  }
+
+  /** TavoMediaImportSource tavo_engine_media_import_source(TavoEngine *engine, uint64_t revision, uint64_t source_handle, uint64_t request_id) */
+  tavo_engine_media_import_source(engine: bigint, revision: bigint, source_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_import_source ?? this.bind('tavo_engine_media_import_source'))(engine, revision, source_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_import_source_free(TavoMediaImportSource record) */
+  tavo_media_import_source_free(record: Uint8Array): void {
+    (this.fns.tavo_media_import_source_free ?? this.bind('tavo_media_import_source_free'))(record);
+  }
+
+  /** TavoMediaPoolPreviewClose tavo_engine_media_pool_preview_close(TavoEngine *engine, uint64_t page, uint64_t request_id) */
+  tavo_engine_media_pool_preview_close(engine: bigint, page: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_pool_preview_close ?? this.bind('tavo_engine_media_pool_preview_close'))(engine, page, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_pool_preview_close_free(TavoMediaPoolPreviewClose record) */
+  tavo_media_pool_preview_close_free(record: Uint8Array): void {
+    (this.fns.tavo_media_pool_preview_close_free ?? this.bind('tavo_media_pool_preview_close_free'))(record);
+  }
+
+  /** TavoMediaPoolPreviewOpen tavo_engine_media_pool_preview_open(TavoEngine *engine, uint32_t kind, uint32_t cell_size, uint32_t page_index, uint64_t request_id) */
+  tavo_engine_media_pool_preview_open(engine: bigint, kind: number, cell_size: number, page_index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_pool_preview_open ?? this.bind('tavo_engine_media_pool_preview_open'))(engine, kind, cell_size, page_index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_pool_preview_open_free(TavoMediaPoolPreviewOpen record) */
+  tavo_media_pool_preview_open_free(record: Uint8Array): void {
+    (this.fns.tavo_media_pool_preview_open_free ?? this.bind('tavo_media_pool_preview_open_free'))(record);
+  }
+
+  /** TavoMediaRemoveSource tavo_engine_media_remove_source(TavoEngine *engine, uint64_t revision, uint64_t source, uint64_t request_id) */
+  tavo_engine_media_remove_source(engine: bigint, revision: bigint, source: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_remove_source ?? this.bind('tavo_engine_media_remove_source'))(engine, revision, source, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_remove_source_free(TavoMediaRemoveSource record) */
+  tavo_media_remove_source_free(record: Uint8Array): void {
+    (this.fns.tavo_media_remove_source_free ?? this.bind('tavo_media_remove_source_free'))(record);
+  }
+
+  /** TavoMediaSelectSource tavo_engine_media_select_source(TavoEngine *engine, uint64_t source, uint64_t request_id) */
+  tavo_engine_media_select_source(engine: bigint, source: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_select_source ?? this.bind('tavo_engine_media_select_source'))(engine, source, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_select_source_free(TavoMediaSelectSource record) */
+  tavo_media_select_source_free(record: Uint8Array): void {
+    (this.fns.tavo_media_select_source_free ?? this.bind('tavo_media_select_source_free'))(record);
+  }
+
+  /** TavoMediaSetInfo tavo_engine_media_set_info(TavoEngine *engine, uint64_t revision, uint64_t source, const char *name, const char *tags, const char *about, uint64_t request_id) */
+  tavo_engine_media_set_info(engine: bigint, revision: bigint, source: bigint, name: bigint, tags: bigint, about: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_media_set_info ?? this.bind('tavo_engine_media_set_info'))(engine, revision, source, name, tags, about, request_id) as Uint8Array;
+  }
+
+  /** void tavo_media_set_info_free(TavoMediaSetInfo record) */
+  tavo_media_set_info_free(record: Uint8Array): void {
+    (this.fns.tavo_media_set_info_free ?? this.bind('tavo_media_set_info_free'))(record);
+  }
+
+  /** TavoGalleryAccess tavo_engine_gallery_access(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_gallery_access(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_gallery_access ?? this.bind('tavo_engine_gallery_access'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_gallery_access_free(TavoGalleryAccess record) */
+  tavo_gallery_access_free(record: Uint8Array): void {
+    (this.fns.tavo_gallery_access_free ?? this.bind('tavo_gallery_access_free'))(record);
+  }
+
+  /** TavoGalleryList tavo_engine_gallery_list(TavoEngine *engine, uint32_t kind, uint32_t offset, uint32_t limit, uint64_t request_id) */
+  tavo_engine_gallery_list(engine: bigint, kind: number, offset: number, limit: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_gallery_list ?? this.bind('tavo_engine_gallery_list'))(engine, kind, offset, limit, request_id) as Uint8Array;
+  }
+
+  /** void tavo_gallery_list_free(TavoGalleryList record) */
+  tavo_gallery_list_free(record: Uint8Array): void {
+    (this.fns.tavo_gallery_list_free ?? this.bind('tavo_gallery_list_free'))(record);
+  }
+
+  /** TavoGalleryPreviewClose tavo_engine_gallery_preview_close(TavoEngine *engine, uint64_t page, uint64_t request_id) */
+  tavo_engine_gallery_preview_close(engine: bigint, page: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_gallery_preview_close ?? this.bind('tavo_engine_gallery_preview_close'))(engine, page, request_id) as Uint8Array;
+  }
+
+  /** void tavo_gallery_preview_close_free(TavoGalleryPreviewClose record) */
+  tavo_gallery_preview_close_free(record: Uint8Array): void {
+    (this.fns.tavo_gallery_preview_close_free ?? this.bind('tavo_gallery_preview_close_free'))(record);
+  }
+
+  /** TavoGalleryPreviewOpen tavo_engine_gallery_preview_open(TavoEngine *engine, uint32_t kind, uint32_t cell_size, uint32_t page_index, uint64_t request_id) */
+  tavo_engine_gallery_preview_open(engine: bigint, kind: number, cell_size: number, page_index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_gallery_preview_open ?? this.bind('tavo_engine_gallery_preview_open'))(engine, kind, cell_size, page_index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_gallery_preview_open_free(TavoGalleryPreviewOpen record) */
+  tavo_gallery_preview_open_free(record: Uint8Array): void {
+    (this.fns.tavo_gallery_preview_open_free ?? this.bind('tavo_gallery_preview_open_free'))(record);
+  }
+
+  /** TavoGalleryRequestAccess tavo_engine_gallery_request_access(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_gallery_request_access(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_gallery_request_access ?? this.bind('tavo_engine_gallery_request_access'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_gallery_request_access_free(TavoGalleryRequestAccess record) */
+  tavo_gallery_request_access_free(record: Uint8Array): void {
+    (this.fns.tavo_gallery_request_access_free ?? this.bind('tavo_gallery_request_access_free'))(record);
+  }
+
+  /** TavoGalleryTake tavo_engine_gallery_take(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_gallery_take(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_gallery_take ?? this.bind('tavo_engine_gallery_take'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_gallery_take_free(TavoGalleryTake record) */
+  tavo_gallery_take_free(record: Uint8Array): void {
+    (this.fns.tavo_gallery_take_free ?? this.bind('tavo_gallery_take_free'))(record);
+  }
+
+  /** TavoGalleryToggle tavo_engine_gallery_toggle(TavoEngine *engine, uint32_t kind, const char *item, uint64_t request_id) */
+  tavo_engine_gallery_toggle(engine: bigint, kind: number, item: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_gallery_toggle ?? this.bind('tavo_engine_gallery_toggle'))(engine, kind, item, request_id) as Uint8Array;
+  }
+
+  /** void tavo_gallery_toggle_free(TavoGalleryToggle record) */
+  tavo_gallery_toggle_free(record: Uint8Array): void {
+    (this.fns.tavo_gallery_toggle_free ?? this.bind('tavo_gallery_toggle_free'))(record);
+  }
+
+  /** TavoFontAssets tavo_engine_font_assets(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_font_assets(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_font_assets ?? this.bind('tavo_engine_font_assets'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_font_assets_free(TavoFontAssets record) */
+  tavo_font_assets_free(record: Uint8Array): void {
+    (this.fns.tavo_font_assets_free ?? this.bind('tavo_font_assets_free'))(record);
+  }
+
+  /** TavoFontCatalog tavo_engine_font_catalog(TavoEngine *engine, const char *search, uint32_t script, const char *fixed_3, uint64_t request_id) */
+  tavo_engine_font_catalog(engine: bigint, search: bigint, script: number, fixed_3: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_font_catalog ?? this.bind('tavo_engine_font_catalog'))(engine, search, script, fixed_3, request_id) as Uint8Array;
+  }
+
+  /** void tavo_font_catalog_free(TavoFontCatalog record) */
+  tavo_font_catalog_free(record: Uint8Array): void {
+    (this.fns.tavo_font_catalog_free ?? this.bind('tavo_font_catalog_free'))(record);
+  }
+
+  /** TavoFontImportAsset tavo_engine_font_import_asset(TavoEngine *engine, uint64_t revision, uint64_t source_handle, uint64_t request_id) */
+  tavo_engine_font_import_asset(engine: bigint, revision: bigint, source_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_font_import_asset ?? this.bind('tavo_engine_font_import_asset'))(engine, revision, source_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_font_import_asset_free(TavoFontImportAsset record) */
+  tavo_font_import_asset_free(record: Uint8Array): void {
+    (this.fns.tavo_font_import_asset_free ?? this.bind('tavo_font_import_asset_free'))(record);
+  }
+
+  /** TavoFontPreviewClose tavo_engine_font_preview_close(TavoEngine *engine, uint64_t preview_id, uint64_t request_id) */
+  tavo_engine_font_preview_close(engine: bigint, preview_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_font_preview_close ?? this.bind('tavo_engine_font_preview_close'))(engine, preview_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_font_preview_close_free(TavoFontPreviewClose record) */
+  tavo_font_preview_close_free(record: Uint8Array): void {
+    (this.fns.tavo_font_preview_close_free ?? this.bind('tavo_font_preview_close_free'))(record);
+  }
+
+  /** TavoFontPreviewOpen tavo_engine_font_preview_open(TavoEngine *engine, double pixel_ratio, double letter_size, double cell_width, double cell_height, uint32_t text_color, uint32_t ground_color, uint64_t request_id) */
+  tavo_engine_font_preview_open(engine: bigint, pixel_ratio: number, letter_size: number, cell_width: number, cell_height: number, text_color: number, ground_color: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_font_preview_open ?? this.bind('tavo_engine_font_preview_open'))(engine, pixel_ratio, letter_size, cell_width, cell_height, text_color, ground_color, request_id) as Uint8Array;
+  }
+
+  /** void tavo_font_preview_open_free(TavoFontPreviewOpen record) */
+  tavo_font_preview_open_free(record: Uint8Array): void {
+    (this.fns.tavo_font_preview_open_free ?? this.bind('tavo_font_preview_open_free'))(record);
+  }
+
+  /** TavoFontRemoveAsset tavo_engine_font_remove_asset(TavoEngine *engine, uint64_t revision, uint32_t asset_id, uint64_t request_id) */
+  tavo_engine_font_remove_asset(engine: bigint, revision: bigint, asset_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_font_remove_asset ?? this.bind('tavo_engine_font_remove_asset'))(engine, revision, asset_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_font_remove_asset_free(TavoFontRemoveAsset record) */
+  tavo_font_remove_asset_free(record: Uint8Array): void {
+    (this.fns.tavo_font_remove_asset_free ?? this.bind('tavo_font_remove_asset_free'))(record);
+  }
+
+  /** TavoAssetCatalog tavo_engine_asset_catalog(TavoEngine *engine, const char *fixed_1, uint32_t kind, uint64_t request_id) */
+  tavo_engine_asset_catalog(engine: bigint, fixed_1: bigint, kind: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_asset_catalog ?? this.bind('tavo_engine_asset_catalog'))(engine, fixed_1, kind, request_id) as Uint8Array;
+  }
+
+  /** void tavo_asset_catalog_free(TavoAssetCatalog record) */
+  tavo_asset_catalog_free(record: Uint8Array): void {
+    (this.fns.tavo_asset_catalog_free ?? this.bind('tavo_asset_catalog_free'))(record);
+  }
+
+  /** TavoAssetInsert tavo_engine_asset_insert(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, const char *key, bool has_value, TavoValue value, TavoTimeRef time, bool fixed_7, int64_t fixed_8, uint32_t fixed_9, uint64_t request_id) */
+  tavo_engine_asset_insert(engine: bigint, revision: bigint, fixed_2: bigint, key: bigint, has_value: boolean, value: Uint8Array, time: Uint8Array, fixed_7: boolean, fixed_8: bigint, fixed_9: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_asset_insert ?? this.bind('tavo_engine_asset_insert'))(engine, revision, fixed_2, key, has_value, value, time, fixed_7, fixed_8, fixed_9, request_id) as Uint8Array;
+  }
+
+  /** void tavo_asset_insert_free(TavoAssetInsert record) */
+  tavo_asset_insert_free(record: Uint8Array): void {
+    (this.fns.tavo_asset_insert_free ?? this.bind('tavo_asset_insert_free'))(record);
+  }
+
+  /** TavoAssetPreviewOpen tavo_engine_asset_preview_open(TavoEngine *engine, const char *fixed_1, uint32_t cell_size, uint32_t page_index, uint64_t request_id) */
+  tavo_engine_asset_preview_open(engine: bigint, fixed_1: bigint, cell_size: number, page_index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_asset_preview_open ?? this.bind('tavo_engine_asset_preview_open'))(engine, fixed_1, cell_size, page_index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_asset_preview_open_free(TavoAssetPreviewOpen record) */
+  tavo_asset_preview_open_free(record: Uint8Array): void {
+    (this.fns.tavo_asset_preview_open_free ?? this.bind('tavo_asset_preview_open_free'))(record);
+  }
+
+  /** TavoExportCancel tavo_engine_export_cancel(TavoEngine *engine, uint64_t job, uint64_t request_id) */
+  tavo_engine_export_cancel(engine: bigint, job: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_export_cancel ?? this.bind('tavo_engine_export_cancel'))(engine, job, request_id) as Uint8Array;
+  }
+
+  /** void tavo_export_cancel_free(TavoExportCancel record) */
+  tavo_export_cancel_free(record: Uint8Array): void {
+    (this.fns.tavo_export_cancel_free ?? this.bind('tavo_export_cancel_free'))(record);
+  }
+
+  /** TavoExportPresets tavo_engine_export_presets(TavoEngine *engine, bool has_codec, uint32_t codec, bool has_width, uint32_t width, bool has_height, uint32_t height, bool has_fps, int64_t fps_num, uint32_t fps_den, bool has_bitrate_preset, uint32_t bitrate_preset, bool has_custom_kbps, uint32_t custom_kbps, uint64_t request_id) */
+  tavo_engine_export_presets(engine: bigint, has_codec: boolean, codec: number, has_width: boolean, width: number, has_height: boolean, height: number, has_fps: boolean, fps_num: bigint, fps_den: number, has_bitrate_preset: boolean, bitrate_preset: number, has_custom_kbps: boolean, custom_kbps: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_export_presets ?? this.bind('tavo_engine_export_presets'))(engine, has_codec, codec, has_width, width, has_height, height, has_fps, fps_num, fps_den, has_bitrate_preset, bitrate_preset, has_custom_kbps, custom_kbps, request_id) as Uint8Array;
+  }
+
+  /** void tavo_export_presets_free(TavoExportPresets record) */
+  tavo_export_presets_free(record: Uint8Array): void {
+    (this.fns.tavo_export_presets_free ?? this.bind('tavo_export_presets_free'))(record);
+  }
+
+  /** TavoExportStart tavo_engine_export_start(TavoEngine *engine, uint64_t destination_handle, uint32_t codec, bool has_width, uint32_t width, bool has_height, uint32_t height, bool has_fps, int64_t fps_num, uint32_t fps_den, bool has_bitrate_preset, uint32_t bitrate_preset, bool has_custom_kbps, uint32_t custom_kbps, uint64_t request_id) */
+  tavo_engine_export_start(engine: bigint, destination_handle: bigint, codec: number, has_width: boolean, width: number, has_height: boolean, height: number, has_fps: boolean, fps_num: bigint, fps_den: number, has_bitrate_preset: boolean, bitrate_preset: number, has_custom_kbps: boolean, custom_kbps: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_export_start ?? this.bind('tavo_engine_export_start'))(engine, destination_handle, codec, has_width, width, has_height, height, has_fps, fps_num, fps_den, has_bitrate_preset, bitrate_preset, has_custom_kbps, custom_kbps, request_id) as Uint8Array;
+  }
+
+  /** void tavo_export_start_free(TavoExportStart record) */
+  tavo_export_start_free(record: Uint8Array): void {
+    (this.fns.tavo_export_start_free ?? this.bind('tavo_export_start_free'))(record);
+  }
+
+  /** TavoSlotFill tavo_engine_slot_fill(TavoEngine *engine, uint64_t revision, uint64_t layer, uint64_t source, uint64_t request_id) */
+  tavo_engine_slot_fill(engine: bigint, revision: bigint, layer: bigint, source: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_slot_fill ?? this.bind('tavo_engine_slot_fill'))(engine, revision, layer, source, request_id) as Uint8Array;
+  }
+
+  /** void tavo_slot_fill_free(TavoSlotFill record) */
+  tavo_slot_fill_free(record: Uint8Array): void {
+    (this.fns.tavo_slot_fill_free ?? this.bind('tavo_slot_fill_free'))(record);
+  }
+
+  /** TavoSlotList tavo_engine_slot_list(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_slot_list(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_slot_list ?? this.bind('tavo_engine_slot_list'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_slot_list_free(TavoSlotList record) */
+  tavo_slot_list_free(record: Uint8Array): void {
+    (this.fns.tavo_slot_list_free ?? this.bind('tavo_slot_list_free'))(record);
+  }
+
+  /** TavoRecipeRun tavo_engine_recipe_run(TavoEngine *engine, const char *recipe, bool fixed_2, uint64_t fixed_3, uint64_t request_id) */
+  tavo_engine_recipe_run(engine: bigint, recipe: bigint, fixed_2: boolean, fixed_3: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_recipe_run ?? this.bind('tavo_engine_recipe_run'))(engine, recipe, fixed_2, fixed_3, request_id) as Uint8Array;
+  }
+
+  /** void tavo_recipe_run_free(TavoRecipeRun record) */
+  tavo_recipe_run_free(record: Uint8Array): void {
+    (this.fns.tavo_recipe_run_free ?? this.bind('tavo_recipe_run_free'))(record);
+  }
+
+  /** TavoBridgeEnable tavo_engine_bridge_enable(TavoEngine *engine, bool enabled, uint64_t request_id) */
+  tavo_engine_bridge_enable(engine: bigint, enabled: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_bridge_enable ?? this.bind('tavo_engine_bridge_enable'))(engine, enabled, request_id) as Uint8Array;
+  }
+
+  /** void tavo_bridge_enable_free(TavoBridgeEnable record) */
+  tavo_bridge_enable_free(record: Uint8Array): void {
+    (this.fns.tavo_bridge_enable_free ?? this.bind('tavo_bridge_enable_free'))(record);
+  }
+
+  /** TavoBridgeResolve tavo_engine_bridge_resolve(TavoEngine *engine, uint64_t pending_id, bool allowed, uint64_t request_id) */
+  tavo_engine_bridge_resolve(engine: bigint, pending_id: bigint, allowed: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_bridge_resolve ?? this.bind('tavo_engine_bridge_resolve'))(engine, pending_id, allowed, request_id) as Uint8Array;
+  }
+
+  /** void tavo_bridge_resolve_free(TavoBridgeResolve record) */
+  tavo_bridge_resolve_free(record: Uint8Array): void {
+    (this.fns.tavo_bridge_resolve_free ?? this.bind('tavo_bridge_resolve_free'))(record);
+  }
+
+  /** TavoBridgeRevoke tavo_engine_bridge_revoke(TavoEngine *engine, uint64_t client_id, uint64_t request_id) */
+  tavo_engine_bridge_revoke(engine: bigint, client_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_bridge_revoke ?? this.bind('tavo_engine_bridge_revoke'))(engine, client_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_bridge_revoke_free(TavoBridgeRevoke record) */
+  tavo_bridge_revoke_free(record: Uint8Array): void {
+    (this.fns.tavo_bridge_revoke_free ?? this.bind('tavo_bridge_revoke_free'))(record);
+  }
+
+  /** TavoBridgeSetExtraFolder tavo_engine_bridge_set_extra_folder(TavoEngine *engine, const char *path, uint64_t request_id) */
+  tavo_engine_bridge_set_extra_folder(engine: bigint, path: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_bridge_set_extra_folder ?? this.bind('tavo_engine_bridge_set_extra_folder'))(engine, path, request_id) as Uint8Array;
+  }
+
+  /** void tavo_bridge_set_extra_folder_free(TavoBridgeSetExtraFolder record) */
+  tavo_bridge_set_extra_folder_free(record: Uint8Array): void {
+    (this.fns.tavo_bridge_set_extra_folder_free ?? this.bind('tavo_bridge_set_extra_folder_free'))(record);
+  }
+
+  /** TavoStudioState tavo_engine_studio_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_state ?? this.bind('tavo_engine_studio_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_state_free(TavoStudioState record) */
+  tavo_studio_state_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_state_free ?? this.bind('tavo_studio_state_free'))(record);
+  }
+
+  /** TavoStudioSync tavo_engine_studio_sync(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_sync(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_sync ?? this.bind('tavo_engine_studio_sync'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_sync_free(TavoStudioSync record) */
+  tavo_studio_sync_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_sync_free ?? this.bind('tavo_studio_sync_free'))(record);
+  }
+
+  /** TavoStudioModelsSync tavo_engine_studio_models_sync(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_models_sync(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_models_sync ?? this.bind('tavo_engine_studio_models_sync'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_models_sync_free(TavoStudioModelsSync record) */
+  tavo_studio_models_sync_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_models_sync_free ?? this.bind('tavo_studio_models_sync_free'))(record);
+  }
+
+  /** TavoStudioLibraryKind tavo_engine_studio_library_kind(TavoEngine *engine, const char *kind, uint64_t request_id) */
+  tavo_engine_studio_library_kind(engine: bigint, kind: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_library_kind ?? this.bind('tavo_engine_studio_library_kind'))(engine, kind, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_library_kind_free(TavoStudioLibraryKind record) */
+  tavo_studio_library_kind_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_library_kind_free ?? this.bind('tavo_studio_library_kind_free'))(record);
+  }
+
+  /** TavoStudioLibraryMore tavo_engine_studio_library_more(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_library_more(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_library_more ?? this.bind('tavo_engine_studio_library_more'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_library_more_free(TavoStudioLibraryMore record) */
+  tavo_studio_library_more_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_library_more_free ?? this.bind('tavo_studio_library_more_free'))(record);
+  }
+
+  /** TavoStudioProjectOpen tavo_engine_studio_project_open(TavoEngine *engine, const char *project_id, uint64_t request_id) */
+  tavo_engine_studio_project_open(engine: bigint, project_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_project_open ?? this.bind('tavo_engine_studio_project_open'))(engine, project_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_project_open_free(TavoStudioProjectOpen record) */
+  tavo_studio_project_open_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_project_open_free ?? this.bind('tavo_studio_project_open_free'))(record);
+  }
+
+  /** TavoStudioProjectClose tavo_engine_studio_project_close(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_project_close(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_project_close ?? this.bind('tavo_engine_studio_project_close'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_project_close_free(TavoStudioProjectClose record) */
+  tavo_studio_project_close_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_project_close_free ?? this.bind('tavo_studio_project_close_free'))(record);
+  }
+
+  /** TavoStudioProjectCreate tavo_engine_studio_project_create(TavoEngine *engine, const char *name, uint64_t request_id) */
+  tavo_engine_studio_project_create(engine: bigint, name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_project_create ?? this.bind('tavo_engine_studio_project_create'))(engine, name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_project_create_free(TavoStudioProjectCreate record) */
+  tavo_studio_project_create_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_project_create_free ?? this.bind('tavo_studio_project_create_free'))(record);
+  }
+
+  /** TavoStudioProjectRename tavo_engine_studio_project_rename(TavoEngine *engine, const char *project_id, const char *new_name, uint64_t request_id) */
+  tavo_engine_studio_project_rename(engine: bigint, project_id: bigint, new_name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_project_rename ?? this.bind('tavo_engine_studio_project_rename'))(engine, project_id, new_name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_project_rename_free(TavoStudioProjectRename record) */
+  tavo_studio_project_rename_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_project_rename_free ?? this.bind('tavo_studio_project_rename_free'))(record);
+  }
+
+  /** TavoStudioProjectArchive tavo_engine_studio_project_archive(TavoEngine *engine, const char *project_id, uint64_t request_id) */
+  tavo_engine_studio_project_archive(engine: bigint, project_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_project_archive ?? this.bind('tavo_engine_studio_project_archive'))(engine, project_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_project_archive_free(TavoStudioProjectArchive record) */
+  tavo_studio_project_archive_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_project_archive_free ?? this.bind('tavo_studio_project_archive_free'))(record);
+  }
+
+  /** TavoStudioFormOpen tavo_engine_studio_form_open(TavoEngine *engine, const char *operation, const char *project_id, uint64_t request_id) */
+  tavo_engine_studio_form_open(engine: bigint, operation: bigint, project_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_form_open ?? this.bind('tavo_engine_studio_form_open'))(engine, operation, project_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_form_open_free(TavoStudioFormOpen record) */
+  tavo_studio_form_open_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_form_open_free ?? this.bind('tavo_studio_form_open_free'))(record);
+  }
+
+  /** TavoStudioFormSet tavo_engine_studio_form_set(TavoEngine *engine, const char *field_name, const char *value, uint64_t request_id) */
+  tavo_engine_studio_form_set(engine: bigint, field_name: bigint, value: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_form_set ?? this.bind('tavo_engine_studio_form_set'))(engine, field_name, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_form_set_free(TavoStudioFormSet record) */
+  tavo_studio_form_set_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_form_set_free ?? this.bind('tavo_studio_form_set_free'))(record);
+  }
+
+  /** TavoStudioFormClose tavo_engine_studio_form_close(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_form_close(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_form_close ?? this.bind('tavo_engine_studio_form_close'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_form_close_free(TavoStudioFormClose record) */
+  tavo_studio_form_close_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_form_close_free ?? this.bind('tavo_studio_form_close_free'))(record);
+  }
+
+  /** TavoStudioFacetSet tavo_engine_studio_facet_set(TavoEngine *engine, const char *field_name, const char *facet, const char *value, uint64_t request_id) */
+  tavo_engine_studio_facet_set(engine: bigint, field_name: bigint, facet: bigint, value: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_facet_set ?? this.bind('tavo_engine_studio_facet_set'))(engine, field_name, facet, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_facet_set_free(TavoStudioFacetSet record) */
+  tavo_studio_facet_set_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_facet_set_free ?? this.bind('tavo_studio_facet_set_free'))(record);
+  }
+
+  /** TavoStudioFamilyPick tavo_engine_studio_family_pick(TavoEngine *engine, const char *section, const char *family, uint64_t request_id) */
+  tavo_engine_studio_family_pick(engine: bigint, section: bigint, family: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_family_pick ?? this.bind('tavo_engine_studio_family_pick'))(engine, section, family, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_family_pick_free(TavoStudioFamilyPick record) */
+  tavo_studio_family_pick_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_family_pick_free ?? this.bind('tavo_studio_family_pick_free'))(record);
+  }
+
+  /** TavoStudioModeSet tavo_engine_studio_mode_set(TavoEngine *engine, const char *mode_id, uint64_t request_id) */
+  tavo_engine_studio_mode_set(engine: bigint, mode_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_mode_set ?? this.bind('tavo_engine_studio_mode_set'))(engine, mode_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_mode_set_free(TavoStudioModeSet record) */
+  tavo_studio_mode_set_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_mode_set_free ?? this.bind('tavo_studio_mode_set_free'))(record);
+  }
+
+  /** TavoStudioPromptEdit tavo_engine_studio_prompt_edit(TavoEngine *engine, const char *prompt_text, uint32_t selection_base, uint32_t selection_extent, uint64_t request_id) */
+  tavo_engine_studio_prompt_edit(engine: bigint, prompt_text: bigint, selection_base: number, selection_extent: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_prompt_edit ?? this.bind('tavo_engine_studio_prompt_edit'))(engine, prompt_text, selection_base, selection_extent, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_prompt_edit_free(TavoStudioPromptEdit record) */
+  tavo_studio_prompt_edit_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_prompt_edit_free ?? this.bind('tavo_studio_prompt_edit_free'))(record);
+  }
+
+  /** TavoStudioPromptInsert tavo_engine_studio_prompt_insert(TavoEngine *engine, uint32_t file_id, uint64_t request_id) */
+  tavo_engine_studio_prompt_insert(engine: bigint, file_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_prompt_insert ?? this.bind('tavo_engine_studio_prompt_insert'))(engine, file_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_prompt_insert_free(TavoStudioPromptInsert record) */
+  tavo_studio_prompt_insert_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_prompt_insert_free ?? this.bind('tavo_studio_prompt_insert_free'))(record);
+  }
+
+  /** TavoStudioListAdd tavo_engine_studio_list_add(TavoEngine *engine, const char *list_field, uint64_t request_id) */
+  tavo_engine_studio_list_add(engine: bigint, list_field: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_list_add ?? this.bind('tavo_engine_studio_list_add'))(engine, list_field, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_list_add_free(TavoStudioListAdd record) */
+  tavo_studio_list_add_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_list_add_free ?? this.bind('tavo_studio_list_add_free'))(record);
+  }
+
+  /** TavoStudioListRemove tavo_engine_studio_list_remove(TavoEngine *engine, const char *list_field, uint32_t index, uint64_t request_id) */
+  tavo_engine_studio_list_remove(engine: bigint, list_field: bigint, index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_list_remove ?? this.bind('tavo_engine_studio_list_remove'))(engine, list_field, index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_list_remove_free(TavoStudioListRemove record) */
+  tavo_studio_list_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_list_remove_free ?? this.bind('tavo_studio_list_remove_free'))(record);
+  }
+
+  /** TavoStudioQuoteAsk tavo_engine_studio_quote_ask(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_quote_ask(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_quote_ask ?? this.bind('tavo_engine_studio_quote_ask'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_quote_ask_free(TavoStudioQuoteAsk record) */
+  tavo_studio_quote_ask_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_quote_ask_free ?? this.bind('tavo_studio_quote_ask_free'))(record);
+  }
+
+  /** TavoStudioGenerate tavo_engine_studio_generate(TavoEngine *engine, const char *price_units, uint64_t request_id) */
+  tavo_engine_studio_generate(engine: bigint, price_units: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_generate ?? this.bind('tavo_engine_studio_generate'))(engine, price_units, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_generate_free(TavoStudioGenerate record) */
+  tavo_studio_generate_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_generate_free ?? this.bind('tavo_studio_generate_free'))(record);
+  }
+
+  /** TavoStudioGenerateRetry tavo_engine_studio_generate_retry(TavoEngine *engine, const char *card_key, uint64_t request_id) */
+  tavo_engine_studio_generate_retry(engine: bigint, card_key: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_generate_retry ?? this.bind('tavo_engine_studio_generate_retry'))(engine, card_key, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_generate_retry_free(TavoStudioGenerateRetry record) */
+  tavo_studio_generate_retry_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_generate_retry_free ?? this.bind('tavo_studio_generate_retry_free'))(record);
+  }
+
+  /** TavoStudioGenerateDismiss tavo_engine_studio_generate_dismiss(TavoEngine *engine, const char *card_key, uint64_t request_id) */
+  tavo_engine_studio_generate_dismiss(engine: bigint, card_key: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_generate_dismiss ?? this.bind('tavo_engine_studio_generate_dismiss'))(engine, card_key, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_generate_dismiss_free(TavoStudioGenerateDismiss record) */
+  tavo_studio_generate_dismiss_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_generate_dismiss_free ?? this.bind('tavo_studio_generate_dismiss_free'))(record);
+  }
+
+  /** TavoStudioResultSave tavo_engine_studio_result_save(TavoEngine *engine, const char *result_id, uint64_t destination_handle, uint64_t request_id) */
+  tavo_engine_studio_result_save(engine: bigint, result_id: bigint, destination_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_result_save ?? this.bind('tavo_engine_studio_result_save'))(engine, result_id, destination_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_result_save_free(TavoStudioResultSave record) */
+  tavo_studio_result_save_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_result_save_free ?? this.bind('tavo_studio_result_save_free'))(record);
+  }
+
+  /** TavoStudioReferenceAdd tavo_engine_studio_reference_add(TavoEngine *engine, const char *slot_field, uint64_t source_handle, uint64_t request_id) */
+  tavo_engine_studio_reference_add(engine: bigint, slot_field: bigint, source_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_reference_add ?? this.bind('tavo_engine_studio_reference_add'))(engine, slot_field, source_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_reference_add_free(TavoStudioReferenceAdd record) */
+  tavo_studio_reference_add_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_reference_add_free ?? this.bind('tavo_studio_reference_add_free'))(record);
+  }
+
+  /** TavoStudioReferenceRemove tavo_engine_studio_reference_remove(TavoEngine *engine, uint32_t file_id, uint64_t request_id) */
+  tavo_engine_studio_reference_remove(engine: bigint, file_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_reference_remove ?? this.bind('tavo_engine_studio_reference_remove'))(engine, file_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_reference_remove_free(TavoStudioReferenceRemove record) */
+  tavo_studio_reference_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_reference_remove_free ?? this.bind('tavo_studio_reference_remove_free'))(record);
+  }
+
+  /** TavoStudioReferenceRetry tavo_engine_studio_reference_retry(TavoEngine *engine, uint32_t file_id, uint64_t request_id) */
+  tavo_engine_studio_reference_retry(engine: bigint, file_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_reference_retry ?? this.bind('tavo_engine_studio_reference_retry'))(engine, file_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_reference_retry_free(TavoStudioReferenceRetry record) */
+  tavo_studio_reference_retry_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_reference_retry_free ?? this.bind('tavo_studio_reference_retry_free'))(record);
+  }
+
+  /** TavoStudioChoiceListen tavo_engine_studio_choice_listen(TavoEngine *engine, const char *field_name, const char *value, uint64_t request_id) */
+  tavo_engine_studio_choice_listen(engine: bigint, field_name: bigint, value: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_choice_listen ?? this.bind('tavo_engine_studio_choice_listen'))(engine, field_name, value, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_choice_listen_free(TavoStudioChoiceListen record) */
+  tavo_studio_choice_listen_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_choice_listen_free ?? this.bind('tavo_studio_choice_listen_free'))(record);
+  }
+
+  /** TavoStudioVoicesState tavo_engine_studio_voices_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_voices_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voices_state ?? this.bind('tavo_engine_studio_voices_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voices_state_free(TavoStudioVoicesState record) */
+  tavo_studio_voices_state_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voices_state_free ?? this.bind('tavo_studio_voices_state_free'))(record);
+  }
+
+  /** TavoStudioVoicesSync tavo_engine_studio_voices_sync(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_voices_sync(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voices_sync ?? this.bind('tavo_engine_studio_voices_sync'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voices_sync_free(TavoStudioVoicesSync record) */
+  tavo_studio_voices_sync_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voices_sync_free ?? this.bind('tavo_studio_voices_sync_free'))(record);
+  }
+
+  /** TavoStudioVoiceDesign tavo_engine_studio_voice_design(TavoEngine *engine, const char *name, const char *description, uint64_t request_id) */
+  tavo_engine_studio_voice_design(engine: bigint, name: bigint, description: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_design ?? this.bind('tavo_engine_studio_voice_design'))(engine, name, description, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_design_free(TavoStudioVoiceDesign record) */
+  tavo_studio_voice_design_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_design_free ?? this.bind('tavo_studio_voice_design_free'))(record);
+  }
+
+  /** TavoStudioVoiceChoose tavo_engine_studio_voice_choose(TavoEngine *engine, const char *voice_id, const char *preview_id, uint64_t request_id) */
+  tavo_engine_studio_voice_choose(engine: bigint, voice_id: bigint, preview_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_choose ?? this.bind('tavo_engine_studio_voice_choose'))(engine, voice_id, preview_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_choose_free(TavoStudioVoiceChoose record) */
+  tavo_studio_voice_choose_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_choose_free ?? this.bind('tavo_studio_voice_choose_free'))(record);
+  }
+
+  /** TavoStudioVoiceDelete tavo_engine_studio_voice_delete(TavoEngine *engine, const char *voice_id, uint64_t request_id) */
+  tavo_engine_studio_voice_delete(engine: bigint, voice_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_delete ?? this.bind('tavo_engine_studio_voice_delete'))(engine, voice_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_delete_free(TavoStudioVoiceDelete record) */
+  tavo_studio_voice_delete_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_delete_free ?? this.bind('tavo_studio_voice_delete_free'))(record);
+  }
+
+  /** TavoStudioVoiceListen tavo_engine_studio_voice_listen(TavoEngine *engine, const char *preview_id, uint64_t request_id) */
+  tavo_engine_studio_voice_listen(engine: bigint, preview_id: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_listen ?? this.bind('tavo_engine_studio_voice_listen'))(engine, preview_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_listen_free(TavoStudioVoiceListen record) */
+  tavo_studio_voice_listen_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_listen_free ?? this.bind('tavo_studio_voice_listen_free'))(record);
+  }
+
+  /** TavoStudioVoiceClone tavo_engine_studio_voice_clone(TavoEngine *engine, const char *name, uint64_t request_id) */
+  tavo_engine_studio_voice_clone(engine: bigint, name: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_clone ?? this.bind('tavo_engine_studio_voice_clone'))(engine, name, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_clone_free(TavoStudioVoiceClone record) */
+  tavo_studio_voice_clone_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_clone_free ?? this.bind('tavo_studio_voice_clone_free'))(record);
+  }
+
+  /** TavoStudioVoiceSampleAdd tavo_engine_studio_voice_sample_add(TavoEngine *engine, uint64_t source_handle, uint64_t request_id) */
+  tavo_engine_studio_voice_sample_add(engine: bigint, source_handle: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_sample_add ?? this.bind('tavo_engine_studio_voice_sample_add'))(engine, source_handle, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_sample_add_free(TavoStudioVoiceSampleAdd record) */
+  tavo_studio_voice_sample_add_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_sample_add_free ?? this.bind('tavo_studio_voice_sample_add_free'))(record);
+  }
+
+  /** TavoStudioVoiceSampleRemove tavo_engine_studio_voice_sample_remove(TavoEngine *engine, uint32_t sample_id, uint64_t request_id) */
+  tavo_engine_studio_voice_sample_remove(engine: bigint, sample_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_sample_remove ?? this.bind('tavo_engine_studio_voice_sample_remove'))(engine, sample_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_sample_remove_free(TavoStudioVoiceSampleRemove record) */
+  tavo_studio_voice_sample_remove_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_sample_remove_free ?? this.bind('tavo_studio_voice_sample_remove_free'))(record);
+  }
+
+  /** TavoStudioVoiceSampleRetry tavo_engine_studio_voice_sample_retry(TavoEngine *engine, uint32_t sample_id, uint64_t request_id) */
+  tavo_engine_studio_voice_sample_retry(engine: bigint, sample_id: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_voice_sample_retry ?? this.bind('tavo_engine_studio_voice_sample_retry'))(engine, sample_id, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_voice_sample_retry_free(TavoStudioVoiceSampleRetry record) */
+  tavo_studio_voice_sample_retry_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_voice_sample_retry_free ?? this.bind('tavo_studio_voice_sample_retry_free'))(record);
+  }
+
+  /** TavoStudioViewerOpen tavo_engine_studio_viewer_open(TavoEngine *engine, const char *result_id, uint32_t width, uint32_t height, uint64_t request_id) */
+  tavo_engine_studio_viewer_open(engine: bigint, result_id: bigint, width: number, height: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_viewer_open ?? this.bind('tavo_engine_studio_viewer_open'))(engine, result_id, width, height, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_viewer_open_free(TavoStudioViewerOpen record) */
+  tavo_studio_viewer_open_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_viewer_open_free ?? this.bind('tavo_studio_viewer_open_free'))(record);
+  }
+
+  /** TavoStudioViewerState tavo_engine_studio_viewer_state(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_viewer_state(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_viewer_state ?? this.bind('tavo_engine_studio_viewer_state'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_viewer_state_free(TavoStudioViewerState record) */
+  tavo_studio_viewer_state_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_viewer_state_free ?? this.bind('tavo_studio_viewer_state_free'))(record);
+  }
+
+  /** TavoStudioViewerPlay tavo_engine_studio_viewer_play(TavoEngine *engine, bool play, uint64_t request_id) */
+  tavo_engine_studio_viewer_play(engine: bigint, play: boolean, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_viewer_play ?? this.bind('tavo_engine_studio_viewer_play'))(engine, play, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_viewer_play_free(TavoStudioViewerPlay record) */
+  tavo_studio_viewer_play_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_viewer_play_free ?? this.bind('tavo_studio_viewer_play_free'))(record);
+  }
+
+  /** TavoStudioViewerSeek tavo_engine_studio_viewer_seek(TavoEngine *engine, double position, uint64_t request_id) */
+  tavo_engine_studio_viewer_seek(engine: bigint, position: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_viewer_seek ?? this.bind('tavo_engine_studio_viewer_seek'))(engine, position, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_viewer_seek_free(TavoStudioViewerSeek record) */
+  tavo_studio_viewer_seek_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_viewer_seek_free ?? this.bind('tavo_studio_viewer_seek_free'))(record);
+  }
+
+  /** TavoStudioViewerClose tavo_engine_studio_viewer_close(TavoEngine *engine, uint64_t request_id) */
+  tavo_engine_studio_viewer_close(engine: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_viewer_close ?? this.bind('tavo_engine_studio_viewer_close'))(engine, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_viewer_close_free(TavoStudioViewerClose record) */
+  tavo_studio_viewer_close_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_viewer_close_free ?? this.bind('tavo_studio_viewer_close_free'))(record);
+  }
+
+  /** TavoStudioReport tavo_engine_studio_report(TavoEngine *engine, const char *result_id, const char *reason, const char *note, uint64_t request_id) */
+  tavo_engine_studio_report(engine: bigint, result_id: bigint, reason: bigint, note: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_report ?? this.bind('tavo_engine_studio_report'))(engine, result_id, reason, note, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_report_free(TavoStudioReport record) */
+  tavo_studio_report_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_report_free ?? this.bind('tavo_studio_report_free'))(record);
+  }
+
+  /** TavoStudioPicturesOpen tavo_engine_studio_pictures_open(TavoEngine *engine, uint32_t cell_pixels, uint32_t page_index, uint64_t request_id) */
+  tavo_engine_studio_pictures_open(engine: bigint, cell_pixels: number, page_index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_pictures_open ?? this.bind('tavo_engine_studio_pictures_open'))(engine, cell_pixels, page_index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_pictures_open_free(TavoStudioPicturesOpen record) */
+  tavo_studio_pictures_open_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_pictures_open_free ?? this.bind('tavo_studio_pictures_open_free'))(record);
+  }
+
+  /** TavoStudioPicturesClose tavo_engine_studio_pictures_close(TavoEngine *engine, uint64_t page, uint64_t request_id) */
+  tavo_engine_studio_pictures_close(engine: bigint, page: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_pictures_close ?? this.bind('tavo_engine_studio_pictures_close'))(engine, page, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_pictures_close_free(TavoStudioPicturesClose record) */
+  tavo_studio_pictures_close_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_pictures_close_free ?? this.bind('tavo_studio_pictures_close_free'))(record);
+  }
+
+  /** TavoStudioReferencePicturesOpen tavo_engine_studio_reference_pictures_open(TavoEngine *engine, uint32_t cell_pixels, uint32_t page_index, uint64_t request_id) */
+  tavo_engine_studio_reference_pictures_open(engine: bigint, cell_pixels: number, page_index: number, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_reference_pictures_open ?? this.bind('tavo_engine_studio_reference_pictures_open'))(engine, cell_pixels, page_index, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_reference_pictures_open_free(TavoStudioReferencePicturesOpen record) */
+  tavo_studio_reference_pictures_open_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_reference_pictures_open_free ?? this.bind('tavo_studio_reference_pictures_open_free'))(record);
+  }
+
+  /** TavoStudioReferencePicturesClose tavo_engine_studio_reference_pictures_close(TavoEngine *engine, uint64_t page, uint64_t request_id) */
+  tavo_engine_studio_reference_pictures_close(engine: bigint, page: bigint, request_id: bigint): Uint8Array {
+    return (this.fns.tavo_engine_studio_reference_pictures_close ?? this.bind('tavo_engine_studio_reference_pictures_close'))(engine, page, request_id) as Uint8Array;
+  }
+
+  /** void tavo_studio_reference_pictures_close_free(TavoStudioReferencePicturesClose record) */
+  tavo_studio_reference_pictures_close_free(record: Uint8Array): void {
+    (this.fns.tavo_studio_reference_pictures_close_free ?? this.bind('tavo_studio_reference_pictures_close_free'))(record);
   }
 }

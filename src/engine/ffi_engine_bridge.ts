@@ -1,0 +1,231 @@
+// The one engine bridge. It alone holds the engine handle and the binding and
+// is the only caller of the engine's functions. It connects once, runs every
+// request through a dispatcher, and keeps the transport state current.
+//
+// Order of one dispatched request, which the screens rely on: the record is
+// released, then lastError is set, then the transport is read and listeners told.
+
+import { ChangeNotifier, ValueNotifier } from '../foundation/change_notifier';
+import { BroadcastStream } from '../foundation/broadcast_stream';
+import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
+import type { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
+import type { TavoDisplay } from '../surface/tavo_display';
+import { DIAG_PREFIX } from './diagnostics';
+import { connectEngine } from './engine_connection';
+import { EngineConnection, EngineStatus } from './engine_types';
+import { allocText, type NativeLoader } from './native_library';
+import { readAndRelease } from './record_reader';
+import { errorOf, EngineRefusal, readOutcome, type ToolOutcome } from './tool_outcome';
+import { runOutcomeTool } from './tool_runner';
+import * as projectOps from './ops/project_ops';
+import * as transportOps from './ops/transport_ops';
+import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
+import { TransportPull } from './transport_pull';
+
+/** What the bridge needs of the platform, passed in by the start-up wiring. */
+export interface BridgePlatform {
+  readonly loader: NativeLoader;
+  /** The native display, made on first use. */
+  readonly display: () => TavoDisplay;
+  /** Calls `callback` at the start of the next display frame. */
+  readonly onNextFrame: (callback: () => void) => void;
+  /** A monotonic stopwatch in microseconds. */
+  readonly micros: () => number;
+}
+
+export class FfiEngineBridge extends ChangeNotifier {
+  status = new EngineStatus(EngineConnection.connecting);
+  readonly statusStream = new BroadcastStream<EngineStatus>();
+  _bindings: TavoFfiBindings | null = null;
+  _engine: bigint | null = null;
+  lastError: string | null = null;
+  readonly clock = new ValueNotifier<ClockStatus | null>(null, (a, b) => a === b || (a !== null && b !== null && a.equals(b)));
+  _nextRequestId = 1n;
+  _lastPixelRatio: number | null = null;
+  private connected = false;
+  readonly pull: TransportPull;
+
+  constructor(readonly platform: BridgePlatform) {
+    super();
+    this.pull = new TransportPull(this);
+  }
+
+  get _transport(): TransportStatus | null {
+    return this.pull.transport;
+  }
+
+  get _ruler(): RulerGeometry | null {
+    return this.pull.ruler;
+  }
+
+  /** Connects once; waits for nothing. A failed connection stays as it is for the life of the app. */
+  connect(): void {
+    if (this.connected) return;
+    this.connected = true;
+    this._emit(new EngineStatus(EngineConnection.connecting));
+    const outcome = connectEngine(this.platform.loader);
+    if (outcome.kind !== 'connected') {
+      this._emit(new EngineStatus(outcome.kind === 'faulted' ? EngineConnection.faulted : EngineConnection.disconnected, outcome.detail));
+      return;
+    }
+    const { bindings, engine, handshake } = outcome;
+    this._bindings = bindings;
+    this._engine = engine;
+    this._emit(
+      new EngineStatus(EngineConnection.connected, handshake.version === null ? null : `engine ${handshake.version}`, {
+        capabilities: handshake.capabilities,
+        revision: handshake.revision,
+      }),
+    );
+    this.diagLog(`${DIAG_PREFIX} engine connected revision=${handshake.revision} version=${handshake.version ?? 'null'}`);
+    const display = this.platform.display();
+    display.frameAvailable.listen(() => {
+      if (!this.pull.vsyncPulling) this.pull.read({ quiet: true });
+    });
+    display.sessionChanged.listen(() => this.pull.read());
+    this.pull.read();
+  }
+
+  /** Makes `status` current at once and publishes it on the stream, delivered later. */
+  _emit(status: EngineStatus): void {
+    this.status = status;
+    this.statusStream.add(status);
+  }
+
+  /** Tells the bridge's listeners; the transport read is its caller. */
+  _notify(): void {
+    this.notifyListeners();
+  }
+
+  get isConnected(): boolean {
+    return this._bindings !== null && this._engine !== null;
+  }
+
+  /** The next request number; the counter moves even when no engine is connected. */
+  _takeRequestId(): bigint {
+    const id = this._nextRequestId;
+    this._nextRequestId = id + 1n;
+    return id;
+  }
+
+  /** The document revision of the current status, 0 when it has none. */
+  _revision(): bigint {
+    return this.status.revision ?? 0n;
+  }
+
+  /** Runs a typed call answering an outcome; answers its error text, or null on success. */
+  _dispatchToolReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome, { pull = true } = {}): string | null {
+    if (this._bindings === null || this._engine === null) return 'engine disconnected';
+    const answer = errorOf(call(this._bindings, this._engine));
+    this.lastError = answer;
+    if (pull) this.pull.read();
+    return answer;
+  }
+
+  _dispatchTool(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome, options: { pull?: boolean } = {}): void {
+    this._dispatchToolReturningError(call, options);
+  }
+
+  /** Runs an engine function that answers the bare result part; answers its error text, or null. */
+  _dispatchTransportReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => Uint8Array): string | null {
+    const bindings = this._bindings;
+    if (bindings === null || this._engine === null) return 'engine disconnected';
+    const bytes = call(bindings, this._engine);
+    const answer = readAndRelease(bindings.library.memory, 'TavoTransportResult', bytes, (b) => bindings.tavo_transport_result_free(b), (r) => {
+      const error = errorOf(readOutcome(r));
+      this.lastError = error;
+      return error;
+    });
+    this.pull.read();
+    return answer;
+  }
+
+  _dispatchTransport(call: (bindings: TavoFfiBindings, engine: bigint) => Uint8Array): void {
+    this._dispatchTransportReturningError(call);
+  }
+
+  /** Runs a typed call whose failure the screen examines; null on success. */
+  _dispatchToolReturningRefusal(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome): EngineRefusal | null {
+    if (this._bindings === null || this._engine === null) return new EngineRefusal('engine_disconnected', 'engine disconnected');
+    const outcome = call(this._bindings, this._engine);
+    this.lastError = errorOf(outcome);
+    this.pull.read();
+    return outcome.ok ? null : EngineRefusal.of(outcome);
+  }
+
+  /** Writes one line into the engine's log; dropped while no engine is connected. */
+  diagLog(line: string): void {
+    const bindings = this._bindings;
+    if (bindings === null) return;
+    const memory = bindings.library.memory;
+    const text = allocText(memory, line);
+    try {
+      bindings.tavo_diag_log(text);
+    } finally {
+      memory.free(text);
+    }
+  }
+
+  setPixelRatio(ratio: number): void {
+    if (ratio === this._lastPixelRatio) return;
+    this._lastPixelRatio = ratio;
+    const requestId = this._takeRequestId();
+    this._dispatchTool((b, e) => runOutcomeTool(b, e, 'tavo_engine_display_set_pixel_ratio', [ratio, requestId]));
+  }
+
+  get viewportId(): bigint | null {
+    return this._bindings === null || this._engine === null ? null : this._bindings.tavo_engine_viewport_id(this._engine);
+  }
+
+  get viewportGeneration(): number | null {
+    return this._bindings === null || this._engine === null ? null : this._bindings.tavo_engine_viewport_generation(this._engine);
+  }
+
+  /** Tells the engine the viewport's size in physical pixels; retries once on a stale generation. */
+  setViewportPresentSize(generation: number, height: number, viewportId: bigint, width: number): void {
+    const bindings = this._bindings;
+    const engine = this._engine;
+    if (bindings === null || engine === null || width <= 0 || height <= 0) return;
+    const memory = bindings.library.memory;
+    const send = (gen: number) => bindings.tavo_engine_set_viewport_present_size(engine, viewportId, gen, width, height);
+    const stale = readAndRelease(memory, 'TavoTransportResult', send(generation), (b) => bindings.tavo_transport_result_free(b), (r) => {
+      const outcome = readOutcome(r);
+      return !outcome.ok && outcome.code === 'stale_generation';
+    });
+    if (stale) {
+      const current = this.viewportGeneration;
+      if (current !== null && current !== generation) bindings.tavo_transport_result_free(send(current));
+    }
+    this.pull.read();
+  }
+
+  // ---- Operations, one module per family ----
+
+  play(): void {
+    transportOps.play(this);
+  }
+
+  pause(): void {
+    transportOps.pause(this);
+  }
+
+  projectCreate(width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, folder: string | null): Promise<string | null> {
+    return projectOps.projectCreate(this, width, height, fpsNum, fpsDen, durationNum, durationDen, folder);
+  }
+
+  projectOpen(folder: string): Promise<string | null> {
+    return projectOps.projectOpen(this, folder);
+  }
+
+  projectSave(): Promise<string | null> {
+    return projectOps.projectSave(this);
+  }
+
+  projectClose({ discardUnsaved = false }: { discardUnsaved?: boolean } = {}): Promise<ToolOutcome> {
+    return projectOps.projectClose(this, discardUnsaved);
+  }
+
+  getRecentProjects(): Promise<readonly RecentProjectEntry[]> {
+    return getRecentProjects(this);
+  }
+}

@@ -1,0 +1,45 @@
+// Creating, opening, saving and closing the project.
+
+import type { FfiEngineBridge } from '../ffi_engine_bridge';
+import { errorOf, ToolOutcome } from '../tool_outcome';
+import { runOutcomeTool } from '../tool_runner';
+
+export function projectCreate(
+  bridge: FfiEngineBridge,
+  width: number,
+  height: number,
+  fpsNum: bigint,
+  fpsDen: number,
+  durationNum: bigint,
+  durationDen: number,
+  folder: string | null,
+): Promise<string | null> {
+  const requestId = bridge._takeRequestId();
+  return Promise.resolve(
+    bridge._dispatchToolReturningError((b, e) =>
+      runOutcomeTool(b, e, 'tavo_engine_project_create', [width, height, fpsNum, fpsDen, durationNum, durationDen, folder, requestId]),
+    ),
+  );
+}
+
+export function projectOpen(bridge: FfiEngineBridge, folder: string): Promise<string | null> {
+  const requestId = bridge._takeRequestId();
+  return Promise.resolve(bridge._dispatchToolReturningError((b, e) => runOutcomeTool(b, e, 'tavo_engine_project_open', [folder, requestId])));
+}
+
+export function projectSave(bridge: FfiEngineBridge): Promise<string | null> {
+  const requestId = bridge._takeRequestId();
+  return Promise.resolve(bridge._dispatchToolReturningError((b, e) => runOutcomeTool(b, e, 'tavo_engine_project_save', [requestId])));
+}
+
+/** Closes the project; its outcome tells "unsaved_changes" and "no_project" apart. */
+export function projectClose(bridge: FfiEngineBridge, discardUnsaved = false): Promise<ToolOutcome> {
+  const bindings = bridge._bindings;
+  const engine = bridge._engine;
+  if (bindings === null || engine === null) return Promise.resolve(ToolOutcome.failed(null, 'engine disconnected'));
+  const requestId = bridge._takeRequestId();
+  const outcome = runOutcomeTool(bindings, engine, 'tavo_engine_project_close', [discardUnsaved, requestId]);
+  bridge.lastError = errorOf(outcome);
+  bridge.pull.read();
+  return Promise.resolve(outcome);
+}

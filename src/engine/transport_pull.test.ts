@@ -1,0 +1,140 @@
+import { bridgeFixture } from '../../standin/testing';
+import { DEMO_FOLDER } from '../../standin/session_model';
+
+async function opened(query = '') {
+  const fixture = bridgeFixture(query);
+  fixture.bridge.connect();
+  await fixture.bridge.projectOpen(DEMO_FOLDER);
+  let told = 0;
+  let clockTold = 0;
+  fixture.bridge.addListener(() => told++);
+  fixture.bridge.clock.addListener(() => clockTold++);
+  return { ...fixture, told: () => told, clockTold: () => clockTold };
+}
+
+describe('transport reads', () => {
+  it('a quiet read that finds nothing new tells nobody and keeps the same objects', async () => {
+    const f = await opened();
+    const { _transport: transport, _ruler: ruler } = f.bridge;
+    f.bridge.pull.read({ quiet: true });
+    expect({ told: f.told(), clock: f.clockTold(), same: f.bridge._transport === transport && f.bridge._ruler === ruler }).toEqual({ told: 0, clock: 0, same: true });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('a full read that finds nothing new tells the listeners once and keeps the same objects', async () => {
+    const f = await opened();
+    const transport = f.bridge._transport;
+    f.bridge.pull.read();
+    expect({ told: f.told(), same: f.bridge._transport === transport }).toEqual({ told: 1, same: true });
+  });
+
+  it('a read where only the ruler moved replaces both kept values', async () => {
+    const f = await opened();
+    const { _transport: transport, _ruler: ruler } = f.bridge;
+    f.session.document.open!.layers[0]!.startSeconds += 1;
+    f.bridge.pull.read({ quiet: true });
+    expect(f.bridge._transport!.equals(transport)).toBe(true);
+    expect({ transportNew: f.bridge._transport !== transport, rulerNew: f.bridge._ruler !== ruler, told: f.told() }).toEqual({ transportNew: true, rulerNew: true, told: 1 });
+  });
+
+  it('a read where only the position moved tells the clock, not the quiet listeners', async () => {
+    const f = await opened();
+    const transport = f.bridge._transport;
+    f.session.document.positionSeconds = 1;
+    f.bridge.pull.read({ quiet: true });
+    expect({ clock: f.bridge.clock.value?.positionFormatted, clockTold: f.clockTold(), told: f.told(), same: f.bridge._transport === transport })
+      .toEqual({ clock: '00:00:01:00', clockTold: 1, told: 0, same: true });
+  });
+
+  it('a snapshot that is not ok tells the listeners once, stores nothing, and is still released', async () => {
+    const f = await opened();
+    const transport = f.bridge._transport;
+    f.engine.define('tavo_engine_transport_snapshot', () => ({ ok: false, playing: true }));
+    f.bridge.pull.read({ quiet: true });
+    expect({ told: f.told(), same: f.bridge._transport === transport, loop: f.bridge.pull.vsyncPulling }).toEqual({ told: 1, same: true, loop: false });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('publishes a new status when only the viewport generation moved, keeping connection and capabilities', async () => {
+    const f = await opened();
+    const before = f.bridge.status;
+    f.session.connection.renewViewport();
+    f.bridge.pull.read({ quiet: true });
+    const after = f.bridge.status;
+    expect({ vgen: after.viewportGeneration, detail: after.detail, caps: after.capabilities, told: f.told() })
+      .toEqual({ vgen: before.viewportGeneration! + 1n, detail: before.detail, caps: before.capabilities, told: 1 });
+  });
+
+  it('reads nothing and counts nothing without an engine', () => {
+    const f = bridgeFixture('?scenario=no-engine');
+    f.bridge.connect();
+    f.bridge.pull.read();
+    expect({ transport: f.bridge._transport, clock: f.bridge.clock.value, lines: f.engine.diagnostics }).toEqual({ transport: null, clock: null, lines: [] });
+  });
+});
+
+describe('the per-frame loop', () => {
+  it('runs while playing, one quiet read a frame, and ends by itself at the end', async () => {
+    const f = await opened();
+    f.bridge.play();
+    expect(f.bridge.pull.vsyncPulling).toBe(true);
+    const reads = () => f.engine.calls('tavo_engine_transport_snapshot').length;
+    const before = reads();
+    f.clock.advance(100);
+    expect(f.frame()).toBe(1);
+    expect(reads()).toBe(before + 1);
+    expect(f.bridge.clock.value?.positionFormatted).toBe('00:00:00:03');
+    // Frame-available events start no read while the loop runs.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reads()).toBe(before + 1);
+    f.clock.advance(9000);
+    f.frame();
+    expect({ playing: f.bridge._transport?.playing, loop: f.bridge.pull.vsyncPulling, pending: f.pendingFrames() }).toEqual({ playing: false, loop: false, pending: 0 });
+    expect(f.bridge.clock.value?.positionFormatted).toBe('00:00:08:00');
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('reads quietly on a frame-available event once the loop has ended', async () => {
+    const f = await opened();
+    const reads = f.engine.calls('tavo_engine_transport_snapshot').length;
+    f.session.connection.frameAvailable();
+    f.clock.flush();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(f.engine.calls('tavo_engine_transport_snapshot').length).toBe(reads + 1);
+  });
+
+  it('merges next-frame asks made before the frame into one full read', async () => {
+    const f = await opened();
+    const reads = f.engine.calls('tavo_engine_transport_snapshot').length;
+    f.bridge.pull.pullOnNextFrame();
+    f.bridge.pull.pullOnNextFrame();
+    f.bridge.pull.pullOnNextFrame();
+    f.frame();
+    expect({ reads: f.engine.calls('tavo_engine_transport_snapshot').length - reads, told: f.told() }).toEqual({ reads: 1, told: 1 });
+  });
+
+  it('ends the loop when a read fails, so events read again', async () => {
+    const f = await opened();
+    f.bridge.play();
+    f.engine.faults.malformedText.add('TavoTransportSnapshot.position_formatted');
+    expect(() => f.frame()).toThrow(/not well-formed UTF-8/);
+    expect(f.bridge.pull.vsyncPulling).toBe(false);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('telemetry', () => {
+  it('opens the window on the first read and writes one heartbeat at 250 ms', async () => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    const lines = () => f.engine.diagnostics.filter((l) => l.includes('heartbeat'));
+    f.elapse(100_000);
+    f.bridge.pull.read();
+    expect(lines()).toEqual([]);
+    f.elapse(150_000);
+    f.bridge.pull.read();
+    expect(lines()).toHaveLength(1);
+    // the connection's first read, plus two: 3 reads in a window of 250 ms
+    expect(lines()[0]).toMatch(/^TAVOUI _pullTransport heartbeat pulls=3 freq_hz=12\.00 avg_snapshot_ms=0\.000 .* window_ms=250\.0$/);
+  });
+});

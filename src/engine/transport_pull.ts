@@ -1,0 +1,146 @@
+// The transport read: one snapshot from the engine turned into the kept
+// transport status, ruler geometry and clock; the per-frame loop that reads
+// while playback runs or the timeline moves; the merged next-frame read; and
+// the telemetry heartbeat.
+//
+// A read that changed nothing keeps the same objects and, when quiet, tells no
+// listener, so screens and painters skip the frame.
+
+import { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
+import { DIAG_PREFIX } from './diagnostics';
+import { EngineStatus } from './engine_types';
+import type { FfiEngineBridge } from './ffi_engine_bridge';
+import { readAndRelease } from './record_reader';
+
+const HEARTBEAT_WINDOW_MICROS = 250_000;
+
+export class TransportPull {
+  transport: TransportStatus | null = null;
+  ruler: RulerGeometry | null = null;
+  vsyncPulling = false;
+  nextFramePullQueued = false;
+  /** Set while a curve editor watches the graph geometry; every read then tells the listeners. */
+  graphWatched = false;
+  /** Refreshes the curve editor's geometry during a read while watched. */
+  refreshGraph: (() => void) | null = null;
+
+  private pullCount = 0;
+  private pullWindowStart = 0;
+  private snapshotMicros = 0;
+  private notifyMicros = 0;
+  private pullMicros = 0;
+  private maxSnapshotMicros = 0;
+  private maxPullMicros = 0;
+
+  constructor(private readonly bridge: FfiEngineBridge) {}
+
+  /** Reads the transport; a full read always tells the bridge's listeners, a quiet one only of a change. */
+  read({ quiet = false }: { quiet?: boolean } = {}): void {
+    const bridge = this.bridge;
+    const bindings = bridge._bindings;
+    const engine = bridge._engine;
+    if (bindings === null || engine === null) return;
+    const micros = bridge.platform.micros;
+    const start = micros();
+    const bytes = bindings.tavo_engine_transport_snapshot(engine);
+    const snapshotMicros = micros() - start;
+    let notifyMicros = 0;
+    const notify = () => {
+      const before = micros();
+      bridge._notify();
+      notifyMicros = micros() - before;
+    };
+    try {
+      readAndRelease(bindings.library.memory, 'TavoTransportSnapshot', bytes, (b) => bindings.tavo_transport_snapshot_free(b), (r) => {
+        if (!r.bool('ok')) {
+          notify();
+          return;
+        }
+        const transport = TransportStatus.read(r);
+        const ruler = RulerGeometry.read(r);
+        const changed = this.transport === null || !transport.equals(this.transport) || this.ruler === null || !ruler.equals(this.ruler);
+        if (changed) {
+          this.transport = transport;
+          if (transport.playing || transport.timelineMoving) this.startVsyncPulls();
+          this.ruler = ruler;
+        }
+        bridge.clock.value = ClockStatus.read(r);
+        if (this.graphWatched) this.refreshGraph?.();
+        const published = this.publishStatus(r.num('generation'), r.big('revision'), r.big('viewport_id'), r.num('viewport_generation'));
+        if (!quiet || changed || published || this.graphWatched) notify();
+      });
+    } finally {
+      this.recordTelemetry(snapshotMicros, notifyMicros, micros() - start);
+    }
+  }
+
+  private publishStatus(generation: number, revision: bigint, viewportId: bigint, viewportGeneration: number): boolean {
+    const current = this.bridge.status;
+    const gen = BigInt(generation);
+    const vgen = BigInt(viewportGeneration);
+    if (current.generation === gen && current.revision === revision && current.viewportId === viewportId && current.viewportGeneration === vgen) return false;
+    this.bridge._emit(
+      new EngineStatus(current.connection, current.detail, { capabilities: current.capabilities, revision, generation: gen, viewportId, viewportGeneration: vgen }),
+    );
+    return true;
+  }
+
+  startVsyncPulls(): void {
+    if (this.vsyncPulling) return;
+    this.vsyncPulling = true;
+    this.bridge.platform.onNextFrame(this.atFrame);
+  }
+
+  private readonly atFrame = (): void => {
+    if (!this.vsyncPulling) return;
+    let keepGoing = false;
+    try {
+      this.read({ quiet: true });
+      keepGoing = this.transport !== null && (this.transport.playing || this.transport.timelineMoving);
+    } finally {
+      // A read that failed ends the loop too, so frame-available events read again.
+      if (keepGoing) this.bridge.platform.onNextFrame(this.atFrame);
+      else this.vsyncPulling = false;
+    }
+  };
+
+  /** One full read at the next display frame; asks made before that frame merge into it. */
+  pullOnNextFrame(): void {
+    if (this.nextFramePullQueued) return;
+    this.nextFramePullQueued = true;
+    this.bridge.platform.onNextFrame(() => {
+      this.nextFramePullQueued = false;
+      this.read();
+    });
+  }
+
+  private recordTelemetry(snapshot: number, notify: number, pull: number): void {
+    this.pullCount++;
+    this.snapshotMicros += snapshot;
+    this.notifyMicros += notify;
+    this.pullMicros += pull;
+    this.maxSnapshotMicros = Math.max(this.maxSnapshotMicros, snapshot);
+    this.maxPullMicros = Math.max(this.maxPullMicros, pull);
+    const now = this.bridge.platform.micros();
+    if (this.pullWindowStart === 0) {
+      this.pullWindowStart = now;
+      return;
+    }
+    const window = now - this.pullWindowStart;
+    if (window < HEARTBEAT_WINDOW_MICROS) return;
+    const n = this.pullCount;
+    const ms = (micros: number) => (micros / 1000).toFixed(3);
+    this.bridge.diagLog(
+      `${DIAG_PREFIX} _pullTransport heartbeat pulls=${n} freq_hz=${(n / (window / 1e6)).toFixed(2)}` +
+        ` avg_snapshot_ms=${ms(this.snapshotMicros / n)} avg_notify_ms=${ms(this.notifyMicros / n)} avg_pull_ms=${ms(this.pullMicros / n)}` +
+        ` max_snapshot_ms=${ms(this.maxSnapshotMicros)} max_pull_ms=${ms(this.maxPullMicros)} window_ms=${(window / 1000).toFixed(1)}`,
+    );
+    this.pullCount = 0;
+    this.snapshotMicros = 0;
+    this.notifyMicros = 0;
+    this.pullMicros = 0;
+    this.maxSnapshotMicros = 0;
+    this.maxPullMicros = 0;
+    this.pullWindowStart = now;
+  }
+}

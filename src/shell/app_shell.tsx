@@ -1,0 +1,40 @@
+// The desktop editor shell: the transport and the way out.
+
+import { useEngineBridge } from '../engine/engine_scope';
+import { useNotifier, useValue } from '../foundation/use_notifier';
+import { EngineStatusLine } from './widgets/engine_status_line';
+
+const SAVE_LABELS: Readonly<Record<number, string>> = { 2: 'Unsaved changes', 3: 'Saving…', 4: 'Save failed' };
+
+export function AppShell({ onLeave }: { onLeave: () => void }) {
+  const bridge = useEngineBridge();
+  useNotifier(bridge);
+  const clock = useValue(bridge.clock);
+  const transport = bridge._transport;
+  const playing = transport?.playing ?? false;
+  const saveLabel = transport ? SAVE_LABELS[transport.saveState] : undefined;
+  return (
+    <>
+      <header className="shell-bar">
+        <span className="shell-title">Tavimo</span>
+        <button className="button" onClick={() => (playing ? bridge.pause() : bridge.play())} aria-label={playing ? 'Pause' : 'Play'}>
+          {playing ? 'Pause' : 'Play'}
+        </button>
+        <span className="transport-pill" data-testid="position">
+          {clock?.positionFormatted ?? '--:--:--'}
+          {transport && <span className="duration"> / {transport.durationFormatted}</span>}
+        </span>
+        {saveLabel && <span className="save-label">{saveLabel}</span>}
+        <span className="shell-spacer" />
+        <EngineStatusLine />
+        <button className="button" onClick={() => void bridge.projectSave()}>
+          Save
+        </button>
+        <button className="button" onClick={onLeave}>
+          Close project
+        </button>
+      </header>
+      <div className="shell-body">{bridge.lastError ?? ''}</div>
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+// The top of the application: the root that owns the one bridge and the theme,
+// the choice of front end by window size, and the large-screen root that moves
+// between the launcher and the editor and leaves the editor safely.
+
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useValue } from './foundation/use_notifier';
+import { EngineScope, useEngineBridge } from './engine/engine_scope';
+import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
+import { failureText } from './engine/tool_outcome';
+import { AccountGate } from './phone/account_gate';
+import { PhoneHomeTabs } from './phone/phone_home_tabs';
+import { PS } from './phone/phone_strings';
+import { AppShell } from './shell/app_shell';
+import { DialogHost, useDialogs } from './shell/dialog_host';
+import { LauncherScreen } from './shell/launcher_screen';
+import { askLeaveChoice, LeaveChoice, showLeaveFailure } from './shell/leave_dialogs';
+import { themeStyle } from './theme/app_theme';
+
+/** Below this shorter side, in CSS pixels, the phone front end shows. */
+export const PHONE_BREAKPOINT = 600;
+
+export function TavoApp({ platform }: { platform: BridgePlatform }) {
+  const [bridge] = useState(() => new FfiEngineBridge(platform));
+  // A language change re-renders from the root without remounting: states survive.
+  const language = useValue(PS.language);
+  useEffect(() => {
+    document.title = 'Tavimo';
+  }, []);
+  return (
+    <EngineScope bridge={bridge}>
+      <div className="app-frame" lang="en-US" dir="ltr" style={themeStyle(language)}>
+        <DialogHost>
+          <ShellChooser />
+        </DialogHost>
+      </div>
+    </EngineScope>
+  );
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+const shorterSide = () => Math.min(window.innerWidth, window.innerHeight);
+
+export function ShellChooser() {
+  const isPhone = useSyncExternalStore(subscribeToResize, () => shorterSide() < PHONE_BREAKPOINT);
+  return isPhone ? (
+    <AccountGate>
+      <PhoneHomeTabs />
+    </AccountGate>
+  ) : (
+    <TavoRootRouter />
+  );
+}
+
+function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function TavoRootRouter() {
+  const [inEditor, setInEditor] = useState(false);
+  const bridge = useEngineBridge();
+  const dialogs = useDialogs();
+  const mounted = useMountedRef();
+
+  // An unsaved project is never closed without the user's choice.
+  const leaveStudio = useCallback(async () => {
+    let outcome = await bridge.projectClose();
+    if (!outcome.ok && outcome.code === 'unsaved_changes') {
+      if (!mounted.current) return;
+      const choice = await askLeaveChoice(dialogs, failureText(outcome));
+      if (choice === LeaveChoice.cancel) return;
+      if (choice === LeaveChoice.save) {
+        const error = await bridge.projectSave();
+        if (error !== null) {
+          if (mounted.current) await showLeaveFailure(dialogs, error);
+          return;
+        }
+        outcome = await bridge.projectClose();
+      } else {
+        outcome = await bridge.projectClose({ discardUnsaved: true });
+      }
+    }
+    if (!outcome.ok && outcome.code !== 'no_project') {
+      if (mounted.current) await showLeaveFailure(dialogs, failureText(outcome));
+      return;
+    }
+    if (mounted.current) setInEditor(false);
+  }, [bridge, dialogs, mounted]);
+
+  return inEditor ? (
+    <div className="app-page">
+      <AppShell onLeave={leaveStudio} />
+    </div>
+  ) : (
+    <LauncherScreen onOpened={() => setInEditor(true)} />
+  );
+}

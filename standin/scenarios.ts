@@ -1,0 +1,33 @@
+// Scenarios for demos and end-to-end tests, chosen by the page's URL query:
+//   ?scenario=missing-library | other-hash | no-hash | no-engine | save-fails
+//   &layers=N  the demo project's number of layers
+
+import type { NativeLoader } from '../src/engine/native_library';
+import type { StandinClock } from './clock';
+import { StandinEngine } from './engine';
+import { StandinLoader } from './library';
+import { StandinSession } from './session_model';
+
+/** The hash the other-hash scenario reports: a library built from another header. */
+export const OTHER_ABI_HASH = 0x1122334455667788n;
+
+export interface Standin {
+  readonly engine: StandinEngine;
+  readonly session: StandinSession;
+  readonly loader: NativeLoader;
+}
+
+export function createStandin(query: string, clock: StandinClock): Standin {
+  const params = new URLSearchParams(query);
+  const scenario = params.get('scenario') ?? '';
+  const layers = Number(params.get('layers') ?? '6');
+  const engine = new StandinEngine(clock);
+  const session = new StandinSession(engine, {
+    layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : 6,
+    saveFailure: scenario === 'save-fails' ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
+  });
+  if (scenario === 'other-hash') engine.faults.abiHash = OTHER_ABI_HASH;
+  if (scenario === 'no-hash') engine.faults.missingSymbols.add('tavo_engine_abi_hash');
+  if (scenario === 'no-engine') engine.faults.noEngine = true;
+  return { engine, session, loader: new StandinLoader(engine, scenario === 'missing-library') };
+}

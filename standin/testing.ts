@@ -1,0 +1,53 @@
+// A bridge over the stand-in for tests: the engine's clock, the display frames
+// and the stopwatch are all moved by the test itself.
+
+import { FfiEngineBridge, type BridgePlatform } from '../src/engine/ffi_engine_bridge';
+import { TavoDisplay } from '../src/surface/tavo_display';
+import { ManualClock } from './clock';
+import { createStandin, type Standin } from './scenarios';
+
+export interface BridgeFixture extends Standin {
+  readonly bridge: FfiEngineBridge;
+  readonly clock: ManualClock;
+  /** Runs the callbacks asked for the next display frame; answers how many ran. */
+  frame(): number;
+  /** Frame callbacks waiting for the next display frame. */
+  pendingFrames(): number;
+  /** Moves the stopwatch on. */
+  elapse(micros: number): void;
+}
+
+export function bridgeFixture(query = '', before?: (standin: Standin) => void): BridgeFixture {
+  const clock = new ManualClock();
+  const standin = createStandin(query, clock);
+  before?.(standin);
+  let frames: (() => void)[] = [];
+  let now = 1_000_000;
+  let display: TavoDisplay | null = null;
+  const platform: BridgePlatform = {
+    loader: standin.loader,
+    display: () => (display ??= new TavoDisplay(standin.loader)),
+    onNextFrame: (callback) => frames.push(callback),
+    micros: () => now,
+  };
+  return {
+    ...standin,
+    bridge: new FfiEngineBridge(platform),
+    clock,
+    frame() {
+      const run = frames;
+      frames = [];
+      for (const callback of run) callback();
+      return run.length;
+    },
+    pendingFrames: () => frames.length,
+    elapse(micros) {
+      now += micros;
+    },
+  };
+}
+
+/** Lets the microtasks run: the status stream delivers on them. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

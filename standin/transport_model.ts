@@ -1,0 +1,85 @@
+// The transport snapshot the stand-in answers: the document laid out on the
+// timeline, in the timeline's coordinates.
+
+import type { RecordValues } from './encode';
+import { formatTime, type StandinDocument } from './document_model';
+import type { StandinConnection } from './connection_model';
+
+export const PIXELS_PER_SECOND = 100;
+export const LANE_HEIGHT = 44;
+const BAR_INSET = 4;
+
+export function transportSnapshot(doc: StandinDocument, connection: StandinConnection): RecordValues {
+  const project = doc.open;
+  const fps = project ? project.fpsNum / project.fpsDen : 30;
+  const base: RecordValues = {
+    ok: true,
+    revision: doc.revision,
+    generation: doc.generation,
+    viewport_id: connection.viewportId,
+    viewport_generation: connection.viewportGeneration,
+    playing: doc.playing,
+    notices: doc.notices.map((n) => ({ id: n.id, code: n.code, message: n.message, level: n.level })),
+    position_formatted: formatTime(doc.positionSeconds, fps),
+    duration_formatted: project ? formatTime(project.durationSeconds, fps) : null,
+    preview_mode: 'full',
+    zoom_modes: 'Fit|50%|100%|200%',
+    canvas_tools: 'Select|Pan',
+    canvas_views: 'Canvas|Safe areas',
+    canvas_fidelities: 'Full|Half|Quarter',
+    canvas_snaps: 'Off|Guides|Layers',
+    stage_zoom: 1,
+    stage_split: 0.45,
+    scroll_extent: 1,
+    lanes_scroll_extent: 1,
+    timeline_empty: project === null || project.layers.length === 0,
+  };
+  if (project === null) return base;
+  const layers = project.layers;
+  const selected = layers.find((l) => l.selected);
+  const ticks = [];
+  for (let t = 0; t <= project.durationSeconds + 1e-9; t += 0.5) {
+    const major = Math.abs(t - Math.round(t)) < 1e-9;
+    ticks.push({ x: t * PIXELS_PER_SECOND, major, label: major ? `${Math.round(t)}s` : null, height: major ? 0.6 : 0.3 });
+  }
+  return {
+    ...base,
+    save_state: doc.saving ? 3 : doc.saveFailed ? 4 : project.dirty ? 2 : 1,
+    canvas_width: project.width,
+    canvas_height: project.height,
+    fps_num: project.fpsNum,
+    fps_den: project.fpsDen,
+    has_playhead: true,
+    playhead_x: doc.positionSeconds * PIXELS_PER_SECOND,
+    can_undo: doc.undoDepth > 0,
+    history_depth: doc.undoDepth,
+    lift_hold_ms: 350,
+    lane_chips: true,
+    lanes_height: layers.length * LANE_HEIGHT,
+    chosen_count: selected ? 1 : 0,
+    can_trim_in: selected !== undefined,
+    can_trim_out: selected !== undefined,
+    can_split: selected !== undefined,
+    can_duplicate: selected !== undefined,
+    can_delete: selected !== undefined,
+    tools_reason: selected ? null : 'Select a layer first',
+    ticks,
+    layers: layers.map((l) => ({
+      x: l.startSeconds * PIXELS_PER_SECOND,
+      width: l.durationSeconds * PIXELS_PER_SECOND,
+      y: l.row * LANE_HEIGHT + BAR_INSET,
+      height: LANE_HEIGHT - 2 * BAR_INSET,
+      selected: l.selected,
+      layer_id: l.id,
+      track_id: BigInt(l.row + 1),
+      kind: l.kind,
+      row: l.row,
+      name: l.name,
+      grip_in_x: l.startSeconds * PIXELS_PER_SECOND,
+      grip_out_x: (l.startSeconds + l.durationSeconds) * PIXELS_PER_SECOND - 8,
+      grip_width: 8,
+    })),
+    lane_rows: layers.map((l) => ({ row: l.row, y: l.row * LANE_HEIGHT, height: LANE_HEIGHT, clips: 1, kind: l.kind, content_x: 0, layer_id: l.id })),
+    markers: project.markers.map((m) => ({ id: m.id, x: m.seconds * PIXELS_PER_SECOND, width: 2, color: m.color, label: m.label })),
+  };
+}
