@@ -1,12 +1,59 @@
-import { closePage, openPage, pageErrors, screenshot, SIZES } from './harness';
+import { TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bindings.g';
+import { signedHex } from '../src/engine/engine_connection';
+import { OTHER_ABI_HASH } from '../standin/scenarios';
+import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { launcher } from './pages';
 
-describe.each(SIZES)('the built app at %s size', (name, size) => {
-  it('loads, is titled Tavimo and shows its root', async () => {
+describe('front-end choice', () => {
+  it.each([
+    ['599 by 1200 shows the phone front end', { width: 599, height: 1200 }, 'phone-home'],
+    ['600 by 1200 shows the launcher', { width: 600, height: 1200 }, 'launcher'],
+  ])('%s', async (_name, size, testId) => {
     const page = await openPage(size);
-    await page.getByTestId('app-root').waitFor({ state: 'attached' });
+    await page.getByTestId(testId).waitFor();
     expect(await page.title()).toBe('Tavimo');
-    await screenshot(page, `start-${name}`);
+    await closePage(page);
+  });
+
+  it('switches when the window is resized across 600', async () => {
+    const page = await openPage(DESKTOP);
+    await page.getByTestId('launcher').waitFor();
+    await page.setViewportSize({ width: 900, height: 599 });
+    await page.getByTestId('phone-home').waitFor();
+    await page.setViewportSize({ width: 900, height: 600 });
+    await page.getByTestId('launcher').waitFor();
+    await closePage(page);
+  });
+
+  it('shows the phone home at phone size', async () => {
+    const page = await openPage(PHONE);
+    await page.getByTestId('phone-home').getByText('engine 0.9.0-standin').waitFor();
+    await screenshot(page, 'phone-home');
     expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
+
+describe('engine connection', () => {
+  it('shows the connected engine and its version', async () => {
+    const page = await openPage(DESKTOP);
+    const status = launcher(page).status;
+    await status.getByText(/^engine /).waitFor();
+    expect(await status.textContent()).toBe('engine 0.9.0-standin');
+    await screenshot(page, 'launcher-desktop');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('shows faulted with its exact detail for a library of another header', async () => {
+    const page = await openPage(DESKTOP, '?scenario=other-hash');
+    const status = launcher(page).status;
+    await page.locator('[data-connection="faulted"]').waitFor();
+    expect(await status.textContent()).toBe(
+      `Engine faulted: the engine library and the interface were built from different headers (library ${signedHex(OTHER_ABI_HASH)}, interface ${signedHex(TAVO_FFI_ABI_HASH)}); rebuild with tools/build/copy_ffi_library.sh`,
+    );
+    expect(await page.getByRole('button', { name: 'New project' }).isDisabled()).toBe(true);
+    await screenshot(page, 'launcher-faulted');
     await closePage(page);
   });
 });

@@ -1,6 +1,7 @@
 // Scenarios for demos and end-to-end tests, chosen by the page's URL query:
 //   ?scenario=missing-library | other-hash | no-hash | no-engine | save-fails
 //   &layers=N  the demo project's number of layers
+//   &seconds=S the demo project's length
 
 import type { NativeLoader } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
@@ -21,9 +22,11 @@ export function createStandin(query: string, clock: StandinClock): Standin {
   const params = new URLSearchParams(query);
   const scenario = params.get('scenario') ?? '';
   const layers = Number(params.get('layers') ?? '6');
+  const seconds = Number(params.get('seconds') ?? '8');
   const engine = new StandinEngine(clock);
   const session = new StandinSession(engine, {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : 6,
+    seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     saveFailure: scenario === 'save-fails' ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
   });
   if (scenario === 'other-hash') engine.faults.abiHash = OTHER_ABI_HASH;

@@ -10,6 +10,8 @@ import { transportSnapshot } from './transport_model';
 export interface SessionOptions {
   /** Layers of the demo project. */
   readonly layers?: number;
+  /** Length of the demo project in seconds. */
+  readonly seconds?: number;
   /** Answer every save with this failure. */
   readonly saveFailure?: Outcome | null;
 }
@@ -30,7 +32,7 @@ export class StandinSession {
     this.connection = new StandinConnection(engine);
     this.saveFailure = options.saveFailure ?? null;
     const doc = this.document;
-    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? 6));
+    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? 6, options.seconds ?? 8));
     doc.projects.set('/projects/Product reel', demoProject('/projects/Product reel', 'Product reel', 4, 12));
 
     engine.define('tavo_engine_transport_snapshot', () => transportSnapshot(doc, this.connection));

@@ -1,8 +1,8 @@
-// Modal dialogs over the application frame. A dialog answers through its
-// promise; Escape or a click outside answers the dialog's dismiss value.
+// Modal dialogs over the application frame, inside it so that they take its
+// theme and font. A dialog answers through its promise; Escape or a click
+// outside answers the dialog's dismiss value.
 
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 
 export interface Dialogs {
   show<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T): Promise<T>;
@@ -42,14 +42,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={dialogs}>
       {children}
-      {open.map((d) =>
-        createPortal(
-          <div className="dialog-backdrop" key={d.id} onPointerDown={(e) => e.target === e.currentTarget && d.dismiss()}>
-            {d.node}
-          </div>,
-          document.body,
-        ),
-      )}
+      {open.map((d) => (
+        <div className="dialog-backdrop" key={d.id} onPointerDown={(e) => e.target === e.currentTarget && d.dismiss()}>
+          {d.node}
+        </div>
+      ))}
     </DialogContext.Provider>
   );
 }

@@ -1,0 +1,75 @@
+import { encodeRecord, type RecordValues } from '../../standin/encode';
+import { TrackedHeap } from '../../standin/heap';
+import { ClockStatus, RulerGeometry, TransitionSpan, TransportStatus } from '../generated/engine_types.g';
+import { RecordReader } from './record_reader';
+
+const heap = new TrackedHeap();
+
+function snapshot(values: RecordValues) {
+  const { bytes } = encodeRecord(heap, 'TavoTransportSnapshot', { ok: true, ...values }, 'test');
+  const r = RecordReader.of(heap, 'TavoTransportSnapshot', bytes);
+  return { transport: TransportStatus.read(r), ruler: RulerGeometry.read(r), clock: ClockStatus.read(r) };
+}
+
+const span = (values: RecordValues = {}) => ({ id: 7n, from_layer: 1n, to_layer: 2n, label: 'Fade', ...values });
+
+describe('transport values', () => {
+  it('built from identical snapshots are equal and hash alike', () => {
+    const values = { playing: true, notices: [{ id: 3n, code: 'c', message: 'm', level: 1 }], layers: [{ layer_id: 101n, x: 10, name: 'Title' }], transitions: [span()] };
+    const [a, b] = [snapshot(values), snapshot(values)];
+    expect([a.transport.equals(b.transport), a.ruler.equals(b.ruler), a.clock.equals(b.clock)]).toEqual([true, true, true]);
+    expect([a.transport.hashCode(), a.ruler.hashCode()]).toEqual([b.transport.hashCode(), b.ruler.hashCode()]);
+  });
+
+  it.each([
+    ['one field', { playing: false }, { playing: true }],
+    ['a list element', { notices: [{ id: 1n }] }, { notices: [{ id: 2n }] }],
+    ['the order of a list', { notices: [{ id: 1n }, { id: 2n }] }, { notices: [{ id: 2n }, { id: 1n }] }],
+    ['an absent snap line against one at 0', {}, { has_snap_line: true, snap_line_x: 0 }],
+  ])('differ in %s', (_name, one, two) => {
+    expect(snapshot(one).transport.equals(snapshot(two).transport)).toBe(false);
+  });
+
+  it('a NaN makes a value unequal even to itself built again', () => {
+    const values = { stage_zoom: Number.NaN };
+    const a = snapshot(values).transport;
+    expect([a.equals(a), a.equals(snapshot(values).transport)]).toEqual([true, false]);
+  });
+
+  it('gives missing texts their defaults and keeps absent ones absent', () => {
+    const { transport, clock, ruler } = snapshot({});
+    expect({ duration: transport.durationFormatted, position: clock.positionFormatted, preview: transport.previewMode, reason: transport.canvasViewReason, tools: ruler.toolsReason })
+      .toEqual({ duration: '--:--:--', position: '--:--:--', preview: '', reason: null, tools: null });
+  });
+
+  it('reads guarded groups only under their flags, whatever the bytes below hold', () => {
+    const off = snapshot({ drop_id: 9n, gap_x: 3, playhead_x: 12, snap_line_x: 5 });
+    expect({ drop: off.ruler.dropPreview, gap: off.ruler.chosenGap, playhead: off.clock.playheadX, snap: off.transport.snapLineX }).toEqual({ drop: null, gap: null, playhead: null, snap: null });
+    const on = snapshot({ has_drop_preview: true, drop_id: 9n, drop_reason: 'full', gap_selected: true, gap_start_num: 30n, gap_start_den: 30 });
+    expect({ drop: on.ruler.dropPreview?.dropId, reason: on.ruler.dropPreview?.reason, gap: on.ruler.chosenGap?.startNum }).toEqual({ drop: 9n, reason: 'full', gap: 30n });
+    expect(on.ruler.equals(snapshot({ has_drop_preview: true, drop_id: 9n, drop_reason: 'full', gap_selected: true, gap_start_num: 30n, gap_start_den: 30 }).ruler)).toBe(true);
+  });
+
+  it('keeps 64-bit ids with the top bit set exact', () => {
+    expect(snapshot({ selected_source: -1n }).transport.selectedSource).toBe(-1n);
+  });
+});
+
+describe('transition spans', () => {
+  const read = (values: RecordValues): TransitionSpan => snapshot({ transitions: [span(values)] }).ruler.transitions[0]!;
+
+  it.each([
+    [0, [], []],
+    [2, [4, 5], [0.25, 0.5]],
+    [4, [4, 5, 6, 7], [0.25, 0.5, 0.75, 1]],
+    [9, [4, 5, 6, 7], [0.25, 0.5, 0.75, 1]],
+  ])('with a curve count of %s keep that many curve numbers and values', (count, numbers, values) => {
+    const t = read({ curve_count: count, curve_number_0: 4, curve_number_1: 5, curve_number_2: 6, curve_number_3: 7, curve_value_0: 0.25, curve_value_1: 0.5, curve_value_2: 0.75, curve_value_3: 1 });
+    expect({ numbers: t.curveNumbers, values: t.curveValues, params: t.params.length }).toEqual({ numbers, values, params: 12 });
+  });
+
+  it('widen their float graphs, and give none for a count of 0', () => {
+    expect(read({ graph_value: [0.5, 1.5], graph_speed: [2, 3] }).graphValue).toEqual([0.5, 1.5]);
+    expect(read({}).graphSpeed).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { bridgeFixture, settle } from '../standin/testing';
+import { EngineScope } from './engine/engine_scope';
+import { DialogHost } from './shell/dialog_host';
+import { TavoRootRouter } from './tavo_app';
+
+afterEach(cleanup);
+
+async function editorWithNewProject(query = '') {
+  const fixture = bridgeFixture(query);
+  render(
+    <EngineScope bridge={fixture.bridge}>
+      <DialogHost>
+        <TavoRootRouter />
+      </DialogHost>
+    </EngineScope>,
+  );
+  await act(settle);
+  fireEvent.click(await screen.findByRole('button', { name: 'New project' }));
+  await screen.findByRole('button', { name: 'Close project' });
+  fireEvent.click(screen.getByRole('button', { name: 'Close project' }));
+  await screen.findByRole('dialog', { name: 'Leave this project?' });
+  return fixture;
+}
+
+describe('leaving the editor', () => {
+  it('Stay keeps the editor and sends the engine nothing more', async () => {
+    const { engine } = await editorWithNewProject();
+    const sent = engine.journal.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Stay' }));
+    await act(settle);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Close project' })).toBeTruthy();
+    expect(engine.journal.slice(sent)).toEqual([]);
+  });
+
+  it('closing the dialog with Escape counts as Stay', async () => {
+    const { engine } = await editorWithNewProject();
+    const sent = engine.journal.length;
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await act(settle);
+    expect({ dialog: screen.queryByRole('dialog'), sent: engine.journal.length - sent }).toEqual({ dialog: null, sent: 0 });
+  });
+
+  it('Discard changes closes with the changes discarded and shows the launcher', async () => {
+    const { engine } = await editorWithNewProject();
+    fireEvent.click(screen.getByRole('button', { name: 'Discard changes' }));
+    await screen.findByTestId('launcher');
+    expect(engine.calls('tavo_engine_project_close').map((c) => c.args[1])).toEqual([false, true]);
+    expect(engine.ledger.problems()).toEqual([]);
+  });
+
+  it('a failed Save and leave shows the save error and never closes', async () => {
+    const { engine } = await editorWithNewProject('?scenario=save-fails');
+    fireEvent.click(screen.getByRole('button', { name: 'Save and leave' }));
+    const failure = await screen.findByRole('dialog', { name: 'The project stays open' });
+    expect(failure.textContent).toContain('The disk is full: the project could not be saved');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(settle);
+    expect(engine.calls('tavo_engine_project_close')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Close project' })).toBeTruthy();
+  });
+
+  it('Save and leave saves, closes again and shows the launcher', async () => {
+    const { engine } = await editorWithNewProject();
+    fireEvent.click(screen.getByRole('button', { name: 'Save and leave' }));
+    await screen.findByTestId('launcher');
+    expect(engine.journal.map((e) => e.fn).filter((f) => f === 'tavo_engine_project_save' || f === 'tavo_engine_project_close'))
+      .toEqual(['tavo_engine_project_close', 'tavo_engine_project_save', 'tavo_engine_project_close']);
+  });
+
+  it('leaving when there is no project counts as a successful leave', async () => {
+    const fixture = await editorWithNewProject();
+    fireEvent.click(screen.getByRole('button', { name: 'Discard changes' }));
+    await screen.findByTestId('launcher');
+    // The engine already closed the project: the next leave from a reopened editor answers no_project.
+    fixture.engine.faults.failedOutcomes.set('tavo_engine_project_close', { code: 'no_project', message: 'no project is open' });
+    fireEvent.click(await screen.findByRole('button', { name: /Launch teaser/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Close project' }));
+    await screen.findByTestId('launcher');
+  });
+});
