@@ -28,6 +28,21 @@ const NO_FAULTS: EncodeFaults = { malformedText: new Set(), nullTextElement: new
 export const MALFORMED_UTF8 = new Uint8Array([0x61, 0xc3, 0x28, 0x62]);
 const encoder = new TextEncoder();
 
+// The same names and labels are written on every snapshot: keep their bytes.
+const encodedTexts = new Map<string, Uint8Array>();
+
+function terminatedUtf8(text: string): Uint8Array {
+  let bytes = encodedTexts.get(text);
+  if (bytes === undefined) {
+    const encoded = encoder.encode(text);
+    bytes = new Uint8Array(encoded.length + 1);
+    bytes.set(encoded);
+    if (encodedTexts.size > 20_000) encodedTexts.clear();
+    encodedTexts.set(text, bytes);
+  }
+  return bytes;
+}
+
 export function writeScalar(view: DataView, offset: number, type: ScalarType, value: unknown): void {
   const v = value ?? 0;
   switch (type) {
@@ -44,57 +59,81 @@ export function writeScalar(view: DataView, offset: number, type: ScalarType, va
   }
 }
 
+interface PlannedField {
+  readonly member: string;
+  readonly where: string;
+  readonly field: FieldLayout;
+}
+
+// Each record's members once, with their fault names made up front.
+const plans = new Map<string, { readonly lists: readonly PlannedField[]; readonly rest: readonly PlannedField[] }>();
+
+function planOf(name: string, layout: RecordLayout) {
+  let plan = plans.get(name);
+  if (plan === undefined) {
+    const fields = (Object.entries(layout.fields) as [string, FieldLayout][]).map(([member, field]) => ({ member, where: `${name}.${member}`, field }));
+    plan = { lists: fields.filter((f) => f.field.kind === 'list'), rest: fields.filter((f) => f.field.kind !== 'list' && f.field.kind !== 'array') };
+    plans.set(name, plan);
+  }
+  return plan;
+}
+
 class RecordEncoder {
   readonly owned: bigint[] = [];
+  private readonly faulty: boolean;
 
   constructor(
     private readonly heap: TrackedHeap,
     private readonly owner: string,
     private readonly faults: EncodeFaults,
-  ) {}
+  ) {
+    this.faulty = faults.malformedText.size + faults.nullTextElement.size + faults.negativeCount.size > 0;
+  }
 
   private text(value: unknown, where: string): bigint {
     if (value === null || value === undefined) return 0n;
-    let bytes: Uint8Array;
-    if (this.faults.malformedText.has(where)) bytes = MALFORMED_UTF8;
-    else if (value instanceof RawText) bytes = value.bytes;
-    else bytes = encoder.encode(String(value));
-    const terminated = new Uint8Array(bytes.length + 1);
-    terminated.set(bytes);
-    const address = this.heap.allocBytes(terminated, `${this.owner} ${where}`);
+    let terminated: Uint8Array;
+    if (typeof value === 'string' && !(this.faulty && this.faults.malformedText.has(where))) terminated = terminatedUtf8(value);
+    else {
+      const bytes = value instanceof RawText ? value.bytes : this.faulty && this.faults.malformedText.has(where) ? MALFORMED_UTF8 : encoder.encode(String(value));
+      terminated = new Uint8Array(bytes.length + 1);
+      terminated.set(bytes);
+    }
+    const address = this.heap.allocBytes(terminated, this.owner);
     this.owned.push(address);
     return address;
   }
 
   write(name: string, layout: RecordLayout, view: DataView, base: number, values: RecordValues): void {
-    const counts = new Map<string, number>();
-    for (const [member, field] of Object.entries(layout.fields) as [string, FieldLayout][]) {
+    const plan = planOf(name, layout);
+    let counts: Map<string, number> | null = null;
+    for (const { member, where, field } of plan.lists) {
       if (field.kind !== 'list') continue;
       const items = values[member] as readonly unknown[] | undefined;
       const count = items?.length ?? 0;
+      counts ??= new Map();
       counts.set(field.count, Math.max(counts.get(field.count) ?? 0, count));
-      view.setBigUint64(base + field.offset, count === 0 ? 0n : this.list(`${name}.${member}`, field.item, items!), true);
+      view.setBigUint64(base + field.offset, count === 0 ? 0n : this.list(where, field.item, items!), true);
     }
-    for (const [member, field] of Object.entries(layout.fields) as [string, FieldLayout][]) {
-      const where = `${name}.${member}`;
+    for (const { member, where, field } of plan.rest) {
       const value = values[member];
       switch (field.kind) {
         case 'scalar': {
-          const given = counts.has(member) && value === undefined ? counts.get(member) : value;
-          writeScalar(view, base + field.offset, field.type, this.faults.negativeCount.has(where) ? -1 : given);
+          if (value === undefined && !counts?.has(member) && !this.faulty) break;
+          const given = value === undefined ? counts?.get(member) : value;
+          writeScalar(view, base + field.offset, field.type, this.faulty && this.faults.negativeCount.has(where) ? -1 : given);
           break;
         }
         case 'text':
-          view.setBigUint64(base + field.offset, this.text(value, where), true);
+          if (value !== undefined && value !== null) view.setBigUint64(base + field.offset, this.text(value, where), true);
           break;
         case 'ptr':
-          view.setBigUint64(base + field.offset, BigInt((value as bigint | number | undefined) ?? 0), true);
+          if (value !== undefined) view.setBigUint64(base + field.offset, BigInt(value as bigint | number), true);
           break;
         case 'record':
-          this.write(field.record, RECORDS[field.record as RecordName], view, base + field.offset, (value as RecordValues | undefined) ?? {});
+          if (value !== undefined) this.write(field.record, RECORDS[field.record as RecordName], view, base + field.offset, value as RecordValues);
           break;
-        case 'array':
-        case 'list':
+        default:
           break;
       }
     }
@@ -104,7 +143,7 @@ class RecordEncoder {
     if (item === 'text') {
       const block = new DataView(new ArrayBuffer(items.length * 8));
       items.forEach((text, i) => {
-        const pointer = this.faults.nullTextElement.has(where) && i === items.length - 1 ? 0n : this.text(text, `${where}[${i}]`);
+        const pointer = this.faulty && this.faults.nullTextElement.has(where) && i === items.length - 1 ? 0n : this.text(text, this.faulty ? `${where}[${i}]` : where);
         block.setBigUint64(i * 8, pointer, true);
       });
       return this.block(block, where);
@@ -123,8 +162,8 @@ class RecordEncoder {
     return this.block(block, where);
   }
 
-  private block(view: DataView, where: string): bigint {
-    const address = this.heap.allocBytes(new Uint8Array(view.buffer), `${this.owner} ${where}`);
+  private block(view: DataView, _where: string): bigint {
+    const address = this.heap.allocBytes(new Uint8Array(view.buffer), this.owner);
     this.owned.push(address);
     return address;
   }

@@ -106,6 +106,7 @@ export class StandinSession {
     doc.positionSeconds = 0;
     doc.saveFailed = false;
     doc.generation++;
+    doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
     doc.touch();
     return okRecord();
   }

@@ -23,13 +23,29 @@ export function generateValues(header: Header, specs: readonly ValueSpec[]): str
     return m;
   };
 
+  const AT: Record<string, string> = { bool: 'boolAt', u8: 'u8At', u32: 'u32At', i32: 'i32At', f32: 'f32At', f64: 'f64At', i64: 'i64At', u64: 'u64At' };
   const scalar = (record: HeaderRecord, name: string): FieldCode => {
     const m = member(record, name);
     if (m.layout.kind !== 'scalar') throw new Error(`engine values: ${record.name}.${name} is not a number`);
     const t = m.layout.type;
-    if (t === 'bool') return { type: 'boolean', read: `r.bool('${name}')`, equals: same, hash: (v) => `hashBool(${v})` };
-    if (t === 'u64' || t === 'i64') return { type: 'bigint', read: `r.big('${name}')`, equals: same, hash: (v) => `hashBig(${v})` };
-    return { type: 'number', read: `r.num('${name}')`, equals: same, hash: (v) => `hashNumber(${v})` };
+    const at = AT[t];
+    if (!at) throw new Error(`engine values: ${record.name}.${name} has a type the values do not read (${t})`);
+    const read = `r.${at}(${m.layout.offset})`;
+    if (t === 'bool') return { type: 'boolean', read, equals: same, hash: (v) => `hashBool(${v})` };
+    if (t === 'u64' || t === 'i64') return { type: 'bigint', read, equals: same, hash: (v) => `hashBig(${v})` };
+    return { type: 'number', read, equals: same, hash: (v) => `hashNumber(${v})` };
+  };
+  const textAt = (record: HeaderRecord, name: string) => {
+    const m = member(record, name);
+    if (m.layout.kind !== 'text') throw new Error(`engine values: ${record.name}.${name} is not a text`);
+    return `r.textAt(${m.layout.offset}, '${record.name}.${name}')`;
+  };
+  const listAt = (record: HeaderRecord, name: string) => {
+    const m = member(record, name);
+    if (m.layout.kind !== 'list') throw new Error(`engine values: ${record.name}.${name} is not a list`);
+    const count = member(record, m.layout.count);
+    if (count.layout.kind !== 'scalar') throw new Error(`engine values: ${record.name}.${m.layout.count} is not a count`);
+    return { pointer: m.layout.offset, count: count.layout.offset, countType: count.layout.type, item: m.layout.item };
   };
 
   const valueRecord = (value: string) => {
@@ -41,34 +57,42 @@ export function generateValues(header: Header, specs: readonly ValueSpec[]): str
   const field = (record: HeaderRecord, source: string): FieldCode => {
     let m: RegExpExecArray | null;
     if ((m = /^(\w+) \?\? '(.*)'$/.exec(source))) {
-      return { type: 'string', read: `r.text('${m[1]}') ?? ${JSON.stringify(m[2])}`, equals: same, hash: (v) => `hashText(${v})` };
+      return { type: 'string', read: `${textAt(record, m[1]!)} ?? ${JSON.stringify(m[2])}`, equals: same, hash: (v) => `hashText(${v})` };
     }
     if ((m = /^(\w+)\?$/.exec(source))) {
-      return { type: 'string | null', read: `r.text('${m[1]}')`, equals: same, hash: (v) => `hashText(${v})` };
+      return { type: 'string | null', read: textAt(record, m[1]!), equals: same, hash: (v) => `hashText(${v})` };
     }
     if ((m = /^(\w+) when (\w+)$/.exec(source))) {
       const inner = scalar(record, m[1]!);
       return {
         type: `${inner.type} | null`,
-        read: `r.bool('${m[2]}') ? ${inner.read} : null`,
+        read: `${scalar(record, m[2]!).read} ? ${inner.read} : null`,
         equals: same,
         hash: inner.hash,
       };
     }
     if ((m = /^(\w+) as (\w+)$/.exec(source))) {
       const [, name, value] = m;
-      return { type: value!, read: `${value}.read(r.nested('${name}', '${valueRecord(value!)}'))`, equals: (a, b) => `${a}.equals(${b})`, hash: (v) => `${v}.hashCode()` };
+      const nested = member(record, name!);
+      return { type: value!, read: `${value}.read(r.nestedAt(${nested.layout.offset}, '${valueRecord(value!)}'))`, equals: (a, b) => `${a}.equals(${b})`, hash: (v) => `${v}.hashCode()` };
     }
     if ((m = /^(\w+)\[\] as (\w+)$/.exec(source))) {
       const [, name, value] = m;
-      return { type: `readonly ${value}[]`, read: `r.list('${name}', '${valueRecord(value!)}', ${value}.read)`, equals: (a, b) => `listEquals(${a}, ${b})`, hash: (v) => `hashList(${v})` };
+      const l = listAt(record, name!);
+      if (l.item !== `record:${valueRecord(value!)}`) throw new Error(`engine values: ${record.name}.${name} is not a list of ${valueRecord(value!)}`);
+      return {
+        type: `readonly ${value}[]`,
+        read: `r.recordsAt(${l.pointer}, ${l.count}, '${l.countType}', '${valueRecord(value!)}', ${value}.read)`,
+        equals: (a, b) => `listEquals(${a}, ${b})`,
+        hash: (v) => `hashList(${v})`,
+      };
     }
     if ((m = /^first (\w+) of (.+)$/.exec(source))) {
       const names = m[2]!.split(',').map((s) => s.trim());
       const reads = names.map((n) => scalar(record, n).read).join(', ');
       return {
         type: 'readonly number[]',
-        read: `Object.freeze([${reads}].slice(0, Math.min(r.num('${m[1]}'), ${names.length})))`,
+        read: `Object.freeze([${reads}].slice(0, Math.min(${scalar(record, m[1]!).read}, ${names.length})))`,
         equals: (a, b) => `numberListEquals(${a}, ${b})`,
         hash: (v) => `hashList(${v})`,
       };
@@ -78,12 +102,13 @@ export function generateValues(header: Header, specs: readonly ValueSpec[]): str
       return { type: 'readonly number[]', read: `Object.freeze([${reads}])`, equals: (a, b) => `numberListEquals(${a}, ${b})`, hash: (v) => `hashList(${v})` };
     }
     if ((m = /^floats (\w+) by (\w+)$/.exec(source))) {
-      return { type: 'readonly number[]', read: `r.numbers('${m[1]}') as readonly number[]`, equals: (a, b) => `numberListEquals(${a}, ${b})`, hash: (v) => `hashList(${v})` };
+      const l = listAt(record, m[1]!);
+      return { type: 'readonly number[]', read: `r.scalarsAt(${l.pointer}, ${l.count}, '${l.countType}', '${l.item}')`, equals: (a, b) => `numberListEquals(${a}, ${b})`, hash: (v) => `hashList(${v})` };
     }
     if ((m = /^group (\w+) when (\w+)$/.exec(source))) {
       const value = m[1]!;
       if (valueRecord(value) !== record.name) throw new Error(`engine values: ${value} is not read from ${record.name}`);
-      return { type: `${value} | null`, read: `r.bool('${m[2]}') ? ${value}.read(r) : null`, equals: (a, b) => `optionalEquals(${a}, ${b})`, hash: (v) => `hashValue(${v})` };
+      return { type: `${value} | null`, read: `${scalar(record, m[2]!).read} ? ${value}.read(r) : null`, equals: (a, b) => `optionalEquals(${a}, ${b})`, hash: (v) => `hashValue(${v})` };
     }
     if (/^\w+$/.test(source)) return scalar(record, source);
     throw new Error(`engine values: cannot read the source "${source}"`);

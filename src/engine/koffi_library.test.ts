@@ -13,6 +13,7 @@ import { connectEngine } from './engine_connection';
 import { KoffiLoader } from './koffi_library';
 import { allocText, type NativeLibrary, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
+import { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const dir = mkdtempSync(join(tmpdir(), 'tavo-koffi-'));
@@ -31,16 +32,9 @@ function session(loader: NativeLoader) {
   if (outcome.kind !== 'connected') throw new Error(outcome.detail);
   const { bindings, library, engine, handshake } = outcome;
   const transport = readAndRelease(library.memory, 'TavoTransportSnapshot', bindings.tavo_engine_transport_snapshot(engine), (b) => bindings.tavo_transport_snapshot_free(b), (r) => ({
-    ok: r.bool('ok'),
-    revision: r.big('revision'),
-    selectedSource: r.big('selected_source'),
-    generation: r.num('generation'),
-    position: r.text('position_formatted'),
-    playheadX: r.bool('has_playhead') ? Number(r.num('playhead_x')) : null,
-    proxyProgress: r.num('proxy_progress'),
-    stripImage: r.nested('strips', 'TavoStripPresentation').num('image_id'),
-    stripWidth: r.nested('strips', 'TavoStripPresentation').num('width'),
-    ticks: r.list('ticks', 'TavoRulerTick', (t) => ({ x: t.num('x'), major: t.bool('major'), label: t.text('label'), height: t.num('height') })),
+    status: TransportStatus.read(r),
+    ruler: RulerGeometry.read(r),
+    clock: ClockStatus.read(r),
   }));
   const stale = readAndRelease(library.memory, 'TavoTransportResult', bindings.tavo_engine_set_viewport_present_size(engine, bindings.tavo_engine_viewport_id(engine), 2, 100, 100), (b) => bindings.tavo_transport_result_free(b), (r) => ({ ok: r.bool('ok'), code: r.text('code'), message: r.text('message') }));
   diag(bindings, library, 'engine test line');
@@ -86,12 +80,16 @@ describe('the binding over koffi and over the stand-in', () => {
     const engine = standin();
     const simulated = session(new StandinLoader(engine));
     expect(native).toEqual(simulated);
+    expect(native.transport.status.equals(simulated.transport.status) && native.transport.ruler.equals(simulated.transport.ruler)).toBe(true);
+    expect(native.transport.ruler.ticks.map((t) => [t.x, t.major, t.label])).toEqual([[0, true, '0s'], [50, false, null]]);
+    expect({ position: native.transport.clock.positionFormatted, playhead: native.transport.clock.playheadX, strip: native.transport.ruler.strips.imageId, proxy: native.transport.status.proxyProgress })
+      .toEqual({ position: '00:00:01:00', playhead: 120.5, strip: 11, proxy: 0.25 });
     expect(native.handshake.capabilities.map((c) => [c.name, c.available, c.reason])).toEqual([
       ['project.open', true, null],
       ['transport.control', false, null],
       ['speech.transcribe', false, 'needs a speech model'],
     ]);
-    expect(native.transport.selectedSource).toBe(-0x7fffffffffffffffn);
+    expect(native.transport.status.selectedSource).toBe(-0x7fffffffffffffffn);
     expect(engine.ledger.problems()).toEqual([]);
   });
 

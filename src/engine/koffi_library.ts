@@ -130,7 +130,10 @@ class KoffiLibrary implements NativeLibrary {
     return (...args) => {
       const native = args.map((arg, i) => {
         const type = params[i]!.type;
-        return type.startsWith('record:') ? fromBytes(type.slice('record:'.length), arg as Uint8Array) : arg;
+        if (type.startsWith('record:')) return fromBytes(type.slice('record:'.length), arg as Uint8Array);
+        // An id read signed from a record goes back bit for bit to an unsigned argument.
+        if (type === 'u64' || type === 'ptr' || type === 'text') return BigInt.asUintN(64, arg as bigint);
+        return arg;
       });
       return normalise(signature.ret, fn(...native));
     };

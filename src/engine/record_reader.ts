@@ -156,6 +156,77 @@ export class RecordReader<N extends RecordName = RecordName> {
     for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
     return Object.freeze(out);
   }
+  // Readers by offset, for generated code that knows every member's place:
+  // they read what the readers by name read, without the look-up.
+
+  boolAt(offset: number): boolean {
+    return this.view.getUint8(this.base + offset) !== 0;
+  }
+
+  u8At(offset: number): number {
+    return this.view.getUint8(this.base + offset);
+  }
+
+  u32At(offset: number): number {
+    return this.view.getUint32(this.base + offset, true);
+  }
+
+  i32At(offset: number): number {
+    return this.view.getInt32(this.base + offset, true);
+  }
+
+  f32At(offset: number): number {
+    return this.view.getFloat32(this.base + offset, true);
+  }
+
+  f64At(offset: number): number {
+    return this.view.getFloat64(this.base + offset, true);
+  }
+
+  i64At(offset: number): bigint {
+    return this.view.getBigInt64(this.base + offset, true);
+  }
+
+  u64At(offset: number): bigint {
+    return this.view.getBigUint64(this.base + offset, true);
+  }
+
+  textAt(offset: number, where: string): string | null {
+    return readText(this.memory, this.view.getBigUint64(this.base + offset, true), where);
+  }
+
+  nestedAt<M extends RecordName>(offset: number, record: M): RecordReader<M> {
+    return new RecordReader(this.memory, record, this.view, this.base + offset);
+  }
+
+  private countAt(offset: number, type: ScalarType): number {
+    const raw = readScalar(this.view, this.base + offset, type);
+    const n = typeof raw === 'bigint' ? raw : BigInt(raw as number);
+    if (n < 0n) throw new EngineRecordError(`${this.name}: negative count ${n}`);
+    if (n > BigInt(Number.MAX_SAFE_INTEGER)) throw new EngineRecordError(`${this.name}: count ${n} is too large`);
+    return Number(n);
+  }
+
+  recordsAt<T, M extends RecordName>(pointerOffset: number, countOffset: number, countType: ScalarType, record: M, read: (item: RecordReader<M>) => T): readonly T[] {
+    const count = this.countAt(countOffset, countType);
+    if (count === 0) return Object.freeze([]);
+    const stride = RECORDS[record].size;
+    const block = viewOf(this.memory.read(this.u64At(pointerOffset), count * stride));
+    const out = new Array<T>(count);
+    for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride));
+    return Object.freeze(out);
+  }
+
+  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[] {
+    const count = this.countAt(countOffset, countType);
+    const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
+    if (pointer === 0n) return Object.freeze([]);
+    const size = SCALAR_SIZE[item];
+    const block = viewOf(this.memory.read(pointer, count * size));
+    const out = new Array<number>(count);
+    for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number;
+    return Object.freeze(out);
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 // The desktop editor shell: the transport and the way out.
 
+import { useEffect } from 'react';
 import { useEngineBridge } from '../engine/engine_scope';
 import { useNotifier, useValue } from '../foundation/use_notifier';
 import { EngineStatusLine } from './widgets/engine_status_line';
@@ -9,6 +10,13 @@ const SAVE_LABELS: Readonly<Record<number, string>> = { 2: 'Unsaved changes', 3:
 export function AppShell({ onLeave }: { onLeave: () => void }) {
   const bridge = useEngineBridge();
   useNotifier(bridge);
+  // The engine renders for the window's pixel ratio, which moves with the window between screens.
+  useEffect(() => {
+    const send = () => bridge.setPixelRatio(window.devicePixelRatio || 1);
+    send();
+    window.addEventListener('resize', send);
+    return () => window.removeEventListener('resize', send);
+  }, [bridge]);
   const clock = useValue(bridge.clock);
   const transport = bridge._transport;
   const playing = transport?.playing ?? false;
