@@ -3,7 +3,8 @@ import { defineConfig } from 'vite';
 
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: true },
+  // The generated engine binding alone is several hundred kilobytes.
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
   server: { port: 5173 },
   preview: { port: 4173 },
 });

@@ -13,9 +13,9 @@ interface FieldCode {
 
 const same = (a: string, b: string) => `${a} === ${b}`;
 
-export function generateValues(header: Header, specs: readonly ValueSpec[]): string {
+export function generateValues(header: Header, table: readonly ValueSpec[]): string {
   const records = new Map(header.records.map((r) => [r.name, r]));
-  const byName = new Map(specs.map((s) => [s.name, s]));
+  const byName = new Map(table.map((s) => [s.name, s]));
 
   const member = (record: HeaderRecord, name: string) => {
     const m = record.members.find((x) => x.name === name);
@@ -49,9 +49,9 @@ export function generateValues(header: Header, specs: readonly ValueSpec[]): str
   };
 
   const valueRecord = (value: string) => {
-    const spec = byName.get(value);
-    if (!spec) throw new Error(`engine values: no value ${value}`);
-    return spec.record;
+    const entry = byName.get(value);
+    if (!entry) throw new Error(`engine values: no value ${value}`);
+    return entry.record;
   };
 
   const field = (record: HeaderRecord, source: string): FieldCode => {
@@ -119,27 +119,27 @@ export function generateValues(header: Header, specs: readonly ValueSpec[]): str
   out.push('');
   out.push("import type { RecordReader } from '../engine/record_reader';");
   out.push("import { hashBig, hashBool, hashCombine, hashList, hashNumber, hashText, hashValue, listEquals, numberListEquals, optionalEquals } from '../engine/value_equality';");
-  for (const spec of specs) {
-    const record = records.get(spec.record);
-    if (!record) throw new Error(`engine values: no record ${spec.record}`);
-    const fields = Object.entries(spec.fields).map(([name, source]) => ({ name, code: field(record, source) }));
+  for (const entry of table) {
+    const record = records.get(entry.record);
+    if (!record) throw new Error(`engine values: no record ${entry.record}`);
+    const fields = Object.entries(entry.fields).map(([name, source]) => ({ name, code: field(record, source) }));
     out.push('');
-    out.push(`export class ${spec.name} {`);
+    out.push(`export class ${entry.name} {`);
     out.push('  constructor(');
     for (const f of fields) out.push(`    readonly ${f.name}: ${f.code.type},`);
     out.push('  ) {');
     out.push('    Object.freeze(this);');
     out.push('  }');
     out.push('');
-    out.push(`  static read(r: RecordReader<'${spec.record}'>): ${spec.name} {`);
-    out.push(`    return new ${spec.name}(`);
+    out.push(`  static read(r: RecordReader<'${entry.record}'>): ${entry.name} {`);
+    out.push(`    return new ${entry.name}(`);
     for (const f of fields) out.push(`      ${f.code.read},`);
     out.push('    );');
     out.push('  }');
     out.push('');
     out.push('  equals(other: unknown): boolean {');
     out.push('    if (this === other) return true;');
-    out.push(`    if (!(other instanceof ${spec.name})) return false;`);
+    out.push(`    if (!(other instanceof ${entry.name})) return false;`);
     out.push('    return (');
     out.push(fields.map((f) => `      ${f.code.equals(`this.${f.name}`, `other.${f.name}`)}`).join(' &&\n'));
     out.push('    );');

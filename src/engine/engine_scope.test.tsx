@@ -13,15 +13,20 @@ function Probe({ seen }: { seen: string[] }) {
   return null;
 }
 
+function renderScope() {
+  const { bridge } = bridgeFixture();
+  const seen: string[] = [];
+  render(
+    <EngineScope bridge={bridge}>
+      <Probe seen={seen} />
+    </EngineScope>,
+  );
+  return { bridge, seen };
+}
+
 describe('EngineScope', () => {
   it('connects before its first build, then settles on the last status delivered', async () => {
-    const { bridge } = bridgeFixture();
-    const seen: string[] = [];
-    render(
-      <EngineScope bridge={bridge}>
-        <Probe seen={seen} />
-      </EngineScope>,
-    );
+    const { bridge, seen } = renderScope();
     expect(seen[0]).toBe('connected');
     await act(settle);
     expect(seen[seen.length - 1]).toBe('connected');
@@ -29,13 +34,7 @@ describe('EngineScope', () => {
   });
 
   it('rebuilds no dependant for a status equal to the current one', async () => {
-    const { bridge } = bridgeFixture();
-    const seen: string[] = [];
-    render(
-      <EngineScope bridge={bridge}>
-        <Probe seen={seen} />
-      </EngineScope>,
-    );
+    const { bridge, seen } = renderScope();
     await act(settle);
     const builds = seen.length;
     const s = bridge.status;

@@ -103,26 +103,24 @@ export class RecordReader<N extends RecordName = RecordName> {
 
   /** The number of items of a list member, checked: a negative 64-bit count throws. */
   count(name: FieldOf<N>): number {
+    const count = this.countField(name);
+    return this.countAt(count.offset, count.type);
+  }
+
+  private countField(name: string): { offset: number; type: ScalarType } {
     const field = this.field(name);
     if (field.kind !== 'list') throw new Error(`${this.name}.${name} is not a list`);
-    const count = this.scalar(field.count, 'u32');
-    const n = typeof count === 'bigint' ? count : BigInt(count as number);
-    if (n < 0n) throw new EngineRecordError(`${this.name}.${field.count}: negative count ${n}`);
-    if (n > BigInt(Number.MAX_SAFE_INTEGER)) throw new EngineRecordError(`${this.name}.${field.count}: count ${n} is too large`);
-    return Number(n);
+    const count = this.field(field.count);
+    if (count.kind !== 'scalar') throw new Error(`${this.name}.${field.count} is not a count`);
+    return count;
   }
 
   /** Reads every item of a list of records; the result is frozen. */
   list<T, M extends RecordName>(name: FieldOf<N>, record: M, read: (item: RecordReader<M>, index: number) => T): readonly T[] {
     const field = this.field(name);
     if (field.kind !== 'list' || field.item !== `record:${record}`) throw new Error(`${this.name}.${name} is not a list of ${record}`);
-    const count = this.count(name);
-    if (count === 0) return Object.freeze([]);
-    const stride = RECORDS[record].size;
-    const block = viewOf(this.memory.read(this.ptr(name), count * stride));
-    const out = new Array<T>(count);
-    for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride), i);
-    return Object.freeze(out);
+    const count = this.countField(name);
+    return this.recordsAt(field.offset, count.offset, count.type, record, read);
   }
 
   /** Reads a list of texts; a null element throws. */
@@ -142,20 +140,14 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Object.freeze(out);
   }
 
-  /** Reads a list of numbers (floats widen to doubles; 64-bit items come as bigint). */
+  /** Reads a list of numbers (floats widen to doubles; 64-bit items come as bigint); a null pointer reads as empty. */
   numbers(name: FieldOf<N>): readonly (number | bigint)[] {
     const field = this.field(name);
     if (field.kind !== 'list' || field.item === 'text' || field.item.startsWith('record:')) throw new Error(`${this.name}.${name} is not a list of numbers`);
-    const item = field.item as ScalarType;
-    const count = this.count(name);
-    const pointer = count === 0 ? 0n : this.ptr(name);
-    if (pointer === 0n) return Object.freeze([]);
-    const size = SCALAR_SIZE[item];
-    const block = viewOf(this.memory.read(pointer, count * size));
-    const out = new Array<number | bigint>(count);
-    for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
-    return Object.freeze(out);
+    const count = this.countField(name);
+    return this.scalarsAt(field.offset, count.offset, count.type, field.item as ScalarType);
   }
+
   // Readers by offset, for generated code that knows every member's place:
   // they read what the readers by name read, without the look-up.
 
@@ -207,24 +199,27 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Number(n);
   }
 
-  recordsAt<T, M extends RecordName>(pointerOffset: number, countOffset: number, countType: ScalarType, record: M, read: (item: RecordReader<M>) => T): readonly T[] {
+  recordsAt<T, M extends RecordName>(pointerOffset: number, countOffset: number, countType: ScalarType, record: M, read: (item: RecordReader<M>, index: number) => T): readonly T[] {
     const count = this.countAt(countOffset, countType);
     if (count === 0) return Object.freeze([]);
     const stride = RECORDS[record].size;
     const block = viewOf(this.memory.read(this.u64At(pointerOffset), count * stride));
     const out = new Array<T>(count);
-    for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride));
+    for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride), i);
     return Object.freeze(out);
   }
 
-  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[] {
+  /** The numbers of a list, 64-bit items as bigint. */
+  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[];
+  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly (number | bigint)[] {
+
     const count = this.countAt(countOffset, countType);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
     if (pointer === 0n) return Object.freeze([]);
     const size = SCALAR_SIZE[item];
     const block = viewOf(this.memory.read(pointer, count * size));
-    const out = new Array<number>(count);
-    for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number;
+    const out = new Array<number | bigint>(count);
+    for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
     return Object.freeze(out);
   }
 }
