@@ -31,7 +31,8 @@ const encoder = new TextEncoder();
 // The same names and labels are written on every snapshot: keep their bytes.
 const encodedTexts = new Map<string, Uint8Array>();
 
-function terminatedUtf8(text: string): Uint8Array {
+/** `text` as NUL-terminated UTF-8; the bytes are shared, so callers copy before writing. */
+export function terminatedUtf8(text: string): Uint8Array {
   let bytes = encodedTexts.get(text);
   if (bytes === undefined) {
     const encoded = encoder.encode(text);

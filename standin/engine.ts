@@ -8,7 +8,7 @@ import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, type FunctionName, type RecordNa
 import { decodeUtf8, type CType, type NativeValue } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
 import { ManualClock } from './clock';
-import { decodeScalars, encodeRecord, type EncodeFaults, type RecordValues } from './encode';
+import { decodeScalars, encodeRecord, terminatedUtf8, type EncodeFaults, type RecordValues } from './encode';
 import { StandinMemoryError, TrackedHeap } from './heap';
 import { Ledger } from './ledger';
 
@@ -139,10 +139,7 @@ export class StandinEngine {
     }
     if (ret === 'text') {
       if (answer === null || answer === undefined) return 0n;
-      const text = new TextEncoder().encode(String(answer));
-      const terminated = new Uint8Array(text.length + 1);
-      terminated.set(text);
-      const address = this.heap.allocBytes(terminated, `${fn} text`);
+      const address = this.heap.allocBytes(terminatedUtf8(String(answer)), `${fn} text`);
       this.ledger.issue('text', fn, addressBytes(address), [address]);
       return address;
     }

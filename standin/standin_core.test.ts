@@ -2,6 +2,7 @@ import { TavoFfiBindings, TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bi
 import { EngineRecordError, NativeSymbolMissing } from '../src/engine/native_library';
 import { readAndRelease } from '../src/engine/record_reader';
 import { readHandshake } from '../src/engine/engine_connection';
+import { CALLBACK_SETTER } from '../src/surface/tavo_display';
 import { ManualClock } from './clock';
 import { StandinConnection } from './connection_model';
 import { StandinEngine } from './engine';
@@ -158,9 +159,8 @@ describe('engine events', () => {
     const seen: string[] = [];
     const frame = library.registerCallback(() => seen.push('frame'));
     const session = library.registerCallback(() => seen.push('session'));
-    const setter = { ret: 'void', params: [{ name: 'callback', type: 'ptr' }] } as const;
-    library.lookup('tavo_engine_set_frame_available_callback', setter)!(frame);
-    library.lookup('tavo_engine_set_session_changed_callback', setter)!(session);
+    library.lookup('tavo_engine_set_frame_available_callback', CALLBACK_SETTER)!(frame);
+    library.lookup('tavo_engine_set_session_changed_callback', CALLBACK_SETTER)!(session);
     connection.frameAvailable();
     connection.sessionChanged();
     expect(seen).toEqual([]);

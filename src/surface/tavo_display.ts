@@ -5,7 +5,8 @@
 import { BroadcastStream } from '../foundation/broadcast_stream';
 import type { FunctionSignature, NativeLibrary, NativeLoader } from '../engine/native_library';
 
-const CALLBACK_SETTER: FunctionSignature = { ret: 'void', params: [{ name: 'callback', type: 'ptr' }] };
+/** The C signature of the two callback setters: one function pointer in, nothing out. */
+export const CALLBACK_SETTER: FunctionSignature = { ret: 'void', params: [{ name: 'callback', type: 'ptr' }] };
 
 export class TavoDisplay {
   readonly frameAvailable = new BroadcastStream<void>();
