@@ -1,23 +1,11 @@
-// Finds Debian's Chromium: CHROMIUM_PATH when set, else the first chromium on PATH.
-// Browsers are never downloaded by the test tools.
+// Finds Debian's Chromium for the end-to-end tests. Browsers are never downloaded by the test tools.
 
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { fileProbe, lookUpChromium } from '../tools/program_lookup';
 
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
+  const found = lookUpChromium(process.env, fileProbe);
+  if (found.kind === 'found') return found.path;
+  if (found.kind === 'bad-path') throw new Error(found.message);
   throw new Error('Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
