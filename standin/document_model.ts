@@ -1,24 +1,15 @@
-// The stand-in's document: the projects it knows, the one open project with its
-// layers, markers and notices, playback on the engine's own clock, the history
-// counters and the revision that moves on every change.
+// The stand-in's document: the projects it knows, the one open project and
+// everything the editing tools change in it, its undo history, the playhead,
+// the notices, and the revision that moves on every change.
+//
+// What a project holds is split in two. `content` is the document: every edit
+// changes it, and undo and redo restore it whole. Everything else (the
+// playhead, an open text edit, the view) is live state that no undo touches.
 
-export interface StandinLayer {
-  readonly id: bigint;
-  name: string;
-  /** Layer kind number as the timeline draws it: 1 text, 2 media, 3 shapes, 4 image, 9 audio. */
-  kind: number;
-  row: number;
-  startSeconds: number;
-  durationSeconds: number;
-  selected: boolean;
-}
-
-export interface StandinMarker {
-  readonly id: bigint;
-  seconds: number;
-  label: string;
-  color: number;
-}
+import type { StandinFont } from './model/fonts';
+import { SELECTION, type StandinLayer } from './model/layers';
+import type { StandinMarker } from './model/markers';
+import type { StandinSlot, StandinSource } from './model/media';
 
 export interface StandinNotice {
   readonly id: bigint;
@@ -27,9 +18,8 @@ export interface StandinNotice {
   level: number;
 }
 
-export interface StandinProject {
-  folder: string;
-  name: string;
+/** The undoable document of one project. */
+export interface ProjectContent {
   width: number;
   height: number;
   fpsNum: number;
@@ -37,46 +27,54 @@ export interface StandinProject {
   durationSeconds: number;
   layers: StandinLayer[];
   markers: StandinMarker[];
+  fonts: StandinFont[];
+  slots: StandinSlot[];
+  sources: StandinSource[];
+}
+
+export interface HistoryStep {
+  /** The dotted name of the tool that made the change. */
+  readonly tool: string;
+  readonly content: ProjectContent;
+}
+
+export interface StandinProject {
+  folder: string;
+  name: string;
+  content: ProjectContent;
+  /** The content as last saved, which discarding the changes brings back. */
+  stored: ProjectContent;
+  undo: HistoryStep[];
+  redo: HistoryStep[];
   /** Unsaved changes since the last save. */
   dirty: boolean;
   /** The project exists on disk: it was saved at least once. */
   saved: boolean;
+  /** The next id any new thing of this project takes; never reused, not even after an undo. */
+  nextId: bigint;
 }
 
-const LAYER_NAMES = ['Title', 'Background', 'Logo', 'Music', 'Lower third', 'Shape', 'Caption', 'B-roll'];
-const LAYER_KINDS = [1, 3, 4, 9, 1, 3, 1, 2];
-
-/** A project of `layerCount` layers spread over its rows and its length. */
-export function demoProject(folder: string, name: string, layerCount = 6, durationSeconds = 8): StandinProject {
-  const layers: StandinLayer[] = [];
-  for (let i = 0; i < layerCount; i++) {
-    const startSeconds = (i % 4) * (durationSeconds / 8);
-    layers.push({
-      id: BigInt(101 + i),
-      name: `${LAYER_NAMES[i % LAYER_NAMES.length]}${i >= LAYER_NAMES.length ? ` ${Math.floor(i / LAYER_NAMES.length) + 1}` : ''}`,
-      kind: LAYER_KINDS[i % LAYER_KINDS.length]!,
-      row: i,
-      startSeconds,
-      durationSeconds: durationSeconds - startSeconds - (i % 3) * 0.5,
-      selected: i === 0,
-    });
+/** A refusal: the tool changes nothing and answers a failed outcome with these texts. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Refusal';
   }
-  return {
-    folder,
-    name,
-    width: 1080,
-    height: 1920,
-    fpsNum: 30,
-    fpsDen: 1,
-    durationSeconds,
-    layers,
-    markers: [
-      { id: 1n, seconds: 2, label: 'Beat', color: 0xfff4b400 },
-      { id: 2n, seconds: durationSeconds * 0.75, label: 'Outro', color: 0xff4285f4 },
-    ],
-    dirty: false,
-    saved: true,
-  };
+}
+
+export function refuse(code: string, message: string): never {
+  throw new Refusal(code, message);
+}
+
+export function emptyContent(width = 1080, height = 1920, durationSeconds = 10): ProjectContent {
+  return { width, height, fpsNum: 30, fpsDen: 1, durationSeconds, layers: [], markers: [], fonts: [], slots: [], sources: [] };
+}
+
+export function newProject(folder: string, name: string, content: ProjectContent, nextId = 1000n): StandinProject {
+  return { folder, name, content, stored: structuredClone(content), undo: [], redo: [], dirty: false, saved: true, nextId };
 }
 
 export class StandinDocument {
@@ -89,11 +87,10 @@ export class StandinDocument {
   positionSeconds = 0;
   saving = false;
   saveFailed = false;
-  undoDepth = 0;
   notices: StandinNotice[] = [];
   private nextNotice = 1n;
 
-  /** Records a change of the document: the revision moves on. */
+  /** Records a change: the revision moves on. */
   touch(): void {
     this.revision++;
   }
@@ -102,23 +99,106 @@ export class StandinDocument {
     this.notices.push({ id: this.nextNotice++, code, message, level });
   }
 
+  /** The open project, or a refusal when none is open. */
+  project(): StandinProject {
+    return this.open ?? refuse('no_project', 'no project is open');
+  }
+
+  get content(): ProjectContent {
+    return this.project().content;
+  }
+
+  /** A new id for something of the open project. */
+  newId(): bigint {
+    const project = this.project();
+    return project.nextId++;
+  }
+
+  /**
+   * One undoable edit by `tool`: the content is kept as it was, `change`
+   * changes it, the project turns dirty and the revision moves. A refusal
+   * inside `change` restores the content and changes nothing else.
+   */
+  edit<T>(tool: string, change: (content: ProjectContent) => T): T {
+    const project = this.project();
+    const before = structuredClone(project.content);
+    let answer: T;
+    try {
+      answer = change(project.content);
+    } catch (error) {
+      project.content = before;
+      throw error;
+    }
+    project.undo.push({ tool, content: before });
+    project.redo = [];
+    project.dirty = true;
+    this.touch();
+    return answer;
+  }
+
+  undo(): void {
+    const project = this.project();
+    const step = project.undo.pop() ?? refuse('nothing_to_undo', 'There is nothing to undo');
+    project.redo.push({ tool: step.tool, content: project.content });
+    project.content = step.content;
+    project.dirty = true;
+    this.touch();
+  }
+
+  redo(): void {
+    const project = this.project();
+    const step = project.redo.pop() ?? refuse('nothing_to_redo', 'There is nothing to redo');
+    project.undo.push({ tool: step.tool, content: project.content });
+    project.content = step.content;
+    project.dirty = true;
+    this.touch();
+  }
+
+  layer(id: bigint): StandinLayer {
+    return this.content.layers.find((l) => l.id === id) ?? refuse('layer_not_found', `no layer ${id}`);
+  }
+
+  /** The selected layers, in row order. */
+  selection(): StandinLayer[] {
+    return this.content.layers.filter((l) => l.selected);
+  }
+
+  /** The layer a tool acts on: the given one, or the selection's first for the selection argument. */
+  target(id: bigint): StandinLayer {
+    if (id !== SELECTION) return this.layer(id);
+    return this.selection()[0] ?? refuse('nothing_selected', 'Select a layer first');
+  }
+
+  /** Selects exactly `layer`, or nothing. */
+  select(layer: StandinLayer | null): void {
+    for (const l of this.content.layers) l.selected = l === layer;
+  }
+
   /** Moves playback on by `seconds`; answers false when it stopped at the end. */
   advance(seconds: number): boolean {
     if (!this.playing || this.open === null) return false;
-    this.positionSeconds = Math.min(this.positionSeconds + seconds, this.open.durationSeconds);
-    if (this.positionSeconds >= this.open.durationSeconds) {
+    const end = this.open.content.durationSeconds;
+    this.positionSeconds = Math.min(this.positionSeconds + seconds, end);
+    if (this.positionSeconds >= end) {
       this.playing = false;
       return false;
     }
     return true;
+  }
+
+  /** The frames per second of the open project, 30 without one. */
+  get fps(): number {
+    const content = this.open?.content;
+    return content ? content.fpsNum / content.fpsDen : 30;
   }
 }
 
 /** A time as the transport shows it: hours, minutes, seconds and frames. */
 export function formatTime(seconds: number, fps: number): string {
   const frames = Math.floor(seconds * fps + 1e-6);
-  const f = frames % fps;
-  const s = Math.floor(frames / fps);
+  const whole = Math.round(fps);
+  const f = frames % whole;
+  const s = Math.floor(frames / whole);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}:${two(f)}`;
 }

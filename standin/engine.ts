@@ -54,7 +54,9 @@ export class StandinEngine {
   private nextCallback = 0x5a00_0000_0000n;
   handle = 0n;
 
-  constructor(readonly clock: StandinClock = new ManualClock()) {}
+  constructor(readonly clock: StandinClock = new ManualClock()) {
+    this.heap.onArgumentFree = (bytes) => this.journal.push({ fn: 'free', args: describeBlock(bytes) });
+  }
 
   /** Gives `fn` its model; a function without one answers "unsupported". */
   define(fn: FunctionName, impl: SymbolImpl): void {
@@ -147,6 +149,15 @@ export class StandinEngine {
     if (ret === 'u64' || ret === 'i64' || ret === 'ptr') return BigInt((answer as bigint | number | undefined) ?? 0);
     return Number(answer ?? 0);
   }
+}
+
+/** What a freed argument block held: a text, a time reference or a value record. */
+function describeBlock(bytes: Uint8Array): readonly unknown[] {
+  const nul = bytes.indexOf(0);
+  if (nul === bytes.length - 1) return ['text', decodeUtf8(bytes.subarray(0, nul), 'free')];
+  if (bytes.length === RECORDS.TavoTimeRef.size) return ['time', decodeScalars('TavoTimeRef', bytes)];
+  if (bytes.length === RECORDS.TavoValue.size) return ['value', decodeScalars('TavoValue', bytes)];
+  return ['block', bytes.length];
 }
 
 function addressBytes(address: bigint): Uint8Array {

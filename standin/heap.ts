@@ -29,6 +29,10 @@ export class TrackedHeap implements NativeMemory {
   private liveCount = 0;
   /** Every memory error seen, also those the caller caught. */
   readonly errors: string[] = [];
+  /** Told of every argument block the application frees, with its bytes. */
+  onArgumentFree: ((bytes: Uint8Array) => void) | null = null;
+  /** Argument allocations that still succeed before the next one fails; null never fails. */
+  allocationsBeforeFailure: number | null = null;
 
   private fail(message: string): never {
     this.errors.push(message);
@@ -59,6 +63,13 @@ export class TrackedHeap implements NativeMemory {
   }
 
   alloc(length: number, owner = 'argument'): bigint {
+    if (owner === 'argument' && this.allocationsBeforeFailure !== null) {
+      if (this.allocationsBeforeFailure <= 0) {
+        this.allocationsBeforeFailure = null;
+        throw new StandinMemoryError(`alloc: no memory for ${length} bytes`);
+      }
+      this.allocationsBeforeFailure--;
+    }
     const base = this.next;
     this.next += Math.ceil(Math.max(length, 1) / 16) * 16 + GUARD;
     const block: Block = { base, bytes: new Uint8Array(length), owner, live: true };
@@ -82,6 +93,7 @@ export class TrackedHeap implements NativeMemory {
     if (!block.live) this.fail(`free: 0x${address.toString(16)} was already released (${block.owner})`);
     block.live = false;
     this.liveCount--;
+    if (block.owner === 'argument') this.onArgumentFree?.(block.bytes);
     this.compact();
   }
 

@@ -28,6 +28,7 @@ export function createStandin(query: string, clock: StandinClock): Standin {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : 6,
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     saveFailure: scenario === 'save-fails' ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
+    scenario,
   });
   if (scenario === 'other-hash') engine.faults.abiHash = OTHER_ABI_HASH;
   if (scenario === 'no-hash') engine.faults.missingSymbols.add('tavo_engine_abi_hash');

@@ -1,10 +1,15 @@
 // The stand-in's session: projects opened, created, saved and closed, playback
-// on the engine's own clock, and the transport snapshot. Every change moves the
-// revision, and changes the engine makes by itself signal a session change.
+// on the engine's own clock, the transport snapshot, and the tool families
+// that answer from the one document. Every change moves the revision, and
+// changes the engine makes by itself signal a session change.
 
 import { StandinConnection } from './connection_model';
-import { demoProject, StandinDocument } from './document_model';
+import { demoProject, secondDemoProject } from './demo_project';
+import { emptyContent, newProject, Refusal, refuse, StandinDocument, type StandinProject } from './document_model';
+import type { RecordValues } from './encode';
 import { failedResult, okRecord, okResult, type Outcome, type StandinEngine } from './engine';
+import { FAMILIES } from './tools';
+import { defineTool, type ToolKit } from './tools/tool_kit';
 import { transportSnapshot } from './transport_model';
 
 export interface SessionOptions {
@@ -14,6 +19,8 @@ export interface SessionOptions {
   readonly seconds?: number;
   /** Answer every save with this failure. */
   readonly saveFailure?: Outcome | null;
+  /** Scenario words that tool families read (failures, access states). */
+  readonly scenario?: string;
 }
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
@@ -21,8 +28,11 @@ export const DEMO_FOLDER = '/projects/Launch teaser';
 export class StandinSession {
   readonly document = new StandinDocument();
   readonly connection: StandinConnection;
+  readonly scenario: string;
   private stopTicking: (() => void) | null = null;
   private lastTick = 0;
+  private readonly snapshotParts: ((doc: StandinDocument) => RecordValues)[] = [];
+  private readonly resets: (() => void)[] = [];
   saveFailure: Outcome | null;
 
   constructor(
@@ -31,11 +41,12 @@ export class StandinSession {
   ) {
     this.connection = new StandinConnection(engine);
     this.saveFailure = options.saveFailure ?? null;
+    this.scenario = options.scenario ?? '';
     const doc = this.document;
     doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? 6, options.seconds ?? 8));
-    doc.projects.set('/projects/Product reel', demoProject('/projects/Product reel', 'Product reel', 4, 12));
+    doc.projects.set('/projects/Product reel', secondDemoProject('/projects/Product reel', 'Product reel'));
 
-    engine.define('tavo_engine_transport_snapshot', () => transportSnapshot(doc, this.connection));
+    engine.define('tavo_engine_transport_snapshot', () => this.snapshot());
     engine.define('tavo_engine_play', () => this.play());
     engine.define('tavo_engine_pause', () => {
       this.stop();
@@ -52,12 +63,31 @@ export class StandinSession {
       ok: true,
       entries: [...doc.projects.values()].filter((p) => p.saved).map((p) => ({ path: p.folder, name: p.name, bookmark: '' })),
     }));
+
+    const kit: ToolKit = {
+      engine,
+      doc,
+      tool: (tool, handler) => defineTool(engine, tool, handler),
+      snapshot: (part) => this.snapshotParts.push(part),
+      onProjectChange: (reset) => this.resets.push(reset),
+      sessionChanged: () => this.connection.sessionChanged(),
+      frameAvailable: () => this.connection.frameAvailable(),
+    };
+    for (const family of FAMILIES) family(kit);
   }
 
-  private play(): Record<string, unknown> {
+  private snapshot(): RecordValues {
+    const base = transportSnapshot(this.document, this.connection);
+    if (this.document.open === null) return base;
+    let values = base;
+    for (const part of this.snapshotParts) values = { ...values, ...part(this.document) };
+    return values;
+  }
+
+  private play(): RecordValues {
     const doc = this.document;
     if (doc.open === null) return failedResult({ code: 'no_project', message: 'no project is open' });
-    if (doc.positionSeconds >= doc.open.durationSeconds) doc.positionSeconds = 0;
+    if (doc.positionSeconds >= doc.open.content.durationSeconds) doc.positionSeconds = 0;
     doc.playing = true;
     this.lastTick = this.engine.clock.now();
     this.stopTicking ??= this.engine.clock.every((now) => this.tick(now));
@@ -82,38 +112,48 @@ export class StandinSession {
     this.stopTicking = null;
   }
 
-  private openProject(folder: string): Record<string, unknown> {
-    const project = this.document.projects.get(folder);
-    if (project === undefined) return okRecordFailed('project_not_found', `no project in ${folder}`);
-    return this.show(project);
+  private answer(change: () => void): RecordValues {
+    try {
+      change();
+      return okRecord();
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return failedRecord(error.code, error.message);
+    }
   }
 
-  private createProject(folder: string | null, width: number, height: number, fpsNum: number, fpsDen: number): Record<string, unknown> {
+  private openProject(folder: string): RecordValues {
+    return this.answer(() => this.show(this.document.projects.get(folder) ?? refuse('project_not_found', `no project in ${folder}`)));
+  }
+
+  private createProject(folder: string | null, width: number, height: number, fpsNum: number, fpsDen: number): RecordValues {
     const path = folder ?? `/projects/Untitled ${this.document.projects.size + 1}`;
-    const project = demoProject(path, path.split('/').pop() ?? 'Untitled', 0, 10);
-    Object.assign(project, { width: width || project.width, height: height || project.height, fpsNum: fpsNum || 30, fpsDen: fpsDen || 1 });
+    const content = emptyContent(width || 1080, height || 1920, 10);
+    content.fpsNum = fpsNum || 30;
+    content.fpsDen = fpsDen || 1;
+    const project = newProject(path, path.split('/').pop() ?? 'Untitled', content);
     // A new project has never been saved.
     project.dirty = true;
     project.saved = false;
     this.document.projects.set(path, project);
-    return this.show(project);
+    return this.answer(() => this.show(project));
   }
 
-  private show(project: ReturnType<typeof demoProject>): Record<string, unknown> {
+  private show(project: StandinProject): void {
     const doc = this.document;
     this.stop();
+    this.resets.forEach((reset) => reset());
     doc.open = project;
     doc.positionSeconds = 0;
     doc.saveFailed = false;
     doc.generation++;
     doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
     doc.touch();
-    return okRecord();
   }
 
-  private save(): Record<string, unknown> {
+  private save(): RecordValues {
     const doc = this.document;
-    if (doc.open === null) return okRecordFailed('no_project', 'no project is open');
+    if (doc.open === null) return failedRecord('no_project', 'no project is open');
     if (this.saveFailure) {
       doc.saveFailed = true;
       doc.touch();
@@ -121,28 +161,34 @@ export class StandinSession {
     }
     doc.open.dirty = false;
     doc.open.saved = true;
+    doc.open.stored = structuredClone(doc.open.content);
     doc.saveFailed = false;
     doc.touch();
     return okRecord();
   }
 
-  private close(discard: boolean): Record<string, unknown> {
+  private close(discard: boolean): RecordValues {
     const doc = this.document;
-    if (doc.open === null) return okRecordFailed('no_project', 'no project is open');
-    if (doc.open.dirty && !discard) return okRecordFailed('unsaved_changes', `"${doc.open.name}" has unsaved changes`);
+    if (doc.open === null) return failedRecord('no_project', 'no project is open');
+    if (doc.open.dirty && !discard) return failedRecord('unsaved_changes', `"${doc.open.name}" has unsaved changes`);
     // Discarding forgets the changes; a project never saved is gone with them.
     if (discard && !doc.open.saved) doc.projects.delete(doc.open.folder);
+    if (discard && doc.open.dirty) {
+      doc.open.content = structuredClone(doc.open.stored);
+      doc.open.undo = [];
+      doc.open.redo = [];
+    }
     doc.open.dirty = false;
     this.stop();
+    this.resets.forEach((reset) => reset());
     doc.open = null;
     doc.positionSeconds = 0;
     doc.generation++;
     doc.touch();
     return okRecord();
   }
-
 }
 
-function okRecordFailed(code: string, message: string): Record<string, unknown> {
+function failedRecord(code: string, message: string): RecordValues {
   return { result: failedResult({ status: 'failed', code, message }) };
 }

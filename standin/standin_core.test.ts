@@ -137,15 +137,16 @@ describe('symbols and the binding', () => {
     expect(engine.ledger.problems()).toEqual([]);
   });
 
-  it('journals calls and releases in order, decoding text arguments', () => {
+  it('journals calls, releases and argument frees in order, decoding text arguments', () => {
     const { engine, library, bindings, handle } = connected();
     readHandshake(bindings, library, handle);
     const line = library.memory.alloc(6);
     library.memory.write(line, new TextEncoder().encode('hello\0'));
     bindings.tavo_diag_log(line);
     library.memory.free(line);
-    expect(engine.journal.map((e) => e.fn)).toEqual(['tavo_engine_create', 'tavo_engine_handshake', 'tavo_handshake_free', 'tavo_diag_log']);
+    expect(engine.journal.map((e) => e.fn)).toEqual(['tavo_engine_create', 'tavo_engine_handshake', 'tavo_handshake_free', 'tavo_diag_log', 'free']);
     expect(engine.calls('tavo_diag_log')[0]!.args).toEqual(['hello']);
+    expect(engine.calls('free')[0]!.args).toEqual(['text', 'hello']);
     expect(engine.diagnostics).toEqual(['hello']);
   });
 });

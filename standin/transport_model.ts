@@ -4,6 +4,7 @@
 import type { RecordValues } from './encode';
 import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
+import { MARKER_PALETTE } from './model/markers';
 
 export const PIXELS_PER_SECOND = 100;
 export const LANE_HEIGHT = 44;
@@ -11,7 +12,8 @@ const BAR_INSET = 4;
 
 export function transportSnapshot(doc: StandinDocument, connection: StandinConnection): RecordValues {
   const project = doc.open;
-  const fps = project ? project.fpsNum / project.fpsDen : 30;
+  const content = project?.content ?? null;
+  const fps = doc.fps;
   const base: RecordValues = {
     ok: true,
     revision: doc.revision,
@@ -21,7 +23,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     playing: doc.playing,
     notices: doc.notices.map((n) => ({ id: n.id, code: n.code, message: n.message, level: n.level })),
     position_formatted: formatTime(doc.positionSeconds, fps),
-    duration_formatted: project ? formatTime(project.durationSeconds, fps) : null,
+    duration_formatted: content ? formatTime(content.durationSeconds, fps) : null,
     preview_mode: 'full',
     zoom_modes: 'Fit|50%|100%|200%',
     canvas_tools: 'Select|Pan',
@@ -32,27 +34,28 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     stage_split: 0.45,
     scroll_extent: 1,
     lanes_scroll_extent: 1,
-    timeline_empty: project === null || project.layers.length === 0,
+    timeline_empty: content === null || content.layers.length === 0,
   };
-  if (project === null) return base;
-  const layers = project.layers;
+  if (project === null || content === null) return base;
+  const layers = content.layers;
   const selected = layers.find((l) => l.selected);
   const ticks = [];
-  for (let t = 0; t <= project.durationSeconds + 1e-9; t += 0.5) {
+  for (let t = 0; t <= content.durationSeconds + 1e-9; t += 0.5) {
     const major = Math.abs(t - Math.round(t)) < 1e-9;
     ticks.push({ x: t * PIXELS_PER_SECOND, major, label: major ? `${Math.round(t)}s` : null, height: major ? 0.6 : 0.3 });
   }
   return {
     ...base,
     save_state: doc.saving ? 3 : doc.saveFailed ? 4 : project.dirty ? 2 : 1,
-    canvas_width: project.width,
-    canvas_height: project.height,
-    fps_num: project.fpsNum,
-    fps_den: project.fpsDen,
+    canvas_width: content.width,
+    canvas_height: content.height,
+    fps_num: content.fpsNum,
+    fps_den: content.fpsDen,
     has_playhead: true,
     playhead_x: doc.positionSeconds * PIXELS_PER_SECOND,
-    can_undo: doc.undoDepth > 0,
-    history_depth: doc.undoDepth,
+    can_undo: project.undo.length > 0,
+    can_redo: project.redo.length > 0,
+    history_depth: project.undo.length + project.redo.length,
     lift_hold_ms: 350,
     lane_chips: true,
     lanes_height: layers.length * LANE_HEIGHT,
@@ -80,6 +83,13 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
       grip_width: 8,
     })),
     lane_rows: layers.map((l) => ({ row: l.row, y: l.row * LANE_HEIGHT, height: LANE_HEIGHT, clips: 1, kind: l.kind, content_x: 0, layer_id: l.id })),
-    markers: project.markers.map((m) => ({ id: m.id, x: m.seconds * PIXELS_PER_SECOND, width: 2, color: m.color, label: m.label })),
+    markers: content.markers.map((m) => ({
+      id: m.id,
+      x: m.seconds * PIXELS_PER_SECOND,
+      width: 2,
+      color: MARKER_PALETTE[m.color - 1]?.argb ?? 0xff9e9e9e,
+      label: m.name,
+      layer_id: m.layer ?? 0n,
+    })),
   };
 }

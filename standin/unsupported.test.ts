@@ -1,14 +1,14 @@
-import { FUNCTIONS, RECORDS, TavoFfiBindings, type FunctionName } from '../src/generated/tavo_ffi_bindings.g';
+import { FUNCTIONS, RECORDS, TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
+import type { ToolArgs, ToolFunction } from '../src/generated/engine_tools.g';
 import { EngineRecordError, type CType } from '../src/engine/native_library';
-import { runTool, TimeRef, type ToolArgument } from '../src/engine/tool_runner';
+import { runTool, TimeRef } from '../src/engine/tool_runner';
+import { ZERO_VALUE } from '../src/engine/tool_value';
 import { ManualClock } from './clock';
 import { StandinConnection } from './connection_model';
 import { okRecord, StandinEngine } from './engine';
 import { StandinLibrary } from './library';
 
-const ZERO_VALUE = { toNative: () => new Uint8Array(RECORDS.TavoValue.size) };
-
-function argumentFor(type: CType): ToolArgument {
+function argumentFor(type: CType): unknown {
   if (type === 'text') return 'x';
   if (type === 'record:TavoTimeRef') return TimeRef.playhead;
   if (type === 'record:TavoValue') return ZERO_VALUE;
@@ -25,7 +25,7 @@ function engineWithHandle() {
 }
 
 // Every tool the stand-in has no model for: functions with the engine handle that return a record with a result part.
-const tools = (Object.keys(FUNCTIONS) as FunctionName[]).filter((fn) => {
+const tools = (Object.keys(FUNCTIONS) as ToolFunction[]).filter((fn) => {
   const sig = FUNCTIONS[fn];
   const ret = sig.ret as CType;
   if (!ret.startsWith('record:') || sig.params[0]?.name !== 'engine') return false;
@@ -40,7 +40,7 @@ describe('a tool the stand-in does not model', () => {
       .filter((fn) => !engine.hasModel(fn))
       .map((fn) => {
         const args = (FUNCTIONS[fn].params as readonly { type: CType }[]).slice(1).map((p) => argumentFor(p.type));
-        const outcome = runTool(bindings, handle, fn, args, (_r, o) => o);
+        const outcome = runTool(bindings, handle, fn, args as ToolArgs<typeof fn>, (_r, o) => o);
         return outcome.ok === false && outcome.code === 'unsupported' && outcome.message === `the stand-in engine does not model ${fn}` ? null : fn;
       });
     expect(answers.filter((fn) => fn !== null)).toEqual([]);

@@ -7,13 +7,16 @@ import { fileURLToPath } from 'node:url';
 import type { CType, FieldLayout } from '../src/engine/native_library';
 import { ENGINE_VALUES } from '../interface/engine_values';
 import { parseHeader, type Header } from './ffi_header';
+import { generateTools } from './gen_tools';
 import { generateValues } from './gen_values';
+import { TOOL_FAMILIES } from '../interface/tools';
 import { releaseOf } from './naming_rule';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const HEADER_PATH = join(ROOT, 'interface', 'tavo_ffi.h');
 export const BINDINGS_PATH = join(ROOT, 'src', 'generated', 'tavo_ffi_bindings.g.ts');
 export const VALUES_PATH = join(ROOT, 'src', 'generated', 'engine_types.g.ts');
+export const TOOLS_PATH = join(ROOT, 'src', 'generated', 'engine_tools.g.ts');
 
 /** The callback setters are looked up by the native display itself, never through the binding. */
 export const CALLBACK_SETTERS = ['tavo_engine_set_frame_available_callback', 'tavo_engine_set_session_changed_callback'];
@@ -140,6 +143,7 @@ export function generateAll(): Map<string, string> {
   return new Map([
     [BINDINGS_PATH, generateBindings(header)],
     [VALUES_PATH, generateValues(header, ENGINE_VALUES)],
+    [TOOLS_PATH, generateTools(header, TOOL_FAMILIES, ENGINE_VALUES)],
   ]);
 }
 

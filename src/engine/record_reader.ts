@@ -127,17 +127,8 @@ export class RecordReader<N extends RecordName = RecordName> {
   texts(name: FieldOf<N>): readonly string[] {
     const field = this.field(name);
     if (field.kind !== 'list' || field.item !== 'text') throw new Error(`${this.name}.${name} is not a list of texts`);
-    const count = this.count(name);
-    if (count === 0) return Object.freeze([]);
-    const block = viewOf(this.memory.read(this.ptr(name), count * 8));
-    const out = new Array<string>(count);
-    for (let i = 0; i < count; i++) {
-      const where = `${this.name}.${name}[${i}]`;
-      const text = readText(this.memory, block.getBigUint64(i * 8, true), where);
-      if (text === null) throw new EngineRecordError(`${where}: null element in a list of texts`);
-      out[i] = text;
-    }
-    return Object.freeze(out);
+    const count = this.countField(name);
+    return this.textsAt(field.offset, count.offset, count.type, `${this.name}.${name}`);
   }
 
   /** Reads a list of numbers (floats widen to doubles; 64-bit items come as bigint); a null pointer reads as empty. */
@@ -207,6 +198,25 @@ export class RecordReader<N extends RecordName = RecordName> {
     const out = new Array<T>(count);
     for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride), i);
     return Object.freeze(out);
+  }
+
+  /** The texts of a list; a null element throws. */
+  textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
+    const count = this.countAt(countOffset, countType);
+    if (count === 0) return Object.freeze([]);
+    const block = viewOf(this.memory.read(this.u64At(pointerOffset), count * 8));
+    const out = new Array<string>(count);
+    for (let i = 0; i < count; i++) {
+      const text = readText(this.memory, block.getBigUint64(i * 8, true), `${where}[${i}]`);
+      if (text === null) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+      out[i] = text;
+    }
+    return Object.freeze(out);
+  }
+
+  /** A list of 64-bit integers. */
+  bigintsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: 'u64' | 'i64'): readonly bigint[] {
+    return this.scalarsAt(pointerOffset, countOffset, countType, item) as readonly unknown[] as readonly bigint[];
   }
 
   /** The numbers of a list, 64-bit items as bigint. */

@@ -1,62 +1,104 @@
-// The steps every typed tool call takes: native arguments in, the engine call,
-// the outcome and every field of the record read, then the record released and
-// the arguments freed, on every path. Nothing that points into the engine leaves.
+// The frame of every typed tool call: native arguments in, the engine call, the
+// outcome and every field of the record read, then the record released and the
+// arguments freed, on every path. Nothing that points into the engine leaves.
+//
+// Arguments are allocated in a fixed order, the time reference first, then the
+// value records in argument order, then the texts in argument order; they are
+// freed after the record is released: texts last-converted first, then the
+// value records last first, then the time reference.
 
 import { FUNCTIONS, RECORDS, RELEASES, type FunctionName, type RecordName, type TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import { allocText, type CType, type FieldLayout, type NativeMemory, type NativeValue } from './native_library';
+import { TOOL_CHECKS, TOOL_NAMES, type ToolArgs, type ToolFunction } from '../generated/engine_tools.g';
+import { allocText, EngineRecordError, type CType, type FieldLayout, type NativeMemory, type NativeValue } from './native_library';
 import { readAndRelease, RecordReader } from './record_reader';
 import { readOutcome, ToolOutcome } from './tool_outcome';
+import { TimeRef, ToolValue } from './tool_value';
 
-/** A time reference: kind 1 is the playhead, kind 0 the time num/den. */
-export class TimeRef {
+export { TimeRef, ToolValue };
+
+/** An argument the frame refuses before anything is allocated or called. */
+export class ToolArgumentError extends Error {
   constructor(
-    readonly kind: number,
-    readonly num: bigint,
-    readonly den: number,
-  ) {}
-
-  static readonly playhead = new TimeRef(1, 0n, 1);
-  static readonly zero = new TimeRef(0, 0n, 1);
-
-  /** The 24-byte native form, zero-filled, passed by value. */
-  toNative(): Uint8Array {
-    const bytes = new Uint8Array(RECORDS.TavoTimeRef.size);
-    const view = new DataView(bytes.buffer);
-    view.setUint32(RECORDS.TavoTimeRef.fields.kind.offset, this.kind, true);
-    view.setBigInt64(RECORDS.TavoTimeRef.fields.num.offset, this.num, true);
-    view.setUint32(RECORDS.TavoTimeRef.fields.den.offset, this.den, true);
-    return bytes;
+    readonly tool: string,
+    readonly argument: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ToolArgumentError';
   }
 }
 
-/** A value the application writes into a record argument passed by value. */
-export interface NativeRecordArgument {
-  toNative(): Uint8Array;
+/** Extra rules a record's lists keep, checked after every field is read. */
+export interface RecordChecks {
+  /** Lists of one entry per item; 'member*3' holds three values per item. */
+  readonly parallel?: readonly (readonly string[])[];
+  /** A list of per-item counts whose sum is the length of another list. */
+  readonly sums?: readonly { readonly counts: string; readonly list: string }[];
 }
 
-export type ToolArgument = number | bigint | boolean | string | null | NativeRecordArgument;
+type Param = { readonly name: string; readonly type: CType };
 
-/** Reads every field of a record, also those no result keeps, so a broken text or list anywhere fails the call. */
-export function readEveryField(r: RecordReader): void {
-  const fields = RECORDS[r.name].fields as Readonly<Record<string, FieldLayout>>;
-  for (const [name, field] of Object.entries(fields)) {
-    const member = name as never;
-    switch (field.kind) {
-      case 'text':
-        r.text(member);
-        break;
-      case 'record':
-        readEveryField(r.nested(member, field.record as RecordName));
-        break;
-      case 'list':
-        if (field.item === 'text') r.texts(member);
-        else if (field.item.startsWith('record:')) r.list(member, field.item.slice('record:'.length) as RecordName, (item) => readEveryField(item));
-        else r.numbers(member);
-        break;
-      default:
-        break;
+const INTEGER_RANGE: Partial<Record<CType, readonly [bigint, bigint]>> = {
+  u64: [0n, 2n ** 64n - 1n],
+  i64: [-(2n ** 63n), 2n ** 63n - 1n],
+  ptr: [0n, 2n ** 64n - 1n],
+};
+const NARROW = new Set<CType>(['u8', 'i8', 'u16', 'i16', 'u32', 'i32']);
+
+/** One argument in its native form, or a refusal naming tool and argument. */
+function nativeScalar(tool: string, param: Param, arg: unknown): NativeValue {
+  const refuse = (why: string): never => {
+    throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${why}`);
+  };
+  const { type } = param;
+  if (type === 'bool') {
+    if (typeof arg !== 'boolean') refuse(`${String(arg)} is not a flag`);
+    return arg as boolean;
+  }
+  if (type === 'f64' || type === 'f32') {
+    if (typeof arg !== 'number') refuse(`${String(arg)} is not a number`);
+    return arg as number;
+  }
+  const range = INTEGER_RANGE[type];
+  if (range !== undefined) {
+    let n: bigint;
+    if (typeof arg === 'bigint') n = arg;
+    else if (typeof arg === 'number' && Number.isInteger(arg)) n = BigInt(arg);
+    else return refuse(`${String(arg)} is not an integer`);
+    if (n < range[0] || n > range[1]) refuse(`${n} does not fit ${type}`);
+    return n;
+  }
+  if (NARROW.has(type)) {
+    const n = typeof arg === 'bigint' ? arg : typeof arg === 'number' && Number.isInteger(arg) ? BigInt(arg) : refuse(`${String(arg)} is not an integer`);
+    if (n < -(2n ** 63n) || n >= 2n ** 64n) refuse(`${n} does not fit 64 bits`);
+    // A narrow integer takes the low bits of the value, as a C conversion would.
+    const bits = type.endsWith('8') ? 8 : type.endsWith('16') ? 16 : 32;
+    return Number(type.startsWith('u') ? BigInt.asUintN(bits, n) : BigInt.asIntN(bits, n));
+  }
+  return refuse(`the frame passes no ${type}`);
+}
+
+/** Checks every argument before any allocation: integers, flags and texts. */
+function checkArguments(tool: string, params: readonly Param[], args: readonly unknown[]): NativeValue[] {
+  if (args.length !== params.length) throw new ToolArgumentError(tool, '', `${tool}: takes ${params.length} arguments, got ${args.length}`);
+  return params.map((param, i) => {
+    const arg = args[i];
+    if (param.type === 'text') {
+      if (arg === null) return undefined;
+      if (typeof arg !== 'string') throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${String(arg)} is not a text`);
+      if (arg.includes('\u0000')) throw new ToolArgumentError(tool, param.name, 'text contains a NUL character');
+      return undefined;
     }
-  }
+    if (param.type === 'record:TavoTimeRef') {
+      if (!(arg instanceof TimeRef)) throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: not a time reference`);
+      return undefined;
+    }
+    if (param.type === 'record:TavoValue') {
+      if (!(arg instanceof ToolValue) && arg !== null) throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: not a value`);
+      return undefined;
+    }
+    return nativeScalar(tool, param, arg);
+  });
 }
 
 function recordOf(fn: FunctionName): RecordName {
@@ -65,51 +107,130 @@ function recordOf(fn: FunctionName): RecordName {
   return ret.slice('record:'.length) as RecordName;
 }
 
+interface ReadPlan {
+  readonly texts: readonly string[];
+  readonly textLists: readonly string[];
+  readonly numberLists: readonly string[];
+  readonly recordLists: readonly (readonly [string, RecordName])[];
+  readonly nested: readonly (readonly [string, RecordName])[];
+}
+
+const plans = new Map<string, ReadPlan>();
+
+function planOf(name: RecordName): ReadPlan {
+  let plan = plans.get(name);
+  if (plan !== undefined) return plan;
+  const fields = Object.entries(RECORDS[name].fields) as [string, FieldLayout][];
+  const of = (test: (f: FieldLayout) => boolean) => fields.filter(([, f]) => test(f)).map(([m]) => m);
+  plan = {
+    texts: of((f) => f.kind === 'text'),
+    textLists: of((f) => f.kind === 'list' && f.item === 'text'),
+    numberLists: of((f) => f.kind === 'list' && f.item !== 'text' && !f.item.startsWith('record:')),
+    recordLists: fields.flatMap(([m, f]) => (f.kind === 'list' && f.item.startsWith('record:') ? [[m, f.item.slice('record:'.length) as RecordName] as const] : [])),
+    nested: fields.flatMap(([m, f]) => (f.kind === 'record' ? [[m, f.record as RecordName] as const] : [])),
+  };
+  plans.set(name, plan);
+  return plan;
+}
+
+/** Reads every field of a record, also those no result keeps, so a broken text or list anywhere fails the call. */
+export function readEveryField(r: RecordReader): void {
+  const plan = planOf(r.name);
+  const at = r as RecordReader<RecordName> & { text(n: string): string | null; texts(n: string): readonly string[] };
+  for (const m of plan.texts) at.text(m as never);
+  for (const m of plan.textLists) at.texts(m as never);
+  for (const m of plan.numberLists) r.numbers(m as never);
+  for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
+  for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
+}
+
+/** Fails a record whose parallel lists disagree: a broken answer, never a silent misreading. */
+export function checkRecord(r: RecordReader, checks: RecordChecks): void {
+  for (const group of checks.parallel ?? []) {
+    const lengths = group.map((entry) => {
+      const [member, per] = entry.split('*') as [string, string | undefined];
+      const count = r.count(member as never);
+      const each = per === undefined ? 1 : Number(per);
+      return { entry, member, items: count / each, count };
+    });
+    const first = lengths[0]!;
+    const odd = lengths.find((l) => l.items !== first.items || !Number.isInteger(l.items));
+    if (odd !== undefined) {
+      throw new EngineRecordError(`broken answer: ${r.name} lists ${lengths.map((l) => `${l.member} (${l.count})`).join(', ')} do not run in parallel`);
+    }
+  }
+  for (const { counts, list } of checks.sums ?? []) {
+    const total = (r.numbers(counts as never) as readonly number[]).reduce((sum, n) => sum + Number(n), 0);
+    const length = r.count(list as never);
+    if (total !== length) throw new EngineRecordError(`broken answer: ${r.name}.${counts} sums to ${total} but ${r.name}.${list} holds ${length}`);
+  }
+}
+
 /**
  * Runs one tool function: `args` follow the engine handle in the function's
- * order (texts as strings or null, time references and values as objects).
- * `read` gets the record and its outcome; the record is released after it.
+ * order. `read` gets the record and its outcome; the record is released after it.
  */
-export function runTool<T>(
+export function runTool<F extends ToolFunction, T>(
   bindings: TavoFfiBindings,
   engine: bigint,
-  fn: FunctionName,
-  args: readonly ToolArgument[],
+  fn: F,
+  args: ToolArgs<F>,
   read: (record: RecordReader, outcome: ToolOutcome) => T,
 ): T {
+  const tool = TOOL_NAMES[fn] ?? fn;
+  const params = (FUNCTIONS[fn].params as readonly Param[]).slice(1);
+  const given = args as readonly unknown[];
+  const native = checkArguments(tool, params, given);
   const memory: NativeMemory = bindings.library.memory;
-  const params = FUNCTIONS[fn].params as readonly { name: string; type: CType }[];
+  const times: bigint[] = [];
+  const values: bigint[] = [];
   const texts: bigint[] = [];
   try {
-    const native: NativeValue[] = [engine];
-    args.forEach((arg, i) => {
-      const type = params[i + 1]!.type;
-      if (type === 'text') {
-        if (arg === null || arg === undefined) native.push(0n);
-        else {
-          const pointer = allocText(memory, arg as string);
-          texts.push(pointer);
-          native.push(pointer);
-        }
-      } else if (type.startsWith('record:')) native.push((arg as NativeRecordArgument).toNative());
-      else native.push(arg as NativeValue);
+    const block = (bytes: Uint8Array, into: bigint[]) => {
+      const address = memory.alloc(bytes.length);
+      into.push(address);
+      memory.write(address, bytes);
+      // A record passed by value goes as a copy of its block.
+      return memory.read(address, bytes.length);
+    };
+    params.forEach((p, i) => {
+      if (p.type === 'record:TavoTimeRef') native[i] = block((given[i] as TimeRef).toNative(), times);
+    });
+    params.forEach((p, i) => {
+      if (p.type !== 'record:TavoValue') return;
+      const bytes = new Uint8Array(RECORDS.TavoValue.size);
+      (given[i] as ToolValue | null)?.writeTo(bytes);
+      native[i] = block(bytes, values);
+    });
+    params.forEach((p, i) => {
+      if (p.type !== 'text' || given[i] === null) return;
+      const pointer = allocText(memory, given[i] as string);
+      texts.push(pointer);
+      native[i] = pointer;
+    });
+    params.forEach((p, i) => {
+      if (p.type === 'text' && given[i] === null) native[i] = 0n;
     });
     const members = bindings as unknown as Record<string, (...a: NativeValue[]) => NativeValue>;
-    const bytes = members[fn]!.apply(bindings, native) as Uint8Array;
+    const bytes = members[fn]!.call(bindings, engine, ...native) as Uint8Array;
     const record = recordOf(fn);
     const release = members[RELEASES[fn]!]!;
+    const checks = TOOL_CHECKS[fn];
     return readAndRelease(memory, record, bytes, (b) => release.call(bindings, b), (r) => {
-      const head = record === 'TavoTransportResult' ? (r as RecordReader<'TavoTransportResult'>) : r.nested('result' as never, 'TavoTransportResult');
+      const head = record === 'TavoTransportResult' ? (r as RecordReader<'TavoTransportResult'>) : r.nestedAt(0, 'TavoTransportResult');
       const outcome = readOutcome(head);
       readEveryField(r);
+      if (checks !== undefined) checkRecord(r, checks);
       return read(r, outcome);
     });
   } finally {
     for (let i = texts.length - 1; i >= 0; i--) memory.free(texts[i]!);
+    for (let i = values.length - 1; i >= 0; i--) memory.free(values[i]!);
+    for (let i = times.length - 1; i >= 0; i--) memory.free(times[i]!);
   }
 }
 
 /** Runs a tool whose answer is its outcome alone. */
-export function runOutcomeTool(bindings: TavoFfiBindings, engine: bigint, fn: FunctionName, args: readonly ToolArgument[]): ToolOutcome {
+export function runOutcomeTool<F extends ToolFunction>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>): ToolOutcome {
   return runTool(bindings, engine, fn, args, (_r, outcome) => outcome);
 }

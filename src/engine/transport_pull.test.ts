@@ -31,7 +31,7 @@ describe('transport reads', () => {
   it('a read where only the ruler moved replaces both kept values', async () => {
     const f = await opened();
     const { _transport: transport, _ruler: ruler } = f.bridge;
-    f.session.document.open!.layers[0]!.startSeconds += 1;
+    f.session.document.open!.content.layers[0]!.startSeconds += 1;
     f.bridge.pull.read({ quiet: true });
     expect(f.bridge._transport!.equals(transport)).toBe(true);
     expect({ transportNew: f.bridge._transport !== transport, rulerNew: f.bridge._ruler !== ruler, told: f.told() }).toEqual({ transportNew: true, rulerNew: true, told: 1 });

@@ -40,10 +40,10 @@ export function hashValue(value: EngineValue | null): number {
   return value === null ? ABSENT : value.hashCode();
 }
 
-export function hashList(list: readonly (EngineValue | number | bigint)[]): number {
+export function hashList(list: readonly (EngineValue | number | bigint | string)[]): number {
   let hash = list.length;
   for (const item of list) {
-    hash = hashCombine(hash, typeof item === 'number' ? hashNumber(item) : typeof item === 'bigint' ? hashBig(item) : item.hashCode());
+    hash = hashCombine(hash, typeof item === 'number' ? hashNumber(item) : typeof item === 'bigint' ? hashBig(item) : typeof item === 'string' ? hashText(item) : item.hashCode());
   }
   return hash;
 }
@@ -59,8 +59,10 @@ export function listEquals(a: readonly EngineValue[], b: readonly EngineValue[])
   return true;
 }
 
-export function numberListEquals(a: readonly (number | bigint)[], b: readonly (number | bigint)[]): boolean {
+export function numberListEquals(a: readonly (number | bigint | string)[], b: readonly (number | bigint | string)[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
+
+export const textListEquals: (a: readonly string[], b: readonly string[]) => boolean = numberListEquals;

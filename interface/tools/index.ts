@@ -1,0 +1,12 @@
+// Every tool table, by family. tools/gen_tools.ts writes the typed calls from them.
+
+import type { ToolTable } from '../tool_calls';
+import { HISTORY_TOOLS } from './history';
+import { LAYER_TOOLS } from './layer';
+import { MARKER_TOOLS } from './marker';
+
+export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
+  layer: LAYER_TOOLS,
+  marker: MARKER_TOOLS,
+  history: HISTORY_TOOLS,
+};

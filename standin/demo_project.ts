@@ -1,0 +1,72 @@
+// The demo projects: "Launch teaser" holds a layer of each kind the editor
+// shows, with keyed properties, an effect, layer markers, fonts and a slot;
+// further layers (the `layers` scenario) spread over the rows and the length.
+
+import { emptyContent, newProject, type StandinProject } from './document_model';
+import { colorValue, LayerKind, numberValue, property, transformProperties, type StandinKey, type StandinLayer, type StandinValue } from './model/layers';
+import { textContent } from './model/text';
+
+const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
+  { name: 'Title', kind: LayerKind.text },
+  { name: 'Background', kind: LayerKind.shape },
+  { name: 'Logo', kind: LayerKind.image },
+  { name: 'Music', kind: LayerKind.audio },
+  { name: 'Lower third', kind: LayerKind.text },
+  { name: 'Shape', kind: LayerKind.shape },
+  { name: 'Caption', kind: LayerKind.caption },
+  { name: 'B-roll', kind: LayerKind.video },
+];
+
+function key(id: bigint, seconds: number, value: StandinValue): StandinKey {
+  const ease = { speed: 0, influence: 33.3 };
+  return { id, seconds, value, easeIn: { ...ease }, easeOut: { ...ease }, tangent: 0, spatial: 0, hold: false, selected: false };
+}
+
+/** A project of `layerCount` layers spread over its rows and its length. */
+export function demoProject(folder: string, name: string, layerCount = 6, durationSeconds = 8): StandinProject {
+  const content = emptyContent(1080, 1920, durationSeconds);
+  let nextId = 101n;
+  for (let i = 0; i < layerCount; i++) {
+    const look = LAYERS[i % LAYERS.length]!;
+    const startSeconds = (i % 4) * (durationSeconds / 8);
+    const layer: StandinLayer = {
+      id: nextId++,
+      name: `${look.name}${i >= LAYERS.length ? ` ${Math.floor(i / LAYERS.length) + 1}` : ''}`,
+      kind: look.kind,
+      row: i,
+      startSeconds,
+      durationSeconds: durationSeconds - startSeconds - (i % 3) * 0.5,
+      selected: i === 0,
+      expanded: false,
+      parent: null,
+      motionPath: false,
+      properties: look.kind === LayerKind.audio ? [property('audio.volume', 'Volume', numberValue(0), { min: -60, max: 12, step: 0.1, unit: 'dB' })] : transformProperties(content.width, content.height),
+      effects: [],
+    };
+    if (look.kind === LayerKind.text) layer.text = textContent(i === 0 ? 'Launch day' : 'Meet the team');
+    content.layers.push(layer);
+  }
+  const ids = { next: () => nextId++ };
+  const title = content.layers[0];
+  if (title !== undefined) {
+    // The title fades in over its first second.
+    const opacity = title.properties.find((p) => p.path === 'transform.opacity')!;
+    opacity.keyed = true;
+    opacity.keys = [key(ids.next(), title.startSeconds, numberValue(0)), key(ids.next(), title.startSeconds + 1, numberValue(100))];
+    title.effects.push({
+      id: ids.next(), kind: 'fx.glow', name: 'Glow', enabled: true, region: [], inverted: false,
+      properties: [property('fx.glow.radius', 'Radius', numberValue(12), { min: 0, max: 200, step: 1, unit: 'px' }), property('fx.glow.color', 'Colour', colorValue(1, 0.8, 0.3))],
+    });
+    content.markers.push({ id: ids.next(), seconds: Math.min(durationSeconds, title.startSeconds + 0.5), name: 'Title in', color: 3, layer: title.id });
+  }
+  content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
+  content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
+  content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'] }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'] });
+  content.slots.push({ id: ids.next(), name: 'Product shot', layer: 0n });
+  return newProject(folder, name, content, nextId + 1000n);
+}
+
+/** A second, plainer project for the launcher's list. */
+export function secondDemoProject(folder: string, name: string): StandinProject {
+  return demoProject(folder, name, 4, 12);
+}

@@ -1,0 +1,151 @@
+// Layers as the stand-in's document holds them: their place on the timeline,
+// their properties by path with keys and expressions, and their effects.
+
+import type { StandinCaption } from './captions';
+import type { StandinTextContent } from './text';
+
+/** Layer kinds as the timeline numbers them. */
+export const LayerKind = {
+  background: 0, text: 1, video: 2, shape: 3, image: 4, vector: 5, adjustment: 6, null: 7, camera: 8, audio: 9, caption: 10, scene: 13,
+} as const;
+
+/** The layer argument that names the selection. */
+export const SELECTION = 9223372036854775807n;
+
+/** A value as engine values carry it; kinds 0 number, 1 point, 2 colour, 3 flag, 4 text, 5 choice. */
+export interface StandinValue {
+  kind: number;
+  number: number;
+  x: number;
+  y: number;
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+  flag: boolean;
+  text: string;
+}
+
+export interface StandinEase {
+  speed: number;
+  influence: number;
+}
+
+export interface StandinKey {
+  readonly id: bigint;
+  seconds: number;
+  value: StandinValue;
+  easeIn: StandinEase;
+  easeOut: StandinEase;
+  /** Tangent mode: 0 auto, 1 continuous, 2 broken. */
+  tangent: number;
+  /** Spatial mode: 0 linear, 1 curved. */
+  spatial: number;
+  hold: boolean;
+  selected: boolean;
+}
+
+export interface StandinExpression {
+  text: string;
+  /** The error of the last evaluation, "" when it evaluates. */
+  error: string;
+  /** Paths this expression reads. */
+  reads: string[];
+}
+
+export interface StandinProperty {
+  readonly path: string;
+  name: string;
+  value: StandinValue;
+  min: number;
+  max: number;
+  step: number;
+  unit: string;
+  /** Labels of a choice property, in engine order. */
+  choices: string[];
+  /** Keyframing on: the value follows its keys. */
+  keyed: boolean;
+  keys: StandinKey[];
+  /** Shown as its own row under the layer on the timeline. */
+  shown: boolean;
+  expression: StandinExpression | null;
+}
+
+export interface StandinEffect {
+  readonly id: bigint;
+  kind: string;
+  name: string;
+  enabled: boolean;
+  /** Mask ids that limit the effect to a region. */
+  region: bigint[];
+  inverted: boolean;
+  properties: StandinProperty[];
+}
+
+export interface StandinLayer {
+  readonly id: bigint;
+  name: string;
+  kind: number;
+  row: number;
+  startSeconds: number;
+  durationSeconds: number;
+  selected: boolean;
+  expanded: boolean;
+  parent: bigint | null;
+  motionPath: boolean;
+  properties: StandinProperty[];
+  effects: StandinEffect[];
+  text?: StandinTextContent;
+  caption?: StandinCaption;
+}
+
+export function numberValue(n: number): StandinValue {
+  return { kind: 0, number: n, x: 0, y: 0, r: 0, g: 0, b: 0, a: 0, flag: false, text: '' };
+}
+
+export function pointValue(x: number, y: number): StandinValue {
+  return { ...numberValue(0), kind: 1, x, y };
+}
+
+export function colorValue(r: number, g: number, b: number, a = 1): StandinValue {
+  return { ...numberValue(0), kind: 2, r, g, b, a };
+}
+
+export function flagValue(flag: boolean): StandinValue {
+  return { ...numberValue(0), kind: 3, flag };
+}
+
+export function textValue(text: string): StandinValue {
+  return { ...numberValue(0), kind: 4, text };
+}
+
+export function choiceValue(index: number): StandinValue {
+  return { ...numberValue(index), kind: 5 };
+}
+
+export function property(path: string, name: string, value: StandinValue, extra: Partial<StandinProperty> = {}): StandinProperty {
+  return { path, name, value, min: 0, max: 0, step: 0, unit: '', choices: [], keyed: false, keys: [], shown: false, expression: null, ...extra };
+}
+
+/** The properties every visual layer has. */
+export function transformProperties(width: number, height: number): StandinProperty[] {
+  return [
+    property('transform.position', 'Position', pointValue(width / 2, height / 2), { unit: 'px', step: 1 }),
+    property('transform.scale', 'Scale', numberValue(100), { min: 0, max: 1000, step: 1, unit: '%' }),
+    property('transform.rotation', 'Rotation', numberValue(0), { min: -3600, max: 3600, step: 1, unit: '°' }),
+    property('transform.opacity', 'Opacity', numberValue(100), { min: 0, max: 100, step: 1, unit: '%' }),
+  ];
+}
+
+export function layerEnd(layer: StandinLayer): number {
+  return layer.startSeconds + layer.durationSeconds;
+}
+
+/** The layer is on screen at `seconds`: its in point counts, its out point does not. */
+export function isActiveAt(layer: StandinLayer, seconds: number): boolean {
+  return seconds >= layer.startSeconds - 1e-9 && seconds < layerEnd(layer) - 1e-9;
+}
+
+export function findProperty(layer: StandinLayer, path: string): StandinProperty | undefined {
+  return layer.properties.find((p) => p.path === path) ?? layer.effects.flatMap((e) => e.properties).find((p) => p.path === path);
+}

@@ -1,0 +1,8 @@
+// The stand-in's tool families, each answering from the one document.
+
+import { historyTools } from './history_tools';
+import { layerTools } from './layer_tools';
+import { markerTools } from './marker_tools';
+import type { ToolKit } from './tool_kit';
+
+export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [layerTools, markerTools, historyTools];

@@ -1,0 +1,57 @@
+// Marker tools: project markers at the playhead, renamed and recoloured in place.
+
+import { refuse } from '../document_model';
+import { MARKER_PALETTE, type StandinMarker } from '../model/markers';
+import { isActiveAt } from '../model/layers';
+import { secondsOf, type ToolKit } from './tool_kit';
+
+export function markerTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const find = (id: unknown): StandinMarker => doc.content.markers.find((m) => m.id === id) ?? refuse('marker_not_found', `no marker ${id}`);
+
+  kit.tool('marker.add', ({ time, name }) =>
+    doc.edit('marker.add', (content) => {
+      const marker: StandinMarker = {
+        id: doc.newId(), seconds: secondsOf(time, doc.positionSeconds),
+        name: (name as string | null) ?? `Marker ${content.markers.length + 1}`, color: 1, layer: null,
+      };
+      content.markers.push(marker);
+      content.markers.sort((a, b) => a.seconds - b.seconds);
+      return { name: marker.name };
+    }),
+  );
+
+  // Colour 0 keeps the colour, an absent name keeps the name.
+  kit.tool('marker.edit', ({ marker, name, color }) =>
+    doc.edit('marker.edit', () => {
+      const m = find(marker);
+      if ((color as number) > MARKER_PALETTE.length) refuse('color_out_of_range', `the palette has ${MARKER_PALETTE.length} colours`);
+      if (name !== null) m.name = name as string;
+      if (color !== 0) m.color = color as number;
+      return { name: m.name };
+    }),
+  );
+
+  kit.tool('marker.remove', ({ marker }) =>
+    doc.edit('marker.remove', (content) => {
+      const m = find(marker);
+      content.markers = content.markers.filter((x) => x !== m);
+      return { name: m.name };
+    }),
+  );
+
+  kit.tool('marker.list', () => {
+    const content = doc.content;
+    const outside = (m: StandinMarker) => {
+      const layer = m.layer === null ? undefined : content.layers.find((l) => l.id === m.layer);
+      return layer !== undefined && !isActiveAt(layer, m.seconds) ? 1 : 0;
+    };
+    return {
+      ids: content.markers.map((m) => Number(m.id)),
+      names: content.markers.map((m) => m.name),
+      colors: content.markers.map((m) => m.color),
+      color_names: MARKER_PALETTE.map((c) => c.name),
+      outside: content.markers.map(outside),
+    };
+  });
+}

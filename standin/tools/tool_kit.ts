@@ -1,0 +1,70 @@
+// How a family of stand-in tools answers: a handler per dotted tool name gets
+// the call's arguments by their header names and answers the record's fields;
+// a refusal becomes a failed outcome with its code and message, and changes
+// nothing. The record, its release and the ledger are the engine's business.
+
+import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
+import type { RecordValues } from '../encode';
+import { failedResult, okRecord, okResult, type StandinEngine } from '../engine';
+import { Refusal, type StandinDocument } from '../document_model';
+
+/** A call's arguments after the engine handle, by their header names. */
+export type ToolCallArgs = Readonly<Record<string, unknown>>;
+
+export type ToolHandler = (args: ToolCallArgs) => RecordValues | void;
+
+export interface StandinTime {
+  readonly kind: number;
+  readonly num: bigint;
+  readonly den: number;
+}
+
+/** What every tool family works on. */
+export interface ToolKit {
+  readonly engine: StandinEngine;
+  readonly doc: StandinDocument;
+  /** Answers `tool` with `handler`. */
+  tool(tool: string, handler: ToolHandler): void;
+  /** Adds fields to every transport snapshot while a project is open. */
+  snapshot(part: (doc: StandinDocument) => RecordValues): void;
+  /** Runs when a project opens or closes: live state of the old project goes. */
+  onProjectChange(reset: () => void): void;
+  /** Tells the application that the engine changed something by itself. */
+  sessionChanged(): void;
+  /** Tells the application that a new frame is available. */
+  frameAvailable(): void;
+}
+
+export function engineFunction(tool: string): FunctionName {
+  const fn = `tavo_engine_${tool.replace(/\./g, '_')}`;
+  if (!(fn in FUNCTIONS)) throw new Error(`the stand-in answers ${tool}, but the header has no ${fn}`);
+  return fn as FunctionName;
+}
+
+/** Registers `handler` for `tool` on the engine. */
+export function defineTool(engine: StandinEngine, tool: string, handler: ToolHandler): void {
+  const fn = engineFunction(tool);
+  const params = FUNCTIONS[fn].params.slice(1).map((p) => p.name);
+  const bare = FUNCTIONS[fn].ret === 'record:TavoTransportResult';
+  engine.define(fn, (raw) => {
+    const args: Record<string, unknown> = {};
+    params.forEach((name, i) => {
+      args[name] = raw[i + 1];
+    });
+    try {
+      const fields = handler(args) ?? {};
+      return bare ? okResult() : okRecord(fields);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      const result = failedResult({ status: 'failed', code: error.code, message: error.message });
+      return bare ? result : { result };
+    }
+  });
+}
+
+/** The time a tool names, in seconds: the playhead for the default reference. */
+export function secondsOf(time: unknown, playhead: number): number {
+  const t = time as StandinTime;
+  if (t.kind === 1) return playhead;
+  return t.den === 0 ? 0 : Number(t.num) / t.den;
+}

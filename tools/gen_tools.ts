@@ -1,0 +1,282 @@
+// Writes src/generated/engine_tools.g.ts from the tool tables of interface/tools/
+// and the header: the argument tuple of every engine function that answers a
+// record, and for every row its typed call on `TavoToolCalls`, its result
+// record and its reader. A row that does not match the header fails the
+// generator with the row's name.
+
+import type { ValueSpec } from '../interface/engine_values';
+import type { ToolRow, ToolTable } from '../interface/tool_calls';
+import type { CType } from '../src/engine/native_library';
+import type { Header, HeaderFunction } from './ffi_header';
+import { fieldCompiler } from './gen_values';
+
+const words = (tool: string) => tool.split(/[._]/);
+const title = (w: string) => w.charAt(0).toUpperCase() + w.slice(1);
+
+/** The names that follow from a tool's dotted name. */
+export function toolNames(tool: string) {
+  const ws = words(tool);
+  const snake = ws.join('_');
+  return {
+    fn: `tavo_engine_${snake}`,
+    record: `Tavo${ws.map(title).join('')}`,
+    release: `tavo_${snake}_free`,
+    call: ws[0]! + ws.slice(1).map(title).join(''),
+    result: `${ws.map(title).join('')}Result`,
+  };
+}
+
+const camel = (name: string) => name.replace(/_(\w)/g, (_m, c: string) => c.toUpperCase());
+
+function argType(type: CType): string {
+  switch (type) {
+    case 'bool': return 'boolean';
+    case 'u64': case 'i64': case 'ptr': return 'bigint';
+    case 'text': return 'string | null';
+    case 'record:TavoTimeRef': return 'TimeRef';
+    case 'record:TavoValue': return 'ToolValue';
+    default:
+      if (type.startsWith('record:')) throw new Error(`no argument type for ${type}`);
+      return 'number';
+  }
+}
+
+const INTEGER_TYPES = new Set<CType>(['u8', 'i8', 'u16', 'i16', 'u32', 'i32', 'u64', 'i64']);
+const RANGES: Partial<Record<CType, [bigint, bigint]>> = {
+  u8: [0n, 255n], i8: [-128n, 127n], u16: [0n, 65535n], i16: [-32768n, 32767n], u32: [0n, 2n ** 32n - 1n], i32: [-(2n ** 31n), 2n ** 31n - 1n],
+  u64: [0n, 2n ** 64n - 1n], i64: [-(2n ** 63n), 2n ** 63n - 1n],
+};
+
+/** A function that takes the engine handle first and answers a record: one the typed calls can run. */
+export function isToolFunction(fn: HeaderFunction): boolean {
+  return fn.ret.startsWith('record:') && fn.params[0]?.name === 'engine' && fn.params[0].type === 'ptr';
+}
+
+interface CallerParam {
+  readonly name: string;
+  readonly type: string;
+  readonly named: boolean;
+}
+
+interface CompiledRow {
+  readonly family: string;
+  readonly tool: string;
+  readonly names: ReturnType<typeof toolNames>;
+  readonly params: readonly CallerParam[];
+  readonly args: readonly string[];
+  readonly outcomeOnly: boolean;
+  readonly fields: readonly { name: string; type: string; read: string }[];
+  readonly checks: string | null;
+}
+
+export function generateTools(header: Header, families: Readonly<Record<string, ToolTable>>, values: readonly ValueSpec[]): string {
+  const functions = new Map(header.functions.map((f) => [f.name, f]));
+  const records = new Map(header.records.map((r) => [r.name, r]));
+  const { field } = fieldCompiler(header, values);
+  const usedValues = new Set<string>();
+  const seen = new Map<string, string>();
+
+  const compile = (family: string, tool: string, row: ToolRow): CompiledRow => {
+    const fail = (why: string): never => {
+      throw new Error(`tool table ${family}: ${tool}: ${why}`);
+    };
+    if (seen.has(tool)) fail(`also a row of ${seen.get(tool)}`);
+    seen.set(tool, family);
+    const names = toolNames(tool);
+    const fn = functions.get(names.fn) ?? fail(`the header has no function ${names.fn}`);
+    if (!isToolFunction(fn)) fail(`${names.fn} does not take the engine handle and answer a record`);
+    const ret = fn.ret.slice('record:'.length);
+    const outcomeOnly = ret === 'TavoTransportResult';
+    if (!outcomeOnly) {
+      if (ret !== names.record) fail(`${names.fn} answers ${ret}, not ${names.record}`);
+      if (!functions.has(names.release)) fail(`the header has no release function ${names.release}`);
+    }
+    const native = fn.params.slice(1);
+    if (row.args.length !== native.length) fail(`gives ${row.args.length} sources for the ${native.length} parameters of ${names.fn} after the engine handle`);
+
+    const named = row.named ?? {};
+    const params: CallerParam[] = [];
+    const callerNames = new Set<string>();
+    const caller = (name: string, type: string) => {
+      if (callerNames.has(name)) fail(`the caller value ${name} stands twice`);
+      callerNames.add(name);
+      params.push({ name, type, named: name in named });
+      return name;
+    };
+    const args: string[] = [];
+    let givenFor: string | null = null;
+    native.forEach((p, i) => {
+      const source = row.args[i]!;
+      const at = `parameter ${i + 1} (${p.name}, ${p.type}) = '${source}'`;
+      const [kind, rename] = source.split(' ') as [string, string | undefined];
+      const own = rename ?? camel(p.name);
+      let expr: string;
+      if (source === 'revision' || source === 'request' || source === 'request 0') {
+        if (p.type !== 'u64') fail(`${at}: not a u64`);
+        expr = source === 'revision' ? caller('revision', 'bigint') : source === 'request' ? caller('requestId', 'bigint') : '0n';
+        if (source === 'request' && i !== native.length - 1) fail(`${at}: the request number stands last`);
+      } else if (kind === 'arg' || kind === 'arg?') {
+        if (p.type.startsWith('record:')) fail(`${at}: a record is a 'time' or 'value' source`);
+        if (kind === 'arg?' && p.type !== 'text') {
+          if (givenFor !== 'pending') fail(`${at}: an optional number follows a 'given' flag`);
+          const zero = argType(p.type) === 'bigint' ? '0n' : '0';
+          const name = caller(own, `${argType(p.type)} | null`);
+          expr = `${name} ?? ${zero}`;
+          args[args.length - 1] = `${name} != null`;
+        } else {
+          expr = caller(own, p.type === 'text' ? (kind === 'arg?' ? 'string | null' : 'string') : argType(p.type));
+        }
+      } else if (kind === 'value' || kind === 'value?' || source === 'value 0') {
+        if (p.type !== 'record:TavoValue') fail(`${at}: not a value record`);
+        if (source === 'value 0') expr = 'ZERO_VALUE';
+        else if (kind === 'value?') {
+          const name = caller(own, 'ToolValue | null');
+          expr = `${name} ?? ZERO_VALUE`;
+          if (givenFor === 'pending') args[args.length - 1] = `${name} != null`;
+        } else expr = caller(own, 'ToolValue');
+        if (kind !== 'value?' && givenFor === 'pending') fail(`${at}: a 'given' flag announces an optional value`);
+      } else if (source === 'time' || source === 'time zero' || kind === 'time') {
+        if (p.type !== 'record:TavoTimeRef') fail(`${at}: not a time reference`);
+        if (source === 'time') expr = 'TimeRef.playhead';
+        else if (source === 'time zero') expr = 'TimeRef.zero';
+        else if (source.startsWith('time arg')) expr = caller(source.split(' ')[2] ?? camel(p.name), 'TimeRef');
+        else expr = fail(`${at}: unknown time source`);
+      } else if (source === 'given') {
+        if (p.type !== 'bool') fail(`${at}: a flag is a bool`);
+        expr = 'false';
+      } else {
+        expr = constant(p.type, source) ?? fail(`${at}: not a source, nor a constant of ${p.type}`);
+      }
+      if (givenFor === 'pending' && source !== 'given') givenFor = null;
+      if (source === 'given') {
+        if (givenFor === 'pending') fail(`${at}: two 'given' flags in a row`);
+        givenFor = 'pending';
+      }
+      args.push(expr);
+    });
+    if (givenFor === 'pending') fail("a 'given' flag stands last");
+    for (const key of Object.keys(named)) if (!callerNames.has(key)) fail(`the named argument ${key} is no caller value`);
+
+    let fields: { name: string; type: string; read: string }[] = [];
+    if (outcomeOnly) {
+      if (row.keep !== undefined || row.parallel !== undefined || row.sums !== undefined) fail('answers the bare result part: it keeps no field');
+    } else {
+      const record = records.get(names.record)!;
+      fields = Object.entries(row.keep ?? {}).map(([name, source]) => {
+        try {
+          const code = field(record, source);
+          for (const m of code.type.matchAll(/\b([A-Z]\w+)\b/g)) if (values.some((v) => v.name === m[1])) usedValues.add(m[1]!);
+          return { name, type: code.type, read: code.read };
+        } catch (error) {
+          return fail(`keeps ${name}: ${(error as Error).message}`);
+        }
+      });
+      const isList = (member: string) => record.members.find((m) => m.name === member)?.layout.kind === 'list';
+      for (const group of row.parallel ?? []) {
+        if (group.length < 2) fail('a parallel group names two lists or more');
+        for (const entry of group) if (!isList(entry.split('*')[0]!)) fail(`the parallel entry ${entry} is no list of ${names.record}`);
+      }
+      for (const s of row.sums ?? []) for (const m of [s.counts, s.list]) if (!isList(m)) fail(`the running sum names ${m}, no list of ${names.record}`);
+    }
+    const checks = row.parallel || row.sums ? JSON.stringify({ parallel: row.parallel, sums: row.sums }) : null;
+    return { family, tool, names, params, args, outcomeOnly, fields, checks };
+  };
+
+  const rows: CompiledRow[] = [];
+  for (const [family, table] of Object.entries(families)) for (const [tool, row] of Object.entries(table)) rows.push(compile(family, tool, row));
+
+  const out: string[] = [];
+  out.push('// Generated by tools/gen_ffi.ts from interface/tools/ and interface/tavo_ffi.h. Do not edit.');
+  out.push('');
+  out.push("import type { TavoFfiBindings } from './tavo_ffi_bindings.g';");
+  if (usedValues.size > 0) out.push(`import { ${[...usedValues].sort().join(', ')} } from './engine_types.g';`);
+  out.push("import { runOutcomeTool, runTool, type RecordChecks } from '../engine/tool_runner';");
+  out.push("import type { ToolOutcome } from '../engine/tool_outcome';");
+  out.push("import { TimeRef, ToolValue, ZERO_VALUE } from '../engine/tool_value';");
+  out.push('');
+  out.push('/** The arguments after the engine handle of every function that answers a record, in its order. */');
+  out.push('export interface ToolArgTuples {');
+  for (const fn of header.functions) {
+    if (!isToolFunction(fn)) continue;
+    out.push(`  ${fn.name}: [${fn.params.slice(1).map((p) => `${p.name}: ${argType(p.type)}`).join(', ')}];`);
+  }
+  out.push('}');
+  out.push('');
+  out.push('export type ToolFunction = keyof ToolArgTuples;');
+  out.push('export type ToolArgs<F extends ToolFunction> = ToolArgTuples[F];');
+  out.push('');
+  out.push('/** The dotted tool name of every engine function that has a row. */');
+  out.push('export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {');
+  for (const r of rows) out.push(`  ${r.names.fn}: '${r.tool}',`);
+  out.push('};');
+  out.push('');
+  out.push('/** The list rules of the records that have them. */');
+  out.push('export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {');
+  for (const r of rows) if (r.checks) out.push(`  ${r.names.fn}: ${r.checks.replace(/"(\w+)":/g, '$1: ').replace(/"/g, "'")},`);
+  out.push('};');
+
+  for (const r of rows) {
+    if (r.outcomeOnly) continue;
+    out.push('');
+    out.push(`/** What the application keeps of ${r.tool}. */`);
+    out.push(`export class ${r.names.result} {`);
+    out.push('  constructor(');
+    out.push('    readonly outcome: ToolOutcome,');
+    for (const f of r.fields) out.push(`    readonly ${f.name}: ${f.type},`);
+    out.push('  ) {');
+    out.push('    Object.freeze(this);');
+    out.push('  }');
+    out.push('}');
+  }
+
+  out.push('');
+  out.push('/** One typed call per engine tool. Each takes the binding, the engine handle and the tool\'s values in engine order. */');
+  out.push('export const TavoToolCalls = {');
+  for (const r of rows) {
+    const row = families[r.family]![r.tool]!;
+    const list = r.params.filter((p) => !p.named).map((p) => `${p.name}: ${p.type}`);
+    const named = r.params.filter((p) => p.named);
+    if (named.length > 0) {
+      // Named arguments travel as one object before the request number.
+      const defaults = named.map((p) => `${p.name} = ${literal(row.named![p.name]!)}`).join(', ');
+      const shape = named.map((p) => `${p.name}?: ${p.type}`).join('; ');
+      const at = list.length > 0 && list[list.length - 1]!.startsWith('requestId:') ? list.length - 1 : list.length;
+      list.splice(at, 0, `{ ${defaults} }: { ${shape} } = {}`);
+    }
+    const ret = r.outcomeOnly ? 'ToolOutcome' : r.names.result;
+    const tuple = `[${r.args.join(', ')}]`;
+    out.push('');
+    out.push(`  /** ${r.tool} */`);
+    out.push(`  ${r.names.call}(bindings: TavoFfiBindings, engine: bigint${list.length ? ', ' : ''}${list.join(', ')}): ${ret} {`);
+    if (r.outcomeOnly) out.push(`    return runOutcomeTool(bindings, engine, '${r.names.fn}', ${tuple});`);
+    else {
+      const reads = ['outcome', ...r.fields.map((f) => f.read)].join(', ');
+      out.push(`    return runTool(bindings, engine, '${r.names.fn}', ${tuple}, (r, outcome) => new ${r.names.result}(${reads}));`);
+    }
+    out.push('  },');
+  }
+  out.push('};');
+  out.push('');
+  return out.join('\n');
+}
+
+function literal(v: number | bigint | boolean | string | null): string {
+  if (typeof v === 'bigint') return `${v}n`;
+  if (typeof v === 'string') return JSON.stringify(v);
+  return String(v);
+}
+
+/** A constant source written for a parameter of C type `type`, or null when it is none. */
+function constant(type: CType, source: string): string | null {
+  if (type === 'bool') return source === 'true' || source === 'false' ? source : null;
+  if (type === 'text') return source === '""' ? "''" : source === 'null' ? 'null' : null;
+  if (type === 'f64' || type === 'f32') return /^-?\d+(\.\d+)?$/.test(source) ? source : null;
+  if (INTEGER_TYPES.has(type)) {
+    if (!/^-?\d+$/.test(source)) return null;
+    const n = BigInt(source);
+    const [lo, hi] = RANGES[type]!;
+    if (n < lo || n > hi) return null;
+    return type === 'u64' || type === 'i64' ? `${n}n` : String(n);
+  }
+  return null;
+}
