@@ -2,6 +2,8 @@
 // and the stopwatch are all moved by the test itself.
 
 import { FfiEngineBridge, type BridgePlatform } from '../src/engine/ffi_engine_bridge';
+import type { TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
+import { DEMO_FOLDER } from './session_model';
 import { TavoDisplay } from '../src/surface/tavo_display';
 import { ManualClock } from './clock';
 import { createStandin, type Standin } from './scenarios';
@@ -50,4 +52,20 @@ export function bridgeFixture(query = '', before?: (standin: Standin) => void): 
 /** Lets the microtasks run: the status stream delivers on them. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export interface OpenedFixture extends BridgeFixture {
+  readonly bindings: TavoFfiBindings;
+  readonly handle: bigint;
+}
+
+/** A connected bridge with "Launch teaser" open and its first read done; the journal starts empty. */
+export function openedFixture(query = '', before?: (standin: Standin) => void): OpenedFixture {
+  const f = bridgeFixture(query, before);
+  f.bridge.connect();
+  const bindings = f.bridge._bindings!;
+  const handle = f.bridge._engine!;
+  void f.bridge.projectOpen(DEMO_FOLDER);
+  f.engine.journal.length = 0;
+  return { ...f, bindings, handle };
 }

@@ -210,6 +210,14 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
   for (const r of rows) out.push(`  ${r.names.fn}: '${r.tool}',`);
   out.push('};');
   out.push('');
+  out.push('/** Every row: its tool, engine function and the typed call\'s values with their types, named ones last. */');
+  out.push('export const TOOL_ROWS = {');
+  for (const r of rows) {
+    const values = r.params.map((p) => `['${p.name}', '${p.type}'${p.named ? ', true' : ''}]`).join(', ');
+    out.push(`  ${r.names.call}: { tool: '${r.tool}', fn: '${r.names.fn}', values: [${values}] },`);
+  }
+  out.push('} as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;');
+  out.push('');
   out.push('/** The list rules of the records that have them. */');
   out.push('export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {');
   for (const r of rows) if (r.checks) out.push(`  ${r.names.fn}: ${r.checks.replace(/"(\w+)":/g, '$1: ').replace(/"/g, "'")},`);

@@ -384,6 +384,26 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_project_close: 'project.close',
 };
 
+/** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
+export const TOOL_ROWS = {
+  layerInsertText: { tool: 'layer.insert_text', fn: 'tavo_engine_layer_insert_text', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  layerInsertCamera: { tool: 'layer.insert_camera', fn: 'tavo_engine_layer_insert_camera', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  layerDelete: { tool: 'layer.delete', fn: 'tavo_engine_layer_delete', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  layerDuplicate: { tool: 'layer.duplicate', fn: 'tavo_engine_layer_duplicate', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  layerTrimIn: { tool: 'layer.trim_in', fn: 'tavo_engine_layer_trim_in', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  layerTrimOut: { tool: 'layer.trim_out', fn: 'tavo_engine_layer_trim_out', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  layerSplit: { tool: 'layer.split', fn: 'tavo_engine_layer_split', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  layerSetMotionPath: { tool: 'layer.set_motion_path', fn: 'tavo_engine_layer_set_motion_path', values: [['layerId', 'bigint'], ['shown', 'boolean'], ['requestId', 'bigint']] },
+  markerAdd: { tool: 'marker.add', fn: 'tavo_engine_marker_add', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  markerEdit: { tool: 'marker.edit', fn: 'tavo_engine_marker_edit', values: [['revision', 'bigint'], ['markerId', 'bigint'], ['name', 'string | null'], ['color', 'number'], ['requestId', 'bigint']] },
+  markerRemove: { tool: 'marker.remove', fn: 'tavo_engine_marker_remove', values: [['revision', 'bigint'], ['markerId', 'bigint'], ['requestId', 'bigint']] },
+  markerList: { tool: 'marker.list', fn: 'tavo_engine_marker_list', values: [['requestId', 'bigint']] },
+  historyUndo: { tool: 'history.undo', fn: 'tavo_engine_history_undo', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  historyRedo: { tool: 'history.redo', fn: 'tavo_engine_history_redo', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  projectSave: { tool: 'project.save', fn: 'tavo_engine_project_save', values: [['requestId', 'bigint']] },
+  projectClose: { tool: 'project.close', fn: 'tavo_engine_project_close', values: [['discardUnsaved', 'boolean'], ['requestId', 'bigint']] },
+} as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
+
 /** The list rules of the records that have them. */
 export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_marker_list: {parallel: [['ids','names','colors','outside']]},
