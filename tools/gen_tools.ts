@@ -104,13 +104,14 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
       return name;
     };
     const args: string[] = [];
-    let givenFor: string | null = null;
+    let afterGiven = false;
     native.forEach((p, i) => {
       const source = row.args[i]!;
       const at = `parameter ${i + 1} (${p.name}, ${p.type}) = '${source}'`;
       const [kind, rename] = source.split(' ') as [string, string | undefined];
       const own = rename ?? camel(p.name);
       let expr: string;
+      if (afterGiven && kind !== 'arg?' && kind !== 'value?') fail(`${at}: a 'given' flag announces an optional value, which this is not`);
       if (source === 'revision' || source === 'request' || source === 'request 0') {
         if (p.type !== 'u64') fail(`${at}: not a u64`);
         expr = source === 'revision' ? caller('revision', 'bigint') : source === 'request' ? caller('requestId', 'bigint') : '0n';
@@ -118,7 +119,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
       } else if (kind === 'arg' || kind === 'arg?') {
         if (p.type.startsWith('record:')) fail(`${at}: a record is a 'time' or 'value' source`);
         if (kind === 'arg?' && p.type !== 'text') {
-          if (givenFor !== 'pending') fail(`${at}: an optional number follows a 'given' flag`);
+          if (!afterGiven) fail(`${at}: an optional number follows a 'given' flag`);
           const zero = argType(p.type) === 'bigint' ? '0n' : '0';
           const name = caller(own, `${argType(p.type)} | null`);
           expr = `${name} ?? ${zero}`;
@@ -132,9 +133,8 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
         else if (kind === 'value?') {
           const name = caller(own, 'ToolValue | null');
           expr = `${name} ?? ZERO_VALUE`;
-          if (givenFor === 'pending') args[args.length - 1] = `${name} != null`;
+          if (afterGiven) args[args.length - 1] = `${name} != null`;
         } else expr = caller(own, 'ToolValue');
-        if (kind !== 'value?' && givenFor === 'pending') fail(`${at}: a 'given' flag announces an optional value`);
       } else if (source === 'time' || source === 'time zero' || kind === 'time') {
         if (p.type !== 'record:TavoTimeRef') fail(`${at}: not a time reference`);
         if (source === 'time') expr = 'TimeRef.playhead';
@@ -147,14 +147,10 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
       } else {
         expr = constant(p.type, source) ?? fail(`${at}: not a source, nor a constant of ${p.type}`);
       }
-      if (givenFor === 'pending' && source !== 'given') givenFor = null;
-      if (source === 'given') {
-        if (givenFor === 'pending') fail(`${at}: two 'given' flags in a row`);
-        givenFor = 'pending';
-      }
+      afterGiven = source === 'given';
       args.push(expr);
     });
-    if (givenFor === 'pending') fail("a 'given' flag stands last");
+    if (afterGiven) fail("a 'given' flag stands last");
     for (const key of Object.keys(named)) if (!callerNames.has(key)) fail(`the named argument ${key} is no caller value`);
 
     let fields: { name: string; type: string; read: string }[] = [];

@@ -17,8 +17,12 @@ import { allocText, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
 import { errorOf, EngineRefusal, readOutcome, type ToolOutcome } from './tool_outcome';
 import { runOutcomeTool } from './tool_runner';
+import * as historyOps from './ops/history_ops';
+import * as layerOps from './ops/layer_ops';
+import * as markerOps from './ops/marker_ops';
 import * as projectOps from './ops/project_ops';
 import * as transportOps from './ops/transport_ops';
+import type { MarkerListResult } from '../generated/engine_tools.g';
 import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
 import { TransportPull } from './transport_pull';
 
@@ -224,6 +228,22 @@ export class FfiEngineBridge extends ChangeNotifier {
   projectClose({ discardUnsaved = false }: { discardUnsaved?: boolean } = {}): Promise<ToolOutcome> {
     return projectOps.projectClose(this, discardUnsaved);
   }
+
+  insertTextLayer = (): Promise<string | null> => layerOps.insertTextLayer(this);
+  insertCameraLayer = (): Promise<string | null> => layerOps.insertCameraLayer(this);
+  deleteSelectedLayer = (): Promise<string | null> => layerOps.deleteSelectedLayer(this);
+  duplicateLayer = (): Promise<string | null> => layerOps.duplicateLayer(this);
+  trimIn = (): Promise<string | null> => layerOps.trimIn(this);
+  trimOut = (): Promise<string | null> => layerOps.trimOut(this);
+  splitLayer = (): Promise<string | null> => layerOps.splitLayer(this);
+  layerSetMotionPath = (layerId: bigint, shown: boolean): Promise<string | null> => layerOps.layerSetMotionPath(this, layerId, shown);
+  undo = (): Promise<string | null> => historyOps.undo(this);
+  redo = (): Promise<string | null> => historyOps.redo(this);
+  markerAdd = (): Promise<string | null> => markerOps.markerAdd(this);
+  markerEdit = (markerId: bigint, { color = 0, name = null }: { color?: number; name?: string | null } = {}): Promise<string | null> =>
+    markerOps.markerEdit(this, markerId, color, name);
+  markerRemove = (markerId: bigint): Promise<string | null> => markerOps.markerRemove(this, markerId);
+  markerList = (): MarkerListResult | null => markerOps.markerList(this);
 
   getRecentProjects(): Promise<readonly RecentProjectEntry[]> {
     return getRecentProjects(this);

@@ -3,7 +3,9 @@
 import { useEffect } from 'react';
 import { useEngineBridge } from '../engine/engine_scope';
 import { useNotifier, useValue } from '../foundation/use_notifier';
+import { EditBar } from './widgets/edit_bar';
 import { EngineStatusLine } from './widgets/engine_status_line';
+import { TimelineLists } from './widgets/timeline_lists';
 
 const SAVE_LABELS: Readonly<Record<number, string>> = { 2: 'Unsaved changes', 3: 'Saving…', 4: 'Save failed' };
 
@@ -42,7 +44,13 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
           Close project
         </button>
       </header>
-      <div className="shell-body">{bridge.lastError ?? ''}</div>
+      <EditBar bridge={bridge} />
+      <div className="shell-body">
+        <TimelineLists ruler={bridge._ruler} onSelect={() => undefined} />
+        <p className="shell-notice" role="status">
+          {bridge.lastError ?? ''}
+        </p>
+      </div>
     </>
   );
 }

@@ -1,0 +1,135 @@
+import { okRecord, okResult } from '../../standin/engine';
+import { openedFixture } from '../../standin/testing';
+import { TavoToolCalls } from '../generated/engine_tools.g';
+import { EngineRecordError, NativeSymbolMissing } from './native_library';
+import { runOutcomeTool, runTool, TimeRef, ToolArgumentError, ToolValue } from './tool_runner';
+
+const SEL = 9223372036854775807n;
+const SET_VALUE = 'tavo_engine_anim_set_value_at_time';
+
+/** The calls, releases and frees of the journal from the first call of `fn` on. */
+function journalFrom(f: ReturnType<typeof openedFixture>, fn: string) {
+  const at = f.engine.journal.findIndex((entry) => entry.fn === fn);
+  return f.engine.journal.slice(at).map((entry) => (entry.fn === 'free' ? `free ${entry.args[0]}` : entry.fn));
+}
+
+describe('the tool frame', () => {
+  it('allocates the time reference, then values, then texts, and frees them after the record in reverse', () => {
+    const f = openedFixture();
+    f.engine.define(SET_VALUE, () => okRecord());
+    const value = ToolValue.color(0.25, 0.5, 0.75, 1);
+    runOutcomeTool(f.bindings, f.handle, SET_VALUE, [3n, SEL, 'transform.opacity', new TimeRef(0, 5n, 2), value, 9n]);
+    expect(journalFrom(f, SET_VALUE)).toEqual([SET_VALUE, 'tavo_anim_set_value_at_time_free', 'free text', 'free value', 'free time']);
+    const [, revision, layer, path, time, sent, request] = f.engine.calls(SET_VALUE)[0]!.args;
+    expect({ revision, layer, path, time, request }).toEqual({
+      revision: 3n, layer: SEL, path: 'transform.opacity', time: { kind: 0, reserved_4: 0, num: 5n, den: 2, reserved_20: 0 }, request: 9n,
+    });
+    // x, y and the flag go as zero whatever the value holds; the reserved bytes stay zero.
+    expect(sent).toEqual({ kind: 2, reserved_4: 0, number: 0, x: 0, y: 0, r: 0.25, g: 0.5, b: 0.75, a: 1, flag: 0, reserved_65: undefined });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('sends "" as a pointer to one NUL and an absent text as null, freeing only what it allocated', () => {
+    const f = openedFixture();
+    TavoToolCalls.markerEdit(f.bindings, f.handle, 0n, 1n, '', 0, 1n);
+    TavoToolCalls.markerEdit(f.bindings, f.handle, 0n, 1n, null, 2, 2n);
+    expect(f.engine.calls('tavo_engine_marker_edit').map((c) => c.args[10])).toEqual(['', null]);
+    expect(f.engine.calls('free')).toEqual([{ fn: 'free', args: ['text', ''] }]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('sends a text outside ASCII as its UTF-8 bytes', () => {
+    const f = openedFixture();
+    TavoToolCalls.markerEdit(f.bindings, f.handle, 0n, 1n, 'مرحبا — 🎬', 0, 1n);
+    expect(f.engine.calls('tavo_engine_marker_edit')[0]!.args[10]).toBe('مرحبا — 🎬');
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['a fraction for an integer', [0n, 1n, null, 1.5, 1n], /color: 1.5 is not an integer/],
+    ['NaN for an integer', [0n, 1n, null, Number.NaN, 1n], /color: NaN is not an integer/],
+    ['infinity for an integer', [0n, 1n, null, Number.POSITIVE_INFINITY, 1n], /color: Infinity is not an integer/],
+    ['a bigint beyond 64 bits', [0n, 2n ** 64n, null, 0, 1n], /marker: 18446744073709551616 does not fit u64/],
+    ['a negative unsigned 64-bit value', [-1n, 1n, null, 0, 1n], /revision: -1 does not fit u64/],
+    ['a NUL in a text', [0n, 1n, 'a\u0000b', 0, 1n], /^text contains a NUL character$/],
+  ])('refuses %s before allocating or calling anything', (_name, args, error) => {
+    const f = openedFixture();
+    const [revision, marker, name, color, request] = args as [bigint, bigint, string | null, number, bigint];
+    expect(() => TavoToolCalls.markerEdit(f.bindings, f.handle, revision, marker, name, color, request)).toThrow(ToolArgumentError);
+    expect(() => TavoToolCalls.markerEdit(f.bindings, f.handle, revision, marker, name, color, request)).toThrow(error);
+    expect(f.engine.journal).toEqual([]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('passes in-range integers at the parameter width: a u32 takes the low 32 bits', () => {
+    const f = openedFixture();
+    TavoToolCalls.markerEdit(f.bindings, f.handle, 2n ** 64n - 1n, 1n, null, 2 ** 32 + 2, 1n);
+    const args = f.engine.calls('tavo_engine_marker_edit')[0]!.args;
+    expect({ revision: args[1], color: args[11] }).toEqual({ revision: 2n ** 64n - 1n, color: 2 });
+  });
+
+  it('frees every block it allocated when an allocation fails, and calls nothing', () => {
+    const f = openedFixture();
+    // The time reference and the value succeed; the text fails.
+    f.engine.heap.allocationsBeforeFailure = 2;
+    expect(() => runOutcomeTool(f.bindings, f.handle, SET_VALUE, [0n, SEL, 'p', TimeRef.playhead, ToolValue.number(1), 1n])).toThrow(/no memory/);
+    expect(f.engine.journal.map((e) => `${e.fn} ${e.args[0]}`)).toEqual(['free value', 'free time']);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('frees its arguments when the library lacks the function', () => {
+    const f = openedFixture('', ({ engine }) => engine.faults.missingSymbols.add('tavo_engine_marker_edit'));
+    expect(() => TavoToolCalls.markerEdit(f.bindings, f.handle, 0n, 1n, 'name', 0, 1n)).toThrow(NativeSymbolMissing);
+    expect(f.engine.calls('free')).toEqual([{ fn: 'free', args: ['text', 'name'] }]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('reading a tool record', () => {
+  it('keeps an absent outcome text apart from an empty one', () => {
+    const f = openedFixture();
+    f.engine.define('tavo_engine_marker_add', () => ({ result: { ok: 0, status: null, code: 'no_project', message: '' } }));
+    const { outcome, name } = TavoToolCalls.markerAdd(f.bindings, f.handle, 0n, 1n);
+    expect({ ok: outcome.ok, status: outcome.status, code: outcome.code, message: outcome.message, name }).toEqual({ ok: false, status: null, code: 'no_project', message: '', name: '' });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('reads u32 list elements at or above 2^31 as positive', () => {
+    const f = openedFixture();
+    f.engine.define('tavo_engine_marker_list', () => okRecord({ ids: [2 ** 31, 2 ** 32 - 1], names: ['a', 'b'], colors: [1, 2], outside: [0, 0] }));
+    expect(TavoToolCalls.markerList(f.bindings, f.handle, 1n).ids).toEqual([2 ** 31, 2 ** 32 - 1]);
+  });
+
+  it('gives lists that no holder can change', () => {
+    const f = openedFixture();
+    const { ids } = TavoToolCalls.markerList(f.bindings, f.handle, 1n);
+    expect(Object.isFrozen(ids)).toBe(true);
+  });
+
+  it.each([
+    ['parallel lists of different lengths', { ids: [1, 2], names: ['a'], colors: [1, 1], outside: [0, 0] }, /broken answer: TavoMarkerList lists ids \(2\), names \(1\), colors \(2\), outside \(2\) do not run in parallel/],
+    ['a list short of its partners', { ids: [1], names: ['a'], colors: [], outside: [0] }, /broken answer: TavoMarkerList/],
+  ])('fails on %s, the record released once', (_name, fields, error) => {
+    const f = openedFixture();
+    f.engine.define('tavo_engine_marker_list', () => okRecord(fields));
+    expect(() => TavoToolCalls.markerList(f.bindings, f.handle, 1n)).toThrow(EngineRecordError);
+    expect(() => TavoToolCalls.markerList(f.bindings, f.handle, 1n)).toThrow(error);
+    expect(f.engine.ledger.released.get('TavoMarkerList')).toBe(2);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('releases a bare result part also when an outcome text is malformed', () => {
+    const f = openedFixture();
+    f.engine.define('tavo_engine_layer_set_motion_path', () => ({ ...okResult(), message: 'x' }));
+    f.engine.faults.malformedText.add('TavoTransportResult.message');
+    expect(() => TavoToolCalls.layerSetMotionPath(f.bindings, f.handle, 101n, true, 1n)).toThrow(/TavoTransportResult.message/);
+    expect(f.engine.ledger.released.get('TavoTransportResult')).toBe(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('runs a function by its header tuple', () => {
+    const f = openedFixture();
+    const read = runTool(f.bindings, f.handle, 'tavo_engine_marker_list', [0n, 4n], (_r, outcome) => outcome.ok);
+    expect(read).toBe(true);
+  });
+});
