@@ -24,6 +24,20 @@ export function editor(page: Page) {
   };
 }
 
+export function editBar(page: Page) {
+  const bar = page.getByRole('toolbar', { name: 'Edit' });
+  const layers = page.getByRole('region', { name: 'Layers' }).getByRole('button');
+  return {
+    bar,
+    press: (label: string) => bar.getByRole('button', { name: label, exact: true }).click(),
+    layers,
+    layerNames: () => layers.allTextContents(),
+    selectedLayers: () => page.getByRole('region', { name: 'Layers' }).getByRole('button', { pressed: true }).allTextContents(),
+    markers: page.getByRole('region', { name: 'Markers' }).getByRole('listitem'),
+    notice: page.getByRole('status'),
+  };
+}
+
 export function dialog(page: Page, title: string) {
   const root = page.getByRole('dialog', { name: title });
   return {
