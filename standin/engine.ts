@@ -8,7 +8,7 @@ import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, type FunctionName, type RecordNa
 import { decodeUtf8, type CType, type NativeValue } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
 import { ManualClock } from './clock';
-import { decodeScalars, encodeRecord, terminatedUtf8, type EncodeFaults, type RecordValues } from './encode';
+import { decodeScalars, encodeRecord, RawText, terminatedUtf8, type EncodeFaults, type RecordValues } from './encode';
 import { StandinMemoryError, TrackedHeap } from './heap';
 import { Ledger } from './ledger';
 
@@ -112,7 +112,8 @@ export class StandinEngine {
       const type = params[0]!.type;
       this.journal.push({ fn, args: [] });
       if (type.startsWith('record:')) this.ledger.release(type.slice('record:'.length), raw[0] as Uint8Array);
-      else this.ledger.release('text', addressBytes(raw[0] as bigint));
+      // Freeing a null text does nothing, as free(NULL) does.
+      else if (raw[0] !== 0n) this.ledger.release('text', addressBytes(raw[0] as bigint));
       return undefined;
     }
 
@@ -141,7 +142,8 @@ export class StandinEngine {
     }
     if (ret === 'text') {
       if (answer === null || answer === undefined) return 0n;
-      const address = this.heap.allocBytes(terminatedUtf8(String(answer)), `${fn} text`);
+      const bytes = answer instanceof RawText ? Uint8Array.of(...answer.bytes, 0) : terminatedUtf8(String(answer));
+      const address = this.heap.allocBytes(bytes, `${fn} text`);
       this.ledger.issue('text', fn, addressBytes(address), [address]);
       return address;
     }

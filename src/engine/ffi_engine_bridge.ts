@@ -23,6 +23,7 @@ import * as markerOps from './ops/marker_ops';
 import * as projectOps from './ops/project_ops';
 import * as transportOps from './ops/transport_ops';
 import type { MarkerListResult } from '../generated/engine_tools.g';
+import { readBridgeState, type BridgeStateView } from './bridge_state';
 import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
 import { TransportPull } from './transport_pull';
 
@@ -244,6 +245,9 @@ export class FfiEngineBridge extends ChangeNotifier {
     markerOps.markerEdit(this, markerId, color, name);
   markerRemove = (markerId: bigint): Promise<string | null> => markerOps.markerRemove(this, markerId);
   markerList = (): MarkerListResult | null => markerOps.markerList(this);
+
+  /** The agent connector's state, asked again on every call. */
+  bridgeState = (): Promise<BridgeStateView> => readBridgeState(this._bindings, this._engine);
 
   getRecentProjects(): Promise<readonly RecentProjectEntry[]> {
     return getRecentProjects(this);
