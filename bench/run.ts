@@ -1,6 +1,8 @@
 // Benchmarks: npm run bench. Each prints its time per operation and its share
 // of a 60 Hz display frame beside its goal.
 
+import { benchFrameCost } from './frame_cost';
 import { benchTransportRead } from './transport_read';
 
 await benchTransportRead();
+benchFrameCost();

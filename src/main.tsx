@@ -12,15 +12,21 @@ import { createRoot } from 'react-dom/client';
 import { BrowserClock } from '../standin/clock';
 import { createStandin } from '../standin/scenarios';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
+import { DisplayFrames } from './surface/display_frames';
 import { TavoDisplay } from './surface/tavo_display';
 import { TavoApp } from './tavo_app';
 
 const standin = createStandin(window.location.search, new BrowserClock());
 let display: TavoDisplay | null = null;
+const frames = new DisplayFrames();
 const platform: BridgePlatform = {
   loader: standin.loader,
   display: () => (display ??= new TavoDisplay(standin.loader)),
-  onNextFrame: (callback) => requestAnimationFrame(() => callback()),
+  onNextFrame: frames.onNextFrame,
+  afterNextFrame: frames.afterNextFrame,
+  requestFrame: frames.requestFrame,
+  onFrameTimings: frames.onFrameTimings,
+  refreshRate: frames.refreshRate,
   micros: () => Math.round(performance.now() * 1000),
 };
 

@@ -3,6 +3,7 @@
 
 import { FfiEngineBridge, type BridgePlatform } from '../src/engine/ffi_engine_bridge';
 import type { TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
+import type { FrameTiming } from '../src/engine/frame_timing_probe';
 import { DEMO_FOLDER } from './session_model';
 import { TavoDisplay } from '../src/surface/tavo_display';
 import { ManualClock } from './clock';
@@ -11,8 +12,12 @@ import { createStandin, type Standin } from './scenarios';
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;
   readonly clock: ManualClock;
-  /** Runs the callbacks asked for the next display frame; answers how many ran. */
+  /** Runs the callbacks asked for the next display frame, then those waiting for it to be drawn; answers how many ran. */
   frame(): number;
+  /** Delivers a batch of frame timing reports. */
+  timings(frames: readonly FrameTiming[]): void;
+  /** The refresh rate the platform reports; null by default. */
+  refreshRate: number | null;
   /** Frame callbacks waiting for the next display frame. */
   pendingFrames(): number;
   /** Moves the stopwatch on. */
@@ -24,29 +29,44 @@ export function bridgeFixture(query = '', before?: (standin: Standin) => void): 
   const standin = createStandin(query, clock);
   before?.(standin);
   let frames: (() => void)[] = [];
+  let drawn: (() => void)[] = [];
+  const reports: ((frames: readonly FrameTiming[]) => void)[] = [];
   let now = 1_000_000;
   let display: TavoDisplay | null = null;
+  const fixture = {
+    refreshRate: null as number | null,
+  };
   const platform: BridgePlatform = {
     loader: standin.loader,
     display: () => (display ??= new TavoDisplay(standin.loader)),
     onNextFrame: (callback) => frames.push(callback),
+    afterNextFrame: (callback) => drawn.push(callback),
+    requestFrame: () => undefined,
+    onFrameTimings: (report) => reports.push(report),
+    refreshRate: () => fixture.refreshRate,
     micros: () => now,
   };
-  return {
+  return Object.assign(fixture, {
     ...standin,
     bridge: new FfiEngineBridge(platform),
     clock,
     frame() {
       const run = frames;
+      const after = drawn;
       frames = [];
+      drawn = [];
       for (const callback of run) callback();
-      return run.length;
+      for (const callback of after) callback();
+      return run.length + after.length;
+    },
+    timings(batch: readonly FrameTiming[]) {
+      for (const report of reports) report(batch);
     },
     pendingFrames: () => frames.length,
-    elapse(micros) {
+    elapse(micros: number) {
       now += micros;
     },
-  };
+  });
 }
 
 /** Lets the microtasks run: the status stream delivers on them. */

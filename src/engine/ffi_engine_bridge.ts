@@ -11,6 +11,9 @@ import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
 import type { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
 import type { TavoDisplay } from '../surface/tavo_display';
 import { DIAG_PREFIX } from './diagnostics';
+import { FrameCost } from './frame_cost';
+import { FrameTimingProbe, type FrameTimingSource } from './frame_timing_probe';
+import { SheetOpenProbe } from './sheet_open_probe';
 import { connectEngine } from './engine_connection';
 import { EngineConnection, EngineStatus } from './engine_types';
 import { allocText, type NativeLoader } from './native_library';
@@ -28,12 +31,16 @@ import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
 import { TransportPull } from './transport_pull';
 
 /** What the bridge needs of the platform, passed in by the start-up wiring. */
-export interface BridgePlatform {
+export interface BridgePlatform extends FrameTimingSource {
   readonly loader: NativeLoader;
   /** The native display, made on first use. */
   readonly display: () => TavoDisplay;
   /** Calls `callback` at the start of the next display frame. */
   readonly onNextFrame: (callback: () => void) => void;
+  /** Calls `callback` once after the next frame has been drawn. */
+  readonly afterNextFrame: (callback: () => void) => void;
+  /** Asks the platform to draw a frame. */
+  readonly requestFrame: () => void;
   /** A monotonic stopwatch in microseconds. */
   readonly micros: () => number;
 }
@@ -49,10 +56,14 @@ export class FfiEngineBridge extends ChangeNotifier {
   _lastPixelRatio: number | null = null;
   private connected = false;
   readonly pull: TransportPull;
+  _probe: FrameTimingProbe | null = null;
 
   constructor(readonly platform: BridgePlatform) {
     super();
     this.pull = new TransportPull(this);
+    // The probes reach time and frames only through the platform.
+    FrameCost.useStopwatch(platform.micros);
+    SheetOpenProbe.useFrames({ micros: platform.micros, afterNextFrame: platform.afterNextFrame, requestFrame: platform.requestFrame });
   }
 
   get _transport(): TransportStatus | null {
@@ -83,6 +94,8 @@ export class FfiEngineBridge extends ChangeNotifier {
       }),
     );
     this.diagLog(`${DIAG_PREFIX} engine connected revision=${handshake.revision} version=${handshake.version ?? 'null'}`);
+    this._probe ??= new FrameTimingProbe((line) => this.diagLog(line), this.platform);
+    this._probe.start();
     const display = this.platform.display();
     display.frameAvailable.listen(() => {
       if (!this.pull.vsyncPulling) this.pull.read({ quiet: true });
