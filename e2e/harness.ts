@@ -20,8 +20,19 @@ export async function openPage(size: { width: number; height: number }, query = 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   (page as Page & { errors: string[] }).errors = errors;
-  await page.goto(inject('baseUrl') + query);
+  // The stand-in exposes its ledger to pages that ask for it; every test checks it when it closes its page.
+  const params = new URLSearchParams(query);
+  params.set('ledger', '1');
+  await page.goto(`${inject('baseUrl')}?${params}`);
   return page;
+}
+
+/** The stand-in's ledger problems once the page is idle: records leaked, released twice or never handed out. */
+export async function ledgerProblems(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    return (window as unknown as { tavoLedger?: () => string[] }).tavoLedger?.() ?? ['the page exposes no ledger'];
+  });
 }
 
 /** Errors the page threw; a test ends by expecting none. */
@@ -34,6 +45,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
+/** Closes the page after checking that the stand-in's ledger is clean. */
 export async function closePage(page: Page): Promise<void> {
+  const problems = page.isClosed() ? [] : await ledgerProblems(page);
   await page.context().close();
+  expect(problems).toEqual([]);
 }

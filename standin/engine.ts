@@ -10,6 +10,7 @@ import type { StandinClock } from './clock';
 import { ManualClock } from './clock';
 import { decodeScalars, encodeRecord, RawText, terminatedUtf8, type EncodeFaults, type RecordValues } from './encode';
 import { StandinMemoryError, TrackedHeap } from './heap';
+import { EngineImages } from './engine_images';
 import { Ledger } from './ledger';
 
 export interface Outcome {
@@ -45,6 +46,8 @@ const SECRET_ARGUMENT = /password|secret|confirm|token/;
 
 export class StandinEngine {
   readonly heap = new TrackedHeap();
+  /** The pictures the engine paints itself, by image id. */
+  readonly images = new EngineImages();
   readonly ledger = new Ledger(this.heap);
   readonly journal: JournalEntry[] = [];
   readonly faults = new StandinFaults();

@@ -10,6 +10,7 @@ import type { RecordValues } from './encode';
 import { failedResult, okRecord, okResult, type Outcome, type StandinEngine } from './engine';
 import { FAMILIES } from './tools';
 import { defineTool, type ToolKit } from './tools/tool_kit';
+import { StripModel } from './strip_model';
 import { transportSnapshot } from './transport_model';
 
 export interface SessionOptions {
@@ -33,6 +34,7 @@ export class StandinSession {
   private lastTick = 0;
   private readonly snapshotParts: ((doc: StandinDocument) => RecordValues)[] = [];
   private readonly resets: (() => void)[] = [];
+  private readonly strip: StripModel;
   saveFailure: Outcome | null;
 
   constructor(
@@ -40,6 +42,8 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
+    this.strip = new StripModel(engine.images);
+    this.resets.push(() => this.strip.reset());
     this.saveFailure = options.saveFailure ?? null;
     this.scenario = options.scenario ?? '';
     const doc = this.document;
@@ -52,7 +56,11 @@ export class StandinSession {
       this.stop();
       return okResult();
     });
-    engine.define('tavo_engine_display_set_pixel_ratio', () => okResult());
+    engine.define('tavo_engine_display_set_pixel_ratio', ([, ratio]) => {
+      if (!(typeof ratio === 'number' && ratio > 0 && ratio <= 8)) return failedResult({ status: 'failed', code: 'bad_pixel_ratio', message: `the pixel ratio ${String(ratio)} is out of range` });
+      this.connection.pixelRatio = ratio;
+      return okResult();
+    });
     engine.define('tavo_engine_project_open', ([, folder]) => this.openProject(folder as string));
     engine.define('tavo_engine_project_create', ([, width, height, fpsNum, fpsDen, , , folder]) =>
       this.createProject(folder as string | null, width as number, height as number, Number(fpsNum), fpsDen as number),
@@ -79,7 +87,7 @@ export class StandinSession {
   private snapshot(): RecordValues {
     const base = transportSnapshot(this.document, this.connection);
     if (this.document.open === null) return base;
-    let values = base;
+    let values = { ...base, ...this.strip.snapshot(this.document, this.connection.pixelRatio) };
     for (const part of this.snapshotParts) values = { ...values, ...part(this.document) };
     return values;
   }

@@ -6,9 +6,9 @@ import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
 import { MARKER_PALETTE } from './model/markers';
 
-export const PIXELS_PER_SECOND = 100;
-export const LANE_HEIGHT = 44;
-const BAR_INSET = 4;
+import { BAR_INSET, LANE_HEIGHT, PIXELS_PER_SECOND } from './strip_model';
+
+export { LANE_HEIGHT, PIXELS_PER_SECOND };
 
 export function transportSnapshot(doc: StandinDocument, connection: StandinConnection): RecordValues {
   const project = doc.open;

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { useEngineBridge } from '../engine/engine_scope';
 import { useNotifier, useValue } from '../foundation/use_notifier';
+import { EngineStripTexture } from '../engine/strip_texture';
 import { EditBar } from './widgets/edit_bar';
 import { EngineStatusLine } from './widgets/engine_status_line';
 import { TimelineLists } from './widgets/timeline_lists';
@@ -45,6 +46,11 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
         </button>
       </header>
       <EditBar bridge={bridge} />
+      {bridge._ruler && (
+        <div className="strip-box" data-testid="engine-strip" style={{ height: bridge._ruler.strips.height }}>
+          <EngineStripTexture presentation={bridge._ruler.strips} />
+        </div>
+      )}
       <div className="shell-body">
         <TimelineLists ruler={bridge._ruler} onSelect={() => undefined} />
         <p className="shell-notice" role="status">

@@ -4,6 +4,7 @@
 
 import { BroadcastStream } from '../foundation/broadcast_stream';
 import type { FunctionSignature, NativeLibrary, NativeLoader } from '../engine/native_library';
+import { NO_DISPLAY_HOST, NO_TEXTURES, type DisplayChannel, type TextureRegistry } from './display_channel';
 
 /** The C signature of the two callback setters: one function pointer in, nothing out. */
 export const CALLBACK_SETTER: FunctionSignature = { ret: 'void', params: [{ name: 'callback', type: 'ptr' }] };
@@ -14,8 +15,28 @@ export class TavoDisplay {
   private frameCallable = 0n;
   private sessionCallable = 0n;
 
-  constructor(loader: NativeLoader) {
+  constructor(
+    loader: NativeLoader,
+    private readonly channel: DisplayChannel = NO_DISPLAY_HOST,
+    /** The textures the host keeps, which texture views draw. */
+    readonly textures: TextureRegistry = NO_TEXTURES,
+  ) {
     this.listenToEngine(loader);
+  }
+
+  /** Asks the host for a texture of engine image `imageId`; answers its id, or null when the host made none. */
+  async createTexture(imageId: number, width: number, height: number): Promise<number | null> {
+    const reply = await this.channel.invoke('createTexture', { imageId, width, height });
+    return typeof reply === 'number' && Number.isInteger(reply) ? reply : null;
+  }
+
+  /** Tells the host that the texture id of `imageId` has been stored. */
+  async textureReady(imageId: number): Promise<void> {
+    await this.channel.invoke('textureReady', { imageId });
+  }
+
+  async releaseTexture(imageId: number): Promise<void> {
+    await this.channel.invoke('releaseTexture', { imageId });
   }
 
   private listenToEngine(loader: NativeLoader): void {

@@ -1,0 +1,111 @@
+// The engine-painted timeline strip and cover atlas. Each shows one image and
+// prepares the next: when the document changes, the prepared image is painted
+// with the new state and turns current, and a new image is prepared.
+
+import type { EngineImages, PaintContext } from './engine_images';
+import type { RecordValues } from './encode';
+import type { StandinDocument } from './document_model';
+import { LayerKind, type StandinLayer } from './model/layers';
+
+/** Timeline coordinates: logical pixels per second and per lane. */
+export const PIXELS_PER_SECOND = 100;
+export const LANE_HEIGHT = 44;
+export const BAR_INSET = 4;
+const TILE = 64;
+
+const KIND_COLORS: Readonly<Record<number, string>> = {
+  [LayerKind.text]: '#7e57c2', [LayerKind.video]: '#1e88e5', [LayerKind.shape]: '#43a047', [LayerKind.image]: '#fb8c00',
+  [LayerKind.audio]: '#00897b', [LayerKind.caption]: '#d81b60', [LayerKind.camera]: '#8d6e63',
+};
+
+interface Pair {
+  current: number;
+  prepared: number;
+  /** The document revision and pixel ratio the current image shows. */
+  shows: string;
+}
+
+function paintStrip(layers: readonly StandinLayer[], ratio: number): (ctx: PaintContext) => void {
+  const bars = layers.map((l) => ({ x: l.startSeconds * PIXELS_PER_SECOND, y: l.row * LANE_HEIGHT + BAR_INSET, w: l.durationSeconds * PIXELS_PER_SECOND, color: KIND_COLORS[l.kind] ?? '#757575', selected: l.selected }));
+  return (ctx) => {
+    ctx.save();
+    ctx.scale(ratio, ratio);
+    for (const bar of bars) {
+      ctx.fillStyle = bar.color;
+      ctx.fillRect(bar.x, bar.y, bar.w, LANE_HEIGHT - 2 * BAR_INSET);
+      if (bar.selected) {
+        ctx.strokeStyle = '#ffffff';
+        ctx.lineWidth = 2;
+        ctx.strokeRect(bar.x + 1, bar.y + 1, bar.w - 2, LANE_HEIGHT - 2 * BAR_INSET - 2);
+      }
+    }
+    ctx.restore();
+  };
+}
+
+function paintCovers(layers: readonly StandinLayer[]): (ctx: PaintContext) => void {
+  return (ctx) => {
+    layers.forEach((l, i) => {
+      ctx.fillStyle = KIND_COLORS[l.kind] ?? '#757575';
+      ctx.fillRect(i * TILE, 0, TILE, TILE);
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(i * TILE + TILE / 4, TILE / 4, TILE / 2, TILE / 2);
+    });
+  };
+}
+
+export class StripModel {
+  private strip: Pair | null = null;
+  private covers: Pair | null = null;
+
+  constructor(private readonly images: EngineImages) {}
+
+  /** Forgets the images of a project that closed. */
+  reset(): void {
+    for (const pair of [this.strip, this.covers]) if (pair) for (const id of [pair.current, pair.prepared]) this.images.drop(id);
+    this.strip = null;
+    this.covers = null;
+  }
+
+  private advance(pair: Pair | null, shows: string, width: number, height: number, painter: () => (ctx: PaintContext) => void): Pair {
+    if (pair !== null && pair.shows === shows) return pair;
+    const paint = painter();
+    if (pair === null) {
+      const current = this.images.make(width, height, paint);
+      return { current, prepared: this.images.make(width, height, paint), shows };
+    }
+    // The prepared image turns current with the new state; the old current one goes.
+    this.images.drop(pair.current);
+    this.images.repaint(pair.prepared, width, height, paint);
+    return { current: pair.prepared, prepared: this.images.make(width, height, paint), shows };
+  }
+
+  /** The transport's strip, cover atlas and cover tiles for the open project. */
+  snapshot(doc: StandinDocument, ratio: number): RecordValues {
+    const content = doc.content;
+    const width = content.durationSeconds * PIXELS_PER_SECOND;
+    const height = Math.max(1, content.layers.length) * LANE_HEIGHT;
+    const pixelWidth = Math.round(width * ratio);
+    const pixelHeight = Math.round(height * ratio);
+    const shows = `${doc.revision}@${ratio}`;
+    this.strip = this.advance(this.strip, shows, pixelWidth, pixelHeight, () => paintStrip(content.layers, ratio));
+    const covered = content.layers.filter((l) => l.kind === LayerKind.video || l.kind === LayerKind.image);
+    const atlasWidth = Math.max(1, covered.length) * TILE;
+    this.covers = this.advance(this.covers, shows, atlasWidth, TILE, () => paintCovers(covered));
+    return {
+      strips: {
+        image_id: this.strip.current, pixel_width: pixelWidth, pixel_height: pixelHeight,
+        prepare_id: this.strip.prepared, prepare_width: pixelWidth, prepare_height: pixelHeight,
+        x: 0, y: 0, width, height,
+      },
+      covers: {
+        image_id: this.covers.current, pixel_width: atlasWidth, pixel_height: TILE,
+        prepare_id: this.covers.prepared, prepare_width: atlasWidth, prepare_height: TILE,
+      },
+      cover_tiles: covered.map((l, i) => ({
+        layer_id: l.id, atlas_x: i * TILE, atlas_y: 0, atlas_width: TILE, atlas_height: TILE,
+        width: LANE_HEIGHT - 2 * BAR_INSET, height: LANE_HEIGHT - 2 * BAR_INSET, x: l.startSeconds * PIXELS_PER_SECOND, repeat: true,
+      })),
+    };
+  }
+}
