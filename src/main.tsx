@@ -1,17 +1,25 @@
 // The entry point, and the one place that wires the default platform: the
-// stand-in engine and the browser's frame clock.
+// stand-in engine with its asset store and the browser's frame clock.
+// ?gallery=glyphs shows the glyph gallery instead of the application.
 
 import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
 import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/800.css';
 import './theme/app.css';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createStandinAssets, STANDIN_LOGO_PATHS } from '../standin/assets';
 import { BrowserClock } from '../standin/clock';
 import { createStandin } from '../standin/scenarios';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
+import { PictureFilesScope } from './foundation/picture_files';
 import { TavoDisplay } from './surface/tavo_display';
 import { TavoApp } from './tavo_app';
 
@@ -24,8 +32,20 @@ const platform: BridgePlatform = {
   micros: () => Math.round(performance.now() * 1000),
 };
 
+const pictures = createStandinAssets();
+const GlyphGallery = lazy(() => import('./gallery/glyph_gallery'));
+const search = window.location.search;
+
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <TavoApp platform={platform} />
+    {new URLSearchParams(search).get('gallery') === 'glyphs' ? (
+      <Suspense>
+        <GlyphGallery search={search} pictures={pictures} logoPaths={STANDIN_LOGO_PATHS} />
+      </Suspense>
+    ) : (
+      <PictureFilesScope files={pictures}>
+        <TavoApp platform={platform} />
+      </PictureFilesScope>
+    )}
   </StrictMode>,
 );
