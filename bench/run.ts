@@ -1,9 +1,10 @@
 // Benchmarks: npm run bench. Each prints its time per operation and its share
-// of a 60 Hz display frame (16.7 ms).
+// of a 60 Hz display frame (16.7 ms); those that paint run in Chromium.
 
 import { performance } from 'node:perf_hooks';
 import { bridgeFixture } from '../standin/testing';
 import { DEMO_FOLDER } from '../standin/session_model';
+import { chromiumBenchmarks } from './chromium/chromium_bench';
 
 const FRAME_MS = 1000 / 60;
 
@@ -65,3 +66,4 @@ async function transportRead(layers: number, goalShare: number): Promise<void> {
 
 await transportRead(50, 2);
 await transportRead(1000, 10);
+await chromiumBenchmarks();
