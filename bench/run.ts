@@ -1,5 +1,5 @@
 // Benchmarks: npm run bench. Each prints its time per operation and its share
-// of a 60 Hz display frame (16.7 ms); those that paint run in Chromium.
+// of a 60 Hz display frame (16.7 ms).
 
 import { performance } from 'node:perf_hooks';
 import { bridgeFixture } from '../standin/testing';
