@@ -13,6 +13,7 @@ import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import './theme/app.css';
+import './theme/widgets.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createStandinAssets, STANDIN_LOGO_PATHS } from '../standin/assets';
