@@ -43,11 +43,13 @@ function usePictureSource(path: string): Source {
     if (path.length === 0) return;
     let live = true;
     let made: Source = null;
-    void resolve(path, files).then((next) => {
-      made = next;
-      if (live) setSource({ path, source: next });
-      else if (next?.revoke) URL.revokeObjectURL(next.src);
-    });
+    void resolve(path, files)
+      .catch((): Source => null)
+      .then((next) => {
+        made = next;
+        if (live) setSource({ path, source: next });
+        else if (next?.revoke) URL.revokeObjectURL(next.src);
+      });
     return () => {
       live = false;
       if (made?.revoke) URL.revokeObjectURL(made.src);
