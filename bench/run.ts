@@ -1,8 +1,10 @@
 // Benchmarks: npm run bench. Each prints its time per operation and its share
 // of a 60 Hz display frame beside its goal.
 
+import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { benchFrameCost } from './frame_cost';
 import { benchTransportRead } from './transport_read';
 
 await benchTransportRead();
 benchFrameCost();
+await chromiumBenchmarks();

@@ -9,7 +9,7 @@ import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge
 import { failureText } from './engine/tool_outcome';
 import { AccountGate } from './phone/account_gate';
 import { PhoneHomeTabs } from './phone/phone_home_tabs';
-import { PS } from './phone/phone_strings';
+import { PS } from './phone/phone_tokens';
 import { AppShell } from './shell/app_shell';
 import { DialogHost, useDialogs } from './shell/dialog_host';
 import { LauncherScreen } from './shell/launcher_screen';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { bridgeFixture, settle } from '../standin/testing';
-import { PS } from './phone/phone_strings';
+import { PS } from './phone/phone_tokens';
 import { TavoApp } from './tavo_app';
 import { fontFamilyFor } from './theme/app_theme';
 

@@ -1,18 +1,21 @@
 // The application's one theme: dark, opaque colours, and the font family by
 // interface language ("ar" takes Cairo first, every other language Inter).
 
+import { cssColor } from './colour';
+import { T } from './tokens';
+
 export const APP_THEME = {
-  pageBackground: '#101010',
-  primary: '#4285F4',
-  onPrimary: '#000000',
-  secondary: '#03DAC6',
-  onSecondary: '#000000',
-  error: '#CF6679',
-  onError: '#000000',
-  surface: '#161616',
-  onSurface: '#FFFFFF',
-  background: '#121212',
-  onBackground: '#FFFFFF',
+  pageBackground: T.background,
+  primary: T.accent,
+  onPrimary: 0xff000000,
+  secondary: 0xff03dac6,
+  onSecondary: 0xff000000,
+  error: 0xffcf6679,
+  onError: 0xff000000,
+  surface: T.panel,
+  onSurface: 0xffffffff,
+  background: 0xff121212,
+  onBackground: 0xffffffff,
 } as const;
 
 export function fontFamilyFor(language: string): string {
@@ -22,17 +25,17 @@ export function fontFamilyFor(language: string): string {
 /** The theme as CSS custom properties on the application frame. */
 export function themeStyle(language: string): Record<string, string> {
   return {
-    '--page-background': APP_THEME.pageBackground,
-    '--primary': APP_THEME.primary,
-    '--on-primary': APP_THEME.onPrimary,
-    '--secondary': APP_THEME.secondary,
-    '--on-secondary': APP_THEME.onSecondary,
-    '--error': APP_THEME.error,
-    '--on-error': APP_THEME.onError,
-    '--surface': APP_THEME.surface,
-    '--on-surface': APP_THEME.onSurface,
-    '--background': APP_THEME.background,
-    '--on-background': APP_THEME.onBackground,
+    '--page-background': cssColor(APP_THEME.pageBackground),
+    '--primary': cssColor(APP_THEME.primary),
+    '--on-primary': cssColor(APP_THEME.onPrimary),
+    '--secondary': cssColor(APP_THEME.secondary),
+    '--on-secondary': cssColor(APP_THEME.onSecondary),
+    '--error': cssColor(APP_THEME.error),
+    '--on-error': cssColor(APP_THEME.onError),
+    '--surface': cssColor(APP_THEME.surface),
+    '--on-surface': cssColor(APP_THEME.onSurface),
+    '--background': cssColor(APP_THEME.background),
+    '--on-background': cssColor(APP_THEME.onBackground),
     fontFamily: fontFamilyFor(language),
   };
 }

@@ -1,0 +1,85 @@
+// A 2D context that records what is drawn, for tests of painters where the
+// order and the paint of each draw are the point. Each call keeps the paint
+// state it was made with; gradients record their stops.
+
+export interface PaintState {
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineCap: string;
+  lineJoin: string;
+  globalAlpha: number;
+}
+
+export interface RecordedCall {
+  readonly name: string;
+  readonly args: readonly unknown[];
+  readonly state: Readonly<PaintState>;
+}
+
+export interface RecordedGradient {
+  readonly kind: string;
+  readonly args: readonly number[];
+  readonly stops: [number, string][];
+}
+
+export interface Recording {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly calls: RecordedCall[];
+  /** The calls of one name, in order. */
+  named(name: string): RecordedCall[];
+}
+
+const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha']);
+
+export function recordingContext(canvas?: HTMLCanvasElement): Recording {
+  const calls: RecordedCall[] = [];
+  const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1 });
+  let state = initial();
+  const saved: PaintState[] = [];
+  const ctx = new Proxy({} as CanvasRenderingContext2D, {
+    get(_target, prop) {
+      if (prop === 'canvas') return canvas;
+      if (typeof prop === 'string' && STATE_KEYS.has(prop)) return state[prop as keyof PaintState];
+      return (...args: unknown[]) => {
+        calls.push({ name: String(prop), args, state: { ...state } });
+        if (prop === 'save') saved.push({ ...state });
+        if (prop === 'restore') state = saved.pop() ?? state;
+        if (prop === 'createLinearGradient' || prop === 'createRadialGradient') {
+          const gradient: RecordedGradient & { addColorStop(offset: number, colour: string): void } = {
+            kind: String(prop),
+            args: args as number[],
+            stops: [],
+            addColorStop(offset, colour) {
+              gradient.stops.push([offset, colour]);
+            },
+          };
+          return gradient;
+        }
+        return undefined;
+      };
+    },
+    set(_target, prop, value) {
+      if (typeof prop === 'string' && STATE_KEYS.has(prop)) (state as unknown as Record<string, unknown>)[prop] = value;
+      return true;
+    },
+  });
+  return { ctx, calls, named: (name) => calls.filter((call) => call.name === name) };
+}
+
+/** Makes every canvas answer a recording context; answers the recordings by canvas and a restore. */
+export function installRecordingCanvas(): { recordings: Map<HTMLCanvasElement, Recording>; restore(): void } {
+  const recordings = new Map<HTMLCanvasElement, Recording>();
+  const original = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+    let recording = recordings.get(this);
+    if (recording === undefined) recordings.set(this, (recording = recordingContext(this)));
+    return recording.ctx;
+  } as unknown as typeof original;
+  return {
+    recordings,
+    restore: () => {
+      HTMLCanvasElement.prototype.getContext = original;
+    },
+  };
+}

@@ -1,0 +1,284 @@
+// The phone front end's words and colours: the text table PS in English and
+// Arabic with its direction and formatting rules, the palette PT, and phoneBytes.
+// Arabic texts come back inside U+2067 … U+2069; English texts are never wrapped.
+// Numbers are written with ASCII digits, no grouping and "." as decimal point.
+
+import { ValueNotifier } from '../foundation/change_notifier';
+import { barLookOf, type BarLook } from '../theme/layer_kinds';
+import { PHONE_TEXT_ROWS } from './phone_text_rows';
+import {
+  EARN_COMMISSION_STATE,
+  EARN_CREATOR_STATUS,
+  EARN_PAYOUT_STATUS,
+  EARN_STATUS,
+  PLATFORM_ARTIFACT,
+  PLATFORM_EXECUTION,
+  UPDATE_FAILURE,
+  type StatusRows,
+} from './phone_status_rows';
+
+export type PhoneTextKey = (typeof PHONE_TEXT_ROWS)[number][0][number];
+export type TextDirection = 'ltr' | 'rtl';
+
+const RLI = '\u2067';
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+// The one interface language of the process; only the exact text "ar" means Arabic.
+const language = new ValueNotifier<string>('en');
+
+const _arabic = (): boolean => language.value === 'ar';
+
+function _w(en: string, ar: string): string {
+  return _arabic() ? RLI + ar + PDI : en;
+}
+
+/** Arabic counted phrase: the one- and two-phrases stand without a digit. */
+function _count(n: number, one: string, two: string, few: string, many: string): string {
+  if (n === 1) return one;
+  if (n === 2) return two;
+  return n >= 3 && n <= 10 ? `${n} ${few}` : `${n} ${many}`;
+}
+
+/** A short age in the current language, never wrapped: it always sits inside a larger text. */
+function _age(seconds: number): string {
+  const s = Math.trunc(seconds);
+  const ar = _arabic();
+  if (s < 60) return ar ? `${s} ث` : `${s}s`;
+  if (s < 3600) return ar ? `${Math.trunc(s / 60)} د` : `${Math.trunc(s / 60)} min`;
+  return ar ? `${Math.trunc(s / 3600)} س` : `${Math.trunc(s / 3600)} h`;
+}
+
+function status(rows: StatusRows, code: string): string {
+  for (const [codes, en, ar] of rows) if (codes.includes(code)) return _w(en, ar);
+  return code;
+}
+
+const counted = (n: number, singular: string, plural: string) => (n === 1 ? `1 ${singular}` : `${n} ${plural}`);
+const mb = (bytes: number | bigint) => (Number(bytes) / 1048576).toFixed(1);
+const hasText = (text: string | null | undefined): text is string => text != null && text.length > 0;
+
+const UNIT_SUFFIXES: ReadonlyMap<string, string> = new Map([
+  ['degrees', '°'],
+  ['percent', '%'],
+  ['times', '×'],
+  ['seconds', ' s'],
+  ['pixels', ' px'],
+]);
+
+function isRtl(code: number): boolean {
+  return (
+    (code >= 0x0600 && code <= 0x06ff) ||
+    (code >= 0x0750 && code <= 0x077f) ||
+    (code >= 0x08a0 && code <= 0x08ff) ||
+    (code >= 0xfb50 && code <= 0xfdff) ||
+    (code >= 0xfe70 && code <= 0xfeff)
+  );
+}
+
+function isLtr(code: number): boolean {
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || (code >= 0xc0 && code <= 0x24f);
+}
+
+const methods = {
+  /** The shared language code: listen to it, read it or set it. */
+  language,
+
+  /** Text from the user or the engine, isolated as first-strong; the empty text stays empty. */
+  shown: (text: string): string => (text.length === 0 ? text : FSI + text + PDI),
+
+  /** The direction of a line by its first strong letter; left-to-right when none decides. */
+  lineOf(text: string): TextDirection {
+    for (let i = 0; i < text.length; ) {
+      const unit = text.charCodeAt(i);
+      let code = unit;
+      i += 1;
+      if (unit >= 0xd800 && unit <= 0xdbff && i < text.length) {
+        const low = text.charCodeAt(i);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          code = 0x10000 + ((unit & 0x3ff) << 10) + (low & 0x3ff);
+          i += 1;
+        }
+      }
+      if (isRtl(code)) return 'rtl';
+      if (isLtr(code)) return 'ltr';
+    }
+    return 'ltr';
+  },
+
+  joined(texts: readonly string[], separator: string): string {
+    const line = texts.join(separator);
+    return _arabic() ? RLI + line + PDI : line;
+  },
+
+  // Editor screen, panels and sheets.
+  notConnected: (name: string) => _w(`${name} is not connected in this version.`, `«${name}» غير موصول في هذا الإصدار.`),
+  stageFitZoom: (percent: number) => _w(`Fit · ${percent}%`, `ملاءمة · ${percent}%`),
+  capUnavailable: (capability: string, reason?: string | null) =>
+    `${capability} · ${hasText(reason) ? reason : PS.notDeclared}`,
+  formulaReadByLine: (names: string) => _w(`Read by: ${names}`, `تقرؤها: ${names}`),
+  formulaReadsLine: (names: string) => _w(`Reads: ${names}`, `تقرأ: ${names}`),
+  edgeFittedLine: (duration: string) => _w(`Shortened to fit the layer: ${duration}`, `قُصّرت لتناسب الطبقة: ${duration}`),
+  savedAsMine: (name: string, answer: string) =>
+    _w(`Saved “${name}” (${answer}) in the transitions`, `حُفظ «${name}» (${answer}) في الانتقالات`),
+  layerFallback: (number: number) => _w(`Layer ${number}`, `طبقة ${number}`),
+  proxyUnavailableLine: (reason?: string | null) =>
+    hasText(reason)
+      ? _w(`Smooth scrubbing is not available: ${reason}`, `التمرير السلس غير متاح: ${reason}`)
+      : _w('Smooth scrubbing is not available', 'التمرير السلس غير متاح'),
+  proxyPreparingLine: (percent: number) => _w(`Preparing smooth scrubbing ${percent}%`, `جارٍ تجهيز التمرير السلس ${percent}%`),
+  /** The suffix of a value by its unit name; the desktop uses it too. */
+  unitOf: (unit: string): string => UNIT_SUFFIXES.get(unit) ?? '',
+
+  // Home, projects, media and export.
+  projectsLine: (n: number) => _w(`${n} ${n === 1 ? 'project' : 'projects'}`, _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
+  freeSpaceLine: (size: string) => _w(`${size} free`, `${size} متاحة`),
+  copyName: (name: string) => (_arabic() ? `${name} - نسخة` : `${name} copy`),
+  galleryAdd: (count: number) => _w(`Add ${count}`, `إضافة ${count}`),
+  assetsMissing: (n: number) =>
+    _w(n === 1 ? '1 to fill' : `${n} to fill`, _count(n, 'أصل واحد فارغ', 'أصلان فارغان', 'أصول فارغة', 'أصلاً فارغاً')),
+  studioProjectCount: (n: number) => _w(counted(n, 'project', 'projects'), _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
+  studioDeleteBody: (name: string) =>
+    _w(
+      `“${name}” will be removed from your projects. Its creations stay saved in your account.`,
+      `سيُزال «${name}» من مشاريعك، وتبقى أعماله محفوظة في حسابك.`,
+    ),
+  framesOf: (frame: number, count: number) => _w(`${frame} of ${count} frames`, `الإطار ${frame} من ${count}`),
+  exportPercent: (percent: number) => `${percent}%`,
+  // The English has no singular: an export is never one frame long.
+  exportFacts: (n: number, width: number, height: number, rate: string) =>
+    _w(
+      `${n} frames · ${width}×${height} · ${rate} fps`,
+      `${_count(n, 'إطار واحد', 'إطاران', 'إطارات', 'إطاراً')} · ${width}×${height} · ${rate} إطار/ث`,
+    ),
+  exportSize(bytes: number | bigint): string {
+    const b = Number(bytes);
+    const [number, unit] = b >= 1e9 ? [(b / 1e9).toFixed(1), 'GB'] : [(b / 1e6).toFixed(b < 1e8 ? 1 : 0), 'MB'];
+    return _w(`About ${number} ${unit}`, `حوالي ${number} ${unit}`);
+  },
+  exportDims: (width: number, height: number) => `${width}×${height}`,
+  exportMbpsNumber: (kbps: number) => (kbps / 1000).toFixed(kbps < 10000 ? 1 : 0),
+  exportMbps: (kbps: number) => `${PS.exportMbpsNumber(kbps)} Mbps`,
+
+  // Account, add-ons, updates and the creator programme.
+  signInNativeFailed: (code: string, detail: string) =>
+    detail.length > 0
+      ? _w(`Sign-in failed (${code}): ${detail}`, `تعذّر تسجيل الدخول (${code}): ${detail}`)
+      : _w(`Sign-in failed (${code})`, `تعذّر تسجيل الدخول (${code})`),
+  addonNewer: (version: string) => _w(`Replaces version ${version} on this device`, `يحل محل الإصدار ${version} على هذا الجهاز`),
+  addonInstalled: (name: string, version: string) =>
+    _w(`Installed “${name}” (${version}): it is in the transitions`, `ثُبّتت «${name}» (${version}): تجدها في الانتقالات`),
+  addonRemoved: (name: string) => _w(`Removed ${name} from this device`, `أُزيلت ${name} من هذا الجهاز`),
+  updateVersionLine(version: string, note: string): string {
+    const parts: string[] = [];
+    if (version.length > 0) parts.push((_arabic() ? 'الإصدار ' : 'Version ') + version);
+    if (note.length > 0) parts.push(note);
+    return parts.length > 0 ? PS.joined(parts, '  ·  ') : _w('A new version of Tavimo', 'إصدار جديد من Tavimo');
+  },
+  updateSizes: (done: number | bigint, total: number | bigint) =>
+    Number(total) <= 0 ? `${mb(done)} MB` : `${mb(done)} / ${mb(total)} MB`,
+  updateFailure(code: string, detail: string): string {
+    for (const [codes, en, ar] of UPDATE_FAILURE) if (codes.includes(code)) return _w(en, ar);
+    return detail.length > 0
+      ? _w(`The update could not be installed (${code}): ${detail}`, `تعذّر تثبيت التحديث (${code}): ${detail}`)
+      : _w(`The update could not be installed (${code}).`, `تعذّر تثبيت التحديث (${code}).`);
+  },
+  appRememberedLine: (text: string) => _w(`Showing what the platform last said. ${text}`, `نعرض آخر ما قالته المنصة. ${text}`),
+  appVersionLine: (current: string, required: string) =>
+    _w(`This version: ${current}  ·  Required: ${required}`, `هذا الإصدار: ${current}  ·  المطلوب: ${required}`),
+  balanceHeldLine: (amount: string) => _w(`Held for tasks in progress: ${amount}`, `محجوز لمهام جارية: ${amount}`),
+  earnHeadline: (commission: string) => _w(`Earn ${commission} of every sale you bring`, `اربح ${commission} من كل اشتراك تجلبه`),
+  earnSentOnLine: (date: string) => _w(`Sent on ${date}`, `أُرسل في ${date}`),
+  earnReapplyLine: (date: string) => _w(`You can apply again from ${date}`, `يمكنك التقديم مرة أخرى من ${date}`),
+  earnCreatorStatus: (code: string) => status(EARN_CREATOR_STATUS, code),
+  earnPayoutStatus: (code: string) => status(EARN_PAYOUT_STATUS, code),
+  earnCommissionState: (code: string) => status(EARN_COMMISSION_STATE, code),
+  earnStatus: (code: string) => status(EARN_STATUS, code),
+
+  // AI studio, storyboards and agent, and the studio controls.
+  aiGenerateFor: (credits: string) => _w(`Generate captions · ${credits} credits`, `توليد الكابشن · ${credits} كريدت`),
+  aiGeneratingFor: (credits: string) => _w(`Generating · ${credits} credits`, `جارٍ التوليد · ${credits} كريدت`),
+  storyboardImages: (n: number) => _w(counted(n, 'image', 'images'), _count(n, 'صورة واحدة', 'صورتان', 'صور', 'صورة')),
+  storyboardChosen: (n: number) =>
+    _w(counted(n, 'chosen', 'chosen'), _count(n, 'واحدة مختارة', 'اثنتان مختارتان', 'مختارة', 'مختارة')),
+  agentAsks: (name: string) => _w(`${name} asks`, `${name} يطلب`),
+  agentClients: (n: number) =>
+    _w(n === 1 ? '1 agent in' : `${n} agents in`, _count(n, 'وكيل واحد متصل', 'وكيلان متصلان', 'وكلاء متصلون', 'وكيلاً متصلاً')),
+  agentAssistantLine: (connectedSeconds: number, sinceCallSeconds: number, calls: number) =>
+    _w(
+      `in for ${_age(connectedSeconds)}  ·  last call ${_age(sinceCallSeconds)} ago  ·  ${counted(calls, 'call', 'calls')}`,
+      `متصل منذ ${_age(connectedSeconds)}  ·  آخر طلب قبل ${_age(sinceCallSeconds)}  ·  ${_count(calls, 'طلب واحد', 'طلبان', 'طلبات', 'طلباً')}`,
+    ),
+  platformArtifact: (code: string) => status(PLATFORM_ARTIFACT, code),
+  platformExecution: (code: string) => status(PLATFORM_EXECUTION, code),
+  genPricedLabel: (label: string, price: string, upTo: boolean) =>
+    upTo ? _w(`${label}, Up to ${price}`, `${label}، حتى ${price}`) : _w(`${label}, ${price}`, `${label}، ${price}`),
+  genCount: (count: number, limit: number) => `${count} / ${limit}`,
+  listAdd: (noun: string) => _w(`Add ${noun.toLowerCase()}`, `إضافة ${noun}`),
+  refCountOf: (count: number, limit: number) => `${count}/${limit}`,
+  refAddTo: (slot: string) => _w(`Add to ${slot}`, `أضف إلى ${slot}`),
+  // From ten seconds up, whole seconds rounded half away from zero.
+  refSeconds: (seconds: number) => (seconds >= 10 ? `${Math.round(seconds)}s` : `${seconds.toFixed(1)}s`),
+};
+
+type PhoneTexts = typeof methods & { readonly [K in PhoneTextKey]: string };
+
+/**
+ * The phone text table. Each entry is a getter over its row's two constant
+ * texts, read again on every access so it follows a language change.
+ */
+export const PS: PhoneTexts = (() => {
+  const table = methods as PhoneTexts;
+  for (const [keys, en, ar] of PHONE_TEXT_ROWS) {
+    const entry = { get: () => _w(en, ar), enumerable: true };
+    for (const key of keys) Object.defineProperty(table, key, entry);
+  }
+  return Object.freeze(table);
+})();
+
+/** A byte count in steps of 1024, with the English unit names in both languages. */
+export function phoneBytes(bytes: number | bigint): string {
+  const units = ['B', 'KB', 'MB', 'GB', 'TB'];
+  let v = Number(bytes);
+  let i = 0;
+  while (v >= 1024 && i < 4) {
+    v /= 1024;
+    i += 1;
+  }
+  const decimals = i === 0 ? 0 : v < 100 ? 1 : 0;
+  return `${v.toFixed(decimals)} ${units[i]}`;
+}
+
+/** The phone palette by role (0xAARRGGBB), with the AI studio's lighter set and the layer-kind looks. */
+export const PT = Object.freeze({
+  background: 0xff101010,
+  text: 0xffffffff,
+  textSecondary: 0xffa6a6a6,
+  textMuted: 0xff707070,
+  raised: 0xff1f1f1f,
+  card: 0xff222222,
+  track: 0xff2d2d2d,
+  hairline: 0xff121212,
+  overlay: 0x14ffffff,
+  barrier: 0xb3000000,
+  shadow: 0x66000000,
+  error: 0xffff5c6c,
+  positive: 0xff4ade80,
+  attention: 0xfff5b83d,
+  attentionEarn: 0xfff5b642,
+  studio: Object.freeze({
+    text: 0xfff7f7f7,
+    textSecondary: 0xffadadad,
+    textMuted: 0xff7d7d7d,
+    field: 0xff262626,
+    deep: 0xff0e0e0e,
+    outline: 0xff404040,
+    accent: 0xffff5a2c,
+    accentPartner: 0xffff6a41,
+    accentLight: 0xffffb27a,
+    accentGlow: 0x40ff5a2c,
+    error: 0xfff87171,
+  }),
+  barLook: (kind: number): BarLook => barLookOf(kind),
+  chipTint: (kind: number): number => barLookOf(kind).accent,
+});

@@ -1,0 +1,35 @@
+// The maker's mark, painted in fractions of its size: 0.76 × size wide, size high.
+
+import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
+import { cssColor } from '../../theme/colour';
+
+const _MarkPainter: Painter<null> = {
+  paint(ctx, { width: w, height: h }) {
+    const bars = ctx.createLinearGradient(w / 2, 0, w / 2, h);
+    bars.addColorStop(0, cssColor(0xfff4f1ea));
+    bars.addColorStop(1, cssColor(0xffa8a6a0));
+    ctx.fillStyle = bars;
+    // One path of two bars, so they merge where they overlap.
+    ctx.beginPath();
+    ctx.roundRect(0, 0, w, 0.24 * h, 0.03 * w);
+    ctx.roundRect(0, 0, 0.345 * w, h, 0.03 * w);
+    ctx.fill('nonzero');
+
+    const wedge = ctx.createLinearGradient(0, 0, w, h);
+    wedge.addColorStop(0, cssColor(0xffff5a2c));
+    wedge.addColorStop(1, cssColor(0xffc8401f));
+    ctx.fillStyle = wedge;
+    ctx.beginPath();
+    ctx.moveTo(0.41 * w, 0.345 * h);
+    ctx.lineTo(w, 0.57 * h);
+    ctx.lineTo(0.41 * w, 0.83 * h);
+    ctx.closePath();
+    ctx.fill();
+  },
+  shouldRepaint: () => false,
+};
+
+/** The maker's mark at a height of `size` CSS pixels. */
+export function NorvaleMark({ size }: { size: number }) {
+  return <PainterCanvas painter={_MarkPainter} inputs={null} width={0.76 * size} height={size} aria-hidden />;
+}
