@@ -41,6 +41,7 @@ export function cutLinks(stay: readonly StandinLayer[], leave: readonly StandinL
 export function gatherScene(layers: StandinLayer[], chosen: readonly StandinLayer[], scene: StandinLayer): void {
   const start = Math.min(...chosen.map((l) => l.startSeconds));
   const end = Math.max(...chosen.map(layerEnd));
+  const top = Math.min(...chosen.map((l) => l.row));
   const stay = layers.filter((l) => !chosen.includes(l));
   cutLinks(stay, chosen);
   const children = [...chosen];
@@ -51,7 +52,7 @@ export function gatherScene(layers: StandinLayer[], chosen: readonly StandinLaye
   renumber(children);
   for (const l of stay) l.selected = false;
   // Half a row above the topmost: renumbering puts the scene in its place.
-  Object.assign(scene, { row: Math.min(...chosen.map((l) => l.row)) - 0.5, startSeconds: start, durationSeconds: end - start, selected: true, children });
+  Object.assign(scene, { row: top - 0.5, startSeconds: start, durationSeconds: end - start, selected: true, children });
   layers.length = 0;
   layers.push(...stay, scene);
   renumber(layers);

@@ -203,8 +203,10 @@ export function layerTools(kit: ToolKit): void {
         const [a, b] = [doc.target(first as bigint).row, doc.target(second as bigint).row].sort((x, y) => x - y) as [number, number];
         chosen = layers.filter((l) => l.row >= a && l.row <= b);
       }
-      const scenes = [...everyLayer(content.layers)].filter((l) => l.kind === LayerKind.scene).length;
-      const scene = newLayer(content, LayerKind.scene, (name as string | null) || `Scene ${scenes + 1}`, 0, 0);
+      const names = new Set([...everyLayer(content.layers)].map((l) => l.name));
+      let n = 1;
+      while (names.has(`Scene ${n}`)) n++;
+      const scene = newLayer(content, LayerKind.scene, (name as string | null) || `Scene ${n}`, 0, 0);
       gatherScene(layers, chosen, scene);
     }),
   );
