@@ -9,7 +9,7 @@ import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type S
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
-import { secondsOf, type ToolKit } from './tool_kit';
+import { secondsOf, type ToolCallArgs, type ToolKit } from './tool_kit';
 
 /** A media source's kind (0 video, 1 picture, 2 audio, 3 vector) as a layer kind. */
 const SOURCE_LAYER_KINDS = [LayerKind.video, LayerKind.image, LayerKind.audio, LayerKind.vector];
@@ -73,7 +73,7 @@ export function layerTools(kit: ToolKit): void {
     return { start, duration: Math.min(seconds, length - start) };
   };
 
-  const insert = (tool: string, make: (content: ProjectContent, args: Readonly<Record<string, unknown>>) => StandinLayer, place = placeOnTop) =>
+  const insert = (tool: string, make: (content: ProjectContent, args: ToolCallArgs) => StandinLayer, place = placeOnTop) =>
     kit.tool(tool, (args) =>
       doc.edit(tool, (content) => {
         place(doc.layers(), make(content, args));
