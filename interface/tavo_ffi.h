@@ -1434,7 +1434,7 @@ TavoLayerInsertVector tavo_engine_layer_insert_vector(TavoEngine *engine, uint64
 void tavo_layer_insert_vector_free(TavoLayerInsertVector record);
 TavoLayerMotion tavo_engine_layer_motion(TavoEngine *engine, uint64_t layer, uint64_t request_id);
 void tavo_layer_motion_free(TavoLayerMotion record);
-TavoLayerMotionSet tavo_engine_layer_motion_set(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t edge_id, uint32_t preset_id, uint32_t timing_id, bool fixed_6, int64_t fixed_7, uint32_t fixed_8, bool has_value_1, TavoValue value_1, bool has_value_2, TavoValue value_2, bool has_value_3, TavoValue value_3, bool has_value_4, TavoValue value_4, bool fixed_17, uint32_t fixed_18, bool has_strength_step, uint32_t strength_step, bool has_hold_step, uint32_t hold_step, uint64_t request_id);
+TavoLayerMotionSet tavo_engine_layer_motion_set(TavoEngine *engine, uint64_t revision, uint64_t layer, uint32_t edge_id, uint32_t preset_id, uint32_t timing_id, bool fixed_6, int64_t fixed_7, uint32_t fixed_8, bool has_value_1, TavoValue value_1, bool has_value_2, TavoValue value_2, bool has_value_3, TavoValue value_3, bool has_value_4, TavoValue value_4, bool has_option, uint32_t fixed_18, bool has_strength_step, uint32_t strength_step, bool has_hold_step, uint32_t hold_step, uint64_t request_id);
 void tavo_layer_motion_set_free(TavoLayerMotionSet record);
 TavoLayerPrecompose tavo_engine_layer_precompose(TavoEngine *engine, uint64_t revision, uint64_t fixed_2, uint64_t first_layer, uint64_t second_layer, const char *name, uint64_t request_id);
 void tavo_layer_precompose_free(TavoLayerPrecompose record);

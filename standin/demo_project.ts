@@ -4,6 +4,7 @@
 
 import { emptyContent, newProject, type StandinProject } from './document_model';
 import { colorValue, LayerKind, numberValue, property, transformProperties, type StandinKey, type StandinLayer, type StandinValue } from './model/layers';
+import { addStructureDemo } from './model/structure_demo';
 import { textContent } from './model/text';
 
 const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
@@ -63,6 +64,8 @@ export function demoProject(folder: string, name: string, layerCount = 6, durati
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
   content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'] }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'] });
   content.slots.push({ id: ids.next(), name: 'Product shot', layer: 0n });
+  // The default demo also holds every other insertable kind; the `layers` scenario stays at its count.
+  if (layerCount === 6) addStructureDemo(content, ids.next);
   return newProject(folder, name, content, nextId + 1000n);
 }
 

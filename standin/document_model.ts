@@ -88,6 +88,8 @@ export class StandinDocument {
   saving = false;
   saveFailed = false;
   notices: StandinNotice[] = [];
+  /** The scene layers the timeline has entered, outermost first; live state that no undo touches. */
+  contexts: bigint[] = [];
   private nextNotice = 1n;
 
   /** Records a change: the revision moves on. */
@@ -154,13 +156,30 @@ export class StandinDocument {
     this.touch();
   }
 
+  /**
+   * The layers the timeline shows: the project's, or those of the entered scene.
+   * An entered scene that is gone (undone, deleted) leaves its context.
+   */
+  layers(): StandinLayer[] {
+    let list = this.content.layers;
+    for (let depth = 0; depth < this.contexts.length; depth++) {
+      const scene = list.find((l) => l.id === this.contexts[depth] && l.children !== undefined);
+      if (scene === undefined) {
+        this.contexts.length = depth;
+        break;
+      }
+      list = scene.children!;
+    }
+    return list;
+  }
+
   layer(id: bigint): StandinLayer {
-    return this.content.layers.find((l) => l.id === id) ?? refuse('layer_not_found', `no layer ${id}`);
+    return this.layers().find((l) => l.id === id) ?? refuse('layer_not_found', `no layer ${id}`);
   }
 
   /** The selected layers, in row order. */
   selection(): StandinLayer[] {
-    return this.content.layers.filter((l) => l.selected);
+    return this.layers().filter((l) => l.selected);
   }
 
   /** The layer a tool acts on: the given one, or the selection's first for the selection argument. */
@@ -171,7 +190,7 @@ export class StandinDocument {
 
   /** Selects exactly `layer`, or nothing. */
   select(layer: StandinLayer | null): void {
-    for (const l of this.content.layers) l.selected = l === layer;
+    for (const l of this.layers()) l.selected = l === layer;
   }
 
   /** Moves playback on by `seconds`; answers false when it stopped at the end. */

@@ -34,10 +34,10 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     stage_split: 0.45,
     scroll_extent: 1,
     lanes_scroll_extent: 1,
-    timeline_empty: content === null || content.layers.length === 0,
+    timeline_empty: content === null || doc.layers().length === 0,
   };
   if (project === null || content === null) return base;
-  const layers = content.layers;
+  const layers = doc.layers();
   const selected = layers.find((l) => l.selected);
   const ticks = [];
   for (let t = 0; t <= content.durationSeconds + 1e-9; t += 0.5) {

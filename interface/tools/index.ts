@@ -3,10 +3,16 @@
 import type { ToolTable } from '../tool_calls';
 import { HISTORY_TOOLS } from './history';
 import { LAYER_TOOLS } from './layer';
+import { LAYER_MOTION_TOOLS } from './layer_motion';
 import { MARKER_TOOLS } from './marker';
+import { MASK_TOOLS } from './mask';
+import { SCENE_TOOLS } from './scene';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
   marker: MARKER_TOOLS,
   history: HISTORY_TOOLS,
+  layer_motion: LAYER_MOTION_TOOLS,
+  mask: MASK_TOOLS,
+  scene: SCENE_TOOLS,
 };

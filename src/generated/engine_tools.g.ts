@@ -57,7 +57,7 @@ export interface ToolArgTuples {
   tavo_engine_layer_insert_text: [revision: bigint, fixed_2: bigint, time: TimeRef, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint];
   tavo_engine_layer_insert_vector: [revision: bigint, source_handle: bigint, time: TimeRef, fixed_4: boolean, fixed_5: bigint, fixed_6: number, request_id: bigint];
   tavo_engine_layer_motion: [layer: bigint, request_id: bigint];
-  tavo_engine_layer_motion_set: [revision: bigint, layer: bigint, edge_id: number, preset_id: number, timing_id: number, fixed_6: boolean, fixed_7: bigint, fixed_8: number, has_value_1: boolean, value_1: ToolValue, has_value_2: boolean, value_2: ToolValue, has_value_3: boolean, value_3: ToolValue, has_value_4: boolean, value_4: ToolValue, fixed_17: boolean, fixed_18: number, has_strength_step: boolean, strength_step: number, has_hold_step: boolean, hold_step: number, request_id: bigint];
+  tavo_engine_layer_motion_set: [revision: bigint, layer: bigint, edge_id: number, preset_id: number, timing_id: number, fixed_6: boolean, fixed_7: bigint, fixed_8: number, has_value_1: boolean, value_1: ToolValue, has_value_2: boolean, value_2: ToolValue, has_value_3: boolean, value_3: ToolValue, has_value_4: boolean, value_4: ToolValue, has_option: boolean, fixed_18: number, has_strength_step: boolean, strength_step: number, has_hold_step: boolean, hold_step: number, request_id: bigint];
   tavo_engine_layer_precompose: [revision: bigint, fixed_2: bigint, first_layer: bigint, second_layer: bigint, name: string | null, request_id: bigint];
   tavo_engine_layer_remove_fill_stop: [revision: bigint, layer: bigint, fixed_3: boolean, fill_stop: number, fixed_5: boolean, fixed_6: number, fixed_7: boolean, fixed_8: number, request_id: bigint];
   tavo_engine_layer_set_anchor_preset: [revision: bigint, layer: bigint, anchor_preset: number, request_id: bigint];
@@ -368,12 +368,27 @@ export type ToolArgs<F extends ToolFunction> = ToolArgTuples[F];
 export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_layer_insert_text: 'layer.insert_text',
   tavo_engine_layer_insert_camera: 'layer.insert_camera',
+  tavo_engine_layer_insert_null: 'layer.insert_null',
+  tavo_engine_layer_insert_adjustment: 'layer.insert_adjustment',
+  tavo_engine_layer_insert_shape: 'layer.insert_shape',
+  tavo_engine_layer_insert_background: 'layer.insert_background',
+  tavo_engine_layer_insert_source: 'layer.insert_source',
+  tavo_engine_layer_insert_vector: 'layer.insert_vector',
   tavo_engine_layer_delete: 'layer.delete',
   tavo_engine_layer_duplicate: 'layer.duplicate',
   tavo_engine_layer_trim_in: 'layer.trim_in',
   tavo_engine_layer_trim_out: 'layer.trim_out',
   tavo_engine_layer_split: 'layer.split',
   tavo_engine_layer_set_motion_path: 'layer.set_motion_path',
+  tavo_engine_layer_precompose: 'layer.precompose',
+  tavo_engine_layer_set_parent: 'layer.set_parent',
+  tavo_engine_layer_set_matte: 'layer.set_matte',
+  tavo_engine_layer_clear_matte: 'layer.clear_matte',
+  tavo_engine_layer_set_anchor_preset: 'layer.set_anchor_preset',
+  tavo_engine_layer_set_pivot_shown: 'layer.set_pivot_shown',
+  tavo_engine_layer_add_fill_stop: 'layer.add_fill_stop',
+  tavo_engine_layer_remove_fill_stop: 'layer.remove_fill_stop',
+  tavo_engine_layer_set_motion_blur: 'layer.set_motion_blur',
   tavo_engine_marker_add: 'marker.add',
   tavo_engine_marker_edit: 'marker.edit',
   tavo_engine_marker_remove: 'marker.remove',
@@ -382,18 +397,45 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_history_redo: 'history.redo',
   tavo_engine_project_save: 'project.save',
   tavo_engine_project_close: 'project.close',
+  tavo_engine_layer_motion: 'layer.motion',
+  tavo_engine_layer_motion_set: 'layer.motion_set',
+  tavo_engine_mask_add: 'mask.add',
+  tavo_engine_mask_remove: 'mask.remove',
+  tavo_engine_mask_move: 'mask.move',
+  tavo_engine_mask_set_enabled: 'mask.set_enabled',
+  tavo_engine_mask_set_inverted: 'mask.set_inverted',
+  tavo_engine_mask_set_mode: 'mask.set_mode',
+  tavo_engine_mask_set_shape: 'mask.set_shape',
+  tavo_engine_camera_frame_layer: 'camera.frame_layer',
+  tavo_engine_context_nav: 'context.nav',
+  tavo_engine_vector_set_item: 'vector.set_item',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
 export const TOOL_ROWS = {
   layerInsertText: { tool: 'layer.insert_text', fn: 'tavo_engine_layer_insert_text', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
   layerInsertCamera: { tool: 'layer.insert_camera', fn: 'tavo_engine_layer_insert_camera', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  layerInsertNull: { tool: 'layer.insert_null', fn: 'tavo_engine_layer_insert_null', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  layerInsertAdjustment: { tool: 'layer.insert_adjustment', fn: 'tavo_engine_layer_insert_adjustment', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  layerInsertShape: { tool: 'layer.insert_shape', fn: 'tavo_engine_layer_insert_shape', values: [['revision', 'bigint'], ['shapeKind', 'number'], ['requestId', 'bigint']] },
+  layerInsertBackground: { tool: 'layer.insert_background', fn: 'tavo_engine_layer_insert_background', values: [['revision', 'bigint'], ['backgroundKind', 'number'], ['requestId', 'bigint']] },
+  layerInsertSource: { tool: 'layer.insert_source', fn: 'tavo_engine_layer_insert_source', values: [['revision', 'bigint'], ['mediaSourceId', 'bigint'], ['requestId', 'bigint']] },
+  layerInsertVector: { tool: 'layer.insert_vector', fn: 'tavo_engine_layer_insert_vector', values: [['revision', 'bigint'], ['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
   layerDelete: { tool: 'layer.delete', fn: 'tavo_engine_layer_delete', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
   layerDuplicate: { tool: 'layer.duplicate', fn: 'tavo_engine_layer_duplicate', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
   layerTrimIn: { tool: 'layer.trim_in', fn: 'tavo_engine_layer_trim_in', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
   layerTrimOut: { tool: 'layer.trim_out', fn: 'tavo_engine_layer_trim_out', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
   layerSplit: { tool: 'layer.split', fn: 'tavo_engine_layer_split', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
   layerSetMotionPath: { tool: 'layer.set_motion_path', fn: 'tavo_engine_layer_set_motion_path', values: [['layerId', 'bigint'], ['shown', 'boolean'], ['requestId', 'bigint']] },
+  layerPrecompose: { tool: 'layer.precompose', fn: 'tavo_engine_layer_precompose', values: [['revision', 'bigint'], ['firstLayer', 'bigint'], ['secondLayer', 'bigint'], ['name', 'string | null'], ['requestId', 'bigint']] },
+  layerSetParent: { tool: 'layer.set_parent', fn: 'tavo_engine_layer_set_parent', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['parentGiven', 'boolean'], ['parentLayerId', 'bigint'], ['parentMode', 'string'], ['requestId', 'bigint']] },
+  layerSetMatte: { tool: 'layer.set_matte', fn: 'tavo_engine_layer_set_matte', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['matteLayerId', 'bigint'], ['matteMode', 'number'], ['hideMatteLayer', 'boolean'], ['requestId', 'bigint']] },
+  layerClearMatte: { tool: 'layer.clear_matte', fn: 'tavo_engine_layer_clear_matte', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  layerSetAnchorPreset: { tool: 'layer.set_anchor_preset', fn: 'tavo_engine_layer_set_anchor_preset', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['anchorPreset', 'number'], ['requestId', 'bigint']] },
+  layerSetPivotShown: { tool: 'layer.set_pivot_shown', fn: 'tavo_engine_layer_set_pivot_shown', values: [['layerId', 'bigint'], ['shown', 'boolean'], ['requestId', 'bigint']] },
+  layerAddFillStop: { tool: 'layer.add_fill_stop', fn: 'tavo_engine_layer_add_fill_stop', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['stopIndex', 'number'], ['requestId', 'bigint']] },
+  layerRemoveFillStop: { tool: 'layer.remove_fill_stop', fn: 'tavo_engine_layer_remove_fill_stop', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['stopIndex', 'number'], ['requestId', 'bigint']] },
+  layerSetMotionBlur: { tool: 'layer.set_motion_blur', fn: 'tavo_engine_layer_set_motion_blur', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['propertyPath', 'string'], ['on', 'boolean'], ['requestId', 'bigint']] },
   markerAdd: { tool: 'marker.add', fn: 'tavo_engine_marker_add', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
   markerEdit: { tool: 'marker.edit', fn: 'tavo_engine_marker_edit', values: [['revision', 'bigint'], ['markerId', 'bigint'], ['name', 'string | null'], ['color', 'number'], ['requestId', 'bigint']] },
   markerRemove: { tool: 'marker.remove', fn: 'tavo_engine_marker_remove', values: [['revision', 'bigint'], ['markerId', 'bigint'], ['requestId', 'bigint']] },
@@ -402,11 +444,25 @@ export const TOOL_ROWS = {
   historyRedo: { tool: 'history.redo', fn: 'tavo_engine_history_redo', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
   projectSave: { tool: 'project.save', fn: 'tavo_engine_project_save', values: [['requestId', 'bigint']] },
   projectClose: { tool: 'project.close', fn: 'tavo_engine_project_close', values: [['discardUnsaved', 'boolean'], ['requestId', 'bigint']] },
+  layerMotion: { tool: 'layer.motion', fn: 'tavo_engine_layer_motion', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  layerMotionSet: { tool: 'layer.motion_set', fn: 'tavo_engine_layer_motion_set', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['edgeId', 'number'], ['presetId', 'number'], ['timingId', 'number'], ['optionGiven', 'boolean'], ['strengthGiven', 'boolean'], ['strengthStep', 'number'], ['holdGiven', 'boolean'], ['holdStep', 'number'], ['requestId', 'bigint']] },
+  maskAdd: { tool: 'mask.add', fn: 'tavo_engine_mask_add', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['shape', 'number'], ['mode', 'number'], ['requestId', 'bigint']] },
+  maskRemove: { tool: 'mask.remove', fn: 'tavo_engine_mask_remove', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['maskId', 'number'], ['requestId', 'bigint']] },
+  maskMove: { tool: 'mask.move', fn: 'tavo_engine_mask_move', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['maskId', 'number'], ['newIndex', 'number'], ['requestId', 'bigint']] },
+  maskSetEnabled: { tool: 'mask.set_enabled', fn: 'tavo_engine_mask_set_enabled', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['maskId', 'number'], ['enabled', 'boolean'], ['requestId', 'bigint']] },
+  maskSetInverted: { tool: 'mask.set_inverted', fn: 'tavo_engine_mask_set_inverted', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['maskId', 'number'], ['inverted', 'boolean'], ['requestId', 'bigint']] },
+  maskSetMode: { tool: 'mask.set_mode', fn: 'tavo_engine_mask_set_mode', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['maskId', 'number'], ['mode', 'number'], ['requestId', 'bigint']] },
+  maskSetShape: { tool: 'mask.set_shape', fn: 'tavo_engine_mask_set_shape', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['maskId', 'number'], ['shape', 'number'], ['requestId', 'bigint']] },
+  cameraFrameLayer: { tool: 'camera.frame_layer', fn: 'tavo_engine_camera_frame_layer', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['marginGiven', 'boolean', true], ['margin', 'number', true], ['shot', 'string | null', true], ['requestId', 'bigint']] },
+  contextNav: { tool: 'context.nav', fn: 'tavo_engine_context_nav', values: [['requestId', 'bigint']] },
+  vectorSetItem: { tool: 'vector.set_item', fn: 'tavo_engine_vector_set_item', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['itemIndex', 'number'], ['field', 'number'], ['value', 'ToolValue'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
 export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_marker_list: {parallel: [['ids','names','colors','outside']]},
+  tavo_engine_layer_motion: {parallel: [['edge_ids','edge_names','edge_available','edge_presets','edge_timings','edge_fitted_seconds','edge_units','edge_durations','edge_angles','edge_distances','edge_scales_from','edge_turns_from','edge_loops','edge_strengths','edge_holds'],['preset_ids','preset_labels'],['timing_ids','timing_labels'],['loop_preset_ids','loop_preset_labels'],['loop_timing_ids','loop_timing_labels']]},
+  tavo_engine_context_nav: {parallel: [['keys','labels','icons','enabled','reasons','tools']]},
 };
 
 /** What the application keeps of layer.insert_text. */
@@ -420,6 +476,60 @@ export class LayerInsertTextResult {
 
 /** What the application keeps of layer.insert_camera. */
 export class LayerInsertCameraResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.insert_null. */
+export class LayerInsertNullResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.insert_adjustment. */
+export class LayerInsertAdjustmentResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.insert_shape. */
+export class LayerInsertShapeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.insert_background. */
+export class LayerInsertBackgroundResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.insert_source. */
+export class LayerInsertSourceResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.insert_vector. */
+export class LayerInsertVectorResult {
   constructor(
     readonly outcome: ToolOutcome,
   ) {
@@ -465,6 +575,78 @@ export class LayerTrimOutResult {
 
 /** What the application keeps of layer.split. */
 export class LayerSplitResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.precompose. */
+export class LayerPrecomposeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.set_parent. */
+export class LayerSetParentResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.set_matte. */
+export class LayerSetMatteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.clear_matte. */
+export class LayerClearMatteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.set_anchor_preset. */
+export class LayerSetAnchorPresetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.add_fill_stop. */
+export class LayerAddFillStopResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.remove_fill_stop. */
+export class LayerRemoveFillStopResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.set_motion_blur. */
+export class LayerSetMotionBlurResult {
   constructor(
     readonly outcome: ToolOutcome,
   ) {
@@ -552,6 +734,149 @@ export class ProjectCloseResult {
   }
 }
 
+/** What the application keeps of layer.motion. */
+export class LayerMotionResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly text: string,
+    readonly presetIds: readonly number[],
+    readonly presetLabels: readonly string[],
+    readonly timingIds: readonly number[],
+    readonly timingLabels: readonly string[],
+    readonly edgeIds: readonly number[],
+    readonly edgeNames: readonly string[],
+    readonly edgeAvailable: readonly number[],
+    readonly edgePresets: readonly number[],
+    readonly edgeTimings: readonly number[],
+    readonly edgeFittedSeconds: readonly number[],
+    readonly edgeUnits: readonly number[],
+    readonly edgeDurations: readonly number[],
+    readonly unitLabels: readonly string[],
+    readonly unitSuffixes: readonly string[],
+    readonly edgeAngles: readonly number[],
+    readonly edgeDistances: readonly number[],
+    readonly edgeScalesFrom: readonly number[],
+    readonly edgeTurnsFrom: readonly number[],
+    readonly fitted: number,
+    readonly loopPresetIds: readonly number[],
+    readonly loopPresetLabels: readonly string[],
+    readonly loopTimingIds: readonly number[],
+    readonly loopTimingLabels: readonly string[],
+    readonly strengthLabels: readonly string[],
+    readonly holdLabels: readonly string[],
+    readonly edgeLoops: readonly number[],
+    readonly edgeStrengths: readonly number[],
+    readonly edgeHolds: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of layer.motion_set. */
+export class LayerMotionSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of mask.add. */
+export class MaskAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of mask.remove. */
+export class MaskRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of mask.move. */
+export class MaskMoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of mask.set_enabled. */
+export class MaskSetEnabledResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of mask.set_inverted. */
+export class MaskSetInvertedResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of mask.set_mode. */
+export class MaskSetModeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of mask.set_shape. */
+export class MaskSetShapeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of camera.frame_layer. */
+export class CameraFrameLayerResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of context.nav. */
+export class ContextNavResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly keys: readonly string[],
+    readonly labels: readonly string[],
+    readonly icons: readonly string[],
+    readonly enabled: readonly number[],
+    readonly reasons: readonly string[],
+    readonly tools: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of vector.set_item. */
+export class VectorSetItemResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -563,6 +888,36 @@ export const TavoToolCalls = {
   /** layer.insert_camera */
   layerInsertCamera(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): LayerInsertCameraResult {
     return runTool(bindings, engine, 'tavo_engine_layer_insert_camera', [revision, 0n, TimeRef.zero, false, 0n, 1, requestId], (r, outcome) => new LayerInsertCameraResult(outcome));
+  },
+
+  /** layer.insert_null */
+  layerInsertNull(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): LayerInsertNullResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_insert_null', [revision, 0n, TimeRef.playhead, false, 0n, 1, requestId], (r, outcome) => new LayerInsertNullResult(outcome));
+  },
+
+  /** layer.insert_adjustment */
+  layerInsertAdjustment(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): LayerInsertAdjustmentResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_insert_adjustment', [revision, 0n, TimeRef.playhead, false, 0n, 1, requestId], (r, outcome) => new LayerInsertAdjustmentResult(outcome));
+  },
+
+  /** layer.insert_shape */
+  layerInsertShape(bindings: TavoFfiBindings, engine: bigint, revision: bigint, shapeKind: number, requestId: bigint): LayerInsertShapeResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_insert_shape', [revision, 0n, TimeRef.playhead, false, 0n, 1, shapeKind, requestId], (r, outcome) => new LayerInsertShapeResult(outcome));
+  },
+
+  /** layer.insert_background */
+  layerInsertBackground(bindings: TavoFfiBindings, engine: bigint, revision: bigint, backgroundKind: number, requestId: bigint): LayerInsertBackgroundResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_insert_background', [revision, 0n, false, 0n, 1, false, 0n, 1, backgroundKind, requestId], (r, outcome) => new LayerInsertBackgroundResult(outcome));
+  },
+
+  /** layer.insert_source */
+  layerInsertSource(bindings: TavoFfiBindings, engine: bigint, revision: bigint, mediaSourceId: bigint, requestId: bigint): LayerInsertSourceResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_insert_source', [revision, mediaSourceId, TimeRef.playhead, false, 0n, false, 0n, requestId], (r, outcome) => new LayerInsertSourceResult(outcome));
+  },
+
+  /** layer.insert_vector */
+  layerInsertVector(bindings: TavoFfiBindings, engine: bigint, revision: bigint, sourceHandle: bigint, requestId: bigint): LayerInsertVectorResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_insert_vector', [revision, sourceHandle, TimeRef.playhead, false, 0n, 1, requestId], (r, outcome) => new LayerInsertVectorResult(outcome));
   },
 
   /** layer.delete */
@@ -593,6 +948,51 @@ export const TavoToolCalls = {
   /** layer.set_motion_path */
   layerSetMotionPath(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, shown: boolean, requestId: bigint): ToolOutcome {
     return runOutcomeTool(bindings, engine, 'tavo_engine_layer_set_motion_path', [layerId, shown, requestId]);
+  },
+
+  /** layer.precompose */
+  layerPrecompose(bindings: TavoFfiBindings, engine: bigint, revision: bigint, firstLayer: bigint, secondLayer: bigint, name: string | null, requestId: bigint): LayerPrecomposeResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_precompose', [revision, 0n, firstLayer, secondLayer, name, requestId], (r, outcome) => new LayerPrecomposeResult(outcome));
+  },
+
+  /** layer.set_parent */
+  layerSetParent(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, parentGiven: boolean, parentLayerId: bigint, parentMode: string, requestId: bigint): LayerSetParentResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_set_parent', [revision, layerId, parentGiven, parentLayerId, parentMode, TimeRef.playhead, requestId], (r, outcome) => new LayerSetParentResult(outcome));
+  },
+
+  /** layer.set_matte */
+  layerSetMatte(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, matteLayerId: bigint, matteMode: number, hideMatteLayer: boolean, requestId: bigint): LayerSetMatteResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_set_matte', [revision, layerId, matteLayerId, matteMode, hideMatteLayer, requestId], (r, outcome) => new LayerSetMatteResult(outcome));
+  },
+
+  /** layer.clear_matte */
+  layerClearMatte(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, requestId: bigint): LayerClearMatteResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_clear_matte', [revision, layerId, requestId], (r, outcome) => new LayerClearMatteResult(outcome));
+  },
+
+  /** layer.set_anchor_preset */
+  layerSetAnchorPreset(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, anchorPreset: number, requestId: bigint): LayerSetAnchorPresetResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_set_anchor_preset', [revision, layerId, anchorPreset, requestId], (r, outcome) => new LayerSetAnchorPresetResult(outcome));
+  },
+
+  /** layer.set_pivot_shown */
+  layerSetPivotShown(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, shown: boolean, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_layer_set_pivot_shown', [layerId, shown, requestId]);
+  },
+
+  /** layer.add_fill_stop */
+  layerAddFillStop(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, stopIndex: number, requestId: bigint): LayerAddFillStopResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_add_fill_stop', [revision, layerId, false, stopIndex, false, 0, false, 0, requestId], (r, outcome) => new LayerAddFillStopResult(outcome));
+  },
+
+  /** layer.remove_fill_stop */
+  layerRemoveFillStop(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, stopIndex: number, requestId: bigint): LayerRemoveFillStopResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_remove_fill_stop', [revision, layerId, false, stopIndex, false, 0, false, 0, requestId], (r, outcome) => new LayerRemoveFillStopResult(outcome));
+  },
+
+  /** layer.set_motion_blur */
+  layerSetMotionBlur(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, propertyPath: string, on: boolean, requestId: bigint): LayerSetMotionBlurResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_set_motion_blur', [revision, layerId, propertyPath, on, requestId], (r, outcome) => new LayerSetMotionBlurResult(outcome));
   },
 
   /** marker.add */
@@ -633,5 +1033,65 @@ export const TavoToolCalls = {
   /** project.close */
   projectClose(bindings: TavoFfiBindings, engine: bigint, discardUnsaved: boolean, requestId: bigint): ProjectCloseResult {
     return runTool(bindings, engine, 'tavo_engine_project_close', [discardUnsaved, requestId], (r, outcome) => new ProjectCloseResult(outcome));
+  },
+
+  /** layer.motion */
+  layerMotion(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): LayerMotionResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_motion', [layerId, requestId], (r, outcome) => new LayerMotionResult(outcome, r.textAt(48, 'TavoLayerMotion.text') ?? "", r.scalarsAt(64, 56, 'i64', 'u32'), r.textsAt(80, 72, 'i64', 'TavoLayerMotion.preset_labels'), r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoLayerMotion.timing_labels'), r.scalarsAt(128, 120, 'i64', 'u32'), r.textsAt(144, 136, 'i64', 'TavoLayerMotion.edge_names'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32'), r.scalarsAt(208, 200, 'i64', 'u32'), r.scalarsAt(240, 232, 'i64', 'f64'), r.scalarsAt(256, 248, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'f64'), r.textsAt(288, 280, 'i64', 'TavoLayerMotion.unit_labels'), r.textsAt(304, 296, 'i64', 'TavoLayerMotion.unit_suffixes'), r.scalarsAt(328, 320, 'i64', 'f64'), r.scalarsAt(344, 336, 'i64', 'f64'), r.scalarsAt(360, 352, 'i64', 'f64'), r.scalarsAt(376, 368, 'i64', 'f64'), r.u32At(384), r.scalarsAt(400, 392, 'i64', 'u32'), r.textsAt(416, 408, 'i64', 'TavoLayerMotion.loop_preset_labels'), r.scalarsAt(432, 424, 'i64', 'u32'), r.textsAt(448, 440, 'i64', 'TavoLayerMotion.loop_timing_labels'), r.textsAt(480, 472, 'i64', 'TavoLayerMotion.strength_labels'), r.textsAt(496, 488, 'i64', 'TavoLayerMotion.hold_labels'), r.scalarsAt(512, 504, 'i64', 'u32'), r.scalarsAt(544, 536, 'i64', 'u32'), r.scalarsAt(560, 552, 'i64', 'u32')));
+  },
+
+  /** layer.motion_set */
+  layerMotionSet(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, edgeId: number, presetId: number, timingId: number, optionGiven: boolean, strengthGiven: boolean, strengthStep: number, holdGiven: boolean, holdStep: number, requestId: bigint): LayerMotionSetResult {
+    return runTool(bindings, engine, 'tavo_engine_layer_motion_set', [revision, layerId, edgeId, presetId, timingId, false, 0n, 1, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, optionGiven, 0, strengthGiven, strengthStep, holdGiven, holdStep, requestId], (r, outcome) => new LayerMotionSetResult(outcome));
+  },
+
+  /** mask.add */
+  maskAdd(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, shape: number, mode: number, requestId: bigint): MaskAddResult {
+    return runTool(bindings, engine, 'tavo_engine_mask_add', [revision, layerId, shape, mode, false, 0, requestId], (r, outcome) => new MaskAddResult(outcome));
+  },
+
+  /** mask.remove */
+  maskRemove(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, maskId: number, requestId: bigint): MaskRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_mask_remove', [revision, layerId, maskId, requestId], (r, outcome) => new MaskRemoveResult(outcome));
+  },
+
+  /** mask.move */
+  maskMove(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, maskId: number, newIndex: number, requestId: bigint): MaskMoveResult {
+    return runTool(bindings, engine, 'tavo_engine_mask_move', [revision, layerId, maskId, newIndex, requestId], (r, outcome) => new MaskMoveResult(outcome));
+  },
+
+  /** mask.set_enabled */
+  maskSetEnabled(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, maskId: number, enabled: boolean, requestId: bigint): MaskSetEnabledResult {
+    return runTool(bindings, engine, 'tavo_engine_mask_set_enabled', [revision, layerId, maskId, enabled, requestId], (r, outcome) => new MaskSetEnabledResult(outcome));
+  },
+
+  /** mask.set_inverted */
+  maskSetInverted(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, maskId: number, inverted: boolean, requestId: bigint): MaskSetInvertedResult {
+    return runTool(bindings, engine, 'tavo_engine_mask_set_inverted', [revision, layerId, maskId, inverted, requestId], (r, outcome) => new MaskSetInvertedResult(outcome));
+  },
+
+  /** mask.set_mode */
+  maskSetMode(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, maskId: number, mode: number, requestId: bigint): MaskSetModeResult {
+    return runTool(bindings, engine, 'tavo_engine_mask_set_mode', [revision, layerId, maskId, mode, requestId], (r, outcome) => new MaskSetModeResult(outcome));
+  },
+
+  /** mask.set_shape */
+  maskSetShape(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, maskId: number, shape: number, requestId: bigint): MaskSetShapeResult {
+    return runTool(bindings, engine, 'tavo_engine_mask_set_shape', [revision, layerId, maskId, shape, requestId], (r, outcome) => new MaskSetShapeResult(outcome));
+  },
+
+  /** camera.frame_layer */
+  cameraFrameLayer(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, { marginGiven = false, margin = 0, shot = null }: { marginGiven?: boolean; margin?: number; shot?: string | null } = {}, requestId: bigint): CameraFrameLayerResult {
+    return runTool(bindings, engine, 'tavo_engine_camera_frame_layer', [revision, 0n, layerId, marginGiven, margin, TimeRef.playhead, shot, false, 0n, 1, requestId], (r, outcome) => new CameraFrameLayerResult(outcome));
+  },
+
+  /** context.nav */
+  contextNav(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ContextNavResult {
+    return runTool(bindings, engine, 'tavo_engine_context_nav', [requestId], (r, outcome) => new ContextNavResult(outcome, r.textsAt(48, 40, 'i64', 'TavoContextNav.keys'), r.textsAt(64, 56, 'i64', 'TavoContextNav.labels'), r.textsAt(80, 72, 'i64', 'TavoContextNav.icons'), r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoContextNav.reasons'), r.textsAt(128, 120, 'i64', 'TavoContextNav.tools')));
+  },
+
+  /** vector.set_item */
+  vectorSetItem(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, itemIndex: number, field: number, value: ToolValue, requestId: bigint): VectorSetItemResult {
+    return runTool(bindings, engine, 'tavo_engine_vector_set_item', [revision, layerId, itemIndex, field, value, requestId], (r, outcome) => new VectorSetItemResult(outcome));
   },
 };

@@ -2,6 +2,8 @@
 // their properties by path with keys and expressions, and their effects.
 
 import type { StandinCaption } from './captions';
+import type { StandinEdge } from './edges';
+import type { StandinCameraFraming, StandinFillStop, StandinMask, StandinMatte, StandinVectorItem } from './structure';
 import type { StandinTextContent } from './text';
 
 /** Layer kinds as the timeline numbers them. */
@@ -97,6 +99,31 @@ export interface StandinLayer {
   effects: StandinEffect[];
   text?: StandinTextContent;
   caption?: StandinCaption;
+  // How the layer is built (model/structure.ts, model/edges.ts); absent is the default.
+  /** Shape layers: 0 rectangle, 1 ellipse, 2 polygon, 3 star, 4 line. */
+  shapeKind?: number;
+  /** Background layers: the background kind they were made as. */
+  backgroundKind?: number;
+  /** Layers made from a media source of the pool. */
+  sourceId?: bigint;
+  /** How the parent link was made: keeping the world position or the local values. */
+  parentSpace?: 'world' | 'local';
+  matte?: StandinMatte;
+  /** 0 to 8: row × 3 + column of the 3 × 3 grid; 4, the centre, by default. */
+  anchorPreset?: number;
+  pivotShown?: boolean;
+  /** The stops of a gradient fill, in order. */
+  fillStops?: StandinFillStop[];
+  /** Property paths with motion blur on. */
+  motionBlur?: string[];
+  masks?: StandinMask[];
+  vectorItems?: StandinVectorItem[];
+  /** The In, Out and loop edges, once one was changed. */
+  edges?: StandinEdge[];
+  /** A scene's own layers: the context the timeline enters. */
+  children?: StandinLayer[];
+  /** A camera's framing of a layer. */
+  framing?: StandinCameraFraming;
 }
 
 export function numberValue(n: number): StandinValue {

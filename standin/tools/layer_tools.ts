@@ -1,81 +1,155 @@
-// Layer tools: insertions select the new layer; the others act on the layer
-// given, or on the selection for the selection argument.
+// Layer tools: insertions place the new layer at the playhead (a camera at 0,
+// a background over the whole length) in the context the timeline shows, and
+// select it; the others act on the layer given, or on the selection for the
+// selection argument.
 
-import type { ProjectContent } from '../document_model';
+import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
-import { isActiveAt, layerEnd, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
+import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
+import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
+import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
-import { secondsOf, type ToolKit } from './tool_kit';
+import { secondsOf, type ToolCallArgs, type ToolKit } from './tool_kit';
+
+/** A media source's kind (0 video, 1 picture, 2 audio, 3 vector) as a layer kind. */
+const SOURCE_LAYER_KINDS = [LayerKind.video, LayerKind.image, LayerKind.audio, LayerKind.vector];
+
+/** How long a layer without a length of its own lasts when it is inserted, in seconds. */
+const INSERT_SECONDS = 3;
 
 /** Puts `layer` on the top row, the others one row down, and selects it alone. */
-function placeOnTop(content: ProjectContent, layer: StandinLayer): void {
-  for (const l of content.layers) {
+function placeOnTop(layers: StandinLayer[], layer: StandinLayer): void {
+  for (const l of layers) {
     l.row++;
     l.selected = false;
   }
   layer.row = 0;
   layer.selected = true;
-  content.layers.unshift(layer);
+  layers.unshift(layer);
 }
 
-/** Rows follow the order of the list again, without gaps. */
-function renumber(content: ProjectContent): void {
-  content.layers.sort((a, b) => a.row - b.row).forEach((l, i) => (l.row = i));
+/** Puts `layer` below every other one and selects it alone. */
+function placeAtBottom(layers: StandinLayer[], layer: StandinLayer): void {
+  for (const l of layers) l.selected = false;
+  layer.row = layers.length;
+  layer.selected = true;
+  layers.push(layer);
+}
+
+/** Links to a layer that is gone go with it. */
+function forget(layers: readonly StandinLayer[], gone: bigint): void {
+  for (const l of layers) {
+    if (l.parent === gone) {
+      l.parent = null;
+      delete l.parentSpace;
+    }
+    if (l.matte?.layer === gone) delete l.matte;
+  }
+}
+
+/** A copy of `layer` and of the layers of its scene, each with a new id. */
+function copyOf(doc: StandinDocument, layer: StandinLayer): StandinLayer {
+  const copy: StandinLayer = { ...structuredClone(layer), id: doc.newId() };
+  if (copy.children !== undefined) copy.children = copy.children.map((c) => copyOf(doc, c));
+  return copy;
 }
 
 export function layerTools(kit: ToolKit): void {
   const { doc } = kit;
 
-  const insert = (tool: string, kind: number, name: string, at: (content: ProjectContent) => { start: number; duration: number }) =>
-    kit.tool(tool, () =>
+  /** The playhead in the time of the context the timeline shows. */
+  const playhead = () => doc.positionSeconds - contextSpan(doc).start;
+
+  const newLayer = (content: ProjectContent, kind: number, name: string, start: number, duration: number): StandinLayer => ({
+    id: doc.newId(), name, kind, row: 0, startSeconds: start, durationSeconds: duration,
+    selected: true, expanded: false, parent: null, motionPath: false,
+    properties: kind === LayerKind.audio ? [] : transformProperties(content.width, content.height), effects: [],
+  });
+
+  /** A layer of `seconds` at the playhead, kept inside the context's length. */
+  const atPlayhead = (seconds = INSERT_SECONDS) => {
+    const { length } = contextSpan(doc);
+    const start = Math.min(Math.max(0, playhead()), Math.max(0, length - 0.5));
+    return { start, duration: Math.min(seconds, length - start) };
+  };
+
+  const insert = (tool: string, make: (content: ProjectContent, args: ToolCallArgs) => StandinLayer, place = placeOnTop) =>
+    kit.tool(tool, (args) =>
       doc.edit(tool, (content) => {
-        const { start, duration } = at(content);
-        const layer: StandinLayer = {
-          id: doc.newId(), name, kind, row: 0, startSeconds: start, durationSeconds: duration,
-          selected: true, expanded: false, parent: null, motionPath: false,
-          properties: transformProperties(content.width, content.height), effects: [],
-        };
-        if (kind === LayerKind.text) layer.text = textContent(name);
-        placeOnTop(content, layer);
+        place(doc.layers(), make(content, args));
       }),
     );
 
-  insert('layer.insert_text', LayerKind.text, 'Text', (content) => {
-    const start = Math.min(doc.positionSeconds, Math.max(0, content.durationSeconds - 0.5));
-    return { start, duration: Math.min(3, content.durationSeconds - start) };
+  const timed = (content: ProjectContent, kind: number, name: string, seconds?: number) => {
+    const { start, duration } = atPlayhead(seconds);
+    return newLayer(content, kind, name, start, duration);
+  };
+
+  insert('layer.insert_text', (content) => {
+    const layer = timed(content, LayerKind.text, 'Text');
+    layer.text = textContent('Text');
+    return layer;
   });
-  insert('layer.insert_camera', LayerKind.camera, 'Camera', (content) => ({ start: 0, duration: content.durationSeconds }));
+  insert('layer.insert_camera', (content) => newLayer(content, LayerKind.camera, 'Camera', 0, contextSpan(doc).length));
+  insert('layer.insert_null', (content) => timed(content, LayerKind.null, 'Null'));
+  insert('layer.insert_adjustment', (content) => timed(content, LayerKind.adjustment, 'Adjustment'));
+  insert('layer.insert_shape', (content, { shape }) => {
+    const name = SHAPE_KINDS[shape as number] ?? refuse('unknown_shape', `There is no shape kind ${shape}`);
+    return { ...timed(content, LayerKind.shape, name), shapeKind: shape as number };
+  });
+  insert(
+    'layer.insert_background',
+    (content, { background_kind: kind }) => {
+      const name = BACKGROUND_KINDS[kind as number] ?? refuse('unknown_background', `There is no background kind ${kind}`);
+      const layer: StandinLayer = { ...newLayer(content, LayerKind.background, name, 0, contextSpan(doc).length), backgroundKind: kind as number };
+      if (GRADIENT_BACKGROUNDS.has(kind as number)) layer.fillStops = gradientStops();
+      return layer;
+    },
+    placeAtBottom,
+  );
+  insert('layer.insert_source', (content, { media_source: id }) => {
+    const source = content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `The media pool has no source ${id}`);
+    const kind = SOURCE_LAYER_KINDS[source.kind] ?? LayerKind.video;
+    const seconds = source.durationSeconds > 0 ? source.durationSeconds : INSERT_SECONDS;
+    const layer = { ...timed(content, kind, source.name, seconds), sourceId: source.id };
+    if (kind === LayerKind.vector) layer.vectorItems = sampleVectorItems();
+    return layer;
+  });
+  insert('layer.insert_vector', (content, { source_handle: handle }) => {
+    if (handle === 0n) refuse('invalid_handle', 'No vector file was given');
+    return { ...timed(content, LayerKind.vector, 'Vector'), vectorItems: sampleVectorItems() };
+  });
 
   kit.tool('layer.delete', ({ layer }) =>
     doc.edit('layer.delete', (content) => {
       const gone = doc.target(layer as bigint);
-      content.layers = content.layers.filter((l) => l !== gone);
-      for (const l of content.layers) {
-        if (l.parent === gone.id) l.parent = null;
-        l.selected = false;
-      }
+      const layers = doc.layers();
+      layers.splice(layers.indexOf(gone), 1);
+      forget(layers, gone.id);
+      for (const l of layers) l.selected = false;
       content.markers = content.markers.filter((m) => m.layer !== gone.id);
-      renumber(content);
+      renumber(layers);
     }),
   );
 
   kit.tool('layer.duplicate', ({ layer }) =>
-    doc.edit('layer.duplicate', (content) => {
+    doc.edit('layer.duplicate', () => {
       const source = doc.target(layer as bigint);
-      const copy: StandinLayer = { ...structuredClone(source), id: doc.newId(), name: `${source.name} copy` };
-      for (const l of content.layers) if (l.row >= source.row) l.row++;
-      for (const l of content.layers) l.selected = false;
+      const layers = doc.layers();
+      const copy: StandinLayer = { ...copyOf(doc, source), name: `${source.name} copy` };
+      for (const l of layers) if (l.row >= source.row) l.row++;
+      for (const l of layers) l.selected = false;
       copy.row = source.row;
       copy.selected = true;
-      content.layers.push(copy);
-      renumber(content);
+      layers.push(copy);
+      renumber(layers);
     }),
   );
 
   /** The layer to cut at the playhead, which must lie strictly inside it. */
   const cutAt = (layer: unknown, time: unknown) => {
     const target = doc.target(layer as bigint);
-    const at = secondsOf(time, doc.positionSeconds);
+    const at = secondsOf(time, doc.positionSeconds) - contextSpan(doc).start;
     if (!isActiveAt(target, at) || at <= target.startSeconds + 1e-9) refuse('outside_layer', 'The playhead is outside the layer');
     return { target, at };
   };
@@ -96,16 +170,17 @@ export function layerTools(kit: ToolKit): void {
   );
 
   kit.tool('layer.split', ({ layer, time }) =>
-    doc.edit('layer.split', (content) => {
+    doc.edit('layer.split', () => {
       const { target, at } = cutAt(layer, time);
+      const layers = doc.layers();
       const end = layerEnd(target);
       target.durationSeconds = at - target.startSeconds;
       target.selected = false;
-      const second: StandinLayer = { ...structuredClone(target), id: doc.newId(), startSeconds: at, durationSeconds: end - at, selected: true };
-      for (const l of content.layers) if (l.row > target.row) l.row++;
+      const second: StandinLayer = { ...copyOf(doc, target), startSeconds: at, durationSeconds: end - at, selected: true };
+      for (const l of layers) if (l.row > target.row) l.row++;
       second.row = target.row + 1;
-      content.layers.push(second);
-      renumber(content);
+      layers.push(second);
+      renumber(layers);
     }),
   );
 
@@ -114,4 +189,25 @@ export function layerTools(kit: ToolKit): void {
     doc.target(layer as bigint).motionPath = shown as boolean;
     doc.touch();
   });
+
+  // The selection argument in both places gathers the selection; two layers
+  // gather every layer from the row of the first to the row of the second.
+  kit.tool('layer.precompose', ({ first_layer: first, second_layer: second, name }) =>
+    doc.edit('layer.precompose', (content) => {
+      const layers = doc.layers();
+      let chosen: StandinLayer[];
+      if (first === SELECTION && second === SELECTION) {
+        chosen = doc.selection();
+        if (chosen.length === 0) refuse('nothing_selected', 'Select a layer first');
+      } else {
+        const [a, b] = [doc.target(first as bigint).row, doc.target(second as bigint).row].sort((x, y) => x - y) as [number, number];
+        chosen = layers.filter((l) => l.row >= a && l.row <= b);
+      }
+      const names = new Set([...everyLayer(content.layers)].map((l) => l.name));
+      let n = 1;
+      while (names.has(`Scene ${n}`)) n++;
+      const scene = newLayer(content, LayerKind.scene, (name as string | null) || `Scene ${n}`, 0, 0);
+      gatherScene(layers, chosen, scene);
+    }),
+  );
 }

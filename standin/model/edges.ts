@@ -1,0 +1,158 @@
+// Edge motion: the animation a layer gets where it comes in and goes out, and
+// in repeating cycles on its loop edge. The engine's catalogues of looks,
+// timings, units and steps are fixed here; an edge's numbers are properties of
+// the layer ("motion.in.duration"), so the property tools change them.
+
+import { findProperty, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
+import { isVisual } from './structure';
+
+export interface StandinEdge {
+  readonly id: number;
+  readonly name: string;
+  readonly loop: boolean;
+  /** A look's id: of LOOKS for In and Out, of LOOP_LOOKS for the loop edge. */
+  preset: number;
+  /** A timing's id, of TIMINGS or LOOP_TIMINGS. */
+  timing: number;
+  /** An index into UNIT_LABELS. */
+  unit: number;
+  /** Places in STRENGTH_LABELS and HOLD_LABELS counted from 1; 0 for none. */
+  strength: number;
+  hold: number;
+}
+
+interface Look {
+  readonly id: number;
+  readonly label: string;
+  readonly angle: number;
+  readonly distance: number;
+  readonly scaleFrom: number;
+  readonly turnFrom: number;
+}
+
+const look = (id: number, label: string, angle = 0, distance = 0, scaleFrom = 100, turnFrom = 0): Look => ({ id, label, angle, distance, scaleFrom, turnFrom });
+
+export const LOOKS: readonly Look[] = [
+  look(1, 'None'), look(2, 'Fade'), look(3, 'Slide', 180, 240), look(4, 'Zoom', 0, 0, 40), look(5, 'Spin', 0, 0, 80, -90), look(6, 'Pop', 0, 0, 0),
+];
+export const LOOP_LOOKS: readonly Look[] = [look(101, 'None'), look(102, 'Pulse', 0, 0, 90), look(103, 'Float', 90, 24), look(104, 'Wiggle', 0, 0, 100, 8)];
+export const TIMINGS = [{ id: 1, label: 'Smooth' }, { id: 2, label: 'Linear' }, { id: 3, label: 'Snappy' }, { id: 4, label: 'Bounce' }] as const;
+export const LOOP_TIMINGS = [{ id: 11, label: 'Steady' }, { id: 12, label: 'Breathing' }] as const;
+export const UNIT_LABELS = ['Seconds', 'Frames'] as const;
+export const UNIT_SUFFIXES = ['s', 'f'] as const;
+export const STRENGTH_LABELS = ['Subtle', 'Medium', 'Strong'] as const;
+export const HOLD_LABELS = ['Short', 'Medium', 'Long'] as const;
+
+/** The default length of an entrance or exit, and of one loop cycle, in seconds. */
+const EDGE_SECONDS = 0.5;
+const CYCLE_SECONDS = 1;
+
+export function defaultEdges(): StandinEdge[] {
+  const edge = (id: number, name: string, loop: boolean): StandinEdge => ({
+    id, name, loop, preset: loop ? 101 : 1, timing: loop ? 11 : 1, unit: 0, strength: 0, hold: 0,
+  });
+  return [edge(1, 'In', false), edge(2, 'Out', false), edge(3, 'Loop', true)];
+}
+
+export function edgesOf(layer: StandinLayer): readonly StandinEdge[] {
+  return layer.edges ?? defaultEdges();
+}
+
+export function looksFor(edge: StandinEdge): readonly Look[] {
+  return edge.loop ? LOOP_LOOKS : LOOKS;
+}
+
+export function timingsFor(edge: StandinEdge): readonly { id: number; label: string }[] {
+  return edge.loop ? LOOP_TIMINGS : TIMINGS;
+}
+
+const NUMBERS = ['duration', 'angle', 'distance', 'scale_from', 'turn_from'] as const;
+type EdgeNumber = (typeof NUMBERS)[number];
+
+export function edgePath(edge: StandinEdge, number: EdgeNumber): string {
+  return `motion.${edge.name.toLowerCase()}.${number}`;
+}
+
+function lookDefault(edge: StandinEdge, number: EdgeNumber): number {
+  const l = looksFor(edge).find((x) => x.id === edge.preset) ?? looksFor(edge)[0]!;
+  switch (number) {
+    case 'duration': return edge.loop ? CYCLE_SECONDS : EDGE_SECONDS;
+    case 'angle': return l.angle;
+    case 'distance': return l.distance;
+    case 'scale_from': return l.scaleFrom;
+    case 'turn_from': return l.turnFrom;
+  }
+}
+
+function edgeNumber(layer: StandinLayer, edge: StandinEdge, number: EdgeNumber): number {
+  return findProperty(layer, edgePath(edge, number))?.value.number ?? lookDefault(edge, number);
+}
+
+const NUMBER_LOOKS: Record<EdgeNumber, Partial<StandinProperty>> = {
+  duration: { min: 0.05, max: 10, step: 0.05, unit: 's' },
+  angle: { min: -360, max: 360, step: 1, unit: '°' },
+  distance: { min: 0, max: 2000, step: 1, unit: 'px' },
+  scale_from: { min: 0, max: 400, step: 1, unit: '%' },
+  turn_from: { min: -720, max: 720, step: 1, unit: '°' },
+};
+
+/**
+ * Gives the edge's numbers their look's values, as properties of the layer;
+ * a duration already set is kept.
+ */
+export function applyLook(layer: StandinLayer, edge: StandinEdge): void {
+  for (const number of NUMBERS) {
+    const path = edgePath(edge, number);
+    const existing = findProperty(layer, path);
+    if (existing !== undefined) {
+      if (number !== 'duration') existing.value = numberValue(lookDefault(edge, number));
+      continue;
+    }
+    const name = `${edge.name} ${number.replace('_', ' ')}`;
+    layer.properties.push(property(path, name, numberValue(lookDefault(edge, number)), NUMBER_LOOKS[number]));
+  }
+}
+
+/** The record fields of `layer.motion` for `layer`, at `fps` frames per second. */
+export function edgeMotion(layer: StandinLayer, fps: number) {
+  const edges = edgesOf(layer);
+  const available = isVisual(layer) ? 1 : 0;
+  const seconds = edges.map((e) => edgeNumber(layer, e, 'duration'));
+  // In and Out share the layer's length: together they are shortened to fit it.
+  const moving = edges.map((e, i) => (!e.loop && e.preset !== looksFor(e)[0]!.id ? seconds[i]! : 0));
+  const total = moving.reduce((a, b) => a + b, 0);
+  const squeeze = total > layer.durationSeconds && total > 0 ? layer.durationSeconds / total : 1;
+  const fitted = edges.map((e, i) => (e.loop ? Math.min(seconds[i]!, layer.durationSeconds) : moving[i]! > 0 ? seconds[i]! * squeeze : seconds[i]!));
+  const label = (e: StandinEdge) => looksFor(e).find((l) => l.id === e.preset)?.label ?? 'None';
+  return {
+    text: edges.map((e) => `${e.name}: ${label(e)}`).join(', '),
+    preset_ids: LOOKS.map((l) => l.id),
+    preset_labels: LOOKS.map((l) => l.label),
+    timing_ids: TIMINGS.map((t) => t.id),
+    timing_labels: TIMINGS.map((t) => t.label),
+    edge_ids: edges.map((e) => e.id),
+    edge_names: edges.map((e) => e.name),
+    edge_available: edges.map(() => available),
+    edge_presets: edges.map((e) => e.preset),
+    edge_timings: edges.map((e) => e.timing),
+    edge_fitted_seconds: fitted,
+    edge_units: edges.map((e) => e.unit),
+    edge_durations: edges.map((e, i) => (e.unit === 1 ? seconds[i]! * fps : seconds[i]!)),
+    unit_labels: [...UNIT_LABELS],
+    unit_suffixes: [...UNIT_SUFFIXES],
+    edge_angles: edges.map((e) => edgeNumber(layer, e, 'angle')),
+    edge_distances: edges.map((e) => edgeNumber(layer, e, 'distance')),
+    edge_scales_from: edges.map((e) => edgeNumber(layer, e, 'scale_from')),
+    edge_turns_from: edges.map((e) => edgeNumber(layer, e, 'turn_from')),
+    fitted: fitted.some((f, i) => f < seconds[i]! - 1e-9) ? 1 : 0,
+    loop_preset_ids: LOOP_LOOKS.map((l) => l.id),
+    loop_preset_labels: LOOP_LOOKS.map((l) => l.label),
+    loop_timing_ids: LOOP_TIMINGS.map((t) => t.id),
+    loop_timing_labels: LOOP_TIMINGS.map((t) => t.label),
+    strength_labels: [...STRENGTH_LABELS],
+    hold_labels: [...HOLD_LABELS],
+    edge_loops: edges.map((e) => (e.loop ? 1 : 0)),
+    edge_strengths: edges.map((e) => e.strength),
+    edge_holds: edges.map((e) => e.hold),
+  };
+}

@@ -1,0 +1,103 @@
+// How a layer is built beyond its properties: masks, the track matte, gradient
+// fill stops, the parts of a vector layer and a camera's framing, with the
+// engine's numbers for each choice. Nothing here touches the document.
+
+import { LayerKind, type StandinLayer } from './layers';
+
+/** Colour components from 0 to 1. */
+export interface StandinColor {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export interface StandinMask {
+  readonly id: bigint;
+  name: string;
+  /** 0 rectangle, 1 ellipse. */
+  shape: number;
+  /** 0 add, 1 subtract, 2 intersect, 3 difference, 4 region. */
+  mode: number;
+  inverted: boolean;
+  enabled: boolean;
+}
+
+export interface StandinMatte {
+  layer: bigint;
+  /** 0 alpha, 1 alpha inverted, 2 luma, 3 luma inverted. */
+  mode: number;
+  /** The matte layer is hidden: it only cuts this one. */
+  hide: boolean;
+}
+
+export interface StandinFillStop {
+  /** 0 to 1 along the gradient. */
+  position: number;
+  color: StandinColor;
+}
+
+export interface StandinVectorItem {
+  name: string;
+  fill: StandinColor | null;
+  stroke: StandinColor | null;
+  /** In pixels; 0 draws no stroke. */
+  strokeWidth: number;
+}
+
+export interface StandinCameraFraming {
+  layer: bigint;
+  /** The share of the frame left free around the layer, 0 to below 0.5. */
+  margin: number;
+}
+
+export const SHAPE_KINDS = ['Rectangle', 'Ellipse', 'Polygon', 'Star', 'Line'] as const;
+
+/** Background kinds by engine number; 4 is no kind. */
+export const BACKGROUND_KINDS: Readonly<Record<number, string>> = {
+  0: 'Solid', 1: 'Linear gradient', 2: 'Radial gradient', 3: 'Conic gradient', 5: 'Pattern', 6: 'Mesh gradient', 7: 'Colour points', 8: 'Evolving field',
+};
+
+/** The background kinds whose fill is a gradient of stops. */
+export const GRADIENT_BACKGROUNDS: ReadonlySet<number> = new Set([1, 2, 3]);
+
+export const MATTE_MODES = ['Alpha', 'Alpha inverted', 'Luma', 'Luma inverted'] as const;
+export const MASK_SHAPES = ['Rectangle', 'Ellipse'] as const;
+export const MASK_MODES = ['Add', 'Subtract', 'Intersect', 'Difference', 'Region'] as const;
+export const ANCHOR_PRESETS = 9;
+export const CENTER_ANCHOR = 4;
+
+/** The vector item fields a caller sets. */
+export const VectorField = { fill: 0, strokeColor: 1, strokeWidth: 2 } as const;
+
+export function color(r: number, g: number, b: number, a = 1): StandinColor {
+  return { r, g, b, a };
+}
+
+/** Layers that draw nothing of their own take no masks, mattes or edges. */
+export function isVisual(layer: StandinLayer): boolean {
+  return layer.kind !== LayerKind.audio && layer.kind !== LayerKind.camera && layer.kind !== LayerKind.null;
+}
+
+/** The two stops a new gradient starts with. */
+export function gradientStops(): StandinFillStop[] {
+  return [
+    { position: 0, color: color(0.1, 0.2, 0.6) },
+    { position: 1, color: color(0.9, 0.4, 0.6) },
+  ];
+}
+
+/** A stop halfway between stop `index` and the next one, or the gradient's end; it takes the colour of stop `index`. */
+export function stopAfter(stops: readonly StandinFillStop[], index: number): StandinFillStop {
+  const here = stops[index]!;
+  const next = stops[index + 1]?.position ?? 1;
+  return { position: (here.position + next) / 2, color: { ...here.color } };
+}
+
+/** What a picked vector file holds in the stand-in: a filled circle and a stroked star. */
+export function sampleVectorItems(): StandinVectorItem[] {
+  return [
+    { name: 'Circle', fill: color(0.95, 0.75, 0.2), stroke: null, strokeWidth: 0 },
+    { name: 'Star', fill: color(1, 1, 1), stroke: color(0.1, 0.1, 0.1), strokeWidth: 4 },
+  ];
+}

@@ -1,0 +1,41 @@
+// What the demo project shows of how layers are built: a layer of each kind
+// that can be inserted, below the demo's own six, with a parent link, a mask
+// and a vector layer with its parts.
+
+import type { ProjectContent } from '../document_model';
+import { LayerKind, transformProperties, type StandinLayer } from './layers';
+import { gradientStops, sampleVectorItems } from './structure';
+import { textContent } from './text';
+
+/** Adds the layers after those of `content`; ids come from `nextId`. */
+export function addStructureDemo(content: ProjectContent, nextId: () => bigint): void {
+  const length = content.durationSeconds;
+  const layer = (name: string, kind: number, startSeconds: number, durationSeconds: number, extra: Partial<StandinLayer> = {}): StandinLayer => ({
+    id: nextId(), name, kind, row: content.layers.length, startSeconds, durationSeconds,
+    selected: false, expanded: false, parent: null, motionPath: false,
+    properties: transformProperties(content.width, content.height), effects: [], ...extra,
+  });
+  const add = (l: StandinLayer) => {
+    l.row = content.layers.length;
+    content.layers.push(l);
+    return l;
+  };
+
+  add(layer('Camera', LayerKind.camera, 0, length));
+  const rig = add(layer('Rig', LayerKind.null, 0, length));
+  add(layer('Colour grade', LayerKind.adjustment, 0, length));
+  add(layer('Badge', LayerKind.vector, length / 8, Math.min(3, length - length / 8), { vectorItems: sampleVectorItems() }));
+  add(layer('Clip', LayerKind.video, length / 2, length / 2));
+  const title = layer('Scene title', LayerKind.text, 0, length / 4, { row: 0 });
+  title.text = textContent('Chapter one');
+  add(layer('Intro scene', LayerKind.scene, 0, length / 4, { children: [title] }));
+  add(layer('Backdrop', LayerKind.background, 0, length, { backgroundKind: 1, fillStops: gradientStops() }));
+
+  // The logo follows the rig and shows through an ellipse.
+  const logo = content.layers.find((l) => l.kind === LayerKind.image);
+  if (logo !== undefined) {
+    logo.parent = rig.id;
+    logo.parentSpace = 'world';
+    logo.masks = [{ id: nextId(), name: 'Mask 1', shape: 1, mode: 0, inverted: false, enabled: true }];
+  }
+}

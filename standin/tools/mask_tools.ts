@@ -1,0 +1,65 @@
+// Mask tools: a layer's masks in order, each combining with those before it by
+// its mode. Mask ids are the layer's own and never reused on it.
+
+import { refuse } from '../document_model';
+import { isVisual, MASK_MODES, MASK_SHAPES, type StandinMask } from '../model/structure';
+import type { ToolCallArgs, ToolKit } from './tool_kit';
+
+function checkShape(shape: unknown): number {
+  if ((shape as number) >= MASK_SHAPES.length) refuse('unknown_mask_shape', `There is no mask shape ${shape}`);
+  return shape as number;
+}
+
+function checkMode(mode: unknown): number {
+  if ((mode as number) >= MASK_MODES.length) refuse('unknown_mask_mode', `There is no mask mode ${mode}`);
+  return mode as number;
+}
+
+export function maskTools(kit: ToolKit): void {
+  const { doc } = kit;
+
+  /** The layer's masks, and the one the call names. */
+  const maskOf = (args: ToolCallArgs) => {
+    const layer = doc.target(args.layer as bigint);
+    const masks = layer.masks ?? [];
+    const mask = masks.find((m) => m.id === BigInt(args.mask_id as number)) ?? refuse('mask_not_found', `${layer.name} has no mask ${args.mask_id}`);
+    return { layer, masks, mask };
+  };
+
+  const change = (tool: string, apply: (mask: StandinMask, args: ToolCallArgs) => void) =>
+    kit.tool(tool, (args) => doc.edit(tool, () => apply(maskOf(args).mask, args)));
+
+  kit.tool('mask.add', ({ layer, shape, mode }) =>
+    doc.edit('mask.add', () => {
+      const target = doc.target(layer as bigint);
+      if (!isVisual(target)) refuse('no_masks_here', `${target.name} draws nothing to mask`);
+      const masks = (target.masks ??= []);
+      const mask: StandinMask = { id: doc.newId(), name: `Mask ${masks.length + 1}`, shape: checkShape(shape), mode: checkMode(mode), inverted: false, enabled: true };
+      masks.push(mask);
+    }),
+  );
+
+  kit.tool('mask.remove', (args) =>
+    doc.edit('mask.remove', () => {
+      const { layer, masks, mask } = maskOf(args);
+      masks.splice(masks.indexOf(mask), 1);
+      // An effect limited to a region forgets the mask that is gone.
+      for (const effect of layer.effects) effect.region = effect.region.filter((id) => id !== mask.id);
+    }),
+  );
+
+  kit.tool('mask.move', (args) =>
+    doc.edit('mask.move', () => {
+      const { layer, masks, mask } = maskOf(args);
+      const to = args.new_position as number;
+      if (to >= masks.length) refuse('bad_position', `${layer.name} has ${masks.length} masks`);
+      masks.splice(masks.indexOf(mask), 1);
+      masks.splice(to, 0, mask);
+    }),
+  );
+
+  change('mask.set_enabled', (mask, { enabled }) => (mask.enabled = enabled as boolean));
+  change('mask.set_inverted', (mask, { inverted }) => (mask.inverted = inverted as boolean));
+  change('mask.set_mode', (mask, { mode }) => (mask.mode = checkMode(mode)));
+  change('mask.set_shape', (mask, { shape }) => (mask.shape = checkShape(shape)));
+}
