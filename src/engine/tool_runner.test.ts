@@ -107,8 +107,8 @@ describe('reading a tool record', () => {
   });
 
   it.each([
-    ['parallel lists of different lengths', { ids: [1, 2], names: ['a'], colors: [1, 1], outside: [0, 0] }, /broken answer: TavoMarkerList lists ids \(2\), names \(1\), colors \(2\), outside \(2\) do not run in parallel/],
-    ['a list short of its partners', { ids: [1], names: ['a'], colors: [], outside: [0] }, /broken answer: TavoMarkerList/],
+    ['parallel lists of different lengths', { ids: [1, 2], names: ['a'], colors: [1, 1], outside: [0, 0] }, /broken answer: marker.list: TavoMarkerList lists ids \(2\), names \(1\), colors \(2\), outside \(2\) do not run in parallel/],
+    ['a list short of its partners', { ids: [1], names: ['a'], colors: [], outside: [0] }, /broken answer: marker.list: TavoMarkerList/],
   ])('fails on %s, the record released once', (_name, fields, error) => {
     const f = openedFixture();
     f.engine.define('tavo_engine_marker_list', () => okRecord(fields));

@@ -145,7 +145,7 @@ export function readEveryField(r: RecordReader): void {
 }
 
 /** Fails a record whose parallel lists disagree: a broken answer, never a silent misreading. */
-export function checkRecord(r: RecordReader, checks: RecordChecks): void {
+export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string): void {
   for (const group of checks.parallel ?? []) {
     const lengths = group.map((entry) => {
       const [member, per] = entry.split('*') as [string, string | undefined];
@@ -156,13 +156,13 @@ export function checkRecord(r: RecordReader, checks: RecordChecks): void {
     const first = lengths[0]!;
     const odd = lengths.find((l) => l.items !== first.items || !Number.isInteger(l.items));
     if (odd !== undefined) {
-      throw new EngineRecordError(`broken answer: ${r.name} lists ${lengths.map((l) => `${l.member} (${l.count})`).join(', ')} do not run in parallel`);
+      throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${lengths.map((l) => `${l.member} (${l.count})`).join(', ')} do not run in parallel`);
     }
   }
   for (const { counts, list } of checks.sums ?? []) {
     const total = (r.numbers(counts as never) as readonly number[]).reduce((sum, n) => sum + Number(n), 0);
     const length = r.count(list as never);
-    if (total !== length) throw new EngineRecordError(`broken answer: ${r.name}.${counts} sums to ${total} but ${r.name}.${list} holds ${length}`);
+    if (total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list} holds ${length}`);
   }
 }
 
@@ -220,7 +220,7 @@ export function runTool<F extends ToolFunction, T>(
       const head = record === 'TavoTransportResult' ? (r as RecordReader<'TavoTransportResult'>) : r.nestedAt(0, 'TavoTransportResult');
       const outcome = readOutcome(head);
       readEveryField(r);
-      if (checks !== undefined) checkRecord(r, checks);
+      if (checks !== undefined) checkRecord(r, checks, tool);
       return read(r, outcome);
     });
   } finally {

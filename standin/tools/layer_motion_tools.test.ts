@@ -120,8 +120,8 @@ describe('a broken edge motion record', () => {
   });
 
   it.each([
-    ['edge lists of different lengths', { edge_ids: [1, 2], edge_names: ['In', 'Out'], edge_presets: [1] }, /broken answer: TavoLayerMotion .*edge_presets \(1\)/],
-    ['a catalogue with more ids than labels', { timing_ids: [1, 2, 3], timing_labels: ['Smooth'] }, /broken answer: TavoLayerMotion lists timing_ids \(3\), timing_labels \(1\)/],
+    ['edge lists of different lengths', { edge_ids: [1, 2], edge_names: ['In', 'Out'], edge_presets: [1] }, /broken answer: layer.motion: TavoLayerMotion .*edge_presets \(1\)/],
+    ['a catalogue with more ids than labels', { timing_ids: [1, 2, 3], timing_labels: ['Smooth'] }, /broken answer: layer.motion: TavoLayerMotion lists timing_ids \(3\), timing_labels \(1\)/],
   ])('fails the read on %s, the record released once', (_name, fields, error) => {
     const f = openedFixture();
     f.engine.define('tavo_engine_layer_motion', answer(fields));

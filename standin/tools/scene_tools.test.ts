@@ -141,7 +141,7 @@ describe('a broken context navigation record', () => {
   it('with lists of different lengths fails the read, the record released once', () => {
     const f = openedFixture();
     f.engine.define('tavo_engine_context_nav', () => okRecord({ keys: ['a', 'b'], labels: ['A', 'B'], icons: ['a', 'b'], enabled: [1], reasons: ['', ''], tools: ['', ''] }));
-    expect(() => TavoToolCalls.contextNav(f.bindings, f.handle, 1n)).toThrow(/broken answer: TavoContextNav .*enabled \(1\)/);
+    expect(() => TavoToolCalls.contextNav(f.bindings, f.handle, 1n)).toThrow(/broken answer: context.nav: TavoContextNav .*enabled \(1\)/);
     expect(f.engine.ledger.released.get('TavoContextNav')).toBe(1);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
