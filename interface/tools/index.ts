@@ -2,11 +2,15 @@
 
 import type { ToolTable } from '../tool_calls';
 import { HISTORY_TOOLS } from './history';
+import { INSPECTOR_TOOLS } from './inspector';
 import { LAYER_TOOLS } from './layer';
 import { MARKER_TOOLS } from './marker';
+import { PROPERTY_TOOLS } from './property';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
   marker: MARKER_TOOLS,
   history: HISTORY_TOOLS,
+  property: PROPERTY_TOOLS,
+  inspector: INSPECTOR_TOOLS,
 };
