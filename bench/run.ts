@@ -3,8 +3,14 @@
 
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { benchFrameCost } from './frame_cost';
+import { benchPropertyDrag } from './property_drag';
 import { benchTransportRead } from './transport_read';
 
-await benchTransportRead();
-benchFrameCost();
-await chromiumBenchmarks();
+const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
+  benchTransportRead,
+  benchFrameCost,
+  benchPropertyDrag,
+  chromiumBenchmarks,
+];
+
+for (const bench of BENCHMARKS) await bench();

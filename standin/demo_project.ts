@@ -3,6 +3,7 @@
 // further layers (the `layers` scenario) spread over the rows and the length.
 
 import { emptyContent, newProject, type StandinProject } from './document_model';
+import { furnishTitle } from './model/inspector';
 import { colorValue, LayerKind, numberValue, property, transformProperties, type StandinKey, type StandinLayer, type StandinValue } from './model/layers';
 import { addStructureDemo } from './model/structure_demo';
 import { textContent } from './model/text';
@@ -59,6 +60,7 @@ export function demoProject(folder: string, name: string, layerCount = 6, durati
       properties: [property('fx.glow.radius', 'Radius', numberValue(12), { min: 0, max: 200, step: 1, unit: 'px' }), property('fx.glow.color', 'Colour', colorValue(1, 0.8, 0.3))],
     });
     content.markers.push({ id: ids.next(), seconds: Math.min(durationSeconds, title.startSeconds + 0.5), name: 'Title in', color: 3, layer: title.id });
+    furnishTitle(title);
   }
   content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });

@@ -179,6 +179,8 @@ export class StandinSession {
     const doc = this.document;
     if (doc.open === null) return failedRecord('no_project', 'no project is open');
     if (doc.open.dirty && !discard) return failedRecord('unsaved_changes', `"${doc.open.name}" has unsaved changes`);
+    // Live state goes first, while the content it changed is still the one open.
+    this.resets.forEach((reset) => reset());
     // Discarding forgets the changes; a project never saved is gone with them.
     if (discard && !doc.open.saved) doc.projects.delete(doc.open.folder);
     if (discard && doc.open.dirty) {
@@ -188,7 +190,6 @@ export class StandinSession {
     }
     doc.open.dirty = false;
     this.stop();
-    this.resets.forEach((reset) => reset());
     doc.open = null;
     doc.positionSeconds = 0;
     doc.generation++;

@@ -2,11 +2,13 @@
 
 import type { ToolTable } from '../tool_calls';
 import { HISTORY_TOOLS } from './history';
+import { INSPECTOR_TOOLS } from './inspector';
 import { LAYER_TOOLS } from './layer';
 import { LAYER_MOTION_TOOLS } from './layer_motion';
 import { MARKER_TOOLS } from './marker';
 import { MASK_TOOLS } from './mask';
 import { SCENE_TOOLS } from './scene';
+import { PROPERTY_TOOLS } from './property';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -15,4 +17,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer_motion: LAYER_MOTION_TOOLS,
   mask: MASK_TOOLS,
   scene: SCENE_TOOLS,
+  property: PROPERTY_TOOLS,
+  inspector: INSPECTOR_TOOLS,
 };

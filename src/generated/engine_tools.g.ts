@@ -409,6 +409,31 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_camera_frame_layer: 'camera.frame_layer',
   tavo_engine_context_nav: 'context.nav',
   tavo_engine_vector_set_item: 'vector.set_item',
+  tavo_engine_property_edit_begin: 'property.edit_begin',
+  tavo_engine_property_edit_update: 'property.edit_update',
+  tavo_engine_property_edit_commit: 'property.edit_commit',
+  tavo_engine_property_edit_cancel: 'property.edit_cancel',
+  tavo_engine_property_drag_begin: 'property.drag_begin',
+  tavo_engine_property_drag_update: 'property.drag_update',
+  tavo_engine_property_drag_end: 'property.drag_end',
+  tavo_engine_property_drag_cancel: 'property.drag_cancel',
+  tavo_engine_property_set_shown: 'property.set_shown',
+  tavo_engine_property_set_text: 'property.set_text',
+  tavo_engine_property_expression: 'property.expression',
+  tavo_engine_property_expression_set: 'property.expression_set',
+  tavo_engine_property_expression_clear: 'property.expression_clear',
+  tavo_engine_property_expression_detach: 'property.expression_detach',
+  tavo_engine_property_expression_bake: 'property.expression_bake',
+  tavo_engine_inspector_read: 'inspector.read',
+  tavo_engine_inspector_catalog: 'inspector.catalog',
+  tavo_engine_inspector_add: 'inspector.add',
+  tavo_engine_inspector_remove: 'inspector.remove',
+  tavo_engine_effect_add: 'effect.add',
+  tavo_engine_effect_duplicate: 'effect.duplicate',
+  tavo_engine_effect_move: 'effect.move',
+  tavo_engine_effect_remove: 'effect.remove',
+  tavo_engine_effect_set_enabled: 'effect.set_enabled',
+  tavo_engine_effect_set_region: 'effect.set_region',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -456,6 +481,31 @@ export const TOOL_ROWS = {
   cameraFrameLayer: { tool: 'camera.frame_layer', fn: 'tavo_engine_camera_frame_layer', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['marginGiven', 'boolean', true], ['margin', 'number', true], ['shot', 'string | null', true], ['requestId', 'bigint']] },
   contextNav: { tool: 'context.nav', fn: 'tavo_engine_context_nav', values: [['requestId', 'bigint']] },
   vectorSetItem: { tool: 'vector.set_item', fn: 'tavo_engine_vector_set_item', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['itemIndex', 'number'], ['field', 'number'], ['value', 'ToolValue'], ['requestId', 'bigint']] },
+  propertyEditBegin: { tool: 'property.edit_begin', fn: 'tavo_engine_property_edit_begin', values: [['path', 'string'], ['requestId', 'bigint']] },
+  propertyEditUpdate: { tool: 'property.edit_update', fn: 'tavo_engine_property_edit_update', values: [['value', 'number']] },
+  propertyEditCommit: { tool: 'property.edit_commit', fn: 'tavo_engine_property_edit_commit', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  propertyEditCancel: { tool: 'property.edit_cancel', fn: 'tavo_engine_property_edit_cancel', values: [['requestId', 'bigint']] },
+  propertyDragBegin: { tool: 'property.drag_begin', fn: 'tavo_engine_property_drag_begin', values: [['layerId', 'bigint'], ['path', 'string'], ['width', 'number'], ['x', 'number'], ['y', 'number'], ['flag', 'boolean'], ['requestId', 'bigint']] },
+  propertyDragUpdate: { tool: 'property.drag_update', fn: 'tavo_engine_property_drag_update', values: [['x', 'number'], ['y', 'number'], ['timestampUs', 'bigint']] },
+  propertyDragEnd: { tool: 'property.drag_end', fn: 'tavo_engine_property_drag_end', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  propertyDragCancel: { tool: 'property.drag_cancel', fn: 'tavo_engine_property_drag_cancel', values: [['requestId', 'bigint']] },
+  propertySetShown: { tool: 'property.set_shown', fn: 'tavo_engine_property_set_shown', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['path', 'string'], ['value', 'number'], ['flag', 'boolean'], ['requestId', 'bigint']] },
+  propertySetText: { tool: 'property.set_text', fn: 'tavo_engine_property_set_text', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['path', 'string'], ['text', 'string'], ['requestId', 'bigint']] },
+  propertyExpression: { tool: 'property.expression', fn: 'tavo_engine_property_expression', values: [['layerId', 'bigint'], ['path', 'string'], ['requestId', 'bigint']] },
+  propertyExpressionSet: { tool: 'property.expression_set', fn: 'tavo_engine_property_expression_set', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['path', 'string'], ['expression', 'string'], ['requestId', 'bigint']] },
+  propertyExpressionClear: { tool: 'property.expression_clear', fn: 'tavo_engine_property_expression_clear', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['path', 'string'], ['requestId', 'bigint']] },
+  propertyExpressionDetach: { tool: 'property.expression_detach', fn: 'tavo_engine_property_expression_detach', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['path', 'string'], ['requestId', 'bigint']] },
+  propertyExpressionBake: { tool: 'property.expression_bake', fn: 'tavo_engine_property_expression_bake', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['path', 'string'], ['requestId', 'bigint']] },
+  inspectorRead: { tool: 'inspector.read', fn: 'tavo_engine_inspector_read', values: [['layerId', 'bigint']] },
+  inspectorCatalog: { tool: 'inspector.catalog', fn: 'tavo_engine_inspector_catalog', values: [['layerId', 'bigint'], ['search', 'string']] },
+  inspectorAdd: { tool: 'inspector.add', fn: 'tavo_engine_inspector_add', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['itemKey', 'string'], ['pictureKey', 'string'], ['requestId', 'bigint']] },
+  inspectorRemove: { tool: 'inspector.remove', fn: 'tavo_engine_inspector_remove', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['itemKind', 'string'], ['itemId', 'number'], ['requestId', 'bigint']] },
+  effectAdd: { tool: 'effect.add', fn: 'tavo_engine_effect_add', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectKind', 'string'], ['requestId', 'bigint']] },
+  effectDuplicate: { tool: 'effect.duplicate', fn: 'tavo_engine_effect_duplicate', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['requestId', 'bigint']] },
+  effectMove: { tool: 'effect.move', fn: 'tavo_engine_effect_move', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['newPosition', 'number'], ['requestId', 'bigint']] },
+  effectRemove: { tool: 'effect.remove', fn: 'tavo_engine_effect_remove', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['requestId', 'bigint']] },
+  effectSetEnabled: { tool: 'effect.set_enabled', fn: 'tavo_engine_effect_set_enabled', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['enabled', 'boolean'], ['requestId', 'bigint']] },
+  effectSetRegion: { tool: 'effect.set_region', fn: 'tavo_engine_effect_set_region', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['region', 'string'], ['inverted', 'boolean'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -463,6 +513,8 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_marker_list: {parallel: [['ids','names','colors','outside']]},
   tavo_engine_layer_motion: {parallel: [['edge_ids','edge_names','edge_available','edge_presets','edge_timings','edge_fitted_seconds','edge_units','edge_durations','edge_angles','edge_distances','edge_scales_from','edge_turns_from','edge_loops','edge_strengths','edge_holds'],['preset_ids','preset_labels'],['timing_ids','timing_labels'],['loop_preset_ids','loop_preset_labels'],['loop_timing_ids','loop_timing_labels']]},
   tavo_engine_context_nav: {parallel: [['keys','labels','icons','enabled','reasons','tools']]},
+  tavo_engine_inspector_read: {parallel: [['section_ids','section_extra_texts','section_titles'],['tab_ids','tab_labels','tab_empty_texts'],['item_keys','item_titles','item_icons','item_sections','item_kinds','item_slots','item_fixed','item_tabs','item_available','item_reasons','item_notes','extra_ints_1','extra_ints_2','item_entry_counts']],sums: [{counts: 'item_entry_counts',list: 'entry_paths'}]},
+  tavo_engine_inspector_catalog: {parallel: [['item_keys','item_labels','item_glyphs','item_sections','item_groups','item_pictures'],['section_ids','section_labels','section_notes']]},
 };
 
 /** What the application keeps of layer.insert_text. */
@@ -877,6 +929,255 @@ export class VectorSetItemResult {
   }
 }
 
+/** What the application keeps of property.edit_update. */
+export class PropertyEditUpdateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly value: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.drag_begin. */
+export class PropertyDragBeginResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly value: number,
+    readonly feedback: number,
+    readonly grade: number,
+    readonly track: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.drag_update. */
+export class PropertyDragUpdateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly value: number,
+    readonly feedback: number,
+    readonly grade: number,
+    readonly track: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.drag_end. */
+export class PropertyDragEndResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.drag_cancel. */
+export class PropertyDragCancelResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.set_shown. */
+export class PropertySetShownResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.set_text. */
+export class PropertySetTextResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.expression. */
+export class PropertyExpressionResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly state: number,
+    readonly expression: string,
+    readonly error: string,
+    readonly available: number,
+    readonly reads: readonly string[],
+    readonly readBy: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.expression_set. */
+export class PropertyExpressionSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.expression_clear. */
+export class PropertyExpressionClearResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.expression_detach. */
+export class PropertyExpressionDetachResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of property.expression_bake. */
+export class PropertyExpressionBakeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of inspector.read. */
+export class InspectorReadResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly layerId: bigint,
+    readonly revision: bigint,
+    readonly sectionIds: readonly number[],
+    readonly sectionTitles: readonly string[],
+    readonly tabIds: readonly number[],
+    readonly tabLabels: readonly string[],
+    readonly tabEmptyTexts: readonly string[],
+    readonly defaultTab: number,
+    readonly itemKeys: readonly string[],
+    readonly itemTitles: readonly string[],
+    readonly itemIcons: readonly string[],
+    readonly itemSections: readonly number[],
+    readonly itemKinds: readonly number[],
+    readonly itemSlots: readonly number[],
+    readonly itemFixed: readonly number[],
+    readonly itemTabs: readonly number[],
+    readonly itemAvailable: readonly number[],
+    readonly itemReasons: readonly string[],
+    readonly itemNotes: readonly string[],
+    readonly itemEntryCounts: readonly number[],
+    readonly entryPaths: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of inspector.catalog. */
+export class InspectorCatalogResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly revision: bigint,
+    readonly itemKeys: readonly string[],
+    readonly itemLabels: readonly string[],
+    readonly itemGlyphs: readonly string[],
+    readonly itemSections: readonly number[],
+    readonly itemGroups: readonly string[],
+    readonly itemPictures: readonly string[],
+    readonly sectionIds: readonly number[],
+    readonly sectionLabels: readonly string[],
+    readonly sectionNotes: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of inspector.add. */
+export class InspectorAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly tool: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of inspector.remove. */
+export class InspectorRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of effect.add. */
+export class EffectAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of effect.duplicate. */
+export class EffectDuplicateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of effect.move. */
+export class EffectMoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of effect.remove. */
+export class EffectRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of effect.set_enabled. */
+export class EffectSetEnabledResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of effect.set_region. */
+export class EffectSetRegionResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -1093,5 +1394,130 @@ export const TavoToolCalls = {
   /** vector.set_item */
   vectorSetItem(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, itemIndex: number, field: number, value: ToolValue, requestId: bigint): VectorSetItemResult {
     return runTool(bindings, engine, 'tavo_engine_vector_set_item', [revision, layerId, itemIndex, field, value, requestId], (r, outcome) => new VectorSetItemResult(outcome));
+  },
+
+  /** property.edit_begin */
+  propertyEditBegin(bindings: TavoFfiBindings, engine: bigint, path: string, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_property_edit_begin', [0n, path, TimeRef.playhead, requestId]);
+  },
+
+  /** property.edit_update */
+  propertyEditUpdate(bindings: TavoFfiBindings, engine: bigint, value: number): PropertyEditUpdateResult {
+    return runTool(bindings, engine, 'tavo_engine_property_edit_update', [value, 0n], (r, outcome) => new PropertyEditUpdateResult(outcome, r.f64At(32)));
+  },
+
+  /** property.edit_commit */
+  propertyEditCommit(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_property_edit_commit', [revision, requestId]);
+  },
+
+  /** property.edit_cancel */
+  propertyEditCancel(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_property_edit_cancel', [requestId]);
+  },
+
+  /** property.drag_begin */
+  propertyDragBegin(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, path: string, width: number, x: number, y: number, flag: boolean, requestId: bigint): PropertyDragBeginResult {
+    return runTool(bindings, engine, 'tavo_engine_property_drag_begin', [layerId, path, width, x, y, flag, requestId], (r, outcome) => new PropertyDragBeginResult(outcome, r.f64At(32), r.u32At(40), r.u32At(44), r.f64At(48)));
+  },
+
+  /** property.drag_update */
+  propertyDragUpdate(bindings: TavoFfiBindings, engine: bigint, x: number, y: number, timestampUs: bigint): PropertyDragUpdateResult {
+    return runTool(bindings, engine, 'tavo_engine_property_drag_update', [x, y, timestampUs, 0n], (r, outcome) => new PropertyDragUpdateResult(outcome, r.f64At(32), r.u32At(40), r.u32At(44), r.f64At(48)));
+  },
+
+  /** property.drag_end */
+  propertyDragEnd(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): PropertyDragEndResult {
+    return runTool(bindings, engine, 'tavo_engine_property_drag_end', [revision, requestId], (r, outcome) => new PropertyDragEndResult(outcome));
+  },
+
+  /** property.drag_cancel */
+  propertyDragCancel(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): PropertyDragCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_property_drag_cancel', [requestId], (r, outcome) => new PropertyDragCancelResult(outcome));
+  },
+
+  /** property.set_shown */
+  propertySetShown(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, path: string, value: number, flag: boolean, requestId: bigint): PropertySetShownResult {
+    return runTool(bindings, engine, 'tavo_engine_property_set_shown', [revision, layerId, path, value, flag, TimeRef.playhead, requestId], (r, outcome) => new PropertySetShownResult(outcome));
+  },
+
+  /** property.set_text */
+  propertySetText(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, path: string, text: string, requestId: bigint): PropertySetTextResult {
+    return runTool(bindings, engine, 'tavo_engine_property_set_text', [revision, layerId, path, text, requestId], (r, outcome) => new PropertySetTextResult(outcome));
+  },
+
+  /** property.expression */
+  propertyExpression(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, path: string, requestId: bigint): PropertyExpressionResult {
+    return runTool(bindings, engine, 'tavo_engine_property_expression', [layerId, path, false, 0n, 1, requestId], (r, outcome) => new PropertyExpressionResult(outcome, r.u32At(48), r.textAt(56, 'TavoPropertyExpression.expression') ?? "", r.textAt(72, 'TavoPropertyExpression.error') ?? "", r.u32At(80), r.textsAt(184, 176, 'i64', 'TavoPropertyExpression.reads'), r.textsAt(200, 192, 'i64', 'TavoPropertyExpression.read_by')));
+  },
+
+  /** property.expression_set */
+  propertyExpressionSet(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, path: string, expression: string, requestId: bigint): PropertyExpressionSetResult {
+    return runTool(bindings, engine, 'tavo_engine_property_expression_set', [revision, layerId, path, expression, requestId], (r, outcome) => new PropertyExpressionSetResult(outcome, r.textAt(72, 'TavoPropertyExpressionSet.error') ?? ""));
+  },
+
+  /** property.expression_clear */
+  propertyExpressionClear(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, path: string, requestId: bigint): PropertyExpressionClearResult {
+    return runTool(bindings, engine, 'tavo_engine_property_expression_clear', [revision, layerId, path, requestId], (r, outcome) => new PropertyExpressionClearResult(outcome, r.textAt(72, 'TavoPropertyExpressionClear.error') ?? ""));
+  },
+
+  /** property.expression_detach */
+  propertyExpressionDetach(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, path: string, requestId: bigint): PropertyExpressionDetachResult {
+    return runTool(bindings, engine, 'tavo_engine_property_expression_detach', [revision, layerId, path, TimeRef.playhead, requestId], (r, outcome) => new PropertyExpressionDetachResult(outcome, r.textAt(72, 'TavoPropertyExpressionDetach.error') ?? ""));
+  },
+
+  /** property.expression_bake */
+  propertyExpressionBake(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, path: string, requestId: bigint): PropertyExpressionBakeResult {
+    return runTool(bindings, engine, 'tavo_engine_property_expression_bake', [revision, layerId, path, false, 0n, 1, false, 0n, 1, false, 0, requestId], (r, outcome) => new PropertyExpressionBakeResult(outcome, r.textAt(72, 'TavoPropertyExpressionBake.error') ?? ""));
+  },
+
+  /** inspector.read */
+  inspectorRead(bindings: TavoFfiBindings, engine: bigint, layerId: bigint): InspectorReadResult {
+    return runTool(bindings, engine, 'tavo_engine_inspector_read', [layerId, 0n], (r, outcome) => new InspectorReadResult(outcome, r.i64At(32), r.i64At(40), r.scalarsAt(56, 48, 'i64', 'u32'), r.textsAt(88, 80, 'i64', 'TavoInspectorRead.section_titles'), r.scalarsAt(104, 96, 'i64', 'u32'), r.textsAt(120, 112, 'i64', 'TavoInspectorRead.tab_labels'), r.textsAt(136, 128, 'i64', 'TavoInspectorRead.tab_empty_texts'), r.u32At(144), r.textsAt(160, 152, 'i64', 'TavoInspectorRead.item_keys'), r.textsAt(176, 168, 'i64', 'TavoInspectorRead.item_titles'), r.textsAt(192, 184, 'i64', 'TavoInspectorRead.item_icons'), r.scalarsAt(208, 200, 'i64', 'u32'), r.scalarsAt(224, 216, 'i64', 'u32'), r.scalarsAt(240, 232, 'i64', 'u32'), r.scalarsAt(256, 248, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'u32'), r.scalarsAt(288, 280, 'i64', 'u32'), r.textsAt(304, 296, 'i64', 'TavoInspectorRead.item_reasons'), r.textsAt(320, 312, 'i64', 'TavoInspectorRead.item_notes'), r.scalarsAt(368, 360, 'i64', 'u32'), r.textsAt(384, 376, 'i64', 'TavoInspectorRead.entry_paths')));
+  },
+
+  /** inspector.catalog */
+  inspectorCatalog(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, search: string): InspectorCatalogResult {
+    return runTool(bindings, engine, 'tavo_engine_inspector_catalog', [layerId, search, 0n], (r, outcome) => new InspectorCatalogResult(outcome, r.u64At(40), r.textsAt(56, 48, 'i64', 'TavoInspectorCatalog.item_keys'), r.textsAt(72, 64, 'i64', 'TavoInspectorCatalog.item_labels'), r.textsAt(88, 80, 'i64', 'TavoInspectorCatalog.item_glyphs'), r.scalarsAt(104, 96, 'i64', 'u32'), r.textsAt(120, 112, 'i64', 'TavoInspectorCatalog.item_groups'), r.textsAt(136, 128, 'i64', 'TavoInspectorCatalog.item_pictures'), r.scalarsAt(152, 144, 'i64', 'u32'), r.textsAt(168, 160, 'i64', 'TavoInspectorCatalog.section_labels'), r.textsAt(184, 176, 'i64', 'TavoInspectorCatalog.section_notes')));
+  },
+
+  /** inspector.add */
+  inspectorAdd(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, itemKey: string, pictureKey: string, requestId: bigint): InspectorAddResult {
+    return runTool(bindings, engine, 'tavo_engine_inspector_add', [revision, layerId, itemKey, pictureKey, requestId], (r, outcome) => new InspectorAddResult(outcome, r.textAt(40, 'TavoInspectorAdd.tool') ?? ""));
+  },
+
+  /** inspector.remove */
+  inspectorRemove(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, itemKind: string, itemId: number, requestId: bigint): InspectorRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_inspector_remove', [revision, layerId, itemKind, itemId, requestId], (r, outcome) => new InspectorRemoveResult(outcome));
+  },
+
+  /** effect.add */
+  effectAdd(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, effectKind: string, requestId: bigint): EffectAddResult {
+    return runTool(bindings, engine, 'tavo_engine_effect_add', [revision, layerId, effectKind, false, 0, requestId], (r, outcome) => new EffectAddResult(outcome));
+  },
+
+  /** effect.duplicate */
+  effectDuplicate(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, effectId: number, requestId: bigint): EffectDuplicateResult {
+    return runTool(bindings, engine, 'tavo_engine_effect_duplicate', [revision, layerId, effectId, requestId], (r, outcome) => new EffectDuplicateResult(outcome));
+  },
+
+  /** effect.move */
+  effectMove(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, effectId: number, newPosition: number, requestId: bigint): EffectMoveResult {
+    return runTool(bindings, engine, 'tavo_engine_effect_move', [revision, layerId, effectId, newPosition, requestId], (r, outcome) => new EffectMoveResult(outcome));
+  },
+
+  /** effect.remove */
+  effectRemove(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, effectId: number, requestId: bigint): EffectRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_effect_remove', [revision, layerId, effectId, requestId], (r, outcome) => new EffectRemoveResult(outcome));
+  },
+
+  /** effect.set_enabled */
+  effectSetEnabled(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, effectId: number, enabled: boolean, requestId: bigint): EffectSetEnabledResult {
+    return runTool(bindings, engine, 'tavo_engine_effect_set_enabled', [revision, layerId, effectId, enabled, requestId], (r, outcome) => new EffectSetEnabledResult(outcome));
+  },
+
+  /** effect.set_region */
+  effectSetRegion(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, effectId: number, region: string, inverted: boolean, requestId: bigint): EffectSetRegionResult {
+    return runTool(bindings, engine, 'tavo_engine_effect_set_region', [revision, layerId, effectId, region, inverted, requestId], (r, outcome) => new EffectSetRegionResult(outcome));
   },
 };

@@ -1,12 +1,26 @@
 // The stand-in's tool families, each answering from the one document.
 
+import { expressionTools } from './expression_tools';
 import { historyTools } from './history_tools';
+import { inspectorTools } from './inspector_tools';
 import { layerMotionTools } from './layer_motion_tools';
 import { layerStructureTools } from './layer_structure_tools';
 import { layerTools } from './layer_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
+import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
 import type { ToolKit } from './tool_kit';
 
-export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [layerTools, markerTools, historyTools, layerStructureTools, layerMotionTools, maskTools, sceneTools];
+export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
+  layerTools,
+  markerTools,
+  historyTools,
+  layerStructureTools,
+  layerMotionTools,
+  maskTools,
+  sceneTools,
+  propertyTools,
+  expressionTools,
+  inspectorTools,
+];
