@@ -63,6 +63,7 @@ export function demoProject(folder: string, name: string, layerCount = 6, durati
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
   content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'] }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'] });
   content.slots.push({ id: ids.next(), name: 'Product shot', layer: 0n });
+  content.sources.push({ id: ids.next(), name: 'Skyline', kind: 0, durationSeconds: 6 });
   return newProject(folder, name, content, nextId + 1000n);
 }
 

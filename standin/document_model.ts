@@ -10,6 +10,7 @@ import type { StandinFont } from './model/fonts';
 import { SELECTION, type StandinLayer } from './model/layers';
 import type { StandinMarker } from './model/markers';
 import type { StandinSlot, StandinSource } from './model/media';
+import { StandinView } from './model/view';
 
 export interface StandinNotice {
   readonly id: bigint;
@@ -88,6 +89,8 @@ export class StandinDocument {
   saving = false;
   saveFailed = false;
   notices: StandinNotice[] = [];
+  /** How the views show the open project; live, never undone. */
+  readonly view = new StandinView();
   private nextNotice = 1n;
 
   /** Records a change: the revision moves on. */

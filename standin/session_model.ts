@@ -52,7 +52,6 @@ export class StandinSession {
       this.stop();
       return okResult();
     });
-    engine.define('tavo_engine_display_set_pixel_ratio', () => okResult());
     engine.define('tavo_engine_project_open', ([, folder]) => this.openProject(folder as string));
     engine.define('tavo_engine_project_create', ([, width, height, fpsNum, fpsDen, , , folder]) =>
       this.createProject(folder as string | null, width as number, height as number, Number(fpsNum), fpsDen as number),
@@ -72,6 +71,7 @@ export class StandinSession {
       onProjectChange: (reset) => this.resets.push(reset),
       sessionChanged: () => this.connection.sessionChanged(),
       frameAvailable: () => this.connection.frameAvailable(),
+      viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration }),
     };
     for (const family of FAMILIES) family(kit);
   }
