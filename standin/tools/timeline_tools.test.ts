@@ -169,7 +169,11 @@ describe('the timeline view in the transport', () => {
     // Row 5 (Shape, from 1 s) is empty before its bar: a gap, and nothing else stays chosen.
     expect(tap(f, 50, 5 * 44 + 22).feedback).toBe(5);
     const { ruler } = f.read();
-    expect({ count: ruler.chosenCount, gap: ruler.chosenGap && { x: ruler.chosenGap.x, width: ruler.chosenGap.width, y: ruler.chosenGap.y } }).toEqual({ count: 0, gap: { x: 0, width: 100, y: 5 * 44 + 4 } });
+    expect({ count: ruler.chosenCount, gap: ruler.chosenGap && { x: ruler.chosenGap.x, width: ruler.chosenGap.width, y: ruler.chosenGap.y }, canDelete: ruler.canDelete }).toEqual({
+      count: 0, gap: { x: 0, width: 100, y: 5 * 44 + 4 }, canDelete: true,
+    });
+    tap(f, 790, 5 * 44 + 22);
+    expect([f.read().ruler.chosenGap, f.read().ruler.canDelete]).toEqual([null, false]);
     f.done();
   });
 

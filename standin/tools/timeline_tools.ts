@@ -319,6 +319,7 @@ export function timelineTools(kit: ToolKit): void {
     const shown = t.shown;
     const outside = shown && selection[0] ? allProperties(selection[0]).flatMap((p) => p.keys).filter((k) => k.seconds < shown.start - EPSILON || k.seconds > shown.end + EPSILON).length : 0;
     const visible = t.lanesVisibleHeight;
+    const hovered = content.layers.some((l) => l.id === t.hoverLayer);
     return {
       choose_mode: t.chooseMode,
       chosen_count: selection.length + chosenKeys,
@@ -339,8 +340,10 @@ export function timelineTools(kit: ToolKit): void {
       scroll_start: shown ? shown.start / content.durationSeconds : 0,
       scroll_extent: shown ? Math.min(1, (shown.end - shown.start) / content.durationSeconds) : 1,
       keys_outside_view: outside,
-      hover_layer: t.hoverLayer,
-      hover_zone: t.hoverZone,
+      hover_layer: hovered ? t.hoverLayer : 0n,
+      hover_zone: hovered ? t.hoverZone : HoverZone.none,
+      // Deleting with a chosen gap closes the gap.
+      can_delete: selection.length > 0 || gap !== null,
       property_rows: propertyRows,
       key_marks: keyMarks,
     };
