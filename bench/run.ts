@@ -1,6 +1,7 @@
 // Benchmarks: npm run bench. Each prints its time per operation and its share
 // of a 60 Hz display frame beside its goal.
 
+import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { benchFrameCost } from './frame_cost';
 import { benchPropertyDrag } from './property_drag';
@@ -8,6 +9,7 @@ import { benchTransportRead } from './transport_read';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
+  benchCanvasGesture,
   benchFrameCost,
   benchPropertyDrag,
   chromiumBenchmarks,

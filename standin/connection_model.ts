@@ -28,8 +28,6 @@ export class StandinConnection {
   viewportId = 1n;
   viewportGeneration = 1;
   presentSize: { width: number; height: number } | null = null;
-  /** The device pixel ratio the application renders for; engine images are painted at it. */
-  pixelRatio = 1;
   frameAvailableCallback = 0n;
   sessionChangedCallback = 0n;
 

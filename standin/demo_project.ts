@@ -68,6 +68,7 @@ export function demoProject(folder: string, name: string, layerCount = 6, durati
   content.slots.push({ id: ids.next(), name: 'Product shot', layer: 0n });
   // The default demo also holds every other insertable kind; the `layers` scenario stays at its count.
   if (layerCount === 6) addStructureDemo(content, ids.next);
+  content.sources.push({ id: ids.next(), name: 'Skyline', kind: 0, durationSeconds: 6 });
   return newProject(folder, name, content, nextId + 1000n);
 }
 

@@ -10,6 +10,7 @@ import type { StandinFont } from './model/fonts';
 import { SELECTION, type StandinLayer } from './model/layers';
 import type { StandinMarker } from './model/markers';
 import type { StandinSlot, StandinSource } from './model/media';
+import { StandinView } from './model/view';
 
 export interface StandinNotice {
   readonly id: bigint;
@@ -90,6 +91,8 @@ export class StandinDocument {
   notices: StandinNotice[] = [];
   /** The scene layers the timeline has entered, outermost first; live state that no undo touches. */
   contexts: bigint[] = [];
+  /** How the views show the open project; live, never undone. */
+  readonly view = new StandinView();
   private nextNotice = 1n;
 
   /** Records a change: the revision moves on. */

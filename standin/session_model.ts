@@ -56,11 +56,6 @@ export class StandinSession {
       this.stop();
       return okResult();
     });
-    engine.define('tavo_engine_display_set_pixel_ratio', ([, ratio]) => {
-      if (!(typeof ratio === 'number' && ratio > 0 && ratio <= 8)) return failedResult({ status: 'failed', code: 'bad_pixel_ratio', message: `the pixel ratio ${String(ratio)} is out of range` });
-      this.connection.pixelRatio = ratio;
-      return okResult();
-    });
     engine.define('tavo_engine_project_open', ([, folder]) => this.openProject(folder as string));
     engine.define('tavo_engine_project_create', ([, width, height, fpsNum, fpsDen, , , folder]) =>
       this.createProject(folder as string | null, width as number, height as number, Number(fpsNum), fpsDen as number),
@@ -80,6 +75,7 @@ export class StandinSession {
       onProjectChange: (reset) => this.resets.push(reset),
       sessionChanged: () => this.connection.sessionChanged(),
       frameAvailable: () => this.connection.frameAvailable(),
+      viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration }),
     };
     for (const family of FAMILIES) family(kit);
   }
@@ -87,7 +83,7 @@ export class StandinSession {
   private snapshot(): RecordValues {
     const base = transportSnapshot(this.document, this.connection);
     if (this.document.open === null) return base;
-    let values = { ...base, ...this.strip.snapshot(this.document, this.connection.pixelRatio) };
+    let values = { ...base, ...this.strip.snapshot(this.document, this.document.view.canvas.pixelRatio) };
     for (const part of this.snapshotParts) values = { ...values, ...part(this.document) };
     return values;
   }

@@ -7,10 +7,8 @@ import type { RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
 import { LayerKind, type StandinLayer } from './model/layers';
 
-/** Timeline coordinates: logical pixels per second and per lane. */
-export const PIXELS_PER_SECOND = 100;
-export const LANE_HEIGHT = 44;
-export const BAR_INSET = 4;
+import { BAR_INSET, LANE_HEIGHT, PIXELS_PER_SECOND } from './model/timeline_layout';
+
 const TILE = 64;
 
 const KIND_COLORS: Readonly<Record<number, string>> = {

@@ -5,10 +5,8 @@ import type { RecordValues } from './encode';
 import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
 import { MARKER_PALETTE } from './model/markers';
-
-import { BAR_INSET, LANE_HEIGHT, PIXELS_PER_SECOND } from './strip_model';
-
-export { LANE_HEIGHT, PIXELS_PER_SECOND };
+import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
+import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT, laneLayout, lanesHeight, PIXELS_PER_SECOND } from './model/timeline_layout';
 
 export function transportSnapshot(doc: StandinDocument, connection: StandinConnection): RecordValues {
   const project = doc.open;
@@ -26,12 +24,12 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     duration_formatted: content ? formatTime(content.durationSeconds, fps) : null,
     preview_mode: 'full',
     zoom_modes: 'Fit|50%|100%|200%',
-    canvas_tools: 'Select|Pan',
-    canvas_views: 'Canvas|Safe areas',
-    canvas_fidelities: 'Full|Half|Quarter',
-    canvas_snaps: 'Off|Guides|Layers',
+    canvas_tools: CANVAS_TOOL_NAMES.join('|'),
+    canvas_views: CANVAS_VIEW_NAMES.join('|'),
+    canvas_fidelities: CANVAS_FIDELITY_NAMES.join('|'),
+    canvas_snaps: CANVAS_SNAP_NAMES.join('|'),
     stage_zoom: 1,
-    stage_split: 0.45,
+    stage_split: doc.view.canvas.stageSplit,
     scroll_extent: 1,
     lanes_scroll_extent: 1,
     timeline_empty: content === null || doc.layers().length === 0,
@@ -39,6 +37,8 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
   if (project === null || content === null) return base;
   const layers = doc.layers();
   const selected = layers.find((l) => l.selected);
+  const lanes = laneLayout(content);
+  const laneTop = new Map(lanes.map((lane) => [lane.row, lane.y]));
   const ticks = [];
   for (let t = 0; t <= content.durationSeconds + 1e-9; t += 0.5) {
     const major = Math.abs(t - Math.round(t)) < 1e-9;
@@ -58,7 +58,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     history_depth: project.undo.length + project.redo.length,
     lift_hold_ms: 350,
     lane_chips: true,
-    lanes_height: layers.length * LANE_HEIGHT,
+    lanes_height: lanesHeight(lanes),
     chosen_count: selected ? 1 : 0,
     can_trim_in: selected !== undefined,
     can_trim_out: selected !== undefined,
@@ -70,7 +70,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     layers: layers.map((l) => ({
       x: l.startSeconds * PIXELS_PER_SECOND,
       width: l.durationSeconds * PIXELS_PER_SECOND,
-      y: l.row * LANE_HEIGHT + BAR_INSET,
+      y: laneTop.get(l.row)! + BAR_INSET,
       height: LANE_HEIGHT - 2 * BAR_INSET,
       selected: l.selected,
       layer_id: l.id,
@@ -79,10 +79,15 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
       row: l.row,
       name: l.name,
       grip_in_x: l.startSeconds * PIXELS_PER_SECOND,
-      grip_out_x: (l.startSeconds + l.durationSeconds) * PIXELS_PER_SECOND - 8,
-      grip_width: 8,
+      grip_out_x: (l.startSeconds + l.durationSeconds) * PIXELS_PER_SECOND - GRIP_WIDTH,
+      grip_width: GRIP_WIDTH,
+      animated: isAnimated(l),
+      expanded: l.expanded,
     })),
-    lane_rows: layers.map((l) => ({ row: l.row, y: l.row * LANE_HEIGHT, height: LANE_HEIGHT, clips: 1, kind: l.kind, content_x: 0, layer_id: l.id })),
+    lane_rows: lanes.map((lane) => {
+      const first = lane.layers[0]!;
+      return { row: lane.row, y: lane.y, height: lane.height, clips: lane.layers.length, kind: first.kind, content_x: 0, layer_id: first.id, animated: isAnimated(first), expanded: first.expanded };
+    }),
     markers: content.markers.map((m) => ({
       id: m.id,
       x: m.seconds * PIXELS_PER_SECOND,

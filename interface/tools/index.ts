@@ -1,6 +1,7 @@
 // Every tool table, by family. tools/gen_tools.ts writes the typed calls from them.
 
 import type { ToolTable } from '../tool_calls';
+import { CANVAS_TOOLS } from './canvas';
 import { HISTORY_TOOLS } from './history';
 import { INSPECTOR_TOOLS } from './inspector';
 import { LAYER_TOOLS } from './layer';
@@ -9,6 +10,7 @@ import { MARKER_TOOLS } from './marker';
 import { MASK_TOOLS } from './mask';
 import { SCENE_TOOLS } from './scene';
 import { PROPERTY_TOOLS } from './property';
+import { TIMELINE_TOOLS } from './timeline';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -19,4 +21,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   scene: SCENE_TOOLS,
   property: PROPERTY_TOOLS,
   inspector: INSPECTOR_TOOLS,
+  timeline: TIMELINE_TOOLS,
+  canvas: CANVAS_TOOLS,
 };

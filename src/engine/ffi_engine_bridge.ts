@@ -8,6 +8,7 @@
 import { ChangeNotifier, ValueNotifier } from '../foundation/change_notifier';
 import { BroadcastStream } from '../foundation/broadcast_stream';
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
+import { TavoToolCalls, type MarkerListResult } from '../generated/engine_tools.g';
 import type { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
 import type { TavoDisplay } from '../surface/tavo_display';
 import { DIAG_PREFIX } from './diagnostics';
@@ -19,13 +20,11 @@ import { EngineConnection, EngineStatus } from './engine_types';
 import { allocText, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
 import { errorOf, EngineRefusal, readOutcome, type ToolOutcome } from './tool_outcome';
-import { runOutcomeTool } from './tool_runner';
 import * as historyOps from './ops/history_ops';
 import * as layerOps from './ops/layer_ops';
 import * as markerOps from './ops/marker_ops';
 import * as projectOps from './ops/project_ops';
 import * as transportOps from './ops/transport_ops';
-import type { MarkerListResult } from '../generated/engine_tools.g';
 import { readBridgeState, type BridgeStateView } from './bridge_state';
 import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
 import { TransportPull } from './transport_pull';
@@ -188,7 +187,7 @@ export class FfiEngineBridge extends ChangeNotifier {
     if (ratio === this._lastPixelRatio) return;
     this._lastPixelRatio = ratio;
     const requestId = this._takeRequestId();
-    this._dispatchTool((b, e) => runOutcomeTool(b, e, 'tavo_engine_display_set_pixel_ratio', [ratio, requestId]));
+    this._dispatchTool((b, e) => TavoToolCalls.displaySetPixelRatio(b, e, ratio, requestId));
   }
 
   get viewportId(): bigint | null {

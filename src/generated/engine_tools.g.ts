@@ -434,6 +434,53 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_effect_remove: 'effect.remove',
   tavo_engine_effect_set_enabled: 'effect.set_enabled',
   tavo_engine_effect_set_region: 'effect.set_region',
+  tavo_engine_timeline_set_layer_expanded: 'timeline.set_layer_expanded',
+  tavo_engine_timeline_select_layer: 'timeline.select_layer',
+  tavo_engine_timeline_set_choose_mode: 'timeline.set_choose_mode',
+  tavo_engine_timeline_close_gap: 'timeline.close_gap',
+  tavo_engine_timeline_exit: 'timeline.exit',
+  tavo_engine_timeline_set_property_row: 'timeline.set_property_row',
+  tavo_engine_timeline_strip_touch: 'timeline.strip_touch',
+  tavo_engine_timeline_set_input_profile: 'timeline.set_input_profile',
+  tavo_engine_timeline_lanes_set_height: 'timeline.lanes_set_height',
+  tavo_engine_timeline_seek_to_key: 'timeline.seek_to_key',
+  tavo_engine_timeline_set_snapping: 'timeline.set_snapping',
+  tavo_engine_timeline_lanes_scroll_to: 'timeline.lanes_scroll_to',
+  tavo_engine_timeline_lanes_scroll: 'timeline.lanes_scroll',
+  tavo_engine_timeline_view_fit_keys: 'timeline.view_fit_keys',
+  tavo_engine_timeline_step_frame: 'timeline.step_frame',
+  tavo_engine_timeline_strip_open: 'timeline.strip_open',
+  tavo_engine_timeline_seek_to_layer: 'timeline.seek_to_layer',
+  tavo_engine_timeline_touch: 'timeline.touch',
+  tavo_engine_timeline_drop_commit: 'timeline.drop_commit',
+  tavo_engine_timeline_hover: 'timeline.hover',
+  tavo_engine_viewport_set_stage_split: 'viewport.set_stage_split',
+  tavo_engine_viewport_set_visible_height: 'viewport.set_visible_height',
+  tavo_engine_canvas_set_tool: 'canvas.set_tool',
+  tavo_engine_canvas_set_fidelity: 'canvas.set_fidelity',
+  tavo_engine_canvas_set_snap: 'canvas.set_snap',
+  tavo_engine_canvas_set_view: 'canvas.set_view',
+  tavo_engine_canvas_gesture_begin: 'canvas.gesture_begin',
+  tavo_engine_canvas_gesture_update: 'canvas.gesture_update',
+  tavo_engine_canvas_gesture_commit: 'canvas.gesture_commit',
+  tavo_engine_canvas_gesture_cancel: 'canvas.gesture_cancel',
+  tavo_engine_canvas_touch: 'canvas.touch',
+  tavo_engine_canvas_stage_touch: 'canvas.stage_touch',
+  tavo_engine_canvas_hover: 'canvas.hover',
+  tavo_engine_graph_gesture_begin: 'graph.gesture_begin',
+  tavo_engine_graph_gesture_update: 'graph.gesture_update',
+  tavo_engine_graph_gesture_commit: 'graph.gesture_commit',
+  tavo_engine_graph_gesture_cancel: 'graph.gesture_cancel',
+  tavo_engine_graph_pan: 'graph.pan',
+  tavo_engine_graph_zoom: 'graph.zoom',
+  tavo_engine_graph_set_height: 'graph.set_height',
+  tavo_engine_graph_set_mode: 'graph.set_mode',
+  tavo_engine_graph_set_snap: 'graph.set_snap',
+  tavo_engine_graph_fit: 'graph.fit',
+  tavo_engine_graph_fit_selected: 'graph.fit_selected',
+  tavo_engine_graph_select_track: 'graph.select_track',
+  tavo_engine_graph_set_track_visible: 'graph.set_track_visible',
+  tavo_engine_display_set_pixel_ratio: 'display.set_pixel_ratio',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -506,6 +553,53 @@ export const TOOL_ROWS = {
   effectRemove: { tool: 'effect.remove', fn: 'tavo_engine_effect_remove', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['requestId', 'bigint']] },
   effectSetEnabled: { tool: 'effect.set_enabled', fn: 'tavo_engine_effect_set_enabled', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['enabled', 'boolean'], ['requestId', 'bigint']] },
   effectSetRegion: { tool: 'effect.set_region', fn: 'tavo_engine_effect_set_region', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['effectId', 'number'], ['region', 'string'], ['inverted', 'boolean'], ['requestId', 'bigint']] },
+  timelineSetLayerExpanded: { tool: 'timeline.set_layer_expanded', fn: 'tavo_engine_timeline_set_layer_expanded', values: [['layerId', 'bigint'], ['expanded', 'boolean'], ['requestId', 'bigint']] },
+  timelineSelectLayer: { tool: 'timeline.select_layer', fn: 'tavo_engine_timeline_select_layer', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  timelineSetChooseMode: { tool: 'timeline.set_choose_mode', fn: 'tavo_engine_timeline_set_choose_mode', values: [['chooseMode', 'boolean'], ['requestId', 'bigint']] },
+  timelineCloseGap: { tool: 'timeline.close_gap', fn: 'tavo_engine_timeline_close_gap', values: [['revision', 'bigint'], ['at', 'TimeRef'], ['requestId', 'bigint']] },
+  timelineExit: { tool: 'timeline.exit', fn: 'tavo_engine_timeline_exit', values: [['requestId', 'bigint']] },
+  timelineSetPropertyRow: { tool: 'timeline.set_property_row', fn: 'tavo_engine_timeline_set_property_row', values: [['layerId', 'bigint'], ['path', 'string'], ['shown', 'boolean'], ['requestId', 'bigint']] },
+  timelineStripTouch: { tool: 'timeline.strip_touch', fn: 'tavo_engine_timeline_strip_touch', values: [['stripId', 'bigint'], ['stripGeneration', 'bigint'], ['phase', 'bigint'], ['pointerCount', 'bigint'], ['x0', 'number'], ['y0', 'number'], ['x1', 'number'], ['y1', 'number'], ['timeMicros', 'bigint'], ['requestId', 'bigint']] },
+  timelineSetInputProfile: { tool: 'timeline.set_input_profile', fn: 'tavo_engine_timeline_set_input_profile', values: [['requestId', 'bigint']] },
+  timelineLanesSetHeight: { tool: 'timeline.lanes_set_height', fn: 'tavo_engine_timeline_lanes_set_height', values: [['height', 'number'], ['requestId', 'bigint']] },
+  timelineSeekToKey: { tool: 'timeline.seek_to_key', fn: 'tavo_engine_timeline_seek_to_key', values: [['layerId', 'bigint'], ['path', 'string | null'], ['direction', 'number'], ['requestId', 'bigint']] },
+  timelineSetSnapping: { tool: 'timeline.set_snapping', fn: 'tavo_engine_timeline_set_snapping', values: [['enabled', 'boolean'], ['requestId', 'bigint']] },
+  timelineLanesScrollTo: { tool: 'timeline.lanes_scroll_to', fn: 'tavo_engine_timeline_lanes_scroll_to', values: [['y', 'number'], ['requestId', 'bigint']] },
+  timelineLanesScroll: { tool: 'timeline.lanes_scroll', fn: 'tavo_engine_timeline_lanes_scroll', values: [['dy', 'number'], ['requestId', 'bigint']] },
+  timelineViewFitKeys: { tool: 'timeline.view_fit_keys', fn: 'tavo_engine_timeline_view_fit_keys', values: [['requestId', 'bigint']] },
+  timelineStepFrame: { tool: 'timeline.step_frame', fn: 'tavo_engine_timeline_step_frame', values: [['direction', 'number'], ['requestId', 'bigint']] },
+  timelineStripOpen: { tool: 'timeline.strip_open', fn: 'tavo_engine_timeline_strip_open', values: [['layerId', 'bigint'], ['path', 'string | null'], ['width', 'number'], ['requestId', 'bigint']] },
+  timelineSeekToLayer: { tool: 'timeline.seek_to_layer', fn: 'tavo_engine_timeline_seek_to_layer', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  timelineTouch: { tool: 'timeline.touch', fn: 'tavo_engine_timeline_touch', values: [['phase', 'bigint'], ['pointerCount', 'bigint'], ['x0', 'number'], ['y0', 'number'], ['x1', 'number'], ['y1', 'number'], ['timeMicros', 'bigint'], ['requestId', 'bigint']] },
+  timelineDropCommit: { tool: 'timeline.drop_commit', fn: 'tavo_engine_timeline_drop_commit', values: [['revision', 'bigint'], ['sourceId', 'bigint'], ['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['previewId', 'bigint'], ['x', 'number'], ['y', 'number'], ['requestId', 'bigint']] },
+  timelineHover: { tool: 'timeline.hover', fn: 'tavo_engine_timeline_hover', values: [['x', 'number'], ['y', 'number'], ['inside', 'boolean'], ['requestId', 'bigint']] },
+  viewportSetStageSplit: { tool: 'viewport.set_stage_split', fn: 'tavo_engine_viewport_set_stage_split', values: [['split', 'number'], ['requestId', 'bigint']] },
+  viewportSetVisibleHeight: { tool: 'viewport.set_visible_height', fn: 'tavo_engine_viewport_set_visible_height', values: [['height', 'bigint'], ['requestId', 'bigint']] },
+  canvasSetTool: { tool: 'canvas.set_tool', fn: 'tavo_engine_canvas_set_tool', values: [['tool', 'number'], ['requestId', 'bigint']] },
+  canvasSetFidelity: { tool: 'canvas.set_fidelity', fn: 'tavo_engine_canvas_set_fidelity', values: [['fidelityIndex', 'number'], ['requestId', 'bigint']] },
+  canvasSetSnap: { tool: 'canvas.set_snap', fn: 'tavo_engine_canvas_set_snap', values: [['snapIndex', 'number'], ['requestId', 'bigint']] },
+  canvasSetView: { tool: 'canvas.set_view', fn: 'tavo_engine_canvas_set_view', values: [['viewIndex', 'number'], ['requestId', 'bigint']] },
+  canvasGestureBegin: { tool: 'canvas.gesture_begin', fn: 'tavo_engine_canvas_gesture_begin', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['x', 'number'], ['y', 'number'], ['selectMode', 'number'], ['modifiers', 'number'], ['requestId', 'bigint']] },
+  canvasGestureUpdate: { tool: 'canvas.gesture_update', fn: 'tavo_engine_canvas_gesture_update', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['x', 'number'], ['y', 'number'], ['modifiers', 'number'], ['requestId', 'bigint']] },
+  canvasGestureCommit: { tool: 'canvas.gesture_commit', fn: 'tavo_engine_canvas_gesture_commit', values: [['revision', 'bigint'], ['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['requestId', 'bigint']] },
+  canvasGestureCancel: { tool: 'canvas.gesture_cancel', fn: 'tavo_engine_canvas_gesture_cancel', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['requestId', 'bigint']] },
+  canvasTouch: { tool: 'canvas.touch', fn: 'tavo_engine_canvas_touch', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['phase', 'bigint'], ['x', 'number'], ['y', 'number'], ['timeMicros', 'bigint'], ['requestId', 'bigint']] },
+  canvasStageTouch: { tool: 'canvas.stage_touch', fn: 'tavo_engine_canvas_stage_touch', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['phase', 'bigint'], ['pointerCount', 'bigint'], ['x0', 'number'], ['y0', 'number'], ['x1', 'number'], ['y1', 'number'], ['timeMicros', 'bigint'], ['requestId', 'bigint']] },
+  canvasHover: { tool: 'canvas.hover', fn: 'tavo_engine_canvas_hover', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['x', 'number'], ['y', 'number'], ['inside', 'boolean'], ['requestId', 'bigint']] },
+  graphGestureBegin: { tool: 'graph.gesture_begin', fn: 'tavo_engine_graph_gesture_begin', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['x', 'number'], ['y', 'number'], ['selectMode', 'number'], ['requestId', 'bigint']] },
+  graphGestureUpdate: { tool: 'graph.gesture_update', fn: 'tavo_engine_graph_gesture_update', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['x', 'number'], ['y', 'number'], ['requestId', 'bigint']] },
+  graphGestureCommit: { tool: 'graph.gesture_commit', fn: 'tavo_engine_graph_gesture_commit', values: [['revision', 'bigint'], ['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['requestId', 'bigint']] },
+  graphGestureCancel: { tool: 'graph.gesture_cancel', fn: 'tavo_engine_graph_gesture_cancel', values: [['viewportId', 'bigint'], ['viewportGeneration', 'number'], ['requestId', 'bigint']] },
+  graphPan: { tool: 'graph.pan', fn: 'tavo_engine_graph_pan', values: [['dy', 'number'], ['requestId', 'bigint']] },
+  graphZoom: { tool: 'graph.zoom', fn: 'tavo_engine_graph_zoom', values: [['factor', 'number'], ['anchorY', 'number'], ['requestId', 'bigint']] },
+  graphSetHeight: { tool: 'graph.set_height', fn: 'tavo_engine_graph_set_height', values: [['height', 'number'], ['requestId', 'bigint']] },
+  graphSetMode: { tool: 'graph.set_mode', fn: 'tavo_engine_graph_set_mode', values: [['mode', 'number'], ['requestId', 'bigint']] },
+  graphSetSnap: { tool: 'graph.set_snap', fn: 'tavo_engine_graph_set_snap', values: [['enabled', 'boolean'], ['requestId', 'bigint']] },
+  graphFit: { tool: 'graph.fit', fn: 'tavo_engine_graph_fit', values: [['requestId', 'bigint']] },
+  graphFitSelected: { tool: 'graph.fit_selected', fn: 'tavo_engine_graph_fit_selected', values: [['requestId', 'bigint']] },
+  graphSelectTrack: { tool: 'graph.select_track', fn: 'tavo_engine_graph_select_track', values: [['path', 'string'], ['requestId', 'bigint']] },
+  graphSetTrackVisible: { tool: 'graph.set_track_visible', fn: 'tavo_engine_graph_set_track_visible', values: [['path', 'string'], ['visible', 'boolean'], ['requestId', 'bigint']] },
+  displaySetPixelRatio: { tool: 'display.set_pixel_ratio', fn: 'tavo_engine_display_set_pixel_ratio', values: [['ratio', 'number'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -1178,6 +1272,123 @@ export class EffectSetRegionResult {
   }
 }
 
+/** What the application keeps of timeline.close_gap. */
+export class TimelineCloseGapResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of timeline.step_frame. */
+export class TimelineStepFrameResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of timeline.strip_open. */
+export class TimelineStripOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly stripId: bigint,
+    readonly stripGeneration: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of timeline.seek_to_layer. */
+export class TimelineSeekToLayerResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of timeline.touch. */
+export class TimelineTouchResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly changed: number,
+    readonly feedback: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of timeline.drop_commit. */
+export class TimelineDropCommitResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of timeline.hover. */
+export class TimelineHoverResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly cursor: number,
+    readonly changed: boolean,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of canvas.gesture_commit. */
+export class CanvasGestureCommitResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of canvas.touch. */
+export class CanvasTouchResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly code: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of canvas.stage_touch. */
+export class CanvasStageTouchResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly scale: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of canvas.hover. */
+export class CanvasHoverResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly cursor: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of graph.gesture_commit. */
+export class GraphGestureCommitResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -1519,5 +1730,240 @@ export const TavoToolCalls = {
   /** effect.set_region */
   effectSetRegion(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, effectId: number, region: string, inverted: boolean, requestId: bigint): EffectSetRegionResult {
     return runTool(bindings, engine, 'tavo_engine_effect_set_region', [revision, layerId, effectId, region, inverted, requestId], (r, outcome) => new EffectSetRegionResult(outcome));
+  },
+
+  /** timeline.set_layer_expanded */
+  timelineSetLayerExpanded(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, expanded: boolean, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_set_layer_expanded', [layerId, expanded, requestId]);
+  },
+
+  /** timeline.select_layer */
+  timelineSelectLayer(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_select_layer', [layerId, requestId]);
+  },
+
+  /** timeline.set_choose_mode */
+  timelineSetChooseMode(bindings: TavoFfiBindings, engine: bigint, chooseMode: boolean, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_set_choose_mode', [chooseMode, requestId]);
+  },
+
+  /** timeline.close_gap */
+  timelineCloseGap(bindings: TavoFfiBindings, engine: bigint, revision: bigint, at: TimeRef, requestId: bigint): TimelineCloseGapResult {
+    return runTool(bindings, engine, 'tavo_engine_timeline_close_gap', [revision, at, requestId], (r, outcome) => new TimelineCloseGapResult(outcome));
+  },
+
+  /** timeline.exit */
+  timelineExit(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_exit', [requestId]);
+  },
+
+  /** timeline.set_property_row */
+  timelineSetPropertyRow(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, path: string, shown: boolean, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_set_property_row', [layerId, path, shown, requestId]);
+  },
+
+  /** timeline.strip_touch */
+  timelineStripTouch(bindings: TavoFfiBindings, engine: bigint, stripId: bigint, stripGeneration: bigint, phase: bigint, pointerCount: bigint, x0: number, y0: number, x1: number, y1: number, timeMicros: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_strip_touch', [stripId, stripGeneration, phase, pointerCount, x0, y0, x1, y1, timeMicros, requestId]);
+  },
+
+  /** timeline.set_input_profile */
+  timelineSetInputProfile(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_set_input_profile', [true, requestId]);
+  },
+
+  /** timeline.lanes_set_height */
+  timelineLanesSetHeight(bindings: TavoFfiBindings, engine: bigint, height: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_lanes_set_height', [height, requestId]);
+  },
+
+  /** timeline.seek_to_key */
+  timelineSeekToKey(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, path: string | null, direction: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_seek_to_key', [layerId, path, direction, requestId]);
+  },
+
+  /** timeline.set_snapping */
+  timelineSetSnapping(bindings: TavoFfiBindings, engine: bigint, enabled: boolean, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_set_snapping', [enabled, requestId]);
+  },
+
+  /** timeline.lanes_scroll_to */
+  timelineLanesScrollTo(bindings: TavoFfiBindings, engine: bigint, y: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_lanes_scroll_to', [y, requestId]);
+  },
+
+  /** timeline.lanes_scroll */
+  timelineLanesScroll(bindings: TavoFfiBindings, engine: bigint, dy: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_lanes_scroll', [dy, requestId]);
+  },
+
+  /** timeline.view_fit_keys */
+  timelineViewFitKeys(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_timeline_view_fit_keys', [requestId]);
+  },
+
+  /** timeline.step_frame */
+  timelineStepFrame(bindings: TavoFfiBindings, engine: bigint, direction: number, requestId: bigint): TimelineStepFrameResult {
+    return runTool(bindings, engine, 'tavo_engine_timeline_step_frame', [direction, requestId], (r, outcome) => new TimelineStepFrameResult(outcome));
+  },
+
+  /** timeline.strip_open */
+  timelineStripOpen(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, path: string | null, width: number, requestId: bigint): TimelineStripOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_timeline_strip_open', [layerId, path, width, requestId], (r, outcome) => new TimelineStripOpenResult(outcome, r.i64At(32), r.i64At(40)));
+  },
+
+  /** timeline.seek_to_layer */
+  timelineSeekToLayer(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): TimelineSeekToLayerResult {
+    return runTool(bindings, engine, 'tavo_engine_timeline_seek_to_layer', [layerId, 0, requestId], (r, outcome) => new TimelineSeekToLayerResult(outcome));
+  },
+
+  /** timeline.touch */
+  timelineTouch(bindings: TavoFfiBindings, engine: bigint, phase: bigint, pointerCount: bigint, x0: number, y0: number, x1: number, y1: number, timeMicros: bigint, requestId: bigint): TimelineTouchResult {
+    return runTool(bindings, engine, 'tavo_engine_timeline_touch', [phase, pointerCount, x0, y0, x1, y1, timeMicros, requestId], (r, outcome) => new TimelineTouchResult(outcome, r.u32At(32), r.u32At(36)));
+  },
+
+  /** timeline.drop_commit */
+  timelineDropCommit(bindings: TavoFfiBindings, engine: bigint, revision: bigint, sourceId: bigint, viewportId: bigint, viewportGeneration: number, previewId: bigint, x: number, y: number, requestId: bigint): TimelineDropCommitResult {
+    return runTool(bindings, engine, 'tavo_engine_timeline_drop_commit', [revision, sourceId, viewportId, viewportGeneration, previewId, x, y, requestId], (r, outcome) => new TimelineDropCommitResult(outcome));
+  },
+
+  /** timeline.hover */
+  timelineHover(bindings: TavoFfiBindings, engine: bigint, x: number, y: number, inside: boolean, requestId: bigint): TimelineHoverResult {
+    return runTool(bindings, engine, 'tavo_engine_timeline_hover', [x, y, inside, requestId], (r, outcome) => new TimelineHoverResult(outcome, r.u32At(32), r.boolAt(36)));
+  },
+
+  /** viewport.set_stage_split */
+  viewportSetStageSplit(bindings: TavoFfiBindings, engine: bigint, split: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_viewport_set_stage_split', [split, true, requestId]);
+  },
+
+  /** viewport.set_visible_height */
+  viewportSetVisibleHeight(bindings: TavoFfiBindings, engine: bigint, height: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_viewport_set_visible_height', [height, requestId]);
+  },
+
+  /** canvas.set_tool */
+  canvasSetTool(bindings: TavoFfiBindings, engine: bigint, tool: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_canvas_set_tool', [tool, requestId]);
+  },
+
+  /** canvas.set_fidelity */
+  canvasSetFidelity(bindings: TavoFfiBindings, engine: bigint, fidelityIndex: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_canvas_set_fidelity', [fidelityIndex, requestId]);
+  },
+
+  /** canvas.set_snap */
+  canvasSetSnap(bindings: TavoFfiBindings, engine: bigint, snapIndex: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_canvas_set_snap', [snapIndex, requestId]);
+  },
+
+  /** canvas.set_view */
+  canvasSetView(bindings: TavoFfiBindings, engine: bigint, viewIndex: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_canvas_set_view', [viewIndex, requestId]);
+  },
+
+  /** canvas.gesture_begin */
+  canvasGestureBegin(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, x: number, y: number, selectMode: number, modifiers: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_canvas_gesture_begin', [viewportId, viewportGeneration, x, y, selectMode, modifiers, requestId]);
+  },
+
+  /** canvas.gesture_update */
+  canvasGestureUpdate(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, x: number, y: number, modifiers: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_canvas_gesture_update', [viewportId, viewportGeneration, x, y, modifiers, requestId]);
+  },
+
+  /** canvas.gesture_commit */
+  canvasGestureCommit(bindings: TavoFfiBindings, engine: bigint, revision: bigint, viewportId: bigint, viewportGeneration: number, requestId: bigint): CanvasGestureCommitResult {
+    return runTool(bindings, engine, 'tavo_engine_canvas_gesture_commit', [revision, viewportId, viewportGeneration, requestId], (r, outcome) => new CanvasGestureCommitResult(outcome));
+  },
+
+  /** canvas.gesture_cancel */
+  canvasGestureCancel(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_canvas_gesture_cancel', [viewportId, viewportGeneration, requestId]);
+  },
+
+  /** canvas.touch */
+  canvasTouch(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, phase: bigint, x: number, y: number, timeMicros: bigint, requestId: bigint): CanvasTouchResult {
+    return runTool(bindings, engine, 'tavo_engine_canvas_touch', [viewportId, viewportGeneration, phase, x, y, timeMicros, requestId], (r, outcome) => new CanvasTouchResult(outcome, r.u32At(32)));
+  },
+
+  /** canvas.stage_touch */
+  canvasStageTouch(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, phase: bigint, pointerCount: bigint, x0: number, y0: number, x1: number, y1: number, timeMicros: bigint, requestId: bigint): CanvasStageTouchResult {
+    return runTool(bindings, engine, 'tavo_engine_canvas_stage_touch', [viewportId, viewportGeneration, phase, pointerCount, x0, y0, x1, y1, timeMicros, requestId], (r, outcome) => new CanvasStageTouchResult(outcome, r.f64At(32)));
+  },
+
+  /** canvas.hover */
+  canvasHover(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, x: number, y: number, inside: boolean, requestId: bigint): CanvasHoverResult {
+    return runTool(bindings, engine, 'tavo_engine_canvas_hover', [viewportId, viewportGeneration, x, y, inside, requestId], (r, outcome) => new CanvasHoverResult(outcome, r.u32At(32)));
+  },
+
+  /** graph.gesture_begin */
+  graphGestureBegin(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, x: number, y: number, selectMode: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_gesture_begin', [viewportId, viewportGeneration, x, y, selectMode, requestId]);
+  },
+
+  /** graph.gesture_update */
+  graphGestureUpdate(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, x: number, y: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_gesture_update', [viewportId, viewportGeneration, x, y, requestId]);
+  },
+
+  /** graph.gesture_commit */
+  graphGestureCommit(bindings: TavoFfiBindings, engine: bigint, revision: bigint, viewportId: bigint, viewportGeneration: number, requestId: bigint): GraphGestureCommitResult {
+    return runTool(bindings, engine, 'tavo_engine_graph_gesture_commit', [revision, viewportId, viewportGeneration, requestId], (r, outcome) => new GraphGestureCommitResult(outcome));
+  },
+
+  /** graph.gesture_cancel */
+  graphGestureCancel(bindings: TavoFfiBindings, engine: bigint, viewportId: bigint, viewportGeneration: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_gesture_cancel', [viewportId, viewportGeneration, requestId]);
+  },
+
+  /** graph.pan */
+  graphPan(bindings: TavoFfiBindings, engine: bigint, dy: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_pan', [dy, requestId]);
+  },
+
+  /** graph.zoom */
+  graphZoom(bindings: TavoFfiBindings, engine: bigint, factor: number, anchorY: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_zoom', [factor, anchorY, requestId]);
+  },
+
+  /** graph.set_height */
+  graphSetHeight(bindings: TavoFfiBindings, engine: bigint, height: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_set_height', [height, requestId]);
+  },
+
+  /** graph.set_mode */
+  graphSetMode(bindings: TavoFfiBindings, engine: bigint, mode: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_set_mode', [mode, requestId]);
+  },
+
+  /** graph.set_snap */
+  graphSetSnap(bindings: TavoFfiBindings, engine: bigint, enabled: boolean, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_set_snap', [enabled, requestId]);
+  },
+
+  /** graph.fit */
+  graphFit(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_fit', [requestId]);
+  },
+
+  /** graph.fit_selected */
+  graphFitSelected(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_fit_selected', [requestId]);
+  },
+
+  /** graph.select_track */
+  graphSelectTrack(bindings: TavoFfiBindings, engine: bigint, path: string, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_select_track', [path, requestId]);
+  },
+
+  /** graph.set_track_visible */
+  graphSetTrackVisible(bindings: TavoFfiBindings, engine: bigint, path: string, visible: boolean, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_graph_set_track_visible', [path, visible, requestId]);
+  },
+
+  /** display.set_pixel_ratio */
+  displaySetPixelRatio(bindings: TavoFfiBindings, engine: bigint, ratio: number, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_display_set_pixel_ratio', [ratio, requestId]);
   },
 };

@@ -1,6 +1,8 @@
 // The stand-in's tool families, each answering from the one document.
 
+import { canvasTools } from './canvas_tools';
 import { expressionTools } from './expression_tools';
+import { graphTools } from './graph_tools';
 import { historyTools } from './history_tools';
 import { inspectorTools } from './inspector_tools';
 import { layerMotionTools } from './layer_motion_tools';
@@ -10,17 +12,21 @@ import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
+import { timelineTools } from './timeline_tools';
 import type { ToolKit } from './tool_kit';
 
 export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   layerTools,
   markerTools,
   historyTools,
-  layerStructureTools,
-  layerMotionTools,
-  maskTools,
-  sceneTools,
-  propertyTools,
+  canvasTools,
   expressionTools,
+  graphTools,
   inspectorTools,
+  layerMotionTools,
+  layerStructureTools,
+  maskTools,
+  propertyTools,
+  sceneTools,
+  timelineTools,
 ];

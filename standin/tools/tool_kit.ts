@@ -6,7 +6,7 @@
 import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
 import type { RecordValues } from '../encode';
 import { failedResult, okRecord, okResult, type StandinEngine } from '../engine';
-import { Refusal, type StandinDocument } from '../document_model';
+import { Refusal, refuse, type StandinDocument } from '../document_model';
 
 /** A call's arguments after the engine handle, by their header names. */
 export type ToolCallArgs = Readonly<Record<string, unknown>>;
@@ -33,6 +33,8 @@ export interface ToolKit {
   sessionChanged(): void;
   /** Tells the application that a new frame is available. */
   frameAvailable(): void;
+  /** The engine viewport as it is now: calls made against another are stale. */
+  viewport(): { readonly id: bigint; readonly generation: number };
 }
 
 export function engineFunction(tool: string): FunctionName {
@@ -67,4 +69,10 @@ export function secondsOf(time: unknown, playhead: number): number {
   const t = time as StandinTime;
   if (t.kind === 1) return playhead;
   return t.den === 0 ? 0 : Number(t.num) / t.den;
+}
+
+/** Refuses a call made against a viewport that is no longer the engine's. */
+export function checkViewport(kit: ToolKit, id: unknown, generation: unknown): void {
+  const viewport = kit.viewport();
+  if (id !== viewport.id || generation !== viewport.generation) refuse('stale_generation', 'the viewport generation is outdated');
 }

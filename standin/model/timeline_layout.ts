@@ -1,0 +1,149 @@
+// Where the timeline shows the document, in the timeline's coordinates: x in
+// pixels from time zero, y in pixels from the top of the lanes. One lane per
+// row, its bars in the lane's first LANE_HEIGHT pixels and the property rows
+// of its layers below them. Nothing here changes the document.
+
+import type { ProjectContent } from '../document_model';
+import { layerEnd, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
+
+export const PIXELS_PER_SECOND = 100;
+export const LANE_HEIGHT = 44;
+export const BAR_INSET = 4;
+export const PROPERTY_ROW_HEIGHT = 28;
+export const GRIP_WIDTH = 8;
+
+/** Parts of a bar under the pointer: 1 the body, 2 the start grip, 3 the end grip. */
+export const HoverZone = { none: 0, body: 1, startGrip: 2, endGrip: 3 } as const;
+
+export interface PropertyRowPlace {
+  readonly layer: StandinLayer;
+  readonly property: StandinProperty;
+  readonly y: number;
+}
+
+export interface LanePlace {
+  readonly row: number;
+  readonly y: number;
+  readonly height: number;
+  /** The lane's layers, earliest first. */
+  readonly layers: readonly StandinLayer[];
+  readonly rows: readonly PropertyRowPlace[];
+}
+
+export interface Gap {
+  readonly row: number;
+  readonly startSeconds: number;
+  readonly endSeconds: number;
+}
+
+const EPSILON = 1e-9;
+
+export function allProperties(layer: StandinLayer): StandinProperty[] {
+  return [...layer.properties, ...layer.effects.flatMap((e) => e.properties)];
+}
+
+/** The properties that have a row under the layer: keyed ones while it is expanded, and those shown on their own. */
+export function timelineRows(layer: StandinLayer): StandinProperty[] {
+  return allProperties(layer).filter((p) => (layer.expanded && p.keyed) || p.shown);
+}
+
+export function isAnimated(layer: StandinLayer): boolean {
+  return allProperties(layer).some((p) => p.keyed);
+}
+
+/** The lanes from the top, each as tall as its bars and property rows. */
+export function laneLayout(content: ProjectContent): LanePlace[] {
+  const byRow = new Map<number, StandinLayer[]>();
+  for (const layer of content.layers) byRow.set(layer.row, [...(byRow.get(layer.row) ?? []), layer]);
+  let y = 0;
+  return [...byRow.keys()]
+    .sort((a, b) => a - b)
+    .map((row) => {
+      const layers = byRow.get(row)!.sort((a, b) => a.startSeconds - b.startSeconds);
+      const rows: PropertyRowPlace[] = [];
+      for (const layer of layers) for (const property of timelineRows(layer)) rows.push({ layer, property, y: y + LANE_HEIGHT + rows.length * PROPERTY_ROW_HEIGHT });
+      const lane = { row, y, height: LANE_HEIGHT + rows.length * PROPERTY_ROW_HEIGHT, layers, rows };
+      y += lane.height;
+      return lane;
+    });
+}
+
+export function lanesHeight(lanes: readonly LanePlace[]): number {
+  const last = lanes[lanes.length - 1];
+  return last === undefined ? 0 : last.y + last.height;
+}
+
+export function laneAt(lanes: readonly LanePlace[], y: number): LanePlace | undefined {
+  return lanes.find((l) => y >= l.y && y < l.y + l.height);
+}
+
+/** The layer whose bar lies under (x, y), or undefined. */
+export function barAt(lane: LanePlace, x: number, y: number): StandinLayer | undefined {
+  if (y < lane.y + BAR_INSET || y >= lane.y + LANE_HEIGHT - BAR_INSET) return undefined;
+  return lane.layers.find((l) => x >= l.startSeconds * PIXELS_PER_SECOND && x < layerEnd(l) * PIXELS_PER_SECOND);
+}
+
+export function hoverZone(layer: StandinLayer, x: number): number {
+  const start = layer.startSeconds * PIXELS_PER_SECOND;
+  const end = layerEnd(layer) * PIXELS_PER_SECOND;
+  if (x < start + GRIP_WIDTH) return HoverZone.startGrip;
+  if (x >= end - GRIP_WIDTH) return HoverZone.endGrip;
+  return HoverZone.body;
+}
+
+/** The empty stretch of a lane at `seconds` that a later clip could close up to, or null. */
+export function gapAt(lane: LanePlace, seconds: number): Gap | null {
+  let previousEnd = 0;
+  for (const layer of lane.layers) {
+    if (seconds < layer.startSeconds - EPSILON) {
+      return seconds >= previousEnd - EPSILON && layer.startSeconds - previousEnd > EPSILON ? { row: lane.row, startSeconds: previousEnd, endSeconds: layer.startSeconds } : null;
+    }
+    previousEnd = Math.max(previousEnd, layerEnd(layer));
+  }
+  return null;
+}
+
+/** A time as a rational of milliseconds, as the snapshot carries times. */
+export function rationalOf(seconds: number): { num: bigint; den: number } {
+  return { num: BigInt(Math.round(seconds * 1000)), den: 1000 };
+}
+
+/** The property rows and their key marks, as the transport snapshot lays them out. */
+export function propertyRowRecords(lanes: readonly LanePlace[], playheadSeconds: number) {
+  const rows = lanes.flatMap((l) => l.rows);
+  const keyMarks = rows.flatMap(({ layer, property, y }) => {
+    const keys = sortedKeys(property);
+    return keys.map((key, i) => {
+      const next = keys[i + 1];
+      return {
+        layer_id: layer.id,
+        x: key.seconds * PIXELS_PER_SECOND,
+        y: y + PROPERTY_ROW_HEIGHT / 2,
+        selected: key.selected,
+        shape: key.hold ? 1 : 0,
+        incoming: key.hold ? 1 : 0,
+        tangent: key.tangent,
+        has_next: next !== undefined,
+        next_x: next === undefined ? 0 : next.seconds * PIXELS_PER_SECOND,
+      };
+    });
+  });
+  const propertyRows = rows.map(({ layer, property, y }) => ({
+    layer_id: layer.id,
+    y,
+    height: PROPERTY_ROW_HEIGHT,
+    name: property.name,
+    path: property.path,
+    animated: property.keyed,
+    has_previous: property.keys.some((k) => k.seconds < playheadSeconds - EPSILON),
+    has_next: property.keys.some((k) => k.seconds > playheadSeconds + EPSILON),
+    kind: 0,
+    short_label: property.name.slice(0, 3),
+    glyph: property.path.split('.').pop() ?? property.path,
+  }));
+  return { propertyRows, keyMarks };
+}
+
+export function sortedKeys(property: StandinProperty): StandinKey[] {
+  return [...property.keys].sort((a, b) => a.seconds - b.seconds);
+}

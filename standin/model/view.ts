@@ -1,0 +1,122 @@
+// The live view state of the open project: how the timeline, the canvas, the
+// graph editor and the stage show it. None of it is undoable; opening or
+// closing a project starts it afresh. Positions are those of the views the
+// tools name: timeline coordinates for the timeline, logical pixels of the
+// viewport for the canvas, of the graph area for the graph editor.
+
+import type { Gap } from './timeline_layout';
+
+/** The canvas choices on offer, in index order; the transport carries them joined by "|". */
+export const CANVAS_TOOL_NAMES = ['Select', 'Pen', 'Transform', 'Hand', 'Zoom'] as const;
+export const CANVAS_VIEW_NAMES = ['Canvas', 'Safe areas'] as const;
+export const CANVAS_FIDELITY_NAMES = ['Full', 'Half', 'Quarter'] as const;
+export const CANVAS_SNAP_NAMES = ['Off', 'Guides', 'Layers'] as const;
+
+export const CanvasTool = { select: 0, pen: 1, transform: 2, hand: 3, zoom: 4 } as const;
+export const CanvasSnap = { off: 0, guides: 1, layers: 2 } as const;
+export const GraphMode = { value: 0, speed: 1 } as const;
+
+export const DEFAULT_STAGE_SPLIT = 0.45;
+/** Stage scales this close to 1 become exactly 1, so a pinch can come back to the fitted stage. */
+export const STAGE_SCALE_CATCH = 0.03;
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One time strip: what it shows and the two numbers that name it. */
+export interface TimeStrip {
+  readonly id: bigint;
+  readonly generation: bigint;
+  readonly layer: bigint;
+  readonly path: string | null;
+  readonly width: number;
+  /** The playhead when the current touch went down, for a cancel. */
+  touchFrom: number | null;
+}
+
+/** A drag in progress: where the pointer began, and where each moved thing began. */
+export interface Drag<From> {
+  readonly pointer: Point;
+  readonly from: ReadonlyMap<bigint, From>;
+  moved: boolean;
+}
+
+export class TimelineView {
+  chooseMode = false;
+  snapping = true;
+  /** The phone's input profile: long presses lift layers. */
+  touchProfile = false;
+  lanesScroll = 0;
+  /** The lanes' visible height in logical pixels; 0 until the view reports it. */
+  lanesVisibleHeight = 0;
+  /** The span of time the view shows, in seconds; null for the whole project. */
+  shown: { start: number; end: number } | null = null;
+  gap: Gap | null = null;
+  hoverLayer = 0n;
+  hoverZone = 0;
+  readonly strips = new Map<bigint, TimeStrip>();
+  nextStrip = 1n;
+  nextStripGeneration = 1n;
+  /** The pointer that went down on the lanes, and the scroll it found. */
+  touch: { readonly at: Point; readonly scroll: number; moved: boolean } | null = null;
+}
+
+export class CanvasView {
+  tool = 0;
+  view = 0;
+  fidelity = 0;
+  snap = 0;
+  stageScale = 1;
+  stageSplit = DEFAULT_STAGE_SPLIT;
+  /** The stage's visible height in physical pixels; 0 until the phone reports it. */
+  visibleHeight = 0n;
+  pixelRatio = 1;
+  /** Layers being moved, with their position when the drag began. */
+  drag: Drag<{ x: number; y: number; keys: Point[] }> | null = null;
+  /** Two pointers on the stage: their distance and the scale when they went down. */
+  pinch: { readonly distance: number; readonly scale: number } | null = null;
+}
+
+export class GraphView {
+  mode = 0;
+  snap = false;
+  height = 200;
+  /** Vertical offset in pixels, and pixels per value unit around `centre`. */
+  pan = 0;
+  zoom = 1;
+  centre = 0;
+  readonly hidden = new Set<string>();
+  selectedTrack: string | null = null;
+  /** Keys being moved, with their time and value when the drag began; the anchor is the key taken. */
+  drag: (Drag<{ seconds: number; number: number }> & { readonly anchor: bigint }) | null = null;
+}
+
+export class StandinView {
+  timeline = new TimelineView();
+  canvas = new CanvasView();
+  graph = new GraphView();
+
+  /**
+   * A project opened or closed: every view starts afresh, but for what the
+   * screens report once and only on a change (pixel ratio, the stage's split
+   * and height, the lanes' height, the input profile): those stay.
+   */
+  reset(): void {
+    const { timeline, canvas } = this;
+    this.timeline = new TimelineView();
+    this.timeline.lanesVisibleHeight = timeline.lanesVisibleHeight;
+    this.timeline.touchProfile = timeline.touchProfile;
+    this.canvas = new CanvasView();
+    this.canvas.pixelRatio = canvas.pixelRatio;
+    this.canvas.stageSplit = canvas.stageSplit;
+    this.canvas.visibleHeight = canvas.visibleHeight;
+    this.graph = new GraphView();
+  }
+}
+
+/** An index into a list of choices, or null when the list has no such entry. */
+export function choiceIndex(names: readonly string[], index: number): number | null {
+  return Number.isInteger(index) && index >= 0 && index < names.length ? index : null;
+}

@@ -1,0 +1,186 @@
+// Canvas tools: the canvas settings, the drag that moves the selected layers'
+// positions (by gesture on the desktop, by touch on the phone), the stage's
+// pinch and the hover cursor, and the display's pixel ratio.
+
+import type { ProjectContent } from '../document_model';
+import { refuse } from '../document_model';
+import { canvasDelta, CANVAS_SNAP_PIXELS, snapPoint } from '../model/drag_geometry';
+import { findProperty } from '../model/layers';
+import {
+  CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES, CanvasSnap, CanvasTool, choiceIndex,
+  STAGE_SCALE_CATCH, type Point,
+} from '../model/view';
+import { endDrag, type Mover } from './live_drag';
+import { checkViewport, type ToolKit } from './tool_kit';
+
+const POSITION = 'transform.position';
+/** Codes of a canvas touch: 8 asks the caller to commit the drag, 9 is a selection click. */
+const TOUCH = { nothing: 0, commit: 8, click: 9 } as const;
+/** Cursor codes of the canvas hover. */
+const CURSOR = { basic: 0, move: 2, grab: 7, precise: 8, grabbing: 9, pen: 10 } as const;
+const STAGE_SCALES = [0.25, 8] as const;
+
+type LayerPlace = { x: number; y: number; keys: Point[] };
+
+const layerMover: Mover<LayerPlace> = {
+  read(content, id) {
+    const p = content.layers.find((l) => l.id === id)?.properties.find((q) => q.path === POSITION);
+    return p && { x: p.value.x, y: p.value.y, keys: p.keys.map((k) => ({ x: k.value.x, y: k.value.y })) };
+  },
+  write(content, id, place) {
+    const p = content.layers.find((l) => l.id === id)?.properties.find((q) => q.path === POSITION);
+    if (p === undefined) return;
+    p.value.x = place.x;
+    p.value.y = place.y;
+    p.keys.forEach((k, i) => {
+      k.value.x = place.keys[i]?.x ?? k.value.x;
+      k.value.y = place.keys[i]?.y ?? k.value.y;
+    });
+  },
+};
+
+export function canvasTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const canvas = () => doc.view.canvas;
+
+  const setting = (tool: string, names: readonly string[], arg: string, set: (index: number) => void) =>
+    kit.tool(tool, (args) => {
+      doc.project();
+      const index = choiceIndex(names, args[arg] as number) ?? refuse('invalid_choice', `no choice ${String(args[arg])} among ${names.join(', ')}`);
+      set(index);
+    });
+  setting('canvas.set_tool', CANVAS_TOOL_NAMES, 'tool', (i) => (canvas().tool = i));
+  setting('canvas.set_view', CANVAS_VIEW_NAMES, 'view', (i) => (canvas().view = i));
+  setting('canvas.set_fidelity', CANVAS_FIDELITY_NAMES, 'fidelity', (i) => (canvas().fidelity = i));
+  setting('canvas.set_snap', CANVAS_SNAP_NAMES, 'snap', (i) => (canvas().snap = i));
+
+  /** Starts moving the selected layers from `pointer`; a drag still running is put back first. */
+  const beginLayerDrag = (pointer: Point) => {
+    endDrag(doc, 'canvas.gesture_commit', canvas().drag, layerMover, false);
+    canvas().drag = null;
+    const layers = doc.selection().filter((l) => findProperty(l, POSITION) !== undefined);
+    if (layers.length === 0) refuse('nothing_selected', 'Select a layer first');
+    canvas().drag = { pointer, from: new Map(layers.map((l) => [l.id, layerMover.read(doc.content, l.id)!])), moved: false };
+  };
+
+  const moveLayers = (to: Point, modifiers: number) => {
+    const c = canvas();
+    const drag = c.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const content = doc.content;
+    let delta = canvasDelta(drag.pointer, to, c.stageScale, modifiers);
+    const [firstId, first] = [...drag.from][0]!;
+    if (c.snap !== CanvasSnap.off) {
+      const lines = snapLines(content, c.snap, firstId);
+      const snapped = snapPoint({ x: first.x + delta.x, y: first.y + delta.y }, lines.xs, lines.ys, CANVAS_SNAP_PIXELS);
+      delta = { x: snapped.x - first.x, y: snapped.y - first.y };
+    }
+    for (const [id, from] of drag.from) {
+      layerMover.write(content, id, { x: from.x + delta.x, y: from.y + delta.y, keys: from.keys.map((k) => ({ x: k.x + delta.x, y: k.y + delta.y })) });
+    }
+    drag.moved ||= delta.x !== 0 || delta.y !== 0;
+    doc.touch();
+  };
+
+  kit.tool('canvas.gesture_begin', ({ viewport_id, viewport_generation, x, y }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    beginLayerDrag({ x: x as number, y: y as number });
+  });
+
+  kit.tool('canvas.gesture_update', ({ viewport_id, viewport_generation, x, y, modifiers }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    moveLayers({ x: x as number, y: y as number }, modifiers as number);
+  });
+
+  kit.tool('canvas.gesture_commit', ({ viewport_id, viewport_generation }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const drag = canvas().drag ?? refuse('no_gesture', 'No gesture is in progress');
+    canvas().drag = null;
+    endDrag(doc, 'canvas.gesture_commit', drag, layerMover, true);
+  });
+
+  kit.tool('canvas.gesture_cancel', ({ viewport_id, viewport_generation }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const drag = canvas().drag ?? refuse('no_gesture', 'No gesture is in progress');
+    canvas().drag = null;
+    endDrag(doc, 'canvas.gesture_commit', drag, layerMover, false);
+  });
+
+  // The phone's stage: a touch drags the selection; an up after a move asks
+  // for the commit (8), an up without one is a click (9).
+  kit.tool('canvas.touch', ({ viewport_id, viewport_generation, phase, x, y }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const p = Number(phase);
+    if (p > 3) refuse('invalid_phase', `no touch phase ${p}`);
+    const c = canvas();
+    const at = { x: x as number, y: y as number };
+    if (p === 0) {
+      if (doc.selection().some((l) => findProperty(l, POSITION) !== undefined)) beginLayerDrag(at);
+      return { code: TOUCH.nothing };
+    }
+    if (c.drag === null) return { code: TOUCH.nothing };
+    if (p === 1) {
+      moveLayers(at, 0);
+      return { code: TOUCH.nothing };
+    }
+    if (p === 2 && c.drag.moved) return { code: TOUCH.commit };
+    endDrag(doc, 'canvas.gesture_commit', c.drag, layerMover, false);
+    c.drag = null;
+    return { code: p === 2 ? TOUCH.click : TOUCH.nothing };
+  });
+
+  // Two pointers pinch the stage; a cancel puts the scale back.
+  kit.tool('canvas.stage_touch', ({ viewport_id, viewport_generation, phase, pointer_count, x0, y0, x1, y1 }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    doc.project();
+    const c = canvas();
+    const p = Number(phase);
+    const distance = Math.hypot((x1 as number) - (x0 as number), (y1 as number) - (y0 as number));
+    if (p === 2 || p === 3) {
+      if (p === 3 && c.pinch !== null) c.stageScale = c.pinch.scale;
+      c.pinch = null;
+    } else if (Number(pointer_count) === 2 && distance > 0) {
+      if (c.pinch === null) c.pinch = { distance, scale: c.stageScale };
+      else {
+        const scale = Math.min(Math.max(c.pinch.scale * (distance / c.pinch.distance), STAGE_SCALES[0]), STAGE_SCALES[1]);
+        c.stageScale = Math.abs(scale - 1) < STAGE_SCALE_CATCH ? 1 : scale;
+      }
+    }
+    return { scale: c.stageScale };
+  });
+
+  kit.tool('canvas.hover', ({ viewport_id, viewport_generation, inside }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const c = canvas();
+    if (!inside || doc.open === null) return { cursor: CURSOR.basic };
+    switch (c.tool) {
+      case CanvasTool.pen: return { cursor: CURSOR.pen };
+      case CanvasTool.hand: return { cursor: c.drag ? CURSOR.grabbing : CURSOR.grab };
+      case CanvasTool.zoom: return { cursor: CURSOR.precise };
+      default: return { cursor: doc.selection().length > 0 ? CURSOR.move : CURSOR.basic };
+    }
+  });
+
+  kit.tool('display.set_pixel_ratio', ({ pixel_ratio }) => {
+    const ratio = pixel_ratio as number;
+    if (!Number.isFinite(ratio) || ratio <= 0) refuse('invalid_pixel_ratio', 'the pixel ratio must be above 0');
+    canvas().pixelRatio = ratio;
+  });
+
+  kit.snapshot((d) => {
+    const c = d.view.canvas;
+    return {
+      canvas_tool: c.tool,
+      canvas_view: c.view,
+      canvas_fidelity: c.fidelity,
+      canvas_snap: c.snap,
+      stage_zoom: c.stageScale,
+    };
+  });
+}
+
+/** Where a dragged position snaps: the canvas's edges and centre lines, or the other layers' positions. */
+function snapLines(content: ProjectContent, snap: number, moving: bigint): { xs: number[]; ys: number[] } {
+  if (snap === CanvasSnap.guides) return { xs: [0, content.width / 2, content.width], ys: [0, content.height / 2, content.height] };
+  const others = content.layers.filter((l) => l.id !== moving).flatMap((l) => l.properties.filter((p) => p.path === POSITION).map((p) => p.value));
+  return { xs: others.map((v) => v.x), ys: others.map((v) => v.y) };
+}

@@ -1,0 +1,162 @@
+// Graph editor tools: the view of the curves (mode, height, pan, zoom, fit,
+// the tracks shown and selected) and the drag that moves the selected keys of
+// the selected layer in time, and in value in the value graph.
+
+import type { ProjectContent, StandinDocument } from '../document_model';
+import { refuse } from '../document_model';
+import { fitValues, graphChannels, graphX, graphY, GRAPH_HIT_PIXELS, GRAPH_SNAP_PIXELS, panKeeping, snapTo } from '../model/drag_geometry';
+import { findProperty, SELECTION, type StandinKey, type StandinLayer } from '../model/layers';
+import { allProperties, PIXELS_PER_SECOND } from '../model/timeline_layout';
+import { choiceIndex, GraphMode } from '../model/view';
+import { endDrag, type Mover } from './live_drag';
+import { checkViewport, type ToolKit } from './tool_kit';
+
+type KeyPlace = { seconds: number; number: number };
+
+function keyById(content: ProjectContent, id: bigint): { key: StandinKey; keys: StandinKey[] } | undefined {
+  for (const l of content.layers) for (const p of allProperties(l)) for (const key of p.keys) if (key.id === id) return { key, keys: p.keys };
+  return undefined;
+}
+
+const keyMover: Mover<KeyPlace> = {
+  read(content, id) {
+    const key = keyById(content, id)?.key;
+    return key && { seconds: key.seconds, number: key.value.number };
+  },
+  write(content, id, place) {
+    const found = keyById(content, id);
+    if (found === undefined) return;
+    found.key.seconds = place.seconds;
+    if (found.key.value.kind === 0) found.key.value.number = place.number;
+    found.keys.sort((a, b) => a.seconds - b.seconds);
+  },
+};
+
+/** The tracks the graph editor shows: the keyed properties of the selected layer that are not hidden. */
+function visibleTracks(doc: StandinDocument, layer: StandinLayer) {
+  return allProperties(layer).filter((p) => p.keyed && !doc.view.graph.hidden.has(p.path));
+}
+
+export function graphTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const graph = () => doc.view.graph;
+  const track = (path: unknown) => {
+    const layer = doc.target(SELECTION);
+    const p = findProperty(layer, path as string);
+    if (p === undefined || !p.keyed) refuse('track_not_found', `no track ${String(path)}`);
+    return p;
+  };
+  const finite = (value: unknown, what: string) => {
+    if (typeof value !== 'number' || !Number.isFinite(value)) refuse('invalid_value', `${what} must be a finite number`);
+    return value;
+  };
+
+  kit.tool('graph.gesture_begin', ({ viewport_id, viewport_generation, x, y, select_mode }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const g = graph();
+    endDrag(doc, 'graph.gesture_commit', g.drag, keyMover, false);
+    g.drag = null;
+    const keys = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys);
+    const reach = (k: StandinKey) => {
+      const dx = graphX(k.seconds) - (x as number);
+      if (g.mode === GraphMode.speed) return Math.abs(dx);
+      return Math.min(Infinity, ...graphChannels(k.value).map((v) => Math.hypot(dx, graphY(g, v) - (y as number))));
+    };
+    const hit = keys.filter((k) => reach(k) <= GRAPH_HIT_PIXELS).sort((a, b) => reach(a) - reach(b))[0];
+    // Shift adds the key taken, Control toggles it; a plain press takes it alone, unless it is chosen already.
+    if (select_mode === 1) {
+      if (hit) hit.selected = true;
+    } else if (select_mode === 2) {
+      if (hit) hit.selected = !hit.selected;
+    } else if (!hit?.selected) for (const k of keys) k.selected = k === hit;
+    doc.touch();
+    if (hit?.selected) {
+      const chosen = keys.filter((k) => k.selected);
+      g.drag = { pointer: { x: x as number, y: y as number }, from: new Map(chosen.map((k) => [k.id, keyMover.read(doc.content, k.id)!])), moved: false, anchor: hit.id };
+    }
+  });
+
+  kit.tool('graph.gesture_update', ({ viewport_id, viewport_generation, x, y }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const g = graph();
+    const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const content = doc.content;
+    let dt = ((x as number) - drag.pointer.x) / PIXELS_PER_SECOND;
+    const dv = g.mode === GraphMode.value ? -((y as number) - drag.pointer.y) / g.zoom : 0;
+    if (g.snap) {
+      const anchor = drag.from.get(drag.anchor)!.seconds;
+      const still = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys).filter((k) => !drag.from.has(k.id)).map((k) => k.seconds);
+      dt = snapTo(anchor + dt, [doc.positionSeconds, ...still], GRAPH_SNAP_PIXELS / PIXELS_PER_SECOND) - anchor;
+    }
+    for (const [id, from] of drag.from) keyMover.write(content, id, { seconds: Math.max(0, from.seconds + dt), number: from.number + dv });
+    drag.moved ||= dt !== 0 || dv !== 0;
+    doc.touch();
+  });
+
+  kit.tool('graph.gesture_commit', ({ viewport_id, viewport_generation }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const drag = graph().drag ?? refuse('no_gesture', 'No gesture is in progress');
+    graph().drag = null;
+    endDrag(doc, 'graph.gesture_commit', drag, keyMover, true);
+  });
+
+  kit.tool('graph.gesture_cancel', ({ viewport_id, viewport_generation }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    const drag = graph().drag ?? refuse('no_gesture', 'No gesture is in progress');
+    graph().drag = null;
+    endDrag(doc, 'graph.gesture_commit', drag, keyMover, false);
+  });
+
+  kit.tool('graph.pan', ({ distance }) => {
+    doc.project();
+    graph().pan += finite(distance, 'the pan distance');
+  });
+
+  kit.tool('graph.zoom', ({ factor, anchor }) => {
+    doc.project();
+    const f = finite(factor, 'the zoom factor');
+    if (f <= 0) refuse('invalid_value', 'the zoom factor must be above 0');
+    const g = graph();
+    const zoom = g.zoom * f;
+    g.pan = panKeeping(g, finite(anchor, 'the zoom anchor'), zoom);
+    g.zoom = zoom;
+  });
+
+  kit.tool('graph.set_height', ({ height }) => {
+    doc.project();
+    const h = finite(height, 'the graph height');
+    if (h <= 0) refuse('invalid_value', 'the graph height must be above 0');
+    graph().height = h;
+  });
+
+  kit.tool('graph.set_mode', ({ mode }) => {
+    doc.project();
+    graph().mode = choiceIndex(['value', 'speed'], mode as number) ?? refuse('invalid_mode', `no graph mode ${String(mode)}`);
+  });
+
+  kit.tool('graph.set_snap', ({ snapping }) => {
+    doc.project();
+    graph().snap = snapping as boolean;
+  });
+
+  const fit = (keys: StandinKey[]) => {
+    const g = graph();
+    Object.assign(g, fitValues(g.height, keys.flatMap((k) => graphChannels(k.value))), { pan: 0 });
+  };
+  kit.tool('graph.fit', () => fit(visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys)));
+  kit.tool('graph.fit_selected', () => {
+    const keys = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys.filter((k) => k.selected));
+    if (keys.length === 0) refuse('no_selected_keys', 'Select keys first');
+    fit(keys);
+  });
+
+  kit.tool('graph.select_track', ({ track: path }) => {
+    graph().selectedTrack = track(path).path;
+  });
+
+  kit.tool('graph.set_track_visible', ({ track: path, visible }) => {
+    const p = track(path);
+    if (visible) graph().hidden.delete(p.path);
+    else graph().hidden.add(p.path);
+  });
+}

@@ -1,0 +1,349 @@
+// Timeline tools: the view's live state (choose mode, context, snapping, lanes,
+// hover, strips, the chosen gap), selecting and expanding layers, seeking and
+// stepping the playhead, and the two edits: closing the chosen gap and
+// dropping a source. Also the viewport's stage split and visible height.
+// Selection, expansion and shown rows live in the layers themselves, so an
+// undo brings back the ones of its step.
+
+import type { ProjectContent, StandinDocument } from '../document_model';
+import { refuse } from '../document_model';
+import { findProperty, LayerKind, layerEnd, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
+import {
+  allProperties, BAR_INSET, barAt, gapAt, hoverZone, HoverZone, LANE_HEIGHT, laneAt, laneLayout, lanesHeight, PIXELS_PER_SECOND,
+  propertyRowRecords, rationalOf, type Gap,
+} from '../model/timeline_layout';
+import { checkViewport, secondsOf, type ToolKit } from './tool_kit';
+
+/** A pointer that moves less than this many pixels between down and up taps. */
+const TAP_SLOP = 6;
+/** The long press that lifts a layer on the phone timeline, in milliseconds. */
+const LIFT_HOLD_MS = 350;
+const EPSILON = 1e-9;
+/** Cursor codes of the hover: a horizontal resize over the grips, a move over the bar. */
+const CURSOR = { none: 0, move: 2, resize: 4 } as const;
+/** Source kinds (0 video, 1 picture, 2 audio, 3 vector) as layer kinds. */
+const SOURCE_LAYER_KIND = [LayerKind.video, LayerKind.image, LayerKind.audio, LayerKind.vector];
+
+function finite(value: unknown, code: string, what: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) refuse(code, `${what} must be a finite number`);
+  return value;
+}
+
+function direction(value: unknown): 0 | 1 {
+  if (value !== 0 && value !== 1) refuse('invalid_direction', `no direction ${String(value)}`);
+  return value;
+}
+
+/** Moves a layer, its keys and its markers by `seconds`. */
+function shiftLayer(content: ProjectContent, layer: StandinLayer, seconds: number): void {
+  layer.startSeconds += seconds;
+  for (const p of allProperties(layer)) for (const k of p.keys) k.seconds += seconds;
+  for (const m of content.markers) if (m.layer === layer.id) m.seconds += seconds;
+}
+
+/** The chosen gap, while the lane still holds it as it was chosen. */
+function currentGap(doc: StandinDocument): Gap | null {
+  const gap = doc.view.timeline.gap;
+  if (gap === null) return null;
+  const lane = laneLayout(doc.content).find((l) => l.row === gap.row);
+  const now = lane && gapAt(lane, gap.startSeconds);
+  return now && Math.abs(now.startSeconds - gap.startSeconds) < EPSILON && Math.abs(now.endSeconds - gap.endSeconds) < EPSILON ? gap : null;
+}
+
+function maxLanesScroll(doc: StandinDocument): number {
+  const visible = doc.view.timeline.lanesVisibleHeight;
+  return visible <= 0 ? 0 : Math.max(0, lanesHeight(laneLayout(doc.content)) - visible);
+}
+
+export function timelineTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const view = () => doc.view.timeline;
+  // Every view, the canvas's and the graph's too, starts afresh with each project.
+  kit.onProjectChange(() => doc.view.reset());
+
+  const clampScroll = (y: number) => Math.min(Math.max(0, y), maxLanesScroll(doc));
+  const layerArg = (layer: unknown) => doc.target(layer as bigint);
+
+  kit.tool('timeline.set_layer_expanded', ({ layer, expanded }) => {
+    layerArg(layer).expanded = expanded as boolean;
+    doc.touch();
+  });
+
+  // Layer 0 names none: the selection is cleared.
+  kit.tool('timeline.select_layer', ({ layer }) => {
+    doc.select(layer === 0n ? null : layerArg(layer));
+    view().gap = null;
+    doc.touch();
+  });
+
+  kit.tool('timeline.set_choose_mode', ({ choose_mode }) => {
+    doc.project();
+    view().chooseMode = choose_mode as boolean;
+  });
+
+  kit.tool('timeline.close_gap', ({ time }) =>
+    doc.edit('timeline.close_gap', (content) => {
+      const gap = currentGap(doc) ?? refuse('no_gap', 'Choose a gap first');
+      const at = secondsOf(time, doc.positionSeconds);
+      if (Math.abs(at - gap.startSeconds) > 0.0005) refuse('gap_moved', 'The chosen gap is no longer there');
+      const width = gap.endSeconds - gap.startSeconds;
+      for (const l of content.layers) if (l.row === gap.row && l.startSeconds >= gap.endSeconds - EPSILON) shiftLayer(content, l, -width);
+      view().gap = null;
+    }),
+  );
+
+  kit.tool('timeline.exit', () => {
+    doc.project();
+    if (doc.contexts.pop() === undefined) refuse('no_context', 'The timeline is not inside a layer');
+    doc.touch();
+  });
+
+  kit.tool('timeline.set_property_row', ({ layer, path, shown }) => {
+    const target = layerArg(layer);
+    const property = findProperty(target, path as string) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
+    property.shown = shown as boolean;
+    doc.touch();
+  });
+
+  kit.tool('timeline.set_input_profile', () => {
+    view().touchProfile = true;
+  });
+
+  kit.tool('timeline.set_snapping', ({ snapping }) => {
+    doc.project();
+    view().snapping = snapping as boolean;
+  });
+
+  kit.tool('timeline.lanes_set_height', ({ height }) => {
+    const h = finite(height, 'invalid_height', 'the lanes height');
+    if (h < 0) refuse('invalid_height', 'the lanes height must not be negative');
+    view().lanesVisibleHeight = h;
+    if (doc.open !== null) view().lanesScroll = clampScroll(view().lanesScroll);
+  });
+
+  kit.tool('timeline.lanes_scroll', ({ distance }) => {
+    view().lanesScroll = clampScroll(view().lanesScroll + finite(distance, 'invalid_scroll', 'the scroll distance'));
+  });
+
+  kit.tool('timeline.lanes_scroll_to', ({ position }) => {
+    view().lanesScroll = clampScroll(finite(position, 'invalid_scroll', 'the scroll position'));
+  });
+
+  // The view shows the span of the selected layer's keys.
+  kit.tool('timeline.view_fit_keys', () => {
+    const target = doc.target(SELECTION);
+    const times = allProperties(target).flatMap((p) => p.keys.map((k) => k.seconds));
+    if (times.length === 0) refuse('no_keys', 'The layer has no keys');
+    const start = Math.min(...times);
+    const end = Math.max(...times, start + 1 / doc.fps);
+    view().shown = { start, end };
+  });
+
+  kit.tool('timeline.step_frame', ({ direction: step }) => {
+    const content = doc.content;
+    const fps = doc.fps;
+    const frame = Math.round(doc.positionSeconds * fps) + (direction(step) === 1 ? 1 : -1);
+    const last = Math.floor(content.durationSeconds * fps + EPSILON);
+    const to = Math.min(Math.max(0, frame), last);
+    doc.positionSeconds = to / fps;
+    return { field_32: BigInt(to) };
+  });
+
+  kit.tool('timeline.seek_to_layer', ({ layer }) => {
+    doc.positionSeconds = layerArg(layer).startSeconds;
+  });
+
+  kit.tool('timeline.seek_to_key', ({ layer, path, direction: towards }) => {
+    const target = layerArg(layer);
+    const properties = path === null ? allProperties(target) : [findProperty(target, path as string) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`)];
+    const times = properties.flatMap((p) => p.keys.map((k) => k.seconds));
+    const now = doc.positionSeconds;
+    const found =
+      direction(towards) === 0
+        ? Math.max(...times.filter((t) => t < now - EPSILON))
+        : Math.min(...times.filter((t) => t > now + EPSILON));
+    if (!Number.isFinite(found)) refuse('no_key', towards === 0 ? 'There is no key before the playhead' : 'There is no key after the playhead');
+    doc.positionSeconds = found;
+  });
+
+  // Layer 0 closes every strip; the bridge closes its strip that way.
+  kit.tool('timeline.strip_open', ({ layer, path, width }) => {
+    const t = view();
+    if (layer === 0n) {
+      t.strips.clear();
+      return { strip_id: 0n, strip_generation: 0n };
+    }
+    const target = layerArg(layer);
+    if (path !== null) findProperty(target, path as string) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
+    const w = finite(width, 'invalid_width', 'the strip width');
+    if (w <= 0) refuse('invalid_width', 'the strip width must be above 0');
+    for (const [id, s] of t.strips) if (s.layer === target.id && s.path === path) t.strips.delete(id);
+    const strip = { id: t.nextStrip++, generation: t.nextStripGeneration++, layer: target.id, path: path as string | null, width: w, touchFrom: null };
+    t.strips.set(strip.id, strip);
+    return { strip_id: strip.id, strip_generation: strip.generation };
+  });
+
+  // A touch on a strip moves the playhead over the strip's layer, x across the width.
+  kit.tool('timeline.strip_touch', ({ strip_id, strip_generation, phase, pointer_count, x0 }) => {
+    const strip = view().strips.get(strip_id as bigint);
+    if (strip === undefined || strip.generation !== strip_generation) refuse('strip_closed', 'The strip is no longer open');
+    const layer = doc.layer(strip.layer);
+    const p = Number(phase);
+    if (p === 3) {
+      if (strip.touchFrom !== null) doc.positionSeconds = strip.touchFrom;
+      strip.touchFrom = null;
+      return;
+    }
+    if (p === 2) {
+      strip.touchFrom = null;
+      return;
+    }
+    if ((p !== 0 && p !== 1) || Number(pointer_count) < 1) return;
+    if (p === 0) strip.touchFrom = doc.positionSeconds;
+    const share = Math.min(Math.max(0, (x0 as number) / strip.width), 1);
+    doc.positionSeconds = Math.min(layer.startSeconds + share * layer.durationSeconds, layerEnd(layer));
+  });
+
+  kit.tool('timeline.touch', ({ phase, pointer_count, x0, y0 }) => {
+    const p = Number(phase);
+    if (p > 4) refuse('invalid_phase', `no touch phase ${p}`);
+    doc.project();
+    const t = view();
+    const none = { changed: 0, feedback: 0 };
+    const touch = t.touch;
+    if (p === 0) {
+      t.touch = Number(pointer_count) === 1 ? { at: { x: x0 as number, y: y0 as number }, scroll: t.lanesScroll, moved: false } : null;
+      return none;
+    }
+    if (p === 3 || touch === null) {
+      t.touch = null;
+      return none;
+    }
+    if (p === 1) {
+      if (Number(pointer_count) !== 1) return none;
+      if (!touch.moved && Math.hypot((x0 as number) - touch.at.x, (y0 as number) - touch.at.y) < TAP_SLOP) return none;
+      touch.moved = true;
+      const before = t.lanesScroll;
+      t.lanesScroll = clampScroll(touch.scroll - ((y0 as number) - touch.at.y));
+      return { changed: t.lanesScroll === before ? 0 : 1, feedback: 0 };
+    }
+    // A long press would lift the layer; lifting is not modelled, so it changes nothing.
+    if (p === 4) return none;
+    t.touch = null;
+    return touch.moved ? none : tap(touch.at.x, touch.at.y + t.lanesScroll);
+  });
+
+  /** A tap on the lanes: a bar selects its layer (toggles it in choose mode), a gap is chosen, else everything is let go. */
+  const tap = (x: number, y: number) => {
+    const t = view();
+    const lane = laneAt(laneLayout(doc.content), y);
+    const bar = lane && barAt(lane, x, y);
+    const gap = lane && !bar ? gapAt(lane, x / PIXELS_PER_SECOND) : null;
+    const hadAny = t.gap !== null || doc.selection().length > 0;
+    t.gap = null;
+    if (bar) {
+      if (t.chooseMode) bar.selected = !bar.selected;
+      else doc.select(bar);
+    } else {
+      doc.select(null);
+      t.gap = gap ?? null;
+    }
+    if (!bar && !gap && !hadAny) return { changed: 0, feedback: 0 };
+    doc.touch();
+    return { changed: 1, feedback: bar || gap ? 5 : 0 };
+  };
+
+  kit.tool('timeline.hover', ({ x, y, inside }) => {
+    const t = view();
+    let layer = 0n;
+    let zone: number = HoverZone.none;
+    if (inside) {
+      const lanesY = (y as number) + t.lanesScroll;
+      const lane = laneAt(laneLayout(doc.content), lanesY);
+      const bar = lane && barAt(lane, x as number, lanesY);
+      if (bar) {
+        layer = bar.id;
+        zone = hoverZone(bar, x as number);
+      }
+    }
+    const changed = layer !== t.hoverLayer || zone !== t.hoverZone;
+    t.hoverLayer = layer;
+    t.hoverZone = zone;
+    return { cursor: zone === HoverZone.body ? CURSOR.move : zone === HoverZone.none ? CURSOR.none : CURSOR.resize, changed };
+  });
+
+  // A source dropped on the lanes becomes a new layer there, on a row of its own.
+  kit.tool('timeline.drop_commit', ({ source_id, viewport_id, viewport_generation, x, y }) => {
+    checkViewport(kit, viewport_id, viewport_generation);
+    return doc.edit('timeline.drop_commit', (content) => {
+      const source = content.sources.find((s) => s.id === source_id) ?? refuse('source_not_found', `no media source ${String(source_id)}`);
+      const lanes = laneLayout(content);
+      const lane = laneAt(lanes, Math.max(0, (y as number) + view().lanesScroll));
+      const row = lane?.row ?? lanes.length;
+      let start = Math.min(Math.max(0, finite(x, 'invalid_position', 'the drop position') / PIXELS_PER_SECOND), content.durationSeconds - 1 / doc.fps);
+      if (view().snapping) start = Math.round(start * doc.fps) / doc.fps;
+      const layer: StandinLayer = {
+        id: doc.newId(), name: source.name, kind: SOURCE_LAYER_KIND[source.kind] ?? LayerKind.video, row, startSeconds: start,
+        durationSeconds: Math.min(source.durationSeconds > 0 ? source.durationSeconds : 5, content.durationSeconds - start),
+        selected: true, expanded: false, parent: null, motionPath: false,
+        properties: transformProperties(content.width, content.height), effects: [],
+      };
+      for (const l of content.layers) {
+        if (l.row >= row) l.row++;
+        l.selected = false;
+      }
+      content.layers.push(layer);
+      content.layers.sort((a, b) => a.row - b.row);
+      return { field_32: layer.id };
+    });
+  });
+
+  kit.tool('viewport.set_stage_split', ({ split }) => {
+    doc.view.canvas.stageSplit = Math.min(finite(split, 'invalid_split', 'the stage split'), 1);
+  });
+
+  kit.tool('viewport.set_visible_height', ({ height }) => {
+    doc.view.canvas.visibleHeight = height as bigint;
+  });
+
+  kit.snapshot((d) => {
+    const t = d.view.timeline;
+    const content = d.content;
+    const lanes = laneLayout(content);
+    const height = lanesHeight(lanes);
+    const { propertyRows, keyMarks } = propertyRowRecords(lanes, d.positionSeconds);
+    const gap = currentGap(d);
+    const gapLane = gap && lanes.find((l) => l.row === gap.row);
+    const start = gap && rationalOf(gap.startSeconds);
+    const selection = d.selection();
+    const chosenKeys = content.layers.reduce((n, l) => n + allProperties(l).reduce((m, p) => m + p.keys.filter((k) => k.selected).length, 0), 0);
+    const shown = t.shown;
+    const outside = shown && selection[0] ? allProperties(selection[0]).flatMap((p) => p.keys).filter((k) => k.seconds < shown.start - EPSILON || k.seconds > shown.end + EPSILON).length : 0;
+    const visible = t.lanesVisibleHeight;
+    const hovered = content.layers.some((l) => l.id === t.hoverLayer);
+    return {
+      choose_mode: t.chooseMode,
+      chosen_count: selection.length + chosenKeys,
+      ...(gap && gapLane && start
+        ? {
+          gap_selected: true, gap_x: gap.startSeconds * PIXELS_PER_SECOND, gap_y: gapLane.y + BAR_INSET,
+          gap_width: (gap.endSeconds - gap.startSeconds) * PIXELS_PER_SECOND, gap_height: LANE_HEIGHT - 2 * BAR_INSET,
+          gap_start_num: start.num, gap_start_den: start.den,
+        }
+        : {}),
+      timeline_snapping: t.snapping,
+      lift_hold_ms: t.touchProfile ? LIFT_HOLD_MS : 0,
+      lanes_scroll_start: Math.min(t.lanesScroll, maxLanesScroll(d)),
+      lanes_scroll_extent: visible <= 0 || height <= visible ? 1 : visible / height,
+      scroll_start: shown ? shown.start / content.durationSeconds : 0,
+      scroll_extent: shown ? Math.min(1, (shown.end - shown.start) / content.durationSeconds) : 1,
+      keys_outside_view: outside,
+      hover_layer: hovered ? t.hoverLayer : 0n,
+      hover_zone: hovered ? t.hoverZone : HoverZone.none,
+      // Deleting with a chosen gap closes the gap.
+      can_delete: selection.length > 0 || gap !== null,
+      property_rows: propertyRows,
+      key_marks: keyMarks,
+    };
+  });
+}
