@@ -21,11 +21,11 @@ export interface Standin {
 export function createStandin(query: string, clock: StandinClock): Standin {
   const params = new URLSearchParams(query);
   const scenario = params.get('scenario') ?? '';
-  const layers = Number(params.get('layers') ?? '6');
+  const layers = Number(params.get('layers') ?? '7');
   const seconds = Number(params.get('seconds') ?? '8');
   const engine = new StandinEngine(clock);
   const session = new StandinSession(engine, {
-    layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : 6,
+    layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : 7,
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     saveFailure: scenario === 'save-fails' ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,

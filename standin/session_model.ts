@@ -43,7 +43,7 @@ export class StandinSession {
     this.saveFailure = options.saveFailure ?? null;
     this.scenario = options.scenario ?? '';
     const doc = this.document;
-    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? 6, options.seconds ?? 8));
+    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? 7, options.seconds ?? 8));
     doc.projects.set('/projects/Product reel', secondDemoProject('/projects/Product reel', 'Product reel'));
 
     engine.define('tavo_engine_transport_snapshot', () => this.snapshot());

@@ -1,8 +1,11 @@
 // The stand-in's tool families, each answering from the one document.
 
+import { captionTools } from './caption_tools';
+import { fontTools } from './font_tools';
 import { historyTools } from './history_tools';
 import { layerTools } from './layer_tools';
 import { markerTools } from './marker_tools';
+import { textTools } from './text_tools';
 import type { ToolKit } from './tool_kit';
 
-export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [layerTools, markerTools, historyTools];
+export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [layerTools, markerTools, historyTools, textTools, captionTools, fontTools];
