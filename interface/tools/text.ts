@@ -68,8 +68,17 @@ const MOTION_KEEP = {
   phaseAnimatorId: 'phase_animator_id[]',
 };
 
+// The lists of one entry per phase; the range holds three, start, end and offset.
 const PER_PHASE = [
-  'phases', 'phase_names', 'held', 'phase_preset', 'phase_origin', 'phase_unit', 'phase_duration_step', 'phase_stagger_step', 'phase_function', 'phase_order', 'phase_loop', 'phase_strength_step', 'phase_tint', 'phase_tint_step', 'phase_stroke_tint', 'phase_stroke_tint_step', 'phase_stroke_width_step', 'phase_range*3', 'phase_range_shape', 'phase_range_pass', 'phase_range_window_step', 'phase_wiggly_amount', 'phase_wiggly_amount_step', 'phase_wiggly_rate_step', 'phase_duration_seconds', 'phase_stagger_seconds', 'phase_span_seconds', 'phase_duration_time_unit', 'phase_duration_amount', 'phase_stagger_time_unit', 'phase_stagger_amount', 'phase_span_time_unit', 'phase_span_amount', 'phase_clip', 'phase_caret', 'phase_away_angle', 'phase_away_distance', 'phase_away_scale', 'phase_away_turn', 'phase_away_skew', 'phase_away_blur', 'phase_animator_id',
+  'phases', 'phase_names', 'held', 'phase_preset', 'phase_origin', 'phase_unit', 'phase_duration_step',
+  'phase_stagger_step', 'phase_function', 'phase_order', 'phase_loop', 'phase_strength_step', 'phase_tint',
+  'phase_tint_step', 'phase_stroke_tint', 'phase_stroke_tint_step', 'phase_stroke_width_step', 'phase_range*3',
+  'phase_range_shape', 'phase_range_pass', 'phase_range_window_step', 'phase_wiggly_amount',
+  'phase_wiggly_amount_step', 'phase_wiggly_rate_step', 'phase_duration_seconds', 'phase_stagger_seconds',
+  'phase_span_seconds', 'phase_duration_time_unit', 'phase_duration_amount', 'phase_stagger_time_unit',
+  'phase_stagger_amount', 'phase_span_time_unit', 'phase_span_amount', 'phase_clip', 'phase_caret',
+  'phase_away_angle', 'phase_away_distance', 'phase_away_scale', 'phase_away_turn', 'phase_away_skew',
+  'phase_away_blur', 'phase_animator_id',
 ];
 
 // A text-edit command whose result keeps only its outcome.

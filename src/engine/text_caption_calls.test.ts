@@ -92,14 +92,17 @@ describe('text.motion_set', () => {
 });
 
 describe('empty and absent texts', () => {
+  const style = (f: OpenedFixture) =>
+    TavoToolCalls.textEditStyle(f.bindings, f.handle, 3n, 0, 0, 0, 0, '', 0, 0, false, 0, 0, 0, 0, false, 0, 0, 0, 0, 0, 0, 0, 11n);
+
   it.each([
-    ['the font search with nothing typed, and the fixed second text', () => (f: OpenedFixture) => TavoToolCalls.fontCatalog(f.bindings, f.handle, '', 2), 'tavo_engine_font_catalog', ['', 2, '', 0n]],
-    ['a style command with no family', () => (f: OpenedFixture) => TavoToolCalls.textEditStyle(f.bindings, f.handle, 3n, 0, 0, 0, 0, '', 0, 0, false, 0, 0, 0, 0, false, 0, 0, 0, 0, 0, 0, 0, 11n), 'tavo_engine_text_edit_style', [3n, 0, 0, 0, 0, '', 0, 0, false, 0, 0, 0, 0, 0, false, 0, false, 0, false, 0, 0, 0, 0, 0, 0, 0, 11n]],
-  ])('sends %s as a pointer to one NUL', (_name, make, fn, args) => {
+    ['the font search with nothing typed, and the fixed second text', (f: OpenedFixture) => TavoToolCalls.fontCatalog(f.bindings, f.handle, '', 2), 'tavo_engine_font_catalog', ['', 2, '', 0n], 2],
+    ['a style command with no family', style, 'tavo_engine_text_edit_style', [3n, 0, 0, 0, 0, '', 0, 0, false, 0, 0, 0, 0, 0, false, 0, false, 0, false, 0, 0, 0, 0, 0, 0, 0, 11n], 1],
+  ])('sends %s as a pointer to one NUL, and frees each', (_name, call, fn, args, frees) => {
     const f = openedFixture();
-    make()(f);
+    call(f);
     expect(f.engine.calls(fn)[0]!.args.slice(1)).toEqual(args);
-    expect(f.engine.calls('free').every((e) => e.args[0] === 'text' && e.args[1] === '')).toBe(true);
+    expect(f.engine.calls('free').map((e) => e.args)).toEqual(Array.from({ length: frees }, () => ['text', '']));
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

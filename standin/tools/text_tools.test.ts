@@ -141,6 +141,18 @@ describe('the open text edit', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('is given up when its layer goes before the commit, and another can open', () => {
+    const f = openedFixture();
+    begin(f);
+    expectOk(() => update(f, 'Gone soon', 9));
+    expectOk(() => TavoToolCalls.layerDelete(f.bindings, f.handle, rev(f), TITLE, 1n));
+    expectRefused(f, 'layer_not_found', () => commit(f));
+    expect(transportEdit(f).layer).toBe(0n);
+    begin(f, LOWER_THIRD);
+    expect(transportEdit(f).layer).toBe(LOWER_THIRD);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('goes when the project closes', () => {
     const f = openedFixture();
     begin(f);
@@ -153,7 +165,10 @@ describe('the open text edit', () => {
 });
 
 /** text.motion_set with the layer and phase, everything else left out unless given. */
-function motionSet(f: OpenedFixture, phase: number, s: Partial<Record<'unit' | 'timing' | 'order' | 'strength' | 'strokeWidth' | 'shape' | 'pass' | 'rate' | 'clip' | 'caret', number>> = {}, v: Partial<Record<'tint' | 'rangeStart' | 'rangeEnd' | 'wiggly', ToolValue>> = {}, layer = TITLE) {
+type Settings = Partial<Record<'unit' | 'timing' | 'order' | 'strength' | 'strokeWidth' | 'shape' | 'pass' | 'rate' | 'clip' | 'caret', number>>;
+type Values = Partial<Record<'tint' | 'rangeStart' | 'rangeEnd' | 'wiggly', ToolValue>>;
+
+function motionSet(f: OpenedFixture, phase: number, s: Settings = {}, v: Values = {}, layer = TITLE) {
   return TavoToolCalls.textMotionSet(
     f.bindings, f.handle, rev(f), layer, phase, 0, s.unit ?? 0, 0, 0, s.timing ?? 0, s.order ?? 0, s.strength ?? 0,
     v.tint ?? null, null, s.strokeWidth ?? 0, v.rangeStart ?? null, v.rangeEnd ?? null, s.shape ?? 0, s.pass ?? 0, v.wiggly ?? null, s.rate ?? 0,

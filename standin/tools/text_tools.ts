@@ -66,6 +66,11 @@ export function textTools(kit: ToolKit): void {
     e.version = ++lastVersion;
     return state(e);
   };
+  /** The layer, or the caption sentence, that the edit writes into is still there. */
+  const targetExists = (e: OpenEdit): boolean => {
+    const layer = doc.content.layers.find((l) => l.id === e.layer);
+    return layer !== undefined && (e.cue === 0 ? layer.text !== undefined : layer.caption?.sentences.some((s) => s.id === e.cue) === true);
+  };
   const styleOf = (e: OpenEdit): StandinTextStyle => e.style ?? refuse('no_text_style', 'A caption takes its look from its caption style');
   const inText = (e: OpenEdit, ...positions: number[]) => {
     if (positions.some((p) => !(p >= 0 && p <= e.text.length))) refuse('outside_text', 'The selection lies outside the text');
@@ -73,7 +78,7 @@ export function textTools(kit: ToolKit): void {
 
   const begin = (layer: StandinLayer, cue: number, text: string, style: StandinTextStyle | null) => {
     if (edit !== null && edit.layer === layer.id && edit.cue === cue) return state(edit);
-    if (edit !== null && doc.content.layers.some((l) => l.id === edit!.layer)) refuse('text_edit_open', 'Another text is being edited');
+    if (edit !== null && targetExists(edit)) refuse('text_edit_open', 'Another text is being edited');
     const end = text.length;
     edit = {
       layer: layer.id, cue, original: text, originalStyle: style, text, style: style && { ...style },
@@ -153,11 +158,10 @@ export function textTools(kit: ToolKit): void {
   kit.tool('text.edit_commit', () => {
     const e = open();
     const answer = state(e);
-    const layer = doc.content.layers.find((l) => l.id === e.layer);
-    if (layer === undefined) {
-      // The layer went while its text was edited: nothing is left to write into.
+    if (!targetExists(e)) {
+      // The layer or caption went while its text was edited: nothing is left to write into.
       edit = null;
-      refuse('layer_not_found', 'The edited layer is gone');
+      refuse('layer_not_found', 'The edited text is gone');
     }
     const unchanged = e.text === e.original && JSON.stringify(e.style) === JSON.stringify(e.originalStyle);
     if (unchanged) doc.touch();
@@ -193,7 +197,7 @@ function writeEdit(layer: StandinLayer, e: OpenEdit, newId: () => number): void 
     if (e.style !== null) content.style = e.style;
     return;
   }
-  const sentence = captionLayer(layer).sentences.find((s) => s.id === e.cue) ?? refuse('cue_not_found', `no caption ${e.cue}`);
+  const sentence = captionLayer(layer).sentences.find((s) => s.id === e.cue)!;
   const words = spreadWords(e.text, sentenceStart(sentence), sentenceEnd(sentence), sentence.words, newId);
   if (words.length === 0) refuse('empty_caption', 'A caption needs at least one word');
   sentence.words = words;
