@@ -5,6 +5,7 @@ import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { benchFrameCost } from './frame_cost';
 import { benchPropertyDrag } from './property_drag';
+import { benchTextReads } from './text_reads';
 import { benchTransportRead } from './transport_read';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
@@ -12,6 +13,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchCanvasGesture,
   benchFrameCost,
   benchPropertyDrag,
+  benchTextReads,
   chromiumBenchmarks,
 ];
 

@@ -1,12 +1,14 @@
 // The demo projects: "Launch teaser" holds a layer of each kind the editor
-// shows, with keyed properties, an effect, layer markers, fonts and a slot;
+// shows, with keyed properties, an effect, layer markers, a text motion,
+// captions, fonts and a slot;
 // further layers (the `layers` scenario) spread over the rows and the length.
 
 import { emptyContent, newProject, type StandinProject } from './document_model';
 import { furnishTitle } from './model/inspector';
 import { colorValue, LayerKind, numberValue, property, transformProperties, type StandinKey, type StandinLayer, type StandinValue } from './model/layers';
 import { addStructureDemo } from './model/structure_demo';
-import { textContent } from './model/text';
+import { demoCaption } from './model/captions';
+import { demoTextMotion, textContent } from './model/text';
 
 const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
   { name: 'Title', kind: LayerKind.text },
@@ -25,7 +27,10 @@ function key(id: bigint, seconds: number, value: StandinValue): StandinKey {
 }
 
 /** A project of `layerCount` layers spread over its rows and its length. */
-export function demoProject(folder: string, name: string, layerCount = 6, durationSeconds = 8): StandinProject {
+/** Layers of the default demo, which also gets one layer of every other insertable kind. */
+export const DEMO_LAYERS = 7;
+
+export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8): StandinProject {
   const content = emptyContent(1080, 1920, durationSeconds);
   let nextId = 101n;
   for (let i = 0; i < layerCount; i++) {
@@ -49,8 +54,12 @@ export function demoProject(folder: string, name: string, layerCount = 6, durati
     content.layers.push(layer);
   }
   const ids = { next: () => nextId++ };
+  for (const layer of content.layers) {
+    if (layer.kind === LayerKind.caption) layer.caption = demoCaption(layer.startSeconds, layer.startSeconds + layer.durationSeconds, () => Number(ids.next()));
+  }
   const title = content.layers[0];
   if (title !== undefined) {
+    title.text!.motion = demoTextMotion();
     // The title fades in over its first second.
     const opacity = title.properties.find((p) => p.path === 'transform.opacity')!;
     opacity.keyed = true;
@@ -64,10 +73,10 @@ export function demoProject(folder: string, name: string, layerCount = 6, durati
   }
   content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
-  content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'] }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'] });
+  content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' });
   content.slots.push({ id: ids.next(), name: 'Product shot', layer: 0n });
   // The default demo also holds every other insertable kind; the `layers` scenario stays at its count.
-  if (layerCount === 6) addStructureDemo(content, ids.next);
+  if (layerCount === DEMO_LAYERS) addStructureDemo(content, ids.next);
   content.sources.push({ id: ids.next(), name: 'Skyline', kind: 0, durationSeconds: 6 });
   return newProject(folder, name, content, nextId + 1000n);
 }

@@ -7,6 +7,7 @@ import type { NativeLoader } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
 import { StandinEngine } from './engine';
 import { StandinLoader } from './library';
+import { DEMO_LAYERS } from './demo_project';
 import { StandinSession } from './session_model';
 
 /** The hash the other-hash scenario reports: a library built from another header. */
@@ -21,11 +22,11 @@ export interface Standin {
 export function createStandin(query: string, clock: StandinClock): Standin {
   const params = new URLSearchParams(query);
   const scenario = params.get('scenario') ?? '';
-  const layers = Number(params.get('layers') ?? '6');
+  const layers = Number(params.get('layers') ?? String(DEMO_LAYERS));
   const seconds = Number(params.get('seconds') ?? '8');
   const engine = new StandinEngine(clock);
   const session = new StandinSession(engine, {
-    layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : 6,
+    layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : DEMO_LAYERS,
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     saveFailure: scenario === 'save-fails' ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,

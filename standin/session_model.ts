@@ -4,7 +4,7 @@
 // changes the engine makes by itself signal a session change.
 
 import { StandinConnection } from './connection_model';
-import { demoProject, secondDemoProject } from './demo_project';
+import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
 import { emptyContent, newProject, Refusal, refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordValues } from './encode';
 import { failedResult, okRecord, okResult, type Outcome, type StandinEngine } from './engine';
@@ -47,7 +47,7 @@ export class StandinSession {
     this.saveFailure = options.saveFailure ?? null;
     this.scenario = options.scenario ?? '';
     const doc = this.document;
-    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? 6, options.seconds ?? 8));
+    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8));
     doc.projects.set('/projects/Product reel', secondDemoProject('/projects/Product reel', 'Product reel'));
 
     engine.define('tavo_engine_transport_snapshot', () => this.snapshot());

@@ -2,6 +2,8 @@
 
 import type { ToolTable } from '../tool_calls';
 import { CANVAS_TOOLS } from './canvas';
+import { CAPTION_TOOLS } from './caption';
+import { FONT_TOOLS } from './font';
 import { HISTORY_TOOLS } from './history';
 import { INSPECTOR_TOOLS } from './inspector';
 import { LAYER_TOOLS } from './layer';
@@ -11,6 +13,7 @@ import { MASK_TOOLS } from './mask';
 import { SCENE_TOOLS } from './scene';
 import { PROPERTY_TOOLS } from './property';
 import { TIMELINE_TOOLS } from './timeline';
+import { TEXT_TOOLS } from './text';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -23,4 +26,7 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   inspector: INSPECTOR_TOOLS,
   timeline: TIMELINE_TOOLS,
   canvas: CANVAS_TOOLS,
+  text: TEXT_TOOLS,
+  caption: CAPTION_TOOLS,
+  font: FONT_TOOLS,
 };

@@ -481,6 +481,40 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_graph_select_track: 'graph.select_track',
   tavo_engine_graph_set_track_visible: 'graph.set_track_visible',
   tavo_engine_display_set_pixel_ratio: 'display.set_pixel_ratio',
+  tavo_engine_text_edit_begin_layer: 'text.edit_begin_layer',
+  tavo_engine_text_edit_begin_cue: 'text.edit_begin_cue',
+  tavo_engine_text_edit_update: 'text.edit_update',
+  tavo_engine_text_edit_paste: 'text.edit_paste',
+  tavo_engine_text_edit_delete: 'text.edit_delete',
+  tavo_engine_text_edit_copy: 'text.edit_copy',
+  tavo_engine_text_edit_paragraph: 'text.edit_paragraph',
+  tavo_engine_text_edit_style: 'text.edit_style',
+  tavo_engine_text_edit_commit: 'text.edit_commit',
+  tavo_engine_text_motion: 'text.motion',
+  tavo_engine_text_motion_set: 'text.motion_set',
+  tavo_engine_text_motion_copy: 'text.motion_copy',
+  tavo_engine_caption_add: 'caption.add',
+  tavo_engine_caption_transcribe: 'caption.transcribe',
+  tavo_engine_caption_edit: 'caption.edit',
+  tavo_engine_caption_select: 'caption.select',
+  tavo_engine_caption_delete: 'caption.delete',
+  tavo_engine_caption_duplicate: 'caption.duplicate',
+  tavo_engine_caption_trim: 'caption.trim',
+  tavo_engine_caption_split: 'caption.split',
+  tavo_engine_caption_role_set: 'caption.role_set',
+  tavo_engine_caption_role_clear: 'caption.role_clear',
+  tavo_engine_caption_roles: 'caption.roles',
+  tavo_engine_caption_snapshot: 'caption.snapshot',
+  tavo_engine_caption_style_catalog: 'caption.style_catalog',
+  tavo_engine_caption_style_apply: 'caption.style_apply',
+  tavo_engine_caption_style_preview_open: 'caption.style_preview_open',
+  tavo_engine_caption_style_preview_close: 'caption.style_preview_close',
+  tavo_engine_font_catalog: 'font.catalog',
+  tavo_engine_font_preview_open: 'font.preview_open',
+  tavo_engine_font_preview_close: 'font.preview_close',
+  tavo_engine_font_import_asset: 'font.import_asset',
+  tavo_engine_font_assets: 'font.assets',
+  tavo_engine_font_remove_asset: 'font.remove_asset',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -600,6 +634,40 @@ export const TOOL_ROWS = {
   graphSelectTrack: { tool: 'graph.select_track', fn: 'tavo_engine_graph_select_track', values: [['path', 'string'], ['requestId', 'bigint']] },
   graphSetTrackVisible: { tool: 'graph.set_track_visible', fn: 'tavo_engine_graph_set_track_visible', values: [['path', 'string'], ['visible', 'boolean'], ['requestId', 'bigint']] },
   displaySetPixelRatio: { tool: 'display.set_pixel_ratio', fn: 'tavo_engine_display_set_pixel_ratio', values: [['ratio', 'number'], ['requestId', 'bigint']] },
+  textEditBeginLayer: { tool: 'text.edit_begin_layer', fn: 'tavo_engine_text_edit_begin_layer', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  textEditBeginCue: { tool: 'text.edit_begin_cue', fn: 'tavo_engine_text_edit_begin_cue', values: [['layerId', 'bigint'], ['cue', 'number'], ['requestId', 'bigint']] },
+  textEditUpdate: { tool: 'text.edit_update', fn: 'tavo_engine_text_edit_update', values: [['text', 'string'], ['selectionBase', 'bigint'], ['selectionExtent', 'bigint'], ['composing', 'boolean'], ['composingStart', 'bigint'], ['composingEnd', 'bigint'], ['version', 'bigint'], ['requestId', 'bigint']] },
+  textEditPaste: { tool: 'text.edit_paste', fn: 'tavo_engine_text_edit_paste', values: [['version', 'bigint'], ['text', 'string'], ['requestId', 'bigint']] },
+  textEditDelete: { tool: 'text.edit_delete', fn: 'tavo_engine_text_edit_delete', values: [['version', 'bigint'], ['requestId', 'bigint']] },
+  textEditCopy: { tool: 'text.edit_copy', fn: 'tavo_engine_text_edit_copy', values: [['version', 'bigint'], ['requestId', 'bigint']] },
+  textEditParagraph: { tool: 'text.edit_paragraph', fn: 'tavo_engine_text_edit_paragraph', values: [['version', 'bigint'], ['stepUpSet', 'number'], ['stepDownSet', 'number'], ['clearSet', 'number'], ['direction', 'number'], ['requestId', 'bigint']] },
+  textEditStyle: { tool: 'text.edit_style', fn: 'tavo_engine_text_edit_style', values: [['version', 'bigint'], ['toggleSet', 'number'], ['stepUpSet', 'number'], ['stepDownSet', 'number'], ['clearSet', 'number'], ['family', 'string'], ['weight', 'number'], ['italic', 'number'], ['hasColor', 'boolean'], ['colorR', 'number'], ['colorG', 'number'], ['colorB', 'number'], ['colorA', 'number'], ['hasHighlight', 'boolean'], ['highlightR', 'number'], ['highlightG', 'number'], ['highlightB', 'number'], ['highlightA', 'number'], ['highlightAcross', 'number'], ['highlightDown', 'number'], ['highlightRadius', 'number'], ['requestId', 'bigint']] },
+  textEditCommit: { tool: 'text.edit_commit', fn: 'tavo_engine_text_edit_commit', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  textMotion: { tool: 'text.motion', fn: 'tavo_engine_text_motion', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  textMotionSet: { tool: 'text.motion_set', fn: 'tavo_engine_text_motion_set', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['phase', 'number'], ['third', 'number'], ['unit', 'number'], ['fifth', 'number'], ['sixth', 'number'], ['timing', 'number'], ['order', 'number'], ['strengthStep', 'number'], ['tint', 'ToolValue | null'], ['strokeTint', 'ToolValue | null'], ['strokeWidthStep', 'number'], ['rangeStart', 'ToolValue | null'], ['rangeEnd', 'ToolValue | null'], ['rangeShape', 'number'], ['rangePass', 'number'], ['wigglyAmount', 'ToolValue | null'], ['wigglyRateStep', 'number'], ['clip', 'number'], ['caret', 'number'], ['requestId', 'bigint']] },
+  textMotionCopy: { tool: 'text.motion_copy', fn: 'tavo_engine_text_motion_copy', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionAdd: { tool: 'caption.add', fn: 'tavo_engine_caption_add', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionTranscribe: { tool: 'caption.transcribe', fn: 'tavo_engine_caption_transcribe', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionEdit: { tool: 'caption.edit', fn: 'tavo_engine_caption_edit', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['sentence', 'number'], ['word', 'number'], ['marked', 'boolean'], ['requestId', 'bigint']] },
+  captionSelect: { tool: 'caption.select', fn: 'tavo_engine_caption_select', values: [['layerId', 'bigint'], ['sentence', 'number'], ['show', 'boolean'], ['secondSentence', 'number'], ['requestId', 'bigint']] },
+  captionDelete: { tool: 'caption.delete', fn: 'tavo_engine_caption_delete', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionDuplicate: { tool: 'caption.duplicate', fn: 'tavo_engine_caption_duplicate', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionTrim: { tool: 'caption.trim', fn: 'tavo_engine_caption_trim', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['edge', 'number'], ['requestId', 'bigint']] },
+  captionSplit: { tool: 'caption.split', fn: 'tavo_engine_caption_split', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionRoleSet: { tool: 'caption.role_set', fn: 'tavo_engine_caption_role_set', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['roleKind', 'number'], ['roleIndex', 'number'], ['color', 'ToolValue'], ['requestId', 'bigint']] },
+  captionRoleClear: { tool: 'caption.role_clear', fn: 'tavo_engine_caption_role_clear', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['roleKind', 'number'], ['roleIndex', 'number'], ['requestId', 'bigint']] },
+  captionRoles: { tool: 'caption.roles', fn: 'tavo_engine_caption_roles', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionSnapshot: { tool: 'caption.snapshot', fn: 'tavo_engine_caption_snapshot', values: [['layerId', 'bigint'], ['firstRow', 'number'], ['rowCount', 'number'], ['requestId', 'bigint']] },
+  captionStyleCatalog: { tool: 'caption.style_catalog', fn: 'tavo_engine_caption_style_catalog', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
+  captionStyleApply: { tool: 'caption.style_apply', fn: 'tavo_engine_caption_style_apply', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['style', 'string'], ['requestId', 'bigint']] },
+  captionStylePreviewOpen: { tool: 'caption.style_preview_open', fn: 'tavo_engine_caption_style_preview_open', values: [['pixelRatio', 'number', true], ['width', 'number', true], ['height', 'number', true]] },
+  captionStylePreviewClose: { tool: 'caption.style_preview_close', fn: 'tavo_engine_caption_style_preview_close', values: [['previewId', 'bigint']] },
+  fontCatalog: { tool: 'font.catalog', fn: 'tavo_engine_font_catalog', values: [['search', 'string'], ['script', 'number']] },
+  fontPreviewOpen: { tool: 'font.preview_open', fn: 'tavo_engine_font_preview_open', values: [['pixelRatio', 'number'], ['cellWidth', 'number'], ['cellHeight', 'number'], ['textColor', 'number'], ['groundColor', 'number']] },
+  fontPreviewClose: { tool: 'font.preview_close', fn: 'tavo_engine_font_preview_close', values: [['previewId', 'bigint']] },
+  fontImportAsset: { tool: 'font.import_asset', fn: 'tavo_engine_font_import_asset', values: [['revision', 'bigint'], ['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  fontAssets: { tool: 'font.assets', fn: 'tavo_engine_font_assets', values: [] },
+  fontRemoveAsset: { tool: 'font.remove_asset', fn: 'tavo_engine_font_remove_asset', values: [['revision', 'bigint'], ['assetId', 'number'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -609,6 +677,13 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_context_nav: {parallel: [['keys','labels','icons','enabled','reasons','tools']]},
   tavo_engine_inspector_read: {parallel: [['section_ids','section_extra_texts','section_titles'],['tab_ids','tab_labels','tab_empty_texts'],['item_keys','item_titles','item_icons','item_sections','item_kinds','item_slots','item_fixed','item_tabs','item_available','item_reasons','item_notes','extra_ints_1','extra_ints_2','item_entry_counts']],sums: [{counts: 'item_entry_counts',list: 'entry_paths'}]},
   tavo_engine_inspector_catalog: {parallel: [['item_keys','item_labels','item_glyphs','item_sections','item_groups','item_pictures'],['section_ids','section_labels','section_notes']]},
+  tavo_engine_text_motion: {parallel: [['phases','phase_names','held','phase_preset','phase_origin','phase_unit','phase_duration_step','phase_stagger_step','phase_function','phase_order','phase_loop','phase_strength_step','phase_tint','phase_tint_step','phase_stroke_tint','phase_stroke_tint_step','phase_stroke_width_step','phase_range*3','phase_range_shape','phase_range_pass','phase_range_window_step','phase_wiggly_amount','phase_wiggly_amount_step','phase_wiggly_rate_step','phase_duration_seconds','phase_stagger_seconds','phase_span_seconds','phase_duration_time_unit','phase_duration_amount','phase_stagger_time_unit','phase_stagger_amount','phase_span_time_unit','phase_span_amount','phase_clip','phase_caret','phase_away_angle','phase_away_distance','phase_away_scale','phase_away_turn','phase_away_skew','phase_away_blur','phase_animator_id'],['units','unit_names'],['functions','function_names'],['orders','order_names','order_glyphs'],['loop_functions','loop_function_names'],['range_shapes','range_shape_names'],['range_passes','range_pass_names'],['range_window_names','range_windows*2'],['wiggly_amount_labels','wiggly_amounts'],['time_unit_names','time_unit_suffixes']]},
+  tavo_engine_caption_roles: {parallel: [['kinds','indexes','labels','set_flags','reds','greens','blues','alphas']]},
+  tavo_engine_caption_snapshot: {parallel: [['row_ids','row_texts','row_badges'],['word_sentence_ids','word_ids','word_texts','word_key_flags']]},
+  tavo_engine_caption_style_catalog: {parallel: [['style_ids','style_labels']]},
+  tavo_engine_caption_style_preview_open: {parallel: [['page_image_ids','page_widths','page_heights'],['style_keys','style_pages','style_xs','style_ys','style_widths','style_heights']]},
+  tavo_engine_font_preview_open: {parallel: [['page_image_ids','page_widths','page_heights'],['keys','key_pages','key_lefts','key_tops','key_widths','key_heights']]},
+  tavo_engine_font_assets: {parallel: [['asset_ids','names','problems']]},
 };
 
 /** What the application keeps of layer.insert_text. */
@@ -1389,6 +1464,430 @@ export class GraphGestureCommitResult {
   }
 }
 
+/** What the application keeps of text.edit_begin_layer. */
+export class TextEditBeginLayerResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_begin_cue. */
+export class TextEditBeginCueResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_update. */
+export class TextEditUpdateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly extraNumber: bigint,
+    readonly version: bigint,
+    readonly selectionBase: bigint,
+    readonly selectionExtent: bigint,
+    readonly composing: boolean,
+    readonly composingStart: bigint,
+    readonly composingEnd: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_paste. */
+export class TextEditPasteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_delete. */
+export class TextEditDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_copy. */
+export class TextEditCopyResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly text: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_paragraph. */
+export class TextEditParagraphResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_style. */
+export class TextEditStyleResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.edit_commit. */
+export class TextEditCommitResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.motion. */
+export class TextMotionResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly unitFixed: number,
+    readonly units: readonly number[],
+    readonly unitNames: readonly string[],
+    readonly functions: readonly number[],
+    readonly functionNames: readonly string[],
+    readonly phases: readonly number[],
+    readonly phaseNames: readonly string[],
+    readonly held: readonly number[],
+    readonly phasePreset: readonly number[],
+    readonly phaseUnit: readonly number[],
+    readonly phaseFunction: readonly number[],
+    readonly orders: readonly number[],
+    readonly orderNames: readonly string[],
+    readonly orderGlyphs: readonly string[],
+    readonly phaseOrder: readonly number[],
+    readonly phaseLoop: readonly number[],
+    readonly loopFunctions: readonly number[],
+    readonly loopFunctionNames: readonly string[],
+    readonly strengthLabels: readonly string[],
+    readonly phaseStrengthStep: readonly number[],
+    readonly tintNames: readonly string[],
+    readonly tintColors: readonly number[],
+    readonly phaseTintStep: readonly number[],
+    readonly strokePresent: number,
+    readonly strokeWidthLabels: readonly string[],
+    readonly phaseStrokeTintStep: readonly number[],
+    readonly phaseStrokeWidthStep: readonly number[],
+    readonly rangeShapes: readonly number[],
+    readonly rangeShapeNames: readonly string[],
+    readonly rangePasses: readonly number[],
+    readonly rangePassNames: readonly string[],
+    readonly rangeWindowNames: readonly string[],
+    readonly rangeWindows: readonly number[],
+    readonly wigglyAmountLabels: readonly string[],
+    readonly wigglyAmounts: readonly number[],
+    readonly wigglyRateLabels: readonly string[],
+    readonly phaseRange: readonly number[],
+    readonly phaseRangeShape: readonly number[],
+    readonly phaseRangePass: readonly number[],
+    readonly phaseRangeWindowStep: readonly number[],
+    readonly phaseWigglyAmount: readonly number[],
+    readonly phaseWigglyAmountStep: readonly number[],
+    readonly phaseWigglyRateStep: readonly number[],
+    readonly timeUnitNames: readonly string[],
+    readonly timeUnitSuffixes: readonly string[],
+    readonly phaseDurationTimeUnit: readonly number[],
+    readonly phaseDurationAmount: readonly number[],
+    readonly phaseStaggerTimeUnit: readonly number[],
+    readonly phaseStaggerAmount: readonly number[],
+    readonly phaseSpanTimeUnit: readonly number[],
+    readonly phaseSpanAmount: readonly number[],
+    readonly clipLabels: readonly string[],
+    readonly phaseClip: readonly number[],
+    readonly phaseCaret: readonly number[],
+    readonly phaseAwayAngle: readonly number[],
+    readonly phaseAwayDistance: readonly number[],
+    readonly phaseAwayScale: readonly number[],
+    readonly phaseAwayTurn: readonly number[],
+    readonly phaseAwaySkew: readonly number[],
+    readonly phaseAwayBlur: readonly number[],
+    readonly phaseAnimatorId: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.motion_set. */
+export class TextMotionSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of text.motion_copy. */
+export class TextMotionCopyResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.add. */
+export class CaptionAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.transcribe. */
+export class CaptionTranscribeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly job: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.edit. */
+export class CaptionEditResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.select. */
+export class CaptionSelectResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.delete. */
+export class CaptionDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.duplicate. */
+export class CaptionDuplicateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.trim. */
+export class CaptionTrimResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.split. */
+export class CaptionSplitResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.role_set. */
+export class CaptionRoleSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.role_clear. */
+export class CaptionRoleClearResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.roles. */
+export class CaptionRolesResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly kinds: readonly number[],
+    readonly indexes: readonly number[],
+    readonly labels: readonly string[],
+    readonly setFlags: readonly number[],
+    readonly reds: readonly number[],
+    readonly greens: readonly number[],
+    readonly blues: readonly number[],
+    readonly alphas: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.snapshot. */
+export class CaptionSnapshotResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly revision: bigint,
+    readonly rowCount: number,
+    readonly firstRow: number,
+    readonly selectedIds: readonly number[],
+    readonly otherIds: readonly number[],
+    readonly selectedRow: number,
+    readonly rowIds: readonly number[],
+    readonly rowTexts: readonly string[],
+    readonly rowBadges: readonly number[],
+    readonly wordSentenceIds: readonly number[],
+    readonly wordIds: readonly number[],
+    readonly wordTexts: readonly string[],
+    readonly wordKeyFlags: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.style_catalog. */
+export class CaptionStyleCatalogResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly styleIds: readonly string[],
+    readonly styleLabels: readonly string[],
+    readonly currentStyle: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.style_apply. */
+export class CaptionStyleApplyResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.style_preview_open. */
+export class CaptionStylePreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly previewId: bigint,
+    readonly pageImageIds: readonly number[],
+    readonly pageWidths: readonly number[],
+    readonly pageHeights: readonly number[],
+    readonly styleKeys: readonly string[],
+    readonly stylePages: readonly number[],
+    readonly styleXs: readonly number[],
+    readonly styleYs: readonly number[],
+    readonly styleWidths: readonly number[],
+    readonly styleHeights: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of caption.style_preview_close. */
+export class CaptionStylePreviewCloseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of font.catalog. */
+export class FontCatalogResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly families: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of font.preview_open. */
+export class FontPreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly previewId: bigint,
+    readonly pageImageIds: readonly number[],
+    readonly pageWidths: readonly number[],
+    readonly pageHeights: readonly number[],
+    readonly keys: readonly string[],
+    readonly keyPages: readonly number[],
+    readonly keyLefts: readonly number[],
+    readonly keyTops: readonly number[],
+    readonly keyWidths: readonly number[],
+    readonly keyHeights: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of font.preview_close. */
+export class FontPreviewCloseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of font.import_asset. */
+export class FontImportAssetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of font.assets. */
+export class FontAssetsResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly assetIds: readonly number[],
+    readonly names: readonly string[],
+    readonly problems: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of font.remove_asset. */
+export class FontRemoveAssetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -1965,5 +2464,175 @@ export const TavoToolCalls = {
   /** display.set_pixel_ratio */
   displaySetPixelRatio(bindings: TavoFfiBindings, engine: bigint, ratio: number, requestId: bigint): ToolOutcome {
     return runOutcomeTool(bindings, engine, 'tavo_engine_display_set_pixel_ratio', [ratio, requestId]);
+  },
+
+  /** text.edit_begin_layer */
+  textEditBeginLayer(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): TextEditBeginLayerResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_begin_layer', [layerId, requestId], (r, outcome) => new TextEditBeginLayerResult(outcome));
+  },
+
+  /** text.edit_begin_cue */
+  textEditBeginCue(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, cue: number, requestId: bigint): TextEditBeginCueResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_begin_cue', [layerId, cue, requestId], (r, outcome) => new TextEditBeginCueResult(outcome));
+  },
+
+  /** text.edit_update */
+  textEditUpdate(bindings: TavoFfiBindings, engine: bigint, text: string, selectionBase: bigint, selectionExtent: bigint, composing: boolean, composingStart: bigint, composingEnd: bigint, version: bigint, requestId: bigint): TextEditUpdateResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_update', [text, selectionBase, selectionExtent, composing, composingStart, composingEnd, version, requestId], (r, outcome) => new TextEditUpdateResult(outcome, r.i64At(32), r.i64At(40), r.i64At(48), r.i64At(56), r.boolAt(64), r.i64At(72), r.i64At(80)));
+  },
+
+  /** text.edit_paste */
+  textEditPaste(bindings: TavoFfiBindings, engine: bigint, version: bigint, text: string, requestId: bigint): TextEditPasteResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_paste', [version, text, requestId], (r, outcome) => new TextEditPasteResult(outcome));
+  },
+
+  /** text.edit_delete */
+  textEditDelete(bindings: TavoFfiBindings, engine: bigint, version: bigint, requestId: bigint): TextEditDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_delete', [true, version, requestId], (r, outcome) => new TextEditDeleteResult(outcome));
+  },
+
+  /** text.edit_copy */
+  textEditCopy(bindings: TavoFfiBindings, engine: bigint, version: bigint, requestId: bigint): TextEditCopyResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_copy', [version, requestId], (r, outcome) => new TextEditCopyResult(outcome, r.textAt(48, 'TavoTextEditCopy.text') ?? ""));
+  },
+
+  /** text.edit_paragraph */
+  textEditParagraph(bindings: TavoFfiBindings, engine: bigint, version: bigint, stepUpSet: number, stepDownSet: number, clearSet: number, direction: number, requestId: bigint): TextEditParagraphResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_paragraph', [version, stepUpSet, stepDownSet, clearSet, direction, false, 0, false, 0, requestId], (r, outcome) => new TextEditParagraphResult(outcome));
+  },
+
+  /** text.edit_style */
+  textEditStyle(bindings: TavoFfiBindings, engine: bigint, version: bigint, toggleSet: number, stepUpSet: number, stepDownSet: number, clearSet: number, family: string, weight: number, italic: number, hasColor: boolean, colorR: number, colorG: number, colorB: number, colorA: number, hasHighlight: boolean, highlightR: number, highlightG: number, highlightB: number, highlightA: number, highlightAcross: number, highlightDown: number, highlightRadius: number, requestId: bigint): TextEditStyleResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_style', [version, toggleSet, stepUpSet, stepDownSet, clearSet, family, weight, italic, hasColor, colorR, colorG, colorB, colorA, 0, false, 0, false, 0, hasHighlight, highlightR, highlightG, highlightB, highlightA, highlightAcross, highlightDown, highlightRadius, requestId], (r, outcome) => new TextEditStyleResult(outcome));
+  },
+
+  /** text.edit_commit */
+  textEditCommit(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): TextEditCommitResult {
+    return runTool(bindings, engine, 'tavo_engine_text_edit_commit', [revision, requestId], (r, outcome) => new TextEditCommitResult(outcome));
+  },
+
+  /** text.motion */
+  textMotion(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): TextMotionResult {
+    return runTool(bindings, engine, 'tavo_engine_text_motion', [layerId, requestId], (r, outcome) => new TextMotionResult(outcome, r.u32At(48), r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoTextMotion.unit_names'), r.scalarsAt(128, 120, 'i64', 'u32'), r.textsAt(144, 136, 'i64', 'TavoTextMotion.function_names'), r.scalarsAt(192, 184, 'i64', 'u32'), r.textsAt(208, 200, 'i64', 'TavoTextMotion.phase_names'), r.scalarsAt(224, 216, 'i64', 'u32'), r.scalarsAt(240, 232, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'u32'), r.scalarsAt(320, 312, 'i64', 'u32'), r.scalarsAt(336, 328, 'i64', 'u32'), r.textsAt(352, 344, 'i64', 'TavoTextMotion.order_names'), r.textsAt(368, 360, 'i64', 'TavoTextMotion.order_glyphs'), r.scalarsAt(384, 376, 'i64', 'u32'), r.scalarsAt(400, 392, 'i64', 'u32'), r.scalarsAt(464, 456, 'i64', 'u32'), r.textsAt(480, 472, 'i64', 'TavoTextMotion.loop_function_names'), r.textsAt(496, 488, 'i64', 'TavoTextMotion.strength_labels'), r.scalarsAt(512, 504, 'i64', 'u32'), r.textsAt(528, 520, 'i64', 'TavoTextMotion.tint_names'), r.scalarsAt(544, 536, 'i64', 'f64'), r.scalarsAt(576, 568, 'i64', 'u32'), r.u32At(584), r.textsAt(600, 592, 'i64', 'TavoTextMotion.stroke_width_labels'), r.scalarsAt(632, 624, 'i64', 'u32'), r.scalarsAt(648, 640, 'i64', 'u32'), r.scalarsAt(664, 656, 'i64', 'u32'), r.textsAt(680, 672, 'i64', 'TavoTextMotion.range_shape_names'), r.scalarsAt(696, 688, 'i64', 'u32'), r.textsAt(712, 704, 'i64', 'TavoTextMotion.range_pass_names'), r.textsAt(728, 720, 'i64', 'TavoTextMotion.range_window_names'), r.scalarsAt(744, 736, 'i64', 'f64'), r.textsAt(760, 752, 'i64', 'TavoTextMotion.wiggly_amount_labels'), r.scalarsAt(776, 768, 'i64', 'f64'), r.textsAt(792, 784, 'i64', 'TavoTextMotion.wiggly_rate_labels'), r.scalarsAt(808, 800, 'i64', 'f64'), r.scalarsAt(824, 816, 'i64', 'u32'), r.scalarsAt(840, 832, 'i64', 'u32'), r.scalarsAt(856, 848, 'i64', 'u32'), r.scalarsAt(872, 864, 'i64', 'f64'), r.scalarsAt(888, 880, 'i64', 'u32'), r.scalarsAt(904, 896, 'i64', 'u32'), r.textsAt(968, 960, 'i64', 'TavoTextMotion.time_unit_names'), r.textsAt(984, 976, 'i64', 'TavoTextMotion.time_unit_suffixes'), r.scalarsAt(1000, 992, 'i64', 'u32'), r.scalarsAt(1016, 1008, 'i64', 'f64'), r.scalarsAt(1032, 1024, 'i64', 'u32'), r.scalarsAt(1048, 1040, 'i64', 'f64'), r.scalarsAt(1064, 1056, 'i64', 'u32'), r.scalarsAt(1080, 1072, 'i64', 'f64'), r.textsAt(1096, 1088, 'i64', 'TavoTextMotion.clip_labels'), r.scalarsAt(1112, 1104, 'i64', 'u32'), r.scalarsAt(1128, 1120, 'i64', 'u32'), r.scalarsAt(1144, 1136, 'i64', 'f64'), r.scalarsAt(1160, 1152, 'i64', 'f64'), r.scalarsAt(1176, 1168, 'i64', 'f64'), r.scalarsAt(1192, 1184, 'i64', 'f64'), r.scalarsAt(1208, 1200, 'i64', 'f64'), r.scalarsAt(1224, 1216, 'i64', 'f64'), r.scalarsAt(1240, 1232, 'i64', 'u32')));
+  },
+
+  /** text.motion_set */
+  textMotionSet(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, phase: number, third: number, unit: number, fifth: number, sixth: number, timing: number, order: number, strengthStep: number, tint: ToolValue | null, strokeTint: ToolValue | null, strokeWidthStep: number, rangeStart: ToolValue | null, rangeEnd: ToolValue | null, rangeShape: number, rangePass: number, wigglyAmount: ToolValue | null, wigglyRateStep: number, clip: number, caret: number, requestId: bigint): TextMotionSetResult {
+    return runTool(bindings, engine, 'tavo_engine_text_motion_set', [revision, layerId, phase, third, unit, fifth, sixth, timing, order, strengthStep, tint != null, tint ?? ZERO_VALUE, strokeTint != null, strokeTint ?? ZERO_VALUE, strokeWidthStep, rangeStart != null, rangeStart ?? ZERO_VALUE, rangeEnd != null, rangeEnd ?? ZERO_VALUE, false, ZERO_VALUE, rangeShape, rangePass, wigglyAmount != null, wigglyAmount ?? ZERO_VALUE, wigglyRateStep, false, 0n, 1, clip, caret, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, 0n, 1, false, 0n, 1, requestId], (r, outcome) => new TextMotionSetResult(outcome));
+  },
+
+  /** text.motion_copy */
+  textMotionCopy(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): TextMotionCopyResult {
+    return runTool(bindings, engine, 'tavo_engine_text_motion_copy', [layerId, requestId], (r, outcome) => new TextMotionCopyResult(outcome));
+  },
+
+  /** caption.add */
+  captionAdd(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, requestId: bigint): CaptionAddResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_add', [revision, layerId, TimeRef.playhead, requestId], (r, outcome) => new CaptionAddResult(outcome));
+  },
+
+  /** caption.transcribe */
+  captionTranscribe(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): CaptionTranscribeResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_transcribe', [layerId, requestId], (r, outcome) => new CaptionTranscribeResult(outcome, r.u32At(40)));
+  },
+
+  /** caption.edit */
+  captionEdit(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, sentence: number, word: number, marked: boolean, requestId: bigint): CaptionEditResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_edit', [revision, layerId, 9, sentence, word, 0, 0, '', false, 0n, 1, false, 0n, 1, 0, marked, false, requestId], (r, outcome) => new CaptionEditResult(outcome));
+  },
+
+  /** caption.select */
+  captionSelect(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, sentence: number, show: boolean, secondSentence: number, requestId: bigint): CaptionSelectResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_select', [layerId, 1, 0, sentence, show, secondSentence, requestId], (r, outcome) => new CaptionSelectResult(outcome));
+  },
+
+  /** caption.delete */
+  captionDelete(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, requestId: bigint): CaptionDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_delete', [revision, layerId, requestId], (r, outcome) => new CaptionDeleteResult(outcome));
+  },
+
+  /** caption.duplicate */
+  captionDuplicate(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, requestId: bigint): CaptionDuplicateResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_duplicate', [revision, layerId, TimeRef.playhead, requestId], (r, outcome) => new CaptionDuplicateResult(outcome));
+  },
+
+  /** caption.trim */
+  captionTrim(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, edge: number, requestId: bigint): CaptionTrimResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_trim', [revision, layerId, edge, TimeRef.playhead, requestId], (r, outcome) => new CaptionTrimResult(outcome));
+  },
+
+  /** caption.split */
+  captionSplit(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, requestId: bigint): CaptionSplitResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_split', [revision, layerId, TimeRef.playhead, requestId], (r, outcome) => new CaptionSplitResult(outcome));
+  },
+
+  /** caption.role_set */
+  captionRoleSet(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, roleKind: number, roleIndex: number, color: ToolValue, requestId: bigint): CaptionRoleSetResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_role_set', [revision, layerId, roleKind, roleIndex, color, requestId], (r, outcome) => new CaptionRoleSetResult(outcome));
+  },
+
+  /** caption.role_clear */
+  captionRoleClear(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, roleKind: number, roleIndex: number, requestId: bigint): CaptionRoleClearResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_role_clear', [revision, layerId, roleKind, roleIndex, requestId], (r, outcome) => new CaptionRoleClearResult(outcome));
+  },
+
+  /** caption.roles */
+  captionRoles(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): CaptionRolesResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_roles', [layerId, requestId], (r, outcome) => new CaptionRolesResult(outcome, r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.textsAt(80, 72, 'i64', 'TavoCaptionRoles.labels'), r.scalarsAt(96, 88, 'i64', 'u32'), r.scalarsAt(112, 104, 'i64', 'f64'), r.scalarsAt(128, 120, 'i64', 'f64'), r.scalarsAt(144, 136, 'i64', 'f64'), r.scalarsAt(160, 152, 'i64', 'f64')));
+  },
+
+  /** caption.snapshot */
+  captionSnapshot(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, firstRow: number, rowCount: number, requestId: bigint): CaptionSnapshotResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_snapshot', [layerId, firstRow, rowCount, false, 0n, 1, requestId], (r, outcome) => new CaptionSnapshotResult(outcome, r.i64At(40), r.u32At(64), r.u32At(68), r.scalarsAt(80, 72, 'i64', 'u32'), r.scalarsAt(96, 88, 'i64', 'u32'), r.u32At(108), r.scalarsAt(120, 112, 'i64', 'u32'), r.textsAt(216, 208, 'i64', 'TavoCaptionSnapshot.row_texts'), r.scalarsAt(360, 352, 'i64', 'u32'), r.scalarsAt(376, 368, 'i64', 'u32'), r.scalarsAt(392, 384, 'i64', 'u32'), r.textsAt(408, 400, 'i64', 'TavoCaptionSnapshot.word_texts'), r.scalarsAt(536, 528, 'i64', 'u32')));
+  },
+
+  /** caption.style_catalog */
+  captionStyleCatalog(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): CaptionStyleCatalogResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_style_catalog', [layerId, requestId], (r, outcome) => new CaptionStyleCatalogResult(outcome, r.textsAt(48, 40, 'i64', 'TavoCaptionStyleCatalog.style_ids'), r.textsAt(64, 56, 'i64', 'TavoCaptionStyleCatalog.style_labels'), r.textAt(72, 'TavoCaptionStyleCatalog.current_style') ?? ""));
+  },
+
+  /** caption.style_apply */
+  captionStyleApply(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, style: string, requestId: bigint): CaptionStyleApplyResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_style_apply', [revision, layerId, style, requestId], (r, outcome) => new CaptionStyleApplyResult(outcome));
+  },
+
+  /** caption.style_preview_open */
+  captionStylePreviewOpen(bindings: TavoFfiBindings, engine: bigint, { pixelRatio = 1, width = 0, height = 0 }: { pixelRatio?: number; width?: number; height?: number } = {}): CaptionStylePreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_open', [pixelRatio, width, height, 0n], (r, outcome) => new CaptionStylePreviewOpenResult(outcome, r.i64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoCaptionStylePreviewOpen.style_keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
+  },
+
+  /** caption.style_preview_close */
+  captionStylePreviewClose(bindings: TavoFfiBindings, engine: bigint, previewId: bigint): CaptionStylePreviewCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_close', [previewId, 0n], (r, outcome) => new CaptionStylePreviewCloseResult(outcome));
+  },
+
+  /** font.catalog */
+  fontCatalog(bindings: TavoFfiBindings, engine: bigint, search: string, script: number): FontCatalogResult {
+    return runTool(bindings, engine, 'tavo_engine_font_catalog', [search, script, '', 0n], (r, outcome) => new FontCatalogResult(outcome, r.textsAt(40, 32, 'i64', 'TavoFontCatalog.families')));
+  },
+
+  /** font.preview_open */
+  fontPreviewOpen(bindings: TavoFfiBindings, engine: bigint, pixelRatio: number, cellWidth: number, cellHeight: number, textColor: number, groundColor: number): FontPreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_font_preview_open', [pixelRatio, 13.0, cellWidth, cellHeight, textColor, groundColor, 0n], (r, outcome) => new FontPreviewOpenResult(outcome, r.i64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoFontPreviewOpen.keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
+  },
+
+  /** font.preview_close */
+  fontPreviewClose(bindings: TavoFfiBindings, engine: bigint, previewId: bigint): FontPreviewCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_font_preview_close', [previewId, 0n], (r, outcome) => new FontPreviewCloseResult(outcome));
+  },
+
+  /** font.import_asset */
+  fontImportAsset(bindings: TavoFfiBindings, engine: bigint, revision: bigint, sourceHandle: bigint, requestId: bigint): FontImportAssetResult {
+    return runTool(bindings, engine, 'tavo_engine_font_import_asset', [revision, sourceHandle, requestId], (r, outcome) => new FontImportAssetResult(outcome));
+  },
+
+  /** font.assets */
+  fontAssets(bindings: TavoFfiBindings, engine: bigint): FontAssetsResult {
+    return runTool(bindings, engine, 'tavo_engine_font_assets', [0n], (r, outcome) => new FontAssetsResult(outcome, r.scalarsAt(40, 32, 'i64', 'u32'), r.textsAt(56, 48, 'i64', 'TavoFontAssets.names'), r.textsAt(88, 80, 'i64', 'TavoFontAssets.problems')));
+  },
+
+  /** font.remove_asset */
+  fontRemoveAsset(bindings: TavoFfiBindings, engine: bigint, revision: bigint, assetId: number, requestId: bigint): FontRemoveAssetResult {
+    return runTool(bindings, engine, 'tavo_engine_font_remove_asset', [revision, assetId, requestId], (r, outcome) => new FontRemoveAssetResult(outcome));
   },
 };

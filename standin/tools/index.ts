@@ -1,7 +1,9 @@
 // The stand-in's tool families, each answering from the one document.
 
 import { canvasTools } from './canvas_tools';
+import { captionTools } from './caption_tools';
 import { expressionTools } from './expression_tools';
+import { fontTools } from './font_tools';
 import { graphTools } from './graph_tools';
 import { historyTools } from './history_tools';
 import { inspectorTools } from './inspector_tools';
@@ -12,6 +14,7 @@ import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
+import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
 import type { ToolKit } from './tool_kit';
 
@@ -20,7 +23,9 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   markerTools,
   historyTools,
   canvasTools,
+  captionTools,
   expressionTools,
+  fontTools,
   graphTools,
   inspectorTools,
   layerMotionTools,
@@ -28,5 +33,6 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   maskTools,
   propertyTools,
   sceneTools,
+  textTools,
   timelineTools,
 ];

@@ -1,3 +1,4 @@
+import { demoProject } from '../demo_project';
 import { InspectorReadResult, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { EngineRecordError } from '../../src/engine/native_library';
 import { itemPaths } from '../../src/engine/inspector_items';
@@ -10,7 +11,8 @@ const SEL = 9223372036854775807n;
 const TITLE = 101n;
 const BACKGROUND = 102n;
 const MUSIC = 104n;
-const GLOW = 109;
+// The title's glow, as the demo project numbers it.
+const GLOW = Number(demoProject('/demo', 'demo').content.layers[0]!.effects[0]!.id);
 
 function history(f: OpenedFixture) {
   f.bridge.pull.read();

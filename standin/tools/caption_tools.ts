@@ -1,0 +1,221 @@
+// Caption tools. The sentence tools act on the layer's selected sentence; the
+// selection changes without an undo step, as the timeline's does. Sentences
+// stay in time order, so row r is the r-th sentence by its start.
+
+import { refuse } from '../document_model';
+import {
+  CAPTION_STYLES, sentenceEnd, sentenceStart, sentenceText, sortSentences, spreadWords,
+  type StandinCaption, type StandinCaptionRole, type StandinCaptionSentence,
+} from '../model/captions';
+import { isActiveAt, LayerKind, layerEnd, type StandinLayer } from '../model/layers';
+import { cellPixels, PreviewBook } from '../model/preview_pages';
+import { TranscriptionJobs } from './caption_transcription';
+import { captionLayer } from './text_tools';
+import { secondsOf, type ToolCallArgs, type ToolKit } from './tool_kit';
+
+/** How long a new caption lasts, in seconds, where the layer leaves room. */
+const NEW_CAPTION_SECONDS = 1.5;
+
+const TRANSCRIBED_KINDS: readonly number[] = [LayerKind.video, LayerKind.audio];
+
+function selectedSentence(caption: StandinCaption): StandinCaptionSentence {
+  const id = caption.selected[0];
+  return caption.sentences.find((s) => s.id === id) ?? refuse('nothing_selected', 'Select a caption first');
+}
+
+function sentenceOf(caption: StandinCaption, id: unknown): StandinCaptionSentence {
+  return caption.sentences.find((s) => s.id === id) ?? refuse('cue_not_found', `no caption ${String(id)}`);
+}
+
+function roleOf(caption: StandinCaption, kind: unknown, index: unknown): StandinCaptionRole {
+  return caption.roles.find((r) => r.kind === kind && r.index === index) ?? refuse('role_not_found', `no colour role ${String(kind)}/${String(index)}`);
+}
+
+export function captionTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const previews = new PreviewBook(50_001);
+  const jobs = new TranscriptionJobs(kit.engine.clock, () => kit.sessionChanged());
+  kit.onProjectChange(() => {
+    previews.clear();
+    jobs.clear();
+  });
+
+  const newId = () => Number(doc.newId());
+  /** The caption layer a call names, with its captions. */
+  const captions = (args: ToolCallArgs): { layer: StandinLayer; caption: StandinCaption } => {
+    const layer = doc.target(args.layer as bigint);
+    return { layer, caption: captionLayer(layer) };
+  };
+  /** The playhead, which must lie inside the selected sentence, strictly. */
+  const insideSentence = (sentence: StandinCaptionSentence, time: unknown): number => {
+    const at = secondsOf(time, doc.positionSeconds);
+    if (!(at > sentenceStart(sentence) + 1e-9 && at < sentenceEnd(sentence) - 1e-9)) refuse('outside_caption', 'The playhead is outside the caption');
+    return at;
+  };
+
+  kit.tool('caption.add', (args) =>
+    doc.edit('caption.add', () => {
+      const { layer, caption } = captions(args);
+      const at = secondsOf(args.time, doc.positionSeconds);
+      if (!isActiveAt(layer, at)) refuse('outside_layer', 'The playhead is outside the layer');
+      const end = Math.min(at + NEW_CAPTION_SECONDS, layerEnd(layer));
+      const sentence = { id: newId(), words: spreadWords('New caption', at, end, [], newId), role: 0 };
+      caption.sentences.push(sentence);
+      sortSentences(caption);
+      caption.selected = [sentence.id];
+    }),
+  );
+
+  kit.tool('caption.transcribe', (args) => {
+    const layer = doc.target(args.layer as bigint);
+    if (!TRANSCRIBED_KINDS.includes(layer.kind)) refuse('nothing_to_transcribe', `"${layer.name}" has no speech to transcribe`);
+    return jobs.state(jobs.start(layer.id, layer.name));
+  });
+
+  kit.tool('caption.edit', (args) =>
+    doc.edit('caption.edit', () => {
+      const { caption } = captions(args);
+      if (args.edit_kind !== 9) refuse('bad_edit_kind', `no caption edit of kind ${String(args.edit_kind)}`);
+      const word = sentenceOf(caption, args.sentence).words.find((w) => w.id === args.word) ?? refuse('word_not_found', `no word ${String(args.word)}`);
+      word.key = args.marked as boolean;
+    }),
+  );
+
+  // Selecting runs from the sentence to the second one, in row order; showing moves the playhead to it.
+  kit.tool('caption.select', (args) => {
+    const { caption } = captions(args);
+    const first = caption.sentences.indexOf(sentenceOf(caption, args.sentence));
+    const last = caption.sentences.indexOf(sentenceOf(caption, args.second_sentence));
+    caption.selected = caption.sentences.slice(Math.min(first, last), Math.max(first, last) + 1).map((s) => s.id);
+    if (args.show) doc.positionSeconds = sentenceStart(caption.sentences[first]!);
+    doc.touch();
+  });
+
+  kit.tool('caption.delete', (args) =>
+    doc.edit('caption.delete', () => {
+      const { caption } = captions(args);
+      selectedSentence(caption);
+      caption.sentences = caption.sentences.filter((s) => !caption.selected.includes(s.id));
+      caption.selected = [];
+    }),
+  );
+
+  // The copy starts at the playhead and keeps the sentence's length and marks.
+  kit.tool('caption.duplicate', (args) =>
+    doc.edit('caption.duplicate', () => {
+      const { layer, caption } = captions(args);
+      const source = selectedSentence(caption);
+      const at = secondsOf(args.time, doc.positionSeconds);
+      if (!isActiveAt(layer, at)) refuse('outside_layer', 'The playhead is outside the layer');
+      const shift = at - sentenceStart(source);
+      const copy = {
+        id: newId(), role: source.role,
+        words: source.words.map((w) => ({ ...w, id: newId(), startSeconds: w.startSeconds + shift, endSeconds: w.endSeconds + shift })),
+      };
+      caption.sentences.push(copy);
+      sortSentences(caption);
+      caption.selected = [copy.id];
+    }),
+  );
+
+  // Edge 1 moves the start to the playhead, 2 the end; words left outside go, the edge words are cut.
+  kit.tool('caption.trim', (args) =>
+    doc.edit('caption.trim', () => {
+      const { caption } = captions(args);
+      const sentence = selectedSentence(caption);
+      if (args.edge !== 1 && args.edge !== 2) refuse('bad_edge', `no caption edge ${String(args.edge)}`);
+      const at = insideSentence(sentence, args.time);
+      const start = args.edge === 1 ? at : sentenceStart(sentence);
+      const end = args.edge === 2 ? at : sentenceEnd(sentence);
+      sentence.words = sentence.words
+        .filter((w) => w.endSeconds > start + 1e-9 && w.startSeconds < end - 1e-9)
+        .map((w) => ({ ...w, startSeconds: Math.max(w.startSeconds, start), endSeconds: Math.min(w.endSeconds, end) }));
+      sortSentences(caption);
+    }),
+  );
+
+  // The words from the playhead on make a second sentence, which is selected.
+  kit.tool('caption.split', (args) =>
+    doc.edit('caption.split', () => {
+      const { caption } = captions(args);
+      const sentence = selectedSentence(caption);
+      const at = insideSentence(sentence, args.time);
+      const cut = sentence.words.findIndex((w) => w.startSeconds >= at - 1e-9);
+      if (cut <= 0) refuse('cannot_split', 'Place the playhead between two words');
+      const second = { id: newId(), role: sentence.role, words: sentence.words.slice(cut) };
+      sentence.words = sentence.words.slice(0, cut);
+      caption.sentences.push(second);
+      sortSentences(caption);
+      caption.selected = [second.id];
+    }),
+  );
+
+  kit.tool('caption.role_set', (args) =>
+    doc.edit('caption.role_set', () => {
+      const role = roleOf(captions(args).caption, args.role_kind, args.role_index);
+      const v = args.value as { kind: number; r: number; g: number; b: number; a: number };
+      if (v.kind !== 2) refuse('bad_color', 'A role takes a colour');
+      role.color = [v.r, v.g, v.b, v.a];
+    }),
+  );
+
+  kit.tool('caption.role_clear', (args) =>
+    doc.edit('caption.role_clear', () => {
+      roleOf(captions(args).caption, args.role_kind, args.role_index).color = null;
+    }),
+  );
+
+  kit.tool('caption.roles', (args) => {
+    const { roles } = captions(args).caption;
+    const part = (i: number) => roles.map((r) => r.color?.[i] ?? 0);
+    return {
+      kinds: roles.map((r) => r.kind), indexes: roles.map((r) => r.index), labels: roles.map((r) => r.label),
+      set_flags: roles.map((r) => (r.color === null ? 0 : 1)), reds: part(0), greens: part(1), blues: part(2), alphas: part(3),
+    };
+  });
+
+  kit.tool('caption.snapshot', (args) => {
+    const { caption } = captions(args);
+    const all = caption.sentences;
+    const first = Math.min(args.first_row as number, all.length);
+    const rows = all.slice(first, first + (args.row_count as number));
+    const words = rows.flatMap((s) => s.words.map((w) => ({ sentence: s.id, ...w })));
+    const selectedRow = all.findIndex((s) => caption.selected.includes(s.id));
+    return {
+      revision: doc.revision, row_count: all.length, first_row: first,
+      selected_ids: caption.selected, other_ids: [], selected_row: Math.max(0, selectedRow),
+      row_ids: rows.map((s) => s.id), row_texts: rows.map(sentenceText), row_badges: rows.map((s) => s.role),
+      word_sentence_ids: words.map((w) => w.sentence), word_ids: words.map((w) => w.id), word_texts: words.map((w) => w.text),
+      word_key_flags: words.map((w) => (w.key ? 1 : 0)),
+    };
+  });
+
+  kit.tool('caption.style_catalog', (args) => {
+    const { caption } = captions(args);
+    return { style_ids: CAPTION_STYLES.map((s) => s.id), style_labels: CAPTION_STYLES.map((s) => s.label), current_style: caption.style || null };
+  });
+
+  kit.tool('caption.style_apply', (args) =>
+    doc.edit('caption.style_apply', () => {
+      const { caption } = captions(args);
+      const style = CAPTION_STYLES.find((s) => s.id === args.style) ?? refuse('style_not_found', `no caption style "${String(args.style)}"`);
+      caption.style = style.id;
+    }),
+  );
+
+  kit.tool('caption.style_preview_open', ({ pixel_ratio, width, height }) => {
+    const cellWidth = cellPixels(width as number, pixel_ratio as number);
+    const cellHeight = cellPixels(height as number, pixel_ratio as number);
+    if (cellWidth === null || cellHeight === null) refuse('bad_size', 'A style card needs a size of at least one pixel');
+    const set = previews.add(CAPTION_STYLES.map((s) => s.id), cellWidth, cellHeight);
+    return {
+      preview_id: set.id, page_image_ids: set.pages.map((p) => p.imageId), page_widths: set.pages.map((p) => p.width), page_heights: set.pages.map((p) => p.height),
+      style_keys: set.cards.map((c) => c.key), style_pages: set.cards.map((c) => c.page), style_xs: set.cards.map((c) => c.left),
+      style_ys: set.cards.map((c) => c.top), style_widths: set.cards.map((c) => c.width), style_heights: set.cards.map((c) => c.height),
+    };
+  });
+
+  kit.tool('caption.style_preview_close', ({ preview_id }) => {
+    if (!previews.close(preview_id as bigint)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
+  });
+}

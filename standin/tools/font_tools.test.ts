@@ -1,0 +1,82 @@
+import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { argbToRgba } from '../../src/engine/font_rules';
+import { bridgeFixture, openedFixture, type OpenedFixture } from '../testing';
+import { expectOk, expectRefused, historyMark, redo, undo } from './family_checks';
+
+const rev = (f: OpenedFixture) => f.session.document.revision;
+const assets = (f: OpenedFixture) => expectOk(() => TavoToolCalls.fontAssets(f.bindings, f.handle));
+const catalog = (f: OpenedFixture, search: string, script: number) => expectOk(() => TavoToolCalls.fontCatalog(f.bindings, f.handle, search, script)).families;
+
+describe('the font catalogue', () => {
+  it.each([
+    ['Latin with nothing typed, the project\'s fonts last', '', 1, ['Inter', 'Cairo', 'Serif Display', 'Rounded Sans', 'Typewriter Mono', 'Brand Sans', 'Brand Naskh']],
+    ['Arabic', '', 2, ['Cairo', 'Kufi Display', 'Naskh Text', 'Brand Naskh']],
+    ['Arabic searched without regard to case', 'NASKH', 2, ['Naskh Text', 'Brand Naskh']],
+    ['a search that finds nothing', 'zzz', 1, []],
+  ])('lists %s', (_name, search, script, families) => {
+    const f = openedFixture();
+    expect(catalog(f, search, script)).toEqual(families);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('refuses a script it does not know', () => {
+    const f = openedFixture();
+    expectRefused(f, 'bad_script', () => TavoToolCalls.fontCatalog(f.bindings, f.handle, '', 3));
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('opens previews of every family and closes them once', () => {
+    const f = openedFixture();
+    const open = expectOk(() => TavoToolCalls.fontPreviewOpen(f.bindings, f.handle, 3, 40, 40, argbToRgba(0xffffffff), argbToRgba(0xff1f1f1f)));
+    // Seven families and two project fonts on pages of six cards of 120 x 120 pixels.
+    expect([open.keys.length, open.pageImageIds.length, open.pageWidths[0], open.pageHeights[0], open.keyWidths[8]]).toEqual([9, 2, 360, 240, 120]);
+    expect(open.keyPages).toEqual([0, 0, 0, 0, 0, 0, 1, 1, 1]);
+    expectOk(() => TavoToolCalls.fontPreviewClose(f.bindings, f.handle, open.previewId));
+    expectRefused(f, 'preview_not_found', () => TavoToolCalls.fontPreviewClose(f.bindings, f.handle, open.previewId));
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe("the project's fonts", () => {
+  it('lists the assets with their problems', () => {
+    const f = openedFixture();
+    const a = assets(f);
+    expect([a.names, a.problems]).toEqual([['Brand Sans', 'Brand Naskh'], ['', '']]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('imports and removes a font as undo steps, and the catalogue follows', () => {
+    const f = openedFixture();
+    expectOk(() => TavoToolCalls.fontImportAsset(f.bindings, f.handle, rev(f), 42n, 1n));
+    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh', 'Imported font 42']);
+    expect(catalog(f, 'imported', 1)).toEqual(['Imported font 42']);
+    const first = assets(f).assetIds[0]!;
+    expectOk(() => TavoToolCalls.fontRemoveAsset(f.bindings, f.handle, rev(f), first, 1n));
+    expect(assets(f).names).toEqual(['Brand Naskh', 'Imported font 42']);
+    expect(historyMark(f).undo).toEqual(['font.import_asset', 'font.remove_asset']);
+    undo(f);
+    undo(f);
+    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh']);
+    redo(f);
+    expect(assets(f).names).toHaveLength(3);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown asset', 'font_not_found', (f: OpenedFixture) => TavoToolCalls.fontRemoveAsset(f.bindings, f.handle, rev(f), 4_000_000_000, 1n)],
+    ['an import without a file', 'no_source', (f: OpenedFixture) => TavoToolCalls.fontImportAsset(f.bindings, f.handle, rev(f), 0n, 1n)],
+  ])('refuses %s and leaves the revision and the history alone', (_name, code, call) => {
+    const f = openedFixture();
+    expectRefused(f, code, () => call(f));
+    expect(assets(f).names).toHaveLength(2);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('answers a failed outcome without a project, not a project without fonts', () => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    const a = TavoToolCalls.fontAssets(f.bridge._bindings!, f.bridge._engine!);
+    expect([a.outcome.ok, a.outcome.code, a.assetIds]).toEqual([false, 'no_project', []]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});

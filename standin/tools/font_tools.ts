@@ -1,0 +1,57 @@
+// Font tools: the catalogue, filtered by script and search, with the open
+// project's own fonts; previews of every family; the project's font assets,
+// imported and removed as undo steps.
+
+import { refuse } from '../document_model';
+import { FONT_CATALOGUE, FONT_SCRIPTS, fontFamilies, type StandinFont } from '../model/fonts';
+import { cellPixels, PreviewBook } from '../model/preview_pages';
+import type { ToolKit } from './tool_kit';
+
+export function fontTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const previews = new PreviewBook(60_001);
+  kit.onProjectChange(() => previews.clear());
+  const assets = (): StandinFont[] => doc.open?.content.fonts ?? [];
+
+  kit.tool('font.catalog', ({ search, script }) => {
+    const name = FONT_SCRIPTS[script as number] ?? refuse('bad_script', `no script ${String(script)}`);
+    return { families: fontFamilies(name, search as string, assets()) };
+  });
+
+  kit.tool('font.preview_open', ({ pixel_ratio, cell_width, cell_height }) => {
+    const width = cellPixels(cell_width as number, pixel_ratio as number);
+    const height = cellPixels(cell_height as number, pixel_ratio as number);
+    if (width === null || height === null) refuse('bad_size', 'A font card needs a size of at least one pixel');
+    const families = [...new Set([...FONT_CATALOGUE.map((f) => f.family), ...assets().filter((a) => a.problem === '').map((a) => a.family)])];
+    const set = previews.add(families, width, height);
+    return {
+      preview_id: set.id, page_image_ids: set.pages.map((p) => p.imageId), page_widths: set.pages.map((p) => p.width), page_heights: set.pages.map((p) => p.height),
+      keys: set.cards.map((c) => c.key), key_pages: set.cards.map((c) => c.page), key_lefts: set.cards.map((c) => c.left),
+      key_tops: set.cards.map((c) => c.top), key_widths: set.cards.map((c) => c.width), key_heights: set.cards.map((c) => c.height),
+    };
+  });
+
+  kit.tool('font.preview_close', ({ preview_id }) => {
+    if (!previews.close(preview_id as bigint)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
+  });
+
+  // The stand-in has no file behind a source handle: the font it imports is named after the handle.
+  kit.tool('font.import_asset', ({ source_handle }) =>
+    doc.edit('font.import_asset', (content) => {
+      if (source_handle === 0n) refuse('no_source', 'No font file was handed over');
+      content.fonts.push({ id: doc.newId(), family: `Imported font ${String(source_handle)}`, scripts: ['latin'], problem: '' });
+    }),
+  );
+
+  kit.tool('font.assets', () => {
+    const fonts = doc.content.fonts;
+    return { asset_ids: fonts.map((f) => Number(f.id)), names: fonts.map((f) => f.family), problems: fonts.map((f) => f.problem) };
+  });
+
+  kit.tool('font.remove_asset', ({ asset_id }) =>
+    doc.edit('font.remove_asset', (content) => {
+      const font = content.fonts.find((f) => Number(f.id) === asset_id) ?? refuse('font_not_found', `no font asset ${String(asset_id)}`);
+      content.fonts = content.fonts.filter((f) => f !== font);
+    }),
+  );
+}
