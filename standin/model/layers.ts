@@ -97,6 +97,8 @@ export interface StandinLayer {
   effects: StandinEffect[];
   text?: StandinTextContent;
   caption?: StandinCaption;
+  /** The pool source a media layer shows. */
+  source?: bigint;
 }
 
 export function numberValue(n: number): StandinValue {
@@ -135,6 +137,11 @@ export function transformProperties(width: number, height: number): StandinPrope
     property('transform.rotation', 'Rotation', numberValue(0), { min: -3600, max: 3600, step: 1, unit: '°' }),
     property('transform.opacity', 'Opacity', numberValue(100), { min: 0, max: 100, step: 1, unit: '%' }),
   ];
+}
+
+/** The properties of a sound layer. */
+export function audioProperties(): StandinProperty[] {
+  return [property('audio.volume', 'Volume', numberValue(0), { min: -60, max: 12, step: 0.1, unit: 'dB' })];
 }
 
 export function layerEnd(layer: StandinLayer): number {

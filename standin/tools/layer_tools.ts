@@ -8,7 +8,7 @@ import { textContent } from '../model/text';
 import { secondsOf, type ToolKit } from './tool_kit';
 
 /** Puts `layer` on the top row, the others one row down, and selects it alone. */
-function placeOnTop(content: ProjectContent, layer: StandinLayer): void {
+export function placeOnTop(content: ProjectContent, layer: StandinLayer): void {
   for (const l of content.layers) {
     l.row++;
     l.selected = false;
