@@ -68,8 +68,8 @@ export function demoProject(folder: string, name: string, layerCount = 6, durati
   const logo = content.layers[2];
   if (logo !== undefined) content.slots.push({ layer: logo.id, title: 'Product shot', hint: 'A photo on a plain background', required: true, source: 0n });
   const music = content.layers[3];
-  const theme = content.sources.find((s) => s.kind === MediaKind.sound)!;
   if (music !== undefined) {
+    const theme = content.sources.find((s) => s.kind === MediaKind.sound)!;
     music.source = theme.id;
     content.slots.push({ layer: music.id, title: 'Soundtrack', hint: '', required: false, source: theme.id });
   }

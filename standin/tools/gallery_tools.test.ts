@@ -46,6 +46,14 @@ describe('gallery access', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('asks nothing when every item is shared already', () => {
+    const f = openedFixture();
+    const r = TavoToolCalls.galleryRequestAccess(f.bindings, f.handle, 1n);
+    f.clock.flush();
+    expect({ ok: r.outcome.ok, state: TavoToolCalls.galleryAccess(f.bindings, f.handle, 2n).state }).toEqual({ ok: true, state: 2 });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('cannot be asked for once refused', () => {
     const f = openedFixture('?scenario=gallery-denied');
     const r = TavoToolCalls.galleryRequestAccess(f.bindings, f.handle, 1n);

@@ -37,6 +37,7 @@ export function galleryTools(kit: ToolKit): void {
 
   // The grant reaches the application through the transport, as a session change.
   kit.tool('gallery.request_access', () => {
+    if (access.state === 2) return state();
     if (!access.canRequest) refuse('cannot_ask', 'Turn on access to your gallery in Settings');
     Object.assign(access, { state: 2, note: '', canRequest: false });
     kit.sessionChanged();
