@@ -8,6 +8,7 @@
 //   "member ?? 'text'"       a text; a null pointer gives the default
 //   'member?'                a text, or null for a null pointer
 //   'member when flag'       a number, or null unless the flag member is set
+//   'member != 0'            a flag from a number member: true when it is not 0
 //   'member as Value'        a nested record read as another value of this table
 //   'member[] as Value'      a list of records, each read as Value
 //   'first count of a, b'    the first `count` of the listed members, as a list

@@ -1,13 +1,15 @@
 // The demo projects: "Launch teaser" holds a layer of each kind the editor
 // shows, with keyed properties, an effect, layer markers, a text motion,
-// captions, fonts and a slot;
-// further layers (the `layers` scenario) spread over the rows and the length.
+// captions, fonts, a pool with a source of each kind and two slots (the logo,
+// still to fill, and the music); further layers (the `layers` scenario) spread
+// over the rows and the length.
 
 import { emptyContent, newProject, type StandinProject } from './document_model';
-import { furnishTitle } from './model/inspector';
-import { colorValue, LayerKind, numberValue, property, transformProperties, type StandinKey, type StandinLayer, type StandinValue } from './model/layers';
-import { addStructureDemo } from './model/structure_demo';
 import { demoCaption } from './model/captions';
+import { furnishTitle } from './model/inspector';
+import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinKey, type StandinLayer, type StandinValue } from './model/layers';
+import { demoSources, MediaKind } from './model/media';
+import { addStructureDemo } from './model/structure_demo';
 import { demoTextMotion, textContent } from './model/text';
 
 const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
@@ -47,7 +49,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
       expanded: false,
       parent: null,
       motionPath: false,
-      properties: look.kind === LayerKind.audio ? [property('audio.volume', 'Volume', numberValue(0), { min: -60, max: 12, step: 0.1, unit: 'dB' })] : transformProperties(content.width, content.height),
+      properties: look.kind === LayerKind.audio ? audioProperties() : transformProperties(content.width, content.height),
       effects: [],
     };
     if (look.kind === LayerKind.text) layer.text = textContent(i === 0 ? 'Launch day' : 'Meet the team');
@@ -74,10 +76,17 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
   content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' });
-  content.slots.push({ id: ids.next(), name: 'Product shot', layer: 0n });
+  content.sources.push(...demoSources(ids.next));
+  const logo = content.layers[2];
+  if (logo !== undefined) content.slots.push({ layer: logo.id, title: 'Product shot', hint: 'A photo on a plain background', required: true, source: 0n });
+  const music = content.layers[3];
+  if (music !== undefined) {
+    const theme = content.sources.find((s) => s.kind === MediaKind.sound)!;
+    music.source = theme.id;
+    content.slots.push({ layer: music.id, title: 'Soundtrack', hint: '', required: false, source: theme.id });
+  }
   // The default demo also holds every other insertable kind; the `layers` scenario stays at its count.
   if (layerCount === DEMO_LAYERS) addStructureDemo(content, ids.next);
-  content.sources.push({ id: ids.next(), name: 'Skyline', kind: 0, durationSeconds: 6 });
   return newProject(folder, name, content, nextId + 1000n);
 }
 

@@ -1,5 +1,6 @@
 // Scenarios for demos and end-to-end tests, chosen by the page's URL query:
 //   ?scenario=missing-library | other-hash | no-hash | no-engine | save-fails
+//            | gallery-ask | gallery-limited | gallery-denied (the gallery's access)
 //   &layers=N  the demo project's number of layers
 //   &seconds=S the demo project's length
 

@@ -8,6 +8,8 @@ import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
 import { emptyContent, newProject, Refusal, refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordValues } from './encode';
 import { failedResult, okRecord, okResult, type Outcome, type StandinEngine } from './engine';
+import { FileTable } from './file_table';
+import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
 import { defineTool, type ToolKit } from './tools/tool_kit';
 import { StripModel } from './strip_model';
@@ -30,9 +32,13 @@ export class StandinSession {
   readonly document = new StandinDocument();
   readonly connection: StandinConnection;
   readonly scenario: string;
+  /** The files the host handed over, and the source handles taken from them. */
+  readonly files = new FileTable();
+  readonly pages = new ThumbnailPages();
   private stopTicking: (() => void) | null = null;
   private lastTick = 0;
   private readonly snapshotParts: ((doc: StandinDocument) => RecordValues)[] = [];
+  private readonly alwaysParts: ((doc: StandinDocument) => RecordValues)[] = [];
   private readonly resets: (() => void)[] = [];
   private readonly strip: StripModel;
   saveFailure: Outcome | null;
@@ -67,11 +73,17 @@ export class StandinSession {
       entries: [...doc.projects.values()].filter((p) => p.saved).map((p) => ({ path: p.folder, name: p.name, bookmark: '' })),
     }));
 
+    engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd as number, name as string | null));
+    engine.define('tavo_source_release', ([handle]) => this.files.release(handle as bigint));
+
     const kit: ToolKit = {
       engine,
       doc,
+      scenario: this.scenario,
+      files: this.files,
+      pages: this.pages,
       tool: (tool, handler) => defineTool(engine, tool, handler),
-      snapshot: (part) => this.snapshotParts.push(part),
+      snapshot: (part, always) => (always ? this.alwaysParts : this.snapshotParts).push(part),
       onProjectChange: (reset) => this.resets.push(reset),
       sessionChanged: () => this.connection.sessionChanged(),
       frameAvailable: () => this.connection.frameAvailable(),
@@ -81,7 +93,8 @@ export class StandinSession {
   }
 
   private snapshot(): RecordValues {
-    const base = transportSnapshot(this.document, this.connection);
+    let base = transportSnapshot(this.document, this.connection);
+    for (const part of this.alwaysParts) base = { ...base, ...part(this.document) };
     if (this.document.open === null) return base;
     let values = { ...base, ...this.strip.snapshot(this.document, this.document.view.canvas.pixelRatio) };
     for (const part of this.snapshotParts) values = { ...values, ...part(this.document) };

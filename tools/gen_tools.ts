@@ -65,6 +65,8 @@ interface CompiledRow {
   readonly params: readonly CallerParam[];
   readonly args: readonly string[];
   readonly outcomeOnly: boolean;
+  /** The result keeps no outcome (the outcome is still read). */
+  readonly noOutcome: boolean;
   readonly fields: readonly { name: string; type: string; read: string }[];
   readonly checks: string | null;
 }
@@ -175,7 +177,8 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
       for (const s of row.sums ?? []) for (const m of [s.counts, s.list]) if (!isList(m)) fail(`the running sum names ${m}, no list of ${names.record}`);
     }
     const checks = row.parallel || row.sums ? JSON.stringify({ parallel: row.parallel, sums: row.sums }) : null;
-    return { family, tool, names, params, args, outcomeOnly, fields, checks };
+    if (outcomeOnly && row.noOutcome) fail('answers the bare result part: its outcome is all it keeps');
+    return { family, tool, names, params, args, outcomeOnly, noOutcome: row.noOutcome === true, fields, checks };
   };
 
   const rows: CompiledRow[] = [];
@@ -224,10 +227,13 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
     out.push('');
     out.push(`/** What the application keeps of ${r.tool}. */`);
     out.push(`export class ${r.names.result} {`);
-    out.push('  constructor(');
-    out.push('    readonly outcome: ToolOutcome,');
-    for (const f of r.fields) out.push(`    readonly ${f.name}: ${f.type},`);
-    out.push('  ) {');
+    const members = [...(r.noOutcome ? [] : ['outcome: ToolOutcome']), ...r.fields.map((f) => `${f.name}: ${f.type}`)];
+    if (members.length === 0) out.push('  constructor() {');
+    else {
+      out.push('  constructor(');
+      for (const m of members) out.push(`    readonly ${m},`);
+      out.push('  ) {');
+    }
     out.push('    Object.freeze(this);');
     out.push('  }');
     out.push('}');
@@ -254,7 +260,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
     out.push(`  ${r.names.call}(bindings: TavoFfiBindings, engine: bigint${list.length ? ', ' : ''}${list.join(', ')}): ${ret} {`);
     if (r.outcomeOnly) out.push(`    return runOutcomeTool(bindings, engine, '${r.names.fn}', ${tuple});`);
     else {
-      const reads = ['outcome', ...r.fields.map((f) => f.read)].join(', ');
+      const reads = [...(r.noOutcome ? [] : ['outcome']), ...r.fields.map((f) => f.read)].join(', ');
       out.push(`    return runTool(bindings, engine, '${r.names.fn}', ${tuple}, (r, outcome) => new ${r.names.result}(${reads}));`);
     }
     out.push('  },');

@@ -75,6 +75,9 @@ export function fieldCompiler(header: Header, values: readonly ValueSpec[]) {
         hash: inner.hash,
       };
     }
+    if ((m = /^(\w+) != 0$/.exec(source))) {
+      return { type: 'boolean', read: `${scalar(record, m[1]!).read} !== 0`, equals: same, hash: (v) => `hashBool(${v})` };
+    }
     if ((m = /^(\w+) as (\w+)$/.exec(source))) {
       const [, name, value] = m;
       const nested = member(record, name!);

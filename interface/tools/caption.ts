@@ -59,5 +59,5 @@ export const CAPTION_TOOLS: ToolTable = {
       ['style_keys', 'style_pages', 'style_xs', 'style_ys', 'style_widths', 'style_heights'],
     ],
   },
-  'caption.style_preview_close': { args: ['arg previewId', 'request 0'] },
+  'caption.style_preview_close': { args: ['arg previewId', 'request 0'], noOutcome: true },
 };

@@ -18,7 +18,7 @@ export const FONT_TOOLS: ToolTable = {
       ['keys', 'key_pages', 'key_lefts', 'key_tops', 'key_widths', 'key_heights'],
     ],
   },
-  'font.preview_close': { args: ['arg previewId', 'request 0'] },
+  'font.preview_close': { args: ['arg previewId', 'request 0'], noOutcome: true },
   'font.import_asset': { args: ['revision', 'arg sourceHandle', 'request'] },
   // The outcome is kept: a failed answer must not read as a project without fonts.
   'font.assets': {

@@ -4,6 +4,7 @@ import type { ToolTable } from '../tool_calls';
 import { CANVAS_TOOLS } from './canvas';
 import { CAPTION_TOOLS } from './caption';
 import { FONT_TOOLS } from './font';
+import { ASSET_TOOLS } from './asset';
 import { HISTORY_TOOLS } from './history';
 import { INSPECTOR_TOOLS } from './inspector';
 import { LAYER_TOOLS } from './layer';
@@ -14,6 +15,8 @@ import { SCENE_TOOLS } from './scene';
 import { PROPERTY_TOOLS } from './property';
 import { TIMELINE_TOOLS } from './timeline';
 import { TEXT_TOOLS } from './text';
+import { MEDIA_TOOLS } from './media';
+import { SLOT_TOOLS } from './slot';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -29,4 +32,7 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   text: TEXT_TOOLS,
   caption: CAPTION_TOOLS,
   font: FONT_TOOLS,
+  media: MEDIA_TOOLS,
+  asset: ASSET_TOOLS,
+  slot: SLOT_TOOLS,
 };

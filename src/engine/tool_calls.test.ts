@@ -136,13 +136,15 @@ function setUp(call: CallName) {
   return { f, fn, record, bare, values, run };
 }
 
-const outcomeOf = (answer: unknown) => (answer instanceof ToolOutcome ? answer : (answer as { outcome: ToolOutcome }).outcome);
+/** The answer's outcome; a result that keeps none reads as ok, its outcome unseen. */
+const outcomeOf = (answer: unknown) => (answer instanceof ToolOutcome ? answer : ((answer as { outcome?: ToolOutcome }).outcome ?? null));
+const keepsOutcome = (call: CallName) => ROW_OF.get(TOOL_ROWS[call].tool)!.noOutcome !== true;
 
 describe.each(CALLS)('%s', (call) => {
   it('sends its arguments in engine order, keeps its fields and releases everything', () => {
     const { f, fn, values, run } = setUp(call);
     const answer = run();
-    expect(outcomeOf(answer).ok).toBe(true);
+    if (keepsOutcome(call)) expect(outcomeOf(answer)!.ok).toBe(true);
     expect(f.engine.calls(fn)[0]!.args.slice(1)).toEqual(expectedNative(fn, ROW_OF.get(TOOL_ROWS[call].tool)!, values));
     for (const [name, kept] of answer instanceof ToolOutcome ? [] : Object.entries(answer as object)) {
       if (typeof kept === 'string') expect(kept, name).toBe('x');
@@ -151,10 +153,10 @@ describe.each(CALLS)('%s', (call) => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('reads a failed outcome with its texts and still builds the result', () => {
+  if (keepsOutcome(call)) it('reads a failed outcome with its texts and still builds the result', () => {
     const { f, fn, run } = setUp(call);
     f.engine.faults.failedOutcomes.set(fn, { status: 'failed', code: 'broken', message: 'It broke' });
-    const outcome = outcomeOf(run());
+    const outcome = outcomeOf(run())!;
     expect({ ok: outcome.ok, status: outcome.status, code: outcome.code, message: outcome.message }).toEqual({ ok: false, status: 'failed', code: 'broken', message: 'It broke' });
     expect(f.engine.ledger.problems()).toEqual([]);
   });

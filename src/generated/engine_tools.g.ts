@@ -515,6 +515,26 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_font_import_asset: 'font.import_asset',
   tavo_engine_font_assets: 'font.assets',
   tavo_engine_font_remove_asset: 'font.remove_asset',
+  tavo_engine_media_import_source: 'media.import_source',
+  tavo_engine_media_pool_preview_open: 'media.pool_preview_open',
+  tavo_engine_media_pool_preview_close: 'media.pool_preview_close',
+  tavo_engine_media_audition: 'media.audition',
+  tavo_engine_media_audition_state: 'media.audition_state',
+  tavo_engine_media_remove_source: 'media.remove_source',
+  tavo_engine_media_set_info: 'media.set_info',
+  tavo_engine_media_select_source: 'media.select_source',
+  tavo_engine_gallery_access: 'gallery.access',
+  tavo_engine_gallery_request_access: 'gallery.request_access',
+  tavo_engine_gallery_list: 'gallery.list',
+  tavo_engine_gallery_toggle: 'gallery.toggle',
+  tavo_engine_gallery_take: 'gallery.take',
+  tavo_engine_gallery_preview_open: 'gallery.preview_open',
+  tavo_engine_gallery_preview_close: 'gallery.preview_close',
+  tavo_engine_asset_catalog: 'asset.catalog',
+  tavo_engine_asset_insert: 'asset.insert',
+  tavo_engine_asset_preview_open: 'asset.preview_open',
+  tavo_engine_slot_list: 'slot.list',
+  tavo_engine_slot_fill: 'slot.fill',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -668,6 +688,26 @@ export const TOOL_ROWS = {
   fontImportAsset: { tool: 'font.import_asset', fn: 'tavo_engine_font_import_asset', values: [['revision', 'bigint'], ['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
   fontAssets: { tool: 'font.assets', fn: 'tavo_engine_font_assets', values: [] },
   fontRemoveAsset: { tool: 'font.remove_asset', fn: 'tavo_engine_font_remove_asset', values: [['revision', 'bigint'], ['assetId', 'number'], ['requestId', 'bigint']] },
+  mediaImportSource: { tool: 'media.import_source', fn: 'tavo_engine_media_import_source', values: [['revision', 'bigint'], ['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  mediaPoolPreviewOpen: { tool: 'media.pool_preview_open', fn: 'tavo_engine_media_pool_preview_open', values: [['kind', 'number'], ['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
+  mediaPoolPreviewClose: { tool: 'media.pool_preview_close', fn: 'tavo_engine_media_pool_preview_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  mediaAudition: { tool: 'media.audition', fn: 'tavo_engine_media_audition', values: [['source', 'bigint'], ['key', 'string | null'], ['requestId', 'bigint']] },
+  mediaAuditionState: { tool: 'media.audition_state', fn: 'tavo_engine_media_audition_state', values: [['requestId', 'bigint']] },
+  mediaRemoveSource: { tool: 'media.remove_source', fn: 'tavo_engine_media_remove_source', values: [['revision', 'bigint'], ['source', 'bigint'], ['requestId', 'bigint']] },
+  mediaSetInfo: { tool: 'media.set_info', fn: 'tavo_engine_media_set_info', values: [['revision', 'bigint'], ['source', 'bigint'], ['name', 'string'], ['tags', 'string'], ['description', 'string'], ['requestId', 'bigint']] },
+  mediaSelectSource: { tool: 'media.select_source', fn: 'tavo_engine_media_select_source', values: [['source', 'bigint'], ['requestId', 'bigint']] },
+  galleryAccess: { tool: 'gallery.access', fn: 'tavo_engine_gallery_access', values: [['requestId', 'bigint']] },
+  galleryRequestAccess: { tool: 'gallery.request_access', fn: 'tavo_engine_gallery_request_access', values: [['requestId', 'bigint']] },
+  galleryList: { tool: 'gallery.list', fn: 'tavo_engine_gallery_list', values: [['kind', 'number'], ['offset', 'number'], ['limit', 'number'], ['requestId', 'bigint']] },
+  galleryToggle: { tool: 'gallery.toggle', fn: 'tavo_engine_gallery_toggle', values: [['kind', 'number'], ['itemId', 'string'], ['requestId', 'bigint']] },
+  galleryTake: { tool: 'gallery.take', fn: 'tavo_engine_gallery_take', values: [['requestId', 'bigint']] },
+  galleryPreviewOpen: { tool: 'gallery.preview_open', fn: 'tavo_engine_gallery_preview_open', values: [['kind', 'number'], ['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
+  galleryPreviewClose: { tool: 'gallery.preview_close', fn: 'tavo_engine_gallery_preview_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  assetCatalog: { tool: 'asset.catalog', fn: 'tavo_engine_asset_catalog', values: [['kind', 'number'], ['requestId', 'bigint']] },
+  assetInsert: { tool: 'asset.insert', fn: 'tavo_engine_asset_insert', values: [['revision', 'bigint'], ['key', 'string'], ['value', 'ToolValue | null'], ['requestId', 'bigint']] },
+  assetPreviewOpen: { tool: 'asset.preview_open', fn: 'tavo_engine_asset_preview_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
+  slotList: { tool: 'slot.list', fn: 'tavo_engine_slot_list', values: [['requestId', 'bigint']] },
+  slotFill: { tool: 'slot.fill', fn: 'tavo_engine_slot_fill', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['sourceId', 'bigint'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -684,6 +724,10 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_caption_style_preview_open: {parallel: [['page_image_ids','page_widths','page_heights'],['style_keys','style_pages','style_xs','style_ys','style_widths','style_heights']]},
   tavo_engine_font_preview_open: {parallel: [['page_image_ids','page_widths','page_heights'],['keys','key_pages','key_lefts','key_tops','key_widths','key_heights']]},
   tavo_engine_font_assets: {parallel: [['asset_ids','names','problems']]},
+  tavo_engine_gallery_list: {parallel: [['ids','names','details','orders']]},
+  tavo_engine_gallery_take: {parallel: [['fds','names']]},
+  tavo_engine_asset_catalog: {parallel: [['keys','names','details']]},
+  tavo_engine_slot_list: {parallel: [['ids','titles','hints','required','filled','source_ids']]},
 };
 
 /** What the application keeps of layer.insert_text. */
@@ -1813,9 +1857,7 @@ export class CaptionStylePreviewOpenResult {
 
 /** What the application keeps of caption.style_preview_close. */
 export class CaptionStylePreviewCloseResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
+  constructor() {
     Object.freeze(this);
   }
 }
@@ -1851,9 +1893,7 @@ export class FontPreviewOpenResult {
 
 /** What the application keeps of font.preview_close. */
 export class FontPreviewCloseResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
+  constructor() {
     Object.freeze(this);
   }
 }
@@ -1883,6 +1923,239 @@ export class FontAssetsResult {
 export class FontRemoveAssetResult {
   constructor(
     readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.import_source. */
+export class MediaImportSourceResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.pool_preview_open. */
+export class MediaPoolPreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly columns: number,
+    readonly cellSize: number,
+    readonly ids: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.pool_preview_close. */
+export class MediaPoolPreviewCloseResult {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.audition. */
+export class MediaAuditionResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly playing: boolean,
+    readonly source: bigint,
+    readonly key: string,
+    readonly position: number,
+    readonly duration: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.audition_state. */
+export class MediaAuditionStateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly playing: boolean,
+    readonly source: bigint,
+    readonly key: string,
+    readonly position: number,
+    readonly duration: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.remove_source. */
+export class MediaRemoveSourceResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.set_info. */
+export class MediaSetInfoResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of media.select_source. */
+export class MediaSelectSourceResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of gallery.access. */
+export class GalleryAccessResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly state: number,
+    readonly note: string,
+    readonly canRequest: boolean,
+    readonly chosen: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of gallery.request_access. */
+export class GalleryRequestAccessResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of gallery.list. */
+export class GalleryListResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly total: bigint,
+    readonly ids: readonly string[],
+    readonly names: readonly string[],
+    readonly details: readonly string[],
+    readonly orders: readonly number[],
+    readonly chosen: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of gallery.toggle. */
+export class GalleryToggleResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly chosen: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of gallery.take. */
+export class GalleryTakeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly fds: readonly string[],
+    readonly names: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of gallery.preview_open. */
+export class GalleryPreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly first: number,
+    readonly count: number,
+    readonly columns: number,
+    readonly rows: number,
+    readonly cellSize: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of gallery.preview_close. */
+export class GalleryPreviewCloseResult {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of asset.catalog. */
+export class AssetCatalogResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly keys: readonly string[],
+    readonly names: readonly string[],
+    readonly details: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of asset.insert. */
+export class AssetInsertResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of asset.preview_open. */
+export class AssetPreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly columns: number,
+    readonly cellSize: number,
+    readonly ids: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of slot.list. */
+export class SlotListResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly ids: readonly number[],
+    readonly titles: readonly string[],
+    readonly hints: readonly string[],
+    readonly required: readonly number[],
+    readonly filled: readonly number[],
+    readonly sourceIds: readonly number[],
+    readonly missing: number,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of slot.fill. */
+export class SlotFillResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly text: string,
   ) {
     Object.freeze(this);
   }
@@ -2603,7 +2876,7 @@ export const TavoToolCalls = {
 
   /** caption.style_preview_close */
   captionStylePreviewClose(bindings: TavoFfiBindings, engine: bigint, previewId: bigint): CaptionStylePreviewCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_close', [previewId, 0n], (r, outcome) => new CaptionStylePreviewCloseResult(outcome));
+    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_close', [previewId, 0n], (r, outcome) => new CaptionStylePreviewCloseResult());
   },
 
   /** font.catalog */
@@ -2618,7 +2891,7 @@ export const TavoToolCalls = {
 
   /** font.preview_close */
   fontPreviewClose(bindings: TavoFfiBindings, engine: bigint, previewId: bigint): FontPreviewCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_font_preview_close', [previewId, 0n], (r, outcome) => new FontPreviewCloseResult(outcome));
+    return runTool(bindings, engine, 'tavo_engine_font_preview_close', [previewId, 0n], (r, outcome) => new FontPreviewCloseResult());
   },
 
   /** font.import_asset */
@@ -2634,5 +2907,105 @@ export const TavoToolCalls = {
   /** font.remove_asset */
   fontRemoveAsset(bindings: TavoFfiBindings, engine: bigint, revision: bigint, assetId: number, requestId: bigint): FontRemoveAssetResult {
     return runTool(bindings, engine, 'tavo_engine_font_remove_asset', [revision, assetId, requestId], (r, outcome) => new FontRemoveAssetResult(outcome));
+  },
+
+  /** media.import_source */
+  mediaImportSource(bindings: TavoFfiBindings, engine: bigint, revision: bigint, sourceHandle: bigint, requestId: bigint): MediaImportSourceResult {
+    return runTool(bindings, engine, 'tavo_engine_media_import_source', [revision, sourceHandle, requestId], (r, outcome) => new MediaImportSourceResult(outcome));
+  },
+
+  /** media.pool_preview_open */
+  mediaPoolPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, requestId: bigint): MediaPoolPreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_media_pool_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new MediaPoolPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoMediaPoolPreviewOpen.ids')));
+  },
+
+  /** media.pool_preview_close */
+  mediaPoolPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): MediaPoolPreviewCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_media_pool_preview_close', [page, requestId], (r, outcome) => new MediaPoolPreviewCloseResult());
+  },
+
+  /** media.audition */
+  mediaAudition(bindings: TavoFfiBindings, engine: bigint, source: bigint, key: string | null, requestId: bigint): MediaAuditionResult {
+    return runTool(bindings, engine, 'tavo_engine_media_audition', [source, key, requestId], (r, outcome) => new MediaAuditionResult(outcome, r.boolAt(32), r.i64At(40), r.textAt(48, 'TavoMediaAudition.key') ?? "", r.f64At(56), r.f64At(64)));
+  },
+
+  /** media.audition_state */
+  mediaAuditionState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): MediaAuditionStateResult {
+    return runTool(bindings, engine, 'tavo_engine_media_audition_state', [requestId], (r, outcome) => new MediaAuditionStateResult(outcome, r.boolAt(32), r.i64At(40), r.textAt(48, 'TavoMediaAuditionState.key') ?? "", r.f64At(56), r.f64At(64)));
+  },
+
+  /** media.remove_source */
+  mediaRemoveSource(bindings: TavoFfiBindings, engine: bigint, revision: bigint, source: bigint, requestId: bigint): MediaRemoveSourceResult {
+    return runTool(bindings, engine, 'tavo_engine_media_remove_source', [revision, source, requestId], (r, outcome) => new MediaRemoveSourceResult(outcome));
+  },
+
+  /** media.set_info */
+  mediaSetInfo(bindings: TavoFfiBindings, engine: bigint, revision: bigint, source: bigint, name: string, tags: string, description: string, requestId: bigint): MediaSetInfoResult {
+    return runTool(bindings, engine, 'tavo_engine_media_set_info', [revision, source, name, tags, description, requestId], (r, outcome) => new MediaSetInfoResult(outcome));
+  },
+
+  /** media.select_source */
+  mediaSelectSource(bindings: TavoFfiBindings, engine: bigint, source: bigint, requestId: bigint): MediaSelectSourceResult {
+    return runTool(bindings, engine, 'tavo_engine_media_select_source', [source, requestId], (r, outcome) => new MediaSelectSourceResult(outcome));
+  },
+
+  /** gallery.access */
+  galleryAccess(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryAccessResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_access', [requestId], (r, outcome) => new GalleryAccessResult(outcome, r.u32At(32), r.textAt(40, 'TavoGalleryAccess.note') ?? "", r.u32At(48) !== 0, r.u32At(52)));
+  },
+
+  /** gallery.request_access */
+  galleryRequestAccess(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryRequestAccessResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_request_access', [requestId], (r, outcome) => new GalleryRequestAccessResult(outcome));
+  },
+
+  /** gallery.list */
+  galleryList(bindings: TavoFfiBindings, engine: bigint, kind: number, offset: number, limit: number, requestId: bigint): GalleryListResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_list', [kind, offset, limit, requestId], (r, outcome) => new GalleryListResult(outcome, r.i64At(40), r.textsAt(64, 56, 'i64', 'TavoGalleryList.ids'), r.textsAt(80, 72, 'i64', 'TavoGalleryList.names'), r.textsAt(96, 88, 'i64', 'TavoGalleryList.details'), r.scalarsAt(112, 104, 'i64', 'u32'), r.u32At(120)));
+  },
+
+  /** gallery.toggle */
+  galleryToggle(bindings: TavoFfiBindings, engine: bigint, kind: number, itemId: string, requestId: bigint): GalleryToggleResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_toggle', [kind, itemId, requestId], (r, outcome) => new GalleryToggleResult(outcome, r.u32At(52)));
+  },
+
+  /** gallery.take */
+  galleryTake(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryTakeResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_take', [requestId], (r, outcome) => new GalleryTakeResult(outcome, r.textsAt(48, 40, 'i64', 'TavoGalleryTake.fds'), r.textsAt(64, 56, 'i64', 'TavoGalleryTake.names')));
+  },
+
+  /** gallery.preview_open */
+  galleryPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, requestId: bigint): GalleryPreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new GalleryPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(60), r.u32At(64), r.u32At(68)));
+  },
+
+  /** gallery.preview_close */
+  galleryPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): GalleryPreviewCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_preview_close', [page, requestId], (r, outcome) => new GalleryPreviewCloseResult());
+  },
+
+  /** asset.catalog */
+  assetCatalog(bindings: TavoFfiBindings, engine: bigint, kind: number, requestId: bigint): AssetCatalogResult {
+    return runTool(bindings, engine, 'tavo_engine_asset_catalog', [null, kind, requestId], (r, outcome) => new AssetCatalogResult(outcome, r.textsAt(48, 40, 'i64', 'TavoAssetCatalog.keys'), r.textsAt(64, 56, 'i64', 'TavoAssetCatalog.names'), r.textsAt(80, 72, 'i64', 'TavoAssetCatalog.details')));
+  },
+
+  /** asset.insert */
+  assetInsert(bindings: TavoFfiBindings, engine: bigint, revision: bigint, key: string, value: ToolValue | null, requestId: bigint): AssetInsertResult {
+    return runTool(bindings, engine, 'tavo_engine_asset_insert', [revision, 0n, key, value != null, value ?? ZERO_VALUE, TimeRef.playhead, false, 0n, 1, requestId], (r, outcome) => new AssetInsertResult(outcome));
+  },
+
+  /** asset.preview_open */
+  assetPreviewOpen(bindings: TavoFfiBindings, engine: bigint, cellSize: number, pageIndex: number, requestId: bigint): AssetPreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_asset_preview_open', [null, cellSize, pageIndex, requestId], (r, outcome) => new AssetPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoAssetPreviewOpen.ids')));
+  },
+
+  /** slot.list */
+  slotList(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): SlotListResult {
+    return runTool(bindings, engine, 'tavo_engine_slot_list', [requestId], (r, outcome) => new SlotListResult(outcome, r.scalarsAt(40, 32, 'i64', 'u32'), r.textsAt(72, 64, 'i64', 'TavoSlotList.titles'), r.textsAt(88, 80, 'i64', 'TavoSlotList.hints'), r.scalarsAt(136, 128, 'i64', 'u32'), r.scalarsAt(280, 272, 'i64', 'u32'), r.scalarsAt(296, 288, 'i64', 'u32'), r.u32At(304)));
+  },
+
+  /** slot.fill */
+  slotFill(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, sourceId: bigint, requestId: bigint): SlotFillResult {
+    return runTool(bindings, engine, 'tavo_engine_slot_fill', [revision, layerId, sourceId, requestId], (r, outcome) => new SlotFillResult(outcome, r.textAt(40, 'TavoSlotFill.text') ?? ""));
   },
 };

@@ -104,8 +104,8 @@ export interface StandinLayer {
   shapeKind?: number;
   /** Background layers: the background kind they were made as. */
   backgroundKind?: number;
-  /** Layers made from a media source of the pool. */
-  sourceId?: bigint;
+  /** The pool source a media layer shows. */
+  source?: bigint;
   /** How the parent link was made: keeping the world position or the local values. */
   parentSpace?: 'world' | 'local';
   matte?: StandinMatte;
@@ -162,6 +162,11 @@ export function transformProperties(width: number, height: number): StandinPrope
     property('transform.rotation', 'Rotation', numberValue(0), { min: -3600, max: 3600, step: 1, unit: '°' }),
     property('transform.opacity', 'Opacity', numberValue(100), { min: 0, max: 100, step: 1, unit: '%' }),
   ];
+}
+
+/** The properties of a sound layer. */
+export function audioProperties(): StandinProperty[] {
+  return [property('audio.volume', 'Volume', numberValue(0), { min: -60, max: 12, step: 0.1, unit: 'dB' })];
 }
 
 export function layerEnd(layer: StandinLayer): number {

@@ -1,16 +1,71 @@
-// The project's media: sources in its pool and the slots a template leaves to fill.
+// The project's media: the sources in its pool, and the slots a template leaves
+// to fill, each slot being a layer that takes a pool source.
+
+import { LayerKind } from './layers';
+
+/** Kinds of the media pool: 1 videos, 2 pictures, 3 sounds, 4 SVG graphics. */
+export const MediaKind = { video: 1, picture: 2, sound: 3, svg: 4 } as const;
 
 export interface StandinSource {
   readonly id: bigint;
-  name: string;
-  /** 0 video, 1 picture, 2 audio, 3 vector. */
   kind: number;
+  name: string;
+  tags: string;
+  /** The source's description. */
+  about: string;
+  fileName: string;
+  sizeBytes: number;
+  /** Seconds; 0 for pictures and SVG graphics. */
   durationSeconds: number;
 }
 
 export interface StandinSlot {
-  readonly id: bigint;
-  name: string;
-  /** The layer that fills the slot, 0 while it is empty. */
-  layer: bigint;
+  /** The layer that is the slot; slots are listed by it. */
+  readonly layer: bigint;
+  title: string;
+  /** A further text shown with the title, possibly empty. */
+  hint: string;
+  required: boolean;
+  /** The pool source that fills the slot, 0 while it is empty. */
+  source: bigint;
+}
+
+/** How long an imported video or sound plays, and how long a still stays on the timeline, in seconds. */
+export const IMPORTED_SECONDS = 10;
+export const STILL_SECONDS = 5;
+
+/** The pool kind of a file by its MIME type, or null for a file the pool does not take. */
+export function mediaKindOf(type: string): number | null {
+  const t = type.toLowerCase();
+  if (t === 'image/svg+xml') return MediaKind.svg;
+  if (t.startsWith('video/')) return MediaKind.video;
+  if (t.startsWith('image/')) return MediaKind.picture;
+  if (t.startsWith('audio/')) return MediaKind.sound;
+  return null;
+}
+
+/** The layer kind that shows a source of pool kind `kind`. */
+export function layerKindOf(kind: number): number {
+  switch (kind) {
+    case MediaKind.video: return LayerKind.video;
+    case MediaKind.sound: return LayerKind.audio;
+    case MediaKind.svg: return LayerKind.vector;
+    default: return LayerKind.image;
+  }
+}
+
+/** A source's name without its file extension, as layers show it. */
+export function layerNameOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot > 0 ? fileName.slice(0, dot) : fileName;
+}
+
+/** The demo pool: a source of each kind. */
+export function demoSources(nextId: () => bigint): StandinSource[] {
+  return [
+    { id: nextId(), kind: MediaKind.video, name: 'Beach drone', tags: 'travel, summer', about: 'Slow flight along the shore at sunset', fileName: 'beach_drone.mp4', sizeBytes: 48_200_000, durationSeconds: 12 },
+    { id: nextId(), kind: MediaKind.picture, name: 'Team photo', tags: 'people', about: 'The whole team on the roof', fileName: 'team.jpg', sizeBytes: 3_100_000, durationSeconds: 0 },
+    { id: nextId(), kind: MediaKind.sound, name: 'Theme', tags: 'music, upbeat', about: 'The launch theme, full mix', fileName: 'theme.m4a', sizeBytes: 2_400_000, durationSeconds: 30 },
+    { id: nextId(), kind: MediaKind.svg, name: 'Badge', tags: 'brand', about: 'The round brand badge', fileName: 'badge.svg', sizeBytes: 12_000, durationSeconds: 0 },
+  ];
 }

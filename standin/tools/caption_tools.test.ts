@@ -188,7 +188,8 @@ describe('caption roles and styles', () => {
     expect([open.pageWidths, open.pageHeights, open.styleKeys.length]).toEqual([[600, 600], [276, 276], 7]);
     expect(new Set(open.pageImageIds).size).toBe(2);
     expect([open.stylePages[6], open.styleXs[4], open.styleYs[4], open.styleWidths[0], open.styleHeights[0]]).toEqual([1, 200, 138, 200, 138]);
-    const close = () => TavoToolCalls.captionStylePreviewClose(f.bindings, f.handle, open.previewId);
+    // The close keeps no field: its outcome is read through the frame.
+    const close = () => runTool(f.bindings, f.handle, 'tavo_engine_caption_style_preview_close', [open.previewId, 0n], (_r, outcome) => outcome);
     expectOk(close);
     expectRefused(f, 'preview_not_found', close);
     expectRefused(f, 'bad_size', () => TavoToolCalls.captionStylePreviewOpen(f.bindings, f.handle, { pixelRatio: 2, width: 0, height: 69 }));

@@ -1,5 +1,6 @@
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { argbToRgba } from '../../src/engine/font_rules';
+import { runTool } from '../../src/engine/tool_runner';
 import { bridgeFixture, openedFixture, type OpenedFixture } from '../testing';
 import { expectOk, expectRefused, historyMark, redo, undo } from './family_checks';
 
@@ -31,8 +32,10 @@ describe('the font catalogue', () => {
     // Seven families and two project fonts on pages of six cards of 120 x 120 pixels.
     expect([open.keys.length, open.pageImageIds.length, open.pageWidths[0], open.pageHeights[0], open.keyWidths[8]]).toEqual([9, 2, 360, 240, 120]);
     expect(open.keyPages).toEqual([0, 0, 0, 0, 0, 0, 1, 1, 1]);
-    expectOk(() => TavoToolCalls.fontPreviewClose(f.bindings, f.handle, open.previewId));
-    expectRefused(f, 'preview_not_found', () => TavoToolCalls.fontPreviewClose(f.bindings, f.handle, open.previewId));
+    // The close keeps no field: its outcome is read through the frame.
+    const close = () => runTool(f.bindings, f.handle, 'tavo_engine_font_preview_close', [open.previewId, 0n], (_r, outcome) => outcome);
+    expectOk(close);
+    expectRefused(f, 'preview_not_found', close);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 // The stand-in's tool families, each answering from the one document.
 
+import { assetTools } from './asset_tools';
 import { canvasTools } from './canvas_tools';
 import { captionTools } from './caption_tools';
 import { expressionTools } from './expression_tools';
 import { fontTools } from './font_tools';
+import { galleryTools } from './gallery_tools';
 import { graphTools } from './graph_tools';
 import { historyTools } from './history_tools';
 import { inspectorTools } from './inspector_tools';
@@ -12,8 +14,10 @@ import { layerStructureTools } from './layer_structure_tools';
 import { layerTools } from './layer_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
+import { mediaTools } from './media_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
+import { slotTools } from './slot_tools';
 import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
 import type { ToolKit } from './tool_kit';
@@ -22,17 +26,21 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   layerTools,
   markerTools,
   historyTools,
+  assetTools,
   canvasTools,
   captionTools,
   expressionTools,
   fontTools,
+  galleryTools,
   graphTools,
   inspectorTools,
   layerMotionTools,
   layerStructureTools,
   maskTools,
+  mediaTools,
   propertyTools,
   sceneTools,
+  slotTools,
   textTools,
   timelineTools,
 ];

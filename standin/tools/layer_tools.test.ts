@@ -62,9 +62,9 @@ describe('the stand-in inserts', () => {
 
   it('a source of the pool, named after it, lasting as long as it does', () => {
     const f = openedFixture();
-    doc(f).content.sources.push({ id: 900n, name: 'Surf.mp4', kind: 0, durationSeconds: 2.5 });
+    doc(f).content.sources.push({ id: 900n, name: 'Surf.mp4', kind: 0, durationSeconds: 2.5, tags: '', about: '', fileName: 'Surf.mp4', sizeBytes: 1000 });
     expect(TavoToolCalls.layerInsertSource(f.bindings, f.handle, doc(f).revision, 900n, 1n).outcome.ok).toBe(true);
-    expect(layerNamed(f, 'Surf.mp4')).toMatchObject({ kind: LayerKind.video, startSeconds: 0, durationSeconds: 2.5, sourceId: 900n, selected: true });
+    expect(layerNamed(f, 'Surf.mp4')).toMatchObject({ kind: LayerKind.video, startSeconds: 0, durationSeconds: 2.5, source: 900n, selected: true });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ const SOURCE_LAYER_KINDS = [LayerKind.video, LayerKind.image, LayerKind.audio, L
 const INSERT_SECONDS = 3;
 
 /** Puts `layer` on the top row, the others one row down, and selects it alone. */
-function placeOnTop(layers: StandinLayer[], layer: StandinLayer): void {
+export function placeOnTop(layers: StandinLayer[], layer: StandinLayer): void {
   for (const l of layers) {
     l.row++;
     l.selected = false;
@@ -111,7 +111,7 @@ export function layerTools(kit: ToolKit): void {
     const source = content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `The media pool has no source ${id}`);
     const kind = SOURCE_LAYER_KINDS[source.kind] ?? LayerKind.video;
     const seconds = source.durationSeconds > 0 ? source.durationSeconds : INSERT_SECONDS;
-    const layer = { ...timed(content, kind, source.name, seconds), sourceId: source.id };
+    const layer = { ...timed(content, kind, source.name, seconds), source: source.id };
     if (kind === LayerKind.vector) layer.vectorItems = sampleVectorItems();
     return layer;
   });

@@ -7,6 +7,8 @@ import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindi
 import type { RecordValues } from '../encode';
 import { failedResult, okRecord, okResult, type StandinEngine } from '../engine';
 import { Refusal, refuse, type StandinDocument } from '../document_model';
+import type { FileTable } from '../file_table';
+import type { ThumbnailPages } from '../thumbnail_pages';
 
 /** A call's arguments after the engine handle, by their header names. */
 export type ToolCallArgs = Readonly<Record<string, unknown>>;
@@ -23,10 +25,16 @@ export interface StandinTime {
 export interface ToolKit {
   readonly engine: StandinEngine;
   readonly doc: StandinDocument;
+  /** The scenario the page's query chose ("" for none): failures and access states. */
+  readonly scenario: string;
+  /** The descriptors and source handles the engine holds. */
+  readonly files: FileTable;
+  /** The thumbnail pages open in the engine. */
+  readonly pages: ThumbnailPages;
   /** Answers `tool` with `handler`. */
   tool(tool: string, handler: ToolHandler): void;
-  /** Adds fields to every transport snapshot while a project is open. */
-  snapshot(part: (doc: StandinDocument) => RecordValues): void;
+  /** Adds fields to every transport snapshot while a project is open, or `always`, also while none is. */
+  snapshot(part: (doc: StandinDocument) => RecordValues, always?: boolean): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
   /** Tells the application that the engine changed something by itself. */

@@ -1,0 +1,65 @@
+// The device gallery the stand-in offers the phone: videos and pictures in a
+// fixed order, and the access states that scenarios choose.
+
+/** Gallery kinds: 1 videos, 2 pictures. */
+export const GalleryKind = { video: 1, picture: 2 } as const;
+
+export interface GalleryItem {
+  readonly id: string;
+  readonly kind: number;
+  /** The file name the item is taken under. */
+  readonly name: string;
+  /** Facts joined by " · "; a video's first part is its length. */
+  readonly details: string;
+  readonly type: string;
+  readonly sizeBytes: number;
+}
+
+export interface GalleryAccess {
+  /** 0 not asked yet, 1 some items, 2 every item, 3 refused. */
+  state: number;
+  note: string;
+  canRequest: boolean;
+}
+
+/** The states in which the gallery lists items. */
+export function isGranted(state: number): boolean {
+  return state === 1 || state === 2;
+}
+
+/** The access a scenario starts with: "gallery-ask", "gallery-limited", "gallery-denied", or full access. */
+export function accessFor(scenario: string): GalleryAccess {
+  switch (scenario) {
+    case 'gallery-ask': return { state: 0, note: 'Allow access to add videos and photos from your gallery.', canRequest: true };
+    case 'gallery-limited': return { state: 1, note: 'You shared some of your videos and photos.', canRequest: true };
+    case 'gallery-denied': return { state: 3, note: 'Access to your gallery is off. Turn it on in Settings.', canRequest: false };
+    default: return { state: 2, note: '', canRequest: false };
+  }
+}
+
+/** Items shared under limited access, of each kind. */
+export const LIMITED_ITEMS = 3;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+
+/** The gallery: `videos` videos, then `pictures` pictures, newest first. */
+export function demoGallery(videos = 8, pictures = 40): GalleryItem[] {
+  const items: GalleryItem[] = [];
+  for (let i = 1; i <= videos; i++) {
+    const seconds = 5 + ((i * 7) % 50);
+    const sizeBytes = seconds * 2_000_000;
+    items.push({
+      id: `video-${i}`, kind: GalleryKind.video, name: `VID_${String(i).padStart(4, '0')}.mp4`,
+      details: `${Math.floor(seconds / 60)}:${two(seconds % 60)} · 1920×1080 · ${megabytes(sizeBytes)}`, type: 'video/mp4', sizeBytes,
+    });
+  }
+  for (let i = 1; i <= pictures; i++) {
+    const sizeBytes = 1_500_000 + ((i * 137_000) % 2_500_000);
+    items.push({
+      id: `picture-${i}`, kind: GalleryKind.picture, name: `IMG_${String(i).padStart(4, '0')}.jpg`,
+      details: `4032×3024 · ${megabytes(sizeBytes)}`, type: 'image/jpeg', sizeBytes,
+    });
+  }
+  return items;
+}

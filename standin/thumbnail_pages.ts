@@ -1,0 +1,66 @@
+// The thumbnail pages open in the stand-in engine: each page is one engine
+// image of square cells, four to a row and at most eight rows, one item per
+// cell in order. A page stays open until the close tool of its kind closes it;
+// pages outlive the project that was open when they were made.
+
+import { refuse } from './document_model';
+import type { RecordValues } from './encode';
+
+export const PAGE_COLUMNS = 4;
+export const PAGE_ROWS = 8;
+export const PAGE_CELLS = PAGE_COLUMNS * PAGE_ROWS;
+
+const U32_MAX = 0xffff_ffff;
+
+export interface OpenPage {
+  readonly handle: bigint;
+  readonly imageId: number;
+  /** The close tool that closes it: "media.pool_preview_close", "gallery.preview_close". */
+  readonly closer: string;
+  /** The ids of its cells, in order; empty for a page addressed by position. */
+  readonly ids: readonly string[];
+}
+
+export class ThumbnailPages {
+  private readonly pages = new Map<bigint, OpenPage>();
+  private nextHandle = 1n;
+  private nextImage = 1;
+
+  /** Page `index` of `ids`, cells of `cellSize` pixels: the fields of the thumbnail page record. */
+  openIds(closer: string, ids: readonly string[], cellSize: number, index: number): RecordValues {
+    const cells = ids.slice(index * PAGE_CELLS, (index + 1) * PAGE_CELLS);
+    const page = this.add(closer, cells, cellSize);
+    const rows = Math.max(1, Math.ceil(cells.length / PAGE_COLUMNS));
+    return { page: page.handle, image_id: page.imageId, width: PAGE_COLUMNS * cellSize, height: rows * cellSize, columns: PAGE_COLUMNS, cell_size: cellSize, ids: cells };
+  }
+
+  /** Page `index` of `total` items addressed by position: the fields of the gallery page record. */
+  openRange(closer: string, total: number, cellSize: number, index: number): RecordValues {
+    const first = index * PAGE_CELLS;
+    const count = Math.max(0, Math.min(PAGE_CELLS, total - first));
+    const page = this.add(closer, [], cellSize);
+    return {
+      page: page.handle, image_id: page.imageId, width: PAGE_COLUMNS * cellSize, height: PAGE_ROWS * cellSize,
+      first: Math.min(first, U32_MAX), count, columns: PAGE_COLUMNS, rows: PAGE_ROWS, cell_size: cellSize,
+    };
+  }
+
+  /** Closes a page that `closer` may close; any other handle is refused. */
+  close(handle: bigint, closer: string): void {
+    const page = this.pages.get(handle);
+    if (page === undefined || page.closer !== closer) refuse('page_not_found', `no open page ${handle}`);
+    this.pages.delete(handle);
+  }
+
+  /** The pages still open, in the order they were opened. */
+  open(): readonly OpenPage[] {
+    return [...this.pages.values()];
+  }
+
+  private add(closer: string, ids: readonly string[], cellSize: number): OpenPage {
+    if (!Number.isInteger(cellSize) || cellSize < 1) refuse('bad_cell_size', 'A thumbnail cell is at least one pixel wide');
+    const page: OpenPage = { handle: this.nextHandle++, imageId: this.nextImage++, closer, ids };
+    this.pages.set(page.handle, page);
+    return page;
+  }
+}

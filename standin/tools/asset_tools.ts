@@ -1,0 +1,52 @@
+// Asset tools: the catalogue of elements and sound effects, thumbnail pages of
+// the elements (closed like pool pages), and inserting an asset as a layer at
+// the playhead: an icon as a vector layer filled with the given colour (white
+// without one), another element as a picture, a sound effect as a sound layer.
+
+import { refuse } from '../document_model';
+import { ASSETS, AssetKind, assetsOf, isIcon } from '../model/assets';
+import { colorValue, LayerKind, property } from '../model/layers';
+import { insertAtPlayhead, POOL_CLOSER } from './media_tools';
+import type { ToolKit } from './tool_kit';
+
+/** Seconds an inserted element stays on the timeline. */
+const ELEMENT_SECONDS = 3;
+
+interface DecodedValue {
+  readonly kind: number;
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
+}
+
+export function assetTools(kit: ToolKit): void {
+  const { doc, pages } = kit;
+
+  kit.tool('asset.catalog', ({ kind }) => {
+    if (kind !== AssetKind.element && kind !== AssetKind.sound) refuse('unknown_kind', `no asset kind ${kind}`);
+    const list = assetsOf(kind as number);
+    return { keys: list.map((a) => a.key), names: list.map((a) => a.name), details: list.map((a) => a.details) };
+  });
+
+  kit.tool('asset.preview_open', ({ cell_size, page_index }) =>
+    pages.openIds(POOL_CLOSER, assetsOf(AssetKind.element).map((a) => a.key), cell_size as number, page_index as number),
+  );
+
+  kit.tool('asset.insert', ({ key, has_value, value }) =>
+    doc.edit('asset.insert', (content) => {
+      const asset = ASSETS.find((a) => a.key === key) ?? refuse('asset_not_found', `no asset ${key}`);
+      if (asset.kind === AssetKind.sound) {
+        insertAtPlayhead(doc, content, { name: asset.name, kind: LayerKind.audio, seconds: asset.durationSeconds });
+        return;
+      }
+      const icon = isIcon(asset.key);
+      const layer = insertAtPlayhead(doc, content, { name: asset.name, kind: icon ? LayerKind.vector : LayerKind.image, seconds: ELEMENT_SECONDS });
+      if (icon) {
+        const v = value as DecodedValue;
+        const fill = has_value && v.kind === 2 ? colorValue(v.r, v.g, v.b, v.a) : colorValue(1, 1, 1, 1);
+        layer.properties.push(property('vector.fill', 'Fill', fill));
+      }
+    }),
+  );
+}

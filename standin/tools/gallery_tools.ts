@@ -1,0 +1,78 @@
+// Gallery tools: the device gallery as the phone sees it through the engine.
+// The access state comes from the scenario and shows in every transport
+// snapshot; items are listed only with access (under limited access, a few of
+// each kind). Choosing keeps one order across both kinds; a take hands out one
+// new descriptor per chosen item, in that order, and clears the choice.
+
+import { refuse } from '../document_model';
+import type { RecordValues } from '../encode';
+import { accessFor, demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
+import type { ToolKit } from './tool_kit';
+
+const CLOSER = 'gallery.preview_close';
+const NO_BYTES = new Uint8Array(0);
+
+export function galleryTools(kit: ToolKit): void {
+  const { files, pages } = kit;
+  const items = demoGallery();
+  const access = accessFor(kit.scenario);
+  /** Ids of the chosen items, in the order of choosing. */
+  let chosen: string[] = [];
+  kit.onProjectChange(() => {
+    chosen = [];
+  });
+  kit.snapshot(() => ({ gallery_access: access.state }), true);
+
+  /** The items of `kind` that access lets the application see. */
+  const shown = (kind: unknown): GalleryItem[] => {
+    if (kind !== GalleryKind.video && kind !== GalleryKind.picture) refuse('unknown_kind', `no gallery kind ${kind}`);
+    if (!isGranted(access.state)) refuse('no_access', 'Allow access to your gallery first');
+    const all = items.filter((i) => i.kind === kind);
+    return access.state === 1 ? all.slice(0, LIMITED_ITEMS) : all;
+  };
+
+  const state = (): RecordValues => ({ state: access.state, note: access.note, can_request: access.canRequest ? 1 : 0, chosen: chosen.length });
+
+  kit.tool('gallery.access', state);
+
+  // The grant reaches the application through the transport, as a session change.
+  kit.tool('gallery.request_access', () => {
+    if (access.state === 2) return state();
+    if (!access.canRequest) refuse('cannot_ask', 'Turn on access to your gallery in Settings');
+    Object.assign(access, { state: 2, note: '', canRequest: false });
+    kit.sessionChanged();
+    return state();
+  });
+
+  kit.tool('gallery.list', ({ kind, offset, limit }) => {
+    const all = shown(kind);
+    const page = all.slice(offset as number, (offset as number) + (limit as number));
+    return {
+      total: all.length,
+      ids: page.map((i) => i.id),
+      names: page.map((i) => i.name),
+      details: page.map((i) => i.details),
+      orders: page.map((i) => chosen.indexOf(i.id) + 1),
+      chosen: chosen.length,
+    };
+  });
+
+  kit.tool('gallery.toggle', ({ kind, item }) => {
+    const it = shown(kind).find((i) => i.id === item) ?? refuse('item_not_found', `no gallery item ${item}`);
+    chosen = chosen.includes(it.id) ? chosen.filter((id) => id !== it.id) : [...chosen, it.id];
+    return { chosen: chosen.length };
+  });
+
+  kit.tool('gallery.take', () => {
+    const taken = chosen.map((id) => items.find((i) => i.id === id)!);
+    chosen = [];
+    return {
+      fds: taken.map((i) => String(files.open({ name: i.name, size: i.sizeBytes, type: i.type, bytes: NO_BYTES }))),
+      names: taken.map((i) => i.name),
+    };
+  });
+
+  kit.tool('gallery.preview_open', ({ kind, cell_size, page_index }) => pages.openRange(CLOSER, shown(kind).length, cell_size as number, page_index as number));
+
+  kit.tool('gallery.preview_close', ({ page }) => pages.close(page as bigint, CLOSER));
+}

@@ -1,0 +1,168 @@
+// Media pool tools. An import takes the file behind a source handle into the
+// pool and puts a layer showing it at the playhead; name, tags, description and
+// removal are undoable edits; the selection and the sound being auditioned are
+// live state. An audition plays on the engine's clock and stops by itself at
+// its end, which the engine reports as a session change.
+
+import type { ProjectContent, StandinDocument } from '../document_model';
+import { refuse } from '../document_model';
+import type { RecordValues } from '../encode';
+import { ASSETS, AssetKind } from '../model/assets';
+import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
+import { IMPORTED_SECONDS, layerKindOf, layerNameOf, MediaKind, mediaKindOf, STILL_SECONDS, type StandinSource } from '../model/media';
+import { placeOnTop } from './layer_tools';
+import type { ToolKit } from './tool_kit';
+
+/** The tool that closes pool and asset pages. */
+export const POOL_CLOSER = 'media.pool_preview_close';
+
+const MEDIA_KINDS = new Set<unknown>(Object.values(MediaKind));
+
+export interface PlacedLayer {
+  readonly name: string;
+  readonly kind: number;
+  /** How long it would like to stay, in seconds; the project's end cuts it short. */
+  readonly seconds: number;
+  readonly source?: bigint;
+}
+
+/** Puts a new layer at the playhead, on the top row, selected alone. */
+export function insertAtPlayhead(doc: StandinDocument, content: ProjectContent, spec: PlacedLayer): StandinLayer {
+  const start = Math.min(doc.positionSeconds, Math.max(0, content.durationSeconds - 0.5));
+  const layer: StandinLayer = {
+    id: doc.newId(), name: spec.name, kind: spec.kind, row: 0, startSeconds: start, durationSeconds: Math.min(spec.seconds, content.durationSeconds - start),
+    selected: true, expanded: false, parent: null, motionPath: false,
+    properties: spec.kind === LayerKind.audio ? audioProperties() : transformProperties(content.width, content.height), effects: [],
+  };
+  if (spec.source !== undefined) layer.source = spec.source;
+  placeOnTop(doc.layers(), layer);
+  return layer;
+}
+
+interface Playing {
+  readonly source: bigint;
+  readonly key: string | null;
+  readonly durationSeconds: number;
+  readonly startMs: number;
+}
+
+/** The one sound that plays to try it. */
+class Audition {
+  private playing: Playing | null = null;
+  private stopTicking: (() => void) | null = null;
+
+  constructor(private readonly kit: ToolKit) {}
+
+  start(source: bigint, key: string | null, durationSeconds: number): void {
+    this.stop();
+    const clock = this.kit.engine.clock;
+    this.playing = { source, key, durationSeconds, startMs: clock.now() };
+    this.stopTicking = clock.every((now) => {
+      if (this.ended(now)) {
+        this.stop();
+        this.kit.sessionChanged();
+      }
+    });
+  }
+
+  stop(): void {
+    this.stopTicking?.();
+    this.stopTicking = null;
+    this.playing = null;
+  }
+
+  /** The audition record's fields as they stand now. */
+  fields(): RecordValues {
+    const now = this.kit.engine.clock.now();
+    if (this.playing !== null && this.ended(now)) this.stop();
+    const p = this.playing;
+    if (p === null) return { playing: false, source: 0n, key: null, position: 0, duration: 0 };
+    return { playing: true, source: p.source, key: p.key, position: (now - p.startMs) / 1000, duration: p.durationSeconds };
+  }
+
+  private ended(now: number): boolean {
+    return this.playing !== null && (now - this.playing.startMs) / 1000 >= this.playing.durationSeconds;
+  }
+}
+
+export function mediaTools(kit: ToolKit): void {
+  const { doc, files, pages } = kit;
+  const audition = new Audition(kit);
+  let selected = 0n;
+  kit.onProjectChange(() => {
+    selected = 0n;
+    audition.stop();
+  });
+  kit.snapshot((d) => ({ selected_source: d.content.sources.some((s) => s.id === selected) ? selected : 0n }));
+
+  const find = (id: unknown): StandinSource => doc.content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `no media source ${id}`);
+
+  kit.tool('media.import_source', ({ source_handle }) =>
+    doc.edit('media.import_source', (content) => {
+      const handle = source_handle as bigint;
+      const file = files.source(handle) ?? refuse('source_not_found', `no source handle ${handle}`);
+      const kind = mediaKindOf(file.type) ?? refuse('unsupported_media', `"${file.name}" is not a video, picture, sound or SVG file`);
+      // A source is listed under the number of the handle it came from, unless the pool has that id already.
+      const id = content.sources.some((s) => s.id === handle) ? doc.newId() : handle;
+      const plays = kind === MediaKind.video || kind === MediaKind.sound;
+      const source: StandinSource = {
+        id, kind, name: layerNameOf(file.name), tags: '', about: '', fileName: file.name, sizeBytes: file.size, durationSeconds: plays ? IMPORTED_SECONDS : 0,
+      };
+      content.sources.push(source);
+      insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: id });
+    }),
+  );
+
+  kit.tool('media.set_info', ({ source, name, tags, about }) =>
+    doc.edit('media.set_info', () => {
+      const s = find(source);
+      if ((name as string).trim() === '') refuse('empty_name', 'A source needs a name');
+      s.name = name as string;
+      s.tags = tags as string;
+      s.about = about as string;
+    }),
+  );
+
+  kit.tool('media.remove_source', ({ source }) =>
+    doc.edit('media.remove_source', (content) => {
+      const s = find(source);
+      const user = content.layers.find((l) => l.source === s.id);
+      if (user !== undefined) refuse('source_in_use', `"${s.name}" is shown by the layer "${user.name}"`);
+      content.sources = content.sources.filter((x) => x !== s);
+    }),
+  );
+
+  // Selecting is a view of the pool, not an undo step; 0 selects nothing.
+  kit.tool('media.select_source', ({ source }) => {
+    const id = source as bigint;
+    if (id === 0n) doc.project();
+    else find(id);
+    selected = id;
+    doc.touch();
+  });
+
+  kit.tool('media.pool_preview_open', ({ kind, cell_size, page_index }) => {
+    if (!MEDIA_KINDS.has(kind)) refuse('unknown_kind', `no media kind ${kind}`);
+    const ids = doc.content.sources.filter((s) => s.kind === kind).map((s) => String(s.id));
+    return pages.openIds(POOL_CLOSER, ids, cell_size as number, page_index as number);
+  });
+
+  kit.tool('media.pool_preview_close', ({ page }) => pages.close(page as bigint, POOL_CLOSER));
+
+  // Source 0 with no key stops the sound; a pool source plays by its id, an effect by its key.
+  kit.tool('media.audition', ({ source, key }) => {
+    const id = source as bigint;
+    const effect = (key as string | null) || null;
+    if (id !== 0n) {
+      const s = find(id);
+      if (s.kind !== MediaKind.video && s.kind !== MediaKind.sound) refuse('no_sound', `"${s.name}" has no sound`);
+      audition.start(s.id, null, s.durationSeconds);
+    } else if (effect !== null) {
+      const sound = ASSETS.find((a) => a.key === effect && a.kind === AssetKind.sound) ?? refuse('asset_not_found', `no sound effect ${effect}`);
+      audition.start(0n, sound.key, sound.durationSeconds);
+    } else audition.stop();
+    return audition.fields();
+  });
+
+  kit.tool('media.audition_state', () => audition.fields());
+}

@@ -1,0 +1,85 @@
+import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { LayerKind } from '../model/layers';
+import { MediaKind } from '../model/media';
+import { bridgeFixture, openedFixture, type OpenedFixture } from '../testing';
+import { history } from './pool_testing';
+
+const SEL = 9223372036854775807n;
+
+const slots = (f: OpenedFixture) => {
+  const { outcome, ...kept } = TavoToolCalls.slotList(f.bindings, f.handle, 1n);
+  expect(outcome.ok).toBe(true);
+  return kept;
+};
+const layer = (f: OpenedFixture, name: string) => f.session.document.content.layers.find((l) => l.name === name)!;
+const source = (f: OpenedFixture, kind: number) => f.session.document.content.sources.find((s) => s.kind === kind)!;
+const fill = (f: OpenedFixture, layerId: bigint, sourceId: bigint) =>
+  TavoToolCalls.slotFill(f.bindings, f.handle, f.session.document.revision, layerId, sourceId, 2n);
+
+describe('slot list', () => {
+  it("lists the demo's slots by their layers, with what fills them", () => {
+    const f = openedFixture();
+    expect(slots(f)).toEqual({
+      ids: [Number(layer(f, 'Logo').id), Number(layer(f, 'Music').id)],
+      titles: ['Product shot', 'Soundtrack'],
+      hints: ['A photo on a plain background', ''],
+      required: [1, 0],
+      filled: [0, 1],
+      sourceIds: [0, Number(source(f, MediaKind.sound).id)],
+      missing: 1,
+    });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('leaves out a slot whose layer is gone', () => {
+    const f = openedFixture();
+    TavoToolCalls.layerDelete(f.bindings, f.handle, f.session.document.revision, layer(f, 'Logo').id, 1n);
+    expect({ titles: slots(f).titles, missing: slots(f).missing }).toEqual({ titles: ['Soundtrack'], missing: 0 });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('refuses without a project', () => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    const r = TavoToolCalls.slotList(f.bridge._bindings!, f.bridge._engine!, 1n);
+    expect({ code: r.outcome.code, ids: r.ids }).toEqual({ code: 'no_project', ids: [] });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('slot fill', () => {
+  it('fills the product shot with a picture in one undo step', () => {
+    const f = openedFixture();
+    const photo = source(f, MediaKind.picture);
+    const r = fill(f, layer(f, 'Logo').id, photo.id);
+    expect({ ok: r.outcome.ok, text: r.text }).toEqual({ ok: true, text: 'Team photo' });
+    expect({ filled: slots(f).filled, sourceIds: slots(f).sourceIds[0], missing: slots(f).missing }).toEqual({ filled: [1, 1], sourceIds: Number(photo.id), missing: 0 });
+    TavoToolCalls.historyUndo(f.bindings, f.handle, f.session.document.revision, 3n);
+    expect(slots(f).missing).toBe(1);
+    TavoToolCalls.historyRedo(f.bindings, f.handle, f.session.document.revision, 4n);
+    expect(slots(f).missing).toBe(0);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('turns a visual slot into the layer kind of its source', () => {
+    const f = openedFixture();
+    fill(f, layer(f, 'Logo').id, source(f, MediaKind.video).id);
+    f.bridge.pull.read();
+    expect(f.bridge._ruler!.layers.find((l) => l.name === 'Logo')!.kind).toBe(LayerKind.video);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each<[string, (f: OpenedFixture) => [bigint, bigint], string]>([
+    ['an unknown layer', (f) => [99n, source(f, MediaKind.picture).id], 'layer_not_found'],
+    ['an unknown source', (f) => [layer(f, 'Logo').id, 99n], 'source_not_found'],
+    ['a sound for the picture slot', (f) => [layer(f, 'Logo').id, source(f, MediaKind.sound).id], 'wrong_media'],
+    ['a picture for the music', (f) => [layer(f, 'Music').id, source(f, MediaKind.picture).id], 'wrong_media'],
+    ['the selected title, which takes no media', (f) => [SEL, source(f, MediaKind.picture).id], 'wrong_media'],
+  ])('refuses %s and changes nothing', (_name, args, code) => {
+    const f = openedFixture();
+    const before = { ...history(f), slots: slots(f) };
+    expect(fill(f, ...args(f)).outcome.code).toBe(code);
+    expect({ ...history(f), slots: slots(f) }).toEqual(before);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
