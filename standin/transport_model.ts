@@ -39,6 +39,13 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
   if (project === null || content === null) return base;
   const layers = content.layers;
   const selected = layers.find((l) => l.selected);
+  // A row may hold several layers one after the other: one lane per row.
+  const lanes = new Map<number, { first: (typeof layers)[number]; clips: number }>();
+  for (const l of layers) {
+    const lane = lanes.get(l.row);
+    if (lane === undefined) lanes.set(l.row, { first: l, clips: 1 });
+    else lane.clips++;
+  }
   const ticks = [];
   for (let t = 0; t <= content.durationSeconds + 1e-9; t += 0.5) {
     const major = Math.abs(t - Math.round(t)) < 1e-9;
@@ -58,7 +65,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     history_depth: project.undo.length + project.redo.length,
     lift_hold_ms: 350,
     lane_chips: true,
-    lanes_height: layers.length * LANE_HEIGHT,
+    lanes_height: (layers.reduce((top, l) => Math.max(top, l.row), -1) + 1) * LANE_HEIGHT,
     chosen_count: selected ? 1 : 0,
     can_trim_in: selected !== undefined,
     can_trim_out: selected !== undefined,
@@ -82,7 +89,9 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
       grip_out_x: (l.startSeconds + l.durationSeconds) * PIXELS_PER_SECOND - 8,
       grip_width: 8,
     })),
-    lane_rows: layers.map((l) => ({ row: l.row, y: l.row * LANE_HEIGHT, height: LANE_HEIGHT, clips: 1, kind: l.kind, content_x: 0, layer_id: l.id })),
+    lane_rows: [...lanes.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([row, { first, clips }]) => ({ row, y: row * LANE_HEIGHT, height: LANE_HEIGHT, clips, kind: first.kind, content_x: 0, layer_id: first.id })),
     markers: content.markers.map((m) => ({
       id: m.id,
       x: m.seconds * PIXELS_PER_SECOND,

@@ -2,6 +2,7 @@
 // their properties by path with keys and expressions, and their effects.
 
 import type { StandinCaption } from './captions';
+import type { StandinPace } from './motion';
 import type { StandinTextContent } from './text';
 
 /** Layer kinds as the timeline numbers them. */
@@ -26,6 +27,7 @@ export interface StandinValue {
   text: string;
 }
 
+/** One side of a key's ease: the speed in the property's unit per second, the influence in percent. */
 export interface StandinEase {
   speed: number;
   influence: number;
@@ -37,12 +39,17 @@ export interface StandinKey {
   value: StandinValue;
   easeIn: StandinEase;
   easeOut: StandinEase;
-  /** Tangent mode: 0 auto, 1 continuous, 2 broken. */
+  /** Tangent mode: 0 manual, 1 continuous, 2 auto. */
   tangent: number;
-  /** Spatial mode: 0 linear, 1 curved. */
+  /** Spatial mode: 0 linear, 1 bezier, 2 continuous, 3 auto. */
   spatial: number;
+  /** The value holds from this key until the next one. */
   hold: boolean;
   selected: boolean;
+  /** The ease of the segment to the next key (0 linear to 16 elastic in out); absent is linear. */
+  ease?: number;
+  /** How strongly a spring, bounce or elastic ease moves, 0 to 1; absent is the ease's own. */
+  easeAmount?: number;
 }
 
 export interface StandinExpression {
@@ -82,6 +89,12 @@ export interface StandinEffect {
   properties: StandinProperty[];
 }
 
+/** Where a layer's source media begins and ends on the project's timeline, in seconds. */
+export interface StandinClipMedia {
+  startSeconds: number;
+  endSeconds: number;
+}
+
 export interface StandinLayer {
   readonly id: bigint;
   name: string;
@@ -97,6 +110,10 @@ export interface StandinLayer {
   effects: StandinEffect[];
   text?: StandinTextContent;
   caption?: StandinCaption;
+  /** Source media of a length of its own; beyond the layer's span it is the spare the layer can be lengthened into. Without it the layer lengthens freely. */
+  media?: StandinClipMedia;
+  /** Pace channels changed from their defaults, by motion and phase. */
+  pace?: StandinPace[];
 }
 
 export function numberValue(n: number): StandinValue {

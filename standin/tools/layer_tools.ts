@@ -18,9 +18,10 @@ function placeOnTop(content: ProjectContent, layer: StandinLayer): void {
   content.layers.unshift(layer);
 }
 
-/** Rows follow the order of the list again, without gaps. */
+/** Rows follow the order of the list again, without gaps; layers that shared a row still do. */
 function renumber(content: ProjectContent): void {
-  content.layers.sort((a, b) => a.row - b.row).forEach((l, i) => (l.row = i));
+  const rows = new Map([...new Set(content.layers.map((l) => l.row))].sort((a, b) => a - b).map((row, i) => [row, i]));
+  content.layers.sort((a, b) => a.row - b.row || a.startSeconds - b.startSeconds).forEach((l) => (l.row = rows.get(l.row)!));
 }
 
 export function layerTools(kit: ToolKit): void {
