@@ -146,6 +146,15 @@ describe('a transition at a cut', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('stays at its cut when a layer above is deleted: clips that shared a row still do', () => {
+    const f = openedFixture();
+    refusal(f, (b, e, rev, req) => TavoToolCalls.layerDelete(b, e, rev, 9223372036854775807n, req));
+    const span = spanAfter(f, BEACH);
+    expect({ id: span.id, row: span.row }).toEqual({ id: DISSOLVE, row: 5 });
+    expect(f.bridge._ruler!.laneRows.map((l) => l.clips)).toEqual([1, 1, 1, 1, 1, 3, 2]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it.each<[string, Call, string, string]>([
     ['an unknown kind', add(HARBOUR, 'morph'), 'unknown_kind', 'There is no transition "morph"'],
     ['a kind not available', add(HARBOUR, 'light_leak'), 'kind_unavailable', 'Light leaks need the Pro plan'],
