@@ -2,13 +2,17 @@
 // shows, with keyed properties, an effect, layer markers, a text motion,
 // captions, fonts, a pool with a source of each kind and two slots (the logo,
 // still to fill, and the music); further layers (the `layers` scenario) spread
-// over the rows and the length.
+// over the rows and the length. Below them, clips share rows, with a transition
+// at one of their cuts.
 
 import { emptyContent, newProject, type StandinProject } from './document_model';
 import { demoCaption } from './model/captions';
+import { addDemoCuts } from './model/cuts';
 import { furnishTitle } from './model/inspector';
-import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinKey, type StandinLayer, type StandinValue } from './model/layers';
+import { addDemoKeys, newKey } from './model/keys';
+import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinLayer } from './model/layers';
 import { demoSources, MediaKind } from './model/media';
+import { addDemoPace } from './model/motion';
 import { addStructureDemo } from './model/structure_demo';
 import { demoTextMotion, textContent } from './model/text';
 
@@ -22,11 +26,6 @@ const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
   { name: 'Caption', kind: LayerKind.caption },
   { name: 'B-roll', kind: LayerKind.video },
 ];
-
-function key(id: bigint, seconds: number, value: StandinValue): StandinKey {
-  const ease = { speed: 0, influence: 33.3 };
-  return { id, seconds, value, easeIn: { ...ease }, easeOut: { ...ease }, tangent: 0, spatial: 0, hold: false, selected: false };
-}
 
 /** A project of `layerCount` layers spread over its rows and its length. */
 /** Layers of the default demo, which also gets one layer of every other insertable kind. */
@@ -65,14 +64,17 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
     // The title fades in over its first second.
     const opacity = title.properties.find((p) => p.path === 'transform.opacity')!;
     opacity.keyed = true;
-    opacity.keys = [key(ids.next(), title.startSeconds, numberValue(0)), key(ids.next(), title.startSeconds + 1, numberValue(100))];
+    opacity.keys = [newKey(ids.next(), title.startSeconds, numberValue(0)), newKey(ids.next(), title.startSeconds + 1, numberValue(100))];
     title.effects.push({
       id: ids.next(), kind: 'fx.glow', name: 'Glow', enabled: true, region: [], inverted: false,
       properties: [property('fx.glow.radius', 'Radius', numberValue(12), { min: 0, max: 200, step: 1, unit: 'px' }), property('fx.glow.color', 'Colour', colorValue(1, 0.8, 0.3))],
     });
     content.markers.push({ id: ids.next(), seconds: Math.min(durationSeconds, title.startSeconds + 0.5), name: 'Title in', color: 3, layer: title.id });
     furnishTitle(title);
+    addDemoPace(title);
   }
+  addDemoKeys(content.layers, ids.next);
+  if (layerCount > 0) addDemoCuts(content, ids.next);
   content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
   content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' });

@@ -11,6 +11,7 @@ import { SELECTION, type StandinLayer } from './model/layers';
 import type { StandinMarker } from './model/markers';
 import type { StandinSlot, StandinSource } from './model/media';
 import { StandinView } from './model/view';
+import type { StandinTransition } from './model/transitions';
 
 export interface StandinNotice {
   readonly id: bigint;
@@ -31,6 +32,7 @@ export interface ProjectContent {
   fonts: StandinFont[];
   slots: StandinSlot[];
   sources: StandinSource[];
+  transitions: StandinTransition[];
 }
 
 export interface HistoryStep {
@@ -71,7 +73,7 @@ export function refuse(code: string, message: string): never {
 }
 
 export function emptyContent(width = 1080, height = 1920, durationSeconds = 10): ProjectContent {
-  return { width, height, fpsNum: 30, fpsDen: 1, durationSeconds, layers: [], markers: [], fonts: [], slots: [], sources: [] };
+  return { width, height, fpsNum: 30, fpsDen: 1, durationSeconds, layers: [], markers: [], fonts: [], slots: [], sources: [], transitions: [] };
 }
 
 export function newProject(folder: string, name: string, content: ProjectContent, nextId = 1000n): StandinProject {

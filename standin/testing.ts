@@ -4,6 +4,7 @@
 import { FfiEngineBridge, type BridgePlatform } from '../src/engine/ffi_engine_bridge';
 import type { TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
 import type { FrameTiming } from '../src/engine/frame_timing_probe';
+import { demoProject } from './demo_project';
 import { DEMO_FOLDER } from './session_model';
 import { TavoDisplay } from '../src/surface/tavo_display';
 import { ManualClock } from './clock';
@@ -88,4 +89,11 @@ export function openedFixture(query = '', before?: (standin: Standin) => void): 
   void f.bridge.projectOpen(DEMO_FOLDER);
   f.engine.journal.length = 0;
   return { ...f, bindings, handle };
+}
+
+/** The id the default demo project gives its layer `name`; the demo is built the same way every time. */
+export function demoLayerId(name: string): bigint {
+  const layer = demoProject(DEMO_FOLDER, 'Launch teaser').content.layers.find((l) => l.name === name);
+  if (layer === undefined) throw new Error(`the demo project has no layer "${name}"`);
+  return layer.id;
 }

@@ -5,6 +5,7 @@ import { CANVAS_TOOLS } from './canvas';
 import { CAPTION_TOOLS } from './caption';
 import { FONT_TOOLS } from './font';
 import { ASSET_TOOLS } from './asset';
+import { ANIM_TOOLS } from './anim';
 import { HISTORY_TOOLS } from './history';
 import { INSPECTOR_TOOLS } from './inspector';
 import { LAYER_TOOLS } from './layer';
@@ -17,6 +18,8 @@ import { TIMELINE_TOOLS } from './timeline';
 import { TEXT_TOOLS } from './text';
 import { MEDIA_TOOLS } from './media';
 import { SLOT_TOOLS } from './slot';
+import { MOTION_TOOLS } from './motion';
+import { TRANSITION_TOOLS } from './transition';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -35,4 +38,7 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   media: MEDIA_TOOLS,
   asset: ASSET_TOOLS,
   slot: SLOT_TOOLS,
+  anim: ANIM_TOOLS,
+  motion: MOTION_TOOLS,
+  transition: TRANSITION_TOOLS,
 };

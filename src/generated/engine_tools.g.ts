@@ -535,6 +535,28 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_asset_preview_open: 'asset.preview_open',
   tavo_engine_slot_list: 'slot.list',
   tavo_engine_slot_fill: 'slot.fill',
+  tavo_engine_anim_set_value_at_time: 'anim.set_value_at_time',
+  tavo_engine_anim_insert_keyframe: 'anim.insert_keyframe',
+  tavo_engine_anim_delete_keyframe: 'anim.delete_keyframe',
+  tavo_engine_anim_toggle_keyframing: 'anim.toggle_keyframing',
+  tavo_engine_anim_set_key_ease: 'anim.set_key_ease',
+  tavo_engine_anim_set_segment_ease: 'anim.set_segment_ease',
+  tavo_engine_anim_set_key_tangent_mode: 'anim.set_key_tangent_mode',
+  tavo_engine_anim_set_key_spatial_mode: 'anim.set_key_spatial_mode',
+  tavo_engine_anim_delete_selected_keys: 'anim.delete_selected_keys',
+  tavo_engine_anim_paste_key_ease: 'anim.paste_key_ease',
+  tavo_engine_anim_apply_ease_preset: 'anim.apply_ease_preset',
+  tavo_engine_anim_copy_key_ease: 'anim.copy_key_ease',
+  tavo_engine_anim_save_ease_preset: 'anim.save_ease_preset',
+  tavo_engine_anim_delete_ease_preset: 'anim.delete_ease_preset',
+  tavo_engine_motion_channels: 'motion.channels',
+  tavo_engine_motion_channel_set: 'motion.channel_set',
+  tavo_engine_transition_add: 'transition.add',
+  tavo_engine_transition_remove: 'transition.remove',
+  tavo_engine_transition_set_kind: 'transition.set_kind',
+  tavo_engine_transition_set_param: 'transition.set_param',
+  tavo_engine_transition_set_timing: 'transition.set_timing',
+  tavo_engine_transition_def_save_from: 'transition.def.save_from',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -708,6 +730,28 @@ export const TOOL_ROWS = {
   assetPreviewOpen: { tool: 'asset.preview_open', fn: 'tavo_engine_asset_preview_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
   slotList: { tool: 'slot.list', fn: 'tavo_engine_slot_list', values: [['requestId', 'bigint']] },
   slotFill: { tool: 'slot.fill', fn: 'tavo_engine_slot_fill', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['sourceId', 'bigint'], ['requestId', 'bigint']] },
+  animSetValueAtTime: { tool: 'anim.set_value_at_time', fn: 'tavo_engine_anim_set_value_at_time', values: [['revision', 'bigint'], ['layer', 'bigint'], ['path', 'string'], ['value', 'ToolValue'], ['requestId', 'bigint']] },
+  animInsertKeyframe: { tool: 'anim.insert_keyframe', fn: 'tavo_engine_anim_insert_keyframe', values: [['revision', 'bigint'], ['layer', 'bigint'], ['path', 'string'], ['hold', 'number', true], ['requestId', 'bigint']] },
+  animDeleteKeyframe: { tool: 'anim.delete_keyframe', fn: 'tavo_engine_anim_delete_keyframe', values: [['revision', 'bigint'], ['layer', 'bigint'], ['path', 'string'], ['requestId', 'bigint']] },
+  animToggleKeyframing: { tool: 'anim.toggle_keyframing', fn: 'tavo_engine_anim_toggle_keyframing', values: [['revision', 'bigint'], ['layer', 'bigint'], ['path', 'string'], ['requestId', 'bigint']] },
+  animSetKeyEase: { tool: 'anim.set_key_ease', fn: 'tavo_engine_anim_set_key_ease', values: [['revision', 'bigint'], ['side', 'number'], ['speed', 'number'], ['influence', 'number'], ['layer', 'bigint'], ['requestId', 'bigint']] },
+  animSetSegmentEase: { tool: 'anim.set_segment_ease', fn: 'tavo_engine_anim_set_segment_ease', values: [['revision', 'bigint'], ['ease', 'number'], ['layer', 'bigint'], ['amount', 'number | null'], ['requestId', 'bigint']] },
+  animSetKeyTangentMode: { tool: 'anim.set_key_tangent_mode', fn: 'tavo_engine_anim_set_key_tangent_mode', values: [['revision', 'bigint'], ['tangentMode', 'number'], ['layer', 'bigint'], ['requestId', 'bigint']] },
+  animSetKeySpatialMode: { tool: 'anim.set_key_spatial_mode', fn: 'tavo_engine_anim_set_key_spatial_mode', values: [['revision', 'bigint'], ['spatialMode', 'number'], ['layer', 'bigint'], ['requestId', 'bigint']] },
+  animDeleteSelectedKeys: { tool: 'anim.delete_selected_keys', fn: 'tavo_engine_anim_delete_selected_keys', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  animPasteKeyEase: { tool: 'anim.paste_key_ease', fn: 'tavo_engine_anim_paste_key_ease', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
+  animApplyEasePreset: { tool: 'anim.apply_ease_preset', fn: 'tavo_engine_anim_apply_ease_preset', values: [['revision', 'bigint'], ['preset', 'string'], ['layer', 'bigint'], ['requestId', 'bigint']] },
+  animCopyKeyEase: { tool: 'anim.copy_key_ease', fn: 'tavo_engine_anim_copy_key_ease', values: [['requestId', 'bigint']] },
+  animSaveEasePreset: { tool: 'anim.save_ease_preset', fn: 'tavo_engine_anim_save_ease_preset', values: [['preset', 'string'], ['requestId', 'bigint']] },
+  animDeleteEasePreset: { tool: 'anim.delete_ease_preset', fn: 'tavo_engine_anim_delete_ease_preset', values: [['preset', 'string'], ['requestId', 'bigint']] },
+  motionChannels: { tool: 'motion.channels', fn: 'tavo_engine_motion_channels', values: [['layerId', 'bigint'], ['scope', 'number'], ['phase', 'number'], ['requestId', 'bigint']] },
+  motionChannelSet: { tool: 'motion.channel_set', fn: 'tavo_engine_motion_channel_set', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['scope', 'number'], ['phase', 'number'], ['channel', 'number'], ['clear', 'boolean'], ['clearValue', 'number'], ['travelCurve', 'number'], ['settleCurve', 'number'], ['requestId', 'bigint']] },
+  transitionAdd: { tool: 'transition.add', fn: 'tavo_engine_transition_add', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['kind', 'string'], ['policy', 'number | null'], ['requestId', 'bigint']] },
+  transitionRemove: { tool: 'transition.remove', fn: 'tavo_engine_transition_remove', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['requestId', 'bigint']] },
+  transitionSetKind: { tool: 'transition.set_kind', fn: 'tavo_engine_transition_set_kind', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['kind', 'string'], ['requestId', 'bigint']] },
+  transitionSetParam: { tool: 'transition.set_param', fn: 'tavo_engine_transition_set_param', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['param', 'string'], ['value', 'number'], ['requestId', 'bigint']] },
+  transitionSetTiming: { tool: 'transition.set_timing', fn: 'tavo_engine_transition_set_timing', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['duration', 'number | null'], ['alignment', 'number | null'], ['curve', 'number | null'], ['preset', 'number | null'], ['requestId', 'bigint']] },
+  transitionDefSaveFrom: { tool: 'transition.def.save_from', fn: 'tavo_engine_transition_def_save_from', values: [['transitionId', 'bigint'], ['name', 'string'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -728,6 +772,7 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_gallery_take: {parallel: [['fds','names']]},
   tavo_engine_asset_catalog: {parallel: [['keys','names','details']]},
   tavo_engine_slot_list: {parallel: [['ids','titles','hints','required','filled','source_ids']]},
+  tavo_engine_motion_channels: {parallel: [['states','delays','ends','reaches','travel_curves','settle_curves','names'],['curve_ids','curve_names']]},
 };
 
 /** What the application keeps of layer.insert_text. */
@@ -2161,6 +2206,190 @@ export class SlotFillResult {
   }
 }
 
+/** What the application keeps of anim.set_value_at_time. */
+export class AnimSetValueAtTimeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.insert_keyframe. */
+export class AnimInsertKeyframeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.delete_keyframe. */
+export class AnimDeleteKeyframeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.toggle_keyframing. */
+export class AnimToggleKeyframingResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.set_key_ease. */
+export class AnimSetKeyEaseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.set_segment_ease. */
+export class AnimSetSegmentEaseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.set_key_tangent_mode. */
+export class AnimSetKeyTangentModeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.set_key_spatial_mode. */
+export class AnimSetKeySpatialModeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.delete_selected_keys. */
+export class AnimDeleteSelectedKeysResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.paste_key_ease. */
+export class AnimPasteKeyEaseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of anim.apply_ease_preset. */
+export class AnimApplyEasePresetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of motion.channels. */
+export class MotionChannelsResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly states: readonly number[],
+    readonly delays: readonly number[],
+    readonly ends: readonly number[],
+    readonly reaches: readonly number[],
+    readonly travelCurves: readonly number[],
+    readonly settleCurves: readonly number[],
+    readonly listed: readonly number[],
+    readonly names: readonly string[],
+    readonly curveIds: readonly number[],
+    readonly curveNames: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of motion.channel_set. */
+export class MotionChannelSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly listed: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of transition.add. */
+export class TransitionAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of transition.remove. */
+export class TransitionRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of transition.set_kind. */
+export class TransitionSetKindResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of transition.set_param. */
+export class TransitionSetParamResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of transition.set_timing. */
+export class TransitionSetTimingResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of transition.def.save_from. */
+export class TransitionDefSaveFromResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly definitionText: string,
+    readonly inspectionHandle: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -3007,5 +3236,115 @@ export const TavoToolCalls = {
   /** slot.fill */
   slotFill(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, sourceId: bigint, requestId: bigint): SlotFillResult {
     return runTool(bindings, engine, 'tavo_engine_slot_fill', [revision, layerId, sourceId, requestId], (r, outcome) => new SlotFillResult(outcome, r.textAt(40, 'TavoSlotFill.text') ?? ""));
+  },
+
+  /** anim.set_value_at_time */
+  animSetValueAtTime(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layer: bigint, path: string, value: ToolValue, requestId: bigint): AnimSetValueAtTimeResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_set_value_at_time', [revision, layer, path, TimeRef.playhead, value, requestId], (r, outcome) => new AnimSetValueAtTimeResult(outcome));
+  },
+
+  /** anim.insert_keyframe */
+  animInsertKeyframe(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layer: bigint, path: string, { hold = 0 }: { hold?: number } = {}, requestId: bigint): AnimInsertKeyframeResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_insert_keyframe', [revision, layer, path, TimeRef.playhead, false, ZERO_VALUE, false, hold, requestId], (r, outcome) => new AnimInsertKeyframeResult(outcome));
+  },
+
+  /** anim.delete_keyframe */
+  animDeleteKeyframe(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layer: bigint, path: string, requestId: bigint): AnimDeleteKeyframeResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_delete_keyframe', [revision, layer, path, TimeRef.playhead, requestId], (r, outcome) => new AnimDeleteKeyframeResult(outcome));
+  },
+
+  /** anim.toggle_keyframing */
+  animToggleKeyframing(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layer: bigint, path: string, requestId: bigint): AnimToggleKeyframingResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_toggle_keyframing', [revision, layer, path, TimeRef.playhead, requestId], (r, outcome) => new AnimToggleKeyframingResult(outcome));
+  },
+
+  /** anim.set_key_ease */
+  animSetKeyEase(bindings: TavoFfiBindings, engine: bigint, revision: bigint, side: number, speed: number, influence: number, layer: bigint, requestId: bigint): AnimSetKeyEaseResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_set_key_ease', [revision, side, speed, influence, layer, requestId], (r, outcome) => new AnimSetKeyEaseResult(outcome));
+  },
+
+  /** anim.set_segment_ease */
+  animSetSegmentEase(bindings: TavoFfiBindings, engine: bigint, revision: bigint, ease: number, layer: bigint, amount: number | null, requestId: bigint): AnimSetSegmentEaseResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_set_segment_ease', [revision, ease, layer, amount != null, amount ?? 0, requestId], (r, outcome) => new AnimSetSegmentEaseResult(outcome));
+  },
+
+  /** anim.set_key_tangent_mode */
+  animSetKeyTangentMode(bindings: TavoFfiBindings, engine: bigint, revision: bigint, tangentMode: number, layer: bigint, requestId: bigint): AnimSetKeyTangentModeResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_set_key_tangent_mode', [revision, tangentMode, layer, requestId], (r, outcome) => new AnimSetKeyTangentModeResult(outcome));
+  },
+
+  /** anim.set_key_spatial_mode */
+  animSetKeySpatialMode(bindings: TavoFfiBindings, engine: bigint, revision: bigint, spatialMode: number, layer: bigint, requestId: bigint): AnimSetKeySpatialModeResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_set_key_spatial_mode', [revision, spatialMode, layer, requestId], (r, outcome) => new AnimSetKeySpatialModeResult(outcome));
+  },
+
+  /** anim.delete_selected_keys */
+  animDeleteSelectedKeys(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): AnimDeleteSelectedKeysResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_delete_selected_keys', [revision, requestId], (r, outcome) => new AnimDeleteSelectedKeysResult(outcome));
+  },
+
+  /** anim.paste_key_ease */
+  animPasteKeyEase(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): AnimPasteKeyEaseResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_paste_key_ease', [revision, requestId], (r, outcome) => new AnimPasteKeyEaseResult(outcome));
+  },
+
+  /** anim.apply_ease_preset */
+  animApplyEasePreset(bindings: TavoFfiBindings, engine: bigint, revision: bigint, preset: string, layer: bigint, requestId: bigint): AnimApplyEasePresetResult {
+    return runTool(bindings, engine, 'tavo_engine_anim_apply_ease_preset', [revision, preset, layer, requestId], (r, outcome) => new AnimApplyEasePresetResult(outcome));
+  },
+
+  /** anim.copy_key_ease */
+  animCopyKeyEase(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_anim_copy_key_ease', [requestId]);
+  },
+
+  /** anim.save_ease_preset */
+  animSaveEasePreset(bindings: TavoFfiBindings, engine: bigint, preset: string, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_anim_save_ease_preset', [preset, requestId]);
+  },
+
+  /** anim.delete_ease_preset */
+  animDeleteEasePreset(bindings: TavoFfiBindings, engine: bigint, preset: string, requestId: bigint): ToolOutcome {
+    return runOutcomeTool(bindings, engine, 'tavo_engine_anim_delete_ease_preset', [preset, requestId]);
+  },
+
+  /** motion.channels */
+  motionChannels(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, scope: number, phase: number, requestId: bigint): MotionChannelsResult {
+    return runTool(bindings, engine, 'tavo_engine_motion_channels', [layerId, scope, phase, requestId], (r, outcome) => new MotionChannelsResult(outcome, r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'f64'), r.scalarsAt(96, 88, 'i64', 'f64'), r.scalarsAt(112, 104, 'i64', 'f64'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(192, 184, 'i64', 'u32'), r.textsAt(208, 200, 'i64', 'TavoMotionChannels.names'), r.scalarsAt(224, 216, 'i64', 'u32'), r.textsAt(240, 232, 'i64', 'TavoMotionChannels.curve_names')));
+  },
+
+  /** motion.channel_set */
+  motionChannelSet(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, scope: number, phase: number, channel: number, clear: boolean, clearValue: number, travelCurve: number, settleCurve: number, requestId: bigint): MotionChannelSetResult {
+    return runTool(bindings, engine, 'tavo_engine_motion_channel_set', [revision, layerId, scope, phase, channel, clear, clearValue, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, travelCurve, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, settleCurve, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, requestId], (r, outcome) => new MotionChannelSetResult(outcome, r.scalarsAt(192, 184, 'i64', 'u32')));
+  },
+
+  /** transition.add */
+  transitionAdd(bindings: TavoFfiBindings, engine: bigint, revision: bigint, fromLayer: bigint, kind: string, policy: number | null, requestId: bigint): TransitionAddResult {
+    return runTool(bindings, engine, 'tavo_engine_transition_add', [revision, fromLayer, false, 0n, kind, false, 0, false, 0, policy != null, policy ?? 0, requestId], (r, outcome) => new TransitionAddResult(outcome));
+  },
+
+  /** transition.remove */
+  transitionRemove(bindings: TavoFfiBindings, engine: bigint, revision: bigint, fromLayer: bigint, transitionId: bigint, requestId: bigint): TransitionRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_transition_remove', [revision, fromLayer, true, transitionId, requestId], (r, outcome) => new TransitionRemoveResult(outcome));
+  },
+
+  /** transition.set_kind */
+  transitionSetKind(bindings: TavoFfiBindings, engine: bigint, revision: bigint, fromLayer: bigint, transitionId: bigint, kind: string, requestId: bigint): TransitionSetKindResult {
+    return runTool(bindings, engine, 'tavo_engine_transition_set_kind', [revision, fromLayer, true, transitionId, kind, requestId], (r, outcome) => new TransitionSetKindResult(outcome));
+  },
+
+  /** transition.set_param */
+  transitionSetParam(bindings: TavoFfiBindings, engine: bigint, revision: bigint, fromLayer: bigint, transitionId: bigint, param: string, value: number, requestId: bigint): TransitionSetParamResult {
+    return runTool(bindings, engine, 'tavo_engine_transition_set_param', [revision, fromLayer, true, transitionId, param, value, requestId], (r, outcome) => new TransitionSetParamResult(outcome));
+  },
+
+  /** transition.set_timing */
+  transitionSetTiming(bindings: TavoFfiBindings, engine: bigint, revision: bigint, fromLayer: bigint, transitionId: bigint, duration: number | null, alignment: number | null, curve: number | null, preset: number | null, requestId: bigint): TransitionSetTimingResult {
+    return runTool(bindings, engine, 'tavo_engine_transition_set_timing', [revision, fromLayer, true, transitionId, duration != null, duration ?? 0, alignment != null, alignment ?? 0, false, 0, curve != null, curve ?? 0, false, 0, false, 0, false, 0, false, 0, false, 0, preset != null, preset ?? 0, false, 0, requestId], (r, outcome) => new TransitionSetTimingResult(outcome));
+  },
+
+  /** transition.def.save_from */
+  transitionDefSaveFrom(bindings: TavoFfiBindings, engine: bigint, transitionId: bigint, name: string, requestId: bigint): TransitionDefSaveFromResult {
+    return runTool(bindings, engine, 'tavo_engine_transition_def_save_from', [transitionId, name, null, requestId], (r, outcome) => new TransitionDefSaveFromResult(outcome, r.textAt(48, 'TavoTransitionDefSaveFrom.definition_text') ?? "", r.i64At(96)));
   },
 };

@@ -4,6 +4,7 @@
 import type { StandinCaption } from './captions';
 import type { StandinEdge } from './edges';
 import type { StandinCameraFraming, StandinFillStop, StandinMask, StandinMatte, StandinVectorItem } from './structure';
+import type { StandinPace } from './motion';
 import type { StandinTextContent } from './text';
 
 /** Layer kinds as the timeline numbers them. */
@@ -28,6 +29,7 @@ export interface StandinValue {
   text: string;
 }
 
+/** One side of a key's ease: the speed in the property's unit per second, the influence in percent. */
 export interface StandinEase {
   speed: number;
   influence: number;
@@ -39,12 +41,17 @@ export interface StandinKey {
   value: StandinValue;
   easeIn: StandinEase;
   easeOut: StandinEase;
-  /** Tangent mode: 0 auto, 1 continuous, 2 broken. */
+  /** Tangent mode: 0 manual, 1 continuous, 2 auto. */
   tangent: number;
-  /** Spatial mode: 0 linear, 1 curved. */
+  /** Spatial mode: 0 linear, 1 bezier, 2 continuous, 3 auto. */
   spatial: number;
+  /** The value holds from this key until the next one. */
   hold: boolean;
   selected: boolean;
+  /** The ease of the segment to the next key (0 linear to 16 elastic in out); absent is linear. */
+  ease?: number;
+  /** How strongly a spring, bounce or elastic ease moves, 0 to 1; absent is the ease's own. */
+  easeAmount?: number;
 }
 
 export interface StandinExpression {
@@ -82,6 +89,12 @@ export interface StandinEffect {
   region: bigint[];
   inverted: boolean;
   properties: StandinProperty[];
+}
+
+/** Where a layer's source media begins and ends on the project's timeline, in seconds. */
+export interface StandinClipMedia {
+  startSeconds: number;
+  endSeconds: number;
 }
 
 export interface StandinLayer {
@@ -124,6 +137,10 @@ export interface StandinLayer {
   children?: StandinLayer[];
   /** A camera's framing of a layer. */
   framing?: StandinCameraFraming;
+  /** Source media of a length of its own; beyond the layer's span it is the spare the layer can be lengthened into. Without it the layer lengthens freely. */
+  media?: StandinClipMedia;
+  /** Pace channels changed from their defaults, by motion and phase. */
+  pace?: StandinPace[];
 }
 
 export function numberValue(n: number): StandinValue {
@@ -178,6 +195,11 @@ export function isActiveAt(layer: StandinLayer, seconds: number): boolean {
   return seconds >= layer.startSeconds - 1e-9 && seconds < layerEnd(layer) - 1e-9;
 }
 
+/** Every property of a layer, its effects' included, in inspector order. */
+export function allProperties(layer: StandinLayer): StandinProperty[] {
+  return [...layer.properties, ...layer.effects.flatMap((e) => e.properties)];
+}
+
 export function findProperty(layer: StandinLayer, path: string): StandinProperty | undefined {
-  return layer.properties.find((p) => p.path === path) ?? layer.effects.flatMap((e) => e.properties).find((p) => p.path === path);
+  return allProperties(layer).find((p) => p.path === path);
 }

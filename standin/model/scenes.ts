@@ -5,9 +5,10 @@
 import { refuse, type StandinDocument } from '../document_model';
 import { layerEnd, type StandinLayer } from './layers';
 
-/** Rows follow the order of the list again, without gaps. */
+/** Rows follow the order of the list again, without gaps; layers that shared a row still do. */
 export function renumber(layers: StandinLayer[]): void {
-  layers.sort((a, b) => a.row - b.row).forEach((l, i) => (l.row = i));
+  const rows = new Map([...new Set(layers.map((l) => l.row))].sort((a, b) => a - b).map((row, i) => [row, i]));
+  layers.sort((a, b) => a.row - b.row || a.startSeconds - b.startSeconds).forEach((l) => (l.row = rows.get(l.row)!));
 }
 
 /** Every layer of `layers` and of the scenes among them. */

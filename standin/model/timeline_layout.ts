@@ -4,7 +4,9 @@
 // of its layers below them. Nothing here changes the document.
 
 import type { ProjectContent } from '../document_model';
-import { layerEnd, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
+import { allProperties, layerEnd, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
+
+export { allProperties };
 
 export const PIXELS_PER_SECOND = 100;
 export const LANE_HEIGHT = 44;
@@ -37,10 +39,6 @@ export interface Gap {
 }
 
 const EPSILON = 1e-9;
-
-export function allProperties(layer: StandinLayer): StandinProperty[] {
-  return [...layer.properties, ...layer.effects.flatMap((e) => e.properties)];
-}
 
 /** The properties that have a row under the layer: keyed ones while it is expanded, and those shown on their own. */
 export function timelineRows(layer: StandinLayer): StandinProperty[] {
@@ -109,25 +107,32 @@ export function rationalOf(seconds: number): { num: bigint; den: number } {
 }
 
 /** The property rows and their key marks, as the transport snapshot lays them out. */
+/** The marks of one property's keys at height `y`: shape 1 for a key that holds, the ease coming into each. */
+function keyMarksOf(layer: StandinLayer, property: StandinProperty, y: number) {
+  const keys = sortedKeys(property);
+  return keys.map((key, i) => {
+    const next = keys[i + 1];
+    return {
+      layer_id: layer.id,
+      x: key.seconds * PIXELS_PER_SECOND,
+      y,
+      selected: key.selected,
+      shape: key.hold ? 1 : 0,
+      incoming: i > 0 ? (keys[i - 1]!.ease ?? 0) : 0,
+      tangent: key.tangent,
+      has_next: next !== undefined,
+      next_x: next === undefined ? 0 : next.seconds * PIXELS_PER_SECOND,
+    };
+  });
+}
+
+/** Property rows under expanded layers, and key marks: on those rows, and on the lane of a layer not expanded. */
 export function propertyRowRecords(lanes: readonly LanePlace[], playheadSeconds: number) {
   const rows = lanes.flatMap((l) => l.rows);
-  const keyMarks = rows.flatMap(({ layer, property, y }) => {
-    const keys = sortedKeys(property);
-    return keys.map((key, i) => {
-      const next = keys[i + 1];
-      return {
-        layer_id: layer.id,
-        x: key.seconds * PIXELS_PER_SECOND,
-        y: y + PROPERTY_ROW_HEIGHT / 2,
-        selected: key.selected,
-        shape: key.hold ? 1 : 0,
-        incoming: key.hold ? 1 : 0,
-        tangent: key.tangent,
-        has_next: next !== undefined,
-        next_x: next === undefined ? 0 : next.seconds * PIXELS_PER_SECOND,
-      };
-    });
-  });
+  const laneMarks = lanes.flatMap((lane) =>
+    lane.layers.filter((l) => !l.expanded).flatMap((layer) => allProperties(layer).filter((p) => p.keyed).flatMap((p) => keyMarksOf(layer, p, lane.y + LANE_HEIGHT / 2))),
+  );
+  const keyMarks = [...laneMarks, ...rows.flatMap(({ layer, property, y }) => keyMarksOf(layer, property, y + PROPERTY_ROW_HEIGHT / 2))];
   const propertyRows = rows.map(({ layer, property, y }) => ({
     layer_id: layer.id,
     y,

@@ -1,5 +1,6 @@
 // The stand-in's tool families, each answering from the one document.
 
+import { animTools } from './anim_tools';
 import { assetTools } from './asset_tools';
 import { canvasTools } from './canvas_tools';
 import { captionTools } from './caption_tools';
@@ -15,17 +16,20 @@ import { layerTools } from './layer_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
 import { mediaTools } from './media_tools';
+import { motionTools } from './motion_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
 import { slotTools } from './slot_tools';
 import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
+import { transitionTools } from './transition_tools';
 import type { ToolKit } from './tool_kit';
 
 export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   layerTools,
   markerTools,
   historyTools,
+  animTools,
   assetTools,
   canvasTools,
   captionTools,
@@ -38,9 +42,11 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   layerStructureTools,
   maskTools,
   mediaTools,
+  motionTools,
   propertyTools,
   sceneTools,
   slotTools,
   textTools,
   timelineTools,
+  transitionTools,
 ];

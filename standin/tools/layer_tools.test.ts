@@ -107,7 +107,10 @@ describe('a scene from the selection', () => {
       .toEqual({ kind: LayerKind.scene, row: 2, start: 2, selected: true, children: [['Logo', 0, 0], ['Music', 1, 1]] });
     // The logo's link to the rig outside the scene cannot hold.
     expect(scene.children![0]!.parent).toBeNull();
-    expect(doc(f).layers().map((l) => l.row)).toEqual(doc(f).layers().map((_l, i) => i));
+    // Rows run from 0 without gaps; clips that shared a row still do.
+    const rows = doc(f).layers().map((l) => l.row);
+    expect(rows).toEqual([...rows].sort((a, b) => a - b));
+    expect([...new Set(rows)]).toEqual([...new Set(rows)].map((_r, i) => i));
     TavoToolCalls.historyUndo(f.bindings, f.handle, doc(f).revision, 2n);
     expect(doc(f).content.layers).toEqual(before);
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -119,7 +119,7 @@ describe('the timeline view in the transport', () => {
     expect(ruler.propertyRows.map((r) => ({ layer: r.layerId, path: r.path, y: r.y, height: r.height, animated: r.animated, next: r.hasNext }))).toEqual([
       { layer: TITLE, path: 'transform.opacity', y: 44, height: 28, animated: true, next: true },
     ]);
-    expect(ruler.keyMarks.map((k) => ({ x: k.x, y: k.y, nextX: k.nextX }))).toEqual([{ x: 0, y: 58, nextX: 100 }, { x: 100, y: 58, nextX: null }]);
+    expect(ruler.keyMarks.filter((k) => k.layerId === TITLE).map((k) => ({ x: k.x, y: k.y, nextX: k.nextX }))).toEqual([{ x: 0, y: 58, nextX: 100 }, { x: 100, y: 58, nextX: null }]);
     expect(ruler.layers.find((l) => l.layerId === TITLE)!.expanded).toBe(true);
     expect(ruler.laneRows.slice(0, 6).map((l) => l.y)).toEqual([0, 72, 116, 160, 204, 248]);
     expect(ruler.layers.find((l) => l.layerId === BACKGROUND)!.y).toBe(72 + 4);
@@ -166,7 +166,8 @@ describe('the timeline view in the transport', () => {
     T.timelineSetChooseMode(f.b, f.h, true, f.req());
     tap(f, 250, 22); // the title's bar, row 0
     const chosen = f.read().ruler;
-    expect({ mode: chosen.chooseMode, count: chosen.chosenCount }).toEqual({ mode: true, count: 2 });
+    // Two layers, and the one key the demo has selected.
+    expect({ mode: chosen.chooseMode, count: chosen.chosenCount }).toEqual({ mode: true, count: 3 });
     // Row 5 (Shape, from 1 s) is empty before its bar: a gap, and nothing else stays chosen.
     expect(tap(f, 50, 5 * 44 + 22).feedback).toBe(5);
     const { ruler } = f.read();
@@ -242,7 +243,7 @@ describe('the timeline view in the transport', () => {
   it('scrolls the lanes within their height and shows the visible share', () => {
     const f = opened();
     // A 44 px lane per layer, of which 100 px are visible.
-    const total = f.doc.layers().length * 44;
+    const total = new Set(f.doc.layers().map((l) => l.row)).size * 44;
     T.timelineLanesSetHeight(f.b, f.h, 100, f.req());
     T.timelineLanesScroll(f.b, f.h, 50, f.req());
     expect([f.read().ruler.lanesScrollStart, f.read().ruler.lanesScrollExtent]).toEqual([50, 100 / total]);

@@ -245,7 +245,9 @@ export function timelineTools(kit: ToolKit): void {
       if (t.chooseMode) bar.selected = !bar.selected;
       else doc.select(bar);
     } else {
+      // A tap off every bar lets go of everything: layers and keys.
       doc.select(null);
+      for (const l of doc.layers()) for (const p of allProperties(l)) for (const k of p.keys) k.selected = false;
       t.gap = gap ?? null;
     }
     if (!bar && !gap && !hadAny) return { changed: 0, feedback: 0 };

@@ -1,0 +1,187 @@
+// Cuts between adjacent layers of one row, the spare frames a transition at a
+// cut can use, and the transition spans of the transport. Times are project
+// seconds; spans are in timeline pixels. Nothing here refuses.
+
+import type { ProjectContent } from '../document_model';
+import type { RecordValues } from '../encode';
+import { LANE_HEIGHT, PIXELS_PER_SECOND } from './timeline_layout';
+import { layerEnd, LayerKind, transformProperties, type StandinLayer } from './layers';
+import { curveById, curveSamples, curveSpeeds, CURVE_PARAMS, kindByKey, type StandinTransition } from './transitions';
+
+const NEAR = 1e-6;
+const SPAN_INSET = 8;
+/** The longest transition, in seconds. */
+export const LONGEST_TRANSITION = 10;
+export const ALIGNMENT_LABELS = ['Center at cut', 'Start at cut', 'End at cut', 'Custom'] as const;
+
+export interface Cut {
+  readonly from: StandinLayer;
+  readonly to: StandinLayer;
+  readonly row: number;
+  /** Where the from-layer hands over; inside an overlap, its middle. */
+  readonly seconds: number;
+  readonly overlapSeconds: number;
+}
+
+/** Every cut: two layers of one row, the second starting where the first ends or inside it. */
+export function cutsOf(content: ProjectContent): Cut[] {
+  const rows = new Map<number, StandinLayer[]>();
+  for (const layer of content.layers) {
+    const onRow = rows.get(layer.row);
+    if (onRow === undefined) rows.set(layer.row, [layer]);
+    else onRow.push(layer);
+  }
+  const cuts: Cut[] = [];
+  for (const [row, layers] of rows) {
+    layers.sort((a, b) => a.startSeconds - b.startSeconds);
+    for (let i = 1; i < layers.length; i++) {
+      const from = layers[i - 1]!;
+      const to = layers[i]!;
+      const end = layerEnd(from);
+      if (to.startSeconds > end + NEAR || to.startSeconds <= from.startSeconds + NEAR) continue;
+      const overlapSeconds = Math.max(0, end - to.startSeconds);
+      cuts.push({ from, to, row, seconds: end - overlapSeconds / 2, overlapSeconds });
+    }
+  }
+  return cuts;
+}
+
+export function cutAfter(content: ProjectContent, layer: StandinLayer): Cut | undefined {
+  return cutsOf(content).find((c) => c.from === layer);
+}
+
+/** The transition at `cut`, if one joins its two layers. */
+export function transitionAt(content: ProjectContent, cut: Cut): StandinTransition | undefined {
+  return content.transitions.find((t) => t.fromLayer === cut.from.id && t.toLayer === cut.to.id);
+}
+
+/** Spare seconds of media after the from-layer's end and before the to-layer's start. */
+export function spareAt(cut: Cut): { readonly after: number; readonly before: number } {
+  return {
+    after: cut.from.media ? Math.max(0, cut.from.media.endSeconds - layerEnd(cut.from)) : Infinity,
+    before: cut.to.media ? Math.max(0, cut.to.startSeconds - cut.to.media.startSeconds) : Infinity,
+  };
+}
+
+/** The spare a transition of `seconds` needs on each side of the cut for `alignment`. */
+export function spareNeeded(alignment: number, seconds: number): { readonly after: number; readonly before: number } {
+  if (alignment === 1) return { after: seconds, before: 0 };
+  if (alignment === 2) return { after: 0, before: seconds };
+  return { after: seconds / 2, before: seconds / 2 };
+}
+
+export function fitsSpare(cut: Cut, alignment: number, seconds: number): boolean {
+  if (cut.overlapSeconds > 0) return true;
+  const spare = spareAt(cut);
+  const need = spareNeeded(alignment, seconds);
+  return need.after <= spare.after + NEAR && need.before <= spare.before + NEAR;
+}
+
+/** The longest whole-frame length up to `seconds` that the spare frames allow; 0 when not one frame fits. */
+export function fittedSeconds(cut: Cut, alignment: number, seconds: number, fps: number): number {
+  const spare = spareAt(cut);
+  const room = alignment === 1 ? spare.after : alignment === 2 ? spare.before : 2 * Math.min(spare.after, spare.before);
+  return Math.floor(Math.min(seconds, room) * fps + NEAR) / fps;
+}
+
+/** The longest a transition at `cut` may be: the shorter layer, at most the longest transition. */
+export function longestAt(cut: Cut): number {
+  return Math.min(LONGEST_TRANSITION, cut.from.durationSeconds, cut.to.durationSeconds);
+}
+
+/** A new transition's length: a second, or half the shorter layer, in whole frames. */
+export function defaultSeconds(cut: Cut, fps: number): number {
+  return Math.max(1, Math.floor(Math.min(1, Math.min(cut.from.durationSeconds, cut.to.durationSeconds) / 2) * fps)) / fps;
+}
+
+/** Where the transition lies: around the cut by its alignment, or over the overlap of overlapped clips. */
+export function placeOf(cut: Cut, t: StandinTransition): { readonly start: number; readonly end: number } {
+  if (cut.overlapSeconds > 0) return { start: cut.to.startSeconds, end: layerEnd(cut.from) };
+  if (t.alignment === 1) return { start: cut.seconds, end: cut.seconds + t.durationSeconds };
+  if (t.alignment === 2) return { start: cut.seconds - t.durationSeconds, end: cut.seconds };
+  return { start: cut.seconds - t.durationSeconds / 2, end: cut.seconds + t.durationSeconds / 2 };
+}
+
+export function durationText(seconds: number): string {
+  return `${seconds.toFixed(2)}s`;
+}
+
+/** The transport's spans: one per cut, with id 0 where the cut has no transition yet. */
+export function transitionSpans(content: ProjectContent, fps: number): RecordValues[] {
+  return cutsOf(content).map((cut) => {
+    const y = cut.row * LANE_HEIGHT + SPAN_INSET;
+    const height = LANE_HEIGHT - 2 * SPAN_INSET;
+    const cutX = cut.seconds * PIXELS_PER_SECOND;
+    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x: cutX };
+    const t = transitionAt(content, cut);
+    if (t === undefined) return base;
+    const kind = kindByKey(t.kind)!;
+    const place = placeOf(cut, t);
+    const uses = curveById(t.curve)?.params ?? [];
+    const samples = curveSamples(t.curve);
+    const speeds = curveSpeeds(samples);
+    const slot = (name: string, values: readonly number[], count: number) =>
+      Object.fromEntries(Array.from({ length: count }, (_v, i) => [`${name}_${i}`, values[i] ?? 0]));
+    return {
+      ...base,
+      id: t.id,
+      kind: kind.id,
+      label: kind.name,
+      x: place.start * PIXELS_PER_SECOND,
+      width: (place.end - place.start) * PIXELS_PER_SECOND,
+      duration_value: t.durationSeconds,
+      duration_text: durationText(t.durationSeconds),
+      place_text: ALIGNMENT_LABELS[t.alignment] ?? '',
+      duration_min: 1 / fps,
+      duration_max: longestAt(cut),
+      duration_step: 1 / fps,
+      duration_default: defaultSeconds(cut, fps),
+      alignment: t.alignment,
+      curve: t.curve,
+      curve_count: uses.length,
+      ...slot('curve_number', uses, 4),
+      ...slot('curve_value', uses.map((i) => CURVE_PARAMS[i]!.initial), 4),
+      ...slot('param', t.params, 12),
+      curve_preset: t.preset,
+      graph_value: samples,
+      graph_speed: speeds,
+      graph_value_min: Math.min(...samples),
+      graph_value_max: Math.max(...samples),
+      graph_speed_max: Math.max(...speeds),
+      graph_swap: 0.5,
+      graph_mix_from: 0,
+      graph_mix_to: 1,
+    };
+  });
+}
+
+/**
+ * Clips for the demo project on two new rows below the others. On the first,
+ * three clips with spare media: a dissolve joins the first two, the second
+ * cut is free. On the second, two clips with almost no spare media.
+ */
+export function addDemoCuts(content: ProjectContent, next: () => bigint): void {
+  const d = content.durationSeconds;
+  const row = content.layers.reduce((top, l) => Math.max(top, l.row + 1), 0);
+  const clip = (name: string, onRow: number, start: number, end: number, spare: number): StandinLayer => ({
+    id: next(), name, kind: LayerKind.video, row: onRow, startSeconds: start, durationSeconds: end - start,
+    selected: false, expanded: false, parent: null, motionPath: false,
+    properties: transformProperties(content.width, content.height), effects: [],
+    media: { startSeconds: start - spare, endSeconds: end + spare },
+  });
+  const roomy = 0.075 * d;
+  const tight = 0.0125 * d;
+  const beach = clip('Beach', row, 0, 0.375 * d, roomy);
+  const harbour = clip('Harbour', row, 0.375 * d, 0.6875 * d, roomy);
+  const sunset = clip('Sunset', row, 0.6875 * d, d, roomy);
+  const interview = clip('Interview', row + 1, 0, 0.5 * d, tight);
+  const street = clip('Street', row + 1, 0.5 * d, d, tight);
+  // The first clip starts at the very start: no media before it.
+  beach.media = { startSeconds: 0, endSeconds: beach.media!.endSeconds };
+  content.layers.push(beach, harbour, sunset, interview, street);
+  const dissolve = kindByKey('dissolve')!;
+  content.transitions.push({
+    id: next(), fromLayer: beach.id, toLayer: harbour.id, kind: dissolve.key, params: [],
+    durationSeconds: Math.min(1, roomy * 2), alignment: 0, curve: dissolve.curves[0]!, preset: dissolve.curves[0]!, overlapped: false,
+  });
+}

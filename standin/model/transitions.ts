@@ -1,0 +1,196 @@
+// Transitions of the document and the catalogue of what the engine offers for
+// them: kinds in groups, each with its parameters and the timing curves it
+// allows, the timing curves with their sampled shapes, and the curve
+// parameters. Curve ids are the timing curve numbers: 0 linear, 1 ease in,
+// 2 ease out, 3 ease in out, 4 bezier, 5 spring, 6 ramp.
+
+import type { RecordValues } from '../encode';
+
+export interface StandinTransition {
+  readonly id: bigint;
+  /** The layer before the cut, and the one after it on the same row. */
+  fromLayer: bigint;
+  toLayer: bigint;
+  /** A kind key of the catalogue. */
+  kind: string;
+  /** One value per parameter of the kind, in the kind's order. */
+  params: number[];
+  durationSeconds: number;
+  /** 0 centre at cut, 1 start at cut, 2 end at cut, 3 custom (placed as centred). */
+  alignment: number;
+  curve: number;
+  /** A curve id the kind allows. */
+  preset: number;
+  /** The clips were made to overlap by the transition's length instead of using spare frames. */
+  overlapped: boolean;
+}
+
+export interface CatalogParam {
+  readonly key: string;
+  readonly label: string;
+  readonly unit: string;
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+  /** 0: continuous. */
+  readonly step: number;
+  /** Labels of a parameter that is a choice; its value is the index of the chosen label. */
+  readonly choices: readonly string[];
+}
+
+export interface CatalogKind {
+  readonly id: number;
+  readonly key: string;
+  readonly name: string;
+  readonly category: string;
+  /** Why the kind cannot be chosen; "" when it can. */
+  readonly reason: string;
+  /** The add-on that brought the kind; "" for built-in kinds. */
+  readonly addonId: string;
+  readonly params: readonly CatalogParam[];
+  /** Curve ids the kind allows, the default first. */
+  readonly curves: readonly number[];
+}
+
+export interface CatalogCurve {
+  readonly id: number;
+  readonly key: string;
+  readonly name: string;
+  /** Bezier control points x1, y1, x2, y2 of the curve's nearest cubic. */
+  readonly quad: readonly [number, number, number, number];
+  /** Indexes into CURVE_PARAMS of the parameters the curve takes. */
+  readonly params: readonly number[];
+}
+
+export const TRANSITION_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = [
+  { key: 'basic', label: 'Basic' },
+  { key: 'motion', label: 'Motion' },
+  { key: 'light', label: 'Light' },
+  { key: 'addons', label: 'Add-ons' },
+];
+
+const number = (key: string, label: string, unit: string, initial: number, min: number, max: number, step: number): CatalogParam => ({ key, label, unit, initial, min, max, step, choices: [] });
+const choice = (key: string, label: string, choices: readonly string[]): CatalogParam => ({ key, label, unit: '', initial: 0, min: 0, max: choices.length - 1, step: 1, choices });
+const DIRECTIONS = ['Left', 'Right', 'Up', 'Down'];
+
+export const TRANSITION_KINDS: readonly CatalogKind[] = [
+  { id: 1, key: 'dissolve', name: 'Dissolve', category: 'basic', reason: '', addonId: '', params: [], curves: [3, 0, 1, 2] },
+  { id: 2, key: 'fade_black', name: 'Fade through black', category: 'basic', reason: '', addonId: '', params: [number('hold', 'Hold', 'seconds', 0, 0, 1, 0.1)], curves: [3, 0] },
+  {
+    id: 3, key: 'wipe', name: 'Wipe', category: 'basic', reason: '', addonId: '',
+    params: [choice('direction', 'Direction', DIRECTIONS), number('softness', 'Softness', 'percent', 20, 0, 100, 1)], curves: [0, 3, 4],
+  },
+  { id: 4, key: 'slide', name: 'Slide', category: 'motion', reason: '', addonId: '', params: [choice('direction', 'Direction', DIRECTIONS)], curves: [3, 0, 1, 2, 4, 5, 6] },
+  {
+    id: 5, key: 'zoom', name: 'Zoom', category: 'motion', reason: '', addonId: '',
+    params: [number('scale', 'Scale', 'percent', 200, 100, 400, 10), number('blur', 'Blur', 'pixels', 10, 0, 50, 0)], curves: [3, 0, 5, 6],
+  },
+  { id: 6, key: 'light_leak', name: 'Light leak', category: 'light', reason: 'Light leaks need the Pro plan', addonId: '', params: [number('intensity', 'Intensity', 'percent', 70, 0, 100, 1)], curves: [3] },
+  { id: 7, key: 'glitch', name: 'Glitch', category: 'addons', reason: '', addonId: 'addon.glitch-pack', params: [number('amount', 'Amount', 'percent', 50, 0, 100, 5)], curves: [0, 6] },
+];
+
+export const TRANSITION_CURVES: readonly CatalogCurve[] = [
+  { id: 0, key: 'linear', name: 'Linear', quad: [0, 0, 1, 1], params: [] },
+  { id: 1, key: 'ease_in', name: 'Ease In', quad: [0.42, 0, 1, 1], params: [] },
+  { id: 2, key: 'ease_out', name: 'Ease Out', quad: [0, 0, 0.58, 1], params: [] },
+  { id: 3, key: 'ease_in_out', name: 'Ease In Out', quad: [0.42, 0, 0.58, 1], params: [] },
+  { id: 4, key: 'bezier', name: 'Bezier', quad: [0.25, 0.1, 0.25, 1], params: [0, 1, 2, 3] },
+  { id: 5, key: 'spring', name: 'Spring', quad: [0.2, 1.4, 0.4, 1], params: [4, 5] },
+  { id: 6, key: 'ramp', name: 'Ramp', quad: [0.5, 0, 1, 0.5], params: [6] },
+];
+
+export const CURVE_PARAMS: readonly Omit<CatalogParam, 'unit' | 'choices'>[] = [
+  { key: 'bezier.x1', label: 'First handle, time', initial: 0.25, min: 0, max: 1, step: 0.01 },
+  { key: 'bezier.y1', label: 'First handle, value', initial: 0.1, min: -1, max: 2, step: 0.01 },
+  { key: 'bezier.x2', label: 'Second handle, time', initial: 0.25, min: 0, max: 1, step: 0.01 },
+  { key: 'bezier.y2', label: 'Second handle, value', initial: 1, min: -1, max: 2, step: 0.01 },
+  { key: 'spring.stiffness', label: 'Stiffness', initial: 40, min: 1, max: 100, step: 1 },
+  { key: 'spring.damping', label: 'Damping', initial: 0.5, min: 0, max: 1, step: 0.05 },
+  { key: 'ramp.power', label: 'Steepness', initial: 2, min: 1, max: 8, step: 0.5 },
+];
+
+export const CURVE_SAMPLES = 17;
+
+export function kindByKey(key: string): CatalogKind | undefined {
+  return TRANSITION_KINDS.find((k) => k.key === key);
+}
+
+export function kindById(id: number): CatalogKind | undefined {
+  return TRANSITION_KINDS.find((k) => k.id === id);
+}
+
+export function curveById(id: number): CatalogCurve | undefined {
+  return TRANSITION_CURVES.find((c) => c.id === id);
+}
+
+/** The curve's progress at `t` (0 to 1), with its parameters at their defaults. */
+export function curveProgress(id: number, t: number): number {
+  switch (id) {
+    case 1: return t * t;
+    case 2: return 1 - (1 - t) * (1 - t);
+    case 3: case 4: return t * t * (3 - 2 * t);
+    case 5: return 1 - Math.exp(-5 * t) * Math.cos(t * Math.PI * 2.5);
+    case 6: return t ** CURVE_PARAMS[6]!.initial;
+    default: return t;
+  }
+}
+
+/** Evenly spaced values of the curve, the first at the start and the last at the end. */
+export function curveSamples(id: number): number[] {
+  return Array.from({ length: CURVE_SAMPLES }, (_v, i) => curveProgress(id, i / (CURVE_SAMPLES - 1)));
+}
+
+/** The speed between neighbouring samples, one per sample. */
+export function curveSpeeds(samples: readonly number[]): number[] {
+  const n = samples.length - 1;
+  return samples.map((v, i) => (i === 0 ? samples[1]! - v : v - samples[i - 1]!) * n);
+}
+
+/** The catalogue as the transition catalogue record's parallel lists. */
+export function transitionCatalogRecord(): RecordValues {
+  const params = TRANSITION_KINDS.flatMap((k) => k.params);
+  const curves = TRANSITION_CURVES.map((c) => ({ curve: c, samples: curveSamples(c.id) }));
+  const label = (key: string) => TRANSITION_CATEGORIES.find((c) => c.key === key)!.label;
+  return {
+    catalog_text: 'transitions 1',
+    kind_ids: TRANSITION_KINDS.map((k) => k.id),
+    kind_keys: TRANSITION_KINDS.map((k) => k.key),
+    kind_names: TRANSITION_KINDS.map((k) => k.name),
+    kind_categories: TRANSITION_KINDS.map((k) => k.category),
+    kind_category_labels: TRANSITION_KINDS.map((k) => label(k.category)),
+    kind_available: TRANSITION_KINDS.map((k) => (k.reason === '' ? 1 : 0)),
+    kind_reasons: TRANSITION_KINDS.map((k) => k.reason),
+    kind_addon_ids: TRANSITION_KINDS.map((k) => k.addonId),
+    kind_param_counts: TRANSITION_KINDS.map((k) => k.params.length),
+    param_keys: params.map((p) => p.key),
+    param_labels: params.map((p) => p.label),
+    param_extra_texts: params.map(() => ''),
+    param_units: params.map((p) => p.unit),
+    param_defaults: params.map((p) => p.initial),
+    param_mins: params.map((p) => p.min),
+    param_maxes: params.map((p) => p.max),
+    param_steps: params.map((p) => p.step),
+    param_choice_counts: params.map((p) => p.choices.length),
+    param_choices: params.flatMap((p) => p.choices),
+    kind_curve_counts: TRANSITION_KINDS.map((k) => k.curves.length),
+    kind_curve_ids: TRANSITION_KINDS.flatMap((k) => k.curves),
+    curve_ids: curves.map(({ curve }) => curve.id),
+    curve_keys: curves.map(({ curve }) => curve.key),
+    curve_names: curves.map(({ curve }) => curve.name),
+    curve_extra_ints: curves.map(({ curve }) => curve.params.length),
+    curve_quad_numbers: curves.flatMap(({ curve }) => curve.quad),
+    curve_extra_numbers: curves.map(() => 1),
+    curve_sample_counts: curves.map(({ samples }) => samples.length),
+    curve_samples: curves.flatMap(({ samples }) => samples),
+    curve_sample_extras: curves.flatMap(({ samples }) => curveSpeeds(samples)),
+    curve_min_values: curves.map(({ samples }) => Math.min(...samples)),
+    curve_max_values: curves.map(({ samples }) => Math.max(...samples)),
+    curve_extra_numbers_2: curves.map(() => 0),
+    curve_param_keys: CURVE_PARAMS.map((p) => p.key),
+    curve_param_labels: CURVE_PARAMS.map((p) => p.label),
+    curve_param_defaults: CURVE_PARAMS.map((p) => p.initial),
+    curve_param_mins: CURVE_PARAMS.map((p) => p.min),
+    curve_param_maxes: CURVE_PARAMS.map((p) => p.max),
+    curve_param_steps: CURVE_PARAMS.map((p) => p.step),
+  };
+}

@@ -1,0 +1,171 @@
+// Transition tools: a transition joins a layer to the next one on its row at
+// the cut between them, and uses the spare media beyond the two clips. An add
+// whose clips lack it is refused with "insufficient_handles" unless a policy
+// says what to do: 1 fits the length to the spare there is, 2 overlaps the
+// clips (the incoming clip and those after it on the row move earlier).
+// Definitions saved from a transition are the user's: they outlast the project.
+
+import { refuse, type ProjectContent, type StandinDocument } from '../document_model';
+import { cutAfter, cutsOf, defaultSeconds, durationText, fitsSpare, fittedSeconds, longestAt, spareAt, spareNeeded, transitionAt, transitionSpans, type Cut } from '../model/cuts';
+import { layerEnd } from '../model/layers';
+import { curveById, kindByKey, transitionCatalogRecord, type CatalogKind, type StandinTransition } from '../model/transitions';
+import type { ToolKit } from './tool_kit';
+
+const NEAR = 1e-6;
+
+/** A transition kept as a definition of the user's own, until an add-on install takes it. */
+export interface TransitionDefinition {
+  readonly name: string;
+  readonly text: string;
+}
+
+const definitions = new WeakMap<StandinDocument, Map<bigint, TransitionDefinition>>();
+
+/** The saved definitions of the session `doc` belongs to, by inspection handle. */
+export function transitionDefinitionsOf(doc: StandinDocument): Map<bigint, TransitionDefinition> {
+  let saved = definitions.get(doc);
+  if (saved === undefined) definitions.set(doc, (saved = new Map()));
+  return saved;
+}
+
+/** The first inspection handle a saved definition gets; they count up from here. */
+const FIRST_DEFINITION_HANDLE = 0x5e00_0001n;
+
+function kindOf(key: unknown): CatalogKind {
+  const kind = kindByKey(key as string) ?? refuse('unknown_kind', `There is no transition "${key as string}"`);
+  if (kind.reason !== '') refuse('kind_unavailable', kind.reason);
+  return kind;
+}
+
+function lacking(cut: Cut, alignment: number, seconds: number): never {
+  const spare = spareAt(cut);
+  const need = spareNeeded(alignment, seconds);
+  const has = (n: number) => (Number.isFinite(n) ? durationText(n) : 'any length');
+  return refuse(
+    'insufficient_handles',
+    `A ${durationText(seconds)} transition needs ${durationText(need.after)} of "${cut.from.name}" after its end and ${durationText(need.before)} of "${cut.to.name}" before its start; they have ${has(spare.after)} and ${has(spare.before)}`,
+  );
+}
+
+/** Moves the incoming clip of `cut`, and the clips after it on the row, `seconds` earlier, media and all. */
+function slideIncoming(content: ProjectContent, cut: Cut, seconds: number): void {
+  const from = cut.to.startSeconds - NEAR;
+  for (const layer of content.layers) {
+    if (layer.row !== cut.row || layer.startSeconds < from) continue;
+    layer.startSeconds -= seconds;
+    if (layer.media) layer.media = { startSeconds: layer.media.startSeconds - seconds, endSeconds: layer.media.endSeconds - seconds };
+  }
+}
+
+export function transitionTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const saved = transitionDefinitionsOf(doc);
+  let nextHandle = FIRST_DEFINITION_HANDLE;
+
+  /** The transition `id` after the layer named, and its cut when its two layers still meet. */
+  const named = (content: ProjectContent, fromLayer: unknown, id: unknown) => {
+    const from = doc.target(fromLayer as bigint);
+    const t = content.transitions.find((x) => x.id === id && x.fromLayer === from.id) ?? refuse('transition_not_found', `There is no transition ${id as bigint} after "${from.name}"`);
+    const cut = cutsOf(content).find((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer);
+    return { t, cut };
+  };
+  const liveCut = (cut: Cut | undefined) => cut ?? refuse('no_cut', 'The two layers of this transition no longer meet');
+
+  kit.tool('transition.catalog', () => transitionCatalogRecord());
+
+  kit.tool('transition.add', ({ from_layer, kind, has_policy, policy }) =>
+    doc.edit('transition.add', (content) => {
+      const from = doc.target(from_layer as bigint);
+      const k = kindOf(kind);
+      if (has_policy && policy !== 1 && policy !== 2) refuse('unknown_policy', `There is no policy ${policy as number}`);
+      const cut = cutAfter(content, from) ?? refuse('no_cut', `"${from.name}" has no layer right after it on its row`);
+      if (transitionAt(content, cut) !== undefined) refuse('transition_exists', 'This cut already has a transition');
+      const live = cutsOf(content);
+      content.transitions = content.transitions.filter((t) => live.some((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer));
+      const fps = doc.fps;
+      let seconds = cut.overlapSeconds > 0 ? cut.overlapSeconds : defaultSeconds(cut, fps);
+      let overlapped = cut.overlapSeconds > 0;
+      if (!fitsSpare(cut, 0, seconds)) {
+        if (!has_policy) lacking(cut, 0, seconds);
+        if (policy === 1) {
+          seconds = fittedSeconds(cut, 0, seconds, fps);
+          if (seconds <= 0) refuse('insufficient_handles', `"${cut.from.name}" and "${cut.to.name}" have no spare frame to fit a transition into`);
+        } else {
+          slideIncoming(content, cut, seconds);
+          overlapped = true;
+        }
+      }
+      const curve = k.curves[0]!;
+      content.transitions.push({
+        id: doc.newId(), fromLayer: cut.from.id, toLayer: cut.to.id, kind: k.key, params: k.params.map((p) => p.initial),
+        durationSeconds: seconds, alignment: 0, curve, preset: curve, overlapped,
+      });
+    }),
+  );
+
+  kit.tool('transition.remove', ({ from_layer, transition_id }) =>
+    doc.edit('transition.remove', (content) => {
+      const { t } = named(content, from_layer, transition_id);
+      content.transitions = content.transitions.filter((x) => x !== t);
+    }),
+  );
+
+  kit.tool('transition.set_kind', ({ from_layer, transition_id, kind }) =>
+    doc.edit('transition.set_kind', (content) => {
+      const { t } = named(content, from_layer, transition_id);
+      const k = kindOf(kind);
+      if (k.key === t.kind) return;
+      t.kind = k.key;
+      t.params = k.params.map((p) => p.initial);
+      if (!k.curves.includes(t.preset)) t.preset = k.curves[0]!;
+    }),
+  );
+
+  kit.tool('transition.set_param', ({ from_layer, transition_id, param, value }) =>
+    doc.edit('transition.set_param', (content) => {
+      const { t } = named(content, from_layer, transition_id);
+      const k = kindByKey(t.kind)!;
+      const i = k.params.findIndex((p) => p.key === param);
+      const p = k.params[i] ?? refuse('unknown_param', `${k.name} has no parameter "${param as string}"`);
+      const v = value as number;
+      if (!(v >= p.min && v <= p.max)) refuse('value_out_of_range', `${p.label} runs from ${p.min} to ${p.max}`);
+      t.params[i] = p.choices.length > 0 ? Math.round(v) : v;
+    }),
+  );
+
+  kit.tool('transition.set_timing', ({ from_layer, transition_id, has_duration, duration, has_alignment, alignment, has_curve, curve, has_preset, preset }) =>
+    doc.edit('transition.set_timing', (content) => {
+      const { t, cut: found } = named(content, from_layer, transition_id);
+      const cut = liveCut(found);
+      if (!has_duration && !has_alignment && !has_curve && !has_preset) refuse('nothing_to_change', 'Choose a duration, an alignment, a curve or a preset');
+      const k = kindByKey(t.kind)!;
+      const fps = doc.fps;
+      const seconds = has_duration ? (duration as number) : t.durationSeconds;
+      const longest = longestAt(cut);
+      if (!(seconds >= 1 / fps - NEAR && seconds <= longest + NEAR)) refuse('duration_out_of_range', `A transition here runs from one frame to ${durationText(longest)}`);
+      const align = has_alignment ? (alignment as number) : t.alignment;
+      if (align > 3) refuse('unknown_alignment', `There is no alignment ${align}`);
+      if (has_curve && curveById(curve as number) === undefined) refuse('unknown_curve', `There is no curve ${curve as number}`);
+      if (has_preset && !k.curves.includes(preset as number)) refuse('unknown_preset', `${k.name} offers no curve ${preset as number}`);
+      if (t.overlapped) {
+        // Overlapped clips overlap by the transition's length: a new length moves the incoming clip.
+        slideIncoming(content, cut, seconds - (layerEnd(cut.from) - cut.to.startSeconds));
+      } else if (!fitsSpare(cut, align, seconds)) lacking(cut, align, seconds);
+      t.durationSeconds = seconds;
+      t.alignment = align;
+      if (has_curve) t.curve = curve as number;
+      if (has_preset) t.preset = preset as number;
+    }),
+  );
+
+  kit.tool('transition.def.save_from', ({ transition_id, name }) => {
+    const t: StandinTransition = doc.content.transitions.find((x) => x.id === transition_id) ?? refuse('transition_not_found', `There is no transition ${transition_id as bigint}`);
+    if ((name as string).trim() === '') refuse('name_empty', 'Name the transition first');
+    const text = JSON.stringify({ name, kind: t.kind, params: t.params, duration: t.durationSeconds, alignment: t.alignment, curve: t.curve, preset: t.preset });
+    const handle = nextHandle++;
+    saved.set(handle, { name: name as string, text });
+    return { definition_text: text, inspection_handle: handle };
+  });
+
+  kit.snapshot((d) => ({ transitions: transitionSpans(d.content, d.fps) }));
+}
