@@ -159,7 +159,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
 
     let fields: { name: string; type: string; read: string }[] = [];
     if (outcomeOnly) {
-      if (row.keep !== undefined || row.parallel !== undefined || row.sums !== undefined) fail('answers the bare result part: it keeps no field');
+      if (row.keep !== undefined || row.parallel !== undefined || row.sums !== undefined || row.noOutcome) fail('answers the bare result part: it keeps no field');
     } else {
       const record = records.get(names.record)!;
       fields = Object.entries(row.keep ?? {}).map(([name, source]) => {
@@ -228,10 +228,13 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
     out.push('');
     out.push(`/** What the application keeps of ${r.tool}. */`);
     out.push(`export class ${r.names.result} {`);
-    out.push('  constructor(');
-    out.push('    readonly outcome: ToolOutcome,');
-    for (const f of r.fields) out.push(`    readonly ${f.name}: ${f.type},`);
-    out.push('  ) {');
+    const members = [...(families[r.family]![r.tool]!.noOutcome ? [] : ['outcome: ToolOutcome']), ...r.fields.map((f) => `${f.name}: ${f.type}`)];
+    if (members.length === 0) out.push('  constructor() {');
+    else {
+      out.push('  constructor(');
+      for (const m of members) out.push(`    readonly ${m},`);
+      out.push('  ) {');
+    }
     out.push('    Object.freeze(this);');
     out.push('  }');
     out.push('}');
@@ -258,8 +261,9 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
     out.push(`  ${r.names.call}(bindings: TavoFfiBindings, engine: bigint${list.length ? ', ' : ''}${list.join(', ')}): ${ret} {`);
     if (r.outcomeOnly) out.push(`    return runOutcomeTool(bindings, engine, '${r.names.fn}', ${tuple});`);
     else {
-      const reads = ['outcome', ...r.fields.map((f) => f.read)].join(', ');
-      out.push(`    return runTool(bindings, engine, '${r.names.fn}', ${tuple}, (r, outcome) => new ${r.names.result}(${reads}));`);
+      const reads = [...(row.noOutcome ? [] : ['outcome']), ...r.fields.map((f) => f.read)].join(', ');
+      const params = row.noOutcome ? (r.fields.length > 0 ? '(r)' : '()') : '(r, outcome)';
+      out.push(`    return runTool(bindings, engine, '${r.names.fn}', ${tuple}, ${params} => new ${r.names.result}(${reads}));`);
     }
     out.push('  },');
   }
