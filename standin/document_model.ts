@@ -30,6 +30,8 @@ export interface ProjectContent {
   fonts: StandinFont[];
   slots: StandinSlot[];
   sources: StandinSource[];
+  /** Motion blur of the whole project; absent until first set. */
+  motionBlur?: { enabled: boolean; sampleLimit: number };
 }
 
 export interface HistoryStep {

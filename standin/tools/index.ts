@@ -3,6 +3,7 @@
 import { historyTools } from './history_tools';
 import { layerTools } from './layer_tools';
 import { markerTools } from './marker_tools';
+import { projectTools } from './project_tools';
 import type { ToolKit } from './tool_kit';
 
-export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [layerTools, markerTools, historyTools];
+export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [layerTools, markerTools, historyTools, projectTools];

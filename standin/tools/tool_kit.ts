@@ -6,7 +6,8 @@
 import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
 import type { RecordValues } from '../encode';
 import { failedResult, okRecord, okResult, type StandinEngine } from '../engine';
-import { Refusal, type StandinDocument } from '../document_model';
+import { Refusal, type StandinDocument, type StandinProject } from '../document_model';
+import type { SessionOptions } from '../session_model';
 
 /** A call's arguments after the engine handle, by their header names. */
 export type ToolCallArgs = Readonly<Record<string, unknown>>;
@@ -23,12 +24,16 @@ export interface StandinTime {
 export interface ToolKit {
   readonly engine: StandinEngine;
   readonly doc: StandinDocument;
+  /** What the session was made with: the scenario and the failures it asks for. */
+  readonly options: SessionOptions;
   /** Answers `tool` with `handler`. */
   tool(tool: string, handler: ToolHandler): void;
   /** Adds fields to every transport snapshot while a project is open. */
   snapshot(part: (doc: StandinDocument) => RecordValues): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
+  /** Opens `project`, or closes the open one for null: playback stops, live state resets, the generation moves. */
+  switchProject(project: StandinProject | null): void;
   /** Tells the application that the engine changed something by itself. */
   sessionChanged(): void;
   /** Tells the application that a new frame is available. */
