@@ -215,3 +215,27 @@ describe('media copy into the library', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
+
+describe('a recipe', () => {
+  const text = 'tavimo recipe 1\nname: Summer sale\nseconds: 6\ntext: Half off\nshape: Backdrop';
+
+  it('builds a library project that then opens by its id', () => {
+    const f = openedFixture();
+    const run = TavoToolCalls.recipeRun(f.bindings, f.handle, text, 4n);
+    expect(f.engine.calls('tavo_engine_recipe_run').map((c) => c.args.slice(1))).toEqual([[text, false, 0n, 4n]]);
+    expect([run.outcome.ok, run.projectId, library(f).at(-1)]).toEqual([true, 3n, [3n, 'Summer sale']]);
+    expect(TavoToolCalls.libraryOpen(f.bindings, f.handle, run.projectId, 5n).outcome.ok).toBe(true);
+    const status = transport(f);
+    expect([f.session.document.open!.name, f.bridge._ruler!.layers.map((l) => l.name), status.durationFormatted]).toEqual(['Summer sale', ['Half off', 'Backdrop'], '00:00:06:00']);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('is refused saying what is wrong, and adds nothing', () => {
+    const f = openedFixture();
+    const before = library(f);
+    const run = TavoToolCalls.recipeRun(f.bindings, f.handle, 'tavimo recipe 1\nname: A\nmusic: loud', 1n);
+    expect([run.outcome.ok, run.outcome.code, run.outcome.message, run.projectId]).toEqual([false, 'recipe_invalid', 'line 3: unknown key "music"', 0n]);
+    expect(library(f)).toEqual(before);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
