@@ -1,4 +1,4 @@
-import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { TavoToolCalls, TOOL_ROWS } from '../../src/generated/engine_tools.g';
 import { runTool } from '../../src/engine/tool_runner';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
@@ -111,6 +111,17 @@ describe('project folders', () => {
     expect(record(DEMO_FOLDER).ok).toBe(true);
     expect(record('/projects/Nowhere').code).toBe('project_not_found');
     expect(await paths()).toEqual([[DEMO_FOLDER, 'bookmark-1'], ['/projects/Untitled 3', ''], ['/projects/Product reel', '']]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the project, library, export, recipe and connector tools', () => {
+  it('all answer from the model, none "unsupported"', () => {
+    const f = openedFixture();
+    const fns = Object.values(TOOL_ROWS).filter((r) => /^(project|library|export|recipe|bridge)\./.test(r.tool)).map((r) => r.fn);
+    // Eight project tools, thirteen library tools, three export tools, the recipe and four connector tools.
+    expect(fns.length).toBe(8 + 13 + 3 + 1 + 4);
+    expect(fns.filter((fn) => !f.engine.hasModel(fn))).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
