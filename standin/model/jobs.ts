@@ -21,7 +21,7 @@ export interface JobPlan {
   readonly total: bigint;
   /** Clock milliseconds from start to the last unit done. */
   readonly durationMs: number;
-  /** The job fails when half of it is done. */
+  /** The job fails half way through its length. */
   readonly fails?: boolean;
   readonly onFinish?: (job: StandinJob) => void;
   readonly onFail?: (job: StandinJob) => void;
@@ -111,17 +111,20 @@ export class JobBoard {
     let moved = false;
     for (const { job, plan, startedAt } of this.jobs.values()) {
       if (job.phase !== 'running') continue;
-      const done = doneAfter(job.total, now - startedAt, plan.durationMs);
-      if (done === job.done) continue;
-      moved = true;
-      if (plan.fails && done * 2n >= job.total) {
-        job.done = job.total / 2n;
+      const elapsed = now - startedAt;
+      if (plan.fails && elapsed * 2 >= plan.durationMs) {
+        job.done = doneAfter(job.total, plan.durationMs / 2, plan.durationMs);
         job.phase = 'failed';
+        moved = true;
         plan.onFail?.(job);
         continue;
       }
+      const done = doneAfter(job.total, elapsed, plan.durationMs);
+      const over = elapsed >= plan.durationMs;
+      if (done === job.done && !over) continue;
+      moved = true;
       job.done = done;
-      if (done === job.total) {
+      if (over) {
         job.phase = 'finished';
         plan.onFinish?.(job);
       }
