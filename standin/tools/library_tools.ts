@@ -1,7 +1,7 @@
 // Library tools: library projects by id, built also from recipes, their project
 // files written and read as package jobs, media files copied into the library
-// as copy jobs, and the thumbnail pages of the items offered for adding. None of this is undoable:
-// the library lives beside the open project, not in it.
+// as copy jobs, and the thumbnail pages of the items offered for adding. None
+// of this is undoable: the library lives beside the open project, not in it.
 
 import { demoProject } from '../demo_project';
 import { emptyContent, newProject, refuse } from '../document_model';
@@ -14,7 +14,7 @@ const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
 // Bytes of a copied media file.
 const COPY_BYTES = 4_800_000n;
-// Source handles that finished copies hand out; file descriptors never get these.
+// The first source handle that a finished copy hands out.
 const FIRST_COPY_HANDLE = 0x5c00_0000n;
 // Library jobs count from here, so their ids never meet the export's.
 const FIRST_JOB = 1001n;
@@ -30,7 +30,7 @@ export function libraryTools(kit: ToolKit): void {
   let nextHandle = FIRST_COPY_HANDLE;
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
 
-  const fail = (code: string, message: string) => {
+  const postFailure = (code: string, message: string) => {
     doc.addNotice(code, message);
     kit.sessionChanged();
   };
@@ -38,7 +38,9 @@ export function libraryTools(kit: ToolKit): void {
     if (job.phase !== 'running') refuse('job_ended', `job ${job.id} has already ended`);
     return job;
   };
-  const sourceHandle = (handle: unknown) => ((handle as bigint) === 0n ? refuse('invalid_source', 'no source was handed over') : (handle as bigint));
+  const requireSource = (handle: unknown) => {
+    if (handle === 0n) refuse('invalid_source', 'no source was handed over');
+  };
 
   kit.tool('library.open', ({ project_id }) => kit.switchProject(library.find(project_id as bigint).project));
 
@@ -84,13 +86,13 @@ export function libraryTools(kit: ToolKit): void {
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     const job = jobs.start({
       kind: 'package_write', total: packageBytes(entry.project), durationMs: PACKAGE_MS, fails: scenario === 'package-fails',
-      onFail: () => fail('package_failed', 'The project file could not be written.'),
+      onFail: () => postFailure('package_failed', 'The project file could not be written.'),
     });
     return { job: job.id, total: job.total };
   });
 
   kit.tool('library.import_package', ({ source_handle }) => {
-    sourceHandle(source_handle);
+    requireSource(source_handle);
     const job = jobs.start({
       kind: 'package_read', total: 2_400_000n, durationMs: PACKAGE_MS, fails: scenario === 'package-fails',
       onFinish: () => {
@@ -98,7 +100,7 @@ export function libraryTools(kit: ToolKit): void {
         library.add((folder) => demoProject(folder, taken === 0 ? 'Imported project' : `Imported project ${taken + 1}`, 3, 6));
         doc.touch();
       },
-      onFail: () => fail('package_failed', 'The project file could not be read.'),
+      onFail: () => postFailure('package_failed', 'The project file could not be read.'),
     });
     return { job: job.id, total: job.total };
   });
@@ -113,13 +115,13 @@ export function libraryTools(kit: ToolKit): void {
   });
 
   kit.tool('library.add_media', ({ source_handle }) => {
-    sourceHandle(source_handle);
+    requireSource(source_handle);
     const job = jobs.start({
       kind: 'media_copy', total: COPY_BYTES, durationMs: COPY_MS, fails: scenario === 'copy-fails' || scenario === 'copy-fails-silently',
       onFinish: (done) => copied.set(done.id, nextHandle++),
       onFail: () => {
         // In one scenario the copy fails and the engine says nothing about it.
-        if (scenario === 'copy-fails') fail('media_copy_failed', 'The file could not be copied: the library has no room for it.');
+        if (scenario === 'copy-fails') postFailure('media_copy_failed', 'The file could not be copied: the library has no room for it.');
       },
     });
     return { job: job.id, total: job.total };
