@@ -33,6 +33,8 @@ export interface ProjectContent {
   slots: StandinSlot[];
   sources: StandinSource[];
   transitions: StandinTransition[];
+  /** Motion blur of the whole project; absent until first set. */
+  motionBlur?: { enabled: boolean; sampleLimit: number };
 }
 
 export interface HistoryStep {

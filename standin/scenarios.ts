@@ -1,6 +1,7 @@
 // Scenarios for demos and end-to-end tests, chosen by the page's URL query:
 //   ?scenario=missing-library | other-hash | no-hash | no-engine | save-fails
 //            | gallery-ask | gallery-limited | gallery-denied (the gallery's access)
+//            | export-fails | package-fails | copy-fails | copy-fails-silently (jobs fail half way)
 //   &layers=N  the demo project's number of layers
 //   &seconds=S the demo project's length
 

@@ -157,7 +157,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
 
     let fields: { name: string; type: string; read: string }[] = [];
     if (outcomeOnly) {
-      if (row.keep !== undefined || row.parallel !== undefined || row.sums !== undefined) fail('answers the bare result part: it keeps no field');
+      if (row.keep !== undefined || row.parallel !== undefined || row.sums !== undefined || row.noOutcome) fail('answers the bare result part: it keeps no field');
     } else {
       const record = records.get(names.record)!;
       fields = Object.entries(row.keep ?? {}).map(([name, source]) => {
@@ -261,7 +261,8 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
     if (r.outcomeOnly) out.push(`    return runOutcomeTool(bindings, engine, '${r.names.fn}', ${tuple});`);
     else {
       const reads = [...(r.noOutcome ? [] : ['outcome']), ...r.fields.map((f) => f.read)].join(', ');
-      out.push(`    return runTool(bindings, engine, '${r.names.fn}', ${tuple}, (r, outcome) => new ${r.names.result}(${reads}));`);
+      const params = r.noOutcome ? (r.fields.length > 0 ? '(r)' : '()') : '(r, outcome)';
+      out.push(`    return runTool(bindings, engine, '${r.names.fn}', ${tuple}, ${params} => new ${r.names.result}(${reads}));`);
     }
     out.push('  },');
   }

@@ -1,10 +1,8 @@
-// Undo and redo, and saving and closing the open project.
+// Undo and redo.
 
 import type { ToolTable } from '../tool_calls';
 
 export const HISTORY_TOOLS: ToolTable = {
   'history.undo': { args: ['revision', 'request'] },
   'history.redo': { args: ['revision', 'request'] },
-  'project.save': { args: ['request'] },
-  'project.close': { args: ['arg discardUnsaved', 'request'] },
 };

@@ -6,6 +6,8 @@ import { CAPTION_TOOLS } from './caption';
 import { FONT_TOOLS } from './font';
 import { ASSET_TOOLS } from './asset';
 import { ANIM_TOOLS } from './anim';
+import { BRIDGE_TOOLS } from './bridge';
+import { EXPORT_TOOLS } from './export';
 import { HISTORY_TOOLS } from './history';
 import { INSPECTOR_TOOLS } from './inspector';
 import { LAYER_TOOLS } from './layer';
@@ -20,6 +22,8 @@ import { MEDIA_TOOLS } from './media';
 import { SLOT_TOOLS } from './slot';
 import { MOTION_TOOLS } from './motion';
 import { TRANSITION_TOOLS } from './transition';
+import { LIBRARY_TOOLS } from './library';
+import { PROJECT_TOOLS } from './project';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -41,4 +45,8 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   anim: ANIM_TOOLS,
   motion: MOTION_TOOLS,
   transition: TRANSITION_TOOLS,
+  project: PROJECT_TOOLS,
+  library: LIBRARY_TOOLS,
+  export: EXPORT_TOOLS,
+  bridge: BRIDGE_TOOLS,
 };

@@ -93,7 +93,7 @@ describe('project close', () => {
     ['unsaved changes discarded', true, true, null],
   ])('with %s answers its code', async (_name, newProject, discardUnsaved, code) => {
     const { bridge, engine } = connected();
-    if (newProject) await bridge.projectCreate(0, 0, 60n, 1, 0n, 1, null);
+    if (newProject) await bridge.projectCreate(0, 0, 60n, 1, 0n, 1, '');
     const outcome = await bridge.projectClose({ discardUnsaved });
     expect(outcome.code).toBe(code);
     expect(engine.ledger.problems()).toEqual([]);

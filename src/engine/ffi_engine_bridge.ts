@@ -226,7 +226,7 @@ export class FfiEngineBridge extends ChangeNotifier {
     transportOps.pause(this);
   }
 
-  projectCreate(width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, folder: string | null): Promise<string | null> {
+  projectCreate(width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, folder: string): Promise<string | null> {
     return projectOps.projectCreate(this, width, height, fpsNum, fpsDen, durationNum, durationDen, folder);
   }
 

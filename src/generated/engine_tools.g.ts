@@ -395,8 +395,6 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_marker_list: 'marker.list',
   tavo_engine_history_undo: 'history.undo',
   tavo_engine_history_redo: 'history.redo',
-  tavo_engine_project_save: 'project.save',
-  tavo_engine_project_close: 'project.close',
   tavo_engine_layer_motion: 'layer.motion',
   tavo_engine_layer_motion_set: 'layer.motion_set',
   tavo_engine_mask_add: 'mask.add',
@@ -557,6 +555,35 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_transition_set_param: 'transition.set_param',
   tavo_engine_transition_set_timing: 'transition.set_timing',
   tavo_engine_transition_def_save_from: 'transition.def.save_from',
+  tavo_engine_project_create: 'project.create',
+  tavo_engine_project_open: 'project.open',
+  tavo_engine_project_save: 'project.save',
+  tavo_engine_project_close: 'project.close',
+  tavo_engine_project_set_settings: 'project.set_settings',
+  tavo_engine_project_set_autosave: 'project.set_autosave',
+  tavo_engine_project_set_motion_blur: 'project.set_motion_blur',
+  tavo_engine_project_forget: 'project.forget',
+  tavo_engine_library_add_media: 'library.add_media',
+  tavo_engine_library_open: 'library.open',
+  tavo_engine_library_create: 'library.create',
+  tavo_engine_library_delete: 'library.delete',
+  tavo_engine_library_duplicate: 'library.duplicate',
+  tavo_engine_library_rename: 'library.rename',
+  tavo_engine_library_preview_open: 'library.preview_open',
+  tavo_engine_library_preview_close: 'library.preview_close',
+  tavo_engine_library_package_status: 'library.package_status',
+  tavo_engine_library_import_package: 'library.import_package',
+  tavo_engine_library_export_package: 'library.export_package',
+  tavo_engine_library_media_cancel: 'library.media_cancel',
+  tavo_engine_library_package_cancel: 'library.package_cancel',
+  tavo_engine_export_presets: 'export.presets',
+  tavo_engine_export_start: 'export.start',
+  tavo_engine_export_cancel: 'export.cancel',
+  tavo_engine_recipe_run: 'recipe.run',
+  tavo_engine_bridge_enable: 'bridge.enable',
+  tavo_engine_bridge_resolve: 'bridge.resolve',
+  tavo_engine_bridge_revoke: 'bridge.revoke',
+  tavo_engine_bridge_set_extra_folder: 'bridge.set_extra_folder',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -590,8 +617,6 @@ export const TOOL_ROWS = {
   markerList: { tool: 'marker.list', fn: 'tavo_engine_marker_list', values: [['requestId', 'bigint']] },
   historyUndo: { tool: 'history.undo', fn: 'tavo_engine_history_undo', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
   historyRedo: { tool: 'history.redo', fn: 'tavo_engine_history_redo', values: [['revision', 'bigint'], ['requestId', 'bigint']] },
-  projectSave: { tool: 'project.save', fn: 'tavo_engine_project_save', values: [['requestId', 'bigint']] },
-  projectClose: { tool: 'project.close', fn: 'tavo_engine_project_close', values: [['discardUnsaved', 'boolean'], ['requestId', 'bigint']] },
   layerMotion: { tool: 'layer.motion', fn: 'tavo_engine_layer_motion', values: [['layerId', 'bigint'], ['requestId', 'bigint']] },
   layerMotionSet: { tool: 'layer.motion_set', fn: 'tavo_engine_layer_motion_set', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['edgeId', 'number'], ['presetId', 'number'], ['timingId', 'number'], ['optionGiven', 'boolean'], ['strengthGiven', 'boolean'], ['strengthStep', 'number'], ['holdGiven', 'boolean'], ['holdStep', 'number'], ['requestId', 'bigint']] },
   maskAdd: { tool: 'mask.add', fn: 'tavo_engine_mask_add', values: [['revision', 'bigint'], ['layerId', 'bigint'], ['shape', 'number'], ['mode', 'number'], ['requestId', 'bigint']] },
@@ -752,6 +777,35 @@ export const TOOL_ROWS = {
   transitionSetParam: { tool: 'transition.set_param', fn: 'tavo_engine_transition_set_param', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['param', 'string'], ['value', 'number'], ['requestId', 'bigint']] },
   transitionSetTiming: { tool: 'transition.set_timing', fn: 'tavo_engine_transition_set_timing', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['duration', 'number | null'], ['alignment', 'number | null'], ['curve', 'number | null'], ['preset', 'number | null'], ['requestId', 'bigint']] },
   transitionDefSaveFrom: { tool: 'transition.def.save_from', fn: 'tavo_engine_transition_def_save_from', values: [['transitionId', 'bigint'], ['name', 'string'], ['requestId', 'bigint']] },
+  projectCreate: { tool: 'project.create', fn: 'tavo_engine_project_create', values: [['width', 'number'], ['height', 'number'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['durationNum', 'bigint'], ['durationDen', 'number'], ['folder', 'string'], ['requestId', 'bigint']] },
+  projectOpen: { tool: 'project.open', fn: 'tavo_engine_project_open', values: [['folder', 'string'], ['requestId', 'bigint']] },
+  projectSave: { tool: 'project.save', fn: 'tavo_engine_project_save', values: [['requestId', 'bigint']] },
+  projectClose: { tool: 'project.close', fn: 'tavo_engine_project_close', values: [['discardUnsaved', 'boolean'], ['requestId', 'bigint']] },
+  projectSetSettings: { tool: 'project.set_settings', fn: 'tavo_engine_project_set_settings', values: [['revision', 'bigint'], ['width', 'number'], ['height', 'number'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['requestId', 'bigint']] },
+  projectSetAutosave: { tool: 'project.set_autosave', fn: 'tavo_engine_project_set_autosave', values: [['enabled', 'boolean'], ['requestId', 'bigint']] },
+  projectSetMotionBlur: { tool: 'project.set_motion_blur', fn: 'tavo_engine_project_set_motion_blur', values: [['revision', 'bigint'], ['enabled', 'boolean'], ['sampleLimit', 'number'], ['requestId', 'bigint']] },
+  projectForget: { tool: 'project.forget', fn: 'tavo_engine_project_forget', values: [['folder', 'string'], ['requestId', 'bigint']] },
+  libraryAddMedia: { tool: 'library.add_media', fn: 'tavo_engine_library_add_media', values: [['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  libraryOpen: { tool: 'library.open', fn: 'tavo_engine_library_open', values: [['projectId', 'bigint'], ['requestId', 'bigint']] },
+  libraryCreate: { tool: 'library.create', fn: 'tavo_engine_library_create', values: [['name', 'string'], ['width', 'number'], ['height', 'number'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['durationNum', 'bigint'], ['durationDen', 'number'], ['requestId', 'bigint']] },
+  libraryDelete: { tool: 'library.delete', fn: 'tavo_engine_library_delete', values: [['projectId', 'bigint'], ['requestId', 'bigint']] },
+  libraryDuplicate: { tool: 'library.duplicate', fn: 'tavo_engine_library_duplicate', values: [['projectId', 'bigint'], ['name', 'string'], ['requestId', 'bigint']] },
+  libraryRename: { tool: 'library.rename', fn: 'tavo_engine_library_rename', values: [['projectId', 'bigint'], ['name', 'string'], ['requestId', 'bigint']] },
+  libraryPreviewOpen: { tool: 'library.preview_open', fn: 'tavo_engine_library_preview_open', values: [['kind', 'number'], ['cellSize', 'number'], ['pageIndex', 'number'], ['category', 'string | null'], ['requestId', 'bigint']] },
+  libraryPreviewClose: { tool: 'library.preview_close', fn: 'tavo_engine_library_preview_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  libraryPackageStatus: { tool: 'library.package_status', fn: 'tavo_engine_library_package_status', values: [['job', 'bigint'], ['requestId', 'bigint']] },
+  libraryImportPackage: { tool: 'library.import_package', fn: 'tavo_engine_library_import_package', values: [['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  libraryExportPackage: { tool: 'library.export_package', fn: 'tavo_engine_library_export_package', values: [['projectId', 'bigint'], ['destinationHandle', 'bigint'], ['requestId', 'bigint']] },
+  libraryMediaCancel: { tool: 'library.media_cancel', fn: 'tavo_engine_library_media_cancel', values: [['job', 'bigint'], ['requestId', 'bigint']] },
+  libraryPackageCancel: { tool: 'library.package_cancel', fn: 'tavo_engine_library_package_cancel', values: [['job', 'bigint'], ['requestId', 'bigint']] },
+  exportPresets: { tool: 'export.presets', fn: 'tavo_engine_export_presets', values: [['codec', 'number', true], ['hasWidth', 'boolean', true], ['width', 'number', true], ['hasHeight', 'boolean', true], ['height', 'number', true], ['hasFps', 'boolean', true], ['fpsNum', 'bigint', true], ['fpsDen', 'number', true], ['hasBitratePreset', 'boolean', true], ['bitratePreset', 'number', true], ['hasCustomKbps', 'boolean', true], ['customKbps', 'number', true], ['requestId', 'bigint']] },
+  exportStart: { tool: 'export.start', fn: 'tavo_engine_export_start', values: [['destinationHandle', 'bigint'], ['codec', 'number'], ['hasWidth', 'boolean'], ['width', 'number'], ['hasHeight', 'boolean'], ['height', 'number'], ['hasFps', 'boolean'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['hasBitratePreset', 'boolean'], ['bitratePreset', 'number'], ['hasCustomKbps', 'boolean'], ['customKbps', 'number'], ['requestId', 'bigint']] },
+  exportCancel: { tool: 'export.cancel', fn: 'tavo_engine_export_cancel', values: [['job', 'bigint'], ['requestId', 'bigint']] },
+  recipeRun: { tool: 'recipe.run', fn: 'tavo_engine_recipe_run', values: [['recipe', 'string'], ['requestId', 'bigint']] },
+  bridgeEnable: { tool: 'bridge.enable', fn: 'tavo_engine_bridge_enable', values: [['on', 'boolean'], ['requestId', 'bigint']] },
+  bridgeResolve: { tool: 'bridge.resolve', fn: 'tavo_engine_bridge_resolve', values: [['pendingId', 'bigint'], ['allowed', 'boolean'], ['requestId', 'bigint']] },
+  bridgeRevoke: { tool: 'bridge.revoke', fn: 'tavo_engine_bridge_revoke', values: [['clientId', 'bigint'], ['requestId', 'bigint']] },
+  bridgeSetExtraFolder: { tool: 'bridge.set_extra_folder', fn: 'tavo_engine_bridge_set_extra_folder', values: [['folder', 'string'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -773,6 +827,7 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_asset_catalog: {parallel: [['keys','names','details']]},
   tavo_engine_slot_list: {parallel: [['ids','titles','hints','required','filled','source_ids']]},
   tavo_engine_motion_channels: {parallel: [['states','delays','ends','reaches','travel_curves','settle_curves','names'],['curve_ids','curve_names']]},
+  tavo_engine_export_presets: {parallel: [['size_widths','size_heights','size_labels','size_keys','size_allowed','size_reasons'],['fps_nums','fps_dens','fps_labels'],['bitrate_labels','bitrate_options']]},
 };
 
 /** What the application keeps of layer.insert_text. */
@@ -1019,24 +1074,6 @@ export class HistoryUndoResult {
 
 /** What the application keeps of history.redo. */
 export class HistoryRedoResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-}
-
-/** What the application keeps of project.save. */
-export class ProjectSaveResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-}
-
-/** What the application keeps of project.close. */
-export class ProjectCloseResult {
   constructor(
     readonly outcome: ToolOutcome,
   ) {
@@ -2390,6 +2427,303 @@ export class TransitionDefSaveFromResult {
   }
 }
 
+/** What the application keeps of project.create. */
+export class ProjectCreateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of project.open. */
+export class ProjectOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of project.save. */
+export class ProjectSaveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of project.close. */
+export class ProjectCloseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of project.set_settings. */
+export class ProjectSetSettingsResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of project.set_autosave. */
+export class ProjectSetAutosaveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of project.set_motion_blur. */
+export class ProjectSetMotionBlurResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of project.forget. */
+export class ProjectForgetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.add_media. */
+export class LibraryAddMediaResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly job: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.open. */
+export class LibraryOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.create. */
+export class LibraryCreateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.delete. */
+export class LibraryDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.duplicate. */
+export class LibraryDuplicateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.rename. */
+export class LibraryRenameResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.preview_open. */
+export class LibraryPreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly columns: number,
+    readonly cellSize: number,
+    readonly ids: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.preview_close. */
+export class LibraryPreviewCloseResult {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.package_status. */
+export class LibraryPackageStatusResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly state: number,
+    readonly done: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.import_package. */
+export class LibraryImportPackageResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly job: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.export_package. */
+export class LibraryExportPackageResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly job: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.media_cancel. */
+export class LibraryMediaCancelResult {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of library.package_cancel. */
+export class LibraryPackageCancelResult {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of export.presets. */
+export class ExportPresetsResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly width: number,
+    readonly height: number,
+    readonly fpsNum: number,
+    readonly fpsDen: number,
+    readonly bitrateKbps: number,
+    readonly frameCount: bigint,
+    readonly codecMask: number,
+    readonly bitratePreset: number,
+    readonly customBitrate: boolean,
+    readonly bitrateMinKbps: number,
+    readonly bitrateMaxKbps: number,
+    readonly bitrateStepKbps: number,
+    readonly estimatedBytes: bigint,
+    readonly sizeWidths: readonly number[],
+    readonly sizeHeights: readonly number[],
+    readonly sizeLabels: readonly string[],
+    readonly sizeKeys: readonly string[],
+    readonly sizeAllowed: readonly number[],
+    readonly sizeReasons: readonly string[],
+    readonly fpsNums: readonly number[],
+    readonly fpsDens: readonly number[],
+    readonly fpsLabels: readonly string[],
+    readonly bitrateLabels: readonly string[],
+    readonly bitrateOptions: readonly number[],
+    readonly note: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of export.start. */
+export class ExportStartResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of export.cancel. */
+export class ExportCancelResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of recipe.run. */
+export class RecipeRunResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly projectId: bigint,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of bridge.enable. */
+export class BridgeEnableResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of bridge.resolve. */
+export class BridgeResolveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of bridge.revoke. */
+export class BridgeRevokeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** What the application keeps of bridge.set_extra_folder. */
+export class BridgeSetExtraFolderResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -2536,16 +2870,6 @@ export const TavoToolCalls = {
   /** history.redo */
   historyRedo(bindings: TavoFfiBindings, engine: bigint, revision: bigint, requestId: bigint): HistoryRedoResult {
     return runTool(bindings, engine, 'tavo_engine_history_redo', [revision, requestId], (r, outcome) => new HistoryRedoResult(outcome));
-  },
-
-  /** project.save */
-  projectSave(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ProjectSaveResult {
-    return runTool(bindings, engine, 'tavo_engine_project_save', [requestId], (r, outcome) => new ProjectSaveResult(outcome));
-  },
-
-  /** project.close */
-  projectClose(bindings: TavoFfiBindings, engine: bigint, discardUnsaved: boolean, requestId: bigint): ProjectCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_project_close', [discardUnsaved, requestId], (r, outcome) => new ProjectCloseResult(outcome));
   },
 
   /** layer.motion */
@@ -3105,7 +3429,7 @@ export const TavoToolCalls = {
 
   /** caption.style_preview_close */
   captionStylePreviewClose(bindings: TavoFfiBindings, engine: bigint, previewId: bigint): CaptionStylePreviewCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_close', [previewId, 0n], (r, outcome) => new CaptionStylePreviewCloseResult());
+    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_close', [previewId, 0n], () => new CaptionStylePreviewCloseResult());
   },
 
   /** font.catalog */
@@ -3120,7 +3444,7 @@ export const TavoToolCalls = {
 
   /** font.preview_close */
   fontPreviewClose(bindings: TavoFfiBindings, engine: bigint, previewId: bigint): FontPreviewCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_font_preview_close', [previewId, 0n], (r, outcome) => new FontPreviewCloseResult());
+    return runTool(bindings, engine, 'tavo_engine_font_preview_close', [previewId, 0n], () => new FontPreviewCloseResult());
   },
 
   /** font.import_asset */
@@ -3150,7 +3474,7 @@ export const TavoToolCalls = {
 
   /** media.pool_preview_close */
   mediaPoolPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): MediaPoolPreviewCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_media_pool_preview_close', [page, requestId], (r, outcome) => new MediaPoolPreviewCloseResult());
+    return runTool(bindings, engine, 'tavo_engine_media_pool_preview_close', [page, requestId], () => new MediaPoolPreviewCloseResult());
   },
 
   /** media.audition */
@@ -3210,7 +3534,7 @@ export const TavoToolCalls = {
 
   /** gallery.preview_close */
   galleryPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): GalleryPreviewCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_preview_close', [page, requestId], (r, outcome) => new GalleryPreviewCloseResult());
+    return runTool(bindings, engine, 'tavo_engine_gallery_preview_close', [page, requestId], () => new GalleryPreviewCloseResult());
   },
 
   /** asset.catalog */
@@ -3346,5 +3670,150 @@ export const TavoToolCalls = {
   /** transition.def.save_from */
   transitionDefSaveFrom(bindings: TavoFfiBindings, engine: bigint, transitionId: bigint, name: string, requestId: bigint): TransitionDefSaveFromResult {
     return runTool(bindings, engine, 'tavo_engine_transition_def_save_from', [transitionId, name, null, requestId], (r, outcome) => new TransitionDefSaveFromResult(outcome, r.textAt(48, 'TavoTransitionDefSaveFrom.definition_text') ?? "", r.i64At(96)));
+  },
+
+  /** project.create */
+  projectCreate(bindings: TavoFfiBindings, engine: bigint, width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, folder: string, requestId: bigint): ProjectCreateResult {
+    return runTool(bindings, engine, 'tavo_engine_project_create', [width, height, fpsNum, fpsDen, durationNum, durationDen, folder, requestId], (r, outcome) => new ProjectCreateResult(outcome));
+  },
+
+  /** project.open */
+  projectOpen(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): ProjectOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_project_open', [folder, requestId], (r, outcome) => new ProjectOpenResult(outcome));
+  },
+
+  /** project.save */
+  projectSave(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ProjectSaveResult {
+    return runTool(bindings, engine, 'tavo_engine_project_save', [requestId], (r, outcome) => new ProjectSaveResult(outcome));
+  },
+
+  /** project.close */
+  projectClose(bindings: TavoFfiBindings, engine: bigint, discardUnsaved: boolean, requestId: bigint): ProjectCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_project_close', [discardUnsaved, requestId], (r, outcome) => new ProjectCloseResult(outcome));
+  },
+
+  /** project.set_settings */
+  projectSetSettings(bindings: TavoFfiBindings, engine: bigint, revision: bigint, width: number, height: number, fpsNum: bigint, fpsDen: number, requestId: bigint): ProjectSetSettingsResult {
+    return runTool(bindings, engine, 'tavo_engine_project_set_settings', [revision, width, height, fpsNum, fpsDen, requestId], (r, outcome) => new ProjectSetSettingsResult(outcome));
+  },
+
+  /** project.set_autosave */
+  projectSetAutosave(bindings: TavoFfiBindings, engine: bigint, enabled: boolean, requestId: bigint): ProjectSetAutosaveResult {
+    return runTool(bindings, engine, 'tavo_engine_project_set_autosave', [enabled, requestId], (r, outcome) => new ProjectSetAutosaveResult(outcome));
+  },
+
+  /** project.set_motion_blur */
+  projectSetMotionBlur(bindings: TavoFfiBindings, engine: bigint, revision: bigint, enabled: boolean, sampleLimit: number, requestId: bigint): ProjectSetMotionBlurResult {
+    return runTool(bindings, engine, 'tavo_engine_project_set_motion_blur', [revision, enabled, sampleLimit, requestId], (r, outcome) => new ProjectSetMotionBlurResult(outcome));
+  },
+
+  /** project.forget */
+  projectForget(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): ProjectForgetResult {
+    return runTool(bindings, engine, 'tavo_engine_project_forget', [folder, requestId], (r, outcome) => new ProjectForgetResult(outcome));
+  },
+
+  /** library.add_media */
+  libraryAddMedia(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryAddMediaResult {
+    return runTool(bindings, engine, 'tavo_engine_library_add_media', [sourceHandle, requestId], (r, outcome) => new LibraryAddMediaResult(outcome, r.i64At(32), r.i64At(40)));
+  },
+
+  /** library.open */
+  libraryOpen(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, requestId: bigint): LibraryOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_library_open', [projectId, requestId], (r, outcome) => new LibraryOpenResult(outcome));
+  },
+
+  /** library.create */
+  libraryCreate(bindings: TavoFfiBindings, engine: bigint, name: string, width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, requestId: bigint): LibraryCreateResult {
+    return runTool(bindings, engine, 'tavo_engine_library_create', [name, width, height, fpsNum, fpsDen, durationNum, durationDen, requestId], (r, outcome) => new LibraryCreateResult(outcome));
+  },
+
+  /** library.delete */
+  libraryDelete(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, requestId: bigint): LibraryDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_library_delete', [projectId, requestId], (r, outcome) => new LibraryDeleteResult(outcome));
+  },
+
+  /** library.duplicate */
+  libraryDuplicate(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, name: string, requestId: bigint): LibraryDuplicateResult {
+    return runTool(bindings, engine, 'tavo_engine_library_duplicate', [projectId, name, requestId], (r, outcome) => new LibraryDuplicateResult(outcome));
+  },
+
+  /** library.rename */
+  libraryRename(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, name: string, requestId: bigint): LibraryRenameResult {
+    return runTool(bindings, engine, 'tavo_engine_library_rename', [projectId, name, requestId], (r, outcome) => new LibraryRenameResult(outcome));
+  },
+
+  /** library.preview_open */
+  libraryPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, category: string | null, requestId: bigint): LibraryPreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_library_preview_open', [kind, cellSize, pageIndex, category, requestId], (r, outcome) => new LibraryPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoLibraryPreviewOpen.ids')));
+  },
+
+  /** library.preview_close */
+  libraryPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): LibraryPreviewCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_library_preview_close', [page, requestId], () => new LibraryPreviewCloseResult());
+  },
+
+  /** library.package_status */
+  libraryPackageStatus(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryPackageStatusResult {
+    return runTool(bindings, engine, 'tavo_engine_library_package_status', [job, requestId], (r, outcome) => new LibraryPackageStatusResult(outcome, r.u32At(44), r.i64At(48), r.i64At(56)));
+  },
+
+  /** library.import_package */
+  libraryImportPackage(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryImportPackageResult {
+    return runTool(bindings, engine, 'tavo_engine_library_import_package', [sourceHandle, requestId], (r, outcome) => new LibraryImportPackageResult(outcome, r.i64At(32), r.i64At(48)));
+  },
+
+  /** library.export_package */
+  libraryExportPackage(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, destinationHandle: bigint, requestId: bigint): LibraryExportPackageResult {
+    return runTool(bindings, engine, 'tavo_engine_library_export_package', [projectId, destinationHandle, requestId], (r, outcome) => new LibraryExportPackageResult(outcome, r.i64At(32), r.i64At(48)));
+  },
+
+  /** library.media_cancel */
+  libraryMediaCancel(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryMediaCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_library_media_cancel', [job, requestId], () => new LibraryMediaCancelResult());
+  },
+
+  /** library.package_cancel */
+  libraryPackageCancel(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryPackageCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_library_package_cancel', [job, requestId], () => new LibraryPackageCancelResult());
+  },
+
+  /** export.presets */
+  exportPresets(bindings: TavoFfiBindings, engine: bigint, { codec = 0, hasWidth = false, width = 0, hasHeight = false, height = 0, hasFps = false, fpsNum = 0n, fpsDen = 1, hasBitratePreset = false, bitratePreset = 0, hasCustomKbps = false, customKbps = 0 }: { codec?: number; hasWidth?: boolean; width?: number; hasHeight?: boolean; height?: number; hasFps?: boolean; fpsNum?: bigint; fpsDen?: number; hasBitratePreset?: boolean; bitratePreset?: number; hasCustomKbps?: boolean; customKbps?: number } = {}, requestId: bigint): ExportPresetsResult {
+    return runTool(bindings, engine, 'tavo_engine_export_presets', [true, codec, hasWidth, width, hasHeight, height, hasFps, fpsNum, fpsDen, hasBitratePreset, bitratePreset, hasCustomKbps, customKbps, requestId], (r, outcome) => new ExportPresetsResult(outcome, r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(72), r.i64At(80), r.u32At(92), r.u32At(96), r.boolAt(100), r.u32At(104), r.u32At(108), r.u32At(112), r.i64At(120), r.scalarsAt(152, 144, 'i64', 'u32'), r.scalarsAt(168, 160, 'i64', 'u32'), r.textsAt(184, 176, 'i64', 'TavoExportPresets.size_labels'), r.textsAt(200, 192, 'i64', 'TavoExportPresets.size_keys'), r.scalarsAt(216, 208, 'i64', 'u32'), r.textsAt(232, 224, 'i64', 'TavoExportPresets.size_reasons'), r.scalarsAt(248, 240, 'i64', 'u32'), r.scalarsAt(264, 256, 'i64', 'u32'), r.textsAt(280, 272, 'i64', 'TavoExportPresets.fps_labels'), r.textsAt(304, 296, 'i64', 'TavoExportPresets.bitrate_labels'), r.scalarsAt(320, 312, 'i64', 'u32'), r.textAt(352, 'TavoExportPresets.note') ?? ""));
+  },
+
+  /** export.start */
+  exportStart(bindings: TavoFfiBindings, engine: bigint, destinationHandle: bigint, codec: number, hasWidth: boolean, width: number, hasHeight: boolean, height: number, hasFps: boolean, fpsNum: bigint, fpsDen: number, hasBitratePreset: boolean, bitratePreset: number, hasCustomKbps: boolean, customKbps: number, requestId: bigint): ExportStartResult {
+    return runTool(bindings, engine, 'tavo_engine_export_start', [destinationHandle, codec, hasWidth, width, hasHeight, height, hasFps, fpsNum, fpsDen, hasBitratePreset, bitratePreset, hasCustomKbps, customKbps, requestId], (r, outcome) => new ExportStartResult(outcome));
+  },
+
+  /** export.cancel */
+  exportCancel(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): ExportCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_export_cancel', [job, requestId], (r, outcome) => new ExportCancelResult(outcome));
+  },
+
+  /** recipe.run */
+  recipeRun(bindings: TavoFfiBindings, engine: bigint, recipe: string, requestId: bigint): RecipeRunResult {
+    return runTool(bindings, engine, 'tavo_engine_recipe_run', [recipe, false, 0n, requestId], (r, outcome) => new RecipeRunResult(outcome, r.i64At(32)));
+  },
+
+  /** bridge.enable */
+  bridgeEnable(bindings: TavoFfiBindings, engine: bigint, on: boolean, requestId: bigint): BridgeEnableResult {
+    return runTool(bindings, engine, 'tavo_engine_bridge_enable', [on, requestId], (r, outcome) => new BridgeEnableResult(outcome));
+  },
+
+  /** bridge.resolve */
+  bridgeResolve(bindings: TavoFfiBindings, engine: bigint, pendingId: bigint, allowed: boolean, requestId: bigint): BridgeResolveResult {
+    return runTool(bindings, engine, 'tavo_engine_bridge_resolve', [pendingId, allowed, requestId], (r, outcome) => new BridgeResolveResult(outcome));
+  },
+
+  /** bridge.revoke */
+  bridgeRevoke(bindings: TavoFfiBindings, engine: bigint, clientId: bigint, requestId: bigint): BridgeRevokeResult {
+    return runTool(bindings, engine, 'tavo_engine_bridge_revoke', [clientId, requestId], (r, outcome) => new BridgeRevokeResult(outcome));
+  },
+
+  /** bridge.set_extra_folder */
+  bridgeSetExtraFolder(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): BridgeSetExtraFolderResult {
+    return runTool(bindings, engine, 'tavo_engine_bridge_set_extra_folder', [folder, requestId], (r, outcome) => new BridgeSetExtraFolderResult(outcome));
   },
 };

@@ -5,6 +5,9 @@ import { useEngineBridge, useEngineStatus } from '../engine/engine_scope';
 import type { RecentProjectEntry } from '../engine/snapshot_reads';
 import { EngineStatusLine } from './widgets/engine_status_line';
 
+// Without a folder picker the engine places a new project in a folder of its own: the path is empty, never absent.
+const NEW_PROJECT_FOLDER = '';
+
 export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
@@ -44,7 +47,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
         <h1>Tavimo</h1>
         <EngineStatusLine />
         <div>
-          <button className="button primary" disabled={!connected || busy} onClick={() => run(() => bridge.projectCreate(0, 0, 60n, 1, 0n, 1, null))}>
+          <button className="button primary" disabled={!connected || busy} onClick={() => run(() => bridge.projectCreate(0, 0, 60n, 1, 0n, 1, NEW_PROJECT_FOLDER))}>
             New project
           </button>
         </div>

@@ -2,8 +2,10 @@
 
 import { animTools } from './anim_tools';
 import { assetTools } from './asset_tools';
+import { bridgeTools } from './bridge_tools';
 import { canvasTools } from './canvas_tools';
 import { captionTools } from './caption_tools';
+import { exportTools } from './export_tools';
 import { expressionTools } from './expression_tools';
 import { fontTools } from './font_tools';
 import { galleryTools } from './gallery_tools';
@@ -13,10 +15,12 @@ import { inspectorTools } from './inspector_tools';
 import { layerMotionTools } from './layer_motion_tools';
 import { layerStructureTools } from './layer_structure_tools';
 import { layerTools } from './layer_tools';
+import { libraryTools } from './library_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
 import { mediaTools } from './media_tools';
 import { motionTools } from './motion_tools';
+import { projectTools } from './project_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
 import { slotTools } from './slot_tools';
@@ -31,8 +35,10 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   historyTools,
   animTools,
   assetTools,
+  bridgeTools,
   canvasTools,
   captionTools,
+  exportTools,
   expressionTools,
   fontTools,
   galleryTools,
@@ -40,9 +46,11 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   inspectorTools,
   layerMotionTools,
   layerStructureTools,
+  libraryTools,
   maskTools,
   mediaTools,
   motionTools,
+  projectTools,
   propertyTools,
   sceneTools,
   slotTools,

@@ -6,8 +6,9 @@
 import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
 import type { RecordValues } from '../encode';
 import { failedResult, okRecord, okResult, type StandinEngine } from '../engine';
-import { Refusal, refuse, type StandinDocument } from '../document_model';
+import { Refusal, refuse, type StandinDocument, type StandinProject } from '../document_model';
 import type { FileTable } from '../file_table';
+import type { SessionOptions } from '../session_model';
 import type { ThumbnailPages } from '../thumbnail_pages';
 
 /** A call's arguments after the engine handle, by their header names. */
@@ -25,6 +26,8 @@ export interface StandinTime {
 export interface ToolKit {
   readonly engine: StandinEngine;
   readonly doc: StandinDocument;
+  /** What the session was made with: the scenario and the failures it asks for. */
+  readonly options: SessionOptions;
   /** The scenario the page's query chose ("" for none): failures and access states. */
   readonly scenario: string;
   /** The descriptors and source handles the engine holds. */
@@ -37,6 +40,8 @@ export interface ToolKit {
   snapshot(part: (doc: StandinDocument) => RecordValues, always?: boolean): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
+  /** Opens `project`, or closes the open one for null: playback stops, live state resets, the generation moves. */
+  switchProject(project: StandinProject | null): void;
   /** Tells the application that the engine changed something by itself. */
   sessionChanged(): void;
   /** Tells the application that a new frame is available. */

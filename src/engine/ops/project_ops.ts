@@ -1,5 +1,6 @@
 // Creating, opening, saving and closing the project.
 
+import { TavoToolCalls } from '../../generated/engine_tools.g';
 import type { FfiEngineBridge } from '../ffi_engine_bridge';
 import { errorOf, ToolOutcome } from '../tool_outcome';
 import { runOutcomeTool } from '../tool_runner';
@@ -12,13 +13,11 @@ export function projectCreate(
   fpsDen: number,
   durationNum: bigint,
   durationDen: number,
-  folder: string | null,
+  folder: string,
 ): Promise<string | null> {
   const requestId = bridge._takeRequestId();
   return Promise.resolve(
-    bridge._dispatchToolReturningError((b, e) =>
-      runOutcomeTool(b, e, 'tavo_engine_project_create', [width, height, fpsNum, fpsDen, durationNum, durationDen, folder, requestId]),
-    ),
+    bridge._dispatchToolReturningError((b, e) => TavoToolCalls.projectCreate(b, e, width, height, fpsNum, fpsDen, durationNum, durationDen, folder, requestId).outcome),
   );
 }
 

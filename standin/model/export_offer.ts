@@ -1,0 +1,117 @@
+// The export catalogue and the engine's offer for an export choice: sizes by
+// their short side in the project's orientation, a fixed list of frame rates
+// and of bit-rate presets. Bit rates in kbit/s, sizes in pixels. Nothing here
+// reads state; a choice the catalogue does not offer is refused.
+
+import { refuse, type ProjectContent } from '../document_model';
+
+export interface ExportChoice {
+  /** 0 H.264, 1 HEVC. */
+  readonly codec: number;
+  readonly width: number | null;
+  readonly height: number | null;
+  readonly fps: { readonly num: bigint; readonly den: number } | null;
+  readonly bitratePreset: number | null;
+  readonly customKbps: number | null;
+}
+
+const SIZES = [
+  { key: 'sd', label: 'SD', short: 480 },
+  { key: 'hd', label: 'HD', short: 720 },
+  { key: 'project', label: 'Project', short: 0 },
+  { key: '2k', label: '2K', short: 1440 },
+  { key: '4k', label: '4K', short: 2160 },
+] as const;
+
+const FRAME_RATES = [24, 25, 30, 60] as const;
+
+export const BITRATE_PRESETS = [
+  { label: 'Low', kbps: 4_000 },
+  { label: 'Standard', kbps: 8_000 },
+  { label: 'High', kbps: 16_000 },
+] as const;
+
+export const BITRATE_RANGE = { min: 2_000, max: 40_000, step: 500 } as const;
+const DEFAULT_PRESET = 1;
+/** Bit c set: codec c can be chosen. */
+const CODEC_MASK = 0b11;
+
+export interface ExportOffer {
+  readonly width: number;
+  readonly height: number;
+  readonly fpsNum: number;
+  readonly fpsDen: number;
+  readonly bitrateKbps: number;
+  readonly frameCount: bigint;
+  readonly codecMask: number;
+  readonly bitratePreset: number;
+  readonly customBitrate: boolean;
+  readonly estimatedBytes: bigint;
+  readonly sizes: readonly { width: number; height: number; label: string; key: string; allowed: boolean; reason: string }[];
+  readonly note: string;
+}
+
+const even = (n: number) => Math.max(2, Math.round(n / 2) * 2);
+
+/** The offered sizes: each short side in the project's orientation, the project's own size among them. */
+export function offeredSizes(content: ProjectContent): ExportOffer['sizes'] {
+  const projectShort = Math.min(content.width, content.height);
+  const portrait = content.height > content.width;
+  return SIZES.map((s) => {
+    if (s.short === 0) return { width: content.width, height: content.height, label: s.label, key: s.key, allowed: true, reason: '' };
+    const long = even((s.short * Math.max(content.width, content.height)) / projectShort);
+    const allowed = s.short <= projectShort;
+    return {
+      width: portrait ? s.short : long, height: portrait ? long : s.short, label: s.label, key: s.key, allowed,
+      reason: allowed ? '' : 'Larger than the project',
+    };
+  }).filter((s, i, all) => all.findIndex((o) => o.width === s.width && o.height === s.height) === i);
+}
+
+export function exportOffer(content: ProjectContent, choice: ExportChoice): ExportOffer {
+  if (choice.codec !== 0 && choice.codec !== 1) refuse('unknown_codec', `no codec ${choice.codec}`);
+  const sizes = offeredSizes(content);
+  let size = sizes.find((s) => s.width === content.width && s.height === content.height)!;
+  if (choice.width !== null || choice.height !== null) {
+    const wanted = `${choice.width ?? '?'}×${choice.height ?? '?'}`;
+    size = sizes.find((s) => (choice.width === null || s.width === choice.width) && (choice.height === null || s.height === choice.height))
+      ?? refuse('size_not_offered', `no offered size is ${wanted}`);
+    if (!size.allowed) refuse('size_locked', size.reason);
+  }
+  let fpsNum = content.fpsNum;
+  let fpsDen = content.fpsDen;
+  if (choice.fps !== null) {
+    const { num, den } = choice.fps;
+    if (den === 0 || !FRAME_RATES.some((r) => BigInt(r) * BigInt(den) === num)) refuse('frame_rate_not_offered', `${num}/${den} is not an offered frame rate`);
+    fpsNum = Number(num);
+    fpsDen = den;
+  }
+  if (choice.bitratePreset !== null && choice.customKbps !== null) refuse('bitrate_twice', 'Choose a bit-rate preset or a custom bit rate, not both');
+  let preset = DEFAULT_PRESET;
+  let kbps: number = BITRATE_PRESETS[DEFAULT_PRESET].kbps;
+  if (choice.bitratePreset !== null) {
+    preset = choice.bitratePreset;
+    kbps = BITRATE_PRESETS[preset]?.kbps ?? refuse('unknown_bitrate_preset', `no bit-rate preset ${preset}`);
+  }
+  if (choice.customKbps !== null) {
+    kbps = choice.customKbps;
+    if (kbps < BITRATE_RANGE.min || kbps > BITRATE_RANGE.max) refuse('bitrate_out_of_range', `${kbps} kbit/s is outside ${BITRATE_RANGE.min} to ${BITRATE_RANGE.max}`);
+    // The thumb stands between the presets around the custom rate: the last one at or below it.
+    preset = Math.max(0, BITRATE_PRESETS.findLastIndex((p) => p.kbps <= kbps));
+  }
+  const seconds = content.durationSeconds;
+  return {
+    width: size.width, height: size.height, fpsNum, fpsDen, bitrateKbps: kbps,
+    frameCount: BigInt(Math.round((seconds * fpsNum) / fpsDen)),
+    codecMask: CODEC_MASK, bitratePreset: preset, customBitrate: choice.customKbps !== null,
+    // kbit/s over the length: 1000 / 8 bytes per kbit.
+    estimatedBytes: BigInt(Math.round((kbps * 1000 * seconds) / 8)),
+    sizes,
+    note: choice.codec === 1 ? 'HEVC files are smaller; older players may not open them.' : '',
+  };
+}
+
+/** The frame rates on offer, as numerator, denominator and label. */
+export function offeredFrameRates(): readonly { num: number; den: number; label: string }[] {
+  return FRAME_RATES.map((r) => ({ num: r, den: 1, label: String(r) }));
+}

@@ -1,0 +1,127 @@
+// The engine's library of projects, each under an id, and the thumbnail pages
+// of the items it offers for adding: engine images of square cells, row by
+// row, with the ids of the items in cell order, open until closed.
+
+import { demoProject } from '../demo_project';
+import { refuse, type StandinProject } from '../document_model';
+
+export interface LibraryEntry {
+  readonly id: bigint;
+  project: StandinProject;
+}
+
+export class ProjectLibrary {
+  readonly entries: LibraryEntry[] = [];
+  /** Moves on every change, as the library list reports it. */
+  revision = 1n;
+  private nextId = 1n;
+
+  add(build: (folder: string) => StandinProject): LibraryEntry {
+    const id = this.nextId++;
+    const entry = { id, project: build(`library:${id}`) };
+    this.entries.push(entry);
+    this.revision++;
+    return entry;
+  }
+
+  find(id: bigint): LibraryEntry {
+    return this.entries.find((e) => e.id === id) ?? refuse('library_project_not_found', `the library holds no project ${id}`);
+  }
+
+  remove(entry: LibraryEntry): void {
+    this.entries.splice(this.entries.indexOf(entry), 1);
+    this.revision++;
+  }
+
+  /** The name offered for a new project: the first "Project N" not taken. */
+  suggestedName(): string {
+    let n = this.entries.length + 1;
+    while (this.entries.some((e) => e.project.name === `Project ${n}`)) n++;
+    return `Project ${n}`;
+  }
+}
+
+/** The library a fresh engine starts with. */
+export function demoLibrary(): ProjectLibrary {
+  const library = new ProjectLibrary();
+  library.add((folder) => demoProject(folder, 'Summer trip', 5, 10));
+  library.add((folder) => demoProject(folder, 'Product launch', 3, 6));
+  return library;
+}
+
+/** A name as a project takes it: trimmed, and never empty. */
+export function projectName(name: string): string {
+  const trimmed = name.trim();
+  return trimmed === '' ? refuse('name_empty', 'A project needs a name') : trimmed;
+}
+
+/** What the project's file weighs, in bytes: a package job counts these. */
+export function packageBytes(project: StandinProject): bigint {
+  return 400_000n + BigInt(project.content.layers.length) * 250_000n;
+}
+
+/** Item kinds of the pages: 1 effects and tools, 2 transitions, 3 backgrounds, 4 shapes. */
+const PREVIEW_ITEMS: Readonly<Record<number, readonly string[]>> = {
+  1: [
+    'fx.glow', 'fx.blur', 'fx.shadow', 'fx.color_grade', 'fx.vignette', 'fx.noise', 'fx.chroma_key',
+    'fx.sharpen', 'fx.pixelate', 'fx.wave', 'fx.mirror', 'fx.glitch', 'tool.mask', 'tool.tracker',
+  ],
+  3: ['background.solid', 'background.gradient', 'background.grid', 'background.dots', 'background.paper'],
+  4: ['shape.rectangle', 'shape.ellipse', 'shape.star', 'shape.polygon', 'shape.arrow', 'shape.line', 'shape.heart'],
+};
+
+/** Transitions by category, in the order the pages show them. */
+export const TRANSITION_CATEGORIES: Readonly<Record<string, readonly string[]>> = {
+  basic: ['transition.fade', 'transition.dip_black', 'transition.dip_white'],
+  motion: ['transition.slide', 'transition.push', 'transition.zoom', 'transition.spin'],
+  light: ['transition.flash', 'transition.glow'],
+};
+
+export const PAGE_COLUMNS = 4;
+export const PAGE_ROWS = 3;
+const MAX_CELL = 1024;
+
+/** The items of `kind`, for transitions of `category` when one is given. */
+export function previewItems(kind: number, category: string | null): readonly string[] {
+  if (kind === 2) {
+    if (category === null) return Object.values(TRANSITION_CATEGORIES).flat();
+    return TRANSITION_CATEGORIES[category] ?? refuse('unknown_category', `no transition category "${category}"`);
+  }
+  return PREVIEW_ITEMS[kind] ?? refuse('unknown_kind', `no library items of kind ${kind}`);
+}
+
+export interface ThumbnailPage {
+  readonly page: bigint;
+  readonly imageId: number;
+  readonly width: number;
+  readonly height: number;
+  readonly columns: number;
+  readonly cellSize: number;
+  readonly ids: readonly string[];
+}
+
+/** The open thumbnail pages; every page answers a handle of its own until it is closed. */
+export class PageBook {
+  private readonly pages = new Map<bigint, ThumbnailPage>();
+  private nextPage = 1n;
+  private nextImage = 1;
+
+  /** Page `index` of `items`, `PAGE_ROWS` rows of `PAGE_COLUMNS` cells; past the last page it holds no ids. */
+  open(items: readonly string[], cellSize: number, index: number): ThumbnailPage {
+    if (cellSize < 1 || cellSize > MAX_CELL) refuse('invalid_cell_size', `a cell is 1 to ${MAX_CELL} pixels, not ${cellSize}`);
+    const perPage = PAGE_COLUMNS * PAGE_ROWS;
+    const ids = items.slice(index * perPage, (index + 1) * perPage);
+    const rows = Math.max(1, Math.ceil(ids.length / PAGE_COLUMNS));
+    const page = { page: this.nextPage++, imageId: this.nextImage++, width: PAGE_COLUMNS * cellSize, height: rows * cellSize, columns: PAGE_COLUMNS, cellSize, ids };
+    this.pages.set(page.page, page);
+    return page;
+  }
+
+  close(handle: bigint): void {
+    if (!this.pages.delete(handle)) refuse('page_not_found', `no open page ${handle}`);
+  }
+
+  get openCount(): number {
+    return this.pages.size;
+  }
+}

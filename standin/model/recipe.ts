@@ -1,0 +1,105 @@
+// The stand-in's recipe format: a text an agent writes, from which the engine
+// builds a library project. The first line is "tavimo recipe 1"; every other
+// line is blank, a comment starting with "#", or "key: value":
+//
+//   tavimo recipe 1
+//   name: Summer sale        the project's name (required, once)
+//   size: 1080x1920          canvas width x height in pixels (default 1080x1920)
+//   fps: 30                  frames per second, or a fraction like 30000/1001 (default 30)
+//   seconds: 6               length in seconds (default 10)
+//   text: Everything half off   a text layer over the whole length, top row first
+//   shape: Backdrop          a shape layer of that name
+//
+// Anything else is refused with a message that names the line and what is wrong.
+
+import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
+import { LayerKind, transformProperties, type StandinLayer } from './layers';
+import { textContent } from './text';
+
+export const RECIPE_HEADER = 'tavimo recipe 1';
+
+export interface Recipe {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly fpsNum: number;
+  readonly fpsDen: number;
+  readonly seconds: number;
+  readonly layers: readonly { readonly kind: 'text' | 'shape'; readonly text: string }[];
+}
+
+const invalid = (message: string): never => refuse('recipe_invalid', message);
+
+export function parseRecipe(text: string): Recipe {
+  const lines = text.split(/\r?\n/);
+  const first = lines.findIndex((l) => l.trim() !== '');
+  if (first < 0) invalid('The recipe is empty');
+  if (lines[first]!.trim() !== RECIPE_HEADER) invalid(`Not a recipe: the first line must be "${RECIPE_HEADER}"`);
+  let name: string | null = null;
+  let size = { width: 1080, height: 1920 };
+  let fps = { num: 30, den: 1 };
+  let seconds = 10;
+  const layers: Recipe['layers'][number][] = [];
+  for (let i = first + 1; i < lines.length; i++) {
+    const line = lines[i]!.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const at = `line ${i + 1}`;
+    const colon = line.indexOf(':');
+    if (colon < 0) invalid(`${at}: expected "key: value"`);
+    const key = line.slice(0, colon).trim();
+    const value = line.slice(colon + 1).trim();
+    if (value === '') invalid(`${at}: "${key}" has no value`);
+    switch (key) {
+      case 'name':
+        if (name !== null) invalid(`${at}: the name is given twice`);
+        name = value;
+        break;
+      case 'size': {
+        const m = /^(\d{1,5})\s*x\s*(\d{1,5})$/.exec(value);
+        const [width, height] = m ? [Number(m[1]), Number(m[2])] : [0, 0];
+        if (width < 16 || height < 16 || width > 8192 || height > 8192) invalid(`${at}: the size must be WIDTHxHEIGHT, each 16 to 8192 pixels`);
+        size = { width, height };
+        break;
+      }
+      case 'fps': {
+        const m = /^(\d{1,6})(?:\/(\d{1,6}))?$/.exec(value);
+        const num = m ? Number(m[1]) : 0;
+        const den = m?.[2] === undefined ? 1 : Number(m[2]);
+        if (num < 1 || den < 1 || num / den > 240) invalid(`${at}: the frame rate must be a whole number or a fraction, at most 240`);
+        fps = { num, den };
+        break;
+      }
+      case 'seconds': {
+        const n = /^\d+(\.\d+)?$/.test(value) ? Number(value) : 0;
+        if (n <= 0 || n > 3600) invalid(`${at}: the length must be more than 0 and at most 3600 seconds`);
+        seconds = n;
+        break;
+      }
+      case 'text':
+      case 'shape':
+        layers.push({ kind: key, text: value });
+        break;
+      default:
+        invalid(`${at}: unknown key "${key}"`);
+    }
+  }
+  if (name === null) invalid('The recipe names no project: add a "name:" line');
+  return { name: name!, ...size, fpsNum: fps.num, fpsDen: fps.den, seconds, layers };
+}
+
+/** The project a recipe describes, its layers over the whole length in the recipe's order. */
+export function buildRecipeProject(folder: string, recipe: Recipe): StandinProject {
+  const content = emptyContent(recipe.width, recipe.height, recipe.seconds);
+  content.fpsNum = recipe.fpsNum;
+  content.fpsDen = recipe.fpsDen;
+  let nextId = 101n;
+  recipe.layers.forEach((l, row) => {
+    const layer: StandinLayer = {
+      id: nextId++, name: l.text, kind: l.kind === 'text' ? LayerKind.text : LayerKind.shape, row, startSeconds: 0, durationSeconds: recipe.seconds,
+      selected: false, expanded: false, parent: null, motionPath: false, properties: transformProperties(recipe.width, recipe.height), effects: [],
+    };
+    if (l.kind === 'text') layer.text = textContent(l.text);
+    content.layers.push(layer);
+  });
+  return newProject(folder, recipe.name, content, nextId + 1000n);
+}

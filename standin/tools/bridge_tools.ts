@@ -1,0 +1,58 @@
+// Agent connector tools: switched on or off, waiting requests allowed or
+// refused, clients cut off, the extra folder named; and the state text that
+// shows all of it. The connector belongs to the engine, not to a project.
+
+import { refuse } from '../document_model';
+import { connectorJson, demoConnector } from '../model/connector';
+import type { ToolKit } from './tool_kit';
+
+export function bridgeTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const state = demoConnector();
+  const changed = () => {
+    state.epoch++;
+    doc.touch();
+  };
+
+  kit.tool('bridge.enable', ({ enabled }) => {
+    if (state.enabled === enabled) return;
+    state.enabled = enabled as boolean;
+    // Switched off, the connector lets its clients go and drops what they asked.
+    if (!state.enabled) {
+      state.clients = [];
+      state.pending = [];
+    }
+    changed();
+  });
+
+  kit.tool('bridge.resolve', ({ pending_id }) => {
+    const at = state.pending.findIndex((p) => p.id === pending_id);
+    if (at < 0) refuse('request_not_found', `no waiting request ${pending_id}`);
+    state.pending.splice(at, 1);
+    changed();
+  });
+
+  kit.tool('bridge.revoke', ({ client_id }) => {
+    if (!state.clients.some((c) => c.id === client_id)) refuse('client_not_found', `no connected client ${client_id}`);
+    state.clients = state.clients.filter((c) => c.id !== client_id);
+    state.pending = state.pending.filter((p) => p.clientId !== client_id);
+    changed();
+  });
+
+  // An empty path takes the extra folder away.
+  kit.tool('bridge.set_extra_folder', ({ path }) => {
+    const folder = path as string;
+    if (folder !== '' && !folder.startsWith('/')) refuse('folder_not_absolute', `the extra folder must be an absolute path, not "${folder}"`);
+    state.extraFolder = folder === '' ? null : folder;
+    doc.touch();
+  });
+
+  kit.engine.define('tavo_engine_bridge_state_json', () => connectorJson(state, doc.open?.folder ?? null));
+
+  kit.snapshot(() => ({
+    bridge_enabled: state.enabled,
+    bridge_waiting: state.pending.length,
+    bridge_clients: state.clients.length,
+    bridge_epoch: state.epoch,
+  }));
+}

@@ -1,0 +1,72 @@
+// Export tools: the offer for an export choice from the fixed catalogue, and
+// one video export at a time as a job on the clock.
+
+import { refuse } from '../document_model';
+import { BITRATE_PRESETS, BITRATE_RANGE, exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
+import { JobBoard, jobState } from '../model/jobs';
+import type { ToolCallArgs, ToolKit } from './tool_kit';
+
+const EXPORT_MS = 1500;
+
+/** The export choice of a call: each optional part only when its flag says it is given. */
+function choiceOf(a: ToolCallArgs): ExportChoice {
+  return {
+    codec: a.codec as number,
+    width: a.has_width ? (a.width as number) : null,
+    height: a.has_height ? (a.height as number) : null,
+    fps: a.has_fps ? { num: a.fps_num as bigint, den: a.fps_den as number } : null,
+    bitratePreset: a.has_bitrate_preset ? (a.bitrate_preset as number) : null,
+    customKbps: a.has_custom_kbps ? (a.custom_kbps as number) : null,
+  };
+}
+
+export function exportTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const scenario = kit.options.scenario ?? '';
+  const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), 1n);
+  // An export belongs to the open project: it ends with it.
+  kit.onProjectChange(() => jobs.forget('export'));
+
+  kit.tool('export.presets', (a) => {
+    if (!a.has_codec) refuse('codec_missing', 'An export needs a codec');
+    const offer = exportOffer(doc.content, choiceOf(a));
+    const rates = offeredFrameRates();
+    return {
+      width: offer.width, height: offer.height, fps_num: offer.fpsNum, fps_den: offer.fpsDen, bitrate_kbps: offer.bitrateKbps,
+      frame_count: offer.frameCount, codec_mask: offer.codecMask, bitrate_preset: offer.bitratePreset, custom_bitrate: offer.customBitrate,
+      bitrate_min_kbps: BITRATE_RANGE.min, bitrate_max_kbps: BITRATE_RANGE.max, bitrate_step_kbps: BITRATE_RANGE.step,
+      estimated_bytes: offer.estimatedBytes,
+      size_widths: offer.sizes.map((s) => s.width), size_heights: offer.sizes.map((s) => s.height),
+      size_labels: offer.sizes.map((s) => s.label), size_keys: offer.sizes.map((s) => s.key),
+      size_allowed: offer.sizes.map((s) => (s.allowed ? 1 : 0)), size_reasons: offer.sizes.map((s) => s.reason),
+      fps_nums: rates.map((r) => r.num), fps_dens: rates.map((r) => r.den), fps_labels: rates.map((r) => r.label),
+      bitrate_labels: BITRATE_PRESETS.map((p) => p.label), bitrate_options: BITRATE_PRESETS.map((p) => p.kbps),
+      note: offer.note,
+    };
+  });
+
+  kit.tool('export.start', (a) => {
+    const content = doc.content;
+    if (a.destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
+    if (jobs.isRunning('export')) refuse('export_running', 'An export is already running');
+    const offer = exportOffer(content, choiceOf(a));
+    jobs.start({
+      kind: 'export', total: offer.frameCount, durationMs: EXPORT_MS, fails: scenario === 'export-fails',
+      onFail: () => {
+        doc.addNotice('export_write_failed', 'The video could not be written: the destination ran out of space.');
+        kit.sessionChanged();
+      },
+    });
+  });
+
+  kit.tool('export.cancel', ({ job }) => {
+    const found = jobs.find(job as bigint, ['export']) ?? refuse('job_not_found', `no export job ${job}`);
+    if (found.phase !== 'running') refuse('job_ended', `export ${found.id} has already ended`);
+    jobs.cancel(found);
+  });
+
+  kit.snapshot(() => {
+    const job = jobs.latest('export');
+    return job === null ? {} : { export_job: job.id, export_state: jobState(job), export_done: job.done, export_total: job.total };
+  });
+}

@@ -1,0 +1,166 @@
+// Library tools: library projects by id, built also from recipes, their project
+// files written and read as package jobs, media files copied into the library
+// as copy jobs, and the thumbnail pages of the items offered for adding. None
+// of this is undoable: the library lives beside the open project, not in it.
+
+import { demoProject } from '../demo_project';
+import { emptyContent, newProject, refuse } from '../document_model';
+import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
+import { demoLibrary, packageBytes, PageBook, previewItems, projectName } from '../model/library';
+import { buildRecipeProject, parseRecipe } from '../model/recipe';
+import type { ToolKit } from './tool_kit';
+
+const PACKAGE_MS = 1200;
+const COPY_MS = 1000;
+// Bytes of a copied media file.
+const COPY_BYTES = 4_800_000n;
+// The first source handle that a finished copy hands out.
+const FIRST_COPY_HANDLE = 0x5c00_0000n;
+// Library jobs count from here, so their ids never meet the export's.
+const FIRST_JOB = 1001n;
+
+const PACKAGE_JOBS: readonly JobKind[] = ['package_write', 'package_read'];
+
+export function libraryTools(kit: ToolKit): void {
+  const { doc } = kit;
+  const scenario = kit.options.scenario ?? '';
+  const library = demoLibrary();
+  const pages = new PageBook();
+  const copied = new Map<bigint, bigint>();
+  let nextHandle = FIRST_COPY_HANDLE;
+  const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
+
+  const postFailure = (code: string, message: string) => {
+    doc.addNotice(code, message);
+    kit.sessionChanged();
+  };
+  const running = (job: StandinJob) => {
+    if (job.phase !== 'running') refuse('job_ended', `job ${job.id} has already ended`);
+    return job;
+  };
+  const requireSource = (handle: unknown) => {
+    if (handle === 0n) refuse('invalid_source', 'no source was handed over');
+  };
+
+  kit.tool('library.open', ({ project_id }) => kit.switchProject(library.find(project_id as bigint).project));
+
+  kit.tool('library.create', ({ name, width, height, fps_num, fps_den, duration_num, duration_den }) => {
+    const title = projectName(name as string);
+    const seconds = (duration_den as number) > 0 && (duration_num as bigint) > 0n ? Number(duration_num) / (duration_den as number) : 10;
+    const content = emptyContent((width as number) || 1080, (height as number) || 1920, seconds);
+    content.fpsNum = Number(fps_num) || 30;
+    content.fpsDen = (fps_den as number) || 1;
+    library.add((folder) => newProject(folder, title, content));
+    doc.touch();
+  });
+
+  kit.tool('library.delete', ({ project_id }) => {
+    const entry = library.find(project_id as bigint);
+    if (doc.open === entry.project) refuse('project_open', `Close "${entry.project.name}" before deleting it`);
+    library.remove(entry);
+    doc.touch();
+  });
+
+  kit.tool('library.duplicate', ({ project_id, name }) => {
+    const source = library.find(project_id as bigint).project;
+    const title = projectName(name as string);
+    library.add((folder) => newProject(folder, title, structuredClone(source.content), source.nextId));
+    doc.touch();
+  });
+
+  kit.tool('library.rename', ({ project_id, name }) => {
+    library.find(project_id as bigint).project.name = projectName(name as string);
+    library.revision++;
+    doc.touch();
+  });
+
+  kit.tool('recipe.run', ({ recipe }) => {
+    const parsed = parseRecipe(recipe as string);
+    const entry = library.add((folder) => buildRecipeProject(folder, parsed));
+    doc.touch();
+    return { project_id: entry.id };
+  });
+
+  kit.tool('library.export_package', ({ project_id, destination_handle }) => {
+    const entry = library.find(project_id as bigint);
+    if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
+    const job = jobs.start({
+      kind: 'package_write', total: packageBytes(entry.project), durationMs: PACKAGE_MS, fails: scenario === 'package-fails',
+      onFail: () => postFailure('package_failed', 'The project file could not be written.'),
+    });
+    return { job: job.id, total: job.total };
+  });
+
+  kit.tool('library.import_package', ({ source_handle }) => {
+    requireSource(source_handle);
+    const job = jobs.start({
+      kind: 'package_read', total: 2_400_000n, durationMs: PACKAGE_MS, fails: scenario === 'package-fails',
+      onFinish: () => {
+        const taken = library.entries.filter((e) => e.project.name.startsWith('Imported project')).length;
+        library.add((folder) => demoProject(folder, taken === 0 ? 'Imported project' : `Imported project ${taken + 1}`, 3, 6));
+        doc.touch();
+      },
+      onFail: () => postFailure('package_failed', 'The project file could not be read.'),
+    });
+    return { job: job.id, total: job.total };
+  });
+
+  kit.tool('library.package_status', ({ job }) => {
+    const found = jobs.find(job as bigint, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`);
+    return { state: jobState(found), done: found.done, total: found.total };
+  });
+
+  kit.tool('library.package_cancel', ({ job }) => {
+    jobs.cancel(running(jobs.find(job as bigint, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`)));
+  });
+
+  kit.tool('library.add_media', ({ source_handle }) => {
+    requireSource(source_handle);
+    const job = jobs.start({
+      kind: 'media_copy', total: COPY_BYTES, durationMs: COPY_MS, fails: scenario === 'copy-fails' || scenario === 'copy-fails-silently',
+      onFinish: (done) => copied.set(done.id, nextHandle++),
+      onFail: () => {
+        // In one scenario the copy fails and the engine says nothing about it.
+        if (scenario === 'copy-fails') postFailure('media_copy_failed', 'The file could not be copied: the library has no room for it.');
+      },
+    });
+    return { job: job.id, total: job.total };
+  });
+
+  kit.tool('library.media_cancel', ({ job }) => {
+    jobs.cancel(running(jobs.find(job as bigint, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
+  });
+
+  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) => {
+    const page = pages.open(previewItems(kind as number, category as string | null), cell_size as number, page_index as number);
+    return { page: page.page, image_id: page.imageId, width: page.width, height: page.height, columns: page.columns, cell_size: page.cellSize, ids: page.ids };
+  });
+
+  kit.tool('library.preview_close', ({ page }) => pages.close(page as bigint));
+
+  kit.engine.define('tavo_engine_library_list', () => ({
+    ok: true,
+    revision: library.revision,
+    projects: library.entries.map(({ id, project }) => {
+      const content = project.content;
+      return {
+        id, name: project.name, openable: true, width: content.width, height: content.height, fps_num: content.fpsNum, fps_den: content.fpsDen,
+        duration_num: BigInt(Math.round(content.durationSeconds * 1000)), duration_den: 1000,
+        info_text: `${content.layers.length} layers`, size_bytes: packageBytes(project),
+      };
+    }),
+    suggested_name: library.suggestedName(),
+    free_bytes: 64_000_000_000n,
+    has_free_bytes: true,
+  }));
+
+  // The transport shows the copy started last.
+  kit.snapshot(() => {
+    const copy = jobs.latest('media_copy');
+    if (copy === null) return {};
+    return {
+      media_copy_job: copy.id, media_copy_state: jobState(copy), media_copy_done: copy.done, media_copy_total: copy.total,
+      media_copy_handle: copied.get(copy.id) ?? 0n,
+    };
+  });
+}

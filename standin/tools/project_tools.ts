@@ -1,0 +1,135 @@
+// Project tools: project folders opened, created, saved, closed and forgotten,
+// the open project's settings, autosave and motion blur, and the desktop's list
+// of recent projects, most recent first.
+
+import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
+import { failedResult, okResult } from '../engine';
+import type { ToolKit } from './tool_kit';
+
+interface RecentEntry {
+  readonly path: string;
+  name: string;
+  bookmark: string;
+}
+
+const DEFAULT_MOTION_BLUR = { enabled: false, sampleLimit: 16 };
+
+export function projectTools(kit: ToolKit): void {
+  const { doc } = kit;
+  // Autosave is a setting of the project folder, not an edit: no undo touches it.
+  const autosave = new Set<string>();
+  const recent: RecentEntry[] = [...doc.projects.values()].filter((p) => p.saved).map((p) => ({ path: p.folder, name: p.name, bookmark: '' }));
+
+  const remember = (entry: RecentEntry) => {
+    const at = recent.findIndex((e) => e.path === entry.path);
+    if (at >= 0) recent.splice(at, 1);
+    recent.unshift(entry);
+  };
+
+  /** A folder of its own for a new project that names none. */
+  const freshFolder = () => {
+    let n = doc.projects.size + 1;
+    while (doc.projects.has(`/projects/Untitled ${n}`)) n++;
+    return `/projects/Untitled ${n}`;
+  };
+
+  kit.tool('project.open', ({ path }) => {
+    kit.switchProject(doc.projects.get(path as string) ?? refuse('project_not_found', `no project in ${path}`));
+  });
+
+  kit.tool('project.create', ({ width, height, fps_num, fps_den, path }) => {
+    const folder = (path as string) === '' ? freshFolder() : (path as string);
+    if (doc.projects.has(folder)) refuse('project_exists', `a project already exists in ${folder}`);
+    const content = emptyContent((width as number) || 1080, (height as number) || 1920, 10);
+    content.fpsNum = Number(fps_num) || 30;
+    content.fpsDen = (fps_den as number) || 1;
+    const project = newProject(folder, folder.split('/').pop() || 'Untitled', content);
+    // A new project has never been saved.
+    project.dirty = true;
+    project.saved = false;
+    doc.projects.set(folder, project);
+    kit.switchProject(project);
+  });
+
+  kit.tool('project.save', () => {
+    const project = doc.project();
+    const failure = kit.options.saveFailure;
+    if (failure) {
+      doc.saveFailed = true;
+      doc.touch();
+      refuse(failure.code ?? 'save_failed', failure.message ?? 'The project could not be saved');
+    }
+    if (!project.saved && !recent.some((e) => e.path === project.folder)) remember({ path: project.folder, name: project.name, bookmark: '' });
+    project.dirty = false;
+    project.saved = true;
+    project.stored = structuredClone(project.content);
+    doc.saveFailed = false;
+    doc.touch();
+  });
+
+  kit.tool('project.close', ({ discard_unsaved }) => {
+    const project = doc.project();
+    const discard = discard_unsaved as boolean;
+    if (project.dirty && !discard) refuse('unsaved_changes', `"${project.name}" has unsaved changes`);
+    // Live state goes first, while the content it changed is still the one open.
+    kit.switchProject(null);
+    // Discarding forgets the changes; a project never saved is gone with them.
+    if (discard && !project.saved) doc.projects.delete(project.folder);
+    if (discard && project.dirty) {
+      project.content = structuredClone(project.stored);
+      project.undo = [];
+      project.redo = [];
+    }
+    project.dirty = false;
+  });
+
+  kit.tool('project.forget', ({ path }) => {
+    const at = recent.findIndex((e) => e.path === path);
+    if (at < 0) refuse('not_recent', `${path} is not among the recent projects`);
+    recent.splice(at, 1);
+    doc.touch();
+  });
+
+  kit.tool('project.set_autosave', ({ enabled }) => {
+    const { folder } = doc.project();
+    if (enabled) autosave.add(folder);
+    else autosave.delete(folder);
+    doc.touch();
+  });
+
+  kit.tool('project.set_motion_blur', ({ enabled, sample_limit }) =>
+    doc.edit('project.set_motion_blur', (content) => {
+      content.motionBlur = { enabled: enabled as boolean, sampleLimit: sample_limit as number };
+    }),
+  );
+
+  kit.tool('project.set_settings', ({ width, height, fps_num, fps_den }) =>
+    doc.edit('project.set_settings', (content) => {
+      if (width === 0 || height === 0) refuse('invalid_size', 'The canvas needs a width and a height');
+      if ((fps_num as bigint) <= 0n || fps_den === 0) refuse('invalid_frame_rate', `${fps_num}/${fps_den} is not a frame rate`);
+      content.width = width as number;
+      content.height = height as number;
+      content.fpsNum = Number(fps_num);
+      content.fpsDen = fps_den as number;
+    }),
+  );
+
+  kit.engine.define('tavo_engine_recent_projects', () => ({
+    ok: true,
+    entries: recent.filter((e) => doc.projects.has(e.path)).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
+  }));
+
+  kit.engine.define('tavo_engine_recent_project_record', ([, path, name, bookmark]) => {
+    const project: StandinProject | undefined = doc.projects.get(path as string);
+    if (project === undefined) return failedResult({ status: 'failed', code: 'project_not_found', message: `no project in ${path}` });
+    remember({ path: project.folder, name: (name as string | null) ?? project.name, bookmark: (bookmark as string | null) ?? '' });
+    doc.touch();
+    return okResult();
+  });
+
+  kit.snapshot((d) => {
+    const project = d.project();
+    const blur = project.content.motionBlur ?? DEFAULT_MOTION_BLUR;
+    return { autosave: autosave.has(project.folder), motion_enabled: blur.enabled, motion_sample_limit: blur.sampleLimit };
+  });
+}
