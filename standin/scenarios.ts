@@ -2,7 +2,10 @@
 //   ?scenario=missing-library | other-hash | no-hash | no-engine | save-fails
 //            | gallery-ask | gallery-limited | gallery-denied (the gallery's access)
 //            | export-fails | package-fails | copy-fails | copy-fails-silently (jobs fail half way)
-//   &layers=N  the demo project's number of layers
+//            | texture-none | texture-error (the host gives no texture for engine images)
+//   Without a scenario, "Launch teaser" is the rich demo: every layer kind, keys, an effect,
+//   masks, text motion, captions, transitions and a pool.
+//   &layers=N  the demo project's number of layers; other than the default, a plainer demo
 //   &seconds=S the demo project's length
 
 import type { NativeLoader } from '../src/engine/native_library';

@@ -7,7 +7,7 @@ import type { RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
 import { LayerKind, type StandinLayer } from './model/layers';
 
-import { BAR_INSET, LANE_HEIGHT, PIXELS_PER_SECOND } from './model/timeline_layout';
+import { BAR_INSET, LANE_HEIGHT, laneLayout, lanesHeight, PIXELS_PER_SECOND, type LanePlace } from './model/timeline_layout';
 
 const TILE = 64;
 
@@ -23,8 +23,10 @@ interface Pair {
   shows: string;
 }
 
-function paintStrip(layers: readonly StandinLayer[], ratio: number): (ctx: PaintContext) => void {
-  const bars = layers.map((l) => ({ x: l.startSeconds * PIXELS_PER_SECOND, y: l.row * LANE_HEIGHT + BAR_INSET, w: l.durationSeconds * PIXELS_PER_SECOND, color: KIND_COLORS[l.kind] ?? '#757575', selected: l.selected }));
+function paintStrip(lanes: readonly LanePlace[], ratio: number): (ctx: PaintContext) => void {
+  const bars = lanes.flatMap((lane) =>
+    lane.layers.map((l) => ({ x: l.startSeconds * PIXELS_PER_SECOND, y: lane.y + BAR_INSET, w: l.durationSeconds * PIXELS_PER_SECOND, color: KIND_COLORS[l.kind] ?? '#757575', selected: l.selected })),
+  );
   return (ctx) => {
     ctx.save();
     ctx.scale(ratio, ratio);
@@ -81,13 +83,14 @@ export class StripModel {
   /** The transport's strip, cover atlas and cover tiles for the open project. */
   snapshot(doc: StandinDocument, ratio: number): RecordValues {
     const content = doc.content;
+    const lanes = laneLayout(doc.layers());
     const width = content.durationSeconds * PIXELS_PER_SECOND;
-    const height = Math.max(1, content.layers.length) * LANE_HEIGHT;
+    const height = Math.max(LANE_HEIGHT, lanesHeight(lanes));
     const pixelWidth = Math.round(width * ratio);
     const pixelHeight = Math.round(height * ratio);
     const shows = `${doc.revision}@${ratio}`;
-    this.strip = this.advance(this.strip, shows, pixelWidth, pixelHeight, () => paintStrip(content.layers, ratio));
-    const covered = content.layers.filter((l) => l.kind === LayerKind.video || l.kind === LayerKind.image);
+    this.strip = this.advance(this.strip, shows, pixelWidth, pixelHeight, () => paintStrip(lanes, ratio));
+    const covered = doc.layers().filter((l) => l.kind === LayerKind.video || l.kind === LayerKind.image);
     const atlasWidth = Math.max(1, covered.length) * TILE;
     this.covers = this.advance(this.covers, shows, atlasWidth, TILE, () => paintCovers(covered));
     return {

@@ -37,7 +37,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
   if (project === null || content === null) return base;
   const layers = doc.layers();
   const selected = layers.find((l) => l.selected);
-  const lanes = laneLayout(content);
+  const lanes = laneLayout(layers);
   const laneTop = new Map(lanes.map((lane) => [lane.row, lane.y]));
   const ticks = [];
   for (let t = 0; t <= content.durationSeconds + 1e-9; t += 0.5) {

@@ -24,6 +24,7 @@ import * as historyOps from './ops/history_ops';
 import * as layerOps from './ops/layer_ops';
 import * as markerOps from './ops/marker_ops';
 import * as projectOps from './ops/project_ops';
+import * as timelineOps from './ops/timeline_ops';
 import * as transportOps from './ops/transport_ops';
 import { readBridgeState, type BridgeStateView } from './bridge_state';
 import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
@@ -250,6 +251,7 @@ export class FfiEngineBridge extends ChangeNotifier {
   trimOut = (): Promise<string | null> => layerOps.trimOut(this);
   splitLayer = (): Promise<string | null> => layerOps.splitLayer(this);
   layerSetMotionPath = (layerId: bigint, shown: boolean): Promise<string | null> => layerOps.layerSetMotionPath(this, layerId, shown);
+  timelineSelectLayer = (layerId: bigint): Promise<string | null> => timelineOps.timelineSelectLayer(this, layerId);
   undo = (): Promise<string | null> => historyOps.undo(this);
   redo = (): Promise<string | null> => historyOps.redo(this);
   markerAdd = (): Promise<string | null> => markerOps.markerAdd(this);

@@ -8,6 +8,9 @@ import { EditBar } from './widgets/edit_bar';
 import { EngineStatusLine } from './widgets/engine_status_line';
 import { TimelineLists } from './widgets/timeline_lists';
 
+/** The strip box shows the top lanes of the strip; the timeline proper comes with its own screen. */
+const STRIP_BOX_MAX = 220;
+
 const SAVE_LABELS: Readonly<Record<number, string>> = { 2: 'Unsaved changes', 3: 'Saving…', 4: 'Save failed' };
 
 export function AppShell({ onLeave }: { onLeave: () => void }) {
@@ -47,12 +50,12 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
       </header>
       <EditBar bridge={bridge} />
       {bridge._ruler && (
-        <div className="strip-box" data-testid="engine-strip" style={{ height: bridge._ruler.strips.height }}>
+        <div className="strip-box" data-testid="engine-strip" style={{ height: Math.min(bridge._ruler.strips.height, STRIP_BOX_MAX) }}>
           <EngineStripTexture presentation={bridge._ruler.strips} />
         </div>
       )}
       <div className="shell-body">
-        <TimelineLists ruler={bridge._ruler} onSelect={() => undefined} />
+        <TimelineLists ruler={bridge._ruler} onSelect={(id) => void bridge.timelineSelectLayer(id)} />
         <p className="shell-notice" role="status">
           {bridge.lastError ?? ''}
         </p>

@@ -13,7 +13,7 @@ function clip(id: bigint, startSeconds: number, durationSeconds: number, extra: 
 function lane(...layers: StandinLayer[]) {
   const content = emptyContent();
   content.layers = layers;
-  return laneLayout(content)[0]!;
+  return laneLayout(content.layers)[0]!;
 }
 
 describe('gaps on a lane', () => {
@@ -39,7 +39,7 @@ describe('lanes', () => {
     const shown = { path: 'b', name: 'B', keyed: false, shown: true } as StandinLayer['properties'][number];
     const content = emptyContent();
     content.layers = [clip(1n, 0, 1, { expanded: true, properties: [keyed, shown] }), clip(2n, 0, 1, { row: 1, properties: [keyed] })];
-    expect(laneLayout(content).map((l) => [l.y, l.height, l.rows.map((r) => [r.property.path, r.y])])).toEqual([
+    expect(laneLayout(content.layers).map((l) => [l.y, l.height, l.rows.map((r) => [r.property.path, r.y])])).toEqual([
       [0, 44 + 2 * 28, [['a', 44], ['b', 72]]],
       [100, 44, []],
     ]);

@@ -3,7 +3,6 @@
 // row, its bars in the lane's first LANE_HEIGHT pixels and the property rows
 // of its layers below them. Nothing here changes the document.
 
-import type { ProjectContent } from '../document_model';
 import { allProperties, layerEnd, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
 
 export { allProperties };
@@ -50,9 +49,10 @@ export function isAnimated(layer: StandinLayer): boolean {
 }
 
 /** The lanes from the top, each as tall as its bars and property rows. */
-export function laneLayout(content: ProjectContent): LanePlace[] {
+/** The lanes of the layers the timeline shows, one per row, each as tall as its bar and its property rows. */
+export function laneLayout(shown: readonly StandinLayer[]): LanePlace[] {
   const byRow = new Map<number, StandinLayer[]>();
-  for (const layer of content.layers) byRow.set(layer.row, [...(byRow.get(layer.row) ?? []), layer]);
+  for (const layer of shown) byRow.set(layer.row, [...(byRow.get(layer.row) ?? []), layer]);
   let y = 0;
   return [...byRow.keys()]
     .sort((a, b) => a - b)

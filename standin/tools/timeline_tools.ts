@@ -45,14 +45,14 @@ function shiftLayer(content: ProjectContent, layer: StandinLayer, seconds: numbe
 function currentGap(doc: StandinDocument): Gap | null {
   const gap = doc.view.timeline.gap;
   if (gap === null) return null;
-  const lane = laneLayout(doc.content).find((l) => l.row === gap.row);
+  const lane = laneLayout(doc.layers()).find((l) => l.row === gap.row);
   const now = lane && gapAt(lane, gap.startSeconds);
   return now && Math.abs(now.startSeconds - gap.startSeconds) < EPSILON && Math.abs(now.endSeconds - gap.endSeconds) < EPSILON ? gap : null;
 }
 
 function maxLanesScroll(doc: StandinDocument): number {
   const visible = doc.view.timeline.lanesVisibleHeight;
-  return visible <= 0 ? 0 : Math.max(0, lanesHeight(laneLayout(doc.content)) - visible);
+  return visible <= 0 ? 0 : Math.max(0, lanesHeight(laneLayout(doc.layers())) - visible);
 }
 
 export function timelineTools(kit: ToolKit): void {
@@ -236,7 +236,7 @@ export function timelineTools(kit: ToolKit): void {
   /** A tap on the lanes: a bar selects its layer (toggles it in choose mode), a gap is chosen, else everything is let go. */
   const tap = (x: number, y: number) => {
     const t = view();
-    const lane = laneAt(laneLayout(doc.content), y);
+    const lane = laneAt(laneLayout(doc.layers()), y);
     const bar = lane && barAt(lane, x, y);
     const gap = lane && !bar ? gapAt(lane, x / PIXELS_PER_SECOND) : null;
     const hadAny = t.gap !== null || doc.selection().length > 0;
@@ -261,7 +261,7 @@ export function timelineTools(kit: ToolKit): void {
     let zone: number = HoverZone.none;
     if (inside) {
       const lanesY = (y as number) + t.lanesScroll;
-      const lane = laneAt(laneLayout(doc.content), lanesY);
+      const lane = laneAt(laneLayout(doc.layers()), lanesY);
       const bar = lane && barAt(lane, x as number, lanesY);
       if (bar) {
         layer = bar.id;
@@ -279,7 +279,7 @@ export function timelineTools(kit: ToolKit): void {
     checkViewport(kit, viewport_id, viewport_generation);
     return doc.edit('timeline.drop_commit', (content) => {
       const source = content.sources.find((s) => s.id === source_id) ?? refuse('source_not_found', `no media source ${String(source_id)}`);
-      const lanes = laneLayout(content);
+      const lanes = laneLayout(doc.layers());
       const lane = laneAt(lanes, Math.max(0, (y as number) + view().lanesScroll));
       const row = lane?.row ?? lanes.length;
       let start = Math.min(Math.max(0, finite(x, 'invalid_position', 'the drop position') / PIXELS_PER_SECOND), content.durationSeconds - 1 / doc.fps);
@@ -311,7 +311,7 @@ export function timelineTools(kit: ToolKit): void {
   kit.snapshot((d) => {
     const t = d.view.timeline;
     const content = d.content;
-    const lanes = laneLayout(content);
+    const lanes = laneLayout(d.layers());
     const height = lanesHeight(lanes);
     const { propertyRows, keyMarks } = propertyRowRecords(lanes, d.positionSeconds);
     const gap = currentGap(d);

@@ -3,7 +3,6 @@
 import { TavoToolCalls } from '../../generated/engine_tools.g';
 import type { FfiEngineBridge } from '../ffi_engine_bridge';
 import { errorOf, ToolOutcome } from '../tool_outcome';
-import { runOutcomeTool } from '../tool_runner';
 
 export function projectCreate(
   bridge: FfiEngineBridge,
@@ -23,12 +22,12 @@ export function projectCreate(
 
 export function projectOpen(bridge: FfiEngineBridge, folder: string): Promise<string | null> {
   const requestId = bridge._takeRequestId();
-  return Promise.resolve(bridge._dispatchToolReturningError((b, e) => runOutcomeTool(b, e, 'tavo_engine_project_open', [folder, requestId])));
+  return Promise.resolve(bridge._dispatchToolReturningError((b, e) => TavoToolCalls.projectOpen(b, e, folder, requestId).outcome));
 }
 
 export function projectSave(bridge: FfiEngineBridge): Promise<string | null> {
   const requestId = bridge._takeRequestId();
-  return Promise.resolve(bridge._dispatchToolReturningError((b, e) => runOutcomeTool(b, e, 'tavo_engine_project_save', [requestId])));
+  return Promise.resolve(bridge._dispatchToolReturningError((b, e) => TavoToolCalls.projectSave(b, e, requestId).outcome));
 }
 
 /** Closes the project; its outcome tells "unsaved_changes" and "no_project" apart. */
@@ -37,7 +36,7 @@ export function projectClose(bridge: FfiEngineBridge, discardUnsaved = false): P
   const engine = bridge._engine;
   if (bindings === null || engine === null) return Promise.resolve(ToolOutcome.failed(null, 'engine disconnected'));
   const requestId = bridge._takeRequestId();
-  const outcome = runOutcomeTool(bindings, engine, 'tavo_engine_project_close', [discardUnsaved, requestId]);
+  const { outcome } = TavoToolCalls.projectClose(bindings, engine, discardUnsaved, requestId);
   bridge.lastError = errorOf(outcome);
   bridge.pull.read();
   return Promise.resolve(outcome);
