@@ -12,6 +12,8 @@ function compileOnly(b: TavoFfiBindings, e: bigint) {
   TavoToolCalls.layerTrimIn(b, e, 1n, 2n, 3n, 4n);
   // @ts-expect-error a string for a bigint
   TavoToolCalls.layerTrimIn(b, e, 1n, '2', 3n);
+  // @ts-expect-error null for a text that is always sent
+  TavoToolCalls.propertyEditBegin(b, e, null, 1n);
   // @ts-expect-error the frame takes the header's tuple: a number for a u64
   runOutcomeTool(b, e, 'tavo_engine_layer_set_motion_path', [1, true, 2n]);
   // @ts-expect-error the frame takes the header's tuple: the time reference missing
