@@ -34,7 +34,7 @@ export class StandinSession {
   readonly scenario: string;
   /** The files the host handed over, and the source handles taken from them. */
   readonly files = new FileTable();
-  readonly pages = new ThumbnailPages();
+  readonly pages: ThumbnailPages;
   private stopTicking: (() => void) | null = null;
   private lastTick = 0;
   private readonly snapshotParts: ((doc: StandinDocument) => RecordValues)[] = [];
@@ -48,6 +48,7 @@ export class StandinSession {
   ) {
     this.connection = new StandinConnection(engine);
     this.strip = new StripModel(engine.images);
+    this.pages = new ThumbnailPages(engine.images);
     this.resets.push(() => this.strip.reset());
     this.scenario = options.scenario ?? '';
     const doc = this.document;

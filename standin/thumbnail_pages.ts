@@ -5,6 +5,7 @@
 
 import { refuse } from './document_model';
 import type { RecordValues } from './encode';
+import type { EngineImages, PaintContext } from './engine_images';
 
 export const PAGE_COLUMNS = 4;
 export const PAGE_ROWS = 8;
@@ -21,16 +22,33 @@ export interface OpenPage {
   readonly ids: readonly string[];
 }
 
+/** A page's picture: a tinted square per cell with its place in the page. */
+function paintCells(cells: number, cellSize: number): (ctx: PaintContext) => void {
+  return (ctx) => {
+    for (let i = 0; i < cells; i++) {
+      const x = (i % PAGE_COLUMNS) * cellSize;
+      const y = Math.floor(i / PAGE_COLUMNS) * cellSize;
+      ctx.fillStyle = `hsl(${(i * 47) % 360} 45% 38%)`;
+      ctx.fillRect(x + 2, y + 2, cellSize - 4, cellSize - 4);
+      ctx.fillStyle = '#ffffff';
+      ctx.font = `${Math.max(8, Math.round(cellSize / 4))}px sans-serif`;
+      ctx.textBaseline = 'top';
+      ctx.fillText(String(i + 1), x + 6, y + 6);
+    }
+  };
+}
+
 export class ThumbnailPages {
   private readonly pages = new Map<bigint, OpenPage>();
   private nextHandle = 1n;
-  private nextImage = 1;
+
+  constructor(private readonly images: EngineImages) {}
 
   /** Page `index` of `ids`, cells of `cellSize` pixels: the fields of the thumbnail page record. */
   openIds(closer: string, ids: readonly string[], cellSize: number, index: number): RecordValues {
     const cells = ids.slice(index * PAGE_CELLS, (index + 1) * PAGE_CELLS);
-    const page = this.add(closer, cells, cellSize);
     const rows = Math.max(1, Math.ceil(cells.length / PAGE_COLUMNS));
+    const page = this.add(closer, cells, cellSize, rows, cells.length);
     return { page: page.handle, image_id: page.imageId, width: PAGE_COLUMNS * cellSize, height: rows * cellSize, columns: PAGE_COLUMNS, cell_size: cellSize, ids: cells };
   }
 
@@ -38,7 +56,7 @@ export class ThumbnailPages {
   openRange(closer: string, total: number, cellSize: number, index: number): RecordValues {
     const first = index * PAGE_CELLS;
     const count = Math.max(0, Math.min(PAGE_CELLS, total - first));
-    const page = this.add(closer, [], cellSize);
+    const page = this.add(closer, [], cellSize, PAGE_ROWS, count);
     return {
       page: page.handle, image_id: page.imageId, width: PAGE_COLUMNS * cellSize, height: PAGE_ROWS * cellSize,
       first: Math.min(first, U32_MAX), count, columns: PAGE_COLUMNS, rows: PAGE_ROWS, cell_size: cellSize,
@@ -50,6 +68,7 @@ export class ThumbnailPages {
     const page = this.pages.get(handle);
     if (page === undefined || page.closer !== closer) refuse('page_not_found', `no open page ${handle}`);
     this.pages.delete(handle);
+    this.images.drop(page.imageId);
   }
 
   /** The pages still open, in the order they were opened. */
@@ -57,9 +76,10 @@ export class ThumbnailPages {
     return [...this.pages.values()];
   }
 
-  private add(closer: string, ids: readonly string[], cellSize: number): OpenPage {
+  private add(closer: string, ids: readonly string[], cellSize: number, rows: number, cells: number): OpenPage {
     if (!Number.isInteger(cellSize) || cellSize < 1) refuse('bad_cell_size', 'A thumbnail cell is at least one pixel wide');
-    const page: OpenPage = { handle: this.nextHandle++, imageId: this.nextImage++, closer, ids };
+    const imageId = this.images.make(PAGE_COLUMNS * cellSize, rows * cellSize, paintCells(cells, cellSize));
+    const page: OpenPage = { handle: this.nextHandle++, imageId, closer, ids };
     this.pages.set(page.handle, page);
     return page;
   }

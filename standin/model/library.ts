@@ -77,9 +77,6 @@ export const TRANSITION_CATEGORIES: Readonly<Record<string, readonly string[]>> 
   light: ['transition.flash', 'transition.glow'],
 };
 
-export const PAGE_COLUMNS = 4;
-export const PAGE_ROWS = 3;
-const MAX_CELL = 1024;
 
 /** The items of `kind`, for transitions of `category` when one is given. */
 export function previewItems(kind: number, category: string | null): readonly string[] {
@@ -90,38 +87,3 @@ export function previewItems(kind: number, category: string | null): readonly st
   return PREVIEW_ITEMS[kind] ?? refuse('unknown_kind', `no library items of kind ${kind}`);
 }
 
-export interface ThumbnailPage {
-  readonly page: bigint;
-  readonly imageId: number;
-  readonly width: number;
-  readonly height: number;
-  readonly columns: number;
-  readonly cellSize: number;
-  readonly ids: readonly string[];
-}
-
-/** The open thumbnail pages; every page answers a handle of its own until it is closed. */
-export class PageBook {
-  private readonly pages = new Map<bigint, ThumbnailPage>();
-  private nextPage = 1n;
-  private nextImage = 1;
-
-  /** Page `index` of `items`, `PAGE_ROWS` rows of `PAGE_COLUMNS` cells; past the last page it holds no ids. */
-  open(items: readonly string[], cellSize: number, index: number): ThumbnailPage {
-    if (cellSize < 1 || cellSize > MAX_CELL) refuse('invalid_cell_size', `a cell is 1 to ${MAX_CELL} pixels, not ${cellSize}`);
-    const perPage = PAGE_COLUMNS * PAGE_ROWS;
-    const ids = items.slice(index * perPage, (index + 1) * perPage);
-    const rows = Math.max(1, Math.ceil(ids.length / PAGE_COLUMNS));
-    const page = { page: this.nextPage++, imageId: this.nextImage++, width: PAGE_COLUMNS * cellSize, height: rows * cellSize, columns: PAGE_COLUMNS, cellSize, ids };
-    this.pages.set(page.page, page);
-    return page;
-  }
-
-  close(handle: bigint): void {
-    if (!this.pages.delete(handle)) refuse('page_not_found', `no open page ${handle}`);
-  }
-
-  get openCount(): number {
-    return this.pages.size;
-  }
-}

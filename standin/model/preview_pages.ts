@@ -2,6 +2,8 @@
 // page an engine image. Sizes are physical pixels. A set stays open until it is
 // closed by its preview id.
 
+import type { EngineImages, PaintContext } from '../engine_images';
+
 export interface PreviewPage {
   readonly imageId: number;
   readonly width: number;
@@ -26,24 +28,38 @@ export interface PreviewSet {
 const COLUMNS = 3;
 const ROWS = 2;
 
+/** A page's picture: each card a framed box with its key. */
+function paintCards(cards: readonly PreviewCard[]): (ctx: PaintContext) => void {
+  return (ctx) => {
+    for (const card of cards) {
+      ctx.fillStyle = '#262626';
+      ctx.fillRect(card.left + 2, card.top + 2, card.width - 4, card.height - 4);
+      ctx.fillStyle = '#ffffff';
+      ctx.font = `${Math.max(8, Math.round(card.height / 5))}px sans-serif`;
+      ctx.textBaseline = 'middle';
+      ctx.fillText(card.key, card.left + 8, card.top + card.height / 2);
+    }
+  };
+}
+
 export class PreviewBook {
   private readonly open = new Map<bigint, PreviewSet>();
   private nextId = 1n;
-  private nextImage: number;
 
-  /** `firstImage` sets this book's engine images apart from every other book's. */
-  constructor(firstImage: number) {
-    this.nextImage = firstImage;
-  }
+  constructor(private readonly images: EngineImages) {}
 
   /** Lays `keys` out in cards of `cellWidth` by `cellHeight` pixels, three across and two down a page. */
   add(keys: readonly string[], cellWidth: number, cellHeight: number): PreviewSet {
     const perPage = COLUMNS * ROWS;
     const pageCount = Math.ceil(keys.length / perPage);
-    const pages = Array.from({ length: pageCount }, () => ({ imageId: this.nextImage++, width: COLUMNS * cellWidth, height: ROWS * cellHeight }));
     const cards = keys.map((key, i) => {
       const place = i % perPage;
       return { key, page: Math.floor(i / perPage), left: (place % COLUMNS) * cellWidth, top: Math.floor(place / COLUMNS) * cellHeight, width: cellWidth, height: cellHeight };
+    });
+    const pages = Array.from({ length: pageCount }, (_, index) => {
+      const width = COLUMNS * cellWidth;
+      const height = ROWS * cellHeight;
+      return { imageId: this.images.make(width, height, paintCards(cards.filter((c) => c.page === index))), width, height };
     });
     const set = { id: this.nextId++, pages, cards };
     this.open.set(set.id, set);
@@ -52,6 +68,9 @@ export class PreviewBook {
 
   /** Closes a set; false when no set of that id is open. */
   close(id: bigint): boolean {
+    const set = this.open.get(id);
+    if (set === undefined) return false;
+    for (const page of set.pages) this.images.drop(page.imageId);
     return this.open.delete(id);
   }
 
@@ -60,7 +79,7 @@ export class PreviewBook {
   }
 
   clear(): void {
-    this.open.clear();
+    for (const id of [...this.open.keys()]) this.close(id);
   }
 }
 

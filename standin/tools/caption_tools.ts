@@ -33,7 +33,7 @@ function roleOf(caption: StandinCaption, kind: unknown, index: unknown): Standin
 
 export function captionTools(kit: ToolKit): void {
   const { doc } = kit;
-  const previews = new PreviewBook(50_001);
+  const previews = new PreviewBook(kit.engine.images);
   const jobs = new TranscriptionJobs(kit.engine.clock, () => kit.sessionChanged());
   kit.onProjectChange(() => {
     previews.clear();

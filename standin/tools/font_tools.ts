@@ -9,7 +9,7 @@ import type { ToolKit } from './tool_kit';
 
 export function fontTools(kit: ToolKit): void {
   const { doc } = kit;
-  const previews = new PreviewBook(60_001);
+  const previews = new PreviewBook(kit.engine.images);
   kit.onProjectChange(() => previews.clear());
   const assets = (): StandinFont[] => doc.open?.content.fonts ?? [];
 

@@ -69,17 +69,16 @@ describe('library thumbnail pages', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('hold the ids in cell order, twelve to a page, and none past the last page', () => {
+  it('hold the ids in cell order, thirty-two to a page, and none past the last page', () => {
     const f = openedFixture();
     const page = (index: number) => TavoToolCalls.libraryPreviewOpen(f.bindings, f.handle, 1, 64, index, null, 1n);
-    const [first, second, past] = [page(0), page(1), page(2)];
-    // Four columns of 64 pixels; twelve ids fill three rows, two fill one.
-    expect([first.columns, first.cellSize, first.width, first.height, first.ids.length]).toEqual([4, 64, 256, 192, 12]);
+    const [first, past] = [page(0), page(1)];
+    // Four columns of 64 pixels; fourteen ids fill four rows, the last one half.
+    expect([first.columns, first.cellSize, first.width, first.height, first.ids.length]).toEqual([4, 64, 256, 256, 14]);
     expect(first.ids.slice(0, 3)).toEqual(['fx.glow', 'fx.blur', 'fx.shadow']);
-    expect([second.ids, second.height]).toEqual([['tool.mask', 'tool.tracker'], 64]);
-    expect([past.outcome.ok, past.ids]).toEqual([true, []]);
-    expect([new Set([first.page, second.page, past.page]).size, new Set([first.imageId, second.imageId, past.imageId]).size]).toEqual([3, 3]);
-    for (const p of [first, second, past]) TavoToolCalls.libraryPreviewClose(f.bindings, f.handle, p.page, 2n);
+    expect([past.outcome.ok, past.ids, past.height]).toEqual([true, [], 64]);
+    expect([new Set([first.page, past.page]).size, new Set([first.imageId, past.imageId]).size]).toEqual([2, 2]);
+    for (const p of [first, past]) TavoToolCalls.libraryPreviewClose(f.bindings, f.handle, p.page, 2n);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -94,7 +93,7 @@ describe('library thumbnail pages', () => {
   it.each([
     ['an unknown kind', 5, 64, null, 'unknown_kind'],
     ['an unknown transition category', 2, 64, 'sparkles', 'unknown_category'],
-    ['a cell of 0 pixels', 1, 0, null, 'invalid_cell_size'],
+    ['a cell of 0 pixels', 1, 0, null, 'bad_cell_size'],
   ])('refuse %s', (_name, kind, cell, category, code) => {
     const f = openedFixture();
     const page = TavoToolCalls.libraryPreviewOpen(f.bindings, f.handle, kind, cell, 0, category, 1n);

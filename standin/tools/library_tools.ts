@@ -6,7 +6,7 @@
 import { demoProject } from '../demo_project';
 import { emptyContent, newProject, refuse } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
-import { demoLibrary, packageBytes, PageBook, previewItems, projectName } from '../model/library';
+import { demoLibrary, packageBytes, previewItems, projectName } from '../model/library';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import type { ToolKit } from './tool_kit';
 
@@ -25,7 +25,6 @@ export function libraryTools(kit: ToolKit): void {
   const { doc } = kit;
   const scenario = kit.options.scenario ?? '';
   const library = demoLibrary();
-  const pages = new PageBook();
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
@@ -131,12 +130,11 @@ export function libraryTools(kit: ToolKit): void {
     jobs.cancel(running(jobs.find(job as bigint, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
   });
 
-  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) => {
-    const page = pages.open(previewItems(kind as number, category as string | null), cell_size as number, page_index as number);
-    return { page: page.page, image_id: page.imageId, width: page.width, height: page.height, columns: page.columns, cell_size: page.cellSize, ids: page.ids };
-  });
+  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) =>
+    kit.pages.openIds('library.preview_close', previewItems(kind as number, category as string | null), cell_size as number, page_index as number),
+  );
 
-  kit.tool('library.preview_close', ({ page }) => pages.close(page as bigint));
+  kit.tool('library.preview_close', ({ page }) => kit.pages.close(page as bigint, 'library.preview_close'));
 
   kit.engine.define('tavo_engine_library_list', () => ({
     ok: true,
