@@ -7,18 +7,11 @@ import { refuse } from '../document_model';
 import { ASSETS, AssetKind, assetsOf, isIcon } from '../model/assets';
 import { colorValue, LayerKind, property } from '../model/layers';
 import { insertAtPlayhead, POOL_CLOSER } from './media_tools';
-import type { ToolKit } from './tool_kit';
+import type { StandinValueArg, ToolKit } from './tool_kit';
 
 /** Seconds an inserted element stays on the timeline. */
 const ELEMENT_SECONDS = 3;
 
-interface DecodedValue {
-  readonly kind: number;
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly a: number;
-}
 
 export function assetTools(kit: ToolKit): void {
   const { doc, pages } = kit;
@@ -43,7 +36,7 @@ export function assetTools(kit: ToolKit): void {
       const icon = isIcon(asset.key);
       const layer = insertAtPlayhead(doc, content, { name: asset.name, kind: icon ? LayerKind.vector : LayerKind.image, seconds: ELEMENT_SECONDS });
       if (icon) {
-        const v = value as DecodedValue;
+        const v = value as StandinValueArg;
         const fill = has_value && v.kind === 2 ? colorValue(v.r, v.g, v.b, v.a) : colorValue(1, 1, 1, 1);
         layer.properties.push(property('vector.fill', 'Fill', fill));
       }

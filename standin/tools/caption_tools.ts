@@ -11,7 +11,7 @@ import { isActiveAt, LayerKind, layerEnd, type StandinLayer } from '../model/lay
 import { cellPixels, PreviewBook } from '../model/preview_pages';
 import { TranscriptionJobs } from './caption_transcription';
 import { captionLayer } from './text_tools';
-import { secondsOf, type ToolCallArgs, type ToolKit } from './tool_kit';
+import { secondsOf, type StandinValueArg, type ToolCallArgs, type ToolKit } from './tool_kit';
 
 /** How long a new caption lasts, in seconds, where the layer leaves room. */
 const NEW_CAPTION_SECONDS = 1.5;
@@ -153,7 +153,7 @@ export function captionTools(kit: ToolKit): void {
   kit.tool('caption.role_set', (args) =>
     doc.edit('caption.role_set', () => {
       const role = roleOf(captions(args).caption, args.role_kind, args.role_index);
-      const v = args.value as { kind: number; r: number; g: number; b: number; a: number };
+      const v = args.value as StandinValueArg;
       if (v.kind !== 2) refuse('bad_color', 'A role takes a colour');
       role.color = [v.r, v.g, v.b, v.a];
     }),

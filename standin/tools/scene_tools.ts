@@ -6,22 +6,13 @@ import { refuse } from '../document_model';
 import { LayerKind, pointValue, type StandinLayer, type StandinValue } from '../model/layers';
 import { contextSpan, navItems } from '../model/scenes';
 import { VectorField, type StandinColor } from '../model/structure';
-import { secondsOf, type ToolKit } from './tool_kit';
+import { secondsOf, type StandinValueArg, type ToolKit } from './tool_kit';
 
 /** The most of the frame a margin may leave free: half of it leaves nothing to show. */
 const MAX_MARGIN = 0.5;
 
-/** The decoded value of a call, as the stand-in's journal gives it. */
-interface CallValue {
-  readonly kind: number;
-  readonly number: number;
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly a: number;
-}
 
-function colorOf(value: CallValue): StandinColor {
+function colorOf(value: StandinValueArg): StandinColor {
   if (value.kind !== 2) refuse('not_a_colour', 'The fill and the stroke take a colour');
   const { r, g, b, a } = value;
   if (![r, g, b, a].every((c) => c >= 0 && c <= 1)) refuse('colour_out_of_range', 'Colour components run from 0 to 1');
@@ -87,7 +78,7 @@ export function sceneTools(kit: ToolKit): void {
       const target = doc.target(layer as bigint);
       const items = target.vectorItems ?? refuse('not_vector', `${target.name} has no vector parts`);
       const part = items[item as number] ?? refuse('item_not_found', `${target.name} has no part ${item}`);
-      const v = value as CallValue;
+      const v = value as StandinValueArg;
       switch (field) {
         case VectorField.fill:
           part.fill = colorOf(v);

@@ -6,16 +6,8 @@
 import { refuse } from '../document_model';
 import type { StandinMotionPhase, StandinTextContent } from '../model/text';
 import { MOTION_CATALOGUE, NO_RANGE_SHAPE } from '../model/text_motion';
-import type { ToolCallArgs } from './tool_kit';
+import type { StandinValueArg, ToolCallArgs } from './tool_kit';
 
-interface DecodedValue {
-  readonly kind: number;
-  readonly number: number;
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly a: number;
-}
 
 const c = MOTION_CATALOGUE;
 
@@ -32,7 +24,7 @@ function step(n: number, length: number, what: string): number {
 }
 
 /** The tint step of a colour value: 0 for the colour with all four components 0, else the tint of that colour. */
-function tintStep(value: DecodedValue, what: string): number {
+function tintStep(value: StandinValueArg, what: string): number {
   if (value.kind !== 2) refuse(`bad_${what}`, `a ${what.replace('_', ' ')} is a colour`);
   const rgba = [value.r, value.g, value.b, value.a];
   if (rgba.every((x) => x === 0)) return 0;
@@ -41,7 +33,7 @@ function tintStep(value: DecodedValue, what: string): number {
   return k + 1;
 }
 
-function number(value: DecodedValue, what: string): number {
+function number(value: StandinValueArg, what: string): number {
   if (value.kind !== 0 || !Number.isFinite(value.number)) refuse(`bad_${what}`, `a ${what.replace('_', ' ')} is a number`);
   return value.number;
 }
@@ -49,7 +41,7 @@ function number(value: DecodedValue, what: string): number {
 export function applyMotionSet(content: StandinTextContent, a: ToolCallArgs): void {
   const phase: StandinMotionPhase = content.motion.phases.find((p) => p.id === a.phase) ?? refuse('phase_not_found', `no phase ${String(a.phase)}`);
   const u32 = (name: string) => a[name] as number;
-  const value = (name: string) => (a[`has_${name}`] ? (a[name] as DecodedValue) : null);
+  const value = (name: string) => (a[`has_${name}`] ? (a[name] as StandinValueArg) : null);
 
   if (u32('unit') !== 0) {
     if (content.motion.unitFixed && u32('unit') !== phase.unit) refuse('unit_fixed', 'The unit of this text motion cannot be changed');

@@ -22,6 +22,19 @@ export interface StandinTime {
   readonly den: number;
 }
 
+/** A value record argument, as the stand-in decodes it. */
+export interface StandinValueArg {
+  readonly kind: number;
+  readonly number: number;
+  readonly x: number;
+  readonly y: number;
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
+  readonly flag: number;
+}
+
 /** What every tool family works on. */
 export interface ToolKit {
   readonly engine: StandinEngine;
