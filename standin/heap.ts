@@ -109,7 +109,8 @@ export class TrackedHeap implements NativeMemory {
     const { block, offset } = this.find(address, 'read text');
     const end = block.bytes.indexOf(0, offset);
     if (end < 0) this.fail(`read text: no terminating zero inside its block (${block.owner})`);
-    return block.bytes.slice(offset, end);
+    // A view, not a copy: the caller decodes it at once.
+    return block.bytes.subarray(offset, end);
   }
 
   write(address: bigint, bytes: Uint8Array): void {

@@ -54,7 +54,7 @@ export interface NativeLoader {
 export interface NativeMemory {
   /** A copy of `length` bytes at `address`. */
   read(address: bigint, length: number): Uint8Array;
-  /** The bytes of the NUL-terminated string at `address`, without the NUL. */
+  /** The bytes of the NUL-terminated string at `address`, without the NUL; they may be a view, valid until memory changes. */
   readCString(address: bigint): Uint8Array;
   write(address: bigint, bytes: Uint8Array): void;
   alloc(length: number): bigint;
