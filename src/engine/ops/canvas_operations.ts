@@ -60,7 +60,7 @@ export const CANVAS_OPERATIONS = {
   canvasStageTouch: direct(
     (b, e, s, phase: bigint, pointerCount: bigint, timeMicros: bigint, x0: number, y0: number, x1: number, y1: number) =>
       T.canvasStageTouch(b, e, s.viewportId, s.viewportGeneration, phase, pointerCount, x0, y0, x1, y1, timeMicros, s.request),
-    { viewport: true, offline: 0, empty: CanvasStageTouchResult.empty, answer: (core, r, phase) => stageTouched(core, r, phase) },
+    { viewport: true, offline: 0, empty: CanvasStageTouchResult.empty, answer: (core, r, [phase]) => stageTouched(core, r, phase) },
   ),
   /** The cursor code, 0 on a failure; reads nothing and keeps no error. */
   canvasHover: direct((b, e, s, inside: boolean, x: number, y: number) => T.canvasHover(b, e, s.viewportId, s.viewportGeneration, x, y, inside, s.request), {

@@ -182,20 +182,29 @@ export function syncEdit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec
 }
 
 /**
- * An edit that hands back its typed result, a failed outcome included. Without
- * an engine the result is empty, its outcome ("engine_disconnected", the dispatcher's text).
+ * An edit that hands back its typed result at once, a failed outcome included.
+ * Without an engine the result is empty, its outcome ("engine_disconnected", the dispatcher's text).
  */
+export function typedEditNow<P extends unknown[], R extends { readonly outcome: ToolOutcome }>(
+  run: ToolRun<P, R>,
+  empty: (outcome: ToolOutcome) => R,
+  spec: StampSpec = {},
+): Operation<P, R> {
+  return { pattern: 'typed edit', requests: 'at call', steps: 1, make: (core, name) => (...params) => {
+    const stamp = stampOf(core, spec);
+    let result: R | null = null;
+    const text = core._dispatchToolReturningError((b, e) => (result = attempt(core, name, () => run(b, e, stamp, ...params), empty)).outcome);
+    return result ?? empty(ToolOutcome.failed('engine_disconnected', text));
+  } };
+}
+
+/** The typed edit through a settled promise. */
 export function typedEdit<P extends unknown[], R extends { readonly outcome: ToolOutcome }>(
   run: ToolRun<P, R>,
   empty: (outcome: ToolOutcome) => R,
   spec: StampSpec = {},
 ): Operation<P, Promise<R>> {
-  return { pattern: 'typed edit', requests: 'at call', steps: 1, make: (core, name) => (...params) => {
-    const stamp = stampOf(core, spec);
-    let result: R | null = null;
-    const text = core._dispatchToolReturningError((b, e) => (result = attempt(core, name, () => run(b, e, stamp, ...params), empty)).outcome);
-    return Promise.resolve(result ?? empty(ToolOutcome.failed('engine_disconnected', text)));
-  } };
+  return later(typedEditNow(run, empty, spec));
 }
 
 export interface QuerySpec<R, D> extends StampSpec {
@@ -283,7 +292,7 @@ export interface DirectSpec<P extends unknown[], R, A> extends StampSpec {
   readonly offline: A;
   readonly empty: (outcome: ToolOutcome) => R;
   /** The answer taken from the result; it keeps the last error or reads the transport where the row says so. */
-  readonly answer: (core: BridgeCore, result: R, ...params: P) => A;
+  readonly answer: (core: BridgeCore, result: R, params: NoInfer<P>) => A;
 }
 
 /** A direct call: the typed call at once, and a value taken from its result. */
@@ -293,7 +302,7 @@ export function direct<P extends unknown[], R, A>(run: ToolRun<P, R>, spec: Dire
     const engine = core._engine;
     if (bindings === null || engine === null) return spec.offline;
     const stamp = stampOf(core, spec);
-    return spec.answer(core, attempt(core, name, () => run(bindings, engine, stamp, ...params), spec.empty), ...params);
+    return spec.answer(core, attempt(core, name, () => run(bindings, engine, stamp, ...params), spec.empty), params);
   } };
 }
 
