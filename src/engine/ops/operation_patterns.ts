@@ -110,10 +110,15 @@ export function attempt<T>(core: BridgeCore, name: string, read: () => T, fallba
   try {
     return read();
   } catch (error) {
-    if (!(error instanceof EngineRecordError)) throw error;
-    core.diagLog(`${DIAG_PREFIX} answer unreadable operation=${name} detail=${error.message}`);
-    return fallback(ToolOutcome.readFailed);
+    return unreadable(core, name, error, fallback);
   }
+}
+
+/** What a call that threw answers: the read failure for a record that cannot be read; anything else goes on. */
+function unreadable<T>(core: BridgeCore, name: string, error: unknown, fallback: (outcome: ToolOutcome) => T): T {
+  if (!(error instanceof EngineRecordError)) throw error;
+  core.diagLog(`${DIAG_PREFIX} answer unreadable operation=${name} detail=${error.message}`);
+  return fallback(ToolOutcome.readFailed);
 }
 
 export type Pattern = 'edit' | 'typed edit' | 'query' | 'job start' | 'transport' | 'refusal' | 'direct' | 'hand-written';
@@ -223,7 +228,12 @@ function queryMaker<P extends unknown[], R, D>(run: ToolRun<P, R>, spec: QuerySp
       const engine = core._engine;
       if (bindings === null || engine === null) return spec.offline;
       const stamp = stampOf(core, spec);
-      const result = attempt(core, name, () => run(bindings, engine, stamp, ...params), spec.empty);
+      let result: R;
+      try {
+        result = run(bindings, engine, stamp, ...params);
+      } catch (error) {
+        result = unreadable(core, name, error, spec.empty);
+      }
       spec.after?.(core, result);
       return result;
     };
@@ -302,7 +312,14 @@ export function direct<P extends unknown[], R, A>(run: ToolRun<P, R>, spec: Dire
     const engine = core._engine;
     if (bindings === null || engine === null) return spec.offline;
     const stamp = stampOf(core, spec);
-    return spec.answer(core, attempt(core, name, () => run(bindings, engine, stamp, ...params), spec.empty), params);
+    // Pointer moves come here on every frame: no closure is made per call.
+    let result: R;
+    try {
+      result = run(bindings, engine, stamp, ...params);
+    } catch (error) {
+      result = unreadable(core, name, error, spec.empty);
+    }
+    return spec.answer(core, result, params);
   } };
 }
 
