@@ -157,7 +157,7 @@ function editMaker<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec: Edit
 /** An edit: none or the error text, "engine disconnected" without an engine. */
 export function edit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec: EditSpec = {}): Operation<P, Promise<string | null>> {
   const make = editMaker(run, spec);
-  return { pattern: 'edit', requests: spec.request === false ? 'none' : 'at call', steps: 1, make: (core, name) => {
+  return { pattern: 'edit', requests: 'at call', steps: 1, make: (core, name) => {
     const call = make(core, name);
     return (...params) => Promise.resolve(call(...params));
   } };
