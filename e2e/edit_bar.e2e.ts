@@ -42,4 +42,21 @@ describe('the edit bar', () => {
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
+
+  it('steps the playhead a frame at a time', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).open('Launch teaser');
+    const bar = editBar(page);
+    const { position } = editor(page);
+    await position.getByText('00:00:00:00').waitFor();
+    await bar.press('Next frame');
+    await position.getByText('00:00:00:01').waitFor();
+    await bar.press('Next frame');
+    await position.getByText('00:00:00:02').waitFor();
+    await bar.press('Previous frame');
+    await position.getByText('00:00:00:01').waitFor();
+    await screenshot(page, 'edit-bar-frames');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
 });

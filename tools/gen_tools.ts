@@ -236,6 +236,12 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
     }
     out.push('    Object.freeze(this);');
     out.push('  }');
+    // The answer of a call that reached no engine record: every field empty.
+    const empties = [...(r.noOutcome ? [] : ['outcome']), ...r.fields.map((f) => emptyOf(f.type))].join(', ');
+    out.push('');
+    out.push(`  static empty(${r.noOutcome ? '' : 'outcome: ToolOutcome'}): ${r.names.result} {`);
+    out.push(`    return new ${r.names.result}(${empties});`);
+    out.push('  }');
     out.push('}');
   }
 
@@ -269,6 +275,19 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
   out.push('};');
   out.push('');
   return out.join('\n');
+}
+
+/** The empty value of a kept field's type: 0, false, "", none, or an empty list. */
+function emptyOf(type: string): string {
+  if (type.startsWith('readonly ') && type.endsWith('[]')) return 'Object.freeze([])';
+  if (type.endsWith('| null')) return 'null';
+  switch (type) {
+    case 'number': return '0';
+    case 'bigint': return '0n';
+    case 'boolean': return 'false';
+    case 'string': return "''";
+    default: throw new Error(`no empty value for ${type}`);
+  }
 }
 
 function literal(v: number | bigint | boolean | string | null): string {

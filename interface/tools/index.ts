@@ -5,6 +5,7 @@ import { CANVAS_TOOLS } from './canvas';
 import { CAPTION_TOOLS } from './caption';
 import { FONT_TOOLS } from './font';
 import { ASSET_TOOLS } from './asset';
+import { ADDON_TOOLS } from './addon';
 import { ANIM_TOOLS } from './anim';
 import { BRIDGE_TOOLS } from './bridge';
 import { EXPORT_TOOLS } from './export';
@@ -49,4 +50,5 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   library: LIBRARY_TOOLS,
   export: EXPORT_TOOLS,
   bridge: BRIDGE_TOOLS,
+  addon: ADDON_TOOLS,
 };

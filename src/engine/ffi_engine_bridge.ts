@@ -8,7 +8,7 @@
 import { ChangeNotifier, ValueNotifier } from '../foundation/change_notifier';
 import { BroadcastStream } from '../foundation/broadcast_stream';
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import { TavoToolCalls, type MarkerListResult } from '../generated/engine_tools.g';
+import { TavoToolCalls } from '../generated/engine_tools.g';
 import type { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
 import type { TavoDisplay } from '../surface/tavo_display';
 import { DIAG_PREFIX } from './diagnostics';
@@ -17,15 +17,11 @@ import { FrameTimingProbe, type FrameTimingSource } from './frame_timing_probe';
 import { SheetOpenProbe } from './sheet_open_probe';
 import { connectEngine } from './engine_connection';
 import { EngineConnection, EngineStatus } from './engine_types';
-import { allocText, type NativeLoader } from './native_library';
+import { allocText, EngineRecordError, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
-import { errorOf, EngineRefusal, readOutcome, type ToolOutcome } from './tool_outcome';
-import * as historyOps from './ops/history_ops';
-import * as layerOps from './ops/layer_ops';
-import * as markerOps from './ops/marker_ops';
-import * as projectOps from './ops/project_ops';
-import * as timelineOps from './ops/timeline_ops';
-import * as transportOps from './ops/transport_ops';
+import { errorOf, EngineRefusal, readOutcome, ToolOutcome } from './tool_outcome';
+import { ALL_OPERATIONS } from './ops/all_operations';
+import type { BridgeCore, DropIdentity, Operations } from './ops/operation_patterns';
 import { readBridgeState, type BridgeStateView } from './bridge_state';
 import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
 import { TransportPull } from './transport_pull';
@@ -45,7 +41,10 @@ export interface BridgePlatform extends FrameTimingSource {
   readonly micros: () => number;
 }
 
-export class FfiEngineBridge extends ChangeNotifier {
+// The operations are the rows of the family tables, made into bound methods in the constructor.
+export interface FfiEngineBridge extends Operations<typeof ALL_OPERATIONS> {}
+
+export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   status = new EngineStatus(EngineConnection.connecting);
   readonly statusStream = new BroadcastStream<EngineStatus>();
   _bindings: TavoFfiBindings | null = null;
@@ -57,10 +56,15 @@ export class FfiEngineBridge extends ChangeNotifier {
   private connected = false;
   readonly pull: TransportPull;
   _probe: FrameTimingProbe | null = null;
+  readonly _drop: DropIdentity = { sourceId: null, revision: null, viewportId: null, viewportGeneration: null };
+  _lastVisibleStageHeight = 0;
+  _stageScale = 1;
 
   constructor(readonly platform: BridgePlatform) {
     super();
     this.pull = new TransportPull(this);
+    const methods = this as unknown as Record<string, unknown>;
+    for (const [name, operation] of Object.entries(ALL_OPERATIONS)) methods[name] = operation.make(this, name);
     // The probes reach time and frames only through the platform.
     FrameCost.useStopwatch(platform.micros);
     SheetOpenProbe.useFrames({ micros: platform.micros, afterNextFrame: platform.afterNextFrame, requestFrame: platform.requestFrame });
@@ -149,11 +153,16 @@ export class FfiEngineBridge extends ChangeNotifier {
     const bindings = this._bindings;
     if (bindings === null || this._engine === null) return 'engine disconnected';
     const bytes = call(bindings, this._engine);
-    const answer = readAndRelease(bindings.library.memory, 'TavoTransportResult', bytes, (b) => bindings.tavo_transport_result_free(b), (r) => {
-      const error = errorOf(readOutcome(r));
-      this.lastError = error;
-      return error;
-    });
+    let answer: string | null;
+    try {
+      answer = readAndRelease(bindings.library.memory, 'TavoTransportResult', bytes, (b) => bindings.tavo_transport_result_free(b), (r) => errorOf(readOutcome(r)));
+    } catch (error) {
+      // The engine ran the command: an answer that cannot be read is its failure.
+      if (!(error instanceof EngineRecordError)) throw error;
+      this.diagLog(`${DIAG_PREFIX} answer unreadable operation=transport detail=${error.message}`);
+      answer = errorOf(ToolOutcome.readFailed);
+    }
+    this.lastError = answer;
     this.pull.read();
     return answer;
   }
@@ -184,11 +193,23 @@ export class FfiEngineBridge extends ChangeNotifier {
     }
   }
 
+  /** Sends the device pixel ratio when it differs from the one an engine last received. */
   setPixelRatio(ratio: number): void {
     if (ratio === this._lastPixelRatio) return;
-    this._lastPixelRatio = ratio;
     const requestId = this._takeRequestId();
-    this._dispatchTool((b, e) => TavoToolCalls.displaySetPixelRatio(b, e, ratio, requestId));
+    this._dispatchTool((b, e) => {
+      // Kept only once an engine has it: a ratio sent while none is connected is sent again later.
+      this._lastPixelRatio = ratio;
+      return TavoToolCalls.displaySetPixelRatio(b, e, ratio, requestId);
+    });
+  }
+
+  _pullTransport(): void {
+    this.pull.read();
+  }
+
+  _pullOnNextFrame(): void {
+    this.pull.pullOnNextFrame();
   }
 
   get viewportId(): bigint | null {
@@ -216,49 +237,6 @@ export class FfiEngineBridge extends ChangeNotifier {
     }
     this.pull.read();
   }
-
-  // ---- Operations, one module per family ----
-
-  play(): void {
-    transportOps.play(this);
-  }
-
-  pause(): void {
-    transportOps.pause(this);
-  }
-
-  projectCreate(width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, folder: string): Promise<string | null> {
-    return projectOps.projectCreate(this, width, height, fpsNum, fpsDen, durationNum, durationDen, folder);
-  }
-
-  projectOpen(folder: string): Promise<string | null> {
-    return projectOps.projectOpen(this, folder);
-  }
-
-  projectSave(): Promise<string | null> {
-    return projectOps.projectSave(this);
-  }
-
-  projectClose({ discardUnsaved = false }: { discardUnsaved?: boolean } = {}): Promise<ToolOutcome> {
-    return projectOps.projectClose(this, discardUnsaved);
-  }
-
-  insertTextLayer = (): Promise<string | null> => layerOps.insertTextLayer(this);
-  insertCameraLayer = (): Promise<string | null> => layerOps.insertCameraLayer(this);
-  deleteSelectedLayer = (): Promise<string | null> => layerOps.deleteSelectedLayer(this);
-  duplicateLayer = (): Promise<string | null> => layerOps.duplicateLayer(this);
-  trimIn = (): Promise<string | null> => layerOps.trimIn(this);
-  trimOut = (): Promise<string | null> => layerOps.trimOut(this);
-  splitLayer = (): Promise<string | null> => layerOps.splitLayer(this);
-  layerSetMotionPath = (layerId: bigint, shown: boolean): Promise<string | null> => layerOps.layerSetMotionPath(this, layerId, shown);
-  timelineSelectLayer = (layerId: bigint): Promise<string | null> => timelineOps.timelineSelectLayer(this, layerId);
-  undo = (): Promise<string | null> => historyOps.undo(this);
-  redo = (): Promise<string | null> => historyOps.redo(this);
-  markerAdd = (): Promise<string | null> => markerOps.markerAdd(this);
-  markerEdit = (markerId: bigint, { color = 0, name = null }: { color?: number; name?: string | null } = {}): Promise<string | null> =>
-    markerOps.markerEdit(this, markerId, color, name);
-  markerRemove = (markerId: bigint): Promise<string | null> => markerOps.markerRemove(this, markerId);
-  markerList = (): MarkerListResult | null => markerOps.markerList(this);
 
   /** The agent connector's state, asked again on every call. */
   bridgeState = (): Promise<BridgeStateView> => readBridgeState(this._bindings, this._engine);

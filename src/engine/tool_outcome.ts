@@ -20,6 +20,9 @@ export class ToolOutcome {
 
   static readonly disconnected = ToolOutcome.failed('engine_disconnected', 'Engine disconnected');
 
+  /** The engine ran the call, but its answer could not be read. */
+  static readonly readFailed = ToolOutcome.failed('read_failed', "the engine's answer could not be read");
+
   equals(other: ToolOutcome): boolean {
     return this.ok === other.ok && this.status === other.status && this.code === other.code && this.message === other.message;
   }

@@ -584,6 +584,7 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_bridge_resolve: 'bridge.resolve',
   tavo_engine_bridge_revoke: 'bridge.revoke',
   tavo_engine_bridge_set_extra_folder: 'bridge.set_extra_folder',
+  tavo_engine_addon_install: 'addon.install',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -806,6 +807,7 @@ export const TOOL_ROWS = {
   bridgeResolve: { tool: 'bridge.resolve', fn: 'tavo_engine_bridge_resolve', values: [['pendingId', 'bigint'], ['allowed', 'boolean'], ['requestId', 'bigint']] },
   bridgeRevoke: { tool: 'bridge.revoke', fn: 'tavo_engine_bridge_revoke', values: [['clientId', 'bigint'], ['requestId', 'bigint']] },
   bridgeSetExtraFolder: { tool: 'bridge.set_extra_folder', fn: 'tavo_engine_bridge_set_extra_folder', values: [['folder', 'string'], ['requestId', 'bigint']] },
+  addonInstall: { tool: 'addon.install', fn: 'tavo_engine_addon_install', values: [['inspectionHandle', 'bigint'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -837,6 +839,10 @@ export class LayerInsertTextResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerInsertTextResult {
+    return new LayerInsertTextResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.insert_camera. */
@@ -845,6 +851,10 @@ export class LayerInsertCameraResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerInsertCameraResult {
+    return new LayerInsertCameraResult(outcome);
   }
 }
 
@@ -855,6 +865,10 @@ export class LayerInsertNullResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerInsertNullResult {
+    return new LayerInsertNullResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.insert_adjustment. */
@@ -863,6 +877,10 @@ export class LayerInsertAdjustmentResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerInsertAdjustmentResult {
+    return new LayerInsertAdjustmentResult(outcome);
   }
 }
 
@@ -873,6 +891,10 @@ export class LayerInsertShapeResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerInsertShapeResult {
+    return new LayerInsertShapeResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.insert_background. */
@@ -881,6 +903,10 @@ export class LayerInsertBackgroundResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerInsertBackgroundResult {
+    return new LayerInsertBackgroundResult(outcome);
   }
 }
 
@@ -891,6 +917,10 @@ export class LayerInsertSourceResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerInsertSourceResult {
+    return new LayerInsertSourceResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.insert_vector. */
@@ -899,6 +929,10 @@ export class LayerInsertVectorResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerInsertVectorResult {
+    return new LayerInsertVectorResult(outcome);
   }
 }
 
@@ -909,6 +943,10 @@ export class LayerDeleteResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerDeleteResult {
+    return new LayerDeleteResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.duplicate. */
@@ -917,6 +955,10 @@ export class LayerDuplicateResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerDuplicateResult {
+    return new LayerDuplicateResult(outcome);
   }
 }
 
@@ -927,6 +969,10 @@ export class LayerTrimInResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerTrimInResult {
+    return new LayerTrimInResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.trim_out. */
@@ -935,6 +981,10 @@ export class LayerTrimOutResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerTrimOutResult {
+    return new LayerTrimOutResult(outcome);
   }
 }
 
@@ -945,6 +995,10 @@ export class LayerSplitResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerSplitResult {
+    return new LayerSplitResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.precompose. */
@@ -953,6 +1007,10 @@ export class LayerPrecomposeResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerPrecomposeResult {
+    return new LayerPrecomposeResult(outcome);
   }
 }
 
@@ -963,6 +1021,10 @@ export class LayerSetParentResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerSetParentResult {
+    return new LayerSetParentResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.set_matte. */
@@ -971,6 +1033,10 @@ export class LayerSetMatteResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerSetMatteResult {
+    return new LayerSetMatteResult(outcome);
   }
 }
 
@@ -981,6 +1047,10 @@ export class LayerClearMatteResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerClearMatteResult {
+    return new LayerClearMatteResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.set_anchor_preset. */
@@ -989,6 +1059,10 @@ export class LayerSetAnchorPresetResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerSetAnchorPresetResult {
+    return new LayerSetAnchorPresetResult(outcome);
   }
 }
 
@@ -999,6 +1073,10 @@ export class LayerAddFillStopResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerAddFillStopResult {
+    return new LayerAddFillStopResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.remove_fill_stop. */
@@ -1008,6 +1086,10 @@ export class LayerRemoveFillStopResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerRemoveFillStopResult {
+    return new LayerRemoveFillStopResult(outcome);
+  }
 }
 
 /** What the application keeps of layer.set_motion_blur. */
@@ -1016,6 +1098,10 @@ export class LayerSetMotionBlurResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerSetMotionBlurResult {
+    return new LayerSetMotionBlurResult(outcome);
   }
 }
 
@@ -1027,6 +1113,10 @@ export class MarkerAddResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MarkerAddResult {
+    return new MarkerAddResult(outcome, '');
+  }
 }
 
 /** What the application keeps of marker.edit. */
@@ -1037,6 +1127,10 @@ export class MarkerEditResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MarkerEditResult {
+    return new MarkerEditResult(outcome, '');
+  }
 }
 
 /** What the application keeps of marker.remove. */
@@ -1046,6 +1140,10 @@ export class MarkerRemoveResult {
     readonly name: string,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): MarkerRemoveResult {
+    return new MarkerRemoveResult(outcome, '');
   }
 }
 
@@ -1061,6 +1159,10 @@ export class MarkerListResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MarkerListResult {
+    return new MarkerListResult(outcome, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of history.undo. */
@@ -1070,6 +1172,10 @@ export class HistoryUndoResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): HistoryUndoResult {
+    return new HistoryUndoResult(outcome);
+  }
 }
 
 /** What the application keeps of history.redo. */
@@ -1078,6 +1184,10 @@ export class HistoryRedoResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): HistoryRedoResult {
+    return new HistoryRedoResult(outcome);
   }
 }
 
@@ -1117,6 +1227,10 @@ export class LayerMotionResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LayerMotionResult {
+    return new LayerMotionResult(outcome, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of layer.motion_set. */
@@ -1125,6 +1239,10 @@ export class LayerMotionSetResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LayerMotionSetResult {
+    return new LayerMotionSetResult(outcome);
   }
 }
 
@@ -1135,6 +1253,10 @@ export class MaskAddResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MaskAddResult {
+    return new MaskAddResult(outcome);
+  }
 }
 
 /** What the application keeps of mask.remove. */
@@ -1143,6 +1265,10 @@ export class MaskRemoveResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): MaskRemoveResult {
+    return new MaskRemoveResult(outcome);
   }
 }
 
@@ -1153,6 +1279,10 @@ export class MaskMoveResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MaskMoveResult {
+    return new MaskMoveResult(outcome);
+  }
 }
 
 /** What the application keeps of mask.set_enabled. */
@@ -1161,6 +1291,10 @@ export class MaskSetEnabledResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): MaskSetEnabledResult {
+    return new MaskSetEnabledResult(outcome);
   }
 }
 
@@ -1171,6 +1305,10 @@ export class MaskSetInvertedResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MaskSetInvertedResult {
+    return new MaskSetInvertedResult(outcome);
+  }
 }
 
 /** What the application keeps of mask.set_mode. */
@@ -1179,6 +1317,10 @@ export class MaskSetModeResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): MaskSetModeResult {
+    return new MaskSetModeResult(outcome);
   }
 }
 
@@ -1189,6 +1331,10 @@ export class MaskSetShapeResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MaskSetShapeResult {
+    return new MaskSetShapeResult(outcome);
+  }
 }
 
 /** What the application keeps of camera.frame_layer. */
@@ -1197,6 +1343,10 @@ export class CameraFrameLayerResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CameraFrameLayerResult {
+    return new CameraFrameLayerResult(outcome);
   }
 }
 
@@ -1213,6 +1363,10 @@ export class ContextNavResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): ContextNavResult {
+    return new ContextNavResult(outcome, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of vector.set_item. */
@@ -1221,6 +1375,10 @@ export class VectorSetItemResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): VectorSetItemResult {
+    return new VectorSetItemResult(outcome);
   }
 }
 
@@ -1231,6 +1389,10 @@ export class PropertyEditUpdateResult {
     readonly value: number,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): PropertyEditUpdateResult {
+    return new PropertyEditUpdateResult(outcome, 0);
   }
 }
 
@@ -1245,6 +1407,10 @@ export class PropertyDragBeginResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): PropertyDragBeginResult {
+    return new PropertyDragBeginResult(outcome, 0, 0, 0, 0);
+  }
 }
 
 /** What the application keeps of property.drag_update. */
@@ -1258,6 +1424,10 @@ export class PropertyDragUpdateResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): PropertyDragUpdateResult {
+    return new PropertyDragUpdateResult(outcome, 0, 0, 0, 0);
+  }
 }
 
 /** What the application keeps of property.drag_end. */
@@ -1266,6 +1436,10 @@ export class PropertyDragEndResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): PropertyDragEndResult {
+    return new PropertyDragEndResult(outcome);
   }
 }
 
@@ -1276,6 +1450,10 @@ export class PropertyDragCancelResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): PropertyDragCancelResult {
+    return new PropertyDragCancelResult(outcome);
+  }
 }
 
 /** What the application keeps of property.set_shown. */
@@ -1285,6 +1463,10 @@ export class PropertySetShownResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): PropertySetShownResult {
+    return new PropertySetShownResult(outcome);
+  }
 }
 
 /** What the application keeps of property.set_text. */
@@ -1293,6 +1475,10 @@ export class PropertySetTextResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): PropertySetTextResult {
+    return new PropertySetTextResult(outcome);
   }
 }
 
@@ -1309,6 +1495,10 @@ export class PropertyExpressionResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): PropertyExpressionResult {
+    return new PropertyExpressionResult(outcome, 0, '', '', 0, Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of property.expression_set. */
@@ -1318,6 +1508,10 @@ export class PropertyExpressionSetResult {
     readonly error: string,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): PropertyExpressionSetResult {
+    return new PropertyExpressionSetResult(outcome, '');
   }
 }
 
@@ -1329,6 +1523,10 @@ export class PropertyExpressionClearResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): PropertyExpressionClearResult {
+    return new PropertyExpressionClearResult(outcome, '');
+  }
 }
 
 /** What the application keeps of property.expression_detach. */
@@ -1339,6 +1537,10 @@ export class PropertyExpressionDetachResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): PropertyExpressionDetachResult {
+    return new PropertyExpressionDetachResult(outcome, '');
+  }
 }
 
 /** What the application keeps of property.expression_bake. */
@@ -1348,6 +1550,10 @@ export class PropertyExpressionBakeResult {
     readonly error: string,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): PropertyExpressionBakeResult {
+    return new PropertyExpressionBakeResult(outcome, '');
   }
 }
 
@@ -1379,6 +1585,10 @@ export class InspectorReadResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): InspectorReadResult {
+    return new InspectorReadResult(outcome, 0n, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of inspector.catalog. */
@@ -1398,6 +1608,10 @@ export class InspectorCatalogResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): InspectorCatalogResult {
+    return new InspectorCatalogResult(outcome, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of inspector.add. */
@@ -1408,6 +1622,10 @@ export class InspectorAddResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): InspectorAddResult {
+    return new InspectorAddResult(outcome, '');
+  }
 }
 
 /** What the application keeps of inspector.remove. */
@@ -1416,6 +1634,10 @@ export class InspectorRemoveResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): InspectorRemoveResult {
+    return new InspectorRemoveResult(outcome);
   }
 }
 
@@ -1426,6 +1648,10 @@ export class EffectAddResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): EffectAddResult {
+    return new EffectAddResult(outcome);
+  }
 }
 
 /** What the application keeps of effect.duplicate. */
@@ -1434,6 +1660,10 @@ export class EffectDuplicateResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EffectDuplicateResult {
+    return new EffectDuplicateResult(outcome);
   }
 }
 
@@ -1444,6 +1674,10 @@ export class EffectMoveResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): EffectMoveResult {
+    return new EffectMoveResult(outcome);
+  }
 }
 
 /** What the application keeps of effect.remove. */
@@ -1452,6 +1686,10 @@ export class EffectRemoveResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EffectRemoveResult {
+    return new EffectRemoveResult(outcome);
   }
 }
 
@@ -1462,6 +1700,10 @@ export class EffectSetEnabledResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): EffectSetEnabledResult {
+    return new EffectSetEnabledResult(outcome);
+  }
 }
 
 /** What the application keeps of effect.set_region. */
@@ -1470,6 +1712,10 @@ export class EffectSetRegionResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EffectSetRegionResult {
+    return new EffectSetRegionResult(outcome);
   }
 }
 
@@ -1480,6 +1726,10 @@ export class TimelineCloseGapResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TimelineCloseGapResult {
+    return new TimelineCloseGapResult(outcome);
+  }
 }
 
 /** What the application keeps of timeline.step_frame. */
@@ -1488,6 +1738,10 @@ export class TimelineStepFrameResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TimelineStepFrameResult {
+    return new TimelineStepFrameResult(outcome);
   }
 }
 
@@ -1500,6 +1754,10 @@ export class TimelineStripOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TimelineStripOpenResult {
+    return new TimelineStripOpenResult(outcome, 0n, 0n);
+  }
 }
 
 /** What the application keeps of timeline.seek_to_layer. */
@@ -1508,6 +1766,10 @@ export class TimelineSeekToLayerResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TimelineSeekToLayerResult {
+    return new TimelineSeekToLayerResult(outcome);
   }
 }
 
@@ -1520,6 +1782,10 @@ export class TimelineTouchResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TimelineTouchResult {
+    return new TimelineTouchResult(outcome, 0, 0);
+  }
 }
 
 /** What the application keeps of timeline.drop_commit. */
@@ -1528,6 +1794,10 @@ export class TimelineDropCommitResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TimelineDropCommitResult {
+    return new TimelineDropCommitResult(outcome);
   }
 }
 
@@ -1540,6 +1810,10 @@ export class TimelineHoverResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TimelineHoverResult {
+    return new TimelineHoverResult(outcome, 0, false);
+  }
 }
 
 /** What the application keeps of canvas.gesture_commit. */
@@ -1548,6 +1822,10 @@ export class CanvasGestureCommitResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CanvasGestureCommitResult {
+    return new CanvasGestureCommitResult(outcome);
   }
 }
 
@@ -1559,6 +1837,10 @@ export class CanvasTouchResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CanvasTouchResult {
+    return new CanvasTouchResult(outcome, 0);
+  }
 }
 
 /** What the application keeps of canvas.stage_touch. */
@@ -1568,6 +1850,10 @@ export class CanvasStageTouchResult {
     readonly scale: number,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CanvasStageTouchResult {
+    return new CanvasStageTouchResult(outcome, 0);
   }
 }
 
@@ -1579,6 +1865,10 @@ export class CanvasHoverResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CanvasHoverResult {
+    return new CanvasHoverResult(outcome, 0);
+  }
 }
 
 /** What the application keeps of graph.gesture_commit. */
@@ -1587,6 +1877,10 @@ export class GraphGestureCommitResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GraphGestureCommitResult {
+    return new GraphGestureCommitResult(outcome);
   }
 }
 
@@ -1597,6 +1891,10 @@ export class TextEditBeginLayerResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TextEditBeginLayerResult {
+    return new TextEditBeginLayerResult(outcome);
+  }
 }
 
 /** What the application keeps of text.edit_begin_cue. */
@@ -1605,6 +1903,10 @@ export class TextEditBeginCueResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TextEditBeginCueResult {
+    return new TextEditBeginCueResult(outcome);
   }
 }
 
@@ -1622,6 +1924,10 @@ export class TextEditUpdateResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TextEditUpdateResult {
+    return new TextEditUpdateResult(outcome, 0n, 0n, 0n, 0n, false, 0n, 0n);
+  }
 }
 
 /** What the application keeps of text.edit_paste. */
@@ -1631,6 +1937,10 @@ export class TextEditPasteResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TextEditPasteResult {
+    return new TextEditPasteResult(outcome);
+  }
 }
 
 /** What the application keeps of text.edit_delete. */
@@ -1639,6 +1949,10 @@ export class TextEditDeleteResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TextEditDeleteResult {
+    return new TextEditDeleteResult(outcome);
   }
 }
 
@@ -1650,6 +1964,10 @@ export class TextEditCopyResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TextEditCopyResult {
+    return new TextEditCopyResult(outcome, '');
+  }
 }
 
 /** What the application keeps of text.edit_paragraph. */
@@ -1658,6 +1976,10 @@ export class TextEditParagraphResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TextEditParagraphResult {
+    return new TextEditParagraphResult(outcome);
   }
 }
 
@@ -1668,6 +1990,10 @@ export class TextEditStyleResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TextEditStyleResult {
+    return new TextEditStyleResult(outcome);
+  }
 }
 
 /** What the application keeps of text.edit_commit. */
@@ -1676,6 +2002,10 @@ export class TextEditCommitResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TextEditCommitResult {
+    return new TextEditCommitResult(outcome);
   }
 }
 
@@ -1747,6 +2077,10 @@ export class TextMotionResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TextMotionResult {
+    return new TextMotionResult(outcome, 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of text.motion_set. */
@@ -1755,6 +2089,10 @@ export class TextMotionSetResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TextMotionSetResult {
+    return new TextMotionSetResult(outcome);
   }
 }
 
@@ -1765,6 +2103,10 @@ export class TextMotionCopyResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TextMotionCopyResult {
+    return new TextMotionCopyResult(outcome);
+  }
 }
 
 /** What the application keeps of caption.add. */
@@ -1773,6 +2115,10 @@ export class CaptionAddResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CaptionAddResult {
+    return new CaptionAddResult(outcome);
   }
 }
 
@@ -1784,6 +2130,10 @@ export class CaptionTranscribeResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionTranscribeResult {
+    return new CaptionTranscribeResult(outcome, 0);
+  }
 }
 
 /** What the application keeps of caption.edit. */
@@ -1792,6 +2142,10 @@ export class CaptionEditResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CaptionEditResult {
+    return new CaptionEditResult(outcome);
   }
 }
 
@@ -1802,6 +2156,10 @@ export class CaptionSelectResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionSelectResult {
+    return new CaptionSelectResult(outcome);
+  }
 }
 
 /** What the application keeps of caption.delete. */
@@ -1810,6 +2168,10 @@ export class CaptionDeleteResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CaptionDeleteResult {
+    return new CaptionDeleteResult(outcome);
   }
 }
 
@@ -1820,6 +2182,10 @@ export class CaptionDuplicateResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionDuplicateResult {
+    return new CaptionDuplicateResult(outcome);
+  }
 }
 
 /** What the application keeps of caption.trim. */
@@ -1828,6 +2194,10 @@ export class CaptionTrimResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CaptionTrimResult {
+    return new CaptionTrimResult(outcome);
   }
 }
 
@@ -1838,6 +2208,10 @@ export class CaptionSplitResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionSplitResult {
+    return new CaptionSplitResult(outcome);
+  }
 }
 
 /** What the application keeps of caption.role_set. */
@@ -1847,6 +2221,10 @@ export class CaptionRoleSetResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionRoleSetResult {
+    return new CaptionRoleSetResult(outcome);
+  }
 }
 
 /** What the application keeps of caption.role_clear. */
@@ -1855,6 +2233,10 @@ export class CaptionRoleClearResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CaptionRoleClearResult {
+    return new CaptionRoleClearResult(outcome);
   }
 }
 
@@ -1872,6 +2254,10 @@ export class CaptionRolesResult {
     readonly alphas: readonly number[],
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CaptionRolesResult {
+    return new CaptionRolesResult(outcome, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
   }
 }
 
@@ -1895,6 +2281,10 @@ export class CaptionSnapshotResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionSnapshotResult {
+    return new CaptionSnapshotResult(outcome, 0n, 0, 0, Object.freeze([]), Object.freeze([]), 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of caption.style_catalog. */
@@ -1907,6 +2297,10 @@ export class CaptionStyleCatalogResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionStyleCatalogResult {
+    return new CaptionStyleCatalogResult(outcome, Object.freeze([]), Object.freeze([]), '');
+  }
 }
 
 /** What the application keeps of caption.style_apply. */
@@ -1915,6 +2309,10 @@ export class CaptionStyleApplyResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): CaptionStyleApplyResult {
+    return new CaptionStyleApplyResult(outcome);
   }
 }
 
@@ -1935,12 +2333,20 @@ export class CaptionStylePreviewOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): CaptionStylePreviewOpenResult {
+    return new CaptionStylePreviewOpenResult(outcome, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of caption.style_preview_close. */
 export class CaptionStylePreviewCloseResult {
   constructor() {
     Object.freeze(this);
+  }
+
+  static empty(): CaptionStylePreviewCloseResult {
+    return new CaptionStylePreviewCloseResult();
   }
 }
 
@@ -1951,6 +2357,10 @@ export class FontCatalogResult {
     readonly families: readonly string[],
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): FontCatalogResult {
+    return new FontCatalogResult(outcome, Object.freeze([]));
   }
 }
 
@@ -1971,12 +2381,20 @@ export class FontPreviewOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): FontPreviewOpenResult {
+    return new FontPreviewOpenResult(outcome, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of font.preview_close. */
 export class FontPreviewCloseResult {
   constructor() {
     Object.freeze(this);
+  }
+
+  static empty(): FontPreviewCloseResult {
+    return new FontPreviewCloseResult();
   }
 }
 
@@ -1986,6 +2404,10 @@ export class FontImportAssetResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): FontImportAssetResult {
+    return new FontImportAssetResult(outcome);
   }
 }
 
@@ -1999,6 +2421,10 @@ export class FontAssetsResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): FontAssetsResult {
+    return new FontAssetsResult(outcome, Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of font.remove_asset. */
@@ -2008,6 +2434,10 @@ export class FontRemoveAssetResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): FontRemoveAssetResult {
+    return new FontRemoveAssetResult(outcome);
+  }
 }
 
 /** What the application keeps of media.import_source. */
@@ -2016,6 +2446,10 @@ export class MediaImportSourceResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): MediaImportSourceResult {
+    return new MediaImportSourceResult(outcome);
   }
 }
 
@@ -2033,12 +2467,20 @@ export class MediaPoolPreviewOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MediaPoolPreviewOpenResult {
+    return new MediaPoolPreviewOpenResult(outcome, 0n, 0, 0, 0, 0, 0, Object.freeze([]));
+  }
 }
 
 /** What the application keeps of media.pool_preview_close. */
 export class MediaPoolPreviewCloseResult {
   constructor() {
     Object.freeze(this);
+  }
+
+  static empty(): MediaPoolPreviewCloseResult {
+    return new MediaPoolPreviewCloseResult();
   }
 }
 
@@ -2054,6 +2496,10 @@ export class MediaAuditionResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MediaAuditionResult {
+    return new MediaAuditionResult(outcome, false, 0n, '', 0, 0);
+  }
 }
 
 /** What the application keeps of media.audition_state. */
@@ -2068,6 +2514,10 @@ export class MediaAuditionStateResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MediaAuditionStateResult {
+    return new MediaAuditionStateResult(outcome, false, 0n, '', 0, 0);
+  }
 }
 
 /** What the application keeps of media.remove_source. */
@@ -2076,6 +2526,10 @@ export class MediaRemoveSourceResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): MediaRemoveSourceResult {
+    return new MediaRemoveSourceResult(outcome);
   }
 }
 
@@ -2086,6 +2540,10 @@ export class MediaSetInfoResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MediaSetInfoResult {
+    return new MediaSetInfoResult(outcome);
+  }
 }
 
 /** What the application keeps of media.select_source. */
@@ -2094,6 +2552,10 @@ export class MediaSelectSourceResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): MediaSelectSourceResult {
+    return new MediaSelectSourceResult(outcome);
   }
 }
 
@@ -2108,6 +2570,10 @@ export class GalleryAccessResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): GalleryAccessResult {
+    return new GalleryAccessResult(outcome, 0, '', false, 0);
+  }
 }
 
 /** What the application keeps of gallery.request_access. */
@@ -2116,6 +2582,10 @@ export class GalleryRequestAccessResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryRequestAccessResult {
+    return new GalleryRequestAccessResult(outcome);
   }
 }
 
@@ -2132,6 +2602,10 @@ export class GalleryListResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): GalleryListResult {
+    return new GalleryListResult(outcome, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0);
+  }
 }
 
 /** What the application keeps of gallery.toggle. */
@@ -2141,6 +2615,10 @@ export class GalleryToggleResult {
     readonly chosen: number,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryToggleResult {
+    return new GalleryToggleResult(outcome, 0);
   }
 }
 
@@ -2152,6 +2630,10 @@ export class GalleryTakeResult {
     readonly names: readonly string[],
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryTakeResult {
+    return new GalleryTakeResult(outcome, Object.freeze([]), Object.freeze([]));
   }
 }
 
@@ -2171,12 +2653,20 @@ export class GalleryPreviewOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): GalleryPreviewOpenResult {
+    return new GalleryPreviewOpenResult(outcome, 0n, 0, 0, 0, 0, 0, 0, 0, 0);
+  }
 }
 
 /** What the application keeps of gallery.preview_close. */
 export class GalleryPreviewCloseResult {
   constructor() {
     Object.freeze(this);
+  }
+
+  static empty(): GalleryPreviewCloseResult {
+    return new GalleryPreviewCloseResult();
   }
 }
 
@@ -2190,6 +2680,10 @@ export class AssetCatalogResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): AssetCatalogResult {
+    return new AssetCatalogResult(outcome, Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of asset.insert. */
@@ -2198,6 +2692,10 @@ export class AssetInsertResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AssetInsertResult {
+    return new AssetInsertResult(outcome);
   }
 }
 
@@ -2215,6 +2713,10 @@ export class AssetPreviewOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): AssetPreviewOpenResult {
+    return new AssetPreviewOpenResult(outcome, 0n, 0, 0, 0, 0, 0, Object.freeze([]));
+  }
 }
 
 /** What the application keeps of slot.list. */
@@ -2231,6 +2733,10 @@ export class SlotListResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): SlotListResult {
+    return new SlotListResult(outcome, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0);
+  }
 }
 
 /** What the application keeps of slot.fill. */
@@ -2241,6 +2747,10 @@ export class SlotFillResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): SlotFillResult {
+    return new SlotFillResult(outcome, '');
+  }
 }
 
 /** What the application keeps of anim.set_value_at_time. */
@@ -2249,6 +2759,10 @@ export class AnimSetValueAtTimeResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AnimSetValueAtTimeResult {
+    return new AnimSetValueAtTimeResult(outcome);
   }
 }
 
@@ -2259,6 +2773,10 @@ export class AnimInsertKeyframeResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): AnimInsertKeyframeResult {
+    return new AnimInsertKeyframeResult(outcome);
+  }
 }
 
 /** What the application keeps of anim.delete_keyframe. */
@@ -2267,6 +2785,10 @@ export class AnimDeleteKeyframeResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AnimDeleteKeyframeResult {
+    return new AnimDeleteKeyframeResult(outcome);
   }
 }
 
@@ -2277,6 +2799,10 @@ export class AnimToggleKeyframingResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): AnimToggleKeyframingResult {
+    return new AnimToggleKeyframingResult(outcome);
+  }
 }
 
 /** What the application keeps of anim.set_key_ease. */
@@ -2285,6 +2811,10 @@ export class AnimSetKeyEaseResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AnimSetKeyEaseResult {
+    return new AnimSetKeyEaseResult(outcome);
   }
 }
 
@@ -2295,6 +2825,10 @@ export class AnimSetSegmentEaseResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): AnimSetSegmentEaseResult {
+    return new AnimSetSegmentEaseResult(outcome);
+  }
 }
 
 /** What the application keeps of anim.set_key_tangent_mode. */
@@ -2303,6 +2837,10 @@ export class AnimSetKeyTangentModeResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AnimSetKeyTangentModeResult {
+    return new AnimSetKeyTangentModeResult(outcome);
   }
 }
 
@@ -2313,6 +2851,10 @@ export class AnimSetKeySpatialModeResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): AnimSetKeySpatialModeResult {
+    return new AnimSetKeySpatialModeResult(outcome);
+  }
 }
 
 /** What the application keeps of anim.delete_selected_keys. */
@@ -2321,6 +2863,10 @@ export class AnimDeleteSelectedKeysResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AnimDeleteSelectedKeysResult {
+    return new AnimDeleteSelectedKeysResult(outcome);
   }
 }
 
@@ -2331,6 +2877,10 @@ export class AnimPasteKeyEaseResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): AnimPasteKeyEaseResult {
+    return new AnimPasteKeyEaseResult(outcome);
+  }
 }
 
 /** What the application keeps of anim.apply_ease_preset. */
@@ -2339,6 +2889,10 @@ export class AnimApplyEasePresetResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AnimApplyEasePresetResult {
+    return new AnimApplyEasePresetResult(outcome);
   }
 }
 
@@ -2359,6 +2913,10 @@ export class MotionChannelsResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MotionChannelsResult {
+    return new MotionChannelsResult(outcome, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
 }
 
 /** What the application keeps of motion.channel_set. */
@@ -2369,6 +2927,10 @@ export class MotionChannelSetResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): MotionChannelSetResult {
+    return new MotionChannelSetResult(outcome, Object.freeze([]));
+  }
 }
 
 /** What the application keeps of transition.add. */
@@ -2377,6 +2939,10 @@ export class TransitionAddResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TransitionAddResult {
+    return new TransitionAddResult(outcome);
   }
 }
 
@@ -2387,6 +2953,10 @@ export class TransitionRemoveResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TransitionRemoveResult {
+    return new TransitionRemoveResult(outcome);
+  }
 }
 
 /** What the application keeps of transition.set_kind. */
@@ -2395,6 +2965,10 @@ export class TransitionSetKindResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TransitionSetKindResult {
+    return new TransitionSetKindResult(outcome);
   }
 }
 
@@ -2405,6 +2979,10 @@ export class TransitionSetParamResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TransitionSetParamResult {
+    return new TransitionSetParamResult(outcome);
+  }
 }
 
 /** What the application keeps of transition.set_timing. */
@@ -2413,6 +2991,10 @@ export class TransitionSetTimingResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TransitionSetTimingResult {
+    return new TransitionSetTimingResult(outcome);
   }
 }
 
@@ -2425,6 +3007,10 @@ export class TransitionDefSaveFromResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): TransitionDefSaveFromResult {
+    return new TransitionDefSaveFromResult(outcome, '', 0n);
+  }
 }
 
 /** What the application keeps of project.create. */
@@ -2433,6 +3019,10 @@ export class ProjectCreateResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectCreateResult {
+    return new ProjectCreateResult(outcome);
   }
 }
 
@@ -2443,6 +3033,10 @@ export class ProjectOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): ProjectOpenResult {
+    return new ProjectOpenResult(outcome);
+  }
 }
 
 /** What the application keeps of project.save. */
@@ -2451,6 +3045,10 @@ export class ProjectSaveResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectSaveResult {
+    return new ProjectSaveResult(outcome);
   }
 }
 
@@ -2461,6 +3059,10 @@ export class ProjectCloseResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): ProjectCloseResult {
+    return new ProjectCloseResult(outcome);
+  }
 }
 
 /** What the application keeps of project.set_settings. */
@@ -2469,6 +3071,10 @@ export class ProjectSetSettingsResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectSetSettingsResult {
+    return new ProjectSetSettingsResult(outcome);
   }
 }
 
@@ -2479,6 +3085,10 @@ export class ProjectSetAutosaveResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): ProjectSetAutosaveResult {
+    return new ProjectSetAutosaveResult(outcome);
+  }
 }
 
 /** What the application keeps of project.set_motion_blur. */
@@ -2488,6 +3098,10 @@ export class ProjectSetMotionBlurResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): ProjectSetMotionBlurResult {
+    return new ProjectSetMotionBlurResult(outcome);
+  }
 }
 
 /** What the application keeps of project.forget. */
@@ -2496,6 +3110,10 @@ export class ProjectForgetResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectForgetResult {
+    return new ProjectForgetResult(outcome);
   }
 }
 
@@ -2508,6 +3126,10 @@ export class LibraryAddMediaResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LibraryAddMediaResult {
+    return new LibraryAddMediaResult(outcome, 0n, 0n);
+  }
 }
 
 /** What the application keeps of library.open. */
@@ -2516,6 +3138,10 @@ export class LibraryOpenResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryOpenResult {
+    return new LibraryOpenResult(outcome);
   }
 }
 
@@ -2526,6 +3152,10 @@ export class LibraryCreateResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LibraryCreateResult {
+    return new LibraryCreateResult(outcome);
+  }
 }
 
 /** What the application keeps of library.delete. */
@@ -2534,6 +3164,10 @@ export class LibraryDeleteResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryDeleteResult {
+    return new LibraryDeleteResult(outcome);
   }
 }
 
@@ -2544,6 +3178,10 @@ export class LibraryDuplicateResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LibraryDuplicateResult {
+    return new LibraryDuplicateResult(outcome);
+  }
 }
 
 /** What the application keeps of library.rename. */
@@ -2552,6 +3190,10 @@ export class LibraryRenameResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryRenameResult {
+    return new LibraryRenameResult(outcome);
   }
 }
 
@@ -2569,12 +3211,20 @@ export class LibraryPreviewOpenResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LibraryPreviewOpenResult {
+    return new LibraryPreviewOpenResult(outcome, 0n, 0, 0, 0, 0, 0, Object.freeze([]));
+  }
 }
 
 /** What the application keeps of library.preview_close. */
 export class LibraryPreviewCloseResult {
   constructor() {
     Object.freeze(this);
+  }
+
+  static empty(): LibraryPreviewCloseResult {
+    return new LibraryPreviewCloseResult();
   }
 }
 
@@ -2588,6 +3238,10 @@ export class LibraryPackageStatusResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LibraryPackageStatusResult {
+    return new LibraryPackageStatusResult(outcome, 0, 0n, 0n);
+  }
 }
 
 /** What the application keeps of library.import_package. */
@@ -2598,6 +3252,10 @@ export class LibraryImportPackageResult {
     readonly total: bigint,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryImportPackageResult {
+    return new LibraryImportPackageResult(outcome, 0n, 0n);
   }
 }
 
@@ -2610,6 +3268,10 @@ export class LibraryExportPackageResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): LibraryExportPackageResult {
+    return new LibraryExportPackageResult(outcome, 0n, 0n);
+  }
 }
 
 /** What the application keeps of library.media_cancel. */
@@ -2617,12 +3279,20 @@ export class LibraryMediaCancelResult {
   constructor() {
     Object.freeze(this);
   }
+
+  static empty(): LibraryMediaCancelResult {
+    return new LibraryMediaCancelResult();
+  }
 }
 
 /** What the application keeps of library.package_cancel. */
 export class LibraryPackageCancelResult {
   constructor() {
     Object.freeze(this);
+  }
+
+  static empty(): LibraryPackageCancelResult {
+    return new LibraryPackageCancelResult();
   }
 }
 
@@ -2658,6 +3328,10 @@ export class ExportPresetsResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): ExportPresetsResult {
+    return new ExportPresetsResult(outcome, 0, 0, 0, 0, 0, 0n, 0, 0, false, 0, 0, 0, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '');
+  }
 }
 
 /** What the application keeps of export.start. */
@@ -2667,6 +3341,10 @@ export class ExportStartResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): ExportStartResult {
+    return new ExportStartResult(outcome);
+  }
 }
 
 /** What the application keeps of export.cancel. */
@@ -2675,6 +3353,10 @@ export class ExportCancelResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ExportCancelResult {
+    return new ExportCancelResult(outcome);
   }
 }
 
@@ -2686,6 +3368,10 @@ export class RecipeRunResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): RecipeRunResult {
+    return new RecipeRunResult(outcome, 0n);
+  }
 }
 
 /** What the application keeps of bridge.enable. */
@@ -2694,6 +3380,10 @@ export class BridgeEnableResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): BridgeEnableResult {
+    return new BridgeEnableResult(outcome);
   }
 }
 
@@ -2704,6 +3394,10 @@ export class BridgeResolveResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): BridgeResolveResult {
+    return new BridgeResolveResult(outcome);
+  }
 }
 
 /** What the application keeps of bridge.revoke. */
@@ -2713,6 +3407,10 @@ export class BridgeRevokeResult {
   ) {
     Object.freeze(this);
   }
+
+  static empty(outcome: ToolOutcome): BridgeRevokeResult {
+    return new BridgeRevokeResult(outcome);
+  }
 }
 
 /** What the application keeps of bridge.set_extra_folder. */
@@ -2721,6 +3419,25 @@ export class BridgeSetExtraFolderResult {
     readonly outcome: ToolOutcome,
   ) {
     Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): BridgeSetExtraFolderResult {
+    return new BridgeSetExtraFolderResult(outcome);
+  }
+}
+
+/** What the application keeps of addon.install. */
+export class AddonInstallResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly version: string,
+    readonly name: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonInstallResult {
+    return new AddonInstallResult(outcome, '', '');
   }
 }
 
@@ -3815,5 +4532,10 @@ export const TavoToolCalls = {
   /** bridge.set_extra_folder */
   bridgeSetExtraFolder(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): BridgeSetExtraFolderResult {
     return runTool(bindings, engine, 'tavo_engine_bridge_set_extra_folder', [folder, requestId], (r, outcome) => new BridgeSetExtraFolderResult(outcome));
+  },
+
+  /** addon.install */
+  addonInstall(bindings: TavoFfiBindings, engine: bigint, inspectionHandle: bigint, requestId: bigint): AddonInstallResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_install', [inspectionHandle, requestId], (r, outcome) => new AddonInstallResult(outcome, r.textAt(56, 'TavoAddonInstall.version') ?? "", r.textAt(64, 'TavoAddonInstall.name') ?? ""));
   },
 };

@@ -61,6 +61,8 @@ export class TimelineView {
   nextStripGeneration = 1n;
   /** The pointer that went down on the lanes, and the scroll it found. */
   touch: { readonly at: Point; readonly scroll: number; moved: boolean } | null = null;
+  /** A media source dragged over the lanes, as its preview shows it. */
+  drop: { readonly id: bigint; readonly sourceId: bigint; x: number; y: number } | null = null;
 }
 
 export class CanvasView {

@@ -27,6 +27,7 @@ import { slotTools } from './slot_tools';
 import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
 import { transitionTools } from './transition_tools';
+import { viewTools } from './view_tools';
 import type { ToolKit } from './tool_kit';
 
 export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
@@ -57,4 +58,5 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   textTools,
   timelineTools,
   transitionTools,
+  viewTools,
 ];

@@ -296,6 +296,7 @@ export function timelineTools(kit: ToolKit): void {
       }
       content.layers.push(layer);
       content.layers.sort((a, b) => a.row - b.row);
+      view().drop = null;
       return { field_32: layer.id };
     });
   });

@@ -167,5 +167,11 @@ export function transitionTools(kit: ToolKit): void {
     return { definition_text: text, inspection_handle: handle };
   });
 
+  // A saved definition is staged as an add-on package; installing it makes it the user's own.
+  kit.tool('addon.install', ({ package_handle }) => {
+    const staged = saved.get(package_handle as bigint) ?? refuse('package_not_found', 'The add-on package is no longer there');
+    return { version: '1.0.0', name: staged.name };
+  });
+
   kit.snapshot((d) => ({ transitions: transitionSpans(d.content, d.fps) }));
 }

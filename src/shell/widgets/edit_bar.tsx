@@ -14,6 +14,8 @@ const ACTIONS: readonly (readonly [string, (bridge: FfiEngineBridge) => Promise<
   ['Undo', (b) => b.undo()],
   ['Redo', (b) => b.redo()],
   ['Add marker', (b) => b.markerAdd()],
+  ['Previous frame', (b) => b.timelineStepFrame(0)],
+  ['Next frame', (b) => b.timelineStepFrame(1)],
 ];
 
 export function EditBar({ bridge }: { bridge: FfiEngineBridge }) {
