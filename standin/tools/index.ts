@@ -3,6 +3,7 @@
 import { animTools } from './anim_tools';
 import { assetTools } from './asset_tools';
 import { bridgeTools } from './bridge_tools';
+import { cacheTools } from './cache_tools';
 import { canvasTools } from './canvas_tools';
 import { captionTools } from './caption_tools';
 import { exportTools } from './export_tools';
@@ -10,8 +11,10 @@ import { expressionTools } from './expression_tools';
 import { fontTools } from './font_tools';
 import { galleryTools } from './gallery_tools';
 import { graphTools } from './graph_tools';
+import { graphReadTools } from './graph_read_tools';
 import { historyTools } from './history_tools';
 import { inspectorTools } from './inspector_tools';
+import { inspectorReadTools } from './inspector_read_tools';
 import { layerMotionTools } from './layer_motion_tools';
 import { layerStructureTools } from './layer_structure_tools';
 import { layerTools } from './layer_tools';
@@ -19,11 +22,15 @@ import { libraryTools } from './library_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
 import { mediaTools } from './media_tools';
+import { mediaReadTools } from './media_read_tools';
 import { motionTools } from './motion_tools';
+import { presetTools } from './preset_tools';
 import { projectTools } from './project_tools';
+import { propertyRulerTools } from './property_ruler_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
 import { slotTools } from './slot_tools';
+import { stripReadTools } from './strip_read_tools';
 import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
 import { transitionTools } from './transition_tools';
@@ -43,6 +50,7 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   fontTools,
   galleryTools,
   graphTools,
+  graphReadTools,
   inspectorTools,
   layerMotionTools,
   layerStructureTools,
@@ -57,4 +65,10 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   textTools,
   timelineTools,
   transitionTools,
+  inspectorReadTools,
+  propertyRulerTools,
+  presetTools,
+  mediaReadTools,
+  stripReadTools,
+  cacheTools,
 ];
