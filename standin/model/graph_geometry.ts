@@ -121,7 +121,7 @@ export function graphGeometry(graph: GraphView, layer: StandinLayer | null, save
     time_ticks: axis.time,
     value_ticks: axis.values,
     legend: tracks.map((t) => ({
-      track: t.property.path, name: t.property.name, colors: t.colors, visible: t.visible, selected: graph.selectedTrack === t.property.path,
+      track: t.property.path, name: t.property.name, color_count: t.colors.length, colors: t.colors, visible: t.visible, selected: graph.selectedTrack === t.property.path,
     })),
   };
   if (first !== undefined) {
