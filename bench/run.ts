@@ -5,6 +5,7 @@ import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { benchFrameCost } from './frame_cost';
 import { benchPropertyDrag } from './property_drag';
+import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
 import { benchTransportRead } from './transport_read';
 
@@ -14,6 +15,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchFrameCost,
   benchPropertyDrag,
   benchTextReads,
+  benchSnapshotReads,
   chromiumBenchmarks,
 ];
 
