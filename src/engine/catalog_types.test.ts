@@ -65,6 +65,7 @@ describe('the transition catalogue', () => {
     const view = await f.bridge.getTransitionCatalog();
     expect([view.kinds, view.curves, view.curveParams]).toEqual([[], [], []]);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('answers an empty catalogue for a refusal', async () => {
@@ -109,6 +110,7 @@ describe('the effect catalogue', () => {
     const { f, calls } = disconnected();
     expect((await f.bridge.getEffectCatalog()).kinds).toEqual([]);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('answers no kinds for a refusal', async () => {
@@ -140,6 +142,7 @@ describe('vector items', () => {
     const view = await f.bridge.getVectorItems(5n);
     expect([view.layerId, view.revision, view.items]).toEqual([0n, 0n, []]);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('answers the empty view for a layer that is not a vector layer', async () => {
@@ -181,6 +184,7 @@ describe('time strips', () => {
     expect({ text: strip.positionText, width: strip.width, ticks: strip.ticks, capped: strip.startCapped, outside: strip.outsideText, error: strip.error })
       .toEqual({ text: '', width: 0, ticks: [], capped: false, outside: '', error: 'engine disconnected' });
     expect([f.engine.journal.length, f.bridge._nextRequestId]).toEqual([calls, 1n]);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('open with the next request number, an empty property path sent as none', () => {
@@ -241,6 +245,7 @@ describe('the proxy cache', () => {
     expect((await f.bridge.cachePrune()).equals(new CacheCleanupView('the engine is not connected', 0n, 0n, 0n))).toBe(true);
     expect((await f.bridge.cacheClearUnused()).equals(new CacheCleanupView('the engine is not connected', 0n, 0n, 0n))).toBe(true);
     expect([f.engine.journal.length, f.bridge._nextRequestId]).toEqual([calls, 1n]);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it.each([

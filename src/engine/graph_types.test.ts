@@ -55,6 +55,7 @@ describe('watching the graph', () => {
     const calls = f.engine.journal.length;
     f.bridge.setGraphWatched(true);
     expect({ watched: f.bridge._graphWatched, geometry: f.bridge.graphGeometry, calls: f.engine.journal.length - calls }).toEqual({ watched: true, geometry: null, calls: 0 });
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('reads the geometry on every transport read while watched, and tells the listeners every time', () => {

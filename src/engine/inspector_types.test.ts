@@ -28,6 +28,7 @@ describe('the inspector snapshot read', () => {
     expect({ code: view.code, message: view.message, revision: view.revision, layer: view.layer, kind: view.layerKind, entries: view.entries, matte: view.matte, parent: view.parent, motion: view.motion })
       .toEqual({ code: 'engine_unavailable', message: 'The engine is not connected.', revision: null, layer: 0n, kind: 0, entries: [], matte: null, parent: null, motion: null });
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it.each([

@@ -32,6 +32,7 @@ describe('the library read', () => {
     const view = await f.bridge.getLibrary();
     expect([view.revision, view.projects, view.suggestedName, view.freeBytes, view.error]).toEqual([0n, [], '', null, 'the engine is not connected']);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('answers a failed read with the record\'s revision', async () => {
@@ -100,6 +101,7 @@ describe('the recent projects read', () => {
     const { f, calls } = disconnected();
     expect(await f.bridge.getRecentProjects()).toEqual([]);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it.each([
@@ -140,6 +142,7 @@ describe('the project presets read', () => {
     const { f, calls } = disconnected();
     expect(fixed(await f.bridge.getProjectPresets())).toEqual(NO_PRESETS);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('answers the same fixed view for a failed answer', async () => {

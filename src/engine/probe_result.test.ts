@@ -45,6 +45,7 @@ describe('the media library read', () => {
     const view = await f.bridge.getMediaLibrarySnapshot();
     expect([view.revision, view.sources]).toEqual([0n, []]);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('answers a failed read with its revision and no sources', async () => {
@@ -124,6 +125,7 @@ describe('probing a handle', () => {
     const { f, calls } = disconnected();
     expect(await f.bridge.probeHandle(7001n)).toBe(EMPTY_PROBE_RESULT);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('answers the empty result for a handle the engine does not hold: every fact absent', async () => {

@@ -31,6 +31,7 @@ describe('the text edit state', () => {
     const view = f.bridge.textEditState();
     expect({ id: view.editId, text: view.text, style: view.style, error: view.error }).toEqual({ id: 0n, text: '', style: DEFAULT_SELECTION_STYLE, error: 'engine disconnected' });
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it.each([
@@ -139,6 +140,7 @@ describe('the property ruler', () => {
     const view = f.bridge.propertyRuler('transform.opacity', 600);
     expect([view.marks, view.dot, view.error]).toEqual([[], null, 'engine disconnected']);
     expect(f.engine.journal.length).toBe(calls);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('asks for the current target by its layer argument, and frees the path after the record', () => {
