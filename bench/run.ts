@@ -6,6 +6,7 @@ import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { benchFrameCost } from './frame_cost';
 import { benchOperations } from './operations';
 import { benchPropertyDrag } from './property_drag';
+import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
 import { benchTransportRead } from './transport_read';
 
@@ -13,9 +14,10 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
   benchCanvasGesture,
   benchFrameCost,
-  benchPropertyDrag,
-  benchTextReads,
   benchOperations,
+  benchPropertyDrag,
+  benchSnapshotReads,
+  benchTextReads,
   chromiumBenchmarks,
 ];
 

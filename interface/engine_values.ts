@@ -1,7 +1,9 @@
-// The engine value types that one transport read builds, described once: each
-// value, the record it is read from, and each field in declaration order with
-// where it comes from. tools/gen_ffi.ts writes src/generated/engine_types.g.ts
-// from this table: the immutable classes, their equality and hash, and readers.
+// The engine value types that one transport read builds, and the views of the
+// snapshot reads (interface/snapshot_views.ts), described once: each value, the
+// record it is read from, and each field in declaration order with where it
+// comes from. tools/gen_ffi.ts writes src/generated/engine_types.g.ts (and the
+// inspector's views, src/generated/inspector_snapshot.g.ts) from this table:
+// the immutable classes, their equality and hash, and readers.
 //
 // A field's source, as a string:
 //   'member'                 a number, flag or 64-bit integer (bigint) by the member's C type
@@ -15,12 +17,41 @@
 //   'all of a, b'            the listed members, as a list
 //   'floats member by count' a list of 32-bit floats widened to doubles
 //   'group Value when flag'  a value of this table built from the same record, or null unless the flag is set
+//   'group Value'            a value of this table built from the same record
+//   'source when flag'       any source, or null unless the flag is set
+//   'source or none'         any source, in a field that a view built by hand may leave out (null)
+//   'none text'              no member: null on every read (an error text of a view built by hand)
+//   "member ?? 'text' + m"   a text; a null pointer gives the fixed text followed by member m in decimal
+//   'member by reader'       a nested record read by a hand-written reader (EXTERNAL_READERS);
+//                            'member by reader with t' also hands it the text member t ('' for null)
+//   'first count of array'   the first `count` elements of a fixed array, never more than it holds;
+//                            ', at least 1' keeps the first element even for a count of 0
+//   'all of array'           every element of a fixed array
+//   'flat member'            a list of records of doubles alone, copied as one block of doubles
+//   'lines member'           a text cut at line feeds, the empty pieces dropped; null gives none
+//   'member[] without empty' a list of texts without its null and empty elements; a null list gives none
+// A member may be a path into a nested record: 'probe.width'.
+
+import { SNAPSHOT_VIEWS } from './snapshot_views';
 
 export interface ValueSpec {
   readonly name: string;
   readonly record: string;
   readonly fields: Readonly<Record<string, string>>;
+  /** Compared by identity: the class gets no equality or hash of its own. */
+  readonly identity?: true;
+  /** The generated file the value goes to; the engine types when absent. */
+  readonly file?: 'inspector_snapshot';
+  /** Texts the read decodes and drops, so that a malformed one fails it. */
+  readonly decodes?: readonly string[];
+  /** The hash's order of fields, when it is not the declaration order; a list of numbers gives its elements one by one. */
+  readonly hashOrder?: readonly string[];
 }
+
+/** Hand-written readers of a nested record, which a source names as 'member by reader'. */
+export const EXTERNAL_READERS: Readonly<Record<string, { readonly module: string; readonly type: string; readonly record: string }>> = {
+  _mapValue: { module: '../engine/property_value', type: 'PropertyValueView', record: 'TavoValue' },
+};
 
 const curveNumbers = 'curve_number_0, curve_number_1, curve_number_2, curve_number_3';
 const curveValues = 'curve_value_0, curve_value_1, curve_value_2, curve_value_3';
@@ -260,4 +291,5 @@ export const ENGINE_VALUES: readonly ValueSpec[] = [
     record: 'TavoTransportSnapshot',
     fields: { positionFormatted: "position_formatted ?? '--:--:--'", playheadX: 'playhead_x when has_playhead' },
   },
+  ...SNAPSHOT_VIEWS,
 ];

@@ -525,6 +525,12 @@ typedef struct TavoGraphLegend {
   uint8_t selected;
 } TavoGraphLegend;
 
+/* One side of the selected key's ease: speed in the unit of ease_speed_unit, influence a fraction (1 is 100 %). */
+typedef struct TavoGraphEaseSide {
+  double speed;
+  double influence;
+} TavoGraphEaseSide;
+
 typedef struct TavoGraphGeometry {
   TavoTransportResult result;
   /* the geometry differs from the revision passed in */
@@ -558,12 +564,9 @@ typedef struct TavoGraphGeometry {
   uint8_t has_ease;
   uint64_t reserved_216;
   uint32_t reserved_224;
-  double ease_in_speed;
-  /* a fraction; 1 is 100 % */
-  double ease_in_influence;
+  TavoGraphEaseSide ease_in;
   uint32_t reserved_248;
-  double ease_out_speed;
-  double ease_out_influence;
+  TavoGraphEaseSide ease_out;
   const char *ease_speed_unit;
   /* one name per line */
   const char *saved_eases;

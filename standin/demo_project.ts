@@ -9,6 +9,7 @@ import { emptyContent, newProject, type StandinProject } from './document_model'
 import { demoCaption } from './model/captions';
 import { addDemoCuts } from './model/cuts';
 import { furnishTitle } from './model/inspector';
+import { addGraphDemo } from './model/graph_geometry';
 import { addDemoKeys, newKey } from './model/keys';
 import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinLayer } from './model/layers';
 import { demoSources, MediaKind } from './model/media';
@@ -88,7 +89,10 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
     content.slots.push({ layer: music.id, title: 'Soundtrack', hint: '', required: false, source: theme.id });
   }
   // The default demo also holds every other insertable kind; the `layers` scenario stays at its count.
-  if (layerCount === DEMO_LAYERS) addStructureDemo(content, ids.next);
+  if (layerCount === DEMO_LAYERS) {
+    addStructureDemo(content, ids.next);
+    addGraphDemo(content.layers, ids.next);
+  }
   return newProject(folder, name, content, nextId + 1000n);
 }
 

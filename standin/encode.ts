@@ -73,7 +73,7 @@ function planOf(name: string, layout: RecordLayout) {
   let plan = plans.get(name);
   if (plan === undefined) {
     const fields = (Object.entries(layout.fields) as [string, FieldLayout][]).map(([member, field]) => ({ member, where: `${name}.${member}`, field }));
-    plan = { lists: fields.filter((f) => f.field.kind === 'list'), rest: fields.filter((f) => f.field.kind !== 'list' && f.field.kind !== 'array') };
+    plan = { lists: fields.filter((f) => f.field.kind === 'list'), rest: fields.filter((f) => f.field.kind !== 'list') };
     plans.set(name, plan);
   }
   return plan;
@@ -134,6 +134,13 @@ class RecordEncoder {
         case 'record':
           if (value !== undefined) this.write(field.record, RECORDS[field.record as RecordName], view, base + field.offset, value as RecordValues);
           break;
+        case 'array': {
+          // A fixed array takes as many of the given numbers as it holds; the rest stay zero.
+          const items = (value ?? []) as readonly unknown[];
+          const size = scalarSize(field.item);
+          for (let i = 0; i < Math.min(items.length, field.length); i++) writeScalar(view, base + field.offset + i * size, field.item, items[i]);
+          break;
+        }
         default:
           break;
       }

@@ -17,6 +17,7 @@ export const HEADER_PATH = join(ROOT, 'interface', 'tavo_ffi.h');
 export const BINDINGS_PATH = join(ROOT, 'src', 'generated', 'tavo_ffi_bindings.g.ts');
 export const VALUES_PATH = join(ROOT, 'src', 'generated', 'engine_types.g.ts');
 export const TOOLS_PATH = join(ROOT, 'src', 'generated', 'engine_tools.g.ts');
+export const INSPECTOR_PATH = join(ROOT, 'src', 'generated', 'inspector_snapshot.g.ts');
 
 /** The callback setters are looked up by the native display itself, never through the binding. */
 export const CALLBACK_SETTERS = ['tavo_engine_set_frame_available_callback', 'tavo_engine_set_session_changed_callback'];
@@ -143,6 +144,7 @@ export function generateAll(): Map<string, string> {
   return new Map([
     [BINDINGS_PATH, generateBindings(header)],
     [VALUES_PATH, generateValues(header, ENGINE_VALUES)],
+    [INSPECTOR_PATH, generateValues(header, ENGINE_VALUES, 'inspector_snapshot')],
     [TOOLS_PATH, generateTools(header, TOOL_FAMILIES, ENGINE_VALUES)],
   ]);
 }

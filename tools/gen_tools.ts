@@ -163,7 +163,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
       fields = Object.entries(row.keep ?? {}).map(([name, source]) => {
         try {
           const code = field(record, source);
-          for (const m of code.type.matchAll(/\b([A-Z]\w+)\b/g)) if (values.some((v) => v.name === m[1])) usedValues.add(m[1]!);
+          for (const m of code.type.matchAll(/\b([A-Z]\w+)\b/g)) if (values.some((v) => v.name === m[1] && v.file === undefined)) usedValues.add(m[1]!);
           return { name, type: code.type, read: code.read };
         } catch (error) {
           return fail(`keeps ${name}: ${(error as Error).message}`);

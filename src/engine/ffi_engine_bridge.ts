@@ -23,7 +23,12 @@ import { errorOf, EngineRefusal, readOutcome, ToolOutcome } from './tool_outcome
 import { ALL_OPERATIONS } from './ops/all_operations';
 import type { BridgeCore, DropIdentity, Operations } from './ops/operation_patterns';
 import { readBridgeState, type BridgeStateView } from './bridge_state';
-import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
+import * as catalogs from './catalog_types';
+import { GraphWatch, type GraphGeometryView } from './graph_types';
+import * as inspector from './inspector_types';
+import * as library from './library_types';
+import * as probes from './probe_result';
+import * as textReads from './text_edit_types';
 import { TransportPull } from './transport_pull';
 
 /** What the bridge needs of the platform, passed in by the start-up wiring. */
@@ -60,11 +65,15 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   _lastVisibleStageHeight = 0;
   _stageScale = 1;
 
+  readonly _graph: GraphWatch;
+
   constructor(readonly platform: BridgePlatform) {
     super();
     this.pull = new TransportPull(this);
     const methods = this as unknown as Record<string, unknown>;
     for (const [name, operation] of Object.entries(ALL_OPERATIONS)) methods[name] = operation.make(this, name);
+    this._graph = new GraphWatch(this);
+    this.pull.refreshGraph = this._graph.refresh;
     // The probes reach time and frames only through the platform.
     FrameCost.useStopwatch(platform.micros);
     SheetOpenProbe.useFrames({ micros: platform.micros, afterNextFrame: platform.afterNextFrame, requestFrame: platform.requestFrame });
@@ -241,7 +250,39 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   /** The agent connector's state, asked again on every call. */
   bridgeState = (): Promise<BridgeStateView> => readBridgeState(this._bindings, this._engine);
 
-  getRecentProjects(): Promise<readonly RecentProjectEntry[]> {
-    return getRecentProjects(this);
+  // ---- Snapshot reads, one module per concern; none takes a request number ----
+
+  /** The curve editor's geometry of the last read that changed it; none while no curve editor watches. */
+  get graphGeometry(): GraphGeometryView | null {
+    return this._graph.geometry;
   }
+
+  get _graphWatched(): boolean {
+    return this._graph.watched;
+  }
+
+  get _graphRevision(): bigint {
+    return this._graph.revision;
+  }
+
+  setGraphWatched = (watched: boolean): void => this._graph.setWatched(watched);
+  getPropertyInspectorSnapshot = ({ target }: { target?: bigint } = {}) => inspector.getPropertyInspectorSnapshot(this, target ?? null);
+
+  /** The layer the phone's tools act on, 0 for none. */
+  get toolsTarget(): bigint {
+    return inspector.toolsTarget(this._ruler);
+  }
+
+  textEditState = () => textReads.textEditState(this);
+  propertyRuler = (path: string, width: number) => textReads.propertyRuler(this, path, width);
+  getLibrary = () => library.getLibrary(this);
+  getRecentProjects = () => library.getRecentProjects(this);
+  getProjectPresets = () => library.getProjectPresets(this);
+  getMediaLibrarySnapshot = () => probes.getMediaLibrarySnapshot(this);
+  probeHandle = (handle: bigint) => probes.probeHandle(this, handle);
+  getTransitionCatalog = () => catalogs.getTransitionCatalog(this);
+  getEffectCatalog = () => catalogs.getEffectCatalog(this);
+  getVectorItems = (layerId: bigint) => catalogs.getVectorItems(this, layerId);
+  timelineStrip = (stripId: bigint, stripGeneration: bigint) => catalogs.timelineStrip(this, stripId, stripGeneration);
+  getCacheStatus = () => catalogs.getCacheStatus(this);
 }

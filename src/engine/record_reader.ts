@@ -214,6 +214,50 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Object.freeze(out);
   }
 
+  /** The texts of a list without its null and empty elements; a null list reads as empty. Malformed UTF-8 still throws. */
+  textsWithoutEmptyAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
+    const count = this.countAt(countOffset, countType);
+    const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
+    if (pointer === 0n) return Object.freeze([]);
+    const block = viewOf(this.memory.read(pointer, count * 8));
+    const out: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const text = readText(this.memory, block.getBigUint64(i * 8, true), `${where}[${i}]`);
+      if (text !== null && text !== '') out.push(text);
+    }
+    return Object.freeze(out);
+  }
+
+  /** The text at `offset` cut at line feeds, its empty pieces dropped; a null text gives none. */
+  linesAt(offset: number, where: string): readonly string[] {
+    const text = this.textAt(offset, where);
+    return Object.freeze(text === null ? [] : text.split('\n').filter((line) => line !== ''));
+  }
+
+  /** The elements of a fixed array of numbers inside the record. */
+  arrayAt(offset: number, item: ScalarType, length: number): readonly number[] {
+    const size = SCALAR_SIZE[item];
+    const out = new Array<number>(length);
+    for (let i = 0; i < length; i++) out[i] = readScalar(this.view, this.base + offset + i * size, item) as number;
+    return Object.freeze(out);
+  }
+
+  /**
+   * The doubles of a list of records that hold `perItem` doubles each, copied as
+   * one block; the array must be aligned to 8 bytes.
+   */
+  flatDoublesAt(pointerOffset: number, countOffset: number, countType: ScalarType, perItem: number, where: string): readonly number[] {
+    const count = this.countAt(countOffset, countType);
+    if (count === 0) return Object.freeze([]);
+    const pointer = this.u64At(pointerOffset);
+    if (pointer % 8n !== 0n) throw new EngineRecordError(`${where}: the array at 0x${pointer.toString(16)} is not aligned to 8 bytes`);
+    const n = count * perItem;
+    const block = viewOf(this.memory.read(pointer, n * 8));
+    const out = new Array<number>(n);
+    for (let i = 0; i < n; i++) out[i] = block.getFloat64(i * 8, true);
+    return Object.freeze(out);
+  }
+
   /** A list of 64-bit integers. */
   bigintsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: 'u64' | 'i64'): readonly bigint[] {
     return this.scalarsAt(pointerOffset, countOffset, countType, item) as readonly unknown[] as readonly bigint[];

@@ -554,6 +554,7 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_transition_set_kind: 'transition.set_kind',
   tavo_engine_transition_set_param: 'transition.set_param',
   tavo_engine_transition_set_timing: 'transition.set_timing',
+  tavo_engine_transition_catalog: 'transition.catalog',
   tavo_engine_transition_def_save_from: 'transition.def.save_from',
   tavo_engine_project_create: 'project.create',
   tavo_engine_project_open: 'project.open',
@@ -777,6 +778,7 @@ export const TOOL_ROWS = {
   transitionSetKind: { tool: 'transition.set_kind', fn: 'tavo_engine_transition_set_kind', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['kind', 'string'], ['requestId', 'bigint']] },
   transitionSetParam: { tool: 'transition.set_param', fn: 'tavo_engine_transition_set_param', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['param', 'string'], ['value', 'number'], ['requestId', 'bigint']] },
   transitionSetTiming: { tool: 'transition.set_timing', fn: 'tavo_engine_transition_set_timing', values: [['revision', 'bigint'], ['fromLayer', 'bigint'], ['transitionId', 'bigint'], ['duration', 'number | null'], ['alignment', 'number | null'], ['curve', 'number | null'], ['preset', 'number | null'], ['requestId', 'bigint']] },
+  transitionCatalog: { tool: 'transition.catalog', fn: 'tavo_engine_transition_catalog', values: [] },
   transitionDefSaveFrom: { tool: 'transition.def.save_from', fn: 'tavo_engine_transition_def_save_from', values: [['transitionId', 'bigint'], ['name', 'string'], ['requestId', 'bigint']] },
   projectCreate: { tool: 'project.create', fn: 'tavo_engine_project_create', values: [['width', 'number'], ['height', 'number'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['durationNum', 'bigint'], ['durationDen', 'number'], ['folder', 'string'], ['requestId', 'bigint']] },
   projectOpen: { tool: 'project.open', fn: 'tavo_engine_project_open', values: [['folder', 'string'], ['requestId', 'bigint']] },
@@ -829,6 +831,7 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_asset_catalog: {parallel: [['keys','names','details']]},
   tavo_engine_slot_list: {parallel: [['ids','titles','hints','required','filled','source_ids']]},
   tavo_engine_motion_channels: {parallel: [['states','delays','ends','reaches','travel_curves','settle_curves','names'],['curve_ids','curve_names']]},
+  tavo_engine_transition_catalog: {parallel: [['kind_ids','kind_keys','kind_names','kind_categories','kind_category_labels','kind_available','kind_reasons','kind_addon_ids','kind_param_counts','kind_curve_counts'],['param_keys','param_labels','param_extra_texts','param_units','param_defaults','param_mins','param_maxes','param_steps','param_choice_counts'],['curve_ids','curve_keys','curve_names','curve_extra_ints','curve_quad_numbers*4','curve_extra_numbers','curve_sample_counts','curve_min_values','curve_max_values','curve_extra_numbers_2'],['curve_samples','curve_sample_extras'],['curve_param_keys','curve_param_labels','curve_param_defaults','curve_param_mins','curve_param_maxes','curve_param_steps']],sums: [{counts: 'kind_param_counts',list: 'param_keys'},{counts: 'param_choice_counts',list: 'param_choices'},{counts: 'kind_curve_counts',list: 'kind_curve_ids'},{counts: 'curve_sample_counts',list: 'curve_samples'}]},
   tavo_engine_export_presets: {parallel: [['size_widths','size_heights','size_labels','size_keys','size_allowed','size_reasons'],['fps_nums','fps_dens','fps_labels'],['bitrate_labels','bitrate_options']]},
 };
 
@@ -2998,6 +3001,58 @@ export class TransitionSetTimingResult {
   }
 }
 
+/** What the application keeps of transition.catalog. */
+export class TransitionCatalogResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly catalogText: string,
+    readonly kindIds: readonly number[],
+    readonly kindKeys: readonly string[],
+    readonly kindNames: readonly string[],
+    readonly kindCategories: readonly string[],
+    readonly kindCategoryLabels: readonly string[],
+    readonly kindAvailable: readonly number[],
+    readonly kindReasons: readonly string[],
+    readonly kindAddonIds: readonly string[],
+    readonly kindParamCounts: readonly number[],
+    readonly paramKeys: readonly string[],
+    readonly paramLabels: readonly string[],
+    readonly paramUnits: readonly string[],
+    readonly paramDefaults: readonly number[],
+    readonly paramMins: readonly number[],
+    readonly paramMaxes: readonly number[],
+    readonly paramSteps: readonly number[],
+    readonly paramChoiceCounts: readonly number[],
+    readonly paramChoices: readonly string[],
+    readonly kindCurveCounts: readonly number[],
+    readonly kindCurveIds: readonly number[],
+    readonly curveIds: readonly number[],
+    readonly curveKeys: readonly string[],
+    readonly curveNames: readonly string[],
+    readonly curveExtraInts: readonly number[],
+    readonly curveQuadNumbers: readonly number[],
+    readonly curveExtraNumbers: readonly number[],
+    readonly curveSampleCounts: readonly number[],
+    readonly curveSamples: readonly number[],
+    readonly curveSampleExtras: readonly number[],
+    readonly curveMinValues: readonly number[],
+    readonly curveMaxValues: readonly number[],
+    readonly curveExtraNumbers2: readonly number[],
+    readonly curveParamKeys: readonly string[],
+    readonly curveParamLabels: readonly string[],
+    readonly curveParamDefaults: readonly number[],
+    readonly curveParamMins: readonly number[],
+    readonly curveParamMaxes: readonly number[],
+    readonly curveParamSteps: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): TransitionCatalogResult {
+    return new TransitionCatalogResult(outcome, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
+}
+
 /** What the application keeps of transition.def.save_from. */
 export class TransitionDefSaveFromResult {
   constructor(
@@ -4382,6 +4437,11 @@ export const TavoToolCalls = {
   /** transition.set_timing */
   transitionSetTiming(bindings: TavoFfiBindings, engine: bigint, revision: bigint, fromLayer: bigint, transitionId: bigint, duration: number | null, alignment: number | null, curve: number | null, preset: number | null, requestId: bigint): TransitionSetTimingResult {
     return runTool(bindings, engine, 'tavo_engine_transition_set_timing', [revision, fromLayer, true, transitionId, duration != null, duration ?? 0, alignment != null, alignment ?? 0, false, 0, curve != null, curve ?? 0, false, 0, false, 0, false, 0, false, 0, false, 0, preset != null, preset ?? 0, false, 0, requestId], (r, outcome) => new TransitionSetTimingResult(outcome));
+  },
+
+  /** transition.catalog */
+  transitionCatalog(bindings: TavoFfiBindings, engine: bigint): TransitionCatalogResult {
+    return runTool(bindings, engine, 'tavo_engine_transition_catalog', [0n], (r, outcome) => new TransitionCatalogResult(outcome, r.textAt(32, 'TavoTransitionCatalog.catalog_text') ?? "", r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoTransitionCatalog.kind_keys'), r.textsAt(128, 120, 'i64', 'TavoTransitionCatalog.kind_names'), r.textsAt(144, 136, 'i64', 'TavoTransitionCatalog.kind_categories'), r.textsAt(160, 152, 'i64', 'TavoTransitionCatalog.kind_category_labels'), r.scalarsAt(176, 168, 'i64', 'u32'), r.textsAt(192, 184, 'i64', 'TavoTransitionCatalog.kind_reasons'), r.textsAt(208, 200, 'i64', 'TavoTransitionCatalog.kind_addon_ids'), r.scalarsAt(224, 216, 'i64', 'u32'), r.textsAt(240, 232, 'i64', 'TavoTransitionCatalog.param_keys'), r.textsAt(256, 248, 'i64', 'TavoTransitionCatalog.param_labels'), r.textsAt(288, 280, 'i64', 'TavoTransitionCatalog.param_units'), r.scalarsAt(304, 296, 'i64', 'f64'), r.scalarsAt(320, 312, 'i64', 'f64'), r.scalarsAt(336, 328, 'i64', 'f64'), r.scalarsAt(352, 344, 'i64', 'f64'), r.scalarsAt(368, 360, 'i64', 'u32'), r.textsAt(384, 376, 'i64', 'TavoTransitionCatalog.param_choices'), r.scalarsAt(400, 392, 'i64', 'u32'), r.scalarsAt(416, 408, 'i64', 'u32'), r.scalarsAt(432, 424, 'i64', 'u32'), r.textsAt(448, 440, 'i64', 'TavoTransitionCatalog.curve_keys'), r.textsAt(464, 456, 'i64', 'TavoTransitionCatalog.curve_names'), r.scalarsAt(480, 472, 'i64', 'u32'), r.scalarsAt(496, 488, 'i64', 'f64'), r.scalarsAt(512, 504, 'i64', 'f64'), r.scalarsAt(544, 536, 'i64', 'u32'), r.scalarsAt(560, 552, 'i64', 'f64'), r.scalarsAt(576, 568, 'i64', 'f64'), r.scalarsAt(592, 584, 'i64', 'f64'), r.scalarsAt(608, 600, 'i64', 'f64'), r.scalarsAt(624, 616, 'i64', 'f64'), r.textsAt(640, 632, 'i64', 'TavoTransitionCatalog.curve_param_keys'), r.textsAt(656, 648, 'i64', 'TavoTransitionCatalog.curve_param_labels'), r.scalarsAt(672, 664, 'i64', 'f64'), r.scalarsAt(688, 680, 'i64', 'f64'), r.scalarsAt(704, 696, 'i64', 'f64'), r.scalarsAt(720, 712, 'i64', 'f64')));
   },
 
   /** transition.def.save_from */

@@ -1422,3 +1422,1181 @@ export class ClockStatus {
     return h;
   }
 }
+
+export class GraphCurveView {
+  constructor(
+    readonly color: number,
+    readonly selected: boolean,
+    readonly points: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphCurve'>): GraphCurveView {
+    return new GraphCurveView(
+      r.u32At(8),
+      r.u8At(12) !== 0,
+      r.flatDoublesAt(24, 16, 'u32', 2, 'TavoGraphCurve.points'),
+    );
+  }
+}
+
+export class GraphKeyView {
+  constructor(
+    readonly curve: number,
+    readonly x: number,
+    readonly y: number,
+    readonly selected: boolean,
+    readonly shape: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphKey'>): GraphKeyView {
+    return new GraphKeyView(
+      r.u32At(12),
+      r.f64At(16),
+      r.f64At(24),
+      r.u8At(32) !== 0,
+      r.u32At(40),
+    );
+  }
+}
+
+export class GraphHandleView {
+  constructor(
+    readonly curve: number,
+    readonly x: number,
+    readonly y: number,
+    readonly keyX: number,
+    readonly keyY: number,
+    readonly dimmed: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphHandle'>): GraphHandleView {
+    return new GraphHandleView(
+      r.u32At(12),
+      r.f64At(16),
+      r.f64At(24),
+      r.f64At(32),
+      r.f64At(40),
+      r.u8At(48) !== 0,
+    );
+  }
+}
+
+export class GraphTickView {
+  constructor(
+    readonly position: number,
+    readonly major: boolean,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphTick'>): GraphTickView {
+    return new GraphTickView(
+      r.f64At(0),
+      r.u8At(8) !== 0,
+      r.textAt(16, 'TavoGraphTick.label') ?? "",
+    );
+  }
+}
+
+export class GraphLegendView {
+  constructor(
+    readonly track: string,
+    readonly name: string,
+    readonly colors: readonly number[],
+    readonly visible: boolean,
+    readonly selected: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphLegend'>): GraphLegendView {
+    return new GraphLegendView(
+      r.textAt(0, 'TavoGraphLegend.track') ?? "",
+      r.textAt(8, 'TavoGraphLegend.name') ?? "",
+      Object.freeze(r.arrayAt(20, 'u32', 2).slice(0, Math.max(1, Math.min(r.u32At(16), 2)))),
+      r.u8At(28) !== 0,
+      r.u8At(29) !== 0,
+    );
+  }
+}
+
+export class GraphReadoutView {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly text: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphGeometry'>): GraphReadoutView {
+    return new GraphReadoutView(
+      r.f64At(136),
+      r.f64At(144),
+      r.textAt(152, 'TavoGraphGeometry.readout_text') ?? "",
+    );
+  }
+}
+
+export class GraphEaseSideView {
+  constructor(
+    readonly speed: number,
+    readonly influence: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphEaseSide'>): GraphEaseSideView {
+    return new GraphEaseSideView(
+      r.f64At(0),
+      r.f64At(8),
+    );
+  }
+}
+
+export class GraphEaseView {
+  constructor(
+    readonly incoming: GraphEaseSideView,
+    readonly outgoing: GraphEaseSideView,
+    readonly speedUnit: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphGeometry'>): GraphEaseView {
+    return new GraphEaseView(
+      GraphEaseSideView.read(r.nestedAt(232, 'TavoGraphEaseSide')),
+      GraphEaseSideView.read(r.nestedAt(256, 'TavoGraphEaseSide')),
+      r.textAt(272, 'TavoGraphGeometry.ease_speed_unit') ?? "",
+    );
+  }
+}
+
+export class GraphGeometryView {
+  constructor(
+    readonly revision: bigint,
+    readonly mode: number,
+    readonly marquee: readonly number[] | null,
+    readonly readout: GraphReadoutView | null,
+    readonly selectedKeyCount: number,
+    readonly tangentMode: number,
+    readonly pathMode: number,
+    readonly ease: number,
+    readonly keyEase: GraphEaseView | null,
+    readonly savedEases: readonly string[],
+    readonly caption: string,
+    readonly baseline: number | null,
+    readonly snapping: boolean,
+    readonly curves: readonly GraphCurveView[],
+    readonly keys: readonly GraphKeyView[],
+    readonly handles: readonly GraphHandleView[],
+    readonly timeTicks: readonly GraphTickView[],
+    readonly valueTicks: readonly GraphTickView[],
+    readonly legend: readonly GraphLegendView[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoGraphGeometry'>): GraphGeometryView {
+    return new GraphGeometryView(
+      r.u64At(40),
+      r.u32At(48),
+      r.u8At(88) ? Object.freeze([r.f64At(96), r.f64At(104), r.f64At(112), r.f64At(120)]) : null,
+      r.u8At(128) ? GraphReadoutView.read(r) : null,
+      r.u32At(160),
+      r.u32At(196),
+      r.u32At(200),
+      r.u32At(204),
+      r.u8At(208) ? GraphEaseView.read(r) : null,
+      r.linesAt(280, 'TavoGraphGeometry.saved_eases'),
+      r.textAt(168, 'TavoGraphGeometry.caption') ?? "",
+      r.u8At(176) ? r.f64At(184) : null,
+      r.u8At(192) !== 0,
+      r.recordsAt(296, 288, 'u32', 'TavoGraphCurve', GraphCurveView.read),
+      r.recordsAt(312, 304, 'u32', 'TavoGraphKey', GraphKeyView.read),
+      r.recordsAt(328, 320, 'u32', 'TavoGraphHandle', GraphHandleView.read),
+      r.recordsAt(344, 336, 'u32', 'TavoGraphTick', GraphTickView.read),
+      r.recordsAt(360, 352, 'u32', 'TavoGraphTick', GraphTickView.read),
+      r.recordsAt(376, 368, 'u32', 'TavoGraphLegend', GraphLegendView.read),
+    );
+  }
+}
+
+export class SelectionStyleView {
+  constructor(
+    readonly available: boolean,
+    readonly family: string,
+    readonly familyMixed: boolean,
+    readonly weight: number,
+    readonly weightMixed: boolean,
+    readonly bold: boolean,
+    readonly italic: number,
+    readonly italicMixed: boolean,
+    readonly color: readonly number[],
+    readonly colorMixed: boolean,
+    readonly size: number,
+    readonly sizeMixed: boolean,
+    readonly tracking: number,
+    readonly trackingMixed: boolean,
+    readonly wordSpacing: number,
+    readonly wordSpacingMixed: boolean,
+    readonly highlight: boolean,
+    readonly highlightMixed: boolean,
+    readonly highlightColor: readonly number[],
+    readonly highlightAcross: number,
+    readonly highlightDown: number,
+    readonly highlightCorners: number,
+    readonly direction: number,
+    readonly directionMixed: boolean,
+    readonly indent: number,
+    readonly indentMixed: boolean,
+    readonly paragraphSpacing: number,
+    readonly paragraphSpacingMixed: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTextEditState'>): SelectionStyleView {
+    return new SelectionStyleView(
+      r.boolAt(128),
+      r.textAt(136, 'TavoTextEditState.font_family') ?? "",
+      r.boolAt(144),
+      r.u32At(148),
+      r.boolAt(152),
+      r.boolAt(153),
+      r.u32At(156),
+      r.boolAt(160),
+      r.arrayAt(168, 'f64', 4),
+      r.boolAt(200),
+      r.f64At(208),
+      r.boolAt(216),
+      r.f64At(224),
+      r.boolAt(232),
+      r.f64At(240),
+      r.boolAt(248),
+      r.boolAt(249),
+      r.boolAt(250),
+      r.arrayAt(256, 'f64', 4),
+      r.f64At(288),
+      r.f64At(296),
+      r.f64At(304),
+      r.u32At(312),
+      r.boolAt(316),
+      r.f64At(320),
+      r.boolAt(328),
+      r.f64At(336),
+      r.boolAt(344),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof SelectionStyleView)) return false;
+    return (
+      this.available === other.available &&
+      this.family === other.family &&
+      this.familyMixed === other.familyMixed &&
+      this.weight === other.weight &&
+      this.weightMixed === other.weightMixed &&
+      this.bold === other.bold &&
+      this.italic === other.italic &&
+      this.italicMixed === other.italicMixed &&
+      numberListEquals(this.color, other.color) &&
+      this.colorMixed === other.colorMixed &&
+      this.size === other.size &&
+      this.sizeMixed === other.sizeMixed &&
+      this.tracking === other.tracking &&
+      this.trackingMixed === other.trackingMixed &&
+      this.wordSpacing === other.wordSpacing &&
+      this.wordSpacingMixed === other.wordSpacingMixed &&
+      this.highlight === other.highlight &&
+      this.highlightMixed === other.highlightMixed &&
+      numberListEquals(this.highlightColor, other.highlightColor) &&
+      this.highlightAcross === other.highlightAcross &&
+      this.highlightDown === other.highlightDown &&
+      this.highlightCorners === other.highlightCorners &&
+      this.direction === other.direction &&
+      this.directionMixed === other.directionMixed &&
+      this.indent === other.indent &&
+      this.indentMixed === other.indentMixed &&
+      this.paragraphSpacing === other.paragraphSpacing &&
+      this.paragraphSpacingMixed === other.paragraphSpacingMixed
+    );
+  }
+
+  hashCode(): number {
+    let h = 28;
+    h = hashCombine(h, hashBool(this.available));
+    h = hashCombine(h, hashText(this.family));
+    h = hashCombine(h, hashBool(this.familyMixed));
+    h = hashCombine(h, hashNumber(this.weight));
+    h = hashCombine(h, hashBool(this.weightMixed));
+    h = hashCombine(h, hashBool(this.bold));
+    h = hashCombine(h, hashNumber(this.italic));
+    h = hashCombine(h, hashBool(this.italicMixed));
+    h = hashCombine(h, hashBool(this.colorMixed));
+    for (const x of this.color) h = hashCombine(h, hashNumber(x));
+    h = hashCombine(h, hashNumber(this.size));
+    h = hashCombine(h, hashBool(this.sizeMixed));
+    h = hashCombine(h, hashNumber(this.tracking));
+    h = hashCombine(h, hashBool(this.trackingMixed));
+    h = hashCombine(h, hashNumber(this.wordSpacing));
+    h = hashCombine(h, hashBool(this.wordSpacingMixed));
+    h = hashCombine(h, hashBool(this.highlight));
+    h = hashCombine(h, hashBool(this.highlightMixed));
+    for (const x of this.highlightColor) h = hashCombine(h, hashNumber(x));
+    h = hashCombine(h, hashNumber(this.highlightAcross));
+    h = hashCombine(h, hashNumber(this.highlightDown));
+    h = hashCombine(h, hashNumber(this.highlightCorners));
+    h = hashCombine(h, hashNumber(this.direction));
+    h = hashCombine(h, hashBool(this.directionMixed));
+    h = hashCombine(h, hashNumber(this.indent));
+    h = hashCombine(h, hashBool(this.indentMixed));
+    h = hashCombine(h, hashNumber(this.paragraphSpacing));
+    h = hashCombine(h, hashBool(this.paragraphSpacingMixed));
+    return h;
+  }
+}
+
+export class TextEditView {
+  constructor(
+    readonly editId: bigint,
+    readonly text: string,
+    readonly selectionBase: bigint,
+    readonly selectionExtent: bigint,
+    readonly composing: boolean,
+    readonly composingStart: bigint,
+    readonly composingEnd: bigint,
+    readonly style: SelectionStyleView,
+    readonly error: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTextEditState'>): TextEditView {
+    return new TextEditView(
+      r.i64At(40),
+      r.textAt(48, 'TavoTextEditState.text') ?? "",
+      r.i64At(56),
+      r.i64At(64),
+      r.boolAt(72),
+      r.i64At(80),
+      r.i64At(88),
+      SelectionStyleView.read(r),
+      null,
+    );
+  }
+}
+
+export class SliderRulerMarkView {
+  constructor(
+    readonly offset: number,
+    readonly level: number,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoRulerMark'>): SliderRulerMarkView {
+    return new SliderRulerMarkView(
+      r.f64At(0),
+      r.u32At(16),
+      r.textAt(24, 'TavoRulerMark.label') ?? "",
+    );
+  }
+}
+
+export class SliderRulerView {
+  constructor(
+    readonly marks: readonly SliderRulerMarkView[],
+    readonly dot: number | null,
+    readonly error: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoRuler'>): SliderRulerView {
+    return new SliderRulerView(
+      r.recordsAt(72, 64, 'u32', 'TavoRulerMark', SliderRulerMarkView.read),
+      r.boolAt(48) ? r.f64At(56) : null,
+      null,
+    );
+  }
+}
+
+export class LibraryProjectView {
+  constructor(
+    readonly id: bigint,
+    readonly name: string,
+    readonly openable: boolean,
+    readonly width: number,
+    readonly height: number,
+    readonly fpsNum: bigint,
+    readonly fpsDen: number,
+    readonly durationNum: bigint,
+    readonly durationDen: number,
+    readonly infoText: string,
+    readonly sizeBytes: bigint,
+    readonly extraNumber: bigint,
+    readonly extraCount: number,
+    readonly missingMedia: number,
+    readonly extraFlag: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoLibraryProject'>): LibraryProjectView {
+    return new LibraryProjectView(
+      r.u64At(0),
+      r.textAt(8, 'TavoLibraryProject.name') ?? "",
+      r.boolAt(16),
+      r.u32At(20),
+      r.u32At(24),
+      r.i64At(32),
+      r.u32At(40),
+      r.i64At(48),
+      r.u32At(56),
+      r.textAt(64, 'TavoLibraryProject.info_text') ?? "",
+      r.i64At(72),
+      r.i64At(80),
+      r.u32At(88),
+      r.u32At(92),
+      r.boolAt(96),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof LibraryProjectView)) return false;
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.openable === other.openable &&
+      this.width === other.width &&
+      this.height === other.height &&
+      this.fpsNum === other.fpsNum &&
+      this.fpsDen === other.fpsDen &&
+      this.durationNum === other.durationNum &&
+      this.durationDen === other.durationDen &&
+      this.infoText === other.infoText &&
+      this.sizeBytes === other.sizeBytes &&
+      this.extraNumber === other.extraNumber &&
+      this.extraCount === other.extraCount &&
+      this.missingMedia === other.missingMedia &&
+      this.extraFlag === other.extraFlag
+    );
+  }
+
+  hashCode(): number {
+    let h = 15;
+    h = hashCombine(h, hashBig(this.id));
+    h = hashCombine(h, hashText(this.name));
+    h = hashCombine(h, hashBool(this.openable));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashBig(this.fpsNum));
+    h = hashCombine(h, hashNumber(this.fpsDen));
+    h = hashCombine(h, hashBig(this.durationNum));
+    h = hashCombine(h, hashNumber(this.durationDen));
+    h = hashCombine(h, hashText(this.infoText));
+    h = hashCombine(h, hashBig(this.sizeBytes));
+    h = hashCombine(h, hashBig(this.extraNumber));
+    h = hashCombine(h, hashNumber(this.extraCount));
+    h = hashCombine(h, hashNumber(this.missingMedia));
+    h = hashCombine(h, hashBool(this.extraFlag));
+    return h;
+  }
+}
+
+export class LibraryView {
+  constructor(
+    readonly revision: bigint,
+    readonly projects: readonly LibraryProjectView[],
+    readonly suggestedName: string,
+    readonly freeBytes: bigint | null,
+    readonly error: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoLibraryList'>): LibraryView {
+    return new LibraryView(
+      r.i64At(8),
+      r.recordsAt(24, 16, 'u32', 'TavoLibraryProject', LibraryProjectView.read),
+      r.textAt(32, 'TavoLibraryList.suggested_name') ?? "",
+      r.boolAt(48) ? r.i64At(40) : null,
+      null,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof LibraryView)) return false;
+    return (
+      this.revision === other.revision &&
+      listEquals(this.projects, other.projects) &&
+      this.suggestedName === other.suggestedName &&
+      this.freeBytes === other.freeBytes &&
+      this.error === other.error
+    );
+  }
+
+  hashCode(): number {
+    let h = 5;
+    h = hashCombine(h, hashBig(this.revision));
+    h = hashCombine(h, hashList(this.projects));
+    h = hashCombine(h, hashText(this.suggestedName));
+    h = hashCombine(h, hashBig(this.freeBytes));
+    h = hashCombine(h, hashText(this.error));
+    return h;
+  }
+}
+
+export class RecentProjectEntry {
+  constructor(
+    readonly path: string,
+    readonly name: string,
+    readonly bookmark: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoRecentProjectEntry'>): RecentProjectEntry {
+    r.textAt(16, 'TavoRecentProjectEntry.extra_text');
+    return new RecentProjectEntry(
+      r.textAt(0, 'TavoRecentProjectEntry.path') ?? "",
+      r.textAt(8, 'TavoRecentProjectEntry.name') ?? "",
+      r.textAt(24, 'TavoRecentProjectEntry.bookmark') ?? "",
+    );
+  }
+}
+
+export class AspectCategoryView {
+  constructor(
+    readonly id: number,
+    readonly label: string,
+    readonly ratioWidth: number,
+    readonly ratioHeight: number,
+    readonly hidden: boolean,
+    readonly shapeKey: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoAspectCategoryEntry'>): AspectCategoryView {
+    return new AspectCategoryView(
+      r.u32At(0),
+      r.textAt(8, 'TavoAspectCategoryEntry.label') ?? "",
+      r.u32At(16),
+      r.u32At(20),
+      r.boolAt(24),
+      r.textAt(32, 'TavoAspectCategoryEntry.shape_key') ?? "",
+    );
+  }
+}
+
+export class QualityTierView {
+  constructor(
+    readonly id: number,
+    readonly label: string,
+    readonly sizeKey: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoQualityTierEntry'>): QualityTierView {
+    return new QualityTierView(
+      r.u32At(0),
+      r.textAt(8, 'TavoQualityTierEntry.label') ?? "",
+      r.textAt(24, 'TavoQualityTierEntry.size_key') ?? "",
+    );
+  }
+}
+
+export class FrameRateView {
+  constructor(
+    readonly fpsNum: bigint,
+    readonly fpsDen: number,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoFrameRateEntry'>): FrameRateView {
+    return new FrameRateView(
+      r.i64At(0),
+      r.u32At(8),
+      r.textAt(16, 'TavoFrameRateEntry.label') ?? "",
+    );
+  }
+}
+
+export class MediaSourceView {
+  constructor(
+    readonly id: bigint,
+    readonly name: string,
+    readonly container: string | null,
+    readonly extraText: string | null,
+    readonly duration: number | null,
+    readonly sizeBytes: bigint | null,
+    readonly hasVideo: boolean,
+    readonly videoCodec: string | null,
+    readonly profile: string | null,
+    readonly width: number | null,
+    readonly height: number | null,
+    readonly bitDepth: number | null,
+    readonly pixelFormat: string | null,
+    readonly rotation: number | null,
+    readonly fpsNum: bigint | null,
+    readonly fpsDen: number | null,
+    readonly colorPrimaries: string | null,
+    readonly colorTransfer: string | null,
+    readonly colorMatrix: string | null,
+    readonly colorRange: string | null,
+    readonly colorComplete: boolean,
+    readonly hasAudio: boolean,
+    readonly audioCodec: string | null,
+    readonly sampleRate: number | null,
+    readonly channels: number | null,
+    readonly channelLayout: string | null,
+    readonly kind: number,
+    readonly extraValue: number,
+    readonly summary: string,
+    readonly extraCount: number,
+    readonly detailText: string,
+    readonly fileName: string,
+    readonly tags: string,
+    readonly about: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoMediaSourceEntry'>): MediaSourceView {
+    return new MediaSourceView(
+      r.u64At(0),
+      r.textAt(8, 'TavoMediaSourceEntry.name') ?? "Source " + String(r.u64At(0)),
+      r.textAt(16, 'TavoMediaSourceEntry.probe.container'),
+      r.textAt(24, 'TavoMediaSourceEntry.probe.extra_text'),
+      r.boolAt(32) ? r.f64At(40) : null,
+      r.boolAt(48) ? r.i64At(56) : null,
+      r.boolAt(68),
+      r.boolAt(68) ? r.textAt(72, 'TavoMediaSourceEntry.probe.video_codec') : null,
+      r.boolAt(80) ? r.textAt(88, 'TavoMediaSourceEntry.probe.profile') : null,
+      r.boolAt(68) ? r.u32At(96) : null,
+      r.boolAt(68) ? r.u32At(100) : null,
+      r.boolAt(68) ? r.u8At(104) : null,
+      r.boolAt(68) ? r.textAt(112, 'TavoMediaSourceEntry.probe.pixel_format') : null,
+      r.boolAt(68) ? r.f64At(144) : null,
+      r.boolAt(120) ? r.i64At(128) : null,
+      r.boolAt(120) ? r.u32At(136) : null,
+      r.boolAt(68) ? r.textAt(152, 'TavoMediaSourceEntry.probe.color_primaries') : null,
+      r.boolAt(68) ? r.textAt(160, 'TavoMediaSourceEntry.probe.color_transfer') : null,
+      r.boolAt(68) ? r.textAt(168, 'TavoMediaSourceEntry.probe.color_matrix') : null,
+      r.boolAt(68) ? r.textAt(176, 'TavoMediaSourceEntry.probe.color_range') : null,
+      r.boolAt(184),
+      r.boolAt(185),
+      r.boolAt(185) ? r.textAt(192, 'TavoMediaSourceEntry.probe.audio_codec') : null,
+      r.boolAt(185) ? r.u32At(200) : null,
+      r.boolAt(185) ? r.u32At(204) : null,
+      r.boolAt(185) ? r.textAt(208, 'TavoMediaSourceEntry.probe.channel_layout') : null,
+      r.u32At(216),
+      r.u32At(220),
+      r.textAt(224, 'TavoMediaSourceEntry.summary') ?? "",
+      r.u32At(232),
+      r.textAt(240, 'TavoMediaSourceEntry.detail_text') ?? "",
+      r.textAt(248, 'TavoMediaSourceEntry.file_name') ?? "",
+      r.textAt(256, 'TavoMediaSourceEntry.tags') ?? "",
+      r.textAt(264, 'TavoMediaSourceEntry.about') ?? "",
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof MediaSourceView)) return false;
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.container === other.container &&
+      this.extraText === other.extraText &&
+      this.duration === other.duration &&
+      this.sizeBytes === other.sizeBytes &&
+      this.hasVideo === other.hasVideo &&
+      this.videoCodec === other.videoCodec &&
+      this.profile === other.profile &&
+      this.width === other.width &&
+      this.height === other.height &&
+      this.bitDepth === other.bitDepth &&
+      this.pixelFormat === other.pixelFormat &&
+      this.rotation === other.rotation &&
+      this.fpsNum === other.fpsNum &&
+      this.fpsDen === other.fpsDen &&
+      this.colorPrimaries === other.colorPrimaries &&
+      this.colorTransfer === other.colorTransfer &&
+      this.colorMatrix === other.colorMatrix &&
+      this.colorRange === other.colorRange &&
+      this.colorComplete === other.colorComplete &&
+      this.hasAudio === other.hasAudio &&
+      this.audioCodec === other.audioCodec &&
+      this.sampleRate === other.sampleRate &&
+      this.channels === other.channels &&
+      this.channelLayout === other.channelLayout &&
+      this.kind === other.kind &&
+      this.extraValue === other.extraValue &&
+      this.summary === other.summary &&
+      this.extraCount === other.extraCount &&
+      this.detailText === other.detailText &&
+      this.fileName === other.fileName &&
+      this.tags === other.tags &&
+      this.about === other.about
+    );
+  }
+
+  hashCode(): number {
+    let h = 34;
+    h = hashCombine(h, hashBig(this.id));
+    h = hashCombine(h, hashText(this.name));
+    h = hashCombine(h, hashText(this.container));
+    h = hashCombine(h, hashText(this.extraText));
+    h = hashCombine(h, hashNumber(this.duration));
+    h = hashCombine(h, hashBig(this.sizeBytes));
+    h = hashCombine(h, hashBool(this.hasVideo));
+    h = hashCombine(h, hashText(this.videoCodec));
+    h = hashCombine(h, hashText(this.profile));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashNumber(this.bitDepth));
+    h = hashCombine(h, hashText(this.pixelFormat));
+    h = hashCombine(h, hashNumber(this.rotation));
+    h = hashCombine(h, hashBig(this.fpsNum));
+    h = hashCombine(h, hashNumber(this.fpsDen));
+    h = hashCombine(h, hashText(this.colorPrimaries));
+    h = hashCombine(h, hashText(this.colorTransfer));
+    h = hashCombine(h, hashText(this.colorMatrix));
+    h = hashCombine(h, hashText(this.colorRange));
+    h = hashCombine(h, hashBool(this.colorComplete));
+    h = hashCombine(h, hashBool(this.hasAudio));
+    h = hashCombine(h, hashText(this.audioCodec));
+    h = hashCombine(h, hashNumber(this.sampleRate));
+    h = hashCombine(h, hashNumber(this.channels));
+    h = hashCombine(h, hashText(this.channelLayout));
+    h = hashCombine(h, hashNumber(this.kind));
+    h = hashCombine(h, hashNumber(this.extraValue));
+    h = hashCombine(h, hashText(this.summary));
+    h = hashCombine(h, hashNumber(this.extraCount));
+    h = hashCombine(h, hashText(this.detailText));
+    h = hashCombine(h, hashText(this.fileName));
+    h = hashCombine(h, hashText(this.tags));
+    h = hashCombine(h, hashText(this.about));
+    return h;
+  }
+}
+
+export class MediaLibraryView {
+  constructor(
+    readonly revision: bigint,
+    readonly sources: readonly MediaSourceView[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoMediaLibrarySnapshot'>): MediaLibraryView {
+    return new MediaLibraryView(
+      r.i64At(8),
+      r.recordsAt(24, 16, 'u32', 'TavoMediaSourceEntry', MediaSourceView.read),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof MediaLibraryView)) return false;
+    return (
+      this.revision === other.revision &&
+      listEquals(this.sources, other.sources)
+    );
+  }
+
+  hashCode(): number {
+    let h = 2;
+    h = hashCombine(h, hashBig(this.revision));
+    h = hashCombine(h, hashList(this.sources));
+    return h;
+  }
+}
+
+export class ProbeResult {
+  constructor(
+    readonly container: string | null,
+    readonly extraText: string | null,
+    readonly duration: number | null,
+    readonly sizeBytes: bigint | null,
+    readonly hasVideo: boolean,
+    readonly videoCodec: string | null,
+    readonly profile: string | null,
+    readonly width: number | null,
+    readonly height: number | null,
+    readonly bitDepth: number | null,
+    readonly pixelFormat: string | null,
+    readonly rotation: number | null,
+    readonly fpsNum: bigint | null,
+    readonly fpsDen: number | null,
+    readonly colorPrimaries: string | null,
+    readonly colorTransfer: string | null,
+    readonly colorMatrix: string | null,
+    readonly colorRange: string | null,
+    readonly colorComplete: boolean,
+    readonly hasAudio: boolean,
+    readonly audioCodec: string | null,
+    readonly sampleRate: number | null,
+    readonly channels: number | null,
+    readonly channelLayout: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoProbeSummary'>): ProbeResult {
+    return new ProbeResult(
+      r.textAt(0, 'TavoProbeSummary.container') ?? "",
+      r.textAt(8, 'TavoProbeSummary.extra_text') ?? "",
+      r.boolAt(16) ? r.f64At(24) : null,
+      r.boolAt(32) ? r.i64At(40) : null,
+      r.boolAt(52),
+      r.boolAt(52) ? r.textAt(56, 'TavoProbeSummary.video_codec') : null,
+      r.boolAt(64) ? r.textAt(72, 'TavoProbeSummary.profile') : null,
+      r.boolAt(52) ? r.u32At(80) : null,
+      r.boolAt(52) ? r.u32At(84) : null,
+      r.boolAt(52) ? r.u8At(88) : null,
+      r.boolAt(52) ? r.textAt(96, 'TavoProbeSummary.pixel_format') : null,
+      r.boolAt(52) ? r.f64At(128) : null,
+      r.boolAt(104) ? r.i64At(112) : null,
+      r.boolAt(104) ? r.u32At(120) : null,
+      r.boolAt(52) ? r.textAt(136, 'TavoProbeSummary.color_primaries') : null,
+      r.boolAt(52) ? r.textAt(144, 'TavoProbeSummary.color_transfer') : null,
+      r.boolAt(52) ? r.textAt(152, 'TavoProbeSummary.color_matrix') : null,
+      r.boolAt(52) ? r.textAt(160, 'TavoProbeSummary.color_range') : null,
+      r.boolAt(168),
+      r.boolAt(169),
+      r.boolAt(169) ? r.textAt(176, 'TavoProbeSummary.audio_codec') : null,
+      r.boolAt(169) ? r.u32At(184) : null,
+      r.boolAt(169) ? r.u32At(188) : null,
+      r.boolAt(169) ? r.textAt(192, 'TavoProbeSummary.channel_layout') : null,
+    );
+  }
+}
+
+export class EffectKindView {
+  constructor(
+    readonly key: string,
+    readonly label: string,
+    readonly category: string,
+    readonly available: boolean,
+    readonly reason: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoEffectKind'>): EffectKindView {
+    r.textAt(56, 'TavoEffectKind.extra_text_1');
+    r.textAt(64, 'TavoEffectKind.extra_text_2');
+    return new EffectKindView(
+      r.textAt(8, 'TavoEffectKind.key') ?? "",
+      r.textAt(16, 'TavoEffectKind.label') ?? "",
+      r.textAt(24, 'TavoEffectKind.category') ?? "",
+      r.boolAt(41),
+      r.textAt(48, 'TavoEffectKind.reason') ?? "",
+    );
+  }
+}
+
+export class EffectCatalogView {
+  constructor(
+    readonly kinds: readonly EffectKindView[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoEffectCatalog'>): EffectCatalogView {
+    return new EffectCatalogView(
+      r.recordsAt(48, 40, 'u32', 'TavoEffectKind', EffectKindView.read),
+    );
+  }
+}
+
+export class VectorItemView {
+  constructor(
+    readonly name: string,
+    readonly nodeCount: number,
+    readonly hasFill: boolean,
+    readonly fillText: string,
+    readonly fillColor: readonly number[],
+    readonly hasStroke: boolean,
+    readonly strokeColor: readonly number[],
+    readonly strokeWidth: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoVectorItemEntry'>): VectorItemView {
+    return new VectorItemView(
+      r.textAt(0, 'TavoVectorItemEntry.name') ?? "",
+      r.u32At(12),
+      r.boolAt(16),
+      r.textAt(24, 'TavoVectorItemEntry.fill_text') ?? "",
+      Object.freeze([r.f64At(32), r.f64At(40), r.f64At(48), r.f64At(56)]),
+      r.boolAt(64),
+      Object.freeze([r.f64At(72), r.f64At(80), r.f64At(88), r.f64At(96)]),
+      r.f64At(104),
+    );
+  }
+}
+
+export class VectorItemsView {
+  constructor(
+    readonly layerId: bigint,
+    readonly revision: bigint,
+    readonly items: readonly VectorItemView[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoVectorItems'>): VectorItemsView {
+    return new VectorItemsView(
+      r.i64At(40),
+      r.i64At(32),
+      r.recordsAt(56, 48, 'u32', 'TavoVectorItemEntry', VectorItemView.read),
+    );
+  }
+}
+
+export class StripTickView {
+  constructor(
+    readonly x: number,
+    readonly major: boolean,
+    readonly height: number,
+    readonly label: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoStripTick'>): StripTickView {
+    return new StripTickView(
+      r.f64At(0),
+      r.boolAt(8),
+      r.f64At(16),
+      r.textAt(24, 'TavoStripTick.label') ?? "",
+    );
+  }
+}
+
+export class StripKeyView {
+  constructor(
+    readonly x: number,
+    readonly chosen: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoStripKey'>): StripKeyView {
+    return new StripKeyView(
+      r.f64At(0),
+      r.boolAt(8),
+    );
+  }
+}
+
+export class TimeStripData {
+  constructor(
+    readonly positionText: string,
+    readonly width: number,
+    readonly rulerHeight: number,
+    readonly barTop: number,
+    readonly barHeight: number,
+    readonly keysTop: number,
+    readonly keysHeight: number,
+    readonly height: number,
+    readonly extraNumber: number,
+    readonly barStart: number,
+    readonly barEnd: number,
+    readonly startCapped: boolean,
+    readonly endCapped: boolean,
+    readonly ticks: readonly StripTickView[],
+    readonly keys: readonly StripKeyView[],
+    readonly canStepBack: boolean,
+    readonly canStepForward: boolean,
+    readonly outside: boolean,
+    readonly outsideText: string,
+    readonly error: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoStrip'>): TimeStripData {
+    r.textAt(64, 'TavoStrip.field_64');
+    r.textAt(80, 'TavoStrip.field_80');
+    r.textAt(88, 'TavoStrip.field_88');
+    return new TimeStripData(
+      r.textAt(96, 'TavoStrip.position_text') ?? "",
+      r.f64At(104),
+      r.f64At(112),
+      r.f64At(120),
+      r.f64At(128),
+      r.f64At(136),
+      r.f64At(144),
+      r.f64At(152),
+      r.f64At(160),
+      r.f64At(168),
+      r.f64At(176),
+      r.boolAt(184),
+      r.boolAt(185),
+      r.recordsAt(208, 200, 'u32', 'TavoStripTick', StripTickView.read),
+      r.recordsAt(224, 216, 'u32', 'TavoStripKey', StripKeyView.read),
+      r.boolAt(189),
+      r.boolAt(190),
+      r.boolAt(191),
+      r.textAt(192, 'TavoStrip.outside_text') ?? "",
+      null,
+    );
+  }
+}
+
+export class CacheEntryView {
+  constructor(
+    readonly name: string,
+    readonly extraNumber1: bigint,
+    readonly extraNumber2: bigint,
+    readonly inUse: boolean,
+    readonly extraNumber3: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoCacheEntry'>): CacheEntryView {
+    return new CacheEntryView(
+      r.textAt(0, 'TavoCacheEntry.name') ?? "",
+      r.i64At(8),
+      r.i64At(16),
+      r.boolAt(24),
+      r.i64At(32),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof CacheEntryView)) return false;
+    return (
+      this.name === other.name &&
+      this.extraNumber1 === other.extraNumber1 &&
+      this.extraNumber2 === other.extraNumber2 &&
+      this.inUse === other.inUse &&
+      this.extraNumber3 === other.extraNumber3
+    );
+  }
+
+  hashCode(): number {
+    let h = 5;
+    h = hashCombine(h, hashText(this.name));
+    h = hashCombine(h, hashBig(this.extraNumber1));
+    h = hashCombine(h, hashBig(this.extraNumber2));
+    h = hashCombine(h, hashBool(this.inUse));
+    h = hashCombine(h, hashBig(this.extraNumber3));
+    return h;
+  }
+}
+
+export class CacheStatusView {
+  constructor(
+    readonly error: string | null,
+    readonly description: string,
+    readonly folder: string,
+    readonly extraNumber1: bigint,
+    readonly extraNumber2: bigint,
+    readonly extraFlag: boolean,
+    readonly entries: readonly CacheEntryView[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoCacheStatus'>): CacheStatusView {
+    return new CacheStatusView(
+      null,
+      r.textAt(32, 'TavoCacheStatus.description') ?? "",
+      r.textAt(112, 'TavoCacheStatus.folder') ?? "",
+      r.i64At(40),
+      r.i64At(48),
+      r.boolAt(64),
+      r.recordsAt(104, 96, 'u32', 'TavoCacheEntry', CacheEntryView.read),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof CacheStatusView)) return false;
+    return (
+      this.error === other.error &&
+      this.description === other.description &&
+      this.folder === other.folder &&
+      this.extraNumber1 === other.extraNumber1 &&
+      this.extraNumber2 === other.extraNumber2 &&
+      this.extraFlag === other.extraFlag &&
+      listEquals(this.entries, other.entries)
+    );
+  }
+
+  hashCode(): number {
+    let h = 7;
+    h = hashCombine(h, hashText(this.error));
+    h = hashCombine(h, hashText(this.description));
+    h = hashCombine(h, hashText(this.folder));
+    h = hashCombine(h, hashBig(this.extraNumber1));
+    h = hashCombine(h, hashBig(this.extraNumber2));
+    h = hashCombine(h, hashBool(this.extraFlag));
+    h = hashCombine(h, hashList(this.entries));
+    return h;
+  }
+}
+
+export class CacheCleanupView {
+  constructor(
+    readonly error: string | null,
+    readonly extraNumber: bigint,
+    readonly removed: bigint,
+    readonly keptInUse: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoCacheCleanup'>): CacheCleanupView {
+    return new CacheCleanupView(
+      null,
+      r.i64At(32),
+      r.i64At(40),
+      r.i64At(48),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof CacheCleanupView)) return false;
+    return (
+      this.error === other.error &&
+      this.extraNumber === other.extraNumber &&
+      this.removed === other.removed &&
+      this.keptInUse === other.keptInUse
+    );
+  }
+
+  hashCode(): number {
+    let h = 4;
+    h = hashCombine(h, hashText(this.error));
+    h = hashCombine(h, hashBig(this.extraNumber));
+    h = hashCombine(h, hashBig(this.removed));
+    h = hashCombine(h, hashBig(this.keptInUse));
+    return h;
+  }
+}

@@ -3,7 +3,7 @@
 import { NativeSymbolMissing, type FunctionSignature, type NativeFunction, type NativeLibrary, type RecordLayout } from '../engine/native_library';
 
 /** The 64-bit hash of the interface header this application was built from. */
-export const TAVO_FFI_ABI_HASH = 0xa5dfbe2e26b12cadn;
+export const TAVO_FFI_ABI_HASH = 0x8a11fa189fd119e0n;
 
 const TavoTransportResult = {
   size: 32,
@@ -531,6 +531,15 @@ const TavoGraphLegend = {
   },
 } as const satisfies RecordLayout;
 
+const TavoGraphEaseSide = {
+  size: 16,
+  align: 8,
+  fields: {
+    speed: { offset: 0, kind: 'scalar', type: 'f64' },
+    influence: { offset: 8, kind: 'scalar', type: 'f64' },
+  },
+} as const satisfies RecordLayout;
+
 const TavoGraphGeometry = {
   size: 384,
   align: 8,
@@ -563,11 +572,9 @@ const TavoGraphGeometry = {
     has_ease: { offset: 208, kind: 'scalar', type: 'u8' },
     reserved_216: { offset: 216, kind: 'scalar', type: 'u64' },
     reserved_224: { offset: 224, kind: 'scalar', type: 'u32' },
-    ease_in_speed: { offset: 232, kind: 'scalar', type: 'f64' },
-    ease_in_influence: { offset: 240, kind: 'scalar', type: 'f64' },
+    ease_in: { offset: 232, kind: 'record', record: 'TavoGraphEaseSide' },
     reserved_248: { offset: 248, kind: 'scalar', type: 'u32' },
-    ease_out_speed: { offset: 256, kind: 'scalar', type: 'f64' },
-    ease_out_influence: { offset: 264, kind: 'scalar', type: 'f64' },
+    ease_out: { offset: 256, kind: 'record', record: 'TavoGraphEaseSide' },
     ease_speed_unit: { offset: 272, kind: 'text' },
     saved_eases: { offset: 280, kind: 'text' },
     curve_count: { offset: 288, kind: 'scalar', type: 'u32' },
@@ -3977,6 +3984,7 @@ export const RECORDS = {
   TavoGraphHandle,
   TavoGraphTick,
   TavoGraphLegend,
+  TavoGraphEaseSide,
   TavoGraphGeometry,
   TavoPropertyInspectorEntry,
   TavoInspectorEffect,

@@ -2,7 +2,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../engine/engine_scope';
-import type { RecentProjectEntry } from '../engine/snapshot_reads';
+import type { RecentProjectEntry } from '../engine/library_types';
 import { EngineStatusLine } from './widgets/engine_status_line';
 
 // Without a folder picker the engine places a new project in a folder of its own: the path is empty, never absent.

@@ -153,6 +153,11 @@ export function transitionCatalogRecord(): RecordValues {
   const label = (key: string) => TRANSITION_CATEGORIES.find((c) => c.key === key)!.label;
   return {
     catalog_text: 'transitions 1',
+    // Lists the application carries no further: the groups, and the sampling of the curves.
+    extra_texts_1: TRANSITION_CATEGORIES.map((c) => c.key),
+    extra_texts_2: TRANSITION_CATEGORIES.map((c) => c.label),
+    extra_texts_3: ['transitions'],
+    extra_numbers: [CURVE_SAMPLES],
     kind_ids: TRANSITION_KINDS.map((k) => k.id),
     kind_keys: TRANSITION_KINDS.map((k) => k.key),
     kind_names: TRANSITION_KINDS.map((k) => k.name),

@@ -3,14 +3,17 @@
 import { animTools } from './anim_tools';
 import { assetTools } from './asset_tools';
 import { bridgeTools } from './bridge_tools';
+import { cacheTools } from './cache_tools';
 import { canvasTools } from './canvas_tools';
 import { captionTools } from './caption_tools';
 import { exportTools } from './export_tools';
 import { expressionTools } from './expression_tools';
 import { fontTools } from './font_tools';
 import { galleryTools } from './gallery_tools';
+import { graphReadTools } from './graph_read_tools';
 import { graphTools } from './graph_tools';
 import { historyTools } from './history_tools';
+import { inspectorReadTools } from './inspector_read_tools';
 import { inspectorTools } from './inspector_tools';
 import { layerMotionTools } from './layer_motion_tools';
 import { layerStructureTools } from './layer_structure_tools';
@@ -18,12 +21,16 @@ import { layerTools } from './layer_tools';
 import { libraryTools } from './library_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
+import { mediaReadTools } from './media_read_tools';
 import { mediaTools } from './media_tools';
 import { motionTools } from './motion_tools';
+import { presetTools } from './preset_tools';
 import { projectTools } from './project_tools';
+import { propertyRulerTools } from './property_ruler_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
 import { slotTools } from './slot_tools';
+import { stripReadTools } from './strip_read_tools';
 import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
 import { transitionTools } from './transition_tools';
@@ -37,24 +44,31 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   animTools,
   assetTools,
   bridgeTools,
+  cacheTools,
   canvasTools,
   captionTools,
   exportTools,
   expressionTools,
   fontTools,
   galleryTools,
+  graphReadTools,
   graphTools,
+  inspectorReadTools,
   inspectorTools,
   layerMotionTools,
   layerStructureTools,
   libraryTools,
   maskTools,
+  mediaReadTools,
   mediaTools,
   motionTools,
+  presetTools,
   projectTools,
+  propertyRulerTools,
   propertyTools,
   sceneTools,
   slotTools,
+  stripReadTools,
   textTools,
   timelineTools,
   transitionTools,

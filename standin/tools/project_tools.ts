@@ -4,6 +4,7 @@
 
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { failedResult, okResult } from '../engine';
+import { DEFAULT_MOTION_BLUR } from '../model/inspector_snapshot';
 import type { ToolKit } from './tool_kit';
 
 interface RecentEntry {
@@ -11,8 +12,6 @@ interface RecentEntry {
   name: string;
   bookmark: string;
 }
-
-const DEFAULT_MOTION_BLUR = { enabled: false, sampleLimit: 16 };
 
 export function projectTools(kit: ToolKit): void {
   const { doc } = kit;

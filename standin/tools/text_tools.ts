@@ -9,6 +9,7 @@ import { refuse } from '../document_model';
 import { sentenceEnd, sentenceStart, sentenceText, spreadWords, type StandinCaption } from '../model/captions';
 import type { StandinLayer } from '../model/layers';
 import { paragraphStyled, styled, type Rgba, type StandinTextContent, type StandinTextMotion, type StandinTextStyle } from '../model/text';
+import { textEditStateRecord } from '../model/text_edit_state';
 import { textMotionRecord } from '../model/text_motion';
 import { applyMotionSet } from './text_motion_set';
 import type { ToolCallArgs, ToolKit } from './tool_kit';
@@ -56,6 +57,8 @@ export function textTools(kit: ToolKit): void {
     composing: e.composing, composing_start: BigInt(e.composingStart), composing_end: BigInt(e.composingEnd),
   });
   const open = (): OpenEdit => edit ?? refuse('no_text_edit', 'No text is being edited');
+  // The open edit's state: a direct read, answered by its function's name, tavo_engine_text_edit_state.
+  kit.tool('text.edit_state', () => textEditStateRecord(open()));
   /** The open edit when `version` is its own: a command on an older state is refused. */
   const current = (version: unknown): OpenEdit => {
     const e = open();

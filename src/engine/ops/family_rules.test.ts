@@ -6,7 +6,7 @@ import { okRecord } from '../../../standin/engine';
 import { bridgeFixture, demoLayerId, openedFixture } from '../../../standin/testing';
 import { EngineConnection, EngineStatus } from '../engine_types';
 import { ExportChoiceView } from '../export_choice';
-import { TextEditView } from '../text_edit_view';
+import { noTextEdit, TEXT_EDIT_DISCONNECTED } from '../text_edit_types';
 import { EngineRefusal, ToolOutcome } from '../tool_outcome';
 import { ToolValue } from '../tool_value';
 
@@ -296,13 +296,13 @@ describe('text edits', () => {
     const reads = f.engine.calls('tavo_engine_transport_snapshot').length;
     const view = f.bridge.textEditUpdate('Hello', 5n, 5n, false, 0n, 0n, version);
     expect(answer).toBeNull();
-    expect({ text: view.text, base: view.selectionBase, error: view.error, reads: f.engine.calls('tavo_engine_transport_snapshot').length }).toEqual({ text: 'Hello', base: 5, error: null, reads });
+    expect({ text: view.text, base: view.selectionBase, error: view.error, reads: f.engine.calls('tavo_engine_transport_snapshot').length }).toEqual({ text: 'Hello', base: 5n, error: null, reads });
   });
 
   it('a refused update answers version 0 and no text with the error', () => {
     const f = openedFixture();
     f.engine.faults.failedOutcomes.set('tavo_engine_text_edit_update', BUSY);
-    expect(f.bridge.textEditUpdate('Hello', 5n, 5n, false, 0n, 0n, 1n)).toEqual(TextEditView.failed('The engine is busy'));
+    expect(f.bridge.textEditUpdate('Hello', 5n, 5n, false, 0n, 0n, 1n)).toEqual(noTextEdit('The engine is busy'));
   });
 
   it('a copy whose text is none answers no error and ""', () => {
@@ -314,7 +314,7 @@ describe('text edits', () => {
   it('without an engine the update answers the disconnected view and takes no number', () => {
     const f = bridgeFixture('?scenario=no-engine');
     f.bridge.connect();
-    expect(f.bridge.textEditUpdate('x', 0n, 0n, false, 0n, 0n, 1n)).toBe(TextEditView.disconnected);
+    expect(f.bridge.textEditUpdate('x', 0n, 0n, false, 0n, 0n, 1n)).toBe(TEXT_EDIT_DISCONNECTED);
     expect(f.bridge._nextRequestId).toBe(1n);
   });
 });

@@ -4,7 +4,7 @@
 // transport, also after a refusal.
 
 import { TavoToolCalls as T, TextEditCopyResult, TextEditUpdateResult, TextMotionResult } from '../../generated/engine_tools.g';
-import { TextEditView, SelectionStyleView } from '../text_edit_view';
+import { DEFAULT_SELECTION_STYLE, noTextEdit, TEXT_EDIT_DISCONNECTED, TextEditView } from '../text_edit_types';
 import { errorOf, ToolOutcome } from '../tool_outcome';
 import type { ToolValue } from '../tool_value';
 import { direct, edit, keepError, queryNow, type BridgeCore } from './operation_patterns';
@@ -31,9 +31,9 @@ const outcomeOnly = (outcome: ToolOutcome) => outcome;
 
 /** An accepted update carries the text it sent; the style is read with the full text editing state. */
 function updateView(text: string, r: TextEditUpdateResult): TextEditView {
-  if (!r.outcome.ok) return TextEditView.failed(errorOf(r.outcome)!);
+  if (!r.outcome.ok) return noTextEdit(errorOf(r.outcome)!);
   return new TextEditView(
-    r.version, text, Number(r.selectionBase), Number(r.selectionExtent), r.composing, Number(r.composingStart), Number(r.composingEnd), SelectionStyleView.default, null,
+    r.version, text, r.selectionBase, r.selectionExtent, r.composing, r.composingStart, r.composingEnd, DEFAULT_SELECTION_STYLE, null,
   );
 }
 
@@ -66,7 +66,7 @@ export const TEXT_OPERATIONS = {
     (b, e, s, text: string, selectionBase: bigint, selectionExtent: bigint, composing: boolean, composingStart: bigint, composingEnd: bigint, version: bigint) =>
       T.textEditUpdate(b, e, text, selectionBase, selectionExtent, composing, composingStart, composingEnd, version, s.request),
     {
-      offline: TextEditView.disconnected,
+      offline: TEXT_EDIT_DISCONNECTED,
       empty: TextEditUpdateResult.empty,
       answer: (core, r, [text]) => {
         keepError(core, r.outcome);

@@ -3,6 +3,7 @@
 // and the time strip.
 
 import { TavoToolCalls as T, TimelineHoverResult, TimelineTouchResult } from '../../generated/engine_tools.g';
+import { openTimelineStrip } from '../catalog_types';
 import { errorOf, ToolOutcome } from '../tool_outcome';
 import { attempt, direct, DISCONNECTED, edit, handWritten, keepError, later, silentEdit, syncEdit } from './operation_patterns';
 
@@ -12,6 +13,8 @@ export const pathOrNone = (path: string): string | null => (path === '' ? null :
 const TOUCH_OFFLINE = TimelineTouchResult.empty(DISCONNECTED);
 
 export const TIMELINE_OPERATIONS = {
+  /** Takes a request number only once connected; answers at once. */
+  openTimelineStrip: handWritten({ requests: 'connected' }, (core) => (layerId: bigint, path: string, width: number) => openTimelineStrip(core, layerId, path, width)),
   timelineSetPropertyRow: edit((b, e, s, layerId: bigint, path: string, shown: boolean) => T.timelineSetPropertyRow(b, e, layerId, path, shown, s.request)),
   /** Direction 0 steps back one frame, 1 forward. */
   timelineStepFrame: edit((b, e, s, direction: number) => T.timelineStepFrame(b, e, direction, s.request).outcome),

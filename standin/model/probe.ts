@@ -1,0 +1,69 @@
+// What the stand-in's probe finds in a media file, by the file's kind: a video
+// with its picture and sound streams, a picture, a sound, or an SVG drawing.
+// Facts a kind lacks stay unset, behind their flags. Nothing here keeps state.
+
+import type { RecordValues } from '../encode';
+import { MediaKind, type StandinSource } from './media';
+
+export interface ProbeInput {
+  readonly kind: number;
+  readonly fileName: string;
+  readonly sizeBytes: number;
+  /** Seconds; 0 for pictures and drawings. */
+  readonly durationSeconds: number;
+}
+
+const CONTAINERS: Readonly<Record<string, string>> = { mp4: 'mp4', mov: 'mov', m4a: 'm4a', mp3: 'mp3', jpg: 'jpeg', jpeg: 'jpeg', png: 'png', svg: 'svg', webm: 'webm' };
+
+/** The container by the file's extension; none for an extension the probe does not know. */
+function containerOf(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? null : (CONTAINERS[fileName.slice(dot + 1).toLowerCase()] ?? null);
+}
+
+const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
+
+/** The probe summary's fields. */
+export function probeSummary(input: ProbeInput): RecordValues {
+  const base = { container: containerOf(input.fileName), extra_text: 'stand-in probe', has_size: true, size_bytes: BigInt(input.sizeBytes) };
+  const timed = { has_duration: true, duration: input.durationSeconds };
+  const audio = { has_audio: true, audio_codec: 'aac', sample_rate: 48000, channels: 2, channel_layout: 'stereo' };
+  switch (input.kind) {
+    case MediaKind.video:
+      return {
+        ...base, ...timed, ...audio,
+        has_video: true, video_codec: 'h264', has_profile: true, profile: 'High', width: 1920, height: 1080, bit_depth: 8, pixel_format: 'yuv420p',
+        has_frame_rate: true, fps_num: 30000n, fps_den: 1001, rotation: 0,
+        color_primaries: 'bt709', color_transfer: 'bt709', color_matrix: 'bt709', color_range: 'tv', color_complete: true,
+      };
+    case MediaKind.picture:
+      // A phone photo declares its primaries and range, nothing else of its colour.
+      return { ...base, has_video: true, video_codec: 'mjpeg', width: 4032, height: 3024, bit_depth: 8, pixel_format: 'yuvj420p', rotation: 90, color_primaries: 'bt470bg', color_range: 'pc' };
+    case MediaKind.sound:
+      return { ...base, ...timed, ...audio, sample_rate: 44100 };
+    default:
+      return { ...base, has_video: true, video_codec: 'svg', width: 512, height: 512, bit_depth: 8, pixel_format: 'rgba' };
+  }
+}
+
+/** Short facts of a source joined by " · ": its length, its picture size, its sound. */
+export function summaryOf(input: ProbeInput): string {
+  switch (input.kind) {
+    case MediaKind.video: return [clock(input.durationSeconds), '1920×1080', '29.97 fps'].join(' · ');
+    case MediaKind.picture: return '4032×3024';
+    case MediaKind.sound: return [clock(input.durationSeconds), '44.1 kHz'].join(' · ');
+    default: return '512×512';
+  }
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+
+/** One source of the media library record; a source without a name of its own answers none. */
+export function mediaSourceRecord(s: StandinSource): RecordValues {
+  const input = { kind: s.kind, fileName: s.fileName, sizeBytes: s.sizeBytes, durationSeconds: s.durationSeconds };
+  return {
+    id: s.id, name: s.name === '' ? null : s.name, probe: probeSummary(input), kind: s.kind, extra_value: s.kind * 10,
+    summary: summaryOf(input), extra_count: s.tags === '' ? 0 : s.tags.split(',').length, detail_text: megabytes(s.sizeBytes),
+    file_name: s.fileName, tags: s.tags, about: s.about,
+  };
+}

@@ -1,0 +1,40 @@
+// An open time strip as the engine draws it: the strip's width spans its
+// layer from in point to out point (a touch at x moves the playhead there),
+// with half-second ticks, the keys of its property (of every keyed property
+// when it names none) and the state of the step buttons. Nothing here keeps state.
+
+import { formatTime } from '../document_model';
+import type { RecordValues } from '../encode';
+import { allProperties, layerEnd, type StandinLayer } from './layers';
+import type { TimeStrip } from './view';
+
+/** Rows of the strip, in logical pixels from its top. */
+export const STRIP_ROWS = { rulerHeight: 18, barTop: 24, barHeight: 20, keysTop: 48, keysHeight: 16, height: 68 } as const;
+const EPSILON = 1e-6;
+
+export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position: number, fps: number): RecordValues {
+  const start = layer.startSeconds;
+  const end = layerEnd(layer);
+  const perSecond = layer.durationSeconds > 0 ? strip.width / layer.durationSeconds : strip.width;
+  const x = (seconds: number) => (seconds - start) * perSecond;
+  const ticks = [];
+  for (let t = Math.ceil(start * 2) / 2; t <= end + EPSILON; t += 0.5) {
+    const major = Number.isInteger(t);
+    ticks.push({ x: x(t), major, height: major ? 1 : 0.5, label: major ? `${t}s` : null });
+  }
+  const properties = allProperties(layer).filter((p) => (strip.path === null ? p.keyed : p.path === strip.path));
+  const keys = properties.flatMap((p) => p.keys).filter((k) => k.seconds >= start - EPSILON && k.seconds <= end + EPSILON).map((k) => ({ x: x(k.seconds), chosen: k.selected }));
+  const outside = position < start - EPSILON || position >= end - EPSILON;
+  // A layer whose media runs on past its out point can be lengthened: that end is drawn open.
+  const spare = layer.media !== undefined && layer.media.endSeconds > end + EPSILON;
+  return {
+    field_40: start, field_48: end, field_56: perSecond, field_64: layer.name, field_72: keys.length, field_80: strip.path ?? '', field_88: 'strip',
+    position_text: formatTime(position, fps),
+    width: strip.width, ruler_height: STRIP_ROWS.rulerHeight, bar_top: STRIP_ROWS.barTop, bar_height: STRIP_ROWS.barHeight,
+    keys_top: STRIP_ROWS.keysTop, keys_height: STRIP_ROWS.keysHeight, height: STRIP_ROWS.height, extra_number: perSecond,
+    bar_start: 0, bar_end: strip.width, start_capped: true, end_capped: !spare,
+    can_step_back: position > start + EPSILON, can_step_forward: position < end - EPSILON,
+    outside, outside_text: outside ? `The playhead is outside "${layer.name}"` : '',
+    ticks, keys,
+  };
+}

@@ -1,0 +1,39 @@
+// The desktop inspector's direct reads: the property schema of a layer, the
+// effect catalogue and the parts of a vector layer. Each is a direct read of
+// the engine, answered through the kit by its function's name.
+
+import { refuse } from '../document_model';
+import { EFFECT_KINDS } from '../model/inspector';
+import { inspectorSnapshot } from '../model/inspector_snapshot';
+import { LayerKind } from '../model/layers';
+import { vectorItemRecord } from '../model/vector_items';
+import type { ToolKit } from './tool_kit';
+
+/** Kinds the catalogue lists that cannot be added. */
+const UNAVAILABLE_EFFECTS = [{ key: 'fx.film_grain', label: 'Film grain', category: 'Colour', reason: 'Film grain needs the Pro plan' }];
+
+export function inspectorReadTools(kit: ToolKit): void {
+  const { doc } = kit;
+
+  kit.tool('property.inspector_snapshot', ({ layer }) => {
+    const target = doc.target(layer as bigint);
+    return { revision: doc.revision, ...inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps) };
+  });
+
+  kit.tool('effect.catalog', () => ({
+    extra_number: EFFECT_KINDS.length,
+    kinds: [
+      ...EFFECT_KINDS.map((k, i) => ({
+        extra_value: i, key: k.kind, label: k.name, category: k.group, available: true, reason: '', extra_text_1: k.glyph, extra_text_2: '',
+        params: k.settings().map(() => ({})),
+      })),
+      ...UNAVAILABLE_EFFECTS.map((k, i) => ({ extra_value: EFFECT_KINDS.length + i, ...k, available: false, extra_text_1: 'fx', extra_text_2: '', params: [] })),
+    ],
+  }));
+
+  kit.tool('vector.items', ({ layer }) => {
+    const target = doc.target(layer as bigint);
+    if (target.kind !== LayerKind.vector) refuse('not_a_vector_layer', `"${target.name}" is not a vector layer`);
+    return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map(vectorItemRecord) };
+  });
+}

@@ -1,0 +1,8 @@
+// The project format presets, a direct read of the engine.
+
+import { presetsRecord } from '../model/presets';
+import type { ToolKit } from './tool_kit';
+
+export function presetTools(kit: ToolKit): void {
+  kit.engine.define('tavo_engine_project_presets', () => presetsRecord());
+}
