@@ -2,7 +2,11 @@
 // id, with their size in pixels and how to paint them with Canvas 2D.
 
 /** The part of a 2D context the stand-in paints with. */
-export type PaintContext = Pick<CanvasRenderingContext2D, 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textBaseline' | 'fillRect' | 'strokeRect' | 'fillText' | 'clearRect' | 'save' | 'restore' | 'scale' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill'>;
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textBaseline' | 'fillRect' | 'strokeRect' | 'fillText' | 'clearRect' | 'save' | 'restore' | 'scale'
+  | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'translate' | 'rotate' | 'globalAlpha' | 'textAlign' | 'closePath' | 'rect' | 'clip'
+>;
 
 export interface EngineImage {
   readonly width: number;

@@ -8,12 +8,14 @@ import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
 import { StandinDocument, type StandinProject } from './document_model';
 import type { RecordValues } from './encode';
 import { failedResult, okResult, type Outcome, type StandinEngine } from './engine';
-import { FileTable } from './file_table';
+import { StandinCredentials } from './credentials';
+import { FileTable, probeFacts } from './file_table';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
 import { defineTool, type ToolKit } from './tools/tool_kit';
 import { transportSnapshot } from './transport_model';
+import { StandinViewport } from './viewport_model';
 
 export interface SessionOptions {
   /** Layers of the demo project. */
@@ -35,6 +37,10 @@ export class StandinSession {
   /** The files the host handed over, and the source handles taken from them. */
   readonly files = new FileTable();
   readonly pages = new ThumbnailPages();
+  /** Credential handles a system sign-in hands over. */
+  readonly credentials = new StandinCredentials();
+  /** The viewport's picture, painted at the size the app presents. */
+  readonly viewport: StandinViewport;
   private stopTicking: (() => void) | null = null;
   private lastTick = 0;
   private readonly snapshotParts: ((doc: StandinDocument) => RecordValues)[] = [];
@@ -47,6 +53,8 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
+    this.viewport = new StandinViewport(engine.images, this.document, this.connection);
+    this.connection.onPresent = (width, height) => this.viewport.present(width, height);
     this.strip = new StripModel(engine.images);
     this.resets.push(() => this.strip.reset());
     this.scenario = options.scenario ?? '';
@@ -62,6 +70,9 @@ export class StandinSession {
     });
     engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd as number, name as string | null));
     engine.define('tavo_source_release', ([handle]) => this.files.release(handle as bigint));
+    engine.define('tavo_destination_retain_fd', ([fd]) => this.files.retainDestination(fd as number));
+    engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle as bigint));
+    engine.define('tavo_probe_handle', ([handle]) => this.probe(handle as bigint));
 
     const kit: ToolKit = {
       engine,
@@ -81,7 +92,15 @@ export class StandinSession {
     for (const family of FAMILIES) family(kit);
   }
 
+  private probe(handle: bigint): RecordValues {
+    const file = this.files.source(handle);
+    if (file === undefined) return { result: failedResult({ status: 'failed', code: 'handle_not_found', message: `no file handle ${handle}` }) };
+    const facts = probeFacts(file);
+    return { result: okResult(), summary: { container: facts.container, has_size: true, size_bytes: BigInt(facts.sizeBytes) } };
+  }
+
   private snapshot(): RecordValues {
+    this.viewport.sync();
     let base = transportSnapshot(this.document, this.connection);
     for (const part of this.alwaysParts) base = { ...base, ...part(this.document) };
     if (this.document.open === null) return base;
@@ -129,5 +148,8 @@ export class StandinSession {
     doc.generation++;
     if (project !== null) doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
     doc.touch();
+    // Another project is another picture: the viewport starts a new generation.
+    this.connection.renewViewport();
+    this.connection.sessionChanged();
   }
 }

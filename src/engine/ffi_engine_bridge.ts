@@ -10,6 +10,7 @@ import { BroadcastStream } from '../foundation/broadcast_stream';
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
 import { TavoToolCalls, type MarkerListResult } from '../generated/engine_tools.g';
 import type { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
+import type { TextureRegistry } from '../surface/display_channel';
 import type { TavoDisplay } from '../surface/tavo_display';
 import { DIAG_PREFIX } from './diagnostics';
 import { FrameCost } from './frame_cost';
@@ -20,6 +21,7 @@ import { EngineConnection, EngineStatus } from './engine_types';
 import { allocText, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
 import { errorOf, EngineRefusal, readOutcome, type ToolOutcome } from './tool_outcome';
+import * as fileHandleOps from './ops/file_handle_ops';
 import * as historyOps from './ops/history_ops';
 import * as layerOps from './ops/layer_ops';
 import * as markerOps from './ops/marker_ops';
@@ -27,14 +29,17 @@ import * as projectOps from './ops/project_ops';
 import * as timelineOps from './ops/timeline_ops';
 import * as transportOps from './ops/transport_ops';
 import { readBridgeState, type BridgeStateView } from './bridge_state';
+import { probeHandle, type ProbeResult } from './probe_result';
 import { getRecentProjects, type RecentProjectEntry } from './snapshot_reads';
 import { TransportPull } from './transport_pull';
 
 /** What the bridge needs of the platform, passed in by the start-up wiring. */
 export interface BridgePlatform extends FrameTimingSource {
   readonly loader: NativeLoader;
-  /** The native display, made on first use. */
+  /** The native display: its one instance, made on first use. */
   readonly display: () => TavoDisplay;
+  /** The textures the host keeps, which texture views draw. */
+  readonly textures: TextureRegistry;
   /** Calls `callback` at the start of the next display frame. */
   readonly onNextFrame: (callback: () => void) => void;
   /** Calls `callback` once after the next frame has been drawn. */
@@ -199,8 +204,8 @@ export class FfiEngineBridge extends ChangeNotifier {
     return this._bindings === null || this._engine === null ? null : this._bindings.tavo_engine_viewport_generation(this._engine);
   }
 
-  /** Tells the engine the viewport's size in physical pixels; retries once on a stale generation. */
-  setViewportPresentSize(generation: number, height: number, viewportId: bigint, width: number): void {
+  /** Tells the engine the viewport's size in device pixels; retries once on a stale generation. */
+  setViewportPresentSize(viewportId: bigint, generation: number, width: number, height: number): void {
     const bindings = this._bindings;
     const engine = this._engine;
     if (bindings === null || engine === null || width <= 0 || height <= 0) return;
@@ -266,4 +271,14 @@ export class FfiEngineBridge extends ChangeNotifier {
   getRecentProjects(): Promise<readonly RecentProjectEntry[]> {
     return getRecentProjects(this);
   }
+
+  /** What the engine's probe finds in a host file handle. */
+  probeHandle(handle: bigint): Promise<ProbeResult> {
+    return probeHandle(this, handle);
+  }
+
+  retainSourceFd = (fd: number, name: string): bigint => fileHandleOps.retainSourceFd(this, fd, name);
+  releaseSource = (handle: bigint): void => fileHandleOps.releaseSource(this, handle);
+  retainDestinationFd = (fd: number): bigint => fileHandleOps.retainDestinationFd(this, fd);
+  releaseDestination = (handle: bigint): void => fileHandleOps.releaseDestination(this, handle);
 }
