@@ -40,8 +40,8 @@ const host = createBrowserHost({
   query,
 });
 installHostTransport(host.transport, standin.loader);
-// The end-to-end tests read the stand-in's ledger; only a URL that asks for it exposes it.
-if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => standin.engine.ledger.problems() });
+// The end-to-end tests read the stand-in's ledger and its open files; only a URL that asks for it exposes them.
+if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()] });
 const frames = new DisplayFrames();
 const platform: BridgePlatform = {
   loader: standin.loader,
