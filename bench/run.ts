@@ -7,6 +7,7 @@ import { benchFrameCost } from './frame_cost';
 import { benchPropertyDrag } from './property_drag';
 import { benchTextReads } from './text_reads';
 import { benchTransportRead } from './transport_read';
+import { benchViewportPaint } from './viewport_paint';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -15,6 +16,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchPropertyDrag,
   benchTextReads,
   chromiumBenchmarks,
+  benchViewportPaint,
 ];
 
 for (const bench of BENCHMARKS) await bench();

@@ -124,7 +124,7 @@ export class DisplayHost implements HostModule, TextureRegistry {
     const ctx = canvas.getContext('2d');
     if (ctx !== null && image !== null) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      if (image.opaque !== true) ctx.clearRect(0, 0, canvas.width, canvas.height);
       image.paint(ctx);
     }
     const texture: Texture = { id: textureId, imageId, canvas, source: canvas, width, height, version: (held?.version ?? 0) + 1 };

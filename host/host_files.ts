@@ -41,6 +41,8 @@ export interface HostEngineImage {
   readonly width: number;
   readonly height: number;
   readonly version: number;
+  /** The painter covers every pixel, so the texture needs no clearing first. */
+  readonly opaque?: boolean;
   readonly paint: (ctx: CanvasRenderingContext2D) => void;
 }
 

@@ -13,6 +13,8 @@ export interface EngineImage {
   readonly height: number;
   /** Moves each time the image is painted anew. */
   readonly version: number;
+  /** The painter covers every pixel, so nothing needs clearing first. */
+  readonly opaque?: boolean;
   readonly paint: (ctx: PaintContext) => void;
 }
 
@@ -28,10 +30,10 @@ export class EngineImages {
     return id;
   }
 
-  /** Paints image `id` anew. */
-  repaint(id: number, width: number, height: number, paint: (ctx: PaintContext) => void): void {
+  /** Paints image `id` anew; an `opaque` painter covers every pixel. */
+  repaint(id: number, width: number, height: number, paint: (ctx: PaintContext) => void, { opaque = false } = {}): void {
     const version = (this.images.get(id)?.version ?? 0) + 1;
-    this.images.set(id, { width, height, version, paint });
+    this.images.set(id, { width, height, version, paint, opaque });
     for (const listener of this.listeners) listener(id);
   }
 

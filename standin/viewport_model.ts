@@ -42,7 +42,7 @@ export class StandinViewport {
     if (shows === this.shows) return;
     this.shows = shows;
     const scene = viewportScene(doc);
-    this.images.repaint(this.imageId, width, height, (ctx) => paintViewport(ctx, width, height, scene));
+    this.images.repaint(this.imageId, width, height, (ctx) => paintViewport(ctx, width, height, scene), { opaque: true });
     this.connection.frameAvailable();
   }
 }

@@ -5,7 +5,7 @@
 //
 // Geometry first: `viewportScene` copies what is on screen out of the document
 // (frame pixels), `frameFit` places the frame in the picture (device pixels);
-// `paintViewport` only strokes.
+// `paintViewport` only strokes. Every pixel of the picture is painted.
 
 import type { PaintContext } from './engine_images';
 import { formatTime, type StandinDocument } from './document_model';
@@ -131,11 +131,9 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
       break;
     }
     default: {
-      // Pictures, videos and scenes: a framed box whose inner bar crosses it with time.
+      // Pictures, videos and scenes: a frame whose inner bar crosses it with time.
       const w = unit * 0.6;
       const h = w * 0.5625;
-      ctx.fillStyle = '#202020';
-      ctx.fillRect(-w / 2, -h / 2, w, h);
       ctx.strokeStyle = layer.color;
       ctx.lineWidth = unit * 0.01;
       ctx.strokeRect(-w / 2, -h / 2, w, h);
@@ -151,19 +149,28 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
 /** Paints the viewport at `width` by `height` device pixels. */
 export function paintViewport(ctx: PaintContext, width: number, height: number, scene: ViewportScene | null): void {
   ctx.fillStyle = BACKGROUND;
-  ctx.fillRect(0, 0, width, height);
-  if (scene === null) return;
+  if (scene === null) {
+    ctx.fillRect(0, 0, width, height);
+    return;
+  }
   const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
   ctx.save();
   ctx.translate(fit.x, fit.y);
   ctx.scale(fit.scale, fit.scale);
-  ctx.beginPath();
-  ctx.rect(0, 0, scene.frameWidth, scene.frameHeight);
-  ctx.clip();
   ctx.fillStyle = FRAME;
   ctx.fillRect(0, 0, scene.frameWidth, scene.frameHeight);
   for (const layer of scene.layers) paintLayer(ctx, layer, scene);
   ctx.restore();
+  // The background around the frame goes last, over whatever reached past the frame: cheaper than a clip.
+  const left = Math.ceil(fit.x);
+  const top = Math.ceil(fit.y);
+  const right = Math.floor(fit.x + scene.frameWidth * fit.scale);
+  const bottom = Math.floor(fit.y + scene.frameHeight * fit.scale);
+  ctx.fillStyle = BACKGROUND;
+  ctx.fillRect(0, 0, width, top);
+  ctx.fillRect(0, bottom, width, height - bottom);
+  ctx.fillRect(0, 0, left, height);
+  ctx.fillRect(right, 0, width - right, height);
   const size = Math.max(12, Math.round(height * 0.035));
   ctx.fillStyle = '#e0e0e0';
   ctx.font = `500 ${size}px Inter, sans-serif`;

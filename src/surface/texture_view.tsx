@@ -12,13 +12,22 @@ interface TextureInputs {
   readonly version: number;
 }
 
+// The texture replaces the canvas's pixels ("copy"), transparent ones too, so
+// the canvas needs no clearing first: one pass over the pixels a frame.
 export const texturePainter: Painter<TextureInputs> = {
   paint(ctx, size, { entry }) {
-    if (entry === null || entry.width <= 0 || entry.height <= 0) return;
-    ctx.imageSmoothingEnabled = false;
-    ctx.drawImage(entry.source, 0, 0, size.width, size.height);
+    ctx.save();
+    ctx.globalCompositeOperation = 'copy';
+    if (entry === null || entry.width <= 0 || entry.height <= 0) {
+      ctx.clearRect(0, 0, size.width, size.height);
+    } else {
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(entry.source, 0, 0, size.width, size.height);
+    }
+    ctx.restore();
   },
   shouldRepaint: (previous, next) => previous.entry !== next.entry || previous.version !== next.version,
+  replacesAll: true,
 };
 
 export function TextureView({ registry, textureId, style }: { registry: TextureRegistry; textureId: number; style?: CSSProperties }) {

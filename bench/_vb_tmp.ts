@@ -1,0 +1,2 @@
+import { benchViewportPaint } from './viewport_paint';
+await benchViewportPaint();
