@@ -28,8 +28,7 @@ export interface ReportedRect {
 }
 
 export class DisplayHost implements HostModule, TextureRegistry {
-  /** Every method the app called, in order, with its argument. */
-  readonly calls: { method: string; args: Readonly<Record<string, unknown>> }[] = [];
+  /** The rectangles the app reported, in order. */
   readonly rects: ReportedRect[] = [];
   private readonly byTexture = new Map<number, Texture>();
   private readonly byImage = new Map<number, Texture>();
@@ -65,7 +64,6 @@ export class DisplayHost implements HostModule, TextureRegistry {
   }
 
   answer(method: string, args: MapReader): HostAnswer | Promise<HostAnswer> {
-    this.calls.push({ method, args: args.entries });
     switch (method) {
       case 'displayMode':
         return 'texture';

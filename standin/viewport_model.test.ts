@@ -35,7 +35,9 @@ describe('the viewport picture', () => {
     expect(texts).toContain('Launch day');
     expect(texts.at(-1)).toBe('00:00:01:15');
     expect(recording.named('strokeRect').length).toBeGreaterThan(0);
-    expect(recording.calls[0]!.name).toBe('fillRect');
+    // The four bands around the frame, black, after every layer: nothing of a layer shows outside the frame.
+    const bands = recording.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle === '#000000');
+    expect({ bands: bands.length, afterLayers: recording.calls.indexOf(bands[0]!) > recording.calls.lastIndexOf(recording.named('strokeRect').at(-1)!) }).toEqual({ bands: 4, afterLayers: true });
   });
 });
 

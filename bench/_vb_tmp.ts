@@ -1,2 +1,0 @@
-import { benchViewportPaint } from './viewport_paint';
-await benchViewportPaint();
