@@ -10,7 +10,7 @@ export interface BoxSize {
 
 export const NO_BOX: BoxSize = Object.freeze({ width: 0, height: 0 });
 
-/** Follows `observe(element, onSize)` for the element of `ref`; sizes in CSS pixels, fractions kept. */
+/** Tells `onSize` each new size of the element's box, in CSS pixels with fractions kept; answers the stop. */
 export function observeBox(element: Element, onSize: (size: BoxSize) => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined;
   const observer = new ResizeObserver((entries) => {
