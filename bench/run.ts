@@ -9,6 +9,7 @@ import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
 import { benchTransportRead } from './transport_read';
+import { benchViewportPaint } from './viewport_paint';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -19,6 +20,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchSnapshotReads,
   benchTextReads,
   chromiumBenchmarks,
+  benchViewportPaint,
 ];
 
 for (const bench of BENCHMARKS) await bench();

@@ -13,9 +13,11 @@ export const SIZES = [['phone', PHONE], ['desktop', DESKTOP]] as const;
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
 let browser: Browser | undefined;
 
-export async function openPage(size: { width: number; height: number }, query = ''): Promise<Page> {
+/** A page of the app at `size`; `init` runs in the page before any of its scripts. */
+export async function openPage(size: { width: number; height: number }, query = '', init?: () => void): Promise<Page> {
   browser ??= await chromium.connect(inject('wsEndpoint'));
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2 });
+  if (init !== undefined) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

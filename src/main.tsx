@@ -1,5 +1,6 @@
 // The entry point, and the one place that wires the default platform: the
-// stand-in engine with its asset store and the browser's frame clock.
+// stand-in engine with its asset store, the browser host over the stand-in's
+// file table and images, and the browser's frame clock.
 // ?gallery=glyphs shows the glyph gallery instead of the application.
 
 import '@fontsource/inter/400.css';
@@ -16,12 +17,13 @@ import './theme/app.css';
 import './theme/widgets.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TextureStandIn } from '../host/texture_stand_in';
+import { createBrowserHost } from '../host';
 import { createStandinAssets, STANDIN_LOGO_PATHS } from '../standin/assets';
 import { BrowserClock } from '../standin/clock';
 import { createStandin } from '../standin/scenarios';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 import { PictureFilesScope } from './foundation/picture_files';
+import { installHostTransport } from './platform/host_transport';
 import { DisplayFrames } from './surface/display_frames';
 import { TavoDisplay } from './surface/tavo_display';
 import { TavoApp } from './tavo_app';
@@ -29,15 +31,22 @@ import { TavoApp } from './tavo_app';
 const search = window.location.search;
 const query = new URLSearchParams(search);
 const standin = createStandin(search, new BrowserClock());
-const scenario = query.get('scenario');
-const textures = new TextureStandIn(standin.engine.images, scenario === 'texture-none' ? 'none' : scenario === 'texture-error' ? 'error' : 'texture');
-// The end-to-end tests read the stand-in's ledger; only a URL that asks for it exposes it.
-if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => standin.engine.ledger.problems() });
-let display: TavoDisplay | null = null;
+const host = createBrowserHost({
+  files: standin.session.files,
+  images: standin.engine.images,
+  viewportImage: standin.session.viewport.imageId,
+  projects: { folders: () => [...standin.session.document.projects.keys()] },
+  credential: () => standin.session.credentials.mint(),
+  query,
+});
+installHostTransport(host.transport, standin.loader);
+// The end-to-end tests read the stand-in's ledger and its open files; only a URL that asks for it exposes them.
+if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()] });
 const frames = new DisplayFrames();
 const platform: BridgePlatform = {
   loader: standin.loader,
-  display: () => (display ??= new TavoDisplay(standin.loader, textures, textures)),
+  display: () => TavoDisplay.instance,
+  textures: host.textures,
   onNextFrame: frames.onNextFrame,
   afterNextFrame: frames.afterNextFrame,
   requestFrame: frames.requestFrame,

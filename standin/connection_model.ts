@@ -28,6 +28,10 @@ export class StandinConnection {
   viewportId = 1n;
   viewportGeneration = 1;
   presentSize: { width: number; height: number } | null = null;
+  /** Told each size the app presents the viewport at. */
+  onPresent: (width: number, height: number) => void = () => undefined;
+  /** The viewport is renewed just before the next size report, which then comes too late. */
+  renewBeforeNextPresent = false;
   frameAvailableCallback = 0n;
   sessionChangedCallback = 0n;
 
@@ -48,10 +52,15 @@ export class StandinConnection {
     engine.define('tavo_engine_viewport_id', () => this.viewportId);
     engine.define('tavo_engine_viewport_generation', () => this.viewportGeneration);
     engine.define('tavo_engine_set_viewport_present_size', ([, id, generation, width, height]) => {
+      if (this.renewBeforeNextPresent) {
+        this.renewBeforeNextPresent = false;
+        this.renewViewport();
+      }
       if (id !== this.viewportId || generation !== this.viewportGeneration) {
         return failedResult({ status: 'failed', code: 'stale_generation', message: 'the viewport generation is outdated' });
       }
       this.presentSize = { width: width as number, height: height as number };
+      this.onPresent(width as number, height as number);
       return okResult();
     });
     engine.define('tavo_diag_log', ([line]) => {

@@ -2,13 +2,19 @@
 // id, with their size in pixels and how to paint them with Canvas 2D.
 
 /** The part of a 2D context the stand-in paints with. */
-export type PaintContext = Pick<CanvasRenderingContext2D, 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textBaseline' | 'fillRect' | 'strokeRect' | 'fillText' | 'clearRect' | 'save' | 'restore' | 'scale' | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill'>;
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textBaseline' | 'fillRect' | 'strokeRect' | 'fillText' | 'clearRect' | 'save' | 'restore' | 'scale'
+  | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'translate' | 'rotate' | 'globalAlpha' | 'textAlign' | 'closePath' | 'rect' | 'clip'
+>;
 
 export interface EngineImage {
   readonly width: number;
   readonly height: number;
   /** Moves each time the image is painted anew. */
   readonly version: number;
+  /** The painter covers every pixel, so nothing needs clearing first. */
+  readonly opaque?: boolean;
   readonly paint: (ctx: PaintContext) => void;
 }
 
@@ -24,10 +30,10 @@ export class EngineImages {
     return id;
   }
 
-  /** Paints image `id` anew. */
-  repaint(id: number, width: number, height: number, paint: (ctx: PaintContext) => void): void {
+  /** Paints image `id` anew; an `opaque` painter covers every pixel. */
+  repaint(id: number, width: number, height: number, paint: (ctx: PaintContext) => void, { opaque = false } = {}): void {
     const version = (this.images.get(id)?.version ?? 0) + 1;
-    this.images.set(id, { width, height, version, paint });
+    this.images.set(id, { width, height, version, paint, opaque });
     for (const listener of this.listeners) listener(id);
   }
 

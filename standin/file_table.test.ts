@@ -1,4 +1,4 @@
-import { FileTable } from './file_table';
+import { FileTable, probeFacts } from './file_table';
 import { layerNameOf, MediaKind, mediaKindOf } from './model/media';
 
 const file = { name: 'clip.mp4', size: 10, type: 'video/mp4', bytes: new Uint8Array([1, 2]) };
@@ -46,5 +46,41 @@ describe('media kinds of files', () => {
     ['noext', 'noext'],
   ])('a layer shows %s as %s', (fileName, name) => {
     expect(layerNameOf(fileName)).toBe(name);
+  });
+});
+
+describe('write sinks and probes', () => {
+  const sink = () => ({ name: 'Export.mp4', type: 'video/mp4', chunks: [] as Uint8Array[], completed: false });
+
+  it('takes a write descriptor once as a destination, completes it, and forgets it on release', () => {
+    const files = new FileTable();
+    const s = sink();
+    const fd = files.openSink(s);
+    expect(files.outstanding()).toEqual([`write descriptor ${fd} (Export.mp4)`]);
+    const handle = files.retainDestination(fd);
+    expect({ again: files.retainDestination(fd), asSource: files.retain(fd, null), open: files.isOpen(fd) }).toEqual({ again: 0n, asSource: 0n, open: false });
+    expect(files.complete(handle, new Uint8Array([7]))).toBe(true);
+    expect({ completed: s.completed, chunks: s.chunks }).toEqual({ completed: true, chunks: [new Uint8Array([7])] });
+    files.releaseDestination(handle);
+    expect({ complete: files.complete(handle, new Uint8Array()), outstanding: files.outstanding() }).toEqual({ complete: false, outstanding: [] });
+  });
+
+  it('closes a descriptor the engine never took, and leaves a taken one alone', () => {
+    const files = new FileTable();
+    const untaken = files.open(file);
+    const taken = files.open(file);
+    const handle = files.retain(taken, null);
+    files.close(untaken);
+    files.close(taken);
+    expect(files.outstanding()).toEqual([`handle ${handle} (clip.mp4)`]);
+  });
+
+  it.each([
+    ['a video by its type', { ...file, type: 'video/mp4' }, 'mp4'],
+    ['a vector by its type', { ...file, name: 'logo.svg', type: 'image/svg+xml' }, 'svg'],
+    ['a file of no known type by its name', { ...file, name: 'font.TTF', type: 'application/octet-stream' }, 'ttf'],
+    ['a file of no type and no extension', { ...file, name: 'README', type: '' }, ''],
+  ])('probes %s', (_name, entry, container) => {
+    expect(probeFacts(entry)).toEqual({ container, sizeBytes: entry.size });
   });
 });

@@ -1,7 +1,9 @@
 // The files the stand-in engine holds for the host: descriptors the host (or the
 // stand-in's own gallery) opened, and the source handles the engine gave for
 // them. A descriptor is taken once: `tavo_source_retain_fd` turns it into a
-// handle, and the handle lives until `tavo_source_release`.
+// handle, and the handle lives until `tavo_source_release`. Files open for
+// writing are write sinks: `tavo_destination_retain_fd` takes one as a
+// destination handle, which lives until `tavo_destination_release`.
 
 export interface FileEntry {
   /** The file's display name. */
@@ -14,6 +16,27 @@ export interface FileEntry {
   readonly bytes: Uint8Array;
 }
 
+/** A file open for writing: what the engine wrote into it, and whether the engine completed it. */
+export interface WriteSink {
+  readonly name: string;
+  /** Its MIME type. */
+  readonly type: string;
+  readonly chunks: Uint8Array[];
+  completed: boolean;
+}
+
+/** What the engine's probe tells of a file: its size, and its container from its type or its name. */
+export interface ProbeFacts {
+  readonly container: string;
+  readonly sizeBytes: number;
+}
+
+export function probeFacts(entry: FileEntry): ProbeFacts {
+  const subtype = entry.type.split('/')[1]?.split('+')[0]?.toLowerCase() ?? '';
+  const extension = /\.([A-Za-z0-9]+)$/.exec(entry.name)?.[1]?.toLowerCase() ?? '';
+  return { container: subtype !== '' && subtype !== 'octet-stream' ? subtype : extension, sizeBytes: entry.size };
+}
+
 // Descriptors count up from where a process's own files would end; handles are
 // small enough to serve as the u32 ids that slot lists carry.
 const FIRST_DESCRIPTOR = 40;
@@ -22,6 +45,8 @@ const FIRST_HANDLE = 7001n;
 export class FileTable {
   private readonly descriptors = new Map<number, FileEntry>();
   private readonly handles = new Map<bigint, FileEntry>();
+  private readonly sinks = new Map<number, WriteSink>();
+  private readonly destinations = new Map<bigint, WriteSink>();
   private nextDescriptor = FIRST_DESCRIPTOR;
   private nextHandle = FIRST_HANDLE;
 
@@ -55,11 +80,60 @@ export class FileTable {
     return this.handles.get(handle);
   }
 
+  /** Opens `sink` for writing under a new descriptor. */
+  openSink(sink: WriteSink): number {
+    const fd = this.nextDescriptor++;
+    this.sinks.set(fd, sink);
+    return fd;
+  }
+
+  /** Takes the write descriptor `fd` and answers its destination handle; 0 when unknown, already taken or not open for writing. */
+  retainDestination(fd: number): bigint {
+    const sink = this.sinks.get(fd);
+    if (sink === undefined) return 0n;
+    this.sinks.delete(fd);
+    const handle = this.nextHandle++;
+    this.destinations.set(handle, sink);
+    return handle;
+  }
+
+  /** Gives a destination handle back; an unknown one changes nothing. */
+  releaseDestination(handle: bigint): void {
+    this.destinations.delete(handle);
+  }
+
+  /** The sink behind a destination handle, while it is held. */
+  destination(handle: bigint): WriteSink | undefined {
+    return this.destinations.get(handle);
+  }
+
+  /** Writes `bytes` into the destination `handle` and completes it; false for an unknown handle. */
+  complete(handle: bigint, bytes: Uint8Array): boolean {
+    const sink = this.destinations.get(handle);
+    if (sink === undefined) return false;
+    sink.chunks.push(bytes);
+    sink.completed = true;
+    return true;
+  }
+
+  /** Whether descriptor `fd` is still open and untaken. */
+  isOpen(fd: number): boolean {
+    return this.descriptors.has(fd) || this.sinks.has(fd);
+  }
+
+  /** Closes a descriptor the engine never took; a taken or unknown one changes nothing. */
+  close(fd: number): void {
+    this.descriptors.delete(fd);
+    this.sinks.delete(fd);
+  }
+
   /** What is still open: descriptors never taken and handles never released. */
   outstanding(): string[] {
     return [
       ...[...this.descriptors].map(([fd, e]) => `descriptor ${fd} (${e.name})`),
+      ...[...this.sinks].map(([fd, s]) => `write descriptor ${fd} (${s.name})`),
       ...[...this.handles].map(([h, e]) => `handle ${h} (${e.name})`),
+      ...[...this.destinations].map(([h, s]) => `destination ${h} (${s.name})`),
     ];
   }
 }

@@ -3,6 +3,8 @@
 //            | gallery-ask | gallery-limited | gallery-denied (the gallery's access)
 //            | export-fails | package-fails | copy-fails | copy-fails-silently (jobs fail half way)
 //            | texture-none | texture-error (the host gives no texture for engine images)
+//            | no-viewport (the engine cannot present its viewport, and says why)
+//            | stale-viewport (the viewport is renewed just before the first size report)
 //   Without a scenario, "Launch teaser" is the rich demo: every layer kind, keys, an effect,
 //   masks, text motion, captions, transitions and a pool.
 //   &layers=N  the demo project's number of layers; other than the default, a plainer demo
@@ -10,13 +12,18 @@
 
 import type { NativeLoader } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
+import { allCapabilities } from './connection_model';
 import { StandinEngine } from './engine';
+import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
 import { StandinLoader } from './library';
 import { DEMO_LAYERS } from './demo_project';
 import { StandinSession } from './session_model';
 
 /** The hash the other-hash scenario reports: a library built from another header. */
 export const OTHER_ABI_HASH = 0x1122334455667788n;
+
+/** Why the no-viewport scenario's engine presents no viewport. */
+export const NO_VIEWPORT_REASON = 'this device gives the engine no drawing surface';
 
 export interface Standin {
   readonly engine: StandinEngine;
@@ -39,5 +46,13 @@ export function createStandin(query: string, clock: StandinClock): Standin {
   if (scenario === 'other-hash') engine.faults.abiHash = OTHER_ABI_HASH;
   if (scenario === 'no-hash') engine.faults.missingSymbols.add('tavo_engine_abi_hash');
   if (scenario === 'no-engine') engine.faults.noEngine = true;
+  if (scenario === 'no-viewport') {
+    const present = TavoCapabilityId.TAVO_CAPABILITY_ID_VIEWPORT_PRESENT.value;
+    session.connection.handshake = {
+      ...session.connection.handshake,
+      capabilities: allCapabilities().map((c) => (c.id === present ? { ...c, available: false, reason: NO_VIEWPORT_REASON } : c)),
+    };
+  }
+  if (scenario === 'stale-viewport') session.connection.renewBeforeNextPresent = true;
   return { engine, session, loader: new StandinLoader(engine, scenario === 'missing-library') };
 }

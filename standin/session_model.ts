@@ -8,12 +8,14 @@ import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
 import { StandinDocument, type StandinProject } from './document_model';
 import type { RecordValues } from './encode';
 import { failedResult, okResult, type Outcome, type StandinEngine } from './engine';
-import { FileTable } from './file_table';
+import { StandinCredentials } from './credentials';
+import { FileTable, probeFacts } from './file_table';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
 import { defineTool, type ToolKit } from './tools/tool_kit';
 import { transportSnapshot } from './transport_model';
+import { StandinViewport } from './viewport_model';
 
 export interface SessionOptions {
   /** Layers of the demo project. */
@@ -35,6 +37,10 @@ export class StandinSession {
   /** The files the host handed over, and the source handles taken from them. */
   readonly files = new FileTable();
   readonly pages: ThumbnailPages;
+  /** Credential handles a system sign-in hands over. */
+  readonly credentials = new StandinCredentials();
+  /** The viewport's picture, painted at the size the app presents. */
+  readonly viewport: StandinViewport;
   private stopTicking: (() => void) | null = null;
   private lastTick = 0;
   private readonly snapshotParts: ((doc: StandinDocument) => RecordValues)[] = [];
@@ -47,6 +53,8 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
+    this.viewport = new StandinViewport(engine.images, this.document, this.connection);
+    this.connection.onPresent = (width, height) => this.viewport.present(width, height);
     this.strip = new StripModel(engine.images);
     this.pages = new ThumbnailPages(engine.images);
     this.resets.push(() => this.strip.reset());
@@ -63,6 +71,8 @@ export class StandinSession {
     });
     engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd as number, name as string | null));
     engine.define('tavo_source_release', ([handle]) => this.files.release(handle as bigint));
+    engine.define('tavo_destination_retain_fd', ([fd]) => this.files.retainDestination(fd as number));
+    engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle as bigint));
 
     const kit: ToolKit = {
       engine,
@@ -83,6 +93,7 @@ export class StandinSession {
   }
 
   private snapshot(): RecordValues {
+    this.viewport.sync();
     let base = transportSnapshot(this.document, this.connection);
     for (const part of this.alwaysParts) base = { ...base, ...part(this.document) };
     if (this.document.open === null) return base;
@@ -130,5 +141,8 @@ export class StandinSession {
     doc.generation++;
     if (project !== null) doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
     doc.touch();
+    // Another project is another picture: the viewport starts a new generation.
+    this.connection.renewViewport();
+    this.connection.sessionChanged();
   }
 }

@@ -7,11 +7,16 @@ import type { FrameTiming } from '../src/engine/frame_timing_probe';
 import { demoProject } from './demo_project';
 import { DEMO_FOLDER } from './session_model';
 import { TavoDisplay } from '../src/surface/tavo_display';
+import { NO_TEXTURES } from '../src/surface/display_channel';
+import { HostDouble } from '../src/platform/host_double';
+import { installHostTransport } from '../src/platform/host_transport';
 import { ManualClock } from './clock';
 import { createStandin, type Standin } from './scenarios';
 
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;
+  /** The host the channels reach: it answers nothing until the test scripts it. */
+  readonly host: HostDouble;
   readonly clock: ManualClock;
   /** Runs the callbacks asked for the next display frame, then those waiting for it to be drawn; answers how many ran. */
   frame(): number;
@@ -33,13 +38,16 @@ export function bridgeFixture(query = '', before?: (standin: Standin) => void): 
   let drawn: (() => void)[] = [];
   const reports: ((frames: readonly FrameTiming[]) => void)[] = [];
   let now = 1_000_000;
-  let display: TavoDisplay | null = null;
+  // The channels' instances are made anew over this fixture's host and engine.
+  const host = new HostDouble();
+  installHostTransport(host, standin.loader);
   const fixture = {
     refreshRate: null as number | null,
   };
   const platform: BridgePlatform = {
     loader: standin.loader,
-    display: () => (display ??= new TavoDisplay(standin.loader)),
+    display: () => TavoDisplay.instance,
+    textures: NO_TEXTURES,
     onNextFrame: (callback) => frames.push(callback),
     afterNextFrame: (callback) => drawn.push(callback),
     requestFrame: () => undefined,
@@ -50,6 +58,7 @@ export function bridgeFixture(query = '', before?: (standin: Standin) => void): 
   return Object.assign(fixture, {
     ...standin,
     bridge: new FfiEngineBridge(platform),
+    host,
     clock,
     frame() {
       const run = frames;

@@ -116,7 +116,7 @@ describe('pixel ratio and viewport', () => {
   ])('%s', (_name, generation, height, calls) => {
     const { bridge, engine, session } = connected();
     const reads = engine.calls('tavo_engine_transport_snapshot').length;
-    bridge.setViewportPresentSize(generation, height, session.connection.viewportId, 200);
+    bridge.setViewportPresentSize(session.connection.viewportId, generation, 200, height);
     const sent = engine.calls('tavo_engine_set_viewport_present_size');
     expect(sent.length).toBe(calls);
     if (calls === 2) expect(sent[1]!.args[2]).toBe(1);
@@ -127,7 +127,7 @@ describe('pixel ratio and viewport', () => {
   it('makes no second call when the stale answer comes with the current generation', () => {
     const { bridge, engine, session } = connected();
     engine.faults.failedOutcomes.set('tavo_engine_set_viewport_present_size', { code: 'stale_generation' });
-    bridge.setViewportPresentSize(1, 100, session.connection.viewportId, 200);
+    bridge.setViewportPresentSize(session.connection.viewportId, 1, 200, 100);
     expect(engine.calls('tavo_engine_set_viewport_present_size')).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { BroadcastStream } from '../foundation/broadcast_stream';
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
 import { TavoToolCalls } from '../generated/engine_tools.g';
 import type { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
+import type { TextureRegistry } from '../surface/display_channel';
 import type { TavoDisplay } from '../surface/tavo_display';
 import { DIAG_PREFIX } from './diagnostics';
 import { FrameCost } from './frame_cost';
@@ -34,8 +35,10 @@ import { TransportPull } from './transport_pull';
 /** What the bridge needs of the platform, passed in by the start-up wiring. */
 export interface BridgePlatform extends FrameTimingSource {
   readonly loader: NativeLoader;
-  /** The native display, made on first use. */
+  /** The native display: its one instance, made on first use. */
   readonly display: () => TavoDisplay;
+  /** The textures the host keeps, which texture views draw. */
+  readonly textures: TextureRegistry;
   /** Calls `callback` at the start of the next display frame. */
   readonly onNextFrame: (callback: () => void) => void;
   /** Calls `callback` once after the next frame has been drawn. */
@@ -229,8 +232,8 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
     return this._bindings === null || this._engine === null ? null : this._bindings.tavo_engine_viewport_generation(this._engine);
   }
 
-  /** Tells the engine the viewport's size in physical pixels; retries once on a stale generation. */
-  setViewportPresentSize(generation: number, height: number, viewportId: bigint, width: number): void {
+  /** Tells the engine the viewport's size in device pixels; retries once on a stale generation. */
+  setViewportPresentSize(viewportId: bigint, generation: number, width: number, height: number): void {
     const bindings = this._bindings;
     const engine = this._engine;
     if (bindings === null || engine === null || width <= 0 || height <= 0) return;

@@ -1,29 +1,25 @@
 import { TavoDisplay } from '../surface/tavo_display';
-import { HostError, type DisplayChannel } from '../surface/display_channel';
-import type { NativeLoader } from './native_library';
+import { HostDouble } from '../platform/host_double';
+import { installHostTransport, PlatformError, type HostMap } from '../platform/host_transport';
 import { ImageLeases } from './image_leases';
-
-const NO_LIBRARY: NativeLoader = {
-  open: () => {
-    throw new Error('no library');
-  },
-};
 
 /** A display whose host answers each "createTexture" when the test says, and every other call at once. */
 function scriptedDisplay() {
   const calls: string[] = [];
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: unknown) => void }>();
   let readyFails = false;
-  const channel: DisplayChannel = {
-    invoke(method, args) {
-      calls.push(`${method} ${args.imageId}${method === 'createTexture' ? ` ${args.width}x${args.height}` : ''}`);
-      if (method === 'createTexture') return new Promise((resolve, reject) => pending.set(args.imageId!, { resolve, reject }));
-      if (method === 'textureReady' && readyFails) return Promise.reject(new HostError('ready_failed', null));
-      return Promise.resolve(null);
-    },
+  const host = new HostDouble();
+  const record = (method: string) => (args: unknown) => {
+    const a = args as HostMap;
+    calls.push(`${method} ${a.imageId}${method === 'createTexture' ? ` ${a.width}x${a.height}` : ''}`);
+    if (method === 'createTexture') return new Promise((resolve, reject) => pending.set(a.imageId as number, { resolve, reject }));
+    if (method === 'textureReady' && readyFails) throw new PlatformError('ready_failed');
+    return null;
   };
+  for (const method of ['createTexture', 'textureReady', 'releaseTexture']) host.on('display', method, record(method));
+  installHostTransport(host);
   return {
-    display: new TavoDisplay(NO_LIBRARY, channel),
+    display: TavoDisplay.instance,
     calls,
     answer: async (imageId: number, reply: unknown) => {
       pending.get(imageId)!.resolve(reply);
@@ -97,8 +93,8 @@ describe('engine image leases', () => {
 
   it.each([
     ['no texture id', (t: ReturnType<typeof leases>) => t.answer(1, null), 'image_texture_unavailable'],
-    ['a host error with a message', (t: ReturnType<typeof leases>) => t.fail(1, new HostError('busy', 'The display is busy')), 'The display is busy'],
-    ['a host error without a message', (t: ReturnType<typeof leases>) => t.fail(1, new HostError('busy', null)), 'busy'],
+    ['a host error with a message', (t: ReturnType<typeof leases>) => t.fail(1, new PlatformError('busy', 'The display is busy')), 'The display is busy'],
+    ['a host error without a message', (t: ReturnType<typeof leases>) => t.fail(1, new PlatformError('busy')), 'busy'],
     ['any other failure', (t: ReturnType<typeof leases>) => t.fail(1, new Error('lost')), 'Error: lost'],
   ])('reports %s as its text and asks no more for that image', async (_name, reply, text) => {
     const t = leases();

@@ -3,7 +3,7 @@
 // that stops drawing it. Answers for a binding that is gone are ignored.
 
 import { debugLine } from '../foundation/debug_console';
-import { HostError } from '../surface/display_channel';
+import { PlatformError } from '../platform/host_transport';
 import type { TavoDisplay } from '../surface/tavo_display';
 
 interface Binding {
@@ -19,7 +19,7 @@ export interface EngineImage {
 
 /** The text shown for a failed texture request: a host error's message, else its code; anything else as text. */
 export function textureFailureText(error: unknown): string {
-  if (error instanceof HostError) return error.hostMessage ?? error.code;
+  if (error instanceof PlatformError) return error.hostMessage ?? error.code;
   return String(error);
 }
 
@@ -67,7 +67,7 @@ export class ImageLeases {
     };
     this.display.createTexture(id, width, height).then((textureId) => {
       if (!live()) return;
-      if (textureId === null) return fail(new HostError('image_texture_unavailable', null));
+      if (textureId === null) return fail(new PlatformError('image_texture_unavailable'));
       binding.textureId = textureId;
       this.onChange(null);
       return this.display.textureReady(id).catch(fail);

@@ -6,7 +6,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { debugLine } from '../foundation/debug_console';
 import type { CoverAtlas, StripPresentation } from '../generated/engine_types.g';
 import type { TextureRegistry } from '../surface/display_channel';
-import { PlatformTexture } from '../surface/platform_texture';
+import { TextureView } from '../surface/texture_view';
 import { useEngineBridge } from './engine_scope';
 import { ImageLeases } from './image_leases';
 
@@ -27,7 +27,7 @@ function useLeases(onChange: (failure: string | null) => void): { leases: ImageL
       leases.dispose();
     };
   }, [leases]);
-  return { leases, registry: bridge.platform.display().textures };
+  return { leases, registry: bridge.platform.textures };
 }
 
 export function EngineStripTexture({ presentation: p }: { presentation: StripPresentation }) {
@@ -42,7 +42,7 @@ export function EngineStripTexture({ presentation: p }: { presentation: StripPre
     <div className="engine-strip" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {textureId !== null && p.width > 0 && p.height > 0 ? (
         <div style={{ position: 'absolute', left: p.x, top: p.y, width: p.width, height: p.height, contain: 'strict' }}>
-          <PlatformTexture registry={registry} textureId={textureId} style={{ width: '100%', height: '100%' }} />
+          <TextureView registry={registry} textureId={textureId} />
         </div>
       ) : errorText !== null ? (
         <span className="engine-strip-error" dir="ltr" style={{ position: 'absolute', left: 0, bottom: 0 }}>

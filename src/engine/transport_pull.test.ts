@@ -5,6 +5,9 @@ async function opened(query = '') {
   const fixture = bridgeFixture(query);
   fixture.bridge.connect();
   await fixture.bridge.projectOpen(DEMO_FOLDER);
+  // Opening a project starts a new viewport and signals a session change: let its read happen first.
+  fixture.clock.flush();
+  await new Promise((r) => setTimeout(r, 0));
   let told = 0;
   let clockTold = 0;
   fixture.bridge.addListener(() => told++);

@@ -60,4 +60,12 @@ describe('PainterCanvas', () => {
     });
     expect([painted.length, container.querySelector('canvas')!.width]).toEqual([2, 30]);
   });
+
+  it('does not clear before a painter that sets every pixel itself', () => {
+    const { painter, painted } = countingPainter();
+    const replacing = { ...painter, replacesAll: true };
+    const { container, rerender } = render(<PainterCanvas painter={replacing} inputs="a" width={10} height={10} />);
+    rerender(<PainterCanvas painter={replacing} inputs="b" width={10} height={10} />);
+    expect([painted.length, canvas.recordings.get(container.querySelector('canvas')!)!.named('clearRect').length]).toEqual([2, 0]);
+  });
 });

@@ -16,6 +16,8 @@ export interface PaintSize {
 export interface Painter<I> {
   paint(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: I): void;
   shouldRepaint(previous: I, next: I): boolean;
+  /** True when the painter sets every pixel itself, so the canvas is not cleared before it paints. */
+  readonly replacesAll?: boolean;
 }
 
 interface Painted<I> {
@@ -59,7 +61,7 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     const ctx = element.getContext('2d');
     if (ctx === null) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (!resized) ctx.clearRect(0, 0, element.width, element.height);
+    if (!resized && painter.replacesAll !== true) ctx.clearRect(0, 0, element.width, element.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(ctx, { width, height }, inputs);
     painted.current = { painter, inputs, width, height, ratio };

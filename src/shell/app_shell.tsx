@@ -7,6 +7,7 @@ import { EngineStripTexture } from '../engine/strip_texture';
 import { EditBar } from './widgets/edit_bar';
 import { EngineStatusLine } from './widgets/engine_status_line';
 import { TimelineLists } from './widgets/timeline_lists';
+import { ViewportRegion } from './viewport_region';
 
 /** The strip box shows the top lanes of the strip; the timeline proper comes with its own screen. */
 const STRIP_BOX_MAX = 220;
@@ -55,6 +56,7 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
         </div>
       )}
       <div className="shell-body">
+        <ViewportRegion />
         <TimelineLists ruler={bridge._ruler} onSelect={(id) => void bridge.timelineSelectLayer(id)} />
         <p className="shell-notice" role="status">
           {bridge.lastError ?? ''}

@@ -8,6 +8,9 @@ import type { ToolCallArgs, ToolKit } from './tool_kit';
 
 const EXPORT_MS = 1500;
 
+/** What the stand-in writes for an exported video: a short text that says what it stands for. */
+const exportedBytes = (frames: bigint | number) => new TextEncoder().encode(`Tavimo stand-in export: ${frames} frames\n`);
+
 /** The export choice of a call: each optional part only when its flag says it is given. */
 function choiceOf(a: ToolCallArgs): ExportChoice {
   return {
@@ -50,8 +53,11 @@ export function exportTools(kit: ToolKit): void {
     if (a.destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     if (jobs.isRunning('export')) refuse('export_running', 'An export is already running');
     const offer = exportOffer(content, choiceOf(a));
+    const destination = a.destination_handle as bigint;
     jobs.start({
       kind: 'export', total: offer.frameCount, durationMs: EXPORT_MS, fails: scenario === 'export-fails',
+      // The finished video goes into the destination, which the host keeps only once it is complete.
+      onFinish: () => kit.files.complete(destination, exportedBytes(offer.frameCount)),
       onFail: () => {
         doc.addNotice('export_write_failed', 'The video could not be written: the destination ran out of space.');
         kit.sessionChanged();

@@ -83,8 +83,10 @@ export function libraryTools(kit: ToolKit): void {
   kit.tool('library.export_package', ({ project_id, destination_handle }) => {
     const entry = library.find(project_id as bigint);
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
+    const destination = destination_handle as bigint;
     const job = jobs.start({
       kind: 'package_write', total: packageBytes(entry.project), durationMs: PACKAGE_MS, fails: scenario === 'package-fails',
+      onFinish: () => kit.files.complete(destination, new TextEncoder().encode(JSON.stringify({ name: entry.project.name, layers: entry.project.content.layers.length }))),
       onFail: () => postFailure('package_failed', 'The project file could not be written.'),
     });
     return { job: job.id, total: job.total };

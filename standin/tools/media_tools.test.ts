@@ -142,6 +142,8 @@ describe('audition', () => {
       playing: true, source: theme.id, key: '', position: 0, duration: 30,
     });
     f.clock.advance(10_000);
+    // The read that follows the opening's session change.
+    await settle();
     expect(TavoToolCalls.mediaAuditionState(f.bindings, f.handle, 2n).position).toBeCloseTo(10);
     const reads = f.engine.calls('tavo_engine_transport_snapshot').length;
     f.clock.advance(20_000);

@@ -152,7 +152,7 @@ describe('the timeline view in the transport', () => {
     ['scroll the lanes by NaN', (f: Fixture) => T.timelineLanesScroll(f.b, f.h, Number.NaN, f.req()), 'invalid_scroll'],
     ['split the stage at infinity', (f: Fixture) => T.viewportSetStageSplit(f.b, f.h, Infinity, f.req()), 'invalid_split'],
     ['drop on a stale viewport', (f: Fixture) => T.timelineDropCommit(f.b, f.h, f.doc.revision, 1n, 1n, 7, 0n, 0, 0, f.req()), 'stale_generation'],
-    ['drop an unknown source', (f: Fixture) => T.timelineDropCommit(f.b, f.h, f.doc.revision, 4242n, 1n, 1, 0n, 0, 0, f.req()), 'source_not_found'],
+    ['drop an unknown source', (f: Fixture) => T.timelineDropCommit(f.b, f.h, f.doc.revision, 4242n, 1n, f.session.connection.viewportGeneration, 0n, 0, 0, f.req()), 'source_not_found'],
   ])('refuses to %s and changes nothing', (_name, run: (f: Fixture) => ToolOutcome | { outcome: ToolOutcome }, code) => {
     const f = opened();
     expectRefused(f, () => run(f), code);
@@ -300,7 +300,7 @@ describe('the timeline view in the transport', () => {
     const source = f.doc.content.sources[0]!;
     const before = f.mark();
     const count = f.doc.layers().length;
-    const drop = T.timelineDropCommit(f.b, f.h, f.doc.revision, source.id, 1n, 1, 1n, 250, 44 + 10, f.req());
+    const drop = T.timelineDropCommit(f.b, f.h, f.doc.revision, source.id, 1n, f.session.connection.viewportGeneration, 1n, 250, 44 + 10, f.req());
     expect(drop.outcome.ok).toBe(true);
     const dropped = () => f.read().ruler.layers.find((l) => l.selected);
     // 250 px is 2.5 s; the pointer is over row 1, which the new layer takes.

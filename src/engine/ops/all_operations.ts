@@ -4,6 +4,7 @@
 import { ANIM_OPERATIONS } from './anim_operations';
 import { CANVAS_OPERATIONS } from './canvas_operations';
 import { CAPTION_OPERATIONS } from './caption_operations';
+import { FILE_HANDLE_OPERATIONS } from './file_handle_ops';
 import { GRAPH_OPERATIONS } from './graph_operations';
 import { HISTORY_OPERATIONS } from './history_operations';
 import { LAYER_OPERATIONS } from './layer_operations';
@@ -17,6 +18,7 @@ import { TRANSPORT_OPERATIONS } from './transport_operations';
 /** The tables by family; a name stands in one table only. */
 export const OPERATION_TABLES = {
   transport: TRANSPORT_OPERATIONS,
+  files: FILE_HANDLE_OPERATIONS,
   timeline: TIMELINE_OPERATIONS,
   canvas: CANVAS_OPERATIONS,
   graph: GRAPH_OPERATIONS,
@@ -32,6 +34,7 @@ export const OPERATION_TABLES = {
 
 export const ALL_OPERATIONS = {
   ...TRANSPORT_OPERATIONS,
+  ...FILE_HANDLE_OPERATIONS,
   ...TIMELINE_OPERATIONS,
   ...CANVAS_OPERATIONS,
   ...GRAPH_OPERATIONS,

@@ -25,7 +25,7 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   play: [], pause: [], scrubAt: [120], scrubEnd: [], timelineViewScroll: [40], timelineViewScrollTo: [50], timelineViewZoom: [1.5, 100], timelineViewFit: [],
   selectLayerAt: [10, 10], layerGestureBegin: [10, 10], layerGestureUpdate: [30, 10], layerGestureCommit: [], layerGestureCancel: [],
   proxyCancel: [1n], ownerMark: [1n], updateSourceDrop: [1n, 20, 20], commitSourceDrop: [1n, 20, 20], cancelSourceDrop: [1n],
-  setViewportZoom: [4], setRulerWidth: [600], cachePrune: [], cacheClearUnused: [], openTimelineStrip: [TITLE, '', 400],
+  setViewportZoom: [4], setRulerWidth: [600], cachePrune: [], cacheClearUnused: [], openTimelineStrip: [TITLE, '', 400], retainSourceFd: [3, 'clip.mp4'], releaseSource: [1n], retainDestinationFd: [4], releaseDestination: [1n],
   timelineSetPropertyRow: [TITLE, PATH, true], timelineStepFrame: [1], timelineSeekToLayer: [TITLE], timelineSeekToKey: [TITLE, '', 1],
   timelineSetInputProfile: [], timelineSetSnapping: [false], timelineViewFitKeys: [], timelineLanesScrollTo: [10], timelineLanesScroll: [5],
   setLanesHeight: [300], timelineExit: [], timelineSelectLayer: [TITLE], timelineSetChooseMode: [true], timelineSetLayerExpanded: [TITLE, true],

@@ -1,0 +1,77 @@
+// The page side of the viewport benchmark: one frame of the engine's viewport
+// as users see it in the desktop editor at 1440 by 900 CSS pixels and ratio 2:
+// the stand-in paints its picture for a new playhead, the host's texture takes
+// it, and the texture view draws it into its canvas. Answers milliseconds per frame.
+
+import { DisplayHost } from '../../host/display_host';
+import { ManualClock } from '../../standin/clock';
+import { createStandin } from '../../standin/scenarios';
+import { DEMO_FOLDER } from '../../standin/session_model';
+import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
+import { NO_TEXTURES } from '../../src/surface/display_channel';
+import { texturePainter } from '../../src/surface/texture_view';
+import { TavoDisplay } from '../../src/surface/tavo_display';
+import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
+import { ReplyReader } from '../../src/platform/reply_reader';
+
+const CSS = { width: 1440, height: 900 };
+const RATIO = 2;
+
+function timePerRun(run: () => void, warmUp = 20): number {
+  for (let i = 0; i < warmUp; i++) run();
+  let runs = 0;
+  const start = performance.now();
+  while (performance.now() - start < 1500) {
+    run();
+    runs++;
+  }
+  return (performance.now() - start) / runs;
+}
+
+async function viewportFrame(layers: number): Promise<number> {
+  const standin = createStandin(`?layers=${layers}`, new ManualClock());
+  installHostTransport(NO_HOST, standin.loader);
+  const platform: BridgePlatform = {
+    loader: standin.loader,
+    display: () => TavoDisplay.instance,
+    textures: NO_TEXTURES,
+    onNextFrame: () => undefined,
+    afterNextFrame: () => undefined,
+    requestFrame: () => undefined,
+    onFrameTimings: () => undefined,
+    refreshRate: () => null,
+    micros: () => Math.round(performance.now() * 1000),
+  };
+  const bridge = new FfiEngineBridge(platform);
+  bridge.connect();
+  await bridge.projectOpen(DEMO_FOLDER);
+  const width = CSS.width * RATIO;
+  const height = CSS.height * RATIO;
+  bridge.setViewportPresentSize(bridge.viewportId!, bridge.viewportGeneration!, width, height);
+  const host = new DisplayHost(standin.engine.images, standin.session.viewport.imageId);
+  const textureId = (await host.answer('createViewportTexture', new ReplyReader('display', 'createViewportTexture').map({}))) as number;
+
+  const view = document.createElement('canvas');
+  view.width = width;
+  view.height = height;
+  document.body.append(view);
+  const ctx = view.getContext('2d')!;
+  const doc = standin.session.document;
+  // One frame: the playhead moves, the engine paints, the view draws; a pixel read back keeps the rasterising inside the time.
+  return timePerRun(() => {
+    doc.positionSeconds = (doc.positionSeconds + 1 / 30) % doc.content.durationSeconds;
+    standin.session.viewport.sync();
+    const entry = host.entry(textureId);
+    ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+    texturePainter.paint(ctx, CSS, { entry, version: entry?.version ?? -1 });
+    ctx.getImageData(0, 0, 1, 1);
+  });
+}
+
+declare global {
+  interface Window {
+    tavoViewportBench: { frame(layers: number): Promise<number> };
+  }
+}
+
+window.tavoViewportBench = { frame: viewportFrame };

@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core';
+import { closePage, DESKTOP, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
+import { editor, launcher } from './pages';
+
+/** Takes the browser's own file pickers away, so that picks go through the page's file input. */
+const NO_PICKERS = () => {
+  for (const name of ['showOpenFilePicker', 'showSaveFilePicker', 'showDirectoryPicker']) {
+    delete (Window.prototype as unknown as Record<string, unknown>)[name];
+    delete (window as unknown as Record<string, unknown>)[name];
+  }
+};
+
+const NO_VIEWPORT_REASON = 'this device gives the engine no drawing surface';
+
+/** Opens "Launch teaser" in the editor of the page's size. */
+async function openDemo(page: Page, size: { width: number }): Promise<void> {
+  if (size.width === PHONE.width) {
+    await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).click();
+    await page.getByTestId('phone-editor').waitFor();
+  } else {
+    await launcher(page).open('Launch teaser');
+    await editor(page).bar.waitFor();
+  }
+}
+
+const display = (page: Page) => page.getByTestId('engine-display');
+
+/** The viewport canvas as it is now: its size against its box, how many pixels are not black, and a digest of them. */
+function canvasState(page: Page) {
+  return display(page)
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const box = c.getBoundingClientRect();
+      const data = c.width > 0 && c.height > 0 ? c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data : new Uint8ClampedArray();
+      let lit = 0;
+      let digest = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i]! + data[i + 1]! + data[i + 2]! > 0) lit++;
+        digest = (digest * 31 + data[i]! + data[i + 1]! * 7 + data[i + 2]! * 13) >>> 0;
+      }
+      return { size: [c.width, c.height], box: [Math.round(box.width * devicePixelRatio), Math.round(box.height * devicePixelRatio)], lit, digest };
+    });
+}
+
+/** Waits until the canvas is as large as its box in device pixels and shows a picture. */
+async function presented(page: Page) {
+  await display(page).locator('canvas').waitFor();
+  await page.waitForFunction(() => {
+    const c = document.querySelector<HTMLCanvasElement>('[data-testid="engine-display"] canvas');
+    if (c === null) return false;
+    const box = c.getBoundingClientRect();
+    const width = Math.round(box.width * devicePixelRatio);
+    if (c.width !== width || c.width === 0) return false;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! > 0) return true;
+    return false;
+  });
+  return canvasState(page);
+}
+
+/** Waits until the canvas shows something other than the picture of `digest`. */
+async function changedFrom(page: Page, digest: number): Promise<void> {
+  await page.waitForFunction((before) => {
+    const c = document.querySelector<HTMLCanvasElement>('[data-testid="engine-display"] canvas')!;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let now = 0;
+    for (let i = 0; i < data.length; i += 4) now = (now * 31 + data[i]! + data[i + 1]! * 7 + data[i + 2]! * 13) >>> 0;
+    return now !== before;
+  }, digest);
+}
+
+describe("the engine's viewport", () => {
+  it.each(SIZES)('at %s size fills its box in device pixels, shows a picture and moves while playing', async (name, size) => {
+    const page = await openPage(size);
+    await openDemo(page, size);
+    const still = await presented(page);
+    expect({ size: still.size, lit: still.lit > 0 }).toEqual({ size: still.box, lit: true });
+    await screenshot(page, `viewport-${name}`);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await changedFrom(page, still.digest);
+    await screenshot(page, `viewport-${name}-playing`);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('follows the desktop window to a new size', async () => {
+    const page = await openPage(DESKTOP);
+    await openDemo(page, DESKTOP);
+    const before = await presented(page);
+    await page.setViewportSize({ width: 1180, height: 760 });
+    await page.waitForFunction((width) => {
+      const c = document.querySelector<HTMLCanvasElement>('[data-testid="engine-display"] canvas')!;
+      return c.width !== width && c.width === Math.round(c.getBoundingClientRect().width * devicePixelRatio);
+    }, before.size[0]);
+    const after = await presented(page);
+    expect({ size: after.size, smaller: after.size[0]! < before.size[0]! }).toEqual({ size: after.box, smaller: true });
+    await screenshot(page, 'viewport-desktop-resized');
+    await closePage(page);
+  });
+
+  it('presents even when the viewport is renewed just before the first size report', async () => {
+    const page = await openPage(DESKTOP, '?scenario=stale-viewport');
+    await openDemo(page, DESKTOP);
+    const state = await presented(page);
+    expect(state.size).toEqual(state.box);
+    await closePage(page);
+  });
+
+  it.each([
+    ['phone', PHONE, ['No picture surface on this device yet']],
+    ['desktop', DESKTOP, ['Unavailable', `viewport.present · ${NO_VIEWPORT_REASON}`]],
+  ] as const)('shows the %s placeholder when the engine cannot present its viewport', async (name, size, texts) => {
+    const page = await openPage(size, '?scenario=no-viewport');
+    await openDemo(page, size);
+    for (const text of texts) await display(page).getByText(text, { exact: true }).waitFor();
+    expect(await display(page).locator('canvas').count()).toBe(0);
+    await screenshot(page, `viewport-${name}-unavailable`);
+    await closePage(page);
+  });
+});
+
+describe('adding pictures on the phone', () => {
+  it('lists each picked file with the size the engine found, and a cancelled pick adds nothing', async () => {
+    const page = await openPage(PHONE, '', NO_PICKERS);
+    await openDemo(page, PHONE);
+    const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Add pictures' }).click();
+      await (await chooser).setFiles(files);
+      // The page's file input goes once the pick has ended.
+      await page.locator('input[type=file]').waitFor({ state: 'detached' });
+    };
+    await pick([
+      { name: 'sunset.png', mimeType: 'image/png', buffer: Buffer.alloc(1234, 1) },
+      { name: 'harbour.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20480, 2) },
+    ]);
+    const list = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
+    await list.nth(1).waitFor();
+    expect(await list.allTextContents()).toEqual(['sunset.png · 1234 bytes', 'harbour.jpg · 20480 bytes']);
+    await pick([]);
+    expect(await list.allTextContents()).toEqual(['sunset.png · 1234 bytes', 'harbour.jpg · 20480 bytes']);
+    await screenshot(page, 'phone-pictures');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('phone-home').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});

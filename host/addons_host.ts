@@ -1,0 +1,98 @@
+// Add-ons in the browser: nothing is opened with the page, so "listen" answers
+// none; a file dropped on the window (where no part of the app took the drop)
+// arrives as "opened". Sharing uses the Web Share API when it takes files: a
+// prepared share is a write sink under a descriptor, and an unsent one is
+// dropped at the next "prepareShare".
+
+import { PlatformError } from '../src/platform/host_transport';
+import type { MapReader } from '../src/platform/reply_reader';
+import { isCancel, NOT_ANSWERED, type BrowserHost, type HostAnswer, type HostModule } from './browser_host';
+import { readFile } from './file_choice';
+import { safeFileName } from './file_names';
+import { blobOf, download } from './file_saving';
+import { newSink, type HostFiles, type HostSink } from './host_files';
+
+const ADDON_TYPE = 'application/octet-stream';
+
+interface FileSharing {
+  canShare?(data: { files: File[] }): boolean;
+  share?(data: { files: File[] }): Promise<void>;
+}
+
+export class AddonsHost implements HostModule {
+  private prepared: { readonly token: string; readonly fd: number; readonly sink: HostSink } | null = null;
+  private nextShare = 1;
+
+  constructor(
+    private readonly files: HostFiles,
+    private readonly host: BrowserHost,
+    private readonly sharing: FileSharing = navigator as FileSharing,
+  ) {}
+
+  /** Hands files dropped on `target` to the app as opened add-on files. */
+  watchDrops(target: Window): void {
+    target.addEventListener('dragover', (event) => {
+      if (event.dataTransfer?.types.includes('Files') && this.host.hasHandler('addons')) event.preventDefault();
+    });
+    target.addEventListener('drop', (event) => {
+      const dropped = [...(event.dataTransfer?.files ?? [])];
+      if (event.defaultPrevented || dropped.length === 0 || !this.host.hasHandler('addons')) return;
+      event.preventDefault();
+      for (const file of dropped) {
+        readFile(file).then(
+          (opened) => this.host.send('addons', 'opened', { fd: this.files.open(opened), name: opened.name, error: null }),
+          (error: unknown) => this.host.send('addons', 'opened', { name: file.name, error: error instanceof Error ? error.message : String(error) }),
+        );
+      }
+    });
+  }
+
+  answer(method: string, args: MapReader): HostAnswer | Promise<HostAnswer> {
+    switch (method) {
+      case 'listen':
+        return [];
+      case 'prepareShare':
+        return this.prepare();
+      case 'share':
+        return this.share(args.text('token'), args.text('name'));
+      default:
+        return NOT_ANSWERED;
+    }
+  }
+
+  private canShareFiles(): boolean {
+    try {
+      return this.sharing.canShare?.({ files: [new File([new Uint8Array(1)], 'add-on.bin', { type: ADDON_TYPE })] }) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private prepare(): HostAnswer {
+    if (this.prepared !== null && this.files.isOpen(this.prepared.fd)) this.files.close(this.prepared.fd);
+    this.prepared = null;
+    if (!this.canShareFiles()) return null;
+    const token = `share-${this.nextShare++}`;
+    const sink = newSink('add-on', ADDON_TYPE);
+    this.prepared = { token, fd: this.files.openSink(sink), sink };
+    return { fd: this.prepared.fd, token };
+  }
+
+  private async share(token: string, name: string): Promise<boolean> {
+    const prepared = this.prepared;
+    if (prepared === null || prepared.token !== token) throw new PlatformError('share_unknown', `no prepared share ${token}`);
+    this.prepared = null;
+    const named = { ...prepared.sink, name: safeFileName(name, 'Add-on') };
+    if (typeof this.sharing.share !== 'function') {
+      download(named);
+      return true;
+    }
+    try {
+      await this.sharing.share({ files: [new File([blobOf(named)], named.name, { type: ADDON_TYPE })] });
+      return true;
+    } catch (error) {
+      if (isCancel(error)) return false;
+      throw error;
+    }
+  }
+}

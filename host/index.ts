@@ -1,0 +1,56 @@
+// The browser host, put together: one module per channel over the in-page
+// transport, and the display's texture registry for the texture views. The
+// update channel has no module: a browser installs no updates from inside the
+// app, so the app gives its fixed answers.
+
+import type { TextureRegistry } from '../src/surface/display_channel';
+import { AccountHost, standinSignIn } from './account_host';
+import { AddonsHost } from './addons_host';
+import { AgentHost } from './agent_host';
+import { IndexedDbBookmarks } from './bookmark_store';
+import { BrowserHost } from './browser_host';
+import { DestinationPickerHost } from './destination_picker_host';
+import { DisplayHost } from './display_host';
+import { ExportDestinationHost } from './export_destination_host';
+import type { HostEngineImages, HostFiles } from './host_files';
+import { MediaPickerHost } from './media_picker_host';
+import { PackageDestinationHost } from './package_destination_host';
+import { ProjectPickerHost, type ProjectStore } from './project_picker_host';
+import { SourcePickerHost } from './source_picker_host';
+
+export interface HostWiring {
+  readonly files: HostFiles;
+  readonly images: HostEngineImages;
+  /** The engine image of the viewport's picture. */
+  readonly viewportImage: number;
+  readonly projects: ProjectStore;
+  /** A credential handle the engine accepts, for the stand-in sign-in. */
+  readonly credential: () => number;
+  /** The page's query: ?scenario=texture-none|texture-error, ?signin=ok|cancelled|no-account. */
+  readonly query: URLSearchParams;
+}
+
+export interface BrowserHostParts {
+  readonly transport: BrowserHost;
+  readonly textures: TextureRegistry;
+}
+
+export function createBrowserHost(w: HostWiring): BrowserHostParts {
+  const scenario = w.query.get('scenario');
+  const display = new DisplayHost(w.images, w.viewportImage, scenario === 'texture-none' ? 'none' : scenario === 'texture-error' ? 'error' : 'texture');
+  const transport = new BrowserHost();
+  const addons = new AddonsHost(w.files, transport);
+  addons.watchDrops(window);
+  transport
+    .register('display', display)
+    .register('media_picker', new MediaPickerHost(w.files))
+    .register('export_destination', new ExportDestinationHost(w.files))
+    .register('package_destination', new PackageDestinationHost(w.files))
+    .register('addons', addons)
+    .register('account', new AccountHost(w.credential, standinSignIn(w.query)))
+    .register('agent', new AgentHost())
+    .register('source_picker', new SourcePickerHost(w.files))
+    .register('destination_picker', new DestinationPickerHost(w.files))
+    .register('project_picker', new ProjectPickerHost(w.projects, new IndexedDbBookmarks()));
+  return { transport, textures: display };
+}

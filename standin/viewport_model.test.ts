@@ -1,0 +1,115 @@
+import { TavoToolCalls } from '../src/generated/engine_tools.g';
+import { recordingContext } from '../src/foundation/recording_canvas';
+import { DEMO_FOLDER } from './session_model';
+import { bridgeFixture, openedFixture, settle } from './testing';
+import { frameFit, paintViewport, viewportScene } from './viewport_painter';
+import { NO_VIEWPORT_REASON } from './scenarios';
+
+describe('the viewport picture', () => {
+  it.each([
+    ['a tall frame in a wide picture', 2880, 1800, 1080, 1920, { x: (2880 - 1080 * (1800 / 1920)) / 2, y: 0, scale: 1800 / 1920 }],
+    ['a wide frame in a tall picture', 780, 1468, 1920, 1080, { x: 0, y: (1468 - 1080 * (780 / 1920)) / 2, scale: 780 / 1920 }],
+    ['no frame', 100, 100, 0, 0, { x: 0, y: 0, scale: 0 }],
+  ])('fits %s', (_name, width, height, frameWidth, frameHeight, want) => {
+    expect(frameFit(width, height, frameWidth, frameHeight)).toEqual(want);
+  });
+
+  it('shows the layers on screen at the playhead, the first row in front, and the timecode', () => {
+    const f = openedFixture();
+    const doc = f.session.document;
+    doc.positionSeconds = 0.5;
+    const scene = viewportScene(doc)!;
+    // Sounds, cameras, nulls and adjustments show nothing of their own; Background starts at 1 s.
+    expect(scene.layers.filter((l) => [6, 7, 8, 9].includes(l.kind))).toEqual([]);
+    expect(scene.layers.some((l) => l.text === 'Background')).toBe(false);
+    expect({ front: scene.layers.at(-1)!.text, timecode: scene.timecode }).toEqual({ front: 'Launch day', timecode: '00:00:00:15' });
+    expect(viewportScene(bridgeFixture().session.document)).toBeNull();
+  });
+
+  it('paints texts as text, media as framed boxes, and the timecode last', () => {
+    const f = openedFixture();
+    f.session.document.positionSeconds = 1.5;
+    const recording = recordingContext();
+    paintViewport(recording.ctx, 1000, 800, viewportScene(f.session.document));
+    const texts = recording.named('fillText').map((c) => c.args[0]);
+    expect(texts).toContain('Launch day');
+    expect(texts.at(-1)).toBe('00:00:01:15');
+    expect(recording.named('strokeRect').length).toBeGreaterThan(0);
+    // The four bands around the frame, black, after every layer: nothing of a layer shows outside the frame.
+    const bands = recording.calls.filter((c) => c.name === 'fillRect' && c.state.fillStyle === '#000000');
+    expect({ bands: bands.length, afterLayers: recording.calls.indexOf(bands[0]!) > recording.calls.lastIndexOf(recording.named('strokeRect').at(-1)!) }).toEqual({ bands: 4, afterLayers: true });
+  });
+});
+
+type Presented = Awaited<ReturnType<typeof openedFixture>> & { repaints(): number; frames(): number };
+
+describe('the stand-in viewport', () => {
+  /** An opened fixture whose viewport was presented at 800 by 600, its repaints and frame signals counted from the present. */
+  async function presented() {
+    const f = openedFixture();
+    f.clock.flush();
+    await settle();
+    let repaints = 0;
+    let frames = 0;
+    f.engine.images.onRepaint((id) => id === f.session.viewport.imageId && repaints++);
+    f.bridge.platform.display().frameAvailable.listen(() => frames++);
+    f.bridge.setViewportPresentSize(f.session.connection.viewportId, f.session.connection.viewportGeneration, 800, 600);
+    return { ...f, repaints: () => repaints, frames: () => frames };
+  }
+
+  it('paints at the presented size, then signals a frame', async () => {
+    const f = await presented();
+    const image = f.engine.images.get(f.session.viewport.imageId)!;
+    expect({ width: image.width, height: image.height, repaints: f.repaints(), frames: f.frames() }).toEqual({ width: 800, height: 600, repaints: 1, frames: 0 });
+    f.clock.flush();
+    await settle();
+    expect(f.frames()).toBe(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['a new size', (f: Presented) => f.bridge.setViewportPresentSize(f.session.connection.viewportId, f.session.connection.viewportGeneration, 400, 300), 1],
+    ['an edit', (f: Presented) => void TavoToolCalls.markerAdd(f.bindings, f.handle, f.session.document.revision, 9n), 1],
+    ['the playhead', (f: Presented) => ((f.session.document.positionSeconds = 2), f.bridge.pull.read()), 1],
+    ['a new viewport generation', (f: Presented) => (f.session.connection.renewViewport(), f.bridge.pull.read()), 1],
+    ['a read that finds nothing new', (f: Presented) => f.bridge.pull.read(), 0],
+  ])('paints anew for %s', async (_name, change, more) => {
+    const f = await presented();
+    const before = f.repaints();
+    change(f);
+    f.bridge.pull.read();
+    expect(f.repaints() - before).toBe(more);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('starts a new viewport generation with a session change when a project opens or closes', async () => {
+    const f = openedFixture();
+    f.clock.flush();
+    await settle();
+    const generation = f.session.connection.viewportGeneration;
+    let sessions = 0;
+    f.bridge.platform.display().sessionChanged.listen(() => sessions++);
+    await f.bridge.projectClose({ discardUnsaved: true });
+    await f.bridge.projectOpen(DEMO_FOLDER);
+    f.clock.flush();
+    await settle();
+    expect({ generation: f.session.connection.viewportGeneration, sessions, status: f.bridge.status.viewportGeneration }).toEqual({ generation: generation + 2, sessions: 2, status: BigInt(generation + 2) });
+  });
+
+  it('under no-viewport declares the capability unavailable, with a reason', () => {
+    const f = bridgeFixture('?scenario=no-viewport');
+    f.bridge.connect();
+    const cap = f.bridge.status.cap('viewport.present');
+    expect({ available: cap?.available, reason: cap?.reason, others: f.bridge.status.has('project.open') }).toEqual({ available: false, reason: NO_VIEWPORT_REASON, others: true });
+  });
+
+  it('under stale-viewport renews the viewport just before the first size report, which the bridge then sends again', () => {
+    const f = openedFixture('?scenario=stale-viewport');
+    const generation = f.session.connection.viewportGeneration;
+    f.bridge.setViewportPresentSize(f.session.connection.viewportId, generation, 640, 480);
+    f.bridge.setViewportPresentSize(f.session.connection.viewportId, generation + 1, 320, 240);
+    expect(f.engine.calls('tavo_engine_set_viewport_present_size').map((c) => c.args.slice(2))).toEqual([[generation, 640, 480], [generation + 1, 640, 480], [generation + 1, 320, 240]]);
+    expect(f.session.viewport.presented).toEqual({ width: 320, height: 240 });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
