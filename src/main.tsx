@@ -1,6 +1,6 @@
 // The entry point, and the one place that wires the default platform: the
 // stand-in engine with its asset store and the browser's frame clock.
-// ?gallery=glyphs shows the glyph gallery instead of the application.
+// ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, instead of the application.
 
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
@@ -18,6 +18,7 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TextureStandIn } from '../host/texture_stand_in';
 import { createStandinAssets, STANDIN_LOGO_PATHS } from '../standin/assets';
+import { openPickedFile, selectedNumber } from '../standin/gallery_probes';
 import { BrowserClock } from '../standin/clock';
 import { createStandin } from '../standin/scenarios';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
@@ -48,12 +49,18 @@ const platform: BridgePlatform = {
 
 const pictures = createStandinAssets();
 const GlyphGallery = lazy(() => import('./gallery/glyph_gallery'));
+const ControlsGallery = lazy(() => import('./gallery/controls_gallery'));
+const probes = { engineValue: (path: string) => selectedNumber(standin, path), openFile: (file: File) => openPickedFile(standin, file) };
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     {query.get('gallery') === 'glyphs' ? (
       <Suspense>
         <GlyphGallery search={search} pictures={pictures} logoPaths={STANDIN_LOGO_PATHS} />
+      </Suspense>
+    ) : query.get('gallery') === 'controls' ? (
+      <Suspense>
+        <ControlsGallery search={search} platform={platform} probes={probes} />
       </Suspense>
     ) : (
       <PictureFilesScope files={pictures}>

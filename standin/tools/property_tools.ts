@@ -49,6 +49,12 @@ export function numberTarget(layer: StandinLayer, path: unknown): NumberTarget {
 }
 
 const readAxis = (value: StandinValue, axis: Axis): number => (axis === null ? numberOf(value) : value[axis]);
+
+/** The number at `path` of `layer` at `seconds`: a property's, or an axis of a point's. */
+export function numberAt(layer: StandinLayer, path: string, seconds: number): number {
+  const target = numberTarget(layer, path);
+  return readAxis(valueAt(target.property, seconds), target.axis);
+}
 const writeAxis = (value: StandinValue, axis: Axis, n: number): StandinValue => (axis === null ? withNumber(value, n) : { ...value, [axis]: n });
 /** The number a target takes for n: a property settles into its range, an axis takes any finite number. */
 function settleTarget(target: NumberTarget, n: number): number {
