@@ -48,7 +48,8 @@ export function flightStars(from: Point, to: Point, t: number): Star[] {
     stars.push({ ...p, radius: (1 - n / 10) * 7.5, colour: GLOW, opacity: (1 - n / 10) * 0.6 });
   }
   const growth = Math.min(1, Math.max(0, t / 0.2));
-  const fade = t < 0.8 ? 1 : Math.min(1, Math.max(0, 1 - (t - 0.8) / 0.2));
+  // 1 − (t − 0.8) / 0.2, written so that t = 1 fades to exactly 0.
+  const fade = t < 0.8 ? 1 : Math.min(1, Math.max(0, (1 - t) / 0.2));
   const r = growth * 15 * (0.6 * fade + 0.4);
   const head = flightAt(from, to, t);
   stars.push({ ...head, radius: 1.7 * r, colour: GLOW, opacity: 0.22 * fade });
