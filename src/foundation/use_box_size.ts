@@ -1,5 +1,8 @@
 // The laid-out size of an element in logical pixels, following it as it changes
-// and following the ref to another element when the view swaps it.
+// and following the ref to another element when the view swaps it. The size is
+// the layout's, untouched by transforms (a box that scales in while it
+// appears is measured at its own size); without a ResizeObserver it is read
+// once from the element's box.
 
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
@@ -22,13 +25,16 @@ export function useBoxSize<E extends Element>(): [RefObject<E | null>, BoxSize] 
     stop.current = null;
     observed.current = element;
     if (element === null) return;
-    const measure = () => {
+    const keep = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    if (typeof ResizeObserver === 'undefined') {
       const rect = element.getBoundingClientRect();
-      setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+      keep(rect.width, rect.height);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      if (box !== undefined) keep(box.inlineSize, box.blockSize);
+    });
     observer.observe(element);
     stop.current = () => observer.disconnect();
   });

@@ -269,7 +269,8 @@ export function FieldsGroup() {
       <ValueFields />
       <Section title="AnchoredDropdown near the bottom">
         <Dropdown label="bottom" choices={MODELS} />
-        <div style={{ height: 40 }} />
+        {/* Room to scroll the field up into, as a sheet's content below a field gives. */}
+        <div style={{ height: 720 }} />
       </Section>
     </>
   );

@@ -1,4 +1,5 @@
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { readRuler } from '../../src/gallery/slider_bridge';
 import { runOutcomeTool } from '../../src/engine/tool_runner';
 import { TimeRef } from '../../src/engine/tool_value';
 import { openedFixture, type OpenedFixture } from '../testing';
@@ -389,5 +390,37 @@ describe('expressions', () => {
     expect([outcome.ok, outcome.code]).toEqual([false, code]);
     expect(history(f)).toEqual(before);
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the property ruler', () => {
+  // Opacity at 2 s is 100; over 400 physical px a pixel is 0.25, so 4 px a unit: ticks of 2
+  // units (8 px) from 50 to 100, every tenth tick labelled, the range's end emphasised.
+  it('marks the neighbourhood of the value by level, with a dot at the reset value', () => {
+    const f = openedFixture();
+    f.session.document.positionSeconds = 2;
+    const ruler = readRuler(f.bridge, 'transform.opacity', 400);
+    expect(ruler.error).toBeNull();
+    expect(ruler.marks.at(-1)).toEqual({ offset: 0, level: 3, label: '100' });
+    expect(ruler.marks.filter((m) => m.level === 2).map((m) => [m.offset, m.label])).toEqual([[-160, '60'], [-80, '80']]);
+    expect(ruler.marks.filter((m) => m.level === 1).map((m) => m.offset)).toEqual([-200, -120, -40]);
+    expect(ruler.marks).toHaveLength(26);
+    expect(ruler.dot).toBe(0);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown path', 'fx.none.amount', 400],
+    ['a text', 'text.font.family', 400],
+    ['no width', 'transform.opacity', 0],
+  ])('answers "no ruler" for %s', (_name, path, width) => {
+    const f = openedFixture();
+    expect(readRuler(f.bridge, path, width)).toEqual({ marks: [], dot: null, error: 'no ruler' });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('reads nothing without an engine', () => {
+    const f = openedFixture('?scenario=no-engine');
+    expect(readRuler(f.bridge, 'transform.opacity', 400)).toEqual({ marks: [], dot: null, error: 'engine disconnected' });
   });
 });

@@ -28,7 +28,7 @@ export function AnchoredMenu(props: AnchoredMenuProps) {
 
 function OpenMenu({ anchor, onClose, gap, width, maxHeight, surface, label, children }: AnchoredMenuProps) {
   const menu = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ left: number; top: number; width: number } | null>(null);
+  const [place, setPlace] = useState<{ left: number; top: number; width: number; font: string } | null>(null);
   useEffect(() => pushBackHandler(onClose), [onClose]);
   useLayoutEffect(() => {
     const a = anchor.current;
@@ -44,10 +44,12 @@ function OpenMenu({ anchor, onClose, gap, width, maxHeight, surface, label, chil
       screenBottom: window.innerHeight - insets.bottom,
       gap,
     });
-    setPlace((old) => (old !== null && old.left === rect.left && old.top === top && old.width === rect.width ? old : { left: rect.left, top, width: rect.width }));
+    // The menu is drawn over the whole app, outside the themed frame: it takes the anchor's font.
+    const font = getComputedStyle(a).fontFamily;
+    setPlace((old) => (old !== null && old.left === rect.left && old.top === top && old.width === rect.width && old.font === font ? old : { left: rect.left, top, width: rect.width, font }));
   });
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 60 }}>
+    <div style={{ position: 'fixed', inset: 0, zIndex: 60, fontFamily: place?.font }}>
       <div data-testid="menu-barrier" aria-hidden="true" onClick={onClose} style={{ position: 'absolute', inset: 0 }} />
       <div
         ref={menu}

@@ -26,13 +26,13 @@ export function CrossFade({ switchKey, ms, easing = 'linear', fill = false, chil
   }, [entered, ms]);
   const fade = `opacity ${ms}ms ${easing}`;
   return (
-    <div style={{ position: 'relative', display: 'grid', placeItems: fill ? 'stretch' : 'center' }}>
+    <div style={{ position: 'relative', display: 'grid', placeItems: fill ? 'stretch' : 'center', gridTemplateColumns: fill ? 'minmax(0, 1fr)' : undefined }}>
       {leaving !== null && (
-        <div key={`old:${leaving.key}`} aria-hidden="true" style={{ gridArea: '1 / 1', opacity: entered ? 0 : 1, transition: fade }}>
+        <div key={`old:${leaving.key}`} aria-hidden="true" style={{ gridArea: '1 / 1', minWidth: 0, opacity: entered ? 0 : 1, transition: fade }}>
           {leaving.node}
         </div>
       )}
-      <div key={`new:${switchKey}`} data-switch-key={switchKey} style={{ gridArea: '1 / 1', opacity: entered ? 1 : 0, transition: fade }}>
+      <div key={`new:${switchKey}`} data-switch-key={switchKey} style={{ gridArea: '1 / 1', minWidth: 0, opacity: entered ? 1 : 0, transition: fade }}>
         {children}
       </div>
     </div>

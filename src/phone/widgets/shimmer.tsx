@@ -92,7 +92,9 @@ export function ShimmerBlock({ radius = 0 }: { radius?: number }) {
       if (root === null || element === null) return;
       const r = root.getBoundingClientRect();
       const b = element.getBoundingClientRect();
-      registry.set(key.current, { x: b.left - r.left, y: b.top - r.top, width: b.width, height: b.height, radius });
+      // Screen boxes include any transform above (a tile scaling in): measure in the root's own units.
+      const k = root.offsetWidth > 0 && r.width > 0 ? r.width / root.offsetWidth : 1;
+      registry.set(key.current, { x: (b.left - r.left) / k, y: (b.top - r.top) / k, width: b.width / k, height: b.height / k, radius });
     };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);

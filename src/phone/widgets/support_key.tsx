@@ -71,6 +71,8 @@ function _Choice({ label, mark, onTap }: { label: string; mark: string; onTap: (
 interface Spot {
   readonly right: number;
   readonly bottom: number;
+  /** The key's font: the overlay is drawn outside the themed frame. */
+  readonly font: string;
 }
 
 function _SupportChoices({ spot, labels, marks, closing, onChoose, onClose }: { spot: Spot; labels: readonly string[]; marks: readonly string[]; closing: boolean; onChoose: (i: number) => void; onClose: () => void }) {
@@ -83,7 +85,7 @@ function _SupportChoices({ spot, labels, marks, closing, onChoose, onClose }: { 
   return (
     <div
       data-testid="support-overlay"
-      style={{ position: 'fixed', inset: 0, zIndex: 70, opacity: shown && !closing ? 1 : 0, transition: `opacity ${SUPPORT_FADE_MS}ms ${CSS_EASE_OUT_CUBIC}`, pointerEvents: closing ? 'none' : undefined }}
+      style={{ position: 'fixed', inset: 0, zIndex: 70, fontFamily: spot.font, opacity: shown && !closing ? 1 : 0, transition: `opacity ${SUPPORT_FADE_MS}ms ${CSS_EASE_OUT_CUBIC}`, pointerEvents: closing ? 'none' : undefined }}
     >
       <button type="button" aria-label={PS.supportClose} onClick={onClose} style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: cssColor(0xb3000000), cursor: 'default' }} />
       <div style={{ position: 'absolute', right: spot.right, bottom: spot.bottom, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -114,7 +116,7 @@ export function SupportKey({ labels, marks, links, onError, openLink }: SupportK
     const box = key.current?.getBoundingClientRect();
     if (box === undefined || (box.width === 0 && box.height === 0)) return;
     setClosing(false);
-    setSpot({ right: window.innerWidth - box.right, bottom: window.innerHeight - box.bottom });
+    setSpot({ right: window.innerWidth - box.right, bottom: window.innerHeight - box.bottom, font: getComputedStyle(key.current!).fontFamily });
   };
   const close = () => {
     setClosing(true);
