@@ -3,6 +3,7 @@
 
 import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
+import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { benchFrameCost } from './frame_cost';
 import { benchPropertyDrag } from './property_drag';
 import { benchTextReads } from './text_reads';
@@ -15,6 +16,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchPropertyDrag,
   benchTextReads,
   chromiumBenchmarks,
+  chromiumControlBenchmarks,
 ];
 
 for (const bench of BENCHMARKS) await bench();

@@ -1,0 +1,123 @@
+// The page side of the control benchmarks: a property slider dragging the
+// stand-in's demo project, and the dot field's painter, timed where users run
+// them. Times are milliseconds.
+
+import { createRoot } from 'react-dom/client';
+import { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
+import { getRecentProjects } from '../../src/engine/snapshot_reads';
+import { sliderBridgeOver } from '../../src/gallery/slider_bridge';
+import { _DotsPainter } from '../../src/phone/widgets/dot_field';
+import { PropertySlider } from '../../src/phone/widgets/property_slider';
+import { BrowserClock } from '../../standin/clock';
+import { createStandin } from '../../standin/scenarios';
+import { TavoDisplay } from '../../src/surface/tavo_display';
+
+declare global {
+  interface Window {
+    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<number>; dotFrame(): number };
+  }
+}
+
+function timePerRun(run: () => void, warmUp = 30): number {
+  for (let i = 0; i < warmUp; i++) run();
+  let runs = 0;
+  const start = performance.now();
+  while (performance.now() - start < 1000) {
+    run();
+    runs++;
+  }
+  return (performance.now() - start) / runs;
+}
+
+const standin = createStandin('', new BrowserClock());
+const bridge = new FfiEngineBridge({
+  loader: standin.loader,
+  display: () => new TavoDisplay(standin.loader),
+  onNextFrame: (callback) => requestAnimationFrame(() => callback()),
+  afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  requestFrame: () => undefined,
+  onFrameTimings: () => undefined,
+  refreshRate: () => 60,
+  micros: () => Math.round(performance.now() * 1000),
+});
+
+async function open(): Promise<void> {
+  bridge.connect();
+  const [first] = await getRecentProjects(bridge);
+  await bridge.projectOpen(first!.path);
+  standin.session.document.positionSeconds = 2;
+  const sliders = sliderBridgeOver(bridge);
+  createRoot(document.getElementById('root')!).render(
+    <PropertySlider
+      bridge={sliders}
+      compact={false}
+      engineFlag={false}
+      path="transform.opacity"
+      label="Opacity"
+      value={100}
+      fraction={1}
+      trackStyle={0}
+      armed
+      onArm={() => undefined}
+      format={(v) => `${v}%`}
+      resetValue={100}
+      onSettled={() => undefined}
+      onSay={() => undefined}
+      onType={() => undefined}
+    />,
+  );
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+}
+
+/**
+ * One drag step: a pointer move on the slider, the engine's update, the ruler
+ * read, the render and the ruler's repaint, timed from the move until the
+ * slider's new value text is committed (the painter runs in that commit).
+ */
+async function dragStep(steps: number): Promise<number> {
+  const slider = document.querySelector<HTMLElement>('[data-testid="property-slider"]')!;
+  const box = slider.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  let x = box.left + box.width / 2;
+  const pointer = (type: string) => slider.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }));
+  pointer('pointerdown');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  let total = 0;
+  for (let i = 0; i < steps; i++) {
+    // 6 px each way: 12 physical px move the opacity by 2 either way, so every step shows a new value.
+    x += i % 2 === 0 ? -6 : 6;
+    const committed = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(slider, { attributes: true, attributeFilter: ['aria-valuetext'] });
+    });
+    const start = performance.now();
+    pointer('pointermove');
+    await committed;
+    total += performance.now() - start;
+  }
+  pointer('pointercancel');
+  return total / steps;
+}
+
+/** One frame of the dot field on a 390 × 220 tile at ratio 2, pixels read back so the rasterisation is inside. */
+function dotFrame(): number {
+  const canvas = document.createElement('canvas');
+  canvas.width = 780;
+  canvas.height = 440;
+  document.body.append(canvas);
+  const ctx = canvas.getContext('2d')!;
+  let t = 0;
+  return timePerRun(() => {
+    t = (t + 1 / 540) % 1;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    _DotsPainter.paint(ctx, { width: 390, height: 220 }, { t, sigma: 0.85 });
+    ctx.getImageData(0, 0, 1, 1);
+  });
+}
+
+window.tavoControlsBench = { ready: open(), dragStep, dotFrame };
