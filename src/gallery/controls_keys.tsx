@@ -3,8 +3,8 @@
 
 import { useState } from 'react';
 import { BackKey } from '../phone/widgets/back_key';
-import { HomeRoundKey } from '../phone/widgets/home_widgets';
-import { PhoneMoreDots, PhoneSheetAction, PhoneSquareButton } from '../phone/widgets/phone_widgets';
+import { HomeRoundKey, HomeWideButton } from '../phone/widgets/home_widgets';
+import { PhoneMoreDots, PhonePill, PhoneSheetAction, PhoneSquareButton } from '../phone/widgets/phone_widgets';
 import { PillMenu, type PillMenuItem } from '../phone/widgets/pill_menu';
 import { ProgressKey } from '../phone/widgets/progress_key';
 import { SupportKey } from '../phone/widgets/support_key';
@@ -108,6 +108,35 @@ export function KeysGroup() {
           </Item>
           <Item label="foot key 50">
             <PhoneSquareButton icon={TavoIcons._gear} label="Settings" size={50} radius={14} color={0xff2d2d2d} onTap={() => report('PhoneSquareButton.onTap', 'settings')} />
+          </Item>
+        </Items>
+      </Section>
+      <Section title="PhonePill">
+        <Items>
+          <Item label="plain, with a glyph">
+            <PhonePill label="Share" icon={TavoIcons._share} onTap={() => report('PhonePill.onTap', 'share')} />
+          </Item>
+          <Item label="primary">
+            <PhonePill label="Create" primary onTap={() => report('PhonePill.onTap', 'create')} />
+          </Item>
+          <Item label="danger wins over primary">
+            <PhonePill label="Delete" danger primary onTap={() => report('PhonePill.onTap', 'delete')} />
+          </Item>
+          <Item label="no action: dimmed">
+            <PhonePill label="Unavailable" />
+          </Item>
+          <Item label="wide" wide>
+            <PhonePill label="Sign in" wide primary onTap={() => report('PhonePill.onTap', 'sign in')} />
+          </Item>
+        </Items>
+      </Section>
+      <Section title="HomeWideButton">
+        <Items>
+          <Item label="with a glyph" wide>
+            <HomeWideButton label="New project" glyph={TavoIcons._plus} onTap={() => report('HomeWideButton.onTap')} />
+          </Item>
+          <Item label="disabled" wide>
+            <HomeWideButton label="Save" />
           </Item>
         </Items>
       </Section>

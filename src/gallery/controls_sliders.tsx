@@ -19,7 +19,7 @@ import type { GalleryEngine } from './gallery_engine';
 import { Item, Items, Section, useReport } from './gallery_kit';
 import { sliderBridgeOver } from './slider_bridge';
 
-interface SliderSpec {
+interface SliderCase {
   readonly name: string;
   readonly path: string;
   readonly label: string;
@@ -30,14 +30,14 @@ interface SliderSpec {
   readonly failingReset?: boolean;
 }
 
-const SLIDERS: readonly SliderSpec[] = [
+const SLIDERS: readonly SliderCase[] = [
   { name: 'ruler', path: 'transform.opacity', label: 'Opacity', trackStyle: 0, compact: false, range: [0, 100], reset: 100 },
   { name: 'track', path: 'transform.scale', label: 'Scale', trackStyle: 1, compact: false, range: [0, 1000], reset: 100 },
   { name: 'compact ruler', path: 'transform.position.x', label: '', trackStyle: 0, compact: true, range: null, reset: 540 },
   { name: 'compact track, failing reset', path: 'transform.rotation', label: 'Rotation', trackStyle: 1, compact: true, range: [-3600, 3600], reset: 0, failingReset: true },
 ];
 
-const formatOf = (spec: SliderSpec) => (v: number) => (spec.path === 'transform.opacity' || spec.path === 'transform.scale' ? `${Math.round(v)}%` : spec.path === 'transform.rotation' ? `${Math.round(v)}°` : `${Math.round(v)} px`);
+const formatOf = (slider: SliderCase) => (v: number) => (slider.path === 'transform.opacity' || slider.path === 'transform.scale' ? `${Math.round(v)}%` : slider.path === 'transform.rotation' ? `${Math.round(v)}°` : `${Math.round(v)} px`);
 
 function PropertySliders({ engine, probes }: { engine: GalleryEngine; probes: GalleryProbes }) {
   const report = useReport();
@@ -58,42 +58,42 @@ function PropertySliders({ engine, probes }: { engine: GalleryEngine; probes: Ga
         disarm all
       </button>
       <Items>
-        {SLIDERS.map((spec, i) => {
-          const value = values[spec.path] ?? 0;
-          const fraction = spec.range === null ? 0.5 : (value - spec.range[0]) / (spec.range[1] - spec.range[0]);
+        {SLIDERS.map((slider, i) => {
+          const value = values[slider.path] ?? 0;
+          const fraction = slider.range === null ? 0.5 : (value - slider.range[0]) / (slider.range[1] - slider.range[0]);
           return (
-            <Item key={spec.name} label={`${spec.name} · ${spec.path}${armed === i ? ' · armed' : ''}`} wide>
-              <div data-testid={`slider-${spec.name}`}>
+            <Item key={slider.name} label={`${slider.name} · ${slider.path}${armed === i ? ' · armed' : ''}`} wide>
+              <div data-testid={`slider-${slider.name}`}>
                 <PropertySlider
                   bridge={bridge}
-                  compact={spec.compact}
+                  compact={slider.compact}
                   engineFlag={false}
-                  path={spec.path}
-                  label={spec.label}
+                  path={slider.path}
+                  label={slider.label}
                   value={value}
                   fraction={fraction}
-                  trackStyle={spec.trackStyle}
+                  trackStyle={slider.trackStyle}
                   armed={armed === i}
                   onArm={() => {
-                    report('onArm', spec.path);
+                    report('onArm', slider.path);
                     setArmed(i);
                   }}
                   onDone={() => {
-                    report('onDone', spec.path);
+                    report('onDone', slider.path);
                     setArmed(-1);
                   }}
-                  format={formatOf(spec)}
-                  resetValue={spec.reset}
+                  format={formatOf(slider)}
+                  resetValue={slider.reset}
                   onSettled={() => {
-                    report('onSettled', spec.path, probes.engineValue(spec.path));
+                    report('onSettled', slider.path, probes.engineValue(slider.path));
                     read();
                   }}
                   onSay={(text) => report('onSay', text)}
-                  onType={() => report('onType', spec.path)}
-                  onReset={spec.failingReset ? () => Promise.reject(new Error('the reset was refused')) : undefined}
+                  onType={() => report('onType', slider.path)}
+                  onReset={slider.failingReset ? () => Promise.reject(new Error('the reset was refused')) : undefined}
                 />
-                <div className="gallery-readout" data-testid={`engine-${spec.name}`}>
-                  engine {spec.path} = {probes.engineValue(spec.path) ?? '—'}
+                <div className="gallery-readout" data-testid={`engine-${slider.name}`}>
+                  engine {slider.path} = {probes.engineValue(slider.path) ?? '—'}
                 </div>
               </div>
             </Item>

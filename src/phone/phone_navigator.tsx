@@ -8,7 +8,7 @@ import { createContext, useContext, useEffect, useSyncExternalStore, type ReactN
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { pushBackHandler } from '../foundation/system_back';
 
-export interface RouteSpec {
+export interface RouteDefinition {
   /** Builds the route's view; `leaving` turns true once it is popped, for its closing motion. */
   build(route: PhoneRoute, leaving: boolean): ReactNode;
   /** How long the closing motion lasts; the view is dropped after it. */
@@ -24,7 +24,7 @@ export class PhoneRoute {
 
   constructor(
     readonly navigator: PhoneNavigator,
-    readonly spec: RouteSpec,
+    readonly definition: RouteDefinition,
     readonly key: number,
   ) {
     let settle: (value: unknown) => void = () => undefined;
@@ -56,8 +56,8 @@ export class PhoneNavigator extends ChangeNotifier {
     return this.stack.filter((r) => !r.leaving);
   }
 
-  push<T>(spec: RouteSpec): Promise<T | undefined> {
-    const route = new PhoneRoute(this, spec, this.nextKey++);
+  push<T>(definition: RouteDefinition): Promise<T | undefined> {
+    const route = new PhoneRoute(this, definition, this.nextKey++);
     this.stack = [...this.stack, route];
     this.notifyListeners();
     return route.done as Promise<T | undefined>;
@@ -68,7 +68,7 @@ export class PhoneNavigator extends ChangeNotifier {
     if (route === undefined || route.leaving || !this.stack.includes(route)) return false;
     route.leaving = true;
     route.complete(value);
-    const closeMs = route.spec.closeMs ?? 0;
+    const closeMs = route.definition.closeMs ?? 0;
     if (closeMs <= 0) this.drop(route);
     else {
       this.stack = [...this.stack];
@@ -106,9 +106,9 @@ function RouteLayer({ route, leaving }: { route: PhoneRoute; leaving: boolean })
   const open = !leaving;
   useEffect(() => {
     if (!open) return;
-    return pushBackHandler(() => (route.spec.onSystemBack ? route.spec.onSystemBack(route) : route.navigator.pop(undefined, route)));
+    return pushBackHandler(() => (route.definition.onSystemBack ? route.definition.onSystemBack(route) : route.navigator.pop(undefined, route)));
   }, [open, route]);
-  return <RouteContext.Provider value={route}>{route.spec.build(route, leaving)}</RouteContext.Provider>;
+  return <RouteContext.Provider value={route}>{route.definition.build(route, leaving)}</RouteContext.Provider>;
 }
 
 /** Publishes `navigator` to the views below and draws its routes over them. */
