@@ -14,7 +14,7 @@ import { TavoDisplay } from '../../src/surface/tavo_display';
 
 declare global {
   interface Window {
-    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<number>; dotFrame(): number };
+    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<{ whole: number; engine: number }>; dotFrame(): number };
   }
 }
 
@@ -41,8 +41,30 @@ const bridge = new FfiEngineBridge({
   micros: () => Math.round(performance.now() * 1000),
 });
 
+// The stand-in engine runs in the page; a native engine answers the same calls in C. Its
+// time is kept apart, inside every engine function, so what remains is the application's.
+let engineMs = 0;
+
+function timeTheEngine(): void {
+  const bindings = bridge._bindings as unknown as Record<string, unknown>;
+  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(bindings))) {
+    const fn = bindings[name];
+    if (!name.startsWith('tavo_') || typeof fn !== 'function') continue;
+    const call = (fn as (...args: unknown[]) => unknown).bind(bindings);
+    bindings[name] = (...args: unknown[]) => {
+      const t = performance.now();
+      try {
+        return call(...args);
+      } finally {
+        engineMs += performance.now() - t;
+      }
+    };
+  }
+}
+
 async function open(): Promise<void> {
   bridge.connect();
+  timeTheEngine();
   const [first] = await getRecentProjects(bridge);
   await bridge.projectOpen(first!.path);
   standin.session.document.positionSeconds = 2;
@@ -72,9 +94,10 @@ async function open(): Promise<void> {
 /**
  * One drag step: a pointer move on the slider, the engine's update, the ruler
  * read, the render and the ruler's repaint, timed from the move until the
- * slider's new value text is committed (the painter runs in that commit).
+ * slider's new value text is committed (the painter runs in that commit). The
+ * transport read that the engine's frame signal asks for falls inside it too.
  */
-async function dragStep(steps: number): Promise<number> {
+async function dragStep(steps: number): Promise<{ whole: number; engine: number }> {
   const slider = document.querySelector<HTMLElement>('[data-testid="property-slider"]')!;
   const box = slider.getBoundingClientRect();
   const y = box.top + box.height / 2;
@@ -83,6 +106,7 @@ async function dragStep(steps: number): Promise<number> {
   pointer('pointerdown');
   await new Promise((resolve) => setTimeout(resolve, 20));
   let total = 0;
+  const engineBefore = engineMs;
   for (let i = 0; i < steps; i++) {
     // 6 px each way: 12 physical px move the opacity by 2 either way, so every step shows a new value.
     x += i % 2 === 0 ? -6 : 6;
@@ -98,8 +122,9 @@ async function dragStep(steps: number): Promise<number> {
     await committed;
     total += performance.now() - start;
   }
+  const engine = (engineMs - engineBefore) / steps;
   pointer('pointercancel');
-  return total / steps;
+  return { whole: total / steps, engine };
 }
 
 /** One frame of the dot field on a 390 × 220 tile at ratio 2, pixels read back so the rasterisation is inside. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
-import { report } from '../frame_share';
+import { report, share } from '../frame_share';
 
 export async function chromiumControlBenchmarks(): Promise<void> {
   const root = join(import.meta.dirname, '..', '..');
@@ -25,7 +25,9 @@ export async function chromiumControlBenchmarks(): Promise<void> {
     await page.waitForFunction(() => window.tavoControlsBench !== undefined);
     await page.evaluate(() => window.tavoControlsBench.ready);
     await page.evaluate(() => window.tavoControlsBench.dragStep(50));
-    report('a property slider drag step: move, engine update, ruler read, repaint', await page.evaluate(() => window.tavoControlsBench.dragStep(300)), 10);
+    const step = await page.evaluate(() => window.tavoControlsBench.dragStep(300));
+    report('a property slider drag step: move, engine update, ruler read, repaint', step.whole - step.engine, 10);
+    console.log(`  and the stand-in engine's own answers:        +${step.engine.toFixed(4)} ms, ${share(step.whole)} of a frame in all`);
     report('a dot field frame on a 390 × 220 tile, pixel ratio 2', await page.evaluate(() => window.tavoControlsBench.dotFrame()), 10);
   } finally {
     await browser.close();
