@@ -18,6 +18,5 @@ export function useListenable(...listenables: (Listenable | null | undefined)[])
       for (const l of live) l.removeListener(listener);
     };
     // The listened objects are the dependencies, whatever their number.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, listenables);
 }

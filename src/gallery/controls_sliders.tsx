@@ -48,7 +48,6 @@ function PropertySliders({ engine, probes }: { engine: GalleryEngine; probes: Ga
   useEffect(() => {
     if (engine.ready) read();
     // Read once the demo is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [engine.ready]);
   // A ruler is read again only when its path, value or width changes: the sliders wait for the open project.
   if (!engine.ready) return <p className="gallery-note">{engine.error ?? 'opening the demo project'}</p>;
