@@ -3,6 +3,7 @@
 
 import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
+import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { benchFrameCost } from './frame_cost';
 import { benchOperations } from './operations';
 import { benchPropertyDrag } from './property_drag';
@@ -14,13 +15,14 @@ import { benchViewportPaint } from './viewport_paint';
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
   benchCanvasGesture,
+  chromiumControlBenchmarks,
   benchFrameCost,
   benchOperations,
   benchPropertyDrag,
   benchSnapshotReads,
   benchTextReads,
-  chromiumBenchmarks,
   benchViewportPaint,
+  chromiumBenchmarks,
 ];
 
 for (const bench of BENCHMARKS) await bench();

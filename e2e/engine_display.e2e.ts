@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
-import { closePage, DESKTOP, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
+import { closePage, DESKTOP, NO_PICKERS, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
 import { editor, launcher } from './pages';
 
-/** Takes the browser's own file pickers away, so that picks go through the page's file input. */
-const NO_PICKERS = () => {
-  for (const name of ['showOpenFilePicker', 'showSaveFilePicker', 'showDirectoryPicker']) {
-    delete (Window.prototype as unknown as Record<string, unknown>)[name];
-    delete (window as unknown as Record<string, unknown>)[name];
-  }
-};
 
 const NO_VIEWPORT_REASON = 'this device gives the engine no drawing surface';
 

@@ -1,7 +1,7 @@
 // The entry point, and the one place that wires the default platform: the
 // stand-in engine with its asset store, the browser host over the stand-in's
 // file table and images, and the browser's frame clock.
-// ?gallery=glyphs shows the glyph gallery instead of the application.
+// ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, instead of the application.
 
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
@@ -19,6 +19,7 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserHost } from '../host';
 import { createStandinAssets, STANDIN_LOGO_PATHS } from '../standin/assets';
+import { selectedNumber } from '../standin/gallery_probes';
 import { BrowserClock } from '../standin/clock';
 import { createStandin } from '../standin/scenarios';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
@@ -57,12 +58,18 @@ const platform: BridgePlatform = {
 
 const pictures = createStandinAssets();
 const GlyphGallery = lazy(() => import('./gallery/glyph_gallery'));
+const ControlsGallery = lazy(() => import('./gallery/controls_gallery'));
+const probes = { engineValue: (path: string) => selectedNumber(standin, path) };
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     {query.get('gallery') === 'glyphs' ? (
       <Suspense>
         <GlyphGallery search={search} pictures={pictures} logoPaths={STANDIN_LOGO_PATHS} />
+      </Suspense>
+    ) : query.get('gallery') === 'controls' ? (
+      <Suspense>
+        <ControlsGallery search={search} platform={platform} probes={probes} />
       </Suspense>
     ) : (
       <PictureFilesScope files={pictures}>

@@ -3,22 +3,8 @@ import { newKey } from './keys';
 import { numberValue } from './layers';
 import { dimensionsOf } from './presets';
 import { ProxyCache } from './proxy_cache';
-import { markLevel, rulerRecord } from './ruler';
 
 describe('the models behind the snapshot reads', () => {
-  it.each([
-    [0, 3], [50, 3], [-100, 3], [10, 2], [-30, 2], [5, 1], [15, 1], [1, 0], [-7, 0],
-  ])('give a ruler mark %s steps from zero the level %s', (step, level) => {
-    expect(markLevel(step)).toBe(level);
-  });
-
-  it('keep ruler marks inside the range and the width, eight pixels a step at ratio 1', () => {
-    // Value 3 of 0..100 in steps of 1 on a ruler 100 pixels wide: 50 / 8 = 6 steps each way, none below 0.
-    const { marks, has_dot, dot } = rulerRecord(3, 1, [0, 100], 10, 100, 1) as { marks: { offset: number }[]; has_dot: boolean; dot: number };
-    expect(marks.map((m) => m.offset)).toEqual([-24, -16, -8, 0, 8, 16, 24, 32, 40, 48]);
-    expect([has_dot, dot]).toEqual([true, 56]);
-  });
-
   it.each([
     ['16:9 at 1080', [16, 9], 1080, { width: 1920, height: 1080 }],
     ['9:16 at 1080', [9, 16], 1080, { width: 1080, height: 1920 }],

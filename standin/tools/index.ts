@@ -26,7 +26,6 @@ import { mediaTools } from './media_tools';
 import { motionTools } from './motion_tools';
 import { presetTools } from './preset_tools';
 import { projectTools } from './project_tools';
-import { propertyRulerTools } from './property_ruler_tools';
 import { propertyTools } from './property_tools';
 import { sceneTools } from './scene_tools';
 import { slotTools } from './slot_tools';
@@ -64,7 +63,6 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   motionTools,
   presetTools,
   projectTools,
-  propertyRulerTools,
   propertyTools,
   sceneTools,
   slotTools,

@@ -176,24 +176,72 @@ describe('the property edit', () => {
 });
 
 describe('the property drag', () => {
-  // Opacity 0..100 over a slider 400 px wide: x 100 is a quarter of the way, 25.
-  it('maps the pointer over the width onto the range, live, and ends as one undo step', () => {
+  // Opacity 0..100 over a slider 400 px wide: 100 / 400 = 0.25 a pixel at grade 0; each
+  // 60 px of vertical distance is a grade, and a grade makes each pixel worth a tenth.
+  it('follows the travel at the grade the vertical distance sets, snaps to round values, and ends as one undo step', () => {
     const f = openedFixture();
     f.session.document.positionSeconds = 2;
-    const begin = TavoToolCalls.propertyDragBegin(f.bindings, f.handle, SEL, 'transform.opacity', 400, 0, 0, false, 1n);
+    const begin = TavoToolCalls.propertyDragBegin(f.bindings, f.handle, SEL, 'transform.opacity', 400, 200, 0, false, 1n);
     expect([begin.value, begin.track, begin.grade]).toEqual([100, 1, 0]);
-    const quarter = TavoToolCalls.propertyDragUpdate(f.bindings, f.handle, 100, 0, 10n);
-    expect([quarter.value, quarter.track, quarter.feedback]).toEqual([25, 0.25, 0]);
-    // Past the left edge the value stops at the range's end, with an impact.
-    const edge = TavoToolCalls.propertyDragUpdate(f.bindings, f.handle, -50, 0, 20n);
-    expect([edge.value, edge.track, edge.feedback]).toEqual([0, 0, 0x01]);
-    expect(TavoToolCalls.propertyDragUpdate(f.bindings, f.handle, 201, 0, 30n).value).toBe(50);
+    const moves = [
+      // 40 px left: 100 − 40 × 0.25 = 90, a round value: it lands.
+      [160, 0, 90, 0, 0x20],
+      // 10 px more: 87.5, 2.5 from 90 (more than 6 px × 0.25), rounds to 88.
+      [150, 0, 88, 0, 0],
+      // 70 px down is grade 1: 40 px left is 40 × 0.025 = 1, from 87.5 to 86.5.
+      [110, 70, 86.5, 1, 0],
+      // Far past the left edge the value stops at the range's end.
+      [-4000, 0, 0, 0, 0x01],
+    ] as const;
+    for (const [x, y, value, grade, feedback] of moves) {
+      const r = TavoToolCalls.propertyDragUpdate(f.bindings, f.handle, x, y, 10n);
+      expect({ x, value: r.value, grade: r.grade, feedback: r.feedback }).toEqual({ x, value, grade, feedback });
+    }
     expect(history(f)).toMatchObject({ canUndo: false });
     expect(TavoToolCalls.propertyDragEnd(f.bindings, f.handle, 0n, 2n).outcome.ok).toBe(true);
-    expect(shown(f, 'transform.opacity')).toBe(50);
+    expect(shown(f, 'transform.opacity')).toBe(0);
     expect(history(f)).toMatchObject({ canUndo: true, depth: 1 });
     undo(f);
     expect(shown(f, 'transform.opacity')).toBe(100);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('drags one axis of a point, one unit a pixel, without a range', () => {
+    const f = openedFixture();
+    const position = () => findProperty(f.session.document.layer(TITLE), 'transform.position')!.value;
+    const { x: x0, y: y0 } = position();
+    const begin = TavoToolCalls.propertyDragBegin(f.bindings, f.handle, SEL, 'transform.position.x', 300, 0, 0, false, 1n);
+    expect([begin.value, begin.track]).toEqual([x0, 0.5]);
+    // 37 px right: x0 + 37, within 6 px of the round value x0 + 40 (x0 is a multiple of 10).
+    const r = TavoToolCalls.propertyDragUpdate(f.bindings, f.handle, 37, 0, 1n);
+    expect([r.value, r.feedback]).toEqual([x0 + 40, 0x20]);
+    expect(TavoToolCalls.propertyDragEnd(f.bindings, f.handle, 0n, 2n).outcome.ok).toBe(true);
+    expect(position()).toMatchObject({ x: x0 + 40, y: y0 });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['drag-refused', 'the begin', 0, 'drag_refused'],
+    ['drag-update-fails', 'the sixth update', 6, 'drag_lost'],
+  ])('in the %s scenario refuses %s', (scenario, _what, updates, code) => {
+    const f = openedFixture(`?scenario=${scenario}`);
+    const begin = TavoToolCalls.propertyDragBegin(f.bindings, f.handle, SEL, 'transform.scale', 400, 0, 0, false, 1n);
+    const codes = [begin.outcome.code ?? 'ok'];
+    for (let i = 1; i <= updates; i++) codes.push(TavoToolCalls.propertyDragUpdate(f.bindings, f.handle, i * 10, 0, BigInt(i)).outcome.code ?? 'ok');
+    expect(codes.at(-1)).toBe(code);
+    expect(codes.slice(0, -1).every((c) => c === 'ok')).toBe(true);
+    if (updates > 0) expect(TavoToolCalls.propertyDragCancel(f.bindings, f.handle, 3n).outcome.ok).toBe(true);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('in the drag-end-fails scenario refuses the end and puts the value back', () => {
+    const f = openedFixture('?scenario=drag-end-fails');
+    TavoToolCalls.propertyDragBegin(f.bindings, f.handle, SEL, 'transform.scale', 400, 0, 0, false, 1n);
+    expect(TavoToolCalls.propertyDragUpdate(f.bindings, f.handle, 100, 0, 1n).value).not.toBe(100);
+    expect(TavoToolCalls.propertyDragEnd(f.bindings, f.handle, 0n, 2n).outcome).toMatchObject({ ok: false, code: 'save_failed' });
+    expect(history(f)).toMatchObject({ canUndo: false });
+    const scale = findProperty(f.session.document.layer(TITLE), 'transform.scale')!.value.number;
+    expect(scale).toBe(100);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -223,6 +271,7 @@ describe('the property drag', () => {
 
   it.each([
     ['a point, which has no range', 'transform.position', 200, 'not_a_number'],
+    ['an axis a point lacks', 'transform.position.z', 200, 'property_not_found'],
     ['a slider of no width', 'transform.scale', 0, 'bad_width'],
     ['an unknown path', 'fx.none.amount', 200, 'property_not_found'],
   ])('refuses %s', (_name, path, width, code) => {
@@ -340,5 +389,39 @@ describe('expressions', () => {
     expect([outcome.ok, outcome.code]).toEqual([false, code]);
     expect(history(f)).toEqual(before);
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the property ruler', () => {
+  // Opacity at 2 s is 100; over 400 physical px a pixel is 0.25, so 4 px a unit: ticks of 2
+  // units (8 px) from 50 to 100, every tenth tick labelled, the range's end emphasised.
+  it('marks the neighbourhood of the value by level, with a dot at the reset value', () => {
+    const f = openedFixture();
+    f.session.document.positionSeconds = 2;
+    const ruler = f.bridge.propertyRuler('transform.opacity', 400);
+    expect(ruler.error).toBeNull();
+    expect(ruler.marks.at(-1)).toEqual({ offset: 0, level: 3, label: '100' });
+    expect(ruler.marks.filter((m) => m.level === 2).map((m) => [m.offset, m.label])).toEqual([[-160, '60'], [-80, '80']]);
+    expect(ruler.marks.filter((m) => m.level === 1).map((m) => m.offset)).toEqual([-200, -120, -40]);
+    expect(ruler.marks).toHaveLength(26);
+    expect(ruler.dot).toBe(0);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown path', 'fx.none.amount', 400, 'has no property'],
+    ['a text', 'text.font.family', 400, 'does not take a number'],
+    ['no width', 'transform.opacity', 0, 'the ruler width must be above 0'],
+  ])('answers no ruler with the refusal for %s', (_name, path, width, message) => {
+    const f = openedFixture();
+    const ruler = f.bridge.propertyRuler(path, width);
+    expect({ marks: ruler.marks, dot: ruler.dot }).toEqual({ marks: [], dot: null });
+    expect(ruler.error).toContain(message);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('reads nothing without an engine', () => {
+    const f = openedFixture('?scenario=no-engine');
+    expect(f.bridge.propertyRuler('transform.opacity', 400)).toEqual({ marks: [], dot: null, error: 'engine disconnected' });
   });
 });

@@ -1,12 +1,16 @@
 // Property tools: the one property edit and the one drag, both live until they
-// end as one undo step; shown values and texts, set in one step.
+// end as one undo step; shown values and texts, set in one step; the ruler a
+// slider shows under a property's value. A point's axis is named by its path
+// and ".x" or ".y" for the drag, the shown value and the ruler.
 //
 // A live change is made in the document as it goes (the viewport shows it), so
 // ending it first puts the property back as it was and then makes the final
 // change as one edit: undo returns to the value before the edit began.
 
-import { refuse, type StandinDocument } from '../document_model';
-import { SELECTION, findProperty, type StandinLayer, type StandinProperty } from '../model/layers';
+import { Refusal, refuse, type StandinDocument } from '../document_model';
+import { failedResult, okRecord } from '../engine';
+import { SELECTION, findProperty, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
+import { AT_END, dragFeedbackOf, dragScale, gradeOf, LANDED, rulerMarks, settleDrag, type DragScale } from '../model/property_drag';
 import { numberOf, rangeOf, settle, setAt, takesNumber, takesText, valueAt, withNumber } from '../model/property_values';
 import { secondsOf, type ToolKit } from './tool_kit';
 
@@ -27,6 +31,38 @@ function numberProperty(layer: StandinLayer, path: unknown): StandinProperty {
   return p;
 }
 
+type Axis = 'x' | 'y' | null;
+const POINT = 1;
+
+/** A number of a layer: a numeric property, or one axis of a point property named "path.x" or "path.y". */
+export interface NumberTarget {
+  readonly property: StandinProperty;
+  readonly axis: Axis;
+}
+
+export function numberTarget(layer: StandinLayer, path: unknown): NumberTarget {
+  if (typeof path === 'string' && (path.endsWith('.x') || path.endsWith('.y'))) {
+    const point = findProperty(layer, path.slice(0, -2));
+    if (point !== undefined && point.value.kind === POINT) return { property: point, axis: path.endsWith('.x') ? 'x' : 'y' };
+  }
+  return { property: numberProperty(layer, path), axis: null };
+}
+
+const readAxis = (value: StandinValue, axis: Axis): number => (axis === null ? numberOf(value) : value[axis]);
+
+/** The number at `path` of `layer` at `seconds`: a property's, or an axis of a point's. */
+export function numberAt(layer: StandinLayer, path: string, seconds: number): number {
+  const target = numberTarget(layer, path);
+  return readAxis(valueAt(target.property, seconds), target.axis);
+}
+const writeAxis = (value: StandinValue, axis: Axis, n: number): StandinValue => (axis === null ? withNumber(value, n) : { ...value, [axis]: n });
+/** The number a target takes for n: a property settles into its range, an axis takes any finite number. */
+function settleTarget(target: NumberTarget, n: number): number {
+  if (target.axis === null) return settle(target.property, n);
+  if (!Number.isFinite(n)) refuse('bad_value', 'The value is not a number');
+  return n;
+}
+
 /** A property changed live: what it was, and where it is. */
 class LiveChange {
   private changed = false;
@@ -38,6 +74,7 @@ class LiveChange {
     private readonly layerId: bigint,
     readonly path: string,
     readonly seconds: number,
+    private readonly axis: Axis = null,
   ) {
     this.before = structuredClone(this.current());
   }
@@ -56,11 +93,16 @@ class LiveChange {
     return this.before;
   }
 
+  /** The number the change began from. */
+  get originalNumber(): number {
+    return readAxis(valueAt(this.before, this.seconds), this.axis);
+  }
+
   /** Sets the number `n` at the change's time, starting again from the value before the change. */
   set(n: number): void {
     const p = this.current();
     Object.assign(p, structuredClone(this.before));
-    setAt(p, this.seconds, withNumber(valueAt(p, this.seconds), n), () => (this.keyId ??= this.doc.newId()));
+    setAt(p, this.seconds, writeAxis(valueAt(p, this.seconds), this.axis, n), () => (this.keyId ??= this.doc.newId()));
     this.changed = true;
     this.doc.touch();
   }
@@ -88,16 +130,30 @@ class LiveChange {
 }
 
 interface Drag {
+  /** The path the drag was begun on: a property's, or an axis of one. */
+  readonly path: string;
   readonly change: LiveChange;
-  readonly width: number;
-  readonly range: readonly [number, number];
-  readonly step: number;
+  readonly target: NumberTarget;
+  readonly scale: DragScale;
   readonly choice: boolean;
+  readonly startY: number;
+  lastX: number;
+  raw: number;
   value: number;
+  grade: number;
+  moves: number;
 }
 
-const IMPACT = 0x01;
-const CLICK = 0x20;
+/** Moves a drag makes before the drag-update-fails scenario breaks it. */
+const MOVES_BEFORE_FAILURE = 5;
+
+/** The values a reset brings a property back to, where it is not the low end of its range. */
+const DEFAULTS: ReadonlyMap<string, number> = new Map([
+  ['transform.opacity', 100],
+  ['transform.scale', 100],
+  ['transform.rotation', 0],
+  ['audio.volume', 0],
+]);
 
 export function propertyTools(kit: ToolKit): void {
   const { doc } = kit;
@@ -142,45 +198,67 @@ export function propertyTools(kit: ToolKit): void {
     session.cancel();
   });
 
-  /** What a drag answers: the value, the feedback bits, the grade and the place on the track. */
+  /** What a drag answers: the value, the feedback bits, the grade and the place on the track (0.5 without a range). */
   const dragAnswer = (d: Drag, feedback = 0) => {
-    const [min, max] = d.range;
-    return { value: d.value, feedback, grade: 0, track: (d.value - min) / (max - min) };
+    const range = d.scale.range;
+    return { value: d.value, feedback, grade: d.grade, track: range === null ? 0.5 : (d.value - range[0]) / (range[1] - range[0]) };
   };
 
-  kit.tool('property.drag_begin', ({ layer, path, width, x }) => {
-    const target = layerOf(doc, layer);
-    const p = numberProperty(target, path);
-    const range = rangeOf(p);
-    if (range === null || range[1] <= range[0]) refuse('no_range', `${p.name} has no range to drag over`);
+  kit.tool('property.drag_begin', ({ layer, path, width, x, y }) => {
+    if (kit.scenario === 'drag-refused') refuse('drag_refused', 'This property cannot be dragged now');
+    const owner = layerOf(doc, layer);
+    const target = numberTarget(owner, path);
+    const p = target.property;
+    const range = target.axis === null ? rangeOf(p) : null;
+    if (target.axis === null && (range === null || range[1] <= range[0])) refuse('no_range', `${p.name} has no range to drag over`);
     if (!((width as number) > 0)) refuse('bad_width', 'The slider has no width');
-    if (!Number.isFinite(x as number)) refuse('bad_value', 'The pointer is not on the slider');
+    if (!Number.isFinite(x as number) || !Number.isFinite(y as number)) refuse('bad_value', 'The pointer is not on the slider');
     drag?.change.cancel();
-    const change = new LiveChange(doc, target.id, p.path, doc.positionSeconds);
+    const change = new LiveChange(doc, owner.id, p.path, doc.positionSeconds, target.axis);
     const choice = p.value.kind === 5;
-    drag = { change, width: width as number, range, step: choice ? 1 : p.step, choice, value: numberOf(valueAt(p, change.seconds)) };
+    const value = change.originalNumber;
+    drag = {
+      path: path as string,
+      change,
+      target,
+      scale: dragScale(range, choice ? 1 : p.step, width as number),
+      choice,
+      startY: y as number,
+      lastX: x as number,
+      raw: value,
+      value,
+      grade: 0,
+      moves: 0,
+    };
     return dragAnswer(drag);
   });
 
-  // The pointer's x over the slider's width maps onto the property's range, in steps.
-  kit.tool('property.drag_update', ({ x }) => {
+  // The horizontal travel since the last move, at the grade the vertical distance sets, moves the value.
+  kit.tool('property.drag_update', ({ x, y }) => {
     const d = openDrag();
-    if (!Number.isFinite(x as number)) refuse('bad_value', 'The pointer is not on the slider');
-    const [min, max] = d.range;
-    const fraction = Math.min(1, Math.max(0, (x as number) / d.width));
-    let n = min + fraction * (max - min);
-    if (d.step > 0) n = Math.min(max, min + Math.round((n - min) / d.step) * d.step);
+    if (!Number.isFinite(x as number) || !Number.isFinite(y as number)) refuse('bad_value', 'The pointer is not on the slider');
+    d.moves += 1;
+    if (kit.scenario === 'drag-update-fails' && d.moves > MOVES_BEFORE_FAILURE) refuse('drag_lost', 'The engine lost the drag');
+    d.grade = d.choice ? 0 : gradeOf((y as number) - d.startY);
+    d.raw += ((x as number) - d.lastX) * (d.scale.rate / 10 ** d.grade);
+    d.lastX = x as number;
+    const range = d.scale.range;
+    if (range !== null) d.raw = Math.min(range[1], Math.max(range[0], d.raw));
     const before = d.value;
-    d.value = settle(d.change.current(), n);
-    d.change.set(d.value);
+    d.value = settleTarget(d.target, d.choice ? Math.round(d.raw) : settleDrag(d.scale, d.raw, d.grade));
+    if (d.value !== before) d.change.set(d.value);
     kit.frameAvailable();
-    const atEnd = d.value !== before && (d.value === min || d.value === max);
-    return dragAnswer(d, atEnd ? IMPACT : d.choice && d.value !== before ? CLICK : 0);
+    const feedback = d.choice ? (d.value === before ? 0 : range !== null && (d.value === range[0] || d.value === range[1]) ? AT_END : LANDED) : dragFeedbackOf(d.scale, before, d.value, d.grade);
+    return dragAnswer(d, feedback);
   });
 
   kit.tool('property.drag_end', () => {
     const d = openDrag();
     drag = null;
+    if (kit.scenario === 'drag-end-fails') {
+      d.change.cancel();
+      refuse('save_failed', 'The change could not be kept');
+    }
     d.change.commit('property.drag_end');
     return dragAnswer(d);
   });
@@ -189,15 +267,40 @@ export function propertyTools(kit: ToolKit): void {
     const d = openDrag();
     drag = null;
     d.change.cancel();
-    d.value = numberOf(valueAt(d.change.original, d.change.seconds));
+    d.value = d.change.originalNumber;
     return dragAnswer(d);
+  });
+
+  // The ruler under a number: its marks around the value shown, at the open drag's grade, and a dot at its default.
+  kit.engine.define('tavo_engine_property_ruler', ([, layer, path, width]) => {
+    try {
+      const owner = layerOf(doc, layer);
+      const target = numberTarget(owner, path);
+      const p = target.property;
+      const range = target.axis === null ? rangeOf(p) : null;
+      const w = width as number;
+      if (!(w > 0)) refuse('invalid_width', 'the ruler width must be above 0');
+      if (target.axis === null && range === null) refuse('no_ruler', `${p.name} is not set on a ruler`);
+      const value = readAxis(valueAt(p, doc.positionSeconds), target.axis);
+      const grade = drag !== null && drag.path === path ? drag.grade : 0;
+      const base = dragScale(range, p.value.kind === 5 ? 1 : p.step, w);
+      const scale = { ...base, unit: base.unit / 10 ** grade, rate: base.rate / 10 ** grade };
+      const content = doc.open?.content;
+      const fallback = { 'transform.position.x': (content?.width ?? 0) / 2, 'transform.position.y': (content?.height ?? 0) / 2 }[path as string];
+      const reset = fallback ?? DEFAULTS.get(p.path) ?? range?.[0] ?? 0;
+      return okRecord({ has_dot: true, dot: (reset - value) / scale.rate, marks: rulerMarks(scale, value, w) });
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return { result: failedResult({ status: 'failed', code: error.code, message: error.message }) };
+    }
   });
 
   kit.tool('property.set_shown', ({ layer, path, value, time }) =>
     doc.edit('property.set_shown', () => {
-      const p = numberProperty(layerOf(doc, layer), path);
+      const target = numberTarget(layerOf(doc, layer), path);
+      const p = target.property;
       const seconds = secondsOf(time, doc.positionSeconds);
-      setAt(p, seconds, withNumber(valueAt(p, seconds), settle(p, value as number)), () => doc.newId());
+      setAt(p, seconds, writeAxis(valueAt(p, seconds), target.axis, settleTarget(target, value as number)), () => doc.newId());
     }),
   );
 

@@ -1,0 +1,152 @@
+// The page side of the control benchmarks: a property slider dragging the
+// stand-in's demo project, and the dot field's painter, timed where users run
+// them. Times are milliseconds.
+
+import { createRoot } from 'react-dom/client';
+import { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
+import { getRecentProjects } from '../../src/engine/library_types';
+import { HostDouble } from '../../src/platform/host_double';
+import { installHostTransport } from '../../src/platform/host_transport';
+import { NO_TEXTURES } from '../../src/surface/display_channel';
+import { _DotsPainter } from '../../src/phone/widgets/dot_field';
+import { PropertySlider } from '../../src/phone/widgets/property_slider';
+import { BrowserClock } from '../../standin/clock';
+import { createStandin } from '../../standin/scenarios';
+import { TavoDisplay } from '../../src/surface/tavo_display';
+
+declare global {
+  interface Window {
+    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<{ whole: number; engine: number }>; dotFrame(): number };
+  }
+}
+
+function timePerRun(run: () => void, warmUp = 30): number {
+  for (let i = 0; i < warmUp; i++) run();
+  let runs = 0;
+  const start = performance.now();
+  while (performance.now() - start < 1000) {
+    run();
+    runs++;
+  }
+  return (performance.now() - start) / runs;
+}
+
+const standin = createStandin('', new BrowserClock());
+// The slider reaches no host channel; the display only brings the engine's signals.
+installHostTransport(new HostDouble(), standin.loader);
+const bridge = new FfiEngineBridge({
+  loader: standin.loader,
+  display: () => TavoDisplay.instance,
+  textures: NO_TEXTURES,
+  onNextFrame: (callback) => requestAnimationFrame(() => callback()),
+  afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  requestFrame: () => undefined,
+  onFrameTimings: () => undefined,
+  refreshRate: () => 60,
+  micros: () => Math.round(performance.now() * 1000),
+});
+
+// The stand-in engine runs in the page; a native engine answers the same calls in C. Its
+// time is kept apart, inside every engine function, so what remains is the application's.
+let engineMs = 0;
+
+function timeTheEngine(): void {
+  const bindings = bridge._bindings as unknown as Record<string, unknown>;
+  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(bindings))) {
+    const fn = bindings[name];
+    if (!name.startsWith('tavo_') || typeof fn !== 'function') continue;
+    const call = (fn as (...args: unknown[]) => unknown).bind(bindings);
+    bindings[name] = (...args: unknown[]) => {
+      const t = performance.now();
+      try {
+        return call(...args);
+      } finally {
+        engineMs += performance.now() - t;
+      }
+    };
+  }
+}
+
+async function open(): Promise<void> {
+  bridge.connect();
+  timeTheEngine();
+  const [first] = await getRecentProjects(bridge);
+  await bridge.projectOpen(first!.path);
+  standin.session.document.positionSeconds = 2;
+  createRoot(document.getElementById('root')!).render(
+    <PropertySlider
+      bridge={bridge}
+      compact={false}
+      engineFlag={false}
+      path="transform.opacity"
+      label="Opacity"
+      value={100}
+      fraction={1}
+      trackStyle={0}
+      armed
+      onArm={() => undefined}
+      format={(v) => `${v}%`}
+      resetValue={100}
+      onSettled={() => undefined}
+      onSay={() => undefined}
+      onType={() => undefined}
+    />,
+  );
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+}
+
+/**
+ * One drag step: a pointer move on the slider, the engine's update, the ruler
+ * read, the render and the ruler's repaint, timed from the move until the
+ * slider's new value text is committed (the painter runs in that commit). The
+ * transport read that the engine's frame signal asks for falls inside it too.
+ */
+async function dragStep(steps: number): Promise<{ whole: number; engine: number }> {
+  const slider = document.querySelector<HTMLElement>('[data-testid="property-slider"]')!;
+  const box = slider.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  let x = box.left + box.width / 2;
+  const pointer = (type: string) => slider.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }));
+  pointer('pointerdown');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  let total = 0;
+  const engineBefore = engineMs;
+  for (let i = 0; i < steps; i++) {
+    // 6 px each way: 12 physical px move the opacity by 2 either way, so every step shows a new value.
+    x += i % 2 === 0 ? -6 : 6;
+    const committed = new Promise<void>((resolve) => {
+      const watch = new MutationObserver(() => {
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(slider, { attributes: true, attributeFilter: ['aria-valuetext'] });
+    });
+    const start = performance.now();
+    pointer('pointermove');
+    await committed;
+    total += performance.now() - start;
+  }
+  const engine = (engineMs - engineBefore) / steps;
+  pointer('pointercancel');
+  return { whole: total / steps, engine };
+}
+
+/** One frame of the dot field on a 390 × 220 tile at ratio 2, pixels read back so the rasterisation is inside. */
+function dotFrame(): number {
+  const canvas = document.createElement('canvas');
+  canvas.width = 780;
+  canvas.height = 440;
+  document.body.append(canvas);
+  const ctx = canvas.getContext('2d')!;
+  let t = 0;
+  return timePerRun(() => {
+    t = (t + 1 / 540) % 1;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(2, 0, 0, 2, 0, 0);
+    _DotsPainter.paint(ctx, { width: 390, height: 220 }, { t, sigma: 0.85 });
+    ctx.getImageData(0, 0, 1, 1);
+  });
+}
+
+window.tavoControlsBench = { ready: open(), dragStep, dotFrame };

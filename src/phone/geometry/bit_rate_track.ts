@@ -1,0 +1,69 @@
+// The bit-rate track's painting: the groove, the fill up to the knob, a dot per
+// level and the knob. Repaints when the position, the enabled state or the
+// number of stops changes.
+
+import type { Painter } from '../../foundation/painter_canvas';
+import { cssColor } from '../../theme/colour';
+
+export interface TrackInputs {
+  readonly position: number;
+  readonly stops: readonly number[];
+  readonly enabled: boolean;
+}
+
+export interface TrackFigure {
+  readonly groove: { x: number; y: number; width: number; height: number };
+  readonly fillWidth: number;
+  readonly fill: number;
+  readonly dots: readonly { x: number; y: number; colour: number }[];
+  readonly knob: { x: number; y: number };
+}
+
+export function trackFigure(width: number, height: number, { position, stops, enabled }: TrackInputs): TrackFigure {
+  const cy = height / 2;
+  const w = width - 16;
+  const X = 8 + w * Math.min(1, Math.max(0, position));
+  return {
+    groove: { x: 8, y: cy - 2.5, width: w, height: 5 },
+    fillWidth: X - 8,
+    fill: enabled ? 0xffffffff : 0xff707070,
+    dots: stops.map((stop) => {
+      const x = 8 + w * stop;
+      return { x, y: cy, colour: X >= x ? 0xff171717 : 0xff5a5a5a };
+    }),
+    knob: { x: X, y: cy },
+  };
+}
+
+const disc = (ctx: CanvasRenderingContext2D, x: number, y: number, r: number, colour: string) => {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+};
+
+export const _TrackPainter: Painter<TrackInputs> = {
+  paint(ctx, size, inputs) {
+    const f = trackFigure(size.width, size.height, inputs);
+    const g = f.groove;
+    ctx.fillStyle = cssColor(0xff2d2d2d);
+    ctx.beginPath();
+    ctx.roundRect(g.x, g.y, g.width, g.height, 2.5);
+    ctx.fill();
+    if (f.fillWidth > 0) {
+      ctx.fillStyle = cssColor(f.fill);
+      ctx.beginPath();
+      ctx.roundRect(g.x, g.y, f.fillWidth, g.height, 2.5);
+      ctx.fill();
+    }
+    for (const dot of f.dots) disc(ctx, dot.x, dot.y, 2, cssColor(dot.colour));
+    ctx.save();
+    ctx.filter = 'blur(6px)';
+    disc(ctx, f.knob.x, f.knob.y, 8, cssColor(0x66000000));
+    ctx.restore();
+    disc(ctx, f.knob.x, f.knob.y, 10, cssColor(0xff171717));
+    disc(ctx, f.knob.x, f.knob.y, 8, cssColor(0xffffffff));
+    disc(ctx, f.knob.x, f.knob.y, 2.5, cssColor(0xff171717));
+  },
+  shouldRepaint: (a, b) => a.position !== b.position || a.enabled !== b.enabled || a.stops.length !== b.stops.length,
+};

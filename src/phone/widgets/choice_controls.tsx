@@ -1,0 +1,102 @@
+// Small choice controls: the selectable chip, the grid of equal keys and the
+// on-and-off toggle. Each shows what it is given and reports a tap.
+
+import { Children, type ReactNode } from 'react';
+import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
+import { useBoxSize } from '../../foundation/use_box_size';
+import { cssColor } from '../../theme/colour';
+import { keyWidth } from '../geometry/tray_layout';
+import './controls.css';
+
+export interface PhoneChoiceChipProps {
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+  swatch?: number;
+  noColour?: boolean;
+  enabled?: boolean;
+}
+
+export function PhoneChoiceChip({ label, selected, onTap, swatch, noColour = false, enabled = true }: PhoneChoiceChipProps) {
+  const hasSwatch = swatch !== undefined || noColour;
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      aria-pressed={selected}
+      disabled={!enabled}
+      onClick={enabled ? onTap : undefined}
+      style={{
+        height: 36,
+        padding: '0 12px',
+        borderRadius: 12,
+        background: cssColor(0xff1f1f1f),
+        border: `1px solid ${cssColor(selected ? 0xffffffff : 0xff121212)}`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        color: cssColor(enabled ? 0xffffffff : 0xff6a6a6a),
+        fontSize: 14,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {hasSwatch && (
+        <span
+          data-testid="chip-swatch"
+          style={{
+            width: 18,
+            height: 18,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            border: `1px solid ${cssColor(0x1affffff)}`,
+            background: noColour || swatch === undefined ? 'transparent' : cssColor(swatch),
+            flex: 'none',
+          }}
+        />
+      )}
+      {label}
+    </button>
+  );
+}
+
+export function PhoneKeyGrid({ columns, children }: { columns: number; children: ReactNode }) {
+  const [box, size] = useBoxSize<HTMLDivElement>();
+  const width = keyWidth(size.width, Math.max(1, columns));
+  return (
+    <div ref={box} data-testid="key-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      {Children.toArray(children).map((child, i) => (
+        <div key={i} data-key-width={width} style={{ width: size.width > 0 ? width : `calc((100% - ${(columns - 1) * 8}px) / ${columns})` }}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function PhoneToggle({ value, onChanged, label }: { value: boolean; onChanged?: (value: boolean) => void; label: string }) {
+  const motion = `160ms ${CSS_EASE_OUT_CUBIC}`;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      className="tv-press"
+      onClick={() => onChanged?.(!value)}
+      style={{ width: 44, height: 26, padding: 3, borderRadius: 13, flex: 'none', background: cssColor(value ? 0xffffffff : 0xff3a3a3a), transition: `background-color ${motion}` }}
+    >
+      <span
+        style={{
+          display: 'block',
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          background: cssColor(value ? 0xff171717 : 0xffa6a6a6),
+          transform: `translateX(${value ? 18 : 0}px)`,
+          transition: `transform ${motion}, background-color ${motion}`,
+        }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,149 @@
+// Keys, cards and notices of the phone home and the account pages.
+
+import type { ReactNode } from 'react';
+import { firstGrapheme } from '../../foundation/graphemes';
+import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
+import { cssColor } from '../../theme/colour';
+import { TavoIcons, type TavoIconData } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { PS } from '../phone_tokens';
+import './controls.css';
+
+const WHITE = 0xffffffff;
+
+export function HomeRoundKey({ label, onTap, glyph = TavoIcons._profile }: { label: string; onTap?: () => void; glyph?: TavoIconData }) {
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      aria-label={label}
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{ width: 40, height: 40, borderRadius: '50%', background: cssColor(0xff2d2d2d), border: `1px solid ${cssColor(0x1affffff)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
+    >
+      <TavoIcon glyph={glyph} colour={WHITE} size={20} />
+    </button>
+  );
+}
+
+/** What the avatar shows of a name: its first character, upper-cased, once blanks are trimmed; "" for none. */
+export function avatarLetter(name: string): string {
+  return firstGrapheme(name.trim()).toUpperCase();
+}
+
+export function ProfileAvatar({ name, size = 78 }: { name: string; size?: number }) {
+  const letter = avatarLetter(name);
+  return (
+    <div
+      role="img"
+      aria-label={name.trim() || undefined}
+      aria-hidden={name.trim() === '' || undefined}
+      style={{ width: size, height: size, borderRadius: '50%', background: cssColor(0xff2d2d2d), border: `1px solid ${cssColor(WHITE)}`, boxSizing: 'border-box', display: 'grid', placeItems: 'center', flex: 'none' }}
+    >
+      {letter !== '' ? (
+        <span style={{ color: cssColor(WHITE), fontSize: 30, fontWeight: 700, lineHeight: 1 }}>{letter}</span>
+      ) : (
+        <TavoIcon glyph={TavoIcons._profile} colour={WHITE} size={size / 2} />
+      )}
+    </div>
+  );
+}
+
+export function EngineStateView({ status }: { status: Pick<EngineStatus, 'connection' | 'detail'> }) {
+  const title = status.connection === EngineConnection.connecting ? PS.connecting : PS.engineUnavailable;
+  return (
+    <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 32, boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <div role="status" style={{ color: cssColor(WHITE), fontSize: 20, fontWeight: 700 }}>
+          {title}
+        </div>
+        {status.detail != null && status.detail !== '' && (
+          <p className="tv-selectable" style={{ margin: '12px 0 0', color: cssColor(0xff707070), fontSize: 13, lineHeight: 1.4 }}>
+            {status.detail}
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function HomeWideButton({ label, onTap, glyph }: { label: string; onTap?: () => void; glyph?: TavoIconData }) {
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 50,
+        borderRadius: 14,
+        background: cssColor(0xff2d2d2d),
+        border: `1px solid ${cssColor(WHITE)}`,
+        color: cssColor(WHITE),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        fontSize: 15,
+        fontWeight: 700,
+        opacity: onTap === undefined ? 0.45 : 1,
+        transition: 'opacity 160ms',
+      }}
+    >
+      {glyph !== undefined && <TavoIcon glyph={glyph} colour={WHITE} size={18} />}
+      <span className="tv-line">{label}</span>
+    </button>
+  );
+}
+
+export interface HomeMenuCardProps {
+  icon: TavoIconData;
+  label: string;
+  onTap?: () => void;
+  enabled?: boolean;
+  danger?: boolean;
+  compact?: boolean;
+  trailing?: ReactNode;
+}
+
+export function HomeMenuCard({ icon, label, onTap, enabled = true, danger = false, compact = false, trailing }: HomeMenuCardProps) {
+  const glyph = danger ? 0xffff5c6c : enabled ? WHITE : 0xff6a6a6a;
+  const words = danger ? 0xffff5c6c : enabled ? WHITE : 0xff707070;
+  // A div, not a button: the trailing view may hold keys of its own.
+  const press = onTap;
+  return (
+    <div
+      role="button"
+      tabIndex={press === undefined ? -1 : 0}
+      className="tv-press"
+      aria-label={label}
+      aria-disabled={enabled ? undefined : true}
+      onClick={press}
+      onKeyDown={(event) => {
+        if (press !== undefined && event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          press();
+        }
+      }}
+      style={{
+        width: '100%',
+        height: compact ? 44 : 52,
+        padding: '0 14px',
+        borderRadius: 14,
+        background: cssColor(0xff222222),
+        border: `1px solid ${cssColor(0xff121212)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: compact ? 10 : 12,
+        cursor: press === undefined ? 'default' : 'pointer',
+      }}
+    >
+      <TavoIcon glyph={icon} colour={glyph} size={compact ? 17 : 20} />
+      <span className="tv-line" dir={PS.lineOf(label)} style={{ flex: 1, textAlign: 'left', color: cssColor(words), fontSize: compact ? 13.5 : 15, fontWeight: 600 }}>
+        {label}
+      </span>
+      {trailing}
+    </div>
+  );
+}

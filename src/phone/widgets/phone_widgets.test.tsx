@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { TavoIcons } from '../../theme/icons';
+import { PS } from '../phone_tokens';
+import { ExportBar, exportFill, _ShareClipper } from './export_bar';
+import { avatarLetter, EngineStateView, HomeMenuCard } from './home_widgets';
+import { PhoneCard, PhonePill, PhoneSquareButton } from './phone_widgets';
+import { EngineConnection, EngineStatus } from '../../engine/engine_types';
+
+afterEach(() => {
+  cleanup();
+  PS.language.value = 'en';
+});
+
+const stroke = (button: HTMLElement) => button.querySelector('path')!.getAttribute('stroke');
+
+describe('PhoneSquareButton', () => {
+  it.each([
+    ['with an action', { onTap: true }, { disabled: false, announcedDisabled: null, glyph: '#ffffff', taps: ['tap'] }],
+    ['with only onDisabledTap', { onDisabledTap: true }, { disabled: false, announcedDisabled: 'true', glyph: '#6a6a6a', taps: ['disabled tap'] }],
+    ['with neither', {}, { disabled: true, announcedDisabled: 'true', glyph: '#6a6a6a', taps: [] }],
+  ])('%s', (_name, given, want) => {
+    const taps: string[] = [];
+    render(
+      <PhoneSquareButton
+        icon={TavoIcons._undo}
+        label="Undo"
+        onTap={'onTap' in given ? () => taps.push('tap') : undefined}
+        onDisabledTap={'onDisabledTap' in given ? () => taps.push('disabled tap') : undefined}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Undo' }) as HTMLButtonElement;
+    fireEvent.click(button);
+    expect({ disabled: button.disabled, announcedDisabled: button.getAttribute('aria-disabled'), glyph: stroke(button), taps }).toEqual(want);
+  });
+
+  it('takes the white border when active, even when bordered, and draws its content instead of the glyph', () => {
+    render(<PhoneSquareButton icon={TavoIcons._undo} label="Snap" bordered active content={<b>2×</b>} onTap={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Snap' });
+    expect(button.style.border).toBe('1px solid rgb(255, 255, 255)');
+    expect(button.querySelector('svg')).toBeNull();
+    expect(button.textContent).toBe('2×');
+  });
+});
+
+describe('cards and pills', () => {
+  it('runs a disabled card’s tap, dims it and marks a selected one', () => {
+    const taps: string[] = [];
+    render(<PhoneCard glyph={TavoIcons._easeIn} title="Ease" enabled={false} selected onTap={() => taps.push('card')} />);
+    const card = screen.getByRole('button', { name: 'Ease' });
+    fireEvent.click(card);
+    expect({ taps, opacity: card.style.opacity, pressed: card.getAttribute('aria-pressed') }).toEqual({ taps: ['card'], opacity: '0.4', pressed: 'true' });
+  });
+
+  it('sizes a card with a preview and no size 88 by 120', () => {
+    render(<PhoneCard glyph={TavoIcons._easeIn} title="Ease" preview={<i />} onTap={() => undefined} />);
+    const card = screen.getByRole('button', { name: 'Ease' });
+    expect([card.style.width, card.style.height]).toEqual(['88px', '120px']);
+  });
+
+  it.each([
+    ['danger wins over primary', { danger: true, primary: true, onTap: () => undefined }, 'rgb(255, 92, 108)', '1'],
+    ['without an action it dims', {}, 'rgb(45, 45, 45)', '0.45'],
+  ])('PhonePill: %s', (_name, props, fill, opacity) => {
+    render(<PhonePill label="Go" {...props} />);
+    const pill = screen.getByRole('button', { name: 'Go' });
+    expect([pill.style.background, pill.style.opacity]).toEqual([fill, opacity]);
+  });
+
+  it('HomeMenuCard keeps the action of a disabled card and lays an Arabic label right to left', () => {
+    const taps: string[] = [];
+    render(<HomeMenuCard icon={TavoIcons._wallet} label="العربية" enabled={false} onTap={() => taps.push('why')} />);
+    const card = screen.getByRole('button', { name: 'العربية' });
+    fireEvent.click(card);
+    expect({ taps, disabled: card.getAttribute('aria-disabled'), dir: card.querySelector('[dir]')!.getAttribute('dir') }).toEqual({ taps: ['why'], disabled: 'true', dir: 'rtl' });
+  });
+});
+
+describe('ProfileAvatar and EngineStateView', () => {
+  it.each([
+    ['  amira', 'A'],
+    ['   ', ''],
+    ['e\u0301lodie', 'E\u0301'],
+    ['😀 smile', '😀'],
+  ])('the avatar of %j shows %j', (name, letter) => {
+    expect(avatarLetter(name)).toBe(letter);
+  });
+
+  it.each([
+    [EngineConnection.connecting, 'Starting the engine'],
+    [EngineConnection.faulted, 'The engine is not available'],
+    [EngineConnection.disconnected, 'The engine is not available'],
+    [EngineConnection.connected, 'The engine is not available'],
+  ])('for %s says %j, with the detail only when there is one', (connection, title) => {
+    render(<EngineStateView status={new EngineStatus(connection, connection === EngineConnection.faulted ? 'no library' : null)} />);
+    expect(screen.getByRole('status').textContent).toBe(title);
+    expect(screen.queryByText('no library') !== null).toBe(connection === EngineConnection.faulted);
+  });
+});
+
+describe('ExportBar', () => {
+  it.each([
+    ['idle', {}, null],
+    ['busy without progress', { busy: true }, null],
+    ['busy at 0', { busy: true, progress: 0 }, 0],
+    ['busy at 1.4', { busy: true, progress: 1.4 }, 1],
+    ['busy at NaN', { busy: true, progress: Number.NaN }, 0],
+    ['done', { done: true, progress: 0.2 }, 1],
+  ])('fills %s: %s', (_name, fields, fill) => {
+    expect(exportFill(fields)).toBe(fill);
+  });
+
+  it('clips the dark words to the filled share', () => {
+    expect(_ShareClipper.clipPath(0.25)).toBe('inset(0 75% 0 0)');
+  });
+
+  it.each([
+    ['a busy bar ignores taps', true, []],
+    ['an idle bar runs onTap', false, ['tap']],
+  ])('%s', (_name, busy, taps) => {
+    const seen: string[] = [];
+    render(<ExportBar label="Export" busy={busy} onTap={() => seen.push('tap')} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Export' }));
+    expect(seen).toEqual(taps);
+  });
+
+  it('dims only a bar that is neither busy nor done and has no action; the cancel key runs onCancel', () => {
+    const seen: string[] = [];
+    const { rerender } = render(<ExportBar label="Export" />);
+    expect(screen.getByTestId('export-bar').style.opacity).toBe('0.45');
+    rerender(<ExportBar label="Saved" done onCancel={() => seen.push('cancel')} />);
+    expect(screen.getByTestId('export-bar').style.opacity).toBe('1');
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel export' }));
+    expect(seen).toEqual(['cancel']);
+  });
+});

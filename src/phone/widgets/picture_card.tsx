@@ -1,0 +1,97 @@
+// Picture cards of the media lists and the elements panel, and the shimmering
+// card that stands in for one while its item loads.
+
+import { useRef, type ReactNode } from 'react';
+import { LONG_PRESS_MS, TOUCH_SLOP } from '../../foundation/gestures';
+import { cssColor } from '../../theme/colour';
+import { TavoIcons } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { PS } from '../phone_tokens';
+import { ShimmerBox } from './shimmer_box';
+import './controls.css';
+
+export function PlaceholderCard() {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, border: `1px solid ${cssColor(0xff121212)}`, overflow: 'hidden', boxSizing: 'border-box' }}>
+      <ShimmerBox />
+    </div>
+  );
+}
+
+export interface LongPressStart {
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+export interface PictureCardProps {
+  picture: ReactNode;
+  caption: string;
+  captionLines?: number;
+  onAdd?: () => void;
+  onTap?: () => void;
+  onLongPress?: (details: LongPressStart) => void;
+  tag?: string;
+}
+
+export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, onLongPress, tag }: PictureCardProps) {
+  const hold = useRef<{ id: number; x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } | null>(null);
+  const stop = () => {
+    if (hold.current?.timer != null) clearTimeout(hold.current.timer);
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={onTap === undefined ? -1 : 0}
+      aria-label={caption}
+      className="tv-press"
+      onPointerDown={(event) => {
+        if (onLongPress === undefined) return;
+        const start = { clientX: event.clientX, clientY: event.clientY };
+        const h = { id: event.pointerId, x: event.clientX, y: event.clientY, timer: null as ReturnType<typeof setTimeout> | null, fired: false };
+        h.timer = setTimeout(() => {
+          h.fired = true;
+          h.timer = null;
+          onLongPress(start);
+        }, LONG_PRESS_MS);
+        hold.current = h;
+      }}
+      onPointerMove={(event) => {
+        const h = hold.current;
+        if (h !== null && h.id === event.pointerId && Math.hypot(event.clientX - h.x, event.clientY - h.y) > TOUCH_SLOP) stop();
+      }}
+      onPointerUp={stop}
+      onPointerCancel={stop}
+      onClick={(event) => {
+        const fired = hold.current?.fired ?? false;
+        hold.current = null;
+        if (fired || (event.target as Element).closest('[data-add-key]') !== null) return;
+        onTap?.();
+      }}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, background: cssColor(0xff222222), border: `1px solid ${cssColor(0xff121212)}`, boxSizing: 'border-box', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
+      {tag !== undefined && tag !== '' && (
+        <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(0xffffffff), fontSize: 11, fontWeight: 700, textShadow: '0 0 4px #000000' }}>{tag}</span>
+      )}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: cssColor(0xb3000000), display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
+        <span
+          className={captionLines === 1 ? 'tv-line' : 'tv-lines-2'}
+          style={{ flex: 1, color: cssColor(0xffffffff), fontSize: 11, fontWeight: 700, WebkitLineClamp: captionLines }}
+        >
+          {caption}
+        </span>
+        <button
+          type="button"
+          data-add-key=""
+          className="tv-press"
+          aria-label={PS.poolPlace}
+          disabled={onAdd === undefined}
+          onClick={onAdd}
+          style={{ width: 34, height: 34, display: 'grid', placeItems: 'center', flex: 'none' }}
+        >
+          <TavoIcon glyph={TavoIcons._plus} colour={0xffffffff} size={20} />
+        </button>
+      </div>
+    </div>
+  );
+}

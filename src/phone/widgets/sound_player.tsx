@@ -1,0 +1,82 @@
+// The player of a sound result: a round play key beside a scrubbable track, the
+// elapsed time under its start and the total under its end. The times let every
+// touch through to the track.
+
+import { cssColor } from '../../theme/colour';
+import { TavoIcons } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { CircularProgress } from './progress_marks';
+import { ViewerTrack } from './viewer_track';
+import './controls.css';
+
+export interface SoundPlayerProps {
+  playing: boolean;
+  loading: boolean;
+  failed: boolean;
+  label: string;
+  onToggle?: () => void;
+  seekable: boolean;
+  position: number;
+  elapsed: string;
+  total: string;
+  onScrubStart?: () => void;
+  onScrub?: (fraction: number) => void;
+  onScrubEnd?: () => void;
+}
+
+const MOTION = '160ms linear';
+
+/** The key is bright when it can be used and is neither loading nor failed. */
+export const playKeyBright = (onToggle: unknown, loading: boolean, failed: boolean): boolean => onToggle !== undefined && !loading && !failed;
+
+function _PlayKey({ playing, loading, failed, label, onToggle }: Pick<SoundPlayerProps, 'playing' | 'loading' | 'failed' | 'label' | 'onToggle'>) {
+  const bright = playKeyBright(onToggle, loading, failed);
+  const ink = bright ? 0xff0e0e0e : failed ? 0xffff5c6c : 0xffffffff;
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      aria-label={label}
+      disabled={onToggle === undefined}
+      onClick={onToggle}
+      data-bright={bright}
+      style={{
+        width: 46,
+        height: 46,
+        borderRadius: '50%',
+        flex: 'none',
+        overflow: 'visible',
+        background: cssColor(0xff2a2a2c),
+        boxShadow: bright ? `0 0 16px ${cssColor(playing ? 0x73ff5a2c : 0x47ff5a2c)}` : `0 0 16px ${cssColor(0x00ff5a2c)}`,
+        transition: `box-shadow ${MOTION}`,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: `linear-gradient(${cssColor(0xffff6a41)}, ${cssColor(0xffff5a2c)})`, opacity: bright ? 1 : 0, transition: `opacity ${MOTION}` }} />
+      <span aria-hidden="true" style={{ position: 'relative' }}>
+        {loading ? <CircularProgress size={22} stroke={2.2} colour={0xffffffff} /> : <TavoIcon glyph={playing ? TavoIcons._pause : TavoIcons._play} colour={ink} size={22} />}
+      </span>
+    </button>
+  );
+}
+
+export function SoundPlayer(props: SoundPlayerProps) {
+  const { seekable, position, elapsed, total, onScrubStart, onScrub, onScrubEnd } = props;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <_PlayKey {...props} />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 46 }}>
+        <ViewerTrack value={position} enabled={seekable} height={46} color={0xffff5a2c} onScrubStart={onScrubStart} onScrub={onScrub} onScrubEnd={onScrubEnd} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: -1, display: 'flex', justifyContent: 'space-between', pointerEvents: 'none' }}>
+          <span className="tabular" style={{ fontSize: 12, fontWeight: seekable ? 600 : 500, color: cssColor(seekable ? 0xffffffff : 0xff707070) }}>
+            {elapsed}
+          </span>
+          <span className="tabular" style={{ fontSize: 12, fontWeight: 500, color: cssColor(0xff707070) }}>
+            {total}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+// The round handle at the bottom left of the phone editor's stage that drags
+// the split between stage and timeline. It looks pressed while touched or
+// dragged; a tap that is cancelled always clears that look.
+
+import { useRef, useState } from 'react';
+import { TOUCH_SLOP } from '../../foundation/gestures';
+import { haptics } from '../../platform/haptics';
+import { cssColor } from '../../theme/colour';
+import { TavoIcons } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { stageShare, type StageDrag } from '../geometry/stage_snap';
+
+export interface StageDividerProps {
+  share: number;
+  span: number;
+  rest: number;
+  low: number;
+  high: number;
+  onChanged: (share: number) => void;
+  onEnd: () => void;
+  label?: string;
+}
+
+export function StageDivider({ share, span, rest, low, high, onChanged, onEnd, label }: StageDividerProps) {
+  const [active, setActive] = useState(false);
+  const activeRef = useRef(false);
+  const drag = useRef<{ id: number; downY: number; dragging: boolean; origin: StageDrag | null; snapped: boolean } | null>(null);
+  const look = (on: boolean) => {
+    activeRef.current = on;
+    setActive(on);
+  };
+  const end = () => {
+    if (!activeRef.current) return;
+    look(false);
+    onEnd();
+  };
+  return (
+    <div
+      role="separator"
+      aria-orientation="horizontal"
+      aria-label={label}
+      aria-valuenow={Math.round(share * 100)}
+      data-testid="stage-divider"
+      data-active={active}
+      style={{
+        position: 'absolute',
+        left: 10,
+        bottom: 10,
+        width: 38,
+        height: 38,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        background: cssColor(active ? 0xf2000000 : 0x1a000000),
+        border: `1px solid ${cssColor(active ? 0x1affffff : 0x00ffffff)}`,
+        display: 'grid',
+        placeItems: 'center',
+        touchAction: 'none',
+        cursor: 'ns-resize',
+      }}
+      onPointerDown={(event) => {
+        if (drag.current !== null) return;
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+        drag.current = { id: event.pointerId, downY: event.clientY, dragging: false, origin: null, snapped: false };
+        look(true);
+      }}
+      onPointerMove={(event) => {
+        const d = drag.current;
+        if (d === null || d.id !== event.pointerId) return;
+        if (!d.dragging) {
+          if (Math.abs(event.clientY - d.downY) <= TOUCH_SLOP) return;
+          d.dragging = true;
+          look(true);
+          d.origin = { startY: d.downY, startShare: share, span, rest, low, high };
+        }
+        const next = stageShare(d.origin!, event.clientY);
+        if (next.snapped && !d.snapped) haptics.selectionClick();
+        d.snapped = next.snapped;
+        onChanged(next.share);
+      }}
+      onPointerUp={(event) => {
+        const d = drag.current;
+        if (d === null || d.id !== event.pointerId) return;
+        drag.current = null;
+        if (d.dragging) end();
+        else look(false);
+      }}
+      onPointerCancel={(event) => {
+        const d = drag.current;
+        if (d === null || d.id !== event.pointerId) return;
+        drag.current = null;
+        if (d.dragging) end();
+        else look(false);
+      }}
+    >
+      <TavoIcon glyph={TavoIcons._stageSplit} colour={active ? 0xffffffff : 0x8cffffff} size={20} />
+    </div>
+  );
+}
