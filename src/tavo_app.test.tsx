@@ -18,8 +18,8 @@ async function editorWithNewProject(query = '') {
   );
   await act(settle);
   fireEvent.click(await screen.findByRole('button', { name: 'New project' }));
-  await screen.findByRole('button', { name: 'Close project' });
-  fireEvent.click(screen.getByRole('button', { name: 'Close project' }));
+  await screen.findByRole('button', { name: 'Back to projects' });
+  fireEvent.click(screen.getByRole('button', { name: 'Back to projects' }));
   await screen.findByRole('dialog', { name: 'Leave this project?' });
   return fixture;
 }
@@ -31,7 +31,7 @@ describe('leaving the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stay' }));
     await act(settle);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Close project' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to projects' })).toBeTruthy();
     expect(engine.journal.slice(sent)).toEqual([]);
   });
 
@@ -59,7 +59,7 @@ describe('leaving the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(settle);
     expect(engine.calls('tavo_engine_project_close')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Close project' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to projects' })).toBeTruthy();
   });
 
   it('Save and leave saves, closes again and shows the launcher', async () => {
@@ -77,7 +77,7 @@ describe('leaving the editor', () => {
     // The engine already closed the project: the next leave from a reopened editor answers no_project.
     fixture.engine.faults.failedOutcomes.set('tavo_engine_project_close', { code: 'no_project', message: 'no project is open' });
     fireEvent.click(await screen.findByRole('button', { name: /Launch teaser/ }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Close project' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back to projects' }));
     await screen.findByTestId('launcher');
   });
 });

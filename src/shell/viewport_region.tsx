@@ -1,11 +1,11 @@
 // The desktop editor's viewport: the engine's picture, black where there is
 // none, and a state block telling why no frame shows.
 
-import { useEngineBridge, useEngineStatus } from '../engine/engine_scope';
 import type { EngineStatus } from '../engine/engine_types';
+import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import { EngineDisplay } from '../platform/engine_display';
-import { TavoIcon } from '../theme/tavo_icon';
 import { TavoIcons } from '../theme/icons';
+import { StateBlock } from './widgets/chrome';
 
 const PRESENT = 'viewport.present';
 
@@ -18,24 +18,13 @@ export function viewportState(status: EngineStatus): { title: string; message: s
   return { title: 'Unavailable', message: null, detail: `${PRESENT} · ${status.cap(PRESENT)?.reason ?? 'not declared'}` };
 }
 
-function ViewportStateBlock({ status }: { status: EngineStatus }) {
-  const { title, message, detail } = viewportState(status);
+export function ViewportRegion({ status, bridge, displayReady }: { status: EngineStatus; bridge: FfiEngineBridge; displayReady: boolean }) {
+  const state = viewportState(status);
   return (
-    <div className="state-block" role="status" style={{ maxWidth: 300 }}>
-      <TavoIcon glyph={TavoIcons._videoOff} colour={0xff6e6e6e} size={36} />
-      <strong>{title}</strong>
-      {message !== null && <span>{message}</span>}
-      {detail !== null && <small>{detail}</small>}
-    </div>
-  );
-}
-
-export function ViewportRegion() {
-  const bridge = useEngineBridge();
-  const status = useEngineStatus();
-  return (
-    <section className="viewport-region" aria-label="Viewport">
-      <EngineDisplay bridge={bridge} live={status.has(PRESENT)} background="#000000" placeholder={<ViewportStateBlock status={status} />} />
+    <section className="viewport-region" aria-label="Viewport" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden' }}>
+        <EngineDisplay bridge={bridge} live={displayReady} background="#000000" placeholder={<StateBlock glyph={TavoIcons._videoOff} glyphSize={36} maxWidth={300} {...state} />} />
+      </div>
     </section>
   );
 }
