@@ -13,7 +13,7 @@ import '@fontsource/ibm-plex-mono/600.css';
 import './chrome.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../theme/colour';
-import type { TavoIconData } from '../../theme/icons';
+import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
 import { Tooltip } from './tooltip';
@@ -198,5 +198,27 @@ export function Switch({ on, onChange, label }: { on: boolean; onChange: ((on: b
       onMouseDown={keepFocus}
       onClick={() => onChange?.(!on)}
     />
+  );
+}
+
+/** A larger dialog with a title row and its close button ("Close"; disabled without an action). */
+export function TitledDialog({ title, subtitle = null, width, onClose, children }: {
+  title: string;
+  subtitle?: string | null;
+  width: number;
+  onClose: (() => void) | null;
+  children: ReactNode;
+}) {
+  return (
+    <div className="chrome-dialog" role="dialog" aria-modal="true" aria-label={title} style={{ width, maxWidth: 'calc(100vw - 48px)' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, flex: 'none' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 className="chrome-dialog-title">{title}</h2>
+          {subtitle !== null && <div style={{ marginTop: 2, fontSize: 12, color: '#9e9e9e' }}>{subtitle}</div>}
+        </div>
+        <ChromeIconButton glyph={TavoIcons._clear} box={28} glyphSize={15} tooltip="Close" onPress={onClose} />
+      </div>
+      <div style={{ marginTop: 16, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+    </div>
   );
 }
