@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
-import { closePage, DESKTOP, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
+import { closePage, DESKTOP, NO_PICKERS, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
 import { editor, launcher } from './pages';
-
-/** Takes the browser's own file pickers away, so that picks go through the page's file input. */
-const NO_PICKERS = () => {
-  for (const name of ['showOpenFilePicker', 'showSaveFilePicker', 'showDirectoryPicker']) {
-    delete (Window.prototype as unknown as Record<string, unknown>)[name];
-    delete (window as unknown as Record<string, unknown>)[name];
-  }
-};
 
 const NO_VIEWPORT_REASON = 'this device gives the engine no drawing surface';
 
@@ -76,10 +68,13 @@ describe("the engine's viewport", () => {
     const still = await presented(page);
     expect({ size: still.size, lit: still.lit > 0 }).toEqual({ size: still.box, lit: true });
     await screenshot(page, `viewport-${name}`);
-    await page.getByRole('button', { name: 'Play' }).click();
+    // The phone plays from its button, the desktop editor from Space.
+    if (size === PHONE) await page.getByRole('button', { name: 'Play' }).click();
+    else await page.keyboard.press('Space');
     await changedFrom(page, still.digest);
     await screenshot(page, `viewport-${name}-playing`);
-    await page.getByRole('button', { name: 'Pause' }).click();
+    if (size === PHONE) await page.getByRole('button', { name: 'Pause' }).click();
+    else await page.keyboard.press('Space');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
