@@ -50,9 +50,9 @@ describe('engine connection', () => {
     const status = launcher(page).status;
     await page.locator('[data-connection="faulted"]').waitFor();
     expect(await status.textContent()).toBe(
-      `Engine faulted: the engine library and the interface were built from different headers (library ${signedHex(OTHER_ABI_HASH)}, interface ${signedHex(TAVO_FFI_ABI_HASH)}); rebuild with tools/build/copy_ffi_library.sh`,
+      `the engine library and the interface were built from different headers (library ${signedHex(OTHER_ABI_HASH)}, interface ${signedHex(TAVO_FFI_ABI_HASH)}); rebuild with tools/build/copy_ffi_library.sh`,
     );
-    expect(await page.getByRole('button', { name: 'New project' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'New Project' }).isDisabled()).toBe(true);
     await screenshot(page, 'launcher-faulted');
     await closePage(page);
   });

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { GROUPS } from '../src/gallery/controls_gallery';
 import { sidePanelWidth } from '../src/phone/widgets/side_panel';
-import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const LANGUAGES = ['en', 'ar'] as const;
 
 async function openGroup(group: string, lang: string): Promise<Page> {
-  const page = await openPage(PHONE, `gallery=controls&group=${group}${lang === 'ar' ? '&lang=ar' : ''}`, NO_PICKERS);
+  const page = await openPage(PHONE, `gallery=controls&group=${group}${lang === 'ar' ? '&lang=ar' : ''}`);
   await page.getByTestId('controls-gallery').waitFor();
   return page;
 }

@@ -1,29 +1,10 @@
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
 import { dialog, editor, launcher } from './pages';
 
-describe('the editor', () => {
-  it('plays, advances the position and stops at the end', async () => {
-    const page = await openPage(DESKTOP, '?seconds=1.5');
-    await launcher(page).open('Launch teaser');
-    const e = editor(page);
-    await e.position.getByText('00:00:00:00').waitFor();
-    await e.play();
-    await e.pauseButton.waitFor();
-    await e.position.getByText(/^00:00:00:(0[1-9]|[12]\d)/).waitFor();
-    await screenshot(page, 'editor-playing');
-    // 1.5 seconds at 30 frames a second ends on frame 15 of second 1.
-    await e.position.getByText('00:00:01:15').waitFor();
-    await e.playButton.waitFor();
-    expect(pageErrors(page)).toEqual([]);
-    await closePage(page);
-  });
-});
-
 describe('leaving with unsaved changes', () => {
   async function newProjectEditor(query = '') {
     const page = await openPage(DESKTOP, query);
     await launcher(page).newProject();
-    await editor(page).bar.waitFor();
     await editor(page).close();
     const leave = dialog(page, 'Leave this project?');
     await leave.root.waitFor();

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { closePage, DESKTOP, NO_PICKERS, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
+import { closePage, DESKTOP, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
 import { editor, launcher } from './pages';
-
 
 const NO_VIEWPORT_REASON = 'this device gives the engine no drawing surface';
 
@@ -69,10 +68,13 @@ describe("the engine's viewport", () => {
     const still = await presented(page);
     expect({ size: still.size, lit: still.lit > 0 }).toEqual({ size: still.box, lit: true });
     await screenshot(page, `viewport-${name}`);
-    await page.getByRole('button', { name: 'Play' }).click();
+    // The phone plays from its button, the desktop editor from Space.
+    if (size === PHONE) await page.getByRole('button', { name: 'Play' }).click();
+    else await page.keyboard.press('Space');
     await changedFrom(page, still.digest);
     await screenshot(page, `viewport-${name}-playing`);
-    await page.getByRole('button', { name: 'Pause' }).click();
+    if (size === PHONE) await page.getByRole('button', { name: 'Pause' }).click();
+    else await page.keyboard.press('Space');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
@@ -115,7 +117,7 @@ describe("the engine's viewport", () => {
 
 describe('adding pictures on the phone', () => {
   it('lists each picked file with the size the engine found, and a cancelled pick adds nothing', async () => {
-    const page = await openPage(PHONE, '', NO_PICKERS);
+    const page = await openPage(PHONE);
     await openDemo(page, PHONE);
     const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
       const chooser = page.waitForEvent('filechooser');

@@ -11,18 +11,18 @@ export const DESKTOP = { width: 1440, height: 900 };
 export const SIZES = [['phone', PHONE], ['desktop', DESKTOP]] as const;
 
 const ARTIFACTS = join(import.meta.dirname, 'artifacts');
-let browser: Browser | undefined;
 
-/** A page of the app at `size`; `init` runs in the page before any of its scripts. */
-/** An init script that takes the browser's own file pickers away, so that picks go through the page's file input, which Playwright's file chooser sees. */
+/** Takes the browser's own file pickers away, so that picks go through the host's file input and folder dialog. */
 export const NO_PICKERS = () => {
   for (const name of ['showOpenFilePicker', 'showSaveFilePicker', 'showDirectoryPicker']) {
     delete (Window.prototype as unknown as Record<string, unknown>)[name];
     delete (window as unknown as Record<string, unknown>)[name];
   }
 };
+let browser: Browser | undefined;
 
-export async function openPage(size: { width: number; height: number }, query = '', init?: () => void): Promise<Page> {
+/** A page of the app at `size`; `init` runs in the page before any of its scripts. */
+export async function openPage(size: { width: number; height: number }, query = '', init: (() => void) | undefined = NO_PICKERS): Promise<Page> {
   browser ??= await chromium.connect(inject('wsEndpoint'));
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2 });
   if (init !== undefined) await context.addInitScript(init);

@@ -1,16 +1,16 @@
 import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
-import { editBar, launcher } from './pages';
+import { launcher, mediaPanel } from './pages';
 
 describe('the rich demo project', () => {
-  it('opens connected at desktop size with a layer of every kind, and selects a layer on a click', async () => {
+  it('opens connected at desktop size with its strip and a source of every kind, and selects a source on a click', async () => {
     const page = await openPage(DESKTOP);
     await launcher(page).open('Launch teaser');
-    const bar = editBar(page);
-    for (const name of ['Title', 'Caption', 'Camera', 'Rig', 'Colour grade', 'Badge', 'Intro scene', 'Beach', 'Street']) {
-      await bar.layers.filter({ hasText: new RegExp(`^${name}$`) }).waitFor({ timeout: 3000 });
-    }
-    await bar.layers.filter({ hasText: /^Badge$/ }).click();
-    await expect.poll(() => bar.selectedLayers()).toEqual(['Badge']);
+    await page.getByTestId('engine-strip').locator('canvas').waitFor();
+    const media = mediaPanel(page);
+    await media.sources.nth(3).waitFor();
+    expect(await media.sources.allTextContents()).toEqual(['Beach drone', 'Team photo', 'Theme', 'Badge']);
+    await media.sources.filter({ hasText: 'Badge' }).click();
+    await media.root.locator('[data-testid="source-card"][data-selected="true"]', { hasText: 'Badge' }).waitFor();
     await screenshot(page, 'rich-demo-desktop');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

@@ -2,6 +2,8 @@
 // stand-in engine with its asset store, the browser host over the stand-in's
 // file table and images, and the browser's frame clock.
 // ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, instead of the application.
+// The platform (stand-in engine, host) and the application load as chunks of
+// their own, side by side, so that the page's first script stays small.
 
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
@@ -17,17 +19,21 @@ import './theme/app.css';
 import './theme/widgets.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserHost } from '../host';
-import { createStandinAssets, STANDIN_LOGO_PATHS } from '../standin/assets';
-import { selectedNumber } from '../standin/gallery_probes';
-import { BrowserClock } from '../standin/clock';
-import { createStandin } from '../standin/scenarios';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
-import { PictureFilesScope } from './foundation/picture_files';
-import { installHostTransport } from './platform/host_transport';
-import { DisplayFrames } from './surface/display_frames';
-import { TavoDisplay } from './surface/tavo_display';
-import { TavoApp } from './tavo_app';
+
+const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { BrowserClock }, { createStandin }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
+  await Promise.all([
+    import('../host'),
+    import('../standin/assets'),
+    import('../standin/gallery_probes'),
+    import('../standin/clock'),
+    import('../standin/scenarios'),
+    import('./foundation/picture_files'),
+    import('./platform/host_transport'),
+    import('./surface/display_frames'),
+    import('./surface/tavo_display'),
+    import('./tavo_app'),
+  ]);
 
 const search = window.location.search;
 const query = new URLSearchParams(search);

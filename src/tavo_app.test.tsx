@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { bridgeFixture, settle } from '../standin/testing';
 import { EngineScope } from './engine/engine_scope';
 import { DialogHost } from './shell/dialog_host';
@@ -9,6 +9,8 @@ afterEach(cleanup);
 
 async function editorWithNewProject(query = '') {
   const fixture = bridgeFixture(query);
+  const folder = { path: '/projects/Fresh', name: 'Fresh', bookmark: 'path:/projects/Fresh' };
+  fixture.host.on('project_picker', 'pickProjectDirectory', folder).on('project_picker', 'resolveBookmark', { path: folder.path, name: folder.name, refreshedBookmark: null });
   render(
     <EngineScope bridge={fixture.bridge}>
       <DialogHost>
@@ -17,9 +19,14 @@ async function editorWithNewProject(query = '') {
     </EngineScope>,
   );
   await act(settle);
-  fireEvent.click(await screen.findByRole('button', { name: 'New project' }));
-  await screen.findByRole('button', { name: 'Close project' });
-  fireEvent.click(screen.getByRole('button', { name: 'Close project' }));
+  const create = await screen.findByRole('button', { name: 'New Project' }, { timeout: 10000 });
+  // Enabled once the presets gave a size.
+  await waitFor(() => expect(create.getAttribute('aria-disabled')).toBe('false'));
+  fireEvent.click(create);
+  // Creating adds the project's card; opening it is a tap of its own.
+  fireEvent.click(await screen.findByRole('button', { name: 'Fresh' }, { timeout: 5000 }));
+  await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 5000 });
+  fireEvent.click(screen.getByRole('button', { name: 'Back to projects' }));
   await screen.findByRole('dialog', { name: 'Leave this project?' });
   return fixture;
 }
@@ -31,7 +38,7 @@ describe('leaving the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Stay' }));
     await act(settle);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Close project' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to projects' })).toBeTruthy();
     expect(engine.journal.slice(sent)).toEqual([]);
   });
 
@@ -59,7 +66,7 @@ describe('leaving the editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(settle);
     expect(engine.calls('tavo_engine_project_close')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Close project' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to projects' })).toBeTruthy();
   });
 
   it('Save and leave saves, closes again and shows the launcher', async () => {
@@ -77,7 +84,7 @@ describe('leaving the editor', () => {
     // The engine already closed the project: the next leave from a reopened editor answers no_project.
     fixture.engine.faults.failedOutcomes.set('tavo_engine_project_close', { code: 'no_project', message: 'no project is open' });
     fireEvent.click(await screen.findByRole('button', { name: /Launch teaser/ }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Close project' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back to projects' }));
     await screen.findByTestId('launcher');
   });
 });

@@ -2,7 +2,7 @@
 // the choice of front end by window size, and the large-screen root that moves
 // between the launcher and the editor and leaves the editor safely.
 
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useValue } from './foundation/use_notifier';
 import { EngineScope, useEngineBridge } from './engine/engine_scope';
 import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
@@ -10,11 +10,13 @@ import { failureText } from './engine/tool_outcome';
 import { AccountGate } from './phone/account_gate';
 import { PhoneHomeTabs } from './phone/phone_home_tabs';
 import { PS } from './phone/phone_tokens';
-import { AppShell } from './shell/app_shell';
 import { DialogHost, useDialogs } from './shell/dialog_host';
-import { LauncherScreen } from './shell/launcher_screen';
-import { askLeaveChoice, LeaveChoice, showLeaveFailure } from './shell/leave_dialogs';
 import { themeStyle } from './theme/app_theme';
+
+// The desktop front end comes in chunks of its own, loaded when first shown.
+const AppShell = lazy(() => import('./shell/app_shell').then((m) => ({ default: m.AppShell })));
+const LauncherScreen = lazy(() => import('./shell/launcher_screen').then((m) => ({ default: m.LauncherScreen })));
+const leaveDialogs = () => import('./shell/leave_project_dialog');
 
 /** Below this shorter side, in CSS pixels, the phone front end shows. */
 export const PHONE_BREAKPOINT = 600;
@@ -77,6 +79,7 @@ export function TavoRootRouter() {
     let outcome = await bridge.projectClose();
     if (!outcome.ok && outcome.code === 'unsaved_changes') {
       if (!mounted.current) return;
+      const { askLeaveChoice, LeaveChoice, showLeaveFailure } = await leaveDialogs();
       const choice = await askLeaveChoice(dialogs, failureText(outcome));
       if (choice === LeaveChoice.cancel) return;
       if (choice === LeaveChoice.save) {
@@ -91,17 +94,21 @@ export function TavoRootRouter() {
       }
     }
     if (!outcome.ok && outcome.code !== 'no_project') {
-      if (mounted.current) await showLeaveFailure(dialogs, failureText(outcome));
+      if (mounted.current) await (await leaveDialogs()).showLeaveFailure(dialogs, failureText(outcome));
       return;
     }
     if (mounted.current) setInEditor(false);
   }, [bridge, dialogs, mounted]);
 
-  return inEditor ? (
-    <div className="app-page">
-      <AppShell onLeave={leaveStudio} />
-    </div>
-  ) : (
-    <LauncherScreen onOpened={() => setInEditor(true)} />
+  return (
+    <Suspense fallback={<div className="app-page" />}>
+      {inEditor ? (
+        <div className="app-page">
+          <AppShell onLeave={leaveStudio} />
+        </div>
+      ) : (
+        <LauncherScreen onOpened={() => setInEditor(true)} />
+      )}
+    </Suspense>
   );
 }

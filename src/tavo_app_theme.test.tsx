@@ -29,6 +29,7 @@ describe('theme by language', () => {
     expect((container.querySelector('.app-frame') as HTMLElement).style.fontFamily.startsWith('"Cairo"')).toBe(true);
     expect(container.querySelector('.app-frame')).toBe(frame);
     expect(engine.calls('tavo_engine_create')).toHaveLength(1);
-    expect(screen.getByTestId('launcher')).toBeTruthy();
+    // The launcher comes in a chunk of its own.
+    expect(await screen.findByTestId('launcher', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

@@ -9,6 +9,10 @@
 //   masks, text motion, captions, transitions and a pool.
 //   &layers=N  the demo project's number of layers; other than the default, a plainer demo
 //   &seconds=S the demo project's length
+//   &codecs=M  the export's codec mask, 0 to 3 (bit 0 H.264, bit 1 HEVC)
+//   ?scenario=export-vanishes (the export job is dropped half way, with no last state)
+//            | import-fails (the engine refuses every media import)
+//            | agent-requests (outside agents' requests arrive on the clock after a project opens)
 
 import type { NativeLoader } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
@@ -42,6 +46,7 @@ export function createStandin(query: string, clock: StandinClock): Standin {
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     saveFailure: scenario === 'save-fails' ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,
+    codecs: params.get('codecs'),
   });
   if (scenario === 'other-hash') engine.faults.abiHash = OTHER_ABI_HASH;
   if (scenario === 'no-hash') engine.faults.missingSymbols.add('tavo_engine_abi_hash');

@@ -26,6 +26,8 @@ export interface SessionOptions {
   readonly saveFailure?: Outcome | null;
   /** Scenario words that tool families read (failures, access states). */
   readonly scenario?: string;
+  /** The export's codec mask as the page's query gives it (`?codecs=0..3`). */
+  readonly codecs?: string | null;
 }
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
@@ -87,7 +89,7 @@ export class StandinSession {
       switchProject: (project) => this.switchProject(project),
       sessionChanged: () => this.connection.sessionChanged(),
       frameAvailable: () => this.connection.frameAvailable(),
-      viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration }),
+      viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration, presented: this.connection.presentSize }),
     };
     for (const family of FAMILIES) family(kit);
   }

@@ -23,6 +23,15 @@ export interface SceneLayer {
   readonly opacity: number;
   readonly color: string;
   readonly ellipse: boolean;
+  readonly selected: boolean;
+}
+
+/** A layer's box in frame pixels, unrotated: what the selection marks outline and the hover tests. */
+export interface SceneBox {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 export interface ViewportScene {
@@ -67,7 +76,59 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
     opacity: Math.min(1, Math.max(0, number('transform.opacity', 100) / 100)),
     color: textColor ? `#${toHex(textColor[0])}${toHex(textColor[1])}${toHex(textColor[2])}` : (KIND_COLORS[layer.kind] ?? '#757575'),
     ellipse: layer.shapeKind === 1,
+    selected: layer.selected,
   };
+}
+
+/** The box `layer` takes in a frame of `scene`'s size. */
+export function sceneBox(layer: SceneLayer, scene: { readonly frameWidth: number; readonly frameHeight: number }): SceneBox {
+  const unit = Math.min(scene.frameWidth, scene.frameHeight);
+  if (layer.kind === LayerKind.background) return { left: 0, top: 0, right: scene.frameWidth, bottom: scene.frameHeight };
+  let halfWidth: number;
+  let halfHeight: number;
+  if (layer.kind === LayerKind.text || layer.kind === LayerKind.caption) {
+    const size = unit * (layer.kind === LayerKind.text ? 0.08 : 0.05);
+    // Inter's letters average a little over half their size in width.
+    halfWidth = (Math.max(1, layer.text.length) * size * 0.55) / 2;
+    halfHeight = size * 0.65;
+  } else if (layer.kind === LayerKind.shape || layer.kind === LayerKind.vector) {
+    halfWidth = halfHeight = unit * 0.15;
+  } else {
+    halfWidth = unit * 0.3;
+    halfHeight = halfWidth * 0.5625;
+  }
+  halfWidth *= layer.scale;
+  halfHeight *= layer.scale;
+  return { left: layer.x - halfWidth, top: layer.y - halfHeight, right: layer.x + halfWidth, bottom: layer.y + halfHeight };
+}
+
+/** The device pixels around a corner in which the hover offers a resize. */
+export const CORNER_REACH = 10;
+
+/**
+ * What lies under a point of the picture, in device pixels of a picture of
+ * `width` by `height`: 6 at the selected layer's top-left or bottom-right
+ * corner, 5 at its other two, 2 inside a layer's box, 0 elsewhere.
+ */
+export function hoverRegion(scene: ViewportScene, width: number, height: number, x: number, y: number): 0 | 2 | 5 | 6 {
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  if (fit.scale <= 0) return 0;
+  const px = (x - fit.x) / fit.scale;
+  const py = (y - fit.y) / fit.scale;
+  const reach = CORNER_REACH / fit.scale;
+  const near = (cx: number, cy: number) => Math.abs(px - cx) <= reach && Math.abs(py - cy) <= reach;
+  for (const layer of scene.layers) {
+    if (!layer.selected) continue;
+    const b = sceneBox(layer, scene);
+    if (near(b.left, b.top) || near(b.right, b.bottom)) return 6;
+    if (near(b.right, b.top) || near(b.left, b.bottom)) return 5;
+  }
+  for (const layer of scene.layers) {
+    if (layer.kind === LayerKind.background) continue;
+    const b = sceneBox(layer, scene);
+    if (px >= b.left && px <= b.right && py >= b.top && py <= b.bottom) return 2;
+  }
+  return 0;
 }
 
 /** What the viewport shows of the open project now; null while none is open. */
@@ -146,6 +207,20 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
   ctx.restore();
 }
 
+const SELECTION = '#4285f4';
+
+/** The selected layer's outline and its four corner handles, 2 and 8 device pixels whatever the fit. */
+function paintSelection(ctx: PaintContext, box: SceneBox, scale: number): void {
+  ctx.strokeStyle = SELECTION;
+  ctx.lineWidth = 2 / scale;
+  ctx.strokeRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
+  const handle = 8 / scale;
+  ctx.fillStyle = SELECTION;
+  for (const [x, y] of [[box.left, box.top], [box.right, box.top], [box.left, box.bottom], [box.right, box.bottom]] as const) {
+    ctx.fillRect(x - handle / 2, y - handle / 2, handle, handle);
+  }
+}
+
 /** Paints the viewport at `width` by `height` device pixels. */
 export function paintViewport(ctx: PaintContext, width: number, height: number, scene: ViewportScene | null): void {
   ctx.fillStyle = BACKGROUND;
@@ -160,6 +235,7 @@ export function paintViewport(ctx: PaintContext, width: number, height: number, 
   ctx.fillStyle = FRAME;
   ctx.fillRect(0, 0, scene.frameWidth, scene.frameHeight);
   for (const layer of scene.layers) paintLayer(ctx, layer, scene);
+  for (const layer of scene.layers) if (layer.selected) paintSelection(ctx, sceneBox(layer, scene), fit.scale);
   ctx.restore();
   // The background around the frame goes last, over whatever reached past the frame: cheaper than a clip.
   const left = Math.ceil(fit.x);

@@ -123,8 +123,11 @@ describe('the effect catalogue', () => {
   it('reads the kinds in order, one of them unavailable with its reason', async () => {
     const f = openedFixture();
     const kinds = (await f.bridge.getEffectCatalog()).kinds;
-    expect(kinds.map((k) => k.key)).toEqual(['fx.glow', 'fx.shadow', 'fx.blur', 'fx.tint', 'fx.film_grain']);
-    expect(kinds.filter((k) => !k.available).map((k) => [k.label, k.category, k.reason])).toEqual([['Film grain', 'Colour', 'Film grain needs the Pro plan']]);
+    expect(kinds.map((k) => k.key)).toEqual(['fx.glow', 'fx.shadow', 'fx.blur', 'fx.tint', 'fx.film_grain', 'fx.lens_flare']);
+    expect(kinds.filter((k) => !k.available).map((k) => [k.label, k.category, k.reason])).toEqual([
+      ['Film grain', 'Colour', 'Film grain needs the Pro plan'],
+      ['Lens flare', 'Light', 'Lens flare needs a graphics processor'],
+    ]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -1,17 +1,23 @@
 // Modal dialogs over the application frame, inside it so that they take its
-// theme and font. A dialog answers through its promise; Escape or a click
-// outside answers the dialog's dismiss value.
+// theme and font, over a barrier of black at 60 %. A dialog answers through its
+// promise; Escape or a click on the barrier answers the dialog's dismiss value,
+// unless the dialog is opened as one that only its own buttons close.
 
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+export interface DialogOptions {
+  /** False: neither the barrier nor Escape closes the dialog. */
+  readonly dismissible?: boolean;
+}
+
 export interface Dialogs {
-  show<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T): Promise<T>;
+  show<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T, options?: DialogOptions): Promise<T>;
 }
 
 interface OpenDialog {
   readonly id: number;
   readonly node: ReactNode;
-  readonly dismiss: () => void;
+  readonly dismiss: (() => void) | null;
 }
 
 const DialogContext = createContext<Dialogs | null>(null);
@@ -19,22 +25,26 @@ const DialogContext = createContext<Dialogs | null>(null);
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(1);
-  const show = useCallback(<T,>(render: (close: (value: T) => void) => ReactNode, dismissed: T) => {
+  const show = useCallback(<T,>(render: (close: (value: T) => void) => ReactNode, dismissed: T, { dismissible = true }: DialogOptions = {}) => {
     return new Promise<T>((resolve) => {
       const id = nextId.current++;
+      let closed = false;
       const close = (value: T) => {
+        if (closed) return;
+        closed = true;
         setOpen((dialogs) => dialogs.filter((d) => d.id !== id));
         resolve(value);
       };
-      setOpen((dialogs) => [...dialogs, { id, node: render(close), dismiss: () => close(dismissed) }]);
+      setOpen((dialogs) => [...dialogs, { id, node: render(close), dismiss: dismissible ? () => close(dismissed) : null }]);
     });
   }, []);
   const dialogs = useMemo<Dialogs>(() => ({ show }), [show]);
   const top = open[open.length - 1];
   useEffect(() => {
-    if (top === undefined) return;
+    const dismiss = top?.dismiss ?? null;
+    if (dismiss === null) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') top.dismiss();
+      if (event.key === 'Escape') dismiss();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -43,7 +53,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={dialogs}>
       {children}
       {open.map((d) => (
-        <div className="dialog-backdrop" key={d.id} onPointerDown={(e) => e.target === e.currentTarget && d.dismiss()}>
+        <div className="dialog-backdrop" key={d.id} onPointerDown={(e) => e.target === e.currentTarget && d.dismiss?.()}>
           {d.node}
         </div>
       ))}
@@ -55,26 +65,4 @@ export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogContext);
   if (dialogs === null) throw new Error('dialogs are shown only inside DialogHost');
   return dialogs;
-}
-
-/** A dialog with a title, a message and buttons, each answering its value. */
-export function MessageDialog<T>({ title, message, buttons, close }: {
-  title: string;
-  message: string;
-  buttons: readonly { label: string; value: T; primary?: boolean }[];
-  close: (value: T) => void;
-}) {
-  return (
-    <div className="dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <h2>{title}</h2>
-      <p>{message}</p>
-      <div className="dialog-actions">
-        {buttons.map((b) => (
-          <button key={b.label} className={b.primary ? 'button primary' : 'button'} onClick={() => close(b.value)} autoFocus={b.primary}>
-            {b.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
 }

@@ -6,8 +6,9 @@
 export interface ConnectorClient {
   readonly id: bigint;
   readonly name: string;
-  readonly pid: number;
-  readonly program: string;
+  /** Absent when the client does not report it. */
+  readonly pid?: number;
+  readonly program?: string;
 }
 
 export interface ConnectorRequest {
@@ -36,13 +37,21 @@ export function demoConnector(): ConnectorState {
     clients: [
       { id: 11n, name: 'Storyboard agent', pid: 4242, program: 'storyboard-agent' },
       { id: 9007199254740993n, name: 'Caption helper', pid: 5151, program: 'caption-helper' },
+      { id: 12n, name: 'Terminal session', pid: 7310 },
+      { id: 13n, name: 'Notebook', program: 'notebook-kernel' },
+      { id: 14n, name: 'Anonymous client' },
     ],
-    pending: [
-      { id: 1n, clientId: 11n, tool: 'layer.insert_text', summary: 'Add the title "Launch day"' },
-      { id: 2n, clientId: 9007199254740993n, tool: 'caption.edit', summary: 'Fix two typos in the captions' },
-    ],
+    pending: [],
   };
 }
+
+/** The requests of the agent-requests scenario, each with its clock milliseconds after a project opens. */
+export const ARRIVING_REQUESTS: readonly (ConnectorRequest & { readonly afterMs: number })[] = [
+  { afterMs: 300, id: 1n, clientId: 11n, tool: 'layer.insert_text', summary: 'Add the title "Launch day"' },
+  { afterMs: 300, id: 2n, clientId: 9007199254740993n, tool: 'caption.edit', summary: 'Fix two typos in the captions' },
+  { afterMs: 1500, id: 3n, clientId: 11n, tool: 'cache.clear', summary: 'Clear the proxy cache' },
+  { afterMs: 3000, id: 4n, clientId: 12n, tool: 'project.close', summary: 'Discard the unsaved changes and close' },
+];
 
 type Json = string | number | bigint | boolean | null | readonly Json[] | { readonly [key: string]: Json };
 
@@ -63,7 +72,7 @@ export function connectorJson(state: ConnectorState, projectFolder: string | nul
     unavailable: null,
     project_folder: projectFolder,
     extra_folder: state.extraFolder,
-    clients: state.clients.map((c) => ({ id: c.id, name: c.name, pid: c.pid, program: c.program })),
+    clients: state.clients.map((c) => ({ id: c.id, name: c.name, ...(c.pid === undefined ? {} : { pid: c.pid }), ...(c.program === undefined ? {} : { program: c.program }) })),
     pending: state.pending.map((p) => ({ id: p.id, client_name: nameOf(p.clientId), tool: p.tool, summary: p.summary })),
   });
 }

@@ -1,5 +1,5 @@
 import { ManualClock } from '../clock';
-import { doneAfter, JobBoard, jobState, type JobPlan, type StandinJob } from './jobs';
+import { doneAfter, JobBoard, jobState, shownTotal, type JobPlan, type StandinJob } from './jobs';
 
 describe('the done count of a job', () => {
   it.each([
@@ -44,11 +44,26 @@ describe('a job on the clock', () => {
   });
 
   it.each([
-    ['export', [2, 3, 4, 5]],
+    ['export', [1, 3, 4, 5]],
     ['package_write', [0, 1, 2, 3]],
     ['media_copy', [0, 1, 2, 3]],
   ] as const)('of kind %s shows running, finished, cancelled and failed as its own numbers', (kind, states) => {
     const phases = ['running', 'finished', 'cancelled', 'failed'] as const;
     expect(phases.map((phase) => jobState({ id: 1n, kind, total: 1n, done: 0n, phase } satisfies StandinJob))).toEqual(states);
+  });
+
+  it('prepares with its total hidden, counts, then saves before it finishes', () => {
+    const board = new JobBoard(new ManualClock(), () => undefined, 1n);
+    const clock = (board as unknown as { clock: ManualClock }).clock;
+    const job = board.start({ kind: 'export', total: 10n, durationMs: 100, preparingMs: 50, savingMs: 40 });
+    const seen = () => [jobState(job), shownTotal(job), job.done];
+    // 50 ms of preparing, 100 of counting, 40 of saving: finished at 190.
+    expect(seen()).toEqual([1, 0n, 0n]);
+    clock.advance(100, 10);
+    expect(seen()).toEqual([1, 10n, 5n]);
+    clock.advance(60, 10);
+    expect(seen()).toEqual([2, 10n, 10n]);
+    clock.advance(30, 10);
+    expect(seen()).toEqual([3, 10n, 10n]);
   });
 });

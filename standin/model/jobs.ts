@@ -7,6 +7,8 @@ import type { StandinClock } from '../clock';
 
 export type JobKind = 'export' | 'package_write' | 'package_read' | 'media_copy';
 export type JobPhase = 'running' | 'finished' | 'cancelled' | 'failed';
+/** Where a running job is: before its first unit (its total not known yet), counting units, or writing its result. */
+export type JobStage = 'preparing' | 'working' | 'saving';
 
 export interface StandinJob {
   readonly id: bigint;
@@ -14,6 +16,7 @@ export interface StandinJob {
   readonly total: bigint;
   done: bigint;
   phase: JobPhase;
+  stage?: JobStage;
 }
 
 export interface JobPlan {
@@ -21,24 +24,34 @@ export interface JobPlan {
   readonly total: bigint;
   /** Clock milliseconds from start to the last unit done. */
   readonly durationMs: number;
+  /** Clock milliseconds before the first unit, while the total is not known yet. */
+  readonly preparingMs?: number;
+  /** Clock milliseconds after the last unit, while the result is written. */
+  readonly savingMs?: number;
   /** The job fails half way through its length. */
   readonly fails?: boolean;
   readonly onFinish?: (job: StandinJob) => void;
   readonly onFail?: (job: StandinJob) => void;
 }
 
-// The export's states are the transport's (2 saving, 3 finished, 4 cancelled,
-// 5 failed); a package job and a media copy count 0 running, 1 finished,
-// 2 cancelled and 3 failed.
+// The export's states are the transport's (1 running, 2 saving the file,
+// 3 finished, 4 cancelled, 5 failed); a package job and a media copy count
+// 0 running, 1 finished, 2 cancelled and 3 failed.
 const STATES: Record<JobKind, Record<JobPhase, number>> = {
-  export: { running: 2, finished: 3, cancelled: 4, failed: 5 },
+  export: { running: 1, finished: 3, cancelled: 4, failed: 5 },
   package_write: { running: 0, finished: 1, cancelled: 2, failed: 3 },
   package_read: { running: 0, finished: 1, cancelled: 2, failed: 3 },
   media_copy: { running: 0, finished: 1, cancelled: 2, failed: 3 },
 };
 
 export function jobState(job: StandinJob): number {
+  if (job.kind === 'export' && job.phase === 'running' && job.stage === 'saving') return 2;
   return STATES[job.kind][job.phase];
+}
+
+/** The total a job shows: none (0) while it prepares. */
+export function shownTotal(job: StandinJob): bigint {
+  return job.stage === 'preparing' ? 0n : job.total;
 }
 
 /** How much of `total` is done after `elapsedMs` of `durationMs`: whole units, never past the total. */
@@ -70,7 +83,7 @@ export class JobBoard {
   }
 
   start(plan: JobPlan): StandinJob {
-    const job: StandinJob = { id: this.nextId++, kind: plan.kind, total: plan.total, done: 0n, phase: 'running' };
+    const job: StandinJob = { id: this.nextId++, kind: plan.kind, total: plan.total, done: 0n, phase: 'running', stage: (plan.preparingMs ?? 0) > 0 ? 'preparing' : 'working' };
     this.jobs.set(job.id, { job, plan, startedAt: this.clock.now() });
     this.stopTicking ??= this.clock.every((now) => this.tick(now));
     return job;
@@ -98,6 +111,12 @@ export class JobBoard {
     this.changed();
   }
 
+  /** Drops `job` as if it had never been, without a last state. */
+  drop(job: StandinJob): void {
+    this.jobs.delete(job.id);
+    this.changed();
+  }
+
   /** Forgets the jobs of `kind`; a running one ends cancelled first. */
   forget(kind: JobKind): void {
     for (const [id, { job }] of this.jobs) {
@@ -111,7 +130,13 @@ export class JobBoard {
     let moved = false;
     for (const { job, plan, startedAt } of this.jobs.values()) {
       if (job.phase !== 'running') continue;
-      const elapsed = now - startedAt;
+      const preparing = plan.preparingMs ?? 0;
+      if (now - startedAt < preparing) continue;
+      if (job.stage === 'preparing') {
+        job.stage = 'working';
+        moved = true;
+      }
+      const elapsed = now - startedAt - preparing;
       if (plan.fails && elapsed * 2 >= plan.durationMs) {
         job.done = doneAfter(job.total, plan.durationMs / 2, plan.durationMs);
         job.phase = 'failed';
@@ -120,7 +145,15 @@ export class JobBoard {
         continue;
       }
       const done = doneAfter(job.total, elapsed, plan.durationMs);
-      const over = elapsed >= plan.durationMs;
+      const saving = plan.savingMs ?? 0;
+      const counted = elapsed >= plan.durationMs;
+      const over = elapsed >= plan.durationMs + saving;
+      if (counted && !over) {
+        if (job.stage !== 'saving' || done !== job.done) moved = true;
+        job.done = done;
+        job.stage = 'saving';
+        continue;
+      }
       if (done === job.done && !over) continue;
       moved = true;
       job.done = done;

@@ -3,7 +3,7 @@
 // shows all of it. The connector belongs to the engine, not to a project.
 
 import { refuse } from '../document_model';
-import { connectorJson, demoConnector } from '../model/connector';
+import { ARRIVING_REQUESTS, connectorJson, demoConnector } from '../model/connector';
 import type { ToolKit } from './tool_kit';
 
 export function bridgeTools(kit: ToolKit): void {
@@ -13,6 +13,36 @@ export function bridgeTools(kit: ToolKit): void {
     state.epoch++;
     doc.touch();
   };
+
+  // Outside agents ask for approval on the clock once a project is open, while connections are allowed.
+  if (kit.scenario === 'agent-requests') {
+    let stop: (() => void) | null = null;
+    kit.onProjectChange(() => {
+      stop?.();
+      stop = null;
+      const opened = kit.engine.clock.now();
+      const left = [...ARRIVING_REQUESTS];
+      stop = kit.engine.clock.every((now) => {
+        if (doc.open === null) return;
+        let arrived = false;
+        while (left.length > 0 && now - opened >= left[0]!.afterMs) {
+          const { afterMs: _, ...request } = left.shift()!;
+          if (state.enabled && !state.pending.some((p) => p.id === request.id)) {
+            state.pending.push(request);
+            arrived = true;
+          }
+        }
+        if (left.length === 0) {
+          stop?.();
+          stop = null;
+        }
+        if (arrived) {
+          changed();
+          kit.sessionChanged();
+        }
+      });
+    });
+  }
 
   kit.tool('bridge.enable', ({ enabled }) => {
     if (state.enabled === enabled) return;

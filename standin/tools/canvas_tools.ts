@@ -11,6 +11,7 @@ import {
   STAGE_SCALE_CATCH, type Point,
 } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
+import { hoverRegion, viewportScene } from '../viewport_painter';
 import { checkViewport, type ToolKit } from './tool_kit';
 
 const POSITION = 'transform.position';
@@ -148,10 +149,16 @@ export function canvasTools(kit: ToolKit): void {
     return { scale: c.stageScale };
   });
 
-  kit.tool('canvas.hover', ({ viewport_id, viewport_generation, inside }) => {
+  kit.tool('canvas.hover', ({ viewport_id, viewport_generation, inside, x, y }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     const c = canvas();
     if (!inside || doc.open === null) return { cursor: CURSOR.basic };
+    const presented = kit.viewport().presented;
+    const scene = viewportScene(doc);
+    // The select tool answers by what lies under the pointer in the picture as presented.
+    if (c.tool === CanvasTool.select && presented !== null && scene !== null && c.drag === null) {
+      return { cursor: hoverRegion(scene, presented.width, presented.height, x as number, y as number) };
+    }
     switch (c.tool) {
       case CanvasTool.pen: return { cursor: CURSOR.pen };
       case CanvasTool.hand: return { cursor: c.drag ? CURSOR.grabbing : CURSOR.grab };

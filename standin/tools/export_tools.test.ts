@@ -1,3 +1,4 @@
+import { ExportChoiceView } from '../../src/engine/export_choice';
 import { EngineRecordError } from '../../src/engine/native_library';
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { okRecord } from '../engine';
@@ -96,15 +97,46 @@ describe('a video export', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('counts frames up to the total and ends finished, shown in the transport', () => {
+  it('prepares without a total, counts frames up to it, saves the file and ends finished with its notice, shown in the transport', () => {
     const f = openedFixture();
     expect(start(f).ok).toBe(true);
-    f.clock.advance(500);
+    const numbers = () => {
+      const t = transport(f);
+      return [t.exportState, t.exportTotal, t.exportDone];
+    };
+    // 300 ms of preparing, 1500 of counting and 400 of saving the file.
+    f.clock.advance(100);
+    expect(numbers()).toEqual([1, 0n, 0n]);
+    f.clock.advance(400);
     const running = transport(f);
-    expect([running.exportState, running.exportTotal, running.exportDone > 0n && running.exportDone < 240n]).toEqual([2, 240n, true]);
-    f.clock.advance(1500);
+    expect([running.exportState, running.exportTotal, running.exportDone > 0n && running.exportDone < 240n]).toEqual([1, 240n, true]);
+    f.clock.advance(1400);
+    expect(numbers()).toEqual([2, 240n, 240n]);
+    f.clock.advance(400);
     const done = transport(f);
     expect([done.exportJob, done.exportState, done.exportDone, done.exportTotal]).toEqual([running.exportJob, 3, 240n, 240n]);
+    expect(done.notices.filter((n) => n.code.startsWith('export_')).map((n) => n.message)).toEqual(['The video was written: 240 frames.']);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('drops the job half way in its vanishing scenario, leaving no last state', () => {
+    const f = openedFixture('?scenario=export-vanishes');
+    start(f);
+    f.clock.advance(600);
+    expect(transport(f).exportJob).not.toBe(0n);
+    f.clock.advance(1000);
+    expect([transport(f).exportJob, transport(f).exportState]).toEqual([0n, 0]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['0', 0],
+    ['2', 2],
+    ['3', 3],
+  ])('offers the codec mask %s of its query, and refuses a codec outside it', (codecs, mask) => {
+    const f = openedFixture(`?codecs=${codecs}`);
+    expect(f.bridge.exportOffer(new ExportChoiceView(0)).codecMask).toBe(mask);
+    expect(start(f).code ?? null).toBe((mask & 1) === 0 ? 'codec_unavailable' : null);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -131,7 +163,7 @@ describe('a video export', () => {
     const second = start(f, 0x45n, 2n);
     expect([second.code, second.message]).toEqual(['export_running', 'An export is already running']);
     expect(transport(f).exportJob).toBe(first);
-    f.clock.advance(2000);
+    f.clock.advance(2500);
     expect(start(f, 0x45n, 3n).ok).toBe(true);
     expect(transport(f).exportJob).not.toBe(first);
     expect(f.engine.ledger.problems()).toEqual([]);

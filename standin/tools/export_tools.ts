@@ -3,10 +3,19 @@
 
 import { refuse } from '../document_model';
 import { BITRATE_PRESETS, BITRATE_RANGE, exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
-import { JobBoard, jobState } from '../model/jobs';
+import { JobBoard, jobState, shownTotal } from '../model/jobs';
 import type { ToolCallArgs, ToolKit } from './tool_kit';
 
 const EXPORT_MS = 1500;
+/** Before the first frame the engine does not know the count yet; after the last it writes the file. */
+const PREPARING_MS = 300;
+const SAVING_MS = 400;
+
+/** Bit c set: codec c can be encoded here; `?codecs=` chooses the mask (0 to 3) for a scenario. */
+function codecMaskOf(query: string | null): number | null {
+  if (query === null || !/^[0-3]$/.test(query)) return null;
+  return Number(query);
+}
 
 /** What the stand-in writes for an exported video: a short text that says what it stands for. */
 const exportedBytes = (frames: bigint | number) => new TextEncoder().encode(`Tavimo stand-in export: ${frames} frames\n`);
@@ -26,6 +35,7 @@ function choiceOf(a: ToolCallArgs): ExportChoice {
 export function exportTools(kit: ToolKit): void {
   const { doc } = kit;
   const scenario = kit.options.scenario ?? '';
+  const codecMask = codecMaskOf(kit.options.codecs ?? null);
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), 1n);
   // An export belongs to the open project: it ends with it.
   kit.onProjectChange(() => jobs.forget('export'));
@@ -36,7 +46,7 @@ export function exportTools(kit: ToolKit): void {
     const rates = offeredFrameRates();
     return {
       width: offer.width, height: offer.height, fps_num: offer.fpsNum, fps_den: offer.fpsDen, bitrate_kbps: offer.bitrateKbps,
-      frame_count: offer.frameCount, codec_mask: offer.codecMask, bitrate_preset: offer.bitratePreset, custom_bitrate: offer.customBitrate,
+      frame_count: offer.frameCount, codec_mask: codecMask ?? offer.codecMask, bitrate_preset: offer.bitratePreset, custom_bitrate: offer.customBitrate,
       bitrate_min_kbps: BITRATE_RANGE.min, bitrate_max_kbps: BITRATE_RANGE.max, bitrate_step_kbps: BITRATE_RANGE.step,
       estimated_bytes: offer.estimatedBytes,
       size_widths: offer.sizes.map((s) => s.width), size_heights: offer.sizes.map((s) => s.height),
@@ -53,16 +63,29 @@ export function exportTools(kit: ToolKit): void {
     if (a.destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     if (jobs.isRunning('export')) refuse('export_running', 'An export is already running');
     const offer = exportOffer(content, choiceOf(a));
+    if (codecMask !== null && (codecMask & (1 << (a.codec as number))) === 0) refuse('codec_unavailable', 'This device has no encoder for that codec');
     const destination = a.destination_handle as bigint;
-    jobs.start({
-      kind: 'export', total: offer.frameCount, durationMs: EXPORT_MS, fails: scenario === 'export-fails',
+    const job = jobs.start({
+      kind: 'export', total: offer.frameCount, durationMs: EXPORT_MS, preparingMs: PREPARING_MS, savingMs: SAVING_MS, fails: scenario === 'export-fails',
       // The finished video goes into the destination, which the host keeps only once it is complete.
-      onFinish: () => kit.files.complete(destination, exportedBytes(offer.frameCount)),
+      onFinish: () => {
+        kit.files.complete(destination, exportedBytes(offer.frameCount));
+        doc.addNotice('export_finished', `The video was written: ${offer.frameCount} frames.`);
+        kit.sessionChanged();
+      },
       onFail: () => {
         doc.addNotice('export_write_failed', 'The video could not be written: the destination ran out of space.');
         kit.sessionChanged();
       },
     });
+    // The vanishing scenario's engine forgets the job half way, leaving no last state.
+    if (scenario === 'export-vanishes') {
+      const stop = kit.engine.clock.every(() => {
+        if (job.phase !== 'running' || job.done * 2n < job.total || job.stage === 'preparing') return;
+        stop();
+        jobs.drop(job);
+      });
+    }
   });
 
   kit.tool('export.cancel', ({ job }) => {
@@ -73,6 +96,6 @@ export function exportTools(kit: ToolKit): void {
 
   kit.snapshot(() => {
     const job = jobs.latest('export');
-    return job === null ? {} : { export_job: job.id, export_state: jobState(job), export_done: job.done, export_total: job.total };
+    return job === null ? {} : { export_job: job.id, export_state: jobState(job), export_done: job.done, export_total: shownTotal(job) };
   });
 }

@@ -9,8 +9,11 @@ import { LayerKind } from '../model/layers';
 import { vectorItemRecord } from '../model/vector_items';
 import type { ToolKit } from './tool_kit';
 
-/** Kinds the catalogue lists that cannot be added. */
-const UNAVAILABLE_EFFECTS = [{ key: 'fx.film_grain', label: 'Film grain', category: 'Colour', reason: 'Film grain needs the Pro plan' }];
+/** Kinds the catalogue lists that cannot be added; the last comes back to a category listed before. */
+const UNAVAILABLE_EFFECTS = [
+  { key: 'fx.film_grain', label: 'Film grain', category: 'Colour', reason: 'Film grain needs the Pro plan' },
+  { key: 'fx.lens_flare', label: 'Lens flare', category: 'Light', reason: 'Lens flare needs a graphics processor' },
+];
 
 export function inspectorReadTools(kit: ToolKit): void {
   const { doc } = kit;

@@ -99,6 +99,7 @@ export function mediaTools(kit: ToolKit): void {
 
   kit.tool('media.import_source', ({ source_handle }) =>
     doc.edit('media.import_source', (content) => {
+      if (kit.scenario === 'import-fails') refuse('import_refused', 'The engine could not read this file');
       const handle = source_handle as bigint;
       const file = files.source(handle) ?? refuse('source_not_found', `no source handle ${handle}`);
       const kind = mediaKindOf(file.type) ?? refuse('unsupported_media', `"${file.name}" is not a video, picture, sound or SVG file`);

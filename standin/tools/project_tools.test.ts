@@ -99,18 +99,18 @@ describe('project folders', () => {
   it('keeps the recent list: forgotten folders go, recorded and newly saved ones come first', async () => {
     const f = openedFixture();
     const paths = async () => (await f.bridge.getRecentProjects()).map((e) => [e.path, e.bookmark]);
-    expect(await paths()).toEqual([[DEMO_FOLDER, ''], ['/projects/Product reel', '']]);
+    expect(await paths()).toEqual([[DEMO_FOLDER, `path:${DEMO_FOLDER}`], ['/projects/Product reel', 'path:/projects/Product reel']]);
     expect(TavoToolCalls.projectForget(f.bindings, f.handle, DEMO_FOLDER, 1n).outcome.ok).toBe(true);
     expect(TavoToolCalls.projectForget(f.bindings, f.handle, DEMO_FOLDER, 2n).outcome.code).toBe('not_recent');
-    expect(await paths()).toEqual([['/projects/Product reel', '']]);
+    expect(await paths()).toEqual([['/projects/Product reel', 'path:/projects/Product reel']]);
     await f.bridge.projectCreate(0, 0, 30n, 1, 0n, 1, '');
-    expect(await paths()).toEqual([['/projects/Product reel', '']]);
+    expect(await paths()).toEqual([['/projects/Product reel', 'path:/projects/Product reel']]);
     await f.bridge.projectSave();
-    expect(await paths()).toEqual([['/projects/Untitled 3', ''], ['/projects/Product reel', '']]);
+    expect(await paths()).toEqual([['/projects/Untitled 3', ''], ['/projects/Product reel', 'path:/projects/Product reel']]);
     const record = (path: string) => runTool(f.bindings, f.handle, 'tavo_engine_recent_project_record', [path, null, 'bookmark-1'], (_r, o) => o);
     expect(record(DEMO_FOLDER).ok).toBe(true);
     expect(record('/projects/Nowhere').code).toBe('project_not_found');
-    expect(await paths()).toEqual([[DEMO_FOLDER, 'bookmark-1'], ['/projects/Untitled 3', ''], ['/projects/Product reel', '']]);
+    expect(await paths()).toEqual([[DEMO_FOLDER, 'bookmark-1'], ['/projects/Untitled 3', ''], ['/projects/Product reel', 'path:/projects/Product reel']]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -7,6 +7,12 @@ import { failedResult, okResult } from '../engine';
 import { DEFAULT_MOTION_BLUR } from '../model/inspector_snapshot';
 import type { ToolKit } from './tool_kit';
 
+/** How long the engine shows a save as under way, in clock milliseconds. */
+export const SAVING_MS = 400;
+
+/** The bookmark the browser host resolves to the project folder `path`. */
+export const pathBookmark = (path: string) => `path:${path}`;
+
 interface RecentEntry {
   readonly path: string;
   name: string;
@@ -17,7 +23,27 @@ export function projectTools(kit: ToolKit): void {
   const { doc } = kit;
   // Autosave is a setting of the project folder, not an edit: no undo touches it.
   const autosave = new Set<string>();
-  const recent: RecentEntry[] = [...doc.projects.values()].filter((p) => p.saved).map((p) => ({ path: p.folder, name: p.name, bookmark: '' }));
+  const recent: RecentEntry[] = [...doc.projects.values()].filter((p) => p.saved).map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) }));
+
+  // A save shows as under way (state 3) for a moment on the clock.
+  let stopSaving: (() => void) | null = null;
+  const endSaving = () => {
+    stopSaving?.();
+    stopSaving = null;
+    doc.saving = false;
+  };
+  const showSaving = () => {
+    endSaving();
+    doc.saving = true;
+    const until = kit.engine.clock.now() + SAVING_MS;
+    stopSaving = kit.engine.clock.every((now) => {
+      if (now < until) return;
+      endSaving();
+      doc.touch();
+      kit.sessionChanged();
+    });
+  };
+  kit.onProjectChange(endSaving);
 
   const remember = (entry: RecentEntry) => {
     const at = recent.findIndex((e) => e.path === entry.path);
@@ -63,6 +89,7 @@ export function projectTools(kit: ToolKit): void {
     project.saved = true;
     project.stored = structuredClone(project.content);
     doc.saveFailed = false;
+    showSaving();
     doc.touch();
   });
 

@@ -60,7 +60,7 @@ export interface ToolKit {
   /** Tells the application that a new frame is available. */
   frameAvailable(): void;
   /** The engine viewport as it is now: calls made against another are stale. */
-  viewport(): { readonly id: bigint; readonly generation: number };
+  viewport(): { readonly id: bigint; readonly generation: number; readonly presented: { readonly width: number; readonly height: number } | null };
 }
 
 export function engineFunction(tool: string): FunctionName {

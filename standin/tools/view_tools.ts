@@ -140,7 +140,7 @@ export function viewTools(kit: ToolKit): void {
     gesture = null;
     // The preview goes; the change comes back as one undoable step.
     doc.project().content = g.before;
-    doc.edit('layer.gesture', () => applyGesture(doc.layer(g.layer), g.zone, g.delta, 1 / doc.fps));
+    doc.edit('layer.gesture_commit', () => applyGesture(doc.layer(g.layer), g.zone, g.delta, 1 / doc.fps));
   }));
   engine.define('tavo_engine_layer_gesture_cancel', command(([, id, generation]) => {
     checkViewport(kit, id, generation);

@@ -62,6 +62,7 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   setTransitionTiming: [TITLE, 1n, { duration: 0.5 }], saveTransitionAsMine: [1n, 'Mine'],
   projectCreate: [0, 0, 60n, 1, 0n, 1, '/projects/New'], projectOpen: ['/projects/Product reel'], projectClose: [{ discardUnsaved: true }], projectSave: [],
   projectSetSettings: [1080, 1920, 30n, 1], projectSetAutosave: [true], setProjectMotionBlur: [true, 8], projectForget: ['/projects/Product reel'], recordRecentProject: ['/projects/x', 'x', ''],
+  bridgeEnable: [false], bridgeResolve: [true, 1n], bridgeRevoke: [11n], bridgeSetExtraFolder: [''],
   exportStart: [1n, new ExportChoiceView(0)], exportCancel: [1n], exportOffer: [new ExportChoiceView(0, 1080, 1920)], recipeRun: ['{}'],
   libraryOpen: [1n], libraryCreate: ['New', 1080, 1920, 30n, 1, 0n, 1], libraryDelete: [1n], libraryDuplicate: [1n, 'Copy'], libraryRename: [1n, 'Renamed'],
   libraryExportPackage: [1n, 1n], libraryImportPackage: [1n], libraryPackageStatus: [1n], libraryPackageCancel: [1n], libraryAddMedia: [1n], libraryMediaCancel: [1n],
