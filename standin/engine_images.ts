@@ -5,7 +5,7 @@
 export type PaintContext = Pick<
   CanvasRenderingContext2D,
   | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textBaseline' | 'fillRect' | 'strokeRect' | 'fillText' | 'clearRect' | 'save' | 'restore' | 'scale'
-  | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'translate' | 'rotate' | 'globalAlpha' | 'textAlign' | 'closePath' | 'rect' | 'clip'
+  | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'translate' | 'rotate' | 'globalAlpha' | 'textAlign' | 'closePath' | 'rect' | 'clip' | 'measureText'
 >;
 
 export interface EngineImage {

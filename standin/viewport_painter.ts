@@ -175,7 +175,15 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
     case LayerKind.text:
     case LayerKind.caption: {
       ctx.fillStyle = layer.color;
-      ctx.font = `600 ${Math.round(unit * (layer.kind === LayerKind.text ? 0.08 : 0.05))}px Inter, sans-serif`;
+      let px = Math.round(unit * (layer.kind === LayerKind.text ? 0.08 : 0.05));
+      ctx.font = `600 ${px}px Inter, sans-serif`;
+      // A line wider than the frame shrinks to fit nine tenths of it.
+      const wide = ctx.measureText(layer.text).width;
+      const room = scene.frameWidth * 0.9;
+      if (wide > room) {
+        px = Math.max(1, Math.floor((px * room) / wide));
+        ctx.font = `600 ${px}px Inter, sans-serif`;
+      }
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.fillText(layer.text, 0, 0);

@@ -45,6 +45,8 @@ export function recordingContext(canvas?: HTMLCanvasElement): Recording {
         calls.push({ name: String(prop), args, state: { ...state } });
         if (prop === 'save') saved.push({ ...state });
         if (prop === 'restore') state = saved.pop() ?? state;
+        // Text measures as wide as it has characters, ten units each.
+        if (prop === 'measureText') return { width: String(args[0] ?? '').length * 10 };
         if (prop === 'createLinearGradient' || prop === 'createRadialGradient') {
           const gradient: RecordedGradient & { addColorStop(offset: number, colour: string): void } = {
             kind: String(prop),
