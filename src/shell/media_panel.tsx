@@ -228,12 +228,12 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
   };
 
   const category = shownCategory(active);
-  const spec = CATEGORIES[category]!;
+  const look = CATEGORIES[category]!;
   const connected = status.connection === EngineConnection.connected;
   const busy = session.phase === SourceSessionPhase.busy;
   const guard = (): ReactNode => {
-    if (!connected) return <StateBlock glyph={TavoIcons._linkOff} title="Engine not connected" message={spec.notConnected} detail={status.detail} glyphSize={34} maxWidth={220} />;
-    if (category !== 'fx.registry' && !status.has(category)) return <StateBlock glyph={spec.glyph} title="Unavailable" detail={unavailableDetail(status, category)} glyphSize={34} maxWidth={220} />;
+    if (!connected) return <StateBlock glyph={TavoIcons._linkOff} title="Engine not connected" message={look.notConnected} detail={status.detail} glyphSize={34} maxWidth={220} />;
+    if (category !== 'fx.registry' && !status.has(category)) return <StateBlock glyph={look.glyph} title="Unavailable" detail={unavailableDetail(status, category)} glyphSize={34} maxWidth={220} />;
     return null;
   };
   const pill = (label: string, glyph: TavoIconData, operation: () => Promise<string | null>, keepLastError = false) => (

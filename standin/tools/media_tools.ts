@@ -27,14 +27,14 @@ export interface PlacedLayer {
 }
 
 /** Puts a new layer at the playhead, on the top row, selected alone. */
-export function insertAtPlayhead(doc: StandinDocument, content: ProjectContent, spec: PlacedLayer): StandinLayer {
+export function insertAtPlayhead(doc: StandinDocument, content: ProjectContent, placed: PlacedLayer): StandinLayer {
   const start = Math.min(doc.positionSeconds, Math.max(0, content.durationSeconds - 0.5));
   const layer: StandinLayer = {
-    id: doc.newId(), name: spec.name, kind: spec.kind, row: 0, startSeconds: start, durationSeconds: Math.min(spec.seconds, content.durationSeconds - start),
+    id: doc.newId(), name: placed.name, kind: placed.kind, row: 0, startSeconds: start, durationSeconds: Math.min(placed.seconds, content.durationSeconds - start),
     selected: true, expanded: false, parent: null, motionPath: false,
-    properties: spec.kind === LayerKind.audio ? audioProperties() : transformProperties(content.width, content.height), effects: [],
+    properties: placed.kind === LayerKind.audio ? audioProperties() : transformProperties(content.width, content.height), effects: [],
   };
-  if (spec.source !== undefined) layer.source = spec.source;
+  if (placed.source !== undefined) layer.source = placed.source;
   placeOnTop(doc.layers(), layer);
   return layer;
 }

@@ -84,17 +84,17 @@ export class Stamp {
   }
 }
 
-export interface StampSpec {
+export interface StampRule {
   /** Read the viewport identity (0s when none) before the revision. */
   readonly viewport?: boolean;
   /** Take a request number; false for the tools that send 0 in its place. */
   readonly request?: boolean;
 }
 
-export function stampOf(core: BridgeCore, spec: StampSpec): Stamp {
-  const viewport = spec.viewport === true ? ([core.viewportId ?? 0n, core.viewportGeneration ?? 0] as const) : null;
+export function stampOf(core: BridgeCore, rule: StampRule): Stamp {
+  const viewport = rule.viewport === true ? ([core.viewportId ?? 0n, core.viewportGeneration ?? 0] as const) : null;
   const revision = core.status.revision ?? 0n;
-  return new Stamp(revision, spec.request === false ? null : core._takeRequestId(), viewport);
+  return new Stamp(revision, rule.request === false ? null : core._takeRequestId(), viewport);
 }
 
 /** The layer argument that names the timeline's selection: 2^63 − 1. */
@@ -141,22 +141,22 @@ export type Operations<T> = { readonly [K in keyof T]: T[K] extends Operation<in
 /** The typed call of a row: the binding, the engine handle, the call's stamp, then the operation's parameters. */
 export type ToolRun<P extends unknown[], R> = (bindings: TavoFfiBindings, engine: bigint, stamp: Stamp, ...params: P) => R;
 
-export interface EditSpec extends StampSpec {
+export interface EditRule extends StampRule {
   /** Read the transport after the call; only the canvas gesture update passes false. */
   readonly pull?: boolean;
 }
 
-function editMaker<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec: EditSpec) {
+function editMaker<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, rule: EditRule) {
   return (core: BridgeCore, name: string) =>
     (...params: P): string | null => {
-      const stamp = stampOf(core, spec);
-      return core._dispatchToolReturningError((b, e) => attempt(core, name, () => run(b, e, stamp, ...params), (o) => o), { pull: spec.pull ?? true });
+      const stamp = stampOf(core, rule);
+      return core._dispatchToolReturningError((b, e) => attempt(core, name, () => run(b, e, stamp, ...params), (o) => o), { pull: rule.pull ?? true });
     };
 }
 
 /** An edit: none or the error text, "engine disconnected" without an engine. */
-export function edit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec: EditSpec = {}): Operation<P, Promise<string | null>> {
-  const make = editMaker(run, spec);
+export function edit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, rule: EditRule = {}): Operation<P, Promise<string | null>> {
+  const make = editMaker(run, rule);
   return { pattern: 'edit', requests: 'at call', steps: 1, make: (core, name) => {
     const call = make(core, name);
     return (...params) => Promise.resolve(call(...params));
@@ -164,8 +164,8 @@ export function edit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec: Ed
 }
 
 /** An edit whose error text stays only as the last error. */
-export function silentEdit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec: EditSpec = {}): Operation<P, Promise<void>> {
-  const make = editMaker(run, spec);
+export function silentEdit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, rule: EditRule = {}): Operation<P, Promise<void>> {
+  const make = editMaker(run, rule);
   return { pattern: 'edit', requests: 'at call', steps: 1, make: (core, name) => {
     const call = make(core, name);
     return (...params) => {
@@ -176,8 +176,8 @@ export function silentEdit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, sp
 }
 
 /** An edit that answers nothing at all, not even a promise: a callback for controls. */
-export function syncEdit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec: EditSpec = {}): Operation<P, void> {
-  const make = editMaker(run, spec);
+export function syncEdit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, rule: EditRule = {}): Operation<P, void> {
+  const make = editMaker(run, rule);
   return { pattern: 'edit', requests: 'at call', steps: 1, make: (core, name) => {
     const call = make(core, name);
     return (...params) => {
@@ -193,10 +193,10 @@ export function syncEdit<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, spec
 export function typedEditNow<P extends unknown[], R extends { readonly outcome: ToolOutcome }>(
   run: ToolRun<P, R>,
   empty: (outcome: ToolOutcome) => R,
-  spec: StampSpec = {},
+  rule: StampRule = {},
 ): Operation<P, R> {
   return { pattern: 'typed edit', requests: 'at call', steps: 1, make: (core, name) => (...params) => {
-    const stamp = stampOf(core, spec);
+    const stamp = stampOf(core, rule);
     let result: R | null = null;
     const text = core._dispatchToolReturningError((b, e) => (result = attempt(core, name, () => run(b, e, stamp, ...params), empty)).outcome);
     return result ?? empty(ToolOutcome.failed('engine_disconnected', text));
@@ -207,12 +207,12 @@ export function typedEditNow<P extends unknown[], R extends { readonly outcome: 
 export function typedEdit<P extends unknown[], R extends { readonly outcome: ToolOutcome }>(
   run: ToolRun<P, R>,
   empty: (outcome: ToolOutcome) => R,
-  spec: StampSpec = {},
+  rule: StampRule = {},
 ): Operation<P, Promise<R>> {
-  return later(typedEditNow(run, empty, spec));
+  return later(typedEditNow(run, empty, rule));
 }
 
-export interface QuerySpec<R, D> extends StampSpec {
+export interface QueryRule<R, D> extends StampRule {
   /** The answer without an engine: none or a fixed result. */
   readonly offline: D;
   /** The result a record that cannot be read gives, with its outcome. */
@@ -221,57 +221,57 @@ export interface QuerySpec<R, D> extends StampSpec {
   readonly after?: (core: BridgeCore, result: R) => void;
 }
 
-function queryMaker<P extends unknown[], R, D>(run: ToolRun<P, R>, spec: QuerySpec<R, D>) {
+function queryMaker<P extends unknown[], R, D>(run: ToolRun<P, R>, rule: QueryRule<R, D>) {
   return (core: BridgeCore, name: string) =>
     (...params: P): R | D => {
       const bindings = core._bindings;
       const engine = core._engine;
-      if (bindings === null || engine === null) return spec.offline;
-      const stamp = stampOf(core, spec);
+      if (bindings === null || engine === null) return rule.offline;
+      const stamp = stampOf(core, rule);
       let result: R;
       try {
         result = run(bindings, engine, stamp, ...params);
       } catch (error) {
-        result = unreadable(core, name, error, spec.empty);
+        result = unreadable(core, name, error, rule.empty);
       }
-      spec.after?.(core, result);
+      rule.after?.(core, result);
       return result;
     };
 }
 
 /** A query that answers at once: the result unchanged, a failed outcome included; no last error, no transport read. */
-export function queryNow<P extends unknown[], R, D>(run: ToolRun<P, R>, spec: QuerySpec<R, D>): Operation<P, R | D> {
-  return { pattern: 'query', requests: spec.request === false ? 'none' : 'connected', steps: 1, make: queryMaker(run, spec) };
+export function queryNow<P extends unknown[], R, D>(run: ToolRun<P, R>, rule: QueryRule<R, D>): Operation<P, R | D> {
+  return { pattern: 'query', requests: rule.request === false ? 'none' : 'connected', steps: 1, make: queryMaker(run, rule) };
 }
 
 /** A query that answers through a settled promise. */
-export function query<P extends unknown[], R, D>(run: ToolRun<P, R>, spec: QuerySpec<R, D>): Operation<P, Promise<R | D>> {
-  return later(queryNow(run, spec));
+export function query<P extends unknown[], R, D>(run: ToolRun<P, R>, rule: QueryRule<R, D>): Operation<P, Promise<R | D>> {
+  return later(queryNow(run, rule));
 }
 
 /** A job start: a query that keeps its error text as the last error and reads no transport. */
-export function jobStart<P extends unknown[], R extends { readonly outcome: ToolOutcome }, D>(run: ToolRun<P, R>, spec: QuerySpec<R, D>): Operation<P, Promise<R | D>> {
-  const op = query(run, { ...spec, after: (core, result) => (core.lastError = errorOf(result.outcome)) });
+export function jobStart<P extends unknown[], R extends { readonly outcome: ToolOutcome }, D>(run: ToolRun<P, R>, rule: QueryRule<R, D>): Operation<P, Promise<R | D>> {
+  const op = query(run, { ...rule, after: (core, result) => (core.lastError = errorOf(result.outcome)) });
   return { ...op, pattern: 'job start' };
 }
 
 /** A job query: a query by promise with its fixed answer without an engine. */
 export const jobQuery = query;
 
-export interface TransportSpec extends StampSpec {}
+export interface TransportRule extends StampRule {}
 
-function transportMaker<P extends unknown[]>(call: ToolRun<P, Uint8Array>, spec: TransportSpec) {
+function transportMaker<P extends unknown[]>(call: ToolRun<P, Uint8Array>, rule: TransportRule) {
   return (core: BridgeCore) =>
     (...params: P): string | null => {
-      const stamp = stampOf(core, { request: false, ...spec });
+      const stamp = stampOf(core, { request: false, ...rule });
       return core._dispatchTransportReturningError((b, e) => call(b, e, stamp, ...params));
     };
 }
 
 /** A transport command whose error text is dropped once kept as the last error. */
-export function transport<P extends unknown[]>(call: ToolRun<P, Uint8Array>, spec: TransportSpec = {}): Operation<P, Promise<void>> {
-  const make = transportMaker(call, spec);
-  return { pattern: 'transport', requests: spec.request === true ? 'at call' : 'none', steps: 1, make: (core) => {
+export function transport<P extends unknown[]>(call: ToolRun<P, Uint8Array>, rule: TransportRule = {}): Operation<P, Promise<void>> {
+  const make = transportMaker(call, rule);
+  return { pattern: 'transport', requests: rule.request === true ? 'at call' : 'none', steps: 1, make: (core) => {
     const run = make(core);
     return (...params) => {
       run(...params);
@@ -281,9 +281,9 @@ export function transport<P extends unknown[]>(call: ToolRun<P, Uint8Array>, spe
 }
 
 /** A transport command that answers its error text. */
-export function answeringTransport<P extends unknown[]>(call: ToolRun<P, Uint8Array>, spec: TransportSpec = {}): Operation<P, Promise<string | null>> {
-  const make = transportMaker(call, spec);
-  return { pattern: 'transport', requests: spec.request === true ? 'at call' : 'none', steps: 1, make: (core) => {
+export function answeringTransport<P extends unknown[]>(call: ToolRun<P, Uint8Array>, rule: TransportRule = {}): Operation<P, Promise<string | null>> {
+  const make = transportMaker(call, rule);
+  return { pattern: 'transport', requests: rule.request === true ? 'at call' : 'none', steps: 1, make: (core) => {
     const run = make(core);
     return (...params) => Promise.resolve(run(...params));
   } };
@@ -297,7 +297,7 @@ export function refusal<P extends unknown[]>(run: ToolRun<P, ToolOutcome>): Oper
   } };
 }
 
-export interface DirectSpec<P extends unknown[], R, A> extends StampSpec {
+export interface DirectRule<P extends unknown[], R, A> extends StampRule {
   /** The fixed answer without an engine. */
   readonly offline: A;
   readonly empty: (outcome: ToolOutcome) => R;
@@ -306,20 +306,20 @@ export interface DirectSpec<P extends unknown[], R, A> extends StampSpec {
 }
 
 /** A direct call: the typed call at once, and a value taken from its result. */
-export function direct<P extends unknown[], R, A>(run: ToolRun<P, R>, spec: DirectSpec<P, R, A>): Operation<P, A> {
-  return { pattern: 'direct', requests: spec.request === false ? 'none' : 'connected', steps: 1, make: (core, name) => (...params) => {
+export function direct<P extends unknown[], R, A>(run: ToolRun<P, R>, rule: DirectRule<P, R, A>): Operation<P, A> {
+  return { pattern: 'direct', requests: rule.request === false ? 'none' : 'connected', steps: 1, make: (core, name) => (...params) => {
     const bindings = core._bindings;
     const engine = core._engine;
-    if (bindings === null || engine === null) return spec.offline;
-    const stamp = stampOf(core, spec);
+    if (bindings === null || engine === null) return rule.offline;
+    const stamp = stampOf(core, rule);
     // Pointer moves come here on every frame: no closure is made per call.
     let result: R;
     try {
       result = run(bindings, engine, stamp, ...params);
     } catch (error) {
-      result = unreadable(core, name, error, spec.empty);
+      result = unreadable(core, name, error, rule.empty);
     }
-    return spec.answer(core, result, params);
+    return rule.answer(core, result, params);
   } };
 }
 
