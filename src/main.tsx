@@ -20,6 +20,7 @@ import { createRoot } from 'react-dom/client';
 import { createBrowserHost } from '../host';
 import { createStandinAssets, STANDIN_LOGO_PATHS } from '../standin/assets';
 import { BrowserClock } from '../standin/clock';
+import { pageDriver } from '../standin/page_driver';
 import { createStandin } from '../standin/scenarios';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 import { PictureFilesScope } from './foundation/picture_files';
@@ -42,6 +43,8 @@ const host = createBrowserHost({
 installHostTransport(host.transport, standin.loader);
 // The end-to-end tests read the stand-in's ledger and its open files; only a URL that asks for it exposes them.
 if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()] });
+// End-to-end tests click the lanes, the ruler and the pool through the stand-in when the URL asks for it.
+if (query.get('drive') === '1') Object.assign(window, { tavoDrive: pageDriver(standin) });
 const frames = new DisplayFrames();
 const platform: BridgePlatform = {
   loader: standin.loader,

@@ -5,6 +5,7 @@ import type { RecordValues } from './encode';
 import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
 import { MARKER_PALETTE } from './model/markers';
+import { historyToolId } from './model/history_ids';
 import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
 import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT, laneLayout, lanesHeight, PIXELS_PER_SECOND } from './model/timeline_layout';
 
@@ -55,6 +56,8 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     playhead_x: doc.positionSeconds * PIXELS_PER_SECOND,
     can_undo: project.undo.length > 0,
     can_redo: project.redo.length > 0,
+    undo_tool: historyToolId(project.undo.at(-1)?.tool),
+    redo_tool: historyToolId(project.redo.at(-1)?.tool),
     history_depth: project.undo.length + project.redo.length,
     lift_hold_ms: 350,
     lane_chips: true,
