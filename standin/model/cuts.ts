@@ -112,7 +112,8 @@ export function transitionSpans(content: ProjectContent, fps: number, selected =
     const y = cut.row * LANE_HEIGHT + SPAN_INSET;
     const height = LANE_HEIGHT - 2 * SPAN_INSET;
     const cutX = cut.seconds * PIXELS_PER_SECOND;
-    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x: cutX };
+    // A bare cut is named by the two layers it joins; a transition by its kind.
+    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x: cutX, label: `${cut.from.name} → ${cut.to.name}` };
     const t = transitionAt(content, cut);
     if (t === undefined) return base;
     const kind = kindByKey(t.kind)!;

@@ -117,7 +117,8 @@ function entryOf(layer: StandinLayer, p: StandinProperty, place: Place, at: Mome
     min: number(range?.[0] ?? 0),
     max: number(range?.[1] ?? 0),
     has_step: p.step > 0,
-    step: number(p.step),
+    // A pair steps both its axes alike.
+    step: point ? { kind: 1, x: p.step, y: p.step } : number(p.step),
     unit: UNITS[p.unit] ?? 0,
     animatable: value.kind <= 2,
     read_only: false,
