@@ -90,7 +90,9 @@ export function _ScrubbableNumber(props: ScrubbableNumberProps) {
       aria-valuetext={text}
       data-dragging={dragging}
       data-hovered={hovered}
+      style={{ cursor: dragging ? 'none' : 'ew-resize' }}
       data-testid={`scrub:${path}`}
+      data-knurled={knurled}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={(e) => onEnd(e, true)}
