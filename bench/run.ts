@@ -4,6 +4,7 @@
 import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { benchFrameCost } from './frame_cost';
+import { benchInspectorClock } from './inspector_clock';
 import { benchOperations } from './operations';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
@@ -21,6 +22,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTextReads,
   chromiumBenchmarks,
   benchViewportPaint,
+  benchInspectorClock,
 ];
 
 for (const bench of BENCHMARKS) await bench();

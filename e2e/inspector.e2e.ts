@@ -40,13 +40,13 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await expect.poll(() => timeline.rowKeys('Lower third', 'transform.rotation')).toBe(2);
 
     const size = panel.scrub('text.font.size');
-    const start = numberIn(await size.textContent());
+    const start = numberIn(await size.getAttribute('aria-valuetext'));
     await scrubBy(page, size, 60);
-    await expect.poll(async () => numberIn(await size.textContent())).toBeGreaterThan(start);
-    const plain = numberIn(await size.textContent());
+    await expect.poll(async () => numberIn(await size.getAttribute('aria-valuetext'))).toBeGreaterThan(start);
+    const plain = numberIn(await size.getAttribute('aria-valuetext'));
     await scrubBy(page, size, 60, { shift: true });
-    await expect.poll(async () => numberIn(await size.textContent()) - plain).toBeGreaterThan(plain - start);
-    const coarse = numberIn(await size.textContent());
+    await expect.poll(async () => numberIn(await size.getAttribute('aria-valuetext')) - plain).toBeGreaterThan(plain - start);
+    const coarse = numberIn(await size.getAttribute('aria-valuetext'));
     await screenshot(page, 'inspector-scrubbed');
 
     const undo = page.getByRole('button', { name: 'Undo property.edit_commit' });
@@ -54,12 +54,12 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await page.getByRole('tooltip').getByText('Undo property.edit_commit').waitFor();
     await screenshot(page, 'inspector-undo-tooltip');
     await page.keyboard.press('Control+z');
-    await expect.poll(async () => numberIn(await size.textContent())).toBe(plain);
+    await expect.poll(async () => numberIn(await size.getAttribute('aria-valuetext'))).toBe(plain);
     await page.keyboard.press('Control+Shift+z');
-    await expect.poll(async () => numberIn(await size.textContent())).toBe(coarse);
+    await expect.poll(async () => numberIn(await size.getAttribute('aria-valuetext'))).toBe(coarse);
 
     await size.dblclick();
-    await expect.poll(() => size.textContent()).toBe('48 px');
+    await expect.poll(() => size.getAttribute('aria-valuetext')).toBe('48 px');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { recordingContext } from '../foundation/recording_canvas';
-import { _DiamondPainter, _KnurledSliderPainter, _MotionBlurGlyph, _TrianglePainter, blurDiscs, diamondPoints, knurlFillWidth, knurlLines, trianglePoints, type KnurlInputs } from './inspector_painters';
+import type { NumberTextInputs } from './inspector_painters';
+import { _DiamondPainter, _KnurledSliderPainter, _MotionBlurGlyph, _NumberTextPainter, _TrianglePainter, blurDiscs, diamondPoints, knurlFillWidth, knurlLines, trianglePoints, type KnurlInputs } from './inspector_painters';
 
 const knurl = (over: Partial<KnurlInputs> = {}): KnurlInputs => ({ offset: 0, spacing: 6, lineColour: 'a', fill: null, fillColour: 'f', inset: 2, lineWidth: 1, ...over });
 
@@ -73,5 +74,34 @@ describe('the marks', () => {
     ['blur mark', () => _MotionBlurGlyph.shouldRepaint({ colour: 'a' }, { colour: 'a' }), false],
   ])('%s repaints only on a change', (_name, check, want) => {
     expect(check()).toBe(want);
+  });
+});
+
+describe('the number text', () => {
+  const text = (over: Partial<NumberTextInputs> = {}): NumberTextInputs => ({ text: '64 px', colour: '#e0e0e0', knurl: null, ground: '#1e1e1e', fontEpoch: 0, ...over });
+
+  it('writes the text right-aligned 6 pixels from the right edge, middle high, in the monospaced face', () => {
+    const rec = recordingContext();
+    _NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text());
+    expect(rec.named('fillText').map((c) => c.args)).toEqual([['64 px', 94, 10]]);
+    expect(rec.named('fillRect')).toEqual([]);
+  });
+
+  it('lays the knurl under a fade to the ground in the knurled look', () => {
+    const rec = recordingContext();
+    _NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text({ knurl: knurl({ fill: 0.5 }) }));
+    const order = rec.calls.map((c) => c.name).filter((n) => ['fillRect', 'stroke', 'fillText'].includes(n));
+    // The knurl's fill and lines, the fade over them, then the text.
+    expect(order).toEqual(['fillRect', 'stroke', 'fillRect', 'fillText']);
+  });
+
+  it.each([
+    ['the text', { text: '65 px' }, true],
+    ['the fonts loaded', { fontEpoch: 1 }, true],
+    ['the knurl moving', { knurl: knurl({ offset: 2 }) }, true],
+    ['nothing', {}, false],
+  ])('repaints for %s', (_name, over, want) => {
+    const before = text({ knurl: knurl() });
+    expect(_NumberTextPainter.shouldRepaint(before, { ...before, ...over })).toBe(want);
   });
 });

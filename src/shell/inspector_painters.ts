@@ -130,3 +130,53 @@ export const _MotionBlurGlyph: Painter<BlurMarkInputs> = {
   },
   shouldRepaint: (a, b) => a.colour !== b.colour,
 };
+
+export interface NumberTextInputs {
+  readonly text: string;
+  readonly colour: string;
+  /** The knurled look's lines and fill under the text, or none for the plain look. */
+  readonly knurl: KnurlInputs | null;
+  /** The field's ground, which the knurl fades into under the text. */
+  readonly ground: string;
+  /** Moves when fonts have loaded, so that text drawn in a fallback face is drawn again. */
+  readonly fontEpoch: number;
+}
+
+export const NUMBER_FONT = '400 10.5px "IBM Plex Mono", ui-monospace, monospace';
+/** Space between the text and the field's right edge. */
+export const NUMBER_PADDING = 6;
+
+/**
+ * The text of a scrubbable number, right-aligned, over the knurl in the knurled
+ * look. It is painted rather than laid out: while playing, every keyframed
+ * number changes at every frame, and painting a text costs far less than
+ * laying one out.
+ */
+export const _NumberTextPainter: Painter<NumberTextInputs> = {
+  paint(ctx, size, n) {
+    const { width, height } = size;
+    if (n.knurl !== null) {
+      _KnurledSliderPainter.paint(ctx, size, n.knurl);
+      // Transparent at the left edge, the ground at 94 % from 40 % of the width on.
+      const fade = ctx.createLinearGradient(0, 0, width, 0);
+      fade.addColorStop(0, `${n.ground}00`);
+      fade.addColorStop(0.4, `${n.ground}f0`);
+      fade.addColorStop(1, `${n.ground}f0`);
+      ctx.fillStyle = fade;
+      ctx.fillRect(0, 0, width, height);
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(NUMBER_PADDING, 0, Math.max(0, width - 2 * NUMBER_PADDING), height);
+    ctx.clip();
+    ctx.font = NUMBER_FONT;
+    ctx.fillStyle = n.colour;
+    ctx.textAlign = 'right';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(n.text, width - NUMBER_PADDING, height / 2);
+    ctx.restore();
+  },
+  shouldRepaint: (a, b) =>
+    a.text !== b.text || a.colour !== b.colour || a.ground !== b.ground || a.fontEpoch !== b.fontEpoch ||
+    (a.knurl === null) !== (b.knurl === null) || (a.knurl !== null && b.knurl !== null && _KnurledSliderPainter.shouldRepaint(a.knurl, b.knurl)),
+};

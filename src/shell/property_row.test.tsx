@@ -36,7 +36,7 @@ describe('scrubbing a number of the selected layer', () => {
     const f = await panelOn('Title');
     drag(scrub('transform.rotation'), [1, 1]);
     await flush();
-    expect({ session: session(f), text: scrub('transform.rotation').textContent }).toEqual({ session: [], text: '0°' });
+    expect({ session: session(f), text: scrub('transform.rotation').getAttribute('aria-valuetext') }).toEqual({ session: [], text: '0°' });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -46,7 +46,7 @@ describe('scrubbing a number of the selected layer', () => {
     drag(scrub('transform.rotation'), [3, 1, 1]);
     await flush();
     expect(session(f)).toEqual([['begin', 'transform.rotation'], ['update', 2], ['update', 3], ['commit']]);
-    expect(scrub('transform.rotation').textContent).toBe('3°');
+    expect(scrub('transform.rotation').getAttribute('aria-valuetext')).toBe('3°');
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -63,7 +63,7 @@ describe('scrubbing a number of the selected layer', () => {
     const f = await panelOn('Title');
     drag(scrub('transform.rotation'), [10], { end: 'pointercancel' });
     await flush();
-    expect({ session: session(f).map((s) => s[0]), text: scrub('transform.rotation').textContent }).toEqual({ session: ['begin', 'update', 'cancel'], text: '0°' });
+    expect({ session: session(f).map((s) => s[0]), text: scrub('transform.rotation').getAttribute('aria-valuetext') }).toEqual({ session: ['begin', 'update', 'cancel'], text: '0°' });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -80,17 +80,17 @@ describe('scrubbing a number of the selected layer', () => {
   it('restores the default on a double click, through one awaited session', async () => {
     const f = await panelOn('Lower third');
     fireEvent.doubleClick(scrub('text.font.size'));
-    expect(scrub('text.font.size').textContent).toBe('48 px');
+    expect(scrub('text.font.size').getAttribute('aria-valuetext')).toBe('48 px');
     await flush();
     expect(session(f)).toEqual([['begin', 'text.font.size'], ['update', 48], ['commit']]);
-    expect(scrub('text.font.size').textContent).toBe('48 px');
+    expect(scrub('text.font.size').getAttribute('aria-valuetext')).toBe('48 px');
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('gives the knurled look to a font size only', async () => {
     await panelOn('Lower third');
     expect([scrub('text.font.size'), scrub('text.line_height'), scrub('transform.position.0')].map((s) => s.getAttribute('data-knurled'))).toEqual(['true', 'false', 'false']);
-    expect([scrub('transform.position.0').textContent, scrub('text.line_height').textContent]).toEqual(['X 240', '1.20']);
+    expect([scrub('transform.position.0').getAttribute('aria-valuetext'), scrub('text.line_height').getAttribute('aria-valuetext')]).toEqual(['X 240', '1.20']);
   });
 });
 
@@ -178,7 +178,7 @@ describe('rows of odd entries', () => {
 
   it('treats a step that is not finite as none, and bounds that are not finite as absent', () => {
     row(entryWith({ value: valueWith({ number: 12.25 }), hasStep: true, step: valueWith({ number: NaN }), hasRange: true, min: valueWith({ number: -Infinity }), max: valueWith({ number: 5 }) }));
-    expect(screen.getByRole('slider').textContent).toBe('12.25');
+    expect(screen.getByRole('slider').getAttribute('aria-valuetext')).toBe('12.25');
   });
 
   it('offers no link, motion blur or stop controls without a single layer', () => {

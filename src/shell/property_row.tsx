@@ -5,7 +5,7 @@
 // value arrives with the inspector's next read. Its answers are not shown,
 // but for the colour dialog's.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { PropertyInspectorEntryView } from '../engine/inspector_types';
 import { TavoIcons } from '../theme/icons';
@@ -15,9 +15,9 @@ import { _hexOf, cssRgba } from './color_text';
 import { showColorEditDialog } from './color_edit_dialog';
 import { InspectorDropdown } from './inspector_controls';
 import { ACCENT, DIM, KeyDiamond, MotionBlurMark } from './inspector_glyphs';
-import { _displayNameFromPath, inBlock, scrubNumbers, shownChoiceIndex, unitSuffix } from './property_row_rules';
+import { _displayNameFromPath, inBlock, sameEntry, scrubNumbers, shownChoiceIndex, unitSuffix } from './property_row_rules';
 import { _ScrubbableNumber } from './scrubbable_number';
-import { useViewContext, type ViewContext } from './view_context';
+import { useViewContext } from './view_context';
 import { ChromeIconButton, mono } from './widgets/chrome';
 import { Tooltip } from './widgets/tooltip';
 
@@ -42,23 +42,67 @@ async function editSession(bridge: FfiEngineBridge, path: string, value: number)
 const KEYED = 'Keyframing active (click to make static)';
 const STATIC = 'Keyframing inactive (click to animate)';
 
-function KeyframeToggle({ entry, bridge }: { entry: PropertyInspectorEntryView; bridge: FfiEngineBridge }) {
-  if (!entry.animatable) return <span style={{ width: 12, height: 12, flex: 'none' }} />;
-  const tooltip = entry.animated ? KEYED : STATIC;
+// The parts of a row that a new value leaves alone are memoised on plain props, so that a
+// read while playing re-renders only the controls whose values moved.
+const KeyframeToggle = memo(function KeyframeToggle({ path, animatable, animated, bridge }: { path: string; animatable: boolean; animated: boolean; bridge: FfiEngineBridge }) {
+  if (!animatable) return <span style={{ width: 12, height: 12, flex: 'none' }} />;
+  const tooltip = animated ? KEYED : STATIC;
   return (
     <Tooltip text={tooltip}>
-      <button type="button" className="inspector-tap" aria-label={tooltip} aria-pressed={entry.animated} style={{ width: 12, height: 12 }} onMouseDown={(e) => e.preventDefault()} onClick={() => void bridge.animToggleKeyframing(entry.path)}>
-        <KeyDiamond filled={entry.animated} colour={entry.animated ? ACCENT : DIM} size={12} />
+      <button type="button" className="inspector-tap" aria-label={tooltip} aria-pressed={animated} style={{ width: 12, height: 12 }} onMouseDown={(e) => e.preventDefault()} onClick={() => void bridge.animToggleKeyframing(path)}>
+        <KeyDiamond filled={animated} colour={animated ? ACCENT : DIM} size={12} />
       </button>
     </Tooltip>
   );
-}
+});
+
+const LinkToggle = memo(function LinkToggle({ linkPath, linked, bridge }: { linkPath: string; linked: boolean; bridge: FfiEngineBridge }) {
+  return (
+    <button
+      type="button"
+      className="inspector-tap"
+      aria-label="Link scale"
+      aria-pressed={linked}
+      style={{ width: 24, height: 24, marginLeft: 6 }}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => void editSession(bridge, linkPath, linked ? 0 : 1)}
+    >
+      <TavoIcon glyph={linked ? TavoIcons._lock : TavoIcons._lockOpen} colour={linked ? T.accent : T.textMuted} size={16} />
+    </button>
+  );
+});
+
+const MotionBlurToggle = memo(function MotionBlurToggle({ layerId, path, on, bridge }: { layerId: bigint; path: string; on: boolean; bridge: FfiEngineBridge }) {
+  return (
+    <button
+      type="button"
+      className="inspector-tap"
+      aria-label="Motion blur"
+      aria-pressed={on}
+      style={{ width: 24, height: 24, marginLeft: 8 }}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => void bridge.setMotionBlur(layerId, path, !on)}
+    >
+      <MotionBlurMark colour={on ? ACCENT : DIM} />
+    </button>
+  );
+});
+
+const StopButtons = memo(function StopButtons({ layerId, stop, bridge }: { layerId: bigint; stop: number; bridge: FfiEngineBridge }) {
+  return (
+    <span style={{ marginLeft: 4, display: 'inline-flex', flex: 'none' }}>
+      <ChromeIconButton glyph={TavoIcons._plus} box={22} glyphSize={12} tooltip="Add a stop after this one" onPress={() => void bridge.addFillStop(layerId, stop)} />
+      <ChromeIconButton glyph={TavoIcons._minus} box={22} glyphSize={12} tooltip="Remove this stop" onPress={() => void bridge.removeFillStop(layerId, stop)} />
+    </span>
+  );
+});
 
 const plainText = (text: string, colour: number, weight = 400): ReactNode => (
   <span style={{ ...mono(colour, 10.5, weight), textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
 );
 
-function ColourControl({ entry, bridge, title, context }: { entry: PropertyInspectorEntryView; bridge: FfiEngineBridge; title: string; context: ViewContext }) {
+function ColourControl({ entry, bridge, title }: { entry: PropertyInspectorEntryView; bridge: FfiEngineBridge; title: string }) {
+  const context = useViewContext();
   const { r, g, b, a } = entry.value;
   const hex = _hexOf(entry.value);
   const open = () => void showColorEditDialog(context, { r, g, b, a }, (c) => bridge.setPropertyColor(entry.path, c.r, c.g, c.b, c.a), title);
@@ -71,7 +115,7 @@ function ColourControl({ entry, bridge, title, context }: { entry: PropertyInspe
 }
 
 /** The control of the entry's value kind; the first rule that fits wins. */
-function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngineBridge, title: string, context: ViewContext): ReactNode {
+function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngineBridge, title: string): ReactNode {
   const value = entry.value;
   if (entry.readOnly) return plainText(value.toString(), T.textMuted);
   if (entry.mixed) return plainText('Mixed', T.textMuted, 500);
@@ -93,7 +137,7 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
       );
     }
     case 2:
-      return <ColourControl entry={entry} bridge={bridge} title={title} context={context} />;
+      return <ColourControl entry={entry} bridge={bridge} title={title} />;
     case 3: {
       const on = value.flag;
       return (
@@ -120,55 +164,22 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
   return plainText(value.toString(), T.textMuted);
 }
 
-export function _PropertyRow({ entry, bridge, layerId, motionColumn, linkColumn }: PropertyRowProps) {
-  const context = useViewContext();
+/** A row renders again only when its entry reads differently: while playing, only the moving values. */
+export const _PropertyRow = memo(function _PropertyRow({ entry, bridge, layerId, motionColumn, linkColumn }: PropertyRowProps) {
   const title = _displayNameFromPath(entry.path, inBlock(entry));
   const single = layerId > 0n;
   const linkPath = entry.linkPath;
   const blur = entry.motionBlur;
   return (
     <div className="inspector-row" data-testid={`row:${entry.path}`}>
-      <KeyframeToggle entry={entry} bridge={bridge} />
+      <KeyframeToggle path={entry.path} animatable={entry.animatable} animated={entry.animated} bridge={bridge} />
       <span className="inspector-name" title={title}>
         {title}
       </span>
-      <span className="inspector-control">{_buildControlForKind(entry, bridge, title, context)}</span>
-      {linkPath !== null && single ? (
-        <button
-          type="button"
-          className="inspector-tap"
-          aria-label="Link scale"
-          aria-pressed={entry.linked}
-          style={{ width: 24, height: 24, marginLeft: 6 }}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => void editSession(bridge, linkPath, entry.linked ? 0 : 1)}
-        >
-          <TavoIcon glyph={entry.linked ? TavoIcons._lock : TavoIcons._lockOpen} colour={entry.linked ? T.accent : T.textMuted} size={16} />
-        </button>
-      ) : (
-        linkColumn && <span style={{ width: 30, flex: 'none' }} />
-      )}
-      {blur !== null && single ? (
-        <button
-          type="button"
-          className="inspector-tap"
-          aria-label="Motion blur"
-          aria-pressed={blur}
-          style={{ width: 24, height: 24, marginLeft: 8 }}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => void bridge.setMotionBlur(layerId, entry.path, !blur)}
-        >
-          <MotionBlurMark colour={blur ? ACCENT : DIM} />
-        </button>
-      ) : (
-        motionColumn && <span style={{ width: 32, flex: 'none' }} />
-      )}
-      {entry.fillStop !== null && entry.kind === 0 && single && (
-        <span style={{ marginLeft: 4, display: 'inline-flex', flex: 'none' }}>
-          <ChromeIconButton glyph={TavoIcons._plus} box={22} glyphSize={12} tooltip="Add a stop after this one" onPress={() => void bridge.addFillStop(layerId, entry.fillStop!)} />
-          <ChromeIconButton glyph={TavoIcons._minus} box={22} glyphSize={12} tooltip="Remove this stop" onPress={() => void bridge.removeFillStop(layerId, entry.fillStop!)} />
-        </span>
-      )}
+      <span className="inspector-control">{_buildControlForKind(entry, bridge, title)}</span>
+      {linkPath !== null && single ? <LinkToggle linkPath={linkPath} linked={entry.linked} bridge={bridge} /> : linkColumn && <span style={{ width: 30, flex: 'none' }} />}
+      {blur !== null && single ? <MotionBlurToggle layerId={layerId} path={entry.path} on={blur} bridge={bridge} /> : motionColumn && <span style={{ width: 32, flex: 'none' }} />}
+      {entry.fillStop !== null && entry.kind === 0 && single && <StopButtons layerId={layerId} stop={entry.fillStop} bridge={bridge} />}
     </div>
   );
-}
+}, (a, b) => a.bridge === b.bridge && a.layerId === b.layerId && a.motionColumn === b.motionColumn && a.linkColumn === b.linkColumn && sameEntry(a.entry, b.entry));

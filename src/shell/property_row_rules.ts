@@ -70,3 +70,22 @@ export function scrubNumbers(entry: PropertyInspectorEntryView, axis: 0 | 1 | nu
     defaultValue: pick(entry.defaultValue),
   };
 }
+
+const sameValue = (a: PropertyValueView, b: PropertyValueView) =>
+  a === b ||
+  (a.kind === b.kind && Object.is(a.number, b.number) && Object.is(a.x, b.x) && Object.is(a.y, b.y) && a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a &&
+    a.flag === b.flag && a.text === b.text && a.choice === b.choice);
+
+const sameList = (a: readonly string[], b: readonly string[]) => a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+
+/** Whether two reads of an entry show alike in a row: every field a row reads, by value. */
+export function sameEntry(a: PropertyInspectorEntryView, b: PropertyInspectorEntryView): boolean {
+  return (
+    a === b ||
+    (a.path === b.path && a.kind === b.kind && sameValue(a.value, b.value) && sameValue(a.defaultValue, b.defaultValue) && a.hasRange === b.hasRange &&
+      sameValue(a.min, b.min) && sameValue(a.max, b.max) && a.hasStep === b.hasStep && sameValue(a.step, b.step) && a.unit === b.unit &&
+      a.animatable === b.animatable && a.readOnly === b.readOnly && a.animated === b.animated && a.mixed === b.mixed && a.section === b.section &&
+      a.order === b.order && sameList(a.choices, b.choices) && a.anchorPreset === b.anchorPreset && a.fillStop === b.fillStop && a.effect === b.effect &&
+      a.mask === b.mask && a.motionBlur === b.motionBlur && a.linkPath === b.linkPath && a.linked === b.linked)
+  );
+}

@@ -5,6 +5,8 @@
 // the path, and every block by its mask or effect id, so that no state passes
 // to another layer's property.
 
+import { useMemo } from 'react';
+import { FontEpochScope } from '../foundation/font_epoch';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { VectorItemsView } from '../engine/catalog_types';
 import type {
@@ -80,9 +82,10 @@ function _buildSection(section: SchemaSection, props: SchemaPropertiesViewProps)
 
 export function _SchemaPropertiesView(props: SchemaPropertiesViewProps) {
   const { entries, effects, masks, matte, layerChoices, vectorItems, layerId, bridge, collapsed, onToggle } = props;
-  const layout = layOutSchema(entries);
+  const layout = useMemo(() => layOutSchema(entries), [entries]);
   const single = layerId > 0n;
   return (
+    <FontEpochScope>
     <div className="inspector-scroll" data-testid="schema-properties">
       {layout.sections.map((section, i) => (
         <div key={`${layerId}:section:${section.title}`}>
@@ -140,5 +143,6 @@ export function _SchemaPropertiesView(props: SchemaPropertiesViewProps) {
         </>
       )}
     </div>
+    </FontEpochScope>
   );
 }

@@ -4,15 +4,16 @@
 // away. The session's calls go out in order without waiting for one another.
 // A double click sets the default through a session of its own.
 
-import { useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import { PainterCanvas } from '../foundation/painter_canvas';
 import { useBoxSize } from '../foundation/box_size';
 import { T } from '../theme/tokens';
-import { _KnurledSliderPainter } from './inspector_painters';
+import { _NumberTextPainter, type KnurlInputs } from './inspector_painters';
 import { _calculateFillFraction, _formatValue, ScrubDrag } from './scrub_rules';
-import { useMounted } from './view_context';
-import { mono } from './widgets/chrome';
+import { useFontEpochOf } from '../foundation/font_epoch';
+import { useInView } from '../foundation/in_view';
+import { cssColor } from '../theme/colour';
 
 export interface ScrubbableNumberProps {
   readonly value: number;
@@ -31,16 +32,19 @@ export interface ScrubbableNumberProps {
 /** The event's time in microseconds; browsers stamp pointer events in milliseconds. */
 const microsOf = (event: { timeStamp: number }): number | null => (Number.isFinite(event.timeStamp) && event.timeStamp > 0 ? event.timeStamp * 1000 : null);
 
-export function _ScrubbableNumber(props: ScrubbableNumberProps) {
+/** Memoised on its plain props: a read that leaves its number alone does not render it again. */
+export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: ScrubbableNumberProps) {
   const { value, path, bridge, suffix, axisLabel, step, hasRange, min, max, defaultValue, knurled } = props;
-  const drag = useRef(new ScrubDrag()).current;
+  const [drag] = useState(() => new ScrubDrag());
   const pointer = useRef<{ id: number; x: number } | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [hovered, setHovered] = useState(false);
   const [tapValue, setTapValue] = useState<number | null>(null);
-  const mounted = useMounted();
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
+  const fontEpoch = useFontEpochOf();
+  // A field out of view paints nothing: while playing, most of a long schema is scrolled away.
+  const inView = useInView(box);
 
   const shown = drag.value ?? tapValue ?? value;
   const text = `${axisLabel === null ? '' : `${axisLabel} `}${_formatValue(shown, step)}${suffix}`;
@@ -76,10 +80,22 @@ export function _ScrubbableNumber(props: ScrubbableNumberProps) {
     await bridge.propertyEditBegin(path);
     await bridge.propertyEditUpdate(defaultValue);
     await bridge.propertyEditCommit();
-    if (mounted.current) setTapValue(null);
+    // Still shown: the field's box is still in the document.
+    if (box.current?.isConnected === true) setTapValue(null);
   };
 
-  const ground = dragging || hovered ? '#222222' : '#1E1E1E';
+  const ground = dragging || hovered ? '#222222' : '#1e1e1e';
+  const knurl: KnurlInputs | null = knurled
+    ? {
+      offset: drag.knurlOffset,
+      spacing: 6,
+      lineColour: `rgba(255, 255, 255, ${dragging ? 0.4 : 0.18})`,
+      fill: hasRange ? _calculateFillFraction(shown, hasRange, min, max) : null,
+      fillColour: `rgba(66, 133, 244, ${dragging ? 0.25 : 0.15})`,
+      inset: 2,
+      lineWidth: 1,
+    }
+    : null;
   return (
     <div
       ref={box}
@@ -88,11 +104,11 @@ export function _ScrubbableNumber(props: ScrubbableNumberProps) {
       aria-label={axisLabel ?? path}
       aria-valuenow={shown}
       aria-valuetext={text}
-      data-dragging={dragging}
-      data-hovered={hovered}
-      style={{ cursor: dragging ? 'none' : 'ew-resize' }}
       data-testid={`scrub:${path}`}
       data-knurled={knurled}
+      data-dragging={dragging}
+      data-hovered={hovered}
+      style={{ cursor: dragging ? 'none' : 'ew-resize', background: ground }}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={(e) => onEnd(e, true)}
@@ -101,33 +117,15 @@ export function _ScrubbableNumber(props: ScrubbableNumberProps) {
       onPointerLeave={() => setHovered(false)}
       onDoubleClick={() => void onDoubleClick()}
     >
-      {knurled && size.width > 0 && (
+      {inView && size.width > 2 && (
         <PainterCanvas
-          painter={_KnurledSliderPainter}
-          width={size.width - 2}
-          height={size.height - 2}
-          style={{ position: 'absolute', left: 0, top: 0 }}
+          painter={_NumberTextPainter}
+          width={size.width}
+          height={size.height}
           aria-hidden
-          inputs={{
-            offset: drag.knurlOffset,
-            spacing: 6,
-            lineColour: `rgba(255, 255, 255, ${dragging ? 0.4 : 0.18})`,
-            fill: hasRange ? _calculateFillFraction(shown, hasRange, min, max) : null,
-            fillColour: `rgba(66, 133, 244, ${dragging ? 0.25 : 0.15})`,
-            inset: 2,
-            lineWidth: 1,
-          }}
+          inputs={{ text, colour: dragging ? '#ffffff' : cssColor(T.text), knurl, ground, fontEpoch }}
         />
       )}
-      <div
-        className="inspector-scrub-text"
-        style={{
-          ...mono(dragging ? 0xffffffff : T.text, 10.5),
-          background: knurled ? `linear-gradient(to right, transparent 0%, ${ground}f0 40%, ${ground}f0 100%)` : undefined,
-        }}
-      >
-        {text}
-      </div>
     </div>
   );
-}
+});
