@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
+import { openedFixture } from '../../standin/testing';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
 import { COLOUR_HINT, showColorEditDialog, type ApplyColour } from './color_edit_dialog';
 import { useViewContext } from './view_context';
@@ -62,7 +63,7 @@ describe('the colour dialog', () => {
   });
 
   it('sets a colour property of the layer through the row, and shows the engine\'s refusal', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     f.engine.faults.failedOutcomes.set('tavo_engine_anim_set_value_at_time', { code: 'locked', message: 'The layer is locked' });
     fireEvent.click(within(screen.getByTestId('row:text.color')).getByRole('button', { name: /^Color #FFFFFF/ }));
     const shown = screen.getByRole('dialog', { name: 'Color' });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { openedFixture } from '../../standin/testing';
-import { demoLayerId } from '../../standin/testing';
+import { demoLayerId, openedFixture } from '../../standin/testing';
 import { InspectorMaskView, InspectorMatteView, InspectorMotionView, InspectorParentView, LayerChoiceView } from '../engine/inspector_types';
 import { regionAfterTap } from './effect_block';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
@@ -22,7 +21,7 @@ const choose = (select: HTMLElement, label: string) => {
 
 describe('masks', () => {
   it('adds an ellipse in mode 0 from the header, numbered by its place', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     fireEvent.click(button(group('MASKS'), 'Ellipse'));
     await flush();
     expect(calls(f, 'tavo_engine_mask_add').map((c) => [c.layer, c.shape, c.mode])).toEqual([[demoLayerId('Lower third'), 1, 0]]);
@@ -31,7 +30,7 @@ describe('masks', () => {
   });
 
   it('makes the ends of the list inert, and moves, switches and inverts a mask', async () => {
-    const f = await panelOn('Logo');
+    const f = await panelOn(openedFixture(), 'Logo');
     expect(['Move up', 'Move down'].map((n) => button(group('MASK 1'), n).getAttribute('aria-disabled'))).toEqual(['true', 'true']);
     fireEvent.click(button(group('MASKS'), 'Rectangle'));
     await flush();
@@ -54,7 +53,7 @@ describe('masks', () => {
   });
 
   it('keeps its error line until its next answer, and hides only its rows when collapsed', async () => {
-    const f = await panelOn('Logo');
+    const f = await panelOn(openedFixture(), 'Logo');
     f.engine.faults.failedOutcomes.set('tavo_engine_mask_remove', { code: 'locked', message: 'The mask is locked' });
     fireEvent.click(button(group('MASK 1'), 'Remove'));
     await flush();
@@ -79,7 +78,7 @@ describe('masks', () => {
 
 describe('effects', () => {
   it('dims the name of an effect turned off and offers no region without masks', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     const glow = group('GLOW');
     expect(within(glow).queryByText('Region')).toBeNull();
     fireEvent.click(button(glow, 'Turn off'));
@@ -91,7 +90,7 @@ describe('effects', () => {
   });
 
   it('limits an effect to a mask region, then inverts it with the same ids', async () => {
-    const f = await panelOn('Logo');
+    const f = await panelOn(openedFixture(), 'Logo');
     void f.bridge.addEffect(demoLayerId('Logo'), 'fx.blur');
     await flush();
     const blur = () => group('BLUR');
@@ -117,7 +116,7 @@ describe('effects', () => {
 
 describe('the track matte', () => {
   it('sets a first matte in mode 0, hidden, and clears it with "No matte"', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     const matte = () => group('TRACK MATTE');
     expect(chosen(within(matte()).getByRole('combobox', { name: 'Matte layer' }))).toBe('No matte');
     choose(within(matte()).getByRole('combobox', { name: 'Matte layer' }), 'Shape');
@@ -150,7 +149,7 @@ describe('the track matte', () => {
 
 describe('the parent, anchor and motion blur rows', () => {
   it('sets a parent keeping the world position, snaps it locally, and sends nothing for the current one', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     const field = () => screen.getByRole('combobox', { name: 'Parent' });
     expect(screen.queryByRole('button', { name: 'Snap' })).toBeNull();
     choose(field(), 'Rig');
@@ -172,7 +171,7 @@ describe('the parent, anchor and motion blur rows', () => {
   });
 
   it('sets the anchor from the grid, and shows the bridge\'s last error while it has none of its own', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     const grid = group('Anchor Preset');
     fireEvent.click(button(grid, 'Center'));
     fireEvent.click(button(grid, 'Bottom Right'));

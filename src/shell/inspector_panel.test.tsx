@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { okRecord } from '../../standin/engine';
-import { bridgeFixture, demoLayerId } from '../../standin/testing';
+import { bridgeFixture, demoLayerId, openedFixture } from '../../standin/testing';
 import { EngineStatus } from '../engine/engine_types';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
 import { InspectorPanel } from './inspector_panel';
@@ -27,7 +27,7 @@ describe('what the inspector panel shows', () => {
   });
 
   it('shows a layer\'s kind label and its sections in order', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     expect(kindLabel()).toBe('text');
     expect(sectionTitles()).toEqual(['Transform', 'Text', 'Info', 'Timing']);
     expect(within(panel()).getByRole('group', { name: 'MASKS' })).toBeTruthy();
@@ -37,7 +37,7 @@ describe('what the inspector panel shows', () => {
   });
 
   it('shows the transition inspector for a selected transition, in place of any layer', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     const span = f.bridge._ruler!.transitions.find((t) => t.id !== 0n)!;
     void f.bridge.selectLayerAt(span.x + span.width / 2, span.y + span.height / 2);
     await flush();
@@ -47,14 +47,14 @@ describe('what the inspector panel shows', () => {
   });
 
   it('adds the block of bare cuts below the properties of a layer next to one', async () => {
-    const f = await panelOn('Harbour');
+    const f = await panelOn(openedFixture(), 'Harbour');
     const block = within(panel()).getByRole('group', { name: 'TRANSITIONS' });
     expect(within(block).getAllByRole('button').map((b) => b.textContent)).toEqual(['Harbour → Sunset']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('shows a pool source alone with the label "source", and the layer when one is selected as well', async () => {
-    const f = await panelOn(null);
+    const f = await panelOn(openedFixture(), null);
     const source = f.session.document.content.sources.find((s) => s.name === 'Beach drone')!;
     void f.bridge.selectMediaSource(source.id);
     await flush();
@@ -67,7 +67,7 @@ describe('what the inspector panel shows', () => {
   });
 
   it('shows the placeholder with nothing selected', async () => {
-    const f = await panelOn(null);
+    const f = await panelOn(openedFixture(), null);
     expect(within(panel()).getByRole('status').textContent).toContain('Select a clip on the timeline, an imported video asset in the pool, or a transition to inspect properties.');
     expect(kindLabel()).toBeNull();
     expect(f.engine.ledger.problems()).toEqual([]);
@@ -76,7 +76,7 @@ describe('what the inspector panel shows', () => {
 
 describe('the panel\'s reads', () => {
   it('stores only the newest read when reads overlap', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     let n = 0;
     // The first answer carries a revision the bridge does not know: it waits and reads the transport, which starts a third read.
     f.engine.define(SNAPSHOT, () => {
@@ -95,7 +95,7 @@ describe('the panel\'s reads', () => {
   });
 
   it('probes a pool source once while it stays selected, and drops the probe without a call when it is let go', async () => {
-    const f = await panelOn(null);
+    const f = await panelOn(openedFixture(), null);
     const source = f.session.document.content.sources[0]!;
     void f.bridge.selectMediaSource(source.id);
     await flush();
@@ -118,7 +118,7 @@ describe('the panel\'s reads', () => {
   });
 
   it('reads a vector layer\'s parts again only when the layer or the given status revision changes', async () => {
-    const f = await panelOn('Badge');
+    const f = await panelOn(openedFixture(), 'Badge');
     act(() => f.bridge.pull.read());
     await flush();
     expect(calls(f, 'tavo_engine_vector_items')).toHaveLength(0);
@@ -133,7 +133,7 @@ describe('the panel\'s reads', () => {
     ['a layer with a keyframed entry reads at a clock tick', 'Title', 1],
     ['a layer without keys does not', 'Background', 0],
   ])('%s', async (_name, layer, reads) => {
-    const f = await panelOn(layer);
+    const f = await panelOn(openedFixture(), layer);
     f.session.document.positionSeconds = 0.5;
     act(() => f.bridge.pull.read({ quiet: true }));
     await flush();
@@ -142,7 +142,7 @@ describe('the panel\'s reads', () => {
   });
 
   it('keeps a collapsed section collapsed through reads and another selection', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     fireEvent.click(within(screen.getByTestId('section:Transform')).getByRole('button', { expanded: true }));
     await flush();
     expect(screen.queryByTestId('row:transform.rotation')).toBeNull();

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { openedFixture, type OpenedFixture } from '../../standin/testing';
-import { demoLayerId } from '../../standin/testing';
+import { demoLayerId, openedFixture, type OpenedFixture } from '../../standin/testing';
 import { entryWith, valueWith } from './inspector_fixtures';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
 import { _PropertyRow } from './property_row';
@@ -33,7 +32,7 @@ const scrub = (path: string) => screen.getByTestId(`scrub:${path}`);
 
 describe('scrubbing a number of the selected layer', () => {
   it('a 2-pixel drag opens no session and commits nothing', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     drag(scrub('transform.rotation'), [1, 1]);
     await flush();
     expect({ session: session(f), text: scrub('transform.rotation').getAttribute('aria-valuetext') }).toEqual({ session: [], text: '0°' });
@@ -41,7 +40,7 @@ describe('scrubbing a number of the selected layer', () => {
   });
 
   it('opens the session after 3 pixels, sends each stepped value in order and commits on release', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     // Rotation steps by 1: 3 px a frame apart is 3 × 0.5 × 1.45 = 2.175, so 2 steps; then 1 px adds 0.575 to the 0.175 left.
     drag(scrub('transform.rotation'), [3, 1, 1]);
     await flush();
@@ -51,7 +50,7 @@ describe('scrubbing a number of the selected layer', () => {
   });
 
   it('multiplies the change by 10 with Shift and clamps to the range', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     // 20 px at acceleration 4 with Shift: 400 steps of 1 px from 64, past the maximum of 400.
     drag(scrub('text.font.size'), [20], { keys: { shiftKey: true } });
     await flush();
@@ -60,7 +59,7 @@ describe('scrubbing a number of the selected layer', () => {
   });
 
   it('cancels when the pointer is taken away, and the value comes back', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     drag(scrub('transform.rotation'), [10], { end: 'pointercancel' });
     await flush();
     expect({ session: session(f).map((s) => s[0]), text: scrub('transform.rotation').getAttribute('aria-valuetext') }).toEqual({ session: ['begin', 'update', 'cancel'], text: '0°' });
@@ -68,7 +67,7 @@ describe('scrubbing a number of the selected layer', () => {
   });
 
   it('hides the pointer while dragging only', async () => {
-    await panelOn('Title');
+    await panelOn(openedFixture(), 'Title');
     const field = scrub('transform.rotation');
     pointer(field, 'pointerdown', 100, 1000);
     pointer(field, 'pointermove', 110, 1020);
@@ -78,7 +77,7 @@ describe('scrubbing a number of the selected layer', () => {
   });
 
   it('restores the default on a double click, through one awaited session', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     fireEvent.doubleClick(scrub('text.font.size'));
     expect(scrub('text.font.size').getAttribute('aria-valuetext')).toBe('48 px');
     await flush();
@@ -88,7 +87,7 @@ describe('scrubbing a number of the selected layer', () => {
   });
 
   it('gives the knurled look to a font size only', async () => {
-    await panelOn('Lower third');
+    await panelOn(openedFixture(), 'Lower third');
     expect([scrub('text.font.size'), scrub('text.line_height'), scrub('transform.position.0')].map((s) => s.getAttribute('data-knurled'))).toEqual(['true', 'false', 'false']);
     expect([scrub('transform.position.0').getAttribute('aria-valuetext'), scrub('text.line_height').getAttribute('aria-valuetext')]).toEqual(['X 240', '1.20']);
   });
@@ -96,7 +95,7 @@ describe('scrubbing a number of the selected layer', () => {
 
 describe('the row\'s other controls', () => {
   it('toggles keyframing from the diamond and names its state', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     const row = screen.getByTestId('row:transform.rotation');
     fireEvent.click(within(row).getByRole('button', { name: 'Keyframing inactive (click to animate)' }));
     await flush();
@@ -106,7 +105,7 @@ describe('the row\'s other controls', () => {
   });
 
   it('runs a session for a switch, a choice and the scale\'s link', async () => {
-    const f = await panelOn('Lower third');
+    const f = await panelOn(openedFixture(), 'Lower third');
     fireEvent.click(screen.getByRole('switch', { name: 'Uppercase' }));
     await flush();
     fireEvent.change(within(screen.getByTestId('row:text.weight')).getByRole('combobox'), { target: { value: '2' } });
@@ -125,7 +124,7 @@ describe('the row\'s other controls', () => {
   });
 
   it('switches motion blur for the row\'s path', async () => {
-    const f = await panelOn('Title');
+    const f = await panelOn(openedFixture(), 'Title');
     fireEvent.click(within(screen.getByTestId('row:transform.position')).getByRole('button', { name: 'Motion blur' }));
     await flush();
     expect(calls(f, 'tavo_engine_layer_set_motion_blur').map((c) => [c.layer, c.path, c.on])).toEqual([[101n, 'transform.position', true]]);
@@ -134,7 +133,7 @@ describe('the row\'s other controls', () => {
   });
 
   it('offers stop buttons on a gradient stop\'s number row only, with the layer and the stop', async () => {
-    const f = await panelOn('Backdrop');
+    const f = await panelOn(openedFixture(), 'Backdrop');
     const number = screen.getByTestId('row:fill.stops[1]');
     expect(within(screen.getByTestId('row:fill.stops[1].color')).queryByRole('button', { name: 'Add a stop after this one' })).toBeNull();
     expect(within(number).getByText('Stops 2')).toBeTruthy();

@@ -158,7 +158,7 @@ describe('the parameter slider', () => {
 
 describe('the add-transition block', () => {
   it('opens the picker for the pressed cut with the bridge', async () => {
-    const f = await panelOn('Harbour');
+    const f = await panelOn(openedFixture(), 'Harbour');
     picked.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Harbour → Sunset' }));
     expect(picked).toHaveLength(1);

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { openedFixture } from '../../standin/testing';
-import { demoLayerId } from '../../standin/testing';
+import { demoLayerId, openedFixture } from '../../standin/testing';
 import { VectorItemsView, VectorItemView } from '../engine/catalog_types';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
 import { _VectorPartsSection, _widthText, partName, rowsInView } from './vector_parts';
@@ -30,7 +29,7 @@ describe('the vector parts section', () => {
   const width = (name: string) => screen.getByRole('textbox', { name: `${name} stroke width` }) as HTMLInputElement;
 
   it('sets a typed width with Enter, trimmed, and restores the part\'s text for letters', async () => {
-    const f = await panelOn('Badge');
+    const f = await panelOn(openedFixture(), 'Badge');
     fireEvent.change(width('Star'), { target: { value: ' 3 ' } });
     fireEvent.keyDown(width('Star'), { key: 'Enter' });
     fireEvent.change(width('Circle'), { target: { value: 'wide' } });
@@ -42,7 +41,7 @@ describe('the vector parts section', () => {
   });
 
   it('keeps the typed text through a new read while the field has the focus, and takes the part\'s after', async () => {
-    const f = await panelOn('Badge');
+    const f = await panelOn(openedFixture(), 'Badge');
     const field = width('Star');
     act(() => field.focus());
     fireEvent.focus(field);
@@ -60,7 +59,7 @@ describe('the vector parts section', () => {
   });
 
   it('opens the colour dialog for a fill, and from opaque black for a stroke the part lacks', async () => {
-    await panelOn('Badge');
+    await panelOn(openedFixture(), 'Badge');
     fireEvent.click(screen.getByRole('button', { name: 'No stroke: set a colour to add one' }));
     const dialog = screen.getByRole('dialog', { name: 'Circle · stroke' });
     expect([(within(dialog).getByLabelText('Hex') as HTMLInputElement).value, (within(dialog).getByLabelText('Opacity %') as HTMLInputElement).value]).toEqual(['#000000', '100']);
