@@ -4,16 +4,16 @@
 // away. The session's calls go out in order without waiting for one another.
 // A double click sets the default through a session of its own.
 
-import { memo, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
-import { PainterCanvas } from '../foundation/painter_canvas';
 import { useBoxSize } from '../foundation/box_size';
+import { useFontEpochOf } from '../foundation/font_epoch';
+import { useInView } from '../foundation/in_view';
+import { PainterCanvas } from '../foundation/painter_canvas';
+import { cssColor } from '../theme/colour';
 import { T } from '../theme/tokens';
 import { _NumberTextPainter, type KnurlInputs } from './inspector_painters';
 import { _calculateFillFraction, _formatValue, ScrubDrag } from './scrub_rules';
-import { useFontEpochOf } from '../foundation/font_epoch';
-import { useInView } from '../foundation/in_view';
-import { cssColor } from '../theme/colour';
 
 export interface ScrubbableNumberProps {
   readonly value: number;
@@ -45,6 +45,10 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
   const fontEpoch = useFontEpochOf();
   // A field out of view paints nothing: while playing, most of a long schema is scrolled away.
   const inView = useInView(box);
+  // A field that goes away in the middle of a drag leaves no session open behind it.
+  useEffect(() => () => {
+    if (drag.finish()) void bridge.propertyEditCancel();
+  }, [drag, bridge]);
 
   const shown = drag.value ?? tapValue ?? value;
   const text = `${axisLabel === null ? '' : `${axisLabel} `}${_formatValue(shown, step)}${suffix}`;
