@@ -5,6 +5,7 @@ import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { benchFrameCost } from './frame_cost';
+import { benchInspectorClock } from './inspector_clock';
 import { benchOperations } from './operations';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
@@ -17,6 +18,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchCanvasGesture,
   chromiumControlBenchmarks,
   benchFrameCost,
+  benchInspectorClock,
   benchOperations,
   benchPropertyDrag,
   benchSnapshotReads,

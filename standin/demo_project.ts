@@ -9,6 +9,7 @@ import { emptyContent, newProject, type StandinProject } from './document_model'
 import { demoCaption } from './model/captions';
 import { addDemoCuts } from './model/cuts';
 import { furnishTitle } from './model/inspector';
+import { furnishInspectorDemo } from './model/inspector_demo';
 import { addGraphDemo } from './model/graph_geometry';
 import { addDemoKeys, newKey } from './model/keys';
 import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinLayer } from './model/layers';
@@ -93,6 +94,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
     addStructureDemo(content, ids.next);
     addGraphDemo(content.layers, ids.next);
   }
+  furnishInspectorDemo(content);
   return newProject(folder, name, content, nextId + 1000n);
 }
 

@@ -106,13 +106,14 @@ export function durationText(seconds: number): string {
   return `${seconds.toFixed(2)}s`;
 }
 
-/** The transport's spans: one per cut, with id 0 where the cut has no transition yet. */
-export function transitionSpans(content: ProjectContent, fps: number): RecordValues[] {
+/** The transport's spans: one per cut, with id 0 where the cut has no transition yet; the transition `selected` is marked so. */
+export function transitionSpans(content: ProjectContent, fps: number, selected = 0n): RecordValues[] {
   return cutsOf(content).map((cut) => {
     const y = cut.row * LANE_HEIGHT + SPAN_INSET;
     const height = LANE_HEIGHT - 2 * SPAN_INSET;
     const cutX = cut.seconds * PIXELS_PER_SECOND;
-    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x: cutX };
+    // A bare cut is named by the two layers it joins; a transition by its kind.
+    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x: cutX, label: `${cut.from.name} → ${cut.to.name}` };
     const t = transitionAt(content, cut);
     if (t === undefined) return base;
     const kind = kindByKey(t.kind)!;
@@ -125,6 +126,7 @@ export function transitionSpans(content: ProjectContent, fps: number): RecordVal
     return {
       ...base,
       id: t.id,
+      selected: t.id === selected,
       kind: kind.id,
       label: kind.name,
       x: place.start * PIXELS_PER_SECOND,
@@ -153,6 +155,15 @@ export function transitionSpans(content: ProjectContent, fps: number): RecordVal
       graph_mix_to: 1,
     };
   });
+}
+
+/** The transition whose span lies under (x, y) in timeline coordinates; 0 for none. */
+export function transitionUnder(content: ProjectContent, fps: number, x: number, y: number): bigint {
+  const span = transitionSpans(content, fps).find((s) => {
+    const [left, top, width, height] = [s.x as number, s.y as number, (s.width as number | undefined) ?? 0, s.height as number];
+    return s.id !== undefined && x >= left && x < left + width && y >= top && y < top + height;
+  });
+  return (span?.id as bigint | undefined) ?? 0n;
 }
 
 /**

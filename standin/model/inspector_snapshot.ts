@@ -1,14 +1,17 @@
 // The property inspector's schema of a layer, as its snapshot record holds it:
-// one entry per property (the layer's, then its effects'), the effects with
-// their region masks, the masks, the track matte and parent with the layers on
-// offer, the project's motion blur and the phone's workspace panels. Nothing
-// here is stored: it follows from the layer and the project.
+// one entry per property (the layer's facts and gradient stops, read-only; its
+// own properties, its effects', its masks'), each in a titled section with an
+// order number; the effects with their region masks, the masks, the track
+// matte and parent with the layers on offer, the project's motion blur and the
+// phone's workspace panels. Values are those at the playhead. Nothing here is
+// stored: it follows from the layer and the project.
 
 import type { ProjectContent } from '../document_model';
 import type { RecordValues } from '../encode';
 import { keyAt } from './keys';
-import { allProperties, LayerKind, type StandinEffect, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
-import { rangeOf } from './property_values';
+import { LayerKind, type StandinEffect, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
+import { linkPathOf } from './inspector_demo';
+import { rangeOf, valueAt } from './property_values';
 import { isVisual } from './structure';
 import { takesEffects } from './inspector';
 
@@ -18,8 +21,6 @@ const INSPECTOR_KINDS: Readonly<Record<number, number>> = {
 };
 /** Unit numbers: 1 pixels, 2 degrees, 3 percent, 4 seconds, 5 EV, 6 hertz, 7 times; 0 any other. */
 const UNITS: Readonly<Record<string, number>> = { px: 1, '°': 2, '%': 3, s: 4, EV: 5, Hz: 6, '×': 7 };
-/** The values a reset restores, where they are not the kind's zero. */
-const DEFAULTS: Readonly<Record<string, number>> = { 'transform.scale': 100, 'transform.opacity': 100 };
 /** Properties shown as a filled track rather than over an engine-drawn ruler. */
 const TRACKS: ReadonlySet<string> = new Set(['transform.opacity', 'audio.volume']);
 const PANELS = [
@@ -32,9 +33,41 @@ export const DEFAULT_MOTION_BLUR = { enabled: false, sampleLimit: 16 };
 const word = (path: string) => path.split('.')[0]!;
 const title = (w: string) => w.charAt(0).toUpperCase() + w.slice(1);
 
+/** A titled section of the schema and the order number of its first entry; its entries count on from there. */
+interface Section {
+  readonly title: string;
+  readonly order: number;
+}
+
+/** The sections of a layer's own properties, by the first word of their path. */
+const SECTIONS: Readonly<Record<string, Section>> = {
+  transform: { title: 'Transform', order: 100 },
+  audio: { title: 'Audio', order: 100 },
+  text: { title: 'Text', order: 200 },
+  look: { title: 'Look', order: 300 },
+  fill: { title: 'Fill', order: 400 },
+  // Sorts after every other section.
+  timing: { title: 'Timing', order: 999_999 },
+};
+const OTHER_ORDER = 600;
+const EFFECT_ORDER = 700;
+const MASK_ORDER = 800;
+const INFO: Section = { title: 'Info', order: 900 };
+/** The section that the motion blur line and the parent row close. */
+export const MOTION_SECTION = SECTIONS.transform!.title;
+
+const KIND_NAMES: Readonly<Record<number, string>> = {
+  [LayerKind.background]: 'Background layer', [LayerKind.text]: 'Text layer', [LayerKind.video]: 'Video layer', [LayerKind.shape]: 'Shape layer',
+  [LayerKind.image]: 'Picture layer', [LayerKind.vector]: 'Vector layer', [LayerKind.adjustment]: 'Adjustment layer', [LayerKind.null]: 'Null layer',
+  [LayerKind.camera]: 'Camera', [LayerKind.audio]: 'Sound layer', [LayerKind.caption]: 'Captions', [LayerKind.scene]: 'Scene',
+};
+
 function valueRecord(value: StandinValue): RecordValues {
   return { kind: value.kind, number: value.number, x: value.x, y: value.y, r: value.r, g: value.g, b: value.b, a: value.a, flag: value.flag };
 }
+
+/** Values a reset restores where they are not the kind's zero, by the last word of the path. */
+const DEFAULTS: Readonly<Record<string, number>> = { scale: 100, opacity: 100, speed: 1, size: 48, line_height: 1 };
 
 /** The value a reset gives the property. */
 export function inspectorDefault(p: StandinProperty, content: ProjectContent): StandinValue {
@@ -42,56 +75,75 @@ export function inspectorDefault(p: StandinProperty, content: ProjectContent): S
   if (p.path === 'transform.position') return { ...zero, x: content.width / 2, y: content.height / 2 };
   if (p.value.kind === 2) return { ...zero, r: 1, g: 1, b: 1, a: 1 };
   const range = rangeOf(p);
-  const n = DEFAULTS[p.path] ?? 0;
+  const n = DEFAULTS[p.path.slice(p.path.lastIndexOf('.') + 1)] ?? 0;
   return { ...zero, number: range === null ? n : Math.min(range[1], Math.max(range[0], n)) };
 }
 
 const number = (n: number): RecordValues => ({ kind: 0, number: n });
 const share = (v: number, low: number, high: number) => (high > low ? (v - low) / (high - low) : 0);
 
-function entryOf(layer: StandinLayer, p: StandinProperty, effect: StandinEffect | null, order: number, content: ProjectContent, seconds: number, fps: number): RecordValues {
+/** Where an entry goes: its section and order number, and the effect or mask it belongs to. */
+interface Place {
+  readonly section: string;
+  readonly order: number;
+  readonly effect?: StandinEffect;
+  readonly mask?: bigint;
+}
+
+interface Moment {
+  readonly content: ProjectContent;
+  readonly seconds: number;
+  readonly fps: number;
+}
+
+function entryOf(layer: StandinLayer, p: StandinProperty, place: Place, at: Moment): RecordValues {
+  const { content, seconds, fps } = at;
   const range = rangeOf(p);
   const reset = inspectorDefault(p, content);
-  const point = p.value.kind === 1;
+  const value = valueAt(p, seconds);
+  const point = value.kind === 1;
+  const effect = place.effect ?? null;
   const group = effect === null ? word(p.path) : effect.kind;
   const blurred = isVisual(layer) && p.path.startsWith('transform.');
-  const linked = p.path === 'transform.scale';
-  const slider = point ? 2 : range !== null && p.value.kind === 0 ? 1 : 0;
+  const link = (layer.links ?? []).find((l) => l.path === linkPathOf(p.path));
+  const slider = point ? 2 : range !== null && value.kind === 0 ? 1 : 0;
   const [low, high] = point ? [0, Math.max(content.width, content.height)] : (range ?? [0, 0]);
   return {
     path: p.path,
-    kind: p.value.kind,
-    value: valueRecord(p.value),
+    kind: value.kind,
+    value: valueRecord(value),
     default_value: valueRecord(reset),
     has_range: range !== null,
     min: number(range?.[0] ?? 0),
     max: number(range?.[1] ?? 0),
     has_step: p.step > 0,
-    step: number(p.step),
+    // A pair steps both its axes alike.
+    step: point ? { kind: 1, x: p.step, y: p.step } : number(p.step),
     unit: UNITS[p.unit] ?? 0,
-    animatable: p.value.kind <= 2,
+    animatable: value.kind <= 2,
     read_only: false,
     key_at_playhead: p.keyed && keyAt(p, seconds, fps) !== undefined,
     animated: p.keyed,
     mixed: false,
-    // The layer's transform is the general section; the rest go under their group's name.
-    section: effect !== null ? effect.name : word(p.path) === 'transform' ? '' : title(word(p.path)),
-    order,
-    value_text: p.value.kind === 4 ? p.value.text : null,
+    section: place.section,
+    order: place.order,
+    value_text: value.kind === 4 ? value.text : null,
     choices: p.choices,
     anchor_preset: p.path === 'transform.position',
     has_effect: effect !== null,
     effect_id: effect === null ? 0 : Number(effect.id),
+    has_mask: place.mask !== undefined,
+    mask_id: Number(place.mask ?? 0n),
     has_motion_blur: blurred,
     motion_blur: blurred && (layer.motionBlur ?? []).includes(p.path),
-    has_link: linked,
-    linked,
-    link_path: linked ? 'transform.scale.linked' : null,
+    has_link: link !== undefined,
+    linked: link?.value.flag ?? false,
+    link_path: link?.path ?? null,
     slider,
-    slider_fraction_x: point ? share(p.value.x, low, high) : share(p.value.number, low, high),
-    slider_fraction_y: point ? share(p.value.y, low, high) : 0,
-    slider_value_x: point ? p.value.x : p.value.number,
-    slider_value_y: point ? p.value.y : 0,
+    slider_fraction_x: point ? share(value.x, low, high) : share(value.number, low, high),
+    slider_fraction_y: point ? share(value.y, low, high) : 0,
+    slider_value_x: point ? value.x : value.number,
+    slider_value_y: point ? value.y : 0,
     slider_reset_x: point ? reset.x : reset.number,
     slider_reset_y: point ? reset.y : 0,
     slider_track: TRACKS.has(p.path) ? 1 : 0,
@@ -103,9 +155,79 @@ function entryOf(layer: StandinLayer, p: StandinProperty, effect: StandinEffect 
   };
 }
 
+/** An entry the inspector shows and cannot edit. */
+function readOnly(path: string, label: string, value: RecordValues, section: Section, index: number, extra: RecordValues = {}): RecordValues {
+  return { path, kind: value.kind, value, default_value: value, read_only: true, section: section.title, order: section.order + index, label, panel: 'edit', tab: word(path), tab_label: title(word(path)), ...extra };
+}
+
+/** The layer's facts, and the stops of a gradient fill: the position in percent and the colour of each. */
+function readOnlyEntries(layer: StandinLayer): RecordValues[] {
+  const info = [
+    readOnly('info.kind', 'Kind', { kind: 4 }, INFO, 0, { value_text: KIND_NAMES[layer.kind] ?? 'Layer' }),
+    readOnly('info.length', 'Length', number(layer.durationSeconds), INFO, 1, { unit: UNITS.s }),
+  ];
+  const fill = SECTIONS.fill!;
+  const stops = (layer.fillStops ?? []).flatMap((stop, i) => {
+    const { r, g, b, a } = stop.color;
+    const hint = { has_fill_stop: true, fill_stop: i };
+    return [
+      readOnly(`fill.stops[${i}]`, 'Stop', number(Math.round(stop.position * 100)), fill, 2 * i, { ...hint, unit: UNITS['%'] }),
+      readOnly(`fill.stops[${i}].color`, 'Stop colour', { kind: 2, r, g, b, a }, fill, 2 * i + 1, hint),
+    ];
+  });
+  return [...info, ...stops];
+}
+
+/** The entries of one layer in the engine's order: its facts, its own properties, its effects', its masks'. */
+function layerEntries(layer: StandinLayer, at: Moment): RecordValues[] {
+  const counts = new Map<string, number>();
+  const next = (section: Section) => {
+    const n = counts.get(section.title) ?? 0;
+    counts.set(section.title, n + 1);
+    return section.order + n;
+  };
+  const own = layer.properties.map((p) => {
+    const section = SECTIONS[word(p.path)] ?? { title: title(word(p.path)), order: OTHER_ORDER };
+    return entryOf(layer, p, { section: section.title, order: next(section) }, at);
+  });
+  const effects = layer.effects.flatMap((effect) =>
+    effect.properties.map((p, i) => entryOf(layer, p, { section: effect.name, order: EFFECT_ORDER + i, effect }, at)),
+  );
+  const masks = (layer.masks ?? []).flatMap((mask) =>
+    (mask.properties ?? []).map((p, i) => entryOf(layer, p, { section: 'Masks', order: MASK_ORDER + i, mask: mask.id }, at)),
+  );
+  return [...readOnlyEntries(layer), ...own, ...effects, ...masks];
+}
+
+const sameValue = (a: StandinValue, b: StandinValue) => JSON.stringify(valueRecord(a)) === JSON.stringify(valueRecord(b)) && a.text === b.text;
+
+/**
+ * The schema of several selected layers: the first layer's own properties that
+ * every other one has too, each mixed where their values differ at the
+ * playhead. It names no layer, so nothing that belongs to one layer is offered.
+ */
+export function selectionSnapshot(selected: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordValues {
+  const [first, ...others] = selected;
+  if (first === undefined) throw new Error('a selection snapshot needs a layer');
+  const at = { content, seconds, fps };
+  const shared = layerEntries(first, at).filter((e) => !e.read_only && !e.has_effect && !e.has_mask);
+  const entries = shared.flatMap((entry) => {
+    const own = first.properties.find((p) => p.path === entry.path)!;
+    const theirs = others.map((l) => l.properties.find((p) => p.path === entry.path));
+    if (theirs.some((p) => p === undefined)) return [];
+    return [{ ...entry, mixed: theirs.some((p) => !sameValue(valueAt(p!, seconds), valueAt(own, seconds))) }];
+  });
+  const kinds = new Set(selected.map((l) => INSPECTOR_KINDS[l.kind] ?? 0));
+  return {
+    entries,
+    layer_kind: kinds.size === 1 ? [...kinds][0]! : 0,
+    layer_id: 0n,
+    panels: PANELS.map((p) => ({ key: p.key, can_add: false })),
+  };
+}
+
 /** The snapshot's fields for `layer` among the `shown` layers of the timeline. */
 export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordValues {
-  const effectOf = new Map(layer.effects.flatMap((e) => e.properties.map((p) => [p, e] as const)));
   const others = shown.filter((l) => l !== layer);
   // A layer may not follow one that follows it, however far up the chain.
   const follows = (l: StandinLayer): boolean => {
@@ -116,7 +238,7 @@ export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLa
   const blur = content.motionBlur ?? DEFAULT_MOTION_BLUR;
   const visual = isVisual(layer);
   return {
-    entries: allProperties(layer).map((p, i) => entryOf(layer, p, effectOf.get(p) ?? null, i, content, seconds, fps)),
+    entries: layerEntries(layer, { content, seconds, fps }),
     layer_kind: INSPECTOR_KINDS[layer.kind] ?? 0,
     layer_id: layer.id,
     effects: layer.effects.map((e) => ({
@@ -135,7 +257,7 @@ export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLa
     motion_blur_on: blur.enabled,
     motion_sample_limit: blur.sampleLimit,
     motion_samples: blur.enabled ? Math.min(blur.sampleLimit, 8) : 0,
-    motion_section: '',
+    motion_section: MOTION_SECTION,
     panels: PANELS.map((p) => ({ key: p.key, can_add: p.key === 'effects' && takesEffects(layer) })),
   };
 }

@@ -129,6 +129,8 @@ export interface StandinLayer {
   fillStops?: StandinFillStop[];
   /** Property paths with motion blur on. */
   motionBlur?: string[];
+  /** Switches that tie the axes of a property together, each at the property's path and ".linked"; they show as no row of their own. */
+  links?: StandinProperty[];
   masks?: StandinMask[];
   vectorItems?: StandinVectorItem[];
   /** The In, Out and loop edges, once one was changed. */
@@ -195,9 +197,9 @@ export function isActiveAt(layer: StandinLayer, seconds: number): boolean {
   return seconds >= layer.startSeconds - 1e-9 && seconds < layerEnd(layer) - 1e-9;
 }
 
-/** Every property of a layer, its effects' included, in inspector order. */
+/** Every property of a layer, its effects', its masks' and its links included, in inspector order. */
 export function allProperties(layer: StandinLayer): StandinProperty[] {
-  return [...layer.properties, ...layer.effects.flatMap((e) => e.properties)];
+  return [...layer.properties, ...layer.effects.flatMap((e) => e.properties), ...(layer.masks ?? []).flatMap((m) => m.properties ?? []), ...(layer.links ?? [])];
 }
 
 export function findProperty(layer: StandinLayer, path: string): StandinProperty | undefined {

@@ -17,6 +17,8 @@ export interface StandinSource {
   sizeBytes: number;
   /** Seconds; 0 for pictures and SVG graphics. */
   durationSeconds: number;
+  /** The file declares its colour primaries and range but not its transfer or matrix. */
+  partialColour?: boolean;
 }
 
 export interface StandinSlot {
@@ -63,7 +65,7 @@ export function layerNameOf(fileName: string): string {
 /** The demo pool: a source of each kind. */
 export function demoSources(nextId: () => bigint): StandinSource[] {
   return [
-    { id: nextId(), kind: MediaKind.video, name: 'Beach drone', tags: 'travel, summer', about: 'Slow flight along the shore at sunset', fileName: 'beach_drone.mp4', sizeBytes: 48_200_000, durationSeconds: 12 },
+    { id: nextId(), kind: MediaKind.video, name: 'Beach drone', tags: 'travel, summer', about: 'Slow flight along the shore at sunset', fileName: 'beach_drone.mp4', sizeBytes: 48_200_000, durationSeconds: 12, partialColour: true },
     { id: nextId(), kind: MediaKind.picture, name: 'Team photo', tags: 'people', about: 'The whole team on the roof', fileName: 'team.jpg', sizeBytes: 3_100_000, durationSeconds: 0 },
     { id: nextId(), kind: MediaKind.sound, name: 'Theme', tags: 'music, upbeat', about: 'The launch theme, full mix', fileName: 'theme.m4a', sizeBytes: 2_400_000, durationSeconds: 30 },
     { id: nextId(), kind: MediaKind.svg, name: 'Badge', tags: 'brand', about: 'The round brand badge', fileName: 'badge.svg', sizeBytes: 12_000, durationSeconds: 0 },

@@ -11,6 +11,8 @@ export interface ProbeInput {
   readonly sizeBytes: number;
   /** Seconds; 0 for pictures and drawings. */
   readonly durationSeconds: number;
+  /** A video that declares its primaries and range only. */
+  readonly partialColour?: boolean;
 }
 
 const CONTAINERS: Readonly<Record<string, string>> = { mp4: 'mp4', mov: 'mov', m4a: 'm4a', mp3: 'mp3', jpg: 'jpeg', jpeg: 'jpeg', png: 'png', svg: 'svg', webm: 'webm' };
@@ -29,13 +31,16 @@ export function probeSummary(input: ProbeInput): RecordValues {
   const timed = { has_duration: true, duration: input.durationSeconds };
   const audio = { has_audio: true, audio_codec: 'aac', sample_rate: 48000, channels: 2, channel_layout: 'stereo' };
   switch (input.kind) {
-    case MediaKind.video:
+    case MediaKind.video: {
+      const colour = input.partialColour === true
+        ? { color_primaries: 'bt709', color_range: 'tv', color_complete: false }
+        : { color_primaries: 'bt709', color_transfer: 'bt709', color_matrix: 'bt709', color_range: 'tv', color_complete: true };
       return {
         ...base, ...timed, ...audio,
         has_video: true, video_codec: 'h264', has_profile: true, profile: 'High', width: 1920, height: 1080, bit_depth: 8, pixel_format: 'yuv420p',
-        has_frame_rate: true, fps_num: 30000n, fps_den: 1001, rotation: 0,
-        color_primaries: 'bt709', color_transfer: 'bt709', color_matrix: 'bt709', color_range: 'tv', color_complete: true,
+        has_frame_rate: true, fps_num: 30000n, fps_den: 1001, rotation: 0, ...colour,
       };
+    }
     case MediaKind.picture:
       // A phone photo declares its primaries and range, nothing else of its colour.
       return { ...base, has_video: true, video_codec: 'mjpeg', width: 4032, height: 3024, bit_depth: 8, pixel_format: 'yuvj420p', rotation: 90, color_primaries: 'bt470bg', color_range: 'pc' };
@@ -58,9 +63,14 @@ export function summaryOf(input: ProbeInput): string {
 
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
+/** What the probe reads from the file of a pool source. */
+export function sourceProbeInput(s: StandinSource): ProbeInput {
+  return { kind: s.kind, fileName: s.fileName, sizeBytes: s.sizeBytes, durationSeconds: s.durationSeconds, partialColour: s.partialColour };
+}
+
 /** One source of the media library record; a source without a name of its own answers none. */
 export function mediaSourceRecord(s: StandinSource): RecordValues {
-  const input = { kind: s.kind, fileName: s.fileName, sizeBytes: s.sizeBytes, durationSeconds: s.durationSeconds };
+  const input = sourceProbeInput(s);
   return {
     id: s.id, name: s.name === '' ? null : s.name, probe: probeSummary(input), kind: s.kind, extra_value: s.kind * 10,
     summary: summaryOf(input), extra_count: s.tags === '' ? 0 : s.tags.split(',').length, detail_text: megabytes(s.sizeBytes),

@@ -4,7 +4,7 @@
 // take numbers; points, colours and texts do not.
 
 import { refuse } from '../document_model';
-import type { StandinKey, StandinLayer, StandinProperty, StandinValue } from './layers';
+import { allProperties, type StandinKey, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
 
 const NUMBER = 0;
 const FLAG = 3;
@@ -12,9 +12,9 @@ const TEXT = 4;
 const CHOICE = 5;
 const SAME_TIME = 1e-6;
 
-/** Every property of a layer, its effects' included, in inspector order. */
+/** Every property of a layer, its effects', its masks' and its links included, in inspector order. */
 export function layerProperties(layer: StandinLayer): StandinProperty[] {
-  return [...layer.properties, ...layer.effects.flatMap((e) => e.properties)];
+  return allProperties(layer);
 }
 
 export function takesNumber(property: StandinProperty): boolean {

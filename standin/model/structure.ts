@@ -2,7 +2,7 @@
 // fill stops, the parts of a vector layer and a camera's framing, with the
 // engine's numbers for each choice. Nothing here touches the document.
 
-import { LayerKind, type StandinLayer } from './layers';
+import { LayerKind, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
 
 /** Colour components from 0 to 1. */
 export interface StandinColor {
@@ -21,6 +21,8 @@ export interface StandinMask {
   mode: number;
   inverted: boolean;
   enabled: boolean;
+  /** The mask's own settings, each at a path of the mask's id. */
+  properties?: StandinProperty[];
 }
 
 export interface StandinMatte {
@@ -77,6 +79,14 @@ export function color(r: number, g: number, b: number, a = 1): StandinColor {
 /** Layers that draw nothing of their own take no masks, mattes or edges. */
 export function isVisual(layer: StandinLayer): boolean {
   return layer.kind !== LayerKind.audio && layer.kind !== LayerKind.camera && layer.kind !== LayerKind.null;
+}
+
+/** A new mask's own settings, at paths named by the mask's id. */
+export function maskProperties(id: bigint): StandinProperty[] {
+  return [
+    property(`mask.${id}.feather`, 'Feather', numberValue(0), { min: 0, max: 500, step: 1, unit: 'px' }),
+    property(`mask.${id}.expansion`, 'Expansion', numberValue(0), { min: -500, max: 500, step: 1, unit: 'px' }),
+  ];
 }
 
 /** The two stops a new gradient starts with. */

@@ -4,7 +4,7 @@
 
 import type { ProjectContent } from '../document_model';
 import { LayerKind, transformProperties, type StandinLayer } from './layers';
-import { gradientStops, sampleVectorItems } from './structure';
+import { gradientStops, maskProperties, sampleVectorItems } from './structure';
 import { textContent } from './text';
 
 /** Adds the layers after those of `content`; ids come from `nextId`. */
@@ -36,6 +36,7 @@ export function addStructureDemo(content: ProjectContent, nextId: () => bigint):
   if (logo !== undefined) {
     logo.parent = rig.id;
     logo.parentSpace = 'world';
-    logo.masks = [{ id: nextId(), name: 'Mask 1', shape: 1, mode: 0, inverted: false, enabled: true }];
+    const mask = nextId();
+    logo.masks = [{ id: mask, name: 'Mask 1', shape: 1, mode: 0, inverted: false, enabled: true, properties: maskProperties(mask) }];
   }
 }

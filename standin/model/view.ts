@@ -63,6 +63,8 @@ export class TimelineView {
   touch: { readonly at: Point; readonly scroll: number; moved: boolean } | null = null;
   /** A media source dragged over the lanes, as its preview shows it. */
   drop: { readonly id: bigint; readonly sourceId: bigint; x: number; y: number } | null = null;
+  /** The transition chosen by a click on its span; it stays chosen while no layer is selected. */
+  selectedTransition = 0n;
 }
 
 export class CanvasView {

@@ -1,11 +1,11 @@
-// The desktop inspector's direct reads: the property schema of a layer, the
-// effect catalogue and the parts of a vector layer. Each is a direct read of
+// The desktop inspector's direct reads: the property schema of a layer or of
+// the selected layers, the effect catalogue and the parts of a vector layer. Each is a direct read of
 // the engine, answered through the kit by its function's name.
 
 import { refuse } from '../document_model';
 import { EFFECT_KINDS } from '../model/inspector';
-import { inspectorSnapshot } from '../model/inspector_snapshot';
-import { LayerKind } from '../model/layers';
+import { inspectorSnapshot, selectionSnapshot } from '../model/inspector_snapshot';
+import { LayerKind, SELECTION } from '../model/layers';
 import { vectorItemRecord } from '../model/vector_items';
 import type { ToolKit } from './tool_kit';
 
@@ -18,7 +18,10 @@ const UNAVAILABLE_EFFECTS = [
 export function inspectorReadTools(kit: ToolKit): void {
   const { doc } = kit;
 
+  // Several selected layers are described together, as one schema that names no layer.
   kit.tool('property.inspector_snapshot', ({ layer }) => {
+    const selected = doc.selection();
+    if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps) };
     const target = doc.target(layer as bigint);
     return { revision: doc.revision, ...inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps) };
   });

@@ -2,7 +2,7 @@
 // its mode. Mask ids are the layer's own and never reused on it.
 
 import { refuse } from '../document_model';
-import { isVisual, MASK_MODES, MASK_SHAPES, type StandinMask } from '../model/structure';
+import { isVisual, MASK_MODES, MASK_SHAPES, maskProperties, type StandinMask } from '../model/structure';
 import type { ToolCallArgs, ToolKit } from './tool_kit';
 
 function checkShape(shape: unknown): number {
@@ -34,7 +34,8 @@ export function maskTools(kit: ToolKit): void {
       const target = doc.target(layer as bigint);
       if (!isVisual(target)) refuse('no_masks_here', `${target.name} draws nothing to mask`);
       const masks = (target.masks ??= []);
-      const mask: StandinMask = { id: doc.newId(), name: `Mask ${masks.length + 1}`, shape: checkShape(shape), mode: checkMode(mode), inverted: false, enabled: true };
+      const id = doc.newId();
+      const mask: StandinMask = { id, name: `Mask ${masks.length + 1}`, shape: checkShape(shape), mode: checkMode(mode), inverted: false, enabled: true, properties: maskProperties(id) };
       masks.push(mask);
     }),
   );

@@ -1,11 +1,12 @@
-// The media library snapshot and the probe of a host file handle: direct reads
-// of the engine. The snapshot carries the document's revision, also when it
-// fails; a handle the engine does not hold, or a file that is no media, fails
+// The media library snapshot and the probe of a host file handle or of a pool
+// source: direct reads of the engine. The snapshot carries the document's
+// revision, also when it fails; a number that is neither a handle the engine
+// holds nor a source of the open project, or a file that is no media, fails
 // its probe.
 
 import { failedResult, okRecord } from '../engine';
 import { IMPORTED_SECONDS, MediaKind, mediaKindOf } from '../model/media';
-import { mediaSourceRecord, probeSummary } from '../model/probe';
+import { mediaSourceRecord, probeSummary, sourceProbeInput } from '../model/probe';
 import type { ToolKit } from './tool_kit';
 
 export function mediaReadTools(kit: ToolKit): void {
@@ -17,6 +18,8 @@ export function mediaReadTools(kit: ToolKit): void {
 
   kit.engine.define('tavo_probe_handle', ([handle]) => {
     const file = files.source(handle as bigint);
+    const source = file === undefined ? doc.open?.content.sources.find((s) => s.id === handle) : undefined;
+    if (source !== undefined) return okRecord({ summary: probeSummary(sourceProbeInput(source)) });
     if (file === undefined) return { result: failedResult({ status: 'failed', code: 'unknown_handle', message: `the engine holds no source ${String(handle)}` }) };
     const kind = mediaKindOf(file.type);
     if (kind === null) return { result: failedResult({ status: 'failed', code: 'not_media', message: `"${file.name}" is not a video, picture or sound` }) };

@@ -173,5 +173,5 @@ export function transitionTools(kit: ToolKit): void {
     return { version: '1.0.0', name: staged.name };
   });
 
-  kit.snapshot((d) => ({ transitions: transitionSpans(d.content, d.fps) }));
+  kit.snapshot((d) => ({ transitions: transitionSpans(d.content, d.fps, d.selection().length === 0 ? d.view.timeline.selectedTransition : 0n) }));
 }

@@ -6,6 +6,7 @@
 
 import { Refusal, refuse, type ProjectContent, type StandinDocument } from '../document_model';
 import { failedResult, okResult } from '../engine';
+import { transitionUnder } from '../model/cuts';
 import { layerEnd, type StandinLayer } from '../model/layers';
 import { barAt, HoverZone, hoverZone, laneAt, laneLayout, PIXELS_PER_SECOND } from '../model/timeline_layout';
 import { checkViewport, type ToolKit } from './tool_kit';
@@ -112,9 +113,12 @@ export function viewTools(kit: ToolKit): void {
     view().shown = null;
   }));
 
+  // A click on a transition's span chooses the transition and lets go of the layers.
   engine.define('tavo_engine_layer_select_at', command(([, id, generation, x, y]) => {
     checkViewport(kit, id, generation);
-    doc.select(barUnder(finite(x, 'x'), finite(y, 'y')) ?? null);
+    const transition = transitionUnder(doc.content, doc.fps, finite(x, 'x'), finite(y, 'y') + view().lanesScroll);
+    view().selectedTransition = transition;
+    doc.select(transition === 0n ? (barUnder(x as number, y as number) ?? null) : null);
     doc.touch();
   }));
 

@@ -1,0 +1,119 @@
+// The page side of the inspector benchmark: while the demo plays, every clock
+// tick of a layer with keyframed entries reads the layer's schema again and
+// renders the properties view anew. One frame here is that read (as the panel
+// makes it, through the bridge) and the render with its layout, for a layer of
+// 60 entries, each keyframed, each run starting at a display frame as it does
+// while playing. Answers milliseconds per frame, and the part of it that the
+// stand-in engine spent answering the read and taking its record back.
+
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { ManualClock } from '../../standin/clock';
+import { newKey } from '../../standin/model/keys';
+import { numberValue, property } from '../../standin/model/layers';
+import { createStandin } from '../../standin/scenarios';
+import { DEMO_FOLDER } from '../../standin/session_model';
+import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
+import { NO_TEXTURES } from '../../src/surface/display_channel';
+import { TavoDisplay } from '../../src/surface/tavo_display';
+import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
+import { DialogHost } from '../../src/shell/dialog_host';
+import { FIRST_HELD, readInspector, type InspectorHeld } from '../../src/shell/inspector_fetch';
+import { _SchemaPropertiesView } from '../../src/shell/schema_properties_view';
+
+const ENTRIES = 60;
+/** The engine's functions of the read: the stand-in's time in them is the engine's, not the application's. */
+const ENGINE_FUNCTIONS: ReadonlySet<string> = new Set(['tavo_engine_property_inspector_snapshot', 'tavo_property_inspector_snapshot_free']);
+
+export interface ClockFrame {
+  readonly frame: number;
+  readonly engine: number;
+  readonly entries: number;
+}
+
+async function clockFrame(): Promise<ClockFrame> {
+  const standin = createStandin('', new ManualClock());
+  installHostTransport(NO_HOST, standin.loader);
+  const platform: BridgePlatform = {
+    loader: standin.loader,
+    display: () => TavoDisplay.instance,
+    textures: NO_TEXTURES,
+    onNextFrame: () => undefined,
+    afterNextFrame: () => undefined,
+    requestFrame: () => undefined,
+    onFrameTimings: () => undefined,
+    refreshRate: () => null,
+    micros: () => Math.round(performance.now() * 1000),
+  };
+  const bridge = new FfiEngineBridge(platform);
+  bridge.connect();
+  await bridge.projectOpen(DEMO_FOLDER);
+  const doc = standin.session.document;
+  const layer = doc.selection()[0]!;
+  // The title gets more look until its schema has 60 entries; every number is keyed at both ends of the layer.
+  const have = (await bridge.getPropertyInspectorSnapshot()).entries.length;
+  for (let i = 0; i < ENTRIES - have; i++) layer.properties.push(property(`look.p${i}`, `P${i}`, numberValue(i), { min: 0, max: 1000, step: 1, unit: 'px' }));
+  for (const p of layer.properties.filter((q) => q.value.kind === 0)) {
+    p.keyed = true;
+    p.keys = [newKey(doc.newId(), 0, numberValue(0)), newKey(doc.newId(), layer.durationSeconds, numberValue(500))];
+  }
+  doc.touch();
+  bridge.pull.read();
+
+  let engineMs = 0;
+  const call = standin.engine.call.bind(standin.engine);
+  standin.engine.call = (fn, raw) => {
+    if (!ENGINE_FUNCTIONS.has(fn)) return call(fn, raw);
+    const start = performance.now();
+    const answer = call(fn, raw);
+    engineMs += performance.now() - start;
+    return answer;
+  };
+
+  const host = document.getElementById('inspector')!;
+  const root = createRoot(host);
+  let held: InspectorHeld = FIRST_HELD;
+  const frame = async () => {
+    // The playhead moves a frame and the transport is read, as at every frame while playing; then the inspector's part.
+    doc.positionSeconds = (doc.positionSeconds + 1 / 30) % layer.durationSeconds;
+    bridge.pull.read({ quiet: true });
+    const start = performance.now();
+    held = await readInspector(bridge, held, bridge.status.revision);
+    const s = held.snapshot;
+    flushSync(() =>
+      root.render(
+        <DialogHost>
+          <_SchemaPropertiesView
+            entries={s.entries} effects={s.effects} masks={s.masks} matte={s.matte} layerChoices={s.matteChoices} parent={s.parent} motion={s.motion}
+            vectorItems={held.vectorItems} layerId={s.layer} bridge={bridge} collapsed={new Set()} onToggle={() => undefined}
+          />
+        </DialogHost>,
+      ),
+    );
+    void host.offsetHeight;
+    return performance.now() - start;
+  };
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let i = 0; i < 30; i++) {
+    await nextFrame();
+    await frame();
+  }
+  engineMs = 0;
+  let total = 0;
+  let frames = 0;
+  const began = performance.now();
+  while (performance.now() - began < 3000) {
+    await nextFrame();
+    total += await frame();
+    frames++;
+  }
+  return { frame: total / frames, engine: engineMs / frames, entries: held.snapshot.entries.length };
+}
+
+declare global {
+  interface Window {
+    tavoInspectorBench: { clockFrame(): Promise<ClockFrame> };
+  }
+}
+
+window.tavoInspectorBench = { clockFrame };

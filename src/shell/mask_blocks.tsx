@@ -1,0 +1,95 @@
+// The masks of the inspected layer: the header that adds one of each shape,
+// and a block per mask that switches it, moves it, removes it, sets its shape,
+// mode and inversion and shows its own entries. Neither keeps engine state:
+// each control runs one operation, and the new state comes with the next read.
+// Masks are numbered by their place in the list, never by their id.
+
+import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
+import type { InspectorMaskView, PropertyInspectorEntryView } from '../engine/inspector_types';
+import { TavoIcons } from '../theme/icons';
+import { T } from '../theme/tokens';
+import { choiceItems, MASK_MODES, MASK_SHAPES, shownChoice } from './inspector_choices';
+import { ArrowButton, Chip, ErrorLine, InspectorDropdown, SectionTitle, useErrorLine } from './inspector_controls';
+import { _DisclosureTriangle } from './inspector_glyphs';
+import { _PropertyRow } from './property_row';
+import { ChromeIconButton, PillButton } from './widgets/chrome';
+
+export function _MasksHeader({ layerId, bridge }: { layerId: bigint; bridge: FfiEngineBridge }) {
+  const [error, run] = useErrorLine();
+  return (
+    <div role="group" aria-label="MASKS">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <SectionTitle text="MASKS" />
+        {MASK_SHAPES.map((shape) => (
+          <PillButton key={shape.value} label={shape.label} glyph={TavoIcons._plus} height={22} onPress={() => void run(() => bridge.addMask(layerId, shape.value, 0))} />
+        ))}
+      </div>
+      <ErrorLine text={error} />
+    </div>
+  );
+}
+
+/** The triangle that collapses and expands a block, announced with the block's title. */
+export function DisclosureButton({ title, collapsed, onToggle }: { title: string; collapsed: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="inspector-tap" aria-label={title} aria-expanded={!collapsed} style={{ width: 14, height: 22 }} onMouseDown={(e) => e.preventDefault()} onClick={onToggle}>
+      <_DisclosureTriangle expanded={!collapsed} />
+    </button>
+  );
+}
+
+export interface MaskBlockProps {
+  readonly layerId: bigint;
+  readonly mask: InspectorMaskView;
+  readonly index: number;
+  readonly count: number;
+  readonly entries: readonly PropertyInspectorEntryView[];
+  readonly bridge: FfiEngineBridge;
+  readonly collapsed: boolean;
+  readonly onToggle: () => void;
+}
+
+export function _MaskBlock({ layerId, mask, index, count, entries, bridge, collapsed, onToggle }: MaskBlockProps) {
+  const [error, run] = useErrorLine();
+  const title = `MASK ${index + 1}`;
+  return (
+    <div role="group" aria-label={title}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <DisclosureButton title={title} collapsed={collapsed} onToggle={onToggle} />
+        <SectionTitle text={title} colour={mask.enabled ? T.textSecondary : T.textMuted} />
+        <ChromeIconButton
+          glyph={mask.enabled ? TavoIcons._eye : TavoIcons._eyeOff}
+          box={22}
+          glyphSize={13}
+          tooltip={mask.enabled ? 'Turn off' : 'Turn on'}
+          onPress={() => void run(() => bridge.setMaskEnabled(layerId, mask.id, !mask.enabled))}
+        />
+        <ArrowButton up onPress={index > 0 ? () => void run(() => bridge.moveMask(layerId, mask.id, index - 1)) : null} />
+        <ArrowButton up={false} onPress={index + 1 < count ? () => void run(() => bridge.moveMask(layerId, mask.id, index + 1)) : null} />
+        <ChromeIconButton glyph={TavoIcons._trash} box={22} glyphSize={13} tooltip="Remove" onPress={() => void run(() => bridge.removeMask(layerId, mask.id))} />
+      </div>
+      <div style={{ paddingLeft: 18, marginTop: 4, display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+        <InspectorDropdown
+          label={`${title} shape`}
+          compact
+          size={9.5}
+          items={choiceItems(MASK_SHAPES)}
+          shown={shownChoice(MASK_SHAPES, mask.shape)}
+          onChoose={(shape) => void run(() => bridge.setMaskShape(layerId, mask.id, shape))}
+        />
+        <InspectorDropdown
+          label={`${title} mode`}
+          compact
+          size={9.5}
+          items={choiceItems(MASK_MODES)}
+          shown={shownChoice(MASK_MODES, mask.mode)}
+          onChoose={(mode) => void run(() => bridge.setMaskMode(layerId, mask.id, mode))}
+        />
+        <Chip label="Invert" selected={mask.inverted} onPress={() => void run(() => bridge.setMaskInverted(layerId, mask.id, !mask.inverted))} />
+      </div>
+      <ErrorLine text={error} indent={18} />
+      {!collapsed &&
+        entries.map((entry) => <_PropertyRow key={`${layerId}:${entry.path}`} entry={entry} bridge={bridge} layerId={layerId} motionColumn={false} linkColumn={false} />)}
+    </div>
+  );
+}

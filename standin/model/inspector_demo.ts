@@ -1,0 +1,45 @@
+// What the demo project shows in the desktop inspector beyond the transform:
+// the scale's link on every layer that draws, a second text layer with a font
+// size, a line height, a colour, a switch, a choice and its timing, and an
+// adjustment layer with an exposure and a flicker rate. Units and steps differ
+// on purpose, so that every unit and step the inspector shows has a property.
+
+import type { ProjectContent } from '../document_model';
+import { choiceValue, colorValue, flagValue, LayerKind, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
+import { isVisual } from './structure';
+
+/** The path of the switch that ties the axes of the property at `path` together. */
+export const linkPathOf = (path: string) => `${path}.linked`;
+
+/** The link the inspector offers for a layer's scale, on from the start. */
+export function scaleLink(): StandinProperty {
+  return property(linkPathOf('transform.scale'), 'Link scale', flagValue(true));
+}
+
+function textSettings(): StandinProperty[] {
+  return [
+    property('text.font.size', 'Size', numberValue(64), { min: 6, max: 400, step: 1, unit: 'px' }),
+    property('text.line_height', 'Line height', numberValue(1.2), { min: 0.5, max: 3, step: 0.05 }),
+    property('text.color', 'Colour', colorValue(1, 1, 1)),
+    property('text.uppercase', 'Uppercase', flagValue(false)),
+    property('text.weight', 'Weight', choiceValue(1), { choices: ['Light', 'Regular', 'Bold'] }),
+    property('timing.offset', 'Offset', numberValue(0), { min: -10, max: 10, step: 0.1, unit: 's' }),
+    property('timing.speed', 'Speed', numberValue(1), { min: 0.25, max: 4, step: 0.05, unit: '×' }),
+  ];
+}
+
+function gradeSettings(): StandinProperty[] {
+  return [
+    property('look.exposure', 'Exposure', numberValue(0.5), { min: -5, max: 5, step: 0.1, unit: 'EV' }),
+    // A rate without a step: the inspector shows it with two decimals when it has a fraction.
+    property('look.flicker', 'Flicker', numberValue(0), { min: 0, max: 60, unit: 'Hz' }),
+  ];
+}
+
+const named = (content: ProjectContent, name: string): StandinLayer | undefined => content.layers.find((l) => l.name === name);
+
+export function furnishInspectorDemo(content: ProjectContent): void {
+  for (const layer of content.layers) if (isVisual(layer)) layer.links = [scaleLink()];
+  named(content, 'Lower third')?.properties.push(...textSettings());
+  content.layers.find((l) => l.kind === LayerKind.adjustment)?.properties.push(...gradeSettings());
+}
