@@ -28,6 +28,7 @@ import { presetTools } from './preset_tools';
 import { projectTools } from './project_tools';
 import { propertyRulerTools } from './property_ruler_tools';
 import { propertyTools } from './property_tools';
+import { proxyTools } from './proxy_tools';
 import { sceneTools } from './scene_tools';
 import { slotTools } from './slot_tools';
 import { stripReadTools } from './strip_read_tools';
@@ -66,6 +67,7 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   projectTools,
   propertyRulerTools,
   propertyTools,
+  proxyTools,
   sceneTools,
   slotTools,
   stripReadTools,
