@@ -82,6 +82,7 @@ export function GraphCanvas(props: GraphCanvasProps) {
       tabIndex={0}
       role="application"
       aria-label="graph canvas"
+      aria-description={geometry?.readout?.text}
       className="graph-canvas"
       data-testid="graph-canvas"
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', outline: 'none', touchAction: 'none' }}

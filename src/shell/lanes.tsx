@@ -202,7 +202,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
       {width > 0 && paintHeight > 0 && (
         <>
           <PainterCanvas painter={_SeparatorPainter} inputs={{ layers: lanesLayers, rows: props.rows }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
-          <PainterCanvas painter={_BarFillPainter} inputs={{ layers: lanesLayers }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={_BarFillPainter} inputs={{ layers: lanesLayers }} width={width} height={paintHeight} data-testid="bar-fill" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
         </>
       )}
       <div data-testid="engine-strip" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

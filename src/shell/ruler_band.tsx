@@ -47,7 +47,7 @@ export function _RulerBand({ ruler, atBottom, unlabelled, onScrub, onScrubEnd, o
       ref={box}
       className="ruler-band"
       data-testid={unlabelled ? 'ruler-band-plain' : 'ruler-band'}
-      style={{ position: 'relative', height, flex: 'none', [atBottom ? 'borderTop' : 'borderBottom']: '1px solid #282828', touchAction: 'none', cursor: 'default' }}
+      style={{ position: 'relative', boxSizing: 'border-box', height, flex: 'none', [atBottom ? 'borderTop' : 'borderBottom']: '1px solid #282828', touchAction: 'none', cursor: 'default' }}
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         e.currentTarget.setPointerCapture(e.pointerId);
