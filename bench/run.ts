@@ -8,6 +8,7 @@ import { benchOperations } from './operations';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
+import { benchTimelinePaint } from './timeline_paint';
 import { benchTransportRead } from './transport_read';
 import { benchViewportPaint } from './viewport_paint';
 
@@ -21,6 +22,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTextReads,
   chromiumBenchmarks,
   benchViewportPaint,
+  benchTimelinePaint,
 ];
 
 for (const bench of BENCHMARKS) await bench();

@@ -2,10 +2,10 @@
 // bars' outlines, grips, kind marks and texts; the key marks; then the snap
 // line and the drop preview.
 
-import type { Painter } from '../foundation/painter_canvas';
+import type { Painter, PaintSize } from '../foundation/painter_canvas';
 import type { LayerSpan, TimelineDropPreview, TimelineKey } from '../generated/engine_types.g';
 import { drawLine, lineHeightOf, monoFont } from './canvas_text';
-import { allFinite, drawableBox, gripShapes, keyMarkPath, FULL_LEVEL, KEY_RING, kindMark, layersDiffer, tracePath } from './lane_geometry';
+import { allFinite, drawableBox, gripShapes, keyMarkPath, FULL_LEVEL, KEY_RING, kindMark, layersDiffer, reachesCanvas, tracePath } from './lane_geometry';
 import { BAR_RADIUS } from './bar_fill_painter';
 
 export interface BarChromeInputs {
@@ -37,10 +37,12 @@ export function barText(span: LayerSpan): { text: string; colour: string; cut: '
   return null;
 }
 
-function paintBars(ctx: CanvasRenderingContext2D, width: number, inputs: BarChromeInputs): void {
+function paintBars(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: BarChromeInputs): void {
+  const width = size.width;
   ctx.textBaseline = 'middle';
   for (const span of inputs.layers) {
-    if (!drawableBox(span)) continue;
+    // Outlines reach a pixel beyond the bar.
+    if (!drawableBox(span) || !reachesCanvas(span.x - 1, span.y - 1, span.width + 2, span.height + 2, size)) continue;
     const { x, y, height } = span;
     ctx.beginPath();
     ctx.roundRect(x, y, span.width, height, BAR_RADIUS);
@@ -63,9 +65,10 @@ function paintBars(ctx: CanvasRenderingContext2D, width: number, inputs: BarChro
   }
 }
 
-function paintKeys(ctx: CanvasRenderingContext2D, keys: readonly TimelineKey[]): void {
+function paintKeys(ctx: CanvasRenderingContext2D, size: PaintSize, keys: readonly TimelineKey[]): void {
+  const reach = KEY_RING + 1;
   for (const key of keys) {
-    if (!allFinite(key.x, key.y)) continue;
+    if (!allFinite(key.x, key.y) || !reachesCanvas(key.x - reach, key.y - reach, 2 * reach, 2 * reach, size)) continue;
     const full = key.extraCount === FULL_LEVEL;
     tracePath(ctx, keyMarkPath(key));
     ctx.fillStyle = full || !key.selected ? '#ffffff' : BLUE;
@@ -139,8 +142,8 @@ const sameDrop = (a: TimelineDropPreview | null, b: TimelineDropPreview | null) 
 
 export const _BarChromePainter: Painter<BarChromeInputs> = {
   paint(ctx, size, inputs) {
-    paintBars(ctx, size.width, inputs);
-    paintKeys(ctx, inputs.keys);
+    paintBars(ctx, size, inputs);
+    paintKeys(ctx, size, inputs.keys);
     paintOverlays(ctx, size.width, size.height, inputs);
   },
   shouldRepaint(previous, next) {

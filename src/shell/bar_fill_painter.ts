@@ -5,7 +5,7 @@
 import type { Painter } from '../foundation/painter_canvas';
 import type { LayerSpan } from '../generated/engine_types.g';
 import { cssColor, mixTowardWhite } from '../theme/colour';
-import { barBase, drawableBox, layersDiffer } from './lane_geometry';
+import { barBase, drawableBox, layersDiffer, reachesCanvas } from './lane_geometry';
 
 export interface BarFillInputs {
   readonly layers: readonly LayerSpan[];
@@ -26,9 +26,9 @@ export function barGradient(base: number): { top: string; bottom: string } {
 }
 
 export const _BarFillPainter: Painter<BarFillInputs> = {
-  paint(ctx, _size, { layers }) {
+  paint(ctx, size, { layers }) {
     for (const span of layers) {
-      if (!drawableBox(span)) continue;
+      if (!drawableBox(span) || !reachesCanvas(span.x, span.y, span.width, span.height, size)) continue;
       const { x, y, width, height } = span;
       const colours = barGradient(barBase(span));
       const gradient = ctx.createLinearGradient(0, y, 0, y + height);

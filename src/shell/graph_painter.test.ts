@@ -76,9 +76,18 @@ describe('the graph painter', () => {
     expect(r.named('stroke').map((c) => c.state.strokeStyle)).toContain('rgba(158,158,158,0.5)');
   });
 
-  it('skips a key whose position is not finite and draws the rest', () => {
+  it('skips a key whose position is not finite and draws the rest, its outline as the fill of its outer edge', () => {
     const r = paint(graphView({ keys: [graphKey({ x: Number.NaN }), graphKey({ x: 5, shape: 1 })] }));
-    expect(r.named('arc').map((c) => c.args.slice(0, 3))).toEqual([[5, 10, 6.5]]);
+    // Radius 6.5 and an outline 1.2 wide: the outer edge at 7.1, the fill inside 5.9; no curve 0, so grey.
+    expect(r.named('arc').map((c) => c.args.slice(0, 3))).toEqual([[5, 10, 7.1], [5, 10, 5.9]]);
+    expect(r.named('fill').slice(-2).map((c) => c.state.fillStyle)).toEqual(['#101010', 'rgba(158,158,158,1)']);
+  });
+
+  it('draws a selected key white inside a blue outline 2 wide', () => {
+    const r = paint(graphView({ keys: [graphKey({ shape: 2, selected: true })] }));
+    // Half of side 1.8 × 7.5 is 6.75: the outline's edges lie 1 outside and inside it.
+    expect(r.named('rect').map((c) => c.args)).toEqual([[10 - 7.75, 10 - 7.75, 15.5, 15.5], [10 - 5.75, 10 - 5.75, 11.5, 11.5]]);
+    expect(r.named('fill').map((c) => c.state.fillStyle).slice(-2)).toEqual(['#4285f4', '#ffffff']);
   });
 
   it('draws a value tick with an empty label as a grid line without a label box', () => {
@@ -102,6 +111,10 @@ describe('graph keys', () => {
 
   it.each([[0], [7]])('shape %s is a diamond of half-diagonal 1.25 r', (shape) => {
     expect(graphKeyPath(graphKey({ shape, x: 0, y: 0 }))[1]).toEqual({ op: 'lineTo', x: 1.25 * 6.5, y: 0 });
+  });
+
+  it('grows a diamond\'s half-diagonal by √2 times the outline\'s half width, as its mitred corners reach', () => {
+    expect(graphKeyPath(graphKey({ x: 0, y: 0 }), 0.6)[1]).toEqual({ op: 'lineTo', x: 1.25 * 6.5 + 0.6 * Math.SQRT2, y: 0 });
   });
 });
 

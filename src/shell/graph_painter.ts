@@ -44,13 +44,22 @@ export function _kept<T extends { readonly selected?: boolean; readonly major?: 
   return items.filter((item) => item[flag] === value);
 }
 
-/** A key's shape about its point: 1 a circle, 2 a square of side 1.8 r, anything else a diamond of half-diagonal 1.25 r. */
-export function graphKeyPath(key: GraphKeyView): PathStep[] {
+/**
+ * A key's shape about its point, grown by `grow` on every side: 1 a circle of
+ * radius r, 2 a square of side 1.8 r, anything else a diamond of
+ * half-diagonal 1.25 r; r is 7.5 selected, else 6.5. Grown by half an outline's
+ * width it is that outline's outer edge (a diamond's corners are mitred, so
+ * its half-diagonal grows by √2 as much), shrunk by it the inner edge.
+ */
+export function graphKeyPath(key: GraphKeyView, grow = 0): PathStep[] {
   const r = key.selected ? 7.5 : 6.5;
   const { x, y } = key;
-  if (key.shape === 1) return [{ op: 'arc', x, y, r, from: 0, to: Math.PI * 2, anticlockwise: false }];
-  if (key.shape === 2) return [{ op: 'rect', x: x - 0.9 * r, y: y - 0.9 * r, w: 1.8 * r, h: 1.8 * r }];
-  const d = 1.25 * r;
+  if (key.shape === 1) return [{ op: 'arc', x, y, r: Math.max(0, r + grow), from: 0, to: Math.PI * 2, anticlockwise: false }];
+  if (key.shape === 2) {
+    const h = Math.max(0, 0.9 * r + grow);
+    return [{ op: 'rect', x: x - h, y: y - h, w: 2 * h, h: 2 * h }];
+  }
+  const d = Math.max(0, 1.25 * r + grow * Math.SQRT2);
   return [{ op: 'moveTo', x, y: y - d }, { op: 'lineTo', x: x + d, y }, { op: 'lineTo', x, y: y + d }, { op: 'lineTo', x: x - d, y }, { op: 'close' }];
 }
 
@@ -122,15 +131,17 @@ function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): 
   }
 }
 
-function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): void {
+/** Keys as two fills, the outline's outer edge and then the fill inside its inner edge: what a fill and a stroke draw, at half the cost. */
+function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size: { width: number; height: number }): void {
   for (const key of graph.keys) {
-    if (!allFinite(key.x, key.y)) continue;
-    tracePath(ctx, graphKeyPath(key));
+    if (!allFinite(key.x, key.y) || key.x < -12 || key.y < -12 || key.x > size.width + 12 || key.y > size.height + 12) continue;
+    const half = (key.selected ? 2 : 1.2) / 2;
+    tracePath(ctx, graphKeyPath(key, half));
+    ctx.fillStyle = key.selected ? '#4285f4' : BACKGROUND;
+    ctx.fill();
+    tracePath(ctx, graphKeyPath(key, -half));
     ctx.fillStyle = key.selected ? '#ffffff' : _engineColor(curveColour(graph, key.curve));
     ctx.fill();
-    ctx.strokeStyle = key.selected ? '#4285f4' : BACKGROUND;
-    ctx.lineWidth = key.selected ? 2 : 1.2;
-    ctx.stroke();
   }
 }
 
@@ -207,7 +218,7 @@ export const _GraphPainter: Painter<GraphInputs> = {
     }
     paintCurves(ctx, graph, height);
     paintHandles(ctx, graph);
-    paintKeys(ctx, graph);
+    paintKeys(ctx, graph, { width, height });
     paintLabels(ctx, graph, width, height);
   },
   shouldRepaint: (previous, next) => (previous.graph?.revision ?? null) !== (next.graph?.revision ?? null),

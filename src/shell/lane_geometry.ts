@@ -168,5 +168,10 @@ export function allFinite(...numbers: readonly number[]): boolean {
   return true;
 }
 
+/** True when the box (x, y, w, h) reaches into a canvas of `size`: what lies wholly outside is not drawn. */
+export function reachesCanvas(x: number, y: number, w: number, h: number, size: { readonly width: number; readonly height: number }): boolean {
+  return x < size.width && x + w > 0 && y < size.height && y + h > 0;
+}
+
 /** A span that can be drawn: finite, and of no negative size. */
 export const drawableBox = (b: { x: number; y: number; width: number; height: number }): boolean => allFinite(b.x, b.y, b.width, b.height) && b.width >= 0 && b.height >= 0;

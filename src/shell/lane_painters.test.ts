@@ -162,6 +162,16 @@ describe('the ruler', () => {
     expect(labelLeft(x, w, band)).toBe(want);
   });
 
+  it('repaints when a tick or the labels flag changes, not for the rest of a new geometry', () => {
+    const ticks = [new RulerTick(0, true, 0.6, '0s')];
+    const a = { ruler: ruler(ticks), labels: true };
+    expect([
+      _RulerPainter.shouldRepaint(a, { ruler: ruler([new RulerTick(0, true, 0.6, '0s')]), labels: true }),
+      _RulerPainter.shouldRepaint(a, { ruler: ruler([new RulerTick(1, true, 0.6, '0s')]), labels: true }),
+      _RulerPainter.shouldRepaint(a, { ruler: ruler(ticks), labels: false }),
+    ]).toEqual([false, true, true]);
+  });
+
   it('labels major ticks only, and none in an unlabelled band', () => {
     const ticks = [new RulerTick(0, true, 0.6, '0s'), new RulerTick(25, false, 0.3, 'no'), new RulerTick(50, true, 0.6, null)];
     const labelled = measuring();

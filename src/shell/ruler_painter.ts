@@ -20,6 +20,18 @@ export const tickHeight = (tick: RulerTick, bandHeight: number): number => Math.
 /** A label's left edge: 3 right of its tick, kept inside the band where it fits, never left of 0. */
 export const labelLeft = (tickX: number, labelWidth: number, bandWidth: number): number => Math.max(0, Math.min(tickX + 3, Math.max(0, bandWidth - labelWidth)));
 
+/** The ticks differ in number or, at an index, in any field: only they are drawn. */
+function ticksDiffer(a: readonly RulerTick[], b: readonly RulerTick[]): boolean {
+  if (a === b) return false;
+  if (a.length !== b.length) return true;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i]!;
+    const n = b[i]!;
+    if (p.x !== n.x || p.major !== n.major || p.height !== n.height || p.label !== n.label) return true;
+  }
+  return false;
+}
+
 export const _RulerPainter: Painter<RulerInputs> = {
   paint(ctx, { width, height }, { ruler, labels }) {
     ctx.font = monoFont(LABEL_SIZE);
@@ -35,5 +47,5 @@ export const _RulerPainter: Painter<RulerInputs> = {
       ctx.fillText(tick.label, labelLeft(tick.x, w, width), (height - lineHeightOf(LABEL_SIZE)) / 2 + lineHeightOf(LABEL_SIZE) / 2);
     }
   },
-  shouldRepaint: (previous, next) => previous.labels !== next.labels || !previous.ruler.equals(next.ruler),
+  shouldRepaint: (previous, next) => previous.labels !== next.labels || ticksDiffer(previous.ruler.ticks, next.ruler.ticks),
 };
