@@ -10,6 +10,7 @@ import { benchOperations } from './operations';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
+import { benchTimelinePaint } from './timeline_paint';
 import { benchTransportRead } from './transport_read';
 import { benchViewportPaint } from './viewport_paint';
 
@@ -23,6 +24,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchPropertyDrag,
   benchSnapshotReads,
   benchTextReads,
+  benchTimelinePaint,
   benchViewportPaint,
   chromiumBenchmarks,
 ];

@@ -78,3 +78,46 @@ export function dialog(page: Page, title: string) {
     press: (label: string) => root.getByRole('button', { name: label, exact: true }).click(),
   };
 }
+
+/** The desktop timeline region: its toolbar, layer rows, lanes and ruler, and what its canvases show. */
+export function timeline(page: Page) {
+  const root = page.getByRole('region', { name: 'Timeline' });
+  const lane = root.getByTestId('track-lane');
+  /** The colour of a canvas of the lanes at a point in page coordinates. */
+  const pixel = (testId: string, x: number, y: number) =>
+    root.getByTestId(testId).evaluate((canvas: HTMLCanvasElement, [px, py]) => {
+      const box = canvas.getBoundingClientRect();
+      const ratio = canvas.width / box.width;
+      return [...canvas.getContext('2d')!.getImageData(Math.floor((px! - box.left) * ratio), Math.floor((py! - box.top) * ratio), 1, 1).data];
+    }, [x, y]);
+  return {
+    root,
+    lane,
+    toolbar: root.getByRole('toolbar', { name: 'Timeline' }),
+    row: (name: string) => root.getByRole('region', { name: 'Layer rows' }).getByRole('button', { name, exact: true }),
+    ruler: root.getByTestId('ruler-band'),
+    rulerLabels: () => root.getByTestId('ruler-band').getByRole('img').getAttribute('aria-label'),
+    position: root.getByTestId('timeline-position'),
+    playhead: root.getByTestId('playhead'),
+    pixel,
+    /** Where the named layer's bar is painted, in page coordinates: its left and right edges and its middle. */
+    async bar(name: string) {
+      const row = (await root.getByRole('region', { name: 'Layer rows' }).getByRole('button', { name, exact: true }).boundingBox())!;
+      const y = row.y + row.height / 2;
+      const [left, right] = await root.getByTestId('bar-fill').evaluate((canvas: HTMLCanvasElement, py) => {
+        const box = canvas.getBoundingClientRect();
+        const ratio = canvas.width / box.width;
+        const line = canvas.getContext('2d')!.getImageData(0, Math.floor((py - box.top) * ratio), canvas.width, 1).data;
+        let first = -1;
+        let last = -1;
+        for (let i = 0; i < canvas.width; i++) {
+          if (line[i * 4 + 3]! === 0) continue;
+          if (first < 0) first = i;
+          last = i;
+        }
+        return [box.left + first / ratio, box.left + (last + 1) / ratio];
+      }, y);
+      return { left: left!, right: right!, y, top: row.y, bottom: row.y + row.height, middle: (left! + right!) / 2 };
+    },
+  };
+}

@@ -16,10 +16,11 @@ describe("the engine's strip", () => {
     await launcher(page).open('Launch teaser');
     const canvas = page.locator('[data-testid="engine-strip"] canvas');
     await canvas.waitFor();
-    // The title's bar fills row 0 from its start; the second row's bar starts one second in (100 px a second).
+    // The title's bar fills row 0 from its start; the second row's bar starts one second in, of the 8 s the strip's width shows.
+    const second = (await canvas.boundingBox())!.width / 8;
     expect(await stripPixel(page, 50, 20)).toEqual([0x7e, 0x57, 0xc2, 255]);
-    expect((await stripPixel(page, 150, 44 + 20))[3]).toBe(255);
-    expect((await stripPixel(page, 50, 44 + 20))[3]).toBe(0);
+    expect((await stripPixel(page, second * 1.5, 44 + 20))[3]).toBe(255);
+    expect((await stripPixel(page, second * 0.5, 44 + 20))[3]).toBe(0);
     await screenshot(page, 'engine-strip');
     await editor(page).close();
     await launcher(page).root.waitFor();

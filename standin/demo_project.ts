@@ -33,7 +33,24 @@ const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
 /** Layers of the default demo, which also gets one layer of every other insertable kind. */
 export const DEMO_LAYERS = 7;
 
-export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8): StandinProject {
+/** Spreads `count` keys over each layer's properties, a few per property, across the layer's span. */
+function addKeysPerLayer(layers: readonly StandinLayer[], count: number, next: () => bigint): void {
+  for (const layer of layers) {
+    const properties = layer.properties.filter((p) => p.value.kind === 0 || p.value.kind === 1);
+    if (properties.length === 0) continue;
+    for (let i = 0; i < count; i++) {
+      const p = properties[i % properties.length]!;
+      const seconds = layer.startSeconds + ((i + 0.5) / count) * layer.durationSeconds;
+      const key = newKey(next(), seconds, p.value);
+      key.ease = i % 3 === 0 ? 3 : 0;
+      p.keyed = true;
+      p.keys.push(key);
+    }
+    for (const p of properties) p.keys.sort((a, b) => a.seconds - b.seconds);
+  }
+}
+
+export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8, keysPerLayer = 0): StandinProject {
   const content = emptyContent(1080, 1920, durationSeconds);
   let nextId = 101n;
   for (let i = 0; i < layerCount; i++) {
@@ -76,6 +93,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
     addDemoPace(title);
   }
   addDemoKeys(content.layers, ids.next);
+  if (keysPerLayer > 0) addKeysPerLayer(content.layers, keysPerLayer, ids.next);
   if (layerCount > 0) addDemoCuts(content, ids.next);
   content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });

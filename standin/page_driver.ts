@@ -11,7 +11,8 @@ import { RELEASES, type FunctionName } from '../src/generated/tavo_ffi_bindings.
 import type { NativeValue } from '../src/engine/native_library';
 import { transitionSpans } from './model/cuts';
 import { findProperty, type StandinLayer } from './model/layers';
-import { LANE_HEIGHT, laneLayout, PIXELS_PER_SECOND, propertyRowRecords } from './model/timeline_layout';
+import { laneView, laneX, laneY } from './model/lane_view';
+import { LANE_HEIGHT, laneLayout, propertyRowRecords } from './model/timeline_layout';
 import type { Standin } from './scenarios';
 
 export interface PageDriver {
@@ -45,25 +46,26 @@ export function pageDriver({ engine, session }: Standin): PageDriver {
     return found;
   };
   const clickAt = (x: number, y: number) => {
-    call('tavo_engine_layer_select_at', [session.connection.viewportId, session.connection.viewportGeneration, x, y - doc.view.timeline.lanesScroll]);
+    call('tavo_engine_layer_select_at', [session.connection.viewportId, session.connection.viewportGeneration, x, y]);
     changed();
   };
-  const marks = () => propertyRowRecords(laneLayout(doc.layers()), doc.positionSeconds);
+  const marks = () => propertyRowRecords(laneView(doc), laneLayout(doc.layers()), doc.positionSeconds, doc.fps);
 
   return {
     selectLayer(name) {
       const l = layer(name);
       const lane = laneLayout(doc.layers()).find((place) => place.row === l.row)!;
-      clickAt((l.startSeconds + l.durationSeconds / 2) * PIXELS_PER_SECOND, lane.y + LANE_HEIGHT / 2);
+      const v = laneView(doc);
+      clickAt(laneX(v, l.startSeconds + l.durationSeconds / 2), laneY(v, lane.y + LANE_HEIGHT / 2));
     },
     clickRuler(seconds) {
-      call('tavo_engine_scrub_at', [seconds * PIXELS_PER_SECOND]);
+      call('tavo_engine_scrub_at', [laneX(laneView(doc), seconds)]);
       call('tavo_engine_scrub_end', []);
       changed();
     },
     selectTransition(fromName) {
       const from = layer(fromName).id;
-      const span = transitionSpans(doc.content, doc.fps).find((s) => s.from_layer === from && s.id !== undefined);
+      const span = transitionSpans(laneView(doc), laneLayout(doc.layers()), doc.content, doc.fps, doc.view.timeline).find((s) => s.from_layer === from && s.id !== undefined);
       if (span === undefined) throw new Error(`no transition follows "${fromName}"`);
       clickAt((span.x as number) + (span.width as number) / 2, (span.y as number) + (span.height as number) / 2);
     },

@@ -13,6 +13,9 @@
 //   ?scenario=export-vanishes (the export job is dropped half way, with no last state)
 //            | import-fails (the engine refuses every media import)
 //            | agent-requests (outside agents' requests arrive on the clock after a project opens)
+//   &keys=K    K more keys on each of the demo project's layers, spread over its properties
+//   Several scenario words may be given joined by commas; the timeline's (proxy-queued,
+//   proxy-running, proxy-waiting, notice, play-wait) are listed in tools/proxy_tools.ts.
 
 import type { NativeLoader } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
@@ -40,10 +43,12 @@ export function createStandin(query: string, clock: StandinClock): Standin {
   const scenario = params.get('scenario') ?? '';
   const layers = Number(params.get('layers') ?? String(DEMO_LAYERS));
   const seconds = Number(params.get('seconds') ?? '8');
+  const keys = Number(params.get('keys') ?? '0');
   const engine = new StandinEngine(clock);
   const session = new StandinSession(engine, {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : DEMO_LAYERS,
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
+    keys: Number.isInteger(keys) && keys >= 0 && keys <= 1000 ? keys : 0,
     saveFailure: scenario === 'save-fails' ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,
     codecs: params.get('codecs'),

@@ -22,6 +22,8 @@ export interface SessionOptions {
   readonly layers?: number;
   /** Length of the demo project in seconds. */
   readonly seconds?: number;
+  /** Keys the demo project adds to each of its layers. */
+  readonly keys?: number;
   /** Answer every save with this failure. */
   readonly saveFailure?: Outcome | null;
   /** Scenario words that tool families read (failures, access states). */
@@ -62,7 +64,7 @@ export class StandinSession {
     this.resets.push(() => this.strip.reset());
     this.scenario = options.scenario ?? '';
     const doc = this.document;
-    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8));
+    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0));
     doc.projects.set('/projects/Product reel', secondDemoProject('/projects/Product reel', 'Product reel'));
 
     engine.define('tavo_engine_transport_snapshot', () => this.snapshot());

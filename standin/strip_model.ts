@@ -7,7 +7,8 @@ import type { RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
 import { LayerKind, type StandinLayer } from './model/layers';
 
-import { BAR_INSET, LANE_HEIGHT, laneLayout, lanesHeight, PIXELS_PER_SECOND, type LanePlace } from './model/timeline_layout';
+import { laneView, laneX, laneY, type LaneView } from './model/lane_view';
+import { BAR_INSET, LANE_HEIGHT, laneLayout, type LanePlace } from './model/timeline_layout';
 
 const TILE = 64;
 
@@ -23,9 +24,12 @@ interface Pair {
   shows: string;
 }
 
-function paintStrip(lanes: readonly LanePlace[], ratio: number): (ctx: PaintContext) => void {
+/** The strip shows the bars under the view, in lane coordinates; a layer whose media is offline shows nothing. */
+function paintStrip(view: LaneView, lanes: readonly LanePlace[], ratio: number): (ctx: PaintContext) => void {
   const bars = lanes.flatMap((lane) =>
-    lane.layers.map((l) => ({ x: l.startSeconds * PIXELS_PER_SECOND, y: lane.y + BAR_INSET, w: l.durationSeconds * PIXELS_PER_SECOND, color: KIND_COLORS[l.kind] ?? '#757575', selected: l.selected })),
+    lane.layers
+      .filter((l) => l.offline === undefined)
+      .map((l) => ({ x: laneX(view, l.startSeconds), y: laneY(view, lane.y + BAR_INSET), w: l.durationSeconds * view.pixelsPerSecond, color: KIND_COLORS[l.kind] ?? '#757575', selected: l.selected })),
   );
   return (ctx) => {
     ctx.save();
@@ -84,12 +88,13 @@ export class StripModel {
   snapshot(doc: StandinDocument, ratio: number): RecordValues {
     const content = doc.content;
     const lanes = laneLayout(doc.layers());
-    const width = content.durationSeconds * PIXELS_PER_SECOND;
-    const height = Math.max(LANE_HEIGHT, lanesHeight(lanes));
+    const view = laneView(doc);
+    const width = view.width;
+    const height = Math.max(LANE_HEIGHT, view.visibleHeight > 0 ? Math.min(view.visibleHeight, view.totalHeight) : view.totalHeight);
     const pixelWidth = Math.round(width * ratio);
     const pixelHeight = Math.round(height * ratio);
-    const shows = `${doc.revision}@${ratio}`;
-    this.strip = this.advance(this.strip, shows, pixelWidth, pixelHeight, () => paintStrip(lanes, ratio));
+    const shows = `${doc.revision}@${ratio}:${view.start},${view.end},${view.width},${view.scroll},${height}`;
+    this.strip = this.advance(this.strip, shows, pixelWidth, pixelHeight, () => paintStrip(view, lanes, ratio));
     const covered = doc.layers().filter((l) => l.kind === LayerKind.video || l.kind === LayerKind.image);
     const atlasWidth = Math.max(1, covered.length) * TILE;
     this.covers = this.advance(this.covers, shows, atlasWidth, TILE, () => paintCovers(covered));
@@ -105,7 +110,7 @@ export class StripModel {
       },
       cover_tiles: covered.map((l, i) => ({
         layer_id: l.id, atlas_x: i * TILE, atlas_y: 0, atlas_width: TILE, atlas_height: TILE,
-        width: LANE_HEIGHT - 2 * BAR_INSET, height: LANE_HEIGHT - 2 * BAR_INSET, x: l.startSeconds * PIXELS_PER_SECOND, repeat: true,
+        width: LANE_HEIGHT - 2 * BAR_INSET, height: LANE_HEIGHT - 2 * BAR_INSET, x: laneX(view, l.startSeconds), repeat: true,
       })),
     };
   }

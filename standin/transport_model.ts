@@ -1,5 +1,5 @@
 // The transport snapshot the stand-in answers: the document laid out on the
-// timeline, in the timeline's coordinates.
+// timeline, in lane coordinates under the timeline's view.
 
 import type { RecordValues } from './encode';
 import { formatTime, type StandinDocument } from './document_model';
@@ -7,7 +7,11 @@ import type { StandinConnection } from './connection_model';
 import { MARKER_PALETTE } from './model/markers';
 import { historyToolId } from './model/history_ids';
 import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
-import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT, laneLayout, lanesHeight, PIXELS_PER_SECOND } from './model/timeline_layout';
+import { laneView, laneX, laneY, rulerTicks } from './model/lane_view';
+import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT, laneLayout } from './model/timeline_layout';
+
+/** The availability code of a layer whose media is offline. */
+export const OFFLINE_MEDIA = 3;
 
 export function transportSnapshot(doc: StandinDocument, connection: StandinConnection): RecordValues {
   const project = doc.open;
@@ -40,11 +44,8 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
   const selected = layers.find((l) => l.selected);
   const lanes = laneLayout(layers);
   const laneTop = new Map(lanes.map((lane) => [lane.row, lane.y]));
-  const ticks = [];
-  for (let t = 0; t <= content.durationSeconds + 1e-9; t += 0.5) {
-    const major = Math.abs(t - Math.round(t)) < 1e-9;
-    ticks.push({ x: t * PIXELS_PER_SECOND, major, label: major ? `${Math.round(t)}s` : null, height: major ? 0.6 : 0.3 });
-  }
+  const view = laneView(doc);
+  const names = new Map(content.layers.map((l) => [l.id, l.name]));
   return {
     ...base,
     save_state: doc.saving ? 3 : doc.saveFailed ? 4 : project.dirty ? 2 : 1,
@@ -53,7 +54,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     fps_num: content.fpsNum,
     fps_den: content.fpsDen,
     has_playhead: true,
-    playhead_x: doc.positionSeconds * PIXELS_PER_SECOND,
+    playhead_x: laneX(view, doc.positionSeconds),
     can_undo: project.undo.length > 0,
     can_redo: project.redo.length > 0,
     undo_tool: historyToolId(project.undo.at(-1)?.tool),
@@ -61,7 +62,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     history_depth: project.undo.length + project.redo.length,
     lift_hold_ms: 350,
     lane_chips: true,
-    lanes_height: lanesHeight(lanes),
+    lanes_height: view.totalHeight,
     chosen_count: selected ? 1 : 0,
     can_trim_in: selected !== undefined,
     can_trim_out: selected !== undefined,
@@ -69,11 +70,11 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     can_duplicate: selected !== undefined,
     can_delete: selected !== undefined,
     tools_reason: selected ? null : 'Select a layer first',
-    ticks,
+    ticks: rulerTicks(view, content.durationSeconds),
     layers: layers.map((l) => ({
-      x: l.startSeconds * PIXELS_PER_SECOND,
-      width: l.durationSeconds * PIXELS_PER_SECOND,
-      y: laneTop.get(l.row)! + BAR_INSET,
+      x: laneX(view, l.startSeconds),
+      width: l.durationSeconds * view.pixelsPerSecond,
+      y: laneY(view, laneTop.get(l.row)! + BAR_INSET),
       height: LANE_HEIGHT - 2 * BAR_INSET,
       selected: l.selected,
       layer_id: l.id,
@@ -81,19 +82,21 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
       kind: l.kind,
       row: l.row,
       name: l.name,
-      grip_in_x: l.startSeconds * PIXELS_PER_SECOND,
-      grip_out_x: (l.startSeconds + l.durationSeconds) * PIXELS_PER_SECOND - GRIP_WIDTH,
+      grip_in_x: laneX(view, l.startSeconds),
+      grip_out_x: laneX(view, l.startSeconds + l.durationSeconds) - GRIP_WIDTH,
       grip_width: GRIP_WIDTH,
       animated: isAnimated(l),
       expanded: l.expanded,
+      parent_name: l.parent === null ? null : (names.get(l.parent) ?? null),
+      ...(l.offline === undefined ? {} : { availability_code: OFFLINE_MEDIA, availability_reason: l.offline }),
     })),
     lane_rows: lanes.map((lane) => {
       const first = lane.layers[0]!;
-      return { row: lane.row, y: lane.y, height: lane.height, clips: lane.layers.length, kind: first.kind, content_x: 0, layer_id: first.id, animated: isAnimated(first), expanded: first.expanded };
+      return { row: lane.row, y: laneY(view, lane.y), height: lane.height, clips: lane.layers.length, kind: first.kind, content_x: 0, layer_id: first.id, animated: isAnimated(first), expanded: first.expanded };
     }),
     markers: content.markers.map((m) => ({
       id: m.id,
-      x: m.seconds * PIXELS_PER_SECOND,
+      x: laneX(view, m.seconds),
       width: 2,
       color: MARKER_PALETTE[m.color - 1]?.argb ?? 0xff9e9e9e,
       label: m.name,

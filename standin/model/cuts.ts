@@ -1,10 +1,12 @@
 // Cuts between adjacent layers of one row, the spare frames a transition at a
 // cut can use, and the transition spans of the transport. Times are project
-// seconds; spans are in timeline pixels. Nothing here refuses.
+// seconds; spans are in lane coordinates under the timeline's view. Nothing
+// here refuses.
 
 import type { ProjectContent } from '../document_model';
 import type { RecordValues } from '../encode';
-import { LANE_HEIGHT, PIXELS_PER_SECOND } from './timeline_layout';
+import { laneX, laneY, type LaneView } from './lane_view';
+import { LANE_HEIGHT, type LanePlace } from './timeline_layout';
 import { layerEnd, LayerKind, transformProperties, type StandinLayer } from './layers';
 import { curveById, curveSamples, curveSpeeds, CURVE_PARAMS, kindByKey, type StandinTransition } from './transitions';
 
@@ -106,18 +108,57 @@ export function durationText(seconds: number): string {
   return `${seconds.toFixed(2)}s`;
 }
 
-/** The transport's spans: one per cut, with id 0 where the cut has no transition yet; the transition `selected` is marked so. */
-export function transitionSpans(content: ProjectContent, fps: number, selected = 0n): RecordValues[] {
-  return cutsOf(content).map((cut) => {
-    const y = cut.row * LANE_HEIGHT + SPAN_INSET;
-    const height = LANE_HEIGHT - 2 * SPAN_INSET;
-    const cutX = cut.seconds * PIXELS_PER_SECOND;
+/** Lane pixels from either end of a transition's bar that count as its edges. */
+export const TRANSITION_EDGE = 4;
+
+/** What the lanes show of the transitions: the chosen one, and the part the pointer is over. */
+export interface TransitionLook {
+  readonly selectedTransition: bigint | null;
+  readonly transitionHover: { readonly id: bigint; readonly zone: number } | null;
+}
+
+interface SpanPlace {
+  readonly cut: Cut;
+  readonly transition: StandinTransition | undefined;
+  readonly x: number;
+  readonly width: number;
+  readonly y: number;
+  readonly height: number;
+  readonly cutX: number;
+}
+
+/** Where each cut's span lies on the lanes: its transition's bar, or a bare cut of no width. */
+function spanPlaces(view: LaneView, lanes: readonly LanePlace[], content: ProjectContent): SpanPlace[] {
+  const laneTop = new Map(lanes.map((l) => [l.row, l.y]));
+  return cutsOf(content).flatMap((cut): SpanPlace[] => {
+    const top = laneTop.get(cut.row);
+    if (top === undefined) return [];
+    const cutX = laneX(view, cut.seconds);
+    const base = { cut, y: laneY(view, top + SPAN_INSET), height: LANE_HEIGHT - 2 * SPAN_INSET, cutX };
+    const transition = transitionAt(content, cut);
+    if (transition === undefined) return [{ ...base, transition, x: cutX, width: 0 }];
+    const place = placeOf(cut, transition);
+    return [{ ...base, transition, x: laneX(view, place.start), width: (place.end - place.start) * view.pixelsPerSecond }];
+  });
+}
+
+/** The transition under lane point (x, y) and the part of it: 1 its body, 2 its left edge, 3 its right edge. */
+export function transitionUnder(view: LaneView, lanes: readonly LanePlace[], content: ProjectContent, x: number, y: number): { id: bigint; zone: number } | null {
+  for (const s of spanPlaces(view, lanes, content)) {
+    if (s.transition === undefined || y < s.y || y >= s.y + s.height || x < s.x || x >= s.x + s.width) continue;
+    const zone = x < s.x + TRANSITION_EDGE ? 2 : x >= s.x + s.width - TRANSITION_EDGE ? 3 : 1;
+    return { id: s.transition.id, zone };
+  }
+  return null;
+}
+
+/** The transport's spans: one per cut of the rows shown, with id 0 where the cut has no transition yet. */
+export function transitionSpans(view: LaneView, lanes: readonly LanePlace[], content: ProjectContent, fps: number, look: TransitionLook): RecordValues[] {
+  return spanPlaces(view, lanes, content).map(({ cut, transition: t, x, width, y, height, cutX }) => {
+    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x, label: `${cut.from.name} → ${cut.to.name}` };
     // A bare cut is named by the two layers it joins; a transition by its kind.
-    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x: cutX, label: `${cut.from.name} → ${cut.to.name}` };
-    const t = transitionAt(content, cut);
     if (t === undefined) return base;
     const kind = kindByKey(t.kind)!;
-    const place = placeOf(cut, t);
     const uses = curveById(t.curve)?.params ?? [];
     const samples = curveSamples(t.curve);
     const speeds = curveSpeeds(samples);
@@ -126,11 +167,11 @@ export function transitionSpans(content: ProjectContent, fps: number, selected =
     return {
       ...base,
       id: t.id,
-      selected: t.id === selected,
       kind: kind.id,
       label: kind.name,
-      x: place.start * PIXELS_PER_SECOND,
-      width: (place.end - place.start) * PIXELS_PER_SECOND,
+      width,
+      selected: look.selectedTransition === t.id,
+      hover_zone: look.transitionHover?.id === t.id ? look.transitionHover.zone : 0,
       duration_value: t.durationSeconds,
       duration_text: durationText(t.durationSeconds),
       place_text: ALIGNMENT_LABELS[t.alignment] ?? '',
@@ -155,15 +196,6 @@ export function transitionSpans(content: ProjectContent, fps: number, selected =
       graph_mix_to: 1,
     };
   });
-}
-
-/** The transition whose span lies under (x, y) in timeline coordinates; 0 for none. */
-export function transitionUnder(content: ProjectContent, fps: number, x: number, y: number): bigint {
-  const span = transitionSpans(content, fps).find((s) => {
-    const [left, top, width, height] = [s.x as number, s.y as number, (s.width as number | undefined) ?? 0, s.height as number];
-    return s.id !== undefined && x >= left && x < left + width && y >= top && y < top + height;
-  });
-  return (span?.id as bigint | undefined) ?? 0n;
 }
 
 /**

@@ -4,7 +4,7 @@
 
 import type { GraphView, Point } from './view';
 import type { StandinValue } from './layers';
-import { PIXELS_PER_SECOND } from './timeline_layout';
+import { laneX, type LaneView } from './lane_view';
 
 /** Modifier bits of a canvas gesture. */
 export const Modifier = { shift: 1, alt: 2 } as const;
@@ -55,8 +55,9 @@ export function graphChannels(value: StandinValue): number[] {
   return [];
 }
 
-export function graphX(seconds: number): number {
-  return seconds * PIXELS_PER_SECOND;
+/** The graph's time axis is the timeline's: its x is the lane x of the time. */
+export function graphX(view: LaneView, seconds: number): number {
+  return laneX(view, seconds);
 }
 
 /** The pixel row of `value`: the centre value sits mid-height, larger values above it. */

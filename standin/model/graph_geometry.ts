@@ -9,6 +9,7 @@ import { graphChannels, graphX, graphY } from './drag_geometry';
 import { HOLD_EASE, newKey, valueAt } from './keys';
 import { allProperties, pointValue, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
 import { GraphMode, type GraphView } from './view';
+import type { LaneView } from './lane_view';
 
 /** Curve colours as 0xRRGGBB, by track, then by channel. */
 const TRACK_COLORS: readonly (readonly [number, number])[] = [
@@ -53,11 +54,11 @@ function rowOf(graph: GraphView, property: StandinProperty, channel: number, sec
   return graph.height - 10 - Math.abs(at(seconds + dt) - at(seconds)) / dt * graph.zoom * 0.1;
 }
 
-function ticks(graph: GraphView, layer: StandinLayer) {
+function ticks(graph: GraphView, view: LaneView, layer: StandinLayer) {
   const time = [];
   for (let s = Math.floor(layer.startSeconds * 2) / 2; s <= layer.startSeconds + layer.durationSeconds + 1e-9; s += 0.5) {
     const major = Number.isInteger(s);
-    time.push({ position: graphX(s), major, label: major ? `${s}s` : null });
+    time.push({ position: graphX(view, s), major, label: major ? `${s}s` : null });
   }
   const step = graph.zoom > 0 ? Math.max(1, 10 ** Math.round(Math.log10(40 / graph.zoom))) : 1;
   const values = [];
@@ -68,8 +69,15 @@ function ticks(graph: GraphView, layer: StandinLayer) {
   return { time, values };
 }
 
+/** Where each key of the shown tracks is drawn, one point per channel, in graph pixels. */
+export function keyPoints(graph: GraphView, view: LaneView, layer: StandinLayer): { key: StandinKey; x: number; y: number }[] {
+  return tracksOf(layer, graph)
+    .filter((t) => t.visible)
+    .flatMap((t) => t.colors.flatMap((_c, channel) => t.property.keys.map((key) => ({ key, x: graphX(view, key.seconds), y: rowOf(graph, t.property, channel, key.seconds) }))));
+}
+
 /** The geometry record's fields for the selected `layer` (none: an empty graph). */
-export function graphGeometry(graph: GraphView, layer: StandinLayer | null, savedEases: string): RecordValues {
+export function graphGeometry(graph: GraphView, view: LaneView, layer: StandinLayer | null, savedEases: string): RecordValues {
   const base = {
     mode: graph.mode, snapping: graph.snap, saved_eases: savedEases, tangent_mode: 0, path_mode: NO_PATH, ease: 0,
   };
@@ -86,18 +94,18 @@ export function graphGeometry(graph: GraphView, layer: StandinLayer | null, save
       const curve = curves.length;
       const points = Array.from({ length: samples }, (_v, i) => {
         const seconds = layer.startSeconds + (i / (samples - 1)) * layer.durationSeconds;
-        return { x: graphX(seconds), y: rowOf(graph, p, channel, seconds) };
+        return { x: graphX(view, seconds), y: rowOf(graph, p, channel, seconds) };
       });
       curves.push({ color, selected: graph.selectedTrack === p.path, points });
       p.keys.forEach((key, i) => {
-        const x = graphX(key.seconds);
+        const x = graphX(view, key.seconds);
         const y = rowOf(graph, p, channel, key.seconds);
         keys.push({ curve, x, y, selected: key.selected, shape: keyShape(key) });
         if (!key.selected) return;
         // Handles reach towards the neighbouring keys; an automatic tangent is drawn dimmed.
         for (const next of [p.keys[i - 1], p.keys[i + 1]]) {
           if (next === undefined) continue;
-          const hx = x + (graphX(next.seconds) - x) * HANDLE_REACH;
+          const hx = x + (graphX(view, next.seconds) - x) * HANDLE_REACH;
           const hy = y + (rowOf(graph, p, channel, next.seconds) - y) * HANDLE_REACH * (key.tangent === 0 ? 0.5 : 1);
           handles.push({ curve, x: hx, y: hy, key_x: x, key_y: y, dimmed: key.tangent === 2 });
         }
@@ -107,7 +115,7 @@ export function graphGeometry(graph: GraphView, layer: StandinLayer | null, save
   const chosen = shown.flatMap((t) => t.property.keys.filter((k) => k.selected).map((key) => ({ key, property: t.property })));
   const first = chosen[0];
   const spatial = chosen.find((c) => c.property.value.kind === 1);
-  const axis = ticks(graph, layer);
+  const axis = ticks(graph, view, layer);
   const fields: Record<string, unknown> = {
     ...base,
     caption: layer.name,
@@ -125,7 +133,7 @@ export function graphGeometry(graph: GraphView, layer: StandinLayer | null, save
     })),
   };
   if (first !== undefined) {
-    const x = graphX(first.key.seconds);
+    const x = graphX(view, first.key.seconds);
     const y = rowOf(graph, first.property, 0, first.key.seconds);
     Object.assign(fields, {
       has_readout: true, readout_x: x, readout_y: y,
@@ -136,9 +144,12 @@ export function graphGeometry(graph: GraphView, layer: StandinLayer | null, save
       ease_speed_unit: UNITS[first.property.unit] ?? `${first.property.unit}/s`,
     });
   }
-  // While selected keys are dragged, a box marks where they are.
+  // A marquee shows the box being drawn; while selected keys are dragged, a box marks where they are.
   const dragged = keys.filter((k) => k.selected);
-  if (graph.drag?.moved && dragged.length > 0) {
+  const box = graph.marquee;
+  if (box !== null) {
+    Object.assign(fields, { has_marquee: true, marquee_x0: box.x0, marquee_y0: box.y0, marquee_x1: box.x1, marquee_y1: box.y1 });
+  } else if (graph.drag?.moved && dragged.length > 0) {
     const xs = dragged.map((k) => k.x as number);
     const ys = dragged.map((k) => k.y as number);
     Object.assign(fields, { has_marquee: true, marquee_x0: Math.min(...xs), marquee_y0: Math.min(...ys), marquee_x1: Math.max(...xs), marquee_y1: Math.max(...ys) });

@@ -143,6 +143,8 @@ export interface StandinLayer {
   media?: StandinClipMedia;
   /** Pace channels changed from their defaults, by motion and phase. */
   pace?: StandinPace[];
+  /** Why the layer's media cannot be shown; absent while it can. */
+  offline?: string;
 }
 
 export function numberValue(n: number): StandinValue {

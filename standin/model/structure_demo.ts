@@ -25,7 +25,8 @@ export function addStructureDemo(content: ProjectContent, nextId: () => bigint):
   const rig = add(layer('Rig', LayerKind.null, 0, length));
   add(layer('Colour grade', LayerKind.adjustment, 0, length));
   add(layer('Badge', LayerKind.vector, length / 8, Math.min(3, length - length / 8), { vectorItems: sampleVectorItems() }));
-  add(layer('Clip', LayerKind.video, length / 2, length / 2));
+  // The clip's file went missing: the timeline shows it unavailable, with the reason.
+  add(layer('Clip', LayerKind.video, length / 2, length / 2, { offline: 'Media offline: clip.mov' }));
   const title = layer('Scene title', LayerKind.text, 0, length / 4, { row: 0 });
   title.text = textContent('Chapter one');
   add(layer('Intro scene', LayerKind.scene, 0, length / 4, { children: [title] }));

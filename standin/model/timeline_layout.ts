@@ -3,6 +3,8 @@
 // row, its bars in the lane's first LANE_HEIGHT pixels and the property rows
 // of its layers below them. Nothing here changes the document.
 
+import { HOLD_EASE } from './keys';
+import { laneX, laneY, type LaneView } from './lane_view';
 import { allProperties, layerEnd, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
 
 export { allProperties };
@@ -48,7 +50,6 @@ export function isAnimated(layer: StandinLayer): boolean {
   return allProperties(layer).some((p) => p.keyed);
 }
 
-/** The lanes from the top, each as tall as its bars and property rows. */
 /** The lanes of the layers the timeline shows, one per row, each as tall as its bar and its property rows. */
 export function laneLayout(shown: readonly StandinLayer[]): LanePlace[] {
   const byRow = new Map<number, StandinLayer[]>();
@@ -75,15 +76,16 @@ export function laneAt(lanes: readonly LanePlace[], y: number): LanePlace | unde
   return lanes.find((l) => y >= l.y && y < l.y + l.height);
 }
 
-/** The layer whose bar lies under (x, y), or undefined. */
-export function barAt(lane: LanePlace, x: number, y: number): StandinLayer | undefined {
+/** The layer whose bar lies under lane x `x` and layout y `y`, or undefined. */
+export function barAt(view: LaneView, lane: LanePlace, x: number, y: number): StandinLayer | undefined {
   if (y < lane.y + BAR_INSET || y >= lane.y + LANE_HEIGHT - BAR_INSET) return undefined;
-  return lane.layers.find((l) => x >= l.startSeconds * PIXELS_PER_SECOND && x < layerEnd(l) * PIXELS_PER_SECOND);
+  return lane.layers.find((l) => x >= laneX(view, l.startSeconds) && x < laneX(view, layerEnd(l)));
 }
 
-export function hoverZone(layer: StandinLayer, x: number): number {
-  const start = layer.startSeconds * PIXELS_PER_SECOND;
-  const end = layerEnd(layer) * PIXELS_PER_SECOND;
+/** The part of a bar under lane x `x`: its grips are GRIP_WIDTH lane pixels wide. */
+export function hoverZone(view: LaneView, layer: StandinLayer, x: number): number {
+  const start = laneX(view, layer.startSeconds);
+  const end = laneX(view, layerEnd(layer));
   if (x < start + GRIP_WIDTH) return HoverZone.startGrip;
   if (x >= end - GRIP_WIDTH) return HoverZone.endGrip;
   return HoverZone.body;
@@ -106,40 +108,75 @@ export function rationalOf(seconds: number): { num: bigint; den: number } {
   return { num: BigInt(Math.round(seconds * 1000)), den: 1000 };
 }
 
-/** The property rows and their key marks, as the transport snapshot lays them out. */
-/** The marks of one property's keys at height `y`: shape 1 for a key that holds, the ease coming into each. */
-function keyMarksOf(layer: StandinLayer, property: StandinProperty, y: number) {
+/** The shape a key's segment is drawn with: 0 a corner for linear, 1 round for an ease, 2 square for a hold. */
+export function segmentShape(key: StandinKey | undefined): number {
+  if (key === undefined) return 0;
+  if (key.hold || key.ease === HOLD_EASE) return 2;
+  return key.ease === undefined || key.ease === 0 ? 0 : 1;
+}
+
+/** Mark levels: full keys on property rows, small marks on bars. */
+export const MarkLevel = { small: 0, full: 1 } as const;
+
+/** The marks of one property's keys at layout height `y`. */
+function keyMarksOf(view: LaneView, layer: StandinLayer, property: StandinProperty, y: number, level: number) {
   const keys = sortedKeys(property);
   return keys.map((key, i) => {
     const next = keys[i + 1];
     return {
       layer_id: layer.id,
-      x: key.seconds * PIXELS_PER_SECOND,
-      y,
+      x: laneX(view, key.seconds),
+      y: laneY(view, y),
       selected: key.selected,
-      shape: key.hold ? 1 : 0,
-      incoming: i > 0 ? (keys[i - 1]!.ease ?? 0) : 0,
+      shape: segmentShape(key),
+      extra_count: level,
+      incoming: segmentShape(keys[i - 1]),
       tangent: key.tangent,
       has_next: next !== undefined,
-      next_x: next === undefined ? 0 : next.seconds * PIXELS_PER_SECOND,
+      next_x: next === undefined ? 0 : laneX(view, next.seconds),
     };
   });
 }
 
-/** Property rows under expanded layers, and key marks: on those rows, and on the lane of a layer not expanded. */
-export function propertyRowRecords(lanes: readonly LanePlace[], playheadSeconds: number) {
+/** The key mark of `layer`'s keys nearest lane point (x, y) within `reach`, as the snapshot lays them out. */
+export function keyMarkAt(view: LaneView, lanes: readonly LanePlace[], x: number, y: number, reach: number): StandinKey | undefined {
+  let best: StandinKey | undefined;
+  let distance = reach;
+  for (const { key, y: markY } of keyPlaces(lanes)) {
+    const d = Math.hypot(laneX(view, key.seconds) - x, laneY(view, markY) - y);
+    if (d <= distance) {
+      best = key;
+      distance = d;
+    }
+  }
+  return best;
+}
+
+/** Every key with the layout y of its mark: on its row when the layer is expanded, else on its bar. */
+function keyPlaces(lanes: readonly LanePlace[]): { key: StandinKey; y: number }[] {
+  const onBars = lanes.flatMap((lane) =>
+    lane.layers.filter((l) => !l.expanded).flatMap((layer) => allProperties(layer).filter((p) => p.keyed).flatMap((p) => p.keys.map((key) => ({ key, y: lane.y + LANE_HEIGHT / 2 })))),
+  );
+  const onRows = lanes.flatMap((l) => l.rows).flatMap(({ property, y }) => property.keys.map((key) => ({ key, y: y + PROPERTY_ROW_HEIGHT / 2 })));
+  return [...onBars, ...onRows];
+}
+
+/** Property rows under expanded layers, and key marks: full keys on those rows, small marks on the bars of layers not expanded. */
+export function propertyRowRecords(view: LaneView, lanes: readonly LanePlace[], playheadSeconds: number, fps: number) {
   const rows = lanes.flatMap((l) => l.rows);
   const laneMarks = lanes.flatMap((lane) =>
-    lane.layers.filter((l) => !l.expanded).flatMap((layer) => allProperties(layer).filter((p) => p.keyed).flatMap((p) => keyMarksOf(layer, p, lane.y + LANE_HEIGHT / 2))),
+    lane.layers.filter((l) => !l.expanded).flatMap((layer) => allProperties(layer).filter((p) => p.keyed).flatMap((p) => keyMarksOf(view, layer, p, lane.y + LANE_HEIGHT / 2, MarkLevel.small))),
   );
-  const keyMarks = [...laneMarks, ...rows.flatMap(({ layer, property, y }) => keyMarksOf(layer, property, y + PROPERTY_ROW_HEIGHT / 2))];
+  const keyMarks = [...laneMarks, ...rows.flatMap(({ layer, property, y }) => keyMarksOf(view, layer, property, y + PROPERTY_ROW_HEIGHT / 2, MarkLevel.full))];
+  const playheadFrame = Math.round(playheadSeconds * fps);
   const propertyRows = rows.map(({ layer, property, y }) => ({
     layer_id: layer.id,
-    y,
+    y: laneY(view, y),
     height: PROPERTY_ROW_HEIGHT,
     name: property.name,
     path: property.path,
-    animated: property.keyed,
+    // The flag at byte 56 says whether a key sits on the playhead's frame.
+    animated: property.keys.some((k) => Math.round(k.seconds * fps) === playheadFrame),
     has_previous: property.keys.some((k) => k.seconds < playheadSeconds - EPSILON),
     has_next: property.keys.some((k) => k.seconds > playheadSeconds + EPSILON),
     kind: 0,

@@ -48,9 +48,17 @@ export class TimelineView {
   snapping = true;
   /** The phone's input profile: long presses lift layers. */
   touchProfile = false;
+  /** The rows' scroll in pixels from the top of the first lane. */
   lanesScroll = 0;
   /** The lanes' visible height in logical pixels; 0 until the view reports it. */
   lanesVisibleHeight = 0;
+  /** The ruler's width in logical pixels; 0 until the view reports it. */
+  rulerWidth = 0;
+  /** The transition the last click on the lanes chose, and the part of a transition the pointer is over. */
+  selectedTransition: bigint | null = null;
+  transitionHover: { readonly id: bigint; readonly zone: number } | null = null;
+  /** Where a dragged bar snapped, in seconds; null while it snaps to nothing. */
+  snapLine: number | null = null;
   /** The span of time the view shows, in seconds; null for the whole project. */
   shown: { start: number; end: number } | null = null;
   gap: Gap | null = null;
@@ -63,8 +71,6 @@ export class TimelineView {
   touch: { readonly at: Point; readonly scroll: number; moved: boolean } | null = null;
   /** A media source dragged over the lanes, as its preview shows it. */
   drop: { readonly id: bigint; readonly sourceId: bigint; x: number; y: number } | null = null;
-  /** The transition chosen by a click on its span; it stays chosen while no layer is selected. */
-  selectedTransition = 0n;
 }
 
 export class CanvasView {
@@ -95,6 +101,8 @@ export class GraphView {
   selectedTrack: string | null = null;
   /** Keys being moved, with their time and value when the drag began; the anchor is the key taken. */
   drag: (Drag<{ seconds: number; number: number }> & { readonly anchor: bigint }) | null = null;
+  /** A selection box being drawn from (x0, y0), with the keys chosen before it and the selection mode of its press. */
+  marquee: { readonly x0: number; readonly y0: number; x1: number; y1: number; readonly before: ReadonlySet<bigint>; readonly mode: number } | null = null;
 }
 
 export class StandinView {
@@ -105,12 +113,13 @@ export class StandinView {
   /**
    * A project opened or closed: every view starts afresh, but for what the
    * screens report once and only on a change (pixel ratio, the stage's split
-   * and height, the lanes' height, the input profile): those stay.
+   * and height, the lanes' height, the ruler's width, the input profile): those stay.
    */
   reset(): void {
     const { timeline, canvas } = this;
     this.timeline = new TimelineView();
     this.timeline.lanesVisibleHeight = timeline.lanesVisibleHeight;
+    this.timeline.rulerWidth = timeline.rulerWidth;
     this.timeline.touchProfile = timeline.touchProfile;
     this.canvas = new CanvasView();
     this.canvas.pixelRatio = canvas.pixelRatio;

@@ -102,8 +102,8 @@ describe('keys at the playhead', () => {
   });
 
   it.each([
-    ['hold 1 holds the value coming in: the key before turns square', 1, [1, 0, 0]],
-    ['hold 2 holds the value going out: the new key turns square', 2, [0, 1, 0]],
+    ['hold 1 holds the value coming in: the key before turns square', 1, [2, 0, 0]],
+    ['hold 2 holds the value going out: the new key turns square', 2, [0, 2, 0]],
   ])('%s', (_name, hold, shapes) => {
     const f = openedFixture();
     at(f, 0.5);
@@ -135,11 +135,12 @@ describe('keys at the playhead', () => {
 });
 
 describe('the selected keys', () => {
-  it('take a segment ease, shown as the next key\'s incoming ease', () => {
+  it('take a segment ease, shown as the key\'s outgoing shape and the next key\'s incoming one', () => {
     const f = openedFixture();
-    expect(marks(f, SHAPE).map((m) => [m.shape, m.incoming])).toEqual([[1, 0], [0, 4], [0, 0]]);
+    // Shapes: 0 a corner for linear, 1 round for an ease, 2 square for a hold.
+    expect(marks(f, SHAPE).map((m) => [m.shape, m.incoming])).toEqual([[2, 0], [0, 2], [0, 0]]);
     run(f, (b, e, rev, req) => TavoToolCalls.animSetSegmentEase(b, e, rev, 9, SEL, 0.8, req));
-    expect(marks(f, SHAPE).map((m) => [m.shape, m.incoming])).toEqual([[0, 0], [0, 9], [0, 0]]);
+    expect(marks(f, SHAPE).map((m) => [m.shape, m.incoming])).toEqual([[1, 0], [0, 1], [0, 0]]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -152,7 +153,7 @@ describe('the selected keys', () => {
     run(f, (b, e, rev, req) => TavoToolCalls.animInsertKeyframe(b, e, rev, SEL, 'transform.scale', {}, req));
     run(f, (b, e, rev, req) => TavoToolCalls.animPasteKeyEase(b, e, rev, req));
     // The copied ease was a hold: the pasted key now holds.
-    expect(marks(f, TITLE)).toContainEqual({ x: 50, selected: true, shape: 1, incoming: 0 });
+    expect(marks(f, TITLE)).toContainEqual({ x: 50, selected: true, shape: 2, incoming: 0 });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@
 // the current revision, the engine answers that nothing changed.
 
 import { graphGeometry } from '../model/graph_geometry';
+import { laneView } from '../model/lane_view';
 import { easeStoreOf } from './anim_tools';
 import type { ToolKit } from './tool_kit';
 
@@ -16,12 +17,13 @@ export function graphReadTools(kit: ToolKit): void {
     doc.project();
     const g = doc.view.graph;
     const savedEases = easeStoreOf(doc).savedNames();
-    const now = JSON.stringify([String(doc.revision), g.mode, g.snap, g.height, g.pan, g.zoom, g.centre, [...g.hidden], g.selectedTrack, g.drag?.moved ?? false, savedEases]);
+    const v = laneView(doc);
+    const now = JSON.stringify([String(doc.revision), g.mode, g.snap, g.height, g.pan, g.zoom, g.centre, [...g.hidden], g.selectedTrack, g.drag?.moved ?? false, g.marquee, savedEases, v.start, v.end, v.width]);
     if (now !== shows) {
       shows = now;
       revision++;
     }
     if (known_revision === revision) return { changed: false, revision };
-    return { changed: true, revision, ...graphGeometry(g, doc.selection()[0] ?? null, savedEases) };
+    return { changed: true, revision, ...graphGeometry(g, v, doc.selection()[0] ?? null, savedEases) };
   });
 }

@@ -1,12 +1,15 @@
 // Graph editor tools: the view of the curves (mode, height, pan, zoom, fit,
-// the tracks shown and selected) and the drag that moves the selected keys of
-// the selected layer in time, and in value in the value graph.
+// the tracks shown and selected), the drag that moves the selected keys of
+// the selected layer in time, and in value in the value graph, and the
+// selection box drawn from a press beside every key.
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
-import { fitValues, graphChannels, graphX, graphY, GRAPH_HIT_PIXELS, GRAPH_SNAP_PIXELS, panKeeping, snapTo } from '../model/drag_geometry';
+import { fitValues, graphChannels, GRAPH_HIT_PIXELS, GRAPH_SNAP_PIXELS, panKeeping, snapTo } from '../model/drag_geometry';
+import { keyPoints } from '../model/graph_geometry';
+import { laneView } from '../model/lane_view';
 import { findProperty, SELECTION, type StandinKey, type StandinLayer } from '../model/layers';
-import { allProperties, PIXELS_PER_SECOND } from '../model/timeline_layout';
+import { allProperties } from '../model/timeline_layout';
 import { choiceIndex, GraphMode } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
 import { checkViewport, type ToolKit } from './tool_kit';
@@ -51,42 +54,78 @@ export function graphTools(kit: ToolKit): void {
     return value;
   };
 
+  /** Chooses the keys inside the box, as its press's mode says: alone, added, or toggled. */
+  const chooseInBox = () => {
+    const g = graph();
+    const box = g.marquee;
+    if (box === null) return;
+    const [left, right] = [Math.min(box.x0, box.x1), Math.max(box.x0, box.x1)];
+    const [top, bottom] = [Math.min(box.y0, box.y1), Math.max(box.y0, box.y1)];
+    const layer = doc.target(SELECTION);
+    const inside = new Set(keyPoints(g, laneView(doc), layer).filter((p) => p.x >= left && p.x <= right && p.y >= top && p.y <= bottom).map((p) => p.key.id));
+    for (const p of visibleTracks(doc, layer)) {
+      for (const k of p.keys) {
+        const before = box.before.has(k.id);
+        const hit = inside.has(k.id);
+        k.selected = box.mode === 1 ? before || hit : box.mode === 2 ? before !== hit : hit;
+      }
+    }
+  };
+
   kit.tool('graph.gesture_begin', ({ viewport_id, viewport_generation, x, y, select_mode }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     const g = graph();
     endDrag(doc, 'graph.gesture_commit', g.drag, keyMover, false);
     g.drag = null;
-    const keys = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys);
-    const reach = (k: StandinKey) => {
-      const dx = graphX(k.seconds) - (x as number);
-      if (g.mode === GraphMode.speed) return Math.abs(dx);
-      return Math.min(Infinity, ...graphChannels(k.value).map((v) => Math.hypot(dx, graphY(g, v) - (y as number))));
-    };
-    const hit = keys.filter((k) => reach(k) <= GRAPH_HIT_PIXELS).sort((a, b) => reach(a) - reach(b))[0];
+    g.marquee = null;
+    const layer = doc.target(SELECTION);
+    const keys = visibleTracks(doc, layer).flatMap((p) => p.keys);
+    const px = x as number;
+    const py = y as number;
+    const reachOf = new Map<StandinKey, number>();
+    for (const p of keyPoints(g, laneView(doc), layer)) {
+      const d = g.mode === GraphMode.speed ? Math.abs(p.x - px) : Math.hypot(p.x - px, p.y - py);
+      reachOf.set(p.key, Math.min(reachOf.get(p.key) ?? Infinity, d));
+    }
+    const hit = keys.filter((k) => (reachOf.get(k) ?? Infinity) <= GRAPH_HIT_PIXELS).sort((a, b) => reachOf.get(a)! - reachOf.get(b)!)[0];
+    if (hit === undefined) {
+      // A press beside every key draws a box; a plain one lets go of the keys first.
+      const before = new Set(select_mode === 0 ? [] : keys.filter((k) => k.selected).map((k) => k.id));
+      g.marquee = { x0: px, y0: py, x1: px, y1: py, before, mode: Number(select_mode) };
+      chooseInBox();
+      doc.touch();
+      return;
+    }
     // Shift adds the key taken, Control toggles it; a plain press takes it alone, unless it is chosen already.
-    if (select_mode === 1) {
-      if (hit) hit.selected = true;
-    } else if (select_mode === 2) {
-      if (hit) hit.selected = !hit.selected;
-    } else if (!hit?.selected) for (const k of keys) k.selected = k === hit;
+    if (select_mode === 1) hit.selected = true;
+    else if (select_mode === 2) hit.selected = !hit.selected;
+    else if (!hit.selected) for (const k of keys) k.selected = k === hit;
     doc.touch();
-    if (hit?.selected) {
+    if (hit.selected) {
       const chosen = keys.filter((k) => k.selected);
-      g.drag = { pointer: { x: x as number, y: y as number }, from: new Map(chosen.map((k) => [k.id, keyMover.read(doc.content, k.id)!])), moved: false, anchor: hit.id };
+      g.drag = { pointer: { x: px, y: py }, from: new Map(chosen.map((k) => [k.id, keyMover.read(doc.content, k.id)!])), moved: false, anchor: hit.id };
     }
   });
 
   kit.tool('graph.gesture_update', ({ viewport_id, viewport_generation, x, y }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     const g = graph();
+    if (g.marquee !== null) {
+      g.marquee.x1 = x as number;
+      g.marquee.y1 = y as number;
+      chooseInBox();
+      doc.touch();
+      return;
+    }
     const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
     const content = doc.content;
-    let dt = ((x as number) - drag.pointer.x) / PIXELS_PER_SECOND;
+    const pixelsPerSecond = laneView(doc).pixelsPerSecond;
+    let dt = ((x as number) - drag.pointer.x) / pixelsPerSecond;
     const dv = g.mode === GraphMode.value ? -((y as number) - drag.pointer.y) / g.zoom : 0;
     if (g.snap) {
       const anchor = drag.from.get(drag.anchor)!.seconds;
       const still = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys).filter((k) => !drag.from.has(k.id)).map((k) => k.seconds);
-      dt = snapTo(anchor + dt, [doc.positionSeconds, ...still], GRAPH_SNAP_PIXELS / PIXELS_PER_SECOND) - anchor;
+      dt = snapTo(anchor + dt, [doc.positionSeconds, ...still], GRAPH_SNAP_PIXELS / pixelsPerSecond) - anchor;
     }
     for (const [id, from] of drag.from) keyMover.write(content, id, { seconds: Math.max(0, from.seconds + dt), number: from.number + dv });
     drag.moved ||= dt !== 0 || dv !== 0;
@@ -95,15 +134,29 @@ export function graphTools(kit: ToolKit): void {
 
   kit.tool('graph.gesture_commit', ({ viewport_id, viewport_generation }) => {
     checkViewport(kit, viewport_id, viewport_generation);
-    const drag = graph().drag ?? refuse('no_gesture', 'No gesture is in progress');
-    graph().drag = null;
+    const g = graph();
+    if (g.marquee !== null) {
+      g.marquee = null;
+      doc.touch();
+      return;
+    }
+    const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    g.drag = null;
     endDrag(doc, 'graph.gesture_commit', drag, keyMover, true);
   });
 
   kit.tool('graph.gesture_cancel', ({ viewport_id, viewport_generation }) => {
     checkViewport(kit, viewport_id, viewport_generation);
-    const drag = graph().drag ?? refuse('no_gesture', 'No gesture is in progress');
-    graph().drag = null;
+    const g = graph();
+    const box = g.marquee;
+    if (box !== null) {
+      g.marquee = null;
+      for (const p of visibleTracks(doc, doc.target(SELECTION))) for (const k of p.keys) k.selected = box.before.has(k.id);
+      doc.touch();
+      return;
+    }
+    const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    g.drag = null;
     endDrag(doc, 'graph.gesture_commit', drag, keyMover, false);
   });
 

@@ -27,6 +27,7 @@ import { motionTools } from './motion_tools';
 import { presetTools } from './preset_tools';
 import { projectTools } from './project_tools';
 import { propertyTools } from './property_tools';
+import { proxyTools } from './proxy_tools';
 import { sceneTools } from './scene_tools';
 import { slotTools } from './slot_tools';
 import { stripReadTools } from './strip_read_tools';
@@ -64,6 +65,7 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   presetTools,
   projectTools,
   propertyTools,
+  proxyTools,
   sceneTools,
   slotTools,
   stripReadTools,

@@ -246,9 +246,12 @@ describe('the timeline view in the transport', () => {
     const total = new Set(f.doc.layers().map((l) => l.row)).size * 44;
     T.timelineLanesSetHeight(f.b, f.h, 100, f.req());
     T.timelineLanesScroll(f.b, f.h, 50, f.req());
-    expect([f.read().ruler.lanesScrollStart, f.read().ruler.lanesScrollExtent]).toEqual([50, 100 / total]);
-    T.timelineLanesScrollTo(f.b, f.h, 1000 + total, f.req());
-    expect(f.read().ruler.lanesScrollStart).toBe(total - 100);
+    // Both as fractions of the whole height; the bars move up by the scroll.
+    expect([f.read().ruler.lanesScrollStart, f.read().ruler.lanesScrollExtent, f.read().ruler.layers.find((l) => l.layerId === TITLE)!.y]).toEqual([50 / total, 100 / total, 4 - 50]);
+    T.timelineLanesScrollTo(f.b, f.h, 2, f.req());
+    expect(f.read().ruler.lanesScrollStart).toBe((total - 100) / total);
+    T.timelineLanesScrollTo(f.b, f.h, 0.25, f.req());
+    expect(f.read().ruler.lanesScrollStart).toBe(0.25);
     T.timelineLanesScroll(f.b, f.h, -1000, f.req());
     expect(f.read().ruler.lanesScrollStart).toBe(0);
     f.done();
@@ -260,7 +263,8 @@ describe('the timeline view in the transport', () => {
     T.timelineTouch(f.b, f.h, 0n, 1n, 10, 90, 0, 0, 0n, f.req());
     const moved = T.timelineTouch(f.b, f.h, 1n, 1n, 10, 60, 0, 0, 1000n, f.req());
     const up = T.timelineTouch(f.b, f.h, 2n, 0n, 0, 0, 0, 0, 2000n, f.req());
-    expect([moved.changed, up.changed, f.read().ruler.lanesScrollStart]).toEqual([1, 0, 30]);
+    const total = new Set(f.doc.layers().map((l) => l.row)).size * 44;
+    expect([moved.changed, up.changed, f.read().ruler.lanesScrollStart]).toEqual([1, 0, 30 / total]);
     f.done();
   });
 

@@ -8,8 +8,12 @@
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
 import { findProperty, LayerKind, layerEnd, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
+import { transitionUnder } from '../model/cuts';
+import { dropPlace } from '../model/drop_place';
+import { MediaKind } from '../model/media';
+import { laneSeconds, laneView, laneX, laneY, layoutY, maxLanesScroll } from '../model/lane_view';
 import {
-  allProperties, BAR_INSET, barAt, gapAt, hoverZone, HoverZone, LANE_HEIGHT, laneAt, laneLayout, lanesHeight, PIXELS_PER_SECOND,
+  allProperties, BAR_INSET, barAt, gapAt, hoverZone, HoverZone, LANE_HEIGHT, laneAt, laneLayout, lanesHeight,
   propertyRowRecords, rationalOf, type Gap,
 } from '../model/timeline_layout';
 import { checkViewport, secondsOf, type ToolKit } from './tool_kit';
@@ -21,8 +25,10 @@ const LIFT_HOLD_MS = 350;
 const EPSILON = 1e-9;
 /** Cursor codes of the hover: a horizontal resize over the grips, a move over the bar. */
 const CURSOR = { none: 0, move: 2, resize: 4 } as const;
-/** Source kinds (0 video, 1 picture, 2 audio, 3 vector) as layer kinds. */
-const SOURCE_LAYER_KIND = [LayerKind.video, LayerKind.image, LayerKind.audio, LayerKind.vector];
+/** Media source kinds as the layer kinds a drop makes of them. */
+const SOURCE_LAYER_KIND: Readonly<Record<number, number>> = {
+  [MediaKind.video]: LayerKind.video, [MediaKind.picture]: LayerKind.image, [MediaKind.sound]: LayerKind.audio, [MediaKind.svg]: LayerKind.vector,
+};
 
 function finite(value: unknown, code: string, what: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) refuse(code, `${what} must be a finite number`);
@@ -50,9 +56,8 @@ function currentGap(doc: StandinDocument): Gap | null {
   return now && Math.abs(now.startSeconds - gap.startSeconds) < EPSILON && Math.abs(now.endSeconds - gap.endSeconds) < EPSILON ? gap : null;
 }
 
-function maxLanesScroll(doc: StandinDocument): number {
-  const visible = doc.view.timeline.lanesVisibleHeight;
-  return visible <= 0 ? 0 : Math.max(0, lanesHeight(laneLayout(doc.layers())) - visible);
+function lanesScrollLimit(doc: StandinDocument): number {
+  return maxLanesScroll(lanesHeight(laneLayout(doc.layers())), doc.view.timeline.lanesVisibleHeight);
 }
 
 export function timelineTools(kit: ToolKit): void {
@@ -61,7 +66,7 @@ export function timelineTools(kit: ToolKit): void {
   // Every view, the canvas's and the graph's too, starts afresh with each project.
   kit.onProjectChange(() => doc.view.reset());
 
-  const clampScroll = (y: number) => Math.min(Math.max(0, y), maxLanesScroll(doc));
+  const clampScroll = (y: number) => Math.min(Math.max(0, y), lanesScrollLimit(doc));
   const layerArg = (layer: unknown) => doc.target(layer as bigint);
 
   kit.tool('timeline.set_layer_expanded', ({ layer, expanded }) => {
@@ -125,8 +130,10 @@ export function timelineTools(kit: ToolKit): void {
     view().lanesScroll = clampScroll(view().lanesScroll + finite(distance, 'invalid_scroll', 'the scroll distance'));
   });
 
+  // The position is the start fraction of the rows' whole height.
   kit.tool('timeline.lanes_scroll_to', ({ position }) => {
-    view().lanesScroll = clampScroll(finite(position, 'invalid_scroll', 'the scroll position'));
+    const fraction = finite(position, 'invalid_scroll', 'the scroll position');
+    view().lanesScroll = clampScroll(fraction * lanesHeight(laneLayout(doc.layers())));
   });
 
   // The view shows the span of the selected layer's keys.
@@ -230,15 +237,17 @@ export function timelineTools(kit: ToolKit): void {
     // A long press would lift the layer; lifting is not modelled, so it changes nothing.
     if (p === 4) return none;
     t.touch = null;
-    return touch.moved ? none : tap(touch.at.x, touch.at.y + t.lanesScroll);
+    return touch.moved ? none : tap(touch.at.x, touch.at.y);
   });
 
-  /** A tap on the lanes: a bar selects its layer (toggles it in choose mode), a gap is chosen, else everything is let go. */
+  /** A tap at lane point (x, y): a bar selects its layer (toggles it in choose mode), a gap is chosen, else everything is let go. */
   const tap = (x: number, y: number) => {
     const t = view();
-    const lane = laneAt(laneLayout(doc.layers()), y);
-    const bar = lane && barAt(lane, x, y);
-    const gap = lane && !bar ? gapAt(lane, x / PIXELS_PER_SECOND) : null;
+    const v = laneView(doc);
+    const at = layoutY(v, y);
+    const lane = laneAt(laneLayout(doc.layers()), at);
+    const bar = lane && barAt(v, lane, x, at);
+    const gap = lane && !bar ? gapAt(lane, laneSeconds(v, x)) : null;
     const hadAny = t.gap !== null || doc.selection().length > 0;
     t.gap = null;
     if (bar) {
@@ -255,47 +264,53 @@ export function timelineTools(kit: ToolKit): void {
     return { changed: 1, feedback: bar || gap ? 5 : 0 };
   };
 
+  // Transitions lie over the bars, so the pointer finds them first.
   kit.tool('timeline.hover', ({ x, y, inside }) => {
     const t = view();
     let layer = 0n;
     let zone: number = HoverZone.none;
+    let transition: { id: bigint; zone: number } | null = null;
     if (inside) {
-      const lanesY = (y as number) + t.lanesScroll;
-      const lane = laneAt(laneLayout(doc.layers()), lanesY);
-      const bar = lane && barAt(lane, x as number, lanesY);
+      const v = laneView(doc);
+      const lanes = laneLayout(doc.layers());
+      transition = transitionUnder(v, lanes, doc.content, x as number, y as number);
+      const at = layoutY(v, y as number);
+      const lane = laneAt(lanes, at);
+      const bar = transition === null ? lane && barAt(v, lane, x as number, at) : undefined;
       if (bar) {
         layer = bar.id;
-        zone = hoverZone(bar, x as number);
+        zone = hoverZone(v, bar, x as number);
       }
     }
-    const changed = layer !== t.hoverLayer || zone !== t.hoverZone;
+    const before = t.transitionHover;
+    const changed = layer !== t.hoverLayer || zone !== t.hoverZone || before?.id !== transition?.id || before?.zone !== transition?.zone;
     t.hoverLayer = layer;
     t.hoverZone = zone;
+    t.transitionHover = transition;
+    if (transition !== null) return { cursor: transition.zone === 1 ? CURSOR.none : CURSOR.resize, changed };
     return { cursor: zone === HoverZone.body ? CURSOR.move : zone === HoverZone.none ? CURSOR.none : CURSOR.resize, changed };
   });
 
-  // A source dropped on the lanes becomes a new layer there, on a row of its own.
+  // A source dropped on the lanes becomes a new selected layer where its preview showed it.
   kit.tool('timeline.drop_commit', ({ source_id, viewport_id, viewport_generation, x, y }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     return doc.edit('timeline.drop_commit', (content) => {
       const source = content.sources.find((s) => s.id === source_id) ?? refuse('source_not_found', `no media source ${String(source_id)}`);
       const lanes = laneLayout(doc.layers());
-      const lane = laneAt(lanes, Math.max(0, (y as number) + view().lanesScroll));
-      const row = lane?.row ?? lanes.length;
-      let start = Math.min(Math.max(0, finite(x, 'invalid_position', 'the drop position') / PIXELS_PER_SECOND), content.durationSeconds - 1 / doc.fps);
-      if (view().snapping) start = Math.round(start * doc.fps) / doc.fps;
+      const place = dropPlace(laneView(doc), lanes, source, finite(x, 'invalid_position', 'the drop position'), finite(y, 'invalid_position', 'the drop position'), content.durationSeconds, doc.fps, view().snapping);
+      if (place.reason !== null) refuse('drop_refused', place.reason);
       const layer: StandinLayer = {
-        id: doc.newId(), name: source.name, kind: SOURCE_LAYER_KIND[source.kind] ?? LayerKind.video, row, startSeconds: start,
-        durationSeconds: Math.min(source.durationSeconds > 0 ? source.durationSeconds : 5, content.durationSeconds - start),
-        selected: true, expanded: false, parent: null, motionPath: false,
+        id: doc.newId(), name: source.name, kind: SOURCE_LAYER_KIND[source.kind] ?? LayerKind.video, row: place.row, startSeconds: place.seconds,
+        durationSeconds: place.length, selected: true, expanded: false, parent: null, motionPath: false,
         properties: transformProperties(content.width, content.height), effects: [],
       };
-      for (const l of content.layers) {
-        if (l.row >= row) l.row++;
+      const layers = doc.layers();
+      for (const l of layers) {
+        if (place.newRow && l.row >= place.row) l.row++;
         l.selected = false;
       }
-      content.layers.push(layer);
-      content.layers.sort((a, b) => a.row - b.row);
+      layers.push(layer);
+      layers.sort((a, b) => a.row - b.row);
       view().drop = null;
       return { field_32: layer.id };
     });
@@ -313,36 +328,33 @@ export function timelineTools(kit: ToolKit): void {
     const t = d.view.timeline;
     const content = d.content;
     const lanes = laneLayout(d.layers());
-    const height = lanesHeight(lanes);
-    const { propertyRows, keyMarks } = propertyRowRecords(lanes, d.positionSeconds);
+    const v = laneView(d);
+    const { propertyRows, keyMarks } = propertyRowRecords(v, lanes, d.positionSeconds, d.fps);
     const gap = currentGap(d);
     const gapLane = gap && lanes.find((l) => l.row === gap.row);
     const start = gap && rationalOf(gap.startSeconds);
     const selection = d.selection();
     const chosenKeys = content.layers.reduce((n, l) => n + allProperties(l).reduce((m, p) => m + p.keys.filter((k) => k.selected).length, 0), 0);
-    const shown = t.shown;
-    const outside = shown && selection[0] ? allProperties(selection[0]).flatMap((p) => p.keys).filter((k) => k.seconds < shown.start - EPSILON || k.seconds > shown.end + EPSILON).length : 0;
-    const visible = t.lanesVisibleHeight;
-    const hovered = content.layers.some((l) => l.id === t.hoverLayer);
+    const outside = selection[0] ? allProperties(selection[0]).flatMap((p) => p.keys).filter((k) => k.seconds < v.start - EPSILON || k.seconds > v.end + EPSILON).length : 0;
+    const hovered = d.layers().some((l) => l.id === t.hoverLayer);
     return {
       choose_mode: t.chooseMode,
       chosen_count: selection.length + chosenKeys,
       ...(gap && gapLane && start
         ? {
-          gap_selected: true, gap_x: gap.startSeconds * PIXELS_PER_SECOND, gap_y: gapLane.y + BAR_INSET,
-          gap_width: (gap.endSeconds - gap.startSeconds) * PIXELS_PER_SECOND, gap_height: LANE_HEIGHT - 2 * BAR_INSET,
+          gap_selected: true, gap_x: laneX(v, gap.startSeconds), gap_y: laneY(v, gapLane.y + BAR_INSET),
+          gap_width: (gap.endSeconds - gap.startSeconds) * v.pixelsPerSecond, gap_height: LANE_HEIGHT - 2 * BAR_INSET,
           gap_start_num: start.num, gap_start_den: start.den,
         }
         : {}),
       timeline_snapping: t.snapping,
       lift_hold_ms: t.touchProfile ? LIFT_HOLD_MS : 0,
-      lanes_scroll_start: Math.min(t.lanesScroll, maxLanesScroll(d)),
-      lanes_scroll_extent: visible <= 0 || height <= visible ? 1 : visible / height,
-      scroll_start: shown ? shown.start / content.durationSeconds : 0,
-      scroll_extent: shown ? Math.min(1, (shown.end - shown.start) / content.durationSeconds) : 1,
+      lanes_scroll_start: v.totalHeight > 0 ? v.scroll / v.totalHeight : 0,
+      lanes_scroll_extent: v.visibleHeight <= 0 || v.totalHeight <= v.visibleHeight ? 1 : v.visibleHeight / v.totalHeight,
       keys_outside_view: outside,
       hover_layer: hovered ? t.hoverLayer : 0n,
       hover_zone: hovered ? t.hoverZone : HoverZone.none,
+      ...(t.snapLine === null ? {} : { has_snap_line: true, snap_line_x: laneX(v, t.snapLine) }),
       // Deleting with a chosen gap closes the gap.
       can_delete: selection.length > 0 || gap !== null,
       property_rows: propertyRows,

@@ -7,7 +7,9 @@
 
 import { refuse, type ProjectContent, type StandinDocument } from '../document_model';
 import { cutAfter, cutsOf, defaultSeconds, durationText, fitsSpare, fittedSeconds, longestAt, spareAt, spareNeeded, transitionAt, transitionSpans, type Cut } from '../model/cuts';
+import { laneView } from '../model/lane_view';
 import { layerEnd } from '../model/layers';
+import { laneLayout } from '../model/timeline_layout';
 import { curveById, kindByKey, transitionCatalogRecord, type CatalogKind, type StandinTransition } from '../model/transitions';
 import type { ToolKit } from './tool_kit';
 
@@ -173,5 +175,6 @@ export function transitionTools(kit: ToolKit): void {
     return { version: '1.0.0', name: staged.name };
   });
 
-  kit.snapshot((d) => ({ transitions: transitionSpans(d.content, d.fps, d.selection().length === 0 ? d.view.timeline.selectedTransition : 0n) }));
+  // The transition shows as chosen only while no layer is.
+  kit.snapshot((d) => ({ transitions: transitionSpans(laneView(d), laneLayout(d.layers()), d.content, d.fps, d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null }) }));
 }

@@ -26,11 +26,12 @@ describe('the timeline view', () => {
     const f = opened();
     const view = () => ({ start: f.bridge._ruler!.scrollStart, extent: f.bridge._ruler!.scrollExtent });
     await f.bridge.timelineViewZoom(2, 0);
-    // Twice as close shows 4 of the 8 seconds, from the anchor at 0.
+    // Twice as close shows 4 of the 8 seconds, from the anchor at 0, at 200 px a second.
     expect(view()).toEqual({ start: 0, extent: 0.5 });
-    await f.bridge.timelineViewScroll(100);
+    await f.bridge.timelineViewScroll(200);
     expect(view()).toEqual({ start: 1 / 8, extent: 0.5 });
-    await f.bridge.timelineViewScrollTo(1000);
+    await f.bridge.timelineViewScrollTo(0.75);
+    // The view cannot start later than its extent allows.
     expect(view()).toEqual({ start: 0.5, extent: 0.5 });
     await f.bridge.timelineViewFit();
     expect(view()).toEqual({ start: 0, extent: 1 });

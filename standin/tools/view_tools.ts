@@ -1,28 +1,51 @@
 // The engine functions the bridge calls itself: scrubbing, the timeline's
-// horizontal view, layer selection and bar gestures on the lanes, the drop of
-// a media source, the proxy cancel, the owner mark, the viewport zoom mode and
-// the ruler width. Each answers a bare result part; a bar gesture is one undo
-// step when it commits, and a cancel puts the bars back.
+// horizontal view, selecting on the lanes and the lanes' drags, the drop of a
+// media source, the owner mark, the viewport zoom mode and the ruler width.
+// Each answers a bare result part. Positions are lane coordinates; a drag is
+// one undo step when it commits, and a cancel puts everything back.
 
 import { Refusal, refuse, type ProjectContent, type StandinDocument } from '../document_model';
 import { failedResult, okResult } from '../engine';
 import { transitionUnder } from '../model/cuts';
-import { layerEnd, type StandinLayer } from '../model/layers';
-import { barAt, HoverZone, hoverZone, laneAt, laneLayout, PIXELS_PER_SECOND } from '../model/timeline_layout';
+import { dropPlace, dropPreviewFields } from '../model/drop_place';
+import { selectOnly } from '../model/keys';
+import { laneSeconds, laneView, layoutY, type LaneView } from '../model/lane_view';
+import { allProperties, layerEnd, type StandinKey, type StandinLayer } from '../model/layers';
+import { barAt, HoverZone, hoverZone, keyMarkAt, laneAt, laneLayout, type LanePlace } from '../model/timeline_layout';
 import { checkViewport, type ToolKit } from './tool_kit';
 
 /** The shortest span the view zooms in to, in seconds. */
 const MIN_SPAN_SECONDS = 0.25;
+/** Lane pixels within which a click takes a key mark, and a dragged edge snaps. */
+const KEY_REACH = 7;
+const SNAP_REACH = 8;
 
 interface BarGesture {
+  readonly kind: 'bar';
   readonly layer: bigint;
   readonly zone: number;
   readonly fromX: number;
+  readonly fromRow: number;
   /** The content before the gesture: a cancel brings it back, a commit undoes to it. */
   readonly before: ProjectContent;
-  /** The change in seconds that an update applied last. */
+  /** The change in seconds that an update applied last, and the row it moved to. */
+  delta: number;
+  row: number;
+}
+
+interface KeyGesture {
+  readonly kind: 'keys';
+  readonly fromX: number;
+  readonly before: ProjectContent;
   delta: number;
 }
+
+/** A drag that began over nothing: it moves nothing and ends quietly. */
+interface EmptyGesture {
+  readonly kind: 'none';
+}
+
+type Gesture = BarGesture | KeyGesture | EmptyGesture;
 
 /** Answers a bare result part: a refusal as a failed one. */
 function command(run: (args: readonly unknown[]) => void) {
@@ -54,103 +77,186 @@ function applyGesture(layer: StandinLayer, zone: number, delta: number, frame: n
   } else layer.startSeconds = Math.max(0, layer.startSeconds + delta);
 }
 
+/** The edges of `layer` that move in a drag by `zone`, in seconds. */
+function movingEdges(layer: StandinLayer, zone: number): number[] {
+  if (zone === HoverZone.startGrip) return [layer.startSeconds];
+  if (zone === HoverZone.endGrip) return [layerEnd(layer)];
+  return [layer.startSeconds, layerEnd(layer)];
+}
+
+/** The shift that brings the nearest moving edge onto the nearest line within `reach` seconds, and that line. */
+export function snapShift(edges: readonly number[], lines: readonly number[], reach: number): { shift: number; line: number } | null {
+  let best: { shift: number; line: number } | null = null;
+  for (const edge of edges) {
+    for (const line of lines) {
+      const shift = line - edge;
+      if (Math.abs(shift) <= reach && (best === null || Math.abs(shift) < Math.abs(best.shift))) best = { shift, line };
+    }
+  }
+  return best;
+}
+
+/** The row that a bar dragged to layout y `y` would move to: the lane there when it has room, else its own. */
+function rowAt(lanes: readonly LanePlace[], layer: StandinLayer, y: number): number {
+  const lane = laneAt(lanes, y);
+  if (lane === undefined || lane.row === layer.row) return layer.row;
+  const end = layerEnd(layer);
+  const free = lane.layers.every((l) => l.id === layer.id || layerEnd(l) <= layer.startSeconds + 1e-9 || l.startSeconds >= end - 1e-9);
+  return free ? lane.row : layer.row;
+}
+
 export function viewTools(kit: ToolKit): void {
   const { doc, engine } = kit;
   const view = () => doc.view.timeline;
-  let gesture: BarGesture | null = null;
+  let gesture: Gesture | null = null;
   let nextDrop = 1n;
   let zoomMode = 0;
-  let rulerWidth = 0;
   kit.onProjectChange(() => {
     gesture = null;
   });
 
-  /** The seconds the ruler shows: the view's span, else as much as the ruler's width holds. */
-  const span = (d: StandinDocument) => {
-    const duration = d.content.durationSeconds;
-    const shown = d.view.timeline.shown;
-    if (shown !== null) return shown;
-    return { start: 0, end: rulerWidth > 0 ? Math.min(duration, rulerWidth / PIXELS_PER_SECOND) : duration };
-  };
   const showSpan = (start: number, length: number) => {
     const duration = doc.content.durationSeconds;
     const len = Math.min(Math.max(MIN_SPAN_SECONDS, length), duration);
     const from = Math.min(Math.max(0, start), duration - len);
     view().shown = len >= duration ? null : { start: from, end: from + len };
   };
-  const barUnder = (x: number, y: number) => {
-    const lanesY = y + view().lanesScroll;
-    const lane = laneAt(laneLayout(doc.layers()), lanesY);
-    return lane && barAt(lane, x, lanesY);
+  const under = (v: LaneView, x: number, y: number) => {
+    const lanes = laneLayout(doc.layers());
+    const at = layoutY(v, y);
+    const lane = laneAt(lanes, at);
+    return { lanes, key: keyMarkAt(v, lanes, x, y, KEY_REACH), bar: lane && barAt(v, lane, x, at) };
   };
+  const letGoOfKeys = () => {
+    for (const l of doc.content.layers) for (const p of allProperties(l)) for (const k of p.keys) k.selected = false;
+  };
+  const selectedKeyList = (): StandinKey[] => doc.content.layers.flatMap((l) => allProperties(l).flatMap((p) => p.keys.filter((k) => k.selected)));
 
   engine.define('tavo_engine_scrub_at', command(([, x]) => {
     const content = doc.content;
-    const seconds = Math.min(Math.max(0, finite(x, 'the scrub position') / PIXELS_PER_SECOND), content.durationSeconds);
+    const seconds = Math.min(Math.max(0, laneSeconds(laneView(doc), finite(x, 'the scrub position'))), content.durationSeconds);
     doc.positionSeconds = Math.round(seconds * doc.fps) / doc.fps;
   }));
   engine.define('tavo_engine_scrub_end', command(() => doc.project()));
 
   engine.define('tavo_engine_timeline_view_scroll', command(([, dx]) => {
-    const s = span(doc);
-    showSpan(s.start + finite(dx, 'the scroll distance') / PIXELS_PER_SECOND, s.end - s.start);
+    const v = laneView(doc);
+    showSpan(v.start + finite(dx, 'the scroll distance') / v.pixelsPerSecond, v.end - v.start);
   }));
-  engine.define('tavo_engine_timeline_view_scroll_to', command(([, x]) => {
-    const s = span(doc);
-    showSpan(finite(x, 'the scroll position') / PIXELS_PER_SECOND, s.end - s.start);
+  // The position is the start fraction of the project's length.
+  engine.define('tavo_engine_timeline_view_scroll_to', command(([, position]) => {
+    const v = laneView(doc);
+    showSpan(finite(position, 'the scroll position') * doc.content.durationSeconds, v.end - v.start);
   }));
   // The factor is numerator / denominator; the second under the anchor stays where it is.
   engine.define('tavo_engine_timeline_view_zoom', command(([, numerator, denominator, anchorX]) => {
     const factor = Number(numerator as bigint) / (denominator as number);
     if (!(factor > 0) || !Number.isFinite(factor)) refuse('invalid_zoom', 'The zoom factor must be above 0');
-    const s = span(doc);
-    const anchor = s.start + finite(anchorX, 'the zoom anchor') / PIXELS_PER_SECOND;
-    const length = (s.end - s.start) / factor;
-    showSpan(anchor - (anchor - s.start) / factor, length);
+    const v = laneView(doc);
+    const anchor = laneSeconds(v, finite(anchorX, 'the zoom anchor'));
+    showSpan(anchor - (anchor - v.start) / factor, (v.end - v.start) / factor);
   }));
   engine.define('tavo_engine_timeline_view_fit', command(() => {
     doc.project();
     view().shown = null;
   }));
 
-  // A click on a transition's span chooses the transition and lets go of the layers.
+  // A click takes a key mark first, then a transition, then a bar; elsewhere it lets go of everything.
   engine.define('tavo_engine_layer_select_at', command(([, id, generation, x, y]) => {
     checkViewport(kit, id, generation);
-    const transition = transitionUnder(doc.content, doc.fps, finite(x, 'x'), finite(y, 'y') + view().lanesScroll);
-    view().selectedTransition = transition;
-    doc.select(transition === 0n ? (barUnder(x as number, y as number) ?? null) : null);
+    const v = laneView(doc);
+    const px = finite(x, 'x');
+    const py = finite(y, 'y');
+    const { lanes, key, bar } = under(v, px, py);
+    const transition = key === undefined ? transitionUnder(v, lanes, doc.content, px, py) : null;
+    view().selectedTransition = transition?.id ?? null;
+    if (key !== undefined) {
+      selectOnly(doc.content.layers, key);
+      doc.select(doc.layers().find((l) => allProperties(l).some((p) => p.keys.includes(key))) ?? null);
+    } else {
+      letGoOfKeys();
+      doc.select(transition === null ? (bar ?? null) : null);
+    }
     doc.touch();
   }));
 
   engine.define('tavo_engine_layer_gesture_begin', command(([, id, generation, x, y]) => {
     checkViewport(kit, id, generation);
-    const bar = barUnder(finite(x, 'x'), finite(y, 'y')) ?? refuse('no_layer_here', 'There is no layer here');
-    doc.select(bar);
+    const v = laneView(doc);
+    const px = finite(x, 'x');
+    const { key, bar } = under(v, px, finite(y, 'y'));
+    if (key !== undefined) {
+      if (!key.selected) selectOnly(doc.content.layers, key);
+      gesture = { kind: 'keys', fromX: px, before: structuredClone(doc.content), delta: 0 };
+    } else if (bar !== undefined) {
+      doc.select(bar);
+      gesture = { kind: 'bar', layer: bar.id, zone: hoverZone(v, bar, px), fromX: px, fromRow: bar.row, before: structuredClone(doc.content), delta: 0, row: bar.row };
+    } else gesture = { kind: 'none' };
     doc.touch();
-    gesture = { layer: bar.id, zone: hoverZone(bar, x as number), fromX: x as number, before: structuredClone(doc.content), delta: 0 };
   }));
-  engine.define('tavo_engine_layer_gesture_update', command(([, id, generation, x]) => {
+  engine.define('tavo_engine_layer_gesture_update', command(([, id, generation, x, y]) => {
     checkViewport(kit, id, generation);
     const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
+    if (g.kind === 'none') return;
+    const v = laneView(doc);
     const project = doc.project();
     project.content = structuredClone(g.before);
-    g.delta = (finite(x, 'x') - g.fromX) / PIXELS_PER_SECOND;
-    applyGesture(doc.layer(g.layer), g.zone, g.delta, 1 / doc.fps);
+    const reach = SNAP_REACH / v.pixelsPerSecond;
+    let delta = (finite(x, 'x') - g.fromX) / v.pixelsPerSecond;
+    view().snapLine = null;
+    if (g.kind === 'keys') {
+      const keys = selectedKeyList();
+      for (const k of keys) k.seconds = Math.max(0, k.seconds + delta);
+      for (const l of doc.content.layers) for (const p of allProperties(l)) p.keys.sort((a, b) => a.seconds - b.seconds);
+      g.delta = delta;
+      doc.touch();
+      return;
+    }
+    const layer = doc.layer(g.layer);
+    if (view().snapping) {
+      const moved = movingEdges(layer, g.zone).map((e) => e + delta);
+      const others = doc.layers().filter((l) => l.id !== layer.id).flatMap((l) => [l.startSeconds, layerEnd(l)]);
+      const snap = snapShift(moved, [doc.positionSeconds, ...others], reach);
+      if (snap !== null) {
+        delta += snap.shift;
+        view().snapLine = snap.line;
+      }
+    }
+    g.delta = delta;
+    applyGesture(layer, g.zone, delta, 1 / doc.fps);
+    g.row = g.zone === HoverZone.body ? rowAt(laneLayout(doc.layers()), layer, layoutY(v, finite(y, 'y'))) : g.fromRow;
+    layer.row = g.row;
     doc.touch();
   }));
   engine.define('tavo_engine_layer_gesture_commit', command(([, id, generation]) => {
     checkViewport(kit, id, generation);
     const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
     gesture = null;
+    view().snapLine = null;
+    if (g.kind === 'none') return doc.touch();
     // The preview goes; the change comes back as one undoable step.
     doc.project().content = g.before;
-    doc.edit('layer.gesture_commit', () => applyGesture(doc.layer(g.layer), g.zone, g.delta, 1 / doc.fps));
+    if (g.kind === 'keys') {
+      if (g.delta === 0) return doc.touch();
+      doc.edit('layer.gesture_commit', () => {
+        for (const k of selectedKeyList()) k.seconds = Math.max(0, k.seconds + g.delta);
+        for (const l of doc.content.layers) for (const p of allProperties(l)) p.keys.sort((a, b) => a.seconds - b.seconds);
+      });
+      return;
+    }
+    if (g.delta === 0 && g.row === g.fromRow) return doc.touch();
+    doc.edit('layer.gesture_commit', () => {
+      const layer = doc.layer(g.layer);
+      applyGesture(layer, g.zone, g.delta, 1 / doc.fps);
+      layer.row = g.row;
+    });
   }));
   engine.define('tavo_engine_layer_gesture_cancel', command(([, id, generation]) => {
     checkViewport(kit, id, generation);
     const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
     gesture = null;
-    doc.project().content = g.before;
+    view().snapLine = null;
+    if (g.kind !== 'none') doc.project().content = g.before;
     doc.touch();
   }));
 
@@ -176,8 +282,6 @@ export function viewTools(kit: ToolKit): void {
     doc.touch();
   }));
 
-  // No proxies are made here, so no job can be cancelled.
-  engine.define('tavo_engine_proxy_cancel', command(([, job]) => refuse('proxy_not_found', `There is no proxy job ${String(job)}`)));
   engine.define('tavo_engine_owner_mark', command(([, mark]) => {
     engine.diagnostics.push(`owner mark ${String(mark)}`);
   }));
@@ -185,28 +289,20 @@ export function viewTools(kit: ToolKit): void {
     zoomMode = mode as number;
   }));
   engine.define('tavo_engine_set_ruler_width', ([, width]) => {
-    if (typeof width === 'number' && Number.isFinite(width) && width >= 0) rulerWidth = width;
+    if (typeof width === 'number' && Number.isFinite(width) && width >= 0) view().rulerWidth = width;
   });
 
   kit.snapshot(() => ({ zoom_mode: zoomMode }), true);
   kit.snapshot((d) => {
     const duration = d.content.durationSeconds;
-    const s = span(d);
+    const v = laneView(d);
     const drop = d.view.timeline.drop;
-    const lanes = laneLayout(d.layers());
-    const lane = drop && laneAt(lanes, drop.y + d.view.timeline.lanesScroll);
-    const source = drop && d.content.sources.find((x) => x.id === drop.sourceId);
-    const seconds = source ? (source.durationSeconds > 0 ? source.durationSeconds : 5) : 0;
+    const source = drop && d.content.sources.find((s) => s.id === drop.sourceId);
+    const preview = drop && source ? dropPreviewFields(v, dropPlace(v, laneLayout(d.layers()), source, drop.x, drop.y, duration, d.fps, d.view.timeline.snapping)) : null;
     return {
-      scroll_start: s.start / duration,
-      scroll_extent: Math.min(1, (s.end - s.start) / duration),
-      ...(drop
-        ? {
-          has_drop_preview: true, drop_id: drop.id, drop_source_id: drop.sourceId, drop_preview_x: drop.x, drop_preview_width: seconds * PIXELS_PER_SECOND,
-          drop_preview_y: lane?.y ?? 0, drop_preview_height: lane?.height ?? 0, drop_marker_x: drop.x, drop_has_track: lane !== undefined, drop_new_row: lane === undefined,
-          drop_line_y: lane?.y ?? 0, drop_accepted: true,
-        }
-        : {}),
+      scroll_start: v.start / duration,
+      scroll_extent: Math.min(1, (v.end - v.start) / duration),
+      ...(drop && preview ? { has_drop_preview: true, drop_id: drop.id, drop_source_id: drop.sourceId, ...preview } : {}),
     };
   });
 }

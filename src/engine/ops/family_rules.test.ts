@@ -159,8 +159,8 @@ describe('transport commands', () => {
     const f = openedFixture();
     f.bridge.setViewportZoom(2);
     f.bridge.setRulerWidth(400);
-    // 400 px at 100 px a second show 4 of the demo's 8 seconds.
-    expect({ zoom: f.bridge._transport!.zoomMode, extent: f.bridge._ruler!.scrollExtent }).toEqual({ zoom: 2, extent: 0.5 });
+    // The demo's 8 seconds fit the 400 px: the title, the whole length, is as wide as the ruler.
+    expect({ zoom: f.bridge._transport!.zoomMode, title: f.bridge._ruler!.layers[0]!.width }).toEqual({ zoom: 2, title: 400 });
   });
 });
 

@@ -1,0 +1,215 @@
+// The page side of the timeline benchmark: the desktop timeline's painters as
+// they paint in Chromium at device pixel ratio 2, each frame timed from the
+// repaint decisions to the pixels (a one-pixel read of each canvas keeps the
+// rasterising inside the time). Answers milliseconds per frame.
+//
+// - lanes: 200 layers of 10 keys each with 40 property rows open; every frame
+//   the view scrolls a pixel in time and in rows, so every painter repaints;
+// - graph: 8 curves of 2,000 keys in all, a new revision every frame;
+// - a read that changes nothing in the lanes: the decisions alone.
+
+import { ManualClock } from '../../standin/clock';
+import { createStandin } from '../../standin/scenarios';
+import { DEMO_FOLDER } from '../../standin/session_model';
+import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
+import type { Painter } from '../../src/foundation/painter_canvas';
+import { GraphCurveView, GraphGeometryView, GraphKeyView, GraphTickView, type RulerGeometry, type TransportStatus } from '../../src/generated/engine_types.g';
+import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
+import { NO_TEXTURES } from '../../src/surface/display_channel';
+import { TavoDisplay } from '../../src/surface/tavo_display';
+import { _BarChromePainter } from '../../src/shell/bar_chrome_painter';
+import { _BarFillPainter } from '../../src/shell/bar_fill_painter';
+import { _GraphPainter } from '../../src/shell/graph_painter';
+import { _TreePainter } from '../../src/shell/layer_column_painters';
+import { _RulerPainter } from '../../src/shell/ruler_painter';
+import { _SeparatorPainter } from '../../src/shell/separator_painter';
+import { _TransitionBarsPainter } from '../../src/shell/transition_bars_painter';
+
+const RATIO = 2;
+const LANES = { width: 1240, height: 560 };
+const COLUMN = { width: 180, height: 560 };
+const RULER = { width: 1240, height: 19 };
+const GRAPH = { width: 1240, height: 360 };
+const FRAMES = 320;
+
+interface Surface {
+  readonly ctx: CanvasRenderingContext2D;
+  readonly width: number;
+  readonly height: number;
+}
+
+function surface(width: number, height: number): Surface {
+  const canvas = document.createElement('canvas');
+  canvas.width = width * RATIO;
+  canvas.height = height * RATIO;
+  document.body.append(canvas);
+  return { ctx: canvas.getContext('2d')!, width, height };
+}
+
+/** One painter on one canvas, as the painter canvas runs it: repaint when told to, cleared first. */
+class Painted<I> {
+  private last: I | null = null;
+  constructor(
+    private readonly painter: Painter<I>,
+    private readonly on: Surface,
+  ) {}
+
+  /** Answers whether it painted. */
+  frame(inputs: I): boolean {
+    if (this.last !== null && !this.painter.shouldRepaint(this.last, inputs)) return false;
+    const { ctx, width, height } = this.on;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (this.painter.replacesAll !== true) ctx.clearRect(0, 0, width * RATIO, height * RATIO);
+    ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
+    this.painter.paint(ctx, { width, height }, inputs);
+    this.last = inputs;
+    return true;
+  }
+
+  flush(): void {
+    this.on.ctx.getImageData(0, 0, 1, 1);
+  }
+}
+
+function openBridge(query: string): FfiEngineBridge {
+  const standin = createStandin(query, new ManualClock());
+  installHostTransport(NO_HOST, standin.loader);
+  const platform: BridgePlatform = {
+    loader: standin.loader,
+    display: () => TavoDisplay.instance,
+    textures: NO_TEXTURES,
+    onNextFrame: () => undefined,
+    afterNextFrame: () => undefined,
+    requestFrame: () => undefined,
+    onFrameTimings: () => undefined,
+    refreshRate: () => null,
+    micros: () => Math.round(performance.now() * 1000),
+  };
+  const bridge = new FfiEngineBridge(platform);
+  bridge.connect();
+  return bridge;
+}
+
+function lanePainters() {
+  const lanes = () => surface(LANES.width, LANES.height);
+  const column = () => surface(COLUMN.width, COLUMN.height);
+  const painted = {
+    separators: new Painted(_SeparatorPainter, lanes()),
+    fills: new Painted(_BarFillPainter, lanes()),
+    chrome: new Painted(_BarChromePainter, lanes()),
+    transitions: new Painted(_TransitionBarsPainter, lanes()),
+    columnSeparators: new Painted(_SeparatorPainter, column()),
+    tree: new Painted(_TreePainter, column()),
+    ruler: new Painted(_RulerPainter, surface(RULER.width, RULER.height)),
+  };
+  /** Paints one read as the region does; answers how many painters painted. */
+  const frame = (ruler: RulerGeometry, transport: TransportStatus) => {
+    const layers = ruler.layers;
+    const rows = ruler.propertyRows;
+    let count = 0;
+    if (painted.separators.frame({ layers, rows })) count++;
+    if (painted.fills.frame({ layers })) count++;
+    if (painted.chrome.frame({ layers, keys: ruler.keyMarks, drop: ruler.dropPreview, snapLineX: transport.snapLineX, hoveredLayer: transport.hoverLayer, hoverZone: transport.hoverZone })) count++;
+    if (painted.transitions.frame({ transitions: ruler.transitions })) count++;
+    if (painted.columnSeparators.frame({ layers, rows })) count++;
+    if (painted.tree.frame({ layers, rows })) count++;
+    if (painted.ruler.frame({ ruler, labels: true })) count++;
+    return count;
+  };
+  const flush = () => Object.values(painted).forEach((p) => p.flush());
+  return { frame, flush };
+}
+
+async function openLanes(): Promise<FfiEngineBridge> {
+  const bridge = openBridge('?layers=200&keys=10');
+  await bridge.projectOpen(DEMO_FOLDER);
+  bridge.setRulerWidth(LANES.width);
+  await bridge.setLanesHeight(LANES.height);
+  // Ten layers with four keyed properties each: 40 open rows.
+  const keyed = bridge._ruler!.layers.filter((l) => l.animated && l.kind !== 9).slice(0, 10);
+  for (const l of keyed) await bridge.timelineSetLayerExpanded(l.layerId, true);
+  // Closer in, so that the view has room to scroll.
+  await bridge.timelineViewZoom(2, 0);
+  return bridge;
+}
+
+async function lanesFrames(): Promise<{ samples: number[]; layers: number; keys: number; rows: number; painted: number }> {
+  const bridge = await openLanes();
+  const reads: [RulerGeometry, TransportStatus][] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    await bridge.timelineViewScroll(i % 200 < 100 ? 1 : -1);
+    await bridge.timelineLanesScroll(i % 200 < 100 ? 1 : -1);
+    reads.push([bridge._ruler!, bridge._transport!]);
+  }
+  const painters = lanePainters();
+  const samples: number[] = [];
+  let painted = 0;
+  for (const [ruler, transport] of reads) {
+    const start = performance.now();
+    painted += painters.frame(ruler, transport);
+    painters.flush();
+    samples.push(performance.now() - start);
+  }
+  const first = reads[0]![0];
+  return { samples, layers: first.layers.length, keys: first.keyMarks.length, rows: first.propertyRows.length, painted: painted / reads.length };
+}
+
+/** A graph of `curves` curves with `keysPerCurve` keys each, its points shifted by `shift` pixels. */
+function graphView(revision: number, curves: number, keysPerCurve: number, shift: number): GraphGeometryView {
+  const list: GraphCurveView[] = [];
+  const keys: GraphKeyView[] = [];
+  for (let c = 0; c < curves; c++) {
+    const points: number[] = [];
+    for (let i = 0; i <= 1200; i += 2) points.push(i + shift, 180 + 120 * Math.sin((i + 40 * c) / 90) * Math.cos(c));
+    list.push(new GraphCurveView(0x4285f4 + c * 0x101010, c === 0, points));
+    for (let k = 0; k < keysPerCurve; k++) {
+      const x = (k / keysPerCurve) * 1200;
+      keys.push(new GraphKeyView(c, x + shift, 180 + 120 * Math.sin((x + 40 * c) / 90) * Math.cos(c), k % 50 === 0, k % 3));
+    }
+  }
+  const timeTicks = Array.from({ length: 13 }, (_v, i) => new GraphTickView(i * 100 + shift, i % 2 === 0, `${i}s`));
+  const valueTicks = Array.from({ length: 9 }, (_v, i) => new GraphTickView(i * 40, true, String(100 - i * 25)));
+  return new GraphGeometryView(BigInt(revision), 0, null, null, 1, 0, 254, 0, null, [], 'Title', 300, false, list, keys, [], timeTicks, valueTicks, []);
+}
+
+function graphFrames(): { samples: number[]; keys: number } {
+  const views = Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40));
+  const painted = new Painted(_GraphPainter, surface(GRAPH.width, GRAPH.height));
+  const samples: number[] = [];
+  for (const graph of views) {
+    const start = performance.now();
+    painted.frame({ graph });
+    painted.flush();
+    samples.push(performance.now() - start);
+  }
+  return { samples, keys: views[0]!.keys.length };
+}
+
+/** Reads whose lanes are equal to the last, each a new geometry: the painters decide and paint nothing. */
+async function unchangedReads(): Promise<{ each: number; painted: number }> {
+  const bridge = await openLanes();
+  const painters = lanePainters();
+  painters.frame(bridge._ruler!, bridge._transport!);
+  const reads: [RulerGeometry, TransportStatus][] = [];
+  // Switching snapping moves the transport, not the lanes: each read brings equal geometry in new objects.
+  for (let i = 0; i < FRAMES; i++) {
+    await bridge.timelineSetSnapping(i % 2 === 1);
+    reads.push([bridge._ruler!, bridge._transport!]);
+  }
+  let painted = 0;
+  const start = performance.now();
+  for (const [ruler, transport] of reads) painted += painters.frame(ruler, transport);
+  return { each: (performance.now() - start) / reads.length, painted };
+}
+
+declare global {
+  interface Window {
+    tavoTimelineBench: {
+      lanes(): ReturnType<typeof lanesFrames>;
+      graph(): ReturnType<typeof graphFrames>;
+      unchanged(): ReturnType<typeof unchangedReads>;
+    };
+  }
+}
+
+window.tavoTimelineBench = { lanes: lanesFrames, graph: graphFrames, unchanged: unchangedReads };

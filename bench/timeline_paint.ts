@@ -1,0 +1,47 @@
+// The desktop timeline's painters in Chromium, at 1440 by 900 CSS pixels and
+// device pixel ratio 2: the lanes of 200 layers, the graph of 2,000 keys, and
+// a read that changes nothing in the lanes. Each paint figure is the median
+// and the 95th percentile of 320 frames as shares of a 60 Hz frame; the page
+// is built like the app and driven through playwright-core.
+
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { FRAME_MS, report } from './frame_share';
+
+const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+
+/** Prints the median and the 95th percentile; the goal holds when the 95th percentile is under it. */
+function reportFrames(label: string, samples: readonly number[], goalShare: number): void {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = percentile(sorted, 0.5);
+  const p95 = percentile(sorted, 0.95);
+  const share = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(2)} %`;
+  const ok = (p95 / FRAME_MS) * 100 < goalShare;
+  console.log(`${label}, ${samples.length} frames: median ${median.toFixed(3)} ms (${share(median)}), 95th percentile ${p95.toFixed(3)} ms (${share(p95)}) of a frame (goal under ${goalShare} %) ${ok ? 'ok' : 'OVER'}`);
+}
+
+export async function benchTimelinePaint(): Promise<void> {
+  const root = join(import.meta.dirname, '..');
+  const outDir = join(root, '.tmp', 'bench-timeline-dist');
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: join(import.meta.dirname, 'chromium', 'timeline_bench.html') } } });
+  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: 2 })).newPage();
+    await page.goto(`http://127.0.0.1:${address.port}/bench/chromium/timeline_bench.html`);
+    await page.waitForFunction(() => window.tavoTimelineBench !== undefined);
+    const lanes = await page.evaluate(() => window.tavoTimelineBench.lanes());
+    reportFrames(`timeline lanes, ruler and column painters: ${lanes.layers} layers, ${lanes.keys} key marks, ${lanes.rows} property rows, ${lanes.painted.toFixed(1)} painters painting a frame`, lanes.samples, 25);
+    const graph = await page.evaluate(() => window.tavoTimelineBench.graph());
+    reportFrames(`graph painter: ${graph.keys} keys on 8 curves`, graph.samples, 25);
+    const unchanged = await page.evaluate(() => window.tavoTimelineBench.unchanged());
+    report(`a read that changes nothing in the lanes: the painters' decisions, ${unchanged.painted} paints`, unchanged.each, 1);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}

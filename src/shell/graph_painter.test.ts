@@ -1,0 +1,140 @@
+import { recordingContext } from '../foundation/recording_canvas';
+import { _engineColor, _GraphPainter, graphKeyPath, pathOf, readoutBox } from './graph_painter';
+import { curve, graphKey, graphView, handle, readout, tick } from './timeline_fixtures';
+
+const SIZE = { width: 300, height: 200 };
+
+function measuring() {
+  const r = recordingContext();
+  const ctx = new Proxy(r.ctx, {
+    get: (target, prop) => (prop === 'measureText' ? (text: string) => ({ width: text.length * 6 }) : Reflect.get(target, prop)),
+    set: (target, prop, value) => Reflect.set(target, prop, value),
+  });
+  return { ...r, ctx };
+}
+
+const paint = (graph: ReturnType<typeof graphView> | null) => {
+  const r = measuring();
+  _GraphPainter.paint(r.ctx, SIZE, { graph });
+  return r;
+};
+
+describe('engine colours', () => {
+  it.each([
+    ['red, green and blue from bits 16, 8 and 0', 0x4285f4, 1, 'rgba(66,133,244,1)'],
+    ['higher bits ignored', 0xff00ff00, 1, 'rgba(0,255,0,1)'],
+    ['at an opacity a view gives', 0x102030, 0.7, 'rgba(16,32,48,0.7)'],
+  ])('%s', (_name, colour, alpha, want) => {
+    expect(_engineColor(colour, alpha)).toBe(want);
+  });
+});
+
+describe('the graph painter', () => {
+  it('repaints by revision only: equal revisions do not, even with other contents; none to one does', () => {
+    const a = graphView({ revision: 4n });
+    const b = graphView({ revision: 4n, caption: 'other' });
+    expect([
+      _GraphPainter.shouldRepaint({ graph: a }, { graph: b }),
+      _GraphPainter.shouldRepaint({ graph: a }, { graph: graphView({ revision: 5n }) }),
+      _GraphPainter.shouldRepaint({ graph: null }, { graph: a }),
+      _GraphPainter.shouldRepaint({ graph: null }, { graph: null }),
+    ]).toEqual([false, true, true, false]);
+  });
+
+  it.each([
+    ['no view', null],
+    ['a view with empty lists and nothing else', graphView()],
+  ])('draws the background only for %s', (_name, graph) => {
+    const r = paint(graph);
+    expect(r.calls.filter((c) => ['fill', 'stroke', 'fillRect', 'fillText'].includes(c.name)).map((c) => [c.name, c.state.fillStyle])).toEqual(
+      graph === null ? [['fillRect', '#101010']] : [['fillRect', '#101010'], ['stroke', '#101010']],
+    );
+  });
+
+  it('draws a curve of two points as one segment, and none of one point or of three numbers', () => {
+    expect(paint(graphView({ curves: [curve([0, 0]), curve([0, 0, 5])] })).named('lineTo')).toEqual([]);
+    expect(paint(graphView({ curves: [curve([0, 0, 10, 10])] })).named('lineTo').map((c) => c.args)).toEqual([[10, 10]]);
+  });
+
+  it('leaves out an odd last number of a point list', () => {
+    expect(pathOf(curve([0, 1, 2, 3, 4]))).toEqual([{ op: 'moveTo', x: 0, y: 1 }, { op: 'lineTo', x: 2, y: 3 }]);
+  });
+
+  it('strokes selected curves over the others, and fills a selected one to the baseline only when there is one', () => {
+    const selected = curve([0, 10, 100, 50], { selected: true, color: 0x00ff00 });
+    const other = curve([0, 20, 100, 60], { color: 0xff0000 });
+    const r = paint(graphView({ curves: [selected, other] }));
+    expect(r.named('stroke').slice(-2).map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([['rgba(255,0,0,0.7)', 1.4], ['rgba(0,255,0,1)', 2.2]]);
+    expect(r.named('createLinearGradient')).toEqual([]);
+    const filled = paint(graphView({ curves: [selected], baseline: 150 }));
+    expect(filled.named('createLinearGradient').map((c) => c.args)).toEqual([[0, 0, 0, 200]]);
+  });
+
+  it('draws a key or handle whose curve index names no curve in grey', () => {
+    const r = paint(graphView({ curves: [curve([0, 0, 10, 10])], keys: [graphKey({ curve: 1 })], handles: [handle({ curve: 5, dimmed: true })] }));
+    expect(r.named('fill').map((c) => c.state.fillStyle)).toContain('rgba(158,158,158,1)');
+    expect(r.named('stroke').map((c) => c.state.strokeStyle)).toContain('rgba(158,158,158,0.5)');
+  });
+
+  it('skips a key whose position is not finite and draws the rest, its outline as the fill of its outer edge', () => {
+    const r = paint(graphView({ keys: [graphKey({ x: Number.NaN }), graphKey({ x: 5, shape: 1 })] }));
+    // Radius 6.5 and an outline 1.2 wide: the outer edge at 7.1, the fill inside 5.9; no curve 0, so grey.
+    expect(r.named('arc').map((c) => c.args.slice(0, 3))).toEqual([[5, 10, 7.1], [5, 10, 5.9]]);
+    expect(r.named('fill').slice(-2).map((c) => c.state.fillStyle)).toEqual(['#101010', 'rgba(158,158,158,1)']);
+  });
+
+  it('draws a selected key white inside a blue outline 2 wide', () => {
+    const r = paint(graphView({ keys: [graphKey({ shape: 2, selected: true })] }));
+    // Half of side 1.8 × 7.5 is 6.75: the outline's edges lie 1 outside and inside it.
+    expect(r.named('rect').map((c) => c.args)).toEqual([[10 - 7.75, 10 - 7.75, 15.5, 15.5], [10 - 5.75, 10 - 5.75, 11.5, 11.5]]);
+    expect(r.named('fill').map((c) => c.state.fillStyle).slice(-2)).toEqual(['#4285f4', '#ffffff']);
+  });
+
+  it('draws a value tick with an empty label as a grid line without a label box', () => {
+    const r = paint(graphView({ valueTicks: [tick(50, true, ''), tick(80, false, '10')] }));
+    expect(r.named('fillText').map((c) => c.args[0])).toEqual(['10']);
+  });
+
+  it('fills the selection box whichever way it was drawn', () => {
+    const r = paint(graphView({ marquee: [90, 80, 10, 20] }));
+    expect(r.named('strokeRect').map((c) => c.args)).toEqual([[10, 20, 80, 60]]);
+  });
+});
+
+describe('graph keys', () => {
+  it.each([
+    ['1 is a circle of 6.5', 1, false, [{ op: 'arc', x: 10, y: 10, r: 6.5, from: 0, to: Math.PI * 2, anticlockwise: false }]],
+    ['2 is a square of side 1.8 r, selected r 7.5', 2, true, [{ op: 'rect', x: 10 - 6.75, y: 10 - 6.75, w: 13.5, h: 13.5 }]],
+  ])('shape %s', (_name, shape, selected, want) => {
+    expect(graphKeyPath(graphKey({ shape, selected }))).toEqual(want);
+  });
+
+  it.each([[0], [7]])('shape %s is a diamond of half-diagonal 1.25 r', (shape) => {
+    expect(graphKeyPath(graphKey({ shape, x: 0, y: 0 }))[1]).toEqual({ op: 'lineTo', x: 1.25 * 6.5, y: 0 });
+  });
+
+  it('grows a diamond\'s half-diagonal by √2 times the outline\'s half width, as its mitred corners reach', () => {
+    expect(graphKeyPath(graphKey({ x: 0, y: 0 }), 0.6)[1]).toEqual({ op: 'lineTo', x: 1.25 * 6.5 + 0.6 * Math.SQRT2, y: 0 });
+  });
+});
+
+describe('the readout box', () => {
+  it.each([
+    ['14 right of its point and 12 above it', 100, 100, { left: 114, top: 100 - 18 - 12 }],
+    ['2 inside the right edge', 290, 100, { left: 300 - 62 - 2, top: 70 }],
+    ['2 inside the top edge', 100, 5, { left: 114, top: 2 }],
+  ])('sits %s', (_name, x, y, want) => {
+    const box = readoutBox(x, y, 50, 12, 300, 200);
+    expect({ left: box.left, top: box.top }).toEqual(want);
+  });
+
+  it('starts 2 from the left in a canvas narrower than the box', () => {
+    expect(readoutBox(10, 100, 80, 12, 60, 200).left).toBe(2);
+  });
+
+  it('draws the readout text 6 right of and 3 below the box corner', () => {
+    const r = paint(graphView({ readout: readout(100, 100, '1.00s') }));
+    const text = r.named('fillText').at(-1)!;
+    expect(text.args.slice(0, 2)).toEqual(['1.00s', 120]);
+  });
+});

@@ -1,0 +1,225 @@
+// The graph editor's picture of one graph geometry: grid, baseline, value
+// labels, curves (selected ones on top, filled to the baseline), tangent
+// handles, keys, the corner label, the readout and the selection box. Every
+// position is the engine's, in the canvas's CSS pixels, so nothing is mapped
+// here; the painter picks order, shapes, sizes and colours, and repaints only
+// when the geometry's revision moves.
+
+import type { Painter } from '../foundation/painter_canvas';
+import type { GraphCurveView, GraphGeometryView, GraphKeyView } from '../generated/engine_types.g';
+import { lineHeightOf, monoFont } from './canvas_text';
+import { allFinite, tracePath, type PathStep } from './lane_geometry';
+
+export interface GraphInputs {
+  readonly graph: GraphGeometryView | null;
+}
+
+const BACKGROUND = '#101010';
+const GRID = '#282828';
+const OUT_OF_RANGE = 0x9e9e9e;
+const LABEL_SIZE = 10;
+const READOUT_SIZE = 10.5;
+
+/** An engine colour number as an opaque colour: red in bits 16 to 23, green 8 to 15, blue 0 to 7; higher bits ignored. */
+export function _engineColor(colour: number, alpha = 1): string {
+  const rgb = Number.isFinite(colour) ? colour & 0xffffff : OUT_OF_RANGE;
+  return `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${alpha})`;
+}
+
+/** The colour of the curve at `index`, or grey when the index names no curve. */
+export function curveColour(graph: GraphGeometryView, index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < graph.curves.length ? graph.curves[index]!.color : OUT_OF_RANGE;
+}
+
+/** The curve's polyline through its points x0, y0, x1, y1, …; a last number without a partner is left out. */
+export function pathOf(curve: GraphCurveView): PathStep[] {
+  const steps: PathStep[] = [];
+  const p = curve.points;
+  for (let i = 0; i + 1 < p.length; i += 2) steps.push({ op: i === 0 ? 'moveTo' : 'lineTo', x: p[i]!, y: p[i + 1]! });
+  return steps;
+}
+
+/** The items whose flag is set, or those whose flag is not: selected curves, major ticks. */
+export function _kept<T extends { readonly selected?: boolean; readonly major?: boolean }>(items: readonly T[], flag: 'selected' | 'major', value: boolean): T[] {
+  return items.filter((item) => item[flag] === value);
+}
+
+/**
+ * A key's shape about its point, grown by `grow` on every side: 1 a circle of
+ * radius r, 2 a square of side 1.8 r, anything else a diamond of
+ * half-diagonal 1.25 r; r is 7.5 selected, else 6.5. Grown by half an outline's
+ * width it is that outline's outer edge (a diamond's corners are mitred, so
+ * its half-diagonal grows by √2 as much), shrunk by it the inner edge.
+ */
+export function graphKeyPath(key: GraphKeyView, grow = 0): PathStep[] {
+  const r = key.selected ? 7.5 : 6.5;
+  const { x, y } = key;
+  if (key.shape === 1) return [{ op: 'arc', x, y, r: Math.max(0, r + grow), from: 0, to: Math.PI * 2, anticlockwise: false }];
+  if (key.shape === 2) {
+    const h = Math.max(0, 0.9 * r + grow);
+    return [{ op: 'rect', x: x - h, y: y - h, w: 2 * h, h: 2 * h }];
+  }
+  const d = Math.max(0, 1.25 * r + grow * Math.SQRT2);
+  return [{ op: 'moveTo', x, y: y - d }, { op: 'lineTo', x: x + d, y }, { op: 'lineTo', x, y: y + d }, { op: 'lineTo', x: x - d, y }, { op: 'close' }];
+}
+
+/** The readout box's top-left: 14 right of its point and 12 above, kept 2 inside the canvas where it fits. */
+export function readoutBox(x: number, y: number, w: number, h: number, width: number, height: number): { left: number; top: number; bw: number; bh: number } {
+  const bw = w + 12;
+  const bh = h + 6;
+  return {
+    left: Math.min(Math.max(x + 14, 2), Math.max(2, width - bw - 2)),
+    top: Math.min(Math.max(y - bh - 12, 2), Math.max(2, height - bh - 2)),
+    bw,
+    bh,
+  };
+}
+
+/** Lays out a text in the mono style at 10 px, grey: its width and height. */
+export function _label(ctx: CanvasRenderingContext2D, text: string, size = LABEL_SIZE): { width: number; height: number } {
+  ctx.font = monoFont(size);
+  return { width: ctx.measureText(text).width, height: lineHeightOf(size) };
+}
+
+function drawText(ctx: CanvasRenderingContext2D, text: string, left: number, top: number, size: number, colour: string): void {
+  ctx.font = monoFont(size);
+  ctx.fillStyle = colour;
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, left, top + lineHeightOf(size) / 2);
+}
+
+const finitePoints = (curve: GraphCurveView) => curve.points.every(Number.isFinite);
+
+function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, height: number): void {
+  ctx.lineJoin = 'round';
+  for (const curve of [..._kept(graph.curves, 'selected', false), ..._kept(graph.curves, 'selected', true)]) {
+    if (curve.points.length < 4 || !finitePoints(curve)) continue;
+    const path = pathOf(curve);
+    if (curve.selected && graph.baseline !== null && Number.isFinite(graph.baseline)) {
+      const firstX = curve.points[0]!;
+      const lastX = curve.points[2 * Math.floor(curve.points.length / 2) - 2]!;
+      tracePath(ctx, [...path, { op: 'lineTo', x: lastX, y: graph.baseline }, { op: 'lineTo', x: firstX, y: graph.baseline }, { op: 'close' }]);
+      const gradient = ctx.createLinearGradient(0, 0, 0, height);
+      gradient.addColorStop(0, _engineColor(curve.color, 0.2));
+      gradient.addColorStop(1, _engineColor(curve.color, 0.02));
+      ctx.fillStyle = gradient;
+      ctx.fill();
+    }
+    tracePath(ctx, path);
+    ctx.strokeStyle = curve.selected ? _engineColor(curve.color) : _engineColor(curve.color, 0.7);
+    ctx.lineWidth = curve.selected ? 2.2 : 1.4;
+    ctx.stroke();
+  }
+}
+
+function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): void {
+  for (const h of graph.handles) {
+    if (!allFinite(h.x, h.y, h.keyX, h.keyY)) continue;
+    const colour = _engineColor(curveColour(graph, h.curve), h.dimmed ? 0.5 : 0.9);
+    ctx.beginPath();
+    ctx.moveTo(h.keyX, h.keyY);
+    ctx.lineTo(h.x, h.y);
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(h.x, h.y, 5.2, 0, Math.PI * 2);
+    ctx.fillStyle = '#161616';
+    ctx.fill();
+    ctx.lineWidth = 1.6;
+    ctx.stroke();
+  }
+}
+
+/** Keys as two fills, the outline's outer edge and then the fill inside its inner edge: what a fill and a stroke draw, at half the cost. */
+function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size: { width: number; height: number }): void {
+  for (const key of graph.keys) {
+    if (!allFinite(key.x, key.y) || key.x < -12 || key.y < -12 || key.x > size.width + 12 || key.y > size.height + 12) continue;
+    const half = (key.selected ? 2 : 1.2) / 2;
+    tracePath(ctx, graphKeyPath(key, half));
+    ctx.fillStyle = key.selected ? '#4285f4' : BACKGROUND;
+    ctx.fill();
+    tracePath(ctx, graphKeyPath(key, -half));
+    ctx.fillStyle = key.selected ? '#ffffff' : _engineColor(curveColour(graph, key.curve));
+    ctx.fill();
+  }
+}
+
+function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, width: number, height: number): void {
+  if (graph.caption !== '') {
+    const { width: w, height: h } = _label(ctx, graph.caption);
+    ctx.beginPath();
+    ctx.roundRect(width - w - 18, 6, w + 12, h + 6, 5);
+    ctx.fillStyle = '#1e1e1e';
+    ctx.fill();
+    drawText(ctx, graph.caption, width - w - 12, 9, LABEL_SIZE, '#9e9e9e');
+  }
+  const readout = graph.readout;
+  if (readout !== null && allFinite(readout.x, readout.y)) {
+    const { width: w, height: h } = _label(ctx, readout.text, READOUT_SIZE);
+    const box = readoutBox(readout.x, readout.y, w, h, width, height);
+    ctx.beginPath();
+    ctx.roundRect(box.left, box.top, box.bw, box.bh, 5);
+    ctx.fillStyle = '#222222';
+    ctx.fill();
+    ctx.strokeStyle = '#2e2e34';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    drawText(ctx, readout.text, box.left + 6, box.top + 3, READOUT_SIZE, '#ffffff');
+  }
+  const m = graph.marquee;
+  if (m !== null && m.length >= 4 && allFinite(m[0]!, m[1]!, m[2]!, m[3]!)) {
+    const left = Math.min(m[0]!, m[2]!);
+    const top = Math.min(m[1]!, m[3]!);
+    const w = Math.abs(m[2]! - m[0]!);
+    const h = Math.abs(m[3]! - m[1]!);
+    ctx.fillStyle = 'rgba(66,133,244,0.14)';
+    ctx.fillRect(left, top, w, h);
+    ctx.strokeStyle = '#4285f4';
+    ctx.lineWidth = 1;
+    ctx.strokeRect(left, top, w, h);
+  }
+}
+
+export const _GraphPainter: Painter<GraphInputs> = {
+  replacesAll: true,
+  paint(ctx, { width, height }, { graph }) {
+    ctx.fillStyle = BACKGROUND;
+    ctx.fillRect(0, 0, width, height);
+    if (graph === null) return;
+    ctx.beginPath();
+    for (const tick of _kept(graph.timeTicks, 'major', true)) {
+      if (!Number.isFinite(tick.position)) continue;
+      ctx.moveTo(tick.position, 0);
+      ctx.lineTo(tick.position, height);
+    }
+    for (const tick of graph.valueTicks) {
+      if (!Number.isFinite(tick.position)) continue;
+      ctx.moveTo(0, tick.position);
+      ctx.lineTo(width, tick.position);
+    }
+    ctx.strokeStyle = GRID;
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    if (graph.baseline !== null && Number.isFinite(graph.baseline)) {
+      ctx.beginPath();
+      ctx.moveTo(0, graph.baseline);
+      ctx.lineTo(width, graph.baseline);
+      ctx.strokeStyle = '#6e6e6e';
+      ctx.lineWidth = 1.2;
+      ctx.stroke();
+    }
+    for (const tick of graph.valueTicks) {
+      if (tick.label === '' || !Number.isFinite(tick.position)) continue;
+      const { width: w, height: h } = _label(ctx, tick.label);
+      ctx.fillStyle = 'rgba(16,16,16,0.82)';
+      ctx.fillRect(0, tick.position - h / 2 - 1, w + 10, h + 2);
+      drawText(ctx, tick.label, 5, tick.position - h / 2, LABEL_SIZE, '#9e9e9e');
+    }
+    paintCurves(ctx, graph, height);
+    paintHandles(ctx, graph);
+    paintKeys(ctx, graph, { width, height });
+    paintLabels(ctx, graph, width, height);
+  },
+  shouldRepaint: (previous, next) => (previous.graph?.revision ?? null) !== (next.graph?.revision ?? null),
+};

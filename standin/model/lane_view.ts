@@ -1,0 +1,83 @@
+// How the timeline's view shows the document: which span of time the lanes
+// show across the ruler's width, and how far the rows are scrolled. Lane
+// coordinates are pixels from the top-left corner of the visible lanes; the
+// layout of timeline_layout.ts is in pixels from the top of every lane at
+// 100 pixels a second. Nothing here changes the document.
+
+import type { StandinDocument } from '../document_model';
+import { laneLayout, lanesHeight, PIXELS_PER_SECOND } from './timeline_layout';
+
+export interface LaneView {
+  /** The first second the lanes show, and the last. */
+  readonly start: number;
+  readonly end: number;
+  /** Lane pixels per second. */
+  readonly pixelsPerSecond: number;
+  /** The lanes' width: the ruler's, or the whole project at 100 pixels a second before the ruler reports one. */
+  readonly width: number;
+  /** The rows' scroll in pixels, within what the lanes can scroll. */
+  readonly scroll: number;
+  /** The height of every lane, and the height that shows (0 before the lanes report one). */
+  readonly totalHeight: number;
+  readonly visibleHeight: number;
+}
+
+/** Ticks at least this far apart carry labels. */
+const MAJOR_SPACING = 80;
+/** Steps between major ticks, in seconds. */
+const STEPS = [0.1, 0.2, 0.5, 1, 2, 5, 10, 15, 30, 60, 120, 300, 600, 1800, 3600];
+
+/** The scroll that the rows can take at most: what lies below the visible height. */
+export function maxLanesScroll(totalHeight: number, visibleHeight: number): number {
+  return visibleHeight <= 0 ? 0 : Math.max(0, totalHeight - visibleHeight);
+}
+
+export function laneView(doc: StandinDocument): LaneView {
+  const t = doc.view.timeline;
+  const duration = doc.content.durationSeconds;
+  const span = t.shown ?? { start: 0, end: duration };
+  const width = t.rulerWidth > 0 ? t.rulerWidth : duration * PIXELS_PER_SECOND;
+  const totalHeight = lanesHeight(laneLayout(doc.layers()));
+  return {
+    start: span.start,
+    end: span.end,
+    pixelsPerSecond: width / Math.max(span.end - span.start, 1e-9),
+    width,
+    scroll: Math.min(Math.max(0, t.lanesScroll), maxLanesScroll(totalHeight, t.lanesVisibleHeight)),
+    totalHeight,
+    visibleHeight: t.lanesVisibleHeight,
+  };
+}
+
+/** The lane x of a time, and the time of a lane x. */
+export const laneX = (view: LaneView, seconds: number): number => (seconds - view.start) * view.pixelsPerSecond;
+export const laneSeconds = (view: LaneView, x: number): number => view.start + x / view.pixelsPerSecond;
+
+/** The lane y of a layout y (from the top of every lane), and back. */
+export const laneY = (view: LaneView, layoutY: number): number => layoutY - view.scroll;
+export const layoutY = (view: LaneView, y: number): number => y + view.scroll;
+
+/** A tick label: tenths below a second, whole seconds below a minute, then minutes and seconds. */
+export function tickLabel(seconds: number, step: number): string {
+  if (step < 1) return `${seconds.toFixed(1)}s`;
+  if (seconds < 60) return `${Math.round(seconds)}s`;
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The ruler's ticks over the view: labelled major ticks at least 80 px apart, minor ones between them. */
+export function rulerTicks(view: LaneView, duration: number): { x: number; major: boolean; height: number; label: string | null }[] {
+  const step = STEPS.find((s) => s * view.pixelsPerSecond >= MAJOR_SPACING) ?? STEPS[STEPS.length - 1]!;
+  const parts = step * view.pixelsPerSecond >= 4 * 16 ? 4 : 2;
+  const minor = step / parts;
+  const ticks = [];
+  const last = Math.min(duration, view.end);
+  for (let i = Math.max(0, Math.floor(view.start / minor)); i * minor <= last + 1e-9; i++) {
+    const seconds = i * minor;
+    const x = laneX(view, seconds);
+    if (x < -1) continue;
+    const major = i % parts === 0;
+    ticks.push({ x, major, height: major ? 0.6 : 0.3, label: major ? tickLabel(seconds, step) : null });
+  }
+  return ticks;
+}

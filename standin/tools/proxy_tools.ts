@@ -1,0 +1,94 @@
+// Proxy generation as the transport shows it, and what the scenarios add to
+// the timeline's toolbar. Scenario words (comma-separated in ?scenario=):
+//   proxy-queued   a proxy job waits in the queue
+//   proxy-running  a proxy job runs over the clock and ends after 8 s
+//   proxy-waiting  a proxy job waits for space in the proxy cache
+//   notice         opening a project posts a notice the timeline shows
+//   play-wait      playback says what it waits for
+// A cancel ends the job; without one, no job can be cancelled.
+
+import { Refusal, refuse } from '../document_model';
+import { failedResult, okResult } from '../engine';
+import type { ToolKit } from './tool_kit';
+
+/** The transport's proxy status codes. */
+export const ProxyStatus = { queued: 1, running: 2, waitingForSpace: 6 } as const;
+
+export const PROXY_JOB = 41n;
+export const PROXY_RUN_MS = 8000;
+export const PROXY_WAIT_REASON = 'the proxy cache is full';
+export const DEMO_NOTICE = 'Two fonts are missing: the titles use a fallback';
+export const PLAY_WAIT_TEXT = 'Waiting for proxies: 2 of 5 ready';
+
+interface ProxyJob {
+  readonly id: bigint;
+  readonly status: number;
+  readonly startedAt: number;
+  progress: number;
+}
+
+export function proxyTools(kit: ToolKit): void {
+  const { doc, engine } = kit;
+  const words = new Set(kit.scenario.split(','));
+  let job: ProxyJob | null = null;
+  let stopTicking: (() => void) | null = null;
+
+  const stop = () => {
+    stopTicking?.();
+    stopTicking = null;
+  };
+  const start = () => {
+    stop();
+    job = null;
+    const status = words.has('proxy-queued') ? ProxyStatus.queued : words.has('proxy-running') ? ProxyStatus.running : words.has('proxy-waiting') ? ProxyStatus.waitingForSpace : 0;
+    if (status === 0) return;
+    job = { id: PROXY_JOB, status, startedAt: engine.clock.now(), progress: 0 };
+    if (status !== ProxyStatus.running) return;
+    stopTicking = engine.clock.every((now) => {
+      const running = job;
+      if (running === null) return stop();
+      running.progress = Math.min(1, (now - running.startedAt) / PROXY_RUN_MS);
+      if (running.progress >= 1) {
+        job = null;
+        stop();
+      }
+      doc.touch();
+      kit.sessionChanged();
+    });
+  };
+
+  const scenarioJob = ['proxy-queued', 'proxy-running', 'proxy-waiting', 'notice'].some((w) => words.has(w));
+  kit.onProjectChange(() => {
+    stop();
+    job = null;
+    if (!scenarioJob) return;
+    // The project opens after the resets run; the job starts with it.
+    engine.clock.post(() => {
+      if (doc.open === null) return;
+      start();
+      if (words.has('notice')) doc.addNotice('fonts_missing', DEMO_NOTICE, 1);
+      doc.touch();
+      kit.sessionChanged();
+    });
+  });
+
+  engine.define('tavo_engine_proxy_cancel', ([, jobId]) => {
+    try {
+      if (job === null || job.id !== jobId) refuse('proxy_not_found', `There is no proxy job ${String(jobId)}`);
+      job = null;
+      stop();
+      doc.touch();
+      return okResult();
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return failedResult({ status: 'failed', code: error.code, message: error.message });
+    }
+  });
+
+  kit.snapshot(() => ({
+    ...(job === null
+      ? {}
+      : { proxy_job: job.id, proxy_status_code: job.status, proxy_progress: job.progress, proxy_reason: job.status === ProxyStatus.waitingForSpace ? PROXY_WAIT_REASON : null }),
+    ...(words.has('play-wait') ? { play_wait: PLAY_WAIT_TEXT } : {}),
+  }));
+}
