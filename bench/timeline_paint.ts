@@ -4,10 +4,7 @@
 // and the 95th percentile of 320 frames as shares of a 60 Hz frame; the page
 // is built like the app and driven through playwright-core.
 
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { DESKTOP_VIEW, onBenchPage } from './chromium/bench_page';
 import { FRAME_MS, report } from './frame_share';
 
 const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
@@ -23,16 +20,7 @@ function reportFrames(label: string, samples: readonly number[], goalShare: numb
 }
 
 export async function benchTimelinePaint(): Promise<void> {
-  const root = join(import.meta.dirname, '..');
-  const outDir = join(root, '.tmp', 'bench-timeline-dist');
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: join(import.meta.dirname, 'chromium', 'timeline_bench.html') } } });
-  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  try {
-    const page = await (await browser.newContext({ viewport: { width: 1440, height: 900 }, deviceScaleFactor: 2 })).newPage();
-    await page.goto(`http://127.0.0.1:${address.port}/bench/chromium/timeline_bench.html`);
+  await onBenchPage('timeline_bench.html', DESKTOP_VIEW, async (page) => {
     await page.waitForFunction(() => window.tavoTimelineBench !== undefined);
     const lanes = await page.evaluate(() => window.tavoTimelineBench.lanes());
     reportFrames(`timeline lanes, ruler and column painters: ${lanes.layers} layers, ${lanes.keys} key marks, ${lanes.rows} property rows, ${lanes.painted.toFixed(1)} painters painting a frame`, lanes.samples, 25);
@@ -40,8 +28,5 @@ export async function benchTimelinePaint(): Promise<void> {
     reportFrames(`graph painter: ${graph.keys} keys on 8 curves`, graph.samples, 25);
     const unchanged = await page.evaluate(() => window.tavoTimelineBench.unchanged());
     report(`a read that changes nothing in the lanes: the painters' decisions, ${unchanged.painted} paints`, unchanged.each, 1);
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }

@@ -13,22 +13,12 @@ import { PropertySlider } from '../../src/phone/widgets/property_slider';
 import { BrowserClock } from '../../standin/clock';
 import { createStandin } from '../../standin/scenarios';
 import { TavoDisplay } from '../../src/surface/tavo_display';
+import { timePerRun } from './page_kit';
 
 declare global {
   interface Window {
     tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<{ whole: number; engine: number }>; dotFrame(): number };
   }
-}
-
-function timePerRun(run: () => void, warmUp = 30): number {
-  for (let i = 0; i < warmUp; i++) run();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < 1000) {
-    run();
-    runs++;
-  }
-  return (performance.now() - start) / runs;
 }
 
 const standin = createStandin('', new BrowserClock());
@@ -146,7 +136,7 @@ function dotFrame(): number {
     ctx.setTransform(2, 0, 0, 2, 0, 0);
     _DotsPainter.paint(ctx, { width: 390, height: 220 }, { t, sigma: 0.85 });
     ctx.getImageData(0, 0, 1, 1);
-  });
+  }, 30);
 }
 
 window.tavoControlsBench = { ready: open(), dragStep, dotFrame };

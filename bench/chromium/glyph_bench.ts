@@ -4,21 +4,10 @@
 import { PHONE_TEXT_ROWS } from '../../src/phone/phone_text_rows';
 import { PS } from '../../src/phone/phone_tokens';
 import { GLYPH_NAMES, paintGlyph, TavoIcons } from '../../src/theme/icons';
+import { timePerRun } from './page_kit';
 
 const COLUMNS = 12;
 const SIZE_CSS = 24;
-
-/** Milliseconds per run: the mean over enough runs to fill about a second, after a warm-up. */
-function timePerRun(run: () => void, warmUp = 50): number {
-  for (let i = 0; i < warmUp; i++) run();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < 1000) {
-    run();
-    runs++;
-  }
-  return (performance.now() - start) / runs;
-}
 
 function glyphSheet(ratio: number) {
   const canvas = document.createElement('canvas');

@@ -8,18 +8,13 @@
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { ManualClock } from '../../standin/clock';
 import { newKey } from '../../standin/model/keys';
 import { numberValue, property } from '../../standin/model/layers';
-import { createStandin } from '../../standin/scenarios';
 import { DEMO_FOLDER } from '../../standin/session_model';
-import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
-import { NO_TEXTURES } from '../../src/surface/display_channel';
-import { TavoDisplay } from '../../src/surface/tavo_display';
-import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
 import { DialogHost } from '../../src/shell/dialog_host';
 import { FIRST_HELD, readInspector, type InspectorHeld } from '../../src/shell/inspector_fetch';
 import { _SchemaPropertiesView } from '../../src/shell/schema_properties_view';
+import { openBenchBridge } from './page_kit';
 
 const ENTRIES = 60;
 /** The engine's functions of the read: the stand-in's time in them is the engine's, not the application's. */
@@ -32,21 +27,7 @@ export interface ClockFrame {
 }
 
 async function clockFrame(): Promise<ClockFrame> {
-  const standin = createStandin('', new ManualClock());
-  installHostTransport(NO_HOST, standin.loader);
-  const platform: BridgePlatform = {
-    loader: standin.loader,
-    display: () => TavoDisplay.instance,
-    textures: NO_TEXTURES,
-    onNextFrame: () => undefined,
-    afterNextFrame: () => undefined,
-    requestFrame: () => undefined,
-    onFrameTimings: () => undefined,
-    refreshRate: () => null,
-    micros: () => Math.round(performance.now() * 1000),
-  };
-  const bridge = new FfiEngineBridge(platform);
-  bridge.connect();
+  const { bridge, standin } = openBenchBridge('');
   await bridge.projectOpen(DEMO_FOLDER);
   const doc = standin.session.document;
   const layer = doc.selection()[0]!;

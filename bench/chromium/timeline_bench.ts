@@ -8,15 +8,10 @@
 // - graph: 8 curves of 2,000 keys in all, a new revision every frame;
 // - a read that changes nothing in the lanes: the decisions alone.
 
-import { ManualClock } from '../../standin/clock';
-import { createStandin } from '../../standin/scenarios';
 import { DEMO_FOLDER } from '../../standin/session_model';
-import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
+import { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import type { Painter } from '../../src/foundation/painter_canvas';
 import { GraphCurveView, GraphGeometryView, GraphKeyView, GraphTickView, type RulerGeometry, type TransportStatus } from '../../src/generated/engine_types.g';
-import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
-import { NO_TEXTURES } from '../../src/surface/display_channel';
-import { TavoDisplay } from '../../src/surface/tavo_display';
 import { _BarChromePainter } from '../../src/shell/bar_chrome_painter';
 import { _BarFillPainter } from '../../src/shell/bar_fill_painter';
 import { _GraphPainter } from '../../src/shell/graph_painter';
@@ -24,6 +19,7 @@ import { _TreePainter } from '../../src/shell/layer_column_painters';
 import { _RulerPainter } from '../../src/shell/ruler_painter';
 import { _SeparatorPainter } from '../../src/shell/separator_painter';
 import { _TransitionBarsPainter } from '../../src/shell/transition_bars_painter';
+import { openBenchBridge } from './page_kit';
 
 const RATIO = 2;
 const LANES = { width: 1240, height: 560 };
@@ -71,25 +67,6 @@ class Painted<I> {
   }
 }
 
-function openBridge(query: string): FfiEngineBridge {
-  const standin = createStandin(query, new ManualClock());
-  installHostTransport(NO_HOST, standin.loader);
-  const platform: BridgePlatform = {
-    loader: standin.loader,
-    display: () => TavoDisplay.instance,
-    textures: NO_TEXTURES,
-    onNextFrame: () => undefined,
-    afterNextFrame: () => undefined,
-    requestFrame: () => undefined,
-    onFrameTimings: () => undefined,
-    refreshRate: () => null,
-    micros: () => Math.round(performance.now() * 1000),
-  };
-  const bridge = new FfiEngineBridge(platform);
-  bridge.connect();
-  return bridge;
-}
-
 function lanePainters() {
   const lanes = () => surface(LANES.width, LANES.height);
   const column = () => surface(COLUMN.width, COLUMN.height);
@@ -121,7 +98,7 @@ function lanePainters() {
 }
 
 async function openLanes(): Promise<FfiEngineBridge> {
-  const bridge = openBridge('?layers=200&keys=10');
+  const { bridge } = openBenchBridge('?layers=200&keys=10');
   await bridge.projectOpen(DEMO_FOLDER);
   bridge.setRulerWidth(LANES.width);
   await bridge.setLanesHeight(LANES.height);

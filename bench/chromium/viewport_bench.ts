@@ -4,46 +4,16 @@
 // it, and the texture view draws it into its canvas. Answers milliseconds per frame.
 
 import { DisplayHost } from '../../host/display_host';
-import { ManualClock } from '../../standin/clock';
-import { createStandin } from '../../standin/scenarios';
 import { DEMO_FOLDER } from '../../standin/session_model';
-import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
-import { NO_TEXTURES } from '../../src/surface/display_channel';
 import { texturePainter } from '../../src/surface/texture_view';
-import { TavoDisplay } from '../../src/surface/tavo_display';
-import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
 import { ReplyReader } from '../../src/platform/reply_reader';
+import { openBenchBridge, timePerRun } from './page_kit';
 
 const CSS = { width: 1440, height: 900 };
 const RATIO = 2;
 
-function timePerRun(run: () => void, warmUp = 20): number {
-  for (let i = 0; i < warmUp; i++) run();
-  let runs = 0;
-  const start = performance.now();
-  while (performance.now() - start < 1500) {
-    run();
-    runs++;
-  }
-  return (performance.now() - start) / runs;
-}
-
 async function viewportFrame(layers: number): Promise<number> {
-  const standin = createStandin(`?layers=${layers}`, new ManualClock());
-  installHostTransport(NO_HOST, standin.loader);
-  const platform: BridgePlatform = {
-    loader: standin.loader,
-    display: () => TavoDisplay.instance,
-    textures: NO_TEXTURES,
-    onNextFrame: () => undefined,
-    afterNextFrame: () => undefined,
-    requestFrame: () => undefined,
-    onFrameTimings: () => undefined,
-    refreshRate: () => null,
-    micros: () => Math.round(performance.now() * 1000),
-  };
-  const bridge = new FfiEngineBridge(platform);
-  bridge.connect();
+  const { bridge, standin } = openBenchBridge(`?layers=${layers}`);
   await bridge.projectOpen(DEMO_FOLDER);
   const width = CSS.width * RATIO;
   const height = CSS.height * RATIO;
@@ -65,7 +35,7 @@ async function viewportFrame(layers: number): Promise<number> {
     ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
     texturePainter.paint(ctx, CSS, { entry, version: entry?.version ?? -1 });
     ctx.getImageData(0, 0, 1, 1);
-  });
+  }, 20, 1500);
 }
 
 declare global {

@@ -1,0 +1,41 @@
+// What the bench pages share: the run timer, and a bridge on a stand-in of its
+// own that reaches no host and paints nothing between frames.
+
+import { ManualClock } from '../../standin/clock';
+import { createStandin, type Standin } from '../../standin/scenarios';
+import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
+import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
+import { NO_TEXTURES } from '../../src/surface/display_channel';
+import { TavoDisplay } from '../../src/surface/tavo_display';
+
+/** Milliseconds per run: the mean over as many runs as fill `spanMs`, after a warm-up. */
+export function timePerRun(run: () => void, warmUp: number, spanMs = 1000): number {
+  for (let i = 0; i < warmUp; i++) run();
+  let runs = 0;
+  const start = performance.now();
+  while (performance.now() - start < spanMs) {
+    run();
+    runs++;
+  }
+  return (performance.now() - start) / runs;
+}
+
+/** A connected bridge on a new stand-in for the page query `query`, on a clock that only moves when told. */
+export function openBenchBridge(query: string): { bridge: FfiEngineBridge; standin: Standin } {
+  const standin = createStandin(query, new ManualClock());
+  installHostTransport(NO_HOST, standin.loader);
+  const platform: BridgePlatform = {
+    loader: standin.loader,
+    display: () => TavoDisplay.instance,
+    textures: NO_TEXTURES,
+    onNextFrame: () => undefined,
+    afterNextFrame: () => undefined,
+    requestFrame: () => undefined,
+    onFrameTimings: () => undefined,
+    refreshRate: () => null,
+    micros: () => Math.round(performance.now() * 1000),
+  };
+  const bridge = new FfiEngineBridge(platform);
+  bridge.connect();
+  return { bridge, standin };
+}
