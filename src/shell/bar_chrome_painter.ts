@@ -5,7 +5,7 @@
 import type { Painter, PaintSize } from '../foundation/painter_canvas';
 import type { LayerSpan, TimelineDropPreview, TimelineKey } from '../generated/engine_types.g';
 import { drawLine, lineHeightOf, monoFont } from './canvas_text';
-import { allFinite, drawableBox, gripShapes, keyMarkPath, FULL_LEVEL, KEY_RING, kindMark, layersDiffer, reachesCanvas, tracePath } from './lane_geometry';
+import { allFinite, drawableBox, gripShapes, keyMarkPath, FULL_LEVEL, KEY_RING, kindMark, layersDiffer, listsDiffer, reachesCanvas, tracePath } from './lane_geometry';
 import { BAR_RADIUS } from './bar_fill_painter';
 
 export interface BarChromeInputs {
@@ -124,19 +124,7 @@ function paintOverlays(ctx: CanvasRenderingContext2D, width: number, height: num
   }
 }
 
-function keysDiffer(a: readonly TimelineKey[], b: readonly TimelineKey[]): boolean {
-  if (a === b) return false;
-  if (a.length !== b.length) return true;
-  for (let i = 0; i < a.length; i++) {
-    const p = a[i]!;
-    const n = b[i]!;
-    if (
-      p.x !== n.x || p.y !== n.y || p.selected !== n.selected || p.shape !== n.shape || p.incoming !== n.incoming ||
-      p.tangent !== n.tangent || p.nextX !== n.nextX || p.extraCount !== n.extraCount || p.layerId !== n.layerId
-    ) return true;
-  }
-  return false;
-}
+const keysDiffer = (a: readonly TimelineKey[], b: readonly TimelineKey[]): boolean => listsDiffer(a, b, ['x', 'y', 'selected', 'shape', 'incoming', 'tangent', 'nextX', 'extraCount', 'layerId']);
 
 const sameDrop = (a: TimelineDropPreview | null, b: TimelineDropPreview | null) => a === b || (a !== null && b !== null && a.equals(b));
 

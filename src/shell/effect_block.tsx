@@ -5,12 +5,11 @@
 
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { InspectorEffectView, InspectorMaskView, PropertyInspectorEntryView } from '../engine/inspector_types';
-import { TavoIcons } from '../theme/icons';
 import { T } from '../theme/tokens';
-import { ArrowButton, Chip, ErrorLine, SectionTitle, useErrorLine } from './inspector_controls';
-import { DisclosureButton } from './mask_blocks';
+import { Chip, ErrorLine, useErrorLine } from './inspector_controls';
+import { ListBlockHeader } from './mask_blocks';
 import { _PropertyRow } from './property_row';
-import { ChromeIconButton, mono } from './widgets/chrome';
+import { mono } from './widgets/chrome';
 
 /** The region after a tap on the chip of mask `id`: every occurrence taken out when it is in, else appended. */
 export function regionAfterTap(region: readonly number[], id: number): number[] {
@@ -36,21 +35,19 @@ export function _EffectBlock({ layerId, effect, masks, index, count, entries, br
   const _setRegion = (ids: readonly number[], inverted: boolean) => void run(() => bridge.setEffectRegion(layerId, effect.id, ids, inverted));
   return (
     <div role="group" aria-label={title}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <DisclosureButton title={title} collapsed={collapsed} onToggle={onToggle} />
-        <SectionTitle text={title} colour={effect.enabled ? T.textSecondary : T.textMuted} />
-        <ChromeIconButton
-          glyph={effect.enabled ? TavoIcons._eye : TavoIcons._eyeOff}
-          box={22}
-          glyphSize={13}
-          tooltip={effect.enabled ? 'Turn off' : 'Turn on'}
-          onPress={() => void run(() => bridge.setEffectEnabled(layerId, effect.id, !effect.enabled))}
-        />
-        <ChromeIconButton glyph={TavoIcons._duplicate} box={22} glyphSize={13} tooltip="Duplicate" onPress={() => void run(() => bridge.duplicateEffect(layerId, effect.id))} />
-        <ArrowButton up onPress={index > 0 ? () => void run(() => bridge.moveEffect(layerId, effect.id, index - 1)) : null} />
-        <ArrowButton up={false} onPress={index + 1 < count ? () => void run(() => bridge.moveEffect(layerId, effect.id, index + 1)) : null} />
-        <ChromeIconButton glyph={TavoIcons._trash} box={22} glyphSize={13} tooltip="Remove" onPress={() => void run(() => bridge.removeEffect(layerId, effect.id))} />
-      </div>
+      <ListBlockHeader
+        title={title}
+        collapsed={collapsed}
+        onToggle={onToggle}
+        enabled={effect.enabled}
+        index={index}
+        count={count}
+        run={run}
+        setEnabled={(on) => bridge.setEffectEnabled(layerId, effect.id, on)}
+        duplicate={() => bridge.duplicateEffect(layerId, effect.id)}
+        move={(to) => bridge.moveEffect(layerId, effect.id, to)}
+        remove={() => bridge.removeEffect(layerId, effect.id)}
+      />
       {masks.length > 0 && (
         <div style={{ paddingLeft: 18, marginTop: 4, display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
           <span style={mono(T.textMuted, 9.5, 500)}>Region</span>

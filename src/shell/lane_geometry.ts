@@ -117,20 +117,20 @@ export function blockBottoms(spans: readonly LayerSpan[], rows: readonly LanePro
   return bottoms;
 }
 
-/** Spans differ by what the bar painters draw of them; the availability text is not compared. */
-export function layersDiffer(a: readonly LayerSpan[], b: readonly LayerSpan[]): boolean {
+/** Whether two lists differ in length or, item by item, in any of `fields`; the same list never differs. */
+export function listsDiffer<T>(a: readonly T[], b: readonly T[], fields: readonly (keyof T)[]): boolean {
   if (a === b) return false;
   if (a.length !== b.length) return true;
   for (let i = 0; i < a.length; i++) {
     const p = a[i]!;
     const n = b[i]!;
-    if (
-      p.x !== n.x || p.y !== n.y || p.width !== n.width || p.height !== n.height || p.selected !== n.selected ||
-      p.layerId !== n.layerId || p.kind !== n.kind || p.parentName !== n.parentName || p.availabilityCode !== n.availabilityCode
-    ) return true;
+    for (const f of fields) if (p[f] !== n[f]) return true;
   }
   return false;
 }
+
+/** Spans differ by what the bar painters draw of them; the availability text is not compared. */
+export const layersDiffer = (a: readonly LayerSpan[], b: readonly LayerSpan[]): boolean => listsDiffer(a, b, ['x', 'y', 'width', 'height', 'selected', 'layerId', 'kind', 'parentName', 'availabilityCode']);
 
 /** The character at the start of a bar, by layer kind. */
 export function kindMark(kind: number): string {

@@ -4,7 +4,7 @@
 
 import type { Painter } from '../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan } from '../generated/engine_types.g';
-import { layersDiffer, tracePath, type PathStep } from './lane_geometry';
+import { layersDiffer, listsDiffer, tracePath, type PathStep } from './lane_geometry';
 
 export interface TreeInputs {
   readonly layers: readonly LayerSpan[];
@@ -43,16 +43,7 @@ export function treeBranches(layers: readonly LayerSpan[], rows: readonly LanePr
   return branches;
 }
 
-function rowsDiffer(a: readonly LanePropertyRow[], b: readonly LanePropertyRow[]): boolean {
-  if (a === b) return false;
-  if (a.length !== b.length) return true;
-  for (let i = 0; i < a.length; i++) {
-    const p = a[i]!;
-    const n = b[i]!;
-    if (p.y !== n.y || p.height !== n.height || p.animated !== n.animated || p.layerId !== n.layerId) return true;
-  }
-  return false;
-}
+const rowsDiffer = (a: readonly LanePropertyRow[], b: readonly LanePropertyRow[]): boolean => listsDiffer(a, b, ['y', 'height', 'animated', 'layerId']);
 
 export const _TreePainter: Painter<TreeInputs> = {
   paint(ctx, _size, { layers, rows }) {

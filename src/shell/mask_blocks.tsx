@@ -9,7 +9,7 @@ import type { InspectorMaskView, PropertyInspectorEntryView } from '../engine/in
 import { TavoIcons } from '../theme/icons';
 import { T } from '../theme/tokens';
 import { choiceItems, MASK_MODES, MASK_SHAPES, shownChoice } from './inspector_choices';
-import { ArrowButton, Chip, ErrorLine, InspectorDropdown, SectionTitle, useErrorLine } from './inspector_controls';
+import { ArrowButton, Chip, ErrorLine, InspectorDropdown, SectionTitle, useErrorLine, type OperationAnswer } from './inspector_controls';
 import { _DisclosureTriangle } from './inspector_glyphs';
 import { _PropertyRow } from './property_row';
 import { ChromeIconButton, PillButton } from './widgets/chrome';
@@ -38,6 +38,35 @@ export function DisclosureButton({ title, collapsed, onToggle }: { title: string
   );
 }
 
+type Operation = () => Promise<OperationAnswer>;
+
+/** The header row of a block in a list: disclosure and title, the switch, an optional duplicate, the moves and the remove. */
+export function ListBlockHeader({ title, collapsed, onToggle, enabled, index, count, run, setEnabled, duplicate, move, remove }: {
+  title: string;
+  collapsed: boolean;
+  onToggle: () => void;
+  enabled: boolean;
+  index: number;
+  count: number;
+  run: (operation: Operation) => Promise<void>;
+  setEnabled: (enabled: boolean) => Promise<OperationAnswer>;
+  duplicate?: Operation;
+  move: (to: number) => Promise<OperationAnswer>;
+  remove: Operation;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+      <DisclosureButton title={title} collapsed={collapsed} onToggle={onToggle} />
+      <SectionTitle text={title} colour={enabled ? T.textSecondary : T.textMuted} />
+      <ChromeIconButton glyph={enabled ? TavoIcons._eye : TavoIcons._eyeOff} box={22} glyphSize={13} tooltip={enabled ? 'Turn off' : 'Turn on'} onPress={() => void run(() => setEnabled(!enabled))} />
+      {duplicate !== undefined && <ChromeIconButton glyph={TavoIcons._duplicate} box={22} glyphSize={13} tooltip="Duplicate" onPress={() => void run(duplicate)} />}
+      <ArrowButton up onPress={index > 0 ? () => void run(() => move(index - 1)) : null} />
+      <ArrowButton up={false} onPress={index + 1 < count ? () => void run(() => move(index + 1)) : null} />
+      <ChromeIconButton glyph={TavoIcons._trash} box={22} glyphSize={13} tooltip="Remove" onPress={() => void run(remove)} />
+    </div>
+  );
+}
+
 export interface MaskBlockProps {
   readonly layerId: bigint;
   readonly mask: InspectorMaskView;
@@ -54,20 +83,18 @@ export function _MaskBlock({ layerId, mask, index, count, entries, bridge, colla
   const title = `MASK ${index + 1}`;
   return (
     <div role="group" aria-label={title}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        <DisclosureButton title={title} collapsed={collapsed} onToggle={onToggle} />
-        <SectionTitle text={title} colour={mask.enabled ? T.textSecondary : T.textMuted} />
-        <ChromeIconButton
-          glyph={mask.enabled ? TavoIcons._eye : TavoIcons._eyeOff}
-          box={22}
-          glyphSize={13}
-          tooltip={mask.enabled ? 'Turn off' : 'Turn on'}
-          onPress={() => void run(() => bridge.setMaskEnabled(layerId, mask.id, !mask.enabled))}
-        />
-        <ArrowButton up onPress={index > 0 ? () => void run(() => bridge.moveMask(layerId, mask.id, index - 1)) : null} />
-        <ArrowButton up={false} onPress={index + 1 < count ? () => void run(() => bridge.moveMask(layerId, mask.id, index + 1)) : null} />
-        <ChromeIconButton glyph={TavoIcons._trash} box={22} glyphSize={13} tooltip="Remove" onPress={() => void run(() => bridge.removeMask(layerId, mask.id))} />
-      </div>
+      <ListBlockHeader
+        title={title}
+        collapsed={collapsed}
+        onToggle={onToggle}
+        enabled={mask.enabled}
+        index={index}
+        count={count}
+        run={run}
+        setEnabled={(on) => bridge.setMaskEnabled(layerId, mask.id, on)}
+        move={(to) => bridge.moveMask(layerId, mask.id, to)}
+        remove={() => bridge.removeMask(layerId, mask.id)}
+      />
       <div style={{ paddingLeft: 18, marginTop: 4, display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
         <InspectorDropdown
           label={`${title} shape`}

@@ -4,6 +4,7 @@
 import type { Painter } from '../foundation/painter_canvas';
 import type { RulerGeometry, RulerTick } from '../generated/engine_types.g';
 import { lineHeightOf, monoFont } from './canvas_text';
+import { listsDiffer } from './lane_geometry';
 
 export interface RulerInputs {
   readonly ruler: RulerGeometry;
@@ -21,16 +22,7 @@ export const tickHeight = (tick: RulerTick, bandHeight: number): number => Math.
 export const labelLeft = (tickX: number, labelWidth: number, bandWidth: number): number => Math.max(0, Math.min(tickX + 3, Math.max(0, bandWidth - labelWidth)));
 
 /** The ticks differ in number or, at an index, in any field: only they are drawn. */
-function ticksDiffer(a: readonly RulerTick[], b: readonly RulerTick[]): boolean {
-  if (a === b) return false;
-  if (a.length !== b.length) return true;
-  for (let i = 0; i < a.length; i++) {
-    const p = a[i]!;
-    const n = b[i]!;
-    if (p.x !== n.x || p.major !== n.major || p.height !== n.height || p.label !== n.label) return true;
-  }
-  return false;
-}
+const ticksDiffer = (a: readonly RulerTick[], b: readonly RulerTick[]): boolean => listsDiffer(a, b, ['x', 'major', 'height', 'label']);
 
 export const _RulerPainter: Painter<RulerInputs> = {
   paint(ctx, { width, height }, { ruler, labels }) {

@@ -5,7 +5,7 @@
 import type { Painter } from '../foundation/painter_canvas';
 import type { TransitionSpan } from '../generated/engine_types.g';
 import { drawLine, lineHeightOf } from './canvas_text';
-import { allFinite, drawableBox, Zone } from './lane_geometry';
+import { allFinite, drawableBox, listsDiffer, Zone } from './lane_geometry';
 
 export interface TransitionBarsInputs {
   readonly transitions: readonly TransitionSpan[];
@@ -22,16 +22,7 @@ const EDGE = 4;
 export const LABEL_MIN_WIDTH = 56;
 const LABEL_SIZE = 10;
 
-function spansDiffer(a: readonly TransitionSpan[], b: readonly TransitionSpan[]): boolean {
-  if (a === b) return false;
-  if (a.length !== b.length) return true;
-  for (let i = 0; i < a.length; i++) {
-    const p = a[i]!;
-    const n = b[i]!;
-    if (p.id !== n.id || p.x !== n.x || p.y !== n.y || p.width !== n.width || p.height !== n.height || p.cutX !== n.cutX || p.selected !== n.selected || p.hoverZone !== n.hoverZone || p.label !== n.label) return true;
-  }
-  return false;
-}
+const spansDiffer = (a: readonly TransitionSpan[], b: readonly TransitionSpan[]): boolean => listsDiffer(a, b, ['id', 'x', 'y', 'width', 'height', 'cutX', 'selected', 'hoverZone', 'label']);
 
 export const _TransitionBarsPainter: Painter<TransitionBarsInputs> = {
   paint(ctx, _size, { transitions }) {
