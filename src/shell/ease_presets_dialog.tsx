@@ -34,7 +34,7 @@ function _EasePresetsDialog({ bridge, close }: { bridge: FfiEngineBridge; close:
   };
 
   return (
-    <div className="graph-dialog" role="dialog" aria-modal="true" aria-label="Saved eases" style={{ width: 420 }}>
+    <div className="chrome-dialog graph-dialog" role="dialog" aria-modal="true" aria-label="Saved eases" style={{ width: 420 }}>
       <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>Saved eases</div>
       <div style={{ height: 4 }} />
       <div style={{ color: '#6e6e6e', fontSize: 11 }}>Yours, in every project. Apply gives one to the selected keyframes.</div>

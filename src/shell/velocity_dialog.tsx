@@ -87,7 +87,7 @@ function _VelocityDialog({ bridge, ease, close }: { bridge: FfiEngineBridge; eas
   };
 
   return (
-    <div className="graph-dialog" role="dialog" aria-modal="true" aria-label="Keyframe Velocity" style={{ width: 460 }}>
+    <div className="chrome-dialog graph-dialog" role="dialog" aria-modal="true" aria-label="Keyframe Velocity" style={{ width: 460 }}>
       <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>Keyframe Velocity</div>
       <div style={{ height: 4 }} />
       <div style={{ color: '#6e6e6e', fontSize: 11 }}>The first selected keyframe's numbers; Apply gives them to every selected keyframe.</div>
