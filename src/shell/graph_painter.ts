@@ -131,16 +131,52 @@ function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): 
   }
 }
 
-/** Keys as two fills, the outline's outer edge and then the fill inside its inner edge: what a fill and a stroke draw, at half the cost. */
+/** Adds a shape to the current path as a subpath of its own, so shapes traced one after another are never joined. */
+function addShape(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+  for (const s of steps) {
+    if (s.op === 'moveTo') ctx.moveTo(s.x, s.y);
+    else if (s.op === 'lineTo') ctx.lineTo(s.x, s.y);
+    else if (s.op === 'arc') {
+      ctx.moveTo(s.x + s.r * Math.cos(s.from), s.y + s.r * Math.sin(s.from));
+      ctx.arc(s.x, s.y, s.r, s.from, s.to, s.anticlockwise);
+    } else if (s.op === 'rect') ctx.rect(s.x, s.y, s.w, s.h);
+    else if (s.op === 'close') ctx.closePath();
+  }
+}
+
+interface KeyLook {
+  readonly selected: boolean;
+  readonly outline: string;
+  readonly fill: string;
+  readonly keys: GraphKeyView[];
+}
+
+/**
+ * Keys as two fills, the outline's outer edge and then the fill inside its
+ * inner edge: what a fill and a stroke draw. Keys of one look share one path
+ * for each of the two, so the whole graph takes a few fills however many keys
+ * it has; selected keys lie on top.
+ */
 function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size: { width: number; height: number }): void {
+  const looks = new Map<string, KeyLook>();
   for (const key of graph.keys) {
     if (!allFinite(key.x, key.y) || key.x < -12 || key.y < -12 || key.x > size.width + 12 || key.y > size.height + 12) continue;
-    const half = (key.selected ? 2 : 1.2) / 2;
-    tracePath(ctx, graphKeyPath(key, half));
-    ctx.fillStyle = key.selected ? '#4285f4' : BACKGROUND;
+    const fill = key.selected ? '#ffffff' : _engineColor(curveColour(graph, key.curve));
+    const id = `${key.selected ? 's' : 'u'}${fill}`;
+    let look = looks.get(id);
+    if (look === undefined) looks.set(id, (look = { selected: key.selected, outline: key.selected ? '#4285f4' : BACKGROUND, fill, keys: [] }));
+    look.keys.push(key);
+  }
+  const ordered = [...looks.values()].sort((a, b) => Number(a.selected) - Number(b.selected));
+  for (const look of ordered) {
+    const half = (look.selected ? 2 : 1.2) / 2;
+    ctx.beginPath();
+    for (const key of look.keys) addShape(ctx, graphKeyPath(key, half));
+    ctx.fillStyle = look.outline;
     ctx.fill();
-    tracePath(ctx, graphKeyPath(key, -half));
-    ctx.fillStyle = key.selected ? '#ffffff' : _engineColor(curveColour(graph, key.curve));
+    ctx.beginPath();
+    for (const key of look.keys) addShape(ctx, graphKeyPath(key, -half));
+    ctx.fillStyle = look.fill;
     ctx.fill();
   }
 }
