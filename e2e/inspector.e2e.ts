@@ -1,25 +1,44 @@
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
-import { inspector, lanes, scrubBy } from './inspector_page';
-import { launcher } from './pages';
+import { inspector, scrubBy } from './inspector_page';
+import { launcher, mediaPanel, timeline } from './pages';
 
 /** The number at the start of a field's text: "139 px" reads 139. */
 const numberIn = (text: string | null) => Number.parseFloat((text ?? '').replace(/^[XY] /, ''));
 
 async function openTeaser(): Promise<Page> {
-  const page = await openPage(DESKTOP, '?drive=1');
+  const page = await openPage(DESKTOP);
   await launcher(page).open('Launch teaser');
   await inspector(page).section('Transform').waitFor();
   return page;
+}
+
+/** Selects a layer as a person does: a click on its row in the layer column, scrolled to first. */
+async function selectLayer(page: Page, name: string): Promise<void> {
+  const t = timeline(page);
+  await t.reveal(name);
+  await t.row(name).click();
+  await expect.poll(() => t.row(name).getAttribute('aria-pressed')).toBe('true');
+}
+
+/** What a property row of the layer column says of its keys: one at the playhead, and ones before and after it. */
+async function rowKeys(page: Page, name: string) {
+  const row = timeline(page).rows.getByRole('group', { name, exact: true });
+  const state = (label: string, attribute: string) => row.getByRole('button', { name: label, exact: true }).getAttribute(attribute);
+  return {
+    atPlayhead: (await state('Keyframe at the playhead', 'aria-pressed')) === 'true',
+    before: (await state('Previous keyframe', 'aria-disabled')) === 'false',
+    after: (await state('Next keyframe', 'aria-disabled')) === 'false',
+  };
 }
 
 describe('the desktop inspector on "Launch teaser"', () => {
   it('shows a layer in ordered sections, keys a property, scrubs numbers through the history and restores a default', async () => {
     const page = await openTeaser();
     const panel = inspector(page);
-    const timeline = lanes(page);
+    const t = timeline(page);
 
-    await timeline.selectLayer('Lower third');
+    await selectLayer(page, 'Lower third');
     await panel.row('text.font.size').waitFor();
     expect(await panel.kind.textContent()).toBe('text');
     // Transform 100, Text 200, Info 900, Timing 999999: the engine's order numbers, not its order of entries.
@@ -27,17 +46,20 @@ describe('the desktop inspector on "Launch teaser"', () => {
     expect(await panel.section('Info').getByText('read-only').count()).toBe(1);
     await screenshot(page, 'inspector-sections');
 
-    const keysBefore = await timeline.laneKeys('Lower third');
     await panel.diamond('transform.rotation').click();
     await panel.row('transform.rotation').getByRole('button', { name: 'Keyframing active (click to make static)', pressed: true }).waitFor();
-    await expect.poll(() => timeline.laneKeys('Lower third')).toBe(keysBefore + 1);
-    await timeline.setExpanded('Lower third', true);
-    await expect.poll(() => timeline.rowKeys('Lower third', 'transform.rotation')).toBe(1);
+    // Keyed, the layer's row opens onto a rotation row whose one key sits at the playhead.
+    await t.row('Lower third').getByRole('button', { name: 'Open the property rows' }).click();
+    await t.rows.getByRole('group', { name: 'Rotation', exact: true }).waitFor();
+    await expect.poll(() => rowKeys(page, 'Rotation')).toEqual({ atPlayhead: true, before: false, after: false });
     await screenshot(page, 'inspector-keyed');
 
-    await timeline.clickRuler(2);
+    // Later on the ruler the key lies behind the playhead; a scrub there keys the rotation a second time.
+    const ruler = (await t.ruler.boundingBox())!;
+    await page.mouse.click(ruler.x + 300, ruler.y + ruler.height / 2);
+    await expect.poll(() => rowKeys(page, 'Rotation')).toEqual({ atPlayhead: false, before: true, after: false });
     await scrubBy(page, panel.scrub('transform.rotation'), 30);
-    await expect.poll(() => timeline.rowKeys('Lower third', 'transform.rotation')).toBe(2);
+    await expect.poll(() => rowKeys(page, 'Rotation')).toEqual({ atPlayhead: true, before: true, after: false });
 
     const size = panel.scrub('text.font.size');
     const start = numberIn(await size.getAttribute('aria-valuetext'));
@@ -67,8 +89,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
   it('edits a colour, a switch, a choice, masks, an effect, the matte, the parent and the anchor', async () => {
     const page = await openTeaser();
     const panel = inspector(page);
-    const timeline = lanes(page);
-    await timeline.selectLayer('Lower third');
+    await selectLayer(page, 'Lower third');
 
     await panel.row('text.color').getByRole('button', { name: /^Color #/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Color' });
@@ -107,7 +128,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await screenshot(page, 'inspector-matte-parent');
     expect(await panel.root.getByRole('alert').count()).toBe(0);
 
-    await timeline.selectLayer('Title');
+    await selectLayer(page, 'Title');
     const glow = panel.group('GLOW');
     await glow.getByRole('button', { name: 'Turn off' }).click();
     await glow.getByRole('button', { name: 'Turn on' }).waitFor();
@@ -121,9 +142,9 @@ describe('the desktop inspector on "Launch teaser"', () => {
   it('sets a vector part\'s width, edits and removes a transition, and shows a pool source', async () => {
     const page = await openTeaser();
     const panel = inspector(page);
-    const timeline = lanes(page);
+    const t = timeline(page);
 
-    await timeline.selectLayer('Badge');
+    await selectLayer(page, 'Badge');
     const parts = panel.group('PARTS');
     await parts.getByText('PARTS (2)').waitFor();
     expect(await panel.kind.textContent()).toBe('vector');
@@ -132,14 +153,17 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await width.fill(' 3 ');
     await width.press('Enter');
     await panel.root.click({ position: { x: 150, y: 20 } });
-    await timeline.selectLayer('Title');
+    await selectLayer(page, 'Title');
     await panel.group('GLOW').waitFor();
-    await timeline.selectLayer('Badge');
+    await selectLayer(page, 'Badge');
     await expect.poll(() => parts.getByRole('textbox', { name: 'Star stroke width' }).inputValue()).toBe('3');
     await parts.scrollIntoViewIfNeeded();
     await screenshot(page, 'inspector-vector-parts');
 
-    await timeline.selectTransition('Beach');
+    // The transition after the beach clip is the bar painted over its cut.
+    await t.reveal('Beach');
+    const bar = (await t.transitionBar('Beach'))!;
+    await page.mouse.click(bar.x, bar.y);
     const transition = panel.group('TRANSITION');
     await transition.waitFor();
     expect(await panel.kind.count()).toBe(0);
@@ -155,7 +179,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await transition.waitFor({ state: 'detached' });
     await panel.placeholder.getByText('Inspector').waitFor();
 
-    await timeline.selectSource('Beach drone');
+    await mediaPanel(page).sources.filter({ hasText: 'Beach drone' }).click();
     const source = panel.group('Source properties');
     await source.waitFor();
     expect(await panel.kind.textContent()).toBe('source');

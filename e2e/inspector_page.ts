@@ -1,9 +1,6 @@
-// Page objects of the inspector column, and of the lanes, the ruler and the
-// pool as the stand-in's page driver clicks them (the page's query must ask
-// for the driver with drive=1).
+// Page objects of the inspector column, and a scrub over one of its numbers.
 
 import type { Locator, Page } from 'playwright-core';
-import type { PageDriver } from '../standin/page_driver';
 
 export function inspector(page: Page) {
   const root = page.getByRole('region', { name: 'Inspector' });
@@ -37,19 +34,4 @@ export async function scrubBy(page: Page, field: Locator, dx: number, { step = 1
   }
   await page.mouse.up();
   if (shift) await page.keyboard.up('Shift');
-}
-
-/** The stand-in's clicks on the lanes, the ruler and the pool, and its count of the lanes' keys. */
-export function lanes(page: Page) {
-  const run = <K extends keyof PageDriver>(name: K, ...args: Parameters<PageDriver[K]>) =>
-    page.evaluate(([n, a]) => (window as unknown as { tavoDrive: Record<string, (...x: unknown[]) => unknown> }).tavoDrive[n]!(...a), [name, args] as const) as Promise<ReturnType<PageDriver[K]>>;
-  return {
-    selectLayer: (name: string) => run('selectLayer', name),
-    clickRuler: (seconds: number) => run('clickRuler', seconds),
-    selectTransition: (fromName: string) => run('selectTransition', fromName),
-    selectSource: (name: string) => run('selectSource', name),
-    setExpanded: (name: string, expanded: boolean) => run('setExpanded', name, expanded),
-    laneKeys: (name: string) => run('laneKeys', name),
-    rowKeys: (name: string, path: string) => run('rowKeys', name, path),
-  };
 }

@@ -83,6 +83,8 @@ export function dialog(page: Page, title: string) {
 export function timeline(page: Page) {
   const root = page.getByRole('region', { name: 'Timeline' });
   const lane = root.getByTestId('track-lane');
+  const rows = root.getByRole('region', { name: 'Layer rows' });
+  const row = (name: string) => rows.getByRole('button', { name, exact: true });
   /** The colour of a canvas of the lanes at a point in page coordinates. */
   const pixel = (testId: string, x: number, y: number) =>
     root.getByTestId(testId).evaluate((canvas: HTMLCanvasElement, [px, py]) => {
@@ -90,34 +92,67 @@ export function timeline(page: Page) {
       const ratio = canvas.width / box.width;
       return [...canvas.getContext('2d')!.getImageData(Math.floor((px! - box.left) * ratio), Math.floor((py! - box.top) * ratio), 1, 1).data];
     }, [x, y]);
+  /** The left and right ends of what a canvas of the lanes paints along the line at `y`, in page coordinates; null where it paints nothing. */
+  const painted = (testId: string, y: number) =>
+    root.getByTestId(testId).evaluate((canvas: HTMLCanvasElement, py) => {
+      const box = canvas.getBoundingClientRect();
+      const ratio = canvas.width / box.width;
+      const line = canvas.getContext('2d')!.getImageData(0, Math.floor((py - box.top) * ratio), canvas.width, 1).data;
+      let first = -1;
+      let last = -1;
+      for (let i = 0; i < canvas.width; i++) {
+        if (line[i * 4 + 3]! === 0) continue;
+        if (first < 0) first = i;
+        last = i;
+      }
+      return first < 0 ? null : ([box.left + first / ratio, box.left + (last + 1) / ratio] as const);
+    }, y);
+  const middleOf = async (name: string) => {
+    const box = (await row(name).boundingBox())!;
+    return { top: box.y, bottom: box.y + box.height, y: box.y + box.height / 2 };
+  };
   return {
     root,
     lane,
     toolbar: root.getByRole('toolbar', { name: 'Timeline' }),
-    row: (name: string) => root.getByRole('region', { name: 'Layer rows' }).getByRole('button', { name, exact: true }),
+    rows,
+    row,
     ruler: root.getByTestId('ruler-band'),
     rulerLabels: () => root.getByTestId('ruler-band').getByRole('img').getAttribute('aria-label'),
     position: root.getByTestId('timeline-position'),
     playhead: root.getByTestId('playhead'),
     pixel,
+    /** Scrolls the rows with the wheel over the layer column until the named layer's row lies wholly in what the lanes show. */
+    async reveal(name: string) {
+      const column = (await rows.boundingBox())!;
+      const shown = (await root.locator('.lanes').boundingBox())!;
+      const inView = async () => {
+        const box = (await row(name).boundingBox())!;
+        return box.y >= shown.y && box.y + box.height <= shown.y + shown.height;
+      };
+      await page.mouse.move(column.x + 90, shown.y + 100);
+      // Each turn wheels by what brings the row to the middle, at the rate the last turn moved the rows.
+      let wheelPerPixel = 1;
+      for (let i = 0; i < 12 && !(await inView()); i++) {
+        const { y: before, height } = (await row(name).boundingBox())!;
+        const delta = (before + height / 2 - (shown.y + shown.height / 2)) * wheelPerPixel;
+        await page.mouse.wheel(0, delta);
+        await expect.poll(async () => (await row(name).boundingBox())!.y).not.toBe(before);
+        wheelPerPixel = Math.abs(delta / ((await row(name).boundingBox())!.y - before));
+      }
+      expect(await inView()).toBe(true);
+    },
     /** Where the named layer's bar is painted, in page coordinates: its left and right edges and its middle. */
     async bar(name: string) {
-      const row = (await root.getByRole('region', { name: 'Layer rows' }).getByRole('button', { name, exact: true }).boundingBox())!;
-      const y = row.y + row.height / 2;
-      const [left, right] = await root.getByTestId('bar-fill').evaluate((canvas: HTMLCanvasElement, py) => {
-        const box = canvas.getBoundingClientRect();
-        const ratio = canvas.width / box.width;
-        const line = canvas.getContext('2d')!.getImageData(0, Math.floor((py - box.top) * ratio), canvas.width, 1).data;
-        let first = -1;
-        let last = -1;
-        for (let i = 0; i < canvas.width; i++) {
-          if (line[i * 4 + 3]! === 0) continue;
-          if (first < 0) first = i;
-          last = i;
-        }
-        return [box.left + first / ratio, box.left + (last + 1) / ratio];
-      }, y);
-      return { left: left!, right: right!, y, top: row.y, bottom: row.y + row.height, middle: (left! + right!) / 2 };
+      const { y, top, bottom } = await middleOf(name);
+      const [left, right] = (await painted('bar-fill', y)) ?? [Number.NaN, Number.NaN];
+      return { left, right, y, top, bottom, middle: (left + right) / 2 };
+    },
+    /** The middle of the transition bar painted on the named layer's row; null while there is none. */
+    async transitionBar(name: string) {
+      const { y } = await middleOf(name);
+      const span = await painted('transition-bars', y);
+      return span === null ? null : { x: (span[0] + span[1]) / 2, y };
     },
   };
 }

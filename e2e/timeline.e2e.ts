@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
-import { launcher, timeline } from './pages';
+import { launcher, mediaPanel, timeline } from './pages';
 
 async function openTimeline(query = '') {
   const page = await openPage(DESKTOP, query);
@@ -155,23 +155,48 @@ describe('the desktop timeline', () => {
     await closePage(page);
   });
 
+  it('drops a media card on the lanes: a marker and a new row while over a clip, a new bar on release, and nothing when let go elsewhere', async () => {
+    const { page, t } = await openTimeline();
+    const card = mediaPanel(page).sources.filter({ hasText: 'Team photo' });
+    const layerRows = t.rows.locator('.layer-row');
+    const count = await layerRows.count();
+    const marker = t.root.getByTestId('drop-marker');
+    const from = (await card.boundingBox())!;
+    const bg = await t.bar('Background');
+    const over = { x: bg.left + 200, y: bg.y };
+
+    // Let go over the inspector, the card drops nothing.
+    const inspector = (await page.getByRole('region', { name: 'Inspector' }).boundingBox())!;
+    await drag(page, { x: from.x + from.width / 2, y: from.y + from.height / 2 }, over, { release: false });
+    await marker.waitFor();
+    await page.mouse.move(inspector.x + inspector.width / 2, inspector.y + 200, { steps: 8 });
+    await marker.waitFor({ state: 'detached' });
+    await page.mouse.up();
+    expect(await card.getAttribute('data-dragging')).toBe('false');
+    expect(await layerRows.count()).toBe(count);
+
+    // Over the background's bar the picture would take a new row above it: the column shows that row and the lanes the marker.
+    await drag(page, { x: from.x + from.width / 2, y: from.y + from.height / 2 }, over, { release: false });
+    await marker.waitFor();
+    expect(await marker.getAttribute('data-accepted')).toBe('true');
+    await t.rows.locator('.new-row-highlight').waitFor();
+    expect(Math.abs((await marker.boundingBox())!.x - over.x)).toBeLessThan(4);
+    await screenshot(page, 'timeline-drop-preview');
+    await page.mouse.up();
+    await marker.waitFor({ state: 'detached' });
+    await expect.poll(() => layerRows.count()).toBe(count + 1);
+    const dropped = await t.bar('Team photo');
+    expect(Math.abs(dropped.left - over.x)).toBeLessThan(4);
+    expect(dropped.y).toBeLessThan((await t.bar('Background')).y);
+    await screenshot(page, 'timeline-dropped');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('puts a transition on a bare cut whose clips have no spare frames, fitting its length', async () => {
     const { page, t } = await openTimeline();
-    const column = (await t.root.getByRole('region', { name: 'Layer rows' }).boundingBox())!;
-    const shown = (await t.root.locator('.lanes').boundingBox())!;
     // The tight clips' row may lie below what the lanes show: the rows scroll to it under the layer column.
-    const interview = t.row('Interview');
-    const inView = async () => {
-      const box = (await interview.boundingBox())!;
-      return box.y >= shown.y && box.y + box.height <= shown.y + shown.height;
-    };
-    await page.mouse.move(column.x + 90, shown.y + 100);
-    for (let i = 0; i < 12 && !(await inView()); i++) {
-      const before = (await interview.boundingBox())!.y;
-      await page.mouse.wheel(0, 100);
-      await expect.poll(async () => (await interview.boundingBox())!.y).not.toBe(before);
-    }
-    expect(await inView()).toBe(true);
+    await t.reveal('Interview');
     // A bare cut's button is named by the two layers it joins.
     const cuts = t.lane.locator('.cut-button');
     const count = await cuts.count();

@@ -21,12 +21,11 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 
-const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { pageDriver }, { BrowserClock }, { createStandin }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
+const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { BrowserClock }, { createStandin }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
   await Promise.all([
     import('../host'),
     import('../standin/assets'),
     import('../standin/gallery_probes'),
-    import('../standin/page_driver'),
     import('../standin/clock'),
     import('../standin/scenarios'),
     import('./foundation/picture_files'),
@@ -50,8 +49,6 @@ const host = createBrowserHost({
 installHostTransport(host.transport, standin.loader);
 // The end-to-end tests read the stand-in's ledger and its open files; only a URL that asks for it exposes them.
 if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()] });
-// End-to-end tests click the lanes, the ruler and the pool through the stand-in when the URL asks for it.
-if (query.get('drive') === '1') Object.assign(window, { tavoDrive: pageDriver(standin) });
 const frames = new DisplayFrames();
 const platform: BridgePlatform = {
   loader: standin.loader,

@@ -219,7 +219,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
             aria-hidden
             style={{ position: 'absolute', left: 0, top: 0 }}
           />
-          <PainterCanvas painter={_TransitionBarsPainter} inputs={{ transitions: ruler.transitions }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={_TransitionBarsPainter} inputs={{ transitions: ruler.transitions }} width={width} height={paintHeight} data-testid="transition-bars" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
         </>
       )}
       {ruler.transitions.filter(isBareCut).map((span) => (

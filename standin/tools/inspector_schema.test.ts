@@ -1,5 +1,4 @@
 import { demoLayerId, openedFixture, type OpenedFixture } from '../testing';
-import { pageDriver } from '../page_driver';
 import { LAST_ORDER } from '../../src/shell/schema_layout';
 
 const entriesOf = async (f: OpenedFixture, name?: string) =>
@@ -109,20 +108,6 @@ describe('transitions, pool sources and the page driver', () => {
     const probe = await f.bridge.probeHandle(source.id);
     expect({ video: probe.hasVideo, audio: probe.hasAudio, complete: probe.colorComplete, transfer: probe.colorTransfer, container: probe.container })
       .toEqual({ video: true, audio: true, complete: false, transfer: null, container: 'mp4' });
-    expect(f.engine.ledger.problems()).toEqual([]);
-  });
-
-  it('clicks a layer, the ruler and a transition as the timeline would, and counts the keys on a lane and a row', () => {
-    const f = openedFixture();
-    const drive = pageDriver(f);
-    drive.selectLayer('Shape');
-    drive.clickRuler(1.5);
-    expect([f.session.document.selection().map((l) => l.name), f.session.document.positionSeconds]).toEqual([['Shape'], 1.5]);
-    expect([drive.laneKeys('Shape'), drive.rowKeys('Shape', 'transform.opacity')]).toEqual([3, -1]);
-    drive.setExpanded('Shape', true);
-    expect([drive.laneKeys('Shape'), drive.rowKeys('Shape', 'transform.opacity')]).toEqual([0, 3]);
-    drive.selectTransition('Beach');
-    expect(f.session.document.selection()).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
