@@ -13,13 +13,26 @@ async function openTeaser(): Promise<Page> {
   return page;
 }
 
-/** Selects a layer as a person does: a click on its row in the layer column, scrolled to first. */
+/** Selects a layer as a person does: a click on its bar on the lanes, its row scrolled to first. */
 async function selectLayer(page: Page, name: string): Promise<void> {
   const t = timeline(page);
   await t.reveal(name);
-  await t.row(name).click();
+  const bar = await t.bar(name);
+  await page.mouse.click(bar.middle, bar.y);
   await expect.poll(() => t.row(name).getAttribute('aria-pressed')).toBe('true');
 }
+
+/** Moves the playhead by a click on the ruler `dx` pixels from its start; answers the playhead's line. */
+async function clickRuler(page: Page, dx: number): Promise<number> {
+  const t = timeline(page);
+  const ruler = (await t.ruler.boundingBox())!;
+  await page.mouse.click(ruler.x + dx, ruler.y + ruler.height / 2);
+  await expect.poll(async () => Math.abs((await t.playhead.boundingBox())!.x + 9.5 - (ruler.x + dx))).toBeLessThan(4);
+  return (await t.playhead.boundingBox())!.x + 9.5;
+}
+
+/** Whether the lanes paint a key mark at a point: the bars' chrome is clear inside a bar but for its keys. */
+const keyMarkAt = async (page: Page, x: number, y: number) => (await timeline(page).pixel('bar-chrome', x, y))[3]! > 200;
 
 /** What a property row of the layer column says of its keys: one at the playhead, and ones before and after it. */
 async function rowKeys(page: Page, name: string) {
@@ -46,17 +59,21 @@ describe('the desktop inspector on "Launch teaser"', () => {
     expect(await panel.section('Info').getByText('read-only').count()).toBe(1);
     await screenshot(page, 'inspector-sections');
 
+    // On a part of the bar free of keys, the diamond keys the rotation there: a key shows on the layer's lane.
+    const lane = await t.bar('Lower third');
+    const first = await clickRuler(page, 650);
+    expect(await keyMarkAt(page, first, lane.y)).toBe(false);
     await panel.diamond('transform.rotation').click();
     await panel.row('transform.rotation').getByRole('button', { name: 'Keyframing active (click to make static)', pressed: true }).waitFor();
-    // Keyed, the layer's row opens onto a rotation row whose one key sits at the playhead.
+    await expect.poll(() => keyMarkAt(page, first, lane.y)).toBe(true);
+    // Opened in the layer column, the layer shows a rotation row whose one key sits at the playhead.
     await t.row('Lower third').getByRole('button', { name: 'Open the property rows' }).click();
     await t.rows.getByRole('group', { name: 'Rotation', exact: true }).waitFor();
     await expect.poll(() => rowKeys(page, 'Rotation')).toEqual({ atPlayhead: true, before: false, after: false });
     await screenshot(page, 'inspector-keyed');
 
-    // Later on the ruler the key lies behind the playhead; a scrub there keys the rotation a second time.
-    const ruler = (await t.ruler.boundingBox())!;
-    await page.mouse.click(ruler.x + 300, ruler.y + ruler.height / 2);
+    // Further on the ruler that key lies behind the playhead; a scrub there keys the rotation a second time.
+    await clickRuler(page, 850);
     await expect.poll(() => rowKeys(page, 'Rotation')).toEqual({ atPlayhead: false, before: true, after: false });
     await scrubBy(page, panel.scrub('transform.rotation'), 30);
     await expect.poll(() => rowKeys(page, 'Rotation')).toEqual({ atPlayhead: true, before: true, after: false });
