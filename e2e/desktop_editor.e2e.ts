@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
-import { dialog, editor, launcher, mediaPanel, tooltipOf } from './pages';
+import { dialog, editor, launcher, mediaPanel, timeline, tooltipOf } from './pages';
 
 async function shoot(target: Locator, name: string): Promise<void> {
   const dir = join(import.meta.dirname, 'artifacts');
@@ -175,6 +175,28 @@ describe('the desktop editor as a person works in it', () => {
     await screenshot(page, 'desktop-export-cancelled');
     await cancelled.press('OK');
     await cancelled.root.waitFor({ state: 'detached' });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('deletes the unused proxy files from the cache dialog once asked to confirm, keeping those in use', async () => {
+    const page = await openDemo();
+    await timeline(page).toolbar.getByRole('button', { name: 'Cache' }).click();
+    const cache = page.getByRole('dialog', { name: 'Proxy Cache' });
+    const files = cache.getByRole('list', { name: 'Proxy files' }).getByRole('listitem');
+    await files.first().waitFor();
+    const all = await files.count();
+    const inUse = await files.filter({ hasText: 'in use' }).count();
+    expect(all).toBeGreaterThan(inUse);
+    await screenshot(page, 'desktop-cache');
+    await cache.getByRole('button', { name: 'Clear unused…' }).click();
+    await cache.getByText(`Delete ${all - inUse} unused proxy files? Source videos and projects are not touched.`).waitFor();
+    await screenshot(page, 'desktop-cache-confirm');
+    await cache.getByRole('button', { name: 'Delete', exact: true }).click();
+    await cache.getByRole('status').getByText(`Removed ${all - inUse} · kept ${inUse} in use`).waitFor();
+    expect(await files.count()).toBe(inUse);
+    await page.keyboard.press('Escape');
+    await cache.waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
