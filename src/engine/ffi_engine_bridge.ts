@@ -22,7 +22,7 @@ import { allocText, EngineRecordError, type NativeLoader } from './native_librar
 import { readAndRelease } from './record_reader';
 import { errorOf, EngineRefusal, readOutcome, ToolOutcome } from './tool_outcome';
 import { ALL_OPERATIONS } from './ops/all_operations';
-import type { BridgeCore, DropIdentity, Operations } from './ops/operation_patterns';
+import { attempt, type BridgeCore, type DropIdentity, type Operations } from './ops/operation_patterns';
 import { readBridgeState, type BridgeStateView } from './bridge_state';
 import * as catalogs from './catalog_types';
 import { GraphWatch, type GraphGeometryView } from './graph_types';
@@ -149,8 +149,11 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
 
   /** Runs a typed call answering an outcome; answers its error text, or null on success. */
   _dispatchToolReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome, { pull = true } = {}): string | null {
-    if (this._bindings === null || this._engine === null) return 'engine disconnected';
-    const answer = errorOf(call(this._bindings, this._engine));
+    const bindings = this._bindings;
+    const engine = this._engine;
+    if (bindings === null || engine === null) return 'engine disconnected';
+    // The engine ran the call: an answer that cannot be read is its failure.
+    const answer = errorOf(attempt(this, 'tool', () => call(bindings, engine), (failure) => failure));
     this.lastError = answer;
     if (pull) this.pull.read();
     return answer;
@@ -239,10 +242,8 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
     if (bindings === null || engine === null || width <= 0 || height <= 0) return;
     const memory = bindings.library.memory;
     const send = (gen: number) => bindings.tavo_engine_set_viewport_present_size(engine, viewportId, gen, width, height);
-    const stale = readAndRelease(memory, 'TavoTransportResult', send(generation), (b) => bindings.tavo_transport_result_free(b), (r) => {
-      const outcome = readOutcome(r);
-      return !outcome.ok && outcome.code === 'stale_generation';
-    });
+    const outcome = attempt(this, 'viewport_present_size', () => readAndRelease(memory, 'TavoTransportResult', send(generation), (b) => bindings.tavo_transport_result_free(b), readOutcome), (failure) => failure);
+    const stale = !outcome.ok && outcome.code === 'stale_generation';
     if (stale) {
       const current = this.viewportGeneration;
       if (current !== null && current !== generation) bindings.tavo_transport_result_free(send(current));

@@ -136,6 +136,8 @@ describe('an answer that cannot be read', () => {
     ['a query answers its empty result with it', 'tavo_engine_marker_list', (b: FfiBridge) => b.markerList(), MarkerListResult.empty(ToolOutcome.readFailed), 'kept', false],
     ['a direct call answers its failure value', 'tavo_engine_canvas_touch', (b: FfiBridge) => b.canvasTouch(0n, 0n, 10, 10), -1, UNREADABLE, false],
     ['a hover answers 0 and keeps no error', 'tavo_engine_canvas_hover', (b: FfiBridge) => b.canvasHover(true, 10, 10), 0, 'kept', false],
+    ['a pixel ratio keeps it and still reads', 'tavo_engine_display_set_pixel_ratio', (b: FfiBridge) => b.setPixelRatio(3), undefined, UNREADABLE, true],
+    ['a present size still reads', 'tavo_engine_set_viewport_present_size', (b: FfiBridge) => b.setViewportPresentSize(b.viewportId!, b.viewportGeneration!, 320, 200), undefined, 'kept', true],
   ])('%s', async (_name, fn, run, answer, lastError, reads) => {
     const f = openedFixture();
     unreadable(f, fn);
