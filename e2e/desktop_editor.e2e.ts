@@ -179,6 +179,32 @@ describe('the desktop editor as a person works in it', () => {
     await closePage(page);
   });
 
+  it('inserts a text layer, duplicates and deletes it from the timeline toolbar, and walks the history back and forth', async () => {
+    const page = await openDemo();
+    const t = timeline(page);
+    const rows = t.rows.locator('.layer-row');
+    const count = await rows.count();
+    const media = mediaPanel(page);
+    await media.rail('Text').click();
+    await media.pill('Insert Text Layer').click();
+    await expect.poll(() => rows.count()).toBe(count + 1);
+    await editor(page).bar.getByText('Unsaved changes').waitFor();
+    await t.row('Text').and(t.rows.locator('[aria-pressed="true"]')).waitFor();
+    await t.toolbar.getByRole('button', { name: 'Duplicate' }).click();
+    await expect.poll(() => rows.count()).toBe(count + 2);
+    await t.toolbar.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => rows.count()).toBe(count + 1);
+    await screenshot(page, 'desktop-edited-layers');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => rows.count()).toBe(count + 2);
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => rows.count()).toBe(count + 1);
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(() => rows.count()).toBe(count + 2);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('deletes the unused proxy files from the cache dialog once asked to confirm, keeping those in use', async () => {
     const page = await openDemo();
     await timeline(page).toolbar.getByRole('button', { name: 'Cache' }).click();
