@@ -47,6 +47,11 @@ export interface ToolRow {
   readonly parallel?: readonly (readonly string[])[];
   /** A list of per-item counts whose sum is the length of another list. */
   readonly sums?: readonly { readonly counts: string; readonly list: string }[];
+  /**
+   * The lists may run longer than their items or sums reach, and only a shorter
+   * one is a broken answer: the reader takes elements by running positions.
+   */
+  readonly mayRunLonger?: true;
 }
 
 export type ToolTable = Readonly<Record<string, ToolRow>>;

@@ -176,7 +176,8 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
       }
       for (const s of row.sums ?? []) for (const m of [s.counts, s.list]) if (!isList(m)) fail(`the running sum names ${m}, no list of ${names.record}`);
     }
-    const checks = row.parallel || row.sums ? JSON.stringify({ parallel: row.parallel, sums: row.sums }) : null;
+    if (row.mayRunLonger && !row.parallel && !row.sums) fail('may run longer, but checks no lists');
+    const checks = row.parallel || row.sums ? JSON.stringify({ parallel: row.parallel, sums: row.sums, mayRunLonger: row.mayRunLonger }) : null;
     if (outcomeOnly && row.noOutcome) fail('answers the bare result part: its outcome is all it keeps');
     return { family, tool, names, params, args, outcomeOnly, noOutcome: row.noOutcome === true, fields, checks };
   };

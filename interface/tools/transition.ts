@@ -21,7 +21,8 @@ export const TRANSITION_TOOLS: ToolTable = {
   },
   // Parallel flat lists: kinds, their parameters one after the other in kind order, the
   // parameters' choice labels and the kinds' allowed curves likewise, curves with their
-  // samples, and curve parameters. The request number is always 0.
+  // samples, and curve parameters; a list may run past what its counts reach. The
+  // request number is always 0.
   'transition.catalog': {
     args: ['request 0'],
     keep: {
@@ -56,6 +57,7 @@ export const TRANSITION_TOOLS: ToolTable = {
       { counts: 'kind_curve_counts', list: 'kind_curve_ids' },
       { counts: 'curve_sample_counts', list: 'curve_samples' },
     ],
+    mayRunLonger: true,
   },
   'transition.def.save_from': {
     args: ['arg transitionId', 'arg name', 'null', 'request'],

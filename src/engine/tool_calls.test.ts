@@ -182,14 +182,28 @@ describe.each(CALLS)('%s', (call) => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  const group = TOOL_CHECKS[TOOL_ROWS[call].fn]?.parallel?.[0];
+  const checks = TOOL_CHECKS[TOOL_ROWS[call].fn];
+  const group = checks?.parallel?.[0];
+  // A list short of its group breaks the answer; where lists may run longer, so does the last one.
   if (group !== undefined) it('fails on a broken parallel group', () => {
     const { f, fn, run } = setUp(call);
     const answer = filled(record, fn) as Record<string, unknown>;
-    const first = group![0]!.split('*')[0]!;
-    answer[first] = (answer[first] as unknown[]).slice(1);
+    const short = group!.at(checks!.mayRunLonger ? -1 : 0)!.split('*')[0]!;
+    answer[short] = (answer[short] as unknown[]).slice(1);
     f.engine.define(fn, () => okRecord(answer as Record<string, never>));
     expect(run).toThrow(/broken answer/);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  if (checks?.mayRunLonger) it('reads lists that run past what their group and sums reach', () => {
+    const { f, fn, run } = setUp(call);
+    const answer = filled(record, fn) as Record<string, unknown>;
+    for (const entry of [...checks!.parallel!.map((g) => g.at(-1)!), ...checks!.sums!.map((s) => s.list)]) {
+      const list = entry.split('*')[0]!;
+      answer[list] = [...(answer[list] as unknown[]), ...(answer[list] as unknown[]).slice(0, 4)];
+    }
+    f.engine.define(fn, () => okRecord(answer as Record<string, never>));
+    expect(outcomeOf(run())!.ok).toBe(true);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

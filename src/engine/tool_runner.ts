@@ -34,6 +34,8 @@ export interface RecordChecks {
   readonly parallel?: readonly (readonly string[])[];
   /** A list of per-item counts whose sum is the length of another list. */
   readonly sums?: readonly { readonly counts: string; readonly list: string }[];
+  /** Lists may run longer than their group's first list or their sum; only a shorter one is broken. */
+  readonly mayRunLonger?: boolean;
 }
 
 type Param = { readonly name: string; readonly type: CType };
@@ -146,6 +148,14 @@ export function readEveryField(r: RecordReader): void {
 
 /** Fails a record whose parallel lists disagree: a broken answer, never a silent misreading. */
 export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string): void {
+  const longer = checks.mayRunLonger === true;
+  const totals = new Map<string, number>();
+  for (const { counts, list } of checks.sums ?? []) {
+    const total = (r.numbers(counts as never) as readonly number[]).reduce((sum, n) => sum + Number(n), 0);
+    const length = r.count(list as never);
+    if (longer ? length < total : total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list} holds ${length}`);
+    totals.set(list, total);
+  }
   for (const group of checks.parallel ?? []) {
     const lengths = group.map((entry) => {
       const [member, per] = entry.split('*') as [string, string | undefined];
@@ -154,15 +164,12 @@ export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string)
       return { entry, member, items: count / each, count };
     });
     const first = lengths[0]!;
-    const odd = lengths.find((l) => l.items !== first.items || !Number.isInteger(l.items));
+    // Running longer, every list reaches as far as the group's items: its sum when it has one, else its first list.
+    const needed = totals.get(first.member) ?? first.items;
+    const odd = longer ? lengths.find((l) => l.items < needed) : lengths.find((l) => l.items !== first.items || !Number.isInteger(l.items));
     if (odd !== undefined) {
       throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${lengths.map((l) => `${l.member} (${l.count})`).join(', ')} do not run in parallel`);
     }
-  }
-  for (const { counts, list } of checks.sums ?? []) {
-    const total = (r.numbers(counts as never) as readonly number[]).reduce((sum, n) => sum + Number(n), 0);
-    const length = r.count(list as never);
-    if (total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list} holds ${length}`);
   }
 }
 
