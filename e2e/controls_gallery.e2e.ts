@@ -40,6 +40,21 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, dy =
   await page.mouse.up();
 }
 
+/**
+ * The alpha of the dot field's glow at a cell's corner 6.5 cells right of its centre, once it is painted. The dots
+ * stand a cell (a nineteenth of the width) apart, one at the centre, and stay under half a cell across, so the corner
+ * shows the glow alone: outside the glow of level -1 (0.95 of half the height across), inside that of level 1 (1.475).
+ */
+async function glowAlpha(page: Page): Promise<number> {
+  const alpha = await page.waitForFunction(() => {
+    const c = document.querySelector<HTMLCanvasElement>('[data-testid="dot-field"] canvas');
+    const cell = (c?.width ?? 0) / 19;
+    if (c === null || cell === 0) return false;
+    return { alpha: c.getContext('2d')!.getImageData(Math.round(c.width / 2 + 6.5 * cell), Math.round(c.height / 2 + 0.5 * cell), 1, 1).data[3]! };
+  });
+  return ((await alpha.jsonValue()) as { alpha: number }).alpha;
+}
+
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 describe.each(LANGUAGES)('the controls gallery at phone size, language %s', (lang) => {
@@ -206,6 +221,21 @@ describe.each(LANGUAGES)('the controls gallery at phone size, language %s', (lan
     expect(await slider.getByTestId('bit-rate-number').textContent()).toBe('4.0');
     await drag(page, { x: stop(0), y: box.y }, stop(0) - box.left - 8 - 40, 0, 6);
     await g.line.filter({ hasText: 'onKbps(' }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it("grows the dot field's glow as its level rises", async () => {
+    const page = await openGroup('cards', lang);
+    await page.getByTestId('dot-field').scrollIntoViewIfNeeded();
+    expect(await glowAlpha(page)).toBe(0);
+    for (const level of ['0', '0.5', '1']) {
+      await page.getByTestId('dot-level').click();
+      await page.getByTestId('dot-level').getByText(`level ${level}`, { exact: true }).waitFor();
+    }
+    // The spread glides to the new level's over 3 s.
+    await expect.poll(() => glowAlpha(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await screenshot(page, `controls-dot-field-${lang}`);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -61,6 +61,35 @@ async function changedFrom(page: Page, digest: number): Promise<void> {
   }, digest);
 }
 
+/** Sets the window to `size` and waits until the canvas has left `width` for its new box and shows a picture. */
+async function resized(page: Page, size: { width: number; height: number }, width: number) {
+  await page.setViewportSize(size);
+  await page.waitForFunction((before) => {
+    const c = document.querySelector<HTMLCanvasElement>('[data-testid="engine-display"] canvas')!;
+    return c.width !== before && c.width === Math.round(c.getBoundingClientRect().width * devicePixelRatio);
+  }, width);
+  return presented(page);
+}
+
+/** Waits until the canvas shows the same picture at two display frames running; answers its digest. */
+async function steady(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const c = document.querySelector<HTMLCanvasElement>('[data-testid="engine-display"] canvas')!;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let now = 0;
+      for (let i = 0; i < data.length; i += 4) now = (now * 31 + data[i]! + data[i + 1]! * 7 + data[i + 2]! * 13) >>> 0;
+      const seen = window as unknown as { lastDigest?: number };
+      const same = seen.lastDigest === now;
+      seen.lastDigest = now;
+      return same && { digest: now };
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return ((await handle.jsonValue()) as { digest: number }).digest;
+}
+
 describe("the engine's viewport", () => {
   it.each(SIZES)('at %s size fills its box in device pixels, shows a picture and moves while playing', async (name, size) => {
     const page = await openPage(size);
@@ -83,14 +112,26 @@ describe("the engine's viewport", () => {
     const page = await openPage(DESKTOP);
     await openDemo(page, DESKTOP);
     const before = await presented(page);
-    await page.setViewportSize({ width: 1180, height: 760 });
-    await page.waitForFunction((width) => {
-      const c = document.querySelector<HTMLCanvasElement>('[data-testid="engine-display"] canvas')!;
-      return c.width !== width && c.width === Math.round(c.getBoundingClientRect().width * devicePixelRatio);
-    }, before.size[0]);
-    const after = await presented(page);
+    const after = await resized(page, { width: 1180, height: 760 }, before.size[0]!);
     expect({ size: after.size, smaller: after.size[0]! < before.size[0]! }).toEqual({ size: after.box, smaller: true });
     await screenshot(page, 'viewport-desktop-resized');
+    await closePage(page);
+  });
+
+  it('after playing shows the very picture it paints whole for that moment', async () => {
+    const page = await openPage(DESKTOP);
+    await openDemo(page, DESKTOP);
+    const still = await presented(page);
+    await page.keyboard.press('Space');
+    await changedFrom(page, still.digest);
+    await page.keyboard.press('Space');
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    const played = await steady(page);
+    // A new size and back paints the picture and draws the texture whole again.
+    const smaller = await resized(page, { width: 1180, height: 760 }, still.size[0]!);
+    await resized(page, DESKTOP, smaller.size[0]!);
+    expect(await steady(page)).toBe(played);
+    expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
 

@@ -1,8 +1,9 @@
 // The host's display: it shows the viewport as a texture. A texture is a canvas
 // the engine's image is painted into, again each time the engine paints the
-// image anew; the registry hands it to the texture views. Every view that asks
-// for the viewport's texture gets the one viewport texture. Rectangle reports
-// are recorded, since this host has no view of its own to place.
+// image anew (only where it changed, when the canvas holds the picture before);
+// the registry hands it to the texture views. Every view that asks for the
+// viewport's texture gets the one viewport texture. Rectangle reports are
+// recorded, since this host has no view of its own to place.
 
 import type { TextureEntry, TextureRegistry } from '../src/surface/display_channel';
 import { PlatformError } from '../src/platform/host_transport';
@@ -17,6 +18,8 @@ interface Texture extends TextureEntry {
   readonly id: number;
   readonly imageId: number;
   readonly canvas: HTMLCanvasElement;
+  /** The version of the engine image the canvas holds; 0 for none. */
+  readonly imageVersion: number;
 }
 
 export interface ReportedRect {
@@ -112,20 +115,50 @@ export class DisplayHost implements HostModule, TextureRegistry {
   private paint(imageId: number, textureId: number): void {
     const image = this.images.get(imageId);
     const held = this.byImage.get(imageId);
-    const canvas = held?.canvas ?? this.makeCanvas();
+    const opaque = image?.opaque === true;
+    // A canvas keeps the opacity of its first context, so an image that changes it gets a new one.
+    const canvas = held !== undefined && held.opaque === opaque ? held.canvas : this.makeCanvas();
     const width = image?.width ?? 0;
     const height = image?.height ?? 0;
-    if (canvas.width !== Math.max(1, width) || canvas.height !== Math.max(1, height)) {
+    const resized = canvas.width !== Math.max(1, width) || canvas.height !== Math.max(1, height);
+    if (resized) {
       canvas.width = Math.max(1, width);
       canvas.height = Math.max(1, height);
     }
-    const ctx = canvas.getContext('2d');
+    // Only a canvas that still holds the image's previous picture is painted where it changed.
+    const kept = held !== undefined && !resized && canvas === held.canvas && image !== null && held.imageVersion === image.version - 1;
+    const changed = kept ? image.changed : undefined;
+    // An opaque canvas lets a view's draw of the texture replace its pixels outright, without blending.
+    const ctx = canvas.getContext('2d', { alpha: !opaque });
     if (ctx !== null && image !== null) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (image.opaque !== true) ctx.clearRect(0, 0, canvas.width, canvas.height);
-      image.paint(ctx);
+      if (changed === undefined) {
+        if (!opaque) ctx.clearRect(0, 0, canvas.width, canvas.height);
+        image.paint(ctx);
+      } else {
+        for (const area of changed) {
+          ctx.save();
+          ctx.beginPath();
+          ctx.rect(area.x, area.y, area.width, area.height);
+          ctx.clip();
+          if (!opaque) ctx.clearRect(area.x, area.y, area.width, area.height);
+          image.paint(ctx, area);
+          ctx.restore();
+        }
+      }
     }
-    const texture: Texture = { id: textureId, imageId, canvas, source: canvas, width, height, version: (held?.version ?? 0) + 1 };
+    const texture: Texture = {
+      id: textureId,
+      imageId,
+      canvas,
+      source: canvas,
+      width,
+      height,
+      version: (held?.version ?? 0) + 1,
+      opaque,
+      changed: changed === undefined || held === undefined ? undefined : { since: held.version, rects: changed },
+      imageVersion: image?.version ?? 0,
+    };
     this.byImage.set(imageId, texture);
     this.byTexture.set(textureId, texture);
     this.tell();

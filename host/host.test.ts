@@ -5,6 +5,7 @@ import { DestinationPickerChannel } from '../src/platform/destination_picker_cha
 import { ExportDestinationChannel } from '../src/platform/export_destination_channel';
 import { installHostTransport, MissingHostError, PlatformError } from '../src/platform/host_transport';
 import { MediaPickerChannel } from '../src/platform/media_picker_channel';
+import type { PixelRect } from '../src/surface/display_channel';
 import { UpdateChannel } from '../src/platform/update_channel';
 import { FileTable } from '../standin/file_table';
 import { AccountHost } from './account_host';
@@ -15,7 +16,7 @@ import { DisplayHost } from './display_host';
 import { ExportDestinationHost } from './export_destination_host';
 import { acceptOf } from './file_choice';
 import { safeFileName } from './file_names';
-import type { HostSink } from './host_files';
+import type { HostEngineImage, HostSink } from './host_files';
 import { checkedLink } from './link_rules';
 import { MediaPickerHost } from './media_picker_host';
 
@@ -154,6 +155,44 @@ describe('the display host', () => {
     await host.invoke('tavimo/display', 'releaseTexture', { imageId: 3 });
     await host.invoke('tavimo/display', 'setRect', { x: 1.5, y: 2, width: 3, height: 4, visible: false });
     expect({ held: display.held, rects: display.rects }).toEqual({ held: 0, rects: [{ x: 1.5, y: 2, width: 3, height: 4, visible: false }] });
+  });
+
+  it('paints an image over the picture its canvas holds only where it changed, and whole after a new size, a missed version or a new opacity', async () => {
+    const listeners = new Set<(id: number) => void>();
+    const areas: (PixelRect | undefined)[] = [];
+    let image: HostEngineImage = { width: 4, height: 2, version: 1, opaque: true, paint: (_ctx, area) => areas.push(area) };
+    const contexts: { alpha?: boolean; clears: number }[] = [];
+    const newCanvas = () => {
+      const context: (typeof contexts)[number] = { clears: 0 };
+      contexts.push(context);
+      const ctx = new Proxy({}, { get: (_t, name) => () => name === 'clearRect' && context.clears++ });
+      return { width: 0, height: 0, getContext: (_kind: string, options?: { alpha?: boolean }) => ((context.alpha = options?.alpha), ctx) } as unknown as HTMLCanvasElement;
+    };
+    const display = new DisplayHost({ get: (id) => (id === 4 ? image : null), onRepaint: (l) => (listeners.add(l), () => listeners.delete(l)) }, 9, 'texture', newCanvas);
+    const id = (await new BrowserHost().register('display', display).invoke('tavimo/display', 'createTexture', { imageId: 4, width: 4, height: 2 })) as number;
+    const step = (changes: Partial<HostEngineImage>) => {
+      image = { ...image, changed: undefined, ...changes };
+      listeners.forEach((l) => l(4));
+    };
+    const changed = [{ x: 1, y: 0, width: 2, height: 1 }];
+    const seen = () => ({ area: areas.at(-1), changed: display.entry(id)!.changed, canvases: contexts.length, context: contexts.at(-1) });
+    const steps = [seen()];
+    step({ version: 2, changed });
+    steps.push(seen());
+    step({ version: 4, changed });
+    steps.push(seen());
+    step({ version: 5, width: 8, changed });
+    steps.push(seen());
+    step({ version: 6, opaque: false, changed });
+    steps.push(seen());
+    const opaque = { alpha: false, clears: 0 };
+    expect(steps).toEqual([
+      { area: undefined, changed: undefined, canvases: 1, context: opaque },
+      { area: changed[0], changed: { since: 1, rects: changed }, canvases: 1, context: opaque },
+      { area: undefined, changed: undefined, canvases: 1, context: opaque },
+      { area: undefined, changed: undefined, canvases: 1, context: opaque },
+      { area: undefined, changed: undefined, canvases: 2, context: { alpha: true, clears: 1 } },
+    ]);
   });
 });
 

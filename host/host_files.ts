@@ -2,6 +2,8 @@
 // over: the numbered file table that stands for descriptors and handles, the
 // engine's images, the project store and the credentials the engine accepts.
 
+import type { PixelRect } from '../src/surface/display_channel';
+
 /** A file the host opened: its display name, size in bytes, MIME type and content. */
 export interface OpenedFile {
   readonly name: string;
@@ -43,7 +45,10 @@ export interface HostEngineImage {
   readonly version: number;
   /** The painter covers every pixel, so the texture needs no clearing first. */
   readonly opaque?: boolean;
-  readonly paint: (ctx: CanvasRenderingContext2D) => void;
+  /** Where the picture may differ from the version before it; absent, anywhere. */
+  readonly changed?: readonly PixelRect[];
+  /** Paints the picture; given `area`, at least that part of it, on a context clipped to it. */
+  readonly paint: (ctx: CanvasRenderingContext2D, area?: PixelRect) => void;
 }
 
 export interface HostEngineImages {

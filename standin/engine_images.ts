@@ -1,6 +1,8 @@
 // The stand-in's engine images: pictures the engine paints itself, known by
 // id, with their size in pixels and how to paint them with Canvas 2D.
 
+import type { PixelRect } from '../src/surface/display_channel';
+
 /** The part of a 2D context the stand-in paints with. */
 export type PaintContext = Pick<
   CanvasRenderingContext2D,
@@ -15,7 +17,17 @@ export interface EngineImage {
   readonly version: number;
   /** The painter covers every pixel, so nothing needs clearing first. */
   readonly opaque?: boolean;
-  readonly paint: (ctx: PaintContext) => void;
+  /** Where the picture may differ from the version before it, at the same size; absent, anywhere. */
+  readonly changed?: readonly PixelRect[];
+  /** Paints the picture; given `area`, at least that part of it, on a context clipped to it. */
+  readonly paint: (ctx: PaintContext, area?: PixelRect) => void;
+}
+
+export interface RepaintOptions {
+  /** The painter covers every pixel. */
+  readonly opaque?: boolean;
+  /** Where the new picture may differ from the one before it; only for a picture of the same size. */
+  readonly changed?: readonly PixelRect[];
 }
 
 export class EngineImages {
@@ -30,10 +42,12 @@ export class EngineImages {
     return id;
   }
 
-  /** Paints image `id` anew; an `opaque` painter covers every pixel. */
-  repaint(id: number, width: number, height: number, paint: (ctx: PaintContext) => void, { opaque = false } = {}): void {
-    const version = (this.images.get(id)?.version ?? 0) + 1;
-    this.images.set(id, { width, height, version, paint, opaque });
+  /** Paints image `id` anew. */
+  repaint(id: number, width: number, height: number, paint: EngineImage['paint'], { opaque = false, changed }: RepaintOptions = {}): void {
+    const before = this.images.get(id);
+    const version = (before?.version ?? 0) + 1;
+    const sameSize = before !== undefined && before.width === width && before.height === height;
+    this.images.set(id, { width, height, version, paint, opaque, changed: sameSize ? changed : undefined });
     for (const listener of this.listeners) listener(id);
   }
 

@@ -2,7 +2,7 @@ import { TavoToolCalls } from '../src/generated/engine_tools.g';
 import { recordingContext } from '../src/foundation/recording_canvas';
 import { DEMO_FOLDER } from './session_model';
 import { bridgeFixture, openedFixture, settle } from './testing';
-import { frameFit, paintViewport, viewportScene } from './viewport_painter';
+import { frameFit, paintViewport, viewportRegion, viewportScene } from './viewport_painter';
 import { NO_VIEWPORT_REASON } from './scenarios';
 
 describe('the viewport picture', () => {
@@ -24,6 +24,24 @@ describe('the viewport picture', () => {
     expect(scene.layers.some((l) => l.text === 'Background')).toBe(false);
     expect({ front: scene.layers.at(-1)!.text, timecode: scene.timecode }).toEqual({ front: 'Launch day', timecode: '00:00:00:15' });
     expect(viewportScene(bridgeFixture().session.document)).toBeNull();
+  });
+
+  it.each([
+    // The frame fits at x 933.75, 1012.5 wide: whole pixels 934 to 1946. The timecode is round(1800 × 0.035) = 63 high; its band ceil(63 × 2.2) = 139.
+    ['a tall frame in a wide picture', 2880, 1800, 1080, 1920, [{ x: 934, y: 0, width: 1012, height: 1800 }, { x: 0, y: 0, width: 934, height: 139 }, { x: 1946, y: 0, width: 934, height: 139 }]],
+    // The frame fits at y 514.625, 438.75 high: whole pixels 515 to 953. The timecode is round(1468 × 0.035) = 51 high; its band ceil(51 × 2.2) = 113.
+    ['a wide frame in a tall picture', 780, 1468, 1920, 1080, [{ x: 0, y: 515, width: 780, height: 438 }, { x: 0, y: 0, width: 780, height: 113 }]],
+  ])('keeps the picture of %s to the frame and the timecode band, the rest background', (_name, width, height, frameWidth, frameHeight, want) => {
+    const scene = { frameWidth, frameHeight, seconds: 0, timecode: '00:00:00:00', layers: [] };
+    expect({ some: viewportRegion(width, height, scene), none: viewportRegion(width, height, null) }).toEqual({ some: want, none: [] });
+  });
+
+  it('paints what lies outside the frame without the layers', () => {
+    const f = openedFixture();
+    f.session.document.positionSeconds = 1.5;
+    const recording = recordingContext();
+    paintViewport(recording.ctx, 1000, 800, viewportScene(f.session.document), { x: 0, y: 0, width: 10, height: 10 });
+    expect({ texts: recording.named('fillText').map((c) => c.args[0]), strokes: recording.named('strokeRect').length }).toEqual({ texts: ['00:00:01:15'], strokes: 0 });
   });
 
   it('paints texts as text, media as framed boxes, and the timecode last', () => {
@@ -79,6 +97,21 @@ describe('the stand-in viewport', () => {
     change(f);
     f.bridge.pull.read();
     expect(f.repaints() - before).toBe(more);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('tells where a repaint at one size may change the picture: within the regions of the picture before and after', async () => {
+    const f = await presented();
+    const image = () => f.engine.images.get(f.session.viewport.imageId)!;
+    const open = viewportRegion(800, 600, viewportScene(f.session.document));
+    f.session.document.positionSeconds = 2;
+    f.bridge.pull.read();
+    const moved = image().changed;
+    await f.bridge.projectClose({ discardUnsaved: true });
+    f.bridge.pull.read();
+    const closed = image().changed;
+    f.bridge.setViewportPresentSize(f.session.connection.viewportId, f.session.connection.viewportGeneration, 400, 300);
+    expect({ moved, closed, resized: image().changed }).toEqual({ moved: open, closed: open, resized: undefined });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -3,11 +3,16 @@
 // document's revision or the playhead moved, and each new picture is followed
 // by a frame-available signal. The check runs on every present and every
 // transport read, so whatever moves the document shows at the next read.
+// Outside the regions of the picture before and the picture after, both are
+// background, so a repaint at the same size changes only those.
 
+import type { PixelRect } from '../src/surface/display_channel';
 import type { StandinConnection } from './connection_model';
 import type { StandinDocument } from './document_model';
 import type { EngineImages } from './engine_images';
-import { paintViewport, viewportScene } from './viewport_painter';
+import { paintViewport, viewportRegion, viewportScene } from './viewport_painter';
+
+const sameRect = (a: PixelRect, b: PixelRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export class StandinViewport {
   /** The engine image that holds the viewport's picture. */
@@ -15,6 +20,7 @@ export class StandinViewport {
   private width = 0;
   private height = 0;
   private shows = '';
+  private region: readonly PixelRect[] = [];
 
   constructor(
     private readonly images: EngineImages,
@@ -42,7 +48,10 @@ export class StandinViewport {
     if (shows === this.shows) return;
     this.shows = shows;
     const scene = viewportScene(doc);
-    this.images.repaint(this.imageId, width, height, (ctx) => paintViewport(ctx, width, height, scene), { opaque: true });
+    const region = viewportRegion(width, height, scene);
+    const changed = [...region, ...this.region.filter((r) => !region.some((n) => sameRect(n, r)))];
+    this.region = region;
+    this.images.repaint(this.imageId, width, height, (ctx, area) => paintViewport(ctx, width, height, scene, area), { opaque: true, changed });
     this.connection.frameAvailable();
   }
 }

@@ -5,8 +5,11 @@
 //
 // Geometry first: `viewportScene` copies what is on screen out of the document
 // (frame pixels), `frameFit` places the frame in the picture (device pixels);
-// `paintViewport` only strokes. Every pixel of the picture is painted.
+// `paintViewport` only strokes. Every pixel of the picture is painted, each
+// wholly by a fill before anything is blended over it, so a picture repainted
+// within any rectangle equals the picture painted whole.
 
+import type { PixelRect } from '../src/surface/display_channel';
 import type { PaintContext } from './engine_images';
 import { formatTime, type StandinDocument } from './document_model';
 import { valueAt } from './model/keys';
@@ -152,6 +155,33 @@ export function frameFit(width: number, height: number, frameWidth: number, fram
   return { x: (width - frameWidth * scale) / 2, y: (height - frameHeight * scale) / 2, scale };
 }
 
+/** The whole device pixels the frame covers in a picture of `width` by `height`; the background covers the rest. */
+function frameInterior(width: number, height: number, scene: ViewportScene): { left: number; top: number; right: number; bottom: number } {
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  return { left: Math.ceil(fit.x), top: Math.ceil(fit.y), right: Math.floor(fit.x + scene.frameWidth * fit.scale), bottom: Math.floor(fit.y + scene.frameHeight * fit.scale) };
+}
+
+/** The timecode's size in device pixels in a picture `height` high; it stands that far in from the top left, times 0.6. */
+const timecodeSize = (height: number) => Math.max(12, Math.round(height * 0.035));
+
+/**
+ * Where a picture of `width` by `height` can show anything but the background,
+ * in device pixels: the frame's whole pixels, and beside and above them the
+ * band across the top where the timecode stands (its text is under 1.6 of its
+ * size high, below 0.6 of it).
+ */
+export function viewportRegion(width: number, height: number, scene: ViewportScene | null): PixelRect[] {
+  if (scene === null) return [];
+  const { left, top, right, bottom } = frameInterior(width, height, scene);
+  const band = Math.min(height, Math.ceil(timecodeSize(height) * 2.2));
+  return [
+    { x: left, y: top, width: right - left, height: bottom - top },
+    { x: 0, y: 0, width: left, height: band },
+    { x: right, y: 0, width: width - right, height: band },
+    { x: left, y: 0, width: right - left, height: Math.min(band, top) },
+  ].filter((r) => r.width > 0 && r.height > 0);
+}
+
 const BACKGROUND = '#000000';
 const FRAME = '#101418';
 /** Seconds the moving bar of a media box takes to cross it. */
@@ -229,33 +259,34 @@ function paintSelection(ctx: PaintContext, box: SceneBox, scale: number): void {
   }
 }
 
-/** Paints the viewport at `width` by `height` device pixels. */
-export function paintViewport(ctx: PaintContext, width: number, height: number, scene: ViewportScene | null): void {
+const meets = (a: PixelRect, left: number, top: number, right: number, bottom: number) => a.x < right && a.x + a.width > left && a.y < bottom && a.y + a.height > top;
+
+/** Paints the viewport at `width` by `height` device pixels; given `area`, at least that part, skipping the frame when it lies outside. */
+export function paintViewport(ctx: PaintContext, width: number, height: number, scene: ViewportScene | null, area?: PixelRect): void {
   ctx.fillStyle = BACKGROUND;
   if (scene === null) {
     ctx.fillRect(0, 0, width, height);
     return;
   }
-  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
-  ctx.save();
-  ctx.translate(fit.x, fit.y);
-  ctx.scale(fit.scale, fit.scale);
-  ctx.fillStyle = FRAME;
-  ctx.fillRect(0, 0, scene.frameWidth, scene.frameHeight);
-  for (const layer of scene.layers) paintLayer(ctx, layer, scene);
-  for (const layer of scene.layers) if (layer.selected) paintSelection(ctx, sceneBox(layer, scene), fit.scale);
-  ctx.restore();
+  const { left, top, right, bottom } = frameInterior(width, height, scene);
+  if (area === undefined || meets(area, left, top, right, bottom)) {
+    const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+    ctx.save();
+    ctx.translate(fit.x, fit.y);
+    ctx.scale(fit.scale, fit.scale);
+    ctx.fillStyle = FRAME;
+    ctx.fillRect(0, 0, scene.frameWidth, scene.frameHeight);
+    for (const layer of scene.layers) paintLayer(ctx, layer, scene);
+    for (const layer of scene.layers) if (layer.selected) paintSelection(ctx, sceneBox(layer, scene), fit.scale);
+    ctx.restore();
+  }
   // The background around the frame goes last, over whatever reached past the frame: cheaper than a clip.
-  const left = Math.ceil(fit.x);
-  const top = Math.ceil(fit.y);
-  const right = Math.floor(fit.x + scene.frameWidth * fit.scale);
-  const bottom = Math.floor(fit.y + scene.frameHeight * fit.scale);
   ctx.fillStyle = BACKGROUND;
   ctx.fillRect(0, 0, width, top);
   ctx.fillRect(0, bottom, width, height - bottom);
   ctx.fillRect(0, 0, left, height);
   ctx.fillRect(right, 0, width - right, height);
-  const size = Math.max(12, Math.round(height * 0.035));
+  const size = timecodeSize(height);
   ctx.fillStyle = '#e0e0e0';
   ctx.font = `500 ${size}px Inter, sans-serif`;
   ctx.textAlign = 'left';

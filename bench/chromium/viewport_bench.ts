@@ -27,13 +27,17 @@ async function viewportFrame(layers: number): Promise<number> {
   document.body.append(view);
   const ctx = view.getContext('2d')!;
   const doc = standin.session.document;
+  // The view's canvas is told what it shows, as the painter canvas tells it between frames of one size.
+  let shown: Parameters<typeof texturePainter.paint>[2] | null = null;
   // One frame: the playhead moves, the engine paints, the view draws; a pixel read back keeps the rasterising inside the time.
   return timePerRun(() => {
     doc.positionSeconds = (doc.positionSeconds + 1 / 30) % doc.content.durationSeconds;
     standin.session.viewport.sync();
     const entry = host.entry(textureId);
+    const inputs = { entry, version: entry?.version ?? -1 };
     ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
-    texturePainter.paint(ctx, CSS, { entry, version: entry?.version ?? -1 });
+    texturePainter.paint(ctx, CSS, inputs, shown);
+    shown = inputs;
     ctx.getImageData(0, 0, 1, 1);
   }, 20, 1500);
 }

@@ -61,11 +61,16 @@ describe('PainterCanvas', () => {
     expect([painted.length, container.querySelector('canvas')!.width]).toEqual([2, 30]);
   });
 
-  it('does not clear before a painter that sets every pixel itself', () => {
-    const { painter, painted } = countingPainter();
-    const replacing = { ...painter, replacesAll: true };
-    const { container, rerender } = render(<PainterCanvas painter={replacing} inputs="a" width={10} height={10} />);
-    rerender(<PainterCanvas painter={replacing} inputs="b" width={10} height={10} />);
-    expect([painted.length, canvas.recordings.get(container.querySelector('canvas')!)!.named('clearRect').length]).toEqual([2, 0]);
+  it.each([
+    ['sets every pixel itself: it is never cleared for and told the picture its canvas holds, until a new size', true, [null, 'a', null, 'c'], 0],
+    ['does not: it is cleared for each repaint at one size and told its canvas holds nothing', false, [null, null, null, null], 2],
+  ])('a painter that %s', (_name, replacesAll, want, clears) => {
+    const shown: (string | null | undefined)[] = [];
+    const painter: Painter<string> = { paint: (_ctx, _size, _inputs, last) => shown.push(last), shouldRepaint: (a, b) => a !== b, replacesAll };
+    const { container, rerender } = render(<PainterCanvas painter={painter} inputs="a" width={10} height={10} />);
+    rerender(<PainterCanvas painter={painter} inputs="b" width={10} height={10} />);
+    rerender(<PainterCanvas painter={painter} inputs="c" width={12} height={10} />);
+    rerender(<PainterCanvas painter={painter} inputs="d" width={12} height={10} />);
+    expect({ shown, clears: canvas.recordings.get(container.querySelector('canvas')!)!.named('clearRect').length }).toEqual({ shown: want, clears });
   });
 });

@@ -14,7 +14,11 @@ export interface PaintSize {
 
 /** A painter: no React, no notifier, no engine; it paints its inputs in CSS pixels. */
 export interface Painter<I> {
-  paint(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: I): void;
+  /**
+   * `shown`: the inputs of the picture the canvas still holds, for a painter
+   * that sets every pixel itself; null or absent when the canvas is new, sized anew or cleared.
+   */
+  paint(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: I, shown?: I | null): void;
   shouldRepaint(previous: I, next: I): boolean;
   /** True when the painter sets every pixel itself, so the canvas is not cleared before it paints. */
   readonly replacesAll?: boolean;
@@ -63,7 +67,8 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (!resized && painter.replacesAll !== true) ctx.clearRect(0, 0, element.width, element.height);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(ctx, { width, height }, inputs);
+    const kept = !resized && painter.replacesAll === true && last.painter === painter;
+    painter.paint(ctx, { width, height }, inputs, kept ? last.inputs : null);
     painted.current = { painter, inputs, width, height, ratio };
   });
 

@@ -2,12 +2,24 @@
 // draw them see them. The host's display module fills the registry; the start-up
 // wiring hands it to the platform object, so no view reaches into the host.
 
+/** A rectangle of whole pixels of a picture, from its top-left corner. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** One texture the host keeps: its pixels, and a version that moves when they change. */
 export interface TextureEntry {
   readonly source: CanvasImageSource;
   readonly width: number;
   readonly height: number;
   readonly version: number;
+  /** Every pixel is opaque, so a view that draws it over all of its canvas needs no clearing first. */
+  readonly opaque?: boolean;
+  /** The pixels outside `rects` are those of version `since`; absent, any pixel may have changed. */
+  readonly changed?: { readonly since: number; readonly rects: readonly PixelRect[] };
 }
 
 /** The textures the host keeps, for the views that draw them. */

@@ -5,24 +5,45 @@
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { useBoxSize } from '../foundation/box_size';
 import { PainterCanvas, type Painter } from '../foundation/painter_canvas';
-import type { TextureEntry, TextureRegistry } from './display_channel';
+import type { PixelRect, TextureEntry, TextureRegistry } from './display_channel';
 
 interface TextureInputs {
   readonly entry: TextureEntry | null;
   readonly version: number;
 }
 
-// The texture replaces the canvas's pixels ("copy"), transparent ones too, so
-// the canvas needs no clearing first: one pass over the pixels a frame.
+/**
+ * What of `entry` to draw over a canvas of `width` by `height` that shows
+ * `shown`: only the changed rectangles when the canvas holds the version they
+ * changed since, pixel for pixel; else all of it.
+ */
+function rectsToDraw(entry: TextureEntry, shown: TextureInputs | null | undefined, width: number, height: number): readonly PixelRect[] {
+  const changed = entry.changed;
+  const kept = changed !== undefined && shown?.entry?.source === entry.source && shown.version === changed.since && entry.width === width && entry.height === height;
+  return kept ? changed.rects : [{ x: 0, y: 0, width, height }];
+}
+
+// The texture covers the canvas in device pixels, without smoothing. Only a
+// texture that may hold transparent pixels clears under it first: "copy" would
+// do both in one draw, but costs Chromium's raster a further pass over them.
 export const texturePainter: Painter<TextureInputs> = {
-  paint(ctx, size, { entry }) {
+  paint(ctx, _size, { entry }, shown) {
+    const { width, height } = ctx.canvas;
     ctx.save();
-    ctx.globalCompositeOperation = 'copy';
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (entry === null || entry.width <= 0 || entry.height <= 0) {
-      ctx.clearRect(0, 0, size.width, size.height);
+      ctx.clearRect(0, 0, width, height);
     } else {
       ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(entry.source, 0, 0, size.width, size.height);
+      for (const r of rectsToDraw(entry, shown, width, height)) {
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(r.x, r.y, r.width, r.height);
+        ctx.clip();
+        if (entry.opaque !== true) ctx.clearRect(r.x, r.y, r.width, r.height);
+        ctx.drawImage(entry.source, 0, 0, width, height);
+        ctx.restore();
+      }
     }
     ctx.restore();
   },

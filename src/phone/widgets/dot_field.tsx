@@ -8,25 +8,56 @@ import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { useReducedMotion } from '../../foundation/reduced_motion';
 import { useBoxSize } from '../../foundation/use_box_size';
 import { cssColor } from '../../theme/colour';
-import { DOT_COLOUR, dotField, spreadFor } from '../geometry/dot_field';
+import { DOT_COLOUR, dotField, spreadFor, type DotFigure } from '../geometry/dot_field';
 
 interface DotsInputs {
   readonly t: number;
   readonly sigma: number;
 }
 
+type Glow = DotFigure['glow'];
+
+function fillGlow(ctx: CanvasRenderingContext2D, glow: Glow): void {
+  const gradient = ctx.createRadialGradient(glow.x, glow.y, 0, glow.x, glow.y, glow.radius);
+  gradient.addColorStop(0, cssColor(0x33ff5a2c));
+  gradient.addColorStop(1, cssColor(0x00ff5a2c));
+  ctx.fillStyle = gradient;
+  ctx.beginPath();
+  ctx.arc(glow.x, glow.y, glow.radius, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** Each field's glow as last rasterised, in the device pixels of its canvas, and what it was drawn from. */
+const glows = new WeakMap<HTMLCanvasElement, { readonly key: string; readonly picture: HTMLCanvasElement }>();
+
+// The glow stands still while the dots pulse, and rastering its gradient costs
+// more than all the dots, so it is drawn once into a canvas of the field's size
+// and copied pixel for pixel each frame until its size, place or transform moves.
+function paintGlow(ctx: CanvasRenderingContext2D, glow: Glow): void {
+  const { canvas } = ctx;
+  const m = ctx.getTransform();
+  const key = [canvas.width, canvas.height, m.a, m.b, m.c, m.d, m.e, m.f, glow.x, glow.y, glow.radius].join(' ');
+  let held = glows.get(canvas);
+  if (held?.key !== key) {
+    const picture = held?.picture ?? canvas.ownerDocument.createElement('canvas');
+    picture.width = canvas.width;
+    picture.height = canvas.height;
+    const pictureCtx = picture.getContext('2d');
+    if (pictureCtx === null) return fillGlow(ctx, glow);
+    pictureCtx.setTransform(m);
+    fillGlow(pictureCtx, glow);
+    glows.set(canvas, (held = { key, picture }));
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(held.picture, 0, 0);
+  ctx.restore();
+}
+
 export const _DotsPainter: Painter<DotsInputs> = {
   paint(ctx, size, { t, sigma }) {
     const f = dotField(size.width, size.height, t, sigma);
-    if (f.glow.radius > 0) {
-      const glow = ctx.createRadialGradient(f.glow.x, f.glow.y, 0, f.glow.x, f.glow.y, f.glow.radius);
-      glow.addColorStop(0, cssColor(0x33ff5a2c));
-      glow.addColorStop(1, cssColor(0x00ff5a2c));
-      ctx.fillStyle = glow;
-      ctx.beginPath();
-      ctx.arc(f.glow.x, f.glow.y, f.glow.radius, 0, Math.PI * 2);
-      ctx.fill();
-    }
+    if (f.glow.radius > 0) paintGlow(ctx, f.glow);
     ctx.fillStyle = cssColor(DOT_COLOUR);
     for (const dot of f.dots) {
       ctx.globalAlpha = dot.alpha;
