@@ -8,7 +8,7 @@
 // placeholder. Collapsed sections and blocks stay so for the panel's life.
 
 import './inspector.css';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { EngineConnection, type EngineStatus } from '../engine/engine_types';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { RulerGeometry, TransitionSpan } from '../generated/engine_types.g';
@@ -19,6 +19,9 @@ import { _SourceProperties } from './source_properties';
 import { AddTransitionBlock, TransitionInspector } from './transition_inspector';
 import { useMounted } from './view_context';
 import { Panel, PanelHeader, StateBlock } from './widgets/chrome';
+
+// Memoised on its props: the cuts stay the same list while the ruler does.
+const AddTransitions = memo(AddTransitionBlock);
 
 export interface InspectorPanelProps {
   readonly bridge: FfiEngineBridge;
@@ -69,6 +72,9 @@ function useInspectorReads(bridge: FfiEngineBridge, status: EngineStatus): Inspe
 
 export function InspectorPanel({ bridge, status }: InspectorPanelProps) {
   const held = useInspectorReads(bridge, status);
+  // The bridge keeps its ruler object until a transport read differs, so a clock tick works out no choices.
+  const ruler = bridge._ruler;
+  const { selected, cuts } = useMemo(() => transitionChoices(ruler), [ruler]);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const onToggle = useCallback((key: string) => {
     setCollapsed((keys) => {
@@ -82,7 +88,6 @@ export function InspectorPanel({ bridge, status }: InspectorPanelProps) {
     if (status.connection !== EngineConnection.connected) {
       return <StateBlock glyph={TavoIcons._sliders} title="Engine not connected" message="Property schemas are declared by the engine." detail={status.detail} glyphSize={34} maxWidth={250} />;
     }
-    const { selected, cuts } = transitionChoices(bridge._ruler);
     if (selected !== null) return <TransitionInspector key={String(selected.id)} bridge={bridge} span={selected} />;
     const { snapshot } = held;
     if (snapshot.entries.length === 0) {
@@ -117,7 +122,7 @@ export function InspectorPanel({ bridge, status }: InspectorPanelProps) {
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
         {_propertiesView}
-        <AddTransitionBlock bridge={bridge} cuts={cuts} />
+        <AddTransitions bridge={bridge} cuts={cuts} />
       </div>
     );
   };

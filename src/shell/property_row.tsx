@@ -5,7 +5,7 @@
 // value arrives with the inspector's next read. Its answers are not shown,
 // but for the colour dialog's.
 
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { PropertyInspectorEntryView } from '../engine/inspector_types';
 import { TavoIcons } from '../theme/icons';
@@ -164,21 +164,36 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
   return plainText(value.toString(), T.textMuted);
 }
 
-/** A row renders again only when its entry reads differently: while playing, only the moving values. */
+const LINK_SPACE = <span style={{ width: 30, flex: 'none' }} />;
+const MOTION_SPACE = <span style={{ width: 32, flex: 'none' }} />;
+
+/**
+ * A row renders again only when its entry reads differently: while playing,
+ * only the moving values. Its name stays the same element while the path does,
+ * so that only the control is rendered and committed again.
+ */
 export const _PropertyRow = memo(function _PropertyRow({ entry, bridge, layerId, motionColumn, linkColumn }: PropertyRowProps) {
-  const title = _displayNameFromPath(entry.path, inBlock(entry));
+  const path = entry.path;
+  const isInBlock = inBlock(entry);
+  const title = useMemo(() => _displayNameFromPath(path, isInBlock), [path, isInBlock]);
+  const name = useMemo(
+    () => (
+      <span className="inspector-name" title={title}>
+        {title}
+      </span>
+    ),
+    [title],
+  );
   const single = layerId > 0n;
   const linkPath = entry.linkPath;
   const blur = entry.motionBlur;
   return (
-    <div className="inspector-row" data-testid={`row:${entry.path}`}>
-      <KeyframeToggle path={entry.path} animatable={entry.animatable} animated={entry.animated} bridge={bridge} />
-      <span className="inspector-name" title={title}>
-        {title}
-      </span>
+    <div className="inspector-row" data-testid={`row:${path}`}>
+      <KeyframeToggle path={path} animatable={entry.animatable} animated={entry.animated} bridge={bridge} />
+      {name}
       <span className="inspector-control">{_buildControlForKind(entry, bridge, title)}</span>
-      {linkPath !== null && single ? <LinkToggle linkPath={linkPath} linked={entry.linked} bridge={bridge} /> : linkColumn && <span style={{ width: 30, flex: 'none' }} />}
-      {blur !== null && single ? <MotionBlurToggle layerId={layerId} path={entry.path} on={blur} bridge={bridge} /> : motionColumn && <span style={{ width: 32, flex: 'none' }} />}
+      {linkPath !== null && single ? <LinkToggle linkPath={linkPath} linked={entry.linked} bridge={bridge} /> : linkColumn && LINK_SPACE}
+      {blur !== null && single ? <MotionBlurToggle layerId={layerId} path={path} on={blur} bridge={bridge} /> : motionColumn && MOTION_SPACE}
       {entry.fillStop !== null && entry.kind === 0 && single && <StopButtons layerId={layerId} stop={entry.fillStop} bridge={bridge} />}
     </div>
   );

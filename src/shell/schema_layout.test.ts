@@ -1,5 +1,5 @@
-import { entryWith } from './inspector_fixtures';
-import { layOutSchema } from './schema_layout';
+import { entryWith, valueWith } from './inspector_fixtures';
+import { layOutAgain, layOutSchema } from './schema_layout';
 
 const paths = (list: readonly { path: string }[]) => list.map((e) => e.path);
 
@@ -44,5 +44,46 @@ describe('grouping and ordering the schema', () => {
     ]);
     expect({ masks: [...layout.masks].map(([k, v]) => [k, paths(v)]), effects: [...layout.effects].map(([k, v]) => [k, paths(v)]), sections: layout.sections.length })
       .toEqual({ masks: [[4, ['m', 'both']]], effects: [[9, ['fx1', 'fx2']]], sections: 1 });
+  });
+});
+
+describe('laying out a later read', () => {
+  // A fresh read: every entry a new object, as the engine answers each time.
+  const read = (overs: readonly Parameters<typeof entryWith>[0][]) => overs.map((o) => entryWith(o));
+  const first = [
+    { path: 'fx', effect: 9, order: 1 },
+    { path: 'late', section: 'Transform', order: 5 },
+    { path: 'early', section: 'Transform', order: 1 },
+    { path: 'size', section: 'Text', order: 2 },
+  ];
+
+  it('keeps the last order, the entries and groups that read alike, and takes the entries whose values moved', () => {
+    const last = layOutSchema(read(first));
+    const next = read(first.map((o) => (o.path === 'late' ? { ...o, value: valueWith({ number: 3 }) } : o)));
+    const layout = layOutAgain(last, next);
+    const [transform, text] = layout.sections;
+    expect({
+      order: layout.sections.map((s) => [s.title, paths(s.entries)]),
+      text: text === last.sections[1],
+      early: transform!.entries[0] === last.sections[0]!.entries[0],
+      late: transform!.entries[1] === next[1],
+      effect: layout.effects.get(9) === last.effects.get(9),
+    }).toEqual({ order: [['Transform', ['early', 'late']], ['Text', ['size']]], text: true, early: true, late: true, effect: true });
+  });
+
+  it('answers the last layout itself when no entry reads differently', () => {
+    const last = layOutSchema(read(first));
+    expect(layOutAgain(last, read(first))).toBe(last);
+  });
+
+  it.each([
+    ['an order number moved', first.map((o) => (o.path === 'early' ? { ...o, order: 9 } : o))],
+    ['an entry went to another section', first.map((o) => (o.path === 'size' ? { ...o, section: 'Transform' } : o))],
+    ['an entry came', [...first, { path: 'new', section: 'Text', order: 0 }]],
+    ['the entries came in another order', [...first].reverse()],
+  ])('lays out afresh when %s', (_name, overs) => {
+    const next = read(overs);
+    const layout = layOutAgain(layOutSchema(read(first)), next);
+    expect(layout.sections.map((s) => [s.title, paths(s.entries)])).toEqual(layOutSchema(next).sections.map((s) => [s.title, paths(s.entries)]));
   });
 });

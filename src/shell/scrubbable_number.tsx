@@ -4,7 +4,7 @@
 // away. The session's calls go out in order without waiting for one another.
 // A double click sets the default through a session of its own.
 
-import { memo, useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import { useBoxSize } from '../foundation/box_size';
 import { useFontEpochOf } from '../foundation/font_epoch';
@@ -32,7 +32,20 @@ export interface ScrubbableNumberProps {
 /** The event's time in microseconds; browsers stamp pointer events in milliseconds. */
 const microsOf = (event: { timeStamp: number }): number | null => (Number.isFinite(event.timeStamp) && event.timeStamp > 0 ? event.timeStamp * 1000 : null);
 
-/** Memoised on its plain props: a read that leaves its number alone does not render it again. */
+/** The field's look at rest, hovered and dragged: kept objects, so that a field whose look stays is not styled again. */
+const LOOKS = {
+  rest: { ground: '#1e1e1e', style: { cursor: 'ew-resize', background: '#1e1e1e' } },
+  hovered: { ground: '#222222', style: { cursor: 'ew-resize', background: '#222222' } },
+  dragging: { ground: '#222222', style: { cursor: 'none', background: '#222222' } },
+} as const satisfies Record<string, { ground: string; style: CSSProperties }>;
+
+const TEXT_COLOUR = cssColor(T.text);
+
+/**
+ * Memoised on its plain props: a read that leaves its number alone does not
+ * render it again. Its canvas renders again only when what it paints changed,
+ * so that a new value with the same text paints nothing.
+ */
 export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: ScrubbableNumberProps) {
   const { value, path, bridge, suffix, axisLabel, step, hasRange, min, max, defaultValue, knurled } = props;
   const [drag] = useState(() => new ScrubDrag());
@@ -88,18 +101,37 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
     if (box.current?.isConnected === true) setTapValue(null);
   };
 
-  const ground = dragging || hovered ? '#222222' : '#1e1e1e';
-  const knurl: KnurlInputs | null = knurled
-    ? {
-      offset: drag.knurlOffset,
-      spacing: 6,
-      lineColour: `rgba(255, 255, 255, ${dragging ? 0.4 : 0.18})`,
-      fill: hasRange ? _calculateFillFraction(shown, hasRange, min, max) : null,
-      fillColour: `rgba(66, 133, 244, ${dragging ? 0.25 : 0.15})`,
-      inset: 2,
-      lineWidth: 1,
-    }
-    : null;
+  const look = dragging ? LOOKS.dragging : hovered ? LOOKS.hovered : LOOKS.rest;
+  const ground = look.ground;
+  const fill = knurled && hasRange ? _calculateFillFraction(shown, hasRange, min, max) : null;
+  const knurlOffset = drag.knurlOffset;
+  const knurl = useMemo<KnurlInputs | null>(
+    () => (knurled
+      ? {
+        offset: knurlOffset,
+        spacing: 6,
+        lineColour: `rgba(255, 255, 255, ${dragging ? 0.4 : 0.18})`,
+        fill,
+        fillColour: `rgba(66, 133, 244, ${dragging ? 0.25 : 0.15})`,
+        inset: 2,
+        lineWidth: 1,
+      }
+      : null),
+    [knurled, knurlOffset, dragging, fill],
+  );
+  const painted = inView && size.width > 2;
+  const canvas = useMemo(
+    () => painted && (
+      <PainterCanvas
+        painter={_NumberTextPainter}
+        width={size.width}
+        height={size.height}
+        aria-hidden
+        inputs={{ text, colour: dragging ? '#ffffff' : TEXT_COLOUR, knurl, ground, fontEpoch }}
+      />
+    ),
+    [painted, size, text, dragging, knurl, ground, fontEpoch],
+  );
   return (
     <div
       ref={box}
@@ -112,7 +144,7 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
       data-knurled={knurled}
       data-dragging={dragging}
       data-hovered={hovered}
-      style={{ cursor: dragging ? 'none' : 'ew-resize', background: ground }}
+      style={look.style}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={(e) => onEnd(e, true)}
@@ -121,15 +153,7 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
       onPointerLeave={() => setHovered(false)}
       onDoubleClick={() => void onDoubleClick()}
     >
-      {inView && size.width > 2 && (
-        <PainterCanvas
-          painter={_NumberTextPainter}
-          width={size.width}
-          height={size.height}
-          aria-hidden
-          inputs={{ text, colour: dragging ? '#ffffff' : cssColor(T.text), knurl, ground, fontEpoch }}
-        />
-      )}
+      {canvas}
     </div>
   );
 });
