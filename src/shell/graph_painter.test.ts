@@ -1,5 +1,5 @@
 import { recordingContext } from '../foundation/recording_canvas';
-import { _engineColor, _GraphPainter, graphKeyPath, pathOf, readoutBox } from './graph_painter';
+import { _engineColor, _GraphPainter, CURVE_TOLERANCE, graphKeyPath, pathOf, readoutBox } from './graph_painter';
 import { curve, graphKey, graphView, handle, readout, tick } from './timeline_fixtures';
 
 const SIZE = { width: 300, height: 200 };
@@ -98,6 +98,41 @@ describe('the graph painter', () => {
   it('fills the selection box whichever way it was drawn', () => {
     const r = paint(graphView({ marquee: [90, 80, 10, 20] }));
     expect(r.named('strokeRect').map((c) => c.args)).toEqual([[10, 20, 80, 60]]);
+  });
+});
+
+describe('a curve\'s polyline', () => {
+  const pointsOf = (steps: ReturnType<typeof pathOf>) => steps.map((s) => [s.x, s.y]);
+
+  it.each([
+    ['a straight run keeps only its ends', [0, 0, 1, 0, 2, 0, 3, 0], [[0, 0], [3, 0]]],
+    ['a point nearer the line than the tolerance goes', [0, 0, 5, CURVE_TOLERANCE * 0.8, 10, 0], [[0, 0], [10, 0]]],
+    ['a point farther than the tolerance stays', [0, 0, 5, CURVE_TOLERANCE * 1.2, 10, 0], [[0, 0], [5, CURVE_TOLERANCE * 1.2], [10, 0]]],
+    ['a corner stays', [0, 0, 5, 0, 10, 0, 10, 5, 10, 10], [[0, 0], [10, 0], [10, 10]]],
+    ['a run that turns back keeps its turning point', [0, 0, 10, 0, 5, 0], [[0, 0], [10, 0], [5, 0]]],
+  ])('%s', (_name, points, want) => {
+    expect(pointsOf(pathOf(curve(points)))).toEqual(want);
+  });
+
+  it.each([
+    ['keeps one point on each side of the canvas and leaves out those beyond', [-20, 0, -10, 5, -5, 0, 0, 5, 10, 0, 20, 5, 30, 0], [[-5, 0], [0, 5], [10, 0], [20, 5]]],
+    ['keeps a segment that crosses the whole canvas', [-50, 0, 60, 5], [[-50, 0], [60, 5]]],
+    ['draws nothing of a curve wholly left of the canvas', [-30, 0, -20, 5], []],
+    ['draws nothing of a curve wholly right of the canvas', [30, 0, 40, 5], []],
+  ])('on a canvas 10 wide, %s', (_name, points, want) => {
+    expect(pointsOf(pathOf(curve(points), 10))).toEqual(want);
+  });
+
+  it('passes within the tolerance of every point of a curve sampled every 2 pixels, on fewer segments', () => {
+    const sampled = Array.from({ length: 601 }, (_v, i) => [2 * i, 180 + 120 * Math.sin((2 * i) / 90)]);
+    const kept = pointsOf(pathOf(curve(sampled.flat())));
+    const toSegment = ([x, y]: number[], [ax, ay]: number[], [bx, by]: number[]) => {
+      const [dx, dy] = [bx! - ax!, by! - ay!];
+      const t = Math.min(1, Math.max(0, ((x! - ax!) * dx + (y! - ay!) * dy) / (dx * dx + dy * dy)));
+      return Math.hypot(x! - ax! - t * dx, y! - ay! - t * dy);
+    };
+    const farthest = Math.max(...sampled.map((point) => Math.min(...kept.slice(1).map((end, i) => toSegment(point, kept[i]!, end)))));
+    expect({ within: farthest <= CURVE_TOLERANCE, fewer: kept.length < sampled.length / 2 }).toEqual({ within: true, fewer: true });
   });
 });
 

@@ -31,11 +31,65 @@ export function curveColour(graph: GraphGeometryView, index: number): number {
   return Number.isInteger(index) && index >= 0 && index < graph.curves.length ? graph.curves[index]!.color : OUT_OF_RANGE;
 }
 
-/** The curve's polyline through its points x0, y0, x1, y1, …; a last number without a partner is left out. */
-export function pathOf(curve: GraphCurveView): PathStep[] {
-  const steps: PathStep[] = [];
+/** How far a point of a curve, in CSS pixels, may lie from the polyline drawn in its place: a twentieth of a pixel, finer than the rasteriser's own quarter-pixel sampling. */
+export const CURVE_TOLERANCE = 0.05;
+
+/** The square of the distance from (x, y) to the segment from (ax, ay) to (bx, by). */
+function segmentDistance2(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length2 = dx * dx + dy * dy;
+  const t = length2 === 0 ? 0 : Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / length2));
+  const ex = x - ax - t * dx;
+  const ey = y - ay - t * dy;
+  return ex * ex + ey * ey;
+}
+
+/** How far past the canvas's left and right edges a curve's points are still drawn: more than a stroke's half width. */
+const CURVE_MARGIN = 4;
+
+/**
+ * The curve's polyline through its points x0, y0, x1, y1, …, as drawn on a
+ * canvas `width` wide. A last number without a partner is left out; so are the
+ * points before the first and after the last that lie across the canvas
+ * (CURVE_MARGIN wider on either side), but for one on each side, so that the
+ * segments into the canvas stay; and so is every point within CURVE_TOLERANCE
+ * of the polyline through the points kept (Douglas and Peucker's thinning).
+ * The engine samples a curve every pixel or two along all its time, and a
+ * stroke costs by its segments, not by what they show.
+ */
+export function pathOf(curve: GraphCurveView, width = Infinity): Extract<PathStep, { op: 'moveTo' | 'lineTo' }>[] {
   const p = curve.points;
-  for (let i = 0; i + 1 < p.length; i += 2) steps.push({ op: i === 0 ? 'moveTo' : 'lineTo', x: p[i]!, y: p[i + 1]! });
+  const total = Math.floor(p.length / 2);
+  let from = 0;
+  while (from < total && p[2 * from]! < -CURVE_MARGIN) from++;
+  let to = total - 1;
+  while (to >= 0 && p[2 * to]! > width + CURVE_MARGIN) to--;
+  if (from === total || to < 0) return [];
+  from = Math.max(0, from - 1);
+  to = Math.min(total - 1, to + 1);
+  const kept = new Uint8Array(total);
+  kept[from] = 1;
+  kept[to] = 1;
+  const spans = [from, to];
+  while (spans.length > 0) {
+    const last = spans.pop()!;
+    const first = spans.pop()!;
+    let farthest = -1;
+    let distance2 = CURVE_TOLERANCE * CURVE_TOLERANCE;
+    for (let i = first + 1; i < last; i++) {
+      const d2 = segmentDistance2(p[2 * i]!, p[2 * i + 1]!, p[2 * first]!, p[2 * first + 1]!, p[2 * last]!, p[2 * last + 1]!);
+      if (d2 > distance2) {
+        farthest = i;
+        distance2 = d2;
+      }
+    }
+    if (farthest < 0) continue;
+    kept[farthest] = 1;
+    spans.push(first, farthest, farthest, last);
+  }
+  const steps: Extract<PathStep, { op: 'moveTo' | 'lineTo' }>[] = [];
+  for (let i = from; i <= to; i++) if (kept[i] === 1) steps.push({ op: steps.length === 0 ? 'moveTo' : 'lineTo', x: p[2 * i]!, y: p[2 * i + 1]! });
   return steps;
 }
 
@@ -90,15 +144,14 @@ function drawText(ctx: CanvasRenderingContext2D, text: string, left: number, top
 
 const finitePoints = (curve: GraphCurveView) => curve.points.every(Number.isFinite);
 
-function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, height: number): void {
+function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, { width, height }: { width: number; height: number }): void {
   ctx.lineJoin = 'round';
   for (const curve of [..._kept(graph.curves, 'selected', false), ..._kept(graph.curves, 'selected', true)]) {
     if (curve.points.length < 4 || !finitePoints(curve)) continue;
-    const path = pathOf(curve);
+    const path = pathOf(curve, width);
+    if (path.length < 2) continue;
     if (curve.selected && graph.baseline !== null && Number.isFinite(graph.baseline)) {
-      const firstX = curve.points[0]!;
-      const lastX = curve.points[2 * Math.floor(curve.points.length / 2) - 2]!;
-      tracePath(ctx, [...path, { op: 'lineTo', x: lastX, y: graph.baseline }, { op: 'lineTo', x: firstX, y: graph.baseline }, { op: 'close' }]);
+      tracePath(ctx, [...path, { op: 'lineTo', x: path.at(-1)!.x, y: graph.baseline }, { op: 'lineTo', x: path[0]!.x, y: graph.baseline }, { op: 'close' }]);
       const gradient = ctx.createLinearGradient(0, 0, 0, height);
       gradient.addColorStop(0, _engineColor(curve.color, 0.2));
       gradient.addColorStop(1, _engineColor(curve.color, 0.02));
@@ -131,7 +184,13 @@ function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): 
   }
 }
 
-/** Adds a shape to the current path as a subpath of its own, so shapes traced one after another are never joined. */
+/**
+ * Adds a shape to the current path as a subpath of its own, so shapes traced
+ * one after another are never joined. The path is only filled, and a fill
+ * closes every subpath, so a shape's close is left out: Chromium's closePath
+ * takes time in proportion to the whole path, so closing each of a few
+ * hundred shapes costs as much as filling them.
+ */
 function addShape(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
   for (const s of steps) {
     if (s.op === 'moveTo') ctx.moveTo(s.x, s.y);
@@ -140,7 +199,6 @@ function addShape(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): vo
       ctx.moveTo(s.x + s.r * Math.cos(s.from), s.y + s.r * Math.sin(s.from));
       ctx.arc(s.x, s.y, s.r, s.from, s.to, s.anticlockwise);
     } else if (s.op === 'rect') ctx.rect(s.x, s.y, s.w, s.h);
-    else if (s.op === 'close') ctx.closePath();
   }
 }
 
@@ -252,7 +310,7 @@ export const _GraphPainter: Painter<GraphInputs> = {
       ctx.fillRect(0, tick.position - h / 2 - 1, w + 10, h + 2);
       drawText(ctx, tick.label, 5, tick.position - h / 2, LABEL_SIZE, '#9e9e9e');
     }
-    paintCurves(ctx, graph, height);
+    paintCurves(ctx, graph, { width, height });
     paintHandles(ctx, graph);
     paintKeys(ctx, graph, { width, height });
     paintLabels(ctx, graph, width, height);
