@@ -10,7 +10,7 @@
 
 import { DEMO_FOLDER } from '../../standin/session_model';
 import { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
-import type { Painter } from '../../src/foundation/painter_canvas';
+import { paintCanvas, type Painter, type Touched } from '../../src/foundation/painter_canvas';
 import { GraphCurveView, GraphGeometryView, GraphKeyView, GraphTickView, type RulerGeometry, type TransportStatus } from '../../src/generated/engine_types.g';
 import { _BarChromePainter } from '../../src/shell/bar_chrome_painter';
 import { _BarFillPainter } from '../../src/shell/bar_fill_painter';
@@ -42,9 +42,10 @@ function surface(width: number, height: number): Surface {
   return { ctx: canvas.getContext('2d')!, width, height };
 }
 
-/** One painter on one canvas, as the painter canvas runs it: repaint when told to, cleared first. */
+/** One painter on one canvas, as the painter canvas runs it: repaint when told to, what the last paint touched cleared first. */
 class Painted<I> {
   private last: I | null = null;
+  private touched: Touched = [];
   constructor(
     private readonly painter: Painter<I>,
     private readonly on: Surface,
@@ -53,11 +54,7 @@ class Painted<I> {
   /** Answers whether it painted. */
   frame(inputs: I): boolean {
     if (this.last !== null && !this.painter.shouldRepaint(this.last, inputs)) return false;
-    const { ctx, width, height } = this.on;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (this.painter.replacesAll !== true) ctx.clearRect(0, 0, width * RATIO, height * RATIO);
-    ctx.setTransform(RATIO, 0, 0, RATIO, 0, 0);
-    this.painter.paint(ctx, { width, height }, inputs);
+    this.touched = paintCanvas(this.on.ctx, this.painter, this.on, RATIO, inputs, this.touched);
     this.last = inputs;
     return true;
   }

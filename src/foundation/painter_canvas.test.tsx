@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { act } from 'react';
-import { PainterCanvas, type Painter } from './painter_canvas';
+import { PainterCanvas, type PaintBox, type Painter } from './painter_canvas';
 import { installRecordingCanvas } from './recording_canvas';
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
@@ -17,7 +17,9 @@ afterEach(() => {
 function countingPainter() {
   const painted: { size: { width: number; height: number }; inputs: string }[] = [];
   const painter: Painter<string> = {
-    paint: (_ctx, size, inputs) => painted.push({ size, inputs }),
+    paint: (_ctx, size, inputs) => {
+      painted.push({ size, inputs });
+    },
     shouldRepaint: (previous, next) => previous !== next,
   };
   return { painter, painted };
@@ -66,11 +68,31 @@ describe('PainterCanvas', () => {
     ['does not: it is cleared for each repaint at one size and told its canvas holds nothing', false, [null, null, null, null], 2],
   ])('a painter that %s', (_name, replacesAll, want, clears) => {
     const shown: (string | null | undefined)[] = [];
-    const painter: Painter<string> = { paint: (_ctx, _size, _inputs, last) => shown.push(last), shouldRepaint: (a, b) => a !== b, replacesAll };
+    const painter: Painter<string> = { paint: (_ctx, _size, _inputs, last) => void shown.push(last), shouldRepaint: (a, b) => a !== b, replacesAll };
     const { container, rerender } = render(<PainterCanvas painter={painter} inputs="a" width={10} height={10} />);
     rerender(<PainterCanvas painter={painter} inputs="b" width={10} height={10} />);
     rerender(<PainterCanvas painter={painter} inputs="c" width={12} height={10} />);
     rerender(<PainterCanvas painter={painter} inputs="d" width={12} height={10} />);
     expect({ shown, clears: canvas.recordings.get(container.querySelector('canvas')!)!.named('clearRect').length }).toEqual({ shown: want, clears });
+  });
+
+  // A 40 by 10 canvas at ratio 2 is 80 by 20 device pixels.
+  it.each([
+    // 10.3 × 2 = 20.6, so from 19; (10.3 + 5) × 2 = 30.6, so to 32; rows 4 − 1 = 3 to 6.4 + 1, so to 8.
+    ['a box, out to whole device pixels and one more', [{ x: 10.3, y: 2, width: 5, height: 1.2 }], [[19, 3, 13, 5]]],
+    ['a box past the edges, cut at the canvas', [{ x: -3, y: 8, width: 6, height: 9 }], [[0, 15, 7, 5]]],
+    ['a box wholly outside: nothing', [{ x: 50, y: 0, width: 2, height: 2 }], []],
+    ['no boxes: nothing', [], []],
+    ['a box with a number that is not finite: everything', [{ x: Number.NaN, y: 0, width: 2, height: 2 }], [[0, 0, 80, 20]]],
+    ['more boxes than are worth clearing one by one: everything', Array.from({ length: 161 }, () => ({ x: 1, y: 1, width: 1, height: 1 })), [[0, 0, 80, 20]]],
+    ['no word of what it touched: everything', null, [[0, 0, 80, 20]]],
+  ])('before the next paint clears what the last one touched: %s', (_name, touched, want) => {
+    vi.stubGlobal('devicePixelRatio', 2);
+    const painter: Painter<{ touched: readonly PaintBox[] | null }> = { paint: (_ctx, _size, inputs) => inputs.touched ?? undefined, shouldRepaint: (a, b) => a !== b };
+    const { container, rerender } = render(<PainterCanvas painter={painter} inputs={{ touched }} width={40} height={10} />);
+    const recording = canvas.recordings.get(container.querySelector('canvas')!)!;
+    expect(recording.named('clearRect')).toEqual([]);
+    rerender(<PainterCanvas painter={painter} inputs={{ touched: [] }} width={40} height={10} />);
+    expect(recording.named('clearRect').map((c) => c.args)).toEqual(want);
   });
 });

@@ -3,6 +3,8 @@
 // changes (a reset clears the canvas), scales the context to CSS pixels, and
 // paints in a layout effect, before the browser shows the frame, whenever the
 // size changed, the painter changed or the painter's shouldRepaint says so.
+// Before a paint it clears what the last one touched: the boxes that painter
+// reported, else the whole canvas.
 
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { usePixelRatio } from './pixel_ratio';
@@ -12,16 +14,66 @@ export interface PaintSize {
   readonly height: number;
 }
 
+/** A box in CSS pixels. */
+export interface PaintBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A painter: no React, no notifier, no engine; it paints its inputs in CSS pixels. */
 export interface Painter<I> {
   /**
-   * `shown`: the inputs of the picture the canvas still holds, for a painter
-   * that sets every pixel itself; null or absent when the canvas is new, sized anew or cleared.
+   * Paints. A painter may answer boxes that hold every pixel it touched; the
+   * next paint then clears only those, not the whole canvas. `shown`: the inputs
+   * of the picture the canvas still holds, for a painter that sets every pixel
+   * itself; null or absent when the canvas is new, sized anew or cleared.
    */
-  paint(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: I, shown?: I | null): void;
+  paint(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: I, shown?: I | null): readonly PaintBox[] | void;
   shouldRepaint(previous: I, next: I): boolean;
   /** True when the painter sets every pixel itself, so the canvas is not cleared before it paints. */
   readonly replacesAll?: boolean;
+}
+
+/** What a canvas holds of earlier paints: nothing (a new or reset canvas), pixels in these boxes only, or anything (null). */
+export type Touched = readonly PaintBox[] | null;
+
+/** Past this many boxes, clearing each costs about as much as clearing a lane-sized canvas at once. */
+const MAX_CLEARED_BOXES = 160;
+
+function clearTouched(ctx: CanvasRenderingContext2D, touched: Touched, ratio: number): void {
+  const { width, height } = ctx.canvas;
+  if (touched === null || touched.length > MAX_CLEARED_BOXES) {
+    ctx.clearRect(0, 0, width, height);
+    return;
+  }
+  for (const b of touched) {
+    // Whole device pixels around the box and one more, so no edge pixel is left behind.
+    const left = Math.max(0, Math.floor(b.x * ratio) - 1);
+    const top = Math.max(0, Math.floor(b.y * ratio) - 1);
+    const right = Math.min(width, Math.ceil((b.x + b.width) * ratio) + 1);
+    const bottom = Math.min(height, Math.ceil((b.y + b.height) * ratio) + 1);
+    if (Number.isNaN(left + top + right + bottom)) {
+      ctx.clearRect(0, 0, width, height);
+      return;
+    }
+    if (right > left && bottom > top) ctx.clearRect(left, top, right - left, bottom - top);
+  }
+}
+
+/**
+ * Paints `inputs` on a canvas sized for `size` at `ratio`, as PainterCanvas
+ * does: first clears what `touched` says the canvas holds (unless the painter
+ * replaces every pixel), then scales the context and tells the painter what it
+ * `shown` before; answers what the canvas holds now.
+ */
+export function paintCanvas<I>(ctx: CanvasRenderingContext2D, painter: Painter<I>, size: PaintSize, ratio: number, inputs: I, touched: Touched, shown: I | null = null): Touched {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (painter.replacesAll !== true) clearTouched(ctx, touched, ratio);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  const boxes = painter.paint(ctx, size, inputs, shown);
+  return Array.isArray(boxes) ? boxes : null;
 }
 
 interface Painted<I> {
@@ -30,6 +82,7 @@ interface Painted<I> {
   readonly width: number;
   readonly height: number;
   readonly ratio: number;
+  readonly touched: Touched;
 }
 
 export interface PainterCanvasProps<I> {
@@ -64,12 +117,10 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     }
     const ctx = element.getContext('2d');
     if (ctx === null) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (!resized && painter.replacesAll !== true) ctx.clearRect(0, 0, element.width, element.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    // A reset canvas holds nothing; a painter that sets every pixel is told what it painted last.
     const kept = !resized && painter.replacesAll === true && last.painter === painter;
-    painter.paint(ctx, { width, height }, inputs, kept ? last.inputs : null);
-    painted.current = { painter, inputs, width, height, ratio };
+    const touched = paintCanvas(ctx, painter, { width, height }, ratio, inputs, resized ? [] : last.touched, kept ? last.inputs : null);
+    painted.current = { painter, inputs, width, height, ratio, touched };
   });
 
   return <canvas ref={canvas} style={{ display: 'block', width, height, ...style }} {...rest} />;

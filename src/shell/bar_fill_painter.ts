@@ -2,7 +2,7 @@
 // the layer is unavailable), lighter at the top and darker at the bottom, with
 // a faint highlight along its top edge.
 
-import type { Painter } from '../foundation/painter_canvas';
+import type { PaintBox, Painter } from '../foundation/painter_canvas';
 import type { LayerSpan } from '../generated/engine_types.g';
 import { cssColor, mixTowardWhite } from '../theme/colour';
 import { barBase, drawableBox, layersDiffer, reachesCanvas } from './lane_geometry';
@@ -27,8 +27,9 @@ export function barGradient(base: number): { top: string; bottom: string } {
 
 export const _BarFillPainter: Painter<BarFillInputs> = {
   paint(ctx, size, { layers }) {
+    const touched: PaintBox[] = [];
     for (const span of layers) {
-      if (!drawableBox(span) || !reachesCanvas(span.x, span.y, span.width, span.height, size)) continue;
+      if (!drawableBox(span) || !reachesCanvas(span, size)) continue;
       const { x, y, width, height } = span;
       const colours = barGradient(barBase(span));
       const gradient = ctx.createLinearGradient(0, y, 0, y + height);
@@ -40,7 +41,9 @@ export const _BarFillPainter: Painter<BarFillInputs> = {
       ctx.fill();
       ctx.fillStyle = HIGHLIGHT;
       if (width > 2 * BAR_RADIUS) ctx.fillRect(x + BAR_RADIUS, y, width - 2 * BAR_RADIUS, 1);
+      touched.push(span);
     }
+    return touched;
   },
   shouldRepaint: (previous, next) => layersDiffer(previous.layers, next.layers),
 };

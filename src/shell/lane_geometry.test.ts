@@ -120,6 +120,12 @@ describe('the layer comparison', () => {
   it('lists of other lengths differ', () => {
     expect(layersDiffer([layerSpan()], [])).toBe(true);
   });
+
+  it('compares each new pair of lists, though it remembers the last answer', () => {
+    const shown = [layerSpan()];
+    const moved = [layerSpan({ x: 1 })];
+    expect([layersDiffer(shown, moved), layersDiffer(shown, [layerSpan()]), layersDiffer(shown, moved)]).toEqual([true, false, true]);
+  });
 });
 
 describe('kinds', () => {

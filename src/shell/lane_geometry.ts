@@ -1,8 +1,10 @@
 // The shapes the lane painters draw, as data: key marks, trim grips, block
-// bottoms, the kind colours and marks, and the layer comparison the painters
-// repaint by. Every position is the engine's, in lane coordinates; nothing
-// here draws or keeps state, so paint and tests share one geometry.
+// bottoms, the kind colours and marks, the boxes the painters report touched,
+// and the list comparisons they repaint by. Every position is the engine's, in
+// lane coordinates; nothing here draws, and nothing keeps state but the
+// comparisons' last answers, so paint and tests share one geometry.
 
+import type { PaintBox } from '../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan, TimelineKey } from '../generated/engine_types.g';
 import { T } from '../theme/tokens';
 
@@ -59,8 +61,20 @@ export function keyMarkPath(key: TimelineKey): PathStep[] {
   return key.extraCount === FULL_LEVEL ? fullKeyPath(key.x, key.y, key.incoming, key.shape, key.tangent) : smallKeyPath(key.x, key.y, key.shape);
 }
 
+/** Starts a new path with the steps. */
 export function tracePath(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
   ctx.beginPath();
+  addPath(ctx, steps);
+}
+
+/**
+ * Adds the steps to the current path. A shape that opens with an arc starts a
+ * subpath of its own where the arc starts, so shapes added one after another
+ * are never joined.
+ */
+export function addPath(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+  const first = steps[0];
+  if (first?.op === 'arc') ctx.moveTo(first.x + first.r * Math.cos(first.from), first.y + first.r * Math.sin(first.from));
   for (const s of steps) {
     if (s.op === 'moveTo') ctx.moveTo(s.x, s.y);
     else if (s.op === 'lineTo') ctx.lineTo(s.x, s.y);
@@ -117,20 +131,36 @@ export function blockBottoms(spans: readonly LayerSpan[], rows: readonly LanePro
   return bottoms;
 }
 
-/** Whether two lists differ in length or, item by item, in any of `fields`; the same list never differs. */
-export function listsDiffer<T>(a: readonly T[], b: readonly T[], fields: readonly (keyof T)[]): boolean {
+/** Whether two lists differ in length or in any item by `itemDiffers`; the same list never differs. */
+export function listsDiffer<T>(a: readonly T[], b: readonly T[], itemDiffers: (previous: T, next: T) => boolean): boolean {
   if (a === b) return false;
   if (a.length !== b.length) return true;
   for (let i = 0; i < a.length; i++) {
     const p = a[i]!;
     const n = b[i]!;
-    for (const f of fields) if (p[f] !== n[f]) return true;
+    if (p !== n && itemDiffers(p, n)) return true;
   }
   return false;
 }
 
+/**
+ * A comparison that remembers its last answer: the painters of one frame ask
+ * it about the same two lists one after another. Reads are frozen and lists
+ * are never changed in place, so the same two lists always answer the same.
+ */
+export function rememberLast<T>(differ: (a: T, b: T) => boolean): (a: T, b: T) => boolean {
+  let last: { a: T; b: T; answer: boolean } | null = null;
+  return (a, b) => {
+    if (last === null || last.a !== a || last.b !== b) last = { a, b, answer: differ(a, b) };
+    return last.answer;
+  };
+}
+
+const spanDiffers = (p: LayerSpan, n: LayerSpan): boolean =>
+  p.x !== n.x || p.y !== n.y || p.width !== n.width || p.height !== n.height || p.selected !== n.selected || p.layerId !== n.layerId || p.kind !== n.kind || p.parentName !== n.parentName || p.availabilityCode !== n.availabilityCode;
+
 /** Spans differ by what the bar painters draw of them; the availability text is not compared. */
-export const layersDiffer = (a: readonly LayerSpan[], b: readonly LayerSpan[]): boolean => listsDiffer(a, b, ['x', 'y', 'width', 'height', 'selected', 'layerId', 'kind', 'parentName', 'availabilityCode']);
+export const layersDiffer = rememberLast((a: readonly LayerSpan[], b: readonly LayerSpan[]) => listsDiffer(a, b, spanDiffers));
 
 /** The character at the start of a bar, by layer kind. */
 export function kindMark(kind: number): string {
@@ -168,10 +198,20 @@ export function allFinite(...numbers: readonly number[]): boolean {
   return true;
 }
 
-/** True when the box (x, y, w, h) reaches into a canvas of `size`: what lies wholly outside is not drawn. */
-export function reachesCanvas(x: number, y: number, w: number, h: number, size: { readonly width: number; readonly height: number }): boolean {
-  return x < size.width && x + w > 0 && y < size.height && y + h > 0;
+/** True when the box reaches into a canvas of `size`: what lies wholly outside is not drawn. */
+export function reachesCanvas(b: PaintBox, size: { readonly width: number; readonly height: number }): boolean {
+  return b.x < size.width && b.x + b.width > 0 && b.y < size.height && b.y + b.height > 0;
 }
+
+/** The box `by` CSS pixels wider on every side. */
+export const grown = (b: PaintBox, by: number): PaintBox => ({ x: b.x - by, y: b.y - by, width: b.width + 2 * by, height: b.height + 2 * by });
+
+/**
+ * A box that holds the ink of one line of text at font size `size`, drawn from
+ * x about the middle line `middle` and at most `width` wide: a font size spare
+ * at either end, more above and below, for overhangs and marks.
+ */
+export const textInk = (x: number, middle: number, width: number, size: number): PaintBox => ({ x: x - size, y: middle - 1.5 * size, width: width + 2 * size, height: 3 * size });
 
 /** A span that can be drawn: finite, and of no negative size. */
 export const drawableBox = (b: { x: number; y: number; width: number; height: number }): boolean => allFinite(b.x, b.y, b.width, b.height) && b.width >= 0 && b.height >= 0;

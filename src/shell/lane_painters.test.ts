@@ -1,6 +1,7 @@
-import { recordingContext } from '../foundation/recording_canvas';
+import type { PaintBox } from '../foundation/painter_canvas';
+import { recordingContext, type RecordedCall } from '../foundation/recording_canvas';
 import { RulerGeometry, RulerTick } from '../generated/engine_types.g';
-import { barText, barTextWidth, _BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
+import { barText, barTextWidth, keyRuns, _BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
 import { barGradient, _BarFillPainter } from './bar_fill_painter';
 import { _DisclosurePainter, _KeyControlPainter, keyControlPoints, treeBranches, _TreePainter } from './layer_column_painters';
 import { labelLeft, _RulerPainter, tickHeight } from './ruler_painter';
@@ -22,10 +23,13 @@ function measuring() {
 }
 const chrome = (o: Partial<BarChromeInputs> = {}): BarChromeInputs => ({ layers: [layerSpan()], keys: [timelineKey()], drop: null, snapLineX: null, hoveredLayer: 0n, hoverZone: 0, ...o });
 
+const twoBlocks = [layerSpan({ layerId: 1n, y: 4, height: 36 }), layerSpan({ layerId: 2n, y: 76, height: 36 })];
+
 describe('when the lane painters repaint', () => {
   it.each([
     ['separators: the same bottoms from new lists', _SeparatorPainter, { layers: [layerSpan()], rows: [] }, { layers: [layerSpan()], rows: [] }, false],
-    ['separators: a row lowers a bottom', _SeparatorPainter, { layers: [layerSpan()], rows: [] }, { layers: [layerSpan()], rows: [propertyRow()] }, true],
+    ['separators: a row lowers a bottom with a line under it', _SeparatorPainter, { layers: twoBlocks, rows: [] }, { layers: twoBlocks, rows: [propertyRow({ layerId: 1n })] }, true],
+    ['separators: a row lowers the lowest bottom, under which no line is drawn', _SeparatorPainter, { layers: twoBlocks, rows: [] }, { layers: twoBlocks, rows: [propertyRow({ layerId: 2n, y: 112 })] }, false],
     ['fills: an equal list', _BarFillPainter, { layers: [layerSpan()] }, { layers: [layerSpan()] }, false],
     ['fills: a selected bar', _BarFillPainter, { layers: [layerSpan()] }, { layers: [layerSpan({ selected: true })] }, true],
     ['transitions: equal spans', _TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan()] }, false],
@@ -45,6 +49,7 @@ describe('when the lane painters repaint', () => {
     ['a key turns selected', { keys: [timelineKey({ selected: true })] }, true],
     ['a key gets another incoming shape', { keys: [timelineKey({ incoming: 1 })] }, true],
     ['a key becomes a full one', { keys: [timelineKey({ extraCount: 1 })] }, true],
+    ['a key of another layer at the same place', { keys: [timelineKey({ layerId: 2n })] }, false],
     ['a bar moves', { layers: [layerSpan({ x: 3 })] }, true],
   ])('bar chrome: %s', (_name, change, want) => {
     expect(_BarChromePainter.shouldRepaint(chrome(), chrome(change))).toBe(want);
@@ -137,10 +142,83 @@ describe('transition bars', () => {
     expect(r.named('fillText').length).toBe(labels);
   });
 
-  it('draws nothing for a bare cut', () => {
+  it.each([
+    ['a bare cut', transitionSpan({ id: 0n })],
+    ['a bar below the canvas', transitionSpan({ y: 500 })],
+  ])('draws nothing for %s', (_name, span) => {
     const r = recordingContext();
-    _TransitionBarsPainter.paint(r.ctx, SIZE, { transitions: [transitionSpan({ id: 0n })] });
-    expect(r.calls).toEqual([]);
+    const touched = _TransitionBarsPainter.paint(r.ctx, SIZE, { transitions: [span] });
+    expect({ calls: r.calls, touched }).toEqual({ calls: [], touched: [] });
+  });
+});
+
+describe('key runs', () => {
+  const runs = (keys: ReturnType<typeof timelineKey>[]) =>
+    keyRuns(keys, SIZE).map((run) => ({ looks: run.looks.map((l) => [l.fill, l.outline, l.keys.map((k) => k.x)]), rings: run.rings.map((k) => k.x) }));
+
+  it.each([
+    [
+      'marks apart share one run, by look in the order the looks first appear',
+      [timelineKey({ x: 50, selected: true }), timelineKey({ x: 100 }), timelineKey({ x: 150, extraCount: 1, selected: true }), timelineKey({ x: 200, selected: true })],
+      [{ looks: [['#4285f4', '#ffffff', [50, 200]], ['#ffffff', '#282828', [100]], ['#ffffff', '#111114', [150]]], rings: [150] }],
+    ],
+    // A mark's box reaches 11 either side: marks 22 apart do not meet, 21 apart they do.
+    [
+      'a mark that meets one of the run starts the next run, so it lies on top',
+      [timelineKey({ x: 50 }), timelineKey({ x: 72 }), timelineKey({ x: 93 })],
+      [{ looks: [['#ffffff', '#282828', [50, 72]]], rings: [] }, { looks: [['#ffffff', '#282828', [93]]], rings: [] }],
+    ],
+    ['marks whose boxes miss the canvas, or whose place is not a number, are left out', [timelineKey({ x: -11 }), timelineKey({ x: 411 }), timelineKey({ x: Number.NaN })], []],
+  ])('%s', (_name, keys, want) => {
+    expect(runs(keys)).toEqual(want);
+  });
+});
+
+/** What each recorded call draws at: a shape's box, or a point; text from its anchor as wide as it measures (10 a character). */
+function drawnAt(call: RecordedCall): PaintBox[] {
+  const a = call.args as number[];
+  const point = (x: number, y: number): PaintBox => ({ x, y, width: 0, height: 0 });
+  switch (call.name) {
+    case 'fillRect':
+    case 'strokeRect':
+    case 'rect':
+    case 'roundRect':
+      return [{ x: a[0]!, y: a[1]!, width: a[2]!, height: a[3]! }];
+    case 'arc':
+      return [{ x: a[0]! - a[2]!, y: a[1]! - a[2]!, width: 2 * a[2]!, height: 2 * a[2]! }];
+    case 'moveTo':
+    case 'lineTo':
+      return [point(a[0]!, a[1]!)];
+    case 'quadraticCurveTo':
+      return [point(a[0]!, a[1]!), point(a[2]!, a[3]!)];
+    case 'fillText':
+      return [{ x: a[1]!, y: a[2]!, width: String(call.args[0]).length * 10, height: 0 }];
+    default:
+      return [];
+  }
+}
+
+const within = (inner: PaintBox, outer: PaintBox) =>
+  inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height;
+
+describe('what the lane painters report touched', () => {
+  const bars = [
+    layerSpan({ layerId: 1n, x: 20, y: 4, selected: true, parentName: 'A parent with a name too long for the bar', width: 120 }),
+    layerSpan({ layerId: 2n, x: 100, y: 60, availabilityCode: 3, availabilityReason: 'Media offline' }),
+  ];
+  const keys = [timelineKey({ x: 50, y: 120, extraCount: 1, selected: true }), timelineKey({ x: 58, y: 124, selected: true }), timelineKey({ x: 150, y: 120 })];
+
+  it.each([
+    ['bar chrome: outlines, grips, marks, texts, keys, the snap line and a refused drop', _BarChromePainter, chrome({ layers: bars, keys, hoveredLayer: 1n, hoverZone: 2, snapLineX: 80, drop: dropPreview({ newRow: true, accepted: false, reason: 'No room here', y: 150, height: 30 }) })],
+    ['bar chrome: the line of a new row', _BarChromePainter, chrome({ layers: [], keys: [], drop: dropPreview({ newRow: true, width: 0 }) })],
+    ['bar fills', _BarFillPainter, { layers: bars }],
+    ['transitions: a labelled bar hovered at its edge', _TransitionBarsPainter, { transitions: [transitionSpan({ hoverZone: 3, selected: true }), transitionSpan({ x: 300, cutX: 290, hoverZone: 1 })] }],
+    ['separators', _SeparatorPainter, { layers: bars, rows: [propertyRow({ layerId: 1n })] }],
+  ] as const)('holds all it draws: %s', (_name, painter, inputs) => {
+    const r = recordingContext();
+    const touched = (painter.paint as (ctx: CanvasRenderingContext2D, size: typeof SIZE, inputs: unknown) => readonly PaintBox[])(r.ctx, SIZE, inputs);
+    const outside = r.calls.flatMap((call) => drawnAt(call).filter((box) => !touched.some((t) => within(box, t))).map((box) => [call.name, box]));
+    expect({ drew: r.calls.length > 0, outside }).toEqual({ drew: true, outside: [] });
   });
 });
 

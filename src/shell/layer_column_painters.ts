@@ -23,11 +23,17 @@ export interface TreeBranch {
 
 /** The tree of each span that has property rows: a stem from the bar down, a curve and a line to each row. */
 export function treeBranches(layers: readonly LayerSpan[], rows: readonly LanePropertyRow[]): TreeBranch[] {
+  const rowsOf = new Map<bigint, LanePropertyRow[]>();
+  for (const row of rows) {
+    const own = rowsOf.get(row.layerId);
+    if (own === undefined) rowsOf.set(row.layerId, [row]);
+    else own.push(row);
+  }
   const branches: TreeBranch[] = [];
   for (const span of layers) {
-    const own = rows.filter((r) => r.layerId === span.layerId);
-    const last = own[own.length - 1];
-    if (last === undefined) continue;
+    const own = rowsOf.get(span.layerId);
+    if (own === undefined) continue;
+    const last = own[own.length - 1]!;
     const path: PathStep[] = [
       { op: 'moveTo', x: STEM_X, y: span.y + span.height },
       { op: 'lineTo', x: STEM_X, y: last.y + last.height / 2 - 6 },
@@ -43,7 +49,7 @@ export function treeBranches(layers: readonly LayerSpan[], rows: readonly LanePr
   return branches;
 }
 
-const rowsDiffer = (a: readonly LanePropertyRow[], b: readonly LanePropertyRow[]): boolean => listsDiffer(a, b, ['y', 'height', 'animated', 'layerId']);
+const rowDiffers = (p: LanePropertyRow, n: LanePropertyRow): boolean => p.y !== n.y || p.height !== n.height || p.animated !== n.animated || p.layerId !== n.layerId;
 
 export const _TreePainter: Painter<TreeInputs> = {
   paint(ctx, _size, { layers, rows }) {
@@ -61,7 +67,7 @@ export const _TreePainter: Painter<TreeInputs> = {
       }
     }
   },
-  shouldRepaint: (previous, next) => rowsDiffer(previous.rows, next.rows) || layersDiffer(previous.layers, next.layers),
+  shouldRepaint: (previous, next) => listsDiffer(previous.rows, next.rows, rowDiffers) || layersDiffer(previous.layers, next.layers),
 };
 
 export type KeyControl = 'previous' | 'toggle' | 'next';

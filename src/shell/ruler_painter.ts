@@ -22,7 +22,7 @@ export const tickHeight = (tick: RulerTick, bandHeight: number): number => Math.
 export const labelLeft = (tickX: number, labelWidth: number, bandWidth: number): number => Math.max(0, Math.min(tickX + 3, Math.max(0, bandWidth - labelWidth)));
 
 /** The ticks differ in number or, at an index, in any field: only they are drawn. */
-const ticksDiffer = (a: readonly RulerTick[], b: readonly RulerTick[]): boolean => listsDiffer(a, b, ['x', 'major', 'height', 'label']);
+const ticksDiffer = (a: readonly RulerTick[], b: readonly RulerTick[]): boolean => listsDiffer(a, b, (p, n) => !p.equals(n));
 
 export const _RulerPainter: Painter<RulerInputs> = {
   paint(ctx, { width, height }, { ruler, labels }) {

@@ -1,9 +1,10 @@
 // The separators between layer blocks, on the lanes and in the layer column:
-// a line 5 px below every block's bottom but the lowest.
+// a line 5 px below every block's bottom but the lowest. They are drawn again
+// only when a line moves.
 
-import type { Painter } from '../foundation/painter_canvas';
+import type { PaintBox, Painter } from '../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan } from '../generated/engine_types.g';
-import { blockBottoms } from './lane_geometry';
+import { blockBottoms, listsDiffer, rememberLast } from './lane_geometry';
 
 export interface SeparatorInputs {
   readonly layers: readonly LayerSpan[];
@@ -18,33 +19,44 @@ export function separatorLines(bottoms: ReadonlyMap<bigint, number>): number[] {
   return values.slice(0, -1).map((v) => v + 5);
 }
 
-/** True when the lists agree in every number that makes a bottom: then the bottoms agree too, with nothing built. */
-function sameShape(a: SeparatorInputs, b: SeparatorInputs): boolean {
-  if (a.layers.length !== b.layers.length || a.rows.length !== b.rows.length) return false;
-  for (let i = 0; i < a.layers.length; i++) {
-    const p = a.layers[i]!;
-    const n = b.layers[i]!;
-    if (p.layerId !== n.layerId || p.y !== n.y || p.height !== n.height) return false;
+/** Spans or rows differ in a number that makes a bottom; when none does, the bottoms agree too, with nothing built. */
+const bottomDiffers = (p: LayerSpan | LanePropertyRow, n: LayerSpan | LanePropertyRow): boolean => p.layerId !== n.layerId || p.y !== n.y || p.height !== n.height;
+const spanBottomsDiffer = rememberLast((a: readonly LayerSpan[], b: readonly LayerSpan[]) => listsDiffer(a, b, bottomDiffers));
+const rowBottomsDiffer = rememberLast((a: readonly LanePropertyRow[], b: readonly LanePropertyRow[]) => listsDiffer(a, b, bottomDiffers));
+
+/**
+ * The lines of the last two pairs of lists asked about: a frame asks for the
+ * lines shown and for the lines to show, on the lanes and again in the column.
+ */
+const recentLines: { layers: readonly LayerSpan[]; rows: readonly LanePropertyRow[]; lines: number[] }[] = [];
+
+function linesOf({ layers, rows }: SeparatorInputs): number[] {
+  let known = recentLines.find((e) => e.layers === layers && e.rows === rows);
+  if (known === undefined) {
+    known = { layers, rows, lines: separatorLines(blockBottoms(layers, rows)) };
+    recentLines.unshift(known);
+    recentLines.length = Math.min(recentLines.length, 2);
   }
-  for (let i = 0; i < a.rows.length; i++) {
-    const p = a.rows[i]!;
-    const n = b.rows[i]!;
-    if (p.layerId !== n.layerId || p.y !== n.y || p.height !== n.height) return false;
-  }
-  return true;
+  return known.lines;
 }
 
-function sameBottoms(a: SeparatorInputs, b: SeparatorInputs): boolean {
-  if ((a.layers === b.layers && a.rows === b.rows) || sameShape(a, b)) return true;
-  const p = [...blockBottoms(a.layers, a.rows).values()];
-  const n = [...blockBottoms(b.layers, b.rows).values()];
+function sameLines(a: SeparatorInputs, b: SeparatorInputs): boolean {
+  if (!spanBottomsDiffer(a.layers, b.layers) && !rowBottomsDiffer(a.rows, b.rows)) return true;
+  const p = linesOf(a);
+  const n = linesOf(b);
   return p.length === n.length && p.every((v, i) => v === n[i]);
 }
 
 export const _SeparatorPainter: Painter<SeparatorInputs> = {
-  paint(ctx, size, { layers, rows }) {
+  paint(ctx, size, inputs) {
+    const touched: PaintBox[] = [];
     ctx.fillStyle = SEPARATOR;
-    for (const y of separatorLines(blockBottoms(layers, rows))) if (y >= -1 && y <= size.height) ctx.fillRect(0, y, size.width, 1);
+    for (const y of linesOf(inputs)) {
+      if (y < -1 || y > size.height) continue;
+      ctx.fillRect(0, y, size.width, 1);
+      touched.push({ x: 0, y, width: size.width, height: 1 });
+    }
+    return touched;
   },
-  shouldRepaint: (previous, next) => !sameBottoms(previous, next),
+  shouldRepaint: (previous, next) => !sameLines(previous, next),
 };

@@ -2,10 +2,10 @@
 // the cut, a wash over the part the pointer is on, and its name when the bar
 // is wide enough. Bare cuts (id 0) are the cut buttons' and draw nothing here.
 
-import type { Painter } from '../foundation/painter_canvas';
+import type { PaintBox, Painter } from '../foundation/painter_canvas';
 import type { TransitionSpan } from '../generated/engine_types.g';
 import { drawLine, lineHeightOf } from './canvas_text';
-import { allFinite, drawableBox, listsDiffer, Zone } from './lane_geometry';
+import { allFinite, drawableBox, grown, listsDiffer, reachesCanvas, textInk, Zone } from './lane_geometry';
 
 export interface TransitionBarsInputs {
   readonly transitions: readonly TransitionSpan[];
@@ -22,13 +22,23 @@ const EDGE = 4;
 export const LABEL_MIN_WIDTH = 56;
 const LABEL_SIZE = 10;
 
-const spansDiffer = (a: readonly TransitionSpan[], b: readonly TransitionSpan[]): boolean => listsDiffer(a, b, ['id', 'x', 'y', 'width', 'height', 'cutX', 'selected', 'hoverZone', 'label']);
+const spanDiffers = (p: TransitionSpan, n: TransitionSpan): boolean =>
+  p.id !== n.id || p.x !== n.x || p.y !== n.y || p.width !== n.width || p.height !== n.height || p.cutX !== n.cutX || p.selected !== n.selected || p.hoverZone !== n.hoverZone || p.label !== n.label;
 
 export const _TransitionBarsPainter: Painter<TransitionBarsInputs> = {
-  paint(ctx, _size, { transitions }) {
+  paint(ctx, size, { transitions }) {
+    const touched: PaintBox[] = [];
     for (const t of transitions) {
       if (t.id === 0n || !drawableBox(t) || !allFinite(t.cutX)) continue;
       const { x, y, width, height } = t;
+      // The outline reaches a pixel beyond the bar; the cut line may lie outside it.
+      const left = Math.min(x, t.cutX);
+      const bar = grown({ x: left, y, width: Math.max(x + width, t.cutX + 1) - left, height }, 1);
+      const labelTop = y + (height - lineHeightOf(LABEL_SIZE)) / 2;
+      const label = width > LABEL_MIN_WIDTH ? textInk(x + 4, labelTop + lineHeightOf(LABEL_SIZE) / 2, width - 8, LABEL_SIZE) : null;
+      if (!reachesCanvas(bar, size) && (label === null || !reachesCanvas(label, size))) continue;
+      touched.push(bar);
+      if (label !== null) touched.push(label);
       ctx.beginPath();
       ctx.roundRect(x, y, width, height, 3);
       ctx.fillStyle = FILL;
@@ -45,8 +55,9 @@ export const _TransitionBarsPainter: Painter<TransitionBarsInputs> = {
         ctx.fillStyle = EDGE_WASH;
         ctx.fillRect(t.hoverZone === Zone.inGrip ? x : x + width - EDGE, y, EDGE, height);
       }
-      if (width > LABEL_MIN_WIDTH) drawLine(ctx, t.label, x + 4, y + (height - lineHeightOf(LABEL_SIZE)) / 2, LABEL_SIZE, '#ffffff', width - 8, 'ellipsis');
+      if (label !== null) drawLine(ctx, t.label, x + 4, labelTop, LABEL_SIZE, '#ffffff', width - 8, 'ellipsis');
     }
+    return touched;
   },
-  shouldRepaint: (previous, next) => spansDiffer(previous.transitions, next.transitions),
+  shouldRepaint: (previous, next) => listsDiffer(previous.transitions, next.transitions, spanDiffers),
 };
