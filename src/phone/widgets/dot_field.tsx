@@ -35,6 +35,8 @@ const glows = new WeakMap<HTMLCanvasElement, { readonly key: string; readonly pi
 // and copied pixel for pixel each frame until its size, place or transform moves.
 function paintGlow(ctx: CanvasRenderingContext2D, glow: Glow): void {
   const { canvas } = ctx;
+  // A canvas with no pixels one way shows no glow, and a picture of its size cannot be copied.
+  if (canvas.width === 0 || canvas.height === 0) return;
   const m = ctx.getTransform();
   const key = [canvas.width, canvas.height, m.a, m.b, m.c, m.d, m.e, m.f, glow.x, glow.y, glow.radius].join(' ');
   let held = glows.get(canvas);
