@@ -63,8 +63,9 @@ describe.each(LANGUAGES)('the controls gallery at phone size, language %s', (lan
     await page.getByText(group === 'sliders' || group === 'studio' ? 'engine ready' : group, { exact: false }).first().waitFor();
     if (group === 'sliders') await page.getByTestId('slider-ruler').first().waitFor();
     await screenshot(page, `controls-${group}-${lang}`, { fullPage: true });
-    expect(await page.getByTestId('controls-gallery').getAttribute('dir')).toBe('ltr');
+    // Errors first: one that took the gallery down says more than the gallery's absence.
     expect(pageErrors(page)).toEqual([]);
+    expect(await page.getByTestId('controls-gallery').getAttribute('dir', { timeout: 10_000 })).toBe('ltr');
     await closePage(page);
   });
 
