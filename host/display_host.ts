@@ -5,7 +5,7 @@
 // viewport's texture gets the one viewport texture. Rectangle reports are
 // recorded, since this host has no view of its own to place.
 
-import type { TextureEntry, TextureRegistry } from '../src/surface/display_channel';
+import { drawInRects, type TextureEntry, type TextureRegistry } from '../src/surface/display_channel';
 import { PlatformError } from '../src/platform/host_transport';
 import type { MapReader } from '../src/platform/reply_reader';
 import { NOT_ANSWERED, type HostAnswer, type HostModule } from './browser_host';
@@ -136,15 +136,7 @@ export class DisplayHost implements HostModule, TextureRegistry {
         if (!opaque) ctx.clearRect(0, 0, canvas.width, canvas.height);
         image.paint(ctx);
       } else {
-        for (const area of changed) {
-          ctx.save();
-          ctx.beginPath();
-          ctx.rect(area.x, area.y, area.width, area.height);
-          ctx.clip();
-          if (!opaque) ctx.clearRect(area.x, area.y, area.width, area.height);
-          image.paint(ctx, area);
-          ctx.restore();
-        }
+        drawInRects(ctx, changed, opaque, (area) => image.paint(ctx, area));
       }
     }
     const texture: Texture = {

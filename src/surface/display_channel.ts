@@ -10,6 +10,19 @@ export interface PixelRect {
   readonly height: number;
 }
 
+/** Runs `draw` clipped to each rectangle, clearing under it first unless what it draws is opaque. */
+export function drawInRects(ctx: CanvasRenderingContext2D, rects: readonly PixelRect[], opaque: boolean, draw: (rect: PixelRect) => void): void {
+  for (const r of rects) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(r.x, r.y, r.width, r.height);
+    ctx.clip();
+    if (!opaque) ctx.clearRect(r.x, r.y, r.width, r.height);
+    draw(r);
+    ctx.restore();
+  }
+}
+
 /** One texture the host keeps: its pixels, and a version that moves when they change. */
 export interface TextureEntry {
   readonly source: CanvasImageSource;

@@ -5,7 +5,7 @@
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { useBoxSize } from '../foundation/box_size';
 import { PainterCanvas, type Painter } from '../foundation/painter_canvas';
-import type { PixelRect, TextureEntry, TextureRegistry } from './display_channel';
+import { drawInRects, type PixelRect, type TextureEntry, type TextureRegistry } from './display_channel';
 
 interface TextureInputs {
   readonly entry: TextureEntry | null;
@@ -35,15 +35,7 @@ export const texturePainter: Painter<TextureInputs> = {
       ctx.clearRect(0, 0, width, height);
     } else {
       ctx.imageSmoothingEnabled = false;
-      for (const r of rectsToDraw(entry, shown, width, height)) {
-        ctx.save();
-        ctx.beginPath();
-        ctx.rect(r.x, r.y, r.width, r.height);
-        ctx.clip();
-        if (entry.opaque !== true) ctx.clearRect(r.x, r.y, r.width, r.height);
-        ctx.drawImage(entry.source, 0, 0, width, height);
-        ctx.restore();
-      }
+      drawInRects(ctx, rectsToDraw(entry, shown, width, height), entry.opaque === true, () => ctx.drawImage(entry.source, 0, 0, width, height));
     }
     ctx.restore();
   },
