@@ -3,7 +3,7 @@
 // promise; Escape or a click on the barrier answers the dialog's dismiss value,
 // unless the dialog is opened as one that only its own buttons close.
 
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface DialogOptions {
   /** False: neither the barrier nor Escape closes the dialog. */
@@ -40,7 +40,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }, []);
   const dialogs = useMemo<Dialogs>(() => ({ show }), [show]);
   const top = open[open.length - 1];
-  useEffect(() => {
+  // Listens from the commit that shows the dialog, so that an Escape pressed as
+  // it appears, before passive effects ran, still closes it.
+  useLayoutEffect(() => {
     const dismiss = top?.dismiss ?? null;
     if (dismiss === null) return;
     const onKey = (event: KeyboardEvent) => {
