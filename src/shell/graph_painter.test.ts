@@ -76,6 +76,17 @@ describe('the graph painter', () => {
     expect(r.named('stroke').map((c) => c.state.strokeStyle)).toContain('rgba(158,158,158,0.5)');
   });
 
+  it.each([
+    ['its own curve\'s colour', 1, 'rgba(0,0,255,1)'],
+    ['grey past the last curve', 2, 'rgba(158,158,158,1)'],
+    ['grey for a negative index', -1, 'rgba(158,158,158,1)'],
+    ['grey for a fractional index', 0.5, 'rgba(158,158,158,1)'],
+    ['grey for an index that is not a number', Number.NaN, 'rgba(158,158,158,1)'],
+  ])('fills a key with %s', (_name, index, want) => {
+    const r = paint(graphView({ curves: [curve([0, 0, 10, 10], { color: 0xff0000 }), curve([0, 0, 10, 10], { color: 0x0000ff })], keys: [graphKey({ curve: index })] }));
+    expect(r.named('fill').at(-1)!.state.fillStyle).toBe(want);
+  });
+
   it('skips a key whose position is not finite and draws the rest, its outline as the fill of its outer edge', () => {
     const r = paint(graphView({ keys: [graphKey({ x: Number.NaN }), graphKey({ x: 5, shape: 1 })] }));
     // Radius 6.5 and an outline 1.2 wide: the outer edge at 7.1, the fill inside 5.9; no curve 0, so grey.

@@ -203,37 +203,46 @@ function addShape(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): vo
 }
 
 interface KeyLook {
-  readonly selected: boolean;
   readonly outline: string;
   readonly fill: string;
+  readonly half: number;
   readonly keys: GraphKeyView[];
 }
+
+const lookOf = (outline: string, fill: string, outlineWidth: number): KeyLook => ({ outline, fill, half: outlineWidth / 2, keys: [] });
 
 /**
  * Keys as two fills, the outline's outer edge and then the fill inside its
  * inner edge: what a fill and a stroke draw. Keys of one look share one path
  * for each of the two, so the whole graph takes a few fills however many keys
- * it has; selected keys lie on top.
+ * it has; selected keys lie on top. Each look's colours are made once a paint,
+ * not once a key.
  */
 function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size: { width: number; height: number }): void {
+  const fills = graph.curves.map((curve) => _engineColor(curve.color));
+  const outOfRange = _engineColor(OUT_OF_RANGE);
   const looks = new Map<string, KeyLook>();
+  const selected = lookOf('#4285f4', '#ffffff', 2);
   for (const key of graph.keys) {
     if (!allFinite(key.x, key.y) || key.x < -12 || key.y < -12 || key.x > size.width + 12 || key.y > size.height + 12) continue;
-    const fill = key.selected ? '#ffffff' : _engineColor(curveColour(graph, key.curve));
-    const id = `${key.selected ? 's' : 'u'}${fill}`;
-    let look = looks.get(id);
-    if (look === undefined) looks.set(id, (look = { selected: key.selected, outline: key.selected ? '#4285f4' : BACKGROUND, fill, keys: [] }));
+    if (key.selected) {
+      selected.keys.push(key);
+      continue;
+    }
+    // An index that names no curve (negative, past the end, fractional, NaN) finds no colour: grey.
+    const fill = fills[key.curve] ?? outOfRange;
+    let look = looks.get(fill);
+    if (look === undefined) looks.set(fill, (look = lookOf(BACKGROUND, fill, 1.2)));
     look.keys.push(key);
   }
-  const ordered = [...looks.values()].sort((a, b) => Number(a.selected) - Number(b.selected));
-  for (const look of ordered) {
-    const half = (look.selected ? 2 : 1.2) / 2;
+  for (const look of [...looks.values(), selected]) {
+    if (look.keys.length === 0) continue;
     ctx.beginPath();
-    for (const key of look.keys) addShape(ctx, graphKeyPath(key, half));
+    for (const key of look.keys) addShape(ctx, graphKeyPath(key, look.half));
     ctx.fillStyle = look.outline;
     ctx.fill();
     ctx.beginPath();
-    for (const key of look.keys) addShape(ctx, graphKeyPath(key, -half));
+    for (const key of look.keys) addShape(ctx, graphKeyPath(key, -look.half));
     ctx.fillStyle = look.fill;
     ctx.fill();
   }
