@@ -8,7 +8,7 @@ import type { LayerSpan, TimelineDropPreview, TimelineKey } from '../generated/e
 import { drawLine, lineHeightOf, monoFont } from './canvas_text';
 import { addPath, allFinite, drawableBox, gripShapes, grown, keyMarkPath, FULL_LEVEL, KEY_RING, kindMark, layersDiffer, listsDiffer, reachesCanvas, textInk } from './lane_geometry';
 import { BAR_RADIUS } from './bar_fill_painter';
-import { drawKeyMarks, spriteSpace } from './lane_sprites';
+import { drawKeyMarks, spriteRatio } from './lane_sprites';
 
 export interface BarChromeInputs {
   readonly layers: readonly LayerSpan[];
@@ -147,12 +147,12 @@ export function keyRuns(keys: readonly TimelineKey[], size: PaintSize): KeyRun[]
 }
 
 function paintKeys(ctx: CanvasRenderingContext2D, size: PaintSize, keys: readonly TimelineKey[], touched: PaintBox[]): void {
-  const space = spriteSpace(ctx);
+  const ratio = spriteRatio(ctx);
   for (const run of keyRuns(keys, size)) {
     for (const look of run.looks) {
       for (const key of look.keys) touched.push(keyBox(key));
-      if (space !== null) {
-        drawKeyMarks(ctx, space, look.keys, look.fill, look.outline);
+      if (ratio !== null) {
+        drawKeyMarks(ctx, ratio, look.keys, look.fill, look.outline);
         continue;
       }
       ctx.beginPath();

@@ -6,7 +6,7 @@ import type { PaintBox, Painter } from '../foundation/painter_canvas';
 import type { LayerSpan } from '../generated/engine_types.g';
 import { cssColor, mixTowardWhite } from '../theme/colour';
 import { barBase, drawableBox, layersDiffer, reachesCanvas } from './lane_geometry';
-import { gradientPattern, spriteSpace } from './lane_sprites';
+import { gradientPattern, spriteRatio } from './lane_sprites';
 
 export interface BarFillInputs {
   readonly layers: readonly LayerSpan[];
@@ -36,12 +36,12 @@ function barFill(ctx: CanvasRenderingContext2D, y: number, height: number, colou
 export const _BarFillPainter: Painter<BarFillInputs> = {
   paint(ctx, size, { layers }) {
     const touched: PaintBox[] = [];
-    const space = spriteSpace(ctx);
+    const ratio = spriteRatio(ctx);
     for (const span of layers) {
       if (!drawableBox(span) || !reachesCanvas(span, size)) continue;
       const { x, y, width, height } = span;
       const colours = barGradient(barBase(span));
-      const pattern = space === null ? null : gradientPattern(ctx, space, y, height, colours.top, colours.bottom);
+      const pattern = ratio === null ? null : gradientPattern(ctx, ratio, y, height, colours.top, colours.bottom);
       ctx.fillStyle = pattern ?? barFill(ctx, y, height, colours);
       ctx.beginPath();
       ctx.roundRect(x, y, width, height, BAR_RADIUS);

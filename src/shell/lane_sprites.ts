@@ -10,6 +10,8 @@ import { addPath, FULL_KEY, FULL_LEVEL, keyMarkPath } from './lane_geometry';
 /** Past this many pictures a cache starts again: looks come from a few kinds, heights and shapes. */
 const MAX_KEPT = 512;
 const PATTERN_WIDTH = 64;
+/** A taller bar than this many device pixels is filled with its gradient as it is. */
+const MAX_PATTERN_HEIGHT = 2048;
 /** Key marks are placed to a quarter of a device pixel. */
 const PLACES = 4;
 
@@ -22,11 +24,11 @@ function kept<V>(cache: Map<string, V>, key: string, make: () => V): V {
   return value;
 }
 
-/** The context's transform when pictures can be made for it: a plain scale by the pixel ratio, as the painter canvas sets it. */
-export function spriteSpace(ctx: CanvasRenderingContext2D): DOMMatrix | null {
+/** The pixel ratio the context is scaled by, as the painter canvas scales it; null when pictures cannot be made or the transform is another. */
+export function spriteRatio(ctx: CanvasRenderingContext2D): number | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const m = ctx.getTransform();
-  return m.a > 0 && m.a === m.d && m.b === 0 && m.c === 0 && m.e === 0 && m.f === 0 ? m : null;
+  return m.a > 0 && m.a === m.d && m.b === 0 && m.c === 0 && m.e === 0 && m.f === 0 ? m.a : null;
 }
 
 const patterns = new Map<string, CanvasPattern | null>();
@@ -35,8 +37,8 @@ const patterns = new Map<string, CanvasPattern | null>();
  * The fill of a bar `height` CSS pixels tall whose top is at `y`: a linear
  * gradient from `top` down to `bottom`, as a pattern of device pixels.
  */
-export function gradientPattern(ctx: CanvasRenderingContext2D, space: DOMMatrix, y: number, height: number, top: string, bottom: string): CanvasPattern | null {
-  const ratio = space.a;
+export function gradientPattern(ctx: CanvasRenderingContext2D, ratio: number, y: number, height: number, top: string, bottom: string): CanvasPattern | null {
+  if (!(height * ratio <= MAX_PATTERN_HEIGHT)) return null;
   const pattern = kept(patterns, `${ratio} ${height} ${top} ${bottom}`, () => {
     const tile = new OffscreenCanvas(PATTERN_WIDTH, Math.max(1, Math.ceil(height * ratio)));
     const tileCtx = tile.getContext('2d');
@@ -59,11 +61,10 @@ const MARK_REACH = FULL_KEY + 1;
 
 /**
  * Draws the keys' marks in order from their pictures, filled with `fill` and
- * outlined 1 px in `outline`. The context's transform is the plain scale
- * `space`, and is that again afterwards.
+ * outlined 1 px in `outline`. The context is scaled by `ratio` alone, and
+ * is so again afterwards.
  */
-export function drawKeyMarks(ctx: CanvasRenderingContext2D, space: DOMMatrix, keys: readonly TimelineKey[], fill: string, outline: string): void {
-  const ratio = space.a;
+export function drawKeyMarks(ctx: CanvasRenderingContext2D, ratio: number, keys: readonly TimelineKey[], fill: string, outline: string): void {
   // The picture's centre, whole device pixels in, with room for the place's fraction.
   const centre = Math.ceil(MARK_REACH * ratio) + 2;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -89,5 +90,5 @@ export function drawKeyMarks(ctx: CanvasRenderingContext2D, space: DOMMatrix, ke
     });
     ctx.drawImage(picture, left - centre, top - centre);
   }
-  ctx.setTransform(space);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 }
