@@ -8,6 +8,7 @@ import type { LayerSpan, TimelineDropPreview, TimelineKey } from '../generated/e
 import { drawLine, lineHeightOf, monoFont } from './canvas_text';
 import { addPath, allFinite, drawableBox, gripShapes, grown, keyMarkPath, FULL_LEVEL, KEY_RING, kindMark, layersDiffer, listsDiffer, reachesCanvas, textInk } from './lane_geometry';
 import { BAR_RADIUS } from './bar_fill_painter';
+import { drawKeyMarks, spriteRatio } from './lane_sprites';
 
 export interface BarChromeInputs {
   readonly layers: readonly LayerSpan[];
@@ -93,6 +94,10 @@ const KEY_REACH = KEY_RING + 1;
 /** The box that holds a key's mark and ring. */
 export const keyBox = (key: TimelineKey): PaintBox => ({ x: key.x - KEY_REACH, y: key.y - KEY_REACH, width: 2 * KEY_REACH, height: 2 * KEY_REACH });
 
+/** `reachesCanvas(keyBox(key), size)` with nothing built, as keys come by the thousand; a place that is not a number reaches nothing. */
+const keyReaches = (key: TimelineKey, size: PaintSize): boolean =>
+  key.x + KEY_REACH > 0 && key.x - KEY_REACH < size.width && key.y + KEY_REACH > 0 && key.y - KEY_REACH < size.height;
+
 function lookOf(run: KeyRun, key: TimelineKey): KeyLook {
   const full = key.extraCount === FULL_LEVEL;
   const fill = full || !key.selected ? '#ffffff' : BLUE;
@@ -124,7 +129,7 @@ export function keyRuns(keys: readonly TimelineKey[], size: PaintSize): KeyRun[]
     return false;
   };
   for (const key of keys) {
-    if (!allFinite(key.x, key.y) || !reachesCanvas(keyBox(key), size)) continue;
+    if (!keyReaches(key, size)) continue;
     const cx = Math.floor(key.x / cell);
     const cy = Math.floor(key.y / cell);
     if (run === null || meetsRun(key, cx, cy)) {
@@ -142,13 +147,16 @@ export function keyRuns(keys: readonly TimelineKey[], size: PaintSize): KeyRun[]
 }
 
 function paintKeys(ctx: CanvasRenderingContext2D, size: PaintSize, keys: readonly TimelineKey[], touched: PaintBox[]): void {
+  const ratio = spriteRatio(ctx);
   for (const run of keyRuns(keys, size)) {
     for (const look of run.looks) {
-      ctx.beginPath();
-      for (const key of look.keys) {
-        addPath(ctx, keyMarkPath(key));
-        touched.push(keyBox(key));
+      for (const key of look.keys) touched.push(keyBox(key));
+      if (ratio !== null) {
+        drawKeyMarks(ctx, ratio, look.keys, look.fill, look.outline);
+        continue;
       }
+      ctx.beginPath();
+      for (const key of look.keys) addPath(ctx, keyMarkPath(key));
       ctx.fillStyle = look.fill;
       ctx.fill();
       ctx.lineWidth = 1;

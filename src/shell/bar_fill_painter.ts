@@ -6,6 +6,7 @@ import type { PaintBox, Painter } from '../foundation/painter_canvas';
 import type { LayerSpan } from '../generated/engine_types.g';
 import { cssColor, mixTowardWhite } from '../theme/colour';
 import { barBase, drawableBox, layersDiffer, reachesCanvas } from './lane_geometry';
+import { gradientPattern, spriteRatio } from './lane_sprites';
 
 export interface BarFillInputs {
   readonly layers: readonly LayerSpan[];
@@ -25,17 +26,23 @@ export function barGradient(base: number): { top: string; bottom: string } {
   return { top: cssColor(mixTowardWhite(base, 0.07)), bottom: cssColor(mixTowardBlack(base, 0.14)) };
 }
 
+function barFill(ctx: CanvasRenderingContext2D, y: number, height: number, colours: { top: string; bottom: string }): CanvasGradient {
+  const gradient = ctx.createLinearGradient(0, y, 0, y + height);
+  gradient.addColorStop(0, colours.top);
+  gradient.addColorStop(1, colours.bottom);
+  return gradient;
+}
+
 export const _BarFillPainter: Painter<BarFillInputs> = {
   paint(ctx, size, { layers }) {
     const touched: PaintBox[] = [];
+    const ratio = spriteRatio(ctx);
     for (const span of layers) {
       if (!drawableBox(span) || !reachesCanvas(span, size)) continue;
       const { x, y, width, height } = span;
       const colours = barGradient(barBase(span));
-      const gradient = ctx.createLinearGradient(0, y, 0, y + height);
-      gradient.addColorStop(0, colours.top);
-      gradient.addColorStop(1, colours.bottom);
-      ctx.fillStyle = gradient;
+      const pattern = ratio === null ? null : gradientPattern(ctx, ratio, y, height, colours.top, colours.bottom);
+      ctx.fillStyle = pattern ?? barFill(ctx, y, height, colours);
       ctx.beginPath();
       ctx.roundRect(x, y, width, height, BAR_RADIUS);
       ctx.fill();

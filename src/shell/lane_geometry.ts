@@ -56,9 +56,9 @@ export function smallKeyPath(x: number, y: number, outgoing: number): PathStep[]
   return [{ op: 'moveTo', x, y: y - r }, { op: 'lineTo', x: x + r, y }, { op: 'lineTo', x, y: y + r }, { op: 'lineTo', x: x - r, y }, { op: 'close' }];
 }
 
-/** The path of a key mark as the bar chrome draws it. */
-export function keyMarkPath(key: TimelineKey): PathStep[] {
-  return key.extraCount === FULL_LEVEL ? fullKeyPath(key.x, key.y, key.incoming, key.shape, key.tangent) : smallKeyPath(key.x, key.y, key.shape);
+/** The path of a key mark as the bar chrome draws it, about the key's place or (x, y). */
+export function keyMarkPath(key: TimelineKey, x = key.x, y = key.y): PathStep[] {
+  return key.extraCount === FULL_LEVEL ? fullKeyPath(x, y, key.incoming, key.shape, key.tangent) : smallKeyPath(x, y, key.shape);
 }
 
 /** Starts a new path with the steps. */
@@ -72,7 +72,7 @@ export function tracePath(ctx: CanvasRenderingContext2D, steps: readonly PathSte
  * subpath of its own where the arc starts, so shapes added one after another
  * are never joined.
  */
-export function addPath(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+export function addPath(ctx: CanvasPath, steps: readonly PathStep[]): void {
   const first = steps[0];
   if (first?.op === 'arc') ctx.moveTo(first.x + first.r * Math.cos(first.from), first.y + first.r * Math.sin(first.from));
   for (const s of steps) {

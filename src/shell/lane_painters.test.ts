@@ -214,6 +214,7 @@ describe('what the lane painters report touched', () => {
     ['bar fills', _BarFillPainter, { layers: bars }],
     ['transitions: a labelled bar hovered at its edge', _TransitionBarsPainter, { transitions: [transitionSpan({ hoverZone: 3, selected: true }), transitionSpan({ x: 300, cutX: 290, hoverZone: 1 })] }],
     ['separators', _SeparatorPainter, { layers: bars, rows: [propertyRow({ layerId: 1n })] }],
+    ['the tree of a layer with two rows', _TreePainter, { layers: bars, rows: [propertyRow({ layerId: 1n, y: 40 }), propertyRow({ layerId: 1n, y: 68, animated: true })] }],
   ] as const)('holds all it draws: %s', (_name, painter, inputs) => {
     const r = recordingContext();
     const touched = (painter.paint as (ctx: CanvasRenderingContext2D, size: typeof SIZE, inputs: unknown) => readonly PaintBox[])(r.ctx, SIZE, inputs);

@@ -2,9 +2,9 @@
 // property rows with their dots, the three key controls of a property row,
 // and the disclosure chevron of an animated layer.
 
-import type { Painter } from '../foundation/painter_canvas';
+import type { PaintBox, Painter } from '../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan } from '../generated/engine_types.g';
-import { layersDiffer, listsDiffer, tracePath, type PathStep } from './lane_geometry';
+import { layersDiffer, listsDiffer, reachesCanvas, tracePath, type PathStep } from './lane_geometry';
 
 export interface TreeInputs {
   readonly layers: readonly LayerSpan[];
@@ -51,21 +51,40 @@ export function treeBranches(layers: readonly LayerSpan[], rows: readonly LanePr
 
 const rowDiffers = (p: LanePropertyRow, n: LanePropertyRow): boolean => p.y !== n.y || p.height !== n.height || p.animated !== n.animated || p.layerId !== n.layerId;
 
+/** The box that holds a branch's ink: its path and its dots, with a pixel spare. */
+function branchBox(branch: TreeBranch): PaintBox {
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  const reach = (y: number) => {
+    if (!Number.isFinite(y)) return;
+    top = Math.min(top, y);
+    bottom = Math.max(bottom, y);
+  };
+  for (const step of branch.path) if ('y' in step) reach(step.y);
+  for (const dot of branch.dots) reach(dot.y);
+  return { x: STEM_X - 1, y: top - DOT_RADIUS - 1, width: DOT_X + DOT_RADIUS + 2 - STEM_X, height: bottom - top + 2 * DOT_RADIUS + 2 };
+}
+
 export const _TreePainter: Painter<TreeInputs> = {
-  paint(ctx, _size, { layers, rows }) {
+  paint(ctx, size, { layers, rows }) {
+    const touched: PaintBox[] = [];
+    ctx.strokeStyle = 'rgba(255,255,255,0.2)';
+    ctx.lineWidth = 1;
     for (const branch of treeBranches(layers, rows)) {
+      const box = branchBox(branch);
+      if (!reachesCanvas(box, size)) continue;
+      touched.push(box);
       tracePath(ctx, branch.path);
-      ctx.strokeStyle = 'rgba(255,255,255,0.2)';
-      ctx.lineWidth = 1;
       ctx.stroke();
       for (const dot of branch.dots) {
-        if (!Number.isFinite(dot.y)) continue;
+        if (!(dot.y + DOT_RADIUS + 1 > 0 && dot.y - DOT_RADIUS - 1 < size.height)) continue;
         ctx.beginPath();
         ctx.arc(DOT_X, dot.y, DOT_RADIUS, 0, Math.PI * 2);
         ctx.fillStyle = dot.onKey ? '#4285f4' : 'rgba(255,255,255,0.5)';
         ctx.fill();
       }
     }
+    return touched;
   },
   shouldRepaint: (previous, next) => listsDiffer(previous.rows, next.rows, rowDiffers) || layersDiffer(previous.layers, next.layers),
 };
