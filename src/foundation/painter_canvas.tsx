@@ -6,7 +6,7 @@
 // Before a paint it clears what the last one touched: the boxes that painter
 // reported, else the whole canvas.
 
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { usePixelRatio } from './pixel_ratio';
 
 export interface PaintSize {
@@ -123,5 +123,7 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     painted.current = { painter, inputs, width, height, ratio, touched };
   });
 
-  return <canvas ref={canvas} style={{ display: 'block', width, height, ...style }} {...rest} />;
+  // The same style object while the size and the given style stay, so that a repaint writes no style.
+  const sized = useMemo<CSSProperties>(() => ({ display: 'block', width, height, ...style }), [width, height, style]);
+  return <canvas ref={canvas} style={sized} {...rest} />;
 }

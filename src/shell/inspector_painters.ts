@@ -165,14 +165,15 @@ export const _NumberTextPainter: Painter<NumberTextInputs> = {
       ctx.fillStyle = fade;
       ctx.fillRect(0, 0, width, height);
     }
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(NUMBER_PADDING, 0, Math.max(0, width - 2 * NUMBER_PADDING), height);
-    ctx.clip();
+    // The text's settings go outside the saved state: they stay on the canvas, and setting the same again is next to free.
     ctx.font = NUMBER_FONT;
     ctx.fillStyle = n.colour;
     ctx.textAlign = 'right';
     ctx.textBaseline = 'middle';
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(NUMBER_PADDING, 0, Math.max(0, width - 2 * NUMBER_PADDING), height);
+    ctx.clip();
     ctx.fillText(n.text, width - NUMBER_PADDING, height / 2);
     ctx.restore();
   },
