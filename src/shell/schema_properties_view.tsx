@@ -98,6 +98,17 @@ interface SectionProps {
   readonly parent: InspectorParentView | null;
 }
 
+// Memoised on its props: while playing, a section's rows render again and its header does not.
+const SectionHeader = memo(function SectionHeader({ title, collapsed, readOnly, onToggle }: { title: string; collapsed: boolean; readOnly: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="inspector-section-header" aria-expanded={!collapsed} onMouseDown={(e) => e.preventDefault()} onClick={onToggle}>
+      <_DisclosureTriangle expanded={!collapsed} />
+      <span style={{ ...sectionTitleStyle(), flex: 1, minWidth: 0 }}>{title}</span>
+      {readOnly && <span style={mono(T.textMuted, 9)}>read-only</span>}
+    </button>
+  );
+});
+
 /** A section's rows, each keyed, side by side with no fragment around each: while playing, one fiber less to render per row. */
 function entryRows(entries: readonly PropertyInspectorEntryView[], layerId: bigint, bridge: FfiEngineBridge, motionColumn: boolean, linkColumn: boolean): ReactNode[] {
   const rows: ReactNode[] = [];
@@ -116,11 +127,7 @@ const _Section = memo(function _Section({ section, layerId, bridge, collapsed, o
   const linkColumn = section.entries.some((e) => e.linkPath !== null);
   return (
     <div role="group" aria-label={title} data-testid={`section:${title}`}>
-      <button type="button" className="inspector-section-header" aria-expanded={!collapsed} onMouseDown={(e) => e.preventDefault()} onClick={onToggle}>
-        <_DisclosureTriangle expanded={!collapsed} />
-        <span style={{ ...sectionTitleStyle(), flex: 1, minWidth: 0 }}>{title}</span>
-        {readOnly && <span style={mono(T.textMuted, 9)}>read-only</span>}
-      </button>
+      <SectionHeader title={title} collapsed={collapsed} readOnly={readOnly} onToggle={onToggle} />
       {!collapsed && (
         <>
           <Gap height={6} />
