@@ -103,6 +103,8 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
   const ratio = usePixelRatio();
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted<I> | null>(null);
+  // The canvas stays the same element for the view's life, and so does its context: asked for once.
+  const context = useRef<CanvasRenderingContext2D | null>(null);
 
   useLayoutEffect(() => {
     const element = canvas.current;
@@ -115,7 +117,7 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     } else if (last.painter === painter && !painter.shouldRepaint(last.inputs, inputs)) {
       return;
     }
-    const ctx = element.getContext('2d');
+    const ctx = (context.current ??= element.getContext('2d'));
     if (ctx === null) return;
     // A reset canvas holds nothing; a painter that sets every pixel is told what it painted last.
     const kept = !resized && painter.replacesAll === true && last.painter === painter;
