@@ -21,6 +21,8 @@ interface Block {
 // Addresses stay below 2^47, like user space on a 64-bit machine, so they fit a double exactly.
 const FIRST_ADDRESS = 0x7f3a_0000_1000;
 const GUARD = 16;
+/** Small blocks are carved from buffers of this size; a larger one gets a buffer of its own. */
+const CHUNK = 64 * 1024;
 
 export class TrackedHeap implements NativeMemory {
   private next = FIRST_ADDRESS;
@@ -33,6 +35,23 @@ export class TrackedHeap implements NativeMemory {
   onArgumentFree: ((bytes: Uint8Array) => void) | null = null;
   /** Argument allocations that still succeed before the next one fails; null never fails. */
   allocationsBeforeFailure: number | null = null;
+
+  private chunk = new Uint8Array(0);
+  private chunkUsed = 0;
+
+  // Block bytes live in ArrayBuffers, as native memory lies outside the readers' heap. A small
+  // typed array of its own would sit inside the JavaScript heap and be moved out, at a cost far
+  // above the read, the first time a reader takes a view of it or hands it to the text decoder.
+  private carve(length: number): Uint8Array {
+    if (length > CHUNK / 4) return new Uint8Array(new ArrayBuffer(length));
+    if (this.chunkUsed + length > this.chunk.length) {
+      this.chunk = new Uint8Array(new ArrayBuffer(CHUNK));
+      this.chunkUsed = 0;
+    }
+    const bytes = this.chunk.subarray(this.chunkUsed, this.chunkUsed + length);
+    this.chunkUsed += length;
+    return bytes;
+  }
 
   private fail(message: string): never {
     this.errors.push(message);
@@ -72,7 +91,7 @@ export class TrackedHeap implements NativeMemory {
     }
     const base = this.next;
     this.next += Math.ceil(Math.max(length, 1) / 16) * 16 + GUARD;
-    const block: Block = { base, bytes: new Uint8Array(length), owner, live: true };
+    const block: Block = { base, bytes: this.carve(length), owner, live: true };
     this.byBase.set(base, block);
     this.blocks.push(block);
     this.liveCount++;

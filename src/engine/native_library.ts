@@ -90,7 +90,17 @@ export class EngineRecordError extends Error {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const utf8Encoder = new TextEncoder();
 
+/** A text up to this many bytes, all of them ASCII, is made from its bytes directly. */
+const SHORT_TEXT = 256;
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i]! >= 0x80) return false;
+  return true;
+}
+
 export function decodeUtf8(bytes: Uint8Array, where: string): string {
+  // ASCII is well-formed UTF-8 as it stands, and the decoder's call costs more than a short name: a read holds hundreds.
+  if (bytes.length <= SHORT_TEXT && isAscii(bytes)) return String.fromCharCode.apply(null, bytes as unknown as number[]);
   try {
     return utf8.decode(bytes);
   } catch {

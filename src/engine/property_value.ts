@@ -2,6 +2,7 @@
 // entry, with its text form. Kinds are those of every engine value: 0 number,
 // 1 point, 2 colour, 3 flag, 4 text, 5 choice (its position in `number`).
 
+import { RECORDS } from '../generated/tavo_ffi_bindings.g';
 import type { RecordReader } from './record_reader';
 
 /** Rounds to the nearest whole number, halves away from zero (Math.round takes −1.5 to −1); not a finite number gives 0. */
@@ -45,11 +46,15 @@ export class PropertyValueView {
   }
 }
 
+// Read by offset: an inspector read holds five values per entry, and a look-up by name for each member costs more than the value.
+const AT = RECORDS.TavoValue.fields;
+
 /** A value record read in place inside its record, with the text that goes with it. */
 export function _mapValue(r: RecordReader<'TavoValue'>, textVal = ''): PropertyValueView {
-  const kind = r.num('kind');
-  const number = r.num('number');
+  const kind = r.u32At(AT.kind.offset);
+  const number = r.f64At(AT.number.offset);
   return new PropertyValueView(
-    kind, number, r.num('x'), r.num('y'), r.num('r'), r.num('g'), r.num('b'), r.num('a'), r.bool('flag'), textVal, kind === 5 ? roundHalfAway(number) : 0,
+    kind, number, r.f64At(AT.x.offset), r.f64At(AT.y.offset), r.f64At(AT.r.offset), r.f64At(AT.g.offset), r.f64At(AT.b.offset), r.f64At(AT.a.offset),
+    r.boolAt(AT.flag.offset), textVal, kind === 5 ? roundHalfAway(number) : 0,
   );
 }

@@ -23,9 +23,13 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// A kept snapshot function: a new one at each render has React schedule an effect after every commit of the scope.
+const current = () => epoch;
+const onServer = () => 0;
+
 /** The number of font loads the document has finished; the view re-renders when it moves. */
 export function useFontEpoch(): number {
-  return useSyncExternalStore(subscribe, () => epoch, () => 0);
+  return useSyncExternalStore(subscribe, current, onServer);
 }
 
 const FontEpochContext = createContext(0);

@@ -6,7 +6,7 @@
 // Before a paint it clears what the last one touched: the boxes that painter
 // reported, else the whole canvas.
 
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { usePixelRatio } from './pixel_ratio';
 
 export interface PaintSize {
@@ -103,6 +103,8 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
   const ratio = usePixelRatio();
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted<I> | null>(null);
+  // The canvas stays the same element for the view's life, and so does its context: asked for once.
+  const context = useRef<CanvasRenderingContext2D | null>(null);
 
   useLayoutEffect(() => {
     const element = canvas.current;
@@ -115,7 +117,7 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     } else if (last.painter === painter && !painter.shouldRepaint(last.inputs, inputs)) {
       return;
     }
-    const ctx = element.getContext('2d');
+    const ctx = (context.current ??= element.getContext('2d'));
     if (ctx === null) return;
     // A reset canvas holds nothing; a painter that sets every pixel is told what it painted last.
     const kept = !resized && painter.replacesAll === true && last.painter === painter;
@@ -123,5 +125,7 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     painted.current = { painter, inputs, width, height, ratio, touched };
   });
 
-  return <canvas ref={canvas} style={{ display: 'block', width, height, ...style }} {...rest} />;
+  // The same style object while the size and the given style stay, so that a repaint writes no style.
+  const sized = useMemo<CSSProperties>(() => ({ display: 'block', width, height, ...style }), [width, height, style]);
+  return <canvas ref={canvas} style={sized} {...rest} />;
 }

@@ -3,10 +3,11 @@
 // optionally inverted; its own parameters are property rows. It keeps no
 // engine state; the new state comes with the inspector's next read.
 
+import { memo } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { InspectorEffectView, InspectorMaskView, PropertyInspectorEntryView } from '../engine/inspector_types';
 import { T } from '../theme/tokens';
-import { Chip, ErrorLine, useErrorLine } from './inspector_controls';
+import { Chip, ErrorLine, useErrorLine, type RunOperation } from './inspector_controls';
 import { ListBlockHeader } from './mask_blocks';
 import { _PropertyRow } from './property_row';
 import { mono } from './widgets/chrome';
@@ -28,13 +29,16 @@ export interface EffectBlockProps {
   readonly onToggle: () => void;
 }
 
-export function _EffectBlock({ layerId, effect, masks, index, count, entries, bridge, collapsed, onToggle }: EffectBlockProps) {
-  const [error, run] = useErrorLine();
+type EffectControlsProps = Omit<EffectBlockProps, 'entries'> & { readonly run: RunOperation };
+
+// Memoised on its props, which the inspector's reads keep while the effect and the masks read alike:
+// while playing, only the parameter rows below render again.
+const EffectControls = memo(function EffectControls({ layerId, effect, masks, index, count, bridge, collapsed, onToggle, run }: EffectControlsProps) {
   const title = effect.name.toUpperCase();
   const region = effect.regionMasks;
   const _setRegion = (ids: readonly number[], inverted: boolean) => void run(() => bridge.setEffectRegion(layerId, effect.id, ids, inverted));
   return (
-    <div role="group" aria-label={title}>
+    <>
       <ListBlockHeader
         title={title}
         collapsed={collapsed}
@@ -57,6 +61,15 @@ export function _EffectBlock({ layerId, effect, masks, index, count, entries, br
           {region.length > 0 && <Chip label="Invert" selected={effect.invertRegion} onPress={() => _setRegion(region, !effect.invertRegion)} />}
         </div>
       )}
+    </>
+  );
+});
+
+export function _EffectBlock({ layerId, effect, masks, index, count, entries, bridge, collapsed, onToggle }: EffectBlockProps) {
+  const [error, run] = useErrorLine();
+  return (
+    <div role="group" aria-label={effect.name.toUpperCase()}>
+      <EffectControls layerId={layerId} effect={effect} masks={masks} index={index} count={count} bridge={bridge} collapsed={collapsed} onToggle={onToggle} run={run} />
       <ErrorLine text={error} indent={18} />
       {!collapsed &&
         entries.map((entry) => <_PropertyRow key={`${layerId}:${entry.path}`} entry={entry} bridge={bridge} layerId={layerId} motionColumn={false} linkColumn={false} />)}

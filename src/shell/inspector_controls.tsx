@@ -31,7 +31,10 @@ export const answerText = (answer: OperationAnswer): string | null => (answer in
  * answer replaces the line while the block is still shown (none after a
  * success). Presses are never refused meanwhile; the last answer wins.
  */
-export function useErrorLine(): [string | null, (operation: () => Promise<OperationAnswer>) => Promise<void>] {
+/** Runs an operation and shows its answer on the block's error line. */
+export type RunOperation = (operation: () => Promise<OperationAnswer>) => Promise<void>;
+
+export function useErrorLine(): [string | null, RunOperation] {
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
   const run = useCallback(

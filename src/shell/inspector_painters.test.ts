@@ -87,6 +87,13 @@ describe('the number text', () => {
     expect(rec.named('fillRect')).toEqual([]);
   });
 
+  it('cuts a text too long for the plain field at its paddings, 6 pixels each side of the 100, after writing it', () => {
+    const rec = recordingContext();
+    _NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text({ text: '1234567890'.repeat(3) }));
+    const after = rec.calls.slice(rec.calls.findIndex((c) => c.name === 'fillText') + 1);
+    expect(after.filter((c) => c.name === 'clearRect').map((c) => c.args)).toEqual([[0, 0, 6, 20], [94, 0, 6, 20]]);
+  });
+
   it('lays the knurl under a fade to the ground in the knurled look', () => {
     const rec = recordingContext();
     _NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text({ knurl: knurl({ fill: 0.5 }) }));

@@ -165,15 +165,25 @@ export const _NumberTextPainter: Painter<NumberTextInputs> = {
       ctx.fillStyle = fade;
       ctx.fillRect(0, 0, width, height);
     }
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(NUMBER_PADDING, 0, Math.max(0, width - 2 * NUMBER_PADDING), height);
-    ctx.clip();
+    // Set outside any saved state, the text's settings stay on the canvas, and setting the same again is next to free.
     ctx.font = NUMBER_FONT;
     ctx.fillStyle = n.colour;
     ctx.textAlign = 'right';
     ctx.textBaseline = 'middle';
-    ctx.fillText(n.text, width - NUMBER_PADDING, height / 2);
+    const x = width - NUMBER_PADDING;
+    if (n.knurl === null) {
+      // Nothing else lies in the plain look's paddings: clearing them after the text cuts a text too long
+      // for the field as a clip would, for fewer calls, and every keyframed number paints at every frame.
+      ctx.fillText(n.text, x, height / 2);
+      ctx.clearRect(0, 0, NUMBER_PADDING, height);
+      ctx.clearRect(x, 0, NUMBER_PADDING, height);
+      return;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(NUMBER_PADDING, 0, Math.max(0, width - 2 * NUMBER_PADDING), height);
+    ctx.clip();
+    ctx.fillText(n.text, x, height / 2);
     ctx.restore();
   },
   shouldRepaint: (a, b) =>

@@ -4,12 +4,13 @@
 // each control runs one operation, and the new state comes with the next read.
 // Masks are numbered by their place in the list, never by their id.
 
+import { memo } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { InspectorMaskView, PropertyInspectorEntryView } from '../engine/inspector_types';
 import { TavoIcons } from '../theme/icons';
 import { T } from '../theme/tokens';
 import { choiceItems, MASK_MODES, MASK_SHAPES, shownChoice } from './inspector_choices';
-import { ArrowButton, Chip, ErrorLine, InspectorDropdown, SectionTitle, useErrorLine, type OperationAnswer } from './inspector_controls';
+import { ArrowButton, Chip, ErrorLine, InspectorDropdown, SectionTitle, useErrorLine, type OperationAnswer, type RunOperation } from './inspector_controls';
 import { _DisclosureTriangle } from './inspector_glyphs';
 import { _PropertyRow } from './property_row';
 import { ChromeIconButton, PillButton } from './widgets/chrome';
@@ -78,11 +79,14 @@ export interface MaskBlockProps {
   readonly onToggle: () => void;
 }
 
-export function _MaskBlock({ layerId, mask, index, count, entries, bridge, collapsed, onToggle }: MaskBlockProps) {
-  const [error, run] = useErrorLine();
+type MaskControlsProps = Omit<MaskBlockProps, 'entries'> & { readonly run: RunOperation };
+
+// Memoised on its props, which the inspector's reads keep while the mask reads alike:
+// while playing, only the rows below render again.
+const MaskControls = memo(function MaskControls({ layerId, mask, index, count, bridge, collapsed, onToggle, run }: MaskControlsProps) {
   const title = `MASK ${index + 1}`;
   return (
-    <div role="group" aria-label={title}>
+    <>
       <ListBlockHeader
         title={title}
         collapsed={collapsed}
@@ -114,6 +118,15 @@ export function _MaskBlock({ layerId, mask, index, count, entries, bridge, colla
         />
         <Chip label="Invert" selected={mask.inverted} onPress={() => void run(() => bridge.setMaskInverted(layerId, mask.id, !mask.inverted))} />
       </div>
+    </>
+  );
+});
+
+export function _MaskBlock({ layerId, mask, index, count, entries, bridge, collapsed, onToggle }: MaskBlockProps) {
+  const [error, run] = useErrorLine();
+  return (
+    <div role="group" aria-label={`MASK ${index + 1}`}>
+      <MaskControls layerId={layerId} mask={mask} index={index} count={count} bridge={bridge} collapsed={collapsed} onToggle={onToggle} run={run} />
       <ErrorLine text={error} indent={18} />
       {!collapsed &&
         entries.map((entry) => <_PropertyRow key={`${layerId}:${entry.path}`} entry={entry} bridge={bridge} layerId={layerId} motionColumn={false} linkColumn={false} />)}

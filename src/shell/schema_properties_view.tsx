@@ -8,7 +8,7 @@
 // read alike, and each gets one toggle for the view's life: while playing,
 // only what moved renders again.
 
-import { Fragment, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FontEpochScope } from '../foundation/font_epoch';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { VectorItemsView } from '../engine/catalog_types';
@@ -98,6 +98,28 @@ interface SectionProps {
   readonly parent: InspectorParentView | null;
 }
 
+// Memoised on its props: while playing, a section's rows render again and its header does not.
+const SectionHeader = memo(function SectionHeader({ title, collapsed, readOnly, onToggle }: { title: string; collapsed: boolean; readOnly: boolean; onToggle: () => void }) {
+  return (
+    <button type="button" className="inspector-section-header" aria-expanded={!collapsed} onMouseDown={(e) => e.preventDefault()} onClick={onToggle}>
+      <_DisclosureTriangle expanded={!collapsed} />
+      <span style={{ ...sectionTitleStyle(), flex: 1, minWidth: 0 }}>{title}</span>
+      {readOnly && <span style={mono(T.textMuted, 9)}>read-only</span>}
+    </button>
+  );
+});
+
+/** A section's rows, each keyed, side by side with no fragment around each: while playing, one fiber less to render per row. */
+function entryRows(entries: readonly PropertyInspectorEntryView[], layerId: bigint, bridge: FfiEngineBridge, motionColumn: boolean, linkColumn: boolean): ReactNode[] {
+  const rows: ReactNode[] = [];
+  for (const entry of entries) {
+    const key = `${layerId}:${entry.path}`;
+    rows.push(<_PropertyRow key={key} entry={entry} bridge={bridge} layerId={layerId} motionColumn={motionColumn} linkColumn={linkColumn} />);
+    if (entry.anchorPreset && layerId > 0n) rows.push(<AnchorPresetRow key={`${key}:anchor`} layerId={layerId} bridge={bridge} />);
+  }
+  return rows;
+}
+
 const _Section = memo(function _Section({ section, layerId, bridge, collapsed, onToggle, motion, parent }: SectionProps) {
   const title = section.title;
   const readOnly = section.entries.every((e) => e.readOnly);
@@ -105,20 +127,11 @@ const _Section = memo(function _Section({ section, layerId, bridge, collapsed, o
   const linkColumn = section.entries.some((e) => e.linkPath !== null);
   return (
     <div role="group" aria-label={title} data-testid={`section:${title}`}>
-      <button type="button" className="inspector-section-header" aria-expanded={!collapsed} onMouseDown={(e) => e.preventDefault()} onClick={onToggle}>
-        <_DisclosureTriangle expanded={!collapsed} />
-        <span style={{ ...sectionTitleStyle(), flex: 1, minWidth: 0 }}>{title}</span>
-        {readOnly && <span style={mono(T.textMuted, 9)}>read-only</span>}
-      </button>
+      <SectionHeader title={title} collapsed={collapsed} readOnly={readOnly} onToggle={onToggle} />
       {!collapsed && (
         <>
           <Gap height={6} />
-          {section.entries.map((entry) => (
-            <Fragment key={`${layerId}:${entry.path}`}>
-              <_PropertyRow entry={entry} bridge={bridge} layerId={layerId} motionColumn={motion !== null} linkColumn={linkColumn} />
-              {entry.anchorPreset && single && <AnchorPresetRow layerId={layerId} bridge={bridge} />}
-            </Fragment>
-          ))}
+          {entryRows(section.entries, layerId, bridge, motion !== null, linkColumn)}
           {single && motion !== null && (
             <>
               <MotionBlurStatus motion={motion} />
