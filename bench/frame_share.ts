@@ -5,9 +5,12 @@ import { performance } from 'node:perf_hooks';
 
 export const FRAME_MS = 1000 / 60;
 
+/** Runs made before the timing starts, for the compiler to settle. */
+export const WARM_UP_RUNS = 200;
+
 /** Milliseconds per run, after a warm-up. */
 export function timePerRun(run: () => void, millis = 1500): number {
-  for (let i = 0; i < 200; i++) run();
+  for (let i = 0; i < WARM_UP_RUNS; i++) run();
   let runs = 0;
   const start = performance.now();
   while (performance.now() - start < millis) {

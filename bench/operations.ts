@@ -3,45 +3,21 @@
 // canvas's hover and the phone slider's drag update, sent on every pointer
 // move, and the lanes' scroll with the transport read it brings.
 
-import { performance } from 'node:perf_hooks';
 import { TavoToolCalls as T } from '../src/generated/engine_tools.g';
-import type { TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
 import { PropertyDragView } from '../src/engine/ops/property_operations';
 import { errorOf } from '../src/engine/tool_outcome';
 import { bridgeFixture, openedFixture } from '../standin/testing';
 import { DEMO_FOLDER } from '../standin/session_model';
-import { FRAME_MS, report, timePerRun } from './frame_share';
+import { appTimePerRun, engineClock, type EngineClock } from './engine_time';
+import { FRAME_MS, report } from './frame_share';
 
 const WIDTH = 1000;
 
-/** Keeps the time spent inside `members` apart: the stand-in engine answers there, a native one would in C. */
-function engineClock(bindings: TavoFfiBindings, members: readonly (keyof TavoFfiBindings)[]): { ms: number } {
-  const clock = { ms: 0 };
-  const own = bindings as unknown as Record<string, (...args: unknown[]) => unknown>;
-  for (const member of members) {
-    const call = own[member]!.bind(bindings);
-    own[member] = (...args: unknown[]) => {
-      const t = performance.now();
-      try {
-        return call(...args);
-      } finally {
-        clock.ms += performance.now() - t;
-      }
-    };
-  }
-  return clock;
-}
-
 /** The application's milliseconds per run of `run`, the engine's time taken out. */
-function appShare(run: (i: number) => void, clock: { ms: number }): number {
-  let runs = 0;
-  clock.ms = 0;
-  const whole = timePerRun(() => run(runs++), 600);
-  return whole - clock.ms / runs;
-}
+const appShare = (run: (i: number) => void, clock: EngineClock) => appTimePerRun(run, clock, 600).app;
 
 /** Times both ways in turns, after a round of each to warm up; the best round of each stands, as noise only slows. */
-function compareRuns(label: string, byTable: (i: number) => unknown, byHand: (i: number) => unknown, clock: { ms: number }, goalShare: number): void {
+function compareRuns(label: string, byTable: (i: number) => unknown, byHand: (i: number) => unknown, clock: EngineClock, goalShare: number): void {
   appShare(byHand, clock);
   appShare(byTable, clock);
   let hand = Number.POSITIVE_INFINITY;
@@ -69,7 +45,7 @@ const sweep = (i: number, width: number) => {
 function canvasHover(): void {
   const f = openedFixture();
   const { bridge, bindings, handle } = f;
-  const clock = engineClock(bindings, ['tavo_engine_canvas_hover', 'tavo_canvas_hover_free', 'tavo_engine_viewport_id', 'tavo_engine_viewport_generation']);
+  const clock = engineClock(bindings, 'tavo_engine_canvas_hover', 'tavo_canvas_hover_free', 'tavo_engine_viewport_id', 'tavo_engine_viewport_generation');
   const byTable = (i: number) => bridge.canvasHover(true, sweep(i, 800), 300);
   const byHand = (i: number) => {
     const viewportId = bridge.viewportId ?? 0n;
@@ -84,7 +60,7 @@ function canvasHover(): void {
 function propertyDragUpdate(): void {
   const f = openedFixture();
   const { bridge, bindings, handle } = f;
-  const clock = engineClock(bindings, ['tavo_engine_property_drag_update', 'tavo_property_drag_update_free']);
+  const clock = engineClock(bindings, 'tavo_engine_property_drag_update', 'tavo_property_drag_update_free');
   const begin = bridge.propertyDragBegin('transform.scale', false, WIDTH, 0, 0);
   if (begin.error !== null) throw new Error(`the drag did not begin: ${begin.error}`);
   const byTable = (i: number) => bridge.propertyDragUpdate(BigInt(i) * 8000n, sweep(i, WIDTH), 0);
@@ -105,7 +81,7 @@ async function lanesScroll(layers: number, goalShare: number): Promise<void> {
   await f.bridge.projectOpen(DEMO_FOLDER);
   f.bridge.setLanesHeight(200);
   const bindings = f.bridge._bindings!;
-  const clock = engineClock(bindings, ['tavo_engine_timeline_lanes_scroll', 'tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free', 'tavo_transport_result_free']);
+  const clock = engineClock(bindings, 'tavo_engine_timeline_lanes_scroll', 'tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free', 'tavo_transport_result_free');
   // Down and up again, so every scroll moves the lanes.
   const ms = appShare((i) => void f.bridge.timelineLanesScroll(i % 40 < 20 ? 10 : -10), clock);
   report(`lanes scroll with its transport read, ${layers} layers`, ms, goalShare);
