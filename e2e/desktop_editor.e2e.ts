@@ -154,14 +154,26 @@ describe('the desktop editor as a person works in it', () => {
     };
     const format = await exportOnce();
     await screenshot(page, 'desktop-export-format');
+    // "Preparing" lasts a moment only, which a busy machine can let slip between two
+    // looks: every line the dialog shows is kept as the page draws it.
+    await page.evaluate(() => {
+      const lines: string[] = [];
+      (window as unknown as { exportLines: string[] }).exportLines = lines;
+      new MutationObserver(() => {
+        const line = document.querySelector('[data-testid="export-line"]')?.textContent ?? null;
+        if (line !== null && line !== lines.at(-1)) lines.push(line);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await format.press('Continue');
     const progress = page.getByRole('dialog', { name: 'Exporting Export.mp4' });
-    await progress.getByText('Preparing').waitFor();
-    await screenshot(page, 'desktop-export-preparing');
     await progress.getByText(/^\d+ of 240 frames$/).waitFor();
     await screenshot(page, 'desktop-export-progress');
     const finished = dialog(page, 'Export finished');
     await finished.root.waitFor({ timeout: 10000 });
+    const lines = await page.evaluate(() => (window as unknown as { exportLines: string[] }).exportLines);
+    expect(lines[0]).toBe('Preparing');
+    expect(lines.slice(1, -1).every((line) => /^\d+ of 240 frames$/.test(line))).toBe(true);
+    expect(lines.at(-1)).toBe('Saving the file');
     expect(await finished.message.textContent()).toBe('The video was written: 240 frames.');
     await screenshot(page, 'desktop-export-finished');
     await finished.press('OK');
