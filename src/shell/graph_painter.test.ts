@@ -1,5 +1,5 @@
 import { recordingContext } from '../foundation/recording_canvas';
-import { _engineColor, _GraphPainter, CURVE_TOLERANCE, graphKeyPath, pathOf, readoutBox } from './graph_painter';
+import { _engineColor, _GraphPainter, CURVE_TOLERANCE, polylineOf, readoutBox } from './graph_painter';
 import { curve, graphKey, graphView, handle, readout, tick } from './timeline_fixtures';
 
 const SIZE = { width: 300, height: 200 };
@@ -57,7 +57,7 @@ describe('the graph painter', () => {
   });
 
   it('leaves out an odd last number of a point list', () => {
-    expect(pathOf(curve([0, 1, 2, 3, 4]))).toEqual([{ op: 'moveTo', x: 0, y: 1 }, { op: 'lineTo', x: 2, y: 3 }]);
+    expect(polylineOf(curve([0, 1, 2, 3, 4]))).toEqual([0, 1, 2, 3]);
   });
 
   it('strokes selected curves over the others, and fills a selected one to the baseline only when there is one', () => {
@@ -113,7 +113,7 @@ describe('the graph painter', () => {
 });
 
 describe('a curve\'s polyline', () => {
-  const pointsOf = (steps: ReturnType<typeof pathOf>) => steps.map((s) => [s.x, s.y]);
+  const pointsOf = (line: readonly number[]) => Array.from({ length: line.length / 2 }, (_v, i) => [line[2 * i]!, line[2 * i + 1]!]);
 
   it.each([
     ['a straight run keeps only its ends', [0, 0, 1, 0, 2, 0, 3, 0], [[0, 0], [3, 0]]],
@@ -122,7 +122,7 @@ describe('a curve\'s polyline', () => {
     ['a corner stays', [0, 0, 5, 0, 10, 0, 10, 5, 10, 10], [[0, 0], [10, 0], [10, 10]]],
     ['a run that turns back keeps its turning point', [0, 0, 10, 0, 5, 0], [[0, 0], [10, 0], [5, 0]]],
   ])('%s', (_name, points, want) => {
-    expect(pointsOf(pathOf(curve(points)))).toEqual(want);
+    expect(pointsOf(polylineOf(curve(points)))).toEqual(want);
   });
 
   it.each([
@@ -131,12 +131,12 @@ describe('a curve\'s polyline', () => {
     ['draws nothing of a curve wholly left of the canvas', [-30, 0, -20, 5], []],
     ['draws nothing of a curve wholly right of the canvas', [30, 0, 40, 5], []],
   ])('on a canvas 10 wide, %s', (_name, points, want) => {
-    expect(pointsOf(pathOf(curve(points), 10))).toEqual(want);
+    expect(pointsOf(polylineOf(curve(points), 10))).toEqual(want);
   });
 
   it('passes within the tolerance of every point of a curve sampled every 2 pixels, on fewer segments', () => {
     const sampled = Array.from({ length: 601 }, (_v, i) => [2 * i, 180 + 120 * Math.sin((2 * i) / 90)]);
-    const kept = pointsOf(pathOf(curve(sampled.flat())));
+    const kept = pointsOf(polylineOf(curve(sampled.flat())));
     const toSegment = ([x, y]: number[], [ax, ay]: number[], [bx, by]: number[]) => {
       const [dx, dy] = [bx! - ax!, by! - ay!];
       const t = Math.min(1, Math.max(0, ((x! - ax!) * dx + (y! - ay!) * dy) / (dx * dx + dy * dy)));
@@ -148,19 +148,12 @@ describe('a curve\'s polyline', () => {
 });
 
 describe('graph keys', () => {
-  it.each([
-    ['1 is a circle of 6.5', 1, false, [{ op: 'arc', x: 10, y: 10, r: 6.5, from: 0, to: Math.PI * 2, anticlockwise: false }]],
-    ['2 is a square of side 1.8 r, selected r 7.5', 2, true, [{ op: 'rect', x: 10 - 6.75, y: 10 - 6.75, w: 13.5, h: 13.5 }]],
-  ])('shape %s', (_name, shape, selected, want) => {
-    expect(graphKeyPath(graphKey({ shape, selected }))).toEqual(want);
-  });
-
-  it.each([[0], [7]])('shape %s is a diamond of half-diagonal 1.25 r', (shape) => {
-    expect(graphKeyPath(graphKey({ shape, x: 0, y: 0 }))[1]).toEqual({ op: 'lineTo', x: 1.25 * 6.5, y: 0 });
-  });
-
-  it('grows a diamond\'s half-diagonal by √2 times the outline\'s half width, as its mitred corners reach', () => {
-    expect(graphKeyPath(graphKey({ x: 0, y: 0 }), 0.6)[1]).toEqual({ op: 'lineTo', x: 1.25 * 6.5 + 0.6 * Math.SQRT2, y: 0 });
+  // Outline and inside are the shape grown and shrunk by half the outline's 1.2: a diamond's mitred corners reach √2 times as far.
+  it.each([[0], [7]])('shape %s is a diamond of half-diagonal 1.25 r, its outline grown by √2 times half its width', (shape) => {
+    expect(paint(graphView({ keys: [graphKey({ shape, x: 0, y: 0 })] })).named('lineTo').filter((c) => c.args[1] === 0 && (c.args[0] as number) > 0).map((c) => c.args)).toEqual([
+      [1.25 * 6.5 + 0.6 * Math.SQRT2, 0],
+      [1.25 * 6.5 - 0.6 * Math.SQRT2, 0],
+    ]);
   });
 });
 

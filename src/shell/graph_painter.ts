@@ -8,7 +8,7 @@
 import type { Painter } from '../foundation/painter_canvas';
 import type { GraphCurveView, GraphGeometryView, GraphKeyView } from '../generated/engine_types.g';
 import { lineHeightOf, monoFont } from './canvas_text';
-import { allFinite, tracePath, type PathStep } from './lane_geometry';
+import { allFinite } from './lane_geometry';
 
 export interface GraphInputs {
   readonly graph: GraphGeometryView | null;
@@ -50,15 +50,16 @@ const CURVE_MARGIN = 4;
 
 /**
  * The curve's polyline through its points x0, y0, x1, y1, …, as drawn on a
- * canvas `width` wide. A last number without a partner is left out; so are the
- * points before the first and after the last that lie across the canvas
- * (CURVE_MARGIN wider on either side), but for one on each side, so that the
- * segments into the canvas stay; and so is every point within CURVE_TOLERANCE
- * of the polyline through the points kept (Douglas and Peucker's thinning).
- * The engine samples a curve every pixel or two along all its time, and a
- * stroke costs by its segments, not by what they show.
+ * canvas `width` wide, as the kept points' numbers in the same order. A last
+ * number without a partner is left out; so are the points before the first and
+ * after the last that lie across the canvas (CURVE_MARGIN wider on either
+ * side), but for one on each side, so that the segments into the canvas stay;
+ * and so is every point within CURVE_TOLERANCE of the polyline through the
+ * points kept (Douglas and Peucker's thinning). The engine samples a curve
+ * every pixel or two along all its time, and a stroke costs by its segments,
+ * not by what they show.
  */
-export function pathOf(curve: GraphCurveView, width = Infinity): Extract<PathStep, { op: 'moveTo' | 'lineTo' }>[] {
+export function polylineOf(curve: GraphCurveView, width = Infinity): number[] {
   const p = curve.points;
   const total = Math.floor(p.length / 2);
   let from = 0;
@@ -88,9 +89,16 @@ export function pathOf(curve: GraphCurveView, width = Infinity): Extract<PathSte
     kept[farthest] = 1;
     spans.push(first, farthest, farthest, last);
   }
-  const steps: Extract<PathStep, { op: 'moveTo' | 'lineTo' }>[] = [];
-  for (let i = from; i <= to; i++) if (kept[i] === 1) steps.push({ op: steps.length === 0 ? 'moveTo' : 'lineTo', x: p[2 * i]!, y: p[2 * i + 1]! });
-  return steps;
+  const line: number[] = [];
+  for (let i = from; i <= to; i++) if (kept[i] === 1) line.push(p[2 * i]!, p[2 * i + 1]!);
+  return line;
+}
+
+/** Starts a new path along a polyline's points x0, y0, x1, y1, …. */
+function tracePolyline(ctx: CanvasRenderingContext2D, line: readonly number[]): void {
+  ctx.beginPath();
+  ctx.moveTo(line[0]!, line[1]!);
+  for (let i = 2; i < line.length; i += 2) ctx.lineTo(line[i]!, line[i + 1]!);
 }
 
 /** The items whose flag is set, or those whose flag is not: selected curves, major ticks. */
@@ -99,22 +107,33 @@ export function _kept<T extends { readonly selected?: boolean; readonly major?: 
 }
 
 /**
- * A key's shape about its point, grown by `grow` on every side: 1 a circle of
- * radius r, 2 a square of side 1.8 r, anything else a diamond of
- * half-diagonal 1.25 r; r is 7.5 selected, else 6.5. Grown by half an outline's
- * width it is that outline's outer edge (a diamond's corners are mitred, so
- * its half-diagonal grows by √2 as much), shrunk by it the inner edge.
+ * Adds a key's shape about its point, grown by `grow` on every side, to the
+ * current path as a subpath of its own, so shapes added one after another are
+ * never joined: 1 a circle of radius r, 2 a square of side 1.8 r, anything else
+ * a diamond of half-diagonal 1.25 r; r is 7.5 selected, else 6.5. Grown by half
+ * an outline's width it is that outline's outer edge (a diamond's corners are
+ * mitred, so its half-diagonal grows by √2 as much), shrunk by it the inner
+ * edge. The shape is only filled, and a fill closes every subpath, so it is
+ * left open: Chromium's closePath takes time in proportion to the whole path,
+ * so closing each of a few hundred shapes costs as much as filling them.
  */
-export function graphKeyPath(key: GraphKeyView, grow = 0): PathStep[] {
+function addKeyShape(ctx: CanvasRenderingContext2D, key: GraphKeyView, grow: number): void {
   const r = key.selected ? 7.5 : 6.5;
   const { x, y } = key;
-  if (key.shape === 1) return [{ op: 'arc', x, y, r: Math.max(0, r + grow), from: 0, to: Math.PI * 2, anticlockwise: false }];
-  if (key.shape === 2) {
+  if (key.shape === 1) {
+    const radius = Math.max(0, r + grow);
+    ctx.moveTo(x + radius, y);
+    ctx.arc(x, y, radius, 0, Math.PI * 2);
+  } else if (key.shape === 2) {
     const h = Math.max(0, 0.9 * r + grow);
-    return [{ op: 'rect', x: x - h, y: y - h, w: 2 * h, h: 2 * h }];
+    ctx.rect(x - h, y - h, 2 * h, 2 * h);
+  } else {
+    const d = Math.max(0, 1.25 * r + grow * Math.SQRT2);
+    ctx.moveTo(x, y - d);
+    ctx.lineTo(x + d, y);
+    ctx.lineTo(x, y + d);
+    ctx.lineTo(x - d, y);
   }
-  const d = Math.max(0, 1.25 * r + grow * Math.SQRT2);
-  return [{ op: 'moveTo', x, y: y - d }, { op: 'lineTo', x: x + d, y }, { op: 'lineTo', x, y: y + d }, { op: 'lineTo', x: x - d, y }, { op: 'close' }];
 }
 
 /** The readout box's top-left: 14 right of its point and 12 above, kept 2 inside the canvas where it fits. */
@@ -148,17 +167,20 @@ function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, { 
   ctx.lineJoin = 'round';
   for (const curve of [..._kept(graph.curves, 'selected', false), ..._kept(graph.curves, 'selected', true)]) {
     if (curve.points.length < 4 || !finitePoints(curve)) continue;
-    const path = pathOf(curve, width);
-    if (path.length < 2) continue;
+    const line = polylineOf(curve, width);
+    if (line.length < 4) continue;
     if (curve.selected && graph.baseline !== null && Number.isFinite(graph.baseline)) {
-      tracePath(ctx, [...path, { op: 'lineTo', x: path.at(-1)!.x, y: graph.baseline }, { op: 'lineTo', x: path[0]!.x, y: graph.baseline }, { op: 'close' }]);
+      tracePolyline(ctx, line);
+      ctx.lineTo(line.at(-2)!, graph.baseline);
+      ctx.lineTo(line[0]!, graph.baseline);
+      ctx.closePath();
       const gradient = ctx.createLinearGradient(0, 0, 0, height);
       gradient.addColorStop(0, _engineColor(curve.color, 0.2));
       gradient.addColorStop(1, _engineColor(curve.color, 0.02));
       ctx.fillStyle = gradient;
       ctx.fill();
     }
-    tracePath(ctx, path);
+    tracePolyline(ctx, line);
     ctx.strokeStyle = curve.selected ? _engineColor(curve.color) : _engineColor(curve.color, 0.7);
     ctx.lineWidth = curve.selected ? 2.2 : 1.4;
     ctx.stroke();
@@ -181,24 +203,6 @@ function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): 
     ctx.fill();
     ctx.lineWidth = 1.6;
     ctx.stroke();
-  }
-}
-
-/**
- * Adds a shape to the current path as a subpath of its own, so shapes traced
- * one after another are never joined. The path is only filled, and a fill
- * closes every subpath, so a shape's close is left out: Chromium's closePath
- * takes time in proportion to the whole path, so closing each of a few
- * hundred shapes costs as much as filling them.
- */
-function addShape(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
-  for (const s of steps) {
-    if (s.op === 'moveTo') ctx.moveTo(s.x, s.y);
-    else if (s.op === 'lineTo') ctx.lineTo(s.x, s.y);
-    else if (s.op === 'arc') {
-      ctx.moveTo(s.x + s.r * Math.cos(s.from), s.y + s.r * Math.sin(s.from));
-      ctx.arc(s.x, s.y, s.r, s.from, s.to, s.anticlockwise);
-    } else if (s.op === 'rect') ctx.rect(s.x, s.y, s.w, s.h);
   }
 }
 
@@ -238,11 +242,11 @@ function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size
   for (const look of [...looks.values(), selected]) {
     if (look.keys.length === 0) continue;
     ctx.beginPath();
-    for (const key of look.keys) addShape(ctx, graphKeyPath(key, look.half));
+    for (const key of look.keys) addKeyShape(ctx, key, look.half);
     ctx.fillStyle = look.outline;
     ctx.fill();
     ctx.beginPath();
-    for (const key of look.keys) addShape(ctx, graphKeyPath(key, -look.half));
+    for (const key of look.keys) addKeyShape(ctx, key, -look.half);
     ctx.fillStyle = look.fill;
     ctx.fill();
   }
