@@ -66,6 +66,17 @@ describe('scrubbing a number of the selected layer', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('cancels the open session when the field goes away in the middle of a drag', async () => {
+    const f = await panelOn(openedFixture(), 'Title');
+    const field = scrub('transform.rotation');
+    pointer(field, 'pointerdown', 100, 1000);
+    pointer(field, 'pointermove', 110, 1017);
+    cleanup();
+    await flush();
+    expect(session(f).map((s) => s[0])).toEqual(['begin', 'update', 'cancel']);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('hides the pointer while dragging only', async () => {
     await panelOn(openedFixture(), 'Title');
     const field = scrub('transform.rotation');

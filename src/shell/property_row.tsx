@@ -169,28 +169,32 @@ const MOTION_SPACE = <span style={{ width: 32, flex: 'none' }} />;
 
 /**
  * A row renders again only when its entry reads differently: while playing,
- * only the moving values. Its name stays the same element while the path does,
- * so that only the control is rendered and committed again.
+ * only the moving values. Its keyframe toggle and name stay one and the same
+ * element while what they show does, so that React passes over them as one
+ * and only the control is rendered and committed again.
  */
 export const _PropertyRow = memo(function _PropertyRow({ entry, bridge, layerId, motionColumn, linkColumn }: PropertyRowProps) {
   const path = entry.path;
   const isInBlock = inBlock(entry);
   const title = useMemo(() => _displayNameFromPath(path, isInBlock), [path, isInBlock]);
-  const name = useMemo(
+  const { animatable, animated } = entry;
+  const lead = useMemo(
     () => (
-      <span className="inspector-name" title={title}>
-        {title}
-      </span>
+      <>
+        <KeyframeToggle path={path} animatable={animatable} animated={animated} bridge={bridge} />
+        <span className="inspector-name" title={title}>
+          {title}
+        </span>
+      </>
     ),
-    [title],
+    [path, animatable, animated, bridge, title],
   );
   const single = layerId > 0n;
   const linkPath = entry.linkPath;
   const blur = entry.motionBlur;
   return (
     <div className="inspector-row" data-testid={`row:${path}`}>
-      <KeyframeToggle path={path} animatable={entry.animatable} animated={entry.animated} bridge={bridge} />
-      {name}
+      {lead}
       <span className="inspector-control">{_buildControlForKind(entry, bridge, title)}</span>
       {linkPath !== null && single ? <LinkToggle linkPath={linkPath} linked={entry.linked} bridge={bridge} /> : linkColumn && LINK_SPACE}
       {blur !== null && single ? <MotionBlurToggle layerId={layerId} path={path} on={blur} bridge={bridge} /> : motionColumn && MOTION_SPACE}

@@ -4,7 +4,7 @@
 // away. The session's calls go out in order without waiting for one another.
 // A double click sets the default through a session of its own.
 
-import { memo, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useMemo, useReducer, useState, type CSSProperties, type RefObject } from 'react';
 import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import { useBoxSize } from '../foundation/box_size';
 import { useFontEpochOf } from '../foundation/font_epoch';
@@ -42,64 +42,110 @@ const LOOKS = {
 const TEXT_COLOUR = cssColor(T.text);
 
 /**
+ * What a field keeps between renders: its drag, the pointer that holds it, its
+ * hover and the value a double click set, and its listeners, added to its box
+ * once, which read the props of the latest render. While playing a keyframed
+ * field renders at every frame, and every handler among its element's props
+ * would be one more prop for React to compare at each of those renders.
+ */
+class _ScrubField {
+  readonly drag = new ScrubDrag();
+  pointer: { id: number; x: number } | null = null;
+  hovered = false;
+  tapValue: number | null = null;
+  readonly box: RefObject<HTMLDivElement | null> = { current: null };
+
+  constructor(public props: ScrubbableNumberProps, private readonly redraw: () => void) {}
+
+  /** The box's ref: listens to the box while it is shown. */
+  readonly attach = (element: HTMLDivElement | null) => {
+    this.box.current = element;
+    if (element === null) return;
+    const drag = this.drag;
+    const redraw = this.redraw;
+    const end = (e: PointerEvent, commit: boolean) => {
+      if (this.pointer === null || this.pointer.id !== e.pointerId) return;
+      this.pointer = null;
+      const { bridge } = this.props;
+      if (drag.finish()) void (commit ? bridge.propertyEditCommit() : bridge.propertyEditCancel());
+      redraw();
+    };
+    const hover = (hovered: boolean) => {
+      this.hovered = hovered;
+      redraw();
+    };
+    const setDefault = async () => {
+      const { bridge, path, defaultValue } = this.props;
+      if (!Number.isFinite(defaultValue)) return;
+      this.tapValue = defaultValue;
+      redraw();
+      await bridge.propertyEditBegin(path);
+      await bridge.propertyEditUpdate(defaultValue);
+      await bridge.propertyEditCommit();
+      // Still shown: the field's box is still in the document.
+      if (element.isConnected) {
+        this.tapValue = null;
+        redraw();
+      }
+    };
+    const listeners: { [K in keyof HTMLElementEventMap]?: (e: HTMLElementEventMap[K]) => void } = {
+      pointerdown: (e) => {
+        if (e.button !== 0 || this.pointer !== null) return;
+        element.setPointerCapture?.(e.pointerId);
+        this.pointer = { id: e.pointerId, x: e.clientX };
+        drag.start(this.props.value, microsOf(e));
+        redraw();
+      },
+      pointermove: (e) => {
+        const held = this.pointer;
+        if (held === null || held.id !== e.pointerId) return;
+        const dx = e.clientX - held.x;
+        if (dx === 0) return;
+        held.x = e.clientX;
+        const { bridge, path, step, hasRange, min, max } = this.props;
+        const answer = drag.update(dx, microsOf(e), e, { step, hasRange, min, max });
+        if (answer.begin) void bridge.propertyEditBegin(path);
+        if (answer.send !== null) void bridge.propertyEditUpdate(answer.send);
+        if (answer.redraw) redraw();
+      },
+      pointerup: (e) => end(e, true),
+      pointercancel: (e) => end(e, false),
+      pointerenter: () => hover(true),
+      pointerleave: () => hover(false),
+      dblclick: () => void setDefault(),
+    };
+    const entries = Object.entries(listeners) as [string, EventListener][];
+    for (const [type, listener] of entries) element.addEventListener(type, listener);
+    return () => {
+      for (const [type, listener] of entries) element.removeEventListener(type, listener);
+      this.box.current = null;
+      // A field that goes away in the middle of a drag leaves no session open behind it.
+      if (drag.finish()) void this.props.bridge.propertyEditCancel();
+    };
+  };
+}
+
+/**
  * Memoised on its plain props: a read that leaves its number alone does not
  * render it again. Its canvas renders again only when what it paints changed,
  * so that a new value with the same text paints nothing.
  */
 export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: ScrubbableNumberProps) {
-  const { value, path, bridge, suffix, axisLabel, step, hasRange, min, max, defaultValue, knurled } = props;
-  const [drag] = useState(() => new ScrubDrag());
-  const pointer = useRef<{ id: number; x: number } | null>(null);
+  const { value, path, suffix, axisLabel, step, hasRange, min, max, knurled } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [hovered, setHovered] = useState(false);
-  const [tapValue, setTapValue] = useState<number | null>(null);
-  const box = useRef<HTMLDivElement>(null);
+  const [field] = useState(() => new _ScrubField(props, redraw));
+  field.props = props;
+  const box = field.box;
   const size = useBoxSize(box);
   const fontEpoch = useFontEpochOf();
   // A field out of view paints nothing: while playing, most of a long schema is scrolled away.
   const inView = useInView(box);
-  // A field that goes away in the middle of a drag leaves no session open behind it.
-  useEffect(() => () => {
-    if (drag.finish()) void bridge.propertyEditCancel();
-  }, [drag, bridge]);
+  const drag = field.drag;
 
-  const shown = drag.value ?? tapValue ?? value;
+  const shown = drag.value ?? field.tapValue ?? value;
   const text = `${axisLabel === null ? '' : `${axisLabel} `}${_formatValue(shown, step)}${suffix}`;
   const dragging = drag.dragging;
-
-  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0 || pointer.current !== null) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    pointer.current = { id: e.pointerId, x: e.clientX };
-    drag.start(value, microsOf(e));
-    redraw();
-  };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const held = pointer.current;
-    if (held === null || held.id !== e.pointerId) return;
-    const dx = e.clientX - held.x;
-    if (dx === 0) return;
-    held.x = e.clientX;
-    const answer = drag.update(dx, microsOf(e), e, { step, hasRange, min, max });
-    if (answer.begin) void bridge.propertyEditBegin(path);
-    if (answer.send !== null) void bridge.propertyEditUpdate(answer.send);
-    if (answer.redraw) redraw();
-  };
-  const onEnd = (e: ReactPointerEvent<HTMLDivElement>, commit: boolean) => {
-    if (pointer.current === null || pointer.current.id !== e.pointerId) return;
-    pointer.current = null;
-    if (drag.finish()) void (commit ? bridge.propertyEditCommit() : bridge.propertyEditCancel());
-    redraw();
-  };
-  const onDoubleClick = async () => {
-    if (!Number.isFinite(defaultValue)) return;
-    setTapValue(defaultValue);
-    await bridge.propertyEditBegin(path);
-    await bridge.propertyEditUpdate(defaultValue);
-    await bridge.propertyEditCommit();
-    // Still shown: the field's box is still in the document.
-    if (box.current?.isConnected === true) setTapValue(null);
-  };
+  const hovered = field.hovered;
 
   const look = dragging ? LOOKS.dragging : hovered ? LOOKS.hovered : LOOKS.rest;
   const ground = look.ground;
@@ -134,7 +180,7 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
   );
   return (
     <div
-      ref={box}
+      ref={field.attach}
       className="inspector-scrub"
       role="slider"
       aria-label={axisLabel ?? path}
@@ -145,13 +191,6 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
       data-dragging={dragging}
       data-hovered={hovered}
       style={look.style}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={(e) => onEnd(e, true)}
-      onPointerCancel={(e) => onEnd(e, false)}
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-      onDoubleClick={() => void onDoubleClick()}
     >
       {canvas}
     </div>

@@ -234,4 +234,66 @@ describe('paintGlyph', () => {
     expect(stroke.state).toMatchObject({ lineWidth: 1.6, lineCap: 'round', strokeStyle: '#ffffff80' });
     expect(calls[3]!.args).toEqual([12, 12]);
   });
+
+  describe('painted again at a place on the device grid', () => {
+    /** The glyph's own canvases, each with the recording of what was painted on it. */
+    const own: { width: number; height: number; calls: ReturnType<typeof recordingContext>['calls'] }[] = [];
+    class FakeOffscreenCanvas {
+      private readonly recording = recordingContext();
+      constructor(readonly width: number, readonly height: number) {
+        own.push({ width, height, calls: this.recording.calls });
+      }
+      getContext() {
+        return this.recording.ctx;
+      }
+    }
+    beforeAll(() => vi.stubGlobal('OffscreenCanvas', FakeOffscreenCanvas));
+
+    /** A context at `transform` (a, b, c, d, e, f) in plain source-over painting but for `state`. */
+    function placed(transform: readonly number[], state: Record<string, unknown> = {}) {
+      const recording = recordingContext();
+      const [a, b, c, d, e, f] = transform;
+      const plain: Record<string, unknown> = { globalAlpha: 1, globalCompositeOperation: 'source-over', filter: 'none', shadowColor: 'rgba(0, 0, 0, 0)', ...state };
+      const ctx = new Proxy(recording.ctx, {
+        get(target, prop) {
+          if (prop === 'getTransform') return () => ({ a, b, c, d, e, f });
+          if (prop === 'getLineDash') return () => [];
+          if (typeof prop === 'string' && prop in plain) return plain[prop];
+          return Reflect.get(target, prop);
+        },
+      });
+      return { ctx, calls: recording.calls };
+    }
+
+    // At pixel ratio 2 a 24 px glyph has 2 device pixels to the unit: its canvas keeps 4 units, 8 pixels, round its 48.
+    it.each<[string, GlyphName, readonly number[], Record<string, unknown>, 'copied' | 'in place']>([
+      ['at whole device pixels', '_plus', [2, 0, 0, 2, 48, 96], {}, 'copied'],
+      ['half a device pixel off', '_minus', [2, 0, 0, 2, 48.5, 96], {}, 'in place'],
+      ['turned', '_menu', [0, 2, -2, 0, 48, 96], {}, 'in place'],
+      ['at half alpha', '_pause', [2, 0, 0, 2, 48, 96], { globalAlpha: 0.5 }, 'in place'],
+      ['under a shadow', '_play', [2, 0, 0, 2, 48, 96], { shadowColor: 'rgb(0, 0, 0)' }, 'in place'],
+    ])('%s: painted in place first, then %s', (_name, name, transform, state, second) => {
+      const first = placed(transform, state);
+      paintGlyph(first.ctx, TavoIcons[name], 0xffffffff, 24);
+      expect(first.calls.some((call) => call.name === 'drawImage')).toBe(false);
+      const again = placed(transform, state);
+      const before = own.length;
+      paintGlyph(again.ctx, TavoIcons[name], 0xffffffff, 24);
+      const copies = again.calls.filter((call) => call.name === 'drawImage');
+      if (second === 'in place') {
+        expect({ copies: copies.length, strokedOrFilled: again.calls.some((call) => call.name === 'stroke' || call.name === 'fill') }).toEqual({ copies: 0, strokedOrFilled: true });
+        return;
+      }
+      expect(own.slice(before).map(({ width, height }) => [width, height])).toEqual([[64, 64]]);
+      expect(copies.map((call) => call.args.slice(1))).toEqual([[48 - 8, 96 - 8]]);
+      // Its own canvas holds the glyph as painted in place: every operation, scaled to the 48 device pixels, 8 in.
+      const painted = own[before]!.calls.filter((call) => ['translate', 'scale', 'stroke'].includes(call.name));
+      expect(painted.map((call) => (call.name === 'stroke' ? (call.args[0] as FakePath2D).d : call.args))).toEqual([[8, 8], [2, 2], ...TavoIcons[name].ops.map((op) => op.d)]);
+      // A third paint copies the same canvas.
+      const third = placed(transform, state);
+      paintGlyph(third.ctx, TavoIcons[name], 0xffffffff, 24);
+      expect({ made: own.length - before, copied: third.calls.find((call) => call.name === 'drawImage')?.args[0] }).toEqual({ made: 1, copied: copies[0]!.args[0] });
+    });
+  });
 });
+

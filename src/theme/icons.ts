@@ -464,9 +464,8 @@ function path2dOf(op: GlyphOp): Path2D {
   return path;
 }
 
-/** Paints the glyph in a size × size box at the context's origin, as TavoIcon shows it. */
-export function paintGlyph(ctx: CanvasRenderingContext2D, glyph: TavoIconData, colour: number, size: number): void {
-  const css = cssColor(colour);
+/** Paints the glyph's operations in a size × size box at the context's origin. */
+function paintOps(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, glyph: TavoIconData, css: string, size: number): void {
   ctx.save();
   ctx.scale(size / 24, size / 24);
   ctx.fillStyle = css;
@@ -487,5 +486,74 @@ export function paintGlyph(ctx: CanvasRenderingContext2D, glyph: TavoIconData, c
     }
     if (op.turn !== undefined) ctx.restore();
   }
+  ctx.restore();
+}
+
+/** Grid units kept round the 24-unit box on a glyph's own canvas: the set's glyphs end inside the box, and a stroke along its edge reaches half a width beyond. */
+const MARGIN_UNITS = 4;
+/** Glyphs kept, each seen once or painted on its own canvas; the one used longest ago goes first. */
+const MAX_KEPT = 512;
+
+// Rasterising a glyph's strokes costs far more than copying its pixels: a glyph
+// painted a second time at the same device scale, at a whole device pixel, is
+// painted once more on a canvas of its own and copied from there afterwards.
+// The first time it is painted in place, as a sheet painted once costs no more
+// than before. Its pixels are the ones it has in place but at a few edge pixels,
+// where the coverage of a stroke moves by a level or two with its position on
+// the device grid, as it does between two places on one canvas.
+const kept = new Map<string, OffscreenCanvas | null>();
+const glyphIds = new WeakMap<TavoIconData, number>();
+let nextGlyphId = 0;
+
+/** The device pixels per grid unit and the whole device pixel of the box's origin, when the glyph can be copied there. */
+function copyPlace(ctx: CanvasRenderingContext2D, size: number): { scale: number; x: number; y: number } | null {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function') return null;
+  // Copied pixels are blended once, as a whole: only plain source-over painting, without shadow, filter or dashes, comes out the same.
+  const plain = ctx.globalAlpha === 1 && ctx.globalCompositeOperation === 'source-over' && ctx.filter === 'none' && ctx.shadowColor === 'rgba(0, 0, 0, 0)' && ctx.getLineDash().length === 0;
+  const m = ctx.getTransform();
+  if (!plain || m.b !== 0 || m.c !== 0 || m.a !== m.d || !(m.a > 0) || !Number.isInteger(m.e) || !Number.isInteger(m.f)) return null;
+  return { scale: (m.a * size) / 24, x: m.e, y: m.f };
+}
+
+const marginOf = (scale: number) => Math.ceil(MARGIN_UNITS * scale);
+
+/** The glyph's own canvas at `scale` device pixels per grid unit, from its second paint on; null before. */
+function keptGlyph(glyph: TavoIconData, css: string, scale: number): OffscreenCanvas | null {
+  let id = glyphIds.get(glyph);
+  if (id === undefined) glyphIds.set(glyph, (id = nextGlyphId++));
+  const key = `${id} ${css} ${scale}`;
+  let canvas = kept.get(key);
+  if (canvas === undefined) {
+    canvas = null;
+  } else {
+    kept.delete(key);
+    if (canvas === null) {
+      const side = 2 * marginOf(scale) + Math.ceil(24 * scale);
+      const own = new OffscreenCanvas(side, side);
+      const ctx = own.getContext('2d');
+      if (ctx !== null) {
+        ctx.translate(marginOf(scale), marginOf(scale));
+        paintOps(ctx, glyph, css, 24 * scale);
+        canvas = own;
+      }
+    }
+  }
+  if (kept.size >= MAX_KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(key, canvas);
+  return canvas;
+}
+
+/** Paints the glyph in a size × size box at the context's origin, as TavoIcon shows it. */
+export function paintGlyph(ctx: CanvasRenderingContext2D, glyph: TavoIconData, colour: number, size: number): void {
+  const css = cssColor(colour);
+  const place = copyPlace(ctx, size);
+  const canvas = place === null ? null : keptGlyph(glyph, css, place.scale);
+  if (place === null || canvas === null) {
+    paintOps(ctx, glyph, css, size);
+    return;
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(canvas, place.x - marginOf(place.scale), place.y - marginOf(place.scale));
   ctx.restore();
 }
