@@ -78,6 +78,13 @@ describe('a ruler read after the one before', () => {
     expect(ruler.equals(snapshot(then).ruler)).toBe(true);
   });
 
+  it('keeps a layer again once it holds still after moving', () => {
+    const moved = { layers: [layer({ x: 11 }), shape] };
+    const still = [moved, moved, moved].reduce((before, values) => snapshot(values, before), snapshot(two, snapshot(two)));
+    const ruler = snapshot(moved, still).ruler;
+    expect({ same: ruler.layers === still.ruler.layers, x: ruler.layers[0]!.x }).toEqual({ same: true, x: 11 });
+  });
+
   it('reads anew the items that hold lists of their own', () => {
     const values = { transitions: [{ id: 7n, label: 'Fade', graph_value: [0.5] }] };
     const second = snapshot(values, snapshot(values));

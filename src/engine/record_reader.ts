@@ -303,11 +303,14 @@ interface ItemPlan {
   readonly texts: readonly number[];
 }
 
-/** A list as read, for the next read at its place to compare with: its items' bytes and their texts', item by item. */
+/**
+ * A list as read, for the next read at its place to compare with: its items' bytes and their texts',
+ * item by item; an item whose bytes moved since the read before has its texts left out (undefined).
+ */
 interface ReadList {
   readonly record: RecordName;
   readonly block: DataView;
-  readonly texts: readonly (Uint8Array | null)[];
+  readonly texts: readonly (Uint8Array | null | undefined)[];
 }
 
 const PLANS = new Map<RecordName, ItemPlan | null>();
@@ -367,11 +370,11 @@ function textBytes(memory: NativeMemory, block: DataView, offset: number): Uint8
   return memory.readCString(block.getBigUint64(offset, true));
 }
 
-/** Whether the item at `base` has the bytes and texts of the item before it, whose texts start at `first`. */
-function itemAlike(memory: NativeMemory, block: DataView, before: ReadList, first: number, base: number, plan: ItemPlan): boolean {
-  if (!sameSpans(block, before.block, base, plan.spans)) return false;
+/** Whether the item at `base` has the texts of the item before it, whose texts start at `first`. */
+function sameTexts(memory: NativeMemory, block: DataView, before: ReadList, first: number, base: number, plan: ItemPlan): boolean {
   for (let t = 0; t < plan.texts.length; t++) {
-    if (!sameText(textBytes(memory, block, base + plan.texts[t]!), before.texts[first + t] ?? null)) return false;
+    const earlier = before.texts[first + t];
+    if (earlier === undefined || !sameText(textBytes(memory, block, base + plan.texts[t]!), earlier)) return false;
   }
   return true;
 }
@@ -391,12 +394,13 @@ function readAlike<T, M extends RecordName>(
   const perItem = plan.texts.length;
   // Until an item reads otherwise, the read is the list before and nothing is built.
   let out: T[] | null = null;
-  let texts: (Uint8Array | null)[] = [];
+  let texts: (Uint8Array | null | undefined)[] = [];
   for (let i = 0; i < count; i++) {
     const base = i * stride;
     const first = i * perItem;
     const hasBefore = before !== null && i < previous.length;
-    const alike = hasBefore && itemAlike(memory, block, before, first, base, plan);
+    const bytesAlike = hasBefore && sameSpans(block, before.block, base, plan.spans);
+    const alike = bytesAlike && sameTexts(memory, block, before, first, base, plan);
     if (alike && out === null) continue;
     if (out === null) {
       out = previous.slice(0, i);
@@ -404,16 +408,12 @@ function readAlike<T, M extends RecordName>(
     }
     if (alike) {
       out.push(previous[i]!);
-      for (let t = 0; t < perItem; t++) texts.push(before.texts[first + t] ?? null);
+      for (let t = 0; t < perItem; t++) texts.push(before.texts[first + t]);
       continue;
     }
     out.push(read(new RecordReader(memory, record, block, base)));
-    for (let t = 0; t < perItem; t++) {
-      const bytes = textBytes(memory, block, base + plan.texts[t]!);
-      const earlier = hasBefore ? (before.texts[first + t] ?? null) : null;
-      // A text as before keeps its copy, so that a list moved as a whole copies no text again.
-      texts.push(bytes === null ? null : earlier !== null && sameText(bytes, earlier) ? earlier : bytes.slice());
-    }
+    // An item whose bytes moved keeps no texts, so that an item moving at every read reads its texts once.
+    for (let t = 0; t < perItem; t++) texts.push(!hasBefore || bytesAlike ? (textBytes(memory, block, base + plan.texts[t]!)?.slice() ?? null) : undefined);
   }
   if (out === null) {
     if (count === previous.length) return previous;
