@@ -209,7 +209,8 @@ export class RecordReader<N extends RecordName = RecordName> {
     const stride = RECORDS[record].size;
     const block = viewOf(this.memory.read(this.u64At(pointerOffset), count * stride));
     const plan = previous === null || previous === undefined ? null : itemPlan(record);
-    if (plan !== null) return readAlike(this.memory, record, block, count, read, previous!, plan);
+    // Items are compared by words, which a copy at an odd place cannot be viewed as.
+    if (plan !== null && block.byteOffset % 4 === 0) return readAlike(this.memory, record, block, count, read, previous!, plan);
     const out = new Array<T>(count);
     for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride));
     return Object.freeze(out);
@@ -294,11 +295,13 @@ export class RecordReader<N extends RecordName = RecordName> {
 }
 
 /**
- * How an item of a list is told alike the item before it: the spans of its bytes that are not a text's
- * pointer (start and end by twos), and where its texts' pointers sit. A record holding any other
- * pointer has no plan, since what that points at is not in its bytes.
+ * How an item of a list is told alike the item before it, by 32-bit words: its size in words, the
+ * spans of words that are not a text's pointer (start and end by twos), and the byte offsets of its
+ * texts' pointers. A record holding any other pointer has no plan, since what that points at is not
+ * in its bytes, and neither has one whose size is no whole number of words.
  */
 interface ItemPlan {
+  readonly words: number;
   readonly spans: readonly number[];
   readonly texts: readonly number[];
 }
@@ -309,7 +312,7 @@ interface ItemPlan {
  */
 interface ReadList {
   readonly record: RecordName;
-  readonly block: DataView;
+  readonly words: Int32Array;
   readonly texts: readonly (Uint8Array | null | undefined)[];
 }
 
@@ -320,7 +323,8 @@ function itemPlan(record: RecordName): ItemPlan | null {
   let plan = PLANS.get(record);
   if (plan === undefined) {
     const texts: number[] = [];
-    plan = textPointers(record, 0, texts) ? spansAround(texts.sort((a, b) => a - b), RECORDS[record].size) : null;
+    const size = RECORDS[record].size;
+    plan = size % 4 === 0 && textPointers(record, 0, texts) ? spansAround(texts.sort((a, b) => a - b), size) : null;
     PLANS.set(record, plan);
   }
   return plan;
@@ -336,22 +340,21 @@ function textPointers(record: RecordName, base: number, out: number[]): boolean 
   return true;
 }
 
+/** The plan of a record of `size` bytes whose texts' pointers, 8-byte aligned, sit at `texts`. */
 function spansAround(texts: readonly number[], size: number): ItemPlan {
   const spans: number[] = [];
   let start = 0;
   for (const text of [...texts, size]) {
-    if (text > start) spans.push(start, text);
+    if (text > start) spans.push(start / 4, text / 4);
     start = text + 8;
   }
-  return { spans, texts };
+  return { words: size / 4, spans, texts };
 }
 
-function sameSpans(a: DataView, b: DataView, base: number, spans: readonly number[]): boolean {
+function sameSpans(a: Int32Array, b: Int32Array, base: number, spans: readonly number[]): boolean {
   for (let s = 0; s < spans.length; s += 2) {
-    let i = base + spans[s]!;
     const end = base + spans[s + 1]!;
-    for (; i + 4 <= end; i += 4) if (a.getInt32(i) !== b.getInt32(i)) return false;
-    for (; i < end; i++) if (a.getUint8(i) !== b.getUint8(i)) return false;
+    for (let i = base + spans[s]!; i < end; i++) if (a[i] !== b[i]) return false;
   }
   return true;
 }
@@ -395,11 +398,12 @@ function readAlike<T, M extends RecordName>(
   // Until an item reads otherwise, the read is the list before and nothing is built.
   let out: T[] | null = null;
   let texts: (Uint8Array | null | undefined)[] = [];
+  const words = new Int32Array(block.buffer, block.byteOffset, count * plan.words);
   for (let i = 0; i < count; i++) {
     const base = i * stride;
     const first = i * perItem;
     const hasBefore = before !== null && i < previous.length;
-    const bytesAlike = hasBefore && sameSpans(block, before.block, base, plan.spans);
+    const bytesAlike = hasBefore && sameSpans(words, before.words, i * plan.words, plan.spans);
     const alike = bytesAlike && sameTexts(memory, block, before, first, base, plan);
     if (alike && out === null) continue;
     if (out === null) {
@@ -421,7 +425,7 @@ function readAlike<T, M extends RecordName>(
     texts = before!.texts.slice(0, count * perItem);
   }
   Object.freeze(out);
-  READ_LISTS.set(out, { record, block, texts });
+  READ_LISTS.set(out, { record, words, texts });
   return out;
 }
 
