@@ -13,6 +13,8 @@ export interface FieldCode {
   readonly hash: (v: string) => string;
   /** A list of numbers, whose elements a hash order may take one by one. */
   readonly numbers?: true;
+  /** The read given the field's value read before, for a list whose items read alike keep their values. */
+  readonly readAfter?: (previous: string) => string;
 }
 
 const same = (a: string, b: string) => `${a} === ${b}`;
@@ -117,13 +119,17 @@ export function fieldCompiler(header: Header, values: readonly ValueSpec[]) {
     if ((m = /^(.+) when ([\w.]+)$/.exec(source))) {
       // Any value, or none unless the flag is set.
       const inner = field(record, m[1]!);
-      const read = `${scalar(record, m[2]!).read} ? ${inner.read} : null`;
+      const flag = scalar(record, m[2]!).read;
+      const read = `${flag} ? ${inner.read} : null`;
+      const after = inner.readAfter;
+      const readAfter = after && ((previous: string) => `${flag} ? ${after(previous)} : null`);
       if (inner.type.endsWith('| null') || inner.equals === same) {
-        return { type: inner.type.endsWith('| null') ? inner.type : `${inner.type} | null`, read, equals: inner.equals, hash: inner.hash };
+        return { type: inner.type.endsWith('| null') ? inner.type : `${inner.type} | null`, read, readAfter, equals: inner.equals, hash: inner.hash };
       }
       return {
         type: `${inner.type} | null`,
         read,
+        readAfter,
         equals: (a, b) => `(${a} === null ? ${b} === null : ${b} !== null && ${inner.equals(a, b)})`,
         hash: (v) => `(${v} === null ? hashValue(null) : ${inner.hash(v)})`,
       };
@@ -151,9 +157,11 @@ export function fieldCompiler(header: Header, values: readonly ValueSpec[]) {
       const [, name, value] = m;
       const l = listAt(record, name!);
       if (l.item !== `record:${valueRecord(value!)}`) throw new Error(`engine values: ${l.where} is not a list of ${valueRecord(value!)}`);
+      const records = `r.recordsAt(${l.pointer}, ${l.count}, '${l.countType}', '${valueRecord(value!)}', ${value}.read`;
       return {
         type: `readonly ${value}[]`,
-        read: `r.recordsAt(${l.pointer}, ${l.count}, '${l.countType}', '${valueRecord(value!)}', ${value}.read)`,
+        read: `${records})`,
+        readAfter: (previous) => `${records}, ${previous})`,
         equals: (a, b) => `listEquals(${a}, ${b})`,
         hash: (v) => `hashList(${v})`,
       };
@@ -252,14 +260,16 @@ export function generateValues(header: Header, table: readonly ValueSpec[], file
     out.push('    Object.freeze(this);');
     out.push('  }');
     out.push('');
-    out.push(`  static read(r: RecordReader<'${entry.record}'>): ${entry.name} {`);
+    // A value holding lists of records reads them after the value read before, when given one.
+    const readsAfter = fields.some((f) => f.code.readAfter !== undefined);
+    out.push(`  static read(r: RecordReader<'${entry.record}'>${readsAfter ? `, previous?: ${entry.name} | null` : ''}): ${entry.name} {`);
     for (const text of entry.decodes ?? []) {
       const m = member(record, text);
       if (m.layout.kind !== 'text') throw new Error(`engine values: ${entry.name} decodes ${m.where}, which is not a text`);
       out.push(`    r.textAt(${m.offset}, '${m.where}');`);
     }
     out.push(`    return new ${entry.name}(`);
-    for (const f of fields) out.push(`      ${f.code.read},`);
+    for (const f of fields) out.push(`      ${f.code.readAfter?.(`previous?.${f.name}`) ?? f.code.read},`);
     out.push('    );');
     out.push('  }');
     if (!entry.identity) {

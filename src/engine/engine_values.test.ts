@@ -1,14 +1,14 @@
-import { encodeRecord, type RecordValues } from '../../standin/encode';
+import { encodeRecord, MALFORMED_UTF8, RawText, type RecordValues } from '../../standin/encode';
 import { TrackedHeap } from '../../standin/heap';
 import { ClockStatus, RulerGeometry, TransitionSpan, TransportStatus } from '../generated/engine_types.g';
 import { RecordReader } from './record_reader';
 
 const heap = new TrackedHeap();
 
-function snapshot(values: RecordValues) {
+function snapshot(values: RecordValues, before?: { transport: TransportStatus; ruler: RulerGeometry }) {
   const { bytes } = encodeRecord(heap, 'TavoTransportSnapshot', { ok: true, ...values }, 'test');
   const r = RecordReader.of(heap, 'TavoTransportSnapshot', bytes);
-  return { transport: TransportStatus.read(r), ruler: RulerGeometry.read(r), clock: ClockStatus.read(r) };
+  return { transport: TransportStatus.read(r, before?.transport), ruler: RulerGeometry.read(r, before?.ruler), clock: ClockStatus.read(r) };
 }
 
 const span = (values: RecordValues = {}) => ({ id: 7n, from_layer: 1n, to_layer: 2n, label: 'Fade', ...values });
@@ -52,6 +52,57 @@ describe('transport values', () => {
 
   it('keeps 64-bit ids with the top bit set exact', () => {
     expect(snapshot({ selected_source: -1n }).transport.selectedSource).toBe(-1n);
+  });
+});
+
+describe('a ruler read after the one before', () => {
+  const layer = (values: RecordValues = {}) => ({ layer_id: 101n, x: 10, name: 'Title', ...values });
+  const shape = layer({ layer_id: 102n, name: 'Shape' });
+  const two = { layers: [layer(), shape] };
+  // The first read has nothing to compare with; the second is remembered; the third is compared with it.
+  const third = (then: RecordValues) => {
+    const second = snapshot(two, snapshot(two));
+    return { second: second.ruler, third: snapshot(then, second).ruler };
+  };
+
+  it.each([
+    ['nothing changed', two, [true, true], true],
+    ['a layer moved', { layers: [layer({ x: 11 }), shape] }, [false, true], false],
+    ['a layer renamed', { layers: [layer({ name: 'Titles' }), shape] }, [false, true], false],
+    ['a parent name now empty, not absent', { layers: [layer({ parent_name: '' }), shape] }, [false, true], false],
+    ['a layer added', { layers: [layer(), shape, layer({ layer_id: 103n })] }, [true, true, false], false],
+    ['a layer removed', { layers: [layer()] }, [true], false],
+  ])('keeps the layers that read alike when %s', (_name, then, kept, sameList) => {
+    const { second, third: ruler } = third(then);
+    expect({ kept: ruler.layers.map((l, i) => l === second.layers[i]), sameList: ruler.layers === second.layers }).toEqual({ kept, sameList });
+    expect(ruler.equals(snapshot(then).ruler)).toBe(true);
+  });
+
+  it('keeps a layer again once it holds still after moving', () => {
+    const moved = { layers: [layer({ x: 11 }), shape] };
+    const still = [moved, moved, moved].reduce((before, values) => snapshot(values, before), snapshot(two, snapshot(two)));
+    const ruler = snapshot(moved, still).ruler;
+    expect({ same: ruler.layers === still.ruler.layers, x: ruler.layers[0]!.x }).toEqual({ same: true, x: 11 });
+  });
+
+  it('reads anew the items that hold lists of their own', () => {
+    const values = { transitions: [{ id: 7n, label: 'Fade', graph_value: [0.5] }] };
+    const second = snapshot(values, snapshot(values));
+    const ruler = snapshot(values, second).ruler;
+    expect({ same: ruler.transitions[0] === second.ruler.transitions[0], equal: ruler.transitions[0]!.equals(second.ruler.transitions[0]) }).toEqual({ same: false, equal: true });
+  });
+
+  it('reads a text again that changed where it sits', () => {
+    const { bytes } = encodeRecord(heap, 'TavoTransportSnapshot', { ok: true, layers: [layer()] }, 'test');
+    const read = (before?: RulerGeometry) => RulerGeometry.read(RecordReader.of(heap, 'TavoTransportSnapshot', bytes), before);
+    const second = read(read());
+    const [name] = RecordReader.of(heap, 'TavoTransportSnapshot', bytes).list('layers', 'TavoLayerSpan', (l) => l.ptr('name'));
+    heap.write(name!, new TextEncoder().encode('Tiles'));
+    expect(read(second).layers[0]!.name).toBe('Tiles');
+  });
+
+  it('still fails on a text gone malformed', () => {
+    expect(() => third({ layers: [layer({ name: new RawText(MALFORMED_UTF8) }), shape] })).toThrow(/TavoLayerSpan.name: the text is not well-formed UTF-8/);
   });
 });
 

@@ -116,7 +116,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   /** Reads every item of a list of records; the result is frozen. */
-  list<T, M extends RecordName>(name: FieldOf<N>, record: M, read: (item: RecordReader<M>, index: number) => T): readonly T[] {
+  list<T, M extends RecordName>(name: FieldOf<N>, record: M, read: (item: RecordReader<M>) => T): readonly T[] {
     const field = this.field(name);
     if (field.kind !== 'list' || field.item !== `record:${record}`) throw new Error(`${this.name}.${name} is not a list of ${record}`);
     const count = this.countField(name);
@@ -190,13 +190,29 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Number(n);
   }
 
-  recordsAt<T, M extends RecordName>(pointerOffset: number, countOffset: number, countType: ScalarType, record: M, read: (item: RecordReader<M>, index: number) => T): readonly T[] {
+  /**
+   * Reads every item of a list of records; the result is frozen. Given the list read before at this
+   * place (`read` being a pure reading of an item), an item whose bytes and texts are those of the
+   * item before it at its index keeps that item's value, unread, and a list whose items all do is
+   * the list before. This read is then remembered for the next.
+   */
+  recordsAt<T, M extends RecordName>(
+    pointerOffset: number,
+    countOffset: number,
+    countType: ScalarType,
+    record: M,
+    read: (item: RecordReader<M>) => T,
+    previous?: readonly T[] | null,
+  ): readonly T[] {
     const count = this.countAt(countOffset, countType);
     if (count === 0) return Object.freeze([]);
     const stride = RECORDS[record].size;
     const block = viewOf(this.memory.read(this.u64At(pointerOffset), count * stride));
+    const plan = previous === null || previous === undefined ? null : itemPlan(record);
+    // Items are compared by words, which a copy at an odd place cannot be viewed as.
+    if (plan !== null && block.byteOffset % 4 === 0) return readAlike(this.memory, record, block, count, read, previous!, plan);
     const out = new Array<T>(count);
-    for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride), i);
+    for (let i = 0; i < count; i++) out[i] = read(new RecordReader(this.memory, record, block, i * stride));
     return Object.freeze(out);
   }
 
@@ -276,6 +292,141 @@ export class RecordReader<N extends RecordName = RecordName> {
     for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
     return Object.freeze(out);
   }
+}
+
+/**
+ * How an item of a list is told alike the item before it, by 32-bit words: its size in words, the
+ * spans of words that are not a text's pointer (start and end by twos), and the byte offsets of its
+ * texts' pointers. A record holding any other pointer has no plan, since what that points at is not
+ * in its bytes, and neither has one whose size is no whole number of words.
+ */
+interface ItemPlan {
+  readonly words: number;
+  readonly spans: readonly number[];
+  readonly texts: readonly number[];
+}
+
+/**
+ * A list as read, for the next read at its place to compare with: its items' bytes and their texts',
+ * item by item; an item whose bytes moved since the read before has its texts left out (undefined).
+ */
+interface ReadList {
+  readonly record: RecordName;
+  readonly words: Int32Array;
+  readonly texts: readonly (Uint8Array | null | undefined)[];
+}
+
+const PLANS = new Map<RecordName, ItemPlan | null>();
+const READ_LISTS = new WeakMap<readonly unknown[], ReadList>();
+
+function itemPlan(record: RecordName): ItemPlan | null {
+  let plan = PLANS.get(record);
+  if (plan === undefined) {
+    const texts: number[] = [];
+    const size = RECORDS[record].size;
+    plan = size % 4 === 0 && textPointers(record, 0, texts) ? spansAround(texts.sort((a, b) => a - b), size) : null;
+    PLANS.set(record, plan);
+  }
+  return plan;
+}
+
+/** Gathers the offsets of the texts of `record` placed at `base`; false when it holds another pointer. */
+function textPointers(record: RecordName, base: number, out: number[]): boolean {
+  for (const field of Object.values((RECORDS[record] as RecordLayout).fields)) {
+    if (field.kind === 'ptr' || field.kind === 'list') return false;
+    if (field.kind === 'text') out.push(base + field.offset);
+    if (field.kind === 'record' && !textPointers(field.record as RecordName, base + field.offset, out)) return false;
+  }
+  return true;
+}
+
+/** The plan of a record of `size` bytes whose texts' pointers, 8-byte aligned, sit at `texts`. */
+function spansAround(texts: readonly number[], size: number): ItemPlan {
+  const spans: number[] = [];
+  let start = 0;
+  for (const text of [...texts, size]) {
+    if (text > start) spans.push(start / 4, text / 4);
+    start = text + 8;
+  }
+  return { words: size / 4, spans, texts };
+}
+
+function sameSpans(a: Int32Array, b: Int32Array, base: number, spans: readonly number[]): boolean {
+  for (let s = 0; s < spans.length; s += 2) {
+    const end = base + spans[s + 1]!;
+    for (let i = base + spans[s]!; i < end; i++) if (a[i] !== b[i]) return false;
+  }
+  return true;
+}
+
+function sameText(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === null || b === null) return a === b;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The bytes of the text whose pointer sits at `offset`, or null; a view, valid until memory changes. */
+function textBytes(memory: NativeMemory, block: DataView, offset: number): Uint8Array | null {
+  // Most texts of a list are absent: a null pointer is told without making a bigint.
+  if (block.getUint32(offset, true) === 0 && block.getUint32(offset + 4, true) === 0) return null;
+  return memory.readCString(block.getBigUint64(offset, true));
+}
+
+/** Whether the item at `base` has the texts of the item before it, whose texts start at `first`. */
+function sameTexts(memory: NativeMemory, block: DataView, before: ReadList, first: number, base: number, plan: ItemPlan): boolean {
+  for (let t = 0; t < plan.texts.length; t++) {
+    const earlier = before.texts[first + t];
+    if (earlier === undefined || !sameText(textBytes(memory, block, base + plan.texts[t]!), earlier)) return false;
+  }
+  return true;
+}
+
+function readAlike<T, M extends RecordName>(
+  memory: NativeMemory,
+  record: M,
+  block: DataView,
+  count: number,
+  read: (item: RecordReader<M>) => T,
+  previous: readonly T[],
+  plan: ItemPlan,
+): readonly T[] {
+  const stride = RECORDS[record].size;
+  const kept = READ_LISTS.get(previous);
+  const before = kept !== undefined && kept.record === record ? kept : null;
+  const perItem = plan.texts.length;
+  // Until an item reads otherwise, the read is the list before and nothing is built.
+  let out: T[] | null = null;
+  let texts: (Uint8Array | null | undefined)[] = [];
+  const words = new Int32Array(block.buffer, block.byteOffset, count * plan.words);
+  for (let i = 0; i < count; i++) {
+    const base = i * stride;
+    const first = i * perItem;
+    const hasBefore = before !== null && i < previous.length;
+    const bytesAlike = hasBefore && sameSpans(words, before.words, i * plan.words, plan.spans);
+    const alike = bytesAlike && sameTexts(memory, block, before, first, base, plan);
+    if (alike && out === null) continue;
+    if (out === null) {
+      out = previous.slice(0, i);
+      texts = before === null ? [] : before.texts.slice(0, first);
+    }
+    if (alike) {
+      out.push(previous[i]!);
+      for (let t = 0; t < perItem; t++) texts.push(before.texts[first + t]);
+      continue;
+    }
+    out.push(read(new RecordReader(memory, record, block, base)));
+    // An item whose bytes moved keeps no texts, so that an item moving at every read reads its texts once.
+    for (let t = 0; t < perItem; t++) texts.push(!hasBefore || bytesAlike ? (textBytes(memory, block, base + plan.texts[t]!)?.slice() ?? null) : undefined);
+  }
+  if (out === null) {
+    if (count === previous.length) return previous;
+    out = previous.slice(0, count);
+    texts = before!.texts.slice(0, count * perItem);
+  }
+  Object.freeze(out);
+  READ_LISTS.set(out, { record, words, texts });
+  return out;
 }
 
 /**

@@ -38,6 +38,8 @@ describe('transport reads', () => {
     f.bridge.pull.read({ quiet: true });
     expect(f.bridge._transport!.equals(transport)).toBe(true);
     expect({ transportNew: f.bridge._transport !== transport, rulerNew: f.bridge._ruler !== ruler, told: f.told() }).toEqual({ transportNew: true, rulerNew: true, told: 1 });
+    // The layers that did not move keep their values, so painters can tell them unchanged at once.
+    expect(f.bridge._ruler!.layers.map((layer, i) => layer === ruler!.layers[i])).toEqual(ruler!.layers.map((_, i) => i !== 0));
   });
 
   it('a read where only the position moved tells the clock, not the quiet listeners', async () => {

@@ -56,8 +56,9 @@ export class TransportPull {
           notify();
           return;
         }
-        const transport = TransportStatus.read(r);
-        const ruler = RulerGeometry.read(r);
+        // Lists that read as before stay the same arrays, so comparing them costs nothing.
+        const transport = TransportStatus.read(r, this.transport);
+        const ruler = RulerGeometry.read(r, this.ruler);
         const changed = this.transport === null || !transport.equals(this.transport) || this.ruler === null || !ruler.equals(this.ruler);
         if (changed) {
           this.transport = transport;

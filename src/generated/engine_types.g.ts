@@ -977,11 +977,11 @@ export class TransportStatus {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoTransportSnapshot'>): TransportStatus {
+  static read(r: RecordReader<'TavoTransportSnapshot'>, previous?: TransportStatus | null): TransportStatus {
     return new TransportStatus(
       r.textAt(160, 'TavoTransportSnapshot.duration_formatted') ?? "--:--:--",
       r.boolAt(60),
-      r.recordsAt(72, 64, 'u32', 'TavoNotice', EngineNotice.read),
+      r.recordsAt(72, 64, 'u32', 'TavoNotice', EngineNotice.read, previous?.notices),
       r.boolAt(80),
       r.u32At(84),
       r.boolAt(88),
@@ -1238,13 +1238,13 @@ export class RulerGeometry {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoTransportSnapshot'>): RulerGeometry {
+  static read(r: RecordReader<'TavoTransportSnapshot'>, previous?: RulerGeometry | null): RulerGeometry {
     return new RulerGeometry(
-      r.recordsAt(760, 752, 'u32', 'TavoRulerTick', RulerTick.read),
+      r.recordsAt(760, 752, 'u32', 'TavoRulerTick', RulerTick.read, previous?.ticks),
       r.f64At(200),
-      r.recordsAt(232, 224, 'u32', 'TavoLayerSpan', LayerSpan.read),
-      r.recordsAt(272, 264, 'u32', 'TavoTimelineKey', TimelineKey.read),
-      r.recordsAt(288, 280, 'u32', 'TavoPropertyRow', LanePropertyRow.read),
+      r.recordsAt(232, 224, 'u32', 'TavoLayerSpan', LayerSpan.read, previous?.layers),
+      r.recordsAt(272, 264, 'u32', 'TavoTimelineKey', TimelineKey.read, previous?.keyMarks),
+      r.recordsAt(288, 280, 'u32', 'TavoPropertyRow', LanePropertyRow.read, previous?.propertyRows),
       r.boolAt(296),
       r.boolAt(297),
       r.u32At(300),
@@ -1255,11 +1255,11 @@ export class RulerGeometry {
       r.i64At(376),
       r.textAt(384, 'TavoTransportSnapshot.moving_text'),
       r.boolAt(392),
-      r.recordsAt(248, 240, 'u32', 'TavoLaneRow', LaneRow.read),
+      r.recordsAt(248, 240, 'u32', 'TavoLaneRow', LaneRow.read, previous?.laneRows),
       r.boolAt(256),
       r.u32At(260),
-      r.recordsAt(400, 396, 'u32', 'TavoTransitionSpan', TransitionSpan.read),
-      r.recordsAt(416, 408, 'u32', 'TavoMarkerMark', MarkerMark.read),
+      r.recordsAt(400, 396, 'u32', 'TavoTransitionSpan', TransitionSpan.read, previous?.transitions),
+      r.recordsAt(416, 408, 'u32', 'TavoMarkerMark', MarkerMark.read, previous?.markers),
       r.u32At(424),
       r.f64At(432),
       r.f64At(440),
@@ -1270,7 +1270,7 @@ export class RulerGeometry {
       r.f64At(584),
       StripPresentation.read(r.nestedAt(592, 'TavoStripPresentation')),
       CoverAtlas.read(r.nestedAt(656, 'TavoCoverAtlas')),
-      r.recordsAt(688, 680, 'u32', 'TavoCoverTile', CoverTile.read),
+      r.recordsAt(688, 680, 'u32', 'TavoCoverTile', CoverTile.read, previous?.coverTiles),
       r.boolAt(696),
       r.boolAt(697),
       r.boolAt(698),
@@ -1604,7 +1604,7 @@ export class GraphGeometryView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoGraphGeometry'>): GraphGeometryView {
+  static read(r: RecordReader<'TavoGraphGeometry'>, previous?: GraphGeometryView | null): GraphGeometryView {
     return new GraphGeometryView(
       r.u64At(40),
       r.u32At(48),
@@ -1619,12 +1619,12 @@ export class GraphGeometryView {
       r.textAt(168, 'TavoGraphGeometry.caption') ?? "",
       r.u8At(176) ? r.f64At(184) : null,
       r.u8At(192) !== 0,
-      r.recordsAt(296, 288, 'u32', 'TavoGraphCurve', GraphCurveView.read),
-      r.recordsAt(312, 304, 'u32', 'TavoGraphKey', GraphKeyView.read),
-      r.recordsAt(328, 320, 'u32', 'TavoGraphHandle', GraphHandleView.read),
-      r.recordsAt(344, 336, 'u32', 'TavoGraphTick', GraphTickView.read),
-      r.recordsAt(360, 352, 'u32', 'TavoGraphTick', GraphTickView.read),
-      r.recordsAt(376, 368, 'u32', 'TavoGraphLegend', GraphLegendView.read),
+      r.recordsAt(296, 288, 'u32', 'TavoGraphCurve', GraphCurveView.read, previous?.curves),
+      r.recordsAt(312, 304, 'u32', 'TavoGraphKey', GraphKeyView.read, previous?.keys),
+      r.recordsAt(328, 320, 'u32', 'TavoGraphHandle', GraphHandleView.read, previous?.handles),
+      r.recordsAt(344, 336, 'u32', 'TavoGraphTick', GraphTickView.read, previous?.timeTicks),
+      r.recordsAt(360, 352, 'u32', 'TavoGraphTick', GraphTickView.read, previous?.valueTicks),
+      r.recordsAt(376, 368, 'u32', 'TavoGraphLegend', GraphLegendView.read, previous?.legend),
     );
   }
 }
@@ -1822,9 +1822,9 @@ export class SliderRulerView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoRuler'>): SliderRulerView {
+  static read(r: RecordReader<'TavoRuler'>, previous?: SliderRulerView | null): SliderRulerView {
     return new SliderRulerView(
-      r.recordsAt(72, 64, 'u32', 'TavoRulerMark', SliderRulerMarkView.read),
+      r.recordsAt(72, 64, 'u32', 'TavoRulerMark', SliderRulerMarkView.read, previous?.marks),
       r.boolAt(48) ? r.f64At(56) : null,
       null,
     );
@@ -1926,10 +1926,10 @@ export class LibraryView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoLibraryList'>): LibraryView {
+  static read(r: RecordReader<'TavoLibraryList'>, previous?: LibraryView | null): LibraryView {
     return new LibraryView(
       r.i64At(8),
-      r.recordsAt(24, 16, 'u32', 'TavoLibraryProject', LibraryProjectView.read),
+      r.recordsAt(24, 16, 'u32', 'TavoLibraryProject', LibraryProjectView.read, previous?.projects),
       r.textAt(32, 'TavoLibraryList.suggested_name') ?? "",
       r.boolAt(48) ? r.i64At(40) : null,
       null,
@@ -2206,10 +2206,10 @@ export class MediaLibraryView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoMediaLibrarySnapshot'>): MediaLibraryView {
+  static read(r: RecordReader<'TavoMediaLibrarySnapshot'>, previous?: MediaLibraryView | null): MediaLibraryView {
     return new MediaLibraryView(
       r.i64At(8),
-      r.recordsAt(24, 16, 'u32', 'TavoMediaSourceEntry', MediaSourceView.read),
+      r.recordsAt(24, 16, 'u32', 'TavoMediaSourceEntry', MediaSourceView.read, previous?.sources),
     );
   }
 
@@ -2321,9 +2321,9 @@ export class EffectCatalogView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoEffectCatalog'>): EffectCatalogView {
+  static read(r: RecordReader<'TavoEffectCatalog'>, previous?: EffectCatalogView | null): EffectCatalogView {
     return new EffectCatalogView(
-      r.recordsAt(48, 40, 'u32', 'TavoEffectKind', EffectKindView.read),
+      r.recordsAt(48, 40, 'u32', 'TavoEffectKind', EffectKindView.read, previous?.kinds),
     );
   }
 }
@@ -2365,11 +2365,11 @@ export class VectorItemsView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoVectorItems'>): VectorItemsView {
+  static read(r: RecordReader<'TavoVectorItems'>, previous?: VectorItemsView | null): VectorItemsView {
     return new VectorItemsView(
       r.i64At(40),
       r.i64At(32),
-      r.recordsAt(56, 48, 'u32', 'TavoVectorItemEntry', VectorItemView.read),
+      r.recordsAt(56, 48, 'u32', 'TavoVectorItemEntry', VectorItemView.read, previous?.items),
     );
   }
 }
@@ -2436,7 +2436,7 @@ export class TimeStripData {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoStrip'>): TimeStripData {
+  static read(r: RecordReader<'TavoStrip'>, previous?: TimeStripData | null): TimeStripData {
     r.textAt(64, 'TavoStrip.field_64');
     r.textAt(80, 'TavoStrip.field_80');
     r.textAt(88, 'TavoStrip.field_88');
@@ -2454,8 +2454,8 @@ export class TimeStripData {
       r.f64At(176),
       r.boolAt(184),
       r.boolAt(185),
-      r.recordsAt(208, 200, 'u32', 'TavoStripTick', StripTickView.read),
-      r.recordsAt(224, 216, 'u32', 'TavoStripKey', StripKeyView.read),
+      r.recordsAt(208, 200, 'u32', 'TavoStripTick', StripTickView.read, previous?.ticks),
+      r.recordsAt(224, 216, 'u32', 'TavoStripKey', StripKeyView.read, previous?.keys),
       r.boolAt(189),
       r.boolAt(190),
       r.boolAt(191),
@@ -2522,7 +2522,7 @@ export class CacheStatusView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoCacheStatus'>): CacheStatusView {
+  static read(r: RecordReader<'TavoCacheStatus'>, previous?: CacheStatusView | null): CacheStatusView {
     return new CacheStatusView(
       null,
       r.textAt(32, 'TavoCacheStatus.description') ?? "",
@@ -2530,7 +2530,7 @@ export class CacheStatusView {
       r.i64At(40),
       r.i64At(48),
       r.boolAt(64),
-      r.recordsAt(104, 96, 'u32', 'TavoCacheEntry', CacheEntryView.read),
+      r.recordsAt(104, 96, 'u32', 'TavoCacheEntry', CacheEntryView.read, previous?.entries),
     );
   }
 

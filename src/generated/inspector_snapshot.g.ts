@@ -177,10 +177,10 @@ export class InspectorParentView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoPropertyInspectorSnapshot'>): InspectorParentView {
+  static read(r: RecordReader<'TavoPropertyInspectorSnapshot'>, previous?: InspectorParentView | null): InspectorParentView {
     return new InspectorParentView(
       r.i64At(152),
-      r.recordsAt(168, 160, 'u32', 'TavoLayerChoice', LayerChoiceView.read),
+      r.recordsAt(168, 160, 'u32', 'TavoLayerChoice', LayerChoiceView.read, previous?.choices),
     );
   }
 }
@@ -240,19 +240,19 @@ export class PropertyInspectorSnapshotView {
     Object.freeze(this);
   }
 
-  static read(r: RecordReader<'TavoPropertyInspectorSnapshot'>): PropertyInspectorSnapshotView {
+  static read(r: RecordReader<'TavoPropertyInspectorSnapshot'>, previous?: PropertyInspectorSnapshotView | null): PropertyInspectorSnapshotView {
     return new PropertyInspectorSnapshotView(
-      r.recordsAt(48, 40, 'u32', 'TavoPropertyInspectorEntry', PropertyInspectorEntryView.read),
-      r.recordsAt(208, 200, 'u32', 'TavoInspectorPanel', InspectorPanelView.read),
+      r.recordsAt(48, 40, 'u32', 'TavoPropertyInspectorEntry', PropertyInspectorEntryView.read, previous?.entries),
+      r.recordsAt(208, 200, 'u32', 'TavoInspectorPanel', InspectorPanelView.read, previous?.panels),
       r.u32At(56),
       r.i64At(64),
       r.i64At(32),
       null,
       null,
-      r.recordsAt(80, 72, 'u32', 'TavoInspectorEffect', InspectorEffectView.read),
-      r.recordsAt(96, 88, 'u32', 'TavoInspectorMask', InspectorMaskView.read),
+      r.recordsAt(80, 72, 'u32', 'TavoInspectorEffect', InspectorEffectView.read, previous?.effects),
+      r.recordsAt(96, 88, 'u32', 'TavoInspectorMask', InspectorMaskView.read, previous?.masks),
       r.boolAt(104) ? InspectorMatteView.read(r) : null,
-      r.recordsAt(136, 128, 'u32', 'TavoLayerChoice', LayerChoiceView.read),
+      r.recordsAt(136, 128, 'u32', 'TavoLayerChoice', LayerChoiceView.read, previous?.matteChoices),
       r.boolAt(144) ? InspectorParentView.read(r) : null,
       r.boolAt(176) ? InspectorMotionView.read(r) : null,
     );
