@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { bridgeFixture, settle } from '../standin/testing';
 import { EngineScope } from './engine/engine_scope';
-import { DialogHost } from './shell/dialog_host';
+import { DialogHost } from './shell/dialogs/dialog_host';
 import { TavoRootRouter } from './tavo_app';
 
 afterEach(cleanup);

@@ -7,16 +7,16 @@ import { useValue } from './foundation/use_notifier';
 import { EngineScope, useEngineBridge } from './engine/engine_scope';
 import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
 import { failureText } from './engine/tool_outcome';
-import { AccountGate } from './phone/account_gate';
-import { PhoneHomeTabs } from './phone/phone_home_tabs';
+import { AccountGate } from './phone/account/account_gate';
+import { PhoneHomeTabs } from './phone/home/phone_home_tabs';
 import { PS } from './phone/phone_tokens';
-import { DialogHost, useDialogs } from './shell/dialog_host';
+import { DialogHost, useDialogs } from './shell/dialogs/dialog_host';
 import { themeStyle } from './theme/app_theme';
 
 // The desktop front end comes in chunks of its own, loaded when first shown.
-const AppShell = lazy(() => import('./shell/app_shell').then((m) => ({ default: m.AppShell })));
-const LauncherScreen = lazy(() => import('./shell/launcher_screen').then((m) => ({ default: m.LauncherScreen })));
-const leaveDialogs = () => import('./shell/leave_project_dialog');
+const AppShell = lazy(() => import('./shell/frame/app_shell').then((m) => ({ default: m.AppShell })));
+const LauncherScreen = lazy(() => import('./shell/frame/launcher_screen').then((m) => ({ default: m.LauncherScreen })));
+const leaveDialogs = () => import('./shell/dialogs/leave_project_dialog');
 
 /** Below this shorter side, in CSS pixels, the phone front end shows. */
 export const PHONE_BREAKPOINT = 600;

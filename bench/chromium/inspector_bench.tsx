@@ -11,9 +11,9 @@ import { createRoot } from 'react-dom/client';
 import { newKey } from '../../standin/model/keys';
 import { numberValue, property } from '../../standin/model/layers';
 import { DEMO_FOLDER } from '../../standin/session_model';
-import { DialogHost } from '../../src/shell/dialog_host';
-import { FIRST_HELD, readInspector, type InspectorHeld } from '../../src/shell/inspector_fetch';
-import { _SchemaPropertiesView } from '../../src/shell/schema_properties_view';
+import { DialogHost } from '../../src/shell/dialogs/dialog_host';
+import { FIRST_HELD, readInspector, type InspectorHeld } from '../../src/shell/inspector/inspector_fetch';
+import { _SchemaPropertiesView } from '../../src/shell/inspector/schema_properties_view';
 import { openBenchBridge } from './page_kit';
 
 const ENTRIES = 60;

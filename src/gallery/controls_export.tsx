@@ -6,7 +6,7 @@ import { ExportBar } from '../phone/widgets/export_bar';
 import { ExportBitRateSlider } from '../phone/widgets/export_bit_rate_slider';
 import { ExportTile } from '../phone/widgets/export_tile';
 import { ProjectFormatPicker, type FormatPresets } from '../phone/widgets/project_format_picker';
-import { RatioBox } from '../phone/projects_page';
+import { RatioBox } from '../phone/home/projects_page';
 import { PS } from '../phone/phone_tokens';
 import { TavoIcons } from '../theme/icons';
 import { TavoIcon } from '../theme/tavo_icon';

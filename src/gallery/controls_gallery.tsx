@@ -7,7 +7,7 @@
 import { useState, type ReactNode } from 'react';
 import type { BridgePlatform } from '../engine/ffi_engine_bridge';
 import { useValue } from '../foundation/use_notifier';
-import { EditHostController } from '../phone/edit_host';
+import { EditHostController } from '../phone/editor/edit_host';
 import { NavigatorScope, PhoneNavigator } from '../phone/phone_navigator';
 import { PS } from '../phone/phone_tokens';
 import { themeStyle } from '../theme/app_theme';

@@ -3,9 +3,9 @@
 // side panel, and the bottom panel's frame, tabs, rows and add key.
 
 import { useEffect, useState } from 'react';
-import { closeSheet, EditHostView, useBuildContext, type BuildContext, type EditHostController, type EditLevel } from '../phone/edit_host';
+import { closeSheet, EditHostView, useBuildContext, type BuildContext, type EditHostController, type EditLevel } from '../phone/editor/edit_host';
 import { PS } from '../phone/phone_tokens';
-import { SheetFrame, SheetPlusKey, SheetRow, SheetTabs } from '../phone/sheet_rows';
+import { SheetFrame, SheetPlusKey, SheetRow, SheetTabs } from '../phone/widgets/sheet_rows';
 import { PhonePill, showPhoneSheet } from '../phone/widgets/phone_widgets';
 import { showPhoneSidePanel } from '../phone/widgets/side_panel';
 import { StudioTile } from '../phone/widgets/studio_widgets';

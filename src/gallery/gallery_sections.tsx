@@ -2,7 +2,7 @@
 // layer kinds' chips and looks, the palettes, and sample lines of the text rules.
 
 import type { ReactNode } from 'react';
-import { LaneChipView } from '../phone/lane_chip';
+import { LaneChipView } from '../phone/widgets/lane_chip';
 import { phoneBytes, PS, PT } from '../phone/phone_tokens';
 import { BrandLogo } from '../phone/widgets/brand_logo';
 import { NorvaleMark } from '../phone/widgets/norvale_mark';

@@ -1,5 +1,5 @@
 import { demoLayerId, openedFixture, type OpenedFixture } from '../testing';
-import { LAST_ORDER } from '../../src/shell/schema_layout';
+import { LAST_ORDER } from '../../src/shell/inspector/schema_layout';
 
 const entriesOf = async (f: OpenedFixture, name?: string) =>
   (await f.bridge.getPropertyInspectorSnapshot(name === undefined ? {} : { target: demoLayerId(name) })).entries;

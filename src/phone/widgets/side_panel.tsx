@@ -8,7 +8,7 @@ import { easeOutCubic } from '../../foundation/easing';
 import { useGlide } from '../../foundation/animation';
 import { safeAreaInsets, useWindowSize } from '../../platform/view_insets';
 import { cssColor } from '../../theme/colour';
-import type { BuildContext } from '../edit_host';
+import type { BuildContext } from '../editor/edit_host';
 
 export const SIDE_PANEL_MS = 280;
 

@@ -1,0 +1,65 @@
+// The phone home; its studios' tabs come with the phone projects. Until then it
+// lists the engine's recent projects, and one opens the phone editor.
+
+import { useEffect, useRef, useState } from 'react';
+import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import type { RecentProjectEntry } from '../../engine/library_types';
+import { EngineStatusLine } from '../../shell/widgets/engine_status_line';
+import { PhoneEditorPage } from '../editor/phone_editor_page';
+
+export function PhoneHomeTabs() {
+  const bridge = useEngineBridge();
+  const status = useEngineStatus();
+  const [recent, setRecent] = useState<readonly RecentProjectEntry[]>([]);
+  const [editing, setEditing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const connected = status.connection.name === 'connected';
+
+  useEffect(() => {
+    if (!connected || editing) return;
+    bridge.getRecentProjects().then(
+      (entries) => mounted.current && setRecent(entries),
+      (e: unknown) => mounted.current && setError(e instanceof Error ? e.message : String(e)),
+    );
+  }, [bridge, connected, editing]);
+
+  const open = async (entry: RecentProjectEntry) => {
+    setError(null);
+    const failure = await bridge.projectOpen(entry.path);
+    if (!mounted.current) return;
+    if (failure === null) setEditing(true);
+    else setError(failure);
+  };
+
+  if (editing) return <PhoneEditorPage onClosed={() => setEditing(false)} />;
+  return (
+    <main className="phone-home" data-testid="phone-home">
+      <h1 className="phone-home-title">Tavimo</h1>
+      <EngineStatusLine />
+      {recent.length > 0 && (
+        <ul className="launcher-list" aria-label="Recent projects">
+          {recent.map((entry) => (
+            <li key={entry.path}>
+              <button className="launcher-entry" disabled={!connected} onClick={() => void open(entry)}>
+                <span>{entry.name || entry.path}</span>
+                <small>{entry.path}</small>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      {error !== null && (
+        <p className="launcher-error" role="alert">
+          {error}
+        </p>
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,143 @@
+// The desktop's export: the user picks a codec, the host picks the file, the
+// engine renders the project at its own size and frame rate into it, and a
+// progress dialog follows the engine's export job until the user closes it.
+// The destination goes back to the host exactly once, whatever happens.
+
+import '../frame/shell.css';
+import { useRef, useState } from 'react';
+import { ExportChoiceView } from '../../engine/export_choice';
+import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { useNotifier } from '../../foundation/use_notifier';
+import { DestinationPickerChannel } from '../../platform/destination_picker_channel';
+import { codecAvailable, FRESH_WATCH, watchExport, type ExportWatch } from './export_progress';
+import { failureMessage, handleNumber } from '../widgets/handle_text';
+import { UNOPENABLE } from '../frame/source_session';
+import type { ViewContext } from './view_context';
+import { DialogFrame, DialogText } from '../widgets/chrome';
+
+const CODECS = [
+  { name: 'H.264', description: 'Plays everywhere' },
+  { name: 'HEVC', description: 'Smaller files; needs a newer player' },
+] as const;
+
+function ExportFormat({ mask, close }: { mask: number; close: (codec: number | null) => void }) {
+  const [chosen, setChosen] = useState(0);
+  return (
+    <DialogFrame
+      title="Export"
+      bodyGap={12}
+      buttons={[
+        { label: 'Cancel', onPress: () => close(null) },
+        { label: 'Continue', onPress: codecAvailable(mask, chosen) ? () => close(chosen) : null },
+      ]}
+    >
+      <DialogText>MP4, the size and frame rate of the project.</DialogText>
+      <div role="radiogroup" aria-label="Codec" style={{ marginTop: 12 }}>
+        {CODECS.map((codec, i) => {
+          const available = codecAvailable(mask, i);
+          const selected = i === chosen;
+          return (
+            <div
+              key={codec.name}
+              role="radio"
+              aria-checked={selected}
+              aria-disabled={!available}
+              aria-label={codec.name}
+              onPointerDown={available ? () => setChosen(i) : undefined}
+              style={{
+                boxSizing: 'border-box',
+                padding: '11px 14px',
+                marginBottom: 8,
+                borderRadius: 10,
+                background: selected ? '#222222' : '#1e1e1e',
+                border: selected ? '1.4px solid #4285f4' : '1px solid #282828',
+                cursor: available ? 'pointer' : 'default',
+              }}
+            >
+              <div style={{ fontSize: 13, fontWeight: 600, color: available ? '#ffffff' : '#6e6e6e' }}>{codec.name}</div>
+              <div style={{ marginTop: 2, fontSize: 11.5, color: '#6e6e6e' }}>{available ? codec.description : 'No hardware encoder on this device'}</div>
+            </div>
+          );
+        })}
+      </div>
+    </DialogFrame>
+  );
+}
+
+function ExportProgress({ bridge, fileName, close }: { bridge: FfiEngineBridge; fileName: string; close: () => void }) {
+  useNotifier(bridge);
+  const watch = useRef<ExportWatch>(FRESH_WATCH);
+  const next = watchExport(watch.current, bridge._transport, bridge.isConnected, fileName);
+  watch.current = next.watch;
+  const view = next.view;
+  if (view.kind === 'ended') {
+    return (
+      <DialogFrame title={view.title} buttons={[{ label: 'OK', onPress: close }]}>
+        <DialogText>{view.body}</DialogText>
+      </DialogFrame>
+    );
+  }
+  const cancelJob = view.cancelJob;
+  return (
+    <DialogFrame title={view.title} buttons={[{ label: 'Cancel', onPress: cancelJob === null ? null : () => void bridge.exportCancel(cancelJob) }]}>
+      <div
+        role="progressbar"
+        aria-label="Export progress"
+        aria-valuenow={view.fraction === null ? undefined : Math.round(view.fraction * 100)}
+        style={{ height: 6, borderRadius: 3, background: '#111114', overflow: 'hidden', position: 'relative' }}
+      >
+        {view.fraction === null ? (
+          <div className="export-progress-moving" style={{ position: 'absolute', top: 0, bottom: 0, width: '30%', background: '#4285f4', borderRadius: 3 }} />
+        ) : (
+          <div style={{ width: `${view.fraction * 100}%`, height: '100%', background: '#4285f4', borderRadius: 3 }} />
+        )}
+      </div>
+      <p data-testid="export-line" style={{ margin: '10px 0 0', color: '#9e9e9e', fontSize: 12.5 }}>
+        {view.line}
+      </p>
+    </DialogFrame>
+  );
+}
+
+function showRefusal(context: ViewContext, text: string): Promise<void> {
+  return context.dialogs.show<void>(
+    (close) => (
+      <DialogFrame title="Export refused" buttons={[{ label: 'OK', onPress: () => close() }]}>
+        <DialogText>{text}</DialogText>
+      </DialogFrame>
+    ),
+    undefined,
+  );
+}
+
+export async function showExportDialog(context: ViewContext, bridge: FfiEngineBridge, picker: DestinationPickerChannel = DestinationPickerChannel.instance): Promise<void> {
+  const mask = bridge.exportOffer(new ExportChoiceView(0)).codecMask;
+  const codec = await context.dialogs.show<number | null>((close) => <ExportFormat mask={mask} close={close} />, null);
+  if (codec === null || !context.mounted()) return;
+  let destination;
+  try {
+    destination = await picker.pickExportDestination();
+  } catch (error) {
+    if (context.mounted()) await showRefusal(context, failureMessage(error));
+    return;
+  }
+  if (destination === null) return;
+  let released = false;
+  const release = () => {
+    if (released) return Promise.resolve();
+    released = true;
+    return picker.release(destination.handleId).catch(() => undefined);
+  };
+  if (!context.mounted()) return release();
+  // Only a whole number from 1 up names a destination the engine can open.
+  const handle = handleNumber(destination.handleId);
+  const error = handle === null ? UNOPENABLE : await bridge.exportStart(handle, new ExportChoiceView(codec));
+  if (error !== null) {
+    await release();
+    if (context.mounted()) await showRefusal(context, error);
+    return;
+  }
+  if (!context.mounted()) return release();
+  await context.dialogs.show<void>((close) => <ExportProgress bridge={bridge} fileName={destination.fileName} close={() => close()} />, undefined, { dismissible: false });
+  await release();
+}

@@ -1,0 +1,222 @@
+// The desktop editor screen: the project bar over a row of the media panel,
+// the viewport and the inspector, over the timeline region. It holds no
+// document state: it owns the shortcuts, the source session, the timeline's
+// height and whether the graph editor shows, and opens the clients dialog by
+// itself when outside agents start waiting for approval.
+//
+// The screen lays itself out again only when the engine status, the pixel
+// ratio, the timeline height or the graph flag change; the viewport, the
+// inspector and the timeline each listen to what they show.
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { DIAG_PREFIX } from '../../engine/diagnostics';
+import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import type { EngineStatus } from '../../engine/engine_types';
+import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { usePixelRatio } from '../../foundation/pixel_ratio';
+import { useNotifier } from '../../foundation/use_notifier';
+import type { GraphGeometryView } from '../../generated/engine_types.g';
+import { useDialogs, type Dialogs } from '../dialogs/dialog_host';
+import { GraphCanvas, GraphControlBar, GraphLegendColumn } from '../graph/graph_editor';
+import { InspectorPanel } from '../inspector/inspector_panel';
+import { MediaPanel } from '../media/media_panel';
+import { isEditable, shortcutFor, takesSpace, type ShortcutIntent } from './shortcuts';
+import { SourceSession } from './source_session';
+import { passThroughCallbacks, timelineProps, type ScreenInputs } from '../timeline/timeline_bindings';
+import { TimelineRegion } from '../timeline/timeline_region';
+import { pickTransition } from '../timeline/transition_menu';
+import { ProjectBar } from './top_bar';
+import { ViewportRegion } from './viewport_region';
+import { Panel } from '../widgets/chrome';
+import { SourceDrag, SourceDragContext } from '../widgets/source_drag';
+
+export const TIMELINE_START_HEIGHT = 352;
+export const TIMELINE_MIN_HEIGHT = 220;
+/** The timeline may take at most this share of the window's height. */
+export const TIMELINE_MAX_SHARE = 0.7;
+
+/** The timeline height after its top edge moved by `dy` (positive downwards). */
+export function resizedTimelineHeight(height: number, dy: number, windowHeight: number): number {
+  return Math.min(Math.max(height - dy, TIMELINE_MIN_HEIGHT), TIMELINE_MAX_SHARE * windowHeight);
+}
+
+/** Plays or pauses, when the engine offers transport control. */
+export function togglePlay(bridge: FfiEngineBridge): void {
+  if (!bridge.status.has('transport.control')) return;
+  const transport = bridge._transport;
+  if (transport === null || !transport.playing) {
+    bridge.diagLog(`${DIAG_PREFIX} _togglePlay -> play()`);
+    void bridge.play();
+  } else {
+    bridge.diagLog(`${DIAG_PREFIX} _togglePlay -> pause()`);
+    void bridge.pause();
+  }
+}
+
+/** Runs one shortcut; none shows an error, failures stay in the bridge's last error. */
+export function runShortcut(intent: ShortcutIntent, bridge: FfiEngineBridge, status: EngineStatus): void {
+  switch (intent) {
+    case 'playPause':
+      return togglePlay(bridge);
+    case 'save':
+      if (status.has('project.save')) void bridge.projectSave();
+      return;
+    case 'undo':
+      return void bridge.undo();
+    case 'redo':
+      return void bridge.redo();
+    case 'ownerMark0':
+      return void bridge.ownerMark(0n);
+    case 'ownerMark1':
+      return void bridge.ownerMark(1n);
+  }
+}
+
+const lazyDialog = {
+  cache: (dialogs: Dialogs, bridge: FfiEngineBridge) => import('../dialogs/cache_dialog').then((m) => m.showCacheDialog(dialogs, bridge)),
+  clients: (dialogs: Dialogs, bridge: FfiEngineBridge) => import('../dialogs/bridge_dialog').then((m) => m.showBridgeDialog(dialogs, bridge)),
+  settings: (dialogs: Dialogs, bridge: FfiEngineBridge) => import('../dialogs/project_settings_dialog').then((m) => m.showProjectSettingsDialog(dialogs, bridge)),
+};
+
+function graphViews(bridge: FfiEngineBridge): ScreenInputs['graphViews'] {
+  const zoom = (factor: number, anchorX: number) => void bridge.timelineViewZoom(factor, anchorX);
+  const scroll = (delta: number) => void bridge.timelineViewScroll(delta);
+  return (geometry: GraphGeometryView | null) => ({
+    bar: <GraphControlBar bridge={bridge} geometry={geometry} />,
+    legend: <GraphLegendColumn bridge={bridge} geometry={geometry} />,
+    canvas: <GraphCanvas bridge={bridge} geometry={geometry} onZoom={zoom} onScroll={scroll} />,
+  });
+}
+
+/** The timeline region, built anew at every notification of the bridge. */
+function TimelineHost(inputs: Omit<ScreenInputs, 'graphViews'>) {
+  const { bridge } = inputs;
+  useNotifier(bridge);
+  const callbacks = useMemo(() => passThroughCallbacks(bridge), [bridge]);
+  const views = useMemo(() => graphViews(bridge), [bridge]);
+  return <TimelineRegion {...timelineProps(callbacks, { ...inputs, graphViews: views })} />;
+}
+
+/** The viewport and the inspector follow the source session, which follows the bridge. */
+function SessionRegions({ session, status, bridge }: { session: SourceSession; status: EngineStatus; bridge: FfiEngineBridge }) {
+  useNotifier(session);
+  return (
+    <>
+      <ViewportRegion status={status} bridge={bridge} displayReady={session.displayReady} />
+      <InspectorPanel bridge={bridge} status={status} />
+    </>
+  );
+}
+
+/** Opens the clients dialog each time the count of waiting agent requests rises, one such dialog at a time. */
+function usePromptForClients(bridge: FfiEngineBridge, dialogs: Dialogs): void {
+  const open = useRef(false);
+  useEffect(() => {
+    let waiting = 0;
+    const prompt = () => {
+      const count = bridge._transport?.bridgeWaiting ?? 0;
+      if (count > waiting && !open.current) {
+        open.current = true;
+        void lazyDialog.clients(dialogs, bridge).finally(() => (open.current = false));
+      }
+      waiting = count;
+    };
+    bridge.addListener(prompt);
+    return () => bridge.removeListener(prompt);
+  }, [bridge, dialogs]);
+}
+
+function useShortcuts(root: { readonly current: HTMLElement | null }, bridge: FfiEngineBridge, status: EngineStatus): void {
+  const current = useRef(status);
+  current.current = status;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const shell = root.current;
+      const focus = document.activeElement;
+      if (shell === null) return;
+      // The shortcuts belong to the screen: not while the focus is elsewhere, as in a dialog over it.
+      if (focus !== null && focus !== document.body && !shell.contains(focus)) return;
+      for (const modal of document.querySelectorAll('[aria-modal="true"]')) if (!shell.contains(modal)) return;
+      const shortcut = shortcutFor(event, isEditable(focus));
+      if (shortcut === null || (shortcut.intent === 'playPause' && takesSpace(focus))) return;
+      if (shortcut.preventDefault) event.preventDefault();
+      runShortcut(shortcut.intent, bridge, current.current);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [root, bridge]);
+}
+
+/** A source session over the bridge, made anew for a new bridge and disposed with the screen. */
+function useSourceSession(bridge: FfiEngineBridge): SourceSession | null {
+  const [held, setHeld] = useState<{ bridge: FfiEngineBridge; session: SourceSession } | null>(null);
+  useEffect(() => {
+    const session = new SourceSession(bridge);
+    setHeld({ bridge, session });
+    return () => session.dispose();
+  }, [bridge]);
+  return held !== null && held.bridge === bridge ? held.session : null;
+}
+
+export function AppShell({ onLeave }: { onLeave: () => void }) {
+  const bridge = useEngineBridge();
+  const status = useEngineStatus();
+  const dialogs = useDialogs();
+  const ratio = usePixelRatio();
+  const root = useRef<HTMLDivElement>(null);
+  const [graphShown, setGraphShown] = useState(false);
+  const graphRef = useRef(graphShown);
+  const [height, setHeight] = useState(TIMELINE_START_HEIGHT);
+  const [drag] = useState(() => new SourceDrag());
+  const session = useSourceSession(bridge);
+
+  // Sent only when it differs from the ratio the engine has.
+  useEffect(() => bridge.setPixelRatio(ratio), [bridge, status, ratio]);
+  useEffect(() => root.current?.focus({ preventScroll: true }), []);
+  usePromptForClients(bridge, dialogs);
+  useShortcuts(root, bridge, status);
+
+  const onTogglePlay = useCallback(() => togglePlay(bridge), [bridge]);
+  const onToggleGraph = useCallback(() => {
+    graphRef.current = !graphRef.current;
+    setGraphShown(graphRef.current);
+    bridge.setGraphWatched(graphRef.current);
+  }, [bridge]);
+  const onResize = useCallback((dy: number) => setHeight((h) => resizedTimelineHeight(h, dy, window.innerHeight)), []);
+  const onOpenCache = useCallback(() => void lazyDialog.cache(dialogs, bridge), [dialogs, bridge]);
+  const onSettings = useCallback(() => void lazyDialog.settings(dialogs, bridge), [dialogs, bridge]);
+  const onPickTransition = useCallback<ScreenInputs['onPickTransition']>((context, span, position) => void pickTransition(context, bridge, span, position), [bridge]);
+
+  return (
+    <SourceDragContext.Provider value={drag}>
+      <div ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={{ position: 'fixed', inset: 0, background: '#101010', display: 'flex', flexDirection: 'column', outline: 'none' }}>
+        <div style={{ padding: '6px 8px 8px', flex: 'none' }}>
+          <Panel>
+            <ProjectBar status={status} onSettings={onSettings} onBack={onLeave} />
+          </Panel>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: '0 8px 8px' }}>
+          {session !== null && (
+            <>
+              <MediaPanel status={status} session={session} bridge={bridge} />
+              <SessionRegions session={session} status={status} bridge={bridge} />
+            </>
+          )}
+        </div>
+        <div style={{ padding: '0 8px 8px', flex: 'none', display: 'flex', flexDirection: 'column' }}>
+          <TimelineHost
+            status={status}
+            bridge={bridge}
+            onTogglePlay={onTogglePlay}
+            onPickTransition={onPickTransition}
+            onOpenCache={onOpenCache}
+            graphShown={graphShown}
+            onToggleGraph={onToggleGraph}
+            height={height}
+            onResize={onResize}
+          />
+        </div>
+      </div>
+    </SourceDragContext.Provider>
+  );
+}

@@ -1,0 +1,242 @@
+// The desktop start screen: the projects the engine remembers as recent, and
+// the ways to open one, open a picked folder, create a project in a new folder
+// and take an entry off the list. Projects are folders the host's project
+// picker hands over with a name and a bookmark.
+
+import './shell.css';
+import { useEffect, useRef, useState } from 'react';
+import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import type { RecentProjectEntry } from '../../generated/engine_types.g';
+import { useBoxSize } from '../../foundation/box_size';
+import { ProjectPickerChannel } from '../../platform/project_picker_channel';
+import { TavoIcons } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { T } from '../../theme/tokens';
+import { failureMessage } from '../widgets/handle_text';
+import { useMounted } from '../dialogs/view_context';
+import { mono, PillButton, Spinner } from '../widgets/chrome';
+import { Tooltip } from '../widgets/tooltip';
+
+/** The count line; there is no singular form. */
+export const projectCount = (n: number) => `${n} projects`;
+
+const CARD_MAX_WIDTH = 320;
+const GRID_GAP = 16;
+
+/** The number of grid columns for a width: as few as keep every card at most 320 wide. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil((width + GRID_GAP) / (CARD_MAX_WIDTH + GRID_GAP)));
+}
+
+function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; onOpen: (() => void) | null; onForget: (() => void) | null }) {
+  const [hovered, setHovered] = useState(false);
+  const name = entry.name === '' ? 'Untitled Project' : entry.name;
+  return (
+    <div
+      role="button"
+      tabIndex={onOpen === null ? -1 : 0}
+      aria-label={name}
+      aria-disabled={onOpen === null}
+      className="project-card"
+      data-openable={onOpen !== null}
+      data-testid="project-card"
+      onPointerEnter={() => setHovered(true)}
+      onPointerLeave={() => setHovered(false)}
+      onClick={() => onOpen?.()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && e.target === e.currentTarget) onOpen?.();
+      }}
+    >
+      <div className="project-card-preview">
+        <div className="project-card-preview-mark">
+          <TavoIcon glyph={TavoIcons._timelineGlyph} colour={T.textSecondary} size={22} />
+        </div>
+      </div>
+      <div style={{ padding: '11px 14px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span className="one-line" style={{ color: '#ffffff', fontSize: 13.5, fontWeight: 600 }}>
+            {name}
+          </span>
+          <span className="one-line" style={mono(T.textMuted, 9.5)}>
+            {entry.path}
+          </span>
+        </div>
+        {hovered && onForget !== null ? (
+          <Tooltip text="Remove from list">
+            <span
+              role="button"
+              aria-label="Remove from list"
+              style={{ padding: 4, cursor: 'pointer', display: 'flex' }}
+              onClick={(e) => {
+                e.stopPropagation();
+                onForget();
+              }}
+            >
+              <TavoIcon glyph={TavoIcons._trash} colour={T.textSecondary} size={15} />
+            </span>
+          </Tooltip>
+        ) : (
+          <TavoIcon glyph={TavoIcons._folderOpen} colour={T.textMuted} size={15} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
+  const bridge = useEngineBridge();
+  const status = useEngineStatus();
+  const mounted = useMounted();
+  const [recent, setRecent] = useState<readonly RecentProjectEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [rate, setRate] = useState({ num: 60n, den: 1 });
+  const [second, setSecond] = useState({ num: 0n, den: 1 });
+  const [busy, setBusy] = useState(false);
+  // Flows read busy at their start; the state may lag behind a double click.
+  const running = useRef(false);
+  const grid = useRef<HTMLDivElement>(null);
+  const gridWidth = useBoxSize(grid).width;
+
+  const fetchRecentProjects = async () => {
+    try {
+      const entries = await bridge.getRecentProjects();
+      if (mounted.current) setRecent(entries);
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e));
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  const fetchProjectPresets = async () => {
+    try {
+      const presets = await bridge.getProjectPresets();
+      if (!mounted.current) return;
+      const found = presets.findDimensions(presets.defaultAspect, presets.defaultTier);
+      if (found !== null) setSize({ width: found[0], height: found[1] });
+      setRate({ num: presets.defaultFpsNum, den: presets.defaultFpsDen });
+      setSecond({ num: presets.defaultDurationNum, den: presets.defaultDurationDen });
+    } catch {
+      // The presets stay as they were.
+    }
+  };
+
+  // Both reads again at every change of the engine status, started together.
+  useEffect(() => {
+    void fetchRecentProjects();
+    void fetchProjectPresets();
+  }, [bridge, status]);
+
+  /** Runs a flow while none runs: busy for its length, the error cleared at its start and set by a failing step. */
+  const flow = (steps: () => Promise<'opened' | 'ended'>) => async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    let end: 'opened' | 'ended' = 'ended';
+    try {
+      end = await steps();
+    } catch (e) {
+      if (mounted.current) setError(failureMessage(e));
+    }
+    running.current = false;
+    if (!mounted.current) return;
+    if (end === 'opened') onOpened();
+    else setBusy(false);
+  };
+
+  /** Answers whether the step failed, after showing its error text. */
+  const failed = (answer: string | null) => {
+    if (answer !== null && mounted.current) setError(answer);
+    return answer !== null;
+  };
+
+  const openExistingProject = flow(async () => {
+    const folder = await ProjectPickerChannel.instance.pickProjectDirectory();
+    if (folder === null || failed(await bridge.projectOpen(folder.path))) return 'ended';
+    await bridge.recordRecentProject(folder.path, folder.name, folder.bookmark);
+    return mounted.current ? 'opened' : 'ended';
+  });
+
+  const createProject = flow(async () => {
+    const folder = await ProjectPickerChannel.instance.pickProjectDirectory({ creating: true });
+    if (folder === null) return 'ended';
+    if (failed(await bridge.projectCreate(size.width, size.height, rate.num, rate.den, second.num, second.den, folder.path))) return 'ended';
+    await bridge.recordRecentProject(folder.path, folder.name, folder.bookmark);
+    await fetchRecentProjects();
+    return 'ended';
+  });
+
+  const openRecent = (entry: RecentProjectEntry) =>
+    flow(async () => {
+      if (entry.bookmark !== '') await ProjectPickerChannel.instance.resolveBookmark(entry.bookmark);
+      if (failed(await bridge.projectOpen(entry.path))) return 'ended';
+      return mounted.current ? 'opened' : 'ended';
+    });
+
+  const forgetRecent = async (entry: RecentProjectEntry) => {
+    const answer = await bridge.projectForget(entry.path);
+    if (!mounted.current) return;
+    if (answer === null) await fetchRecentProjects();
+    else setError(answer);
+  };
+
+  const canOpen = status.has('project.open') && !busy;
+  const columns = gridColumns(gridWidth);
+
+  return (
+    <main className="launcher-screen" data-testid="launcher" style={{ position: 'fixed', inset: 0, background: '#101010', display: 'flex', flexDirection: 'column' }}>
+      <header style={{ height: 56, flex: 'none', boxSizing: 'border-box', padding: '0 20px 0 18px', display: 'flex', alignItems: 'center' }}>
+        <span style={{ color: '#ffffff', fontSize: 16, fontWeight: 700, letterSpacing: -0.2 }}>Tavimo</span>
+        <span style={{ width: 10 }} />
+        <span data-testid="engine-status" data-connection={status.connection.name} style={{ ...mono(T.textSecondary, 11), background: '#1e1e1e', border: '1px solid #282828', borderRadius: 5, padding: '3px 7px' }}>
+          {status.detail ?? 'engine · connected'}
+        </span>
+        <span style={{ flex: 1 }} />
+        <PillButton label="Open Project" glyph={TavoIcons._folderOpen} height={30} onPress={canOpen ? () => void openExistingProject() : null} />
+        <span style={{ width: 8 }} />
+        <PillButton label={busy ? 'Creating…' : 'New Project'} glyph={TavoIcons._plus} height={30} onPress={canOpen && size.width >= 1 && size.height >= 1 ? () => void createProject() : null} />
+      </header>
+      {error !== null && (
+        <div role="alert" style={{ margin: '4px 24px', padding: '10px 12px', background: '#222222', border: '1px solid #2e2e34', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 10 }}>
+          <TavoIcon glyph={TavoIcons._videoOff} colour={T.accent} size={16} />
+          <span style={{ flex: 1, color: '#ffffff', fontSize: 12.5 }}>{error}</span>
+          <span role="button" style={{ color: '#6e6e6e', fontSize: 12, cursor: 'pointer' }} onClick={() => setError(null)}>
+            Dismiss
+          </span>
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, padding: '24px 32px 28px', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-end', flex: 'none' }}>
+          <div style={{ flex: 1 }}>
+            <h1 style={{ margin: 0, color: '#ffffff', fontSize: 25, fontWeight: 600, letterSpacing: -0.4 }}>Projects</h1>
+            <p style={{ margin: '5px 0 0', color: '#9e9e9e', fontSize: 13 }}>Pick up where you left off, or start something new.</p>
+          </div>
+          <span data-testid="project-count" style={mono(T.textMuted, 11)}>
+            {loading ? 'Loading projects…' : projectCount(recent.length)}
+          </span>
+        </div>
+        <div style={{ height: 22, flex: 'none' }} />
+        <div ref={grid} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {loading ? (
+            <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+              <Spinner />
+            </div>
+          ) : (
+            <>
+              <div role="list" aria-label="Recent projects" style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GRID_GAP, paddingBottom: 8 }}>
+                {recent.map((entry) => (
+                  <div role="listitem" key={entry.path}>
+                    <ProjectCard entry={entry} onOpen={canOpen ? () => void openRecent(entry)() : null} onForget={busy ? null : () => void forgetRecent(entry)} />
+                  </div>
+                ))}
+              </div>
+              {recent.length === 0 && <p style={{ margin: '6px 0 0', color: '#6e6e6e', fontSize: 12, textAlign: 'center' }}>Your projects will appear here after you create or open one.</p>}
+            </>
+          )}
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,131 @@
+// The desktop editor's top bar: the way back, the project settings, the
+// engine's connection while it is not connected, the save state, undo and
+// redo named after the edit they would undo or redo, and the export.
+
+import { useEngineBridge } from '../../engine/engine_scope';
+import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
+import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { toolName } from '../../engine/tool_names';
+import { useNotifier } from '../../foundation/use_notifier';
+import type { TransportStatus } from '../../generated/engine_types.g';
+import { TavoIcons } from '../../theme/icons';
+import { T } from '../../theme/tokens';
+import { useViewContext } from '../dialogs/view_context';
+import { ChromeIconButton, mono, PillButton } from '../widgets/chrome';
+
+/** What the save status shows: null takes no space, "" is an empty text that keeps its 6 pixels. */
+export function saveStatusText(transport: TransportStatus | null): string | null {
+  if (transport === null) return null;
+  switch (transport.saveState) {
+    case 0:
+    case 1:
+      return null;
+    case 2:
+      return 'Unsaved changes';
+    case 3:
+      return 'Saving…';
+    case 4:
+      return 'Save failed';
+    default:
+      return '';
+  }
+}
+
+const CONNECTION_TEXTS: ReadonlyMap<EngineConnection, string> = new Map([
+  [EngineConnection.connecting, 'engine · connecting'],
+  [EngineConnection.connected, 'engine · connected'],
+  [EngineConnection.disconnected, 'engine · disconnected'],
+  [EngineConnection.faulted, 'engine · faulted'],
+]);
+
+export function connectionText(connection: EngineConnection): string {
+  return CONNECTION_TEXTS.get(connection)!;
+}
+
+/** The tooltip of the undo or redo button: the verb and the tool's table name, or why it is disabled. */
+export function historyTooltip(verb: 'Undo' | 'Redo', enabled: boolean, toolId: number): string {
+  if (!enabled) return verb === 'Undo' ? 'Nothing to undo' : 'Nothing to redo';
+  const name = toolName(toolId);
+  return name === null ? verb : `${verb} ${name}`;
+}
+
+function ConnectionChip({ status }: { status: EngineStatus }) {
+  return (
+    <span
+      data-testid="connection-chip"
+      style={{ height: 24, boxSizing: 'border-box', padding: '0 9px', border: '1px solid #282828', borderRadius: 6, display: 'inline-flex', alignItems: 'center', gap: 6, flex: 'none' }}
+    >
+      <span style={{ width: 5, height: 5, borderRadius: '50%', background: '#6e6e6e' }} />
+      <span style={mono(T.text, 10)}>{connectionText(status.connection)}</span>
+    </span>
+  );
+}
+
+function SaveStatus({ bridge }: { bridge: FfiEngineBridge }) {
+  useNotifier(bridge);
+  const transport = bridge._transport;
+  const text = saveStatusText(transport);
+  if (text === null) return null;
+  return (
+    <span data-testid="save-status" style={{ fontSize: 12, color: transport?.saveState === 4 ? '#ffffff' : '#6e6e6e', marginRight: 6, whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
+  );
+}
+
+function HistoryButtons({ bridge, status }: { bridge: FfiEngineBridge; status: EngineStatus }) {
+  useNotifier(bridge);
+  const transport = bridge._transport;
+  const canUndo = transport?.canUndo === true;
+  const canRedo = transport?.canRedo === true;
+  return (
+    <span style={{ display: 'inline-flex', flex: 'none' }}>
+      {status.has('history.undo') && (
+        <ChromeIconButton
+          glyph={TavoIcons._undo}
+          box={30}
+          glyphSize={16}
+          tooltip={historyTooltip('Undo', canUndo, transport?.undoTool ?? 0)}
+          onPress={canUndo ? () => void bridge.undo() : null}
+        />
+      )}
+      {status.has('history.redo') && (
+        <ChromeIconButton
+          glyph={TavoIcons._redo}
+          box={30}
+          glyphSize={16}
+          tooltip={historyTooltip('Redo', canRedo, transport?.redoTool ?? 0)}
+          onPress={canRedo ? () => void bridge.redo() : null}
+        />
+      )}
+    </span>
+  );
+}
+
+export function ProjectBar({ status, onSettings, onBack }: { status: EngineStatus; onSettings: () => void; onBack: () => void }) {
+  const bridge = useEngineBridge();
+  const context = useViewContext();
+  const openExport = () => void import('../dialogs/export_dialog').then(({ showExportDialog }) => showExportDialog(context, bridge));
+  return (
+    <div className="project-bar" role="toolbar" aria-label="Project" style={{ height: 44, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center' }}>
+      <ChromeIconButton glyph={TavoIcons._arrowLeft} box={30} glyphSize={16} tooltip="Back to projects" onPress={onBack} />
+      <span style={{ width: 6, flex: 'none' }} />
+      {status.has('project.settings') && <PillButton label="Project settings" glyph={TavoIcons._sliders} height={30} onPress={onSettings} />}
+      <span style={{ flex: 1 }} />
+      {status.connection !== EngineConnection.connected && (
+        <>
+          <ConnectionChip status={status} />
+          <span style={{ width: 8, flex: 'none' }} />
+        </>
+      )}
+      <SaveStatus bridge={bridge} />
+      <HistoryButtons bridge={bridge} status={status} />
+      {status.has('export.start') && (
+        <>
+          <span style={{ width: 10, flex: 'none' }} />
+          <PillButton label="Export" glyph={TavoIcons._download} height={30} onPress={openExport} />
+        </>
+      )}
+    </div>
+  );
+}

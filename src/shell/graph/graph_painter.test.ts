@@ -1,0 +1,179 @@
+import { recordingContext } from '../../foundation/recording_canvas';
+import { _engineColor, _GraphPainter, CURVE_TOLERANCE, polylineOf, readoutBox } from './graph_painter';
+import { curve, graphKey, graphView, handle, readout, tick } from '../timeline/timeline_fixtures';
+
+const SIZE = { width: 300, height: 200 };
+
+function measuring() {
+  const r = recordingContext();
+  const ctx = new Proxy(r.ctx, {
+    get: (target, prop) => (prop === 'measureText' ? (text: string) => ({ width: text.length * 6 }) : Reflect.get(target, prop)),
+    set: (target, prop, value) => Reflect.set(target, prop, value),
+  });
+  return { ...r, ctx };
+}
+
+const paint = (graph: ReturnType<typeof graphView> | null) => {
+  const r = measuring();
+  _GraphPainter.paint(r.ctx, SIZE, { graph });
+  return r;
+};
+
+describe('engine colours', () => {
+  it.each([
+    ['red, green and blue from bits 16, 8 and 0', 0x4285f4, 1, 'rgba(66,133,244,1)'],
+    ['higher bits ignored', 0xff00ff00, 1, 'rgba(0,255,0,1)'],
+    ['at an opacity a view gives', 0x102030, 0.7, 'rgba(16,32,48,0.7)'],
+  ])('%s', (_name, colour, alpha, want) => {
+    expect(_engineColor(colour, alpha)).toBe(want);
+  });
+});
+
+describe('the graph painter', () => {
+  it('repaints by revision only: equal revisions do not, even with other contents; none to one does', () => {
+    const a = graphView({ revision: 4n });
+    const b = graphView({ revision: 4n, caption: 'other' });
+    expect([
+      _GraphPainter.shouldRepaint({ graph: a }, { graph: b }),
+      _GraphPainter.shouldRepaint({ graph: a }, { graph: graphView({ revision: 5n }) }),
+      _GraphPainter.shouldRepaint({ graph: null }, { graph: a }),
+      _GraphPainter.shouldRepaint({ graph: null }, { graph: null }),
+    ]).toEqual([false, true, true, false]);
+  });
+
+  it.each([
+    ['no view', null],
+    ['a view with empty lists and nothing else', graphView()],
+  ])('draws the background only for %s', (_name, graph) => {
+    const r = paint(graph);
+    expect(r.calls.filter((c) => ['fill', 'stroke', 'fillRect', 'fillText'].includes(c.name)).map((c) => [c.name, c.state.fillStyle])).toEqual(
+      graph === null ? [['fillRect', '#101010']] : [['fillRect', '#101010'], ['stroke', '#101010']],
+    );
+  });
+
+  it('draws a curve of two points as one segment, and none of one point or of three numbers', () => {
+    expect(paint(graphView({ curves: [curve([0, 0]), curve([0, 0, 5])] })).named('lineTo')).toEqual([]);
+    expect(paint(graphView({ curves: [curve([0, 0, 10, 10])] })).named('lineTo').map((c) => c.args)).toEqual([[10, 10]]);
+  });
+
+  it('leaves out an odd last number of a point list', () => {
+    expect(polylineOf(curve([0, 1, 2, 3, 4]))).toEqual([0, 1, 2, 3]);
+  });
+
+  it('strokes selected curves over the others, and fills a selected one to the baseline only when there is one', () => {
+    const selected = curve([0, 10, 100, 50], { selected: true, color: 0x00ff00 });
+    const other = curve([0, 20, 100, 60], { color: 0xff0000 });
+    const r = paint(graphView({ curves: [selected, other] }));
+    expect(r.named('stroke').slice(-2).map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([['rgba(255,0,0,0.7)', 1.4], ['rgba(0,255,0,1)', 2.2]]);
+    expect(r.named('createLinearGradient')).toEqual([]);
+    const filled = paint(graphView({ curves: [selected], baseline: 150 }));
+    expect(filled.named('createLinearGradient').map((c) => c.args)).toEqual([[0, 0, 0, 200]]);
+  });
+
+  it('draws a key or handle whose curve index names no curve in grey', () => {
+    const r = paint(graphView({ curves: [curve([0, 0, 10, 10])], keys: [graphKey({ curve: 1 })], handles: [handle({ curve: 5, dimmed: true })] }));
+    expect(r.named('fill').map((c) => c.state.fillStyle)).toContain('rgba(158,158,158,1)');
+    expect(r.named('stroke').map((c) => c.state.strokeStyle)).toContain('rgba(158,158,158,0.5)');
+  });
+
+  it.each([
+    ['its own curve\'s colour', 1, 'rgba(0,0,255,1)'],
+    ['grey past the last curve', 2, 'rgba(158,158,158,1)'],
+    ['grey for a negative index', -1, 'rgba(158,158,158,1)'],
+    ['grey for a fractional index', 0.5, 'rgba(158,158,158,1)'],
+    ['grey for an index that is not a number', Number.NaN, 'rgba(158,158,158,1)'],
+  ])('fills a key with %s', (_name, index, want) => {
+    const r = paint(graphView({ curves: [curve([0, 0, 10, 10], { color: 0xff0000 }), curve([0, 0, 10, 10], { color: 0x0000ff })], keys: [graphKey({ curve: index })] }));
+    expect(r.named('fill').at(-1)!.state.fillStyle).toBe(want);
+  });
+
+  it('skips a key whose position is not finite and draws the rest, its outline as the fill of its outer edge', () => {
+    const r = paint(graphView({ keys: [graphKey({ x: Number.NaN }), graphKey({ x: 5, shape: 1 })] }));
+    // Radius 6.5 and an outline 1.2 wide: the outer edge at 7.1, the fill inside 5.9; no curve 0, so grey.
+    expect(r.named('arc').map((c) => c.args.slice(0, 3))).toEqual([[5, 10, 7.1], [5, 10, 5.9]]);
+    expect(r.named('fill').slice(-2).map((c) => c.state.fillStyle)).toEqual(['#101010', 'rgba(158,158,158,1)']);
+  });
+
+  it('draws a selected key white inside a blue outline 2 wide', () => {
+    const r = paint(graphView({ keys: [graphKey({ shape: 2, selected: true })] }));
+    // Half of side 1.8 × 7.5 is 6.75: the outline's edges lie 1 outside and inside it.
+    expect(r.named('rect').map((c) => c.args)).toEqual([[10 - 7.75, 10 - 7.75, 15.5, 15.5], [10 - 5.75, 10 - 5.75, 11.5, 11.5]]);
+    expect(r.named('fill').map((c) => c.state.fillStyle).slice(-2)).toEqual(['#4285f4', '#ffffff']);
+  });
+
+  it('draws a value tick with an empty label as a grid line without a label box', () => {
+    const r = paint(graphView({ valueTicks: [tick(50, true, ''), tick(80, false, '10')] }));
+    expect(r.named('fillText').map((c) => c.args[0])).toEqual(['10']);
+  });
+
+  it('fills the selection box whichever way it was drawn', () => {
+    const r = paint(graphView({ marquee: [90, 80, 10, 20] }));
+    expect(r.named('strokeRect').map((c) => c.args)).toEqual([[10, 20, 80, 60]]);
+  });
+});
+
+describe('a curve\'s polyline', () => {
+  const pointsOf = (line: readonly number[]) => Array.from({ length: line.length / 2 }, (_v, i) => [line[2 * i]!, line[2 * i + 1]!]);
+
+  it.each([
+    ['a straight run keeps only its ends', [0, 0, 1, 0, 2, 0, 3, 0], [[0, 0], [3, 0]]],
+    ['a point nearer the line than the tolerance goes', [0, 0, 5, CURVE_TOLERANCE * 0.8, 10, 0], [[0, 0], [10, 0]]],
+    ['a point farther than the tolerance stays', [0, 0, 5, CURVE_TOLERANCE * 1.2, 10, 0], [[0, 0], [5, CURVE_TOLERANCE * 1.2], [10, 0]]],
+    ['a corner stays', [0, 0, 5, 0, 10, 0, 10, 5, 10, 10], [[0, 0], [10, 0], [10, 10]]],
+    ['a run that turns back keeps its turning point', [0, 0, 10, 0, 5, 0], [[0, 0], [10, 0], [5, 0]]],
+  ])('%s', (_name, points, want) => {
+    expect(pointsOf(polylineOf(curve(points)))).toEqual(want);
+  });
+
+  it.each([
+    ['keeps one point on each side of the canvas and leaves out those beyond', [-20, 0, -10, 5, -5, 0, 0, 5, 10, 0, 20, 5, 30, 0], [[-5, 0], [0, 5], [10, 0], [20, 5]]],
+    ['keeps a segment that crosses the whole canvas', [-50, 0, 60, 5], [[-50, 0], [60, 5]]],
+    ['draws nothing of a curve wholly left of the canvas', [-30, 0, -20, 5], []],
+    ['draws nothing of a curve wholly right of the canvas', [30, 0, 40, 5], []],
+  ])('on a canvas 10 wide, %s', (_name, points, want) => {
+    expect(pointsOf(polylineOf(curve(points), 10))).toEqual(want);
+  });
+
+  it('passes within the tolerance of every point of a curve sampled every 2 pixels, on fewer segments', () => {
+    const sampled = Array.from({ length: 601 }, (_v, i) => [2 * i, 180 + 120 * Math.sin((2 * i) / 90)]);
+    const kept = pointsOf(polylineOf(curve(sampled.flat())));
+    const toSegment = ([x, y]: number[], [ax, ay]: number[], [bx, by]: number[]) => {
+      const [dx, dy] = [bx! - ax!, by! - ay!];
+      const t = Math.min(1, Math.max(0, ((x! - ax!) * dx + (y! - ay!) * dy) / (dx * dx + dy * dy)));
+      return Math.hypot(x! - ax! - t * dx, y! - ay! - t * dy);
+    };
+    const farthest = Math.max(...sampled.map((point) => Math.min(...kept.slice(1).map((end, i) => toSegment(point, kept[i]!, end)))));
+    expect({ within: farthest <= CURVE_TOLERANCE, fewer: kept.length < sampled.length / 2 }).toEqual({ within: true, fewer: true });
+  });
+});
+
+describe('graph keys', () => {
+  // Outline and inside are the shape grown and shrunk by half the outline's 1.2: a diamond's mitred corners reach √2 times as far.
+  it.each([[0], [7]])('shape %s is a diamond of half-diagonal 1.25 r, its outline grown by √2 times half its width', (shape) => {
+    expect(paint(graphView({ keys: [graphKey({ shape, x: 0, y: 0 })] })).named('lineTo').filter((c) => c.args[1] === 0 && (c.args[0] as number) > 0).map((c) => c.args)).toEqual([
+      [1.25 * 6.5 + 0.6 * Math.SQRT2, 0],
+      [1.25 * 6.5 - 0.6 * Math.SQRT2, 0],
+    ]);
+  });
+});
+
+describe('the readout box', () => {
+  it.each([
+    ['14 right of its point and 12 above it', 100, 100, { left: 114, top: 100 - 18 - 12 }],
+    ['2 inside the right edge', 290, 100, { left: 300 - 62 - 2, top: 70 }],
+    ['2 inside the top edge', 100, 5, { left: 114, top: 2 }],
+  ])('sits %s', (_name, x, y, want) => {
+    const box = readoutBox(x, y, 50, 12, 300, 200);
+    expect({ left: box.left, top: box.top }).toEqual(want);
+  });
+
+  it('starts 2 from the left in a canvas narrower than the box', () => {
+    expect(readoutBox(10, 100, 80, 12, 60, 200).left).toBe(2);
+  });
+
+  it('draws the readout text 6 right of and 3 below the box corner', () => {
+    const r = paint(graphView({ readout: readout(100, 100, '1.00s') }));
+    const text = r.named('fillText').at(-1)!;
+    expect(text.args.slice(0, 2)).toEqual(['1.00s', 120]);
+  });
+});

@@ -1,0 +1,332 @@
+// The graph editor's picture of one graph geometry: grid, baseline, value
+// labels, curves (selected ones on top, filled to the baseline), tangent
+// handles, keys, the corner label, the readout and the selection box. Every
+// position is the engine's, in the canvas's CSS pixels, so nothing is mapped
+// here; the painter picks order, shapes, sizes and colours, and repaints only
+// when the geometry's revision moves.
+
+import type { Painter } from '../../foundation/painter_canvas';
+import type { GraphCurveView, GraphGeometryView, GraphKeyView } from '../../generated/engine_types.g';
+import { lineHeightOf, monoFont } from '../timeline/canvas_text';
+import { allFinite } from '../timeline/lane_geometry';
+
+export interface GraphInputs {
+  readonly graph: GraphGeometryView | null;
+}
+
+const BACKGROUND = '#101010';
+const GRID = '#282828';
+const OUT_OF_RANGE = 0x9e9e9e;
+const LABEL_SIZE = 10;
+const READOUT_SIZE = 10.5;
+
+/** An engine colour number as an opaque colour: red in bits 16 to 23, green 8 to 15, blue 0 to 7; higher bits ignored. */
+export function _engineColor(colour: number, alpha = 1): string {
+  const rgb = Number.isFinite(colour) ? colour & 0xffffff : OUT_OF_RANGE;
+  return `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${alpha})`;
+}
+
+/** The colour of the curve at `index`, or grey when the index names no curve. */
+export function curveColour(graph: GraphGeometryView, index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < graph.curves.length ? graph.curves[index]!.color : OUT_OF_RANGE;
+}
+
+/** How far a point of a curve, in CSS pixels, may lie from the polyline drawn in its place: a twentieth of a pixel, finer than the rasteriser's own quarter-pixel sampling. */
+export const CURVE_TOLERANCE = 0.05;
+
+/** The square of the distance from (x, y) to the segment from (ax, ay) to (bx, by). */
+function segmentDistance2(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const length2 = dx * dx + dy * dy;
+  const t = length2 === 0 ? 0 : Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / length2));
+  const ex = x - ax - t * dx;
+  const ey = y - ay - t * dy;
+  return ex * ex + ey * ey;
+}
+
+/** How far past the canvas's left and right edges a curve's points are still drawn: more than a stroke's half width. */
+const CURVE_MARGIN = 4;
+
+/**
+ * The curve's polyline through its points x0, y0, x1, y1, …, as drawn on a
+ * canvas `width` wide, as the kept points' numbers in the same order. A last
+ * number without a partner is left out; so are the points before the first and
+ * after the last that lie across the canvas (CURVE_MARGIN wider on either
+ * side), but for one on each side, so that the segments into the canvas stay;
+ * and so is every point within CURVE_TOLERANCE of the polyline through the
+ * points kept (Douglas and Peucker's thinning). The engine samples a curve
+ * every pixel or two along all its time, and a stroke costs by its segments,
+ * not by what they show.
+ */
+export function polylineOf(curve: GraphCurveView, width = Infinity): number[] {
+  const p = curve.points;
+  const total = Math.floor(p.length / 2);
+  let from = 0;
+  while (from < total && p[2 * from]! < -CURVE_MARGIN) from++;
+  let to = total - 1;
+  while (to >= 0 && p[2 * to]! > width + CURVE_MARGIN) to--;
+  if (from === total || to < 0) return [];
+  from = Math.max(0, from - 1);
+  to = Math.min(total - 1, to + 1);
+  const kept = new Uint8Array(total);
+  kept[from] = 1;
+  kept[to] = 1;
+  const spans = [from, to];
+  while (spans.length > 0) {
+    const last = spans.pop()!;
+    const first = spans.pop()!;
+    let farthest = -1;
+    let distance2 = CURVE_TOLERANCE * CURVE_TOLERANCE;
+    for (let i = first + 1; i < last; i++) {
+      const d2 = segmentDistance2(p[2 * i]!, p[2 * i + 1]!, p[2 * first]!, p[2 * first + 1]!, p[2 * last]!, p[2 * last + 1]!);
+      if (d2 > distance2) {
+        farthest = i;
+        distance2 = d2;
+      }
+    }
+    if (farthest < 0) continue;
+    kept[farthest] = 1;
+    spans.push(first, farthest, farthest, last);
+  }
+  const line: number[] = [];
+  for (let i = from; i <= to; i++) if (kept[i] === 1) line.push(p[2 * i]!, p[2 * i + 1]!);
+  return line;
+}
+
+/** Starts a new path along a polyline's points x0, y0, x1, y1, …. */
+function tracePolyline(ctx: CanvasRenderingContext2D, line: readonly number[]): void {
+  ctx.beginPath();
+  ctx.moveTo(line[0]!, line[1]!);
+  for (let i = 2; i < line.length; i += 2) ctx.lineTo(line[i]!, line[i + 1]!);
+}
+
+/** The items whose flag is set, or those whose flag is not: selected curves, major ticks. */
+export function _kept<T extends { readonly selected?: boolean; readonly major?: boolean }>(items: readonly T[], flag: 'selected' | 'major', value: boolean): T[] {
+  return items.filter((item) => item[flag] === value);
+}
+
+/**
+ * Adds a key's shape about its point, grown by `grow` on every side, to the
+ * current path as a subpath of its own, so shapes added one after another are
+ * never joined: 1 a circle of radius r, 2 a square of side 1.8 r, anything else
+ * a diamond of half-diagonal 1.25 r; r is 7.5 selected, else 6.5. Grown by half
+ * an outline's width it is that outline's outer edge (a diamond's corners are
+ * mitred, so its half-diagonal grows by √2 as much), shrunk by it the inner
+ * edge. The shape is only filled, and a fill closes every subpath, so it is
+ * left open: Chromium's closePath takes time in proportion to the whole path,
+ * so closing each of a few hundred shapes costs as much as filling them.
+ */
+function addKeyShape(ctx: CanvasRenderingContext2D, key: GraphKeyView, grow: number): void {
+  const r = key.selected ? 7.5 : 6.5;
+  const { x, y } = key;
+  if (key.shape === 1) {
+    const radius = Math.max(0, r + grow);
+    ctx.moveTo(x + radius, y);
+    ctx.arc(x, y, radius, 0, Math.PI * 2);
+  } else if (key.shape === 2) {
+    const h = Math.max(0, 0.9 * r + grow);
+    ctx.rect(x - h, y - h, 2 * h, 2 * h);
+  } else {
+    const d = Math.max(0, 1.25 * r + grow * Math.SQRT2);
+    ctx.moveTo(x, y - d);
+    ctx.lineTo(x + d, y);
+    ctx.lineTo(x, y + d);
+    ctx.lineTo(x - d, y);
+  }
+}
+
+/** The readout box's top-left: 14 right of its point and 12 above, kept 2 inside the canvas where it fits. */
+export function readoutBox(x: number, y: number, w: number, h: number, width: number, height: number): { left: number; top: number; bw: number; bh: number } {
+  const bw = w + 12;
+  const bh = h + 6;
+  return {
+    left: Math.min(Math.max(x + 14, 2), Math.max(2, width - bw - 2)),
+    top: Math.min(Math.max(y - bh - 12, 2), Math.max(2, height - bh - 2)),
+    bw,
+    bh,
+  };
+}
+
+/** Lays out a text in the mono style at 10 px, grey: its width and height. */
+export function _label(ctx: CanvasRenderingContext2D, text: string, size = LABEL_SIZE): { width: number; height: number } {
+  ctx.font = monoFont(size);
+  return { width: ctx.measureText(text).width, height: lineHeightOf(size) };
+}
+
+function drawText(ctx: CanvasRenderingContext2D, text: string, left: number, top: number, size: number, colour: string): void {
+  ctx.font = monoFont(size);
+  ctx.fillStyle = colour;
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text, left, top + lineHeightOf(size) / 2);
+}
+
+const finitePoints = (curve: GraphCurveView) => curve.points.every(Number.isFinite);
+
+function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, { width, height }: { width: number; height: number }): void {
+  ctx.lineJoin = 'round';
+  for (const curve of [..._kept(graph.curves, 'selected', false), ..._kept(graph.curves, 'selected', true)]) {
+    if (curve.points.length < 4 || !finitePoints(curve)) continue;
+    const line = polylineOf(curve, width);
+    if (line.length < 4) continue;
+    if (curve.selected && graph.baseline !== null && Number.isFinite(graph.baseline)) {
+      tracePolyline(ctx, line);
+      ctx.lineTo(line.at(-2)!, graph.baseline);
+      ctx.lineTo(line[0]!, graph.baseline);
+      ctx.closePath();
+      const gradient = ctx.createLinearGradient(0, 0, 0, height);
+      gradient.addColorStop(0, _engineColor(curve.color, 0.2));
+      gradient.addColorStop(1, _engineColor(curve.color, 0.02));
+      ctx.fillStyle = gradient;
+      ctx.fill();
+    }
+    tracePolyline(ctx, line);
+    ctx.strokeStyle = curve.selected ? _engineColor(curve.color) : _engineColor(curve.color, 0.7);
+    ctx.lineWidth = curve.selected ? 2.2 : 1.4;
+    ctx.stroke();
+  }
+}
+
+function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): void {
+  for (const h of graph.handles) {
+    if (!allFinite(h.x, h.y, h.keyX, h.keyY)) continue;
+    const colour = _engineColor(curveColour(graph, h.curve), h.dimmed ? 0.5 : 0.9);
+    ctx.beginPath();
+    ctx.moveTo(h.keyX, h.keyY);
+    ctx.lineTo(h.x, h.y);
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(h.x, h.y, 5.2, 0, Math.PI * 2);
+    ctx.fillStyle = '#161616';
+    ctx.fill();
+    ctx.lineWidth = 1.6;
+    ctx.stroke();
+  }
+}
+
+interface KeyLook {
+  readonly outline: string;
+  readonly fill: string;
+  readonly half: number;
+  readonly keys: GraphKeyView[];
+}
+
+const lookOf = (outline: string, fill: string, outlineWidth: number): KeyLook => ({ outline, fill, half: outlineWidth / 2, keys: [] });
+
+/**
+ * Keys as two fills, the outline's outer edge and then the fill inside its
+ * inner edge: what a fill and a stroke draw. Keys of one look share one path
+ * for each of the two, so the whole graph takes a few fills however many keys
+ * it has; selected keys lie on top. Each look's colours are made once a paint,
+ * not once a key.
+ */
+function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size: { width: number; height: number }): void {
+  const fills = graph.curves.map((curve) => _engineColor(curve.color));
+  const outOfRange = _engineColor(OUT_OF_RANGE);
+  const looks = new Map<string, KeyLook>();
+  const selected = lookOf('#4285f4', '#ffffff', 2);
+  for (const key of graph.keys) {
+    if (!allFinite(key.x, key.y) || key.x < -12 || key.y < -12 || key.x > size.width + 12 || key.y > size.height + 12) continue;
+    if (key.selected) {
+      selected.keys.push(key);
+      continue;
+    }
+    // An index that names no curve (negative, past the end, fractional, NaN) finds no colour: grey.
+    const fill = fills[key.curve] ?? outOfRange;
+    let look = looks.get(fill);
+    if (look === undefined) looks.set(fill, (look = lookOf(BACKGROUND, fill, 1.2)));
+    look.keys.push(key);
+  }
+  for (const look of [...looks.values(), selected]) {
+    if (look.keys.length === 0) continue;
+    ctx.beginPath();
+    for (const key of look.keys) addKeyShape(ctx, key, look.half);
+    ctx.fillStyle = look.outline;
+    ctx.fill();
+    ctx.beginPath();
+    for (const key of look.keys) addKeyShape(ctx, key, -look.half);
+    ctx.fillStyle = look.fill;
+    ctx.fill();
+  }
+}
+
+function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, width: number, height: number): void {
+  if (graph.caption !== '') {
+    const { width: w, height: h } = _label(ctx, graph.caption);
+    ctx.beginPath();
+    ctx.roundRect(width - w - 18, 6, w + 12, h + 6, 5);
+    ctx.fillStyle = '#1e1e1e';
+    ctx.fill();
+    drawText(ctx, graph.caption, width - w - 12, 9, LABEL_SIZE, '#9e9e9e');
+  }
+  const readout = graph.readout;
+  if (readout !== null && allFinite(readout.x, readout.y)) {
+    const { width: w, height: h } = _label(ctx, readout.text, READOUT_SIZE);
+    const box = readoutBox(readout.x, readout.y, w, h, width, height);
+    ctx.beginPath();
+    ctx.roundRect(box.left, box.top, box.bw, box.bh, 5);
+    ctx.fillStyle = '#222222';
+    ctx.fill();
+    ctx.strokeStyle = '#2e2e34';
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    drawText(ctx, readout.text, box.left + 6, box.top + 3, READOUT_SIZE, '#ffffff');
+  }
+  const m = graph.marquee;
+  if (m !== null && m.length >= 4 && allFinite(m[0]!, m[1]!, m[2]!, m[3]!)) {
+    const left = Math.min(m[0]!, m[2]!);
+    const top = Math.min(m[1]!, m[3]!);
+    const w = Math.abs(m[2]! - m[0]!);
+    const h = Math.abs(m[3]! - m[1]!);
+    ctx.fillStyle = 'rgba(66,133,244,0.14)';
+    ctx.fillRect(left, top, w, h);
+    ctx.strokeStyle = '#4285f4';
+    ctx.lineWidth = 1;
+    ctx.strokeRect(left, top, w, h);
+  }
+}
+
+export const _GraphPainter: Painter<GraphInputs> = {
+  replacesAll: true,
+  paint(ctx, { width, height }, { graph }) {
+    ctx.fillStyle = BACKGROUND;
+    ctx.fillRect(0, 0, width, height);
+    if (graph === null) return;
+    ctx.beginPath();
+    for (const tick of _kept(graph.timeTicks, 'major', true)) {
+      if (!Number.isFinite(tick.position)) continue;
+      ctx.moveTo(tick.position, 0);
+      ctx.lineTo(tick.position, height);
+    }
+    for (const tick of graph.valueTicks) {
+      if (!Number.isFinite(tick.position)) continue;
+      ctx.moveTo(0, tick.position);
+      ctx.lineTo(width, tick.position);
+    }
+    ctx.strokeStyle = GRID;
+    ctx.lineWidth = 1;
+    ctx.stroke();
+    if (graph.baseline !== null && Number.isFinite(graph.baseline)) {
+      ctx.beginPath();
+      ctx.moveTo(0, graph.baseline);
+      ctx.lineTo(width, graph.baseline);
+      ctx.strokeStyle = '#6e6e6e';
+      ctx.lineWidth = 1.2;
+      ctx.stroke();
+    }
+    for (const tick of graph.valueTicks) {
+      if (tick.label === '' || !Number.isFinite(tick.position)) continue;
+      const { width: w, height: h } = _label(ctx, tick.label);
+      ctx.fillStyle = 'rgba(16,16,16,0.82)';
+      ctx.fillRect(0, tick.position - h / 2 - 1, w + 10, h + 2);
+      drawText(ctx, tick.label, 5, tick.position - h / 2, LABEL_SIZE, '#9e9e9e');
+    }
+    paintCurves(ctx, graph, { width, height });
+    paintHandles(ctx, graph);
+    paintKeys(ctx, graph, { width, height });
+    paintLabels(ctx, graph, width, height);
+  },
+  shouldRepaint: (previous, next) => (previous.graph?.revision ?? null) !== (next.graph?.revision ?? null),
+};

@@ -1,0 +1,256 @@
+// The lanes of the Timeline tab: the bars, the engine's strip image over
+// them, keys, transitions, cut buttons, the snap line and the drop preview,
+// all as the engine laid them out. The lanes forward the pointer's lane
+// coordinates and draw what the next read returns; they decide only which
+// gesture becomes which call, that Control or Meta holds snapping off during
+// a drag, the key menu of a secondary press, the empty state, and the height
+// they report.
+
+import { useRef, useState, type ReactNode } from 'react';
+import { useBoxSize } from '../../foundation/box_size';
+import { PainterCanvas } from '../../foundation/painter_canvas';
+import type { Capability, EngineStatus } from '../../engine/engine_types';
+import { EngineStripTexture } from '../../engine/strip_texture';
+import type { LanePropertyRow, RulerGeometry, TimelineKey, TransitionSpan } from '../../generated/engine_types.g';
+import { TavoIcons } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { _BarChromePainter } from './bar_chrome_painter';
+import { _BarFillPainter } from './bar_fill_painter';
+import { EaseShapes, TangentModes, tangentLabel } from '../graph/ease_tables';
+import { afterFrame, useSizeReport } from './frame_callbacks';
+import { _LaneDrag } from './lane_gesture';
+import { DragTracker } from './pointer_drag';
+import { showPopupMenu, type MenuEntry } from './popup_menu';
+import { _SeparatorPainter } from './separator_painter';
+import type { GlobalPosition, TimelineRegionProps } from './timeline_region';
+import { _TransitionBarsPainter } from './transition_bars_painter';
+import { useMounted, useViewContext } from '../dialogs/view_context';
+import { mono } from '../widgets/chrome';
+import { Tooltip } from '../widgets/tooltip';
+
+/** The timeline hover code over a trim grip: the left-right resize cursor. */
+export const HOVER_RESIZE = 4;
+
+type LaneCallbacks = Pick<
+  TimelineRegionProps,
+  'onSegmentEase' | 'onTangentMode' | 'onHover' | 'onSetSnapping' | 'onLanesHeight' | 'onSelectAt' | 'onPickTransition' | 'onGestureBegin' | 'onGestureUpdate' | 'onGestureCommit' | 'onGestureCancel'
+>;
+
+export interface LanesProps extends LaneCallbacks {
+  readonly onDeleteKeys: (() => void) | null;
+  readonly rows: readonly LanePropertyRow[];
+  readonly hoveredLayer: bigint;
+  readonly hoverZone: number;
+  readonly snapping: boolean;
+  readonly snapLineX: number | null;
+  readonly status: EngineStatus;
+  readonly capability: Capability | null;
+  readonly ruler: RulerGeometry | null;
+}
+
+type KeyMenuChoice = { readonly ease: number } | { readonly tangent: number } | 'delete';
+
+/** The key menu's entries: the sixteen eases, the three tangent modes and the delete, between two dividers. */
+export function keyMenuEntries(canDelete: boolean): MenuEntry<KeyMenuChoice>[] {
+  return [
+    ...EaseShapes.map((e): MenuEntry<KeyMenuChoice> => ({ kind: 'item', value: { ease: e.value }, label: e.label, enabled: true, height: 32 })),
+    { kind: 'divider', height: 16 },
+    ...TangentModes.map((m): MenuEntry<KeyMenuChoice> => ({ kind: 'item', value: { tangent: m.value }, label: tangentLabel(m), enabled: true, height: 32 })),
+    { kind: 'divider', height: 16 },
+    { kind: 'item', value: 'delete', label: 'Delete keyframes', enabled: canDelete, height: 32 },
+  ];
+}
+
+/** Opens the key menu at `at`; the choice runs once the menu has closed. */
+export async function _showKeyMenu(at: GlobalPosition, callbacks: Pick<LanesProps, 'onSegmentEase' | 'onTangentMode' | 'onDeleteKeys'>): Promise<void> {
+  const choice = await showPopupMenu(at, keyMenuEntries(callbacks.onDeleteKeys !== null), { label: 'Keyframe' });
+  if (choice === null) return;
+  if (choice === 'delete') callbacks.onDeleteKeys?.();
+  else if ('ease' in choice) callbacks.onSegmentEase(choice.ease);
+  else callbacks.onTangentMode(choice.tangent);
+}
+
+/** Why the lanes are empty, under "No tracks": the engine's detail when not connected, else a missing timeline capability. */
+export function emptyReason(status: EngineStatus, capability: Capability | null): string | null {
+  if (status.connection.name !== 'connected') return status.detail;
+  if (capability === null || !capability.available) return `timeline.compose · ${capability?.reason ?? 'not declared'}`;
+  return null;
+}
+
+/** Reports the height its child may take, once per change, after the frame that laid it out. */
+function _ReportsHeight({ onHeight, children }: { onHeight: (height: number) => void; children: (height: number) => ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { height } = useBoxSize(box);
+  useSizeReport(height, onHeight);
+  return (
+    <div ref={box} className="lanes" style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: '#111114', overflow: 'hidden' }}>
+      {children(height)}
+    </div>
+  );
+}
+
+export function _CutButton({ label, onPick }: { label: string; onPick: (at: GlobalPosition) => void }) {
+  const [hovered, setHovered] = useState(false);
+  return (
+    <Tooltip text={label}>
+      <button
+        type="button"
+        className="cut-button"
+        aria-label={label === '' ? 'Add a transition' : label}
+        style={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          width: 22,
+          height: 22,
+          borderRadius: 11,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          background: hovered ? '#4285f4' : '#222222',
+          border: `1px solid ${hovered ? '#4285f4' : '#2e2e34'}`,
+        }}
+        onPointerEnter={() => setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+        onPointerDown={(e) => e.stopPropagation()}
+        onMouseDown={(e) => e.preventDefault()}
+        onPointerUp={(e) => {
+          e.stopPropagation();
+          onPick({ x: e.clientX, y: e.clientY });
+        }}
+      >
+        <TavoIcon glyph={TavoIcons._plus} colour={hovered ? 0xffffffff : 0xff9e9e9e} size={14} />
+      </button>
+    </Tooltip>
+  );
+}
+
+function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHeight: number }) {
+  const { ruler, visibleHeight } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useBoxSize(box);
+  const context = useViewContext();
+  const mounted = useMounted();
+  const [hoverCode, setHoverCode] = useState(0);
+  const [tracker] = useState(() => new DragTracker('free'));
+  const [drag] = useState(() => new _LaneDrag());
+  // Handlers read what the latest build was given: the read after a click decides the key menu.
+  const latest = useRef(props);
+  latest.current = props;
+  const keys = useRef<readonly TimelineKey[]>(ruler.keyMarks);
+  keys.current = ruler.keyMarks;
+
+  const local = (e: { clientX: number; clientY: number }) => {
+    const rect = box.current!.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const hover = (inside: boolean, x: number, y: number) => {
+    const code = latest.current.onHover(x, y, inside);
+    setHoverCode((current) => (current === code ? current : code));
+  };
+  const endDrag = (commit: boolean) => {
+    tracker.up();
+    drag.end(latest.current, commit);
+  };
+  const paintHeight = Math.max(0, Math.min(ruler.lanesHeight, visibleHeight));
+  const lanesLayers = ruler.layers;
+
+  return (
+    <div
+      ref={box}
+      className="track-lane"
+      data-testid="track-lane"
+      style={{ position: 'relative', height: ruler.lanesHeight, overflow: 'hidden', touchAction: 'none', cursor: hoverCode === HOVER_RESIZE ? 'ew-resize' : undefined }}
+      onContextMenu={(e) => e.preventDefault()}
+      onPointerDown={(e) => {
+        const { x, y } = local(e);
+        if (e.button === 2) {
+          props.onSelectAt(x, y);
+          const at = { x: e.clientX, y: e.clientY };
+          afterFrame(() => {
+            if (mounted.current && keys.current.some((k) => k.selected)) void _showKeyMenu(at, latest.current);
+          });
+          return;
+        }
+        if (e.button !== 0) return;
+        e.currentTarget.setPointerCapture(e.pointerId);
+        tracker.down(x, y);
+        props.onSelectAt(x, y);
+      }}
+      onPointerMove={(e) => {
+        const { x, y } = local(e);
+        if (!tracker.pressed) {
+          if (e.buttons === 0) hover(true, x, y);
+          return;
+        }
+        for (const step of tracker.move(x, y)) {
+          if (step.kind === 'start') drag.begin(latest.current, step.x, step.y);
+          else drag.update(latest.current, step.x, step.y, e.ctrlKey || e.metaKey, latest.current.snapping);
+        }
+      }}
+      onPointerUp={() => endDrag(true)}
+      onPointerCancel={() => endDrag(false)}
+      onLostPointerCapture={() => {
+        if (tracker.pressed) endDrag(false);
+      }}
+      onPointerLeave={(e) => {
+        if (tracker.pressed) return;
+        const { x, y } = local(e);
+        hover(false, x, y);
+      }}
+    >
+      {width > 0 && paintHeight > 0 && (
+        <>
+          <PainterCanvas painter={_SeparatorPainter} inputs={{ layers: lanesLayers, rows: props.rows }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={_BarFillPainter} inputs={{ layers: lanesLayers }} width={width} height={paintHeight} data-testid="bar-fill" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+        </>
+      )}
+      <div data-testid="engine-strip" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <EngineStripTexture presentation={ruler.strips} />
+      </div>
+      {width > 0 && paintHeight > 0 && (
+        <>
+          <PainterCanvas
+            painter={_BarChromePainter}
+            inputs={{ layers: lanesLayers, keys: ruler.keyMarks, drop: ruler.dropPreview, snapLineX: props.snapLineX, hoveredLayer: props.hoveredLayer, hoverZone: props.hoverZone }}
+            width={width}
+            height={paintHeight}
+            data-testid="bar-chrome"
+            aria-hidden
+            style={{ position: 'absolute', left: 0, top: 0 }}
+          />
+          <PainterCanvas painter={_TransitionBarsPainter} inputs={{ transitions: ruler.transitions }} width={width} height={paintHeight} data-testid="transition-bars" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+        </>
+      )}
+      {ruler.transitions.filter(isBareCut).map((span) => (
+        <div key={`cut-${span.fromLayer}-${span.toLayer}`} style={{ position: 'absolute', left: span.cutX - 11, top: span.y + (span.height - 22) / 2 }}>
+          <_CutButton label={span.label} onPick={(at) => props.onPickTransition(context, span, at)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const isBareCut = (span: TransitionSpan) => span.id === 0n && Number.isFinite(span.cutX) && Number.isFinite(span.y) && Number.isFinite(span.height);
+
+export function _Lanes(props: LanesProps) {
+  const { ruler } = props;
+  const empty = ruler === null || (ruler.layers.length === 0 && ruler.dropPreview === null);
+  const reason = empty ? emptyReason(props.status, props.capability) : null;
+  return (
+    <_ReportsHeight onHeight={props.onLanesHeight}>
+      {(visibleHeight) =>
+        empty ? (
+          <div className="lanes-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ color: '#9e9e9e', fontSize: 12.5, fontWeight: 500 }}>No tracks</div>
+            {reason !== null && (
+              <div style={{ ...mono(0xff6e6e6e, 10), marginTop: 7, padding: '0 24px', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{reason}</div>
+            )}
+          </div>
+        ) : (
+          <_LayersTrackLane {...props} ruler={ruler} visibleHeight={visibleHeight} />
+        )
+      }
+    </_ReportsHeight>
+  );
+}

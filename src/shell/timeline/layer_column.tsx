@@ -1,0 +1,180 @@
+// The column left of the lanes: one row per layer bar and per open property
+// row, at the y the engine gave each in the ruler geometry, with tree lines
+// from each open layer to its rows and separators between the blocks. A layer
+// row selects by its bar's centre and opens or closes its rows; a property
+// row steps to the previous or next key and adds or removes the key at the
+// playhead. The column lays out nothing itself.
+
+import { useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useBoxSize } from '../../foundation/box_size';
+import { PainterCanvas } from '../../foundation/painter_canvas';
+import type { LanePropertyRow, LayerSpan, TimelineDropPreview } from '../../generated/engine_types.g';
+import { TavoIcons, type TavoIconData } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { T } from '../../theme/tokens';
+import { _DisclosurePainter, _KeyControlPainter, _TreePainter, type KeyControl } from './layer_column_painters';
+import { _SeparatorPainter } from './separator_painter';
+import { mono } from '../widgets/chrome';
+
+export const COLUMN_WIDTH = 180;
+const HEADER = 20;
+
+/** The kind's glyph in the layer column. */
+export function kindGlyph(kind: number): TavoIconData {
+  switch (kind) {
+    case 1:
+    case 10:
+      return TavoIcons._text;
+    case 2:
+      return TavoIcons._media;
+    case 3:
+      return TavoIcons._shapes;
+    case 4:
+      return TavoIcons._image;
+    case 5:
+      return TavoIcons._pen;
+    case 6:
+      return TavoIcons._sliders;
+    case 7:
+      return TavoIcons._nullObject;
+    case 8:
+      return TavoIcons._camera;
+    case 9:
+      return TavoIcons._audio;
+    default:
+      return TavoIcons._background;
+  }
+}
+
+export interface LayerColumnProps {
+  readonly layers: readonly LayerSpan[];
+  readonly lanesHeight: number;
+  readonly rows: readonly LanePropertyRow[];
+  readonly onSetExpanded: (layerId: bigint, expanded: boolean) => void;
+  readonly onSeekKey: (layerId: bigint, propertyKey: string, direction: number) => void;
+  readonly onToggleKey: (propertyKey: string, keyAtPlayhead: boolean) => void;
+  readonly drop: TimelineDropPreview | null;
+  readonly onSelectAt: (x: number, y: number) => void;
+}
+
+const place = (top: number, height: number, left: number, right: number): CSSProperties => ({ position: 'absolute', top, height, left, right });
+const keepFocus = (e: MouseEvent) => e.preventDefault();
+
+function _Disclosure({ span, onSetExpanded }: { span: LayerSpan; onSetExpanded: LayerColumnProps['onSetExpanded'] }) {
+  return (
+    <button
+      type="button"
+      className="layer-disclosure"
+      aria-label={span.expanded ? 'Close the property rows' : 'Open the property rows'}
+      aria-expanded={span.expanded}
+      style={{ all: 'unset', width: 14, height: 24, flex: 'none', cursor: 'pointer' }}
+      onMouseDown={keepFocus}
+      onClick={(e) => {
+        // The disclosure takes the tap: the row does not also select.
+        e.stopPropagation();
+        onSetExpanded(span.layerId, !span.expanded);
+      }}
+    >
+      <PainterCanvas painter={_DisclosurePainter} inputs={{ expanded: span.expanded }} width={14} height={24} aria-hidden />
+    </button>
+  );
+}
+
+function _LayerRowItem({ span, onSelectAt, onSetExpanded }: { span: LayerSpan; onSelectAt: LayerColumnProps['onSelectAt']; onSetExpanded: LayerColumnProps['onSetExpanded'] }) {
+  const selected = span.selected;
+  return (
+    <div
+      role="button"
+      aria-label={span.name}
+      aria-pressed={selected}
+      className="layer-row"
+      data-layer={String(span.layerId)}
+      style={{
+        ...place(span.y, span.height, 8, 8),
+        boxSizing: 'border-box',
+        borderRadius: 6,
+        background: selected ? '#222222' : '#1e1e1e',
+        border: selected ? '1.4px solid #4285f4' : '1px solid #282828',
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
+      onMouseDown={keepFocus}
+      onClick={() => onSelectAt(span.x + span.width / 2, span.y + span.height / 2)}
+    >
+      {span.animated ? <_Disclosure span={span} onSetExpanded={onSetExpanded} /> : <span style={{ width: 14, flex: 'none' }} />}
+      <TavoIcon glyph={kindGlyph(span.kind)} colour={selected ? T.accent : T.clipTint(span.kind)} size={15} />
+      <span style={{ width: 8, flex: 'none' }} />
+      {span.availabilityReason !== null && (
+        <span style={{ ...mono(T.textSecondary, 9), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{span.availabilityReason}</span>
+      )}
+    </div>
+  );
+}
+
+const CONTROL_LABELS: Record<KeyControl, string> = { previous: 'Previous keyframe', toggle: 'Keyframe at the playhead', next: 'Next keyframe' };
+
+function _KeyControlButton({ control, enabled, on, height, onTap }: { control: KeyControl; enabled: boolean; on: boolean; height: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={CONTROL_LABELS[control]}
+      aria-disabled={!enabled}
+      aria-pressed={control === 'toggle' ? on : undefined}
+      style={{ all: 'unset', width: 14, height, flex: 'none', cursor: enabled ? 'pointer' : 'default' }}
+      onMouseDown={keepFocus}
+      onClick={() => enabled && onTap()}
+    >
+      <PainterCanvas painter={_KeyControlPainter} inputs={{ control, enabled, on }} width={14} height={Math.max(0, height)} aria-hidden />
+    </button>
+  );
+}
+
+function _PropertyRowItem({ row, onSeekKey, onToggleKey }: { row: LanePropertyRow; onSeekKey: LayerColumnProps['onSeekKey']; onToggleKey: LayerColumnProps['onToggleKey'] }) {
+  const onKey = row.animated;
+  return (
+    <div role="group" aria-label={row.name} className="property-row" style={{ ...place(row.y, row.height, 60.5, 4), display: 'flex', alignItems: 'center' }}>
+      <span style={{ ...mono(0xb3ffffff, 10), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.name}</span>
+      <_KeyControlButton control="previous" enabled={row.hasPrevious} on={false} height={row.height} onTap={() => onSeekKey(row.layerId, row.path, 0)} />
+      <_KeyControlButton control="toggle" enabled on={onKey} height={row.height} onTap={() => onToggleKey(row.path, onKey)} />
+      <_KeyControlButton control="next" enabled={row.hasNext} on={false} height={row.height} onTap={() => onSeekKey(row.layerId, row.path, 1)} />
+    </div>
+  );
+}
+
+export function _LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKey, onToggleKey, drop, onSelectAt }: LayerColumnProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const { height: visibleHeight } = useBoxSize(body);
+  const bodyShown = layers.length > 0 || drop !== null;
+  // The body is as tall as the lanes and clipped to the space there is; its canvases are no taller than what shows.
+  const paintHeight = Math.max(0, Math.min(lanesHeight, visibleHeight));
+  return (
+    <div className="layer-column" style={{ width: COLUMN_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ height: HEADER, flex: 'none', boxSizing: 'border-box', borderBottom: '1px solid #282828', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <span style={{ color: '#6e6e6e', fontSize: 10, fontWeight: 600, letterSpacing: 0.5 }}>Layers</span>
+      </div>
+      {bodyShown && (
+        <div ref={body} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div role="region" aria-label="Layer rows" style={{ position: 'relative', height: lanesHeight, overflow: 'hidden' }}>
+            {drop !== null && drop.newRow && drop.width > 0 && (
+              <div className="new-row-highlight" style={{ ...place(drop.y, drop.height, 8, 8), boxSizing: 'border-box', background: 'rgba(66,133,244,0.12)', border: '1px solid #4285f4', borderRadius: 6, pointerEvents: 'none' }} />
+            )}
+            {paintHeight > 0 && (
+              <>
+                <PainterCanvas painter={_SeparatorPainter} inputs={{ layers, rows }} width={COLUMN_WIDTH} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
+                <PainterCanvas painter={_TreePainter} inputs={{ layers, rows }} width={COLUMN_WIDTH} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
+              </>
+            )}
+            {rows.map((row) => (
+              <_PropertyRowItem key={`${row.layerId}:${row.path}`} row={row} onSeekKey={onSeekKey} onToggleKey={onToggleKey} />
+            ))}
+            {layers.map((span) => (
+              <_LayerRowItem key={String(span.layerId)} span={span} onSelectAt={onSelectAt} onSetExpanded={onSetExpanded} />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
