@@ -33,20 +33,9 @@
 // A member may be a path into a nested record: 'probe.width'.
 
 import { SNAPSHOT_VIEWS } from './snapshot_views';
+import type { ValueSpec } from './value_spec';
 
-export interface ValueSpec {
-  readonly name: string;
-  readonly record: string;
-  readonly fields: Readonly<Record<string, string>>;
-  /** Compared by identity: the class gets no equality or hash of its own. */
-  readonly identity?: true;
-  /** The generated file the value goes to; the engine types when absent. */
-  readonly file?: 'inspector_snapshot';
-  /** Texts the read decodes and drops, so that a malformed one fails it. */
-  readonly decodes?: readonly string[];
-  /** The hash's order of fields, when it is not the declaration order; a list of numbers gives its elements one by one. */
-  readonly hashOrder?: readonly string[];
-}
+export type { ValueSpec };
 
 /** Hand-written readers of a nested record, which a source names as 'member by reader'. */
 export const EXTERNAL_READERS: Readonly<Record<string, { readonly module: string; readonly type: string; readonly record: string }>> = {

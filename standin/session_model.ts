@@ -7,30 +7,17 @@ import { StandinConnection } from './connection_model';
 import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
 import { StandinDocument, type StandinProject } from './document_model';
 import type { RecordValues } from './encode';
-import { failedResult, okResult, type Outcome, type StandinEngine } from './engine';
+import { failedResult, okResult, type StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { FileTable, probeFacts } from './file_table';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
-import { defineTool, type ToolKit } from './tools/tool_kit';
+import { defineTool, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { transportSnapshot } from './transport_model';
 import { StandinViewport } from './viewport_model';
 
-export interface SessionOptions {
-  /** Layers of the demo project. */
-  readonly layers?: number;
-  /** Length of the demo project in seconds. */
-  readonly seconds?: number;
-  /** Keys the demo project adds to each of its layers. */
-  readonly keys?: number;
-  /** Answer every save with this failure. */
-  readonly saveFailure?: Outcome | null;
-  /** Scenario words that tool families read (failures, access states). */
-  readonly scenario?: string;
-  /** The export's codec mask as the page's query gives it (`?codecs=0..3`). */
-  readonly codecs?: string | null;
-}
+export type { SessionOptions } from './tools/tool_kit';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
 

@@ -1,7 +1,7 @@
 import { FUNCTIONS, RECORDS, TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
-import type { ToolArgs, ToolFunction } from '../src/generated/engine_tools.g';
+import { runTool, type ToolArgs, type ToolFunction } from '../src/generated/engine_tools.g';
 import { EngineRecordError, type CType } from '../src/engine/native_library';
-import { runTool, TimeRef } from '../src/engine/tool_runner';
+import { TimeRef } from '../src/engine/tool_runner';
 import { ZERO_VALUE } from '../src/engine/tool_value';
 import { ManualClock } from './clock';
 import { StandinConnection } from './connection_model';

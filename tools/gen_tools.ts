@@ -190,7 +190,8 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
   out.push('');
   out.push("import type { TavoFfiBindings } from './tavo_ffi_bindings.g';");
   if (usedValues.size > 0) out.push(`import { ${[...usedValues].sort().join(', ')} } from './engine_types.g';`);
-  out.push("import { runOutcomeTool, runTool, type RecordChecks } from '../engine/tool_runner';");
+  out.push("import type { RecordReader } from '../engine/record_reader';");
+  out.push("import { runToolFrame, type RecordChecks } from '../engine/tool_runner';");
   out.push("import type { ToolOutcome } from '../engine/tool_outcome';");
   out.push("import { TimeRef, ToolValue, ZERO_VALUE } from '../engine/tool_value';");
   out.push('');
@@ -222,6 +223,21 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
   out.push('export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {');
   for (const r of rows) if (r.checks) out.push(`  ${r.names.fn}: ${r.checks.replace(/"(\w+)":/g, '$1: ').replace(/"/g, "'")},`);
   out.push('};');
+  // The typed frame stands here, over the tables above: the runner takes nothing back from this file.
+  out.push('');
+  out.push('/**');
+  out.push(" * Runs one tool function through the frame of '../engine/tool_runner': `args` follow");
+  out.push(" * the engine handle in the function's order; its dotted name and list rules are");
+  out.push(' * those above. `read` gets the record and its outcome; the record is released after it.');
+  out.push(' */');
+  out.push('export function runTool<F extends ToolFunction, T>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>, read: (record: RecordReader, outcome: ToolOutcome) => T): T {');
+  out.push('  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read);');
+  out.push('}');
+  out.push('');
+  out.push('/** Runs a tool whose answer is its outcome alone. */');
+  out.push('export function runOutcomeTool<F extends ToolFunction>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>): ToolOutcome {');
+  out.push('  return runTool(bindings, engine, fn, args, (_r, outcome) => outcome);');
+  out.push('}');
 
   for (const r of rows) {
     if (r.outcomeOnly) continue;

@@ -6,8 +6,7 @@
 import { TavoToolCalls, type TransitionCatalogResult } from '../generated/engine_tools.g';
 import { CacheCleanupView, CacheStatusView, EffectCatalogView, TimeStripData, VectorItemsView } from '../generated/engine_types.g';
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import type { FfiEngineBridge } from './ffi_engine_bridge';
-import type { BridgeCore } from './ops/operation_patterns';
+import type { BridgeCore, EngineReach } from './ops/operation_patterns';
 import { EngineRecordError } from './native_library';
 import { readAndRelease } from './record_reader';
 import { failureText } from './tool_outcome';
@@ -143,7 +142,7 @@ export function nestTransitionCatalog(c: TransitionCatalogResult): TransitionCat
   return new TransitionCatalogView(Object.freeze(kinds), Object.freeze(curves), Object.freeze(curveParams));
 }
 
-export async function getTransitionCatalog(bridge: FfiEngineBridge): Promise<TransitionCatalogView> {
+export async function getTransitionCatalog(bridge: EngineReach): Promise<TransitionCatalogView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return EMPTY_CATALOG;
@@ -151,7 +150,7 @@ export async function getTransitionCatalog(bridge: FfiEngineBridge): Promise<Tra
   return result.outcome.ok ? nestTransitionCatalog(result) : EMPTY_CATALOG;
 }
 
-export async function getEffectCatalog(bridge: FfiEngineBridge): Promise<EffectCatalogView> {
+export async function getEffectCatalog(bridge: EngineReach): Promise<EffectCatalogView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return new EffectCatalogView(NONE);
@@ -161,7 +160,7 @@ export async function getEffectCatalog(bridge: FfiEngineBridge): Promise<EffectC
   );
 }
 
-export async function getVectorItems(bridge: FfiEngineBridge, layerId: bigint): Promise<VectorItemsView> {
+export async function getVectorItems(bridge: EngineReach, layerId: bigint): Promise<VectorItemsView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return new VectorItemsView(0n, 0n, NONE);
@@ -174,7 +173,7 @@ export async function getVectorItems(bridge: FfiEngineBridge, layerId: bigint): 
 const noStrip = (error: string) => new TimeStripData('', 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, false, false, NONE, NONE, false, false, false, '', error);
 
 /** The drawing of an open time strip, named by the two numbers its opening answered. Answers at once. */
-export function timelineStrip(bridge: FfiEngineBridge, stripId: bigint, stripGeneration: bigint): TimeStripData {
+export function timelineStrip(bridge: EngineReach, stripId: bigint, stripGeneration: bigint): TimeStripData {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return noStrip('engine disconnected');
@@ -185,7 +184,7 @@ export function timelineStrip(bridge: FfiEngineBridge, stripId: bigint, stripGen
   });
 }
 
-export async function getCacheStatus(bridge: FfiEngineBridge): Promise<CacheStatusView> {
+export async function getCacheStatus(bridge: EngineReach): Promise<CacheStatusView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   const failed = (error: string) => new CacheStatusView(error, '', '', 0n, 0n, false, NONE);

@@ -3,15 +3,9 @@
 
 import { DIAG_PREFIX } from './diagnostics';
 import { FrameCost } from './frame_cost';
+import type { FrameTiming } from '../surface/display_frames';
 
-/** One drawn frame's time stamps, in microseconds. */
-export interface FrameTiming {
-  readonly vsyncStart: number;
-  readonly buildStart: number;
-  readonly buildFinish: number;
-  readonly rasterStart: number;
-  readonly rasterFinish: number;
-}
+export type { FrameTiming };
 
 /** What the probe needs of the platform: timing reports and the refresh rate. */
 export interface FrameTimingSource {

@@ -5,8 +5,9 @@
 
 import { GraphGeometryView } from '../generated/engine_types.g';
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import type { FfiEngineBridge } from './ffi_engine_bridge';
+import type { EngineReach } from './ops/operation_patterns';
 import { readAndRelease } from './record_reader';
+import type { TransportPull } from './transport_pull';
 
 export {
   GraphCurveView, GraphEaseSideView, GraphEaseView, GraphGeometryView, GraphHandleView, GraphKeyView, GraphLegendView, GraphReadoutView, GraphTickView,
@@ -33,12 +34,15 @@ export function _refreshGraph(state: GraphState, bindings: TavoFfiBindings, engi
   });
 }
 
+/** What the watch uses of the bridge: the engine, and the transport read that holds the flag. */
+export type GraphWatchingBridge = EngineReach & { readonly pull: Pick<TransportPull, 'graphWatched' | 'read'> };
+
 /** The bridge's watch of the graph: its flag lives with the transport read, which runs the refresh. */
 export class GraphWatch implements GraphState {
   geometry: GraphGeometryView | null = null;
   revision = 0n;
 
-  constructor(private readonly bridge: FfiEngineBridge) {}
+  constructor(private readonly bridge: GraphWatchingBridge) {}
 
   get watched(): boolean {
     return this.bridge.pull.graphWatched;

@@ -7,8 +7,9 @@
 
 import type { RulerGeometry } from '../generated/engine_types.g';
 import { PropertyInspectorSnapshotView } from '../generated/inspector_snapshot.g';
-import type { FfiEngineBridge } from './ffi_engine_bridge';
+import type { BridgeCore, EngineReach } from './ops/operation_patterns';
 import { RecordReader } from './record_reader';
+import type { TransportPull } from './transport_pull';
 import { hashCombine, hashNumber, hashText } from './value_equality';
 
 export { PropertyValueView, _mapValue, roundHalfAway } from './property_value';
@@ -27,11 +28,14 @@ function failed(code: string | null, message: string | null): PropertyInspectorS
   return new PropertyInspectorSnapshotView(NONE, NONE, 0, 0n, null, code, message, NONE, NONE, null, NONE, null, null);
 }
 
+/** What the snapshot read uses of the bridge: the engine, the status's revision and the transport read. */
+export type SnapshotReadingBridge = EngineReach & Pick<BridgeCore, 'status'> & { readonly pull: Pick<TransportPull, 'read'> };
+
 /**
  * The schema of layer `target`, or of the current selection without one. A
  * view without a revision is no answer: `code` and `message` say why.
  */
-export async function getPropertyInspectorSnapshot(bridge: FfiEngineBridge, target: bigint | null): Promise<PropertyInspectorSnapshotView> {
+export async function getPropertyInspectorSnapshot(bridge: SnapshotReadingBridge, target: bigint | null): Promise<PropertyInspectorSnapshotView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return failed('engine_unavailable', 'The engine is not connected.');

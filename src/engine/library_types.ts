@@ -3,7 +3,7 @@
 // caller awaits the view. Nothing is cached.
 
 import { AspectCategoryView, FrameRateView, LibraryView, QualityTierView, RecentProjectEntry } from '../generated/engine_types.g';
-import type { FfiEngineBridge } from './ffi_engine_bridge';
+import type { EngineReach } from './ops/operation_patterns';
 import { readAndRelease } from './record_reader';
 
 export { AspectCategoryView, FrameRateView, LibraryProjectView, LibraryView, QualityTierView, RecentProjectEntry } from '../generated/engine_types.g';
@@ -39,7 +39,7 @@ export class ProjectPresetsView {
 /** What a failed or unconnected presets read answers: nothing to pick, 60 frames a second. */
 const NO_PRESETS = new ProjectPresetsView(0, 0, NONE, NONE, new Map(), 60n, 1, 0n, 1, NONE);
 
-export async function getLibrary(bridge: FfiEngineBridge): Promise<LibraryView> {
+export async function getLibrary(bridge: EngineReach): Promise<LibraryView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return new LibraryView(0n, NONE, '', null, 'the engine is not connected');
@@ -51,7 +51,7 @@ export async function getLibrary(bridge: FfiEngineBridge): Promise<LibraryView> 
 }
 
 /** The launcher's recent projects; empty without an engine or a good answer. */
-export async function getRecentProjects(bridge: FfiEngineBridge): Promise<readonly RecentProjectEntry[]> {
+export async function getRecentProjects(bridge: EngineReach): Promise<readonly RecentProjectEntry[]> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return NONE;
@@ -62,7 +62,7 @@ export async function getRecentProjects(bridge: FfiEngineBridge): Promise<readon
   });
 }
 
-export async function getProjectPresets(bridge: FfiEngineBridge): Promise<ProjectPresetsView> {
+export async function getProjectPresets(bridge: EngineReach): Promise<ProjectPresetsView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return NO_PRESETS;

@@ -3,7 +3,7 @@
 // absent unless the flag is set. Each read calls the engine and copies at once.
 
 import { MediaLibraryView, MediaSourceView, ProbeResult } from '../generated/engine_types.g';
-import type { FfiEngineBridge } from './ffi_engine_bridge';
+import type { EngineReach } from './ops/operation_patterns';
 import { readAndRelease, type RecordReader } from './record_reader';
 
 export { MediaLibraryView, MediaSourceView, ProbeResult } from '../generated/engine_types.g';
@@ -19,7 +19,7 @@ export const _toMediaSourceView = (r: RecordReader<'TavoMediaSourceEntry'>): Med
 /** The facts of a successful probe; a null container or extra text reads as the empty text here. */
 export const _toProbeResult = (r: RecordReader<'TavoProbeResult'>): ProbeResult => ProbeResult.read(r.nested('summary', 'TavoProbeSummary'));
 
-export async function getMediaLibrarySnapshot(bridge: FfiEngineBridge): Promise<MediaLibraryView> {
+export async function getMediaLibrarySnapshot(bridge: EngineReach): Promise<MediaLibraryView> {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return new MediaLibraryView(0n, Object.freeze([]));
@@ -31,7 +31,7 @@ export async function getMediaLibrarySnapshot(bridge: FfiEngineBridge): Promise<
 }
 
 /** What the engine found in the file behind a host handle; the empty result when it found nothing. */
-export async function probeHandle(bridge: FfiEngineBridge, handle: bigint): Promise<ProbeResult> {
+export async function probeHandle(bridge: EngineReach, handle: bigint): Promise<ProbeResult> {
   const bindings = bridge._bindings;
   if (bindings === null || bridge._engine === null) return EMPTY_PROBE_RESULT;
   const bytes = bindings.tavo_probe_handle(handle);

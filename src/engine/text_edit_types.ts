@@ -3,7 +3,7 @@
 // slider. Neither changes the document, reads the transport or tells listeners.
 
 import { SelectionStyleView, SliderRulerView, TextEditView } from '../generated/engine_types.g';
-import type { FfiEngineBridge } from './ffi_engine_bridge';
+import type { EngineReach } from './ops/operation_patterns';
 import { allocText } from './native_library';
 import { readAndRelease } from './record_reader';
 
@@ -26,7 +26,7 @@ export const noTextEdit = (error: string) => new TextEditView(0n, '', 0n, 0n, fa
 export const TEXT_EDIT_DISCONNECTED = noTextEdit('engine disconnected');
 
 /** The open text edit; a view with an error is no state, and callers keep what they show. */
-export function textEditState(bridge: FfiEngineBridge): TextEditView {
+export function textEditState(bridge: EngineReach): TextEditView {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return TEXT_EDIT_DISCONNECTED;
@@ -39,7 +39,7 @@ export function textEditState(bridge: FfiEngineBridge): TextEditView {
 }
 
 /** The ruler under the slider of `path`, `width` physical pixels wide; a ruler with an error has no marks. */
-export function propertyRuler(bridge: FfiEngineBridge, path: string, width: number): SliderRulerView {
+export function propertyRuler(bridge: EngineReach, path: string, width: number): SliderRulerView {
   const bindings = bridge._bindings;
   const engine = bridge._engine;
   if (bindings === null || engine === null) return new SliderRulerView(NONE, null, 'engine disconnected');

@@ -2,8 +2,8 @@
 // time: each line marked below must fail the type check.
 
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import { TavoToolCalls } from '../generated/engine_tools.g';
-import { runOutcomeTool, runTool, TimeRef } from './tool_runner';
+import { runOutcomeTool, runTool, TavoToolCalls } from '../generated/engine_tools.g';
+import { TimeRef } from './tool_runner';
 
 function compileOnly(b: TavoFfiBindings, e: bigint) {
   // @ts-expect-error a missing argument

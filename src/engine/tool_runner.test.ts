@@ -1,8 +1,8 @@
 import { okRecord, okResult } from '../../standin/engine';
 import { openedFixture } from '../../standin/testing';
-import { TavoToolCalls } from '../generated/engine_tools.g';
+import { runOutcomeTool, runTool, TavoToolCalls } from '../generated/engine_tools.g';
 import { EngineRecordError, NativeSymbolMissing } from './native_library';
-import { runOutcomeTool, runTool, TimeRef, ToolArgumentError, ToolValue } from './tool_runner';
+import { TimeRef, ToolArgumentError, ToolValue } from './tool_runner';
 
 const SEL = 9223372036854775807n;
 const SET_VALUE = 'tavo_engine_anim_set_value_at_time';

@@ -1,6 +1,9 @@
 // The frame of every typed tool call: native arguments in, the engine call, the
 // outcome and every field of the record read, then the record released and the
 // arguments freed, on every path. Nothing that points into the engine leaves.
+// The generated tool calls (src/generated/engine_tools.g.ts) run on it, with
+// their typed runTool and runOutcomeTool, and give it each tool's dotted name
+// and list rules: the frame takes nothing from the generated calls.
 //
 // Arguments are allocated in a fixed order, the time reference first, then the
 // value records in argument order, then the texts in argument order; they are
@@ -8,7 +11,6 @@
 // value records last first, then the time reference.
 
 import { FUNCTIONS, RECORDS, RELEASES, type FunctionName, type RecordName, type TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import { TOOL_CHECKS, TOOL_NAMES, type ToolArgs, type ToolFunction } from '../generated/engine_tools.g';
 import { allocText, EngineRecordError, type CType, type FieldLayout, type NativeMemory, type NativeValue } from './native_library';
 import { readAndRelease, RecordReader } from './record_reader';
 import { readOutcome, ToolOutcome } from './tool_outcome';
@@ -175,19 +177,20 @@ export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string)
 
 /**
  * Runs one tool function: `args` follow the engine handle in the function's
- * order. `read` gets the record and its outcome; the record is released after it.
+ * order; `tool` is its dotted name and `checks` its record's list rules.
+ * `read` gets the record and its outcome; the record is released after it.
  */
-export function runTool<F extends ToolFunction, T>(
+export function runToolFrame<T>(
   bindings: TavoFfiBindings,
   engine: bigint,
-  fn: F,
-  args: ToolArgs<F>,
+  fn: FunctionName,
+  tool: string,
+  checks: RecordChecks | undefined,
+  args: readonly unknown[],
   read: (record: RecordReader, outcome: ToolOutcome) => T,
 ): T {
-  const tool = TOOL_NAMES[fn] ?? fn;
   const params = (FUNCTIONS[fn].params as readonly Param[]).slice(1);
-  const given = args as readonly unknown[];
-  const native = checkArguments(tool, params, given);
+  const native = checkArguments(tool, params, args);
   const memory: NativeMemory = bindings.library.memory;
   const times: bigint[] = [];
   const values: bigint[] = [];
@@ -201,28 +204,27 @@ export function runTool<F extends ToolFunction, T>(
       return memory.read(address, bytes.length);
     };
     params.forEach((p, i) => {
-      if (p.type === 'record:TavoTimeRef') native[i] = block((given[i] as TimeRef).toNative(), times);
+      if (p.type === 'record:TavoTimeRef') native[i] = block((args[i] as TimeRef).toNative(), times);
     });
     params.forEach((p, i) => {
       if (p.type !== 'record:TavoValue') return;
       const bytes = new Uint8Array(RECORDS.TavoValue.size);
-      (given[i] as ToolValue | null)?.writeTo(bytes);
+      (args[i] as ToolValue | null)?.writeTo(bytes);
       native[i] = block(bytes, values);
     });
     params.forEach((p, i) => {
-      if (p.type !== 'text' || given[i] === null) return;
-      const pointer = allocText(memory, given[i] as string);
+      if (p.type !== 'text' || args[i] === null) return;
+      const pointer = allocText(memory, args[i] as string);
       texts.push(pointer);
       native[i] = pointer;
     });
     params.forEach((p, i) => {
-      if (p.type === 'text' && given[i] === null) native[i] = 0n;
+      if (p.type === 'text' && args[i] === null) native[i] = 0n;
     });
     const members = bindings as unknown as Record<string, (...a: NativeValue[]) => NativeValue>;
     const bytes = members[fn]!.call(bindings, engine, ...native) as Uint8Array;
     const record = recordOf(fn);
     const release = members[RELEASES[fn]!]!;
-    const checks = TOOL_CHECKS[fn];
     return readAndRelease(memory, record, bytes, (b) => release.call(bindings, b), (r) => {
       const head = record === 'TavoTransportResult' ? (r as RecordReader<'TavoTransportResult'>) : r.nestedAt(0, 'TavoTransportResult');
       const outcome = readOutcome(head);
@@ -235,9 +237,4 @@ export function runTool<F extends ToolFunction, T>(
     for (let i = values.length - 1; i >= 0; i--) memory.free(values[i]!);
     for (let i = times.length - 1; i >= 0; i--) memory.free(times[i]!);
   }
-}
-
-/** Runs a tool whose answer is its outcome alone. */
-export function runOutcomeTool<F extends ToolFunction>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>): ToolOutcome {
-  return runTool(bindings, engine, fn, args, (_r, outcome) => outcome);
 }

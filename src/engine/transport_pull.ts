@@ -9,10 +9,18 @@
 import { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
 import { DIAG_PREFIX } from './diagnostics';
 import { EngineStatus } from './engine_types';
-import type { FfiEngineBridge } from './ffi_engine_bridge';
+import type { BridgeCore } from './ops/operation_patterns';
 import { readAndRelease } from './record_reader';
 
 const HEARTBEAT_WINDOW_MICROS = 250_000;
+
+/** What the transport read uses of the bridge: the engine, the status it publishes, the clock, the listeners, the log and the platform's frames and stopwatch. */
+export interface PullingBridge extends Pick<BridgeCore, '_bindings' | '_engine' | 'status' | 'diagLog'> {
+  readonly platform: { readonly micros: () => number; readonly onNextFrame: (callback: () => void) => void };
+  readonly clock: { value: ClockStatus | null };
+  _notify(): void;
+  _emit(status: EngineStatus): void;
+}
 
 export class TransportPull {
   transport: TransportStatus | null = null;
@@ -32,7 +40,7 @@ export class TransportPull {
   private maxSnapshotMicros = 0;
   private maxPullMicros = 0;
 
-  constructor(private readonly bridge: FfiEngineBridge) {}
+  constructor(private readonly bridge: PullingBridge) {}
 
   /** Reads the transport; a full read always tells the bridge's listeners, a quiet one only of a change. */
   read({ quiet = false }: { quiet?: boolean } = {}): void {

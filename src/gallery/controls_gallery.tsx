@@ -19,15 +19,8 @@ import { SheetsGroup } from './controls_sheets';
 import { SlidersGroup } from './controls_sliders';
 import { StudioGroup } from './controls_studio';
 import { useGalleryEngine } from './gallery_engine';
-import { ActionLog } from './gallery_kit';
+import { ActionLog, type GalleryProbes } from './gallery_kit';
 import './gallery.css';
-
-/** What the start-up wiring lets the gallery see of the stand-in. */
-export interface GalleryProbes {
-  /** The selected layer's number at a path, as the engine's document holds it. */
-  engineValue(path: string): number | null;
-  /** Opens a picked file into the host's descriptor table; answers its descriptor. */
-}
 
 export const GROUPS = ['export', 'keys', 'cards', 'sliders', 'sheets', 'fields', 'studio'] as const;
 export type GroupName = (typeof GROUPS)[number];

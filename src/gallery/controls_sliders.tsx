@@ -14,9 +14,8 @@ import { StageDivider } from '../phone/widgets/stage_divider';
 import { ViewerTrack } from '../phone/widgets/viewer_track';
 import { PS } from '../phone/phone_tokens';
 import { TavoIcons } from '../theme/icons';
-import type { GalleryProbes } from './controls_gallery';
 import type { GalleryEngine } from './gallery_engine';
-import { Item, Items, Section, useReport } from './gallery_kit';
+import { Item, Items, Section, useReport, type GalleryProbes } from './gallery_kit';
 
 interface SliderCase {
   readonly name: string;

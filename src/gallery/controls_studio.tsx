@@ -16,9 +16,8 @@ import { TypedField } from '../phone/widgets/sheet_fields';
 import { SourcePicker } from '../phone/widgets/source_picker';
 import type { StudioStateResult } from '../phone/widgets/studio_types';
 import { VoiceField, type VoiceChoice, type VoiceFacet } from '../phone/widgets/voice_field';
-import type { GalleryProbes } from './controls_gallery';
 import type { GalleryEngine } from './gallery_engine';
-import { Item, Items, Section, useReport, type Report } from './gallery_kit';
+import { Item, Items, Section, useReport, type GalleryProbes, type Report } from './gallery_kit';
 import { MediaPickerChannel } from '../platform/media_picker_channel';
 import { FakeChoiceListener, FakePoolThumbs, FakePromptController, FakeStudioModel, studioState } from './studio_fakes';
 

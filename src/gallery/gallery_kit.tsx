@@ -1,10 +1,16 @@
-// The controls gallery's own pieces: sections and labelled items, and the
-// action line that shows the last action a control reported, with its
-// arguments.
+// The controls gallery's own pieces: what it may see of the stand-in, sections
+// and labelled items, and the action line that shows the last action a control
+// reported, with its arguments.
 
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 
 export type Report = (action: string, ...args: unknown[]) => void;
+
+/** What the start-up wiring lets the gallery see of the stand-in. */
+export interface GalleryProbes {
+  /** The selected layer's number at a path, as the engine's document holds it. */
+  engineValue(path: string): number | null;
+}
 
 const ReportContext = createContext<Report>(() => undefined);
 

@@ -4,7 +4,8 @@
 // Numbers are written with ASCII digits, no grouping and "." as decimal point.
 
 import { ValueNotifier } from '../foundation/change_notifier';
-import { barLookOf, type BarLook } from '../theme/layer_kinds';
+import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
+import { unitSuffix } from '../theme/unit_suffixes';
 import { PHONE_TEXT_ROWS } from './phone_text_rows';
 import {
   EARN_COMMISSION_STATE,
@@ -18,6 +19,11 @@ import {
 } from './phone_status_rows';
 
 export type PhoneTextKey = (typeof PHONE_TEXT_ROWS)[number][0][number];
+
+/** Names only entries of the table: instantiated with the theme's chip labels, the type check fails on a label the table lacks. */
+type TableEntries<K extends PhoneTextKey> = K;
+/** The entries that label the layer kinds' lane chips (theme/layer_kinds.ts). */
+export type ChipLabelKey = TableEntries<ChipLabel>;
 export type TextDirection = 'ltr' | 'rtl';
 
 const RLI = '\u2067';
@@ -57,14 +63,6 @@ function status(rows: StatusRows, code: string): string {
 const counted = (n: number, singular: string, plural: string) => (n === 1 ? `1 ${singular}` : `${n} ${plural}`);
 const mb = (bytes: number | bigint) => (Number(bytes) / 1048576).toFixed(1);
 const hasText = (text: string | null | undefined): text is string => text != null && text.length > 0;
-
-const UNIT_SUFFIXES: ReadonlyMap<string, string> = new Map([
-  ['degrees', '°'],
-  ['percent', '%'],
-  ['times', '×'],
-  ['seconds', ' s'],
-  ['pixels', ' px'],
-]);
 
 function isRtl(code: number): boolean {
   return (
@@ -127,8 +125,8 @@ const methods = {
       ? _w(`Smooth scrubbing is not available: ${reason}`, `التمرير السلس غير متاح: ${reason}`)
       : _w('Smooth scrubbing is not available', 'التمرير السلس غير متاح'),
   proxyPreparingLine: (percent: number) => _w(`Preparing smooth scrubbing ${percent}%`, `جارٍ تجهيز التمرير السلس ${percent}%`),
-  /** The suffix of a value by its unit name; the desktop uses it too. */
-  unitOf: (unit: string): string => UNIT_SUFFIXES.get(unit) ?? '',
+  /** The suffix of a value by its unit name, the theme's, which the desktop reads too. */
+  unitOf: (unit: string): string => unitSuffix(unit),
 
   // Home, projects, media and export.
   projectsLine: (n: number) => _w(`${n} ${n === 1 ? 'project' : 'projects'}`, _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),

@@ -7,7 +7,7 @@
 // Installing a transport drops every channel's shared instance, so the next read
 // makes it anew over the new transport.
 
-import type { NativeLoader } from '../engine/native_library';
+import type { NativeLoader } from './native_boundary';
 
 export type HostValue = null | boolean | number | string | readonly HostValue[] | { readonly [key: string]: HostValue };
 export type HostMap = { readonly [key: string]: HostValue };

@@ -4,9 +4,16 @@
 // run of the frame callbacks, raster from their end to the first task after
 // the paint. Reports go out in batches.
 
-import type { FrameTiming } from '../engine/frame_timing_probe';
-
 const BATCH = 30;
+
+/** One drawn frame's time stamps, in microseconds. */
+export interface FrameTiming {
+  readonly vsyncStart: number;
+  readonly buildStart: number;
+  readonly buildFinish: number;
+  readonly rasterStart: number;
+  readonly rasterFinish: number;
+}
 
 export class DisplayFrames {
   private callbacks: (() => void)[] = [];

@@ -5,7 +5,7 @@
 // "frameAvailable" and "sessionChanged" calls feed the same streams.
 
 import { BroadcastStream } from '../foundation/broadcast_stream';
-import type { FunctionSignature, NativeLibrary, NativeLoader } from '../engine/native_library';
+import type { FunctionSignature, NativeLibrary, NativeLoader } from '../platform/native_boundary';
 import { hostWiring, sharedInstance } from '../platform/host_transport';
 import { MethodChannel } from '../platform/method_channel';
 

@@ -3,7 +3,6 @@
 // leaves open, and any number no row holds (negative, fractional, unknown),
 // takes that column's default, never an error.
 
-import type { PhoneTextKey } from '../phone/phone_tokens';
 import { TavoIcons, type TavoIconData } from './icons';
 
 /** The colours of a layer's bar on the phone timeline; the text kind's bars have no fill. */
@@ -14,10 +13,19 @@ export interface BarLook {
   readonly accent: number;
 }
 
+/**
+ * The entries of the phone's text table that label the lane chips. The theme
+ * names them without importing the phone; phone_tokens.ts checks at compile
+ * time that the table holds each.
+ */
+export type ChipLabel =
+  | 'laneBackground' | 'laneText' | 'laneVideo' | 'laneShape' | 'laneImage' | 'laneVector'
+  | 'laneAdjustment' | 'laneNull' | 'laneCamera' | 'laneAudio' | 'laneCaption' | 'laneScene';
+
 /** The lane chip's mark: its glyph (drawn with the glyph's own width) and the entry that labels it. */
 export interface ChipMark {
   readonly glyph: TavoIconData;
-  readonly label: PhoneTextKey;
+  readonly label: ChipLabel;
 }
 
 interface KindRow {
@@ -29,7 +37,7 @@ interface KindRow {
 
 const look = (fillTop: number | null, fillBottom: number | null, accent: number): BarLook =>
   Object.freeze({ fillTop, fillBottom, accent });
-const chip = (glyph: TavoIconData, label: PhoneTextKey): ChipMark => Object.freeze({ glyph, label });
+const chip = (glyph: TavoIconData, label: ChipLabel): ChipMark => Object.freeze({ glyph, label });
 
 const DEFAULT_LOOK = look(0xff4c4d52, 0xff424348, 0xff8e8e93);
 const DEFAULT_CHIP = chip(TavoIcons._camera, 'laneCamera');

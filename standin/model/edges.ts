@@ -3,23 +3,10 @@
 // timings, units and steps are fixed here; an edge's numbers are properties of
 // the layer ("motion.in.duration"), so the property tools change them.
 
-import { findProperty, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
+import { findProperty, numberValue, property, type StandinEdge, type StandinLayer, type StandinProperty } from './layers';
 import { isVisual } from './structure';
 
-export interface StandinEdge {
-  readonly id: number;
-  readonly name: string;
-  readonly loop: boolean;
-  /** A look's id: of LOOKS for In and Out, of LOOP_LOOKS for the loop edge. */
-  preset: number;
-  /** A timing's id, of TIMINGS or LOOP_TIMINGS. */
-  timing: number;
-  /** An index into UNIT_LABELS. */
-  unit: number;
-  /** Places in STRENGTH_LABELS and HOLD_LABELS counted from 1; 0 for none. */
-  strength: number;
-  hold: number;
-}
+export type { StandinEdge } from './layers';
 
 interface Look {
   readonly id: number;

@@ -5,22 +5,10 @@
 // 100 pixels a second. Nothing here changes the document.
 
 import type { StandinDocument } from '../document_model';
+import { laneX, type LaneView } from './lane_space';
 import { laneLayout, lanesHeight, PIXELS_PER_SECOND } from './timeline_layout';
 
-export interface LaneView {
-  /** The first second the lanes show, and the last. */
-  readonly start: number;
-  readonly end: number;
-  /** Lane pixels per second. */
-  readonly pixelsPerSecond: number;
-  /** The lanes' width: the ruler's, or the whole project at 100 pixels a second before the ruler reports one. */
-  readonly width: number;
-  /** The rows' scroll in pixels, within what the lanes can scroll. */
-  readonly scroll: number;
-  /** The height of every lane, and the height that shows (0 before the lanes report one). */
-  readonly totalHeight: number;
-  readonly visibleHeight: number;
-}
+export { laneSeconds, laneX, laneY, layoutY, type LaneView } from './lane_space';
 
 /** Ticks at least this far apart carry labels. */
 const MAJOR_SPACING = 80;
@@ -48,14 +36,6 @@ export function laneView(doc: StandinDocument): LaneView {
     visibleHeight: t.lanesVisibleHeight,
   };
 }
-
-/** The lane x of a time, and the time of a lane x. */
-export const laneX = (view: LaneView, seconds: number): number => (seconds - view.start) * view.pixelsPerSecond;
-export const laneSeconds = (view: LaneView, x: number): number => view.start + x / view.pixelsPerSecond;
-
-/** The lane y of a layout y (from the top of every lane), and back. */
-export const laneY = (view: LaneView, layoutY: number): number => layoutY - view.scroll;
-export const layoutY = (view: LaneView, y: number): number => y + view.scroll;
 
 /** A tick label: tenths below a second, whole seconds below a minute, then minutes and seconds. */
 export function tickLabel(seconds: number, step: number): string {

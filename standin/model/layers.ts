@@ -2,9 +2,6 @@
 // their properties by path with keys and expressions, and their effects.
 
 import type { StandinCaption } from './captions';
-import type { StandinEdge } from './edges';
-import type { StandinCameraFraming, StandinFillStop, StandinMask, StandinMatte, StandinVectorItem } from './structure';
-import type { StandinPace } from './motion';
 import type { StandinTextContent } from './text';
 
 /** Layer kinds as the timeline numbers them. */
@@ -95,6 +92,91 @@ export interface StandinEffect {
 export interface StandinClipMedia {
   startSeconds: number;
   endSeconds: number;
+}
+
+// How a layer is built beyond its properties: masks, matte, fill stops, vector
+// items and framing (model/structure.ts), its edges (model/edges.ts) and the pace
+// of its motions (model/motion.ts). The data stands here with the layer that
+// holds it; those modules work on it.
+
+/** Colour components from 0 to 1. */
+export interface StandinColor {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+export interface StandinMask {
+  readonly id: bigint;
+  name: string;
+  /** 0 rectangle, 1 ellipse. */
+  shape: number;
+  /** 0 add, 1 subtract, 2 intersect, 3 difference, 4 region. */
+  mode: number;
+  inverted: boolean;
+  enabled: boolean;
+  /** The mask's own settings, each at a path of the mask's id. */
+  properties?: StandinProperty[];
+}
+
+export interface StandinMatte {
+  layer: bigint;
+  /** 0 alpha, 1 alpha inverted, 2 luma, 3 luma inverted. */
+  mode: number;
+  /** The matte layer is hidden: it only cuts this one. */
+  hide: boolean;
+}
+
+export interface StandinFillStop {
+  /** 0 to 1 along the gradient. */
+  position: number;
+  color: StandinColor;
+}
+
+export interface StandinVectorItem {
+  name: string;
+  fill: StandinColor | null;
+  stroke: StandinColor | null;
+  /** In pixels; 0 draws no stroke. */
+  strokeWidth: number;
+}
+
+export interface StandinCameraFraming {
+  layer: bigint;
+  /** The share of the frame left free around the layer, 0 to below 0.5. */
+  margin: number;
+}
+
+export interface StandinEdge {
+  readonly id: number;
+  readonly name: string;
+  readonly loop: boolean;
+  /** A look's id: of LOOKS for In and Out, of LOOP_LOOKS for the loop edge (model/edges.ts). */
+  preset: number;
+  /** A timing's id, of TIMINGS or LOOP_TIMINGS. */
+  timing: number;
+  /** An index into UNIT_LABELS. */
+  unit: number;
+  /** Places in STRENGTH_LABELS and HOLD_LABELS counted from 1; 0 for none. */
+  strength: number;
+  hold: number;
+}
+
+export interface StandinChannel {
+  name: string;
+  state: number;
+  delay: number;
+  end: number;
+  reach: number;
+  travelCurve: number;
+  settleCurve: number;
+}
+
+export interface StandinPace {
+  readonly scope: number;
+  readonly phase: number;
+  channels: StandinChannel[];
 }
 
 export interface StandinLayer {

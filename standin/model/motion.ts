@@ -7,25 +7,11 @@
 // own, 2 its curves are its own (then "Same curve as the rest" clears them).
 
 import type { RecordValues } from '../encode';
-import { LayerKind, type StandinLayer } from './layers';
+import { LayerKind, type StandinChannel, type StandinLayer } from './layers';
+
+export type { StandinChannel, StandinPace } from './layers';
 
 export const MotionScope = { text: 1, edge: 2 } as const;
-
-export interface StandinChannel {
-  name: string;
-  state: number;
-  delay: number;
-  end: number;
-  reach: number;
-  travelCurve: number;
-  settleCurve: number;
-}
-
-export interface StandinPace {
-  readonly scope: number;
-  readonly phase: number;
-  channels: StandinChannel[];
-}
 
 /** The curves a channel may travel and settle with; ids are never 0, which means "no choice". */
 export const PACE_CURVES: readonly { readonly id: number; readonly name: string }[] = [

@@ -2,56 +2,9 @@
 // fill stops, the parts of a vector layer and a camera's framing, with the
 // engine's numbers for each choice. Nothing here touches the document.
 
-import { LayerKind, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
+import { LayerKind, numberValue, property, type StandinColor, type StandinFillStop, type StandinLayer, type StandinProperty, type StandinVectorItem } from './layers';
 
-/** Colour components from 0 to 1. */
-export interface StandinColor {
-  r: number;
-  g: number;
-  b: number;
-  a: number;
-}
-
-export interface StandinMask {
-  readonly id: bigint;
-  name: string;
-  /** 0 rectangle, 1 ellipse. */
-  shape: number;
-  /** 0 add, 1 subtract, 2 intersect, 3 difference, 4 region. */
-  mode: number;
-  inverted: boolean;
-  enabled: boolean;
-  /** The mask's own settings, each at a path of the mask's id. */
-  properties?: StandinProperty[];
-}
-
-export interface StandinMatte {
-  layer: bigint;
-  /** 0 alpha, 1 alpha inverted, 2 luma, 3 luma inverted. */
-  mode: number;
-  /** The matte layer is hidden: it only cuts this one. */
-  hide: boolean;
-}
-
-export interface StandinFillStop {
-  /** 0 to 1 along the gradient. */
-  position: number;
-  color: StandinColor;
-}
-
-export interface StandinVectorItem {
-  name: string;
-  fill: StandinColor | null;
-  stroke: StandinColor | null;
-  /** In pixels; 0 draws no stroke. */
-  strokeWidth: number;
-}
-
-export interface StandinCameraFraming {
-  layer: bigint;
-  /** The share of the frame left free around the layer, 0 to below 0.5. */
-  margin: number;
-}
+export type { StandinCameraFraming, StandinColor, StandinFillStop, StandinMask, StandinMatte, StandinVectorItem } from './layers';
 
 export const SHAPE_KINDS = ['Rectangle', 'Ellipse', 'Polygon', 'Star', 'Line'] as const;
 

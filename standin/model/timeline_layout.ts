@@ -4,7 +4,7 @@
 // of its layers below them. Nothing here changes the document.
 
 import { HOLD_EASE } from './keys';
-import { laneX, laneY, type LaneView } from './lane_view';
+import { laneX, laneY, type LaneView } from './lane_space';
 import { allProperties, layerEnd, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
 
 export { allProperties };

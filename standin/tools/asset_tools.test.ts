@@ -1,6 +1,5 @@
-import { runTool } from '../../src/engine/tool_runner';
 import { ToolValue } from '../../src/engine/tool_value';
-import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { LayerKind } from '../model/layers';
 import { openedFixture, type OpenedFixture } from '../testing';
 import { history } from './pool_testing';

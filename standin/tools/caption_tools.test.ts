@@ -1,8 +1,7 @@
 import { vi } from 'vitest';
-import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { captionRow, isStyleWorn, roleColor, sentenceWords } from '../../src/engine/caption_rules';
 import type { RecordReader } from '../../src/engine/record_reader';
-import { runTool } from '../../src/engine/tool_runner';
 import { ToolValue } from '../../src/engine/tool_value';
 import { openedFixture, type OpenedFixture } from '../testing';
 import { TRANSCRIBE_MS } from './caption_transcription';

@@ -1,6 +1,5 @@
-import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { argbToRgba } from '../../src/engine/font_rules';
-import { runTool } from '../../src/engine/tool_runner';
 import { bridgeFixture, openedFixture, type OpenedFixture } from '../testing';
 import { expectOk, expectRefused, historyMark, redo, undo } from './family_checks';
 

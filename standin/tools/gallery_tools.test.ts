@@ -1,5 +1,4 @@
-import { runTool } from '../../src/engine/tool_runner';
-import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { GalleryKind } from '../model/gallery';
 import { bridgeFixture, openedFixture, settle, type OpenedFixture } from '../testing';
 import { history, retainSource } from './pool_testing';

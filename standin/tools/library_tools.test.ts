@@ -1,7 +1,6 @@
 import { mediaCopyStep } from '../../src/engine/media_copy_step';
 import { readAndRelease } from '../../src/engine/record_reader';
-import { runTool } from '../../src/engine/tool_runner';
-import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { openedFixture, type OpenedFixture } from '../testing';
 
 /** The library list as the engine answers it: [id, name] in order. */

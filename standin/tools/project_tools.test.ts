@@ -1,5 +1,4 @@
-import { TavoToolCalls, TOOL_ROWS } from '../../src/generated/engine_tools.g';
-import { runTool } from '../../src/engine/tool_runner';
+import { runTool, TavoToolCalls, TOOL_ROWS } from '../../src/generated/engine_tools.g';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 

@@ -1,5 +1,4 @@
-import { TavoToolCalls } from '../../src/generated/engine_tools.g';
-import { runOutcomeTool } from '../../src/engine/tool_runner';
+import { runOutcomeTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { TimeRef } from '../../src/engine/tool_value';
 import { openedFixture, type OpenedFixture } from '../testing';
 import { findProperty } from '../model/layers';

@@ -5,10 +5,9 @@
 
 import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
 import type { RecordValues } from '../encode';
-import { failedResult, okRecord, okResult, type StandinEngine } from '../engine';
+import { failedResult, okRecord, okResult, type Outcome, type StandinEngine } from '../engine';
 import { Refusal, refuse, type StandinDocument, type StandinProject } from '../document_model';
 import type { FileTable } from '../file_table';
-import type { SessionOptions } from '../session_model';
 import type { ThumbnailPages } from '../thumbnail_pages';
 
 /** A call's arguments after the engine handle, by their header names. */
@@ -33,6 +32,22 @@ export interface StandinValueArg {
   readonly b: number;
   readonly a: number;
   readonly flag: number;
+}
+
+/** What a session is made with (standin/session_model.ts): the demo project's size, failures it asks for, the scenario. */
+export interface SessionOptions {
+  /** Layers of the demo project. */
+  readonly layers?: number;
+  /** Length of the demo project in seconds. */
+  readonly seconds?: number;
+  /** Keys the demo project adds to each of its layers. */
+  readonly keys?: number;
+  /** Answer every save with this failure. */
+  readonly saveFailure?: Outcome | null;
+  /** Scenario words that tool families read (failures, access states). */
+  readonly scenario?: string;
+  /** The export's codec mask as the page's query gives it (`?codecs=0..3`). */
+  readonly codecs?: string | null;
 }
 
 /** What every tool family works on. */

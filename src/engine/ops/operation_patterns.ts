@@ -56,6 +56,9 @@ export interface BridgeCore {
   _stageScale: number;
 }
 
+/** What a read of the engine sees of the bridge: the binding and the engine handle, none without an engine. */
+export type EngineReach = Pick<BridgeCore, '_bindings' | '_engine'>;
+
 export function isConnected(core: BridgeCore): boolean {
   return core._bindings !== null && core._engine !== null;
 }

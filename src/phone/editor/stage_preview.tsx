@@ -2,7 +2,7 @@
 // device gives no picture surface yet.
 
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
-import { EngineDisplay } from '../../platform/engine_display';
+import { EngineDisplay } from '../../engine/engine_display';
 import { PS } from '../phone_tokens';
 
 export function StagePreview() {

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { RecentProjectEntry } from '../../engine/library_types';
-import { EngineStatusLine } from '../../shell/widgets/engine_status_line';
+import { EngineStatusLine } from '../widgets/engine_status_line';
 import { PhoneEditorPage } from '../editor/phone_editor_page';
 
 export function PhoneHomeTabs() {

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { EngineStatus } from '../../engine/engine_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
-import { EngineDisplay } from '../../platform/engine_display';
+import { EngineDisplay } from '../../engine/engine_display';
 import { TavoIcons } from '../../theme/icons';
 import { isEditable } from './shortcuts';
 import { choiceNames, cursorFor, modifierBits, selectMode, toolForKey } from './viewport_input';

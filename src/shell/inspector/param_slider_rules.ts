@@ -4,7 +4,7 @@
 
 import type { EffectParamView } from '../../engine/catalog_types';
 import { roundHalfAway } from '../../engine/inspector_types';
-import { PS } from '../../phone/phone_tokens';
+import { unitSuffix } from '../../theme/unit_suffixes';
 
 /** Bounds a slider can run between: both finite, the minimum not above the maximum. */
 export const usableBounds = (p: EffectParamView) => Number.isFinite(p.min) && Number.isFinite(p.max) && p.min <= p.max;
@@ -23,7 +23,7 @@ export function paramDecimals(step: number): number {
 }
 
 export function paramValueText(p: EffectParamView, value: number): string {
-  return `${Number.isFinite(value) ? value.toFixed(paramDecimals(p.step)) : String(value)}${PS.unitOf(p.unit)}`;
+  return `${Number.isFinite(value) ? value.toFixed(paramDecimals(p.step)) : String(value)}${unitSuffix(p.unit)}`;
 }
 
 /** The value shown: limited to the bounds when they are usable. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { openedFixture, settle, type OpenedFixture } from '../../standin/testing';
-import { EngineScope } from '../engine/engine_scope';
+import { EngineScope } from './engine_scope';
 import { EngineDisplay, nextSizeReport, NOTHING_SENT, presentSizeOf, roundHalfAway } from './engine_display';
 
 /** A ResizeObserver the test drives: `resize(w, h)` reports a new box size to every observer. */

@@ -9,8 +9,8 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { debugLine } from '../foundation/debug_console';
 import { useBoxSize, type BoxSize } from '../foundation/box_size';
 import { usePixelRatio } from '../foundation/pixel_ratio';
-import { useEngineStatus } from '../engine/engine_scope';
-import type { FfiEngineBridge } from '../engine/ffi_engine_bridge';
+import { useEngineStatus } from './engine_scope';
+import type { FfiEngineBridge } from './ffi_engine_bridge';
 import { DisplayAnchor } from '../surface/display_anchor';
 import { TextureView } from '../surface/texture_view';
 
