@@ -15,6 +15,7 @@ import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/600.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
+import './generated/colour_tokens.css';
 import './theme/app.css';
 import './theme/widgets.css';
 import { lazy, StrictMode, Suspense } from 'react';

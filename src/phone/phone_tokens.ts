@@ -264,6 +264,27 @@ export const PT = Object.freeze({
   positive: 0xff4ade80,
   attention: 0xfff5b83d,
   attentionEarn: 0xfff5b642,
+  /** Behind the engine's picture on the stage. */
+  stage: 0xff0e0e0e,
+  /** The flash over a pressed control, shown at a tenth. */
+  press: 0xffffffff,
+  /** The ring around a colour knob. */
+  knobRing: 0xffffffff,
+  /** A skeleton block outside a shimmer. */
+  skeleton: 0xffffffff,
+  /** The shadow behind a picture card's tag. */
+  tagShadow: 0xff000000,
+  /** The plain editor's buttons: their outline at rest and under the pointer. */
+  buttonOutline: 0xff333333,
+  buttonOutlineHover: 0xff555555,
+  /** The engine status line. */
+  statusLine: 0xff9a9a9a,
+  /** The recent projects on the plain home: an entry's ground, outline and path. */
+  entry: 0xff1d1d1d,
+  entryOutline: 0xff2a2a2a,
+  entryDetail: 0xff8a8a8a,
+  /** The plain editor's list of added pictures. */
+  listText: 0xffd0d0d0,
   studio: Object.freeze({
     text: 0xfff7f7f7,
     textSecondary: 0xffadadad,

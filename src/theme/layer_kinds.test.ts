@@ -1,5 +1,5 @@
 import { PT } from '../phone/phone_tokens';
-import { cssColor, mixTowardWhite } from './colour';
+import { cssAlpha, cssColor, mixTowardWhite } from './colour';
 import { TavoIcons as G } from './icons';
 import { chipMarkOf } from './layer_kinds';
 import { T } from './tokens';
@@ -82,4 +82,12 @@ describe('cssColor', () => {
     expect(mixTowardWhite(0xff000000, 0.6)).toBe(0xff999999);
     expect(mixTowardWhite(0x00000000, 1)).toBe(0xffffffff);
   });
+});
+
+describe('cssAlpha', () => {
+  it.each([
+    ['an opaque colour at 0.22', 0xff4285f4, 0.22, 'rgba(66,133,244,0.22)'],
+    ['its own alpha ignored', 0x1a9e9e9e, 0.55, 'rgba(158,158,158,0.55)'],
+    ['fully clear', 0xff101010, 0, 'rgba(16,16,16,0)'],
+  ])('%s', (_name, argb, alpha, css) => expect(cssAlpha(argb, alpha)).toBe(css));
 });

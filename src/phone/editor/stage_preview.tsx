@@ -3,7 +3,8 @@
 
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { EngineDisplay } from '../../engine/engine_display';
-import { PS } from '../phone_tokens';
+import { cssColor } from '../../theme/colour';
+import { PS, PT } from '../phone_tokens';
 
 export function StagePreview() {
   const bridge = useEngineBridge();
@@ -13,8 +14,8 @@ export function StagePreview() {
       <EngineDisplay
         bridge={bridge}
         live={status.has('viewport.present')}
-        background="#0e0e0e"
-        placeholder={<span style={{ fontSize: 14, color: '#707070', textAlign: 'center', padding: 16 }}>{PS.noSurface}</span>}
+        background={cssColor(PT.stage)}
+        placeholder={<span style={{ fontSize: 14, color: cssColor(PT.textMuted), textAlign: 'center', padding: 16 }}>{PS.noSurface}</span>}
       />
     </div>
   );

@@ -3,9 +3,14 @@
 
 import type { Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 import { hsvToArgb, hueKnob, squareKnob, squareOf, type HsvColour } from './color_wheel_geometry';
 
 const pure = (hue: number) => hsvToArgb({ alpha: 1, hue, saturation: 1, value: 1 });
+// The square's corners of no saturation at full value and of no value at all.
+const WHITE = cssColor(hsvToArgb({ alpha: 1, hue: 0, saturation: 0, value: 1 }));
+const BLACK = cssColor(hsvToArgb({ alpha: 1, hue: 0, saturation: 0, value: 0 }));
+const RING = cssColor(PT.knobRing);
 
 function knob(ctx: CanvasRenderingContext2D, x: number, y: number, colour: number): void {
   ctx.beginPath();
@@ -16,7 +21,7 @@ function knob(ctx: CanvasRenderingContext2D, x: number, y: number, colour: numbe
   ctx.fillStyle = cssColor(colour);
   ctx.fill();
   ctx.lineWidth = 3;
-  ctx.strokeStyle = '#ffffff';
+  ctx.strokeStyle = RING;
   ctx.stroke();
 }
 
@@ -39,13 +44,13 @@ export const _WheelPainter: Painter<HsvColour> = {
     ctx.roundRect(sq.left, sq.top, sq.side, sq.side, 8);
     ctx.clip();
     const across = ctx.createLinearGradient(sq.left, 0, sq.left + sq.side, 0);
-    across.addColorStop(0, '#ffffff');
+    across.addColorStop(0, WHITE);
     across.addColorStop(1, cssColor(pure(colour.hue)));
     ctx.fillStyle = across;
     ctx.fillRect(sq.left, sq.top, sq.side, sq.side);
     const down = ctx.createLinearGradient(0, sq.top, 0, sq.top + sq.side);
     down.addColorStop(0, 'rgba(0, 0, 0, 0)');
-    down.addColorStop(1, '#000000');
+    down.addColorStop(1, BLACK);
     ctx.fillStyle = down;
     ctx.fillRect(sq.left, sq.top, sq.side, sq.side);
     ctx.restore();

@@ -4,6 +4,7 @@
 
 import type { Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 import type { SliderRuler } from '../widgets/slider_bridge';
 import { rulerFigure, type RulerLine } from './ruler_geometry';
 
@@ -45,13 +46,13 @@ export const _RulerPainter: Painter<RulerInputs> = {
     }
     if (figure.dot !== null) {
       ctx.globalAlpha = figure.dot.alpha;
-      ctx.fillStyle = '#ffffff';
+      ctx.fillStyle = cssColor(PT.text);
       ctx.beginPath();
       ctx.arc(figure.dot.x, figure.dot.y, figure.dot.radius, 0, Math.PI * 2);
       ctx.fill();
     }
     ctx.globalAlpha = 1;
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = cssColor(PT.text);
     ctx.font = `700 ${figure.centre.size}px ${FAMILY}`;
     ctx.fillText(label, figure.centre.x, figure.centre.top);
     stroke(ctx, figure.needle);

@@ -6,7 +6,7 @@ import { LONG_PRESS_MS, TOUCH_SLOP } from '../../foundation/gestures';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { ShimmerBox } from './shimmer_box';
 import './controls.css';
 
@@ -71,7 +71,7 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
     >
       <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
       {tag !== undefined && tag !== '' && (
-        <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(0xffffffff), fontSize: 11, fontWeight: 700, textShadow: '0 0 4px #000000' }}>{tag}</span>
+        <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(0xffffffff), fontSize: 11, fontWeight: 700, textShadow: `0 0 4px ${cssColor(PT.tagShadow)}` }}>{tag}</span>
       )}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: cssColor(0xb3000000), display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
         <span

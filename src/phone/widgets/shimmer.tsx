@@ -8,8 +8,10 @@ import { useRunLoop } from '../../foundation/animation';
 import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { useReducedMotion } from '../../foundation/reduced_motion';
 import { useBoxSize } from '../../foundation/use_box_size';
+import { cssColor } from '../../theme/colour';
 import { canvasGradient } from '../geometry/gradient_paint';
 import { shimmerLinesGradient } from '../geometry/shimmer_geometry';
+import { PT } from '../phone_tokens';
 
 export interface BlockShape {
   readonly x: number;
@@ -104,5 +106,5 @@ export function ShimmerBlock({ radius = 0 }: { radius?: number }) {
       registry.set(key.current, null);
     };
   }, [registry, radius]);
-  return <div ref={self} style={{ width: '100%', height: '100%', borderRadius: radius, background: registry === null ? '#ffffff' : 'transparent' }} />;
+  return <div ref={self} style={{ width: '100%', height: '100%', borderRadius: radius, background: registry === null ? cssColor(PT.skeleton) : 'transparent' }} />;
 }

@@ -5,7 +5,7 @@ import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
 import type { TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { PhonePill } from './phone_widgets';
 import { CircularProgress } from './progress_marks';
 import './controls.css';
@@ -89,7 +89,7 @@ export function StudioTile({ icon, corner }: { icon: TavoIconData; corner?: Reac
 /** A white folder with a dark plus; it never repaints. */
 export const _FolderPlusPainter: Painter<null> = {
   paint(ctx, { width: w, height: h }) {
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = cssColor(PT.text);
     ctx.beginPath();
     ctx.moveTo(0.08 * w, 0.2 * h);
     ctx.quadraticCurveTo(0.08 * w, 0.12 * h, 0.16 * w, 0.12 * h);

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BridgeClientView, BridgeStateView } from '../../engine/bridge_state';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { ProjectPickerChannel } from '../../platform/project_picker_channel';
+import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { FilledButton, TextButton } from './buttons';
 import type { Dialogs } from './dialog_host';
@@ -52,12 +53,12 @@ function Sections({ bridge, view, act, chooseFolder }: { bridge: FfiEngineBridge
         ) : view.unavailable !== null ? (
           <span style={{ fontSize: 12, userSelect: 'text' }}>{view.unavailable}</span>
         ) : (
-          <span style={{ fontSize: 11, color: '#9e9e9e' }}>{OFF_TEXT}</span>
+          <span style={{ fontSize: 11, color: cssColor(T.textSecondary) }}>{OFF_TEXT}</span>
         )}
       </div>
       {view.enabled && (
         <div style={{ marginTop: 18 }}>
-          <p style={{ margin: '0 0 10px', fontSize: 11, color: '#9e9e9e' }}>{ENABLED_NOTE}</p>
+          <p style={{ margin: '0 0 10px', fontSize: 11, color: cssColor(T.textSecondary) }}>{ENABLED_NOTE}</p>
           <FolderRow label="Project folder" value={view.projectFolder ?? 'no project open'} />
           <FolderRow label="Extra folder" value={extra ?? 'none'}>
             <TextButton label="Choose…" onPress={chooseFolder} />
@@ -69,9 +70,9 @@ function Sections({ bridge, view, act, chooseFolder }: { bridge: FfiEngineBridge
         <section aria-label="Waiting for you" style={{ marginTop: 18 }}>
           <h3 className="dialog-heading">Waiting for you</h3>
           {view.pending.map((request) => (
-            <div key={String(request.id)} data-testid="waiting-request" style={{ padding: 12, marginBottom: 8, borderRadius: 10, background: '#1e1e1e', border: '1px solid #2e2e34' }}>
+            <div key={String(request.id)} data-testid="waiting-request" style={{ padding: 12, marginBottom: 8, borderRadius: 10, background: cssColor(T.card), border: `1px solid ${cssColor(T.outline)}` }}>
               <div style={{ fontSize: 13 }}>{`${request.clientName} asks to run ${request.tool}`}</div>
-              <div style={{ marginTop: 3, fontSize: 11, color: '#9e9e9e' }}>{request.summary}</div>
+              <div style={{ marginTop: 3, fontSize: 11, color: cssColor(T.textSecondary) }}>{request.summary}</div>
               <div style={{ marginTop: 8, display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
                 <TextButton label="Refuse" onPress={() => act(() => bridge.bridgeResolve(false, request.id))} />
                 <FilledButton label="Approve this call" onPress={() => act(() => bridge.bridgeResolve(true, request.id))} />

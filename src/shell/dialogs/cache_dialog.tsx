@@ -6,6 +6,7 @@ import '../frame/shell.css';
 import { useEffect, useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { CacheCleanupView, CacheStatusView } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { FilledButton, TextButton } from './buttons';
 import type { Dialogs } from './dialog_host';
@@ -63,14 +64,14 @@ export function CacheDialog({ bridge, close }: { bridge: FfiEngineBridge; close:
     body = (
       <>
         <p style={{ ...mono(T.textSecondary, 12), margin: 0, userSelect: 'text' }}>{status.folder}</p>
-        <p style={{ margin: '4px 0 0', fontSize: 11, color: '#6e6e6e', userSelect: 'text' }}>{status.description}</p>
+        <p style={{ margin: '4px 0 0', fontSize: 11, color: cssColor(T.textMuted), userSelect: 'text' }}>{status.description}</p>
         <ul aria-label="Proxy files" style={{ listStyle: 'none', margin: '16px 0 0', padding: 0, maxHeight: 220, overflowY: 'auto' }}>
           {status.entries.map((entry, i) => (
             <li key={`${i}-${entry.name}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '3px 0' }}>
               <span className="one-line" style={{ ...mono(T.text, 11), flex: 1 }}>
                 {entry.name}
               </span>
-              {entry.inUse && <span style={{ fontSize: 11, color: '#9e9e9e' }}>in use</span>}
+              {entry.inUse && <span style={{ fontSize: 11, color: cssColor(T.textSecondary) }}>in use</span>}
             </li>
           ))}
         </ul>

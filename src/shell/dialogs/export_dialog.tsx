@@ -9,6 +9,8 @@ import { ExportChoiceView } from '../../engine/export_choice';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useNotifier } from '../../foundation/use_notifier';
 import { DestinationPickerChannel } from '../../platform/destination_picker_channel';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { codecAvailable, FRESH_WATCH, watchExport, type ExportWatch } from './export_progress';
 import { failureMessage, handleNumber } from '../widgets/handle_text';
 import { UNOPENABLE } from '../frame/source_session';
@@ -49,13 +51,13 @@ function ExportFormat({ mask, close }: { mask: number; close: (codec: number | n
                 padding: '11px 14px',
                 marginBottom: 8,
                 borderRadius: 10,
-                background: selected ? '#222222' : '#1e1e1e',
-                border: selected ? '1.4px solid #4285f4' : '1px solid #282828',
+                background: selected ? cssColor(T.raised) : cssColor(T.card),
+                border: selected ? `1.4px solid ${cssColor(T.accent)}` : `1px solid ${cssColor(T.border)}`,
                 cursor: available ? 'pointer' : 'default',
               }}
             >
-              <div style={{ fontSize: 13, fontWeight: 600, color: available ? '#ffffff' : '#6e6e6e' }}>{codec.name}</div>
-              <div style={{ marginTop: 2, fontSize: 11.5, color: '#6e6e6e' }}>{available ? codec.description : 'No hardware encoder on this device'}</div>
+              <div style={{ fontSize: 13, fontWeight: 600, color: available ? cssColor(T.textBright) : cssColor(T.textMuted) }}>{codec.name}</div>
+              <div style={{ marginTop: 2, fontSize: 11.5, color: cssColor(T.textMuted) }}>{available ? codec.description : 'No hardware encoder on this device'}</div>
             </div>
           );
         })}
@@ -84,15 +86,15 @@ function ExportProgress({ bridge, fileName, close }: { bridge: FfiEngineBridge; 
         role="progressbar"
         aria-label="Export progress"
         aria-valuenow={view.fraction === null ? undefined : Math.round(view.fraction * 100)}
-        style={{ height: 6, borderRadius: 3, background: '#111114', overflow: 'hidden', position: 'relative' }}
+        style={{ height: 6, borderRadius: 3, background: cssColor(T.deep), overflow: 'hidden', position: 'relative' }}
       >
         {view.fraction === null ? (
-          <div className="export-progress-moving" style={{ position: 'absolute', top: 0, bottom: 0, width: '30%', background: '#4285f4', borderRadius: 3 }} />
+          <div className="export-progress-moving" style={{ position: 'absolute', top: 0, bottom: 0, width: '30%', background: cssColor(T.accent), borderRadius: 3 }} />
         ) : (
-          <div style={{ width: `${view.fraction * 100}%`, height: '100%', background: '#4285f4', borderRadius: 3 }} />
+          <div style={{ width: `${view.fraction * 100}%`, height: '100%', background: cssColor(T.accent), borderRadius: 3 }} />
         )}
       </div>
-      <p data-testid="export-line" style={{ margin: '10px 0 0', color: '#9e9e9e', fontSize: 12.5 }}>
+      <p data-testid="export-line" style={{ margin: '10px 0 0', color: cssColor(T.textSecondary), fontSize: 12.5 }}>
         {view.line}
       </p>
     </DialogFrame>

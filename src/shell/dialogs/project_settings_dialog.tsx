@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { ProjectPresetsView } from '../../engine/library_types';
 import { useNotifier } from '../../foundation/use_notifier';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
@@ -30,7 +31,7 @@ function SettingField({ caption, value, items, onChoose, disabled }: {
 }) {
   return (
     <label style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 7 }}>
-      <span style={{ fontSize: 10, fontWeight: 600, color: '#9e9e9e', letterSpacing: 0.8 }}>{caption}</span>
+      <span style={{ fontSize: 10, fontWeight: 600, color: cssColor(T.textSecondary), letterSpacing: 0.8 }}>{caption}</span>
       <select className="setting-select" aria-label={caption} value={value} disabled={disabled} onChange={(e) => onChoose(e.target.value)}>
         {value === '' && <option value="" />}
         {items.map((item) => (
@@ -55,8 +56,8 @@ function LiveRow({ glyph, label, detail = null, action = null, on, onToggle }: {
     <div className="boxed-row">
       <TavoIcon glyph={glyph} colour={T.textSecondary} size={16} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 12, color: '#9e9e9e' }}>{label}</div>
-        {detail !== null && <div data-testid="live-detail" style={{ fontSize: 10.5, color: '#6e6e6e', marginTop: 2 }}>{detail}</div>}
+        <div style={{ fontSize: 12, color: cssColor(T.textSecondary) }}>{label}</div>
+        {detail !== null && <div data-testid="live-detail" style={{ fontSize: 10.5, color: cssColor(T.textMuted), marginTop: 2 }}>{detail}</div>}
       </div>
       {action}
       <Switch label={label} on={on} onChange={onToggle} />
@@ -165,7 +166,7 @@ export function ProjectSettingsDialog({ bridge, close, dialogs }: { bridge: FfiE
         </div>
         <div className="boxed-row">
           <TavoIcon glyph={TavoIcons._motionBlur} colour={T.textSecondary} size={16} />
-          <span style={{ flex: 1, fontSize: 12, color: '#9e9e9e' }}>Motion blur</span>
+          <span style={{ flex: 1, fontSize: 12, color: cssColor(T.textSecondary) }}>Motion blur</span>
           <span style={mono(T.textSecondary, 9.5, 500)}>SAMPLE LIMIT</span>
           <select
             className="setting-select"

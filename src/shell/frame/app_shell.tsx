@@ -16,6 +16,8 @@ import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { usePixelRatio } from '../../foundation/pixel_ratio';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { GraphGeometryView } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { useDialogs, type Dialogs } from '../dialogs/dialog_host';
 import { GraphCanvas, GraphControlBar, GraphLegendColumn } from '../graph/graph_editor';
 import { InspectorPanel } from '../inspector/inspector_panel';
@@ -189,7 +191,7 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
 
   return (
     <SourceDragContext.Provider value={drag}>
-      <div ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={{ position: 'fixed', inset: 0, background: '#101010', display: 'flex', flexDirection: 'column', outline: 'none' }}>
+      <div ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={{ position: 'fixed', inset: 0, background: cssColor(T.background), display: 'flex', flexDirection: 'column', outline: 'none' }}>
         <div style={{ padding: '6px 8px 8px', flex: 'none' }}>
           <Panel>
             <ProjectBar status={status} onSettings={onSettings} onBack={onLeave} />

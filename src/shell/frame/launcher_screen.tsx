@@ -9,6 +9,7 @@ import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { RecentProjectEntry } from '../../generated/engine_types.g';
 import { useBoxSize } from '../../foundation/box_size';
 import { ProjectPickerChannel } from '../../platform/project_picker_channel';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
@@ -54,7 +55,7 @@ function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; o
       </div>
       <div style={{ padding: '11px 14px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span className="one-line" style={{ color: '#ffffff', fontSize: 13.5, fontWeight: 600 }}>
+          <span className="one-line" style={{ color: cssColor(T.textBright), fontSize: 13.5, fontWeight: 600 }}>
             {name}
           </span>
           <span className="one-line" style={mono(T.textMuted, 9.5)}>
@@ -186,11 +187,11 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
   const columns = gridColumns(gridWidth);
 
   return (
-    <main className="launcher-screen" data-testid="launcher" style={{ position: 'fixed', inset: 0, background: '#101010', display: 'flex', flexDirection: 'column' }}>
+    <main className="launcher-screen" data-testid="launcher" style={{ position: 'fixed', inset: 0, background: cssColor(T.background), display: 'flex', flexDirection: 'column' }}>
       <header style={{ height: 56, flex: 'none', boxSizing: 'border-box', padding: '0 20px 0 18px', display: 'flex', alignItems: 'center' }}>
-        <span style={{ color: '#ffffff', fontSize: 16, fontWeight: 700, letterSpacing: -0.2 }}>Tavimo</span>
+        <span style={{ color: cssColor(T.textBright), fontSize: 16, fontWeight: 700, letterSpacing: -0.2 }}>Tavimo</span>
         <span style={{ width: 10 }} />
-        <span data-testid="engine-status" data-connection={status.connection.name} style={{ ...mono(T.textSecondary, 11), background: '#1e1e1e', border: '1px solid #282828', borderRadius: 5, padding: '3px 7px' }}>
+        <span data-testid="engine-status" data-connection={status.connection.name} style={{ ...mono(T.textSecondary, 11), background: cssColor(T.card), border: `1px solid ${cssColor(T.border)}`, borderRadius: 5, padding: '3px 7px' }}>
           {status.detail ?? 'engine · connected'}
         </span>
         <span style={{ flex: 1 }} />
@@ -199,10 +200,10 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
         <PillButton label={busy ? 'Creating…' : 'New Project'} glyph={TavoIcons._plus} height={30} onPress={canOpen && size.width >= 1 && size.height >= 1 ? () => void createProject() : null} />
       </header>
       {error !== null && (
-        <div role="alert" style={{ margin: '4px 24px', padding: '10px 12px', background: '#222222', border: '1px solid #2e2e34', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div role="alert" style={{ margin: '4px 24px', padding: '10px 12px', background: cssColor(T.raised), border: `1px solid ${cssColor(T.outline)}`, borderRadius: 8, display: 'flex', alignItems: 'center', gap: 10 }}>
           <TavoIcon glyph={TavoIcons._videoOff} colour={T.accent} size={16} />
-          <span style={{ flex: 1, color: '#ffffff', fontSize: 12.5 }}>{error}</span>
-          <span role="button" style={{ color: '#6e6e6e', fontSize: 12, cursor: 'pointer' }} onClick={() => setError(null)}>
+          <span style={{ flex: 1, color: cssColor(T.textBright), fontSize: 12.5 }}>{error}</span>
+          <span role="button" style={{ color: cssColor(T.textMuted), fontSize: 12, cursor: 'pointer' }} onClick={() => setError(null)}>
             Dismiss
           </span>
         </div>
@@ -210,8 +211,8 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
       <div style={{ flex: 1, minHeight: 0, padding: '24px 32px 28px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', flex: 'none' }}>
           <div style={{ flex: 1 }}>
-            <h1 style={{ margin: 0, color: '#ffffff', fontSize: 25, fontWeight: 600, letterSpacing: -0.4 }}>Projects</h1>
-            <p style={{ margin: '5px 0 0', color: '#9e9e9e', fontSize: 13 }}>Pick up where you left off, or start something new.</p>
+            <h1 style={{ margin: 0, color: cssColor(T.textBright), fontSize: 25, fontWeight: 600, letterSpacing: -0.4 }}>Projects</h1>
+            <p style={{ margin: '5px 0 0', color: cssColor(T.textSecondary), fontSize: 13 }}>Pick up where you left off, or start something new.</p>
           </div>
           <span data-testid="project-count" style={mono(T.textMuted, 11)}>
             {loading ? 'Loading projects…' : projectCount(recent.length)}
@@ -232,7 +233,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
                   </div>
                 ))}
               </div>
-              {recent.length === 0 && <p style={{ margin: '6px 0 0', color: '#6e6e6e', fontSize: 12, textAlign: 'center' }}>Your projects will appear here after you create or open one.</p>}
+              {recent.length === 0 && <p style={{ margin: '6px 0 0', color: cssColor(T.textMuted), fontSize: 12, textAlign: 'center' }}>Your projects will appear here after you create or open one.</p>}
             </>
           )}
         </div>

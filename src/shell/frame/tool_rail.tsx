@@ -3,6 +3,7 @@
 
 import { useState } from 'react';
 import type { EngineStatus } from '../../engine/engine_types';
+import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
@@ -31,7 +32,7 @@ export function railEntries(status: EngineStatus): readonly RailEntry[] {
 
 function RailItem({ entry, selected, onTap }: { entry: RailEntry; selected: boolean; onTap: () => void }) {
   const [hovered, setHovered] = useState(false);
-  const colour = selected ? 0xffffffff : T.textMuted;
+  const colour = selected ? T.textBright : T.textMuted;
   return (
     <button
       type="button"
@@ -56,11 +57,11 @@ function RailItem({ entry, selected, onTap }: { entry: RailEntry; selected: bool
         justifyContent: 'center',
         gap: 3,
         cursor: 'pointer',
-        background: selected ? '#222222' : hovered ? 'rgba(34, 34, 34, 0.5)' : 'transparent',
+        background: selected ? cssColor(T.raised) : hovered ? cssAlpha(T.raised, 0.5) : 'transparent',
       }}
     >
       <TavoIcon glyph={entry.glyph} colour={colour} size={19} />
-      <span style={{ fontSize: 9.5, fontWeight: 500, color: selected ? '#ffffff' : '#6e6e6e' }}>{entry.label}</span>
+      <span style={{ fontSize: 9.5, fontWeight: 500, color: selected ? cssColor(T.textBright) : cssColor(T.textMuted) }}>{entry.label}</span>
     </button>
   );
 }
@@ -70,7 +71,7 @@ export function ToolRail({ status, active, onChoose }: { status: EngineStatus; a
     <nav
       className="tool-rail"
       aria-label="Categories"
-      style={{ width: 56, flex: 'none', boxSizing: 'border-box', padding: '6px 0 8px', borderRight: '1px solid #282828', display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto' }}
+      style={{ width: 56, flex: 'none', boxSizing: 'border-box', padding: '6px 0 8px', borderRight: `1px solid ${cssColor(T.border)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto' }}
     >
       {railEntries(status).map((entry) => (
         <RailItem key={entry.capability} entry={entry} selected={entry.capability === active} onTap={() => onChoose(entry.capability)} />

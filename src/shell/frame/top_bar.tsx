@@ -8,6 +8,7 @@ import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { toolName } from '../../engine/tool_names';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { TransportStatus } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
 import { useViewContext } from '../dialogs/view_context';
@@ -53,9 +54,9 @@ function ConnectionChip({ status }: { status: EngineStatus }) {
   return (
     <span
       data-testid="connection-chip"
-      style={{ height: 24, boxSizing: 'border-box', padding: '0 9px', border: '1px solid #282828', borderRadius: 6, display: 'inline-flex', alignItems: 'center', gap: 6, flex: 'none' }}
+      style={{ height: 24, boxSizing: 'border-box', padding: '0 9px', border: `1px solid ${cssColor(T.border)}`, borderRadius: 6, display: 'inline-flex', alignItems: 'center', gap: 6, flex: 'none' }}
     >
-      <span style={{ width: 5, height: 5, borderRadius: '50%', background: '#6e6e6e' }} />
+      <span style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(T.textMuted) }} />
       <span style={mono(T.text, 10)}>{connectionText(status.connection)}</span>
     </span>
   );
@@ -67,7 +68,7 @@ function SaveStatus({ bridge }: { bridge: FfiEngineBridge }) {
   const text = saveStatusText(transport);
   if (text === null) return null;
   return (
-    <span data-testid="save-status" style={{ fontSize: 12, color: transport?.saveState === 4 ? '#ffffff' : '#6e6e6e', marginRight: 6, whiteSpace: 'nowrap' }}>
+    <span data-testid="save-status" style={{ fontSize: 12, color: transport?.saveState === 4 ? cssColor(T.textBright) : cssColor(T.textMuted), marginRight: 6, whiteSpace: 'nowrap' }}>
       {text}
     </span>
   );

@@ -8,7 +8,9 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import type { EngineStatus } from '../../engine/engine_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { EngineDisplay } from '../../engine/engine_display';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
+import { T } from '../../theme/tokens';
 import { isEditable } from './shortcuts';
 import { choiceNames, cursorFor, modifierBits, selectMode, toolForKey } from './viewport_input';
 import { ChromeIconButton, Panel, StateBlock } from '../widgets/chrome';
@@ -28,7 +30,7 @@ export function viewportState(status: EngineStatus): { title: string; message: s
 /** A row of labels of which one is current; with a reason every label is grey and the reason is the tooltip. */
 export function Segmented({ labels, index, onChoose, reason = null, name }: { labels: readonly string[]; index: number; onChoose: (index: number) => void; reason?: string | null; name: string }) {
   const row = (
-    <div role="radiogroup" aria-label={name} style={{ display: 'inline-flex', padding: 2, background: '#1e1e1e', borderRadius: 9, flex: 'none' }}>
+    <div role="radiogroup" aria-label={name} style={{ display: 'inline-flex', padding: 2, background: cssColor(T.card), borderRadius: 9, flex: 'none' }}>
       {labels.map((label, i) => (
         <button
           key={`${i}-${label}`}
@@ -45,8 +47,8 @@ export function Segmented({ labels, index, onChoose, reason = null, name }: { la
             cursor: 'pointer',
             fontSize: 11.5,
             fontWeight: 500,
-            background: i === index ? '#222222' : 'transparent',
-            color: reason === null && i === index ? '#ffffff' : '#6e6e6e',
+            background: i === index ? cssColor(T.raised) : 'transparent',
+            color: reason === null && i === index ? cssColor(T.textBright) : cssColor(T.textMuted),
             display: 'inline-flex',
             alignItems: 'center',
           }}
@@ -63,7 +65,7 @@ export function Chip({ text, warning }: { text: string; warning: boolean }) {
   return (
     <span
       data-testid={warning ? 'camera-notice' : 'view-note'}
-      style={{ fontSize: 11.5, fontWeight: 500, padding: '4px 10px', background: '#161616', borderRadius: 9, border: `1px solid ${warning ? '#eab308' : '#2e2e34'}`, color: warning ? '#47432e' : '#9e9e9e' }}
+      style={{ fontSize: 11.5, fontWeight: 500, padding: '4px 10px', background: cssColor(T.panel), borderRadius: 9, border: `1px solid ${warning ? cssColor(T.warning) : cssColor(T.outline)}`, color: warning ? cssColor(T.warningText) : cssColor(T.textSecondary) }}
     >
       {text}
     </span>
@@ -205,7 +207,7 @@ export function ViewportRegion({ status, bridge, displayReady }: { status: Engin
         <EngineDisplay
           bridge={bridge}
           live={displayReady}
-          background="#000000"
+          background={cssColor(T.stage)}
           placeholder={<StateBlock glyph={TavoIcons._videoOff} glyphSize={36} maxWidth={300} {...viewportState(status)} />}
           overlay={
             <>

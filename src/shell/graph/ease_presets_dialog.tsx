@@ -7,7 +7,9 @@
 import { useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useNotifier } from '../../foundation/use_notifier';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
+import { T } from '../../theme/tokens';
 import { keysSelected } from './graph_menu';
 import { useMounted, type ViewContext } from '../dialogs/view_context';
 import { ChromeIconButton } from '../widgets/chrome';
@@ -35,17 +37,17 @@ function _EasePresetsDialog({ bridge, close }: { bridge: FfiEngineBridge; close:
 
   return (
     <div className="chrome-dialog graph-dialog" role="dialog" aria-modal="true" aria-label="Saved eases" style={{ width: 420 }}>
-      <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>Saved eases</div>
+      <div style={{ color: cssColor(T.textBright), fontSize: 18, fontWeight: 600 }}>Saved eases</div>
       <div style={{ height: 4 }} />
-      <div style={{ color: '#6e6e6e', fontSize: 11 }}>Yours, in every project. Apply gives one to the selected keyframes.</div>
+      <div style={{ color: cssColor(T.textMuted), fontSize: 11 }}>Yours, in every project. Apply gives one to the selected keyframes.</div>
       <div style={{ height: 12 }} />
       {names.length === 0 ? (
-        <div style={{ padding: '10px 0', color: '#9e9e9e', fontSize: 12 }}>None saved yet.</div>
+        <div style={{ padding: '10px 0', color: cssColor(T.textSecondary), fontSize: 12 }}>None saved yet.</div>
       ) : (
         <div role="list" aria-label="Saved eases" style={{ maxHeight: 220, overflowY: 'auto' }}>
           {names.map((saved) => (
             <div key={saved} role="listitem" aria-label={saved} style={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
-              <span style={{ flex: 1, minWidth: 0, color: '#ffffff', fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{saved}</span>
+              <span style={{ flex: 1, minWidth: 0, color: cssColor(T.textBright), fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{saved}</span>
               <button type="button" className="text-button" disabled={!keys} onClick={() => void _run(() => bridge.animApplyEasePreset(saved))}>
                 Apply
               </button>
@@ -63,7 +65,7 @@ function _EasePresetsDialog({ bridge, close }: { bridge: FfiEngineBridge; close:
         </button>
       </div>
       {error !== null && (
-        <div role="alert" style={{ marginTop: 10, color: '#ffffff', fontSize: 12, userSelect: 'text' }}>
+        <div role="alert" style={{ marginTop: 10, color: cssColor(T.textBright), fontSize: 12, userSelect: 'text' }}>
           {error}
         </div>
       )}

@@ -5,20 +5,22 @@
 import { useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { GraphGeometryView } from '../../generated/engine_types.g';
+import { cssAlpha, cssColor } from '../../theme/colour';
 import type { TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { T } from '../../theme/tokens';
 import { moreMenuEntries, type MoreMenuAction } from './graph_menu';
 import { showPopupMenu } from '../timeline/popup_menu';
 import { ChromeIconButton } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
 
-const BLUE = '#4285f4';
+const BLUE = cssColor(T.accent);
 
 export function barButtonColours(enabled: boolean, active: boolean, hovered: boolean): { ink: number; background: string; border: string } {
   return {
-    ink: !enabled ? 0xff2e2e34 : active ? 0xffffffff : 0xff9e9e9e,
-    background: active ? 'rgba(66,133,244,0.22)' : hovered && enabled ? '#222222' : '#1e1e1e',
-    border: active ? BLUE : '#282828',
+    ink: !enabled ? T.outline : active ? T.textBright : T.textSecondary,
+    background: active ? cssAlpha(T.accent, 0.22) : hovered && enabled ? cssColor(T.raised) : cssColor(T.card),
+    border: active ? BLUE : cssColor(T.border),
   };
 }
 
@@ -66,7 +68,7 @@ export function _BarButton({ label, glyph = null, onTap, active, tooltip }: { la
 
 export function _BarIconButton({ glyph, tooltip, onTap, active }: { glyph: TavoIconData; tooltip: string; onTap: (() => void) | null; active: boolean }) {
   return (
-    <div style={{ flex: 'none', borderRadius: 8, border: `1px solid ${active ? BLUE : '#282828'}`, background: active ? 'rgba(66,133,244,0.24)' : '#1e1e1e', display: 'flex' }}>
+    <div style={{ flex: 'none', borderRadius: 8, border: `1px solid ${active ? BLUE : cssColor(T.border)}`, background: active ? cssAlpha(T.accent, 0.24) : cssColor(T.card), display: 'flex' }}>
       <ChromeIconButton glyph={glyph} tooltip={tooltip} onPress={onTap} box={30} glyphSize={16} active={active} />
     </div>
   );
@@ -95,7 +97,7 @@ export function _MoreMenu({ bridge, graph }: { bridge: FfiEngineBridge; graph: G
         type="button"
         aria-label="More ease options"
         aria-haspopup="menu"
-        style={{ all: 'unset', boxSizing: 'border-box', width: 32, height: 32, flex: 'none', borderRadius: 8, border: '1px solid #282828', background: '#1e1e1e', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{ all: 'unset', boxSizing: 'border-box', width: 32, height: 32, flex: 'none', borderRadius: 8, border: `1px solid ${cssColor(T.border)}`, background: cssColor(T.card), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         onMouseDown={(e) => e.preventDefault()}
         onClick={(e) => {
           const box = e.currentTarget.getBoundingClientRect();
@@ -105,7 +107,7 @@ export function _MoreMenu({ bridge, graph }: { bridge: FfiEngineBridge; graph: G
         }}
       >
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M7 10l5 5 5-5" fill="none" stroke="#9e9e9e" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M7 10l5 5 5-5" fill="none" stroke={cssColor(T.textSecondary)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </button>
     </Tooltip>

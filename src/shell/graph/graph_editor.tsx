@@ -11,7 +11,9 @@ import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useBoxSize } from '../../foundation/box_size';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { GraphGeometryView, GraphLegendView } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
+import { T } from '../../theme/tokens';
 import { GraphModes } from './ease_tables';
 import { useSizeReport } from '../timeline/frame_callbacks';
 import { _BarButton, _BarIconButton, _MoreMenu } from './graph_bar_parts';
@@ -140,7 +142,7 @@ export function GraphControlBar({ bridge, geometry: graph }: GraphViewProps) {
       role="toolbar"
       aria-label="Graph"
       className="graph-control-bar"
-      style={{ height: 48, boxSizing: 'border-box', padding: '0 12px', background: '#161616', borderTop: '1px solid #282828', display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden' }}
+      style={{ height: 48, boxSizing: 'border-box', padding: '0 12px', background: cssColor(T.panel), borderTop: `1px solid ${cssColor(T.border)}`, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden' }}
     >
       {GraphModes.map((m) => (
         <div key={m.value} style={{ display: 'flex', flex: 'none' }}>
@@ -176,7 +178,7 @@ export function GraphControlBar({ bridge, geometry: graph }: GraphViewProps) {
       {graph !== null && !keys && (
         <>
           {space(18)}
-          <span style={{ ...mono(0xff6e6e6e, 10.5), whiteSpace: 'nowrap' }}>Click a key or a curve to shape its motion</span>
+          <span style={{ ...mono(T.textMuted, 10.5), whiteSpace: 'nowrap' }}>Click a key or a curve to shape its motion</span>
         </>
       )}
     </div>
@@ -184,14 +186,14 @@ export function GraphControlBar({ bridge, geometry: graph }: GraphViewProps) {
 }
 
 export function _LegendRow({ bridge, track }: { bridge: FfiEngineBridge; track: GraphLegendView }) {
-  const labelColour = track.selected ? '#ffffff' : track.visible ? '#9e9e9e' : '#6e6e6e';
+  const labelColour = cssColor(track.selected ? T.textBright : track.visible ? T.textSecondary : T.textMuted);
   return (
     <div
       role="button"
       aria-label={track.name}
       aria-pressed={track.selected}
       className="legend-row"
-      style={{ height: 38, marginBottom: 4, boxSizing: 'border-box', padding: '0 2px 0 8px', borderRadius: 8, background: track.selected ? '#101010' : 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      style={{ height: 38, marginBottom: 4, boxSizing: 'border-box', padding: '0 2px 0 8px', borderRadius: 8, background: track.selected ? cssColor(T.background) : 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => void bridge.graphSelectTrack(track.track)}
     >
@@ -216,10 +218,10 @@ export function _LegendRow({ bridge, track }: { bridge: FfiEngineBridge; track: 
 export function GraphLegendColumn({ bridge, geometry }: GraphViewProps) {
   const legend = geometry?.legend ?? [];
   return (
-    <div className="graph-legend" style={{ width: 180, flex: 'none', background: '#161616', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ height: 40, flex: 'none', padding: '0 14px', display: 'flex', alignItems: 'center', color: '#9e9e9e', fontSize: 11, fontWeight: 600, letterSpacing: 0.8 }}>PROPERTIES</div>
+    <div className="graph-legend" style={{ width: 180, flex: 'none', background: cssColor(T.panel), display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ height: 40, flex: 'none', padding: '0 14px', display: 'flex', alignItems: 'center', color: cssColor(T.textSecondary), fontSize: 11, fontWeight: 600, letterSpacing: 0.8 }}>PROPERTIES</div>
       {legend.length === 0 ? (
-        <div style={{ padding: 14, color: '#6e6e6e', fontSize: 11.5 }}>Select a layer with keyframes to see its curves.</div>
+        <div style={{ padding: 14, color: cssColor(T.textMuted), fontSize: 11.5 }}>Select a layer with keyframes to see its curves.</div>
       ) : (
         <div role="list" aria-label="Properties" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 8px' }}>
           {legend.map((track) => (

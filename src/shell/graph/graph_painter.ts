@@ -7,6 +7,8 @@
 
 import type { Painter } from '../../foundation/painter_canvas';
 import type { GraphCurveView, GraphGeometryView, GraphKeyView } from '../../generated/engine_types.g';
+import { cssAlpha, cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { lineHeightOf, monoFont } from '../timeline/canvas_text';
 import { allFinite } from '../timeline/lane_geometry';
 
@@ -14,9 +16,20 @@ export interface GraphInputs {
   readonly graph: GraphGeometryView | null;
 }
 
-const BACKGROUND = '#101010';
-const GRID = '#282828';
-const OUT_OF_RANGE = 0x9e9e9e;
+const BACKGROUND = cssColor(T.background);
+const GRID = cssColor(T.border);
+const OUT_OF_RANGE = T.markIdle & 0xffffff;
+const PANEL = cssColor(T.panel);
+const ACCENT = cssColor(T.accent);
+const KEY_FILL = cssColor(T.mark);
+const CAPTION_GROUND = cssColor(T.card);
+const READOUT_GROUND = cssColor(T.raised);
+const READOUT_OUTLINE = cssColor(T.outline);
+const TEXT_BRIGHT = cssColor(T.textBright);
+const LABEL = cssColor(T.textSecondary);
+const BASELINE = cssColor(T.textMuted);
+const MARQUEE = cssAlpha(T.accent, 0.14);
+const LABEL_GROUND = cssAlpha(T.background, 0.82);
 const LABEL_SIZE = 10;
 const READOUT_SIZE = 10.5;
 
@@ -199,7 +212,7 @@ function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): 
     ctx.stroke();
     ctx.beginPath();
     ctx.arc(h.x, h.y, 5.2, 0, Math.PI * 2);
-    ctx.fillStyle = '#161616';
+    ctx.fillStyle = PANEL;
     ctx.fill();
     ctx.lineWidth = 1.6;
     ctx.stroke();
@@ -226,7 +239,7 @@ function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size
   const fills = graph.curves.map((curve) => _engineColor(curve.color));
   const outOfRange = _engineColor(OUT_OF_RANGE);
   const looks = new Map<string, KeyLook>();
-  const selected = lookOf('#4285f4', '#ffffff', 2);
+  const selected = lookOf(ACCENT, KEY_FILL, 2);
   for (const key of graph.keys) {
     if (!allFinite(key.x, key.y) || key.x < -12 || key.y < -12 || key.x > size.width + 12 || key.y > size.height + 12) continue;
     if (key.selected) {
@@ -257,9 +270,9 @@ function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, wi
     const { width: w, height: h } = _label(ctx, graph.caption);
     ctx.beginPath();
     ctx.roundRect(width - w - 18, 6, w + 12, h + 6, 5);
-    ctx.fillStyle = '#1e1e1e';
+    ctx.fillStyle = CAPTION_GROUND;
     ctx.fill();
-    drawText(ctx, graph.caption, width - w - 12, 9, LABEL_SIZE, '#9e9e9e');
+    drawText(ctx, graph.caption, width - w - 12, 9, LABEL_SIZE, LABEL);
   }
   const readout = graph.readout;
   if (readout !== null && allFinite(readout.x, readout.y)) {
@@ -267,12 +280,12 @@ function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, wi
     const box = readoutBox(readout.x, readout.y, w, h, width, height);
     ctx.beginPath();
     ctx.roundRect(box.left, box.top, box.bw, box.bh, 5);
-    ctx.fillStyle = '#222222';
+    ctx.fillStyle = READOUT_GROUND;
     ctx.fill();
-    ctx.strokeStyle = '#2e2e34';
+    ctx.strokeStyle = READOUT_OUTLINE;
     ctx.lineWidth = 1;
     ctx.stroke();
-    drawText(ctx, readout.text, box.left + 6, box.top + 3, READOUT_SIZE, '#ffffff');
+    drawText(ctx, readout.text, box.left + 6, box.top + 3, READOUT_SIZE, TEXT_BRIGHT);
   }
   const m = graph.marquee;
   if (m !== null && m.length >= 4 && allFinite(m[0]!, m[1]!, m[2]!, m[3]!)) {
@@ -280,9 +293,9 @@ function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, wi
     const top = Math.min(m[1]!, m[3]!);
     const w = Math.abs(m[2]! - m[0]!);
     const h = Math.abs(m[3]! - m[1]!);
-    ctx.fillStyle = 'rgba(66,133,244,0.14)';
+    ctx.fillStyle = MARQUEE;
     ctx.fillRect(left, top, w, h);
-    ctx.strokeStyle = '#4285f4';
+    ctx.strokeStyle = ACCENT;
     ctx.lineWidth = 1;
     ctx.strokeRect(left, top, w, h);
   }
@@ -312,16 +325,16 @@ export const _GraphPainter: Painter<GraphInputs> = {
       ctx.beginPath();
       ctx.moveTo(0, graph.baseline);
       ctx.lineTo(width, graph.baseline);
-      ctx.strokeStyle = '#6e6e6e';
+      ctx.strokeStyle = BASELINE;
       ctx.lineWidth = 1.2;
       ctx.stroke();
     }
     for (const tick of graph.valueTicks) {
       if (tick.label === '' || !Number.isFinite(tick.position)) continue;
       const { width: w, height: h } = _label(ctx, tick.label);
-      ctx.fillStyle = 'rgba(16,16,16,0.82)';
+      ctx.fillStyle = LABEL_GROUND;
       ctx.fillRect(0, tick.position - h / 2 - 1, w + 10, h + 2);
-      drawText(ctx, tick.label, 5, tick.position - h / 2, LABEL_SIZE, '#9e9e9e');
+      drawText(ctx, tick.label, 5, tick.position - h / 2, LABEL_SIZE, LABEL);
     }
     paintCurves(ctx, graph, { width, height });
     paintHandles(ctx, graph);

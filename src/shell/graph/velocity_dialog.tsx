@@ -6,6 +6,8 @@
 import { useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { GraphEaseView } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import type { ViewContext } from '../dialogs/view_context';
 import { useMounted } from '../dialogs/view_context';
 import { MONO_FAMILY, Switch } from '../widgets/chrome';
@@ -41,7 +43,7 @@ export const TYPE_A_NUMBER = 'Type a number in each field.';
 function _field(label: string, value: string, onChange: (text: string) => void, unit: string, enabled = true) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '5px 0' }}>
-      <span style={{ width: 82, flex: 'none', color: '#9e9e9e', fontSize: 12 }}>{label}</span>
+      <span style={{ width: 82, flex: 'none', color: cssColor(T.textSecondary), fontSize: 12 }}>{label}</span>
       <input
         aria-label={label}
         className="graph-dialog-field"
@@ -52,7 +54,7 @@ function _field(label: string, value: string, onChange: (text: string) => void, 
         style={{ width: 110, fontFamily: MONO_FAMILY, fontSize: 12 }}
       />
       <span style={{ width: 8 }} />
-      <span style={{ color: '#6e6e6e', fontSize: 11 }}>{unit}</span>
+      <span style={{ color: cssColor(T.textMuted), fontSize: 11 }}>{unit}</span>
     </div>
   );
 }
@@ -88,20 +90,20 @@ function _VelocityDialog({ bridge, ease, close }: { bridge: FfiEngineBridge; eas
 
   return (
     <div className="chrome-dialog graph-dialog" role="dialog" aria-modal="true" aria-label="Keyframe Velocity" style={{ width: 460 }}>
-      <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>Keyframe Velocity</div>
+      <div style={{ color: cssColor(T.textBright), fontSize: 18, fontWeight: 600 }}>Keyframe Velocity</div>
       <div style={{ height: 4 }} />
-      <div style={{ color: '#6e6e6e', fontSize: 11 }}>The first selected keyframe's numbers; Apply gives them to every selected keyframe.</div>
+      <div style={{ color: cssColor(T.textMuted), fontSize: 11 }}>The first selected keyframe's numbers; Apply gives them to every selected keyframe.</div>
       <div style={{ height: 14 }} />
-      <div style={{ color: '#ffffff', fontSize: 13 }}>Incoming</div>
+      <div style={{ color: cssColor(T.textBright), fontSize: 13 }}>Incoming</div>
       <div role="group" aria-label="Incoming">
         {_field('Speed', inSpeed, setInSpeed, ease.speedUnit)}
         {_field('Influence', inInfluence, setInInfluence, '%')}
       </div>
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ color: '#ffffff', fontSize: 13 }}>Outgoing</span>
+        <span style={{ color: cssColor(T.textBright), fontSize: 13 }}>Outgoing</span>
         <span style={{ flex: 1 }} />
-        <span style={{ color: '#9e9e9e', fontSize: 12, marginRight: 8 }}>Same as incoming</span>
+        <span style={{ color: cssColor(T.textSecondary), fontSize: 12, marginRight: 8 }}>Same as incoming</span>
         <Switch on={linked} onChange={setLinked} label="Same as incoming" />
       </div>
       <div role="group" aria-label="Outgoing">
@@ -110,7 +112,7 @@ function _VelocityDialog({ bridge, ease, close }: { bridge: FfiEngineBridge; eas
         {_field('Influence', linked ? inInfluence : outInfluence, linked ? setInInfluence : setOutInfluence, '%', !linked)}
       </div>
       {error !== null && (
-        <div role="alert" style={{ marginTop: 10, color: '#ffffff', fontSize: 12, userSelect: 'text' }}>
+        <div role="alert" style={{ marginTop: 10, color: cssColor(T.textBright), fontSize: 12, userSelect: 'text' }}>
           {error}
         </div>
       )}

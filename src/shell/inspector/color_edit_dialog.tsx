@@ -5,6 +5,8 @@
 // by the buttons nor by Enter.
 
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { _hexOf, _typed, cssRgba, opacityText, type Rgba } from './color_text';
 import { useMounted, type ViewContext } from '../dialogs/view_context';
 import { PillButton } from '../widgets/chrome';
@@ -61,9 +63,9 @@ function _ColorEditDialog({ colour, apply, title, close }: { colour: Rgba; apply
         <span
           data-testid="colour-swatch"
           className="inspector-swatch"
-          style={{ width: 34, height: 34, borderRadius: 6, background: typed === null ? '#2a2a2e' : cssRgba(typed) }}
+          style={{ width: 34, height: 34, borderRadius: 6, background: typed === null ? cssColor(T.swatchNone) : cssRgba(typed) }}
         />
-        <label style={{ marginLeft: 12, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 11, color: '#9e9e9e' }}>
+        <label style={{ marginLeft: 12, flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: 11, color: cssColor(T.textSecondary) }}>
           Hex
           <input
             ref={hexField}
@@ -77,7 +79,7 @@ function _ColorEditDialog({ colour, apply, title, close }: { colour: Rgba; apply
             onKeyDown={onKey}
           />
         </label>
-        <label style={{ marginLeft: 10, width: 86, flex: 'none', display: 'flex', flexDirection: 'column', gap: 4, fontSize: 11, color: '#9e9e9e' }}>
+        <label style={{ marginLeft: 10, width: 86, flex: 'none', display: 'flex', flexDirection: 'column', gap: 4, fontSize: 11, color: cssColor(T.textSecondary) }}>
           Opacity %
           <input
             className="inspector-field"
@@ -92,7 +94,7 @@ function _ColorEditDialog({ colour, apply, title, close }: { colour: Rgba; apply
         </label>
       </div>
       {error !== null && (
-        <div role="alert" style={{ marginTop: 10, color: '#9e9e9e', fontSize: 11 }}>
+        <div role="alert" style={{ marginTop: 10, color: cssColor(T.textSecondary), fontSize: 11 }}>
           {error}
         </div>
       )}

@@ -5,6 +5,7 @@
 import './inspector.css';
 import { useCallback, useState, type CSSProperties } from 'react';
 import { EngineRefusal } from '../../engine/tool_outcome';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
@@ -83,14 +84,14 @@ export function InspectorDropdown<V extends string | number>({ items, shown, onC
       <select
         aria-label={label}
         value={String(index)}
-        style={mono(0xffffffff, size)}
+        style={mono(T.textBright, size)}
         onChange={(e) => {
           const item = items[Number(e.currentTarget.value)];
           if (item !== undefined) onChoose(item.value);
         }}
       >
         {items.map((item, i) => (
-          <option key={i} value={String(i)} disabled={item.enabled === false} style={{ color: item.dim === true ? '#6e6e6e' : '#ffffff' }}>
+          <option key={i} value={String(i)} disabled={item.enabled === false} style={{ color: item.dim === true ? cssColor(T.textMuted) : cssColor(T.textBright) }}>
             {item.label}
           </option>
         ))}
@@ -103,7 +104,7 @@ export function InspectorDropdown<V extends string | number>({ items, shown, onC
 /** A small tap target with curved corners: accent blue with a white label while selected. */
 export function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   return (
-    <button type="button" className="inspector-chip" data-selected={selected} aria-pressed={selected} style={mono(selected ? 0xffffffff : T.textMuted, 9.5, 500)} onMouseDown={(e) => e.preventDefault()} onClick={onPress}>
+    <button type="button" className="inspector-chip" data-selected={selected} aria-pressed={selected} style={mono(selected ? T.textBright : T.textMuted, 9.5, 500)} onMouseDown={(e) => e.preventDefault()} onClick={onPress}>
       {label}
     </button>
   );

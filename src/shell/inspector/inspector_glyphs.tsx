@@ -2,10 +2,12 @@
 // and blocks, the keyframe diamond and the motion blur mark.
 
 import { PainterCanvas } from '../../foundation/painter_canvas';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { _DiamondPainter, _MotionBlurGlyph, _TrianglePainter } from './inspector_painters';
 
-export const ACCENT = '#4285F4';
-export const DIM = '#6E6E6E';
+export const ACCENT = cssColor(T.accent);
+export const DIM = cssColor(T.textMuted);
 
 /** Points down while expanded, right while collapsed, in dim grey, in a 10 by 10 box. */
 export function _DisclosureTriangle({ expanded }: { expanded: boolean }) {

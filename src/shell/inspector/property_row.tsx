@@ -141,13 +141,13 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
     case 3: {
       const on = value.flag;
       return (
-        <button type="button" role="switch" aria-checked={on} aria-label={title} className="inspector-switch" style={mono(on ? 0xffffffff : T.textMuted, 10, 500)} onMouseDown={(e) => e.preventDefault()} onClick={() => void editSession(bridge, entry.path, on ? 0 : 1)}>
+        <button type="button" role="switch" aria-checked={on} aria-label={title} className="inspector-switch" style={mono(on ? T.textBright : T.textMuted, 10, 500)} onMouseDown={(e) => e.preventDefault()} onClick={() => void editSession(bridge, entry.path, on ? 0 : 1)}>
           {on ? 'ON' : 'OFF'}
         </button>
       );
     }
     case 4:
-      return plainText(value.text, 0xffffffff);
+      return plainText(value.text, T.textBright);
     case 5:
       if (entry.choices.length === 0) break;
       return (

@@ -10,7 +10,7 @@ import { useBoxSize } from '../../foundation/box_size';
 import { useFontEpochOf } from '../../foundation/font_epoch';
 import { useInView } from '../../foundation/in_view';
 import { PainterCanvas } from '../../foundation/painter_canvas';
-import { cssColor } from '../../theme/colour';
+import { cssAlpha, cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { _NumberTextPainter, type KnurlInputs } from './inspector_painters';
 import { _calculateFillFraction, _formatValue, ScrubDrag } from './scrub_rules';
@@ -34,9 +34,9 @@ const microsOf = (event: { timeStamp: number }): number | null => (Number.isFini
 
 /** The field's look at rest, hovered and dragged: kept objects, so that a field whose look stays is not styled again. */
 const LOOKS = {
-  rest: { ground: '#1e1e1e', style: { cursor: 'ew-resize', background: '#1e1e1e' } },
-  hovered: { ground: '#222222', style: { cursor: 'ew-resize', background: '#222222' } },
-  dragging: { ground: '#222222', style: { cursor: 'none', background: '#222222' } },
+  rest: { ground: cssColor(T.card), style: { cursor: 'ew-resize', background: cssColor(T.card) } },
+  hovered: { ground: cssColor(T.raised), style: { cursor: 'ew-resize', background: cssColor(T.raised) } },
+  dragging: { ground: cssColor(T.raised), style: { cursor: 'none', background: cssColor(T.raised) } },
 } as const satisfies Record<string, { ground: string; style: CSSProperties }>;
 
 const TEXT_COLOUR = cssColor(T.text);
@@ -158,7 +158,7 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
         spacing: 6,
         lineColour: `rgba(255, 255, 255, ${dragging ? 0.4 : 0.18})`,
         fill,
-        fillColour: `rgba(66, 133, 244, ${dragging ? 0.25 : 0.15})`,
+        fillColour: cssAlpha(T.accent, dragging ? 0.25 : 0.15),
         inset: 2,
         lineWidth: 1,
       }
@@ -173,7 +173,7 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
         width={size.width}
         height={size.height}
         aria-hidden
-        inputs={{ text, colour: dragging ? '#ffffff' : TEXT_COLOUR, knurl, ground, fontEpoch }}
+        inputs={{ text, colour: dragging ? cssColor(T.textBright) : TEXT_COLOUR, knurl, ground, fontEpoch }}
       />
     ),
     [painted, size, text, dragging, knurl, ground, fontEpoch],

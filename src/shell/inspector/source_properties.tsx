@@ -3,6 +3,7 @@
 // colour description is incomplete.
 
 import type { ProbeResult } from '../../engine/probe_result';
+import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { sectionTitleStyle } from './inspector_controls';
 import { COLOUR_NOTE, showsColourNote, sourceLines } from './source_lines';
@@ -11,7 +12,7 @@ import { mono } from '../widgets/chrome';
 function _Row({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', padding: '4px 0' }}>
-      <span style={{ width: 84, flex: 'none', fontSize: 11, color: '#9e9e9e' }}>{label}</span>
+      <span style={{ width: 84, flex: 'none', fontSize: 11, color: cssColor(T.textSecondary) }}>{label}</span>
       <span style={{ ...mono(T.text, 10.5), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );
@@ -29,7 +30,7 @@ export function _SourceProperties({ probe }: { probe: ProbeResult }) {
         <_Row key={line.label} label={line.label} value={line.value} />
       ))}
       {showsColourNote(probe) && (
-        <div role="note" style={{ marginTop: 12, padding: 8, borderRadius: 6, border: '1px solid #282828', background: '#111114', color: '#9e9e9e', fontSize: 10, lineHeight: 1.5 }}>
+        <div role="note" style={{ marginTop: 12, padding: 8, borderRadius: 6, border: `1px solid ${cssColor(T.border)}`, background: cssColor(T.deep), color: cssColor(T.textSecondary), fontSize: 10, lineHeight: 1.5 }}>
           {COLOUR_NOTE}
         </div>
       )}

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { EffectParamView, TransitionCatalogView } from '../../engine/catalog_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { TransitionSpan } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
 import { choiceItems, TRANSITION_ALIGNMENTS, TRANSITION_CURVES } from './inspector_choices';
@@ -24,7 +25,7 @@ const CUSTOM_ALIGNMENT = 3;
 function _labelled(label: string, control: ReactNode, onDoubleClick?: () => void) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }} onDoubleClick={onDoubleClick}>
-      <span style={{ width: 72, flex: 'none', fontSize: 11, color: '#9e9e9e', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span style={{ width: 72, flex: 'none', fontSize: 11, color: cssColor(T.textSecondary), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6 }}>{control}</span>
     </div>
   );
@@ -85,7 +86,7 @@ export function _ParamSlider({ param, value, onValue, valueText = null }: {
     param.label,
     <>
       {control}
-      <span data-testid={`param-value:${param.key}`} style={{ ...mono(0xffffffff, 10.5), width: 46, flex: 'none', textAlign: 'right', whiteSpace: 'nowrap' }}>
+      <span data-testid={`param-value:${param.key}`} style={{ ...mono(T.textBright, 10.5), width: 46, flex: 'none', textAlign: 'right', whiteSpace: 'nowrap' }}>
         {text}
       </span>
     </>,

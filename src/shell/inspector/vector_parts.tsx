@@ -6,6 +6,8 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { VectorItemsView, VectorItemView } from '../../engine/catalog_types';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { cssRgba, type Rgba } from './color_text';
 import { showColorEditDialog } from './color_edit_dialog';
 import { SectionTitle } from './inspector_controls';
@@ -38,7 +40,7 @@ export function _VectorPartsSection({ layerId, items, bridge }: { layerId: bigin
   const [scrollTop, setScrollTop] = useState(0);
   const parts = items.items;
   const { first, last } = rowsInView(parts.length, scrollTop);
-  const column = (text: string, width: number) => <span style={{ width, flex: 'none', fontSize: 9.5, color: '#6e6e6e' }}>{text}</span>;
+  const column = (text: string, width: number) => <span style={{ width, flex: 'none', fontSize: 9.5, color: cssColor(T.textMuted) }}>{text}</span>;
   return (
     <div role="group" aria-label="PARTS">
       <SectionTitle text={`PARTS (${parts.length})`} />
@@ -72,7 +74,7 @@ function _swatch(colour: Rgba | null, tooltip: string, onPress: () => void) {
           type="button"
           className="inspector-tap inspector-swatch"
           aria-label={tooltip}
-          style={{ width: 22, height: 16, borderRadius: 3, background: colour === null ? 'transparent' : cssRgba(colour), fontSize: 10, color: '#6e6e6e' }}
+          style={{ width: 22, height: 16, borderRadius: 3, background: colour === null ? 'transparent' : cssRgba(colour), fontSize: 10, color: cssColor(T.textMuted) }}
           onMouseDown={(e) => e.preventDefault()}
           onClick={onPress}
         >
@@ -109,7 +111,7 @@ export function _VectorPartRow({ layerId, index, part, bridge }: { layerId: bigi
     <div style={{ height: PART_ROW_HEIGHT, display: 'flex', alignItems: 'center' }} data-testid={`part:${index}`}>
       <span style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         <Tooltip text={`${name} · ${part.nodeCount} nodes`} block>
-          <span style={{ minWidth: 0, fontSize: 11, color: '#9e9e9e', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+          <span style={{ minWidth: 0, fontSize: 11, color: cssColor(T.textSecondary), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         </Tooltip>
       </span>
       {_swatch(fill, part.hasFill ? `Fill: ${part.fillText}` : 'No fill', () =>
@@ -121,7 +123,7 @@ export function _VectorPartRow({ layerId, index, part, bridge }: { layerId: bigi
       <input
         aria-label={`${name} stroke width`}
         value={text}
-        style={{ ...mono(0xffffffff, 10.5), width: 52, flex: 'none', boxSizing: 'border-box', background: 'transparent', border: 'none', outline: 'none', padding: '2px 0' }}
+        style={{ ...mono(T.textBright, 10.5), width: 52, flex: 'none', boxSizing: 'border-box', background: 'transparent', border: 'none', outline: 'none', padding: '2px 0' }}
         onFocus={() => (focused.current = true)}
         onBlur={() => {
           focused.current = false;

@@ -11,6 +11,7 @@ import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { EffectCatalogView, EffectKindView, MediaLibraryView, MediaSourceView } from '../../generated/engine_types.g';
 import { SourcePickerChannel } from '../../platform/source_picker_channel';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
@@ -110,7 +111,7 @@ function Message({ text, size = 11, lines }: { text: string | null; size?: numbe
 function Insertions({ hint, children, message }: { hint: string | null; children: ReactNode; message: string | null }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-      {hint !== null && <p style={{ margin: '0 0 10px', fontSize: 11, color: '#9e9e9e', textAlign: 'center' }}>{hint}</p>}
+      {hint !== null && <p style={{ margin: '0 0 10px', fontSize: 11, color: cssColor(T.textSecondary), textAlign: 'center' }}>{hint}</p>}
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 6 }}>{children}</div>
       <Message text={message} />
     </div>
@@ -161,10 +162,10 @@ function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source
         drag?.cancel();
       }}
     >
-      <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: '#111114', display: 'grid', placeItems: 'center' }}>
+      <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
         <TavoIcon glyph={TavoIcons._media} colour={T.textMuted} size={22} />
       </div>
-      <div className="one-line" style={{ flex: 1, fontSize: 12, color: '#e0e0e0' }}>
+      <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
         {source.name}
       </div>
       <span onPointerDown={stopPress} onPointerUp={stopPress} style={{ display: 'flex' }}>
@@ -332,15 +333,15 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
       header = <PanelHeader title="Effects" kind={String(kinds.length)} />;
       body ??= (
         <div style={{ height: '100%', overflowY: 'auto' }}>
-          <p style={{ margin: '0 0 10px', fontSize: 11, color: '#9e9e9e' }}>Select a layer, then add an effect to its chain.</p>
+          <p style={{ margin: '0 0 10px', fontSize: 11, color: cssColor(T.textSecondary) }}>Select a layer, then add an effect to its chain.</p>
           {effectGroups(kinds).map((group) => (
             <section key={group.category} aria-label={group.category} style={{ marginBottom: 10 }}>
-              <h3 style={{ margin: '0 0 6px', fontSize: 10.5, fontWeight: 600, letterSpacing: 0.5, color: '#9e9e9e' }}>{group.category.toUpperCase()}</h3>
+              <h3 style={{ margin: '0 0 6px', fontSize: 10.5, fontWeight: 600, letterSpacing: 0.5, color: cssColor(T.textSecondary) }}>{group.category.toUpperCase()}</h3>
               {group.kinds.map((kind) => (
                 <div key={kind.key} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '3px 0' }}>
                   <span style={{ flex: 1, minWidth: 0 }}>
                     <Tooltip text={kind.available ? kind.key : kind.reason} block>
-                      <span className="one-line" style={{ fontSize: 12, color: kind.available ? '#ffffff' : '#6e6e6e' }}>
+                      <span className="one-line" style={{ fontSize: 12, color: kind.available ? cssColor(T.textBright) : cssColor(T.textMuted) }}>
                         {kind.label}
                       </span>
                     </Tooltip>

@@ -5,6 +5,8 @@
 
 import type { PaintBox, Painter, PaintSize } from '../../foundation/painter_canvas';
 import type { LayerSpan, TimelineDropPreview, TimelineKey } from '../../generated/engine_types.g';
+import { cssAlpha, cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { drawLine, lineHeightOf, monoFont } from './canvas_text';
 import { addPath, allFinite, drawableBox, gripShapes, grown, keyMarkPath, FULL_LEVEL, KEY_RING, kindMark, layersDiffer, listsDiffer, reachesCanvas, textInk } from './lane_geometry';
 import { BAR_RADIUS } from './bar_fill_painter';
@@ -19,10 +21,17 @@ export interface BarChromeInputs {
   readonly hoverZone: number;
 }
 
-const BLUE = '#4285f4';
-const BORDER = '#282828';
-const GREY = '#9e9e9e';
-const DEEP = '#111114';
+const BLUE = cssColor(T.accent);
+const BORDER = cssColor(T.border);
+const GREY = cssColor(T.textSecondary);
+const IDLE = cssColor(T.markIdle);
+const DEEP = cssColor(T.deep);
+const WHITE_TEXT = cssColor(T.textBright);
+const KEY = cssColor(T.mark);
+const DROP_ROW = cssAlpha(T.accent, 0.1);
+const DROP_ROW_EDGE = cssAlpha(T.accent, 0.55);
+const GHOST = cssAlpha(T.dropGhost, 0.38);
+const GHOST_REFUSED = cssAlpha(T.textMuted, 0.38);
 const MARK_SIZE = 11;
 const TEXT_SIZE = 9;
 const TEXT_X = 24;
@@ -34,7 +43,7 @@ export function barTextWidth(span: LayerSpan, canvasWidth: number): number {
 
 /** The bar's one text: its availability text, else "↳ " and its parent's name, else none. */
 export function barText(span: LayerSpan): { text: string; colour: string; cut: 'ellipsis' | 'clip' } | null {
-  if (span.availabilityReason !== null) return { text: span.availabilityReason, colour: '#ffffff', cut: 'clip' };
+  if (span.availabilityReason !== null) return { text: span.availabilityReason, colour: WHITE_TEXT, cut: 'clip' };
   if (span.parentName !== null) return { text: `↳ ${span.parentName}`, colour: GREY, cut: 'ellipsis' };
   return null;
 }
@@ -64,7 +73,7 @@ function paintBars(ctx: CanvasRenderingContext2D, size: PaintSize, inputs: BarCh
       }
     }
     ctx.font = monoFont(MARK_SIZE);
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = WHITE_TEXT;
     ctx.fillText(kindMark(span.kind), x + 8, y + height / 2);
     const text = barText(span);
     if (text === null) continue;
@@ -100,8 +109,8 @@ const keyReaches = (key: TimelineKey, size: PaintSize): boolean =>
 
 function lookOf(run: KeyRun, key: TimelineKey): KeyLook {
   const full = key.extraCount === FULL_LEVEL;
-  const fill = full || !key.selected ? '#ffffff' : BLUE;
-  const outline = full ? DEEP : key.selected ? '#ffffff' : BORDER;
+  const fill = full || !key.selected ? KEY : BLUE;
+  const outline = full ? DEEP : key.selected ? KEY : BORDER;
   let look = run.looks.find((l) => l.fill === fill && l.outline === outline);
   if (look === undefined) run.looks.push((look = { fill, outline, keys: [] }));
   return look;
@@ -169,7 +178,7 @@ function paintKeys(ctx: CanvasRenderingContext2D, size: PaintSize, keys: readonl
       ctx.moveTo(key.x + KEY_RING, key.y);
       ctx.arc(key.x, key.y, KEY_RING, 0, Math.PI * 2);
     }
-    ctx.strokeStyle = '#ffffff';
+    ctx.strokeStyle = KEY;
     ctx.lineWidth = 1.4;
     ctx.stroke();
   }
@@ -184,9 +193,9 @@ function paintOverlays(ctx: CanvasRenderingContext2D, width: number, height: num
   if (drop === null || !allFinite(drop.x, drop.y, drop.width, drop.height, drop.markerX, drop.lineY)) return;
   if (drop.newRow && drop.width > 0 && drop.height >= 0) {
     touched.push(grown({ x: 0, y: drop.y, width, height: drop.height }, 1));
-    ctx.fillStyle = 'rgba(66,133,244,0.1)';
+    ctx.fillStyle = DROP_ROW;
     ctx.fillRect(0, drop.y, width, drop.height);
-    ctx.strokeStyle = 'rgba(66,133,244,0.55)';
+    ctx.strokeStyle = DROP_ROW_EDGE;
     ctx.lineWidth = 1;
     ctx.strokeRect(0, drop.y, width, drop.height);
   } else if (drop.newRow) {
@@ -205,9 +214,9 @@ function paintOverlays(ctx: CanvasRenderingContext2D, width: number, height: num
     touched.push(grown(drop, 1));
     ctx.beginPath();
     ctx.roundRect(drop.x, drop.y, drop.width, drop.height, BAR_RADIUS);
-    ctx.fillStyle = drop.accepted ? 'rgba(43,46,54,0.38)' : 'rgba(110,110,110,0.38)';
+    ctx.fillStyle = drop.accepted ? GHOST : GHOST_REFUSED;
     ctx.fill();
-    ctx.strokeStyle = drop.accepted ? BLUE : GREY;
+    ctx.strokeStyle = drop.accepted ? BLUE : IDLE;
     ctx.lineWidth = 1.5;
     ctx.stroke();
   }

@@ -6,6 +6,7 @@
 
 import type { PaintBox } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan, TimelineKey } from '../../generated/engine_types.g';
+import { cssAlpha, cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 
 /** One step of a path, in canvas terms; arcs turn anticlockwise when `anticlockwise` is set. */
@@ -96,8 +97,8 @@ export interface GripShape {
 }
 
 const GRIP_WASH = 'rgba(255,255,255,0.1)';
-const HANDLE_HOT = '#ffffff';
-const HANDLE_IDLE = 'rgba(158,158,158,0.55)';
+const HANDLE_HOT = cssColor(T.mark);
+const HANDLE_IDLE = cssAlpha(T.markIdle, 0.55);
 
 /** Hover zones of a bar's grips. */
 export const Zone = { body: 1, inGrip: 2, outGrip: 3 } as const;

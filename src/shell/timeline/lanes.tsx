@@ -12,8 +12,10 @@ import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { Capability, EngineStatus } from '../../engine/engine_types';
 import { EngineStripTexture } from '../../engine/strip_texture';
 import type { LanePropertyRow, RulerGeometry, TimelineKey, TransitionSpan } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { T } from '../../theme/tokens';
 import { _BarChromePainter } from './bar_chrome_painter';
 import { _BarFillPainter } from './bar_fill_painter';
 import { EaseShapes, TangentModes, tangentLabel } from '../graph/ease_tables';
@@ -83,7 +85,7 @@ function _ReportsHeight({ onHeight, children }: { onHeight: (height: number) => 
   const { height } = useBoxSize(box);
   useSizeReport(height, onHeight);
   return (
-    <div ref={box} className="lanes" style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: '#111114', overflow: 'hidden' }}>
+    <div ref={box} className="lanes" style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: cssColor(T.deep), overflow: 'hidden' }}>
       {children(height)}
     </div>
   );
@@ -107,8 +109,8 @@ export function _CutButton({ label, onPick }: { label: string; onPick: (at: Glob
           alignItems: 'center',
           justifyContent: 'center',
           cursor: 'pointer',
-          background: hovered ? '#4285f4' : '#222222',
-          border: `1px solid ${hovered ? '#4285f4' : '#2e2e34'}`,
+          background: hovered ? cssColor(T.accent) : cssColor(T.raised),
+          border: `1px solid ${hovered ? cssColor(T.accent) : cssColor(T.outline)}`,
         }}
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
@@ -119,7 +121,7 @@ export function _CutButton({ label, onPick }: { label: string; onPick: (at: Glob
           onPick({ x: e.clientX, y: e.clientY });
         }}
       >
-        <TavoIcon glyph={TavoIcons._plus} colour={hovered ? 0xffffffff : 0xff9e9e9e} size={14} />
+        <TavoIcon glyph={TavoIcons._plus} colour={hovered ? T.textBright : T.textSecondary} size={14} />
       </button>
     </Tooltip>
   );
@@ -242,9 +244,9 @@ export function _Lanes(props: LanesProps) {
       {(visibleHeight) =>
         empty ? (
           <div className="lanes-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ color: '#9e9e9e', fontSize: 12.5, fontWeight: 500 }}>No tracks</div>
+            <div style={{ color: cssColor(T.textSecondary), fontSize: 12.5, fontWeight: 500 }}>No tracks</div>
             {reason !== null && (
-              <div style={{ ...mono(0xff6e6e6e, 10), marginTop: 7, padding: '0 24px', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{reason}</div>
+              <div style={{ ...mono(T.textMuted, 10), marginTop: 7, padding: '0 24px', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{reason}</div>
             )}
           </div>
         ) : (

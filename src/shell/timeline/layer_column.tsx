@@ -9,6 +9,7 @@ import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import { useBoxSize } from '../../foundation/box_size';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan, TimelineDropPreview } from '../../generated/engine_types.g';
+import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
@@ -93,8 +94,8 @@ function _LayerRowItem({ span, onSelectAt, onSetExpanded }: { span: LayerSpan; o
         ...place(span.y, span.height, 8, 8),
         boxSizing: 'border-box',
         borderRadius: 6,
-        background: selected ? '#222222' : '#1e1e1e',
-        border: selected ? '1.4px solid #4285f4' : '1px solid #282828',
+        background: selected ? cssColor(T.raised) : cssColor(T.card),
+        border: selected ? `1.4px solid ${cssColor(T.accent)}` : `1px solid ${cssColor(T.border)}`,
         display: 'flex',
         alignItems: 'center',
         cursor: 'pointer',
@@ -135,7 +136,7 @@ function _PropertyRowItem({ row, onSeekKey, onToggleKey }: { row: LanePropertyRo
   const onKey = row.animated;
   return (
     <div role="group" aria-label={row.name} className="property-row" style={{ ...place(row.y, row.height, 60.5, 4), display: 'flex', alignItems: 'center' }}>
-      <span style={{ ...mono(0xb3ffffff, 10), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.name}</span>
+      <span style={{ ...mono(T.propertyName, 10), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{row.name}</span>
       <_KeyControlButton control="previous" enabled={row.hasPrevious} on={false} height={row.height} onTap={() => onSeekKey(row.layerId, row.path, 0)} />
       <_KeyControlButton control="toggle" enabled on={onKey} height={row.height} onTap={() => onToggleKey(row.path, onKey)} />
       <_KeyControlButton control="next" enabled={row.hasNext} on={false} height={row.height} onTap={() => onSeekKey(row.layerId, row.path, 1)} />
@@ -151,14 +152,14 @@ export function _LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekK
   const paintHeight = Math.max(0, Math.min(lanesHeight, visibleHeight));
   return (
     <div className="layer-column" style={{ width: COLUMN_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ height: HEADER, flex: 'none', boxSizing: 'border-box', borderBottom: '1px solid #282828', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-        <span style={{ color: '#6e6e6e', fontSize: 10, fontWeight: 600, letterSpacing: 0.5 }}>Layers</span>
+      <div style={{ height: HEADER, flex: 'none', boxSizing: 'border-box', borderBottom: `1px solid ${cssColor(T.border)}`, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <span style={{ color: cssColor(T.textMuted), fontSize: 10, fontWeight: 600, letterSpacing: 0.5 }}>Layers</span>
       </div>
       {bodyShown && (
         <div ref={body} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <div role="region" aria-label="Layer rows" style={{ position: 'relative', height: lanesHeight, overflow: 'hidden' }}>
             {drop !== null && drop.newRow && drop.width > 0 && (
-              <div className="new-row-highlight" style={{ ...place(drop.y, drop.height, 8, 8), boxSizing: 'border-box', background: 'rgba(66,133,244,0.12)', border: '1px solid #4285f4', borderRadius: 6, pointerEvents: 'none' }} />
+              <div className="new-row-highlight" style={{ ...place(drop.y, drop.height, 8, 8), boxSizing: 'border-box', background: cssAlpha(T.accent, 0.12), border: `1px solid ${cssColor(T.accent)}`, borderRadius: 6, pointerEvents: 'none' }} />
             )}
             {paintHeight > 0 && (
               <>

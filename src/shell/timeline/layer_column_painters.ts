@@ -4,6 +4,8 @@
 
 import type { PaintBox, Painter } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { layersDiffer, listsDiffer, reachesCanvas, tracePath, type PathStep } from './lane_geometry';
 
 export interface TreeInputs {
@@ -65,6 +67,9 @@ function branchBox(branch: TreeBranch): PaintBox {
   return { x: STEM_X - 1, y: top - DOT_RADIUS - 1, width: DOT_X + DOT_RADIUS + 2 - STEM_X, height: bottom - top + 2 * DOT_RADIUS + 2 };
 }
 
+const KEY_DOT = cssColor(T.accent);
+const DISCLOSURE = cssColor(T.textSecondary);
+
 export const _TreePainter: Painter<TreeInputs> = {
   paint(ctx, size, { layers, rows }) {
     const touched: PaintBox[] = [];
@@ -80,7 +85,7 @@ export const _TreePainter: Painter<TreeInputs> = {
         if (!(dot.y + DOT_RADIUS + 1 > 0 && dot.y - DOT_RADIUS - 1 < size.height)) continue;
         ctx.beginPath();
         ctx.arc(DOT_X, dot.y, DOT_RADIUS, 0, Math.PI * 2);
-        ctx.fillStyle = dot.onKey ? '#4285f4' : 'rgba(255,255,255,0.5)';
+        ctx.fillStyle = dot.onKey ? KEY_DOT : 'rgba(255,255,255,0.5)';
         ctx.fill();
       }
     }
@@ -135,7 +140,7 @@ export const _DisclosurePainter: Painter<DisclosureInputs> = {
   paint(ctx, { width, height }, { expanded }) {
     ctx.beginPath();
     disclosurePoints(expanded, width / 2, height / 2).forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
-    ctx.strokeStyle = '#9e9e9e';
+    ctx.strokeStyle = DISCLOSURE;
     ctx.lineWidth = 1.5;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';

@@ -5,6 +5,8 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { Tooltip } from '../widgets/tooltip';
 import type { GlobalPosition } from './timeline_region';
 import './timeline.css';
@@ -37,7 +39,7 @@ const EDGE = 8;
 function Check() {
   return (
     <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M4.5 12.5l5 5 10-11" fill="none" stroke="#4285f4" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M4.5 12.5l5 5 10-11" fill="none" stroke={cssColor(T.accent)} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -89,8 +91,8 @@ function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; ent
           overflowY: 'auto',
           boxSizing: 'border-box',
           padding: '4px 0',
-          background: '#222222',
-          border: '1px solid #2e2e34',
+          background: cssColor(T.raised),
+          border: `1px solid ${cssColor(T.outline)}`,
           borderRadius: 8,
           boxShadow: '0 8px 24px rgba(0,0,0,0.45)',
           outline: 'none',
@@ -101,13 +103,13 @@ function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; ent
           if (entry.kind === 'divider') {
             return (
               <div key={i} role="separator" style={{ height: entry.height, display: 'flex', alignItems: 'center' }}>
-                <div style={{ height: 1, flex: 1, background: '#2e2e34' }} />
+                <div style={{ height: 1, flex: 1, background: cssColor(T.outline) }} />
               </div>
             );
           }
           if (entry.kind === 'header') {
             return (
-              <div key={i} role="presentation" style={{ height: entry.height, display: 'flex', alignItems: 'center', padding: '0 14px', color: '#6e6e6e', fontSize: 10, fontWeight: 600, letterSpacing: 0.6, textTransform: 'uppercase' }}>
+              <div key={i} role="presentation" style={{ height: entry.height, display: 'flex', alignItems: 'center', padding: '0 14px', color: cssColor(T.textMuted), fontSize: 10, fontWeight: 600, letterSpacing: 0.6, textTransform: 'uppercase' }}>
                 {entry.label}
               </div>
             );
@@ -119,7 +121,7 @@ function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; ent
               aria-checked={entry.marked === undefined ? undefined : entry.marked}
               className="popup-menu-item"
               data-enabled={entry.enabled}
-              style={{ height: entry.height, display: 'flex', alignItems: 'center', gap: 0, padding: '0 14px', color: entry.colour ?? (entry.enabled ? '#ffffff' : '#6e6e6e'), fontSize: 12.5, cursor: entry.enabled ? 'pointer' : 'default', whiteSpace: 'nowrap', width: '100%', boxSizing: 'border-box' }}
+              style={{ height: entry.height, display: 'flex', alignItems: 'center', gap: 0, padding: '0 14px', color: entry.colour ?? (entry.enabled ? cssColor(T.textBright) : cssColor(T.textMuted)), fontSize: 12.5, cursor: entry.enabled ? 'pointer' : 'default', whiteSpace: 'nowrap', width: '100%', boxSizing: 'border-box' }}
               onClick={() => entry.enabled && close(entry.value)}
             >
               {options.checkSlot === true && <span style={{ width: 18, flex: 'none' }}>{entry.marked === true && <Check />}</span>}

@@ -9,6 +9,8 @@ import { PainterCanvas } from '../../foundation/painter_canvas';
 import { useValue } from '../../foundation/use_notifier';
 import type { ValueNotifier } from '../../foundation/change_notifier';
 import type { ClockStatus, RulerGeometry } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { useSizeReport } from './frame_callbacks';
 import { DragTracker } from './pointer_drag';
 import { _RulerPainter } from './ruler_painter';
@@ -47,7 +49,7 @@ export function _RulerBand({ ruler, atBottom, unlabelled, onScrub, onScrubEnd, o
       ref={box}
       className="ruler-band"
       data-testid={unlabelled ? 'ruler-band-plain' : 'ruler-band'}
-      style={{ position: 'relative', boxSizing: 'border-box', height, flex: 'none', [atBottom ? 'borderTop' : 'borderBottom']: '1px solid #282828', touchAction: 'none', cursor: 'default' }}
+      style={{ position: 'relative', boxSizing: 'border-box', height, flex: 'none', [atBottom ? 'borderTop' : 'borderBottom']: `1px solid ${cssColor(T.border)}`, touchAction: 'none', cursor: 'default' }}
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         e.currentTarget.setPointerCapture(e.pointerId);
@@ -108,10 +110,10 @@ export function _Playhead({ clock, onScrub, onScrubEnd }: PlayheadProps) {
   return (
     <div className="playhead" data-testid="playhead" style={{ position: 'absolute', top: 0, bottom: 0, left: x - COLUMN / 2, width: COLUMN, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', top: 0, bottom: 0, left: (COLUMN - 11) / 2, width: 11, cursor: 'col-resize', pointerEvents: 'auto', touchAction: 'none' }} {...handlers}>
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: (11 - 1.5) / 2, width: 1.5, background: '#ffffff' }} />
+        <div style={{ position: 'absolute', top: 0, bottom: 0, left: (11 - 1.5) / 2, width: 1.5, background: cssColor(T.mark) }} />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, width: COLUMN, height: 20, cursor: 'col-resize', pointerEvents: 'auto', touchAction: 'none' }} {...handlers}>
-        <div style={{ position: 'absolute', top: 0, left: (COLUMN - 12) / 2, width: 12, height: 20, background: '#ffffff', borderRadius: '4px 4px 0 0' }} />
+        <div style={{ position: 'absolute', top: 0, left: (COLUMN - 12) / 2, width: 12, height: 20, background: cssColor(T.mark), borderRadius: '4px 4px 0 0' }} />
       </div>
     </div>
   );

@@ -3,6 +3,8 @@
 
 import type { Painter } from '../../foundation/painter_canvas';
 import type { RulerGeometry, RulerTick } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { lineHeightOf, monoFont } from './canvas_text';
 import { listsDiffer } from './lane_geometry';
 
@@ -11,8 +13,8 @@ export interface RulerInputs {
   readonly labels: boolean;
 }
 
-const TICK = '#282828';
-const LABEL = '#6e6e6e';
+const TICK = cssColor(T.border);
+const LABEL = cssColor(T.textMuted);
 const LABEL_SIZE = 9;
 
 /** A tick's height in the band: its fraction kept within 0.12 to 0.7 of the band. */

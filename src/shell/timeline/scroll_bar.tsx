@@ -5,6 +5,8 @@
 
 import { useRef, useState } from 'react';
 import { useBoxSize } from '../../foundation/box_size';
+import { cssAlpha, cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { DragTracker } from './pointer_drag';
 import { grabAt, isScrollable, movedPlace, pageJump, startAt, thumbLength, thumbPlace } from './scroll_bar_math';
 
@@ -18,8 +20,8 @@ export interface ScrollBarProps {
 }
 
 export function thumbColour(scrollable: boolean, hot: boolean): string {
-  if (!scrollable) return '#222222';
-  return hot ? '#6e6e6e' : '#2e2e34';
+  if (!scrollable) return cssColor(T.raised);
+  return hot ? cssColor(T.thumbHot) : cssColor(T.outline);
 }
 
 export function _ScrollBar({ start, extent, enabled, axis, onStart, label }: ScrollBarProps) {
@@ -96,7 +98,7 @@ export function _ScrollBar({ start, extent, enabled, axis, onStart, label }: Scr
       }}
     >
       {track > 0 && (
-        <div className="timeline-scroll-track" style={vertical ? { position: 'absolute', inset: 0, background: 'rgba(30,30,30,0.6)', borderRadius: 5 } : { position: 'absolute', left: 0, right: 0, top: '50%', height: 8, marginTop: -4, background: '#1e1e1e', borderRadius: 4 }}>
+        <div className="timeline-scroll-track" style={vertical ? { position: 'absolute', inset: 0, background: cssAlpha(T.card, 0.6), borderRadius: 5 } : { position: 'absolute', left: 0, right: 0, top: '50%', height: 8, marginTop: -4, background: cssColor(T.card), borderRadius: 4 }}>
           <div
             className="timeline-scroll-thumb"
             data-testid="scroll-thumb"

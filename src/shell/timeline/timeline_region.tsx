@@ -10,6 +10,8 @@ import { useRef, type ReactNode } from 'react';
 import type { EngineStatus } from '../../engine/engine_types';
 import type { ValueNotifier } from '../../foundation/change_notifier';
 import type { ClockStatus, RulerGeometry, TransitionSpan, TransportStatus } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { _Lanes } from './lanes';
 import { _LayerColumn, COLUMN_WIDTH } from './layer_column';
 import { _Playhead, _RulerBand } from './ruler_band';
@@ -107,7 +109,7 @@ function ResizeStrip({ onResize }: { onResize: (dy: number) => void }) {
   );
 }
 
-const RULE = '#282828';
+const RULE = cssColor(T.border);
 
 function TimelineColumn(props: TimelineRegionProps & { scrollRows: boolean }) {
   const { ruler, transport, status } = props;
@@ -163,7 +165,7 @@ function GraphColumn(props: TimelineRegionProps) {
 function DropMarker({ ruler }: { ruler: RulerGeometry | null }) {
   const drop = ruler?.dropPreview ?? null;
   if (drop === null || !(drop.width > 0) || !Number.isFinite(drop.markerX)) return null;
-  return <div className="drop-marker" data-testid="drop-marker" data-accepted={drop.accepted} style={{ position: 'absolute', top: 0, bottom: 0, left: drop.markerX - 0.75, width: 1.5, background: drop.accepted ? '#4285f4' : '#9e9e9e', pointerEvents: 'none' }} />;
+  return <div className="drop-marker" data-testid="drop-marker" data-accepted={drop.accepted} style={{ position: 'absolute', top: 0, bottom: 0, left: drop.markerX - 0.75, width: 1.5, background: drop.accepted ? cssColor(T.accent) : cssColor(T.markIdle), pointerEvents: 'none' }} />;
 }
 
 export function TimelineRegion(props: TimelineRegionProps) {
@@ -176,7 +178,7 @@ export function TimelineRegion(props: TimelineRegionProps) {
       <Panel label="Timeline" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <_TimelineToolbar {...props} canCompose={canCompose} />
         {notice !== null && (
-          <div className="timeline-notice" role="status" style={{ ...mono(0xff9e9e9e, 10), flex: 'none', textAlign: 'center', userSelect: 'text', padding: '4px 12px', background: '#1a1a1a', borderTop: `1px solid ${RULE}`, borderBottom: `1px solid ${RULE}` }}>
+          <div className="timeline-notice" role="status" style={{ ...mono(T.textSecondary, 10), flex: 'none', textAlign: 'center', userSelect: 'text', padding: '4px 12px', background: cssColor(T.inset), borderTop: `1px solid ${RULE}`, borderBottom: `1px solid ${RULE}` }}>
             {notice}
           </div>
         )}

@@ -7,14 +7,15 @@ import { useValue } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { T } from '../../theme/tokens';
 import type { TimelineRegionProps } from './timeline_region';
 import { EDIT_BUTTONS, editEnabled, keysOffViewText, proxyChipText, zoomAnchor, ZOOM_IN, ZOOM_OUT } from './timeline_toolbar_texts';
 import { ChromeIconButton, mono } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
 
-const GREY = 0xff9e9e9e;
-const BLUE = 0xff4285f4;
-const DIM = 0xff2e2e34;
+const GREY = T.textSecondary;
+const BLUE = T.accent;
+const DIM = T.outline;
 
 /** A text that acts on a click, styled as plain toolbar text. */
 function TextButton({ children, onPress, tooltip, colour }: { children: ReactNode; onPress: (() => void) | null; tooltip: string | null; colour: number }) {
@@ -41,11 +42,11 @@ function _TransportPill({ status, transport, clock, onTogglePlay }: Pick<Timelin
     <div className="transport-pill" style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
       <ChromeIconButton glyph={playing ? TavoIcons._pause : TavoIcons._play} label={playing ? 'Pause' : 'Play'} box={26} glyphSize={15} onPress={control ? onTogglePlay : null} />
       <span style={{ width: 6 }} />
-      <span data-testid="timeline-position" style={mono(control ? 0xffffffff : DIM, 12)}>
+      <span data-testid="timeline-position" style={mono(control ? T.textBright : DIM, 12)}>
         {time?.positionFormatted ?? '--:--:--'}
       </span>
       <span style={{ width: 5 }} />
-      <span data-testid="timeline-duration" style={mono(control ? 0xff6e6e6e : DIM, 11)}>
+      <span data-testid="timeline-duration" style={mono(control ? T.textMuted : DIM, 11)}>
         / {transport?.durationFormatted ?? '--:--:--'}
       </span>
     </div>
@@ -69,7 +70,7 @@ export function _TimelineToolbar(props: TimelineRegionProps & { canCompose: bool
           {EDIT_BUTTONS.map((b) => (
             <IconButton key={b.label} glyph={b.glyph} label={b.label} onPress={editEnabled(b, canCompose, ruler) ? props[b.callback] : null} />
           ))}
-          <span style={{ width: 1, height: 16, background: '#282828', margin: '0 6px' }} />
+          <span style={{ width: 1, height: 16, background: cssColor(T.border), margin: '0 6px' }} />
           <IconButton glyph={TavoIcons._volume} label="Volume" onPress={null} />
           <IconButton glyph={TavoIcons._magnet} label="Snapping" tooltip="Snapping" active={snapping} onPress={() => props.onSetSnapping(!snapping)} />
         </>
@@ -104,7 +105,7 @@ export function _TimelineToolbar(props: TimelineRegionProps & { canCompose: bool
 }
 
 function Tab({ glyph, label, tooltip, showing, onPress }: { glyph: TavoIconData; label: string; tooltip: string; showing: boolean; onPress: () => void }) {
-  const colour = showing ? 0xffffffff : 0xff6e6e6e;
+  const colour = showing ? T.textBright : T.textMuted;
   return (
     <div style={{ flex: 1, display: 'flex', minWidth: 0 }}>
     <Tooltip text={tooltip} block>
@@ -123,7 +124,7 @@ function Tab({ glyph, label, tooltip, showing, onPress }: { glyph: TavoIconData;
           justifyContent: 'center',
           gap: 5,
           borderRadius: 5,
-          background: showing ? '#2a2a2e' : 'transparent',
+          background: showing ? cssColor(T.lifted) : 'transparent',
           boxShadow: showing ? '0 1px 2px rgba(0,0,0,0.5)' : 'none',
           color: cssColor(colour),
           fontSize: 10.5,
@@ -143,7 +144,7 @@ function Tab({ glyph, label, tooltip, showing, onPress }: { glyph: TavoIconData;
 
 export function _ViewTabs({ graphShown, onToggleGraph }: { graphShown: boolean; onToggleGraph: () => void }) {
   return (
-    <div role="tablist" aria-label="Timeline views" style={{ flex: 1, display: 'flex', gap: 2, padding: 1, borderRadius: 6, background: '#1e1e1e', border: '1px solid #282828' }}>
+    <div role="tablist" aria-label="Timeline views" style={{ flex: 1, display: 'flex', gap: 2, padding: 1, borderRadius: 6, background: cssColor(T.card), border: `1px solid ${cssColor(T.border)}` }}>
       <Tab glyph={TavoIcons._timelineGlyph} label="Timeline" tooltip="Timeline" showing={!graphShown} onPress={onToggleGraph} />
       <Tab glyph={TavoIcons._curveEditor} label="Graph" tooltip="Graph Editor" showing={graphShown} onPress={onToggleGraph} />
     </div>

@@ -4,6 +4,8 @@
 
 import type { PaintBox, Painter } from '../../foundation/painter_canvas';
 import type { TransitionSpan } from '../../generated/engine_types.g';
+import { cssAlpha, cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { drawLine, lineHeightOf } from './canvas_text';
 import { allFinite, drawableBox, grown, listsDiffer, reachesCanvas, textInk, Zone } from './lane_geometry';
 
@@ -11,9 +13,10 @@ export interface TransitionBarsInputs {
   readonly transitions: readonly TransitionSpan[];
 }
 
-const FILL = 'rgba(66,133,244,0.2)';
-const BLUE = '#4285f4';
-const IDLE_OUTLINE = '#9e9e9e';
+const FILL = cssAlpha(T.accent, 0.2);
+const BLUE = cssColor(T.accent);
+const IDLE_OUTLINE = cssColor(T.markIdle);
+const LABEL = cssColor(T.textBright);
 const CUT_LINE = 'rgba(255,255,255,0.7)';
 const BODY_WASH = 'rgba(255,255,255,0.08)';
 const EDGE_WASH = 'rgba(255,255,255,0.5)';
@@ -55,7 +58,7 @@ export const _TransitionBarsPainter: Painter<TransitionBarsInputs> = {
         ctx.fillStyle = EDGE_WASH;
         ctx.fillRect(t.hoverZone === Zone.inGrip ? x : x + width - EDGE, y, EDGE, height);
       }
-      if (label !== null) drawLine(ctx, t.label, x + 4, labelTop, LABEL_SIZE, '#ffffff', width - 8, 'ellipsis');
+      if (label !== null) drawLine(ctx, t.label, x + 4, labelTop, LABEL_SIZE, LABEL, width - 8, 'ellipsis');
     }
     return touched;
   },

@@ -6,6 +6,8 @@
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { TransitionKindView } from '../../engine/catalog_types';
 import type { TransitionSpan } from '../../generated/engine_types.g';
+import { cssColor } from '../../theme/colour';
+import { T } from '../../theme/tokens';
 import { showPopupMenu, type MenuEntry } from './popup_menu';
 import type { GlobalPosition } from './timeline_region';
 import type { ViewContext } from '../dialogs/view_context';
@@ -26,16 +28,16 @@ export function transitionMenuEntries(kinds: readonly TransitionKindView[]): Men
       if (i > 0) entries.push({ kind: 'divider', height: 6 });
       entries.push({ kind: 'header', label: kind.category.toUpperCase(), height: 26 });
     }
-    entries.push({ kind: 'item', value: kind.key, label: kind.name, enabled: kind.available, height: 32, colour: kind.available ? '#ffffff' : '#6e6e6e', tooltip: kind.available ? null : kind.reason });
+    entries.push({ kind: 'item', value: kind.key, label: kind.name, enabled: kind.available, height: 32, colour: kind.available ? cssColor(T.textBright) : cssColor(T.textMuted), tooltip: kind.available ? null : kind.reason });
   });
   return entries;
 }
 
 function _NeedsFramesDialog({ message, close }: { message: string; close: (policy: number | null) => void }) {
   return (
-    <div className="needs-frames-dialog" role="dialog" aria-modal="true" aria-label="The clips have no spare frames here" style={{ maxWidth: 420, boxSizing: 'border-box', padding: 20, background: '#222222', border: '1px solid #2e2e34', borderRadius: 12 }}>
-      <div style={{ color: '#ffffff', fontSize: 14, fontWeight: 600 }}>The clips have no spare frames here</div>
-      <div style={{ marginTop: 10, color: '#9e9e9e', fontFamily: MONO_FAMILY, fontSize: 10.5, userSelect: 'text', overflowWrap: 'anywhere' }}>{message}</div>
+    <div className="needs-frames-dialog" role="dialog" aria-modal="true" aria-label="The clips have no spare frames here" style={{ maxWidth: 420, boxSizing: 'border-box', padding: 20, background: cssColor(T.raised), border: `1px solid ${cssColor(T.outline)}`, borderRadius: 12 }}>
+      <div style={{ color: cssColor(T.textBright), fontSize: 14, fontWeight: 600 }}>The clips have no spare frames here</div>
+      <div style={{ marginTop: 10, color: cssColor(T.textSecondary), fontFamily: MONO_FAMILY, fontSize: 10.5, userSelect: 'text', overflowWrap: 'anywhere' }}>{message}</div>
       <div style={{ marginTop: 16, display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <PillButton label="Cancel" height={28} onPress={() => close(null)} />
         <PillButton label="Fit the length" height={28} onPress={() => close(FramePolicy.fitLength)} />

@@ -36,7 +36,7 @@ export function mono(colour: number, size: number, weight = 400): CSSProperties 
 /** The glyph colour of an icon button. */
 export function iconButtonColour(enabled: boolean, active: boolean): number {
   if (!enabled) return T.outline;
-  return active ? 0xffffffff : T.textSecondary;
+  return active ? T.textBright : T.textSecondary;
 }
 
 const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
@@ -94,7 +94,7 @@ export function PillButton({ label, glyph = null, onPress = null, height, testId
       onMouseDown={keepFocus}
       onClick={() => onPress?.()}
     >
-      {glyph !== null && <TavoIcon glyph={glyph} colour={enabled ? 0xffffffff : T.textMuted} size={14} />}
+      {glyph !== null && <TavoIcon glyph={glyph} colour={enabled ? T.textBright : T.textMuted} size={14} />}
       <span>{label}</span>
     </button>
   );
@@ -214,7 +214,7 @@ export function TitledDialog({ title, subtitle = null, width, onClose, children 
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, flex: 'none' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 className="chrome-dialog-title">{title}</h2>
-          {subtitle !== null && <div style={{ marginTop: 2, fontSize: 12, color: '#9e9e9e' }}>{subtitle}</div>}
+          {subtitle !== null && <div style={{ marginTop: 2, fontSize: 12, color: cssColor(T.textSecondary) }}>{subtitle}</div>}
         </div>
         <ChromeIconButton glyph={TavoIcons._clear} box={28} glyphSize={15} tooltip="Close" onPress={onClose} />
       </div>
