@@ -41,7 +41,7 @@ const bridge = new FfiEngineBridge({
 let engineMs = 0;
 
 function timeTheEngine(): void {
-  const bindings = bridge._bindings as unknown as Record<string, unknown>;
+  const bindings = bridge.bindings as unknown as Record<string, unknown>;
   for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(bindings))) {
     const fn = bindings[name];
     if (!name.startsWith('tavo_') || typeof fn !== 'function') continue;

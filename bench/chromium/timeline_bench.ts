@@ -100,7 +100,7 @@ async function openLanes(): Promise<FfiEngineBridge> {
   bridge.setRulerWidth(LANES.width);
   await bridge.setLanesHeight(LANES.height);
   // Ten layers with four keyed properties each: 40 open rows.
-  const keyed = bridge._ruler!.layers.filter((l) => l.animated && l.kind !== 9).slice(0, 10);
+  const keyed = bridge.ruler!.layers.filter((l) => l.animated && l.kind !== 9).slice(0, 10);
   for (const l of keyed) await bridge.timelineSetLayerExpanded(l.layerId, true);
   // Closer in, so that the view has room to scroll.
   await bridge.timelineViewZoom(2, 0);
@@ -113,7 +113,7 @@ async function lanesFrames(): Promise<{ samples: number[]; layers: number; keys:
   for (let i = 0; i < FRAMES; i++) {
     await bridge.timelineViewScroll(i % 200 < 100 ? 1 : -1);
     await bridge.timelineLanesScroll(i % 200 < 100 ? 1 : -1);
-    reads.push([bridge._ruler!, bridge._transport!]);
+    reads.push([bridge.ruler!, bridge.transport!]);
   }
   const painters = lanePainters();
   const samples: number[] = [];
@@ -163,12 +163,12 @@ function graphFrames(): { samples: number[]; keys: number } {
 async function unchangedReads(): Promise<{ each: number; painted: number }> {
   const bridge = await openLanes();
   const painters = lanePainters();
-  painters.frame(bridge._ruler!, bridge._transport!);
+  painters.frame(bridge.ruler!, bridge.transport!);
   const reads: [RulerGeometry, TransportStatus][] = [];
   // Switching snapping moves the transport, not the lanes: each read brings equal geometry in new objects.
   for (let i = 0; i < FRAMES; i++) {
     await bridge.timelineSetSnapping(i % 2 === 1);
-    reads.push([bridge._ruler!, bridge._transport!]);
+    reads.push([bridge.ruler!, bridge.transport!]);
   }
   let painted = 0;
   const start = performance.now();

@@ -59,8 +59,8 @@ export class GraphWatch implements GraphState {
 
   /** Runs inside a successful transport read while watched. */
   readonly refresh = (): void => {
-    const bindings = this.bridge._bindings;
-    const engine = this.bridge._engine;
+    const bindings = this.bridge.bindings;
+    const engine = this.bridge.engine;
     if (bindings !== null && engine !== null) _refreshGraph(this, bindings, engine);
   };
 }

@@ -50,7 +50,7 @@ describe('the inspector snapshot read', () => {
     const f = openedFixture();
     await f.bridge.getPropertyInspectorSnapshot(target === undefined ? {} : { target });
     expect(f.engine.calls(SNAPSHOT)[0]!.args.slice(1)).toEqual([layer, false, 0n, 1]);
-    expect(f.bridge._nextRequestId).toBe(2n);
+    expect(f.bridge.nextRequestId).toBe(2n);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -32,8 +32,8 @@ function failed(code: string | null, message: string | null): PropertyInspectorS
  * view without a revision is no answer: `code` and `message` say why.
  */
 export async function getPropertyInspectorSnapshot(bridge: FfiEngineBridge, target: bigint | null): Promise<PropertyInspectorSnapshotView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return failed('engine_unavailable', 'The engine is not connected.');
   const bytes = bindings.tavo_engine_property_inspector_snapshot(engine, target ?? NO_LAYER, false, 0n, 1);
   try {

@@ -20,8 +20,8 @@ export const _toMediaSourceView = (r: RecordReader<'TavoMediaSourceEntry'>): Med
 export const _toProbeResult = (r: RecordReader<'TavoProbeResult'>): ProbeResult => ProbeResult.read(r.nested('summary', 'TavoProbeSummary'));
 
 export async function getMediaLibrarySnapshot(bridge: FfiEngineBridge): Promise<MediaLibraryView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new MediaLibraryView(0n, Object.freeze([]));
   const bytes = bindings.tavo_engine_media_library_snapshot(engine);
   return readAndRelease(bindings.library.memory, 'TavoMediaLibrarySnapshot', bytes, (b) => bindings.tavo_media_library_snapshot_free(b), (r) =>
@@ -32,8 +32,8 @@ export async function getMediaLibrarySnapshot(bridge: FfiEngineBridge): Promise<
 
 /** What the engine found in the file behind a host handle; the empty result when it found nothing. */
 export async function probeHandle(bridge: FfiEngineBridge, handle: bigint): Promise<ProbeResult> {
-  const bindings = bridge._bindings;
-  if (bindings === null || bridge._engine === null) return EMPTY_PROBE_RESULT;
+  const bindings = bridge.bindings;
+  if (bindings === null || bridge.engine === null) return EMPTY_PROBE_RESULT;
   const bytes = bindings.tavo_probe_handle(handle);
   return readAndRelease(bindings.library.memory, 'TavoProbeResult', bytes, (b) => bindings.tavo_probe_result_free(b), (r) => {
     const head = r.nested('result', 'TavoTransportResult');

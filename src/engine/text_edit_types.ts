@@ -27,8 +27,8 @@ export const TEXT_EDIT_DISCONNECTED = noTextEdit('engine disconnected');
 
 /** The open text edit; a view with an error is no state, and callers keep what they show. */
 export function textEditState(bridge: FfiEngineBridge): TextEditView {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return TEXT_EDIT_DISCONNECTED;
   const bytes = bindings.tavo_engine_text_edit_state(engine);
   return readAndRelease(bindings.library.memory, 'TavoTextEditState', bytes, (b) => bindings.tavo_text_edit_state_free(b), (r) => {
@@ -40,8 +40,8 @@ export function textEditState(bridge: FfiEngineBridge): TextEditView {
 
 /** The ruler under the slider of `path`, `width` physical pixels wide; a ruler with an error has no marks. */
 export function propertyRuler(bridge: FfiEngineBridge, path: string, width: number): SliderRulerView {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new SliderRulerView(NONE, null, 'engine disconnected');
   const memory = bindings.library.memory;
   const text = allocText(memory, path);

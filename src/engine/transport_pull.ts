@@ -37,8 +37,8 @@ export class TransportPull {
   /** Reads the transport; a full read always tells the bridge's listeners, a quiet one only of a change. */
   read({ quiet = false }: { quiet?: boolean } = {}): void {
     const bridge = this.bridge;
-    const bindings = bridge._bindings;
-    const engine = bridge._engine;
+    const bindings = bridge.bindings;
+    const engine = bridge.engine;
     if (bindings === null || engine === null) return;
     const micros = bridge.platform.micros;
     const start = micros();
@@ -47,7 +47,7 @@ export class TransportPull {
     let notifyMicros = 0;
     const notify = () => {
       const before = micros();
-      bridge._notify();
+      bridge.notify();
       notifyMicros = micros() - before;
     };
     try {
@@ -80,7 +80,7 @@ export class TransportPull {
     const gen = BigInt(generation);
     const vgen = BigInt(viewportGeneration);
     if (current.generation === gen && current.revision === revision && current.viewportId === viewportId && current.viewportGeneration === vgen) return false;
-    this.bridge._emit(
+    this.bridge.emit(
       new EngineStatus(current.connection, current.detail, { capabilities: current.capabilities, revision, generation: gen, viewportId, viewportGeneration: vgen }),
     );
     return true;

@@ -18,15 +18,15 @@ const refused = (refusal: string): SavedTransitionView => Object.freeze({ name: 
 
 /** Saves the transition's definition, then installs it; never touches the last error. */
 function saveTransitionAsMine(core: BridgeCore, opName: string, transitionId: bigint, name: string): SavedTransitionView {
-  const bindings = core._bindings;
-  const engine = core._engine;
+  const bindings = core.bindings;
+  const engine = core.engine;
   if (bindings === null || engine === null) return refused('engine disconnected');
-  const saveRequest = core._takeRequestId();
+  const saveRequest = core.takeRequestId();
   const saved = attempt(core, opName, () => T.transitionDefSaveFrom(bindings, engine, transitionId, name, saveRequest), TransitionDefSaveFromResult.empty);
   if (!saved.outcome.ok) return refused(failureText(saved.outcome));
-  const installRequest = core._takeRequestId();
+  const installRequest = core.takeRequestId();
   const installed = attempt(core, opName, () => T.addonInstall(bindings, engine, saved.inspectionHandle, installRequest), AddonInstallResult.empty);
-  core._pullTransport();
+  core.pullTransport();
   return installed.outcome.ok ? Object.freeze({ name: installed.name, refusal: null, version: installed.version }) : refused(failureText(installed.outcome));
 }
 

@@ -29,9 +29,9 @@ export const LAYER_OPERATIONS = {
   /** Closes the chosen gap when the timeline shows one, else deletes the selected layer; never both. */
   deleteSelectedLayer: handWritten({ requests: 'at call' }, (core, name) => () => {
     const stamp = stampOf(core, {});
-    const gap = core._ruler?.chosenGap ?? null;
+    const gap = core.ruler?.chosenGap ?? null;
     return Promise.resolve(
-      core._dispatchToolReturningError((b, e) =>
+      core.dispatchToolReturningError((b, e) =>
         attempt(
           core,
           name,

@@ -36,7 +36,7 @@ function dragView(core: BridgeCore, r: PropertyDragBeginResult | PropertyDragUpd
 /** The drag's end and cancel: the error kept, the transport read whatever the outcome. */
 function dragClosed(core: BridgeCore, outcome: ToolOutcome): string | null {
   const error = keepError(core, outcome);
-  core._pullTransport();
+  core.pullTransport();
   return error;
 }
 
@@ -49,13 +49,13 @@ const NO_REQUEST = { request: false } as const;
  * failed step's error text, while the last error is what the cancel leaves.
  */
 function setPropertyValue(core: BridgeCore, name: string, path: string, value: number): string | null {
-  const bindings = core._bindings;
-  const engine = core._engine;
+  const bindings = core.bindings;
+  const engine = core.engine;
   if (bindings === null || engine === null) return 'engine disconnected';
   const step = (run: (request: bigint, revision: bigint) => ToolOutcome) => {
     const revision = core.status.revision ?? 0n;
-    const request = core._takeRequestId();
-    return core._dispatchToolReturningError(() => attempt(core, name, () => run(request, revision), outcomeOnly));
+    const request = core.takeRequestId();
+    return core.dispatchToolReturningError(() => attempt(core, name, () => run(request, revision), outcomeOnly));
   };
   const cancel = () => step((request) => T.propertyEditCancel(bindings, engine, request));
   const begun = step((request) => T.propertyEditBegin(bindings, engine, path, request));
@@ -77,8 +77,8 @@ export const PROPERTY_OPERATIONS = {
   propertyEditBegin: silentEdit((b, e, s, path: string) => T.propertyEditBegin(b, e, path, s.request)),
   /** The engine's value when the update went through, else the value given; the last error is left alone. */
   propertyEditUpdate: handWritten({ requests: 'none' }, (core, name) => (value: number): Promise<number> => {
-    const bindings = core._bindings;
-    const engine = core._engine;
+    const bindings = core.bindings;
+    const engine = core.engine;
     if (bindings === null || engine === null) return Promise.resolve(value);
     const r = attempt(core, name, () => T.propertyEditUpdate(bindings, engine, value), PropertyEditUpdateResult.empty);
     return Promise.resolve(r.outcome.ok ? r.value : value);

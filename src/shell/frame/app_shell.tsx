@@ -43,7 +43,7 @@ export function resizedTimelineHeight(height: number, dy: number, windowHeight: 
 /** Plays or pauses, when the engine offers transport control. */
 export function togglePlay(bridge: FfiEngineBridge): void {
   if (!bridge.status.has('transport.control')) return;
-  const transport = bridge._transport;
+  const transport = bridge.transport;
   if (transport === null || !transport.playing) {
     bridge.diagLog(`${DIAG_PREFIX} _togglePlay -> play()`);
     void bridge.play();
@@ -114,7 +114,7 @@ function usePromptForClients(bridge: FfiEngineBridge, dialogs: Dialogs): void {
   useEffect(() => {
     let waiting = 0;
     const prompt = () => {
-      const count = bridge._transport?.bridgeWaiting ?? 0;
+      const count = bridge.transport?.bridgeWaiting ?? 0;
       if (count > waiting && !open.current) {
         open.current = true;
         void lazyDialog.clients(dialogs, bridge).finally(() => (open.current = false));

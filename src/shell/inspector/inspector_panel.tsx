@@ -73,7 +73,7 @@ function useInspectorReads(bridge: FfiEngineBridge, status: EngineStatus): Inspe
 export function InspectorPanel({ bridge, status }: InspectorPanelProps) {
   const held = useInspectorReads(bridge, status);
   // The bridge keeps its ruler object until a transport read differs, so a clock tick works out no choices.
-  const ruler = bridge._ruler;
+  const ruler = bridge.ruler;
   const { selected, cuts } = useMemo(() => transitionChoices(ruler), [ruler]);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const onToggle = useCallback((key: string) => {

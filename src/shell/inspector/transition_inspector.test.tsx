@@ -15,7 +15,7 @@ afterEach(cleanup);
 
 const CATALOG = 'tavo_engine_transition_catalog';
 const TIMING = 'tavo_engine_transition_set_timing';
-const dissolve = (f: OpenedFixture) => f.bridge._ruler!.transitions.find((t) => t.id !== 0n)!;
+const dissolve = (f: OpenedFixture) => f.bridge.ruler!.transitions.find((t) => t.id !== 0n)!;
 /** A span like `span` with some values of its own. */
 const spanWith = (span: TransitionSpan, over: Partial<TransitionSpan>): TransitionSpan => Object.freeze(Object.assign(Object.create(Object.getPrototypeOf(span)), span, over));
 const options = (name: string) => [...(screen.getByRole('combobox', { name }) as HTMLSelectElement).options].map((o) => [o.textContent, o.disabled]);
@@ -107,7 +107,7 @@ describe('the transition inspector', () => {
     const f = openedFixture();
     const span = dissolve(f);
     void f.bridge.setTransitionKind(span.fromLayer, span.id, 'wipe');
-    const wipe = spanWith(f.bridge._ruler!.transitions.find((t) => t.id === span.id)!, {});
+    const wipe = spanWith(f.bridge.ruler!.transitions.find((t) => t.id === span.id)!, {});
     inDialogs(<TransitionInspector bridge={f.bridge} span={spanWith(wipe, { params: [1.5, 20, ...wipe.params.slice(2)] })} />);
     await flush();
     expect([shown('Direction'), screen.getByTestId('param-value:softness').textContent]).toEqual(['Up', '20%']);
@@ -168,7 +168,7 @@ describe('the add-transition block', () => {
 
   it('lists one button per cut, in the given order', () => {
     const f = openedFixture();
-    const cuts = f.bridge._ruler!.transitions.filter((t) => t.id === 0n);
+    const cuts = f.bridge.ruler!.transitions.filter((t) => t.id === 0n);
     inDialogs(<AddTransitionBlock bridge={f.bridge} cuts={cuts} />);
     expect(within(screen.getByRole('group', { name: 'TRANSITIONS' })).getAllByRole('button').map((b) => b.textContent)).toEqual(cuts.map((c) => c.label));
   });

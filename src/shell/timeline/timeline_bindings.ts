@@ -93,18 +93,18 @@ export interface ScreenInputs {
 /** The 48 inputs of the timeline region at one build, from the bridge's current reads. */
 export function timelineProps(callbacks: PassThroughCallbacks, inputs: ScreenInputs): TimelineRegionProps {
   const { bridge } = inputs;
-  const transport = bridge._transport;
+  const transport = bridge.transport;
   const graph = inputs.graphViews(bridge.graphGeometry);
   return {
     ...callbacks,
     status: inputs.status,
-    ruler: bridge._ruler,
+    ruler: bridge.ruler,
     transport,
     clock: bridge.clock,
     onTogglePlay: inputs.onTogglePlay,
     onPickTransition: inputs.onPickTransition,
     // Given only while the transport at this build names a proxy job; a tap cancels the job current then.
-    onCancelProxy: transport !== null && transport.proxyJob !== 0n ? () => void bridge.proxyCancel(bridge._transport?.proxyJob ?? transport.proxyJob) : null,
+    onCancelProxy: transport !== null && transport.proxyJob !== 0n ? () => void bridge.proxyCancel(bridge.transport?.proxyJob ?? transport.proxyJob) : null,
     onOpenCache: inputs.onOpenCache,
     lastError: bridge.lastError,
     graphShown: inputs.graphShown,

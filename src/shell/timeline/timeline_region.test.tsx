@@ -59,8 +59,8 @@ function setup(overrides: Partial<TimelineRegionProps> = {}) {
     ...callbacks,
     onHover: record('onHover', 0) as TimelineRegionProps['onHover'],
     status: composing(),
-    ruler: f.bridge._ruler,
-    transport: f.bridge._transport,
+    ruler: f.bridge.ruler,
+    transport: f.bridge.transport,
     clock: f.bridge.clock,
     onCancelProxy: null,
     lastError: null,
@@ -127,7 +127,7 @@ describe('the timeline toolbar', () => {
 
   it('cancels the proxy job only while a cancel is given, and opens the cache', () => {
     const { toolbar, rerender, named, f } = setup();
-    const running = Object.assign(Object.create(Object.getPrototypeOf(f.bridge._transport!)), f.bridge._transport!, { proxyStatusCode: 2, proxyProgress: 0.456 });
+    const running = Object.assign(Object.create(Object.getPrototypeOf(f.bridge.transport!)), f.bridge.transport!, { proxyStatusCode: 2, proxyProgress: 0.456 });
     rerender({ transport: running, onCancelProxy: () => undefined });
     expect(toolbar().getByRole('button', { name: 'Proxy 46%' })).not.toBeNull();
     fireEvent.click(toolbar().getByRole('button', { name: 'Cache' }));
@@ -193,12 +193,12 @@ describe('the lanes', () => {
   it('opens the key menu after a secondary press only when a key mark is selected after it', async () => {
     const { f, rerender, named } = setup();
     const lane = () => screen.getByTestId('track-lane');
-    const none = Object.assign(Object.create(RulerGeometry.prototype), f.bridge._ruler!, { keyMarks: [timelineKey()] }) as RulerGeometry;
+    const none = Object.assign(Object.create(RulerGeometry.prototype), f.bridge.ruler!, { keyMarks: [timelineKey()] }) as RulerGeometry;
     rerender({ ruler: none });
     fireEvent.pointerDown(lane(), { button: 2, buttons: 2, clientX: 50, clientY: 22 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect([named('onSelectAt'), screen.queryByRole('menu')]).toEqual([[[50, 22]], null]);
-    const chosen = Object.assign(Object.create(RulerGeometry.prototype), f.bridge._ruler!, { keyMarks: [timelineKey({ selected: true })] }) as RulerGeometry;
+    const chosen = Object.assign(Object.create(RulerGeometry.prototype), f.bridge.ruler!, { keyMarks: [timelineKey({ selected: true })] }) as RulerGeometry;
     rerender({ ruler: chosen });
     fireEvent.pointerDown(lane(), { button: 2, buttons: 2, clientX: 50, clientY: 22 });
     const menu = await screen.findByRole('menu', { name: 'Keyframe' });
@@ -213,7 +213,7 @@ describe('the lanes', () => {
   it('keeps a cut button\'s hover with its cut when cuts before it go', () => {
     const { f, rerender } = setup();
     const cuts = [transitionSpan({ id: 0n, fromLayer: 1n, toLayer: 2n, cutX: 50 }), transitionSpan({ id: 0n, fromLayer: 3n, toLayer: 4n, cutX: 150, label: 'Second' }), transitionSpan({ id: 9n })];
-    const withCuts = (list: typeof cuts) => Object.assign(Object.create(RulerGeometry.prototype), f.bridge._ruler!, { transitions: list }) as RulerGeometry;
+    const withCuts = (list: typeof cuts) => Object.assign(Object.create(RulerGeometry.prototype), f.bridge.ruler!, { transitions: list }) as RulerGeometry;
     rerender({ ruler: withCuts(cuts) });
     // A transition with an id gets no button.
     expect(document.querySelectorAll('.cut-button').length).toBe(2);
