@@ -7,6 +7,7 @@
 
 import type { RulerGeometry } from '../generated/engine_types.g';
 import { PropertyInspectorSnapshotView } from '../generated/inspector_snapshot.g';
+import { NO_LAYER } from './engine_types';
 import type { FfiEngineBridge } from './ffi_engine_bridge';
 import { RecordReader } from './record_reader';
 import { hashCombine, hashNumber, hashText } from './value_equality';
@@ -17,9 +18,6 @@ export {
   InspectorEffectView, InspectorMaskView, InspectorMatteView, InspectorMotionView, InspectorPanelView, InspectorParentView, LayerChoiceView,
   PropertyInspectorEntryView, PropertyInspectorSnapshotView,
 } from '../generated/inspector_snapshot.g';
-
-/** The layer argument that names no layer: the engine describes its current selection. */
-export const NO_LAYER = 9223372036854775807n;
 
 const NONE = Object.freeze([]) as readonly never[];
 

@@ -3,14 +3,13 @@
 // slider. Neither changes the document, reads the transport or tells listeners.
 
 import { SelectionStyleView, SliderRulerView, TextEditView } from '../generated/engine_types.g';
+import { NO_LAYER } from './engine_types';
 import type { FfiEngineBridge } from './ffi_engine_bridge';
 import { allocText } from './native_library';
 import { readAndRelease } from './record_reader';
 
 export { SelectionStyleView, SliderRulerMarkView, SliderRulerView, TextEditView } from '../generated/engine_types.g';
 
-/** The ruler's layer argument: the engine takes the property's layer from its own current target. */
-const NO_LAYER = 9223372036854775807n;
 const NONE = Object.freeze([]) as readonly never[];
 const CLEAR = Object.freeze([0, 0, 0, 0]);
 

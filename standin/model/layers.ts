@@ -12,9 +12,6 @@ export const LayerKind = {
   background: 0, text: 1, video: 2, shape: 3, image: 4, vector: 5, adjustment: 6, null: 7, camera: 8, audio: 9, caption: 10, scene: 13,
 } as const;
 
-/** The layer argument that names the selection. */
-export const SELECTION = 9223372036854775807n;
-
 /** A value as engine values carry it; kinds 0 number, 1 point, 2 colour, 3 flag, 4 text, 5 choice. */
 export interface StandinValue {
   kind: number;

@@ -97,9 +97,6 @@ export function stampOf(core: BridgeCore, rule: StampRule): Stamp {
   return new Stamp(revision, rule.request === false ? null : core.takeRequestId(), viewport);
 }
 
-/** The layer argument that names the timeline's selection: 2^63 − 1. */
-export const SEL = 9223372036854775807n;
-
 /** The fixed failed outcome of a query without an engine. */
 export const DISCONNECTED = ToolOutcome.disconnected;
 /** The same with the lower-case message that some operations answer. */

@@ -6,8 +6,9 @@ import {
   EffectAddResult, InspectorAddResult, InspectorCatalogResult, InspectorReadResult, InspectorRemoveResult, PropertyDragBeginResult, PropertyDragUpdateResult,
   PropertyEditUpdateResult, PropertyExpressionResult, TavoToolCalls as T,
 } from '../../generated/engine_tools.g';
+import { NO_LAYER } from '../engine_types';
 import { errorOf, ToolOutcome } from '../tool_outcome';
-import { attempt, direct, DISCONNECTED, edit, handWritten, keepError, later, query, queryNow, SEL, silentEdit, typedEdit, typedEditNow, type BridgeCore } from './operation_patterns';
+import { attempt, direct, DISCONNECTED, edit, handWritten, keepError, later, query, queryNow, silentEdit, typedEdit, typedEditNow, type BridgeCore } from './operation_patterns';
 
 /** The slider's answer to a drag's begin and update; on an error the four numbers are 0. */
 export class PropertyDragView {
@@ -86,7 +87,7 @@ export const PROPERTY_OPERATIONS = {
   propertyEditCommit: silentEdit((b, e, s) => T.propertyEditCommit(b, e, s.revision, s.request)),
   propertyEditCancel: silentEdit((b, e, s) => T.propertyEditCancel(b, e, s.request)),
   /** Width and point in physical pixels; the drag always acts on the selected layer. */
-  propertyDragBegin: direct((b, e, s, path: string, flag: boolean, width: number, x: number, y: number) => T.propertyDragBegin(b, e, SEL, path, width, x, y, flag, s.request), {
+  propertyDragBegin: direct((b, e, s, path: string, flag: boolean, width: number, x: number, y: number) => T.propertyDragBegin(b, e, NO_LAYER, path, width, x, y, flag, s.request), {
     offline: PropertyDragView.disconnected,
     empty: PropertyDragBeginResult.empty,
     answer: dragView,
@@ -99,8 +100,8 @@ export const PROPERTY_OPERATIONS = {
   }),
   propertyDragEnd: direct((b, e, s) => T.propertyDragEnd(b, e, s.revision, s.request).outcome, { offline: 'engine disconnected' as string | null, empty: outcomeOnly, answer: dragClosed }),
   propertyDragCancel: direct((b, e, s) => T.propertyDragCancel(b, e, s.request).outcome, { offline: 'engine disconnected' as string | null, empty: outcomeOnly, answer: dragClosed }),
-  setPropertyShown: edit((b, e, s, path: string, flag: boolean, value: number) => T.propertySetShown(b, e, s.revision, SEL, path, value, flag, s.request).outcome),
-  setPropertyText: edit((b, e, s, path: string, text: string) => T.propertySetText(b, e, s.revision, SEL, path, text, s.request).outcome),
+  setPropertyShown: edit((b, e, s, path: string, flag: boolean, value: number) => T.propertySetShown(b, e, s.revision, NO_LAYER, path, value, flag, s.request).outcome),
+  setPropertyText: edit((b, e, s, path: string, text: string) => T.propertySetText(b, e, s.revision, NO_LAYER, path, text, s.request).outcome),
 
   propertyExpression: queryNow((b, e, s, layerId: bigint, path: string) => T.propertyExpression(b, e, layerId, path, s.request), {
     offline: null,
