@@ -7,8 +7,7 @@
 // playhead, an open text edit, the view) is live state that no undo touches.
 
 import type { StandinFont } from './model/fonts';
-import { NO_LAYER } from '../src/engine/engine_types';
-import type { StandinLayer } from './model/layers';
+import { SELECTION, type StandinLayer } from './model/layers';
 import type { StandinMarker } from './model/markers';
 import type { StandinSlot, StandinSource } from './model/media';
 import { StandinView } from './model/view';
@@ -192,7 +191,7 @@ export class StandinDocument {
 
   /** The layer a tool acts on: the given one, or the selection's first for the selection argument. */
   target(id: bigint): StandinLayer {
-    if (id !== NO_LAYER) return this.layer(id);
+    if (id !== SELECTION) return this.layer(id);
     return this.selection()[0] ?? refuse('nothing_selected', 'Select a layer first');
   }
 

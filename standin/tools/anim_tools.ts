@@ -4,11 +4,10 @@
 // and the saved eases are the user's, not the project's: they live beside the
 // document, outside its history, and outlast a project change.
 
-import { NO_LAYER } from '../../src/engine/engine_types';
 import { refuse, type StandinDocument } from '../document_model';
 import type { RecordValues } from '../encode';
 import { HOLD_EASE, HOLD_KINDS, keyAt, keyBefore, newKey, placeKey, SEGMENT_EASES, selectedKeys, selectOnly, SPATIAL_MODES, TANGENT_MODES, valueAt, type KeyPlace } from '../model/keys';
-import { allProperties, findProperty, isActiveAt, type StandinEase, type StandinKey, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
+import { allProperties, findProperty, isActiveAt, SELECTION, type StandinEase, type StandinKey, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
 import { secondsOf, type ToolKit } from './tool_kit';
 
 /** What a key's ease is made of, as copied, pasted and saved. */
@@ -87,7 +86,7 @@ export function animTools(kit: ToolKit): void {
   };
   /** The selected keys the tool acts on; none is a refusal. */
   const chosen = (layerArg: unknown): KeyPlace[] => {
-    const layers = layerArg === NO_LAYER ? doc.content.layers : [doc.layer(layerArg as bigint)];
+    const layers = layerArg === SELECTION ? doc.content.layers : [doc.layer(layerArg as bigint)];
     const keys = selectedKeys(layers);
     if (keys.length === 0) refuse('no_keys_selected', 'Select a key first');
     return keys;
@@ -195,7 +194,7 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.delete_selected_keys', () =>
     doc.edit('anim.delete_selected_keys', () => {
-      for (const { property, key } of chosen(NO_LAYER)) {
+      for (const { property, key } of chosen(SELECTION)) {
         if (property.keys.length === 1) unkey(property, key.seconds);
         else property.keys = property.keys.filter((k) => k !== key);
       }
@@ -203,20 +202,20 @@ export function animTools(kit: ToolKit): void {
   );
 
   kit.tool('anim.copy_key_ease', () => {
-    store.copied = easeOf(chosen(NO_LAYER)[0]!.key);
+    store.copied = easeOf(chosen(SELECTION)[0]!.key);
   });
 
   kit.tool('anim.paste_key_ease', () =>
     doc.edit('anim.paste_key_ease', () => {
       const copied = store.copied ?? refuse('nothing_copied', "Copy a key's ease first");
-      for (const { key } of chosen(NO_LAYER)) giveEase(key, copied);
+      for (const { key } of chosen(SELECTION)) giveEase(key, copied);
     }),
   );
 
   // Saving and deleting change what the engine reports, not the document: the revision moves, the history does not.
   kit.tool('anim.save_ease_preset', ({ preset }) => {
     const name = presetName(preset);
-    store.saved.set(name, easeOf(chosen(NO_LAYER)[0]!.key));
+    store.saved.set(name, easeOf(chosen(SELECTION)[0]!.key));
     doc.touch();
   });
 

@@ -3,13 +3,12 @@
 // the selected layer in time, and in value in the value graph, and the
 // selection box drawn from a press beside every key.
 
-import { NO_LAYER } from '../../src/engine/engine_types';
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
 import { fitValues, graphChannels, GRAPH_HIT_PIXELS, GRAPH_SNAP_PIXELS, panKeeping, snapTo } from '../model/drag_geometry';
 import { keyPoints } from '../model/graph_geometry';
 import { laneView } from '../model/lane_view';
-import { findProperty, type StandinKey, type StandinLayer } from '../model/layers';
+import { findProperty, SELECTION, type StandinKey, type StandinLayer } from '../model/layers';
 import { allProperties } from '../model/timeline_layout';
 import { choiceIndex, GraphMode } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
@@ -45,7 +44,7 @@ export function graphTools(kit: ToolKit): void {
   const { doc } = kit;
   const graph = () => doc.view.graph;
   const track = (path: unknown) => {
-    const layer = doc.target(NO_LAYER);
+    const layer = doc.target(SELECTION);
     const p = findProperty(layer, path as string);
     if (p === undefined || !p.keyed) refuse('track_not_found', `no track ${String(path)}`);
     return p;
@@ -62,7 +61,7 @@ export function graphTools(kit: ToolKit): void {
     if (box === null) return;
     const [left, right] = [Math.min(box.x0, box.x1), Math.max(box.x0, box.x1)];
     const [top, bottom] = [Math.min(box.y0, box.y1), Math.max(box.y0, box.y1)];
-    const layer = doc.target(NO_LAYER);
+    const layer = doc.target(SELECTION);
     const inside = new Set(keyPoints(g, laneView(doc), layer).filter((p) => p.x >= left && p.x <= right && p.y >= top && p.y <= bottom).map((p) => p.key.id));
     for (const p of visibleTracks(doc, layer)) {
       for (const k of p.keys) {
@@ -79,7 +78,7 @@ export function graphTools(kit: ToolKit): void {
     endDrag(doc, 'graph.gesture_commit', g.drag, keyMover, false);
     g.drag = null;
     g.marquee = null;
-    const layer = doc.target(NO_LAYER);
+    const layer = doc.target(SELECTION);
     const keys = visibleTracks(doc, layer).flatMap((p) => p.keys);
     const px = x as number;
     const py = y as number;
@@ -125,7 +124,7 @@ export function graphTools(kit: ToolKit): void {
     const dv = g.mode === GraphMode.value ? -((y as number) - drag.pointer.y) / g.zoom : 0;
     if (g.snap) {
       const anchor = drag.from.get(drag.anchor)!.seconds;
-      const still = visibleTracks(doc, doc.target(NO_LAYER)).flatMap((p) => p.keys).filter((k) => !drag.from.has(k.id)).map((k) => k.seconds);
+      const still = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys).filter((k) => !drag.from.has(k.id)).map((k) => k.seconds);
       dt = snapTo(anchor + dt, [doc.positionSeconds, ...still], GRAPH_SNAP_PIXELS / pixelsPerSecond) - anchor;
     }
     for (const [id, from] of drag.from) keyMover.write(content, id, { seconds: Math.max(0, from.seconds + dt), number: from.number + dv });
@@ -152,7 +151,7 @@ export function graphTools(kit: ToolKit): void {
     const box = g.marquee;
     if (box !== null) {
       g.marquee = null;
-      for (const p of visibleTracks(doc, doc.target(NO_LAYER))) for (const k of p.keys) k.selected = box.before.has(k.id);
+      for (const p of visibleTracks(doc, doc.target(SELECTION))) for (const k of p.keys) k.selected = box.before.has(k.id);
       doc.touch();
       return;
     }
@@ -197,9 +196,9 @@ export function graphTools(kit: ToolKit): void {
     const g = graph();
     Object.assign(g, fitValues(g.height, keys.flatMap((k) => graphChannels(k.value))), { pan: 0 });
   };
-  kit.tool('graph.fit', () => fit(visibleTracks(doc, doc.target(NO_LAYER)).flatMap((p) => p.keys)));
+  kit.tool('graph.fit', () => fit(visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys)));
   kit.tool('graph.fit_selected', () => {
-    const keys = visibleTracks(doc, doc.target(NO_LAYER)).flatMap((p) => p.keys.filter((k) => k.selected));
+    const keys = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys.filter((k) => k.selected));
     if (keys.length === 0) refuse('no_selected_keys', 'Select keys first');
     fit(keys);
   });

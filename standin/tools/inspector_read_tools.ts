@@ -2,11 +2,10 @@
 // the selected layers, the effect catalogue and the parts of a vector layer. Each is a direct read of
 // the engine, answered through the kit by its function's name.
 
-import { NO_LAYER } from '../../src/engine/engine_types';
 import { refuse } from '../document_model';
 import { EFFECT_KINDS } from '../model/inspector';
 import { inspectorSnapshot, selectionSnapshot } from '../model/inspector_snapshot';
-import { LayerKind } from '../model/layers';
+import { LayerKind, SELECTION } from '../model/layers';
 import { vectorItemRecord } from '../model/vector_items';
 import type { ToolKit } from './tool_kit';
 
@@ -22,7 +21,7 @@ export function inspectorReadTools(kit: ToolKit): void {
   // Several selected layers are described together, as one schema that names no layer.
   kit.tool('property.inspector_snapshot', ({ layer }) => {
     const selected = doc.selection();
-    if (layer === NO_LAYER && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps) };
+    if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps) };
     const target = doc.target(layer as bigint);
     return { revision: doc.revision, ...inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps) };
   });

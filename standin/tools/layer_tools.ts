@@ -3,10 +3,9 @@
 // select it; the others act on the layer given, or on the selection for the
 // selection argument.
 
-import { NO_LAYER } from '../../src/engine/engine_types';
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
-import { isActiveAt, layerEnd, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
+import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
@@ -197,7 +196,7 @@ export function layerTools(kit: ToolKit): void {
     doc.edit('layer.precompose', (content) => {
       const layers = doc.layers();
       let chosen: StandinLayer[];
-      if (first === NO_LAYER && second === NO_LAYER) {
+      if (first === SELECTION && second === SELECTION) {
         chosen = doc.selection();
         if (chosen.length === 0) refuse('nothing_selected', 'Select a layer first');
       } else {

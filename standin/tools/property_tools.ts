@@ -7,17 +7,16 @@
 // ending it first puts the property back as it was and then makes the final
 // change as one edit: undo returns to the value before the edit began.
 
-import { NO_LAYER } from '../../src/engine/engine_types';
 import { Refusal, refuse, type StandinDocument } from '../document_model';
 import { failedResult, okRecord } from '../engine';
-import { findProperty, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
+import { SELECTION, findProperty, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
 import { AT_END, dragFeedbackOf, dragScale, gradeOf, LANDED, rulerMarks, settleDrag, type DragScale } from '../model/property_drag';
 import { numberOf, rangeOf, settle, setAt, takesNumber, takesText, valueAt, withNumber } from '../model/property_values';
 import { secondsOf, type ToolKit } from './tool_kit';
 
 /** The layer a tool names: 0 and the selection argument name the selected layer. */
 export function layerOf(doc: StandinDocument, layer: unknown): StandinLayer {
-  return doc.target(layer === 0n ? NO_LAYER : (layer as bigint));
+  return doc.target(layer === 0n ? SELECTION : (layer as bigint));
 }
 
 /** The property at `path` of `layer`, or a refusal. */

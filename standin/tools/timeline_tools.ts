@@ -5,10 +5,9 @@
 // Selection, expansion and shown rows live in the layers themselves, so an
 // undo brings back the ones of its step.
 
-import { NO_LAYER } from '../../src/engine/engine_types';
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
-import { findProperty, LayerKind, layerEnd, transformProperties, type StandinLayer } from '../model/layers';
+import { findProperty, LayerKind, layerEnd, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
 import { transitionUnder } from '../model/cuts';
 import { dropPlace } from '../model/drop_place';
 import { MediaKind } from '../model/media';
@@ -139,7 +138,7 @@ export function timelineTools(kit: ToolKit): void {
 
   // The view shows the span of the selected layer's keys.
   kit.tool('timeline.view_fit_keys', () => {
-    const target = doc.target(NO_LAYER);
+    const target = doc.target(SELECTION);
     const times = allProperties(target).flatMap((p) => p.keys.map((k) => k.seconds));
     if (times.length === 0) refuse('no_keys', 'The layer has no keys');
     const start = Math.min(...times);
