@@ -6,6 +6,7 @@ import { openedFixture } from '../../../standin/testing';
 import { DialogHost } from '../dialogs/dialog_host';
 import { timelineKey, transitionSpan } from './timeline_fixtures';
 import { TimelineRegion, type TimelineRegionProps } from './timeline_region';
+import type { TimelineCommands } from './timeline_types';
 import { SourceDrag, SourceDragContext } from '../widgets/source_drag';
 import { _SourceDropTarget } from './source_drop_target';
 import { RulerGeometry } from '../../generated/engine_types.g';
@@ -54,10 +55,12 @@ function setup(overrides: Partial<TimelineRegionProps> = {}) {
     'onTrimIn', 'onTrimOut', 'onSplit', 'onDuplicate', 'onDelete', 'onSelectAt', 'onPickTransition', 'onSetSnapping', 'onSegmentEase', 'onTangentMode', 'onDeleteKeys', 'onSetExpanded',
     'onSeekKey', 'onToggleKey', 'onGestureBegin', 'onGestureUpdate', 'onGestureCommit', 'onGestureCancel', 'onDropUpdate', 'onDropCommit', 'onDropCancel', 'onOpenCache', 'onToggleGraph', 'onResize',
   ] as const;
-  const callbacks = Object.fromEntries(names.map((n) => [n, record(n)])) as unknown as Pick<TimelineRegionProps, (typeof names)[number]>;
+  const commands: TimelineCommands = {
+    ...(Object.fromEntries(names.map((n) => [n, record(n)])) as unknown as Pick<TimelineCommands, (typeof names)[number]>),
+    onHover: record('onHover', 0) as TimelineCommands['onHover'],
+  };
   const props = (o: Partial<TimelineRegionProps> = {}): TimelineRegionProps => ({
-    ...callbacks,
-    onHover: record('onHover', 0) as TimelineRegionProps['onHover'],
+    commands,
     status: composing(),
     ruler: f.bridge.ruler,
     transport: f.bridge.transport,
@@ -89,7 +92,7 @@ function setup(overrides: Partial<TimelineRegionProps> = {}) {
     );
   const toolbar = () => within(screen.getByRole('toolbar', { name: 'Timeline' }));
   const named = (name: string) => calls.filter(([n]) => n === name).map(([, ...args]) => args);
-  return { f, calls, named, rerender, toolbar };
+  return { f, calls, named, rerender, toolbar, commands };
 }
 
 const enabled = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'false';
@@ -183,8 +186,8 @@ describe('the lanes', () => {
   });
 
   it('shows the resize cursor while the engine answers hover code 4', () => {
-    const { rerender } = setup();
-    rerender({ onHover: () => 4 });
+    const { rerender, commands } = setup();
+    rerender({ commands: { ...commands, onHover: () => 4 } });
     const lane = screen.getByTestId('track-lane');
     fireEvent.pointerMove(lane, { buttons: 0, clientX: 10, clientY: 10 });
     expect(lane.style.cursor).toBe('ew-resize');
