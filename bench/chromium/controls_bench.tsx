@@ -8,7 +8,7 @@ import { getRecentProjects } from '../../src/engine/library_types';
 import { HostDouble } from '../../src/platform/host_double';
 import { installHostTransport } from '../../src/platform/host_transport';
 import { NO_TEXTURES } from '../../src/surface/display_channel';
-import { _DotsPainter } from '../../src/phone/widgets/dot_field';
+import { DotsPainter } from '../../src/phone/widgets/dot_field';
 import { PropertySlider } from '../../src/phone/widgets/property_slider';
 import { BrowserClock } from '../../standin/clock';
 import { createStandin } from '../../standin/scenarios';
@@ -134,7 +134,7 @@ function dotFrame(): number {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(2, 0, 0, 2, 0, 0);
-    _DotsPainter.paint(ctx, { width: 390, height: 220 }, { t, sigma: 0.85 });
+    DotsPainter.paint(ctx, { width: 390, height: 220 }, { t, sigma: 0.85 });
     ctx.getImageData(0, 0, 1, 1);
   }, 30);
 }

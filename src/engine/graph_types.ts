@@ -23,7 +23,7 @@ export interface GraphState {
  * keeps the view and takes the revision; a changed one takes both. A view that
  * cannot be copied leaves both as they were, so the next read asks for it again.
  */
-export function _refreshGraph(state: GraphState, bindings: TavoFfiBindings, engine: bigint): void {
+export function refreshGraph(state: GraphState, bindings: TavoFfiBindings, engine: bigint): void {
   const bytes = bindings.tavo_engine_graph_geometry(engine, state.revision);
   readAndRelease(bindings.library.memory, 'TavoGraphGeometry', bytes, (b) => bindings.tavo_graph_geometry_free(b), (r) => {
     if (!r.nested('result', 'TavoTransportResult').bool('ok')) return;
@@ -61,6 +61,6 @@ export class GraphWatch implements GraphState {
   readonly refresh = (): void => {
     const bindings = this.bridge.bindings;
     const engine = this.bridge.engine;
-    if (bindings !== null && engine !== null) _refreshGraph(this, bindings, engine);
+    if (bindings !== null && engine !== null) refreshGraph(this, bindings, engine);
   };
 }

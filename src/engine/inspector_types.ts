@@ -12,7 +12,7 @@ import type { FfiEngineBridge } from './ffi_engine_bridge';
 import { RecordReader } from './record_reader';
 import { hashCombine, hashNumber, hashText } from './value_equality';
 
-export { PropertyValueView, _mapValue, roundHalfAway } from './property_value';
+export { PropertyValueView, mapValue, roundHalfAway } from './property_value';
 export { ToolValue } from './tool_value';
 export {
   InspectorEffectView, InspectorMaskView, InspectorMatteView, InspectorMotionView, InspectorPanelView, InspectorParentView, LayerChoiceView,

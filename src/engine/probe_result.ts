@@ -14,10 +14,10 @@ export const EMPTY_PROBE_RESULT = new ProbeResult(
 );
 
 /** One source of the library, as the library's read copies each; a source without a name is "Source " and its id. */
-export const _toMediaSourceView = (r: RecordReader<'TavoMediaSourceEntry'>): MediaSourceView => MediaSourceView.read(r);
+const _toMediaSourceView = (r: RecordReader<'TavoMediaSourceEntry'>): MediaSourceView => MediaSourceView.read(r);
 
 /** The facts of a successful probe; a null container or extra text reads as the empty text here. */
-export const _toProbeResult = (r: RecordReader<'TavoProbeResult'>): ProbeResult => ProbeResult.read(r.nested('summary', 'TavoProbeSummary'));
+const _toProbeResult = (r: RecordReader<'TavoProbeResult'>): ProbeResult => ProbeResult.read(r.nested('summary', 'TavoProbeSummary'));
 
 export async function getMediaLibrarySnapshot(bridge: FfiEngineBridge): Promise<MediaLibraryView> {
   const bindings = bridge.bindings;

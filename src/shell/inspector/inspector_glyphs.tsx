@@ -2,20 +2,20 @@
 // and blocks, the keyframe diamond and the motion blur mark.
 
 import { PainterCanvas } from '../../foundation/painter_canvas';
-import { _DiamondPainter, _MotionBlurGlyph, _TrianglePainter } from './inspector_painters';
+import { DiamondPainter, MotionBlurGlyph, TrianglePainter } from './inspector_painters';
 
 export const ACCENT = '#4285F4';
 export const DIM = '#6E6E6E';
 
 /** Points down while expanded, right while collapsed, in dim grey, in a 10 by 10 box. */
-export function _DisclosureTriangle({ expanded }: { expanded: boolean }) {
-  return <PainterCanvas painter={_TrianglePainter} inputs={{ expanded, colour: DIM }} width={10} height={10} aria-hidden style={{ flex: 'none' }} />;
+export function DisclosureTriangle({ expanded }: { expanded: boolean }) {
+  return <PainterCanvas painter={TrianglePainter} inputs={{ expanded, colour: DIM }} width={10} height={10} aria-hidden style={{ flex: 'none' }} />;
 }
 
 export function KeyDiamond({ filled, colour, size }: { filled: boolean; colour: string; size: number }) {
-  return <PainterCanvas painter={_DiamondPainter} inputs={{ filled, colour }} width={size} height={size} aria-hidden />;
+  return <PainterCanvas painter={DiamondPainter} inputs={{ filled, colour }} width={size} height={size} aria-hidden />;
 }
 
 export function MotionBlurMark({ colour }: { colour: string }) {
-  return <PainterCanvas painter={_MotionBlurGlyph} inputs={{ colour }} width={16} height={14} aria-hidden />;
+  return <PainterCanvas painter={MotionBlurGlyph} inputs={{ colour }} width={16} height={14} aria-hidden />;
 }

@@ -6,7 +6,7 @@ import { EffectParamView } from '../../engine/catalog_types';
 import type { TransitionSpan } from '../../generated/engine_types.g';
 import { DialogHost } from '../dialogs/dialog_host';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
-import { _ParamSlider, AddTransitionBlock, TransitionInspector } from './transition_inspector';
+import { ParamSlider, AddTransitionBlock, TransitionInspector } from './transition_inspector';
 
 const picked = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../timeline/transition_menu', () => ({ pickTransition: async (...args: unknown[]) => void picked.push(args) }));
@@ -145,13 +145,13 @@ describe('the parameter slider', () => {
     ['a minimum that is no number', param(NaN, 1)],
   ])('is inert for %s, showing its value text', (_name, p) => {
     const sent: number[] = [];
-    inDialogs(<_ParamSlider param={p} value={0.7} onValue={async (v) => void sent.push(v)} />);
+    inDialogs(<ParamSlider param={p} value={0.7} onValue={async (v) => void sent.push(v)} />);
     fireEvent.doubleClick(screen.getByText('Amount'));
     expect({ slider: screen.queryByRole('slider'), text: screen.getByTestId('param-value:amount').textContent, sent }).toEqual({ slider: null, text: '0.7%', sent: [] });
   });
 
   it('limits the value shown to its bounds', () => {
-    inDialogs(<_ParamSlider param={param(0, 1)} value={3} onValue={async () => undefined} />);
+    inDialogs(<ParamSlider param={param(0, 1)} value={3} onValue={async () => undefined} />);
     expect(screen.getByTestId('param-value:amount').textContent).toBe('1.0%');
   });
 });

@@ -14,16 +14,16 @@ import { EngineStripTexture } from '../../engine/strip_texture';
 import type { LanePropertyRow, RulerGeometry, TimelineKey, TransitionSpan } from '../../generated/engine_types.g';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { _BarChromePainter } from './bar_chrome_painter';
-import { _BarFillPainter } from './bar_fill_painter';
+import { BarChromePainter } from './bar_chrome_painter';
+import { BarFillPainter } from './bar_fill_painter';
 import { EaseShapes, TangentModes, tangentLabel } from '../graph/ease_tables';
 import { afterFrame, useSizeReport } from './frame_callbacks';
-import { _LaneDrag } from './lane_gesture';
+import { LaneDrag } from './lane_gesture';
 import { DragTracker } from './pointer_drag';
 import { showPopupMenu } from './popup_menu';
-import { _SeparatorPainter } from './separator_painter';
+import { SeparatorPainter } from './separator_painter';
 import type { GlobalPosition, MenuEntry, TimelineCommands } from './timeline_types';
-import { _TransitionBarsPainter } from './transition_bars_painter';
+import { TransitionBarsPainter } from './transition_bars_painter';
 import { useMounted, useViewContext } from '../dialogs/view_context';
 import { mono } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
@@ -89,7 +89,7 @@ function _ReportsHeight({ onHeight, children }: { onHeight: (height: number) => 
   );
 }
 
-export function _CutButton({ label, onPick }: { label: string; onPick: (at: GlobalPosition) => void }) {
+function _CutButton({ label, onPick }: { label: string; onPick: (at: GlobalPosition) => void }) {
   const [hovered, setHovered] = useState(false);
   return (
     <Tooltip text={label}>
@@ -133,7 +133,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
   const mounted = useMounted();
   const [hoverCode, setHoverCode] = useState(0);
   const [tracker] = useState(() => new DragTracker('free'));
-  const [drag] = useState(() => new _LaneDrag());
+  const [drag] = useState(() => new LaneDrag());
   // Handlers read what the latest build was given: the read after a click decides the key menu.
   const latest = useRef(props);
   latest.current = props;
@@ -201,8 +201,8 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
     >
       {width > 0 && paintHeight > 0 && (
         <>
-          <PainterCanvas painter={_SeparatorPainter} inputs={{ layers: lanesLayers, rows: props.rows }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
-          <PainterCanvas painter={_BarFillPainter} inputs={{ layers: lanesLayers }} width={width} height={paintHeight} data-testid="bar-fill" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={SeparatorPainter} inputs={{ layers: lanesLayers, rows: props.rows }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={BarFillPainter} inputs={{ layers: lanesLayers }} width={width} height={paintHeight} data-testid="bar-fill" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
         </>
       )}
       <div data-testid="engine-strip" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -211,7 +211,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
       {width > 0 && paintHeight > 0 && (
         <>
           <PainterCanvas
-            painter={_BarChromePainter}
+            painter={BarChromePainter}
             inputs={{ layers: lanesLayers, keys: ruler.keyMarks, drop: ruler.dropPreview, snapLineX: props.snapLineX, hoveredLayer: props.hoveredLayer, hoverZone: props.hoverZone }}
             width={width}
             height={paintHeight}
@@ -219,7 +219,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
             aria-hidden
             style={{ position: 'absolute', left: 0, top: 0 }}
           />
-          <PainterCanvas painter={_TransitionBarsPainter} inputs={{ transitions: ruler.transitions }} width={width} height={paintHeight} data-testid="transition-bars" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={TransitionBarsPainter} inputs={{ transitions: ruler.transitions }} width={width} height={paintHeight} data-testid="transition-bars" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
         </>
       )}
       {ruler.transitions.filter(isBareCut).map((span) => (
@@ -233,7 +233,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
 
 const isBareCut = (span: TransitionSpan) => span.id === 0n && Number.isFinite(span.cutX) && Number.isFinite(span.y) && Number.isFinite(span.height);
 
-export function _Lanes(props: LanesProps) {
+export function Lanes(props: LanesProps) {
   const { ruler } = props;
   const empty = ruler === null || (ruler.layers.length === 0 && ruler.dropPreview === null);
   const reason = empty ? emptyReason(props.status, props.capability) : null;

@@ -22,7 +22,7 @@ export function thumbColour(scrollable: boolean, hot: boolean): string {
   return hot ? '#6e6e6e' : '#2e2e34';
 }
 
-export function _ScrollBar({ start, extent, enabled, axis, onStart, label }: ScrollBarProps) {
+export function ScrollBar({ start, extent, enabled, axis, onStart, label }: ScrollBarProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const [drag, setDrag] = useState<number | null>(null);

@@ -8,7 +8,7 @@ import { timelineKey, transitionSpan } from './timeline_fixtures';
 import { TimelineRegion, type TimelineRegionProps } from './timeline_region';
 import type { TimelineCommands } from './timeline_types';
 import { SourceDrag, SourceDragContext } from '../widgets/source_drag';
-import { _SourceDropTarget } from './source_drop_target';
+import { SourceDropTarget } from './source_drop_target';
 import { RulerGeometry } from '../../generated/engine_types.g';
 import { installRecordingCanvas } from '../../foundation/recording_canvas';
 
@@ -232,9 +232,9 @@ describe('the source drop target', () => {
     const calls: unknown[][] = [];
     render(
       <SourceDragContext.Provider value={drag}>
-        <_SourceDropTarget onDropUpdate={(...a) => calls.push(['update', ...a])} onDropCommit={(...a) => calls.push(['commit', ...a])} onDropCancel={(...a) => calls.push(['cancel', ...a])}>
+        <SourceDropTarget onDropUpdate={(...a) => calls.push(['update', ...a])} onDropCommit={(...a) => calls.push(['commit', ...a])} onDropCancel={(...a) => calls.push(['cancel', ...a])}>
           <div />
-        </_SourceDropTarget>
+        </SourceDropTarget>
       </SourceDragContext.Provider>,
     );
     const target = document.querySelector('.source-drop-target') as HTMLElement;

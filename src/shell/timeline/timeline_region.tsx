@@ -11,15 +11,15 @@ import { useRef, type ReactNode } from 'react';
 import type { EngineStatus } from '../../engine/engine_types';
 import type { ValueNotifier } from '../../foundation/change_notifier';
 import type { ClockStatus, RulerGeometry, TransportStatus } from '../../generated/engine_types.g';
-import { _Lanes } from './lanes';
-import { _LayerColumn, COLUMN_WIDTH } from './layer_column';
-import { _Playhead, _RulerBand } from './ruler_band';
-import { _ScrollBar } from './scroll_bar';
-import { _SourceDropTarget } from './source_drop_target';
-import { _TimelineToolbar, _ViewTabs } from './timeline_toolbar';
+import { Lanes } from './lanes';
+import { LayerColumn, COLUMN_WIDTH } from './layer_column';
+import { Playhead, RulerBand } from './ruler_band';
+import { ScrollBar } from './scroll_bar';
+import { SourceDropTarget } from './source_drop_target';
+import { TimelineToolbar, ViewTabs } from './timeline_toolbar';
 import { noticeText, rowsScrollable } from './timeline_toolbar_texts';
 import type { TimelineCommands } from './timeline_types';
-import { _WheelRegion } from './wheel_region';
+import { WheelRegion } from './wheel_region';
 import { mono, Panel } from '../widgets/chrome';
 import './timeline.css';
 
@@ -70,12 +70,12 @@ function TimelineColumn(props: TimelineRegionProps & { scrollRows: boolean }) {
   const { commands, ruler, transport, status } = props;
   return (
     <>
-      <_WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
-        <_RulerBand ruler={ruler} atBottom={false} unlabelled={false} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} onWidth={commands.onRulerWidth} />
-      </_WheelRegion>
-      <_WheelRegion use="rows" onTime={commands.onScrollTime} onRows={props.scrollRows ? commands.onScrollRows : null} onZoom={commands.onZoom} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <_SourceDropTarget onDropUpdate={commands.onDropUpdate} onDropCommit={commands.onDropCommit} onDropCancel={commands.onDropCancel}>
-          <_Lanes
+      <WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
+        <RulerBand ruler={ruler} atBottom={false} unlabelled={false} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} onWidth={commands.onRulerWidth} />
+      </WheelRegion>
+      <WheelRegion use="rows" onTime={commands.onScrollTime} onRows={props.scrollRows ? commands.onScrollRows : null} onZoom={commands.onZoom} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SourceDropTarget onDropUpdate={commands.onDropUpdate} onDropCommit={commands.onDropCommit} onDropCancel={commands.onDropCancel}>
+          <Lanes
             commands={commands}
             rows={ruler?.propertyRows ?? []}
             hoveredLayer={transport?.hoverLayer ?? 0n}
@@ -86,8 +86,8 @@ function TimelineColumn(props: TimelineRegionProps & { scrollRows: boolean }) {
             capability={status.cap('timeline.compose')}
             ruler={ruler}
           />
-        </_SourceDropTarget>
-      </_WheelRegion>
+        </SourceDropTarget>
+      </WheelRegion>
     </>
   );
 }
@@ -95,13 +95,13 @@ function TimelineColumn(props: TimelineRegionProps & { scrollRows: boolean }) {
 function GraphColumn({ commands, ruler, graphCanvas }: TimelineRegionProps) {
   return (
     <>
-      <_WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
-        <_RulerBand ruler={ruler} atBottom={false} unlabelled onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} onWidth={commands.onRulerWidth} />
-      </_WheelRegion>
+      <WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
+        <RulerBand ruler={ruler} atBottom={false} unlabelled onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} onWidth={commands.onRulerWidth} />
+      </WheelRegion>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{graphCanvas}</div>
-      <_WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
-        <_RulerBand ruler={ruler} atBottom unlabelled={false} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} />
-      </_WheelRegion>
+      <WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
+        <RulerBand ruler={ruler} atBottom unlabelled={false} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} />
+      </WheelRegion>
     </>
   );
 }
@@ -120,7 +120,7 @@ export function TimelineRegion(props: TimelineRegionProps) {
   return (
     <div className="timeline-region" style={{ position: 'relative', height, flex: 'none', display: 'flex' }}>
       <Panel label="Timeline" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <_TimelineToolbar commands={commands} status={status} ruler={ruler} transport={transport} clock={props.clock} graphShown={graphShown} onCancelProxy={props.onCancelProxy} canCompose={canCompose} />
+        <TimelineToolbar commands={commands} status={status} ruler={ruler} transport={transport} clock={props.clock} graphShown={graphShown} onCancelProxy={props.onCancelProxy} canCompose={canCompose} />
         {notice !== null && (
           <div className="timeline-notice" role="status" style={{ ...mono(0xff9e9e9e, 10), flex: 'none', textAlign: 'center', userSelect: 'text', padding: '4px 12px', background: '#1a1a1a', borderTop: `1px solid ${RULE}`, borderBottom: `1px solid ${RULE}` }}>
             {notice}
@@ -131,8 +131,8 @@ export function TimelineRegion(props: TimelineRegionProps) {
           {graphShown ? (
             <div style={{ flex: 'none', display: 'flex', minHeight: 0 }}>{props.graphLegend}</div>
           ) : (
-            <_WheelRegion use="rowsOnly" onRows={scrollRows ? commands.onScrollRows : null} style={{ width: COLUMN_WIDTH, flex: 'none', minHeight: 0 }}>
-              <_LayerColumn
+            <WheelRegion use="rowsOnly" onRows={scrollRows ? commands.onScrollRows : null} style={{ width: COLUMN_WIDTH, flex: 'none', minHeight: 0 }}>
+              <LayerColumn
                 layers={ruler?.layers ?? []}
                 lanesHeight={ruler?.lanesHeight ?? 0}
                 rows={ruler?.propertyRows ?? []}
@@ -142,29 +142,29 @@ export function TimelineRegion(props: TimelineRegionProps) {
                 drop={ruler?.dropPreview ?? null}
                 onSelectAt={commands.onSelectAt}
               />
-            </_WheelRegion>
+            </WheelRegion>
           )}
           <div style={{ width: 1, flex: 'none', background: RULE }} />
           <div className="timeline-time-area" style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {graphShown ? <GraphColumn {...props} /> : <TimelineColumn {...props} scrollRows={scrollRows} />}
             {!graphShown && scrollRows && ruler !== null && (
-              <_WheelRegion use="rowsOnly" onRows={commands.onScrollRows} style={{ position: 'absolute', right: 2, top: 20, bottom: 0, width: 10 }}>
-                <_ScrollBar start={ruler.lanesScrollStart} extent={ruler.lanesScrollExtent} enabled={canCompose} axis="vertical" onStart={commands.onScrollRowsTo} label="Rows" />
-              </_WheelRegion>
+              <WheelRegion use="rowsOnly" onRows={commands.onScrollRows} style={{ position: 'absolute', right: 2, top: 20, bottom: 0, width: 10 }}>
+                <ScrollBar start={ruler.lanesScrollStart} extent={ruler.lanesScrollExtent} enabled={canCompose} axis="vertical" onStart={commands.onScrollRowsTo} label="Rows" />
+              </WheelRegion>
             )}
-            <_Playhead clock={props.clock} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} />
+            <Playhead clock={props.clock} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} />
             <DropMarker ruler={ruler} />
           </div>
         </div>
         {graphShown && <div style={{ flex: 'none' }}>{props.graphBar}</div>}
         <div className="timeline-bottom-bar" style={{ height: 24, flex: 'none', boxSizing: 'border-box', borderTop: `1px solid ${RULE}`, display: 'flex', alignItems: 'stretch' }}>
           <div style={{ width: COLUMN_WIDTH, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 6px', boxSizing: 'border-box' }}>
-            <_ViewTabs graphShown={graphShown} onToggleGraph={commands.onToggleGraph} />
+            <ViewTabs graphShown={graphShown} onToggleGraph={commands.onToggleGraph} />
           </div>
           <div style={{ width: 1, flex: 'none', background: RULE }} />
-          <_WheelRegion use="time" onTime={commands.onScrollTime} style={{ flex: 1, minWidth: 0, padding: '0 10px' }}>
-            <_ScrollBar start={ruler?.scrollStart ?? 0} extent={ruler?.scrollExtent ?? 1} enabled={canCompose} axis="horizontal" onStart={commands.onScrollTimeTo} label="Time" />
-          </_WheelRegion>
+          <WheelRegion use="time" onTime={commands.onScrollTime} style={{ flex: 1, minWidth: 0, padding: '0 10px' }}>
+            <ScrollBar start={ruler?.scrollStart ?? 0} extent={ruler?.scrollExtent ?? 1} enabled={canCompose} axis="horizontal" onStart={commands.onScrollTimeTo} label="Time" />
+          </WheelRegion>
         </div>
       </Panel>
       <ResizeStrip onResize={commands.onResize} />

@@ -78,7 +78,7 @@ export interface TimelineToolbarProps {
   readonly canCompose: boolean;
 }
 
-export function _TimelineToolbar(props: TimelineToolbarProps) {
+export function TimelineToolbar(props: TimelineToolbarProps) {
   const { commands, ruler, transport, canCompose, graphShown } = props;
   const snapping = transport?.timelineSnapping ?? true;
   const proxy = proxyChipText(transport);
@@ -163,7 +163,7 @@ function Tab({ glyph, label, tooltip, showing, onPress }: { glyph: TavoIconData;
   );
 }
 
-export function _ViewTabs({ graphShown, onToggleGraph }: { graphShown: boolean; onToggleGraph: () => void }) {
+export function ViewTabs({ graphShown, onToggleGraph }: { graphShown: boolean; onToggleGraph: () => void }) {
   return (
     <div role="tablist" aria-label="Timeline views" style={{ flex: 1, display: 'flex', gap: 2, padding: 1, borderRadius: 6, background: '#1e1e1e', border: '1px solid #282828' }}>
       <Tab glyph={TavoIcons._timelineGlyph} label="Timeline" tooltip="Timeline" showing={!graphShown} onPress={onToggleGraph} />
