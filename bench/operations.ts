@@ -50,7 +50,7 @@ function canvasHover(): void {
   const byHand = (i: number) => {
     const viewportId = bridge.viewportId ?? 0n;
     const viewportGeneration = bridge.viewportGeneration ?? 0;
-    const r = T.canvasHover(bindings, handle, viewportId, viewportGeneration, sweep(i, 800), 300, true, bridge._takeRequestId());
+    const r = T.canvasHover(bindings, handle, viewportId, viewportGeneration, sweep(i, 800), 300, true, bridge.takeRequestId());
     return r.outcome.ok ? r.cursor : 0;
   };
   compareRuns('canvas hover', byTable, byHand, clock, 0.5);
@@ -80,7 +80,7 @@ async function lanesScroll(layers: number, goalShare: number): Promise<void> {
   f.bridge.connect();
   await f.bridge.projectOpen(DEMO_FOLDER);
   f.bridge.setLanesHeight(200);
-  const bindings = f.bridge._bindings!;
+  const bindings = f.bridge.bindings!;
   const clock = engineClock(bindings, 'tavo_engine_timeline_lanes_scroll', 'tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free', 'tavo_transport_result_free');
   // Down and up again, so every scroll moves the lanes.
   const ms = appShare((i) => void f.bridge.timelineLanesScroll(i % 40 < 20 ? 10 : -10), clock);

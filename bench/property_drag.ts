@@ -2,19 +2,19 @@
 // apart from the stand-in's own answer, as the phone's slider sends it on
 // every pointer move.
 
+import { NO_LAYER } from '../src/engine/engine_types';
 import { TavoToolCalls } from '../src/generated/engine_tools.g';
 import { openedFixture } from '../standin/testing';
 import { appTimePerRun, engineClock } from './engine_time';
 import { report, share } from './frame_share';
 
-const SELECTION = 9223372036854775807n;
 const WIDTH = 1000;
 
 export async function benchPropertyDrag(): Promise<void> {
   const f = openedFixture();
   const { bindings, handle } = f;
   const clock = engineClock(bindings, 'tavo_engine_property_drag_update', 'tavo_property_drag_update_free');
-  const begin = TavoToolCalls.propertyDragBegin(bindings, handle, SELECTION, 'transform.scale', WIDTH, 0, 0, false, 1n);
+  const begin = TavoToolCalls.propertyDragBegin(bindings, handle, NO_LAYER, 'transform.scale', WIDTH, 0, 0, false, 1n);
   if (!begin.outcome.ok) throw new Error(`the drag did not begin: ${begin.outcome.message}`);
   const { app, whole } = appTimePerRun((runs) => {
     // The pointer sweeps the slider back and forth, one pixel a move.

@@ -3,7 +3,7 @@
 // 1000 points, the text edit state and a property ruler of 200 marks. Each is
 // the application's share, the stand-in engine's own answer taken apart.
 
-import { _refreshGraph, type GraphState } from '../src/engine/graph_types';
+import { refreshGraph, type GraphState } from '../src/engine/graph_types';
 import { TavoToolCalls } from '../src/generated/engine_tools.g';
 import { okRecord } from '../standin/engine';
 import { openedFixture } from '../standin/testing';
@@ -34,7 +34,7 @@ export async function benchSnapshotReads(): Promise<void> {
   const keys = Array.from({ length: 80 }, (_v, i) => ({ curve: i % 8, x: i * 10, y: 100, shape: 1 + (i % 3) }));
   f.engine.define('tavo_engine_graph_geometry', () => okRecord({ changed: true, revision: 2n, curves, keys, caption: 'Position' }));
   const state: GraphState = { geometry: null, revision: 0n };
-  report('a changed geometry of 8 curves × 1000 points  ', appShare(() => _refreshGraph(state, f.bindings, f.handle), timed), 5);
+  report('a changed geometry of 8 curves × 1000 points  ', appShare(() => refreshGraph(state, f.bindings, f.handle), timed), 5);
 
   TavoToolCalls.textEditBeginLayer(f.bindings, f.handle, 101n, 1n);
   const edit = engineClock(f.bindings, 'tavo_engine_text_edit_state', 'tavo_text_edit_state_free');

@@ -11,7 +11,7 @@ async function transportRead(layers: number, goalShare: number): Promise<void> {
   await f.bridge.projectOpen(DEMO_FOLDER);
   let told = 0;
   f.bridge.addListener(() => told++);
-  const clock = engineClock(f.bridge._bindings!, 'tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free');
+  const clock = engineClock(f.bridge.bindings!, 'tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free');
   const { app, whole } = appTimePerRun((i) => {
     // The playhead moves every read, as while playing.
     f.session.document.positionSeconds = (i % 240) / 30;

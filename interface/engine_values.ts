@@ -39,7 +39,7 @@ export type { ValueSpec };
 
 /** Hand-written readers of a nested record, which a source names as 'member by reader'. */
 export const EXTERNAL_READERS: Readonly<Record<string, { readonly module: string; readonly type: string; readonly record: string }>> = {
-  _mapValue: { module: '../engine/property_value', type: 'PropertyValueView', record: 'TavoValue' },
+  mapValue: { module: '../engine/property_value', type: 'PropertyValueView', record: 'TavoValue' },
 };
 
 const curveNumbers = 'curve_number_0, curve_number_1, curve_number_2, curve_number_3';

@@ -88,8 +88,8 @@ export const SNAPSHOT_VIEWS: readonly ValueSpec[] = [
     name: 'PropertyInspectorEntryView', record: 'TavoPropertyInspectorEntry', identity: true, file: INSPECTOR,
     fields: {
       path: "path ?? ''", kind: 'kind',
-      value: 'value by _mapValue with value_text', defaultValue: 'default_value by _mapValue',
-      hasRange: 'has_range', min: 'min by _mapValue', max: 'max by _mapValue', hasStep: 'has_step', step: 'step by _mapValue',
+      value: 'value by mapValue with value_text', defaultValue: 'default_value by mapValue',
+      hasRange: 'has_range', min: 'min by mapValue', max: 'max by mapValue', hasStep: 'has_step', step: 'step by mapValue',
       unit: 'unit', animatable: 'animatable', readOnly: 'read_only', keyAtPlayhead: 'key_at_playhead', animated: 'animated', mixed: 'mixed',
       section: "section ?? ''", order: 'order',
       choices: 'choices[] without empty',

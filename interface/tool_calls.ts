@@ -58,6 +58,3 @@ export type ToolTable = Readonly<Record<string, ToolRow>>;
 
 /** An optional rational or time that no caller gives: flag, numerator, denominator. */
 export const ABSENT = ['false', '0', '1'] as const;
-
-/** The layer argument that names the selection. */
-export const SEL = '9223372036854775807';

@@ -93,8 +93,8 @@ export interface OpenedFixture extends BridgeFixture {
 export function openedFixture(query = '', before?: (standin: Standin) => void): OpenedFixture {
   const f = bridgeFixture(query, before);
   f.bridge.connect();
-  const bindings = f.bridge._bindings!;
-  const handle = f.bridge._engine!;
+  const bindings = f.bridge.bindings!;
+  const handle = f.bridge.engine!;
   void f.bridge.projectOpen(DEMO_FOLDER);
   f.engine.journal.length = 0;
   return { ...f, bindings, handle };

@@ -8,7 +8,7 @@
 // ruled as a run-time one. An import the compiler cannot resolve fails.
 //
 // Besides the rooms, no files may import one another in a circle, through
-// run-time or type-only imports, save the pending circles listed below.
+// run-time or type-only imports.
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,23 +115,6 @@ export const ROOMS: readonly Room[] = [
 /** The rooms of a front end count as one in the order of the rules: they may import one another. */
 const groupOf = (room: string): string => (SHELL_REGIONS.includes(room) ? 'shell regions' : PHONE_ROOMS.includes(room) ? 'phone' : room);
 
-/**
- * Circles that wait on another branch, each by what it is: a circle is let
- * pass only when it is of type-only imports among exactly these files. Remove
- * an entry when its branch is merged; the check says when one is left over.
- */
-export const PENDING_CIRCLES: Readonly<Record<string, readonly string[]>> = {
-  'the desktop timeline props, which the timeline-props branch splits': [
-    'src/shell/timeline/lanes.tsx',
-    'src/shell/timeline/popup_menu.tsx',
-    'src/shell/timeline/timeline_region.tsx',
-    'src/shell/timeline/timeline_toolbar.tsx',
-  ],
-};
-
-const pendingFor = (files: readonly string[]) =>
-  Object.entries(PENDING_CIRCLES).find(([, pending]) => files.length === pending.length && files.every((f) => pending.includes(f)))?.[0];
-
 describe('the rooms of the code', () => {
   let reader: ImportReader;
   let sources: string[];
@@ -159,13 +142,8 @@ describe('the rooms of the code', () => {
   });
 
   it('hold no files that import one another in a circle', () => {
-    const circles = importCircles(imports).filter((circle) => circle.runtime || pendingFor(circle.files) === undefined);
+    const circles = importCircles(imports);
     expect(circles.map((circle) => `${circle.runtime ? 'run-time' : 'type-only'} circle of ${circle.files.length} files: ${circle.path}`)).toEqual([]);
-  });
-
-  it('list no pending circle that is gone', () => {
-    const found = importCircles(imports).filter((circle) => !circle.runtime).map((circle) => pendingFor(circle.files));
-    expect(Object.keys(PENDING_CIRCLES).filter((name) => !found.includes(name))).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import { getRecentProjects } from '../../src/engine/library_types';
 import { HostDouble } from '../../src/platform/host_double';
 import { installHostTransport } from '../../src/platform/host_transport';
 import { NO_TEXTURES } from '../../src/surface/display_channel';
-import { _DotsPainter } from '../../src/phone/widgets/dot_field';
+import { DotsPainter } from '../../src/phone/widgets/dot_field';
 import { PropertySlider } from '../../src/phone/widgets/property_slider';
 import { BrowserClock } from '../../standin/clock';
 import { createStandin } from '../../standin/scenarios';
@@ -41,7 +41,7 @@ const bridge = new FfiEngineBridge({
 let engineMs = 0;
 
 function timeTheEngine(): void {
-  const bindings = bridge._bindings as unknown as Record<string, unknown>;
+  const bindings = bridge.bindings as unknown as Record<string, unknown>;
   for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(bindings))) {
     const fn = bindings[name];
     if (!name.startsWith('tavo_') || typeof fn !== 'function') continue;
@@ -134,7 +134,7 @@ function dotFrame(): number {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.setTransform(2, 0, 0, 2, 0, 0);
-    _DotsPainter.paint(ctx, { width: 390, height: 220 }, { t, sigma: 0.85 });
+    DotsPainter.paint(ctx, { width: 390, height: 220 }, { t, sigma: 0.85 });
     ctx.getImageData(0, 0, 1, 1);
   }, 30);
 }

@@ -13,7 +13,7 @@ import { numberValue, property } from '../../standin/model/layers';
 import { DEMO_FOLDER } from '../../standin/session_model';
 import { DialogHost } from '../../src/shell/dialogs/dialog_host';
 import { FIRST_HELD, readInspector, type InspectorHeld } from '../../src/shell/inspector/inspector_fetch';
-import { _SchemaPropertiesView } from '../../src/shell/inspector/schema_properties_view';
+import { SchemaPropertiesView } from '../../src/shell/inspector/schema_properties_view';
 import { openBenchBridge } from './page_kit';
 
 const ENTRIES = 60;
@@ -64,7 +64,7 @@ async function clockFrame(): Promise<ClockFrame> {
     flushSync(() =>
       root.render(
         <DialogHost>
-          <_SchemaPropertiesView
+          <SchemaPropertiesView
             entries={s.entries} effects={s.effects} masks={s.masks} matte={s.matte} layerChoices={s.matteChoices} parent={s.parent} motion={s.motion}
             vectorItems={held.vectorItems} layerId={s.layer} bridge={bridge} collapsed={new Set()} onToggle={() => undefined}
           />

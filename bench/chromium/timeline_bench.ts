@@ -12,13 +12,13 @@ import { DEMO_FOLDER } from '../../standin/session_model';
 import { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { paintCanvas, type Painter, type Touched } from '../../src/foundation/painter_canvas';
 import { GraphCurveView, GraphGeometryView, GraphKeyView, GraphTickView, type RulerGeometry, type TransportStatus } from '../../src/generated/engine_types.g';
-import { _BarChromePainter } from '../../src/shell/timeline/bar_chrome_painter';
-import { _BarFillPainter } from '../../src/shell/timeline/bar_fill_painter';
-import { _GraphPainter } from '../../src/shell/graph/graph_painter';
-import { _TreePainter } from '../../src/shell/timeline/layer_column_painters';
-import { _RulerPainter } from '../../src/shell/timeline/ruler_painter';
-import { _SeparatorPainter } from '../../src/shell/timeline/separator_painter';
-import { _TransitionBarsPainter } from '../../src/shell/timeline/transition_bars_painter';
+import { BarChromePainter } from '../../src/shell/timeline/bar_chrome_painter';
+import { BarFillPainter } from '../../src/shell/timeline/bar_fill_painter';
+import { GraphPainter } from '../../src/shell/graph/graph_painter';
+import { TreePainter } from '../../src/shell/timeline/layer_column_painters';
+import { RulerPainter } from '../../src/shell/timeline/ruler_painter';
+import { SeparatorPainter } from '../../src/shell/timeline/separator_painter';
+import { TransitionBarsPainter } from '../../src/shell/timeline/transition_bars_painter';
 import { openBenchBridge } from './page_kit';
 
 const RATIO = 2;
@@ -68,13 +68,13 @@ function lanePainters() {
   const lanes = () => surface(LANES.width, LANES.height);
   const column = () => surface(COLUMN.width, COLUMN.height);
   const painted = {
-    separators: new Painted(_SeparatorPainter, lanes()),
-    fills: new Painted(_BarFillPainter, lanes()),
-    chrome: new Painted(_BarChromePainter, lanes()),
-    transitions: new Painted(_TransitionBarsPainter, lanes()),
-    columnSeparators: new Painted(_SeparatorPainter, column()),
-    tree: new Painted(_TreePainter, column()),
-    ruler: new Painted(_RulerPainter, surface(RULER.width, RULER.height)),
+    separators: new Painted(SeparatorPainter, lanes()),
+    fills: new Painted(BarFillPainter, lanes()),
+    chrome: new Painted(BarChromePainter, lanes()),
+    transitions: new Painted(TransitionBarsPainter, lanes()),
+    columnSeparators: new Painted(SeparatorPainter, column()),
+    tree: new Painted(TreePainter, column()),
+    ruler: new Painted(RulerPainter, surface(RULER.width, RULER.height)),
   };
   /** Paints one read as the region does; answers how many painters painted. */
   const frame = (ruler: RulerGeometry, transport: TransportStatus) => {
@@ -100,7 +100,7 @@ async function openLanes(): Promise<FfiEngineBridge> {
   bridge.setRulerWidth(LANES.width);
   await bridge.setLanesHeight(LANES.height);
   // Ten layers with four keyed properties each: 40 open rows.
-  const keyed = bridge._ruler!.layers.filter((l) => l.animated && l.kind !== 9).slice(0, 10);
+  const keyed = bridge.ruler!.layers.filter((l) => l.animated && l.kind !== 9).slice(0, 10);
   for (const l of keyed) await bridge.timelineSetLayerExpanded(l.layerId, true);
   // Closer in, so that the view has room to scroll.
   await bridge.timelineViewZoom(2, 0);
@@ -113,7 +113,7 @@ async function lanesFrames(): Promise<{ samples: number[]; layers: number; keys:
   for (let i = 0; i < FRAMES; i++) {
     await bridge.timelineViewScroll(i % 200 < 100 ? 1 : -1);
     await bridge.timelineLanesScroll(i % 200 < 100 ? 1 : -1);
-    reads.push([bridge._ruler!, bridge._transport!]);
+    reads.push([bridge.ruler!, bridge.transport!]);
   }
   const painters = lanePainters();
   const samples: number[] = [];
@@ -148,7 +148,7 @@ function graphView(revision: number, curves: number, keysPerCurve: number, shift
 
 function graphFrames(): { samples: number[]; keys: number } {
   const views = Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40));
-  const painted = new Painted(_GraphPainter, surface(GRAPH.width, GRAPH.height));
+  const painted = new Painted(GraphPainter, surface(GRAPH.width, GRAPH.height));
   const samples: number[] = [];
   for (const graph of views) {
     const start = performance.now();
@@ -163,12 +163,12 @@ function graphFrames(): { samples: number[]; keys: number } {
 async function unchangedReads(): Promise<{ each: number; painted: number }> {
   const bridge = await openLanes();
   const painters = lanePainters();
-  painters.frame(bridge._ruler!, bridge._transport!);
+  painters.frame(bridge.ruler!, bridge.transport!);
   const reads: [RulerGeometry, TransportStatus][] = [];
   // Switching snapping moves the transport, not the lanes: each read brings equal geometry in new objects.
   for (let i = 0; i < FRAMES; i++) {
     await bridge.timelineSetSnapping(i % 2 === 1);
-    reads.push([bridge._ruler!, bridge._transport!]);
+    reads.push([bridge.ruler!, bridge.transport!]);
   }
   let painted = 0;
   const start = performance.now();

@@ -186,13 +186,13 @@ describe('time strips', () => {
     expect([opened.stripId, opened.stripGeneration, opened.error]).toEqual([0n, 0n, 'engine disconnected']);
     expect({ text: strip.positionText, width: strip.width, ticks: strip.ticks, capped: strip.startCapped, outside: strip.outsideText, error: strip.error })
       .toEqual({ text: '', width: 0, ticks: [], capped: false, outside: '', error: 'engine disconnected' });
-    expect([f.engine.journal.length, f.bridge._nextRequestId]).toEqual([calls, 1n]);
+    expect([f.engine.journal.length, f.bridge.nextRequestId]).toEqual([calls, 1n]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('open with the next request number, an empty property path sent as none', () => {
     const f = openedFixture();
-    const next = f.bridge._nextRequestId;
+    const next = f.bridge.nextRequestId;
     const opened = open(f);
     expect(f.engine.calls('tavo_engine_timeline_strip_open')[0]!.args.slice(1)).toEqual([101n, null, 300, next]);
     expect([opened.stripId > 0n, opened.stripGeneration > 0n, opened.error]).toEqual([true, true, null]);
@@ -248,7 +248,7 @@ describe('the proxy cache', () => {
     expect((await f.bridge.cachePrune()).equals(new CacheCleanupView('the engine is not connected', 0n, 0n, 0n))).toBe(true);
     expect((await f.bridge.cacheClearUnused()).equals(new CacheCleanupView('the engine is not connected', 0n, 0n, 0n))).toBe(true);
     // The clean-ups take their request numbers at the call, also without an engine.
-    expect([f.engine.journal.length, f.bridge._nextRequestId]).toEqual([calls, 3n]);
+    expect([f.engine.journal.length, f.bridge.nextRequestId]).toEqual([calls, 3n]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -266,7 +266,7 @@ describe('the proxy cache', () => {
 
   it('prunes the old unused proxies, then clears every unused one, keeping those in use', async () => {
     const f = openedFixture();
-    const next = f.bridge._nextRequestId;
+    const next = f.bridge.nextRequestId;
     const before = await f.bridge.getCacheStatus();
     expect({ error: before.error, folder: before.folder, inUse: before.entries.filter((e) => e.inUse).length, all: before.entries.length }).toEqual({ error: null, folder: '/cache/proxies', inUse: 2, all: 6 });
     const pruned = await f.bridge.cachePrune();

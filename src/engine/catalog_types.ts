@@ -143,16 +143,16 @@ export function nestTransitionCatalog(c: TransitionCatalogResult): TransitionCat
 }
 
 export async function getTransitionCatalog(bridge: EngineReach): Promise<TransitionCatalogView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return EMPTY_CATALOG;
   const result = TavoToolCalls.transitionCatalog(bindings, engine);
   return result.outcome.ok ? nestTransitionCatalog(result) : EMPTY_CATALOG;
 }
 
 export async function getEffectCatalog(bridge: EngineReach): Promise<EffectCatalogView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new EffectCatalogView(NONE);
   const bytes = bindings.tavo_engine_effect_catalog(engine);
   return readAndRelease(bindings.library.memory, 'TavoEffectCatalog', bytes, (b) => bindings.tavo_effect_catalog_free(b), (r) =>
@@ -161,8 +161,8 @@ export async function getEffectCatalog(bridge: EngineReach): Promise<EffectCatal
 }
 
 export async function getVectorItems(bridge: EngineReach, layerId: bigint): Promise<VectorItemsView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new VectorItemsView(0n, 0n, NONE);
   const bytes = bindings.tavo_engine_vector_items(engine, layerId);
   return readAndRelease(bindings.library.memory, 'TavoVectorItems', bytes, (b) => bindings.tavo_vector_items_free(b), (r) =>
@@ -174,8 +174,8 @@ const noStrip = (error: string) => new TimeStripData('', 0, 0, 0, 0, 0, 0, 0, 0,
 
 /** The drawing of an open time strip, named by the two numbers its opening answered. Answers at once. */
 export function timelineStrip(bridge: EngineReach, stripId: bigint, stripGeneration: bigint): TimeStripData {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return noStrip('engine disconnected');
   const bytes = bindings.tavo_engine_timeline_strip(engine, stripId, stripGeneration);
   return readAndRelease(bindings.library.memory, 'TavoStrip', bytes, (b) => bindings.tavo_strip_free(b), (r) => {
@@ -185,8 +185,8 @@ export function timelineStrip(bridge: EngineReach, stripId: bigint, stripGenerat
 }
 
 export async function getCacheStatus(bridge: EngineReach): Promise<CacheStatusView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   const failed = (error: string) => new CacheStatusView(error, '', '', 0n, 0n, false, NONE);
   if (bindings === null || engine === null) return failed('the engine is not connected');
   const bytes = bindings.tavo_engine_cache_status(engine);
@@ -198,7 +198,7 @@ export async function getCacheStatus(bridge: EngineReach): Promise<CacheStatusVi
 
 /** What opening a time strip answers: the two numbers that name it, and the error text (null on success). */
 /** What the strip opening and the cache clean-ups use of the bridge. */
-export type RequestingBridge = Pick<BridgeCore, '_bindings' | '_engine' | '_takeRequestId'>;
+export type RequestingBridge = Pick<BridgeCore, 'bindings' | 'engine' | 'takeRequestId'>;
 
 export class StripOpenView {
   constructor(
@@ -212,18 +212,18 @@ export class StripOpenView {
 
 /** Opens a time strip of `layerId` (an empty property path is sent as none), `width` logical pixels wide. Answers at once. */
 export function openTimelineStrip(bridge: RequestingBridge, layerId: bigint, path: string, width: number): StripOpenView {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new StripOpenView(0n, 0n, 'engine disconnected');
-  const result = TavoToolCalls.timelineStripOpen(bindings, engine, layerId, path === '' ? null : path, width, bridge._takeRequestId());
+  const result = TavoToolCalls.timelineStripOpen(bindings, engine, layerId, path === '' ? null : path, width, bridge.takeRequestId());
   return new StripOpenView(result.stripId, result.stripGeneration, result.outcome.ok ? null : failureText(result.outcome));
 }
 
 function cacheCleanup(bridge: RequestingBridge, call: (bindings: TavoFfiBindings, engine: bigint, requestId: bigint) => Uint8Array): CacheCleanupView {
   // The request number is taken at the call, also without an engine.
-  const requestId = bridge._takeRequestId();
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const requestId = bridge.takeRequestId();
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new CacheCleanupView('the engine is not connected', 0n, 0n, 0n);
   const bytes = call(bindings, engine, requestId);
   return readAndRelease(bindings.library.memory, 'TavoCacheCleanup', bytes, (b) => bindings.tavo_cache_cleanup_free(b), (r) => {

@@ -30,7 +30,7 @@ describe('connecting', () => {
     const { bridge, engine } = bridgeFixture(`?scenario=${scenario}`);
     bridge.connect();
     expect({ connection: bridge.status.connection, detail: bridge.status.detail }).toEqual({ connection, detail });
-    expect({ bindings: bridge._bindings, engine: bridge._engine }).toEqual({ bindings: null, engine: null });
+    expect({ bindings: bridge.bindings, engine: bridge.engine }).toEqual({ bindings: null, engine: null });
     expect(engine.calls('tavo_engine_create')).toHaveLength(scenario === 'no-engine' ? 1 : 0);
     await expect(bridge.projectSave()).resolves.toBe('engine disconnected');
   });
@@ -41,7 +41,7 @@ describe('connecting', () => {
     });
     bridge.connect();
     expect([bridge.status.connection, bridge.status.detail]).toEqual([EngineConnection.faulted, 'Unknown value for TavoCapabilityId: 24']);
-    expect(bridge._bindings).toBeNull();
+    expect(bridge.bindings).toBeNull();
     expect(engine.ledger.problems()).toEqual([]);
   });
 

@@ -39,7 +39,7 @@ describe('EngineScope', () => {
     const builds = seen.length;
     const s = bridge.status;
     await act(async () => {
-      bridge._emit(new EngineStatus(s.connection, s.detail, { capabilities: new Map([...s.capabilities].reverse()), revision: s.revision, generation: s.generation, viewportId: s.viewportId, viewportGeneration: s.viewportGeneration }));
+      bridge.emit(new EngineStatus(s.connection, s.detail, { capabilities: new Map([...s.capabilities].reverse()), revision: s.revision, generation: s.generation, viewportId: s.viewportId, viewportGeneration: s.viewportGeneration }));
       await settle();
     });
     expect(seen.length).toBe(builds);

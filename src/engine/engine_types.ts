@@ -4,6 +4,12 @@
 import { TavoCapabilityId } from '../generated/tavo_ffi_bindings.g';
 import { hashBig, hashCombine, hashText } from './value_equality';
 
+/**
+ * The layer argument that names no layer, 2^63 − 1 (the largest signed 64-bit
+ * value): the engine acts on its own current target, the timeline's selection.
+ */
+export const NO_LAYER = 9223372036854775807n;
+
 export class EngineConnection {
   private constructor(readonly name: 'connecting' | 'connected' | 'disconnected' | 'faulted') {}
 

@@ -31,7 +31,7 @@ describe('a dispatched request', () => {
     bridge.connect();
     expect(await bridge.projectSave()).toBe('engine disconnected');
     expect(await bridge.projectOpen(DEMO_FOLDER)).toBe('engine disconnected');
-    expect(bridge._nextRequestId).toBe(3n);
+    expect(bridge.nextRequestId).toBe(3n);
   });
 
   it('passes the request number last, starting at 1', async () => {
@@ -84,7 +84,7 @@ describe('project close', () => {
     const { bridge } = bridgeFixture('?scenario=no-engine');
     bridge.connect();
     const outcome = await bridge.projectClose();
-    expect({ ok: outcome.ok, code: outcome.code, message: outcome.message, next: bridge._nextRequestId }).toEqual({ ok: false, code: null, message: 'engine disconnected', next: 1n });
+    expect({ ok: outcome.ok, code: outcome.code, message: outcome.message, next: bridge.nextRequestId }).toEqual({ ok: false, code: null, message: 'engine disconnected', next: 1n });
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('pixel ratio and viewport', () => {
     bridge.setPixelRatio(2);
     bridge.setPixelRatio(2);
     expect(engine.calls('tavo_engine_display_set_pixel_ratio').map((c) => c.args.slice(1))).toEqual([[2, 1n]]);
-    expect(bridge._nextRequestId).toBe(2n);
+    expect(bridge.nextRequestId).toBe(2n);
   });
 
   it.each([

@@ -55,18 +55,18 @@ export interface FfiEngineBridge extends Operations<typeof ALL_OPERATIONS> {}
 export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   status = new EngineStatus(EngineConnection.connecting);
   readonly statusStream = new BroadcastStream<EngineStatus>();
-  _bindings: TavoFfiBindings | null = null;
-  _engine: bigint | null = null;
+  bindings: TavoFfiBindings | null = null;
+  engine: bigint | null = null;
   lastError: string | null = null;
   readonly clock = new ValueNotifier<ClockStatus | null>(null, (a, b) => a === b || (a !== null && b !== null && a.equals(b)));
-  _nextRequestId = 1n;
+  nextRequestId = 1n;
   _lastPixelRatio: number | null = null;
   private connected = false;
   readonly pull: TransportPull;
-  _probe: FrameTimingProbe | null = null;
-  readonly _drop: DropIdentity = { sourceId: null, revision: null, viewportId: null, viewportGeneration: null };
-  _lastVisibleStageHeight = 0;
-  _stageScale = 1;
+  probe: FrameTimingProbe | null = null;
+  readonly drop: DropIdentity = { sourceId: null, revision: null, viewportId: null, viewportGeneration: null };
+  lastVisibleStageHeight = 0;
+  stageScale = 1;
 
   readonly _graph: GraphWatch;
 
@@ -82,11 +82,11 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
     SheetOpenProbe.useFrames({ micros: platform.micros, afterNextFrame: platform.afterNextFrame, requestFrame: platform.requestFrame });
   }
 
-  get _transport(): TransportStatus | null {
+  get transport(): TransportStatus | null {
     return this.pull.transport;
   }
 
-  get _ruler(): RulerGeometry | null {
+  get ruler(): RulerGeometry | null {
     return this.pull.ruler;
   }
 
@@ -94,24 +94,24 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   connect(): void {
     if (this.connected) return;
     this.connected = true;
-    this._emit(new EngineStatus(EngineConnection.connecting));
+    this.emit(new EngineStatus(EngineConnection.connecting));
     const outcome = connectEngine(this.platform.loader);
     if (outcome.kind !== 'connected') {
-      this._emit(new EngineStatus(outcome.kind === 'faulted' ? EngineConnection.faulted : EngineConnection.disconnected, outcome.detail));
+      this.emit(new EngineStatus(outcome.kind === 'faulted' ? EngineConnection.faulted : EngineConnection.disconnected, outcome.detail));
       return;
     }
     const { bindings, engine, handshake } = outcome;
-    this._bindings = bindings;
-    this._engine = engine;
-    this._emit(
+    this.bindings = bindings;
+    this.engine = engine;
+    this.emit(
       new EngineStatus(EngineConnection.connected, handshake.version === null ? null : `engine ${handshake.version}`, {
         capabilities: handshake.capabilities,
         revision: handshake.revision,
       }),
     );
     this.diagLog(`${DIAG_PREFIX} engine connected revision=${handshake.revision} version=${handshake.version ?? 'null'}`);
-    this._probe ??= new FrameTimingProbe((line) => this.diagLog(line), this.platform);
-    this._probe.start();
+    this.probe ??= new FrameTimingProbe((line) => this.diagLog(line), this.platform);
+    this.probe.start();
     const display = this.platform.display();
     display.frameAvailable.listen(() => {
       if (!this.pull.vsyncPulling) this.pull.read({ quiet: true });
@@ -121,36 +121,36 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   }
 
   /** Makes `status` current at once and publishes it on the stream, delivered later. */
-  _emit(status: EngineStatus): void {
+  emit(status: EngineStatus): void {
     this.status = status;
     this.statusStream.add(status);
   }
 
   /** Tells the bridge's listeners; the transport read is its caller. */
-  _notify(): void {
+  notify(): void {
     this.notifyListeners();
   }
 
   get isConnected(): boolean {
-    return this._bindings !== null && this._engine !== null;
+    return this.bindings !== null && this.engine !== null;
   }
 
   /** The next request number; the counter moves even when no engine is connected. */
-  _takeRequestId(): bigint {
-    const id = this._nextRequestId;
-    this._nextRequestId = id + 1n;
+  takeRequestId(): bigint {
+    const id = this.nextRequestId;
+    this.nextRequestId = id + 1n;
     return id;
   }
 
   /** The document revision of the current status, 0 when it has none. */
-  _revision(): bigint {
+  documentRevision(): bigint {
     return this.status.revision ?? 0n;
   }
 
   /** Runs a typed call answering an outcome; answers its error text, or null on success. */
-  _dispatchToolReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome, { pull = true } = {}): string | null {
-    const bindings = this._bindings;
-    const engine = this._engine;
+  dispatchToolReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome, { pull = true } = {}): string | null {
+    const bindings = this.bindings;
+    const engine = this.engine;
     if (bindings === null || engine === null) return 'engine disconnected';
     // The engine ran the call: an answer that cannot be read is its failure.
     const answer = errorOf(attempt(this, 'tool', () => call(bindings, engine), (failure) => failure));
@@ -160,14 +160,14 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   }
 
   _dispatchTool(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome, options: { pull?: boolean } = {}): void {
-    this._dispatchToolReturningError(call, options);
+    this.dispatchToolReturningError(call, options);
   }
 
   /** Runs an engine function that answers the bare result part; answers its error text, or null. */
-  _dispatchTransportReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => Uint8Array): string | null {
-    const bindings = this._bindings;
-    if (bindings === null || this._engine === null) return 'engine disconnected';
-    const bytes = call(bindings, this._engine);
+  dispatchTransportReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => Uint8Array): string | null {
+    const bindings = this.bindings;
+    if (bindings === null || this.engine === null) return 'engine disconnected';
+    const bytes = call(bindings, this.engine);
     let answer: string | null;
     try {
       answer = readAndRelease(bindings.library.memory, 'TavoTransportResult', bytes, (b) => bindings.tavo_transport_result_free(b), (r) => errorOf(readOutcome(r)));
@@ -183,13 +183,13 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   }
 
   _dispatchTransport(call: (bindings: TavoFfiBindings, engine: bigint) => Uint8Array): void {
-    this._dispatchTransportReturningError(call);
+    this.dispatchTransportReturningError(call);
   }
 
   /** Runs a typed call whose failure the screen examines; null on success. */
-  _dispatchToolReturningRefusal(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome): EngineRefusal | null {
-    if (this._bindings === null || this._engine === null) return new EngineRefusal('engine_disconnected', 'engine disconnected');
-    const outcome = call(this._bindings, this._engine);
+  dispatchToolReturningRefusal(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome): EngineRefusal | null {
+    if (this.bindings === null || this.engine === null) return new EngineRefusal('engine_disconnected', 'engine disconnected');
+    const outcome = call(this.bindings, this.engine);
     this.lastError = errorOf(outcome);
     this.pull.read();
     return outcome.ok ? null : EngineRefusal.of(outcome);
@@ -197,7 +197,7 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
 
   /** Writes one line into the engine's log; dropped while no engine is connected. */
   diagLog(line: string): void {
-    const bindings = this._bindings;
+    const bindings = this.bindings;
     if (bindings === null) return;
     const memory = bindings.library.memory;
     const text = allocText(memory, line);
@@ -211,7 +211,7 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   /** Sends the device pixel ratio when it differs from the one an engine last received. */
   setPixelRatio(ratio: number): void {
     if (ratio === this._lastPixelRatio) return;
-    const requestId = this._takeRequestId();
+    const requestId = this.takeRequestId();
     this._dispatchTool((b, e) => {
       // Kept only once an engine has it: a ratio sent while none is connected is sent again later.
       this._lastPixelRatio = ratio;
@@ -219,26 +219,26 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
     });
   }
 
-  _pullTransport(): void {
+  pullTransport(): void {
     this.pull.read();
   }
 
-  _pullOnNextFrame(): void {
+  pullOnNextFrame(): void {
     this.pull.pullOnNextFrame();
   }
 
   get viewportId(): bigint | null {
-    return this._bindings === null || this._engine === null ? null : this._bindings.tavo_engine_viewport_id(this._engine);
+    return this.bindings === null || this.engine === null ? null : this.bindings.tavo_engine_viewport_id(this.engine);
   }
 
   get viewportGeneration(): number | null {
-    return this._bindings === null || this._engine === null ? null : this._bindings.tavo_engine_viewport_generation(this._engine);
+    return this.bindings === null || this.engine === null ? null : this.bindings.tavo_engine_viewport_generation(this.engine);
   }
 
   /** Tells the engine the viewport's size in device pixels; retries once on a stale generation. */
   setViewportPresentSize(viewportId: bigint, generation: number, width: number, height: number): void {
-    const bindings = this._bindings;
-    const engine = this._engine;
+    const bindings = this.bindings;
+    const engine = this.engine;
     if (bindings === null || engine === null || width <= 0 || height <= 0) return;
     const memory = bindings.library.memory;
     const send = (gen: number) => bindings.tavo_engine_set_viewport_present_size(engine, viewportId, gen, width, height);
@@ -252,7 +252,7 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   }
 
   /** The agent connector's state, asked again on every call. */
-  bridgeState = (): Promise<BridgeStateView> => readBridgeState(this._bindings, this._engine);
+  bridgeState = (): Promise<BridgeStateView> => readBridgeState(this.bindings, this.engine);
 
   // ---- Snapshot reads, one module per concern; none takes a request number ----
 
@@ -261,11 +261,11 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
     return this._graph.geometry;
   }
 
-  get _graphWatched(): boolean {
+  get graphWatched(): boolean {
     return this._graph.watched;
   }
 
-  get _graphRevision(): bigint {
+  get graphRevision(): bigint {
     return this._graph.revision;
   }
 
@@ -274,7 +274,7 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
 
   /** The layer the phone's tools act on, 0 for none. */
   get toolsTarget(): bigint {
-    return inspector.toolsTarget(this._ruler);
+    return inspector.toolsTarget(this.ruler);
   }
 
   textEditState = () => textReads.textEditState(this);

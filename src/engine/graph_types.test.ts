@@ -38,7 +38,7 @@ describe('watching the graph', () => {
     const calls = f.engine.journal.length;
     f.bridge.setGraphWatched(false);
     f.bridge.setGraphWatched(false);
-    expect({ geometry: f.bridge.graphGeometry, revision: f.bridge._graphRevision, calls: f.engine.journal.length - calls, told }).toEqual({ geometry: null, revision: 0n, calls: 0, told: 0 });
+    expect({ geometry: f.bridge.graphGeometry, revision: f.bridge.graphRevision, calls: f.engine.journal.length - calls, told }).toEqual({ geometry: null, revision: 0n, calls: 0, told: 0 });
     // Watching again asks with revision 0 and builds the whole geometry again.
     f.bridge.setGraphWatched(true);
     expect(known(f)).toEqual([0n, 0n]);
@@ -54,7 +54,7 @@ describe('watching the graph', () => {
     f.bridge.connect();
     const calls = f.engine.journal.length;
     f.bridge.setGraphWatched(true);
-    expect({ watched: f.bridge._graphWatched, geometry: f.bridge.graphGeometry, calls: f.engine.journal.length - calls }).toEqual({ watched: true, geometry: null, calls: 0 });
+    expect({ watched: f.bridge.graphWatched, geometry: f.bridge.graphGeometry, calls: f.engine.journal.length - calls }).toEqual({ watched: true, geometry: null, calls: 0 });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -76,16 +76,16 @@ describe('one geometry read', () => {
     f.engine.define(GEOMETRY, () => okRecord({ changed: false, revision: 77n }));
     f.bridge.pull.read();
     f.bridge.pull.read();
-    expect({ same: f.bridge.graphGeometry === view, revision: f.bridge._graphRevision, asked: known(f).slice(1) }).toEqual({ same: true, revision: 77n, asked: [view!.revision, 77n] });
+    expect({ same: f.bridge.graphGeometry === view, revision: f.bridge.graphRevision, asked: known(f).slice(1) }).toEqual({ same: true, revision: 77n, asked: [view!.revision, 77n] });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('keeps view and revision when the engine refuses, releasing the record', () => {
     const f = watched();
-    const [view, revision] = [f.bridge.graphGeometry, f.bridge._graphRevision];
+    const [view, revision] = [f.bridge.graphGeometry, f.bridge.graphRevision];
     f.engine.faults.failedOutcomes.set(GEOMETRY, { code: 'busy', message: 'later' });
     f.bridge.pull.read();
-    expect({ same: f.bridge.graphGeometry === view, revision: f.bridge._graphRevision }).toEqual({ same: true, revision });
+    expect({ same: f.bridge.graphGeometry === view, revision: f.bridge.graphRevision }).toEqual({ same: true, revision });
     expect(f.engine.ledger.released.get('TavoGraphGeometry')).toBe(2);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -100,13 +100,13 @@ describe('one geometry read', () => {
 
   it('passes a broken geometry on through the transport read, each record released once, the old view kept', () => {
     const f = watched();
-    const [view, revision] = [f.bridge.graphGeometry, f.bridge._graphRevision];
+    const [view, revision] = [f.bridge.graphGeometry, f.bridge.graphRevision];
     const released = () => [f.engine.ledger.released.get('TavoGraphGeometry'), f.engine.ledger.released.get('TavoTransportSnapshot')].map(Number);
     const before = released();
     f.engine.faults.malformedText.add('TavoGraphGeometry.caption');
     f.session.document.touch();
     expect(() => f.bridge.pull.read()).toThrow(/TavoGraphGeometry.caption/);
-    expect({ same: f.bridge.graphGeometry === view, revision: f.bridge._graphRevision }).toEqual({ same: true, revision });
+    expect({ same: f.bridge.graphGeometry === view, revision: f.bridge.graphRevision }).toEqual({ same: true, revision });
     expect(released().map((n, i) => n - before[i]!)).toEqual([1, 1]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -24,7 +24,7 @@ export interface GraphState {
  * keeps the view and takes the revision; a changed one takes both. A view that
  * cannot be copied leaves both as they were, so the next read asks for it again.
  */
-export function _refreshGraph(state: GraphState, bindings: TavoFfiBindings, engine: bigint): void {
+export function refreshGraph(state: GraphState, bindings: TavoFfiBindings, engine: bigint): void {
   const bytes = bindings.tavo_engine_graph_geometry(engine, state.revision);
   readAndRelease(bindings.library.memory, 'TavoGraphGeometry', bytes, (b) => bindings.tavo_graph_geometry_free(b), (r) => {
     if (!r.nested('result', 'TavoTransportResult').bool('ok')) return;
@@ -63,8 +63,8 @@ export class GraphWatch implements GraphState {
 
   /** Runs inside a successful transport read while watched. */
   readonly refresh = (): void => {
-    const bindings = this.bridge._bindings;
-    const engine = this.bridge._engine;
-    if (bindings !== null && engine !== null) _refreshGraph(this, bindings, engine);
+    const bindings = this.bridge.bindings;
+    const engine = this.bridge.engine;
+    if (bindings !== null && engine !== null) refreshGraph(this, bindings, engine);
   };
 }

@@ -4,7 +4,8 @@ import { bridgeFixture, demoLayerId, openedFixture, type OpenedFixture } from '.
 import { TavoToolCalls } from '../generated/engine_tools.g';
 import { RulerGeometry } from '../generated/engine_types.g';
 import { RECORDS } from '../generated/tavo_ffi_bindings.g';
-import { EngineChoice, NO_LAYER, PropertyValueView, toolsTarget, ToolValue } from './inspector_types';
+import { NO_LAYER } from './engine_types';
+import { EngineChoice, PropertyValueView, toolsTarget, ToolValue } from './inspector_types';
 import { EngineRecordError } from './native_library';
 import { hashCombine, hashNumber, hashText } from './value_equality';
 
@@ -50,7 +51,7 @@ describe('the inspector snapshot read', () => {
     const f = openedFixture();
     await f.bridge.getPropertyInspectorSnapshot(target === undefined ? {} : { target });
     expect(f.engine.calls(SNAPSHOT)[0]!.args.slice(1)).toEqual([layer, false, 0n, 1]);
-    expect(f.bridge._nextRequestId).toBe(2n);
+    expect(f.bridge.nextRequestId).toBe(2n);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -7,20 +7,18 @@
 
 import type { RulerGeometry } from '../generated/engine_types.g';
 import { PropertyInspectorSnapshotView } from '../generated/inspector_snapshot.g';
+import { NO_LAYER } from './engine_types';
 import type { BridgeCore, EngineReach } from './ops/operation_patterns';
 import { RecordReader } from './record_reader';
 import type { TransportPull } from './transport_pull';
 import { hashCombine, hashNumber, hashText } from './value_equality';
 
-export { PropertyValueView, _mapValue, roundHalfAway } from './property_value';
+export { PropertyValueView, mapValue, roundHalfAway } from './property_value';
 export { ToolValue } from './tool_value';
 export {
   InspectorEffectView, InspectorMaskView, InspectorMatteView, InspectorMotionView, InspectorPanelView, InspectorParentView, LayerChoiceView,
   PropertyInspectorEntryView, PropertyInspectorSnapshotView,
 } from '../generated/inspector_snapshot.g';
-
-/** The layer argument that names no layer: the engine describes its current selection. */
-export const NO_LAYER = 9223372036854775807n;
 
 const NONE = Object.freeze([]) as readonly never[];
 
@@ -36,8 +34,8 @@ export type SnapshotReadingBridge = EngineReach & Pick<BridgeCore, 'status'> & {
  * view without a revision is no answer: `code` and `message` say why.
  */
 export async function getPropertyInspectorSnapshot(bridge: SnapshotReadingBridge, target: bigint | null): Promise<PropertyInspectorSnapshotView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return failed('engine_unavailable', 'The engine is not connected.');
   const bytes = bindings.tavo_engine_property_inspector_snapshot(engine, target ?? NO_LAYER, false, 0n, 1);
   try {

@@ -40,8 +40,8 @@ export class ProjectPresetsView {
 const NO_PRESETS = new ProjectPresetsView(0, 0, NONE, NONE, new Map(), 60n, 1, 0n, 1, NONE);
 
 export async function getLibrary(bridge: EngineReach): Promise<LibraryView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new LibraryView(0n, NONE, '', null, 'the engine is not connected');
   const bytes = bindings.tavo_engine_library_list(engine);
   return readAndRelease(bindings.library.memory, 'TavoLibraryList', bytes, (b) => bindings.tavo_library_list_free(b), (r) =>
@@ -52,8 +52,8 @@ export async function getLibrary(bridge: EngineReach): Promise<LibraryView> {
 
 /** The launcher's recent projects; empty without an engine or a good answer. */
 export async function getRecentProjects(bridge: EngineReach): Promise<readonly RecentProjectEntry[]> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return NONE;
   const bytes = bindings.tavo_engine_recent_projects(engine);
   return readAndRelease(bindings.library.memory, 'TavoRecentProjectsSnapshot', bytes, (b) => bindings.tavo_recent_projects_free(b), (r) => {
@@ -63,8 +63,8 @@ export async function getRecentProjects(bridge: EngineReach): Promise<readonly R
 }
 
 export async function getProjectPresets(bridge: EngineReach): Promise<ProjectPresetsView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return NO_PRESETS;
   const bytes = bindings.tavo_engine_project_presets(engine);
   return readAndRelease(bindings.library.memory, 'TavoProjectPresetsSnapshot', bytes, (b) => bindings.tavo_project_presets_free(b), (r) => {

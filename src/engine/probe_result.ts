@@ -14,14 +14,14 @@ export const EMPTY_PROBE_RESULT = new ProbeResult(
 );
 
 /** One source of the library, as the library's read copies each; a source without a name is "Source " and its id. */
-export const _toMediaSourceView = (r: RecordReader<'TavoMediaSourceEntry'>): MediaSourceView => MediaSourceView.read(r);
+const _toMediaSourceView = (r: RecordReader<'TavoMediaSourceEntry'>): MediaSourceView => MediaSourceView.read(r);
 
 /** The facts of a successful probe; a null container or extra text reads as the empty text here. */
-export const _toProbeResult = (r: RecordReader<'TavoProbeResult'>): ProbeResult => ProbeResult.read(r.nested('summary', 'TavoProbeSummary'));
+const _toProbeResult = (r: RecordReader<'TavoProbeResult'>): ProbeResult => ProbeResult.read(r.nested('summary', 'TavoProbeSummary'));
 
 export async function getMediaLibrarySnapshot(bridge: EngineReach): Promise<MediaLibraryView> {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new MediaLibraryView(0n, Object.freeze([]));
   const bytes = bindings.tavo_engine_media_library_snapshot(engine);
   return readAndRelease(bindings.library.memory, 'TavoMediaLibrarySnapshot', bytes, (b) => bindings.tavo_media_library_snapshot_free(b), (r) =>
@@ -32,8 +32,8 @@ export async function getMediaLibrarySnapshot(bridge: EngineReach): Promise<Medi
 
 /** What the engine found in the file behind a host handle; the empty result when it found nothing. */
 export async function probeHandle(bridge: EngineReach, handle: bigint): Promise<ProbeResult> {
-  const bindings = bridge._bindings;
-  if (bindings === null || bridge._engine === null) return EMPTY_PROBE_RESULT;
+  const bindings = bridge.bindings;
+  if (bindings === null || bridge.engine === null) return EMPTY_PROBE_RESULT;
   const bytes = bindings.tavo_probe_handle(handle);
   return readAndRelease(bindings.library.memory, 'TavoProbeResult', bytes, (b) => bindings.tavo_probe_result_free(b), (r) => {
     const head = r.nested('result', 'TavoTransportResult');

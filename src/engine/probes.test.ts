@@ -176,6 +176,6 @@ describe('connecting', () => {
 
     const failed = bridgeFixture('?scenario=other-hash');
     failed.bridge.connect();
-    expect(failed.bridge._probe).toBeNull();
+    expect(failed.bridge.probe).toBeNull();
   });
 });

@@ -50,7 +50,7 @@ export class PropertyValueView {
 const AT = RECORDS.TavoValue.fields;
 
 /** A value record read in place inside its record, with the text that goes with it. */
-export function _mapValue(r: RecordReader<'TavoValue'>, textVal = ''): PropertyValueView {
+export function mapValue(r: RecordReader<'TavoValue'>, textVal = ''): PropertyValueView {
   const kind = r.u32At(AT.kind.offset);
   const number = r.f64At(AT.number.offset);
   return new PropertyValueView(

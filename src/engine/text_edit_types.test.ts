@@ -52,7 +52,7 @@ describe('the text edit state', () => {
     TavoToolCalls.textEditBeginLayer(f.bindings, f.handle, TITLE, 1n);
     f.bridge.pull.read();
     // "😀" counts two UTF-16 code units.
-    const updated = TavoToolCalls.textEditUpdate(f.bindings, f.handle, 'Go 😀 now', 6n, 2n, true, 3n, 5n, f.bridge._transport!.textEditVersion, 1n);
+    const updated = TavoToolCalls.textEditUpdate(f.bindings, f.handle, 'Go 😀 now', 6n, 2n, true, 3n, 5n, f.bridge.transport!.textEditVersion, 1n);
     const view = f.bridge.textEditState();
     expect({ text: view.text, base: view.selectionBase, extent: view.selectionExtent, composing: [view.composing, view.composingStart, view.composingEnd], error: view.error })
       .toEqual({ text: 'Go 😀 now', base: 6n, extent: 2n, composing: [true, 3n, 5n], error: null });

@@ -3,14 +3,13 @@
 // slider. Neither changes the document, reads the transport or tells listeners.
 
 import { SelectionStyleView, SliderRulerView, TextEditView } from '../generated/engine_types.g';
+import { NO_LAYER } from './engine_types';
 import type { EngineReach } from './ops/operation_patterns';
 import { allocText } from './native_library';
 import { readAndRelease } from './record_reader';
 
 export { SelectionStyleView, SliderRulerMarkView, SliderRulerView, TextEditView } from '../generated/engine_types.g';
 
-/** The ruler's layer argument: the engine takes the property's layer from its own current target. */
-const NO_LAYER = 9223372036854775807n;
 const NONE = Object.freeze([]) as readonly never[];
 const CLEAR = Object.freeze([0, 0, 0, 0]);
 
@@ -27,8 +26,8 @@ export const TEXT_EDIT_DISCONNECTED = noTextEdit('engine disconnected');
 
 /** The open text edit; a view with an error is no state, and callers keep what they show. */
 export function textEditState(bridge: EngineReach): TextEditView {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return TEXT_EDIT_DISCONNECTED;
   const bytes = bindings.tavo_engine_text_edit_state(engine);
   return readAndRelease(bindings.library.memory, 'TavoTextEditState', bytes, (b) => bindings.tavo_text_edit_state_free(b), (r) => {
@@ -40,8 +39,8 @@ export function textEditState(bridge: EngineReach): TextEditView {
 
 /** The ruler under the slider of `path`, `width` physical pixels wide; a ruler with an error has no marks. */
 export function propertyRuler(bridge: EngineReach, path: string, width: number): SliderRulerView {
-  const bindings = bridge._bindings;
-  const engine = bridge._engine;
+  const bindings = bridge.bindings;
+  const engine = bridge.engine;
   if (bindings === null || engine === null) return new SliderRulerView(NONE, null, 'engine disconnected');
   const memory = bindings.library.memory;
   const text = allocText(memory, path);

@@ -18,45 +18,45 @@ async function opened(query = '') {
 describe('transport reads', () => {
   it('a quiet read that finds nothing new tells nobody and keeps the same objects', async () => {
     const f = await opened();
-    const { _transport: transport, _ruler: ruler } = f.bridge;
+    const { transport: transport, ruler: ruler } = f.bridge;
     f.bridge.pull.read({ quiet: true });
-    expect({ told: f.told(), clock: f.clockTold(), same: f.bridge._transport === transport && f.bridge._ruler === ruler }).toEqual({ told: 0, clock: 0, same: true });
+    expect({ told: f.told(), clock: f.clockTold(), same: f.bridge.transport === transport && f.bridge.ruler === ruler }).toEqual({ told: 0, clock: 0, same: true });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('a full read that finds nothing new tells the listeners once and keeps the same objects', async () => {
     const f = await opened();
-    const transport = f.bridge._transport;
+    const transport = f.bridge.transport;
     f.bridge.pull.read();
-    expect({ told: f.told(), same: f.bridge._transport === transport }).toEqual({ told: 1, same: true });
+    expect({ told: f.told(), same: f.bridge.transport === transport }).toEqual({ told: 1, same: true });
   });
 
   it('a read where only the ruler moved replaces both kept values', async () => {
     const f = await opened();
-    const { _transport: transport, _ruler: ruler } = f.bridge;
+    const { transport: transport, ruler: ruler } = f.bridge;
     f.session.document.open!.content.layers[0]!.startSeconds += 1;
     f.bridge.pull.read({ quiet: true });
-    expect(f.bridge._transport!.equals(transport)).toBe(true);
-    expect({ transportNew: f.bridge._transport !== transport, rulerNew: f.bridge._ruler !== ruler, told: f.told() }).toEqual({ transportNew: true, rulerNew: true, told: 1 });
+    expect(f.bridge.transport!.equals(transport)).toBe(true);
+    expect({ transportNew: f.bridge.transport !== transport, rulerNew: f.bridge.ruler !== ruler, told: f.told() }).toEqual({ transportNew: true, rulerNew: true, told: 1 });
     // The layers that did not move keep their values, so painters can tell them unchanged at once.
-    expect(f.bridge._ruler!.layers.map((layer, i) => layer === ruler!.layers[i])).toEqual(ruler!.layers.map((_, i) => i !== 0));
+    expect(f.bridge.ruler!.layers.map((layer, i) => layer === ruler!.layers[i])).toEqual(ruler!.layers.map((_, i) => i !== 0));
   });
 
   it('a read where only the position moved tells the clock, not the quiet listeners', async () => {
     const f = await opened();
-    const transport = f.bridge._transport;
+    const transport = f.bridge.transport;
     f.session.document.positionSeconds = 1;
     f.bridge.pull.read({ quiet: true });
-    expect({ clock: f.bridge.clock.value?.positionFormatted, clockTold: f.clockTold(), told: f.told(), same: f.bridge._transport === transport })
+    expect({ clock: f.bridge.clock.value?.positionFormatted, clockTold: f.clockTold(), told: f.told(), same: f.bridge.transport === transport })
       .toEqual({ clock: '00:00:01:00', clockTold: 1, told: 0, same: true });
   });
 
   it('a snapshot that is not ok tells the listeners once, stores nothing, and is still released', async () => {
     const f = await opened();
-    const transport = f.bridge._transport;
+    const transport = f.bridge.transport;
     f.engine.define('tavo_engine_transport_snapshot', () => ({ ok: false, playing: true }));
     f.bridge.pull.read({ quiet: true });
-    expect({ told: f.told(), same: f.bridge._transport === transport, loop: f.bridge.pull.vsyncPulling }).toEqual({ told: 1, same: true, loop: false });
+    expect({ told: f.told(), same: f.bridge.transport === transport, loop: f.bridge.pull.vsyncPulling }).toEqual({ told: 1, same: true, loop: false });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -74,7 +74,7 @@ describe('transport reads', () => {
     const f = bridgeFixture('?scenario=no-engine');
     f.bridge.connect();
     f.bridge.pull.read();
-    expect({ transport: f.bridge._transport, clock: f.bridge.clock.value, lines: f.engine.diagnostics }).toEqual({ transport: null, clock: null, lines: [] });
+    expect({ transport: f.bridge.transport, clock: f.bridge.clock.value, lines: f.engine.diagnostics }).toEqual({ transport: null, clock: null, lines: [] });
   });
 });
 
@@ -94,7 +94,7 @@ describe('the per-frame loop', () => {
     expect(reads()).toBe(before + 1);
     f.clock.advance(9000);
     f.frame();
-    expect({ playing: f.bridge._transport?.playing, loop: f.bridge.pull.vsyncPulling, pending: f.pendingFrames() }).toEqual({ playing: false, loop: false, pending: 0 });
+    expect({ playing: f.bridge.transport?.playing, loop: f.bridge.pull.vsyncPulling, pending: f.pendingFrames() }).toEqual({ playing: false, loop: false, pending: 0 });
     expect(f.bridge.clock.value?.positionFormatted).toBe('00:00:08:00');
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -15,11 +15,11 @@ import { readAndRelease } from './record_reader';
 const HEARTBEAT_WINDOW_MICROS = 250_000;
 
 /** What the transport read uses of the bridge: the engine, the status it publishes, the clock, the listeners, the log and the platform's frames and stopwatch. */
-export interface PullingBridge extends Pick<BridgeCore, '_bindings' | '_engine' | 'status' | 'diagLog'> {
+export interface PullingBridge extends Pick<BridgeCore, 'bindings' | 'engine' | 'status' | 'diagLog'> {
   readonly platform: { readonly micros: () => number; readonly onNextFrame: (callback: () => void) => void };
   readonly clock: { value: ClockStatus | null };
-  _notify(): void;
-  _emit(status: EngineStatus): void;
+  notify(): void;
+  emit(status: EngineStatus): void;
 }
 
 export class TransportPull {
@@ -45,8 +45,8 @@ export class TransportPull {
   /** Reads the transport; a full read always tells the bridge's listeners, a quiet one only of a change. */
   read({ quiet = false }: { quiet?: boolean } = {}): void {
     const bridge = this.bridge;
-    const bindings = bridge._bindings;
-    const engine = bridge._engine;
+    const bindings = bridge.bindings;
+    const engine = bridge.engine;
     if (bindings === null || engine === null) return;
     const micros = bridge.platform.micros;
     const start = micros();
@@ -55,7 +55,7 @@ export class TransportPull {
     let notifyMicros = 0;
     const notify = () => {
       const before = micros();
-      bridge._notify();
+      bridge.notify();
       notifyMicros = micros() - before;
     };
     try {
@@ -88,7 +88,7 @@ export class TransportPull {
     const gen = BigInt(generation);
     const vgen = BigInt(viewportGeneration);
     if (current.generation === gen && current.revision === revision && current.viewportId === viewportId && current.viewportGeneration === vgen) return false;
-    this.bridge._emit(
+    this.bridge.emit(
       new EngineStatus(current.connection, current.detail, { capabilities: current.capabilities, revision, generation: gen, viewportId, viewportGeneration: vgen }),
     );
     return true;

@@ -13,7 +13,7 @@ import { PhoneCard } from '../phone/widgets/phone_widgets';
 import { ResultKey } from '../phone/widgets/result_keys';
 import { ShimmerBlock, ShimmerLines } from '../phone/widgets/shimmer';
 import { ShimmerBox } from '../phone/widgets/shimmer_box';
-import { _SourceCard } from '../phone/widgets/source_picker';
+import { SourceCard } from '../phone/widgets/source_picker';
 import { SparkFlight } from '../phone/widgets/sparkles';
 import { FolderPlusGlyph, StudioNotice, StudioPlaceholder, StudioTile, StudioTopBar, studioWhen } from '../phone/widgets/studio_widgets';
 import { TavoIcons } from '../theme/icons';
@@ -144,11 +144,11 @@ export function CardsGroup() {
               <DashedFrame color={0xfff87171} />
             </div>
           </Item>
-          <Item label="_SourceCard">
-            <_SourceCard title="Morning run" subtitle="12.4 MB · 2025-03-07 09:05" thumbnail={thumbs.tile('s:42')} thumbnailSize={thumbs.cellSize} selected onTap={() => report('_SourceCard.onTap', 'run')} />
+          <Item label="SourceCard">
+            <SourceCard title="Morning run" subtitle="12.4 MB · 2025-03-07 09:05" thumbnail={thumbs.tile('s:42')} thumbnailSize={thumbs.cellSize} selected onTap={() => report('SourceCard.onTap', 'run')} />
           </Item>
           <Item label="no thumbnail size">
-            <_SourceCard title="City at night" subtitle="" thumbnail={thumbs.tile('s:42')} thumbnailSize={0} selected={false} onTap={() => report('_SourceCard.onTap', 'city')} />
+            <SourceCard title="City at night" subtitle="" thumbnail={thumbs.tile('s:42')} thumbnailSize={0} selected={false} onTap={() => report('SourceCard.onTap', 'city')} />
           </Item>
         </Items>
       </Section>

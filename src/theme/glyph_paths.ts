@@ -17,18 +17,18 @@ export type Segment =
 export type GridPath = readonly Segment[];
 
 /** Straight lines through the points, closed back to the first when asked. */
-export function _path(points: readonly Point[], { close = false } = {}): GridPath {
+export function pointPath(points: readonly Point[], { close = false } = {}): GridPath {
   const segments: Segment[] = points.map(([x, y], i) => [i === 0 ? 'M' : 'L', x, y] as const);
   if (close) segments.push(['Z']);
   return segments;
 }
 
-export function _l(x1: number, y1: number, x2: number, y2: number): GridPath {
+export function line(x1: number, y1: number, x2: number, y2: number): GridPath {
   return [['M', x1, y1], ['L', x2, y2]];
 }
 
 /** A rectangle from (left, top), each corner rounded with a circle of the radius. */
-export function _rr(left: number, top: number, width: number, height: number, radius: number): GridPath {
+export function roundRect(left: number, top: number, width: number, height: number, radius: number): GridPath {
   const r = Math.min(radius, width / 2, height / 2);
   const right = left + width;
   const bottom = top + height;
@@ -46,7 +46,7 @@ export function _rr(left: number, top: number, width: number, height: number, ra
   ];
 }
 
-export function _oval(left: number, top: number, width: number, height: number): GridPath {
+export function oval(left: number, top: number, width: number, height: number): GridPath {
   const rx = width / 2;
   const ry = height / 2;
   const cy = top + ry;
@@ -58,8 +58,8 @@ export function _oval(left: number, top: number, width: number, height: number):
   ];
 }
 
-export function _circle(cx: number, cy: number, r: number): GridPath {
-  return _oval(cx - r, cy - r, 2 * r, 2 * r);
+export function circle(cx: number, cy: number, r: number): GridPath {
+  return oval(cx - r, cy - r, 2 * r, 2 * r);
 }
 
 /** Arc segments continuing from the arc's start point, in pieces of at most half a turn. */
@@ -74,12 +74,12 @@ function arcSegments(cx: number, cy: number, r: number, start: number, sweep: nu
 }
 
 /** An open arc of the circle about (cx, cy), not joined to the centre. */
-export function _arc(cx: number, cy: number, r: number, start: number, sweep: number): GridPath {
+export function arc(cx: number, cy: number, r: number, start: number, sweep: number): GridPath {
   return [['M', cx + r * Math.cos(start), cy + r * Math.sin(start)], ...arcSegments(cx, cy, r, start, sweep)];
 }
 
 /** A closed slice of the disc: centre, arc, back to the centre. */
-export function _pie(cx: number, cy: number, r: number, start: number, sweep: number): GridPath {
+export function pie(cx: number, cy: number, r: number, start: number, sweep: number): GridPath {
   return [
     ['M', cx, cy],
     ['L', cx + r * Math.cos(start), cy + r * Math.sin(start)],
@@ -89,7 +89,7 @@ export function _pie(cx: number, cy: number, r: number, start: number, sweep: nu
 }
 
 /** A closed four-point star with concave sides, its tips r from the centre. */
-export function _spark(cx: number, cy: number, r: number): GridPath {
+export function spark(cx: number, cy: number, r: number): GridPath {
   const k = 0.3 * r;
   return [
     ['M', cx, cy - r],
@@ -102,7 +102,7 @@ export function _spark(cx: number, cy: number, r: number): GridPath {
 }
 
 /** An open rounded bracket at (x, y) whose arms run into the figure along sx and sy (each ±1). */
-export function _corner(x: number, y: number, sx: number, sy: number, length: number, radius: number): GridPath {
+export function corner(x: number, y: number, sx: number, sy: number, length: number, radius: number): GridPath {
   return [
     ['M', x + sx * length, y],
     ['L', x + sx * radius, y],
@@ -112,8 +112,8 @@ export function _corner(x: number, y: number, sx: number, sy: number, length: nu
 }
 
 /** The keyframe diamond: a square on its corner, 7.5 from the grid's centre to each corner. */
-export function _keyDiamond(): GridPath {
-  return _path([[12, 4.5], [19.5, 12], [12, 19.5], [4.5, 12]], { close: true });
+export function keyDiamond(): GridPath {
+  return pointPath([[12, 4.5], [19.5, 12], [12, 19.5], [4.5, 12]], { close: true });
 }
 
 // A badge letter's path in its unit box: (u, v) lies at (x + 4.8 u, y + 7 v).
@@ -127,7 +127,7 @@ const LETTERS: ReadonlyMap<string, readonly (readonly ['M' | 'L' | 'C' | 'Z', ..
 ]);
 
 /** One badge letter in a box 4.8 wide and 7 tall at (x, y); a letter it does not know is an empty path. */
-export function _sizeLetter(letter: string, x: number, y: number): GridPath {
+export function sizeLetter(letter: string, x: number, y: number): GridPath {
   const unit = LETTERS.get(letter) ?? [];
   return unit.map(([command, ...uv]) => {
     if (command === 'Z') return ['Z'] as const;
@@ -137,32 +137,32 @@ export function _sizeLetter(letter: string, x: number, y: number): GridPath {
 }
 
 /** The size badge: its frame, then its letters centred on x = 12, spanning y 8.5 to 15.5. */
-export function _sizeBadge(text: string): GridPath[] {
+export function sizeBadge(text: string): GridPath[] {
   const letters = [...text];
   const n = letters.length;
   const x0 = 12 - (4.8 * n + 2 * (n - 1)) / 2;
-  return [_rr(2, 4.8, 20, 14.4, 3.6), ...letters.map((letter, i) => _sizeLetter(letter, x0 + 6.8 * i, 8.5))];
+  return [roundRect(2, 4.8, 20, 14.4, 3.6), ...letters.map((letter, i) => sizeLetter(letter, x0 + 6.8 * i, 8.5))];
 }
 
-export function _orderArrowRight(x: number, y: number): GridPath {
-  return _path([[x - 4, y - 4.2], [x, y], [x - 4, y + 4.2]]);
+export function orderArrowRight(x: number, y: number): GridPath {
+  return pointPath([[x - 4, y - 4.2], [x, y], [x - 4, y + 4.2]]);
 }
 
 /** A left arrowhead whose tip always lies on the centre line y = 12. */
-export function _orderArrowLeft(x: number): GridPath {
-  return _path([[x + 4, 7.8], [x, 12], [x + 4, 16.2]]);
+export function orderArrowLeft(x: number): GridPath {
+  return pointPath([[x + 4, 7.8], [x, 12], [x + 4, 16.2]]);
 }
 
 /** The magnet's two U shapes, open at the top. */
-export function _magnetBody(): GridPath {
+export function magnetBody(): GridPath {
   return [
     ['M', 5.2, 4], ['L', 5.2, 12], ['A', 6.8, 6.8, 0, 0, 18.8, 12], ['L', 18.8, 4],
     ['M', 9.6, 4], ['L', 9.6, 12], ['A', 2.4, 2.4, 0, 0, 14.4, 12], ['L', 14.4, 4],
   ];
 }
 
-export function _smallKey(x: number): GridPath {
-  return _path([[x, 6.5], [x + 5.5, 12], [x, 17.5], [x - 5.5, 12]], { close: true });
+export function smallKey(x: number): GridPath {
+  return pointPath([[x, 6.5], [x + 5.5, 12], [x, 17.5], [x - 5.5, 12]], { close: true });
 }
 
 /** The path mirrored about x = 12: every x becomes 24 − x and every arc turns the other way. */

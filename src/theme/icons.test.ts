@@ -1,6 +1,6 @@
 import { recordingContext } from '../foundation/recording_canvas';
 import { GLYPH_WIDTHS } from './glyph_names';
-import { _corner, _path, _sizeBadge, _sizeLetter, _spark, pathData } from './glyph_paths';
+import { corner, pointPath, sizeBadge, sizeLetter, spark, pathData } from './glyph_paths';
 import { GLYPH_NAMES, paintGlyph, TavoIcons, type GlyphName, type TavoIconData } from './icons';
 
 type Command = [string, ...number[]];
@@ -77,10 +77,10 @@ describe('the glyph set', () => {
 });
 
 describe('drawing helpers', () => {
-  it('_path draws the open chevron, and a triangle when closed', () => {
+  it('pointPath draws the open chevron, and a triangle when closed', () => {
     const chevron: [number, number][] = [[9.5, 6], [15.5, 12], [9.5, 18]];
-    expect(pathData(_path(chevron))).toBe('M9.5 6L15.5 12L9.5 18');
-    expect(pathData(_path(chevron, { close: true }))).toBe('M9.5 6L15.5 12L9.5 18Z');
+    expect(pathData(pointPath(chevron))).toBe('M9.5 6L15.5 12L9.5 18');
+    expect(pathData(pointPath(chevron, { close: true }))).toBe('M9.5 6L15.5 12L9.5 18Z');
     expect(TavoIcons._chevronRight.ops[0]!.d).toBe('M9.5 6L15.5 12L9.5 18');
   });
 
@@ -92,39 +92,39 @@ describe('drawing helpers', () => {
     expect(points(TavoIcons[name].ops[0]!.d)).toEqual(want);
   });
 
-  it('_spark has its tips at the reach; _sparkle is one at (12, 12) reach 10', () => {
-    const d = pathData(_spark(12, 12, 10));
+  it('spark has its tips at the reach; _sparkle is one at (12, 12) reach 10', () => {
+    const d = pathData(spark(12, 12, 10));
     // Control points lie 0.3 × 10 = 3 from the centre on both axes.
     expect(d).toBe('M12 2Q15 9 22 12Q15 15 12 22Q9 15 2 12Q9 9 12 2Z');
     expect(TavoIcons._sparkle.ops).toEqual([{ paint: 'fill', d }]);
   });
 
-  it('_corner at (20, 4) runs from (14.6, 4) to (18.2, 4), curves through the corner to (20, 5.8) and ends at (20, 9.4)', () => {
-    const d = pathData(_corner(20, 4, -1, 1, 5.4, 1.8));
+  it('corner at (20, 4) runs from (14.6, 4) to (18.2, 4), curves through the corner to (20, 5.8) and ends at (20, 9.4)', () => {
+    const d = pathData(corner(20, 4, -1, 1, 5.4, 1.8));
     expect(d).toBe('M14.6 4L18.2 4Q20 4 20 5.8L20 9.4');
     expect(TavoIcons._expand.ops[0]!.d).toContain(d);
   });
 
-  it('_sizeBadge puts two letters at x 6.2 and 13.0 and one letter at 9.6, from y 8.5 to 15.5', () => {
-    const [frame, h, dLetter] = _sizeBadge('HD').map(pathData);
-    expect(frame).toBe(pathData(_sizeBadge('')[0]!));
+  it('sizeBadge puts two letters at x 6.2 and 13.0 and one letter at 9.6, from y 8.5 to 15.5', () => {
+    const [frame, h, dLetter] = sizeBadge('HD').map(pathData);
+    expect(frame).toBe(pathData(sizeBadge('')[0]!));
     const hPoints = points(h!);
     const dPoints = points(dLetter!);
     expect(Math.min(...hPoints.map(([x]) => x))).toBeCloseTo(6.2, 9);
     expect(Math.min(...dPoints.map(([x]) => x))).toBeCloseTo(13.0, 9);
     expect([Math.min(...hPoints.map(([, y]) => y)), Math.max(...hPoints.map(([, y]) => y))]).toEqual([8.5, 15.5]);
     // One letter: 12 − 4.8 / 2.
-    expect(Math.min(...points(pathData(_sizeBadge('S')[1]!)).map(([x]) => x))).toBeCloseTo(9.6, 9);
+    expect(Math.min(...points(pathData(sizeBadge('S')[1]!)).map(([x]) => x))).toBeCloseTo(9.6, 9);
   });
 
-  it.each(['X', 's', '7', '', 'HD'])('_sizeLetter draws nothing for %j, while the badge keeps its frame', (letter) => {
-    expect(_sizeLetter(letter, 0, 0)).toEqual([]);
-    expect(_sizeBadge(letter.length === 1 ? letter : 'X').length).toBe(2);
+  it.each(['X', 's', '7', '', 'HD'])('sizeLetter draws nothing for %j, while the badge keeps its frame', (letter) => {
+    expect(sizeLetter(letter, 0, 0)).toEqual([]);
+    expect(sizeBadge(letter.length === 1 ? letter : 'X').length).toBe(2);
   });
 
   it('the size glyphs are the badge in its text, stroked', () => {
-    expect(TavoIcons._sizeHd.ops).toEqual([{ paint: 'stroke', d: _sizeBadge('HD').map(pathData).join('') }]);
-    expect(TavoIcons._size4k.ops[0]!.d).toBe(_sizeBadge('4K').map(pathData).join(''));
+    expect(TavoIcons._sizeHd.ops).toEqual([{ paint: 'stroke', d: sizeBadge('HD').map(pathData).join('') }]);
+    expect(TavoIcons._size4k.ops[0]!.d).toBe(sizeBadge('4K').map(pathData).join(''));
   });
 });
 

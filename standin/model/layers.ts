@@ -1,6 +1,7 @@
 // Layers as the stand-in's document holds them: their place on the timeline,
 // their properties by path with keys and expressions, and their effects.
 
+import { NO_LAYER } from '../../src/engine/engine_types';
 import type { StandinCaption } from './captions';
 import type { StandinTextContent } from './text';
 
@@ -9,8 +10,8 @@ export const LayerKind = {
   background: 0, text: 1, video: 2, shape: 3, image: 4, vector: 5, adjustment: 6, null: 7, camera: 8, audio: 9, caption: 10, scene: 13,
 } as const;
 
-/** The layer argument that names the selection. */
-export const SELECTION = 9223372036854775807n;
+/** The layer argument that names no layer, which the stand-in reads as the selection. */
+export const SELECTION = NO_LAYER;
 
 /** A value as engine values carry it; kinds 0 number, 1 point, 2 colour, 3 flag, 4 text, 5 choice. */
 export interface StandinValue {

@@ -18,8 +18,8 @@ type Call = (b: TavoFfiBindings, e: bigint, revision: bigint, request: bigint) =
 /** Runs one edit through the bridge as its operations do: the transport is read again after it. */
 function run(f: OpenedFixture, call: Call): ToolOutcome {
   let outcome: ToolOutcome | null = null;
-  f.bridge._dispatchToolReturningError((b, e) => {
-    const answer = call(b, e, f.bridge._revision(), f.bridge._takeRequestId());
+  f.bridge.dispatchToolReturningError((b, e) => {
+    const answer = call(b, e, f.bridge.documentRevision(), f.bridge.takeRequestId());
     outcome = 'outcome' in answer ? answer.outcome : answer;
     return outcome;
   });
@@ -27,7 +27,7 @@ function run(f: OpenedFixture, call: Call): ToolOutcome {
 }
 
 const times = (f: OpenedFixture, layer: bigint) => marks(f, layer).map((m) => m.x).sort((a, b) => a - b);
-const marks = (f: OpenedFixture, layer: bigint) => f.bridge._ruler!.keyMarks.filter((k) => k.layerId === layer).map((k) => ({ x: k.x, selected: k.selected, shape: k.shape, incoming: k.incoming }));
+const marks = (f: OpenedFixture, layer: bigint) => f.bridge.ruler!.keyMarks.filter((k) => k.layerId === layer).map((k) => ({ x: k.x, selected: k.selected, shape: k.shape, incoming: k.incoming }));
 const history = (f: OpenedFixture) => ({ revision: f.bridge.status.revision, undo: f.session.document.open!.undo.length });
 const at = (f: OpenedFixture, seconds: number) => (f.session.document.positionSeconds = seconds);
 const undo = (f: OpenedFixture) => run(f, (b, e, rev, req) => TavoToolCalls.historyUndo(b, e, rev, req));
@@ -89,7 +89,7 @@ describe('keys at the playhead', () => {
     expect(run(f, (b, e, rev, req) => TavoToolCalls.animInsertKeyframe(b, e, rev, SEL, 'transform.scale', {}, req)).ok).toBe(true);
     // 0.5 s at 100 pixels a second; the new key is chosen alone.
     expect(marks(f, TITLE)).toContainEqual({ x: 50, selected: true, shape: 0, incoming: 0 });
-    expect(f.bridge._ruler!.keyMarks.filter((k) => k.selected)).toHaveLength(1);
+    expect(f.bridge.ruler!.keyMarks.filter((k) => k.selected)).toHaveLength(1);
     expect(history(f)).toEqual({ revision: before.revision! + 1n, undo: before.undo + 1 });
 
     expect(run(f, (b, e, rev, req) => TavoToolCalls.animDeleteKeyframe(b, e, rev, SEL, 'transform.scale', req)).ok).toBe(true);
@@ -198,11 +198,11 @@ describe('a refused key edit changes nothing', () => {
   ])('%s', (_name, call, code, message) => {
     const f = openedFixture();
     const before = history(f);
-    const marksBefore = f.bridge._ruler!.keyMarks;
+    const marksBefore = f.bridge.ruler!.keyMarks;
     const outcome = run(f, call);
     expect({ ok: outcome.ok, code: outcome.code, message: outcome.message }).toEqual({ ok: false, code, message });
     expect(history(f)).toEqual(before);
-    expect(f.bridge._ruler!.keyMarks).toEqual(marksBefore);
+    expect(f.bridge.ruler!.keyMarks).toEqual(marksBefore);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

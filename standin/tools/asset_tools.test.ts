@@ -50,7 +50,7 @@ describe('asset insert', () => {
     f.session.document.positionSeconds = 1.5;
     expect(insert(f, key, value).outcome.ok).toBe(true);
     f.bridge.pull.read();
-    const top = f.bridge._ruler!.layers.find((l) => l.row === 0)!;
+    const top = f.bridge.ruler!.layers.find((l) => l.row === 0)!;
     // 1.5 s at 100 px a second; elements stay 3 s.
     expect({ name: top.name, kind: top.kind, x: top.x, width: top.width, selected: top.selected }).toEqual({ name, kind, x: 150, width: 300, selected: true });
     expect(fillOf(f)).toEqual(fill === undefined ? undefined : expect.objectContaining({ kind: 2, ...fill }));

@@ -28,7 +28,7 @@ function connector(f: OpenedFixture): State {
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
-  return f.bridge._transport!;
+  return f.bridge.transport!;
 }
 
 const CAPTION_HELPER = 9007199254740993n;

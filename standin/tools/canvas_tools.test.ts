@@ -22,7 +22,7 @@ function opened() {
     req: () => request++,
     transport() {
       f.bridge.pull.read();
-      return f.bridge._transport!;
+      return f.bridge.transport!;
     },
     position: () => {
       const v = doc.layer(TITLE).properties.find((p) => p.path === 'transform.position')!.value;

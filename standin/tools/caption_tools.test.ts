@@ -231,8 +231,8 @@ describe('a caption cue edited as text', () => {
     const sentence = ids(f)[2]!;
     expectOk(() => TavoToolCalls.textEditBeginCue(f.bindings, f.handle, CAPTION, sentence, 1n));
     f.bridge.pull.read();
-    const version = f.bridge._transport!.textEditVersion;
-    expect(f.bridge._transport!.textEditLayer).toBe(CAPTION);
+    const version = f.bridge.transport!.textEditVersion;
+    expect(f.bridge.transport!.textEditLayer).toBe(CAPTION);
     expectOk(() => TavoToolCalls.textEditUpdate(f.bindings, f.handle, 'Captions that keep the beat', 0n, 0n, false, 0n, 0n, version, 1n));
     expectRefused(f, 'no_text_style', () => TavoToolCalls.textEditParagraph(f.bindings, f.handle, version + 1n, 1, 0, 0, 0, 1n));
     expectOk(() => TavoToolCalls.textEditCommit(f.bindings, f.handle, rev(f), 1n));

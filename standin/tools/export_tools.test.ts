@@ -6,7 +6,7 @@ import { openedFixture, type OpenedFixture } from '../testing';
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
-  return f.bridge._transport!;
+  return f.bridge.transport!;
 }
 
 const presetArgs = (f: OpenedFixture) => f.engine.calls('tavo_engine_export_presets').map((c) => c.args.slice(1));

@@ -77,7 +77,7 @@ describe("the project's fonts", () => {
   it('answers a failed outcome without a project, not a project without fonts', () => {
     const f = bridgeFixture();
     f.bridge.connect();
-    const a = TavoToolCalls.fontAssets(f.bridge._bindings!, f.bridge._engine!);
+    const a = TavoToolCalls.fontAssets(f.bridge.bindings!, f.bridge.engine!);
     expect([a.outcome.ok, a.outcome.code, a.assetIds]).toEqual([false, 'no_project', []]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -23,14 +23,14 @@ describe('gallery access', () => {
     const r = TavoToolCalls.galleryAccess(f.bindings, f.handle, 1n);
     expect({ state: r.state, canRequest: r.canRequest, note: r.note, chosen: r.chosen }).toEqual({ state, canRequest, note, chosen: 0 });
     f.bridge.pull.read();
-    expect(f.bridge._transport!.galleryAccess).toBe(state);
+    expect(f.bridge.transport!.galleryAccess).toBe(state);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('shows in the transport while no project is open', () => {
     const f = bridgeFixture('?scenario=gallery-limited');
     f.bridge.connect();
-    expect(f.bridge._transport!.galleryAccess).toBe(1);
+    expect(f.bridge.transport!.galleryAccess).toBe(1);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -40,7 +40,7 @@ describe('gallery access', () => {
     expect(TavoToolCalls.galleryRequestAccess(f.bindings, f.handle, 2n).outcome.ok).toBe(true);
     f.clock.flush();
     await settle();
-    expect(f.bridge._transport!.galleryAccess).toBe(2);
+    expect(f.bridge.transport!.galleryAccess).toBe(2);
     expect(TavoToolCalls.galleryList(f.bindings, f.handle, PICTURE, 0, 60, 3n).total).toBe(40n);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -69,7 +69,7 @@ describe('editing through the schema', () => {
     expect((await rotation(f)).value.number).toBe(30);
     await f.bridge.propertyEditCommit();
     // 36 is property.edit_commit in the engine's tool table.
-    expect([f.bridge._transport!.undoTool, f.session.document.open!.undo.length]).toEqual([36, 1]);
+    expect([f.bridge.transport!.undoTool, f.session.document.open!.undo.length]).toEqual([36, 1]);
     await f.bridge.propertyEditBegin('transform.rotation');
     await f.bridge.propertyEditUpdate(90);
     await f.bridge.propertyEditCancel();
@@ -80,7 +80,7 @@ describe('editing through the schema', () => {
   it('keys a property at the playhead when keyframing goes on, keys another time on an edit there, and follows the playhead', async () => {
     const f = openedFixture();
     await f.bridge.animToggleKeyframing('transform.rotation');
-    expect([(await rotation(f)).animated, f.bridge._transport!.undoTool]).toEqual([true, 49]);
+    expect([(await rotation(f)).animated, f.bridge.transport!.undoTool]).toEqual([true, 49]);
     f.session.document.positionSeconds = 2;
     await f.bridge.setPropertyValue('transform.rotation', 60);
     const keys = f.session.document.layer(101n).properties.find((p) => p.path === 'transform.rotation')!.keys.map((k) => [k.seconds, k.value.number]);
@@ -94,11 +94,11 @@ describe('editing through the schema', () => {
 describe('transitions, pool sources and the page driver', () => {
   it('chooses a transition by a click on its span, and lets go of it when a layer is selected', () => {
     const f = openedFixture();
-    const span = f.bridge._ruler!.transitions.find((t) => t.id !== 0n)!;
+    const span = f.bridge.ruler!.transitions.find((t) => t.id !== 0n)!;
     void f.bridge.selectLayerAt(span.x + span.width / 2, span.y + span.height / 2);
-    expect([f.bridge._ruler!.transitions.find((t) => t.id === span.id)!.selected, f.bridge._ruler!.layers.some((l) => l.selected)]).toEqual([true, false]);
+    expect([f.bridge.ruler!.transitions.find((t) => t.id === span.id)!.selected, f.bridge.ruler!.layers.some((l) => l.selected)]).toEqual([true, false]);
     void f.bridge.timelineSelectLayer(101n);
-    expect(f.bridge._ruler!.transitions.find((t) => t.id === span.id)!.selected).toBe(false);
+    expect(f.bridge.ruler!.transitions.find((t) => t.id === span.id)!.selected).toBe(false);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

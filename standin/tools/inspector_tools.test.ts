@@ -16,7 +16,7 @@ const GLOW = Number(demoProject('/demo', 'demo').content.layers[0]!.effects[0]!.
 
 function history(f: OpenedFixture) {
   f.bridge.pull.read();
-  const t = f.bridge._transport!;
+  const t = f.bridge.transport!;
   return { revision: f.session.document.revision, canUndo: t.canUndo, depth: t.historyDepth };
 }
 

@@ -7,7 +7,7 @@ const BACKGROUND = demoLayerId('Background');
 
 function opened(query = '') {
   const f = openedFixture(query);
-  const ruler = () => f.bridge._ruler!;
+  const ruler = () => f.bridge.ruler!;
   const span = (name: string) => ruler().layers.find((l) => l.name === name)!;
   const middle = (name: string) => ({ x: span(name).x + span(name).width / 2, y: span(name).y + span(name).height / 2 });
   const undoDepth = () => f.session.document.open!.undo.length;
@@ -107,12 +107,12 @@ describe('drags on the lanes', () => {
     await f.bridge.scrubAt(200);
     // The background starts at 1 s (100 px); 95 px more is 1.95 s, within 8 px of the playhead at 2 s.
     await drag(f, f.middle('Background'), 95);
-    expect({ x: f.span('Background').x, line: f.bridge._transport!.snapLineX }).toEqual({ x: 200, line: 200 });
+    expect({ x: f.span('Background').x, line: f.bridge.transport!.snapLineX }).toEqual({ x: 200, line: 200 });
     await f.bridge.layerGestureCancel();
-    expect({ x: f.span('Background').x, line: f.bridge._transport!.snapLineX }).toEqual({ x: 100, line: null });
+    expect({ x: f.span('Background').x, line: f.bridge.transport!.snapLineX }).toEqual({ x: 100, line: null });
     await f.bridge.timelineSetSnapping(false);
     await drag(f, f.middle('Background'), 95);
-    expect({ x: f.span('Background').x, line: f.bridge._transport!.snapLineX }).toEqual({ x: 195, line: null });
+    expect({ x: f.span('Background').x, line: f.bridge.transport!.snapLineX }).toEqual({ x: 195, line: null });
     await f.bridge.layerGestureCommit();
     f.done();
   });
@@ -184,12 +184,12 @@ describe('the timeline scenarios', () => {
     const f = opened('?scenario=proxy-running');
     f.clock.flush();
     await f.bridge.scrubEnd();
-    expect([f.bridge._transport!.proxyJob, f.bridge._transport!.proxyStatusCode]).toEqual([PROXY_JOB, 2]);
+    expect([f.bridge.transport!.proxyJob, f.bridge.transport!.proxyStatusCode]).toEqual([PROXY_JOB, 2]);
     f.clock.advance(PROXY_RUN_MS / 2);
     await f.bridge.scrubEnd();
-    expect(f.bridge._transport!.proxyProgress).toBeCloseTo(0.5, 2);
+    expect(f.bridge.transport!.proxyProgress).toBeCloseTo(0.5, 2);
     await f.bridge.proxyCancel(PROXY_JOB);
-    expect([f.bridge._transport!.proxyJob, f.bridge.lastError]).toEqual([0n, null]);
+    expect([f.bridge.transport!.proxyJob, f.bridge.lastError]).toEqual([0n, null]);
     f.done();
   });
 
@@ -200,7 +200,7 @@ describe('the timeline scenarios', () => {
     const f = opened(`?scenario=${scenario}`);
     f.clock.flush();
     await f.bridge.scrubEnd();
-    expect({ status: f.bridge._transport!.proxyStatusCode, reason: f.bridge._transport!.proxyReason }).toEqual(want);
+    expect({ status: f.bridge.transport!.proxyStatusCode, reason: f.bridge.transport!.proxyReason }).toEqual(want);
     f.done();
   });
 
@@ -208,7 +208,7 @@ describe('the timeline scenarios', () => {
     const f = opened('?scenario=notice,play-wait');
     f.clock.flush();
     await f.bridge.scrubEnd();
-    const t = f.bridge._transport!;
+    const t = f.bridge.transport!;
     expect({ notices: t.notices.filter((n) => n.level >= 1).map((n) => n.message), wait: t.playWait }).toEqual({ notices: [DEMO_NOTICE], wait: PLAY_WAIT_TEXT });
     f.done();
   });

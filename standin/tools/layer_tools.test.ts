@@ -48,14 +48,14 @@ describe('the stand-in inserts', () => {
   ])('%s, selected and named after its kind, shown in the transport', (_name, insert, name, kind, start, seconds) => {
     const f = openedFixture();
     doc(f).positionSeconds = 2;
-    const before = f.bridge._ruler!.layers.length;
+    const before = f.bridge.ruler!.layers.length;
     const revision = doc(f).revision;
     expect(insert(f, revision).outcome.ok).toBe(true);
     f.bridge.pull.read();
-    const span = f.bridge._ruler!.layers.find((l) => l.name === name && l.kind === kind)!;
+    const span = f.bridge.ruler!.layers.find((l) => l.name === name && l.kind === kind)!;
     // The ruler draws 100 px per second.
-    expect({ count: f.bridge._ruler!.layers.length, x: span.x, width: span.width, selected: span.selected }).toEqual({ count: before + 1, x: start * 100, width: seconds * 100, selected: true });
-    expect(f.bridge._ruler!.layers.filter((l) => l.selected)).toHaveLength(1);
+    expect({ count: f.bridge.ruler!.layers.length, x: span.x, width: span.width, selected: span.selected }).toEqual({ count: before + 1, x: start * 100, width: seconds * 100, selected: true });
+    expect(f.bridge.ruler!.layers.filter((l) => l.selected)).toHaveLength(1);
     expect(doc(f).revision).toBe(revision + 1n);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

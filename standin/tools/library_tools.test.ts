@@ -13,7 +13,7 @@ function library(f: OpenedFixture): [bigint, string][] {
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
-  return f.bridge._transport!;
+  return f.bridge.transport!;
 }
 
 const SUMMER = 1n;
@@ -224,7 +224,7 @@ describe('a recipe', () => {
     expect([run.outcome.ok, run.projectId, library(f).at(-1)]).toEqual([true, 3n, [3n, 'Summer sale']]);
     expect(TavoToolCalls.libraryOpen(f.bindings, f.handle, run.projectId, 5n).outcome.ok).toBe(true);
     const status = transport(f);
-    expect([f.session.document.open!.name, f.bridge._ruler!.layers.map((l) => l.name), status.durationFormatted]).toEqual(['Summer sale', ['Half off', 'Backdrop'], '00:00:06:00']);
+    expect([f.session.document.open!.name, f.bridge.ruler!.layers.map((l) => l.name), status.durationFormatted]).toEqual(['Summer sale', ['Half off', 'Backdrop'], '00:00:06:00']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

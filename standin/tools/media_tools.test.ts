@@ -25,7 +25,7 @@ describe('importing a source handle', () => {
     expect(TavoToolCalls.mediaImportSource(f.bindings, f.handle, rev(f), handle, 1n).outcome.ok).toBe(true);
     f.bindings.tavo_source_release(handle);
     f.bridge.pull.read();
-    const top = f.bridge._ruler!.layers.find((l) => l.row === 0)!;
+    const top = f.bridge.ruler!.layers.find((l) => l.row === 0)!;
     // 2 s at the timeline's 100 px a second; videos play 10 s, cut at the project's 8 s end.
     expect({ name: top.name, kind: top.kind, x: top.x, width: top.width, selected: top.selected }).toEqual({ name: 'harbour', kind: 2, x: 200, width: 600, selected: true });
     expect(poolIds(f, MediaKind.video)).toContain(String(handle));
@@ -48,7 +48,7 @@ describe('importing a source handle', () => {
     TavoToolCalls.mediaImportSource(f.bindings, f.handle, rev(f), handle, 1n);
     f.bindings.tavo_source_release(handle);
     f.bridge.pull.read();
-    expect({ ids: poolIds(f, kind).includes(String(handle)), layer: f.bridge._ruler!.layers.find((l) => l.row === 0)!.kind }).toEqual({ ids: true, layer: layerKind });
+    expect({ ids: poolIds(f, kind).includes(String(handle)), layer: f.bridge.ruler!.layers.find((l) => l.row === 0)!.kind }).toEqual({ ids: true, layer: layerKind });
     expect(f.session.files.outstanding()).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -81,10 +81,10 @@ describe('pool edits', () => {
     const picture = sourceOf(f, MediaKind.picture);
     TavoToolCalls.mediaSelectSource(f.bindings, f.handle, picture.id, 1n);
     f.bridge.pull.read();
-    expect(f.bridge._transport!.selectedSource).toBe(picture.id);
+    expect(f.bridge.transport!.selectedSource).toBe(picture.id);
     expect(f.session.document.open!.undo).toEqual([]);
     await f.bridge.projectOpen('/projects/Product reel');
-    expect(f.bridge._transport!.selectedSource).toBe(0n);
+    expect(f.bridge.transport!.selectedSource).toBe(0n);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { openedFixture, type OpenedFixture } from '../testing';
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
-  return f.bridge._transport!;
+  return f.bridge.transport!;
 }
 
 const args = (f: OpenedFixture, fn: string) => f.engine.calls(fn).map((c) => c.args.slice(1));
@@ -35,14 +35,14 @@ describe('the open project', () => {
   it('takes new settings as one undo step, shown in the transport', () => {
     const f = openedFixture();
     const before = transport(f);
-    const set = TavoToolCalls.projectSetSettings(f.bindings, f.handle, f.bridge._revision(), 1920, 1080, 25n, 1, 1n);
+    const set = TavoToolCalls.projectSetSettings(f.bindings, f.handle, f.bridge.documentRevision(), 1920, 1080, 25n, 1, 1n);
     expect(set.outcome.ok).toBe(true);
     const after = transport(f);
     expect([after.canvasWidth, after.canvasHeight, after.fpsNum, after.fpsDen, after.canUndo]).toEqual([1920, 1080, 25n, 1, true]);
-    TavoToolCalls.historyUndo(f.bindings, f.handle, f.bridge._revision(), 2n);
+    TavoToolCalls.historyUndo(f.bindings, f.handle, f.bridge.documentRevision(), 2n);
     const undone = transport(f);
     expect([undone.canvasWidth, undone.canvasHeight, undone.fpsNum]).toEqual([before.canvasWidth, before.canvasHeight, before.fpsNum]);
-    TavoToolCalls.historyRedo(f.bindings, f.handle, f.bridge._revision(), 3n);
+    TavoToolCalls.historyRedo(f.bindings, f.handle, f.bridge.documentRevision(), 3n);
     expect(transport(f).canvasWidth).toBe(1920);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -63,11 +63,11 @@ describe('the open project', () => {
   it('switches motion blur as an edit that undo takes back, and autosave as a setting that it does not', () => {
     const f = openedFixture();
     expect([transport(f).motionEnabled, transport(f).autosave]).toEqual([false, false]);
-    TavoToolCalls.projectSetMotionBlur(f.bindings, f.handle, f.bridge._revision(), true, 32, 1n);
+    TavoToolCalls.projectSetMotionBlur(f.bindings, f.handle, f.bridge.documentRevision(), true, 32, 1n);
     TavoToolCalls.projectSetAutosave(f.bindings, f.handle, true, 2n);
     const on = transport(f);
     expect([on.motionEnabled, on.motionSampleLimit, on.autosave]).toEqual([true, 32, true]);
-    TavoToolCalls.historyUndo(f.bindings, f.handle, f.bridge._revision(), 3n);
+    TavoToolCalls.historyUndo(f.bindings, f.handle, f.bridge.documentRevision(), 3n);
     const undone = transport(f);
     expect([undone.motionEnabled, undone.motionSampleLimit, undone.autosave, undone.canUndo]).toEqual([false, 16, true, false]);
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -12,7 +12,7 @@ const PLAYHEAD = { kind: 1, reserved_4: 0, num: 0n, den: 1, reserved_20: 0 };
 
 function history(f: OpenedFixture) {
   f.bridge.pull.read();
-  const t = f.bridge._transport!;
+  const t = f.bridge.transport!;
   return { revision: f.session.document.revision, canUndo: t.canUndo, canRedo: t.canRedo, depth: t.historyDepth };
 }
 

@@ -93,13 +93,13 @@ describe('scenes as contexts', () => {
     const top = TavoToolCalls.contextNav(f.bindings, f.handle, 1n);
     enterScene(doc(f), scene.id);
     f.bridge.pull.read();
-    const ruler = f.bridge._ruler!;
+    const ruler = f.bridge.ruler!;
     expect({ depth: ruler.contextDepth, layer: ruler.contextLayer, names: ruler.layers.map((l) => l.name) }).toEqual({ depth: 1, layer: scene.id, names: ['Scene title'] });
     const inside = TavoToolCalls.contextNav(f.bindings, f.handle, 2n);
     expect({ top: top.keys[0], inside: inside.keys[0], tools: inside.tools[0] }).toEqual({ top: 'text_add', inside: 'scene_exit', tools: 'timeline.exit' });
     TavoToolCalls.layerInsertNull(f.bindings, f.handle, rev(f), 3n);
     f.bridge.pull.read();
-    expect(f.bridge._ruler!.layers.map((l) => l.name)).toEqual(['Null', 'Scene title']);
+    expect(f.bridge.ruler!.layers.map((l) => l.name)).toEqual(['Null', 'Scene title']);
     expect(doc(f).content.layers.some((l) => l.name === 'Null')).toBe(false);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -111,7 +111,7 @@ describe('scenes as contexts', () => {
     enterScene(doc(f), layerNamed(f, 'Scene 1').id);
     TavoToolCalls.historyUndo(f.bindings, f.handle, rev(f), 2n);
     f.bridge.pull.read();
-    expect(f.bridge._ruler!.contextDepth).toBe(0);
+    expect(f.bridge.ruler!.contextDepth).toBe(0);
     enterScene(doc(f), layerNamed(f, 'Intro scene').id);
     void f.bridge.projectOpen(DEMO_FOLDER);
     expect(doc(f).contexts).toEqual([]);

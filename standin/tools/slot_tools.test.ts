@@ -41,7 +41,7 @@ describe('slot list', () => {
   it('refuses without a project', () => {
     const f = bridgeFixture();
     f.bridge.connect();
-    const r = TavoToolCalls.slotList(f.bridge._bindings!, f.bridge._engine!, 1n);
+    const r = TavoToolCalls.slotList(f.bridge.bindings!, f.bridge.engine!, 1n);
     expect({ code: r.outcome.code, ids: r.ids }).toEqual({ code: 'no_project', ids: [] });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -65,7 +65,7 @@ describe('slot fill', () => {
     const f = openedFixture();
     fill(f, layer(f, 'Logo').id, source(f, MediaKind.video).id);
     f.bridge.pull.read();
-    expect(f.bridge._ruler!.layers.find((l) => l.name === 'Logo')!.kind).toBe(LayerKind.video);
+    expect(f.bridge.ruler!.layers.find((l) => l.name === 'Logo')!.kind).toBe(LayerKind.video);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -13,7 +13,7 @@ const layerText = (f: OpenedFixture, id: bigint) => f.session.document.layer(id)
 
 function transportEdit(f: OpenedFixture) {
   f.bridge.pull.read();
-  const t = f.bridge._transport!;
+  const t = f.bridge.transport!;
   return { layer: t.textEditLayer, version: t.textEditVersion };
 }
 

@@ -24,7 +24,7 @@ function opened() {
     req: () => request++,
     read() {
       f.bridge.pull.read();
-      return { ruler: f.bridge._ruler!, transport: f.bridge._transport! };
+      return { ruler: f.bridge.ruler!, transport: f.bridge.transport! };
     },
     /** Revision and history depth, which a refusal leaves alone. */
     mark: () => ({ revision: doc.revision, undo: doc.open!.undo.length, redo: doc.open!.redo.length }),

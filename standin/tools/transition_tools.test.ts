@@ -20,14 +20,14 @@ type Call = (b: TavoFfiBindings, e: bigint, revision: bigint, request: bigint) =
 
 /** Runs a transition request as its operations do: the transport is read again, also after a refusal. */
 function refusal(f: OpenedFixture, call: Call): EngineRefusal | null {
-  return f.bridge._dispatchToolReturningRefusal((b, e) => call(b, e, f.bridge._revision(), f.bridge._takeRequestId()).outcome);
+  return f.bridge.dispatchToolReturningRefusal((b, e) => call(b, e, f.bridge.documentRevision(), f.bridge.takeRequestId()).outcome);
 }
 
 const add = (from: bigint, kind: string, policy: number | null = null): Call => (b, e, rev, req) => TavoToolCalls.transitionAdd(b, e, rev, from, kind, policy, req);
 const timing = (from: bigint, id: bigint, { duration = null, alignment = null, curve = null, preset = null }: Partial<Record<'duration' | 'alignment' | 'curve' | 'preset', number | null>>): Call =>
   (b, e, rev, req) => TavoToolCalls.transitionSetTiming(b, e, rev, from, id, duration, alignment, curve, preset, req);
-const spanAfter = (f: OpenedFixture, from: bigint) => f.bridge._ruler!.transitions.find((t) => t.fromLayer === from)!;
-const layerX = (f: OpenedFixture, id: bigint) => f.bridge._ruler!.layers.find((l) => l.layerId === id)!.x;
+const spanAfter = (f: OpenedFixture, from: bigint) => f.bridge.ruler!.transitions.find((t) => t.fromLayer === from)!;
+const layerX = (f: OpenedFixture, id: bigint) => f.bridge.ruler!.layers.find((l) => l.layerId === id)!.x;
 const history = (f: OpenedFixture) => ({ revision: f.bridge.status.revision, undo: f.session.document.open!.undo.length });
 const undo = (f: OpenedFixture) => refusal(f, (b, e, rev, req) => TavoToolCalls.historyUndo(b, e, rev, req));
 
@@ -154,7 +154,7 @@ describe('a transition at a cut', () => {
     const span = spanAfter(f, BEACH);
     const beachRow = demoProject(DEMO_FOLDER, 'Launch teaser').content.layers.find((l) => l.id === BEACH)!.row;
     expect({ id: span.id, row: span.row }).toEqual({ id: DISSOLVE, row: beachRow - 1 });
-    const lanes = f.bridge._ruler!.laneRows;
+    const lanes = f.bridge.ruler!.laneRows;
     const at = lanes.findIndex((l) => l.row === span.row);
     expect([lanes[at]!.clips, lanes[at + 1]!.clips]).toEqual([3, 2]);
     expect(f.engine.ledger.problems()).toEqual([]);
@@ -178,10 +178,10 @@ describe('a transition at a cut', () => {
   ])('refuses %s and changes nothing', (_name, call, code, message) => {
     const f = openedFixture();
     const before = history(f);
-    const spans = f.bridge._ruler!.transitions;
+    const spans = f.bridge.ruler!.transitions;
     expect(refusal(f, call)).toEqual(expect.objectContaining({ code, message }));
     expect(history(f)).toEqual(before);
-    expect(f.bridge._ruler!.transitions).toEqual(spans);
+    expect(f.bridge.ruler!.transitions).toEqual(spans);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

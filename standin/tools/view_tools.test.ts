@@ -4,7 +4,7 @@ const TITLE = demoLayerId('Title');
 
 function opened() {
   const f = openedFixture();
-  const span = (id: bigint) => f.bridge._ruler!.layers.find((l) => l.layerId === id)!;
+  const span = (id: bigint) => f.bridge.ruler!.layers.find((l) => l.layerId === id)!;
   /** A point in the middle of a bar, away from its grips. */
   const middle = (id: bigint) => ({ x: span(id).x + span(id).width / 2, y: span(id).y + span(id).height / 2 });
   const history = () => ({ revision: f.session.document.revision, undo: f.session.document.open!.undo.length });
@@ -24,7 +24,7 @@ describe('the timeline view', () => {
 
   it('zooms around the anchor, scrolls and fits again', async () => {
     const f = opened();
-    const view = () => ({ start: f.bridge._ruler!.scrollStart, extent: f.bridge._ruler!.scrollExtent });
+    const view = () => ({ start: f.bridge.ruler!.scrollStart, extent: f.bridge.ruler!.scrollExtent });
     await f.bridge.timelineViewZoom(2, 0);
     // Twice as close shows 4 of the 8 seconds, from the anchor at 0, at 200 px a second.
     expect(view()).toEqual({ start: 0, extent: 0.5 });
@@ -44,9 +44,9 @@ describe('layers on the lanes', () => {
     const f = opened();
     const { x, y } = f.middle(TITLE);
     await f.bridge.selectLayerAt(x, y);
-    expect(f.bridge._ruler!.layers.filter((l) => l.selected).map((l) => l.layerId)).toEqual([TITLE]);
+    expect(f.bridge.ruler!.layers.filter((l) => l.selected).map((l) => l.layerId)).toEqual([TITLE]);
     await f.bridge.selectLayerAt(x, 10_000);
-    expect(f.bridge._ruler!.layers.filter((l) => l.selected)).toEqual([]);
+    expect(f.bridge.ruler!.layers.filter((l) => l.selected)).toEqual([]);
   });
 
   it('a drag of a bar moves it live, and its commit is one undo step', async () => {
@@ -92,10 +92,10 @@ describe('a source drop preview', () => {
     const source = f.session.document.content.sources[0]!.id;
     await f.bridge.updateSourceDrop(source, 120, 30);
     await f.bridge.updateSourceDrop(source, 140, 30);
-    const preview = f.bridge._ruler!.dropPreview!;
+    const preview = f.bridge.ruler!.dropPreview!;
     expect({ source: preview.sourceId, x: preview.x, accepted: preview.accepted }).toEqual({ source, x: 140, accepted: true });
     await f.bridge.cancelSourceDrop(source);
-    expect(f.bridge._ruler!.dropPreview).toBeNull();
+    expect(f.bridge.ruler!.dropPreview).toBeNull();
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -3,9 +3,10 @@
 // before the cut, and its id.
 
 import { AddonInstallResult, MotionChannelsResult, TavoToolCalls as T, TransitionDefSaveFromResult } from '../../generated/engine_tools.g';
+import { NO_LAYER } from '../engine_types';
 import { failureText } from '../tool_outcome';
 import { ToolValue } from '../tool_value';
-import { attempt, edit, handWritten, queryNow, refusal, SEL, type BridgeCore } from './operation_patterns';
+import { attempt, edit, handWritten, queryNow, refusal, type BridgeCore } from './operation_patterns';
 
 /** The answer of keeping a transition as the user's own add-on: `refusal` is none on success. */
 export interface SavedTransitionView {
@@ -18,15 +19,15 @@ const refused = (refusal: string): SavedTransitionView => Object.freeze({ name: 
 
 /** Saves the transition's definition, then installs it; never touches the last error. */
 function saveTransitionAsMine(core: BridgeCore, opName: string, transitionId: bigint, name: string): SavedTransitionView {
-  const bindings = core._bindings;
-  const engine = core._engine;
+  const bindings = core.bindings;
+  const engine = core.engine;
   if (bindings === null || engine === null) return refused('engine disconnected');
-  const saveRequest = core._takeRequestId();
+  const saveRequest = core.takeRequestId();
   const saved = attempt(core, opName, () => T.transitionDefSaveFrom(bindings, engine, transitionId, name, saveRequest), TransitionDefSaveFromResult.empty);
   if (!saved.outcome.ok) return refused(failureText(saved.outcome));
-  const installRequest = core._takeRequestId();
+  const installRequest = core.takeRequestId();
   const installed = attempt(core, opName, () => T.addonInstall(bindings, engine, saved.inspectionHandle, installRequest), AddonInstallResult.empty);
-  core._pullTransport();
+  core.pullTransport();
   return installed.outcome.ok ? Object.freeze({ name: installed.name, refusal: null, version: installed.version }) : refused(failureText(installed.outcome));
 }
 
@@ -41,26 +42,26 @@ export interface TransitionTiming {
 export const ANIM_OPERATIONS = {
   /** The colour at the playhead, components from 0 to 1. */
   setPropertyColor: edit((b, e, s, path: string, red: number, green: number, blue: number, alpha: number) =>
-    T.animSetValueAtTime(b, e, s.revision, SEL, path, ToolValue.color(red, green, blue, alpha), s.request).outcome,
+    T.animSetValueAtTime(b, e, s.revision, NO_LAYER, path, ToolValue.color(red, green, blue, alpha), s.request).outcome,
   ),
   /** Hold 0 none, 1 the value coming in, 2 the value going out. */
-  animInsertKeyAtHead: edit((b, e, s, path: string, hold: number) => T.animInsertKeyframe(b, e, s.revision, SEL, path, { hold }, s.request).outcome),
+  animInsertKeyAtHead: edit((b, e, s, path: string, hold: number) => T.animInsertKeyframe(b, e, s.revision, NO_LAYER, path, { hold }, s.request).outcome),
   /** Exactly one tool runs: the key at the playhead is deleted when there is one, else one is inserted. */
   animToggleKeyAtHead: edit((b, e, s, path: string, keyAtHead: boolean) =>
-    keyAtHead ? T.animDeleteKeyframe(b, e, s.revision, SEL, path, s.request).outcome : T.animInsertKeyframe(b, e, s.revision, SEL, path, {}, s.request).outcome,
+    keyAtHead ? T.animDeleteKeyframe(b, e, s.revision, NO_LAYER, path, s.request).outcome : T.animInsertKeyframe(b, e, s.revision, NO_LAYER, path, {}, s.request).outcome,
   ),
-  animToggleKeyframing: edit((b, e, s, path: string) => T.animToggleKeyframing(b, e, s.revision, SEL, path, s.request).outcome),
+  animToggleKeyframing: edit((b, e, s, path: string) => T.animToggleKeyframing(b, e, s.revision, NO_LAYER, path, s.request).outcome),
   /** Side 0 incoming, 1 outgoing, 2 both; the engine takes the speed before the influence. */
-  animSetKeyEase: edit((b, e, s, side: number, influence: number, speed: number) => T.animSetKeyEase(b, e, s.revision, side, speed, influence, SEL, s.request).outcome),
-  animSetSegmentEase: edit((b, e, s, ease: number, { amount }: { amount?: number } = {}) => T.animSetSegmentEase(b, e, s.revision, ease, SEL, amount ?? null, s.request).outcome),
-  animSetKeyTangentMode: edit((b, e, s, mode: number) => T.animSetKeyTangentMode(b, e, s.revision, mode, SEL, s.request).outcome),
-  animSetKeySpatialMode: edit((b, e, s, mode: number) => T.animSetKeySpatialMode(b, e, s.revision, mode, SEL, s.request).outcome),
+  animSetKeyEase: edit((b, e, s, side: number, influence: number, speed: number) => T.animSetKeyEase(b, e, s.revision, side, speed, influence, NO_LAYER, s.request).outcome),
+  animSetSegmentEase: edit((b, e, s, ease: number, { amount }: { amount?: number } = {}) => T.animSetSegmentEase(b, e, s.revision, ease, NO_LAYER, amount ?? null, s.request).outcome),
+  animSetKeyTangentMode: edit((b, e, s, mode: number) => T.animSetKeyTangentMode(b, e, s.revision, mode, NO_LAYER, s.request).outcome),
+  animSetKeySpatialMode: edit((b, e, s, mode: number) => T.animSetKeySpatialMode(b, e, s.revision, mode, NO_LAYER, s.request).outcome),
   animDeleteSelectedKeys: edit((b, e, s) => T.animDeleteSelectedKeys(b, e, s.revision, s.request).outcome),
   animCopyKeyEase: edit((b, e, s) => T.animCopyKeyEase(b, e, s.request)),
   animPasteKeyEase: edit((b, e, s) => T.animPasteKeyEase(b, e, s.revision, s.request).outcome),
   animSaveEasePreset: edit((b, e, s, name: string) => T.animSaveEasePreset(b, e, name, s.request)),
   animDeleteEasePreset: edit((b, e, s, name: string) => T.animDeleteEasePreset(b, e, name, s.request)),
-  animApplyEasePreset: edit((b, e, s, name: string) => T.animApplyEasePreset(b, e, s.revision, name, SEL, s.request).outcome),
+  animApplyEasePreset: edit((b, e, s, name: string) => T.animApplyEasePreset(b, e, s.revision, name, NO_LAYER, s.request).outcome),
 
   /** Scope 1 the layer's text motion, 2 its edge motion. */
   motionChannels: queryNow((b, e, s, layerId: bigint, scope: number, phase: number) => T.motionChannels(b, e, layerId, scope, phase, s.request), {

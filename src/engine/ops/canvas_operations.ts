@@ -18,10 +18,10 @@ function stageTouched(core: BridgeCore, r: CanvasStageTouchResult, phase: bigint
   keepError(core, r.outcome);
   // An answer that could not be read holds no scale: the stage keeps its own.
   if (r.outcome === ToolOutcome.readFailed) return 0;
-  const previous = core._stageScale;
-  core._stageScale = r.scale;
+  const previous = core.stageScale;
+  core.stageScale = r.scale;
   if (!r.outcome.ok) return 0;
-  if (phase !== 1n || crossesFit(previous, r.scale)) core._pullTransport();
+  if (phase !== 1n || crossesFit(previous, r.scale)) core.pullTransport();
   return r.scale;
 }
 
@@ -51,7 +51,7 @@ export const CANVAS_OPERATIONS = {
       answer: (core, r) => {
         keepError(core, r.outcome);
         if (!r.outcome.ok) return -1;
-        if (!NO_READ_CODES.has(r.code)) core._pullTransport();
+        if (!NO_READ_CODES.has(r.code)) core.pullTransport();
         return r.code;
       },
     },
@@ -73,11 +73,11 @@ export const CANVAS_OPERATIONS = {
   setStageSplit: syncEdit((b, e, s, split: number) => T.viewportSetStageSplit(b, e, split, s.request)),
   /** Sends a positive height that differs from the one an engine last received, in physical pixels. */
   setVisibleStageHeight: handWritten({ requests: 'at call' }, (core) => (height: number): void => {
-    if (height <= 0 || height === core._lastVisibleStageHeight) return;
-    const request = core._takeRequestId();
-    core._dispatchToolReturningError((b, e) => {
+    if (height <= 0 || height === core.lastVisibleStageHeight) return;
+    const request = core.takeRequestId();
+    core.dispatchToolReturningError((b, e) => {
       // Kept only once an engine has it (a refusal counts): a height sent while none is connected goes again.
-      core._lastVisibleStageHeight = height;
+      core.lastVisibleStageHeight = height;
       return T.viewportSetVisibleHeight(b, e, BigInt(Math.round(height)), request);
     });
   }),

@@ -44,7 +44,7 @@ export const CAPTION_OPERATIONS = {
   captionTranscribe: query((b, e, s, layer: bigint) => T.captionTranscribe(b, e, layer, s.request), {
     offline: null,
     empty: CaptionTranscribeResult.empty,
-    after: (core) => core._pullTransport(),
+    after: (core) => core.pullTransport(),
   }),
 
   captionStylePreviewOpen: queryNow((b, e, _s, width: number, height: number, pixelRatio: number) => T.captionStylePreviewOpen(b, e, { pixelRatio, width, height }), {

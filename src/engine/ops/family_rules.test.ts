@@ -36,7 +36,7 @@ interface Numbers {
 async function sent(call: (b: Bridge) => unknown, fn: string, define?: (f: Fixture) => void) {
   const f = openedFixture();
   define?.(f);
-  const n: Numbers = { rev: f.bridge.status.revision!, req: f.bridge._nextRequestId, vid: f.session.connection.viewportId, vgen: f.session.connection.viewportGeneration };
+  const n: Numbers = { rev: f.bridge.status.revision!, req: f.bridge.nextRequestId, vid: f.session.connection.viewportId, vgen: f.session.connection.viewportGeneration };
   const answer = await call(f.bridge);
   const calls = f.engine.calls(fn).map((c) => c.args.slice(1));
   expect(f.engine.ledger.problems()).toEqual([]);
@@ -160,13 +160,13 @@ describe('transport commands', () => {
     f.bridge.setViewportZoom(2);
     f.bridge.setRulerWidth(400);
     // The demo's 8 seconds fit the 400 px: the title, the whole length, is as wide as the ruler.
-    expect({ zoom: f.bridge._transport!.zoomMode, title: f.bridge._ruler!.layers[0]!.width }).toEqual({ zoom: 2, title: 400 });
+    expect({ zoom: f.bridge.transport!.zoomMode, title: f.bridge.ruler!.layers[0]!.width }).toEqual({ zoom: 2, title: 400 });
   });
 });
 
 describe('a source drop', () => {
   const sourceOf = (f: Fixture) => f.session.document.content.sources[0]!.id;
-  const identity = (f: Fixture) => ({ ...f.bridge._drop });
+  const identity = (f: Fixture) => ({ ...f.bridge.drop });
 
   it('begins on the first update, moves under the identity it began with, and commits the source as a layer', async () => {
     const f = openedFixture();
@@ -176,17 +176,17 @@ describe('a source drop', () => {
     const vgen = f.session.connection.viewportGeneration;
     expect(await f.bridge.updateSourceDrop(source, 20, 30)).toBeNull();
     expect(f.engine.calls('tavo_engine_timeline_drop_begin')[0]!.args.slice(1)).toEqual([source, 20, 30, rev, vid, vgen]);
-    const preview = f.bridge._ruler!.dropPreview!;
+    const preview = f.bridge.ruler!.dropPreview!;
     expect(preview.sourceId).toBe(source);
     await f.bridge.insertNullLayer();
     expect(f.bridge.status.revision).not.toBe(rev);
     expect(await f.bridge.updateSourceDrop(source, 40, 30)).toBeNull();
     expect(f.engine.calls('tavo_engine_timeline_drop_update')[0]!.args.slice(1)).toEqual([source, preview.dropId, 40, 30, rev, vid, vgen]);
-    const layers = f.bridge._ruler!.layers.length;
-    const req = f.bridge._nextRequestId;
+    const layers = f.bridge.ruler!.layers.length;
+    const req = f.bridge.nextRequestId;
     expect(await f.bridge.commitSourceDrop(source, 40, 30)).toBeNull();
     expect(f.engine.calls('tavo_engine_timeline_drop_commit')[0]!.args.slice(1)).toEqual([rev, source, vid, vgen, preview.dropId, 40, 30, req]);
-    expect({ identity: identity(f), layers: f.bridge._ruler!.layers.length, preview: f.bridge._ruler!.dropPreview }).toEqual({
+    expect({ identity: identity(f), layers: f.bridge.ruler!.layers.length, preview: f.bridge.ruler!.dropPreview }).toEqual({
       identity: { sourceId: null, revision: null, viewportId: null, viewportGeneration: null }, layers: layers + 1, preview: null,
     });
     expect(f.engine.ledger.problems()).toEqual([]);
@@ -204,7 +204,7 @@ describe('a source drop', () => {
     const f = openedFixture();
     const source = sourceOf(f);
     await f.bridge.updateSourceDrop(source, 20, 30);
-    f.bridge._drop.viewportId = null;
+    f.bridge.drop.viewportId = null;
     expect(await f.bridge.updateSourceDrop(source, 40, 30)).toBe('source drop gesture identity is unavailable');
     expect(f.engine.calls('tavo_engine_timeline_drop_update')).toEqual([]);
   });
@@ -224,9 +224,9 @@ describe('a source drop', () => {
     f.session.document.view.timeline.drop = null;
     await f.bridge.scrubAt(0);
     const before = identity(f);
-    const req = f.bridge._nextRequestId;
+    const req = f.bridge.nextRequestId;
     expect(await f.bridge.commitSourceDrop(source, 20, 30)).toBe('source drop preview is no longer active');
-    expect({ identity: identity(f), req: f.bridge._nextRequestId, commits: f.engine.calls('tavo_engine_timeline_drop_commit').length }).toEqual({ identity: before, req, commits: 0 });
+    expect({ identity: identity(f), req: f.bridge.nextRequestId, commits: f.engine.calls('tavo_engine_timeline_drop_commit').length }).toEqual({ identity: before, req, commits: 0 });
   });
 
   it('cancels only the previewed source, and clears the identity in every case', async () => {
@@ -235,7 +235,7 @@ describe('a source drop', () => {
     await f.bridge.updateSourceDrop(source, 20, 30);
     await f.bridge.cancelSourceDrop(source + 1n);
     expect({ cancels: f.engine.calls('tavo_engine_timeline_drop_cancel').length, identity: identity(f).sourceId }).toEqual({ cancels: 0, identity: null });
-    expect(f.bridge._ruler!.dropPreview).not.toBeNull();
+    expect(f.bridge.ruler!.dropPreview).not.toBeNull();
   });
 });
 
@@ -267,7 +267,7 @@ describe('pointer calls', () => {
     const f = openedFixture();
     f.engine.define('tavo_engine_canvas_stage_touch', () => ({ result: { ok: 0, status: null, code: 'busy', message: 'The engine is busy' }, scale: 1.7 }));
     expect(f.bridge.canvasStageTouch(1n, 2n, 0n, 0, 0, 10, 10)).toBe(0);
-    expect({ scale: f.bridge._stageScale, lastError: f.bridge.lastError }).toEqual({ scale: 1.7, lastError: 'The engine is busy' });
+    expect({ scale: f.bridge.stageScale, lastError: f.bridge.lastError }).toEqual({ scale: 1.7, lastError: 'The engine is busy' });
   });
 
   it('a timeline touch down asks for one read at the next frame, also when it fails', async () => {
@@ -292,7 +292,7 @@ describe('pointer calls', () => {
 describe('text edits', () => {
   it('an update answers the text it sent and the engine\'s numbers; it reads nothing', async () => {
     const { f, answer } = await sent((b) => b.textEditBeginLayer(TITLE), 'tavo_engine_text_edit_begin_layer');
-    const version = f.bridge._transport!.textEditVersion;
+    const version = f.bridge.transport!.textEditVersion;
     const reads = f.engine.calls('tavo_engine_transport_snapshot').length;
     const view = f.bridge.textEditUpdate('Hello', 5n, 5n, false, 0n, 0n, version);
     expect(answer).toBeNull();
@@ -315,7 +315,7 @@ describe('text edits', () => {
     const f = bridgeFixture('?scenario=no-engine');
     f.bridge.connect();
     expect(f.bridge.textEditUpdate('x', 0n, 0n, false, 0n, 0n, 1n)).toBe(TEXT_EDIT_DISCONNECTED);
-    expect(f.bridge._nextRequestId).toBe(1n);
+    expect(f.bridge.nextRequestId).toBe(1n);
   });
 });
 
@@ -373,9 +373,9 @@ describe('layers', () => {
     // Row 1 is empty before its bar: a tap there chooses the gap.
     await f.bridge.timelineTouch(0n, 1n, 0n, 50, 44 + 22, 0, 0);
     await f.bridge.timelineTouch(2n, 1n, 10n, 50, 44 + 22, 0, 0);
-    const gap = f.bridge._ruler!.chosenGap!;
+    const gap = f.bridge.ruler!.chosenGap!;
     const rev = f.bridge.status.revision;
-    const req = f.bridge._nextRequestId;
+    const req = f.bridge.nextRequestId;
     expect(await f.bridge.deleteSelectedLayer()).toBeNull();
     expect(f.engine.calls('tavo_engine_timeline_close_gap').map((c) => c.args.slice(1))).toEqual([[rev, { kind: 0, reserved_4: 0, num: gap.startNum, den: gap.startDen, reserved_20: 0 }, req]]);
     expect(f.engine.calls('tavo_engine_layer_delete')).toEqual([]);
@@ -427,9 +427,9 @@ describe('projects', () => {
   it('refuses the settings before the engine has a revision, taking no number', async () => {
     const f = openedFixture();
     f.bridge.status = new EngineStatus(EngineConnection.connected);
-    const req = f.bridge._nextRequestId;
+    const req = f.bridge.nextRequestId;
     expect(await f.bridge.projectSetSettings(1080, 1920, 30n, 1)).toBe('engine revision is unavailable');
-    expect({ req: f.bridge._nextRequestId, calls: f.engine.journal.length }).toEqual({ req, calls: 0 });
+    expect({ req: f.bridge.nextRequestId, calls: f.engine.journal.length }).toEqual({ req, calls: 0 });
   });
 
   it('a refused recipe still reads the transport and leaves the last error', async () => {

@@ -3,7 +3,7 @@ import { bridgeFixture, openedFixture, type BridgeFixture } from '../../../stand
 const picture = { name: 'sunset.png', size: 1234, type: 'image/png', bytes: new Uint8Array([1, 2, 3]) };
 
 /** What the bridge keeps besides the call: request counter, last error and transport reads, which none of these moves. */
-const untouched = (f: BridgeFixture) => ({ request: f.bridge._nextRequestId, error: f.bridge.lastError, reads: f.engine.calls('tavo_engine_transport_snapshot').length });
+const untouched = (f: BridgeFixture) => ({ request: f.bridge.nextRequestId, error: f.bridge.lastError, reads: f.engine.calls('tavo_engine_transport_snapshot').length });
 
 describe('file-handle commands', () => {
   it('hands a descriptor over with its name, frees the name copy, and releases the source', () => {

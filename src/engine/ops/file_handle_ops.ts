@@ -10,7 +10,7 @@ const isDescriptor = (fd: number) => Number.isInteger(fd) && fd >= -(2 ** 31) &&
 
 /** The engine's source handle for descriptor `fd`; 0 when refused, without an engine, or for a descriptor or name it cannot take. The name copy is freed on every path. */
 export function retainSourceFd(core: BridgeCore, fd: number, name: string): bigint {
-  const bindings = core._bindings;
+  const bindings = core.bindings;
   if (bindings === null || !isDescriptor(fd) || name.includes('\u0000')) return 0n;
   const memory = bindings.library.memory;
   const text = allocText(memory, name);
@@ -23,14 +23,14 @@ export function retainSourceFd(core: BridgeCore, fd: number, name: string): bigi
 
 /** The engine's destination handle for descriptor `fd`, open for writing; 0 when refused, without an engine, or for a descriptor it cannot take. */
 export function retainDestinationFd(core: BridgeCore, fd: number): bigint {
-  const bindings = core._bindings;
+  const bindings = core.bindings;
   if (bindings === null || !isDescriptor(fd)) return 0n;
   return bindings.tavo_destination_retain_fd(fd);
 }
 
 export const FILE_HANDLE_OPERATIONS = {
   retainSourceFd: handWritten({ requests: 'none' }, (core) => (fd: number, name: string) => retainSourceFd(core, fd, name)),
-  releaseSource: handWritten({ requests: 'none' }, (core) => (handle: bigint) => void core._bindings?.tavo_source_release(handle)),
+  releaseSource: handWritten({ requests: 'none' }, (core) => (handle: bigint) => void core.bindings?.tavo_source_release(handle)),
   retainDestinationFd: handWritten({ requests: 'none' }, (core) => (fd: number) => retainDestinationFd(core, fd)),
-  releaseDestination: handWritten({ requests: 'none' }, (core) => (handle: bigint) => void core._bindings?.tavo_destination_release(handle)),
+  releaseDestination: handWritten({ requests: 'none' }, (core) => (handle: bigint) => void core.bindings?.tavo_destination_release(handle)),
 };

@@ -4,9 +4,10 @@
 // the pivot and motion-path switches.
 
 import { ContextNavResult, LayerMotionResult, SlotListResult, TavoToolCalls as T } from '../../generated/engine_tools.g';
+import { NO_LAYER } from '../engine_types';
 import { TimeRef, ToolValue } from '../tool_value';
 import type { TavoFfiBindings } from '../../generated/tavo_ffi_bindings.g';
-import { attempt, edit, handWritten, queryNow, SEL, stampOf, type Stamp } from './operation_patterns';
+import { attempt, edit, handWritten, queryNow, stampOf, type Stamp } from './operation_patterns';
 
 /** Fields of a vector item that the setters name. */
 export const VectorItemField = { fill: 0, strokeColor: 1, strokeWidth: 2 } as const;
@@ -29,26 +30,26 @@ export const LAYER_OPERATIONS = {
   /** Closes the chosen gap when the timeline shows one, else deletes the selected layer; never both. */
   deleteSelectedLayer: handWritten({ requests: 'at call' }, (core, name) => () => {
     const stamp = stampOf(core, {});
-    const gap = core._ruler?.chosenGap ?? null;
+    const gap = core.ruler?.chosenGap ?? null;
     return Promise.resolve(
-      core._dispatchToolReturningError((b, e) =>
+      core.dispatchToolReturningError((b, e) =>
         attempt(
           core,
           name,
           () =>
             gap !== null
               ? T.timelineCloseGap(b, e, stamp.revision, new TimeRef(0, gap.startNum, gap.startDen), stamp.request).outcome
-              : T.layerDelete(b, e, stamp.revision, SEL, stamp.request).outcome,
+              : T.layerDelete(b, e, stamp.revision, NO_LAYER, stamp.request).outcome,
           (o) => o,
         ),
       ),
     );
   }),
-  duplicateLayer: edit((b, e, s) => T.layerDuplicate(b, e, s.revision, SEL, s.request).outcome),
-  trimIn: edit((b, e, s) => T.layerTrimIn(b, e, s.revision, SEL, s.request).outcome),
-  trimOut: edit((b, e, s) => T.layerTrimOut(b, e, s.revision, SEL, s.request).outcome),
-  splitLayer: edit((b, e, s) => T.layerSplit(b, e, s.revision, SEL, s.request).outcome),
-  sceneFromSelection: edit((b, e, s) => T.layerPrecompose(b, e, s.revision, SEL, SEL, null, s.request).outcome),
+  duplicateLayer: edit((b, e, s) => T.layerDuplicate(b, e, s.revision, NO_LAYER, s.request).outcome),
+  trimIn: edit((b, e, s) => T.layerTrimIn(b, e, s.revision, NO_LAYER, s.request).outcome),
+  trimOut: edit((b, e, s) => T.layerTrimOut(b, e, s.revision, NO_LAYER, s.request).outcome),
+  splitLayer: edit((b, e, s) => T.layerSplit(b, e, s.revision, NO_LAYER, s.request).outcome),
+  sceneFromSelection: edit((b, e, s) => T.layerPrecompose(b, e, s.revision, NO_LAYER, NO_LAYER, null, s.request).outcome),
   replaceLayer: edit((b, e, s, layerId: bigint, sourceId: bigint) => T.slotFill(b, e, s.revision, layerId, sourceId, s.request).outcome),
 
   /** No parent (none) clears it; `keepWorld` keeps the layer where it is on screen. */
@@ -81,8 +82,8 @@ export const LAYER_OPERATIONS = {
   setMaskMode: edit((b, e, s, layerId: bigint, maskId: number, mode: number) => T.maskSetMode(b, e, s.revision, layerId, maskId, mode, s.request).outcome),
   setMaskShape: edit((b, e, s, layerId: bigint, maskId: number, shape: number) => T.maskSetShape(b, e, s.revision, layerId, maskId, shape, s.request).outcome),
 
-  cameraShot: edit((b, e, s, move: boolean) => T.cameraFrameLayer(b, e, s.revision, SEL, { shot: move ? 'move' : 'cut' }, s.request).outcome),
-  cameraFrameLayer: edit((b, e, s, margin: number) => T.cameraFrameLayer(b, e, s.revision, SEL, { marginGiven: true, margin }, s.request).outcome),
+  cameraShot: edit((b, e, s, move: boolean) => T.cameraFrameLayer(b, e, s.revision, NO_LAYER, { shot: move ? 'move' : 'cut' }, s.request).outcome),
+  cameraFrameLayer: edit((b, e, s, margin: number) => T.cameraFrameLayer(b, e, s.revision, NO_LAYER, { marginGiven: true, margin }, s.request).outcome),
 
   setVectorItemFill: edit((b, e, s, layerId: bigint, item: number, red: number, green: number, blue: number, alpha: number) =>
     setVectorItem(b, e, s, layerId, item, VectorItemField.fill, ToolValue.color(red, green, blue, alpha)),

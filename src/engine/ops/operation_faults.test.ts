@@ -52,7 +52,7 @@ describe('setting a property value in one step', () => {
     const f = bridgeFixture('?scenario=no-engine');
     f.bridge.connect();
     expect(await f.bridge.setPropertyValue(PATH, 120)).toBe('engine disconnected');
-    expect(f.bridge._nextRequestId).toBe(1n);
+    expect(f.bridge.nextRequestId).toBe(1n);
   });
 
   it('keeps the update alone: it answers the value given when it fails and touches no last error', async () => {
@@ -92,9 +92,9 @@ describe('values sent once', () => {
 
   it.each([0, -3])('a height of %d sends nothing and takes no number', (height) => {
     const f = openedFixture();
-    const next = f.bridge._nextRequestId;
+    const next = f.bridge.nextRequestId;
     f.bridge.setVisibleStageHeight(height);
-    expect({ calls: f.engine.calls('tavo_engine_viewport_set_visible_height').length, next: f.bridge._nextRequestId }).toEqual({ calls: 0, next });
+    expect({ calls: f.engine.calls('tavo_engine_viewport_set_visible_height').length, next: f.bridge.nextRequestId }).toEqual({ calls: 0, next });
   });
 });
 

@@ -101,7 +101,7 @@ async function connected(c: PatternCase, fail: boolean) {
   c.setup?.(f);
   if (fail) f.engine.faults.failedOutcomes.set(c.fn, BUSY);
   f.bridge.lastError = 'an older error';
-  const n = { rev: f.bridge.status.revision!, req: f.bridge._nextRequestId, vid: f.session.connection.viewportId, vgen: f.session.connection.viewportGeneration };
+  const n = { rev: f.bridge.status.revision!, req: f.bridge.nextRequestId, vid: f.session.connection.viewportId, vgen: f.session.connection.viewportGeneration };
   const answer = await c.call(f.bridge);
   return { f, n, answer };
 }
@@ -113,7 +113,7 @@ describe.each(Object.entries(CASES))('%s', (_name, c) => {
     const journal = f.engine.journal.map((e) => (e.fn === c.fn ? 'call' : e.fn));
     expect(journal).toEqual(c.journal);
     expect(f.engine.calls(c.fn)[0]!.args).toEqual([f.handle, ...c.args(n)]);
-    expect(f.bridge._nextRequestId - n.req).toBe(BigInt(c.taken));
+    expect(f.bridge.nextRequestId - n.req).toBe(BigInt(c.taken));
     expect(f.bridge.lastError).toBe(c.failedError === null ? 'an older error' : null);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -133,7 +133,7 @@ describe.each(Object.entries(CASES))('%s', (_name, c) => {
     f.engine.journal.length = 0;
     expect(await c.call(f.bridge)).toEqual(c.offline);
     expect(f.engine.journal).toEqual([]);
-    expect(f.bridge._nextRequestId).toBe(c.atCall ? 2n : 1n);
+    expect(f.bridge.nextRequestId).toBe(c.atCall ? 2n : 1n);
     expect(f.bridge.lastError).toBe('an older error');
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -32,35 +32,35 @@ type EngineRun<T> = (bindings: TavoFfiBindings, engine: bigint) => T;
 
 /** What the operations may see of the bridge. */
 export interface BridgeCore {
-  readonly _bindings: TavoFfiBindings | null;
-  readonly _engine: bigint | null;
+  readonly bindings: TavoFfiBindings | null;
+  readonly engine: bigint | null;
   /** Its revision is the document revision. */
   readonly status: EngineStatus;
   /** Asked of the engine on every read; none without one. */
   readonly viewportId: bigint | null;
   readonly viewportGeneration: number | null;
   lastError: string | null;
-  _takeRequestId(): bigint;
-  readonly _transport: TransportStatus | null;
-  readonly _ruler: RulerGeometry | null;
-  _pullTransport(): void;
-  _pullOnNextFrame(): void;
+  takeRequestId(): bigint;
+  readonly transport: TransportStatus | null;
+  readonly ruler: RulerGeometry | null;
+  pullTransport(): void;
+  pullOnNextFrame(): void;
   diagLog(line: string): void;
-  _dispatchToolReturningError(run: EngineRun<ToolOutcome>, options?: { pull?: boolean }): string | null;
-  _dispatchTransportReturningError(run: EngineRun<Uint8Array>): string | null;
-  _dispatchToolReturningRefusal(run: EngineRun<ToolOutcome>): EngineRefusal | null;
-  readonly _drop: DropIdentity;
+  dispatchToolReturningError(run: EngineRun<ToolOutcome>, options?: { pull?: boolean }): string | null;
+  dispatchTransportReturningError(run: EngineRun<Uint8Array>): string | null;
+  dispatchToolReturningRefusal(run: EngineRun<ToolOutcome>): EngineRefusal | null;
+  readonly drop: DropIdentity;
   /** The stage height last sent to an engine, in physical pixels; 0 before the first. */
-  _lastVisibleStageHeight: number;
+  lastVisibleStageHeight: number;
   /** The phone stage's scale as the last stage touch answered it; 1 at the start. */
-  _stageScale: number;
+  stageScale: number;
 }
 
 /** What a read of the engine sees of the bridge: the binding and the engine handle, none without an engine. */
-export type EngineReach = Pick<BridgeCore, '_bindings' | '_engine'>;
+export type EngineReach = Pick<BridgeCore, 'bindings' | 'engine'>;
 
 export function isConnected(core: BridgeCore): boolean {
-  return core._bindings !== null && core._engine !== null;
+  return core.bindings !== null && core.engine !== null;
 }
 
 /** The numbers one call carries. A number the pattern did not take cannot be read. */
@@ -97,11 +97,8 @@ export interface StampRule {
 export function stampOf(core: BridgeCore, rule: StampRule): Stamp {
   const viewport = rule.viewport === true ? ([core.viewportId ?? 0n, core.viewportGeneration ?? 0] as const) : null;
   const revision = core.status.revision ?? 0n;
-  return new Stamp(revision, rule.request === false ? null : core._takeRequestId(), viewport);
+  return new Stamp(revision, rule.request === false ? null : core.takeRequestId(), viewport);
 }
-
-/** The layer argument that names the timeline's selection: 2^63 − 1. */
-export const SEL = 9223372036854775807n;
 
 /** The fixed failed outcome of a query without an engine. */
 export const DISCONNECTED = ToolOutcome.disconnected;
@@ -153,7 +150,7 @@ function editMaker<P extends unknown[]>(run: ToolRun<P, ToolOutcome>, rule: Edit
   return (core: BridgeCore, name: string) =>
     (...params: P): string | null => {
       const stamp = stampOf(core, rule);
-      return core._dispatchToolReturningError((b, e) => attempt(core, name, () => run(b, e, stamp, ...params), (o) => o), { pull: rule.pull ?? true });
+      return core.dispatchToolReturningError((b, e) => attempt(core, name, () => run(b, e, stamp, ...params), (o) => o), { pull: rule.pull ?? true });
     };
 }
 
@@ -201,7 +198,7 @@ export function typedEditNow<P extends unknown[], R extends { readonly outcome: 
   return { pattern: 'typed edit', requests: 'at call', steps: 1, make: (core, name) => (...params) => {
     const stamp = stampOf(core, rule);
     let result: R | null = null;
-    const text = core._dispatchToolReturningError((b, e) => (result = attempt(core, name, () => run(b, e, stamp, ...params), empty)).outcome);
+    const text = core.dispatchToolReturningError((b, e) => (result = attempt(core, name, () => run(b, e, stamp, ...params), empty)).outcome);
     return result ?? empty(ToolOutcome.failed('engine_disconnected', text));
   } };
 }
@@ -227,8 +224,8 @@ export interface QueryRule<R, D> extends StampRule {
 function queryMaker<P extends unknown[], R, D>(run: ToolRun<P, R>, rule: QueryRule<R, D>) {
   return (core: BridgeCore, name: string) =>
     (...params: P): R | D => {
-      const bindings = core._bindings;
-      const engine = core._engine;
+      const bindings = core.bindings;
+      const engine = core.engine;
       if (bindings === null || engine === null) return rule.offline;
       const stamp = stampOf(core, rule);
       let result: R;
@@ -267,7 +264,7 @@ function transportMaker<P extends unknown[]>(call: ToolRun<P, Uint8Array>, rule:
   return (core: BridgeCore) =>
     (...params: P): string | null => {
       const stamp = stampOf(core, { request: false, ...rule });
-      return core._dispatchTransportReturningError((b, e) => call(b, e, stamp, ...params));
+      return core.dispatchTransportReturningError((b, e) => call(b, e, stamp, ...params));
     };
 }
 
@@ -296,7 +293,7 @@ export function answeringTransport<P extends unknown[]>(call: ToolRun<P, Uint8Ar
 export function refusal<P extends unknown[]>(run: ToolRun<P, ToolOutcome>): Operation<P, Promise<EngineRefusal | null>> {
   return { pattern: 'refusal', requests: 'at call', steps: 1, make: (core, name) => (...params) => {
     const stamp = stampOf(core, {});
-    return Promise.resolve(core._dispatchToolReturningRefusal((b, e) => attempt(core, name, () => run(b, e, stamp, ...params), (o) => o)));
+    return Promise.resolve(core.dispatchToolReturningRefusal((b, e) => attempt(core, name, () => run(b, e, stamp, ...params), (o) => o)));
   } };
 }
 
@@ -311,8 +308,8 @@ export interface DirectRule<P extends unknown[], R, A> extends StampRule {
 /** A direct call: the typed call at once, and a value taken from its result. */
 export function direct<P extends unknown[], R, A>(run: ToolRun<P, R>, rule: DirectRule<P, R, A>): Operation<P, A> {
   return { pattern: 'direct', requests: rule.request === false ? 'none' : 'connected', steps: 1, make: (core, name) => (...params) => {
-    const bindings = core._bindings;
-    const engine = core._engine;
+    const bindings = core.bindings;
+    const engine = core.engine;
     if (bindings === null || engine === null) return rule.offline;
     const stamp = stampOf(core, rule);
     // Pointer moves come here on every frame: no closure is made per call.

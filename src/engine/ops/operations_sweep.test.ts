@@ -120,10 +120,10 @@ describe.each(OPERATIONS)('%s', (name, operation) => {
       await setup(f);
       f.engine.journal.length = 0;
     }
-    const before = f.bridge._nextRequestId;
+    const before = f.bridge.nextRequestId;
     const args = name === 'commitSourceDrop' ? [f.session.document.content.sources[0]!.id, 20, 20] : SAMPLES[name];
     await call(f.bridge, name, args);
-    const taken = Number(f.bridge._nextRequestId - before);
+    const taken = Number(f.bridge.nextRequestId - before);
     if (operation.requests === 'none') expect(taken).toBe(0);
     else {
       expect(taken).toBeGreaterThanOrEqual(1);
@@ -139,7 +139,7 @@ describe.each(OPERATIONS)('%s', (name, operation) => {
     f.bridge.connect();
     f.engine.journal.length = 0;
     const answer = await call(f.bridge, name);
-    expect(Number(f.bridge._nextRequestId - 1n)).toBe(operation.requests === 'at call' && name !== 'projectSetSettings' ? 1 : 0);
+    expect(Number(f.bridge.nextRequestId - 1n)).toBe(operation.requests === 'at call' && name !== 'projectSetSettings' ? 1 : 0);
     expect(f.engine.journal).toEqual([]);
     if (operation.pattern === 'edit') expect(answer ?? 'engine disconnected').toBe('engine disconnected');
     if (operation.pattern === 'refusal') expect(answer).toEqual(new EngineRefusal('engine_disconnected', 'engine disconnected'));

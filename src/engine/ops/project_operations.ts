@@ -27,8 +27,8 @@ const OFFER_OFFLINE = emptyOffer(new ToolOutcome(false, null, null, 'The engine 
 /** Records a folder among the recent projects; an empty name or bookmark goes as none, an empty path as "". */
 function recordRecentProject(core: BridgeCore, path: string, name: string, bookmark: string): string | null {
   if ([path, name, bookmark].some((text) => text.includes('\u0000'))) return NUL;
-  const bindings = core._bindings;
-  if (bindings === null || core._engine === null) return 'engine disconnected';
+  const bindings = core.bindings;
+  if (bindings === null || core.engine === null) return 'engine disconnected';
   const memory = bindings.library.memory;
   const copies: bigint[] = [];
   const copy = (text: string) => {
@@ -40,7 +40,7 @@ function recordRecentProject(core: BridgeCore, path: string, name: string, bookm
     const pathText = copy(path);
     const nameText = name === '' ? 0n : copy(name);
     const bookmarkText = bookmark === '' ? 0n : copy(bookmark);
-    return core._dispatchTransportReturningError((b, e) => b.tavo_engine_recent_project_record(e, pathText, nameText, bookmarkText));
+    return core.dispatchTransportReturningError((b, e) => b.tavo_engine_recent_project_record(e, pathText, nameText, bookmarkText));
   } finally {
     for (let i = copies.length - 1; i >= 0; i--) memory.free(copies[i]!);
   }
@@ -53,13 +53,13 @@ export const PROJECT_OPERATIONS = {
   projectOpen: edit((b, e, s, folder: string) => T.projectOpen(b, e, folder, s.request).outcome),
   /** The outcome itself: the leave flow tells "unsaved_changes" and "no_project" apart. */
   projectClose: handWritten({ requests: 'connected' }, (core, name) => ({ discardUnsaved = false }: { discardUnsaved?: boolean } = {}): Promise<ToolOutcome> => {
-    const bindings = core._bindings;
-    const engine = core._engine;
+    const bindings = core.bindings;
+    const engine = core.engine;
     if (bindings === null || engine === null) return Promise.resolve(ToolOutcome.failed(null, 'engine disconnected'));
-    const request = core._takeRequestId();
+    const request = core.takeRequestId();
     const outcome = attempt(core, name, () => T.projectClose(bindings, engine, discardUnsaved, request).outcome, (o) => o);
     core.lastError = errorOf(outcome);
-    core._pullTransport();
+    core.pullTransport();
     return Promise.resolve(outcome);
   }),
   projectSave: edit((b, e, s) => T.projectSave(b, e, s.request).outcome),
@@ -68,7 +68,7 @@ export const PROJECT_OPERATIONS = {
     if (core.status.revision === null) return Promise.resolve('engine revision is unavailable');
     const s = stampOf(core, {});
     return Promise.resolve(
-      core._dispatchToolReturningError((b, e) => attempt(core, name, () => T.projectSetSettings(b, e, s.revision, width, height, fpsNum, fpsDen, s.request).outcome, (o) => o)),
+      core.dispatchToolReturningError((b, e) => attempt(core, name, () => T.projectSetSettings(b, e, s.revision, width, height, fpsNum, fpsDen, s.request).outcome, (o) => o)),
     );
   }),
   projectSetAutosave: edit((b, e, s, on: boolean) => T.projectSetAutosave(b, e, on, s.request).outcome),
@@ -92,12 +92,12 @@ export const PROJECT_OPERATIONS = {
 
   /** Reads the transport before it looks at the outcome; never touches the last error. */
   recipeRun: handWritten({ requests: 'connected' }, (core, name) => (recipe: string): Promise<RecipeRunView> => {
-    const bindings = core._bindings;
-    const engine = core._engine;
+    const bindings = core.bindings;
+    const engine = core.engine;
     if (bindings === null || engine === null) return Promise.resolve({ projectId: 0n, error: 'engine disconnected' });
-    const request = core._takeRequestId();
+    const request = core.takeRequestId();
     const result = attempt(core, name, () => T.recipeRun(bindings, engine, recipe, request), RecipeRunResult.empty);
-    core._pullTransport();
+    core.pullTransport();
     return Promise.resolve(result.outcome.ok ? { projectId: result.projectId, error: null } : { projectId: 0n, error: failureText(result.outcome) });
   }),
 };

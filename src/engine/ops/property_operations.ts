@@ -6,8 +6,9 @@ import {
   EffectAddResult, InspectorAddResult, InspectorCatalogResult, InspectorReadResult, InspectorRemoveResult, PropertyDragBeginResult, PropertyDragUpdateResult,
   PropertyEditUpdateResult, PropertyExpressionResult, TavoToolCalls as T,
 } from '../../generated/engine_tools.g';
+import { NO_LAYER } from '../engine_types';
 import { errorOf, ToolOutcome } from '../tool_outcome';
-import { attempt, direct, DISCONNECTED, edit, handWritten, keepError, later, query, queryNow, SEL, silentEdit, typedEdit, typedEditNow, type BridgeCore } from './operation_patterns';
+import { attempt, direct, DISCONNECTED, edit, handWritten, keepError, later, query, queryNow, silentEdit, typedEdit, typedEditNow, type BridgeCore } from './operation_patterns';
 
 /** The slider's answer to a drag's begin and update; on an error the four numbers are 0. */
 export class PropertyDragView {
@@ -36,7 +37,7 @@ function dragView(core: BridgeCore, r: PropertyDragBeginResult | PropertyDragUpd
 /** The drag's end and cancel: the error kept, the transport read whatever the outcome. */
 function dragClosed(core: BridgeCore, outcome: ToolOutcome): string | null {
   const error = keepError(core, outcome);
-  core._pullTransport();
+  core.pullTransport();
   return error;
 }
 
@@ -49,13 +50,13 @@ const NO_REQUEST = { request: false } as const;
  * failed step's error text, while the last error is what the cancel leaves.
  */
 function setPropertyValue(core: BridgeCore, name: string, path: string, value: number): string | null {
-  const bindings = core._bindings;
-  const engine = core._engine;
+  const bindings = core.bindings;
+  const engine = core.engine;
   if (bindings === null || engine === null) return 'engine disconnected';
   const step = (run: (request: bigint, revision: bigint) => ToolOutcome) => {
     const revision = core.status.revision ?? 0n;
-    const request = core._takeRequestId();
-    return core._dispatchToolReturningError(() => attempt(core, name, () => run(request, revision), outcomeOnly));
+    const request = core.takeRequestId();
+    return core.dispatchToolReturningError(() => attempt(core, name, () => run(request, revision), outcomeOnly));
   };
   const cancel = () => step((request) => T.propertyEditCancel(bindings, engine, request));
   const begun = step((request) => T.propertyEditBegin(bindings, engine, path, request));
@@ -77,8 +78,8 @@ export const PROPERTY_OPERATIONS = {
   propertyEditBegin: silentEdit((b, e, s, path: string) => T.propertyEditBegin(b, e, path, s.request)),
   /** The engine's value when the update went through, else the value given; the last error is left alone. */
   propertyEditUpdate: handWritten({ requests: 'none' }, (core, name) => (value: number): Promise<number> => {
-    const bindings = core._bindings;
-    const engine = core._engine;
+    const bindings = core.bindings;
+    const engine = core.engine;
     if (bindings === null || engine === null) return Promise.resolve(value);
     const r = attempt(core, name, () => T.propertyEditUpdate(bindings, engine, value), PropertyEditUpdateResult.empty);
     return Promise.resolve(r.outcome.ok ? r.value : value);
@@ -86,7 +87,7 @@ export const PROPERTY_OPERATIONS = {
   propertyEditCommit: silentEdit((b, e, s) => T.propertyEditCommit(b, e, s.revision, s.request)),
   propertyEditCancel: silentEdit((b, e, s) => T.propertyEditCancel(b, e, s.request)),
   /** Width and point in physical pixels; the drag always acts on the selected layer. */
-  propertyDragBegin: direct((b, e, s, path: string, flag: boolean, width: number, x: number, y: number) => T.propertyDragBegin(b, e, SEL, path, width, x, y, flag, s.request), {
+  propertyDragBegin: direct((b, e, s, path: string, flag: boolean, width: number, x: number, y: number) => T.propertyDragBegin(b, e, NO_LAYER, path, width, x, y, flag, s.request), {
     offline: PropertyDragView.disconnected,
     empty: PropertyDragBeginResult.empty,
     answer: dragView,
@@ -99,8 +100,8 @@ export const PROPERTY_OPERATIONS = {
   }),
   propertyDragEnd: direct((b, e, s) => T.propertyDragEnd(b, e, s.revision, s.request).outcome, { offline: 'engine disconnected' as string | null, empty: outcomeOnly, answer: dragClosed }),
   propertyDragCancel: direct((b, e, s) => T.propertyDragCancel(b, e, s.request).outcome, { offline: 'engine disconnected' as string | null, empty: outcomeOnly, answer: dragClosed }),
-  setPropertyShown: edit((b, e, s, path: string, flag: boolean, value: number) => T.propertySetShown(b, e, s.revision, SEL, path, value, flag, s.request).outcome),
-  setPropertyText: edit((b, e, s, path: string, text: string) => T.propertySetText(b, e, s.revision, SEL, path, text, s.request).outcome),
+  setPropertyShown: edit((b, e, s, path: string, flag: boolean, value: number) => T.propertySetShown(b, e, s.revision, NO_LAYER, path, value, flag, s.request).outcome),
+  setPropertyText: edit((b, e, s, path: string, text: string) => T.propertySetText(b, e, s.revision, NO_LAYER, path, text, s.request).outcome),
 
   propertyExpression: queryNow((b, e, s, layerId: bigint, path: string) => T.propertyExpression(b, e, layerId, path, s.request), {
     offline: null,

@@ -23,7 +23,7 @@ const kept = (core: BridgeCore, outcome: ToolOutcome) => keepError(core, outcome
 /** Keeps the error text, then reads the transport whatever the outcome. */
 const keptAndRead = (core: BridgeCore, outcome: ToolOutcome) => {
   const error = keepError(core, outcome);
-  core._pullTransport();
+  core.pullTransport();
   return error;
 };
 

@@ -34,14 +34,14 @@ export const TIMELINE_OPERATIONS = {
   // A down asks for a read at the next frame first, so the touch shows even when the engine changed nothing yet.
   timelineTouch: later(
     handWritten({ requests: 'connected' }, (core, name) => (phase: bigint, pointerCount: bigint, timeMicros: bigint, x0: number, y0: number, x1: number, y1: number) => {
-      const bindings = core._bindings;
-      const engine = core._engine;
+      const bindings = core.bindings;
+      const engine = core.engine;
       if (bindings === null || engine === null) return TOUCH_OFFLINE;
-      if (phase === 0n) core._pullOnNextFrame();
-      const request = core._takeRequestId();
+      if (phase === 0n) core.pullOnNextFrame();
+      const request = core.takeRequestId();
       const result = attempt(core, name, () => T.timelineTouch(bindings, engine, phase, pointerCount, x0, y0, x1, y1, timeMicros, request), TimelineTouchResult.empty);
       keepError(core, result.outcome);
-      if (result.changed !== 0) core._pullTransport();
+      if (result.changed !== 0) core.pullTransport();
       return result;
     }),
   ),
@@ -51,7 +51,7 @@ export const TIMELINE_OPERATIONS = {
     empty: TimelineHoverResult.empty,
     answer: (core, r) => {
       if (!r.outcome.ok) return 0;
-      if (r.changed) core._pullTransport();
+      if (r.changed) core.pullTransport();
       return r.cursor;
     },
   }),

@@ -30,39 +30,39 @@ function clearDrop(drop: DropIdentity): void {
 
 /** The drop preview of the last transport read when it shows `sourceId`. */
 function previewOf(core: BridgeCore, sourceId: bigint) {
-  const preview = core._ruler?.dropPreview ?? null;
+  const preview = core.ruler?.dropPreview ?? null;
   return preview !== null && preview.sourceId === sourceId ? preview : null;
 }
 
 /** Each pointer move of a source dragged over the timeline: the first begins the drop, the others move its preview. */
 function updateSourceDrop(core: BridgeCore, sourceId: bigint, x: number, y: number): string | null {
   if (!isConnected(core)) return 'engine disconnected';
-  const drop = core._drop;
+  const drop = core.drop;
   const preview = previewOf(core, sourceId);
   if (preview !== null && drop.sourceId === sourceId) {
     const { revision, viewportId, viewportGeneration } = drop;
     if (revision === null || viewportId === null || viewportGeneration === null) return 'source drop gesture identity is unavailable';
     // The drop goes on under the identity it began with, not the current one.
-    return core._dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_drop_update(e, sourceId, preview.dropId, x, y, revision, viewportId, viewportGeneration));
+    return core.dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_drop_update(e, sourceId, preview.dropId, x, y, revision, viewportId, viewportGeneration));
   }
   const revision = core.status.revision;
   const viewportId = core.viewportId;
   const viewportGeneration = core.viewportGeneration;
   if (revision === null || viewportId === null || viewportGeneration === null) return 'timeline viewport unavailable';
   Object.assign(drop, { sourceId, revision, viewportId, viewportGeneration });
-  const error = core._dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_drop_begin(e, sourceId, x, y, revision, viewportId, viewportGeneration));
+  const error = core.dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_drop_begin(e, sourceId, x, y, revision, viewportId, viewportGeneration));
   if (error !== null) clearDrop(drop);
   return error;
 }
 
 function commitSourceDrop(core: BridgeCore, name: string, sourceId: bigint, x: number, y: number): string | null {
   if (!isConnected(core)) return 'engine disconnected';
-  const drop = core._drop;
+  const drop = core.drop;
   const preview = previewOf(core, sourceId);
   const { revision, viewportId, viewportGeneration } = drop;
   if (preview === null || revision === null || viewportId === null || viewportGeneration === null) return 'source drop preview is no longer active';
-  const request = core._takeRequestId();
-  const error = core._dispatchToolReturningError((b, e) =>
+  const request = core.takeRequestId();
+  const error = core.dispatchToolReturningError((b, e) =>
     attempt(core, name, () => T.timelineDropCommit(b, e, revision, sourceId, viewportId, viewportGeneration, preview.dropId, x, y, request).outcome, (o) => o),
   );
   clearDrop(drop);
@@ -70,11 +70,11 @@ function commitSourceDrop(core: BridgeCore, name: string, sourceId: bigint, x: n
 }
 
 function cancelSourceDrop(core: BridgeCore, sourceId: bigint): void {
-  const drop = core._drop;
+  const drop = core.drop;
   const preview = isConnected(core) ? previewOf(core, sourceId) : null;
   const { viewportId, viewportGeneration } = drop;
   if (preview !== null && viewportId !== null && viewportGeneration !== null) {
-    core._dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_drop_cancel(e, sourceId, preview.dropId, viewportId, viewportGeneration));
+    core.dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_drop_cancel(e, sourceId, preview.dropId, viewportId, viewportGeneration));
   }
   clearDrop(drop);
 }
@@ -82,7 +82,7 @@ function cancelSourceDrop(core: BridgeCore, sourceId: bigint): void {
 export const TRANSPORT_OPERATIONS = {
   play: handWritten({ requests: 'none' }, (core) => () => {
     core.diagLog(`${DIAG_PREFIX} play() dispatched`);
-    core._dispatchTransportReturningError((b, e) => b.tavo_engine_play(e));
+    core.dispatchTransportReturningError((b, e) => b.tavo_engine_play(e));
     return Promise.resolve();
   }),
   pause: transport((b, e) => b.tavo_engine_pause(e)),
@@ -92,7 +92,7 @@ export const TRANSPORT_OPERATIONS = {
   timelineViewScrollTo: transport((b, e, _s, x: number) => b.tavo_engine_timeline_view_scroll_to(e, x)),
   timelineViewZoom: handWritten({ requests: 'none' }, (core) => (factor: number, anchorX: number) => {
     const numerator = zoomNumerator(factor);
-    if (numerator !== null) core._dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_view_zoom(e, numerator, ZOOM_DENOMINATOR, anchorX));
+    if (numerator !== null) core.dispatchTransportReturningError((b, e) => b.tavo_engine_timeline_view_zoom(e, numerator, ZOOM_DENOMINATOR, anchorX));
     return Promise.resolve();
   }),
   timelineViewFit: transport((b, e) => b.tavo_engine_timeline_view_fit(e)),
@@ -112,20 +112,20 @@ export const TRANSPORT_OPERATIONS = {
     return Promise.resolve();
   }),
   setViewportZoom: handWritten({ requests: 'none' }, (core) => (mode: number) => {
-    const bindings = core._bindings;
-    const engine = core._engine;
+    const bindings = core.bindings;
+    const engine = core.engine;
     if (bindings === null || engine === null) return;
     // The result part is released unread: the zoom has no error to keep.
     bindings.tavo_transport_result_free(bindings.tavo_engine_set_viewport_zoom(engine, mode));
-    core._pullTransport();
+    core.pullTransport();
   }),
   cachePrune: handWritten({ requests: 'at call' }, (core) => () => cachePrune(core)),
   cacheClearUnused: handWritten({ requests: 'at call' }, (core) => () => cacheClearUnused(core)),
   setRulerWidth: handWritten({ requests: 'none' }, (core) => (width: number) => {
-    const bindings = core._bindings;
-    const engine = core._engine;
+    const bindings = core.bindings;
+    const engine = core.engine;
     if (bindings === null || engine === null) return;
     bindings.tavo_engine_set_ruler_width(engine, width);
-    core._pullTransport();
+    core.pullTransport();
   }),
 };

@@ -22,7 +22,7 @@ export function PhoneEditorPage({ onClosed }: { onClosed: () => void }) {
       mounted.current = false;
     };
   }, []);
-  const playing = bridge._transport?.playing ?? false;
+  const playing = bridge.transport?.playing ?? false;
 
   const back = async () => {
     const outcome = await bridge.projectClose();

@@ -42,7 +42,7 @@ const disc = (ctx: CanvasRenderingContext2D, x: number, y: number, r: number, co
   ctx.fill();
 };
 
-export const _TrackPainter: Painter<TrackInputs> = {
+export const TrackPainter: Painter<TrackInputs> = {
   paint(ctx, size, inputs) {
     const f = trackFigure(size.width, size.height, inputs);
     const g = f.groove;

@@ -25,7 +25,7 @@ function knob(ctx: CanvasRenderingContext2D, x: number, y: number, colour: numbe
   ctx.stroke();
 }
 
-export const _WheelPainter: Painter<HsvColour> = {
+export const WheelPainter: Painter<HsvColour> = {
   paint(ctx, size, colour) {
     const side = size.width;
     const r = side / 2;

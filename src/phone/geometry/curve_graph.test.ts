@@ -1,4 +1,4 @@
-import { curveFigure, _CurveGraphPainter, type CurveInputs } from './curve_graph';
+import { curveFigure, CurveGraphPainter, type CurveInputs } from './curve_graph';
 
 const BASE: CurveInputs = { samples: [0, 0.5, 1], minValue: 0, maxValue: 1, highlight: false, chord: true, compact: false };
 
@@ -38,6 +38,6 @@ describe('curve graph', () => {
     ['another marker', { timeMarker: 0.3 }, true],
     ['the same values', {}, false],
   ])('repaints for %s', (_name, change, repaint) => {
-    expect(_CurveGraphPainter.shouldRepaint(BASE, { ...BASE, ...change })).toBe(repaint);
+    expect(CurveGraphPainter.shouldRepaint(BASE, { ...BASE, ...change })).toBe(repaint);
   });
 });

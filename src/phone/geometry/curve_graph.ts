@@ -56,7 +56,7 @@ function line(ctx: CanvasRenderingContext2D, [x0, y0, x1, y1]: Line): void {
   ctx.stroke();
 }
 
-export const _CurveGraphPainter: Painter<CurveInputs> = {
+export const CurveGraphPainter: Painter<CurveInputs> = {
   paint(ctx, size, inputs) {
     const f = curveFigure(size.width, size.height, inputs);
     ctx.lineWidth = 1;

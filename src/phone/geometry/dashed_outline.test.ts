@@ -1,5 +1,5 @@
 import { recordingContext } from '../../foundation/recording_canvas';
-import { _DashPainter } from '../widgets/dashed_frame';
+import { DashPainter } from '../widgets/dashed_frame';
 import { dashedOutline, dashesAlong, outlineLength } from './dashed_outline';
 
 describe('dashed outline', () => {
@@ -16,11 +16,11 @@ describe('dashed outline', () => {
 
   it('strokes 1.5 wide with a dash pattern of 7 on, 5 off, and repaints only for a new colour', () => {
     const rec = recordingContext();
-    _DashPainter.paint(rec.ctx, { width: 92, height: 92 }, { color: 0xfff87171, radius: 16 });
+    DashPainter.paint(rec.ctx, { width: 92, height: 92 }, { color: 0xfff87171, radius: 16 });
     expect(rec.named('setLineDash')[0]!.args).toEqual([[7, 5]]);
     expect(rec.named('roundRect')[0]!.args).toEqual([0.75, 0.75, 90.5, 90.5, 16]);
     expect(rec.named('stroke')[0]!.state).toMatchObject({ lineWidth: 1.5, strokeStyle: '#f87171' });
-    expect(_DashPainter.shouldRepaint({ color: 1, radius: 16 }, { color: 1, radius: 16 })).toBe(false);
-    expect(_DashPainter.shouldRepaint({ color: 1, radius: 16 }, { color: 2, radius: 16 })).toBe(true);
+    expect(DashPainter.shouldRepaint({ color: 1, radius: 16 }, { color: 1, radius: 16 })).toBe(false);
+    expect(DashPainter.shouldRepaint({ color: 1, radius: 16 }, { color: 2, radius: 16 })).toBe(true);
   });
 });

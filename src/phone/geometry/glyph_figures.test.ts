@@ -1,5 +1,5 @@
 import { recordingContext } from '../../foundation/recording_canvas';
-import { _RingPainter } from '../widgets/canvas_glyphs';
+import { RingPainter } from '../widgets/canvas_glyphs';
 import { balanceRing, sparkles } from './glyph_figures';
 
 describe('generate key glyphs', () => {
@@ -17,7 +17,7 @@ describe('generate key glyphs', () => {
       { x: 8.5, y: 8.5, radius: 7.3, start: 1, sweep: 4.3 },
     ]);
     const rec = recordingContext();
-    _RingPainter.paint(rec.ctx, { width: 17, height: 17 }, 0xffff5a2c);
+    RingPainter.paint(rec.ctx, { width: 17, height: 17 }, 0xffff5a2c);
     expect(rec.named('arc').map((c) => c.args.slice(3, 5))).toEqual([[0, 6.28318], [1, 5.3]]);
     expect(rec.named('stroke')[0]!.state).toMatchObject({ lineWidth: 2.4, lineCap: 'round' });
   });

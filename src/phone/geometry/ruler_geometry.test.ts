@@ -1,6 +1,6 @@
 import { recordingContext } from '../../foundation/recording_canvas';
 import { markLook, rulerFade, rulerFigure } from './ruler_geometry';
-import { _RulerPainter } from './ruler_painter';
+import { RulerPainter } from './ruler_painter';
 
 // A slider 200 logical px wide at ratio 2: W = 400, c = 200; 46 high, so y0 = 92 − 6 = 86.
 const R = 2;
@@ -56,7 +56,7 @@ describe('ruler geometry', () => {
     const rec = recordingContext();
     // The recording context measures each character 10 device px wide.
     const ctx = Object.create(rec.ctx, { measureText: { value: (text: string) => ({ width: text.length * 10 }) } }) as CanvasRenderingContext2D;
-    _RulerPainter.paint(ctx, { width: 200, height: 46 }, { ruler: ruler([{ offset: 120, level: 3, label: '50' }], 120), ratio: R, label: '42%' });
+    RulerPainter.paint(ctx, { width: 200, height: 46 }, { ruler: ruler([{ offset: 120, level: 3, label: '50' }], 120), ratio: R, label: '42%' });
     expect(rec.named('scale')[0]!.args).toEqual([0.5, 0.5]);
     expect(rec.named('fillText').map((c) => c.args.slice(0, 3))).toEqual([['50', 320, 3], ['42%', 200, 3]]);
     const strokes = rec.named('stroke');
@@ -71,6 +71,6 @@ describe('ruler geometry', () => {
     ['the same inputs', {}, false],
   ])('repaints for %s: %s', (_name, change, repaint) => {
     const base = { ruler: ruler([]), ratio: 2, label: '42%' };
-    expect(_RulerPainter.shouldRepaint(base, { ...base, ...change })).toBe(repaint);
+    expect(RulerPainter.shouldRepaint(base, { ...base, ...change })).toBe(repaint);
   });
 });

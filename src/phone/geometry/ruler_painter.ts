@@ -27,7 +27,7 @@ function stroke(ctx: CanvasRenderingContext2D, line: RulerLine): void {
   ctx.stroke();
 }
 
-export const _RulerPainter: Painter<RulerInputs> = {
+export const RulerPainter: Painter<RulerInputs> = {
   paint(ctx, size, { ruler, ratio: r, label }) {
     ctx.save();
     ctx.scale(1 / r, 1 / r);

@@ -8,7 +8,7 @@ import { starPath } from '../geometry/spark_geometry';
 
 const byColour = (a: number, b: number) => a !== b;
 
-export const _SparklesPainter: Painter<number> & { _spark: typeof starPath } = {
+const _SparklesPainter: Painter<number> & { _spark: typeof starPath } = {
   _spark: starPath,
   paint(ctx, size, colour) {
     ctx.fillStyle = cssColor(colour);
@@ -21,7 +21,7 @@ export const _SparklesPainter: Painter<number> & { _spark: typeof starPath } = {
   shouldRepaint: byColour,
 };
 
-export const _RingPainter: Painter<number> = {
+export const RingPainter: Painter<number> = {
   paint(ctx, size, colour) {
     ctx.strokeStyle = cssColor(colour);
     ctx.lineWidth = 2.4;
@@ -40,5 +40,5 @@ export function SparklesGlyph({ size, color }: { size: number; color: number }) 
 }
 
 export function BalanceRing({ size, color }: { size: number; color: number }) {
-  return <PainterCanvas painter={_RingPainter} inputs={color} width={size} height={size} aria-hidden={true} />;
+  return <PainterCanvas painter={RingPainter} inputs={color} width={size} height={size} aria-hidden={true} />;
 }

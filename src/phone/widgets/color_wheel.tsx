@@ -8,7 +8,7 @@ import { TOUCH_SLOP } from '../../foundation/gestures';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import { useWindowSize } from '../../platform/view_insets';
 import { moveTo, regionAt, wheelSide, type HsvColour, type WheelRegion } from '../geometry/color_wheel_geometry';
-import { _WheelPainter } from '../geometry/color_wheel_painter';
+import { WheelPainter } from '../geometry/color_wheel_painter';
 import { PS } from '../phone_tokens';
 
 export type { HsvColour };
@@ -95,7 +95,7 @@ export function ColorWheel({ color, onChanged, onEnd }: ColorWheelProps) {
         end();
       }}
     >
-      <PainterCanvas painter={_WheelPainter} inputs={gestureColour ?? color} width={side} height={side} />
+      <PainterCanvas painter={WheelPainter} inputs={gestureColour ?? color} width={side} height={side} />
     </div>
   );
 }

@@ -2,13 +2,13 @@
 
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import { useBoxSize } from '../../foundation/use_box_size';
-import { _CurveGraphPainter, type CurveInputs } from '../geometry/curve_graph';
+import { CurveGraphPainter, type CurveInputs } from '../geometry/curve_graph';
 
 export function PhoneCurveGraph({ height, ...inputs }: CurveInputs & { height: number }) {
   const [box, size] = useBoxSize<HTMLDivElement>();
   return (
     <div ref={box} data-testid="curve-graph" style={{ width: '100%', height }}>
-      <PainterCanvas painter={_CurveGraphPainter} inputs={inputs} width={size.width} height={height} aria-hidden={true} />
+      <PainterCanvas painter={CurveGraphPainter} inputs={inputs} width={size.width} height={height} aria-hidden={true} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ interface FrameInputs {
   readonly radius: number;
 }
 
-export const _DashPainter: Painter<FrameInputs> = {
+export const DashPainter: Painter<FrameInputs> = {
   paint(ctx, size, { color, radius }) {
     const o = dashedOutline(size.width, size.height, radius);
     ctx.strokeStyle = cssColor(color);
@@ -29,7 +29,7 @@ export function DashedFrame({ color, radius = 16 }: { color: number; radius?: nu
   const [box, size] = useBoxSize<HTMLDivElement>();
   return (
     <div ref={box} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <PainterCanvas painter={_DashPainter} inputs={{ color, radius }} width={size.width} height={size.height} />
+      <PainterCanvas painter={DashPainter} inputs={{ color, radius }} width={size.width} height={size.height} />
     </div>
   );
 }

@@ -56,7 +56,7 @@ function paintGlow(ctx: CanvasRenderingContext2D, glow: Glow): void {
   ctx.restore();
 }
 
-export const _DotsPainter: Painter<DotsInputs> = {
+export const DotsPainter: Painter<DotsInputs> = {
   paint(ctx, size, { t, sigma }) {
     const f = dotField(size.width, size.height, t, sigma);
     if (f.glow.radius > 0) paintGlow(ctx, f.glow);
@@ -81,7 +81,7 @@ export function DotField({ level }: { level: number }) {
   const { value } = useRunLoop(DOT_CYCLE_MS, !reduced);
   return (
     <div ref={box} data-testid="dot-field" aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <PainterCanvas painter={_DotsPainter} inputs={{ t: reduced ? 0 : value, sigma }} width={size.width} height={size.height} />
+      <PainterCanvas painter={DotsPainter} inputs={{ t: reduced ? 0 : value, sigma }} width={size.width} height={size.height} />
     </div>
   );
 }

@@ -29,7 +29,7 @@ export function exportFill({ busy = false, done = false, progress }: Pick<Export
 }
 
 /** Cuts the dark copy of the words to the filled part: from the left edge to `fraction` of the width. */
-export const _ShareClipper = {
+export const ShareClipper = {
   clipPath: (fraction: number): string => `inset(0 ${(1 - unit(fraction)) * 100}% 0 0)`,
 };
 
@@ -82,7 +82,7 @@ export function ExportBar({ label, icon, detail, progress, busy = false, done = 
           {fill !== null && (
             <>
               <div data-testid="export-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fill * 100}%`, borderRadius: 13, background: cssColor(0xffffffff), transition: `width ${GLIDE}` }} />
-              <div style={{ position: 'absolute', inset: 0, clipPath: _ShareClipper.clipPath(fill), transition: `clip-path ${GLIDE}` }}>
+              <div style={{ position: 'absolute', inset: 0, clipPath: ShareClipper.clipPath(fill), transition: `clip-path ${GLIDE}` }}>
                 <Content {...content} dark />
               </div>
             </>

@@ -10,7 +10,7 @@ import { PainterCanvas } from '../../foundation/painter_canvas';
 import { haptics } from '../../platform/haptics';
 import { cssColor } from '../../theme/colour';
 import { bitRateEnabled, kbpsAt, nearestStop, positionOf, stopOf, toward, trackPosition, type BitRateOffer } from '../geometry/bit_rate_geometry';
-import { _TrackPainter } from '../geometry/bit_rate_track';
+import { TrackPainter } from '../geometry/bit_rate_track';
 import { PS } from '../phone_tokens';
 import './controls.css';
 
@@ -139,7 +139,7 @@ export function ExportBitRateSlider({ kbps, minKbps, maxKbps, stepKbps, levels, 
           commit();
         }}
       >
-        <PainterCanvas painter={_TrackPainter} inputs={{ position: shownPosition, stops: levels.map((_, i) => stopOf(i, n)), enabled }} width={size.width} height={28} />
+        <PainterCanvas painter={TrackPainter} inputs={{ position: shownPosition, stops: levels.map((_, i) => stopOf(i, n)), enabled }} width={size.width} height={28} />
       </div>
       <div style={{ position: 'relative', height: 32 }}>
         {levels.map((level, i) => (

@@ -42,8 +42,8 @@ describe('counting and values', () => {
   });
 
   it('measures the tray’s widest label to choose its columns', () => {
-    expect(OptionTray._columns(['a', 'bb', 'ccc', 'dd', 'e'], 320, (l) => l.length * 13)).toBe(3);
-    expect(OptionTray._columns([], 320, () => 0)).toBe(1);
+    expect(OptionTray.columns(['a', 'bb', 'ccc', 'dd', 'e'], 320, (l) => l.length * 13)).toBe(3);
+    expect(OptionTray.columns([], 320, () => 0)).toBe(1);
   });
 });
 

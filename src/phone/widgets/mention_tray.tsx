@@ -32,7 +32,7 @@ function Shimmer() {
   );
 }
 
-export function _MentionItem({ label, number, audio, tile, cell, onTap }: MentionItemProps) {
+function _MentionItem({ label, number, audio, tile, cell, onTap }: MentionItemProps) {
   return (
     <button
       type="button"

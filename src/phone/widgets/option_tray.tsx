@@ -101,4 +101,4 @@ function OptionTrayView({ options, value, onChanged }: OptionTrayProps) {
   );
 }
 
-export const OptionTray = Object.assign(OptionTrayView, { _columns });
+export const OptionTray = Object.assign(OptionTrayView, { columns: _columns });

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TavoIcons } from '../../theme/icons';
 import { PS } from '../phone_tokens';
-import { ExportBar, exportFill, _ShareClipper } from './export_bar';
+import { ExportBar, exportFill, ShareClipper } from './export_bar';
 import { avatarLetter, EngineStateView, HomeMenuCard } from './home_widgets';
 import { PhoneCard, PhonePill, PhoneSquareButton } from './phone_widgets';
 import { EngineConnection, EngineStatus } from '../../engine/engine_types';
@@ -111,7 +111,7 @@ describe('ExportBar', () => {
   });
 
   it('clips the dark words to the filled share', () => {
-    expect(_ShareClipper.clipPath(0.25)).toBe('inset(0 75% 0 0)');
+    expect(ShareClipper.clipPath(0.25)).toBe('inset(0 75% 0 0)');
   });
 
   it.each([

@@ -14,7 +14,7 @@ interface RingInputs {
   readonly playing: boolean;
 }
 
-export const _RingPainter: Painter<RingInputs> = {
+const _RingPainter: Painter<RingInputs> = {
   paint(ctx, size, { progress, playing }) {
     const c = size.width / 2;
     const r = c - 1;

@@ -15,7 +15,7 @@ import { haptics } from '../../platform/haptics';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { _RulerPainter } from '../geometry/ruler_painter';
+import { RulerPainter } from '../geometry/ruler_painter';
 import { PS } from '../phone_tokens';
 import { dragFeedback, NO_RULER, type PropertyDrag, type SliderBridge, type SliderRuler } from './slider_bridge';
 import './controls.css';
@@ -263,7 +263,7 @@ export function PropertySlider(props: PropertySliderProps) {
           <_Track fraction={view?.track ?? fraction} bright={armed || compact} />
         ) : (
           <>
-            <PainterCanvas painter={_RulerPainter} inputs={{ ruler, ratio, label: text }} width={size.width} height={body} data-testid="slider-ruler" />
+            <PainterCanvas painter={RulerPainter} inputs={{ ruler, ratio, label: text }} width={size.width} height={body} data-testid="slider-ruler" />
             <span
               data-testid="slider-ruler-value"
               aria-hidden="true"

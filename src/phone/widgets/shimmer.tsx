@@ -51,7 +51,7 @@ interface LinesInputs {
   readonly shapes: readonly BlockShape[];
 }
 
-export const _LinesPainter: Painter<LinesInputs> = {
+const _LinesPainter: Painter<LinesInputs> = {
   paint(ctx, size, { value, shapes }) {
     if (shapes.length === 0) return;
     ctx.fillStyle = canvasGradient(ctx, shimmerLinesGradient(value, size.width, size.height));

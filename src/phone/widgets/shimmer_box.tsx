@@ -9,11 +9,11 @@ import { canvasGradient } from '../geometry/gradient_paint';
 import { shimmerBoxGradient } from '../geometry/shimmer_geometry';
 
 /** The run value at time t (0..1): −1 to 1 through an ease-in-out curve. */
-export function _Slide(t: number): number {
+function _Slide(t: number): number {
   return -1 + 2 * easeInOut(t);
 }
 
-export const _BoxPainter: Painter<number> = {
+const _BoxPainter: Painter<number> = {
   paint(ctx, size, shift) {
     ctx.fillStyle = canvasGradient(ctx, shimmerBoxGradient(shift, size.width));
     ctx.fillRect(0, 0, size.width, size.height);

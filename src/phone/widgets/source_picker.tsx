@@ -25,7 +25,7 @@ export interface SourceCardProps {
   onTap: () => void;
 }
 
-export function _SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected, onTap }: SourceCardProps) {
+export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected, onTap }: SourceCardProps) {
   const motion = `220ms ${CSS_EASE_OUT_CUBIC}`;
   return (
     <button type="button" className="tv-press" aria-label={title} aria-pressed={selected} onClick={onTap} style={{ width: 132, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: 16 }}>
@@ -98,7 +98,7 @@ export function SourcePicker({ model, state, thumbs, showMissing }: SourcePicker
         {state.source_tasks.map((task, i) => {
           const selected = task === state.source_selected;
           return (
-            <_SourceCard
+            <SourceCard
               key={`${task}:${i}`}
               title={textAt(state.source_labels, i)}
               subtitle={sourceSubtitle(textAt(state.source_sizes, i), textAt(state.source_dates, i))}

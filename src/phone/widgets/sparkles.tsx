@@ -16,7 +16,7 @@ interface FlightInputs {
   readonly t: number;
 }
 
-export const _FlightPainter: Painter<FlightInputs> = {
+const _FlightPainter: Painter<FlightInputs> = {
   paint(ctx, _size, { from, to, t }) {
     const stars = flightStars(from, to, t);
     stars.forEach((star, i) => {

@@ -87,7 +87,7 @@ export function StudioTile({ icon, corner }: { icon: TavoIconData; corner?: Reac
 }
 
 /** A white folder with a dark plus; it never repaints. */
-export const _FolderPlusPainter: Painter<null> = {
+const _FolderPlusPainter: Painter<null> = {
   paint(ctx, { width: w, height: h }) {
     ctx.fillStyle = cssColor(PT.text);
     ctx.beginPath();

@@ -114,7 +114,7 @@ export function BridgeDialog({ bridge, close, picker = ProjectPickerChannel.inst
   const epoch = useRef(-1);
 
   const load = async () => {
-    epoch.current = bridge._transport?.bridgeEpoch ?? 0;
+    epoch.current = bridge.transport?.bridgeEpoch ?? 0;
     try {
       const read = await bridge.bridgeState();
       if (!mounted.current) return;
@@ -129,7 +129,7 @@ export function BridgeDialog({ bridge, close, picker = ProjectPickerChannel.inst
   useEffect(() => {
     void load();
     const onTransport = () => {
-      if ((bridge._transport?.bridgeEpoch ?? 0) !== epoch.current) void load();
+      if ((bridge.transport?.bridgeEpoch ?? 0) !== epoch.current) void load();
     };
     bridge.addListener(onTransport);
     return () => bridge.removeListener(onTransport);

@@ -69,7 +69,7 @@ function ExportFormat({ mask, close }: { mask: number; close: (codec: number | n
 function ExportProgress({ bridge, fileName, close }: { bridge: FfiEngineBridge; fileName: string; close: () => void }) {
   useNotifier(bridge);
   const watch = useRef<ExportWatch>(FRESH_WATCH);
-  const next = watchExport(watch.current, bridge._transport, bridge.isConnected, fileName);
+  const next = watchExport(watch.current, bridge.transport, bridge.isConnected, fileName);
   watch.current = next.watch;
   const view = next.view;
   if (view.kind === 'ended') {

@@ -6,7 +6,7 @@ async function presets() {
   const f = openedFixture();
   const read = await f.bridge.getProjectPresets();
   expect(f.engine.ledger.problems()).toEqual([]);
-  return { presets: read, transport: f.bridge._transport! };
+  return { presets: read, transport: f.bridge.transport! };
 }
 
 const transportWith = (fields: Partial<Record<keyof TransportStatus, unknown>>) => ({ canvasWidth: 1080, canvasHeight: 1920, fpsNum: 30n, fpsDen: 1, motionEnabled: false, motionSampleLimit: 64, bridgeWaiting: 0, bridgeClients: 0, ...fields }) as unknown as TransportStatus;

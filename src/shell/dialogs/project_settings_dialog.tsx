@@ -78,7 +78,7 @@ export function ProjectSettingsDialog({ bridge, close, dialogs }: { bridge: FfiE
     const load = async () => {
       try {
         const read = await bridge.getProjectPresets();
-        const loaded = loadedSettings(read, bridge._transport);
+        const loaded = loadedSettings(read, bridge.transport);
         if (!mounted.current) return;
         setPresets(read);
         setState(loaded.state);
@@ -104,7 +104,7 @@ export function ProjectSettingsDialog({ bridge, close, dialogs }: { bridge: FfiE
       setMessage(refused);
       return;
     }
-    if (motionBlurChanged(state, bridge._transport)) {
+    if (motionBlurChanged(state, bridge.transport)) {
       const blurRefused = await bridge.setProjectMotionBlur(state.motionBlur, state.sampleLimit);
       if (!mounted.current) return;
       if (blurRefused !== null) {
@@ -130,7 +130,7 @@ export function ProjectSettingsDialog({ bridge, close, dialogs }: { bridge: FfiE
       </TitledDialog>
     );
   }
-  const transport = bridge._transport;
+  const transport = bridge.transport;
   const set = (next: SettingsState | null) => next !== null && setState(next);
   const shown = state !== null && presets !== null ? shownFrameRate(state, presets) : null;
   return (

@@ -24,8 +24,9 @@ import { InspectorPanel } from '../inspector/inspector_panel';
 import { MediaPanel } from '../media/media_panel';
 import { isEditable, shortcutFor, takesSpace, type ShortcutIntent } from './shortcuts';
 import { SourceSession } from './source_session';
-import { passThroughCallbacks, timelineProps, type ScreenInputs } from '../timeline/timeline_bindings';
+import { timelineCommands, timelineProps, type ScreenInputs } from '../timeline/timeline_bindings';
 import { TimelineRegion } from '../timeline/timeline_region';
+import type { TimelineCommands } from '../timeline/timeline_types';
 import { pickTransition } from '../timeline/transition_menu';
 import { ProjectBar } from './top_bar';
 import { ViewportRegion } from './viewport_region';
@@ -45,7 +46,7 @@ export function resizedTimelineHeight(height: number, dy: number, windowHeight: 
 /** Plays or pauses, when the engine offers transport control. */
 export function togglePlay(bridge: FfiEngineBridge): void {
   if (!bridge.status.has('transport.control')) return;
-  const transport = bridge._transport;
+  const transport = bridge.transport;
   if (transport === null || !transport.playing) {
     bridge.diagLog(`${DIAG_PREFIX} _togglePlay -> play()`);
     void bridge.play();
@@ -90,13 +91,12 @@ function graphViews(bridge: FfiEngineBridge): ScreenInputs['graphViews'] {
   });
 }
 
-/** The timeline region, built anew at every notification of the bridge. */
-function TimelineHost(inputs: Omit<ScreenInputs, 'graphViews'>) {
+/** The timeline region, built anew at every notification of the bridge; its commands stay the same object. */
+function TimelineHost({ commands, ...inputs }: Omit<ScreenInputs, 'graphViews'> & { commands: TimelineCommands }) {
   const { bridge } = inputs;
   useNotifier(bridge);
-  const callbacks = useMemo(() => passThroughCallbacks(bridge), [bridge]);
   const views = useMemo(() => graphViews(bridge), [bridge]);
-  return <TimelineRegion {...timelineProps(callbacks, { ...inputs, graphViews: views })} />;
+  return <TimelineRegion {...timelineProps(commands, { ...inputs, graphViews: views })} />;
 }
 
 /** The viewport and the inspector follow the source session, which follows the bridge. */
@@ -116,7 +116,7 @@ function usePromptForClients(bridge: FfiEngineBridge, dialogs: Dialogs): void {
   useEffect(() => {
     let waiting = 0;
     const prompt = () => {
-      const count = bridge._transport?.bridgeWaiting ?? 0;
+      const count = bridge.transport?.bridgeWaiting ?? 0;
       if (count > waiting && !open.current) {
         open.current = true;
         void lazyDialog.clients(dialogs, bridge).finally(() => (open.current = false));
@@ -178,16 +178,22 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
   usePromptForClients(bridge, dialogs);
   useShortcuts(root, bridge, status);
 
-  const onTogglePlay = useCallback(() => togglePlay(bridge), [bridge]);
-  const onToggleGraph = useCallback(() => {
-    graphRef.current = !graphRef.current;
-    setGraphShown(graphRef.current);
-    bridge.setGraphWatched(graphRef.current);
-  }, [bridge]);
-  const onResize = useCallback((dy: number) => setHeight((h) => resizedTimelineHeight(h, dy, window.innerHeight)), []);
-  const onOpenCache = useCallback(() => void lazyDialog.cache(dialogs, bridge), [dialogs, bridge]);
+  const commands = useMemo(
+    () =>
+      timelineCommands(bridge, {
+        onTogglePlay: () => togglePlay(bridge),
+        onPickTransition: (context, span, position) => void pickTransition(context, bridge, span, position),
+        onOpenCache: () => void lazyDialog.cache(dialogs, bridge),
+        onToggleGraph: () => {
+          graphRef.current = !graphRef.current;
+          setGraphShown(graphRef.current);
+          bridge.setGraphWatched(graphRef.current);
+        },
+        onResize: (dy) => setHeight((h) => resizedTimelineHeight(h, dy, window.innerHeight)),
+      }),
+    [bridge, dialogs],
+  );
   const onSettings = useCallback(() => void lazyDialog.settings(dialogs, bridge), [dialogs, bridge]);
-  const onPickTransition = useCallback<ScreenInputs['onPickTransition']>((context, span, position) => void pickTransition(context, bridge, span, position), [bridge]);
 
   return (
     <SourceDragContext.Provider value={drag}>
@@ -206,17 +212,7 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
           )}
         </div>
         <div style={{ padding: '0 8px 8px', flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          <TimelineHost
-            status={status}
-            bridge={bridge}
-            onTogglePlay={onTogglePlay}
-            onPickTransition={onPickTransition}
-            onOpenCache={onOpenCache}
-            graphShown={graphShown}
-            onToggleGraph={onToggleGraph}
-            height={height}
-            onResize={onResize}
-          />
+          <TimelineHost status={status} bridge={bridge} commands={commands} graphShown={graphShown} height={height} />
         </div>
       </div>
     </SourceDragContext.Provider>

@@ -6,7 +6,7 @@ import { codecAvailable, FRESH_WATCH, NO_RESULT, watchExport, type ExportWatch }
 import { failureMessage, handleNumber } from '../widgets/handle_text';
 import { effectGroups, shownCategory, unavailableDetail } from '../media/media_panel';
 import { shortcutFor } from './shortcuts';
-import { passThroughCallbacks, TIMELINE_OPERATIONS } from '../timeline/timeline_bindings';
+import { passThroughCallbacks, TIMELINE_PASS_THROUGH } from '../timeline/timeline_bindings';
 import { railEntries } from './tool_rail';
 import { connectionText, historyTooltip, saveStatusText } from './top_bar';
 import { cursorFor, toolForKey } from './viewport_input';
@@ -229,8 +229,8 @@ describe('the editor frame', () => {
     const calls: [string, unknown[]][] = [];
     const bridge = new Proxy({}, { get: (_t, name: string) => (...args: unknown[]) => (calls.push([name, args]), name === 'timelineHover' ? 6 : Promise.resolve(null)) });
     const callbacks = passThroughCallbacks(bridge as unknown as FfiEngineBridge) as unknown as Record<string, (...args: unknown[]) => unknown>;
-    const answers = Object.keys(TIMELINE_OPERATIONS).map((name) => callbacks[name]!(1, 'two', 3n));
-    expect(calls).toEqual(Object.values(TIMELINE_OPERATIONS).map((op) => [op, [1, 'two', 3n]]));
+    const answers = Object.keys(TIMELINE_PASS_THROUGH).map((name) => callbacks[name]!(1, 'two', 3n));
+    expect(calls).toEqual(Object.values(TIMELINE_PASS_THROUGH).map((op) => [op, [1, 'two', 3n]]));
     // Only the hover hands back its answer; the others start their operation and return at once.
     expect(answers.filter((a) => a !== undefined)).toEqual([6]);
   });

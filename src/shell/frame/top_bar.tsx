@@ -64,7 +64,7 @@ function ConnectionChip({ status }: { status: EngineStatus }) {
 
 function SaveStatus({ bridge }: { bridge: FfiEngineBridge }) {
   useNotifier(bridge);
-  const transport = bridge._transport;
+  const transport = bridge.transport;
   const text = saveStatusText(transport);
   if (text === null) return null;
   return (
@@ -76,7 +76,7 @@ function SaveStatus({ bridge }: { bridge: FfiEngineBridge }) {
 
 function HistoryButtons({ bridge, status }: { bridge: FfiEngineBridge; status: EngineStatus }) {
   useNotifier(bridge);
-  const transport = bridge._transport;
+  const transport = bridge.transport;
   const canUndo = transport?.canUndo === true;
   const canRedo = transport?.canRedo === true;
   return (

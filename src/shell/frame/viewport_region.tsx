@@ -73,7 +73,7 @@ export function Chip({ text, warning }: { text: string; warning: boolean }) {
 }
 
 function CanvasBar({ bridge }: { bridge: FfiEngineBridge }) {
-  const transport = bridge._transport;
+  const transport = bridge.transport;
   const tools = transport === null ? [] : choiceNames(transport.canvasTools);
   const views = transport === null ? [] : choiceNames(transport.canvasViews);
   const zooms = transport === null ? [] : choiceNames(transport.zoomModes);
@@ -103,8 +103,8 @@ function CanvasBar({ bridge }: { bridge: FfiEngineBridge }) {
 }
 
 function CanvasNotes({ bridge }: { bridge: FfiEngineBridge }) {
-  const note = bridge._transport?.canvasViewNote ?? null;
-  const camera = bridge._transport?.cameraNotice ?? null;
+  const note = bridge.transport?.canvasViewNote ?? null;
+  const camera = bridge.transport?.cameraNotice ?? null;
   if (note === null && camera === null) return null;
   return (
     <div style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, pointerEvents: 'none' }}>
@@ -145,7 +145,7 @@ function CanvasPointer({ bridge }: { bridge: FfiEngineBridge }) {
         return;
       }
       if (event.type !== 'keydown') return;
-      const tool = toolForKey(event, bridge._transport, isEditable(document.activeElement));
+      const tool = toolForKey(event, bridge.transport, isEditable(document.activeElement));
       if (tool === null) return;
       event.preventDefault();
       void bridge.canvasSetTool(tool);

@@ -24,7 +24,7 @@ export function barButtonColours(enabled: boolean, active: boolean, hovered: boo
   };
 }
 
-export function _BarButton({ label, glyph = null, onTap, active, tooltip }: { label: string; glyph?: TavoIconData | null; onTap: (() => void) | null; active: boolean; tooltip: string }) {
+export function BarButton({ label, glyph = null, onTap, active, tooltip }: { label: string; glyph?: TavoIconData | null; onTap: (() => void) | null; active: boolean; tooltip: string }) {
   const [hovered, setHovered] = useState(false);
   const enabled = onTap !== null;
   const c = barButtonColours(enabled, active, hovered);
@@ -66,7 +66,7 @@ export function _BarButton({ label, glyph = null, onTap, active, tooltip }: { la
   );
 }
 
-export function _BarIconButton({ glyph, tooltip, onTap, active }: { glyph: TavoIconData; tooltip: string; onTap: (() => void) | null; active: boolean }) {
+export function BarIconButton({ glyph, tooltip, onTap, active }: { glyph: TavoIconData; tooltip: string; onTap: (() => void) | null; active: boolean }) {
   return (
     <div style={{ flex: 'none', borderRadius: 8, border: `1px solid ${active ? BLUE : cssColor(T.border)}`, background: active ? cssAlpha(T.accent, 0.24) : cssColor(T.card), display: 'flex' }}>
       <ChromeIconButton glyph={glyph} tooltip={tooltip} onPress={onTap} box={30} glyphSize={16} active={active} />
@@ -90,7 +90,7 @@ export function runMoreMenu(bridge: FfiEngineBridge, action: MoreMenuAction): vo
   }
 }
 
-export function _MoreMenu({ bridge, graph }: { bridge: FfiEngineBridge; graph: GraphGeometryView | null }) {
+export function MoreMenu({ bridge, graph }: { bridge: FfiEngineBridge; graph: GraphGeometryView | null }) {
   return (
     <Tooltip text="More ease options">
       <button

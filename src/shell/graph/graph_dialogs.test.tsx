@@ -152,7 +152,7 @@ describe('the transition picker', () => {
   async function atTightCut(policy: number | null) {
     const f = openedFixture();
     const interview = demoLayerId('Interview');
-    const span = f.bridge._ruler!.transitions.find((t) => t.id === 0n && t.fromLayer === interview)!;
+    const span = f.bridge.ruler!.transitions.find((t) => t.id === 0n && t.fromLayer === interview)!;
     const context = testContext();
     const shownMessages: string[] = [];
     const show = context.dialogs.show;
@@ -178,13 +178,13 @@ describe('the transition picker', () => {
     expect(adds.map((a) => a.policy)).toEqual(want);
     expect(adds.every((a) => a.layer === interview && a.kind === 'dissolve')).toBe(true);
     expect(shownMessages[0]).toContain('The clips have no spare frames here');
-    if (policy !== null) expect(f.bridge._ruler!.transitions.some((t) => t.id !== 0n && t.fromLayer === interview)).toBe(true);
+    if (policy !== null) expect(f.bridge.ruler!.transitions.some((t) => t.id !== 0n && t.fromLayer === interview)).toBe(true);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('adds nothing when the caller has gone by the time a kind is chosen', async () => {
     const f = openedFixture();
-    const span = f.bridge._ruler!.transitions.find((t) => t.id === 0n)!;
+    const span = f.bridge.ruler!.transitions.find((t) => t.id === 0n)!;
     let shown = true;
     const done = pickTransition({ ...testContext(), mounted: () => shown }, f.bridge, span, { x: 0, y: 0 });
     const first = (await screen.findAllByRole('menuitem'))[0]!;

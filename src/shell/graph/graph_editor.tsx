@@ -16,10 +16,10 @@ import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
 import { GraphModes } from './ease_tables';
 import { useSizeReport } from '../timeline/frame_callbacks';
-import { _BarButton, _BarIconButton, _MoreMenu } from './graph_bar_parts';
-import { graphKey, graphWheel, panMove, pressKind, _selectMode, type GraphWheelAction } from './graph_input';
+import { BarButton, BarIconButton, MoreMenu } from './graph_bar_parts';
+import { graphKey, graphWheel, panMove, pressKind, selectMode, type GraphWheelAction } from './graph_input';
 import { BAR_EASES, keysSelected } from './graph_menu';
-import { _engineColor, _GraphPainter } from './graph_painter';
+import { engineColor, GraphPainter } from './graph_painter';
 import { useViewContext } from '../dialogs/view_context';
 import { ChromeIconButton, mono } from '../widgets/chrome';
 
@@ -101,7 +101,7 @@ export function GraphCanvas(props: GraphCanvasProps) {
         const kind = pressKind(e.buttons);
         if (kind === 'gesture') {
           state.dragging = true;
-          void bridge.graphGestureBegin(_selectMode(e), x, y);
+          void bridge.graphGestureBegin(selectMode(e), x, y);
         } else if (kind === 'pan') state.panning = true;
       }}
       onPointerMove={(e) => {
@@ -125,7 +125,7 @@ export function GraphCanvas(props: GraphCanvasProps) {
         } else void bridge.animDeleteSelectedKeys();
       }}
     >
-      {size.width > 0 && size.height > 0 && <PainterCanvas painter={_GraphPainter} inputs={{ graph: geometry }} width={size.width} height={size.height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />}
+      {size.width > 0 && size.height > 0 && <PainterCanvas painter={GraphPainter} inputs={{ graph: geometry }} width={size.width} height={size.height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />}
     </div>
   );
 }
@@ -146,35 +146,35 @@ export function GraphControlBar({ bridge, geometry: graph }: GraphViewProps) {
     >
       {GraphModes.map((m) => (
         <div key={m.value} style={{ display: 'flex', flex: 'none' }}>
-          <_BarButton label={m.label} tooltip={`Show the ${m.label.toLowerCase()} graph`} active={graph?.mode === m.value} onTap={() => void bridge.graphSetMode(m.value)} />
+          <BarButton label={m.label} tooltip={`Show the ${m.label.toLowerCase()} graph`} active={graph?.mode === m.value} onTap={() => void bridge.graphSetMode(m.value)} />
           {space(4)}
         </div>
       ))}
       {space(12)}
       {BAR_EASES.map(({ ease: e, glyph }) => (
         <div key={e.value} style={{ display: 'flex', flex: 'none' }}>
-          <_BarButton label={e.label} glyph={glyph} tooltip={`Give the selected segments the ${e.label} shape`} active={keys && graph?.ease === e.value} onTap={onKeys(() => void bridge.animSetSegmentEase(e.value))} />
+          <BarButton label={e.label} glyph={glyph} tooltip={`Give the selected segments the ${e.label} shape`} active={keys && graph?.ease === e.value} onTap={onKeys(() => void bridge.animSetSegmentEase(e.value))} />
           {space(4)}
         </div>
       ))}
-      <_MoreMenu bridge={bridge} graph={graph} />
+      <MoreMenu bridge={bridge} graph={graph} />
       {space(24)}
-      <_BarButton
+      <BarButton
         label="Velocity…"
         tooltip="Type the speed and influence of the selected keyframe"
         active={false}
         onTap={ease === null ? null : () => void import('./velocity_dialog').then((m) => m.showVelocityDialog(context, bridge, ease))}
       />
       {space(6)}
-      <_BarButton label="Saved…" tooltip="Your saved eases: keep the selected key's ease, apply one" active={false} onTap={() => void import('./ease_presets_dialog').then((m) => m.showEasePresetsDialog(context, bridge))} />
+      <BarButton label="Saved…" tooltip="Your saved eases: keep the selected key's ease, apply one" active={false} onTap={() => void import('./ease_presets_dialog').then((m) => m.showEasePresetsDialog(context, bridge))} />
       {space(6)}
-      <_BarButton label="Copy Ease" glyph={TavoIcons._copy} tooltip="Copy the ease of the selected key" active={false} onTap={onKeys(() => void bridge.animCopyKeyEase())} />
+      <BarButton label="Copy Ease" glyph={TavoIcons._copy} tooltip="Copy the ease of the selected key" active={false} onTap={onKeys(() => void bridge.animCopyKeyEase())} />
       {space(6)}
-      <_BarButton label="Paste Ease" glyph={TavoIcons._paste} tooltip="Give the selected keys the copied ease" active={false} onTap={onKeys(() => void bridge.animPasteKeyEase())} />
+      <BarButton label="Paste Ease" glyph={TavoIcons._paste} tooltip="Give the selected keys the copied ease" active={false} onTap={onKeys(() => void bridge.animPasteKeyEase())} />
       {space(24)}
-      <_BarIconButton glyph={TavoIcons._magnet} tooltip="Snap dragged keys to the playhead and other keys" active={graph?.snapping === true} onTap={graph === null ? null : () => void bridge.graphSetSnap(!graph.snapping)} />
+      <BarIconButton glyph={TavoIcons._magnet} tooltip="Snap dragged keys to the playhead and other keys" active={graph?.snapping === true} onTap={graph === null ? null : () => void bridge.graphSetSnap(!graph.snapping)} />
       {space(6)}
-      <_BarIconButton glyph={TavoIcons._fit} tooltip="Fit the graph to the selected keys" active={false} onTap={onKeys(() => void bridge.graphFitSelected())} />
+      <BarIconButton glyph={TavoIcons._fit} tooltip="Fit the graph to the selected keys" active={false} onTap={onKeys(() => void bridge.graphFitSelected())} />
       {graph !== null && !keys && (
         <>
           {space(18)}
@@ -185,7 +185,7 @@ export function GraphControlBar({ bridge, geometry: graph }: GraphViewProps) {
   );
 }
 
-export function _LegendRow({ bridge, track }: { bridge: FfiEngineBridge; track: GraphLegendView }) {
+function _LegendRow({ bridge, track }: { bridge: FfiEngineBridge; track: GraphLegendView }) {
   const labelColour = cssColor(track.selected ? T.textBright : track.visible ? T.textSecondary : T.textMuted);
   return (
     <div
@@ -198,7 +198,7 @@ export function _LegendRow({ bridge, track }: { bridge: FfiEngineBridge; track: 
       onClick={() => void bridge.graphSelectTrack(track.track)}
     >
       {track.colors.slice(0, 2).map((colour, i) => (
-        <span key={i} data-testid="legend-swatch" style={{ width: 11, height: 16, borderRadius: 6, marginRight: 3, flex: 'none', background: _engineColor(colour, track.visible ? 1 : 0.38) }} />
+        <span key={i} data-testid="legend-swatch" style={{ width: 11, height: 16, borderRadius: 6, marginRight: 3, flex: 'none', background: engineColor(colour, track.visible ? 1 : 0.38) }} />
       ))}
       {space(8)}
       <span style={{ flex: 1, minWidth: 0, color: labelColour, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name}</span>

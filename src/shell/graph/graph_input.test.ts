@@ -1,4 +1,4 @@
-import { graphKey, graphWheel, panMove, pressKind, _selectMode, type Modifiers } from './graph_input';
+import { graphKey, graphWheel, panMove, pressKind, selectMode, type Modifiers } from './graph_input';
 import { graphView } from '../timeline/timeline_fixtures';
 import { moreMenuEntries } from './graph_menu';
 
@@ -10,7 +10,7 @@ describe('the graph canvas input', () => {
     ['Meta sends 2', { metaKey: true }, 2],
     ['nothing held sends 0', {}, 0],
   ])('selection mode: %s', (_name, held, want) => {
-    expect(_selectMode(keys(held))).toBe(want);
+    expect(selectMode(keys(held))).toBe(want);
   });
 
   it.each([

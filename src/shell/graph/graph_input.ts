@@ -13,7 +13,7 @@ export interface Modifiers {
 }
 
 /** 1 with Shift (tested first), else 2 with Control or Meta, else 0. */
-export function _selectMode(keys: Pick<Modifiers, 'shiftKey' | 'ctrlKey' | 'metaKey'>): number {
+export function selectMode(keys: Pick<Modifiers, 'shiftKey' | 'ctrlKey' | 'metaKey'>): number {
   if (keys.shiftKey) return 1;
   return keys.ctrlKey || keys.metaKey ? 2 : 0;
 }

@@ -1,5 +1,5 @@
 import { recordingContext } from '../../foundation/recording_canvas';
-import { _engineColor, _GraphPainter, CURVE_TOLERANCE, polylineOf, readoutBox } from './graph_painter';
+import { engineColor, GraphPainter, CURVE_TOLERANCE, polylineOf, readoutBox } from './graph_painter';
 import { curve, graphKey, graphView, handle, readout, tick } from '../timeline/timeline_fixtures';
 
 const SIZE = { width: 300, height: 200 };
@@ -15,7 +15,7 @@ function measuring() {
 
 const paint = (graph: ReturnType<typeof graphView> | null) => {
   const r = measuring();
-  _GraphPainter.paint(r.ctx, SIZE, { graph });
+  GraphPainter.paint(r.ctx, SIZE, { graph });
   return r;
 };
 
@@ -25,7 +25,7 @@ describe('engine colours', () => {
     ['higher bits ignored', 0xff00ff00, 1, 'rgba(0,255,0,1)'],
     ['at an opacity a view gives', 0x102030, 0.7, 'rgba(16,32,48,0.7)'],
   ])('%s', (_name, colour, alpha, want) => {
-    expect(_engineColor(colour, alpha)).toBe(want);
+    expect(engineColor(colour, alpha)).toBe(want);
   });
 });
 
@@ -34,10 +34,10 @@ describe('the graph painter', () => {
     const a = graphView({ revision: 4n });
     const b = graphView({ revision: 4n, caption: 'other' });
     expect([
-      _GraphPainter.shouldRepaint({ graph: a }, { graph: b }),
-      _GraphPainter.shouldRepaint({ graph: a }, { graph: graphView({ revision: 5n }) }),
-      _GraphPainter.shouldRepaint({ graph: null }, { graph: a }),
-      _GraphPainter.shouldRepaint({ graph: null }, { graph: null }),
+      GraphPainter.shouldRepaint({ graph: a }, { graph: b }),
+      GraphPainter.shouldRepaint({ graph: a }, { graph: graphView({ revision: 5n }) }),
+      GraphPainter.shouldRepaint({ graph: null }, { graph: a }),
+      GraphPainter.shouldRepaint({ graph: null }, { graph: null }),
     ]).toEqual([false, true, true, false]);
   });
 

@@ -34,7 +34,7 @@ const LABEL_SIZE = 10;
 const READOUT_SIZE = 10.5;
 
 /** An engine colour number as an opaque colour: red in bits 16 to 23, green 8 to 15, blue 0 to 7; higher bits ignored. */
-export function _engineColor(colour: number, alpha = 1): string {
+export function engineColor(colour: number, alpha = 1): string {
   const rgb = Number.isFinite(colour) ? colour & 0xffffff : OUT_OF_RANGE;
   return `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${alpha})`;
 }
@@ -115,7 +115,7 @@ function tracePolyline(ctx: CanvasRenderingContext2D, line: readonly number[]): 
 }
 
 /** The items whose flag is set, or those whose flag is not: selected curves, major ticks. */
-export function _kept<T extends { readonly selected?: boolean; readonly major?: boolean }>(items: readonly T[], flag: 'selected' | 'major', value: boolean): T[] {
+function _kept<T extends { readonly selected?: boolean; readonly major?: boolean }>(items: readonly T[], flag: 'selected' | 'major', value: boolean): T[] {
   return items.filter((item) => item[flag] === value);
 }
 
@@ -162,7 +162,7 @@ export function readoutBox(x: number, y: number, w: number, h: number, width: nu
 }
 
 /** Lays out a text in the mono style at 10 px, grey: its width and height. */
-export function _label(ctx: CanvasRenderingContext2D, text: string, size = LABEL_SIZE): { width: number; height: number } {
+function _label(ctx: CanvasRenderingContext2D, text: string, size = LABEL_SIZE): { width: number; height: number } {
   ctx.font = monoFont(size);
   return { width: ctx.measureText(text).width, height: lineHeightOf(size) };
 }
@@ -188,13 +188,13 @@ function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, { 
       ctx.lineTo(line[0]!, graph.baseline);
       ctx.closePath();
       const gradient = ctx.createLinearGradient(0, 0, 0, height);
-      gradient.addColorStop(0, _engineColor(curve.color, 0.2));
-      gradient.addColorStop(1, _engineColor(curve.color, 0.02));
+      gradient.addColorStop(0, engineColor(curve.color, 0.2));
+      gradient.addColorStop(1, engineColor(curve.color, 0.02));
       ctx.fillStyle = gradient;
       ctx.fill();
     }
     tracePolyline(ctx, line);
-    ctx.strokeStyle = curve.selected ? _engineColor(curve.color) : _engineColor(curve.color, 0.7);
+    ctx.strokeStyle = curve.selected ? engineColor(curve.color) : engineColor(curve.color, 0.7);
     ctx.lineWidth = curve.selected ? 2.2 : 1.4;
     ctx.stroke();
   }
@@ -203,7 +203,7 @@ function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, { 
 function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): void {
   for (const h of graph.handles) {
     if (!allFinite(h.x, h.y, h.keyX, h.keyY)) continue;
-    const colour = _engineColor(curveColour(graph, h.curve), h.dimmed ? 0.5 : 0.9);
+    const colour = engineColor(curveColour(graph, h.curve), h.dimmed ? 0.5 : 0.9);
     ctx.beginPath();
     ctx.moveTo(h.keyX, h.keyY);
     ctx.lineTo(h.x, h.y);
@@ -236,8 +236,8 @@ const lookOf = (outline: string, fill: string, outlineWidth: number): KeyLook =>
  * not once a key.
  */
 function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size: { width: number; height: number }): void {
-  const fills = graph.curves.map((curve) => _engineColor(curve.color));
-  const outOfRange = _engineColor(OUT_OF_RANGE);
+  const fills = graph.curves.map((curve) => engineColor(curve.color));
+  const outOfRange = engineColor(OUT_OF_RANGE);
   const looks = new Map<string, KeyLook>();
   const selected = lookOf(ACCENT, KEY_FILL, 2);
   for (const key of graph.keys) {
@@ -301,7 +301,7 @@ function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, wi
   }
 }
 
-export const _GraphPainter: Painter<GraphInputs> = {
+export const GraphPainter: Painter<GraphInputs> = {
   replacesAll: true,
   paint(ctx, { width, height }, { graph }) {
     ctx.fillStyle = BACKGROUND;

@@ -1,4 +1,4 @@
-import { _number, readNumber, typedNumber } from './velocity_dialog';
+import { numberText, readNumber, typedNumber } from './velocity_dialog';
 
 describe('the velocity fields', () => {
   it.each([
@@ -10,8 +10,8 @@ describe('the velocity fields', () => {
     [-0.004, '0'],
     [-0.005, '-0.01'],
     [-2.5, '-2.5'],
-  ])('_number(%s) is %s', (value, want) => {
-    expect(_number(value)).toBe(want);
+  ])('numberText(%s) is %s', (value, want) => {
+    expect(numberText(value)).toBe(want);
   });
 
   it.each([

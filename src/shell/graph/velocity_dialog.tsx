@@ -21,7 +21,7 @@ export const Side = { incoming: 0, outgoing: 1, both: 2 } as const;
  * trailing point dropped (1.5, 2, 0.33, 12.3). A number that rounds to zero
  * shows "0", never "-0".
  */
-export function _number(value: number): string {
+export function numberText(value: number): string {
   let text = value.toFixed(2);
   if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
   return text === '-0' ? '0' : text;
@@ -61,10 +61,10 @@ function _field(label: string, value: string, onChange: (text: string) => void, 
 
 function _VelocityDialog({ bridge, ease, close }: { bridge: FfiEngineBridge; ease: GraphEaseView; close: () => void }) {
   const mounted = useMounted();
-  const [inSpeed, setInSpeed] = useState(() => _number(ease.incoming.speed));
-  const [inInfluence, setInInfluence] = useState(() => _number(ease.incoming.influence * 100));
-  const [outSpeed, setOutSpeed] = useState(() => _number(ease.outgoing.speed));
-  const [outInfluence, setOutInfluence] = useState(() => _number(ease.outgoing.influence * 100));
+  const [inSpeed, setInSpeed] = useState(() => numberText(ease.incoming.speed));
+  const [inInfluence, setInInfluence] = useState(() => numberText(ease.incoming.influence * 100));
+  const [outSpeed, setOutSpeed] = useState(() => numberText(ease.outgoing.speed));
+  const [outInfluence, setOutInfluence] = useState(() => numberText(ease.outgoing.influence * 100));
   const [linked, setLinked] = useState(() => ease.incoming.speed === ease.outgoing.speed && ease.incoming.influence === ease.outgoing.influence);
   const [error, setError] = useState<string | null>(null);
 

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
-import { _hexOf, _typed, cssRgba, opacityText, type Rgba } from './color_text';
+import { hexOf, typedRgba, cssRgba, opacityText, type Rgba } from './color_text';
 import { useMounted, type ViewContext } from '../dialogs/view_context';
 import { PillButton } from '../widgets/chrome';
 
@@ -22,7 +22,7 @@ export function showColorEditDialog(context: ViewContext, colour: Rgba, apply: A
 }
 
 function _ColorEditDialog({ colour, apply, title, close }: { colour: Rgba; apply: ApplyColour; title: string; close: () => void }) {
-  const [hex, setHex] = useState(() => _hexOf(colour));
+  const [hex, setHex] = useState(() => hexOf(colour));
   const [opacity, setOpacity] = useState(() => opacityText(colour.a));
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -31,7 +31,7 @@ function _ColorEditDialog({ colour, apply, title, close }: { colour: Rgba; apply
   const hexField = useRef<HTMLInputElement>(null);
   useEffect(() => hexField.current?.focus(), []);
 
-  const typed = _typed(hex, opacity);
+  const typed = typedRgba(hex, opacity);
   const applyTyped = async () => {
     if (busyNow.current) return;
     if (typed === null) {

@@ -1,14 +1,14 @@
-import { _hexOf, _parseHex, _typed, opacityText } from './color_text';
+import { hexOf, parseHex, typedRgba, opacityText } from './color_text';
 
 describe('colour texts', () => {
   it('fills the dialog from red 1, green 0.5, blue 0 and alpha 0.25 with #FF8000 and 25', () => {
     const colour = { r: 1, g: 0.5, b: 0, a: 0.25 };
     // 0.5 × 255 = 127.5, rounded half away from zero: 128 = 0x80.
-    expect([_hexOf(colour), opacityText(colour.a)]).toEqual(['#FF8000', '25']);
+    expect([hexOf(colour), opacityText(colour.a)]).toEqual(['#FF8000', '25']);
   });
 
   it('clamps components outside 0 to 1 when writing them', () => {
-    expect(_hexOf({ r: 2, g: -1, b: NaN, a: 5 })).toBe('#FF0000');
+    expect(hexOf({ r: 2, g: -1, b: NaN, a: 5 })).toBe('#FF0000');
   });
 
   it.each([
@@ -21,7 +21,7 @@ describe('colour texts', () => {
     ['a sign inside', '#+12345', 1, null],
     ['two "#"', '##123456', 1, null],
   ])('reads %s', (_name, text, alpha, want) => {
-    expect(_parseHex(text, alpha)).toEqual(want);
+    expect(parseHex(text, alpha)).toEqual(want);
   });
 
   it.each([
@@ -33,6 +33,6 @@ describe('colour texts', () => {
     ['an opacity that is no number refuses', '#3A7BD5', 'half', null],
     ['eight digits still need a number in the opacity', '#3A7BD580', 'x', null],
   ])('types %s', (_name, hex, opacity, alpha) => {
-    expect(_typed(hex, opacity)?.a ?? null).toBe(alpha);
+    expect(typedRgba(hex, opacity)?.a ?? null).toBe(alpha);
   });
 });

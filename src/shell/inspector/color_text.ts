@@ -19,7 +19,7 @@ export function byteOf(component: number): number {
 }
 
 /** "#" and red, green and blue as two upper-case hexadecimal digits each; the alpha is not part of it. */
-export function _hexOf(colour: Rgba): string {
+export function hexOf(colour: Rgba): string {
   return `#${[colour.r, colour.g, colour.b].map((c) => byteOf(c).toString(16).toUpperCase().padStart(2, '0')).join('')}`;
 }
 
@@ -34,7 +34,7 @@ const HEX = /^[0-9a-fA-F]+$/;
  * The colour of six digits (red, green, blue) with `alpha`, or of eight, whose
  * last pair replaces the alpha; a leading "#" is dropped. Anything else is no colour.
  */
-export function _parseHex(text: string, alpha: number): Rgba | null {
+export function parseHex(text: string, alpha: number): Rgba | null {
   const trimmed = text.trim();
   const digits = trimmed.startsWith('#') ? trimmed.slice(1) : trimmed;
   if ((digits.length !== 6 && digits.length !== 8) || !HEX.test(digits)) return null;
@@ -43,11 +43,11 @@ export function _parseHex(text: string, alpha: number): Rgba | null {
 }
 
 /** The colour the two fields of the colour dialog give: the opacity in percent, limited to 0..100; none when either is not readable. */
-export function _typed(hex: string, opacity: string): Rgba | null {
+export function typedRgba(hex: string, opacity: string): Rgba | null {
   const text = opacity.trim();
   const percent = text === '' ? NaN : Number(text);
   if (!Number.isFinite(percent)) return null;
-  return _parseHex(hex, Math.min(1, Math.max(0, percent / 100)));
+  return parseHex(hex, Math.min(1, Math.max(0, percent / 100)));
 }
 
 /** The opacity field's starting text: the alpha in percent as a whole number. */

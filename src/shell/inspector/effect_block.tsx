@@ -9,7 +9,7 @@ import type { InspectorEffectView, InspectorMaskView, PropertyInspectorEntryView
 import { T } from '../../theme/tokens';
 import { Chip, ErrorLine, useErrorLine, type RunOperation } from './inspector_controls';
 import { ListBlockHeader } from './mask_blocks';
-import { _PropertyRow } from './property_row';
+import { PropertyRow } from './property_row';
 import { mono } from '../widgets/chrome';
 
 /** The region after a tap on the chip of mask `id`: every occurrence taken out when it is in, else appended. */
@@ -65,14 +65,16 @@ const EffectControls = memo(function EffectControls({ layerId, effect, masks, in
   );
 });
 
-export function _EffectBlock({ layerId, effect, masks, index, count, entries, bridge, collapsed, onToggle }: EffectBlockProps) {
+function _EffectBlock({ layerId, effect, masks, index, count, entries, bridge, collapsed, onToggle }: EffectBlockProps) {
   const [error, run] = useErrorLine();
   return (
     <div role="group" aria-label={effect.name.toUpperCase()}>
       <EffectControls layerId={layerId} effect={effect} masks={masks} index={index} count={count} bridge={bridge} collapsed={collapsed} onToggle={onToggle} run={run} />
       <ErrorLine text={error} indent={18} />
       {!collapsed &&
-        entries.map((entry) => <_PropertyRow key={`${layerId}:${entry.path}`} entry={entry} bridge={bridge} layerId={layerId} motionColumn={false} linkColumn={false} />)}
+        entries.map((entry) => <PropertyRow key={`${layerId}:${entry.path}`} entry={entry} bridge={bridge} layerId={layerId} motionColumn={false} linkColumn={false} />)}
     </div>
   );
 }
+
+export const EffectBlock = memo(_EffectBlock);

@@ -5,9 +5,9 @@ import { InspectorMaskView, InspectorMatteView, InspectorMotionView, InspectorPa
 import { regionAfterTap } from './effect_block';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
 import { motionBlurText } from './layer_rows';
-import { _MaskBlock } from './mask_blocks';
-import { _MatteBlock } from './matte_block';
-import { _ParentRow } from './layer_rows';
+import { MaskBlock } from './mask_blocks';
+import { MatteBlock } from './matte_block';
+import { ParentRow } from './layer_rows';
 
 afterEach(cleanup);
 
@@ -70,7 +70,7 @@ describe('masks', () => {
 
   it('shows the first shape and mode for numbers outside the tables, and sends nothing until chosen', () => {
     const f = openedFixture();
-    inDialogs(<_MaskBlock layerId={101n} mask={new InspectorMaskView(3, 7, 9, false, true)} index={0} count={1} entries={[]} bridge={f.bridge} collapsed={false} onToggle={() => undefined} />);
+    inDialogs(<MaskBlock layerId={101n} mask={new InspectorMaskView(3, 7, 9, false, true)} index={0} count={1} entries={[]} bridge={f.bridge} collapsed={false} onToggle={() => undefined} />);
     expect(screen.getAllByRole('combobox').map(chosen)).toEqual(['Rectangle', 'Add']);
     expect(f.engine.journal.filter((c) => c.fn.startsWith('tavo_engine_mask'))).toEqual([]);
   });
@@ -131,13 +131,13 @@ describe('the track matte', () => {
 
   it('says so when no layer can be its matte', () => {
     const f = openedFixture();
-    inDialogs(<_MatteBlock layerId={101n} matte={null} choices={[]} bridge={f.bridge} />);
+    inDialogs(<MatteBlock layerId={101n} matte={null} choices={[]} bridge={f.bridge} />);
     expect(screen.getByText('No layer can be its matte')).toBeTruthy();
   });
 
   it('shows a matte of a layer not on offer as "No matte" with its own mode and hide flag, and sends its own mode for another layer', async () => {
     const f = openedFixture();
-    inDialogs(<_MatteBlock layerId={101n} matte={new InspectorMatteView(55n, 7, false)} choices={[new LayerChoiceView(12n, ''), new LayerChoiceView(102n, 'Background')]} bridge={f.bridge} />);
+    inDialogs(<MatteBlock layerId={101n} matte={new InspectorMatteView(55n, 7, false)} choices={[new LayerChoiceView(12n, ''), new LayerChoiceView(102n, 'Background')]} bridge={f.bridge} />);
     const [layer, mode] = screen.getAllByRole('combobox');
     expect([chosen(layer!), chosen(mode!), [...(layer as HTMLSelectElement).options].map((o) => o.textContent)]).toEqual(['No matte', 'Alpha', ['No matte', 'Layer 12', 'Background']]);
     choose(layer!, 'Background');
@@ -166,7 +166,7 @@ describe('the parent, anchor and motion blur rows', () => {
 
   it('shows a parent that is not on offer as "None", still with "Snap"', () => {
     const f = openedFixture();
-    inDialogs(<_ParentRow layerId={101n} parent={new InspectorParentView(77n, [new LayerChoiceView(102n, 'Background')])} bridge={f.bridge} />);
+    inDialogs(<ParentRow layerId={101n} parent={new InspectorParentView(77n, [new LayerChoiceView(102n, 'Background')])} bridge={f.bridge} />);
     expect([chosen(screen.getByRole('combobox', { name: 'Parent' })), !!screen.getByRole('button', { name: 'Snap' })]).toEqual(['None', true]);
   });
 

@@ -88,7 +88,7 @@ export function keptSnapshot(held: PropertyInspectorSnapshotView, next: Property
 
 /** Reads afresh from `held`; `revision` is that of the engine status the panel was last given. */
 export async function readInspector(bridge: FfiEngineBridge, held: InspectorHeld, revision: EngineStatus['revision']): Promise<InspectorHeld> {
-  const sourceId = bridge._transport?.selectedSource ?? 0n;
+  const sourceId = bridge.transport?.selectedSource ?? 0n;
   let probe = held.probe;
   if (sourceId !== held.probedSourceId) probe = sourceId !== 0n ? await bridge.probeHandle(sourceId) : null;
   const snapshot = keptSnapshot(held.snapshot, await bridge.getPropertyInspectorSnapshot());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { recordingContext } from '../../foundation/recording_canvas';
 import type { NumberTextInputs } from './inspector_painters';
-import { _DiamondPainter, _KnurledSliderPainter, _MotionBlurGlyph, _NumberTextPainter, _TrianglePainter, blurDiscs, diamondPoints, knurlFillWidth, knurlLines, trianglePoints, type KnurlInputs } from './inspector_painters';
+import { DiamondPainter, KnurledSliderPainter, MotionBlurGlyph, NumberTextPainter, TrianglePainter, blurDiscs, diamondPoints, knurlFillWidth, knurlLines, trianglePoints, type KnurlInputs } from './inspector_painters';
 
 const knurl = (over: Partial<KnurlInputs> = {}): KnurlInputs => ({ offset: 0, spacing: 6, lineColour: 'a', fill: null, fillColour: 'f', inset: 2, lineWidth: 1, ...over });
 
@@ -22,7 +22,7 @@ describe('the knurled slider', () => {
 
   it('fills first, then strokes each line from the inset to the inset above the bottom', () => {
     const rec = recordingContext();
-    _KnurledSliderPainter.paint(rec.ctx, { width: 12, height: 20 }, knurl({ fill: 0.5 }));
+    KnurledSliderPainter.paint(rec.ctx, { width: 12, height: 20 }, knurl({ fill: 0.5 }));
     expect(rec.calls.map((c) => c.name).slice(0, 2)).toEqual(['fillRect', 'beginPath']);
     expect(rec.named('fillRect')[0]!.args).toEqual([0, 0, 6, 20]);
     expect(rec.named('moveTo').map((c) => c.args)).toEqual([[0.5, 2], [6.5, 2], [12.5, 2]]);
@@ -36,7 +36,7 @@ describe('the knurled slider', () => {
     ['the fill colour', { fillColour: 'g' }, true],
     ['the spacing alone', { spacing: 8 }, false],
   ])('repaints when %s differs: %s', (_name, over, want) => {
-    expect(_KnurledSliderPainter.shouldRepaint(knurl(), knurl(over))).toBe(want);
+    expect(KnurledSliderPainter.shouldRepaint(knurl(), knurl(over))).toBe(want);
   });
 });
 
@@ -49,9 +49,9 @@ describe('the marks', () => {
 
   it('fills the diamond when filled, else strokes it 1.2 wide', () => {
     const filled = recordingContext();
-    _DiamondPainter.paint(filled.ctx, { width: 12, height: 12 }, { filled: true, colour: '#4285F4' });
+    DiamondPainter.paint(filled.ctx, { width: 12, height: 12 }, { filled: true, colour: '#4285F4' });
     const outlined = recordingContext();
-    _DiamondPainter.paint(outlined.ctx, { width: 12, height: 12 }, { filled: false, colour: '#6E6E6E' });
+    DiamondPainter.paint(outlined.ctx, { width: 12, height: 12 }, { filled: false, colour: '#6E6E6E' });
     expect([filled.named('fill').length, filled.named('stroke').length, outlined.named('stroke')[0]!.state.lineWidth]).toEqual([1, 0, 1.2]);
   });
 
@@ -63,15 +63,15 @@ describe('the marks', () => {
     const discs = blurDiscs(16).map((d) => [+d.x.toFixed(2), +d.radius.toFixed(2), +d.opacity.toFixed(2)]);
     expect(discs).toEqual([[12.8, 2.6, 1], [9.4, 2.15, 0.45], [6, 1.7, 0.28], [2.6, 1.25, 0.11]]);
     const rec = recordingContext();
-    _MotionBlurGlyph.paint(rec.ctx, { width: 16, height: 14 }, { colour: '#4285F4' });
+    MotionBlurGlyph.paint(rec.ctx, { width: 16, height: 14 }, { colour: '#4285F4' });
     expect(rec.named('fill').map((c) => +c.state.globalAlpha.toFixed(2))).toEqual([1, 0.45, 0.28, 0.11]);
   });
 
   it.each([
-    ['diamond', () => _DiamondPainter.shouldRepaint({ filled: true, colour: 'a' }, { filled: true, colour: 'a' }), false],
-    ['diamond flag', () => _DiamondPainter.shouldRepaint({ filled: true, colour: 'a' }, { filled: false, colour: 'a' }), true],
-    ['triangle colour', () => _TrianglePainter.shouldRepaint({ expanded: true, colour: 'a' }, { expanded: true, colour: 'b' }), true],
-    ['blur mark', () => _MotionBlurGlyph.shouldRepaint({ colour: 'a' }, { colour: 'a' }), false],
+    ['diamond', () => DiamondPainter.shouldRepaint({ filled: true, colour: 'a' }, { filled: true, colour: 'a' }), false],
+    ['diamond flag', () => DiamondPainter.shouldRepaint({ filled: true, colour: 'a' }, { filled: false, colour: 'a' }), true],
+    ['triangle colour', () => TrianglePainter.shouldRepaint({ expanded: true, colour: 'a' }, { expanded: true, colour: 'b' }), true],
+    ['blur mark', () => MotionBlurGlyph.shouldRepaint({ colour: 'a' }, { colour: 'a' }), false],
   ])('%s repaints only on a change', (_name, check, want) => {
     expect(check()).toBe(want);
   });
@@ -82,21 +82,21 @@ describe('the number text', () => {
 
   it('writes the text right-aligned 6 pixels from the right edge, middle high, in the monospaced face', () => {
     const rec = recordingContext();
-    _NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text());
+    NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text());
     expect(rec.named('fillText').map((c) => c.args)).toEqual([['64 px', 94, 10]]);
     expect(rec.named('fillRect')).toEqual([]);
   });
 
   it('cuts a text too long for the plain field at its paddings, 6 pixels each side of the 100, after writing it', () => {
     const rec = recordingContext();
-    _NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text({ text: '1234567890'.repeat(3) }));
+    NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text({ text: '1234567890'.repeat(3) }));
     const after = rec.calls.slice(rec.calls.findIndex((c) => c.name === 'fillText') + 1);
     expect(after.filter((c) => c.name === 'clearRect').map((c) => c.args)).toEqual([[0, 0, 6, 20], [94, 0, 6, 20]]);
   });
 
   it('lays the knurl under a fade to the ground in the knurled look', () => {
     const rec = recordingContext();
-    _NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text({ knurl: knurl({ fill: 0.5 }) }));
+    NumberTextPainter.paint(rec.ctx, { width: 100, height: 20 }, text({ knurl: knurl({ fill: 0.5 }) }));
     const order = rec.calls.map((c) => c.name).filter((n) => ['fillRect', 'stroke', 'fillText'].includes(n));
     // The knurl's fill and lines, the fade over them, then the text.
     expect(order).toEqual(['fillRect', 'stroke', 'fillRect', 'fillText']);
@@ -109,6 +109,6 @@ describe('the number text', () => {
     ['nothing', {}, false],
   ])('repaints for %s', (_name, over, want) => {
     const before = text({ knurl: knurl() });
-    expect(_NumberTextPainter.shouldRepaint(before, { ...before, ...over })).toBe(want);
+    expect(NumberTextPainter.shouldRepaint(before, { ...before, ...over })).toBe(want);
   });
 });

@@ -32,7 +32,7 @@ export function knurlFillWidth(width: number, fill: number | null): number {
   return width * Math.min(1, fill);
 }
 
-export const _KnurledSliderPainter: Painter<KnurlInputs> = {
+export const KnurledSliderPainter: Painter<KnurlInputs> = {
   paint(ctx, { width, height }, k) {
     const filled = knurlFillWidth(width, k.fill);
     if (filled > 0) {
@@ -72,7 +72,7 @@ function polygon(ctx: CanvasRenderingContext2D, points: readonly (readonly [numb
   ctx.closePath();
 }
 
-export const _DiamondPainter: Painter<DiamondInputs> = {
+export const DiamondPainter: Painter<DiamondInputs> = {
   paint(ctx, size, d) {
     polygon(ctx, diamondPoints(size));
     if (d.filled) {
@@ -97,7 +97,7 @@ export function trianglePoints(expanded: boolean): readonly (readonly [number, n
   return expanded ? [[1.5, 3], [8.5, 3], [5, 7.5]] : [[3, 1.5], [7.5, 5], [3, 8.5]];
 }
 
-export const _TrianglePainter: Painter<TriangleInputs> = {
+export const TrianglePainter: Painter<TriangleInputs> = {
   paint(ctx, _size, t) {
     polygon(ctx, trianglePoints(t.expanded));
     ctx.fillStyle = t.colour;
@@ -117,7 +117,7 @@ export function blurDiscs(width: number): readonly { readonly x: number; readonl
   return [0, 1, 2, 3].map((k) => ({ x: first - 3.4 * k, radius: 2.6 - 0.45 * k, opacity: k === 0 ? 1 : 0.62 - 0.17 * k }));
 }
 
-export const _MotionBlurGlyph: Painter<BlurMarkInputs> = {
+export const MotionBlurGlyph: Painter<BlurMarkInputs> = {
   paint(ctx, { width, height }, m) {
     ctx.fillStyle = m.colour;
     for (const disc of blurDiscs(width)) {
@@ -152,11 +152,11 @@ export const NUMBER_PADDING = 6;
  * number changes at every frame, and painting a text costs far less than
  * laying one out.
  */
-export const _NumberTextPainter: Painter<NumberTextInputs> = {
+export const NumberTextPainter: Painter<NumberTextInputs> = {
   paint(ctx, size, n) {
     const { width, height } = size;
     if (n.knurl !== null) {
-      _KnurledSliderPainter.paint(ctx, size, n.knurl);
+      KnurledSliderPainter.paint(ctx, size, n.knurl);
       // Transparent at the left edge, the ground at 94 % from 40 % of the width on.
       const fade = ctx.createLinearGradient(0, 0, width, 0);
       fade.addColorStop(0, `${n.ground}00`);
@@ -188,5 +188,5 @@ export const _NumberTextPainter: Painter<NumberTextInputs> = {
   },
   shouldRepaint: (a, b) =>
     a.text !== b.text || a.colour !== b.colour || a.ground !== b.ground || a.fontEpoch !== b.fontEpoch ||
-    (a.knurl === null) !== (b.knurl === null) || (a.knurl !== null && b.knurl !== null && _KnurledSliderPainter.shouldRepaint(a.knurl, b.knurl)),
+    (a.knurl === null) !== (b.knurl === null) || (a.knurl !== null && b.knurl !== null && KnurledSliderPainter.shouldRepaint(a.knurl, b.knurl)),
 };

@@ -38,7 +38,7 @@ describe('what the inspector panel shows', () => {
 
   it('shows the transition inspector for a selected transition, in place of any layer', async () => {
     const f = await panelOn(openedFixture(), 'Title');
-    const span = f.bridge._ruler!.transitions.find((t) => t.id !== 0n)!;
+    const span = f.bridge.ruler!.transitions.find((t) => t.id !== 0n)!;
     void f.bridge.selectLayerAt(span.x + span.width / 2, span.y + span.height / 2);
     await flush();
     expect(within(panel()).getByRole('group', { name: 'TRANSITION' })).toBeTruthy();

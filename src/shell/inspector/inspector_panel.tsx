@@ -14,8 +14,8 @@ import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { RulerGeometry, TransitionSpan } from '../../generated/engine_types.g';
 import { TavoIcons } from '../../theme/icons';
 import { FIRST_HELD, followsClock, kindLabel, readInspector, type InspectorHeld } from './inspector_fetch';
-import { _SchemaPropertiesView } from './schema_properties_view';
-import { _SourceProperties } from './source_properties';
+import { SchemaPropertiesView } from './schema_properties_view';
+import { SourceProperties } from './source_properties';
 import { AddTransitionBlock, TransitionInspector } from './transition_inspector';
 import { useMounted } from '../dialogs/view_context';
 import { Panel, PanelHeader, StateBlock } from '../widgets/chrome';
@@ -73,7 +73,7 @@ function useInspectorReads(bridge: FfiEngineBridge, status: EngineStatus): Inspe
 export function InspectorPanel({ bridge, status }: InspectorPanelProps) {
   const held = useInspectorReads(bridge, status);
   // The bridge keeps its ruler object until a transport read differs, so a clock tick works out no choices.
-  const ruler = bridge._ruler;
+  const ruler = bridge.ruler;
   const { selected, cuts } = useMemo(() => transitionChoices(ruler), [ruler]);
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
   const onToggle = useCallback((key: string) => {
@@ -91,7 +91,7 @@ export function InspectorPanel({ bridge, status }: InspectorPanelProps) {
     if (selected !== null) return <TransitionInspector key={String(selected.id)} bridge={bridge} span={selected} />;
     const { snapshot } = held;
     if (snapshot.entries.length === 0) {
-      if (held.probe !== null) return <_SourceProperties probe={held.probe} />;
+      if (held.probe !== null) return <SourceProperties probe={held.probe} />;
       return (
         <StateBlock
           glyph={TavoIcons._sliders}
@@ -103,7 +103,7 @@ export function InspectorPanel({ bridge, status }: InspectorPanelProps) {
       );
     }
     const _propertiesView = (
-      <_SchemaPropertiesView
+      <SchemaPropertiesView
         entries={snapshot.entries}
         effects={snapshot.effects}
         masks={snapshot.masks}

@@ -2,6 +2,7 @@
 // the entry the engine flags for it, and, closing the motion section, the
 // project's motion blur status and the parent row.
 
+import { memo } from 'react';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { InspectorMotionView, InspectorParentView } from '../../engine/inspector_types';
@@ -19,7 +20,7 @@ export function motionBlurText(motion: InspectorMotionView): string {
   return `${motion.samples} samples · limit ${motion.sampleLimit}`;
 }
 
-export function _MotionBlurStatus({ motion }: { motion: InspectorMotionView }) {
+function _MotionBlurStatus({ motion }: { motion: InspectorMotionView }) {
   return (
     <div style={{ height: 16, display: 'flex', alignItems: 'center', paddingLeft: 18, gap: 8 }}>
       <span style={{ ...mono(T.textMuted, 9.5, 500), flex: 'none' }}>Motion blur</span>
@@ -30,7 +31,9 @@ export function _MotionBlurStatus({ motion }: { motion: InspectorMotionView }) {
   );
 }
 
-export function _ParentRow({ layerId, parent, bridge }: { layerId: bigint; parent: InspectorParentView; bridge: FfiEngineBridge }) {
+export const MotionBlurStatus = memo(_MotionBlurStatus);
+
+function _ParentRow({ layerId, parent, bridge }: { layerId: bigint; parent: InspectorParentView; bridge: FfiEngineBridge }) {
   const [error, run] = useErrorLine();
   const current = parent.parent;
   const shown = current === 0n || parent.choices.some((c) => c.id === current) ? current : 0n;
@@ -51,7 +54,9 @@ export function _ParentRow({ layerId, parent, bridge }: { layerId: bigint; paren
   );
 }
 
-export function _AnchorPresetRow({ layerId, bridge }: { layerId: bigint; bridge: FfiEngineBridge }) {
+export const ParentRow = memo(_ParentRow);
+
+function _AnchorPresetRow({ layerId, bridge }: { layerId: bigint; bridge: FfiEngineBridge }) {
   // The row also shows the bridge's last error while it has none of its own.
   useNotifier(bridge);
   const [error, run] = useErrorLine();
@@ -77,6 +82,8 @@ export function _AnchorPresetRow({ layerId, bridge }: { layerId: bigint; bridge:
     </div>
   );
 }
+
+export const AnchorPresetRow = memo(_AnchorPresetRow);
 
 function _Cell({ name, onPress }: { name: string; onPress: () => void }) {
   return (

@@ -11,11 +11,11 @@ import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
 import { choiceItems, MASK_MODES, MASK_SHAPES, shownChoice } from './inspector_choices';
 import { ArrowButton, Chip, ErrorLine, InspectorDropdown, SectionTitle, useErrorLine, type OperationAnswer, type RunOperation } from './inspector_controls';
-import { _DisclosureTriangle } from './inspector_glyphs';
-import { _PropertyRow } from './property_row';
+import { DisclosureTriangle } from './inspector_glyphs';
+import { PropertyRow } from './property_row';
 import { ChromeIconButton, PillButton } from '../widgets/chrome';
 
-export function _MasksHeader({ layerId, bridge }: { layerId: bigint; bridge: FfiEngineBridge }) {
+function _MasksHeader({ layerId, bridge }: { layerId: bigint; bridge: FfiEngineBridge }) {
   const [error, run] = useErrorLine();
   return (
     <div role="group" aria-label="MASKS">
@@ -30,11 +30,13 @@ export function _MasksHeader({ layerId, bridge }: { layerId: bigint; bridge: Ffi
   );
 }
 
+export const MasksHeader = memo(_MasksHeader);
+
 /** The triangle that collapses and expands a block, announced with the block's title. */
 export function DisclosureButton({ title, collapsed, onToggle }: { title: string; collapsed: boolean; onToggle: () => void }) {
   return (
     <button type="button" className="inspector-tap" aria-label={title} aria-expanded={!collapsed} style={{ width: 14, height: 22 }} onMouseDown={(e) => e.preventDefault()} onClick={onToggle}>
-      <_DisclosureTriangle expanded={!collapsed} />
+      <DisclosureTriangle expanded={!collapsed} />
     </button>
   );
 }
@@ -122,14 +124,16 @@ const MaskControls = memo(function MaskControls({ layerId, mask, index, count, b
   );
 });
 
-export function _MaskBlock({ layerId, mask, index, count, entries, bridge, collapsed, onToggle }: MaskBlockProps) {
+function _MaskBlock({ layerId, mask, index, count, entries, bridge, collapsed, onToggle }: MaskBlockProps) {
   const [error, run] = useErrorLine();
   return (
     <div role="group" aria-label={`MASK ${index + 1}`}>
       <MaskControls layerId={layerId} mask={mask} index={index} count={count} bridge={bridge} collapsed={collapsed} onToggle={onToggle} run={run} />
       <ErrorLine text={error} indent={18} />
       {!collapsed &&
-        entries.map((entry) => <_PropertyRow key={`${layerId}:${entry.path}`} entry={entry} bridge={bridge} layerId={layerId} motionColumn={false} linkColumn={false} />)}
+        entries.map((entry) => <PropertyRow key={`${layerId}:${entry.path}`} entry={entry} bridge={bridge} layerId={layerId} motionColumn={false} linkColumn={false} />)}
     </div>
   );
 }
+
+export const MaskBlock = memo(_MaskBlock);

@@ -2,6 +2,7 @@
 // engine allows (or none), its mode and whether the matte layer is hidden.
 // A first matte is set in mode 0 with the matte layer hidden.
 
+import { memo } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { InspectorMatteView, LayerChoiceView } from '../../engine/inspector_types';
 import { T } from '../../theme/tokens';
@@ -19,7 +20,7 @@ export interface MatteBlockProps {
   readonly bridge: FfiEngineBridge;
 }
 
-export function _MatteBlock({ layerId, matte, choices, bridge }: MatteBlockProps) {
+function _MatteBlock({ layerId, matte, choices, bridge }: MatteBlockProps) {
   const [error, run] = useErrorLine();
   const chosen = matte !== null && choices.some((c) => c.id === matte.layer) ? matte.layer : 0n;
   const layers = [{ value: 0n, label: 'No matte' }, ...choices.map((c) => ({ value: c.id, label: choiceLabel(c) }))];
@@ -52,3 +53,5 @@ export function _MatteBlock({ layerId, matte, choices, bridge }: MatteBlockProps
     </div>
   );
 }
+
+export const MatteBlock = memo(_MatteBlock);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { demoLayerId, openedFixture, type OpenedFixture } from '../../../standin/testing';
 import { entryWith, valueWith } from './inspector_fixtures';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
-import { _PropertyRow } from './property_row';
+import { PropertyRow } from './property_row';
 
 afterEach(cleanup);
 
@@ -160,7 +160,7 @@ describe('the row\'s other controls', () => {
 describe('rows of odd entries', () => {
   function row(entry: ReturnType<typeof entryWith>, layerId = 101n) {
     const f = openedFixture();
-    inDialogs(<_PropertyRow entry={entry} bridge={f.bridge} layerId={layerId} motionColumn={false} linkColumn={false} />);
+    inDialogs(<PropertyRow entry={entry} bridge={f.bridge} layerId={layerId} motionColumn={false} linkColumn={false} />);
     return f;
   }
   const control = () => screen.getByTestId(/^row:/).querySelector('.inspector-control')!;

@@ -11,12 +11,12 @@ import type { PropertyInspectorEntryView } from '../../engine/inspector_types';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
-import { _hexOf, cssRgba } from './color_text';
+import { hexOf, cssRgba } from './color_text';
 import { showColorEditDialog } from './color_edit_dialog';
 import { InspectorDropdown } from './inspector_controls';
 import { ACCENT, DIM, KeyDiamond, MotionBlurMark } from './inspector_glyphs';
-import { _displayNameFromPath, inBlock, sameEntry, scrubNumbers, shownChoiceIndex, unitSuffix } from './property_row_rules';
-import { _ScrubbableNumber } from './scrubbable_number';
+import { displayNameFromPath, inBlock, sameEntry, scrubNumbers, shownChoiceIndex, unitSuffix } from './property_row_rules';
+import { ScrubbableNumber } from './scrubbable_number';
 import { useViewContext } from '../dialogs/view_context';
 import { ChromeIconButton, mono } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
@@ -104,7 +104,7 @@ const plainText = (text: string, colour: number, weight = 400): ReactNode => (
 function ColourControl({ entry, bridge, title }: { entry: PropertyInspectorEntryView; bridge: FfiEngineBridge; title: string }) {
   const context = useViewContext();
   const { r, g, b, a } = entry.value;
-  const hex = _hexOf(entry.value);
+  const hex = hexOf(entry.value);
   const open = () => void showColorEditDialog(context, { r, g, b, a }, (c) => bridge.setPropertyColor(entry.path, c.r, c.g, c.b, c.a), title);
   return (
     <button type="button" className="inspector-tap" aria-label={`${title} ${hex}`} style={{ gap: 6, minWidth: 0 }} onMouseDown={(e) => e.preventDefault()} onClick={open}>
@@ -123,7 +123,7 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
     case 0: {
       const n = scrubNumbers(entry, null);
       if (!Number.isFinite(n.value)) break;
-      return <_ScrubbableNumber {...n} path={entry.path} bridge={bridge} suffix={unitSuffix(entry.unit)} axisLabel={null} hasRange={entry.hasRange} knurled={entry.path.endsWith('font.size')} />;
+      return <ScrubbableNumber {...n} path={entry.path} bridge={bridge} suffix={unitSuffix(entry.unit)} axisLabel={null} hasRange={entry.hasRange} knurled={entry.path.endsWith('font.size')} />;
     }
     case 1: {
       const x = scrubNumbers(entry, 0);
@@ -131,8 +131,8 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
       if (!Number.isFinite(x.value) || !Number.isFinite(y.value)) break;
       return (
         <span style={{ flex: 1, minWidth: 0, display: 'flex', gap: 4 }}>
-          <_ScrubbableNumber {...x} path={`${entry.path}.0`} bridge={bridge} suffix="" axisLabel="X" hasRange={entry.hasRange} knurled={false} />
-          <_ScrubbableNumber {...y} path={`${entry.path}.1`} bridge={bridge} suffix="" axisLabel="Y" hasRange={entry.hasRange} knurled={false} />
+          <ScrubbableNumber {...x} path={`${entry.path}.0`} bridge={bridge} suffix="" axisLabel="X" hasRange={entry.hasRange} knurled={false} />
+          <ScrubbableNumber {...y} path={`${entry.path}.1`} bridge={bridge} suffix="" axisLabel="Y" hasRange={entry.hasRange} knurled={false} />
         </span>
       );
     }
@@ -173,10 +173,10 @@ const MOTION_SPACE = <span style={{ width: 32, flex: 'none' }} />;
  * element while what they show does, so that React passes over them as one
  * and only the control is rendered and committed again.
  */
-export const _PropertyRow = memo(function _PropertyRow({ entry, bridge, layerId, motionColumn, linkColumn }: PropertyRowProps) {
+export const PropertyRow = memo(function PropertyRow({ entry, bridge, layerId, motionColumn, linkColumn }: PropertyRowProps) {
   const path = entry.path;
   const isInBlock = inBlock(entry);
-  const title = useMemo(() => _displayNameFromPath(path, isInBlock), [path, isInBlock]);
+  const title = useMemo(() => displayNameFromPath(path, isInBlock), [path, isInBlock]);
   const { animatable, animated } = entry;
   const lead = useMemo(
     () => (

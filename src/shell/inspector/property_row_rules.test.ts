@@ -1,5 +1,5 @@
 import { PropertyValueView } from '../../engine/inspector_types';
-import { _displayNameFromPath, shownChoiceIndex, unitSuffix } from './property_row_rules';
+import { displayNameFromPath, shownChoiceIndex, unitSuffix } from './property_row_rules';
 
 describe('the display name of a path', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('the display name of a path', () => {
     ['an index too large for a double stays exact', 'a.b[9007199254740993]', false, 'B 9007199254740994'],
     ['brackets that are not at the end stay', 'a.b[1]c', false, 'B[1]c'],
   ])('%s', (_name, path, inBlock, want) => {
-    expect(_displayNameFromPath(path, inBlock)).toBe(want);
+    expect(displayNameFromPath(path, inBlock)).toBe(want);
   });
 });
 

@@ -28,7 +28,7 @@ const INDEXED = /\[(\d+)\]$/;
  * A last part that is empty, or nothing but a bracketed index, leaves no name:
  * the whole path is shown.
  */
-export function _displayNameFromPath(path: string, inBlock: boolean): string {
+export function displayNameFromPath(path: string, inBlock: boolean): string {
   const last = path.slice(path.lastIndexOf('.') + 1);
   const match = INDEXED.exec(last);
   if (last === '' || (match !== null && match.index === 0)) return path;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { openedFixture } from '../../../standin/testing';
 import { entryWith } from './inspector_fixtures';
-import { _SchemaPropertiesView, type SchemaPropertiesViewProps } from './schema_properties_view';
+import { SchemaPropertiesView, type SchemaPropertiesViewProps } from './schema_properties_view';
 
 afterEach(cleanup);
 
@@ -15,8 +15,8 @@ describe('the schema view\'s toggles', () => {
       entries: [entryWith({ path: 'transform.rotation', section: 'Transform' })], effects: [], masks: [], matte: null, layerChoices: [], parent: null, motion: null,
       vectorItems: null, layerId: 0n, bridge, collapsed: new Set(), onToggle: (key) => told.push(`${name} ${key}`),
     });
-    const view = render(<_SchemaPropertiesView {...props('first')} />);
-    view.rerender(<_SchemaPropertiesView {...props('second')} />);
+    const view = render(<SchemaPropertiesView {...props('first')} />);
+    view.rerender(<SchemaPropertiesView {...props('second')} />);
     fireEvent.click(within(screen.getByTestId('section:Transform')).getByRole('button', { expanded: true }));
     expect(told).toEqual(['second Transform']);
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -16,15 +16,15 @@ import type {
   InspectorEffectView, InspectorMaskView, InspectorMatteView, InspectorMotionView, InspectorParentView, LayerChoiceView, PropertyInspectorEntryView,
 } from '../../engine/inspector_types';
 import { T } from '../../theme/tokens';
-import { _EffectBlock } from './effect_block';
-import { _DisclosureTriangle } from './inspector_glyphs';
+import { EffectBlock } from './effect_block';
+import { DisclosureTriangle } from './inspector_glyphs';
 import { sectionTitleStyle } from './inspector_controls';
-import { _AnchorPresetRow, _MotionBlurStatus, _ParentRow } from './layer_rows';
-import { _MaskBlock, _MasksHeader } from './mask_blocks';
-import { _MatteBlock } from './matte_block';
-import { _PropertyRow } from './property_row';
+import { AnchorPresetRow, MotionBlurStatus, ParentRow } from './layer_rows';
+import { MaskBlock, MasksHeader } from './mask_blocks';
+import { MatteBlock } from './matte_block';
+import { PropertyRow } from './property_row';
 import { layOutAgain, type SchemaLayout, type SchemaSection } from './schema_layout';
-import { _VectorPartsSection } from './vector_parts';
+import { VectorPartsSection } from './vector_parts';
 import { mono } from '../widgets/chrome';
 
 export interface SchemaPropertiesViewProps {
@@ -48,15 +48,6 @@ export const effectKey = (id: number) => `fx:${id}`;
 const Gap = memo(function Gap({ height }: { height: number }) {
   return <div style={{ height, flex: 'none' }} />;
 });
-
-const AnchorPresetRow = memo(_AnchorPresetRow);
-const MotionBlurStatus = memo(_MotionBlurStatus);
-const ParentRow = memo(_ParentRow);
-const MasksHeader = memo(_MasksHeader);
-const MaskBlock = memo(_MaskBlock);
-const MatteBlock = memo(_MatteBlock);
-const EffectBlock = memo(_EffectBlock);
-const VectorPartsSection = memo(_VectorPartsSection);
 
 const NO_ENTRIES = Object.freeze([]) as readonly never[];
 
@@ -102,7 +93,7 @@ interface SectionProps {
 const SectionHeader = memo(function SectionHeader({ title, collapsed, readOnly, onToggle }: { title: string; collapsed: boolean; readOnly: boolean; onToggle: () => void }) {
   return (
     <button type="button" className="inspector-section-header" aria-expanded={!collapsed} onMouseDown={(e) => e.preventDefault()} onClick={onToggle}>
-      <_DisclosureTriangle expanded={!collapsed} />
+      <DisclosureTriangle expanded={!collapsed} />
       <span style={{ ...sectionTitleStyle(), flex: 1, minWidth: 0 }}>{title}</span>
       {readOnly && <span style={mono(T.textMuted, 9)}>read-only</span>}
     </button>
@@ -114,7 +105,7 @@ function entryRows(entries: readonly PropertyInspectorEntryView[], layerId: bigi
   const rows: ReactNode[] = [];
   for (const entry of entries) {
     const key = `${layerId}:${entry.path}`;
-    rows.push(<_PropertyRow key={key} entry={entry} bridge={bridge} layerId={layerId} motionColumn={motionColumn} linkColumn={linkColumn} />);
+    rows.push(<PropertyRow key={key} entry={entry} bridge={bridge} layerId={layerId} motionColumn={motionColumn} linkColumn={linkColumn} />);
     if (entry.anchorPreset && layerId > 0n) rows.push(<AnchorPresetRow key={`${key}:anchor`} layerId={layerId} bridge={bridge} />);
   }
   return rows;
@@ -144,7 +135,7 @@ const _Section = memo(function _Section({ section, layerId, bridge, collapsed, o
   );
 });
 
-export function _SchemaPropertiesView(props: SchemaPropertiesViewProps) {
+export function SchemaPropertiesView(props: SchemaPropertiesViewProps) {
   const { entries, effects, masks, matte, layerChoices, vectorItems, layerId, bridge, collapsed, motion, parent } = props;
   const layout = useSchemaLayout(entries);
   const toggleOf = useToggles(props.onToggle);

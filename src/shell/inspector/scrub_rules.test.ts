@@ -1,4 +1,4 @@
-import { _calculateFillFraction, _clampToDeclaredRange, _formatValue, _resolveModifierFactor, acceleration, ScrubDrag, timeStepSeconds, type DragBounds, type Modifiers } from './scrub_rules';
+import { calculateFillFraction, clampToDeclaredRange, formatValue, resolveModifierFactor, acceleration, ScrubDrag, timeStepSeconds, type DragBounds, type Modifiers } from './scrub_rules';
 
 const NO_KEYS: Modifiers = { ctrlKey: false, metaKey: false, shiftKey: false };
 const FREE: DragBounds = { step: null, hasRange: false, min: null, max: null };
@@ -27,7 +27,7 @@ describe('writing a number', () => {
     ['step 1', 12.6, 1, '13'],
     ['step 5', 12.4, 5, '12'],
   ])('%s', (_name, value, step, want) => {
-    expect(_formatValue(value, step)).toBe(want);
+    expect(formatValue(value, step)).toBe(want);
   });
 });
 
@@ -40,7 +40,7 @@ describe('the declared range', () => {
     ['does not clamp with a bound missing', 150, true, 0, null, 150, 0],
     ['fills half way', 50, true, 0, 100, 50, 0.5],
   ])('%s', (_name, value, hasRange, min, max, clamped, fill) => {
-    expect({ clamped: _clampToDeclaredRange(value, hasRange, min, max), fill: _calculateFillFraction(value, hasRange, min, max) }).toEqual({ clamped, fill });
+    expect({ clamped: clampToDeclaredRange(value, hasRange, min, max), fill: calculateFillFraction(value, hasRange, min, max) }).toEqual({ clamped, fill });
   });
 });
 
@@ -52,7 +52,7 @@ describe('modifiers and time steps', () => {
     ['Shift: coarse', { ...NO_KEYS, shiftKey: true }, 10],
     ['Control with Shift: fine first', { ...NO_KEYS, ctrlKey: true, shiftKey: true }, 0.1],
   ])('%s', (_name, keys, factor) => {
-    expect(_resolveModifierFactor(keys)).toBe(factor);
+    expect(resolveModifierFactor(keys)).toBe(factor);
   });
 
   it.each([

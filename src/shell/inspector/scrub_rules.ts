@@ -13,7 +13,7 @@ const MAX_ACCELERATION = 6;
 const CHANGE_PER_PIXEL = 0.5;
 
 /** The number as the field writes it, by the step it moves in (none for a free number). */
-export function _formatValue(value: number, step: number | null): string {
+export function formatValue(value: number, step: number | null): string {
   if (step === null) return value % 1 !== 0 ? value.toFixed(2) : String(Math.round(value));
   if (step >= 1) return String(Math.round(value));
   const text = String(step);
@@ -23,13 +23,13 @@ export function _formatValue(value: number, step: number | null): string {
 }
 
 /** The range applies only when it is declared with both bounds and the minimum is not above the maximum. */
-export function _clampToDeclaredRange(value: number, hasRange: boolean, min: number | null, max: number | null): number {
+export function clampToDeclaredRange(value: number, hasRange: boolean, min: number | null, max: number | null): number {
   if (!hasRange || min === null || max === null || min > max) return value;
   return Math.min(max, Math.max(min, value));
 }
 
 /** The share of the range the value fills, 0 to 1; 0 without a declared range that has room. */
-export function _calculateFillFraction(value: number, hasRange: boolean, min: number | null, max: number | null): number {
+export function calculateFillFraction(value: number, hasRange: boolean, min: number | null, max: number | null): number {
   if (!hasRange || min === null || max === null || !(min < max)) return 0;
   return Math.min(1, Math.max(0, (value - min) / (max - min)));
 }
@@ -41,7 +41,7 @@ export interface Modifiers {
 }
 
 /** Fine with Control or Meta (so that Cmd works on macOS), else coarse with Shift. */
-export function _resolveModifierFactor(keys: Modifiers): number {
+export function resolveModifierFactor(keys: Modifiers): number {
   if (keys.ctrlKey || keys.metaKey) return 0.1;
   return keys.shiftKey ? 10 : 1;
 }
@@ -110,8 +110,8 @@ export class ScrubDrag {
     const seconds = timeStepSeconds(micros, this.lastMicros);
     this.lastMicros = micros;
     this.knurlOffset += dx;
-    const change = dx * CHANGE_PER_PIXEL * acceleration(dx, seconds) * _resolveModifierFactor(keys);
-    const clamp = (n: number) => _clampToDeclaredRange(n, bounds.hasRange, bounds.min, bounds.max);
+    const change = dx * CHANGE_PER_PIXEL * acceleration(dx, seconds) * resolveModifierFactor(keys);
+    const clamp = (n: number) => clampToDeclaredRange(n, bounds.hasRange, bounds.min, bounds.max);
     const step = bounds.step;
     if (step !== null && step > 0) {
       this.remainder += change;

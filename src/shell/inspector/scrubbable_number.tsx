@@ -12,8 +12,8 @@ import { useInView } from '../../foundation/in_view';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
-import { _NumberTextPainter, type KnurlInputs } from './inspector_painters';
-import { _calculateFillFraction, _formatValue, ScrubDrag } from './scrub_rules';
+import { NumberTextPainter, type KnurlInputs } from './inspector_painters';
+import { calculateFillFraction, formatValue, ScrubDrag } from './scrub_rules';
 
 export interface ScrubbableNumberProps {
   readonly value: number;
@@ -130,7 +130,7 @@ class _ScrubField {
  * render it again. Its canvas renders again only when what it paints changed,
  * so that a new value with the same text paints nothing.
  */
-export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: ScrubbableNumberProps) {
+export const ScrubbableNumber = memo(function ScrubbableNumber(props: ScrubbableNumberProps) {
   const { value, path, suffix, axisLabel, step, hasRange, min, max, knurled } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [field] = useState(() => new _ScrubField(props, redraw));
@@ -143,13 +143,13 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
   const drag = field.drag;
 
   const shown = drag.value ?? field.tapValue ?? value;
-  const text = `${axisLabel === null ? '' : `${axisLabel} `}${_formatValue(shown, step)}${suffix}`;
+  const text = `${axisLabel === null ? '' : `${axisLabel} `}${formatValue(shown, step)}${suffix}`;
   const dragging = drag.dragging;
   const hovered = field.hovered;
 
   const look = dragging ? LOOKS.dragging : hovered ? LOOKS.hovered : LOOKS.rest;
   const ground = look.ground;
-  const fill = knurled && hasRange ? _calculateFillFraction(shown, hasRange, min, max) : null;
+  const fill = knurled && hasRange ? calculateFillFraction(shown, hasRange, min, max) : null;
   const knurlOffset = drag.knurlOffset;
   const knurl = useMemo<KnurlInputs | null>(
     () => (knurled
@@ -169,7 +169,7 @@ export const _ScrubbableNumber = memo(function _ScrubbableNumber(props: Scrubbab
   const canvas = useMemo(
     () => painted && (
       <PainterCanvas
-        painter={_NumberTextPainter}
+        painter={NumberTextPainter}
         width={size.width}
         height={size.height}
         aria-hidden

@@ -1,5 +1,5 @@
 import { EMPTY_PROBE_RESULT, ProbeResult } from '../../engine/probe_result';
-import { _duration, _fileSize, _frameRate, showsColourNote, sourceLines } from './source_lines';
+import { durationText, fileSizeText, frameRateText, showsColourNote, sourceLines } from './source_lines';
 
 type Probe = { -readonly [K in keyof ProbeResult]: ProbeResult[K] };
 
@@ -22,7 +22,7 @@ describe('source formats', () => {
     [59.6, '00:01:00'],
     [0, '00:00:00'],
   ])('writes %s seconds as %s', (seconds, want) => {
-    expect(_duration(seconds)).toBe(want);
+    expect(durationText(seconds)).toBe(want);
   });
 
   it.each([
@@ -30,11 +30,11 @@ describe('source formats', () => {
     [25n, 1, '25/1 · 25 fps'],
     [30n, 0, null],
   ])('writes the rate %s/%s', (num, den, want) => {
-    expect(_frameRate(num, den)).toBe(want);
+    expect(frameRateText(num, den)).toBe(want);
   });
 
   it('writes one and a half mebibytes as 1.5 MB', () => {
-    expect(_fileSize(1572864n)).toBe('1.5 MB');
+    expect(fileSizeText(1572864n)).toBe('1.5 MB');
   });
 });
 

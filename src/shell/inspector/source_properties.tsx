@@ -18,7 +18,7 @@ function _Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function _SourceProperties({ probe }: { probe: ProbeResult }) {
+export function SourceProperties({ probe }: { probe: ProbeResult }) {
   return (
     <div className="inspector-scroll" role="group" aria-label="Source properties">
       <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -6,7 +6,7 @@ import { EffectParamView } from '../../engine/catalog_types';
 import type { TransitionSpan } from '../../generated/engine_types.g';
 import { DialogHost } from '../dialogs/dialog_host';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
-import { _ParamSlider, AddTransitionBlock, TransitionInspector } from './transition_inspector';
+import { ParamSlider, AddTransitionBlock, TransitionInspector } from './transition_inspector';
 
 const picked = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../timeline/transition_menu', () => ({ pickTransition: async (...args: unknown[]) => void picked.push(args) }));
@@ -15,7 +15,7 @@ afterEach(cleanup);
 
 const CATALOG = 'tavo_engine_transition_catalog';
 const TIMING = 'tavo_engine_transition_set_timing';
-const dissolve = (f: OpenedFixture) => f.bridge._ruler!.transitions.find((t) => t.id !== 0n)!;
+const dissolve = (f: OpenedFixture) => f.bridge.ruler!.transitions.find((t) => t.id !== 0n)!;
 /** A span like `span` with some values of its own. */
 const spanWith = (span: TransitionSpan, over: Partial<TransitionSpan>): TransitionSpan => Object.freeze(Object.assign(Object.create(Object.getPrototypeOf(span)), span, over));
 const options = (name: string) => [...(screen.getByRole('combobox', { name }) as HTMLSelectElement).options].map((o) => [o.textContent, o.disabled]);
@@ -107,7 +107,7 @@ describe('the transition inspector', () => {
     const f = openedFixture();
     const span = dissolve(f);
     void f.bridge.setTransitionKind(span.fromLayer, span.id, 'wipe');
-    const wipe = spanWith(f.bridge._ruler!.transitions.find((t) => t.id === span.id)!, {});
+    const wipe = spanWith(f.bridge.ruler!.transitions.find((t) => t.id === span.id)!, {});
     inDialogs(<TransitionInspector bridge={f.bridge} span={spanWith(wipe, { params: [1.5, 20, ...wipe.params.slice(2)] })} />);
     await flush();
     expect([shown('Direction'), screen.getByTestId('param-value:softness').textContent]).toEqual(['Up', '20%']);
@@ -145,13 +145,13 @@ describe('the parameter slider', () => {
     ['a minimum that is no number', param(NaN, 1)],
   ])('is inert for %s, showing its value text', (_name, p) => {
     const sent: number[] = [];
-    inDialogs(<_ParamSlider param={p} value={0.7} onValue={async (v) => void sent.push(v)} />);
+    inDialogs(<ParamSlider param={p} value={0.7} onValue={async (v) => void sent.push(v)} />);
     fireEvent.doubleClick(screen.getByText('Amount'));
     expect({ slider: screen.queryByRole('slider'), text: screen.getByTestId('param-value:amount').textContent, sent }).toEqual({ slider: null, text: '0.7%', sent: [] });
   });
 
   it('limits the value shown to its bounds', () => {
-    inDialogs(<_ParamSlider param={param(0, 1)} value={3} onValue={async () => undefined} />);
+    inDialogs(<ParamSlider param={param(0, 1)} value={3} onValue={async () => undefined} />);
     expect(screen.getByTestId('param-value:amount').textContent).toBe('1.0%');
   });
 });
@@ -168,7 +168,7 @@ describe('the add-transition block', () => {
 
   it('lists one button per cut, in the given order', () => {
     const f = openedFixture();
-    const cuts = f.bridge._ruler!.transitions.filter((t) => t.id === 0n);
+    const cuts = f.bridge.ruler!.transitions.filter((t) => t.id === 0n);
     inDialogs(<AddTransitionBlock bridge={f.bridge} cuts={cuts} />);
     expect(within(screen.getByRole('group', { name: 'TRANSITIONS' })).getAllByRole('button').map((b) => b.textContent)).toEqual(cuts.map((c) => c.label));
   });

@@ -37,7 +37,7 @@ function _labelled(label: string, control: ReactNode, onDoubleClick?: () => void
  * range (not finite, or a minimum above the maximum) leave it inert, showing
  * its value text.
  */
-export function _ParamSlider({ param, value, onValue, valueText = null }: {
+export function ParamSlider({ param, value, onValue, valueText = null }: {
   param: EffectParamView;
   value: number;
   onValue: (value: number) => Promise<unknown>;
@@ -133,7 +133,7 @@ export function TransitionInspector({ bridge, span }: { bridge: FfiEngineBridge;
           onChoose={(key) => key !== '' && _run(() => bridge.setTransitionKind(from, id, key))}
         />,
       )}
-      <_ParamSlider
+      <ParamSlider
         key={`${id}/duration`}
         param={length}
         value={span.durationValue}
@@ -168,7 +168,7 @@ export function TransitionInspector({ bridge, span }: { bridge: FfiEngineBridge;
                 )}
               </div>
             ) : (
-              <_ParamSlider key={`${id}/${span.kind}/${p.key}`} param={p} value={span.params[i]!} onValue={(v) => run(() => bridge.setTransitionParam(from, id, p.key, v))} />
+              <ParamSlider key={`${id}/${span.kind}/${p.key}`} param={p} value={span.params[i]!} onValue={(v) => run(() => bridge.setTransitionParam(from, id, p.key, v))} />
             ),
           )}
         </>

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { demoLayerId, openedFixture } from '../../../standin/testing';
 import { VectorItemsView, VectorItemView } from '../../engine/catalog_types';
 import { calls, flush, inDialogs, panelOn } from './inspector_test_kit';
-import { _VectorPartsSection, _widthText, partName, rowsInView } from './vector_parts';
+import { VectorPartsSection, widthText, partName, rowsInView } from './vector_parts';
 
 afterEach(cleanup);
 
@@ -17,7 +17,7 @@ describe('vector part texts', () => {
     ['a width with a fraction: two decimals', part({ strokeWidth: 1.5 }), '1.50'],
     ['two decimals', part({ strokeWidth: 2.25 }), '2.25'],
   ])('%s', (_name, p, want) => {
-    expect(_widthText(p)).toBe(want);
+    expect(widthText(p)).toBe(want);
   });
 
   it('names a part without a name by its place', () => {
@@ -68,7 +68,7 @@ describe('the vector parts section', () => {
   it('builds rows 30 high in a box of at most eight, only those in view', () => {
     const f = openedFixture();
     const nine = new VectorItemsView(101n, 1n, Array.from({ length: 9 }, (_v, i) => part({ name: `P${i}` })));
-    inDialogs(<_VectorPartsSection layerId={101n} items={nine} bridge={f.bridge} />);
+    inDialogs(<VectorPartsSection layerId={101n} items={nine} bridge={f.bridge} />);
     expect(screen.getByText('PARTS (9)')).toBeTruthy();
     const box = screen.getByTestId('part:0').parentElement!.parentElement!.parentElement!;
     expect(box.style.height).toBe('240px');

@@ -3,7 +3,7 @@
 // a box of at most eight rows that scrolls beyond; only rows in view are built.
 // A row's width text stays what the user types while the field has the focus.
 
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, type UIEvent } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { VectorItemsView, VectorItemView } from '../../engine/catalog_types';
 import { cssColor } from '../../theme/colour';
@@ -19,7 +19,7 @@ export const PART_ROW_HEIGHT = 30;
 export const MAX_SHOWN_PARTS = 8;
 
 /** "0" without a stroke; else two decimals for a width with a fraction, none for a whole one. */
-export function _widthText(part: VectorItemView): string {
+export function widthText(part: VectorItemView): string {
   if (!part.hasStroke) return '0';
   const w = part.strokeWidth;
   return w % 1 !== 0 ? w.toFixed(2) : String(Math.round(w));
@@ -36,7 +36,7 @@ export function rowsInView(count: number, scrollTop: number): { first: number; l
   return { first, last: Math.min(count, first + MAX_SHOWN_PARTS + 2) };
 }
 
-export function _VectorPartsSection({ layerId, items, bridge }: { layerId: bigint; items: VectorItemsView; bridge: FfiEngineBridge }) {
+function _VectorPartsSection({ layerId, items, bridge }: { layerId: bigint; items: VectorItemsView; bridge: FfiEngineBridge }) {
   const [scrollTop, setScrollTop] = useState(0);
   const parts = items.items;
   const { first, last } = rowsInView(parts.length, scrollTop);
@@ -66,6 +66,8 @@ export function _VectorPartsSection({ layerId, items, bridge }: { layerId: bigin
   );
 }
 
+export const VectorPartsSection = memo(_VectorPartsSection);
+
 function _swatch(colour: Rgba | null, tooltip: string, onPress: () => void) {
   return (
     <span style={{ width: 44, flex: 'none', display: 'flex' }}>
@@ -85,12 +87,12 @@ function _swatch(colour: Rgba | null, tooltip: string, onPress: () => void) {
   );
 }
 
-export function _VectorPartRow({ layerId, index, part, bridge }: { layerId: bigint; index: number; part: VectorItemView; bridge: FfiEngineBridge }) {
+function _VectorPartRow({ layerId, index, part, bridge }: { layerId: bigint; index: number; part: VectorItemView; bridge: FfiEngineBridge }) {
   const context = useViewContext();
-  const [text, setText] = useState(() => _widthText(part));
+  const [text, setText] = useState(() => widthText(part));
   const focused = useRef(false);
   const name = partName(part, index);
-  const width = _widthText(part);
+  const width = widthText(part);
   // A new read replaces the text unless the user is typing in it.
   useEffect(() => {
     if (!focused.current) setText(width);

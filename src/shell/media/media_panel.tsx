@@ -246,7 +246,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
   switch (category) {
     case 'source.import': {
       const sources = library?.sources ?? [];
-      const selected = bridge._transport?.selectedSource ?? 0n;
+      const selected = bridge.transport?.selectedSource ?? 0n;
       const shownMessage = message ?? session.importError;
       header = (
         <PanelHeader

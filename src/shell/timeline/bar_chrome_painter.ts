@@ -234,7 +234,7 @@ const keyDiffers = (p: TimelineKey, n: TimelineKey): boolean =>
 
 const sameDrop = (a: TimelineDropPreview | null, b: TimelineDropPreview | null) => a === b || (a !== null && b !== null && a.equals(b));
 
-export const _BarChromePainter: Painter<BarChromeInputs> = {
+export const BarChromePainter: Painter<BarChromeInputs> = {
   paint(ctx, size, inputs) {
     const touched: PaintBox[] = [];
     paintBars(ctx, size, inputs, touched);

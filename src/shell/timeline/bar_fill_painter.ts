@@ -33,7 +33,7 @@ function barFill(ctx: CanvasRenderingContext2D, y: number, height: number, colou
   return gradient;
 }
 
-export const _BarFillPainter: Painter<BarFillInputs> = {
+export const BarFillPainter: Painter<BarFillInputs> = {
   paint(ctx, size, { layers }) {
     const touched: PaintBox[] = [];
     const ratio = spriteRatio(ctx);

@@ -1,5 +1,5 @@
 import { recordingContext } from '../../foundation/recording_canvas';
-import { _BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
+import { BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
 import { blockBottoms, fullKeyPath, gripShapes, kindMark, layersDiffer, smallKeyPath } from './lane_geometry';
 import { kindGlyph } from './layer_column';
 import { TavoIcons } from '../../theme/icons';
@@ -48,7 +48,7 @@ const chrome = (o: Partial<BarChromeInputs> = {}): BarChromeInputs => ({ layers:
 describe('the chrome painter draws keys', () => {
   it('a selected full key white, outlined in #111114, with a white ring of 10 at 1.4', () => {
     const r = recordingContext();
-    _BarChromePainter.paint(r.ctx, { width: 300, height: 100 }, chrome({ keys: [timelineKey({ extraCount: 1, selected: true, x: 40, y: 30 })] }));
+    BarChromePainter.paint(r.ctx, { width: 300, height: 100 }, chrome({ keys: [timelineKey({ extraCount: 1, selected: true, x: 40, y: 30 })] }));
     const fills = r.named('fill').map((c) => c.state.fillStyle);
     const strokes = r.named('stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth]);
     expect({ fills, strokes }).toEqual({ fills: ['#ffffff'], strokes: [['#111114', 1], ['#ffffff', 1.4]] });
@@ -57,14 +57,14 @@ describe('the chrome painter draws keys', () => {
 
   it('a selected small mark blue with a white outline; an idle one white with a #282828 outline', () => {
     const r = recordingContext();
-    _BarChromePainter.paint(r.ctx, { width: 300, height: 100 }, chrome({ keys: [timelineKey({ selected: true }), timelineKey({ x: 90 })] }));
+    BarChromePainter.paint(r.ctx, { width: 300, height: 100 }, chrome({ keys: [timelineKey({ selected: true }), timelineKey({ x: 90 })] }));
     expect(r.named('fill').map((c) => c.state.fillStyle)).toEqual(['#4285f4', '#ffffff']);
     expect(r.named('stroke').map((c) => c.state.strokeStyle)).toEqual(['#ffffff', '#282828']);
   });
 
   it('skips a key whose position is not finite and draws the rest', () => {
     const r = recordingContext();
-    _BarChromePainter.paint(r.ctx, { width: 300, height: 100 }, chrome({ keys: [timelineKey({ x: Number.NaN }), timelineKey({ x: 90 })] }));
+    BarChromePainter.paint(r.ctx, { width: 300, height: 100 }, chrome({ keys: [timelineKey({ x: Number.NaN }), timelineKey({ x: 90 })] }));
     expect(r.named('fill').length).toBe(1);
   });
 });

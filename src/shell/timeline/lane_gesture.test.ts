@@ -1,4 +1,4 @@
-import { _LaneDrag, type LaneDragCallbacks } from './lane_gesture';
+import { LaneDrag, type LaneDragCallbacks } from './lane_gesture';
 import { DragTracker } from './pointer_drag';
 
 function recorder() {
@@ -21,7 +21,7 @@ describe('a drag on the lanes', () => {
     ['a cancel restores snapping first', true, [true], false, ['begin 0,0', 'snapping false', 'update 1,0', 'snapping true', 'cancel']],
   ])('%s', (_name, snapping, held, commit, want) => {
     const { calls, callbacks } = recorder();
-    const drag = new _LaneDrag();
+    const drag = new LaneDrag();
     drag.begin(callbacks, 0, 0);
     held.forEach((h, i) => drag.update(callbacks, i + 1, 0, h, snapping));
     drag.end(callbacks, commit);
@@ -30,7 +30,7 @@ describe('a drag on the lanes', () => {
 
   it('ends once: a second end and updates after it say nothing', () => {
     const { calls, callbacks } = recorder();
-    const drag = new _LaneDrag();
+    const drag = new LaneDrag();
     drag.begin(callbacks, 0, 0);
     drag.end(callbacks, true);
     drag.end(callbacks, false);

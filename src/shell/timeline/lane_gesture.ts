@@ -12,7 +12,7 @@ export interface LaneDragCallbacks {
   readonly onGestureCancel: () => void;
 }
 
-export class _LaneDrag {
+export class LaneDrag {
   private snapHeldOff = false;
   private running = false;
 

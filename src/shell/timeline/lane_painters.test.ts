@@ -1,13 +1,13 @@
 import type { PaintBox } from '../../foundation/painter_canvas';
 import { recordingContext, type RecordedCall } from '../../foundation/recording_canvas';
 import { RulerGeometry, RulerTick } from '../../generated/engine_types.g';
-import { barText, barTextWidth, keyRuns, _BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
-import { barGradient, _BarFillPainter } from './bar_fill_painter';
-import { _DisclosurePainter, _KeyControlPainter, keyControlPoints, treeBranches, _TreePainter } from './layer_column_painters';
-import { labelLeft, _RulerPainter, tickHeight } from './ruler_painter';
-import { separatorLines, _SeparatorPainter } from './separator_painter';
+import { barText, barTextWidth, keyRuns, BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
+import { barGradient, BarFillPainter } from './bar_fill_painter';
+import { DisclosurePainter, KeyControlPainter, keyControlPoints, treeBranches, TreePainter } from './layer_column_painters';
+import { labelLeft, RulerPainter, tickHeight } from './ruler_painter';
+import { separatorLines, SeparatorPainter } from './separator_painter';
 import { dropPreview, layerSpan, propertyRow, timelineKey, transitionSpan } from './timeline_fixtures';
-import { _TransitionBarsPainter } from './transition_bars_painter';
+import { TransitionBarsPainter } from './transition_bars_painter';
 import { blockBottoms } from './lane_geometry';
 
 const SIZE = { width: 400, height: 200 };
@@ -27,15 +27,15 @@ const twoBlocks = [layerSpan({ layerId: 1n, y: 4, height: 36 }), layerSpan({ lay
 
 describe('when the lane painters repaint', () => {
   it.each([
-    ['separators: the same bottoms from new lists', _SeparatorPainter, { layers: [layerSpan()], rows: [] }, { layers: [layerSpan()], rows: [] }, false],
-    ['separators: a row lowers a bottom with a line under it', _SeparatorPainter, { layers: twoBlocks, rows: [] }, { layers: twoBlocks, rows: [propertyRow({ layerId: 1n })] }, true],
-    ['separators: a row lowers the lowest bottom, under which no line is drawn', _SeparatorPainter, { layers: twoBlocks, rows: [] }, { layers: twoBlocks, rows: [propertyRow({ layerId: 2n, y: 112 })] }, false],
-    ['fills: an equal list', _BarFillPainter, { layers: [layerSpan()] }, { layers: [layerSpan()] }, false],
-    ['fills: a selected bar', _BarFillPainter, { layers: [layerSpan()] }, { layers: [layerSpan({ selected: true })] }, true],
-    ['transitions: equal spans', _TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan()] }, false],
-    ['transitions: another hover zone', _TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan({ hoverZone: 2 })] }, true],
-    ['transitions: another label', _TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan({ label: 'Wipe' })] }, true],
-    ['transitions: another duration only', _TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan({ durationValue: 2 })] }, false],
+    ['separators: the same bottoms from new lists', SeparatorPainter, { layers: [layerSpan()], rows: [] }, { layers: [layerSpan()], rows: [] }, false],
+    ['separators: a row lowers a bottom with a line under it', SeparatorPainter, { layers: twoBlocks, rows: [] }, { layers: twoBlocks, rows: [propertyRow({ layerId: 1n })] }, true],
+    ['separators: a row lowers the lowest bottom, under which no line is drawn', SeparatorPainter, { layers: twoBlocks, rows: [] }, { layers: twoBlocks, rows: [propertyRow({ layerId: 2n, y: 112 })] }, false],
+    ['fills: an equal list', BarFillPainter, { layers: [layerSpan()] }, { layers: [layerSpan()] }, false],
+    ['fills: a selected bar', BarFillPainter, { layers: [layerSpan()] }, { layers: [layerSpan({ selected: true })] }, true],
+    ['transitions: equal spans', TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan()] }, false],
+    ['transitions: another hover zone', TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan({ hoverZone: 2 })] }, true],
+    ['transitions: another label', TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan({ label: 'Wipe' })] }, true],
+    ['transitions: another duration only', TransitionBarsPainter, { transitions: [transitionSpan()] }, { transitions: [transitionSpan({ durationValue: 2 })] }, false],
   ] as const)('%s', (_name, painter, previous, next, want) => {
     expect((painter.shouldRepaint as (a: unknown, b: unknown) => boolean)(previous, next)).toBe(want);
   });
@@ -52,12 +52,12 @@ describe('when the lane painters repaint', () => {
     ['a key of another layer at the same place', { keys: [timelineKey({ layerId: 2n })] }, false],
     ['a bar moves', { layers: [layerSpan({ x: 3 })] }, true],
   ])('bar chrome: %s', (_name, change, want) => {
-    expect(_BarChromePainter.shouldRepaint(chrome(), chrome(change))).toBe(want);
+    expect(BarChromePainter.shouldRepaint(chrome(), chrome(change))).toBe(want);
   });
 
   it('bar chrome: a bar showing an availability text is drawn again at every read', () => {
     const offline = chrome({ layers: [layerSpan({ availabilityReason: 'offline' })] });
-    expect(_BarChromePainter.shouldRepaint(offline, chrome({ layers: [layerSpan({ availabilityReason: 'offline' })] }))).toBe(true);
+    expect(BarChromePainter.shouldRepaint(offline, chrome({ layers: [layerSpan({ availabilityReason: 'offline' })] }))).toBe(true);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('when the lane painters repaint', () => {
     ['tree: a key reaches the playhead', { layers: [layerSpan()], rows: [propertyRow()] }, { layers: [layerSpan()], rows: [propertyRow({ animated: true })] }, true],
     ['tree: a row is renamed', { layers: [layerSpan()], rows: [propertyRow()] }, { layers: [layerSpan()], rows: [propertyRow({ name: 'Scale' })] }, false],
   ])('%s', (_name, previous, next, want) => {
-    expect(_TreePainter.shouldRepaint(previous, next)).toBe(want);
+    expect(TreePainter.shouldRepaint(previous, next)).toBe(want);
   });
 
   it.each([
@@ -73,11 +73,11 @@ describe('when the lane painters repaint', () => {
     ['key control: switched on', { control: 'toggle', enabled: true, on: false }, { control: 'toggle', enabled: true, on: true }, true],
     ['key control: disabled', { control: 'next', enabled: true, on: false }, { control: 'next', enabled: false, on: false }, true],
   ] as const)('%s', (_name, previous, next, want) => {
-    expect(_KeyControlPainter.shouldRepaint(previous, next)).toBe(want);
+    expect(KeyControlPainter.shouldRepaint(previous, next)).toBe(want);
   });
 
   it('disclosure: only the expanded flag counts', () => {
-    expect([_DisclosurePainter.shouldRepaint({ expanded: false }, { expanded: false }), _DisclosurePainter.shouldRepaint({ expanded: false }, { expanded: true })]).toEqual([false, true]);
+    expect([DisclosurePainter.shouldRepaint({ expanded: false }, { expanded: false }), DisclosurePainter.shouldRepaint({ expanded: false }, { expanded: true })]).toEqual([false, true]);
   });
 });
 
@@ -86,7 +86,7 @@ describe('separators', () => {
     const bottoms = blockBottoms([layerSpan({ layerId: 1n, y: 4, height: 36 }), layerSpan({ layerId: 2n, y: 76, height: 36 })], [propertyRow({ layerId: 1n, y: 44, height: 28 })]);
     expect(separatorLines(bottoms)).toEqual([77]);
     const r = recordingContext();
-    _SeparatorPainter.paint(r.ctx, SIZE, { layers: [layerSpan({ layerId: 1n, y: 4, height: 36 }), layerSpan({ layerId: 2n, y: 76, height: 36 })], rows: [propertyRow({ layerId: 1n, y: 44, height: 28 })] });
+    SeparatorPainter.paint(r.ctx, SIZE, { layers: [layerSpan({ layerId: 1n, y: 4, height: 36 }), layerSpan({ layerId: 2n, y: 76, height: 36 })], rows: [propertyRow({ layerId: 1n, y: 44, height: 28 })] });
     expect(r.named('fillRect').map((c) => [c.args, c.state.fillStyle])).toEqual([[[0, 77, 400, 1], 'rgba(255,255,255,0.06)']]);
   });
 });
@@ -94,7 +94,7 @@ describe('separators', () => {
 describe('bar fills', () => {
   it('an unavailable bar is grey whatever its kind, lighter at the top and darker at the bottom', () => {
     const r = recordingContext();
-    _BarFillPainter.paint(r.ctx, SIZE, { layers: [layerSpan({ kind: 3, availabilityCode: 3 })] });
+    BarFillPainter.paint(r.ctx, SIZE, { layers: [layerSpan({ kind: 3, availabilityCode: 3 })] });
     const gradient = r.named('createLinearGradient')[0]!;
     expect(gradient.args).toEqual([0, 4, 0, 40]);
     // #6E6E6E: 110 + 0.07 × (255 − 110) = 120.15, so #78; 110 × 0.86 = 94.6, so #5f.
@@ -103,7 +103,7 @@ describe('bar fills', () => {
 
   it('skips a bar of negative width and draws the rest', () => {
     const r = recordingContext();
-    _BarFillPainter.paint(r.ctx, SIZE, { layers: [layerSpan({ width: -5 }), layerSpan({ x: Number.POSITIVE_INFINITY }), layerSpan()] });
+    BarFillPainter.paint(r.ctx, SIZE, { layers: [layerSpan({ width: -5 }), layerSpan({ x: Number.POSITIVE_INFINITY }), layerSpan()] });
     expect(r.named('roundRect').length).toBe(1);
   });
 });
@@ -125,7 +125,7 @@ describe('bar texts', () => {
 
   it('keeps a refused drop\'s reason on the canvas above a bar at the top edge', () => {
     const r = measuring();
-    _BarChromePainter.paint(r.ctx, SIZE, chrome({ layers: [], keys: [], drop: dropPreview({ accepted: false, reason: 'Sound goes on a row of its own', y: 2 }) }));
+    BarChromePainter.paint(r.ctx, SIZE, chrome({ layers: [], keys: [], drop: dropPreview({ accepted: false, reason: 'Sound goes on a row of its own', y: 2 }) }));
     const text = r.named('fillText').at(-1)!;
     // The text's line box starts at max(0, 2 − 10.8); its middle is half a line (5.4) below.
     expect([text.args[0], text.args[1], (text.args[2] as number).toFixed(6)]).toEqual(['Sound goes on a row of its own', 104, (5.4).toFixed(6)]);
@@ -138,7 +138,7 @@ describe('transition bars', () => {
     ['57 wide shows it', 57, 1],
   ])('%s', (_name, width, labels) => {
     const r = measuring();
-    _TransitionBarsPainter.paint(r.ctx, SIZE, { transitions: [transitionSpan({ width })] });
+    TransitionBarsPainter.paint(r.ctx, SIZE, { transitions: [transitionSpan({ width })] });
     expect(r.named('fillText').length).toBe(labels);
   });
 
@@ -147,7 +147,7 @@ describe('transition bars', () => {
     ['a bar below the canvas', transitionSpan({ y: 500 })],
   ])('draws nothing for %s', (_name, span) => {
     const r = recordingContext();
-    const touched = _TransitionBarsPainter.paint(r.ctx, SIZE, { transitions: [span] });
+    const touched = TransitionBarsPainter.paint(r.ctx, SIZE, { transitions: [span] });
     expect({ calls: r.calls, touched }).toEqual({ calls: [], touched: [] });
   });
 });
@@ -209,12 +209,12 @@ describe('what the lane painters report touched', () => {
   const keys = [timelineKey({ x: 50, y: 120, extraCount: 1, selected: true }), timelineKey({ x: 58, y: 124, selected: true }), timelineKey({ x: 150, y: 120 })];
 
   it.each([
-    ['bar chrome: outlines, grips, marks, texts, keys, the snap line and a refused drop', _BarChromePainter, chrome({ layers: bars, keys, hoveredLayer: 1n, hoverZone: 2, snapLineX: 80, drop: dropPreview({ newRow: true, accepted: false, reason: 'No room here', y: 150, height: 30 }) })],
-    ['bar chrome: the line of a new row', _BarChromePainter, chrome({ layers: [], keys: [], drop: dropPreview({ newRow: true, width: 0 }) })],
-    ['bar fills', _BarFillPainter, { layers: bars }],
-    ['transitions: a labelled bar hovered at its edge', _TransitionBarsPainter, { transitions: [transitionSpan({ hoverZone: 3, selected: true }), transitionSpan({ x: 300, cutX: 290, hoverZone: 1 })] }],
-    ['separators', _SeparatorPainter, { layers: bars, rows: [propertyRow({ layerId: 1n })] }],
-    ['the tree of a layer with two rows', _TreePainter, { layers: bars, rows: [propertyRow({ layerId: 1n, y: 40 }), propertyRow({ layerId: 1n, y: 68, animated: true })] }],
+    ['bar chrome: outlines, grips, marks, texts, keys, the snap line and a refused drop', BarChromePainter, chrome({ layers: bars, keys, hoveredLayer: 1n, hoverZone: 2, snapLineX: 80, drop: dropPreview({ newRow: true, accepted: false, reason: 'No room here', y: 150, height: 30 }) })],
+    ['bar chrome: the line of a new row', BarChromePainter, chrome({ layers: [], keys: [], drop: dropPreview({ newRow: true, width: 0 }) })],
+    ['bar fills', BarFillPainter, { layers: bars }],
+    ['transitions: a labelled bar hovered at its edge', TransitionBarsPainter, { transitions: [transitionSpan({ hoverZone: 3, selected: true }), transitionSpan({ x: 300, cutX: 290, hoverZone: 1 })] }],
+    ['separators', SeparatorPainter, { layers: bars, rows: [propertyRow({ layerId: 1n })] }],
+    ['the tree of a layer with two rows', TreePainter, { layers: bars, rows: [propertyRow({ layerId: 1n, y: 40 }), propertyRow({ layerId: 1n, y: 68, animated: true })] }],
   ] as const)('holds all it draws: %s', (_name, painter, inputs) => {
     const r = recordingContext();
     const touched = (painter.paint as (ctx: CanvasRenderingContext2D, size: typeof SIZE, inputs: unknown) => readonly PaintBox[])(r.ctx, SIZE, inputs);
@@ -245,18 +245,18 @@ describe('the ruler', () => {
     const ticks = [new RulerTick(0, true, 0.6, '0s')];
     const a = { ruler: ruler(ticks), labels: true };
     expect([
-      _RulerPainter.shouldRepaint(a, { ruler: ruler([new RulerTick(0, true, 0.6, '0s')]), labels: true }),
-      _RulerPainter.shouldRepaint(a, { ruler: ruler([new RulerTick(1, true, 0.6, '0s')]), labels: true }),
-      _RulerPainter.shouldRepaint(a, { ruler: ruler(ticks), labels: false }),
+      RulerPainter.shouldRepaint(a, { ruler: ruler([new RulerTick(0, true, 0.6, '0s')]), labels: true }),
+      RulerPainter.shouldRepaint(a, { ruler: ruler([new RulerTick(1, true, 0.6, '0s')]), labels: true }),
+      RulerPainter.shouldRepaint(a, { ruler: ruler(ticks), labels: false }),
     ]).toEqual([false, true, true]);
   });
 
   it('labels major ticks only, and none in an unlabelled band', () => {
     const ticks = [new RulerTick(0, true, 0.6, '0s'), new RulerTick(25, false, 0.3, 'no'), new RulerTick(50, true, 0.6, null)];
     const labelled = measuring();
-    _RulerPainter.paint(labelled.ctx, { width: 300, height: 19 }, { ruler: ruler(ticks), labels: true });
+    RulerPainter.paint(labelled.ctx, { width: 300, height: 19 }, { ruler: ruler(ticks), labels: true });
     const plain = recordingContext();
-    _RulerPainter.paint(plain.ctx, { width: 300, height: 21 }, { ruler: ruler(ticks), labels: false });
+    RulerPainter.paint(plain.ctx, { width: 300, height: 21 }, { ruler: ruler(ticks), labels: false });
     expect([labelled.named('fillText').map((c) => c.args[0]), plain.named('fillText').length, plain.named('fillRect').length]).toEqual([['0s'], 0, 3]);
   });
 });
@@ -291,9 +291,9 @@ describe('the layer column painters', () => {
 
   it('outlines the toggle while off, fills it while on, dims a disabled control', () => {
     const off = recordingContext();
-    _KeyControlPainter.paint(off.ctx, { width: 14, height: 28 }, { control: 'toggle', enabled: true, on: false });
+    KeyControlPainter.paint(off.ctx, { width: 14, height: 28 }, { control: 'toggle', enabled: true, on: false });
     const disabled = recordingContext();
-    _KeyControlPainter.paint(disabled.ctx, { width: 14, height: 28 }, { control: 'previous', enabled: false, on: false });
+    KeyControlPainter.paint(disabled.ctx, { width: 14, height: 28 }, { control: 'previous', enabled: false, on: false });
     expect([off.named('stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth]), disabled.named('fill').map((c) => c.state.fillStyle)]).toEqual([
       [['rgba(255,255,255,0.78)', 1.3]],
       ['rgba(255,255,255,0.22)'],

@@ -16,16 +16,16 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
-import { _BarChromePainter } from './bar_chrome_painter';
-import { _BarFillPainter } from './bar_fill_painter';
+import { BarChromePainter } from './bar_chrome_painter';
+import { BarFillPainter } from './bar_fill_painter';
 import { EaseShapes, TangentModes, tangentLabel } from '../graph/ease_tables';
 import { afterFrame, useSizeReport } from './frame_callbacks';
-import { _LaneDrag } from './lane_gesture';
+import { LaneDrag } from './lane_gesture';
 import { DragTracker } from './pointer_drag';
-import { showPopupMenu, type MenuEntry } from './popup_menu';
-import { _SeparatorPainter } from './separator_painter';
-import type { GlobalPosition, TimelineRegionProps } from './timeline_region';
-import { _TransitionBarsPainter } from './transition_bars_painter';
+import { showPopupMenu } from './popup_menu';
+import { SeparatorPainter } from './separator_painter';
+import type { GlobalPosition, MenuEntry, TimelineCommands } from './timeline_types';
+import { TransitionBarsPainter } from './transition_bars_painter';
 import { useMounted, useViewContext } from '../dialogs/view_context';
 import { mono } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
@@ -33,13 +33,13 @@ import { Tooltip } from '../widgets/tooltip';
 /** The timeline hover code over a trim grip: the left-right resize cursor. */
 export const HOVER_RESIZE = 4;
 
-type LaneCallbacks = Pick<
-  TimelineRegionProps,
-  'onSegmentEase' | 'onTangentMode' | 'onHover' | 'onSetSnapping' | 'onLanesHeight' | 'onSelectAt' | 'onPickTransition' | 'onGestureBegin' | 'onGestureUpdate' | 'onGestureCommit' | 'onGestureCancel'
+type LaneCommands = Pick<
+  TimelineCommands,
+  'onSegmentEase' | 'onTangentMode' | 'onDeleteKeys' | 'onHover' | 'onSetSnapping' | 'onLanesHeight' | 'onSelectAt' | 'onPickTransition' | 'onGestureBegin' | 'onGestureUpdate' | 'onGestureCommit' | 'onGestureCancel'
 >;
 
-export interface LanesProps extends LaneCallbacks {
-  readonly onDeleteKeys: (() => void) | null;
+export interface LanesProps {
+  readonly commands: LaneCommands;
   readonly rows: readonly LanePropertyRow[];
   readonly hoveredLayer: bigint;
   readonly hoverZone: number;
@@ -64,7 +64,7 @@ export function keyMenuEntries(canDelete: boolean): MenuEntry<KeyMenuChoice>[] {
 }
 
 /** Opens the key menu at `at`; the choice runs once the menu has closed. */
-export async function _showKeyMenu(at: GlobalPosition, callbacks: Pick<LanesProps, 'onSegmentEase' | 'onTangentMode' | 'onDeleteKeys'>): Promise<void> {
+async function _showKeyMenu(at: GlobalPosition, callbacks: Pick<LaneCommands, 'onSegmentEase' | 'onTangentMode'> & { readonly onDeleteKeys: (() => void) | null }): Promise<void> {
   const choice = await showPopupMenu(at, keyMenuEntries(callbacks.onDeleteKeys !== null), { label: 'Keyframe' });
   if (choice === null) return;
   if (choice === 'delete') callbacks.onDeleteKeys?.();
@@ -91,7 +91,7 @@ function _ReportsHeight({ onHeight, children }: { onHeight: (height: number) => 
   );
 }
 
-export function _CutButton({ label, onPick }: { label: string; onPick: (at: GlobalPosition) => void }) {
+function _CutButton({ label, onPick }: { label: string; onPick: (at: GlobalPosition) => void }) {
   const [hovered, setHovered] = useState(false);
   return (
     <Tooltip text={label}>
@@ -135,7 +135,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
   const mounted = useMounted();
   const [hoverCode, setHoverCode] = useState(0);
   const [tracker] = useState(() => new DragTracker('free'));
-  const [drag] = useState(() => new _LaneDrag());
+  const [drag] = useState(() => new LaneDrag());
   // Handlers read what the latest build was given: the read after a click decides the key menu.
   const latest = useRef(props);
   latest.current = props;
@@ -147,12 +147,12 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
     return { x: e.clientX - rect.left, y: e.clientY - rect.top };
   };
   const hover = (inside: boolean, x: number, y: number) => {
-    const code = latest.current.onHover(x, y, inside);
+    const code = latest.current.commands.onHover(x, y, inside);
     setHoverCode((current) => (current === code ? current : code));
   };
   const endDrag = (commit: boolean) => {
     tracker.up();
-    drag.end(latest.current, commit);
+    drag.end(latest.current.commands, commit);
   };
   const paintHeight = Math.max(0, Math.min(ruler.lanesHeight, visibleHeight));
   const lanesLayers = ruler.layers;
@@ -167,17 +167,17 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
       onPointerDown={(e) => {
         const { x, y } = local(e);
         if (e.button === 2) {
-          props.onSelectAt(x, y);
+          props.commands.onSelectAt(x, y);
           const at = { x: e.clientX, y: e.clientY };
           afterFrame(() => {
-            if (mounted.current && keys.current.some((k) => k.selected)) void _showKeyMenu(at, latest.current);
+            if (mounted.current && keys.current.some((k) => k.selected)) void _showKeyMenu(at, latest.current.commands);
           });
           return;
         }
         if (e.button !== 0) return;
         e.currentTarget.setPointerCapture(e.pointerId);
         tracker.down(x, y);
-        props.onSelectAt(x, y);
+        props.commands.onSelectAt(x, y);
       }}
       onPointerMove={(e) => {
         const { x, y } = local(e);
@@ -186,8 +186,8 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
           return;
         }
         for (const step of tracker.move(x, y)) {
-          if (step.kind === 'start') drag.begin(latest.current, step.x, step.y);
-          else drag.update(latest.current, step.x, step.y, e.ctrlKey || e.metaKey, latest.current.snapping);
+          if (step.kind === 'start') drag.begin(latest.current.commands, step.x, step.y);
+          else drag.update(latest.current.commands, step.x, step.y, e.ctrlKey || e.metaKey, latest.current.snapping);
         }
       }}
       onPointerUp={() => endDrag(true)}
@@ -203,8 +203,8 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
     >
       {width > 0 && paintHeight > 0 && (
         <>
-          <PainterCanvas painter={_SeparatorPainter} inputs={{ layers: lanesLayers, rows: props.rows }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
-          <PainterCanvas painter={_BarFillPainter} inputs={{ layers: lanesLayers }} width={width} height={paintHeight} data-testid="bar-fill" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={SeparatorPainter} inputs={{ layers: lanesLayers, rows: props.rows }} width={width} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={BarFillPainter} inputs={{ layers: lanesLayers }} width={width} height={paintHeight} data-testid="bar-fill" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
         </>
       )}
       <div data-testid="engine-strip" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -213,7 +213,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
       {width > 0 && paintHeight > 0 && (
         <>
           <PainterCanvas
-            painter={_BarChromePainter}
+            painter={BarChromePainter}
             inputs={{ layers: lanesLayers, keys: ruler.keyMarks, drop: ruler.dropPreview, snapLineX: props.snapLineX, hoveredLayer: props.hoveredLayer, hoverZone: props.hoverZone }}
             width={width}
             height={paintHeight}
@@ -221,12 +221,12 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
             aria-hidden
             style={{ position: 'absolute', left: 0, top: 0 }}
           />
-          <PainterCanvas painter={_TransitionBarsPainter} inputs={{ transitions: ruler.transitions }} width={width} height={paintHeight} data-testid="transition-bars" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
+          <PainterCanvas painter={TransitionBarsPainter} inputs={{ transitions: ruler.transitions }} width={width} height={paintHeight} data-testid="transition-bars" aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />
         </>
       )}
       {ruler.transitions.filter(isBareCut).map((span) => (
         <div key={`cut-${span.fromLayer}-${span.toLayer}`} style={{ position: 'absolute', left: span.cutX - 11, top: span.y + (span.height - 22) / 2 }}>
-          <_CutButton label={span.label} onPick={(at) => props.onPickTransition(context, span, at)} />
+          <_CutButton label={span.label} onPick={(at) => props.commands.onPickTransition(context, span, at)} />
         </div>
       ))}
     </div>
@@ -235,12 +235,12 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
 
 const isBareCut = (span: TransitionSpan) => span.id === 0n && Number.isFinite(span.cutX) && Number.isFinite(span.y) && Number.isFinite(span.height);
 
-export function _Lanes(props: LanesProps) {
+export function Lanes(props: LanesProps) {
   const { ruler } = props;
   const empty = ruler === null || (ruler.layers.length === 0 && ruler.dropPreview === null);
   const reason = empty ? emptyReason(props.status, props.capability) : null;
   return (
-    <_ReportsHeight onHeight={props.onLanesHeight}>
+    <_ReportsHeight onHeight={props.commands.onLanesHeight}>
       {(visibleHeight) =>
         empty ? (
           <div className="lanes-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -13,8 +13,8 @@ import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
-import { _DisclosurePainter, _KeyControlPainter, _TreePainter, type KeyControl } from './layer_column_painters';
-import { _SeparatorPainter } from './separator_painter';
+import { DisclosurePainter, KeyControlPainter, TreePainter, type KeyControl } from './layer_column_painters';
+import { SeparatorPainter } from './separator_painter';
 import { mono } from '../widgets/chrome';
 
 export const COLUMN_WIDTH = 180;
@@ -76,7 +76,7 @@ function _Disclosure({ span, onSetExpanded }: { span: LayerSpan; onSetExpanded: 
         onSetExpanded(span.layerId, !span.expanded);
       }}
     >
-      <PainterCanvas painter={_DisclosurePainter} inputs={{ expanded: span.expanded }} width={14} height={24} aria-hidden />
+      <PainterCanvas painter={DisclosurePainter} inputs={{ expanded: span.expanded }} width={14} height={24} aria-hidden />
     </button>
   );
 }
@@ -127,7 +127,7 @@ function _KeyControlButton({ control, enabled, on, height, onTap }: { control: K
       onMouseDown={keepFocus}
       onClick={() => enabled && onTap()}
     >
-      <PainterCanvas painter={_KeyControlPainter} inputs={{ control, enabled, on }} width={14} height={Math.max(0, height)} aria-hidden />
+      <PainterCanvas painter={KeyControlPainter} inputs={{ control, enabled, on }} width={14} height={Math.max(0, height)} aria-hidden />
     </button>
   );
 }
@@ -144,7 +144,7 @@ function _PropertyRowItem({ row, onSeekKey, onToggleKey }: { row: LanePropertyRo
   );
 }
 
-export function _LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKey, onToggleKey, drop, onSelectAt }: LayerColumnProps) {
+export function LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKey, onToggleKey, drop, onSelectAt }: LayerColumnProps) {
   const body = useRef<HTMLDivElement>(null);
   const { height: visibleHeight } = useBoxSize(body);
   const bodyShown = layers.length > 0 || drop !== null;
@@ -163,8 +163,8 @@ export function _LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekK
             )}
             {paintHeight > 0 && (
               <>
-                <PainterCanvas painter={_SeparatorPainter} inputs={{ layers, rows }} width={COLUMN_WIDTH} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
-                <PainterCanvas painter={_TreePainter} inputs={{ layers, rows }} width={COLUMN_WIDTH} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
+                <PainterCanvas painter={SeparatorPainter} inputs={{ layers, rows }} width={COLUMN_WIDTH} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
+                <PainterCanvas painter={TreePainter} inputs={{ layers, rows }} width={COLUMN_WIDTH} height={paintHeight} aria-hidden style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} />
               </>
             )}
             {rows.map((row) => (

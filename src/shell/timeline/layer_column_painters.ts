@@ -70,7 +70,7 @@ function branchBox(branch: TreeBranch): PaintBox {
 const KEY_DOT = cssColor(T.accent);
 const DISCLOSURE = cssColor(T.textSecondary);
 
-export const _TreePainter: Painter<TreeInputs> = {
+export const TreePainter: Painter<TreeInputs> = {
   paint(ctx, size, { layers, rows }) {
     const touched: PaintBox[] = [];
     ctx.strokeStyle = 'rgba(255,255,255,0.2)';
@@ -109,7 +109,7 @@ export function keyControlPoints(control: KeyControl, cx: number, cy: number): [
   return [[cx, cy - 5], [cx + 5, cy], [cx, cy + 5], [cx - 5, cy]];
 }
 
-export const _KeyControlPainter: Painter<KeyControlInputs> = {
+export const KeyControlPainter: Painter<KeyControlInputs> = {
   paint(ctx, { width, height }, { control, enabled, on }) {
     const points = keyControlPoints(control, width / 2, height / 2);
     ctx.beginPath();
@@ -136,7 +136,7 @@ export interface DisclosureInputs {
 export const disclosurePoints = (expanded: boolean, cx: number, cy: number): [number, number][] =>
   expanded ? [[cx - 3.5, cy - 1.5], [cx, cy + 2.5], [cx + 3.5, cy - 1.5]] : [[cx - 1.5, cy - 3.5], [cx + 2.5, cy], [cx - 1.5, cy + 3.5]];
 
-export const _DisclosurePainter: Painter<DisclosureInputs> = {
+export const DisclosurePainter: Painter<DisclosureInputs> = {
   paint(ctx, { width, height }, { expanded }) {
     ctx.beginPath();
     disclosurePoints(expanded, width / 2, height / 2).forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));

@@ -8,31 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { Tooltip } from '../widgets/tooltip';
-import type { GlobalPosition } from './timeline_region';
+import type { GlobalPosition, MenuEntry, MenuOptions } from './timeline_types';
 import './timeline.css';
-
-export type MenuEntry<T> =
-  | {
-      readonly kind: 'item';
-      readonly value: T;
-      readonly label: string;
-      readonly enabled: boolean;
-      readonly height: number;
-      /** Shown with a check in a slot before the label, when the menu has one. */
-      readonly marked?: boolean;
-      readonly colour?: string;
-      readonly tooltip?: string | null;
-    }
-  | { readonly kind: 'divider'; readonly height: number }
-  | { readonly kind: 'header'; readonly label: string; readonly height: number };
-
-export interface MenuOptions {
-  readonly label: string;
-  readonly minWidth?: number;
-  readonly maxHeight?: number;
-  /** An 18-wide slot before every label, holding the check of a marked item. */
-  readonly checkSlot?: boolean;
-}
 
 const EDGE = 8;
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { ValueNotifier } from '../../foundation/change_notifier';
 import { ClockStatus } from '../../generated/engine_types.g';
 import { useSizeReport } from './frame_callbacks';
-import { _Playhead } from './ruler_band';
+import { Playhead } from './ruler_band';
 
 beforeAll(() => {
   Element.prototype.setPointerCapture ??= () => undefined;
@@ -32,7 +32,7 @@ describe('the playhead', () => {
   it('a drag of +30 then −10 scrubs to the starting x, x + 30 and x + 20, then ends the scrub', () => {
     const clock = new ValueNotifier<ClockStatus | null>(new ClockStatus('00:00:01:00', 200));
     const calls: (number | 'end')[] = [];
-    const { container } = render(<_Playhead clock={clock} onScrub={(x) => calls.push(x)} onScrubEnd={() => calls.push('end')} />);
+    const { container } = render(<Playhead clock={clock} onScrub={(x) => calls.push(x)} onScrubEnd={() => calls.push('end')} />);
     const head = container.querySelectorAll('[style*="col-resize"]')[1] as HTMLElement;
     fireEvent.pointerDown(head, { button: 0, clientX: 500, clientY: 10, pointerId: 1 });
     // Past the slop, the drag starts at the engine's x and moves by the pointer's movement.
@@ -45,7 +45,7 @@ describe('the playhead', () => {
   });
 
   it('shows nothing without a playhead x', () => {
-    const { container } = render(<_Playhead clock={new ValueNotifier<ClockStatus | null>(new ClockStatus('--:--:--', null))} onScrub={() => undefined} onScrubEnd={() => undefined} />);
+    const { container } = render(<Playhead clock={new ValueNotifier<ClockStatus | null>(new ClockStatus('--:--:--', null))} onScrub={() => undefined} onScrubEnd={() => undefined} />);
     expect(container.innerHTML).toBe('');
   });
 });

@@ -13,7 +13,7 @@ import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { useSizeReport } from './frame_callbacks';
 import { DragTracker } from './pointer_drag';
-import { _RulerPainter } from './ruler_painter';
+import { RulerPainter } from './ruler_painter';
 
 export interface RulerBandProps {
   readonly ruler: RulerGeometry | null;
@@ -31,7 +31,7 @@ export function rulerLabel(ruler: RulerGeometry | null, labelled: boolean): stri
   return labels.length === 0 ? 'Time ruler' : `Time ruler ${labels.join(' ')}`;
 }
 
-export function _RulerBand({ ruler, atBottom, unlabelled, onScrub, onScrubEnd, onWidth = null }: RulerBandProps) {
+export function RulerBand({ ruler, atBottom, unlabelled, onScrub, onScrubEnd, onWidth = null }: RulerBandProps) {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useBoxSize(box);
   const height = unlabelled ? 22 : 20;
@@ -64,7 +64,7 @@ export function _RulerBand({ ruler, atBottom, unlabelled, onScrub, onScrubEnd, o
       onLostPointerCapture={end}
     >
       {ruler !== null && width > 0 && (
-        <PainterCanvas painter={_RulerPainter} inputs={{ ruler, labels }} width={width} height={height - 1} role="img" aria-label={rulerLabel(ruler, labels)} style={{ position: 'absolute', left: 0, top: 0 }} />
+        <PainterCanvas painter={RulerPainter} inputs={{ ruler, labels }} width={width} height={height - 1} role="img" aria-label={rulerLabel(ruler, labels)} style={{ position: 'absolute', left: 0, top: 0 }} />
       )}
     </div>
   );
@@ -79,7 +79,7 @@ export interface PlayheadProps {
 const COLUMN = 19;
 
 /** The playhead follows the clock itself, so playback moves it without rebuilding the region. */
-export function _Playhead({ clock, onScrub, onScrubEnd }: PlayheadProps) {
+export function Playhead({ clock, onScrub, onScrubEnd }: PlayheadProps) {
   const status = useValue(clock);
   const dragX = useRef(0);
   const [tracker] = useState(() => new DragTracker('horizontal'));

@@ -26,7 +26,7 @@ export const labelLeft = (tickX: number, labelWidth: number, bandWidth: number):
 /** The ticks differ in number or, at an index, in any field: only they are drawn. */
 const ticksDiffer = (a: readonly RulerTick[], b: readonly RulerTick[]): boolean => listsDiffer(a, b, (p, n) => !p.equals(n));
 
-export const _RulerPainter: Painter<RulerInputs> = {
+export const RulerPainter: Painter<RulerInputs> = {
   paint(ctx, { width, height }, { ruler, labels }) {
     ctx.font = monoFont(LABEL_SIZE);
     ctx.textBaseline = 'middle';

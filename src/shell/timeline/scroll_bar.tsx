@@ -24,7 +24,7 @@ export function thumbColour(scrollable: boolean, hot: boolean): string {
   return hot ? cssColor(T.thumbHot) : cssColor(T.outline);
 }
 
-export function _ScrollBar({ start, extent, enabled, axis, onStart, label }: ScrollBarProps) {
+export function ScrollBar({ start, extent, enabled, axis, onStart, label }: ScrollBarProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const [drag, setDrag] = useState<number | null>(null);

@@ -47,7 +47,7 @@ function sameLines(a: SeparatorInputs, b: SeparatorInputs): boolean {
   return p.length === n.length && p.every((v, i) => v === n[i]);
 }
 
-export const _SeparatorPainter: Painter<SeparatorInputs> = {
+export const SeparatorPainter: Painter<SeparatorInputs> = {
   paint(ctx, size, inputs) {
     const touched: PaintBox[] = [];
     ctx.fillStyle = SEPARATOR;

@@ -15,12 +15,12 @@ export interface SourceDropTargetProps {
 }
 
 /** The page point in the lanes' box, or null while the lanes are not laid out. */
-export function _lanePoint(box: DOMRect | null, clientX: number, clientY: number): { x: number; y: number } | null {
+function _lanePoint(box: DOMRect | null, clientX: number, clientY: number): { x: number; y: number } | null {
   if (box === null || box.width <= 0 || box.height <= 0) return null;
   return { x: clientX - box.left, y: clientY - box.top };
 }
 
-export function _SourceDropTarget({ children, onDropUpdate, onDropCommit, onDropCancel }: SourceDropTargetProps) {
+export function SourceDropTarget({ children, onDropUpdate, onDropCommit, onDropCancel }: SourceDropTargetProps) {
   const lanes = useRef<HTMLDivElement>(null);
   const drag = useSourceDrag();
   const current = useRef({ onDropUpdate, onDropCommit, onDropCancel });

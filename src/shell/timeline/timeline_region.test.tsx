@@ -6,8 +6,9 @@ import { openedFixture } from '../../../standin/testing';
 import { DialogHost } from '../dialogs/dialog_host';
 import { timelineKey, transitionSpan } from './timeline_fixtures';
 import { TimelineRegion, type TimelineRegionProps } from './timeline_region';
+import type { TimelineCommands } from './timeline_types';
 import { SourceDrag, SourceDragContext } from '../widgets/source_drag';
-import { _SourceDropTarget } from './source_drop_target';
+import { SourceDropTarget } from './source_drop_target';
 import { RulerGeometry } from '../../generated/engine_types.g';
 import { installRecordingCanvas } from '../../foundation/recording_canvas';
 
@@ -54,13 +55,15 @@ function setup(overrides: Partial<TimelineRegionProps> = {}) {
     'onTrimIn', 'onTrimOut', 'onSplit', 'onDuplicate', 'onDelete', 'onSelectAt', 'onPickTransition', 'onSetSnapping', 'onSegmentEase', 'onTangentMode', 'onDeleteKeys', 'onSetExpanded',
     'onSeekKey', 'onToggleKey', 'onGestureBegin', 'onGestureUpdate', 'onGestureCommit', 'onGestureCancel', 'onDropUpdate', 'onDropCommit', 'onDropCancel', 'onOpenCache', 'onToggleGraph', 'onResize',
   ] as const;
-  const callbacks = Object.fromEntries(names.map((n) => [n, record(n)])) as unknown as Pick<TimelineRegionProps, (typeof names)[number]>;
+  const commands: TimelineCommands = {
+    ...(Object.fromEntries(names.map((n) => [n, record(n)])) as unknown as Pick<TimelineCommands, (typeof names)[number]>),
+    onHover: record('onHover', 0) as TimelineCommands['onHover'],
+  };
   const props = (o: Partial<TimelineRegionProps> = {}): TimelineRegionProps => ({
-    ...callbacks,
-    onHover: record('onHover', 0) as TimelineRegionProps['onHover'],
+    commands,
     status: composing(),
-    ruler: f.bridge._ruler,
-    transport: f.bridge._transport,
+    ruler: f.bridge.ruler,
+    transport: f.bridge.transport,
     clock: f.bridge.clock,
     onCancelProxy: null,
     lastError: null,
@@ -89,7 +92,7 @@ function setup(overrides: Partial<TimelineRegionProps> = {}) {
     );
   const toolbar = () => within(screen.getByRole('toolbar', { name: 'Timeline' }));
   const named = (name: string) => calls.filter(([n]) => n === name).map(([, ...args]) => args);
-  return { f, calls, named, rerender, toolbar };
+  return { f, calls, named, rerender, toolbar, commands };
 }
 
 const enabled = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'false';
@@ -127,7 +130,7 @@ describe('the timeline toolbar', () => {
 
   it('cancels the proxy job only while a cancel is given, and opens the cache', () => {
     const { toolbar, rerender, named, f } = setup();
-    const running = Object.assign(Object.create(Object.getPrototypeOf(f.bridge._transport!)), f.bridge._transport!, { proxyStatusCode: 2, proxyProgress: 0.456 });
+    const running = Object.assign(Object.create(Object.getPrototypeOf(f.bridge.transport!)), f.bridge.transport!, { proxyStatusCode: 2, proxyProgress: 0.456 });
     rerender({ transport: running, onCancelProxy: () => undefined });
     expect(toolbar().getByRole('button', { name: 'Proxy 46%' })).not.toBeNull();
     fireEvent.click(toolbar().getByRole('button', { name: 'Cache' }));
@@ -183,8 +186,8 @@ describe('the lanes', () => {
   });
 
   it('shows the resize cursor while the engine answers hover code 4', () => {
-    const { rerender } = setup();
-    rerender({ onHover: () => 4 });
+    const { rerender, commands } = setup();
+    rerender({ commands: { ...commands, onHover: () => 4 } });
     const lane = screen.getByTestId('track-lane');
     fireEvent.pointerMove(lane, { buttons: 0, clientX: 10, clientY: 10 });
     expect(lane.style.cursor).toBe('ew-resize');
@@ -193,12 +196,12 @@ describe('the lanes', () => {
   it('opens the key menu after a secondary press only when a key mark is selected after it', async () => {
     const { f, rerender, named } = setup();
     const lane = () => screen.getByTestId('track-lane');
-    const none = Object.assign(Object.create(RulerGeometry.prototype), f.bridge._ruler!, { keyMarks: [timelineKey()] }) as RulerGeometry;
+    const none = Object.assign(Object.create(RulerGeometry.prototype), f.bridge.ruler!, { keyMarks: [timelineKey()] }) as RulerGeometry;
     rerender({ ruler: none });
     fireEvent.pointerDown(lane(), { button: 2, buttons: 2, clientX: 50, clientY: 22 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect([named('onSelectAt'), screen.queryByRole('menu')]).toEqual([[[50, 22]], null]);
-    const chosen = Object.assign(Object.create(RulerGeometry.prototype), f.bridge._ruler!, { keyMarks: [timelineKey({ selected: true })] }) as RulerGeometry;
+    const chosen = Object.assign(Object.create(RulerGeometry.prototype), f.bridge.ruler!, { keyMarks: [timelineKey({ selected: true })] }) as RulerGeometry;
     rerender({ ruler: chosen });
     fireEvent.pointerDown(lane(), { button: 2, buttons: 2, clientX: 50, clientY: 22 });
     const menu = await screen.findByRole('menu', { name: 'Keyframe' });
@@ -213,7 +216,7 @@ describe('the lanes', () => {
   it('keeps a cut button\'s hover with its cut when cuts before it go', () => {
     const { f, rerender } = setup();
     const cuts = [transitionSpan({ id: 0n, fromLayer: 1n, toLayer: 2n, cutX: 50 }), transitionSpan({ id: 0n, fromLayer: 3n, toLayer: 4n, cutX: 150, label: 'Second' }), transitionSpan({ id: 9n })];
-    const withCuts = (list: typeof cuts) => Object.assign(Object.create(RulerGeometry.prototype), f.bridge._ruler!, { transitions: list }) as RulerGeometry;
+    const withCuts = (list: typeof cuts) => Object.assign(Object.create(RulerGeometry.prototype), f.bridge.ruler!, { transitions: list }) as RulerGeometry;
     rerender({ ruler: withCuts(cuts) });
     // A transition with an id gets no button.
     expect(document.querySelectorAll('.cut-button').length).toBe(2);
@@ -229,9 +232,9 @@ describe('the source drop target', () => {
     const calls: unknown[][] = [];
     render(
       <SourceDragContext.Provider value={drag}>
-        <_SourceDropTarget onDropUpdate={(...a) => calls.push(['update', ...a])} onDropCommit={(...a) => calls.push(['commit', ...a])} onDropCancel={(...a) => calls.push(['cancel', ...a])}>
+        <SourceDropTarget onDropUpdate={(...a) => calls.push(['update', ...a])} onDropCommit={(...a) => calls.push(['commit', ...a])} onDropCancel={(...a) => calls.push(['cancel', ...a])}>
           <div />
-        </_SourceDropTarget>
+        </SourceDropTarget>
       </SourceDragContext.Provider>,
     );
     const target = document.querySelector('.source-drop-target') as HTMLElement;

@@ -1,7 +1,8 @@
 // The timeline region at the bottom of the desktop editor: a pure view that
 // the editor screen builds from the bridge's current reads and hands one
-// callback per action. Every x and y it reports is in lane coordinates, from
-// the top-left corner of the lanes; the ruler bands share their x.
+// commands object, the same at every build. Every x and y it reports is in
+// lane coordinates, from the top-left corner of the lanes; the ruler bands
+// share their x.
 //
 // The region is built again at every notification of the bridge; the
 // playhead and the position text follow the clock themselves.
@@ -9,80 +10,36 @@
 import { useRef, type ReactNode } from 'react';
 import type { EngineStatus } from '../../engine/engine_types';
 import type { ValueNotifier } from '../../foundation/change_notifier';
-import type { ClockStatus, RulerGeometry, TransitionSpan, TransportStatus } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
-import { _Lanes } from './lanes';
-import { _LayerColumn, COLUMN_WIDTH } from './layer_column';
-import { _Playhead, _RulerBand } from './ruler_band';
-import { _ScrollBar } from './scroll_bar';
-import { _SourceDropTarget } from './source_drop_target';
-import { _TimelineToolbar, _ViewTabs } from './timeline_toolbar';
+import type { ClockStatus, RulerGeometry, TransportStatus } from '../../generated/engine_types.g';
+import { Lanes } from './lanes';
+import { LayerColumn, COLUMN_WIDTH } from './layer_column';
+import { Playhead, RulerBand } from './ruler_band';
+import { ScrollBar } from './scroll_bar';
+import { SourceDropTarget } from './source_drop_target';
+import { TimelineToolbar, ViewTabs } from './timeline_toolbar';
 import { noticeText, rowsScrollable } from './timeline_toolbar_texts';
-import type { ViewContext } from '../dialogs/view_context';
-import { _WheelRegion } from './wheel_region';
+import type { TimelineCommands } from './timeline_types';
+import { WheelRegion } from './wheel_region';
 import { mono, Panel } from '../widgets/chrome';
 import './timeline.css';
 
-/** A page position, in CSS pixels from the window's top left. */
-export interface GlobalPosition {
-  readonly x: number;
-  readonly y: number;
-}
-
 export interface TimelineRegionProps {
+  readonly commands: TimelineCommands;
   readonly status: EngineStatus;
   readonly ruler: RulerGeometry | null;
   readonly transport: TransportStatus | null;
   readonly clock: ValueNotifier<ClockStatus | null>;
-  readonly onTogglePlay: () => void;
-  readonly onScrub: (x: number) => void;
-  readonly onScrubEnd: () => void;
-  readonly onRulerWidth: (width: number) => void;
-  readonly onFitView: () => void;
-  readonly onFitKeys: () => void;
-  readonly onZoom: (factor: number, anchorX: number) => void;
-  readonly onScrollTime: (delta: number) => void;
-  readonly onScrollTimeTo: (start: number) => void;
-  readonly onLanesHeight: (height: number) => void;
-  readonly onScrollRows: (delta: number) => void;
-  readonly onScrollRowsTo: (start: number) => void;
-  readonly onTrimIn: () => void;
-  readonly onTrimOut: () => void;
-  readonly onSplit: () => void;
-  readonly onDuplicate: () => void;
-  readonly onDelete: () => void;
-  readonly onSelectAt: (x: number, y: number) => void;
-  readonly onPickTransition: (context: ViewContext, span: TransitionSpan, position: GlobalPosition) => void;
-  readonly onSetSnapping: (on: boolean) => void;
-  readonly onSegmentEase: (ease: number) => void;
-  readonly onTangentMode: (mode: number) => void;
-  readonly onDeleteKeys: () => void;
-  readonly onSetExpanded: (layerId: bigint, expanded: boolean) => void;
-  readonly onSeekKey: (layerId: bigint, propertyKey: string, direction: number) => void;
-  readonly onToggleKey: (propertyKey: string, keyAtPlayhead: boolean) => void;
-  /** Answers the engine's timeline hover code at once. */
-  readonly onHover: (x: number, y: number, inside: boolean) => number;
-  readonly onGestureBegin: (x: number, y: number) => void;
-  readonly onGestureUpdate: (x: number, y: number) => void;
-  readonly onGestureCommit: () => void;
-  readonly onGestureCancel: () => void;
-  readonly onDropUpdate: (sourceId: bigint, x: number, y: number) => void;
-  readonly onDropCommit: (sourceId: bigint, x: number, y: number) => void;
-  readonly onDropCancel: (sourceId: bigint) => void;
   /** Absent while no proxy job runs. */
   readonly onCancelProxy: (() => void) | null;
-  readonly onOpenCache: () => void;
   readonly lastError: string | null;
   readonly graphShown: boolean;
-  readonly onToggleGraph: () => void;
   readonly graphBar: ReactNode;
   readonly graphLegend: ReactNode;
   readonly graphCanvas: ReactNode;
   /** The region's height in CSS pixels. */
   readonly height: number;
-  /** The top edge was dragged by `dy` CSS pixels, positive downwards. */
-  readonly onResize: (dy: number) => void;
 }
 
 /** The 6-pixel strip over the region's top edge that drags its height. */
@@ -112,52 +69,41 @@ function ResizeStrip({ onResize }: { onResize: (dy: number) => void }) {
 const RULE = cssColor(T.border);
 
 function TimelineColumn(props: TimelineRegionProps & { scrollRows: boolean }) {
-  const { ruler, transport, status } = props;
+  const { commands, ruler, transport, status } = props;
   return (
     <>
-      <_WheelRegion use="time" onTime={props.onScrollTime} onZoom={props.onZoom}>
-        <_RulerBand ruler={ruler} atBottom={false} unlabelled={false} onScrub={props.onScrub} onScrubEnd={props.onScrubEnd} onWidth={props.onRulerWidth} />
-      </_WheelRegion>
-      <_WheelRegion use="rows" onTime={props.onScrollTime} onRows={props.scrollRows ? props.onScrollRows : null} onZoom={props.onZoom} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <_SourceDropTarget onDropUpdate={props.onDropUpdate} onDropCommit={props.onDropCommit} onDropCancel={props.onDropCancel}>
-          <_Lanes
-            onSegmentEase={props.onSegmentEase}
-            onTangentMode={props.onTangentMode}
-            onDeleteKeys={props.onDeleteKeys}
+      <WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
+        <RulerBand ruler={ruler} atBottom={false} unlabelled={false} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} onWidth={commands.onRulerWidth} />
+      </WheelRegion>
+      <WheelRegion use="rows" onTime={commands.onScrollTime} onRows={props.scrollRows ? commands.onScrollRows : null} onZoom={commands.onZoom} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <SourceDropTarget onDropUpdate={commands.onDropUpdate} onDropCommit={commands.onDropCommit} onDropCancel={commands.onDropCancel}>
+          <Lanes
+            commands={commands}
             rows={ruler?.propertyRows ?? []}
             hoveredLayer={transport?.hoverLayer ?? 0n}
             hoverZone={transport?.hoverZone ?? 0}
-            onHover={props.onHover}
             snapping={transport?.timelineSnapping ?? true}
             snapLineX={transport?.snapLineX ?? null}
-            onSetSnapping={props.onSetSnapping}
             status={status}
             capability={status.cap('timeline.compose')}
             ruler={ruler}
-            onLanesHeight={props.onLanesHeight}
-            onSelectAt={props.onSelectAt}
-            onPickTransition={props.onPickTransition}
-            onGestureBegin={props.onGestureBegin}
-            onGestureUpdate={props.onGestureUpdate}
-            onGestureCommit={props.onGestureCommit}
-            onGestureCancel={props.onGestureCancel}
           />
-        </_SourceDropTarget>
-      </_WheelRegion>
+        </SourceDropTarget>
+      </WheelRegion>
     </>
   );
 }
 
-function GraphColumn(props: TimelineRegionProps) {
+function GraphColumn({ commands, ruler, graphCanvas }: TimelineRegionProps) {
   return (
     <>
-      <_WheelRegion use="time" onTime={props.onScrollTime} onZoom={props.onZoom}>
-        <_RulerBand ruler={props.ruler} atBottom={false} unlabelled onScrub={props.onScrub} onScrubEnd={props.onScrubEnd} onWidth={props.onRulerWidth} />
-      </_WheelRegion>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{props.graphCanvas}</div>
-      <_WheelRegion use="time" onTime={props.onScrollTime} onZoom={props.onZoom}>
-        <_RulerBand ruler={props.ruler} atBottom unlabelled={false} onScrub={props.onScrub} onScrubEnd={props.onScrubEnd} />
-      </_WheelRegion>
+      <WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
+        <RulerBand ruler={ruler} atBottom={false} unlabelled onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} onWidth={commands.onRulerWidth} />
+      </WheelRegion>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{graphCanvas}</div>
+      <WheelRegion use="time" onTime={commands.onScrollTime} onZoom={commands.onZoom}>
+        <RulerBand ruler={ruler} atBottom unlabelled={false} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} />
+      </WheelRegion>
     </>
   );
 }
@@ -169,14 +115,14 @@ function DropMarker({ ruler }: { ruler: RulerGeometry | null }) {
 }
 
 export function TimelineRegion(props: TimelineRegionProps) {
-  const { ruler, height, onResize, graphShown, status } = props;
+  const { commands, ruler, transport, height, graphShown, status } = props;
   const canCompose = status.has('timeline.compose');
   const scrollRows = rowsScrollable(ruler);
-  const notice = noticeText(props.transport, props.lastError);
+  const notice = noticeText(transport, props.lastError);
   return (
     <div className="timeline-region" style={{ position: 'relative', height, flex: 'none', display: 'flex' }}>
       <Panel label="Timeline" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <_TimelineToolbar {...props} canCompose={canCompose} />
+        <TimelineToolbar commands={commands} status={status} ruler={ruler} transport={transport} clock={props.clock} graphShown={graphShown} onCancelProxy={props.onCancelProxy} canCompose={canCompose} />
         {notice !== null && (
           <div className="timeline-notice" role="status" style={{ ...mono(T.textSecondary, 10), flex: 'none', textAlign: 'center', userSelect: 'text', padding: '4px 12px', background: cssColor(T.inset), borderTop: `1px solid ${RULE}`, borderBottom: `1px solid ${RULE}` }}>
             {notice}
@@ -187,43 +133,43 @@ export function TimelineRegion(props: TimelineRegionProps) {
           {graphShown ? (
             <div style={{ flex: 'none', display: 'flex', minHeight: 0 }}>{props.graphLegend}</div>
           ) : (
-            <_WheelRegion use="rowsOnly" onRows={scrollRows ? props.onScrollRows : null} style={{ width: COLUMN_WIDTH, flex: 'none', minHeight: 0 }}>
-              <_LayerColumn
+            <WheelRegion use="rowsOnly" onRows={scrollRows ? commands.onScrollRows : null} style={{ width: COLUMN_WIDTH, flex: 'none', minHeight: 0 }}>
+              <LayerColumn
                 layers={ruler?.layers ?? []}
                 lanesHeight={ruler?.lanesHeight ?? 0}
                 rows={ruler?.propertyRows ?? []}
-                onSetExpanded={props.onSetExpanded}
-                onSeekKey={props.onSeekKey}
-                onToggleKey={props.onToggleKey}
+                onSetExpanded={commands.onSetExpanded}
+                onSeekKey={commands.onSeekKey}
+                onToggleKey={commands.onToggleKey}
                 drop={ruler?.dropPreview ?? null}
-                onSelectAt={props.onSelectAt}
+                onSelectAt={commands.onSelectAt}
               />
-            </_WheelRegion>
+            </WheelRegion>
           )}
           <div style={{ width: 1, flex: 'none', background: RULE }} />
           <div className="timeline-time-area" style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             {graphShown ? <GraphColumn {...props} /> : <TimelineColumn {...props} scrollRows={scrollRows} />}
             {!graphShown && scrollRows && ruler !== null && (
-              <_WheelRegion use="rowsOnly" onRows={props.onScrollRows} style={{ position: 'absolute', right: 2, top: 20, bottom: 0, width: 10 }}>
-                <_ScrollBar start={ruler.lanesScrollStart} extent={ruler.lanesScrollExtent} enabled={canCompose} axis="vertical" onStart={props.onScrollRowsTo} label="Rows" />
-              </_WheelRegion>
+              <WheelRegion use="rowsOnly" onRows={commands.onScrollRows} style={{ position: 'absolute', right: 2, top: 20, bottom: 0, width: 10 }}>
+                <ScrollBar start={ruler.lanesScrollStart} extent={ruler.lanesScrollExtent} enabled={canCompose} axis="vertical" onStart={commands.onScrollRowsTo} label="Rows" />
+              </WheelRegion>
             )}
-            <_Playhead clock={props.clock} onScrub={props.onScrub} onScrubEnd={props.onScrubEnd} />
+            <Playhead clock={props.clock} onScrub={commands.onScrub} onScrubEnd={commands.onScrubEnd} />
             <DropMarker ruler={ruler} />
           </div>
         </div>
         {graphShown && <div style={{ flex: 'none' }}>{props.graphBar}</div>}
         <div className="timeline-bottom-bar" style={{ height: 24, flex: 'none', boxSizing: 'border-box', borderTop: `1px solid ${RULE}`, display: 'flex', alignItems: 'stretch' }}>
           <div style={{ width: COLUMN_WIDTH, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 6px', boxSizing: 'border-box' }}>
-            <_ViewTabs graphShown={graphShown} onToggleGraph={props.onToggleGraph} />
+            <ViewTabs graphShown={graphShown} onToggleGraph={commands.onToggleGraph} />
           </div>
           <div style={{ width: 1, flex: 'none', background: RULE }} />
-          <_WheelRegion use="time" onTime={props.onScrollTime} style={{ flex: 1, minWidth: 0, padding: '0 10px' }}>
-            <_ScrollBar start={ruler?.scrollStart ?? 0} extent={ruler?.scrollExtent ?? 1} enabled={canCompose} axis="horizontal" onStart={props.onScrollTimeTo} label="Time" />
-          </_WheelRegion>
+          <WheelRegion use="time" onTime={commands.onScrollTime} style={{ flex: 1, minWidth: 0, padding: '0 10px' }}>
+            <ScrollBar start={ruler?.scrollStart ?? 0} extent={ruler?.scrollExtent ?? 1} enabled={canCompose} axis="horizontal" onStart={commands.onScrollTimeTo} label="Time" />
+          </WheelRegion>
         </div>
       </Panel>
-      <ResizeStrip onResize={onResize} />
+      <ResizeStrip onResize={commands.onResize} />
     </div>
   );
 }

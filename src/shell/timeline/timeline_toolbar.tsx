@@ -3,13 +3,16 @@
 // itself; everything else is what the region was built with.
 
 import type { ReactNode } from 'react';
+import type { EngineStatus } from '../../engine/engine_types';
+import type { ValueNotifier } from '../../foundation/change_notifier';
 import { useValue } from '../../foundation/use_notifier';
+import type { ClockStatus, RulerGeometry, TransportStatus } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
-import type { TimelineRegionProps } from './timeline_region';
 import { EDIT_BUTTONS, editEnabled, keysOffViewText, proxyChipText, zoomAnchor, ZOOM_IN, ZOOM_OUT } from './timeline_toolbar_texts';
+import type { TimelineCommands } from './timeline_types';
 import { ChromeIconButton, mono } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
 
@@ -34,7 +37,14 @@ function TextButton({ children, onPress, tooltip, colour }: { children: ReactNod
   return tooltip === null ? text : <Tooltip text={tooltip}>{text}</Tooltip>;
 }
 
-function _TransportPill({ status, transport, clock, onTogglePlay }: Pick<TimelineRegionProps, 'status' | 'transport' | 'clock' | 'onTogglePlay'>) {
+interface TransportPillProps {
+  readonly status: EngineStatus;
+  readonly transport: TransportStatus | null;
+  readonly clock: ValueNotifier<ClockStatus | null>;
+  readonly onTogglePlay: () => void;
+}
+
+function _TransportPill({ status, transport, clock, onTogglePlay }: TransportPillProps) {
   const time = useValue(clock);
   const control = status.has('transport.control');
   const playing = transport?.playing === true;
@@ -57,22 +67,34 @@ function IconButton({ glyph, label, onPress, active = false, tooltip = null }: {
   return <ChromeIconButton glyph={glyph} label={label} box={26} glyphSize={15} onPress={onPress} active={active} tooltip={tooltip} />;
 }
 
-export function _TimelineToolbar(props: TimelineRegionProps & { canCompose: boolean }) {
-  const { ruler, transport, canCompose, graphShown } = props;
+export interface TimelineToolbarProps {
+  readonly commands: TimelineCommands;
+  readonly status: EngineStatus;
+  readonly ruler: RulerGeometry | null;
+  readonly transport: TransportStatus | null;
+  readonly clock: ValueNotifier<ClockStatus | null>;
+  readonly graphShown: boolean;
+  /** Absent while no proxy job runs. */
+  readonly onCancelProxy: (() => void) | null;
+  readonly canCompose: boolean;
+}
+
+export function TimelineToolbar(props: TimelineToolbarProps) {
+  const { commands, ruler, transport, canCompose, graphShown } = props;
   const snapping = transport?.timelineSnapping ?? true;
   const proxy = proxyChipText(transport);
   const offView = keysOffViewText(ruler);
-  const zoom = (factor: number) => () => props.onZoom(factor, zoomAnchor(props.clock.value));
+  const zoom = (factor: number) => () => commands.onZoom(factor, zoomAnchor(props.clock.value));
   return (
     <div role="toolbar" aria-label="Timeline" className="timeline-toolbar" style={{ position: 'relative', height: 34, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
       {!graphShown && (
         <>
           {EDIT_BUTTONS.map((b) => (
-            <IconButton key={b.label} glyph={b.glyph} label={b.label} onPress={editEnabled(b, canCompose, ruler) ? props[b.callback] : null} />
+            <IconButton key={b.label} glyph={b.glyph} label={b.label} onPress={editEnabled(b, canCompose, ruler) ? commands[b.callback] : null} />
           ))}
           <span style={{ width: 1, height: 16, background: cssColor(T.border), margin: '0 6px' }} />
           <IconButton glyph={TavoIcons._volume} label="Volume" onPress={null} />
-          <IconButton glyph={TavoIcons._magnet} label="Snapping" tooltip="Snapping" active={snapping} onPress={() => props.onSetSnapping(!snapping)} />
+          <IconButton glyph={TavoIcons._magnet} label="Snapping" tooltip="Snapping" active={snapping} onPress={() => commands.onSetSnapping(!snapping)} />
         </>
       )}
       <span style={{ width: 8, flex: 'none' }} />
@@ -83,12 +105,12 @@ export function _TimelineToolbar(props: TimelineRegionProps & { canCompose: bool
       )}
       {transport?.playWait != null && <span style={{ ...mono(GREY, 10), marginLeft: 8, whiteSpace: 'nowrap' }}>{transport.playWait}</span>}
       <span style={{ width: 8, flex: 'none' }} />
-      <TextButton colour={GREY} onPress={props.onOpenCache} tooltip="Proxy cache">
+      <TextButton colour={GREY} onPress={commands.onOpenCache} tooltip="Proxy cache">
         Cache
       </TextButton>
       <span style={{ flex: 1 }} />
       {offView !== null && (
-        <TextButton colour={BLUE} onPress={props.onFitKeys} tooltip="Fit the view to the selected layer's keyframes">
+        <TextButton colour={BLUE} onPress={commands.onFitKeys} tooltip="Fit the view to the selected layer's keyframes">
           {offView}
         </TextButton>
       )}
@@ -96,9 +118,9 @@ export function _TimelineToolbar(props: TimelineRegionProps & { canCompose: bool
       <IconButton glyph={TavoIcons._minus} label="Zoom out" onPress={canCompose ? zoom(ZOOM_OUT) : null} />
       <span style={{ width: 4, flex: 'none' }} />
       <IconButton glyph={TavoIcons._plus} label="Zoom in" onPress={canCompose ? zoom(ZOOM_IN) : null} />
-      <IconButton glyph={TavoIcons._expand} label="Fit" onPress={canCompose ? props.onFitView : null} />
+      <IconButton glyph={TavoIcons._expand} label="Fit" onPress={canCompose ? commands.onFitView : null} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-        <_TransportPill status={props.status} transport={transport} clock={props.clock} onTogglePlay={props.onTogglePlay} />
+        <_TransportPill status={props.status} transport={transport} clock={props.clock} onTogglePlay={commands.onTogglePlay} />
       </div>
     </div>
   );
@@ -142,7 +164,7 @@ function Tab({ glyph, label, tooltip, showing, onPress }: { glyph: TavoIconData;
   );
 }
 
-export function _ViewTabs({ graphShown, onToggleGraph }: { graphShown: boolean; onToggleGraph: () => void }) {
+export function ViewTabs({ graphShown, onToggleGraph }: { graphShown: boolean; onToggleGraph: () => void }) {
   return (
     <div role="tablist" aria-label="Timeline views" style={{ flex: 1, display: 'flex', gap: 2, padding: 1, borderRadius: 6, background: cssColor(T.card), border: `1px solid ${cssColor(T.border)}` }}>
       <Tab glyph={TavoIcons._timelineGlyph} label="Timeline" tooltip="Timeline" showing={!graphShown} onPress={onToggleGraph} />

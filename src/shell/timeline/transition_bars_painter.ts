@@ -28,7 +28,7 @@ const LABEL_SIZE = 10;
 const spanDiffers = (p: TransitionSpan, n: TransitionSpan): boolean =>
   p.id !== n.id || p.x !== n.x || p.y !== n.y || p.width !== n.width || p.height !== n.height || p.cutX !== n.cutX || p.selected !== n.selected || p.hoverZone !== n.hoverZone || p.label !== n.label;
 
-export const _TransitionBarsPainter: Painter<TransitionBarsInputs> = {
+export const TransitionBarsPainter: Painter<TransitionBarsInputs> = {
   paint(ctx, size, { transitions }) {
     const touched: PaintBox[] = [];
     for (const t of transitions) {

@@ -8,8 +8,8 @@ import type { TransitionKindView } from '../../engine/catalog_types';
 import type { TransitionSpan } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
-import { showPopupMenu, type MenuEntry } from './popup_menu';
-import type { GlobalPosition } from './timeline_region';
+import { showPopupMenu } from './popup_menu';
+import type { GlobalPosition, MenuEntry } from './timeline_types';
 import type { ViewContext } from '../dialogs/view_context';
 import { MONO_FAMILY, PillButton } from '../widgets/chrome';
 

@@ -1,4 +1,4 @@
-import { _AxisFeed, _WheelRouter, _ZoomFeed, wheelDevice, type WheelCallbacks, type WheelInput } from './wheel_feeds';
+import { AxisFeed, WheelRouter, ZoomFeed, wheelDevice, type WheelCallbacks, type WheelInput } from './wheel_feeds';
 
 /** Frames by hand: each `frame()` runs the callbacks asked for since the last, at 60 frames a second. */
 function frames() {
@@ -29,7 +29,7 @@ function router(overrides: Partial<WheelCallbacks> = {}) {
     onZoom: (factor, x) => calls.push(['zoom', factor, x]),
     ...overrides,
   };
-  const r = new _WheelRouter(() => callbacks, f.request);
+  const r = new WheelRouter(() => callbacks, f.request);
   const wheel = (o: Partial<WheelInput>) => r.wheel({ dx: 0, dy: 0, timeMicros: 0, mouse: true, zoomHeld: false, shiftHeld: false, x: 0, ...o });
   return { r, f, calls, wheel };
 }
@@ -38,7 +38,7 @@ describe('the axis feed', () => {
   it('releases a mouse notch of 60 over 23 frames, about 11.96 first, summing exactly 60', () => {
     const f = frames();
     const released: number[] = [];
-    const feed = new _AxisFeed((d) => released.push(d), f.request);
+    const feed = new AxisFeed((d) => released.push(d), f.request);
     feed.add(true, 60);
     while (f.frame() > 0);
     expect(released.length).toBe(23);
@@ -51,7 +51,7 @@ describe('the axis feed', () => {
   it('releases a trackpad amount whole at the next frame, and two notches of one frame together', () => {
     const f = frames();
     const released: number[] = [];
-    const feed = new _AxisFeed((d) => released.push(d), f.request);
+    const feed = new AxisFeed((d) => released.push(d), f.request);
     feed.add(false, 70);
     f.frame();
     expect(released).toEqual([70]);
@@ -64,7 +64,7 @@ describe('the axis feed', () => {
   it('ignores amounts that are 0 or not finite, and delivers nothing once stopped', () => {
     const f = frames();
     const released: number[] = [];
-    const feed = new _AxisFeed((d) => released.push(d), f.request);
+    const feed = new AxisFeed((d) => released.push(d), f.request);
     feed.add(true, Number.NaN);
     feed.add(false, 0);
     expect(f.pending).toBe(0);
@@ -80,7 +80,7 @@ describe('the zoom feed', () => {
   it('multiplies the factors of one frame and reports them once with the last anchor', () => {
     const f = frames();
     const zooms: [number, number][] = [];
-    const feed = new _ZoomFeed((factor, x) => zooms.push([factor, x]), f.request);
+    const feed = new ZoomFeed((factor, x) => zooms.push([factor, x]), f.request);
     feed.add(1.5, 10);
     feed.add(2, 40);
     feed.add(0, 99);

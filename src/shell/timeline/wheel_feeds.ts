@@ -24,7 +24,7 @@ export const ZOOM_BASE = 1.0015;
 /** A trackpad scale that moves by more than this zooms. */
 const SCALE_SLOP = 1e-4;
 
-export class _AxisFeed {
+export class AxisFeed {
   private whole = 0;
   private smooth = 0;
   private lastDelivery: number | null = null;
@@ -75,7 +75,7 @@ export class _AxisFeed {
   };
 }
 
-export class _ZoomFeed {
+export class ZoomFeed {
   private pending = 1;
   private anchor = 0;
   private scheduled = false;
@@ -106,11 +106,11 @@ export class _ZoomFeed {
   }
 }
 
-/** What a region does with the wheel: see the table of uses in `_WheelRouter.scroll`. */
-export type _WheelUse = 'time' | 'rows' | 'rowsOnly';
+/** What a region does with the wheel: see the table of uses in `WheelRouter.scroll`. */
+export type WheelUse = 'time' | 'rows' | 'rowsOnly';
 
 export interface WheelCallbacks {
-  readonly use: _WheelUse;
+  readonly use: WheelUse;
   readonly onTime: ((delta: number) => void) | null;
   readonly onRows: ((delta: number) => void) | null;
   readonly onZoom: ((factor: number, anchorX: number) => void) | null;
@@ -131,13 +131,13 @@ export interface WheelInput {
 type Axis = 'across' | 'down';
 
 /** The wheel logic of one region; `callbacks` answers the region's current ones at each use. */
-export class _WheelRouter {
+export class WheelRouter {
   private lastScroll = 0;
   private lock: Axis | null = null;
   private trackpadScale = 1;
-  private timeFeed: _AxisFeed | null = null;
-  private rowFeed: _AxisFeed | null = null;
-  private zoomFeed: _ZoomFeed | null = null;
+  private timeFeed: AxisFeed | null = null;
+  private rowFeed: AxisFeed | null = null;
+  private zoomFeed: ZoomFeed | null = null;
   private disposed = false;
 
   constructor(
@@ -173,7 +173,7 @@ export class _WheelRouter {
   private zoom(factor: number, x: number): void {
     const { use, onZoom } = this.callbacks();
     if (use === 'rowsOnly' || onZoom === null || this.disposed) return;
-    this.zoomFeed ??= new _ZoomFeed((f, anchor) => this.callbacks().onZoom?.(f, anchor), this.requestFrame);
+    this.zoomFeed ??= new ZoomFeed((f, anchor) => this.callbacks().onZoom?.(f, anchor), this.requestFrame);
     this.zoomFeed.add(factor, x);
   }
 
@@ -206,13 +206,13 @@ export class _WheelRouter {
 
   private toTime(v: number, mouse: boolean): void {
     if (this.disposed) return;
-    this.timeFeed ??= new _AxisFeed((amount) => this.callbacks().onTime?.(amount), this.requestFrame);
+    this.timeFeed ??= new AxisFeed((amount) => this.callbacks().onTime?.(amount), this.requestFrame);
     this.timeFeed.add(mouse, v * (mouse ? MOUSE_SHARE : TRACKPAD_SHARE));
   }
 
   private toRows(v: number, mouse: boolean): void {
     if (this.disposed) return;
-    this.rowFeed ??= new _AxisFeed((amount) => this.callbacks().onRows?.(amount), this.requestFrame);
+    this.rowFeed ??= new AxisFeed((amount) => this.callbacks().onRows?.(amount), this.requestFrame);
     this.rowFeed.add(mouse, v * (mouse ? MOUSE_SHARE : TRACKPAD_SHARE));
   }
 }

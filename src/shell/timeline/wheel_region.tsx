@@ -7,10 +7,10 @@
 
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { nextFrame } from './frame_callbacks';
-import { _WheelRouter, wheelDevice, type FrameRequest, type WheelCallbacks, type _WheelUse } from './wheel_feeds';
+import { WheelRouter, wheelDevice, type FrameRequest, type WheelCallbacks, type WheelUse } from './wheel_feeds';
 
 export interface WheelRegionProps {
-  readonly use: _WheelUse;
+  readonly use: WheelUse;
   readonly onTime?: ((delta: number) => void) | null;
   readonly onRows?: ((delta: number) => void) | null;
   readonly onZoom?: ((factor: number, anchorX: number) => void) | null;
@@ -26,7 +26,7 @@ interface GestureEvent extends UIEvent {
   readonly shiftKey: boolean;
 }
 
-export function _WheelRegion({ use, onTime = null, onRows = null, onZoom = null, children, style, className, requestFrame = nextFrame }: WheelRegionProps) {
+export function WheelRegion({ use, onTime = null, onRows = null, onZoom = null, children, style, className, requestFrame = nextFrame }: WheelRegionProps) {
   const box = useRef<HTMLDivElement>(null);
   const current = useRef<WheelCallbacks>({ use, onTime, onRows, onZoom });
   current.current = { use, onTime, onRows, onZoom };
@@ -34,7 +34,7 @@ export function _WheelRegion({ use, onTime = null, onRows = null, onZoom = null,
   useEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const router = new _WheelRouter(() => current.current, requestFrame);
+    const router = new WheelRouter(() => current.current, requestFrame);
     const localX = (clientX: number) => clientX - element.getBoundingClientRect().left;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
