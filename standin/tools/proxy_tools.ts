@@ -7,8 +7,7 @@
 //   play-wait      playback says what it waits for
 // A cancel ends the job; without one, no job can be cancelled.
 
-import { Refusal, refuse } from '../document_model';
-import { failedResult, okResult } from '../engine';
+import { refuse } from '../document_model';
 import type { ToolKit } from './tool_kit';
 
 /** The transport's proxy status codes. */
@@ -29,7 +28,7 @@ interface ProxyJob {
 
 export function proxyTools(kit: ToolKit): void {
   const { doc, engine } = kit;
-  const words = new Set(kit.scenario.split(','));
+  const words = kit.scenario;
   let job: ProxyJob | null = null;
   let stopTicking: (() => void) | null = null;
 
@@ -57,7 +56,7 @@ export function proxyTools(kit: ToolKit): void {
     });
   };
 
-  const scenarioJob = ['proxy-queued', 'proxy-running', 'proxy-waiting', 'notice'].some((w) => words.has(w));
+  const scenarioJob = (['proxy-queued', 'proxy-running', 'proxy-waiting', 'notice'] as const).some((w) => words.has(w));
   kit.onProjectChange(() => {
     stop();
     job = null;
@@ -72,17 +71,11 @@ export function proxyTools(kit: ToolKit): void {
     });
   });
 
-  engine.define('tavo_engine_proxy_cancel', ([, jobId]) => {
-    try {
-      if (job === null || job.id !== jobId) refuse('proxy_not_found', `There is no proxy job ${String(jobId)}`);
-      job = null;
-      stop();
-      doc.touch();
-      return okResult();
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return failedResult({ status: 'failed', code: error.code, message: error.message });
-    }
+  kit.tool('proxy.cancel', ({ proxy_job: jobId }) => {
+    if (job === null || job.id !== jobId) refuse('proxy_not_found', `There is no proxy job ${String(jobId)}`);
+    job = null;
+    stop();
+    doc.touch();
   });
 
   kit.snapshot(() => ({
