@@ -382,7 +382,7 @@ export interface StandinTools {
   'studio.reference_pictures_close': { fn: 'tavo_engine_studio_reference_pictures_close'; record: 'TavoStudioReferencePicturesClose'; args: { readonly page: bigint; readonly request_id: bigint } };
 }
 
-/** The arguments of every other function the stand-in answers, in order (a release is the ledger's). */
+/** The arguments of every other function the stand-in answers but a release, in order. */
 export interface StandinCallArgs {
   tavo_engine_abi_hash: [];
   tavo_engine_create: [];

@@ -1,11 +1,6 @@
-// Proxy generation as the transport shows it, and what the scenarios add to
-// the timeline's toolbar. Scenario words (comma-separated in ?scenario=):
-//   proxy-queued   a proxy job waits in the queue
-//   proxy-running  a proxy job runs over the clock and ends after 8 s
-//   proxy-waiting  a proxy job waits for space in the proxy cache
-//   notice         opening a project posts a notice the timeline shows
-//   play-wait      playback says what it waits for
-// A cancel ends the job; without one, no job can be cancelled.
+// Proxy generation as the transport shows it, and what the scenario words
+// proxy-queued, proxy-running, proxy-waiting, notice and play-wait add to the
+// timeline's toolbar. A cancel ends the job; without one, no job can be cancelled.
 
 import { refuse } from '../document_model';
 import type { ToolKit } from './tool_kit';

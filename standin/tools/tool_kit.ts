@@ -2,6 +2,9 @@
 // the call's arguments by their header names and answers the record's fields;
 // a refusal becomes a failed outcome with its code and message, and changes
 // nothing. The record, its release and the ledger are the engine's business.
+// The generated tool table types all three, so a handler is checked against
+// the header. A text argument is null for a null pointer; a tool that needs a
+// text reads null as the empty text.
 
 import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
 import type { StandinTools, TavoTimeRefArg, TavoValueArg } from '../../src/generated/standin_tool_args.g';
@@ -20,10 +23,10 @@ export type ToolName = keyof StandinTools;
 export type ToolArgs<T extends ToolName> = StandinTools[T]['args'];
 
 type ToolFields = {
-  [T in ToolName]: StandinTools[T]['record'] extends 'TavoTransportResult' ? void : Omit<RecordFields<StandinTools[T]['record']>, 'result'>;
+  [T in ToolName]: StandinTools[T]['record'] extends 'TavoTransportResult' ? undefined : Omit<RecordFields<StandinTools[T]['record']>, 'result'>;
 };
 
-/** What a handler answers: its record's fields after the result part, or nothing; a bare result part takes no field. */
+/** What a handler answers: its record's fields after the result part, or nothing; for a bare result part, nothing. */
 export type ToolAnswer<T extends ToolName> = ToolFields[T] | void;
 
 export type ToolHandler<T extends ToolName> = (args: ToolArgs<T>) => ToolAnswer<T>;

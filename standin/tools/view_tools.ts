@@ -123,7 +123,9 @@ export function viewTools(kit: ToolKit): void {
     const seconds = Math.min(Math.max(0, laneSeconds(laneView(doc), finite(x, 'the scrub position'))), content.durationSeconds);
     doc.positionSeconds = Math.round(seconds * doc.fps) / doc.fps;
   });
-  kit.tool('scrub.end', () => doc.project());
+  kit.tool('scrub.end', () => {
+    doc.project();
+  });
 
   kit.tool('timeline.view_scroll', ({ distance: dx }) => {
     const v = laneView(doc);
