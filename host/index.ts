@@ -36,8 +36,9 @@ export interface BrowserHostParts {
 }
 
 export function createBrowserHost(w: HostWiring): BrowserHostParts {
-  const scenario = w.query.get('scenario');
-  const display = new DisplayHost(w.images, w.viewportImage, scenario === 'texture-none' ? 'none' : scenario === 'texture-error' ? 'error' : 'texture');
+  // Scenario words are joined by commas, as the stand-in reads them.
+  const scenario = new Set((w.query.get('scenario') ?? '').split(',').map((word) => word.trim()));
+  const display = new DisplayHost(w.images, w.viewportImage, scenario.has('texture-none') ? 'none' : scenario.has('texture-error') ? 'error' : 'texture');
   const transport = new BrowserHost();
   const addons = new AddonsHost(w.files, transport);
   addons.watchDrops(window);

@@ -2,8 +2,10 @@
 // the event callbacks, the viewport and the diagnostics log.
 
 import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
-import type { RecordValues } from './encode';
-import { failedResult, okResult, type StandinEngine } from './engine';
+import { refuse } from './document_model';
+import type { RecordFields } from './encode';
+import type { StandinEngine } from './engine';
+import { defineTool } from './tools/tool_kit';
 
 export interface CapabilitySpec {
   readonly id: number;
@@ -42,33 +44,31 @@ export class StandinConnection {
       if (engine.handle === 0n) engine.handle = engine.heap.alloc(64, 'engine');
       return engine.handle;
     });
-    engine.define('tavo_engine_handshake', () => this.handshakeRecord());
+    defineTool(engine, 'handshake', () => this.handshakeRecord());
     engine.define('tavo_engine_set_frame_available_callback', ([pointer]) => {
-      this.frameAvailableCallback = pointer as bigint;
+      this.frameAvailableCallback = pointer;
     });
     engine.define('tavo_engine_set_session_changed_callback', ([pointer]) => {
-      this.sessionChangedCallback = pointer as bigint;
+      this.sessionChangedCallback = pointer;
     });
     engine.define('tavo_engine_viewport_id', () => this.viewportId);
     engine.define('tavo_engine_viewport_generation', () => this.viewportGeneration);
-    engine.define('tavo_engine_set_viewport_present_size', ([, id, generation, width, height]) => {
+    defineTool(engine, 'set.viewport_present_size', ({ viewport_id: id, viewport_generation: generation, width, height }) => {
       if (this.renewBeforeNextPresent) {
         this.renewBeforeNextPresent = false;
         this.renewViewport();
       }
-      if (id !== this.viewportId || generation !== this.viewportGeneration) {
-        return failedResult({ status: 'failed', code: 'stale_generation', message: 'the viewport generation is outdated' });
-      }
-      this.presentSize = { width: width as number, height: height as number };
-      this.onPresent(width as number, height as number);
-      return okResult();
+      if (id !== this.viewportId || generation !== this.viewportGeneration) refuse('stale_generation', 'the viewport generation is outdated');
+      this.presentSize = { width, height };
+      this.onPresent(width, height);
     });
+    // A null line has nothing to log.
     engine.define('tavo_diag_log', ([line]) => {
-      engine.diagnostics.push(line as string);
+      if (line !== null) engine.diagnostics.push(line);
     });
   }
 
-  private handshakeRecord(): RecordValues {
+  private handshakeRecord(): RecordFields<'TavoHandshake'> {
     const { version, revision, capabilities } = this.handshake;
     return {
       version,

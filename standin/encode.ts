@@ -17,6 +17,29 @@ export interface RecordValues {
   readonly [field: string]: FieldValue;
 }
 
+// What the encoder writes each member from: 64-bit integers from a bigint or a whole number,
+// flags and bytes from a boolean or a number, a text from a string (null writes a null pointer).
+type ScalarValue<T extends ScalarType> = T extends 'u64' | 'i64' ? bigint | number : T extends 'bool' | 'u8' ? boolean | number : number;
+type ItemValue<I> = I extends 'text' ? string | RawText | null : I extends `record:${infer R extends RecordName}` ? RecordFields<R> : I extends ScalarType ? ScalarValue<I> : never;
+type MemberValue<F> = F extends { readonly kind: 'scalar'; readonly type: infer T extends ScalarType }
+  ? ScalarValue<T>
+  : F extends { readonly kind: 'text' }
+    ? string | RawText | null
+    : F extends { readonly kind: 'ptr' }
+      ? bigint | number
+      : F extends { readonly kind: 'record'; readonly record: infer R extends RecordName }
+        ? RecordFields<R>
+        : F extends { readonly kind: 'array'; readonly item: infer T extends ScalarType }
+          ? readonly ScalarValue<T>[]
+          : F extends { readonly kind: 'list'; readonly item: infer I }
+            ? readonly ItemValue<I>[]
+            : never;
+
+/** The values record `N` is written from, member by member; a member left out is zero, a list's count follows its list. */
+export type RecordFields<N extends RecordName> = {
+  readonly [M in keyof (typeof RECORDS)[N]['fields']]?: MemberValue<(typeof RECORDS)[N]['fields'][M]>;
+};
+
 /** Faults that the encoder plants, named "Record.member". */
 export interface EncodeFaults {
   readonly malformedText: ReadonlySet<string>;

@@ -6,6 +6,7 @@
 
 import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, type FunctionName, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
 import { decodeUtf8, type CType, type NativeValue } from '../src/engine/native_library';
+import type { StandinCallArgs } from '../src/generated/standin_tool_args.g';
 import type { StandinClock } from './clock';
 import { ManualClock } from './clock';
 import { decodeScalars, encodeRecord, RawText, terminatedUtf8, type EncodeFaults, type RecordValues } from './encode';
@@ -26,6 +27,12 @@ export interface JournalEntry {
 
 /** What a model answers: record values, a number, a text, or nothing. */
 export type SymbolImpl = (args: readonly unknown[]) => unknown;
+
+/**
+ * The decoded arguments a model of `F` receives, the engine handle first where it takes one:
+ * typed for the functions outside the tools' pattern; a tool's are typed by the tool kit.
+ */
+export type ModelArgs<F extends FunctionName> = F extends keyof StandinCallArgs ? Readonly<StandinCallArgs[F]> : readonly unknown[];
 
 export class StandinFaults implements EncodeFaults {
   /** Functions the library does not export. */
@@ -62,8 +69,8 @@ export class StandinEngine {
   }
 
   /** Gives `fn` its model; a function without one answers "unsupported". */
-  define(fn: FunctionName, impl: SymbolImpl): void {
-    this.models.set(fn, impl);
+  define<F extends FunctionName>(fn: F, impl: (args: ModelArgs<F>) => unknown): void {
+    this.models.set(fn, impl as SymbolImpl);
   }
 
   hasModel(fn: string): boolean {
@@ -171,7 +178,8 @@ function addressBytes(address: bigint): Uint8Array {
   return bytes;
 }
 
-function hasResultPart(ret: CType): boolean {
+/** `ret` is the bare result part, or a record that holds one as its `result` member. */
+export function hasResultPart(ret: CType): boolean {
   if (ret === 'record:TavoTransportResult') return true;
   const fields = RECORDS[ret.slice('record:'.length) as RecordName]?.fields as Record<string, { kind: string; record?: string }> | undefined;
   return fields?.result?.kind === 'record' && fields.result.record === 'TavoTransportResult';

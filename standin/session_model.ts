@@ -5,11 +5,12 @@
 
 import { StandinConnection } from './connection_model';
 import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
-import { StandinDocument, type StandinProject } from './document_model';
-import type { RecordValues } from './encode';
-import { failedResult, okResult, type StandinEngine } from './engine';
+import { refuse, StandinDocument, type StandinProject } from './document_model';
+import type { RecordFields, RecordValues } from './encode';
+import type { StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { FileTable, probeFacts } from './file_table';
+import { ScenarioWords } from './scenario_words';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
@@ -24,7 +25,7 @@ export const DEMO_FOLDER = '/projects/Launch teaser';
 export class StandinSession {
   readonly document = new StandinDocument();
   readonly connection: StandinConnection;
-  readonly scenario: string;
+  readonly scenario: ScenarioWords;
   /** The files the host handed over, and the source handles taken from them. */
   readonly files = new FileTable();
   readonly pages: ThumbnailPages;
@@ -49,21 +50,15 @@ export class StandinSession {
     this.strip = new StripModel(engine.images);
     this.pages = new ThumbnailPages(engine.images);
     this.resets.push(() => this.strip.reset());
-    this.scenario = options.scenario ?? '';
+    this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
     doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0));
     doc.projects.set('/projects/Product reel', secondDemoProject('/projects/Product reel', 'Product reel'));
 
-    engine.define('tavo_engine_transport_snapshot', () => this.snapshot());
-    engine.define('tavo_engine_play', () => this.play());
-    engine.define('tavo_engine_pause', () => {
-      this.stop();
-      return okResult();
-    });
-    engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd as number, name as string | null));
-    engine.define('tavo_source_release', ([handle]) => this.files.release(handle as bigint));
-    engine.define('tavo_destination_retain_fd', ([fd]) => this.files.retainDestination(fd as number));
-    engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle as bigint));
+    engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd, name));
+    engine.define('tavo_source_release', ([handle]) => this.files.release(handle));
+    engine.define('tavo_destination_retain_fd', ([fd]) => this.files.retainDestination(fd));
+    engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle));
 
     const kit: ToolKit = {
       engine,
@@ -80,10 +75,13 @@ export class StandinSession {
       frameAvailable: () => this.connection.frameAvailable(),
       viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration, presented: this.connection.presentSize }),
     };
+    kit.tool('transport.snapshot', () => this.snapshot());
+    kit.tool('play', () => this.play());
+    kit.tool('pause', () => this.stop());
     for (const family of FAMILIES) family(kit);
   }
 
-  private snapshot(): RecordValues {
+  private snapshot(): RecordFields<'TavoTransportSnapshot'> {
     this.viewport.sync();
     let base = transportSnapshot(this.document, this.connection);
     for (const part of this.alwaysParts) base = { ...base, ...part(this.document) };
@@ -93,14 +91,13 @@ export class StandinSession {
     return values;
   }
 
-  private play(): RecordValues {
+  private play(): void {
     const doc = this.document;
-    if (doc.open === null) return failedResult({ code: 'no_project', message: 'no project is open' });
+    if (doc.open === null) refuse('no_project', 'no project is open');
     if (doc.positionSeconds >= doc.open.content.durationSeconds) doc.positionSeconds = 0;
     doc.playing = true;
     this.lastTick = this.engine.clock.now();
     this.stopTicking ??= this.engine.clock.every((now) => this.tick(now));
-    return okResult();
   }
 
   private tick(now: number): void {

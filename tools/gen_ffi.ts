@@ -8,6 +8,7 @@ import type { CType, FieldLayout } from '../src/engine/native_library';
 import { ENGINE_VALUES } from '../interface/engine_values';
 import { parseHeader, type Header } from './ffi_header';
 import { generateTools } from './gen_tools';
+import { generateStandinArgs } from './gen_standin_args';
 import { generateValues } from './gen_values';
 import { TOOL_FAMILIES } from '../interface/tools';
 import { releaseOf } from './naming_rule';
@@ -18,6 +19,7 @@ export const BINDINGS_PATH = join(ROOT, 'src', 'generated', 'tavo_ffi_bindings.g
 export const VALUES_PATH = join(ROOT, 'src', 'generated', 'engine_types.g.ts');
 export const TOOLS_PATH = join(ROOT, 'src', 'generated', 'engine_tools.g.ts');
 export const INSPECTOR_PATH = join(ROOT, 'src', 'generated', 'inspector_snapshot.g.ts');
+export const STANDIN_ARGS_PATH = join(ROOT, 'src', 'generated', 'standin_tool_args.g.ts');
 
 /** The callback setters are looked up by the native display itself, never through the binding. */
 export const CALLBACK_SETTERS = ['tavo_engine_set_frame_available_callback', 'tavo_engine_set_session_changed_callback'];
@@ -146,6 +148,7 @@ export function generateAll(): Map<string, string> {
     [VALUES_PATH, generateValues(header, ENGINE_VALUES)],
     [INSPECTOR_PATH, generateValues(header, ENGINE_VALUES, 'inspector_snapshot')],
     [TOOLS_PATH, generateTools(header, TOOL_FAMILIES, ENGINE_VALUES)],
+    [STANDIN_ARGS_PATH, generateStandinArgs(header, TOOL_FAMILIES)],
   ]);
 }
 

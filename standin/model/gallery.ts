@@ -1,6 +1,8 @@
 // The device gallery the stand-in offers the phone: videos and pictures in a
 // fixed order, and the access states that scenarios choose.
 
+import type { ScenarioWords } from '../scenario_words';
+
 /** Gallery kinds: 1 videos, 2 pictures. */
 export const GalleryKind = { video: 1, picture: 2 } as const;
 
@@ -27,14 +29,12 @@ export function isGranted(state: number): boolean {
   return state === 1 || state === 2;
 }
 
-/** The access a scenario starts with: "gallery-ask", "gallery-limited", "gallery-denied", or full access. */
-export function accessFor(scenario: string): GalleryAccess {
-  switch (scenario) {
-    case 'gallery-ask': return { state: 0, note: 'Allow access to add videos and photos from your gallery.', canRequest: true };
-    case 'gallery-limited': return { state: 1, note: 'You shared some of your videos and photos.', canRequest: true };
-    case 'gallery-denied': return { state: 3, note: 'Access to your gallery is off. Turn it on in Settings.', canRequest: false };
-    default: return { state: 2, note: '', canRequest: false };
-  }
+/** The access a scenario starts with: gallery-ask, else gallery-limited, else gallery-denied, else full access. */
+export function accessFor(scenario: ScenarioWords): GalleryAccess {
+  if (scenario.has('gallery-ask')) return { state: 0, note: 'Allow access to add videos and photos from your gallery.', canRequest: true };
+  if (scenario.has('gallery-limited')) return { state: 1, note: 'You shared some of your videos and photos.', canRequest: true };
+  if (scenario.has('gallery-denied')) return { state: 3, note: 'Access to your gallery is off. Turn it on in Settings.', canRequest: false };
+  return { state: 2, note: '', canRequest: false };
 }
 
 /** Items shared under limited access, of each kind. */

@@ -4,7 +4,7 @@
 // of the selected key. A number track draws one curve, a point track two (x and
 // y). Nothing here keeps state.
 
-import type { RecordValues } from '../encode';
+import type { RecordFields, RecordValues } from '../encode';
 import { graphChannels, graphX, graphY } from './drag_geometry';
 import { HOLD_EASE, newKey, valueAt } from './keys';
 import { allProperties, pointValue, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
@@ -77,7 +77,7 @@ export function keyPoints(graph: GraphView, view: LaneView, layer: StandinLayer)
 }
 
 /** The geometry record's fields for the selected `layer` (none: an empty graph). */
-export function graphGeometry(graph: GraphView, view: LaneView, layer: StandinLayer | null, savedEases: string): RecordValues {
+export function graphGeometry(graph: GraphView, view: LaneView, layer: StandinLayer | null, savedEases: string): RecordFields<'TavoGraphGeometry'> {
   const base = {
     mode: graph.mode, snapping: graph.snap, saved_eases: savedEases, tangent_mode: 0, path_mode: NO_PATH, ease: 0,
   };

@@ -7,7 +7,7 @@
 // stored: it follows from the layer and the project.
 
 import type { ProjectContent } from '../document_model';
-import type { RecordValues } from '../encode';
+import type { RecordFields, RecordValues } from '../encode';
 import { keyAt } from './keys';
 import { LayerKind, type StandinEffect, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
 import { linkPathOf } from './inspector_demo';
@@ -206,7 +206,7 @@ const sameValue = (a: StandinValue, b: StandinValue) => JSON.stringify(valueReco
  * every other one has too, each mixed where their values differ at the
  * playhead. It names no layer, so nothing that belongs to one layer is offered.
  */
-export function selectionSnapshot(selected: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordValues {
+export function selectionSnapshot(selected: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordFields<'TavoPropertyInspectorSnapshot'> {
   const [first, ...others] = selected;
   if (first === undefined) throw new Error('a selection snapshot needs a layer');
   const at = { content, seconds, fps };
@@ -227,7 +227,7 @@ export function selectionSnapshot(selected: readonly StandinLayer[], content: Pr
 }
 
 /** The snapshot's fields for `layer` among the `shown` layers of the timeline. */
-export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordValues {
+export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordFields<'TavoPropertyInspectorSnapshot'> {
   const others = shown.filter((l) => l !== layer);
   // A layer may not follow one that follows it, however far up the chain.
   const follows = (l: StandinLayer): boolean => {

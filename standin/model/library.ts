@@ -50,8 +50,8 @@ export function demoLibrary(): ProjectLibrary {
 }
 
 /** A name as a project takes it: trimmed, and never empty. */
-export function projectName(name: string): string {
-  const trimmed = name.trim();
+export function projectName(name: string | null): string {
+  const trimmed = (name ?? '').trim();
   return trimmed === '' ? refuse('name_empty', 'A project needs a name') : trimmed;
 }
 

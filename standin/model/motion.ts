@@ -6,7 +6,7 @@
 // States: 0 the channel follows the rest of the motion, 1 its numbers are its
 // own, 2 its curves are its own (then "Same curve as the rest" clears them).
 
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import { LayerKind, type StandinChannel, type StandinLayer } from './layers';
 
 export type { StandinChannel, StandinPace } from './layers';
@@ -100,7 +100,7 @@ export function stateOf(channel: StandinChannel, scope: number, phase: number): 
 }
 
 /** The motion channel record's fields for one phase. */
-export function channelRecord(channels: readonly StandinChannel[], scope: number, phase: number): RecordValues {
+export function channelRecord(channels: readonly StandinChannel[], scope: number, phase: number): RecordFields<'TavoMotionChannels'> {
   const look = phaseLook(scope, phase)!;
   return {
     states: channels.map((c) => c.state),

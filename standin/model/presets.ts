@@ -3,7 +3,7 @@
 // rates, among them the 29.97 of 30000/1001. A new project starts vertical, in
 // HD, at 30 frames a second and 10 seconds long.
 
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 
 export const ASPECTS = [
   { id: 1, label: 'Landscape', ratio: [16, 9], hidden: false, shapeKey: 'landscape' },
@@ -36,7 +36,7 @@ export function dimensionsOf(ratio: readonly [number, number], short: number): {
   return w >= h ? { width: even((short * w) / h), height: short } : { width: short, height: even((short * h) / w) };
 }
 
-export function presetsRecord(): RecordValues {
+export function presetsRecord(): RecordFields<'TavoProjectPresetsSnapshot'> {
   return {
     ok: true,
     default_aspect: 2,

@@ -2,7 +2,7 @@
 // with its picture and sound streams, a picture, a sound, or an SVG drawing.
 // Facts a kind lacks stay unset, behind their flags. Nothing here keeps state.
 
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import { MediaKind, type StandinSource } from './media';
 
 export interface ProbeInput {
@@ -26,7 +26,7 @@ function containerOf(fileName: string): string | null {
 const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
 
 /** The probe summary's fields. */
-export function probeSummary(input: ProbeInput): RecordValues {
+export function probeSummary(input: ProbeInput): RecordFields<'TavoProbeSummary'> {
   const base = { container: containerOf(input.fileName), extra_text: 'stand-in probe', has_size: true, size_bytes: BigInt(input.sizeBytes) };
   const timed = { has_duration: true, duration: input.durationSeconds };
   const audio = { has_audio: true, audio_codec: 'aac', sample_rate: 48000, channels: 2, channel_layout: 'stereo' };
@@ -69,7 +69,7 @@ export function sourceProbeInput(s: StandinSource): ProbeInput {
 }
 
 /** One source of the media library record; a source without a name of its own answers none. */
-export function mediaSourceRecord(s: StandinSource): RecordValues {
+export function mediaSourceRecord(s: StandinSource): RecordFields<'TavoMediaSourceEntry'> {
   const input = sourceProbeInput(s);
   return {
     id: s.id, name: s.name === '' ? null : s.name, probe: probeSummary(input), kind: s.kind, extra_value: s.kind * 10,

@@ -4,7 +4,7 @@
 // of a style is ever mixed; a caption's edit takes its look from its caption
 // style and offers none.
 
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import type { StandinTextStyle } from './text';
 
 export interface EditState {
@@ -19,7 +19,7 @@ export interface EditState {
 }
 
 /** The record's fields; the edit's version is the id the edit commands take back. */
-export function textEditStateRecord(e: EditState): RecordValues {
+export function textEditStateRecord(e: EditState): RecordFields<'TavoTextEditState'> {
   const s = e.style;
   return {
     edit_id: e.version, text: e.text, selection_base: BigInt(e.selectionBase), selection_extent: BigInt(e.selectionExtent),

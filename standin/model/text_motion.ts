@@ -1,7 +1,7 @@
 // The choices a text motion offers, the same for every layer, and the record
 // that shows one layer's text motion with them.
 
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import type { StandinMotionPhase, StandinTextContent } from './text';
 
 interface Choice {
@@ -67,7 +67,7 @@ const ids = (list: readonly Choice[]) => list.map((c) => c.id);
 const names = (list: readonly Choice[]) => list.map((c) => c.name);
 
 /** The fields of the text motion record for `content` of `layer`. */
-export function textMotionRecord(layer: bigint, content: StandinTextContent, fps: number): RecordValues {
+export function textMotionRecord(layer: bigint, content: StandinTextContent, fps: number): RecordFields<'TavoTextMotion'> {
   const c = MOTION_CATALOGUE;
   const phases = content.motion.phases;
   const each = <T>(read: (p: StandinMotionPhase) => T) => phases.map(read);

@@ -4,7 +4,7 @@
 // when it names none) and the state of the step buttons. Nothing here keeps state.
 
 import { formatTime } from '../document_model';
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import { allProperties, layerEnd, type StandinLayer } from './layers';
 import type { TimeStrip } from './view';
 
@@ -12,7 +12,7 @@ import type { TimeStrip } from './view';
 export const STRIP_ROWS = { rulerHeight: 18, barTop: 24, barHeight: 20, keysTop: 48, keysHeight: 16, height: 68 } as const;
 const EPSILON = 1e-6;
 
-export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position: number, fps: number): RecordValues {
+export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position: number, fps: number): RecordFields<'TavoStrip'> {
   const start = layer.startSeconds;
   const end = layerEnd(layer);
   const perSecond = layer.durationSeconds > 0 ? strip.width / layer.durationSeconds : strip.width;

@@ -4,7 +4,7 @@
 // parameters. Curve ids are the timing curve numbers: 0 linear, 1 ease in,
 // 2 ease out, 3 ease in out, 4 bezier, 5 spring, 6 ramp.
 
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 
 export interface StandinTransition {
   readonly id: bigint;
@@ -147,7 +147,7 @@ export function curveSpeeds(samples: readonly number[]): number[] {
 }
 
 /** The catalogue as the transition catalogue record's parallel lists. */
-export function transitionCatalogRecord(): RecordValues {
+export function transitionCatalogRecord(): RecordFields<'TavoTransitionCatalog'> {
   const params = TRANSITION_KINDS.flatMap((k) => k.params);
   const curves = TRANSITION_CURVES.map((c) => ({ curve: c, samples: curveSamples(c.id) }));
   const label = (key: string) => TRANSITION_CATEGORIES.find((c) => c.key === key)!.label;

@@ -8,7 +8,7 @@ import { refuse, type StandinDocument } from '../document_model';
 import type { RecordValues } from '../encode';
 import { HOLD_EASE, HOLD_KINDS, keyAt, keyBefore, newKey, placeKey, SEGMENT_EASES, selectedKeys, selectOnly, SPATIAL_MODES, TANGENT_MODES, valueAt, type KeyPlace } from '../model/keys';
 import { allProperties, findProperty, isActiveAt, SELECTION, type StandinEase, type StandinKey, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
-import { secondsOf, type ToolKit } from './tool_kit';
+import { secondsOf, type StandinTime, type ToolKit } from './tool_kit';
 
 /** What a key's ease is made of, as copied, pasted and saved. */
 export interface KeyEase {
@@ -58,9 +58,9 @@ export function animTools(kit: ToolKit): void {
   const fps = () => doc.fps;
 
   /** The property a path tool acts on, and the playhead inside its layer. */
-  const atHead = (layerArg: unknown, path: unknown, time: unknown) => {
-    const layer = doc.target(layerArg as bigint);
-    const property = findProperty(layer, path as string) ?? refuse('property_not_found', `"${layer.name}" has no property "${path as string}"`);
+  const atHead = (layerArg: bigint, path: string | null, time: StandinTime) => {
+    const layer = doc.target(layerArg);
+    const property = findProperty(layer, path ?? '') ?? refuse('property_not_found', `"${layer.name}" has no property "${path}"`);
     const seconds = secondsOf(time, doc.positionSeconds);
     return { layer, property, seconds };
   };
@@ -85,22 +85,24 @@ export function animTools(kit: ToolKit): void {
     property.keyed = false;
   };
   /** The selected keys the tool acts on; none is a refusal. */
-  const chosen = (layerArg: unknown): KeyPlace[] => {
-    const layers = layerArg === SELECTION ? doc.content.layers : [doc.layer(layerArg as bigint)];
+  const chosen = (layerArg: bigint): KeyPlace[] => {
+    const layers = layerArg === SELECTION ? doc.content.layers : [doc.layer(layerArg)];
     const keys = selectedKeys(layers);
     if (keys.length === 0) refuse('no_keys_selected', 'Select a key first');
     return keys;
   };
-  const presetName = (name: unknown) => {
-    if ((name as string).trim() === '') refuse('preset_name_empty', 'Name the ease first');
-    return name as string;
+  /** A preset's name; a null one reads as the empty name. */
+  const presetName = (name: string | null) => {
+    const named = name ?? '';
+    if (named.trim() === '') refuse('preset_name_empty', 'Name the ease first');
+    return named;
   };
-  const saved = (name: unknown) => store.saved.get(name as string) ?? refuse('preset_not_found', `There is no saved ease "${name as string}"`);
+  const saved = (name: string | null) => store.saved.get(name ?? '') ?? refuse('preset_not_found', `There is no saved ease "${name}"`);
 
   kit.tool('anim.set_value_at_time', ({ layer, path, time, value }) =>
     doc.edit('anim.set_value_at_time', () => {
       const at = atHead(layer, path, time);
-      const v = value as Omit<StandinValue, 'text'>;
+      const v = value;
       const kind = at.property.value.kind;
       if (v.kind !== kind) refuse('value_kind_mismatch', `${at.property.name} takes ${VALUE_KINDS[kind] ?? 'another value'}`);
       const { min, max } = at.property;
@@ -117,7 +119,7 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.insert_keyframe', ({ layer, path, time, hold }) =>
     doc.edit('anim.insert_keyframe', () => {
-      if ((hold as number) >= HOLD_KINDS) refuse('unknown_hold', `There is no hold ${hold as number}`);
+      if (hold >= HOLD_KINDS) refuse('unknown_hold', `There is no hold ${hold}`);
       const at = atHead(layer, path, time);
       insideLayer(at.layer, at.seconds);
       const key = keyHere(at.property, at.seconds);
@@ -150,11 +152,11 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.set_key_ease', ({ side, speed, influence, layer }) =>
     doc.edit('anim.set_key_ease', () => {
-      if ((side as number) > 2) refuse('unknown_side', `There is no key side ${side as number}`);
+      if (side > 2) refuse('unknown_side', `There is no key side ${side}`);
       if (!Number.isFinite(speed)) refuse('speed_not_a_number', 'The speed is not a number');
-      if (!Number.isFinite(influence) || (influence as number) < 0 || (influence as number) > 1) refuse('influence_out_of_range', 'The influence runs from 0 to 100%');
+      if (!Number.isFinite(influence) || influence < 0 || influence > 1) refuse('influence_out_of_range', 'The influence runs from 0 to 100%');
       // Keys keep their influence in percent.
-      const ease = { speed: speed as number, influence: (influence as number) * 100 };
+      const ease = { speed, influence: influence * 100 };
       for (const { key } of chosen(layer)) {
         if (side !== 1) key.easeIn = { ...ease };
         if (side !== 0) key.easeOut = { ...ease };
@@ -164,15 +166,15 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.set_segment_ease', ({ ease, layer, has_amount, amount }) =>
     doc.edit('anim.set_segment_ease', () => {
-      if (!SEGMENT_EASES.has(ease as number)) refuse('unknown_ease', `There is no ease ${ease as number}`);
-      if (has_amount && !((amount as number) >= 0 && (amount as number) <= 1)) refuse('amount_out_of_range', 'The amount runs from 0 to 1');
+      if (!SEGMENT_EASES.has(ease)) refuse('unknown_ease', `There is no ease ${ease}`);
+      if (has_amount && !(amount >= 0 && amount <= 1)) refuse('amount_out_of_range', 'The amount runs from 0 to 1');
       // A segment runs from a selected key to the key after it.
       const starts = chosen(layer).filter(({ property, key }) => property.keys.indexOf(key) < property.keys.length - 1);
       if (starts.length === 0) refuse('no_segment_selected', 'Select a key that has a key after it');
       for (const { key } of starts) {
-        key.ease = ease as number;
+        key.ease = ease;
         key.hold = ease === HOLD_EASE;
-        if (has_amount) key.easeAmount = amount as number;
+        if (has_amount) key.easeAmount = amount;
         else delete key.easeAmount;
       }
     }),
@@ -180,15 +182,15 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.set_key_tangent_mode', ({ tangent_mode, layer }) =>
     doc.edit('anim.set_key_tangent_mode', () => {
-      if ((tangent_mode as number) >= TANGENT_MODES) refuse('unknown_tangent_mode', `There is no tangent mode ${tangent_mode as number}`);
-      for (const { key } of chosen(layer)) key.tangent = tangent_mode as number;
+      if (tangent_mode >= TANGENT_MODES) refuse('unknown_tangent_mode', `There is no tangent mode ${tangent_mode}`);
+      for (const { key } of chosen(layer)) key.tangent = tangent_mode;
     }),
   );
 
   kit.tool('anim.set_key_spatial_mode', ({ spatial_mode, layer }) =>
     doc.edit('anim.set_key_spatial_mode', () => {
-      if ((spatial_mode as number) >= SPATIAL_MODES) refuse('unknown_spatial_mode', `There is no spatial mode ${spatial_mode as number}`);
-      for (const { key } of chosen(layer)) key.spatial = spatial_mode as number;
+      if (spatial_mode >= SPATIAL_MODES) refuse('unknown_spatial_mode', `There is no spatial mode ${spatial_mode}`);
+      for (const { key } of chosen(layer)) key.spatial = spatial_mode;
     }),
   );
 
@@ -221,7 +223,7 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.delete_ease_preset', ({ preset }) => {
     saved(preset);
-    store.saved.delete(preset as string);
+    store.saved.delete(preset ?? '');
     doc.touch();
   });
 

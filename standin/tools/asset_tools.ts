@@ -7,7 +7,7 @@ import { refuse } from '../document_model';
 import { ASSETS, AssetKind, assetsOf, isIcon } from '../model/assets';
 import { colorValue, LayerKind, property } from '../model/layers';
 import { insertAtPlayhead, POOL_CLOSER } from './media_tools';
-import type { StandinValueArg, ToolKit } from './tool_kit';
+import type { ToolKit } from './tool_kit';
 
 /** Seconds an inserted element stays on the timeline. */
 const ELEMENT_SECONDS = 3;
@@ -18,12 +18,12 @@ export function assetTools(kit: ToolKit): void {
 
   kit.tool('asset.catalog', ({ kind }) => {
     if (kind !== AssetKind.element && kind !== AssetKind.sound) refuse('unknown_kind', `no asset kind ${kind}`);
-    const list = assetsOf(kind as number);
+    const list = assetsOf(kind);
     return { keys: list.map((a) => a.key), names: list.map((a) => a.name), details: list.map((a) => a.details) };
   });
 
   kit.tool('asset.preview_open', ({ cell_size, page_index }) =>
-    pages.openIds(POOL_CLOSER, assetsOf(AssetKind.element).map((a) => a.key), cell_size as number, page_index as number),
+    pages.openIds(POOL_CLOSER, assetsOf(AssetKind.element).map((a) => a.key), cell_size, page_index),
   );
 
   kit.tool('asset.insert', ({ key, has_value, value }) =>
@@ -36,7 +36,7 @@ export function assetTools(kit: ToolKit): void {
       const icon = isIcon(asset.key);
       const layer = insertAtPlayhead(doc, content, { name: asset.name, kind: icon ? LayerKind.vector : LayerKind.image, seconds: ELEMENT_SECONDS });
       if (icon) {
-        const v = value as StandinValueArg;
+        const v = value;
         const fill = has_value && v.kind === 2 ? colorValue(v.r, v.g, v.b, v.a) : colorValue(1, 1, 1, 1);
         layer.properties.push(property('vector.fill', 'Fill', fill));
       }

@@ -15,7 +15,7 @@ export function bridgeTools(kit: ToolKit): void {
   };
 
   // Outside agents ask for approval on the clock once a project is open, while connections are allowed.
-  if (kit.scenario === 'agent-requests') {
+  if (kit.scenario.has('agent-requests')) {
     let stop: (() => void) | null = null;
     kit.onProjectChange(() => {
       stop?.();
@@ -46,7 +46,7 @@ export function bridgeTools(kit: ToolKit): void {
 
   kit.tool('bridge.enable', ({ enabled }) => {
     if (state.enabled === enabled) return;
-    state.enabled = enabled as boolean;
+    state.enabled = enabled;
     // Switched off, the connector lets its clients go and drops what they asked.
     if (!state.enabled) {
       state.clients = [];
@@ -69,9 +69,9 @@ export function bridgeTools(kit: ToolKit): void {
     changed();
   });
 
-  // An empty path takes the extra folder away.
+  // An empty path, or none, takes the extra folder away.
   kit.tool('bridge.set_extra_folder', ({ path }) => {
-    const folder = path as string;
+    const folder = path ?? '';
     if (folder !== '' && !folder.startsWith('/')) refuse('folder_not_absolute', `the extra folder must be an absolute path, not "${folder}"`);
     state.extraFolder = folder === '' ? null : folder;
     doc.touch();

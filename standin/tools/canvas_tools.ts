@@ -12,7 +12,7 @@ import {
 } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
 import { hoverRegion, viewportScene } from '../viewport_painter';
-import { checkViewport, type ToolKit } from './tool_kit';
+import { checkViewport, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
 
 const POSITION = 'transform.position';
 /** Codes of a canvas touch: 8 asks the caller to commit the drag, 9 is a selection click. */
@@ -44,16 +44,16 @@ export function canvasTools(kit: ToolKit): void {
   const { doc } = kit;
   const canvas = () => doc.view.canvas;
 
-  const setting = (tool: string, names: readonly string[], arg: string, set: (index: number) => void) =>
+  const setting = <T extends ToolName>(tool: T, names: readonly string[], choice: (args: ToolArgs<T>) => number, set: (index: number) => void) =>
     kit.tool(tool, (args) => {
       doc.project();
-      const index = choiceIndex(names, args[arg] as number) ?? refuse('invalid_choice', `no choice ${String(args[arg])} among ${names.join(', ')}`);
+      const index = choiceIndex(names, choice(args)) ?? refuse('invalid_choice', `no choice ${String(choice(args))} among ${names.join(', ')}`);
       set(index);
     });
-  setting('canvas.set_tool', CANVAS_TOOL_NAMES, 'tool', (i) => (canvas().tool = i));
-  setting('canvas.set_view', CANVAS_VIEW_NAMES, 'view', (i) => (canvas().view = i));
-  setting('canvas.set_fidelity', CANVAS_FIDELITY_NAMES, 'fidelity', (i) => (canvas().fidelity = i));
-  setting('canvas.set_snap', CANVAS_SNAP_NAMES, 'snap', (i) => (canvas().snap = i));
+  setting('canvas.set_tool', CANVAS_TOOL_NAMES, ({ tool }) => tool, (i) => (canvas().tool = i));
+  setting('canvas.set_view', CANVAS_VIEW_NAMES, ({ view }) => view, (i) => (canvas().view = i));
+  setting('canvas.set_fidelity', CANVAS_FIDELITY_NAMES, ({ fidelity }) => fidelity, (i) => (canvas().fidelity = i));
+  setting('canvas.set_snap', CANVAS_SNAP_NAMES, ({ snap }) => snap, (i) => (canvas().snap = i));
 
   /** Starts moving the selected layers from `pointer`; a drag still running is put back first. */
   const beginLayerDrag = (pointer: Point) => {
@@ -84,12 +84,12 @@ export function canvasTools(kit: ToolKit): void {
 
   kit.tool('canvas.gesture_begin', ({ viewport_id, viewport_generation, x, y }) => {
     checkViewport(kit, viewport_id, viewport_generation);
-    beginLayerDrag({ x: x as number, y: y as number });
+    beginLayerDrag({ x, y });
   });
 
   kit.tool('canvas.gesture_update', ({ viewport_id, viewport_generation, x, y, modifiers }) => {
     checkViewport(kit, viewport_id, viewport_generation);
-    moveLayers({ x: x as number, y: y as number }, modifiers as number);
+    moveLayers({ x, y }, modifiers);
   });
 
   kit.tool('canvas.gesture_commit', ({ viewport_id, viewport_generation }) => {
@@ -113,7 +113,7 @@ export function canvasTools(kit: ToolKit): void {
     const p = Number(phase);
     if (p > 3) refuse('invalid_phase', `no touch phase ${p}`);
     const c = canvas();
-    const at = { x: x as number, y: y as number };
+    const at = { x, y };
     if (p === 0) {
       if (doc.selection().some((l) => findProperty(l, POSITION) !== undefined)) beginLayerDrag(at);
       return { code: TOUCH.nothing };
@@ -135,7 +135,7 @@ export function canvasTools(kit: ToolKit): void {
     doc.project();
     const c = canvas();
     const p = Number(phase);
-    const distance = Math.hypot((x1 as number) - (x0 as number), (y1 as number) - (y0 as number));
+    const distance = Math.hypot(x1 - x0, y1 - y0);
     if (p === 2 || p === 3) {
       if (p === 3 && c.pinch !== null) c.stageScale = c.pinch.scale;
       c.pinch = null;
@@ -157,7 +157,7 @@ export function canvasTools(kit: ToolKit): void {
     const scene = viewportScene(doc);
     // The select tool answers by what lies under the pointer in the picture as presented.
     if (c.tool === CanvasTool.select && presented !== null && scene !== null && c.drag === null) {
-      return { cursor: hoverRegion(scene, presented.width, presented.height, x as number, y as number) };
+      return { cursor: hoverRegion(scene, presented.width, presented.height, x, y) };
     }
     switch (c.tool) {
       case CanvasTool.pen: return { cursor: CURSOR.pen };
@@ -168,7 +168,7 @@ export function canvasTools(kit: ToolKit): void {
   });
 
   kit.tool('display.set_pixel_ratio', ({ pixel_ratio }) => {
-    const ratio = pixel_ratio as number;
+    const ratio = pixel_ratio;
     if (!Number.isFinite(ratio) || ratio <= 0) refuse('invalid_pixel_ratio', 'the pixel ratio must be above 0');
     canvas().pixelRatio = ratio;
   });

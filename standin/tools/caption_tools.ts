@@ -11,7 +11,7 @@ import { isActiveAt, LayerKind, layerEnd, type StandinLayer } from '../model/lay
 import { cellPixels, PreviewBook } from '../model/preview_pages';
 import { TranscriptionJobs } from './caption_transcription';
 import { captionLayer } from './text_tools';
-import { secondsOf, type StandinValueArg, type ToolCallArgs, type ToolKit } from './tool_kit';
+import { secondsOf, type StandinTime, type ToolKit } from './tool_kit';
 
 /** How long a new caption lasts, in seconds, where the layer leaves room. */
 const NEW_CAPTION_SECONDS = 1.5;
@@ -23,11 +23,11 @@ function selectedSentence(caption: StandinCaption): StandinCaptionSentence {
   return caption.sentences.find((s) => s.id === id) ?? refuse('nothing_selected', 'Select a caption first');
 }
 
-function sentenceOf(caption: StandinCaption, id: unknown): StandinCaptionSentence {
+function sentenceOf(caption: StandinCaption, id: number): StandinCaptionSentence {
   return caption.sentences.find((s) => s.id === id) ?? refuse('cue_not_found', `no caption ${String(id)}`);
 }
 
-function roleOf(caption: StandinCaption, kind: unknown, index: unknown): StandinCaptionRole {
+function roleOf(caption: StandinCaption, kind: number, index: number): StandinCaptionRole {
   return caption.roles.find((r) => r.kind === kind && r.index === index) ?? refuse('role_not_found', `no colour role ${String(kind)}/${String(index)}`);
 }
 
@@ -42,12 +42,12 @@ export function captionTools(kit: ToolKit): void {
 
   const newId = () => Number(doc.newId());
   /** The caption layer a call names, with its captions. */
-  const captions = (args: ToolCallArgs): { layer: StandinLayer; caption: StandinCaption } => {
-    const layer = doc.target(args.layer as bigint);
+  const captions = (args: { readonly layer: bigint }): { layer: StandinLayer; caption: StandinCaption } => {
+    const layer = doc.target(args.layer);
     return { layer, caption: captionLayer(layer) };
   };
   /** The playhead, which must lie inside the selected sentence, strictly. */
-  const insideSentence = (sentence: StandinCaptionSentence, time: unknown): number => {
+  const insideSentence = (sentence: StandinCaptionSentence, time: StandinTime): number => {
     const at = secondsOf(time, doc.positionSeconds);
     if (!(at > sentenceStart(sentence) + 1e-9 && at < sentenceEnd(sentence) - 1e-9)) refuse('outside_caption', 'The playhead is outside the caption');
     return at;
@@ -67,7 +67,7 @@ export function captionTools(kit: ToolKit): void {
   );
 
   kit.tool('caption.transcribe', (args) => {
-    const layer = doc.target(args.layer as bigint);
+    const layer = doc.target(args.layer);
     if (!TRANSCRIBED_KINDS.includes(layer.kind)) refuse('nothing_to_transcribe', `"${layer.name}" has no speech to transcribe`);
     return jobs.state(jobs.start(layer.id, layer.name));
   });
@@ -77,7 +77,7 @@ export function captionTools(kit: ToolKit): void {
       const { caption } = captions(args);
       if (args.edit_kind !== 9) refuse('bad_edit_kind', `no caption edit of kind ${String(args.edit_kind)}`);
       const word = sentenceOf(caption, args.sentence).words.find((w) => w.id === args.word) ?? refuse('word_not_found', `no word ${String(args.word)}`);
-      word.key = args.marked as boolean;
+      word.key = args.marked;
     }),
   );
 
@@ -153,7 +153,7 @@ export function captionTools(kit: ToolKit): void {
   kit.tool('caption.role_set', (args) =>
     doc.edit('caption.role_set', () => {
       const role = roleOf(captions(args).caption, args.role_kind, args.role_index);
-      const v = args.value as StandinValueArg;
+      const v = args.value;
       if (v.kind !== 2) refuse('bad_color', 'A role takes a colour');
       role.color = [v.r, v.g, v.b, v.a];
     }),
@@ -177,8 +177,8 @@ export function captionTools(kit: ToolKit): void {
   kit.tool('caption.snapshot', (args) => {
     const { caption } = captions(args);
     const all = caption.sentences;
-    const first = Math.min(args.first_row as number, all.length);
-    const rows = all.slice(first, first + (args.row_count as number));
+    const first = Math.min(args.first_row, all.length);
+    const rows = all.slice(first, first + args.row_count);
     const words = rows.flatMap((s) => s.words.map((w) => ({ sentence: s.id, ...w })));
     const selectedRow = all.findIndex((s) => caption.selected.includes(s.id));
     return {
@@ -204,8 +204,8 @@ export function captionTools(kit: ToolKit): void {
   );
 
   kit.tool('caption.style_preview_open', ({ pixel_ratio, width, height }) => {
-    const cellWidth = cellPixels(width as number, pixel_ratio as number);
-    const cellHeight = cellPixels(height as number, pixel_ratio as number);
+    const cellWidth = cellPixels(width, pixel_ratio);
+    const cellHeight = cellPixels(height, pixel_ratio);
     if (cellWidth === null || cellHeight === null) refuse('bad_size', 'A style card needs a size of at least one pixel');
     const set = previews.add(CAPTION_STYLES.map((s) => s.id), cellWidth, cellHeight);
     return {
@@ -216,6 +216,6 @@ export function captionTools(kit: ToolKit): void {
   });
 
   kit.tool('caption.style_preview_close', ({ preview_id }) => {
-    if (!previews.close(preview_id as bigint)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
+    if (!previews.close(preview_id)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
   });
 }

@@ -3,7 +3,7 @@
 // live state of the open project; the answer of every call is the state of all
 // of them, in the layout of the AI-operation state.
 
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import type { StandinClock } from '../clock';
 
 /** Phases of a job as the AI-operation state numbers them. */
@@ -62,7 +62,7 @@ export class TranscriptionJobs {
   }
 
   /** The AI-operation state with `job` as the job this call created (0 for none). */
-  state(job: number): RecordValues {
+  state(job: number): RecordFields<'TavoCaptionTranscribe'> {
     return {
       revision: this.revision,
       job,

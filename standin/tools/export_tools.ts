@@ -4,7 +4,7 @@
 import { refuse } from '../document_model';
 import { BITRATE_PRESETS, BITRATE_RANGE, exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
 import { JobBoard, jobState, shownTotal } from '../model/jobs';
-import type { ToolCallArgs, ToolKit } from './tool_kit';
+import type { ToolArgs, ToolKit } from './tool_kit';
 
 const EXPORT_MS = 1500;
 /** Before the first frame the engine does not know the count yet; after the last it writes the file. */
@@ -21,20 +21,20 @@ function codecMaskOf(query: string | null): number | null {
 const exportedBytes = (frames: bigint | number) => new TextEncoder().encode(`Tavimo stand-in export: ${frames} frames\n`);
 
 /** The export choice of a call: each optional part only when its flag says it is given. */
-function choiceOf(a: ToolCallArgs): ExportChoice {
+function choiceOf(a: ToolArgs<'export.presets' | 'export.start'>): ExportChoice {
   return {
-    codec: a.codec as number,
-    width: a.has_width ? (a.width as number) : null,
-    height: a.has_height ? (a.height as number) : null,
-    fps: a.has_fps ? { num: a.fps_num as bigint, den: a.fps_den as number } : null,
-    bitratePreset: a.has_bitrate_preset ? (a.bitrate_preset as number) : null,
-    customKbps: a.has_custom_kbps ? (a.custom_kbps as number) : null,
+    codec: a.codec,
+    width: a.has_width ? a.width : null,
+    height: a.has_height ? a.height : null,
+    fps: a.has_fps ? { num: a.fps_num, den: a.fps_den } : null,
+    bitratePreset: a.has_bitrate_preset ? a.bitrate_preset : null,
+    customKbps: a.has_custom_kbps ? a.custom_kbps : null,
   };
 }
 
 export function exportTools(kit: ToolKit): void {
   const { doc } = kit;
-  const scenario = kit.options.scenario ?? '';
+  const scenario = kit.scenario;
   const codecMask = codecMaskOf(kit.options.codecs ?? null);
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), 1n);
   // An export belongs to the open project: it ends with it.
@@ -63,10 +63,10 @@ export function exportTools(kit: ToolKit): void {
     if (a.destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     if (jobs.isRunning('export')) refuse('export_running', 'An export is already running');
     const offer = exportOffer(content, choiceOf(a));
-    if (codecMask !== null && (codecMask & (1 << (a.codec as number))) === 0) refuse('codec_unavailable', 'This device has no encoder for that codec');
-    const destination = a.destination_handle as bigint;
+    if (codecMask !== null && (codecMask & (1 << a.codec)) === 0) refuse('codec_unavailable', 'This device has no encoder for that codec');
+    const destination = a.destination_handle;
     const job = jobs.start({
-      kind: 'export', total: offer.frameCount, durationMs: EXPORT_MS, preparingMs: PREPARING_MS, savingMs: SAVING_MS, fails: scenario === 'export-fails',
+      kind: 'export', total: offer.frameCount, durationMs: EXPORT_MS, preparingMs: PREPARING_MS, savingMs: SAVING_MS, fails: scenario.has('export-fails'),
       // The finished video goes into the destination, which the host keeps only once it is complete.
       onFinish: () => {
         kit.files.complete(destination, exportedBytes(offer.frameCount));
@@ -79,7 +79,7 @@ export function exportTools(kit: ToolKit): void {
       },
     });
     // The vanishing scenario's engine forgets the job half way, leaving no last state.
-    if (scenario === 'export-vanishes') {
+    if (scenario.has('export-vanishes')) {
       const stop = kit.engine.clock.every(() => {
         if (job.phase !== 'running' || job.done * 2n < job.total || job.stage === 'preparing') return;
         stop();
@@ -89,7 +89,7 @@ export function exportTools(kit: ToolKit): void {
   });
 
   kit.tool('export.cancel', ({ job }) => {
-    const found = jobs.find(job as bigint, ['export']) ?? refuse('job_not_found', `no export job ${job}`);
+    const found = jobs.find(job, ['export']) ?? refuse('job_not_found', `no export job ${job}`);
     if (found.phase !== 'running') refuse('job_ended', `export ${found.id} has already ended`);
     jobs.cancel(found);
   });

@@ -2,7 +2,7 @@
 // Every answer carries the property's expression as it stands after the tool.
 
 import { refuse } from '../document_model';
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import { expressionOf, readBy } from '../model/expressions';
 import type { StandinLayer, StandinProperty } from '../model/layers';
 import { setAt, takesText, valueAt } from '../model/property_values';
@@ -10,7 +10,7 @@ import { layerOf, propertyOf } from './property_tools';
 import { secondsOf, type ToolKit } from './tool_kit';
 
 /** State 1: the property has an expression. */
-function expressionRecord(layer: StandinLayer, p: StandinProperty): RecordValues {
+function expressionRecord(layer: StandinLayer, p: StandinProperty): RecordFields<'TavoPropertyExpression'> {
   const e = p.expression;
   return {
     state: e === null ? 0 : 1,
@@ -29,7 +29,7 @@ export function expressionTools(kit: ToolKit): void {
   const withExpression = (p: StandinProperty) => p.expression ?? refuse('no_expression', `${p.name} has no expression`);
 
   /** One undoable change of the property at `path` of `layer`, answered with its expression afterwards. */
-  const change = (tool: string, layer: unknown, path: unknown, apply: (target: StandinLayer, p: StandinProperty) => void) =>
+  const change = (tool: string, layer: bigint, path: string | null, apply: (target: StandinLayer, p: StandinProperty) => void) =>
     doc.edit(tool, () => {
       const target = layerOf(doc, layer);
       const p = propertyOf(target, path);
@@ -46,7 +46,7 @@ export function expressionTools(kit: ToolKit): void {
   kit.tool('property.expression_set', ({ layer, path, expression }) =>
     change('property.expression_set', layer, path, (target, p) => {
       if (takesText(p)) refuse('expression_unavailable', `${p.name} cannot take an expression`);
-      const text = (expression as string | null) ?? '';
+      const text = expression ?? '';
       p.expression = text.trim() === '' ? null : expressionOf(target, p.path, text);
     }),
   );

@@ -14,13 +14,14 @@ export function fontTools(kit: ToolKit): void {
   const assets = (): StandinFont[] => doc.open?.content.fonts ?? [];
 
   kit.tool('font.catalog', ({ search, script }) => {
-    const name = FONT_SCRIPTS[script as number] ?? refuse('bad_script', `no script ${String(script)}`);
-    return { families: fontFamilies(name, search as string, assets()) };
+    const name = FONT_SCRIPTS[script] ?? refuse('bad_script', `no script ${String(script)}`);
+    // No search text lists every family, as an empty one does.
+    return { families: fontFamilies(name, search ?? '', assets()) };
   });
 
   kit.tool('font.preview_open', ({ pixel_ratio, cell_width, cell_height }) => {
-    const width = cellPixels(cell_width as number, pixel_ratio as number);
-    const height = cellPixels(cell_height as number, pixel_ratio as number);
+    const width = cellPixels(cell_width, pixel_ratio);
+    const height = cellPixels(cell_height, pixel_ratio);
     if (width === null || height === null) refuse('bad_size', 'A font card needs a size of at least one pixel');
     const families = [...new Set([...FONT_CATALOGUE.map((f) => f.family), ...assets().filter((a) => a.problem === '').map((a) => a.family)])];
     const set = previews.add(families, width, height);
@@ -32,7 +33,7 @@ export function fontTools(kit: ToolKit): void {
   });
 
   kit.tool('font.preview_close', ({ preview_id }) => {
-    if (!previews.close(preview_id as bigint)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
+    if (!previews.close(preview_id)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
   });
 
   // The stand-in has no file behind a source handle: the font it imports is named after the handle.

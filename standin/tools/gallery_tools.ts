@@ -5,7 +5,7 @@
 // new descriptor per chosen item, in that order, and clears the choice.
 
 import { refuse } from '../document_model';
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import { accessFor, demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
 import type { ToolKit } from './tool_kit';
 
@@ -24,14 +24,14 @@ export function galleryTools(kit: ToolKit): void {
   kit.snapshot(() => ({ gallery_access: access.state }), true);
 
   /** The items of `kind` that access lets the application see. */
-  const shown = (kind: unknown): GalleryItem[] => {
+  const shown = (kind: number): GalleryItem[] => {
     if (kind !== GalleryKind.video && kind !== GalleryKind.picture) refuse('unknown_kind', `no gallery kind ${kind}`);
     if (!isGranted(access.state)) refuse('no_access', 'Allow access to your gallery first');
     const all = items.filter((i) => i.kind === kind);
     return access.state === 1 ? all.slice(0, LIMITED_ITEMS) : all;
   };
 
-  const state = (): RecordValues => ({ state: access.state, note: access.note, can_request: access.canRequest ? 1 : 0, chosen: chosen.length });
+  const state = (): RecordFields<'TavoGalleryAccess'> => ({ state: access.state, note: access.note, can_request: access.canRequest ? 1 : 0, chosen: chosen.length });
 
   kit.tool('gallery.access', state);
 
@@ -46,7 +46,7 @@ export function galleryTools(kit: ToolKit): void {
 
   kit.tool('gallery.list', ({ kind, offset, limit }) => {
     const all = shown(kind);
-    const page = all.slice(offset as number, (offset as number) + (limit as number));
+    const page = all.slice(offset, offset + limit);
     return {
       total: all.length,
       ids: page.map((i) => i.id),
@@ -72,7 +72,7 @@ export function galleryTools(kit: ToolKit): void {
     };
   });
 
-  kit.tool('gallery.preview_open', ({ kind, cell_size, page_index }) => pages.openRange(CLOSER, shown(kind).length, cell_size as number, page_index as number));
+  kit.tool('gallery.preview_open', ({ kind, cell_size, page_index }) => pages.openRange(CLOSER, shown(kind).length, cell_size, page_index));
 
-  kit.tool('gallery.preview_close', ({ page }) => pages.close(page as bigint, CLOSER));
+  kit.tool('gallery.preview_close', ({ page }) => pages.close(page, CLOSER));
 }

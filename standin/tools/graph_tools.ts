@@ -43,9 +43,9 @@ function visibleTracks(doc: StandinDocument, layer: StandinLayer) {
 export function graphTools(kit: ToolKit): void {
   const { doc } = kit;
   const graph = () => doc.view.graph;
-  const track = (path: unknown) => {
+  const track = (path: string | null) => {
     const layer = doc.target(SELECTION);
-    const p = findProperty(layer, path as string);
+    const p = findProperty(layer, path ?? '');
     if (p === undefined || !p.keyed) refuse('track_not_found', `no track ${String(path)}`);
     return p;
   };
@@ -80,8 +80,8 @@ export function graphTools(kit: ToolKit): void {
     g.marquee = null;
     const layer = doc.target(SELECTION);
     const keys = visibleTracks(doc, layer).flatMap((p) => p.keys);
-    const px = x as number;
-    const py = y as number;
+    const px = x;
+    const py = y;
     const reachOf = new Map<StandinKey, number>();
     for (const p of keyPoints(g, laneView(doc), layer)) {
       const d = g.mode === GraphMode.speed ? Math.abs(p.x - px) : Math.hypot(p.x - px, p.y - py);
@@ -111,8 +111,8 @@ export function graphTools(kit: ToolKit): void {
     checkViewport(kit, viewport_id, viewport_generation);
     const g = graph();
     if (g.marquee !== null) {
-      g.marquee.x1 = x as number;
-      g.marquee.y1 = y as number;
+      g.marquee.x1 = x;
+      g.marquee.y1 = y;
       chooseInBox();
       doc.touch();
       return;
@@ -120,8 +120,8 @@ export function graphTools(kit: ToolKit): void {
     const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
     const content = doc.content;
     const pixelsPerSecond = laneView(doc).pixelsPerSecond;
-    let dt = ((x as number) - drag.pointer.x) / pixelsPerSecond;
-    const dv = g.mode === GraphMode.value ? -((y as number) - drag.pointer.y) / g.zoom : 0;
+    let dt = (x - drag.pointer.x) / pixelsPerSecond;
+    const dv = g.mode === GraphMode.value ? -(y - drag.pointer.y) / g.zoom : 0;
     if (g.snap) {
       const anchor = drag.from.get(drag.anchor)!.seconds;
       const still = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys).filter((k) => !drag.from.has(k.id)).map((k) => k.seconds);
@@ -184,12 +184,12 @@ export function graphTools(kit: ToolKit): void {
 
   kit.tool('graph.set_mode', ({ mode }) => {
     doc.project();
-    graph().mode = choiceIndex(['value', 'speed'], mode as number) ?? refuse('invalid_mode', `no graph mode ${String(mode)}`);
+    graph().mode = choiceIndex(['value', 'speed'], mode) ?? refuse('invalid_mode', `no graph mode ${String(mode)}`);
   });
 
   kit.tool('graph.set_snap', ({ snapping }) => {
     doc.project();
-    graph().snap = snapping as boolean;
+    graph().snap = snapping;
   });
 
   const fit = (keys: StandinKey[]) => {

@@ -22,7 +22,7 @@ export function inspectorReadTools(kit: ToolKit): void {
   kit.tool('property.inspector_snapshot', ({ layer }) => {
     const selected = doc.selection();
     if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps) };
-    const target = doc.target(layer as bigint);
+    const target = doc.target(layer);
     return { revision: doc.revision, ...inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps) };
   });
 
@@ -38,7 +38,7 @@ export function inspectorReadTools(kit: ToolKit): void {
   }));
 
   kit.tool('vector.items', ({ layer }) => {
-    const target = doc.target(layer as bigint);
+    const target = doc.target(layer);
     if (target.kind !== LayerKind.vector) refuse('not_a_vector_layer', `"${target.name}" is not a vector layer`);
     return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map(vectorItemRecord) };
   });

@@ -11,13 +11,13 @@ import type { StandinEffect, StandinLayer } from '../model/layers';
 import { layerOf } from './property_tools';
 import type { ToolKit } from './tool_kit';
 
-function effectOf(layer: StandinLayer, id: unknown): StandinEffect {
-  return layer.effects.find((e) => e.id === BigInt(id as number)) ?? refuse('effect_not_found', `"${layer.name}" has no effect ${id}`);
+function effectOf(layer: StandinLayer, id: number): StandinEffect {
+  return layer.effects.find((e) => e.id === BigInt(id)) ?? refuse('effect_not_found', `"${layer.name}" has no effect ${id}`);
 }
 
 /** Mask ids in decimal joined by ","; the empty text is no masks. */
-function regionOf(text: unknown): bigint[] {
-  const region = (text as string | null) ?? '';
+function regionOf(text: string | null): bigint[] {
+  const region = text ?? '';
   if (region === '') return [];
   const parts = region.split(',');
   if (!parts.every((p) => /^\d+$/.test(p))) refuse('bad_region', `"${region}" is not a list of mask ids`);
@@ -59,7 +59,7 @@ export function inspectorTools(kit: ToolKit): void {
   });
 
   kit.tool('inspector.catalog', ({ layer, search }) => {
-    const items = catalogFor(layerOf(doc, layer), (search as string | null) ?? '');
+    const items = catalogFor(layerOf(doc, layer), search ?? '');
     return {
       revision: doc.revision,
       item_keys: items.map((i) => i.key),
@@ -98,7 +98,7 @@ export function inspectorTools(kit: ToolKit): void {
     doc.edit('effect.add', () => {
       const target = layerOf(doc, layer);
       if (!takesEffects(target)) refuse('effects_unavailable', `"${target.name}" takes no effects`);
-      const kind = effectKind((effect_kind as string | null) ?? '') ?? refuse('unknown_effect', `There is no effect ${String(effect_kind)}`);
+      const kind = effectKind(effect_kind ?? '') ?? refuse('unknown_effect', `There is no effect ${String(effect_kind)}`);
       target.effects.push(newEffect(target, kind.kind, doc.newId()));
     }),
   );
@@ -116,7 +116,7 @@ export function inspectorTools(kit: ToolKit): void {
     doc.edit('effect.move', () => {
       const target = layerOf(doc, layer);
       const effect = effectOf(target, effect_id);
-      const to = new_position as number;
+      const to = new_position;
       if (to >= target.effects.length) refuse('position_out_of_range', `"${target.name}" has ${target.effects.length} effects`);
       target.effects.splice(target.effects.indexOf(effect), 1);
       target.effects.splice(to, 0, effect);
@@ -133,7 +133,7 @@ export function inspectorTools(kit: ToolKit): void {
 
   kit.tool('effect.set_enabled', ({ layer, effect_id, enabled }) =>
     doc.edit('effect.set_enabled', () => {
-      effectOf(layerOf(doc, layer), effect_id).enabled = enabled as boolean;
+      effectOf(layerOf(doc, layer), effect_id).enabled = enabled;
     }),
   );
 
@@ -141,7 +141,7 @@ export function inspectorTools(kit: ToolKit): void {
     doc.edit('effect.set_region', () => {
       const effect = effectOf(layerOf(doc, layer), effect_id);
       effect.region = regionOf(region);
-      effect.inverted = invert_region as boolean;
+      effect.inverted = invert_region;
     }),
   );
 }

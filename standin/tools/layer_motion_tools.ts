@@ -10,18 +10,18 @@ import type { ToolKit } from './tool_kit';
 export function layerMotionTools(kit: ToolKit): void {
   const { doc } = kit;
 
-  kit.tool('layer.motion', ({ layer }) => edgeMotion(doc.target(layer as bigint), doc.fps));
+  kit.tool('layer.motion', ({ layer }) => edgeMotion(doc.target(layer), doc.fps));
 
   kit.tool('layer.motion_set', (args) =>
     doc.edit('layer.motion_set', () => {
-      const target = doc.target(args.layer as bigint);
+      const target = doc.target(args.layer);
       if (!isVisual(target)) refuse('edge_unavailable', `${target.name} has no edge motion`);
       const edges = (target.edges ??= defaultEdges());
       const edge = edges.find((e) => e.id === args.edge_id) ?? refuse('edge_not_found', `${target.name} has no edge ${args.edge_id}`);
-      const preset = args.preset_id as number;
-      const timing = args.timing_id as number;
-      const strength = args.has_strength_step ? (args.strength_step as number) : null;
-      const hold = args.has_hold_step ? (args.hold_step as number) : null;
+      const preset = args.preset_id;
+      const timing = args.timing_id;
+      const strength = args.has_strength_step ? args.strength_step : null;
+      const hold = args.has_hold_step ? args.hold_step : null;
       if (preset === 0 && timing === 0 && strength === null && hold === null) refuse('nothing_to_set', 'Choose a look, a timing, a strength or a hold');
       if (preset !== 0 && !looksFor(edge).some((l) => l.id === preset)) refuse('unknown_preset', `The ${edge.name} edge has no look ${preset}`);
       if (timing !== 0 && !timingsFor(edge).some((t) => t.id === timing)) refuse('unknown_timing', `The ${edge.name} edge has no timing ${timing}`);

@@ -9,7 +9,7 @@ import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type S
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
-import { secondsOf, type ToolCallArgs, type ToolKit } from './tool_kit';
+import { secondsOf, type StandinTime, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
 
 /** A media source's kind (0 video, 1 picture, 2 audio, 3 vector) as a layer kind. */
 const SOURCE_LAYER_KINDS = [LayerKind.video, LayerKind.image, LayerKind.audio, LayerKind.vector];
@@ -73,7 +73,7 @@ export function layerTools(kit: ToolKit): void {
     return { start, duration: Math.min(seconds, length - start) };
   };
 
-  const insert = (tool: string, make: (content: ProjectContent, args: ToolCallArgs) => StandinLayer, place = placeOnTop) =>
+  const insert = <T extends ToolName>(tool: T, make: (content: ProjectContent, args: ToolArgs<T>) => StandinLayer, place = placeOnTop) =>
     kit.tool(tool, (args) =>
       doc.edit(tool, (content) => {
         place(doc.layers(), make(content, args));
@@ -94,15 +94,15 @@ export function layerTools(kit: ToolKit): void {
   insert('layer.insert_null', (content) => timed(content, LayerKind.null, 'Null'));
   insert('layer.insert_adjustment', (content) => timed(content, LayerKind.adjustment, 'Adjustment'));
   insert('layer.insert_shape', (content, { shape }) => {
-    const name = SHAPE_KINDS[shape as number] ?? refuse('unknown_shape', `There is no shape kind ${shape}`);
-    return { ...timed(content, LayerKind.shape, name), shapeKind: shape as number };
+    const name = SHAPE_KINDS[shape] ?? refuse('unknown_shape', `There is no shape kind ${shape}`);
+    return { ...timed(content, LayerKind.shape, name), shapeKind: shape };
   });
   insert(
     'layer.insert_background',
     (content, { background_kind: kind }) => {
-      const name = BACKGROUND_KINDS[kind as number] ?? refuse('unknown_background', `There is no background kind ${kind}`);
-      const layer: StandinLayer = { ...newLayer(content, LayerKind.background, name, 0, contextSpan(doc).length), backgroundKind: kind as number };
-      if (GRADIENT_BACKGROUNDS.has(kind as number)) layer.fillStops = gradientStops();
+      const name = BACKGROUND_KINDS[kind] ?? refuse('unknown_background', `There is no background kind ${kind}`);
+      const layer: StandinLayer = { ...newLayer(content, LayerKind.background, name, 0, contextSpan(doc).length), backgroundKind: kind };
+      if (GRADIENT_BACKGROUNDS.has(kind)) layer.fillStops = gradientStops();
       return layer;
     },
     placeAtBottom,
@@ -122,7 +122,7 @@ export function layerTools(kit: ToolKit): void {
 
   kit.tool('layer.delete', ({ layer }) =>
     doc.edit('layer.delete', (content) => {
-      const gone = doc.target(layer as bigint);
+      const gone = doc.target(layer);
       const layers = doc.layers();
       layers.splice(layers.indexOf(gone), 1);
       forget(layers, gone.id);
@@ -134,7 +134,7 @@ export function layerTools(kit: ToolKit): void {
 
   kit.tool('layer.duplicate', ({ layer }) =>
     doc.edit('layer.duplicate', () => {
-      const source = doc.target(layer as bigint);
+      const source = doc.target(layer);
       const layers = doc.layers();
       const copy: StandinLayer = { ...copyOf(doc, source), name: `${source.name} copy` };
       for (const l of layers) if (l.row >= source.row) l.row++;
@@ -147,8 +147,8 @@ export function layerTools(kit: ToolKit): void {
   );
 
   /** The layer to cut at the playhead, which must lie strictly inside it. */
-  const cutAt = (layer: unknown, time: unknown) => {
-    const target = doc.target(layer as bigint);
+  const cutAt = (layer: bigint, time: StandinTime) => {
+    const target = doc.target(layer);
     const at = secondsOf(time, doc.positionSeconds) - contextSpan(doc).start;
     if (!isActiveAt(target, at) || at <= target.startSeconds + 1e-9) refuse('outside_layer', 'The playhead is outside the layer');
     return { target, at };
@@ -186,7 +186,7 @@ export function layerTools(kit: ToolKit): void {
 
   // Showing the motion path takes no revision: a view of the layer, not an undo step.
   kit.tool('layer.set_motion_path', ({ layer, shown }) => {
-    doc.target(layer as bigint).motionPath = shown as boolean;
+    doc.target(layer).motionPath = shown;
     doc.touch();
   });
 
@@ -200,13 +200,13 @@ export function layerTools(kit: ToolKit): void {
         chosen = doc.selection();
         if (chosen.length === 0) refuse('nothing_selected', 'Select a layer first');
       } else {
-        const [a, b] = [doc.target(first as bigint).row, doc.target(second as bigint).row].sort((x, y) => x - y) as [number, number];
+        const [a, b] = [doc.target(first).row, doc.target(second).row].sort((x, y) => x - y) as [number, number];
         chosen = layers.filter((l) => l.row >= a && l.row <= b);
       }
       const names = new Set([...everyLayer(content.layers)].map((l) => l.name));
       let n = 1;
       while (names.has(`Scene ${n}`)) n++;
-      const scene = newLayer(content, LayerKind.scene, (name as string | null) || `Scene ${n}`, 0, 0);
+      const scene = newLayer(content, LayerKind.scene, name || `Scene ${n}`, 0, 0);
       gatherScene(layers, chosen, scene);
     }),
   );

@@ -23,7 +23,7 @@ const PACKAGE_JOBS: readonly JobKind[] = ['package_write', 'package_read'];
 
 export function libraryTools(kit: ToolKit): void {
   const { doc } = kit;
-  const scenario = kit.options.scenario ?? '';
+  const scenario = kit.scenario;
   const library = demoLibrary();
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;
@@ -37,55 +37,55 @@ export function libraryTools(kit: ToolKit): void {
     if (job.phase !== 'running') refuse('job_ended', `job ${job.id} has already ended`);
     return job;
   };
-  const requireSource = (handle: unknown) => {
+  const requireSource = (handle: bigint) => {
     if (handle === 0n) refuse('invalid_source', 'no source was handed over');
   };
 
-  kit.tool('library.open', ({ project_id }) => kit.switchProject(library.find(project_id as bigint).project));
+  kit.tool('library.open', ({ project_id }) => kit.switchProject(library.find(project_id).project));
 
   kit.tool('library.create', ({ name, width, height, fps_num, fps_den, duration_num, duration_den }) => {
-    const title = projectName(name as string);
-    const seconds = (duration_den as number) > 0 && (duration_num as bigint) > 0n ? Number(duration_num) / (duration_den as number) : 10;
-    const content = emptyContent((width as number) || 1080, (height as number) || 1920, seconds);
+    const title = projectName(name);
+    const seconds = duration_den > 0 && duration_num > 0n ? Number(duration_num) / duration_den : 10;
+    const content = emptyContent(width || 1080, height || 1920, seconds);
     content.fpsNum = Number(fps_num) || 30;
-    content.fpsDen = (fps_den as number) || 1;
+    content.fpsDen = fps_den || 1;
     library.add((folder) => newProject(folder, title, content));
     doc.touch();
   });
 
   kit.tool('library.delete', ({ project_id }) => {
-    const entry = library.find(project_id as bigint);
+    const entry = library.find(project_id);
     if (doc.open === entry.project) refuse('project_open', `Close "${entry.project.name}" before deleting it`);
     library.remove(entry);
     doc.touch();
   });
 
   kit.tool('library.duplicate', ({ project_id, name }) => {
-    const source = library.find(project_id as bigint).project;
-    const title = projectName(name as string);
+    const source = library.find(project_id).project;
+    const title = projectName(name);
     library.add((folder) => newProject(folder, title, structuredClone(source.content), source.nextId));
     doc.touch();
   });
 
   kit.tool('library.rename', ({ project_id, name }) => {
-    library.find(project_id as bigint).project.name = projectName(name as string);
+    library.find(project_id).project.name = projectName(name);
     library.revision++;
     doc.touch();
   });
 
   kit.tool('recipe.run', ({ recipe }) => {
-    const parsed = parseRecipe(recipe as string);
+    const parsed = parseRecipe(recipe ?? '');
     const entry = library.add((folder) => buildRecipeProject(folder, parsed));
     doc.touch();
     return { project_id: entry.id };
   });
 
   kit.tool('library.export_package', ({ project_id, destination_handle }) => {
-    const entry = library.find(project_id as bigint);
+    const entry = library.find(project_id);
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
-    const destination = destination_handle as bigint;
+    const destination = destination_handle;
     const job = jobs.start({
-      kind: 'package_write', total: packageBytes(entry.project), durationMs: PACKAGE_MS, fails: scenario === 'package-fails',
+      kind: 'package_write', total: packageBytes(entry.project), durationMs: PACKAGE_MS, fails: scenario.has('package-fails'),
       onFinish: () => kit.files.complete(destination, new TextEncoder().encode(JSON.stringify({ name: entry.project.name, layers: entry.project.content.layers.length }))),
       onFail: () => postFailure('package_failed', 'The project file could not be written.'),
     });
@@ -95,7 +95,7 @@ export function libraryTools(kit: ToolKit): void {
   kit.tool('library.import_package', ({ source_handle }) => {
     requireSource(source_handle);
     const job = jobs.start({
-      kind: 'package_read', total: 2_400_000n, durationMs: PACKAGE_MS, fails: scenario === 'package-fails',
+      kind: 'package_read', total: 2_400_000n, durationMs: PACKAGE_MS, fails: scenario.has('package-fails'),
       onFinish: () => {
         const taken = library.entries.filter((e) => e.project.name.startsWith('Imported project')).length;
         library.add((folder) => demoProject(folder, taken === 0 ? 'Imported project' : `Imported project ${taken + 1}`, 3, 6));
@@ -107,38 +107,38 @@ export function libraryTools(kit: ToolKit): void {
   });
 
   kit.tool('library.package_status', ({ job }) => {
-    const found = jobs.find(job as bigint, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`);
+    const found = jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`);
     return { state: jobState(found), done: found.done, total: found.total };
   });
 
   kit.tool('library.package_cancel', ({ job }) => {
-    jobs.cancel(running(jobs.find(job as bigint, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`)));
+    jobs.cancel(running(jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`)));
   });
 
   kit.tool('library.add_media', ({ source_handle }) => {
     requireSource(source_handle);
     const job = jobs.start({
-      kind: 'media_copy', total: COPY_BYTES, durationMs: COPY_MS, fails: scenario === 'copy-fails' || scenario === 'copy-fails-silently',
+      kind: 'media_copy', total: COPY_BYTES, durationMs: COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
       onFinish: (done) => copied.set(done.id, nextHandle++),
       onFail: () => {
         // In one scenario the copy fails and the engine says nothing about it.
-        if (scenario === 'copy-fails') postFailure('media_copy_failed', 'The file could not be copied: the library has no room for it.');
+        if (scenario.has('copy-fails')) postFailure('media_copy_failed', 'The file could not be copied: the library has no room for it.');
       },
     });
     return { job: job.id, total: job.total };
   });
 
   kit.tool('library.media_cancel', ({ job }) => {
-    jobs.cancel(running(jobs.find(job as bigint, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
+    jobs.cancel(running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
   });
 
   kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) =>
-    kit.pages.openIds('library.preview_close', previewItems(kind as number, category as string | null), cell_size as number, page_index as number),
+    kit.pages.openIds('library.preview_close', previewItems(kind, category), cell_size, page_index),
   );
 
-  kit.tool('library.preview_close', ({ page }) => kit.pages.close(page as bigint, 'library.preview_close'));
+  kit.tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
 
-  kit.engine.define('tavo_engine_library_list', () => ({
+  kit.tool('library.list', () => ({
     ok: true,
     revision: library.revision,
     projects: library.entries.map(({ id, project }) => {

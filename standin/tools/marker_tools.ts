@@ -7,13 +7,13 @@ import { secondsOf, type ToolKit } from './tool_kit';
 
 export function markerTools(kit: ToolKit): void {
   const { doc } = kit;
-  const find = (id: unknown): StandinMarker => doc.content.markers.find((m) => m.id === id) ?? refuse('marker_not_found', `no marker ${id}`);
+  const find = (id: bigint): StandinMarker => doc.content.markers.find((m) => m.id === id) ?? refuse('marker_not_found', `no marker ${id}`);
 
   kit.tool('marker.add', ({ time, name }) =>
     doc.edit('marker.add', (content) => {
       const marker: StandinMarker = {
         id: doc.newId(), seconds: secondsOf(time, doc.positionSeconds),
-        name: (name as string | null) ?? `Marker ${content.markers.length + 1}`, color: 1, layer: null,
+        name: name ?? `Marker ${content.markers.length + 1}`, color: 1, layer: null,
       };
       content.markers.push(marker);
       content.markers.sort((a, b) => a.seconds - b.seconds);
@@ -25,9 +25,9 @@ export function markerTools(kit: ToolKit): void {
   kit.tool('marker.edit', ({ marker, name, color }) =>
     doc.edit('marker.edit', () => {
       const m = find(marker);
-      if ((color as number) > MARKER_PALETTE.length) refuse('color_out_of_range', `the palette has ${MARKER_PALETTE.length} colours`);
-      if (name !== null) m.name = name as string;
-      if (color !== 0) m.color = color as number;
+      if (color > MARKER_PALETTE.length) refuse('color_out_of_range', `the palette has ${MARKER_PALETTE.length} colours`);
+      if (name !== null) m.name = name;
+      if (color !== 0) m.color = color;
       return { name: m.name };
     }),
   );

@@ -3,35 +3,43 @@
 
 import { refuse } from '../document_model';
 import { isVisual, MASK_MODES, MASK_SHAPES, maskProperties, type StandinMask } from '../model/structure';
-import type { ToolCallArgs, ToolKit } from './tool_kit';
+import type { ToolArgs, ToolKit, ToolName } from './tool_kit';
 
-function checkShape(shape: unknown): number {
-  if ((shape as number) >= MASK_SHAPES.length) refuse('unknown_mask_shape', `There is no mask shape ${shape}`);
-  return shape as number;
+interface MaskArgs {
+  readonly layer: bigint;
+  readonly mask_id: number;
 }
 
-function checkMode(mode: unknown): number {
-  if ((mode as number) >= MASK_MODES.length) refuse('unknown_mask_mode', `There is no mask mode ${mode}`);
-  return mode as number;
+/** The tools that name a mask of a layer. */
+type MaskTool = { [T in ToolName]: ToolArgs<T> extends MaskArgs ? T : never }[ToolName];
+
+function checkShape(shape: number): number {
+  if (shape >= MASK_SHAPES.length) refuse('unknown_mask_shape', `There is no mask shape ${shape}`);
+  return shape;
+}
+
+function checkMode(mode: number): number {
+  if (mode >= MASK_MODES.length) refuse('unknown_mask_mode', `There is no mask mode ${mode}`);
+  return mode;
 }
 
 export function maskTools(kit: ToolKit): void {
   const { doc } = kit;
 
   /** The layer's masks, and the one the call names. */
-  const maskOf = (args: ToolCallArgs) => {
-    const layer = doc.target(args.layer as bigint);
+  const maskOf = (args: MaskArgs) => {
+    const layer = doc.target(args.layer);
     const masks = layer.masks ?? [];
-    const mask = masks.find((m) => m.id === BigInt(args.mask_id as number)) ?? refuse('mask_not_found', `${layer.name} has no mask ${args.mask_id}`);
+    const mask = masks.find((m) => m.id === BigInt(args.mask_id)) ?? refuse('mask_not_found', `${layer.name} has no mask ${args.mask_id}`);
     return { layer, masks, mask };
   };
 
-  const change = (tool: string, apply: (mask: StandinMask, args: ToolCallArgs) => void) =>
+  const change = <T extends MaskTool>(tool: T, apply: (mask: StandinMask, args: ToolArgs<T>) => void) =>
     kit.tool(tool, (args) => doc.edit(tool, () => apply(maskOf(args).mask, args)));
 
   kit.tool('mask.add', ({ layer, shape, mode }) =>
     doc.edit('mask.add', () => {
-      const target = doc.target(layer as bigint);
+      const target = doc.target(layer);
       if (!isVisual(target)) refuse('no_masks_here', `${target.name} draws nothing to mask`);
       const masks = (target.masks ??= []);
       const id = doc.newId();
@@ -52,15 +60,15 @@ export function maskTools(kit: ToolKit): void {
   kit.tool('mask.move', (args) =>
     doc.edit('mask.move', () => {
       const { layer, masks, mask } = maskOf(args);
-      const to = args.new_position as number;
+      const to = args.new_position;
       if (to >= masks.length) refuse('bad_position', `${layer.name} has ${masks.length} masks`);
       masks.splice(masks.indexOf(mask), 1);
       masks.splice(to, 0, mask);
     }),
   );
 
-  change('mask.set_enabled', (mask, { enabled }) => (mask.enabled = enabled as boolean));
-  change('mask.set_inverted', (mask, { inverted }) => (mask.inverted = inverted as boolean));
+  change('mask.set_enabled', (mask, { enabled }) => (mask.enabled = enabled));
+  change('mask.set_inverted', (mask, { inverted }) => (mask.inverted = inverted));
   change('mask.set_mode', (mask, { mode }) => (mask.mode = checkMode(mode)));
   change('mask.set_shape', (mask, { shape }) => (mask.shape = checkShape(shape)));
 }

@@ -12,12 +12,12 @@ import type { ToolKit } from './tool_kit';
 export function mediaReadTools(kit: ToolKit): void {
   const { doc, files } = kit;
 
-  kit.engine.define('tavo_engine_media_library_snapshot', () =>
+  kit.tool('media.library_snapshot', () =>
     doc.open === null ? { ok: false, revision: doc.revision } : { ok: true, revision: doc.revision, sources: doc.content.sources.map(mediaSourceRecord) },
   );
 
   kit.engine.define('tavo_probe_handle', ([handle]) => {
-    const file = files.source(handle as bigint);
+    const file = files.source(handle);
     const source = file === undefined ? doc.open?.content.sources.find((s) => s.id === handle) : undefined;
     if (source !== undefined) return okRecord({ summary: probeSummary(sourceProbeInput(source)) });
     if (file === undefined) return { result: failedResult({ status: 'failed', code: 'unknown_handle', message: `the engine holds no source ${String(handle)}` }) };

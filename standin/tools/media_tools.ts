@@ -6,7 +6,7 @@
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
-import type { RecordValues } from '../encode';
+import type { RecordFields } from '../encode';
 import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
 import { IMPORTED_SECONDS, layerKindOf, layerNameOf, MediaKind, mediaKindOf, STILL_SECONDS, type StandinSource } from '../model/media';
@@ -72,7 +72,7 @@ class Audition {
   }
 
   /** The audition record's fields as they stand now. */
-  fields(): RecordValues {
+  fields(): RecordFields<'TavoMediaAuditionState'> {
     const now = this.kit.engine.clock.now();
     if (this.playing !== null && this.ended(now)) this.stop();
     const p = this.playing;
@@ -95,12 +95,12 @@ export function mediaTools(kit: ToolKit): void {
   });
   kit.snapshot((d) => ({ selected_source: d.content.sources.some((s) => s.id === selected) ? selected : 0n }));
 
-  const find = (id: unknown): StandinSource => doc.content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `no media source ${id}`);
+  const find = (id: bigint): StandinSource => doc.content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `no media source ${id}`);
 
   kit.tool('media.import_source', ({ source_handle }) =>
     doc.edit('media.import_source', (content) => {
-      if (kit.scenario === 'import-fails') refuse('import_refused', 'The engine could not read this file');
-      const handle = source_handle as bigint;
+      if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
+      const handle = source_handle;
       const file = files.source(handle) ?? refuse('source_not_found', `no source handle ${handle}`);
       const kind = mediaKindOf(file.type) ?? refuse('unsupported_media', `"${file.name}" is not a video, picture, sound or SVG file`);
       // A source is listed under the number of the handle it came from, unless the pool has that id already.
@@ -114,13 +114,14 @@ export function mediaTools(kit: ToolKit): void {
     }),
   );
 
+  // A null text reads as the empty one.
   kit.tool('media.set_info', ({ source, name, tags, about }) =>
     doc.edit('media.set_info', () => {
       const s = find(source);
-      if ((name as string).trim() === '') refuse('empty_name', 'A source needs a name');
-      s.name = name as string;
-      s.tags = tags as string;
-      s.about = about as string;
+      if ((name ?? '').trim() === '') refuse('empty_name', 'A source needs a name');
+      s.name = name ?? '';
+      s.tags = tags ?? '';
+      s.about = about ?? '';
     }),
   );
 
@@ -135,7 +136,7 @@ export function mediaTools(kit: ToolKit): void {
 
   // Selecting is a view of the pool, not an undo step; 0 selects nothing.
   kit.tool('media.select_source', ({ source }) => {
-    const id = source as bigint;
+    const id = source;
     if (id === 0n) doc.project();
     else find(id);
     selected = id;
@@ -145,15 +146,15 @@ export function mediaTools(kit: ToolKit): void {
   kit.tool('media.pool_preview_open', ({ kind, cell_size, page_index }) => {
     if (!MEDIA_KINDS.has(kind)) refuse('unknown_kind', `no media kind ${kind}`);
     const ids = doc.content.sources.filter((s) => s.kind === kind).map((s) => String(s.id));
-    return pages.openIds(POOL_CLOSER, ids, cell_size as number, page_index as number);
+    return pages.openIds(POOL_CLOSER, ids, cell_size, page_index);
   });
 
-  kit.tool('media.pool_preview_close', ({ page }) => pages.close(page as bigint, POOL_CLOSER));
+  kit.tool('media.pool_preview_close', ({ page }) => pages.close(page, POOL_CLOSER));
 
   // Source 0 with no key stops the sound; a pool source plays by its id, an effect by its key.
   kit.tool('media.audition', ({ source, key }) => {
-    const id = source as bigint;
-    const effect = (key as string | null) || null;
+    const id = source;
+    const effect = key || null;
     if (id !== 0n) {
       const s = find(id);
       if (s.kind !== MediaKind.video && s.kind !== MediaKind.sound) refuse('no_sound', `"${s.name}" has no sound`);

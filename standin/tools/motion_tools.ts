@@ -14,11 +14,11 @@ export function motionTools(kit: ToolKit): void {
   const { doc } = kit;
 
   /** The layer whose motion of `scope` has the phase `phase`. */
-  const motionOf = (layerArg: unknown, scope: unknown, phase: unknown): StandinLayer => {
-    const layer = doc.target(layerArg as bigint);
-    const name = SCOPE_NAMES[scope as number] ?? refuse('unknown_scope', `There is no motion scope ${scope as number}`);
-    if (!hasMotion(layer, scope as number)) refuse('no_motion', `"${layer.name}" has no ${name}`);
-    if (phaseLook(scope as number, phase as number) === undefined) refuse('phase_not_found', `The ${name} has no phase ${phase as number}`);
+  const motionOf = (layerArg: bigint, scope: number, phase: number): StandinLayer => {
+    const layer = doc.target(layerArg);
+    const name = SCOPE_NAMES[scope] ?? refuse('unknown_scope', `There is no motion scope ${scope}`);
+    if (!hasMotion(layer, scope)) refuse('no_motion', `"${layer.name}" has no ${name}`);
+    if (phaseLook(scope, phase) === undefined) refuse('phase_not_found', `The ${name} has no phase ${phase}`);
     return layer;
   };
   const curve = (id: number, what: string) => {
@@ -27,27 +27,27 @@ export function motionTools(kit: ToolKit): void {
 
   kit.tool('motion.channels', ({ layer, scope, phase }) => {
     const owner = motionOf(layer, scope, phase);
-    return channelRecord(channelsOf(owner, scope as number, phase as number), scope as number, phase as number);
+    return channelRecord(channelsOf(owner, scope, phase), scope, phase);
   });
 
   // A curve id of 0 leaves that curve as it is; clearing gives the channel the rest's curves again.
   kit.tool('motion.channel_set', ({ layer, scope, phase, channel, clear, travel_curve, settle_curve }) =>
     doc.edit('motion.channel_set', () => {
       const owner = motionOf(layer, scope, phase);
-      const s = scope as number;
-      const p = phase as number;
-      curve(travel_curve as number, 'travel');
-      curve(settle_curve as number, 'settle');
+      const s = scope;
+      const p = phase;
+      curve(travel_curve, 'travel');
+      curve(settle_curve, 'settle');
       if (!clear && travel_curve === 0 && settle_curve === 0) refuse('nothing_to_change', 'Choose a curve, or the same curve as the rest');
       const channels = ownChannels(owner, s, p);
-      const c = channels[channel as number] ?? refuse('channel_not_found', `The phase has no channel ${channel as number}`);
+      const c = channels[channel] ?? refuse('channel_not_found', `The phase has no channel ${channel}`);
       if (clear) {
         const look = phaseLook(s, p)!;
         c.travelCurve = look.travelCurve;
         c.settleCurve = look.settleCurve;
       }
-      if (travel_curve !== 0) c.travelCurve = travel_curve as number;
-      if (settle_curve !== 0) c.settleCurve = settle_curve as number;
+      if (travel_curve !== 0) c.travelCurve = travel_curve;
+      if (settle_curve !== 0) c.settleCurve = settle_curve;
       c.state = stateOf(c, s, p);
       return channelRecord(channels, s, p);
     }),

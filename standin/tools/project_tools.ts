@@ -2,8 +2,7 @@
 // the open project's settings, autosave and motion blur, and the desktop's list
 // of recent projects, most recent first.
 
-import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
-import { failedResult, okResult } from '../engine';
+import { emptyContent, newProject, refuse } from '../document_model';
 import { DEFAULT_MOTION_BLUR } from '../model/inspector_snapshot';
 import type { ToolKit } from './tool_kit';
 
@@ -59,15 +58,16 @@ export function projectTools(kit: ToolKit): void {
   };
 
   kit.tool('project.open', ({ path }) => {
-    kit.switchProject(doc.projects.get(path as string) ?? refuse('project_not_found', `no project in ${path}`));
+    kit.switchProject(doc.projects.get(path ?? '') ?? refuse('project_not_found', `no project in ${path}`));
   });
 
   kit.tool('project.create', ({ width, height, fps_num, fps_den, path }) => {
-    const folder = (path as string) === '' ? freshFolder() : (path as string);
+    // No path, as an empty one, makes the project in a fresh folder.
+    const folder = path === null || path === '' ? freshFolder() : path;
     if (doc.projects.has(folder)) refuse('project_exists', `a project already exists in ${folder}`);
-    const content = emptyContent((width as number) || 1080, (height as number) || 1920, 10);
+    const content = emptyContent(width || 1080, height || 1920, 10);
     content.fpsNum = Number(fps_num) || 30;
-    content.fpsDen = (fps_den as number) || 1;
+    content.fpsDen = fps_den || 1;
     const project = newProject(folder, folder.split('/').pop() || 'Untitled', content);
     // A new project has never been saved.
     project.dirty = true;
@@ -95,7 +95,7 @@ export function projectTools(kit: ToolKit): void {
 
   kit.tool('project.close', ({ discard_unsaved }) => {
     const project = doc.project();
-    const discard = discard_unsaved as boolean;
+    const discard = discard_unsaved;
     if (project.dirty && !discard) refuse('unsaved_changes', `"${project.name}" has unsaved changes`);
     // Live state goes first, while the content it changed is still the one open.
     kit.switchProject(null);
@@ -125,32 +125,30 @@ export function projectTools(kit: ToolKit): void {
 
   kit.tool('project.set_motion_blur', ({ enabled, sample_limit }) =>
     doc.edit('project.set_motion_blur', (content) => {
-      content.motionBlur = { enabled: enabled as boolean, sampleLimit: sample_limit as number };
+      content.motionBlur = { enabled, sampleLimit: sample_limit };
     }),
   );
 
   kit.tool('project.set_settings', ({ width, height, fps_num, fps_den }) =>
     doc.edit('project.set_settings', (content) => {
       if (width === 0 || height === 0) refuse('invalid_size', 'The canvas needs a width and a height');
-      if ((fps_num as bigint) <= 0n || fps_den === 0) refuse('invalid_frame_rate', `${fps_num}/${fps_den} is not a frame rate`);
-      content.width = width as number;
-      content.height = height as number;
+      if (fps_num <= 0n || fps_den === 0) refuse('invalid_frame_rate', `${fps_num}/${fps_den} is not a frame rate`);
+      content.width = width;
+      content.height = height;
       content.fpsNum = Number(fps_num);
-      content.fpsDen = fps_den as number;
+      content.fpsDen = fps_den;
     }),
   );
 
-  kit.engine.define('tavo_engine_recent_projects', () => ({
+  kit.tool('recent.projects', () => ({
     ok: true,
     entries: recent.filter((e) => doc.projects.has(e.path)).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
   }));
 
-  kit.engine.define('tavo_engine_recent_project_record', ([, path, name, bookmark]) => {
-    const project: StandinProject | undefined = doc.projects.get(path as string);
-    if (project === undefined) return failedResult({ status: 'failed', code: 'project_not_found', message: `no project in ${path}` });
-    remember({ path: project.folder, name: (name as string | null) ?? project.name, bookmark: (bookmark as string | null) ?? '' });
+  kit.tool('recent.project_record', ({ path, name, bookmark }) => {
+    const project = doc.projects.get(path ?? '') ?? refuse('project_not_found', `no project in ${path}`);
+    remember({ path: project.folder, name: name ?? project.name, bookmark: bookmark ?? '' });
     doc.touch();
-    return okResult();
   });
 
   kit.snapshot((d) => {

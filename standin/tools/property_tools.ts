@@ -7,25 +7,30 @@
 // ending it first puts the property back as it was and then makes the final
 // change as one edit: undo returns to the value before the edit began.
 
-import { Refusal, refuse, type StandinDocument } from '../document_model';
-import { failedResult, okRecord } from '../engine';
+import { refuse, type StandinDocument } from '../document_model';
 import { SELECTION, findProperty, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
 import { AT_END, dragFeedbackOf, dragScale, gradeOf, LANDED, rulerMarks, settleDrag, type DragScale } from '../model/property_drag';
 import { numberOf, rangeOf, settle, setAt, takesNumber, takesText, valueAt, withNumber } from '../model/property_values';
 import { secondsOf, type ToolKit } from './tool_kit';
 
 /** The layer a tool names: 0 and the selection argument name the selected layer. */
-export function layerOf(doc: StandinDocument, layer: unknown): StandinLayer {
-  return doc.target(layer === 0n ? SELECTION : (layer as bigint));
+export function layerOf(doc: StandinDocument, layer: bigint): StandinLayer {
+  return doc.target(layer === 0n ? SELECTION : layer);
+}
+
+/** The path a tool names, or a refusal when it names none. */
+function pathOf(path: string | null): string {
+  if (path === null || path === '') refuse('property_not_found', 'No property was named');
+  return path;
 }
 
 /** The property at `path` of `layer`, or a refusal. */
-export function propertyOf(layer: StandinLayer, path: unknown): StandinProperty {
-  if (typeof path !== 'string' || path === '') refuse('property_not_found', 'No property was named');
-  return findProperty(layer, path) ?? refuse('property_not_found', `"${layer.name}" has no property ${path}`);
+export function propertyOf(layer: StandinLayer, path: string | null): StandinProperty {
+  const named = pathOf(path);
+  return findProperty(layer, named) ?? refuse('property_not_found', `"${layer.name}" has no property ${named}`);
 }
 
-function numberProperty(layer: StandinLayer, path: unknown): StandinProperty {
+function numberProperty(layer: StandinLayer, path: string | null): StandinProperty {
   const p = propertyOf(layer, path);
   if (!takesNumber(p)) refuse('not_a_number', `${p.name} does not take a number`);
   return p;
@@ -40,8 +45,8 @@ export interface NumberTarget {
   readonly axis: Axis;
 }
 
-export function numberTarget(layer: StandinLayer, path: unknown): NumberTarget {
-  if (typeof path === 'string' && (path.endsWith('.x') || path.endsWith('.y'))) {
+export function numberTarget(layer: StandinLayer, path: string | null): NumberTarget {
+  if (path !== null && (path.endsWith('.x') || path.endsWith('.y'))) {
     const point = findProperty(layer, path.slice(0, -2));
     if (point !== undefined && point.value.kind === POINT) return { property: point, axis: path.endsWith('.x') ? 'x' : 'y' };
   }
@@ -173,14 +178,14 @@ export function propertyTools(kit: ToolKit): void {
   // A new edit replaces one left open: the old one's changes go, as if cancelled.
   kit.tool('property.edit_begin', ({ layer, path, time }) => {
     const target = layerOf(doc, layer);
-    numberProperty(target, path);
+    const p = numberProperty(target, path);
     edit?.cancel();
-    edit = new LiveChange(doc, target.id, path as string, secondsOf(time, doc.positionSeconds));
+    edit = new LiveChange(doc, target.id, p.path, secondsOf(time, doc.positionSeconds));
   });
 
   kit.tool('property.edit_update', ({ value }) => {
     const session = openEdit();
-    const n = settle(session.current(), value as number);
+    const n = settle(session.current(), value);
     session.set(n);
     kit.frameAvailable();
     return { value: n };
@@ -205,26 +210,27 @@ export function propertyTools(kit: ToolKit): void {
   };
 
   kit.tool('property.drag_begin', ({ layer, path, width, x, y }) => {
-    if (kit.scenario === 'drag-refused') refuse('drag_refused', 'This property cannot be dragged now');
+    if (kit.scenario.has('drag-refused')) refuse('drag_refused', 'This property cannot be dragged now');
     const owner = layerOf(doc, layer);
-    const target = numberTarget(owner, path);
+    const named = pathOf(path);
+    const target = numberTarget(owner, named);
     const p = target.property;
     const range = target.axis === null ? rangeOf(p) : null;
     if (target.axis === null && (range === null || range[1] <= range[0])) refuse('no_range', `${p.name} has no range to drag over`);
-    if (!((width as number) > 0)) refuse('bad_width', 'The slider has no width');
-    if (!Number.isFinite(x as number) || !Number.isFinite(y as number)) refuse('bad_value', 'The pointer is not on the slider');
+    if (!(width > 0)) refuse('bad_width', 'The slider has no width');
+    if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
     drag?.change.cancel();
     const change = new LiveChange(doc, owner.id, p.path, doc.positionSeconds, target.axis);
     const choice = p.value.kind === 5;
     const value = change.originalNumber;
     drag = {
-      path: path as string,
+      path: named,
       change,
       target,
-      scale: dragScale(range, choice ? 1 : p.step, width as number),
+      scale: dragScale(range, choice ? 1 : p.step, width),
       choice,
-      startY: y as number,
-      lastX: x as number,
+      startY: y,
+      lastX: x,
       raw: value,
       value,
       grade: 0,
@@ -236,12 +242,12 @@ export function propertyTools(kit: ToolKit): void {
   // The horizontal travel since the last move, at the grade the vertical distance sets, moves the value.
   kit.tool('property.drag_update', ({ x, y }) => {
     const d = openDrag();
-    if (!Number.isFinite(x as number) || !Number.isFinite(y as number)) refuse('bad_value', 'The pointer is not on the slider');
+    if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
     d.moves += 1;
-    if (kit.scenario === 'drag-update-fails' && d.moves > MOVES_BEFORE_FAILURE) refuse('drag_lost', 'The engine lost the drag');
-    d.grade = d.choice ? 0 : gradeOf((y as number) - d.startY);
-    d.raw += ((x as number) - d.lastX) * (d.scale.rate / 10 ** d.grade);
-    d.lastX = x as number;
+    if (kit.scenario.has('drag-update-fails') && d.moves > MOVES_BEFORE_FAILURE) refuse('drag_lost', 'The engine lost the drag');
+    d.grade = d.choice ? 0 : gradeOf(y - d.startY);
+    d.raw += (x - d.lastX) * (d.scale.rate / 10 ** d.grade);
+    d.lastX = x;
     const range = d.scale.range;
     if (range !== null) d.raw = Math.min(range[1], Math.max(range[0], d.raw));
     const before = d.value;
@@ -255,7 +261,7 @@ export function propertyTools(kit: ToolKit): void {
   kit.tool('property.drag_end', () => {
     const d = openDrag();
     drag = null;
-    if (kit.scenario === 'drag-end-fails') {
+    if (kit.scenario.has('drag-end-fails')) {
       d.change.cancel();
       refuse('save_failed', 'The change could not be kept');
     }
@@ -272,27 +278,22 @@ export function propertyTools(kit: ToolKit): void {
   });
 
   // The ruler under a number: its marks around the value shown, at the open drag's grade, and a dot at its default.
-  kit.engine.define('tavo_engine_property_ruler', ([, layer, path, width]) => {
-    try {
-      const owner = layerOf(doc, layer);
-      const target = numberTarget(owner, path);
-      const p = target.property;
-      const range = target.axis === null ? rangeOf(p) : null;
-      const w = width as number;
-      if (!(w > 0)) refuse('invalid_width', 'the ruler width must be above 0');
-      if (target.axis === null && range === null) refuse('no_ruler', `${p.name} is not set on a ruler`);
-      const value = readAxis(valueAt(p, doc.positionSeconds), target.axis);
-      const grade = drag !== null && drag.path === path ? drag.grade : 0;
-      const base = dragScale(range, p.value.kind === 5 ? 1 : p.step, w);
-      const scale = { ...base, unit: base.unit / 10 ** grade, rate: base.rate / 10 ** grade };
-      const content = doc.open?.content;
-      const fallback = { 'transform.position.x': (content?.width ?? 0) / 2, 'transform.position.y': (content?.height ?? 0) / 2 }[path as string];
-      const reset = fallback ?? DEFAULTS.get(p.path) ?? range?.[0] ?? 0;
-      return okRecord({ has_dot: true, dot: (reset - value) / scale.rate, marks: rulerMarks(scale, value, w) });
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return { result: failedResult({ status: 'failed', code: error.code, message: error.message }) };
-    }
+  kit.tool('property.ruler', ({ layer, path, width: w }) => {
+    const owner = layerOf(doc, layer);
+    const named = pathOf(path);
+    const target = numberTarget(owner, named);
+    const p = target.property;
+    const range = target.axis === null ? rangeOf(p) : null;
+    if (!(w > 0)) refuse('invalid_width', 'the ruler width must be above 0');
+    if (target.axis === null && range === null) refuse('no_ruler', `${p.name} is not set on a ruler`);
+    const value = readAxis(valueAt(p, doc.positionSeconds), target.axis);
+    const grade = drag !== null && drag.path === named ? drag.grade : 0;
+    const base = dragScale(range, p.value.kind === 5 ? 1 : p.step, w);
+    const scale = { ...base, unit: base.unit / 10 ** grade, rate: base.rate / 10 ** grade };
+    const content = doc.open?.content;
+    const centres: Readonly<Record<string, number>> = { 'transform.position.x': (content?.width ?? 0) / 2, 'transform.position.y': (content?.height ?? 0) / 2 };
+    const reset = centres[named] ?? DEFAULTS.get(p.path) ?? range?.[0] ?? 0;
+    return { has_dot: true, dot: (reset - value) / scale.rate, marks: rulerMarks(scale, value, w) };
   });
 
   kit.tool('property.set_shown', ({ layer, path, value, time }) =>
@@ -300,7 +301,7 @@ export function propertyTools(kit: ToolKit): void {
       const target = numberTarget(layerOf(doc, layer), path);
       const p = target.property;
       const seconds = secondsOf(time, doc.positionSeconds);
-      setAt(p, seconds, writeAxis(valueAt(p, seconds), target.axis, settleTarget(target, value as number)), () => doc.newId());
+      setAt(p, seconds, writeAxis(valueAt(p, seconds), target.axis, settleTarget(target, value)), () => doc.newId());
     }),
   );
 
@@ -308,7 +309,7 @@ export function propertyTools(kit: ToolKit): void {
     doc.edit('property.set_text', () => {
       const p = propertyOf(layerOf(doc, layer), path);
       if (!takesText(p)) refuse('not_text', `${p.name} does not take a text`);
-      setAt(p, doc.positionSeconds, { ...valueAt(p, doc.positionSeconds), text: (value as string | null) ?? '' }, () => doc.newId());
+      setAt(p, doc.positionSeconds, { ...valueAt(p, doc.positionSeconds), text: value ?? '' }, () => doc.newId());
     }),
   );
 }

@@ -1,14 +1,8 @@
-// Proxy generation as the transport shows it, and what the scenarios add to
-// the timeline's toolbar. Scenario words (comma-separated in ?scenario=):
-//   proxy-queued   a proxy job waits in the queue
-//   proxy-running  a proxy job runs over the clock and ends after 8 s
-//   proxy-waiting  a proxy job waits for space in the proxy cache
-//   notice         opening a project posts a notice the timeline shows
-//   play-wait      playback says what it waits for
-// A cancel ends the job; without one, no job can be cancelled.
+// Proxy generation as the transport shows it, and what the scenario words
+// proxy-queued, proxy-running, proxy-waiting, notice and play-wait add to the
+// timeline's toolbar. A cancel ends the job; without one, no job can be cancelled.
 
-import { Refusal, refuse } from '../document_model';
-import { failedResult, okResult } from '../engine';
+import { refuse } from '../document_model';
 import type { ToolKit } from './tool_kit';
 
 /** The transport's proxy status codes. */
@@ -29,7 +23,7 @@ interface ProxyJob {
 
 export function proxyTools(kit: ToolKit): void {
   const { doc, engine } = kit;
-  const words = new Set(kit.scenario.split(','));
+  const words = kit.scenario;
   let job: ProxyJob | null = null;
   let stopTicking: (() => void) | null = null;
 
@@ -57,7 +51,7 @@ export function proxyTools(kit: ToolKit): void {
     });
   };
 
-  const scenarioJob = ['proxy-queued', 'proxy-running', 'proxy-waiting', 'notice'].some((w) => words.has(w));
+  const scenarioJob = (['proxy-queued', 'proxy-running', 'proxy-waiting', 'notice'] as const).some((w) => words.has(w));
   kit.onProjectChange(() => {
     stop();
     job = null;
@@ -72,17 +66,11 @@ export function proxyTools(kit: ToolKit): void {
     });
   });
 
-  engine.define('tavo_engine_proxy_cancel', ([, jobId]) => {
-    try {
-      if (job === null || job.id !== jobId) refuse('proxy_not_found', `There is no proxy job ${String(jobId)}`);
-      job = null;
-      stop();
-      doc.touch();
-      return okResult();
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return failedResult({ status: 'failed', code: error.code, message: error.message });
-    }
+  kit.tool('proxy.cancel', ({ proxy_job: jobId }) => {
+    if (job === null || job.id !== jobId) refuse('proxy_not_found', `There is no proxy job ${String(jobId)}`);
+    job = null;
+    stop();
+    doc.touch();
   });
 
   kit.snapshot(() => ({

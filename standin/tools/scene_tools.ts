@@ -48,15 +48,15 @@ export function sceneTools(kit: ToolKit): void {
 
   kit.tool('camera.frame_layer', ({ layer, has_margin: marginGiven, margin, time, shot }) =>
     doc.edit('camera.frame_layer', () => {
-      const target = doc.target(layer as bigint);
+      const target = doc.target(layer);
       const camera = doc.layers().find((l) => l.kind === LayerKind.camera) ?? refuse('no_camera', 'Add a camera first');
       if (target === camera) refuse('camera_self', 'The camera cannot frame itself');
       if (shot !== null && shot !== 'move' && shot !== 'cut') refuse('unknown_shot', 'A shot is "move" or "cut"');
-      const m = marginGiven ? (margin as number) : (camera.framing?.margin ?? 0);
+      const m = marginGiven ? margin : (camera.framing?.margin ?? 0);
       if (!(m >= 0 && m < MAX_MARGIN)) refuse('bad_margin', `The margin runs from 0 to below ${MAX_MARGIN}`);
       const at = target.properties.find((p) => p.path === 'transform.position')?.value;
       const seconds = secondsOf(time, doc.positionSeconds) - contextSpan(doc).start;
-      placeCamera(camera, at ?? pointValue(doc.content.width / 2, doc.content.height / 2), seconds, shot as string | null, () => doc.newId());
+      placeCamera(camera, at ?? pointValue(doc.content.width / 2, doc.content.height / 2), seconds, shot, () => doc.newId());
       camera.framing = { layer: target.id, margin: m };
     }),
   );
@@ -75,10 +75,10 @@ export function sceneTools(kit: ToolKit): void {
 
   kit.tool('vector.set_item', ({ layer, item, field, value }) =>
     doc.edit('vector.set_item', () => {
-      const target = doc.target(layer as bigint);
+      const target = doc.target(layer);
       const items = target.vectorItems ?? refuse('not_vector', `${target.name} has no vector parts`);
-      const part = items[item as number] ?? refuse('item_not_found', `${target.name} has no part ${item}`);
-      const v = value as StandinValueArg;
+      const part = items[item] ?? refuse('item_not_found', `${target.name} has no part ${item}`);
+      const v = value;
       switch (field) {
         case VectorField.fill:
           part.fill = colorOf(v);

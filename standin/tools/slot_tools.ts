@@ -30,7 +30,7 @@ export function slotTools(kit: ToolKit): void {
 
   kit.tool('slot.fill', ({ layer, source }) =>
     doc.edit('slot.fill', (content) => {
-      const target = doc.target(layer as bigint);
+      const target = doc.target(layer);
       const src = content.sources.find((s) => s.id === source) ?? refuse('source_not_found', `no media source ${source}`);
       const slot = content.slots.find((s) => s.layer === target.id);
       const sound = src.kind === MediaKind.sound;

@@ -11,7 +11,7 @@ export function stripReadTools(kit: ToolKit): void {
 
   kit.tool('timeline.strip', ({ strip_id, strip_generation }) => {
     doc.project();
-    const strip = doc.view.timeline.strips.get(strip_id as bigint);
+    const strip = doc.view.timeline.strips.get(strip_id);
     if (strip === undefined || strip.generation !== strip_generation) refuse('strip_closed', 'The strip is no longer open');
     const layer = doc.layers().find((l) => l.id === strip.layer) ?? refuse('layer_not_found', `no layer ${strip.layer}`);
     return timeStripRecord(strip, layer, doc.positionSeconds, doc.fps);

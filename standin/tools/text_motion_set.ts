@@ -6,7 +6,12 @@
 import { refuse } from '../document_model';
 import type { StandinMotionPhase, StandinTextContent } from '../model/text';
 import { MOTION_CATALOGUE, NO_RANGE_SHAPE } from '../model/text_motion';
-import type { StandinValueArg, ToolCallArgs } from './tool_kit';
+import type { StandinValueArg, ToolArgs } from './tool_kit';
+
+type MotionSetArgs = ToolArgs<'text.motion_set'>;
+/** The settings a number gives, and the values a flag announces. */
+type Setting = { [K in keyof MotionSetArgs]: MotionSetArgs[K] extends number ? K : never }[keyof MotionSetArgs];
+type Given = { [K in keyof MotionSetArgs]: K extends `has_${infer V extends keyof MotionSetArgs & string}` ? V : never }[keyof MotionSetArgs];
 
 
 const c = MOTION_CATALOGUE;
@@ -38,10 +43,10 @@ function number(value: StandinValueArg, what: string): number {
   return value.number;
 }
 
-export function applyMotionSet(content: StandinTextContent, a: ToolCallArgs): void {
+export function applyMotionSet(content: StandinTextContent, a: MotionSetArgs): void {
   const phase: StandinMotionPhase = content.motion.phases.find((p) => p.id === a.phase) ?? refuse('phase_not_found', `no phase ${String(a.phase)}`);
-  const u32 = (name: string) => a[name] as number;
-  const value = (name: string) => (a[`has_${name}`] ? (a[name] as StandinValueArg) : null);
+  const u32 = (name: Setting) => a[name];
+  const value = (name: Given): StandinValueArg | null => (a[`has_${name}`] ? a[name] : null);
 
   if (u32('unit') !== 0) {
     if (content.motion.unitFixed && u32('unit') !== phase.unit) refuse('unit_fixed', 'The unit of this text motion cannot be changed');

@@ -12,7 +12,7 @@ import { paragraphStyled, styled, type Rgba, type StandinTextContent, type Stand
 import { textEditStateRecord } from '../model/text_edit_state';
 import { textMotionRecord } from '../model/text_motion';
 import { applyMotionSet } from './text_motion_set';
-import type { ToolCallArgs, ToolKit } from './tool_kit';
+import type { ToolKit } from './tool_kit';
 
 interface OpenEdit {
   readonly layer: bigint;
@@ -38,7 +38,7 @@ export function captionLayer(layer: StandinLayer): StandinCaption {
   return layer.caption ?? refuse('not_a_caption_layer', `"${layer.name}" holds no captions`);
 }
 
-const position = (n: unknown) => Number(n as bigint);
+const position = (n: bigint) => Number(n);
 
 export function textTools(kit: ToolKit): void {
   const { doc } = kit;
@@ -60,7 +60,7 @@ export function textTools(kit: ToolKit): void {
   // The open edit's state: a direct read, answered by its function's name, tavo_engine_text_edit_state.
   kit.tool('text.edit_state', () => textEditStateRecord(open()));
   /** The open edit when `version` is its own: a command on an older state is refused. */
-  const current = (version: unknown): OpenEdit => {
+  const current = (version: bigint): OpenEdit => {
     const e = open();
     if (version !== e.version) refuse('stale_version', 'The text changed since it was read');
     return e;
@@ -92,20 +92,21 @@ export function textTools(kit: ToolKit): void {
   };
 
   kit.tool('text.edit_begin_layer', ({ layer }) => {
-    const target = doc.target(layer as bigint);
+    const target = doc.target(layer);
     const content = textLayer(target);
     return begin(target, 0, content.text, content.style);
   });
 
   kit.tool('text.edit_begin_cue', ({ layer, cue }) => {
-    const target = doc.target(layer as bigint);
+    const target = doc.target(layer);
     const sentence = captionLayer(target).sentences.find((s) => s.id === cue) ?? refuse('cue_not_found', `no caption ${cue}`);
     return begin(target, sentence.id, sentenceText(sentence), null);
   });
 
   kit.tool('text.edit_update', (a) => {
     const e = current(a.version);
-    const text = a.text as string;
+    // A null text reads as the empty text.
+    const text = a.text ?? '';
     const [base, extent, start, end] = [a.selection_base, a.selection_extent, a.composing_start, a.composing_end].map(position) as [number, number, number, number];
     const next = { ...e, text };
     inText(next, base, extent);
@@ -113,7 +114,7 @@ export function textTools(kit: ToolKit): void {
       inText(next, start, end);
       if (start > end) refuse('outside_text', 'The composing range ends before it starts');
     }
-    Object.assign(e, { text, selectionBase: base, selectionExtent: extent, composing: a.composing as boolean, composingStart: a.composing ? start : 0, composingEnd: a.composing ? end : 0 });
+    Object.assign(e, { text, selectionBase: base, selectionExtent: extent, composing: a.composing, composingStart: a.composing ? start : 0, composingEnd: a.composing ? end : 0 });
     return changed(e);
   });
 
@@ -128,7 +129,7 @@ export function textTools(kit: ToolKit): void {
     return changed(e);
   };
 
-  kit.tool('text.edit_paste', ({ version, text }) => replaceSelection(current(version), text as string));
+  kit.tool('text.edit_paste', ({ version, text }) => replaceSelection(current(version), text ?? ''));
   kit.tool('text.edit_delete', ({ version }) => replaceSelection(current(version), ''));
 
   kit.tool('text.edit_copy', ({ version }) => {
@@ -138,21 +139,22 @@ export function textTools(kit: ToolKit): void {
 
   kit.tool('text.edit_paragraph', (a) => {
     const e = current(a.version);
-    const direction = a.direction as number;
+    const direction = a.direction;
     if (direction > 3) refuse('bad_direction', `no paragraph direction ${direction}`);
-    e.style = paragraphStyled(styleOf(e), a.step_up_set as number, a.step_down_set as number, a.clear_set as number, direction);
+    e.style = paragraphStyled(styleOf(e), a.step_up_set, a.step_down_set, a.clear_set, direction);
     return changed(e);
   });
 
   kit.tool('text.edit_style', (a) => {
     const e = current(a.version);
-    const rgba = (prefix: string): Rgba => [a[`${prefix}_r`], a[`${prefix}_g`], a[`${prefix}_b`], a[`${prefix}_a`]] as Rgba;
+    const rgba = (prefix: 'color' | 'highlight'): Rgba => [a[`${prefix}_r`], a[`${prefix}_g`], a[`${prefix}_b`], a[`${prefix}_a`]];
+    // A null family, as an empty one, keeps the family.
     e.style = styled(styleOf(e), {
-      toggle: a.toggle_set as number, stepUp: a.step_up_set as number, stepDown: a.step_down_set as number, clear: a.clear_set as number,
-      family: a.family as string, weight: a.weight as number, italic: a.italic as number,
+      toggle: a.toggle_set, stepUp: a.step_up_set, stepDown: a.step_down_set, clear: a.clear_set,
+      family: a.family ?? '', weight: a.weight, italic: a.italic,
       color: a.has_color ? rgba('color') : null,
       highlight: a.has_highlight
-        ? { color: rgba('highlight'), across: a.highlight_across as number, down: a.highlight_down as number, corners: a.highlight_radius as number }
+        ? { color: rgba('highlight'), across: a.highlight_across, down: a.highlight_down, corners: a.highlight_radius }
         : null,
     });
     return changed(e);
@@ -173,8 +175,8 @@ export function textTools(kit: ToolKit): void {
     return answer;
   });
 
-  const motionLayer = (args: ToolCallArgs) => {
-    const layer = doc.target(args.layer as bigint);
+  const motionLayer = (args: { readonly layer: bigint }) => {
+    const layer = doc.target(args.layer);
     return { layer, content: textLayer(layer) };
   };
 

@@ -67,10 +67,10 @@ export function timelineTools(kit: ToolKit): void {
   kit.onProjectChange(() => doc.view.reset());
 
   const clampScroll = (y: number) => Math.min(Math.max(0, y), lanesScrollLimit(doc));
-  const layerArg = (layer: unknown) => doc.target(layer as bigint);
+  const layerArg = (layer: bigint) => doc.target(layer);
 
   kit.tool('timeline.set_layer_expanded', ({ layer, expanded }) => {
-    layerArg(layer).expanded = expanded as boolean;
+    layerArg(layer).expanded = expanded;
     doc.touch();
   });
 
@@ -83,7 +83,7 @@ export function timelineTools(kit: ToolKit): void {
 
   kit.tool('timeline.set_choose_mode', ({ choose_mode }) => {
     doc.project();
-    view().chooseMode = choose_mode as boolean;
+    view().chooseMode = choose_mode;
   });
 
   kit.tool('timeline.close_gap', ({ time }) =>
@@ -105,8 +105,8 @@ export function timelineTools(kit: ToolKit): void {
 
   kit.tool('timeline.set_property_row', ({ layer, path, shown }) => {
     const target = layerArg(layer);
-    const property = findProperty(target, path as string) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
-    property.shown = shown as boolean;
+    const property = findProperty(target, path ?? '') ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
+    property.shown = shown;
     doc.touch();
   });
 
@@ -116,7 +116,7 @@ export function timelineTools(kit: ToolKit): void {
 
   kit.tool('timeline.set_snapping', ({ snapping }) => {
     doc.project();
-    view().snapping = snapping as boolean;
+    view().snapping = snapping;
   });
 
   kit.tool('timeline.lanes_set_height', ({ height }) => {
@@ -162,7 +162,7 @@ export function timelineTools(kit: ToolKit): void {
 
   kit.tool('timeline.seek_to_key', ({ layer, path, direction: towards }) => {
     const target = layerArg(layer);
-    const properties = path === null ? allProperties(target) : [findProperty(target, path as string) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`)];
+    const properties = path === null ? allProperties(target) : [findProperty(target, path) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`)];
     const times = properties.flatMap((p) => p.keys.map((k) => k.seconds));
     const now = doc.positionSeconds;
     const found =
@@ -181,18 +181,18 @@ export function timelineTools(kit: ToolKit): void {
       return { strip_id: 0n, strip_generation: 0n };
     }
     const target = layerArg(layer);
-    if (path !== null) findProperty(target, path as string) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
+    if (path !== null) findProperty(target, path) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
     const w = finite(width, 'invalid_width', 'the strip width');
     if (w <= 0) refuse('invalid_width', 'the strip width must be above 0');
     for (const [id, s] of t.strips) if (s.layer === target.id && s.path === path) t.strips.delete(id);
-    const strip = { id: t.nextStrip++, generation: t.nextStripGeneration++, layer: target.id, path: path as string | null, width: w, touchFrom: null };
+    const strip = { id: t.nextStrip++, generation: t.nextStripGeneration++, layer: target.id, path, width: w, touchFrom: null };
     t.strips.set(strip.id, strip);
     return { strip_id: strip.id, strip_generation: strip.generation };
   });
 
   // A touch on a strip moves the playhead over the strip's layer, x across the width.
   kit.tool('timeline.strip_touch', ({ strip_id, strip_generation, phase, pointer_count, x0 }) => {
-    const strip = view().strips.get(strip_id as bigint);
+    const strip = view().strips.get(strip_id);
     if (strip === undefined || strip.generation !== strip_generation) refuse('strip_closed', 'The strip is no longer open');
     const layer = doc.layer(strip.layer);
     const p = Number(phase);
@@ -207,7 +207,7 @@ export function timelineTools(kit: ToolKit): void {
     }
     if ((p !== 0 && p !== 1) || Number(pointer_count) < 1) return;
     if (p === 0) strip.touchFrom = doc.positionSeconds;
-    const share = Math.min(Math.max(0, (x0 as number) / strip.width), 1);
+    const share = Math.min(Math.max(0, x0 / strip.width), 1);
     doc.positionSeconds = Math.min(layer.startSeconds + share * layer.durationSeconds, layerEnd(layer));
   });
 
@@ -219,7 +219,7 @@ export function timelineTools(kit: ToolKit): void {
     const none = { changed: 0, feedback: 0 };
     const touch = t.touch;
     if (p === 0) {
-      t.touch = Number(pointer_count) === 1 ? { at: { x: x0 as number, y: y0 as number }, scroll: t.lanesScroll, moved: false } : null;
+      t.touch = Number(pointer_count) === 1 ? { at: { x: x0, y: y0 }, scroll: t.lanesScroll, moved: false } : null;
       return none;
     }
     if (p === 3 || touch === null) {
@@ -228,10 +228,10 @@ export function timelineTools(kit: ToolKit): void {
     }
     if (p === 1) {
       if (Number(pointer_count) !== 1) return none;
-      if (!touch.moved && Math.hypot((x0 as number) - touch.at.x, (y0 as number) - touch.at.y) < TAP_SLOP) return none;
+      if (!touch.moved && Math.hypot(x0 - touch.at.x, y0 - touch.at.y) < TAP_SLOP) return none;
       touch.moved = true;
       const before = t.lanesScroll;
-      t.lanesScroll = clampScroll(touch.scroll - ((y0 as number) - touch.at.y));
+      t.lanesScroll = clampScroll(touch.scroll - (y0 - touch.at.y));
       return { changed: t.lanesScroll === before ? 0 : 1, feedback: 0 };
     }
     // A long press would lift the layer; lifting is not modelled, so it changes nothing.
@@ -273,13 +273,13 @@ export function timelineTools(kit: ToolKit): void {
     if (inside) {
       const v = laneView(doc);
       const lanes = laneLayout(doc.layers());
-      transition = transitionUnder(v, lanes, doc.content, x as number, y as number);
-      const at = layoutY(v, y as number);
+      transition = transitionUnder(v, lanes, doc.content, x, y);
+      const at = layoutY(v, y);
       const lane = laneAt(lanes, at);
-      const bar = transition === null ? lane && barAt(v, lane, x as number, at) : undefined;
+      const bar = transition === null ? lane && barAt(v, lane, x, at) : undefined;
       if (bar) {
         layer = bar.id;
-        zone = hoverZone(v, bar, x as number);
+        zone = hoverZone(v, bar, x);
       }
     }
     const before = t.transitionHover;
@@ -321,7 +321,7 @@ export function timelineTools(kit: ToolKit): void {
   });
 
   kit.tool('viewport.set_visible_height', ({ height }) => {
-    doc.view.canvas.visibleHeight = height as bigint;
+    doc.view.canvas.visibleHeight = height;
   });
 
   kit.snapshot((d) => {

@@ -2,37 +2,38 @@
 // the call's arguments by their header names and answers the record's fields;
 // a refusal becomes a failed outcome with its code and message, and changes
 // nothing. The record, its release and the ledger are the engine's business.
+// The generated tool table types all three, so a handler is checked against
+// the header. A text argument is null for a null pointer; a tool that needs a
+// text reads null as the empty text.
 
 import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
-import type { RecordValues } from '../encode';
-import { failedResult, okRecord, okResult, type Outcome, type StandinEngine } from '../engine';
+import type { StandinTools, TavoTimeRefArg, TavoValueArg } from '../../src/generated/standin_tool_args.g';
+import type { RecordFields, RecordValues } from '../encode';
+import { failedResult, hasResultPart, okRecord, okResult, type Outcome, type StandinEngine } from '../engine';
 import { Refusal, refuse, type StandinDocument, type StandinProject } from '../document_model';
 import type { FileTable } from '../file_table';
+import type { ScenarioWords } from '../scenario_words';
 import type { ThumbnailPages } from '../thumbnail_pages';
 
-/** A call's arguments after the engine handle, by their header names. */
-export type ToolCallArgs = Readonly<Record<string, unknown>>;
+/** A tool's dotted name: one for every function of the header that takes the engine handle and answers a record. */
+export type ToolName = keyof StandinTools;
 
-export type ToolHandler = (args: ToolCallArgs) => RecordValues | void;
+/** A tool's arguments after the engine handle, by their header names, as the engine decodes them. */
+export type ToolArgs<T extends ToolName> = StandinTools[T]['args'];
 
-export interface StandinTime {
-  readonly kind: number;
-  readonly num: bigint;
-  readonly den: number;
-}
+type ToolFields = {
+  [T in ToolName]: StandinTools[T]['record'] extends 'TavoTransportResult' ? undefined : Omit<RecordFields<StandinTools[T]['record']>, 'result'>;
+};
+
+/** What a handler answers: its record's fields after the result part, or nothing; for a bare result part, nothing. */
+export type ToolAnswer<T extends ToolName> = ToolFields[T] | void;
+
+export type ToolHandler<T extends ToolName> = (args: ToolArgs<T>) => ToolAnswer<T>;
+
+export type StandinTime = TavoTimeRefArg;
 
 /** A value record argument, as the stand-in decodes it. */
-export interface StandinValueArg {
-  readonly kind: number;
-  readonly number: number;
-  readonly x: number;
-  readonly y: number;
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly a: number;
-  readonly flag: number;
-}
+export type StandinValueArg = TavoValueArg;
 
 /** What a session is made with (standin/session_model.ts): the demo project's size, failures it asks for, the scenario. */
 export interface SessionOptions {
@@ -45,7 +46,7 @@ export interface SessionOptions {
   /** Answer every save with this failure. */
   readonly saveFailure?: Outcome | null;
   /** Scenario words that tool families read (failures, access states). */
-  readonly scenario?: string;
+  readonly scenario?: ScenarioWords;
   /** The export's codec mask as the page's query gives it (`?codecs=0..3`). */
   readonly codecs?: string | null;
 }
@@ -56,14 +57,14 @@ export interface ToolKit {
   readonly doc: StandinDocument;
   /** What the session was made with: the scenario and the failures it asks for. */
   readonly options: SessionOptions;
-  /** The scenario the page's query chose ("" for none): failures and access states. */
-  readonly scenario: string;
+  /** The words of the scenario the page's query chose: failures and access states. */
+  readonly scenario: ScenarioWords;
   /** The descriptors and source handles the engine holds. */
   readonly files: FileTable;
   /** The thumbnail pages open in the engine. */
   readonly pages: ThumbnailPages;
   /** Answers `tool` with `handler`. */
-  tool(tool: string, handler: ToolHandler): void;
+  tool<T extends ToolName>(tool: T, handler: ToolHandler<T>): void;
   /** Adds fields to every transport snapshot while a project is open, or `always`, also while none is. */
   snapshot(part: (doc: StandinDocument) => RecordValues, always?: boolean): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
@@ -78,25 +79,30 @@ export interface ToolKit {
   viewport(): { readonly id: bigint; readonly generation: number; readonly presented: { readonly width: number; readonly height: number } | null };
 }
 
-export function engineFunction(tool: string): FunctionName {
+export function engineFunction(tool: ToolName): FunctionName {
   const fn = `tavo_engine_${tool.replace(/\./g, '_')}`;
   if (!(fn in FUNCTIONS)) throw new Error(`the stand-in answers ${tool}, but the header has no ${fn}`);
   return fn as FunctionName;
 }
 
-/** Registers `handler` for `tool` on the engine. */
-export function defineTool(engine: StandinEngine, tool: string, handler: ToolHandler): void {
+/**
+ * Registers `handler` for `tool` on the engine. A record with a result part
+ * answers it ok, with the handler's fields, or failed for a refusal; a record
+ * without one answers the handler's fields alone.
+ */
+export function defineTool<T extends ToolName>(engine: StandinEngine, tool: T, handler: ToolHandler<T>): void {
   const fn = engineFunction(tool);
   const params = FUNCTIONS[fn].params.slice(1).map((p) => p.name);
   const bare = FUNCTIONS[fn].ret === 'record:TavoTransportResult';
+  const withResult = hasResultPart(FUNCTIONS[fn].ret);
   engine.define(fn, (raw) => {
     const args: Record<string, unknown> = {};
     params.forEach((name, i) => {
       args[name] = raw[i + 1];
     });
     try {
-      const fields = handler(args) ?? {};
-      return bare ? okResult() : okRecord(fields);
+      const fields = (handler(args as ToolArgs<T>) ?? {}) as RecordValues;
+      return bare ? okResult() : withResult ? okRecord(fields) : fields;
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       const result = failedResult({ status: 'failed', code: error.code, message: error.message });
@@ -106,14 +112,13 @@ export function defineTool(engine: StandinEngine, tool: string, handler: ToolHan
 }
 
 /** The time a tool names, in seconds: the playhead for the default reference. */
-export function secondsOf(time: unknown, playhead: number): number {
-  const t = time as StandinTime;
-  if (t.kind === 1) return playhead;
-  return t.den === 0 ? 0 : Number(t.num) / t.den;
+export function secondsOf(time: StandinTime, playhead: number): number {
+  if (time.kind === 1) return playhead;
+  return time.den === 0 ? 0 : Number(time.num) / time.den;
 }
 
 /** Refuses a call made against a viewport that is no longer the engine's. */
-export function checkViewport(kit: ToolKit, id: unknown, generation: unknown): void {
+export function checkViewport(kit: ToolKit, id: bigint, generation: number): void {
   const viewport = kit.viewport();
   if (id !== viewport.id || generation !== viewport.generation) refuse('stale_generation', 'the viewport generation is outdated');
 }

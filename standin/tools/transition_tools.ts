@@ -33,8 +33,8 @@ export function transitionDefinitionsOf(doc: StandinDocument): Map<bigint, Trans
 /** The first inspection handle a saved definition gets; they count up from here. */
 const FIRST_DEFINITION_HANDLE = 0x5e00_0001n;
 
-function kindOf(key: unknown): CatalogKind {
-  const kind = kindByKey(key as string) ?? refuse('unknown_kind', `There is no transition "${key as string}"`);
+function kindOf(key: string | null): CatalogKind {
+  const kind = kindByKey(key ?? '') ?? refuse('unknown_kind', `There is no transition "${key}"`);
   if (kind.reason !== '') refuse('kind_unavailable', kind.reason);
   return kind;
 }
@@ -65,9 +65,9 @@ export function transitionTools(kit: ToolKit): void {
   let nextHandle = FIRST_DEFINITION_HANDLE;
 
   /** The transition `id` after the layer named, and its cut when its two layers still meet. */
-  const named = (content: ProjectContent, fromLayer: unknown, id: unknown) => {
-    const from = doc.target(fromLayer as bigint);
-    const t = content.transitions.find((x) => x.id === id && x.fromLayer === from.id) ?? refuse('transition_not_found', `There is no transition ${id as bigint} after "${from.name}"`);
+  const named = (content: ProjectContent, fromLayer: bigint, id: bigint) => {
+    const from = doc.target(fromLayer);
+    const t = content.transitions.find((x) => x.id === id && x.fromLayer === from.id) ?? refuse('transition_not_found', `There is no transition ${id} after "${from.name}"`);
     const cut = cutsOf(content).find((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer);
     return { t, cut };
   };
@@ -77,9 +77,9 @@ export function transitionTools(kit: ToolKit): void {
 
   kit.tool('transition.add', ({ from_layer, kind, has_policy, policy }) =>
     doc.edit('transition.add', (content) => {
-      const from = doc.target(from_layer as bigint);
+      const from = doc.target(from_layer);
       const k = kindOf(kind);
-      if (has_policy && policy !== 1 && policy !== 2) refuse('unknown_policy', `There is no policy ${policy as number}`);
+      if (has_policy && policy !== 1 && policy !== 2) refuse('unknown_policy', `There is no policy ${policy}`);
       const cut = cutAfter(content, from) ?? refuse('no_cut', `"${from.name}" has no layer right after it on its row`);
       if (transitionAt(content, cut) !== undefined) refuse('transition_exists', 'This cut already has a transition');
       const live = cutsOf(content);
@@ -128,8 +128,8 @@ export function transitionTools(kit: ToolKit): void {
       const { t } = named(content, from_layer, transition_id);
       const k = kindByKey(t.kind)!;
       const i = k.params.findIndex((p) => p.key === param);
-      const p = k.params[i] ?? refuse('unknown_param', `${k.name} has no parameter "${param as string}"`);
-      const v = value as number;
+      const p = k.params[i] ?? refuse('unknown_param', `${k.name} has no parameter "${param}"`);
+      const v = value;
       if (!(v >= p.min && v <= p.max)) refuse('value_out_of_range', `${p.label} runs from ${p.min} to ${p.max}`);
       t.params[i] = p.choices.length > 0 ? Math.round(v) : v;
     }),
@@ -142,36 +142,38 @@ export function transitionTools(kit: ToolKit): void {
       if (!has_duration && !has_alignment && !has_curve && !has_preset) refuse('nothing_to_change', 'Choose a duration, an alignment, a curve or a preset');
       const k = kindByKey(t.kind)!;
       const fps = doc.fps;
-      const seconds = has_duration ? (duration as number) : t.durationSeconds;
+      const seconds = has_duration ? duration : t.durationSeconds;
       const longest = longestAt(cut);
       if (!(seconds >= 1 / fps - NEAR && seconds <= longest + NEAR)) refuse('duration_out_of_range', `A transition here runs from one frame to ${durationText(longest)}`);
-      const align = has_alignment ? (alignment as number) : t.alignment;
+      const align = has_alignment ? alignment : t.alignment;
       if (align > 3) refuse('unknown_alignment', `There is no alignment ${align}`);
-      if (has_curve && curveById(curve as number) === undefined) refuse('unknown_curve', `There is no curve ${curve as number}`);
-      if (has_preset && !k.curves.includes(preset as number)) refuse('unknown_preset', `${k.name} offers no curve ${preset as number}`);
+      if (has_curve && curveById(curve) === undefined) refuse('unknown_curve', `There is no curve ${curve}`);
+      if (has_preset && !k.curves.includes(preset)) refuse('unknown_preset', `${k.name} offers no curve ${preset}`);
       if (t.overlapped) {
         // Overlapped clips overlap by the transition's length: a new length moves the incoming clip.
         slideIncoming(content, cut, seconds - (layerEnd(cut.from) - cut.to.startSeconds));
       } else if (!fitsSpare(cut, align, seconds)) lacking(cut, align, seconds);
       t.durationSeconds = seconds;
       t.alignment = align;
-      if (has_curve) t.curve = curve as number;
-      if (has_preset) t.preset = preset as number;
+      if (has_curve) t.curve = curve;
+      if (has_preset) t.preset = preset;
     }),
   );
 
   kit.tool('transition.def.save_from', ({ transition_id, name }) => {
-    const t: StandinTransition = doc.content.transitions.find((x) => x.id === transition_id) ?? refuse('transition_not_found', `There is no transition ${transition_id as bigint}`);
-    if ((name as string).trim() === '') refuse('name_empty', 'Name the transition first');
-    const text = JSON.stringify({ name, kind: t.kind, params: t.params, duration: t.durationSeconds, alignment: t.alignment, curve: t.curve, preset: t.preset });
+    const t: StandinTransition = doc.content.transitions.find((x) => x.id === transition_id) ?? refuse('transition_not_found', `There is no transition ${transition_id}`);
+    // No name reads as the empty one.
+    const title = name ?? '';
+    if (title.trim() === '') refuse('name_empty', 'Name the transition first');
+    const text = JSON.stringify({ name: title, kind: t.kind, params: t.params, duration: t.durationSeconds, alignment: t.alignment, curve: t.curve, preset: t.preset });
     const handle = nextHandle++;
-    saved.set(handle, { name: name as string, text });
+    saved.set(handle, { name: title, text });
     return { definition_text: text, inspection_handle: handle };
   });
 
   // A saved definition is staged as an add-on package; installing it makes it the user's own.
   kit.tool('addon.install', ({ package_handle }) => {
-    const staged = saved.get(package_handle as bigint) ?? refuse('package_not_found', 'The add-on package is no longer there');
+    const staged = saved.get(package_handle) ?? refuse('package_not_found', 'The add-on package is no longer there');
     return { version: '1.0.0', name: staged.name };
   });
 

@@ -4,8 +4,7 @@
 // Each answers a bare result part. Positions are lane coordinates; a drag is
 // one undo step when it commits, and a cancel puts everything back.
 
-import { Refusal, refuse, type ProjectContent, type StandinDocument } from '../document_model';
-import { failedResult, okResult } from '../engine';
+import { refuse, type ProjectContent, type StandinDocument } from '../document_model';
 import { transitionUnder } from '../model/cuts';
 import { dropPlace, dropPreviewFields } from '../model/drop_place';
 import { selectOnly } from '../model/keys';
@@ -46,19 +45,6 @@ interface EmptyGesture {
 }
 
 type Gesture = BarGesture | KeyGesture | EmptyGesture;
-
-/** Answers a bare result part: a refusal as a failed one. */
-function command(run: (args: readonly unknown[]) => void) {
-  return (args: readonly unknown[]) => {
-    try {
-      run(args);
-      return okResult();
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return failedResult({ status: 'failed', code: error.code, message: error.message });
-    }
-  };
-}
 
 function finite(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) refuse('invalid_argument', `${what} must be a finite number`);
@@ -132,37 +118,39 @@ export function viewTools(kit: ToolKit): void {
   };
   const selectedKeyList = (): StandinKey[] => doc.content.layers.flatMap((l) => allProperties(l).flatMap((p) => p.keys.filter((k) => k.selected)));
 
-  engine.define('tavo_engine_scrub_at', command(([, x]) => {
+  kit.tool('scrub.at', ({ position: x }) => {
     const content = doc.content;
     const seconds = Math.min(Math.max(0, laneSeconds(laneView(doc), finite(x, 'the scrub position'))), content.durationSeconds);
     doc.positionSeconds = Math.round(seconds * doc.fps) / doc.fps;
-  }));
-  engine.define('tavo_engine_scrub_end', command(() => doc.project()));
+  });
+  kit.tool('scrub.end', () => {
+    doc.project();
+  });
 
-  engine.define('tavo_engine_timeline_view_scroll', command(([, dx]) => {
+  kit.tool('timeline.view_scroll', ({ distance: dx }) => {
     const v = laneView(doc);
     showSpan(v.start + finite(dx, 'the scroll distance') / v.pixelsPerSecond, v.end - v.start);
-  }));
+  });
   // The position is the start fraction of the project's length.
-  engine.define('tavo_engine_timeline_view_scroll_to', command(([, position]) => {
+  kit.tool('timeline.view_scroll_to', ({ position }) => {
     const v = laneView(doc);
     showSpan(finite(position, 'the scroll position') * doc.content.durationSeconds, v.end - v.start);
-  }));
+  });
   // The factor is numerator / denominator; the second under the anchor stays where it is.
-  engine.define('tavo_engine_timeline_view_zoom', command(([, numerator, denominator, anchorX]) => {
-    const factor = Number(numerator as bigint) / (denominator as number);
+  kit.tool('timeline.view_zoom', ({ zoom_factor: numerator, fixed_2: denominator, anchor_x: anchorX }) => {
+    const factor = Number(numerator) / denominator;
     if (!(factor > 0) || !Number.isFinite(factor)) refuse('invalid_zoom', 'The zoom factor must be above 0');
     const v = laneView(doc);
     const anchor = laneSeconds(v, finite(anchorX, 'the zoom anchor'));
     showSpan(anchor - (anchor - v.start) / factor, (v.end - v.start) / factor);
-  }));
-  engine.define('tavo_engine_timeline_view_fit', command(() => {
+  });
+  kit.tool('timeline.view_fit', () => {
     doc.project();
     view().shown = null;
-  }));
+  });
 
   // A click takes a key mark first, then a transition, then a bar; elsewhere it lets go of everything.
-  engine.define('tavo_engine_layer_select_at', command(([, id, generation, x, y]) => {
+  kit.tool('layer.select_at', ({ viewport_id: id, viewport_generation: generation, x, y }) => {
     checkViewport(kit, id, generation);
     const v = laneView(doc);
     const px = finite(x, 'x');
@@ -178,9 +166,9 @@ export function viewTools(kit: ToolKit): void {
       doc.select(transition === null ? (bar ?? null) : null);
     }
     doc.touch();
-  }));
+  });
 
-  engine.define('tavo_engine_layer_gesture_begin', command(([, id, generation, x, y]) => {
+  kit.tool('layer.gesture_begin', ({ viewport_id: id, viewport_generation: generation, x, y }) => {
     checkViewport(kit, id, generation);
     const v = laneView(doc);
     const px = finite(x, 'x');
@@ -193,8 +181,8 @@ export function viewTools(kit: ToolKit): void {
       gesture = { kind: 'bar', layer: bar.id, zone: hoverZone(v, bar, px), fromX: px, fromRow: bar.row, before: structuredClone(doc.content), delta: 0, row: bar.row };
     } else gesture = { kind: 'none' };
     doc.touch();
-  }));
-  engine.define('tavo_engine_layer_gesture_update', command(([, id, generation, x, y]) => {
+  });
+  kit.tool('layer.gesture_update', ({ viewport_id: id, viewport_generation: generation, x, y }) => {
     checkViewport(kit, id, generation);
     const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
     if (g.kind === 'none') return;
@@ -227,8 +215,8 @@ export function viewTools(kit: ToolKit): void {
     g.row = g.zone === HoverZone.body ? rowAt(laneLayout(doc.layers()), layer, layoutY(v, finite(y, 'y'))) : g.fromRow;
     layer.row = g.row;
     doc.touch();
-  }));
-  engine.define('tavo_engine_layer_gesture_commit', command(([, id, generation]) => {
+  });
+  kit.tool('layer.gesture_commit', ({ viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
     const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
     gesture = null;
@@ -250,44 +238,44 @@ export function viewTools(kit: ToolKit): void {
       applyGesture(layer, g.zone, g.delta, 1 / doc.fps);
       layer.row = g.row;
     });
-  }));
-  engine.define('tavo_engine_layer_gesture_cancel', command(([, id, generation]) => {
+  });
+  kit.tool('layer.gesture_cancel', ({ viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
     const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
     gesture = null;
     view().snapLine = null;
     if (g.kind !== 'none') doc.project().content = g.before;
     doc.touch();
-  }));
+  });
 
-  engine.define('tavo_engine_timeline_drop_begin', command(([, sourceId, x, y, , id, generation]) => {
+  kit.tool('timeline.drop_begin', ({ source_id: sourceId, x, y, viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
     doc.content.sources.find((s) => s.id === sourceId) ?? refuse('source_not_found', `no media source ${String(sourceId)}`);
-    view().drop = { id: nextDrop++, sourceId: sourceId as bigint, x: finite(x, 'x'), y: finite(y, 'y') };
+    view().drop = { id: nextDrop++, sourceId, x: finite(x, 'x'), y: finite(y, 'y') };
     doc.touch();
-  }));
-  engine.define('tavo_engine_timeline_drop_update', command(([, sourceId, previewId, x, y, , id, generation]) => {
+  });
+  kit.tool('timeline.drop_update', ({ source_id: sourceId, preview_id: previewId, x, y, viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
     const drop = view().drop;
     if (drop === null || drop.id !== previewId || drop.sourceId !== sourceId) refuse('drop_not_shown', 'The drop is no longer shown');
     drop.x = finite(x, 'x');
     drop.y = finite(y, 'y');
     doc.touch();
-  }));
-  engine.define('tavo_engine_timeline_drop_cancel', command(([, sourceId, previewId, id, generation]) => {
+  });
+  kit.tool('timeline.drop_cancel', ({ source_id: sourceId, preview_id: previewId, viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
     const drop = view().drop;
     if (drop === null || drop.id !== previewId || drop.sourceId !== sourceId) refuse('drop_not_shown', 'The drop is no longer shown');
     view().drop = null;
     doc.touch();
-  }));
+  });
 
-  engine.define('tavo_engine_owner_mark', command(([, mark]) => {
+  kit.tool('owner.mark', ({ mark }) => {
     engine.diagnostics.push(`owner mark ${String(mark)}`);
-  }));
-  engine.define('tavo_engine_set_viewport_zoom', command(([, mode]) => {
-    zoomMode = mode as number;
-  }));
+  });
+  kit.tool('set.viewport_zoom', ({ zoom_mode: mode }) => {
+    zoomMode = mode;
+  });
   engine.define('tavo_engine_set_ruler_width', ([, width]) => {
     if (typeof width === 'number' && Number.isFinite(width) && width >= 0) view().rulerWidth = width;
   });

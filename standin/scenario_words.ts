@@ -1,0 +1,52 @@
+// The words of the page's scenario query, read once: `?scenario=save-fails,agent-requests`
+// switches on both. Words are separated by commas; spaces around a word and
+// empty parts are dropped. A word the stand-in does not know switches nothing.
+
+/** Every scenario word, with what it switches on. */
+export const SCENARIO_WORDS = {
+  'missing-library': 'no place holds the engine library',
+  'other-hash': 'the library was built from another header: it reports another interface hash',
+  'no-hash': 'the library exports no interface hash',
+  'no-engine': 'the library makes no engine',
+  'no-viewport': 'the engine cannot present its viewport, and says why',
+  'stale-viewport': 'the viewport is renewed just before the first size report',
+  'save-fails': 'every save fails: the disk is full',
+  'gallery-ask': 'the gallery asks for access first',
+  'gallery-limited': 'the gallery shares a few items of each kind',
+  'gallery-denied': 'access to the gallery is off',
+  'export-fails': 'an export fails half way',
+  'export-vanishes': 'an export job is dropped half way, with no last state',
+  'package-fails': 'writing or reading a project file fails half way',
+  'copy-fails': 'a media copy fails half way, with a notice',
+  'copy-fails-silently': 'a media copy fails half way, and the engine says nothing',
+  'import-fails': 'the engine refuses every media import',
+  'agent-requests': "outside agents' requests arrive on the clock after a project opens",
+  'drag-refused': 'a property drag is refused at its start',
+  'drag-update-fails': 'a property drag is lost after a few moves',
+  'drag-end-fails': 'the end of a property drag fails, and the value goes back',
+  'proxy-queued': 'a proxy job waits in the queue',
+  'proxy-running': 'a proxy job runs over the clock and ends after 8 s',
+  'proxy-waiting': 'a proxy job waits for space in the proxy cache',
+  notice: 'opening a project posts a notice the timeline shows',
+  'play-wait': 'playback says what it waits for',
+  'texture-none': 'the browser host gives no texture for engine images',
+  'texture-error': 'the browser host fails to make a texture for engine images',
+} as const;
+
+export type ScenarioWord = keyof typeof SCENARIO_WORDS;
+
+export class ScenarioWords {
+  private readonly words: ReadonlySet<string>;
+  /** The words given that no scenario knows, in the order given. */
+  readonly unknown: readonly string[];
+
+  constructor(text: string) {
+    const given = text.split(',').map((word) => word.trim()).filter((word) => word !== '');
+    this.words = new Set(given);
+    this.unknown = [...this.words].filter((word) => !Object.hasOwn(SCENARIO_WORDS, word));
+  }
+
+  has(word: ScenarioWord): boolean {
+    return this.words.has(word);
+  }
+}
