@@ -18,8 +18,6 @@ import { defineTool, type SessionOptions, type ToolKit } from './tools/tool_kit'
 import { transportSnapshot } from './transport_model';
 import { StandinViewport } from './viewport_model';
 
-export type { SessionOptions } from './tools/tool_kit';
-
 export const DEMO_FOLDER = '/projects/Launch teaser';
 
 export class StandinSession {

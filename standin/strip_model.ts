@@ -7,7 +7,8 @@ import type { RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
 import { LayerKind, type StandinLayer } from './model/layers';
 
-import { laneView, laneX, laneY, type LaneView } from './model/lane_view';
+import { laneView } from './model/lane_view';
+import { laneX, laneY, type LaneView } from './model/lane_space';
 import { BAR_INSET, LANE_HEIGHT, laneLayout, type LanePlace } from './model/timeline_layout';
 
 const TILE = 64;

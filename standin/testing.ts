@@ -3,7 +3,7 @@
 
 import { FfiEngineBridge, type BridgePlatform } from '../src/engine/ffi_engine_bridge';
 import type { TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
-import type { FrameTiming } from '../src/engine/frame_timing_probe';
+import type { FrameTiming } from '../src/surface/display_frames';
 import { demoProject } from './demo_project';
 import { DEMO_FOLDER } from './session_model';
 import { TavoDisplay } from '../src/surface/tavo_display';

@@ -7,7 +7,8 @@ import type { StandinConnection } from './connection_model';
 import { MARKER_PALETTE } from './model/markers';
 import { historyToolId } from './model/history_ids';
 import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
-import { laneView, laneX, laneY, rulerTicks } from './model/lane_view';
+import { laneView, rulerTicks } from './model/lane_view';
+import { laneX, laneY } from './model/lane_space';
 import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT, laneLayout } from './model/timeline_layout';
 
 /** The availability code of a layer whose media is offline. */

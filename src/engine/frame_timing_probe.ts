@@ -5,8 +5,6 @@ import { DIAG_PREFIX } from './diagnostics';
 import { FrameCost } from './frame_cost';
 import type { FrameTiming } from '../surface/display_frames';
 
-export type { FrameTiming };
-
 /** What the probe needs of the platform: timing reports and the refresh rate. */
 export interface FrameTimingSource {
   /** Delivers the frame timings in batches, on the user-interface thread. */

@@ -1,6 +1,7 @@
 import { bridgeFixture } from '../../standin/testing';
 import { FrameCost } from './frame_cost';
-import { FrameTimingProbe, roundHalfAway, type FrameTiming } from './frame_timing_probe';
+import { FrameTimingProbe, roundHalfAway } from './frame_timing_probe';
+import type { FrameTiming } from '../surface/display_frames';
 import { SheetOpenProbe } from './sheet_open_probe';
 
 /** Frames `gap` µs apart that build for `build` µs and raster for `raster` µs, 1 ms after their vsync. */

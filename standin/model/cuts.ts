@@ -5,7 +5,7 @@
 
 import type { ProjectContent } from '../document_model';
 import type { RecordValues } from '../encode';
-import { laneX, laneY, type LaneView } from './lane_view';
+import { laneX, laneY, type LaneView } from './lane_space';
 import { LANE_HEIGHT, type LanePlace } from './timeline_layout';
 import { layerEnd, LayerKind, transformProperties, type StandinLayer } from './layers';
 import { curveById, curveSamples, curveSpeeds, CURVE_PARAMS, kindByKey, type StandinTransition } from './transitions';

@@ -4,7 +4,7 @@
 
 import type { GraphView, Point } from './view';
 import type { StandinValue } from './layers';
-import { laneX, type LaneView } from './lane_view';
+import { laneX, type LaneView } from './lane_space';
 
 /** Modifier bits of a canvas gesture. */
 export const Modifier = { shift: 1, alt: 2 } as const;

@@ -7,7 +7,7 @@
 import type { StandinSource } from './media';
 import { MediaKind } from './media';
 import { LayerKind, layerEnd, type StandinLayer } from './layers';
-import { laneSeconds, laneX, laneY, layoutY, type LaneView } from './lane_view';
+import { laneSeconds, laneX, laneY, layoutY, type LaneView } from './lane_space';
 import { BAR_INSET, LANE_HEIGHT, laneAt, type LanePlace } from './timeline_layout';
 
 /** How long a dropped still stays on the timeline, in seconds. */

@@ -6,8 +6,6 @@
 import { findProperty, numberValue, property, type StandinEdge, type StandinLayer, type StandinProperty } from './layers';
 import { isVisual } from './structure';
 
-export type { StandinEdge } from './layers';
-
 interface Look {
   readonly id: number;
   readonly label: string;

@@ -9,7 +9,7 @@ import { graphChannels, graphX, graphY } from './drag_geometry';
 import { HOLD_EASE, newKey, valueAt } from './keys';
 import { allProperties, pointValue, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
 import { GraphMode, type GraphView } from './view';
-import type { LaneView } from './lane_view';
+import type { LaneView } from './lane_space';
 
 /** Curve colours as 0xRRGGBB, by track, then by channel. */
 const TRACK_COLORS: readonly (readonly [number, number])[] = [

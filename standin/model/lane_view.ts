@@ -8,8 +8,6 @@ import type { StandinDocument } from '../document_model';
 import { laneX, type LaneView } from './lane_space';
 import { laneLayout, lanesHeight, PIXELS_PER_SECOND } from './timeline_layout';
 
-export { laneSeconds, laneX, laneY, layoutY, type LaneView } from './lane_space';
-
 /** Ticks at least this far apart carry labels. */
 const MAJOR_SPACING = 80;
 /** Steps between major ticks, in seconds. */

@@ -9,8 +9,6 @@
 import type { RecordFields } from '../encode';
 import { LayerKind, type StandinChannel, type StandinLayer } from './layers';
 
-export type { StandinChannel, StandinPace } from './layers';
-
 export const MotionScope = { text: 1, edge: 2 } as const;
 
 /** The curves a channel may travel and settle with; ids are never 0, which means "no choice". */

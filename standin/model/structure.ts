@@ -4,8 +4,6 @@
 
 import { LayerKind, numberValue, property, type StandinColor, type StandinFillStop, type StandinLayer, type StandinProperty, type StandinVectorItem } from './layers';
 
-export type { StandinCameraFraming, StandinColor, StandinFillStop, StandinMask, StandinMatte, StandinVectorItem } from './layers';
-
 export const SHAPE_KINDS = ['Rectangle', 'Ellipse', 'Polygon', 'Star', 'Line'] as const;
 
 /** Background kinds by engine number; 4 is no kind. */

@@ -1,7 +1,8 @@
 // A vector layer's parts as the vector items record holds them. Nothing here
 // touches the document.
 
-import { color, type StandinColor, type StandinVectorItem } from './structure';
+import { color } from './structure';
+import type { StandinColor, StandinVectorItem } from './layers';
 
 /** How many nodes the outline of each sample part has; any other part counts as a four-node path. */
 const NODE_COUNTS: Readonly<Record<string, number>> = { Circle: 4, Star: 10 };

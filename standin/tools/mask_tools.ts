@@ -2,7 +2,8 @@
 // its mode. Mask ids are the layer's own and never reused on it.
 
 import { refuse } from '../document_model';
-import { isVisual, MASK_MODES, MASK_SHAPES, maskProperties, type StandinMask } from '../model/structure';
+import { isVisual, MASK_MODES, MASK_SHAPES, maskProperties } from '../model/structure';
+import type { StandinMask } from '../model/layers';
 import type { ToolArgs, ToolKit, ToolName } from './tool_kit';
 
 interface MaskArgs {

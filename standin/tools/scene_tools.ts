@@ -5,12 +5,12 @@
 import { refuse } from '../document_model';
 import { LayerKind, pointValue, type StandinLayer, type StandinValue } from '../model/layers';
 import { contextSpan, navItems } from '../model/scenes';
-import { VectorField, type StandinColor } from '../model/structure';
+import { VectorField } from '../model/structure';
+import type { StandinColor } from '../model/layers';
 import { secondsOf, type StandinValueArg, type ToolKit } from './tool_kit';
 
 /** The most of the frame a margin may leave free: half of it leaves nothing to show. */
 const MAX_MARGIN = 0.5;
-
 
 function colorOf(value: StandinValueArg): StandinColor {
   if (value.kind !== 2) refuse('not_a_colour', 'The fill and the stroke take a colour');

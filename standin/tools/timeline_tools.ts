@@ -11,7 +11,8 @@ import { findProperty, LayerKind, layerEnd, SELECTION, transformProperties, type
 import { transitionUnder } from '../model/cuts';
 import { dropPlace } from '../model/drop_place';
 import { MediaKind } from '../model/media';
-import { laneSeconds, laneView, laneX, laneY, layoutY, maxLanesScroll } from '../model/lane_view';
+import { laneView, maxLanesScroll } from '../model/lane_view';
+import { laneSeconds, laneX, laneY, layoutY } from '../model/lane_space';
 import {
   allProperties, BAR_INSET, barAt, gapAt, hoverZone, HoverZone, LANE_HEIGHT, laneAt, laneLayout, lanesHeight,
   propertyRowRecords, rationalOf, type Gap,

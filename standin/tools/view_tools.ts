@@ -8,7 +8,8 @@ import { refuse, type ProjectContent, type StandinDocument } from '../document_m
 import { transitionUnder } from '../model/cuts';
 import { dropPlace, dropPreviewFields } from '../model/drop_place';
 import { selectOnly } from '../model/keys';
-import { laneSeconds, laneView, layoutY, type LaneView } from '../model/lane_view';
+import { laneView } from '../model/lane_view';
+import { laneSeconds, layoutY, type LaneView } from '../model/lane_space';
 import { allProperties, layerEnd, type StandinKey, type StandinLayer } from '../model/layers';
 import { barAt, HoverZone, hoverZone, keyMarkAt, laneAt, laneLayout, type LanePlace } from '../model/timeline_layout';
 import { checkViewport, type ToolKit } from './tool_kit';
