@@ -27,6 +27,11 @@ describe('the colour rule', () => {
     ['channels from a variable', 'fill: `rgba(${r},${g},${b},1)`', []],
     ['five digits are no colour', "text: '#12345'", []],
     ['a hex code run into a word', "id: '#fade-in'", []],
+    ['an ARGB number', 'ink: enabled ? PT.text : 0xff6a6a6a', ['0xff6a6a6a']],
+    ['an ARGB number in capitals', 'fill: cssColor(0X1AFFFFFF)', ['0X1AFFFFFF']],
+    ['a mask of six digits is no colour', 'const rgb = argb & 0xffffff;', []],
+    ['a 64-bit number is no colour', "text: 'interface hash 0x1122334455667788'", []],
+    ['a bigint is no colour', 'const hash = 0x8a11fa18n;', []],
   ])('in code, %s', (_name, line, literals) => {
     expect(colourFindings('src/phone/widgets/fixture.tsx', line).map((f) => f.literal)).toEqual(literals);
   });
@@ -40,6 +45,8 @@ describe('the colour rule', () => {
     ['a view', 'src/shell/frame/top_bar.tsx', true],
     ['a stylesheet', 'src/phone/widgets/controls.css', true],
     ['the palette', 'src/theme/tokens.ts', false],
+    ['the phone palette', 'src/phone/phone_tokens.ts', false],
+    ['a phone painter', 'src/phone/geometry/bit_rate_track.ts', true],
     ['the generated properties', 'src/generated/colour_tokens.css', false],
     ['a test, which states the colour it expects', 'src/shell/timeline/lane_painters.test.ts', false],
     ['a gallery sample', 'src/gallery/controls_cards.tsx', false],
@@ -48,9 +55,11 @@ describe('the colour rule', () => {
     expect(isChecked(path)).toBe(checked);
   });
 
-  it('lets a listed text keep its hex code, and only there', () => {
-    const hint = "export const COLOUR_HINT = 'Type a hex code such as #3A7BD5 and an opacity from 0 to 100.';";
-    expect([found('src/shell/inspector/color_edit_dialog.tsx', hint), found('src/shell/inspector/other.tsx', hint)]).toEqual([[], ['src/shell/inspector/other.tsx:1: #3A7BD5']]);
+  it.each([
+    ['a text keep its hex code', 'src/shell/inspector/color_edit_dialog.tsx', "export const COLOUR_HINT = 'Type a hex code such as #3A7BD5 and an opacity from 0 to 100.';", '#3A7BD5'],
+    ['a hash keep its seed', 'src/engine/value_equality.ts', 'let hash = 0x811c9dc5;', '0x811c9dc5'],
+  ])('lets %s where it is listed, and only there', (_name, path, text, literal) => {
+    expect([found(path, text), found('src/shell/inspector/other.tsx', text)]).toEqual([[], [`src/shell/inspector/other.tsx:1: ${literal}`]]);
   });
 
   it('lists only files and texts that still hold what they are listed for', () => {

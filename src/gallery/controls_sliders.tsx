@@ -12,7 +12,7 @@ import { PropertySlider } from '../phone/widgets/property_slider';
 import { SoundPlayer } from '../phone/widgets/sound_player';
 import { StageDivider } from '../phone/widgets/stage_divider';
 import { ViewerTrack } from '../phone/widgets/viewer_track';
-import { PS } from '../phone/phone_tokens';
+import { PS, PT } from '../phone/phone_tokens';
 import { TavoIcons } from '../theme/icons';
 import type { GalleryEngine } from './gallery_engine';
 import { Item, Items, Section, useReport, type GalleryProbes } from './gallery_kit';
@@ -184,7 +184,7 @@ function Player() {
         <SoundPlayer playing={false} loading={false} failed label={PS.play} onToggle={() => report('onToggle')} seekable={false} position={0} elapsed="0:00" total="—" />
       </Item>
       <Item label="ViewerTrack disabled" wide>
-        <ViewerTrack value={0.7} enabled={false} height={32} color={0xffffffff} />
+        <ViewerTrack value={0.7} enabled={false} height={32} color={PT.slider.fill} />
       </Item>
       <Item label={ring ? 'PlayRing playing' : 'PlayRing'}>
         <PlayRing playing={ring} progress={0.25} icon={TavoIcons._audio} onTap={() => setRing((r) => !r)} />

@@ -5,7 +5,7 @@
 
 import { useMemo, useState } from 'react';
 import { useListenable } from '../foundation/use_listenable';
-import { PS } from '../phone/phone_tokens';
+import { PS, PT } from '../phone/phone_tokens';
 import { BalanceRing, SparklesGlyph } from '../phone/widgets/canvas_glyphs';
 import { GenerateButton, GenerateLook } from '../phone/widgets/generate_button';
 import { ItemList } from '../phone/widgets/item_list';
@@ -46,8 +46,8 @@ function Generate() {
       </Item>
       <Item label="SparklesGlyph, BalanceRing">
         <div style={{ display: 'flex', gap: 12 }}>
-          <SparklesGlyph size={44} color={0xffff5a2c} />
-          <BalanceRing size={34} color={0xffff5a2c} />
+          <SparklesGlyph size={44} color={PT.studio.accent} />
+          <BalanceRing size={34} color={PT.studio.accent} />
         </div>
       </Item>
     </Items>

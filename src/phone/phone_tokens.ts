@@ -247,25 +247,56 @@ export function phoneBytes(bytes: number | bigint): string {
   return `${v.toFixed(decimals)} ${units[i]}`;
 }
 
-/** The phone palette by role (0xAARRGGBB), with the AI studio's lighter set and the layer-kind looks. */
+/** The phone palette by role (0xAARRGGBB), with the AI studio's lighter set, the controls' own looks, the marks and the layer-kind looks. */
 export const PT = Object.freeze({
   background: 0xff101010,
   text: 0xffffffff,
   textSecondary: 0xffa6a6a6,
   textMuted: 0xff707070,
+  /** The glyph or label of a control that takes no taps. */
+  disabled: 0xff6a6a6a,
+  /** Text and glyphs on a primary or danger pill. */
+  textOnBright: 0xff121212,
   raised: 0xff1f1f1f,
   card: 0xff222222,
   track: 0xff2d2d2d,
+  /** The grey fill of pills, round and wide keys, the pill menu, the avatar, the export bar and a chosen export tile. */
+  control: 0xff2d2d2d,
+  /** The fill of a primary pill. */
+  primary: 0xffffffff,
   hairline: 0xff121212,
+  /** The faint edge of cards, keys, fields and chips, and the top edge of a bottom panel. */
+  outline: 0x1affffff,
+  /** The outline of a chosen, open or active control. */
+  outlineChosen: 0xffffffff,
+  /** The outline of the avatar, the wide home key and the export bar. */
+  outlineBright: 0xffffffff,
+  /** The glow around a chosen export tile. */
+  glow: 0x1affffff,
   overlay: 0x14ffffff,
   barrier: 0xb3000000,
+  /** Behind the side panel, over a blur. */
+  panelBarrier: 0x66000000,
   shadow: 0x66000000,
   error: 0xffff5c6c,
+  /** A destructive action's text, glyph and fill. */
+  danger: 0xffff5c6c,
   positive: 0xff4ade80,
   attention: 0xfff5b83d,
   attentionEarn: 0xfff5b642,
   /** Behind the engine's picture on the stage. */
   stage: 0xff0e0e0e,
+  /** A modal sheet's surface and its drag handle. */
+  sheet: 0xff161616,
+  sheetHandle: 0x1affffff,
+  /** A spinner or progress arc on the dark ground. */
+  progress: 0xffffffff,
+  /** The dark disc behind a key that sits on a picture: the result keys, the progress key. */
+  keyScrim: 0x73000000,
+  /** The band behind a picture card's caption. */
+  captionBand: 0xb3000000,
+  /** The plus cut into the white folder glyph. */
+  folderPlus: 0xff222222,
   /** The flash over a pressed control, shown at a tenth. */
   press: 0xffffffff,
   /** The ring around a colour knob. */
@@ -285,18 +316,166 @@ export const PT = Object.freeze({
   entryDetail: 0xff8a8a8a,
   /** The plain editor's list of added pictures. */
   listText: 0xffd0d0d0,
+  /** The sliders: the rail, the filled part (dimmed when not bright, grey when disabled), the thumb, the grade dots and a seek bar's rail. */
+  slider: Object.freeze({
+    rail: 0x1affffff,
+    fill: 0xffffffff,
+    fillDim: 0xffa6a6a6,
+    fillOff: 0xff707070,
+    thumb: 0xffffffff,
+    grade: 0xffffffff,
+    seekRail: 0x40ffffff,
+  }),
+  /** The export bit-rate slider: its stops ahead of and behind the knob, the knob's dark rim and centre, and a level's number. */
+  bitRate: Object.freeze({
+    stop: 0xff5a5a5a,
+    stopPassed: 0xff171717,
+    knobDark: 0xff171717,
+    levelNumber: 0xff6a6a6a,
+  }),
+  /** The switch: its track and thumb, on and off. */
+  toggle: Object.freeze({
+    on: 0xffffffff,
+    off: 0xff3a3a3a,
+    thumbOn: 0xff171717,
+    thumbOff: 0xffa6a6a6,
+  }),
+  /** The export bar: the progress fill, the running stripe, the text over the fill and the cancel key. */
+  exportBar: Object.freeze({
+    fill: 0xffffffff,
+    stripe: 0x40ffffff,
+    ink: 0xff171717,
+    detail: 0xff3a3a3a,
+    cancel: 0xff3a3a3a,
+  }),
+  /** The support key: its white disc, the glyph on it, and the shadows of the key and its bubble. */
+  support: Object.freeze({
+    key: 0xffffffff,
+    keyInk: 0xff111111,
+    shadow: 0x73000000,
+  }),
+  /** The stage divider's key at rest (idle) and under a drag. */
+  divider: Object.freeze({
+    key: 0xf2000000,
+    keyIdle: 0x1a000000,
+    edgeIdle: 0x00ffffff,
+    glyphIdle: 0x8cffffff,
+  }),
+  /** A notice in the studio's pages: its ground and edge. */
+  notice: Object.freeze({
+    ground: 0x1fff5c6c,
+    edge: 0x66ff5c6c,
+  }),
+  /** A studio tile without a picture: its gradient from top left to bottom right. */
+  placeholderTile: Object.freeze({
+    from: 0xff2d2d2d,
+    to: 0xff222222,
+  }),
+  /** The curve graph: grid, highlighted band, time marker, chord, and the curve plain and highlighted. */
+  curve: Object.freeze({
+    grid: 0xff2a3050,
+    band: 0x26ffffff,
+    marker: 0x66ffffff,
+    chord: 0xff3a4264,
+    line: 0xff7fb2ff,
+    lineHighlight: 0xffffffff,
+  }),
+  /** The property slider's ruler: major and emphasised marks, the other marks, the needle. */
+  ruler: Object.freeze({
+    mark: 0xffffffff,
+    markMinor: 0xffa6a6a6,
+    needle: 0xffffffff,
+  }),
+  /** The loading shimmers: the lines' ground and band, the box's ground and highlight. */
+  shimmer: Object.freeze({
+    ground: 0xff1f1f1f,
+    band: 0xff3b3b3b,
+    box: 0xff222222,
+    boxHighlight: 0x1affffff,
+  }),
+  /** The spark flight: the stars' glow and the head. */
+  spark: Object.freeze({
+    glow: 0xffffb27a,
+    head: 0xffffffff,
+  }),
+  /** The colours of marks: the product's, the maker's, Google's sign-in G, the social channels' and the ground behind a brand's logo. */
+  marks: Object.freeze({
+    tavimo: Object.freeze({ ground: 0xff0e0e10, edge: 0x1affffff, corners: 0xfff4f1ea, star: 0xffff5a2c }),
+    norvale: Object.freeze({ barsTop: 0xfff4f1ea, barsBottom: 0xffa8a6a0, wedgeTop: 0xffff5a2c, wedgeBottom: 0xffc8401f }),
+    google: Object.freeze({ red: 0xffea4335, blue: 0xff4285f4, yellow: 0xfffbbc05, green: 0xff34a853 }),
+    social: Object.freeze({
+      /** The white sign on a channel's tile. */
+      sign: 0xffffffff,
+      youtube: 0xffff0033,
+      /** The tile's gradient, from the bottom left to the top right. */
+      instagram: Object.freeze({ yellow: 0xfffeda75, orange: 0xfffa7e1e, pink: 0xffd62976, purple: 0xff962fbf, blue: 0xff4f5bd5 }),
+      tiktok: Object.freeze({ ground: 0xff010101, cyan: 0xff25f4ee, red: 0xfffe2c55, note: 0xffffffff }),
+      facebook: 0xff1877f2,
+      whatsapp: 0xff25d366,
+      telegram: 0xff229ed9,
+      /** A channel no sign names: its tile and stroke. */
+      unknown: 0xff2d2d2d,
+      unknownStroke: 0xffa6a6a6,
+    }),
+    brandLogo: 0xffffffff,
+  }),
   studio: Object.freeze({
     text: 0xfff7f7f7,
     textSecondary: 0xffadadad,
     textMuted: 0xff7d7d7d,
     field: 0xff262626,
+    /** The edge of fields, menus, tiles and cards at rest, and of a focused field. */
+    fieldBorder: 0xff2d2d2d,
+    fieldFocus: 0xffadadad,
+    /** The outline of a chosen choice, source or mode. */
+    outlineChosen: 0xfff7f7f7,
+    /** A chosen cell of a tray, and the text on it with its detail. */
+    chosen: 0xfff7f7f7,
+    textOnChosen: 0xff0e0e0e,
+    detailOnChosen: 0x990e0e0e,
+    /** The bar before a section's title. */
+    sectionBar: 0xfff7f7f7,
+    /** A spinner on a reference tile. */
+    progress: 0xfff7f7f7,
     deep: 0xff0e0e0e,
     outline: 0xff404040,
     accent: 0xffff5a2c,
     accentPartner: 0xffff6a41,
     accentLight: 0xffffb27a,
+    /** The accent at a quarter: the progress ring's track. */
     accentGlow: 0x40ff5a2c,
+    /** Text and glyphs on the accent's gradient. */
+    textOnAccent: 0xff0e0e0e,
+    /** An accent glow faded out, so that a shadow or gradient fades in one hue. */
+    glowNone: 0x00ff5a2c,
+    /** The glow at the centre of the dot field. */
+    dotGlow: 0x33ff5a2c,
+    /** The veil over a busy or failed reference tile, the badge of a video's length and of a mention's number, and the remove key on a tile. */
+    tileVeil: 0x8c000000,
+    durationBadge: 0xb3000000,
+    numberBadge: 0xb8000000,
+    removeKey: 0xcc000000,
     error: 0xfff87171,
+    /** The studio form's slider: its filled part and thumb. */
+    slider: Object.freeze({
+      fill: 0xfff7f7f7,
+      thumb: 0xfff7f7f7,
+    }),
+    /** The generate key: its price pill off and its edge, the key's edge ready, busy and locked, its glow when ready. */
+    generate: Object.freeze({
+      pillOff: 0x400e0e0e,
+      pillEdge: 0x14f7f7f7,
+      edge: 0x38f7f7f7,
+      edgeBusy: 0x30f7f7f7,
+      edgeLocked: 0x99404040,
+      glow: 0x66ff5a2c,
+    }),
+    /** The sound player's key and its glow, playing and paused. */
+    sound: Object.freeze({
+      key: 0xff2a2a2c,
+      glow: 0x73ff5a2c,
+      glowIdle: 0x47ff5a2c,
+    }),
   }),
   barLook: (kind: number): BarLook => barLookOf(kind),
   chipTint: (kind: number): number => barLookOf(kind).accent,

@@ -11,7 +11,7 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { PhoneNavigator, PhoneRoute, useNavigator, useRoute } from '../phone_navigator';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { itemIcon } from '../widgets/glyph_icon';
 import '../widgets/controls.css';
 
@@ -114,7 +114,7 @@ export function EditHostView({ controller, onClose }: { controller: EditHostCont
   const context: BuildContext = { navigator, editHost: controller, route };
   const key = (glyph: typeof TavoIcons._arrowLeft, label: string, onTap: () => void) => (
     <button type="button" className="tv-press" aria-label={label} onClick={onTap} style={{ width: 40, height: 40, borderRadius: 12, display: 'grid', placeItems: 'center', flex: 'none' }}>
-      <TavoIcon glyph={glyph} colour={0xffffffff} size={20} />
+      <TavoIcon glyph={glyph} colour={PT.text} size={20} />
     </button>
   );
   return (
@@ -123,8 +123,8 @@ export function EditHostView({ controller, onClose }: { controller: EditHostCont
         {!top.headless && (
           <header style={{ height: HEADER, flex: 'none', display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
             {key(TavoIcons._arrowLeft, PS.back, () => controller.pop())}
-            <TavoIcon glyph={itemIcon(glyphKey ?? '')} colour={0xffa6a6a6} size={18} />
-            <span className="tv-line" style={{ flex: 1, color: cssColor(0xffffffff), fontSize: 15, fontWeight: 700 }}>
+            <TavoIcon glyph={itemIcon(glyphKey ?? '')} colour={PT.textSecondary} size={18} />
+            <span className="tv-line" style={{ flex: 1, color: cssColor(PT.text), fontSize: 15, fontWeight: 700 }}>
               {title}
             </span>
             {key(TavoIcons._clear, PS.close, onClose)}

@@ -4,6 +4,7 @@
 
 import type { Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 
 export interface TrackInputs {
   readonly position: number;
@@ -26,10 +27,10 @@ export function trackFigure(width: number, height: number, { position, stops, en
   return {
     groove: { x: 8, y: cy - 2.5, width: w, height: 5 },
     fillWidth: X - 8,
-    fill: enabled ? 0xffffffff : 0xff707070,
+    fill: enabled ? PT.slider.fill : PT.slider.fillOff,
     dots: stops.map((stop) => {
       const x = 8 + w * stop;
-      return { x, y: cy, colour: X >= x ? 0xff171717 : 0xff5a5a5a };
+      return { x, y: cy, colour: X >= x ? PT.bitRate.stopPassed : PT.bitRate.stop };
     }),
     knob: { x: X, y: cy },
   };
@@ -46,7 +47,7 @@ export const TrackPainter: Painter<TrackInputs> = {
   paint(ctx, size, inputs) {
     const f = trackFigure(size.width, size.height, inputs);
     const g = f.groove;
-    ctx.fillStyle = cssColor(0xff2d2d2d);
+    ctx.fillStyle = cssColor(PT.track);
     ctx.beginPath();
     ctx.roundRect(g.x, g.y, g.width, g.height, 2.5);
     ctx.fill();
@@ -59,11 +60,11 @@ export const TrackPainter: Painter<TrackInputs> = {
     for (const dot of f.dots) disc(ctx, dot.x, dot.y, 2, cssColor(dot.colour));
     ctx.save();
     ctx.filter = 'blur(6px)';
-    disc(ctx, f.knob.x, f.knob.y, 8, cssColor(0x66000000));
+    disc(ctx, f.knob.x, f.knob.y, 8, cssColor(PT.shadow));
     ctx.restore();
-    disc(ctx, f.knob.x, f.knob.y, 10, cssColor(0xff171717));
-    disc(ctx, f.knob.x, f.knob.y, 8, cssColor(0xffffffff));
-    disc(ctx, f.knob.x, f.knob.y, 2.5, cssColor(0xff171717));
+    disc(ctx, f.knob.x, f.knob.y, 10, cssColor(PT.bitRate.knobDark));
+    disc(ctx, f.knob.x, f.knob.y, 8, cssColor(PT.slider.thumb));
+    disc(ctx, f.knob.x, f.knob.y, 2.5, cssColor(PT.bitRate.knobDark));
   },
   shouldRepaint: (a, b) => a.position !== b.position || a.enabled !== b.enabled || a.stops.length !== b.stops.length,
 };

@@ -4,6 +4,7 @@
 
 import type { Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 
 export interface CurveInputs {
   readonly samples: readonly number[];
@@ -46,7 +47,7 @@ export function curveFigure(W: number, H: number, c: CurveInputs): CurveFigure {
   const n = c.samples.length;
   const points = n > 1 ? c.samples.map((s, i) => [a + (w * i) / (n - 1), H - a - (h * (s - c.minValue)) / d] as const) : [];
   const chord: Line | null = c.chord && n > 1 ? [points[0]![0], points[0]![1], points[n - 1]![0], points[n - 1]![1]] : null;
-  return { grid, band, marker, chord, points, curveWidth: c.compact ? 1.5 : 2.5, curveColour: c.highlight ? 0xffffffff : 0xff7fb2ff };
+  return { grid, band, marker, chord, points, curveWidth: c.compact ? 1.5 : 2.5, curveColour: c.highlight ? PT.curve.lineHighlight : PT.curve.line };
 }
 
 function line(ctx: CanvasRenderingContext2D, [x0, y0, x1, y1]: Line): void {
@@ -60,19 +61,19 @@ export const CurveGraphPainter: Painter<CurveInputs> = {
   paint(ctx, size, inputs) {
     const f = curveFigure(size.width, size.height, inputs);
     ctx.lineWidth = 1;
-    ctx.strokeStyle = cssColor(0xff2a3050);
+    ctx.strokeStyle = cssColor(PT.curve.grid);
     f.grid.forEach((g) => line(ctx, g));
     if (f.band !== null) {
-      ctx.fillStyle = cssColor(0x26ffffff);
+      ctx.fillStyle = cssColor(PT.curve.band);
       ctx.fillRect(f.band.x, f.band.y, f.band.width, f.band.height);
     }
     if (f.marker !== null) {
-      ctx.strokeStyle = cssColor(0x66ffffff);
+      ctx.strokeStyle = cssColor(PT.curve.marker);
       line(ctx, f.marker);
     }
     if (f.chord !== null) {
       ctx.lineWidth = 1.5;
-      ctx.strokeStyle = cssColor(0xff3a4264);
+      ctx.strokeStyle = cssColor(PT.curve.chord);
       line(ctx, f.chord);
     }
     if (f.points.length > 1) {

@@ -20,7 +20,6 @@ export function dotHash(u: number, seed: number): number {
 }
 
 export const DOT_SEEDS = [0, 7919, 104729, 1299709] as const;
-export const DOT_COLOUR = 0xffff5a2c;
 
 export interface Dot {
   readonly x: number;

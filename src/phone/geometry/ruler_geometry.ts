@@ -3,6 +3,7 @@
 // centre label and out near the edges, a needle stands at the centre. W is the
 // slider's width × r, c = W / 2, the base line y0 = height × r − 3r.
 
+import { PT } from '../phone_tokens';
 import type { SliderRuler } from '../widgets/slider_bridge';
 
 export interface MarkLook {
@@ -14,10 +15,10 @@ export interface MarkLook {
 /** Level 2 major, 1 medium, 3 emphasised, any other minor. */
 export function markLook(level: number): MarkLook {
   switch (level) {
-    case 2: return { length: 8, width: 0.9, colour: 0xffffffff };
-    case 1: return { length: 6, width: 0.9, colour: 0xffa6a6a6 };
-    case 3: return { length: 10, width: 1.6, colour: 0xffffffff };
-    default: return { length: 4, width: 0.9, colour: 0xffa6a6a6 };
+    case 2: return { length: 8, width: 0.9, colour: PT.ruler.mark };
+    case 1: return { length: 6, width: 0.9, colour: PT.ruler.markMinor };
+    case 3: return { length: 10, width: 1.6, colour: PT.ruler.mark };
+    default: return { length: 4, width: 0.9, colour: PT.ruler.markMinor };
   }
 }
 
@@ -87,6 +88,6 @@ export function rulerFigure(ruler: SliderRuler, r: number, width: number, height
     labels,
     dot,
     centre: { x: c, top: 1.5 * r, size: 10.5 * r },
-    needle: { x: c, y0: y0 + 1.5 * r, y1: y0 - 16.5 * r, width: 1.6 * r, colour: 0xffffffff, alpha: 1 },
+    needle: { x: c, y0: y0 + 1.5 * r, y1: y0 - 16.5 * r, width: 1.6 * r, colour: PT.ruler.needle, alpha: 1 },
   };
 }

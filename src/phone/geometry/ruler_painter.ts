@@ -40,7 +40,7 @@ export const RulerPainter: Painter<RulerInputs> = {
     ctx.direction = 'ltr';
     for (const text of figure.labels) {
       ctx.globalAlpha = text.alpha;
-      ctx.fillStyle = cssColor(0xffa6a6a6);
+      ctx.fillStyle = cssColor(PT.textSecondary);
       ctx.font = `500 ${text.size}px ${FAMILY}`;
       ctx.fillText(text.text, text.x, text.top);
     }

@@ -2,6 +2,8 @@
 // units along d = (cos −0.42, sin −0.42), moved one period per run. ShimmerBox:
 // a highlight across the box, shifted by the run value times the box's width.
 
+import { PT } from '../phone_tokens';
+
 export interface GradientLine {
   readonly x0: number;
   readonly y0: number;
@@ -13,8 +15,6 @@ export interface GradientLine {
 
 export const SHIMMER_PERIOD = 190;
 const DIRECTION = { x: Math.cos(-0.42), y: Math.sin(-0.42) };
-const DARK = 0xff1f1f1f;
-const LIGHT = 0xff3b3b3b;
 
 /**
  * The band at run value v over a box W × H whose top-left is the origin, as one
@@ -32,9 +32,9 @@ export function shimmerLinesGradient(v: number, width: number, height: number): 
   const end = phase + last * SHIMMER_PERIOD;
   const stops: [number, number][] = [];
   for (let k = 0; k < periods; k++) {
-    stops.push([k / periods, DARK], [(k + 0.5) / periods, LIGHT]);
+    stops.push([k / periods, PT.shimmer.ground], [(k + 0.5) / periods, PT.shimmer.band]);
   }
-  stops.push([1, DARK]);
+  stops.push([1, PT.shimmer.ground]);
   return { x0: DIRECTION.x * start, y0: DIRECTION.y * start, x1: DIRECTION.x * end, y1: DIRECTION.y * end, stops };
 }
 
@@ -47,9 +47,9 @@ export function shimmerBoxGradient(v: number, width: number): GradientLine {
     x1: shift + width,
     y1: 0,
     stops: [
-      [0.25, 0xff222222],
-      [0.5, 0x1affffff],
-      [0.75, 0xff222222],
+      [0.25, PT.shimmer.box],
+      [0.5, PT.shimmer.boxHighlight],
+      [0.75, PT.shimmer.box],
     ],
   };
 }

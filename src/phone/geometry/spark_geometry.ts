@@ -2,6 +2,8 @@
 // point stands above the middle, a trail of nine stars behind the head, and the
 // head that grows in and fades out. Logical screen coordinates.
 
+import { PT } from '../phone_tokens';
+
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -23,7 +25,6 @@ export interface PathSink {
 }
 
 export const FLIGHT_MS = 620;
-const GLOW = 0xffffb27a;
 
 export function flightControl(from: Point, to: Point): Point {
   const distance = Math.hypot(to.x - from.x, to.y - from.y);
@@ -45,15 +46,15 @@ export function flightStars(from: Point, to: Point, t: number): Star[] {
     const s = t - 0.03 * n;
     if (s <= 0) continue;
     const p = flightAt(from, to, s);
-    stars.push({ ...p, radius: (1 - n / 10) * 7.5, colour: GLOW, opacity: (1 - n / 10) * 0.6 });
+    stars.push({ ...p, radius: (1 - n / 10) * 7.5, colour: PT.spark.glow, opacity: (1 - n / 10) * 0.6 });
   }
   const growth = Math.min(1, Math.max(0, t / 0.2));
   // 1 − (t − 0.8) / 0.2, written so that t = 1 fades to exactly 0.
   const fade = t < 0.8 ? 1 : Math.min(1, Math.max(0, (1 - t) / 0.2));
   const r = growth * 15 * (0.6 * fade + 0.4);
   const head = flightAt(from, to, t);
-  stars.push({ ...head, radius: 1.7 * r, colour: GLOW, opacity: 0.22 * fade });
-  stars.push({ ...head, radius: r, colour: 0xffffffff, opacity: fade });
+  stars.push({ ...head, radius: 1.7 * r, colour: PT.spark.glow, opacity: 0.22 * fade });
+  stars.push({ ...head, radius: r, colour: PT.spark.head, opacity: fade });
   return stars;
 }
 

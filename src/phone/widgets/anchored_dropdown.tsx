@@ -12,6 +12,7 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { LEAST_ROOM, menuMaxHeight, roomBelow, windowFloorOf } from '../geometry/dropdown_room';
+import { PT } from '../phone_tokens';
 import { AnchoredMenu } from './anchored_menu';
 import './controls.css';
 
@@ -55,7 +56,7 @@ function _Row<T>({ choice, selected, onPick }: { choice: DropdownChoice<T>; sele
         minHeight: 48,
         padding: '0 8px',
         borderRadius: 12,
-        border: selected ? `1px solid ${cssColor(0xfff7f7f7)}` : '1px solid transparent',
+        border: selected ? `1px solid ${cssColor(PT.studio.outlineChosen)}` : '1px solid transparent',
         display: 'flex',
         alignItems: 'center',
         textAlign: 'start',
@@ -63,11 +64,11 @@ function _Row<T>({ choice, selected, onPick }: { choice: DropdownChoice<T>; sele
     >
       {choice.leading !== undefined && <span style={{ marginRight: 10, display: 'flex', flex: 'none' }}>{choice.leading}</span>}
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: '4px 0' }}>
-        <span className="tv-line" style={{ fontSize: 15, fontWeight: 500, color: cssColor(enabled ? 0xfff7f7f7 : 0xff7d7d7d) }}>
+        <span className="tv-line" style={{ fontSize: 15, fontWeight: 500, color: cssColor(enabled ? PT.studio.text : PT.studio.textMuted) }}>
           {choice.label}
         </span>
         {(choice.detail ?? '') !== '' && (
-          <span className="tv-lines-2" style={{ fontSize: 12, fontWeight: 400, color: cssColor(0xff7d7d7d) }}>
+          <span className="tv-lines-2" style={{ fontSize: 12, fontWeight: 400, color: cssColor(PT.studio.textMuted) }}>
             {choice.detail}
           </span>
         )}
@@ -125,7 +126,7 @@ export function AnchoredDropdown<T>({ hint, choices, value, enabled = true, onCh
   };
 
   const text = chosen?.label ?? hint;
-  const ink = !usable ? 0xff7d7d7d : chosen !== undefined ? 0xfff7f7f7 : 0xffadadad;
+  const ink = !usable ? PT.studio.textMuted : chosen !== undefined ? PT.studio.text : PT.studio.textSecondary;
   return (
     <>
       <button
@@ -146,8 +147,8 @@ export function AnchoredDropdown<T>({ hint, choices, value, enabled = true, onCh
           height: 48,
           padding: '0 14px',
           borderRadius: 16,
-          background: cssColor(0xff262626),
-          border: `1px solid ${cssColor(0xff2d2d2d)}`,
+          background: cssColor(PT.studio.field),
+          border: `1px solid ${cssColor(PT.studio.fieldBorder)}`,
           display: 'flex',
           alignItems: 'center',
           textAlign: 'start',
@@ -157,7 +158,7 @@ export function AnchoredDropdown<T>({ hint, choices, value, enabled = true, onCh
         <span className="tv-line" style={{ flex: 1, fontSize: 15, fontWeight: 500, color: cssColor(ink) }}>
           {text}
         </span>
-        <TavoIcon glyph={open ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={usable ? 0xfff7f7f7 : 0xff7d7d7d} size={20} />
+        <TavoIcon glyph={open ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={usable ? PT.studio.text : PT.studio.textMuted} size={20} />
       </button>
       <AnchoredMenu
         anchor={field}
@@ -167,12 +168,12 @@ export function AnchoredDropdown<T>({ hint, choices, value, enabled = true, onCh
         width="anchor"
         maxHeight={menuMaxHeight(window.innerHeight, room)}
         label={hint}
-        surface={{ background: cssColor(0xff1f1f1f), padding: 6, borderRadius: 12, border: `1px solid ${cssColor(0xff2d2d2d)}`, boxShadow: '0 5px 12px rgba(0, 0, 0, 0.45)' }}
+        surface={{ background: cssColor(PT.raised), padding: 6, borderRadius: 12, border: `1px solid ${cssColor(PT.studio.fieldBorder)}`, boxShadow: '0 5px 12px rgba(0, 0, 0, 0.45)' }}
       >
         {choices.map((choice, i) => (
           <div key={i}>
             {(choice.group ?? '') !== '' && (
-              <div className="tv-line" style={{ padding: '10px 8px 4px', color: cssColor(0xff7d7d7d), fontSize: 12, fontWeight: 400 }}>
+              <div className="tv-line" style={{ padding: '10px 8px 4px', color: cssColor(PT.studio.textMuted), fontSize: 12, fontWeight: 400 }}>
                 {choice.group}
               </div>
             )}

@@ -2,7 +2,7 @@
 
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import './controls.css';
 
 export function BackKey({ onTap }: { onTap?: () => void }) {
@@ -15,7 +15,7 @@ export function BackKey({ onTap }: { onTap?: () => void }) {
       onClick={onTap}
       style={{ width: '100%', height: '100%', borderRadius: '50%', display: 'grid', placeItems: 'center' }}
     >
-      <TavoIcon glyph={TavoIcons._arrowLeft} colour={0xffa6a6a6} size={24} />
+      <TavoIcon glyph={TavoIcons._arrowLeft} colour={PT.textSecondary} size={24} />
     </button>
   );
 }

@@ -8,6 +8,7 @@
 import { useEffect, useState } from 'react';
 import { usePictureFiles, type PictureFiles } from '../../foundation/picture_files';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
@@ -69,7 +70,7 @@ export function BrandLogo({ path, size }: { path: string; size: number }) {
       className="brand-logo"
       aria-hidden="true"
       data-picture={showPicture ? 'shown' : 'none'}
-      style={{ width: size, height: size, background: cssColor(0xffffffff) }}
+      style={{ width: size, height: size, background: cssColor(PT.marks.brandLogo) }}
     >
       {showPicture && <img src={source.src} alt="" draggable={false} onError={() => setFailed(source.src)} />}
     </span>

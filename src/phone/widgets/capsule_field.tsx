@@ -7,7 +7,7 @@ import type { TextController } from '../../foundation/text_controller';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import './controls.css';
 
 export type KeyboardKind = 'text' | 'email' | 'name';
@@ -24,7 +24,7 @@ export function PasswordEyeKey({ visible, onTap }: { visible: boolean; onTap: ()
       onClick={onTap}
       style={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center', flex: 'none' }}
     >
-      <TavoIcon glyph={visible ? TavoIcons._eyeOff : TavoIcons._eye} colour={0xffa6a6a6} size={20} />
+      <TavoIcon glyph={visible ? TavoIcons._eyeOff : TavoIcons._eye} colour={PT.textSecondary} size={20} />
     </button>
   );
 }
@@ -62,8 +62,8 @@ export function CapsuleField({ controller, hint, keyboard = 'text', autofill = [
         height: 52,
         boxSizing: 'border-box',
         borderRadius: 26,
-        background: cssColor(0xff222222),
-        border: `1px solid ${cssColor(0x1affffff)}`,
+        background: cssColor(PT.card),
+        border: `1px solid ${cssColor(PT.outline)}`,
         padding: `0 ${eye ? 6 : 18}px 0 18px`,
         display: 'flex',
         alignItems: 'center',
@@ -83,7 +83,7 @@ export function CapsuleField({ controller, hint, keyboard = 'text', autofill = [
         enterKeyHint={onSubmitted !== undefined ? 'done' : 'next'}
         onChange={(event) => (controller.text = event.currentTarget.value)}
         onKeyDown={onKeyDown}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', padding: 0, background: 'transparent', color: cssColor(0xffffffff), caretColor: cssColor(0xffffffff), fontSize: 15, fontWeight: 500, fontFamily: 'inherit' }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', padding: 0, background: 'transparent', color: cssColor(PT.text), caretColor: cssColor(PT.text), fontSize: 15, fontWeight: 500, fontFamily: 'inherit' }}
       />
       {eye}
     </div>

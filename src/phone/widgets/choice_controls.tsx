@@ -6,6 +6,7 @@ import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import { useBoxSize } from '../../foundation/use_box_size';
 import { cssColor } from '../../theme/colour';
 import { keyWidth } from '../geometry/tray_layout';
+import { PT } from '../phone_tokens';
 import './controls.css';
 
 export interface PhoneChoiceChipProps {
@@ -30,12 +31,12 @@ export function PhoneChoiceChip({ label, selected, onTap, swatch, noColour = fal
         height: 36,
         padding: '0 12px',
         borderRadius: 12,
-        background: cssColor(0xff1f1f1f),
-        border: `1px solid ${cssColor(selected ? 0xffffffff : 0xff121212)}`,
+        background: cssColor(PT.raised),
+        border: `1px solid ${cssColor(selected ? PT.outlineChosen : PT.hairline)}`,
         display: 'inline-flex',
         alignItems: 'center',
         gap: 8,
-        color: cssColor(enabled ? 0xffffffff : 0xff6a6a6a),
+        color: cssColor(enabled ? PT.text : PT.disabled),
         fontSize: 14,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -49,7 +50,7 @@ export function PhoneChoiceChip({ label, selected, onTap, swatch, noColour = fal
             height: 18,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: `1px solid ${cssColor(0x1affffff)}`,
+            border: `1px solid ${cssColor(PT.outline)}`,
             background: noColour || swatch === undefined ? 'transparent' : cssColor(swatch),
             flex: 'none',
           }}
@@ -84,7 +85,7 @@ export function PhoneToggle({ value, onChanged, label }: { value: boolean; onCha
       aria-label={label}
       className="tv-press"
       onClick={() => onChanged?.(!value)}
-      style={{ width: 44, height: 26, padding: 3, borderRadius: 13, flex: 'none', background: cssColor(value ? 0xffffffff : 0xff3a3a3a), transition: `background-color ${motion}` }}
+      style={{ width: 44, height: 26, padding: 3, borderRadius: 13, flex: 'none', background: cssColor(value ? PT.toggle.on : PT.toggle.off), transition: `background-color ${motion}` }}
     >
       <span
         style={{
@@ -92,7 +93,7 @@ export function PhoneToggle({ value, onChanged, label }: { value: boolean; onCha
           width: 20,
           height: 20,
           borderRadius: '50%',
-          background: cssColor(value ? 0xff171717 : 0xffa6a6a6),
+          background: cssColor(value ? PT.toggle.thumbOn : PT.toggle.thumbOff),
           transform: `translateX(${value ? 18 : 0}px)`,
           transition: `transform ${motion}, background-color ${motion}`,
         }}

@@ -8,7 +8,8 @@ import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { useReducedMotion } from '../../foundation/reduced_motion';
 import { useBoxSize } from '../../foundation/use_box_size';
 import { cssColor } from '../../theme/colour';
-import { DOT_COLOUR, dotField, spreadFor, type DotFigure } from '../geometry/dot_field';
+import { dotField, spreadFor, type DotFigure } from '../geometry/dot_field';
+import { PT } from '../phone_tokens';
 
 interface DotsInputs {
   readonly t: number;
@@ -19,8 +20,8 @@ type Glow = DotFigure['glow'];
 
 function fillGlow(ctx: CanvasRenderingContext2D, glow: Glow): void {
   const gradient = ctx.createRadialGradient(glow.x, glow.y, 0, glow.x, glow.y, glow.radius);
-  gradient.addColorStop(0, cssColor(0x33ff5a2c));
-  gradient.addColorStop(1, cssColor(0x00ff5a2c));
+  gradient.addColorStop(0, cssColor(PT.studio.dotGlow));
+  gradient.addColorStop(1, cssColor(PT.studio.glowNone));
   ctx.fillStyle = gradient;
   ctx.beginPath();
   ctx.arc(glow.x, glow.y, glow.radius, 0, Math.PI * 2);
@@ -60,7 +61,7 @@ export const DotsPainter: Painter<DotsInputs> = {
   paint(ctx, size, { t, sigma }) {
     const f = dotField(size.width, size.height, t, sigma);
     if (f.glow.radius > 0) paintGlow(ctx, f.glow);
-    ctx.fillStyle = cssColor(DOT_COLOUR);
+    ctx.fillStyle = cssColor(PT.studio.accent);
     for (const dot of f.dots) {
       ctx.globalAlpha = dot.alpha;
       ctx.beginPath();

@@ -7,7 +7,7 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { CSS_EASE_OUT_CUBIC, unit } from '../../foundation/easing';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import './controls.css';
 
 export interface ExportBarProps {
@@ -36,8 +36,8 @@ export const ShareClipper = {
 const GLIDE = `320ms ${CSS_EASE_OUT_CUBIC}`;
 
 function Content({ label, icon, detail, busy, dark, right }: { label: string; icon?: TavoIconData; detail?: string; busy: boolean; dark: boolean; right: number }) {
-  const ink = dark ? 0xff171717 : 0xffffffff;
-  const detailInk = dark ? 0xff3a3a3a : 0xffa6a6a6;
+  const ink = dark ? PT.exportBar.ink : PT.text;
+  const detailInk = dark ? PT.exportBar.detail : PT.textSecondary;
   return (
     <div
       aria-hidden={dark || undefined}
@@ -70,18 +70,18 @@ export function ExportBar({ label, icon, detail, progress, busy = false, done = 
         aria-disabled={onTap === undefined || undefined}
         disabled={onTap === undefined}
         onClick={busy ? undefined : onTap}
-        style={{ position: 'absolute', inset: 0, borderRadius: 14, background: cssColor(0xff2d2d2d), border: `1px solid ${cssColor(0xffffffff)}`, cursor: busy ? 'default' : undefined }}
+        style={{ position: 'absolute', inset: 0, borderRadius: 14, background: cssColor(PT.control), border: `1px solid ${cssColor(PT.outlineBright)}`, cursor: busy ? 'default' : undefined }}
       >
         <div style={{ position: 'absolute', inset: 0, borderRadius: 13, overflow: 'hidden' }}>
           {busy && fill === null && (
             <div data-testid="export-stripe" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-              <div className="tv-stripe" style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', background: cssColor(0x40ffffff) }} />
+              <div className="tv-stripe" style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', background: cssColor(PT.exportBar.stripe) }} />
             </div>
           )}
           <Content {...content} dark={false} />
           {fill !== null && (
             <>
-              <div data-testid="export-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fill * 100}%`, borderRadius: 13, background: cssColor(0xffffffff), transition: `width ${GLIDE}` }} />
+              <div data-testid="export-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fill * 100}%`, borderRadius: 13, background: cssColor(PT.exportBar.fill), transition: `width ${GLIDE}` }} />
               <div style={{ position: 'absolute', inset: 0, clipPath: ShareClipper.clipPath(fill), transition: `clip-path ${GLIDE}` }}>
                 <Content {...content} dark />
               </div>
@@ -95,9 +95,9 @@ export function ExportBar({ label, icon, detail, progress, busy = false, done = 
           className="tv-press"
           aria-label={PS.exportCancelExport}
           onClick={onCancel}
-          style={{ position: 'absolute', right: 8, top: 8, width: 32, height: 32, borderRadius: '50%', background: cssColor(0xff3a3a3a), display: 'grid', placeItems: 'center' }}
+          style={{ position: 'absolute', right: 8, top: 8, width: 32, height: 32, borderRadius: '50%', background: cssColor(PT.exportBar.cancel), display: 'grid', placeItems: 'center' }}
         >
-          <TavoIcon glyph={TavoIcons._clear} colour={0xffffffff} size={18} />
+          <TavoIcon glyph={TavoIcons._clear} colour={PT.text} size={18} />
         </button>
       )}
     </div>

@@ -11,7 +11,7 @@ import { haptics } from '../../platform/haptics';
 import { cssColor } from '../../theme/colour';
 import { bitRateEnabled, kbpsAt, nearestStop, positionOf, stopOf, toward, trackPosition, type BitRateOffer } from '../geometry/bit_rate_geometry';
 import { TrackPainter } from '../geometry/bit_rate_track';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import './controls.css';
 
 export interface ExportBitRateSliderProps {
@@ -96,14 +96,14 @@ export function ExportBitRateSlider({ kbps, minKbps, maxKbps, stepKbps, levels, 
       style={{ outline: 'none' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
-        <span className="tabular" data-testid="bit-rate-number" style={{ color: cssColor(0xffffffff), fontSize: 24, fontWeight: 800, lineHeight: 1 }}>
+        <span className="tabular" data-testid="bit-rate-number" style={{ color: cssColor(PT.text), fontSize: 24, fontWeight: 800, lineHeight: 1 }}>
           {PS.exportMbpsNumber(shownKbps)}
         </span>
-        <span style={{ marginLeft: 4, marginBottom: 4, color: cssColor(0xff707070), fontSize: 12, fontWeight: 700, lineHeight: 1 }}>Mbps</span>
+        <span style={{ marginLeft: 4, marginBottom: 4, color: cssColor(PT.textMuted), fontSize: 12, fontWeight: 700, lineHeight: 1 }}>Mbps</span>
         <span style={{ flex: 1 }} />
         <span
           data-testid="bit-rate-chip"
-          style={{ padding: '4px 9px', borderRadius: 999, background: cssColor(0xff222222), border: `1px solid ${cssColor(0x1affffff)}`, color: cssColor(0xffffffff), fontSize: 11, fontWeight: 700 }}
+          style={{ padding: '4px 9px', borderRadius: 999, background: cssColor(PT.card), border: `1px solid ${cssColor(PT.outline)}`, color: cssColor(PT.text), fontSize: 11, fontWeight: 700 }}
         >
           {chip}
         </span>
@@ -164,8 +164,8 @@ export function ExportBitRateSlider({ kbps, minKbps, maxKbps, stepKbps, levels, 
               whiteSpace: 'nowrap',
             }}
           >
-            <span style={{ fontSize: 10.5, fontWeight: 700, color: cssColor(i === shownIndex ? 0xffffffff : 0xff707070) }}>{levelNames[i] ?? ''}</span>
-            <span className="tabular" style={{ fontSize: 9.5, fontWeight: 600, color: cssColor(0xff6a6a6a) }}>
+            <span style={{ fontSize: 10.5, fontWeight: 700, color: cssColor(i === shownIndex ? PT.text : PT.textMuted) }}>{levelNames[i] ?? ''}</span>
+            <span className="tabular" style={{ fontSize: 9.5, fontWeight: 600, color: cssColor(PT.bitRate.levelNumber) }}>
               {PS.exportMbpsNumber(level)}
             </span>
           </button>

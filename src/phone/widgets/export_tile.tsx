@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 import './controls.css';
 
 export interface ExportTileProps {
@@ -30,9 +31,9 @@ export function ExportTile({ label, selected, enabled = true, onTap, children, h
         width: '100%',
         height,
         borderRadius: 12,
-        background: cssColor(selected ? 0xff2d2d2d : 0xff222222),
-        border: `1px solid ${cssColor(selected ? 0xffffffff : 0xff121212)}`,
-        boxShadow: selected ? `0 0 8px ${cssColor(0x1affffff)}` : 'none',
+        background: cssColor(selected ? PT.control : PT.card),
+        border: `1px solid ${cssColor(selected ? PT.outlineChosen : PT.hairline)}`,
+        boxShadow: selected ? `0 0 8px ${cssColor(PT.glow)}` : 'none',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

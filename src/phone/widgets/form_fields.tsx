@@ -8,7 +8,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { useBoxSize } from '../../foundation/use_box_size';
 import { clampValue, divisionsOf } from '../geometry/slider_geometry';
 import { ratioColumns, ratioFrame, rowsOf } from '../geometry/tray_layout';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { AnchoredDropdown, type DropdownChoice } from './anchored_dropdown';
 import { CHOICE_SENTINEL, choiceValue } from './choice_sentinel';
 import { PhoneToggle } from './choice_controls';
@@ -19,7 +19,7 @@ import { FieldError, FieldLabel } from './sheet_fields';
 export function SwitchCard({ label, value, onChanged }: { label: string; value: boolean; onChanged: (value: boolean) => void }) {
   return (
     <div style={{ ...fieldSurface(), padding: '12px 16px', display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span style={{ flex: 1, color: cssColor(0xfff7f7f7), fontSize: 15, fontWeight: 500 }}>{label}</span>
+      <span style={{ flex: 1, color: cssColor(PT.studio.text), fontSize: 15, fontWeight: 500 }}>{label}</span>
       <PhoneToggle value={value} onChanged={onChanged} label={label} />
     </div>
   );
@@ -51,7 +51,7 @@ export function SliderField({ label, value, min, max, step, decimals, onChanged 
       <FieldLabel
         label={label}
         trailing={
-          <span data-testid="slider-field-value" style={{ color: cssColor(0xffadadad), fontSize: 12, fontWeight: 400 }}>
+          <span data-testid="slider-field-value" style={{ color: cssColor(PT.studio.textSecondary), fontSize: 12, fontWeight: 400 }}>
             {value === '' ? '—' : value}
           </span>
         }
@@ -65,9 +65,9 @@ export function SliderField({ label, value, min, max, step, decimals, onChanged 
           label={label}
           valueText={value === '' ? '—' : value}
           onChanged={(v) => onChanged(sliderText(v, decimals))}
-          active={0xfff7f7f7}
-          inactive={0xff2d2d2d}
-          thumb={0xfff7f7f7}
+          active={PT.studio.slider.fill}
+          inactive={PT.track}
+          thumb={PT.studio.slider.thumb}
           trackHeight={4}
           thumbRadius={10}
           height={44}
@@ -130,7 +130,7 @@ export function RatioTiles<T>({ options, value, onChanged }: RatioTilesProps<T>)
           {row.map((option, i) => {
             if (option === null) return <div key={i} />;
             const selected = value != null && option.value === value;
-            const ink = selected ? 0xff0e0e0e : 0xffadadad;
+            const ink = selected ? PT.studio.textOnChosen : PT.studio.textSecondary;
             const frame = ratioFrame(option.ratioWidth, option.ratioHeight);
             return (
               <div key={i} style={{ height: tileHeight(slot) }}>
@@ -152,7 +152,7 @@ export function RatioTiles<T>({ options, value, onChanged }: RatioTilesProps<T>)
                       <span className="tv-line" style={{ marginTop: 4, maxWidth: '100%', fontSize: 14, fontWeight: 500, lineHeight: 1.1, color: cssColor(ink) }}>
                         {option.label}
                       </span>
-                      <span className="tv-line" style={{ maxWidth: '100%', minHeight: 12 * 1.2, fontSize: 12, fontWeight: 400, lineHeight: 1.2, color: cssColor(selected ? 0x990e0e0e : 0xff7d7d7d) }}>
+                      <span className="tv-line" style={{ maxWidth: '100%', minHeight: 12 * 1.2, fontSize: 12, fontWeight: 400, lineHeight: 1.2, color: cssColor(selected ? PT.studio.detailOnChosen : PT.studio.textMuted) }}>
                         {option.detail}
                       </span>
                     </span>

@@ -6,7 +6,7 @@
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { BalanceRing, SparklesGlyph } from './canvas_glyphs';
 import { CrossFade } from './cross_fade';
 import { CircularProgress } from './progress_marks';
@@ -47,7 +47,7 @@ const MOTION = '160ms linear';
 function _Pill({ price, upTo, quoting, active }: { price: string; upTo: boolean; quoting: boolean; active: boolean }) {
   const shown = pillSwitch(price, upTo, quoting);
   if (shown === null) return null;
-  const accent = active ? 0xffff5a2c : 0xff7d7d7d;
+  const accent = active ? PT.studio.accent : PT.studio.textMuted;
   return (
     <CrossFade switchKey={shown.key} ms={160}>
       <div
@@ -55,8 +55,8 @@ function _Pill({ price, upTo, quoting, active }: { price: string; upTo: boolean;
         style={{
           padding: '6px 12px',
           borderRadius: 12,
-          background: active ? cssColor(0xff0e0e0e) : cssColor(0x400e0e0e),
-          border: active ? `1px solid ${cssColor(0x14f7f7f7)}` : '1px solid transparent',
+          background: active ? cssColor(PT.studio.deep) : cssColor(PT.studio.generate.pillOff),
+          border: active ? `1px solid ${cssColor(PT.studio.generate.pillEdge)}` : '1px solid transparent',
           display: 'flex',
           alignItems: 'center',
           direction: 'ltr',
@@ -66,10 +66,10 @@ function _Pill({ price, upTo, quoting, active }: { price: string; upTo: boolean;
           <CircularProgress size={16} stroke={2} colour={accent} />
         ) : (
           <span style={{ display: 'flex', alignItems: 'center', opacity: quoting ? 0.45 : 1 }}>
-            <span className="tabular" style={{ fontSize: 16, fontWeight: 700, color: cssColor(active ? 0xfff7f7f7 : 0xff7d7d7d) }}>
+            <span className="tabular" style={{ fontSize: 16, fontWeight: 700, color: cssColor(active ? PT.studio.text : PT.studio.textMuted) }}>
               {price}
             </span>
-            {upTo && <span style={{ marginLeft: 4, fontSize: 12, fontWeight: 400, color: cssColor(0xff7d7d7d) }}>{PS.genUpTo}</span>}
+            {upTo && <span style={{ marginLeft: 4, fontSize: 12, fontWeight: 400, color: cssColor(PT.studio.textMuted) }}>{PS.genUpTo}</span>}
             <span style={{ marginLeft: 6 }}>
               <BalanceRing size={17} color={accent} />
             </span>
@@ -82,10 +82,10 @@ function _Pill({ price, upTo, quoting, active }: { price: string; upTo: boolean;
 
 export function GenerateButton({ label, look, onTap, price = '', upTo = false, quoting = false }: GenerateButtonProps) {
   const active = look === GenerateLook.ready || look === GenerateLook.busy;
-  const ink = active ? 0xff0e0e0e : 0xff7d7d7d;
+  const ink = active ? PT.studio.textOnAccent : PT.studio.textMuted;
   const warm = look === GenerateLook.ready ? 1 : look === GenerateLook.busy ? 0.85 : 0;
   const flat = look === GenerateLook.off ? 1 : look === GenerateLook.locked ? 0.35 : 0;
-  const border = look === GenerateLook.ready ? 0x38f7f7f7 : look === GenerateLook.busy ? 0x30f7f7f7 : look === GenerateLook.off ? 0xff404040 : 0x99404040;
+  const border = look === GenerateLook.ready ? PT.studio.generate.edge : look === GenerateLook.busy ? PT.studio.generate.edgeBusy : look === GenerateLook.off ? PT.studio.outline : PT.studio.generate.edgeLocked;
   return (
     <button
       type="button"
@@ -99,13 +99,13 @@ export function GenerateButton({ label, look, onTap, price = '', upTo = false, q
         height: 56,
         borderRadius: 16,
         border: `1px solid ${cssColor(border)}`,
-        boxShadow: look === GenerateLook.ready ? `0 8px 24px -4px ${cssColor(0x66ff5a2c)}` : `0 8px 24px -4px ${cssColor(0x00ff5a2c)}`,
+        boxShadow: look === GenerateLook.ready ? `0 8px 24px -4px ${cssColor(PT.studio.generate.glow)}` : `0 8px 24px -4px ${cssColor(PT.studio.glowNone)}`,
         transition: `border-color ${MOTION}, box-shadow ${MOTION}`,
         overflow: 'visible',
       }}
     >
-      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 15, background: `linear-gradient(${cssColor(0xffff6a41)}, ${cssColor(0xffff5a2c)})`, opacity: warm, transition: `opacity ${MOTION}` }} />
-      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 15, background: cssColor(0xff2d2d2d), opacity: flat, transition: `opacity ${MOTION}` }} />
+      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 15, background: `linear-gradient(${cssColor(PT.studio.accentPartner)}, ${cssColor(PT.studio.accent)})`, opacity: warm, transition: `opacity ${MOTION}` }} />
+      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 15, background: cssColor(PT.control), opacity: flat, transition: `opacity ${MOTION}` }} />
       <span aria-hidden="true" style={{ position: 'absolute', inset: 0, padding: '0 18px', display: 'flex', flexDirection: 'row-reverse', alignItems: 'center', direction: 'ltr' }}>
         {look === GenerateLook.locked ? <TavoIcon glyph={TavoIcons._lock} colour={ink} size={22} /> : <SparklesGlyph size={22} color={ink} />}
         <span className="tv-line" style={{ marginRight: 10, fontSize: 17, fontWeight: 700, color: cssColor(ink) }}>

@@ -6,10 +6,8 @@ import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import './controls.css';
-
-const WHITE = 0xffffffff;
 
 export function HomeRoundKey({ label, onTap, glyph = TavoIcons._profile }: { label: string; onTap?: () => void; glyph?: TavoIconData }) {
   return (
@@ -19,9 +17,9 @@ export function HomeRoundKey({ label, onTap, glyph = TavoIcons._profile }: { lab
       aria-label={label}
       disabled={onTap === undefined}
       onClick={onTap}
-      style={{ width: 40, height: 40, borderRadius: '50%', background: cssColor(0xff2d2d2d), border: `1px solid ${cssColor(0x1affffff)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
+      style={{ width: 40, height: 40, borderRadius: '50%', background: cssColor(PT.control), border: `1px solid ${cssColor(PT.outline)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
     >
-      <TavoIcon glyph={glyph} colour={WHITE} size={20} />
+      <TavoIcon glyph={glyph} colour={PT.text} size={20} />
     </button>
   );
 }
@@ -38,12 +36,12 @@ export function ProfileAvatar({ name, size = 78 }: { name: string; size?: number
       role="img"
       aria-label={name.trim() || undefined}
       aria-hidden={name.trim() === '' || undefined}
-      style={{ width: size, height: size, borderRadius: '50%', background: cssColor(0xff2d2d2d), border: `1px solid ${cssColor(WHITE)}`, boxSizing: 'border-box', display: 'grid', placeItems: 'center', flex: 'none' }}
+      style={{ width: size, height: size, borderRadius: '50%', background: cssColor(PT.control), border: `1px solid ${cssColor(PT.outlineBright)}`, boxSizing: 'border-box', display: 'grid', placeItems: 'center', flex: 'none' }}
     >
       {letter !== '' ? (
-        <span style={{ color: cssColor(WHITE), fontSize: 30, fontWeight: 700, lineHeight: 1 }}>{letter}</span>
+        <span style={{ color: cssColor(PT.text), fontSize: 30, fontWeight: 700, lineHeight: 1 }}>{letter}</span>
       ) : (
-        <TavoIcon glyph={TavoIcons._profile} colour={WHITE} size={size / 2} />
+        <TavoIcon glyph={TavoIcons._profile} colour={PT.text} size={size / 2} />
       )}
     </div>
   );
@@ -54,11 +52,11 @@ export function EngineStateView({ status }: { status: Pick<EngineStatus, 'connec
   return (
     <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 32, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <div role="status" style={{ color: cssColor(WHITE), fontSize: 20, fontWeight: 700 }}>
+        <div role="status" style={{ color: cssColor(PT.text), fontSize: 20, fontWeight: 700 }}>
           {title}
         </div>
         {status.detail != null && status.detail !== '' && (
-          <p className="tv-selectable" style={{ margin: '12px 0 0', color: cssColor(0xff707070), fontSize: 13, lineHeight: 1.4 }}>
+          <p className="tv-selectable" style={{ margin: '12px 0 0', color: cssColor(PT.textMuted), fontSize: 13, lineHeight: 1.4 }}>
             {status.detail}
           </p>
         )}
@@ -78,9 +76,9 @@ export function HomeWideButton({ label, onTap, glyph }: { label: string; onTap?:
         width: '100%',
         height: 50,
         borderRadius: 14,
-        background: cssColor(0xff2d2d2d),
-        border: `1px solid ${cssColor(WHITE)}`,
-        color: cssColor(WHITE),
+        background: cssColor(PT.control),
+        border: `1px solid ${cssColor(PT.outlineBright)}`,
+        color: cssColor(PT.text),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -91,7 +89,7 @@ export function HomeWideButton({ label, onTap, glyph }: { label: string; onTap?:
         transition: 'opacity 160ms',
       }}
     >
-      {glyph !== undefined && <TavoIcon glyph={glyph} colour={WHITE} size={18} />}
+      {glyph !== undefined && <TavoIcon glyph={glyph} colour={PT.text} size={18} />}
       <span className="tv-line">{label}</span>
     </button>
   );
@@ -108,8 +106,8 @@ export interface HomeMenuCardProps {
 }
 
 export function HomeMenuCard({ icon, label, onTap, enabled = true, danger = false, compact = false, trailing }: HomeMenuCardProps) {
-  const glyph = danger ? 0xffff5c6c : enabled ? WHITE : 0xff6a6a6a;
-  const words = danger ? 0xffff5c6c : enabled ? WHITE : 0xff707070;
+  const glyph = danger ? PT.danger : enabled ? PT.text : PT.disabled;
+  const words = danger ? PT.danger : enabled ? PT.text : PT.textMuted;
   // A div, not a button: the trailing view may hold keys of its own.
   const press = onTap;
   return (
@@ -131,8 +129,8 @@ export function HomeMenuCard({ icon, label, onTap, enabled = true, danger = fals
         height: compact ? 44 : 52,
         padding: '0 14px',
         borderRadius: 14,
-        background: cssColor(0xff222222),
-        border: `1px solid ${cssColor(0xff121212)}`,
+        background: cssColor(PT.card),
+        border: `1px solid ${cssColor(PT.hairline)}`,
         display: 'flex',
         alignItems: 'center',
         gap: compact ? 10 : 12,

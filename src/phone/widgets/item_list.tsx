@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { DashedFrame } from './dashed_frame';
 import { FieldError, FieldLabel } from './sheet_fields';
 import { numberAt, textAt, type StudioModel, type StudioStateResult } from './studio_types';
@@ -50,16 +50,16 @@ export function ItemList({ model, state, index, showMissing, fieldOf }: ItemList
         label={textAt(state.list_titles, index) + (required ? ' *' : '')}
         trailing={
           most >= 1 ? (
-            <span className="tabular" style={{ fontSize: 12, fontWeight: 600, color: cssColor(0xffadadad) }}>
+            <span className="tabular" style={{ fontSize: 12, fontWeight: 600, color: cssColor(PT.studio.textSecondary) }}>
               {PS.refCountOf(count, most)}
             </span>
           ) : undefined
         }
       />
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} data-testid="item-card" style={{ background: cssColor(0xff262626), border: `1px solid ${cssColor(0xff2d2d2d)}`, borderRadius: 16, padding: 12, marginBottom: 8 }}>
+        <div key={i} data-testid="item-card" style={{ background: cssColor(PT.studio.field), border: `1px solid ${cssColor(PT.studio.fieldBorder)}`, borderRadius: 16, padding: 12, marginBottom: 8 }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: 14, fontWeight: 600, color: cssColor(0xfff7f7f7) }}>{`${noun} ${i + 1}`}</span>
+            <span style={{ flex: 1, fontSize: 14, fontWeight: 600, color: cssColor(PT.studio.text) }}>{`${noun} ${i + 1}`}</span>
             <button
               type="button"
               className="tv-press"
@@ -67,7 +67,7 @@ export function ItemList({ model, state, index, showMissing, fieldOf }: ItemList
               onClick={() => void model.removeListItem(key, i)}
               style={{ width: 36, height: 36, borderRadius: 10, display: 'grid', placeItems: 'center' }}
             >
-              <TavoIcon glyph={TavoIcons._clear} colour={0xffadadad} size={14} />
+              <TavoIcon glyph={TavoIcons._clear} colour={PT.studio.textSecondary} size={14} />
             </button>
           </div>
           {itemFields(state, index, i).map((f) => (
@@ -82,10 +82,10 @@ export function ItemList({ model, state, index, showMissing, fieldOf }: ItemList
           type="button"
           className="tv-press"
           onClick={() => void model.addListItem(key)}
-          style={{ height: 52, width: '100%', borderRadius: 16, background: cssColor(0xff262626), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: cssColor(0xffadadad), fontSize: 14, fontWeight: 500 }}
+          style={{ height: 52, width: '100%', borderRadius: 16, background: cssColor(PT.studio.field), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: cssColor(PT.studio.textSecondary), fontSize: 14, fontWeight: 500 }}
         >
-          <DashedFrame color={0xff404040} radius={16} />
-          <TavoIcon glyph={TavoIcons._plus} colour={0xffadadad} size={22} />
+          <DashedFrame color={PT.studio.outline} radius={16} />
+          <TavoIcon glyph={TavoIcons._plus} colour={PT.studio.textSecondary} size={22} />
           {PS.listAdd(noun)}
         </button>
       )}

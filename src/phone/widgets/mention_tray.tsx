@@ -8,7 +8,7 @@ import { haptics } from '../../platform/haptics';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { CoverTile } from './cover_tile';
 import { fieldSurface } from './option_tray';
 import { ShimmerBlock, ShimmerLines } from './shimmer';
@@ -41,16 +41,16 @@ function _MentionItem({ label, number, audio, tile, cell, onTap }: MentionItemPr
       onClick={onTap}
       style={{ borderRadius: 10, padding: '0 4px', height: 44, display: 'flex', alignItems: 'center', flex: 'none' }}
     >
-      <span aria-hidden="true" style={{ position: 'relative', width: 44, height: 44, borderRadius: 10, overflow: 'hidden', background: cssColor(0xff262626), flex: 'none', display: 'grid', placeItems: 'center' }}>
-        {audio ? <TavoIcon glyph={TavoIcons._audio} colour={0xffadadad} size={22} /> : tile != null && cell > 0 ? <CoverTile tile={tile} cell={cell} /> : <Shimmer />}
+      <span aria-hidden="true" style={{ position: 'relative', width: 44, height: 44, borderRadius: 10, overflow: 'hidden', background: cssColor(PT.studio.field), flex: 'none', display: 'grid', placeItems: 'center' }}>
+        {audio ? <TavoIcon glyph={TavoIcons._audio} colour={PT.studio.textSecondary} size={22} /> : tile != null && cell > 0 ? <CoverTile tile={tile} cell={cell} /> : <Shimmer />}
         <span
           className="tabular"
-          style={{ position: 'absolute', right: 2, bottom: 2, padding: '0 4px', borderRadius: 6, background: cssColor(0xb8000000), color: cssColor(0xfff7f7f7), fontSize: 11, fontWeight: 600 }}
+          style={{ position: 'absolute', right: 2, bottom: 2, padding: '0 4px', borderRadius: 6, background: cssColor(PT.studio.numberBadge), color: cssColor(PT.studio.text), fontSize: 11, fontWeight: 600 }}
         >
           {String(number)}
         </span>
       </span>
-      <span aria-hidden="true" style={{ marginLeft: 8, marginRight: 4, color: cssColor(0xfff7f7f7), fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap' }}>
+      <span aria-hidden="true" style={{ marginLeft: 8, marginRight: 4, color: cssColor(PT.studio.text), fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap' }}>
         {label}
       </span>
     </button>
@@ -61,7 +61,7 @@ export function MentionTray({ prompt, thumbs, model }: { prompt: PromptControlle
   useListenable(prompt, thumbs);
   const snapshot = prompt.snapshot;
   if (!prompt.linked || !snapshot.mentionOpen) return null;
-  const note = (text: string) => <div style={{ padding: 12, color: cssColor(0xff7d7d7d), fontSize: 12, fontWeight: 400 }}>{text}</div>;
+  const note = (text: string) => <div style={{ padding: 12, color: cssColor(PT.studio.textMuted), fontSize: 12, fontWeight: 400 }}>{text}</div>;
   return (
     <div
       data-testid="mention-tray"

@@ -9,12 +9,12 @@ import { TOUCH_SLOP } from '../../foundation/gestures';
 import { safeAreaInsets, useKeyboardInset } from '../../platform/view_insets';
 import { cssColor } from '../../theme/colour';
 import type { PhoneRoute } from '../phone_navigator';
+import { PT } from '../phone_tokens';
 
 export const SHEET_OPEN_MS = 250;
 export const SHEET_CLOSE_MS = 200;
 /** The most of the available height a sheet takes. */
 export const SHEET_MAX_SHARE = 9 / 16;
-const SURFACE = 0xff161616;
 
 export interface ModalSheetProps {
   route: PhoneRoute;
@@ -102,7 +102,7 @@ export function ModalSheet({ route, leaving, barrier, dismissible, children }: M
           flexDirection: 'column',
           boxSizing: 'border-box',
           paddingBottom: keyboard,
-          background: cssColor(SURFACE),
+          background: cssColor(PT.sheet),
           borderRadius: '28px 28px 0 0',
           boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.3)',
           transform: open ? `translateY(${drag}px)` : 'translateY(100%)',
@@ -111,7 +111,7 @@ export function ModalSheet({ route, leaving, barrier, dismissible, children }: M
         }}
       >
         <div style={{ flex: 'none', paddingTop: 10, paddingBottom: 6, display: 'flex', justifyContent: 'center', touchAction: 'none' }}>
-          <div data-testid="sheet-handle" style={{ width: 40, height: 4, borderRadius: 2, background: cssColor(0x1affffff) }} />
+          <div data-testid="sheet-handle" style={{ width: 40, height: 4, borderRadius: 2, background: cssColor(PT.sheetHandle) }} />
         </div>
         <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</div>
       </div>

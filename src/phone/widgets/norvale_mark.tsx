@@ -2,12 +2,13 @@
 
 import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 
 const _MarkPainter: Painter<null> = {
   paint(ctx, { width: w, height: h }) {
     const bars = ctx.createLinearGradient(w / 2, 0, w / 2, h);
-    bars.addColorStop(0, cssColor(0xfff4f1ea));
-    bars.addColorStop(1, cssColor(0xffa8a6a0));
+    bars.addColorStop(0, cssColor(PT.marks.norvale.barsTop));
+    bars.addColorStop(1, cssColor(PT.marks.norvale.barsBottom));
     ctx.fillStyle = bars;
     // One path of two bars, so they merge where they overlap.
     ctx.beginPath();
@@ -16,8 +17,8 @@ const _MarkPainter: Painter<null> = {
     ctx.fill('nonzero');
 
     const wedge = ctx.createLinearGradient(0, 0, w, h);
-    wedge.addColorStop(0, cssColor(0xffff5a2c));
-    wedge.addColorStop(1, cssColor(0xffc8401f));
+    wedge.addColorStop(0, cssColor(PT.marks.norvale.wedgeTop));
+    wedge.addColorStop(1, cssColor(PT.marks.norvale.wedgeBottom));
     ctx.fillStyle = wedge;
     ctx.beginPath();
     ctx.moveTo(0.41 * w, 0.345 * h);

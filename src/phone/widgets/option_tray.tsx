@@ -6,12 +6,13 @@ import { useBoxSize } from '../../foundation/use_box_size';
 import { textWidth } from '../../foundation/text_measure';
 import { cssColor } from '../../theme/colour';
 import { rowsOf, trayColumns } from '../geometry/tray_layout';
+import { PT } from '../phone_tokens';
 import './controls.css';
 
 /** The surface of every input field of the studio's forms: plain, focused or in error. */
 export function fieldSurface({ error = false, focused = false }: { error?: boolean; focused?: boolean } = {}): CSSProperties {
-  const border = error ? `1.2px solid ${cssColor(0xfff87171)}` : `1px solid ${cssColor(focused ? 0xffadadad : 0xff2d2d2d)}`;
-  return { background: cssColor(0xff262626), borderRadius: 16, border, boxSizing: 'border-box' };
+  const border = error ? `1.2px solid ${cssColor(PT.studio.error)}` : `1px solid ${cssColor(focused ? PT.studio.fieldFocus : PT.studio.fieldBorder)}`;
+  return { background: cssColor(PT.studio.field), borderRadius: 16, border, boxSizing: 'border-box' };
 }
 
 export interface TrayOption {
@@ -30,7 +31,7 @@ export interface TrayCellProps {
 }
 
 export function TrayCell({ label, selected, enabled, onTap, minHeight, child }: TrayCellProps) {
-  const ink = !enabled ? 0xff7d7d7d : selected ? 0xff0e0e0e : 0xffadadad;
+  const ink = !enabled ? PT.studio.textMuted : selected ? PT.studio.textOnChosen : PT.studio.textSecondary;
   return (
     <button
       type="button"
@@ -45,7 +46,7 @@ export function TrayCell({ label, selected, enabled, onTap, minHeight, child }: 
         height: '100%',
         padding: '6px 8px',
         borderRadius: 12,
-        background: selected ? cssColor(0xfff7f7f7) : 'transparent',
+        background: selected ? cssColor(PT.studio.chosen) : 'transparent',
         color: cssColor(ink),
         display: 'flex',
         alignItems: 'center',

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../theme/colour';
 import { clampValue, divisionsOf } from '../geometry/slider_geometry';
+import { PT } from '../phone_tokens';
 import { PlainSlider } from './plain_slider';
 import './controls.css';
 
@@ -40,10 +41,10 @@ export function PhoneSlider({ label, value, min, max, step, format, onChangeEnd 
   return (
     <div data-testid="phone-slider" style={{ height: 50 }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 22 }}>
-        <span className="tv-line" style={{ flex: 1, color: cssColor(0xffa6a6a6), fontSize: 12, fontWeight: 600 }}>
+        <span className="tv-line" style={{ flex: 1, color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 600 }}>
           {label}
         </span>
-        <span data-testid="phone-slider-value" style={{ color: cssColor(0xffffffff), fontSize: 12, fontWeight: 700 }}>
+        <span data-testid="phone-slider-value" style={{ color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}>
           {format(shown)}
         </span>
       </div>
@@ -56,9 +57,9 @@ export function PhoneSlider({ label, value, min, max, step, format, onChangeEnd 
         valueText={format(shown)}
         onChanged={setDragValue}
         onChangeEnd={end}
-        active={0xffffffff}
-        inactive={0x1affffff}
-        thumb={0xffffffff}
+        active={PT.slider.fill}
+        inactive={PT.slider.rail}
+        thumb={PT.slider.thumb}
         trackHeight={3}
         thumbRadius={9}
         height={28}

@@ -8,10 +8,9 @@ import { cssColor } from '../../theme/colour';
 import type { TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { EditHostScope, type BuildContext } from '../editor/edit_host';
+import { PT } from '../phone_tokens';
 import { ModalSheet, SHEET_CLOSE_MS } from './modal_sheet';
 import './controls.css';
-
-const WHITE = 0xffffffff;
 
 export interface PhoneSquareButtonProps {
   icon?: TavoIconData;
@@ -35,7 +34,7 @@ export function PhoneSquareButton({
   label,
   size = 34,
   radius = 12,
-  color = 0xff1f1f1f,
+  color = PT.raised,
   onTap,
   glyphSize = 18,
   onDisabledTap,
@@ -43,7 +42,7 @@ export function PhoneSquareButton({
   active = false,
 }: PhoneSquareButtonProps) {
   const enabled = onTap !== undefined;
-  const border = active ? cssColor(WHITE) : bordered ? cssColor(0xff121212) : null;
+  const border = active ? cssColor(PT.outlineChosen) : bordered ? cssColor(PT.hairline) : null;
   return (
     <button
       type="button"
@@ -64,13 +63,13 @@ export function PhoneSquareButton({
         placeItems: 'center',
       }}
     >
-      {content ?? (icon !== undefined && <TavoIcon glyph={icon} colour={enabled ? WHITE : 0xff6a6a6a} size={glyphSize} />)}
+      {content ?? (icon !== undefined && <TavoIcon glyph={icon} colour={enabled ? PT.text : PT.disabled} size={glyphSize} />)}
     </button>
   );
 }
 
 export function PhoneSheetAction({ glyph, label, onTap, danger = false }: { glyph: TavoIconData; label: string; onTap: () => void; danger?: boolean }) {
-  const ink = danger ? 0xffff5c6c : WHITE;
+  const ink = danger ? PT.danger : PT.text;
   return (
     <button
       type="button"
@@ -97,7 +96,7 @@ const _DotsPainter: Painter<number> = {
   shouldRepaint: (previous, next) => previous !== next,
 };
 
-export function PhoneMoreDots({ color = 0xffa6a6a6 }: { color?: number }) {
+export function PhoneMoreDots({ color = PT.textSecondary }: { color?: number }) {
   return <PainterCanvas painter={_DotsPainter} inputs={color} width={20} height={20} aria-hidden={true} />;
 }
 
@@ -113,7 +112,7 @@ export interface PhoneCardProps {
 
 export function PhoneCard({ glyph, title, selected = false, enabled = true, preview, size = 88, onTap }: PhoneCardProps) {
   const edge = selected ? 2 : 1.5;
-  const titleStyle: CSSProperties = { color: cssColor(0xffa6a6a6), fontSize: 11, fontWeight: 600, textAlign: 'center', padding: '0 6px', lineHeight: 1.2 };
+  const titleStyle: CSSProperties = { color: cssColor(PT.textSecondary), fontSize: 11, fontWeight: 600, textAlign: 'center', padding: '0 6px', lineHeight: 1.2 };
   return (
     <button
       type="button"
@@ -127,8 +126,8 @@ export function PhoneCard({ glyph, title, selected = false, enabled = true, prev
         height: preview === undefined ? size : size + 32,
         flex: 'none',
         borderRadius: 18,
-        background: cssColor(0xff222222),
-        border: selected ? `2px solid ${cssColor(WHITE)}` : `1.5px solid ${cssColor(0x1affffff)}`,
+        background: cssColor(PT.card),
+        border: selected ? `2px solid ${cssColor(PT.outlineChosen)}` : `1.5px solid ${cssColor(PT.outline)}`,
         opacity: enabled ? 1 : 0.4,
         display: 'flex',
         flexDirection: 'column',
@@ -138,7 +137,7 @@ export function PhoneCard({ glyph, title, selected = false, enabled = true, prev
     >
       {preview === undefined ? (
         <>
-          <TavoIcon glyph={glyph} colour={WHITE} size={28} />
+          <TavoIcon glyph={glyph} colour={PT.text} size={28} />
           <span className="tv-lines-2" style={{ ...titleStyle, marginTop: 6 }}>
             {title}
           </span>
@@ -166,8 +165,8 @@ export interface PhonePillProps {
 }
 
 export function PhonePill({ label, onTap, icon, primary = false, danger = false, wide = false }: PhonePillProps) {
-  const fill = danger ? 0xffff5c6c : primary ? WHITE : 0xff2d2d2d;
-  const ink = danger || primary ? 0xff121212 : WHITE;
+  const fill = danger ? PT.danger : primary ? PT.primary : PT.control;
+  const ink = danger || primary ? PT.textOnBright : PT.text;
   return (
     <button
       type="button"
@@ -218,7 +217,7 @@ export interface PhoneSheetSettings {
 export function showPhoneSheet<T>(
   context: BuildContext,
   body: (context: BuildContext) => ReactNode,
-  { barrier = 0xb3000000, dismissible = true, fill = false, headless = false, title }: PhoneSheetSettings = {},
+  { barrier = PT.barrier, dismissible = true, fill = false, headless = false, title }: PhoneSheetSettings = {},
 ): Promise<T | undefined> {
   const host = EditHostScope.maybeOf(context);
   if (host !== null) {

@@ -12,7 +12,7 @@ import './controls.css';
 
 export function PlaceholderCard() {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, border: `1px solid ${cssColor(0xff121212)}`, overflow: 'hidden', boxSizing: 'border-box' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, border: `1px solid ${cssColor(PT.hairline)}`, overflow: 'hidden', boxSizing: 'border-box' }}>
       <ShimmerBox />
     </div>
   );
@@ -67,16 +67,16 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
         if (fired || (event.target as Element).closest('[data-add-key]') !== null) return;
         onTap?.();
       }}
-      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, background: cssColor(0xff222222), border: `1px solid ${cssColor(0xff121212)}`, boxSizing: 'border-box', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, background: cssColor(PT.card), border: `1px solid ${cssColor(PT.hairline)}`, boxSizing: 'border-box', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
       {tag !== undefined && tag !== '' && (
-        <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(0xffffffff), fontSize: 11, fontWeight: 700, textShadow: `0 0 4px ${cssColor(PT.tagShadow)}` }}>{tag}</span>
+        <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, textShadow: `0 0 4px ${cssColor(PT.tagShadow)}` }}>{tag}</span>
       )}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: cssColor(0xb3000000), display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: cssColor(PT.captionBand), display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
         <span
           className={captionLines === 1 ? 'tv-line' : 'tv-lines-2'}
-          style={{ flex: 1, color: cssColor(0xffffffff), fontSize: 11, fontWeight: 700, WebkitLineClamp: captionLines }}
+          style={{ flex: 1, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, WebkitLineClamp: captionLines }}
         >
           {caption}
         </span>
@@ -89,7 +89,7 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
           onClick={onAdd}
           style={{ width: 34, height: 34, display: 'grid', placeItems: 'center', flex: 'none' }}
         >
-          <TavoIcon glyph={TavoIcons._plus} colour={0xffffffff} size={20} />
+          <TavoIcon glyph={TavoIcons._plus} colour={PT.text} size={20} />
         </button>
       </div>
     </div>

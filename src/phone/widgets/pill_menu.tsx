@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { PT } from '../phone_tokens';
 import { AnchoredMenu } from './anchored_menu';
 import './controls.css';
 
@@ -44,17 +45,17 @@ export function PillMenu<T>({ label, muted = false, items, onSelected, beforeTog
           width: '100%',
           padding: '0 12px',
           borderRadius: 12,
-          background: cssColor(0xff2d2d2d),
-          border: `1px solid ${cssColor(open ? 0xffffffff : 0xff121212)}`,
+          background: cssColor(PT.control),
+          border: `1px solid ${cssColor(open ? PT.outlineChosen : PT.hairline)}`,
           display: 'flex',
           alignItems: 'center',
           gap: 8,
         }}
       >
-        <span className="tv-line" style={{ flex: 1, color: cssColor(muted ? 0xff707070 : 0xffffffff), fontSize: 13, fontWeight: 500 }}>
+        <span className="tv-line" style={{ flex: 1, color: cssColor(muted ? PT.textMuted : PT.text), fontSize: 13, fontWeight: 500 }}>
           {label}
         </span>
-        <TavoIcon glyph={open ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={open ? 0xffffffff : 0xffa6a6a6} size={15} />
+        <TavoIcon glyph={open ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={open ? PT.text : PT.textSecondary} size={15} />
       </button>
       <AnchoredMenu
         anchor={pill}
@@ -64,7 +65,7 @@ export function PillMenu<T>({ label, muted = false, items, onSelected, beforeTog
         width="atLeastAnchor"
         maxHeight={320}
         label={label}
-        surface={{ background: cssColor(0xff222222), borderRadius: 12, border: `1px solid ${cssColor(0xff121212)}`, boxShadow: `0 4px 10px ${cssColor(0x66000000)}` }}
+        surface={{ background: cssColor(PT.card), borderRadius: 12, border: `1px solid ${cssColor(PT.hairline)}`, boxShadow: `0 4px 10px ${cssColor(PT.shadow)}` }}
       >
         {items.map((item, i) => (
           <button
@@ -79,10 +80,10 @@ export function PillMenu<T>({ label, muted = false, items, onSelected, beforeTog
             }}
             style={{ minHeight: 48, width: '100%', padding: '0 12px', display: 'flex', alignItems: 'center', gap: 8 }}
           >
-            <span className="tv-line" style={{ flex: 1, color: cssColor(0xffffffff), fontSize: 13, fontWeight: item.chosen ? 700 : 500 }}>
+            <span className="tv-line" style={{ flex: 1, color: cssColor(PT.text), fontSize: 13, fontWeight: item.chosen ? 700 : 500 }}>
               {item.label}
             </span>
-            {item.chosen && <TavoIcon glyph={TavoIcons._check} colour={0xffffffff} size={18} />}
+            {item.chosen && <TavoIcon glyph={TavoIcons._check} colour={PT.text} size={18} />}
           </button>
         ))}
       </AnchoredMenu>

@@ -5,7 +5,7 @@ import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { CircularProgress } from './progress_marks';
 import './controls.css';
 
@@ -18,13 +18,13 @@ const _RingPainter: Painter<RingInputs> = {
   paint(ctx, size, { progress, playing }) {
     const c = size.width / 2;
     const r = c - 1;
-    ctx.strokeStyle = cssColor(0xff121212);
+    ctx.strokeStyle = cssColor(PT.hairline);
     ctx.lineWidth = 1;
     ctx.beginPath();
     ctx.arc(c, c, r, 0, Math.PI * 2);
     ctx.stroke();
     if (!playing || !(progress > 0)) return;
-    ctx.strokeStyle = cssColor(0xffffffff);
+    ctx.strokeStyle = cssColor(PT.progress);
     ctx.lineWidth = 2;
     ctx.lineCap = 'round';
     ctx.beginPath();
@@ -69,11 +69,11 @@ export function PlayRing({ playing, progress, onTap, loading = false, icon }: Pl
       </span>
       {loading && (
         <span style={{ position: 'absolute', inset: 0 }}>
-          <CircularProgress size={42} stroke={2} colour={0xffffffff} />
+          <CircularProgress size={42} stroke={2} colour={PT.progress} />
         </span>
       )}
       <span style={{ position: 'relative' }}>
-        <TavoIcon glyph={playing ? TavoIcons._pause : icon} colour={0xffffffff} size={20} />
+        <TavoIcon glyph={playing ? TavoIcons._pause : icon} colour={PT.text} size={20} />
       </span>
     </span>
   );

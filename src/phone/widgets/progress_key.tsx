@@ -2,6 +2,7 @@
 // is below 0, else a ring that takes 3 seconds to reach each new value.
 
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 import { CircularProgress } from './progress_marks';
 
 export function ProgressKey({ progress, text = '' }: { progress: number; text?: string }) {
@@ -11,15 +12,15 @@ export function ProgressKey({ progress, text = '' }: { progress: number; text?: 
       role="progressbar"
       aria-valuenow={known < 0 ? undefined : Math.round(Math.min(1, known) * 100)}
       aria-valuetext={text || undefined}
-      style={{ width: 42, height: 42, borderRadius: '50%', background: cssColor(0x73000000), position: 'relative', flex: 'none' }}
+      style={{ width: 42, height: 42, borderRadius: '50%', background: cssColor(PT.keyScrim), position: 'relative', flex: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 5 }}>
-        <CircularProgress size={32} stroke={2.4} colour={0xffff5a2c} track={0x40ff5a2c} value={known < 0 ? null : known} glideMs={3000} />
+        <CircularProgress size={32} stroke={2.4} colour={PT.studio.accent} track={PT.studio.accentGlow} value={known < 0 ? null : known} glideMs={3000} />
       </div>
       {text !== '' && (
         <span
           className="tabular"
-          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: cssColor(0xffffb27a), fontSize: 10.5, fontWeight: 700 }}
+          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: cssColor(PT.studio.accentLight), fontSize: 10.5, fontWeight: 700 }}
         >
           {text}
         </span>

@@ -5,7 +5,7 @@
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { PhoneKeyGrid } from './choice_controls';
 import { ExportTile } from './export_tile';
 
@@ -39,14 +39,14 @@ export function tierLabel(name: string, caption: string): string {
 }
 
 function Title({ text }: { text: string }) {
-  return <div style={{ margin: '18px 0 12px', color: cssColor(0xffa6a6a6), fontSize: 11.5, fontWeight: 700, letterSpacing: 0.4 }}>{text}</div>;
+  return <div style={{ margin: '18px 0 12px', color: cssColor(PT.textSecondary), fontSize: 11.5, fontWeight: 700, letterSpacing: 0.4 }}>{text}</div>;
 }
 
 function PictureTile({ label, glyph, caption, selected, onTap }: { label: string; glyph: TavoIconData; caption: string; selected: boolean; onTap: () => void }) {
   return (
     <ExportTile label={label} selected={selected} enabled onTap={onTap} height={64}>
-      <TavoIcon glyph={glyph} colour={selected ? 0xffffffff : 0xffa6a6a6} size={24} />
-      <span className="tv-line tabular" style={{ marginTop: 4, fontSize: 10, fontWeight: 600, color: cssColor(selected ? 0xffa6a6a6 : 0xff707070) }}>
+      <TavoIcon glyph={glyph} colour={selected ? PT.text : PT.textSecondary} size={24} />
+      <span className="tv-line tabular" style={{ marginTop: 4, fontSize: 10, fontWeight: 600, color: cssColor(selected ? PT.textSecondary : PT.textMuted) }}>
         {caption}
       </span>
     </ExportTile>
@@ -85,10 +85,10 @@ export function ProjectFormatPicker({ presets, aspect, tier, frameRate, onAspect
       <PhoneKeyGrid columns={4}>
         {presets.frameRates.map((rate, i) => (
           <ExportTile key={i} label={`${rate.label} fps`} selected={i === frameRate} enabled onTap={() => onFrameRate(i)} height={50}>
-            <span className="tabular" style={{ fontSize: 17, fontWeight: 800, color: cssColor(i === frameRate ? 0xffffffff : 0xffa6a6a6), lineHeight: 1.1 }}>
+            <span className="tabular" style={{ fontSize: 17, fontWeight: 800, color: cssColor(i === frameRate ? PT.text : PT.textSecondary), lineHeight: 1.1 }}>
               {rate.label}
             </span>
-            <span style={{ fontSize: 9.5, fontWeight: 700, letterSpacing: 0.5, color: cssColor(0xff707070) }}>fps</span>
+            <span style={{ fontSize: 9.5, fontWeight: 700, letterSpacing: 0.5, color: cssColor(PT.textMuted) }}>fps</span>
           </ExportTile>
         ))}
       </PhoneKeyGrid>

@@ -8,7 +8,7 @@ import { useListenable, type Listenable } from '../../foundation/use_listenable'
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { fieldSurface } from './option_tray';
 import { FIELD_TEXT, FieldError, lineBox } from './sheet_fields';
 import './controls.css';
@@ -69,14 +69,14 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
               className="tv-press"
               onMouseDown={(event) => event.preventDefault()}
               onClick={clear}
-              style={{ borderRadius: 12, border: `1px solid ${cssColor(0xff2d2d2d)}`, padding: '6px 10px', display: 'flex', alignItems: 'center', gap: 6, color: cssColor(0xffadadad), fontSize: 12, fontWeight: 400 }}
+              style={{ borderRadius: 12, border: `1px solid ${cssColor(PT.studio.fieldBorder)}`, padding: '6px 10px', display: 'flex', alignItems: 'center', gap: 6, color: cssColor(PT.studio.textSecondary), fontSize: 12, fontWeight: 400 }}
             >
-              <TavoIcon glyph={TavoIcons._clear} colour={0xffadadad} size={14} />
+              <TavoIcon glyph={TavoIcons._clear} colour={PT.studio.textSecondary} size={14} />
               {PS.captionRoleClear}
             </button>
             <span style={{ flex: 1 }} />
             {limit > 0 && (
-              <span data-testid="prompt-count" className="tabular" style={{ fontSize: 12, fontWeight: over ? 500 : 400, color: cssColor(over ? 0xfff87171 : 0xff7d7d7d) }}>
+              <span data-testid="prompt-count" className="tabular" style={{ fontSize: 12, fontWeight: over ? 500 : 400, color: cssColor(over ? PT.studio.error : PT.studio.textMuted) }}>
                 {PS.genCount(count, limit)}
               </span>
             )}

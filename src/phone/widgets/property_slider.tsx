@@ -16,7 +16,7 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { RulerPainter } from '../geometry/ruler_painter';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { dragFeedback, NO_RULER, type PropertyDrag, type SliderBridge, type SliderRuler } from './slider_bridge';
 import './controls.css';
 
@@ -56,7 +56,7 @@ function _Grade({ grade }: { grade: number }) {
   return (
     <span data-testid="slider-grade" data-grade={grade} style={{ display: 'flex', alignItems: 'center', marginRight: 12 }}>
       {Array.from({ length: Math.max(0, grade) + 1 }, (_, i) => (
-        <span key={i} style={{ width: 5, height: 5, marginLeft: 3, borderRadius: '50%', background: cssColor(0xffffffff) }} />
+        <span key={i} style={{ width: 5, height: 5, marginLeft: 3, borderRadius: '50%', background: cssColor(PT.slider.grade) }} />
       ))}
     </span>
   );
@@ -66,9 +66,9 @@ function _Track({ fraction, bright }: { fraction: number; bright: boolean }) {
   const f = Math.min(1, Math.max(0, Number.isNaN(fraction) ? 0 : fraction));
   return (
     <div data-testid="slider-track" data-fraction={f} style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 1.5px)', height: 3, borderRadius: 1.5, background: cssColor(0x1affffff) }} />
-      <div style={{ position: 'absolute', left: 0, width: `${f * 100}%`, top: 'calc(50% - 1.5px)', height: 3, borderRadius: 1.5, background: cssColor(bright ? 0xffffffff : 0xffa6a6a6) }} />
-      <div style={{ position: 'absolute', left: `calc(9px + (100% - 18px) * ${f} - 9px)`, top: 'calc(50% - 9px)', width: 18, height: 18, borderRadius: '50%', background: cssColor(0xffffffff) }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 1.5px)', height: 3, borderRadius: 1.5, background: cssColor(PT.slider.rail) }} />
+      <div style={{ position: 'absolute', left: 0, width: `${f * 100}%`, top: 'calc(50% - 1.5px)', height: 3, borderRadius: 1.5, background: cssColor(bright ? PT.slider.fill : PT.slider.fillDim) }} />
+      <div style={{ position: 'absolute', left: `calc(9px + (100% - 18px) * ${f} - 9px)`, top: 'calc(50% - 9px)', width: 18, height: 18, borderRadius: '50%', background: cssColor(PT.slider.thumb) }} />
     </div>
   );
 }
@@ -230,7 +230,7 @@ export function PropertySlider(props: PropertySliderProps) {
       {!compact && (
         <div style={{ height: 20, display: 'flex', alignItems: 'center' }}>
           {label !== '' && (
-            <span style={{ padding: '2px 6px', borderRadius: 6, background: cssColor(0xff222222), border: `1px solid ${cssColor(0xff121212)}`, color: cssColor(0xffa6a6a6), fontSize: 11, fontWeight: 700 }}>
+            <span style={{ padding: '2px 6px', borderRadius: 6, background: cssColor(PT.card), border: `1px solid ${cssColor(PT.hairline)}`, color: cssColor(PT.textSecondary), fontSize: 11, fontWeight: 700 }}>
               {label}
             </span>
           )}
@@ -240,7 +240,7 @@ export function PropertySlider(props: PropertySliderProps) {
             <span
               data-testid="slider-value"
               onClick={typeIfArmed}
-              style={{ minWidth: 48, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', color: cssColor(0xffffffff), fontSize: 12, fontWeight: 700 }}
+              style={{ minWidth: 48, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}
             >
               {text}
             </span>
@@ -253,7 +253,7 @@ export function PropertySlider(props: PropertySliderProps) {
               onClick={onDone}
               style={{ marginLeft: 8, width: 40, height: 40, borderRadius: 12, display: 'grid', placeItems: 'center', flex: 'none' }}
             >
-              <TavoIcon glyph={TavoIcons._check} colour={0xffffffff} size={18} />
+              <TavoIcon glyph={TavoIcons._check} colour={PT.text} size={18} />
             </button>
           )}
         </div>

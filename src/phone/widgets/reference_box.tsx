@@ -10,7 +10,7 @@ import { useListenable } from '../../foundation/use_listenable';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { CoverTile } from './cover_tile';
 import { CrossFade } from './cross_fade';
 import { DashedFrame } from './dashed_frame';
@@ -80,8 +80,8 @@ export const mediaGlyph = (media: string): TavoIconData => (media === 'video' ? 
 export function SheetSection({ title }: { title: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 }}>
-      <span style={{ width: 4, height: 16, borderRadius: 2, background: cssColor(0xfff7f7f7), flex: 'none' }} />
-      <span style={{ flex: 1, color: cssColor(0xfff7f7f7), fontSize: 14, fontWeight: 600 }}>{title}</span>
+      <span style={{ width: 4, height: 16, borderRadius: 2, background: cssColor(PT.studio.sectionBar), flex: 'none' }} />
+      <span style={{ flex: 1, color: cssColor(PT.studio.text), fontSize: 14, fontWeight: 600 }}>{title}</span>
     </div>
   );
 }
@@ -104,8 +104,8 @@ function _ModeCards({ state, model }: { state: StudioStateResult; model: StudioM
               flex: 1,
               minWidth: 0,
               borderRadius: 16,
-              background: cssColor(0xff262626),
-              border: `1.5px solid ${cssColor(on ? 0xfff7f7f7 : 0xff2d2d2d)}`,
+              background: cssColor(PT.studio.field),
+              border: `1.5px solid ${cssColor(on ? PT.studio.outlineChosen : PT.studio.fieldBorder)}`,
               transition: `border-color ${MOTION}`,
               display: 'flex',
               flexDirection: 'column',
@@ -114,8 +114,8 @@ function _ModeCards({ state, model }: { state: StudioStateResult; model: StudioM
               padding: '0 4px',
             }}
           >
-            <TavoIcon glyph={modeGlyph(textAt(state.mode_icons, i))} colour={on ? 0xfff7f7f7 : 0xffadadad} size={24} />
-            <span className="tv-lines-2" style={{ marginTop: 6, fontSize: 12, lineHeight: 1.15, textAlign: 'center', fontWeight: on ? 700 : 600, color: cssColor(on ? 0xfff7f7f7 : 0xffadadad) }}>
+            <TavoIcon glyph={modeGlyph(textAt(state.mode_icons, i))} colour={on ? PT.studio.text : PT.studio.textSecondary} size={24} />
+            <span className="tv-lines-2" style={{ marginTop: 6, fontSize: 12, lineHeight: 1.15, textAlign: 'center', fontWeight: on ? 700 : 600, color: cssColor(on ? PT.studio.text : PT.studio.textSecondary) }}>
               {textAt(state.mode_labels, i)}
             </span>
           </button>
@@ -131,11 +131,11 @@ function _SlotHeader({ state, slot }: { state: StudioStateResult; slot: number }
   const end = !required && most === 1 ? PS.refOptional : most > 1 ? PS.refCountOf(numberAt(state.slot_counts, slot), most) : null;
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
-      <span className="tv-line" style={{ flex: 1, color: cssColor(0xfff7f7f7), fontSize: 14, fontWeight: 600 }}>
+      <span className="tv-line" style={{ flex: 1, color: cssColor(PT.studio.text), fontSize: 14, fontWeight: 600 }}>
         {textAt(state.slot_titles, slot) + (required ? ' *' : '')}
       </span>
       {end !== null && (
-        <span className="tabular" style={{ color: cssColor(0xffadadad), fontSize: 12, fontWeight: 600 }}>
+        <span className="tabular" style={{ color: cssColor(PT.studio.textSecondary), fontSize: 12, fontWeight: 600 }}>
           {end}
         </span>
       )}
@@ -151,11 +151,11 @@ function _AddCard({ label, media, alert, onTap, wide }: { label: string; media: 
       aria-label={label}
       data-testid="reference-add"
       onClick={onTap}
-      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 16, background: cssColor(0xff262626), display: 'flex', flexDirection: wide ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: wide ? 8 : 4, padding: '0 12px' }}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 16, background: cssColor(PT.studio.field), display: 'flex', flexDirection: wide ? 'row' : 'column', alignItems: 'center', justifyContent: 'center', gap: wide ? 8 : 4, padding: '0 12px' }}
     >
-      <DashedFrame color={alert ? 0xfff87171 : 0xff404040} radius={16} />
-      <TavoIcon glyph={wide ? mediaGlyph(media) : TavoIcons._plus} colour={0xffadadad} size={22} />
-      <span className={wide ? 'tv-line' : undefined} style={{ color: cssColor(0xffadadad), fontSize: 14, fontWeight: 500 }}>
+      <DashedFrame color={alert ? PT.studio.error : PT.studio.outline} radius={16} />
+      <TavoIcon glyph={wide ? mediaGlyph(media) : TavoIcons._plus} colour={PT.studio.textSecondary} size={22} />
+      <span className={wide ? 'tv-line' : undefined} style={{ color: cssColor(PT.studio.textSecondary), fontSize: 14, fontWeight: 500 }}>
         {wide ? label : PS.refAdd}
       </span>
     </button>
@@ -181,8 +181,8 @@ function _FileTile({ state, file, thumbs, model }: { state: StudioStateResult; f
   if (media === 'audio') {
     content = (
       <span style={{ position: 'absolute', inset: 0, padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-        <TavoIcon glyph={TavoIcons._audio} colour={0xffadadad} size={22} />
-        <span className="tv-lines-2" style={{ color: cssColor(0xffadadad), fontSize: 12, fontWeight: 500, textAlign: 'center' }}>
+        <TavoIcon glyph={TavoIcons._audio} colour={PT.studio.textSecondary} size={22} />
+        <span className="tv-lines-2" style={{ color: cssColor(PT.studio.textSecondary), fontSize: 12, fontWeight: 500, textAlign: 'center' }}>
           {textAt(state.file_names, file)}
         </span>
       </span>
@@ -197,21 +197,21 @@ function _FileTile({ state, file, thumbs, model }: { state: StudioStateResult; f
       data-testid="reference-tile"
       data-file={id}
       data-state={busy ? 'busy' : failed ? 'failed' : 'ready'}
-      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 16, background: cssColor(0xff262626), border: `1.5px solid ${cssColor(failed ? 0xfff87171 : 0xff2d2d2d)}`, boxSizing: 'border-box' }}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 16, background: cssColor(PT.studio.field), border: `1.5px solid ${cssColor(failed ? PT.studio.error : PT.studio.fieldBorder)}`, boxSizing: 'border-box' }}
     >
       <div style={{ position: 'absolute', inset: 0, borderRadius: 14.5, overflow: 'hidden' }}>
         {content}
-        {(busy || failed) && <div style={{ position: 'absolute', inset: 0, background: cssColor(0x8c000000) }} />}
+        {(busy || failed) && <div style={{ position: 'absolute', inset: 0, background: cssColor(PT.studio.tileVeil) }} />}
         {busy && (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress size={22} stroke={2.2} colour={0xfff7f7f7} />
+            <CircularProgress size={22} stroke={2.2} colour={PT.studio.progress} />
           </div>
         )}
         {media === 'video' && !busy && (
-          <span style={{ position: 'absolute', left: 6, bottom: 6, borderRadius: 12, background: cssColor(0xb3000000), padding: '2px 6px', display: 'flex', alignItems: 'center', gap: 3 }}>
-            <TavoIcon glyph={TavoIcons._play} colour={0xfff7f7f7} size={12} />
+          <span style={{ position: 'absolute', left: 6, bottom: 6, borderRadius: 12, background: cssColor(PT.studio.durationBadge), padding: '2px 6px', display: 'flex', alignItems: 'center', gap: 3 }}>
+            <TavoIcon glyph={TavoIcons._play} colour={PT.studio.text} size={12} />
             {seconds > 0 && (
-              <span className="tabular" style={{ color: cssColor(0xfff7f7f7), fontSize: 11, fontWeight: 600 }}>
+              <span className="tabular" style={{ color: cssColor(PT.studio.text), fontSize: 11, fontWeight: 600 }}>
                 {PS.refSeconds(seconds)}
               </span>
             )}
@@ -223,9 +223,9 @@ function _FileTile({ state, file, thumbs, model }: { state: StudioStateResult; f
         className="tv-press"
         aria-label={PS.refRemoveLabel}
         onClick={() => void model.removeReference(id)}
-        style={{ position: 'absolute', top: 6, right: 6, width: 24, height: 24, borderRadius: '50%', background: cssColor(0xcc000000), display: 'grid', placeItems: 'center' }}
+        style={{ position: 'absolute', top: 6, right: 6, width: 24, height: 24, borderRadius: '50%', background: cssColor(PT.studio.removeKey), display: 'grid', placeItems: 'center' }}
       >
-        <TavoIcon glyph={TavoIcons._clear} colour={0xfff7f7f7} size={14} />
+        <TavoIcon glyph={TavoIcons._clear} colour={PT.studio.text} size={14} />
       </button>
     </div>
   );
@@ -233,7 +233,7 @@ function _FileTile({ state, file, thumbs, model }: { state: StudioStateResult; f
 
 function _TextKey({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="tv-press" onClick={onTap} style={{ padding: '2px 8px', borderRadius: 12, color: cssColor(0xfff7f7f7), fontSize: 12, fontWeight: 700, flex: 'none' }}>
+    <button type="button" className="tv-press" onClick={onTap} style={{ padding: '2px 8px', borderRadius: 12, color: cssColor(PT.studio.text), fontSize: 12, fontWeight: 700, flex: 'none' }}>
       {label}
     </button>
   );
@@ -250,7 +250,7 @@ function _SlotNotes({ state, slot, files, showMissing, model }: { state: StudioS
         const id = numberAt(state.file_ids, f);
         return (
           <div key={id} style={{ marginTop: 4, display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ flex: 1, minWidth: 0, color: cssColor(0xfff87171), fontSize: 12, fontWeight: 500 }}>{`${textAt(state.file_names, f)} — ${textAt(state.file_reasons, f)}`}</span>
+            <span style={{ flex: 1, minWidth: 0, color: cssColor(PT.studio.error), fontSize: 12, fontWeight: 500 }}>{`${textAt(state.file_names, f)} — ${textAt(state.file_reasons, f)}`}</span>
             {numberAt(state.file_retryable, f) === 1 && <_TextKey label={PS.refRetry} onTap={() => void model.retryReference(id)} />}
             <_TextKey label={PS.refRemove} onTap={() => void model.removeReference(id)} />
           </div>
@@ -274,7 +274,7 @@ interface SlotProps {
 function Hint({ text }: { text: string }) {
   if (text === '') return null;
   return (
-    <div className="tv-lines-2" style={{ marginTop: 4, color: cssColor(0xff7d7d7d), fontSize: 12, fontWeight: 400 }}>
+    <div className="tv-lines-2" style={{ marginTop: 4, color: cssColor(PT.studio.textMuted), fontSize: 12, fontWeight: 400 }}>
       {text}
     </div>
   );
@@ -366,7 +366,7 @@ export function ReferenceBox({ model, thumbs, state, showMissing, picking }: Ref
       <GlidingHeight>
         <CrossFade switchKey={chosenMode(state)} ms={220} easing={CSS_EASE_OUT_CUBIC} fill>
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            {hasModes && slots.length === 0 && <div style={{ marginTop: 12, color: cssColor(0xff7d7d7d), fontSize: 12, fontWeight: 400 }}>{PS.refTextOnly}</div>}
+            {hasModes && slots.length === 0 && <div style={{ marginTop: 12, color: cssColor(PT.studio.textMuted), fontSize: 12, fontWeight: 400 }}>{PS.refTextOnly}</div>}
             {frames.length > 0 && (
               <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12, margin: '12px 0' }}>
                 <_FrameSlot {...slotProps(frames[0]!)} />

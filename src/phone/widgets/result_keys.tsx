@@ -3,6 +3,7 @@
 import { cssColor } from '../../theme/colour';
 import type { TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { PT } from '../phone_tokens';
 import { CircularProgress } from './progress_marks';
 import './controls.css';
 
@@ -16,7 +17,7 @@ export interface ResultKeyProps {
   size?: number;
 }
 
-export function ResultKey({ icon, label, onTap, large = false, busy = false, color = 0xffffffff, size }: ResultKeyProps) {
+export function ResultKey({ icon, label, onTap, large = false, busy = false, color = PT.text, size }: ResultKeyProps) {
   const side = size ?? (large ? 46 : 36);
   const inner = large ? 23 : 18;
   return (
@@ -26,9 +27,9 @@ export function ResultKey({ icon, label, onTap, large = false, busy = false, col
       aria-label={label}
       disabled={onTap === undefined}
       onClick={onTap}
-      style={{ width: side, height: side, borderRadius: '50%', background: cssColor(0x73000000), display: 'grid', placeItems: 'center', flex: 'none' }}
+      style={{ width: side, height: side, borderRadius: '50%', background: cssColor(PT.keyScrim), display: 'grid', placeItems: 'center', flex: 'none' }}
     >
-      {busy ? <CircularProgress size={inner} stroke={2} colour={0xffffffff} /> : <TavoIcon glyph={icon} colour={color} size={inner} />}
+      {busy ? <CircularProgress size={inner} stroke={2} colour={PT.progress} /> : <TavoIcon glyph={icon} colour={color} size={inner} />}
     </button>
   );
 }

@@ -5,12 +5,13 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { PT } from '../phone_tokens';
 import { fieldSurface } from './option_tray';
 import './controls.css';
 
 export function FieldError({ text }: { text: string }) {
   return (
-    <div role="alert" data-testid="field-error" style={{ marginTop: 4, paddingLeft: 2, color: cssColor(0xfff87171), fontSize: 12, fontWeight: 500 }}>
+    <div role="alert" data-testid="field-error" style={{ marginTop: 4, paddingLeft: 2, color: cssColor(PT.studio.error), fontSize: 12, fontWeight: 500 }}>
       {text}
     </div>
   );
@@ -19,7 +20,7 @@ export function FieldError({ text }: { text: string }) {
 export function FieldLabel({ label, trailing }: { label: string; trailing?: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 2, marginBottom: 8 }}>
-      <span style={{ flex: 1, minWidth: 0, color: cssColor(0xfff7f7f7), fontSize: 14, fontWeight: 600 }}>{label}</span>
+      <span style={{ flex: 1, minWidth: 0, color: cssColor(PT.studio.text), fontSize: 14, fontWeight: 600 }}>{label}</span>
       {trailing}
     </div>
   );
@@ -31,8 +32,8 @@ export const FIELD_TEXT: CSSProperties = {
   padding: 0,
   margin: 0,
   background: 'transparent',
-  color: cssColor(0xfff7f7f7),
-  caretColor: cssColor(0xfff7f7f7),
+  color: cssColor(PT.studio.text),
+  caretColor: cssColor(PT.studio.text),
   fontSize: 16,
   fontWeight: 400,
   lineHeight: 1.35,
@@ -86,7 +87,7 @@ export function TypedField({ label, text, hint = '', error = '', numeric = false
       <div style={{ ...fieldSurface({ error: error !== '' }), padding: '12px 16px' }}>
         {multiline ? <textarea {...common} style={{ ...FIELD_TEXT, ...lineBox(3, 8) }} /> : <input {...common} style={FIELD_TEXT} />}
       </div>
-      {hint !== '' && error === '' && <div style={{ marginTop: 4, paddingLeft: 2, color: cssColor(0xff7d7d7d), fontSize: 12, fontWeight: 400 }}>{hint}</div>}
+      {hint !== '' && error === '' && <div style={{ marginTop: 4, paddingLeft: 2, color: cssColor(PT.studio.textMuted), fontSize: 12, fontWeight: 400 }}>{hint}</div>}
       {error !== '' && <FieldError text={error} />}
     </div>
   );
@@ -109,12 +110,12 @@ export function FoldingSection({ title, count, body, forceOpen = false }: Foldin
         className="tv-press"
         aria-expanded={shownOpen}
         onClick={() => setOpen(!shownOpen)}
-        style={{ borderRadius: 16, background: cssColor(0xff1f1f1f), border: `1px solid ${cssColor(0xff2d2d2d)}`, padding: '12px 16px', display: 'flex', alignItems: 'center' }}
+        style={{ borderRadius: 16, background: cssColor(PT.raised), border: `1px solid ${cssColor(PT.studio.fieldBorder)}`, padding: '12px 16px', display: 'flex', alignItems: 'center' }}
       >
-        <span style={{ flex: 1, textAlign: 'start', color: cssColor(0xfff7f7f7), fontSize: 14, fontWeight: 600 }}>{title}</span>
-        <span style={{ color: cssColor(0xff7d7d7d), fontSize: 12, fontWeight: 400 }}>{String(Math.trunc(count))}</span>
+        <span style={{ flex: 1, textAlign: 'start', color: cssColor(PT.studio.text), fontSize: 14, fontWeight: 600 }}>{title}</span>
+        <span style={{ color: cssColor(PT.studio.textMuted), fontSize: 12, fontWeight: 400 }}>{String(Math.trunc(count))}</span>
         <span style={{ width: 8 }} />
-        <TavoIcon glyph={shownOpen ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={0xffadadad} size={20} />
+        <TavoIcon glyph={shownOpen ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={PT.studio.textSecondary} size={20} />
       </button>
       {shownOpen && <div style={{ marginTop: 12 }}>{body}</div>}
     </div>
@@ -128,9 +129,9 @@ export function DiscardKey({ label, onTap }: { label: string; onTap: () => void 
       className="tv-press"
       aria-label={label}
       onClick={onTap}
-      style={{ width: 56, height: 56, borderRadius: '50%', background: cssColor(0xff2d2d2d), border: `1px solid ${cssColor(0xff404040)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
+      style={{ width: 56, height: 56, borderRadius: '50%', background: cssColor(PT.control), border: `1px solid ${cssColor(PT.studio.outline)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
     >
-      <TavoIcon glyph={TavoIcons._clear} colour={0xfff7f7f7} size={24} />
+      <TavoIcon glyph={TavoIcons._clear} colour={PT.studio.text} size={24} />
     </button>
   );
 }

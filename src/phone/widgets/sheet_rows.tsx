@@ -7,6 +7,7 @@ import { animateScroll, nextFrame } from '../../foundation/scroll_motion';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { PT } from '../phone_tokens';
 import { PhoneSquareButton } from './phone_widgets';
 import './controls.css';
 
@@ -16,9 +17,9 @@ export function SheetFrame({ tabs, body }: { tabs: ReactNode; body: ReactNode })
       style={{
         height: '100%',
         boxSizing: 'border-box',
-        background: cssColor(0xff1f1f1f),
+        background: cssColor(PT.raised),
         borderRadius: '24px 24px 0 0',
-        boxShadow: `inset 0 1px 0 ${cssColor(0x1affffff)}`,
+        boxShadow: `inset 0 1px 0 ${cssColor(PT.outline)}`,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -92,9 +93,9 @@ export function SheetTabs({ labels, selected, onSelect, leading, trailing }: She
               padding: '0 12px',
               marginRight: 8,
               borderRadius: 999,
-              background: cssColor(on ? 0x14ffffff : 0xff222222),
-              border: `1px solid ${cssColor(on ? 0xffffffff : 0xff121212)}`,
-              color: cssColor(0xffffffff),
+              background: cssColor(on ? PT.overlay : PT.card),
+              border: `1px solid ${cssColor(on ? PT.outlineChosen : PT.hairline)}`,
+              color: cssColor(PT.text),
               fontSize: 12,
               fontWeight: 700,
               whiteSpace: 'nowrap',
@@ -146,9 +147,9 @@ export function SheetRow({ icon, title, subtitle, onTap, thumbnail, enabled = tr
         width: '100%',
         height: sheetRowHeight(subtitle, thumbnail !== undefined),
         opacity: enabled ? 1 : 0.4,
-        background: cssColor(0xff1f1f1f),
+        background: cssColor(PT.raised),
         borderRadius: 12,
-        border: `1px solid ${cssColor(0xff121212)}`,
+        border: `1px solid ${cssColor(PT.hairline)}`,
         display: 'flex',
         alignItems: 'center',
       }}
@@ -157,15 +158,15 @@ export function SheetRow({ icon, title, subtitle, onTap, thumbnail, enabled = tr
         <div style={{ width: 40, height: 40, margin: 8, borderRadius: 8, overflow: 'hidden', flex: 'none' }}>{thumbnail}</div>
       ) : (
         <div style={{ width: 38, display: 'grid', placeItems: 'center', flex: 'none' }}>
-          <TavoIcon glyph={icon} colour={0xffffffff} size={20} />
+          <TavoIcon glyph={icon} colour={PT.text} size={20} />
         </div>
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
-        <span className="tv-line" style={{ maxWidth: '100%', color: cssColor(0xffa6a6a6), fontSize: 12, fontWeight: 600 }}>
+        <span className="tv-line" style={{ maxWidth: '100%', color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 600 }}>
           {title}
         </span>
         {subtitle !== undefined && subtitle !== '' && (
-          <span className="tv-line" style={{ maxWidth: '100%', color: cssColor(0xff707070), fontSize: 11, fontWeight: 700 }}>
+          <span className="tv-line" style={{ maxWidth: '100%', color: cssColor(PT.textMuted), fontSize: 11, fontWeight: 700 }}>
             {subtitle}
           </span>
         )}
@@ -175,6 +176,6 @@ export function SheetRow({ icon, title, subtitle, onTap, thumbnail, enabled = tr
 }
 
 export function SheetPlusKey({ label, onTap }: { label: string; onTap?: () => void }) {
-  return <PhoneSquareButton icon={TavoIcons._plus} label={label} size={34} radius={12} color={0xff1f1f1f} bordered onTap={onTap} glyphSize={18} />;
+  return <PhoneSquareButton icon={TavoIcons._plus} label={label} size={34} radius={12} color={PT.raised} bordered onTap={onTap} glyphSize={18} />;
 }
 

@@ -9,6 +9,7 @@ import { useGlide } from '../../foundation/animation';
 import { safeAreaInsets, useWindowSize } from '../../platform/view_insets';
 import { cssColor } from '../../theme/colour';
 import type { BuildContext } from '../editor/edit_host';
+import { PT } from '../phone_tokens';
 
 export const SIDE_PANEL_MS = 280;
 
@@ -41,7 +42,7 @@ export function PhoneSidePanel({ animation, dismissible, onClose, children }: Ph
           position: 'absolute',
           inset: 0,
           opacity: animation,
-          background: cssColor(0x66000000),
+          background: cssColor(PT.panelBarrier),
           backdropFilter: 'blur(18px)',
           WebkitBackdropFilter: 'blur(18px)',
         }}
@@ -56,7 +57,7 @@ export function PhoneSidePanel({ animation, dismissible, onClose, children }: Ph
           right: 0,
           width: panel,
           transform: `translateX(${(1 - easeOutCubic(animation)) * 100}%)`,
-          background: cssColor(0xff1f1f1f),
+          background: cssColor(PT.raised),
           borderRadius: '28px 0 0 28px',
           overflow: 'hidden',
           boxSizing: 'border-box',

@@ -3,22 +3,23 @@
 
 import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 
 const _TavimoPainter: Painter<null> = {
   paint(ctx, { width, height }) {
     ctx.save();
     ctx.scale(width / 100, height / 100);
-    ctx.fillStyle = cssColor(0xff0e0e10);
+    ctx.fillStyle = cssColor(PT.marks.tavimo.ground);
     ctx.beginPath();
     ctx.roundRect(0, 0, 100, 100, 24);
     ctx.fill();
-    ctx.strokeStyle = cssColor(0x1affffff);
+    ctx.strokeStyle = cssColor(PT.marks.tavimo.edge);
     ctx.lineWidth = 1;
     ctx.beginPath();
     ctx.roundRect(0.5, 0.5, 99, 99, 23.5);
     ctx.stroke();
 
-    ctx.strokeStyle = cssColor(0xfff4f1ea);
+    ctx.strokeStyle = cssColor(PT.marks.tavimo.corners);
     ctx.lineWidth = 6;
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
@@ -41,7 +42,7 @@ const _TavimoPainter: Painter<null> = {
     ctx.lineTo(24, 62);
     ctx.stroke();
 
-    ctx.fillStyle = cssColor(0xffff5a2c);
+    ctx.fillStyle = cssColor(PT.marks.tavimo.star);
     ctx.beginPath();
     ctx.moveTo(50, 33);
     ctx.bezierCurveTo(51.5, 44, 56, 48.5, 67, 50);
@@ -74,10 +75,10 @@ const _GooglePainter: Painter<null> = {
   paint(ctx, { width, height }) {
     ctx.save();
     ctx.scale(width / 48, height / 48);
-    ringPart(ctx, -145, -42, 0xffea4335);
+    ringPart(ctx, -145, -42, PT.marks.google.red);
     // The right part with the crossbar: the bar from the centre to the ring's
     // outer edge, then the ring down to 45°, back along the inner edge.
-    ctx.fillStyle = cssColor(0xff4285f4);
+    ctx.fillStyle = cssColor(PT.marks.google.blue);
     ctx.beginPath();
     ctx.moveTo(24, 20);
     ctx.lineTo(24 + OUTER, 20);
@@ -87,8 +88,8 @@ const _GooglePainter: Painter<null> = {
     ctx.lineTo(24, 28);
     ctx.closePath();
     ctx.fill();
-    ringPart(ctx, 145, 215, 0xfffbbc05);
-    ringPart(ctx, 45, 145, 0xff34a853);
+    ringPart(ctx, 145, 215, PT.marks.google.yellow);
+    ringPart(ctx, 45, 145, PT.marks.google.green);
     ctx.restore();
   },
   shouldRepaint: () => false,

@@ -5,10 +5,11 @@
 
 import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
 
 type Sign = (ctx: CanvasRenderingContext2D) => void;
 
-const WHITE = cssColor(0xffffffff);
+const SIGN_COLOUR = cssColor(PT.marks.social.sign);
 
 function tile(ctx: CanvasRenderingContext2D, fill: string | CanvasGradient) {
   ctx.fillStyle = fill;
@@ -45,17 +46,18 @@ const SIGNS: ReadonlyMap<string, Sign> = new Map<string, Sign>([
   [
     'youtube',
     (ctx) => {
-      tile(ctx, cssColor(0xffff0033));
-      fillPolygon(ctx, [[9.6, 7.6], [16.8, 12], [9.6, 16.4]], WHITE);
+      tile(ctx, cssColor(PT.marks.social.youtube));
+      fillPolygon(ctx, [[9.6, 7.6], [16.8, 12], [9.6, 16.4]], SIGN_COLOUR);
     },
   ],
   [
     'instagram',
     (ctx) => {
       const g = ctx.createLinearGradient(0, 24, 24, 0);
-      [0xfffeda75, 0xfffa7e1e, 0xffd62976, 0xff962fbf, 0xff4f5bd5].forEach((c, i) => g.addColorStop(i / 4, cssColor(c)));
+      const { yellow, orange, pink, purple, blue } = PT.marks.social.instagram;
+      [yellow, orange, pink, purple, blue].forEach((c, i) => g.addColorStop(i / 4, cssColor(c)));
       tile(ctx, g);
-      ctx.strokeStyle = WHITE;
+      ctx.strokeStyle = SIGN_COLOUR;
       ctx.lineWidth = 1.8;
       ctx.beginPath();
       ctx.roundRect(5.5, 5.5, 13, 13, 4);
@@ -63,7 +65,7 @@ const SIGNS: ReadonlyMap<string, Sign> = new Map<string, Sign>([
       ctx.beginPath();
       ctx.arc(12, 12, 3.1, 0, 2 * Math.PI);
       ctx.stroke();
-      ctx.fillStyle = WHITE;
+      ctx.fillStyle = SIGN_COLOUR;
       ctx.beginPath();
       ctx.arc(15.9, 8.1, 0.95, 0, 2 * Math.PI);
       ctx.fill();
@@ -72,17 +74,17 @@ const SIGNS: ReadonlyMap<string, Sign> = new Map<string, Sign>([
   [
     'tiktok',
     (ctx) => {
-      tile(ctx, cssColor(0xff010101));
-      note(ctx, -0.7, -0.5, 0xff25f4ee);
-      note(ctx, 0.7, 0.5, 0xfffe2c55);
-      note(ctx, 0, 0, 0xffffffff);
+      tile(ctx, cssColor(PT.marks.social.tiktok.ground));
+      note(ctx, -0.7, -0.5, PT.marks.social.tiktok.cyan);
+      note(ctx, 0.7, 0.5, PT.marks.social.tiktok.red);
+      note(ctx, 0, 0, PT.marks.social.tiktok.note);
     },
   ],
   [
     'facebook',
     (ctx) => {
-      tile(ctx, cssColor(0xff1877f2));
-      ctx.fillStyle = WHITE;
+      tile(ctx, cssColor(PT.marks.social.facebook));
+      ctx.fillStyle = SIGN_COLOUR;
       ctx.beginPath();
       ctx.moveTo(13.2, 20);
       ctx.lineTo(13.2, 13.4);
@@ -107,8 +109,8 @@ const SIGNS: ReadonlyMap<string, Sign> = new Map<string, Sign>([
   [
     'whatsapp',
     (ctx) => {
-      tile(ctx, cssColor(0xff25d366));
-      ctx.strokeStyle = WHITE;
+      tile(ctx, cssColor(PT.marks.social.whatsapp));
+      ctx.strokeStyle = SIGN_COLOUR;
       ctx.lineCap = 'round';
       ctx.lineJoin = 'round';
       ctx.lineWidth = 1.7;
@@ -129,9 +131,9 @@ const SIGNS: ReadonlyMap<string, Sign> = new Map<string, Sign>([
   [
     'telegram',
     (ctx) => {
-      const blue = cssColor(0xff229ed9);
+      const blue = cssColor(PT.marks.social.telegram);
       tile(ctx, blue);
-      fillPolygon(ctx, [[5, 11.8], [18.8, 6.2], [16.4, 18], [11.6, 14.6]], WHITE);
+      fillPolygon(ctx, [[5, 11.8], [18.8, 6.2], [16.4, 18], [11.6, 14.6]], SIGN_COLOUR);
       ctx.strokeStyle = blue;
       ctx.lineWidth = 1.1;
       ctx.lineCap = 'round';
@@ -140,15 +142,15 @@ const SIGNS: ReadonlyMap<string, Sign> = new Map<string, Sign>([
       ctx.lineTo(11.6, 14.6);
       ctx.stroke();
       ctx.globalAlpha = 0.82;
-      fillPolygon(ctx, [[11.6, 14.6], [11.3, 18], [13.5, 16.1]], WHITE);
+      fillPolygon(ctx, [[11.6, 14.6], [11.3, 18], [13.5, 16.1]], SIGN_COLOUR);
       ctx.globalAlpha = 1;
     },
   ],
 ]);
 
 const unknownSign: Sign = (ctx) => {
-  tile(ctx, cssColor(0xff2d2d2d));
-  ctx.strokeStyle = cssColor(0xffa6a6a6);
+  tile(ctx, cssColor(PT.marks.social.unknown));
+  ctx.strokeStyle = cssColor(PT.marks.social.unknownStroke);
   ctx.lineWidth = 1.8;
   ctx.lineCap = 'round';
   ctx.beginPath();

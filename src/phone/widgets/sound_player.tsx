@@ -5,6 +5,7 @@
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { PT } from '../phone_tokens';
 import { CircularProgress } from './progress_marks';
 import { ViewerTrack } from './viewer_track';
 import './controls.css';
@@ -31,7 +32,7 @@ export const playKeyBright = (onToggle: unknown, loading: boolean, failed: boole
 
 function _PlayKey({ playing, loading, failed, label, onToggle }: Pick<SoundPlayerProps, 'playing' | 'loading' | 'failed' | 'label' | 'onToggle'>) {
   const bright = playKeyBright(onToggle, loading, failed);
-  const ink = bright ? 0xff0e0e0e : failed ? 0xffff5c6c : 0xffffffff;
+  const ink = bright ? PT.studio.textOnAccent : failed ? PT.error : PT.text;
   return (
     <button
       type="button"
@@ -46,16 +47,16 @@ function _PlayKey({ playing, loading, failed, label, onToggle }: Pick<SoundPlaye
         borderRadius: '50%',
         flex: 'none',
         overflow: 'visible',
-        background: cssColor(0xff2a2a2c),
-        boxShadow: bright ? `0 0 16px ${cssColor(playing ? 0x73ff5a2c : 0x47ff5a2c)}` : `0 0 16px ${cssColor(0x00ff5a2c)}`,
+        background: cssColor(PT.studio.sound.key),
+        boxShadow: bright ? `0 0 16px ${cssColor(playing ? PT.studio.sound.glow : PT.studio.sound.glowIdle)}` : `0 0 16px ${cssColor(PT.studio.glowNone)}`,
         transition: `box-shadow ${MOTION}`,
         display: 'grid',
         placeItems: 'center',
       }}
     >
-      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: `linear-gradient(${cssColor(0xffff6a41)}, ${cssColor(0xffff5a2c)})`, opacity: bright ? 1 : 0, transition: `opacity ${MOTION}` }} />
+      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: `linear-gradient(${cssColor(PT.studio.accentPartner)}, ${cssColor(PT.studio.accent)})`, opacity: bright ? 1 : 0, transition: `opacity ${MOTION}` }} />
       <span aria-hidden="true" style={{ position: 'relative' }}>
-        {loading ? <CircularProgress size={22} stroke={2.2} colour={0xffffffff} /> : <TavoIcon glyph={playing ? TavoIcons._pause : TavoIcons._play} colour={ink} size={22} />}
+        {loading ? <CircularProgress size={22} stroke={2.2} colour={PT.progress} /> : <TavoIcon glyph={playing ? TavoIcons._pause : TavoIcons._play} colour={ink} size={22} />}
       </span>
     </button>
   );
@@ -67,12 +68,12 @@ export function SoundPlayer(props: SoundPlayerProps) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <_PlayKey {...props} />
       <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 46 }}>
-        <ViewerTrack value={position} enabled={seekable} height={46} color={0xffff5a2c} onScrubStart={onScrubStart} onScrub={onScrub} onScrubEnd={onScrubEnd} />
+        <ViewerTrack value={position} enabled={seekable} height={46} color={PT.studio.accent} onScrubStart={onScrubStart} onScrub={onScrub} onScrubEnd={onScrubEnd} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: -1, display: 'flex', justifyContent: 'space-between', pointerEvents: 'none' }}>
-          <span className="tabular" style={{ fontSize: 12, fontWeight: seekable ? 600 : 500, color: cssColor(seekable ? 0xffffffff : 0xff707070) }}>
+          <span className="tabular" style={{ fontSize: 12, fontWeight: seekable ? 600 : 500, color: cssColor(seekable ? PT.text : PT.textMuted) }}>
             {elapsed}
           </span>
-          <span className="tabular" style={{ fontSize: 12, fontWeight: 500, color: cssColor(0xff707070) }}>
+          <span className="tabular" style={{ fontSize: 12, fontWeight: 500, color: cssColor(PT.textMuted) }}>
             {total}
           </span>
         </div>

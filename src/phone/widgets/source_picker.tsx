@@ -8,7 +8,7 @@ import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { CoverTile } from './cover_tile';
 import { ShimmerBlock, ShimmerLines } from './shimmer';
 import { FieldError, FieldLabel } from './sheet_fields';
@@ -34,8 +34,8 @@ export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected
           position: 'relative',
           height: 76,
           borderRadius: 16,
-          background: cssColor(0xff262626),
-          border: `1.5px solid ${cssColor(selected ? 0xfff7f7f7 : 0xff2d2d2d)}`,
+          background: cssColor(PT.studio.field),
+          border: `1.5px solid ${cssColor(selected ? PT.studio.outlineChosen : PT.studio.fieldBorder)}`,
           boxSizing: 'border-box',
           display: 'grid',
           placeItems: 'center',
@@ -43,16 +43,16 @@ export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected
         }}
       >
         <span style={{ position: 'absolute', inset: 0, borderRadius: 14.5, overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
-          {thumbnail != null && thumbnailSize > 0 ? <CoverTile tile={thumbnail} cell={thumbnailSize} /> : <TavoIcon glyph={TavoIcons._play} colour={0xffadadad} size={22} />}
+          {thumbnail != null && thumbnailSize > 0 ? <CoverTile tile={thumbnail} cell={thumbnailSize} /> : <TavoIcon glyph={TavoIcons._play} colour={PT.studio.textSecondary} size={22} />}
         </span>
       </span>
       <span
         className="tv-line"
-        style={{ marginTop: 4, fontSize: 12, lineHeight: 1.15, fontWeight: selected ? 700 : 600, color: cssColor(selected ? 0xfff7f7f7 : 0xffadadad), transition: `color ${motion}` }}
+        style={{ marginTop: 4, fontSize: 12, lineHeight: 1.15, fontWeight: selected ? 700 : 600, color: cssColor(selected ? PT.studio.text : PT.studio.textSecondary), transition: `color ${motion}` }}
       >
         {title}
       </span>
-      <span className="tv-line" style={{ fontSize: 12, fontWeight: 400, color: cssColor(0xff7d7d7d) }}>
+      <span className="tv-line" style={{ fontSize: 12, fontWeight: 400, color: cssColor(PT.studio.textMuted) }}>
         {subtitle}
       </span>
     </button>

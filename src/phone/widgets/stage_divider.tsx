@@ -9,6 +9,7 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { stageShare, type StageDrag } from '../geometry/stage_snap';
+import { PT } from '../phone_tokens';
 
 export interface StageDividerProps {
   share: number;
@@ -50,8 +51,8 @@ export function StageDivider({ share, span, rest, low, high, onChanged, onEnd, l
         height: 38,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        background: cssColor(active ? 0xf2000000 : 0x1a000000),
-        border: `1px solid ${cssColor(active ? 0x1affffff : 0x00ffffff)}`,
+        background: cssColor(active ? PT.divider.key : PT.divider.keyIdle),
+        border: `1px solid ${cssColor(active ? PT.outline : PT.divider.edgeIdle)}`,
         display: 'grid',
         placeItems: 'center',
         touchAction: 'none',
@@ -92,7 +93,7 @@ export function StageDivider({ share, span, rest, low, high, onChanged, onEnd, l
         else look(false);
       }}
     >
-      <TavoIcon glyph={TavoIcons._stageSplit} colour={active ? 0xffffffff : 0x8cffffff} size={20} />
+      <TavoIcon glyph={TavoIcons._stageSplit} colour={active ? PT.text : PT.divider.glyphIdle} size={20} />
     </div>
   );
 }

@@ -25,12 +25,12 @@ export function StudioPlaceholder({ title, body, busy = false, action, onAction 
     <div style={{ height: '100%', boxSizing: 'border-box', padding: '0 40px 80px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
       {busy && (
         <div style={{ marginBottom: 12 }}>
-          <CircularProgress size={20} stroke={2.4} colour={0xffffffff} />
+          <CircularProgress size={20} stroke={2.4} colour={PT.progress} />
         </div>
       )}
-      <div style={{ color: cssColor(0xffffffff), fontSize: 18, fontWeight: 700 }}>{title}</div>
+      <div style={{ color: cssColor(PT.text), fontSize: 18, fontWeight: 700 }}>{title}</div>
       {body !== undefined && body !== '' && (
-        <p className="tv-selectable" style={{ margin: '8px 0 0', color: cssColor(0xff707070), fontSize: 13, lineHeight: 1.4 }}>
+        <p className="tv-selectable" style={{ margin: '8px 0 0', color: cssColor(PT.textMuted), fontSize: 13, lineHeight: 1.4 }}>
           {body}
         </p>
       )}
@@ -53,9 +53,9 @@ export function StudioNotice({ text }: { text: string }) {
         boxSizing: 'border-box',
         padding: '10px 14px',
         borderRadius: 16,
-        background: cssColor(0x1fff5c6c),
-        border: `1px solid ${cssColor(0x66ff5c6c)}`,
-        color: cssColor(0xffffffff),
+        background: cssColor(PT.notice.ground),
+        border: `1px solid ${cssColor(PT.notice.edge)}`,
+        color: cssColor(PT.text),
         fontSize: 13,
         lineHeight: 1.35,
       }}
@@ -69,7 +69,7 @@ export function StudioTopBar({ title, back }: { title: string; back: ReactNode }
   return (
     <div style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
       <div style={{ width: 40, height: 40, flex: 'none' }}>{back}</div>
-      <h1 className="tv-line" dir={PS.lineOf(title)} style={{ flex: 1, margin: 0, textAlign: 'center', color: cssColor(0xffffffff), fontSize: 20, fontWeight: 800 }}>
+      <h1 className="tv-line" dir={PS.lineOf(title)} style={{ flex: 1, margin: 0, textAlign: 'center', color: cssColor(PT.text), fontSize: 20, fontWeight: 800 }}>
         {title}
       </h1>
       <div style={{ width: 40, height: 40, flex: 'none' }} />
@@ -79,8 +79,8 @@ export function StudioTopBar({ title, back }: { title: string; back: ReactNode }
 
 export function StudioTile({ icon, corner }: { icon: TavoIconData; corner?: ReactNode }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: `linear-gradient(to bottom right, ${cssColor(0xff2d2d2d)}, ${cssColor(0xff222222)})`, display: 'grid', placeItems: 'center' }}>
-      <TavoIcon glyph={icon} colour={0xff707070} size={24} />
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: `linear-gradient(to bottom right, ${cssColor(PT.placeholderTile.from)}, ${cssColor(PT.placeholderTile.to)})`, display: 'grid', placeItems: 'center' }}>
+      <TavoIcon glyph={icon} colour={PT.textMuted} size={24} />
       {corner !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{corner}</div>}
     </div>
   );
@@ -103,7 +103,7 @@ const _FolderPlusPainter: Painter<null> = {
     ctx.quadraticCurveTo(0.08 * w, 0.88 * h, 0.08 * w, 0.8 * h);
     ctx.closePath();
     ctx.fill();
-    ctx.strokeStyle = cssColor(0xff222222);
+    ctx.strokeStyle = cssColor(PT.folderPlus);
     ctx.lineWidth = 0.09 * h;
     ctx.lineCap = 'round';
     ctx.beginPath();

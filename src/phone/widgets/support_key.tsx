@@ -10,7 +10,7 @@ import { pushBackHandler } from '../../foundation/system_back';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { SocialMark } from './social_mark';
 import './controls.css';
 
@@ -32,9 +32,9 @@ function _RoundKey({ label, glyph, onTap }: { label: string; glyph: TavoIconData
       className="tv-press"
       aria-label={label}
       onClick={onTap}
-      style={{ width: 52, height: 52, borderRadius: '50%', background: cssColor(0xffffffff), boxShadow: `0 3px 6px ${cssColor(0x73000000)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
+      style={{ width: 52, height: 52, borderRadius: '50%', background: cssColor(PT.support.key), boxShadow: `0 3px 6px ${cssColor(PT.support.shadow)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
     >
-      <TavoIcon glyph={glyph} colour={0xff111111} size={24} />
+      <TavoIcon glyph={glyph} colour={PT.support.keyInk} size={24} />
     </button>
   );
 }
@@ -50,13 +50,13 @@ function _Choice({ label, mark, onTap }: { label: string; mark: string; onTap: (
         height: 52,
         borderRadius: 26,
         padding: '0 16px 0 8px',
-        background: cssColor(0xff222222),
-        border: `1px solid ${cssColor(0x1affffff)}`,
-        boxShadow: `0 2px 4px ${cssColor(0x73000000)}`,
+        background: cssColor(PT.card),
+        border: `1px solid ${cssColor(PT.outline)}`,
+        boxShadow: `0 2px 4px ${cssColor(PT.support.shadow)}`,
         display: 'flex',
         alignItems: 'center',
         gap: 10,
-        color: cssColor(0xffffffff),
+        color: cssColor(PT.text),
         fontSize: 15,
         fontWeight: 600,
         whiteSpace: 'nowrap',
@@ -87,7 +87,7 @@ function _SupportChoices({ spot, labels, marks, closing, onChoose, onClose }: { 
       data-testid="support-overlay"
       style={{ position: 'fixed', inset: 0, zIndex: 70, fontFamily: spot.font, opacity: shown && !closing ? 1 : 0, transition: `opacity ${SUPPORT_FADE_MS}ms ${CSS_EASE_OUT_CUBIC}`, pointerEvents: closing ? 'none' : undefined }}
     >
-      <button type="button" aria-label={PS.supportClose} onClick={onClose} style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: cssColor(0xb3000000), cursor: 'default' }} />
+      <button type="button" aria-label={PS.supportClose} onClick={onClose} style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: cssColor(PT.barrier), cursor: 'default' }} />
       <div style={{ position: 'absolute', right: spot.right, bottom: spot.bottom, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         {labels.map((label, i) => (
           <div key={i} style={{ marginBottom: 12 }}>

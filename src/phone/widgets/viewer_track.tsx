@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { TOUCH_SLOP } from '../../foundation/gestures';
 import { unit } from '../../foundation/easing';
 import { cssColor } from '../../theme/colour';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 
 export interface ViewerTrackProps {
   value: number;
@@ -88,10 +88,10 @@ export function ViewerTrack({ value, enabled, onScrubStart, onScrub, onScrubEnd,
       }}
       style={{ position: 'relative', width: '100%', height, touchAction: enabled ? 'none' : undefined, cursor: enabled ? 'pointer' : 'default' }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: height / 2 - 2, height: 4, borderRadius: 4, background: cssColor(0x40ffffff) }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: height / 2 - 2, height: 4, borderRadius: 4, background: cssColor(PT.slider.seekRail) }} />
       <div data-testid="viewer-played" style={{ position: 'absolute', left: 0, width: `${shown * 100}%`, top: height / 2 - 2, height: 4, borderRadius: 4, background: cssColor(color) }} />
       {enabled && (
-        <div style={{ position: 'absolute', left: `calc(${shown * 100}% - 7px)`, top: height / 2 - 7, width: 14, height: 14, borderRadius: '50%', background: cssColor(0xffffffff) }} />
+        <div style={{ position: 'absolute', left: `calc(${shown * 100}% - 7px)`, top: height / 2 - 7, width: 14, height: 14, borderRadius: '50%', background: cssColor(PT.slider.thumb) }} />
       )}
     </div>
   );
