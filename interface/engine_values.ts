@@ -33,9 +33,7 @@
 // A member may be a path into a nested record: 'probe.width'.
 
 import { SNAPSHOT_VIEWS } from './snapshot_views';
-import type { ValueSpec } from './value_spec';
-
-export type { ValueSpec };
+import type { ValueSpec } from './value_shape';
 
 /** Hand-written readers of a nested record, which a source names as 'member by reader'. */
 export const EXTERNAL_READERS: Readonly<Record<string, { readonly module: string; readonly type: string; readonly record: string }>> = {

@@ -2,7 +2,7 @@
 // of interface/engine_values.ts. Views compare by identity unless they are
 // compared by value where screens keep one while it stays equal.
 
-import type { ValueSpec } from './value_spec';
+import type { ValueSpec } from './value_shape';
 
 const INSPECTOR = 'inspector_snapshot' as const;
 

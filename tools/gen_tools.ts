@@ -4,7 +4,7 @@
 // record and its reader. A row that does not match the header fails the
 // generator with the row's name.
 
-import type { ValueSpec } from '../interface/engine_values';
+import type { ValueSpec } from '../interface/value_shape';
 import type { ToolRow, ToolTable } from '../interface/tool_calls';
 import type { CType } from '../src/engine/native_library';
 import type { Header, HeaderFunction } from './ffi_header';

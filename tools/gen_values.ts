@@ -2,7 +2,8 @@
 // from the value table in interface/engine_values.ts and the record layouts of
 // the header.
 
-import { EXTERNAL_READERS, type ValueSpec } from '../interface/engine_values';
+import { EXTERNAL_READERS } from '../interface/engine_values';
+import type { ValueSpec } from '../interface/value_shape';
 import type { Header, HeaderRecord } from './ffi_header';
 import type { FieldLayout } from '../src/engine/native_library';
 
