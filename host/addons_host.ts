@@ -8,7 +8,7 @@ import { PlatformError } from '../src/platform/host_transport';
 import type { MapReader } from '../src/platform/reply_reader';
 import { isCancel, NOT_ANSWERED, type BrowserHost, type HostAnswer, type HostModule } from './browser_host';
 import { readFile } from './file_choice';
-import { safeFileName } from './file_names';
+import { safeFileName } from '../src/foundation/file_names';
 import { blobOf, download } from './file_saving';
 import { newSink, type HostFiles, type HostSink } from './host_files';
 

@@ -5,7 +5,7 @@
 
 import type { MapReader } from '../src/platform/reply_reader';
 import { NOT_ANSWERED, type HostAnswer, type HostModule } from './browser_host';
-import { safeFileName } from './file_names';
+import { safeFileName } from '../src/foundation/file_names';
 import { download } from './file_saving';
 import { newSink, type HostFiles, type HostSink } from './host_files';
 

@@ -15,7 +15,7 @@ import { DestinationPickerHost } from './destination_picker_host';
 import { DisplayHost } from './display_host';
 import { ExportDestinationHost } from './export_destination_host';
 import { acceptOf } from './file_choice';
-import { safeFileName } from './file_names';
+import { safeFileName } from '../src/foundation/file_names';
 import type { HostEngineImage, HostSink } from './host_files';
 import { checkedLink } from './link_rules';
 import { MediaPickerHost } from './media_picker_host';

@@ -9,7 +9,7 @@ import type { MapReader } from '../src/platform/reply_reader';
 import { isCancel, NOT_ANSWERED, type HostAnswer, type HostModule } from './browser_host';
 import type { BookmarkStore } from './bookmark_store';
 import { askFolder } from './folder_dialog';
-import { safeFileName } from './file_names';
+import { safeFileName } from '../src/foundation/file_names';
 
 /** Where the stand-in keeps its projects, by folder path. */
 export interface ProjectStore {

@@ -57,6 +57,10 @@ export interface StandinProject {
   saved: boolean;
   /** The next id any new thing of this project takes; never reused, not even after an undo. */
   nextId: bigint;
+  /** Each edit is saved a moment after the last one; a setting of the folder, which no undo touches. */
+  autosave?: boolean;
+  /** When a library project was made, in milliseconds since 1970. */
+  created?: number | undefined;
 }
 
 /** A refusal: the tool changes nothing and answers a failed outcome with these texts. */
@@ -79,7 +83,7 @@ export function emptyContent(width = 1080, height = 1920, durationSeconds = 10):
 }
 
 export function newProject(folder: string, name: string, content: ProjectContent, nextId = 1000n): StandinProject {
-  return { folder, name, content, stored: structuredClone(content), undo: [], redo: [], dirty: false, saved: true, nextId };
+  return { folder, name, content, stored: structuredClone(content), undo: [], redo: [], dirty: false, saved: true, nextId, autosave: false };
 }
 
 export class StandinDocument {
@@ -97,6 +101,8 @@ export class StandinDocument {
   contexts: bigint[] = [];
   /** How the views show the open project; live, never undone. */
   readonly view = new StandinView();
+  /** Told after every edit, undo and redo of a project. */
+  readonly edited: ((project: StandinProject) => void)[] = [];
   private nextNotice = 1n;
 
   /** Records a change: the revision moves on. */
@@ -140,8 +146,7 @@ export class StandinDocument {
     }
     project.undo.push({ tool, content: before });
     project.redo = [];
-    project.dirty = true;
-    this.touch();
+    this.changed(project);
     return answer;
   }
 
@@ -150,8 +155,7 @@ export class StandinDocument {
     const step = project.undo.pop() ?? refuse('nothing_to_undo', 'There is nothing to undo');
     project.redo.push({ tool: step.tool, content: project.content });
     project.content = step.content;
-    project.dirty = true;
-    this.touch();
+    this.changed(project);
   }
 
   redo(): void {
@@ -159,8 +163,13 @@ export class StandinDocument {
     const step = project.redo.pop() ?? refuse('nothing_to_redo', 'There is nothing to redo');
     project.undo.push({ tool: step.tool, content: project.content });
     project.content = step.content;
+    this.changed(project);
+  }
+
+  private changed(project: StandinProject): void {
     project.dirty = true;
     this.touch();
+    for (const listener of this.edited) listener(project);
   }
 
   /**

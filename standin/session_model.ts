@@ -11,6 +11,10 @@ import type { StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { FileTable, probeFacts } from './file_table';
 import { ScenarioWords } from './scenario_words';
+import { MemoryStore } from './store/file_store';
+import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
+import { ProjectShelf, type ShelfSeeds } from './store/project_shelf';
+import { pathBookmark } from './tools/project_tools';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
@@ -19,6 +23,14 @@ import { transportSnapshot } from './transport_model';
 import { StandinViewport } from './viewport_model';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
+const SECOND_FOLDER = '/projects/Product reel';
+
+/** The projects a new store starts with: the two desktop demos, recent, and the library's two. */
+export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
+  const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
+  const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6)];
+  return { desk, library, recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })) };
+}
 
 export class StandinSession {
   readonly document = new StandinDocument();
@@ -37,6 +49,9 @@ export class StandinSession {
   private readonly alwaysParts: ((doc: StandinDocument) => RecordValues)[] = [];
   private readonly resets: (() => void)[] = [];
   private readonly strip: StripModel;
+  /** The projects on disk. */
+  readonly shelf: ProjectShelf;
+  private readonly locks: ProjectLocks;
 
   constructor(
     private readonly engine: StandinEngine,
@@ -50,8 +65,9 @@ export class StandinSession {
     this.resets.push(() => this.strip.reset());
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
-    doc.projects.set(DEMO_FOLDER, demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0));
-    doc.projects.set('/projects/Product reel', secondDemoProject('/projects/Product reel', 'Product reel'));
+    this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
+    this.locks = options.locks ?? NO_LOCKS;
+    for (const [path, entry] of this.shelf.desk) if (entry.kind === 'project') doc.projects.set(path, entry.project);
 
     engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd, name));
     engine.define('tavo_source_release', ([handle]) => this.files.release(handle));
@@ -65,6 +81,8 @@ export class StandinSession {
       scenario: this.scenario,
       files: this.files,
       pages: this.pages,
+      shelf: this.shelf,
+      locks: this.locks,
       tool: (tool, handler) => defineTool(engine, tool, handler),
       snapshot: (part, always) => (always ? this.alwaysParts : this.snapshotParts).push(part),
       onProjectChange: (reset) => this.resets.push(reset),
@@ -121,11 +139,16 @@ export class StandinSession {
     const doc = this.document;
     this.stop();
     this.resets.forEach((reset) => reset());
+    if (doc.open !== null) this.locks.release(this.shelf.lockName(doc.open));
+    if (project !== null) this.locks.take(this.shelf.lockName(project));
     doc.open = project;
     doc.positionSeconds = 0;
     doc.saveFailed = false;
     doc.generation++;
-    if (project !== null) doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
+    if (project !== null) {
+      doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
+      for (const source of this.shelf.missingMedia(project)) doc.addNotice('media_missing', `"${source.fileName}" is missing from the project’s media folder`);
+    }
     doc.touch();
     // Another project is another picture: the viewport starts a new generation.
     this.connection.renewViewport();

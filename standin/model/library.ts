@@ -2,12 +2,13 @@
 // of the items it offers for adding: engine images of square cells, row by
 // row, with the ids of the items in cell order, open until closed.
 
-import { demoProject } from '../demo_project';
 import { refuse, type StandinProject } from '../document_model';
+import type { ShelfEntry } from '../store/project_shelf';
 
 export interface LibraryEntry {
   readonly id: bigint;
-  project: StandinProject;
+  /** The project, or why its folder cannot be opened. */
+  item: ShelfEntry;
 }
 
 export class ProjectLibrary {
@@ -16,9 +17,11 @@ export class ProjectLibrary {
   revision = 1n;
   private nextId = 1n;
 
-  add(build: (folder: string) => StandinProject): LibraryEntry {
+  /** Lists the project or broken folder under the next id; a project takes the folder name "library:id". */
+  add(item: ShelfEntry): LibraryEntry {
     const id = this.nextId++;
-    const entry = { id, project: build(`library:${id}`) };
+    if (item.kind === 'project') item.project.folder = `library:${id}`;
+    const entry = { id, item };
     this.entries.push(entry);
     this.revision++;
     return entry;
@@ -26,6 +29,12 @@ export class ProjectLibrary {
 
   find(id: bigint): LibraryEntry {
     return this.entries.find((e) => e.id === id) ?? refuse('library_project_not_found', `the library holds no project ${id}`);
+  }
+
+  /** The project of `id`, or a refusal saying why its folder cannot be opened. */
+  project(id: bigint): StandinProject {
+    const { item } = this.find(id);
+    return item.kind === 'project' ? item.project : refuse('project_unreadable', item.reason);
   }
 
   remove(entry: LibraryEntry): void {
@@ -36,17 +45,14 @@ export class ProjectLibrary {
   /** The name offered for a new project: the first "Project N" not taken. */
   suggestedName(): string {
     let n = this.entries.length + 1;
-    while (this.entries.some((e) => e.project.name === `Project ${n}`)) n++;
+    while (this.entries.some((e) => nameOf(e) === `Project ${n}`)) n++;
     return `Project ${n}`;
   }
 }
 
-/** The library a fresh engine starts with. */
-export function demoLibrary(): ProjectLibrary {
-  const library = new ProjectLibrary();
-  library.add((folder) => demoProject(folder, 'Summer trip', 5, 10));
-  library.add((folder) => demoProject(folder, 'Product launch', 3, 6));
-  return library;
+/** The name a library entry shows. */
+export function nameOf(entry: LibraryEntry): string {
+  return entry.item.kind === 'project' ? entry.item.project.name : entry.item.name;
 }
 
 /** A name as a project takes it: trimmed, and never empty. */

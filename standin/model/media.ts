@@ -19,6 +19,8 @@ export interface StandinSource {
   durationSeconds: number;
   /** The file declares its colour primaries and range but not its transfer or matrix. */
   partialColour?: boolean;
+  /** The file in the project's media/ folder that holds the source's bytes; the demo's own sources have none. */
+  mediaFile?: string;
 }
 
 export interface StandinSlot {

@@ -4,9 +4,11 @@
 // of this is undoable: the library lives beside the open project, not in it.
 
 import { demoProject } from '../demo_project';
-import { emptyContent, newProject, refuse } from '../document_model';
+import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
-import { demoLibrary, packageBytes, previewItems, projectName } from '../model/library';
+import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName } from '../model/library';
+import { writeFailureText } from '../store/file_store';
+import { OPEN_ELSEWHERE } from './project_tools';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import type { ToolKit } from './tool_kit';
 
@@ -19,12 +21,16 @@ const FIRST_COPY_HANDLE = 0x5c00_0000n;
 // Library jobs count from here, so their ids never meet the export's.
 const FIRST_JOB = 1001n;
 
+// What a store that cannot tell its room reports free: the demo's figure.
+const DEMO_FREE_BYTES = 64_000_000_000;
+
 const PACKAGE_JOBS: readonly JobKind[] = ['package_write', 'package_read'];
 
 export function libraryTools(kit: ToolKit): void {
-  const { doc } = kit;
+  const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
-  const library = demoLibrary();
+  const library = new ProjectLibrary();
+  for (const item of shelf.library) library.add(item);
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
@@ -40,8 +46,22 @@ export function libraryTools(kit: ToolKit): void {
   const requireSource = (handle: bigint) => {
     if (handle === 0n) refuse('invalid_source', 'no source was handed over');
   };
+  /** Writes a library project's file as last saved; a write that fails says so in a notice. */
+  const persist = (project: StandinProject) =>
+    shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => postFailure('save_failed', `"${project.name}" could not be saved: ${writeFailureText(error)}`));
+  /** Lists a new project in the library, in a folder of its own on disk. */
+  const addProject = (project: StandinProject) => {
+    const entry = library.add({ kind: 'project', project });
+    shelf.placeInLibrary(project);
+    void persist(project);
+    return entry;
+  };
 
-  kit.tool('library.open', ({ project_id }) => kit.switchProject(library.find(project_id).project));
+  kit.tool('library.open', ({ project_id }) => {
+    const project = library.project(project_id);
+    if (project !== doc.open && locks.heldElsewhere(shelf.lockName(project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
+    kit.switchProject(project);
+  });
 
   kit.tool('library.create', ({ name, width, height, fps_num, fps_den, duration_num, duration_den }) => {
     const title = projectName(name);
@@ -49,44 +69,54 @@ export function libraryTools(kit: ToolKit): void {
     const content = emptyContent(width || 1080, height || 1920, seconds);
     content.fpsNum = Number(fps_num) || 30;
     content.fpsDen = fps_den || 1;
-    library.add((folder) => newProject(folder, title, content));
+    addProject(newProject('', title, content));
     doc.touch();
   });
 
   kit.tool('library.delete', ({ project_id }) => {
     const entry = library.find(project_id);
-    if (doc.open === entry.project) refuse('project_open', `Close "${entry.project.name}" before deleting it`);
+    const { item } = entry;
+    if (item.kind === 'project' && doc.open === item.project) refuse('project_open', `Close "${item.project.name}" before deleting it`);
     library.remove(entry);
+    const removal = item.kind === 'project' ? shelf.remove(item.project) : shelf.removeUnreadable(item);
+    void removal.catch((error: unknown) => postFailure('delete_failed', `"${nameOf(entry)}" could not be deleted: ${writeFailureText(error)}`));
     doc.touch();
   });
 
+  // The copy is of the project as last saved, with its media.
   kit.tool('library.duplicate', ({ project_id, name }) => {
-    const source = library.find(project_id).project;
+    const source = library.project(project_id);
     const title = projectName(name);
-    library.add((folder) => newProject(folder, title, structuredClone(source.content), source.nextId));
+    const copy = newProject('', title, structuredClone(source.stored), source.nextId);
+    copy.autosave = source.autosave ?? false;
+    library.add({ kind: 'project', project: copy });
+    shelf.placeInLibrary(copy);
+    void shelf.copyMedia(source, copy).then(() => persist(copy), (error: unknown) => postFailure('save_failed', `"${title}" could not be saved: ${writeFailureText(error)}`));
     doc.touch();
   });
 
   kit.tool('library.rename', ({ project_id, name }) => {
-    library.find(project_id).project.name = projectName(name);
+    const project = library.project(project_id);
+    project.name = projectName(name);
+    void persist(project);
     library.revision++;
     doc.touch();
   });
 
   kit.tool('recipe.run', ({ recipe }) => {
     const parsed = parseRecipe(recipe ?? '');
-    const entry = library.add((folder) => buildRecipeProject(folder, parsed));
+    const entry = addProject(buildRecipeProject('', parsed));
     doc.touch();
     return { project_id: entry.id };
   });
 
   kit.tool('library.export_package', ({ project_id, destination_handle }) => {
-    const entry = library.find(project_id);
+    const project = library.project(project_id);
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     const destination = destination_handle;
     const job = jobs.start({
-      kind: 'package_write', total: packageBytes(entry.project), durationMs: PACKAGE_MS, fails: scenario.has('package-fails'),
-      onFinish: () => kit.files.complete(destination, new TextEncoder().encode(JSON.stringify({ name: entry.project.name, layers: entry.project.content.layers.length }))),
+      kind: 'package_write', total: packageBytes(project), durationMs: PACKAGE_MS, fails: scenario.has('package-fails'),
+      onFinish: () => kit.files.complete(destination, new TextEncoder().encode(JSON.stringify({ name: project.name, layers: project.content.layers.length }))),
       onFail: () => postFailure('package_failed', 'The project file could not be written.'),
     });
     return { job: job.id, total: job.total };
@@ -97,8 +127,8 @@ export function libraryTools(kit: ToolKit): void {
     const job = jobs.start({
       kind: 'package_read', total: 2_400_000n, durationMs: PACKAGE_MS, fails: scenario.has('package-fails'),
       onFinish: () => {
-        const taken = library.entries.filter((e) => e.project.name.startsWith('Imported project')).length;
-        library.add((folder) => demoProject(folder, taken === 0 ? 'Imported project' : `Imported project ${taken + 1}`, 3, 6));
+        const taken = library.entries.filter((e) => nameOf(e).startsWith('Imported project')).length;
+        addProject(demoProject('', taken === 0 ? 'Imported project' : `Imported project ${taken + 1}`, 3, 6));
         doc.touch();
       },
       onFail: () => postFailure('package_failed', 'The project file could not be read.'),
@@ -141,7 +171,11 @@ export function libraryTools(kit: ToolKit): void {
   kit.tool('library.list', () => ({
     ok: true,
     revision: library.revision,
-    projects: library.entries.map(({ id, project }) => {
+    projects: library.entries.map(({ id, item }) => {
+      if (item.kind === 'unreadable') {
+        return { id, name: item.name, openable: false, width: 0, height: 0, fps_num: 0n, fps_den: 1, duration_num: 0n, duration_den: 1000, info_text: item.reason, size_bytes: 0n };
+      }
+      const project = item.project;
       const content = project.content;
       return {
         id, name: project.name, openable: true, width: content.width, height: content.height, fps_num: content.fpsNum, fps_den: content.fpsDen,
@@ -150,7 +184,7 @@ export function libraryTools(kit: ToolKit): void {
       };
     }),
     suggested_name: library.suggestedName(),
-    free_bytes: 64_000_000_000n,
+    free_bytes: BigInt(Math.floor(shelf.free ?? DEMO_FREE_BYTES)),
     has_free_bytes: true,
   }));
 

@@ -10,6 +10,7 @@ import type { RecordFields } from '../encode';
 import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
 import { IMPORTED_SECONDS, layerKindOf, layerNameOf, MediaKind, mediaKindOf, STILL_SECONDS, type StandinSource } from '../model/media';
+import { mediaFileName } from '../store/project_shelf';
 import { placeOnTop } from './layer_tools';
 import type { ToolKit } from './tool_kit';
 
@@ -109,6 +110,11 @@ export function mediaTools(kit: ToolKit): void {
       const source: StandinSource = {
         id, kind, name: layerNameOf(file.name), tags: '', about: '', fileName: file.name, sizeBytes: file.size, durationSeconds: plays ? IMPORTED_SECONDS : 0,
       };
+      // The file's bytes go into the project's media folder with its next save.
+      if (file.bytes.length > 0) {
+        source.mediaFile = mediaFileName(source);
+        kit.shelf.addMedia(doc.project(), source.mediaFile, file.bytes);
+      }
       content.sources.push(source);
       insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: id });
     }),

@@ -2,34 +2,38 @@
 // the open project's settings, autosave and motion blur, and the desktop's list
 // of recent projects, most recent first.
 
-import { emptyContent, newProject, refuse } from '../document_model';
+import { debugLine } from '../../src/foundation/debug_console';
+import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { DEFAULT_MOTION_BLUR } from '../model/inspector_snapshot';
+import { STORE_FULL, writeFailureText } from '../store/file_store';
+import { deskFolder, type RecentEntry } from '../store/project_shelf';
 import type { ToolKit } from './tool_kit';
 
-/** How long the engine shows a save as under way, in clock milliseconds. */
+/** How long the engine shows a save as under way at the least, in clock milliseconds. */
 export const SAVING_MS = 400;
+
+/** How long after the last edit autosave saves, in clock milliseconds. */
+export const AUTOSAVE_MS = 1000;
+
+/** What opening a project another window has open answers. */
+export const OPEN_ELSEWHERE = 'This project is open in another window';
 
 /** The bookmark the browser host resolves to the project folder `path`. */
 export const pathBookmark = (path: string) => `path:${path}`;
 
-interface RecentEntry {
-  readonly path: string;
-  name: string;
-  bookmark: string;
-}
-
 export function projectTools(kit: ToolKit): void {
-  const { doc } = kit;
-  // Autosave is a setting of the project folder, not an edit: no undo touches it.
-  const autosave = new Set<string>();
-  const recent: RecentEntry[] = [...doc.projects.values()].filter((p) => p.saved).map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) }));
+  const { doc, shelf, locks } = kit;
+  const recent = shelf.recent;
+  // Writes under way, by project: "Saving…" shows while any runs.
+  const writing = new Map<StandinProject, number>();
 
-  // A save shows as under way (state 3) for a moment on the clock.
+  // A save shows as under way (state 3) for a moment on the clock, and for as long as its write runs.
   let stopSaving: (() => void) | null = null;
+  const writes = () => (doc.open === null ? 0 : (writing.get(doc.open) ?? 0));
   const endSaving = () => {
     stopSaving?.();
     stopSaving = null;
-    doc.saving = false;
+    doc.saving = writes() > 0;
   };
   const showSaving = () => {
     endSaving();
@@ -44,27 +48,99 @@ export function projectTools(kit: ToolKit): void {
   };
   kit.onProjectChange(endSaving);
 
+  const persistRecent = () => void shelf.saveRecent().catch((error: unknown) => debugLine(`stand-in: the recent projects could not be written: ${writeFailureText(error)}`));
   const remember = (entry: RecentEntry) => {
     const at = recent.findIndex((e) => e.path === entry.path);
     if (at >= 0) recent.splice(at, 1);
     recent.unshift(entry);
+    persistRecent();
   };
+
+  /**
+   * Saves the project as it is now. The document counts as saved at once and
+   * the write follows; a write that fails turns the changes back to unsaved,
+   * "Save failed" on, and a notice says why. A save that cannot fit refuses.
+   */
+  const save = (project: StandinProject) => {
+    const content = structuredClone(project.content);
+    const bytes = shelf.encode(project, content);
+    if (shelf.free !== null && bytes.length > shelf.free) {
+      doc.saveFailed = true;
+      doc.touch();
+      refuse('store_full', STORE_FULL);
+    }
+    const before = { stored: project.stored, saved: project.saved };
+    if (!project.saved && !recent.some((e) => e.path === project.folder) && shelf.desk.has(project.folder)) remember({ path: project.folder, name: project.name, bookmark: '' });
+    project.dirty = false;
+    project.saved = true;
+    project.stored = content;
+    doc.saveFailed = false;
+    writing.set(project, (writing.get(project) ?? 0) + 1);
+    showSaving();
+    doc.touch();
+    const settled = (error: unknown | null) => {
+      writing.set(project, writing.get(project)! - 1);
+      if (error !== null) {
+        if (project.stored === content) Object.assign(project, before);
+        project.dirty = true;
+        if (doc.open === project) doc.saveFailed = true;
+        doc.addNotice('save_failed', writeFailureText(error));
+      }
+      if (stopSaving === null) doc.saving = writes() > 0;
+      doc.touch();
+      kit.sessionChanged();
+    };
+    shelf.write(project, bytes, content).then(() => settled(null), settled);
+  };
+
+  // Autosave saves a moment after the last edit: edits in between push it on, and one save covers them.
+  let autosaveDue = 0;
+  let stopAutosave: (() => void) | null = null;
+  const cancelAutosave = () => {
+    stopAutosave?.();
+    stopAutosave = null;
+  };
+  doc.edited.push((project) => {
+    if (!project.autosave || project !== doc.open) return;
+    autosaveDue = kit.engine.clock.now() + AUTOSAVE_MS;
+    stopAutosave ??= kit.engine.clock.every((now) => {
+      if (now < autosaveDue) return;
+      cancelAutosave();
+      const open = doc.open;
+      if (open === null || !open.autosave || !open.dirty) return;
+      try {
+        save(open);
+      } catch (error) {
+        doc.addNotice('save_failed', error instanceof Error ? error.message : String(error));
+      }
+      kit.sessionChanged();
+    });
+  });
+  kit.onProjectChange(cancelAutosave);
 
   /** A folder of its own for a new project that names none. */
   const freshFolder = () => {
     let n = doc.projects.size + 1;
-    while (doc.projects.has(`/projects/Untitled ${n}`)) n++;
+    while (shelf.desk.has(`/projects/Untitled ${n}`)) n++;
     return `/projects/Untitled ${n}`;
   };
 
   kit.tool('project.open', ({ path }) => {
-    kit.switchProject(doc.projects.get(path ?? '') ?? refuse('project_not_found', `no project in ${path}`));
+    const folder = path ?? '';
+    const project = doc.projects.get(folder);
+    if (project === undefined) {
+      const entry = shelf.desk.get(folder);
+      refuse(entry?.kind === 'unreadable' ? 'project_unreadable' : 'project_not_found', entry?.kind === 'unreadable' ? entry.reason : `no project in ${path}`);
+    }
+    if (project !== doc.open && locks.heldElsewhere(shelf.lockName(project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
+    kit.switchProject(project);
   });
 
   kit.tool('project.create', ({ width, height, fps_num, fps_den, path }) => {
     // No path, as an empty one, makes the project in a fresh folder.
     const folder = path === null || path === '' ? freshFolder() : path;
-    if (doc.projects.has(folder)) refuse('project_exists', `a project already exists in ${folder}`);
+    if (deskFolder(folder) === null) refuse('invalid_folder', `"${folder}" is not a project folder`);
+    if (shelf.desk.has(folder)) refuse('project_exists', `a project already exists in ${folder}`);
     const content = emptyContent(width || 1080, height || 1920, 10);
     content.fpsNum = Number(fps_num) || 30;
     content.fpsDen = fps_den || 1;
@@ -73,6 +149,8 @@ export function projectTools(kit: ToolKit): void {
     project.dirty = true;
     project.saved = false;
     doc.projects.set(folder, project);
+    shelf.desk.set(folder, { kind: 'project', project });
+    shelf.placeOnDesk(project);
     kit.switchProject(project);
   });
 
@@ -84,13 +162,7 @@ export function projectTools(kit: ToolKit): void {
       doc.touch();
       refuse(failure.code ?? 'save_failed', failure.message ?? 'The project could not be saved');
     }
-    if (!project.saved && !recent.some((e) => e.path === project.folder)) remember({ path: project.folder, name: project.name, bookmark: '' });
-    project.dirty = false;
-    project.saved = true;
-    project.stored = structuredClone(project.content);
-    doc.saveFailed = false;
-    showSaving();
-    doc.touch();
+    save(project);
   });
 
   kit.tool('project.close', ({ discard_unsaved }) => {
@@ -100,7 +172,10 @@ export function projectTools(kit: ToolKit): void {
     // Live state goes first, while the content it changed is still the one open.
     kit.switchProject(null);
     // Discarding forgets the changes; a project never saved is gone with them.
-    if (discard && !project.saved) doc.projects.delete(project.folder);
+    if (discard && !project.saved) {
+      doc.projects.delete(project.folder);
+      shelf.desk.delete(project.folder);
+    }
     if (discard && project.dirty) {
       project.content = structuredClone(project.stored);
       project.undo = [];
@@ -113,13 +188,17 @@ export function projectTools(kit: ToolKit): void {
     const at = recent.findIndex((e) => e.path === path);
     if (at < 0) refuse('not_recent', `${path} is not among the recent projects`);
     recent.splice(at, 1);
+    persistRecent();
     doc.touch();
   });
 
+  // Autosave is a setting of the project folder, not an edit: no undo touches it. A saved
+  // project keeps it at once, written with the document as last saved.
   kit.tool('project.set_autosave', ({ enabled }) => {
-    const { folder } = doc.project();
-    if (enabled) autosave.add(folder);
-    else autosave.delete(folder);
+    const project = doc.project();
+    project.autosave = enabled;
+    if (project.saved) void shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => doc.addNotice('save_failed', writeFailureText(error)));
+    if (enabled && project.dirty) for (const listener of doc.edited) listener(project);
     doc.touch();
   });
 
@@ -142,7 +221,7 @@ export function projectTools(kit: ToolKit): void {
 
   kit.tool('recent.projects', () => ({
     ok: true,
-    entries: recent.filter((e) => doc.projects.has(e.path)).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
+    entries: recent.filter((e) => shelf.desk.has(e.path)).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
   }));
 
   kit.tool('recent.project_record', ({ path, name, bookmark }) => {
@@ -154,6 +233,6 @@ export function projectTools(kit: ToolKit): void {
   kit.snapshot((d) => {
     const project = d.project();
     const blur = project.content.motionBlur ?? DEFAULT_MOTION_BLUR;
-    return { autosave: autosave.has(project.folder), motion_enabled: blur.enabled, motion_sample_limit: blur.sampleLimit };
+    return { autosave: project.autosave === true, motion_enabled: blur.enabled, motion_sample_limit: blur.sampleLimit };
   });
 }

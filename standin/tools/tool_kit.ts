@@ -14,6 +14,8 @@ import { Refusal, refuse, type StandinDocument, type StandinProject } from '../d
 import type { FileTable } from '../file_table';
 import type { ScenarioWords } from '../scenario_words';
 import type { ThumbnailPages } from '../thumbnail_pages';
+import type { ProjectLocks } from '../store/project_locks';
+import type { ProjectShelf } from '../store/project_shelf';
 
 /** A tool's dotted name: one for every function of the header that takes the engine handle and answers a record. */
 export type ToolName = keyof StandinTools;
@@ -49,6 +51,10 @@ export interface SessionOptions {
   readonly scenario?: ScenarioWords;
   /** The export's codec mask as the page's query gives it (`?codecs=0..3`). */
   readonly codecs?: string | null;
+  /** The projects on disk; without one, the demo projects in a store of the session's own. */
+  readonly shelf?: ProjectShelf;
+  /** Who else has which project open; without them, no other window shares the store. */
+  readonly locks?: ProjectLocks;
 }
 
 /** What every tool family works on. */
@@ -63,6 +69,10 @@ export interface ToolKit {
   readonly files: FileTable;
   /** The thumbnail pages open in the engine. */
   readonly pages: ThumbnailPages;
+  /** The projects on disk. */
+  readonly shelf: ProjectShelf;
+  /** Who else has which project open. */
+  readonly locks: ProjectLocks;
   /** Answers `tool` with `handler`. */
   tool<T extends ToolName>(tool: T, handler: ToolHandler<T>): void;
   /** Adds fields to every transport snapshot while a project is open, or `always`, also while none is. */

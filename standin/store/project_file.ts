@@ -1,0 +1,99 @@
+// A project's file, project.json: its format version, its name, its settings
+// and its whole document (layers with their keys, eases, masks, effects, text
+// and text motion, captions, markers, transitions, fonts, slots and the pool).
+// JSON has no 64-bit integers, so every id travels as {"$big": "digits"}, and a
+// number JSON cannot hold (an infinite bound) as {"$num": "Infinity"}. Reading
+// checks the version and every field the stand-in needs, and names the first
+// that is wrong; it never guesses.
+
+import type { ProjectContent } from '../document_model';
+
+/** The format this build writes; it reads this one and every older one. */
+export const FORMAT_VERSION = 1;
+
+export const PROJECT_FILE = 'project.json';
+
+/** What a project's file holds. */
+export interface ProjectFile {
+  readonly name: string;
+  readonly content: ProjectContent;
+  /** The next id the project hands out: ids are never reused, across saves either. */
+  readonly nextId: bigint;
+  readonly autosave: boolean;
+  /** When a library project was made, in milliseconds since 1970: the library lists them oldest first. */
+  readonly created?: number | undefined;
+}
+
+/** Why a file cannot be opened: the text a person reads. */
+export class UnreadableProject extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableProject';
+  }
+}
+
+export const NEWER_FORMAT = 'This project was saved by a newer version';
+export const DAMAGED_FILE = 'This project’s file is damaged and cannot be read';
+export const NO_PROJECT_FILE = 'This folder holds no project file';
+export const missingField = (field: string) => `This project’s file has no ${field}`;
+
+function replacer(_key: string, value: unknown): unknown {
+  if (typeof value === 'bigint') return { $big: value.toString() };
+  if (typeof value === 'number' && !Number.isFinite(value)) return { $num: String(value) };
+  return value;
+}
+
+function reviver(_key: string, value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+  const tagged = value as { $big?: unknown; $num?: unknown };
+  if (typeof tagged.$big === 'string' && Object.keys(value).length === 1) {
+    if (!/^-?\d+$/.test(tagged.$big)) throw new UnreadableProject(DAMAGED_FILE);
+    return BigInt(tagged.$big);
+  }
+  if (typeof tagged.$num === 'string' && Object.keys(value).length === 1) return Number(tagged.$num);
+  return value;
+}
+
+export function encodeProjectFile(file: ProjectFile): Uint8Array {
+  const { name, content, nextId, autosave, created } = file;
+  return new TextEncoder().encode(JSON.stringify({ format: FORMAT_VERSION, name, nextId, autosave, created, document: content }, replacer));
+}
+
+const NUMBER_FIELDS = ['width', 'height', 'fpsNum', 'fpsDen', 'durationSeconds'] as const;
+const LIST_FIELDS = ['layers', 'markers', 'fonts', 'slots', 'sources', 'transitions'] as const;
+
+function need(ok: boolean, field: string): void {
+  if (!ok) throw new UnreadableProject(missingField(field));
+}
+
+/** Every layer, nested scenes' too, has the id and the lists the tools walk. */
+function checkLayers(layers: unknown, where: string): void {
+  need(Array.isArray(layers), where);
+  for (const layer of layers as Record<string, unknown>[]) {
+    need(layer !== null && typeof layer === 'object' && typeof layer.id === 'bigint', `${where}’ ids`);
+    need(Array.isArray(layer.properties) && Array.isArray(layer.effects), `${where}’ properties`);
+    if (layer.children !== undefined) checkLayers(layer.children, where);
+  }
+}
+
+/** Reads a project's file, or throws UnreadableProject saying what is wrong with it. */
+export function decodeProjectFile(bytes: Uint8Array): ProjectFile {
+  let data: Record<string, unknown>;
+  try {
+    data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes), reviver) as Record<string, unknown>;
+  } catch (error) {
+    throw error instanceof UnreadableProject ? error : new UnreadableProject(DAMAGED_FILE);
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new UnreadableProject(DAMAGED_FILE);
+  need(typeof data.format === 'number' && Number.isInteger(data.format) && data.format >= 1, 'format version');
+  if ((data.format as number) > FORMAT_VERSION) throw new UnreadableProject(NEWER_FORMAT);
+  need(typeof data.name === 'string' && data.name.trim() !== '', 'name');
+  need(typeof data.nextId === 'bigint', 'next id');
+  const content = data.document as Record<string, unknown> | null;
+  need(content !== null && typeof content === 'object' && !Array.isArray(content), 'document');
+  for (const field of NUMBER_FIELDS) need(typeof content![field] === 'number' && Number.isFinite(content![field]), `document ${field}`);
+  for (const field of LIST_FIELDS) need(Array.isArray(content![field]), `document ${field}`);
+  checkLayers(content!.layers, 'layers');
+  const created = typeof data.created === 'number' && Number.isFinite(data.created) ? data.created : undefined;
+  return { name: data.name as string, content: content as unknown as ProjectContent, nextId: data.nextId as bigint, autosave: data.autosave === true, created };
+}

@@ -1,0 +1,281 @@
+// The stand-in's projects on disk. Each project is a folder: project.json, and
+// media/ with the bytes of every source that was imported into it. Desktop
+// projects live under projects/, one folder per project path "/projects/Name";
+// library projects under library/, in folders named after them. tavimo.json at
+// the top says the store was set up (the demo projects are written once, on the
+// first start), recent.json keeps the desktop's recent list.
+//
+// A save is atomic: project.json.new is written whole, then moved over
+// project.json, so a failure anywhere leaves the last good file. The media a
+// project needs go first, so a project.json never names a file not yet there.
+// Writes of one project follow each other: at most one is ever in flight.
+
+import { safeFileName } from '../../src/foundation/file_names';
+import type { StandinProject } from '../document_model';
+import type { StandinSource } from '../model/media';
+import { storePath, type FileStore } from './file_store';
+import { decodeProjectFile, encodeProjectFile, NO_PROJECT_FILE, PROJECT_FILE, UnreadableProject } from './project_file';
+
+export interface RecentEntry {
+  readonly path: string;
+  name: string;
+  bookmark: string;
+}
+
+/** A project folder as the store holds it: a project, or why its file cannot be read. */
+export type ShelfEntry =
+  | { readonly kind: 'project'; readonly project: StandinProject }
+  | { readonly kind: 'unreadable'; readonly folder: string; readonly name: string; readonly reason: string; readonly dir: string };
+
+/** The projects a store starts with on its first start. */
+export interface ShelfSeeds {
+  readonly desk: readonly StandinProject[];
+  readonly library: readonly StandinProject[];
+  readonly recent: readonly RecentEntry[];
+}
+
+/** Where a project's folder is: a store, and the folder inside it ('' for a folder of its own). */
+interface Place {
+  readonly store: FileStore;
+  readonly dir: string;
+  /** The media files on disk, by name. */
+  readonly media: Set<string>;
+  /** Imported media not yet written, by file name. */
+  readonly pending: Map<string, Uint8Array>;
+  /** The project's last write, which the next one waits for. */
+  writing: Promise<void>;
+}
+
+const MARKER = 'tavimo.json';
+const RECENT = 'recent.json';
+const DESK = 'projects';
+const LIBRARY = 'library';
+const MEDIA = 'media';
+export const DESK_PATH = '/projects/';
+const NEW_SUFFIX = '.new';
+
+/** The folder under projects/ of a desktop project path, or null for a path outside them. */
+export function deskFolder(path: string): string | null {
+  if (!path.startsWith(DESK_PATH)) return null;
+  const name = path.slice(DESK_PATH.length);
+  return name !== '' && safeFileName(name, '') === name ? name : null;
+}
+
+/** The media file name a source takes in its project's media/ folder: its id, then its own safe name. */
+export function mediaFileName(source: StandinSource): string {
+  return `${source.id}-${safeFileName(source.fileName, 'media')}`;
+}
+
+const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+export class ProjectShelf {
+  /** Desktop projects by path. */
+  readonly desk = new Map<string, ShelfEntry>();
+  /** Library projects, oldest first. */
+  readonly library: ShelfEntry[] = [];
+  recent: RecentEntry[] = [];
+  /** The bytes the store can still take, as last heard; null when it cannot tell. */
+  free: number | null = null;
+  private readonly places = new Map<StandinProject, Place>();
+
+  private constructor(readonly store: FileStore) {}
+
+  /** A shelf of the seeds that writes nothing until a project is saved: a demo page's or a test's. */
+  static seeded(store: FileStore, seeds: ShelfSeeds): ProjectShelf {
+    const shelf = new ProjectShelf(store);
+    shelf.takeSeeds(seeds);
+    return shelf;
+  }
+
+  /** Reads every project of the store; on its first start the seeds are written into it first. */
+  static async load(store: FileStore, seeds: () => ShelfSeeds): Promise<ProjectShelf> {
+    const shelf = new ProjectShelf(store);
+    if ((await store.read(MARKER)) === null) {
+      shelf.takeSeeds(seeds());
+      await Promise.all([...shelf.places.keys()].map((project) => shelf.write(project, shelf.encode(project))));
+      await shelf.saveRecent();
+      await store.write(MARKER, json({ format: 1 }));
+    } else {
+      await shelf.readAll();
+    }
+    shelf.free = await store.freeBytes().catch(() => null);
+    return shelf;
+  }
+
+  private takeSeeds(seeds: ShelfSeeds): void {
+    for (const project of seeds.desk) {
+      this.desk.set(project.folder, { kind: 'project', project });
+      this.placeOnDesk(project);
+    }
+    for (const project of seeds.library) {
+      this.library.push({ kind: 'project', project });
+      this.placeInLibrary(project);
+    }
+    this.recent = seeds.recent.map((e) => ({ ...e }));
+  }
+
+  private async readAll(): Promise<void> {
+    for (const folder of await this.store.list(DESK)) {
+      if (folder.kind !== 'folder' || deskFolder(DESK_PATH + folder.name) === null) continue;
+      const path = DESK_PATH + folder.name;
+      this.desk.set(path, await this.readPlace(this.store, storePath(DESK, folder.name), path, folder.name));
+    }
+    const library: { entry: ShelfEntry; created: number }[] = [];
+    for (const folder of await this.store.list(LIBRARY)) {
+      if (folder.kind !== 'folder') continue;
+      const entry = await this.readPlace(this.store, storePath(LIBRARY, folder.name), `library/${folder.name}`, folder.name);
+      library.push({ entry, created: entry.kind === 'project' ? (entry.project.created ?? 0) : 0 });
+    }
+    library.sort((a, b) => a.created - b.created);
+    this.library.push(...library.map((l) => l.entry));
+    this.recent = await this.readRecent();
+  }
+
+  private async readRecent(): Promise<RecentEntry[]> {
+    try {
+      const bytes = await this.store.read(RECENT);
+      const list: unknown = bytes === null ? [] : JSON.parse(new TextDecoder().decode(bytes));
+      if (!Array.isArray(list)) return [];
+      return list.filter((e): e is RecentEntry => typeof e?.path === 'string' && typeof e.name === 'string' && typeof e.bookmark === 'string');
+    } catch {
+      // A damaged list is an empty one: the projects themselves are untouched.
+      return [];
+    }
+  }
+
+  /** Reads the project folder `dir` of `store`; `folder` is the project's own path and `name` what a broken one is called. */
+  async readPlace(store: FileStore, dir: string, folder: string, name: string): Promise<ShelfEntry> {
+    const at = (file: string) => (dir === '' ? file : `${dir}/${file}`);
+    try {
+      const bytes = await store.read(at(PROJECT_FILE));
+      if (bytes === null) throw new UnreadableProject(NO_PROJECT_FILE);
+      const file = decodeProjectFile(bytes);
+      const project: StandinProject = {
+        folder, name: file.name, content: file.content, stored: structuredClone(file.content), undo: [], redo: [],
+        dirty: false, saved: true, nextId: file.nextId, autosave: file.autosave,
+      };
+      if (file.created !== undefined) project.created = file.created;
+      const media = new Set((await store.list(at(MEDIA))).filter((e) => e.kind === 'file').map((e) => e.name));
+      this.places.set(project, { store, dir, media, pending: new Map(), writing: Promise.resolve() });
+      return { kind: 'project', project };
+    } catch (error) {
+      if (!(error instanceof UnreadableProject)) throw error;
+      return { kind: 'unreadable', folder, name, reason: error.message, dir };
+    }
+  }
+
+  /** Gives a desktop project its folder under projects/. */
+  placeOnDesk(project: StandinProject): void {
+    const folder = deskFolder(project.folder);
+    if (folder === null) throw new UnreadableProject(`${project.folder} is not a project folder`);
+    this.places.set(project, { store: this.store, dir: storePath(DESK, folder), media: new Set(), pending: new Map(), writing: Promise.resolve() });
+  }
+
+  /** Gives a project the folder `dir` of a store of its own, such as a folder a person chose. */
+  placeIn(project: StandinProject, store: FileStore, dir: string): void {
+    this.places.set(project, { store, dir, media: new Set(), pending: new Map(), writing: Promise.resolve() });
+  }
+
+  /** Gives a library project a folder named after it, one no other project has. */
+  placeInLibrary(project: StandinProject): void {
+    const base = safeFileName(project.name, 'Project');
+    const taken = new Set([...this.places.values()].filter((p) => p.store === this.store).map((p) => p.dir));
+    let dir = storePath(LIBRARY, base);
+    for (let n = 2; taken.has(dir); n++) dir = storePath(LIBRARY, `${base} ${n}`);
+    project.created ??= Date.now() + this.library.length / 1000;
+    this.places.set(project, { store: this.store, dir, media: new Set(), pending: new Map(), writing: Promise.resolve() });
+  }
+
+  /** The folder the project is kept in, for its lock. */
+  lockName(project: StandinProject): string {
+    const place = this.placeOf(project);
+    return place.store === this.store ? place.dir : `folder:${project.folder}`;
+  }
+
+  /** Keeps the bytes of an imported source, to be written with the project's next save. */
+  addMedia(project: StandinProject, fileName: string, bytes: Uint8Array): void {
+    this.placeOf(project).pending.set(fileName, bytes);
+  }
+
+  /** The bytes of a source's media file: kept since its import, or read from disk; null when there are none. */
+  async readMedia(project: StandinProject, fileName: string): Promise<Uint8Array | null> {
+    const place = this.placeOf(project);
+    return place.pending.get(fileName) ?? (await place.store.read(this.at(place, MEDIA, fileName)));
+  }
+
+  /** The sources whose media file is neither on disk nor waiting to be written. */
+  missingMedia(project: StandinProject): StandinSource[] {
+    const place = this.placeOf(project);
+    return project.content.sources.filter((s) => s.mediaFile !== undefined && !place.media.has(s.mediaFile) && !place.pending.has(s.mediaFile));
+  }
+
+  /** The project's file as it would be written now, of `content` (the open document by default). */
+  encode(project: StandinProject, content = project.content, name = project.name): Uint8Array {
+    return encodeProjectFile({ name, content, nextId: project.nextId, autosave: project.autosave ?? false, created: project.created });
+  }
+
+  /**
+   * Writes the project's file of `bytes`, after the media its document names
+   * and after any write of the project still under way.
+   */
+  write(project: StandinProject, bytes: Uint8Array, content = project.content): Promise<void> {
+    const place = this.placeOf(project);
+    const needed = content.sources.map((s) => s.mediaFile).filter((f): f is string => f !== undefined && !place.media.has(f) && place.pending.has(f));
+    const run = async () => {
+      for (const file of needed) {
+        if (place.media.has(file)) continue;
+        await place.store.write(this.at(place, MEDIA, file), place.pending.get(file)!);
+        place.media.add(file);
+        place.pending.delete(file);
+      }
+      const target = this.at(place, PROJECT_FILE);
+      await place.store.write(target + NEW_SUFFIX, bytes);
+      await place.store.move(target + NEW_SUFFIX, target);
+    };
+    const done = place.writing.catch(() => undefined).then(run);
+    place.writing = done;
+    return done.finally(() => this.refreshFree());
+  }
+
+  /** Copies the media files of `from` that `to` names into `to`'s folder. */
+  async copyMedia(from: StandinProject, to: StandinProject): Promise<void> {
+    const source = this.placeOf(from);
+    const target = this.placeOf(to);
+    for (const file of to.content.sources.map((s) => s.mediaFile)) {
+      if (file === undefined) continue;
+      const bytes = source.pending.get(file) ?? (await source.store.read(this.at(source, MEDIA, file)));
+      if (bytes !== null) target.pending.set(file, bytes);
+    }
+  }
+
+  /** Removes the project's folder. */
+  async remove(project: StandinProject): Promise<void> {
+    const place = this.placeOf(project);
+    await place.writing.catch(() => undefined);
+    this.places.delete(project);
+    if (place.dir !== '') await place.store.remove(place.dir);
+  }
+
+  /** Removes the folder of a project that cannot be read. */
+  async removeUnreadable(entry: ShelfEntry & { kind: 'unreadable' }): Promise<void> {
+    if (entry.dir !== '') await this.store.remove(entry.dir);
+  }
+
+  async saveRecent(): Promise<void> {
+    await this.store.write(RECENT, json(this.recent));
+  }
+
+  private placeOf(project: StandinProject): Place {
+    const place = this.places.get(project);
+    if (place === undefined) throw new Error(`${project.folder} has no place in the store`);
+    return place;
+  }
+
+  private at(place: Place, ...names: string[]): string {
+    return storePath(...(place.dir === '' ? names : [place.dir, ...names]));
+  }
+
+  private refreshFree(): void {
+    void this.store.freeBytes().then((free) => (this.free = free), () => undefined);
+  }
+}
