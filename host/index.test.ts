@@ -9,7 +9,7 @@ function hostFor(query: string) {
     files: new FileTable(),
     images: NO_IMAGES,
     viewportImage: 9,
-    projects: { folders: () => [] },
+    projects: { folders: () => [], link: async () => undefined, refuse: () => undefined },
     credential: () => 1,
     query: new URLSearchParams(query),
   }).transport;

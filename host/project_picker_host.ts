@@ -14,6 +14,10 @@ import { safeFileName } from '../src/foundation/file_names';
 /** Where the stand-in keeps its projects, by folder path. */
 export interface ProjectStore {
   folders(): readonly string[];
+  /** Makes the folder a person chose and granted the project folder of `path`. */
+  link(path: string, folder: FileSystemDirectoryHandle): Promise<void>;
+  /** The person did not grant the folder of `path` again. */
+  refuse(path: string): void;
 }
 
 interface FolderHandle {
@@ -58,7 +62,9 @@ export class ProjectPickerHost implements HostModule {
       if (folder === null) return null;
       const bookmark = `bookmark-${crypto.randomUUID()}`;
       await this.bookmarks.put(bookmark, folder);
-      return { path: pathIn(PROJECTS, folder.name), name: folder.name, bookmark };
+      const path = pathIn(PROJECTS, folder.name);
+      await this.store.link(path, folder as unknown as FileSystemDirectoryHandle);
+      return { path, name: folder.name, bookmark };
     }
     const name = await askFolder({ title: creating ? 'Name the new project folder' : 'Open a project folder', folders: creating ? [] : this.store.folders(), confirm: 'Create' });
     if (name === null) return null;
@@ -76,7 +82,14 @@ export class ProjectPickerHost implements HostModule {
     const mode = { mode: 'readwrite' };
     let permission = (await folder.queryPermission?.(mode)) ?? 'granted';
     if (permission === 'prompt') permission = (await folder.requestPermission?.(mode).catch(() => 'denied')) ?? 'denied';
-    return permission === 'granted' ? { path: pathIn(PROJECTS, folder.name), name: folder.name, refreshedBookmark: null } : null;
+    const path = pathIn(PROJECTS, folder.name);
+    if (permission !== 'granted') {
+      // Opening the project then says that its folder was not granted, never opens another in its place.
+      this.store.refuse(path);
+      return null;
+    }
+    await this.store.link(path, folder as unknown as FileSystemDirectoryHandle);
+    return { path, name: folder.name, refreshedBookmark: null };
   }
 
   private async pickFolder(title: string, prompt: string): Promise<HostAnswer> {

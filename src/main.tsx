@@ -22,7 +22,7 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 
-const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { BrowserClock }, { createStandin }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
+const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { BrowserClock }, { createBrowserStandin }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
   await Promise.all([
     import('../host'),
     import('../standin/assets'),
@@ -38,12 +38,16 @@ const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { sel
 
 const search = window.location.search;
 const query = new URLSearchParams(search);
-const standin = createStandin(search, new BrowserClock());
+const standin = await createBrowserStandin(search, new BrowserClock());
 const host = createBrowserHost({
   files: standin.session.files,
   images: standin.engine.images,
   viewportImage: standin.session.viewport.imageId,
-  projects: { folders: () => [...standin.session.document.projects.keys()] },
+  projects: {
+    folders: () => [...standin.session.document.projects.keys()],
+    link: (path, folder) => standin.session.linkFolder(path, folder),
+    refuse: (path) => standin.session.refuseFolder(path),
+  },
   credential: () => standin.session.credentials.mint(),
   query,
 });

@@ -16,7 +16,11 @@ import { StandinEngine } from './engine';
 import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
 import { StandinLoader } from './library';
 import { DEMO_LAYERS } from './demo_project';
-import { StandinSession } from './session_model';
+import { demoSeeds, StandinSession } from './session_model';
+import { browserStore, type DirectoryStore } from './store/directory_store';
+import { WindowLocks } from './store/project_locks';
+import { ProjectShelf } from './store/project_shelf';
+import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import { debugLine } from '../src/foundation/debug_console';
 
@@ -32,7 +36,38 @@ export interface Standin {
   readonly loader: NativeLoader;
 }
 
-export function createStandin(query: string, clock: StandinClock): Standin {
+/** The page asks for a scenario or a demo size: its projects live in memory, apart from every other page's. */
+export function keepsOwnProjects(query: string): boolean {
+  const params = new URLSearchParams(query);
+  return ['scenario', 'layers', 'seconds', 'keys'].some((name) => params.has(name));
+}
+
+/**
+ * The stand-in of a browser page: its projects kept in the origin's private
+ * file system, shared with the page's other windows, unless the page asks for
+ * a scenario or a demo size. Without that file system the projects stay in
+ * memory, and a notice says they will not outlive the page.
+ */
+export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
+  if (keepsOwnProjects(query)) return createStandin(query, clock);
+  let store: DirectoryStore;
+  try {
+    store = await browserStore();
+  } catch (error) {
+    debugLine(`stand-in: the browser keeps no files for this page (${error instanceof Error ? error.message : String(error)})`);
+    const standin = createStandin(query, clock);
+    standin.session.document.addNotice('projects_not_kept', 'This browser keeps no files for Tavimo: projects last only until the page closes');
+    return standin;
+  }
+  const shelf = await ProjectShelf.load(store, () => demoSeeds());
+  let session: StandinSession | null = null;
+  const locks = await WindowLocks.start((folder) => shelf.refresh(folder), (folder) => session?.lostLock(folder));
+  const standin = createStandin(query, clock, { shelf, locks });
+  session = standin.session;
+  return standin;
+}
+
+export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
@@ -47,6 +82,7 @@ export function createStandin(query: string, clock: StandinClock): Standin {
     saveFailure: scenario.has('save-fails') ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,
     codecs: params.get('codecs'),
+    ...kept,
   });
   if (scenario.has('other-hash')) engine.faults.abiHash = OTHER_ABI_HASH;
   if (scenario.has('no-hash')) engine.faults.missingSymbols.add('tavo_engine_abi_hash');

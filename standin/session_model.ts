@@ -13,8 +13,9 @@ import { FileTable, probeFacts } from './file_table';
 import { ScenarioWords } from './scenario_words';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
-import { ProjectShelf, type ShelfSeeds } from './store/project_shelf';
-import { pathBookmark } from './tools/project_tools';
+import { DirectoryStore } from './store/directory_store';
+import { DESK_PATH, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
+import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
@@ -24,6 +25,9 @@ import { StandinViewport } from './viewport_model';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
 const SECOND_FOLDER = '/projects/Product reel';
+
+/** What opening a project answers when its folder was not granted again. */
+export const FOLDER_REFUSED = 'Tavimo was not allowed to open this project’s folder';
 
 /** The projects a new store starts with: the two desktop demos, recent, and the library's two. */
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
@@ -134,13 +138,41 @@ export class StandinSession {
     this.stopTicking = null;
   }
 
+  /**
+   * Makes a real folder a person chose the folder of the desktop project `path`:
+   * a project it holds can be opened, a new one is written into it.
+   */
+  async linkFolder(path: string, folder: FileSystemDirectoryHandle): Promise<void> {
+    if (this.document.open?.folder === path) return;
+    const entry = await this.shelf.link(path, new DirectoryStore(folder));
+    if (entry?.kind === 'project') this.document.projects.set(path, entry.project);
+    else this.document.projects.delete(path);
+  }
+
+  /** The person did not grant access to the folder of `path`: opening it says so. */
+  refuseFolder(path: string): void {
+    if (this.document.open?.folder === path) return;
+    this.document.projects.delete(path);
+    this.shelf.desk.set(path, { kind: 'unreadable', folder: path, name: path.slice(DESK_PATH.length), reason: FOLDER_REFUSED, dir: '' });
+  }
+
+  /** Another window took the open project's lock a moment before this one: this one gives it up. */
+  lostLock(lock: string): void {
+    const open = this.document.open;
+    if (open === null || this.shelf.lockName(open) !== lock) return;
+    this.switchProject(null);
+    this.document.addNotice('project_open_elsewhere', OPEN_ELSEWHERE);
+  }
+
   /** Opens `project`, or closes the open one for null; the live state of the old one goes first. */
   private switchProject(project: StandinProject | null): void {
     const doc = this.document;
     this.stop();
     this.resets.forEach((reset) => reset());
-    if (doc.open !== null) this.locks.release(this.shelf.lockName(doc.open));
-    if (project !== null) this.locks.take(this.shelf.lockName(project));
+    if (doc.open !== project) {
+      if (doc.open !== null) this.locks.release(this.shelf.lockName(doc.open));
+      if (project !== null) this.locks.take(this.shelf.lockName(project));
+    }
     doc.open = project;
     doc.positionSeconds = 0;
     doc.saveFailed = false;

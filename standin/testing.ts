@@ -12,6 +12,10 @@ import { HostDouble } from '../src/platform/host_double';
 import { installHostTransport } from '../src/platform/host_transport';
 import { ManualClock } from './clock';
 import { createStandin, type Standin } from './scenarios';
+import type { SessionOptions } from './tools/tool_kit';
+
+/** The projects on disk a fixture's stand-in reads, and the locks of other windows. */
+type KeptProjects = Pick<SessionOptions, 'shelf' | 'locks'>;
 
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;
@@ -30,9 +34,9 @@ export interface BridgeFixture extends Standin {
   elapse(micros: number): void;
 }
 
-export function bridgeFixture(query = '', before?: (standin: Standin) => void): BridgeFixture {
+export function bridgeFixture(query = '', before?: (standin: Standin) => void, kept: KeptProjects = {}): BridgeFixture {
   const clock = new ManualClock();
-  const standin = createStandin(query, clock);
+  const standin = createStandin(query, clock, kept);
   before?.(standin);
   let frames: (() => void)[] = [];
   let drawn: (() => void)[] = [];
@@ -90,8 +94,8 @@ export interface OpenedFixture extends BridgeFixture {
 }
 
 /** A connected bridge with "Launch teaser" open and its first read done; the journal starts empty. */
-export function openedFixture(query = '', before?: (standin: Standin) => void): OpenedFixture {
-  const f = bridgeFixture(query, before);
+export function openedFixture(query = '', before?: (standin: Standin) => void, kept: KeptProjects = {}): OpenedFixture {
+  const f = bridgeFixture(query, before, kept);
   f.bridge.connect();
   const bindings = f.bridge.bindings!;
   const handle = f.bridge.engine!;

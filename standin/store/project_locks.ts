@@ -30,6 +30,8 @@ export class WindowLocks implements ProjectLocks {
   private readonly elsewhere = new Set<string>();
   private readonly watched = new Set<string>();
   private readonly held = new Map<string, () => void>();
+  /** Each lock this window asked for, until it is let go: taking it again waits for that. */
+  private readonly ending = new Map<string, Promise<unknown>>();
   private readonly channel = new BroadcastChannel(CHANNEL);
 
   private constructor(
@@ -60,16 +62,20 @@ export class WindowLocks implements ProjectLocks {
   take(folder: string): void {
     if (this.held.has(folder)) return;
     const holding = new Promise<void>((resolve) => this.held.set(folder, resolve));
-    void this.locks.request(PREFIX + folder, { ifAvailable: true }, (lock) => {
-      if (lock === null) {
-        this.held.delete(folder);
-        this.heardTaken(folder);
-        this.onLost(folder);
-        return undefined;
-      }
-      this.channel.postMessage({ taken: folder } satisfies Announcement);
-      return holding;
-    });
+    const before = this.ending.get(folder) ?? Promise.resolve();
+    const ended = before.then(() =>
+      this.locks.request(PREFIX + folder, { ifAvailable: true }, (lock) => {
+        if (lock === null) {
+          this.held.delete(folder);
+          this.heardTaken(folder);
+          this.onLost(folder);
+          return undefined;
+        }
+        this.channel.postMessage({ taken: folder } satisfies Announcement);
+        return holding;
+      }),
+    );
+    this.ending.set(folder, ended.catch(() => undefined));
   }
 
   release(folder: string): void {

@@ -77,6 +77,8 @@ export class ProjectShelf {
   /** The bytes the store can still take, as last heard; null when it cannot tell. */
   free: number | null = null;
   private readonly places = new Map<StandinProject, Place>();
+  /** Desktop paths whose folder is a real one a person chose, by path: its store. */
+  private readonly links = new Map<string, FileStore>();
 
   private constructor(readonly store: FileStore) {}
 
@@ -164,16 +166,41 @@ export class ProjectShelf {
     }
   }
 
-  /** Gives a desktop project its folder under projects/. */
+  /** Gives a desktop project its folder: the real one chosen for its path, or its own under projects/. */
   placeOnDesk(project: StandinProject): void {
     const folder = deskFolder(project.folder);
     if (folder === null) throw new UnreadableProject(`${project.folder} is not a project folder`);
-    this.places.set(project, { store: this.store, dir: storePath(DESK, folder), media: new Set(), pending: new Map(), writing: Promise.resolve() });
+    const linked = this.links.get(project.folder);
+    const place = linked === undefined ? { store: this.store, dir: storePath(DESK, folder) } : { store: linked, dir: '' };
+    this.places.set(project, { ...place, media: new Set(), pending: new Map(), writing: Promise.resolve() });
   }
 
-  /** Gives a project the folder `dir` of a store of its own, such as a folder a person chose. */
-  placeIn(project: StandinProject, store: FileStore, dir: string): void {
-    this.places.set(project, { store, dir, media: new Set(), pending: new Map(), writing: Promise.resolve() });
+  /**
+   * Makes `store`, a real folder a person chose, the folder of the desktop
+   * project `path`: what it holds is read, and a new project there is written there.
+   */
+  async link(path: string, store: FileStore): Promise<ShelfEntry | null> {
+    this.links.set(path, store);
+    const entry = await this.readPlace(store, '', path, path.slice(DESK_PATH.length));
+    if (entry.kind === 'unreadable' && entry.reason === NO_PROJECT_FILE) {
+      this.desk.delete(path);
+      return null;
+    }
+    this.desk.set(path, entry);
+    return entry;
+  }
+
+  /** Reads the project of this lock's folder anew: another window may have saved it. */
+  async refresh(lock: string): Promise<void> {
+    const project = [...this.places.keys()].find((p) => this.lockName(p) === lock);
+    if (project === undefined || project.dirty) return;
+    const place = this.placeOf(project);
+    const entry = await this.readPlace(place.store, place.dir, project.folder, project.name);
+    if (entry.kind !== 'project') return;
+    const fresh = entry.project;
+    this.places.set(project, this.placeOf(fresh));
+    this.places.delete(fresh);
+    Object.assign(project, { name: fresh.name, content: fresh.content, stored: fresh.stored, nextId: fresh.nextId, autosave: fresh.autosave, undo: [], redo: [] });
   }
 
   /** Gives a library project a folder named after it, one no other project has. */

@@ -180,7 +180,7 @@ export function libraryTools(kit: ToolKit): void {
       return {
         id, name: project.name, openable: true, width: content.width, height: content.height, fps_num: content.fpsNum, fps_den: content.fpsDen,
         duration_num: BigInt(Math.round(content.durationSeconds * 1000)), duration_den: 1000,
-        info_text: `${content.layers.length} layers`, size_bytes: packageBytes(project),
+        info_text: `${content.layers.length} layers`, size_bytes: packageBytes(project), missing_media: shelf.missingMedia(project).length,
       };
     }),
     suggested_name: library.suggestedName(),

@@ -83,7 +83,11 @@ export function projectTools(kit: ToolKit): void {
       if (error !== null) {
         if (project.stored === content) Object.assign(project, before);
         project.dirty = true;
-        if (doc.open === project) doc.saveFailed = true;
+        if (doc.open === project) {
+          doc.saveFailed = true;
+          // A failed save is over: "Save failed" shows at once.
+          endSaving();
+        }
         doc.addNotice('save_failed', writeFailureText(error));
       }
       if (stopSaving === null) doc.saving = writes() > 0;
@@ -221,7 +225,8 @@ export function projectTools(kit: ToolKit): void {
 
   kit.tool('recent.projects', () => ({
     ok: true,
-    entries: recent.filter((e) => shelf.desk.has(e.path)).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
+    // A folder a person chose is read once the host resolves its bookmark, so its entry stays until then.
+    entries: recent.filter((e) => shelf.desk.has(e.path) || (e.bookmark !== '' && e.bookmark !== pathBookmark(e.path))).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
   }));
 
   kit.tool('recent.project_record', ({ path, name, bookmark }) => {

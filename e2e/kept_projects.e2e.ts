@@ -1,0 +1,97 @@
+// Projects that outlive the page: saved in the browser's own file system, they
+// come back after a reload in both front ends, with their layers, keys and
+// imported pictures; a project open in one window is refused in another.
+
+import type { Page } from 'playwright-core';
+import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { inspector } from './inspector_page';
+import { editor, launcher, mediaPanel, timeline } from './pages';
+
+const KEYED = 'Keyframing active (click to make static)';
+
+async function save(page: Page): Promise<void> {
+  const e = editor(page);
+  await e.saveStatus.getByText('Unsaved changes').waitFor();
+  await e.focus();
+  await page.keyboard.press('Control+s');
+  await e.saveStatus.waitFor({ state: 'detached' });
+}
+
+describe('a saved project after a reload', () => {
+  it('is in the launcher and opens with its text layer and the key on its opacity, and on the phone home', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).newProject('Kept cut');
+    const media = mediaPanel(page);
+    await media.rail('Text').click();
+    await media.pill('Insert Text Layer').click();
+    const t = timeline(page);
+    await t.row('Text').and(t.rows.locator('[aria-pressed="true"]')).waitFor();
+    const panel = inspector(page);
+    await panel.diamond('transform.opacity').click();
+    await panel.row('transform.opacity').getByRole('button', { name: KEYED, pressed: true }).waitFor();
+    await save(page);
+
+    await page.reload();
+    await launcher(page).open('Kept cut');
+    await t.row('Text').click();
+    await panel.row('transform.opacity').getByRole('button', { name: KEYED, pressed: true }).waitFor();
+    expect(await editor(page).saveStatus.count()).toBe(0);
+    await screenshot(page, 'kept-project-desktop');
+
+    await page.setViewportSize(PHONE);
+    await page.reload();
+    await page.getByTestId('phone-home').getByRole('button', { name: /Kept cut/ }).click();
+    await page.getByTestId('phone-editor').waitFor();
+    await screenshot(page, 'kept-project-phone');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('keeps an imported picture in the pool, its bytes in the project folder', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).open('Launch teaser');
+    const media = mediaPanel(page);
+    await media.sources.first().waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await media.pill('Import').click();
+    await (await chooser).setFiles({ name: 'pier.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 9) });
+    await media.sources.filter({ hasText: 'pier' }).waitFor();
+    await save(page);
+    const kept = await page.evaluate(async () => {
+      const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('projects')).getDirectoryHandle('Launch teaser');
+      const media = await folder.getDirectoryHandle('media');
+      const names: string[] = [];
+      for await (const name of (media as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      const file = await (await media.getFileHandle(names[0]!)).getFile();
+      return { names, size: file.size };
+    });
+    expect(kept).toEqual({ names: [expect.stringMatching(/^\d+-pier\.png$/)], size: 2048 });
+
+    await page.reload();
+    await launcher(page).open('Launch teaser');
+    await media.sources.filter({ hasText: 'pier' }).waitFor();
+    await screenshot(page, 'kept-project-pool');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
+
+describe('one window per project', () => {
+  it('refuses the project in a second window of the browser until the first leaves it', async () => {
+    const first = await openPage(DESKTOP);
+    await launcher(first).open('Product reel');
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    const other = launcher(second);
+    await other.root.getByRole('button', { name: 'Product reel', exact: true }).click();
+    await other.root.getByRole('alert').getByText('This project is open in another window').waitFor();
+    await screenshot(second, 'project-open-elsewhere');
+
+    await editor(first).close();
+    await launcher(first).root.waitFor();
+    await other.open('Product reel');
+    expect([...pageErrors(first), ...pageErrors(second)]).toEqual([]);
+    await second.close();
+    await closePage(first);
+  });
+});

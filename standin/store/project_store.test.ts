@@ -1,0 +1,261 @@
+// Projects kept in a file store: what a save writes comes back whole in a fresh
+// stand-in on the same store, a failed write keeps the last good file and the
+// person's changes, autosave writes once after a burst of edits, and a file
+// that cannot be read is refused with its reason and left as it was.
+
+import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
+import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
+import { DEMO_FOLDER, demoSeeds } from '../session_model';
+import { retainSource } from '../tools/pool_testing';
+import { AUTOSAVE_MS, OPEN_ELSEWHERE } from '../tools/project_tools';
+import { MemoryStore, pathNames, STORE_FULL, StorePathError } from './file_store';
+import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, FORMAT_VERSION, missingField, NEWER_FORMAT, NO_PROJECT_FILE } from './project_file';
+import { ProjectShelf } from './project_shelf';
+import type { ProjectLocks } from './project_locks';
+
+const DEMO_FILE = 'projects/Launch teaser/project.json';
+const TITLE = demoLayerId('Title');
+const SHAPE = demoLayerId('Shape');
+const CAPTION = demoLayerId('Caption');
+const DEMO_SOURCE = demoSeeds().desk[0]!.content.sources[0]!.id;
+
+/** A stand-in over `store`, set up on its first start, with "Launch teaser" open. */
+async function standinOn(store: MemoryStore, locks?: ProjectLocks): Promise<OpenedFixture> {
+  const shelf = await ProjectShelf.load(store, () => demoSeeds());
+  return openedFixture('', undefined, locks === undefined ? { shelf } : { shelf, locks });
+}
+
+/** Saves and lets the write finish. */
+async function saved(f: OpenedFixture): Promise<void> {
+  expect(await f.bridge.projectSave()).toBeNull();
+  await settle();
+}
+
+function transport(f: OpenedFixture) {
+  f.bridge.pull.read();
+  return f.bridge.transport!;
+}
+
+const quota = () => Object.assign(new Error('the quota is spent'), { name: 'QuotaExceededError' });
+
+describe('a saved project comes back in a fresh stand-in on the same store', () => {
+  it.each<[string, (b: FfiEngineBridge) => Promise<unknown>]>([
+    ['a text layer', (b) => b.insertTextLayer()],
+    ['a shape layer', (b) => b.insertShapeLayer(1)],
+    ['a marker', (b) => b.markerAdd()],
+    ['a key and its ease', async (b) => {
+      await b.timelineSelectLayer(TITLE);
+      await b.animToggleKeyframing('transform.opacity');
+      await b.animSetSegmentEase(3, { amount: 0.5 });
+    }],
+    ['a mask', (b) => b.addMask(SHAPE, 0, 0)],
+    ['a caption', async (b) => {
+      await b.timelineSeekToLayer(CAPTION);
+      await b.captionAdd(CAPTION);
+    }],
+    ['a text motion', (b) => b.textMotionSet(TITLE, 1, 0, 0, 0, 0, 0, 0, 1, { caret: 1 })],
+    ['the media info', (b) => b.setMediaInfo(DEMO_SOURCE, 'Shore at dusk', 'sea', 'Filmed from the pier')],
+    ['the project settings', (b) => b.projectSetSettings(1920, 1080, 25n, 1)],
+    ['motion blur', (b) => b.setProjectMotionBlur(true, 32)],
+    ['an undone edit', async (b) => {
+      await b.insertTextLayer();
+      await b.undo();
+    }],
+  ])('%s', async (_name, change) => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    const before = structuredClone(f.session.document.open!.content);
+    await change(f.bridge);
+    await saved(f);
+    const edited = f.session.document.open!;
+    expect(edited.dirty).toBe(false);
+    const again = await standinOn(store);
+    const reopened = again.session.document.open!;
+    expect(reopened.content).toEqual(edited.content);
+    expect([reopened.nextId, reopened.dirty, transport(again).saveState]).toEqual([edited.nextId, false, 1]);
+    // The table's edits change the document; an undone one leaves it as it was.
+    if (_name !== 'an undone edit') expect(edited.content).not.toEqual(before);
+    expect(again.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('keeps every field of the rich demo through its file, ids past 2^53 exact', () => {
+    const project = demoSeeds().desk[0]!;
+    (project.content.layers[0] as { id: bigint }).id = 2n ** 62n + 1n;
+    const file = decodeProjectFile(encodeProjectFile({ name: project.name, content: project.content, nextId: project.nextId, autosave: true }));
+    expect(file).toEqual({ name: project.name, content: project.content, nextId: project.nextId, autosave: true, created: undefined });
+  });
+
+  it('keeps the recent list and an imported picture with its bytes', async () => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
+    const handle = retainSource(f, f.session.files.open({ name: '../photo.png', size: bytes.length, type: 'image/png', bytes }));
+    expect((await f.bridge.importHandle(handle))).toBeNull();
+    await saved(f);
+    const source = f.session.document.open!.content.sources.at(-1)!;
+    expect(source.mediaFile).toBe(`${source.id}-photo.png`);
+    expect(store.text(`projects/Launch teaser/media/${source.mediaFile}`)).not.toBeNull();
+
+    const again = await standinOn(store);
+    const project = again.session.document.open!;
+    expect(project.content.sources.at(-1)).toEqual(source);
+    expect(await again.session.shelf.readMedia(project, source.mediaFile!)).toEqual(bytes);
+    expect((await again.bridge.getRecentProjects()).map((e) => e.path)).toEqual([DEMO_FOLDER, '/projects/Product reel']);
+  });
+
+  it('tells of a media file that went missing and opens the project', async () => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    const bytes = new Uint8Array([1, 2, 3]);
+    await f.bridge.importHandle(retainSource(f, f.session.files.open({ name: 'clip.mp4', size: 3, type: 'video/mp4', bytes })));
+    await saved(f);
+    const file = f.session.document.open!.content.sources.at(-1)!.mediaFile!;
+    await store.remove(`projects/Launch teaser/media/${file}`);
+    const again = await standinOn(store);
+    expect(again.session.document.open).not.toBeNull();
+    expect(transport(again).notices.map((n) => [n.code, n.message])).toContainEqual(['media_missing', '"clip.mp4" is missing from the project’s media folder']);
+  });
+});
+
+describe('a save that fails', () => {
+  it.each([
+    ['half-way through the new file', (path: string) => (path.endsWith('.new') ? { error: new Error('the disk went away'), keep: 12 } : null), 'The project could not be written: the disk went away'],
+    ['for want of room', (path: string) => (path.endsWith('.new') ? { error: quota() } : null), STORE_FULL],
+  ])('%s keeps the last good file, the changes and says why', async (_name, fault, reason) => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    const good = store.text(DEMO_FILE);
+    await f.bridge.insertTextLayer();
+    store.writeFault = fault;
+    expect(await f.bridge.projectSave()).toBeNull();
+    await settle();
+    expect(store.text(DEMO_FILE)).toBe(good);
+    const t = transport(f);
+    expect([t.saveState, f.session.document.open!.dirty]).toEqual([4, true]);
+    expect(t.notices.map((n) => [n.code, n.message])).toContainEqual(['save_failed', reason]);
+    // Unsaved work is never closed away, and the next save that succeeds writes it.
+    expect((await f.bridge.projectClose()).code).toBe('unsaved_changes');
+    store.writeFault = null;
+    await saved(f);
+    f.clock.advance(1000);
+    expect(transport(f).saveState).toBe(1);
+    expect(decodeProjectFile(new TextEncoder().encode(store.text(DEMO_FILE)!)).content).toEqual(f.session.document.open!.content);
+  });
+
+  it('refuses at once when the store is known to be too full, with the same reason', async () => {
+    const store = new MemoryStore();
+    store.free = 100;
+    const f = await standinOn(store);
+    await f.bridge.insertTextLayer();
+    expect(await f.bridge.projectSave()).toBe(STORE_FULL);
+    expect([transport(f).saveState, f.session.document.open!.dirty]).toEqual([4, true]);
+  });
+});
+
+describe('autosave', () => {
+  const newFileWrites = (store: MemoryStore) => store.writes.filter((w) => w === `${DEMO_FILE}.new`).length;
+
+  it('writes once, a moment after the last of several edits, and only while on', async () => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    const start = newFileWrites(store);
+    await f.bridge.projectSetAutosave(true);
+    await settle();
+    const afterSetting = newFileWrites(store);
+    expect(afterSetting).toBe(start + 1);
+    for (let i = 0; i < 3; i++) {
+      await f.bridge.insertTextLayer();
+      f.clock.advance(AUTOSAVE_MS / 2);
+    }
+    await settle();
+    expect(newFileWrites(store)).toBe(afterSetting);
+    f.clock.advance(AUTOSAVE_MS);
+    await settle();
+    expect(newFileWrites(store)).toBe(afterSetting + 1);
+    expect(f.session.document.open!.dirty).toBe(false);
+
+    await f.bridge.projectSetAutosave(false);
+    await settle();
+    await f.bridge.insertTextLayer();
+    f.clock.advance(AUTOSAVE_MS * 3);
+    await settle();
+    expect(newFileWrites(store)).toBe(afterSetting + 2);
+    expect(f.session.document.open!.dirty).toBe(true);
+    // The setting itself outlives the page.
+    expect((await standinOn(store)).session.document.open!.autosave).toBe(false);
+  });
+});
+
+describe('a project file that cannot be read', () => {
+  const file = (fields: Record<string, unknown>) => JSON.stringify({ format: FORMAT_VERSION, name: 'Broken', nextId: { $big: '5' }, autosave: false, document: { width: 1, height: 1, fpsNum: 30, fpsDen: 1, durationSeconds: 1, layers: [], markers: [], fonts: [], slots: [], sources: [], transitions: [] }, ...fields });
+
+  it.each([
+    ['not JSON', 'not a project', DAMAGED_FILE],
+    ['cut short', file({}).slice(0, 40), DAMAGED_FILE],
+    ['of a newer format', file({ format: FORMAT_VERSION + 1 }), NEWER_FORMAT],
+    ['without a name', file({ name: undefined }), missingField('name')],
+    ['without its layers', file({ document: { width: 1 } }), missingField('document height')],
+    ['with a layer without an id', file({ document: JSON.parse(file({})).document }).replace('"layers":[]', '"layers":[{"properties":[],"effects":[]}]'), missingField('layers’ ids')],
+    ['missing', null, NO_PROJECT_FILE],
+  ])('%s: opening says why, and the file stays as it was', async (_name, text, reason) => {
+    const store = new MemoryStore();
+    await standinOn(store);
+    if (text === null) store.put('projects/Broken/media/clip.mp4', 'x');
+    else store.put('projects/Broken/project.json', text);
+    const f = await standinOn(store);
+    const answer = TavoToolCalls.projectOpen(f.bindings, f.handle, '/projects/Broken', 1n).outcome;
+    expect([answer.code, answer.message]).toEqual(['project_unreadable', reason]);
+    expect(f.session.document.open!.folder).toBe(DEMO_FOLDER);
+    expect(store.text('projects/Broken/project.json')).toBe(text);
+
+    // In the library, such a folder is listed, cannot be opened, and says why.
+    if (text !== null) store.put('library/Broken/project.json', text);
+    else store.put('library/Broken/media/clip.mp4', 'x');
+    const g = await standinOn(store);
+    const broken = ((await g.bridge.getLibrary()).projects).find((p) => p.name === 'Broken')!;
+    expect([broken.openable, broken.infoText]).toEqual([false, reason]);
+    expect((await g.bridge.libraryOpen(broken.id))).toBe(reason);
+    expect(g.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('project folders', () => {
+  it.each(['/projects/../outside', '/projects/a/b', '/projects/..', '/elsewhere/x', '/projects/a\\b'])('refuses to make a project in %j', async (path) => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    expect(TavoToolCalls.projectCreate(f.bindings, f.handle, 0, 0, 30n, 1, 0n, 1, path, 1n).outcome.code).toBe('invalid_folder');
+  });
+
+  it.each(['..', '.', 'a/..', '', 'a//b', 'a\\b', 'a\u0000'])('no store path is %j', (path) => {
+    expect(() => pathNames(path === '' ? '/' : path)).toThrow(StorePathError);
+  });
+
+  it('creates, renames, duplicates and deletes library projects on disk, names kept inside the library', async () => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    expect(await f.bridge.libraryCreate('../../Trip', 1080, 1920, 30n, 1, 10n, 1)).toBeNull();
+    await settle();
+    expect(store.text('library/Trip/project.json')).not.toBeNull();
+    const id = ((await f.bridge.getLibrary()).projects).find((p) => p.name === '../../Trip')!.id;
+    expect(await f.bridge.libraryRename(id, 'Road trip')).toBeNull();
+    expect(await f.bridge.libraryDuplicate(id, 'Road trip copy')).toBeNull();
+    const summer = ((await f.bridge.getLibrary()).projects).find((p) => p.name === 'Summer trip')!.id;
+    expect(await f.bridge.libraryDelete(summer)).toBeNull();
+    await settle();
+    const g = await standinOn(store);
+    expect(((await g.bridge.getLibrary()).projects).map((p) => p.name)).toEqual(['Product launch', 'Road trip', 'Road trip copy']);
+    expect((await store.list('library')).map((e) => e.name)).toEqual(['Product launch', 'Road trip copy', 'Trip']);
+  });
+
+  it('refuses a project that another window has open, on the desktop and in the library', async () => {
+    const store = new MemoryStore();
+    const held = new Set(['projects/Product reel', 'library/Summer trip']);
+    const f = await standinOn(store, { heldElsewhere: (folder) => held.has(folder), take: () => undefined, release: () => undefined });
+    expect(await f.bridge.projectOpen('/projects/Product reel')).toBe(OPEN_ELSEWHERE);
+    const summer = ((await f.bridge.getLibrary()).projects).find((p) => p.name === 'Summer trip')!.id;
+    expect(await f.bridge.libraryOpen(summer)).toBe(OPEN_ELSEWHERE);
+    held.clear();
+    expect(await f.bridge.projectOpen('/projects/Product reel')).toBeNull();
+  });
+});
