@@ -7,6 +7,7 @@ import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
 import { benchOperations } from './operations';
+import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
@@ -22,6 +23,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchInspectorClock,
   benchOperations,
   benchPropertyDrag,
+  benchProjectStore,
   benchSnapshotReads,
   benchTextReads,
   benchTimelinePaint,

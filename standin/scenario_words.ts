@@ -11,6 +11,7 @@ export const SCENARIO_WORDS = {
   'no-viewport': 'the engine cannot present its viewport, and says why',
   'stale-viewport': 'the viewport is renewed just before the first size report',
   'save-fails': 'every save fails: the disk is full',
+  'store-full': 'every save starts, and its write fails: the store has no room left',
   'gallery-ask': 'the gallery asks for access first',
   'gallery-limited': 'the gallery shares a few items of each kind',
   'gallery-denied': 'access to the gallery is off',

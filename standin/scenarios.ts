@@ -18,6 +18,7 @@ import { StandinLoader } from './library';
 import { DEMO_LAYERS } from './demo_project';
 import { demoSeeds, StandinSession } from './session_model';
 import { browserStore, type DirectoryStore } from './store/directory_store';
+import { MemoryStore } from './store/file_store';
 import { WindowLocks } from './store/project_locks';
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
@@ -75,10 +76,18 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
   const seconds = Number(params.get('seconds') ?? '8');
   const keys = Number(params.get('keys') ?? '0');
   const engine = new StandinEngine(clock);
-  const session = new StandinSession(engine, {
+  const sizes = {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : DEMO_LAYERS,
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     keys: Number.isInteger(keys) && keys >= 0 && keys <= 1000 ? keys : 0,
+  };
+  if (scenario.has('store-full') && kept.shelf === undefined) {
+    const store = new MemoryStore();
+    store.writeFault = () => ({ error: Object.assign(new Error('the quota is spent'), { name: 'QuotaExceededError' }) });
+    kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds(sizes)) };
+  }
+  const session = new StandinSession(engine, {
+    ...sizes,
     saveFailure: scenario.has('save-fails') ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,
     codecs: params.get('codecs'),

@@ -143,6 +143,14 @@ describe('a save that fails', () => {
     expect(decodeProjectFile(new TextEncoder().encode(store.text(DEMO_FILE)!)).content).toEqual(f.session.document.open!.content);
   });
 
+  it('on the store-full scenario page, says so after the save started', async () => {
+    const f = openedFixture('?scenario=store-full');
+    await f.bridge.insertTextLayer();
+    await saved(f);
+    const t = transport(f);
+    expect([t.saveState, t.notices.at(-1)?.message, f.session.document.open!.dirty]).toEqual([4, STORE_FULL, true]);
+  });
+
   it('refuses at once when the store is known to be too full, with the same reason', async () => {
     const store = new MemoryStore();
     store.free = 100;
