@@ -104,7 +104,7 @@ export class DirectoryStore implements FileStore {
 /** The origin's private file system, kept by the browser when it lets us. */
 export async function browserStore(): Promise<DirectoryStore> {
   const root = await navigator.storage.getDirectory();
-  // Asked once: a store the browser may clear under pressure is still a store.
-  void navigator.storage.persist?.().catch(() => false);
+  // Asked until granted: a store the browser may clear under pressure is still a store, so a refusal changes nothing.
+  void navigator.storage.persisted?.().then((kept) => kept || navigator.storage.persist()).catch(() => false);
   return new DirectoryStore(root);
 }

@@ -68,6 +68,8 @@ export function mediaFileName(source: StandinSource): string {
 
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
+const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve() });
+
 export class ProjectShelf {
   /** Desktop projects by path. */
   readonly desk = new Map<string, ShelfEntry>();
@@ -158,7 +160,7 @@ export class ProjectShelf {
       };
       if (file.created !== undefined) project.created = file.created;
       const media = new Set((await store.list(at(MEDIA))).filter((e) => e.kind === 'file').map((e) => e.name));
-      this.places.set(project, { store, dir, media, pending: new Map(), writing: Promise.resolve() });
+      this.places.set(project, newPlace(store, dir, media));
       return { kind: 'project', project };
     } catch (error) {
       if (!(error instanceof UnreadableProject)) throw error;
@@ -171,8 +173,7 @@ export class ProjectShelf {
     const folder = deskFolder(project.folder);
     if (folder === null) throw new UnreadableProject(`${project.folder} is not a project folder`);
     const linked = this.links.get(project.folder);
-    const place = linked === undefined ? { store: this.store, dir: storePath(DESK, folder) } : { store: linked, dir: '' };
-    this.places.set(project, { ...place, media: new Set(), pending: new Map(), writing: Promise.resolve() });
+    this.places.set(project, linked === undefined ? newPlace(this.store, storePath(DESK, folder)) : newPlace(linked, ''));
   }
 
   /**
@@ -210,7 +211,7 @@ export class ProjectShelf {
     let dir = storePath(LIBRARY, base);
     for (let n = 2; taken.has(dir); n++) dir = storePath(LIBRARY, `${base} ${n}`);
     project.created ??= Date.now() + this.library.length / 1000;
-    this.places.set(project, { store: this.store, dir, media: new Set(), pending: new Map(), writing: Promise.resolve() });
+    this.places.set(project, newPlace(this.store, dir));
   }
 
   /** The folder the project is kept in, for its lock. */
