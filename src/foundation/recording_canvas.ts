@@ -42,12 +42,16 @@ export function recordingContext(canvas?: HTMLCanvasElement): Recording {
       if (prop === 'canvas') return canvas;
       if (typeof prop === 'string' && STATE_KEYS.has(prop)) return state[prop as keyof PaintState];
       return (...args: unknown[]) => {
+        // As in a browser, an arc or a corner of negative radius throws and draws nothing.
+        if ((prop === 'arc' && (args[2] as number) < 0) || (prop === 'roundRect' && typeof args[4] === 'number' && args[4] < 0)) {
+          throw new DOMException('The radius provided is negative.', 'IndexSizeError');
+        }
         calls.push({ name: String(prop), args, state: { ...state } });
         if (prop === 'save') saved.push({ ...state });
         if (prop === 'restore') state = saved.pop() ?? state;
         // Text measures as wide as it has characters, ten units each.
         if (prop === 'measureText') return { width: String(args[0] ?? '').length * 10 };
-        if (prop === 'createLinearGradient' || prop === 'createRadialGradient') {
+        if (prop === 'createLinearGradient' || prop === 'createRadialGradient' || prop === 'createConicGradient') {
           const gradient: RecordedGradient & { addColorStop(offset: number, colour: string): void } = {
             kind: String(prop),
             args: args as number[],
