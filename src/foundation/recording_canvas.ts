@@ -9,6 +9,8 @@ export interface PaintState {
   lineCap: string;
   lineJoin: string;
   globalAlpha: number;
+  font: string;
+  textAlign: string;
 }
 
 export interface RecordedCall {
@@ -30,11 +32,11 @@ export interface Recording {
   named(name: string): RecordedCall[];
 }
 
-const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha']);
+const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha', 'font', 'textAlign']);
 
 export function recordingContext(canvas?: HTMLCanvasElement): Recording {
   const calls: RecordedCall[] = [];
-  const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1 });
+  const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1, font: '10px sans-serif', textAlign: 'start' });
   let state = initial();
   const saved: PaintState[] = [];
   const ctx = new Proxy({} as CanvasRenderingContext2D, {
