@@ -2,7 +2,7 @@ import { TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bindings.g';
 import { signedHex } from '../src/engine/engine_connection';
 import { OTHER_ABI_HASH } from '../standin/scenarios';
 import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
-import { launcher } from './pages';
+import { editor, launcher } from './pages';
 
 describe('front-end choice', () => {
   it.each([
@@ -22,6 +22,24 @@ describe('front-end choice', () => {
     await page.getByTestId('phone-home').waitFor();
     await page.setViewportSize({ width: 900, height: 600 });
     await page.getByTestId('launcher').waitFor();
+    await closePage(page);
+  });
+
+  it('keeps an unsaved project open across 600: narrowed, the phone shows its editor; widened, the desktop editor with its changes', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).newProject('Crossing');
+    await editor(page).saveStatus.getByText('Unsaved changes').waitFor();
+    await page.setViewportSize(PHONE);
+    const phone = page.getByTestId('phone-editor');
+    await phone.waitFor();
+    // The phone's Back asks the engine to close the project it shows, which refuses by that project's name.
+    await phone.getByRole('button', { name: 'Back' }).click();
+    await phone.getByRole('alert').getByText('"Crossing" has unsaved changes').waitFor();
+    await screenshot(page, 'phone-editor-kept-open');
+    await page.setViewportSize(DESKTOP);
+    await editor(page).saveStatus.getByText('Unsaved changes').waitFor();
+    await screenshot(page, 'desktop-editor-kept-open');
+    expect({ launcher: await page.getByTestId('launcher').count(), home: await page.getByTestId('phone-home').count(), errors: pageErrors(page) }).toEqual({ launcher: 0, home: 0, errors: [] });
     await closePage(page);
   });
 

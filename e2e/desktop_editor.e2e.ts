@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
+import { inspector } from './inspector_page';
 import { dialog, editor, launcher, mediaPanel, timeline, tooltipOf } from './pages';
 
 async function shoot(target: Locator, name: string): Promise<void> {
@@ -112,8 +113,12 @@ describe('the desktop editor as a person works in it', () => {
     await media.sources.filter({ hasText: 'harbour' }).waitFor();
     expect(await media.sources.count()).toBe(count + 1);
     await shoot(media.root, 'desktop-media-imported');
+    // The new layer is selected, and the inspector names its kind: a graphic makes a vector layer, a video a video one.
+    await media.sources.filter({ hasText: 'Badge' }).getByRole('button', { name: 'Insert at playhead' }).click();
+    await expect.poll(() => inspector(page).kind.textContent()).toBe('vector');
     await media.sources.filter({ hasText: 'harbour' }).getByRole('button', { name: 'Insert at playhead' }).click();
     await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo layer.insert_source');
+    await expect.poll(() => inspector(page).kind.textContent()).toBe('video');
 
     await media.rail('FX').click();
     await media.root.getByRole('region', { name: 'Light' }).waitFor();

@@ -1,5 +1,5 @@
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
-import { dialog, editor, launcher } from './pages';
+import { dialog, editor, launcher, tooltipOf } from './pages';
 
 describe('leaving with unsaved changes', () => {
   async function newProjectEditor(query = '') {
@@ -39,6 +39,22 @@ describe('leaving with unsaved changes', () => {
     await failure.press('OK');
     await failure.root.waitFor({ state: 'detached' });
     expect(await editor(page).bar.isVisible()).toBe(true);
+    await closePage(page);
+  });
+});
+
+describe('saving', () => {
+  it('a failed save by Control+S says why in the tooltip and the description of its status', async () => {
+    const page = await openPage(DESKTOP, '?scenario=save-fails');
+    await launcher(page).newProject();
+    const e = editor(page);
+    await e.focus();
+    await page.keyboard.press('Control+s');
+    await e.saveStatus.getByText('Save failed').waitFor();
+    const reason = 'The disk is full: the project could not be saved';
+    expect({ description: await e.saveStatus.getAttribute('aria-description'), tooltip: await tooltipOf(page, e.saveStatus) }).toEqual({ description: reason, tooltip: reason });
+    await screenshot(page, 'save-failed');
+    expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
 });

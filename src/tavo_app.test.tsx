@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { bridgeFixture, settle } from '../standin/testing';
+import { bridgeFixture, openedFixture, settle } from '../standin/testing';
 import { EngineScope } from './engine/engine_scope';
 import { DialogHost } from './shell/dialogs/dialog_host';
-import { TavoRootRouter } from './tavo_app';
+import { PhoneHomeTabs } from './phone/home/phone_home_tabs';
+import { FrontEndBoundary, TavoRootRouter } from './tavo_app';
 
 afterEach(cleanup);
 
@@ -86,5 +87,42 @@ describe('leaving the editor', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Launch teaser/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Back to projects' }));
     await screen.findByTestId('launcher');
+  });
+});
+
+describe('a front end that starts while the engine has a project open', () => {
+  it.each([
+    ['the large-screen root shows the editor, not the launcher', () => <TavoRootRouter />, 'editor'],
+    ['the phone shows its editor, not its home', () => <PhoneHomeTabs />, 'phone-editor'],
+  ])('%s', async (_name, frontEnd, testId) => {
+    const fixture = openedFixture();
+    render(
+      <EngineScope bridge={fixture.bridge}>
+        <DialogHost>{frontEnd()}</DialogHost>
+      </EngineScope>,
+    );
+    await screen.findByTestId(testId, {}, { timeout: 5000 });
+    expect({ launcher: screen.queryByTestId('launcher'), home: screen.queryByTestId('phone-home'), opened: fixture.engine.calls('tavo_engine_project_open') }).toEqual({ launcher: null, home: null, opened: [] });
+    expect(fixture.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('a front end that throws', () => {
+  function Broken(): never {
+    throw new Error('broken view');
+  }
+
+  it('shows "Something went wrong" with a Reload key in its place', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <div>
+        <FrontEndBoundary>
+          <Broken />
+        </FrontEndBoundary>
+        <span>around</span>
+      </div>,
+    );
+    expect({ alert: screen.getByRole('alert').textContent, reload: !!screen.getByRole('button', { name: 'Reload' }), around: !!screen.getByText('around') }).toEqual({ alert: 'Something went wrong', reload: true, around: true });
+    vi.restoreAllMocks();
   });
 });

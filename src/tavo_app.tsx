@@ -1,12 +1,16 @@
 // The top of the application: the root that owns the one bridge and the theme,
 // the choice of front end by window size, and the large-screen root that moves
 // between the launcher and the editor and leaves the editor safely.
+// Crossing the size that chooses the front end keeps the engine's project open:
+// a front end that starts while one is open starts in its editor. A front end
+// that throws shows a way to reload in its place, not a blank page.
 
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useValue } from './foundation/use_notifier';
 import { EngineScope, useEngineBridge } from './engine/engine_scope';
 import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
 import { failureText } from './engine/tool_outcome';
+import { hasOpenProject } from './engine/transport_pull';
 import { AccountGate } from './phone/account/account_gate';
 import { PhoneHomeTabs } from './phone/home/phone_home_tabs';
 import { PS } from './phone/phone_tokens';
@@ -46,14 +50,40 @@ function subscribeToResize(onChange: () => void): () => void {
 
 const shorterSide = () => Math.min(window.innerWidth, window.innerHeight);
 
+/** Stands for a front end whose views threw, until the page is loaded again. */
+export class FrontEndBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main className="app-failure">
+        <p role="alert">Something went wrong</p>
+        <button type="button" className="button" onClick={() => window.location.reload()}>
+          Reload
+        </button>
+      </main>
+    );
+  }
+}
+
 export function ShellChooser() {
   const isPhone = useSyncExternalStore(subscribeToResize, () => shorterSide() < PHONE_BREAKPOINT);
+  // Keyed, so that the front end taking over starts with a boundary of its own.
   return isPhone ? (
-    <AccountGate>
-      <PhoneHomeTabs />
-    </AccountGate>
+    <FrontEndBoundary key="phone">
+      <AccountGate>
+        <PhoneHomeTabs />
+      </AccountGate>
+    </FrontEndBoundary>
   ) : (
-    <TavoRootRouter />
+    <FrontEndBoundary key="desktop">
+      <TavoRootRouter />
+    </FrontEndBoundary>
   );
 }
 
@@ -69,8 +99,8 @@ function useMountedRef() {
 }
 
 export function TavoRootRouter() {
-  const [inEditor, setInEditor] = useState(false);
   const bridge = useEngineBridge();
+  const [inEditor, setInEditor] = useState(() => hasOpenProject(bridge.transport));
   const dialogs = useDialogs();
   const mounted = useMountedRef();
 

@@ -15,10 +15,16 @@ import { formatTime, type StandinDocument } from './document_model';
 import { valueAt } from './model/keys';
 import { findProperty, isActiveAt, LayerKind, type StandinLayer } from './model/layers';
 
+/** Where a text stands in its box: the choices of a text layer's alignment, in their order. */
+export const TEXT_ALIGNS = ['left', 'center', 'right'] as const;
+export type TextAlign = (typeof TEXT_ALIGNS)[number];
+
 /** One layer on screen, in frame pixels; `scale` 1 is 100 %, `opacity` 0 to 1, `rotation` in degrees. */
 export interface SceneLayer {
   readonly kind: number;
   readonly text: string;
+  /** Where a text or a caption stands in its box; centred unless the layer says otherwise. */
+  readonly align: TextAlign;
   readonly x: number;
   readonly y: number;
   readonly scale: number;
@@ -72,6 +78,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   return {
     kind: layer.kind,
     text: layer.kind === LayerKind.text ? (layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name,
+    align: TEXT_ALIGNS[number('text.align', 1)] ?? 'center',
     x: layer.kind === LayerKind.caption ? frameWidth / 2 : at.x,
     y: layer.kind === LayerKind.caption ? frameHeight * 0.85 : at.y,
     scale: number('transform.scale', 100) / 100,
@@ -83,17 +90,31 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   };
 }
 
+type FrameSize = { readonly frameWidth: number; readonly frameHeight: number };
+
+/**
+ * A text's box before its layer's scale, around its position: the letter size
+ * and the half sides. A line that would be wider than nine tenths of the frame
+ * gets a smaller size that fits that.
+ */
+function textBox(layer: SceneLayer, scene: FrameSize): { size: number; halfWidth: number; halfHeight: number } {
+  const unit = Math.min(scene.frameWidth, scene.frameHeight);
+  let size = unit * (layer.kind === LayerKind.text ? 0.08 : 0.05);
+  // Inter's letters average a little over half their size in width.
+  const wide = Math.max(1, layer.text.length) * size * 0.55;
+  const room = scene.frameWidth * 0.9;
+  if (wide > room) size *= room / wide;
+  return { size, halfWidth: Math.min(wide, room) / 2, halfHeight: size * 0.65 };
+}
+
 /** The box `layer` takes in a frame of `scene`'s size. */
-export function sceneBox(layer: SceneLayer, scene: { readonly frameWidth: number; readonly frameHeight: number }): SceneBox {
+export function sceneBox(layer: SceneLayer, scene: FrameSize): SceneBox {
   const unit = Math.min(scene.frameWidth, scene.frameHeight);
   if (layer.kind === LayerKind.background) return { left: 0, top: 0, right: scene.frameWidth, bottom: scene.frameHeight };
   let halfWidth: number;
   let halfHeight: number;
   if (layer.kind === LayerKind.text || layer.kind === LayerKind.caption) {
-    const size = unit * (layer.kind === LayerKind.text ? 0.08 : 0.05);
-    // Inter's letters average a little over half their size in width.
-    halfWidth = (Math.max(1, layer.text.length) * size * 0.55) / 2;
-    halfHeight = size * 0.65;
+    ({ halfWidth, halfHeight } = textBox(layer, scene));
   } else if (layer.kind === LayerKind.shape || layer.kind === LayerKind.vector) {
     halfWidth = halfHeight = unit * 0.15;
   } else {
@@ -204,19 +225,19 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
       break;
     case LayerKind.text:
     case LayerKind.caption: {
+      // The text stands inside its box, the one the selection outlines: a line the letters make wider shrinks to fit it.
+      const box = textBox(layer, scene);
       ctx.fillStyle = layer.color;
-      let px = Math.round(unit * (layer.kind === LayerKind.text ? 0.08 : 0.05));
+      let px = Math.max(1, Math.round(box.size));
       ctx.font = `600 ${px}px Inter, sans-serif`;
-      // A line wider than the frame shrinks to fit nine tenths of it.
       const wide = ctx.measureText(layer.text).width;
-      const room = scene.frameWidth * 0.9;
-      if (wide > room) {
-        px = Math.max(1, Math.floor((px * room) / wide));
+      if (wide > 2 * box.halfWidth) {
+        px = Math.max(1, Math.floor((px * 2 * box.halfWidth) / wide));
         ctx.font = `600 ${px}px Inter, sans-serif`;
       }
-      ctx.textAlign = 'center';
+      ctx.textAlign = layer.align;
       ctx.textBaseline = 'middle';
-      ctx.fillText(layer.text, 0, 0);
+      ctx.fillText(layer.text, layer.align === 'left' ? -box.halfWidth : layer.align === 'right' ? box.halfWidth : 0, 0);
       break;
     }
     case LayerKind.shape:

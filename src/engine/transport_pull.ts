@@ -14,6 +14,11 @@ import { readAndRelease } from './record_reader';
 
 const HEARTBEAT_WINDOW_MICROS = 250_000;
 
+/** The transport tells of an open project: every project has a canvas, and with none open the canvas is 0 wide. */
+export function hasOpenProject(transport: TransportStatus | null): boolean {
+  return transport !== null && transport.canvasWidth > 0;
+}
+
 /** What the transport read uses of the bridge: the engine, the status it publishes, the clock, the listeners, the log and the platform's frames and stopwatch. */
 export interface PullingBridge extends Pick<BridgeCore, 'bindings' | 'engine' | 'status' | 'diagLog'> {
   readonly platform: { readonly micros: () => number; readonly onNextFrame: (callback: () => void) => void };

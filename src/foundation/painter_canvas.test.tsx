@@ -95,4 +95,44 @@ describe('PainterCanvas', () => {
     rerender(<PainterCanvas painter={painter} inputs={{ touched: [] }} width={40} height={10} />);
     expect(recording.named('clearRect').map((c) => c.args)).toEqual(want);
   });
+
+  it('leaves the canvas of a painter that throws blank, logs it once, and paints again once a painter paints', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const throwing: Painter<string> = {
+      paint: (ctx) => {
+        ctx.save();
+        throw new Error(`no room`);
+      },
+      shouldRepaint: (a, b) => a !== b,
+    };
+    const { painter, painted } = countingPainter();
+    const { container, rerender } = render(
+      <div>
+        <PainterCanvas painter={throwing} inputs="a" width={10} height={10} />
+        <span>beside</span>
+      </div>,
+    );
+    const element = container.querySelector('canvas')!;
+    let resets = 0;
+    let width = element.width;
+    Object.defineProperty(element, 'width', { get: () => width, set: (v: number) => ((width = v), resets++) });
+    rerender(
+      <div>
+        <PainterCanvas painter={throwing} inputs="b" width={10} height={10} />
+        <span>beside</span>
+      </div>,
+    );
+    rerender(
+      <div>
+        <PainterCanvas painter={painter} inputs="c" width={10} height={10} />
+        <span>beside</span>
+      </div>,
+    );
+    expect({ beside: container.textContent, resets, debug: debug.mock.calls, painted: painted.map((p) => p.inputs) }).toEqual({
+      beside: 'beside',
+      resets: 1,
+      debug: [['painter failed: no room']],
+      painted: ['c'],
+    });
+  });
 });

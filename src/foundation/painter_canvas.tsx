@@ -4,9 +4,11 @@
 // paints in a layout effect, before the browser shows the frame, whenever the
 // size changed, the painter changed or the painter's shouldRepaint says so.
 // Before a paint it clears what the last one touched: the boxes that painter
-// reported, else the whole canvas.
+// reported, else the whole canvas. A painter that throws leaves its canvas
+// blank and is logged once as a debug line: no painter takes a screen down.
 
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { debugLine } from './debug_console';
 import { usePixelRatio } from './pixel_ratio';
 
 export interface PaintSize {
@@ -106,6 +108,9 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
   // The canvas stays the same element for the view's life, and so does its context: asked for once.
   const context = useRef<CanvasRenderingContext2D | null>(null);
 
+  // Set once a painter of this canvas has thrown, so that it is logged only once.
+  const failed = useRef(false);
+
   useLayoutEffect(() => {
     const element = canvas.current;
     if (element === null) return;
@@ -114,15 +119,22 @@ export function PainterCanvas<I>({ painter, inputs, width, height, style, ...res
     if (resized) {
       element.width = Math.max(0, Math.round(width * ratio));
       element.height = Math.max(0, Math.round(height * ratio));
-    } else if (last.painter === painter && !painter.shouldRepaint(last.inputs, inputs)) {
-      return;
     }
-    const ctx = (context.current ??= element.getContext('2d'));
-    if (ctx === null) return;
-    // A reset canvas holds nothing; a painter that sets every pixel is told what it painted last.
-    const kept = !resized && painter.replacesAll === true && last.painter === painter;
-    const touched = paintCanvas(ctx, painter, { width, height }, ratio, inputs, resized ? [] : last.touched, kept ? last.inputs : null);
-    painted.current = { painter, inputs, width, height, ratio, touched };
+    try {
+      if (!resized && last.painter === painter && !painter.shouldRepaint(last.inputs, inputs)) return;
+      const ctx = (context.current ??= element.getContext('2d'));
+      if (ctx === null) return;
+      // A reset canvas holds nothing; a painter that sets every pixel is told what it painted last.
+      const kept = !resized && painter.replacesAll === true && last.painter === painter;
+      const touched = paintCanvas(ctx, painter, { width, height }, ratio, inputs, resized ? [] : last.touched, kept ? last.inputs : null);
+      painted.current = { painter, inputs, width, height, ratio, touched };
+    } catch (error) {
+      if (!failed.current) debugLine(`painter failed: ${error instanceof Error ? error.message : String(error)}`);
+      failed.current = true;
+      // Setting the width clears the canvas and resets its context, with any save or clip left open.
+      element.width = Math.max(0, Math.round(width * ratio));
+      painted.current = { painter, inputs, width, height, ratio, touched: [] };
+    }
   });
 
   // The same style object while the size and the given style stay, so that a repaint writes no style.

@@ -9,6 +9,8 @@ export interface PaintState {
   lineCap: string;
   lineJoin: string;
   globalAlpha: number;
+  font: string;
+  textAlign: string;
 }
 
 export interface RecordedCall {
@@ -30,11 +32,11 @@ export interface Recording {
   named(name: string): RecordedCall[];
 }
 
-const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha']);
+const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha', 'font', 'textAlign']);
 
 export function recordingContext(canvas?: HTMLCanvasElement): Recording {
   const calls: RecordedCall[] = [];
-  const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1 });
+  const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1, font: '10px sans-serif', textAlign: 'start' });
   let state = initial();
   const saved: PaintState[] = [];
   const ctx = new Proxy({} as CanvasRenderingContext2D, {
@@ -42,12 +44,16 @@ export function recordingContext(canvas?: HTMLCanvasElement): Recording {
       if (prop === 'canvas') return canvas;
       if (typeof prop === 'string' && STATE_KEYS.has(prop)) return state[prop as keyof PaintState];
       return (...args: unknown[]) => {
+        // As in a browser, an arc or a corner of negative radius throws and draws nothing.
+        if ((prop === 'arc' && (args[2] as number) < 0) || (prop === 'roundRect' && typeof args[4] === 'number' && args[4] < 0)) {
+          throw new DOMException('The radius provided is negative.', 'IndexSizeError');
+        }
         calls.push({ name: String(prop), args, state: { ...state } });
         if (prop === 'save') saved.push({ ...state });
         if (prop === 'restore') state = saved.pop() ?? state;
         // Text measures as wide as it has characters, ten units each.
         if (prop === 'measureText') return { width: String(args[0] ?? '').length * 10 };
-        if (prop === 'createLinearGradient' || prop === 'createRadialGradient') {
+        if (prop === 'createLinearGradient' || prop === 'createRadialGradient' || prop === 'createConicGradient') {
           const gradient: RecordedGradient & { addColorStop(offset: number, colour: string): void } = {
             kind: String(prop),
             args: args as number[],

@@ -1,5 +1,6 @@
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { LayerKind } from '../model/layers';
+import { MediaKind } from '../model/media';
 import { openedFixture, type OpenedFixture } from '../testing';
 
 const SEL = 9223372036854775807n;
@@ -60,11 +61,17 @@ describe('the stand-in inserts', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('a source of the pool, named after it, lasting as long as it does', () => {
+  // A picture or a graphic has no length of its own and stays 3 s.
+  it.each([
+    ['a video as a video layer', MediaKind.video, 'Surf.mp4', 2.5, LayerKind.video, 2.5],
+    ['a picture as a picture layer', MediaKind.picture, 'Team.jpg', 0, LayerKind.image, 3],
+    ['a sound as a sound layer', MediaKind.sound, 'Theme.m4a', 5, LayerKind.audio, 5],
+    ['an SVG graphic as a vector layer', MediaKind.svg, 'Badge.svg', 0, LayerKind.vector, 3],
+  ])('a source of the pool: %s, named after it, lasting as long as it does', (_name, kind, name, durationSeconds, layerKind, seconds) => {
     const f = openedFixture();
-    doc(f).content.sources.push({ id: 900n, name: 'Surf.mp4', kind: 0, durationSeconds: 2.5, tags: '', about: '', fileName: 'Surf.mp4', sizeBytes: 1000 });
+    doc(f).content.sources.push({ id: 900n, name, kind, durationSeconds, tags: '', about: '', fileName: name, sizeBytes: 1000 });
     expect(TavoToolCalls.layerInsertSource(f.bindings, f.handle, doc(f).revision, 900n, 1n).outcome.ok).toBe(true);
-    expect(layerNamed(f, 'Surf.mp4')).toMatchObject({ kind: LayerKind.video, startSeconds: 0, durationSeconds: 2.5, source: 900n, selected: true });
+    expect(layerNamed(f, name)).toMatchObject({ kind: layerKind, startSeconds: 0, durationSeconds: seconds, source: 900n, selected: true });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

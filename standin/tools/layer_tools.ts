@@ -6,13 +6,11 @@
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
 import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
+import { layerKindOf } from '../model/media';
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
 import { secondsOf, type StandinTime, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
-
-/** A media source's kind (0 video, 1 picture, 2 audio, 3 vector) as a layer kind. */
-const SOURCE_LAYER_KINDS = [LayerKind.video, LayerKind.image, LayerKind.audio, LayerKind.vector];
 
 /** How long a layer without a length of its own lasts when it is inserted, in seconds. */
 const INSERT_SECONDS = 3;
@@ -109,7 +107,7 @@ export function layerTools(kit: ToolKit): void {
   );
   insert('layer.insert_source', (content, { media_source: id }) => {
     const source = content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `The media pool has no source ${id}`);
-    const kind = SOURCE_LAYER_KINDS[source.kind] ?? LayerKind.video;
+    const kind = layerKindOf(source.kind);
     const seconds = source.durationSeconds > 0 ? source.durationSeconds : INSERT_SECONDS;
     const layer = { ...timed(content, kind, source.name, seconds), source: source.id };
     if (kind === LayerKind.vector) layer.vectorItems = sampleVectorItems();

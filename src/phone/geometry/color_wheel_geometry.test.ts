@@ -10,6 +10,8 @@ describe('colour wheel geometry', () => {
     [292, 260],
     [400, 260],
     [200, 168],
+    [40, 8],
+    [0, 0],
   ])('on a window %d wide the wheel is %d', (width, side) => {
     expect(wheelSide(width)).toBe(side);
   });

@@ -12,8 +12,11 @@ export interface HsvColour {
 
 export type WheelRegion = 'ring' | 'square';
 
-/** The wheel's side on a window `windowWidth` wide. */
-export const wheelSide = (windowWidth: number): number => Math.min(windowWidth - 32, 260);
+/** The wheel's side on a window `windowWidth` wide; never below 0. */
+export const wheelSide = (windowWidth: number): number => Math.max(0, Math.min(windowWidth - 32, 260));
+
+/** A wheel has room for its ring and its square only while the square's side is above 0 (r > 36). */
+export const wheelHasRoom = (side: number): boolean => side / 2 > 36;
 
 export function squareOf(side: number): { left: number; top: number; side: number } {
   const r = side / 2;

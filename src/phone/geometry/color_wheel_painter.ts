@@ -1,10 +1,11 @@
 // Paints the colour wheel: the hue ring, its knob, the saturation and value
 // square clipped to its rounded outline, and the square's knob in the colour itself.
+// A wheel too small for its square paints nothing: its radii would be negative.
 
 import type { Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
 import { PT } from '../phone_tokens';
-import { hsvToArgb, hueKnob, squareKnob, squareOf, type HsvColour } from './color_wheel_geometry';
+import { hsvToArgb, hueKnob, squareKnob, squareOf, wheelHasRoom, type HsvColour } from './color_wheel_geometry';
 
 const pure = (hue: number) => hsvToArgb({ alpha: 1, hue, saturation: 1, value: 1 });
 // The square's corners of no saturation at full value and of no value at all.
@@ -28,6 +29,7 @@ function knob(ctx: CanvasRenderingContext2D, x: number, y: number, colour: numbe
 export const WheelPainter: Painter<HsvColour> = {
   paint(ctx, size, colour) {
     const side = size.width;
+    if (!wheelHasRoom(side)) return;
     const r = side / 2;
     const sweep = ctx.createConicGradient(0, r, r);
     for (let i = 0; i <= 12; i++) sweep.addColorStop(i / 12, cssColor(pure(i * 30)));

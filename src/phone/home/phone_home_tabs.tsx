@@ -1,9 +1,11 @@
 // The phone home; its studios' tabs come with the phone projects. Until then it
-// lists the engine's recent projects, and one opens the phone editor.
+// lists the engine's recent projects, and one opens the phone editor. Started
+// while the engine has a project open, it shows the editor of that project.
 
 import { useEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { RecentProjectEntry } from '../../engine/library_types';
+import { hasOpenProject } from '../../engine/transport_pull';
 import { EngineStatusLine } from '../widgets/engine_status_line';
 import { PhoneEditorPage } from '../editor/phone_editor_page';
 
@@ -11,7 +13,7 @@ export function PhoneHomeTabs() {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
   const [recent, setRecent] = useState<readonly RecentProjectEntry[]>([]);
-  const [editing, setEditing] = useState(false);
+  const [editing, setEditing] = useState(() => hasOpenProject(bridge.transport));
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(false);
   useEffect(() => {

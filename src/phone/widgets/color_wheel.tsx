@@ -1,13 +1,14 @@
 // The hue, saturation and value picker of the phone colour editor. During a
 // gesture the wheel keeps its own colour and ignores its parent's; between
 // gestures it shows the parent's. A gesture that starts in the ring moves only
-// the hue until it ends; one that starts in the square only the rest.
+// the hue until it ends; one that starts in the square only the rest. A wheel
+// with no room for its square (a very narrow window) paints nothing and takes no gesture.
 
 import { useRef, useState, type PointerEvent } from 'react';
 import { TOUCH_SLOP } from '../../foundation/gestures';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import { useWindowSize } from '../../platform/view_insets';
-import { moveTo, regionAt, wheelSide, type HsvColour, type WheelRegion } from '../geometry/color_wheel_geometry';
+import { moveTo, regionAt, wheelHasRoom, wheelSide, type HsvColour, type WheelRegion } from '../geometry/color_wheel_geometry';
 import { WheelPainter } from '../geometry/color_wheel_painter';
 import { PS } from '../phone_tokens';
 
@@ -64,7 +65,7 @@ export function ColorWheel({ color, onChanged, onEnd }: ColorWheelProps) {
       data-testid="color-wheel"
       style={{ width: side, height: side, touchAction: 'none' }}
       onPointerDown={(event) => {
-        if (s.pointer !== null) return;
+        if (s.pointer !== null || !wheelHasRoom(side)) return;
         s.pointer = event.pointerId;
         s.panning = false;
         event.currentTarget.setPointerCapture?.(event.pointerId);

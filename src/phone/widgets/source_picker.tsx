@@ -25,10 +25,25 @@ export interface SourceCardProps {
   onTap: () => void;
 }
 
+/**
+ * The card clips to its corners of radius 16, so its last line stands this far
+ * above the bottom edge: the line's baseline, some 3 above the line's foot, is
+ * then 13 up, where the curve lies 16 − √(16² − 3²) ≈ 0.3 in from the side,
+ * and no letter loses its edge.
+ */
+const CARD_BOTTOM_PAD = 10;
+
 export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected, onTap }: SourceCardProps) {
   const motion = `220ms ${CSS_EASE_OUT_CUBIC}`;
   return (
-    <button type="button" className="tv-press" aria-label={title} aria-pressed={selected} onClick={onTap} style={{ width: 132, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: 16 }}>
+    <button
+      type="button"
+      className="tv-press"
+      aria-label={title}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{ width: 132, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: 16, paddingBottom: CARD_BOTTOM_PAD }}
+    >
       <span
         style={{
           position: 'relative',

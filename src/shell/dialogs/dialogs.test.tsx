@@ -4,6 +4,7 @@ import { openedFixture, settle } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
 import { BridgeDialog } from './bridge_dialog';
 import { CacheDialog } from './cache_dialog';
+import { ExportFormat, NO_ENCODER } from './export_dialog';
 
 afterEach(cleanup);
 
@@ -61,5 +62,17 @@ describe('the agent clients dialog', () => {
     expect([screen.queryByRole('status'), screen.getAllByTestId('waiting-request').length]).toEqual([null, 1]);
     expect(f.engine.calls('tavo_engine_bridge_resolve').map((c) => c.args.slice(1, 3))).toEqual([[1n, true]]);
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the export format dialog', () => {
+  // Bit 0 is H.264, bit 1 HEVC.
+  it.each([
+    ['no codec: says why Continue is disabled', 0, true, 'true'],
+    ['HEVC only: H.264, chosen first, waits for a choice', 2, false, 'true'],
+    ['both codecs', 3, false, 'false'],
+  ])('%s', (_name, mask, said, disabled) => {
+    render(<ExportFormat mask={mask} close={() => undefined} />);
+    expect({ said: screen.queryByText(NO_ENCODER) !== null, disabled: screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-disabled') }).toEqual({ said, disabled });
   });
 });

@@ -22,8 +22,12 @@ const CODECS = [
   { name: 'HEVC', description: 'Smaller files; needs a newer player' },
 ] as const;
 
-function ExportFormat({ mask, close }: { mask: number; close: (codec: number | null) => void }) {
+/** Said when the device can encode none of the codecs, so that the disabled Continue is explained. */
+export const NO_ENCODER = 'No video encoder is available';
+
+export function ExportFormat({ mask, close }: { mask: number; close: (codec: number | null) => void }) {
   const [chosen, setChosen] = useState(0);
+  const none = CODECS.every((_, i) => !codecAvailable(mask, i));
   return (
     <DialogFrame
       title="Export"
@@ -62,6 +66,7 @@ function ExportFormat({ mask, close }: { mask: number; close: (codec: number | n
           );
         })}
       </div>
+      {none && <DialogText>{NO_ENCODER}</DialogText>}
     </DialogFrame>
   );
 }

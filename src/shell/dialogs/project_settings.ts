@@ -4,6 +4,7 @@
 // "Apply" may send. Nothing here reads state.
 
 import type { ProjectPresetsView } from '../../engine/library_types';
+import { hasOpenProject } from '../../engine/transport_pull';
 import type { TransportStatus } from '../../generated/engine_types.g';
 
 export interface SettingsState {
@@ -46,7 +47,7 @@ export function loadedSettings(presets: ProjectPresetsView, transport: Transport
     motionBlur: transport?.motionEnabled ?? true,
     sampleLimit: transport !== null && transport.motionSampleLimit >= 1 ? transport.motionSampleLimit : DEFAULT_SAMPLE_LIMIT,
   };
-  return { state, message: transport === null || transport.canvasWidth === 0 ? NO_ACTIVE_PROJECT : null };
+  return { state, message: hasOpenProject(transport) ? null : NO_ACTIVE_PROJECT };
 }
 
 /** Chooses a format: only when the pair with the current resolution has a size; else the state is kept as it was. */

@@ -13,6 +13,7 @@ import { DIAG_PREFIX } from '../../engine/diagnostics';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { EngineStatus } from '../../engine/engine_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { ValueNotifier } from '../../foundation/change_notifier';
 import { usePixelRatio } from '../../foundation/pixel_ratio';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { GraphGeometryView } from '../../generated/engine_types.g';
@@ -56,13 +57,16 @@ export function togglePlay(bridge: FfiEngineBridge): void {
   }
 }
 
-/** Runs one shortcut; none shows an error, failures stay in the bridge's last error. */
-export function runShortcut(intent: ShortcutIntent, bridge: FfiEngineBridge, status: EngineStatus): void {
+/**
+ * Runs one shortcut; none shows an error, failures stay in the bridge's last
+ * error, and a save's also in `saveError`, which the save status explains.
+ */
+export function runShortcut(intent: ShortcutIntent, bridge: FfiEngineBridge, status: EngineStatus, saveError: ValueNotifier<string | null>): void {
   switch (intent) {
     case 'playPause':
       return togglePlay(bridge);
     case 'save':
-      if (status.has('project.save')) void bridge.projectSave();
+      if (status.has('project.save')) void bridge.projectSave().then((error) => (saveError.value = error));
       return;
     case 'undo':
       return void bridge.undo();
@@ -128,7 +132,7 @@ function usePromptForClients(bridge: FfiEngineBridge, dialogs: Dialogs): void {
   }, [bridge, dialogs]);
 }
 
-function useShortcuts(root: { readonly current: HTMLElement | null }, bridge: FfiEngineBridge, status: EngineStatus): void {
+function useShortcuts(root: { readonly current: HTMLElement | null }, bridge: FfiEngineBridge, status: EngineStatus, saveError: ValueNotifier<string | null>): void {
   const current = useRef(status);
   current.current = status;
   useEffect(() => {
@@ -142,11 +146,11 @@ function useShortcuts(root: { readonly current: HTMLElement | null }, bridge: Ff
       const shortcut = shortcutFor(event, isEditable(focus));
       if (shortcut === null || (shortcut.intent === 'playPause' && takesSpace(focus))) return;
       if (shortcut.preventDefault) event.preventDefault();
-      runShortcut(shortcut.intent, bridge, current.current);
+      runShortcut(shortcut.intent, bridge, current.current, saveError);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [root, bridge]);
+  }, [root, bridge, saveError]);
 }
 
 /** A source session over the bridge, made anew for a new bridge and disposed with the screen. */
@@ -171,12 +175,13 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
   const [height, setHeight] = useState(TIMELINE_START_HEIGHT);
   const [drag] = useState(() => new SourceDrag());
   const session = useSourceSession(bridge);
+  const [saveError] = useState(() => new ValueNotifier<string | null>(null));
 
   // Sent only when it differs from the ratio the engine has.
   useEffect(() => bridge.setPixelRatio(ratio), [bridge, status, ratio]);
   useEffect(() => root.current?.focus({ preventScroll: true }), []);
   usePromptForClients(bridge, dialogs);
-  useShortcuts(root, bridge, status);
+  useShortcuts(root, bridge, status, saveError);
 
   const commands = useMemo(
     () =>
@@ -200,7 +205,7 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
       <div ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={{ position: 'fixed', inset: 0, background: cssColor(T.background), display: 'flex', flexDirection: 'column', outline: 'none' }}>
         <div style={{ padding: '6px 8px 8px', flex: 'none' }}>
           <Panel>
-            <ProjectBar status={status} onSettings={onSettings} onBack={onLeave} />
+            <ProjectBar status={status} saveError={saveError} onSettings={onSettings} onBack={onLeave} />
           </Panel>
         </div>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: '0 8px 8px' }}>

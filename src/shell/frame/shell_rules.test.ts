@@ -8,7 +8,7 @@ import { effectGroups, shownCategory, unavailableDetail } from '../media/media_p
 import { shortcutFor } from './shortcuts';
 import { passThroughCallbacks, TIMELINE_PASS_THROUGH } from '../timeline/timeline_bindings';
 import { railEntries } from './tool_rail';
-import { connectionText, historyTooltip, saveStatusText } from './top_bar';
+import { connectionText, historyTooltip, saveFailureReason, saveStatusText } from './top_bar';
 import { cursorFor, toolForKey } from './viewport_input';
 import { PlatformError } from '../../platform/host_transport';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
@@ -60,6 +60,16 @@ describe('the project bar texts', () => {
     ['state 7, an empty text that keeps its space', 7, ''],
   ])('save status of %s', (_name, state, text) => {
     expect(saveStatusText(state === null ? null : transportWith({ saveState: state }))).toBe(text);
+  });
+
+  const notice = (id: bigint, code: string, message: string) => ({ id, code, message });
+  it.each([
+    ['a save that failed at once: its own error', 4, 'The disk is full', [notice(3n, 'save_failed', 'older')], 'The disk is full'],
+    ['a save that failed later: the newest notice of a failed save', 4, null, [notice(7n, 'save_failed', 'Lost the drive'), notice(9n, 'save_failed', 'No space'), notice(12n, 'export_finished', 'Done')], 'No space'],
+    ['a failed save with neither: no reason', 4, null, [notice(12n, 'export_finished', 'Done')], null],
+    ['no failed save: none, whatever was kept', 2, 'The disk is full', [notice(9n, 'save_failed', 'No space')], null],
+  ])('save failure reason: %s', (_name, saveState, saveError, notices, reason) => {
+    expect(saveFailureReason(transportWith({ saveState, notices }), saveError)).toBe(reason);
   });
 
   it.each([

@@ -1,18 +1,21 @@
 // The desktop editor's top bar: the way back, the project settings, the
-// engine's connection while it is not connected, the save state, undo and
-// redo named after the edit they would undo or redo, and the export.
+// engine's connection while it is not connected, the save state (a failed
+// save tells why in its tooltip), undo and redo named after the edit they
+// would undo or redo, and the export.
 
 import { useEngineBridge } from '../../engine/engine_scope';
 import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { toolName } from '../../engine/tool_names';
-import { useNotifier } from '../../foundation/use_notifier';
+import type { ValueNotifier } from '../../foundation/change_notifier';
+import { useNotifier, useValue } from '../../foundation/use_notifier';
 import type { TransportStatus } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
 import { useViewContext } from '../dialogs/view_context';
 import { ChromeIconButton, mono, PillButton } from '../widgets/chrome';
+import { Tooltip } from '../widgets/tooltip';
 
 /** What the save status shows: null takes no space, "" is an empty text that keeps its 6 pixels. */
 export function saveStatusText(transport: TransportStatus | null): string | null {
@@ -30,6 +33,21 @@ export function saveStatusText(transport: TransportStatus | null): string | null
     default:
       return '';
   }
+}
+
+/** The code of the notice the engine posts when a save it took on fails later; its message is the reason. */
+export const SAVE_FAILED_NOTICE = 'save_failed';
+
+/**
+ * Why the save failed, while the save status says so: the error of the save
+ * the user ran, when it failed at once, else the newest notice of a failed save.
+ */
+export function saveFailureReason(transport: TransportStatus | null, saveError: string | null): string | null {
+  if (transport?.saveState !== 4) return null;
+  if (saveError !== null) return saveError;
+  let newest: { id: bigint; message: string } | null = null;
+  for (const n of transport.notices) if (n.code === SAVE_FAILED_NOTICE && (newest === null || n.id > newest.id)) newest = n;
+  return newest?.message ?? null;
 }
 
 const CONNECTION_TEXTS: ReadonlyMap<EngineConnection, string> = new Map([
@@ -62,15 +80,23 @@ function ConnectionChip({ status }: { status: EngineStatus }) {
   );
 }
 
-function SaveStatus({ bridge }: { bridge: FfiEngineBridge }) {
+function SaveStatus({ bridge, saveError }: { bridge: FfiEngineBridge; saveError: ValueNotifier<string | null> }) {
   useNotifier(bridge);
+  const error = useValue(saveError);
   const transport = bridge.transport;
   const text = saveStatusText(transport);
   if (text === null) return null;
+  const reason = saveFailureReason(transport, error);
   return (
-    <span data-testid="save-status" style={{ fontSize: 12, color: transport?.saveState === 4 ? cssColor(T.textBright) : cssColor(T.textMuted), marginRight: 6, whiteSpace: 'nowrap' }}>
-      {text}
-    </span>
+    <Tooltip text={reason}>
+      <span
+        data-testid="save-status"
+        aria-description={reason ?? undefined}
+        style={{ fontSize: 12, color: transport?.saveState === 4 ? cssColor(T.textBright) : cssColor(T.textMuted), marginRight: 6, whiteSpace: 'nowrap' }}
+      >
+        {text}
+      </span>
+    </Tooltip>
   );
 }
 
@@ -103,7 +129,8 @@ function HistoryButtons({ bridge, status }: { bridge: FfiEngineBridge; status: E
   );
 }
 
-export function ProjectBar({ status, onSettings, onBack }: { status: EngineStatus; onSettings: () => void; onBack: () => void }) {
+/** `saveError`: the error of the last save the user ran from the editor, none once one succeeds. */
+export function ProjectBar({ status, saveError, onSettings, onBack }: { status: EngineStatus; saveError: ValueNotifier<string | null>; onSettings: () => void; onBack: () => void }) {
   const bridge = useEngineBridge();
   const context = useViewContext();
   const openExport = () => void import('../dialogs/export_dialog').then(({ showExportDialog }) => showExportDialog(context, bridge));
@@ -119,7 +146,7 @@ export function ProjectBar({ status, onSettings, onBack }: { status: EngineStatu
           <span style={{ width: 8, flex: 'none' }} />
         </>
       )}
-      <SaveStatus bridge={bridge} />
+      <SaveStatus bridge={bridge} saveError={saveError} />
       <HistoryButtons bridge={bridge} status={status} />
       {status.has('export.start') && (
         <>

@@ -170,9 +170,10 @@ describe('the parent, anchor and motion blur rows', () => {
     expect([chosen(screen.getByRole('combobox', { name: 'Parent' })), !!screen.getByRole('button', { name: 'Snap' })]).toEqual(['None', true]);
   });
 
-  it('sets the anchor from the grid, and shows the bridge\'s last error while it has none of its own', async () => {
+  it('sets the anchor from the grid, and shows the error of its own operation only, not one another operation left', async () => {
     const f = await panelOn(openedFixture(), 'Lower third');
     const grid = group('Anchor Preset');
+    const errors = () => within(screen.getByTestId('row:transform.position').parentElement!).queryAllByRole('alert').map((a) => a.textContent);
     fireEvent.click(button(grid, 'Center'));
     fireEvent.click(button(grid, 'Bottom Right'));
     await flush();
@@ -180,7 +181,11 @@ describe('the parent, anchor and motion blur rows', () => {
     f.engine.faults.failedOutcomes.set('tavo_engine_mask_add', { code: 'full', message: 'No more masks' });
     fireEvent.click(button(group('MASKS'), 'Ellipse'));
     await flush();
-    expect(within(screen.getByTestId('row:transform.position').parentElement!).getAllByRole('alert').map((a) => a.textContent)).toEqual(['No more masks']);
+    const afterMask = errors();
+    f.engine.faults.failedOutcomes.set('tavo_engine_layer_set_anchor_preset', { code: 'locked', message: 'The layer is locked' });
+    fireEvent.click(button(grid, 'Center'));
+    await flush();
+    expect({ afterMask, afterAnchor: errors(), lastError: f.bridge.lastError }).toEqual({ afterMask: [], afterAnchor: ['The layer is locked'], lastError: 'The layer is locked' });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

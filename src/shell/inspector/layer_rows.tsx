@@ -3,7 +3,6 @@
 // project's motion blur status and the parent row.
 
 import { memo } from 'react';
-import { useNotifier } from '../../foundation/use_notifier';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { InspectorMotionView, InspectorParentView } from '../../engine/inspector_types';
 import { T } from '../../theme/tokens';
@@ -57,10 +56,8 @@ function _ParentRow({ layerId, parent, bridge }: { layerId: bigint; parent: Insp
 export const ParentRow = memo(_ParentRow);
 
 function _AnchorPresetRow({ layerId, bridge }: { layerId: bigint; bridge: FfiEngineBridge }) {
-  // The row also shows the bridge's last error while it has none of its own.
-  useNotifier(bridge);
+  // Only the row's own operation's error shows here: another operation's failure belongs where it was run.
   const [error, run] = useErrorLine();
-  const shown = error ?? bridge.lastError;
   const rows = [0, 1, 2].map((row) => ANCHOR_PRESETS.slice(row * 3, row * 3 + 3));
   return (
     <div style={{ padding: '3.5px 0' }}>
@@ -78,7 +75,7 @@ function _AnchorPresetRow({ layerId, bridge }: { layerId: bigint; bridge: FfiEng
           ))}
         </span>
       </div>
-      <ErrorLine text={shown} indent={78} />
+      <ErrorLine text={error} indent={78} />
     </div>
   );
 }
