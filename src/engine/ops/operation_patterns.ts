@@ -122,7 +122,7 @@ export function attempt<T>(core: Pick<BridgeCore, 'diagLog'>, name: string, read
  * The failed outcome of a typed call that threw, or null for an error that is
  * no failure of the call (a fault of the application itself, which goes on).
  */
-export function failureOf(error: unknown): { readonly outcome: ToolOutcome; readonly what: string } | null {
+function failureOf(error: unknown): { readonly outcome: ToolOutcome; readonly what: string } | null {
   if (error instanceof EngineRecordError) return { outcome: ToolOutcome.readFailed, what: 'answer unreadable' };
   if (error instanceof ToolArgumentError) return { outcome: ToolOutcome.failed('argument_refused', error.message), what: 'argument refused' };
   if (error instanceof NativeSymbolMissing) return { outcome: ToolOutcome.failed('symbol_missing', error.message), what: 'function missing' };
@@ -130,7 +130,7 @@ export function failureOf(error: unknown): { readonly outcome: ToolOutcome; read
 }
 
 /** What a call that threw answers: `fallback` of its failed outcome, logged; any other error goes on. */
-export function callFailed<T>(core: Pick<BridgeCore, 'diagLog'>, name: string, error: unknown, fallback: (outcome: ToolOutcome) => T): T {
+function callFailed<T>(core: Pick<BridgeCore, 'diagLog'>, name: string, error: unknown, fallback: (outcome: ToolOutcome) => T): T {
   const failure = failureOf(error);
   if (failure === null) throw error;
   core.diagLog(`${DIAG_PREFIX} ${failure.what} operation=${name} detail=${(error as Error).message}`);
