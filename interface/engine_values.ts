@@ -19,6 +19,7 @@
 //   'group Value when flag'  a value of this table built from the same record, or null unless the flag is set
 //   'group Value'            a value of this table built from the same record
 //   'source when flag'       any source, or null unless the flag is set
+//   'source kept when flag'  the same, the source read whatever the flag says (a malformed text fails the read)
 //   'source or none'         any source, in a field that a view built by hand may leave out (null)
 //   'none text'              no member: null on every read (an error text of a view built by hand)
 //   "member ?? 'text' + m"   a text; a null pointer gives the fixed text followed by member m in decimal

@@ -8,28 +8,30 @@ const INSPECTOR = 'inspector_snapshot' as const;
 
 /**
  * The probe facts of a probe summary at `at`: each fact that hangs on a flag is
- * absent unless it is set. `texts` says what a null container and extra text
- * give; with 'empty' they are still absent in a result built by hand.
+ * absent unless it is set, yet read whatever the flag says, so that a malformed
+ * text fails the read as in every other record. `texts` says what a null
+ * container and extra text give; with 'empty' they are still absent in a result
+ * built by hand.
  */
 function probeFields(at: string, texts: 'empty' | 'absent'): Record<string, string> {
   const text = (m: string) => (texts === 'empty' ? `${at}${m} ?? '' or none` : `${at}${m}?`);
-  const video = `when ${at}has_video`;
-  const audio = `when ${at}has_audio`;
+  const video = `kept when ${at}has_video`;
+  const audio = `kept when ${at}has_audio`;
   return {
     container: text('container'),
     extraText: text('extra_text'),
-    duration: `${at}duration when ${at}has_duration`,
-    sizeBytes: `${at}size_bytes when ${at}has_size`,
+    duration: `${at}duration kept when ${at}has_duration`,
+    sizeBytes: `${at}size_bytes kept when ${at}has_size`,
     hasVideo: `${at}has_video`,
     videoCodec: `${at}video_codec? ${video}`,
-    profile: `${at}profile? when ${at}has_profile`,
+    profile: `${at}profile? kept when ${at}has_profile`,
     width: `${at}width ${video}`,
     height: `${at}height ${video}`,
     bitDepth: `${at}bit_depth ${video}`,
     pixelFormat: `${at}pixel_format? ${video}`,
     rotation: `${at}rotation ${video}`,
-    fpsNum: `${at}fps_num when ${at}has_frame_rate`,
-    fpsDen: `${at}fps_den when ${at}has_frame_rate`,
+    fpsNum: `${at}fps_num kept when ${at}has_frame_rate`,
+    fpsDen: `${at}fps_den kept when ${at}has_frame_rate`,
     colorPrimaries: `${at}color_primaries? ${video}`,
     colorTransfer: `${at}color_transfer? ${video}`,
     colorMatrix: `${at}color_matrix? ${video}`,

@@ -2,8 +2,11 @@
  * tavo_ffi.h: the C interface of the Tavimo editing engine, libtavo_ffi.so.
  *
  * Every record is laid out in natural C order for a 64-bit little-endian
- * platform. Bytes the application does not read are reserved members, so
- * every offset and every size here is the one the engine is built with.
+ * platform. Numbers and padding the application does not read are reserved
+ * members, so every offset and every size here is the one the engine is built
+ * with. A text or a list has a member even where nothing of it is kept
+ * (text_<offset>, list_<offset>): a tool's record is read whole, and a text
+ * that is not UTF-8 fails the call wherever it stands.
  *
  * A pointer member that heads a list says so in a comment of the form
  * "list: <count member>"; the count member's width is the list's count width.
@@ -2274,7 +2277,7 @@ typedef struct TavoTransitionDefSaveFrom {
   const char *extra_text_5;
   const char *extra_text_6;
   const char *extra_text_7;
-  int64_t inspection_handle; /* handle that installs the saved definition */
+  uint64_t inspection_handle; /* handle that installs the saved definition */
 } TavoTransitionDefSaveFrom;
 
 TavoTransitionAdd tavo_engine_transition_add(TavoEngine *engine, uint64_t revision, uint64_t from_layer, bool has_transition_id, uint64_t transition_id, const char *kind, bool fixed_6, double fixed_7, bool fixed_8, uint32_t fixed_9, bool has_policy, uint32_t policy, uint64_t request_id);
@@ -2307,10 +2310,22 @@ typedef struct TavoAccountSnapshot {
   const char *error; /* last account error */
   const char *account_id; /* not empty exactly while an account is signed in */
   const char *display_name;
-  uint8_t reserved_64[68];
+  const char *text_64;
+  const char *text_72;
+  uint8_t reserved_80[8];
+  const char *text_88;
+  const char *text_96;
+  const char *text_104;
+  const char *text_112;
+  const char *text_120;
+  uint8_t reserved_128[4];
   const char *credits; /* credit balance, display text; empty while not read */
   const char *credits_held; /* credits held for tasks in progress, display text */
-  uint8_t reserved_152[48];
+  const char *text_152;
+  const char *text_160;
+  uint8_t reserved_168[16];
+  const char *text_184;
+  uint8_t reserved_192[8];
   /* account page entries */
   int64_t menu_ids_count;
   const char **menu_ids; /* list: menu_ids_count */
@@ -2335,7 +2350,8 @@ typedef struct TavoAccountSnapshot {
   uint32_t *studio_enabled; /* list: studio_enabled_count */
   int64_t studio_notes_count;
   const char **studio_notes; /* list: studio_notes_count */
-  uint8_t reserved_376[16];
+  int64_t list_376_count;
+  const char **list_376; /* list: list_376_count */
   /* support contacts */
   int64_t support_labels_count;
   const char **support_labels; /* list: support_labels_count */
@@ -2359,7 +2375,8 @@ typedef struct TavoAccountSnapshot {
   const char **setting_sections; /* list: setting_sections_count */
   int64_t setting_values_count;
   const char **setting_values; /* list: setting_values_count */
-  uint8_t reserved_552[16];
+  int64_t list_552_count;
+  const char **list_552; /* list: list_552_count */
   int64_t setting_tones_count;
   const char **setting_tones; /* list: setting_tones_count */
   int64_t setting_enabled_count;
@@ -2423,15 +2440,17 @@ typedef struct TavoAppGate {
   int64_t version_code; /* version number of the offered update */
   const char *version_name;
   const char *update_notes;
-  uint8_t reserved_152[8];
+  const char *text_152;
   /* lines under "What's new" */
   int64_t new_items_count;
   const char **new_items; /* list: new_items_count */
-  uint8_t reserved_176[16];
+  int64_t list_176_count;
+  const char **list_176; /* list: list_176_count */
   /* lines under "Fixed" */
   int64_t fixed_items_count;
   const char **fixed_items; /* list: fixed_items_count */
-  uint8_t reserved_208[16];
+  int64_t list_208_count;
+  const char **list_208; /* list: list_208_count */
   const char *package_url; /* download address of the update package */
   const char *package_sha256; /* SHA-256 digest of the package */
   int64_t package_bytes; /* package size in bytes */
@@ -2467,25 +2486,25 @@ typedef struct TavoEarnState {
   int64_t revision; /* changes with the state */
   bool signed_in;
   uint32_t load_state; /* 2 loaded, 3 loading failed, other: loading */
-  uint8_t reserved_48[8];
+  const char *text_48;
   bool busy; /* an action is under way */
   const char *notice;
   bool applications_open;
-  uint8_t reserved_80[8];
+  const char *text_80;
   const char *commission_share; /* a creator's share of each sale */
   const char *terms; /* one item per line */
   bool apply_asks_payout; /* the application asks for the payout number */
   /* one row per platform: key, tab, a second field, tab, input hint */
   int64_t platforms_count;
   const char **platforms; /* list: platforms_count */
-  uint8_t reserved_128[8];
+  const char *text_128;
   const char *convert_note;
   /* the current application */
   const char *application_id;
   const char *application_status; /* "submitted", "approved", "rejected" or "withdrawn" */
   const char *verification_code;
   const char *sent_on;
-  uint8_t reserved_176[8];
+  const char *text_176;
   const char *rejection_note;
   const char *reapply_from;
   const char *sent_accounts; /* one line per account: key, tab, value */
@@ -2535,7 +2554,7 @@ typedef struct TavoEarnState {
   const char **payout_lines; /* list: payout_lines_count */
   int64_t payout_notes_count;
   const char **payout_notes; /* list: payout_notes_count */
-  uint8_t reserved_544[8];
+  const char *text_544;
 } TavoEarnState;
 
 typedef struct TavoEarnState TavoEarnSync;
@@ -2574,36 +2593,46 @@ void tavo_earn_convert_free(TavoEarnConvert record);
 /* An add-on package: staged by inspect, or installed. */
 typedef struct TavoAddonInspect {
   TavoTransportResult result;
-  int64_t package_handle; /* the staged package; passed to install and preview */
-  uint8_t reserved_40[16];
+  uint64_t package_handle; /* the staged package; passed to install and preview */
+  const char *text_40;
+  const char *text_48;
   const char *version;
   const char *name;
-  uint8_t reserved_72[8];
+  const char *text_72;
   const char *author; /* empty when the add-on names none */
   const char *license;
-  uint8_t reserved_96[24];
+  const char *text_96;
+  uint8_t reserved_104[16];
   const char *on_device; /* "newer", "same", other: not installed yet */
   const char *device_version; /* version of the copy on the device */
-  uint8_t reserved_136[16];
+  uint8_t reserved_136[8];
+  const char *text_144;
 } TavoAddonInspect;
 
 typedef struct TavoAddonInspect TavoAddonInstall;
 
 typedef struct TavoAddonExport {
   TavoTransportResult result;
-  uint8_t reserved_32[40];
+  const char *text_32;
+  const char *text_40;
+  const char *text_48;
+  const char *text_56;
+  uint8_t reserved_64[8];
   const char *file_name; /* name of the written file */
 } TavoAddonExport;
 
 typedef struct TavoAddonRemove {
   TavoTransportResult result;
-  uint8_t reserved_32[32];
+  const char *text_32;
+  const char *text_40;
+  const char *text_48;
+  const char *text_56;
 } TavoAddonRemove;
 
 /* A picture page: one engine image of square cells, columns to a row. */
 typedef struct TavoAddonPreviewOpen {
   TavoTransportResult result;
-  int64_t page; /* page handle, passed to the close */
+  uint64_t page; /* page handle, passed to the close */
   uint32_t image_id; /* engine image of the page */
   uint32_t pixel_width;
   uint32_t pixel_height;
@@ -2623,11 +2652,23 @@ typedef struct TavoAddonAccountState {
   const char *list_state; /* "ready", "unread", "failed", other: reading */
   const char *error;
   const char *note;
-  uint8_t reserved_72[24];
+  uint8_t reserved_72[8];
+  int64_t list_80_count;
+  const char **list_80; /* list: list_80_count */
   /* keys of the add-ons saved in the account */
   int64_t saved_keys_count;
   const char **saved_keys; /* list: saved_keys_count */
-  uint8_t reserved_112[108];
+  int64_t list_112_count;
+  const char **list_112; /* list: list_112_count */
+  int64_t list_128_count;
+  const char **list_128; /* list: list_128_count */
+  int64_t list_144_count;
+  const char **list_144; /* list: list_144_count */
+  int64_t list_160_count;
+  uint32_t *list_160; /* list: list_160_count */
+  int64_t list_176_count;
+  const char **list_176; /* list: list_176_count */
+  uint8_t reserved_192[28];
 } TavoAddonAccountState;
 
 typedef struct TavoAddonAccountState TavoAddonAccountSync;
@@ -3258,7 +3299,8 @@ typedef struct TavoCaptionAdd TavoCaptionTrim;
 
 typedef struct TavoCaptionEdit {
   TavoTransportResult result;
-  uint8_t reserved_32[32];
+  uint8_t reserved_32[24];
+  const char *text_56;
 } TavoCaptionEdit;
 
 typedef struct TavoCaptionRoleClear {
@@ -3293,7 +3335,12 @@ typedef struct TavoCaptionRoles {
 
 typedef struct TavoCaptionSelect {
   TavoTransportResult result;
-  uint8_t reserved_32[44];
+  uint8_t reserved_32[8];
+  int64_t list_40_count;
+  uint32_t *list_40; /* list: list_40_count */
+  int64_t list_56_count;
+  uint32_t *list_56; /* list: list_56_count */
+  uint8_t reserved_72[4];
 } TavoCaptionSelect;
 
 /* One page of a caption layer's sentences and their words; row r is element r - first_row of the row lists. */
@@ -3302,7 +3349,8 @@ typedef struct TavoCaptionSnapshot {
   uint8_t reserved_32[8];
   /* document revision the answer was built at */
   int64_t revision;
-  uint8_t reserved_48[16];
+  const char *text_48;
+  uint8_t reserved_56[8];
   /* sentences in the layer */
   uint32_t row_count;
   /* row of the first element of the row lists */
@@ -3316,10 +3364,34 @@ typedef struct TavoCaptionSnapshot {
   uint32_t selected_row;
   int64_t row_ids_count;
   uint32_t *row_ids; /* list: row_ids_count */
-  uint8_t reserved_128[80];
+  int64_t list_128_count;
+  const char **list_128; /* list: list_128_count */
+  int64_t list_144_count;
+  const char **list_144; /* list: list_144_count */
+  int64_t list_160_count;
+  double *list_160; /* list: list_160_count */
+  int64_t list_176_count;
+  double *list_176; /* list: list_176_count */
+  int64_t list_192_count;
+  uint32_t *list_192; /* list: list_192_count */
   int64_t row_texts_count;
   const char **row_texts; /* list: row_texts_count */
-  uint8_t reserved_224[128];
+  int64_t list_224_count;
+  const char **list_224; /* list: list_224_count */
+  int64_t list_240_count;
+  const char **list_240; /* list: list_240_count */
+  int64_t list_256_count;
+  const char **list_256; /* list: list_256_count */
+  int64_t list_272_count;
+  const char **list_272; /* list: list_272_count */
+  int64_t list_288_count;
+  uint32_t *list_288; /* list: list_288_count */
+  int64_t list_304_count;
+  const char **list_304; /* list: list_304_count */
+  int64_t list_320_count;
+  uint32_t *list_320; /* list: list_320_count */
+  int64_t list_336_count;
+  uint32_t *list_336; /* list: list_336_count */
   /* shown at the end of the row when 1 or more */
   int64_t row_badges_count;
   uint32_t *row_badges; /* list: row_badges_count */
@@ -3330,16 +3402,47 @@ typedef struct TavoCaptionSnapshot {
   uint32_t *word_ids; /* list: word_ids_count */
   int64_t word_texts_count;
   const char **word_texts; /* list: word_texts_count */
-  uint8_t reserved_416[112];
+  int64_t list_416_count;
+  const char **list_416; /* list: list_416_count */
+  int64_t list_432_count;
+  const char **list_432; /* list: list_432_count */
+  int64_t list_448_count;
+  double *list_448; /* list: list_448_count */
+  int64_t list_464_count;
+  double *list_464; /* list: list_464_count */
+  int64_t list_480_count;
+  uint32_t *list_480; /* list: list_480_count */
+  int64_t list_496_count;
+  uint32_t *list_496; /* list: list_496_count */
+  int64_t list_512_count;
+  double *list_512; /* list: list_512_count */
   /* non-zero: a key word */
   int64_t word_key_flags_count;
   uint32_t *word_key_flags; /* list: word_key_flags_count */
-  uint8_t reserved_544[129];
+  int64_t list_544_count;
+  uint32_t *list_544; /* list: list_544_count */
+  int64_t list_560_count;
+  uint32_t *list_560; /* list: list_560_count */
+  uint8_t reserved_576[8];
+  const char *text_584;
+  uint8_t reserved_592[8];
+  int64_t list_600_count;
+  uint32_t *list_600; /* list: list_600_count */
+  uint8_t reserved_616[8];
+  int64_t list_624_count;
+  uint32_t *list_624; /* list: list_624_count */
+  int64_t list_640_count;
+  uint32_t *list_640; /* list: list_640_count */
+  int64_t list_656_count;
+  uint32_t *list_656; /* list: list_656_count */
+  uint8_t reserved_672;
 } TavoCaptionSnapshot;
 
 typedef struct TavoCaptionStyleApply {
   TavoTransportResult result;
-  uint8_t reserved_32[20];
+  uint8_t reserved_32[8];
+  const char *text_40;
+  uint8_t reserved_48[4];
 } TavoCaptionStyleApply;
 
 typedef struct TavoCaptionStyleCatalog {
@@ -3363,7 +3466,7 @@ typedef struct TavoCaptionStylePreviewClose {
 typedef struct TavoCaptionStylePreviewOpen {
   TavoTransportResult result;
   /* what the close tool takes */
-  int64_t preview_id;
+  uint64_t preview_id;
   /* engine image that holds each page */
   int64_t page_image_ids_count;
   uint32_t *page_image_ids; /* list: page_image_ids_count */
@@ -3485,7 +3588,7 @@ void tavo_project_set_settings_free(TavoProjectSetSettings record);
 typedef struct TavoLibraryAddMedia {
   TavoTransportResult result;
   /* the copy job's id */
-  int64_t job;
+  uint64_t job;
   /* the job's whole amount, in the unit of its progress */
   int64_t total;
 } TavoLibraryAddMedia;
@@ -3514,7 +3617,7 @@ typedef struct TavoLibraryDuplicate TavoLibraryRename;
 typedef struct TavoLibraryExportPackage {
   TavoTransportResult result;
   /* the package job's id */
-  int64_t job;
+  uint64_t job;
   uint8_t reserved_40[4];
   /* the job's whole amount of work, in the unit of its status */
   int64_t total;
@@ -3550,7 +3653,7 @@ typedef struct TavoLibraryPreviewClose {
 typedef struct TavoLibraryPreviewOpen {
   TavoTransportResult result;
   /* the page handle, which closes the page */
-  int64_t page;
+  uint64_t page;
   /* the engine image that holds the page */
   uint32_t image_id;
   uint32_t width;
@@ -3702,7 +3805,7 @@ typedef struct TavoGalleryList {
 typedef struct TavoGalleryPreviewOpen {
   TavoTransportResult result;
   /* the page handle */
-  int64_t page;
+  uint64_t page;
   /* the engine image of the page */
   uint32_t image_id;
   uint32_t width;
@@ -3799,7 +3902,7 @@ typedef struct TavoFontPreviewClose {
 typedef struct TavoFontPreviewOpen {
   TavoTransportResult result;
   /* names the pages until the preview is closed */
-  int64_t preview_id;
+  uint64_t preview_id;
   /* engine image of each page */
   int64_t page_image_ids_count;
   uint32_t *page_image_ids; /* list: page_image_ids_count */
@@ -4044,7 +4147,7 @@ void tavo_slot_list_free(TavoSlotList record);
 typedef struct TavoRecipeRun {
   TavoTransportResult result;
   /* the library project that the recipe built */
-  int64_t project_id;
+  uint64_t project_id;
   uint8_t reserved_40[52];
 } TavoRecipeRun;
 
@@ -4905,7 +5008,7 @@ void tavo_studio_report_free(TavoStudioReport record);
 /* One picture page: a grid of square cells, columns to a row, one picture per key. */
 typedef struct TavoStudioPicturesOpen {
   TavoTransportResult result;
-  int64_t page; /* page handle, passed to the close function */
+  uint64_t page; /* page handle, passed to the close function */
   uint32_t image_id; /* engine image of the page */
   uint32_t image_width; /* pixels */
   uint32_t image_height; /* pixels */

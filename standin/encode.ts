@@ -45,9 +45,11 @@ export interface EncodeFaults {
   readonly malformedText: ReadonlySet<string>;
   readonly nullTextElement: ReadonlySet<string>;
   readonly negativeCount: ReadonlySet<string>;
+  /** Lists written with their count but a null pointer for their array. */
+  readonly nullList: ReadonlySet<string>;
 }
 
-const NO_FAULTS: EncodeFaults = { malformedText: new Set(), nullTextElement: new Set(), negativeCount: new Set() };
+const NO_FAULTS: EncodeFaults = { malformedText: new Set(), nullTextElement: new Set(), negativeCount: new Set(), nullList: new Set() };
 export const MALFORMED_UTF8 = new Uint8Array([0x61, 0xc3, 0x28, 0x62]);
 const encoder = new TextEncoder();
 
@@ -111,7 +113,7 @@ class RecordEncoder {
     private readonly owner: string,
     private readonly faults: EncodeFaults,
   ) {
-    this.faulty = faults.malformedText.size + faults.nullTextElement.size + faults.negativeCount.size > 0;
+    this.faulty = faults.malformedText.size + faults.nullTextElement.size + faults.negativeCount.size + faults.nullList.size > 0;
   }
 
   private text(value: unknown, where: string): bigint {
@@ -137,7 +139,8 @@ class RecordEncoder {
       const count = items?.length ?? 0;
       counts ??= new Map();
       counts.set(field.count, Math.max(counts.get(field.count) ?? 0, count));
-      view.setBigUint64(base + field.offset, count === 0 ? 0n : this.list(where, field.item, items!), true);
+      const nulled = this.faulty && this.faults.nullList.has(where);
+      view.setBigUint64(base + field.offset, count === 0 || nulled ? 0n : this.list(where, field.item, items!), true);
     }
     for (const { member, where, field } of plan.rest) {
       const value = values[member];

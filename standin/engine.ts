@@ -42,6 +42,7 @@ export class StandinFaults implements EncodeFaults {
   readonly malformedText = new Set<string>();
   readonly nullTextElement = new Set<string>();
   readonly negativeCount = new Set<string>();
+  readonly nullList = new Set<string>();
   /** The interface hash the library reports; undefined reports the application's own. */
   abiHash: bigint | undefined = undefined;
   /** tavo_engine_create answers null. */

@@ -117,11 +117,11 @@ export function fieldCompiler(header: Header, values: readonly ValueSpec[]) {
       if (m[2] === undefined) return { type: value, read: `${value}.read(r)`, equals: (a, b) => `${a}.equals(${b})`, hash: (v) => `${v}.hashCode()` };
       return { type: `${value} | null`, read: `${scalar(record, m[2]).read} ? ${value}.read(r) : null`, equals: (a, b) => `optionalEquals(${a}, ${b})`, hash: (v) => `hashValue(${v})` };
     }
-    if ((m = /^(.+) when ([\w.]+)$/.exec(source))) {
-      // Any value, or none unless the flag is set.
+    if ((m = /^(.+?)( kept)? when ([\w.]+)$/.exec(source))) {
+      // Any value, or none unless the flag is set; a kept one is read whatever the flag says, so that a broken one fails the read.
       const inner = field(record, m[1]!);
-      const flag = scalar(record, m[2]!).read;
-      const read = `${flag} ? ${inner.read} : null`;
+      const flag = scalar(record, m[3]!).read;
+      const read = m[2] === undefined ? `${flag} ? ${inner.read} : null` : `r.keptWhen(${flag}, ${inner.read})`;
       const after = inner.readAfter;
       const readAfter = after && ((previous: string) => `${flag} ? ${after(previous)} : null`);
       if (inner.type.endsWith('| null') || inner.equals === same) {
@@ -183,8 +183,9 @@ export function fieldCompiler(header: Header, values: readonly ValueSpec[]) {
       return { type: 'readonly number[]', read, ...numberList };
     }
     if ((m = /^floats ([\w.]+) by (\w+)$/.exec(source))) {
+      // Lists that share one count: a null pointer leaves that list out.
       const l = listAt(record, m[1]!);
-      return { type: 'readonly number[]', read: `r.scalarsAt(${l.pointer}, ${l.count}, '${l.countType}', '${l.item}')`, ...numberList };
+      return { type: 'readonly number[]', read: `r.sharedCountScalarsAt(${l.pointer}, ${l.count}, '${l.countType}', '${l.item}')`, ...numberList };
     }
     if ((m = /^flat ([\w.]+)$/.exec(source))) {
       // A list of records of doubles alone, copied as one block of doubles.

@@ -44,6 +44,7 @@ describe('the connector state text', () => {
     ['"clients" that is not an array', '{"clients":{}}', /"clients" is not an array/],
     ['a top level that is not an object', '[]', /the top level is not an object/],
     ['text that is not JSON', '{"enabled":', /not JSON/],
+    ['a name repeated with another value', '{"pending":[{"id":3,"id":4}]}', /not JSON \(Duplicate key 'id'/],
     ['nesting past the fixed depth', `{"clients":[${'['.repeat(40)}${']'.repeat(40)}]}`, /nested deeper than 32 levels/],
   ])('refuses %s', (_name, json, error) => {
     expect(() => BridgeStateView.parse(json)).toThrow(BridgeStateError);

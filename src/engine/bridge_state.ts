@@ -118,6 +118,8 @@ export class BridgeStateView {
     checkDepth(json);
     let top: unknown;
     try {
+      // The state gates approvals: an object that repeats a name with another value means one
+      // thing to one reader and another to the next, so the parser refuses it as not JSON.
       top = parse(json);
     } catch (error) {
       fail(`not JSON (${(error as Error).message})`);

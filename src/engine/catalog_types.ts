@@ -6,7 +6,7 @@
 import { TavoToolCalls, type TransitionCatalogResult } from '../generated/engine_tools.g';
 import { CacheCleanupView, CacheStatusView, EffectCatalogView, TimeStripData, VectorItemsView } from '../generated/engine_types.g';
 import type { TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import type { BridgeCore, EngineReach } from './ops/operation_patterns';
+import { attempt, type BridgeCore, type EngineReach } from './ops/operation_patterns';
 import { EngineRecordError } from './native_library';
 import { readAndRelease } from './record_reader';
 import { failureText } from './tool_outcome';
@@ -198,7 +198,7 @@ export async function getCacheStatus(bridge: EngineReach): Promise<CacheStatusVi
 
 /** What opening a time strip answers: the two numbers that name it, and the error text (null on success). */
 /** What the strip opening and the cache clean-ups use of the bridge. */
-export type RequestingBridge = Pick<BridgeCore, 'bindings' | 'engine' | 'takeRequestId'>;
+export type RequestingBridge = Pick<BridgeCore, 'bindings' | 'engine' | 'takeRequestId' | 'diagLog'>;
 
 export class StripOpenView {
   constructor(
@@ -215,8 +215,11 @@ export function openTimelineStrip(bridge: RequestingBridge, layerId: bigint, pat
   const bindings = bridge.bindings;
   const engine = bridge.engine;
   if (bindings === null || engine === null) return new StripOpenView(0n, 0n, 'engine disconnected');
-  const result = TavoToolCalls.timelineStripOpen(bindings, engine, layerId, path === '' ? null : path, width, bridge.takeRequestId());
-  return new StripOpenView(result.stripId, result.stripGeneration, result.outcome.ok ? null : failureText(result.outcome));
+  const requestId = bridge.takeRequestId();
+  return attempt(bridge, 'openTimelineStrip', () => {
+    const result = TavoToolCalls.timelineStripOpen(bindings, engine, layerId, path === '' ? null : path, width, requestId);
+    return new StripOpenView(result.stripId, result.stripGeneration, result.outcome.ok ? null : failureText(result.outcome));
+  }, (outcome) => new StripOpenView(0n, 0n, failureText(outcome)));
 }
 
 function cacheCleanup(bridge: RequestingBridge, call: (bindings: TavoFfiBindings, engine: bigint, requestId: bigint) => Uint8Array): CacheCleanupView {
@@ -225,11 +228,13 @@ function cacheCleanup(bridge: RequestingBridge, call: (bindings: TavoFfiBindings
   const bindings = bridge.bindings;
   const engine = bridge.engine;
   if (bindings === null || engine === null) return new CacheCleanupView('the engine is not connected', 0n, 0n, 0n);
-  const bytes = call(bindings, engine, requestId);
-  return readAndRelease(bindings.library.memory, 'TavoCacheCleanup', bytes, (b) => bindings.tavo_cache_cleanup_free(b), (r) => {
-    const head = r.nested('result', 'TavoTransportResult');
-    return head.bool('ok') ? CacheCleanupView.read(r) : new CacheCleanupView(head.text('message') ?? 'no message', 0n, 0n, 0n);
-  });
+  return attempt(bridge, 'cacheCleanup', () => {
+    const bytes = call(bindings, engine, requestId);
+    return readAndRelease(bindings.library.memory, 'TavoCacheCleanup', bytes, (b) => bindings.tavo_cache_cleanup_free(b), (r) => {
+      const head = r.nested('result', 'TavoTransportResult');
+      return head.bool('ok') ? CacheCleanupView.read(r) : new CacheCleanupView(head.text('message') ?? 'no message', 0n, 0n, 0n);
+    });
+  }, (outcome) => new CacheCleanupView(failureText(outcome), 0n, 0n, 0n));
 }
 
 /** Removes what the proxy cache no longer needs; the transport is not read. */

@@ -18,7 +18,7 @@ import { FrameTimingProbe, type FrameTimingSource } from './frame_timing_probe';
 import { SheetOpenProbe } from './sheet_open_probe';
 import { connectEngine } from './engine_connection';
 import { EngineConnection, EngineStatus } from './engine_types';
-import { allocText, EngineRecordError, type NativeLoader } from './native_library';
+import { allocText, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
 import { errorOf, EngineRefusal, readOutcome, ToolOutcome } from './tool_outcome';
 import { ALL_OPERATIONS } from './ops/all_operations';
@@ -167,16 +167,12 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   dispatchTransportReturningError(call: (bindings: TavoFfiBindings, engine: bigint) => Uint8Array): string | null {
     const bindings = this.bindings;
     if (bindings === null || this.engine === null) return 'engine disconnected';
-    const bytes = call(bindings, this.engine);
-    let answer: string | null;
-    try {
-      answer = readAndRelease(bindings.library.memory, 'TavoTransportResult', bytes, (b) => bindings.tavo_transport_result_free(b), (r) => errorOf(readOutcome(r)));
-    } catch (error) {
-      // The engine ran the command: an answer that cannot be read is its failure.
-      if (!(error instanceof EngineRecordError)) throw error;
-      this.diagLog(`${DIAG_PREFIX} answer unreadable operation=transport detail=${error.message}`);
-      answer = errorOf(ToolOutcome.readFailed);
-    }
+    const engine = this.engine;
+    // A command whose answer cannot be read, or that cannot be called, fails as the engine's refusal would.
+    const answer = errorOf(attempt(this, 'transport', () => {
+      const bytes = call(bindings, engine);
+      return readAndRelease(bindings.library.memory, 'TavoTransportResult', bytes, (b) => bindings.tavo_transport_result_free(b), readOutcome);
+    }, (failure) => failure));
     this.lastError = answer;
     this.pull.read();
     return answer;
@@ -188,8 +184,10 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
 
   /** Runs a typed call whose failure the screen examines; null on success. */
   dispatchToolReturningRefusal(call: (bindings: TavoFfiBindings, engine: bigint) => ToolOutcome): EngineRefusal | null {
-    if (this.bindings === null || this.engine === null) return new EngineRefusal('engine_disconnected', 'engine disconnected');
-    const outcome = call(this.bindings, this.engine);
+    const bindings = this.bindings;
+    const engine = this.engine;
+    if (bindings === null || engine === null) return new EngineRefusal('engine_disconnected', 'engine disconnected');
+    const outcome = attempt(this, 'tool', () => call(bindings, engine), (failure) => failure);
     this.lastError = errorOf(outcome);
     this.pull.read();
     return outcome.ok ? null : EngineRefusal.of(outcome);

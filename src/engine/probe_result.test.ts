@@ -155,6 +155,23 @@ describe('probing a handle', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  // A fact left out for its flag is still read: its malformed text fails the probe as any other would.
+  it.each([
+    ['the video codec without video', 'video_codec', { has_video: false }],
+    ['the colour range without video', 'color_range', { has_video: false }],
+    ['the profile without a profile', 'profile', { has_profile: false }],
+    ['the channel layout without audio', 'channel_layout', { has_audio: false }],
+  ])('fails on a malformed %s, the record released once', async (_name, member, flags) => {
+    const f = openedFixture();
+    f.engine.define(PROBE, () => okRecord({ summary: summary(flags) }));
+    f.engine.define(SNAPSHOT, () => ({ ok: true, revision: 5n, sources: [entry({ probe: summary(flags) })] }));
+    f.engine.faults.malformedText.add(`TavoProbeSummary.${member}`);
+    await expect(f.bridge.probeHandle(1n)).rejects.toThrow(member);
+    await expect(f.bridge.getMediaLibrarySnapshot()).rejects.toThrow(member);
+    expect([f.engine.ledger.released.get('TavoProbeResult'), f.engine.ledger.released.get('TavoMediaLibrarySnapshot')]).toEqual([1, 1]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('fails on a malformed text of a refusal, which it decodes and drops', async () => {
     const f = openedFixture();
     f.engine.faults.failedOutcomes.set(PROBE, { status: 'failed', code: 'x', message: 'm' });

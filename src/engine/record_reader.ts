@@ -131,12 +131,17 @@ export class RecordReader<N extends RecordName = RecordName> {
     return this.textsAt(field.offset, count.offset, count.type, `${this.name}.${name}`);
   }
 
-  /** Reads a list of numbers (floats widen to doubles; 64-bit items come as bigint); a null pointer reads as empty. */
+  /** Reads a list of numbers (floats widen to doubles; 64-bit items come as bigint). */
   numbers(name: FieldOf<N>): readonly (number | bigint)[] {
     const field = this.field(name);
     if (field.kind !== 'list' || field.item === 'text' || field.item.startsWith('record:')) throw new Error(`${this.name}.${name} is not a list of numbers`);
     const count = this.countField(name);
     return this.scalarsAt(field.offset, count.offset, count.type, field.item as ScalarType);
+  }
+
+  /** `value`, already read whatever `flag` says (so a broken one has failed the read), kept only when the flag is set. */
+  keptWhen<T>(flag: boolean, value: T): T | null {
+    return flag ? value : null;
   }
 
   // Readers by offset, for generated code that knows every member's place:
@@ -190,6 +195,13 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Number(n);
   }
 
+  /** The array of a list of `count` items (above 0); a null pointer there is a broken answer, never an empty list. */
+  private listArray(pointerOffset: number, count: number): bigint {
+    const pointer = this.u64At(pointerOffset);
+    if (pointer === 0n) throw new EngineRecordError(`${this.name}: a list of ${count} items at a null pointer (byte ${pointerOffset})`);
+    return pointer;
+  }
+
   /**
    * Reads every item of a list of records; the result is frozen. Given the list read before at this
    * place (`read` being a pure reading of an item), an item whose bytes and texts are those of the
@@ -207,7 +219,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     const count = this.countAt(countOffset, countType);
     if (count === 0) return Object.freeze([]);
     const stride = RECORDS[record].size;
-    const block = viewOf(this.memory.read(this.u64At(pointerOffset), count * stride));
+    const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * stride));
     const plan = previous === null || previous === undefined ? null : itemPlan(record);
     // Items are compared by words, which a copy at an odd place cannot be viewed as.
     if (plan !== null && block.byteOffset % 4 === 0) return readAlike(this.memory, record, block, count, read, previous!, plan);
@@ -220,7 +232,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
     const count = this.countAt(countOffset, countType);
     if (count === 0) return Object.freeze([]);
-    const block = viewOf(this.memory.read(this.u64At(pointerOffset), count * 8));
+    const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * 8));
     const out = new Array<string>(count);
     for (let i = 0; i < count; i++) {
       const text = readText(this.memory, block.getBigUint64(i * 8, true), `${where}[${i}]`);
@@ -230,7 +242,10 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Object.freeze(out);
   }
 
-  /** The texts of a list without its null and empty elements; a null list reads as empty. Malformed UTF-8 still throws. */
+  /**
+   * The texts of a list without its null and empty elements; a null list reads as empty, as the
+   * property inspector's choice labels are read. Malformed UTF-8 still throws.
+   */
   textsWithoutEmptyAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
     const count = this.countAt(countOffset, countType);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
@@ -265,7 +280,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   flatDoublesAt(pointerOffset: number, countOffset: number, countType: ScalarType, perItem: number, where: string): readonly number[] {
     const count = this.countAt(countOffset, countType);
     if (count === 0) return Object.freeze([]);
-    const pointer = this.u64At(pointerOffset);
+    const pointer = this.listArray(pointerOffset, count);
     if (pointer % 8n !== 0n) throw new EngineRecordError(`${where}: the array at 0x${pointer.toString(16)} is not aligned to 8 bytes`);
     const n = count * perItem;
     const block = viewOf(this.memory.read(pointer, n * 8));
@@ -282,10 +297,22 @@ export class RecordReader<N extends RecordName = RecordName> {
   /** The numbers of a list, 64-bit items as bigint. */
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[];
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly (number | bigint)[] {
+    const count = this.countAt(countOffset, countType);
+    if (count === 0) return Object.freeze([]);
+    return this.numbersFrom(this.listArray(pointerOffset, count), count, item);
+  }
 
+  /**
+   * The numbers of a list that shares its count with other lists, any of which the
+   * engine may leave out: a null pointer reads as empty, that list being absent.
+   */
+  sharedCountScalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[] {
     const count = this.countAt(countOffset, countType);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
-    if (pointer === 0n) return Object.freeze([]);
+    return pointer === 0n ? Object.freeze([]) : (this.numbersFrom(pointer, count, item) as readonly number[]);
+  }
+
+  private numbersFrom(pointer: bigint, count: number, item: ScalarType): readonly (number | bigint)[] {
     const size = SCALAR_SIZE[item];
     const block = viewOf(this.memory.read(pointer, count * size));
     const out = new Array<number | bigint>(count);

@@ -1,7 +1,9 @@
 import { okRecord, okResult } from '../../standin/engine';
+import type { RecordValues } from '../../standin/encode';
 import { openedFixture } from '../../standin/testing';
-import { runOutcomeTool, runTool, TavoToolCalls } from '../generated/engine_tools.g';
-import { EngineRecordError, NativeSymbolMissing } from './native_library';
+import { runOutcomeTool, runTool, TavoToolCalls, type ToolArgs, type ToolFunction } from '../generated/engine_tools.g';
+import { FUNCTIONS, RECORDS, type RecordName } from '../generated/tavo_ffi_bindings.g';
+import { EngineRecordError, NativeSymbolMissing, type CType, type FieldLayout } from './native_library';
 import { TimeRef, ToolArgumentError, ToolValue } from './tool_runner';
 
 const SEL = 9223372036854775807n;
@@ -131,5 +133,110 @@ describe('reading a tool record', () => {
     const f = openedFixture();
     const read = runTool(f.bindings, f.handle, 'tavo_engine_marker_list', [0n, 4n], (_r, outcome) => outcome.ok);
     expect(read).toBe(true);
+  });
+});
+
+/** Every text and list of `record` given, so that a fault planted in any of them has something to break. */
+function everyField(record: RecordName): RecordValues {
+  const values: Record<string, unknown> = {};
+  for (const [member, field] of Object.entries(RECORDS[record].fields) as [string, FieldLayout][]) {
+    if (field.kind === 'text') values[member] = 'x';
+    if (field.kind === 'list' && !field.item.startsWith('record:')) values[member] = field.item === 'text' ? ['x', 'x'] : [1, 1];
+  }
+  return values as RecordValues;
+}
+
+/** Sample arguments of `fn` after the engine handle, by their C types. */
+function argumentsOf(fn: ToolFunction): ToolArgs<ToolFunction> {
+  const params = (FUNCTIONS[fn].params as readonly { type: CType }[]).slice(1);
+  return params.map((p) => (p.type === 'text' ? 'x' : p.type === 'bool' ? false : p.type === 'u64' || p.type === 'i64' ? 1n : 1)) as ToolArgs<ToolFunction>;
+}
+
+function runBroken(fn: ToolFunction, plant: (f: ReturnType<typeof openedFixture>) => void) {
+  const f = openedFixture();
+  const record = (FUNCTIONS[fn].ret as string).slice('record:'.length) as RecordName;
+  f.engine.define(fn, () => okRecord(everyField(record) as Record<string, never>));
+  plant(f);
+  return { f, record, run: () => runTool(f.bindings, f.handle, fn, argumentsOf(fn), () => 'read') };
+}
+
+describe('fields that no result keeps', () => {
+  // Each lies where the header once held reserved bytes: its text is decoded all the same.
+  it.each([
+    ['tavo_engine_caption_snapshot', 'TavoCaptionSnapshot.text_48'],
+    ['tavo_engine_caption_snapshot', 'TavoCaptionSnapshot.list_128[0]'],
+    ['tavo_engine_caption_snapshot', 'TavoCaptionSnapshot.list_224[1]'],
+    ['tavo_engine_caption_snapshot', 'TavoCaptionSnapshot.list_416[0]'],
+    ['tavo_engine_caption_snapshot', 'TavoCaptionSnapshot.text_584'],
+    ['tavo_engine_caption_edit', 'TavoCaptionEdit.text_56'],
+    ['tavo_engine_caption_style_apply', 'TavoCaptionStyleApply.text_40'],
+    ['tavo_engine_account_snapshot', 'TavoAccountSnapshot.text_64'],
+    ['tavo_engine_account_snapshot', 'TavoAccountSnapshot.text_184'],
+    ['tavo_engine_account_snapshot', 'TavoAccountSnapshot.list_376[0]'],
+    ['tavo_engine_account_snapshot', 'TavoAccountSnapshot.list_552[0]'],
+    ['tavo_engine_app_gate', 'TavoAppGate.text_152'],
+    ['tavo_engine_app_gate', 'TavoAppGate.list_176[0]'],
+    ['tavo_engine_app_gate', 'TavoAppGate.list_208[0]'],
+    ['tavo_engine_earn_state', 'TavoEarnState.text_80'],
+    ['tavo_engine_earn_state', 'TavoEarnState.text_544'],
+    ['tavo_engine_addon_inspect', 'TavoAddonInspect.text_40'],
+    ['tavo_engine_addon_inspect', 'TavoAddonInspect.text_144'],
+    ['tavo_engine_addon_export', 'TavoAddonExport.text_32'],
+    ['tavo_engine_addon_remove', 'TavoAddonRemove.text_56'],
+    ['tavo_engine_addon_account_state', 'TavoAddonAccountState.list_80[0]'],
+    ['tavo_engine_addon_account_state', 'TavoAddonAccountState.list_176[1]'],
+  ] as const)('%s fails on malformed UTF-8 in %s, its record released once', (fn, member) => {
+    const { f, record, run } = runBroken(fn, (fx) => fx.engine.faults.malformedText.add(member));
+    expect(run).toThrow(new EngineRecordError(`${member}: the text is not well-formed UTF-8`));
+    expect(f.engine.ledger.released.get(record)).toBe(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('a list counted above 0 at a null pointer', () => {
+  it.each([
+    ['texts', 'tavo_engine_caption_snapshot', 'TavoCaptionSnapshot.row_texts', 'byte 216'],
+    ['texts no result keeps', 'tavo_engine_account_snapshot', 'TavoAccountSnapshot.list_552', 'byte 560'],
+    ['u32 numbers', 'tavo_engine_caption_select', 'TavoCaptionSelect.list_40', 'byte 48'],
+    ['doubles', 'tavo_engine_caption_snapshot', 'TavoCaptionSnapshot.list_160', 'byte 168'],
+  ] as const)('of %s is a broken answer: the call fails, its record released once', (_name, fn, member, at) => {
+    const { f, record, run } = runBroken(fn, (fx) => fx.engine.faults.nullList.add(member));
+    expect(run).toThrow(new EngineRecordError(`${record}: a list of 2 items at a null pointer (${at})`));
+    expect(f.engine.ledger.released.get(record)).toBe(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('of records fails the transport read, the snapshot released once', () => {
+    const f = openedFixture();
+    f.session.document.addNotice('c', 'm');
+    f.engine.faults.nullList.add('TavoTransportSnapshot.notices');
+    const released = f.engine.ledger.released.get('TavoTransportSnapshot') ?? 0;
+    const count = f.session.document.notices.length;
+    expect(() => f.bridge.pull.read()).toThrow(new EngineRecordError(`TavoTransportSnapshot: a list of ${count} items at a null pointer (byte 72)`));
+    expect(f.engine.ledger.released.get('TavoTransportSnapshot')).toBe(released + 1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('a handle or id the application passes back', () => {
+  // The functions that take these back take them as unsigned 64-bit: one past 2^63 reads as the engine wrote it.
+  const PAST = 2n ** 63n + 1n;
+  it.each([
+    ['tavo_engine_transition_def_save_from', 'inspection_handle'],
+    ['tavo_engine_addon_inspect', 'package_handle'],
+    ['tavo_engine_addon_preview_open', 'page'],
+    ['tavo_engine_library_preview_open', 'page'],
+    ['tavo_engine_gallery_preview_open', 'page'],
+    ['tavo_engine_studio_pictures_open', 'page'],
+    ['tavo_engine_caption_style_preview_open', 'preview_id'],
+    ['tavo_engine_font_preview_open', 'preview_id'],
+    ['tavo_engine_library_add_media', 'job'],
+    ['tavo_engine_library_export_package', 'job'],
+    ['tavo_engine_recipe_run', 'project_id'],
+  ] as const)('%s.%s reads unsigned', (fn, member) => {
+    const f = openedFixture();
+    f.engine.define(fn, () => okRecord({ [member]: PAST } as Record<string, never>));
+    expect(runTool(f.bindings, f.handle, fn, argumentsOf(fn), (r) => r.big(member as never))).toBe(PAST);
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

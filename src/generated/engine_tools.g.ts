@@ -4211,7 +4211,7 @@ export const TavoToolCalls = {
 
   /** caption.style_preview_open */
   captionStylePreviewOpen(bindings: TavoFfiBindings, engine: bigint, { pixelRatio = 1, width = 0, height = 0 }: { pixelRatio?: number; width?: number; height?: number } = {}): CaptionStylePreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_open', [pixelRatio, width, height, 0n], (r, outcome) => new CaptionStylePreviewOpenResult(outcome, r.i64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoCaptionStylePreviewOpen.style_keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_open', [pixelRatio, width, height, 0n], (r, outcome) => new CaptionStylePreviewOpenResult(outcome, r.u64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoCaptionStylePreviewOpen.style_keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
   },
 
   /** caption.style_preview_close */
@@ -4226,7 +4226,7 @@ export const TavoToolCalls = {
 
   /** font.preview_open */
   fontPreviewOpen(bindings: TavoFfiBindings, engine: bigint, pixelRatio: number, cellWidth: number, cellHeight: number, textColor: number, groundColor: number): FontPreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_font_preview_open', [pixelRatio, 13.0, cellWidth, cellHeight, textColor, groundColor, 0n], (r, outcome) => new FontPreviewOpenResult(outcome, r.i64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoFontPreviewOpen.keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_font_preview_open', [pixelRatio, 13.0, cellWidth, cellHeight, textColor, groundColor, 0n], (r, outcome) => new FontPreviewOpenResult(outcome, r.u64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoFontPreviewOpen.keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
   },
 
   /** font.preview_close */
@@ -4256,7 +4256,7 @@ export const TavoToolCalls = {
 
   /** media.pool_preview_open */
   mediaPoolPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, requestId: bigint): MediaPoolPreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_media_pool_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new MediaPoolPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoMediaPoolPreviewOpen.ids')));
+    return runTool(bindings, engine, 'tavo_engine_media_pool_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new MediaPoolPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoMediaPoolPreviewOpen.ids')));
   },
 
   /** media.pool_preview_close */
@@ -4316,7 +4316,7 @@ export const TavoToolCalls = {
 
   /** gallery.preview_open */
   galleryPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, requestId: bigint): GalleryPreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new GalleryPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(60), r.u32At(64), r.u32At(68)));
+    return runTool(bindings, engine, 'tavo_engine_gallery_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new GalleryPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(60), r.u32At(64), r.u32At(68)));
   },
 
   /** gallery.preview_close */
@@ -4336,7 +4336,7 @@ export const TavoToolCalls = {
 
   /** asset.preview_open */
   assetPreviewOpen(bindings: TavoFfiBindings, engine: bigint, cellSize: number, pageIndex: number, requestId: bigint): AssetPreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_asset_preview_open', [null, cellSize, pageIndex, requestId], (r, outcome) => new AssetPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoAssetPreviewOpen.ids')));
+    return runTool(bindings, engine, 'tavo_engine_asset_preview_open', [null, cellSize, pageIndex, requestId], (r, outcome) => new AssetPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoAssetPreviewOpen.ids')));
   },
 
   /** slot.list */
@@ -4461,7 +4461,7 @@ export const TavoToolCalls = {
 
   /** transition.def.save_from */
   transitionDefSaveFrom(bindings: TavoFfiBindings, engine: bigint, transitionId: bigint, name: string, requestId: bigint): TransitionDefSaveFromResult {
-    return runTool(bindings, engine, 'tavo_engine_transition_def_save_from', [transitionId, name, null, requestId], (r, outcome) => new TransitionDefSaveFromResult(outcome, r.textAt(48, 'TavoTransitionDefSaveFrom.definition_text') ?? "", r.i64At(96)));
+    return runTool(bindings, engine, 'tavo_engine_transition_def_save_from', [transitionId, name, null, requestId], (r, outcome) => new TransitionDefSaveFromResult(outcome, r.textAt(48, 'TavoTransitionDefSaveFrom.definition_text') ?? "", r.u64At(96)));
   },
 
   /** project.create */
@@ -4506,7 +4506,7 @@ export const TavoToolCalls = {
 
   /** library.add_media */
   libraryAddMedia(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryAddMediaResult {
-    return runTool(bindings, engine, 'tavo_engine_library_add_media', [sourceHandle, requestId], (r, outcome) => new LibraryAddMediaResult(outcome, r.i64At(32), r.i64At(40)));
+    return runTool(bindings, engine, 'tavo_engine_library_add_media', [sourceHandle, requestId], (r, outcome) => new LibraryAddMediaResult(outcome, r.u64At(32), r.i64At(40)));
   },
 
   /** library.open */
@@ -4536,7 +4536,7 @@ export const TavoToolCalls = {
 
   /** library.preview_open */
   libraryPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, category: string | null, requestId: bigint): LibraryPreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_library_preview_open', [kind, cellSize, pageIndex, category, requestId], (r, outcome) => new LibraryPreviewOpenResult(outcome, r.i64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoLibraryPreviewOpen.ids')));
+    return runTool(bindings, engine, 'tavo_engine_library_preview_open', [kind, cellSize, pageIndex, category, requestId], (r, outcome) => new LibraryPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoLibraryPreviewOpen.ids')));
   },
 
   /** library.preview_close */
@@ -4551,12 +4551,12 @@ export const TavoToolCalls = {
 
   /** library.import_package */
   libraryImportPackage(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryImportPackageResult {
-    return runTool(bindings, engine, 'tavo_engine_library_import_package', [sourceHandle, requestId], (r, outcome) => new LibraryImportPackageResult(outcome, r.i64At(32), r.i64At(48)));
+    return runTool(bindings, engine, 'tavo_engine_library_import_package', [sourceHandle, requestId], (r, outcome) => new LibraryImportPackageResult(outcome, r.u64At(32), r.i64At(48)));
   },
 
   /** library.export_package */
   libraryExportPackage(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, destinationHandle: bigint, requestId: bigint): LibraryExportPackageResult {
-    return runTool(bindings, engine, 'tavo_engine_library_export_package', [projectId, destinationHandle, requestId], (r, outcome) => new LibraryExportPackageResult(outcome, r.i64At(32), r.i64At(48)));
+    return runTool(bindings, engine, 'tavo_engine_library_export_package', [projectId, destinationHandle, requestId], (r, outcome) => new LibraryExportPackageResult(outcome, r.u64At(32), r.i64At(48)));
   },
 
   /** library.media_cancel */
@@ -4586,7 +4586,7 @@ export const TavoToolCalls = {
 
   /** recipe.run */
   recipeRun(bindings: TavoFfiBindings, engine: bigint, recipe: string, requestId: bigint): RecipeRunResult {
-    return runTool(bindings, engine, 'tavo_engine_recipe_run', [recipe, false, 0n, requestId], (r, outcome) => new RecipeRunResult(outcome, r.i64At(32)));
+    return runTool(bindings, engine, 'tavo_engine_recipe_run', [recipe, false, 0n, requestId], (r, outcome) => new RecipeRunResult(outcome, r.u64At(32)));
   },
 
   /** bridge.enable */

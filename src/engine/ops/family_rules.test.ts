@@ -414,6 +414,16 @@ describe('keys and transitions', () => {
     expect([f.engine.calls('tavo_engine_addon_install').length, f.engine.calls('tavo_engine_transport_snapshot').length, f.bridge.lastError]).toEqual([installs, reads, null]);
   });
 
+  it('a definition handle past 2^63 goes to the install as the engine gave it', async () => {
+    const f = openedFixture();
+    const handle = 2n ** 63n + 5n;
+    f.engine.define('tavo_engine_transition_def_save_from', () => okRecord({ inspection_handle: handle }));
+    f.engine.define('tavo_engine_addon_install', () => okRecord({ version: '2.0.0', name: 'Mine' }));
+    expect(await f.bridge.saveTransitionAsMine(1n, 'Mine')).toEqual({ name: 'Mine', refusal: null, version: '2.0.0' });
+    expect(f.engine.calls('tavo_engine_addon_install')[0]!.args[1]).toBe(handle);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('a saved transition answers the installed name and version, and reads the transport once', async () => {
     const f = openedFixture();
     const transition = f.session.document.content.transitions[0]!.id;

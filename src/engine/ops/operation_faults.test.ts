@@ -162,6 +162,23 @@ describe('an answer that cannot be read', () => {
   });
 });
 
+describe('an argument the frame refuses', () => {
+  // -1 names no layer or marker: a u64 argument cannot carry it, so nothing is sent.
+  it.each([
+    ['an edit answers it, keeps it and still reads', async (b: FfiBridge) => b.markerRemove(-1n), true],
+    ['a refusal answers it as its message, keeps it and still reads', async (b: FfiBridge) => (await b.addTransition(-1n, 'fade'))?.message, true],
+    ['a query answers its empty result with it', async (b: FfiBridge) => b.captionRoles(-1n)?.outcome.message, false],
+  ])('%s', async (_name, run, reads) => {
+    const f = openedFixture();
+    f.bridge.lastError = 'kept';
+    expect(await run(f.bridge)).toMatch(/: -1 does not fit u64$/);
+    expect(f.engine.calls('tavo_engine_transport_snapshot').length > 0).toBe(reads);
+    expect(f.bridge.lastError).toMatch(reads ? /: -1 does not fit u64$/ : /^kept$/);
+    expect(f.engine.diagnostics.some((line) => line.includes('argument refused'))).toBe(true);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
 type FfiBridge = ReturnType<typeof openedFixture>['bridge'];
 
 describe('recording a recent project', () => {

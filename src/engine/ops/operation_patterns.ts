@@ -10,15 +10,19 @@
 //   queries and direct calls only once connected;
 // - every engine call and the transport read are done before the answer, so a
 //   promise returned is already settled;
-// - a record that cannot be read is a failed outcome ("read_failed"), never a
-//   throw: the engine has run the call, so the pattern answers as for a failure.
+// - no typed call throws out of an operation: a record that cannot be read is
+//   a failed outcome ("read_failed"), an argument the frame refuses or a
+//   function the library lacks a failed outcome with its own text; each is
+//   logged, and the pattern answers as for a failure (the last error and the
+//   transport read where the pattern keeps them).
 
 import type { TavoFfiBindings } from '../../generated/tavo_ffi_bindings.g';
 import type { RulerGeometry, TransportStatus } from '../../generated/engine_types.g';
 import { DIAG_PREFIX } from '../diagnostics';
 import type { EngineStatus } from '../engine_types';
-import { EngineRecordError } from '../native_library';
+import { EngineRecordError, NativeSymbolMissing } from '../native_library';
 import { errorOf, EngineRefusal, ToolOutcome } from '../tool_outcome';
+import { ToolArgumentError } from '../tool_runner';
 
 /** The source drop under way: what the first update recorded, all none between drops. */
 export interface DropIdentity {
@@ -105,20 +109,32 @@ export const DISCONNECTED = ToolOutcome.disconnected;
 /** The same with the lower-case message that some operations answer. */
 export const DISCONNECTED_LOWER = ToolOutcome.failed('engine_disconnected', 'engine disconnected');
 
-/** Runs `read`; a record that cannot be read gives `fallback` of the read failure, its detail logged. */
-export function attempt<T>(core: BridgeCore, name: string, read: () => T, fallback: (outcome: ToolOutcome) => T): T {
+/** Runs `read`; a typed call that fails gives `fallback` of its failed outcome, its detail logged. */
+export function attempt<T>(core: Pick<BridgeCore, 'diagLog'>, name: string, read: () => T, fallback: (outcome: ToolOutcome) => T): T {
   try {
     return read();
   } catch (error) {
-    return unreadable(core, name, error, fallback);
+    return callFailed(core, name, error, fallback);
   }
 }
 
-/** What a call that threw answers: the read failure for a record that cannot be read; anything else goes on. */
-function unreadable<T>(core: BridgeCore, name: string, error: unknown, fallback: (outcome: ToolOutcome) => T): T {
-  if (!(error instanceof EngineRecordError)) throw error;
-  core.diagLog(`${DIAG_PREFIX} answer unreadable operation=${name} detail=${error.message}`);
-  return fallback(ToolOutcome.readFailed);
+/**
+ * The failed outcome of a typed call that threw, or null for an error that is
+ * no failure of the call (a fault of the application itself, which goes on).
+ */
+function failureOf(error: unknown): { readonly outcome: ToolOutcome; readonly what: string } | null {
+  if (error instanceof EngineRecordError) return { outcome: ToolOutcome.readFailed, what: 'answer unreadable' };
+  if (error instanceof ToolArgumentError) return { outcome: ToolOutcome.failed('argument_refused', error.message), what: 'argument refused' };
+  if (error instanceof NativeSymbolMissing) return { outcome: ToolOutcome.failed('symbol_missing', error.message), what: 'function missing' };
+  return null;
+}
+
+/** What a call that threw answers: `fallback` of its failed outcome, logged; any other error goes on. */
+function callFailed<T>(core: Pick<BridgeCore, 'diagLog'>, name: string, error: unknown, fallback: (outcome: ToolOutcome) => T): T {
+  const failure = failureOf(error);
+  if (failure === null) throw error;
+  core.diagLog(`${DIAG_PREFIX} ${failure.what} operation=${name} detail=${(error as Error).message}`);
+  return fallback(failure.outcome);
 }
 
 export type Pattern = 'edit' | 'typed edit' | 'query' | 'job start' | 'transport' | 'refusal' | 'direct' | 'hand-written';
@@ -232,7 +248,7 @@ function queryMaker<P extends unknown[], R, D>(run: ToolRun<P, R>, rule: QueryRu
       try {
         result = run(bindings, engine, stamp, ...params);
       } catch (error) {
-        result = unreadable(core, name, error, rule.empty);
+        result = callFailed(core, name, error, rule.empty);
       }
       rule.after?.(core, result);
       return result;
@@ -317,7 +333,7 @@ export function direct<P extends unknown[], R, A>(run: ToolRun<P, R>, rule: Dire
     try {
       result = run(bindings, engine, stamp, ...params);
     } catch (error) {
-      result = unreadable(core, name, error, rule.empty);
+      result = callFailed(core, name, error, rule.empty);
     }
     return rule.answer(core, result, params);
   } };

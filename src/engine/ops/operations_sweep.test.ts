@@ -8,6 +8,9 @@ import { bridgeFixture, demoLayerId, openedFixture } from '../../../standin/test
 import { ExportChoiceView } from '../export_choice';
 import type { FfiEngineBridge } from '../ffi_engine_bridge';
 import { EngineRefusal } from '../tool_outcome';
+import { ToolArgumentError } from '../tool_runner';
+import { TOOL_NAMES, type ToolFunction } from '../../generated/engine_tools.g';
+import { FUNCTIONS } from '../../generated/tavo_ffi_bindings.g';
 import { ALL_OPERATIONS, OPERATION_TABLES, type OperationName } from './all_operations';
 import type { Operation } from './operation_patterns';
 
@@ -144,5 +147,39 @@ describe.each(OPERATIONS)('%s', (name, operation) => {
     if (operation.pattern === 'edit') expect(answer ?? 'engine disconnected').toBe('engine disconnected');
     if (operation.pattern === 'refusal') expect(answer).toEqual(new EngineRefusal('engine_disconnected', 'engine disconnected'));
     expect(f.bridge.lastError).toBeNull();
+  });
+});
+
+/** Every function the typed calls run, and every one whose answer begins with a result part. */
+const TYPED = Object.keys(TOOL_NAMES) as ToolFunction[];
+const ANSWERING = Object.entries(FUNCTIONS).filter(([, f]) => f.ret.startsWith('record:') && f.params[0]?.name === 'engine').map(([fn]) => fn);
+
+const FAULTS: [string, (f: Fixture) => void][] = [
+  ['an argument the frame refuses', (f) => {
+    // The frame refuses before anything is sent: every typed call raises it.
+    for (const fn of TYPED) Object.defineProperty(f.bindings, fn, { value: () => { throw new ToolArgumentError(fn, 'value', `${fn}: value: -1 does not fit u64`); } });
+  }],
+  ['an answer that cannot be read', (f) => {
+    for (const fn of ANSWERING) f.engine.faults.failedOutcomes.set(fn, { status: 'failed', code: 'busy', message: 'busy' });
+    f.engine.faults.malformedText.add('TavoTransportResult.message');
+  }],
+];
+
+describe.each(OPERATIONS)('%s, when its typed call fails,', (name, operation) => {
+  it.each(FAULTS)('with %s answers its failure and throws nothing', async (_fault, plant) => {
+    const f = openedFixture();
+    const setup = SETUP[name];
+    if (setup !== undefined) await setup(f);
+    plant(f);
+    f.engine.journal.length = 0;
+    f.bridge.lastError = null;
+    const args = name === 'commitSourceDrop' ? [f.session.document.content.sources[0]!.id, 20, 20] : SAMPLES[name];
+    await expect((async () => call(f.bridge, name, args))()).resolves.not.toThrow();
+    // An edit or a refusal keeps the failure as the last error and still reads the transport (the canvas gesture update reads none).
+    if (operation.pattern === 'edit' || operation.pattern === 'refusal') {
+      const read = f.engine.calls('tavo_engine_transport_snapshot').length > 0;
+      expect({ lastError: f.bridge.lastError !== null, read }).toEqual({ lastError: true, read: name !== 'canvasGestureUpdate' });
+    }
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
