@@ -19,7 +19,6 @@ async function violations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axe.source });
   return page.evaluate(async (rules) => {
     const found = await (window as unknown as { axe: typeof axe }).axe.run(document, { rules });
-    (window as any).__dump = found.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => ({ t: n.target.join(' '), html: n.html.slice(0, 300), s: n.failureSummary })) }));
     return found.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
   }, RULES_OFF);
 }
@@ -60,6 +59,8 @@ async function holdGraphKey(page: Page): Promise<void> {
 }
 
 type Reach = (page: Page) => Promise<void>;
+/** What a page's row does once the page is checked, to end what it opened (a written file's destination). */
+type Leave = Reach;
 
 const launcherShown: Reach = (page) => launcher(page).card('Launch teaser').waitFor();
 const faulted: Reach = (page) => page.locator('[data-connection="faulted"], [data-connection="disconnected"]').waitFor();
@@ -71,7 +72,7 @@ const controls: Reach = async (page) => {
 
 const RAIL = ['BG', 'Text', 'Shapes', 'Adjust', 'Null', 'Camera', 'FX'] as const;
 
-const PAGES: readonly (readonly [string, { width: number; height: number }, string, Reach])[] = [
+const PAGES: readonly (readonly [string, { width: number; height: number }, string, Reach, Leave?])[] = [
   ['launcher', DESKTOP, '', launcherShown],
   ...(['missing-library', 'no-engine', 'other-hash'] as const).map((word) => [`launcher, ${word}`, DESKTOP, `?scenario=${word}`, faulted] as const),
   ['editor, Media', DESKTOP, '', openEditor],
@@ -110,6 +111,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
       await dialog(page, 'Export').press('Continue');
       await dialog(page, 'Export finished').root.waitFor({ timeout: 10_000 });
     },
+    (page) => dialog(page, 'Export finished').press('OK'),
   ],
   ['Project Settings', DESKTOP, '', (page) => openDialog(page, 'Project settings', 'Project Settings')],
   [
@@ -203,14 +205,14 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
 ];
 
 describe('accessibility checks', () => {
-  it.each(PAGES)('%s', async (name, size, query, reach) => {
+  it.each(PAGES)('%s', async (name, size, query, reach, leave) => {
     const page = await openPage(size, query);
     await reach(page);
     const found = await violations(page);
-    require('node:fs').writeFileSync(`/tmp/h23axe_dump/${name.replace(/[^a-z0-9]+/gi, '-')}.json`, JSON.stringify(await page.evaluate(() => (window as any).__dump), null, 1));
     await screenshot(page, `a11y-${name.replace(/[^a-z0-9]+/gi, '-')}`);
     expect(found).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
+    await leave?.(page);
     await closePage(page);
   });
 });

@@ -28,7 +28,7 @@ export interface SourceCardProps {
 export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected, onTap }: SourceCardProps) {
   const motion = `220ms ${CSS_EASE_OUT_CUBIC}`;
   return (
-    <button type="button" className="tv-press" aria-label={title} aria-pressed={selected} onClick={onTap} style={{ width: 132, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: 16 }}>
+    <button type="button" className="tv-press" aria-label={subtitle === '' ? title : `${title} ${subtitle}`} aria-pressed={selected} onClick={onTap} style={{ width: 132, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: 16 }}>
       <span
         style={{
           position: 'relative',
@@ -51,7 +51,7 @@ export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected
         style={{ marginTop: 4, fontSize: 12, lineHeight: 1.15, fontWeight: selected ? 700 : 600, color: cssColor(selected ? PT.studio.text : PT.studio.textSecondary), transition: `color ${motion}` }}
       >
         {title}
-      </span>
+      </span>{' '}
       <span className="tv-line" style={{ fontSize: 12, fontWeight: 400, color: cssColor(PT.studio.textMuted) }}>
         {subtitle}
       </span>

@@ -78,7 +78,7 @@ function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; o
             </span>
           </Tooltip>
         ) : (
-          <TavoIcon glyph={TavoIcons._folderOpen} colour={T.textMuted} size={15} />
+          <TavoIcon glyph={TavoIcons._folderOpen} colour={T.mutedMark} size={15} />
         )}
       </div>
     </div>

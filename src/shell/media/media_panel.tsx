@@ -163,7 +163,7 @@ function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source
       }}
     >
       <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
-        <TavoIcon glyph={TavoIcons._media} colour={T.textMuted} size={22} />
+        <TavoIcon glyph={TavoIcons._media} colour={T.mutedMark} size={22} />
       </div>
       <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
         {source.name}
