@@ -205,7 +205,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
 ];
 
 describe('accessibility checks', () => {
-  it.each(PAGES)('%s', async (name, size, query, reach, leave) => {
+  it.each(PAGES.map(([name, size, query, reach, leave]) => ({ name, size, query, reach, leave })))('$name', async ({ name, size, query, reach, leave }) => {
     const page = await openPage(size, query);
     await reach(page);
     const found = await violations(page);
