@@ -149,7 +149,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     const glow = panel.group('GLOW');
     await glow.getByRole('button', { name: 'Turn off' }).click();
     await glow.getByRole('button', { name: 'Turn on' }).waitFor();
-    expect(await glow.getByText('GLOW', { exact: true }).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(110, 110, 110)');
+    expect(await glow.getByText('GLOW', { exact: true }).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(137, 137, 137)');
     await glow.scrollIntoViewIfNeeded();
     await screenshot(page, 'inspector-effect-off');
     expect(pageErrors(page)).toEqual([]);

@@ -5,12 +5,14 @@ import type { Page } from 'playwright-core';
 export function launcher(page: Page) {
   const root = page.getByTestId('launcher');
   const cards = root.getByTestId('project-card');
+  // A card is named by the project's name and its folder, both of which it shows.
+  const card = (name: string) => cards.filter({ has: page.getByText(name, { exact: true }) });
   return {
     root,
     status: root.getByTestId('engine-status'),
     count: root.getByTestId('project-count'),
     cards,
-    card: (name: string) => root.getByRole('button', { name, exact: true }),
+    card,
     newProjectButton: root.getByRole('button', { name: 'New Project' }),
     /** Creates a project in a new folder named through the host's folder dialog; the launcher stays. */
     async create(folder: string) {
@@ -18,16 +20,16 @@ export function launcher(page: Page) {
       const ask = page.getByRole('dialog', { name: 'Name the new project folder' });
       await ask.getByLabel('Folder name').fill(folder);
       await ask.getByRole('button', { name: 'Create' }).click();
-      await root.getByRole('button', { name: folder, exact: true }).waitFor();
+      await card(folder).waitFor();
     },
     /** Creates a project and opens its card. */
     async newProject(folder = 'Fresh cut') {
       await this.create(folder);
-      await root.getByRole('button', { name: folder, exact: true }).click();
+      await card(folder).click();
       await page.getByTestId('editor').waitFor();
     },
     open: async (name: string) => {
-      await root.getByRole('button', { name, exact: true }).click();
+      await card(name).click();
       await page.getByTestId('editor').waitFor();
     },
   };

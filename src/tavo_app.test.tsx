@@ -25,7 +25,7 @@ async function editorWithNewProject(query = '') {
   await waitFor(() => expect(create.getAttribute('aria-disabled')).toBe('false'));
   fireEvent.click(create);
   // Creating adds the project's card; opening it is a tap of its own.
-  fireEvent.click(await screen.findByRole('button', { name: 'Fresh' }, { timeout: 5000 }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Fresh /projects/Fresh' }, { timeout: 5000 }));
   await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 5000 });
   fireEvent.click(screen.getByRole('button', { name: 'Back to projects' }));
   await screen.findByRole('dialog', { name: 'Leave this project?' });

@@ -18,7 +18,6 @@ export const GALLERY_FILES: readonly string[] = [
   'src/gallery/controls_keys.tsx',
   'src/gallery/controls_sheets.tsx',
   'src/gallery/gallery.css',
-  'src/gallery/studio_fakes.ts',
 ];
 
 /** The phone palette, which shares its file with the phone's texts. */

@@ -149,7 +149,7 @@ export function ExportGroup() {
             <Item key={height} label={`height ${height}${selected === i ? ', selected' : ''}`}>
               <div style={{ width: 100 }}>
                 <ExportTile
-                  label={`Tile ${i + 1}`}
+                  label={['H.264', '30', '1080p'][i]!}
                   selected={selected === i}
                   height={height}
                   onTap={() => {
@@ -165,7 +165,7 @@ export function ExportGroup() {
           ))}
           <Item label="no action">
             <div style={{ width: 100 }}>
-              <ExportTile label="Off" selected={false} enabled={false} height={50}>
+              <ExportTile label="HEVC" selected={false} enabled={false} height={50}>
                 <span style={{ color: '#707070' }}>HEVC</span>
               </ExportTile>
             </div>

@@ -57,7 +57,7 @@ export default function ControlsGallery({ search, platform, probes }: ControlsGa
     studio: () => <StudioGroup engine={engine} probes={probes} />,
   };
   return (
-    <div className="gallery-frame" lang="en-US" dir="ltr" style={themeStyle(language)} data-testid="controls-gallery" data-group={group}>
+    <main className="gallery-frame" lang="en-US" dir="ltr" style={themeStyle(language)} data-testid="controls-gallery" data-group={group}>
       <NavigatorScope navigator={navigator}>
         <h1>Tavimo phone controls</h1>
         <nav className="gallery-groups" aria-label="groups">
@@ -72,6 +72,6 @@ export default function ControlsGallery({ search, platform, probes }: ControlsGa
         </p>
         <ActionLog>{pages[group]()}</ActionLog>
       </NavigatorScope>
-    </div>
+    </main>
   );
 }

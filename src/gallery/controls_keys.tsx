@@ -55,7 +55,7 @@ function Progress() {
         <ProgressKey progress={0} />
       </Item>
       <Item label={`${value} with text`}>
-        <button type="button" className="button" data-testid="progress-toggle" onClick={() => setValue((v) => (v === 0.2 ? 0.6 : 0.2))} style={{ padding: 0, border: 0, background: 'none' }}>
+        <button type="button" className="button" data-testid="progress-toggle" aria-label={`Progress ${Math.round(value * 100)}%`} onClick={() => setValue((v) => (v === 0.2 ? 0.6 : 0.2))} style={{ padding: 0, border: 0, background: 'none' }}>
           <ProgressKey progress={value} text={`${Math.round(value * 100)}%`} />
         </button>
       </Item>
@@ -73,7 +73,7 @@ function Shield() {
           shield
         </div>
       </TouchShield>
-      <div style={{ width: 80, height: 40, borderRadius: 12, background: '#1f1f1f', display: 'grid', placeItems: 'center', color: '#707070' }}>beside</div>
+      <div style={{ width: 80, height: 40, borderRadius: 12, background: '#1f1f1f', display: 'grid', placeItems: 'center', color: 'var(--pt-text-muted)' }}>beside</div>
       <span className="gallery-readout" data-testid="shield-count">
         {count} ids
       </span>
@@ -104,7 +104,7 @@ export function KeysGroup() {
             <PhoneSquareButton icon={TavoIcons._magnet} label="Snap" bordered active={active} onTap={() => setActive((a) => !a)} />
           </Item>
           <Item label="content">
-            <PhoneSquareButton content={<span style={{ color: '#ffb27a', fontWeight: 800 }}>2×</span>} icon={TavoIcons._plus} label="Speed" onTap={() => report('PhoneSquareButton.onTap', 'speed')} />
+            <PhoneSquareButton content={<span style={{ color: '#ffb27a', fontWeight: 800 }}>2×</span>} icon={TavoIcons._plus} label="2× speed" onTap={() => report('PhoneSquareButton.onTap', 'speed')} />
           </Item>
           <Item label="foot key 50">
             <PhoneSquareButton icon={TavoIcons._gear} label="Settings" size={50} radius={14} color={0xff2d2d2d} onTap={() => report('PhoneSquareButton.onTap', 'settings')} />

@@ -90,7 +90,7 @@ function Tabs() {
               setSelected(i);
             }}
             leading={<SheetPlusKey label={PS.addNewVideo} onTap={() => report('SheetPlusKey.onTap')} />}
-            trailing={<span style={{ color: '#707070', fontSize: 12, lineHeight: '34px' }}>{selected + 1}/8</span>}
+            trailing={<span style={{ color: 'var(--pt-text-muted)', fontSize: 12, lineHeight: '34px' }}>{selected + 1}/8</span>}
           />
         }
         body={

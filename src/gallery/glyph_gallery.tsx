@@ -92,7 +92,7 @@ export default function GlyphGallery({ search, pictures, logoPaths }: GlyphGalle
   const language = useValue(PS.language);
   return (
     <PictureFilesScope files={pictures}>
-      <div className="gallery-frame" lang="en-US" dir="ltr" style={themeStyle(language)} data-testid="gallery">
+      <main className="gallery-frame" lang="en-US" dir="ltr" style={themeStyle(language)} data-testid="gallery">
         <h1>Tavimo glyphs, marks and palettes</h1>
         <p className="gallery-note">
           {GLYPH_NAMES.length} glyphs · language {language}
@@ -103,7 +103,7 @@ export default function GlyphGallery({ search, pictures, logoPaths }: GlyphGalle
         <KindSection />
         <PaletteSection />
         <TextSection />
-      </div>
+      </main>
     </PictureFilesScope>
   );
 }

@@ -279,9 +279,8 @@ export class FakePoolThumbs extends ChangeNotifier implements PoolThumbs {
       'div',
       {
         'data-thumb': id,
-        style: { width: 64, height: 64, display: 'grid', placeItems: 'center', color: '#fff', font: '700 11px sans-serif', background: `linear-gradient(135deg, hsl(${hue} 70% 45%), hsl(${(hue + 60) % 360} 70% 25%))` },
+        style: { width: 64, height: 64, background: `linear-gradient(135deg, hsl(${hue} 70% 45%), hsl(${(hue + 60) % 360} 70% 25%))` },
       },
-      id,
     );
   }
 }

@@ -252,7 +252,10 @@ export const PT = Object.freeze({
   background: 0xff101010,
   text: 0xffffffff,
   textSecondary: 0xffa6a6a6,
-  textMuted: 0xff707070,
+  /** Muted text: notes, hints, captions; the lightest grey near the muted role's that reads at 4.5:1 on every fill up to `card`. */
+  textMuted: 0xff898989,
+  /** The muted role where it is not text: the glyph of a placeholder tile. */
+  mutedMark: 0xff707070,
   /** The glyph or label of a control that takes no taps. */
   disabled: 0xff6a6a6a,
   /** Text and glyphs on a primary or danger pill. */
@@ -326,12 +329,11 @@ export const PT = Object.freeze({
     grade: 0xffffffff,
     seekRail: 0x40ffffff,
   }),
-  /** The export bit-rate slider: its stops ahead of and behind the knob, the knob's dark rim and centre, and a level's number. */
+  /** The export bit-rate slider: its stops ahead of and behind the knob, and the knob's dark rim and centre. */
   bitRate: Object.freeze({
     stop: 0xff5a5a5a,
     stopPassed: 0xff171717,
     knobDark: 0xff171717,
-    levelNumber: 0xff6a6a6a,
   }),
   /** The switch: its track and thumb, on and off. */
   toggle: Object.freeze({
@@ -422,7 +424,10 @@ export const PT = Object.freeze({
   studio: Object.freeze({
     text: 0xfff7f7f7,
     textSecondary: 0xffadadad,
-    textMuted: 0xff7d7d7d,
+    /** Muted text: the lightest grey near the muted role's that reads at 4.5:1 on the deep fill and on fields. */
+    textMuted: 0xff8c8c8c,
+    /** The muted role where it is not text: an idle glyph or ring. */
+    mutedMark: 0xff7d7d7d,
     field: 0xff262626,
     /** The edge of fields, menus, tiles and cards at rest, and of a focused field. */
     fieldBorder: 0xff2d2d2d,

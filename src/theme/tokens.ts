@@ -29,10 +29,14 @@ export const T = Object.freeze({
   /** The name of a property row in the layer column. */
   propertyName: 0xb3ffffff,
   textSecondary: 0xff9e9e9e,
-  /** Muted text, and the fill of a clip whose layer is unavailable. */
-  textMuted: 0xff6e6e6e,
+  /** Muted text: the lightest grey near the muted role's that reads at 4.5:1 on every fill up to `raised`. */
+  textMuted: 0xff898989,
+  /** The muted role where it is not text: idle glyphs and dots, lines, a refused drop, the fill of a clip whose layer is unavailable. */
+  mutedMark: 0xff6e6e6e,
   accent: 0xff4285f4,
-  accentHover: 0xff5a95f5,
+  /** A filled button under white words, at rest and under the pointer: the accent and its lighter hover, each darkened to the nearest that reads at 4.5:1. */
+  accentFill: 0xff3974d4,
+  accentFillHover: 0xff4776c2,
   /** Key marks and their rings, a grip under the pointer, the playhead, the thumbs of switches and sliders. */
   mark: 0xffffffff,
   /** Marks at rest: grips, transition outlines, a refused drop, a curve no colour names. */

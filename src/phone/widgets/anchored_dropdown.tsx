@@ -158,7 +158,7 @@ export function AnchoredDropdown<T>({ hint, choices, value, enabled = true, onCh
         <span className="tv-line" style={{ flex: 1, fontSize: 15, fontWeight: 500, color: cssColor(ink) }}>
           {text}
         </span>
-        <TavoIcon glyph={open ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={usable ? PT.studio.text : PT.studio.textMuted} size={20} />
+        <TavoIcon glyph={open ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={usable ? PT.studio.text : PT.studio.mutedMark} size={20} />
       </button>
       <AnchoredMenu
         anchor={field}

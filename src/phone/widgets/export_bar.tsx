@@ -3,6 +3,7 @@
 // round cancel key. The fill shows its first fraction at once and glides to
 // each later one over 320 ms.
 
+import type { CSSProperties } from 'react';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
@@ -35,6 +36,14 @@ export const ShareClipper = {
 
 const GLIDE = `320ms ${CSS_EASE_OUT_CUBIC}`;
 
+/**
+ * Words of the bar. The dark copy shows them through generated content, so the page holds them once:
+ * the bar's text is the light copy alone, which its name repeats.
+ */
+function Words({ text, copy, className, style }: { text: string; copy: boolean; className?: string; style: CSSProperties }) {
+  return copy ? <span className={className === undefined ? 'tv-copy' : `${className} tv-copy`} data-words={text} style={style} /> : <span className={className} style={style}>{text}</span>;
+}
+
 function Content({ label, icon, detail, busy, dark, right }: { label: string; icon?: TavoIconData; detail?: string; busy: boolean; dark: boolean; right: number }) {
   const ink = dark ? PT.exportBar.ink : PT.text;
   const detailInk = dark ? PT.exportBar.detail : PT.textSecondary;
@@ -44,13 +53,12 @@ function Content({ label, icon, detail, busy, dark, right }: { label: string; ic
       style={{ position: 'absolute', inset: 0, padding: `0 ${right}px 0 16px`, display: 'flex', alignItems: 'center', justifyContent: busy ? 'space-between' : 'center', gap: busy ? 12 : 8, color: cssColor(ink) }}
     >
       {!busy && icon !== undefined && <TavoIcon glyph={icon} colour={ink} size={18} />}
-      <span className={busy ? undefined : 'tv-line'} style={{ fontSize: 14.5, fontWeight: 700, whiteSpace: 'nowrap' }}>
-        {label}
-      </span>
+      <Words text={label} copy={dark} className={busy ? undefined : 'tv-line'} style={{ fontSize: 14.5, fontWeight: 700, whiteSpace: 'nowrap' }} />
       {busy && detail !== undefined && (
-        <span className="tv-line tabular" style={{ fontSize: 11.5, fontWeight: 600, color: cssColor(detailInk) }}>
-          {detail}
-        </span>
+        <>
+          {' '}
+          <Words text={detail} copy={dark} className="tv-line tabular" style={{ fontSize: 11.5, fontWeight: 600, color: cssColor(detailInk) }} />
+        </>
       )}
     </div>
   );
@@ -66,7 +74,7 @@ export function ExportBar({ label, icon, detail, progress, busy = false, done = 
       <button
         type="button"
         className="tv-press"
-        aria-label={label}
+        aria-label={busy && detail !== undefined ? `${label} ${detail}` : label}
         aria-disabled={onTap === undefined || undefined}
         disabled={onTap === undefined}
         onClick={busy ? undefined : onTap}

@@ -165,7 +165,7 @@ export function ExportBitRateSlider({ kbps, minKbps, maxKbps, stepKbps, levels, 
             }}
           >
             <span style={{ fontSize: 10.5, fontWeight: 700, color: cssColor(i === shownIndex ? PT.text : PT.textMuted) }}>{levelNames[i] ?? ''}</span>
-            <span className="tabular" style={{ fontSize: 9.5, fontWeight: 600, color: cssColor(PT.bitRate.levelNumber) }}>
+            <span className="tabular" style={{ fontSize: 9.5, fontWeight: 600, color: cssColor(PT.textMuted) }}>
               {PS.exportMbpsNumber(level)}
             </span>
           </button>

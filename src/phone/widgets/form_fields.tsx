@@ -151,7 +151,7 @@ export function RatioTiles<T>({ options, value, onChanged }: RatioTilesProps<T>)
                       </span>
                       <span className="tv-line" style={{ marginTop: 4, maxWidth: '100%', fontSize: 14, fontWeight: 500, lineHeight: 1.1, color: cssColor(ink) }}>
                         {option.label}
-                      </span>
+                      </span>{' '}
                       <span className="tv-line" style={{ maxWidth: '100%', minHeight: 12 * 1.2, fontSize: 12, fontWeight: 400, lineHeight: 1.2, color: cssColor(selected ? PT.studio.detailOnChosen : PT.studio.textMuted) }}>
                         {option.detail}
                       </span>

@@ -43,11 +43,14 @@ export function pillSwitch(price: string, upTo: boolean, quoting: boolean): { ke
 }
 
 const MOTION = '160ms linear';
+// While a price is asked for, the row dims: the ring to 0.45, the price only to 0.47, the least that keeps it readable at 4.5:1.
+const QUOTING_RING = 0.45;
+const QUOTING_WORDS = 0.47;
 
 function _Pill({ price, upTo, quoting, active }: { price: string; upTo: boolean; quoting: boolean; active: boolean }) {
   const shown = pillSwitch(price, upTo, quoting);
   if (shown === null) return null;
-  const accent = active ? PT.studio.accent : PT.studio.textMuted;
+  const accent = active ? PT.studio.accent : PT.studio.mutedMark;
   return (
     <CrossFade switchKey={shown.key} ms={160}>
       <div
@@ -65,12 +68,13 @@ function _Pill({ price, upTo, quoting, active }: { price: string; upTo: boolean;
         {shown.waiting ? (
           <CircularProgress size={16} stroke={2} colour={accent} />
         ) : (
-          <span style={{ display: 'flex', alignItems: 'center', opacity: quoting ? 0.45 : 1 }}>
-            <span className="tabular" style={{ fontSize: 16, fontWeight: 700, color: cssColor(active ? PT.studio.text : PT.studio.textMuted) }}>
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            {/* "Up to" comes first in reading order, as the key's label has it, and shows after the price. */}
+            {upTo && <span style={{ order: 1, marginLeft: 4, fontSize: 12, fontWeight: 400, color: cssColor(PT.studio.textMuted), opacity: quoting ? QUOTING_WORDS : 1 }}>{PS.genUpTo}</span>}{' '}
+            <span className="tabular" style={{ fontSize: 16, fontWeight: 700, color: cssColor(active ? PT.studio.text : PT.studio.textMuted), opacity: quoting ? QUOTING_WORDS : 1 }}>
               {price}
             </span>
-            {upTo && <span style={{ marginLeft: 4, fontSize: 12, fontWeight: 400, color: cssColor(PT.studio.textMuted) }}>{PS.genUpTo}</span>}
-            <span style={{ marginLeft: 6 }}>
+            <span style={{ order: 2, marginLeft: 6, opacity: quoting ? QUOTING_RING : 1 }}>
               <BalanceRing size={17} color={accent} />
             </span>
           </span>
@@ -83,6 +87,7 @@ function _Pill({ price, upTo, quoting, active }: { price: string; upTo: boolean;
 export function GenerateButton({ label, look, onTap, price = '', upTo = false, quoting = false }: GenerateButtonProps) {
   const active = look === GenerateLook.ready || look === GenerateLook.busy;
   const ink = active ? PT.studio.textOnAccent : PT.studio.textMuted;
+  const glyphInk = active ? PT.studio.textOnAccent : PT.studio.mutedMark;
   const warm = look === GenerateLook.ready ? 1 : look === GenerateLook.busy ? 0.85 : 0;
   const flat = look === GenerateLook.off ? 1 : look === GenerateLook.locked ? 0.35 : 0;
   const border = look === GenerateLook.ready ? PT.studio.generate.edge : look === GenerateLook.busy ? PT.studio.generate.edgeBusy : look === GenerateLook.off ? PT.studio.outline : PT.studio.generate.edgeLocked;
@@ -107,10 +112,10 @@ export function GenerateButton({ label, look, onTap, price = '', upTo = false, q
       <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 15, background: `linear-gradient(${cssColor(PT.studio.accentPartner)}, ${cssColor(PT.studio.accent)})`, opacity: warm, transition: `opacity ${MOTION}` }} />
       <span aria-hidden="true" style={{ position: 'absolute', inset: 0, borderRadius: 15, background: cssColor(PT.control), opacity: flat, transition: `opacity ${MOTION}` }} />
       <span aria-hidden="true" style={{ position: 'absolute', inset: 0, padding: '0 18px', display: 'flex', flexDirection: 'row-reverse', alignItems: 'center', direction: 'ltr' }}>
-        {look === GenerateLook.locked ? <TavoIcon glyph={TavoIcons._lock} colour={ink} size={22} /> : <SparklesGlyph size={22} color={ink} />}
+        {look === GenerateLook.locked ? <TavoIcon glyph={TavoIcons._lock} colour={glyphInk} size={22} /> : <SparklesGlyph size={22} color={glyphInk} />}
         <span className="tv-line" style={{ marginRight: 10, fontSize: 17, fontWeight: 700, color: cssColor(ink) }}>
           {label}
-        </span>
+        </span>{' '}
         <span style={{ flex: 1 }} />
         <_Pill price={price} upTo={upTo} quoting={quoting} active={active} />
       </span>

@@ -119,6 +119,7 @@ export function PhoneCard({ glyph, title, selected = false, enabled = true, prev
       className="tv-press"
       aria-label={title}
       aria-pressed={selected}
+      aria-disabled={enabled ? undefined : true}
       disabled={onTap === undefined}
       onClick={onTap}
       style={{

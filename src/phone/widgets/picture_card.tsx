@@ -38,11 +38,12 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
   const stop = () => {
     if (hold.current?.timer != null) clearTimeout(hold.current.timer);
   };
+  const shownTag = tag ?? '';
   return (
     <div
       role="button"
       tabIndex={onTap === undefined ? -1 : 0}
-      aria-label={caption}
+      aria-label={shownTag === '' ? caption : `${caption} ${shownTag}`}
       className="tv-press"
       onPointerDown={(event) => {
         if (onLongPress === undefined) return;
@@ -70,9 +71,6 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
       style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, background: cssColor(PT.card), border: `1px solid ${cssColor(PT.hairline)}`, boxSizing: 'border-box', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
-      {tag !== undefined && tag !== '' && (
-        <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, textShadow: `0 0 4px ${cssColor(PT.tagShadow)}` }}>{tag}</span>
-      )}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: cssColor(PT.captionBand), display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
         <span
           className={captionLines === 1 ? 'tv-line' : 'tv-lines-2'}
@@ -92,6 +90,13 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
           <TavoIcon glyph={TavoIcons._plus} colour={PT.text} size={20} />
         </button>
       </div>
+      {/* The corner text comes after the caption in reading order, as in the card's name. */}
+      {shownTag !== '' && (
+        <>
+          {' '}
+          <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, textShadow: `0 0 4px ${cssColor(PT.tagShadow)}` }}>{shownTag}</span>
+        </>
+      )}
     </div>
   );
 }

@@ -52,7 +52,7 @@ export function PillMenu<T>({ label, muted = false, items, onSelected, beforeTog
           gap: 8,
         }}
       >
-        <span className="tv-line" style={{ flex: 1, color: cssColor(muted ? PT.textMuted : PT.text), fontSize: 13, fontWeight: 500 }}>
+        <span className="tv-line" style={{ flex: 1, color: cssColor(muted ? PT.textSecondary : PT.text), fontSize: 13, fontWeight: 500 }}>
           {label}
         </span>
         <TavoIcon glyph={open ? TavoIcons._chevronUp : TavoIcons._chevronDown} colour={open ? PT.text : PT.textSecondary} size={15} />

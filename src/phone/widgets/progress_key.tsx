@@ -2,7 +2,7 @@
 // is below 0, else a ring that takes 3 seconds to reach each new value.
 
 import { cssColor } from '../../theme/colour';
-import { PT } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { CircularProgress } from './progress_marks';
 
 export function ProgressKey({ progress, text = '' }: { progress: number; text?: string }) {
@@ -10,6 +10,7 @@ export function ProgressKey({ progress, text = '' }: { progress: number; text?: 
   return (
     <div
       role="progressbar"
+      aria-label={PS.phaseRunning}
       aria-valuenow={known < 0 ? undefined : Math.round(Math.min(1, known) * 100)}
       aria-valuetext={text || undefined}
       style={{ width: 42, height: 42, borderRadius: '50%', background: cssColor(PT.keyScrim), position: 'relative', flex: 'none' }}

@@ -33,8 +33,8 @@ const SIZES: Readonly<Record<string, TavoIconData>> = { sd: TavoIcons._sizeSd, h
 export const shapeGlyph = (key: string): TavoIconData => (Object.hasOwn(SHAPES, key) ? SHAPES[key]! : TavoIcons._shapeSquare);
 export const sizeGlyph = (key: string): TavoIconData => (Object.hasOwn(SIZES, key) ? SIZES[key]! : TavoIcons._sizeProject);
 
-/** A tier's accessibility label: its name isolated, a blank and the caption; all of it right to left in Arabic. */
-export function tierLabel(name: string, caption: string): string {
+/** A picture tile's accessibility label: its name isolated, a blank and the caption it shows; all of it right to left in Arabic. */
+export function tileLabel(name: string, caption: string): string {
   return PS.joined([`${PS.shown(name)} ${caption}`], '');
 }
 
@@ -67,16 +67,17 @@ export function ProjectFormatPicker({ presets, aspect, tier, frameRate, onAspect
       <PhoneKeyGrid columns={4}>
         {presets.aspects
           .filter((a) => !a.hidden)
-          .map((a) => (
-            <PictureTile key={a.id} label={a.label} glyph={shapeGlyph(a.shapeKey)} caption={`${a.ratioWidth}:${a.ratioHeight}`} selected={a.id === aspect} onTap={() => onAspect(a.id)} />
-          ))}
+          .map((a) => {
+            const caption = `${a.ratioWidth}:${a.ratioHeight}`;
+            return <PictureTile key={a.id} label={tileLabel(a.label, caption)} glyph={shapeGlyph(a.shapeKey)} caption={caption} selected={a.id === aspect} onTap={() => onAspect(a.id)} />;
+          })}
       </PhoneKeyGrid>
       {aspect != null && (
         <>
           <Title text={PS.resolution} />
           <PhoneKeyGrid columns={4}>
             {tiers.map(({ tier: t, caption }) => (
-              <PictureTile key={t.id} label={tierLabel(t.label, caption)} glyph={sizeGlyph(t.sizeKey)} caption={caption} selected={t.id === tier} onTap={() => onTier(t.id)} />
+              <PictureTile key={t.id} label={tileLabel(t.label, caption)} glyph={sizeGlyph(t.sizeKey)} caption={caption} selected={t.id === tier} onTap={() => onTier(t.id)} />
             ))}
           </PhoneKeyGrid>
         </>
@@ -87,8 +88,8 @@ export function ProjectFormatPicker({ presets, aspect, tier, frameRate, onAspect
           <ExportTile key={i} label={`${rate.label} fps`} selected={i === frameRate} enabled onTap={() => onFrameRate(i)} height={50}>
             <span className="tabular" style={{ fontSize: 17, fontWeight: 800, color: cssColor(i === frameRate ? PT.text : PT.textSecondary), lineHeight: 1.1 }}>
               {rate.label}
-            </span>
-            <span style={{ fontSize: 9.5, fontWeight: 700, letterSpacing: 0.5, color: cssColor(PT.textMuted) }}>fps</span>
+            </span>{' '}
+            <span style={{ fontSize: 9.5, fontWeight: 700, letterSpacing: 0.5, color: cssColor(i === frameRate ? PT.textSecondary : PT.textMuted) }}>fps</span>
           </ExportTile>
         ))}
       </PhoneKeyGrid>

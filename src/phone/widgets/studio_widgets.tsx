@@ -80,7 +80,7 @@ export function StudioTopBar({ title, back }: { title: string; back: ReactNode }
 export function StudioTile({ icon, corner }: { icon: TavoIconData; corner?: ReactNode }) {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: `linear-gradient(to bottom right, ${cssColor(PT.placeholderTile.from)}, ${cssColor(PT.placeholderTile.to)})`, display: 'grid', placeItems: 'center' }}>
-      <TavoIcon glyph={icon} colour={PT.textMuted} size={24} />
+      <TavoIcon glyph={icon} colour={PT.mutedMark} size={24} />
       {corner !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{corner}</div>}
     </div>
   );

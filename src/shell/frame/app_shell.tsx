@@ -169,7 +169,7 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
   const status = useEngineStatus();
   const dialogs = useDialogs();
   const ratio = usePixelRatio();
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   const [graphShown, setGraphShown] = useState(false);
   const graphRef = useRef(graphShown);
   const [height, setHeight] = useState(TIMELINE_START_HEIGHT);
@@ -202,7 +202,7 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
 
   return (
     <SourceDragContext.Provider value={drag}>
-      <div ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={{ position: 'fixed', inset: 0, background: cssColor(T.background), display: 'flex', flexDirection: 'column', outline: 'none' }}>
+      <main ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={{ position: 'fixed', inset: 0, background: cssColor(T.background), display: 'flex', flexDirection: 'column', outline: 'none' }}>
         <div style={{ padding: '6px 8px 8px', flex: 'none' }}>
           <Panel>
             <ProjectBar status={status} saveError={saveError} onSettings={onSettings} onBack={onLeave} />
@@ -219,7 +219,7 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
         <div style={{ padding: '0 8px 8px', flex: 'none', display: 'flex', flexDirection: 'column' }}>
           <TimelineHost status={status} bridge={bridge} commands={commands} graphShown={graphShown} height={height} />
         </div>
-      </div>
+      </main>
     </SourceDragContext.Provider>
   );
 }

@@ -4,7 +4,7 @@
 // picker hands over with a name and a bookmark.
 
 import './shell.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { RecentProjectEntry } from '../../generated/engine_types.g';
 import { useBoxSize } from '../../foundation/box_size';
@@ -32,11 +32,12 @@ export function gridColumns(width: number): number {
 function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; onOpen: (() => void) | null; onForget: (() => void) | null }) {
   const [hovered, setHovered] = useState(false);
   const name = entry.name === '' ? 'Untitled Project' : entry.name;
+  const id = useId();
   return (
     <div
       role="button"
       tabIndex={onOpen === null ? -1 : 0}
-      aria-label={name}
+      aria-labelledby={`${id}-name ${id}-path`}
       aria-disabled={onOpen === null}
       className="project-card"
       data-openable={onOpen !== null}
@@ -55,10 +56,10 @@ function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; o
       </div>
       <div style={{ padding: '11px 14px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span className="one-line" style={{ color: cssColor(T.textBright), fontSize: 13.5, fontWeight: 600 }}>
+          <span id={`${id}-name`} className="one-line" style={{ color: cssColor(T.textBright), fontSize: 13.5, fontWeight: 600 }}>
             {name}
           </span>
-          <span className="one-line" style={mono(T.textMuted, 9.5)}>
+          <span id={`${id}-path`} className="one-line" style={mono(T.textMuted, 9.5)}>
             {entry.path}
           </span>
         </div>
@@ -77,7 +78,7 @@ function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; o
             </span>
           </Tooltip>
         ) : (
-          <TavoIcon glyph={TavoIcons._folderOpen} colour={T.textMuted} size={15} />
+          <TavoIcon glyph={TavoIcons._folderOpen} colour={T.mutedMark} size={15} />
         )}
       </div>
     </div>

@@ -32,7 +32,7 @@ export function railEntries(status: EngineStatus): readonly RailEntry[] {
 
 function RailItem({ entry, selected, onTap }: { entry: RailEntry; selected: boolean; onTap: () => void }) {
   const [hovered, setHovered] = useState(false);
-  const colour = selected ? T.textBright : T.textMuted;
+  const colour = selected ? T.textBright : T.mutedMark;
   return (
     <button
       type="button"

@@ -74,7 +74,7 @@ function ConnectionChip({ status }: { status: EngineStatus }) {
       data-testid="connection-chip"
       style={{ height: 24, boxSizing: 'border-box', padding: '0 9px', border: `1px solid ${cssColor(T.border)}`, borderRadius: 6, display: 'inline-flex', alignItems: 'center', gap: 6, flex: 'none' }}
     >
-      <span style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(T.textMuted) }} />
+      <span style={{ width: 5, height: 5, borderRadius: '50%', background: cssColor(T.mutedMark) }} />
       <span style={mono(T.text, 10)}>{connectionText(status.connection)}</span>
     </span>
   );

@@ -146,7 +146,7 @@ describe('the transition picker', () => {
 
   it('shows an unavailable kind grey with its reason, and it cannot be chosen', () => {
     const [, entry] = transitionMenuEntries([kind('leak', 'light', false, 'Needs the Pro plan')]);
-    expect(entry).toEqual({ kind: 'item', value: 'leak', label: 'LEAK', enabled: false, height: 32, colour: '#6e6e6e', tooltip: 'Needs the Pro plan' });
+    expect(entry).toEqual({ kind: 'item', value: 'leak', label: 'LEAK', enabled: false, height: 32, colour: '#898989', tooltip: 'Needs the Pro plan' });
   });
 
   async function atTightCut(policy: number | null) {

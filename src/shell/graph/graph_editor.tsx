@@ -225,7 +225,9 @@ export function GraphLegendColumn({ bridge, geometry }: GraphViewProps) {
       ) : (
         <div role="list" aria-label="Properties" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 8px' }}>
           {legend.map((track) => (
-            <_LegendRow key={track.track} bridge={bridge} track={track} />
+            <div role="listitem" key={track.track}>
+              <_LegendRow bridge={bridge} track={track} />
+            </div>
           ))}
         </div>
       )}

@@ -84,7 +84,7 @@ describe('effects', () => {
     fireEvent.click(button(glow, 'Turn off'));
     await flush();
     expect(calls(f, 'tavo_engine_effect_set_enabled').map((c) => c.enabled)).toEqual([false]);
-    expect(within(group('GLOW')).getByText('GLOW').style.color).toBe('rgb(110, 110, 110)');
+    expect(within(group('GLOW')).getByText('GLOW').style.color).toBe('rgb(137, 137, 137)');
     expect(['Move up', 'Move down'].map((n) => button(group('GLOW'), n).getAttribute('aria-disabled'))).toEqual(['true', 'true']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { T } from '../../theme/tokens';
 import { DiamondPainter, MotionBlurGlyph, TrianglePainter } from './inspector_painters';
 
 export const ACCENT = cssColor(T.accent);
-export const DIM = cssColor(T.textMuted);
+export const DIM = cssColor(T.mutedMark);
 
 /** Points down while expanded, right while collapsed, in dim grey, in a 10 by 10 box. */
 export function DisclosureTriangle({ expanded }: { expanded: boolean }) {

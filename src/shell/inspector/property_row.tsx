@@ -67,7 +67,7 @@ const LinkToggle = memo(function LinkToggle({ linkPath, linked, bridge }: { link
       onMouseDown={(e) => e.preventDefault()}
       onClick={() => void editSession(bridge, linkPath, linked ? 0 : 1)}
     >
-      <TavoIcon glyph={linked ? TavoIcons._lock : TavoIcons._lockOpen} colour={linked ? T.accent : T.textMuted} size={16} />
+      <TavoIcon glyph={linked ? TavoIcons._lock : TavoIcons._lockOpen} colour={linked ? T.accent : T.mutedMark} size={16} />
     </button>
   );
 });

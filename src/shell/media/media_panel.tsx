@@ -163,7 +163,7 @@ function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source
       }}
     >
       <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
-        <TavoIcon glyph={TavoIcons._media} colour={T.textMuted} size={22} />
+        <TavoIcon glyph={TavoIcons._media} colour={T.mutedMark} size={22} />
       </div>
       <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
         {source.name}
@@ -268,24 +268,25 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
             )}
             <div role="list" aria-label="Sources" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 7 }}>
               {sources.map((source) => (
-                <SourceCard
-                  key={String(source.id)}
-                  source={source}
-                  selected={source.id === selected}
-                  onSelect={() =>
-                    void session.selectAsset(source.id).then((text) => {
-                      if (text !== null) answer(text);
-                      refetch();
-                    })
-                  }
-                  onInsert={() => void session.insertAsset(source.id).then(answer)}
-                  onRemove={() =>
-                    void session.removeAsset(source.id).then((text) => {
-                      answer(text);
-                      if (mounted.current) refetch();
-                    })
-                  }
-                />
+                <div role="listitem" key={String(source.id)}>
+                  <SourceCard
+                    source={source}
+                    selected={source.id === selected}
+                    onSelect={() =>
+                      void session.selectAsset(source.id).then((text) => {
+                        if (text !== null) answer(text);
+                        refetch();
+                      })
+                    }
+                    onInsert={() => void session.insertAsset(source.id).then(answer)}
+                    onRemove={() =>
+                      void session.removeAsset(source.id).then((text) => {
+                        answer(text);
+                        if (mounted.current) refetch();
+                      })
+                    }
+                  />
+                </div>
               ))}
             </div>
           </div>

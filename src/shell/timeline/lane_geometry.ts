@@ -190,7 +190,7 @@ export function kindMark(kind: number): string {
 
 /** A bar's base colour (0xAARRGGBB): grey for an unavailable layer, else its kind's. */
 export function barBase(span: LayerSpan): number {
-  return span.availabilityCode !== 0 ? T.textMuted : T.clipBase(span.kind);
+  return span.availabilityCode !== 0 ? T.mutedMark : T.clipBase(span.kind);
 }
 
 /** True when every number is finite: a geometry item with another number is not drawn. */

@@ -156,7 +156,7 @@ function Tab({ glyph, label, tooltip, showing, onPress }: { glyph: TavoIconData;
         onMouseDown={(e) => e.preventDefault()}
         onClick={() => !showing && onPress()}
       >
-        <TavoIcon glyph={glyph} colour={colour} size={12} />
+        <TavoIcon glyph={glyph} colour={showing ? T.textBright : T.mutedMark} size={12} />
         {label}
       </button>
     </Tooltip>

@@ -94,7 +94,7 @@ export function PillButton({ label, glyph = null, onPress = null, height, testId
       onMouseDown={keepFocus}
       onClick={() => onPress?.()}
     >
-      {glyph !== null && <TavoIcon glyph={glyph} colour={enabled ? T.textBright : T.textMuted} size={14} />}
+      {glyph !== null && <TavoIcon glyph={glyph} colour={enabled ? T.textBright : T.mutedMark} size={14} />}
       <span>{label}</span>
     </button>
   );
