@@ -2,7 +2,8 @@
 // is one property edit session: begun after 3 pixels of travel, fed with each
 // new value, committed on release and cancelled when the pointer is taken
 // away. The session's calls go out in order without waiting for one another.
-// A double click sets the default through a session of its own.
+// A double click sets the default through a session of its own, and so does
+// each press of an arrow key, by the step a drag moves in.
 
 import { memo, useMemo, useReducer, useState, type CSSProperties, type RefObject } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
@@ -13,7 +14,7 @@ import { PainterCanvas } from '../../foundation/painter_canvas';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { NumberTextPainter, type KnurlInputs } from './inspector_painters';
-import { calculateFillFraction, formatValue, ScrubDrag } from './scrub_rules';
+import { calculateFillFraction, formatValue, keyedValue, ScrubDrag } from './scrub_rules';
 
 export interface ScrubbableNumberProps {
   readonly value: number;
@@ -74,16 +75,16 @@ class _ScrubField {
       this.hovered = hovered;
       redraw();
     };
-    const setDefault = async () => {
-      const { bridge, path, defaultValue } = this.props;
-      if (!Number.isFinite(defaultValue)) return;
-      this.tapValue = defaultValue;
+    const setValue = async (value: number) => {
+      const { bridge, path } = this.props;
+      if (!Number.isFinite(value)) return;
+      this.tapValue = value;
       redraw();
       await bridge.propertyEditBegin(path);
-      await bridge.propertyEditUpdate(defaultValue);
+      await bridge.propertyEditUpdate(value);
       await bridge.propertyEditCommit();
-      // Still shown: the field's box is still in the document.
-      if (element.isConnected) {
+      // Still shown (the field's box is still in the document), and no later value set since.
+      if (element.isConnected && this.tapValue === value) {
         this.tapValue = null;
         redraw();
       }
@@ -112,7 +113,17 @@ class _ScrubField {
       pointercancel: (e) => end(e, false),
       pointerenter: () => hover(true),
       pointerleave: () => hover(false),
-      dblclick: () => void setDefault(),
+      dblclick: () => void setValue(this.props.defaultValue),
+      keydown: (e) => {
+        if (this.pointer !== null) return;
+        const { value, step, hasRange, min, max } = this.props;
+        const current = this.tapValue ?? value;
+        const next = keyedValue(current, e.key, { step, hasRange, min, max });
+        if (next === null) return;
+        e.preventDefault();
+        // At an end of the range the key changes nothing and opens no session.
+        if (next !== current) void setValue(next);
+      },
     };
     const entries = Object.entries(listeners) as [string, EventListener][];
     for (const [type, listener] of entries) element.addEventListener(type, listener);
@@ -183,6 +194,7 @@ export const ScrubbableNumber = memo(function ScrubbableNumber(props: Scrubbable
       ref={field.attach}
       className="inspector-scrub"
       role="slider"
+      tabIndex={0}
       aria-label={axisLabel ?? path}
       aria-valuenow={shown}
       aria-valuetext={text}
