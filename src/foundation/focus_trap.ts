@@ -4,7 +4,7 @@
 // the focus goes back to what held it before once the layer closes. Layers
 // stack: one opened over another holds the keys until it closes.
 
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /** What Tab can reach, before the filter of what is enabled, shown and not taken out of the order. */
 const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable]:not([contenteditable="false"])';
@@ -40,12 +40,11 @@ function onKey(event: KeyboardEvent): void {
 /**
  * Makes `container` the topmost modal layer: the focus moves to its first
  * element Tab reaches (the container itself when there is none), unless it is
- * inside already. Answers the release, which gives the focus back to the
- * element that held it before, when that is still shown and the focus is not
- * elsewhere by then.
+ * inside already. Answers the release, which gives the focus back to
+ * `opener` (what held the focus before) in a microtask, when that is still
+ * shown and the focus is not elsewhere by then.
  */
-export function trapFocus(container: HTMLElement): () => void {
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+export function trapFocus(container: HTMLElement, opener: Element | null = document.activeElement): () => void {
   if (layers.length === 0) document.addEventListener('keydown', onKey, true);
   layers.push(container);
   if (!container.hasAttribute('tabindex')) container.tabIndex = -1;
@@ -56,17 +55,26 @@ export function trapFocus(container: HTMLElement): () => void {
     released = true;
     layers.splice(layers.lastIndexOf(container), 1);
     if (layers.length === 0) document.removeEventListener('keydown', onKey, true);
-    const focus = document.activeElement;
-    const lost = focus === null || focus === document.body || container.contains(focus);
-    if (lost && opener !== null && opener.isConnected && !container.contains(opener)) opener.focus({ preventScroll: true });
+    // Once the update that released the layer has finished: React puts the
+    // focus back where it was when an update began, if that is still shown.
+    queueMicrotask(() => {
+      const focus = document.activeElement;
+      const lost = focus === null || focus === document.body || container.contains(focus);
+      if (lost && opener instanceof HTMLElement && opener.isConnected && !container.contains(opener)) opener.focus({ preventScroll: true });
+    });
   };
 }
 
-/** Traps the focus in the element of `ref` while it is shown and `active` holds. */
+/**
+ * Traps the focus in the element of `ref` while it is shown and `active`
+ * holds. The opener is what held the focus when the view was first drawn:
+ * a field inside that takes the focus as it mounts comes after it.
+ */
 export function useFocusTrap(ref: RefObject<HTMLElement | null>, active = true): void {
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useLayoutEffect(() => {
     const container = ref.current;
     if (!active || container === null) return;
-    return trapFocus(container);
-  }, [ref, active]);
+    return trapFocus(container, opener);
+  }, [ref, active, opener]);
 }
