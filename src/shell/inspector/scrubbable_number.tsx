@@ -2,8 +2,8 @@
 // is one property edit session: begun after 3 pixels of travel, fed with each
 // new value, committed on release and cancelled when the pointer is taken
 // away. The session's calls go out in order without waiting for one another.
-// A double click sets the default through a session of its own, and so does
-// each press of an arrow key, by the step a drag moves in.
+// A double click sets the default through a session of its own; each press of
+// an arrow key sets the number one step on (the step a drag moves in) at once.
 
 import { memo, useMemo, useReducer, useState, type CSSProperties, type RefObject } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
@@ -75,19 +75,26 @@ class _ScrubField {
       this.hovered = hovered;
       redraw();
     };
-    const setValue = async (value: number) => {
-      const { bridge, path } = this.props;
-      if (!Number.isFinite(value)) return;
+    /** Shows `value` until the engine has answered `done`, unless another value was shown since. */
+    const showUntil = (value: number, done: Promise<unknown>) => {
       this.tapValue = value;
       redraw();
-      await bridge.propertyEditBegin(path);
-      await bridge.propertyEditUpdate(value);
-      await bridge.propertyEditCommit();
-      // Still shown (the field's box is still in the document), and no later value set since.
-      if (element.isConnected && this.tapValue === value) {
-        this.tapValue = null;
-        redraw();
-      }
+      void done.then(() => {
+        // Still shown: the field's box is still in the document.
+        if (element.isConnected && this.tapValue === value) {
+          this.tapValue = null;
+          redraw();
+        }
+      });
+    };
+    const setDefault = () => {
+      const { bridge, path, defaultValue } = this.props;
+      if (!Number.isFinite(defaultValue)) return;
+      showUntil(defaultValue, (async () => {
+        await bridge.propertyEditBegin(path);
+        await bridge.propertyEditUpdate(defaultValue);
+        await bridge.propertyEditCommit();
+      })());
     };
     const listeners: { [K in keyof HTMLElementEventMap]?: (e: HTMLElementEventMap[K]) => void } = {
       pointerdown: (e) => {
@@ -113,7 +120,7 @@ class _ScrubField {
       pointercancel: (e) => end(e, false),
       pointerenter: () => hover(true),
       pointerleave: () => hover(false),
-      dblclick: () => void setValue(this.props.defaultValue),
+      dblclick: setDefault,
       keydown: (e) => {
         if (this.pointer !== null) return;
         const { value, step, hasRange, min, max } = this.props;
@@ -121,8 +128,8 @@ class _ScrubField {
         const next = keyedValue(current, e.key, { step, hasRange, min, max });
         if (next === null) return;
         e.preventDefault();
-        // At an end of the range the key changes nothing and opens no session.
-        if (next !== current) void setValue(next);
+        // At an end of the range the key changes nothing and sends nothing; else the engine sets it in one step.
+        if (next !== current) showUntil(next, this.props.bridge.setPropertyValue(this.props.path, next));
       },
     };
     const entries = Object.entries(listeners) as [string, EventListener][];
