@@ -27,7 +27,7 @@ function Check() {
 function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; entries: readonly MenuEntry<T>[]; options: MenuOptions; close: (value: T | null) => void }) {
   const menu = useRef<HTMLDivElement>(null);
   const [placed, setPlaced] = useState<GlobalPosition>(at);
-  // Before the menu takes the focus, so that the focus goes back to where it was when the menu closes.
+  // The menu holds the focus while open, and gives it back to where it was when it closes.
   useFocusTrap(menu);
   useLayoutEffect(() => {
     const box = menu.current?.getBoundingClientRect();
