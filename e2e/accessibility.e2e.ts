@@ -8,19 +8,15 @@ import { GROUPS } from '../src/gallery/controls_gallery';
 import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { dialog, editor, launcher, mediaPanel, timeline } from './pages';
 
-// Media cards that hold buttons and the slider inside the bit-rate control are nested controls, which
-// the cards' and the slider's own keyboard work takes apart.
-const RULES_OFF = { 'nested-interactive': { enabled: false } };
-
 /** Every violation axe finds on the page as it is now, one line per element: the rule and the element's selector. */
 async function violations(page: Page): Promise<string[]> {
   // Finite animations (a dialog fading in) end first, so colours are read as they settle.
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished)));
   await page.addScriptTag({ content: axe.source });
-  return page.evaluate(async (rules) => {
-    const found = await (window as unknown as { axe: typeof axe }).axe.run(document, { rules });
+  return page.evaluate(async () => {
+    const found = await (window as unknown as { axe: typeof axe }).axe.run(document);
     return found.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-  }, RULES_OFF);
+  });
 }
 
 async function openEditor(page: Page): Promise<void> {
@@ -39,7 +35,7 @@ async function holdGraphKey(page: Page): Promise<void> {
   await openEditor(page);
   const t = timeline(page);
   await t.row('Title').click();
-  await t.row('Title').getByRole('button', { name: 'Open the property rows' }).click();
+  await t.disclosure('Title').click();
   await t.root.getByRole('group', { name: 'Opacity' }).getByRole('button', { name: 'Next keyframe' }).click();
   await expect.poll(async () => (await t.playhead.boundingBox())!.x).toBeGreaterThan((await t.lane.boundingBox())!.x + 20);
   const keyX = (await t.playhead.boundingBox())!.x + 9.5;
@@ -96,7 +92,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
     async (page) => {
       await openEditor(page);
       await timeline(page).row('Title').click();
-      await timeline(page).row('Title').getByRole('button', { name: 'Open the property rows' }).click();
+      await timeline(page).disclosure('Title').click();
       await timeline(page).root.getByRole('group', { name: 'Opacity' }).waitFor();
     },
   ],

@@ -54,7 +54,7 @@ describe('the launcher at desktop size', () => {
     expect(await page.getByTestId('editor').count()).toBe(0);
     await screenshot(page, 'desktop-launcher-created');
     await l.card('Product reel').hover();
-    await page.getByRole('button', { name: 'Remove from list' }).click();
+    await l.remove('Product reel').click();
     await l.card('Product reel').waitFor({ state: 'detached' });
     expect(await l.count.textContent()).toBe('2 projects');
     expect(pageErrors(page)).toEqual([]);
@@ -149,7 +149,7 @@ describe('the desktop editor as a person works in it', () => {
     await closePage(page);
   });
 
-  it('exports through "Preparing" and the frame count to "Export finished", and cancels a second export', async () => {
+  it('exports through "Preparing" and the frame count to "Export finished", closed with Escape, and cancels a second export', async () => {
     const page = await openDemo();
     const exportOnce = async () => {
       await editor(page).bar.getByRole('button', { name: 'Export' }).click();
@@ -181,7 +181,8 @@ describe('the desktop editor as a person works in it', () => {
     expect(lines.at(-1)).toBe('Saving the file');
     expect(await finished.message.textContent()).toBe('The video was written: 240 frames.');
     await screenshot(page, 'desktop-export-finished');
-    await finished.press('OK');
+    // Once the job has ended the dialog closes on Escape as on OK; while it ran only its buttons closed it.
+    await page.keyboard.press('Escape');
     await finished.root.waitFor({ state: 'detached' });
 
     await (await exportOnce()).press('Continue');

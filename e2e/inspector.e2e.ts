@@ -67,7 +67,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await panel.row('transform.rotation').getByRole('button', { name: 'Keyframing active (click to make static)', pressed: true }).waitFor();
     await expect.poll(() => keyMarkAt(page, first, lane.y)).toBe(true);
     // Opened in the layer column, the layer shows a rotation row whose one key sits at the playhead.
-    await t.row('Lower third').getByRole('button', { name: 'Open the property rows' }).click();
+    await t.disclosure('Lower third').click();
     await t.rows.getByRole('group', { name: 'Rotation', exact: true }).waitFor();
     await expect.poll(() => rowKeys(page, 'Rotation')).toEqual({ atPlayhead: true, before: false, after: false });
     await screenshot(page, 'inspector-keyed');

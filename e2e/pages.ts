@@ -13,6 +13,8 @@ export function launcher(page: Page) {
     count: root.getByTestId('project-count'),
     cards,
     card,
+    /** The Remove from list key of the named project's card. */
+    remove: (name: string) => card(name).getByRole('button', { name: 'Remove from list' }),
     newProjectButton: root.getByRole('button', { name: 'New Project' }),
     /** Creates a project in a new folder named through the host's folder dialog; the launcher stays. */
     async create(folder: string) {
@@ -87,6 +89,9 @@ export function timeline(page: Page) {
   const lane = root.getByTestId('track-lane');
   const rows = root.getByRole('region', { name: 'Layer rows' });
   const row = (name: string) => rows.getByRole('button', { name, exact: true });
+  /** The named layer's whole row, which holds its select key and its disclosure side by side. */
+  const layerRow = (name: string) => rows.locator('.layer-row').filter({ has: page.getByRole('button', { name, exact: true }) });
+  const disclosure = (name: string) => layerRow(name).getByRole('button', { name: /^(Open|Close) the property rows$/ });
   /** The colour of a canvas of the lanes at a point in page coordinates. */
   const pixel = (testId: string, x: number, y: number) =>
     root.getByTestId(testId).evaluate((canvas: HTMLCanvasElement, [px, py]) => {
@@ -110,7 +115,7 @@ export function timeline(page: Page) {
       return first < 0 ? null : ([box.left + first / ratio, box.left + (last + 1) / ratio] as const);
     }, y);
   const middleOf = async (name: string) => {
-    const box = (await row(name).boundingBox())!;
+    const box = (await layerRow(name).boundingBox())!;
     return { top: box.y, bottom: box.y + box.height, y: box.y + box.height / 2 };
   };
   return {
@@ -119,6 +124,7 @@ export function timeline(page: Page) {
     toolbar: root.getByRole('toolbar', { name: 'Timeline' }),
     rows,
     row,
+    disclosure,
     ruler: root.getByTestId('ruler-band'),
     rulerLabels: () => root.getByTestId('ruler-band').getByRole('img').getAttribute('aria-label'),
     position: root.getByTestId('timeline-position'),

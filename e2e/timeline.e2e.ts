@@ -80,7 +80,7 @@ describe('the desktop timeline', () => {
 
   it('eases a key from its menu: sixteen eases, three tangent modes and the delete', async () => {
     const { page, t } = await openTimeline();
-    await t.row('Title').getByRole('button', { name: 'Open the property rows' }).click();
+    await t.disclosure('Title').click();
     const row = t.root.getByRole('group', { name: 'Opacity' });
     await row.waitFor();
     const rowBox = (await row.boundingBox())!;
@@ -224,7 +224,7 @@ describe('the desktop timeline', () => {
   it('shows the curves in the Graph tab: a key drag moves the readout, the eye hides a curve, and the velocity and saved eases apply', async () => {
     const { page, t } = await openTimeline();
     await t.row('Title').click();
-    await t.row('Title').getByRole('button', { name: 'Open the property rows' }).click();
+    await t.disclosure('Title').click();
     const row = t.root.getByRole('group', { name: 'Opacity' });
     await row.getByRole('button', { name: 'Next keyframe' }).click();
     // The title's opacity keys are at 0 s and 1 s; the playhead now marks the second.

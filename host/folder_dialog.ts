@@ -1,7 +1,10 @@
 // The host's own folder dialog, for a browser without a folder picker: it names
 // a folder in the stand-in's project store, one of those there to open, or a
-// new name to create. It lives in the page, above the app, and answers null
-// when the user cancels.
+// new name to create. It lives in the page, above the app, in the app's
+// dialog look, and answers null when the user cancels. As a modal dialog it
+// holds the keyboard focus while open and gives it back when it closes.
+
+import './folder_dialog.css';
 
 export interface FolderDialogOptions {
   readonly title: string;
@@ -27,29 +30,29 @@ export function askFolder({ title, folders, confirm }: FolderDialogOptions): Pro
       dialog.remove();
       resolve(name);
     };
+    const key = (text: string, onClick: () => void) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = text;
+      button.addEventListener('click', onClick);
+      return button;
+    };
+    const buttons = document.createElement('div');
+    buttons.className = 'host-folder-dialog-buttons';
+    buttons.append(key('Cancel', () => finish(null)));
     if (folders.length > 0) {
-      for (const path of folders) {
-        const button = document.createElement('button');
-        button.type = 'button';
-        button.textContent = path;
-        button.addEventListener('click', () => finish(path.split('/').filter(Boolean).pop() ?? null));
-        dialog.append(button);
-      }
+      const list = document.createElement('div');
+      list.className = 'host-folder-dialog-folders';
+      for (const path of folders) list.append(key(path, () => finish(path.split('/').filter(Boolean).pop() ?? null)));
+      dialog.append(list);
     } else {
       const field = document.createElement('input');
       field.setAttribute('aria-label', 'Folder name');
-      const ok = document.createElement('button');
-      ok.type = 'button';
-      ok.textContent = confirm;
-      ok.addEventListener('click', () => finish(field.value.trim() === '' ? null : field.value.trim()));
-      dialog.append(field, ok);
+      buttons.append(key(confirm, () => finish(field.value.trim() === '' ? null : field.value.trim())));
+      dialog.append(field);
     }
-    const cancel = document.createElement('button');
-    cancel.type = 'button';
-    cancel.textContent = 'Cancel';
-    cancel.addEventListener('click', () => finish(null));
     dialog.addEventListener('cancel', () => finish(null));
-    dialog.append(cancel);
+    dialog.append(buttons);
     document.body.append(dialog);
     dialog.showModal();
   });

@@ -220,6 +220,24 @@ describe('the property drag', () => {
   });
 
   it.each([
+    ['X', 'transform.position.0', 'x'],
+    ['Y', 'transform.position.1', 'y'],
+  ])('edits the %s axis of a point in one edit session, as one undo step', async (_name, path, axis) => {
+    const f = openedFixture();
+    const position = () => findProperty(f.session.document.layer(TITLE), 'transform.position')!.value;
+    const { x: x0, y: y0 } = position();
+    await f.bridge.propertyEditBegin(path);
+    await f.bridge.propertyEditUpdate(x0 + y0 + 7);
+    await f.bridge.propertyEditCommit();
+    // The axis takes the number sent; the other axis stays.
+    expect(position()).toMatchObject({ x: x0, y: y0, [axis]: x0 + y0 + 7 });
+    expect(history(f)).toMatchObject({ canUndo: true, depth: 1 });
+    undo(f);
+    expect(position()).toMatchObject({ x: x0, y: y0 });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
     ['drag-refused', 'the begin', 0, 'drag_refused'],
     ['drag-update-fails', 'the sixth update', 6, 'drag_lost'],
   ])('in the %s scenario refuses %s', (scenario, _what, updates, code) => {

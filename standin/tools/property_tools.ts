@@ -39,16 +39,19 @@ function numberProperty(layer: StandinLayer, path: string | null): StandinProper
 type Axis = 'x' | 'y' | null;
 const POINT = 1;
 
-/** A number of a layer: a numeric property, or one axis of a point property named "path.x" or "path.y". */
+/** A number of a layer: a numeric property, or one axis of a point property, named "path.0" or "path.1" ("path.x" or "path.y" alike). */
 export interface NumberTarget {
   readonly property: StandinProperty;
   readonly axis: Axis;
 }
 
+const AXIS_SUFFIXES: Readonly<Record<string, 'x' | 'y'>> = { '.0': 'x', '.1': 'y', '.x': 'x', '.y': 'y' };
+
 export function numberTarget(layer: StandinLayer, path: string | null): NumberTarget {
-  if (path !== null && (path.endsWith('.x') || path.endsWith('.y'))) {
+  const axis = path === null ? undefined : AXIS_SUFFIXES[path.slice(-2)];
+  if (path !== null && axis !== undefined) {
     const point = findProperty(layer, path.slice(0, -2));
-    if (point !== undefined && point.value.kind === POINT) return { property: point, axis: path.endsWith('.x') ? 'x' : 'y' };
+    if (point !== undefined && point.value.kind === POINT) return { property: point, axis };
   }
   return { property: numberProperty(layer, path), axis: null };
 }
@@ -79,7 +82,7 @@ class LiveChange {
     private readonly layerId: bigint,
     readonly path: string,
     readonly seconds: number,
-    private readonly axis: Axis = null,
+    readonly axis: Axis = null,
   ) {
     this.before = structuredClone(this.current());
   }
@@ -177,15 +180,15 @@ export function propertyTools(kit: ToolKit): void {
 
   // A new edit replaces one left open: the old one's changes go, as if cancelled.
   kit.tool('property.edit_begin', ({ layer, path, time }) => {
-    const target = layerOf(doc, layer);
-    const p = numberProperty(target, path);
+    const owner = layerOf(doc, layer);
+    const target = numberTarget(owner, path);
     edit?.cancel();
-    edit = new LiveChange(doc, target.id, p.path, secondsOf(time, doc.positionSeconds));
+    edit = new LiveChange(doc, owner.id, target.property.path, secondsOf(time, doc.positionSeconds), target.axis);
   });
 
   kit.tool('property.edit_update', ({ value }) => {
     const session = openEdit();
-    const n = settle(session.current(), value);
+    const n = settleTarget({ property: session.current(), axis: session.axis }, value);
     session.set(n);
     kit.frameAvailable();
     return { value: n };

@@ -123,7 +123,7 @@ describe('ExportBitRateSlider', () => {
     render(
       <ExportBitRateSlider kbps={8000} minKbps={1000} maxKbps={50000} stepKbps={500} levels={[4000, 8000, 16000]} levelNames={['Low', 'Medium', 'High']} levelIndex={1} customLabel="Custom" onLevel={(i) => seen.push(['level', i])} onKbps={(k) => seen.push(['kbps', k])} />,
     );
-    return { seen, click, slider: screen.getByTestId('bit-rate-slider'), track: screen.getByTestId('bit-rate-slider').children[1] as HTMLElement };
+    return { seen, click, slider: screen.getByRole('slider'), track: screen.getByRole('slider') };
   };
 
   it('snaps a release near a stop to its level with one click, and gives a custom rate elsewhere', () => {

@@ -1,7 +1,9 @@
 // The export sheet's bit-rate control: the engine's named levels as stops on a
 // track and, between them, any bit rate of the range in steps. A gesture shows
 // its bit rate and level at once; its commit hands a level or a custom rate to
-// the sheet, whose next offer the control then shows.
+// the sheet, whose next offer the control then shows. The track is the slider
+// (the arrow keys step between levels); the level names below it are keys of
+// their own beside it.
 
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { TOUCH_SLOP } from '../../foundation/gestures';
@@ -81,20 +83,7 @@ export function ExportBitRateSlider({ kbps, minKbps, maxKbps, stepKbps, levels, 
   const words = PS.exportMbps(shownKbps);
   const labelWidth = (size.width - 16) / (n + 1);
   return (
-    <div
-      role="slider"
-      tabIndex={0}
-      aria-valuetext={words}
-      aria-valuenow={shownKbps}
-      aria-valuemin={minKbps}
-      aria-valuemax={maxKbps}
-      aria-disabled={!enabled || undefined}
-      aria-label={words}
-      onKeyDown={onKey}
-      data-testid="bit-rate-slider"
-      data-kbps={shownKbps}
-      style={{ outline: 'none' }}
-    >
+    <div data-testid="bit-rate-slider" data-kbps={shownKbps}>
       <div style={{ display: 'flex', alignItems: 'flex-end' }}>
         <span className="tabular" data-testid="bit-rate-number" style={{ color: cssColor(PT.text), fontSize: 24, fontWeight: 800, lineHeight: 1 }}>
           {PS.exportMbpsNumber(shownKbps)}
@@ -110,7 +99,17 @@ export function ExportBitRateSlider({ kbps, minKbps, maxKbps, stepKbps, levels, 
       </div>
       <div
         ref={track}
-        style={{ height: 28, marginTop: 8, touchAction: enabled ? 'none' : undefined, cursor: enabled ? 'pointer' : 'default' }}
+        role="slider"
+        tabIndex={0}
+        className="tv-focus"
+        aria-valuetext={words}
+        aria-valuenow={shownKbps}
+        aria-valuemin={minKbps}
+        aria-valuemax={maxKbps}
+        aria-disabled={!enabled || undefined}
+        aria-label={words}
+        onKeyDown={onKey}
+        style={{ height: 28, marginTop: 8, borderRadius: 14, touchAction: enabled ? 'none' : undefined, cursor: enabled ? 'pointer' : 'default' }}
         onPointerDown={(event) => {
           if (!enabled || press.current !== null) return;
           press.current = { id: event.pointerId, x: event.clientX, dragging: false };
@@ -147,7 +146,6 @@ export function ExportBitRateSlider({ kbps, minKbps, maxKbps, stepKbps, levels, 
             key={i}
             type="button"
             className="tv-press"
-            tabIndex={-1}
             disabled={!enabled}
             onClick={() => onLevel(i)}
             style={{

@@ -2,9 +2,11 @@
 // barrier over the screen, a sheet as tall as its content up to 9/16 of the
 // height, a grab handle, the body above the keyboard. A barrier tap or a
 // downward drag closes it only when it is dismissible; Escape always does.
+// It holds the keyboard focus while it is open.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
+import { useFocusTrap } from '../../foundation/focus_trap';
 import { TOUCH_SLOP } from '../../foundation/gestures';
 import { safeAreaInsets, useKeyboardInset } from '../../platform/view_insets';
 import { cssColor } from '../../theme/colour';
@@ -36,6 +38,8 @@ export function ModalSheet({ route, leaving, barrier, dismissible, children }: M
   const grab = useRef<{ id: number; y: number; time: number; active: boolean } | null>(null);
   const keyboard = useKeyboardInset();
   const insets = safeAreaInsets();
+  // The sheet holds the focus until it is popped, not through its closing motion.
+  useFocusTrap(sheet, !leaving);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);

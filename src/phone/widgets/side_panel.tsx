@@ -3,8 +3,9 @@
 // route's animation value: the backdrop's opacity follows it linearly, the
 // slide through an ease-out-cubic curve.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { easeOutCubic } from '../../foundation/easing';
+import { useFocusTrap } from '../../foundation/focus_trap';
 import { useGlide } from '../../foundation/animation';
 import { safeAreaInsets, useWindowSize } from '../../platform/view_insets';
 import { cssColor } from '../../theme/colour';
@@ -32,6 +33,9 @@ export function PhoneSidePanel({ animation, dismissible, onClose, children }: Ph
   const { width } = useWindowSize();
   const insets = safeAreaInsets();
   const panel = sidePanelWidth(width);
+  const box = useRef<HTMLDivElement>(null);
+  // The panel holds the focus while it can be closed, not through its closing motion.
+  useFocusTrap(box, dismissible);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 45 }}>
       <div
@@ -48,6 +52,7 @@ export function PhoneSidePanel({ animation, dismissible, onClose, children }: Ph
         }}
       />
       <div
+        ref={box}
         data-testid="side-panel"
         role="dialog"
         style={{

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { openedFixture, settle } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
 import { BridgeDialog } from './bridge_dialog';
+import { DialogHost, useDialogEscape, useDialogs } from './dialog_host';
 import { CacheDialog } from './cache_dialog';
 import { ExportFormat, NO_ENCODER } from './export_dialog';
 
@@ -74,5 +75,51 @@ describe('the export format dialog', () => {
   ])('%s', (_name, mask, said, disabled) => {
     render(<ExportFormat mask={mask} close={() => undefined} />);
     expect({ said: screen.queryByText(NO_ENCODER) !== null, disabled: screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-disabled') }).toEqual({ said, disabled });
+  });
+});
+
+describe('the dialog host', () => {
+  /** A dialog of two keys; `escape` gives Escape the dialog's own close while it holds. */
+  function Body({ close, escape }: { close: (value: string) => void; escape: boolean }) {
+    useDialogEscape(escape ? () => close('escaped') : null);
+    return (
+      <div role="dialog" aria-label="Asked">
+        <button type="button" onClick={() => close('yes')}>Yes</button>
+        <button type="button" onClick={() => close('no')}>No</button>
+      </div>
+    );
+  }
+  function Opener({ dismissible, escape, answers }: { dismissible: boolean; escape: boolean; answers: string[] }) {
+    const dialogs = useDialogs();
+    const open = () => void dialogs.show<string>((close) => <Body close={close} escape={escape} />, 'dismissed', { dismissible }).then((a) => answers.push(a));
+    return <button type="button" onClick={open}>Open</button>;
+  }
+  const open = (dismissible: boolean, escape: boolean) => {
+    const answers: string[] = [];
+    render(<DialogHost><Opener dismissible={dismissible} escape={escape} answers={answers} /></DialogHost>);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    fireEvent.click(opener);
+    return { answers, opener };
+  };
+
+  it('moves the focus into a dialog as it opens and gives it back to the opener once it closed', async () => {
+    const { answers, opener } = open(true, false);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    await act(settle);
+    expect({ answers, dialog: screen.queryByRole('dialog'), opener: document.activeElement === opener }).toEqual({ answers: ['no'], dialog: null, opener: true });
+  });
+
+  it.each([
+    ['a dismissible dialog answers its dismiss value', true, false, ['dismissed']],
+    ['a dialog only its keys close stays', false, false, []],
+    ['a dialog only its keys close takes an Escape of its own', false, true, ['escaped']],
+    ['an Escape of its own wins over the dismiss value', true, true, ['escaped']],
+  ])('on Escape %s', async (_name, dismissible, escape, want) => {
+    const { answers } = open(dismissible, escape);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await act(settle);
+    expect({ answers, open: screen.queryByRole('dialog') !== null }).toEqual({ answers: want, open: want.length === 0 });
   });
 });

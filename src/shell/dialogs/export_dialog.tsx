@@ -4,7 +4,7 @@
 // The destination goes back to the host exactly once, whatever happens.
 
 import '../frame/shell.css';
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { ExportChoiceView } from '../../engine/export_choice';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useNotifier } from '../../foundation/use_notifier';
@@ -15,6 +15,7 @@ import { codecAvailable, FRESH_WATCH, watchExport, type ExportWatch } from './ex
 import { failureMessage, handleNumber } from '../widgets/handle_text';
 import { UNOPENABLE } from '../frame/source_session';
 import type { ViewContext } from './view_context';
+import { useDialogEscape } from './dialog_host';
 import { DialogFrame, DialogText } from '../widgets/chrome';
 
 const CODECS = [
@@ -25,9 +26,36 @@ const CODECS = [
 /** Said when the device can encode none of the codecs, so that the disabled Continue is explained. */
 export const NO_ENCODER = 'No video encoder is available';
 
+/** The available codec next to `from` in `direction` (1 or -1), going round; `from` itself when no other is. */
+export function nextCodec(mask: number, from: number, direction: 1 | -1): number {
+  for (let step = 1; step < CODECS.length; step++) {
+    const i = (((from + direction * step) % CODECS.length) + CODECS.length) % CODECS.length;
+    if (codecAvailable(mask, i)) return i;
+  }
+  return from;
+}
+
+const ARROWS: Readonly<Record<string, 1 | -1>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
 export function ExportFormat({ mask, close }: { mask: number; close: (codec: number | null) => void }) {
   const [chosen, setChosen] = useState(0);
   const none = CODECS.every((_, i) => !codecAvailable(mask, i));
+  const rows = useRef<(HTMLDivElement | null)[]>([]);
+  const choose = (i: number) => {
+    if (!codecAvailable(mask, i)) return false;
+    setChosen(i);
+    return true;
+  };
+  // The group is one stop of Tab, on the chosen row; the arrows choose among the rows that can be chosen.
+  const onKey = (event: KeyboardEvent, i: number) => {
+    const direction = ARROWS[event.key];
+    if (direction !== undefined) {
+      const next = nextCodec(mask, i, direction);
+      if (choose(next)) rows.current[next]?.focus();
+    } else if (event.key === ' ' || event.key === 'Enter') choose(i);
+    else return;
+    event.preventDefault();
+  };
   return (
     <DialogFrame
       title="Export"
@@ -45,11 +73,17 @@ export function ExportFormat({ mask, close }: { mask: number; close: (codec: num
           return (
             <div
               key={codec.name}
+              ref={(row) => {
+                rows.current[i] = row;
+              }}
               role="radio"
+              className="export-codec"
+              tabIndex={selected ? 0 : -1}
               aria-checked={selected}
               aria-disabled={!available}
               aria-label={codec.name}
-              onPointerDown={available ? () => setChosen(i) : undefined}
+              onClick={() => choose(i)}
+              onKeyDown={(e) => onKey(e, i)}
               style={{
                 boxSizing: 'border-box',
                 padding: '11px 14px',
@@ -77,6 +111,8 @@ function ExportProgress({ bridge, fileName, close }: { bridge: FfiEngineBridge; 
   const next = watchExport(watch.current, bridge.transport, bridge.isConnected, fileName);
   watch.current = next.watch;
   const view = next.view;
+  // Only its buttons close the dialog while the job runs; once it has ended, Escape closes it as OK does.
+  useDialogEscape(view.kind === 'ended' ? close : null);
   if (view.kind === 'ended') {
     return (
       <DialogFrame title={view.title} buttons={[{ label: 'OK', onPress: close }]}>

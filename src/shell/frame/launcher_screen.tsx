@@ -29,33 +29,24 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + GRID_GAP) / (CARD_MAX_WIDTH + GRID_GAP)));
 }
 
+/**
+ * A recent project's card: the key that opens it covers the card, and Remove
+ * lies over its corner beside it, never inside it. Remove shows while the
+ * pointer is over the card or the focus is in it, and always on a screen
+ * without hover.
+ */
 function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; onOpen: (() => void) | null; onForget: (() => void) | null }) {
-  const [hovered, setHovered] = useState(false);
   const name = entry.name === '' ? 'Untitled Project' : entry.name;
   const id = useId();
   return (
-    <div
-      role="button"
-      tabIndex={onOpen === null ? -1 : 0}
-      aria-labelledby={`${id}-name ${id}-path`}
-      aria-disabled={onOpen === null}
-      className="project-card"
-      data-openable={onOpen !== null}
-      data-testid="project-card"
-      onPointerEnter={() => setHovered(true)}
-      onPointerLeave={() => setHovered(false)}
-      onClick={() => onOpen?.()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && e.target === e.currentTarget) onOpen?.();
-      }}
-    >
-      <div className="project-card-preview">
-        <div className="project-card-preview-mark">
-          <TavoIcon glyph={TavoIcons._timelineGlyph} colour={T.textSecondary} size={22} />
+    <div className="project-card" data-openable={onOpen !== null} data-removable={onForget !== null} data-testid="project-card">
+      <button type="button" className="project-card-open" aria-labelledby={`${id}-name ${id}-path`} aria-disabled={onOpen === null} onClick={() => onOpen?.()}>
+        <div className="project-card-preview">
+          <div className="project-card-preview-mark">
+            <TavoIcon glyph={TavoIcons._timelineGlyph} colour={T.textSecondary} size={22} />
+          </div>
         </div>
-      </div>
-      <div style={{ padding: '11px 14px 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ padding: '11px 45px 12px 14px', display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span id={`${id}-name`} className="one-line" style={{ color: cssColor(T.textBright), fontSize: 13.5, fontWeight: 600 }}>
             {name}
           </span>
@@ -63,22 +54,17 @@ function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; o
             {entry.path}
           </span>
         </div>
-        {hovered && onForget !== null ? (
-          <Tooltip text="Remove from list">
-            <span
-              role="button"
-              aria-label="Remove from list"
-              style={{ padding: 4, cursor: 'pointer', display: 'flex' }}
-              onClick={(e) => {
-                e.stopPropagation();
-                onForget();
-              }}
-            >
-              <TavoIcon glyph={TavoIcons._trash} colour={T.textSecondary} size={15} />
-            </span>
-          </Tooltip>
-        ) : (
+      </button>
+      <div className="project-card-corner">
+        <span className="project-card-folder" aria-hidden="true">
           <TavoIcon glyph={TavoIcons._folderOpen} colour={T.mutedMark} size={15} />
+        </span>
+        {onForget !== null && (
+          <Tooltip text="Remove from list">
+            <button type="button" className="project-card-remove" aria-label="Remove from list" onClick={onForget}>
+              <TavoIcon glyph={TavoIcons._trash} colour={T.textSecondary} size={15} />
+            </button>
+          </Tooltip>
         )}
       </div>
     </div>
@@ -204,9 +190,9 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
         <div role="alert" style={{ margin: '4px 24px', padding: '10px 12px', background: cssColor(T.raised), border: `1px solid ${cssColor(T.outline)}`, borderRadius: 8, display: 'flex', alignItems: 'center', gap: 10 }}>
           <TavoIcon glyph={TavoIcons._videoOff} colour={T.accent} size={16} />
           <span style={{ flex: 1, color: cssColor(T.textBright), fontSize: 12.5 }}>{error}</span>
-          <span role="button" style={{ color: cssColor(T.textMuted), fontSize: 12, cursor: 'pointer' }} onClick={() => setError(null)}>
+          <button type="button" className="launcher-dismiss" onClick={() => setError(null)}>
             Dismiss
-          </span>
+          </button>
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0, padding: '24px 32px 28px', display: 'flex', flexDirection: 'column' }}>

@@ -185,32 +185,33 @@ export function GraphControlBar({ bridge, geometry: graph }: GraphViewProps) {
   );
 }
 
+/** A track's row: the key that selects the track beside its eye, neither inside the other. */
 function _LegendRow({ bridge, track }: { bridge: FfiEngineBridge; track: GraphLegendView }) {
   const labelColour = cssColor(track.selected ? T.textBright : track.visible ? T.textSecondary : T.textMuted);
   return (
-    <div
-      role="button"
-      aria-label={track.name}
-      aria-pressed={track.selected}
-      className="legend-row"
-      style={{ height: 38, marginBottom: 4, boxSizing: 'border-box', padding: '0 2px 0 8px', borderRadius: 8, background: track.selected ? cssColor(T.background) : 'transparent', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={() => void bridge.graphSelectTrack(track.track)}
-    >
-      {track.colors.slice(0, 2).map((colour, i) => (
-        <span key={i} data-testid="legend-swatch" style={{ width: 11, height: 16, borderRadius: 6, marginRight: 3, flex: 'none', background: engineColor(colour, track.visible ? 1 : 0.38) }} />
-      ))}
-      {space(8)}
-      <span style={{ flex: 1, minWidth: 0, color: labelColour, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name}</span>
-      <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex', flex: 'none' }}>
-        <ChromeIconButton
-          glyph={track.visible ? TavoIcons._eye : TavoIcons._eyeOff}
-          tooltip={`${track.visible ? 'Hide' : 'Show'} ${track.name}`}
-          box={28}
-          glyphSize={15}
-          onPress={() => void bridge.graphSetTrackVisible(track.track, !track.visible)}
-        />
-      </span>
+    <div className="legend-row" style={{ height: 38, marginBottom: 4, boxSizing: 'border-box', padding: '0 2px 0 0', borderRadius: 8, background: track.selected ? cssColor(T.background) : 'transparent', display: 'flex', alignItems: 'center' }}>
+      <button
+        type="button"
+        className="legend-row-select"
+        aria-label={track.name}
+        aria-pressed={track.selected}
+        style={{ all: 'unset', flex: 1, minWidth: 0, alignSelf: 'stretch', boxSizing: 'border-box', paddingLeft: 8, borderRadius: 8, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => void bridge.graphSelectTrack(track.track)}
+      >
+        {track.colors.slice(0, 2).map((colour, i) => (
+          <span key={i} data-testid="legend-swatch" style={{ width: 11, height: 16, borderRadius: 6, marginRight: 3, flex: 'none', background: engineColor(colour, track.visible ? 1 : 0.38) }} />
+        ))}
+        {space(8)}
+        <span style={{ flex: 1, minWidth: 0, color: labelColour, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name}</span>
+      </button>
+      <ChromeIconButton
+        glyph={track.visible ? TavoIcons._eye : TavoIcons._eyeOff}
+        tooltip={`${track.visible ? 'Hide' : 'Show'} ${track.name}`}
+        box={28}
+        glyphSize={15}
+        onPress={() => void bridge.graphSetTrackVisible(track.track, !track.visible)}
+      />
     </div>
   );
 }

@@ -97,6 +97,22 @@ describe('scrubbing a number of the selected layer', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('steps a number by the arrow keys, one session a press, and the X of a point on its own axis', async () => {
+    const f = await panelOn(openedFixture(), 'Lower third');
+    // The X of the position is at 240 and moves by 1; the font size at 48 is stepped as its drag is.
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown']) fireEvent.keyDown(scrub('transform.position.0'), { key });
+    await flush();
+    expect(session(f)).toEqual([
+      ['begin', 'transform.position.0'], ['update', 241], ['commit'],
+      ['begin', 'transform.position.0'], ['update', 242], ['commit'],
+      ['begin', 'transform.position.0'], ['update', 241], ['commit'],
+    ]);
+    expect(scrub('transform.position.0').getAttribute('aria-valuetext')).toBe('X 241');
+    // Other keys are left to the page.
+    expect(fireEvent.keyDown(scrub('transform.position.0'), { key: 'a' })).toBe(true);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('gives the knurled look to a font size only', async () => {
     await panelOn(openedFixture(), 'Lower third');
     expect([scrub('text.font.size'), scrub('text.line_height'), scrub('transform.position.0')].map((s) => s.getAttribute('data-knurled'))).toEqual(['true', 'false', 'false']);

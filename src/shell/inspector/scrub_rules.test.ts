@@ -1,4 +1,4 @@
-import { calculateFillFraction, clampToDeclaredRange, formatValue, resolveModifierFactor, acceleration, ScrubDrag, timeStepSeconds, type DragBounds, type Modifiers } from './scrub_rules';
+import { calculateFillFraction, clampToDeclaredRange, formatValue, keyedValue, resolveModifierFactor, acceleration, ScrubDrag, timeStepSeconds, type DragBounds, type Modifiers } from './scrub_rules';
 
 const NO_KEYS: Modifiers = { ctrlKey: false, metaKey: false, shiftKey: false };
 const FREE: DragBounds = { step: null, hasRange: false, min: null, max: null };
@@ -129,5 +129,21 @@ describe('a drag', () => {
     const { drag } = dragged(0, [1, 1, 1, -2], { step: 100, hasRange: false, min: null, max: null });
     drag.finish();
     expect({ offset: drag.knurlOffset, value: drag.value, travel: drag.travel }).toEqual({ offset: -1, value: null, travel: 0 });
+  });
+});
+
+describe('a number stepped by a key', () => {
+  const stepped = (step: number | null, min: number | null = null, max: number | null = null): DragBounds => ({ step, hasRange: min !== null, min, max });
+  it.each([
+    ['right, a free number: 1 up', 10, 'ArrowRight', FREE, 11],
+    ['up, a free number: 1 up', 10, 'ArrowUp', FREE, 11],
+    ['left, step 0.25: one step down', 1, 'ArrowLeft', stepped(0.25), 0.75],
+    ['down, step 5', 12, 'ArrowDown', stepped(5), 7],
+    ['right at the top of 0..100: kept at 100', 100, 'ArrowRight', stepped(1, 0, 100), 100],
+    ['left below the range: brought into it', -5, 'ArrowLeft', stepped(1, 0, 100), 0],
+    ['step 0 moves as a free number', 3, 'ArrowRight', stepped(0), 4],
+    ['another key', 10, 'Enter', FREE, null],
+  ])('%s', (_name, value, key, bounds, want) => {
+    expect(keyedValue(value, key, bounds)).toBe(want);
   });
 });

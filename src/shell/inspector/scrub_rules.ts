@@ -77,6 +77,20 @@ export interface DragAnswer {
 
 const NOTHING: DragAnswer = Object.freeze({ begin: false, send: null, redraw: false });
 
+const KEY_DIRECTIONS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
+/**
+ * The value an arrow key gives: one step up (right, up) or down (left, down),
+ * the step a drag moves in, 1 for a free number, kept in the declared range.
+ * Null for any other key.
+ */
+export function keyedValue(value: number, key: string, bounds: DragBounds): number | null {
+  const direction = KEY_DIRECTIONS[key];
+  if (direction === undefined) return null;
+  const step = bounds.step !== null && bounds.step > 0 ? bounds.step : 1;
+  return clampToDeclaredRange(value + direction * step, bounds.hasRange, bounds.min, bounds.max);
+}
+
 /** One drag, from its start to its end; the knurl offset stays until the next start. */
 export class ScrubDrag {
   value: number | null = null;

@@ -2,7 +2,8 @@
 // is one property edit session: begun after 3 pixels of travel, fed with each
 // new value, committed on release and cancelled when the pointer is taken
 // away. The session's calls go out in order without waiting for one another.
-// A double click sets the default through a session of its own.
+// A double click sets the default through a session of its own; each press of
+// an arrow key sets the number one step on (the step a drag moves in) at once.
 
 import { memo, useMemo, useReducer, useState, type CSSProperties, type RefObject } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
@@ -13,7 +14,7 @@ import { PainterCanvas } from '../../foundation/painter_canvas';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { NumberTextPainter, type KnurlInputs } from './inspector_painters';
-import { calculateFillFraction, formatValue, ScrubDrag } from './scrub_rules';
+import { calculateFillFraction, formatValue, keyedValue, ScrubDrag } from './scrub_rules';
 
 export interface ScrubbableNumberProps {
   readonly value: number;
@@ -74,19 +75,26 @@ class _ScrubField {
       this.hovered = hovered;
       redraw();
     };
-    const setDefault = async () => {
+    /** Shows `value` until the engine has answered `done`, unless another value was shown since. */
+    const showUntil = (value: number, done: Promise<unknown>) => {
+      this.tapValue = value;
+      redraw();
+      void done.then(() => {
+        // Still shown: the field's box is still in the document.
+        if (element.isConnected && this.tapValue === value) {
+          this.tapValue = null;
+          redraw();
+        }
+      });
+    };
+    const setDefault = () => {
       const { bridge, path, defaultValue } = this.props;
       if (!Number.isFinite(defaultValue)) return;
-      this.tapValue = defaultValue;
-      redraw();
-      await bridge.propertyEditBegin(path);
-      await bridge.propertyEditUpdate(defaultValue);
-      await bridge.propertyEditCommit();
-      // Still shown: the field's box is still in the document.
-      if (element.isConnected) {
-        this.tapValue = null;
-        redraw();
-      }
+      showUntil(defaultValue, (async () => {
+        await bridge.propertyEditBegin(path);
+        await bridge.propertyEditUpdate(defaultValue);
+        await bridge.propertyEditCommit();
+      })());
     };
     const listeners: { [K in keyof HTMLElementEventMap]?: (e: HTMLElementEventMap[K]) => void } = {
       pointerdown: (e) => {
@@ -112,7 +120,17 @@ class _ScrubField {
       pointercancel: (e) => end(e, false),
       pointerenter: () => hover(true),
       pointerleave: () => hover(false),
-      dblclick: () => void setDefault(),
+      dblclick: setDefault,
+      keydown: (e) => {
+        if (this.pointer !== null) return;
+        const { value, step, hasRange, min, max } = this.props;
+        const current = this.tapValue ?? value;
+        const next = keyedValue(current, e.key, { step, hasRange, min, max });
+        if (next === null) return;
+        e.preventDefault();
+        // At an end of the range the key changes nothing and sends nothing; else the engine sets it in one step.
+        if (next !== current) showUntil(next, this.props.bridge.setPropertyValue(this.props.path, next));
+      },
     };
     const entries = Object.entries(listeners) as [string, EventListener][];
     for (const [type, listener] of entries) element.addEventListener(type, listener);
@@ -183,6 +201,7 @@ export const ScrubbableNumber = memo(function ScrubbableNumber(props: Scrubbable
       ref={field.attach}
       className="inspector-scrub"
       role="slider"
+      tabIndex={0}
       aria-label={axisLabel ?? path}
       aria-valuenow={shown}
       aria-valuetext={text}

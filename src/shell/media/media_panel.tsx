@@ -118,7 +118,12 @@ function Insertions({ hint, children, message }: { hint: string | null; children
   );
 }
 
-/** A source's card: a tap selects; it drags to the timeline carrying the source's id, staying in place at 35 %. */
+/**
+ * A source's card: a tap selects; it drags to the timeline carrying the
+ * source's id, staying in place at 35 %. Its select key and its two action
+ * keys stand side by side, so that each is reached by Tab on its own; the
+ * select key answers the keyboard, the card the pointer.
+ */
 function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source: MediaSourceView; selected: boolean; onSelect: () => void; onInsert: () => void; onRemove: () => void }) {
   const drag = useSourceDrag();
   const [dragging, setDragging] = useState(false);
@@ -126,8 +131,6 @@ function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source
   const stopPress = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
     <div
-      role="button"
-      aria-label={source.name === '' ? `Source ${source.id}` : source.name}
       className="source-card"
       data-testid="source-card"
       data-selected={selected}
@@ -162,12 +165,21 @@ function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source
         drag?.cancel();
       }}
     >
-      <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
-        <TavoIcon glyph={TavoIcons._media} colour={T.mutedMark} size={22} />
-      </div>
-      <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
-        {source.name}
-      </div>
+      <button
+        type="button"
+        className="source-card-select"
+        aria-label={source.name === '' ? `Source ${source.id}` : source.name}
+        aria-pressed={selected}
+        // A click with no pointer count came from the keyboard; the pointer selects on its release over the card.
+        onClick={(e) => e.detail === 0 && onSelect()}
+      >
+        <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
+          <TavoIcon glyph={TavoIcons._media} colour={T.mutedMark} size={22} />
+        </div>
+        <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
+          {source.name}
+        </div>
+      </button>
       <span onPointerDown={stopPress} onPointerUp={stopPress} style={{ display: 'flex' }}>
         <ChromeIconButton glyph={TavoIcons._plus} box={26} glyphSize={16} tooltip="Insert at playhead" onPress={onInsert} />
         <ChromeIconButton glyph={TavoIcons._trash} box={26} glyphSize={15} tooltip="Remove from project" onPress={onRemove} />

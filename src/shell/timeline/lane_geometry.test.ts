@@ -1,6 +1,6 @@
 import { recordingContext } from '../../foundation/recording_canvas';
 import { BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
-import { blockBottoms, fullKeyPath, gripShapes, kindMark, layersDiffer, smallKeyPath } from './lane_geometry';
+import { blockBottoms, fullKeyPath, gripShapes, kindMark, layersDiffer, revealDistance, smallKeyPath } from './lane_geometry';
 import { kindGlyph } from './layer_column';
 import { TavoIcons } from '../../theme/icons';
 import { layerSpan, propertyRow, timelineKey } from './timeline_fixtures';
@@ -135,5 +135,19 @@ describe('kinds', () => {
 
   it.each([[0], [11], [-1]])('kind %s shows the background glyph', (kind) => {
     expect(kindGlyph(kind)).toBe(TavoIcons._background);
+  });
+});
+
+describe('revealing a span of the rows', () => {
+  // A view 200 tall; spans in view coordinates.
+  it.each([
+    ['inside the view', 20, 42, 0],
+    ['touching both edges', 0, 200, 0],
+    ['above the view: up by its distance', -30, -8, -30],
+    ['below the view: down until its bottom shows', 250, 272, 72],
+    ['across the bottom edge', 190, 212, 12],
+    ['taller than the view: its top shows', 50, 400, 50],
+  ])('%s', (_name, top, bottom, want) => {
+    expect(revealDistance(top, bottom, 200)).toBe(want);
   });
 });

@@ -216,3 +216,14 @@ export const textInk = (x: number, middle: number, width: number, size: number):
 
 /** A span that can be drawn: finite, and of no negative size. */
 export const drawableBox = (b: { x: number; y: number; width: number; height: number }): boolean => allFinite(b.x, b.y, b.width, b.height) && b.width >= 0 && b.height >= 0;
+
+/**
+ * How far to scroll rows, positive down, so that the span from `top` to
+ * `bottom` lies in a view `height` tall; a span taller than the view shows
+ * its top. Zero when it lies there already.
+ */
+export function revealDistance(top: number, bottom: number, height: number): number {
+  if (top < 0) return top;
+  if (bottom > height) return Math.min(bottom - height, top);
+  return 0;
+}

@@ -6,7 +6,7 @@
 // a drag, the key menu of a secondary press, the empty state, and the height
 // they report.
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { useBoxSize } from '../../foundation/box_size';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { Capability, EngineStatus } from '../../engine/engine_types';
@@ -18,6 +18,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
 import { BarChromePainter } from './bar_chrome_painter';
 import { BarFillPainter } from './bar_fill_painter';
+import { revealDistance } from './lane_geometry';
 import { EaseShapes, TangentModes, tangentLabel } from '../graph/ease_tables';
 import { afterFrame, useSizeReport } from './frame_callbacks';
 import { LaneDrag } from './lane_gesture';
@@ -35,7 +36,7 @@ export const HOVER_RESIZE = 4;
 
 type LaneCommands = Pick<
   TimelineCommands,
-  'onSegmentEase' | 'onTangentMode' | 'onDeleteKeys' | 'onHover' | 'onSetSnapping' | 'onLanesHeight' | 'onSelectAt' | 'onPickTransition' | 'onGestureBegin' | 'onGestureUpdate' | 'onGestureCommit' | 'onGestureCancel'
+  'onSegmentEase' | 'onTangentMode' | 'onDeleteKeys' | 'onHover' | 'onSetSnapping' | 'onLanesHeight' | 'onScrollRows' | 'onSelectAt' | 'onPickTransition' | 'onGestureBegin' | 'onGestureUpdate' | 'onGestureCommit' | 'onGestureCancel'
 >;
 
 export interface LanesProps {
@@ -79,13 +80,28 @@ export function emptyReason(status: EngineStatus, capability: Capability | null)
   return null;
 }
 
+/**
+ * The focus handler of a clipped box of rows. The box clips and never scrolls
+ * itself, so that what it shows stays level with the rows beside it; a control
+ * focused outside what it shows scrolls the rows there through the timeline's
+ * own scroll, which moves every box of rows alike.
+ */
+export function revealFocused(onScrollRows: (dy: number) => void) {
+  return (event: FocusEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const focused = event.target.getBoundingClientRect();
+    const dy = revealDistance(focused.top - box.top, focused.bottom - box.top, box.height);
+    if (dy !== 0) onScrollRows(dy);
+  };
+}
+
 /** Reports the height its child may take, once per change, after the frame that laid it out. */
-function _ReportsHeight({ onHeight, children }: { onHeight: (height: number) => void; children: (height: number) => ReactNode }) {
+function _ReportsHeight({ onHeight, onScrollRows, children }: { onHeight: (height: number) => void; onScrollRows: (dy: number) => void; children: (height: number) => ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const { height } = useBoxSize(box);
   useSizeReport(height, onHeight);
   return (
-    <div ref={box} className="lanes" style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: cssColor(T.deep), overflow: 'hidden' }}>
+    <div ref={box} className="lanes" onFocus={revealFocused(onScrollRows)} style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%', background: cssColor(T.deep), overflow: 'clip' }}>
       {children(height)}
     </div>
   );
@@ -115,10 +131,12 @@ function _CutButton({ label, onPick }: { label: string; onPick: (at: GlobalPosit
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
         onPointerDown={(e) => e.stopPropagation()}
+        onPointerUp={(e) => e.stopPropagation()}
         onMouseDown={(e) => e.preventDefault()}
-        onPointerUp={(e) => {
-          e.stopPropagation();
-          onPick({ x: e.clientX, y: e.clientY });
+        onClick={(e) => {
+          // A click from the keyboard has no pointer position: the menu opens below the button.
+          const box = e.currentTarget.getBoundingClientRect();
+          onPick(e.detail === 0 ? { x: box.left, y: box.bottom } : { x: e.clientX, y: e.clientY });
         }}
       >
         <TavoIcon glyph={TavoIcons._plus} colour={hovered ? T.textBright : T.textSecondary} size={14} />
@@ -162,7 +180,7 @@ function _LayersTrackLane(props: LanesProps & { ruler: RulerGeometry; visibleHei
       ref={box}
       className="track-lane"
       data-testid="track-lane"
-      style={{ position: 'relative', height: ruler.lanesHeight, overflow: 'hidden', touchAction: 'none', cursor: hoverCode === HOVER_RESIZE ? 'ew-resize' : undefined }}
+      style={{ position: 'relative', height: ruler.lanesHeight, overflow: 'clip', touchAction: 'none', cursor: hoverCode === HOVER_RESIZE ? 'ew-resize' : undefined }}
       onContextMenu={(e) => e.preventDefault()}
       onPointerDown={(e) => {
         const { x, y } = local(e);
@@ -240,7 +258,7 @@ export function Lanes(props: LanesProps) {
   const empty = ruler === null || (ruler.layers.length === 0 && ruler.dropPreview === null);
   const reason = empty ? emptyReason(props.status, props.capability) : null;
   return (
-    <_ReportsHeight onHeight={props.commands.onLanesHeight}>
+    <_ReportsHeight onHeight={props.commands.onLanesHeight} onScrollRows={props.commands.onScrollRows}>
       {(visibleHeight) =>
         empty ? (
           <div className="lanes-empty" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -14,6 +14,7 @@ import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
 import { DisclosurePainter, KeyControlPainter, TreePainter, type KeyControl } from './layer_column_painters';
+import { revealFocused } from './lanes';
 import { SeparatorPainter } from './separator_painter';
 import { mono } from '../widgets/chrome';
 
@@ -56,6 +57,7 @@ export interface LayerColumnProps {
   readonly onToggleKey: (propertyKey: string, keyAtPlayhead: boolean) => void;
   readonly drop: TimelineDropPreview | null;
   readonly onSelectAt: (x: number, y: number) => void;
+  readonly onScrollRows: (dy: number) => void;
 }
 
 const place = (top: number, height: number, left: number, right: number): CSSProperties => ({ position: 'absolute', top, height, left, right });
@@ -70,24 +72,18 @@ function _Disclosure({ span, onSetExpanded }: { span: LayerSpan; onSetExpanded: 
       aria-expanded={span.expanded}
       style={{ all: 'unset', width: 14, height: 24, flex: 'none', cursor: 'pointer' }}
       onMouseDown={keepFocus}
-      onClick={(e) => {
-        // The disclosure takes the tap: the row does not also select.
-        e.stopPropagation();
-        onSetExpanded(span.layerId, !span.expanded);
-      }}
+      onClick={() => onSetExpanded(span.layerId, !span.expanded)}
     >
       <PainterCanvas painter={DisclosurePainter} inputs={{ expanded: span.expanded }} width={14} height={24} aria-hidden />
     </button>
   );
 }
 
+/** A layer's row: its disclosure beside the key that selects the layer, neither inside the other. */
 function _LayerRowItem({ span, onSelectAt, onSetExpanded }: { span: LayerSpan; onSelectAt: LayerColumnProps['onSelectAt']; onSetExpanded: LayerColumnProps['onSetExpanded'] }) {
   const selected = span.selected;
   return (
     <div
-      role="button"
-      aria-label={span.name}
-      aria-pressed={selected}
       className="layer-row"
       data-layer={String(span.layerId)}
       style={{
@@ -98,18 +94,25 @@ function _LayerRowItem({ span, onSelectAt, onSetExpanded }: { span: LayerSpan; o
         border: selected ? `1.4px solid ${cssColor(T.accent)}` : `1px solid ${cssColor(T.border)}`,
         display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
         overflow: 'hidden',
       }}
-      onMouseDown={keepFocus}
-      onClick={() => onSelectAt(span.x + span.width / 2, span.y + span.height / 2)}
     >
       {span.animated ? <_Disclosure span={span} onSetExpanded={onSetExpanded} /> : <span style={{ width: 14, flex: 'none' }} />}
-      <TavoIcon glyph={kindGlyph(span.kind)} colour={selected ? T.accent : T.clipTint(span.kind)} size={15} />
-      <span style={{ width: 8, flex: 'none' }} />
-      {span.availabilityReason !== null && (
-        <span style={{ ...mono(T.textSecondary, 9), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{span.availabilityReason}</span>
-      )}
+      <button
+        type="button"
+        className="layer-row-select"
+        aria-label={span.name}
+        aria-pressed={selected}
+        style={{ all: 'unset', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        onMouseDown={keepFocus}
+        onClick={() => onSelectAt(span.x + span.width / 2, span.y + span.height / 2)}
+      >
+        <TavoIcon glyph={kindGlyph(span.kind)} colour={selected ? T.accent : T.clipTint(span.kind)} size={15} />
+        <span style={{ width: 8, flex: 'none' }} />
+        {span.availabilityReason !== null && (
+          <span style={{ ...mono(T.textSecondary, 9), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{span.availabilityReason}</span>
+        )}
+      </button>
     </div>
   );
 }
@@ -120,6 +123,7 @@ function _KeyControlButton({ control, enabled, on, height, onTap }: { control: K
   return (
     <button
       type="button"
+      className="key-control"
       aria-label={CONTROL_LABELS[control]}
       aria-disabled={!enabled}
       aria-pressed={control === 'toggle' ? on : undefined}
@@ -144,7 +148,7 @@ function _PropertyRowItem({ row, onSeekKey, onToggleKey }: { row: LanePropertyRo
   );
 }
 
-export function LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKey, onToggleKey, drop, onSelectAt }: LayerColumnProps) {
+export function LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKey, onToggleKey, drop, onSelectAt, onScrollRows }: LayerColumnProps) {
   const body = useRef<HTMLDivElement>(null);
   const { height: visibleHeight } = useBoxSize(body);
   const bodyShown = layers.length > 0 || drop !== null;
@@ -156,8 +160,8 @@ export function LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKe
         <span style={{ color: cssColor(T.textMuted), fontSize: 10, fontWeight: 600, letterSpacing: 0.5 }}>Layers</span>
       </div>
       {bodyShown && (
-        <div ref={body} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          <div role="region" aria-label="Layer rows" style={{ position: 'relative', height: lanesHeight, overflow: 'hidden' }}>
+        <div ref={body} onFocus={revealFocused(onScrollRows)} style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
+          <div role="region" aria-label="Layer rows" style={{ position: 'relative', height: lanesHeight, overflow: 'clip' }}>
             {drop !== null && drop.newRow && drop.width > 0 && (
               <div className="new-row-highlight" style={{ ...place(drop.y, drop.height, 8, 8), boxSizing: 'border-box', background: cssAlpha(T.accent, 0.12), border: `1px solid ${cssColor(T.accent)}`, borderRadius: 6, pointerEvents: 'none' }} />
             )}

@@ -1,9 +1,12 @@
 // A popup menu at a page position: items, headers and dividers, each of its
 // own height. It answers the chosen item's value once the menu has closed, or
 // null when it was dismissed (a press outside it, Escape). It is drawn in a
-// root of its own over everything, kept inside the window.
+// root of its own over everything, kept inside the window. It holds the
+// keyboard focus while open: Tab and the arrow keys go through its items,
+// Enter or Space chooses one.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { tabbableIn, useFocusTrap } from '../../foundation/focus_trap';
 import { createRoot } from 'react-dom/client';
 import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
@@ -24,6 +27,8 @@ function Check() {
 function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; entries: readonly MenuEntry<T>[]; options: MenuOptions; close: (value: T | null) => void }) {
   const menu = useRef<HTMLDivElement>(null);
   const [placed, setPlaced] = useState<GlobalPosition>(at);
+  // The menu holds the focus while open, and gives it back to where it was when it closes.
+  useFocusTrap(menu);
   useLayoutEffect(() => {
     const box = menu.current?.getBoundingClientRect();
     if (box === undefined) return;
@@ -43,6 +48,14 @@ function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; ent
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, [close]);
+  const onArrow = (event: ReactKeyboardEvent) => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0 || menu.current === null) return;
+    event.preventDefault();
+    const items = tabbableIn(menu.current);
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    items[at < 0 ? (step > 0 ? 0 : items.length - 1) : (at + step + items.length) % items.length]?.focus();
+  };
   return (
     <div
       className="popup-menu-barrier"
@@ -59,6 +72,7 @@ function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; ent
         aria-label={options.label}
         tabIndex={-1}
         className="popup-menu"
+        onKeyDown={onArrow}
         style={{
           position: 'fixed',
           left: placed.x,
@@ -97,9 +111,15 @@ function PopupMenu<T>({ at, entries, options, close }: { at: GlobalPosition; ent
               aria-disabled={!entry.enabled}
               aria-checked={entry.marked === undefined ? undefined : entry.marked}
               className="popup-menu-item"
+              tabIndex={entry.enabled ? 0 : undefined}
               data-enabled={entry.enabled}
               style={{ height: entry.height, display: 'flex', alignItems: 'center', gap: 0, padding: '0 14px', color: entry.colour ?? (entry.enabled ? cssColor(T.textBright) : cssColor(T.textMuted)), fontSize: 12.5, cursor: entry.enabled ? 'pointer' : 'default', whiteSpace: 'nowrap', width: '100%', boxSizing: 'border-box' }}
               onClick={() => entry.enabled && close(entry.value)}
+              onKeyDown={(e) => {
+                if (!entry.enabled || (e.key !== 'Enter' && e.key !== ' ')) return;
+                e.preventDefault();
+                close(entry.value);
+              }}
             >
               {options.checkSlot === true && <span style={{ width: 18, flex: 'none' }}>{entry.marked === true && <Check />}</span>}
               {entry.label}

@@ -1,0 +1,169 @@
+// The keyboard alone, as a person without a pointer works: Tab reaches every
+// control, Enter, Space and the arrow keys work them, and a dialog or sheet
+// holds the focus while it is open and gives it back to its opener.
+
+import type { Locator, Page } from 'playwright-core';
+import { closePage, DESKTOP, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { editor, launcher, timeline } from './pages';
+import { inspector } from './inspector_page';
+
+const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
+
+/** Presses Tab (Shift+Tab when `back`) until `target` has the focus; fails after `most` presses. */
+async function tabTo(page: Page, target: Locator, { back = false, most = 400 } = {}): Promise<void> {
+  await target.waitFor();
+  for (let i = 0; i < most; i++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  expect(await isFocused(target)).toBe(true);
+}
+
+/** Presses Tab `count` times, answering for each press whether the focus stayed inside `layer`, and where it went. */
+async function walk(page: Page, layer: Locator, count: number, key = 'Tab'): Promise<{ inside: boolean[]; names: string[] }> {
+  const inside: boolean[] = [];
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    inside.push(await layer.evaluate((element) => element.contains(document.activeElement)));
+    names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+  }
+  return { inside, names };
+}
+
+describe('the desktop editor by keyboard alone', () => {
+  it('walks round the export dialog and back out to Export, picks HEVC with the arrows, selects a layer and steps its X', async () => {
+    // Only HEVC can be encoded: the dialog opens on H.264 with Continue disabled.
+    const page = await openPage(DESKTOP, 'codecs=2');
+    const l = launcher(page);
+    await tabTo(page, l.card('Launch teaser'));
+    await page.keyboard.press('Enter');
+    const e = editor(page);
+    await e.bar.waitFor();
+
+    const exportKey = e.bar.getByRole('button', { name: 'Export' });
+    await tabTo(page, exportKey);
+    await page.keyboard.press('Enter');
+    const format = page.getByRole('dialog', { name: 'Export' });
+    await format.waitFor();
+    // The dialog took the focus; its stops are the chosen codec, Cancel and Continue, and Tab goes round them.
+    expect(await format.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    const forth = await walk(page, format, 6);
+    const back = await walk(page, format, 6, 'Shift+Tab');
+    expect({ inside: [...forth.inside, ...back.inside].every(Boolean), cycle: forth.names.slice(0, 3).sort() }).toEqual({ inside: true, cycle: ['Cancel', 'Continue', 'H.264'] });
+    expect(forth.names.slice(3)).toEqual(forth.names.slice(0, 3));
+    const h264 = format.getByRole('radio', { name: 'H.264' });
+    const hevc = format.getByRole('radio', { name: 'HEVC' });
+    const continueKey = format.getByRole('button', { name: 'Continue' });
+    expect(await continueKey.getAttribute('aria-disabled')).toBe('true');
+    await tabTo(page, h264);
+    await page.keyboard.press('ArrowDown');
+    expect([await hevc.getAttribute('aria-checked'), await isFocused(hevc), await continueKey.getAttribute('aria-disabled')]).toEqual(['true', true, 'false']);
+    await screenshot(page, 'keyboard-export-hevc');
+    await page.keyboard.press('Escape');
+    await format.waitFor({ state: 'detached' });
+    expect(await isFocused(exportKey)).toBe(true);
+
+    const t = timeline(page);
+    await tabTo(page, t.row('Title'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => t.row('Title').getAttribute('aria-pressed')).toBe('true');
+    const x = inspector(page).scrub('transform.position.0');
+    await tabTo(page, x);
+    const before = Number(await x.getAttribute('aria-valuenow'));
+    // Position moves in steps of 1 px, the step of its drag: two presses right and one left leave it one up.
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft']) await page.keyboard.press(key);
+    await expect.poll(async () => Number(await x.getAttribute('aria-valuenow'))).toBe(before + 1);
+    await screenshot(page, 'keyboard-layer-x');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('leaves the lanes level with the layer column when Tab reaches a cut below what they show, and scrolls the rows to it', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).open('Launch teaser');
+    const t = timeline(page);
+    await t.row('Background').waitFor();
+    const lanes = t.root.locator('.lanes');
+    const cut = t.lane.getByRole('button', { name: 'Interview → Street', exact: true });
+    const shown = (await lanes.boundingBox())!;
+    expect((await cut.boundingBox())!.y).toBeGreaterThan(shown.y + shown.height);
+    await tabTo(page, cut);
+    // The rows scroll to the cut through the timeline, and the lanes box itself never scrolls.
+    await expect.poll(async () => {
+      const box = (await cut.boundingBox())!;
+      return box.y >= shown.y && box.y + box.height <= shown.y + shown.height;
+    }).toBe(true);
+    const laneTop = (await t.lane.boundingBox())!.y;
+    const columnTop = (await t.rows.boundingBox())!.y;
+    expect({ scrollTop: await lanes.evaluate((box) => box.scrollTop), offset: laneTop - columnTop }).toEqual({ scrollTop: 0, offset: 0 });
+    // The row and its bar stay level: the bar is painted along the middle of its row.
+    expect(Number.isNaN((await t.bar('Interview')).left)).toBe(false);
+    await screenshot(page, 'keyboard-cut-focused');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
+
+describe('the launcher by keyboard and touch', () => {
+  it('gives the focus back to New Project from the host folder dialog, and removes a card with Enter on its Remove', async () => {
+    const page = await openPage(DESKTOP);
+    const l = launcher(page);
+    await tabTo(page, l.newProjectButton);
+    await page.keyboard.press('Enter');
+    const ask = page.getByRole('dialog', { name: 'Name the new project folder' });
+    await ask.waitFor();
+    expect(await ask.getByLabel('Folder name').evaluate((field) => field === document.activeElement)).toBe(true);
+    await screenshot(page, 'keyboard-folder-dialog');
+    await page.keyboard.press('Escape');
+    await ask.waitFor({ state: 'detached' });
+    expect(await isFocused(l.newProjectButton)).toBe(true);
+
+    const remove = l.remove('Product reel');
+    expect(await remove.evaluate((key) => getComputedStyle(key).opacity)).toBe('0');
+    await tabTo(page, remove);
+    // Shown while it has the focus, with no pointer over the card.
+    expect(await remove.evaluate((key) => getComputedStyle(key).opacity)).toBe('1');
+    await screenshot(page, 'keyboard-remove-focused');
+    await page.keyboard.press('Enter');
+    await l.card('Product reel').waitFor({ state: 'detached' });
+    expect(await l.count.textContent()).toBe('1 projects');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('shows Remove on every card of a touch screen, which has no hover, and removes a card at a tap', async () => {
+    const page = await openPage(DESKTOP, '', NO_PICKERS, { touch: true });
+    const l = launcher(page);
+    await l.card('Product reel').waitFor();
+    const opacities = await l.cards.getByRole('button', { name: 'Remove from list' }).evaluateAll((keys) => keys.map((key) => getComputedStyle(key).opacity));
+    expect(opacities).toEqual(['1', '1']);
+    await screenshot(page, 'launcher-touch');
+    await l.remove('Launch teaser').tap();
+    await l.card('Launch teaser').waitFor({ state: 'detached' });
+    expect(await l.count.textContent()).toBe('1 projects');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
+
+describe.each(['en', 'ar'] as const)('a phone sheet by keyboard (%s)', (lang) => {
+  it('takes the focus on open, keeps Tab inside and gives the focus back to its opener on Escape', async () => {
+    const page = await openPage(PHONE, `gallery=controls&group=sheets${lang === 'ar' ? '&lang=ar' : ''}`);
+    const opener = page.getByRole('button', { name: 'Open', exact: true });
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('modal-sheet');
+    await sheet.waitFor();
+    expect(await sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    const { inside } = await walk(page, sheet, 8);
+    const back = await walk(page, sheet, 8, 'Shift+Tab');
+    expect([...inside, ...back.inside].every(Boolean)).toBe(true);
+    await screenshot(page, `keyboard-sheet-${lang}`);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await isFocused(opener)).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
