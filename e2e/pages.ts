@@ -13,6 +13,8 @@ export function launcher(page: Page) {
     count: root.getByTestId('project-count'),
     cards,
     card,
+    /** The key that opens the named project's card, which covers the card. */
+    openKey: (name: string) => card(name).locator('.project-card-open'),
     /** The Remove from list key of the named project's card. */
     remove: (name: string) => card(name).getByRole('button', { name: 'Remove from list' }),
     newProjectButton: root.getByRole('button', { name: 'New Project' }),
