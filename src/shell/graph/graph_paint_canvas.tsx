@@ -1,0 +1,82 @@
+// The graph's canvas: painted by the graph's painting worker where there is
+// one, else on the main thread by the painter canvas, as every other canvas.
+// With the worker, the canvas takes each painted picture whole and takes its
+// size in device pixels from the picture, so that it is never blank between a
+// new size and the picture of that size: the picture before it shows, scaled,
+// for the frames the worker takes.
+
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { PainterCanvas } from '../../foundation/painter_canvas';
+import { usePixelRatio } from '../../foundation/pixel_ratio';
+import { GraphPaintClient, startGraphPaintWorker, type GraphPaintTarget } from './graph_paint_client';
+import { GraphPainter } from './graph_painter';
+import type { GraphPicture } from './graph_picture';
+
+/** The painting worker the graphs below share; one for the page, started when a graph first paints. */
+export const GraphPaintScope = createContext(new GraphPaintClient(startGraphPaintWorker));
+
+export interface GraphPaintCanvasProps {
+  readonly graph: GraphPicture | null;
+  /** CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly style?: CSSProperties;
+  readonly 'aria-hidden'?: boolean;
+}
+
+export function GraphPaintCanvas(props: GraphPaintCanvasProps) {
+  const client = useContext(GraphPaintScope);
+  const where = useSyncExternalStore(client.subscribe, client.where);
+  const { graph, ...rest } = props;
+  if (where === 'main') return <PainterCanvas painter={GraphPainter} inputs={{ graph }} {...rest} />;
+  return <_WorkerCanvas client={client} {...props} />;
+}
+
+interface Posted {
+  readonly graph: GraphPicture | null;
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+function _WorkerCanvas({ client, graph, width, height, style, ...rest }: GraphPaintCanvasProps & { readonly client: GraphPaintClient }) {
+  const ratio = usePixelRatio();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const target = useRef<GraphPaintTarget | null>(null);
+  const posted = useRef<Posted | null>(null);
+
+  useLayoutEffect(() => {
+    let context: CanvasRenderingContext2D | null = null;
+    const line = client.attach((bitmap) => {
+      const element = canvas.current;
+      if (element !== null) {
+        if (element.width !== bitmap.width || element.height !== bitmap.height) {
+          element.width = bitmap.width;
+          element.height = bitmap.height;
+        }
+        context ??= element.getContext('2d');
+        if (context !== null) {
+          context.setTransform(1, 0, 0, 1, 0, 0);
+          context.globalCompositeOperation = 'copy';
+          context.drawImage(bitmap, 0, 0);
+          context.globalCompositeOperation = 'source-over';
+        }
+      }
+      bitmap.close();
+    });
+    target.current = line;
+    posted.current = null;
+    return () => line.detach();
+  }, [client]);
+
+  useLayoutEffect(() => {
+    const last = posted.current;
+    const unchanged = last !== null && last.width === width && last.height === height && last.ratio === ratio && !GraphPainter.shouldRepaint({ graph: last.graph }, { graph });
+    if (unchanged) return;
+    posted.current = { graph, width, height, ratio };
+    target.current?.paint(graph, width, height, ratio);
+  });
+
+  const sized = useMemo<CSSProperties>(() => ({ display: 'block', width, height, ...style }), [width, height, style]);
+  return <canvas ref={canvas} style={sized} {...rest} />;
+}
