@@ -63,21 +63,23 @@ describe('the graph canvas with a painting worker', () => {
     expect({ workers: FakeWorker.started.length, painted: drawnOn(canvas()).includes('fillRect') }).toEqual({ workers: 0, painted: true });
   });
 
-  it('posts each new picture moved as a typed array, one at a time: a picture asked for while one is painted waits, and a later one replaces it', () => {
+  it('posts each new picture moved as a typed array to an idle worker of two: a picture asked for while both paint waits, a later one replaces it', () => {
     vi.stubGlobal('OffscreenCanvas', class {});
     const { canvas, show } = graphOn(new GraphPaintClient(startGraphPaintWorker));
-    const worker = FakeWorker.started[0]!;
-    show(1n);
-    show(2n);
-    show(3n);
-    expect(worker.sent.map(({ request }) => request.picture?.revision)).toEqual([1n]);
-    const [{ request, transfer }] = worker.sent;
+    const [first, second] = FakeWorker.started;
+    for (const revision of [2n, 3n, 4n]) show(revision);
+    const revisions = () => [first!, second!].map((w) => w.sent.map(({ request }) => request.picture?.revision));
+    expect(revisions()).toEqual([[1n], [2n]]);
+    const { request, transfer } = first!.sent[0]!;
     expect({ size: [request.width, request.height, request.ratio], moved: transfer[0] === request.picture!.numbers.buffer, keys: decodeGraphPicture(request.picture!).keys.length }).toEqual({ size: [40, 20, 1], moved: true, keys: 1 });
 
-    const picture = bitmap(40, 20);
-    worker.emit('message', { data: { kind: 'painted', id: request.id, bitmap: picture as unknown as ImageBitmap } });
-    expect({ drawn: drawnOn(canvas()).filter((n) => n === 'drawImage').length, size: [canvas().width, canvas().height], closed: picture.closed }).toEqual({ drawn: 1, size: [40, 20], closed: true });
-    expect(worker.sent.map(({ request }) => request.picture?.revision)).toEqual([1n, 3n]);
+    // The second worker's picture comes back first: the first one's, asked for before it, is not shown after it.
+    const later = bitmap(40, 20);
+    const earlier = bitmap(40, 20);
+    second!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: later as unknown as ImageBitmap } });
+    first!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: earlier as unknown as ImageBitmap } });
+    expect({ drawn: drawnOn(canvas()).filter((n) => n === 'drawImage').length, size: [canvas().width, canvas().height], closed: [later.closed, earlier.closed] }).toEqual({ drawn: 1, size: [40, 20], closed: [true, true] });
+    expect(revisions()).toEqual([[1n], [2n, 4n]]);
   });
 
   it('drops a picture painted for a canvas that has gone', () => {
@@ -87,7 +89,7 @@ describe('the graph canvas with a painting worker', () => {
     unmount();
     const picture = bitmap(40, 20);
     worker.emit('message', { data: { kind: 'painted', id: worker.sent[0]!.request.id, bitmap: picture as unknown as ImageBitmap } });
-    expect({ closed: picture.closed, posted: worker.sent.length }).toEqual({ closed: true, posted: 1 });
+    expect({ closed: picture.closed, posted: FakeWorker.started.map((w) => w.sent.length) }).toEqual({ closed: true, posted: [1, 0] });
   });
 
   it.each([
@@ -107,11 +109,10 @@ describe('the graph canvas with a painting worker', () => {
     const second = graphOn(client);
     expect({
       lines: vi.mocked(console.debug).mock.calls,
-      terminated: worker.terminated,
-      workers: FakeWorker.started.length,
-      posted: worker.sent.length,
+      terminated: FakeWorker.started.map((w) => w.terminated),
+      posted: FakeWorker.started.map((w) => w.sent.length),
       painted: [drawnOn(canvas()).includes('fillRect'), drawnOn(second.canvas()).includes('fillRect')],
-    }).toEqual({ lines: [[line]], terminated: true, workers: 1, posted: 1, painted: [true, true] });
+    }).toEqual({ lines: [[line]], terminated: [true, true], posted: [1, 0], painted: [true, true] });
   });
 
   it('a worker that cannot be made leaves the graph to the main thread, told once', () => {

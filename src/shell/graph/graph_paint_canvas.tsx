@@ -32,6 +32,24 @@ export function GraphPaintCanvas(props: GraphPaintCanvasProps) {
   return <_WorkerCanvas client={client} {...props} />;
 }
 
+/**
+ * Puts a painted picture on the canvas in place of what it held, the canvas
+ * sized in device pixels as the picture is. The graph painter sets every pixel
+ * opaque, so the canvas is opaque too, and a picture drawn over the last one
+ * replaces it: Chromium copies an opaque picture onto an opaque canvas about
+ * twice as fast as it blends one.
+ */
+export function showPicture(canvas: HTMLCanvasElement, picture: ImageBitmap): void {
+  if (canvas.width !== picture.width || canvas.height !== picture.height) {
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+  }
+  const context = canvas.getContext('2d', { alpha: false });
+  if (context === null) return;
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.drawImage(picture, 0, 0);
+}
+
 interface Posted {
   readonly graph: GraphPicture | null;
   readonly width: number;
@@ -46,22 +64,8 @@ function _WorkerCanvas({ client, graph, width, height, style, ...rest }: GraphPa
   const posted = useRef<Posted | null>(null);
 
   useLayoutEffect(() => {
-    let context: CanvasRenderingContext2D | null = null;
     const line = client.attach((bitmap) => {
-      const element = canvas.current;
-      if (element !== null) {
-        if (element.width !== bitmap.width || element.height !== bitmap.height) {
-          element.width = bitmap.width;
-          element.height = bitmap.height;
-        }
-        context ??= element.getContext('2d');
-        if (context !== null) {
-          context.setTransform(1, 0, 0, 1, 0, 0);
-          context.globalCompositeOperation = 'copy';
-          context.drawImage(bitmap, 0, 0);
-          context.globalCompositeOperation = 'source-over';
-        }
-      }
+      if (canvas.current !== null) showPicture(canvas.current, bitmap);
       bitmap.close();
     });
     target.current = line;

@@ -1,4 +1,4 @@
-// The graph's painting worker: it paints each picture the page posts with the
+// A painting worker of the graph: it paints each picture the page posts with the
 // graph painter, on a canvas of its own, and hands the pixels back as an
 // ImageBitmap, without a copy. A worker has no page styles, so it holds the
 // mono face itself, as the page's stylesheet declares it; a picture waits for
@@ -44,9 +44,15 @@ async function paint({ id, width, height, ratio, picture }: GraphPaintRequest): 
   // A face that does not load leaves its text to the fallback faces, as on the page.
   if (text !== '' && !scope.fonts.check(monoFont(10), text)) await scope.fonts.load(monoFont(10), text).catch(() => []);
   const canvas = (surface ??= new OffscreenCanvas(1, 1));
-  canvas.width = Math.max(1, Math.round(width * ratio));
-  canvas.height = Math.max(1, Math.round(height * ratio));
-  const ctx = canvas.getContext('2d');
+  const widthDevice = Math.max(1, Math.round(width * ratio));
+  const heightDevice = Math.max(1, Math.round(height * ratio));
+  // Handing the pixels over leaves the canvas blank at its size: it is sized again only for another size.
+  if (canvas.width !== widthDevice || canvas.height !== heightDevice) {
+    canvas.width = widthDevice;
+    canvas.height = heightDevice;
+  }
+  // The painter sets every pixel opaque: so is the picture, which the page then copies rather than blends.
+  const ctx = canvas.getContext('2d', { alpha: false });
   if (ctx === null) throw new Error('no 2D context on an OffscreenCanvas');
   const graph = picture === null ? null : decodeGraphPicture(picture);
   // The two contexts draw alike; the painters are typed against the page's.
