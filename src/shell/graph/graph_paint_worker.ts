@@ -11,7 +11,6 @@ import cyrillic from '@fontsource/ibm-plex-mono/files/ibm-plex-mono-cyrillic-400
 import latinExt from '@fontsource/ibm-plex-mono/files/ibm-plex-mono-latin-ext-400-normal.woff2?url';
 import latin from '@fontsource/ibm-plex-mono/files/ibm-plex-mono-latin-400-normal.woff2?url';
 import vietnamese from '@fontsource/ibm-plex-mono/files/ibm-plex-mono-vietnamese-400-normal.woff2?url';
-import { paintCanvas } from '../../foundation/painter_canvas';
 import { monoFont } from '../timeline/canvas_text';
 import type { GraphPaintAnswer, GraphPaintRequest } from './graph_paint_client';
 import { GraphPainter } from './graph_painter';
@@ -55,8 +54,10 @@ async function paint({ id, width, height, ratio, picture }: GraphPaintRequest): 
   const ctx = canvas.getContext('2d', { alpha: false });
   if (ctx === null) throw new Error('no 2D context on an OffscreenCanvas');
   const graph = picture === null ? null : decodeGraphPicture(picture);
+  // As the painter canvas paints a new canvas for a painter that sets every pixel: scaled to CSS pixels, nothing shown before.
   // The two contexts draw alike; the painters are typed against the page's.
-  paintCanvas(ctx as unknown as CanvasRenderingContext2D, GraphPainter, { width, height }, ratio, { graph }, []);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  GraphPainter.paint(ctx as unknown as CanvasRenderingContext2D, { width, height }, { graph }, null);
   const bitmap = canvas.transferToImageBitmap();
   scope.postMessage({ kind: 'painted', id, bitmap }, [bitmap]);
 }
