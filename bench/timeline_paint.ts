@@ -30,6 +30,8 @@ export async function benchTimelinePaint(): Promise<void> {
     reportFrames(`graph painter: ${graph.keys} keys on 8 curves`, graph.samples, 25);
     const worker = await page.evaluate(() => window.tavoTimelineBench.graphWorker());
     reportFrames(`graph painter in its worker, the main thread's part: ${worker.keys} keys on 8 curves, a new picture each frame`, worker.samples, 10);
+    const median = (values: readonly number[]) => percentile([...values].sort((a, b) => a - b), 0.5).toFixed(3);
+    console.log(`  of which posting a picture: median ${median(worker.posts)} ms; putting a painted one on the canvas: median ${median(worker.copies)} ms`);
     console.log(`  the worker's pictures: ${worker.perSecond.toFixed(1)} a second (goal 30 or better) ${worker.perSecond >= 30 ? 'ok' : 'UNDER'}`);
     const unchanged = await page.evaluate(() => window.tavoTimelineBench.unchanged());
     report(`a read that changes nothing in the lanes: the painters' decisions, ${unchanged.painted} paints`, unchanged.each, 1);

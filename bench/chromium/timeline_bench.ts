@@ -168,13 +168,15 @@ function graphFrames(): { samples: number[]; keys: number } {
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /** The graph's frames with the worker painting: each sample is the main thread's time in one frame. */
-async function graphWorkerFrames(): Promise<{ samples: number[]; perSecond: number; keys: number }> {
+async function graphWorkerFrames(): Promise<{ samples: number[]; posts: number[]; copies: number[]; perSecond: number; keys: number }> {
   const views = Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40));
   const canvas = document.createElement('canvas');
   document.body.append(canvas);
   const client = new GraphPaintClient(startGraphPaintWorker);
   if (client.where() !== 'worker') throw new Error('the graph has no painting worker here');
   const samples: number[] = [];
+  const posts: number[] = [];
+  const copies: number[] = [];
   let shown = 0;
   const target = client.attach((bitmap) => {
     const start = performance.now();
@@ -182,7 +184,11 @@ async function graphWorkerFrames(): Promise<{ samples: number[]; perSecond: numb
     bitmap.close();
     // A one-pixel read keeps the copy's rasterising inside the time, as the painters' reads do.
     canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
-    if (samples.length > 0) samples[samples.length - 1]! += performance.now() - start;
+    const copy = performance.now() - start;
+    if (samples.length > 0) {
+      samples[samples.length - 1]! += copy;
+      copies.push(copy);
+    }
     shown++;
   });
   // The first picture starts the worker and loads its face: it is not timed.
@@ -193,12 +199,13 @@ async function graphWorkerFrames(): Promise<{ samples: number[]; perSecond: numb
   for (const graph of views) {
     const start = performance.now();
     target.paint(graph, GRAPH.width, GRAPH.height, RATIO);
-    samples.push(performance.now() - start);
+    posts.push(performance.now() - start);
+    samples.push(posts.at(-1)!);
     await nextFrame();
   }
   const seconds = (performance.now() - begin) / 1000;
   target.detach();
-  return { samples, perSecond: shown / seconds, keys: views[0]!.keys.length };
+  return { samples, posts, copies, perSecond: shown / seconds, keys: views[0]!.keys.length };
 }
 
 /** Reads whose lanes are equal to the last, each a new geometry: the painters decide and paint nothing. */
