@@ -1,9 +1,9 @@
-// The graph's canvas: painted by the graph's painting worker where there is
-// one, else on the main thread by the painter canvas, as every other canvas.
-// With the worker, the canvas takes each painted picture whole and takes its
-// size in device pixels from the picture, so that it is never blank between a
-// new size and the picture of that size: the picture before it shows, scaled,
-// for the frames the worker takes.
+// The graph's canvas: painted by the graph's painting workers where the
+// browser has them, else on the main thread by the painter canvas, as every
+// other canvas. With the workers, the canvas takes each painted picture whole
+// and takes its size in device pixels from the picture, so that it is never
+// blank between a new size and the picture of that size: the picture before
+// it shows, scaled, for the frames the workers take.
 
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { PainterCanvas } from '../../foundation/painter_canvas';
@@ -12,7 +12,7 @@ import { GraphPaintClient, startGraphPaintWorker, type GraphPaintTarget } from '
 import { GraphPainter } from './graph_painter';
 import type { GraphPicture } from './graph_picture';
 
-/** The painting worker the graphs below share; one for the page, started when a graph first paints. */
+/** The painting workers the graphs below share: one pair for the page, started when a graph first paints. */
 export const GraphPaintScope = createContext(new GraphPaintClient(startGraphPaintWorker));
 
 export interface GraphPaintCanvasProps {
