@@ -6,6 +6,10 @@
 // - lanes: 200 layers of 10 keys each with 40 property rows open; every frame
 //   the view scrolls a pixel in time and in rows, so every painter repaints;
 // - graph: 8 curves of 2,000 keys in all, a new revision every frame;
+// - the same graph painted by the graph's painting worker, a new revision at
+//   each frame callback: the main thread's part of each frame (posting the
+//   picture, putting each painted one on the canvas) and the pictures the
+//   worker finishes a second;
 // - a read that changes nothing in the lanes: the decisions alone.
 
 import { DEMO_FOLDER } from '../../standin/session_model';
@@ -14,6 +18,8 @@ import { paintCanvas, type Painter, type Touched } from '../../src/foundation/pa
 import { GraphCurveView, GraphGeometryView, GraphKeyView, GraphTickView, type RulerGeometry, type TransportStatus } from '../../src/generated/engine_types.g';
 import { BarChromePainter } from '../../src/shell/timeline/bar_chrome_painter';
 import { BarFillPainter } from '../../src/shell/timeline/bar_fill_painter';
+import { GraphPaintClient, startGraphPaintWorker } from '../../src/shell/graph/graph_paint_client';
+import { showPicture } from '../../src/shell/graph/graph_paint_canvas';
 import { GraphPainter } from '../../src/shell/graph/graph_painter';
 import { TreePainter } from '../../src/shell/timeline/layer_column_painters';
 import { RulerPainter } from '../../src/shell/timeline/ruler_painter';
@@ -159,6 +165,49 @@ function graphFrames(): { samples: number[]; keys: number } {
   return { samples, keys: views[0]!.keys.length };
 }
 
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** The graph's frames with the worker painting: each sample is the main thread's time in one frame. */
+async function graphWorkerFrames(): Promise<{ samples: number[]; posts: number[]; copies: number[]; perSecond: number; keys: number }> {
+  const views = Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40));
+  const canvas = document.createElement('canvas');
+  document.body.append(canvas);
+  const client = new GraphPaintClient(startGraphPaintWorker);
+  if (client.where() !== 'worker') throw new Error('the graph has no painting worker here');
+  const samples: number[] = [];
+  const posts: number[] = [];
+  const copies: number[] = [];
+  let shown = 0;
+  const target = client.attach((bitmap) => {
+    const start = performance.now();
+    showPicture(canvas, bitmap);
+    bitmap.close();
+    // A one-pixel read keeps the copy's rasterising inside the time, as the painters' reads do.
+    canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+    const copy = performance.now() - start;
+    if (samples.length > 0) {
+      samples[samples.length - 1]! += copy;
+      copies.push(copy);
+    }
+    shown++;
+  });
+  // The first picture starts the worker and loads its face: it is not timed.
+  target.paint(views[0]!, GRAPH.width, GRAPH.height, RATIO);
+  while (shown === 0) await nextFrame();
+  shown = 0;
+  const begin = await nextFrame();
+  for (const graph of views) {
+    const start = performance.now();
+    target.paint(graph, GRAPH.width, GRAPH.height, RATIO);
+    posts.push(performance.now() - start);
+    samples.push(posts.at(-1)!);
+    await nextFrame();
+  }
+  const seconds = (performance.now() - begin) / 1000;
+  target.detach();
+  return { samples, posts, copies, perSecond: shown / seconds, keys: views[0]!.keys.length };
+}
+
 /** Reads whose lanes are equal to the last, each a new geometry: the painters decide and paint nothing. */
 async function unchangedReads(): Promise<{ each: number; painted: number }> {
   const bridge = await openLanes();
@@ -181,9 +230,10 @@ declare global {
     tavoTimelineBench: {
       lanes(): ReturnType<typeof lanesFrames>;
       graph(): ReturnType<typeof graphFrames>;
+      graphWorker(): ReturnType<typeof graphWorkerFrames>;
       unchanged(): ReturnType<typeof unchangedReads>;
     };
   }
 }
 
-window.tavoTimelineBench = { lanes: lanesFrames, graph: graphFrames, unchanged: unchangedReads };
+window.tavoTimelineBench = { lanes: lanesFrames, graph: graphFrames, graphWorker: graphWorkerFrames, unchanged: unchangedReads };

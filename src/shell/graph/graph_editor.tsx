@@ -9,7 +9,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useBoxSize } from '../../foundation/box_size';
-import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { GraphGeometryView, GraphLegendView } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
@@ -19,7 +18,8 @@ import { useSizeReport } from '../timeline/frame_callbacks';
 import { BarButton, BarIconButton, MoreMenu } from './graph_bar_parts';
 import { graphKey, graphWheel, panMove, pressKind, selectMode, type GraphWheelAction } from './graph_input';
 import { BAR_EASES, keysSelected } from './graph_menu';
-import { engineColor, GraphPainter } from './graph_painter';
+import { GraphPaintCanvas } from './graph_paint_canvas';
+import { engineColor } from './graph_painter';
 import { useViewContext } from '../dialogs/view_context';
 import { ChromeIconButton, mono } from '../widgets/chrome';
 
@@ -125,7 +125,7 @@ export function GraphCanvas(props: GraphCanvasProps) {
         } else void bridge.animDeleteSelectedKeys();
       }}
     >
-      {size.width > 0 && size.height > 0 && <PainterCanvas painter={GraphPainter} inputs={{ graph: geometry }} width={size.width} height={size.height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />}
+      {size.width > 0 && size.height > 0 && <GraphPaintCanvas graph={geometry} width={size.width} height={size.height} aria-hidden style={{ position: 'absolute', left: 0, top: 0 }} />}
     </div>
   );
 }

@@ -6,14 +6,15 @@
 // when the geometry's revision moves.
 
 import type { Painter } from '../../foundation/painter_canvas';
-import type { GraphCurveView, GraphGeometryView, GraphKeyView } from '../../generated/engine_types.g';
+import type { GraphCurveView, GraphKeyView } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import { lineHeightOf, monoFont } from '../timeline/canvas_text';
 import { allFinite } from '../timeline/lane_geometry';
+import type { GraphPicture } from './graph_picture';
 
 export interface GraphInputs {
-  readonly graph: GraphGeometryView | null;
+  readonly graph: GraphPicture | null;
 }
 
 const BACKGROUND = cssColor(T.background);
@@ -40,7 +41,7 @@ export function engineColor(colour: number, alpha = 1): string {
 }
 
 /** The colour of the curve at `index`, or grey when the index names no curve. */
-export function curveColour(graph: GraphGeometryView, index: number): number {
+export function curveColour(graph: GraphPicture, index: number): number {
   return Number.isInteger(index) && index >= 0 && index < graph.curves.length ? graph.curves[index]!.color : OUT_OF_RANGE;
 }
 
@@ -176,7 +177,7 @@ function drawText(ctx: CanvasRenderingContext2D, text: string, left: number, top
 
 const finitePoints = (curve: GraphCurveView) => curve.points.every(Number.isFinite);
 
-function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, { width, height }: { width: number; height: number }): void {
+function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphPicture, { width, height }: { width: number; height: number }): void {
   ctx.lineJoin = 'round';
   for (const curve of [..._kept(graph.curves, 'selected', false), ..._kept(graph.curves, 'selected', true)]) {
     if (curve.points.length < 4 || !finitePoints(curve)) continue;
@@ -200,7 +201,7 @@ function paintCurves(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, { 
   }
 }
 
-function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphGeometryView): void {
+function paintHandles(ctx: CanvasRenderingContext2D, graph: GraphPicture): void {
   for (const h of graph.handles) {
     if (!allFinite(h.x, h.y, h.keyX, h.keyY)) continue;
     const colour = engineColor(curveColour(graph, h.curve), h.dimmed ? 0.5 : 0.9);
@@ -235,7 +236,7 @@ const lookOf = (outline: string, fill: string, outlineWidth: number): KeyLook =>
  * it has; selected keys lie on top. Each look's colours are made once a paint,
  * not once a key.
  */
-function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size: { width: number; height: number }): void {
+function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphPicture, size: { width: number; height: number }): void {
   const fills = graph.curves.map((curve) => engineColor(curve.color));
   const outOfRange = engineColor(OUT_OF_RANGE);
   const looks = new Map<string, KeyLook>();
@@ -265,7 +266,7 @@ function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, size
   }
 }
 
-function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphGeometryView, width: number, height: number): void {
+function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphPicture, width: number, height: number): void {
   if (graph.caption !== '') {
     const { width: w, height: h } = _label(ctx, graph.caption);
     ctx.beginPath();

@@ -10,7 +10,8 @@ import { cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
 import type { ViewContext } from '../dialogs/view_context';
 import { useMounted } from '../dialogs/view_context';
-import { MONO_FAMILY, Switch } from '../widgets/chrome';
+import { MONO_FAMILY } from '../../theme/mono_family';
+import { Switch } from '../widgets/chrome';
 import '../timeline/timeline.css';
 
 /** Sides of a key's ease. */

@@ -2,7 +2,7 @@
 // at a size, with a line height of 1.2 times the size, cut to a width with an
 // ellipsis or clipped. Sizes and widths are CSS pixels.
 
-import { MONO_FAMILY } from '../widgets/chrome';
+import { MONO_FAMILY } from '../../theme/mono_family';
 
 export const LINE_HEIGHT = 1.2;
 

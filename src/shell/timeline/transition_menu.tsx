@@ -11,7 +11,8 @@ import { T } from '../../theme/tokens';
 import { showPopupMenu } from './popup_menu';
 import type { GlobalPosition, MenuEntry } from './timeline_types';
 import type { ViewContext } from '../dialogs/view_context';
-import { MONO_FAMILY, PillButton } from '../widgets/chrome';
+import { MONO_FAMILY } from '../../theme/mono_family';
+import { PillButton } from '../widgets/chrome';
 
 /** How to get the frames a transition lacks: fit its length to them, or overlap the clips. */
 export const FramePolicy = { fitLength: 1, overlap: 2 } as const;

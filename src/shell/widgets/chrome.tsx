@@ -13,12 +13,11 @@ import '@fontsource/ibm-plex-mono/600.css';
 import './chrome.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../theme/colour';
+import { MONO_FAMILY } from '../../theme/mono_family';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
 import { Tooltip } from './tooltip';
-
-export const MONO_FAMILY = '"IBM Plex Mono", ui-monospace, monospace';
 
 /** The text style of digits, paths and codes: tabular figures, line height 1.2. */
 export function mono(colour: number, size: number, weight = 400): CSSProperties {

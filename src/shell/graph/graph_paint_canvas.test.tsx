@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { installRecordingCanvas } from '../../foundation/recording_canvas';
+import { GraphPaintClient, startGraphPaintWorker, type GraphPaintAnswer, type GraphPaintRequest } from './graph_paint_client';
+import { GraphPaintCanvas, GraphPaintScope } from './graph_paint_canvas';
+import { decodeGraphPicture } from './graph_picture';
+import { graphKey, graphView } from '../timeline/timeline_fixtures';
+
+/** A worker that records what it is sent and answers only when told to. */
+class FakeWorker {
+  static started: FakeWorker[] = [];
+  readonly sent: { request: GraphPaintRequest; transfer: Transferable[] }[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, ((event: { data?: unknown; message?: string }) => void)[]>();
+  constructor() {
+    FakeWorker.started.push(this);
+  }
+  postMessage(request: GraphPaintRequest, transfer: Transferable[]) {
+    this.sent.push({ request, transfer });
+  }
+  addEventListener(type: string, listener: (event: { data?: unknown; message?: string }) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  emit(type: string, event: { data?: GraphPaintAnswer; message?: string }) {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+}
+
+const bitmap = (width: number, height: number) => ({ width, height, closed: false, close() { this.closed = true; } });
+
+let canvases: ReturnType<typeof installRecordingCanvas>;
+beforeEach(() => {
+  canvases = installRecordingCanvas();
+  FakeWorker.started = [];
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  canvases.restore();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function graphOn(client: GraphPaintClient, revision = 1n) {
+  const view = (r: bigint) => (
+    <GraphPaintScope.Provider value={client}>
+      <GraphPaintCanvas graph={graphView({ revision: r, keys: [graphKey({ x: 5 })] })} width={40} height={20} />
+    </GraphPaintScope.Provider>
+  );
+  const rendered = render(view(revision));
+  return { ...rendered, canvas: () => rendered.container.querySelector('canvas')!, show: (r: bigint) => rendered.rerender(view(r)) };
+}
+
+const drawnOn = (canvas: HTMLCanvasElement) => canvases.recordings.get(canvas)?.calls.map((c) => c.name) ?? [];
+
+describe('the graph canvas with a painting worker', () => {
+  it('where the browser has no OffscreenCanvas, paints on the main thread and starts no worker', () => {
+    const { canvas } = graphOn(new GraphPaintClient(startGraphPaintWorker));
+    expect({ workers: FakeWorker.started.length, painted: drawnOn(canvas()).includes('fillRect') }).toEqual({ workers: 0, painted: true });
+  });
+
+  it('posts each new picture moved as a typed array to an idle worker of two: a picture asked for while both paint waits, a later one replaces it', () => {
+    vi.stubGlobal('OffscreenCanvas', class {});
+    const { canvas, show } = graphOn(new GraphPaintClient(startGraphPaintWorker));
+    const [first, second] = FakeWorker.started;
+    for (const revision of [2n, 3n, 4n]) show(revision);
+    const revisions = () => [first!, second!].map((w) => w.sent.map(({ request }) => request.picture?.revision));
+    expect(revisions()).toEqual([[1n], [2n]]);
+    const { request, transfer } = first!.sent[0]!;
+    expect({ size: [request.width, request.height, request.ratio], moved: transfer[0] === request.picture!.numbers.buffer, keys: decodeGraphPicture(request.picture!).keys.length }).toEqual({ size: [40, 20, 1], moved: true, keys: 1 });
+
+    // The second worker's picture comes back first: the first one's, asked for before it, is not shown after it.
+    const later = bitmap(40, 20);
+    const earlier = bitmap(40, 20);
+    second!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: later as unknown as ImageBitmap } });
+    first!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: earlier as unknown as ImageBitmap } });
+    expect({ drawn: drawnOn(canvas()).filter((n) => n === 'drawImage').length, size: [canvas().width, canvas().height], closed: [later.closed, earlier.closed] }).toEqual({ drawn: 1, size: [40, 20], closed: [true, true] });
+    expect(revisions()).toEqual([[1n], [2n, 4n]]);
+  });
+
+  it('drops a picture painted for a canvas that has gone', () => {
+    vi.stubGlobal('OffscreenCanvas', class {});
+    const { unmount } = graphOn(new GraphPaintClient(startGraphPaintWorker));
+    const worker = FakeWorker.started[0]!;
+    unmount();
+    const picture = bitmap(40, 20);
+    worker.emit('message', { data: { kind: 'painted', id: worker.sent[0]!.request.id, bitmap: picture as unknown as ImageBitmap } });
+    expect({ closed: picture.closed, posted: FakeWorker.started.map((w) => w.sent.length) }).toEqual({ closed: true, posted: [1, 0] });
+  });
+
+  it.each([
+    ['does not load', (w: FakeWorker) => w.emit('error', { message: '' }), "the graph's painting worker failed: it did not load; the graph paints on the main thread"],
+    ['throws', (w: FakeWorker) => w.emit('error', { message: 'Uncaught TypeError: x' }), "the graph's painting worker failed: Uncaught TypeError: x; the graph paints on the main thread"],
+    ['cannot paint', (w: FakeWorker) => w.emit('message', { data: { kind: 'failed', message: 'no 2D context on an OffscreenCanvas' } }), "the graph's painting worker failed: no 2D context on an OffscreenCanvas; the graph paints on the main thread"],
+  ])('a worker that %s leaves the graph to the main thread for good, told once', (_name, failure, line) => {
+    vi.stubGlobal('OffscreenCanvas', class {});
+    const client = new GraphPaintClient(startGraphPaintWorker);
+    const { canvas, show } = graphOn(client);
+    const worker = FakeWorker.started[0]!;
+    act(() => {
+      failure(worker);
+      failure(worker);
+    });
+    show(2n);
+    const second = graphOn(client);
+    expect({
+      lines: vi.mocked(console.debug).mock.calls,
+      terminated: FakeWorker.started.map((w) => w.terminated),
+      posted: FakeWorker.started.map((w) => w.sent.length),
+      painted: [drawnOn(canvas()).includes('fillRect'), drawnOn(second.canvas()).includes('fillRect')],
+    }).toEqual({ lines: [[line]], terminated: [true, true], posted: [1, 0], painted: [true, true] });
+  });
+
+  it('a worker that cannot be made leaves the graph to the main thread, told once', () => {
+    const client = new GraphPaintClient(() => {
+      throw new Error('blocked');
+    });
+    const { canvas } = graphOn(client);
+    graphOn(client);
+    expect({ lines: vi.mocked(console.debug).mock.calls, painted: drawnOn(canvas()).includes('fillRect') }).toEqual({
+      lines: [["the graph's painting worker did not start: blocked; the graph paints on the main thread"]],
+      painted: true,
+    });
+  });
+});
