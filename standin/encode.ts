@@ -63,7 +63,7 @@ type MemberValue<F> = F extends { readonly kind: 'scalar'; readonly type: infer 
         : F extends { readonly kind: 'array'; readonly item: infer T extends ScalarType }
           ? readonly ScalarValue<T>[]
           : F extends { readonly kind: 'list'; readonly item: infer I }
-            ? readonly ItemValue<I>[]
+            ? readonly ItemValue<I>[] | KeptList
             : never;
 
 /** The values record `N` is written from, member by member; a member left out is zero, a list's count follows its list. */

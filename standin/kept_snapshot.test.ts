@@ -182,3 +182,42 @@ describe('the kept transport answer', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
+
+describe('the kept inspector choices', () => {
+  /** The inspector's answer for `layer`, read whole; with `fresh`, an unrelated planted fault has every list written anew. */
+  function inspect(f: OpenedFixture, layer: bigint, fresh = false): Dumped {
+    if (fresh) f.engine.faults.negativeCount.add('NoRecord.none');
+    try {
+      const bytes = f.bindings.tavo_engine_property_inspector_snapshot(f.handle, layer, false, 0n, 0);
+      try {
+        return dump(f.engine.heap, 'TavoPropertyInspectorSnapshot', new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0);
+      } finally {
+        f.bindings.tavo_property_inspector_snapshot_free(bytes);
+      }
+    } finally {
+      f.engine.faults.negativeCount.clear();
+    }
+  }
+
+  it('hold what a fresh encode holds over ticks, edits, undo and redo, and go with the project', async () => {
+    const f = openedFixture('?layers=50');
+    const layer = firstLayer(f);
+    const steps: readonly Step[] = [
+      ['nothing', () => undefined],
+      ['play ticks', (g, b) => (b.play(), g.clock.advance(200))],
+      ['a layer inserted', (_g, b) => b.insertTextLayer()],
+      ['undo', (_g, b) => b.undo()],
+      ['redo', (_g, b) => b.redo()],
+    ];
+    for (const [step, act] of steps) {
+      await act(f, f.bridge);
+      const kept = inspect(f, layer);
+      // The plain demo's layers follow no parent: every other layer is on offer.
+      const others = f.session.document.layers().length - 1;
+      expect({ step, kept, choices: (kept.refs.parent_choices as unknown[]).length }).toEqual({ step, kept: inspect(f, layer, true), choices: others });
+    }
+    await f.bridge.projectClose({ discardUnsaved: true });
+    expect(f.engine.heap.live().filter((b) => b.owner === 'tavo_engine_property_inspector_snapshot')).toEqual([]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
