@@ -118,6 +118,33 @@ const formatSplit = (split: ReadonlyMap<Part, number>, frames = 1) => PARTS.map(
 const heaviest = (sources: ReadonlyMap<string, number>, frames: number, count = 6) =>
   [...sources].sort((a, b) => b[1] - a[1]).slice(0, count).map(([source, ms]) => `${source.replace(/^.*node_modules\//, '')} ${(ms / frames).toFixed(2)}`).join(', ');
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+// The trace events that make up the browser's work outside script, by what they do.
+const BROWSER_STAGES: Readonly<Record<string, string>> = {
+  UpdateLayoutTree: 'style', Layout: 'layout', PrePaint: 'pre-paint', Paint: 'paint', Layerize: 'layerize',
+  Commit: 'commit', HitTest: 'hit test', CompositeLayers: 'composite', RasterTask: 'raster',
+};
+
+/** Milliseconds per frame of each stage, on the page's main thread and, for raster, on the raster threads. */
+function browserWork(events: readonly TraceEvent[], frames: number): string {
+  const threads = new Map(events.filter((e) => e.ph === 'M' && e.name === 'thread_name').map((e) => [e.tid, e.args?.name ?? '']));
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    const stage = BROWSER_STAGES[e.name];
+    if (stage === undefined || e.ph !== 'X' || e.dur === undefined) continue;
+    const where = threads.get(e.tid) === 'CrRendererMain' ? stage : `${stage} (other threads)`;
+    totals.set(where, (totals.get(where) ?? 0) + e.dur / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]).map(([stage, ms]) => `${stage} ${(ms / frames).toFixed(2)}`).join(', ');
+}
+
 async function loadMaps(dist: string, page: Page, urls: Iterable<string>): Promise<Map<string, SourceMapFile>> {
   const maps = new Map<string, SourceMapFile>();
   const origin = new URL(page.url()).origin;
@@ -158,6 +185,9 @@ async function playRun(browser: Browser, base: string, dist: string, view: Bench
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
+    const traced: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...(value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
     // The page's scripts go as text: they reach the page as written, the mark under its own name.
     const mark = (await page.evaluate(
       `(() => { function tavoBenchMark() { const from = performance.now(); while (performance.now() - from < 20); return [from, performance.now()]; } return tavoBenchMark(); })()`,
@@ -173,6 +203,9 @@ async function playRun(browser: Browser, base: string, dist: string, view: Bench
       requestAnimationFrame(tick);
     })`)) as number[];
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
     const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
     const fps = (gaps.length * 1000) / (frames.at(-1)! - frames[0]!);
     const sorted = [...gaps].sort((a, b) => a - b);
@@ -192,6 +225,7 @@ async function playRun(browser: Browser, base: string, dist: string, view: Bench
     console.log(`  the slowest frame, ${sorted.at(-1)!.toFixed(1)} ms (main thread, ms): ${formatSplit(splitOf(profile, placed, offset, frames[slowest]!, frames[slowest + 1]!).parts)}`);
     console.log(`  a mean frame, ${(1000 / fps).toFixed(1)} ms (main thread, ms):   ${formatSplit(whole.parts, gaps.length)}`);
     console.log(`  the heaviest sources of a mean frame (ms): ${heaviest(whole.sources, gaps.length)}`);
+    console.log(`  the browser's own work of a mean frame (ms): ${browserWork(traced, gaps.length)}`);
   } finally {
     await context.close();
   }
