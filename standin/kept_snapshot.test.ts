@@ -3,6 +3,7 @@ import type { FieldLayout } from '../src/engine/native_library';
 import { readScalar, scalarSize } from '../src/engine/record_reader';
 import type { FfiEngineBridge } from '../src/engine/ffi_engine_bridge';
 import { MALFORMED_UTF8 } from './encode';
+import { enterScene } from './model/scenes';
 import { StandinMemoryError, type TrackedHeap } from './heap';
 import { openedFixture, type OpenedFixture } from './testing';
 
@@ -112,6 +113,15 @@ const STEPS: readonly Step[] = [
   ['pause', (_f, b) => b.pause()],
   ['the layer deleted', (_f, b) => b.deleteSelectedLayer()],
   ['undo of the delete', (_f, b) => b.undo()],
+  ['the first layer chosen again', (f, b) => b.timelineSelectLayer(firstLayer(f))],
+  ['a scene made of it', (_f, b) => b.sceneFromSelection()],
+  ['the scene entered', (f) => {
+    const scene = f.session.document.layers().find((l) => l.children !== undefined);
+    if (scene !== undefined) enterScene(f.session.document, scene.id);
+  }],
+  ['an edit inside the scene', (_f, b) => b.insertTextLayer()],
+  ['undo of the edit', (_f, b) => b.undo()],
+  ['undo of the scene, which the timeline leaves', (_f, b) => b.undo()],
 ];
 
 describe('the kept transport answer', () => {

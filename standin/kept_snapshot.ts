@@ -72,8 +72,10 @@ export class KeptSnapshot {
   private layout: SnapshotLayout | null = null;
   private readonly kept = new Map<SnapshotPart, RecordValues>();
 
-  /** The layout of the document as it is now; a new state forgets every kept part. */
-  layoutOf(doc: StandinDocument): SnapshotLayout {
+  /** Begins an answer: the layout of the document as it is now; a new state forgets every kept part. */
+  begin(doc: StandinDocument): SnapshotLayout {
+    // Reading the layers leaves a scene that is gone, so the state settles before it is named.
+    if (doc.open !== null) doc.layers();
     const key = stateKey(doc);
     if (key !== this.key) {
       this.forget();
@@ -82,12 +84,12 @@ export class KeptSnapshot {
     return (this.layout ??= new LazyLayout(doc));
   }
 
-  /** The values of `part`: those of an earlier answer while the state is the same, else made now. */
+  /** The values of `part` in the answer begun: those of an earlier answer in the same state, else made now. */
   values(doc: StandinDocument, part: SnapshotPart): RecordValues {
-    const layout = this.layoutOf(doc);
+    if (this.layout === null) throw new Error('a kept snapshot part was asked for outside an answer');
     let values = this.kept.get(part);
     if (values === undefined) {
-      values = keepLists(part(doc, layout));
+      values = keepLists(part(doc, this.layout));
       this.kept.set(part, values);
     }
     return values;

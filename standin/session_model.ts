@@ -110,7 +110,7 @@ export class StandinSession {
   private snapshot(): RecordFields<'TavoTransportSnapshot'> {
     this.viewport.sync();
     const doc = this.document;
-    const layout = this.kept.layoutOf(doc);
+    const layout = this.kept.begin(doc);
     // Later parts win over earlier ones on a field both name.
     const values: Record<string, unknown> = transportClock(doc, this.connection, layout);
     if (doc.open !== null) Object.assign(values, this.kept.values(doc, transportLayout));
