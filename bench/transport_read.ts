@@ -3,7 +3,7 @@
 import { bridgeFixture } from '../standin/testing';
 import { DEMO_FOLDER } from '../standin/session_model';
 import { appTimePerRun, engineClock } from './engine_time';
-import { report, share } from './frame_share';
+import { report } from './frame_share';
 
 async function transportRead(layers: number, goalShare: number): Promise<void> {
   const f = bridgeFixture(`?layers=${layers}`);
@@ -18,7 +18,7 @@ async function transportRead(layers: number, goalShare: number): Promise<void> {
     f.bridge.pull.read();
   }, clock);
   report(`transport read with its listeners, ${String(layers).padStart(4)} layers`, app, goalShare);
-  console.log(`  and the stand-in engine's own answer:           +${(whole - app).toFixed(4)} ms, ${share(whole)} of a frame in all`);
+  report(`  with the stand-in engine's own answer (+${(whole - app).toFixed(4)} ms), in all`, whole, goalShare);
   if (told === 0 || f.engine.ledger.problems().length > 0) throw new Error('the reads told nobody or leaked');
 }
 

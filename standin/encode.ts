@@ -12,7 +12,38 @@ export class RawText {
   constructor(readonly bytes: Uint8Array) {}
 }
 
-export type FieldValue = number | bigint | boolean | string | null | RawText | RecordValues | readonly unknown[] | undefined;
+/**
+ * A list whose encoding is kept: its items are written on the heap once, on
+ * the first record that carries it, and every later record points at the same
+ * blocks. Each record that carries it holds it until its release; the keeper
+ * holds it until `letGo`. The blocks are freed when the last hold goes.
+ */
+export class KeptList {
+  private encoded: { readonly heap: TrackedHeap; readonly address: bigint; readonly owned: readonly bigint[] } | null = null;
+  // The keeper's own hold, and one for each record outstanding.
+  private holds = 1;
+
+  constructor(readonly items: readonly unknown[]) {}
+
+  /** The list's address on `heap`, written there on the first call; the caller now holds it. */
+  hold(heap: TrackedHeap, write: () => { address: bigint; owned: readonly bigint[] }): bigint {
+    if (this.holds === 0) throw new Error('a kept list was used after it was let go');
+    if (this.encoded === null) this.encoded = { heap, ...write() };
+    else if (this.encoded.heap !== heap) throw new Error('a kept list was written on another heap');
+    this.holds++;
+    return this.encoded.address;
+  }
+
+  /** One hold goes: a record's release, or the keeper's. */
+  letGo(): void {
+    if (this.holds === 0) throw new Error('a kept list was let go more often than it was held');
+    if (--this.holds > 0 || this.encoded === null) return;
+    for (const address of this.encoded.owned) this.encoded.heap.free(address);
+    this.encoded = null;
+  }
+}
+
+export type FieldValue = number | bigint | boolean | string | null | RawText | RecordValues | KeptList | readonly unknown[] | undefined;
 export interface RecordValues {
   readonly [field: string]: FieldValue;
 }
@@ -32,7 +63,7 @@ type MemberValue<F> = F extends { readonly kind: 'scalar'; readonly type: infer 
         : F extends { readonly kind: 'array'; readonly item: infer T extends ScalarType }
           ? readonly ScalarValue<T>[]
           : F extends { readonly kind: 'list'; readonly item: infer I }
-            ? readonly ItemValue<I>[]
+            ? readonly ItemValue<I>[] | KeptList
             : never;
 
 /** The values record `N` is written from, member by member; a member left out is zero, a list's count follows its list. */
@@ -106,6 +137,8 @@ function planOf(name: string, layout: RecordLayout) {
 
 class RecordEncoder {
   readonly owned: bigint[] = [];
+  /** Kept lists the record holds. */
+  readonly kept: KeptList[] = [];
   private readonly faulty: boolean;
 
   constructor(
@@ -135,12 +168,16 @@ class RecordEncoder {
     let counts: Map<string, number> | null = null;
     for (const { member, where, field } of plan.lists) {
       if (field.kind !== 'list') continue;
-      const items = values[member] as readonly unknown[] | undefined;
+      const value = values[member] as readonly unknown[] | KeptList | undefined;
+      const items = value instanceof KeptList ? value.items : value;
       const count = items?.length ?? 0;
       counts ??= new Map();
       counts.set(field.count, Math.max(counts.get(field.count) ?? 0, count));
       const nulled = this.faulty && this.faults.nullList.has(where);
-      view.setBigUint64(base + field.offset, count === 0 || nulled ? 0n : this.list(where, field.item, items!), true);
+      let address = 0n;
+      // A planted fault writes the list anew, so that it shows in this record alone.
+      if (count > 0 && !nulled) address = value instanceof KeptList && !this.faulty ? this.keptList(value, where, field.item) : this.list(where, field.item, items!);
+      view.setBigUint64(base + field.offset, address, true);
     }
     for (const { member, where, field } of plan.rest) {
       const value = values[member];
@@ -173,6 +210,15 @@ class RecordEncoder {
     }
   }
 
+  private keptList(list: KeptList, where: string, item: string): bigint {
+    const address = list.hold(this.heap, () => {
+      const own = new RecordEncoder(this.heap, this.owner, this.faults);
+      return { address: own.list(where, item, list.items), owned: own.owned };
+    });
+    this.kept.push(list);
+    return address;
+  }
+
   private list(where: string, item: string, items: readonly unknown[]): bigint {
     if (item === 'text') {
       const block = new DataView(new ArrayBuffer(items.length * 8));
@@ -203,19 +249,22 @@ class RecordEncoder {
   }
 }
 
-/** Encodes `values` as the record `name`; unnamed members are zero, list counts follow their lists. */
+/**
+ * Encodes `values` as the record `name`; unnamed members are zero, list counts follow their lists.
+ * The record owns the blocks `owned` and holds the lists `kept`, each until its release.
+ */
 export function encodeRecord(
   heap: TrackedHeap,
   name: RecordName,
   values: RecordValues,
   owner: string,
   faults: EncodeFaults = NO_FAULTS,
-): { bytes: Uint8Array; owned: bigint[] } {
+): { bytes: Uint8Array; owned: bigint[]; kept: KeptList[] } {
   const layout = RECORDS[name];
   const bytes = new Uint8Array(layout.size);
   const encoder = new RecordEncoder(heap, owner, faults);
   encoder.write(name, layout, new DataView(bytes.buffer), 0, values);
-  return { bytes, owned: encoder.owned };
+  return { bytes, owned: encoder.owned, kept: encoder.kept };
 }
 
 /** Decodes the scalar members of a record passed by value (a time reference, a value). */

@@ -147,8 +147,8 @@ export class StandinEngine {
     if (ret === 'void') return undefined;
     if (ret.startsWith('record:')) {
       const record = ret.slice('record:'.length) as RecordName;
-      const { bytes, owned } = encodeRecord(this.heap, record, (answer ?? {}) as RecordValues, fn, this.faults);
-      this.ledger.issue(record, fn, bytes, owned);
+      const { bytes, owned, kept } = encodeRecord(this.heap, record, (answer ?? {}) as RecordValues, fn, this.faults);
+      this.ledger.issue(record, fn, bytes, owned, kept);
       return bytes;
     }
     if (ret === 'text') {

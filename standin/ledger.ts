@@ -1,7 +1,9 @@
 // The allocation ledger: every record the engine hands out, until it comes back
 // to its release function. A record is known by its bytes, which hold its own
 // text and list addresses; releasing bytes that are not outstanding is an error.
+// A kept list that several records point at goes with the last of them.
 
+import type { KeptList } from './encode';
 import type { TrackedHeap } from './heap';
 import { StandinMemoryError } from './heap';
 
@@ -10,6 +12,7 @@ interface Issued {
   readonly fn: string;
   readonly bytes: Uint8Array;
   readonly owned: readonly bigint[];
+  readonly kept: readonly KeptList[];
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -26,9 +29,10 @@ export class Ledger {
 
   constructor(private readonly heap: TrackedHeap) {}
 
-  issue(record: string, fn: string, bytes: Uint8Array, owned: readonly bigint[]): void {
+  /** Enters a record handed out, with the blocks it owns and the kept lists it holds. */
+  issue(record: string, fn: string, bytes: Uint8Array, owned: readonly bigint[], kept: readonly KeptList[] = []): void {
     const list = this.outstandingByRecord.get(record) ?? [];
-    list.push({ record, fn, bytes: bytes.slice(), owned });
+    list.push({ record, fn, bytes: bytes.slice(), owned, kept });
     this.outstandingByRecord.set(record, list);
   }
 
@@ -42,6 +46,7 @@ export class Ledger {
     }
     const [issued] = list.splice(at, 1);
     for (const address of issued!.owned) this.heap.free(address);
+    for (const kept of issued!.kept) kept.letGo();
     this.released.set(record, (this.released.get(record) ?? 0) + 1);
   }
 

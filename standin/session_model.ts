@@ -7,6 +7,7 @@ import { StandinConnection } from './connection_model';
 import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
+import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
 import type { StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { FileTable, probeFacts } from './file_table';
@@ -20,7 +21,7 @@ import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { FAMILIES } from './tools';
 import { defineTool, type SessionOptions, type ToolKit } from './tools/tool_kit';
-import { transportSnapshot } from './transport_model';
+import { transportClock, transportLayout } from './transport_model';
 import { StandinViewport } from './viewport_model';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
@@ -49,8 +50,11 @@ export class StandinSession {
   readonly viewport: StandinViewport;
   private stopTicking: (() => void) | null = null;
   private lastTick = 0;
-  private readonly snapshotParts: ((doc: StandinDocument) => RecordValues)[] = [];
-  private readonly alwaysParts: ((doc: StandinDocument) => RecordValues)[] = [];
+  /** The parts of an open project's snapshot in order, each kept between answers or made for each. */
+  private readonly snapshotParts: { readonly part: SnapshotPart; readonly kept: boolean }[] = [];
+  private readonly alwaysParts: SnapshotPart[] = [];
+  private readonly kept = new KeptSnapshot();
+  private readonly stripPart: SnapshotPart;
   private readonly resets: (() => void)[] = [];
   private readonly strip: StripModel;
   /** The projects on disk. */
@@ -66,7 +70,8 @@ export class StandinSession {
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
     this.strip = new StripModel(engine.images);
     this.pages = new ThumbnailPages(engine.images);
-    this.resets.push(() => this.strip.reset());
+    this.resets.push(() => this.strip.reset(), () => this.kept.forget());
+    this.stripPart = (d, layout) => this.strip.snapshot(d, d.view.canvas.pixelRatio, layout);
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
     this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
@@ -88,7 +93,8 @@ export class StandinSession {
       shelf: this.shelf,
       locks: this.locks,
       tool: (tool, handler) => defineTool(engine, tool, handler),
-      snapshot: (part, always) => (always ? this.alwaysParts : this.snapshotParts).push(part),
+      snapshot: (part, always) => (always ? this.alwaysParts.push(part) : this.snapshotParts.push({ part, kept: false })),
+      keptSnapshot: (part) => this.snapshotParts.push({ part, kept: true }),
       onProjectChange: (reset) => this.resets.push(reset),
       switchProject: (project) => this.switchProject(project),
       sessionChanged: () => this.connection.sessionChanged(),
@@ -103,12 +109,21 @@ export class StandinSession {
 
   private snapshot(): RecordFields<'TavoTransportSnapshot'> {
     this.viewport.sync();
-    let base = transportSnapshot(this.document, this.connection);
-    for (const part of this.alwaysParts) base = { ...base, ...part(this.document) };
-    if (this.document.open === null) return base;
-    let values = { ...base, ...this.strip.snapshot(this.document, this.document.view.canvas.pixelRatio) };
-    for (const part of this.snapshotParts) values = { ...values, ...part(this.document) };
+    const doc = this.document;
+    const layout = this.kept.begin(doc);
+    // Later parts win over earlier ones on a field both name.
+    const values: Record<string, unknown> = transportClock(doc, this.connection, layout);
+    if (doc.open !== null) Object.assign(values, this.kept.values(doc, transportLayout));
+    for (const part of this.alwaysParts) Object.assign(values, part(doc, layout));
+    if (doc.open === null) return values;
+    Object.assign(values, this.kept.values(doc, this.stripPart));
+    for (const { part, kept } of this.snapshotParts) Object.assign(values, kept ? this.kept.values(doc, part) : part(doc, layout));
     return values;
+  }
+
+  /** Forgets what the snapshot keeps between answers: the next answer is made whole, as a check of the kept ones. */
+  forgetKeptSnapshot(): void {
+    this.kept.forget();
   }
 
   private play(): void {

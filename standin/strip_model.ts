@@ -7,9 +7,9 @@ import type { RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
 import { LayerKind, type StandinLayer } from './model/layers';
 
-import { laneView } from './model/lane_view';
+import type { SnapshotLayout } from './kept_snapshot';
 import { laneX, laneY, type LaneView } from './model/lane_space';
-import { BAR_INSET, LANE_HEIGHT, laneLayout, type LanePlace } from './model/timeline_layout';
+import { BAR_INSET, LANE_HEIGHT, type LanePlace } from './model/timeline_layout';
 
 const TILE = 64;
 
@@ -85,11 +85,8 @@ export class StripModel {
     return { current: pair.prepared, prepared: this.images.make(width, height, paint), shows };
   }
 
-  /** The transport's strip, cover atlas and cover tiles for the open project. */
-  snapshot(doc: StandinDocument, ratio: number): RecordValues {
-    const content = doc.content;
-    const lanes = laneLayout(doc.layers());
-    const view = laneView(doc);
+  /** The transport's strip, cover atlas and cover tiles for the open project, laid out in `lanes` under `view`. */
+  snapshot(doc: StandinDocument, ratio: number, { lanes, view }: SnapshotLayout): RecordValues {
     const width = view.width;
     const height = Math.max(LANE_HEIGHT, view.visibleHeight > 0 ? Math.min(view.visibleHeight, view.totalHeight) : view.totalHeight);
     const pixelWidth = Math.round(width * ratio);

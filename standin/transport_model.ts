@@ -1,5 +1,7 @@
 // The transport snapshot the stand-in answers: the document laid out on the
-// timeline, in lane coordinates under the timeline's view.
+// timeline, in lane coordinates under the timeline's view. The clock's fields
+// are made for every answer; the layout's are kept while the document and the
+// view stay as they were (kept_snapshot.ts).
 
 import type { RecordValues } from './encode';
 import { formatTime, type StandinDocument } from './document_model';
@@ -7,14 +9,16 @@ import type { StandinConnection } from './connection_model';
 import { MARKER_PALETTE } from './model/markers';
 import { historyToolId } from './model/history_ids';
 import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
-import { laneView, rulerTicks } from './model/lane_view';
+import { rulerTicks } from './model/lane_view';
 import { laneX, laneY } from './model/lane_space';
-import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT, laneLayout } from './model/timeline_layout';
+import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT } from './model/timeline_layout';
+import type { SnapshotLayout } from './kept_snapshot';
 
 /** The availability code of a layer whose media is offline. */
 export const OFFLINE_MEDIA = 3;
 
-export function transportSnapshot(doc: StandinDocument, connection: StandinConnection): RecordValues {
+/** The fields that move with the clock, the history and the engine's own state: made for every answer. */
+export function transportClock(doc: StandinDocument, connection: StandinConnection, layout: SnapshotLayout): RecordValues {
   const project = doc.open;
   const content = project?.content ?? null;
   const fps = doc.fps;
@@ -41,12 +45,6 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     timeline_empty: content === null || doc.layers().length === 0,
   };
   if (project === null || content === null) return base;
-  const layers = doc.layers();
-  const selected = layers.find((l) => l.selected);
-  const lanes = laneLayout(layers);
-  const laneTop = new Map(lanes.map((lane) => [lane.row, lane.y]));
-  const view = laneView(doc);
-  const names = new Map(content.layers.map((l) => [l.id, l.name]));
   return {
     ...base,
     save_state: doc.saving ? 3 : doc.saveFailed ? 4 : project.dirty ? 2 : 1,
@@ -55,7 +53,7 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     fps_num: content.fpsNum,
     fps_den: content.fpsDen,
     has_playhead: true,
-    playhead_x: laneX(view, doc.positionSeconds),
+    playhead_x: laneX(layout.view, doc.positionSeconds),
     can_undo: project.undo.length > 0,
     can_redo: project.redo.length > 0,
     undo_tool: historyToolId(project.undo.at(-1)?.tool),
@@ -63,6 +61,17 @@ export function transportSnapshot(doc: StandinDocument, connection: StandinConne
     history_depth: project.undo.length + project.redo.length,
     lift_hold_ms: 350,
     lane_chips: true,
+  };
+}
+
+/** The open project's layers, lanes, markers and ruler under the timeline's view. */
+export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotLayout): RecordValues {
+  const content = doc.content;
+  const layers = doc.layers();
+  const selected = layers.find((l) => l.selected);
+  const laneTop = new Map(lanes.map((lane) => [lane.row, lane.y]));
+  const names = new Map(content.layers.map((l) => [l.id, l.name]));
+  return {
     lanes_height: view.totalHeight,
     chosen_count: selected ? 1 : 0,
     can_trim_in: selected !== undefined,

@@ -15,9 +15,17 @@ import { createStandin } from '../../standin/scenarios';
 import { TavoDisplay } from '../../src/surface/tavo_display';
 import { timePerRun } from './page_kit';
 
+/** Milliseconds per drag step: the step to its commit, and the read of the engine's frame signal after it, each with the engine's share. */
+interface DragTimes {
+  readonly whole: number;
+  readonly engine: number;
+  readonly signalWhole: number;
+  readonly signalEngine: number;
+}
+
 declare global {
   interface Window {
-    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<{ whole: number; engine: number }>; dotFrame(): number };
+    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<DragTimes>; dotFrame(): number };
   }
 }
 
@@ -57,9 +65,26 @@ function timeTheEngine(): void {
   }
 }
 
+// The bridge's transport reads, with the engine's time inside them.
+let reads = { ms: 0, engine: 0 };
+
+function timeTheReads(): void {
+  const read = bridge.pull.read.bind(bridge.pull);
+  bridge.pull.read = (options) => {
+    const engineBefore = engineMs;
+    const t = performance.now();
+    try {
+      read(options);
+    } finally {
+      reads = { ms: reads.ms + performance.now() - t, engine: reads.engine + engineMs - engineBefore };
+    }
+  };
+}
+
 async function open(): Promise<void> {
   bridge.connect();
   timeTheEngine();
+  timeTheReads();
   const [first] = await getRecentProjects(bridge);
   await bridge.projectOpen(first!.path);
   standin.session.document.positionSeconds = 2;
@@ -89,9 +114,10 @@ async function open(): Promise<void> {
  * One drag step: a pointer move on the slider, the engine's update, the ruler
  * read, the render and the ruler's repaint, timed from the move until the
  * slider's new value text is committed (the painter runs in that commit). The
- * transport read that the engine's frame signal asks for falls inside it too.
+ * quiet transport read that the engine's frame signal asks for runs in a task
+ * of its own; it is timed apart, wherever it falls.
  */
-async function dragStep(steps: number): Promise<{ whole: number; engine: number }> {
+async function dragStep(steps: number): Promise<DragTimes> {
   const slider = document.querySelector<HTMLElement>('[data-testid="property-slider"]')!;
   const box = slider.getBoundingClientRect();
   const y = box.top + box.height / 2;
@@ -99,8 +125,7 @@ async function dragStep(steps: number): Promise<{ whole: number; engine: number 
   const pointer = (type: string) => slider.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }));
   pointer('pointerdown');
   await new Promise((resolve) => setTimeout(resolve, 20));
-  let total = 0;
-  const engineBefore = engineMs;
+  const times = { whole: 0, engine: 0, signalWhole: 0, signalEngine: 0 };
   for (let i = 0; i < steps; i++) {
     // 6 px each way: 12 physical px move the opacity by 2 either way, so every step shows a new value.
     x += i % 2 === 0 ? -6 : 6;
@@ -111,14 +136,20 @@ async function dragStep(steps: number): Promise<{ whole: number; engine: number 
       });
       watch.observe(slider, { attributes: true, attributeFilter: ['aria-valuetext'] });
     });
+    const engineBefore = engineMs;
+    const readBefore = reads;
     const start = performance.now();
     pointer('pointermove');
     await committed;
-    total += performance.now() - start;
+    times.whole += performance.now() - start - (reads.ms - readBefore.ms);
+    times.engine += engineMs - engineBefore - (reads.engine - readBefore.engine);
+    // The stand-in posts its frame signal as a task: one posted after it runs after it, as the next move would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    times.signalWhole += reads.ms - readBefore.ms;
+    times.signalEngine += reads.engine - readBefore.engine;
   }
-  const engine = (engineMs - engineBefore) / steps;
   pointer('pointercancel');
-  return { whole: total / steps, engine };
+  return { whole: times.whole / steps, engine: times.engine / steps, signalWhole: times.signalWhole / steps, signalEngine: times.signalEngine / steps };
 }
 
 /** One frame of the dot field on a 390 × 220 tile at ratio 2, pixels read back so the rasterisation is inside. */

@@ -12,6 +12,8 @@ export async function chromiumControlBenchmarks(): Promise<void> {
     const step = await page.evaluate(() => window.tavoControlsBench.dragStep(300));
     report('a property slider drag step: move, engine update, ruler read, repaint', step.whole - step.engine, 10);
     console.log(`  and the stand-in engine's own answers:        +${step.engine.toFixed(4)} ms, ${share(step.whole)} of a frame in all`);
+    report('  then the quiet transport read its frame signal asks for', step.signalWhole - step.signalEngine, 10);
+    console.log(`  and the stand-in engine's own answer:          +${step.signalEngine.toFixed(4)} ms`);
     report('a dot field frame on a 390 × 220 tile, pixel ratio 2', await page.evaluate(() => window.tavoControlsBench.dotFrame()), 10);
   });
 }

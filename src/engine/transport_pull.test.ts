@@ -35,6 +35,8 @@ describe('transport reads', () => {
     const f = await opened();
     const { transport: transport, ruler: ruler } = f.bridge;
     f.session.document.open!.content.layers[0]!.startSeconds += 1;
+    // A change moves the revision, as every tool's does.
+    f.session.document.touch();
     f.bridge.pull.read({ quiet: true });
     expect(f.bridge.transport!.equals(transport)).toBe(true);
     expect({ transportNew: f.bridge.transport !== transport, rulerNew: f.bridge.ruler !== ruler, told: f.told() }).toEqual({ transportNew: true, rulerNew: true, told: 1 });

@@ -229,9 +229,10 @@ export function selectionSnapshot(selected: readonly StandinLayer[], content: Pr
 /** The snapshot's fields for `layer` among the `shown` layers of the timeline. */
 export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordFields<'TavoPropertyInspectorSnapshot'> {
   const others = shown.filter((l) => l !== layer);
+  const byId = new Map(shown.map((l) => [l.id, l]));
   // A layer may not follow one that follows it, however far up the chain.
   const follows = (l: StandinLayer): boolean => {
-    for (let up: StandinLayer | undefined = l; up !== undefined; up = shown.find((x) => x.id === up!.parent)) if (up === layer) return true;
+    for (let up: StandinLayer | undefined = l; up !== undefined; up = up.parent === null ? undefined : byId.get(up.parent)) if (up === layer) return true;
     return false;
   };
   const choice = (l: StandinLayer) => ({ id: l.id, name: l.name });

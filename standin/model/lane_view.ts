@@ -6,7 +6,7 @@
 
 import type { StandinDocument } from '../document_model';
 import { laneX, type LaneView } from './lane_space';
-import { laneLayout, lanesHeight, PIXELS_PER_SECOND } from './timeline_layout';
+import { laneLayout, lanesHeight, PIXELS_PER_SECOND, type LanePlace } from './timeline_layout';
 
 /** Ticks at least this far apart carry labels. */
 const MAJOR_SPACING = 80;
@@ -18,12 +18,13 @@ export function maxLanesScroll(totalHeight: number, visibleHeight: number): numb
   return visibleHeight <= 0 ? 0 : Math.max(0, totalHeight - visibleHeight);
 }
 
-export function laneView(doc: StandinDocument): LaneView {
+/** The view of the document's lanes; `lanes` is their layout, made here when not given. */
+export function laneView(doc: StandinDocument, lanes: readonly LanePlace[] = laneLayout(doc.layers())): LaneView {
   const t = doc.view.timeline;
   const duration = doc.content.durationSeconds;
   const span = t.shown ?? { start: 0, end: duration };
   const width = t.rulerWidth > 0 ? t.rulerWidth : duration * PIXELS_PER_SECOND;
-  const totalHeight = lanesHeight(laneLayout(doc.layers()));
+  const totalHeight = lanesHeight(lanes);
   return {
     start: span.start,
     end: span.end,

@@ -161,15 +161,18 @@ function keyPlaces(lanes: readonly LanePlace[]): { key: StandinKey; y: number }[
   return [...onBars, ...onRows];
 }
 
-/** Property rows under expanded layers, and key marks: full keys on those rows, small marks on the bars of layers not expanded. */
-export function propertyRowRecords(view: LaneView, lanes: readonly LanePlace[], playheadSeconds: number, fps: number) {
-  const rows = lanes.flatMap((l) => l.rows);
+/** Key marks: full keys on the property rows of expanded layers, small marks on the bars of layers not expanded. */
+export function keyMarkRecords(view: LaneView, lanes: readonly LanePlace[]) {
   const laneMarks = lanes.flatMap((lane) =>
     lane.layers.filter((l) => !l.expanded).flatMap((layer) => allProperties(layer).filter((p) => p.keyed).flatMap((p) => keyMarksOf(view, layer, p, lane.y + LANE_HEIGHT / 2, MarkLevel.small))),
   );
-  const keyMarks = [...laneMarks, ...rows.flatMap(({ layer, property, y }) => keyMarksOf(view, layer, property, y + PROPERTY_ROW_HEIGHT / 2, MarkLevel.full))];
+  return [...laneMarks, ...lanes.flatMap((l) => l.rows).flatMap(({ layer, property, y }) => keyMarksOf(view, layer, property, y + PROPERTY_ROW_HEIGHT / 2, MarkLevel.full))];
+}
+
+/** The property rows under expanded layers, their flags from the playhead. */
+export function propertyRowRecords(view: LaneView, lanes: readonly LanePlace[], playheadSeconds: number, fps: number) {
   const playheadFrame = Math.round(playheadSeconds * fps);
-  const propertyRows = rows.map(({ layer, property, y }) => ({
+  return lanes.flatMap((l) => l.rows).map(({ layer, property, y }) => ({
     layer_id: layer.id,
     y: laneY(view, y),
     height: PROPERTY_ROW_HEIGHT,
@@ -183,7 +186,6 @@ export function propertyRowRecords(view: LaneView, lanes: readonly LanePlace[], 
     short_label: property.name.slice(0, 3),
     glyph: property.path.split('.').pop() ?? property.path,
   }));
-  return { propertyRows, keyMarks };
 }
 
 export function sortedKeys(property: StandinProperty): StandinKey[] {

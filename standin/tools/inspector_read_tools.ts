@@ -3,6 +3,7 @@
 // the engine, answered through the kit by its function's name.
 
 import { refuse } from '../document_model';
+import { KeptList } from '../encode';
 import { EFFECT_KINDS } from '../model/inspector';
 import { inspectorSnapshot, selectionSnapshot } from '../model/inspector_snapshot';
 import { LayerKind, SELECTION } from '../model/layers';
@@ -18,12 +19,28 @@ const UNAVAILABLE_EFFECTS = [
 export function inspectorReadTools(kit: ToolKit): void {
   const { doc } = kit;
 
+  // The matte and parent choices name every other layer, and the inspector is read on every
+  // frame while playing: they are kept, encoded once, while the document and the layer stay.
+  let choices: { readonly key: string; readonly matte: KeptList; readonly parent: KeptList } | null = null;
+  const forgetChoices = () => {
+    choices?.matte.letGo();
+    choices?.parent.letGo();
+    choices = null;
+  };
+  kit.onProjectChange(forgetChoices);
+
   // Several selected layers are described together, as one schema that names no layer.
   kit.tool('property.inspector_snapshot', ({ layer }) => {
     const selected = doc.selection();
     if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps) };
     const target = doc.target(layer);
-    return { revision: doc.revision, ...inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps) };
+    const snapshot = inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps);
+    const key = `${doc.revision}|${doc.generation}|${doc.contexts.join(',')}|${target.id}`;
+    if (choices?.key !== key) {
+      forgetChoices();
+      choices = { key, matte: new KeptList(snapshot.matte_choices as readonly unknown[]), parent: new KeptList(snapshot.parent_choices as readonly unknown[]) };
+    }
+    return { revision: doc.revision, ...snapshot, matte_choices: choices.matte, parent_choices: choices.parent };
   });
 
   kit.tool('effect.catalog', () => ({

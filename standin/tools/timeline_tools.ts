@@ -14,8 +14,8 @@ import { MediaKind } from '../model/media';
 import { laneView, maxLanesScroll } from '../model/lane_view';
 import { laneSeconds, laneX, laneY, layoutY } from '../model/lane_space';
 import {
-  allProperties, BAR_INSET, barAt, gapAt, hoverZone, HoverZone, LANE_HEIGHT, laneAt, laneLayout, lanesHeight,
-  propertyRowRecords, rationalOf, type Gap,
+  allProperties, BAR_INSET, barAt, gapAt, hoverZone, HoverZone, keyMarkRecords, LANE_HEIGHT, laneAt, laneLayout, lanesHeight,
+  propertyRowRecords, rationalOf, type Gap, type LanePlace,
 } from '../model/timeline_layout';
 import { checkViewport, secondsOf, type ToolKit } from './tool_kit';
 
@@ -49,10 +49,10 @@ function shiftLayer(content: ProjectContent, layer: StandinLayer, seconds: numbe
 }
 
 /** The chosen gap, while the lane still holds it as it was chosen. */
-function currentGap(doc: StandinDocument): Gap | null {
+function currentGap(doc: StandinDocument, lanes: readonly LanePlace[] = laneLayout(doc.layers())): Gap | null {
   const gap = doc.view.timeline.gap;
   if (gap === null) return null;
-  const lane = laneLayout(doc.layers()).find((l) => l.row === gap.row);
+  const lane = lanes.find((l) => l.row === gap.row);
   const now = lane && gapAt(lane, gap.startSeconds);
   return now && Math.abs(now.startSeconds - gap.startSeconds) < EPSILON && Math.abs(now.endSeconds - gap.endSeconds) < EPSILON ? gap : null;
 }
@@ -325,13 +325,11 @@ export function timelineTools(kit: ToolKit): void {
     doc.view.canvas.visibleHeight = height;
   });
 
-  kit.snapshot((d) => {
+  kit.keptSnapshot((d, { lanes, view: v }) => {
     const t = d.view.timeline;
     const content = d.content;
-    const lanes = laneLayout(d.layers());
-    const v = laneView(d);
-    const { propertyRows, keyMarks } = propertyRowRecords(v, lanes, d.positionSeconds, d.fps);
-    const gap = currentGap(d);
+    const keyMarks = keyMarkRecords(v, lanes);
+    const gap = currentGap(d, lanes);
     const gapLane = gap && lanes.find((l) => l.row === gap.row);
     const start = gap && rationalOf(gap.startSeconds);
     const selection = d.selection();
@@ -358,8 +356,9 @@ export function timelineTools(kit: ToolKit): void {
       ...(t.snapLine === null ? {} : { has_snap_line: true, snap_line_x: laneX(v, t.snapLine) }),
       // Deleting with a chosen gap closes the gap.
       can_delete: selection.length > 0 || gap !== null,
-      property_rows: propertyRows,
       key_marks: keyMarks,
     };
   });
+  // A row's flags follow the playhead.
+  kit.snapshot((d, { lanes, view }) => ({ property_rows: propertyRowRecords(view, lanes, d.positionSeconds, d.fps) }));
 }

@@ -13,6 +13,7 @@ import { failedResult, hasResultPart, okRecord, okResult, type Outcome, type Sta
 import { Refusal, refuse, type StandinDocument, type StandinProject } from '../document_model';
 import type { FileTable } from '../file_table';
 import type { ScenarioWords } from '../scenario_words';
+import type { SnapshotPart } from '../kept_snapshot';
 import type { ThumbnailPages } from '../thumbnail_pages';
 import type { ProjectLocks } from '../store/project_locks';
 import type { ProjectShelf } from '../store/project_shelf';
@@ -76,7 +77,12 @@ export interface ToolKit {
   /** Answers `tool` with `handler`. */
   tool<T extends ToolName>(tool: T, handler: ToolHandler<T>): void;
   /** Adds fields to every transport snapshot while a project is open, or `always`, also while none is. */
-  snapshot(part: (doc: StandinDocument) => RecordValues, always?: boolean): void;
+  snapshot(part: SnapshotPart, always?: boolean): void;
+  /**
+   * Adds fields made from the open project's document and views alone (never the playhead, a job
+   * or a setting outside them): they are kept, their lists encoded once, until the state moves.
+   */
+  keptSnapshot(part: SnapshotPart): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
   /** Opens `project`, or closes the open one for null: playback stops, live state resets, the generation moves. */

@@ -178,5 +178,5 @@ export function transitionTools(kit: ToolKit): void {
   });
 
   // The transition shows as chosen only while no layer is.
-  kit.snapshot((d) => ({ transitions: transitionSpans(laneView(d), laneLayout(d.layers()), d.content, d.fps, d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null }) }));
+  kit.keptSnapshot((d, { lanes, view }) => ({ transitions: transitionSpans(view, lanes, d.content, d.fps, d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null }) }));
 }

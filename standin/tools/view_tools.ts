@@ -282,12 +282,11 @@ export function viewTools(kit: ToolKit): void {
   });
 
   kit.snapshot(() => ({ zoom_mode: zoomMode }), true);
-  kit.snapshot((d) => {
+  kit.keptSnapshot((d, { lanes, view: v }) => {
     const duration = d.content.durationSeconds;
-    const v = laneView(d);
     const drop = d.view.timeline.drop;
     const source = drop && d.content.sources.find((s) => s.id === drop.sourceId);
-    const preview = drop && source ? dropPreviewFields(v, dropPlace(v, laneLayout(d.layers()), source, drop.x, drop.y, duration, d.fps, d.view.timeline.snapping)) : null;
+    const preview = drop && source ? dropPreviewFields(v, dropPlace(v, lanes, source, drop.x, drop.y, duration, d.fps, d.view.timeline.snapping)) : null;
     return {
       scroll_start: v.start / duration,
       scroll_extent: Math.min(1, (v.end - v.start) / duration),
