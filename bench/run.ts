@@ -4,6 +4,7 @@
 import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
+import { benchFirstScreen } from './chromium/first_screen';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
 import { benchOperations } from './operations';
@@ -29,6 +30,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTimelinePaint,
   benchViewportPaint,
   chromiumBenchmarks,
+  benchFirstScreen,
 ];
 
 for (const bench of BENCHMARKS) await bench();
