@@ -22,6 +22,13 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 
+const search = window.location.search;
+const query = new URLSearchParams(search);
+
+// The first screen's chunk is fetched as soon as the application's is in, while the engine starts.
+const application = import('./tavo_app');
+const firstScreen = query.has('gallery') ? null : application.then((app) => app.preloadFirstScreen());
+
 const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { BrowserClock }, { createBrowserStandin }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
   await Promise.all([
     import('../host'),
@@ -33,12 +40,10 @@ const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { sel
     import('./platform/host_transport'),
     import('./surface/display_frames'),
     import('./surface/tavo_display'),
-    import('./tavo_app'),
+    application,
   ]);
 
-const search = window.location.search;
-const query = new URLSearchParams(search);
-const standin = await createBrowserStandin(search, new BrowserClock());
+const [standin] = await Promise.all([createBrowserStandin(search, new BrowserClock()), firstScreen]);
 const host = createBrowserHost({
   files: standin.session.files,
   images: standin.engine.images,
