@@ -88,3 +88,94 @@ export function readText(memory: NativeMemory, address: bigint, where: string): 
   if (address === 0n) return null;
   return decodeUtf8(memory.readCString(address), where);
 }
+
+// The generated binding carries its records and functions as compact text
+// tables, read once when it loads: as code, the same tables weighed most of
+// what the first screen downloads.
+//
+// A record table has one record a line: `Name size align` and its fields, each
+// `name:offset:kind`, where kind is a scalar type, `text`, `ptr`, `=Record` (a
+// record held in place), `type*length` (an array) or `[count]item` (a list of
+// `count` items: a scalar type, `text` or `record:Name`). `Name=Other` gives a
+// second name to Other's layout. A function table has one function a line:
+// `name return param:type param:type ...`.
+
+function readField(code: string): FieldLayout {
+  const [, offsetText, ...rest] = code.split(':');
+  const offset = Number(offsetText);
+  const kind = rest.join(':');
+  if (kind === 'text' || kind === 'ptr') return { offset, kind };
+  if (kind.startsWith('=')) return { offset, kind: 'record', record: kind.slice(1) };
+  if (kind.startsWith('[')) {
+    const close = kind.indexOf(']');
+    return { offset, kind: 'list', count: kind.slice(1, close), item: kind.slice(close + 1) as ScalarType | 'text' | `record:${string}` };
+  }
+  const star = kind.indexOf('*');
+  if (star >= 0) return { offset, kind: 'array', item: kind.slice(0, star) as ScalarType, length: Number(kind.slice(star + 1)) };
+  return { offset, kind: 'scalar', type: kind as ScalarType };
+}
+
+/** The layouts of a record table, by record name; a second name holds the same layout object. */
+export function readRecordTable(table: string): Record<string, RecordLayout> {
+  const records: Record<string, RecordLayout> = {};
+  for (const line of table.split('\n')) {
+    const [name, size, align, ...fields] = line.split(' ') as [string, ...string[]];
+    if (size === undefined) {
+      // A second name follows the record it names in the header, as a C typedef does.
+      const [alias, of] = name.split('=') as [string, string];
+      records[alias] = records[of]!;
+      continue;
+    }
+    records[name] = { size: Number(size), align: Number(align), fields: Object.fromEntries(fields.map((field) => [field.slice(0, field.indexOf(':')), readField(field)])) };
+  }
+  return records;
+}
+
+/** The signatures of a function table, by function name. */
+export function readFunctionTable(table: string): Record<string, FunctionSignature> {
+  const functions: Record<string, FunctionSignature> = {};
+  for (const line of table.split('\n')) {
+    const [name, ret, ...params] = line.split(' ');
+    functions[name!] = {
+      ret: ret as CType,
+      params: params.map((param) => {
+        const colon = param.indexOf(':');
+        return { name: param.slice(0, colon), type: param.slice(colon + 1) as CType };
+      }),
+    };
+  }
+  return functions;
+}
+
+/**
+ * The class of a binding with one member per function of `functions` but the
+ * `skipped` ones. Each function is looked up on its first call and kept; a
+ * function never called is never looked up, and one the library lacks fails
+ * its call with NativeSymbolMissing, which names it.
+ */
+export function bindingClass<B>(functions: Readonly<Record<string, FunctionSignature>>, skipped: readonly string[]): new (library: NativeLibrary) => B {
+  class Binding {
+    readonly #fns: Record<string, NativeFunction> = {};
+    constructor(readonly library: NativeLibrary) {}
+    call(name: string, args: NativeValue[]): NativeValue {
+      let fn = this.#fns[name];
+      if (fn === undefined) {
+        const found = this.library.lookup(name, functions[name]!);
+        if (found === null) throw new NativeSymbolMissing(name);
+        fn = this.#fns[name] = found;
+      }
+      return fn(...args);
+    }
+  }
+  for (const name of Object.keys(functions)) {
+    if (skipped.includes(name)) continue;
+    Object.defineProperty(Binding.prototype, name, {
+      value(this: Binding, ...args: NativeValue[]) {
+        return this.call(name, args);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  return Binding as unknown as new (library: NativeLibrary) => B;
+}
