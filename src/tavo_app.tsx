@@ -13,8 +13,8 @@ import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge
 import { failureText } from './engine/tool_outcome';
 import { hasOpenProject } from './engine/transport_pull';
 import { AccountGate } from './phone/account/account_gate';
-import { PS } from './phone/phone_tokens';
 import { DialogHost, useDialogs } from './shell/dialogs/dialog_host';
+import { appLanguage } from './theme/app_language';
 import { themeStyle } from './theme/app_theme';
 
 // Each front end comes in chunks of its own, loaded when first shown.
@@ -29,7 +29,7 @@ export const PHONE_BREAKPOINT = 600;
 export function TavoApp({ platform }: { platform: BridgePlatform }) {
   const [bridge] = useState(() => new FfiEngineBridge(platform));
   // A language change re-renders from the root without remounting: states survive.
-  const language = useValue(PS.language);
+  const language = useValue(appLanguage);
   useEffect(() => {
     document.title = 'Tavimo';
   }, []);
