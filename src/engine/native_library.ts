@@ -115,36 +115,54 @@ function readField(code: string): FieldLayout {
   return { offset, kind: 'scalar', type: kind as ScalarType };
 }
 
+/**
+ * An object with one entry per line of `table`, keyed by the line's first word
+ * and made by `read` from the line when first asked for, then kept: a start
+ * reads only the entries it uses.
+ */
+function lazyTable<V>(table: string, keyOf: (line: string) => string, read: (line: string, entries: Record<string, V>) => V): Record<string, V> {
+  const entries: Record<string, V> = {};
+  for (const line of table.split('\n')) {
+    const key = keyOf(line);
+    Object.defineProperty(entries, key, {
+      get() {
+        const value = read(line, entries);
+        Object.defineProperty(entries, key, { value, enumerable: true });
+        return value;
+      },
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return entries;
+}
+
+function readRecord(line: string, records: Record<string, RecordLayout>): RecordLayout {
+  const [name, size, align, ...fields] = line.split(' ') as [string, ...string[]];
+  // A second name follows the record it names, as a C typedef does, and shares its layout.
+  if (size === undefined) return records[name.slice(name.indexOf('=') + 1)]!;
+  return { size: Number(size), align: Number(align), fields: Object.fromEntries(fields.map((field) => [field.slice(0, field.indexOf(':')), readField(field)])) };
+}
+
 /** The layouts of a record table, by record name; a second name holds the same layout object. */
 export function readRecordTable(table: string): Record<string, RecordLayout> {
-  const records: Record<string, RecordLayout> = {};
-  for (const line of table.split('\n')) {
-    const [name, size, align, ...fields] = line.split(' ') as [string, ...string[]];
-    if (size === undefined) {
-      // A second name follows the record it names in the header, as a C typedef does.
-      const [alias, of] = name.split('=') as [string, string];
-      records[alias] = records[of]!;
-      continue;
-    }
-    records[name] = { size: Number(size), align: Number(align), fields: Object.fromEntries(fields.map((field) => [field.slice(0, field.indexOf(':')), readField(field)])) };
-  }
-  return records;
+  return lazyTable(table, (line) => line.slice(0, line.search(/[ =]/)), readRecord);
+}
+
+function readFunction(line: string): FunctionSignature {
+  const [, ret, ...params] = line.split(' ');
+  return {
+    ret: ret as CType,
+    params: params.map((param) => {
+      const colon = param.indexOf(':');
+      return { name: param.slice(0, colon), type: param.slice(colon + 1) as CType };
+    }),
+  };
 }
 
 /** The signatures of a function table, by function name. */
 export function readFunctionTable(table: string): Record<string, FunctionSignature> {
-  const functions: Record<string, FunctionSignature> = {};
-  for (const line of table.split('\n')) {
-    const [name, ret, ...params] = line.split(' ');
-    functions[name!] = {
-      ret: ret as CType,
-      params: params.map((param) => {
-        const colon = param.indexOf(':');
-        return { name: param.slice(0, colon), type: param.slice(colon + 1) as CType };
-      }),
-    };
-  }
-  return functions;
+  return lazyTable(table, (line) => line.slice(0, line.indexOf(' ')), readFunction);
 }
 
 /**
