@@ -118,21 +118,14 @@ function readField(code: string): FieldLayout {
 /**
  * An object with one entry per line of `table`, keyed by the line's first word
  * and made by `read` from the line when first asked for, then kept: a start
- * reads only the entries it uses.
+ * reads only the entries it uses. The entry stays a getter: turning it into a
+ * plain value when first read costs Chromium far more than reading the line.
  */
 function lazyTable<V>(table: string, keyOf: (line: string) => string, read: (line: string, entries: Record<string, V>) => V): Record<string, V> {
   const entries: Record<string, V> = {};
   for (const line of table.split('\n')) {
-    const key = keyOf(line);
-    Object.defineProperty(entries, key, {
-      get() {
-        const value = read(line, entries);
-        Object.defineProperty(entries, key, { value, enumerable: true });
-        return value;
-      },
-      enumerable: true,
-      configurable: true,
-    });
+    let value: V | undefined;
+    Object.defineProperty(entries, keyOf(line), { get: () => (value ??= read(line, entries)), enumerable: true });
   }
   return entries;
 }
