@@ -25,7 +25,7 @@ import type { BridgePlatform } from './engine/ffi_engine_bridge';
 const search = window.location.search;
 const query = new URLSearchParams(search);
 
-// Three starts overlap with the loading of the rest: the stand-in reads the kept
+// Two starts overlap with the loading of the rest: the stand-in reads the kept
 // projects as soon as its own chunks are in, and the first screen's chunk is
 // fetched as soon as the application's is.
 const application = import('./tavo_app');
