@@ -1,8 +1,55 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { basename, join } from 'node:path';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+
+/** A window the desktop front end shows in: its shorter side at least the phone breakpoint (src/tavo_app.tsx). */
+const DESKTOP_WINDOW = '(min-width: 600px) and (min-height: 600px)';
+
+/**
+ * The faces the first screen's text is set in, by their bundled file's name:
+ * both front ends use regular and bold Inter, the desktop launcher also medium
+ * and semibold Inter and the mono face.
+ */
+const FIRST_SCREEN_FONTS: readonly { readonly file: string; readonly media?: string }[] = [
+  { file: 'inter-latin-400-normal' },
+  { file: 'inter-latin-700-normal' },
+  { file: 'inter-latin-500-normal', media: DESKTOP_WINDOW },
+  { file: 'inter-latin-600-normal', media: DESKTOP_WINDOW },
+  { file: 'ibm-plex-mono-latin-400-normal', media: DESKTOP_WINDOW },
+];
+
+/**
+ * The app's page asks for the first screen's fonts with its first bytes. A
+ * face is otherwise fetched only when text set in it is first laid out, after
+ * the scripts that render that text have run, and the text waits for it.
+ */
+function preloadFirstScreenFonts(): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'tavimo-preload-first-screen-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { filename, bundle }) {
+        if (bundle === undefined || filename !== join(root, 'index.html')) return [];
+        const assets = Object.values(bundle).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
+        return FIRST_SCREEN_FONTS.map(({ file, media }): HtmlTagDescriptor => {
+          const asset = assets.find((a) => basename(a.fileName).startsWith(`${file}-`));
+          if (asset === undefined) throw new Error(`the build holds no font ${file}`);
+          return { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${asset.fileName}`, crossorigin: true, ...(media ? { media } : {}) }, injectTo: 'head' };
+        });
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreenFonts()],
   // The generated engine binding alone is several hundred kilobytes.
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
   server: { port: 5173 },

@@ -5,6 +5,7 @@ import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
+import { benchFirstScreen } from './chromium/first_screen';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
 import { benchOperations } from './operations';
@@ -31,6 +32,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchViewportPaint,
   chromiumBenchmarks,
   benchEditorPlaying,
+  benchFirstScreen,
 ];
 
 for (const bench of BENCHMARKS) await bench();

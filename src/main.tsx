@@ -22,23 +22,30 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 
-const [{ createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { BrowserClock }, { createBrowserStandin }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
+const search = window.location.search;
+const query = new URLSearchParams(search);
+
+// Two starts overlap with the loading of the rest: the stand-in reads the kept
+// projects as soon as its own chunks are in, and the first screen's chunk is
+// fetched as soon as the application's is.
+const application = import('./tavo_app');
+const firstScreen = query.has('gallery') ? null : application.then((app) => app.preloadFirstScreen());
+const starting = Promise.all([import('../standin/scenarios'), import('../standin/clock')]).then(([{ createBrowserStandin }, { BrowserClock }]) => createBrowserStandin(search, new BrowserClock()));
+
+const [standin, { createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
   await Promise.all([
+    starting,
     import('../host'),
     import('../standin/assets'),
     import('../standin/gallery_probes'),
-    import('../standin/clock'),
-    import('../standin/scenarios'),
     import('./foundation/picture_files'),
     import('./platform/host_transport'),
     import('./surface/display_frames'),
     import('./surface/tavo_display'),
-    import('./tavo_app'),
+    application,
+    firstScreen,
   ]);
 
-const search = window.location.search;
-const query = new URLSearchParams(search);
-const standin = await createBrowserStandin(search, new BrowserClock());
 const host = createBrowserHost({
   files: standin.session.files,
   images: standin.engine.images,

@@ -5,21 +5,22 @@
 // a front end that starts while one is open starts in its editor. A front end
 // that throws shows a way to reload in its place, not a blank page.
 
-import { Component, lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { chunkComponent } from './foundation/chunk_component';
 import { useValue } from './foundation/use_notifier';
 import { EngineScope, useEngineBridge } from './engine/engine_scope';
 import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
 import { failureText } from './engine/tool_outcome';
 import { hasOpenProject } from './engine/transport_pull';
 import { AccountGate } from './phone/account/account_gate';
-import { PhoneHomeTabs } from './phone/home/phone_home_tabs';
-import { PS } from './phone/phone_tokens';
 import { DialogHost, useDialogs } from './shell/dialogs/dialog_host';
+import { appLanguage } from './theme/app_language';
 import { themeStyle } from './theme/app_theme';
 
-// The desktop front end comes in chunks of its own, loaded when first shown.
-const AppShell = lazy(() => import('./shell/frame/app_shell').then((m) => ({ default: m.AppShell })));
-const LauncherScreen = lazy(() => import('./shell/frame/launcher_screen').then((m) => ({ default: m.LauncherScreen })));
+// Each front end comes in chunks of its own, loaded when first shown.
+const AppShell = chunkComponent(() => import('./shell/frame/app_shell').then((m) => m.AppShell));
+const LauncherScreen = chunkComponent(() => import('./shell/frame/launcher_screen').then((m) => m.LauncherScreen));
+const PhoneHomeTabs = chunkComponent(() => import('./phone/home/phone_home_tabs').then((m) => m.PhoneHomeTabs));
 const leaveDialogs = () => import('./shell/dialogs/leave_project_dialog');
 
 /** Below this shorter side, in CSS pixels, the phone front end shows. */
@@ -28,7 +29,7 @@ export const PHONE_BREAKPOINT = 600;
 export function TavoApp({ platform }: { platform: BridgePlatform }) {
   const [bridge] = useState(() => new FfiEngineBridge(platform));
   // A language change re-renders from the root without remounting: states survive.
-  const language = useValue(PS.language);
+  const language = useValue(appLanguage);
   useEffect(() => {
     document.title = 'Tavimo';
   }, []);
@@ -49,6 +50,15 @@ function subscribeToResize(onChange: () => void): () => void {
 }
 
 const shorterSide = () => Math.min(window.innerWidth, window.innerHeight);
+
+/**
+ * Starts fetching the screen the window's size shows first (the phone home or
+ * the launcher), so that it can arrive while the engine starts. Never fails: a
+ * chunk that cannot load fails where it is shown, inside its front end.
+ */
+export function preloadFirstScreen(): Promise<void> {
+  return (shorterSide() < PHONE_BREAKPOINT ? PhoneHomeTabs : LauncherScreen).preload().catch(() => undefined);
+}
 
 /** Stands for a front end whose views threw, until the page is loaded again. */
 export class FrontEndBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -77,7 +87,9 @@ export function ShellChooser() {
   return isPhone ? (
     <FrontEndBoundary key="phone">
       <AccountGate>
-        <PhoneHomeTabs />
+        <Suspense fallback={<div className="app-page" />}>
+          <PhoneHomeTabs />
+        </Suspense>
       </AccountGate>
     </FrontEndBoundary>
   ) : (

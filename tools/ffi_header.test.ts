@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { RECORDS, TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bindings.g';
+import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
+import { NativeSymbolMissing, type FunctionSignature, type NativeLibrary } from '../src/engine/native_library';
 import { interfaceHash, parseHeader } from './ffi_header';
 import { generateAll, HEADER_PATH, ROOT } from './gen_ffi';
 import { gccLayouts } from './layout_check';
@@ -18,6 +19,37 @@ describe('generated binding', () => {
   it('carries the hash of the header text', () => {
     expect(TAVO_FFI_ABI_HASH).toBe(interfaceHash(headerText));
     expect(interfaceHash(headerText + ' ')).not.toBe(TAVO_FFI_ABI_HASH);
+  });
+
+  it('reads back from its tables every record layout and function signature of the header, in its order', () => {
+    const layout = ({ size, align, members }: (typeof header.records)[number]) => ({ size, align, fields: Object.fromEntries(members.map((m) => [m.name, m.layout])) });
+    expect(RECORDS).toEqual(Object.fromEntries(header.records.map((record) => [record.name, layout(record)])));
+    expect(Object.keys(RECORDS)).toEqual(header.records.map((record) => record.name));
+    const aliases = header.records.filter((record) => record.aliasOf !== undefined);
+    expect(aliases.filter((record) => RECORDS[record.name as keyof typeof RECORDS] !== RECORDS[record.aliasOf as keyof typeof RECORDS])).toEqual([]);
+    expect(FUNCTIONS).toEqual(Object.fromEntries(header.functions.map(({ name, ret, params }) => [name, { ret, params }])));
+    expect(Object.keys(FUNCTIONS)).toEqual(header.functions.map((fn) => fn.name));
+  });
+
+  it('looks each function up once, by its signature, on its first call, and names one the library lacks', () => {
+    const looked: [string, FunctionSignature][] = [];
+    const library = {
+      lookup: (symbol: string, signature: FunctionSignature) => {
+        looked.push([symbol, signature]);
+        return symbol === 'tavo_engine_viewport_generation' ? null : (...args: unknown[]) => BigInt(args.length);
+      },
+    } as unknown as NativeLibrary;
+    const bindings = new TavoFfiBindings(library);
+    expect(looked).toEqual([]);
+    const answers = [bindings.tavo_engine_viewport_id(7n), bindings.tavo_engine_viewport_id(8n), bindings.tavo_engine_abi_hash()];
+    expect({ answers, looked, library: bindings.library === library }).toEqual({
+      answers: [1n, 1n, 0n],
+      looked: [['tavo_engine_viewport_id', FUNCTIONS.tavo_engine_viewport_id], ['tavo_engine_abi_hash', FUNCTIONS.tavo_engine_abi_hash]],
+      library: true,
+    });
+    expect(() => bindings.tavo_engine_viewport_generation(7n)).toThrow(NativeSymbolMissing);
+    expect(() => bindings.tavo_engine_viewport_generation(7n)).toThrow('the engine library has no function tavo_engine_viewport_generation');
+    expect('tavo_engine_set_frame_available_callback' in bindings).toBe(false);
   });
 });
 

@@ -88,3 +88,105 @@ export function readText(memory: NativeMemory, address: bigint, where: string): 
   if (address === 0n) return null;
   return decodeUtf8(memory.readCString(address), where);
 }
+
+// The generated binding carries its records and functions as compact text
+// tables, read once when it loads: as code, the same tables weighed most of
+// what the first screen downloads.
+//
+// A record table has one record a line: `Name size align` and its fields, each
+// `name:offset:kind`, where kind is a scalar type, `text`, `ptr`, `=Record` (a
+// record held in place), `type*length` (an array) or `[count]item` (a list of
+// `count` items: a scalar type, `text` or `record:Name`). `Name=Other` gives a
+// second name to Other's layout. A function table has one function a line:
+// `name return param:type param:type ...`.
+
+function readField(code: string): FieldLayout {
+  const [, offsetText, ...rest] = code.split(':');
+  const offset = Number(offsetText);
+  const kind = rest.join(':');
+  if (kind === 'text' || kind === 'ptr') return { offset, kind };
+  if (kind.startsWith('=')) return { offset, kind: 'record', record: kind.slice(1) };
+  if (kind.startsWith('[')) {
+    const close = kind.indexOf(']');
+    return { offset, kind: 'list', count: kind.slice(1, close), item: kind.slice(close + 1) as ScalarType | 'text' | `record:${string}` };
+  }
+  const star = kind.indexOf('*');
+  if (star >= 0) return { offset, kind: 'array', item: kind.slice(0, star) as ScalarType, length: Number(kind.slice(star + 1)) };
+  return { offset, kind: 'scalar', type: kind as ScalarType };
+}
+
+/**
+ * An object with one entry per line of `table`, keyed by the line's first word
+ * and made by `read` from the line when first asked for, then kept: a start
+ * reads only the entries it uses. The entry stays a getter: turning it into a
+ * plain value when first read costs Chromium far more than reading the line.
+ */
+function lazyTable<V>(table: string, keyOf: (line: string) => string, read: (line: string, entries: Record<string, V>) => V): Record<string, V> {
+  const entries: Record<string, V> = {};
+  for (const line of table.split('\n')) {
+    let value: V | undefined;
+    Object.defineProperty(entries, keyOf(line), { get: () => (value ??= read(line, entries)), enumerable: true });
+  }
+  return entries;
+}
+
+function readRecord(line: string, records: Record<string, RecordLayout>): RecordLayout {
+  const [name, size, align, ...fields] = line.split(' ') as [string, ...string[]];
+  // A second name follows the record it names, as a C typedef does, and shares its layout.
+  if (size === undefined) return records[name.slice(name.indexOf('=') + 1)]!;
+  return { size: Number(size), align: Number(align), fields: Object.fromEntries(fields.map((field) => [field.slice(0, field.indexOf(':')), readField(field)])) };
+}
+
+/** The layouts of a record table, by record name; a second name holds the same layout object. */
+export function readRecordTable(table: string): Record<string, RecordLayout> {
+  return lazyTable(table, (line) => line.slice(0, line.search(/[ =]/)), readRecord);
+}
+
+function readFunction(line: string): FunctionSignature {
+  const [, ret, ...params] = line.split(' ');
+  return {
+    ret: ret as CType,
+    params: params.map((param) => {
+      const colon = param.indexOf(':');
+      return { name: param.slice(0, colon), type: param.slice(colon + 1) as CType };
+    }),
+  };
+}
+
+/** The signatures of a function table, by function name. */
+export function readFunctionTable(table: string): Record<string, FunctionSignature> {
+  return lazyTable(table, (line) => line.slice(0, line.indexOf(' ')), readFunction);
+}
+
+/**
+ * The class of a binding with one member per function of `functions` but the
+ * `skipped` ones. Each function is looked up on its first call and kept; a
+ * function never called is never looked up, and one the library lacks fails
+ * its call with NativeSymbolMissing, which names it.
+ */
+export function bindingClass<B>(functions: Readonly<Record<string, FunctionSignature>>, skipped: readonly string[]): new (library: NativeLibrary) => B {
+  class Binding {
+    readonly #fns: Record<string, NativeFunction> = {};
+    constructor(readonly library: NativeLibrary) {}
+    call(name: string, args: NativeValue[]): NativeValue {
+      let fn = this.#fns[name];
+      if (fn === undefined) {
+        const found = this.library.lookup(name, functions[name]!);
+        if (found === null) throw new NativeSymbolMissing(name);
+        fn = this.#fns[name] = found;
+      }
+      return fn(...args);
+    }
+  }
+  for (const name of Object.keys(functions)) {
+    if (skipped.includes(name)) continue;
+    Object.defineProperty(Binding.prototype, name, {
+      value(this: Binding, ...args: NativeValue[]) {
+        return this.call(name, args);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  return Binding as unknown as new (library: NativeLibrary) => B;
+}

@@ -3,7 +3,7 @@
 // Arabic texts come back inside U+2067 … U+2069; English texts are never wrapped.
 // Numbers are written with ASCII digits, no grouping and "." as decimal point.
 
-import { ValueNotifier } from '../foundation/change_notifier';
+import { appLanguage } from '../theme/app_language';
 import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
 import { unitSuffix } from '../theme/unit_suffixes';
 import { PHONE_TEXT_ROWS } from './phone_text_rows';
@@ -30,8 +30,7 @@ const RLI = '\u2067';
 const FSI = '\u2068';
 const PDI = '\u2069';
 
-// The one interface language of the process; only the exact text "ar" means Arabic.
-const language = new ValueNotifier<string>('en');
+const language = appLanguage;
 
 const _arabic = (): boolean => language.value === 'ar';
 

@@ -96,8 +96,9 @@ export class ProjectShelf {
     const shelf = new ProjectShelf(store);
     if ((await store.read(MARKER)) === null) {
       shelf.takeSeeds(seeds());
-      await Promise.all([...shelf.places.keys()].map((project) => shelf.write(project, shelf.encode(project))));
-      await shelf.saveRecent();
+      // The projects and the recent list go down together; the marker only after both, so that a start cut short seeds again.
+      const projects = [...shelf.places.keys()].map((project) => shelf.write(project, shelf.encode(project)));
+      await Promise.all([...projects, shelf.saveRecent()]);
       await store.write(MARKER, json({ format: 1 }));
     } else {
       await shelf.readAll();

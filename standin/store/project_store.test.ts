@@ -267,3 +267,25 @@ describe('project folders', () => {
     expect(await f.bridge.projectOpen('/projects/Product reel')).toBeNull();
   });
 });
+
+describe('the first start', () => {
+  it.each([
+    ['a project file', (path: string) => path.endsWith('project.json.new')],
+    ['the recent list', (path: string) => path === 'recent.json'],
+  ])('cut short at %s, leaves no marker, and the next start seeds the store again', async (_name, failing) => {
+    const store = new MemoryStore();
+    store.writeFault = (path) => (failing(path) ? { error: quota() } : null);
+    await expect(ProjectShelf.load(store, () => demoSeeds())).rejects.toThrow('the quota is spent');
+    expect(await store.read('tavimo.json')).toBeNull();
+    store.writeFault = null;
+    const seeds = vi.fn(() => demoSeeds());
+    const shelf = await ProjectShelf.load(store, seeds);
+    const again = await ProjectShelf.load(store, seeds);
+    expect({ seeded: seeds.mock.calls.length, marker: store.writes.at(-1), desk: [...again.desk.keys()], recent: again.recent.map((e) => e.name) }).toEqual({
+      seeded: 1,
+      marker: 'tavimo.json',
+      desk: [...shelf.desk.keys()],
+      recent: ['Launch teaser', 'Product reel'],
+    });
+  });
+});

@@ -2,12 +2,15 @@
 // lists the engine's recent projects, and one opens the phone editor. Started
 // while the engine has a project open, it shows the editor of that project.
 
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { RecentProjectEntry } from '../../engine/library_types';
 import { hasOpenProject } from '../../engine/transport_pull';
+import { chunkComponent } from '../../foundation/chunk_component';
 import { EngineStatusLine } from '../widgets/engine_status_line';
-import { PhoneEditorPage } from '../editor/phone_editor_page';
+
+// The editor comes in a chunk of its own, fetched when a project opens.
+const PhoneEditorPage = chunkComponent(() => import('../editor/phone_editor_page').then((m) => m.PhoneEditorPage));
 
 export function PhoneHomeTabs() {
   const bridge = useEngineBridge();
@@ -40,7 +43,12 @@ export function PhoneHomeTabs() {
     else setError(failure);
   };
 
-  if (editing) return <PhoneEditorPage onClosed={() => setEditing(false)} />;
+  if (editing)
+    return (
+      <Suspense fallback={<div className="app-page" />}>
+        <PhoneEditorPage onClosed={() => setEditing(false)} />
+      </Suspense>
+    );
   return (
     <main className="phone-home" data-testid="phone-home">
       <h1 className="phone-home-title">Tavimo</h1>

@@ -1,0 +1,104 @@
+// The first screen's benchmark. The app's production build, with a React-only
+// page built beside it, is served by vite preview; each page is loaded five
+// times at each size, every load in a fresh browser context (nothing cached,
+// no kept projects). A frame callback in the page notes the time from
+// navigation start to the first frame in which a project entry is laid out and
+// enabled; resource timing names the scripts fetched by then, weighed here as
+// the build wrote them, gzipped.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { DESKTOP_VIEW, onBuild, PHONE_VIEW, type BenchViewport } from './bench_page';
+
+const LOADS = 5;
+const GOAL_MS = 300;
+const GOAL_RATIO = 1.5;
+const GOAL_SCRIPT_KB = 150;
+
+/** What the app's first screen shows first at each size: a project card, or on the phone a project entry. */
+const FIRST_ENTRY = '[data-testid="project-card"][data-openable="true"], button.launcher-entry:enabled';
+/** The React-only page's one element. */
+const REACT_ELEMENT = 'button:enabled';
+
+interface Load {
+  readonly ms: number;
+  readonly scripts: readonly string[];
+}
+
+declare global {
+  interface Window {
+    tavoFirstEntry?: { ms: number; scripts: string[] };
+  }
+}
+
+/**
+ * The page's watch, run before its own scripts: at every frame until the
+ * selector matches a laid-out element, then the time and the scripts fetched
+ * so far. Written as text, so that it reaches the page as it reads here.
+ */
+const watchFor = (selector: string) => `
+  const wanted = ${JSON.stringify(selector)};
+  const onFrame = () => {
+    const shown = [...document.querySelectorAll(wanted)].some((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    if (!shown) return requestAnimationFrame(onFrame);
+    const ms = performance.now();
+    const scripts = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js'));
+    window.tavoFirstEntry = { ms, scripts };
+  };
+  requestAnimationFrame(onFrame);
+`;
+
+/** Loads `path` in a fresh context and answers when `selector` was first seen laid out, from a frame callback. */
+async function load(browser: Browser, origin: string, path: string, viewport: BenchViewport, selector: string): Promise<Load> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: watchFor(selector) });
+    await page.goto(`${origin}${path}`);
+    await page.waitForFunction(() => window.tavoFirstEntry !== undefined, undefined, { timeout: 15_000 });
+    return await page.evaluate(() => window.tavoFirstEntry!);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const spread = (values: readonly number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+export async function benchFirstScreen(): Promise<void> {
+  const root = join(import.meta.dirname, '..', '..');
+  await onBuild('first-screen', [join(root, 'index.html'), join(import.meta.dirname, 'react_only.html')], async (browser, origin, outDir) => {
+    const weigh = (paths: readonly string[]) => {
+      const files = paths.map((path) => readFileSync(join(outDir, path)));
+      const kB = (bytes: number) => bytes / 1000;
+      return {
+        count: files.length,
+        gzipped: kB(files.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0)),
+        unpacked: kB(files.reduce((sum, bytes) => sum + bytes.length, 0)),
+      };
+    };
+    for (const viewport of [DESKTOP_VIEW, PHONE_VIEW]) {
+      const app: Load[] = [];
+      const reactOnly: Load[] = [];
+      // Interleaved, so that a burst of load on the machine falls on both pages alike.
+      for (let i = 0; i < LOADS; i++) {
+        app.push(await load(browser, origin, '/', viewport, FIRST_ENTRY));
+        reactOnly.push(await load(browser, origin, '/bench/chromium/react_only.html', viewport, REACT_ELEMENT));
+      }
+      const appMs = app.map((l) => l.ms);
+      const reactMs = reactOnly.map((l) => l.ms);
+      const ratio = median(appMs) / median(reactMs);
+      const scripts = weigh(app[app.length - 1]!.scripts);
+      const size = `${viewport.width}x${viewport.height}`;
+      console.log(`the first screen at ${size}, median of ${LOADS} fresh loads: ${median(appMs).toFixed(1)} ms (${spread(appMs)}) (goal under ${GOAL_MS} ms) ${verdict(median(appMs) < GOAL_MS)}`);
+      console.log(`  a React-only page of the same build: ${median(reactMs).toFixed(1)} ms (${spread(reactMs)}); the first screen at ${ratio.toFixed(2)}x it (goal under ${GOAL_RATIO}x) ${verdict(ratio < GOAL_RATIO)}`);
+      console.log(`  script fetched by then: ${scripts.count} files, ${scripts.gzipped.toFixed(1)} kB gzipped, ${scripts.unpacked.toFixed(0)} kB unpacked (goal under ${GOAL_SCRIPT_KB} kB gzipped) ${verdict(scripts.gzipped < GOAL_SCRIPT_KB)}`);
+    }
+  });
+}
