@@ -83,7 +83,7 @@ describe('one window per project', () => {
     const second = await first.context().newPage();
     await second.goto(first.url());
     const other = launcher(second);
-    await other.root.getByRole('button', { name: 'Product reel', exact: true }).click();
+    await other.openKey('Product reel').click();
     await other.root.getByRole('alert').getByText('This project is open in another window').waitFor();
     await screenshot(second, 'project-open-elsewhere');
 

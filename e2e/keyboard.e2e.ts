@@ -36,7 +36,7 @@ describe('the desktop editor by keyboard alone', () => {
     // Only HEVC can be encoded: the dialog opens on H.264 with Continue disabled.
     const page = await openPage(DESKTOP, 'codecs=2');
     const l = launcher(page);
-    await tabTo(page, l.card('Launch teaser'));
+    await tabTo(page, l.openKey('Launch teaser'));
     await page.keyboard.press('Enter');
     const e = editor(page);
     await e.bar.waitFor();

@@ -13,6 +13,8 @@ export function launcher(page: Page) {
     count: root.getByTestId('project-count'),
     cards,
     card,
+    /** The key that opens the named project's card, named by the project's name and its folder. */
+    openKey: (name: string) => card(name).getByRole('button', { name }),
     /** The Remove from list key of the named project's card. */
     remove: (name: string) => card(name).getByRole('button', { name: 'Remove from list' }),
     newProjectButton: root.getByRole('button', { name: 'New Project' }),
