@@ -79,7 +79,7 @@ describe.each(LANGUAGES)('the controls gallery at phone size, language %s', (lan
     await g.line.filter({ hasText: 'onSettled("transform.opacity"' }).waitFor();
     const after = await g.engineValue('ruler');
     expect(after).toBeGreaterThan(before);
-    expect(await ruler.getAttribute('aria-valuetext')).toBe(`${after}%`);
+    expect(await ruler.getByRole('slider').getAttribute('aria-valuetext')).toBe(`${after}%`);
 
     await drag(page, await centre(ruler), 6, 0, 3);
     await page.locator('[data-testid="slider-ruler"] [data-dragging="false"]').waitFor();

@@ -167,3 +167,29 @@ describe.each(['en', 'ar'] as const)('a phone sheet by keyboard (%s)', (lang) =>
     await closePage(page);
   });
 });
+
+describe('phone cards by keyboard', () => {
+  it('reaches a picture card and its add key one after the other, and the menu card’s switch, each working on its own', async () => {
+    const page = await openPage(PHONE, 'gallery=controls&group=cards');
+    const line = page.getByTestId('action-line');
+    await tabTo(page, page.getByRole('button', { name: 'beach_sunset.mp4 0:12' }));
+    await screenshot(page, 'keyboard-picture-card');
+    await page.keyboard.press('Enter');
+    await line.filter({ hasText: /^PictureCard\.onTap\(\)$/ }).waitFor();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Put it on the timeline');
+    await page.keyboard.press('Space');
+    await line.filter({ hasText: /^PictureCard\.onAdd\(\)$/ }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+
+    const fields = await openPage(PHONE, 'gallery=controls&group=fields');
+    const blur = fields.getByRole('switch', { name: 'Motion blur' });
+    await tabTo(fields, blur);
+    await fields.keyboard.press('Space');
+    await fields.getByTestId('action-line').filter({ hasText: /^PhoneToggle\.onChanged\(false\)$/ }).waitFor();
+    expect(await blur.getAttribute('aria-checked')).toBe('false');
+    expect(pageErrors(fields)).toEqual([]);
+    await closePage(fields);
+  });
+});

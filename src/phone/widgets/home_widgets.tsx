@@ -108,22 +108,12 @@ export interface HomeMenuCardProps {
 export function HomeMenuCard({ icon, label, onTap, enabled = true, danger = false, compact = false, trailing }: HomeMenuCardProps) {
   const glyph = danger ? PT.danger : enabled ? PT.text : PT.disabled;
   const words = danger ? PT.danger : enabled ? PT.text : PT.textMuted;
-  // A div, not a button: the trailing view may hold keys of its own.
-  const press = onTap;
+  // The card takes a tap anywhere on it; its key holds the glyph and the label,
+  // beside the trailing view, which may hold keys of its own.
   return (
     <div
-      role="button"
-      tabIndex={press === undefined ? -1 : 0}
       className="tv-press"
-      aria-label={label}
-      aria-disabled={enabled ? undefined : true}
-      onClick={press}
-      onKeyDown={(event) => {
-        if (press !== undefined && event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          press();
-        }
-      }}
+      onClick={onTap}
       style={{
         width: '100%',
         height: compact ? 44 : 52,
@@ -134,13 +124,22 @@ export function HomeMenuCard({ icon, label, onTap, enabled = true, danger = fals
         display: 'flex',
         alignItems: 'center',
         gap: compact ? 10 : 12,
-        cursor: press === undefined ? 'default' : 'pointer',
+        cursor: onTap === undefined ? 'default' : 'pointer',
       }}
     >
-      <TavoIcon glyph={icon} colour={glyph} size={compact ? 17 : 20} />
-      <span className="tv-line" dir={PS.lineOf(label)} style={{ flex: 1, textAlign: 'left', color: cssColor(words), fontSize: compact ? 13.5 : 15, fontWeight: 600 }}>
-        {label}
-      </span>
+      <button
+        type="button"
+        className="tv-card-key"
+        aria-label={label}
+        aria-disabled={enabled ? undefined : true}
+        disabled={onTap === undefined}
+        style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: compact ? 10 : 12 }}
+      >
+        <TavoIcon glyph={icon} colour={glyph} size={compact ? 17 : 20} />
+        <span className="tv-line" dir={PS.lineOf(label)} style={{ flex: 1, textAlign: 'left', color: cssColor(words), fontSize: compact ? 13.5 : 15, fontWeight: 600 }}>
+          {label}
+        </span>
+      </button>
       {trailing}
     </div>
   );

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TavoIcons } from '../../theme/icons';
 import { PS } from '../phone_tokens';
 import { ExportBar, exportFill, ShareClipper } from './export_bar';
+import { PhoneToggle } from './choice_controls';
 import { avatarLetter, EngineStateView, HomeMenuCard } from './home_widgets';
+import { PictureCard } from './picture_card';
 import { PhoneCard, PhonePill, PhoneSquareButton } from './phone_widgets';
 import { EngineConnection, EngineStatus } from '../../engine/engine_types';
 
@@ -73,6 +75,73 @@ describe('cards and pills', () => {
     const card = screen.getByRole('button', { name: 'العربية' });
     fireEvent.click(card);
     expect({ taps, disabled: card.getAttribute('aria-disabled'), dir: card.querySelector('[dir]')!.getAttribute('dir') }).toEqual({ taps: ['why'], disabled: 'true', dir: 'rtl' });
+  });
+
+  it('HomeMenuCard keeps its key beside a trailing switch: each runs only its own action, a card without a tap is a disabled key', () => {
+    const taps: string[] = [];
+    render(
+      <>
+        <HomeMenuCard icon={TavoIcons._language} label="Language" onTap={() => taps.push('card')} />
+        <HomeMenuCard icon={TavoIcons._motionBlur} label="Motion blur" compact trailing={<PhoneToggle value={false} label="Motion blur" onChanged={(on) => taps.push(`switch ${on}`)} />} />
+      </>,
+    );
+    const blur = screen.getByRole('button', { name: 'Motion blur' }) as HTMLButtonElement;
+    const toggle = screen.getByRole('switch', { name: 'Motion blur' });
+    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.click(toggle);
+    expect({ taps, nested: blur.contains(toggle) || toggle.contains(blur), disabled: blur.disabled }).toEqual({ taps: ['card', 'switch true'], nested: false, disabled: true });
+  });
+});
+
+describe('PictureCard', () => {
+  const card = (taps: string[], over: { onTap?: boolean; tag?: string } = {}) =>
+    render(
+      <PictureCard
+        picture={<i />}
+        caption="beach_sunset.mp4"
+        tag={over.tag}
+        onAdd={() => taps.push('add')}
+        onTap={over.onTap === false ? undefined : () => taps.push('tap')}
+        onLongPress={(at) => taps.push(`long press at ${at.clientX},${at.clientY}`)}
+      />,
+    );
+
+  // A click on a key is what Enter and Space on it give too.
+  it.each([
+    ['the card key taps', 'beach_sunset.mp4 0:12', ['tap']],
+    ['the add key adds, and the card does not also tap', PS.poolPlace, ['add']],
+  ])('%s', (_name, key, want) => {
+    const taps: string[] = [];
+    card(taps, { tag: '0:12' });
+    fireEvent.click(screen.getByRole('button', { name: key }));
+    expect(taps).toEqual(want);
+  });
+
+  it('puts its two keys side by side, neither inside the other; without a tap the card key is disabled and the add key still adds', () => {
+    const taps: string[] = [];
+    card(taps, { onTap: false });
+    const [cardKey, addKey] = screen.getAllByRole('button') as HTMLButtonElement[];
+    fireEvent.click(addKey!);
+    expect({ names: [cardKey!.getAttribute('aria-label'), addKey!.getAttribute('aria-label')], nested: cardKey!.contains(addKey!), disabled: [cardKey!.disabled, addKey!.disabled], taps }).toEqual({
+      names: ['beach_sunset.mp4', PS.poolPlace],
+      nested: false,
+      disabled: [true, false],
+      taps: ['add'],
+    });
+  });
+
+  it('runs the long press once it is held, and the lift after it does not tap', () => {
+    vi.useFakeTimers();
+    const taps: string[] = [];
+    card(taps);
+    const key = screen.getByRole('button', { name: 'beach_sunset.mp4' });
+    fireEvent.pointerDown(key, { pointerId: 1, clientX: 30, clientY: 40 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(key, { pointerId: 1, clientX: 30, clientY: 40 });
+    fireEvent.click(key);
+    fireEvent.click(key);
+    vi.useRealTimers();
+    expect(taps).toEqual(['long press at 30,40', 'tap']);
   });
 });
 

@@ -39,11 +39,12 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
     if (hold.current?.timer != null) clearTimeout(hold.current.timer);
   };
   const shownTag = tag ?? '';
+  // Two keys side by side: the card's key holds the picture, the caption and the
+  // corner text; the add key stands at the strip's end in the same grid row, so
+  // the strip is as high as the taller of the two. What lies over the picture is
+  // positioned, so it paints in document order above it and under the press ink.
   return (
     <div
-      role="button"
-      tabIndex={onTap === undefined ? -1 : 0}
-      aria-label={shownTag === '' ? caption : `${caption} ${shownTag}`}
       className="tv-press"
       onPointerDown={(event) => {
         if (onLongPress === undefined) return;
@@ -68,35 +69,55 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
         if (fired || (event.target as Element).closest('[data-add-key]') !== null) return;
         onTap?.();
       }}
-      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 12, background: cssColor(PT.card), border: `1px solid ${cssColor(PT.hairline)}`, boxSizing: 'border-box', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: 12,
+        background: cssColor(PT.card),
+        border: `1px solid ${cssColor(PT.hairline)}`,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        cursor: onTap ? 'pointer' : 'default',
+        display: 'grid',
+        gridTemplateRows: 'minmax(0, 1fr) auto',
+        gridTemplateColumns: 'minmax(0, 1fr) auto',
+      }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: cssColor(PT.captionBand), display: 'flex', alignItems: 'center', paddingLeft: 8 }}>
+      <button
+        type="button"
+        className="tv-card-key"
+        aria-label={shownTag === '' ? caption : `${caption} ${shownTag}`}
+        disabled={onTap === undefined}
+        style={{ gridArea: '1 / 1 / 3 / 3', display: 'grid', gridTemplateRows: 'subgrid', gridTemplateColumns: 'subgrid' }}
+      >
+        <div style={{ position: 'absolute', inset: 0 }}>{picture}</div>
+        <div style={{ position: 'relative', gridArea: '2 / 1 / 3 / 3', background: cssColor(PT.captionBand) }} />
         <span
           className={captionLines === 1 ? 'tv-line' : 'tv-lines-2'}
-          style={{ flex: 1, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, WebkitLineClamp: captionLines }}
+          style={{ position: 'relative', gridArea: '2 / 1', alignSelf: 'center', paddingLeft: 8, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, WebkitLineClamp: captionLines }}
         >
           {caption}
         </span>
-        <button
-          type="button"
-          data-add-key=""
-          className="tv-press"
-          aria-label={PS.poolPlace}
-          disabled={onAdd === undefined}
-          onClick={onAdd}
-          style={{ width: 34, height: 34, display: 'grid', placeItems: 'center', flex: 'none' }}
-        >
-          <TavoIcon glyph={TavoIcons._plus} colour={PT.text} size={20} />
-        </button>
-      </div>
-      {/* The corner text comes after the caption in reading order, as in the card's name. */}
-      {shownTag !== '' && (
-        <>
-          {' '}
-          <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, textShadow: `0 0 4px ${cssColor(PT.tagShadow)}` }}>{shownTag}</span>
-        </>
-      )}
+        {/* The corner text comes after the caption in reading order, as in the card's name. */}
+        {shownTag !== '' && (
+          <>
+            {' '}
+            <span style={{ position: 'absolute', left: 8, top: 8, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, textShadow: `0 0 4px ${cssColor(PT.tagShadow)}` }}>{shownTag}</span>
+          </>
+        )}
+      </button>
+      <button
+        type="button"
+        data-add-key=""
+        className="tv-press"
+        aria-label={PS.poolPlace}
+        disabled={onAdd === undefined}
+        onClick={onAdd}
+        style={{ gridArea: '2 / 2', alignSelf: 'center', width: 34, height: 34, display: 'grid', placeItems: 'center' }}
+      >
+        <TavoIcon glyph={TavoIcons._plus} colour={PT.text} size={20} />
+      </button>
     </div>
   );
 }

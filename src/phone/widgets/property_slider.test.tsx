@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { haptics } from '../../platform/haptics';
 import { selectedNumber } from '../../../standin/gallery_probes';
 import { openedFixture, type OpenedFixture } from '../../../standin/testing';
+import { PS } from '../phone_tokens';
 import { PropertySlider, type PropertySliderProps } from './property_slider';
 
 // The slider is laid out 300 logical px wide at a pixel ratio of 2: the engine
@@ -237,6 +238,18 @@ describe('PropertySlider gestures against the engine', () => {
     expect(rulers()).toHaveLength(4);
     r.rerender({ trackStyle: 1, value: 50 });
     expect(rulers()).toHaveLength(4);
+    expect(r.f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('PropertySlider as it is announced', () => {
+  it('is a slider named by its label that tells the shown value, beside its done key, not around it', () => {
+    let done = 0;
+    const r = rig({ onDone: () => done++ });
+    const slider = within(r.slider).getByRole('slider', { name: 'Opacity' });
+    const key = within(r.slider).getByRole('button', { name: PS.sliderDone });
+    fireEvent.click(key);
+    expect({ nested: slider.contains(key), text: slider.getAttribute('aria-valuetext'), done }).toEqual({ nested: false, text: '100%', done: 1 });
     expect(r.f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -209,13 +209,11 @@ export function PropertySlider(props: PropertySliderProps) {
   const typeIfArmed = () => {
     if (latest.current.armed) latest.current.onType();
   };
+  // The whole box takes the drag; the slider itself is the body, beside the top
+  // line's done key rather than around it.
   return (
     <div
       ref={root}
-      role="slider"
-      aria-label={label || path}
-      aria-valuetext={text}
-      aria-valuenow={Number.isFinite(shown) ? shown : undefined}
       data-testid="property-slider"
       data-path={path}
       data-armed={armed}
@@ -258,7 +256,7 @@ export function PropertySlider(props: PropertySliderProps) {
           )}
         </div>
       )}
-      <div style={{ position: 'relative', height: body }}>
+      <div role="slider" aria-label={label || path} aria-valuetext={text} aria-valuenow={Number.isFinite(shown) ? shown : undefined} style={{ position: 'relative', height: body }}>
         {trackStyle !== 0 ? (
           <_Track fraction={view?.track ?? fraction} bright={armed || compact} />
         ) : (
