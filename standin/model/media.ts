@@ -1,6 +1,7 @@
 // The project's media: the sources in its pool, and the slots a template leaves
 // to fill, each slot being a layer that takes a pool source.
 
+import type { MediaFacts } from '../media/media_decoder';
 import { LayerKind } from './layers';
 
 /** Kinds of the media pool: 1 videos, 2 pictures, 3 sounds, 4 SVG graphics. */
@@ -19,8 +20,10 @@ export interface StandinSource {
   durationSeconds: number;
   /** The file declares its colour primaries and range but not its transfer or matrix. */
   partialColour?: boolean;
-  /** The file in the project's media/ folder that holds the source's bytes; the demo's own sources have none. */
+  /** The file in the project's media/ folder that holds the source's bytes; a source without one shows no media of its own. */
   mediaFile?: string;
+  /** What the decoder read from the file: its size, length, frame rate, codec and sound. */
+  facts?: MediaFacts;
 }
 
 export interface StandinSlot {

@@ -9,6 +9,8 @@ import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type S
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
+import { MediaKind, mediaKindOf } from '../model/media';
+import { takeIntoPool } from './media_intake';
 import { secondsOf, type StandinTime, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
 
 /** A media source's kind (0 video, 1 picture, 2 audio, 3 vector) as a layer kind. */
@@ -117,7 +119,12 @@ export function layerTools(kit: ToolKit): void {
   });
   insert('layer.insert_vector', (content, { source_handle: handle }) => {
     if (handle === 0n) refuse('invalid_handle', 'No vector file was given');
-    return { ...timed(content, LayerKind.vector, 'Vector'), vectorItems: sampleVectorItems() };
+    // A drawing with content goes into the pool, and the layer draws it.
+    const file = kit.files.source(handle);
+    const drawing = file !== undefined && file.bytes.length > 0 && mediaKindOf(file.type) === MediaKind.svg ? takeIntoPool(kit, content, handle) : null;
+    const layer: StandinLayer = { ...timed(content, LayerKind.vector, drawing?.name ?? 'Vector'), vectorItems: sampleVectorItems() };
+    if (drawing !== null) layer.source = drawing.id;
+    return layer;
   });
 
   kit.tool('layer.delete', ({ layer }) =>

@@ -41,9 +41,10 @@ function direction(value: unknown): 0 | 1 {
   return value;
 }
 
-/** Moves a layer, its keys and its markers by `seconds`. */
+/** Moves a layer, its media, its keys and its markers by `seconds`. */
 function shiftLayer(content: ProjectContent, layer: StandinLayer, seconds: number): void {
   layer.startSeconds += seconds;
+  if (layer.media !== undefined) layer.media = { startSeconds: layer.media.startSeconds + seconds, endSeconds: layer.media.endSeconds + seconds };
   for (const p of allProperties(layer)) for (const k of p.keys) k.seconds += seconds;
   for (const m of content.markers) if (m.layer === layer.id) m.seconds += seconds;
 }

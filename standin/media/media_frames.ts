@@ -1,0 +1,393 @@
+// The stand-in's decoded media: the files handed to the engine, read once as
+// they arrive so that an import can answer at once, and the sources of the open
+// project, each read once from its media file and decoded on demand into the
+// one frame cache. The viewport asks for a layer's frame as it paints: a frame
+// in the cache shows, one not decoded yet is decoded in the background while
+// the layer shows the last frame it drew, and its arrival tells the app that a
+// new frame is available. While playing, the frames ahead are decoded in
+// order; playback waits while the frame it needs is still to come.
+//
+// Decoding of one source runs one job at a time, in order; a job for the
+// screen always decodes what the latest paint asked for.
+
+import type { StandinDocument, StandinProject } from '../document_model';
+import type { StandinLayer } from '../model/layers';
+import { MediaKind, type StandinSource } from '../model/media';
+import { FRAME_BUDGET, FrameCache, SharedFrame } from './frame_cache';
+import { frameIndexAt, mediaSecondsAt } from './frame_choice';
+import { BrokenMedia, MediaRefusal, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
+import type { PictureSource, ScenePicture } from './scene_pictures';
+
+/** What the transport says while playback waits for a frame. */
+export const LOADING_MEDIA = 'Loading media';
+
+/** How far ahead of the playhead frames are decoded while playing, in seconds. */
+const AHEAD_SECONDS = 0.5;
+
+/** What reading a file handed to the engine came to. */
+export type FileReading =
+  | { readonly state: 'reading'; readonly done: Promise<void> }
+  | { readonly state: 'read'; readonly reading: MediaReading }
+  | { readonly state: 'refused'; readonly why: string };
+
+/** What the media frames need of the engine around them. */
+export interface MediaHost {
+  /** The bytes of a media file of `project`; null when they are gone. */
+  readMedia(project: StandinProject, fileName: string): Promise<Uint8Array | null>;
+  /** A frame the screen waited for arrived. */
+  changed(): void;
+  /** Writes a line to the engine's diagnostics. */
+  log(line: string): void;
+}
+
+interface SourceMedia {
+  readonly fileName: string;
+  readonly kind: number;
+  state: 'opening' | 'ready' | 'missing' | 'unreadable';
+  reading: MediaReading | null;
+  /** The run of frames the latest paint wants decoded, while some of it is not. */
+  want: { from: number; to: number } | null;
+  /** Frames a paint found missing, which the screen waits for. */
+  readonly awaited: Set<number>;
+  screenJobQueued: boolean;
+  /** The job queue: each job starts when the one before it ended. */
+  queue: Promise<void>;
+  /** From this frame on the data does not decode; the last good frame shows instead. */
+  brokenFrom: number;
+  lastGood: number;
+}
+
+const VISUAL_SOURCES: ReadonlySet<number> = new Set([MediaKind.video, MediaKind.picture, MediaKind.svg]);
+
+/** The largest box of `width` by `height`'s shape inside `size` by `size`. */
+export function fitInSquare(width: number, height: number, size: number): { width: number; height: number } {
+  const scale = size / Math.max(width, height, 1);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+export class MediaFrames implements PictureSource {
+  /** Moves when something the viewport shows changed: a frame it waited for, a source opened. */
+  version = 0;
+  /** Moves when a thumbnail was made. */
+  thumbVersion = 0;
+  private readonly cache: FrameCache;
+  private readonly files = new Map<Uint8Array, FileReading>();
+  private sources = new Map<string, SourceMedia>();
+  private shown = new Map<bigint, SharedFrame>();
+  private thumbs = new Map<string, FrameImage | null>();
+  private project: StandinProject | null = null;
+  /** Playback is waiting for a frame, as the last paint found. */
+  private waitingNow = false;
+  private readonly thumbListeners = new Set<() => void>();
+
+  constructor(
+    private readonly decoder: MediaDecoder,
+    private readonly doc: StandinDocument,
+    private readonly host: MediaHost,
+    budget = FRAME_BUDGET,
+  ) {
+    this.cache = new FrameCache(budget);
+  }
+
+  /** The bytes the cached frames hold. */
+  get cachedBytes(): number {
+    return this.cache.usedBytes;
+  }
+
+  /** The pictures' sizes alone, for finding what lies under a point: reading them decodes nothing. */
+  readonly sizes: PictureSource = {
+    picture: (layer) => {
+      const source = this.sourceOfLayer(layer);
+      const facts = source?.facts ?? (source === undefined ? undefined : this.sources.get(source.mediaFile!)?.reading?.facts);
+      return facts === undefined ? undefined : { width: facts.width, height: facts.height, frame: null, missing: null };
+    },
+  };
+
+  /** Playback waits for a frame that is still being decoded. */
+  get waiting(): boolean {
+    return this.waitingNow && this.doc.playing;
+  }
+
+  // Files handed to the engine.
+
+  /** Starts reading a file of pool kind `kind` with content; answers when it is read or refused. */
+  read(name: string, kind: number, bytes: Uint8Array): Promise<void> {
+    const before = this.files.get(bytes);
+    if (before?.state === 'reading') return before.done;
+    if (before !== undefined) return Promise.resolve();
+    const done = this.decoder.read({ name, kind, bytes }).then(
+      (reading) => {
+        if (this.files.has(bytes)) this.files.set(bytes, { state: 'read', reading });
+        else reading.track.close();
+      },
+      (error: unknown) => {
+        if (this.files.has(bytes)) this.files.set(bytes, { state: 'refused', why: refusalText(error, name) });
+      },
+    );
+    this.files.set(bytes, { state: 'reading', done });
+    return done;
+  }
+
+  /** What reading the file of these bytes came to; undefined for a file never read. */
+  readingOf(bytes: Uint8Array): FileReading | undefined {
+    return this.files.get(bytes);
+  }
+
+  /** Lets go of what reading a file holds, unless a source took it. */
+  forget(bytes: Uint8Array): void {
+    const reading = this.files.get(bytes);
+    this.files.delete(bytes);
+    if (reading?.state === 'read') reading.reading.track.close();
+  }
+
+  /** The source imported from these bytes takes what reading them found, under its media file. */
+  adopt(source: StandinSource, bytes: Uint8Array): MediaFacts | null {
+    const reading = this.files.get(bytes);
+    if (reading?.state !== 'read' || source.mediaFile === undefined) return null;
+    this.files.delete(bytes);
+    this.follow();
+    this.sources.get(source.mediaFile)?.reading?.track.close();
+    this.sources.set(source.mediaFile, newSource(source, 'ready', reading.reading));
+    return reading.reading.facts;
+  }
+
+  // The open project's sources.
+
+  /** A paint begins: it finds anew whether playback waits. */
+  startScene(): void {
+    this.follow();
+    this.waitingNow = false;
+  }
+
+  /** What `layer` shows of its source at project time `seconds`; undefined for a layer with no media of its own. */
+  picture(layer: StandinLayer, seconds: number): ScenePicture | undefined {
+    const source = this.sourceOfLayer(layer);
+    if (source === undefined) return undefined;
+    const media = this.media(source);
+    const facts = source.facts ?? media.reading?.facts;
+    if (facts === undefined) return undefined;
+    const shown = (frame: FrameImage | null): ScenePicture => ({ width: facts.width, height: facts.height, frame, missing: media.state === 'missing' ? source.fileName : null });
+    if (media.state === 'missing') return shown(null);
+    if (media.state !== 'ready') {
+      if (media.state === 'opening') this.waitingNow = true;
+      return shown(this.shown.get(layer.id)?.frame ?? null);
+    }
+    const track = media.reading!.track;
+    let index = media.kind === MediaKind.video ? frameIndexAt(track.frameSeconds, mediaSecondsAt(layer, seconds)) : 0;
+    if (index >= media.brokenFrom) index = Math.max(0, media.lastGood);
+    const ahead = this.doc.playing && media.kind === MediaKind.video ? Math.ceil(AHEAD_SECONDS * framesPerSecond(track.frameSeconds)) : 0;
+    const last = Math.min(track.frameSeconds.length - 1, media.brokenFrom - 1, index + ahead);
+    const cached = this.cache.get(frameKey(media, index));
+    if (cached !== undefined) {
+      this.show(layer.id, cached);
+      const missing = firstMissing(index + 1, last, (i) => this.cache.has(frameKey(media, i)));
+      if (missing !== null) this.want(media, missing, last);
+    } else {
+      if (this.doc.playing) this.waitingNow = true;
+      media.awaited.add(index);
+      this.want(media, index, Math.max(index, last));
+    }
+    return shown(this.shown.get(layer.id)?.frame ?? null);
+  }
+
+  /** The small picture of `source` at media time `seconds` in a `size` square, made once; 'missing' when its bytes are gone, null while it is made. */
+  thumbnail(source: StandinSource, size: number, seconds = 0): FrameImage | 'missing' | null {
+    this.follow();
+    // A page may outlive its project: a source of another project has no thumbnail here.
+    if (source.mediaFile === undefined || !VISUAL_SOURCES.has(source.kind) || this.doc.open?.content.sources.includes(source) !== true) return null;
+    const media = this.media(source);
+    if (media.state === 'missing') return 'missing';
+    const key = `${source.mediaFile}@${seconds}:${size}`;
+    const made = this.thumbs.get(key);
+    if (made !== undefined || this.thumbs.has(key)) return made ?? null;
+    this.thumbs.set(key, null);
+    const project = this.project;
+    void this.opened(media).then(async (ready) => {
+      if (!ready) return;
+      const frame = await this.frameOf(media, frameIndexAt(media.reading!.track.frameSeconds, seconds));
+      if (frame === null) return;
+      const box = fitInSquare(frame.frame.width, frame.frame.height, size);
+      const small = await this.decoder.shrink(frame.frame, box.width, box.height).finally(() => frame.release());
+      if (this.project !== project || !this.thumbs.has(key)) {
+        small.close();
+        return;
+      }
+      this.thumbs.set(key, small);
+      this.thumbVersion++;
+      for (const listener of [...this.thumbListeners]) listener();
+    }).catch(() => undefined);
+    return null;
+  }
+
+  /** Tells `listener` of each thumbnail made; answers the unsubscribe. */
+  onThumbnail(listener: () => void): () => void {
+    this.thumbListeners.add(listener);
+    return () => this.thumbListeners.delete(listener);
+  }
+
+  /** Resolves when every reading and decoding asked for so far has ended. */
+  async idle(): Promise<void> {
+    for (;;) {
+      const pending = [...[...this.files.values()].flatMap((f) => (f.state === 'reading' ? [f.done] : [])), ...[...this.sources.values()].map((s) => s.queue)];
+      await Promise.all(pending);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      const after = [...[...this.files.values()].flatMap((f) => (f.state === 'reading' ? [f.done] : [])), ...[...this.sources.values()].map((s) => s.queue)];
+      if (after.length === pending.length && after.every((p, i) => p === pending[i])) return;
+    }
+  }
+
+  private sourceOfLayer(layer: StandinLayer): StandinSource | undefined {
+    if (layer.source === undefined || layer.offline !== undefined) return undefined;
+    const source = this.doc.open?.content.sources.find((s) => s.id === layer.source);
+    return source?.mediaFile !== undefined && VISUAL_SOURCES.has(source.kind) ? source : undefined;
+  }
+
+  /** Another project opened: what the last one held goes. */
+  private follow(): void {
+    const open = this.doc.open;
+    if (open === this.project) return;
+    this.project = open;
+    for (const media of this.sources.values()) media.reading?.track.close();
+    this.sources = new Map();
+    for (const frame of this.shown.values()) frame.release();
+    this.shown = new Map();
+    for (const thumb of this.thumbs.values()) thumb?.close();
+    this.thumbs = new Map();
+    this.cache.clear();
+    this.waitingNow = false;
+  }
+
+  private media(source: StandinSource): SourceMedia {
+    const fileName = source.mediaFile!;
+    let media = this.sources.get(fileName);
+    if (media !== undefined) return media;
+    media = newSource(source, 'opening', null);
+    this.sources.set(fileName, media);
+    const project = this.project!;
+    const opening = media;
+    media.queue = this.host.readMedia(project, fileName).then(async (bytes) => {
+      let state: SourceMedia['state'] = 'missing';
+      let reading: MediaReading | null = null;
+      if (bytes !== null) {
+        try {
+          reading = await this.decoder.read({ name: source.fileName, kind: source.kind, bytes });
+          state = 'ready';
+        } catch (error) {
+          state = 'unreadable';
+          this.host.log(`stand-in: the media file of "${source.fileName}" cannot be read: ${refusalText(error, source.fileName)}`);
+        }
+      }
+      if (this.sources.get(fileName) !== opening) {
+        reading?.track.close();
+        return;
+      }
+      opening.state = state;
+      opening.reading = reading;
+      this.changed();
+    }, () => {
+      opening.state = 'missing';
+      this.changed();
+    });
+    return media;
+  }
+
+  private opened(media: SourceMedia): Promise<boolean> {
+    return media.queue.then(() => media.state === 'ready');
+  }
+
+  private show(layer: bigint, frame: SharedFrame): void {
+    const before = this.shown.get(layer);
+    if (before === frame) return;
+    this.shown.set(layer, frame.hold());
+    before?.release();
+  }
+
+  private changed(): void {
+    this.version++;
+    this.host.changed();
+  }
+
+  /** Asks for frames `from` to `to` of `media` for the screen; the queued screen job decodes the latest asked. */
+  private want(media: SourceMedia, from: number, to: number): void {
+    media.want = { from, to };
+    if (media.screenJobQueued) return;
+    media.screenJobQueued = true;
+    this.enqueue(media, async () => {
+      media.screenJobQueued = false;
+      const want = media.want;
+      media.want = null;
+      if (want === null) return;
+      const from = firstMissing(want.from, want.to, (i) => this.cache.has(frameKey(media, i)));
+      if (from !== null) await this.decode(media, from, want.to);
+    });
+  }
+
+  /** A frame of `media`, from the cache or decoded, held for the caller; null when it cannot be had. */
+  private async frameOf(media: SourceMedia, index: number): Promise<SharedFrame | null> {
+    let frame: SharedFrame | null = null;
+    await this.enqueue(media, async () => {
+      const key = frameKey(media, index);
+      if (!this.cache.has(key) && index < media.brokenFrom) await this.decode(media, index, index);
+      frame = this.cache.get(key)?.hold() ?? null;
+    });
+    return frame;
+  }
+
+  private enqueue(media: SourceMedia, job: () => Promise<void>): Promise<void> {
+    const run = media.queue.then(job).catch(() => undefined);
+    media.queue = run;
+    return run;
+  }
+
+  private async decode(media: SourceMedia, from: number, to: number): Promise<void> {
+    const project = this.project;
+    const live = () => this.project === project && this.sources.get(media.fileName) === media;
+    try {
+      await media.reading!.track.decode(from, to, (index, frame) => {
+        if (!live()) {
+          frame.close();
+          return;
+        }
+        this.cache.put(frameKey(media, index), new SharedFrame(frame));
+        if (index < media.brokenFrom) media.lastGood = Math.max(media.lastGood, index);
+        if (media.awaited.delete(index)) this.changed();
+      });
+    } catch (error) {
+      if (!live()) return;
+      const firstBad = error instanceof BrokenMedia ? error.firstBad : from;
+      if (firstBad >= media.brokenFrom) return;
+      media.brokenFrom = firstBad;
+      media.awaited.clear();
+      const reason = error instanceof Error ? error.message : String(error);
+      this.host.log(`stand-in: "${media.fileName}" cannot be decoded from frame ${firstBad} on (${reason}); it shows its last good frame`);
+      this.changed();
+    }
+  }
+}
+
+function newSource(source: StandinSource, state: SourceMedia['state'], reading: MediaReading | null): SourceMedia {
+  return {
+    fileName: source.mediaFile!, kind: source.kind, state, reading, want: null, awaited: new Set(), screenJobQueued: false,
+    queue: Promise.resolve(), brokenFrom: Infinity, lastGood: -1,
+  };
+}
+
+const frameKey = (media: SourceMedia, index: number) => `${media.fileName}#${index}`;
+
+/** The first of `from` to `to` that `has` not; null when it has them all. */
+function firstMissing(from: number, to: number, has: (index: number) => boolean): number | null {
+  for (let i = from; i <= to; i++) if (!has(i)) return i;
+  return null;
+}
+
+/** The frames a track shows in a second, on average; 30 for a single frame. */
+function framesPerSecond(frameSeconds: readonly number[]): number {
+  const n = frameSeconds.length;
+  const span = n > 1 ? frameSeconds[n - 1]! - frameSeconds[0]! : 0;
+  return span > 0 ? (n - 1) / span : 30;
+}
+
+/** The engine's text for a file that could not be read. */
+export function refusalText(error: unknown, name: string): string {
+  return error instanceof MediaRefusal ? error.message : REFUSED.unreadable(name);
+}
