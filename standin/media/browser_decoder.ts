@@ -6,7 +6,7 @@
 // this browser's decoder says it supports. The muxer loads with the first video.
 
 import { frameRateOf } from './frame_rate';
-import { BrokenMedia, MAX_PICTURE_SIDE, MediaRefusal, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaFile, type MediaReading, type MediaTrack, type SoundFacts } from './media_decoder';
+import { BrokenMedia, MAX_PICTURE_SIDE, MediaRefusal, REFUSED, type ColourFacts, type FrameImage, type MediaDecoder, type MediaFacts, type MediaFile, type MediaReading, type MediaTrack, type SoundFacts } from './media_decoder';
 import { pictureHeader } from './picture_header';
 import { drawUpright } from './frame_drawing';
 import { MediaKind } from '../model/media';
@@ -242,6 +242,7 @@ async function readVideo(file: MediaFile): Promise<MediaReading> {
     let config: VideoDecoderConfig | null;
     let video: Awaited<ReturnType<typeof input.getPrimaryVideoTrack>>;
     let sound: SoundFacts | undefined;
+    let colour: ColourFacts;
     let container: string;
     try {
       container = CONTAINER_NAMES[(await input.getFormat()).name] ?? 'mp4';
@@ -258,6 +259,8 @@ async function readVideo(file: MediaFile): Promise<MediaReading> {
       const order = read.map((p, i) => [p.micros, i] as const).sort((a, b) => a[0] - b[0]);
       const frameOf = new Map(order.map(([, i], frame) => [i, frame]));
       packets = read.map((p, i) => ({ ...p, frame: frameOf.get(i)! }));
+      const space = await video.getColorSpace();
+      colour = { primaries: space.primaries ?? null, transfer: space.transfer ?? null, matrix: space.matrix ?? null, range: space.fullRange === undefined || space.fullRange === null ? null : space.fullRange ? 'pc' : 'tv' };
       const audio = await input.getPrimaryAudioTrack();
       if (audio !== null) sound = { codec: audio.codec ?? 'unknown', sampleRate: audio.sampleRate, channels: audio.numberOfChannels };
     } catch (error) {
@@ -277,7 +280,7 @@ async function readVideo(file: MediaFile): Promise<MediaReading> {
     const rate = frameRateOf(packets.length, durationSeconds);
     const facts: MediaFacts = {
       container, codec: CODEC_NAMES[video.codec ?? ''] ?? codecTag(config.codec), width: video.displayWidth, height: video.displayHeight, durationSeconds,
-      ...(rate === null ? {} : { fpsNum: rate.num, fpsDen: rate.den }), ...(sound === undefined ? {} : { sound }),
+      ...(rate === null ? {} : { fpsNum: rate.num, fpsDen: rate.den }), ...(sound === undefined ? {} : { sound }), colour,
     };
     return { facts, track: new FirstKept(track, first) };
   } finally {

@@ -26,6 +26,15 @@ export interface SoundFacts {
   readonly channels: number;
 }
 
+/** How a video's colours are to be read, as its file declares them; null for what it leaves out. */
+export interface ColourFacts {
+  readonly primaries: string | null;
+  readonly transfer: string | null;
+  readonly matrix: string | null;
+  /** "pc" for full range, "tv" for limited. */
+  readonly range: string | null;
+}
+
 /** What a media file holds, as read from the file itself. */
 export interface MediaFacts {
   /** "mp4", "mov", "webm", "mkv", "png", "jpeg", "gif", "webp", "svg". */
@@ -41,6 +50,7 @@ export interface MediaFacts {
   readonly fpsNum?: number;
   readonly fpsDen?: number;
   readonly sound?: SoundFacts;
+  readonly colour?: ColourFacts;
 }
 
 /** The frames of one file, decoded on demand. */

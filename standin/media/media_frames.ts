@@ -283,7 +283,8 @@ export class MediaFrames implements PictureSource {
       }
       opening.state = state;
       opening.reading = reading;
-      this.changed();
+      // An unreadable file shows as it did while it opened; only playback, which waited for it, goes on.
+      if (state !== 'unreadable' || this.doc.playing) this.changed();
     }, () => {
       opening.state = 'missing';
       this.changed();

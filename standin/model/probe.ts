@@ -36,11 +36,15 @@ function readSummary(input: ProbeInput, facts: MediaFacts): RecordFields<'TavoPr
     has_audio: true, audio_codec: facts.sound.codec, sample_rate: facts.sound.sampleRate, channels: facts.sound.channels,
     channel_layout: facts.sound.channels === 1 ? 'mono' : facts.sound.channels === 2 ? 'stereo' : null,
   };
+  const colour = facts.colour === undefined ? {} : {
+    color_primaries: facts.colour.primaries, color_transfer: facts.colour.transfer, color_matrix: facts.colour.matrix, color_range: facts.colour.range,
+    color_complete: Object.values(facts.colour).every((v) => v !== null),
+  };
   const rate = facts.fpsNum === undefined || facts.fpsDen === undefined ? {} : { has_frame_rate: true, fps_num: BigInt(facts.fpsNum), fps_den: facts.fpsDen };
   return {
     container: facts.container, extra_text: 'read by the stand-in', has_size: true, size_bytes: BigInt(input.sizeBytes),
     ...(input.kind === MediaKind.video ? { has_duration: true, duration: facts.durationSeconds } : {}),
-    has_video: true, video_codec: facts.codec, width: facts.width, height: facts.height, rotation: 0, ...rate, ...sound,
+    has_video: true, video_codec: facts.codec, width: facts.width, height: facts.height, rotation: 0, ...rate, ...colour, ...sound,
   };
 }
 
