@@ -21,10 +21,10 @@ export const NO_PICKERS = () => {
 };
 let browser: Browser | undefined;
 
-/** A page of the app at `size`; `init` runs in the page before any of its scripts. */
-export async function openPage(size: { width: number; height: number }, query = '', init: (() => void) | undefined = NO_PICKERS): Promise<Page> {
+/** A page of the app at `size`; `init` runs in the page before any of its scripts; `touch` gives it a touch screen. */
+export async function openPage(size: { width: number; height: number }, query = '', init: (() => void) | undefined = NO_PICKERS, { touch = false } = {}): Promise<Page> {
   browser ??= await chromium.connect(inject('wsEndpoint'));
-  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2 });
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, hasTouch: touch });
   if (init !== undefined) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -51,6 +51,8 @@ function paintCells(page: OpenPage): (ctx: PaintContext) => void {
         paintMissing(ctx, '', x + 2, y + 2, inner, inner);
         continue;
       }
+      // A page of media leaves a cell clear until the item's picture is there.
+      if (pictures !== undefined && picture === null) continue;
       if (picture !== null && picture !== undefined) {
         const box = fitInSquare(picture.width, picture.height, inner);
         ctx.fillStyle = CELL_BACK;

@@ -2,7 +2,7 @@
 //   standin/media/demo/  the demo project's photo (team.jpg) and drone video (beach_drone.mp4),
 //                        and demo_facts.ts, what reading them finds
 //   e2e/fixtures/        a video whose frames are numbered colours, a drawing of one colour,
-//                        and 100 bytes of noise named as a picture
+//                        a small photo (pier.png), and 100 bytes of noise named as a picture
 // Frames are painted and encoded (H.264) in Chromium, whose WebCodecs encoder
 // this machine has; mediabunny puts them into MP4 here in Node. Each file is
 // a few kilobytes. Run it again only to change what the files show.
@@ -103,17 +103,17 @@ async function videoFacts(bytes: Uint8Array): Promise<{ width: number; height: n
   return { width: track.displayWidth, height: track.displayHeight, durationSeconds, frames: stats.packetCount, colour };
 }
 
-/** A picture painted in the page, as JPEG bytes. */
-function jpegInPage(page: Page, width: number, height: number, painter: FramePainter): Promise<number[]> {
+/** A picture painted in the page, as bytes of `type`. */
+function pictureInPage(page: Page, width: number, height: number, painter: FramePainter, type = 'image/jpeg'): Promise<number[]> {
   return page.evaluate(
-    async ({ width, height, painter }) => {
+    async ({ width, height, painter, type }) => {
       const canvas = new OffscreenCanvas(width, height);
       const ctx = canvas.getContext('2d')!;
       (new Function('ctx', 'i', 'width', 'height', painter) as (ctx: OffscreenCanvasRenderingContext2D, i: number, w: number, h: number) => void)(ctx, 0, width, height);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.7 });
+      const blob = await canvas.convertToBlob({ type, quality: 0.7 });
       return [...new Uint8Array(await blob.arrayBuffer())];
     },
-    { width, height, painter },
+    { width, height, painter, type },
   );
 }
 
@@ -202,7 +202,8 @@ async function main(): Promise<void> {
 
     const beach = await mp4Of(await encodeInPage(page, 180, 320, 40, 10, 10, beachPainter), 180, 320, 10);
     writeFileSync(join(DEMO, 'beach_drone.mp4'), beach);
-    const team = new Uint8Array(await jpegInPage(page, 320, 240, teamPainter));
+    writeFileSync(join(FIXTURES, 'pier.png'), new Uint8Array(await pictureInPage(page, 64, 48, teamPainter, 'image/png')));
+    const team = new Uint8Array(await pictureInPage(page, 320, 240, teamPainter));
     writeFileSync(join(DEMO, 'team.jpg'), team);
     const drone = await videoFacts(beach);
     writeFileSync(join(DEMO, 'demo_facts.ts'), [

@@ -17,6 +17,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
 import { failureMessage, handleNumber } from '../widgets/handle_text';
 import { MediaLibraryReads } from './media_library_reads';
+import { PoolTileView, usePoolTiles, type PoolTile } from './pool_tiles';
 import { SourceSessionPhase, UNOPENABLE, type SourceSession } from '../frame/source_session';
 import { ToolRail } from '../frame/tool_rail';
 import { useMounted } from '../dialogs/view_context';
@@ -119,7 +120,7 @@ function Insertions({ hint, children, message }: { hint: string | null; children
 }
 
 /** A source's card: a tap selects; it drags to the timeline carrying the source's id, staying in place at 35 %. */
-function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source: MediaSourceView; selected: boolean; onSelect: () => void; onInsert: () => void; onRemove: () => void }) {
+function SourceCard({ source, tile, selected, onSelect, onInsert, onRemove }: { source: MediaSourceView; tile: PoolTile | null; selected: boolean; onSelect: () => void; onInsert: () => void; onRemove: () => void }) {
   const drag = useSourceDrag();
   const [dragging, setDragging] = useState(false);
   const press = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -162,8 +163,9 @@ function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source
         drag?.cancel();
       }}
     >
-      <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
+      <div style={{ position: 'relative', width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
         <TavoIcon glyph={TavoIcons._media} colour={T.textMuted} size={22} />
+        {tile !== null && <PoolTileView tile={tile} />}
       </div>
       <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
         {source.name}
@@ -185,6 +187,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
   const [catalog, setCatalog] = useState<EffectCatalogView | null>(null);
   const reads = useRef<MediaLibraryReads | null>(null);
   const lastConnection = useRef<EngineConnection | null>(null);
+  const tileOf = usePoolTiles(bridge, library);
 
   // A new bridge or session: a new chain of reads, and the panel follows the bridge.
   useEffect(() => {
@@ -271,6 +274,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
                 <SourceCard
                   key={String(source.id)}
                   source={source}
+                  tile={tileOf(source.id)}
                   selected={source.id === selected}
                   onSelect={() =>
                     void session.selectAsset(source.id).then((text) => {
