@@ -62,10 +62,9 @@ async function scrubTo(page: Page, layer: string, length: number, seconds: numbe
 
 /** The video's colours the viewport shows at every display frame for `ms`, each as its place among the video's colours. */
 function colourRun(page: Page, ms: number): Promise<number[]> {
-  return viewport(page).evaluate((c: HTMLCanvasElement, [ms, colours]) => {
-    const hexes = colours as string[];
+  return viewport(page).evaluate((c: HTMLCanvasElement, { ms, hexes }) => {
     const seen: number[] = [];
-    const end = performance.now() + (ms as number);
+    const end = performance.now() + ms;
     return new Promise<number[]>((resolve) => {
       const look = () => {
         const [r, g, b] = c.getContext('2d')!.getImageData(Math.floor(c.width / 2), Math.floor(c.height / 2), 1, 1).data;
@@ -76,7 +75,7 @@ function colourRun(page: Page, ms: number): Promise<number[]> {
       };
       look();
     });
-  }, [ms, [...NUMBERED_COLOURS]] as const);
+  }, { ms, hexes: [...NUMBERED_COLOURS] as string[] });
 }
 
 describe('imported media at desktop size', () => {

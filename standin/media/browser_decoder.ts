@@ -133,6 +133,8 @@ class VideoTrack implements MediaTrack {
   private arrived = new Set<number>();
   private failure: BrokenMedia | null = null;
   private wake: (() => void) | null = null;
+  /** The frame the run began with, and the last frame that came out of it. */
+  private runStart = 0;
   private lastOut = -1;
 
   constructor(
@@ -168,7 +170,7 @@ class VideoTrack implements MediaTrack {
     while (!this.arrived.has(to)) {
       if (this.failure !== null) throw this.failure;
       const decoder = this.decoder!;
-      if (decoder.state !== 'configured') throw new BrokenMedia(Math.max(0, this.lastOut + 1), 'the decoder stopped');
+      if (decoder.state !== 'configured') throw new BrokenMedia(this.firstBad(), 'the decoder stopped');
       if (this.next < this.packets.length && decoder.decodeQueueSize < 3) {
         const p = this.packets[this.next++]!;
         decoder.decode(new EncodedVideoChunk({ type: p.key ? 'key' : 'delta', timestamp: p.micros, duration: p.durationMicros, data: p.data }));
@@ -177,7 +179,7 @@ class VideoTrack implements MediaTrack {
         await decoder.flush().catch(() => undefined);
         this.decoder = null;
         if (this.failure !== null) throw this.failure;
-        if (!this.arrived.has(to)) throw new BrokenMedia(Math.max(0, this.lastOut + 1), `frame ${to} never came out of the decoder`);
+        if (!this.arrived.has(to)) throw new BrokenMedia(this.firstBad(), `frame ${to} never came out of the decoder`);
       } else await new Promise<void>((resolve) => (this.wake = resolve));
     }
   }
@@ -187,7 +189,7 @@ class VideoTrack implements MediaTrack {
     const decoder = new VideoDecoder({
       output: (frame) => this.output(frame),
       error: (error) => {
-        this.failure ??= new BrokenMedia(Math.max(0, this.lastOut + 1), error.message);
+        this.failure ??= new BrokenMedia(this.firstBad(), error.message);
         this.awake();
       },
     });
@@ -196,6 +198,13 @@ class VideoTrack implements MediaTrack {
     this.decoder = decoder;
     this.next = key;
     this.arrived = new Set();
+    this.runStart = this.packets[key]!.frame;
+    this.lastOut = -1;
+  }
+
+  /** The first frame of the run that did not come out. */
+  private firstBad(): number {
+    return this.lastOut >= 0 ? this.lastOut + 1 : this.runStart;
   }
 
   private awake(): void {

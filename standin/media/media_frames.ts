@@ -52,10 +52,11 @@ interface SourceMedia {
   screenJobQueued: boolean;
   /** The job queue: each job starts when the one before it ended. */
   queue: Promise<void>;
-  /** From this frame on the data does not decode; the last good frame shows instead. */
+  /** From this frame on the data does not decode; the frame before it shows instead. */
   brokenFrom: number;
-  lastGood: number;
 }
+
+const MISSING_SIZE = { width: 1920, height: 1080 };
 
 const VISUAL_SOURCES: ReadonlySet<number> = new Set([MediaKind.video, MediaKind.picture, MediaKind.svg]);
 
@@ -164,7 +165,8 @@ export class MediaFrames implements PictureSource {
     const source = this.sourceOfLayer(layer);
     if (source === undefined) return undefined;
     const media = this.media(source);
-    const facts = source.facts ?? media.reading?.facts;
+    // Media gone before its size was known shows its "Missing media" frame at the common 16:9.
+    const facts = source.facts ?? media.reading?.facts ?? (media.state === 'missing' ? MISSING_SIZE : undefined);
     if (facts === undefined) return undefined;
     const shown = (frame: FrameImage | null): ScenePicture => ({ width: facts.width, height: facts.height, frame, missing: media.state === 'missing' ? source.fileName : null });
     if (media.state === 'missing') return shown(null);
@@ -174,7 +176,7 @@ export class MediaFrames implements PictureSource {
     }
     const track = media.reading!.track;
     let index = media.kind === MediaKind.video ? frameIndexAt(track.frameSeconds, mediaSecondsAt(layer, seconds)) : 0;
-    if (index >= media.brokenFrom) index = Math.max(0, media.lastGood);
+    if (index >= media.brokenFrom) index = Math.max(0, media.brokenFrom - 1);
     const ahead = this.doc.playing && media.kind === MediaKind.video ? Math.ceil(AHEAD_SECONDS * framesPerSecond(track.frameSeconds)) : 0;
     const last = Math.min(track.frameSeconds.length - 1, media.brokenFrom - 1, index + ahead);
     const cached = this.cache.get(frameKey(media, index));
@@ -350,17 +352,19 @@ export class MediaFrames implements PictureSource {
           return;
         }
         this.cache.put(frameKey(media, index), new SharedFrame(frame));
-        if (index < media.brokenFrom) media.lastGood = Math.max(media.lastGood, index);
         if (media.awaited.delete(index)) this.changed();
       });
     } catch (error) {
       if (!live()) return;
+      // Each failure moves the break back to where it was met, until the frame before it decodes; one line says so.
       const firstBad = error instanceof BrokenMedia ? error.firstBad : from;
       if (firstBad >= media.brokenFrom) return;
+      if (media.brokenFrom === Infinity) {
+        const reason = error instanceof Error ? error.message : String(error);
+        this.host.log(`stand-in: "${media.fileName}" cannot be decoded at frame ${firstBad} (${reason}); it shows its last good frame instead`);
+      }
       media.brokenFrom = firstBad;
       media.awaited.clear();
-      const reason = error instanceof Error ? error.message : String(error);
-      this.host.log(`stand-in: "${media.fileName}" cannot be decoded from frame ${firstBad} on (${reason}); it shows its last good frame`);
       this.changed();
     }
   }
@@ -369,7 +373,7 @@ export class MediaFrames implements PictureSource {
 function newSource(source: StandinSource, state: SourceMedia['state'], reading: MediaReading | null): SourceMedia {
   return {
     fileName: source.mediaFile!, kind: source.kind, state, reading, want: null, awaited: new Set(), screenJobQueued: false,
-    queue: Promise.resolve(), brokenFrom: Infinity, lastGood: -1,
+    queue: Promise.resolve(), brokenFrom: Infinity,
   };
 }
 

@@ -43,8 +43,9 @@ export class RecordingDecoder implements MediaDecoder {
   holding = false;
   private held: Held[] = [];
 
-  /** Lets every held decode go on. */
+  /** Stops holding, and lets every held decode go on. */
   release(): void {
+    this.holding = false;
     const held = this.held;
     this.held = [];
     for (const h of held) h.run();
