@@ -6,6 +6,7 @@ import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
+import { benchMediaPlayback } from './media_playback';
 import { benchOperations } from './operations';
 import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
@@ -21,6 +22,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumControlBenchmarks,
   benchFrameCost,
   benchInspectorClock,
+  benchMediaPlayback,
   benchOperations,
   benchPropertyDrag,
   benchProjectStore,

@@ -65,10 +65,11 @@ describe('a saved project after a reload', () => {
       const media = await folder.getDirectoryHandle('media');
       const names: string[] = [];
       for await (const name of (media as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      const file = await (await media.getFileHandle(names[0]!)).getFile();
-      return { names, size: file.size };
+      const pier = names.find((name) => name.endsWith('-pier.png'));
+      return { names: names.sort(), size: pier === undefined ? null : (await (await media.getFileHandle(pier)).getFile()).size };
     });
-    expect(kept).toEqual({ names: [expect.stringMatching(/^\d+-pier\.png$/)], size: PIER.length });
+    // Beside the demo's own photo and video.
+    expect(kept).toEqual({ names: [expect.stringMatching(/^\d+-beach_drone\.mp4$/), expect.stringMatching(/^\d+-team\.jpg$/), expect.stringMatching(/^\d+-pier\.png$/)], size: PIER.length });
 
     await page.reload();
     await launcher(page).open('Launch teaser');

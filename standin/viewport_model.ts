@@ -37,6 +37,7 @@ export class StandinViewport {
   present(width: number, height: number): void {
     this.width = width;
     this.height = height;
+    this.media.previewBox = { width, height };
     this.sync();
   }
 

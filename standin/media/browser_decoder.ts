@@ -3,12 +3,14 @@
 // image element at their own size; a picture larger than the largest side is
 // scaled down as it decodes. Videos are demuxed with mediabunny (MP4, MOV,
 // WebM, Matroska) and decoded with WebCodecs' VideoDecoder, in whatever codecs
-// this browser's decoder says it supports. The muxer loads with the first video.
+// this browser's decoder says it supports. The muxer loads with the first video;
+// the copies of video frames the viewport shows are made in a worker.
 
 import { frameRateOf } from './frame_rate';
 import { BrokenMedia, MAX_PICTURE_SIDE, MediaRefusal, REFUSED, type ColourFacts, type FrameImage, type MediaDecoder, type MediaFacts, type MediaFile, type MediaReading, type MediaTrack, type SoundFacts } from './media_decoder';
 import { pictureHeader } from './picture_header';
-import { drawUpright } from './frame_drawing';
+import type { CopyAnswer, CopyRequest } from './frame_copier';
+import { CONVERTED_FORMATS } from './yuv_pictures';
 import { MediaKind } from '../model/media';
 
 type Mediabunny = typeof import('mediabunny');
@@ -113,6 +115,9 @@ interface Packet {
   readonly frame: number;
 }
 
+/** Packets in the decoder at once: enough for its threads to decode several frames side by side. */
+const DECODE_QUEUE = 8;
+
 const CODEC_NAMES: Readonly<Record<string, string>> = { avc: 'h264', hevc: 'hevc', vp8: 'vp8', vp9: 'vp9', av1: 'av1' };
 const CONTAINER_NAMES: Readonly<Record<string, string>> = { MP4: 'mp4', QuickTime: 'mov', WebM: 'webm', Matroska: 'mkv' };
 
@@ -171,7 +176,7 @@ class VideoTrack implements MediaTrack {
       if (this.failure !== null) throw this.failure;
       const decoder = this.decoder!;
       if (decoder.state !== 'configured') throw new BrokenMedia(this.firstBad(), 'the decoder stopped');
-      if (this.next < this.packets.length && decoder.decodeQueueSize < 3) {
+      if (this.next < this.packets.length && decoder.decodeQueueSize < DECODE_QUEUE) {
         const p = this.packets[this.next++]!;
         decoder.decode(new EncodedVideoChunk({ type: p.key ? 'key' : 'delta', timestamp: p.micros, duration: p.durationMicros, data: p.data }));
       } else if (this.next >= this.packets.length) {
@@ -341,10 +346,42 @@ export class BrowserDecoder implements MediaDecoder {
     return readPicture(file);
   }
 
+  private copier: Worker | null = null;
+  private readonly copies = new Map<number, { resolve: (bitmap: ImageBitmap) => void; reject: (error: Error) => void }>();
+  private nextCopy = 1;
+
   async shrink(frame: FrameImage, width: number, height: number): Promise<FrameImage> {
-    const canvas = new OffscreenCanvas(Math.max(1, width), Math.max(1, height));
-    const ctx = canvas.getContext('2d')!;
-    drawUpright(ctx, frame, 0, 0, canvas.width, canvas.height);
-    return bitmapImage(canvas.transferToImageBitmap());
+    // The copy keeps the frame's rotation: its pixels are stored as the frame's are.
+    const turned = frame.rotation % 180 !== 0;
+    const stored = { width: Math.max(1, turned ? height : width), height: Math.max(1, turned ? width : height) };
+    const image = frame.image;
+    let bitmap: ImageBitmap;
+    if (typeof VideoFrame === 'function' && image instanceof VideoFrame && image.format !== null && CONVERTED_FORMATS.has(image.format)) {
+      bitmap = await this.copyInWorker(image, stored.width, stored.height);
+    } else {
+      const canvas = new OffscreenCanvas(stored.width, stored.height);
+      canvas.getContext('2d')!.drawImage(image, 0, 0, stored.width, stored.height);
+      bitmap = canvas.transferToImageBitmap();
+    }
+    return { ...bitmapImage(bitmap), width: Math.max(1, width), height: Math.max(1, height), rotation: frame.rotation };
+  }
+
+  /** A copy of the video frame made by the copier worker, which gets a clone of the frame to close. */
+  private copyInWorker(frame: VideoFrame, width: number, height: number): Promise<ImageBitmap> {
+    if (this.copier === null) {
+      this.copier = new Worker(new URL('./frame_copier.ts', import.meta.url), { type: 'module' });
+      this.copier.onmessage = ({ data }: MessageEvent<CopyAnswer>) => {
+        const waiting = this.copies.get(data.id);
+        this.copies.delete(data.id);
+        if (data.bitmap !== undefined) waiting?.resolve(data.bitmap);
+        else waiting?.reject(new Error(data.error ?? 'the frame could not be copied'));
+      };
+    }
+    const id = this.nextCopy++;
+    const clone = frame.clone();
+    return new Promise<ImageBitmap>((resolve, reject) => {
+      this.copies.set(id, { resolve, reject });
+      this.copier!.postMessage({ id, frame: clone, width, height } satisfies CopyRequest, { transfer: [clone] });
+    });
   }
 }

@@ -84,7 +84,7 @@ export interface MediaFile {
 export interface MediaDecoder {
   /** Reads `file`: its facts and its track, having decoded its first frame; refuses with `MediaRefusal`. */
   read(file: MediaFile): Promise<MediaReading>;
-  /** A copy of `frame` drawn upright at `width` by `height` pixels, for a thumbnail. */
+  /** A copy of `frame` at `width` by `height` pixels as shown, its rotation kept: what the viewport and the thumbnails draw. */
   shrink(frame: FrameImage, width: number, height: number): Promise<FrameImage>;
 }
 

@@ -30,7 +30,7 @@ async function importFile(f: OpenedFixture, name: string, type: string, bytes: U
   return outcome;
 }
 
-/** The names of the frames the viewport's picture draws, back to front. */
+/** The names of the frames the viewport's picture draws, back to front: the copies at the size they show ("small …"). */
 function drawn(f: OpenedFixture): string[] {
   f.bridge.pull.read();
   const recording = recordingContext();
@@ -68,13 +68,15 @@ describe('an imported video', () => {
 
   it('shows the frame at the playhead, and the last one drawn while that one decodes', async () => {
     const { f, decoder } = await withClip();
-    expect(drawn(f)).toEqual(['clip.mp4#0']);
+    expect(drawn(f)).toEqual(['small clip.mp4#0']);
     decoder.holding = true;
     f.session.document.positionSeconds = 1;
-    expect(drawn(f)).toEqual(['clip.mp4#0']);
+    expect(drawn(f)).toEqual(['small clip.mp4#0']);
     decoder.release();
     await decoded(f);
-    expect(drawn(f)).toEqual(['clip.mp4#10']);
+    expect(drawn(f)).toEqual(['small clip.mp4#10']);
+    // The 160 × 90 video fits the 540 × 960 viewport at its own size: its copies are as large.
+    expect(decoder.calls.filter((c) => c === 'shrink 160×90')).toHaveLength(2);
     // The decode began at the key frame before frame 10, which is frame 10 itself.
     expect(decoder.calls.filter((c) => c.startsWith('decode'))).toEqual(['decode clip.mp4 0-0', 'decode clip.mp4 10-10']);
     expect(f.engine.ledger.problems()).toEqual([]);
@@ -167,7 +169,7 @@ describe('an SVG drawing', () => {
     const top = f.session.document.layers().find((l) => l.row === 0)!;
     const source = f.session.document.content.sources.find((s) => s.id === top.source)!;
     expect({ kind: top.kind, name: top.name, pool: source.kind, facts: [source.facts?.width, source.facts?.height] }).toEqual({ kind: LayerKind.vector, name: 'badge', pool: MediaKind.svg, facts: [120, 120] });
-    expect(drawn(f)).toEqual(['badge.svg#0']);
+    expect(drawn(f)).toEqual(['small badge.svg#0']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

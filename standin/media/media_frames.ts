@@ -4,8 +4,11 @@
 // one frame cache. The viewport asks for a layer's frame as it paints: a frame
 // in the cache shows, one not decoded yet is decoded in the background while
 // the layer shows the last frame it drew, and its arrival tells the app that a
-// new frame is available. While playing, the frames ahead are decoded in
-// order; playback waits while the frame it needs is still to come.
+// new frame is available. The viewport shows each frame through a copy at the
+// size it is shown at (a frame drawn whole costs a software canvas more than
+// a display frame); an export asks for the frames themselves. While playing,
+// the frames ahead are decoded in order; playback waits while the frame it
+// needs is still to come.
 //
 // Decoding of one source runs one job at a time, in order; a job for the
 // screen always decodes what the latest paint asked for.
@@ -40,13 +43,19 @@ export interface MediaHost {
   log(line: string): void;
 }
 
+/** The size in pixels a frame is shown through in the viewport. */
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 interface SourceMedia {
   readonly fileName: string;
   readonly kind: number;
   state: 'opening' | 'ready' | 'missing' | 'unreadable';
   reading: MediaReading | null;
-  /** The run of frames the latest paint wants decoded, while some of it is not. */
-  want: { from: number; to: number } | null;
+  /** The run of frames the latest paint wants decoded, and the size it shows them at (none for the frames themselves). */
+  want: { from: number; to: number; size: Size | null } | null;
   /** Frames a paint found missing, which the screen waits for. */
   readonly awaited: Set<number>;
   screenJobQueued: boolean;
@@ -80,6 +89,12 @@ export class MediaFrames implements PictureSource {
   /** Playback is waiting for a frame, as the last paint found. */
   private waitingNow = false;
   private readonly thumbListeners = new Set<() => void>();
+  /** Copies of frames being made for the viewport. */
+  private readonly copying = new Map<string, Promise<void>>();
+  /** The viewport's size in device pixels, which its frames are shown within; null shows the frames themselves. */
+  previewBox: Size | null = null;
+  /** The frames themselves at their layers' times, for a picture drawn at full size (an export): ask, wait for `idle`, ask again. */
+  readonly exact: PictureSource = { picture: (layer, seconds) => this.pictureOf(layer, seconds, null) };
 
   constructor(
     private readonly decoder: MediaDecoder,
@@ -100,7 +115,7 @@ export class MediaFrames implements PictureSource {
     picture: (layer) => {
       const source = this.sourceOfLayer(layer);
       const facts = source?.facts ?? (source === undefined ? undefined : this.sources.get(source.mediaFile!)?.reading?.facts);
-      return facts === undefined ? undefined : { width: facts.width, height: facts.height, frame: null, missing: null };
+      return facts === undefined ? undefined : { width: facts.width, height: facts.height, frame: null, missing: null, current: false };
     },
   };
 
@@ -162,13 +177,17 @@ export class MediaFrames implements PictureSource {
 
   /** What `layer` shows of its source at project time `seconds`; undefined for a layer with no media of its own. */
   picture(layer: StandinLayer, seconds: number): ScenePicture | undefined {
+    return this.pictureOf(layer, seconds, this.previewBox);
+  }
+
+  private pictureOf(layer: StandinLayer, seconds: number, box: Size | null): ScenePicture | undefined {
     const source = this.sourceOfLayer(layer);
     if (source === undefined) return undefined;
     const media = this.media(source);
     // Media gone before its size was known shows its "Missing media" frame at the common 16:9.
     const facts = source.facts ?? media.reading?.facts ?? (media.state === 'missing' ? MISSING_SIZE : undefined);
     if (facts === undefined) return undefined;
-    const shown = (frame: FrameImage | null): ScenePicture => ({ width: facts.width, height: facts.height, frame, missing: media.state === 'missing' ? source.fileName : null });
+    const shown = (frame: FrameImage | null, current = false): ScenePicture => ({ width: facts.width, height: facts.height, frame, missing: media.state === 'missing' ? source.fileName : null, current });
     if (media.state === 'missing') return shown(null);
     if (media.state !== 'ready') {
       if (media.state === 'opening') this.waitingNow = true;
@@ -179,15 +198,17 @@ export class MediaFrames implements PictureSource {
     if (index >= media.brokenFrom) index = Math.max(0, media.brokenFrom - 1);
     const ahead = this.doc.playing && media.kind === MediaKind.video ? Math.ceil(AHEAD_SECONDS * framesPerSecond(track.frameSeconds)) : 0;
     const last = Math.min(track.frameSeconds.length - 1, media.brokenFrom - 1, index + ahead);
-    const cached = this.cache.get(frameKey(media, index));
+    const size = box === null ? null : copySize(facts, box);
+    const cached = this.cache.get(shownKey(media, index, size));
     if (cached !== undefined) {
       this.show(layer.id, cached);
-      const missing = firstMissing(index + 1, last, (i) => this.cache.has(frameKey(media, i)));
-      if (missing !== null) this.want(media, missing, last);
+      const missing = firstMissing(index + 1, last, (i) => this.cache.has(shownKey(media, i, size)));
+      if (missing !== null) this.want(media, missing, last, size);
+      return shown(cached.frame, true);
     } else {
       if (this.doc.playing) this.waitingNow = true;
       media.awaited.add(index);
-      this.want(media, index, Math.max(index, last));
+      this.want(media, index, Math.max(index, last), size);
     }
     return shown(this.shown.get(layer.id)?.frame ?? null);
   }
@@ -230,12 +251,16 @@ export class MediaFrames implements PictureSource {
   /** Resolves when every reading and decoding asked for so far has ended. */
   async idle(): Promise<void> {
     for (;;) {
-      const pending = [...[...this.files.values()].flatMap((f) => (f.state === 'reading' ? [f.done] : [])), ...[...this.sources.values()].map((s) => s.queue)];
+      const pending = this.pending();
       await Promise.all(pending);
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      const after = [...[...this.files.values()].flatMap((f) => (f.state === 'reading' ? [f.done] : [])), ...[...this.sources.values()].map((s) => s.queue)];
+      const after = this.pending();
       if (after.length === pending.length && after.every((p, i) => p === pending[i])) return;
     }
+  }
+
+  private pending(): Promise<void>[] {
+    return [...[...this.files.values()].flatMap((f) => (f.state === 'reading' ? [f.done] : [])), ...[...this.sources.values()].map((s) => s.queue), ...this.copying.values()];
   }
 
   private sourceOfLayer(layer: StandinLayer): StandinSource | undefined {
@@ -310,9 +335,9 @@ export class MediaFrames implements PictureSource {
     this.host.changed();
   }
 
-  /** Asks for frames `from` to `to` of `media` for the screen; the queued screen job decodes the latest asked. */
-  private want(media: SourceMedia, from: number, to: number): void {
-    media.want = { from, to };
+  /** Asks for frames `from` to `to` of `media` for the screen, shown at `size`; the queued screen job decodes the latest asked. */
+  private want(media: SourceMedia, from: number, to: number, size: Size | null): void {
+    media.want = { from, to, size };
     if (media.screenJobQueued) return;
     media.screenJobQueued = true;
     this.enqueue(media, async () => {
@@ -320,9 +345,40 @@ export class MediaFrames implements PictureSource {
       const want = media.want;
       media.want = null;
       if (want === null) return;
-      const from = firstMissing(want.from, want.to, (i) => this.cache.has(frameKey(media, i)));
-      if (from !== null) await this.decode(media, from, want.to);
+      const shown = (i: number) => this.cache.has(shownKey(media, i, want.size));
+      // Frames decoded before, but not yet copied at this size, are copied; the first that is not decoded starts a decode.
+      let from: number | null = null;
+      for (let i = want.from; i <= want.to && from === null; i++) {
+        if (shown(i)) continue;
+        if (want.size !== null && this.cache.has(frameKey(media, i))) this.copy(media, i, want.size);
+        else from = i;
+      }
+      if (from !== null) await this.decode(media, from, want.to, want);
     });
+  }
+
+  /** Makes the copy of frame `index` at `size` the viewport shows, from the decoded frame in the cache. */
+  private copy(media: SourceMedia, index: number, size: Size): void {
+    const key = shownKey(media, index, size);
+    const frame = this.cache.get(frameKey(media, index));
+    if (frame === undefined || this.copying.has(key) || this.cache.has(key)) return;
+    frame.hold();
+    const project = this.project;
+    const made = this.decoder.shrink(frame.frame, size.width, size.height).then(
+      (small) => {
+        if (this.project !== project || this.sources.get(media.fileName) !== media) {
+          small.close();
+          return;
+        }
+        this.cache.put(key, new SharedFrame(small));
+        if (media.awaited.delete(index)) this.changed();
+      },
+      () => undefined,
+    ).finally(() => {
+      frame.release();
+      this.copying.delete(key);
+    });
+    this.copying.set(key, made);
   }
 
   /** A frame of `media`, from the cache or decoded, held for the caller; null when it cannot be had. */
@@ -342,7 +398,8 @@ export class MediaFrames implements PictureSource {
     return run;
   }
 
-  private async decode(media: SourceMedia, from: number, to: number): Promise<void> {
+  /** Decodes frames `from` to `to`; those of `shown` the screen asked for get their copy at its size as they come. */
+  private async decode(media: SourceMedia, from: number, to: number, shown: SourceMedia['want'] = null): Promise<void> {
     const project = this.project;
     const live = () => this.project === project && this.sources.get(media.fileName) === media;
     try {
@@ -352,7 +409,8 @@ export class MediaFrames implements PictureSource {
           return;
         }
         this.cache.put(frameKey(media, index), new SharedFrame(frame));
-        if (media.awaited.delete(index)) this.changed();
+        if (shown?.size != null && index >= shown.from && index <= shown.to) this.copy(media, index, shown.size);
+        else if (shown?.size == null && media.awaited.delete(index)) this.changed();
       });
     } catch (error) {
       if (!live()) return;
@@ -378,6 +436,14 @@ function newSource(source: StandinSource, state: SourceMedia['state'], reading: 
 }
 
 const frameKey = (media: SourceMedia, index: number) => `${media.fileName}#${index}`;
+/** The cache key of what shows of frame `index`: its copy at `size`, or the frame itself. */
+const shownKey = (media: SourceMedia, index: number, size: Size | null) => (size === null ? frameKey(media, index) : `${frameKey(media, index)}@${size.width}x${size.height}`);
+
+/** The size a picture of `media`'s shape shows at within `box`: as large as fits, never beyond its own. */
+function copySize(media: Size, box: Size): Size {
+  const scale = Math.min(1, box.width / Math.max(1, media.width), box.height / Math.max(1, media.height));
+  return { width: Math.max(1, Math.round(media.width * scale)), height: Math.max(1, Math.round(media.height * scale)) };
+}
 
 /** The first of `from` to `to` that `has` not; null when it has them all. */
 function firstMissing(from: number, to: number, has: (index: number) => boolean): number | null {

@@ -16,6 +16,8 @@ export interface ScenePicture {
   readonly frame: FrameImage | null;
   /** The file's name when its bytes are gone; null while they are there. */
   readonly missing: string | null;
+  /** The frame is the one at the layer's time, not the last one drawn while that one decodes. */
+  readonly current: boolean;
 }
 
 /** Where the viewport finds the pictures of its layers. */
