@@ -9,11 +9,11 @@ import { openedFixture, settle, type OpenedFixture } from '../testing';
 import { history, retainSource } from '../tools/pool_testing';
 import { LOADING_MEDIA, MediaFrames } from './media_frames';
 import { NO_DECODER, REFUSED } from './media_decoder';
-import { recordedMedia, RecordingDecoder, type RecordedMediaSpec } from './recording_decoder';
+import { recordedMedia, RecordingDecoder, type MadeUpMedia } from './recording_decoder';
 import { paintPicture } from './scene_pictures';
 
 /** A 10 fps video of 30 frames, 160 by 90, a key frame every 10. */
-const CLIP: RecordedMediaSpec = { width: 160, height: 90, frames: 30, fps: 10, keyEvery: 10 };
+const CLIP: MadeUpMedia = { width: 160, height: 90, frames: 30, fps: 10, keyEvery: 10 };
 
 /** Hands a file to the engine as the host does, waits until the engine read it, and answers its handle. */
 async function handedOver(f: OpenedFixture, name: string, type: string, bytes: Uint8Array): Promise<bigint> {
@@ -174,13 +174,13 @@ describe('an SVG drawing', () => {
   });
 });
 
-/** A document with one open project whose layer shows `spec`'s file, kept by `bytes` under "clip.mp4", or gone when it is null. */
-function framesOf(spec: RecordedMediaSpec, { budget, gone = false }: { budget?: number; gone?: boolean } = {}) {
+/** A document with one open project whose one layer shows a video that holds `made`, its bytes gone when `gone` says so. */
+function framesOf(made: MadeUpMedia, { budget, gone = false }: { budget?: number; gone?: boolean } = {}) {
   const doc = new StandinDocument();
   const project = demoProject(DEMO_FOLDER, 'Cut', 0, 10);
   const source: StandinSource = {
     id: 1n, kind: MediaKind.video, name: 'clip', tags: '', about: '', fileName: 'clip.mp4', sizeBytes: 1, durationSeconds: 3, mediaFile: '1-clip.mp4',
-    facts: { container: 'mp4', codec: 'h264', width: spec.width, height: spec.height, durationSeconds: 3 },
+    facts: { container: 'mp4', codec: 'h264', width: made.width, height: made.height, durationSeconds: 3 },
   };
   const layer: StandinLayer = {
     id: 2n, name: 'clip', kind: LayerKind.video, row: 0, startSeconds: 0, durationSeconds: 3, selected: false, expanded: false, parent: null, motionPath: false,
@@ -191,7 +191,7 @@ function framesOf(spec: RecordedMediaSpec, { budget, gone = false }: { budget?: 
   doc.open = project;
   const decoder = new RecordingDecoder();
   const logged: string[] = [];
-  const bytes = recordedMedia(spec);
+  const bytes = recordedMedia(made);
   const media = new MediaFrames(decoder, doc, { readMedia: async () => (gone ? null : bytes), changed: () => undefined, log: (line) => logged.push(line) }, budget);
   /** What the layer shows at `seconds` once it no longer changes: painted again after every change, as the app does. */
   const shownAt = async (seconds: number) => {

@@ -9,7 +9,7 @@ import { BrokenMedia, MediaRefusal, REFUSED, type FrameImage, type MediaDecoder,
 
 const MARK = 'TAVIMO-TEST-MEDIA\n';
 
-export interface RecordedMediaSpec {
+export interface MadeUpMedia {
   readonly width: number;
   readonly height: number;
   /** Frames of a video; a still has one. */
@@ -24,8 +24,8 @@ export interface RecordedMediaSpec {
 }
 
 /** The bytes of a made-up media file that the recording decoder reads. */
-export function recordedMedia(spec: RecordedMediaSpec): Uint8Array {
-  return new TextEncoder().encode(MARK + JSON.stringify(spec));
+export function recordedMedia(made: MadeUpMedia): Uint8Array {
+  return new TextEncoder().encode(MARK + JSON.stringify(made));
 }
 
 const READABLE_CODECS = new Set(['h264', 'vp9', 'av1', 'png', 'svg']);
@@ -55,19 +55,19 @@ export class RecordingDecoder implements MediaDecoder {
     this.calls.push(`read ${file.name}`);
     const text = new TextDecoder().decode(file.bytes);
     if (!text.startsWith(MARK)) throw new MediaRefusal(file.kind === MediaKind.video ? REFUSED.notVideo(file.name) : REFUSED.notPicture(file.name));
-    const spec = JSON.parse(text.slice(MARK.length)) as RecordedMediaSpec;
+    const made = JSON.parse(text.slice(MARK.length)) as MadeUpMedia;
     const video = file.kind === MediaKind.video;
-    const codec = spec.codec ?? (video ? 'h264' : file.kind === MediaKind.svg ? 'svg' : 'png');
+    const codec = made.codec ?? (video ? 'h264' : file.kind === MediaKind.svg ? 'svg' : 'png');
     if (!READABLE_CODECS.has(codec)) throw new MediaRefusal(REFUSED.videoFormat(codec));
-    const frames = video ? (spec.frames ?? 1) : 1;
+    const frames = video ? (made.frames ?? 1) : 1;
     if (frames === 0) throw new MediaRefusal(REFUSED.noFrame(file.name));
-    const fps = spec.fps ?? 30;
+    const fps = made.fps ?? 30;
     const facts: MediaFacts = {
-      container: video ? 'mp4' : file.kind === MediaKind.svg ? 'svg' : 'png', codec, width: spec.width, height: spec.height,
+      container: video ? 'mp4' : file.kind === MediaKind.svg ? 'svg' : 'png', codec, width: made.width, height: made.height,
       durationSeconds: video ? frames / fps : 0, ...(video ? { fpsNum: fps, fpsDen: 1 } : {}),
     };
     const frameSeconds = Array.from({ length: frames }, (_v, i) => i / fps);
-    const keyEvery = spec.keyEvery ?? 1;
+    const keyEvery = made.keyEvery ?? 1;
     const decoder = this;
     return {
       facts,
@@ -78,8 +78,8 @@ export class RecordingDecoder implements MediaDecoder {
           const key = from - (from % keyEvery);
           return decoder.later(() => {
             for (let i = key; i <= to; i++) {
-              if (spec.brokenFrom !== undefined && i >= spec.brokenFrom) throw new BrokenMedia(i, 'the test file breaks here');
-              deliver(i, decoder.frame(`${file.name}#${i}`, spec.width, spec.height));
+              if (made.brokenFrom !== undefined && i >= made.brokenFrom) throw new BrokenMedia(i, 'the test file breaks here');
+              deliver(i, decoder.frame(`${file.name}#${i}`, made.width, made.height));
             }
           });
         },
