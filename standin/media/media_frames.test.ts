@@ -108,6 +108,19 @@ describe('an imported video', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('inserted from its card and trimmed in, shows the frame it showed there before the trim', async () => {
+    const { f } = await withClip();
+    const source = f.session.document.content.sources.at(-1)!;
+    expect(await f.bridge.insertMediaSource(source.id)).toBeNull();
+    f.session.document.positionSeconds = 1;
+    await decoded(f);
+    expect(drawn(f).at(-1)).toBe('small clip.mp4#10');
+    expect(await f.bridge.trimIn()).toBeNull();
+    await decoded(f);
+    expect(drawn(f).at(-1)).toBe('small clip.mp4#10');
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('gives its frames back when another project opens', async () => {
     const { f, decoder } = await withClip();
     expect(decoder.open.length).toBeGreaterThan(0);

@@ -52,6 +52,15 @@ export function mediaKindOf(type: string): number | null {
   return null;
 }
 
+/**
+ * Where the media of a layer of `source` starting at `startSeconds` lies on the
+ * timeline: a video read from its file has a length of its own, so a trim keeps
+ * each frame where it was. None for any other source.
+ */
+export function mediaSpanOf(source: StandinSource, startSeconds: number): { startSeconds: number; endSeconds: number } | undefined {
+  return source.kind === MediaKind.video && source.facts !== undefined ? { startSeconds, endSeconds: startSeconds + source.durationSeconds } : undefined;
+}
+
 /** The layer kind that shows a source of pool kind `kind`. */
 export function layerKindOf(kind: number): number {
   switch (kind) {

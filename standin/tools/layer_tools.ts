@@ -9,7 +9,7 @@ import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type S
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
-import { MediaKind, mediaKindOf } from '../model/media';
+import { MediaKind, mediaKindOf, mediaSpanOf } from '../model/media';
 import { takeIntoPool } from './media_intake';
 import { secondsOf, type StandinTime, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
 
@@ -115,6 +115,8 @@ export function layerTools(kit: ToolKit): void {
     const seconds = source.durationSeconds > 0 ? source.durationSeconds : INSERT_SECONDS;
     const layer = { ...timed(content, kind, source.name, seconds), source: source.id };
     if (kind === LayerKind.vector) layer.vectorItems = sampleVectorItems();
+    const span = mediaSpanOf(source, layer.startSeconds);
+    if (span !== undefined) layer.media = span;
     return layer;
   });
   insert('layer.insert_vector', (content, { source_handle: handle }) => {

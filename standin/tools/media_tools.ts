@@ -9,7 +9,7 @@ import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
 import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
-import { layerKindOf, MediaKind, STILL_SECONDS, type StandinSource } from '../model/media';
+import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource } from '../model/media';
 import { placeOnTop } from './layer_tools';
 import { takeIntoPool } from './media_intake';
 import type { ToolKit } from './tool_kit';
@@ -104,8 +104,8 @@ export function mediaTools(kit: ToolKit): void {
       const source = takeIntoPool(kit, content, source_handle);
       const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
       const layer = insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(source.kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: source.id });
-      // A video read from its file has a length of its own: a trim keeps each frame where it was.
-      if (source.kind === MediaKind.video && source.facts !== undefined) layer.media = { startSeconds: layer.startSeconds, endSeconds: layer.startSeconds + source.durationSeconds };
+      const span = mediaSpanOf(source, layer.startSeconds);
+      if (span !== undefined) layer.media = span;
     }),
   );
 
