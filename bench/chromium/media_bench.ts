@@ -119,7 +119,7 @@ async function openProject() {
   canvas.width = VIEW.width;
   canvas.height = VIEW.height;
   document.body.append(canvas);
-  const ctx = canvas.getContext('2d')!;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
   const paint = () => {
     session.viewport.sync();
     engine.images.get(session.viewport.imageId)!.paint(ctx);
@@ -129,7 +129,7 @@ async function openProject() {
 }
 
 /** Plays the video through, a display frame at a time: milliseconds of the stand-in's work per frame, and the frames that waited. */
-async function play(): Promise<{ perFrame: number; frames: number; waited: number }> {
+async function play(): Promise<{ perFrame: number; paint: number; decoder: number; frames: number; waited: number }> {
   const { session, doc, paint } = await openProject();
   await session.media.idle();
   doc.playing = true;
@@ -148,8 +148,7 @@ async function play(): Promise<{ perFrame: number; frames: number; waited: numbe
     frames++;
   }
   doc.playing = false;
-  console.log(`paint ${(paintMs / frames).toFixed(3)} ms, the decoder and the copies ${(decoderMs / frames).toFixed(3)} ms a frame`);
-  return { perFrame: (paintMs + decoderMs) / frames, frames, waited };
+  return { perFrame: (paintMs + decoderMs) / frames, paint: paintMs / frames, decoder: decoderMs / frames, frames, waited };
 }
 
 /** Scrubs to `count` random times: the display frames until the right frame shows, each. */
