@@ -8,6 +8,7 @@ import { benchEditorPlaying } from './chromium/editor_play';
 import { benchFirstScreen } from './chromium/first_screen';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
+import { benchMediaPlayback } from './media_playback';
 import { benchOperations } from './operations';
 import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
@@ -23,6 +24,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumControlBenchmarks,
   benchFrameCost,
   benchInspectorClock,
+  benchMediaPlayback,
   benchOperations,
   benchPropertyDrag,
   benchProjectStore,

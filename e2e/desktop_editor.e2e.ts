@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
@@ -109,7 +109,7 @@ describe('the desktop editor as a person works in it', () => {
     const count = await media.sources.count();
     const chooser = page.waitForEvent('filechooser');
     await media.pill('Import').click();
-    await (await chooser).setFiles({ name: 'harbour.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(4096, 7) });
+    await (await chooser).setFiles({ name: 'harbour.mp4', mimeType: 'video/mp4', buffer: readFileSync(join(import.meta.dirname, 'fixtures/numbered_colours.mp4')) });
     await media.sources.filter({ hasText: 'harbour' }).waitFor();
     expect(await media.sources.count()).toBe(count + 1);
     await shoot(media.root, 'desktop-media-imported');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
 import { editor, launcher } from './pages';
@@ -167,15 +169,19 @@ describe('adding pictures on the phone', () => {
       // The page's file input goes once the pick has ended.
       await page.locator('input[type=file]').waitFor({ state: 'detached' });
     };
+    // Real pictures: the engine reads each one it is handed.
+    const sunset = readFileSync(join(import.meta.dirname, 'fixtures/pier.png'));
+    const harbour = readFileSync(join(import.meta.dirname, '../standin/media/demo/team.jpg'));
     await pick([
-      { name: 'sunset.png', mimeType: 'image/png', buffer: Buffer.alloc(1234, 1) },
-      { name: 'harbour.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(20480, 2) },
+      { name: 'sunset.png', mimeType: 'image/png', buffer: sunset },
+      { name: 'harbour.jpg', mimeType: 'image/jpeg', buffer: harbour },
     ]);
     const list = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
     await list.nth(1).waitFor();
-    expect(await list.allTextContents()).toEqual(['sunset.png · 1234 bytes', 'harbour.jpg · 20480 bytes']);
+    const lines = [`sunset.png · ${sunset.length} bytes`, `harbour.jpg · ${harbour.length} bytes`];
+    expect(await list.allTextContents()).toEqual(lines);
     await pick([]);
-    expect(await list.allTextContents()).toEqual(['sunset.png · 1234 bytes', 'harbour.jpg · 20480 bytes']);
+    expect(await list.allTextContents()).toEqual(lines);
     await screenshot(page, 'phone-pictures');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('phone-home').waitFor();

@@ -201,7 +201,9 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await source.waitFor();
     expect(await panel.kind.textContent()).toBe('source');
     await source.getByText('mp4').waitFor();
-    await source.getByText('Colour metadata is incomplete.', { exact: false }).waitFor();
+    // The demo's drone video is a real file: its size and colours are what the file declares.
+    await source.getByText('180 × 320').waitFor();
+    expect(await source.getByText('Colour metadata is incomplete.', { exact: false }).count()).toBe(0);
     await screenshot(page, 'inspector-source');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

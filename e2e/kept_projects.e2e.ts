@@ -2,12 +2,15 @@
 // come back after a reload in both front ends, with their layers, keys and
 // imported pictures; a project open in one window is refused in another.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { inspector } from './inspector_page';
 import { editor, launcher, mediaPanel, timeline } from './pages';
 
 const KEYED = 'Keyframing active (click to make static)';
+const PIER = readFileSync(join(import.meta.dirname, 'fixtures/pier.png'));
 
 async function save(page: Page): Promise<void> {
   const e = editor(page);
@@ -54,7 +57,7 @@ describe('a saved project after a reload', () => {
     await media.sources.first().waitFor();
     const chooser = page.waitForEvent('filechooser');
     await media.pill('Import').click();
-    await (await chooser).setFiles({ name: 'pier.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 9) });
+    await (await chooser).setFiles({ name: 'pier.png', mimeType: 'image/png', buffer: PIER });
     await media.sources.filter({ hasText: 'pier' }).waitFor();
     await save(page);
     const kept = await page.evaluate(async () => {
@@ -62,10 +65,11 @@ describe('a saved project after a reload', () => {
       const media = await folder.getDirectoryHandle('media');
       const names: string[] = [];
       for await (const name of (media as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      const file = await (await media.getFileHandle(names[0]!)).getFile();
-      return { names, size: file.size };
+      const pier = names.find((name) => name.endsWith('-pier.png'));
+      return { names: names.sort(), size: pier === undefined ? null : (await (await media.getFileHandle(pier)).getFile()).size };
     });
-    expect(kept).toEqual({ names: [expect.stringMatching(/^\d+-pier\.png$/)], size: 2048 });
+    // Beside the demo's own photo and video.
+    expect(kept).toEqual({ names: [expect.stringMatching(/^\d+-beach_drone\.mp4$/), expect.stringMatching(/^\d+-team\.jpg$/), expect.stringMatching(/^\d+-pier\.png$/)], size: PIER.length });
 
     await page.reload();
     await launcher(page).open('Launch teaser');

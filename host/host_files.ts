@@ -27,6 +27,8 @@ export function newSink(name: string, type: string): HostSink {
 /** The numbered table of open files: descriptors the host hands over, and the handles the engine accepts. */
 export interface HostFiles {
   open(file: OpenedFile): number;
+  /** Resolves when the engine has read what it reads of the file under descriptor `fd`. */
+  whenRead(fd: number): Promise<void>;
   openSink(sink: HostSink): number;
   /** Whether descriptor `fd` is open and the engine has not taken it. */
   isOpen(fd: number): boolean;

@@ -1,6 +1,6 @@
 // The media picker: the chosen files are read whole and opened in the file
-// table, each under a descriptor the app hands to the engine. Descriptors the
-// engine never took are closed at the next pick.
+// table, each under a descriptor the app hands to the engine, once the engine
+// has read them. Descriptors the engine never took are closed at the next pick.
 
 import type { MapReader } from '../src/platform/reply_reader';
 import { NOT_ANSWERED, type HostAnswer, type HostModule } from './browser_host';
@@ -22,11 +22,13 @@ export class MediaPickerHost implements HostModule {
       const kept = max > 0 ? chosen.slice(0, max) : chosen;
       // Every file is read before any is opened: a failed read opens none.
       const read = await Promise.all(kept.map(readFile));
-      return read.map((file) => {
+      const opened = read.map((file) => {
         const fd = this.files.open(file);
         this.handedOut.push(fd);
         return { fd, name: file.name };
       });
+      await Promise.all(opened.map(({ fd }) => this.files.whenRead(fd)));
+      return opened;
     });
   }
 }

@@ -1,6 +1,7 @@
 // The desktop's source picker: the chosen file is opened in the file table and
 // taken at once as a source handle, which the app passes to the engine as is and
-// gives back through "releaseHandle".
+// gives back through "releaseHandle". The pick answers once the engine has read
+// the file, so that the engine's answer about it is ready when the app asks.
 
 import type { MapReader } from '../src/platform/reply_reader';
 import { NOT_ANSWERED, type HostAnswer, type HostModule } from './browser_host';
@@ -23,7 +24,9 @@ export class SourcePickerHost implements HostModule {
     return chooseFiles(types, false).then(async ([file]) => {
       if (file === undefined) return null;
       const opened = await readFile(file);
-      const handle = this.files.retain(this.files.open(opened), null);
+      const fd = this.files.open(opened);
+      await this.files.whenRead(fd);
+      const handle = this.files.retain(fd, null);
       return { handleId: String(handle), fileName: opened.name };
     });
   }

@@ -1,11 +1,13 @@
 // The demo projects: "Launch teaser" holds a layer of each kind the editor
 // shows, with keyed properties, an effect, layer markers, a text motion,
-// captions, fonts, a pool with a source of each kind and two slots (the logo,
-// still to fill, and the music); further layers (the `layers` scenario) spread
+// captions, fonts, a pool with a source of each kind (a real photo and video
+// among them) and two slots (the logo, still to fill, and the music); further layers (the `layers` scenario) spread
 // over the rows and the length. Below them, clips share rows, with a transition
 // at one of their cuts.
 
-import { emptyContent, newProject, type StandinProject } from './document_model';
+import { emptyContent, newProject, type ProjectContent, type StandinProject } from './document_model';
+import { DEMO_MEDIA } from './media/demo_media';
+import { mediaFileName } from './store/project_shelf';
 import { demoCaption } from './model/captions';
 import { addDemoCuts } from './model/cuts';
 import { furnishTitle } from './model/inspector';
@@ -112,8 +114,19 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
     addStructureDemo(content, ids.next);
     addGraphDemo(content.layers, ids.next);
   }
+  showDemoMedia(content);
   furnishInspectorDemo(content);
   return newProject(folder, name, content, nextId + 1000n);
+}
+
+/** The demo's photo and video are real files: the logo shows the photo, the clips with media of their own the video. */
+function showDemoMedia(content: ProjectContent): void {
+  for (const source of content.sources) if (DEMO_MEDIA.has(source.fileName)) source.mediaFile = mediaFileName(source);
+  const photo = content.sources.find((s) => s.kind === MediaKind.picture)!;
+  const drone = content.sources.find((s) => s.kind === MediaKind.video)!;
+  const logo = content.layers.find((l) => l.kind === LayerKind.image);
+  if (logo !== undefined) logo.source = photo.id;
+  for (const clip of content.layers) if (clip.kind === LayerKind.video && clip.media !== undefined) clip.source = drone.id;
 }
 
 /** A second, plainer project for the launcher's list. */

@@ -3,7 +3,10 @@
 // them. A descriptor is taken once: `tavo_source_retain_fd` turns it into a
 // handle, and the handle lives until `tavo_source_release`. Files open for
 // writing are write sinks: `tavo_destination_retain_fd` takes one as a
-// destination handle, which lives until `tavo_destination_release`.
+// destination handle, which lives until `tavo_destination_release`. The
+// engine starts reading a file (a picture, a video) the moment it is handed
+// over; the host waits for that before it names the file to the app, so that
+// a call about the file finds it read.
 
 export interface FileEntry {
   /** The file's display name. */
@@ -37,6 +40,12 @@ export function probeFacts(entry: FileEntry): ProbeFacts {
   return { container: subtype !== '' && subtype !== 'octet-stream' ? subtype : extension, sizeBytes: entry.size };
 }
 
+/** What the engine reads of the files handed to it, and lets go of when it gives them back. */
+export interface FileReader {
+  read(entry: FileEntry): Promise<void>;
+  forget(entry: FileEntry): void;
+}
+
 // Descriptors count up from where a process's own files would end; handles are
 // small enough to serve as the u32 ids that slot lists carry.
 const FIRST_DESCRIPTOR = 40;
@@ -47,14 +56,23 @@ export class FileTable {
   private readonly handles = new Map<bigint, FileEntry>();
   private readonly sinks = new Map<number, WriteSink>();
   private readonly destinations = new Map<bigint, WriteSink>();
+  private readonly reads = new Map<number, Promise<void>>();
   private nextDescriptor = FIRST_DESCRIPTOR;
   private nextHandle = FIRST_HANDLE;
 
-  /** Opens `entry` under a new descriptor, as the host does when it hands a file over. */
+  constructor(private readonly reader: FileReader | null = null) {}
+
+  /** Opens `entry` under a new descriptor, as the host does when it hands a file over; the engine starts reading it. */
   open(entry: FileEntry): number {
     const fd = this.nextDescriptor++;
     this.descriptors.set(fd, entry);
+    if (this.reader !== null) this.reads.set(fd, this.reader.read(entry));
     return fd;
+  }
+
+  /** Resolves when the engine has read what it reads of the file opened under descriptor `fd`. */
+  whenRead(fd: number): Promise<void> {
+    return this.reads.get(fd) ?? Promise.resolve();
   }
 
   /**
@@ -65,6 +83,7 @@ export class FileTable {
     const entry = this.descriptors.get(fd);
     if (entry === undefined) return 0n;
     this.descriptors.delete(fd);
+    this.reads.delete(fd);
     const handle = this.nextHandle++;
     this.handles.set(handle, displayName ? { ...entry, name: displayName } : entry);
     return handle;
@@ -72,7 +91,9 @@ export class FileTable {
 
   /** Gives a handle back; an unknown one changes nothing. */
   release(handle: bigint): void {
+    const entry = this.handles.get(handle);
     this.handles.delete(handle);
+    if (entry !== undefined) this.reader?.forget(entry);
   }
 
   /** The file behind a source handle, while it is held. */
@@ -123,8 +144,11 @@ export class FileTable {
 
   /** Closes a descriptor the engine never took; a taken or unknown one changes nothing. */
   close(fd: number): void {
+    const entry = this.descriptors.get(fd);
     this.descriptors.delete(fd);
     this.sinks.delete(fd);
+    this.reads.delete(fd);
+    if (entry !== undefined) this.reader?.forget(entry);
   }
 
   /** What is still open: descriptors never taken and handles never released. */

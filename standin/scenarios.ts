@@ -23,6 +23,7 @@ import { WindowLocks } from './store/project_locks';
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
+import { BrowserDecoder } from './media/browser_decoder';
 import { debugLine } from '../src/foundation/debug_console';
 
 /** The hash the other-hash scenario reports: a library built from another header. */
@@ -50,25 +51,26 @@ export function keepsOwnProjects(query: string): boolean {
  * memory, and a notice says they will not outlive the page.
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
-  if (keepsOwnProjects(query)) return createStandin(query, clock);
+  const decoder = new BrowserDecoder();
+  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder });
   let store: DirectoryStore;
   try {
     store = await browserStore();
   } catch (error) {
     debugLine(`stand-in: the browser keeps no files for this page (${error instanceof Error ? error.message : String(error)})`);
-    const standin = createStandin(query, clock);
+    const standin = createStandin(query, clock, { decoder });
     standin.session.document.addNotice('projects_not_kept', 'This browser keeps no files for Tavimo: projects last only until the page closes');
     return standin;
   }
   const shelf = await ProjectShelf.load(store, () => demoSeeds());
   let session: StandinSession | null = null;
   const locks = await WindowLocks.start((folder) => shelf.refresh(folder), (folder) => session?.lostLock(folder));
-  const standin = createStandin(query, clock, { shelf, locks });
+  const standin = createStandin(query, clock, { shelf, locks, decoder });
   session = standin.session;
   return standin;
 }
 
-export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks'> = {}): Standin {
+export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);

@@ -10,7 +10,11 @@ import type { RecordFields, RecordValues } from './encode';
 import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
 import type { StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
-import { FileTable, probeFacts } from './file_table';
+import { FileTable } from './file_table';
+import { LOADING_MEDIA, MediaFrames } from './media/media_frames';
+import { NO_DECODER } from './media/media_decoder';
+import { DEMO_MEDIA } from './media/demo_media';
+import { MediaKind, mediaKindOf } from './model/media';
 import { ScenarioWords } from './scenario_words';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
@@ -34,7 +38,7 @@ export const FOLDER_REFUSED = 'Tavimo was not allowed to open this project’s f
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
   const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
   const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6)];
-  return { desk, library, recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })) };
+  return { desk, library, recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })), media: DEMO_MEDIA };
 }
 
 export class StandinSession {
@@ -42,7 +46,9 @@ export class StandinSession {
   readonly connection: StandinConnection;
   readonly scenario: ScenarioWords;
   /** The files the host handed over, and the source handles taken from them. */
-  readonly files = new FileTable();
+  readonly files: FileTable;
+  /** The decoded media of the files handed over and of the open project's sources. */
+  readonly media: MediaFrames;
   readonly pages: ThumbnailPages;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
@@ -66,10 +72,29 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
-    this.viewport = new StandinViewport(engine.images, this.document, this.connection);
+    this.media = new MediaFrames(options.decoder ?? NO_DECODER, this.document, {
+      readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
+      changed: () => this.connection.frameAvailable(),
+      log: (line) => engine.diagnostics.push(line),
+    });
+    this.files = new FileTable({
+      // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
+      read: (entry) => {
+        const kind = mediaKindOf(entry.type);
+        return kind === null || kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.media.read(entry.name, kind, entry.bytes);
+      },
+      forget: (entry) => this.media.forget(entry.bytes),
+    });
+    this.viewport = new StandinViewport(engine.images, this.document, this.connection, this.media);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
-    this.strip = new StripModel(engine.images);
+    this.strip = new StripModel(engine.images, this.media);
     this.pages = new ThumbnailPages(engine.images);
+    // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
+    this.media.onThumbnail(() => {
+      this.kept.forget();
+      this.pages.refresh();
+      this.connection.frameAvailable();
+    });
     this.resets.push(() => this.strip.reset(), () => this.kept.forget());
     this.stripPart = (d, layout) => this.strip.snapshot(d, d.view.canvas.pixelRatio, layout);
     this.scenario = options.scenario ?? new ScenarioWords('');
@@ -89,6 +114,7 @@ export class StandinSession {
       options,
       scenario: this.scenario,
       files: this.files,
+      media: this.media,
       pages: this.pages,
       shelf: this.shelf,
       locks: this.locks,
@@ -101,6 +127,7 @@ export class StandinSession {
       frameAvailable: () => this.connection.frameAvailable(),
       viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration, presented: this.connection.presentSize }),
     };
+    kit.snapshot(() => ({ play_wait: this.media.waiting ? LOADING_MEDIA : null }));
     kit.tool('transport.snapshot', () => this.snapshot());
     kit.tool('play', () => this.play());
     kit.tool('pause', () => this.stop());
@@ -138,6 +165,8 @@ export class StandinSession {
   private tick(now: number): void {
     const seconds = Math.max(0, now - this.lastTick) / 1000;
     this.lastTick = now;
+    // Playback waits, where it is, for a frame still being decoded.
+    if (this.media.waiting) return;
     if (this.document.advance(seconds)) {
       this.connection.frameAvailable();
       return;

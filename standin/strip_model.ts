@@ -1,11 +1,17 @@
 // The engine-painted timeline strip and cover atlas. Each shows one image and
 // prepares the next: when the document changes, the prepared image is painted
-// with the new state and turns current, and a new image is prepared.
+// with the new state and turns current, and a new image is prepared. A cover
+// of a layer with media of its own is its first frame, scaled once into its
+// tile; the atlas is painted anew when such a frame arrives.
 
 import type { EngineImages, PaintContext } from './engine_images';
 import type { RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
 import { LayerKind, type StandinLayer } from './model/layers';
+import { mediaSecondsAt } from './media/frame_choice';
+import { drawUpright, paintMissing } from './media/frame_drawing';
+import { fitInSquare, type MediaFrames } from './media/media_frames';
+import type { FrameImage } from './media/media_decoder';
 
 import type { SnapshotLayout } from './kept_snapshot';
 import { laneX, laneY, type LaneView } from './model/lane_space';
@@ -48,9 +54,26 @@ function paintStrip(view: LaneView, lanes: readonly LanePlace[], ratio: number):
   };
 }
 
-function paintCovers(layers: readonly StandinLayer[]): (ctx: PaintContext) => void {
+const COVER_BACK = '#101418';
+
+/** A cover: the layer's first frame where it has one, else its kind's colour with a square; 'missing' for media whose bytes are gone. */
+type Cover = FrameImage | 'missing' | null;
+
+function paintCovers(layers: readonly StandinLayer[], covers: readonly Cover[]): (ctx: PaintContext) => void {
   return (ctx) => {
     layers.forEach((l, i) => {
+      const cover = covers[i] ?? null;
+      if (cover === 'missing') {
+        paintMissing(ctx, '', i * TILE, 0, TILE, TILE);
+        return;
+      }
+      if (cover !== null) {
+        const box = fitInSquare(cover.width, cover.height, TILE);
+        ctx.fillStyle = COVER_BACK;
+        ctx.fillRect(i * TILE, 0, TILE, TILE);
+        drawUpright(ctx, cover, i * TILE + (TILE - box.width) / 2, (TILE - box.height) / 2, box.width, box.height);
+        return;
+      }
       ctx.fillStyle = KIND_COLORS[l.kind] ?? '#757575';
       ctx.fillRect(i * TILE, 0, TILE, TILE);
       ctx.fillStyle = '#ffffff';
@@ -63,7 +86,10 @@ export class StripModel {
   private strip: Pair | null = null;
   private covers: Pair | null = null;
 
-  constructor(private readonly images: EngineImages) {}
+  constructor(
+    private readonly images: EngineImages,
+    private readonly media: MediaFrames,
+  ) {}
 
   /** Forgets the images of a project that closed. */
   reset(): void {
@@ -95,7 +121,11 @@ export class StripModel {
     this.strip = this.advance(this.strip, shows, pixelWidth, pixelHeight, () => paintStrip(view, lanes, ratio));
     const covered = doc.layers().filter((l) => l.kind === LayerKind.video || l.kind === LayerKind.image);
     const atlasWidth = Math.max(1, covered.length) * TILE;
-    this.covers = this.advance(this.covers, shows, atlasWidth, TILE, () => paintCovers(covered));
+    const covers = covered.map((l) => {
+      const source = l.offline === undefined ? doc.content.sources.find((s) => s.id === l.source) : undefined;
+      return source === undefined ? null : this.media.thumbnail(source, TILE, mediaSecondsAt(l, l.startSeconds));
+    });
+    this.covers = this.advance(this.covers, `${shows} ${this.media.thumbVersion}`, atlasWidth, TILE, () => paintCovers(covered, covers));
     return {
       strips: {
         image_id: this.strip.current, pixel_width: pixelWidth, pixel_height: pixelHeight,

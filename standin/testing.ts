@@ -14,8 +14,8 @@ import { ManualClock } from './clock';
 import { createStandin, type Standin } from './scenarios';
 import type { SessionOptions } from './tools/tool_kit';
 
-/** The projects on disk a fixture's stand-in reads, and the locks of other windows. */
-type KeptProjects = Pick<SessionOptions, 'shelf' | 'locks'>;
+/** The projects on disk a fixture's stand-in reads, the locks of other windows, and how it reads media. */
+type KeptProjects = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder'>;
 
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;

@@ -1,11 +1,16 @@
 // The thumbnail pages open in the stand-in engine: each page is one engine
 // image of square cells, four to a row and at most eight rows, one item per
 // cell in order. A page stays open until the close tool of its kind closes it;
-// pages outlive the project that was open when they were made.
+// pages outlive the project that was open when they were made. A page of media
+// shows each item's own picture, scaled once into its cell, where it has one;
+// it is painted anew as the pictures arrive.
 
 import { refuse } from './document_model';
 import type { RecordValues } from './encode';
 import type { EngineImages, PaintContext } from './engine_images';
+import { drawUpright, paintMissing } from './media/frame_drawing';
+import { fitInSquare } from './media/media_frames';
+import type { FrameImage } from './media/media_decoder';
 
 export const PAGE_COLUMNS = 4;
 export const PAGE_ROWS = 8;
@@ -20,14 +25,41 @@ export interface OpenPage {
   readonly closer: string;
   /** The ids of its cells, in order; empty for a page addressed by position. */
   readonly ids: readonly string[];
+  readonly cellSize: number;
+  readonly rows: number;
+  readonly cells: number;
+  /** The item's own picture in a square of the given side, where it has one. */
+  readonly pictures?: CellPictures;
 }
 
-/** A page's picture: a tinted square per cell with its place in the page. */
-function paintCells(cells: number, cellSize: number): (ctx: PaintContext) => void {
+/** An item's picture in a square of `size` pixels: a frame, 'missing' for media whose bytes are gone, null for none (yet). */
+export type CellPictures = (id: string, size: number) => FrameImage | 'missing' | null;
+
+const CELL_BACK = '#101418';
+
+/** A page's picture: per cell the item's own picture, or a tinted square with its place in the page. */
+function paintCells(page: OpenPage): (ctx: PaintContext) => void {
+  const { cellSize, cells, ids, pictures } = page;
+  const inner = Math.max(1, cellSize - 4);
+  const shown = Array.from({ length: cells }, (_v, i) => (pictures === undefined || ids[i] === undefined ? null : pictures(ids[i]!, inner)));
   return (ctx) => {
     for (let i = 0; i < cells; i++) {
       const x = (i % PAGE_COLUMNS) * cellSize;
       const y = Math.floor(i / PAGE_COLUMNS) * cellSize;
+      const picture = shown[i];
+      if (picture === 'missing') {
+        paintMissing(ctx, '', x + 2, y + 2, inner, inner);
+        continue;
+      }
+      // A page of media leaves a cell clear until the item's picture is there.
+      if (pictures !== undefined && picture === null) continue;
+      if (picture !== null && picture !== undefined) {
+        const box = fitInSquare(picture.width, picture.height, inner);
+        ctx.fillStyle = CELL_BACK;
+        ctx.fillRect(x + 2, y + 2, inner, inner);
+        drawUpright(ctx, picture, x + 2 + (inner - box.width) / 2, y + 2 + (inner - box.height) / 2, box.width, box.height);
+        continue;
+      }
       ctx.fillStyle = `hsl(${(i * 47) % 360} 45% 38%)`;
       ctx.fillRect(x + 2, y + 2, cellSize - 4, cellSize - 4);
       ctx.fillStyle = '#ffffff';
@@ -44,11 +76,11 @@ export class ThumbnailPages {
 
   constructor(private readonly images: EngineImages) {}
 
-  /** Page `index` of `ids`, cells of `cellSize` pixels: the fields of the thumbnail page record. */
-  openIds(closer: string, ids: readonly string[], cellSize: number, index: number): RecordValues {
+  /** Page `index` of `ids`, cells of `cellSize` pixels, showing `pictures` where given: the fields of the thumbnail page record. */
+  openIds(closer: string, ids: readonly string[], cellSize: number, index: number, pictures?: CellPictures): RecordValues {
     const cells = ids.slice(index * PAGE_CELLS, (index + 1) * PAGE_CELLS);
     const rows = Math.max(1, Math.ceil(cells.length / PAGE_COLUMNS));
-    const page = this.add(closer, cells, cellSize, rows, cells.length);
+    const page = this.add(closer, cells, cellSize, rows, cells.length, pictures);
     return { page: page.handle, image_id: page.imageId, width: PAGE_COLUMNS * cellSize, height: rows * cellSize, columns: PAGE_COLUMNS, cell_size: cellSize, ids: cells };
   }
 
@@ -71,15 +103,23 @@ export class ThumbnailPages {
     this.images.drop(page.imageId);
   }
 
+  /** Paints anew the pages that show pictures: more of them may have arrived. */
+  refresh(): void {
+    for (const page of this.pages.values()) {
+      if (page.pictures !== undefined) this.images.repaint(page.imageId, PAGE_COLUMNS * page.cellSize, page.rows * page.cellSize, paintCells(page));
+    }
+  }
+
   /** The pages still open, in the order they were opened. */
   open(): readonly OpenPage[] {
     return [...this.pages.values()];
   }
 
-  private add(closer: string, ids: readonly string[], cellSize: number, rows: number, cells: number): OpenPage {
+  private add(closer: string, ids: readonly string[], cellSize: number, rows: number, cells: number, pictures?: CellPictures): OpenPage {
     if (!Number.isInteger(cellSize) || cellSize < 1) refuse('bad_cell_size', 'A thumbnail cell is at least one pixel wide');
-    const imageId = this.images.make(PAGE_COLUMNS * cellSize, rows * cellSize, paintCells(cells, cellSize));
-    const page: OpenPage = { handle: this.nextHandle++, imageId, closer, ids };
+    const planned = { closer, ids, cellSize, rows, cells, ...(pictures === undefined ? {} : { pictures }) };
+    const imageId = this.images.make(PAGE_COLUMNS * cellSize, rows * cellSize, paintCells({ ...planned, handle: 0n, imageId: 0 }));
+    const page: OpenPage = { ...planned, handle: this.nextHandle++, imageId };
     this.pages.set(page.handle, page);
     return page;
   }

@@ -1,6 +1,7 @@
 // The stand-in's viewport: one engine image painted at the size the app
 // presents. It is painted anew when the size, the viewport generation, the
-// document's revision or the playhead moved, and each new picture is followed
+// document's revision or the playhead moved, or a frame the picture waited
+// for was decoded, and each new picture is followed
 // by a frame-available signal. The check runs on every present and every
 // transport read, so whatever moves the document shows at the next read.
 // Outside the regions of the picture before and the picture after, both are
@@ -10,6 +11,7 @@ import type { PixelRect } from '../src/surface/display_channel';
 import type { StandinConnection } from './connection_model';
 import type { StandinDocument } from './document_model';
 import type { EngineImages } from './engine_images';
+import type { MediaFrames } from './media/media_frames';
 import { paintViewport, viewportRegion, viewportScene } from './viewport_painter';
 
 const sameRect = (a: PixelRect, b: PixelRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
@@ -26,6 +28,7 @@ export class StandinViewport {
     private readonly images: EngineImages,
     private readonly doc: StandinDocument,
     private readonly connection: StandinConnection,
+    private readonly media: MediaFrames,
   ) {
     this.imageId = images.make(0, 0, () => undefined);
   }
@@ -34,6 +37,7 @@ export class StandinViewport {
   present(width: number, height: number): void {
     this.width = width;
     this.height = height;
+    this.media.previewBox = { width, height };
     this.sync();
   }
 
@@ -44,10 +48,11 @@ export class StandinViewport {
   sync(): void {
     const { width, height, doc } = this;
     if (width <= 0 || height <= 0) return;
-    const shows = `${width}x${height} ${this.connection.viewportGeneration} ${doc.revision} ${doc.positionSeconds}`;
+    const shows = `${width}x${height} ${this.connection.viewportGeneration} ${doc.revision} ${doc.positionSeconds} ${this.media.version}`;
     if (shows === this.shows) return;
     this.shows = shows;
-    const scene = viewportScene(doc);
+    this.media.startScene();
+    const scene = viewportScene(doc, this.media);
     const region = viewportRegion(width, height, scene);
     const changed = [...region, ...this.region.filter((r) => !region.some((n) => sameRect(n, r)))];
     this.region = region;

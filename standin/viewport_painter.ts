@@ -1,7 +1,9 @@
 // The stand-in's picture of the viewport: the project's frame fitted into the
 // presented size, the layers on screen at the playhead over it, the first row
 // in front, and the timecode. Texts show as text, shapes as coloured shapes,
-// pictures, videos and scenes as framed boxes whose inner bar moves with time.
+// pictures, videos and drawings with media of their own as their frames
+// (standin/media/), the others and scenes as framed boxes whose inner bar
+// moves with time.
 //
 // Geometry first: `viewportScene` copies what is on screen out of the document
 // (frame pixels), `frameFit` places the frame in the picture (device pixels);
@@ -14,6 +16,7 @@ import type { PaintContext } from './engine_images';
 import { formatTime, type StandinDocument } from './document_model';
 import { valueAt } from './model/keys';
 import { findProperty, isActiveAt, LayerKind, type StandinLayer } from './model/layers';
+import { paintPicture, pictureHalfSize, type PictureSource, type ScenePicture } from './media/scene_pictures';
 
 /** Where a text stands in its box: the choices of a text layer's alignment, in their order. */
 export const TEXT_ALIGNS = ['left', 'center', 'right'] as const;
@@ -33,6 +36,8 @@ export interface SceneLayer {
   readonly color: string;
   readonly ellipse: boolean;
   readonly selected: boolean;
+  /** The layer's own media, where it has some. */
+  readonly picture?: ScenePicture;
 }
 
 /** A layer's box in frame pixels, unrotated: what the selection marks outline and the hover tests. */
@@ -113,7 +118,9 @@ export function sceneBox(layer: SceneLayer, scene: FrameSize): SceneBox {
   if (layer.kind === LayerKind.background) return { left: 0, top: 0, right: scene.frameWidth, bottom: scene.frameHeight };
   let halfWidth: number;
   let halfHeight: number;
-  if (layer.kind === LayerKind.text || layer.kind === LayerKind.caption) {
+  if (layer.picture !== undefined) {
+    ({ halfWidth, halfHeight } = pictureHalfSize(layer.picture, scene.frameWidth, scene.frameHeight));
+  } else if (layer.kind === LayerKind.text || layer.kind === LayerKind.caption) {
     ({ halfWidth, halfHeight } = textBox(layer, scene));
   } else if (layer.kind === LayerKind.shape || layer.kind === LayerKind.vector) {
     halfWidth = halfHeight = unit * 0.15;
@@ -155,8 +162,8 @@ export function hoverRegion(scene: ViewportScene, width: number, height: number,
   return 0;
 }
 
-/** What the viewport shows of the open project now; null while none is open. */
-export function viewportScene(doc: StandinDocument): ViewportScene | null {
+/** What the viewport shows of the open project now, its media's frames from `pictures`; null while none is open. */
+export function viewportScene(doc: StandinDocument, pictures?: PictureSource): ViewportScene | null {
   const project = doc.open;
   if (project === null) return null;
   const { width, height } = project.content;
@@ -165,7 +172,10 @@ export function viewportScene(doc: StandinDocument): ViewportScene | null {
     .layers()
     .filter((l) => !UNSEEN.has(l.kind) && isActiveAt(l, seconds))
     .sort((a, b) => b.row - a.row)
-    .map((l) => sceneLayer(l, seconds, width, height));
+    .map((l) => {
+      const picture = pictures?.picture(l, seconds);
+      return picture === undefined ? sceneLayer(l, seconds, width, height) : { ...sceneLayer(l, seconds, width, height), picture };
+    });
   return { frameWidth: width, frameHeight: height, seconds, timecode: formatTime(seconds, doc.fps), layers };
 }
 
@@ -215,6 +225,10 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
   ctx.translate(layer.x, layer.y);
   ctx.rotate((layer.rotation * Math.PI) / 180);
   ctx.scale(layer.scale, layer.scale);
+  if (layer.picture !== undefined && paintPicture(ctx, layer.picture, scene.frameWidth, scene.frameHeight)) {
+    ctx.restore();
+    return;
+  }
   switch (layer.kind) {
     case LayerKind.background:
       ctx.restore();

@@ -63,7 +63,8 @@ describe('the media library read', () => {
     const byKind = new Map(view.sources.map((s) => [s.kind, s]));
     expect([...byKind.keys()].sort()).toEqual([MediaKind.video, MediaKind.picture, MediaKind.sound, MediaKind.svg]);
     const video = byKind.get(MediaKind.video)!;
-    expect({ name: video.name, fps: [video.fpsNum, video.fpsDen], audio: video.audioCodec, file: video.fileName }).toEqual({ name: 'Beach drone', fps: [30000n, 1001], audio: 'aac', file: 'beach_drone.mp4' });
+    // The demo's drone video is a real file: 10 fps, without sound.
+    expect({ name: video.name, fps: [video.fpsNum, video.fpsDen], audio: video.audioCodec, file: video.fileName }).toEqual({ name: 'Beach drone', fps: [10n, 1], audio: null, file: 'beach_drone.mp4' });
     const sound = byKind.get(MediaKind.sound)!;
     expect({ video: sound.hasVideo, width: sound.width, codec: sound.videoCodec, rate: sound.sampleRate }).toEqual({ video: false, width: null, codec: null, rate: 44100 });
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -1,6 +1,8 @@
 // The project's media: the sources in its pool, and the slots a template leaves
 // to fill, each slot being a layer that takes a pool source.
 
+import type { MediaFacts } from '../media/media_decoder';
+import { BEACH_DRONE_BYTES, BEACH_DRONE_FACTS, TEAM_BYTES, TEAM_FACTS } from '../media/demo/demo_facts';
 import { LayerKind } from './layers';
 
 /** Kinds of the media pool: 1 videos, 2 pictures, 3 sounds, 4 SVG graphics. */
@@ -19,8 +21,10 @@ export interface StandinSource {
   durationSeconds: number;
   /** The file declares its colour primaries and range but not its transfer or matrix. */
   partialColour?: boolean;
-  /** The file in the project's media/ folder that holds the source's bytes; the demo's own sources have none. */
+  /** The file in the project's media/ folder that holds the source's bytes; a source without one shows no media of its own. */
   mediaFile?: string;
+  /** What the decoder read from the file: its size, length, frame rate, codec and sound. */
+  facts?: MediaFacts;
 }
 
 export interface StandinSlot {
@@ -48,6 +52,15 @@ export function mediaKindOf(type: string): number | null {
   return null;
 }
 
+/**
+ * Where the media of a layer of `source` starting at `startSeconds` lies on the
+ * timeline: a video read from its file has a length of its own, so a trim keeps
+ * each frame where it was. None for any other source.
+ */
+export function mediaSpanOf(source: StandinSource, startSeconds: number): { startSeconds: number; endSeconds: number } | undefined {
+  return source.kind === MediaKind.video && source.facts !== undefined ? { startSeconds, endSeconds: startSeconds + source.durationSeconds } : undefined;
+}
+
 /** The layer kind that shows a source of pool kind `kind`. */
 export function layerKindOf(kind: number): number {
   switch (kind) {
@@ -64,11 +77,14 @@ export function layerNameOf(fileName: string): string {
   return dot > 0 ? fileName.slice(0, dot) : fileName;
 }
 
-/** The demo pool: a source of each kind. */
+/** The demo pool: a source of each kind; the video and the photo are real files (media/demo_media.ts), as their facts say. */
 export function demoSources(nextId: () => bigint): StandinSource[] {
   return [
-    { id: nextId(), kind: MediaKind.video, name: 'Beach drone', tags: 'travel, summer', about: 'Slow flight along the shore at sunset', fileName: 'beach_drone.mp4', sizeBytes: 48_200_000, durationSeconds: 12, partialColour: true },
-    { id: nextId(), kind: MediaKind.picture, name: 'Team photo', tags: 'people', about: 'The whole team on the roof', fileName: 'team.jpg', sizeBytes: 3_100_000, durationSeconds: 0 },
+    {
+      id: nextId(), kind: MediaKind.video, name: 'Beach drone', tags: 'travel, summer', about: 'Slow flight along the shore at sunset', fileName: 'beach_drone.mp4',
+      sizeBytes: BEACH_DRONE_BYTES, durationSeconds: BEACH_DRONE_FACTS.durationSeconds, facts: BEACH_DRONE_FACTS,
+    },
+    { id: nextId(), kind: MediaKind.picture, name: 'Team photo', tags: 'people', about: 'The whole team on the roof', fileName: 'team.jpg', sizeBytes: TEAM_BYTES, durationSeconds: 0, facts: TEAM_FACTS },
     { id: nextId(), kind: MediaKind.sound, name: 'Theme', tags: 'music, upbeat', about: 'The launch theme, full mix', fileName: 'theme.m4a', sizeBytes: 2_400_000, durationSeconds: 30 },
     { id: nextId(), kind: MediaKind.svg, name: 'Badge', tags: 'brand', about: 'The round brand badge', fileName: 'badge.svg', sizeBytes: 12_000, durationSeconds: 0 },
   ];

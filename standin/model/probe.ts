@@ -1,8 +1,11 @@
-// What the stand-in's probe finds in a media file, by the file's kind: a video
-// with its picture and sound streams, a picture, a sound, or an SVG drawing.
-// Facts a kind lacks stay unset, behind their flags. Nothing here keeps state.
+// What the stand-in's probe finds in a media file: what its decoder read from
+// the file itself where the file was read, else the facts its kind suggests
+// (the stand-in's own gallery items, and sounds, are not read): a video with
+// its picture and sound streams, a picture, a sound, or an SVG drawing. Facts
+// a file lacks stay unset, behind their flags. Nothing here keeps state.
 
 import type { RecordFields } from '../encode';
+import type { MediaFacts } from '../media/media_decoder';
 import { MediaKind, type StandinSource } from './media';
 
 export interface ProbeInput {
@@ -13,6 +16,8 @@ export interface ProbeInput {
   readonly durationSeconds: number;
   /** A video that declares its primaries and range only. */
   readonly partialColour?: boolean;
+  /** What the decoder read from the file. */
+  readonly facts?: MediaFacts;
 }
 
 const CONTAINERS: Readonly<Record<string, string>> = { mp4: 'mp4', mov: 'mov', m4a: 'm4a', mp3: 'mp3', jpg: 'jpeg', jpeg: 'jpeg', png: 'png', svg: 'svg', webm: 'webm' };
@@ -25,8 +30,27 @@ function containerOf(fileName: string): string | null {
 
 const clock = (seconds: number) => `${Math.floor(seconds / 60)}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
 
+/** The summary's fields of what the decoder read. */
+function readSummary(input: ProbeInput, facts: MediaFacts): RecordFields<'TavoProbeSummary'> {
+  const sound = facts.sound === undefined ? {} : {
+    has_audio: true, audio_codec: facts.sound.codec, sample_rate: facts.sound.sampleRate, channels: facts.sound.channels,
+    channel_layout: facts.sound.channels === 1 ? 'mono' : facts.sound.channels === 2 ? 'stereo' : null,
+  };
+  const colour = facts.colour === undefined ? {} : {
+    color_primaries: facts.colour.primaries, color_transfer: facts.colour.transfer, color_matrix: facts.colour.matrix, color_range: facts.colour.range,
+    color_complete: Object.values(facts.colour).every((v) => v !== null),
+  };
+  const rate = facts.fpsNum === undefined || facts.fpsDen === undefined ? {} : { has_frame_rate: true, fps_num: BigInt(facts.fpsNum), fps_den: facts.fpsDen };
+  return {
+    container: facts.container, extra_text: 'read by the stand-in', has_size: true, size_bytes: BigInt(input.sizeBytes),
+    ...(input.kind === MediaKind.video ? { has_duration: true, duration: facts.durationSeconds } : {}),
+    has_video: true, video_codec: facts.codec, width: facts.width, height: facts.height, rotation: 0, ...rate, ...colour, ...sound,
+  };
+}
+
 /** The probe summary's fields. */
 export function probeSummary(input: ProbeInput): RecordFields<'TavoProbeSummary'> {
+  if (input.facts !== undefined) return readSummary(input, input.facts);
   const base = { container: containerOf(input.fileName), extra_text: 'stand-in probe', has_size: true, size_bytes: BigInt(input.sizeBytes) };
   const timed = { has_duration: true, duration: input.durationSeconds };
   const audio = { has_audio: true, audio_codec: 'aac', sample_rate: 48000, channels: 2, channel_layout: 'stereo' };
@@ -51,8 +75,16 @@ export function probeSummary(input: ProbeInput): RecordFields<'TavoProbeSummary'
   }
 }
 
+const rateText = (num: number, den: number) => `${Math.round((num / den) * 100) / 100} fps`;
+
 /** Short facts of a source joined by " · ": its length, its picture size, its sound. */
 export function summaryOf(input: ProbeInput): string {
+  const facts = input.facts;
+  if (facts !== undefined) {
+    const size = `${facts.width}×${facts.height}`;
+    if (input.kind !== MediaKind.video) return size;
+    return [clock(facts.durationSeconds), size, ...(facts.fpsNum !== undefined && facts.fpsDen !== undefined ? [rateText(facts.fpsNum, facts.fpsDen)] : [])].join(' · ');
+  }
   switch (input.kind) {
     case MediaKind.video: return [clock(input.durationSeconds), '1920×1080', '29.97 fps'].join(' · ');
     case MediaKind.picture: return '4032×3024';
@@ -65,7 +97,7 @@ const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 
 /** What the probe reads from the file of a pool source. */
 export function sourceProbeInput(s: StandinSource): ProbeInput {
-  return { kind: s.kind, fileName: s.fileName, sizeBytes: s.sizeBytes, durationSeconds: s.durationSeconds, partialColour: s.partialColour };
+  return { kind: s.kind, fileName: s.fileName, sizeBytes: s.sizeBytes, durationSeconds: s.durationSeconds, partialColour: s.partialColour, facts: s.facts };
 }
 
 /** One source of the media library record; a source without a name of its own answers none. */

@@ -32,6 +32,8 @@ export interface ShelfSeeds {
   readonly desk: readonly StandinProject[];
   readonly library: readonly StandinProject[];
   readonly recent: readonly RecentEntry[];
+  /** The bytes of the seeds' media, by the file name of the source they belong to. */
+  readonly media?: ReadonlyMap<string, Uint8Array>;
 }
 
 /** Where a project's folder is: a store, and the folder inside it ('' for a folder of its own). */
@@ -117,6 +119,12 @@ export class ProjectShelf {
       this.placeInLibrary(project);
     }
     this.recent = seeds.recent.map((e) => ({ ...e }));
+    for (const [project, place] of this.places) {
+      for (const source of project.content.sources) {
+        const bytes = source.mediaFile === undefined ? undefined : seeds.media?.get(source.fileName);
+        if (bytes !== undefined) place.pending.set(source.mediaFile!, bytes);
+      }
+    }
   }
 
   private async readAll(): Promise<void> {

@@ -8,6 +8,7 @@ import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
 import { DEMO_FOLDER, demoSeeds } from '../session_model';
 import { retainSource } from '../tools/pool_testing';
+import { recordedMedia, RecordingDecoder } from '../media/recording_decoder';
 import { AUTOSAVE_MS, OPEN_ELSEWHERE } from '../tools/project_tools';
 import { MemoryStore, pathNames, STORE_FULL, StorePathError } from './file_store';
 import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, FORMAT_VERSION, missingField, NEWER_FORMAT, NO_PROJECT_FILE } from './project_file';
@@ -23,7 +24,15 @@ const DEMO_SOURCE = demoSeeds().desk[0]!.content.sources[0]!.id;
 /** A stand-in over `store`, set up on its first start, with "Launch teaser" open. */
 async function standinOn(store: MemoryStore, locks?: ProjectLocks): Promise<OpenedFixture> {
   const shelf = await ProjectShelf.load(store, () => demoSeeds());
-  return openedFixture('', undefined, locks === undefined ? { shelf } : { shelf, locks });
+  const decoder = new RecordingDecoder();
+  return openedFixture('', undefined, locks === undefined ? { shelf, decoder } : { shelf, locks, decoder });
+}
+
+/** Hands a file to the engine and answers its source handle once the engine has read it. */
+async function handedOver(f: OpenedFixture, name: string, type: string, bytes: Uint8Array): Promise<bigint> {
+  const fd = f.session.files.open({ name, size: bytes.length, type, bytes });
+  await f.session.files.whenRead(fd);
+  return retainSource(f, fd);
 }
 
 /** Saves and lets the write finish. */
@@ -89,8 +98,8 @@ describe('a saved project comes back in a fresh stand-in on the same store', () 
   it('keeps the recent list and an imported picture with its bytes', async () => {
     const store = new MemoryStore();
     const f = await standinOn(store);
-    const bytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
-    const handle = retainSource(f, f.session.files.open({ name: '../photo.png', size: bytes.length, type: 'image/png', bytes }));
+    const bytes = recordedMedia({ width: 40, height: 30 });
+    const handle = await handedOver(f, '../photo.png', 'image/png', bytes);
     expect((await f.bridge.importHandle(handle))).toBeNull();
     await saved(f);
     const source = f.session.document.open!.content.sources.at(-1)!;
@@ -107,8 +116,7 @@ describe('a saved project comes back in a fresh stand-in on the same store', () 
   it('tells of a media file that went missing and opens the project', async () => {
     const store = new MemoryStore();
     const f = await standinOn(store);
-    const bytes = new Uint8Array([1, 2, 3]);
-    await f.bridge.importHandle(retainSource(f, f.session.files.open({ name: 'clip.mp4', size: 3, type: 'video/mp4', bytes })));
+    expect(await f.bridge.importHandle(await handedOver(f, 'clip.mp4', 'video/mp4', recordedMedia({ width: 40, height: 30, frames: 3 })))).toBeNull();
     await saved(f);
     const file = f.session.document.open!.content.sources.at(-1)!.mediaFile!;
     await store.remove(`projects/Launch teaser/media/${file}`);

@@ -154,7 +154,7 @@ export function canvasTools(kit: ToolKit): void {
     const c = canvas();
     if (!inside || doc.open === null) return { cursor: CURSOR.basic };
     const presented = kit.viewport().presented;
-    const scene = viewportScene(doc);
+    const scene = viewportScene(doc, kit.media.sizes);
     // The select tool answers by what lies under the pointer in the picture as presented.
     if (c.tool === CanvasTool.select && presented !== null && scene !== null && c.drag === null) {
       return { cursor: hoverRegion(scene, presented.width, presented.height, x, y) };

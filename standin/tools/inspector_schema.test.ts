@@ -102,12 +102,12 @@ describe('transitions, pool sources and the page driver', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('probes a pool source by its id: a video with sound and an incomplete colour description', async () => {
+  it('probes a pool source by its id: the video its file holds, with the colours it declares and no sound', async () => {
     const f = openedFixture();
     const source = f.session.document.content.sources.find((s) => s.name === 'Beach drone')!;
     const probe = await f.bridge.probeHandle(source.id);
-    expect({ video: probe.hasVideo, audio: probe.hasAudio, complete: probe.colorComplete, transfer: probe.colorTransfer, container: probe.container })
-      .toEqual({ video: true, audio: true, complete: false, transfer: null, container: 'mp4' });
+    expect({ video: probe.hasVideo, audio: probe.hasAudio, complete: probe.colorComplete, primaries: probe.colorPrimaries, container: probe.container, width: probe.width, duration: probe.duration })
+      .toEqual({ video: true, audio: false, complete: true, primaries: 'bt709', container: 'mp4', width: 180, duration: 4 });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -10,6 +10,8 @@ import { layerKindOf } from '../model/media';
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
+import { MediaKind, mediaKindOf, mediaSpanOf } from '../model/media';
+import { takeIntoPool } from './media_intake';
 import { secondsOf, type StandinTime, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
 
 /** How long a layer without a length of its own lasts when it is inserted, in seconds. */
@@ -111,11 +113,18 @@ export function layerTools(kit: ToolKit): void {
     const seconds = source.durationSeconds > 0 ? source.durationSeconds : INSERT_SECONDS;
     const layer = { ...timed(content, kind, source.name, seconds), source: source.id };
     if (kind === LayerKind.vector) layer.vectorItems = sampleVectorItems();
+    const span = mediaSpanOf(source, layer.startSeconds);
+    if (span !== undefined) layer.media = span;
     return layer;
   });
   insert('layer.insert_vector', (content, { source_handle: handle }) => {
     if (handle === 0n) refuse('invalid_handle', 'No vector file was given');
-    return { ...timed(content, LayerKind.vector, 'Vector'), vectorItems: sampleVectorItems() };
+    // A drawing with content goes into the pool, and the layer draws it.
+    const file = kit.files.source(handle);
+    const drawing = file !== undefined && file.bytes.length > 0 && mediaKindOf(file.type) === MediaKind.svg ? takeIntoPool(kit, content, handle) : null;
+    const layer: StandinLayer = { ...timed(content, LayerKind.vector, drawing?.name ?? 'Vector'), vectorItems: sampleVectorItems() };
+    if (drawing !== null) layer.source = drawing.id;
+    return layer;
   });
 
   kit.tool('layer.delete', ({ layer }) =>

@@ -1,10 +1,11 @@
 // The media library snapshot and the probe of a host file handle or of a pool
 // source: direct reads of the engine. The snapshot carries the document's
 // revision, also when it fails; a number that is neither a handle the engine
-// holds nor a source of the open project, or a file that is no media, fails
-// its probe.
+// holds nor a source of the open project, a file that is no media, or one the
+// engine could not read, fails its probe.
 
 import { failedResult, okRecord } from '../engine';
+import { REFUSED } from '../media/media_decoder';
 import { IMPORTED_SECONDS, MediaKind, mediaKindOf } from '../model/media';
 import { mediaSourceRecord, probeSummary, sourceProbeInput } from '../model/probe';
 import type { ToolKit } from './tool_kit';
@@ -23,7 +24,12 @@ export function mediaReadTools(kit: ToolKit): void {
     if (file === undefined) return { result: failedResult({ status: 'failed', code: 'unknown_handle', message: `the engine holds no source ${String(handle)}` }) };
     const kind = mediaKindOf(file.type);
     if (kind === null) return { result: failedResult({ status: 'failed', code: 'not_media', message: `"${file.name}" is not a video, picture or sound` }) };
+    // A file the engine read answers what it read; one it could not, why.
+    const reading = file.bytes.length > 0 ? kit.media.readingOf(file.bytes) : undefined;
+    if (reading?.state === 'reading') return { result: failedResult({ status: 'failed', code: 'media_reading', message: REFUSED.stillReading(file.name) }) };
+    if (reading?.state === 'refused') return { result: failedResult({ status: 'failed', code: 'unreadable_media', message: reading.why }) };
+    const facts = reading?.state === 'read' ? reading.reading.facts : undefined;
     const timed = kind === MediaKind.video || kind === MediaKind.sound;
-    return okRecord({ summary: probeSummary({ kind, fileName: file.name, sizeBytes: file.size, durationSeconds: timed ? IMPORTED_SECONDS : 0 }) });
+    return okRecord({ summary: probeSummary({ kind, fileName: file.name, sizeBytes: file.size, durationSeconds: facts?.durationSeconds ?? (timed ? IMPORTED_SECONDS : 0), facts }) });
   });
 }

@@ -1,5 +1,5 @@
 // Media pool tools. An import takes the file behind a source handle into the
-// pool and puts a layer showing it at the playhead; name, tags, description and
+// pool (tools/media_intake.ts) and puts a layer showing it at the playhead; name, tags, description and
 // removal are undoable edits; the selection and the sound being auditioned are
 // live state. An audition plays on the engine's clock and stops by itself at
 // its end, which the engine reports as a session change.
@@ -9,9 +9,9 @@ import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
 import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
-import { IMPORTED_SECONDS, layerKindOf, layerNameOf, MediaKind, mediaKindOf, STILL_SECONDS, type StandinSource } from '../model/media';
-import { mediaFileName } from '../store/project_shelf';
+import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource } from '../model/media';
 import { placeOnTop } from './layer_tools';
+import { takeIntoPool } from './media_intake';
 import type { ToolKit } from './tool_kit';
 
 /** The tool that closes pool and asset pages. */
@@ -87,7 +87,7 @@ class Audition {
 }
 
 export function mediaTools(kit: ToolKit): void {
-  const { doc, files, pages } = kit;
+  const { doc, pages } = kit;
   const audition = new Audition(kit);
   let selected = 0n;
   kit.onProjectChange(() => {
@@ -101,22 +101,11 @@ export function mediaTools(kit: ToolKit): void {
   kit.tool('media.import_source', ({ source_handle }) =>
     doc.edit('media.import_source', (content) => {
       if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
-      const handle = source_handle;
-      const file = files.source(handle) ?? refuse('source_not_found', `no source handle ${handle}`);
-      const kind = mediaKindOf(file.type) ?? refuse('unsupported_media', `"${file.name}" is not a video, picture, sound or SVG file`);
-      // A source is listed under the number of the handle it came from, unless the pool has that id already.
-      const id = content.sources.some((s) => s.id === handle) ? doc.newId() : handle;
-      const plays = kind === MediaKind.video || kind === MediaKind.sound;
-      const source: StandinSource = {
-        id, kind, name: layerNameOf(file.name), tags: '', about: '', fileName: file.name, sizeBytes: file.size, durationSeconds: plays ? IMPORTED_SECONDS : 0,
-      };
-      // The file's bytes go into the project's media folder with its next save.
-      if (file.bytes.length > 0) {
-        source.mediaFile = mediaFileName(source);
-        kit.shelf.addMedia(doc.project(), source.mediaFile, file.bytes);
-      }
-      content.sources.push(source);
-      insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: id });
+      const source = takeIntoPool(kit, content, source_handle);
+      const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
+      const layer = insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(source.kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: source.id });
+      const span = mediaSpanOf(source, layer.startSeconds);
+      if (span !== undefined) layer.media = span;
     }),
   );
 
@@ -151,8 +140,12 @@ export function mediaTools(kit: ToolKit): void {
 
   kit.tool('media.pool_preview_open', ({ kind, cell_size, page_index }) => {
     if (!MEDIA_KINDS.has(kind)) refuse('unknown_kind', `no media kind ${kind}`);
-    const ids = doc.content.sources.filter((s) => s.kind === kind).map((s) => String(s.id));
-    return pages.openIds(POOL_CLOSER, ids, cell_size, page_index);
+    const sources = doc.content.sources.filter((s) => s.kind === kind);
+    const byId = new Map(sources.map((s) => [String(s.id), s]));
+    return pages.openIds(POOL_CLOSER, [...byId.keys()], cell_size, page_index, (id, size) => {
+      const source = byId.get(id);
+      return source === undefined ? null : kit.media.thumbnail(source, size);
+    });
   });
 
   kit.tool('media.pool_preview_close', ({ page }) => pages.close(page, POOL_CLOSER));

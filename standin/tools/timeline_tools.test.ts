@@ -309,6 +309,9 @@ describe('the timeline view in the transport', () => {
     const dropped = () => f.read().ruler.layers.find((l) => l.selected);
     // 250 px is 2.5 s; the pointer is over row 1, which the new layer takes.
     expect({ x: dropped()?.x, row: dropped()?.row, count: f.read().ruler.layers.length, undo: f.mark().undo }).toEqual({ x: 250, row: 1, count: count + 1, undo: before.undo + 1 });
+    // The layer shows the source; the demo's drone video lasts its file's 4 s from where it was dropped.
+    const layer = f.doc.layers().find((l) => l.selected)!;
+    expect({ source: layer.source, media: layer.media }).toEqual({ source: source.id, media: { startSeconds: 2.5, endSeconds: 6.5 } });
     T.historyUndo(f.b, f.h, f.doc.revision, f.req());
     expect(f.read().ruler.layers.length).toBe(count);
     f.done();

@@ -10,7 +10,7 @@ import { refuse } from '../document_model';
 import { findProperty, LayerKind, layerEnd, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
 import { transitionUnder } from '../model/cuts';
 import { dropPlace } from '../model/drop_place';
-import { MediaKind } from '../model/media';
+import { MediaKind, mediaSpanOf } from '../model/media';
 import { laneView, maxLanesScroll } from '../model/lane_view';
 import { laneSeconds, laneX, laneY, layoutY } from '../model/lane_space';
 import {
@@ -41,9 +41,10 @@ function direction(value: unknown): 0 | 1 {
   return value;
 }
 
-/** Moves a layer, its keys and its markers by `seconds`. */
+/** Moves a layer, its media, its keys and its markers by `seconds`. */
 function shiftLayer(content: ProjectContent, layer: StandinLayer, seconds: number): void {
   layer.startSeconds += seconds;
+  if (layer.media !== undefined) layer.media = { startSeconds: layer.media.startSeconds + seconds, endSeconds: layer.media.endSeconds + seconds };
   for (const p of allProperties(layer)) for (const k of p.keys) k.seconds += seconds;
   for (const m of content.markers) if (m.layer === layer.id) m.seconds += seconds;
 }
@@ -303,8 +304,10 @@ export function timelineTools(kit: ToolKit): void {
       const layer: StandinLayer = {
         id: doc.newId(), name: source.name, kind: SOURCE_LAYER_KIND[source.kind] ?? LayerKind.video, row: place.row, startSeconds: place.seconds,
         durationSeconds: place.length, selected: true, expanded: false, parent: null, motionPath: false,
-        properties: transformProperties(content.width, content.height), effects: [],
+        properties: transformProperties(content.width, content.height), effects: [], source: source.id,
       };
+      const span = mediaSpanOf(source, place.seconds);
+      if (span !== undefined) layer.media = span;
       const layers = doc.layers();
       for (const l of layers) {
         if (place.newRow && l.row >= place.row) l.row++;

@@ -12,6 +12,8 @@ import type { RecordFields, RecordValues } from '../encode';
 import { failedResult, hasResultPart, okRecord, okResult, type Outcome, type StandinEngine } from '../engine';
 import { Refusal, refuse, type StandinDocument, type StandinProject } from '../document_model';
 import type { FileTable } from '../file_table';
+import type { MediaDecoder } from '../media/media_decoder';
+import type { MediaFrames } from '../media/media_frames';
 import type { ScenarioWords } from '../scenario_words';
 import type { SnapshotPart } from '../kept_snapshot';
 import type { ThumbnailPages } from '../thumbnail_pages';
@@ -56,6 +58,8 @@ export interface SessionOptions {
   readonly shelf?: ProjectShelf;
   /** Who else has which project open; without them, no other window shares the store. */
   readonly locks?: ProjectLocks;
+  /** How media files are read; without one, no file with content can be. */
+  readonly decoder?: MediaDecoder;
 }
 
 /** What every tool family works on. */
@@ -68,6 +72,8 @@ export interface ToolKit {
   readonly scenario: ScenarioWords;
   /** The descriptors and source handles the engine holds. */
   readonly files: FileTable;
+  /** The decoded media: of the files handed over, and of the open project's sources. */
+  readonly media: MediaFrames;
   /** The thumbnail pages open in the engine. */
   readonly pages: ThumbnailPages;
   /** The projects on disk. */

@@ -61,7 +61,12 @@ function applyGesture(layer: StandinLayer, zone: number, delta: number, frame: n
     layer.startSeconds = start;
   } else if (zone === HoverZone.endGrip) {
     layer.durationSeconds = Math.max(frame, layer.durationSeconds + delta);
-  } else layer.startSeconds = Math.max(0, layer.startSeconds + delta);
+  } else {
+    const start = Math.max(0, layer.startSeconds + delta);
+    // The media moves with the layer: it shows the same frames at its new place.
+    if (layer.media !== undefined) layer.media = { startSeconds: layer.media.startSeconds + start - layer.startSeconds, endSeconds: layer.media.endSeconds + start - layer.startSeconds };
+    layer.startSeconds = start;
+  }
 }
 
 /** The edges of `layer` that move in a drag by `zone`, in seconds. */

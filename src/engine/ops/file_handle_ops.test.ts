@@ -1,6 +1,7 @@
 import { bridgeFixture, openedFixture, type BridgeFixture } from '../../../standin/testing';
 
-const picture = { name: 'sunset.png', size: 1234, type: 'image/png', bytes: new Uint8Array([1, 2, 3]) };
+// A file of the stand-in's own gallery: no content to read, so its facts are its kind's.
+const picture = { name: 'sunset.png', size: 1234, type: 'image/png', bytes: new Uint8Array(0) };
 
 /** What the bridge keeps besides the call: request counter, last error and transport reads, which none of these moves. */
 const untouched = (f: BridgeFixture) => ({ request: f.bridge.nextRequestId, error: f.bridge.lastError, reads: f.engine.calls('tavo_engine_transport_snapshot').length });

@@ -13,7 +13,7 @@ function pickable(f: OpenedFixture, handleId: string | null) {
 const released = (f: OpenedFixture) => f.host.callsOf('source_picker').filter((c) => c.method === 'releaseHandle').map((c) => (c.args as { handleId: string }).handleId);
 
 function withFile(f: OpenedFixture): string {
-  const fd = f.session.files.open({ name: 'harbour.mp4', size: 10, type: 'video/mp4', bytes: new Uint8Array(10) });
+  const fd = f.session.files.open({ name: 'harbour.mp4', size: 10, type: 'video/mp4', bytes: new Uint8Array(0) });
   return String(f.session.files.retain(fd, null));
 }
 

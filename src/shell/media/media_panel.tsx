@@ -17,6 +17,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
 import { failureMessage, handleNumber } from '../widgets/handle_text';
 import { MediaLibraryReads } from './media_library_reads';
+import { PoolTileView, usePoolTiles, type PoolTile } from './pool_tiles';
 import { SourceSessionPhase, UNOPENABLE, type SourceSession } from '../frame/source_session';
 import { ToolRail } from '../frame/tool_rail';
 import { useMounted } from '../dialogs/view_context';
@@ -124,7 +125,7 @@ function Insertions({ hint, children, message }: { hint: string | null; children
  * keys stand side by side, so that each is reached by Tab on its own; the
  * select key answers the keyboard, the card the pointer.
  */
-function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source: MediaSourceView; selected: boolean; onSelect: () => void; onInsert: () => void; onRemove: () => void }) {
+function SourceCard({ source, tile, selected, onSelect, onInsert, onRemove }: { source: MediaSourceView; tile: PoolTile | null; selected: boolean; onSelect: () => void; onInsert: () => void; onRemove: () => void }) {
   const drag = useSourceDrag();
   const [dragging, setDragging] = useState(false);
   const press = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -173,8 +174,9 @@ function SourceCard({ source, selected, onSelect, onInsert, onRemove }: { source
         // A click with no pointer count came from the keyboard; the pointer selects on its release over the card.
         onClick={(e) => e.detail === 0 && onSelect()}
       >
-        <div style={{ width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
+        <div style={{ position: 'relative', width: 88, height: 50, flex: 'none', borderRadius: 5, background: cssColor(T.deep), display: 'grid', placeItems: 'center' }}>
           <TavoIcon glyph={TavoIcons._media} colour={T.mutedMark} size={22} />
+          {tile !== null && <PoolTileView tile={tile} />}
         </div>
         <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
           {source.name}
@@ -197,6 +199,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
   const [catalog, setCatalog] = useState<EffectCatalogView | null>(null);
   const reads = useRef<MediaLibraryReads | null>(null);
   const lastConnection = useRef<EngineConnection | null>(null);
+  const tileOf = usePoolTiles(bridge, library);
 
   // A new bridge or session: a new chain of reads, and the panel follows the bridge.
   useEffect(() => {
@@ -283,6 +286,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
                 <div role="listitem" key={String(source.id)}>
                   <SourceCard
                     source={source}
+                    tile={tileOf(source.id)}
                     selected={source.id === selected}
                     onSelect={() =>
                       void session.selectAsset(source.id).then((text) => {

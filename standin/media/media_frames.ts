@@ -1,0 +1,464 @@
+// The stand-in's decoded media: the files handed to the engine, read once as
+// they arrive so that an import can answer at once, and the sources of the open
+// project, each read once from its media file and decoded on demand into the
+// one frame cache. The viewport asks for a layer's frame as it paints: a frame
+// in the cache shows, one not decoded yet is decoded in the background while
+// the layer shows the last frame it drew, and its arrival tells the app that a
+// new frame is available. The viewport shows each frame through a copy at the
+// size it is shown at (a frame drawn whole costs a software canvas more than
+// a display frame); an export asks for the frames themselves. While playing,
+// the frames ahead are decoded in order; playback waits while the frame it
+// needs is still to come.
+//
+// Decoding of one source runs one job at a time, in order; a job for the
+// screen always decodes what the latest paint asked for.
+
+import type { StandinDocument, StandinProject } from '../document_model';
+import type { StandinLayer } from '../model/layers';
+import { MediaKind, type StandinSource } from '../model/media';
+import { FRAME_BUDGET, FrameCache, SharedFrame } from './frame_cache';
+import { frameIndexAt, mediaSecondsAt } from './frame_choice';
+import { BrokenMedia, MediaRefusal, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
+import type { PictureSource, ScenePicture } from './scene_pictures';
+
+/** What the transport says while playback waits for a frame. */
+export const LOADING_MEDIA = 'Loading media';
+
+/** How far ahead of the playhead frames are decoded while playing, in seconds. */
+const AHEAD_SECONDS = 0.5;
+
+/** What reading a file handed to the engine came to. */
+export type FileReading =
+  | { readonly state: 'reading'; readonly done: Promise<void> }
+  | { readonly state: 'read'; readonly reading: MediaReading }
+  | { readonly state: 'refused'; readonly why: string };
+
+/** What the media frames need of the engine around them. */
+export interface MediaHost {
+  /** The bytes of a media file of `project`; null when they are gone. */
+  readMedia(project: StandinProject, fileName: string): Promise<Uint8Array | null>;
+  /** A frame the screen waited for arrived. */
+  changed(): void;
+  /** Writes a line to the engine's diagnostics. */
+  log(line: string): void;
+}
+
+/** The size in pixels a frame is shown through in the viewport. */
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface SourceMedia {
+  readonly fileName: string;
+  readonly kind: number;
+  state: 'opening' | 'ready' | 'missing' | 'unreadable';
+  reading: MediaReading | null;
+  /** The run of frames the latest paint wants decoded, and the size it shows them at (none for the frames themselves). */
+  want: { from: number; to: number; size: Size | null } | null;
+  /** Frames a paint found missing, which the screen waits for. */
+  readonly awaited: Set<number>;
+  screenJobQueued: boolean;
+  /** The job queue: each job starts when the one before it ended. */
+  queue: Promise<void>;
+  /** From this frame on the data does not decode; the frame before it shows instead. */
+  brokenFrom: number;
+}
+
+const MISSING_SIZE = { width: 1920, height: 1080 };
+
+const VISUAL_SOURCES: ReadonlySet<number> = new Set([MediaKind.video, MediaKind.picture, MediaKind.svg]);
+
+/** The largest box of `width` by `height`'s shape inside `size` by `size`. */
+export function fitInSquare(width: number, height: number, size: number): { width: number; height: number } {
+  const scale = size / Math.max(width, height, 1);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+export class MediaFrames implements PictureSource {
+  /** Moves when something the viewport shows changed: a frame it waited for, a source opened. */
+  version = 0;
+  /** Moves when a thumbnail was made. */
+  thumbVersion = 0;
+  private readonly cache: FrameCache;
+  private readonly files = new Map<Uint8Array, FileReading>();
+  private sources = new Map<string, SourceMedia>();
+  private shown = new Map<bigint, SharedFrame>();
+  private thumbs = new Map<string, FrameImage | null>();
+  private project: StandinProject | null = null;
+  /** Playback is waiting for a frame, as the last paint found. */
+  private waitingNow = false;
+  private readonly thumbListeners = new Set<() => void>();
+  /** Copies of frames being made for the viewport. */
+  private readonly copying = new Map<string, Promise<void>>();
+  /** The viewport's size in device pixels, which its frames are shown within; null shows the frames themselves. */
+  previewBox: Size | null = null;
+  /** The frames themselves at their layers' times, for a picture drawn at full size (an export): ask, wait for `idle`, ask again. */
+  readonly exact: PictureSource = { picture: (layer, seconds) => this.pictureOf(layer, seconds, null) };
+
+  constructor(
+    private readonly decoder: MediaDecoder,
+    private readonly doc: StandinDocument,
+    private readonly host: MediaHost,
+    budget = FRAME_BUDGET,
+  ) {
+    this.cache = new FrameCache(budget);
+  }
+
+  /** The bytes the cached frames hold. */
+  get cachedBytes(): number {
+    return this.cache.usedBytes;
+  }
+
+  /** The pictures' sizes alone, for finding what lies under a point: reading them decodes nothing. */
+  readonly sizes: PictureSource = {
+    picture: (layer) => {
+      const source = this.sourceOfLayer(layer);
+      const facts = source?.facts ?? (source === undefined ? undefined : this.sources.get(source.mediaFile!)?.reading?.facts);
+      return facts === undefined ? undefined : { width: facts.width, height: facts.height, frame: null, missing: null, current: false };
+    },
+  };
+
+  /** Playback waits for a frame that is still being decoded. */
+  get waiting(): boolean {
+    return this.waitingNow && this.doc.playing;
+  }
+
+  // Files handed to the engine.
+
+  /** Starts reading a file of pool kind `kind` with content; answers when it is read or refused. */
+  read(name: string, kind: number, bytes: Uint8Array): Promise<void> {
+    const before = this.files.get(bytes);
+    if (before?.state === 'reading') return before.done;
+    if (before !== undefined) return Promise.resolve();
+    const done = this.decoder.read({ name, kind, bytes }).then(
+      (reading) => {
+        if (this.files.has(bytes)) this.files.set(bytes, { state: 'read', reading });
+        else reading.track.close();
+      },
+      (error: unknown) => {
+        if (this.files.has(bytes)) this.files.set(bytes, { state: 'refused', why: refusalText(error, name) });
+      },
+    );
+    this.files.set(bytes, { state: 'reading', done });
+    return done;
+  }
+
+  /** What reading the file of these bytes came to; undefined for a file never read. */
+  readingOf(bytes: Uint8Array): FileReading | undefined {
+    return this.files.get(bytes);
+  }
+
+  /** Lets go of what reading a file holds, unless a source took it. */
+  forget(bytes: Uint8Array): void {
+    const reading = this.files.get(bytes);
+    this.files.delete(bytes);
+    if (reading?.state === 'read') reading.reading.track.close();
+  }
+
+  /** The source imported from these bytes takes what reading them found, under its media file. */
+  adopt(source: StandinSource, bytes: Uint8Array): MediaFacts | null {
+    const reading = this.files.get(bytes);
+    if (reading?.state !== 'read' || source.mediaFile === undefined) return null;
+    this.files.delete(bytes);
+    this.follow();
+    this.sources.get(source.mediaFile)?.reading?.track.close();
+    this.sources.set(source.mediaFile, newSource(source, 'ready', reading.reading));
+    return reading.reading.facts;
+  }
+
+  // The open project's sources.
+
+  /** A paint begins: it finds anew whether playback waits. */
+  startScene(): void {
+    this.follow();
+    this.waitingNow = false;
+  }
+
+  /** What `layer` shows of its source at project time `seconds`; undefined for a layer with no media of its own. */
+  picture(layer: StandinLayer, seconds: number): ScenePicture | undefined {
+    return this.pictureOf(layer, seconds, this.previewBox);
+  }
+
+  private pictureOf(layer: StandinLayer, seconds: number, box: Size | null): ScenePicture | undefined {
+    const source = this.sourceOfLayer(layer);
+    if (source === undefined) return undefined;
+    const media = this.media(source);
+    // Media gone before its size was known shows its "Missing media" frame at the common 16:9.
+    const facts = source.facts ?? media.reading?.facts ?? (media.state === 'missing' ? MISSING_SIZE : undefined);
+    if (facts === undefined) return undefined;
+    const shown = (frame: FrameImage | null, current = false): ScenePicture => ({ width: facts.width, height: facts.height, frame, missing: media.state === 'missing' ? source.fileName : null, current });
+    if (media.state === 'missing') return shown(null);
+    if (media.state !== 'ready') {
+      if (media.state === 'opening') this.waitingNow = true;
+      return shown(this.shown.get(layer.id)?.frame ?? null);
+    }
+    const track = media.reading!.track;
+    let index = media.kind === MediaKind.video ? frameIndexAt(track.frameSeconds, mediaSecondsAt(layer, seconds)) : 0;
+    if (index >= media.brokenFrom) index = Math.max(0, media.brokenFrom - 1);
+    const ahead = this.doc.playing && media.kind === MediaKind.video ? Math.ceil(AHEAD_SECONDS * framesPerSecond(track.frameSeconds)) : 0;
+    const last = Math.min(track.frameSeconds.length - 1, media.brokenFrom - 1, index + ahead);
+    const size = box === null ? null : copySize(facts, box);
+    const cached = this.cache.get(shownKey(media, index, size));
+    if (cached !== undefined) {
+      this.show(layer.id, cached);
+      const missing = firstMissing(index + 1, last, (i) => this.cache.has(shownKey(media, i, size)));
+      if (missing !== null) this.want(media, missing, last, size);
+      return shown(cached.frame, true);
+    } else {
+      if (this.doc.playing) this.waitingNow = true;
+      media.awaited.add(index);
+      this.want(media, index, Math.max(index, last), size);
+    }
+    return shown(this.shown.get(layer.id)?.frame ?? null);
+  }
+
+  /** The small picture of `source` at media time `seconds` in a `size` square, made once; 'missing' when its bytes are gone, null while it is made. */
+  thumbnail(source: StandinSource, size: number, seconds = 0): FrameImage | 'missing' | null {
+    this.follow();
+    // A page may outlive its project: a source of another project has no thumbnail here.
+    if (source.mediaFile === undefined || !VISUAL_SOURCES.has(source.kind) || this.doc.open?.content.sources.includes(source) !== true) return null;
+    const media = this.media(source);
+    if (media.state === 'missing') return 'missing';
+    const key = `${source.mediaFile}@${seconds}:${size}`;
+    const made = this.thumbs.get(key);
+    if (made !== undefined || this.thumbs.has(key)) return made ?? null;
+    this.thumbs.set(key, null);
+    const project = this.project;
+    void this.opened(media).then(async (ready) => {
+      if (!ready) return;
+      const frame = await this.frameOf(media, frameIndexAt(media.reading!.track.frameSeconds, seconds));
+      if (frame === null) return;
+      const box = fitInSquare(frame.frame.width, frame.frame.height, size);
+      const small = await this.decoder.shrink(frame.frame, box.width, box.height).finally(() => frame.release());
+      if (this.project !== project || !this.thumbs.has(key)) {
+        small.close();
+        return;
+      }
+      this.thumbs.set(key, small);
+      this.thumbVersion++;
+      for (const listener of [...this.thumbListeners]) listener();
+    }).catch(() => undefined);
+    return null;
+  }
+
+  /** Tells `listener` of each thumbnail made; answers the unsubscribe. */
+  onThumbnail(listener: () => void): () => void {
+    this.thumbListeners.add(listener);
+    return () => this.thumbListeners.delete(listener);
+  }
+
+  /** Resolves when every reading and decoding asked for so far has ended. */
+  async idle(): Promise<void> {
+    for (;;) {
+      const pending = this.pending();
+      await Promise.all(pending);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      const after = this.pending();
+      if (after.length === pending.length && after.every((p, i) => p === pending[i])) return;
+    }
+  }
+
+  private pending(): Promise<void>[] {
+    return [...[...this.files.values()].flatMap((f) => (f.state === 'reading' ? [f.done] : [])), ...[...this.sources.values()].map((s) => s.queue), ...this.copying.values()];
+  }
+
+  private sourceOfLayer(layer: StandinLayer): StandinSource | undefined {
+    if (layer.source === undefined || layer.offline !== undefined) return undefined;
+    const source = this.doc.open?.content.sources.find((s) => s.id === layer.source);
+    return source?.mediaFile !== undefined && VISUAL_SOURCES.has(source.kind) ? source : undefined;
+  }
+
+  /** Another project opened: what the last one held goes. */
+  private follow(): void {
+    const open = this.doc.open;
+    if (open === this.project) return;
+    this.project = open;
+    for (const media of this.sources.values()) media.reading?.track.close();
+    this.sources = new Map();
+    for (const frame of this.shown.values()) frame.release();
+    this.shown = new Map();
+    for (const thumb of this.thumbs.values()) thumb?.close();
+    this.thumbs = new Map();
+    this.cache.clear();
+    this.waitingNow = false;
+  }
+
+  private media(source: StandinSource): SourceMedia {
+    const fileName = source.mediaFile!;
+    let media = this.sources.get(fileName);
+    if (media !== undefined) return media;
+    media = newSource(source, 'opening', null);
+    this.sources.set(fileName, media);
+    const project = this.project!;
+    const opening = media;
+    media.queue = this.host.readMedia(project, fileName).then(async (bytes) => {
+      let state: SourceMedia['state'] = 'missing';
+      let reading: MediaReading | null = null;
+      if (bytes !== null) {
+        try {
+          reading = await this.decoder.read({ name: source.fileName, kind: source.kind, bytes });
+          state = 'ready';
+        } catch (error) {
+          state = 'unreadable';
+          this.host.log(`stand-in: the media file of "${source.fileName}" cannot be read: ${refusalText(error, source.fileName)}`);
+        }
+      }
+      if (this.sources.get(fileName) !== opening) {
+        reading?.track.close();
+        return;
+      }
+      opening.state = state;
+      opening.reading = reading;
+      // An unreadable file shows as it did while it opened; only playback, which waited for it, goes on.
+      if (state !== 'unreadable' || this.doc.playing) this.changed();
+    }, () => {
+      opening.state = 'missing';
+      this.changed();
+    });
+    return media;
+  }
+
+  private opened(media: SourceMedia): Promise<boolean> {
+    return media.queue.then(() => media.state === 'ready');
+  }
+
+  private show(layer: bigint, frame: SharedFrame): void {
+    const before = this.shown.get(layer);
+    if (before === frame) return;
+    this.shown.set(layer, frame.hold());
+    before?.release();
+  }
+
+  private changed(): void {
+    this.version++;
+    this.host.changed();
+  }
+
+  /** Asks for frames `from` to `to` of `media` for the screen, shown at `size`; the queued screen job decodes the latest asked. */
+  private want(media: SourceMedia, from: number, to: number, size: Size | null): void {
+    media.want = { from, to, size };
+    if (media.screenJobQueued) return;
+    media.screenJobQueued = true;
+    this.enqueue(media, async () => {
+      media.screenJobQueued = false;
+      const want = media.want;
+      media.want = null;
+      if (want === null) return;
+      const shown = (i: number) => this.cache.has(shownKey(media, i, want.size));
+      // Frames decoded before, but not yet copied at this size, are copied; the first that is not decoded starts a decode.
+      let from: number | null = null;
+      for (let i = want.from; i <= want.to && from === null; i++) {
+        if (shown(i)) continue;
+        if (want.size !== null && this.cache.has(frameKey(media, i))) this.copy(media, i, want.size);
+        else from = i;
+      }
+      if (from !== null) await this.decode(media, from, want.to, want);
+    });
+  }
+
+  /** Makes the copy of frame `index` at `size` the viewport shows, from the decoded frame in the cache. */
+  private copy(media: SourceMedia, index: number, size: Size): void {
+    const key = shownKey(media, index, size);
+    const frame = this.cache.get(frameKey(media, index));
+    if (frame === undefined || this.copying.has(key) || this.cache.has(key)) return;
+    frame.hold();
+    const project = this.project;
+    const made = this.decoder.shrink(frame.frame, size.width, size.height).then(
+      (small) => {
+        if (this.project !== project || this.sources.get(media.fileName) !== media) {
+          small.close();
+          return;
+        }
+        this.cache.put(key, new SharedFrame(small));
+        if (media.awaited.delete(index)) this.changed();
+      },
+      () => undefined,
+    ).finally(() => {
+      frame.release();
+      this.copying.delete(key);
+    });
+    this.copying.set(key, made);
+  }
+
+  /** A frame of `media`, from the cache or decoded, held for the caller; null when it cannot be had. */
+  private async frameOf(media: SourceMedia, index: number): Promise<SharedFrame | null> {
+    let frame: SharedFrame | null = null;
+    await this.enqueue(media, async () => {
+      const key = frameKey(media, index);
+      if (!this.cache.has(key) && index < media.brokenFrom) await this.decode(media, index, index);
+      frame = this.cache.get(key)?.hold() ?? null;
+    });
+    return frame;
+  }
+
+  private enqueue(media: SourceMedia, job: () => Promise<void>): Promise<void> {
+    const run = media.queue.then(job).catch(() => undefined);
+    media.queue = run;
+    return run;
+  }
+
+  /** Decodes frames `from` to `to`; those of `shown` the screen asked for get their copy at its size as they come. */
+  private async decode(media: SourceMedia, from: number, to: number, shown: SourceMedia['want'] = null): Promise<void> {
+    const project = this.project;
+    const live = () => this.project === project && this.sources.get(media.fileName) === media;
+    try {
+      await media.reading!.track.decode(from, to, (index, frame) => {
+        if (!live()) {
+          frame.close();
+          return;
+        }
+        this.cache.put(frameKey(media, index), new SharedFrame(frame));
+        if (shown?.size != null && index >= shown.from && index <= shown.to) this.copy(media, index, shown.size);
+        else if (shown?.size == null && media.awaited.delete(index)) this.changed();
+      });
+    } catch (error) {
+      if (!live()) return;
+      // Each failure moves the break back to where it was met, until the frame before it decodes; one line says so.
+      const firstBad = error instanceof BrokenMedia ? error.firstBad : from;
+      if (firstBad >= media.brokenFrom) return;
+      if (media.brokenFrom === Infinity) {
+        const reason = error instanceof Error ? error.message : String(error);
+        this.host.log(`stand-in: "${media.fileName}" cannot be decoded at frame ${firstBad} (${reason}); it shows its last good frame instead`);
+      }
+      media.brokenFrom = firstBad;
+      media.awaited.clear();
+      this.changed();
+    }
+  }
+}
+
+function newSource(source: StandinSource, state: SourceMedia['state'], reading: MediaReading | null): SourceMedia {
+  return {
+    fileName: source.mediaFile!, kind: source.kind, state, reading, want: null, awaited: new Set(), screenJobQueued: false,
+    queue: Promise.resolve(), brokenFrom: Infinity,
+  };
+}
+
+const frameKey = (media: SourceMedia, index: number) => `${media.fileName}#${index}`;
+/** The cache key of what shows of frame `index`: its copy at `size`, or the frame itself. */
+const shownKey = (media: SourceMedia, index: number, size: Size | null) => (size === null ? frameKey(media, index) : `${frameKey(media, index)}@${size.width}x${size.height}`);
+
+/** The size a picture of `media`'s shape shows at within `box`: as large as fits, never beyond its own. */
+function copySize(media: Size, box: Size): Size {
+  const scale = Math.min(1, box.width / Math.max(1, media.width), box.height / Math.max(1, media.height));
+  return { width: Math.max(1, Math.round(media.width * scale)), height: Math.max(1, Math.round(media.height * scale)) };
+}
+
+/** The first of `from` to `to` that `has` not; null when it has them all. */
+function firstMissing(from: number, to: number, has: (index: number) => boolean): number | null {
+  for (let i = from; i <= to; i++) if (!has(i)) return i;
+  return null;
+}
+
+/** The frames a track shows in a second, on average; 30 for a single frame. */
+function framesPerSecond(frameSeconds: readonly number[]): number {
+  const n = frameSeconds.length;
+  const span = n > 1 ? frameSeconds[n - 1]! - frameSeconds[0]! : 0;
+  return span > 0 ? (n - 1) / span : 30;
+}
+
+/** The engine's text for a file that could not be read. */
+export function refusalText(error: unknown, name: string): string {
+  return error instanceof MediaRefusal ? error.message : REFUSED.unreadable(name);
+}
