@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
+import { launcher } from '../../e2e/pages';
 import { DESKTOP_VIEW, PHONE_VIEW, type BenchViewport } from './bench_page';
 import { sourceOf, type SourceMapFile } from './source_lines';
 
@@ -164,7 +165,7 @@ async function openDemo(page: Page, view: BenchViewport): Promise<void> {
     await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).click();
     await page.getByTestId('phone-editor').waitFor();
   } else {
-    await page.getByTestId('launcher').getByRole('button', { name: 'Launch teaser', exact: true }).click();
+    await launcher(page).open('Launch teaser');
     await page.getByTestId('editor').getByRole('toolbar', { name: 'Project' }).waitFor();
   }
 }
