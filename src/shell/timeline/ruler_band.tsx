@@ -107,8 +107,9 @@ export function Playhead({ clock, onScrub, onScrubEnd }: PlayheadProps) {
     onPointerCancel: end,
     onLostPointerCapture: end,
   };
+  // A layer of its own: moving it each frame repaints only the playhead, not the lanes and ruler beneath.
   return (
-    <div className="playhead" data-testid="playhead" style={{ position: 'absolute', top: 0, bottom: 0, left: x - COLUMN / 2, width: COLUMN, pointerEvents: 'none' }}>
+    <div className="playhead" data-testid="playhead" style={{ position: 'absolute', top: 0, bottom: 0, left: x - COLUMN / 2, width: COLUMN, pointerEvents: 'none', willChange: 'transform' }}>
       <div style={{ position: 'absolute', top: 0, bottom: 0, left: (COLUMN - 11) / 2, width: 11, cursor: 'col-resize', pointerEvents: 'auto', touchAction: 'none' }} {...handlers}>
         <div style={{ position: 'absolute', top: 0, bottom: 0, left: (11 - 1.5) / 2, width: 1.5, background: cssColor(T.mark) }} />
       </div>
