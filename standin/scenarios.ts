@@ -17,9 +17,9 @@ import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
 import { StandinLoader } from './library';
 import { DEMO_LAYERS } from './demo_project';
 import { demoSeeds, StandinSession } from './session_model';
-import { browserStore, type DirectoryStore } from './store/directory_store';
+import { browserStore } from './store/directory_store';
 import { MemoryStore } from './store/file_store';
-import { WindowLocks } from './store/project_locks';
+import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks';
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
@@ -53,18 +53,25 @@ export function keepsOwnProjects(query: string): boolean {
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
   const decoder = new BrowserDecoder();
   if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder });
-  let store: DirectoryStore;
-  try {
-    store = await browserStore();
-  } catch (error) {
-    debugLine(`stand-in: the browser keeps no files for this page (${error instanceof Error ? error.message : String(error)})`);
+  const inMemory = (why: string, notice: string) => {
+    debugLine(`stand-in: ${why}`);
     const standin = createStandin(query, clock, { decoder });
-    standin.session.document.addNotice('projects_not_kept', 'This browser keeps no files for Tavimo: projects last only until the page closes');
+    standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
+  };
+  let shelf: ProjectShelf;
+  try {
+    shelf = await ProjectShelf.load(await browserStore(), () => demoSeeds());
+  } catch (error) {
+    // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
+    const reason = error instanceof Error ? error.message : String(error);
+    return inMemory(`the browser's files for this page cannot be used (${reason})`, 'This browser keeps no files for Tavimo: projects last only until the page closes');
   }
-  const shelf = await ProjectShelf.load(store, () => demoSeeds());
   let session: StandinSession | null = null;
-  const locks = await WindowLocks.start((folder) => shelf.refresh(folder), (folder) => session?.lostLock(folder));
+  let locks: ProjectLocks = NO_LOCKS;
+  if (typeof navigator.locks?.request === 'function' && typeof BroadcastChannel === 'function') {
+    locks = await WindowLocks.start((folder) => shelf.refresh(folder), (folder) => session?.lostLock(folder));
+  } else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
   const standin = createStandin(query, clock, { shelf, locks, decoder });
   session = standin.session;
   return standin;
