@@ -138,7 +138,8 @@ class VideoTrack implements MediaTrack {
   private arrived = new Set<number>();
   private failure: BrokenMedia | null = null;
   private wake: (() => void) | null = null;
-  /** The frame the run began with, and the last frame that came out of it. */
+  /** The run's key packet, the frame it began with, and the last frame that came out of it. */
+  private runKey = 0;
   private runStart = 0;
   private lastOut = -1;
 
@@ -166,9 +167,11 @@ class VideoTrack implements MediaTrack {
   async decode(from: number, to: number, deliver: (index: number, frame: FrameImage) => void): Promise<void> {
     if (this.failure !== null) throw this.failure;
     const first = this.packetOf[from]!;
+    const last = this.packetOf[to]!;
     const key = this.keyBefore[first]!;
-    // The run goes on when the frame's packet is still to come and its key frame was fed in it.
-    const goesOn = this.decoder !== null && this.decoder.state === 'configured' && key <= this.next && this.next <= first;
+    // The run goes on when its key frame was fed in it and the frame has not come out of it yet: still to
+    // feed, or fed and on its way.
+    const goesOn = this.decoder !== null && this.decoder.state === 'configured' && this.runKey <= key && key <= this.next && !this.arrived.has(from);
     if (!goesOn) this.restart(key);
     // Frames may still come out after a run ends: they go where the last run's went.
     this.deliver = deliver;
@@ -176,7 +179,8 @@ class VideoTrack implements MediaTrack {
       if (this.failure !== null) throw this.failure;
       const decoder = this.decoder!;
       if (decoder.state !== 'configured') throw new BrokenMedia(this.firstBad(), 'the decoder stopped');
-      if (this.next < this.packets.length && decoder.decodeQueueSize < DECODE_QUEUE) {
+      // Every packet up to the last frame's goes in at once; past it, the decoder's queue stays short.
+      if (this.next < this.packets.length && (this.next <= last || decoder.decodeQueueSize < DECODE_QUEUE)) {
         const p = this.packets[this.next++]!;
         decoder.decode(new EncodedVideoChunk({ type: p.key ? 'key' : 'delta', timestamp: p.micros, duration: p.durationMicros, data: p.data }));
       } else if (this.next >= this.packets.length) {
@@ -190,6 +194,17 @@ class VideoTrack implements MediaTrack {
   }
 
   private restart(key: number): void {
+    this.arrived = new Set();
+    this.next = key;
+    this.runKey = key;
+    this.runStart = this.packets[key]!.frame;
+    this.lastOut = -1;
+    // A decoder that works stays: reset drops what the last run still held, and the same one takes the track again.
+    if (this.decoder !== null && this.decoder.state === 'configured') {
+      this.decoder.reset();
+      this.decoder.configure(this.config);
+      return;
+    }
     this.decoder?.close();
     const decoder = new VideoDecoder({
       output: (frame) => this.output(frame),
@@ -201,10 +216,6 @@ class VideoTrack implements MediaTrack {
     decoder.addEventListener('dequeue', () => this.awake());
     decoder.configure(this.config);
     this.decoder = decoder;
-    this.next = key;
-    this.arrived = new Set();
-    this.runStart = this.packets[key]!.frame;
-    this.lastOut = -1;
   }
 
   /** The first frame of the run that did not come out. */

@@ -82,6 +82,19 @@ describe('an imported video', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('keeps none of the frames a decode passed through on its way from the key frame to the one shown', async () => {
+    const { f, decoder } = await withClip();
+    f.session.document.positionSeconds = 1.5;
+    drawn(f);
+    await decoded(f);
+    expect(drawn(f)).toEqual(['small clip.mp4#15']);
+    // Frame 15 decodes from the key frame at 10: frames 10 to 14 came and went, frame 15 stays beside its copy.
+    expect(decoder.calls.filter((c) => c.startsWith('decode') || /^close clip\.mp4#1\d$/.test(c)))
+      .toEqual(['decode clip.mp4 0-0', 'decode clip.mp4 15-15', ...[10, 11, 12, 13, 14].map((i) => `close clip.mp4#${i}`)]);
+    expect(decoder.open.filter((name) => !name.startsWith('small'))).toEqual(['clip.mp4#0', 'clip.mp4#15']);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('waits while playing for a frame still decoding, saying "Loading media", then plays on and decodes ahead', async () => {
     const { f, decoder } = await withClip();
     decoder.holding = true;

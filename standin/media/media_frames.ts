@@ -408,8 +408,13 @@ export class MediaFrames implements PictureSource {
           frame.close();
           return;
         }
+        // A frame the screen's decode only passed through on its way from the key frame is not kept.
+        if (shown?.size != null && index < shown.from) {
+          frame.close();
+          return;
+        }
         this.cache.put(frameKey(media, index), new SharedFrame(frame));
-        if (shown?.size != null && index >= shown.from && index <= shown.to) this.copy(media, index, shown.size);
+        if (shown?.size != null && index <= shown.to) this.copy(media, index, shown.size);
         else if (shown?.size == null && media.awaited.delete(index)) this.changed();
       });
     } catch (error) {
