@@ -186,6 +186,12 @@ class VideoTrack implements MediaTrack {
       } else if (this.next >= this.packets.length) {
         // Every packet is in: the decoder gives what it still holds, and the next run starts at a key frame.
         await decoder.flush().catch(() => undefined);
+        // A decoder let go is closed, so the browser frees its codec at once; one an error closed already refuses that.
+        try {
+          decoder.close();
+        } catch {
+          // closed already
+        }
         this.decoder = null;
         if (this.failure !== null) throw this.failure;
         if (!this.arrived.has(to)) throw new BrokenMedia(this.firstBad(), `frame ${to} never came out of the decoder`);
