@@ -125,11 +125,6 @@ const CONTAINER_NAMES: Readonly<Record<string, string>> = { MP4: 'mp4', QuickTim
  * Decodes a video's packets with one VideoDecoder that runs on from where it
  * stopped: a run that starts past the packets already fed, and before the next
  * key frame, feeds on; any other starts again at the key frame before it.
- * The decoder gives a frame only once the frames after it are in (its threads
- * work on several side by side), or when flushed; after a flush it takes only
- * a key frame. So a run that starts again for frames asked alone is flushed,
- * and then fed again from its key frame, its frames closed as they come, so
- * that the decoder stands ready to feed on from where it stopped.
  */
 class VideoTrack implements MediaTrack {
   readonly frameSeconds: readonly number[];
@@ -169,7 +164,7 @@ class VideoTrack implements MediaTrack {
     this.packetOf = packetOf;
   }
 
-  async decode(from: number, to: number, deliver: (index: number, frame: FrameImage) => void, alone = false): Promise<void> {
+  async decode(from: number, to: number, deliver: (index: number, frame: FrameImage) => void): Promise<void> {
     if (this.failure !== null) throw this.failure;
     const first = this.packetOf[from]!;
     const last = this.packetOf[to]!;
@@ -180,29 +175,14 @@ class VideoTrack implements MediaTrack {
     if (!goesOn) this.restart(key);
     // Frames may still come out after a run ends: they go where the last run's went.
     this.deliver = deliver;
-    if (!goesOn && alone) {
-      const decoder = this.decoder!;
-      while (this.next <= last) this.feed(decoder);
-      await decoder.flush().catch(() => undefined);
-      if (this.failure !== null) throw this.failure;
-      if (!this.arrived.has(to)) {
-        // A flushed decoder takes only a key frame: the next run makes another.
-        decoder.close();
-        this.decoder = null;
-        throw new BrokenMedia(this.firstBad(), `frame ${to} never came out of the decoder`);
-      }
-      this.restart(key);
-      this.deliver = null;
-      while (this.next <= last) this.feed(this.decoder!);
-      return;
-    }
     while (!this.arrived.has(to)) {
       if (this.failure !== null) throw this.failure;
       const decoder = this.decoder!;
       if (decoder.state !== 'configured') throw new BrokenMedia(this.firstBad(), 'the decoder stopped');
       // Every packet up to the last frame's goes in at once; past it, the decoder's queue stays short.
       if (this.next < this.packets.length && (this.next <= last || decoder.decodeQueueSize < DECODE_QUEUE)) {
-        this.feed(decoder);
+        const p = this.packets[this.next++]!;
+        decoder.decode(new EncodedVideoChunk({ type: p.key ? 'key' : 'delta', timestamp: p.micros, duration: p.durationMicros, data: p.data }));
       } else if (this.next >= this.packets.length) {
         // Every packet is in: the decoder gives what it still holds, and the next run starts at a key frame.
         await decoder.flush().catch(() => undefined);
@@ -217,11 +197,6 @@ class VideoTrack implements MediaTrack {
         if (!this.arrived.has(to)) throw new BrokenMedia(this.firstBad(), `frame ${to} never came out of the decoder`);
       } else await new Promise<void>((resolve) => (this.wake = resolve));
     }
-  }
-
-  private feed(decoder: VideoDecoder): void {
-    const p = this.packets[this.next++]!;
-    decoder.decode(new EncodedVideoChunk({ type: p.key ? 'key' : 'delta', timestamp: p.micros, duration: p.durationMicros, data: p.data }));
   }
 
   private restart(key: number): void {

@@ -61,12 +61,9 @@ export interface MediaTrack {
    * Decodes frames until frame `to` has come, starting at frame `from` (or at
    * the key frame before it); each decoded frame of the run, `from` to `to`
    * and any the decoder gives on the way, goes to `deliver`, which owns it.
-   * `alone` says that nothing after `to` is asked for now (a still picture after
-   * a jump): the frames come as soon as they are decoded, without waiting for
-   * the frames a decoder works on after them.
    * Rejects with `BrokenMedia` when the file's data cannot be decoded from some frame on.
    */
-  decode(from: number, to: number, deliver: (index: number, frame: FrameImage) => void, alone?: boolean): Promise<void>;
+  decode(from: number, to: number, deliver: (index: number, frame: FrameImage) => void): Promise<void>;
   /** Gives back what decoding holds; frames already delivered stay their owners'. */
   close(): void;
 }

@@ -78,7 +78,7 @@ describe('an imported video', () => {
     // The 160 × 90 video fits the 540 × 960 viewport at its own size: its copies are as large.
     expect(decoder.calls.filter((c) => c === 'shrink 160×90')).toHaveLength(2);
     // The decode began at the key frame before frame 10, which is frame 10 itself.
-    expect(decoder.calls.filter((c) => c.startsWith('decode'))).toEqual(['decode clip.mp4 0-0 alone', 'decode clip.mp4 10-10 alone']);
+    expect(decoder.calls.filter((c) => c.startsWith('decode'))).toEqual(['decode clip.mp4 0-0', 'decode clip.mp4 10-10']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -90,34 +90,8 @@ describe('an imported video', () => {
     expect(drawn(f)).toEqual(['small clip.mp4#15']);
     // Frame 15 decodes from the key frame at 10: frames 10 to 14 came and went, frame 15 stays beside its copy.
     expect(decoder.calls.filter((c) => c.startsWith('decode') || /^close clip\.mp4#1\d$/.test(c)))
-      .toEqual(['decode clip.mp4 0-0 alone', 'decode clip.mp4 15-15 alone', ...[10, 11, 12, 13, 14].map((i) => `close clip.mp4#${i}`)]);
+      .toEqual(['decode clip.mp4 0-0', 'decode clip.mp4 15-15', ...[10, 11, 12, 13, 14].map((i) => `close clip.mp4#${i}`)]);
     expect(decoder.open.filter((name) => !name.startsWith('small'))).toEqual(['clip.mp4#0', 'clip.mp4#15']);
-    expect(f.engine.ledger.problems()).toEqual([]);
-  });
-
-  it.each([
-    ['a still picture on screen', (f: OpenedFixture) => {
-      f.session.document.positionSeconds = 1;
-      drawn(f);
-    }, 'decode clip.mp4 10-10 alone'],
-    ['a picture at full size, as an export draws it', (f: OpenedFixture) => {
-      const layer = f.session.document.layers().find((l) => l.source === f.session.document.content.sources.at(-1)!.id)!;
-      f.session.media.exact.picture(layer, 1);
-    }, 'decode clip.mp4 10-10'],
-    ['a thumbnail', (f: OpenedFixture) => {
-      f.session.media.thumbnail(f.session.document.content.sources.at(-1)!, 64, 1);
-    }, 'decode clip.mp4 10-10'],
-    ['the frames ahead while playing', (f: OpenedFixture) => {
-      void f.bridge.play();
-      f.clock.advance(100, 100);
-      f.bridge.pull.read();
-    }, 'decode clip.mp4 1-6'],
-  ])('asks the decoder for frames alone only for a still picture on screen: %s', async (_name, ask, want) => {
-    const { f, decoder } = await withClip();
-    ask(f);
-    await decoded(f);
-    expect(decoder.calls.filter((c) => c.startsWith('decode')).at(-1)).toBe(want);
-    void f.bridge.pause();
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -353,8 +353,7 @@ export class MediaFrames implements PictureSource {
         if (want.size !== null && this.cache.has(frameKey(media, i))) this.copy(media, i, want.size);
         else from = i;
       }
-      // The screen's frame stands alone while the picture stands still; while playing, the frames after it come next.
-      if (from !== null) await this.decode(media, from, want.to, want, want.size !== null && !this.doc.playing);
+      if (from !== null) await this.decode(media, from, want.to, want);
     });
   }
 
@@ -400,7 +399,7 @@ export class MediaFrames implements PictureSource {
   }
 
   /** Decodes frames `from` to `to`; those of `shown` the screen asked for get their copy at its size as they come. */
-  private async decode(media: SourceMedia, from: number, to: number, shown: SourceMedia['want'] = null, alone = false): Promise<void> {
+  private async decode(media: SourceMedia, from: number, to: number, shown: SourceMedia['want'] = null): Promise<void> {
     const project = this.project;
     const live = () => this.project === project && this.sources.get(media.fileName) === media;
     try {
@@ -417,7 +416,7 @@ export class MediaFrames implements PictureSource {
         this.cache.put(frameKey(media, index), new SharedFrame(frame));
         if (shown?.size != null && index <= shown.to) this.copy(media, index, shown.size);
         else if (shown?.size == null && media.awaited.delete(index)) this.changed();
-      }, alone);
+      });
     } catch (error) {
       if (!live()) return;
       // Each failure moves the break back to where it was met, until the frame before it decodes; one line says so.

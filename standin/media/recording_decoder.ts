@@ -35,7 +35,7 @@ interface Held {
 }
 
 export class RecordingDecoder implements MediaDecoder {
-  /** What was asked, in order: "read NAME", "decode NAME FROM-TO" (then " alone" for frames asked alone), "close NAME#INDEX", "shrink W×H". */
+  /** What was asked, in order: "read NAME", "decode NAME FROM-TO", "close NAME#INDEX", "shrink W×H". */
   readonly calls: string[] = [];
   /** The frames made and not closed yet, by their names "NAME#INDEX", in the order they were made. */
   readonly open: string[] = [];
@@ -73,8 +73,8 @@ export class RecordingDecoder implements MediaDecoder {
       facts,
       track: {
         frameSeconds,
-        decode(from, to, deliver, alone) {
-          decoder.calls.push(`decode ${file.name} ${from}-${to}${alone === true ? ' alone' : ''}`);
+        decode(from, to, deliver) {
+          decoder.calls.push(`decode ${file.name} ${from}-${to}`);
           const key = from - (from % keyEvery);
           return decoder.later(() => {
             for (let i = key; i <= to; i++) {
