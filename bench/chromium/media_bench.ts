@@ -7,8 +7,9 @@
 // decoder (feeding packets, taking frames, passing them to the worker that
 // copies them at the size they show) on the page's thread is counted against
 // the frames shown.
-// Scrubbing: the playhead jumps to a random time, and display frames are
-// counted until the picture shows that time's frame.
+// Scrubbing: the playhead jumps to a random time and the viewport paints at
+// once, as the transport read after a scrub has it paint; then display frames
+// are counted until the picture shows that time's frame.
 
 import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output } from 'mediabunny';
 import { ManualClock } from '../../standin/clock';
@@ -161,6 +162,7 @@ async function scrub(count: number): Promise<number[]> {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     const frame = seed % (FPS * SECONDS);
     doc.positionSeconds = (frame + 0.5) / FPS;
+    paint();
     let shown = 0;
     for (;;) {
       await nextFrame();
