@@ -159,7 +159,7 @@ async function scrub(count: number): Promise<number[]> {
   const counts: number[] = [];
   let seed = 7;
   for (let i = 0; i < count; i++) {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff;
     const frame = seed % (FPS * SECONDS);
     doc.positionSeconds = (frame + 0.5) / FPS;
     paint();
