@@ -48,8 +48,58 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/**
+ * The app's page asks for the chunks its entry loads at start with its first
+ * bytes, beside React. The entry reaches them by dynamic imports, which run
+ * only once React has arrived and been run, so without this they come in a
+ * second wave, a round trip and React's start later. The galleries load when
+ * they are asked for, and are left out.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'tavimo-preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { filename, bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined || filename !== join(root, 'index.html')) return [];
+        const galleries = join(root, 'src', 'gallery') + '/';
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          const found = bundle[fileName];
+          if (found === undefined || found.type !== 'chunk' || wanted.has(fileName) || fileName === chunk.fileName) return;
+          wanted.add(fileName);
+          found.imports.forEach(visit);
+        };
+        for (const fileName of chunk.dynamicImports) {
+          const found = bundle[fileName];
+          if (found?.type === 'chunk' && !(found.facadeModuleId ?? '').startsWith(galleries)) visit(fileName);
+        }
+        // The entry's own static imports the page already asks for.
+        const already = new Set<string>();
+        const visitStatic = (fileName: string) => {
+          const found = bundle[fileName];
+          if (found === undefined || found.type !== 'chunk' || already.has(fileName)) return;
+          already.add(fileName);
+          found.imports.forEach(visitStatic);
+        };
+        visitStatic(chunk.fileName);
+        return [...wanted]
+          .filter((fileName) => !already.has(fileName))
+          .map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts()],
+  plugins: [react(), preloadFirstScreenFonts(), preloadStartChunks()],
   // The generated engine binding alone is several hundred kilobytes.
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
   server: { port: 5173 },
