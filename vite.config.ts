@@ -98,10 +98,71 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/** The modules the app's entry imports itself, and those it loads at start beside them: found at the end of each build. */
+const entryModules = new Set<string>();
+const startModules = new Set<string>();
+
+/**
+ * Finds the modules that the entry's start-up imports reach (its dynamic
+ * imports but the galleries, and all they import in turn), leaving out what
+ * the entry imports itself (React). Each set goes into one chunk: the page
+ * fetches two files where it fetched dozens, which over a handful of
+ * connections cost it more than their bytes. React's chunk is taken first, so
+ * that the start chunk, which takes what its modules import, leaves it out.
+ */
+function gatherStartModules(): Plugin {
+  let root = '';
+  return {
+    name: 'tavimo-gather-start-modules',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd() {
+      entryModules.clear();
+      startModules.clear();
+      const entry = this.getModuleInfo(join(root, 'src', 'main.tsx'));
+      if (entry === null) return;
+      const closure = (roots: readonly string[], into: Set<string>) => {
+        const waiting = [...roots];
+        while (waiting.length > 0) {
+          const id = waiting.pop()!;
+          if (into.has(id)) continue;
+          into.add(id);
+          waiting.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return into;
+      };
+      const entryOwn = closure([entry.id], new Set());
+      const galleries = join(root, 'src', 'gallery') + '/';
+      const started = closure(
+        entry.dynamicallyImportedIds.filter((id) => !id.startsWith(galleries)),
+        new Set(),
+      );
+      for (const id of entryOwn) if (id !== entry.id) entryModules.add(id);
+      for (const id of started) if (!entryOwn.has(id)) startModules.add(id);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts(), preloadStartChunks()],
+  plugins: [react(), preloadFirstScreenFonts(), preloadStartChunks(), gatherStartModules()],
   // The generated engine binding alone is several hundred kilobytes.
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1024,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: (id: string) => entryModules.has(id), priority: 1 },
+            { name: 'start', test: (id: string) => startModules.has(id) },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 5173 },
   preview: { port: 4173 },
 });
