@@ -23,7 +23,7 @@ import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks'
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
-import { BrowserDecoder } from './media/browser_decoder';
+import type { MediaDecoder } from './media/media_decoder';
 import { debugLine } from '../src/foundation/debug_console';
 
 /** The hash the other-hash scenario reports: a library built from another header. */
@@ -44,6 +44,16 @@ export function keepsOwnProjects(query: string): boolean {
   return ['scenario', 'layers', 'seconds', 'keys'].some((name) => params.has(name));
 }
 
+/** The browser's decoder, its code fetched when the first file is read: the first screen reads none. */
+function browserDecoder(): MediaDecoder {
+  let decoder: Promise<MediaDecoder> | null = null;
+  const loaded = () => (decoder ??= import('./media/browser_decoder').then(({ BrowserDecoder }) => new BrowserDecoder()));
+  return {
+    read: (file) => loaded().then((d) => d.read(file)),
+    shrink: (frame, width, height) => loaded().then((d) => d.shrink(frame, width, height)),
+  };
+}
+
 /**
  * The stand-in of a browser page: its projects kept in the origin's private
  * file system, shared with the page's other windows, unless the page asks for
@@ -51,7 +61,7 @@ export function keepsOwnProjects(query: string): boolean {
  * memory, and a notice says they will not outlive the page.
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
-  const decoder = new BrowserDecoder();
+  const decoder = browserDecoder();
   if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder });
   const inMemory = (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
