@@ -24,6 +24,7 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import type { MediaDecoder } from './media/media_decoder';
+import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 
 /** The hash the other-hash scenario reports: a library built from another header. */
@@ -62,16 +63,19 @@ function browserDecoder(): MediaDecoder {
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
   const decoder = browserDecoder();
-  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder });
-  const inMemory = (why: string, notice: string) => {
+  // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
+  let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
+  const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
+  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
+  const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createStandin(query, clock, { decoder });
+    const standin = createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
   let shelf: ProjectShelf;
   try {
-    shelf = await ProjectShelf.load(await browserStore(), () => demoSeeds());
+    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }));
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
@@ -87,7 +91,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   return standin;
 }
 
-export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder'> = {}): Standin {
+export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
@@ -103,7 +107,7 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
   if (scenario.has('store-full') && kept.shelf === undefined) {
     const store = new MemoryStore();
     store.writeFault = () => ({ error: Object.assign(new Error('the quota is spent'), { name: 'QuotaExceededError' }) });
-    kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds(sizes)) };
+    kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds({ ...sizes, demoMedia: kept.demoMedia })) };
   }
   const session = new StandinSession(engine, {
     ...sizes,

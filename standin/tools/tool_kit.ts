@@ -60,6 +60,8 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
+  /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */
+  readonly demoMedia?: ReadonlyMap<string, Uint8Array>;
 }
 
 /** What every tool family works on. */
