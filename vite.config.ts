@@ -139,7 +139,8 @@ function gatherStartModules(): Plugin {
         entry.dynamicallyImportedIds.filter((id) => !id.startsWith(galleries)),
         new Set(),
       );
-      for (const id of entryOwn) if (id !== entry.id) entryModules.add(id);
+      // Style sheets stay with the entry: the React-only page of a bench build shares React's chunk and must not take them.
+      for (const id of entryOwn) if (id !== entry.id && !/\.css($|\?)/.test(id)) entryModules.add(id);
       for (const id of started) if (!entryOwn.has(id)) startModules.add(id);
     },
   };
