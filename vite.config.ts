@@ -48,10 +48,122 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
+/**
+ * The app's page asks for the chunks its entry loads at start with its first
+ * bytes, beside React. The entry reaches them by dynamic imports, which run
+ * only once React has arrived and been run, so without this they come in a
+ * second wave, a round trip and React's start later. The galleries load when
+ * they are asked for, and are left out.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'tavimo-preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { filename, bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined || filename !== join(root, 'index.html')) return [];
+        const galleries = join(root, 'src', 'gallery') + '/';
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          const found = bundle[fileName];
+          if (found === undefined || found.type !== 'chunk' || wanted.has(fileName) || fileName === chunk.fileName) return;
+          wanted.add(fileName);
+          found.imports.forEach(visit);
+        };
+        for (const fileName of chunk.dynamicImports) {
+          const found = bundle[fileName];
+          if (found?.type === 'chunk' && !(found.facadeModuleId ?? '').startsWith(galleries)) visit(fileName);
+        }
+        // The entry's own static imports the page already asks for.
+        const already = new Set<string>();
+        const visitStatic = (fileName: string) => {
+          const found = bundle[fileName];
+          if (found === undefined || found.type !== 'chunk' || already.has(fileName)) return;
+          already.add(fileName);
+          found.imports.forEach(visitStatic);
+        };
+        visitStatic(chunk.fileName);
+        return [...wanted]
+          .filter((fileName) => !already.has(fileName))
+          .map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
+
+/** The modules the app's entry imports itself, and those it loads at start beside them: found at the end of each build. */
+const entryModules = new Set<string>();
+const startModules = new Set<string>();
+
+/**
+ * Finds the modules that the entry's start-up imports reach (its dynamic
+ * imports but the galleries, and all they import in turn), leaving out what
+ * the entry imports itself (React). Each set goes into one chunk: the page
+ * fetches two files where it fetched dozens, which over a handful of
+ * connections cost it more than their bytes. React's chunk is taken first, so
+ * that the start chunk, which takes what its modules import, leaves it out.
+ */
+function gatherStartModules(): Plugin {
+  let root = '';
+  return {
+    name: 'tavimo-gather-start-modules',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildEnd() {
+      entryModules.clear();
+      startModules.clear();
+      const entry = this.getModuleInfo(join(root, 'src', 'main.tsx'));
+      if (entry === null) return;
+      const closure = (roots: readonly string[], into: Set<string>) => {
+        const waiting = [...roots];
+        while (waiting.length > 0) {
+          const id = waiting.pop()!;
+          if (into.has(id)) continue;
+          into.add(id);
+          waiting.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return into;
+      };
+      const entryOwn = closure([entry.id], new Set());
+      const galleries = join(root, 'src', 'gallery') + '/';
+      const started = closure(
+        entry.dynamicallyImportedIds.filter((id) => !id.startsWith(galleries)),
+        new Set(),
+      );
+      // Style sheets stay with the entry: the React-only page of a bench build shares React's chunk and must not take them.
+      for (const id of entryOwn) if (id !== entry.id && !/\.css($|\?)/.test(id)) entryModules.add(id);
+      for (const id of started) if (!entryOwn.has(id)) startModules.add(id);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFonts()],
+  plugins: [react(), preloadFirstScreenFonts(), preloadStartChunks(), gatherStartModules()],
   // The generated engine binding alone is several hundred kilobytes.
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1024 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1024,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: (id: string) => entryModules.has(id), priority: 1 },
+            { name: 'start', test: (id: string) => startModules.has(id) },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 5173 },
   preview: { port: 4173 },
 });

@@ -6,7 +6,7 @@
 // at one of their cuts.
 
 import { emptyContent, newProject, type ProjectContent, type StandinProject } from './document_model';
-import { DEMO_MEDIA } from './media/demo_media';
+import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 import { mediaFileName } from './store/project_shelf';
 import { demoCaption } from './model/captions';
 import { addDemoCuts } from './model/cuts';
@@ -121,7 +121,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
 
 /** The demo's photo and video are real files: the logo shows the photo, the clips with media of their own the video. */
 function showDemoMedia(content: ProjectContent): void {
-  for (const source of content.sources) if (DEMO_MEDIA.has(source.fileName)) source.mediaFile = mediaFileName(source);
+  for (const source of content.sources) if (DEMO_MEDIA_FILES.has(source.fileName)) source.mediaFile = mediaFileName(source);
   const photo = content.sources.find((s) => s.kind === MediaKind.picture)!;
   const drone = content.sources.find((s) => s.kind === MediaKind.video)!;
   const logo = content.layers.find((l) => l.kind === LayerKind.image);

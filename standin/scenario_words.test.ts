@@ -1,5 +1,6 @@
 import { TavoToolCalls } from '../src/generated/engine_tools.g';
 import { ManualClock } from './clock';
+import { DEMO_MEDIA } from './media/demo_media';
 import { StandinLibrary } from './library';
 import { ScenarioWords } from './scenario_words';
 import { createStandin, OTHER_ABI_HASH, type Standin } from './scenarios';
@@ -67,7 +68,7 @@ describe('scenario words given together', () => {
     ['missing-library, other-hash', ['missing-library', 'other-hash']],
     ['no-engine,save-fails', ['no-engine']],
   ])('each take effect in the engine: %s', (scenario, want) => {
-    const standin = createStandin(`?scenario=${encodeURIComponent(scenario)}`, new ManualClock());
+    const standin = createStandin(`?scenario=${encodeURIComponent(scenario)}`, new ManualClock(), { demoMedia: DEMO_MEDIA });
     expect(Object.fromEntries(Object.entries(ENGINE_WORDS).map(([word, probe]) => [word, probe(standin)]))).toEqual(on(ENGINE_WORDS, want));
   });
 

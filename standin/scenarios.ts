@@ -23,7 +23,8 @@ import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks'
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
-import { BrowserDecoder } from './media/browser_decoder';
+import type { MediaDecoder } from './media/media_decoder';
+import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 
 /** The hash the other-hash scenario reports: a library built from another header. */
@@ -44,6 +45,16 @@ export function keepsOwnProjects(query: string): boolean {
   return ['scenario', 'layers', 'seconds', 'keys'].some((name) => params.has(name));
 }
 
+/** The browser's decoder, its code fetched when the first file is read: the first screen reads none. */
+function browserDecoder(): MediaDecoder {
+  let decoder: Promise<MediaDecoder> | null = null;
+  const loaded = () => (decoder ??= import('./media/browser_decoder').then(({ BrowserDecoder }) => new BrowserDecoder()));
+  return {
+    read: (file) => loaded().then((d) => d.read(file)),
+    shrink: (frame, width, height) => loaded().then((d) => d.shrink(frame, width, height)),
+  };
+}
+
 /**
  * The stand-in of a browser page: its projects kept in the origin's private
  * file system, shared with the page's other windows, unless the page asks for
@@ -51,17 +62,20 @@ export function keepsOwnProjects(query: string): boolean {
  * memory, and a notice says they will not outlive the page.
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
-  const decoder = new BrowserDecoder();
-  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder });
-  const inMemory = (why: string, notice: string) => {
+  const decoder = browserDecoder();
+  // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
+  let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
+  const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
+  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
+  const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createStandin(query, clock, { decoder });
+    const standin = createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
   let shelf: ProjectShelf;
   try {
-    shelf = await ProjectShelf.load(await browserStore(), () => demoSeeds());
+    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }));
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
@@ -77,7 +91,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   return standin;
 }
 
-export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder'> = {}): Standin {
+export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
@@ -93,7 +107,7 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
   if (scenario.has('store-full') && kept.shelf === undefined) {
     const store = new MemoryStore();
     store.writeFault = () => ({ error: Object.assign(new Error('the quota is spent'), { name: 'QuotaExceededError' }) });
-    kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds(sizes)) };
+    kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds({ ...sizes, demoMedia: kept.demoMedia })) };
   }
   const session = new StandinSession(engine, {
     ...sizes,

@@ -13,7 +13,6 @@ import { StandinCredentials } from './credentials';
 import { FileTable } from './file_table';
 import { LOADING_MEDIA, MediaFrames } from './media/media_frames';
 import { NO_DECODER } from './media/media_decoder';
-import { DEMO_MEDIA } from './media/demo_media';
 import { MediaKind, mediaKindOf } from './model/media';
 import { ScenarioWords } from './scenario_words';
 import { MemoryStore } from './store/file_store';
@@ -38,7 +37,7 @@ export const FOLDER_REFUSED = 'Tavimo was not allowed to open this project’s f
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
   const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
   const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6)];
-  return { desk, library, recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })), media: DEMO_MEDIA };
+  return { desk, library, recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })), media: options.demoMedia };
 }
 
 export class StandinSession {

@@ -11,6 +11,7 @@ import { NO_TEXTURES } from '../src/surface/display_channel';
 import { HostDouble } from '../src/platform/host_double';
 import { installHostTransport } from '../src/platform/host_transport';
 import { ManualClock } from './clock';
+import { DEMO_MEDIA } from './media/demo_media';
 import { createStandin, type Standin } from './scenarios';
 import type { SessionOptions } from './tools/tool_kit';
 
@@ -36,7 +37,7 @@ export interface BridgeFixture extends Standin {
 
 export function bridgeFixture(query = '', before?: (standin: Standin) => void, kept: KeptProjects = {}): BridgeFixture {
   const clock = new ManualClock();
-  const standin = createStandin(query, clock, kept);
+  const standin = createStandin(query, clock, { demoMedia: DEMO_MEDIA, ...kept });
   before?.(standin);
   let frames: (() => void)[] = [];
   let drawn: (() => void)[] = [];

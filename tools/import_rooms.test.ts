@@ -159,6 +159,8 @@ describe('the check, on files of its own', () => {
     'low/missing.ts': "import { gone } from './gone';\nexport const m = gone;\n",
     'low/sheet.ts': "import './look.css';\n",
     'low/look.css': '.x {}\n',
+    'low/picture.ts': "import photo from './photo.jpg?url&no-inline';\nimport clip from './photo.jpg?inline';\nexport const p = [photo, clip];\n",
+    'low/photo.jpg': 'x',
     'low/e.ts': "import { f } from './f';\nexport const e = () => f;\n",
     'low/f.ts': "import { e } from './e';\nexport const f = () => e;\n",
     'low/g.ts': "import type { H } from './h';\nexport interface G { h?: H }\n",

@@ -104,8 +104,8 @@ export class ImportReader {
       return { kind: 'file', path: toRepoPath(this.root, found.resolvedFileName) };
     }
     if (specifier.startsWith('.') || isAbsolute(specifier)) {
-      // A file the bundler takes in as an asset may carry a query: "./photo.jpg?inline" is the file photo.jpg.
-      const path = resolve(dirname(from), specifier.replace(/\?[a-z]+$/, ''));
+      // A file the bundler takes in as an asset may carry a query of words: "./photo.jpg?inline" and "./clip.mp4?url&no-inline" are files.
+      const path = resolve(dirname(from), specifier.replace(/\?[a-z-]+(&[a-z-]+)*$/, ''));
       return existsSync(path) && statSync(path).isFile() ? { kind: 'file', path: toRepoPath(this.root, path) } : { kind: 'unresolved' };
     }
     try {

@@ -11,6 +11,7 @@ import { NO_TEXTURES } from '../../src/surface/display_channel';
 import { DotsPainter } from '../../src/phone/widgets/dot_field';
 import { PropertySlider } from '../../src/phone/widgets/property_slider';
 import { BrowserClock } from '../../standin/clock';
+import { DEMO_MEDIA } from '../../standin/media/demo_media';
 import { createStandin } from '../../standin/scenarios';
 import { TavoDisplay } from '../../src/surface/tavo_display';
 import { timePerRun } from './page_kit';
@@ -29,7 +30,7 @@ declare global {
   }
 }
 
-const standin = createStandin('', new BrowserClock());
+const standin = createStandin('', new BrowserClock(), { demoMedia: DEMO_MEDIA });
 // The slider reaches no host channel; the display only brings the engine's signals.
 installHostTransport(new HostDouble(), standin.loader);
 const bridge = new FfiEngineBridge({

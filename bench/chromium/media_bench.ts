@@ -14,6 +14,7 @@
 import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output } from 'mediabunny';
 import { ManualClock } from '../../standin/clock';
 import { BrowserDecoder } from '../../standin/media/browser_decoder';
+import { DEMO_MEDIA } from '../../standin/media/demo_media';
 import { createStandin } from '../../standin/scenarios';
 
 const WIDTH = 1080;
@@ -93,7 +94,7 @@ async function makeVideo(): Promise<Uint8Array> {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 async function openProject() {
-  const standin = createStandin('?layers=0', new ManualClock(), { decoder: new BrowserDecoder() });
+  const standin = createStandin('?layers=0', new ManualClock(), { decoder: new BrowserDecoder(), demoMedia: DEMO_MEDIA });
   const { session, engine } = standin;
   engine.handle = engine.heap.alloc(64, 'engine');
   const doc = session.document;

@@ -2,6 +2,7 @@
 // own that reaches no host and paints nothing between frames.
 
 import { ManualClock } from '../../standin/clock';
+import { DEMO_MEDIA } from '../../standin/media/demo_media';
 import { createStandin, type Standin } from '../../standin/scenarios';
 import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
 import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
@@ -22,7 +23,7 @@ export function timePerRun(run: () => void, warmUp: number, spanMs = 1000): numb
 
 /** A connected bridge on a new stand-in for the page query `query`, on a clock that only moves when told. */
 export function openBenchBridge(query: string): { bridge: FfiEngineBridge; standin: Standin } {
-  const standin = createStandin(query, new ManualClock());
+  const standin = createStandin(query, new ManualClock(), { demoMedia: DEMO_MEDIA });
   installHostTransport(NO_HOST, standin.loader);
   const platform: BridgePlatform = {
     loader: standin.loader,

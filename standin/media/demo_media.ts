@@ -1,6 +1,6 @@
 // The demo project's own media: a photo and a drone video, small files made by
-// tools/make_media.ts, carried in the stand-in's code so that a new store has
-// them from its first start.
+// tools/make_media.ts, carried in code for the pages and tests that make a
+// stand-in at once; the browser's page fetches them (demo_media_files.ts).
 
 import beachDrone from './demo/beach_drone.mp4?inline';
 import team from './demo/team.jpg?inline';

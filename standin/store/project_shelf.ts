@@ -93,11 +93,11 @@ export class ProjectShelf {
     return shelf;
   }
 
-  /** Reads every project of the store; on its first start the seeds are written into it first. */
-  static async load(store: FileStore, seeds: () => ShelfSeeds): Promise<ProjectShelf> {
+  /** Reads every project of the store; on its first start the seeds are made and written into it first. */
+  static async load(store: FileStore, seeds: () => ShelfSeeds | Promise<ShelfSeeds>): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
     if ((await store.read(MARKER)) === null) {
-      shelf.takeSeeds(seeds());
+      shelf.takeSeeds(await seeds());
       // The projects and the recent list go down together; the marker only after both, so that a start cut short seeds again.
       const projects = [...shelf.places.keys()].map((project) => shelf.write(project, shelf.encode(project)));
       await Promise.all([...projects, shelf.saveRecent()]);

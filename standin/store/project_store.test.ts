@@ -7,6 +7,7 @@ import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
 import { DEMO_FOLDER, demoSeeds } from '../session_model';
+import { DEMO_MEDIA } from '../media/demo_media';
 import { retainSource } from '../tools/pool_testing';
 import { recordedMedia, RecordingDecoder } from '../media/recording_decoder';
 import { AUTOSAVE_MS, OPEN_ELSEWHERE } from '../tools/project_tools';
@@ -19,11 +20,11 @@ const DEMO_FILE = 'projects/Launch teaser/project.json';
 const TITLE = demoLayerId('Title');
 const SHAPE = demoLayerId('Shape');
 const CAPTION = demoLayerId('Caption');
-const DEMO_SOURCE = demoSeeds().desk[0]!.content.sources[0]!.id;
+const DEMO_SOURCE = demoSeeds({ demoMedia: DEMO_MEDIA }).desk[0]!.content.sources[0]!.id;
 
 /** A stand-in over `store`, set up on its first start, with "Launch teaser" open. */
 async function standinOn(store: MemoryStore, locks?: ProjectLocks): Promise<OpenedFixture> {
-  const shelf = await ProjectShelf.load(store, () => demoSeeds());
+  const shelf = await ProjectShelf.load(store, () => demoSeeds({ demoMedia: DEMO_MEDIA }));
   const decoder = new RecordingDecoder();
   return openedFixture('', undefined, locks === undefined ? { shelf, decoder } : { shelf, locks, decoder });
 }
@@ -89,7 +90,7 @@ describe('a saved project comes back in a fresh stand-in on the same store', () 
   });
 
   it('keeps every field of the rich demo through its file, ids past 2^53 exact', () => {
-    const project = demoSeeds().desk[0]!;
+    const project = demoSeeds({ demoMedia: DEMO_MEDIA }).desk[0]!;
     (project.content.layers[0] as { id: bigint }).id = 2n ** 62n + 1n;
     const file = decodeProjectFile(encodeProjectFile({ name: project.name, content: project.content, nextId: project.nextId, autosave: true }));
     expect(file).toEqual({ name: project.name, content: project.content, nextId: project.nextId, autosave: true, created: undefined });
@@ -277,16 +278,24 @@ describe('project folders', () => {
 });
 
 describe('the first start', () => {
+  it('writes seeds that are made asynchronously, as the page makes them after fetching the demo media, as it writes seeds made at once', async () => {
+    const later = new MemoryStore();
+    const atOnce = new MemoryStore();
+    await ProjectShelf.load(later, async () => demoSeeds({ demoMedia: await Promise.resolve(DEMO_MEDIA) }));
+    await ProjectShelf.load(atOnce, () => demoSeeds({ demoMedia: DEMO_MEDIA }));
+    expect([...later.writes].sort()).toEqual([...atOnce.writes].sort());
+  });
+
   it.each([
     ['a project file', (path: string) => path.endsWith('project.json.new')],
     ['the recent list', (path: string) => path === 'recent.json'],
   ])('cut short at %s, leaves no marker, and the next start seeds the store again', async (_name, failing) => {
     const store = new MemoryStore();
     store.writeFault = (path) => (failing(path) ? { error: quota() } : null);
-    await expect(ProjectShelf.load(store, () => demoSeeds())).rejects.toThrow('the quota is spent');
+    await expect(ProjectShelf.load(store, () => demoSeeds({ demoMedia: DEMO_MEDIA }))).rejects.toThrow('the quota is spent');
     expect(await store.read('tavimo.json')).toBeNull();
     store.writeFault = null;
-    const seeds = vi.fn(() => demoSeeds());
+    const seeds = vi.fn(() => demoSeeds({ demoMedia: DEMO_MEDIA }));
     const shelf = await ProjectShelf.load(store, seeds);
     const again = await ProjectShelf.load(store, seeds);
     expect({ seeded: seeds.mock.calls.length, marker: store.writes.at(-1), desk: [...again.desk.keys()], recent: again.recent.map((e) => e.name) }).toEqual({

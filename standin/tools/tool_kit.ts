@@ -60,6 +60,8 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
+  /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */
+  readonly demoMedia?: ReadonlyMap<string, Uint8Array>;
 }
 
 /** What every tool family works on. */
@@ -114,10 +116,11 @@ export function engineFunction(tool: ToolName): FunctionName {
  */
 export function defineTool<T extends ToolName>(engine: StandinEngine, tool: T, handler: ToolHandler<T>): void {
   const fn = engineFunction(tool);
-  const params = FUNCTIONS[fn].params.slice(1).map((p) => p.name);
-  const bare = FUNCTIONS[fn].ret === 'record:TavoTransportResult';
-  const withResult = hasResultPart(FUNCTIONS[fn].ret);
+  // The signature and the answer's record are read at the first call: a start defines every tool and calls few.
+  let shape: { readonly params: readonly string[]; readonly bare: boolean; readonly withResult: boolean } | null = null;
   engine.define(fn, (raw) => {
+    shape ??= { params: FUNCTIONS[fn].params.slice(1).map((p) => p.name), bare: FUNCTIONS[fn].ret === 'record:TavoTransportResult', withResult: hasResultPart(FUNCTIONS[fn].ret) };
+    const { params, bare, withResult } = shape;
     const args: Record<string, unknown> = {};
     params.forEach((name, i) => {
       args[name] = raw[i + 1];

@@ -2,7 +2,7 @@
 // lists the engine's recent projects, and one opens the phone editor. Started
 // while the engine has a project open, it shows the editor of that project.
 
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { RecentProjectEntry } from '../../engine/library_types';
 import { hasOpenProject } from '../../engine/transport_pull';
@@ -19,7 +19,7 @@ export function PhoneHomeTabs() {
   const [editing, setEditing] = useState(() => hasOpenProject(bridge.transport));
   const [error, setError] = useState<string | null>(null);
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -27,7 +27,8 @@ export function PhoneHomeTabs() {
   }, []);
   const connected = status.connection.name === 'connected';
 
-  useEffect(() => {
+  // Asked for as the page is first laid out, so that the list can be in its first frame.
+  useLayoutEffect(() => {
     if (!connected || editing) return;
     bridge.getRecentProjects().then(
       (entries) => mounted.current && setRecent(entries),

@@ -1,7 +1,7 @@
 // What a flow started from a view needs of that view: the dialogs it may open
 // and whether the view is still shown after each wait.
 
-import { useEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useDialogs, type Dialogs } from './dialog_host';
 
 export interface ViewContext {
@@ -10,10 +10,10 @@ export interface ViewContext {
   readonly mounted: () => boolean;
 }
 
-/** A ref that is true while the view is mounted; read it after every await. */
+/** A ref that is true while the view is mounted, from its first layout on; read it after every await. */
 export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

@@ -4,7 +4,7 @@
 // picker hands over with a name and a bookmark.
 
 import './shell.css';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { RecentProjectEntry } from '../../generated/engine_types.g';
 import { useBoxSize } from '../../foundation/box_size';
@@ -110,8 +110,9 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
     }
   };
 
-  // Both reads again at every change of the engine status, started together.
-  useEffect(() => {
+  // Both reads again at every change of the engine status, started together,
+  // and first as the screen is laid out, so that the list can be in its first frame.
+  useLayoutEffect(() => {
     void fetchRecentProjects();
     void fetchProjectPresets();
   }, [bridge, status]);
