@@ -120,6 +120,7 @@ async function open(): Promise<void> {
  */
 async function dragStep(steps: number): Promise<DragTimes> {
   const slider = document.querySelector<HTMLElement>('[data-testid="property-slider"]')!;
+  const valueHolder = slider.querySelector<HTMLElement>('[role="slider"]')!;
   const box = slider.getBoundingClientRect();
   const y = box.top + box.height / 2;
   let x = box.left + box.width / 2;
@@ -130,12 +131,18 @@ async function dragStep(steps: number): Promise<DragTimes> {
   for (let i = 0; i < steps; i++) {
     // 6 px each way: 12 physical px move the opacity by 2 either way, so every step shows a new value.
     x += i % 2 === 0 ? -6 : 6;
-    const committed = new Promise<void>((resolve) => {
+    // The value text sits on the slider's body; a step that never shows one ends the run instead of waiting for ever.
+    const committed = new Promise<void>((resolve, reject) => {
+      const late = setTimeout(() => {
+        watch.disconnect();
+        reject(new Error(`drag step ${i} showed no new value text`));
+      }, 2000);
       const watch = new MutationObserver(() => {
         watch.disconnect();
+        clearTimeout(late);
         resolve();
       });
-      watch.observe(slider, { attributes: true, attributeFilter: ['aria-valuetext'] });
+      watch.observe(valueHolder, { attributes: true, attributeFilter: ['aria-valuetext'] });
     });
     const engineBefore = engineMs;
     const readBefore = reads;
