@@ -21,9 +21,12 @@ import './theme/widgets.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
+import { appLanguage } from './theme/app_language';
 
 const search = window.location.search;
 const query = new URLSearchParams(search);
+// `lang=ar` starts the app in Arabic; the galleries read it themselves.
+if (!query.has('gallery') && query.get('lang') === 'ar') appLanguage.value = 'ar';
 
 // Two starts overlap with the loading of the rest: the stand-in reads the kept
 // projects as soon as its own chunks are in, and the first screen's chunk is

@@ -32,6 +32,8 @@ export const SCENARIO_WORDS = {
   'play-wait': 'playback says what it waits for',
   'texture-none': 'the browser host gives no texture for engine images',
   'texture-error': 'the browser host fails to make a texture for engine images',
+  'text-edit': "opening a project opens an edit of its first text layer's text",
+  'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

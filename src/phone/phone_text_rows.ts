@@ -241,6 +241,13 @@ export const PHONE_TEXT_ROWS = [
   [['aspect'], 'Shape', 'الشكل'],
   [['poolPlace'], 'Put it on the timeline', 'ضعه على الخط الزمني'],
   // editor screen, panels, timeline and properties
+  [['leaveTitle'], 'Leave this project?', 'مغادرة هذا المشروع؟'],
+  [['leaveSave'], 'Save and leave', 'حفظ ومغادرة'],
+  [['leaveDiscard'], 'Discard changes', 'تجاهل التغييرات'],
+  [['leaveStay'], 'Stay', 'البقاء'],
+  [['graphSheetTitle'], 'Graph', 'المنحنى'],
+  [['transitionSheetTitle'], 'Transition', 'الانتقال'],
+  [['propertyCardTitle'], 'Property', 'الخاصية'],
   [['editHostNothing'], 'This layer has nothing of its own to edit', 'لا يوجد في هذه الطبقة ما يمكن تعديله'],
   [['propertyUnavailable'], 'This property is no longer available.', 'لم تعد هذه الخاصية متاحة.'],
   [['replace'], 'Replace', 'استبدال'],

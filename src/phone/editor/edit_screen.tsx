@@ -1,0 +1,312 @@
+// The phone edit screen: one column of top bar, stage, tools bar and a lower
+// area with the timeline over its navigation bar, and above it the panel sheet
+// (one panel at a time), the graph sheet and the agent request card. The state
+// and its flows live in PhoneEditState; this view lays them out, hands its
+// callbacks to the bars and panels, and reports the stage's height.
+// The stage does not clip: the engine's picture keeps its height while the
+// divider moves, and the tools bar and the lower area cover what does not fit.
+
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEngineBridge } from '../../engine/engine_scope';
+import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { SheetOpenProbe } from '../../engine/sheet_open_probe';
+import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
+import { pushBackHandler } from '../../foundation/system_back';
+import { useBoxSize } from '../../foundation/use_box_size';
+import { useNotifier } from '../../foundation/use_notifier';
+import { keyboardInset, safeAreaInsets, useKeyboardInset, useWindowSize } from '../../platform/view_insets';
+import { cssColor } from '../../theme/colour';
+import { PS, PT } from '../phone_tokens';
+import { AgentAsk, AgentAskModel } from '../studio/agent_ask';
+import { CaptionsPanel } from '../studio/captions_panel';
+import { AssetsPanel } from '../home/assets_panel';
+import { showExportSheet } from '../home/export_sheet';
+import { PhoneMediaPanel, type MediaPanelState } from '../home/media_panel';
+import { PropertyCardSheet } from '../sheets/property_card_sheet';
+import { showMarkerSheet } from '../sheets/marker_sheet';
+import { showTransitionSheet } from '../sheets/transition_sheet';
+import { StageDivider } from '../widgets/stage_divider';
+import { useBuildContext, type BuildContext } from './edit_host';
+import { PhoneEditState, type EditScreenPlatform } from './edit_flows';
+import { catalogSection, FLEX_PARTS, PANEL_CLOSED, panelStep, PANEL_MIN, shownPanel, stageLayout, TOOLS_BAR, TOOLS_RULE, TOP_BAR, type PanelBookkeeping, type PanelStep } from './edit_layout';
+import { EditorSettingsNext, showEditorSettingsPanel } from './editor_settings_panel';
+import { ElementsPanel } from './elements_panel';
+import { GraphSheet } from './graph_sheet';
+import { askLeaveChoice } from './leave_choice_dialog';
+import { LayerToolsPanel } from './layer_tools_panel';
+import { CaptionNavBar, EditHost, HistoryButtons, NavBar, NoticeBar, StagePicture, ToolsBar, TopBar } from './scratch_bars';
+import { PhoneTimeline } from './timeline';
+
+/** The window and the view around the screen's state. */
+function browserPlatform(context: BuildContext, onClosed: () => void): EditScreenPlatform {
+  const blur = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  };
+  return {
+    keyboardUp: () => keyboardInset() > 0,
+    unfocus: blur,
+    hideKeyboard: blur,
+    pixelRatio: () => window.devicePixelRatio || 1,
+    screenWidth: () => window.innerWidth,
+    askLeave: (text) => askLeaveChoice(context.navigator, text),
+    leave: onClosed,
+  };
+}
+
+/** The tools target, re-read at every notification of the bridge; views rebuild only when it changes. */
+function useToolsTarget(bridge: FfiEngineBridge): bigint {
+  return useSyncExternalStore(bridge.subscribe, () => bridge.toolsTarget);
+}
+
+/** The edit screen of an open project; `onClosed` runs once the project is closed. */
+export function PhoneEdit({ onClosed }: { onClosed: () => void }) {
+  const bridge = useEngineBridge();
+  const context = useBuildContext();
+  const [state, setState] = useState<PhoneEditState | null>(null);
+  const closed = useRef(onClosed);
+  closed.current = onClosed;
+  useEffect(() => {
+    const made = new PhoneEditState(bridge, browserPlatform(context, () => closed.current()));
+    setState(made);
+    return () => made.dispose();
+    // The state lives as long as the screen and its bridge.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bridge]);
+  if (state === null) return <main className="phone-edit" data-testid="phone-edit" style={{ height: '100dvh', background: cssColor(PT.background) }} />;
+  return <PhoneEditBody state={state} context={context} />;
+}
+
+function PhoneEditBody({ state, context }: { state: PhoneEditState; context: BuildContext }) {
+  const bridge = state.bridge;
+  useNotifier(state);
+  const target = useToolsTarget(bridge);
+  const contextDepth = useSyncExternalStore(bridge.subscribe, () => bridge.ruler?.contextDepth ?? 0);
+  const window_ = useWindowSize();
+  const keyboard = useKeyboardInset();
+  const insets = safeAreaInsets();
+  const layout = stageLayout(window_.height, insets.top, insets.bottom, state.stageShare);
+  const [ask] = useState(() => new AgentAskModel(bridge));
+  const media = useRef<MediaPanelState>(null);
+  const replace = useRef<MediaPanelState>(null);
+  const [stageBox, stageSize] = useBoxSize<HTMLDivElement>();
+
+  useEffect(() => () => ask.dispose(), [ask]);
+  useEffect(() => state.metricsChanged(), [state, keyboard]);
+  useEffect(() => {
+    const mediaBack = (panel: 'media' | 'replace') => (panel === 'media' ? media : replace).current?.back() ?? false;
+    return pushBackHandler(() => void state.systemBack(mediaBack));
+  }, [state]);
+  // After every layout of the stage its height reaches the engine in device pixels, after the frame.
+  useLayoutEffect(() => {
+    const height = stageSize.height;
+    bridge.platform.afterNextFrame(() => {
+      if (state.isShown) bridge.setVisibleStageHeight(Math.round(height * (window.devicePixelRatio || 1)));
+    });
+  }, [bridge, state, stageSize.height]);
+
+  const say = state.say;
+  const sayLater = state.sayLater;
+  const sheet = layout.sheetHeight;
+  const settings = async () => {
+    const next = await showEditorSettingsPanel(context);
+    if (next === EditorSettingsNext.export && state.isShown) await showExportSheet(context, bridge);
+  };
+  const inspectorKey = (
+    <button type="button" className="tv-press" aria-label={PS.inspector} onClick={() => void state.editLayer()} style={{ padding: '0 8px', height: 36, color: cssColor(PT.text), fontSize: 12 }}>
+      {PS.inspector}
+    </button>
+  );
+
+  return (
+    <main
+      className="phone-edit"
+      data-testid="phone-edit"
+      style={{ position: 'relative', height: window_.height, overflow: 'hidden', background: cssColor(PT.background), display: 'flex', flexDirection: 'column', paddingLeft: insets.left, paddingRight: insets.right }}
+    >
+      <div style={{ height: insets.top + TOP_BAR, paddingTop: insets.top, boxSizing: 'border-box', flex: 'none', position: 'relative', zIndex: 2, background: cssColor(PT.background) }}>
+        <TopBar bridge={bridge} onSay={say} onMenu={() => state.pending(PS.menu)} onSettings={() => void settings()} />
+      </div>
+      <div ref={stageBox} data-testid="stage" style={{ flex: `${layout.flex} 1 0px`, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: layout.previewHeight }}>
+          <StagePicture bridge={bridge} onSay={sayLater} onTap={state.tapOnStage} />
+        </div>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{state.notice !== null && <NoticeBar text={state.notice} onDismiss={() => say(null)} />}</div>
+        <HistoryButtons bridge={bridge} onUndo={() => void state.run(() => bridge.undo())} onRedo={() => void state.run(() => bridge.redo())} />
+        <StageDivider
+          share={layout.s}
+          span={layout.h}
+          rest={layout.d}
+          low={layout.lo}
+          high={layout.hi}
+          onChanged={state.dragShare}
+          onEnd={() => state.endShareDrag(layout.d)}
+        />
+      </div>
+      <div style={{ height: TOOLS_BAR + TOOLS_RULE, boxSizing: 'border-box', borderBottom: `${TOOLS_RULE}px solid ${cssColor(PT.outline)}`, flex: 'none', position: 'relative', zIndex: 1, background: cssColor(PT.background) }}>
+        <ToolsBar
+          bridge={bridge}
+          model={state.inspector}
+          actions={{
+            onPlay: () => (bridge.transport?.playing ? bridge.pause() : bridge.play()),
+            onSplit: () => void state.run(() => bridge.splitLayer()),
+            onTrimIn: () => void state.run(() => bridge.trimIn()),
+            onTrimOut: () => void state.run(() => bridge.trimOut()),
+            onFrame: (on) => void state.run(() => bridge.canvasSetTool(on ? 2 : 0)),
+            onSay: say,
+          }}
+        />
+      </div>
+      <div style={{ flex: `${FLEX_PARTS - layout.flex} 1 0px`, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', zIndex: 1, background: cssColor(PT.background) }}>
+        <PhoneTimeline
+          bridge={bridge}
+          onSay={sayLater}
+          onOpenRow={(row) => void state.openRow(row)}
+          onExpand={(layer, expanded) => void state.run(() => bridge.timelineSetLayerExpanded(layer, expanded))}
+          onMarker={(marker) => void showMarkerSheet(context, bridge, marker, sayLater)}
+          onTransition={(span) => {
+            state.transitionTapped();
+            void showTransitionSheet(context, bridge, span.fromLayer, sayLater, Math.max(PANEL_MIN, sheet));
+          }}
+        />
+        {contextDepth < 1 ? (
+          <NavBar
+            bridge={bridge}
+            actions={{
+              onMedia: () => void state.openPanelAt('media', 0n),
+              onElements: () => void state.openPanelAt('elements', 0n),
+              onFx: state.fxKey,
+              onText: () => void state.direct(() => bridge.insertTextLayer()),
+              onReplace: state.replaceNavKey,
+              onCaptions: () => void state.captions(),
+              onMarker: () => void state.direct(() => bridge.markerAdd()),
+              onSpeed: () => state.pending(PS.graphSpeed),
+              onLipSync: () => state.pending(PS.navLipSync),
+              onInspector: () => void state.editLayer(),
+            }}
+          />
+        ) : (
+          <CaptionNavBar bridge={bridge} onItem={(answer, index) => void state.captionNavKey(answer, index)} inspectorKey={inspectorKey} />
+        )}
+      </div>
+      <PanelSheet state={state} shown={shownPanel(state.panel, state.panelLayer, target)} sheetHeight={sheet} bottom={insets.bottom} keyboard={keyboard} media={media} replace={replace} />
+      <GraphSheet bridge={bridge} open={target !== 0n && state.graphOpen} height={sheet} onClose={state.closeGraph} onSay={sayLater} />
+      <div style={{ position: 'absolute', left: 16, right: 16, top: insets.top + TOP_BAR + 8, zIndex: 4 }}>
+        <AgentAsk model={ask} onSay={sayLater} />
+      </div>
+    </main>
+  );
+}
+
+interface PanelSheetProps {
+  state: PhoneEditState;
+  shown: string | null;
+  sheetHeight: number;
+  bottom: number;
+  keyboard: number;
+  media: React.RefObject<MediaPanelState | null>;
+  replace: React.RefObject<MediaPanelState | null>;
+}
+
+/** The panel area: the shown panel slides up from the bottom, and a closing one slides out with its content. */
+function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replace }: PanelSheetProps) {
+  const bridge = state.bridge;
+  const book = useRef<{ input: string | null | undefined; state: PanelBookkeeping; step: PanelStep | null }>({ input: undefined, state: PANEL_CLOSED, step: null });
+  // A build with another shown key moves the bookkeeping once, however often it renders.
+  if (book.current.input !== shown) {
+    const step = panelStep(book.current.state, shown);
+    book.current = { input: shown, state: step.next, step };
+  }
+  const step = book.current.step;
+  const { lastShown, openings } = book.current.state;
+  useLayoutEffect(() => {
+    (state.host as { closeCallback?: () => void }).closeCallback = () => void state.closePanel();
+  });
+  useLayoutEffect(() => {
+    if (step === null) return;
+    if (step.opened === 'edit') state.host.reset();
+    if (step.opened !== null) SheetOpenProbe.begin((line) => bridge.diagLog(line), step.opened);
+    if (step.closed === 'edit') bridge.platform.afterNextFrame(() => state.isShown && state.host.reset());
+    if (step.closed === 'media') bridge.platform.afterNextFrame(() => media.current?.stopSound());
+  }, [step, state, bridge, media]);
+
+  const base = Math.max(PANEL_MIN, sheetHeight) + bottom;
+  const open = shown !== null;
+  let content: ReactNode = null;
+  const common = { bridge, onSay: state.sayLater, onImport: (kind: number) => void state.importKind(kind), onGallery: (items: Parameters<PhoneEditState['takeFromGallery']>[0]) => void state.takeFromGallery(items) };
+  switch (lastShown) {
+    case null:
+      break;
+    case 'edit':
+      content = <EditHost key={openings} controller={state.host} layer={state.panelLayer} onSay={state.sayLater} height={base + 96} />;
+      break;
+    case 'replace':
+      content = <PhoneMediaPanel key="replace" ref={replace} {...common} onPick={(item) => void state.replacePick(item)} />;
+      break;
+    case 'media':
+      content = <PhoneMediaPanel key="media" ref={media} {...common} />;
+      break;
+    case 'assets':
+      content = <AssetsPanel key={`assets/${openings}`} bridge={bridge} onReplace={(layer) => void state.replaceFromAssetsPanel(layer)} />;
+      break;
+    case 'captions':
+      content = <CaptionsPanel key={openings} bridge={bridge} open={shown === 'captions'} onClose={() => void state.closePanel()} />;
+      break;
+    case 'elements':
+      content = <ElementsPanel key={openings} bridge={bridge} onClose={() => void state.closePanel()} onSay={state.sayLater} onImport={common.onImport} />;
+      break;
+    default:
+      content =
+        lastShown === 'property' && state.panelPath !== null ? (
+          <PropertyCardSheet
+            key={`${openings}/${state.panelPath}`}
+            model={state.inspector as never}
+            layer={state.panelLayer}
+            path={state.panelPath}
+            onClose={() => void state.closePanel()}
+            onSay={state.sayLater}
+            onGraph={() => void state.openGraph()}
+          />
+        ) : (
+          <LayerToolsPanel
+            key={openings}
+            model={state.inspector as never}
+            open={open}
+            layer={state.panelLayer}
+            onSay={state.sayLater}
+            onOpenEdit={(tool) => void state.openPanelAt('edit', state.panelLayer, { tool })}
+            tool={catalogSection(state.panelTool)}
+          />
+        );
+  }
+  const edit = lastShown === 'edit';
+  return (
+    <div
+      data-testid="panel-sheet"
+      data-panel={shown ?? undefined}
+      inert={!open}
+      aria-hidden={!open || undefined}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: edit ? keyboard : 0,
+        height: edit ? base + 96 : base + 120,
+        zIndex: 3,
+        background: cssColor(PT.sheet),
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        transform: open ? 'translateY(0)' : 'translateY(calc(100% + 1px))',
+        transition: `transform 300ms ${CSS_EASE_OUT_CUBIC}`,
+        pointerEvents: open ? 'auto' : 'none',
+        paddingBottom: edit ? 0 : bottom,
+        boxSizing: 'border-box',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
