@@ -48,9 +48,9 @@ async function screenOn(select: string | null, query = ''): Promise<Screen> {
   };
   Object.assign(screen, {
     state: new PhoneEditState(f.bridge, {
-      keyboardUp: () => screen.keyboard,
+      keyboardUp: (): boolean => screen.keyboard,
       unfocus: () => undefined,
-      hideKeyboard: () => screen.hidden++,
+      hideKeyboard: (): void => void screen.hidden++,
       pixelRatio: () => 2,
       screenWidth: () => 390,
       askLeave: async (text) => {
@@ -100,8 +100,8 @@ describe("the screen's set-up and removal", () => {
 
 describe('the back step', () => {
   it.each([
-    ['the keyboard up only hides it', (s: Screen) => (s.keyboard = true), true, { hidden: 1, panel: 'edit' }],
-    ['the graph sheet closes first', (s: Screen) => (s.state.graphOpen = true), true, { hidden: 0, panel: 'edit' }],
+    ['the keyboard up only hides it', (s: Screen): void => void (s.keyboard = true), true, { hidden: 1, panel: 'edit' }],
+    ['the graph sheet closes first', (s: Screen): void => void (s.state.graphOpen = true), true, { hidden: 0, panel: 'edit' }],
     ['an open panel closes', () => undefined, true, { hidden: 0, panel: null }],
   ] as const)('%s', async (_name, arrange, used, want) => {
     const s = await screenOn('Title');

@@ -18,7 +18,7 @@ import { EditHostController } from './edit_host';
 import { FREE_PANELS, importMimeTypes, splitShare } from './edit_layout';
 import { MediaIntake, showIntakeSheet } from '../home/media_intake';
 import type { PickedFd } from '../../platform/channel_records';
-import { InspectorModel } from './scratch_inspector';
+import { InspectorModel } from './inspector_model';
 
 /** What the person chose when the engine refused to close over unsaved changes. */
 export type LeaveChoice = 'save' | 'discard' | 'cancel';
@@ -37,9 +37,6 @@ export interface EditScreenPlatform {
   /** Leaves the screen once the project is closed. */
   leave(): void;
 }
-
-/** The inspector reads the flows rely on. */
-export type InspectorReads = Pick<InspectorModel, 'view' | 'result' | 'read' | 'addListener' | 'removeListener' | 'dispose'>;
 
 /** The edit verdict of the tools target: whether its panel opens, else why not. */
 export interface EditKey {
@@ -95,7 +92,7 @@ export class PhoneEditState extends ChangeNotifier {
   closing = false;
   keyboardWasUp = false;
   readonly host = new EditHostController();
-  readonly inspector: InspectorReads;
+  readonly inspector: InspectorModel;
   private shown = true;
   private fontsWarmed = false;
   private stylesWarmed = false;
@@ -103,7 +100,6 @@ export class PhoneEditState extends ChangeNotifier {
   constructor(
     readonly bridge: FfiEngineBridge,
     private readonly platform: EditScreenPlatform,
-    makeInspector: (bridge: FfiEngineBridge) => InspectorReads = (b) => new InspectorModel(b),
   ) {
     super();
     this.lastNoticeId = (bridge.transport?.notices ?? []).reduce((top, n) => (n.id > top ? n.id : top), 0n);
@@ -112,7 +108,7 @@ export class PhoneEditState extends ChangeNotifier {
     bridge.addListener(this.followSplit);
     this.stageShare = splitShare(bridge.transport?.stageSplit);
     this.lastTarget = bridge.toolsTarget;
-    this.inspector = makeInspector(bridge);
+    this.inspector = new InspectorModel(bridge);
     this.inspector.addListener(this.warmPictures);
     bridge.setPixelRatio(platform.pixelRatio());
     bridge.setViewportZoom(4);
@@ -126,7 +122,7 @@ export class PhoneEditState extends ChangeNotifier {
     this.bridge.removeListener(this.followSplit);
     this.inspector.removeListener(this.warmPictures);
     this.inspector.dispose();
-    this.host.reset();
+    this.host.dispose();
   }
 
   get isShown(): boolean {
@@ -268,10 +264,7 @@ export class PhoneEditState extends ChangeNotifier {
       this.rebuild();
       return true;
     }
-    if (this.panel === 'edit' && this.host.levels.length > 0) {
-      this.host.pop();
-      return true;
-    }
+    if (this.panel === 'edit' && this.host.back()) return true;
     if ((this.panel === 'media' || this.panel === 'replace') && mediaBack(this.panel)) return true;
     if (this.panel === null) return false;
     this.clearPanel();
@@ -375,15 +368,15 @@ export class PhoneEditState extends ChangeNotifier {
   private async warm(fonts: boolean, styles: boolean): Promise<void> {
     const ratio = this.platform.pixelRatio();
     const w = this.platform.screenWidth() - 32;
-    const holders = this.host as EditHostController & Partial<PreviewHolders>;
-    if (fonts && holders.fontPreviews !== undefined) {
-      const error = await holders.fontPreviews.ensure(this.bridge, 0xff1f1f1f, 0xffffffff, (w - 32) / 5, ratio);
-      if (error != null) this.sayLater(error);
+    if (fonts) {
+      const cell = (w - 32) / 5;
+      const error = await this.host.fontPreviews.ensure(cell, cell, ratio);
+      if (error !== null) this.sayLater(error);
     }
-    if (styles && this.shown && holders.stylePreviews !== undefined) {
+    if (styles && this.shown) {
       const s = (w - 16) / 3;
-      const error = await holders.stylePreviews.ensure(this.bridge, s, 0.69 * s, ratio);
-      if (error != null) this.sayLater(error);
+      const error = await this.host.stylePreviews.ensure(s, 0.69 * s, ratio);
+      if (error !== null) this.sayLater(error);
     }
   }
 
@@ -553,10 +546,4 @@ export class PhoneEditState extends ChangeNotifier {
     if (opening.panel === 'catalog') await this.openPanelAt('catalog', target, { tool: opening.tool });
     else await this.openPanelAt('edit', target, { tool: opening.tool, only: opening.only });
   };
-}
-
-/** The edit host controller's picture holders, once it has them. */
-interface PreviewHolders {
-  readonly fontPreviews: { ensure(bridge: FfiEngineBridge, dark: number, light: number, cell: number, ratio: number): Promise<string | null> };
-  readonly stylePreviews: { ensure(bridge: FfiEngineBridge, width: number, height: number, ratio: number): Promise<string | null> };
 }

@@ -26,7 +26,7 @@ import { PropertyCardSheet } from '../sheets/property_card_sheet';
 import { showMarkerSheet } from '../sheets/marker_sheet';
 import { showTransitionSheet } from '../sheets/transition_sheet';
 import { StageDivider } from '../widgets/stage_divider';
-import { useBuildContext, type BuildContext } from './edit_host';
+import { EditHost, useBuildContext, type BuildContext } from './edit_host';
 import { PhoneEditState, type EditScreenPlatform } from './edit_flows';
 import { catalogSection, FLEX_PARTS, PANEL_CLOSED, panelStep, PANEL_MIN, shownPanel, stageLayout, TOOLS_BAR, TOOLS_RULE, TOP_BAR, type PanelBookkeeping, type PanelStep } from './edit_layout';
 import { EditorSettingsNext, showEditorSettingsPanel } from './editor_settings_panel';
@@ -34,7 +34,7 @@ import { ElementsPanel } from './elements_panel';
 import { GraphSheet } from './graph_sheet';
 import { askLeaveChoice } from './leave_choice_dialog';
 import { LayerToolsPanel } from './layer_tools_panel';
-import { CaptionNavBar, EditHost, HistoryButtons, NavBar, NoticeBar, StagePicture, ToolsBar, TopBar } from './scratch_bars';
+import { CaptionNavBar, HistoryButtons, NavBar, NoticeBar, StagePicture, ToolsBar, TopBar } from './scratch_bars';
 import { PhoneTimeline } from './timeline';
 
 /** The window and the view around the screen's state. */
@@ -220,7 +220,7 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
   const step = book.current.step;
   const { lastShown, openings } = book.current.state;
   useLayoutEffect(() => {
-    (state.host as { closeCallback?: () => void }).closeCallback = () => void state.closePanel();
+    state.host.onClose = () => void state.closePanel();
   });
   useLayoutEffect(() => {
     if (step === null) return;
@@ -238,7 +238,21 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
     case null:
       break;
     case 'edit':
-      content = <EditHost key={openings} controller={state.host} layer={state.panelLayer} onSay={state.sayLater} height={base + 96} />;
+      content = (
+        <EditHost
+          key={openings}
+          controller={state.host}
+          model={state.inspector}
+          layer={state.panelLayer}
+          onSay={state.sayLater}
+          path={state.panelPath}
+          tool={state.panelTool}
+          only={state.panelOnly}
+          height={base + 96}
+          onFx={() => void state.openFx()}
+          onReplace={(layer) => void state.replaceFromEdit(layer)}
+        />
+      );
       break;
     case 'replace':
       content = <PhoneMediaPanel key="replace" ref={replace} {...common} onPick={(item) => void state.replacePick(item)} />;
@@ -260,7 +274,7 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
         lastShown === 'property' && state.panelPath !== null ? (
           <PropertyCardSheet
             key={`${openings}/${state.panelPath}`}
-            model={state.inspector as never}
+            model={state.inspector}
             layer={state.panelLayer}
             path={state.panelPath}
             onClose={() => void state.closePanel()}
@@ -270,7 +284,7 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
         ) : (
           <LayerToolsPanel
             key={openings}
-            model={state.inspector as never}
+            model={state.inspector}
             open={open}
             layer={state.panelLayer}
             onSay={state.sayLater}

@@ -2,7 +2,7 @@
 // inspector items from the model's read, each opening the edit panel at it.
 
 import { useNotifier } from '../../foundation/use_notifier';
-import type { InspectorModel } from './scratch_inspector';
+import type { InspectorModel } from './inspector_model';
 import { PS } from '../phone_tokens';
 import { PlaceholderPanel, PlaceholderRow } from '../widgets/placeholder_panel';
 

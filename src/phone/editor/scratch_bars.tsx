@@ -8,7 +8,6 @@ import { useNotifier } from '../../foundation/use_notifier';
 import type { ContextNavResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
-import { EditHostView, type EditHostController } from './edit_host';
 
 const key = (label: string, onTap: () => void, enabled = true) => (
   <button key={label} type="button" className="tv-press" aria-label={label} aria-disabled={!enabled || undefined} onClick={onTap} style={{ padding: '0 8px', height: 36, color: cssColor(enabled ? PT.text : PT.disabled), fontSize: 12 }}>
@@ -117,14 +116,5 @@ export function CaptionNavBar({ bridge, onItem, inspectorKey }: { bridge: FfiEng
       {answer !== null && answer.outcome.ok && answer.labels.map((label, i) => key(label, () => onItem(answer, i), (answer.enabled[i] ?? 0) !== 0))}
       {inspectorKey}
     </nav>
-  );
-}
-
-export function EditHost({ controller, onSay }: { controller: EditHostController; layer: bigint; onSay: (t: string | null) => void; height: number }) {
-  void onSay;
-  return (
-    <div data-testid="edit-panel" style={{ height: '100%' }}>
-      <EditHostView controller={controller} onClose={() => undefined} />
-    </div>
   );
 }

@@ -2,7 +2,7 @@
 // value as the model's snapshot has them.
 
 import { useNotifier } from '../../foundation/use_notifier';
-import type { InspectorModel } from '../editor/scratch_inspector';
+import type { InspectorModel } from '../editor/inspector_model';
 import { PS } from '../phone_tokens';
 import { PlaceholderPanel } from '../widgets/placeholder_panel';
 
