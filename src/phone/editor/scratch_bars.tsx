@@ -69,7 +69,7 @@ export function ToolsBar({ bridge, actions }: { bridge: FfiEngineBridge; model: 
   const reason = () => actions.onSay(ruler?.toolsReason ?? '');
   return (
     <div style={{ display: 'flex', height: '100%', alignItems: 'center', overflowX: 'auto' }}>
-      {key(bridge.transport?.playing ? PS.pause : 'Play', actions.onPlay)}
+      {key(bridge.transport?.playing ? PS.pause : PS.play, actions.onPlay)}
       {key(PS.split, ruler?.canSplit ? actions.onSplit : reason, ruler?.canSplit ?? false)}
       {key(PS.trimIn, ruler?.canTrimIn ? actions.onTrimIn : reason, ruler?.canTrimIn ?? false)}
       {key(PS.trimOut, ruler?.canTrimOut ? actions.onTrimOut : reason, ruler?.canTrimOut ?? false)}

@@ -1,0 +1,114 @@
+// The phone edit screen at 390x844 with touch, in English and Arabic, on the
+// stand-in's "Launch teaser".
+
+import type { Page } from 'playwright-core';
+import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+/** Arabic texts come inside isolate marks; the tests read them without. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+/** An accessible name, matched whole with or without isolate marks around it. */
+const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
+
+const LANGUAGES = [
+  ['English', '', { text: 'Text', marker: 'Marker', speed: 'Speed', speedLine: 'Speed is not connected in this version.', dismiss: 'Dismiss', inspector: 'Inspector', stay: 'Stay', discard: 'Discard changes', leave: 'Leave this project?' }],
+  [
+    'Arabic',
+    'lang=ar',
+    { text: 'نص', marker: 'علامة', speed: 'السرعة', speedLine: '«السرعة» غير موصول في هذا الإصدار.', dismiss: 'إغلاق', inspector: 'الخصائص', stay: 'البقاء', discard: 'تجاهل التغييرات', leave: 'مغادرة هذا المشروع؟' },
+  ],
+] as const;
+
+type Words = (typeof LANGUAGES)[number][2];
+
+/** The edit screen's regions, found by what a person sees. */
+function phoneEdit(page: Page) {
+  const screen = page.getByTestId('phone-edit');
+  const key = (name: string) => screen.getByRole('button', { name: named(name) });
+  return {
+    screen,
+    key,
+    notice: () => screen.getByRole('status'),
+    layers: () => page.getByTestId('phone-timeline').getByRole('list').getByRole('listitem'),
+    panel: page.getByTestId('panel-sheet'),
+    leave: page.getByRole('alertdialog'),
+  };
+}
+
+/** Opens "Launch teaser" on the phone with `query` and waits for its edit screen. */
+async function openEdit(query = ''): Promise<Page> {
+  const page = await openPage(PHONE, query, NO_PICKERS, { touch: true });
+  await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
+  await page.getByTestId('phone-timeline').waitFor();
+  return page;
+}
+
+async function noticeText(page: Page): Promise<string> {
+  return plain((await phoneEdit(page).notice().innerText()).split('\n')[0]!.trim());
+}
+
+describe('the phone edit screen', () => {
+  it.each(LANGUAGES)('in %s adds text and a marker, says Speed is not connected, and Dismiss clears it', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const edit = phoneEdit(page);
+    const before = await edit.layers().count();
+    await edit.key(words.text).tap();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="phone-timeline"] li').length > n, before);
+    await edit.key(words.marker).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: /Marker|علامة/ }).first().waitFor();
+    await edit.key(words.speed).tap();
+    expect(await noticeText(page)).toBe(words.speedLine);
+    await screenshot(page, `phone-edit-${name}`);
+    await edit.notice().getByRole('button', { name: named(words.dismiss) }).tap();
+    await edit.notice().waitFor({ state: 'detached' });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(LANGUAGES)('in %s asks before leaving unsaved changes: Stay stays, Discard leaves', async (_name, query, words: Words) => {
+    const page = await openEdit(query);
+    const edit = phoneEdit(page);
+    await edit.key(words.marker).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: /Marker|علامة/ }).first().waitFor();
+    await page.keyboard.press('Escape');
+    await edit.leave.waitFor();
+    expect(plain(await edit.leave.getByRole('heading').innerText())).toBe(words.leave);
+    await edit.leave.getByRole('button', { name: named(words.stay) }).tap();
+    await edit.leave.waitFor({ state: 'detached' });
+    expect(await edit.screen.isVisible()).toBe(true);
+    // The browser's back asks the same.
+    await page.goBack();
+    await edit.leave.getByRole('button', { name: named(words.discard) }).tap();
+    await page.getByTestId('phone-home').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('leaves at once when nothing is unsaved', async () => {
+    const page = await openEdit();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('phone-home').waitFor();
+    await closePage(page);
+  });
+
+  it('commits an open text edit before the panel opens', async () => {
+    const page = await openEdit('scenario=text-edit');
+    const edit = phoneEdit(page);
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Title', exact: true }).tap();
+    await edit.key('Inspector').tap();
+    await page.locator('[data-testid="panel-sheet"][data-panel="edit"]').waitFor();
+    expect(await edit.notice().count()).toBe(0);
+    await closePage(page);
+  });
+
+  it('shows a refused text commit and opens nothing', async () => {
+    const page = await openEdit('scenario=text-commit-refused');
+    const edit = phoneEdit(page);
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Title', exact: true }).tap();
+    await edit.key('Inspector').tap();
+    await edit.notice().waitFor();
+    expect(await noticeText(page)).toBe('The text could not be written: its font has no letters for it');
+    expect(await page.locator('[data-testid="panel-sheet"][data-panel]').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
