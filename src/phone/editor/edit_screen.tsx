@@ -131,7 +131,7 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: layout.previewHeight }}>
           <StagePicture bridge={bridge} onSay={sayLater} onTap={state.tapOnStage} />
         </div>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{state.notice !== null && <NoticeBar text={state.notice} onDismiss={() => say(null)} />}</div>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{state.notice !== null && state.notice !== '' && <NoticeBar text={state.notice} onDismiss={() => say(null)} />}</div>
         <HistoryButtons bridge={bridge} onUndo={() => void state.run(() => bridge.undo())} onRedo={() => void state.run(() => bridge.redo())} />
         <StageDivider
           share={layout.s}
