@@ -25,6 +25,8 @@ export const SCENARIO_WORDS = {
   'drag-refused': 'a property drag is refused at its start',
   'drag-update-fails': 'a property drag is lost after a few moves',
   'drag-end-fails': 'the end of a property drag fails, and the value goes back',
+  'inspector-lags': "the first property snapshot of a layer answers the revision before the document's",
+  'inspector-other-revision': "every inspector read answers a revision after the document's",
   'proxy-queued': 'a proxy job waits in the queue',
   'proxy-running': 'a proxy job runs over the clock and ends after 8 s',
   'proxy-waiting': 'a proxy job waits for space in the proxy cache',

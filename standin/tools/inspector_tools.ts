@@ -32,7 +32,7 @@ export function inspectorTools(kit: ToolKit): void {
     const items = inspectorItems(target);
     return {
       layer_id: target.id,
-      revision: doc.revision,
+      revision: kit.scenario.has('inspector-other-revision') ? doc.revision + 1n : doc.revision,
       section_ids: INSPECTOR_SECTIONS.map((s) => s.id),
       section_extra_texts: INSPECTOR_SECTIONS.map(() => ''),
       section_titles: INSPECTOR_SECTIONS.map((s) => s.title),

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { EditHostController, EditHostScope, EditHostView, levelHeader, useBuildContext, type BuildContext, type EditLevel } from './edit_host';
+import { EditHostController, EditHostScope, EditHostLevels, levelHeader, useBuildContext, type BuildContext, type EditLevel } from './edit_host';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { showPhoneSheet } from '../widgets/phone_widgets';
 
@@ -32,7 +32,7 @@ describe('EditHostController', () => {
 
   it('heads the top level with the title and glyph of the topmost level that has each', () => {
     expect(levelHeader([level({ title: 'A', glyphKey: 'opacity' }), level({ title: 'B' }), level()])).toEqual({ title: 'B', glyphKey: 'opacity' });
-    expect(levelHeader([level()])).toEqual({ title: '', glyphKey: null });
+    expect(levelHeader([level()])).toEqual({ title: '', glyphKey: '' });
   });
 });
 
@@ -51,7 +51,7 @@ describe('showPhoneSheet', () => {
         <EditHostScope controller={host}>
           <Opener onContext={(c) => (context = c)} />
         </EditHostScope>
-        <EditHostView controller={host} onClose={() => host.reset()} />
+        <EditHostLevels controller={host} height={300} />
       </NavigatorScope>,
     );
     let done: Promise<unknown> | null = null;
