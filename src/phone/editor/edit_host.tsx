@@ -156,6 +156,16 @@ class HostState implements EditHostState {
     this.armedPath = null;
     this.rebuild();
   };
+
+  /** The host is no longer shown: answers that arrive later are dropped. */
+  leave(): void {
+    this.shown = false;
+  }
+}
+
+/** The state of one opening of the edit host, as its view makes it; `rebuild` builds the view again. */
+export function createEditHostState(props: EditHostProps, rebuild: () => void): EditHostState & { leave(): void } {
+  return new HostState(props, rebuild);
 }
 
 /**
@@ -372,9 +382,7 @@ export function EditHost(props: EditHostProps) {
   const route = useRoute();
   useLayoutEffect(() => {
     host.shown = true;
-    return () => {
-      host.shown = false;
-    };
+    return () => host.leave();
   }, [host]);
 
   const read = host.items;

@@ -132,6 +132,18 @@ describe('InspectorModel asks again', () => {
     w.model.dispose();
   });
 
+  it('reads both again when one more key is chosen, the document unchanged', async () => {
+    const w = await watched(TITLE);
+    const before = w.model.chosen;
+    const ruler = w.f.bridge.ruler!;
+    // The engine's ruler says one more key is chosen; nothing else moved.
+    Object.defineProperty(w.f.bridge, 'ruler', { get: () => ({ ...ruler, chosenCount: ruler.chosenCount + 1 }) });
+    w.f.bridge.notify();
+    await drain(w);
+    expect({ chosen: w.model.chosen, snapshots: w.calls(SNAPSHOT), reads: w.calls(READ) }).toEqual({ chosen: before + 1, snapshots: 1, reads: 1 });
+    w.model.dispose();
+  });
+
   it.each([
     ['at rest, each new position reads', false, ['a', 'b', 'c'], 3],
     ['at rest, an unchanged position reads nothing', false, ['a', 'a'], 1],
