@@ -46,6 +46,7 @@ export function textTools(kit: ToolKit): void {
   // Versions grow across edits, so a version of a closed edit never names an open one.
   let lastVersion = 0n;
   let copiedMotion: StandinTextMotion | null = null;
+  doc.textEditLayer = () => edit?.layer ?? 0n;
   kit.onProjectChange(() => {
     edit = null;
     copiedMotion = null;
