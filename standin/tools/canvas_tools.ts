@@ -20,6 +20,9 @@ const TOUCH = { nothing: 0, commitText: 4, commit: 8, click: 9 } as const;
 /** Cursor codes of the canvas hover. */
 const CURSOR = { basic: 0, move: 2, grab: 7, precise: 8, grabbing: 9, pen: 10 } as const;
 const STAGE_SCALES = [0.25, 8] as const;
+/** The canvas view that looks through the scene's camera, and why a scenario refuses it. */
+const CAMERA_VIEW = CANVAS_VIEW_NAMES.indexOf('Camera');
+export const CAMERA_VIEW_REASON = 'Add a camera layer to look through it';
 
 type LayerPlace = { x: number; y: number; keys: Point[] };
 
@@ -51,7 +54,10 @@ export function canvasTools(kit: ToolKit): void {
       set(index);
     });
   setting('canvas.set_tool', CANVAS_TOOL_NAMES, ({ tool }) => tool, (i) => (canvas().tool = i));
-  setting('canvas.set_view', CANVAS_VIEW_NAMES, ({ view }) => view, (i) => (canvas().view = i));
+  setting('canvas.set_view', CANVAS_VIEW_NAMES, ({ view }) => view, (i) => {
+    if (i === CAMERA_VIEW && kit.scenario.has('camera-view-refused')) refuse('view_unavailable', CAMERA_VIEW_REASON);
+    canvas().view = i;
+  });
   setting('canvas.set_fidelity', CANVAS_FIDELITY_NAMES, ({ fidelity }) => fidelity, (i) => (canvas().fidelity = i));
   setting('canvas.set_snap', CANVAS_SNAP_NAMES, ({ snap }) => snap, (i) => (canvas().snap = i));
 
@@ -208,6 +214,7 @@ export function canvasTools(kit: ToolKit): void {
       canvas_fidelity: c.fidelity,
       canvas_snap: c.snap,
       stage_zoom: c.stageScale,
+      ...(kit.scenario.has('camera-view-refused') ? { canvas_view_reason: CAMERA_VIEW_REASON } : {}),
     };
   });
 }
