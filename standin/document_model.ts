@@ -103,6 +103,8 @@ export class StandinDocument {
   readonly view = new StandinView();
   /** Told after every edit, undo and redo of a project. */
   readonly edited: ((project: StandinProject) => void)[] = [];
+  /** The layer whose text is open for editing, 0n when none; the text tools answer it. */
+  textEditLayer: () => bigint = () => 0n;
   private nextNotice = 1n;
 
   /** Records a change: the revision moves on. */

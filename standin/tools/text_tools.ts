@@ -46,6 +46,7 @@ export function textTools(kit: ToolKit): void {
   // Versions grow across edits, so a version of a closed edit never names an open one.
   let lastVersion = 0n;
   let copiedMotion: StandinTextMotion | null = null;
+  doc.textEditLayer = () => edit?.layer ?? 0n;
   // The text-edit scenarios open an edit as a project opens: the project is in place at its first read.
   const openedEdit = kit.scenario.has('text-edit') || kit.scenario.has('text-commit-refused');
   let editDue = false;
