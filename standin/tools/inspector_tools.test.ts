@@ -152,7 +152,7 @@ describe('the palette of a layer', () => {
     const f = openedFixture();
     const r = read(f, BEACH);
     const actions = r.itemKeys.filter((_, i) => r.itemKinds[i] === 16);
-    expect(actions).toEqual(['media.replace', 'media.frame', 'media.stabilize']);
+    expect(actions).toEqual(['media.replace', 'media.frame', 'media.stabilize', 'camera.cut', 'camera.move']);
     const grade = r.itemKeys.indexOf('look.grade');
     expect([r.itemAvailable[grade], r.itemReasons[grade]]).toEqual([0, 'Colour grading needs the Pro plan']);
     expect(f.engine.ledger.problems()).toEqual([]);
