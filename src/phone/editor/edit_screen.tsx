@@ -34,7 +34,8 @@ import { ElementsPanel } from './elements_panel';
 import { GraphSheet } from './graph_sheet';
 import { askLeaveChoice } from './leave_choice_dialog';
 import { LayerToolsPanel } from './layer_tools_panel';
-import { CaptionNavBar, HistoryButtons, NavBar, NoticeBar, StagePicture, ToolsBar, TopBar } from './scratch_bars';
+import { CaptionNavBar, NavBar, ToolsBar } from './scratch_bars';
+import { FitChip, HistoryButtons, NoticeBar, ProxyBar, SnapButton, StagePicture, TopBar } from './stage_controls';
 import { PhoneTimeline } from './timeline';
 
 /** The window and the view around the screen's state. */
@@ -71,7 +72,6 @@ export function PhoneEdit({ onClosed }: { onClosed: () => void }) {
     setState(made);
     return () => made.dispose();
     // The state lives as long as the screen and its bridge.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bridge]);
   if (state === null) return <main className="phone-edit" data-testid="phone-edit" style={{ height: '100dvh', background: cssColor(PT.background) }} />;
   return <PhoneEditBody state={state} context={context} />;
@@ -124,14 +124,19 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
       data-testid="phone-edit"
       style={{ position: 'relative', height: window_.height, overflow: 'hidden', background: cssColor(PT.background), display: 'flex', flexDirection: 'column', paddingLeft: insets.left, paddingRight: insets.right }}
     >
-      <div style={{ height: insets.top + TOP_BAR, paddingTop: insets.top, boxSizing: 'border-box', flex: 'none', position: 'relative', zIndex: 2, background: cssColor(PT.background) }}>
+      <div style={{ height: insets.top + TOP_BAR, flex: 'none', position: 'relative', zIndex: 2 }}>
         <TopBar bridge={bridge} onSay={say} onMenu={() => state.pending(PS.menu)} onSettings={() => void settings()} />
       </div>
       <div ref={stageBox} data-testid="stage" style={{ flex: `${layout.flex} 1 0px`, minHeight: 0, position: 'relative' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: layout.previewHeight }}>
-          <StagePicture bridge={bridge} onSay={sayLater} onTap={state.tapOnStage} />
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: layout.previewHeight, display: 'flex', flexDirection: 'column' }}>
+          <StagePicture bridge={bridge} onMessage={sayLater} onTap={state.tapOnStage} />
         </div>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{state.notice !== null && state.notice !== '' && <NoticeBar text={state.notice} onDismiss={() => say(null)} />}</div>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <ProxyBar bridge={bridge} />
+          {state.notice !== null && state.notice !== '' && <NoticeBar text={state.notice} onDismiss={() => say(null)} />}
+        </div>
+        <FitChip bridge={bridge} />
+        <SnapButton bridge={bridge} onMessage={sayLater} />
         <HistoryButtons bridge={bridge} onUndo={() => void state.run(() => bridge.undo())} onRedo={() => void state.run(() => bridge.redo())} />
         <StageDivider
           share={layout.s}

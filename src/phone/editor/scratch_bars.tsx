@@ -2,8 +2,6 @@
 
 import type { ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
-import { EngineDisplay } from '../../engine/engine_display';
-import { useEngineStatus } from '../../engine/engine_scope';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { ContextNavResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
@@ -14,45 +12,6 @@ const key = (label: string, onTap: () => void, enabled = true) => (
     {label}
   </button>
 );
-
-export function TopBar({ onMenu, onSettings }: { bridge: FfiEngineBridge; onSay: (t: string | null) => void; onMenu: () => void; onSettings: () => void }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', height: '100%', alignItems: 'end' }}>
-      {key(PS.menu, onMenu)}
-      {key(PS.settingsTitle, onSettings)}
-    </div>
-  );
-}
-
-export function StagePicture({ bridge, onTap }: { bridge: FfiEngineBridge; onSay: (t: string | null) => void; onTap: () => void }) {
-  const status = useEngineStatus();
-  return (
-    <div onClick={onTap} style={{ width: '100%', height: '100%' }}>
-      <EngineDisplay bridge={bridge} live={status.has('viewport.present')} background={cssColor(PT.stage)} placeholder={<span style={{ color: cssColor(PT.textMuted) }}>{PS.noSurface}</span>} />
-    </div>
-  );
-}
-
-export function NoticeBar({ text, onDismiss }: { text: string; onDismiss: () => void }) {
-  return (
-    <div role="status" style={{ display: 'flex', gap: 8, padding: 8, background: cssColor(PT.sheet), color: cssColor(PT.text), fontSize: 13 }}>
-      <span dir={PS.lineOf(text)} style={{ flex: 1 }}>
-        {text}
-      </span>
-      {key(PS.dismiss, onDismiss)}
-    </div>
-  );
-}
-
-export function HistoryButtons({ bridge, onUndo, onRedo }: { bridge: FfiEngineBridge; onUndo: () => void; onRedo: () => void }) {
-  useNotifier(bridge);
-  return (
-    <div style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex' }}>
-      {key(PS.undo, onUndo, bridge.transport?.canUndo ?? false)}
-      {key(PS.redo, onRedo, bridge.transport?.canRedo ?? false)}
-    </div>
-  );
-}
 
 export interface ToolsActions {
   onPlay: () => void;
