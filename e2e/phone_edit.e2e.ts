@@ -42,6 +42,27 @@ async function openEdit(query = ''): Promise<Page> {
   return page;
 }
 
+/** Touch points by CDP, as a finger or two would: each list is the fingers down at that moment. */
+async function fingers(page: Page, ...moments: { x: number; y: number }[][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let down = 0;
+  for (const points of moments) {
+    const type = points.length === 0 ? 'touchEnd' : down === 0 || points.length > down ? 'touchStart' : 'touchMove';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    down = points.length;
+    // One step a display frame, as a finger moves.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.detach();
+}
+
+/** The picture's box in the page. */
+async function pictureBox(page: Page) {
+  const box = await page.getByTestId('canvas-touch').boundingBox();
+  if (box === null) throw new Error('the stage has no touch layer');
+  return box;
+}
+
 async function noticeText(page: Page): Promise<string> {
   return plain((await phoneEdit(page).notice().innerText()).split('\n')[0]!.trim());
 }
@@ -108,6 +129,44 @@ describe('the phone edit screen', () => {
     await edit.notice().waitFor();
     expect(await noticeText(page)).toBe('The text could not be written: its font has no letters for it');
     expect(await page.locator('[data-testid="panel-sheet"][data-panel]').count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('selects a layer touched on the picture, drags it as one undo step, and Undo takes it back', async () => {
+    const page = await openEdit();
+    const edit = phoneEdit(page);
+    const box = await pictureBox(page);
+    // High on the picture, where the stage shows it above the tools bar.
+    const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
+    const selected = () => page.getByTestId('phone-timeline').locator('button[aria-pressed="true"]');
+    // The sound layer is not on the picture: a touch there selects another.
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Music', exact: true }).tap();
+    await selected().filter({ hasText: 'Music' }).waitFor();
+    await page.touchscreen.tap(at.x, at.y);
+    await selected().filter({ hasNotText: 'Music' }).first().waitFor();
+    const undo = edit.key('Undo');
+    expect(await undo.isEnabled()).toBe(false);
+    const path = [0, 10, 20, 30, 40].map((d) => [{ x: at.x + d, y: at.y + d / 2 }]);
+    await fingers(page, ...path, []);
+    await expect.poll(() => undo.isEnabled()).toBe(true);
+    await undo.tap();
+    await expect.poll(() => undo.isEnabled()).toBe(false);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('zooms the stage with two fingers, and its fit chip fits again on a tap', async () => {
+    const page = await openEdit();
+    const box = await pictureBox(page);
+    const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const pinch = [40, 60, 80, 100].map((d) => [{ x: c.x - d, y: c.y }, { x: c.x + d, y: c.y }]);
+    await fingers(page, ...pinch, []);
+    const chip = page.getByTestId('fit-chip');
+    await chip.waitFor();
+    expect(plain((await chip.getAttribute('aria-label')) ?? '')).toMatch(/^Fit · \d+%$/);
+    await chip.tap();
+    await chip.waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -137,6 +137,8 @@ export function canvasTools(kit: ToolKit): void {
       if (picked) {
         doc.select(doc.layer(under));
         doc.touch();
+        // The answer 9 asks for no transport read: the session's change tells the app of the selection.
+        kit.sessionChanged();
       }
       if (doc.selection().some((l) => findProperty(l, POSITION) !== undefined)) beginLayerDrag(at);
       return { code: picked ? TOUCH.click : TOUCH.nothing };
