@@ -20,12 +20,15 @@ import { itemIcon } from '../widgets/glyph_icon';
 import { PhoneSquareButton } from '../widgets/phone_widgets';
 import { EditHostScope, levelHeader, type BuildContext, type EditHostController, type EditLevel } from './edit_host_scope';
 import { firstEntry, LEVEL_KINDS, scopeOf, usableRead, type EditHostState, type EntryOpener } from './edit_host_state';
+import { openEntry } from './edit_levels';
+import { EditPalette } from './edit_palette';
 import type { InspectorModel } from './inspector_model';
 import type { PropertyEdit } from './property_sheet_host';
 import '../widgets/controls.css';
 
 export { closeSheet, EditHostController, EditHostScope, levelHeader, useBuildContext, type BuildContext, type EditLevel } from './edit_host_scope';
 export type { EditHostState } from './edit_host_state';
+export type { EditPaletteProps } from './edit_palette';
 
 export interface EditHostProps {
   readonly controller: EditHostController;
@@ -60,49 +63,6 @@ const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 export function contentHeight(height: number, scope: string): number {
   return height - HANDLE_HEIGHT - (scope === '' ? 0 : SCOPE_HEIGHT);
 }
-
-/** What the palette view takes: the host, its usable read and the height it fills. */
-export interface EditPaletteProps {
-  readonly host: EditHostState;
-  readonly read: InspectorReadResult;
-  readonly height: number;
-}
-
-function PalettePlaceholder({ host, read, height }: EditPaletteProps) {
-  return (
-    <div role="list" aria-label={PS.editHostTools} style={{ height, overflowY: host.armedPath === null ? 'auto' : 'hidden', padding: '4px 10px 12px' }}>
-      {read.itemTitles.map((title, i) => (
-        <div role="listitem" key={host.rowKey(i)} style={{ color: cssColor(PT.text), fontSize: 12, minHeight: 34, display: 'flex', alignItems: 'center' }}>
-          {title}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** Opens entry `index` as a level whose body is its title, until the levels' bodies are built. */
-const openPlaceholder: EntryOpener = (host, read, index, first) => {
-  if (read.itemAvailable[index] === 0) {
-    host.onSay(read.itemReasons[index] || PS.propertyUnavailable);
-    return;
-  }
-  if (!host.finishText()) return;
-  const kind = read.itemKinds[index] ?? 0;
-  const level: EditLevel = {
-    body: () => <div style={{ padding: 12, color: cssColor(PT.textSecondary) }}>{read.itemTitles[index] ?? ''}</div>,
-    title: read.itemTitles[index] ?? '',
-    glyphKey: read.itemIcons[index] ?? '',
-    fill: true,
-    headless: kind === 2 || kind === 9 || kind === 12,
-    entry: index,
-    onPop: kind === 12 ? () => void host.finishText() : undefined,
-  };
-  if (first) host.controller.pushQuietly(level);
-  else host.controller.push(level);
-};
-
-const EditPalette = PalettePlaceholder;
-const openEntry: EntryOpener = openPlaceholder;
 
 /** The host's state for one opening of the panel: the `PropertySheetHost` that rows and levels talk to. */
 class HostState implements EditHostState {
