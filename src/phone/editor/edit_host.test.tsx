@@ -263,7 +263,7 @@ describe('EditHost, the frame', () => {
 
   it('shows the palette with a handle whose tap closes the panel', async () => {
     const { closed, model } = await shown([]);
-    expect(screen.getByRole('list', { name: 'Edit tools' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Edit tools' })).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     expect(closed()).toBe(1);
     model.dispose();
