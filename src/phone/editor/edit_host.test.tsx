@@ -307,6 +307,20 @@ describe('EditHost, the frame', () => {
     model.dispose();
   });
 
+  it('opens the level a tool key names before its first build, telling the controller nobody', async () => {
+    const fx = await hostFixture();
+    let told = 0;
+    fx.controller.subscribe(() => told++);
+    render(
+      <NavigatorScope navigator={new PhoneNavigator()}>
+        <EditHost {...fx.props} tool="text.color" />
+      </NavigatorScope>,
+    );
+    expect({ levels: fx.controller.levels.map((l) => l.title), told }).toEqual({ levels: ['Colour'], told: 0 });
+    expect(screen.getByRole('banner').textContent).toContain('Colour');
+    fx.model.dispose();
+  });
+
   it('without a usable read shows an empty panel, the head of a level still on it', async () => {
     const { model } = await shown([headLevel()], { layer: demoLayerId('Shape') });
     expect(screen.getByTestId('edit-host-empty')).toBeTruthy();
