@@ -62,6 +62,7 @@ const GROUPS: readonly PropertyGroup[] = [
   { key: 'text.font', prefix: 'text.font.', title: 'Font', icon: 'font', section: Section.text, kind: ItemKind.fontPicker, fixed: true },
   { key: 'text.color', prefix: 'text.color', title: 'Colour', icon: 'color', section: Section.text, kind: ItemKind.level, fixed: true },
   { key: 'text.style', prefix: 'text.', title: 'Style', icon: 'text_style', section: Section.text, kind: ItemKind.card, fixed: true },
+  { key: 'caption.colors', prefix: 'caption.', title: 'Caption colours', icon: 'caption_colors', section: Section.text, kind: ItemKind.captionColours, fixed: true },
   {
     key: 'look.border', prefix: 'look.border.', title: 'Border', icon: 'border', section: Section.look, kind: ItemKind.level, fixed: false, catalogGroup: 'Shape',
     adds: () => [
@@ -130,8 +131,9 @@ const item = (key: string, title: string, icon: string, section: number, kind: n
 const VISUAL = [LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.image, LayerKind.vector, LayerKind.caption];
 
 /**
- * The items a layer of each kind is born with. Actions run what their key names;
- * "media.stabilize" is one the phone does not know. The colour grade stands for
+ * The items a layer of each kind is born with. Actions run what their key names
+ * (the camera ones frame the layer with the project's camera); "media.stabilize"
+ * is one the phone does not know. The colour grade stands for
  * an item that cannot be edited here, with the reason why.
  */
 const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: FixedItem }[] = [
@@ -140,7 +142,6 @@ const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: 
   { kinds: VISUAL, item: item('layer.edges', 'In and out', 'edges', Section.layer, ItemKind.edgeMotion, Tab.animate, 'Where the layer comes in and goes out') },
   { kinds: [LayerKind.caption], item: item('caption.style', 'Caption style', 'caption_style', Section.text, ItemKind.captionStyle, Tab.edit) },
   { kinds: [LayerKind.caption], item: item('caption.sentences', 'Sentences', 'caption_sentences', Section.text, ItemKind.captionSentences, Tab.edit) },
-  { kinds: [LayerKind.caption], item: item('caption.colors', 'Caption colours', 'caption_colors', Section.text, ItemKind.captionColours, Tab.edit, 'Every sentence') },
   {
     kinds: [LayerKind.video, LayerKind.image],
     item: { ...item('look.grade', 'Colour grade', 'grade', Section.look, ItemKind.card, Tab.edit), available: false, reason: 'Colour grading needs the Pro plan' },
@@ -149,8 +150,8 @@ const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: 
   { kinds: [LayerKind.video], item: item('media.frame', 'Freeze frame', 'media_frame', Section.actions, ItemKind.action, Tab.edit, 'Hold the frame at the playhead') },
   { kinds: [LayerKind.video], item: item('media.stabilize', 'Steady shot', 'media_stabilize', Section.actions, ItemKind.action, Tab.edit, 'Smooth out a shaky shot') },
   { kinds: [LayerKind.shape], item: item('scene.create', 'Make a scene', 'scene', Section.actions, ItemKind.action, Tab.edit, 'Group the selected layers into a scene') },
-  { kinds: [LayerKind.camera], item: item('camera.cut', 'Cut', 'camera_cut', Section.actions, ItemKind.action, Tab.edit, 'Cut to this camera at the playhead') },
-  { kinds: [LayerKind.camera], item: item('camera.move', 'Move', 'camera_move', Section.actions, ItemKind.action, Tab.edit, 'Move the camera from here') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.cut', 'Cut to it', 'camera_cut', Section.actions, ItemKind.action, Tab.edit, 'The camera frames this layer at the playhead') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.move', 'Move to it', 'camera_move', Section.actions, ItemKind.action, Tab.edit, 'The camera moves to frame this layer') },
 ];
 
 /** The group a property belongs to: the first whose prefix its path starts with. */

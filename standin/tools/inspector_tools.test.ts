@@ -132,7 +132,7 @@ describe('the palette of a layer', () => {
   it.each([
     ['a sound layer', MUSIC, [['audio.volume/0', ['audio.volume']]]],
     ['a shape', BACKGROUND, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['scene.create/0', []]]],
-    ['a caption', CAPTION, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['caption.style/0', []], ['caption.sentences/0', []], ['caption.colors/0', []]]],
+    ['a caption', CAPTION, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['caption.colors/0', ['caption.color', 'caption.outline']], ['caption.style/0', []], ['caption.sentences/0', []]]],
   ])('follows the kind of %s', (_name, layer, want) => {
     const f = openedFixture();
     expect(items(read(f, layer))).toEqual(want);
@@ -152,7 +152,7 @@ describe('the palette of a layer', () => {
     const f = openedFixture();
     const r = read(f, BEACH);
     const actions = r.itemKeys.filter((_, i) => r.itemKinds[i] === 16);
-    expect(actions).toEqual(['media.replace', 'media.frame', 'media.stabilize']);
+    expect(actions).toEqual(['media.replace', 'media.frame', 'media.stabilize', 'camera.cut', 'camera.move']);
     const grade = r.itemKeys.indexOf('look.grade');
     expect([r.itemAvailable[grade], r.itemReasons[grade]]).toEqual([0, 'Colour grading needs the Pro plan']);
     expect(f.engine.ledger.problems()).toEqual([]);
