@@ -62,6 +62,7 @@ const GROUPS: readonly PropertyGroup[] = [
   { key: 'text.font', prefix: 'text.font.', title: 'Font', icon: 'font', section: Section.text, kind: ItemKind.fontPicker, fixed: true },
   { key: 'text.color', prefix: 'text.color', title: 'Colour', icon: 'color', section: Section.text, kind: ItemKind.level, fixed: true },
   { key: 'text.style', prefix: 'text.', title: 'Style', icon: 'text_style', section: Section.text, kind: ItemKind.card, fixed: true },
+  { key: 'caption.colors', prefix: 'caption.', title: 'Caption colours', icon: 'caption_colors', section: Section.text, kind: ItemKind.captionColours, fixed: true },
   {
     key: 'look.border', prefix: 'look.border.', title: 'Border', icon: 'border', section: Section.look, kind: ItemKind.level, fixed: false, catalogGroup: 'Shape',
     adds: () => [
@@ -141,7 +142,6 @@ const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: 
   { kinds: VISUAL, item: item('layer.edges', 'In and out', 'edges', Section.layer, ItemKind.edgeMotion, Tab.animate, 'Where the layer comes in and goes out') },
   { kinds: [LayerKind.caption], item: item('caption.style', 'Caption style', 'caption_style', Section.text, ItemKind.captionStyle, Tab.edit) },
   { kinds: [LayerKind.caption], item: item('caption.sentences', 'Sentences', 'caption_sentences', Section.text, ItemKind.captionSentences, Tab.edit) },
-  { kinds: [LayerKind.caption], item: item('caption.colors', 'Caption colours', 'caption_colors', Section.text, ItemKind.captionColours, Tab.edit, 'Every sentence') },
   {
     kinds: [LayerKind.video, LayerKind.image],
     item: { ...item('look.grade', 'Colour grade', 'grade', Section.look, ItemKind.card, Tab.edit), available: false, reason: 'Colour grading needs the Pro plan' },

@@ -132,7 +132,7 @@ describe('the palette of a layer', () => {
   it.each([
     ['a sound layer', MUSIC, [['audio.volume/0', ['audio.volume']]]],
     ['a shape', BACKGROUND, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['scene.create/0', []]]],
-    ['a caption', CAPTION, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['caption.style/0', []], ['caption.sentences/0', []], ['caption.colors/0', []]]],
+    ['a caption', CAPTION, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['caption.colors/0', ['caption.color', 'caption.outline']], ['caption.style/0', []], ['caption.sentences/0', []]]],
   ])('follows the kind of %s', (_name, layer, want) => {
     const f = openedFixture();
     expect(items(read(f, layer))).toEqual(want);

@@ -239,11 +239,14 @@ function useFling(onFling: () => void, enabled: boolean) {
     fling,
     handlers: {
       onPointerDown: (event: ReactPointerEvent) => {
-        if (!enabled) return;
-        (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
-        fling.down(event);
+        if (enabled) fling.down(event);
       },
-      onPointerMove: (event: ReactPointerEvent) => fling.move(event),
+      // Captured only once it is a drag, so a tap still reaches the keys in the head.
+      onPointerMove: (event: ReactPointerEvent) => {
+        const was = fling.dragged;
+        fling.move(event);
+        if (!was && fling.dragged) (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+      },
       onPointerUp: (event: ReactPointerEvent) => {
         if (enabled && fling.up(event)) onFling();
       },

@@ -232,6 +232,45 @@ describe('levels', () => {
   });
 });
 
+describe('the levels items open', () => {
+  it.each([
+    ['fonts: no head', TITLE, 'Font', { title: 'Font', glyphKey: 'font', headless: true, closesText: false }],
+    ['colour: a head', TITLE, 'Colour', { title: 'Colour', glyphKey: 'color', headless: false, closesText: false }],
+    ['caption style: no head', CAPTION, 'Caption style', { title: 'Caption style', glyphKey: 'caption_style', headless: true, closesText: false }],
+    ['caption sentences: no head, and leaving commits the text edit', CAPTION, 'Sentences', { title: 'Sentences', glyphKey: 'caption_sentences', headless: true, closesText: true }],
+    ['caption colours: a head', CAPTION, 'Caption colours', { title: 'Caption colours', glyphKey: 'caption_colors', headless: false, closesText: false }],
+  ])('%s', async (_name, layer, title, want) => {
+    const h = await hostOn(layer);
+    fireEvent.click(within(itemOf(title)).getAllByRole('button')[0]!);
+    await flush(h.f);
+    const [level] = h.controller.levels;
+    expect({ title: level!.title, glyphKey: level!.glyphKey, headless: level!.headless, closesText: level!.onPop !== undefined }).toEqual(want);
+    expect(level!.entry).toBe(h.model.result!.itemTitles.indexOf(title));
+  });
+
+  it.each([
+    ['a colour level: the other rows, then the editor of its colour', TITLE, 'Colour', []],
+    ['a caption colour level: the same inside the caption colours', CAPTION, 'Caption colours', ['Outline2.0']],
+  ])('%s', async (_name, layer, title, rows) => {
+    const h = await hostOn(layer);
+    fireEvent.click(within(itemOf(title)).getAllByRole('button')[0]!);
+    await flush(h.f);
+    expect({ rows: screen.queryAllByTestId('property-row').map((r) => r.textContent), editors: screen.getAllByTestId('color-editor').length }).toEqual({ rows, editors: 1 });
+  });
+
+  it('brings the palette back at the offset it was left at', async () => {
+    const h = await hostOn(TITLE);
+    palette().scrollTop = 120;
+    fireEvent.scroll(palette());
+    fireEvent.click(within(itemOf('Colour')).getAllByRole('button')[0]!);
+    await flush(h.f);
+    expect(screen.queryByRole('region', { name: 'Edit tools' })).toBeNull();
+    act(() => h.controller.pop());
+    await flush(h.f);
+    expect(palette().scrollTop).toBe(120);
+  });
+});
+
 describe('the colour editor while a text edit is open', () => {
   it('sends nothing and answers the refusal when the text commit is refused', async () => {
     const h = await hostOn(TITLE);

@@ -87,7 +87,8 @@ export function EditPalette({ host, read, height }: EditPaletteProps) {
   return (
     <div data-testid="edit-palette" style={{ height, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {plan.tabs !== null && (
-        <div role="tablist" style={{ height: 42, flex: 'none', display: 'flex', gap: 8, padding: '8px 10px 0', overflowX: 'auto', boxSizing: 'border-box' }}>
+        // The chips are 36 high: 6 above them fills the strip's 42 without cutting them off.
+        <div role="tablist" style={{ height: 42, flex: 'none', display: 'flex', gap: 8, padding: '6px 10px 0', overflowX: 'auto', boxSizing: 'border-box' }}>
           {plan.tabs.map((tab) => (
             <span key={tab.id} role="tab" aria-selected={tab.selected} style={{ display: 'inline-flex', flex: 'none' }}>
               <PhoneChoiceChip label={tab.label} selected={tab.selected} onTap={() => chooseTab(tab.id)} />

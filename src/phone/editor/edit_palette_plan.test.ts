@@ -41,7 +41,7 @@ const lines = (rows: readonly PaletteRow[]) =>
 
 describe('which items are drawn', () => {
   const view = viewOf(['a.x']);
-  it.each([
+  it.each<[string, Item, PropertyInspectorSnapshotView | null, boolean]>([
     ['a card with a path the snapshot holds', { key: 'a', paths: ['a.x'] }, view, true],
     ['a card whose paths the snapshot lacks', { key: 'a', paths: ['a.gone'] }, view, false],
     ['a card without paths or reason', { key: 'a' }, view, false],
@@ -49,7 +49,7 @@ describe('which items are drawn', () => {
     ['an unavailable card without a reason', { key: 'a', available: false }, view, false],
     ['the parent without a parent view', { key: 'p', kind: 11 }, view, false],
     ['the parent with a parent view', { key: 'p', kind: 11 }, viewOf([], new InspectorParentView(0n, [])), true],
-    ...[9, 12, 13, 15, 16].map((kind) => [`kind ${kind} without paths`, { key: 'k', kind }, view, true] as const),
+    ...[9, 12, 13, 15, 16].map((kind): [string, Item, PropertyInspectorSnapshotView, boolean] => [`kind ${kind} without paths`, { key: 'k', kind }, view, true]),
     ['a card without a snapshot', { key: 'a', paths: ['a.x'] }, null, false],
   ])('%s', (_name, item, v, drawn) => {
     expect(isDrawn(readWith([item]), v, 0)).toBe(drawn);
