@@ -170,4 +170,77 @@ describe('the phone edit screen', () => {
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
+
+  it.each(LANGUAGES)("in %s shows a layer's palette: its tabs and sections, the empty tab's note and its FX chip", async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const edit = phoneEdit(page);
+    const panel = page.locator('[data-testid="panel-sheet"][data-panel="edit"]');
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Title', exact: true }).tap();
+    await edit.key(words.inspector).tap();
+    // Tabs and sections are the engine's own texts.
+    await panel.getByRole('tab').first().waitFor();
+    expect(await panel.getByRole('tab').allInnerTexts()).toEqual(['Edit', 'Effects', 'Animate']);
+    expect(await panel.getByRole('heading').allInnerTexts()).toEqual(['Layer', 'Text']);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Background', exact: true }).tap();
+    await edit.key(words.inspector).tap();
+    await panel.getByRole('tab', { name: 'Effects' }).getByRole('button').tap();
+    await panel.getByText('No effects yet', { exact: true }).waitFor();
+    await screenshot(page, `phone-edit-palette-${name}`);
+    await panel.getByRole('button', { name: named(name === 'English' ? 'FX' : 'المؤثرات') }).tap();
+    await page.locator('[data-testid="panel-sheet"][data-panel="catalog"]').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('switches a property in its card', async () => {
+    const page = await openEdit();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Title', exact: true }).tap();
+    await phoneEdit(page).key('Inspector').tap();
+    const toggle = page.getByTestId('panel-sheet').getByRole('switch', { name: 'Shadow' });
+    const before = await toggle.getAttribute('aria-checked');
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).not.toBe(before);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('applies a colour in its level; back pops the level, closes the panel, then asks to leave', async () => {
+    const page = await openEdit();
+    const edit = phoneEdit(page);
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Title', exact: true }).tap();
+    await edit.key('Inspector').tap();
+    const panel = page.locator('[data-testid="panel-sheet"][data-panel="edit"]');
+    await panel.getByRole('button', { name: 'Colour', exact: true }).tap();
+    const field = panel.getByRole('textbox', { name: 'Colour' });
+    await field.fill('#3A7BD5');
+    await panel.getByRole('button', { name: 'Apply' }).tap();
+    await panel.getByRole('group', { name: 'Recent' }).getByRole('button', { name: '#3A7BD5' }).waitFor();
+    expect(await edit.notice().count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await field.waitFor({ state: 'detached' });
+    expect(await panel.count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await edit.leave.getByRole('button', { name: 'Discard changes' }).tap();
+    await page.getByTestId('phone-home').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('turns the frame tool on by an action, and Done turns it off', async () => {
+    const page = await openEdit();
+    const edit = phoneEdit(page);
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Harbour', exact: true }).tap();
+    await edit.key('Inspector').tap();
+    await page.getByTestId('panel-sheet').getByRole('button', { name: /^Freeze frame/ }).tap();
+    const done = edit.key('Done');
+    await done.waitFor();
+    await done.tap();
+    await done.waitFor({ state: 'detached' });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
 });
