@@ -1,13 +1,13 @@
-// A plain phone editor: the stage, play and pause with the position, Back
-// (which closes the project), and adding pictures, each listed with the size
-// the engine found.
+// A plain phone editor: the stage with its touch layer and its floating keys,
+// play and pause with the position, Back (which closes the project), and
+// adding pictures, each listed with the size the engine found.
 
 import { useEffect, useRef, useState } from 'react';
 import { useEngineBridge } from '../../engine/engine_scope';
 import { failureText } from '../../engine/tool_outcome';
 import { useNotifier, useValue } from '../../foundation/use_notifier';
 import { addPictures, pictureLine, type TakenPicture } from './picture_intake';
-import { StagePreview } from './stage_preview';
+import { FitChip, HistoryButtons, SnapButton, StagePicture } from './stage_controls';
 
 export function PhoneEditorPage({ onClosed }: { onClosed: () => void }) {
   const bridge = useEngineBridge();
@@ -23,6 +23,9 @@ export function PhoneEditorPage({ onClosed }: { onClosed: () => void }) {
     };
   }, []);
   const playing = bridge.transport?.playing ?? false;
+  const say = (text: string | null) => {
+    if (mounted.current) setError(text);
+  };
 
   const back = async () => {
     const outcome = await bridge.projectClose();
@@ -54,7 +57,12 @@ export function PhoneEditorPage({ onClosed }: { onClosed: () => void }) {
           {clock?.positionFormatted ?? '--:--:--'}
         </span>
       </header>
-      <StagePreview />
+      <div className="phone-editor-stage">
+        <StagePicture bridge={bridge} onMessage={say} onTap={() => say(null)} />
+        <SnapButton bridge={bridge} onMessage={say} />
+        <FitChip bridge={bridge} />
+        <HistoryButtons bridge={bridge} onUndo={() => void bridge.undo().then(say)} onRedo={() => void bridge.redo().then(say)} />
+      </div>
       <div className="phone-editor-tools">
         <button className="button" onClick={() => void add()}>
           Add pictures
