@@ -2,6 +2,7 @@
 // stand-in engine with its asset store, the browser host over the stand-in's
 // file table and images, and the browser's frame clock.
 // ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, instead of the application.
+// &lang=ar starts the application in Arabic.
 // The platform (stand-in engine, host) and the application load as chunks of
 // their own, side by side, so that the page's first script stays small.
 

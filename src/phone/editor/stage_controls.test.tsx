@@ -142,7 +142,11 @@ describe('the floating stage keys', () => {
     const said: string[] = [];
     render(<SnapButton bridge={f.bridge} onMessage={(text) => said.push(text)} />);
     const button = () => screen.getByTestId('snap-button');
-    expect([button().getAttribute('aria-label'), button().firstElementChild!.getAttribute('data-glyph')]).toEqual(['Off', 'on']);
+    // The engine's three modes, Layers|Guides|Off, start at Off: a tap goes round to the first.
+    expect([button().getAttribute('aria-label'), button().firstElementChild!.getAttribute('data-glyph')]).toEqual(['Off', 'off']);
+    fireEvent.click(button());
+    await act(async () => undefined);
+    expect([button().getAttribute('aria-label'), button().firstElementChild!.getAttribute('data-glyph')]).toEqual(['Layers', 'on']);
     fireEvent.click(button());
     await act(async () => undefined);
     expect([button().getAttribute('aria-label'), button().firstElementChild!.getAttribute('data-glyph')]).toEqual(['Guides', 'guides']);
