@@ -16,6 +16,7 @@ import { useBoxSize } from '../../foundation/use_box_size';
 import { useNotifier } from '../../foundation/use_notifier';
 import { keyboardInset, safeAreaInsets, useKeyboardInset, useWindowSize } from '../../platform/view_insets';
 import { cssColor } from '../../theme/colour';
+import { TavoIcons } from '../../theme/icons';
 import { PS, PT } from '../phone_tokens';
 import { AgentAsk, AgentAskModel } from '../studio/agent_ask';
 import { CaptionsPanel } from '../studio/captions_panel';
@@ -34,7 +35,7 @@ import { ElementsPanel } from './elements_panel';
 import { GraphSheet } from './graph_sheet';
 import { askLeaveChoice } from './leave_choice_dialog';
 import { LayerToolsPanel } from './layer_tools_panel';
-import { CaptionNavBar, NavBar, ToolsBar } from './scratch_bars';
+import { CaptionNavBar, InspectorKey, NavBar, NavItem, ToolsBar } from './tool_bars';
 import { FitChip, HistoryButtons, NoticeBar, ProxyBar, SnapButton, StagePicture, TopBar } from './stage_controls';
 import { PhoneTimeline } from './timeline';
 
@@ -112,11 +113,7 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
     const next = await showEditorSettingsPanel(context);
     if (next === EditorSettingsNext.export && state.isShown) await showExportSheet(context, bridge);
   };
-  const inspectorKey = (
-    <button type="button" className="tv-press" aria-label={PS.inspector} onClick={() => void state.editLayer()} style={{ padding: '0 8px', height: 36, color: cssColor(PT.text), fontSize: 12 }}>
-      {PS.inspector}
-    </button>
-  );
+  const inspectorKey = <ScreenInspectorKey state={state} />;
 
   return (
     <main
@@ -151,15 +148,17 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
       <div style={{ height: TOOLS_BAR + TOOLS_RULE, boxSizing: 'border-box', borderBottom: `${TOOLS_RULE}px solid ${cssColor(PT.outline)}`, flex: 'none', position: 'relative', zIndex: 1, background: cssColor(PT.background) }}>
         <ToolsBar
           bridge={bridge}
-          model={state.inspector}
-          actions={{
-            onPlay: () => (bridge.transport?.playing ? bridge.pause() : bridge.play()),
-            onSplit: () => void state.run(() => bridge.splitLayer()),
-            onTrimIn: () => void state.run(() => bridge.trimIn()),
-            onTrimOut: () => void state.run(() => bridge.trimOut()),
-            onFrame: (on) => void state.run(() => bridge.canvasSetTool(on ? 2 : 0)),
-            onSay: say,
-          }}
+          onSay={say}
+          onPlay={(playing) => (playing ? bridge.pause() : bridge.play())}
+          onBack={() => void state.run(() => bridge.timelineExit())}
+          onMotionPath={(layer, shown) => void state.direct(() => bridge.layerSetMotionPath(layer, shown))}
+          onSplit={() => void state.run(() => bridge.splitLayer())}
+          onTrimIn={() => void state.run(() => bridge.trimIn())}
+          onTrimOut={() => void state.run(() => bridge.trimOut())}
+          onDuplicate={() => void state.run(() => bridge.duplicateLayer())}
+          onDelete={() => void state.run(() => bridge.deleteSelectedLayer())}
+          onChooseMode={(on) => void state.run(() => bridge.timelineSetChooseMode(on))}
+          onFrame={(on) => void state.run(() => bridge.canvasSetTool(on ? 2 : 0))}
         />
       </div>
       <div style={{ flex: `${FLEX_PARTS - layout.flex} 1 0px`, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', zIndex: 1, background: cssColor(PT.background) }}>
@@ -176,22 +175,20 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
         />
         {contextDepth < 1 ? (
           <NavBar
-            bridge={bridge}
-            actions={{
-              onMedia: () => void state.openPanelAt('media', 0n),
-              onElements: () => void state.openPanelAt('elements', 0n),
-              onFx: state.fxKey,
-              onText: () => void state.direct(() => bridge.insertTextLayer()),
-              onReplace: state.replaceNavKey,
-              onCaptions: () => void state.captions(),
-              onMarker: () => void state.direct(() => bridge.markerAdd()),
-              onSpeed: () => state.pending(PS.graphSpeed),
-              onLipSync: () => state.pending(PS.navLipSync),
-              onInspector: () => void state.editLayer(),
-            }}
+            inspectorKey={inspectorKey}
+            effectsKey={<EffectsKey state={state} />}
+            replaceKey={<ReplaceKey state={state} />}
+            onSay={say}
+            onMedia={() => void state.openPanelAt('media', 0n)}
+            onElements={() => void state.openPanelAt('elements', 0n)}
+            onText={() => void state.direct(() => bridge.insertTextLayer())}
+            onCaptions={() => void state.captions()}
+            onMarker={() => void state.direct(() => bridge.markerAdd())}
+            onSpeed={() => state.pending(PS.navSpeed)}
+            onLipSync={() => state.pending(PS.navLipSync)}
           />
         ) : (
-          <CaptionNavBar bridge={bridge} onItem={(answer, index) => void state.captionNavKey(answer, index)} inspectorKey={inspectorKey} />
+          <CaptionNavBar bridge={bridge} onCaptionKey={(answer, index) => void state.captionNavKey(answer, index)} inspectorKey={inspectorKey} />
         )}
       </div>
       <PanelSheet state={state} shown={shownPanel(state.panel, state.panelLayer, target)} sheetHeight={sheet} bottom={insets.bottom} keyboard={keyboard} media={media} replace={replace} />
@@ -201,6 +198,37 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
       </div>
     </main>
   );
+}
+
+/** The nav bars' inspector key: rebuilt when the inspector model notifies, with the screen's edit verdict. */
+function ScreenInspectorKey({ state }: { state: PhoneEditState }) {
+  useNotifier(state.inspector);
+  const verdict = state.editKey();
+  return <InspectorKey bridge={state.bridge} verdict={{ canEdit: verdict.editable, reason: verdict.text }} onEdit={() => void state.editLayer()} onSay={state.say} />;
+}
+
+/** The FX item: enabled while the tools target can be edited; a tap opens the catalogue or says why not. */
+function EffectsKey({ state }: { state: PhoneEditState }) {
+  useNotifier(state.inspector);
+  const bridge = state.bridge;
+  const target = useSyncExternalStore(bridge.subscribe, () => bridge.toolsTarget);
+  useSyncExternalStore(bridge.subscribe, () => bridge.ruler?.toolsReason ?? null);
+  return <NavItem glyph={TavoIcons._fx} label={PS.fx} enabled={target !== 0n && state.editKey().editable} onTap={state.fxKey} />;
+}
+
+/** The Replace item: enabled by the engine's can-replace flag; rebuilt when that, its reason or the selected spans change. */
+function ReplaceKey({ state }: { state: PhoneEditState }) {
+  const bridge = state.bridge;
+  const canReplace = useSyncExternalStore(bridge.subscribe, () => bridge.ruler?.canReplace ?? false);
+  useSyncExternalStore(bridge.subscribe, () => bridge.ruler?.replaceReason ?? null);
+  useSyncExternalStore(bridge.subscribe, () => selectedSpans(bridge));
+  return <NavItem glyph={TavoIcons._replace} label={PS.replace} enabled={canReplace} onTap={state.replaceNavKey} />;
+}
+
+/** The number of selected layer spans and the first one's layer, as one comparable text. */
+function selectedSpans(bridge: FfiEngineBridge): string {
+  const selected = bridge.ruler?.layers.filter((span) => span.selected) ?? [];
+  return `${selected.length}/${selected[0]?.layerId ?? 0n}`;
 }
 
 interface PanelSheetProps {
