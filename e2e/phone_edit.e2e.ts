@@ -243,4 +243,26 @@ describe('the phone edit screen', () => {
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
+
+  it("inside a caption layer shows the context's own bar, and its disabled keys explain themselves", async () => {
+    const page = await openEdit('scenario=caption-context');
+    const edit = phoneEdit(page);
+    const nav = edit.screen.getByRole('navigation');
+    const names = await nav.getByRole('button').evaluateAll((keys) => keys.map((k) => k.getAttribute('aria-label') ?? k.textContent?.trim()));
+    expect(names).toEqual(['Back', 'Add text', 'Style', 'Colours', 'Animate', 'Translate', 'Inspector']);
+    // A key that is off is announced so and still takes taps. Trim in has no line of its own among
+    // the unit reasons: the tools reason speaks for it.
+    expect(await edit.key('Trim in').getAttribute('aria-disabled')).toBe('true');
+    await edit.key('Trim in').tap({ force: true });
+    await expect.poll(() => noticeText(page)).toBe('Move the playhead onto a caption');
+    await edit.key('Trim out').tap({ force: true });
+    await expect.poll(() => noticeText(page)).toBe('The last caption already ends with the layer');
+    await nav.getByRole('button', { name: 'Translate' }).tap();
+    await expect.poll(() => noticeText(page)).toBe('Translation needs a connected account');
+    await nav.getByRole('button', { name: 'Style' }).tap();
+    await page.locator('[data-testid="panel-sheet"][data-panel="catalog"]').waitFor();
+    await screenshot(page, 'phone-edit-caption-context');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
 });
