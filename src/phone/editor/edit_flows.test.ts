@@ -219,6 +219,28 @@ describe('the followers', () => {
   });
 });
 
+describe('warming the pictures', () => {
+  it('asks for font previews at the first read with a font and caption styles at the first with a caption style, each once', async () => {
+    const f = openedFixture();
+    void f.bridge.timelineSelectLayer(demoLayerId('Music'));
+    await settle();
+    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 2, screenWidth: () => 390, askLeave: async () => 'cancel', leave: () => undefined });
+    const asked: string[] = [];
+    state.host.fontPreviews.addListener(() => asked.push('fonts'));
+    state.host.stylePreviews.addListener(() => asked.push('styles'));
+    const seen: string[][] = [];
+    for (const name of ['Music', 'Title', 'Lower third', 'Caption', 'Title', 'Caption']) {
+      void f.bridge.timelineSelectLayer(demoLayerId(name));
+      await idle(f);
+      seen.push([name, ...asked.splice(0)]);
+    }
+    expect(seen).toEqual([['Music'], ['Title', 'fonts'], ['Lower third'], ['Caption', 'styles'], ['Title'], ['Caption']]);
+    // w = 390 − 32: font cells (w − 32) / 5 wide, style cards (w − 16) / 3 wide and 0.69 of that high, at the pixel ratio.
+    expect({ fonts: state.host.fontPreviews.size?.widthCss, styles: state.host.stylePreviews.size }).toEqual({ fonts: (358 - 32) / 5, styles: { widthCss: 342 / 3, heightCss: 0.69 * (342 / 3), ratio: 2 } });
+    state.dispose();
+  });
+});
+
 describe('the edit key', () => {
   it.each([
     ['no read', null, 4n, { editable: false, text: '' }],
