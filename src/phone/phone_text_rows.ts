@@ -242,6 +242,7 @@ export const PHONE_TEXT_ROWS = [
   [['poolPlace'], 'Put it on the timeline', 'ضعه على الخط الزمني'],
   // editor screen, panels, timeline and properties
   [['editScreenTitle'], 'Editor', 'المحرر'],
+  [['stageDivider'], 'Stage size', 'حجم المسرح'],
   [['leaveTitle'], 'Leave this project?', 'مغادرة هذا المشروع؟'],
   [['leaveSave'], 'Save and leave', 'حفظ ومغادرة'],
   [['leaveDiscard'], 'Discard changes', 'تجاهل التغييرات'],

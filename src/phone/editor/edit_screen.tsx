@@ -145,6 +145,7 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
           high={layout.hi}
           onChanged={state.dragShare}
           onEnd={() => state.endShareDrag(layout.d)}
+          label={PS.stageDivider}
         />
       </div>
       <div style={{ height: TOOLS_BAR + TOOLS_RULE, boxSizing: 'border-box', borderBottom: `${TOOLS_RULE}px solid ${cssColor(PT.outline)}`, flex: 'none', position: 'relative', zIndex: 1, background: cssColor(PT.background) }}>
