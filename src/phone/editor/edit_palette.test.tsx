@@ -6,7 +6,14 @@ import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { EditHost, EditHostController, type EditHostProps } from './edit_host';
 import { InspectorModel } from './inspector_model';
 
-afterEach(cleanup);
+let shown: OpenedFixture[] = [];
+
+// Every record the host read is released once its view has gone.
+afterEach(() => {
+  cleanup();
+  for (const f of shown) expect(f.engine.ledger.problems()).toEqual([]);
+  shown = [];
+});
 
 const TITLE = demoLayerId('Title');
 const LOWER = demoLayerId('Lower third');
@@ -37,6 +44,7 @@ async function flush(f: OpenedFixture): Promise<void> {
 /** The edit host over "Launch teaser" with `layer` selected, its first reads done and the journal emptied. */
 async function hostOn(layer: bigint, over: Partial<EditHostProps> = {}, before?: (f: OpenedFixture) => void): Promise<Hosted> {
   const f = openedFixture();
+  shown.push(f);
   before?.(f);
   await f.bridge.timelineSelectLayer(layer);
   const model = new InspectorModel(f.bridge);
