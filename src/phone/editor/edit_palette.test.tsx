@@ -365,14 +365,23 @@ describe('requests on opening', () => {
     expect(h.controller.atPalette).toBe(true);
   });
 
-  it('opens the card holding the path and leaves the other open cards open, once', async () => {
+  it('opens the card holding the path and leaves the other open cards open', async () => {
     const h = await hostOn(SHAPE, { path: 'fx.tint.amount' });
     expect(openCards()).toEqual(['Tint']);
     fireEvent.click(within(itemOf('Blur')).getByRole('button', { expanded: false }));
     await flush(h.f);
-    await act(() => h.model.read());
-    await flush(h.f);
     expect(openCards()).toEqual(['Blur', 'Tint']);
+  });
+
+  it('handles a request once: a card closed after it stays closed through later builds', async () => {
+    const h = await hostOn(SHAPE, { tool: 'fx.effect' });
+    fireEvent.click(within(itemOf('Drop shadow')).getByRole('button', { expanded: true }));
+    await flush(h.f);
+    const blur = Number(h.f.session.document.layer(SHAPE).effects[0]!.id);
+    await act(() => h.f.bridge.setEffectEnabled(SHAPE, blur, false));
+    await flush(h.f);
+    expect(keyIn(itemOf('Blur'), 'Turn the effect on')).toBeTruthy();
+    expect(openCards()).toEqual([]);
   });
 });
 
