@@ -243,10 +243,10 @@ describe('levels', () => {
 describe('the levels items open', () => {
   it.each([
     ['fonts: no head', TITLE, 'Font', { title: 'Font', glyphKey: 'font', headless: true, closesText: false }],
-    ['colour: a head', TITLE, 'Colour', { title: 'Colour', glyphKey: 'color', headless: false, closesText: false }],
-    ['caption style: no head', CAPTION, 'Caption style', { title: 'Caption style', glyphKey: 'caption_style', headless: true, closesText: false }],
-    ['caption sentences: no head, and leaving commits the text edit', CAPTION, 'Sentences', { title: 'Sentences', glyphKey: 'caption_sentences', headless: true, closesText: true }],
-    ['caption colours: a head', CAPTION, 'Caption colours', { title: 'Caption colours', glyphKey: 'caption_colors', headless: false, closesText: false }],
+    ['colour: a head', TITLE, 'Colour', { title: 'Colour', glyphKey: 'fill', headless: false, closesText: false }],
+    ['caption style: no head', CAPTION, 'Caption style', { title: 'Caption style', glyphKey: 'style', headless: true, closesText: false }],
+    ['caption sentences: no head, and leaving commits the text edit', CAPTION, 'Sentences', { title: 'Sentences', glyphKey: 'text', headless: true, closesText: true }],
+    ['caption colours: a head', CAPTION, 'Caption colours', { title: 'Caption colours', glyphKey: 'fill', headless: false, closesText: false }],
   ])('%s', async (_name, layer, title, want) => {
     const h = await hostOn(layer);
     fireEvent.click(within(itemOf(title)).getAllByRole('button')[0]!);
