@@ -60,9 +60,9 @@ const GROUPS: readonly PropertyGroup[] = [
   { key: 'layer.transform', prefix: 'transform.', title: 'Transform', icon: 'transform', section: Section.layer, kind: ItemKind.card, fixed: true },
   { key: 'audio.volume', prefix: 'audio.', title: 'Volume', icon: 'volume', section: Section.layer, kind: ItemKind.card, fixed: true },
   { key: 'text.font', prefix: 'text.font.', title: 'Font', icon: 'font', section: Section.text, kind: ItemKind.fontPicker, fixed: true },
-  { key: 'text.color', prefix: 'text.color', title: 'Colour', icon: 'color', section: Section.text, kind: ItemKind.level, fixed: true },
+  { key: 'text.color', prefix: 'text.color', title: 'Colour', icon: 'fill', section: Section.text, kind: ItemKind.level, fixed: true },
   { key: 'text.style', prefix: 'text.', title: 'Style', icon: 'text_style', section: Section.text, kind: ItemKind.card, fixed: true },
-  { key: 'caption.colors', prefix: 'caption.', title: 'Caption colours', icon: 'caption_colors', section: Section.text, kind: ItemKind.captionColours, fixed: true },
+  { key: 'caption.colors', prefix: 'caption.', title: 'Caption colours', icon: 'fill', section: Section.text, kind: ItemKind.captionColours, fixed: true },
   {
     key: 'look.border', prefix: 'look.border.', title: 'Border', icon: 'border', section: Section.look, kind: ItemKind.level, fixed: false, catalogGroup: 'Shape',
     adds: () => [
@@ -137,21 +137,21 @@ const VISUAL = [LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.imag
  * an item that cannot be edited here, with the reason why.
  */
 const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: FixedItem }[] = [
-  { kinds: [LayerKind.text], item: item('text.motion', 'Text motion', 'text_motion', Section.text, ItemKind.textMotion, Tab.animate, 'Letters of the whole text') },
-  { kinds: [LayerKind.text], item: item('text.motion', 'Word motion', 'text_motion', Section.text, ItemKind.textMotion, Tab.animate, 'Each word on its own', 1) },
-  { kinds: VISUAL, item: item('layer.edges', 'In and out', 'edges', Section.layer, ItemKind.edgeMotion, Tab.animate, 'Where the layer comes in and goes out') },
-  { kinds: [LayerKind.caption], item: item('caption.style', 'Caption style', 'caption_style', Section.text, ItemKind.captionStyle, Tab.edit) },
-  { kinds: [LayerKind.caption], item: item('caption.sentences', 'Sentences', 'caption_sentences', Section.text, ItemKind.captionSentences, Tab.edit) },
+  { kinds: [LayerKind.text], item: item('text.motion', 'Text motion', 'animate', Section.text, ItemKind.textMotion, Tab.animate, 'Letters of the whole text') },
+  { kinds: [LayerKind.text], item: item('text.motion', 'Word motion', 'animate', Section.text, ItemKind.textMotion, Tab.animate, 'Each word on its own', 1) },
+  { kinds: VISUAL, item: item('layer.edges', 'In and out', 'animate', Section.layer, ItemKind.edgeMotion, Tab.animate, 'Where the layer comes in and goes out') },
+  { kinds: [LayerKind.caption], item: item('caption.style', 'Caption style', 'style', Section.text, ItemKind.captionStyle, Tab.edit) },
+  { kinds: [LayerKind.caption], item: item('caption.sentences', 'Sentences', 'text', Section.text, ItemKind.captionSentences, Tab.edit) },
   {
     kinds: [LayerKind.video, LayerKind.image],
     item: { ...item('look.grade', 'Colour grade', 'grade', Section.look, ItemKind.card, Tab.edit), available: false, reason: 'Colour grading needs the Pro plan' },
   },
-  { kinds: [LayerKind.video, LayerKind.image], item: item('media.replace', 'Replace', 'media_replace', Section.actions, ItemKind.action, Tab.edit, 'Swap in another file') },
-  { kinds: [LayerKind.video], item: item('media.frame', 'Freeze frame', 'media_frame', Section.actions, ItemKind.action, Tab.edit, 'Hold the frame at the playhead') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('media.replace', 'Replace', 'replace', Section.actions, ItemKind.action, Tab.edit, 'Swap in another file') },
+  { kinds: [LayerKind.video], item: item('media.frame', 'Freeze frame', 'frame', Section.actions, ItemKind.action, Tab.edit, 'Hold the frame at the playhead') },
   { kinds: [LayerKind.video], item: item('media.stabilize', 'Steady shot', 'media_stabilize', Section.actions, ItemKind.action, Tab.edit, 'Smooth out a shaky shot') },
   { kinds: [LayerKind.shape], item: item('scene.create', 'Make a scene', 'scene', Section.actions, ItemKind.action, Tab.edit, 'Group the selected layers into a scene') },
-  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.cut', 'Cut to it', 'camera_cut', Section.actions, ItemKind.action, Tab.edit, 'The camera frames this layer at the playhead') },
-  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.move', 'Move to it', 'camera_move', Section.actions, ItemKind.action, Tab.edit, 'The camera moves to frame this layer') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.cut', 'Cut to it', 'shot_cut', Section.actions, ItemKind.action, Tab.edit, 'The camera frames this layer at the playhead') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.move', 'Move to it', 'shot_move', Section.actions, ItemKind.action, Tab.edit, 'The camera moves to frame this layer') },
 ];
 
 /** The group a property belongs to: the first whose prefix its path starts with. */
@@ -185,7 +185,7 @@ export function inspectorItems(layer: StandinLayer): InspectorItem[] {
   // An effect's slot is its id, by which the effect tools name it.
   for (const effect of layer.effects) {
     items.push({
-      key: 'fx.effect', title: effect.name, icon: effectKind(effect.kind)?.glyph ?? 'fx', section: Section.effects,
+      key: 'fx.effect', title: effect.name, icon: effect.kind.slice('fx.'.length), section: Section.effects,
       kind: ItemKind.card, slot: Number(effect.id), fixed: false, tab: Tab.effects, available: true, reason: '',
       note: effect.enabled ? '' : 'Off', paths: effect.properties.map((p) => p.path),
     });

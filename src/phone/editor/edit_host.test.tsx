@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createEditHostState, EditHost, EditHostController, EditHostScope, EditHostLevels, levelHeader, useBuildContext, type BuildContext, type EditHostProps, type EditLevel } from './edit_host';
+import { createEditHostState, EditHost, releaseVelocity, EditHostController, EditHostScope, EditHostLevels, levelHeader, useBuildContext, type BuildContext, type EditHostProps, type EditLevel } from './edit_host';
 import { InspectorModel } from './inspector_model';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
@@ -242,6 +242,19 @@ describe('the edit host as the property sheet host', () => {
     host.arm('opacity');
     expect({ builds, armed: host.armedPath }).toEqual({ builds: 2, armed: null });
     model.dispose();
+  });
+});
+
+describe('releaseVelocity', () => {
+  it.each([
+    ['a release where the last move stopped still moves down', [[0, 0], [16, 20], [32, 40], [48, 40]], 20 / 16],
+    ['a drag that turns back up moves up', [[0, 0], [16, 40], [32, 10]], -30 / 16],
+    ['the last move counts, not the whole drag', [[0, 0], [100, 200], [150, 190], [200, 180]], -10 / 50],
+    ['held still past the window', [[0, 0], [16, 40], [200, 40]], 0],
+    ['events stamped at one instant count as a millisecond', [[5, 0], [5, 12]], 12],
+    ['a press alone', [[0, 0]], 0],
+  ])('%s', (_name, points, want) => {
+    expect(releaseVelocity(points.map(([t, y]) => ({ t: t!, y: y! })))).toBeCloseTo(want);
   });
 });
 

@@ -185,29 +185,47 @@ export function openFirst(host: EditHostState, open: EntryOpener = openEntry): v
   open(host, read, index, true);
 }
 
+/** The release velocity is measured over the pointer's last this many milliseconds. */
+const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * Vertical velocity in px/ms at release: that of the last move inside the
+ * window that changed the position; positive is downward, 0 when the pointer
+ * held still for the whole window.
+ */
+export function releaseVelocity(samples: readonly { readonly t: number; readonly y: number }[]): number {
+  const last = samples.at(-1);
+  if (last === undefined) return 0;
+  for (let i = samples.length - 1; i > 0; i--) {
+    const to = samples[i]!;
+    const from = samples[i - 1]!;
+    if (last.t - from.t > VELOCITY_WINDOW_MS) break;
+    if (to.y !== from.y) return (to.y - from.y) / Math.max(to.t - from.t, 1);
+  }
+  return 0;
+}
+
+/** Past this many pixels a press on the handle or head is a drag. */
+const DRAG_SLOP = 8;
+
 /** Follows one pointer; on release answers whether it was a vertical drag that ended moving down. */
 class DownwardFling {
   private id: number | null = null;
   private startY = 0;
-  private lastY = 0;
-  private lastTime = 0;
-  private velocity = 0;
+  private samples: { t: number; y: number }[] = [];
   private dragging = false;
 
   down(event: ReactPointerEvent): void {
     this.id = event.pointerId;
-    this.startY = this.lastY = event.clientY;
-    this.lastTime = event.timeStamp;
-    this.velocity = 0;
+    this.startY = event.clientY;
+    this.samples = [{ t: event.timeStamp, y: event.clientY }];
     this.dragging = false;
   }
 
   move(event: ReactPointerEvent): void {
     if (event.pointerId !== this.id) return;
-    const dt = event.timeStamp - this.lastTime;
-    if (dt > 0) this.velocity = (event.clientY - this.lastY) / dt;
-    this.lastY = event.clientY;
-    this.lastTime = event.timeStamp;
+    this.samples.push({ t: event.timeStamp, y: event.clientY });
+    while (this.samples.length > 2 && event.timeStamp - this.samples[1]!.t > VELOCITY_WINDOW_MS) this.samples.shift();
     if (Math.abs(event.clientY - this.startY) > DRAG_SLOP) this.dragging = true;
   }
 
@@ -216,7 +234,7 @@ class DownwardFling {
     if (event.pointerId !== this.id) return false;
     this.move(event);
     this.id = null;
-    return this.dragging && this.velocity > 0;
+    return this.dragging && releaseVelocity(this.samples) > 0;
   }
 
   /** Whether the pointer moved far enough to be a drag rather than a tap. */
@@ -229,9 +247,6 @@ class DownwardFling {
     this.dragging = false;
   }
 }
-
-/** Past this many pixels a press on the handle or head is a drag. */
-const DRAG_SLOP = 8;
 
 function useFling(onFling: () => void, enabled: boolean) {
   const [fling] = useState(() => new DownwardFling());

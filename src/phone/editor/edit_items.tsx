@@ -4,8 +4,8 @@
 // one of them finishes an open text edit first and does nothing more when that
 // is refused; the refusal is already on the notice line.
 
+import { useSyncExternalStore } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
-import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
@@ -67,8 +67,8 @@ export function motionCardShown(bridge: FfiEngineBridge, layer: bigint): boolean
 function MotionCardKey({ host }: { host: EditHostState }) {
   const { layer } = host;
   const bridge = host.model.bridge;
-  useNotifier(bridge);
-  const shown = motionCardShown(bridge, layer);
+  // Only a change of the answer rebuilds the key, not every transport read.
+  const shown = useSyncExternalStore(bridge.subscribe, () => motionCardShown(bridge, layer));
   return (
     <span onClick={keepTap} style={{ display: 'inline-flex' }}>
       <PropertyKeyButton

@@ -121,7 +121,7 @@ export async function applyColour(host: PropertySheetHost, path: string, color: 
   const bridge = host.model.bridge;
   if (!host.finishText()) return bridge.isConnected ? (bridge.lastError ?? 'operation failed') : 'engine disconnected';
   const answer = await bridge.setPropertyColor(path, color.red, color.green, color.blue, color.alpha);
-  void host.read();
+  void host.read().catch(() => undefined);
   return answer;
 }
 

@@ -6,7 +6,14 @@ import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { EditHost, EditHostController, type EditHostProps } from './edit_host';
 import { InspectorModel } from './inspector_model';
 
-afterEach(cleanup);
+let shown: OpenedFixture[] = [];
+
+// Every record the host read is released once its view has gone.
+afterEach(() => {
+  cleanup();
+  for (const f of shown) expect(f.engine.ledger.problems()).toEqual([]);
+  shown = [];
+});
 
 const TITLE = demoLayerId('Title');
 const LOWER = demoLayerId('Lower third');
@@ -37,6 +44,7 @@ async function flush(f: OpenedFixture): Promise<void> {
 /** The edit host over "Launch teaser" with `layer` selected, its first reads done and the journal emptied. */
 async function hostOn(layer: bigint, over: Partial<EditHostProps> = {}, before?: (f: OpenedFixture) => void): Promise<Hosted> {
   const f = openedFixture();
+  shown.push(f);
   before?.(f);
   await f.bridge.timelineSelectLayer(layer);
   const model = new InspectorModel(f.bridge);
@@ -235,10 +243,10 @@ describe('levels', () => {
 describe('the levels items open', () => {
   it.each([
     ['fonts: no head', TITLE, 'Font', { title: 'Font', glyphKey: 'font', headless: true, closesText: false }],
-    ['colour: a head', TITLE, 'Colour', { title: 'Colour', glyphKey: 'color', headless: false, closesText: false }],
-    ['caption style: no head', CAPTION, 'Caption style', { title: 'Caption style', glyphKey: 'caption_style', headless: true, closesText: false }],
-    ['caption sentences: no head, and leaving commits the text edit', CAPTION, 'Sentences', { title: 'Sentences', glyphKey: 'caption_sentences', headless: true, closesText: true }],
-    ['caption colours: a head', CAPTION, 'Caption colours', { title: 'Caption colours', glyphKey: 'caption_colors', headless: false, closesText: false }],
+    ['colour: a head', TITLE, 'Colour', { title: 'Colour', glyphKey: 'fill', headless: false, closesText: false }],
+    ['caption style: no head', CAPTION, 'Caption style', { title: 'Caption style', glyphKey: 'style', headless: true, closesText: false }],
+    ['caption sentences: no head, and leaving commits the text edit', CAPTION, 'Sentences', { title: 'Sentences', glyphKey: 'text', headless: true, closesText: true }],
+    ['caption colours: a head', CAPTION, 'Caption colours', { title: 'Caption colours', glyphKey: 'fill', headless: false, closesText: false }],
   ])('%s', async (_name, layer, title, want) => {
     const h = await hostOn(layer);
     fireEvent.click(within(itemOf(title)).getAllByRole('button')[0]!);
@@ -357,14 +365,23 @@ describe('requests on opening', () => {
     expect(h.controller.atPalette).toBe(true);
   });
 
-  it('opens the card holding the path and leaves the other open cards open, once', async () => {
+  it('opens the card holding the path and leaves the other open cards open', async () => {
     const h = await hostOn(SHAPE, { path: 'fx.tint.amount' });
     expect(openCards()).toEqual(['Tint']);
     fireEvent.click(within(itemOf('Blur')).getByRole('button', { expanded: false }));
     await flush(h.f);
-    await act(() => h.model.read());
-    await flush(h.f);
     expect(openCards()).toEqual(['Blur', 'Tint']);
+  });
+
+  it('handles a request once: a card closed after it stays closed through later builds', async () => {
+    const h = await hostOn(SHAPE, { tool: 'fx.effect' });
+    fireEvent.click(within(itemOf('Drop shadow')).getByRole('button', { expanded: true }));
+    await flush(h.f);
+    const blur = Number(h.f.session.document.layer(SHAPE).effects[0]!.id);
+    await act(() => h.f.bridge.setEffectEnabled(SHAPE, blur, false));
+    await flush(h.f);
+    expect(keyIn(itemOf('Blur'), 'Turn the effect on')).toBeTruthy();
+    expect(openCards()).toEqual([]);
   });
 });
 

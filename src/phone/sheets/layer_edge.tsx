@@ -3,6 +3,6 @@
 import { PS } from '../phone_tokens';
 import { NotConnected, titleOf, type LevelInputs } from './level_placeholder';
 
-export function LayerEdgeLevel({ model }: LevelInputs & { readonly index: number }) {
-  return <NotConnected name={titleOf(model, 15, PS.motionCopy)} />;
+export function LayerEdgeLevel({ model, index }: LevelInputs & { readonly index: number }) {
+  return <NotConnected name={titleOf(model, 15, PS.motionCopy, index)} />;
 }

@@ -8,11 +8,12 @@ import type { InspectorModel } from '../editor/inspector_model';
 import type { PropertySheetHost } from '../editor/property_sheet_host';
 import { PS, PT } from '../phone_tokens';
 
-/** The first title the model's read gives an item of `kind`, or `fallback`. */
-export function titleOf(model: InspectorModel, kind: number, fallback: string): string {
+/** The title the model's read gives the first item of `kind` (with instance `slot`, when given), or `fallback`. */
+export function titleOf(model: InspectorModel, kind: number, fallback: string, slot?: number): string {
   const read = model.result;
-  const at = read === null ? -1 : read.itemKinds.indexOf(kind);
-  return at < 0 ? fallback : (read!.itemTitles[at] ?? fallback);
+  if (read === null) return fallback;
+  const at = read.itemKinds.findIndex((k, i) => k === kind && (slot === undefined || read.itemSlots[i] === slot));
+  return at < 0 ? fallback : (read.itemTitles[at] ?? fallback);
 }
 
 export function NotConnected({ name, children }: { name: string; children?: ReactNode }) {

@@ -3,6 +3,6 @@
 import { PS } from '../phone_tokens';
 import { NotConnected, titleOf, type LevelInputs } from './level_placeholder';
 
-export function TextMotionLevel({ model }: LevelInputs & { readonly index: number }) {
-  return <NotConnected name={titleOf(model, 13, PS.motionCopy)} />;
+export function TextMotionLevel({ model, index }: LevelInputs & { readonly index: number }) {
+  return <NotConnected name={titleOf(model, 13, PS.motionCopy, index)} />;
 }
