@@ -136,6 +136,20 @@ describe('the back step', () => {
     expect({ commits: s.f.engine.calls('tavo_engine_text_edit_commit').length, hidden: s.hidden, panel: s.state.panel, edit: s.f.bridge.transport!.textEditLayer }).toEqual({ commits: 1, hidden: 1, panel: 'media', edit: 0n });
   });
 
+  it('commits the open text edit when the keyboard goes down, not while it stays up', async () => {
+    const s = await screenOn('Title', '?scenario=text-edit');
+    const commits = () => s.f.engine.calls('tavo_engine_text_edit_commit').length;
+    s.keyboard = true;
+    s.state.metricsChanged();
+    s.state.metricsChanged();
+    await idle(s.f);
+    expect(commits()).toBe(0);
+    s.keyboard = false;
+    s.state.metricsChanged();
+    await idle(s.f);
+    expect({ commits: commits(), edit: s.f.bridge.transport!.textEditLayer }).toEqual({ commits: 1, edit: 0n });
+  });
+
   it('with no panel and no sheet is not used, so the system back closes the project', async () => {
     const s = await screenOn(null);
     expect(await s.state.dismissSheet()).toBe(false);
