@@ -3,7 +3,8 @@
 // frame here is what playing costs the panel at a display frame: the clock moves
 // a frame, the transport is read, the inspector model reads again at its
 // playing stride, and the palette renders what the read changed, with layout.
-// Answers milliseconds per frame, and how many effect cards the palette showed.
+// Answers milliseconds per frame, the part of it that the stand-in engine spent
+// answering the reads, and how many effect cards the palette showed.
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -17,9 +18,20 @@ import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator'
 import { openBenchBridge } from './page_kit';
 
 const ROWS = 60;
+/** The engine's functions of the reads: the stand-in's time in them is the engine's, not the application's. */
+const ENGINE_FUNCTIONS: ReadonlySet<string> = new Set([
+  'tavo_engine_property_inspector_snapshot',
+  'tavo_property_inspector_snapshot_free',
+  'tavo_engine_inspector_read',
+  'tavo_inspector_read_free',
+  'tavo_engine_transport_snapshot',
+  'tavo_transport_snapshot_free',
+]);
 
 export interface PaletteFrame {
   readonly frame: number;
+  /** The stand-in engine's own time in its answers, per frame. */
+  readonly engine: number;
   /** A frame in which the model read again, and the share of frames that did. */
   readonly readFrame: number;
   readonly readShare: number;
@@ -55,6 +67,15 @@ async function playingFrame(): Promise<PaletteFrame> {
   await settle();
   host.querySelector<HTMLButtonElement>('[role="tab"]:nth-child(2) button, [role="tab"]:nth-of-type(2) button')?.click();
   await settle();
+  let engineMs = 0;
+  const call = standin.engine.call.bind(standin.engine);
+  standin.engine.call = (fn, raw) => {
+    if (!ENGINE_FUNCTIONS.has(fn)) return call(fn, raw);
+    const start = performance.now();
+    const answer = call(fn, raw);
+    engineMs += performance.now() - start;
+    return answer;
+  };
   const clock = standin.engine.clock as ManualClock;
   bridge.play();
   let reads = 0;
@@ -82,6 +103,7 @@ async function playingFrame(): Promise<PaletteFrame> {
   let frames = 0;
   reads = 0;
   readMs = 0;
+  engineMs = 0;
   const began = performance.now();
   while (performance.now() - began < 3000) {
     await nextFrame();
@@ -90,7 +112,7 @@ async function playingFrame(): Promise<PaletteFrame> {
   }
   bridge.pause();
   const name = layer.effects[0]!.name;
-  return { frame: total / frames, readFrame: reads === 0 ? 0 : readMs / reads, readShare: reads / frames, rows: [...host.querySelectorAll('button')].filter((b) => b.textContent === name).length };
+  return { frame: total / frames, engine: engineMs / frames, readFrame: reads === 0 ? 0 : readMs / reads, readShare: reads / frames, rows: [...host.querySelectorAll('button')].filter((b) => b.textContent === name).length };
 }
 
 declare global {
