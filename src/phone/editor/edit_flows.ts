@@ -14,7 +14,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ContextNavResult, InspectorReadResult } from '../../generated/engine_tools.g';
 import type { LanePropertyRow } from '../../generated/engine_types.g';
 import { PS } from '../phone_tokens';
-import { EditHostController } from './edit_host';
+import { EditHostController } from './edit_host_scope';
 import { FREE_PANELS, importMimeTypes, splitShare } from './edit_layout';
 import { MediaIntake, showIntakeSheet } from '../home/media_intake';
 import type { PickedFd } from '../../platform/channel_records';

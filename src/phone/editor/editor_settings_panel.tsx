@@ -1,7 +1,7 @@
 // The editor settings side panel's least form until its pages come: titled,
 // closed by its barrier or the system back, answering what to do next.
 
-import type { BuildContext } from './edit_host';
+import type { BuildContext } from './edit_host_scope';
 import { PS } from '../phone_tokens';
 import { PlaceholderPanel } from '../widgets/placeholder_panel';
 import { showPhoneSidePanel } from '../widgets/side_panel';
