@@ -284,6 +284,7 @@ describe('a caption nav item', () => {
     ['"add_text" with no tools adds the caption and opens nothing', navWith(['add_text', 1, '', '']), true, { notice: null, panel: null, adds: 1 }],
     ['"add_text" refused says why and opens nothing', navWith(['add_text', 1, '', 'caption.style']), false, { notice: 'The playhead is outside the layer', panel: null, adds: 1 }],
     ['a catalogue item opens the catalogue', navWith(['fx', 1, '', 'catalog:6']), true, { notice: null, panel: 'catalog', adds: 0 }],
+    ['an item the answer does not list says nothing and opens nothing', navWith(), true, { notice: '', panel: null, adds: 0 }],
   ])('%s', async (_name, answer, atCaption, want) => {
     const s = await screenOn('Caption');
     const caption = s.f.session.document.layers().find((l) => l.name === 'Caption')!;
