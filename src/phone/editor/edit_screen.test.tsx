@@ -81,6 +81,18 @@ describe('the edit screen view', () => {
     expect({ dialog: screen.queryByRole('alertdialog'), closed: closed(), open: f.session.document.open !== null }).toEqual({ dialog: null, closed: 0, open: true });
   });
 
+  it('stays on Escape in the leave dialog, saving nothing', async () => {
+    const { f, closed } = await mounted(null);
+    await press(f, PS.navMarker);
+    const escape = () => act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    escape();
+    await idle(f);
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    escape();
+    await idle(f);
+    expect({ dialog: screen.queryByRole('alertdialog'), closed: closed(), saves: f.engine.calls('tavo_engine_project_save').length }).toEqual({ dialog: null, closed: 0, saves: 0 });
+  });
+
   it('listens to nothing once removed', async () => {
     const { f, view } = await mounted(null);
     view.unmount();
