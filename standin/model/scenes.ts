@@ -90,12 +90,12 @@ export const CAPTION_TOOLS_REASON = 'Move the playhead onto a caption';
 
 const item = (key: string, label: string, icon: string, tools: string, reason = ''): NavItem => ({ key, label, icon, enabled: reason === '', reason, tools });
 
-/** The caption context's keys: one that adds a caption first, a catalogue section, one- and two-tool keys, and one that is off. */
+/** The caption context's keys, naming the caption layer's inspector items: one that adds a caption first, a catalogue section, one- and two-tool keys, and one that is off. */
 const CAPTION_NAV: readonly NavItem[] = [
-  item('add_text', 'Add text', 'text_add', 'caption.text'),
+  item('add_text', 'Add text', 'text_add', 'caption.sentences'),
   item('caption_style', 'Style', 'style', 'catalog:6'),
-  item('caption_colours', 'Colours', 'color', 'caption.color,caption.stroke'),
-  item('caption_motion', 'Animate', 'animate', 'caption.motion'),
+  item('caption_colours', 'Colours', 'color', 'caption.colors,caption.style'),
+  item('caption_motion', 'Animate', 'animate', 'layer.edges'),
   item('caption_translate', 'Translate', 'language', 'caption.translate', 'Translation needs a connected account'),
 ];
 
