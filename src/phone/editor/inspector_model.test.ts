@@ -165,6 +165,20 @@ describe('InspectorModel asks again', () => {
     w.model.dispose();
   });
 
+  it('playing, counts a position once though the bridge and its clock both tell of it', async () => {
+    const w = await watched(TITLE);
+    await w.f.bridge.play();
+    w.f.bridge.pullTransport();
+    const before = w.calls(SNAPSHOT);
+    for (const text of ['1', '2', '3', '4', '5', '6']) {
+      position(w.f, text);
+      w.f.bridge.notify();
+      await drain(w);
+    }
+    expect({ reads: w.calls(SNAPSHOT) - before, ticks: w.model.playTicks }).toEqual({ reads: 1, ticks: 6 });
+    w.model.dispose();
+  });
+
   it('counts play ticks over its whole life: pausing reads at once, and playing again goes on counting', async () => {
     const w = await watched(TITLE);
     await w.f.bridge.play();

@@ -42,6 +42,8 @@ export class InspectorModel extends ChangeNotifier {
   private pending: Promise<void> | null = null;
   private disposed = false;
   private readonly unsubscribe: (() => void)[];
+  /** The last position text a play tick was counted for. */
+  private tickedPosition: string | null = null;
 
   constructor(readonly bridge: FfiEngineBridge) {
     super();
@@ -78,6 +80,9 @@ export class InspectorModel extends ChangeNotifier {
     const position = this.position();
     if (position === null || position === this.seenPosition) return;
     if (this.bridge.transport?.playing === true) {
+      // One transport read tells both the bridge's listeners and the clock's: a position counts once.
+      if (position === this.tickedPosition) return;
+      this.tickedPosition = position;
       this.playTicks++;
       if (this.playTicks % PLAY_TICK_STRIDE !== 0) return;
     }
