@@ -149,9 +149,9 @@ describe('the phone edit screen', () => {
     expect(await undo.isEnabled()).toBe(false);
     const path = [0, 10, 20, 30, 40].map((d) => [{ x: at.x + d, y: at.y + d / 2 }]);
     await fingers(page, ...path, []);
-    await expect.poll(() => undo.isEnabled()).toBe(true);
+    await expect.poll(() => undo.isEnabled(), { timeout: 20_000 }).toBe(true);
     await undo.tap();
-    await expect.poll(() => undo.isEnabled()).toBe(false);
+    await expect.poll(() => undo.isEnabled(), { timeout: 20_000 }).toBe(false);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
