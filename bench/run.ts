@@ -5,6 +5,7 @@ import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
+import { benchEditPalette } from './edit_palette';
 import { benchFirstScreen } from './chromium/first_screen';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
@@ -24,6 +25,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumControlBenchmarks,
   benchFrameCost,
   benchInspectorClock,
+  benchEditPalette,
   benchMediaPlayback,
   benchOperations,
   benchPropertyDrag,

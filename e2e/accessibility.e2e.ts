@@ -195,7 +195,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
     '',
     async (page) => {
       await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).click();
-      await page.getByTestId('phone-editor').waitFor();
+      await page.getByTestId('phone-edit').waitFor();
     },
   ],
 ];

@@ -30,12 +30,15 @@ describe('front-end choice', () => {
     await launcher(page).newProject('Crossing');
     await editor(page).saveStatus.getByText('Unsaved changes').waitFor();
     await page.setViewportSize(PHONE);
-    const phone = page.getByTestId('phone-editor');
+    const phone = page.getByTestId('phone-edit');
     await phone.waitFor();
-    // The phone's Back asks the engine to close the project it shows, which refuses by that project's name.
-    await phone.getByRole('button', { name: 'Back' }).click();
-    await phone.getByRole('alert').getByText('"Crossing" has unsaved changes').waitFor();
+    // The phone's back asks the engine to close the project it shows, which refuses by that project's name; the person stays.
+    await page.keyboard.press('Escape');
+    const ask = page.getByRole('alertdialog');
+    await ask.getByText('"Crossing" has unsaved changes').waitFor();
     await screenshot(page, 'phone-editor-kept-open');
+    await ask.getByRole('button', { name: 'Stay' }).click();
+    await ask.waitFor({ state: 'detached' });
     await page.setViewportSize(DESKTOP);
     await editor(page).saveStatus.getByText('Unsaved changes').waitFor();
     await screenshot(page, 'desktop-editor-kept-open');

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, PHONE, pageErrors, screenshot, SIZES } from './harness';
 import { editor, launcher } from './pages';
@@ -10,7 +8,7 @@ const NO_VIEWPORT_REASON = 'this device gives the engine no drawing surface';
 async function openDemo(page: Page, size: { width: number }): Promise<void> {
   if (size.width === PHONE.width) {
     await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).click();
-    await page.getByTestId('phone-editor').waitFor();
+    await page.getByTestId('phone-edit').waitFor();
   } else {
     await launcher(page).open('Launch teaser');
     await editor(page).bar.waitFor();
@@ -154,38 +152,6 @@ describe("the engine's viewport", () => {
     for (const text of texts) await display(page).getByText(text, { exact: true }).waitFor();
     expect(await display(page).locator('canvas').count()).toBe(0);
     await screenshot(page, `viewport-${name}-unavailable`);
-    await closePage(page);
-  });
-});
-
-describe('adding pictures on the phone', () => {
-  it('lists each picked file with the size the engine found, and a cancelled pick adds nothing', async () => {
-    const page = await openPage(PHONE);
-    await openDemo(page, PHONE);
-    const pick = async (files: { name: string; mimeType: string; buffer: Buffer }[]) => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Add pictures' }).click();
-      await (await chooser).setFiles(files);
-      // The page's file input goes once the pick has ended.
-      await page.locator('input[type=file]').waitFor({ state: 'detached' });
-    };
-    // Real pictures: the engine reads each one it is handed.
-    const sunset = readFileSync(join(import.meta.dirname, 'fixtures/pier.png'));
-    const harbour = readFileSync(join(import.meta.dirname, '../standin/media/demo/team.jpg'));
-    await pick([
-      { name: 'sunset.png', mimeType: 'image/png', buffer: sunset },
-      { name: 'harbour.jpg', mimeType: 'image/jpeg', buffer: harbour },
-    ]);
-    const list = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
-    await list.nth(1).waitFor();
-    const lines = [`sunset.png · ${sunset.length} bytes`, `harbour.jpg · ${harbour.length} bytes`];
-    expect(await list.allTextContents()).toEqual(lines);
-    await pick([]);
-    expect(await list.allTextContents()).toEqual(lines);
-    await screenshot(page, 'phone-pictures');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('phone-home').waitFor();
-    expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
 });

@@ -150,11 +150,11 @@ describe('the demo on the phone', () => {
   it('shows the photo of its picture layer while it plays', async () => {
     const page = await openPage(PHONE, '', NO_PICKERS, { touch: true });
     await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
-    await page.getByTestId('phone-editor').waitFor();
+    await page.getByTestId('phone-edit').waitFor();
     await viewport(page).waitFor();
     const before = await skyPixels(page);
     // The logo, which shows the photo, comes on at 2 s.
-    await page.getByTestId('phone-editor').getByRole('button', { name: 'Play' }).tap();
+    await page.getByTestId('phone-edit').getByRole('button', { name: 'Play' }).tap();
     await expect.poll(() => skyPixels(page), { timeout: 10_000 }).toBeGreaterThan(before + 5000);
     await screenshot(page, 'media-demo-photo-phone');
     expect(pageErrors(page)).toEqual([]);

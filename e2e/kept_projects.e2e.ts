@@ -44,7 +44,7 @@ describe('a saved project after a reload', () => {
     await page.setViewportSize(PHONE);
     await page.reload();
     await page.getByTestId('phone-home').getByRole('button', { name: /Kept cut/ }).click();
-    await page.getByTestId('phone-editor').waitFor();
+    await page.getByTestId('phone-edit').waitFor();
     await screenshot(page, 'kept-project-phone');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

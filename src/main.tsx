@@ -2,6 +2,7 @@
 // stand-in engine with its asset store, the browser host over the stand-in's
 // file table and images, and the browser's frame clock.
 // ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, instead of the application.
+// &lang=ar starts the application in Arabic.
 // The platform (stand-in engine, host) and the application load as chunks of
 // their own, side by side, so that the page's first script stays small.
 
@@ -21,9 +22,12 @@ import './theme/widgets.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
+import { appLanguage } from './theme/app_language';
 
 const search = window.location.search;
 const query = new URLSearchParams(search);
+// `lang=ar` starts the app in Arabic; the galleries read it themselves.
+if (!query.has('gallery') && query.get('lang') === 'ar') appLanguage.value = 'ar';
 
 // Two starts overlap with the loading of the rest: the stand-in reads the kept
 // projects as soon as its own chunks are in, and the first screen's chunk is

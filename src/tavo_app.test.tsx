@@ -93,7 +93,7 @@ describe('leaving the editor', () => {
 describe('a front end that starts while the engine has a project open', () => {
   it.each([
     ['the large-screen root shows the editor, not the launcher', () => <TavoRootRouter />, 'editor'],
-    ['the phone shows its editor, not its home', () => <PhoneHomeTabs />, 'phone-editor'],
+    ['the phone shows its editor, not its home', () => <PhoneHomeTabs />, 'phone-edit'],
   ])('%s', async (_name, frontEnd, testId) => {
     const fixture = openedFixture();
     render(

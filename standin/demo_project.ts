@@ -10,7 +10,7 @@ import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 import { mediaFileName } from './store/project_shelf';
 import { demoCaption } from './model/captions';
 import { addDemoCuts } from './model/cuts';
-import { furnishTitle } from './model/inspector';
+import { furnishTitle, newEffect } from './model/inspector';
 import { furnishInspectorDemo } from './model/inspector_demo';
 import { addGraphDemo } from './model/graph_geometry';
 import { addDemoKeys, newKey } from './model/keys';
@@ -116,6 +116,9 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   }
   showDemoMedia(content);
   furnishInspectorDemo(content);
+  // The shape carries a chain of three effects, so each has neighbours to move past.
+  const shape = layerCount === DEMO_LAYERS ? content.layers.find((l) => l.name === 'Shape') : undefined;
+  if (shape !== undefined) for (const kind of ['fx.blur', 'fx.tint', 'fx.shadow']) shape.effects.push(newEffect(shape, kind, ids.next()));
   return newProject(folder, name, content, nextId + 1000n);
 }
 

@@ -99,10 +99,14 @@ export class StandinDocument {
   notices: StandinNotice[] = [];
   /** The scene layers the timeline has entered, outermost first; live state that no undo touches. */
   contexts: bigint[] = [];
+  /** The timeline stands inside the project's caption layer, which lists its own keys and acts on its units. */
+  inCaptionContext = false;
   /** How the views show the open project; live, never undone. */
   readonly view = new StandinView();
   /** Told after every edit, undo and redo of a project. */
   readonly edited: ((project: StandinProject) => void)[] = [];
+  /** The layer whose text is open for editing, 0n when none; the text tools answer it. */
+  textEditLayer: () => bigint = () => 0n;
   private nextNotice = 1n;
 
   /** Records a change: the revision moves on. */

@@ -25,13 +25,20 @@ export const SCENARIO_WORDS = {
   'drag-refused': 'a property drag is refused at its start',
   'drag-update-fails': 'a property drag is lost after a few moves',
   'drag-end-fails': 'the end of a property drag fails, and the value goes back',
+  'inspector-lags': "the first property snapshot of a layer answers the revision before the document's",
+  'inspector-other-revision': "every inspector read answers a revision after the document's",
   'proxy-queued': 'a proxy job waits in the queue',
   'proxy-running': 'a proxy job runs over the clock and ends after 8 s',
   'proxy-waiting': 'a proxy job waits for space in the proxy cache',
+  'canvas-touch-fails': 'every touch on the phone stage fails',
+  'camera-view-refused': 'the canvas says why its camera view cannot be shown, and refuses it',
+  'caption-context': 'the timeline opens inside a caption layer, whose context lists its own keys and tools',
   notice: 'opening a project posts a notice the timeline shows',
   'play-wait': 'playback says what it waits for',
   'texture-none': 'the browser host gives no texture for engine images',
   'texture-error': 'the browser host fails to make a texture for engine images',
+  'text-edit': "opening a project opens an edit of its first text layer's text",
+  'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

@@ -24,6 +24,8 @@ export type TextAlign = (typeof TEXT_ALIGNS)[number];
 
 /** One layer on screen, in frame pixels; `scale` 1 is 100 %, `opacity` 0 to 1, `rotation` in degrees. */
 export interface SceneLayer {
+  /** The document's layer; absent in scenes built by hand. */
+  readonly id?: bigint;
   readonly kind: number;
   readonly text: string;
   /** Where a text or a caption stands in its box; centred unless the layer says otherwise. */
@@ -81,6 +83,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   const at = position === undefined ? { x: frameWidth / 2, y: frameHeight / 2 } : valueAt(position, seconds);
   const textColor = layer.text?.style.color;
   return {
+    id: layer.id,
     kind: layer.kind,
     text: layer.kind === LayerKind.text ? (layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name,
     align: TEXT_ALIGNS[number('text.align', 1)] ?? 'center',
@@ -160,6 +163,22 @@ export function hoverRegion(scene: ViewportScene, width: number, height: number,
     if (px >= b.left && px <= b.right && py >= b.top && py <= b.bottom) return 2;
   }
   return 0;
+}
+
+/** The topmost layer but the background whose box holds a point of a picture of `width` by `height`, in device pixels; null when none does. */
+export function layerAt(scene: ViewportScene, width: number, height: number, x: number, y: number): SceneLayer | null {
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  if (fit.scale <= 0) return null;
+  const px = (x - fit.x) / fit.scale;
+  const py = (y - fit.y) / fit.scale;
+  // The scene lists the layers bottom first.
+  for (let i = scene.layers.length - 1; i >= 0; i--) {
+    const layer = scene.layers[i]!;
+    if (layer.kind === LayerKind.background) continue;
+    const b = sceneBox(layer, scene);
+    if (px >= b.left && px <= b.right && py >= b.top && py <= b.bottom) return layer;
+  }
+  return null;
 }
 
 /** What the viewport shows of the open project now, its media's frames from `pictures`; null while none is open. */

@@ -10,6 +10,7 @@ import { installHostTransport } from '../../src/platform/host_transport';
 import { NO_TEXTURES } from '../../src/surface/display_channel';
 import { DotsPainter } from '../../src/phone/widgets/dot_field';
 import { PropertySlider } from '../../src/phone/widgets/property_slider';
+import { CanvasTouchLayer } from '../../src/phone/editor/canvas_touch';
 import { BrowserClock } from '../../standin/clock';
 import { DEMO_MEDIA } from '../../standin/media/demo_media';
 import { createStandin } from '../../standin/scenarios';
@@ -26,9 +27,18 @@ interface DragTimes {
 
 declare global {
   interface Window {
-    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<DragTimes>; dotFrame(): number };
+    tavoControlsBench: { ready: Promise<void>; dragStep(steps: number): Promise<DragTimes>; stageStep(steps: number): Promise<StageTimes>; dotFrame(): number };
   }
 }
+
+/** Milliseconds per stage drag step: the move's event and the frame's one engine call, with the engine's share. */
+interface StageTimes {
+  readonly whole: number;
+  readonly engine: number;
+}
+
+// The time spent in callbacks run after a frame: where the stage's coalesced moves reach the engine.
+let afterFrameMs = 0;
 
 const standin = createStandin('', new BrowserClock(), { demoMedia: DEMO_MEDIA });
 // The slider reaches no host channel; the display only brings the engine's signals.
@@ -38,7 +48,14 @@ const bridge = new FfiEngineBridge({
   display: () => TavoDisplay.instance,
   textures: NO_TEXTURES,
   onNextFrame: (callback) => requestAnimationFrame(() => callback()),
-  afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  afterNextFrame: (callback) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const t = performance.now();
+        callback();
+        afterFrameMs += performance.now() - t;
+      }, 0),
+    ),
   requestFrame: () => undefined,
   onFrameTimings: () => undefined,
   refreshRate: () => 60,
@@ -108,7 +125,40 @@ async function open(): Promise<void> {
       onType={() => undefined}
     />,
   );
+  const stage = document.createElement('div');
+  stage.style.cssText = 'position: relative; width: 390px; height: 420px';
+  document.body.append(stage);
+  createRoot(stage).render(<CanvasTouchLayer bridge={bridge} onMessage={() => undefined} onTap={() => undefined} />);
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
+}
+
+/**
+ * One stage drag step: a finger's move on the touch layer, and after the next
+ * frame the one canvas touch it coalesced into, with the engine moving the
+ * selected title. The frame signal's transport read is the slider's figure above.
+ */
+async function stageStep(steps: number): Promise<StageTimes> {
+  const layer = document.querySelector<HTMLElement>('[data-testid="canvas-touch"]')!;
+  const box = layer.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  let x = box.left + box.width / 2;
+  const pointer = (type: string) => layer.dispatchEvent(new PointerEvent(type, { pointerId: 7, pointerType: 'touch', clientX: x, clientY: y, bubbles: true }));
+  pointer('pointerdown');
+  const times = { whole: 0, engine: 0 };
+  for (let i = 0; i < steps; i++) {
+    x += i % 2 === 0 ? -6 : 6;
+    const engineBefore = engineMs;
+    const framesBefore = afterFrameMs;
+    const readBefore = reads;
+    const start = performance.now();
+    pointer('pointermove');
+    const moved = performance.now() - start;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
+    times.whole += moved + (afterFrameMs - framesBefore) - (reads.ms - readBefore.ms);
+    times.engine += engineMs - engineBefore - (reads.engine - readBefore.engine);
+  }
+  pointer('pointercancel');
+  return { whole: times.whole / steps, engine: times.engine / steps };
 }
 
 /**
@@ -178,4 +228,4 @@ function dotFrame(): number {
   }, 30);
 }
 
-window.tavoControlsBench = { ready: open(), dragStep, dotFrame };
+window.tavoControlsBench = { ready: open(), dragStep, stageStep, dotFrame };

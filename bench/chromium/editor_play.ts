@@ -163,7 +163,7 @@ async function loadMaps(dist: string, page: Page, urls: Iterable<string>): Promi
 async function openDemo(page: Page, view: BenchViewport): Promise<void> {
   if (view === PHONE_VIEW) {
     await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).click();
-    await page.getByTestId('phone-editor').waitFor();
+    await page.getByTestId('phone-edit').waitFor();
   } else {
     await launcher(page).open('Launch teaser');
     await page.getByTestId('editor').getByRole('toolbar', { name: 'Project' }).waitFor();

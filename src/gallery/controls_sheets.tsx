@@ -3,7 +3,7 @@
 // side panel, and the bottom panel's frame, tabs, rows and add key.
 
 import { useEffect, useState } from 'react';
-import { closeSheet, EditHostView, useBuildContext, type BuildContext, type EditHostController, type EditLevel } from '../phone/editor/edit_host';
+import { closeSheet, EditHostLevels, useBuildContext, type BuildContext, type EditHostController, type EditLevel } from '../phone/editor/edit_host';
 import { PS } from '../phone/phone_tokens';
 import { SheetFrame, SheetPlusKey, SheetRow, SheetTabs } from '../phone/widgets/sheet_rows';
 import { PhonePill, showPhoneSheet } from '../phone/widgets/phone_widgets';
@@ -58,17 +58,20 @@ function EditHostPanel({ host }: { host: EditHostController }) {
   const report = useReport();
   const [, bump] = useState(0);
   useEffect(() => host.subscribe(() => bump((n) => n + 1)), [host]);
+  useEffect(() => {
+    host.onClose = () => {
+      report('EditHost.close');
+      host.reset();
+    };
+    return () => {
+      host.onClose = null;
+    };
+  }, [host, report]);
   return (
     <div>
       <PhonePill label="Open the edit panel" onTap={host.levels.length === 0 ? () => host.push(rootLevel(report)) : undefined} />
       <div style={{ marginTop: 10, height: 260, borderRadius: 16, background: '#161616', overflow: 'hidden' }}>
-        <EditHostView
-          controller={host}
-          onClose={() => {
-            report('EditHost.close');
-            host.reset();
-          }}
-        />
+        <EditHostLevels controller={host} height={260} />
       </div>
     </div>
   );

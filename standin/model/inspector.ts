@@ -9,7 +9,7 @@ import { layerProperties } from './property_values';
 
 /** How the palette shows an item and what opening it does. */
 export const ItemKind = {
-  card: 1, fontPicker: 2, level: 3, captionStyle: 9, parent: 11, captionSentences: 12, textMotion: 13, action: 16,
+  card: 1, fontPicker: 2, level: 3, captionStyle: 9, parent: 11, captionSentences: 12, textMotion: 13, captionColours: 14, edgeMotion: 15, action: 16,
 } as const;
 
 export interface InspectorItem {
@@ -60,7 +60,9 @@ const GROUPS: readonly PropertyGroup[] = [
   { key: 'layer.transform', prefix: 'transform.', title: 'Transform', icon: 'transform', section: Section.layer, kind: ItemKind.card, fixed: true },
   { key: 'audio.volume', prefix: 'audio.', title: 'Volume', icon: 'volume', section: Section.layer, kind: ItemKind.card, fixed: true },
   { key: 'text.font', prefix: 'text.font.', title: 'Font', icon: 'font', section: Section.text, kind: ItemKind.fontPicker, fixed: true },
+  { key: 'text.color', prefix: 'text.color', title: 'Colour', icon: 'fill', section: Section.text, kind: ItemKind.level, fixed: true },
   { key: 'text.style', prefix: 'text.', title: 'Style', icon: 'text_style', section: Section.text, kind: ItemKind.card, fixed: true },
+  { key: 'caption.colors', prefix: 'caption.', title: 'Caption colours', icon: 'fill', section: Section.text, kind: ItemKind.captionColours, fixed: true },
   {
     key: 'look.border', prefix: 'look.border.', title: 'Border', icon: 'border', section: Section.look, kind: ItemKind.level, fixed: false, catalogGroup: 'Shape',
     adds: () => [
@@ -121,14 +123,35 @@ export function takesEffects(layer: StandinLayer): boolean {
   return layer.kind !== LayerKind.audio;
 }
 
-const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: Omit<InspectorItem, 'slot' | 'fixed' | 'available' | 'reason'> }[] = [
-  { kinds: [LayerKind.text], item: { key: 'text.motion', title: 'Text motion', icon: 'text_motion', section: Section.text, kind: ItemKind.textMotion, tab: Tab.animate, note: '', paths: [] } },
-  { kinds: [LayerKind.caption], item: { key: 'caption.style', title: 'Caption style', icon: 'caption_style', section: Section.text, kind: ItemKind.captionStyle, tab: Tab.edit, note: '', paths: [] } },
-  { kinds: [LayerKind.caption], item: { key: 'caption.sentences', title: 'Sentences', icon: 'caption_sentences', section: Section.text, kind: ItemKind.captionSentences, tab: Tab.edit, note: '', paths: [] } },
-  { kinds: [LayerKind.video, LayerKind.image], item: { key: 'media.replace', title: 'Replace', icon: 'media_replace', section: Section.actions, kind: ItemKind.action, tab: Tab.edit, note: 'Swap in another file', paths: [] } },
-  { kinds: [LayerKind.video], item: { key: 'media.frame', title: 'Freeze frame', icon: 'media_frame', section: Section.actions, kind: ItemKind.action, tab: Tab.edit, note: 'Hold the frame at the playhead', paths: [] } },
-  { kinds: [LayerKind.camera], item: { key: 'camera.cut', title: 'Cut', icon: 'camera_cut', section: Section.actions, kind: ItemKind.action, tab: Tab.edit, note: 'Cut to this camera at the playhead', paths: [] } },
-  { kinds: [LayerKind.camera], item: { key: 'camera.move', title: 'Move', icon: 'camera_move', section: Section.actions, kind: ItemKind.action, tab: Tab.edit, note: 'Move the camera from here', paths: [] } },
+type FixedItem = Omit<InspectorItem, 'fixed' | 'available' | 'reason'> & { readonly available?: false; readonly reason?: string };
+
+const item = (key: string, title: string, icon: string, section: number, kind: number, tab: number, note = '', slot = 0): FixedItem =>
+  ({ key, title, icon, section, kind, tab, note, slot, paths: [] });
+
+const VISUAL = [LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.image, LayerKind.vector, LayerKind.caption];
+
+/**
+ * The items a layer of each kind is born with. Actions run what their key names
+ * (the camera ones frame the layer with the project's camera); "media.stabilize"
+ * is one the phone does not know. The colour grade stands for
+ * an item that cannot be edited here, with the reason why.
+ */
+const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: FixedItem }[] = [
+  { kinds: [LayerKind.text], item: item('text.motion', 'Text motion', 'animate', Section.text, ItemKind.textMotion, Tab.animate, 'Letters of the whole text') },
+  { kinds: [LayerKind.text], item: item('text.motion', 'Word motion', 'animate', Section.text, ItemKind.textMotion, Tab.animate, 'Each word on its own', 1) },
+  { kinds: VISUAL, item: item('layer.edges', 'In and out', 'animate', Section.layer, ItemKind.edgeMotion, Tab.animate, 'Where the layer comes in and goes out') },
+  { kinds: [LayerKind.caption], item: item('caption.style', 'Caption style', 'style', Section.text, ItemKind.captionStyle, Tab.edit) },
+  { kinds: [LayerKind.caption], item: item('caption.sentences', 'Sentences', 'text', Section.text, ItemKind.captionSentences, Tab.edit) },
+  {
+    kinds: [LayerKind.video, LayerKind.image],
+    item: { ...item('look.grade', 'Colour grade', 'grade', Section.look, ItemKind.card, Tab.edit), available: false, reason: 'Colour grading needs the Pro plan' },
+  },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('media.replace', 'Replace', 'replace', Section.actions, ItemKind.action, Tab.edit, 'Swap in another file') },
+  { kinds: [LayerKind.video], item: item('media.frame', 'Freeze frame', 'frame', Section.actions, ItemKind.action, Tab.edit, 'Hold the frame at the playhead') },
+  { kinds: [LayerKind.video], item: item('media.stabilize', 'Steady shot', 'media_stabilize', Section.actions, ItemKind.action, Tab.edit, 'Smooth out a shaky shot') },
+  { kinds: [LayerKind.shape], item: item('scene.create', 'Make a scene', 'scene', Section.actions, ItemKind.action, Tab.edit, 'Group the selected layers into a scene') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.cut', 'Cut to it', 'shot_cut', Section.actions, ItemKind.action, Tab.edit, 'The camera frames this layer at the playhead') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.move', 'Move to it', 'shot_move', Section.actions, ItemKind.action, Tab.edit, 'The camera moves to frame this layer') },
 ];
 
 /** The group a property belongs to: the first whose prefix its path starts with. */
@@ -159,14 +182,14 @@ export function inspectorItems(layer: StandinLayer): InspectorItem[] {
   if (layer.kind !== LayerKind.audio) {
     items.push({ ...plain, key: 'layer.parent', title: 'Parent', icon: 'parent', section: Section.layer, kind: ItemKind.parent, fixed: true, tab: Tab.edit, note: '', paths: ['layer.parent'] });
   }
-  layer.effects.forEach((effect, slot) => {
-    const hasColour = effect.properties.some((p) => p.value.kind === 2);
+  // An effect's slot is its id, by which the effect tools name it.
+  for (const effect of layer.effects) {
     items.push({
-      key: 'fx.effect', title: effect.name, icon: effectKind(effect.kind)?.glyph ?? 'fx', section: Section.effects,
-      kind: hasColour ? ItemKind.level : ItemKind.card, slot, fixed: false, tab: Tab.effects, available: true, reason: '',
+      key: 'fx.effect', title: effect.name, icon: effect.kind.slice('fx.'.length), section: Section.effects,
+      kind: ItemKind.card, slot: Number(effect.id), fixed: false, tab: Tab.effects, available: true, reason: '',
       note: effect.enabled ? '' : 'Off', paths: effect.properties.map((p) => p.path),
     });
-  });
+  }
   for (const fixed of FIXED_ITEMS) if (fixed.kinds.includes(layer.kind)) items.push({ ...plain, ...fixed.item, fixed: true });
   // A stable sort keeps each section's items in the order above.
   return items.sort((a, b) => a.section - b.section);
@@ -256,6 +279,7 @@ export function copyEffect(layer: StandinLayer, effect: StandinEffect, id: bigin
 export function furnishTitle(title: StandinLayer): void {
   title.properties.push(
     property('text.font.family', 'Font', textValue('Brand Sans')),
+    property('text.color', 'Colour', colorValue(1, 1, 1)),
     property('text.align', 'Alignment', choiceValue(1), { choices: ['Left', 'Centre', 'Right'] }),
     property('text.shadow', 'Shadow', flagValue(false)),
   );

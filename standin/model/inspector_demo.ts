@@ -1,8 +1,9 @@
 // What the demo project shows in the desktop inspector beyond the transform:
 // the scale's link on every layer that draws, a second text layer with a font
-// size, a line height, a colour, a switch, a choice and its timing, and an
-// adjustment layer with an exposure and a flicker rate. Units and steps differ
-// on purpose, so that every unit and step the inspector shows has a property.
+// size, a line height, a colour, a switch, a choice and its timing, an
+// adjustment layer with an exposure and a flicker rate, and a caption's colour
+// and outline. Units and steps differ on purpose, so that every unit and step
+// the inspector shows has a property.
 
 import type { ProjectContent } from '../document_model';
 import { choiceValue, colorValue, flagValue, LayerKind, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
@@ -38,8 +39,17 @@ function gradeSettings(): StandinProperty[] {
 
 const named = (content: ProjectContent, name: string): StandinLayer | undefined => content.layers.find((l) => l.name === name);
 
+/** What every sentence of a caption wears: its colour and its outline. */
+function captionLook(): StandinProperty[] {
+  return [
+    property('caption.color', 'Colour', colorValue(1, 1, 1)),
+    property('caption.outline', 'Outline', numberValue(2), { min: 0, max: 20, step: 1, unit: 'px' }),
+  ];
+}
+
 export function furnishInspectorDemo(content: ProjectContent): void {
   for (const layer of content.layers) if (isVisual(layer)) layer.links = [scaleLink()];
   named(content, 'Lower third')?.properties.push(...textSettings());
+  content.layers.find((l) => l.kind === LayerKind.caption)?.properties.push(...captionLook());
   content.layers.find((l) => l.kind === LayerKind.adjustment)?.properties.push(...gradeSettings());
 }

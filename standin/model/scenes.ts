@@ -3,7 +3,7 @@
 // editor shows for the context it is in.
 
 import { refuse, type StandinDocument } from '../document_model';
-import { layerEnd, type StandinLayer } from './layers';
+import { LayerKind, layerEnd, type StandinLayer } from './layers';
 
 /** Rows follow the order of the list again, without gaps; layers that shared a row still do. */
 export function renumber(layers: StandinLayer[]): void {
@@ -78,10 +78,31 @@ export interface NavItem {
 }
 
 /** The navigation items of the context the timeline is in. */
+/** The layer whose units the caption context's tools act on: the project's first caption layer, while the timeline stands in it. */
+export function captionContextLayer(doc: StandinDocument): bigint | null {
+  if (!doc.inCaptionContext) return null;
+  return doc.layers().find((l) => l.kind === LayerKind.caption)?.id ?? null;
+}
+
+/** Why a clip tool is off inside the caption context, one line per tool: split, trim in, trim out, duplicate, delete. */
+export const CAPTION_UNIT_REASONS = ['', '', 'The last caption already ends with the layer', '', ''].join('\n');
+export const CAPTION_TOOLS_REASON = 'Move the playhead onto a caption';
+
+const item = (key: string, label: string, icon: string, tools: string, reason = ''): NavItem => ({ key, label, icon, enabled: reason === '', reason, tools });
+
+/** The caption context's keys, naming the caption layer's inspector items: one that adds a caption first, a catalogue section, one- and two-tool keys, and one that is off. */
+const CAPTION_NAV: readonly NavItem[] = [
+  item('add_text', 'Add text', 'text_add', 'caption.sentences'),
+  item('caption_style', 'Style', 'style', 'catalog:6'),
+  item('caption_colours', 'Colours', 'color', 'caption.colors,caption.style'),
+  item('caption_motion', 'Animate', 'animate', 'layer.edges'),
+  item('caption_translate', 'Translate', 'language', 'caption.translate', 'Translation needs a connected account'),
+];
+
 export function navItems(doc: StandinDocument): NavItem[] {
   const layers = doc.layers();
+  if (captionContextLayer(doc) !== null) return [item('scene_exit', 'Back', 'back', 'timeline.exit'), ...CAPTION_NAV];
   const chosen = layers.some((l) => l.selected);
-  const item = (key: string, label: string, icon: string, tools: string, reason = ''): NavItem => ({ key, label, icon, enabled: reason === '', reason, tools });
   const items: NavItem[] = [];
   if (doc.contexts.length > 0) items.push(item('scene_exit', 'Back', 'back', 'timeline.exit'));
   items.push(

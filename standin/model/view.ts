@@ -8,12 +8,13 @@ import type { Gap } from './timeline_layout';
 
 /** The canvas choices on offer, in index order; the transport carries them joined by "|". */
 export const CANVAS_TOOL_NAMES = ['Select', 'Pen', 'Transform', 'Hand', 'Zoom'] as const;
-export const CANVAS_VIEW_NAMES = ['Canvas', 'Safe areas'] as const;
+export const CANVAS_VIEW_NAMES = ['Editor', 'Camera'] as const;
 export const CANVAS_FIDELITY_NAMES = ['Full', 'Half', 'Quarter'] as const;
-export const CANVAS_SNAP_NAMES = ['Off', 'Guides', 'Layers'] as const;
+/** Snapping to the other layers first, as the phone's snap glyphs read the modes: on, guides, off. */
+export const CANVAS_SNAP_NAMES = ['Layers', 'Guides', 'Off'] as const;
 
 export const CanvasTool = { select: 0, pen: 1, transform: 2, hand: 3, zoom: 4 } as const;
-export const CanvasSnap = { off: 0, guides: 1, layers: 2 } as const;
+export const CanvasSnap = { layers: 0, guides: 1, off: 2 } as const;
 export const GraphMode = { value: 0, speed: 1 } as const;
 
 export const DEFAULT_STAGE_SPLIT = 0.45;
@@ -77,8 +78,11 @@ export class CanvasView {
   tool = 0;
   view = 0;
   fidelity = 0;
-  snap = 0;
+  snap: number = CanvasSnap.off;
   stageScale = 1;
+  /** How far two fingers moved the stage, in physical pixels. */
+  stagePanX = 0;
+  stagePanY = 0;
   stageSplit = DEFAULT_STAGE_SPLIT;
   /** The stage's visible height in physical pixels; 0 until the phone reports it. */
   visibleHeight = 0n;
@@ -86,7 +90,7 @@ export class CanvasView {
   /** Layers being moved, with their position when the drag began. */
   drag: Drag<{ x: number; y: number; keys: Point[] }> | null = null;
   /** Two pointers on the stage: their distance and the scale when they went down. */
-  pinch: { readonly distance: number; readonly scale: number } | null = null;
+  pinch: { readonly distance: number; readonly scale: number; readonly midX: number; readonly midY: number; readonly panX: number; readonly panY: number } | null = null;
 }
 
 export class GraphView {

@@ -178,6 +178,34 @@ describe('the canvas in the stand-in', () => {
     f.done();
   });
 
+  it('a touch down on a layer not selected selects it; an up away from the text being edited asks for its commit', () => {
+    const f = opened();
+    const [id, gen] = f.vp();
+    f.bridge.setViewportPresentSize(id, gen, 1080, 1920);
+    const touch = (phase: bigint, x: number, y: number) => T.canvasTouch(f.b, f.h, id, gen, phase, x, y, 0n, f.req()).code;
+    // The title's text box stands around the centre; another layer lies under the top-left corner.
+    T.timelineSelectLayer(f.b, f.h, 0n, f.req());
+    expect([touch(0n, 540, 960), touch(2n, 540, 960)]).toEqual([9, 9]);
+    expect(f.doc.selection().map((l) => l.id)).toEqual([TITLE]);
+    T.textEditBeginLayer(f.b, f.h, TITLE, f.req());
+    expect([touch(0n, 540, 960), touch(2n, 540, 960)]).toEqual([0, 9]);
+    expect([touch(0n, 5, 5), touch(2n, 5, 5)]).toEqual([9, 4]);
+    f.done();
+  });
+
+  it('pans the stage by the fingers\' midpoint, and zoom mode 4 fits it again', () => {
+    const f = opened();
+    const [id, gen] = f.vp();
+    const stage = (phase: bigint, count: bigint, x0: number, x1: number) => T.canvasStageTouch(f.b, f.h, id, gen, phase, count, x0, 0, x1, 0, 0n, f.req()).scale;
+    // From 0..100 to 50..250: twice as far apart, the midpoint 100 further right.
+    expect([stage(0n, 2n, 0, 100), stage(1n, 2n, 50, 250), stage(2n, 1n, 50, 0)]).toEqual([1, 2, 2]);
+    const c = f.doc.view.canvas;
+    expect({ zoom: f.transport().stageZoom, pan: [c.stagePanX, c.stagePanY] }).toEqual({ zoom: 2, pan: [100, 0] });
+    f.bridge.setViewportZoom(4);
+    expect({ zoom: f.transport().stageZoom, pan: [c.stagePanX, c.stagePanY] }).toEqual({ zoom: 1, pan: [0, 0] });
+    f.done();
+  });
+
   it.each([
     ['Select, over a selection', 0, true, 2],
     ['Pen', 1, true, 10],

@@ -11,15 +11,18 @@ import {
   STAGE_SCALE_CATCH, type Point,
 } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
-import { hoverRegion, viewportScene } from '../viewport_painter';
+import { hoverRegion, layerAt, viewportScene } from '../viewport_painter';
 import { checkViewport, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
 
 const POSITION = 'transform.position';
-/** Codes of a canvas touch: 8 asks the caller to commit the drag, 9 is a selection click. */
-const TOUCH = { nothing: 0, commit: 8, click: 9 } as const;
+/** Codes of a canvas touch: 4 asks the caller to commit the open text edit, 8 to commit the drag; 9 is a selection click. */
+const TOUCH = { nothing: 0, commitText: 4, commit: 8, click: 9 } as const;
 /** Cursor codes of the canvas hover. */
 const CURSOR = { basic: 0, move: 2, grab: 7, precise: 8, grabbing: 9, pen: 10 } as const;
 const STAGE_SCALES = [0.25, 8] as const;
+/** The canvas view that looks through the scene's camera, and why a scenario refuses it. */
+const CAMERA_VIEW = CANVAS_VIEW_NAMES.indexOf('Camera');
+export const CAMERA_VIEW_REASON = 'Add a camera layer to look through it';
 
 type LayerPlace = { x: number; y: number; keys: Point[] };
 
@@ -51,7 +54,10 @@ export function canvasTools(kit: ToolKit): void {
       set(index);
     });
   setting('canvas.set_tool', CANVAS_TOOL_NAMES, ({ tool }) => tool, (i) => (canvas().tool = i));
-  setting('canvas.set_view', CANVAS_VIEW_NAMES, ({ view }) => view, (i) => (canvas().view = i));
+  setting('canvas.set_view', CANVAS_VIEW_NAMES, ({ view }) => view, (i) => {
+    if (i === CAMERA_VIEW && kit.scenario.has('camera-view-refused')) refuse('view_unavailable', CAMERA_VIEW_REASON);
+    canvas().view = i;
+  });
   setting('canvas.set_fidelity', CANVAS_FIDELITY_NAMES, ({ fidelity }) => fidelity, (i) => (canvas().fidelity = i));
   setting('canvas.set_snap', CANVAS_SNAP_NAMES, ({ snap }) => snap, (i) => (canvas().snap = i));
 
@@ -106,19 +112,40 @@ export function canvasTools(kit: ToolKit): void {
     endDrag(doc, 'canvas.gesture_commit', drag, layerMover, false);
   });
 
-  // The phone's stage: a touch drags the selection; an up after a move asks
-  // for the commit (8), an up without one is a click (9).
+  /** The layer under a point of the presented picture, in device pixels; null when none is, or nothing is presented. */
+  const layerUnder = (x: number, y: number): bigint | null => {
+    const presented = kit.viewport().presented;
+    const scene = viewportScene(doc, kit.media.sizes);
+    if (presented === null || scene === null) return null;
+    return layerAt(scene, presented.width, presented.height, x, y)?.id ?? null;
+  };
+
+  // The phone's stage: a touch drags the selection, and a down on a layer not
+  // selected selects it first (a click, 9). An up after a move asks for the
+  // commit (8); an up without one away from the layer whose text is open asks
+  // for that text to be committed (4), elsewhere it is a click (9).
   kit.tool('canvas.touch', ({ viewport_id, viewport_generation, phase, x, y }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     const p = Number(phase);
     if (p > 3) refuse('invalid_phase', `no touch phase ${p}`);
+    if (kit.scenario.has('canvas-touch-fails')) refuse('touch_failed', 'The stage could not follow the touch');
     const c = canvas();
     const at = { x, y };
     if (p === 0) {
+      const under = layerUnder(x, y);
+      const picked = under !== null && !doc.selection().some((l) => l.id === under);
+      if (picked) {
+        doc.select(doc.layer(under));
+        doc.touch();
+        // The answer 9 asks for no transport read: the session's change tells the app of the selection.
+        kit.sessionChanged();
+      }
       if (doc.selection().some((l) => findProperty(l, POSITION) !== undefined)) beginLayerDrag(at);
-      return { code: TOUCH.nothing };
+      return { code: picked ? TOUCH.click : TOUCH.nothing };
     }
-    if (c.drag === null) return { code: TOUCH.nothing };
+    const editing = doc.textEditLayer();
+    const awayFromText = p === 2 && editing !== 0n && layerUnder(x, y) !== editing;
+    if (c.drag === null) return { code: awayFromText ? TOUCH.commitText : TOUCH.nothing };
     if (p === 1) {
       moveLayers(at, 0);
       return { code: TOUCH.nothing };
@@ -126,24 +153,32 @@ export function canvasTools(kit: ToolKit): void {
     if (p === 2 && c.drag.moved) return { code: TOUCH.commit };
     endDrag(doc, 'canvas.gesture_commit', c.drag, layerMover, false);
     c.drag = null;
-    return { code: p === 2 ? TOUCH.click : TOUCH.nothing };
+    return { code: p !== 2 ? TOUCH.nothing : awayFromText ? TOUCH.commitText : TOUCH.click };
   });
 
-  // Two pointers pinch the stage; a cancel puts the scale back.
+  // Two pointers pinch and pan the stage; a cancel puts scale and pan back.
   kit.tool('canvas.stage_touch', ({ viewport_id, viewport_generation, phase, pointer_count, x0, y0, x1, y1 }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     doc.project();
     const c = canvas();
     const p = Number(phase);
     const distance = Math.hypot(x1 - x0, y1 - y0);
+    const midX = (x0 + x1) / 2;
+    const midY = (y0 + y1) / 2;
     if (p === 2 || p === 3) {
-      if (p === 3 && c.pinch !== null) c.stageScale = c.pinch.scale;
+      if (p === 3 && c.pinch !== null) {
+        c.stageScale = c.pinch.scale;
+        c.stagePanX = c.pinch.panX;
+        c.stagePanY = c.pinch.panY;
+      }
       c.pinch = null;
     } else if (Number(pointer_count) === 2 && distance > 0) {
-      if (c.pinch === null) c.pinch = { distance, scale: c.stageScale };
+      if (c.pinch === null) c.pinch = { distance, scale: c.stageScale, midX, midY, panX: c.stagePanX, panY: c.stagePanY };
       else {
         const scale = Math.min(Math.max(c.pinch.scale * (distance / c.pinch.distance), STAGE_SCALES[0]), STAGE_SCALES[1]);
         c.stageScale = Math.abs(scale - 1) < STAGE_SCALE_CATCH ? 1 : scale;
+        c.stagePanX = c.pinch.panX + midX - c.pinch.midX;
+        c.stagePanY = c.pinch.panY + midY - c.pinch.midY;
       }
     }
     return { scale: c.stageScale };
@@ -181,6 +216,7 @@ export function canvasTools(kit: ToolKit): void {
       canvas_fidelity: c.fidelity,
       canvas_snap: c.snap,
       stage_zoom: c.stageScale,
+      ...(kit.scenario.has('camera-view-refused') ? { canvas_view_reason: CAMERA_VIEW_REASON } : {}),
     };
   });
 }

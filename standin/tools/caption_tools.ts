@@ -97,6 +97,7 @@ export function captionTools(kit: ToolKit): void {
       selectedSentence(caption);
       caption.sentences = caption.sentences.filter((s) => !caption.selected.includes(s.id));
       caption.selected = [];
+      doc.addNotice('caption_unit_deleted', 'The caption was deleted');
     }),
   );
 
@@ -147,6 +148,7 @@ export function captionTools(kit: ToolKit): void {
       caption.sentences.push(second);
       sortSentences(caption);
       caption.selected = [second.id];
+      doc.addNotice('caption_unit_split', 'The caption was split in two at the playhead');
     }),
   );
 

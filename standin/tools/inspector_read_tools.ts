@@ -28,6 +28,8 @@ export function inspectorReadTools(kit: ToolKit): void {
     choices = null;
   };
   kit.onProjectChange(forgetChoices);
+  // One snapshot of a layer lags the document by a revision, once in the session.
+  let lagged = !kit.scenario.has('inspector-lags');
 
   // Several selected layers are described together, as one schema that names no layer.
   kit.tool('property.inspector_snapshot', ({ layer }) => {
@@ -40,7 +42,9 @@ export function inspectorReadTools(kit: ToolKit): void {
       forgetChoices();
       choices = { key, matte: new KeptList(snapshot.matte_choices as readonly unknown[]), parent: new KeptList(snapshot.parent_choices as readonly unknown[]) };
     }
-    return { revision: doc.revision, ...snapshot, matte_choices: choices.matte, parent_choices: choices.parent };
+    const lags = !lagged && layer !== SELECTION && doc.revision > 0n;
+    if (lags) lagged = true;
+    return { revision: lags ? doc.revision - 1n : doc.revision, ...snapshot, matte_choices: choices.matte, parent_choices: choices.parent };
   });
 
   kit.tool('effect.catalog', () => ({

@@ -3,7 +3,7 @@ import { InspectorReadResult, TavoToolCalls } from '../../src/generated/engine_t
 import { EngineRecordError } from '../../src/engine/native_library';
 import { itemPaths } from '../../src/engine/inspector_items';
 import { okRecord } from '../engine';
-import { openedFixture, type OpenedFixture } from '../testing';
+import { demoLayerId as demoLayerIdOf, openedFixture, type OpenedFixture } from '../testing';
 
 // "Launch teaser": the selected Title (101) is a text layer with a glow (id 109);
 // Background (102) a shape, Music (104) a sound layer.
@@ -111,23 +111,50 @@ describe('the palette of a layer', () => {
     expect(items(r)).toEqual([
       ['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']],
       ['layer.parent/0', ['layer.parent']],
+      ['layer.edges/0', []],
       ['text.font/0', ['text.font.family']],
+      ['text.color/0', ['text.color']],
       ['text.style/0', ['text.align', 'text.shadow']],
       ['text.motion/0', []],
-      ['fx.effect/0', ['fx.glow.radius', 'fx.glow.color']],
+      ['text.motion/1', []],
+      [`fx.effect/${GLOW}`, ['fx.glow.radius', 'fx.glow.color']],
     ]);
-    expect(r.itemTabs).toEqual([1, 1, 1, 1, 3, 2]);
-    expect(r.itemKinds).toEqual([1, 11, 2, 1, 13, 3]);
-    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 0]);
+    expect(r.itemTabs).toEqual([1, 1, 3, 1, 1, 1, 3, 3, 2]);
+    expect(r.itemKinds).toEqual([1, 11, 15, 2, 3, 1, 13, 13, 1]);
+    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 0]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  const SHAPE = demoLayerIdOf('Shape');
+  const CAPTION = demoLayerIdOf('Caption');
+  const BEACH = demoLayerIdOf('Beach');
+
   it.each([
     ['a sound layer', MUSIC, [['audio.volume/0', ['audio.volume']]]],
-    ['a shape', BACKGROUND, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']]]],
+    ['a shape', BACKGROUND, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['scene.create/0', []]]],
+    ['a caption', CAPTION, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['caption.colors/0', ['caption.color', 'caption.outline']], ['caption.style/0', []], ['caption.sentences/0', []]]],
   ])('follows the kind of %s', (_name, layer, want) => {
     const f = openedFixture();
     expect(items(read(f, layer))).toEqual(want);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('gives the shape a chain of three effects, each under the slot of its id', () => {
+    const f = openedFixture();
+    const r = read(f, SHAPE);
+    const ids = f.session.document.layer(SHAPE).effects.map((e) => Number(e.id));
+    expect(effects(r).map(([title]) => title)).toEqual(['Blur', 'Tint', 'Drop shadow']);
+    expect(r.itemSlots.filter((_, i) => r.itemKeys[i] === 'fx.effect')).toEqual(ids);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('lists the actions of a video, one of them unknown to the phone, and an item that cannot be edited with its reason', () => {
+    const f = openedFixture();
+    const r = read(f, BEACH);
+    const actions = r.itemKeys.filter((_, i) => r.itemKinds[i] === 16);
+    expect(actions).toEqual(['media.replace', 'media.frame', 'media.stabilize', 'camera.cut', 'camera.move']);
+    const grade = r.itemKeys.indexOf('look.grade');
+    expect([r.itemAvailable[grade], r.itemReasons[grade]]).toEqual([0, 'Colour grading needs the Pro plan']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -180,7 +207,7 @@ describe('adding and taking out items', () => {
     const f = openedFixture();
     expect(TavoToolCalls.inspectorAdd(f.bindings, f.handle, 0n, TITLE, 'fx.glow', 'fx/glow', 1n).tool).toBe('fx.effect');
     expect(effects(read(f))).toEqual([['Glow', ['fx.glow.radius', 'fx.glow.color']], ['Glow', ['fx.glow.2.radius', 'fx.glow.2.color']]]);
-    TavoToolCalls.inspectorRemove(f.bindings, f.handle, 0n, TITLE, 'fx.effect', 0, 2n);
+    TavoToolCalls.inspectorRemove(f.bindings, f.handle, 0n, TITLE, 'fx.effect', GLOW, 2n);
     expect(effects(read(f))).toEqual([['Glow', ['fx.glow.2.radius', 'fx.glow.2.color']]]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -32,7 +32,7 @@ export function inspectorTools(kit: ToolKit): void {
     const items = inspectorItems(target);
     return {
       layer_id: target.id,
-      revision: doc.revision,
+      revision: kit.scenario.has('inspector-other-revision') ? doc.revision + 1n : doc.revision,
       section_ids: INSPECTOR_SECTIONS.map((s) => s.id),
       section_extra_texts: INSPECTOR_SECTIONS.map(() => ''),
       section_titles: INSPECTOR_SECTIONS.map((s) => s.title),
@@ -89,7 +89,7 @@ export function inspectorTools(kit: ToolKit): void {
       const target = layerOf(doc, layer);
       const item = inspectorItems(target).find((i) => i.key === item_key && i.slot === item_slot) ?? refuse('item_not_found', `"${target.name}" has no ${String(item_key)} ${String(item_slot)}`);
       if (item.fixed) refuse('item_fixed', `${item.title} cannot be taken out of the layer`);
-      if (item.key === 'fx.effect') target.effects.splice(item.slot, 1);
+      if (item.key === 'fx.effect') target.effects = target.effects.filter((e) => e.id !== BigInt(item.slot));
       else if (!removeGroup(target, item.key)) refuse('item_fixed', `${item.title} cannot be taken out of the layer`);
     }),
   );

@@ -4,7 +4,7 @@
 
 import { refuse } from '../document_model';
 import { LayerKind, pointValue, type StandinLayer, type StandinValue } from '../model/layers';
-import { contextSpan, navItems } from '../model/scenes';
+import { CAPTION_TOOLS_REASON, CAPTION_UNIT_REASONS, captionContextLayer, contextSpan, navItems } from '../model/scenes';
 import { VectorField } from '../model/structure';
 import type { StandinColor } from '../model/layers';
 import { secondsOf, type StandinValueArg, type ToolKit } from './tool_kit';
@@ -40,9 +40,20 @@ function placeCamera(camera: StandinLayer, value: StandinValue, seconds: number,
 export function sceneTools(kit: ToolKit): void {
   const { doc } = kit;
 
-  kit.onProjectChange(() => (doc.contexts = []));
+  kit.onProjectChange(() => {
+    doc.contexts = [];
+    doc.inCaptionContext = kit.scenario.has('caption-context');
+  });
   kit.snapshot((d) => {
     d.layers();
+    const caption = captionContextLayer(d);
+    if (caption !== null) {
+      // The clip tools act on the caption's units: trimming is off, the out edge with its own reason.
+      return {
+        context_depth: 1, context_layer: caption, can_go_back: true, can_split: true, can_trim_in: false, can_trim_out: false, can_duplicate: true,
+        can_delete: true, unit_reasons: CAPTION_UNIT_REASONS, tools_reason: CAPTION_TOOLS_REASON,
+      };
+    }
     return { context_depth: d.contexts.length, context_layer: d.contexts[d.contexts.length - 1] ?? 0n, can_go_back: d.contexts.length > 0 };
   });
 

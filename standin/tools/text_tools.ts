@@ -46,11 +46,30 @@ export function textTools(kit: ToolKit): void {
   // Versions grow across edits, so a version of a closed edit never names an open one.
   let lastVersion = 0n;
   let copiedMotion: StandinTextMotion | null = null;
+  doc.textEditLayer = () => edit?.layer ?? 0n;
+  // The text-edit scenarios open an edit as a project opens: the project is in place at its first read.
+  const openedEdit = kit.scenario.has('text-edit') || kit.scenario.has('text-commit-refused');
+  let editDue = false;
   kit.onProjectChange(() => {
     edit = null;
     copiedMotion = null;
+    editDue = openedEdit;
   });
-  kit.snapshot(() => ({ text_edit_layer: edit?.layer ?? 0n, text_edit_version: edit?.version ?? 0n }));
+  kit.snapshot(() => {
+    if (editDue && doc.open !== null) {
+      editDue = false;
+      const layer = doc.content.layers.find((l) => l.text !== undefined);
+      const content = layer?.text;
+      if (layer !== undefined && content !== undefined) {
+        const end = content.text.length;
+        edit = {
+          layer: layer.id, cue: 0, original: content.text, originalStyle: content.style, text: content.text, style: { ...content.style },
+          selectionBase: end, selectionExtent: end, composing: false, composingStart: 0, composingEnd: 0, version: ++lastVersion,
+        };
+      }
+    }
+    return { text_edit_layer: edit?.layer ?? 0n, text_edit_version: edit?.version ?? 0n };
+  });
 
   const state = (e: OpenEdit) => ({
     extra_number: BigInt(e.cue), version: e.version, selection_base: BigInt(e.selectionBase), selection_extent: BigInt(e.selectionExtent),
@@ -162,6 +181,7 @@ export function textTools(kit: ToolKit): void {
 
   kit.tool('text.edit_commit', () => {
     const e = open();
+    if (kit.scenario.has('text-commit-refused')) refuse('text_unwritable', 'The text could not be written: its font has no letters for it');
     const answer = state(e);
     if (!targetExists(e)) {
       // The layer or caption went while its text was edited: nothing is left to write into.

@@ -101,6 +101,11 @@ export function timelineTools(kit: ToolKit): void {
 
   kit.tool('timeline.exit', () => {
     doc.project();
+    if (doc.inCaptionContext) {
+      doc.inCaptionContext = false;
+      doc.touch();
+      return;
+    }
     if (doc.contexts.pop() === undefined) refuse('no_context', 'The timeline is not inside a layer');
     doc.touch();
   });

@@ -208,3 +208,15 @@ describe('a definition saved from a transition', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
+
+describe('the notices of transitions', () => {
+  it('each added transition posts a notice the phone follows, with an id above every earlier one', () => {
+    const f = openedFixture();
+    expect(refusal(f, add(HARBOUR, 'dissolve'))?.message ?? null).toBeNull();
+    expect(refusal(f, add(INTERVIEW, 'dissolve', 1))?.message ?? null).toBeNull();
+    const notices = f.bridge.transport!.notices.filter((n) => n.code.startsWith('transition_'));
+    expect(notices.map((n) => n.message)).toEqual(['Dissolve added between "Harbour" and "Sunset"', 'Dissolve added between "Interview" and "Street"']);
+    expect(notices[1]!.id > notices[0]!.id).toBe(true);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});

@@ -102,6 +102,7 @@ export function transitionTools(kit: ToolKit): void {
         id: doc.newId(), fromLayer: cut.from.id, toLayer: cut.to.id, kind: k.key, params: k.params.map((p) => p.initial),
         durationSeconds: seconds, alignment: 0, curve, preset: curve, overlapped,
       });
+      doc.addNotice('transition_added', `${k.name} added between "${cut.from.name}" and "${cut.to.name}"`);
     }),
   );
 

@@ -8,11 +8,22 @@ import type { RecentProjectEntry } from '../../engine/library_types';
 import { hasOpenProject } from '../../engine/transport_pull';
 import { chunkComponent } from '../../foundation/chunk_component';
 import { EngineStatusLine } from '../widgets/engine_status_line';
+import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 
-// The editor comes in a chunk of its own, fetched when a project opens.
-const PhoneEditorPage = chunkComponent(() => import('../editor/phone_editor_page').then((m) => m.PhoneEditorPage));
+// The edit screen comes in a chunk of its own, fetched when a project opens.
+const PhoneEdit = chunkComponent(() => import('../editor/edit_screen').then((m) => m.PhoneEdit));
 
+/** The phone front end under its navigator: the sheets, dialogs and panels it opens are routes over it. */
 export function PhoneHomeTabs() {
+  const [navigator] = useState(() => new PhoneNavigator());
+  return (
+    <NavigatorScope navigator={navigator}>
+      <PhoneHome />
+    </NavigatorScope>
+  );
+}
+
+function PhoneHome() {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
   const [recent, setRecent] = useState<readonly RecentProjectEntry[]>([]);
@@ -47,7 +58,7 @@ export function PhoneHomeTabs() {
   if (editing)
     return (
       <Suspense fallback={<div className="app-page" />}>
-        <PhoneEditorPage onClosed={() => setEditing(false)} />
+        <PhoneEdit onClosed={() => setEditing(false)} />
       </Suspense>
     );
   return (

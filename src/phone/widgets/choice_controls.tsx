@@ -6,7 +6,7 @@ import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import { useBoxSize } from '../../foundation/use_box_size';
 import { cssColor } from '../../theme/colour';
 import { keyWidth } from '../geometry/tray_layout';
-import { PT } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import './controls.css';
 
 export interface PhoneChoiceChipProps {
@@ -56,7 +56,7 @@ export function PhoneChoiceChip({ label, selected, onTap, swatch, noColour = fal
           }}
         />
       )}
-      {label}
+      <span dir={PS.lineOf(label)}>{label}</span>
     </button>
   );
 }

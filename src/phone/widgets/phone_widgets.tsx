@@ -7,7 +7,7 @@ import { PainterCanvas, type Painter } from '../../foundation/painter_canvas';
 import { cssColor } from '../../theme/colour';
 import type { TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { EditHostScope, type BuildContext } from '../editor/edit_host';
+import { EditHostScope, type BuildContext } from '../editor/edit_host_scope';
 import { PT } from '../phone_tokens';
 import { ModalSheet, SHEET_CLOSE_MS } from './modal_sheet';
 import './controls.css';

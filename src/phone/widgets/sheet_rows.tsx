@@ -7,7 +7,7 @@ import { animateScroll, nextFrame } from '../../foundation/scroll_motion';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { PT } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { PhoneSquareButton } from './phone_widgets';
 import './controls.css';
 
@@ -162,11 +162,11 @@ export function SheetRow({ icon, title, subtitle, onTap, thumbnail, enabled = tr
         </div>
       )}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
-        <span className="tv-line" style={{ maxWidth: '100%', color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 600 }}>
+        <span className="tv-line" dir={PS.lineOf(title)} style={{ maxWidth: '100%', color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 600 }}>
           {title}
         </span>
         {subtitle !== undefined && subtitle !== '' && (
-          <span className="tv-line" style={{ maxWidth: '100%', color: cssColor(PT.textMuted), fontSize: 11, fontWeight: 700 }}>
+          <span className="tv-line" dir={PS.lineOf(subtitle)} style={{ maxWidth: '100%', color: cssColor(PT.textMuted), fontSize: 11, fontWeight: 700 }}>
             {subtitle}
           </span>
         )}

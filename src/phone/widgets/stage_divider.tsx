@@ -1,6 +1,7 @@
 // The round handle at the bottom left of the phone editor's stage that drags
 // the split between stage and timeline. It looks pressed while touched or
-// dragged; a tap that is cancelled always clears that look.
+// dragged; a tap that is cancelled always clears that look. By keyboard, the
+// up and down arrows move the split a step each, every press a whole drag.
 
 import { useRef, useState } from 'react';
 import { TOUCH_SLOP } from '../../foundation/gestures';
@@ -10,6 +11,9 @@ import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { stageShare, type StageDrag } from '../geometry/stage_snap';
 import { PT } from '../phone_tokens';
+
+/** One arrow key's step of the split, as a share of the span. */
+export const KEY_STEP = 0.05;
 
 export interface StageDividerProps {
   share: number;
@@ -41,6 +45,8 @@ export function StageDivider({ share, span, rest, low, high, onChanged, onEnd, l
       aria-orientation="horizontal"
       aria-label={label}
       aria-valuenow={Math.round(share * 100)}
+      aria-valuemin={Math.round(low * 100)}
+      aria-valuemax={Math.round(high * 100)}
       data-testid="stage-divider"
       data-active={active}
       style={{
@@ -57,6 +63,15 @@ export function StageDivider({ share, span, rest, low, high, onChanged, onEnd, l
         placeItems: 'center',
         touchAction: 'none',
         cursor: 'ns-resize',
+      }}
+      tabIndex={0}
+      onKeyDown={(event) => {
+        const step = event.key === 'ArrowDown' ? KEY_STEP : event.key === 'ArrowUp' ? -KEY_STEP : 0;
+        if (step === 0 || drag.current !== null) return;
+        event.preventDefault();
+        // No snapping by keyboard: a step near the rest would snap back to it.
+        onChanged(Math.min(high, Math.max(low, share + step)));
+        onEnd();
       }}
       onPointerDown={(event) => {
         if (drag.current !== null) return;

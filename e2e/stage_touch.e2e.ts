@@ -1,0 +1,90 @@
+// The phone stage under real fingers: Chromium's touch input, driven through
+// CDP, reaches the stage's touch layer as pointer events, and the engine moves
+// the layer or the stage.
+
+import type { CDPSession, Page } from 'playwright-core';
+import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
+import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+type Lang = 'en' | 'ar';
+
+/** A phone text of the table in a language, as a name to match: Arabic names stand inside isolate marks. */
+function text(key: string, lang: Lang): RegExp {
+  const row = PHONE_TEXT_ROWS.find(([keys]) => (keys as readonly string[]).includes(key))!;
+  return new RegExp(`^\u2067?${lang === 'ar' ? row[2] : row[1]}\u2069?$`);
+}
+
+const FIT = { en: /^Fit · \d+%$/, ar: /ملاءمة · \d+%/ } as const;
+
+type Point = readonly [x: number, y: number];
+
+/** Fingers on the screen: each call gives the points still down, as CDP's touch input wants them. */
+function fingers(cdp: CDPSession) {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+  return {
+    down: (points: readonly Point[]) => send('touchStart', points),
+    /** Moves every finger from `from` to `to` in `steps` events. */
+    async move(from: readonly Point[], to: readonly Point[], steps = 8) {
+      for (let s = 1; s <= steps; s++) {
+        await send('touchMove', from.map(([x, y], i) => [x + ((to[i]![0] - x) * s) / steps, y + ((to[i]![1] - y) * s) / steps] as const));
+      }
+    },
+    up: (stillDown: readonly Point[] = []) => send('touchEnd', stillDown),
+  };
+}
+
+async function openDemo(lang: Lang): Promise<{ page: Page; centre: Point; cdp: CDPSession }> {
+  const page = await openPage(PHONE, lang === 'ar' ? 'lang=ar' : '', NO_PICKERS, { touch: true });
+  await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
+  await page.getByTestId('phone-edit').waitFor();
+  const layer = page.getByTestId('canvas-touch');
+  await layer.waitFor();
+  // The picture is fitted to the stage: the stage's centre is the frame's, where the selected title stands.
+  const box = (await layer.boundingBox())!;
+  return { page, centre: [box.x + box.width / 2, box.y + box.height / 2], cdp: await page.context().newCDPSession(page) };
+}
+
+describe.each(['en', 'ar'] as const)('the phone stage by touch (%s)', (lang) => {
+  it('a finger drags the selected layer as one undo step, and Undo takes it back', async () => {
+    const { page, centre, cdp } = await openDemo(lang);
+    const undo = page.getByRole('button', { name: text('undo', lang) });
+    const redo = page.getByRole('button', { name: text('redo', lang) });
+    await expect.poll(() => undo.isDisabled()).toBe(true);
+    const finger = fingers(cdp);
+    const to: Point = [centre[0] + 60, centre[1] + 40];
+    await finger.down([centre]);
+    await finger.move([centre], [to]);
+    await finger.up();
+    await expect.poll(() => undo.isEnabled()).toBe(true);
+    await screenshot(page, `stage-touch-dragged-${lang}`);
+    await undo.tap();
+    await expect.poll(() => redo.isEnabled()).toBe(true);
+    await expect.poll(() => undo.isDisabled()).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('two fingers pinch the stage; the fit chip tells the zoom and a tap on it fits the stage again', async () => {
+    const { page, centre, cdp } = await openDemo(lang);
+    const finger = fingers(cdp);
+    const [x, y] = centre;
+    const start: Point[] = [[x - 40, y], [x + 40, y]];
+    await finger.down(start);
+    await finger.move(start, [[x - 100, y], [x + 100, y]]);
+    await finger.up();
+    const chip = page.getByRole('button', { name: FIT[lang] });
+    await chip.waitFor();
+    // The fingers went from 80 apart to 200; the moves of the last frame before the lift may not reach the engine.
+    const percent = Number(/(\d+)%/.exec((await chip.getAttribute('aria-label'))!)![1]);
+    expect(percent).toBeGreaterThan(150);
+    expect(percent).toBeLessThanOrEqual(250);
+    // Two fingers moved no layer.
+    expect(await page.getByRole('button', { name: text('undo', lang) }).isDisabled()).toBe(true);
+    await screenshot(page, `stage-touch-pinched-${lang}`);
+    await chip.tap();
+    await chip.waitFor({ state: 'detached' });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
