@@ -31,6 +31,7 @@ export const SCENARIO_WORDS = {
   notice: 'opening a project posts a notice the timeline shows',
   'play-wait': 'playback says what it waits for',
   'texture-none': 'the browser host gives no texture for engine images',
+  'studios-ai-soon': 'the account offers the AI studio disabled, with the note "Soon"',
   'texture-error': 'the browser host fails to make a texture for engine images',
 } as const;
 

@@ -60,6 +60,8 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
+  /** The interface language the account gives (`&lang=ar`: "ar"); "en" without one. */
+  readonly language?: string;
 }
 
 /** What every tool family works on. */
