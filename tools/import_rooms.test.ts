@@ -20,7 +20,7 @@ const ROOT = resolve(__dirname, '..');
 /** What both front ends and the galleries stand on. */
 const BELOW_FRONT_ENDS = ['engine', 'engine/runtime', 'engine/native', 'generated', 'generated/bindings', 'surface', 'platform', 'theme', 'foundation'];
 const SHELL_REGIONS = ['shell/frame', 'shell/timeline', 'shell/graph', 'shell/inspector', 'shell/media', 'shell/dialogs'];
-const PHONE_ROOMS = ['phone', 'phone/editor', 'phone/home', 'phone/account', 'phone/geometry', 'phone/widgets'];
+const PHONE_ROOMS = ['phone', 'phone/editor', 'phone/home', 'phone/account', 'phone/studio', 'phone/geometry', 'phone/widgets'];
 
 /** The engine's runtime support: what the generated readers and calls are generated against. */
 const ENGINE_RUNTIME = ['record_reader', 'tool_runner', 'tool_outcome', 'tool_value', 'value_equality', 'property_value'].map((m) => `src/engine/${m}.ts`);
