@@ -1,47 +1,21 @@
-// The phone home; its studios' tabs come with the phone projects. Until then it
-// lists the engine's recent projects, and one opens the phone editor. Started
-// while the engine has a project open, it shows the editor of that project.
+// The phone home; its studios' tabs come later. Until then it shows the video
+// projects page. Started while the engine has a project open, it shows the
+// editor of that project.
 
-import { Suspense, useEffect, useRef, useState } from 'react';
-import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
-import type { RecentProjectEntry } from '../../engine/library_types';
+import { Suspense, useState } from 'react';
+import { useEngineBridge } from '../../engine/engine_scope';
 import { hasOpenProject } from '../../engine/transport_pull';
 import { chunkComponent } from '../../foundation/chunk_component';
-import { EngineStatusLine } from '../widgets/engine_status_line';
+import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { PhoneHome } from './phone_home';
 
 // The editor comes in a chunk of its own, fetched when a project opens.
 const PhoneEditorPage = chunkComponent(() => import('../editor/phone_editor_page').then((m) => m.PhoneEditorPage));
 
 export function PhoneHomeTabs() {
   const bridge = useEngineBridge();
-  const status = useEngineStatus();
-  const [recent, setRecent] = useState<readonly RecentProjectEntry[]>([]);
+  const [navigator] = useState(() => new PhoneNavigator());
   const [editing, setEditing] = useState(() => hasOpenProject(bridge.transport));
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const connected = status.connection.name === 'connected';
-
-  useEffect(() => {
-    if (!connected || editing) return;
-    bridge.getRecentProjects().then(
-      (entries) => mounted.current && setRecent(entries),
-      (e: unknown) => mounted.current && setError(e instanceof Error ? e.message : String(e)),
-    );
-  }, [bridge, connected, editing]);
-
-  const open = async (entry: RecentProjectEntry) => {
-    setError(null);
-    const failure = await bridge.projectOpen(entry.path);
-    if (!mounted.current) return;
-    if (failure === null) setEditing(true);
-    else setError(failure);
-  };
 
   if (editing)
     return (
@@ -50,26 +24,10 @@ export function PhoneHomeTabs() {
       </Suspense>
     );
   return (
-    <main className="phone-home" data-testid="phone-home">
-      <h1 className="phone-home-title">Tavimo</h1>
-      <EngineStatusLine />
-      {recent.length > 0 && (
-        <ul className="launcher-list" aria-label="Recent projects">
-          {recent.map((entry) => (
-            <li key={entry.path}>
-              <button className="launcher-entry" disabled={!connected} onClick={() => void open(entry)}>
-                <span>{entry.name || entry.path}</span>
-                <small>{entry.path}</small>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-      {error !== null && (
-        <p className="launcher-error" role="alert">
-          {error}
-        </p>
-      )}
-    </main>
+    <NavigatorScope navigator={navigator}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <PhoneHome />
+      </div>
+    </NavigatorScope>
   );
 }
