@@ -18,6 +18,7 @@ export const SCENARIO_WORDS = {
   'export-fails': 'an export fails half way',
   'export-vanishes': 'an export job is dropped half way, with no last state',
   'package-fails': 'writing or reading a project file fails half way',
+  'package-fails-silently': 'writing or reading a project file fails half way, with no notice',
   'copy-fails': 'a media copy fails half way, with a notice',
   'copy-fails-silently': 'a media copy fails half way, and the engine says nothing',
   'import-fails': 'the engine refuses every media import',

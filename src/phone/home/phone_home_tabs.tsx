@@ -4,8 +4,10 @@
 // studio's model for as long as they live, made anew only when the bridge
 // above them is replaced.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import { hasOpenProject } from '../../engine/transport_pull';
+import { chunkComponent } from '../../foundation/chunk_component';
 import { EngineConnection } from '../../engine/engine_types';
 import type { AccountSnapshotResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -19,7 +21,13 @@ import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { PS, PT } from '../phone_tokens';
 import { accountIcon } from '../widgets/glyph_icon';
 import { EngineStateView } from '../widgets/home_widgets';
-import { PhoneHome } from './video_home_page';
+import { showAddonInstallSheet, showAddonUnopenedSheet } from '../account/addon_sheets';
+import { PhoneHome, type AddonSheets } from './phone_home';
+
+// The editor comes in a chunk of its own, fetched when a project opens.
+const PhoneEditorPage = chunkComponent(() => import('../editor/phone_editor_page').then((m) => m.PhoneEditorPage));
+
+const ADDON_SHEETS: AddonSheets = { install: showAddonInstallSheet, unopened: showAddonUnopenedSheet };
 
 /** One item of the studio bar. */
 export interface HomeStudio {
@@ -96,11 +104,19 @@ export function PhoneHomeTabs() {
     return () => made.dispose();
   }, [bridge]);
   const [navigator] = useState(() => new PhoneNavigator());
+  // Started while the engine has a project open, the home shows that project's editor first.
+  const [editing, setEditing] = useState(() => hasOpenProject(bridge.transport));
+  if (editing)
+    return (
+      <Suspense fallback={<div className="app-page" />}>
+        <PhoneEditorPage onClosed={() => setEditing(false)} />
+      </Suspense>
+    );
   return (
     <NavigatorScope navigator={navigator}>
-    <StudioScope model={studio}>
-      <_HomeBody account={account} studio={studio} connected={status.connection === EngineConnection.connected} status={status} state={state} setState={setState} />
-    </StudioScope>
+      <StudioScope model={studio}>
+        <_HomeBody account={account} studio={studio} connected={status.connection === EngineConnection.connected} status={status} state={state} setState={setState} />
+      </StudioScope>
     </NavigatorScope>
   );
 }
@@ -130,7 +146,7 @@ function _HomeBody({
   let page: ReactNode;
   switch (kind) {
     case 'video':
-      page = <PhoneHome onAccount={openAccount} />;
+      page = <PhoneHome onAccount={openAccount} addonSheets={ADDON_SHEETS} />;
       break;
     case 'ai':
       page = <_StudioPagePending />;
