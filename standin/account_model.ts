@@ -12,12 +12,12 @@ interface Studio {
   readonly id: string;
   readonly label: readonly [en: string, ar: string];
   readonly icon: string;
-  readonly badge: string;
+  readonly badge: readonly [en: string, ar: string];
 }
 
 const STUDIOS: readonly Studio[] = [
-  { id: 'video', label: ['Video', 'الفيديو'], icon: 'video', badge: '' },
-  { id: 'ai', label: ['AI studio', 'استوديو الذكاء'], icon: 'ai', badge: 'New' },
+  { id: 'video', label: ['Video', 'الفيديو'], icon: 'video', badge: ['', ''] },
+  { id: 'ai', label: ['AI studio', 'استوديو الذكاء'], icon: 'ai', badge: ['New', 'جديد'] },
 ];
 
 const MENU = [
@@ -48,7 +48,7 @@ export function standinAccount(scenario: ScenarioWords, language: string): Accou
     studio_ids: STUDIOS.map((s) => s.id),
     studio_labels: STUDIOS.map((s) => s.label[arabic]),
     studio_icons: STUDIOS.map((s) => s.icon),
-    studio_badges: STUDIOS.map((s) => s.badge),
+    studio_badges: STUDIOS.map((s) => s.badge[arabic]),
     studio_enabled: STUDIOS.map(enabled),
     studio_notes: STUDIOS.map((s) => (enabled(s) === 0 ? SOON[arabic] : '')),
     email: 'sam@example.com',

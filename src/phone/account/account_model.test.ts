@@ -13,14 +13,14 @@ afterEach(() => {
 
 describe('the account snapshot', () => {
   it.each([
-    ['English', '', 'en', ['Video', 'AI studio'], [1, 1], ['', '']],
-    ['Arabic under &lang=ar', '?lang=ar', 'ar', ['الفيديو', 'استوديو الذكاء'], [1, 1], ['', '']],
-    ['the AI studio disabled with a note', '?scenario=studios-ai-soon', 'en', ['Video', 'AI studio'], [1, 0], ['', 'Soon']],
-  ])('%s', (_name, query, language, labels, enabled, notes) => {
+    ['English', '', 'en', ['Video', 'AI studio'], ['', 'New'], [1, 1], ['', '']],
+    ['Arabic under &lang=ar', '?lang=ar', 'ar', ['الفيديو', 'استوديو الذكاء'], ['', 'جديد'], [1, 1], ['', '']],
+    ['the AI studio disabled with a note', '?scenario=studios-ai-soon', 'en', ['Video', 'AI studio'], ['', 'New'], [1, 0], ['', 'Soon']],
+  ])('%s', (_name, query, language, labels, badges, enabled, notes) => {
     const f = openedFixture(query);
     const r = TavoToolCalls.accountSnapshot(f.bindings, f.handle, 7n);
     expect({ ok: r.outcome.ok, signedIn: r.accountId !== '', ids: r.studioIds, labels: r.studioLabels, badges: r.studioBadges, enabled: r.studioEnabled, notes: r.studioNotes, language: r.language }).toEqual({
-      ok: true, signedIn: true, ids: ['video', 'ai'], labels, badges: ['', 'New'], enabled, notes, language,
+      ok: true, signedIn: true, ids: ['video', 'ai'], labels, badges, enabled, notes, language,
     });
     expect(Object.isFrozen(r.studioIds)).toBe(true);
     expect(f.engine.ledger.problems()).toEqual([]);
