@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 557 unique keys in 542 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([542, 557, 557]);
+  it('holds 558 unique keys in 543 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([543, 558, 558]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {
