@@ -7,6 +7,7 @@ import { emptyContent, newProject, refuse, type StandinProject } from '../docume
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
 import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName } from '../model/library';
 import { writeFailureText } from '../store/file_store';
+import { DESK_PATH } from '../store/project_shelf';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
@@ -25,6 +26,9 @@ const FIRST_JOB = 1001n;
 // What a store that cannot tell its room reports free: the demo's figure.
 const DEMO_FREE_BYTES = 64_000_000_000;
 
+/** Where the desk keeps the rich demo. */
+const TEASER_FOLDER = `${DESK_PATH}Launch teaser`;
+
 const PACKAGE_JOBS: readonly JobKind[] = ['package_write', 'package_read'];
 
 const figure = (value: number) => String(Math.round(value * 100) / 100);
@@ -38,6 +42,9 @@ export function libraryTools(kit: ToolKit): void {
   const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
   const library = new ProjectLibrary();
+  // The rich demo on the desk comes first, in its own folder: the project the editor's tests open.
+  const teaser = doc.projects.get(TEASER_FOLDER);
+  if (teaser !== undefined) library.add({ kind: 'project', project: teaser }, { keepFolder: true });
   for (const item of shelf.library) library.add(item);
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;

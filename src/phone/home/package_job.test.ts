@@ -4,7 +4,7 @@ import { decodePackage } from '../../../standin/store/package_file';
 import { PS } from '../phone_tokens';
 import { ENGINE_GONE, PackageJob, PackageState } from './package_job';
 
-const SUMMER = 1n;
+const SUMMER = 2n;
 const strip = (text: string | null) => text?.replace(/[\u2066-\u2069]/g, '') ?? null;
 
 /** A sink the host offers for the project file, under the name it gives; its finish is recorded with whether the engine still held the file. */

@@ -5,7 +5,7 @@
 // still shown and drops what comes late.
 
 import { Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { EngineConnection } from '../../engine/engine_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
@@ -203,10 +203,18 @@ function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
   onOpen: (p: LibraryProjectView) => void;
   onMore: (p: LibraryProjectView) => void;
 }) {
-  const cardWidth = Math.max(1, (width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
+  const cardWidth = Math.max(60, (width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
   const rowHeight = cardWidth / 0.8;
   const rows = Math.ceil(projects.length / COLUMNS);
-  const virtualizer = useVirtualizer({ count: rows, getScrollElement: scroller, estimateSize: () => rowHeight + GAP, overscan: 3 });
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: scroller,
+    estimateSize: () => rowHeight + GAP,
+    overscan: 3,
+    // A list not laid out yet (no height) is taken as tall as the window.
+    observeElementRect: (instance, tell) =>
+      observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width || width, height: window.innerHeight })),
+  });
   useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
   return (
     <div role="list" aria-label={PS.projects} style={{ position: 'relative', height: virtualizer.getTotalSize() + FOOT_ROOM, margin: `0 ${SIDE}px` }}>
