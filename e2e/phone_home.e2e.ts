@@ -1,6 +1,6 @@
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
-const strip = (text: string | null) => (text ?? '').replace(/[\u2068\u2069]/g, '');
+const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2068\u2069]/g, '');
 
 describe('the phone home tabs', () => {
   it.each([
@@ -10,8 +10,10 @@ describe('the phone home tabs', () => {
     const page = await openPage(PHONE, lang === '' ? '' : '?lang=ar', undefined, { touch: true });
     const bar = page.getByTestId('home-studio-bar');
     await bar.getByRole('button').nth(1).waitFor();
-    const items = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-pressed')]));
-    expect(items.map(([label, pressed]) => [strip(label), pressed])).toEqual([[labels[0], 'true'], [labels[1], 'false']]);
+    // Each item is a button named by its label alone, the badge only drawn.
+    const named = (label: string) => bar.getByRole('button', { name: new RegExp(`^\u2068?${label}\u2069?$`) });
+    const pressed = await Promise.all(labels.map((label) => named(label).getAttribute('aria-pressed')));
+    expect({ count: await bar.getByRole('button').count(), pressed }).toEqual({ count: 2, pressed: ['true', 'false'] });
     await page.getByTestId('home-page').getByText(title).first().waitFor();
     await screenshot(page, `phone-home-tabs${lang === '' ? '' : '-ar'}`);
     expect(pageErrors(page)).toEqual([]);

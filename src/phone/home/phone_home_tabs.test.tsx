@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bridgeFixture } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
@@ -87,7 +87,10 @@ describe('the phone home tabs', () => {
     await act(async () => undefined);
     return f;
   }
-  const items = () => screen.queryAllByRole('button', { name: /Video|AI studio|الفيديو|استوديو الذكاء/ }).map((b) => ({ name: strip(b.getAttribute('aria-label')), pressed: b.getAttribute('aria-pressed'), disabled: b.getAttribute('aria-disabled') }));
+  const items = () =>
+    within(screen.getByTestId('home-studio-bar'))
+      .queryAllByRole('button')
+      .map((b) => ({ name: strip(b.querySelector('.tv-line')?.textContent), pressed: b.getAttribute('aria-pressed'), disabled: b.getAttribute('aria-disabled') }));
   const page = () => screen.getByTestId('home-page').dataset.page;
 
   it.each([
@@ -95,6 +98,8 @@ describe('the phone home tabs', () => {
     ['Arabic', '?lang=ar', ['الفيديو', 'استوديو الذكاء']],
   ])('shows both studios in %s, the video page chosen', async (_name, query, names) => {
     await home(query);
+    // The label alone names each button: the badge is only drawn.
+    expect(names.map((name) => screen.getByRole('button', { name: `${FSI}${name}${PDI}` }).getAttribute('aria-pressed'))).toEqual(['true', 'false']);
     expect({ items: items(), page: page() }).toEqual({
       items: [{ name: names[0], pressed: 'true', disabled: null }, { name: names[1], pressed: 'false', disabled: null }],
       page: 'video',

@@ -203,7 +203,6 @@ function _item(studio: HomeStudio, selected: boolean, onSelect: (id: string, not
       key={studio.id}
       type="button"
       className="tv-press"
-      aria-label={studio.label}
       aria-pressed={selected}
       aria-disabled={!studio.enabled || undefined}
       onClick={() => onSelect(studio.id, studio.enabled ? '' : studio.note)}
@@ -225,6 +224,7 @@ function _item(studio: HomeStudio, selected: boolean, onSelect: (id: string, not
         <TavoIcon glyph={accountIcon(studio.icon)} colour={ink} size={22} />
         {studio.badge !== '' && (
           <span
+            aria-hidden
             data-testid="studio-badge"
             style={{
               position: 'absolute',
@@ -244,6 +244,7 @@ function _item(studio: HomeStudio, selected: boolean, onSelect: (id: string, not
           </span>
         )}
       </span>
+      {/* The label names the button; the badge is only drawn. */}
       <span className="tv-line" style={{ fontSize: 11, fontWeight: selected ? 700 : 500, maxWidth: '100%' }}>
         {studio.label}
       </span>
