@@ -17,7 +17,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { AccountPage } from '../account/account_page';
 import { AccountScope, type AccountModel } from '../account/account_model';
 import { StudioModel, StudioScope } from '../studio/studio_model';
-import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator';
 import { PS, PT } from '../phone_tokens';
 import { accountIcon } from '../widgets/glyph_icon';
 import { EngineStateView } from '../widgets/home_widgets';
@@ -138,6 +138,10 @@ function _HomeBody({
 }) {
   // Rebuilt on the account model's notifications, or the studio's when there is no account model.
   useNotifier(account ?? studio ?? QUIET);
+  // While a sheet or a pushed page covers the home, the home takes no input and is hidden from assistive technology.
+  const navigator = useNavigator();
+  useNotifier(navigator);
+  const covered = navigator.open.length > 0;
   const studios = homeStudios(account?.lastSnapshot ?? null);
   const current = currentStudio(studios, state.selectedId);
   const openAccount = () => setState((s) => ({ ...s, accountOpen: true, note: null }));
@@ -162,7 +166,7 @@ function _HomeBody({
       break;
   }
   return (
-    <div data-testid="phone-home-tabs" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(PT.background) }}>
+    <div data-testid="phone-home-tabs" inert={covered} aria-hidden={covered || undefined} style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(PT.background) }}>
       <div
         data-testid="home-page"
         data-page={kind}
