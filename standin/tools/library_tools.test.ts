@@ -167,7 +167,7 @@ describe('project-file jobs', () => {
     const fd = f.session.files.open({ name: 'In.tvp', size: bytes.length, type: 'application/octet-stream', bytes });
     const source = f.session.files.retain(fd, 'In.tvp');
     const start = TavoToolCalls.libraryImportPackage(f.bindings, f.handle, source, 2n);
-    f.session.files.release(source);
+    expect(f.session.files.outstanding()).toEqual([]);
     return start;
   };
 

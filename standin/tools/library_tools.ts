@@ -182,6 +182,8 @@ export function libraryTools(kit: ToolKit): void {
   kit.tool('library.import_package', ({ source_handle }) => {
     requireSource(source_handle);
     const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
+    // The engine takes the source over: the package is read whole at once and its file let go of.
+    kit.files.release(source_handle);
     let read: ProjectPackage;
     try {
       read = decodePackage(file.bytes);
