@@ -126,4 +126,23 @@ describe('the phone home tabs', () => {
     const f = await home('', false);
     expect({ items: items(), page: page(), studioReads: f.engine.calls('tavo_engine_studio_state').length }).toEqual({ items: [], page: 'video', studioReads: 1 });
   });
+
+  it('a new bridge above the home gets a new studio model, read at once; the same bridge again changes nothing', async () => {
+    const [first, second] = [bridgeFixture(), bridgeFixture()];
+    for (const f of [first, second]) f.bridge.connect();
+    const { PhoneHomeTabs } = await import('./phone_home_tabs');
+    const tree = (f: typeof first) => (
+      <EngineScope bridge={f.bridge}>
+        <PhoneHomeTabs />
+      </EngineScope>
+    );
+    const { rerender } = render(tree(first));
+    await act(async () => undefined);
+    rerender(tree(first));
+    await act(async () => undefined);
+    rerender(tree(second));
+    await act(async () => undefined);
+    const reads = (f: typeof first) => f.engine.calls('tavo_engine_studio_state').length;
+    expect({ first: reads(first), second: reads(second) }).toEqual({ first: 1, second: 1 });
+  });
 });

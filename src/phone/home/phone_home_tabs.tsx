@@ -113,11 +113,12 @@ export function PhoneHomeTabs() {
       </Suspense>
     );
   return (
-    <NavigatorScope navigator={navigator}>
-      <StudioScope model={studio}>
+    // The studio scope stands above the navigator, so its sheets and pages find the model too.
+    <StudioScope model={studio}>
+      <NavigatorScope navigator={navigator}>
         <_HomeBody account={account} studio={studio} connected={status.connection === EngineConnection.connected} status={status} state={state} setState={setState} />
-      </StudioScope>
-    </NavigatorScope>
+      </NavigatorScope>
+    </StudioScope>
   );
 }
 
