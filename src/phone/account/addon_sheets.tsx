@@ -21,9 +21,18 @@ function _FileSheet({ context, name, detail }: { context: BuildContext; name: st
   );
 }
 
-/** The add-on sheet for a file the host handed over; it names the file. */
-export function showAddonInstallSheet(context: BuildContext, _bridge: FfiEngineBridge, file: PickedFd): Promise<void> {
-  return showPhoneSheet<void>(context, (inner) => <_FileSheet context={inner} name={file.name} detail="" />).then(() => undefined);
+/**
+ * The add-on sheet for a file the host handed over; it names the file. The
+ * descriptor goes to the engine while the sheet is shown and is let go when it
+ * closes, so the host keeps no file open for it.
+ */
+export async function showAddonInstallSheet(context: BuildContext, bridge: FfiEngineBridge, file: PickedFd): Promise<void> {
+  const source = bridge.retainSourceFd(file.fd, file.name);
+  try {
+    await showPhoneSheet<void>(context, (inner) => <_FileSheet context={inner} name={file.name} detail="" />);
+  } finally {
+    if (source !== 0n) bridge.releaseSource(source);
+  }
 }
 
 /** Tells that an add-on file handed over could not be opened, with its name and the host's error. */
