@@ -188,7 +188,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
   ],
   ...(['', '&lang=ar'] as const).map((lang) => [`glyph gallery${lang}`, DESKTOP, `?gallery=glyphs${lang}`, glyphs] as const),
   ...GROUPS.flatMap((group) => (['', '&lang=ar'] as const).map((lang) => [`controls ${group}${lang}`, PHONE, `?gallery=controls&group=${group}${lang}`, controls] as const)),
-  ['phone home', PHONE, '', (page) => page.getByTestId('phone-home').getByText('engine 0.9.0-standin').waitFor()],
+  ['phone home', PHONE, '', (page) => page.getByTestId('phone-home').getByRole('button', { name: 'Create project' }).and(page.locator(':enabled')).waitFor()],
   [
     'phone editor',
     PHONE,

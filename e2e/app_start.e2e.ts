@@ -48,7 +48,7 @@ describe('front-end choice', () => {
 
   it('shows the phone home at phone size', async () => {
     const page = await openPage(PHONE);
-    await page.getByTestId('phone-home').getByText('engine 0.9.0-standin').waitFor();
+    await page.getByTestId('phone-home').getByRole('button', { name: 'Create project' }).and(page.locator(':enabled')).waitFor();
     await screenshot(page, 'phone-home');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

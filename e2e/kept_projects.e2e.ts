@@ -21,7 +21,7 @@ async function save(page: Page): Promise<void> {
 }
 
 describe('a saved project after a reload', () => {
-  it('is in the launcher and opens with its text layer and the key on its opacity, and on the phone home', async () => {
+  it('is in the launcher and opens with its text layer and the key on its opacity', async () => {
     const page = await openPage(DESKTOP);
     await launcher(page).newProject('Kept cut');
     const media = mediaPanel(page);
@@ -40,12 +40,6 @@ describe('a saved project after a reload', () => {
     await panel.row('transform.opacity').getByRole('button', { name: KEYED, pressed: true }).waitFor();
     expect(await editor(page).saveStatus.count()).toBe(0);
     await screenshot(page, 'kept-project-desktop');
-
-    await page.setViewportSize(PHONE);
-    await page.reload();
-    await page.getByTestId('phone-home').getByRole('button', { name: /Kept cut/ }).click();
-    await page.getByTestId('phone-edit').waitFor();
-    await screenshot(page, 'kept-project-phone');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

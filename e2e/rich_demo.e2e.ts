@@ -18,7 +18,7 @@ describe('the rich demo project', () => {
 
   it('starts connected at phone size', async () => {
     const page = await openPage(PHONE);
-    await page.getByTestId('phone-home').getByText('engine 0.9.0-standin').waitFor();
+    await page.getByTestId('phone-home').getByRole('button', { name: 'Create project' }).and(page.locator(':enabled')).waitFor();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -114,6 +114,7 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
     saveFailure: scenario.has('save-fails') ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,
     codecs: params.get('codecs'),
+    language: params.get('lang') === 'ar' ? 'ar' : 'en',
     ...kept,
   });
   if (scenario.has('other-hash')) engine.faults.abiHash = OTHER_ABI_HASH;

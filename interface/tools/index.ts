@@ -25,6 +25,8 @@ import { MOTION_TOOLS } from './motion';
 import { TRANSITION_TOOLS } from './transition';
 import { LIBRARY_TOOLS } from './library';
 import { PROJECT_TOOLS } from './project';
+import { ACCOUNT_TOOLS } from './account';
+import { STUDIO_TOOLS } from './studio';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -51,4 +53,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   export: EXPORT_TOOLS,
   bridge: BRIDGE_TOOLS,
   addon: ADDON_TOOLS,
+  account: ACCOUNT_TOOLS,
+  studio: STUDIO_TOOLS,
 };

@@ -46,7 +46,7 @@ describe('the library read', () => {
   it('reads the stand-in\'s library: its projects, the suggested name and the free space', async () => {
     const f = openedFixture();
     const view = await f.bridge.getLibrary();
-    expect({ error: view.error, free: view.freeBytes !== null, names: view.projects.map((p) => p.name) }).toEqual({ error: null, free: true, names: ['Summer trip', 'Product launch'] });
+    expect({ error: view.error, free: view.freeBytes !== null, names: view.projects.map((p) => p.name) }).toEqual({ error: null, free: true, names: ['Launch teaser', 'Summer trip', 'Product launch'] });
     expect(view.suggestedName).not.toBe('');
     expect(f.engine.calls(LIBRARY)[0]!.args).toEqual([f.handle]);
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -587,6 +587,8 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_bridge_revoke: 'bridge.revoke',
   tavo_engine_bridge_set_extra_folder: 'bridge.set_extra_folder',
   tavo_engine_addon_install: 'addon.install',
+  tavo_engine_account_snapshot: 'account.snapshot',
+  tavo_engine_studio_state: 'studio.state',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -811,6 +813,8 @@ export const TOOL_ROWS = {
   bridgeRevoke: { tool: 'bridge.revoke', fn: 'tavo_engine_bridge_revoke', values: [['clientId', 'bigint'], ['requestId', 'bigint']] },
   bridgeSetExtraFolder: { tool: 'bridge.set_extra_folder', fn: 'tavo_engine_bridge_set_extra_folder', values: [['folder', 'string'], ['requestId', 'bigint']] },
   addonInstall: { tool: 'addon.install', fn: 'tavo_engine_addon_install', values: [['inspectionHandle', 'bigint'], ['requestId', 'bigint']] },
+  accountSnapshot: { tool: 'account.snapshot', fn: 'tavo_engine_account_snapshot', values: [['requestId', 'bigint']] },
+  studioState: { tool: 'studio.state', fn: 'tavo_engine_studio_state', values: [['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -3511,6 +3515,69 @@ export class AddonInstallResult {
   }
 }
 
+/** What the application keeps of account.snapshot. */
+export class AccountSnapshotResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly state: number,
+    readonly signInRequired: boolean,
+    readonly error: string,
+    readonly accountId: string,
+    readonly displayName: string,
+    readonly credits: string,
+    readonly creditsHeld: string,
+    readonly menuIds: readonly string[],
+    readonly menuLabels: readonly string[],
+    readonly menuIcons: readonly string[],
+    readonly menuEnabled: readonly number[],
+    readonly menuNotes: readonly string[],
+    readonly studioIds: readonly string[],
+    readonly studioLabels: readonly string[],
+    readonly studioIcons: readonly string[],
+    readonly studioBadges: readonly string[],
+    readonly studioEnabled: readonly number[],
+    readonly studioNotes: readonly string[],
+    readonly supportLabels: readonly string[],
+    readonly supportMarks: readonly string[],
+    readonly supportLinks: readonly string[],
+    readonly email: string,
+    readonly passwordChangeState: number,
+    readonly passwordChangeMessage: string,
+    readonly passwordChangeId: bigint,
+    readonly settingIds: readonly string[],
+    readonly settingLabels: readonly string[],
+    readonly settingIcons: readonly string[],
+    readonly settingSections: readonly string[],
+    readonly settingValues: readonly string[],
+    readonly settingTones: readonly string[],
+    readonly settingEnabled: readonly number[],
+    readonly settingNotes: readonly string[],
+    readonly language: string,
+    readonly languageCodes: readonly string[],
+    readonly languageLabels: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSnapshotResult {
+    return new AccountSnapshotResult(outcome, 0, false, '', '', '', '', '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '', 0, '', 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '', Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of studio.state. */
+export class StudioStateResult {
+  constructor(
+    readonly revision: bigint,
+    readonly signed_in: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(): StudioStateResult {
+    return new StudioStateResult(0n, false);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -4612,5 +4679,15 @@ export const TavoToolCalls = {
   /** addon.install */
   addonInstall(bindings: TavoFfiBindings, engine: bigint, inspectionHandle: bigint, requestId: bigint): AddonInstallResult {
     return runTool(bindings, engine, 'tavo_engine_addon_install', [inspectionHandle, requestId], (r, outcome) => new AddonInstallResult(outcome, r.textAt(56, 'TavoAddonInstall.version') ?? "", r.textAt(64, 'TavoAddonInstall.name') ?? ""));
+  },
+
+  /** account.snapshot */
+  accountSnapshot(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSnapshotResult {
+    return runTool(bindings, engine, 'tavo_engine_account_snapshot', [requestId], (r, outcome) => new AccountSnapshotResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAccountSnapshot.error') ?? "", r.textAt(48, 'TavoAccountSnapshot.account_id') ?? "", r.textAt(56, 'TavoAccountSnapshot.display_name') ?? "", r.textAt(136, 'TavoAccountSnapshot.credits') ?? "", r.textAt(144, 'TavoAccountSnapshot.credits_held') ?? "", r.textsAt(208, 200, 'i64', 'TavoAccountSnapshot.menu_ids'), r.textsAt(224, 216, 'i64', 'TavoAccountSnapshot.menu_labels'), r.textsAt(240, 232, 'i64', 'TavoAccountSnapshot.menu_icons'), r.scalarsAt(256, 248, 'i64', 'u32'), r.textsAt(272, 264, 'i64', 'TavoAccountSnapshot.menu_notes'), r.textsAt(288, 280, 'i64', 'TavoAccountSnapshot.studio_ids'), r.textsAt(304, 296, 'i64', 'TavoAccountSnapshot.studio_labels'), r.textsAt(320, 312, 'i64', 'TavoAccountSnapshot.studio_icons'), r.textsAt(336, 328, 'i64', 'TavoAccountSnapshot.studio_badges'), r.scalarsAt(352, 344, 'i64', 'u32'), r.textsAt(368, 360, 'i64', 'TavoAccountSnapshot.studio_notes'), r.textsAt(400, 392, 'i64', 'TavoAccountSnapshot.support_labels'), r.textsAt(416, 408, 'i64', 'TavoAccountSnapshot.support_marks'), r.textsAt(432, 424, 'i64', 'TavoAccountSnapshot.support_links'), r.textAt(440, 'TavoAccountSnapshot.email') ?? "", r.u32At(452), r.textAt(456, 'TavoAccountSnapshot.password_change_message') ?? "", r.i64At(464), r.textsAt(480, 472, 'i64', 'TavoAccountSnapshot.setting_ids'), r.textsAt(496, 488, 'i64', 'TavoAccountSnapshot.setting_labels'), r.textsAt(512, 504, 'i64', 'TavoAccountSnapshot.setting_icons'), r.textsAt(528, 520, 'i64', 'TavoAccountSnapshot.setting_sections'), r.textsAt(544, 536, 'i64', 'TavoAccountSnapshot.setting_values'), r.textsAt(576, 568, 'i64', 'TavoAccountSnapshot.setting_tones'), r.scalarsAt(592, 584, 'i64', 'u32'), r.textsAt(608, 600, 'i64', 'TavoAccountSnapshot.setting_notes'), r.textAt(616, 'TavoAccountSnapshot.language') ?? "", r.textsAt(632, 624, 'i64', 'TavoAccountSnapshot.language_codes'), r.textsAt(648, 640, 'i64', 'TavoAccountSnapshot.language_labels')));
+  },
+
+  /** studio.state */
+  studioState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioStateResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40)));
   },
 };

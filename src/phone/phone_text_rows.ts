@@ -235,6 +235,7 @@ export const PHONE_TEXT_ROWS = [
   [['packageCancelled'], 'Stopped', 'توقف'],
   [['imported'], 'The project is in your library', 'المشروع في مكتبتك'],
   [['exported'], 'The project file is saved', 'حُفظ ملف المشروع'],
+  [['projectActions'], 'Project actions', 'إجراءات المشروع'],
   [['exportCancelExport'], 'Cancel export', 'إلغاء التصدير'],
   [['engineUnavailable'], 'The engine is not available', 'المحرك غير متاح'],
   [['connecting'], 'Starting the engine', 'جارٍ تشغيل المحرك'],

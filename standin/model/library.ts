@@ -17,10 +17,10 @@ export class ProjectLibrary {
   revision = 1n;
   private nextId = 1n;
 
-  /** Lists the project or broken folder under the next id; a project takes the folder name "library:id". */
-  add(item: ShelfEntry): LibraryEntry {
+  /** Lists the project or broken folder under the next id; a project takes the folder name "library:id" unless it keeps its own. */
+  add(item: ShelfEntry, { keepFolder = false } = {}): LibraryEntry {
     const id = this.nextId++;
-    if (item.kind === 'project') item.project.folder = `library:${id}`;
+    if (item.kind === 'project' && !keepFolder) item.project.folder = `library:${id}`;
     const entry = { id, item };
     this.entries.push(entry);
     this.revision++;

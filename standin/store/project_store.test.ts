@@ -261,7 +261,7 @@ describe('project folders', () => {
     expect(await f.bridge.libraryDelete(summer)).toBeNull();
     await settle();
     const g = await standinOn(store);
-    expect(((await g.bridge.getLibrary()).projects).map((p) => p.name)).toEqual(['Product launch', 'Road trip', 'Road trip copy']);
+    expect(((await g.bridge.getLibrary()).projects).map((p) => p.name)).toEqual(['Launch teaser', 'Product launch', 'Road trip', 'Road trip copy']);
     expect((await store.list('library')).map((e) => e.name)).toEqual(['Product launch', 'Road trip copy', 'Trip']);
   });
 

@@ -1,6 +1,8 @@
 // The stand-in's tool families, each answering from the one document.
 
+import { accountTools } from './account_tools';
 import { animTools } from './anim_tools';
+import { studioTools } from '../studio/studio_tools';
 import { assetTools } from './asset_tools';
 import { bridgeTools } from './bridge_tools';
 import { cacheTools } from './cache_tools';
@@ -40,6 +42,8 @@ import type { ToolKit } from './tool_kit';
 export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   layerTools,
   markerTools,
+  accountTools,
+  studioTools,
   historyTools,
   animTools,
   assetTools,

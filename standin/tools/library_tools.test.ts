@@ -1,6 +1,9 @@
 import { mediaCopyStep } from '../../src/engine/media_copy_step';
 import { readAndRelease } from '../../src/engine/record_reader';
 import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { zipSync } from 'fflate';
+import { vi } from 'vitest';
+import { decodePackage, NOT_A_PACKAGE, unsafeEntry } from '../store/package_file';
 import { openedFixture, type OpenedFixture } from '../testing';
 
 /** The library list as the engine answers it: [id, name] in order. */
@@ -16,8 +19,8 @@ function transport(f: OpenedFixture) {
   return f.bridge.transport!;
 }
 
-const SUMMER = 1n;
-const LAUNCH = 2n;
+const SUMMER = 2n;
+const LAUNCH = 3n;
 
 describe('library projects', () => {
   it('are created, renamed, duplicated and deleted by id', () => {
@@ -27,7 +30,7 @@ describe('library projects', () => {
     expect(t.libraryRename(f.bindings, f.handle, SUMMER, 'Summer trip 2024', 2n).outcome.ok).toBe(true);
     expect(t.libraryDuplicate(f.bindings, f.handle, LAUNCH, 'Launch copy', 3n).outcome.ok).toBe(true);
     expect(t.libraryDelete(f.bindings, f.handle, LAUNCH, 4n).outcome.ok).toBe(true);
-    expect(library(f)).toEqual([[1n, 'Summer trip 2024'], [3n, 'Spring sale'], [4n, 'Launch copy']]);
+    expect(library(f)).toEqual([[1n, 'Launch teaser'], [2n, 'Summer trip 2024'], [4n, 'Spring sale'], [5n, 'Launch copy']]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -36,6 +39,8 @@ describe('library projects', () => {
     ['deleting an unknown id', (f: OpenedFixture) => TavoToolCalls.libraryDelete(f.bindings, f.handle, 99n, 1n).outcome, 'library_project_not_found'],
     ['renaming to blanks', (f: OpenedFixture) => TavoToolCalls.libraryRename(f.bindings, f.handle, SUMMER, '   ', 1n).outcome, 'name_empty'],
     ['a copy without a name', (f: OpenedFixture) => TavoToolCalls.libraryDuplicate(f.bindings, f.handle, SUMMER, '', 1n).outcome, 'name_empty'],
+    ['renaming to a taken name', (f: OpenedFixture) => TavoToolCalls.libraryRename(f.bindings, f.handle, SUMMER, ' Product launch ', 1n).outcome, 'name_taken'],
+    ['a copy under a taken name', (f: OpenedFixture) => TavoToolCalls.libraryDuplicate(f.bindings, f.handle, SUMMER, 'Summer trip', 1n).outcome, 'name_taken'],
     ['creating without a name', (f: OpenedFixture) => TavoToolCalls.libraryCreate(f.bindings, f.handle, '', 0, 0, 30n, 1, 0n, 1, 1n).outcome, 'name_empty'],
   ])('refuse %s with a code and a message, and change nothing', (_name, call, code) => {
     const f = openedFixture();
@@ -51,7 +56,7 @@ describe('library projects', () => {
     expect(TavoToolCalls.libraryOpen(f.bindings, f.handle, LAUNCH, 1n).outcome.ok).toBe(true);
     expect(f.session.document.open!.name).toBe('Product launch');
     expect(TavoToolCalls.libraryDelete(f.bindings, f.handle, LAUNCH, 2n).outcome.code).toBe('project_open');
-    expect(library(f).map(([id]) => id)).toEqual([1n, 2n]);
+    expect(library(f).map(([id]) => id)).toEqual([1n, 2n, 3n]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
@@ -146,12 +151,49 @@ describe('project-file jobs', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('reads a project file into a new library project', () => {
+  /** Writes library project `id` into a fresh sink and answers the package once the job has ended. */
+  async function exported(f: OpenedFixture, id: bigint): Promise<Uint8Array> {
+    const sink = { name: 'Out.tvp', type: 'application/octet-stream', chunks: [] as Uint8Array[], completed: false };
+    const destination = f.session.files.retainDestination(f.session.files.openSink(sink));
+    const { job } = TavoToolCalls.libraryExportPackage(f.bindings, f.handle, id, destination, 1n);
+    f.clock.advance(2000);
+    await vi.waitFor(() => expect(sink.completed).toBe(true));
+    expect(status(f, job).state).toBe(1);
+    f.session.files.releaseDestination(destination);
+    return sink.chunks[0]!;
+  }
+
+  const imported = (f: OpenedFixture, bytes: Uint8Array) => {
+    const fd = f.session.files.open({ name: 'In.tvp', size: bytes.length, type: 'application/octet-stream', bytes });
+    const source = f.session.files.retain(fd, 'In.tvp');
+    const start = TavoToolCalls.libraryImportPackage(f.bindings, f.handle, source, 2n);
+    expect(f.session.files.outstanding()).toEqual([]);
+    return start;
+  };
+
+  it('write a real project file that reads back as a new library project under a free name', async () => {
     const f = openedFixture();
-    const { job } = TavoToolCalls.libraryImportPackage(f.bindings, f.handle, 0x51n, 1n);
+    const bytes = await exported(f, SUMMER);
+    const read = decodePackage(bytes);
+    expect(read.file.name).toBe('Summer trip');
+    const { outcome, job } = imported(f, bytes);
+    expect(outcome.ok).toBe(true);
     f.clock.advance(2000);
     expect(status(f, job).state).toBe(1);
-    expect(library(f).at(-1)).toEqual([3n, 'Imported project']);
+    expect(library(f).at(-1)).toEqual([4n, 'Summer trip 2']);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['a file that is no package', new TextEncoder().encode('{"name":"x"}'), NOT_A_PACKAGE],
+    ['an entry outside the package', zipSync({ 'project.json': new Uint8Array([123, 125]), '../evil.sh': new Uint8Array([1]) }), unsafeEntry('../evil.sh')],
+  ])('refuse to read %s, adding nothing', (_name, bytes, message) => {
+    const f = openedFixture();
+    const before = library(f);
+    const { outcome } = imported(f, bytes);
+    expect({ code: outcome.code, message: outcome.message }).toEqual({ code: 'package_unreadable', message });
+    f.clock.advance(2000);
+    expect(library(f)).toEqual(before);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -221,7 +263,7 @@ describe('a recipe', () => {
     const f = openedFixture();
     const run = TavoToolCalls.recipeRun(f.bindings, f.handle, text, 4n);
     expect(f.engine.calls('tavo_engine_recipe_run').map((c) => c.args.slice(1))).toEqual([[text, false, 0n, 4n]]);
-    expect([run.outcome.ok, run.projectId, library(f).at(-1)]).toEqual([true, 3n, [3n, 'Summer sale']]);
+    expect([run.outcome.ok, run.projectId, library(f).at(-1)]).toEqual([true, 4n, [4n, 'Summer sale']]);
     expect(TavoToolCalls.libraryOpen(f.bindings, f.handle, run.projectId, 5n).outcome.ok).toBe(true);
     const status = transport(f);
     expect([f.session.document.open!.name, f.bridge.ruler!.layers.map((l) => l.name), status.durationFormatted]).toEqual(['Summer sale', ['Half off', 'Backdrop'], '00:00:06:00']);

@@ -3,11 +3,13 @@
 // as copy jobs, and the thumbnail pages of the items offered for adding. None
 // of this is undoable: the library lives beside the open project, not in it.
 
-import { demoProject } from '../demo_project';
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
 import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName } from '../model/library';
 import { writeFailureText } from '../store/file_store';
+import { DESK_PATH } from '../store/project_shelf';
+import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
+import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import type { ToolKit } from './tool_kit';
@@ -24,12 +26,25 @@ const FIRST_JOB = 1001n;
 // What a store that cannot tell its room reports free: the demo's figure.
 const DEMO_FREE_BYTES = 64_000_000_000;
 
+/** Where the desk keeps the rich demo. */
+const TEASER_FOLDER = `${DESK_PATH}Launch teaser`;
+
 const PACKAGE_JOBS: readonly JobKind[] = ['package_write', 'package_read'];
+
+const figure = (value: number) => String(Math.round(value * 100) / 100);
+
+/** What a library card says of a project: its length and its frame rate, "8 s · 30 fps". */
+export function infoText(seconds: number, fpsNum: number, fpsDen: number): string {
+  return `${figure(seconds)} s · ${figure(fpsDen > 0 ? fpsNum / fpsDen : 0)} fps`;
+}
 
 export function libraryTools(kit: ToolKit): void {
   const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
   const library = new ProjectLibrary();
+  // The rich demo on the desk comes first, in its own folder: the project the editor's tests open.
+  const teaser = doc.projects.get(TEASER_FOLDER);
+  if (teaser !== undefined) library.add({ kind: 'project', project: teaser }, { keepFolder: true });
   for (const item of shelf.library) library.add(item);
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;
@@ -38,6 +53,32 @@ export function libraryTools(kit: ToolKit): void {
   const postFailure = (code: string, message: string) => {
     doc.addNotice(code, message);
     kit.sessionChanged();
+  };
+  const packageFails = scenario.has('package-fails') || scenario.has('package-fails-silently');
+  // In one scenario a package job fails and the engine says nothing about it.
+  const failPackage = (message: string) => {
+    if (scenario.has('package-fails')) postFailure('package_failed', message);
+  };
+  /** A name no library project has: `wanted`, else `wanted` and the first free number. */
+  const freeName = (wanted: string) => {
+    const taken = (name: string) => library.entries.some((e) => nameOf(e) === name);
+    let name = wanted;
+    for (let n = 2; taken(name); n++) name = `${wanted} ${n}`;
+    return name;
+  };
+  const refuseTaken = (name: string, except: bigint | null = null) => {
+    if (library.entries.some((e) => e.id !== except && nameOf(e) === name)) refuse('name_taken', `A project named "${name}" is already in the library`);
+  };
+  /** The project's package: its file as last saved and the media files it names. */
+  const packProject = async (project: StandinProject): Promise<Uint8Array> => {
+    const media = new Map<string, Uint8Array>();
+    for (const source of project.stored.sources) {
+      if (source.mediaFile === undefined || media.has(source.mediaFile)) continue;
+      const bytes = await shelf.readMedia(project, source.mediaFile);
+      if (bytes !== null) media.set(source.mediaFile, bytes);
+    }
+    const file = { name: project.name, content: project.stored, nextId: project.nextId, autosave: project.autosave ?? false };
+    return encodePackage({ file, media });
   };
   const running = (job: StandinJob) => {
     if (job.phase !== 'running') refuse('job_ended', `job ${job.id} has already ended`);
@@ -87,6 +128,7 @@ export function libraryTools(kit: ToolKit): void {
   kit.tool('library.duplicate', ({ project_id, name }) => {
     const source = library.project(project_id);
     const title = projectName(name);
+    refuseTaken(title);
     const copy = newProject('', title, structuredClone(source.stored), source.nextId);
     copy.autosave = source.autosave ?? false;
     library.add({ kind: 'project', project: copy });
@@ -97,7 +139,9 @@ export function libraryTools(kit: ToolKit): void {
 
   kit.tool('library.rename', ({ project_id, name }) => {
     const project = library.project(project_id);
-    project.name = projectName(name);
+    const title = projectName(name);
+    refuseTaken(title, project_id);
+    project.name = title;
     void persist(project);
     library.revision++;
     doc.touch();
@@ -114,24 +158,51 @@ export function libraryTools(kit: ToolKit): void {
     const project = library.project(project_id);
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     const destination = destination_handle;
+    // The package is of the project as last saved, with the media it names; its bytes go out when the job ends.
+    let packed: Uint8Array | null = null;
+    let ended = false;
+    const deliver = () => {
+      if (packed !== null && ended) kit.files.complete(destination, packed);
+    };
+    void packProject(project).then((bytes) => {
+      packed = bytes;
+      deliver();
+    }, (error: unknown) => postFailure('package_failed', `The project file could not be written: ${writeFailureText(error)}`));
     const job = jobs.start({
-      kind: 'package_write', total: packageBytes(project), durationMs: PACKAGE_MS, fails: scenario.has('package-fails'),
-      onFinish: () => kit.files.complete(destination, new TextEncoder().encode(JSON.stringify({ name: project.name, layers: project.content.layers.length }))),
-      onFail: () => postFailure('package_failed', 'The project file could not be written.'),
+      kind: 'package_write', total: packageBytes(project), durationMs: PACKAGE_MS, fails: packageFails,
+      onFinish: () => {
+        ended = true;
+        deliver();
+      },
+      onFail: () => failPackage('The project file could not be written.'),
     });
     return { job: job.id, total: job.total };
   });
 
   kit.tool('library.import_package', ({ source_handle }) => {
     requireSource(source_handle);
+    const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
+    // The engine takes the source over: the package is read whole at once and its file let go of.
+    kit.files.release(source_handle);
+    let read: ProjectPackage;
+    try {
+      read = decodePackage(file.bytes);
+    } catch (error) {
+      return refuse('package_unreadable', error instanceof UnreadableProject ? error.message : NOT_A_PACKAGE);
+    }
     const job = jobs.start({
-      kind: 'package_read', total: 2_400_000n, durationMs: PACKAGE_MS, fails: scenario.has('package-fails'),
+      kind: 'package_read', total: BigInt(Math.max(1, file.bytes.length)), durationMs: PACKAGE_MS, fails: packageFails,
       onFinish: () => {
-        const taken = library.entries.filter((e) => nameOf(e).startsWith('Imported project')).length;
-        addProject(demoProject('', taken === 0 ? 'Imported project' : `Imported project ${taken + 1}`, 3, 6));
+        const { file: kept, media } = read;
+        const project = newProject('', freeName(kept.name), structuredClone(kept.content), kept.nextId);
+        project.autosave = kept.autosave;
+        library.add({ kind: 'project', project });
+        shelf.placeInLibrary(project);
+        for (const [name, bytes] of media) shelf.addMedia(project, name, bytes);
+        void persist(project);
         doc.touch();
       },
-      onFail: () => postFailure('package_failed', 'The project file could not be read.'),
+      onFail: () => failPackage('The project file could not be read.'),
     });
     return { job: job.id, total: job.total };
   });
@@ -180,7 +251,7 @@ export function libraryTools(kit: ToolKit): void {
       return {
         id, name: project.name, openable: true, width: content.width, height: content.height, fps_num: content.fpsNum, fps_den: content.fpsDen,
         duration_num: BigInt(Math.round(content.durationSeconds * 1000)), duration_den: 1000,
-        info_text: `${content.layers.length} layers`, size_bytes: packageBytes(project), missing_media: shelf.missingMedia(project).length,
+        info_text: infoText(content.durationSeconds, content.fpsNum, content.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMedia(project).length,
       };
     }),
     suggested_name: library.suggestedName(),

@@ -62,6 +62,8 @@ export interface SessionOptions {
   readonly decoder?: MediaDecoder;
   /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */
   readonly demoMedia?: ReadonlyMap<string, Uint8Array>;
+  /** The interface language the account gives (`&lang=ar`: "ar"); "en" without one. */
+  readonly language?: string;
 }
 
 /** What every tool family works on. */

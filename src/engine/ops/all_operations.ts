@@ -1,6 +1,7 @@
 // Every operation of the bridge, from the family tables; the bridge makes one
 // bound method of each row.
 
+import { ACCOUNT_OPERATIONS } from './account_operations';
 import { ANIM_OPERATIONS } from './anim_operations';
 import { CANVAS_OPERATIONS } from './canvas_operations';
 import { CAPTION_OPERATIONS } from './caption_operations';
@@ -30,6 +31,7 @@ export const OPERATION_TABLES = {
   anim: ANIM_OPERATIONS,
   project: PROJECT_OPERATIONS,
   library: LIBRARY_OPERATIONS,
+  account: ACCOUNT_OPERATIONS,
 };
 
 export const ALL_OPERATIONS = {
@@ -46,6 +48,7 @@ export const ALL_OPERATIONS = {
   ...ANIM_OPERATIONS,
   ...PROJECT_OPERATIONS,
   ...LIBRARY_OPERATIONS,
+  ...ACCOUNT_OPERATIONS,
 };
 
 export type OperationName = keyof typeof ALL_OPERATIONS;

@@ -1,60 +1,111 @@
-// The phone home; its studios' tabs come with the phone projects. Until then it
-// lists the engine's recent projects, and one opens the phone editor. Started
-// while the engine has a project open, it shows the editor of that project.
+// The phone home: one page at a time above the studio bar, which offers the
+// studios of the account snapshot in its order. The tabs have no texts of
+// their own: labels, badges and notes come from the engine. They own the AI
+// studio's model for as long as they live, made anew only when the bridge
+// above them is replaced.
 
-import { Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
-import type { RecentProjectEntry } from '../../engine/library_types';
 import { hasOpenProject } from '../../engine/transport_pull';
 import { chunkComponent } from '../../foundation/chunk_component';
-import { EngineStatusLine } from '../widgets/engine_status_line';
-import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { EngineConnection } from '../../engine/engine_types';
+import type { AccountSnapshotResult } from '../../generated/engine_tools.g';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { useNotifier } from '../../foundation/use_notifier';
+import { cssColor } from '../../theme/colour';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { AccountPage } from '../account/account_page';
+import { AccountScope, type AccountModel } from '../account/account_model';
+import { StudioModel, StudioScope } from '../studio/studio_model';
+import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator';
+import { PS, PT } from '../phone_tokens';
+import { accountIcon } from '../widgets/glyph_icon';
+import { EngineStateView } from '../widgets/home_widgets';
+import { showAddonInstallSheet, showAddonUnopenedSheet } from '../account/addon_sheets';
+import { PhoneHome, type AddonSheets } from './phone_home';
 
-// The edit screen comes in a chunk of its own, fetched when a project opens.
+// The editor comes in a chunk of its own, fetched when a project opens.
 const PhoneEdit = chunkComponent(() => import('../editor/edit_screen').then((m) => m.PhoneEdit));
 
-/** The phone front end under its navigator: the sheets, dialogs and panels it opens are routes over it. */
-export function PhoneHomeTabs() {
-  const [navigator] = useState(() => new PhoneNavigator());
-  return (
-    <NavigatorScope navigator={navigator}>
-      <PhoneHome />
-    </NavigatorScope>
+const ADDON_SHEETS: AddonSheets = { install: showAddonInstallSheet, unopened: showAddonUnopenedSheet };
+
+/** One item of the studio bar. */
+export interface HomeStudio {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly badge: string;
+  readonly enabled: boolean;
+  readonly note: string;
+}
+
+const NO_STUDIOS: readonly HomeStudio[] = Object.freeze([]);
+
+/** What the home listens to before any model is there: it never tells. */
+const QUIET = new ChangeNotifier();
+
+/** The bar's items from a snapshot, indexed by its studio ids; none unless the snapshot is ok. */
+export function homeStudios(snapshot: AccountSnapshotResult | null): readonly HomeStudio[] {
+  if (snapshot === null || !snapshot.outcome.ok) return NO_STUDIOS;
+  return Object.freeze(
+    snapshot.studioIds.map((id, i) =>
+      Object.freeze({
+        id,
+        label: PS.shown(snapshot.studioLabels[i] ?? ''),
+        icon: snapshot.studioIcons[i] ?? '',
+        badge: PS.shown(snapshot.studioBadges[i] ?? ''),
+        enabled: (snapshot.studioEnabled[i] ?? 0) !== 0,
+        note: PS.shown(snapshot.studioNotes[i] ?? ''),
+      }),
+    ),
   );
 }
 
-function PhoneHome() {
+/** The chosen studio while it is enabled, else the first enabled one, else "". */
+export function currentStudio(studios: readonly HomeStudio[], selectedId: string | null): string {
+  const enabled = studios.filter((s) => s.enabled).map((s) => s.id);
+  if (selectedId !== null && enabled.includes(selectedId)) return selectedId;
+  return enabled[0] ?? '';
+}
+
+/** Which page the home shows: the studio's own, the account page, nothing, or the engine's state. */
+export type HomePageKind = 'video' | 'ai' | 'account' | 'empty' | 'engine';
+
+export function homePageKind(current: string, accountOpen: boolean, connected: boolean, hasAccountModel: boolean): HomePageKind {
+  if (current === 'video' && !accountOpen) return 'video';
+  if (!connected) return 'engine';
+  if (accountOpen) return hasAccountModel ? 'account' : 'empty';
+  return current === 'ai' ? 'ai' : 'video';
+}
+
+interface TabsState {
+  readonly selectedId: string | null;
+  readonly accountOpen: boolean;
+  readonly note: string | null;
+}
+
+/** A press of a bar item: a note only shows itself; otherwise the item is chosen and the account page closes. */
+export function pressStudio(state: TabsState, id: string, note: string): TabsState {
+  if (note !== '') return { ...state, note };
+  return { selectedId: id, accountOpen: false, note: null };
+}
+
+export function PhoneHomeTabs() {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
-  const [recent, setRecent] = useState<readonly RecentProjectEntry[]>([]);
+  const account = AccountScope.maybeOf();
+  const [state, setState] = useState<TabsState>({ selectedId: null, accountOpen: false, note: null });
+  // The studio model follows the bridge: one per bridge, read at once, the old one disposed.
+  const [studio, setStudio] = useState<StudioModel | null>(null);
+  useEffect(() => {
+    const made = new StudioModel(bridge);
+    setStudio(made);
+    void made.pull();
+    return () => made.dispose();
+  }, [bridge]);
+  const [navigator] = useState(() => new PhoneNavigator());
+  // Started while the engine has a project open, the home shows that project's editor first.
   const [editing, setEditing] = useState(() => hasOpenProject(bridge.transport));
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const connected = status.connection.name === 'connected';
-
-  // Asked for as the page is first laid out, so that the list can be in its first frame.
-  useLayoutEffect(() => {
-    if (!connected || editing) return;
-    bridge.getRecentProjects().then(
-      (entries) => mounted.current && setRecent(entries),
-      (e: unknown) => mounted.current && setError(e instanceof Error ? e.message : String(e)),
-    );
-  }, [bridge, connected, editing]);
-
-  const open = async (entry: RecentProjectEntry) => {
-    setError(null);
-    const failure = await bridge.projectOpen(entry.path);
-    if (!mounted.current) return;
-    if (failure === null) setEditing(true);
-    else setError(failure);
-  };
-
   if (editing)
     return (
       <Suspense fallback={<div className="app-page" />}>
@@ -62,26 +113,146 @@ function PhoneHome() {
       </Suspense>
     );
   return (
-    <main className="phone-home" data-testid="phone-home">
-      <h1 className="phone-home-title">Tavimo</h1>
-      <EngineStatusLine />
-      {recent.length > 0 && (
-        <ul className="launcher-list" aria-label="Recent projects">
-          {recent.map((entry) => (
-            <li key={entry.path}>
-              <button className="launcher-entry" disabled={!connected} onClick={() => void open(entry)}>
-                <span>{entry.name || entry.path}</span>
-                <small>{entry.path}</small>
-              </button>
-            </li>
-          ))}
-        </ul>
+    // The studio scope stands above the navigator, so its sheets and pages find the model too.
+    <StudioScope model={studio}>
+      <NavigatorScope navigator={navigator}>
+        <_HomeBody account={account} studio={studio} connected={status.connection === EngineConnection.connected} status={status} state={state} setState={setState} />
+      </NavigatorScope>
+    </StudioScope>
+  );
+}
+
+function _HomeBody({
+  account,
+  studio,
+  connected,
+  status,
+  state,
+  setState,
+}: {
+  account: AccountModel | null;
+  studio: StudioModel | null;
+  connected: boolean;
+  status: ReturnType<typeof useEngineStatus>;
+  state: TabsState;
+  setState: (next: (current: TabsState) => TabsState) => void;
+}) {
+  // Rebuilt on the account model's notifications, or the studio's when there is no account model.
+  useNotifier(account ?? studio ?? QUIET);
+  // While a sheet or a pushed page covers the home, the home takes no input and is hidden from assistive technology.
+  const navigator = useNavigator();
+  useNotifier(navigator);
+  const covered = navigator.open.length > 0;
+  const studios = homeStudios(account?.lastSnapshot ?? null);
+  const current = currentStudio(studios, state.selectedId);
+  const openAccount = () => setState((s) => ({ ...s, accountOpen: true, note: null }));
+  const closeAccount = () => setState((s) => ({ ...s, accountOpen: false }));
+  const kind = homePageKind(current, state.accountOpen, connected, account !== null);
+  let page: ReactNode;
+  switch (kind) {
+    case 'video':
+      page = <PhoneHome onAccount={openAccount} addonSheets={ADDON_SHEETS} />;
+      break;
+    case 'ai':
+      page = <_StudioPagePending />;
+      break;
+    case 'account':
+      page = <AccountPage model={account!} onBack={closeAccount} />;
+      break;
+    case 'empty':
+      page = null;
+      break;
+    case 'engine':
+      page = <EngineStateView status={status} />;
+      break;
+  }
+  return (
+    <div data-testid="phone-home-tabs" inert={covered} aria-hidden={covered || undefined} style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: cssColor(PT.background) }}>
+      <div
+        data-testid="home-page"
+        data-page={kind}
+        style={{ flex: 1, minHeight: 0, position: 'relative', paddingTop: 'env(safe-area-inset-top)', paddingLeft: 'env(safe-area-inset-left)', paddingRight: 'env(safe-area-inset-right)' }}
+      >
+        {page}
+      </div>
+      {state.note !== null && (
+        <div role="status" data-testid="studio-note" style={{ padding: '8px 16px', color: cssColor(PT.textMuted), fontSize: 12, textAlign: 'start' }}>
+          {state.note}
+        </div>
       )}
-      {error !== null && (
-        <p className="launcher-error" role="alert">
-          {error}
-        </p>
-      )}
-    </main>
+      <HomeStudioBar studios={studios} selected={state.accountOpen ? null : current} onSelect={(id, note) => setState((s) => pressStudio(s, id, note))} />
+    </div>
+  );
+}
+
+/** The AI studio's page stays empty until its project list comes. */
+function _StudioPagePending() {
+  return <div data-testid="studio-projects-page" style={{ height: '100%' }} />;
+}
+
+export function HomeStudioBar({ studios, selected, onSelect }: { studios: readonly HomeStudio[]; selected: string | null; onSelect: (id: string, note: string) => void }) {
+  return (
+    <nav
+      data-testid="home-studio-bar"
+      style={{ display: 'flex', height: 58, paddingBottom: 'env(safe-area-inset-bottom)', borderTop: `1px solid ${cssColor(PT.outline)}`, background: cssColor(PT.background), flex: 'none' }}
+    >
+      {studios.map((studio) => _item(studio, studio.id === selected, onSelect))}
+    </nav>
+  );
+}
+
+function _item(studio: HomeStudio, selected: boolean, onSelect: (id: string, note: string) => void): ReactNode {
+  const ink = selected ? PT.text : PT.textMuted;
+  return (
+    <button
+      key={studio.id}
+      type="button"
+      className="tv-press"
+      aria-pressed={selected}
+      aria-disabled={!studio.enabled || undefined}
+      onClick={() => onSelect(studio.id, studio.enabled ? '' : studio.note)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        background: 'none',
+        border: 'none',
+        opacity: studio.enabled ? 1 : 0.5,
+        color: cssColor(ink),
+      }}
+    >
+      <span style={{ position: 'relative', display: 'inline-flex' }}>
+        <TavoIcon glyph={accountIcon(studio.icon)} colour={ink} size={22} />
+        {studio.badge !== '' && (
+          <span
+            aria-hidden
+            data-testid="studio-badge"
+            style={{
+              position: 'absolute',
+              top: -6,
+              insetInlineStart: 14,
+              padding: '1px 4px',
+              borderRadius: 4,
+              background: cssColor(PT.studio.accent),
+              color: cssColor(PT.textOnBright),
+              fontSize: 9,
+              fontWeight: 700,
+              lineHeight: '12px',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {studio.badge}
+          </span>
+        )}
+      </span>
+      {/* The label names the button; the badge is only drawn. */}
+      <span className="tv-line" style={{ fontSize: 11, fontWeight: selected ? 700 : 500, maxWidth: '100%' }}>
+        {studio.label}
+      </span>
+    </button>
   );
 }

@@ -1,0 +1,191 @@
+// The phone home's video projects page at 390x844 with touch: a project made
+// through the new-project sheet opens in the editor and comes back as a card;
+// cards are renamed, duplicated and deleted; a project file goes out as a
+// download and comes back in through the file chooser; a recipe on the
+// clipboard is built and opened, and a refused one can be copied back. The
+// home's studio bar offers the account's studios, in English and Arabic.
+
+import { readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+
+async function home(query = ''): Promise<Page> {
+  const page = await openPage(PHONE, query, undefined, { touch: true });
+  await page.getByRole('button', { name: 'Create project' }).and(page.locator(':enabled')).waitFor();
+  return page;
+}
+
+const card = (page: Page, name: string) => page.getByTestId('project-card').filter({ has: page.getByRole('button', { name, exact: true }) });
+
+/** Opens a card's actions through its more key and taps `action`. */
+async function act(page: Page, name: string, action: string) {
+  await card(page, name).getByRole('button', { name: 'Project actions' }).tap();
+  await page.getByRole('button', { name: action, exact: true }).tap();
+}
+
+describe('the video projects page', () => {
+  it('creates a project through the sheet; the editor opens and Back shows its card', async () => {
+    const page = await home();
+    expect(strip(await page.getByTestId('home-summary').textContent())).toMatch(/^\d+ projects · .+ free$/);
+    await page.getByRole('button', { name: 'Create project' }).tap();
+    const sheet = page.getByTestId('new-project-sheet');
+    await sheet.getByLabel('Project name').fill('Beach day');
+    await sheet.getByRole('button', { name: /Square/ }).tap();
+    await sheet.getByRole('button', { name: /SD/ }).tap();
+    await sheet.getByRole('button', { name: '25 fps', exact: true }).tap();
+    await screenshot(page, 'phone-home-new-project');
+    await sheet.getByRole('button', { name: 'Create', exact: true }).tap();
+    const editor = page.getByTestId('phone-editor');
+    await editor.waitFor();
+    await editor.getByRole('button', { name: 'Back' }).tap();
+    const made = card(page, 'Beach day');
+    await made.waitFor();
+    expect(strip(await made.textContent())).toContain('480×480');
+    expect(strip(await made.textContent())).toContain('25 fps');
+    await screenshot(page, 'phone-home-grid');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('renames, duplicates as "… copy" and deletes after confirmation', async () => {
+    const page = await home();
+    await act(page, 'Summer trip', 'Rename');
+    await page.getByLabel('Project name').fill('Winter trip');
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    await card(page, 'Winter trip').waitFor();
+
+    await act(page, 'Winter trip', 'Duplicate');
+    expect(await page.getByLabel('Project name').inputValue()).toBe('Winter trip copy');
+    await page.locator('form').getByRole('button', { name: 'Duplicate', exact: true }).tap();
+    await card(page, 'Winter trip copy').waitFor();
+
+    // A taken name is refused with the engine's reason in the notice box.
+    await act(page, 'Winter trip copy', 'Rename');
+    await page.getByLabel('Project name').fill('Winter trip');
+    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    await page.getByRole('alert').getByText('A project named "Winter trip" is already in the library').waitFor();
+
+    await act(page, 'Winter trip copy', 'Delete');
+    await page.getByText('Delete project?').waitFor();
+    await screenshot(page, 'phone-home-delete');
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().tap();
+    await card(page, 'Winter trip copy').waitFor({ state: 'detached' });
+    await card(page, 'Winter trip').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('exports a project file and imports it back as a new card', async () => {
+    const page = await home();
+    const download = page.waitForEvent('download');
+    await act(page, 'Product launch', 'Export project file');
+    const sheet = page.getByTestId('package-sheet');
+    await sheet.getByText('The project file is saved').waitFor();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('Product launch.tvp');
+    const path = join(tmpdir(), `tavimo-${process.pid}-${Date.now()}.tvp`);
+    await saved.saveAs(path);
+    const bytes = readFileSync(path);
+    rmSync(path);
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import project file' }).tap();
+    await (await chooser).setFiles({ name: 'Product launch.tvp', mimeType: 'application/octet-stream', buffer: bytes });
+    await sheet.getByText('The project is in your library').waitFor();
+    await screenshot(page, 'phone-home-imported');
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await card(page, 'Product launch 2').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('builds a pasted recipe and opens it; a refused one can be copied back', async () => {
+    const page = await home();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('tavimo recipe 1\nname: Summer sale\nseconds: 6\ntext: Half off'));
+    await page.getByRole('button', { name: 'Paste recipe' }).tap();
+    const editor = page.getByTestId('phone-editor');
+    await editor.waitFor();
+    await editor.getByRole('button', { name: 'Back' }).tap();
+    await card(page, 'Summer sale').waitFor();
+
+    await page.evaluate(() => navigator.clipboard.writeText('tavimo recipe 1\nname: A\nmusic: loud'));
+    await page.getByRole('button', { name: 'Paste recipe' }).tap();
+    await page.getByText('The recipe was not built').waitFor();
+    await screenshot(page, 'phone-home-recipe-refused');
+    await page.getByRole('button', { name: 'Copy', exact: true }).tap();
+    await page.getByRole('alert').getByText('Copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/line 3/);
+
+    await page.evaluate(() => navigator.clipboard.writeText('  \n '));
+    await page.getByRole('button', { name: 'Paste recipe' }).tap();
+    await page.getByRole('alert').getByText('Copy the recipe the agent wrote first, then press Paste recipe.').waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
+
+describe('the phone home tabs', () => {
+  it.each([
+    ['English', '', ['Video', 'AI studio'], 'Projects'],
+    ['Arabic', '&lang=ar', ['الفيديو', 'استوديو الذكاء'], 'المشاريع'],
+  ])('the bar shows both studios in %s, the video page chosen', async (_name, lang, labels, title) => {
+    const page = await openPage(PHONE, lang === '' ? '' : '?lang=ar', undefined, { touch: true });
+    const bar = page.getByTestId('home-studio-bar');
+    await bar.getByRole('button').nth(1).waitFor();
+    // Each item is a button named by its label alone, the badge only drawn.
+    const named = (label: string) => bar.getByRole('button', { name: new RegExp(`^\u2068?${label}\u2069?$`) });
+    const pressed = await Promise.all(labels.map((label) => named(label).getAttribute('aria-pressed')));
+    expect({ count: await bar.getByRole('button').count(), pressed }).toEqual({ count: 2, pressed: ['true', 'false'] });
+    await page.getByTestId('home-page').getByText(title).first().waitFor();
+    await screenshot(page, `phone-home-tabs${lang === '' ? '' : '-ar'}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('a tap on the AI studio shows its page; the account key shows the account page with no studio chosen', async () => {
+    const page = await openPage(PHONE, '', undefined, { touch: true });
+    const bar = page.getByTestId('home-studio-bar');
+    await bar.getByRole('button', { name: /AI studio/ }).tap();
+    await page.locator('[data-page="ai"]').waitFor();
+    await bar.getByRole('button', { name: /Video/ }).tap();
+    await page.getByRole('button', { name: 'Account menu' }).tap();
+    await page.getByTestId('account-page').getByText('Sam Rivera').waitFor();
+    const pressed = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-pressed')));
+    expect(pressed).toEqual(['false', 'false']);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page.locator('[data-page="video"]').waitFor();
+    await closePage(page);
+  });
+
+  it.each([
+    ['English', '', 'Soon'],
+    ['Arabic', '&lang=ar', 'قريبًا'],
+  ])('studios-ai-soon shows the note above the bar in %s', async (_name, lang, note) => {
+    const page = await openPage(PHONE, `?scenario=studios-ai-soon${lang}`, undefined, { touch: true });
+    const ai = page.getByTestId('home-studio-bar').getByRole('button').nth(1);
+    // Marked disabled for assistive technology, the item still takes a press: it tells why it is off.
+    await ai.tap({ force: true });
+    const strip_ = page.getByTestId('studio-note');
+    await strip_.waitFor();
+    expect({ note: strip(await strip_.textContent()), disabled: await ai.getAttribute('aria-disabled'), page: await page.getByTestId('home-page').getAttribute('data-page') }).toEqual({ note, disabled: 'true', page: 'video' });
+    const [noteBox, barBox] = [await strip_.boundingBox(), await page.getByTestId('home-studio-bar').boundingBox()];
+    expect(noteBox!.y + noteBox!.height).toBeLessThanOrEqual(barBox!.y + 1);
+    await screenshot(page, `phone-home-soon${lang === '' ? '' : '-ar'}`);
+    await closePage(page);
+  });
+
+  it('no-engine shows the engine state and an empty bar', async () => {
+    const page = await openPage(PHONE, '?scenario=no-engine', undefined, { touch: true });
+    await page.locator('[data-page="engine"]').getByRole('status').waitFor();
+    expect(await page.getByTestId('home-studio-bar').getByRole('button').count()).toBe(0);
+    await screenshot(page, 'phone-home-no-engine');
+    await page.context().close();
+  });
+});

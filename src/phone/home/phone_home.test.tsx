@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { bridgeFixture, settle } from '../../../standin/testing';
+import { EngineScope } from '../../engine/engine_scope';
+import { LibraryProjectView, LibraryView } from '../../engine/library_types';
+import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { cardCaption, holdsRecipe, PhoneHome, projectToOpen, summaryLine } from './phone_home';
+
+afterEach(cleanup);
+
+const strip = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
+function project(id: bigint, name: string, { openable = true, missingMedia = 0 } = {}) {
+  return new LibraryProjectView(id, name, openable, 1080, 1920, 30n, 1, 8000n, 1000, '8 s · 30 fps', 2048n, 0n, 0, missingMedia, false);
+}
+
+describe('what the page shows of the library', () => {
+  it.each([
+    ['no library yet', null, '0 projects'],
+    ['one project, no free space told', new LibraryView(1n, [project(1n, 'A')], '', null, null), '1 project'],
+    ['two projects and the free space', new LibraryView(1n, [project(1n, 'A'), project(2n, 'B')], '', 3_145_728n, null), '2 projects · 3.0 MB free'],
+  ])('summary: %s', (_name, library, want) => {
+    expect(strip(summaryLine(library))).toBe(want);
+  });
+
+  it.each([
+    ['openable', project(1n, 'A'), '8 s · 30 fps · 2.0 KB'],
+    ['with missing media', project(1n, 'A', { missingMedia: 2 }), 'Missing media'],
+    ['not openable, missing media or not', project(1n, 'A', { openable: false, missingMedia: 2 }), 'Cannot be opened'],
+  ])('card caption: %s', (_name, p, want) => {
+    expect(strip(cardCaption(p).text)).toBe(want);
+  });
+});
+
+describe('the page rules', () => {
+  const library = [project(1n, 'Trip'), project(2n, 'Film'), project(3n, 'Film')];
+  it.each([
+    ['the first with the requested name', library, 'Film', 2n],
+    ['the first of the library when the engine changed the name', library, 'Film 2', 1n],
+    ['nothing in an empty library', [], 'Film', null],
+  ])('a new project opens %s', (_name, projects, requested, want) => {
+    expect(projectToOpen(projects, requested)?.id ?? null).toBe(want);
+  });
+
+  it.each([
+    ['empty', '', false],
+    ['white space only', ' \n\t ', false],
+    ['text with blanks around it', '  {"steps":[]}\n', true],
+  ])('a clipboard holding %s', (_name, text, want) => {
+    expect(holdsRecipe(text)).toBe(want);
+  });
+});
+
+function Page() {
+  const [navigator] = useState(() => new PhoneNavigator());
+  return (
+    <NavigatorScope navigator={navigator}>
+      <PhoneHome />
+    </NavigatorScope>
+  );
+}
+
+describe('the video projects page', () => {
+  it('before the first read the foot is off; then the cards come and the foot takes taps', async () => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    render(
+      <EngineScope bridge={f.bridge}>
+        <Page />
+      </EngineScope>,
+    );
+    const create = screen.getByRole('button', { name: 'Create project' }) as HTMLButtonElement;
+    expect({ summary: strip(screen.getByTestId('home-summary').textContent ?? ''), off: create.disabled }).toEqual({ summary: '0 projects', off: true });
+    await act(settle);
+    await waitFor(() => expect(create.disabled).toBe(false));
+    expect(screen.getAllByTestId('project-card').length).toBeGreaterThan(0);
+  });
+
+  it('a second open while the first runs sends nothing more', async () => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    render(
+      <EngineScope bridge={f.bridge}>
+        <Page />
+      </EngineScope>,
+    );
+    await act(settle);
+    const card = (await screen.findAllByTestId('project-card'))[0]!.querySelector('button')!;
+    act(() => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+    });
+    await act(settle);
+    expect(f.engine.calls('tavo_engine_library_open')).toHaveLength(1);
+  });
+
+  it('without an engine the page is the engine state view', async () => {
+    const f = bridgeFixture('?scenario=no-engine');
+    f.bridge.connect();
+    render(
+      <EngineScope bridge={f.bridge}>
+        <Page />
+      </EngineScope>,
+    );
+    await act(settle);
+    expect(screen.queryByRole('button', { name: 'Create project' })).toBeNull();
+    expect(screen.getByRole('status').textContent).not.toBe('');
+  });
+});
