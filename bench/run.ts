@@ -4,6 +4,7 @@
 import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
+import { chromiumHomeBenchmarks } from './chromium/home_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
 import { benchFirstScreen } from './chromium/first_screen';
 import { benchFrameCost } from './frame_cost';
@@ -22,6 +23,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
   benchCanvasGesture,
   chromiumControlBenchmarks,
+  chromiumHomeBenchmarks,
   benchFrameCost,
   benchInspectorClock,
   benchMediaPlayback,

@@ -4,7 +4,7 @@
 // engine action runs at a time; after every wait the page checks that it is
 // still shown and drops what comes late.
 
-import { Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { EngineConnection } from '../../engine/engine_types';
@@ -21,7 +21,7 @@ import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_h
 import type { PhoneNavigator } from '../phone_navigator';
 import { PS, PT, phoneBytes } from '../phone_tokens';
 import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
-import { PhoneMoreDots, PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
+import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import { PackageJob, PackageState } from './package_job';
 import { showPackageSheet } from './package_sheet';
 import { askName, confirmDelete, showNewProjectSheet, type NewProjectRequest } from './project_dialogs';
@@ -135,7 +135,24 @@ function Empty() {
   );
 }
 
-function ProjectCard({ project, onOpen, onMore }: { project: LibraryProjectView; onOpen: () => void; onMore: () => void }) {
+/** Three dots down a 28-unit key, drawn by the layout: a grid holds hundreds of these. */
+function MoreDots() {
+  const dot = { width: 3.4, height: 3.4, borderRadius: '50%', background: cssColor(PT.textSecondary) };
+  return (
+    <span aria-hidden style={{ display: 'grid', gap: 2.6, justifyItems: 'center' }}>
+      <span style={dot} />
+      <span style={dot} />
+      <span style={dot} />
+    </span>
+  );
+}
+
+type CardProps = { project: LibraryProjectView; onOpen: (project: LibraryProjectView) => void; onMore: (project: LibraryProjectView) => void };
+
+// Cards keep their props while the grid scrolls, so only the rows that come into view render.
+const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, onMore: moreOf }: CardProps) {
+  const onOpen = () => openProject(project);
+  const onMore = () => moreOf(project);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const stop = () => {
@@ -189,11 +206,11 @@ function ProjectCard({ project, onOpen, onMore }: { project: LibraryProjectView;
         </div>
       </button>
       <div style={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
-        <PhoneSquareButton label={PS.projectActions} size={28} radius={14} color={PT.keyScrim} content={<PhoneMoreDots />} onTap={onMore} />
+        <PhoneSquareButton label={PS.projectActions} size={28} radius={14} color={PT.keyScrim} content={<MoreDots />} onTap={onMore} />
       </div>
     </div>
   );
-}
+});
 
 /** The grid of cards, three to a row, only the rows near the view drawn. */
 function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
@@ -225,7 +242,7 @@ function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
         >
           {projects.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((p) => (
             <div role="listitem" key={String(p.id)} style={{ height: rowHeight }}>
-              <ProjectCard project={p} onOpen={() => onOpen(p)} onMore={() => onMore(p)} />
+              <ProjectCard project={p} onOpen={onOpen} onMore={onMore} />
             </div>
           ))}
         </div>
@@ -440,6 +457,14 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     void refresh().finally(() => mounted.current && setPulling(false));
   };
 
+  const openLatest = useRef(open);
+  openLatest.current = open;
+  const actionsLatest = useRef(actions);
+  actionsLatest.current = actions;
+  const onOpen = useCallback((p: LibraryProjectView) => void openLatest.current(p), []);
+  const onMore = useCallback((p: LibraryProjectView) => void actionsLatest.current(p), []);
+  const scroller = useCallback(() => scrollRef.current, []);
+
   if (!connected) {
     return (
       <div data-testid="phone-home" style={{ height: '100%', background: cssColor(PT.background) }}>
@@ -477,7 +502,7 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
           {library !== null && projects.length === 0 ? (
             <Empty />
           ) : (
-            <ProjectGrid projects={projects} scroller={() => scrollRef.current} width={box.width} onOpen={(p) => void open(p)} onMore={(p) => void actions(p)} />
+            <ProjectGrid projects={projects} scroller={scroller} width={box.width} onOpen={onOpen} onMore={onMore} />
           )}
         </div>
       </div>
