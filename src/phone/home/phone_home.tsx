@@ -172,11 +172,10 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, on
   };
   const caption = cardCaption(project);
   return (
-    <div data-testid="project-card" data-project={String(project.id)} style={{ position: 'relative', height: '100%', borderRadius: 14, overflow: 'hidden', background: cssColor(PT.card), border: `1px solid ${cssColor(PT.outline)}` }}>
+    <div data-testid="project-card" data-project={String(project.id)} data-name={project.name} style={{ position: 'relative', height: '100%', borderRadius: 14, overflow: 'hidden', background: cssColor(PT.card), border: `1px solid ${cssColor(PT.outline)}` }}>
       <button
         type="button"
         className="tv-press"
-        aria-label={project.name}
         onPointerDown={down}
         onPointerUp={stop}
         onPointerLeave={stop}
@@ -300,6 +299,8 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusyState] = useState(false);
   const [pulling, setPulling] = useState(false);
+  // The editor is drawn over the page, opaque: the page stays, hidden and out of reach, with its scroll kept.
+  const [covered, setCovered] = useState(false);
   const busyRef = useRef(false);
   const loaded = useRef(false);
   const addonsHeard = useRef(false);
@@ -372,8 +373,11 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     }
     const opened = await act(() => bridge.libraryOpen(project.id));
     if (!opened || !mounted.current) return;
+    setCovered(true);
     await openEditScreen(contextRef.current.navigator);
-    if (mounted.current) await refresh();
+    if (!mounted.current) return;
+    setCovered(false);
+    await refresh();
   };
 
   const create = async () => {
@@ -476,7 +480,7 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const projects = library?.projects ?? [];
   const footOff = busy || library === null;
   return (
-    <main data-testid="phone-home" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.background), paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <main data-testid="phone-home" inert={covered} style={{ visibility: covered ? 'hidden' : undefined, position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.background), paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
       <header style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', padding: `0 ${SIDE}px`, flex: 'none' }}>
         <HomeRoundKey label={PS.profileKey} onTap={onAccount} />
         <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', pointerEvents: 'none', color: cssColor(PT.text), fontSize: 17, fontWeight: 700 }}>{PS.projects}</h1>
