@@ -14,7 +14,7 @@ import { chunkComponent } from '../../foundation/chunk_component';
 import { useBoxSize } from '../../foundation/box_size';
 import type { PickedFd } from '../../platform/channel_records';
 import { AddonChannel } from '../../platform/addon_channel';
-import { cssColor } from '../../theme/colour';
+import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host';
@@ -111,8 +111,8 @@ function Notice({ text }: { text: string }) {
         margin: '8px 0 0',
         padding: '10px 12px',
         borderRadius: 12,
-        background: cssColor((PT.error & 0x00ffffff) | 0x26000000),
-        border: `1px solid ${cssColor((PT.error & 0x00ffffff) | 0x99000000)}`,
+        background: cssAlpha(PT.error, 0.15),
+        border: `1px solid ${cssAlpha(PT.error, 0.6)}`,
         color: cssColor(PT.text),
         fontSize: 13,
         userSelect: 'text',
@@ -187,7 +187,7 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, on
         }}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', textAlign: 'start', padding: 0, width: '100%' }}
       >
-        <div style={{ flex: 1, position: 'relative', width: '100%', background: 'linear-gradient(160deg, #2a2a2a, #141414)', display: 'grid', placeItems: 'center' }}>
+        <div style={{ flex: 1, position: 'relative', width: '100%', background: `linear-gradient(160deg, ${cssColor(PT.track)}, ${cssColor(PT.raised)})`, display: 'grid', placeItems: 'center' }}>
           <TavoIcon glyph={TavoIcons._timelineGlyph} colour={PT.textMuted} size={26} />
           {project.openable && (
             <span className="tabular" style={{ position: 'absolute', insetInlineStart: 6, bottom: 4, fontSize: 10, color: cssColor(PT.textSecondary), fontVariantNumeric: 'tabular-nums' }}>
