@@ -4,6 +4,7 @@
 import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
+import { chromiumHomeBenchmarks } from './chromium/home_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
 import { benchEditPalette } from './edit_palette';
 import { benchFirstScreen } from './chromium/first_screen';
@@ -23,6 +24,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
   benchCanvasGesture,
   chromiumControlBenchmarks,
+  chromiumHomeBenchmarks,
   benchFrameCost,
   benchInspectorClock,
   benchEditPalette,

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
 import { inspector } from './inspector_page';
 import { editor, launcher, mediaPanel, timeline } from './pages';
 

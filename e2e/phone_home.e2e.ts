@@ -19,7 +19,7 @@ async function home(query = ''): Promise<Page> {
   return page;
 }
 
-const card = (page: Page, name: string) => page.getByTestId('project-card').filter({ has: page.getByRole('button', { name, exact: true }) });
+const card = (page: Page, name: string) => page.locator(`[data-testid="project-card"][data-name="${name}"]`);
 
 /** Opens a card's actions through its more key and taps `action`. */
 async function act(page: Page, name: string, action: string) {

@@ -4,7 +4,7 @@
 // engine action runs at a time; after every wait the page checks that it is
 // still shown and drops what comes late.
 
-import { Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { EngineConnection } from '../../engine/engine_types';
@@ -14,14 +14,14 @@ import { chunkComponent } from '../../foundation/chunk_component';
 import { useBoxSize } from '../../foundation/box_size';
 import type { PickedFd } from '../../platform/channel_records';
 import { AddonChannel } from '../../platform/addon_channel';
-import { cssColor } from '../../theme/colour';
+import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host';
 import type { PhoneNavigator } from '../phone_navigator';
 import { PS, PT, phoneBytes } from '../phone_tokens';
 import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
-import { PhoneMoreDots, PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
+import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import { PackageJob, PackageState } from './package_job';
 import { showPackageSheet } from './package_sheet';
 import { askName, confirmDelete, showNewProjectSheet, type NewProjectRequest } from './project_dialogs';
@@ -111,8 +111,8 @@ function Notice({ text }: { text: string }) {
         margin: '8px 0 0',
         padding: '10px 12px',
         borderRadius: 12,
-        background: cssColor((PT.error & 0x00ffffff) | 0x26000000),
-        border: `1px solid ${cssColor((PT.error & 0x00ffffff) | 0x99000000)}`,
+        background: cssAlpha(PT.error, 0.15),
+        border: `1px solid ${cssAlpha(PT.error, 0.6)}`,
         color: cssColor(PT.text),
         fontSize: 13,
         userSelect: 'text',
@@ -135,7 +135,24 @@ function Empty() {
   );
 }
 
-function ProjectCard({ project, onOpen, onMore }: { project: LibraryProjectView; onOpen: () => void; onMore: () => void }) {
+/** Three dots down a 28-unit key, drawn by the layout: a grid holds hundreds of these. */
+function MoreDots() {
+  const dot = { width: 3.4, height: 3.4, borderRadius: '50%', background: cssColor(PT.textSecondary) };
+  return (
+    <span aria-hidden style={{ display: 'grid', gap: 2.6, justifyItems: 'center' }}>
+      <span style={dot} />
+      <span style={dot} />
+      <span style={dot} />
+    </span>
+  );
+}
+
+type CardProps = { project: LibraryProjectView; onOpen: (project: LibraryProjectView) => void; onMore: (project: LibraryProjectView) => void };
+
+// Cards keep their props while the grid scrolls, so only the rows that come into view render.
+const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, onMore: moreOf }: CardProps) {
+  const onOpen = () => openProject(project);
+  const onMore = () => moreOf(project);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const stop = () => {
@@ -155,11 +172,10 @@ function ProjectCard({ project, onOpen, onMore }: { project: LibraryProjectView;
   };
   const caption = cardCaption(project);
   return (
-    <div data-testid="project-card" data-project={String(project.id)} style={{ position: 'relative', height: '100%', borderRadius: 14, overflow: 'hidden', background: cssColor(PT.card), border: `1px solid ${cssColor(PT.outline)}` }}>
+    <div data-testid="project-card" data-project={String(project.id)} data-name={project.name} style={{ position: 'relative', height: '100%', borderRadius: 14, overflow: 'hidden', background: cssColor(PT.card), border: `1px solid ${cssColor(PT.outline)}` }}>
       <button
         type="button"
         className="tv-press"
-        aria-label={project.name}
         onPointerDown={down}
         onPointerUp={stop}
         onPointerLeave={stop}
@@ -171,7 +187,7 @@ function ProjectCard({ project, onOpen, onMore }: { project: LibraryProjectView;
         }}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', textAlign: 'start', padding: 0, width: '100%' }}
       >
-        <div style={{ flex: 1, position: 'relative', width: '100%', background: 'linear-gradient(160deg, #2a2a2a, #141414)', display: 'grid', placeItems: 'center' }}>
+        <div style={{ flex: 1, position: 'relative', width: '100%', background: `linear-gradient(160deg, ${cssColor(PT.track)}, ${cssColor(PT.raised)})`, display: 'grid', placeItems: 'center' }}>
           <TavoIcon glyph={TavoIcons._timelineGlyph} colour={PT.textMuted} size={26} />
           {project.openable && (
             <span className="tabular" style={{ position: 'absolute', insetInlineStart: 6, bottom: 4, fontSize: 10, color: cssColor(PT.textSecondary), fontVariantNumeric: 'tabular-nums' }}>
@@ -189,11 +205,11 @@ function ProjectCard({ project, onOpen, onMore }: { project: LibraryProjectView;
         </div>
       </button>
       <div style={{ position: 'absolute', top: 4, insetInlineEnd: 4 }}>
-        <PhoneSquareButton label={PS.projectActions} size={28} radius={14} color={PT.keyScrim} content={<PhoneMoreDots />} onTap={onMore} />
+        <PhoneSquareButton label={PS.projectActions} size={28} radius={14} color={PT.keyScrim} content={<MoreDots />} onTap={onMore} />
       </div>
     </div>
   );
-}
+});
 
 /** The grid of cards, three to a row, only the rows near the view drawn. */
 function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
@@ -225,7 +241,7 @@ function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
         >
           {projects.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((p) => (
             <div role="listitem" key={String(p.id)} style={{ height: rowHeight }}>
-              <ProjectCard project={p} onOpen={() => onOpen(p)} onMore={() => onMore(p)} />
+              <ProjectCard project={p} onOpen={onOpen} onMore={onMore} />
             </div>
           ))}
         </div>
@@ -283,6 +299,8 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusyState] = useState(false);
   const [pulling, setPulling] = useState(false);
+  // The editor is drawn over the page, opaque: the page stays, hidden and out of reach, with its scroll kept.
+  const [covered, setCovered] = useState(false);
   const busyRef = useRef(false);
   const loaded = useRef(false);
   const addonsHeard = useRef(false);
@@ -355,8 +373,11 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     }
     const opened = await act(() => bridge.libraryOpen(project.id));
     if (!opened || !mounted.current) return;
+    setCovered(true);
     await openEditScreen(contextRef.current.navigator);
-    if (mounted.current) await refresh();
+    if (!mounted.current) return;
+    setCovered(false);
+    await refresh();
   };
 
   const create = async () => {
@@ -440,6 +461,14 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     void refresh().finally(() => mounted.current && setPulling(false));
   };
 
+  const openLatest = useRef(open);
+  openLatest.current = open;
+  const actionsLatest = useRef(actions);
+  actionsLatest.current = actions;
+  const onOpen = useCallback((p: LibraryProjectView) => void openLatest.current(p), []);
+  const onMore = useCallback((p: LibraryProjectView) => void actionsLatest.current(p), []);
+  const scroller = useCallback(() => scrollRef.current, []);
+
   if (!connected) {
     return (
       <div data-testid="phone-home" style={{ height: '100%', background: cssColor(PT.background) }}>
@@ -451,7 +480,7 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const projects = library?.projects ?? [];
   const footOff = busy || library === null;
   return (
-    <main data-testid="phone-home" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.background), paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+    <main data-testid="phone-home" inert={covered} style={{ visibility: covered ? 'hidden' : undefined, position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.background), paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
       <header style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', padding: `0 ${SIDE}px`, flex: 'none' }}>
         <HomeRoundKey label={PS.profileKey} onTap={onAccount} />
         <h1 style={{ position: 'absolute', left: 0, right: 0, margin: 0, textAlign: 'center', pointerEvents: 'none', color: cssColor(PT.text), fontSize: 17, fontWeight: 700 }}>{PS.projects}</h1>
@@ -477,7 +506,7 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
           {library !== null && projects.length === 0 ? (
             <Empty />
           ) : (
-            <ProjectGrid projects={projects} scroller={() => scrollRef.current} width={box.width} onOpen={(p) => void open(p)} onMore={(p) => void actions(p)} />
+            <ProjectGrid projects={projects} scroller={scroller} width={box.width} onOpen={onOpen} onMore={onMore} />
           )}
         </div>
       </div>
