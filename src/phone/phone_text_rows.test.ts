@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 566 unique keys in 551 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([551, 566, 566]);
+  it('holds 567 unique keys in 552 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([552, 567, 567]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

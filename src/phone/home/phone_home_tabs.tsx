@@ -108,9 +108,13 @@ export function PhoneHomeTabs() {
   const [editing, setEditing] = useState(() => hasOpenProject(bridge.transport));
   if (editing)
     return (
-      <Suspense fallback={<div className="app-page" />}>
-        <PhoneEdit onClosed={() => setEditing(false)} />
-      </Suspense>
+      <StudioScope model={studio}>
+        <NavigatorScope navigator={navigator}>
+          <Suspense fallback={<div className="app-page" />}>
+            <PhoneEdit onClosed={() => setEditing(false)} />
+          </Suspense>
+        </NavigatorScope>
+      </StudioScope>
     );
   return (
     // The studio scope stands above the navigator, so its sheets and pages find the model too.
