@@ -82,11 +82,20 @@ export class EditHostController extends ChangeNotifier {
 
   /** Empties the stack, running each level's onPop from the top down, then tells the listeners once. */
   reset(): void {
-    if (this.stack.length === 0) return;
+    if (this.emptied()) this.notifyListeners();
+  }
+
+  /** Empties the stack as the panel opens, before the host's first build puts its first level on it, telling nobody. */
+  resetQuietly(): void {
+    this.emptied();
+  }
+
+  private emptied(): boolean {
+    if (this.stack.length === 0) return false;
     const removed = this.stack.reverse();
     this.stack = [];
     for (const level of removed) level.onPop?.();
-    this.notifyListeners();
+    return true;
   }
 
   dispose(): void {

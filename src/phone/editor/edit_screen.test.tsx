@@ -67,6 +67,16 @@ describe('the edit screen view', () => {
     expect(sheet().getAttribute('data-panel')).toBe('media');
   });
 
+  it("opens the edit panel at the level a caption key names, not at the palette", async () => {
+    const { f } = await mounted(null, 'scenario=caption-context');
+    const caption = f.session.document.layers().find((l) => l.name === 'Caption')!;
+    f.session.document.positionSeconds = caption.startSeconds + caption.durationSeconds / 2;
+    act(() => within(screen.getByRole('navigation')).getByRole('button', { name: 'Add text' }).click());
+    await idle(f);
+    const host = screen.getByTestId('edit-host');
+    expect({ panel: sheet().getAttribute('data-panel'), levels: host.getAttribute('data-levels') }).toEqual({ panel: 'edit', levels: '1' });
+  });
+
   it('asks before leaving unsaved changes, in the language shown, and stays on Stay', async () => {
     PS.language.value = 'ar';
     const { f, closed } = await mounted(null);

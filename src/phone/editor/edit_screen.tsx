@@ -253,6 +253,8 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
   if (book.current.input !== shown) {
     const step = panelStep(book.current.state, shown);
     book.current = { input: shown, state: step.next, step };
+    // Emptied here, not after the build: the host opens its first level while it is first built.
+    if (step.opened === 'edit') state.host.resetQuietly();
   }
   const step = book.current.step;
   const { lastShown, openings } = book.current.state;
@@ -261,7 +263,6 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
   });
   useLayoutEffect(() => {
     if (step === null) return;
-    if (step.opened === 'edit') state.host.reset();
     if (step.opened !== null) SheetOpenProbe.begin((line) => bridge.diagLog(line), step.opened);
     if (step.closed === 'edit') bridge.platform.afterNextFrame(() => state.isShown && state.host.reset());
     if (step.closed === 'media') bridge.platform.afterNextFrame(() => media.current?.stopSound());
