@@ -39,9 +39,9 @@ describe('the video projects page', () => {
     await sheet.getByRole('button', { name: '25 fps', exact: true }).tap();
     await screenshot(page, 'phone-home-new-project');
     await sheet.getByRole('button', { name: 'Create', exact: true }).tap();
-    const editor = page.getByTestId('phone-editor');
-    await editor.waitFor();
-    await editor.getByRole('button', { name: 'Back' }).tap();
+    await page.getByTestId('phone-edit').waitFor();
+    // The system back leaves the edit screen.
+    await page.goBack();
     const made = card(page, 'Beach day');
     await made.waitFor();
     expect(strip(await made.textContent())).toContain('480×480');
@@ -110,9 +110,9 @@ describe('the video projects page', () => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => navigator.clipboard.writeText('tavimo recipe 1\nname: Summer sale\nseconds: 6\ntext: Half off'));
     await page.getByRole('button', { name: 'Paste recipe' }).tap();
-    const editor = page.getByTestId('phone-editor');
-    await editor.waitFor();
-    await editor.getByRole('button', { name: 'Back' }).tap();
+    await page.getByTestId('phone-edit').waitFor();
+    // The system back leaves the edit screen.
+    await page.goBack();
     await card(page, 'Summer sale').waitFor();
 
     await page.evaluate(() => navigator.clipboard.writeText('tavimo recipe 1\nname: A\nmusic: loud'));
