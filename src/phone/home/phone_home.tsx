@@ -199,7 +199,7 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, on
           <div dir={PS.lineOf(project.name)} className="tv-line" style={{ color: cssColor(PT.text), fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {project.name}
           </div>
-          <div className="tv-line" style={{ color: cssColor(caption.colour), fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div dir={PS.lineOf(caption.text)} className="tv-line" style={{ color: cssColor(caption.colour), fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {caption.text}
           </div>
         </div>
