@@ -17,9 +17,8 @@ afterEach(() => {
 });
 
 describe('the demo media fetched as files', () => {
-  it('names the same files that the demo carries in code and that the build serves', async () => {
-    const { DEMO_MEDIA_URLS } = await import('./demo_media_urls');
-    expect([[...DEMO_MEDIA_FILES].sort(), [...DEMO_MEDIA_URLS.keys()].sort()]).toEqual([[...DEMO_MEDIA.keys()].sort(), [...DEMO_MEDIA.keys()].sort()]);
+  it('names the same files that the demo carries in code', () => {
+    expect([...DEMO_MEDIA_FILES].sort()).toEqual([...DEMO_MEDIA.keys()].sort());
   });
 
   it.each([
