@@ -17,8 +17,8 @@ const GOAL_MS = 300;
 const GOAL_RATIO = 1.5;
 const GOAL_SCRIPT_KB = 150;
 
-/** What the app's first screen shows first at each size: a project card, or on the phone a project entry. */
-const FIRST_ENTRY = '[data-testid="project-card"][data-openable="true"], button.launcher-entry:enabled';
+/** What the app's first screen shows first at each size: an openable project card of the launcher, or a project card of the phone home. */
+const FIRST_ENTRY = '[data-testid="project-card"][data-openable="true"], [data-testid="phone-home"] [data-testid="project-card"]';
 /** The React-only page's one element. */
 const REACT_ELEMENT = 'button:enabled';
 
