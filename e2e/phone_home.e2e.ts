@@ -129,6 +129,23 @@ describe('the video projects page', () => {
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
+  it('shows a card missing media and one that cannot be opened; a tap on that one only says so', async () => {
+    const page = await home();
+    const lost = card(page, 'City walk');
+    const broken = card(page, 'Old draft');
+    await broken.waitFor();
+    expect({ lost: strip(await lost.textContent()), broken: strip(await broken.textContent()) }).toEqual({
+      // An openable card shows its size above the caption; the broken one has none.
+      lost: '1080×1920City walkMissing media',
+      broken: 'Old draftCannot be opened',
+    });
+    await screenshot(page, 'phone-home-captions');
+    await broken.getByRole('button').first().tap();
+    await page.getByRole('alert').getByText('Cannot be opened').waitFor();
+    expect({ edit: await page.getByTestId('phone-edit').count(), home: await page.getByRole('button', { name: 'Create project' }).isEnabled() }).toEqual({ edit: 0, home: true });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
 });
 
 describe('the phone home tabs', () => {
