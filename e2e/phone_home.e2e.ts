@@ -9,36 +9,70 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { PS } from '../src/phone/phone_tokens';
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+/** An accessible name that is `text` exactly, inside isolate marks or not. */
+const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
-async function home(query = ''): Promise<Page> {
+/** The texts the page shows in `language`, read from the phone's own text table with the isolate marks stripped. */
+function wordsIn(language: 'en' | 'ar') {
+  PS.language.value = language;
+  try {
+    return {
+      create: strip(PS.create), createProject: strip(PS.createProject), pasteRecipe: strip(PS.pasteRecipe), importProject: strip(PS.importProject),
+      projectName: strip(PS.projectName), projectActions: strip(PS.projectActions),
+      rename: strip(PS.rename), duplicate: strip(PS.duplicate), delete: strip(PS.delete), save: strip(PS.save), deleteTitle: strip(PS.deleteTitle),
+      copyOfWinterTrip: strip(PS.copyName('Winter trip')),
+      exportProject: strip(PS.exportProject), exported: strip(PS.exported), imported: strip(PS.imported), close: strip(PS.close),
+      recipeRefused: strip(PS.recipeRefusedTitle), copy: strip(PS.agentConnectorCopy), copied: strip(PS.agentConnectorCopied), recipeEmpty: strip(PS.recipeEmpty),
+      unreadable: strip(PS.unreadable), missingMedia: strip(PS.missingMedia),
+      // The stand-in's library starts with five projects.
+      firstSummary: strip(PS.projectsLine(5)) + ' · ',
+    };
+  } finally {
+    PS.language.value = 'en';
+  }
+}
+
+type Words = ReturnType<typeof wordsIn>;
+
+const LANGUAGES: readonly [string, string, Words][] = [
+  ['English', '', wordsIn('en')],
+  ['Arabic', '?lang=ar', wordsIn('ar')],
+];
+
+async function home(query: string, words: Words): Promise<Page> {
   const page = await openPage(PHONE, query, undefined, { touch: true });
-  await page.getByRole('button', { name: 'Create project' }).and(page.locator(':enabled')).waitFor();
+  await page.getByRole('button', { name: named(words.createProject) }).and(page.locator(':enabled')).waitFor();
   return page;
 }
 
 const card = (page: Page, name: string) => page.locator(`[data-testid="project-card"][data-name="${name}"]`);
 
 /** Opens a card's actions through its more key and taps `action`. */
-async function act(page: Page, name: string, action: string) {
-  await card(page, name).getByRole('button', { name: 'Project actions' }).tap();
-  await page.getByRole('button', { name: action, exact: true }).tap();
+async function act(page: Page, words: Words, name: string, action: string) {
+  await card(page, name).getByRole('button', { name: named(words.projectActions) }).tap();
+  await page.getByRole('button', { name: named(action) }).tap();
 }
 
-describe('the video projects page', () => {
+/** The screenshot's name for the case in `language`: English ones keep the plain name. */
+const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
+
+describe.each(LANGUAGES)('the video projects page in %s', (language, query, words) => {
   it('creates a project through the sheet; the editor opens and Back shows its card', async () => {
-    const page = await home();
-    expect(strip(await page.getByTestId('home-summary').textContent())).toMatch(/^\d+ projects · .+ free$/);
-    await page.getByRole('button', { name: 'Create project' }).tap();
+    const page = await home(query, words);
+    expect(strip(await page.getByTestId('home-summary').textContent()).startsWith(words.firstSummary)).toBe(true);
+    await page.getByRole('button', { name: named(words.createProject) }).tap();
     const sheet = page.getByTestId('new-project-sheet');
-    await sheet.getByLabel('Project name').fill('Beach day');
+    await sheet.getByLabel(words.projectName).fill('Beach day');
+    // The shapes, sizes and rates are the engine's own presets.
     await sheet.getByRole('button', { name: /Square/ }).tap();
     await sheet.getByRole('button', { name: /SD/ }).tap();
     await sheet.getByRole('button', { name: '25 fps', exact: true }).tap();
-    await screenshot(page, 'phone-home-new-project');
-    await sheet.getByRole('button', { name: 'Create', exact: true }).tap();
+    await screenshot(page, shot('phone-home-new-project', language));
+    await sheet.getByRole('button', { name: named(words.create) }).tap();
     await page.getByTestId('phone-edit').waitFor();
     // The system back leaves the edit screen.
     await page.goBack();
@@ -46,86 +80,105 @@ describe('the video projects page', () => {
     await made.waitFor();
     expect(strip(await made.textContent())).toContain('480×480');
     expect(strip(await made.textContent())).toContain('25 fps');
-    await screenshot(page, 'phone-home-grid');
+    await screenshot(page, shot('phone-home-grid', language));
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
 
   it('renames, duplicates as "… copy" and deletes after confirmation', async () => {
-    const page = await home();
-    await act(page, 'Summer trip', 'Rename');
-    await page.getByLabel('Project name').fill('Winter trip');
-    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    const page = await home(query, words);
+    await act(page, words, 'Summer trip', words.rename);
+    await page.getByLabel(words.projectName).fill('Winter trip');
+    await page.getByRole('button', { name: named(words.save) }).tap();
     await card(page, 'Winter trip').waitFor();
 
-    await act(page, 'Winter trip', 'Duplicate');
-    expect(await page.getByLabel('Project name').inputValue()).toBe('Winter trip copy');
-    await page.locator('form').getByRole('button', { name: 'Duplicate', exact: true }).tap();
-    await card(page, 'Winter trip copy').waitFor();
+    await act(page, words, 'Winter trip', words.duplicate);
+    const copy = words.copyOfWinterTrip;
+    expect(await page.getByLabel(words.projectName).inputValue()).toBe(copy);
+    await page.locator('form').getByRole('button', { name: named(words.duplicate) }).tap();
+    await card(page, copy).waitFor();
 
     // A taken name is refused with the engine's reason in the notice box.
-    await act(page, 'Winter trip copy', 'Rename');
-    await page.getByLabel('Project name').fill('Winter trip');
-    await page.getByRole('button', { name: 'Save', exact: true }).tap();
+    await act(page, words, copy, words.rename);
+    await page.getByLabel(words.projectName).fill('Winter trip');
+    await page.getByRole('button', { name: named(words.save) }).tap();
     await page.getByRole('alert').getByText('A project named "Winter trip" is already in the library').waitFor();
 
-    await act(page, 'Winter trip copy', 'Delete');
-    await page.getByText('Delete project?').waitFor();
-    await screenshot(page, 'phone-home-delete');
-    await page.getByRole('button', { name: 'Delete', exact: true }).last().tap();
-    await card(page, 'Winter trip copy').waitFor({ state: 'detached' });
+    await act(page, words, copy, words.delete);
+    await page.getByText(words.deleteTitle).waitFor();
+    await screenshot(page, shot('phone-home-delete', language));
+    await page.getByRole('button', { name: named(words.delete) }).last().tap();
+    await card(page, copy).waitFor({ state: 'detached' });
     await card(page, 'Winter trip').waitFor();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
 
   it('exports a project file and imports it back as a new card', async () => {
-    const page = await home();
+    const page = await home(query, words);
     const download = page.waitForEvent('download');
-    await act(page, 'Product launch', 'Export project file');
+    await act(page, words, 'Product launch', words.exportProject);
     const sheet = page.getByTestId('package-sheet');
-    await sheet.getByText('The project file is saved').waitFor();
+    await sheet.getByText(words.exported).waitFor();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('Product launch.tvp');
     const path = join(tmpdir(), `tavimo-${process.pid}-${Date.now()}.tvp`);
     await saved.saveAs(path);
     const bytes = readFileSync(path);
     rmSync(path);
-    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await sheet.getByRole('button', { name: named(words.close) }).tap();
     await sheet.waitFor({ state: 'detached' });
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Import project file' }).tap();
+    await page.getByRole('button', { name: named(words.importProject) }).tap();
     await (await chooser).setFiles({ name: 'Product launch.tvp', mimeType: 'application/octet-stream', buffer: bytes });
-    await sheet.getByText('The project is in your library').waitFor();
-    await screenshot(page, 'phone-home-imported');
-    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await sheet.getByText(words.imported).waitFor();
+    await screenshot(page, shot('phone-home-imported', language));
+    await sheet.getByRole('button', { name: named(words.close) }).tap();
     await card(page, 'Product launch 2').waitFor();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
 
   it('builds a pasted recipe and opens it; a refused one can be copied back', async () => {
-    const page = await home();
+    const page = await home(query, words);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.evaluate(() => navigator.clipboard.writeText('tavimo recipe 1\nname: Summer sale\nseconds: 6\ntext: Half off'));
-    await page.getByRole('button', { name: 'Paste recipe' }).tap();
+    await page.getByRole('button', { name: named(words.pasteRecipe) }).tap();
     await page.getByTestId('phone-edit').waitFor();
     // The system back leaves the edit screen.
     await page.goBack();
     await card(page, 'Summer sale').waitFor();
 
     await page.evaluate(() => navigator.clipboard.writeText('tavimo recipe 1\nname: A\nmusic: loud'));
-    await page.getByRole('button', { name: 'Paste recipe' }).tap();
-    await page.getByText('The recipe was not built').waitFor();
-    await screenshot(page, 'phone-home-recipe-refused');
-    await page.getByRole('button', { name: 'Copy', exact: true }).tap();
-    await page.getByRole('alert').getByText('Copied').waitFor();
+    await page.getByRole('button', { name: named(words.pasteRecipe) }).tap();
+    await page.getByText(words.recipeRefused).waitFor();
+    await screenshot(page, shot('phone-home-recipe-refused', language));
+    await page.getByRole('button', { name: named(words.copy) }).tap();
+    await page.getByRole('alert').getByText(words.copied).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/line 3/);
 
     await page.evaluate(() => navigator.clipboard.writeText('  \n '));
-    await page.getByRole('button', { name: 'Paste recipe' }).tap();
-    await page.getByRole('alert').getByText('Copy the recipe the agent wrote first, then press Paste recipe.').waitFor();
+    await page.getByRole('button', { name: named(words.pasteRecipe) }).tap();
+    await page.getByRole('alert').getByText(words.recipeEmpty).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('shows a card missing media and one that cannot be opened; a tap on that one only says so', async () => {
+    const page = await home(query, words);
+    const lost = card(page, 'City walk');
+    const broken = card(page, 'Old draft');
+    await broken.waitFor();
+    expect({ lost: strip(await lost.textContent()), broken: strip(await broken.textContent()) }).toEqual({
+      // An openable card shows its size above the caption; the broken one has none.
+      lost: `1080×1920City walk${words.missingMedia}`,
+      broken: `Old draft${words.unreadable}`,
+    });
+    await screenshot(page, shot('phone-home-captions', language));
+    await broken.getByRole('button').first().tap();
+    await page.getByRole('alert').getByText(words.unreadable).waitFor();
+    expect({ edit: await page.getByTestId('phone-edit').count(), home: await page.getByRole('button', { name: named(words.createProject) }).isEnabled() }).toEqual({ edit: 0, home: true });
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

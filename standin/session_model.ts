@@ -18,7 +18,7 @@ import { ScenarioWords } from './scenario_words';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
 import { DirectoryStore } from './store/directory_store';
-import { DESK_PATH, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
+import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
@@ -33,11 +33,32 @@ const SECOND_FOLDER = '/projects/Product reel';
 /** What opening a project answers when its folder was not granted again. */
 export const FOLDER_REFUSED = 'Tavimo was not allowed to open this project’s folder';
 
-/** The projects a new store starts with: the two desktop demos, recent, and the library's two. */
+/** The library's project whose media folder lacks one of its files. */
+export const MISSING_MEDIA_PROJECT = 'City walk';
+/** The library's folder whose project file is damaged. */
+export const DAMAGED_PROJECT = 'Old draft';
+
+/**
+ * The projects a new store starts with: the two desktop demos, recent, and the
+ * library's two, then one missing a media file and a folder that cannot be opened.
+ */
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
   const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
-  const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6)];
-  return { desk, library, recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })), media: options.demoMedia };
+  const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6), missingMediaProject('library:3')];
+  return {
+    desk, library, damaged: [DAMAGED_PROJECT],
+    recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })), media: options.demoMedia,
+  };
+}
+
+/** A demo whose first source without media of its own names a media file that no seed brings. */
+function missingMediaProject(folder: string): StandinProject {
+  const project = demoProject(folder, MISSING_MEDIA_PROJECT, 4, 8);
+  for (const content of [project.content, project.stored]) {
+    const source = content.sources.find((s) => s.mediaFile === undefined);
+    if (source !== undefined) source.mediaFile = mediaFileName(source);
+  }
+  return project;
 }
 
 export class StandinSession {

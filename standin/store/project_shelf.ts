@@ -14,7 +14,7 @@ import { safeFileName } from '../../src/foundation/file_names';
 import type { StandinProject } from '../document_model';
 import type { StandinSource } from '../model/media';
 import { storePath, type FileStore } from './file_store';
-import { decodeProjectFile, encodeProjectFile, NO_PROJECT_FILE, PROJECT_FILE, UnreadableProject } from './project_file';
+import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, NO_PROJECT_FILE, PROJECT_FILE, UnreadableProject } from './project_file';
 
 export interface RecentEntry {
   readonly path: string;
@@ -31,6 +31,8 @@ export type ShelfEntry =
 export interface ShelfSeeds {
   readonly desk: readonly StandinProject[];
   readonly library: readonly StandinProject[];
+  /** Library folders, by name, that hold a damaged project file: listed after the projects, never opened. */
+  readonly damaged?: readonly string[];
   readonly recent: readonly RecentEntry[];
   /** The bytes of the seeds' media, by the file name of the source they belong to. */
   readonly media?: ReadonlyMap<string, Uint8Array>;
@@ -68,6 +70,8 @@ export function mediaFileName(source: StandinSource): string {
   return `${source.id}-${safeFileName(source.fileName, 'media')}`;
 }
 
+// A project file cut short: what a damaged seed folder holds.
+const DAMAGED_BYTES = new TextEncoder().encode('{"format": 1, "name": ');
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
 const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve() });
@@ -100,7 +104,8 @@ export class ProjectShelf {
       shelf.takeSeeds(await seeds());
       // The projects and the recent list go down together; the marker only after both, so that a start cut short seeds again.
       const projects = [...shelf.places.keys()].map((project) => shelf.write(project, shelf.encode(project)));
-      await Promise.all([...projects, shelf.saveRecent()]);
+      const damaged = shelf.library.flatMap((e) => (e.kind === 'unreadable' ? [store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
+      await Promise.all([...projects, ...damaged, shelf.saveRecent()]);
       await store.write(MARKER, json({ format: 1 }));
     } else {
       await shelf.readAll();
@@ -117,6 +122,9 @@ export class ProjectShelf {
     for (const project of seeds.library) {
       this.library.push({ kind: 'project', project });
       this.placeInLibrary(project);
+    }
+    for (const name of seeds.damaged ?? []) {
+      this.library.push({ kind: 'unreadable', folder: `library/${name}`, name, reason: DAMAGED_FILE, dir: storePath(LIBRARY, name) });
     }
     this.recent = seeds.recent.map((e) => ({ ...e }));
     for (const [project, place] of this.places) {
@@ -137,7 +145,8 @@ export class ProjectShelf {
     for (const folder of await this.store.list(LIBRARY)) {
       if (folder.kind !== 'folder') continue;
       const entry = await this.readPlace(this.store, storePath(LIBRARY, folder.name), `library/${folder.name}`, folder.name);
-      library.push({ entry, created: entry.kind === 'project' ? (entry.project.created ?? 0) : 0 });
+      // Folders that cannot be read come after the projects, as they were first listed.
+      library.push({ entry, created: entry.kind === 'project' ? (entry.project.created ?? 0) : Infinity });
     }
     library.sort((a, b) => a.created - b.created);
     this.library.push(...library.map((l) => l.entry));

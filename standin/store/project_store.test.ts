@@ -261,8 +261,8 @@ describe('project folders', () => {
     expect(await f.bridge.libraryDelete(summer)).toBeNull();
     await settle();
     const g = await standinOn(store);
-    expect(((await g.bridge.getLibrary()).projects).map((p) => p.name)).toEqual(['Launch teaser', 'Product launch', 'Road trip', 'Road trip copy']);
-    expect((await store.list('library')).map((e) => e.name)).toEqual(['Product launch', 'Road trip copy', 'Trip']);
+    expect(((await g.bridge.getLibrary()).projects).map((p) => p.name)).toEqual(['Launch teaser', 'Product launch', 'City walk', 'Road trip', 'Road trip copy', 'Old draft']);
+    expect((await store.list('library')).map((e) => e.name)).toEqual(['City walk', 'Old draft', 'Product launch', 'Road trip copy', 'Trip']);
   });
 
   it('refuses a project that another window has open, on the desktop and in the library', async () => {

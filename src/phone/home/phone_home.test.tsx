@@ -5,7 +5,7 @@ import { bridgeFixture, settle } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
 import { LibraryProjectView, LibraryView } from '../../engine/library_types';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
-import { cardCaption, holdsRecipe, PhoneHome, projectToOpen, summaryLine } from './phone_home';
+import { cardCaption, holdsRecipe, PhoneHome, projectToOpen, rowSlots, type RowSlots, summaryLine } from './phone_home';
 
 afterEach(cleanup);
 
@@ -30,6 +30,23 @@ describe('what the page shows of the library', () => {
     ['not openable, missing media or not', project(1n, 'A', { openable: false, missingMedia: 2 }), 'Cannot be opened'],
   ])('card caption: %s', (_name, p, want) => {
     expect(strip(cardCaption(p).text)).toBe(want);
+  });
+});
+
+describe('the grid\'s row slots', () => {
+  const after = (steps: readonly (readonly number[])[]) => steps.reduce<RowSlots>((kept, rows) => rowSlots(kept, rows), { slots: new Map(), spare: [], made: 0 });
+  const slotsOf = (kept: RowSlots) => [...kept.slots].sort(([a], [b]) => a - b);
+  it.each([
+    ['the first rows', [[0, 1, 2]], [[0, 0], [1, 1], [2, 2]], 3],
+    ['a row down: the row that went gives its slot to the one that came', [[0, 1, 2], [1, 2, 3]], [[1, 1], [2, 2], [3, 0]], 3],
+    ['a row up', [[3, 4, 5], [2, 3, 4]], [[2, 2], [3, 0], [4, 1]], 3],
+    ['a jump past every row drawn', [[0, 1], [7, 8]], [[7, 1], [8, 0]], 2],
+    ['one row more: a new slot', [[0, 1], [0, 1, 2]], [[0, 0], [1, 1], [2, 2]], 3],
+    ['one row fewer, then one more: the slot kept free is taken again', [[0, 1, 2], [1, 2], [1, 2, 3]], [[1, 1], [2, 2], [3, 0]], 3],
+    ['the same rows again', [[4, 5], [4, 5]], [[4, 0], [5, 1]], 2],
+  ])('%s', (_name, steps, slots, made) => {
+    const kept = after(steps);
+    expect({ slots: slotsOf(kept), made: kept.made }).toEqual({ slots, made });
   });
 });
 

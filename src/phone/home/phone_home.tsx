@@ -149,7 +149,7 @@ function MoreDots() {
 
 type CardProps = { project: LibraryProjectView; onOpen: (project: LibraryProjectView) => void; onMore: (project: LibraryProjectView) => void };
 
-// Cards keep their props while the grid scrolls, so only the rows that come into view render.
+// Cards keep their props while the grid scrolls, so only the cards that take another project render.
 const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, onMore: moreOf }: CardProps) {
   const onOpen = () => openProject(project);
   const onMore = () => moreOf(project);
@@ -159,7 +159,8 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, on
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => stop, []);
+  // A press in progress ends when the card takes another project, as when it goes.
+  useEffect(() => stop, [project.id]);
   const down = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
     longPressed.current = false;
@@ -211,6 +212,29 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, on
   );
 });
 
+/** Row slots: the slot of each row drawn, the slots no row holds, and how many slots have been made. */
+export interface RowSlots {
+  readonly slots: ReadonlyMap<number, number>;
+  readonly spare: readonly number[];
+  readonly made: number;
+}
+
+/**
+ * The slots of the rows `indices`, after `previous`: a row still drawn keeps its
+ * slot, and a row that comes into view takes the slot of one that went, or a new
+ * one. Its cards then take other projects rather than being built again, and only
+ * their texts change. The same rows after the same slots give the same slots.
+ */
+export function rowSlots(previous: RowSlots, indices: readonly number[]): RowSlots {
+  const drawn = new Set(indices);
+  const slots = new Map<number, number>();
+  const free = [...previous.spare];
+  for (const [index, slot] of previous.slots) (drawn.has(index) ? slots.set(index, slot) : free.push(slot));
+  let made = previous.made;
+  for (const index of indices) if (!slots.has(index)) slots.set(index, free.pop() ?? made++);
+  return { slots, spare: free, made };
+}
+
 /** The grid of cards, three to a row, only the rows near the view drawn. */
 function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
   projects: readonly LibraryProjectView[];
@@ -226,21 +250,26 @@ function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
     count: rows,
     getScrollElement: scroller,
     estimateSize: () => rowHeight + GAP,
-    overscan: 3,
+    // One row each side: a scroll frame then builds the fewest rows, and the next card a Tab reaches is drawn.
+    overscan: 1,
     // A list not laid out yet (no height) is taken as tall as the window.
     observeElementRect: (instance, tell) =>
       observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width || width, height: window.innerHeight })),
   });
   useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
+  const items = virtualizer.getVirtualItems();
+  const kept = useRef<RowSlots>({ slots: new Map(), spare: [], made: 0 });
+  kept.current = rowSlots(kept.current, items.map((row) => row.index));
+  const slotOf = kept.current.slots;
   return (
     <div role="list" aria-label={PS.projects} style={{ position: 'relative', height: virtualizer.getTotalSize() + FOOT_ROOM, margin: `0 ${SIDE}px` }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {items.map((row) => (
         <div
-          key={row.key}
+          key={slotOf.get(row.index)}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${row.start}px)`, display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: GAP }}
         >
-          {projects.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((p) => (
-            <div role="listitem" key={String(p.id)} style={{ height: rowHeight }}>
+          {projects.slice(row.index * COLUMNS, row.index * COLUMNS + COLUMNS).map((p, column) => (
+            <div role="listitem" key={column} style={{ height: rowHeight }}>
               <ProjectCard project={p} onOpen={onOpen} onMore={onMore} />
             </div>
           ))}
