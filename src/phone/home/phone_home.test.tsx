@@ -5,6 +5,7 @@ import { bridgeFixture, settle } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
 import { LibraryProjectView, LibraryView } from '../../engine/library_types';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { PS } from '../phone_tokens';
 import { cardCaption, holdsRecipe, PhoneHome, projectToOpen, rowSlots, type RowSlots, summaryLine } from './phone_home';
 
 afterEach(cleanup);
@@ -30,6 +31,15 @@ describe('what the page shows of the library', () => {
     ['not openable, missing media or not', project(1n, 'A', { openable: false, missingMedia: 2 }), 'Cannot be opened'],
   ])('card caption: %s', (_name, p, want) => {
     expect(strip(cardCaption(p).text)).toBe(want);
+  });
+
+  it("isolates the engine's card text in Arabic, so its leading figure stays with it in a line read from the right", () => {
+    PS.language.value = 'ar';
+    try {
+      expect(cardCaption(project(1n, 'A')).text).toMatch(/^\u2067\u20688 s · 30 fps\u2069 · .+\u2069$/);
+    } finally {
+      PS.language.value = 'en';
+    }
   });
 });
 

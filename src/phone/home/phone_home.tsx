@@ -82,7 +82,8 @@ export function summaryLine(library: LibraryView | null): string {
 export function cardCaption(project: LibraryProjectView): { text: string; colour: number } {
   if (!project.openable) return { text: PS.unreadable, colour: PT.attention };
   if (project.missingMedia > 0) return { text: PS.missingMedia, colour: PT.attention };
-  return { text: PS.joined([project.infoText, phoneBytes(project.sizeBytes)], ' · '), colour: PT.textMuted };
+  // The engine's text is isolated, so that in Arabic its leading figure stays with it.
+  return { text: PS.joined([PS.shown(project.infoText), phoneBytes(project.sizeBytes)], ' · '), colour: PT.textMuted };
 }
 
 const COLUMNS = 3;
@@ -200,7 +201,7 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, on
           <div dir={PS.lineOf(project.name)} className="tv-line" style={{ color: cssColor(PT.text), fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {project.name}
           </div>
-          <div dir={PS.lineOf(caption.text)} className="tv-line" style={{ color: cssColor(caption.colour), fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <div className="tv-line" style={{ color: cssColor(caption.colour), fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {caption.text}
           </div>
         </div>
