@@ -33,10 +33,11 @@ describe('what the page shows of the library', () => {
     expect(strip(cardCaption(p).text)).toBe(want);
   });
 
-  it("isolates the engine's card text in Arabic, so its leading figure stays with it in a line read from the right", () => {
+  it('isolates each figure with its unit in Arabic, in lines read from the right', () => {
     PS.language.value = 'ar';
     try {
-      expect(cardCaption(project(1n, 'A')).text).toMatch(/^\u2067\u20688 s · 30 fps\u2069 · .+\u2069$/);
+      expect(cardCaption(project(1n, 'A')).text).toBe('\u2067\u20688 s · 30 fps\u2069 · \u20682.0 KB\u2069\u2069');
+      expect(summaryLine(new LibraryView(1n, [], '', 5n * 1024n ** 3n, null))).toContain('\u20685.0 GB\u2069');
     } finally {
       PS.language.value = 'en';
     }

@@ -75,15 +75,15 @@ export const holdsRecipe = (text: string): boolean => text.trim() !== '';
 export function summaryLine(library: LibraryView | null): string {
   const count = PS.projectsLine(library?.projects.length ?? 0);
   const free = library?.freeBytes ?? null;
-  return free === null ? count : PS.joined([count, PS.freeSpaceLine(phoneBytes(free))], ' · ');
+  return free === null ? count : PS.joined([count, PS.freeSpaceLine(PS.shown(phoneBytes(free)))], ' · ');
 }
 
 /** The card's second line and its colour. */
 export function cardCaption(project: LibraryProjectView): { text: string; colour: number } {
   if (!project.openable) return { text: PS.unreadable, colour: PT.attention };
   if (project.missingMedia > 0) return { text: PS.missingMedia, colour: PT.attention };
-  // The engine's text is isolated, so that in Arabic its leading figure stays with it.
-  return { text: PS.joined([PS.shown(project.infoText), phoneBytes(project.sizeBytes)], ' · '), colour: PT.textMuted };
+  // Each part is isolated, so that in Arabic the figures stay with their units.
+  return { text: PS.joined([PS.shown(project.infoText), PS.shown(phoneBytes(project.sizeBytes))], ' · '), colour: PT.textMuted };
 }
 
 const COLUMNS = 3;
