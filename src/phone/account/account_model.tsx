@@ -6,6 +6,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AccountSnapshotResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { RepeatingRun } from '../../foundation/repeating_run';
 import { PS } from '../phone_tokens';
 
 /** What the account model needs of the bridge. */
@@ -17,9 +18,17 @@ export interface AccountBridge {
 
 export class AccountModel extends ChangeNotifier {
   private current: AccountSnapshotResult | null = null;
-  private reading = false;
-  private again = false;
   private disposed = false;
+  private readonly reads = new RepeatingRun(
+    async () => {
+      const next = await this.bridge.accountSnapshot();
+      if (this.disposed) return;
+      this.current = next;
+      if (next.outcome.ok && next.language !== '') PS.language.value = next.language;
+      this.notifyListeners();
+    },
+    () => this.disposed,
+  );
 
   constructor(private readonly bridge: AccountBridge) {
     super();
@@ -37,25 +46,8 @@ export class AccountModel extends ChangeNotifier {
   };
 
   /** Reads the snapshot; a call during a read makes that read run once more. */
-  async read(): Promise<void> {
-    if (this.disposed) return;
-    if (this.reading) {
-      this.again = true;
-      return;
-    }
-    this.reading = true;
-    try {
-      do {
-        this.again = false;
-        const next = await this.bridge.accountSnapshot();
-        if (this.disposed) return;
-        this.current = next;
-        if (next.outcome.ok && next.language !== '') PS.language.value = next.language;
-        this.notifyListeners();
-      } while (this.again && !this.disposed);
-    } finally {
-      this.reading = false;
-    }
+  read(): Promise<void> {
+    return this.reads.run();
   }
 
   dispose(): void {

@@ -6,6 +6,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { RepeatingRun } from '../../foundation/repeating_run';
 import { useNotifier } from '../../foundation/use_notifier';
 
 /** What the studio model needs of the bridge. */
@@ -19,9 +20,17 @@ export class StudioModel extends ChangeNotifier {
   private current: StudioStateResult | null = null;
   private errorText = '';
   private watchers = 0;
-  private reading = false;
-  private again = false;
   private disposed = false;
+  private readonly reads = new RepeatingRun(
+    async () => {
+      const next = await this.bridge.studioState();
+      if (this.disposed) return;
+      const before = this.current;
+      this.current = next;
+      if ((before === null) !== (next === null) || (before !== null && next !== null && before.revision !== next.revision)) this.notifyListeners();
+    },
+    () => this.disposed,
+  );
 
   constructor(private readonly bridge: StudioBridge) {
     super();
@@ -54,26 +63,9 @@ export class StudioModel extends ChangeNotifier {
     if (--this.watchers === 0) this.bridge.removeListener(this.onBridge);
   }
 
-  /** Reads the studio state; answers once this read, and any one asked during it, is done. */
-  async pull(): Promise<void> {
-    if (this.disposed) return;
-    if (this.reading) {
-      this.again = true;
-      return;
-    }
-    this.reading = true;
-    try {
-      do {
-        this.again = false;
-        const next = await this.bridge.studioState();
-        if (this.disposed) return;
-        const before = this.current;
-        this.current = next;
-        if ((before === null) !== (next === null) || (before !== null && next !== null && before.revision !== next.revision)) this.notifyListeners();
-      } while (this.again && !this.disposed);
-    } finally {
-      this.reading = false;
-    }
+  /** Reads the studio state; a call during a read answers at once and makes that read run once more. */
+  pull(): Promise<void> {
+    return this.reads.run();
   }
 
   dispose(): void {
