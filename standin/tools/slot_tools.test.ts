@@ -86,3 +86,18 @@ describe('slot fill', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
+
+describe('what Replace can act on', () => {
+  it.each<[string, string | null, boolean, string | null]>([
+    ['a text layer that is no slot', 'Title', false, '"Title" shows no media to replace'],
+    ['a picture layer', 'Logo', true, null],
+    ['a shape that is a slot', 'Shape', true, null],
+    ['no layer, with slots to list', null, true, null],
+  ])('%s', (_name, chosen, can, reason) => {
+    const f = openedFixture();
+    TavoToolCalls.timelineSelectLayer(f.bindings, f.handle, chosen === null ? 0n : layer(f, chosen).id, 1n);
+    f.bridge.pull.read();
+    expect({ can: f.bridge.ruler!.canReplace, reason: f.bridge.ruler!.replaceReason }).toEqual({ can, reason });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
