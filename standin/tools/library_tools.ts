@@ -5,9 +5,10 @@
 
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
-import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName } from '../model/library';
+import { debugLine } from '../../src/foundation/debug_console';
+import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName, type LibraryEntry } from '../model/library';
 import { writeFailureText } from '../store/file_store';
-import { DESK_PATH } from '../store/project_shelf';
+import { DESK_PATH, type ShelfEntry } from '../store/project_shelf';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
@@ -38,14 +39,42 @@ export function infoText(seconds: number, fpsNum: number, fpsDen: number): strin
   return `${figure(seconds)} s · ${figure(fpsDen > 0 ? fpsNum / fpsDen : 0)} fps`;
 }
 
+/** Whether a desktop folder is in the library: a project once saved, or a folder that cannot be opened. */
+const listedFromDesk = (item: ShelfEntry) => item.kind === 'unreadable' || item.project.saved;
+
 export function libraryTools(kit: ToolKit): void {
   const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
   const library = new ProjectLibrary();
-  // The rich demo on the desk comes first, in its own folder: the project the editor's tests open.
-  const teaser = doc.projects.get(TEASER_FOLDER);
-  if (teaser !== undefined) library.add({ kind: 'project', project: teaser }, { keepFolder: true });
+  // One library, whichever front end saved a project: the desktop's folders are listed in it, each
+  // in its own folder, by their path. The desktop makes, saves and forgets them through its own tools,
+  // so the library follows the desk before each of its tools answers.
+  const fromDesk = new Map<string, LibraryEntry>();
+  const followDesk = () => {
+    for (const [path, entry] of fromDesk) {
+      const item = shelf.desk.get(path);
+      if (item === undefined || !listedFromDesk(item)) {
+        library.remove(entry);
+        fromDesk.delete(path);
+      } else if (item !== entry.item) {
+        // A folder read anew (a real folder a person chose) keeps its id.
+        entry.item = item;
+        library.revision++;
+      }
+    }
+    for (const [path, item] of shelf.desk) if (!fromDesk.has(path) && listedFromDesk(item)) fromDesk.set(path, library.add(item, { keepFolder: true }));
+  };
+  // The rich demo on the desk comes first: the project the editor's tests open.
+  const teaser = shelf.desk.get(TEASER_FOLDER);
+  if (teaser !== undefined && listedFromDesk(teaser)) fromDesk.set(TEASER_FOLDER, library.add(teaser, { keepFolder: true }));
   for (const item of shelf.library) library.add(item);
+  followDesk();
+  const deskPath = (entry: LibraryEntry) => [...fromDesk].find(([, e]) => e === entry)?.[0] ?? null;
+  const tool: ToolKit['tool'] = (name, handler) =>
+    kit.tool(name, (args) => {
+      followDesk();
+      return handler(args);
+    });
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
@@ -98,13 +127,13 @@ export function libraryTools(kit: ToolKit): void {
     return entry;
   };
 
-  kit.tool('library.open', ({ project_id }) => {
+  tool('library.open', ({ project_id }) => {
     const project = library.project(project_id);
     if (project !== doc.open && locks.heldElsewhere(shelf.lockName(project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
     kit.switchProject(project);
   });
 
-  kit.tool('library.create', ({ name, width, height, fps_num, fps_den, duration_num, duration_den }) => {
+  tool('library.create', ({ name, width, height, fps_num, fps_den, duration_num, duration_den }) => {
     const title = projectName(name);
     const seconds = duration_den > 0 && duration_num > 0n ? Number(duration_num) / duration_den : 10;
     const content = emptyContent(width || 1080, height || 1920, seconds);
@@ -114,18 +143,25 @@ export function libraryTools(kit: ToolKit): void {
     doc.touch();
   });
 
-  kit.tool('library.delete', ({ project_id }) => {
+  tool('library.delete', ({ project_id }) => {
     const entry = library.find(project_id);
     const { item } = entry;
     if (item.kind === 'project' && doc.open === item.project) refuse('project_open', `Close "${item.project.name}" before deleting it`);
     library.remove(entry);
-    const removal = item.kind === 'project' ? shelf.remove(item.project) : shelf.removeUnreadable(item);
+    const path = deskPath(entry);
+    let removal = item.kind === 'project' ? shelf.remove(item.project) : shelf.removeUnreadable(item);
+    if (path !== null) {
+      // Off the desk at once, so that the launcher and the next list have it gone.
+      fromDesk.delete(path);
+      doc.projects.delete(path);
+      removal = Promise.all([removal, shelf.forgetDesk(path)]).then(() => undefined);
+    }
     void removal.catch((error: unknown) => postFailure('delete_failed', `"${nameOf(entry)}" could not be deleted: ${writeFailureText(error)}`));
     doc.touch();
   });
 
   // The copy is of the project as last saved, with its media.
-  kit.tool('library.duplicate', ({ project_id, name }) => {
+  tool('library.duplicate', ({ project_id, name }) => {
     const source = library.project(project_id);
     const title = projectName(name);
     refuseTaken(title);
@@ -137,24 +173,26 @@ export function libraryTools(kit: ToolKit): void {
     doc.touch();
   });
 
-  kit.tool('library.rename', ({ project_id, name }) => {
+  tool('library.rename', ({ project_id, name }) => {
     const project = library.project(project_id);
     const title = projectName(name);
     refuseTaken(title, project_id);
     project.name = title;
     void persist(project);
+    const path = deskPath(library.find(project_id));
+    if (path !== null) void shelf.renameRecent(path, title).catch((error: unknown) => debugLine(`stand-in: the recent projects could not be written: ${writeFailureText(error)}`));
     library.revision++;
     doc.touch();
   });
 
-  kit.tool('recipe.run', ({ recipe }) => {
+  tool('recipe.run', ({ recipe }) => {
     const parsed = parseRecipe(recipe ?? '');
     const entry = addProject(buildRecipeProject('', parsed));
     doc.touch();
     return { project_id: entry.id };
   });
 
-  kit.tool('library.export_package', ({ project_id, destination_handle }) => {
+  tool('library.export_package', ({ project_id, destination_handle }) => {
     const project = library.project(project_id);
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     const destination = destination_handle;
@@ -179,7 +217,7 @@ export function libraryTools(kit: ToolKit): void {
     return { job: job.id, total: job.total };
   });
 
-  kit.tool('library.import_package', ({ source_handle }) => {
+  tool('library.import_package', ({ source_handle }) => {
     requireSource(source_handle);
     const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
     // The engine takes the source over: the package is read whole at once and its file let go of.
@@ -207,16 +245,16 @@ export function libraryTools(kit: ToolKit): void {
     return { job: job.id, total: job.total };
   });
 
-  kit.tool('library.package_status', ({ job }) => {
+  tool('library.package_status', ({ job }) => {
     const found = jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`);
     return { state: jobState(found), done: found.done, total: found.total };
   });
 
-  kit.tool('library.package_cancel', ({ job }) => {
+  tool('library.package_cancel', ({ job }) => {
     jobs.cancel(running(jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`)));
   });
 
-  kit.tool('library.add_media', ({ source_handle }) => {
+  tool('library.add_media', ({ source_handle }) => {
     requireSource(source_handle);
     const job = jobs.start({
       kind: 'media_copy', total: COPY_BYTES, durationMs: COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
@@ -229,17 +267,17 @@ export function libraryTools(kit: ToolKit): void {
     return { job: job.id, total: job.total };
   });
 
-  kit.tool('library.media_cancel', ({ job }) => {
+  tool('library.media_cancel', ({ job }) => {
     jobs.cancel(running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
   });
 
-  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) =>
+  tool('library.preview_open', ({ kind, cell_size, page_index, category }) =>
     kit.pages.openIds('library.preview_close', previewItems(kind, category), cell_size, page_index),
   );
 
-  kit.tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
+  tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
 
-  kit.tool('library.list', () => ({
+  tool('library.list', () => ({
     ok: true,
     revision: library.revision,
     projects: library.entries.map(({ id, item }) => {
