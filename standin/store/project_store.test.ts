@@ -265,13 +265,17 @@ describe('project folders', () => {
     expect((await store.list('library')).map((e) => e.name)).toEqual(['City walk', 'Old draft', 'Product launch', 'Road trip copy', 'Trip']);
   });
 
-  it('refuses a project that another window has open, on the desktop and in the library', async () => {
+  it('refuses to open or delete a project that another window has open, on the desktop and in the library', async () => {
     const store = new MemoryStore();
     const held = new Set(['projects/Product reel', 'library/Summer trip']);
     const f = await standinOn(store, { heldElsewhere: (folder) => held.has(folder), take: () => undefined, release: () => undefined });
     expect(await f.bridge.projectOpen('/projects/Product reel')).toBe(OPEN_ELSEWHERE);
-    const summer = ((await f.bridge.getLibrary()).projects).find((p) => p.name === 'Summer trip')!.id;
+    const idOf = async (name: string) => ((await f.bridge.getLibrary()).projects).find((p) => p.name === name)!.id;
+    const summer = await idOf('Summer trip');
     expect(await f.bridge.libraryOpen(summer)).toBe(OPEN_ELSEWHERE);
+    expect([await f.bridge.libraryDelete(summer), await f.bridge.libraryDelete(await idOf('Product reel'))]).toEqual([OPEN_ELSEWHERE, OPEN_ELSEWHERE]);
+    await settle();
+    expect([store.text('library/Summer trip/project.json'), store.text('projects/Product reel/project.json')].map((t) => t !== null)).toEqual([true, true]);
     held.clear();
     expect(await f.bridge.projectOpen('/projects/Product reel')).toBeNull();
   });

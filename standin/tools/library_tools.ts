@@ -147,6 +147,8 @@ export function libraryTools(kit: ToolKit): void {
     const entry = library.find(project_id);
     const { item } = entry;
     if (item.kind === 'project' && doc.open === item.project) refuse('project_open', `Close "${item.project.name}" before deleting it`);
+    // Another window's changes would be lost with the folder, or write it back.
+    if (item.kind === 'project' && locks.heldElsewhere(shelf.lockName(item.project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
     library.remove(entry);
     const path = deskPath(entry);
     let removal = item.kind === 'project' ? shelf.remove(item.project) : shelf.removeUnreadable(item);
