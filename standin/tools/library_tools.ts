@@ -42,7 +42,16 @@ export function infoText(seconds: number, fpsNum: number, fpsDen: number): strin
 /** Whether a desktop folder is in the library: a project once saved, or a folder that cannot be opened. */
 const listedFromDesk = (item: ShelfEntry) => item.kind === 'unreadable' || item.project.saved;
 
-export function libraryTools(kit: ToolKit): void {
+export function libraryTools(engineKit: ToolKit): void {
+  // Every tool here follows the desk before it answers (below).
+  const kit: ToolKit = {
+    ...engineKit,
+    tool: (name, handler) =>
+      engineKit.tool(name, (args) => {
+        followDesk();
+        return handler(args);
+      }),
+  };
   const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
   const library = new ProjectLibrary();
@@ -70,11 +79,6 @@ export function libraryTools(kit: ToolKit): void {
   for (const item of shelf.library) library.add(item);
   followDesk();
   const deskPath = (entry: LibraryEntry) => [...fromDesk].find(([, e]) => e === entry)?.[0] ?? null;
-  const tool: ToolKit['tool'] = (name, handler) =>
-    kit.tool(name, (args) => {
-      followDesk();
-      return handler(args);
-    });
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
@@ -127,13 +131,13 @@ export function libraryTools(kit: ToolKit): void {
     return entry;
   };
 
-  tool('library.open', ({ project_id }) => {
+  kit.tool('library.open', ({ project_id }) => {
     const project = library.project(project_id);
     if (project !== doc.open && locks.heldElsewhere(shelf.lockName(project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
     kit.switchProject(project);
   });
 
-  tool('library.create', ({ name, width, height, fps_num, fps_den, duration_num, duration_den }) => {
+  kit.tool('library.create', ({ name, width, height, fps_num, fps_den, duration_num, duration_den }) => {
     const title = projectName(name);
     const seconds = duration_den > 0 && duration_num > 0n ? Number(duration_num) / duration_den : 10;
     const content = emptyContent(width || 1080, height || 1920, seconds);
@@ -143,7 +147,7 @@ export function libraryTools(kit: ToolKit): void {
     doc.touch();
   });
 
-  tool('library.delete', ({ project_id }) => {
+  kit.tool('library.delete', ({ project_id }) => {
     const entry = library.find(project_id);
     const { item } = entry;
     if (item.kind === 'project' && doc.open === item.project) refuse('project_open', `Close "${item.project.name}" before deleting it`);
@@ -163,7 +167,7 @@ export function libraryTools(kit: ToolKit): void {
   });
 
   // The copy is of the project as last saved, with its media.
-  tool('library.duplicate', ({ project_id, name }) => {
+  kit.tool('library.duplicate', ({ project_id, name }) => {
     const source = library.project(project_id);
     const title = projectName(name);
     refuseTaken(title);
@@ -175,7 +179,7 @@ export function libraryTools(kit: ToolKit): void {
     doc.touch();
   });
 
-  tool('library.rename', ({ project_id, name }) => {
+  kit.tool('library.rename', ({ project_id, name }) => {
     const project = library.project(project_id);
     const title = projectName(name);
     refuseTaken(title, project_id);
@@ -187,14 +191,14 @@ export function libraryTools(kit: ToolKit): void {
     doc.touch();
   });
 
-  tool('recipe.run', ({ recipe }) => {
+  kit.tool('recipe.run', ({ recipe }) => {
     const parsed = parseRecipe(recipe ?? '');
     const entry = addProject(buildRecipeProject('', parsed));
     doc.touch();
     return { project_id: entry.id };
   });
 
-  tool('library.export_package', ({ project_id, destination_handle }) => {
+  kit.tool('library.export_package', ({ project_id, destination_handle }) => {
     const project = library.project(project_id);
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     const destination = destination_handle;
@@ -219,7 +223,7 @@ export function libraryTools(kit: ToolKit): void {
     return { job: job.id, total: job.total };
   });
 
-  tool('library.import_package', ({ source_handle }) => {
+  kit.tool('library.import_package', ({ source_handle }) => {
     requireSource(source_handle);
     const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
     // The engine takes the source over: the package is read whole at once and its file let go of.
@@ -247,16 +251,16 @@ export function libraryTools(kit: ToolKit): void {
     return { job: job.id, total: job.total };
   });
 
-  tool('library.package_status', ({ job }) => {
+  kit.tool('library.package_status', ({ job }) => {
     const found = jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`);
     return { state: jobState(found), done: found.done, total: found.total };
   });
 
-  tool('library.package_cancel', ({ job }) => {
+  kit.tool('library.package_cancel', ({ job }) => {
     jobs.cancel(running(jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`)));
   });
 
-  tool('library.add_media', ({ source_handle }) => {
+  kit.tool('library.add_media', ({ source_handle }) => {
     requireSource(source_handle);
     const job = jobs.start({
       kind: 'media_copy', total: COPY_BYTES, durationMs: COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
@@ -269,17 +273,17 @@ export function libraryTools(kit: ToolKit): void {
     return { job: job.id, total: job.total };
   });
 
-  tool('library.media_cancel', ({ job }) => {
+  kit.tool('library.media_cancel', ({ job }) => {
     jobs.cancel(running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
   });
 
-  tool('library.preview_open', ({ kind, cell_size, page_index, category }) =>
+  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) =>
     kit.pages.openIds('library.preview_close', previewItems(kind, category), cell_size, page_index),
   );
 
-  tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
+  kit.tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
 
-  tool('library.list', () => ({
+  kit.tool('library.list', () => ({
     ok: true,
     revision: library.revision,
     projects: library.entries.map(({ id, item }) => {
