@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
+import { closePage, DESKTOP, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { inspector } from './inspector_page';
 import { editor, launcher, mediaPanel, timeline } from './pages';
 
@@ -21,8 +21,9 @@ async function save(page: Page): Promise<void> {
 }
 
 describe('a saved project after a reload', () => {
-  it('is in the launcher and opens with its text layer and the key on its opacity', async () => {
-    const page = await openPage(DESKTOP);
+  it('is in the launcher and opens with its text layer and the key on its opacity, and on the phone home', async () => {
+    // A screen that takes touch, as a phone's does: the desktop front end is chosen by the screen's size alone.
+    const page = await openPage(DESKTOP, '', NO_PICKERS, { touch: true });
     await launcher(page).newProject('Kept cut');
     const media = mediaPanel(page);
     await media.rail('Text').click();
@@ -40,6 +41,16 @@ describe('a saved project after a reload', () => {
     await panel.row('transform.opacity').getByRole('button', { name: KEYED, pressed: true }).waitFor();
     expect(await editor(page).saveStatus.count()).toBe(0);
     await screenshot(page, 'kept-project-desktop');
+
+    // The same browser's store at phone size, in both languages: the library the phone home lists holds it.
+    await page.setViewportSize(PHONE);
+    for (const [query, shot] of [['', 'kept-project-phone'], ['lang=ar', 'kept-project-phone-ar']] as const) {
+      await page.goto(`${new URL(page.url()).origin}/?${query}&ledger=1`);
+      const kept = page.getByTestId('phone-home').locator('[data-testid="project-card"][data-name="Kept cut"]');
+      await kept.getByRole('button').first().tap();
+      await page.getByTestId('phone-edit').waitFor();
+      await screenshot(page, shot);
+    }
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -28,8 +28,8 @@ function wordsIn(language: 'en' | 'ar') {
       exportProject: strip(PS.exportProject), exported: strip(PS.exported), imported: strip(PS.imported), close: strip(PS.close),
       recipeRefused: strip(PS.recipeRefusedTitle), copy: strip(PS.agentConnectorCopy), copied: strip(PS.agentConnectorCopied), recipeEmpty: strip(PS.recipeEmpty),
       unreadable: strip(PS.unreadable), missingMedia: strip(PS.missingMedia),
-      // The stand-in's library starts with five projects.
-      firstSummary: strip(PS.projectsLine(5)) + ' · ',
+      // The stand-in's library starts with five projects and the desktop's second demo.
+      firstSummary: strip(PS.projectsLine(6)) + ' · ',
     };
   } finally {
     PS.language.value = 'en';

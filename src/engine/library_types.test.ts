@@ -46,9 +46,9 @@ describe('the library read', () => {
   it('reads the stand-in\'s library: its projects, the suggested name and the free space', async () => {
     const f = openedFixture();
     const view = await f.bridge.getLibrary();
-    expect({ error: view.error, free: view.freeBytes !== null, names: view.projects.map((p) => p.name) }).toEqual({ error: null, free: true, names: ['Launch teaser', 'Summer trip', 'Product launch', 'City walk', 'Old draft'] });
-    // The last two are the cards that say why: one lacks a media file, one cannot be opened at all.
-    expect(view.projects.slice(3).map((p) => [p.name, p.openable, p.missingMedia])).toEqual([['City walk', true, 1], ['Old draft', false, 0]]);
+    expect({ error: view.error, free: view.freeBytes !== null, names: view.projects.map((p) => p.name) }).toEqual({ error: null, free: true, names: ['Launch teaser', 'Summer trip', 'Product launch', 'City walk', 'Old draft', 'Product reel'] });
+    // Two cards say why: one lacks a media file, one cannot be opened at all; the desktop's second demo follows them.
+    expect(view.projects.slice(3).map((p) => [p.name, p.openable, p.missingMedia])).toEqual([['City walk', true, 1], ['Old draft', false, 0], ['Product reel', true, 0]]);
     expect(view.suggestedName).not.toBe('');
     expect(f.engine.calls(LIBRARY)[0]!.args).toEqual([f.handle]);
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -205,10 +205,14 @@ class VideoTrack implements MediaTrack {
     this.runKey = key;
     this.runStart = this.packets[key]!.frame;
     this.lastOut = -1;
-    // A decoder that works stays: reset drops what the last run still held, and the same one takes the track again.
+    // A decoder that works stays, and takes the key frame as it comes: an H.264, VP9 or AV1 key frame
+    // starts its pictures anew. Only packets still waiting in its queue, which would be decoded for
+    // nothing first, are dropped by a reset, which configures the codec again at a cost of its own.
     if (this.decoder !== null && this.decoder.state === 'configured') {
-      this.decoder.reset();
-      this.decoder.configure(this.config);
+      if (this.decoder.decodeQueueSize > 0) {
+        this.decoder.reset();
+        this.decoder.configure(this.config);
+      }
       return;
     }
     this.decoder?.close();

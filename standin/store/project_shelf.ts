@@ -302,6 +302,27 @@ export class ProjectShelf {
     if (place.dir !== '') await place.store.remove(place.dir);
   }
 
+  /**
+   * Takes the desktop project `path` off the desk, the recent list and its
+   * chosen folder, once its folder is removed or let go of: a real folder a
+   * person chose keeps what it holds.
+   */
+  forgetDesk(path: string): Promise<void> {
+    this.desk.delete(path);
+    this.links.delete(path);
+    // The list is changed in place: the desktop's tools hold it.
+    const before = this.recent.length;
+    for (let at = this.recent.findIndex((e) => e.path === path); at >= 0; at = this.recent.findIndex((e) => e.path === path)) this.recent.splice(at, 1);
+    return this.recent.length === before ? Promise.resolve() : this.saveRecent();
+  }
+
+  /** The recent list shows the desktop project `path` under its new name. */
+  renameRecent(path: string, name: string): Promise<void> {
+    const entries = this.recent.filter((e) => e.path === path);
+    for (const entry of entries) entry.name = name;
+    return entries.length === 0 ? Promise.resolve() : this.saveRecent();
+  }
+
   /** Removes the folder of a project that cannot be read. */
   async removeUnreadable(entry: ShelfEntry & { kind: 'unreadable' }): Promise<void> {
     if (entry.dir !== '') await this.store.remove(entry.dir);

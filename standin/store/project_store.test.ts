@@ -261,19 +261,101 @@ describe('project folders', () => {
     expect(await f.bridge.libraryDelete(summer)).toBeNull();
     await settle();
     const g = await standinOn(store);
-    expect(((await g.bridge.getLibrary()).projects).map((p) => p.name)).toEqual(['Launch teaser', 'Product launch', 'City walk', 'Road trip', 'Road trip copy', 'Old draft']);
+    expect(((await g.bridge.getLibrary()).projects).map((p) => p.name)).toEqual(['Launch teaser', 'Product launch', 'City walk', 'Road trip', 'Road trip copy', 'Old draft', 'Product reel']);
     expect((await store.list('library')).map((e) => e.name)).toEqual(['City walk', 'Old draft', 'Product launch', 'Road trip copy', 'Trip']);
   });
 
-  it('refuses a project that another window has open, on the desktop and in the library', async () => {
+  it('refuses to open or delete a project that another window has open, on the desktop and in the library', async () => {
     const store = new MemoryStore();
     const held = new Set(['projects/Product reel', 'library/Summer trip']);
     const f = await standinOn(store, { heldElsewhere: (folder) => held.has(folder), take: () => undefined, release: () => undefined });
     expect(await f.bridge.projectOpen('/projects/Product reel')).toBe(OPEN_ELSEWHERE);
-    const summer = ((await f.bridge.getLibrary()).projects).find((p) => p.name === 'Summer trip')!.id;
+    const idOf = async (name: string) => ((await f.bridge.getLibrary()).projects).find((p) => p.name === name)!.id;
+    const summer = await idOf('Summer trip');
     expect(await f.bridge.libraryOpen(summer)).toBe(OPEN_ELSEWHERE);
+    expect([await f.bridge.libraryDelete(summer), await f.bridge.libraryDelete(await idOf('Product reel'))]).toEqual([OPEN_ELSEWHERE, OPEN_ELSEWHERE]);
+    await settle();
+    expect([store.text('library/Summer trip/project.json'), store.text('projects/Product reel/project.json')].map((t) => t !== null)).toEqual([true, true]);
     held.clear();
     expect(await f.bridge.projectOpen('/projects/Product reel')).toBeNull();
+  });
+});
+
+describe('one library, whichever front end saved a project', () => {
+  const KEPT = '/projects/Kept cut';
+  const names = async (f: OpenedFixture) => (await f.bridge.getLibrary()).projects.map((p) => p.name);
+  const idOf = async (f: OpenedFixture, name: string) => (await f.bridge.getLibrary()).projects.find((p) => p.name === name)?.id ?? null;
+  const recent = async (f: OpenedFixture) => (await f.bridge.getRecentProjects()).map((e) => [e.path, e.name]);
+
+  /** A stand-in on `store` with a desktop project made in "Kept cut", a text layer in it, saved. */
+  async function keptOnDesk(store: MemoryStore): Promise<OpenedFixture> {
+    const f = await standinOn(store);
+    expect(await f.bridge.projectCreate(1080, 1920, 30n, 1, 10n, 1, KEPT)).toBeNull();
+    expect(await f.bridge.insertTextLayer()).toBeNull();
+    await saved(f);
+    return f;
+  }
+
+  it('lists a desktop project once it is saved, at once and after a reload, and opens it from its own folder', async () => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    expect(await f.bridge.projectCreate(1080, 1920, 30n, 1, 10n, 1, KEPT)).toBeNull();
+    expect(await f.bridge.insertTextLayer()).toBeNull();
+    // Never saved, it is nowhere on disk yet.
+    expect(await names(f)).not.toContain('Kept cut');
+    await saved(f);
+    expect(await names(f)).toEqual(['Launch teaser', 'Summer trip', 'Product launch', 'City walk', 'Old draft', 'Product reel', 'Kept cut']);
+
+    const again = await standinOn(store);
+    expect(await names(again)).toContain('Kept cut');
+    expect(await again.bridge.libraryOpen((await idOf(again, 'Kept cut'))!)).toBeNull();
+    const open = again.session.document.open!;
+    expect([open.folder, open.content.layers.map((l) => l.name)]).toEqual([KEPT, ['Text']]);
+    // Saved from the library, it is written where the desktop keeps it: no second copy.
+    expect(await again.bridge.insertTextLayer()).toBeNull();
+    await saved(again);
+    expect((await store.list('library')).map((e) => e.name)).not.toContain('Kept cut');
+    const third = await standinOn(store);
+    expect(await third.bridge.projectOpen(KEPT)).toBeNull();
+    expect(third.session.document.open!.content.layers).toHaveLength(2);
+    expect(third.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('drops a new desktop project whose changes are discarded before its first save', async () => {
+    const f = await standinOn(new MemoryStore());
+    expect(await f.bridge.projectCreate(1080, 1920, 30n, 1, 10n, 1, KEPT)).toBeNull();
+    expect((await f.bridge.projectClose({ discardUnsaved: true })).ok).toBe(true);
+    expect(await names(f)).not.toContain('Kept cut');
+  });
+
+  it('renames a desktop project for the launcher too', async () => {
+    const store = new MemoryStore();
+    const f = await keptOnDesk(store);
+    expect(await f.bridge.projectClose()).toMatchObject({ ok: true });
+    expect(await f.bridge.libraryRename((await idOf(f, 'Kept cut'))!, 'Final cut')).toBeNull();
+    await settle();
+    expect(await recent(f)).toContainEqual([KEPT, 'Final cut']);
+    const again = await standinOn(store);
+    expect(await recent(again)).toContainEqual([KEPT, 'Final cut']);
+    expect(await again.bridge.projectOpen(KEPT)).toBeNull();
+    expect(again.session.document.open!.name).toBe('Final cut');
+  });
+
+  it.each([
+    ['a project', KEPT, 'Kept cut', 'projects/Kept cut'],
+    ['a folder that cannot be opened', '/projects/Broken', 'Broken', 'projects/Broken'],
+  ])('deletes %s of the desktop: its folder, its launcher card and its entry go, also after a reload', async (_name, path, name, dir) => {
+    const store = new MemoryStore();
+    await keptOnDesk(store);
+    store.put('projects/Broken/project.json', 'not a project');
+    const f = await standinOn(store);
+    expect(await f.bridge.libraryDelete((await idOf(f, name))!)).toBeNull();
+    await settle();
+    const gone = async (g: OpenedFixture) => ({ listed: await idOf(g, name), recent: (await recent(g)).some(([p]) => p === path), open: await g.bridge.projectOpen(path) });
+    expect(await gone(f)).toEqual({ listed: null, recent: false, open: `no project in ${path}` });
+    expect(store.text(`${dir}/project.json`)).toBeNull();
+    expect(await gone(await standinOn(store))).toEqual({ listed: null, recent: false, open: `no project in ${path}` });
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
 

@@ -21,8 +21,12 @@ function transport(f: OpenedFixture) {
 
 const SUMMER = 2n;
 const LAUNCH = 3n;
-// The folder whose project file is damaged, listed last.
+// The folder whose project file is damaged, listed after the library's projects.
 const DAMAGED = 5n;
+// The desktop's second demo, listed after the library's own folders.
+const REEL = 6n;
+// The id the next project listed takes.
+const NEXT = 7n;
 
 describe('library projects', () => {
   it('are created, renamed, duplicated and deleted by id', () => {
@@ -32,7 +36,7 @@ describe('library projects', () => {
     expect(t.libraryRename(f.bindings, f.handle, SUMMER, 'Summer trip 2024', 2n).outcome.ok).toBe(true);
     expect(t.libraryDuplicate(f.bindings, f.handle, LAUNCH, 'Launch copy', 3n).outcome.ok).toBe(true);
     expect(t.libraryDelete(f.bindings, f.handle, LAUNCH, 4n).outcome.ok).toBe(true);
-    expect(library(f)).toEqual([[1n, 'Launch teaser'], [2n, 'Summer trip 2024'], [4n, 'City walk'], [5n, 'Old draft'], [6n, 'Spring sale'], [7n, 'Launch copy']]);
+    expect(library(f)).toEqual([[1n, 'Launch teaser'], [2n, 'Summer trip 2024'], [4n, 'City walk'], [5n, 'Old draft'], [REEL, 'Product reel'], [NEXT, 'Spring sale'], [8n, 'Launch copy']]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -59,7 +63,7 @@ describe('library projects', () => {
     expect(TavoToolCalls.libraryOpen(f.bindings, f.handle, LAUNCH, 1n).outcome.ok).toBe(true);
     expect(f.session.document.open!.name).toBe('Product launch');
     expect(TavoToolCalls.libraryDelete(f.bindings, f.handle, LAUNCH, 2n).outcome.code).toBe('project_open');
-    expect(library(f).map(([id]) => id)).toEqual([1n, 2n, 3n, 4n, 5n]);
+    expect(library(f).map(([id]) => id)).toEqual([1n, 2n, 3n, 4n, 5n, REEL]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
@@ -183,7 +187,7 @@ describe('project-file jobs', () => {
     expect(outcome.ok).toBe(true);
     f.clock.advance(2000);
     expect(status(f, job).state).toBe(1);
-    expect(library(f).at(-1)).toEqual([6n, 'Summer trip 2']);
+    expect(library(f).at(-1)).toEqual([NEXT, 'Summer trip 2']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -266,7 +270,7 @@ describe('a recipe', () => {
     const f = openedFixture();
     const run = TavoToolCalls.recipeRun(f.bindings, f.handle, text, 4n);
     expect(f.engine.calls('tavo_engine_recipe_run').map((c) => c.args.slice(1))).toEqual([[text, false, 0n, 4n]]);
-    expect([run.outcome.ok, run.projectId, library(f).at(-1)]).toEqual([true, 6n, [6n, 'Summer sale']]);
+    expect([run.outcome.ok, run.projectId, library(f).at(-1)]).toEqual([true, NEXT, [NEXT, 'Summer sale']]);
     expect(TavoToolCalls.libraryOpen(f.bindings, f.handle, run.projectId, 5n).outcome.ok).toBe(true);
     const status = transport(f);
     expect([f.session.document.open!.name, f.bridge.ruler!.layers.map((l) => l.name), status.durationFormatted]).toEqual(['Summer sale', ['Half off', 'Backdrop'], '00:00:06:00']);

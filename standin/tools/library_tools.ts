@@ -5,9 +5,10 @@
 
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
-import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName } from '../model/library';
+import { debugLine } from '../../src/foundation/debug_console';
+import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName, type LibraryEntry } from '../model/library';
 import { writeFailureText } from '../store/file_store';
-import { DESK_PATH } from '../store/project_shelf';
+import { DESK_PATH, type ShelfEntry } from '../store/project_shelf';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
@@ -38,14 +39,46 @@ export function infoText(seconds: number, fpsNum: number, fpsDen: number): strin
   return `${figure(seconds)} s · ${figure(fpsDen > 0 ? fpsNum / fpsDen : 0)} fps`;
 }
 
-export function libraryTools(kit: ToolKit): void {
+/** Whether a desktop folder is in the library: a project once saved, or a folder that cannot be opened. */
+const listedFromDesk = (item: ShelfEntry) => item.kind === 'unreadable' || item.project.saved;
+
+export function libraryTools(engineKit: ToolKit): void {
+  // Every tool here follows the desk before it answers (below).
+  const kit: ToolKit = {
+    ...engineKit,
+    tool: (name, handler) =>
+      engineKit.tool(name, (args) => {
+        followDesk();
+        return handler(args);
+      }),
+  };
   const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
   const library = new ProjectLibrary();
-  // The rich demo on the desk comes first, in its own folder: the project the editor's tests open.
-  const teaser = doc.projects.get(TEASER_FOLDER);
-  if (teaser !== undefined) library.add({ kind: 'project', project: teaser }, { keepFolder: true });
+  // One library, whichever front end saved a project: the desktop's folders are listed in it, each
+  // in its own folder, by their path. The desktop makes, saves and forgets them through its own tools,
+  // so the library follows the desk before each of its tools answers.
+  const fromDesk = new Map<string, LibraryEntry>();
+  const followDesk = () => {
+    for (const [path, entry] of fromDesk) {
+      const item = shelf.desk.get(path);
+      if (item === undefined || !listedFromDesk(item)) {
+        library.remove(entry);
+        fromDesk.delete(path);
+      } else if (item !== entry.item) {
+        // A folder read anew (a real folder a person chose) keeps its id.
+        entry.item = item;
+        library.revision++;
+      }
+    }
+    for (const [path, item] of shelf.desk) if (!fromDesk.has(path) && listedFromDesk(item)) fromDesk.set(path, library.add(item, { keepFolder: true }));
+  };
+  // The rich demo on the desk comes first: the project the editor's tests open.
+  const teaser = shelf.desk.get(TEASER_FOLDER);
+  if (teaser !== undefined && listedFromDesk(teaser)) fromDesk.set(TEASER_FOLDER, library.add(teaser, { keepFolder: true }));
   for (const item of shelf.library) library.add(item);
+  followDesk();
+  const deskPath = (entry: LibraryEntry) => [...fromDesk].find(([, e]) => e === entry)?.[0] ?? null;
   const copied = new Map<bigint, bigint>();
   let nextHandle = FIRST_COPY_HANDLE;
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
@@ -118,8 +151,17 @@ export function libraryTools(kit: ToolKit): void {
     const entry = library.find(project_id);
     const { item } = entry;
     if (item.kind === 'project' && doc.open === item.project) refuse('project_open', `Close "${item.project.name}" before deleting it`);
+    // Another window's changes would be lost with the folder, or write it back.
+    if (item.kind === 'project' && locks.heldElsewhere(shelf.lockName(item.project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
     library.remove(entry);
-    const removal = item.kind === 'project' ? shelf.remove(item.project) : shelf.removeUnreadable(item);
+    const path = deskPath(entry);
+    let removal = item.kind === 'project' ? shelf.remove(item.project) : shelf.removeUnreadable(item);
+    if (path !== null) {
+      // Off the desk at once, so that the launcher and the next list have it gone.
+      fromDesk.delete(path);
+      doc.projects.delete(path);
+      removal = Promise.all([removal, shelf.forgetDesk(path)]).then(() => undefined);
+    }
     void removal.catch((error: unknown) => postFailure('delete_failed', `"${nameOf(entry)}" could not be deleted: ${writeFailureText(error)}`));
     doc.touch();
   });
@@ -143,6 +185,8 @@ export function libraryTools(kit: ToolKit): void {
     refuseTaken(title, project_id);
     project.name = title;
     void persist(project);
+    const path = deskPath(library.find(project_id));
+    if (path !== null) void shelf.renameRecent(path, title).catch((error: unknown) => debugLine(`stand-in: the recent projects could not be written: ${writeFailureText(error)}`));
     library.revision++;
     doc.touch();
   });
