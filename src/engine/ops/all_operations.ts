@@ -12,6 +12,7 @@ import { LAYER_OPERATIONS } from './layer_operations';
 import { LIBRARY_OPERATIONS } from './library_operations';
 import { PROJECT_OPERATIONS } from './project_operations';
 import { PROPERTY_OPERATIONS } from './property_operations';
+import { STUDIO_OPERATIONS } from './studio_operations';
 import { TEXT_OPERATIONS } from './text_operations';
 import { TIMELINE_OPERATIONS } from './timeline_operations';
 import { TRANSPORT_OPERATIONS } from './transport_operations';
@@ -32,6 +33,7 @@ export const OPERATION_TABLES = {
   project: PROJECT_OPERATIONS,
   library: LIBRARY_OPERATIONS,
   account: ACCOUNT_OPERATIONS,
+  studio: STUDIO_OPERATIONS,
 };
 
 export const ALL_OPERATIONS = {
@@ -49,6 +51,7 @@ export const ALL_OPERATIONS = {
   ...PROJECT_OPERATIONS,
   ...LIBRARY_OPERATIONS,
   ...ACCOUNT_OPERATIONS,
+  ...STUDIO_OPERATIONS,
 };
 
 export type OperationName = keyof typeof ALL_OPERATIONS;

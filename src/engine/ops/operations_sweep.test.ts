@@ -72,6 +72,8 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   libraryPreviewOpen: [0, 96, 0, null], libraryPreviewClose: [1n], importHandle: [1n], removeMediaSource: [1n], setMediaInfo: [1n, 'Name', 'tag', 'About'], selectMediaSource: [1n],
   poolPreviewOpen: [0, 96, 0], poolPreviewClose: [1n], audition: [0n, null], auditionState: [], accountSnapshot: [], studioState: [], galleryAccess: [], galleryRequestAccess: [], galleryList: [0, 0, 60],
   galleryToggle: [0, 'x'], galleryTake: [], galleryPreviewOpen: [0, 96, 0], galleryPreviewClose: [1n], assetCatalog: [0], insertAsset: ['icon.star'], assetPreviewOpen: [96, 0],
+  studioSync: [], studioModelsSync: [], studioLibraryKind: [''], studioLibraryMore: [], studioProjectCreate: ['Trailer'], studioProjectOpen: ['studio-1'], studioProjectClose: [],
+  studioProjectRename: ['studio-1', 'Teaser'], studioProjectArchive: ['studio-1'],
 };
 
 type Fixture = ReturnType<typeof openedFixture>;
