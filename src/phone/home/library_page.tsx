@@ -1,10 +1,11 @@
 // The studio library: what the AI studio has saved, filtered by kind and
 // loaded a page at a time. Like the projects page it keeps no data of its
-// own: it shows the library part of the studio model's state, and every
-// action (a kind, Load more, a pull, Try again) runs one model method. Items
+// own: it shows the library part of the studio model's state, watched while
+// the page is shown, and every action (a kind, Load more, a pull, Try again)
+// runs one model method. Items
 // are tiles with their kind's glyph; tapping one does nothing.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { useBoxSize } from '../../foundation/use_box_size';
@@ -137,14 +138,14 @@ export function _ItemCard({ state, index }: { state: StudioStateResult; index: n
           }
         />
       </div>
-      <div style={{ padding: '6px 8px 8px', minWidth: 0 }}>
+      <div style={{ padding: '6px 6px 8px', minWidth: 0 }}>
         <div dir={PS.lineOf(title)} className="tv-line" style={{ color: cssColor(PT.studio.text), fontSize: 12, fontWeight: 700, lineHeight: '16px' }}>
           {title}
         </div>
         <div dir={project === '' ? undefined : PS.lineOf(project)} className="tv-line" style={small}>
           {project === '' ? PS.libraryNoProject : project}
         </div>
-        <div dir="ltr" className="tv-line" style={{ ...small, textAlign: 'start', fontVariantNumeric: 'tabular-nums' }}>
+        <div dir="ltr" className="tv-line" style={{ ...small, fontSize: 10, textAlign: 'start' }}>
           {created}
         </div>
       </div>
@@ -232,6 +233,11 @@ function _Items({ model, state }: { model: StudioModel; state: StudioStateResult
 
 export function LibraryPage({ onBack }: { onBack: () => void }) {
   const model = StudioScope.of();
+  // Watched while shown: a page the engine loads after an action reaches the page without another screen watching.
+  useEffect(() => {
+    model.watch();
+    return () => model.unwatch();
+  }, [model]);
   const state = model.state;
   const body = libraryBody(state);
   let shown;
