@@ -5,7 +5,7 @@
 // runs one model method. Items
 // are tiles with their kind's glyph; tapping one does nothing.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { useBoxSize } from '../../foundation/use_box_size';
@@ -172,23 +172,24 @@ export function LibraryGrid({ state, scroller, width, scrollMargin }: { state: S
   return (
     <div role="list" aria-label={PS.libraryTitle} data-testid="library-grid" data-count={n} style={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - GAP), margin: `0 ${SIDE}px` }}>
       {rows.map((row) => (
-        <div
-          key={row.index}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight, transform: `translateY(${row.start - scrollMargin}px)`, display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: GAP }}
-        >
-          {Array.from({ length: Math.min(COLUMNS, n - row.index * COLUMNS) }, (_, column) => {
-            const i = row.index * COLUMNS + column;
-            return (
-              <div role="listitem" key={column} style={{ height: rowHeight, minWidth: 0 }}>
-                <_ItemCard state={state} index={i} />
-              </div>
-            );
-          })}
-        </div>
+        <_Row key={row.index} state={state} first={row.index * COLUMNS} count={Math.min(COLUMNS, n - row.index * COLUMNS)} height={rowHeight} top={row.start - scrollMargin} />
       ))}
     </div>
   );
 }
+
+// A row keeps its props while the grid scrolls, so a scroll frame builds only the rows that came into view.
+const _Row = memo(function _Row({ state, first, count, height, top }: { state: StudioStateResult; first: number; count: number; height: number; top: number }) {
+  return (
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height, transform: `translateY(${top}px)`, display: 'grid', gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, gap: GAP }}>
+      {Array.from({ length: count }, (_, column) => (
+        <div role="listitem" key={column} style={{ height, minWidth: 0 }}>
+          <_ItemCard state={state} index={first + column} />
+        </div>
+      ))}
+    </div>
+  );
+});
 
 function _Items({ model, state }: { model: StudioModel; state: StudioStateResult }) {
   const scroller = useRef<HTMLDivElement>(null);
