@@ -9,7 +9,6 @@ import { HomeMenuCard, ProfileAvatar } from '../widgets/home_widgets';
 import { PS, PT } from '../phone_tokens';
 import type { AccountModel } from './account_model';
 import { useBuildContext } from '../editor/edit_host';
-import { showLibraryPage } from '../home/library_page';
 import { StudioScope } from '../studio/studio_model';
 
 export function AccountPage({ model, onBack }: { model: AccountModel; onBack: () => void }) {
@@ -18,7 +17,8 @@ export function AccountPage({ model, onBack }: { model: AccountModel; onBack: ()
   const studio = StudioScope.maybeOf();
   // The entries this page opens itself; the others are only drawn here.
   const opens: Readonly<Record<string, (() => void) | undefined>> = {
-    library: studio === null ? undefined : () => void showLibraryPage(context, studio),
+    // The library page comes in its own chunk, fetched when it is first opened.
+    library: studio === null ? undefined : () => void import('../home/library_page').then((m) => m.showLibraryPage(context, studio)),
   };
   const snapshot = model.lastSnapshot;
   const ok = snapshot !== null && snapshot.outcome.ok;

@@ -193,6 +193,15 @@ describe('the projects page', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('a list that cannot be read: the failure with Try again, which syncs again', async () => {
+    const { f } = await page('?scenario=studio-projects-fail');
+    const failed = screen.getByTestId('studio-failed');
+    expect(failed.textContent).toContain('The studio could not list your projects.');
+    await act(async () => fireEvent.click(within(failed).getByRole('button', { name: PS.studioTryAgain })));
+    expect(f.engine.calls('tavo_engine_studio_sync').length).toBe(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('signed out: the quiet line and a disabled pill', async () => {
     await page('?scenario=studio-signed-out');
     expect({ quiet: screen.getByTestId('studio-quiet').textContent, pill: (screen.getByRole('button', { name: PS.studioNewProject }) as HTMLButtonElement).disabled }).toEqual({

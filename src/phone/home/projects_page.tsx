@@ -246,7 +246,8 @@ function _Card({ name, wide, onOpen, onRename, onDelete }: CardProps) {
         label={PS.studioProjectOptions}
         surface={{ background: cssColor(PT.card), borderRadius: 12, border: `1px solid ${cssColor(PT.hairline)}`, boxShadow: `0 4px 10px ${cssColor(PT.shadow)}` }}
       >
-        <button type="button" role="menuitem" className="tv-press" onClick={() => choose('rename')} style={item}>
+        {/* The menu is drawn over the app: its first row takes the focus, so the keyboard reaches it at once. */}
+        <button type="button" role="menuitem" className="tv-press" autoFocus onClick={() => choose('rename')} style={item}>
           {PS.rename}
         </button>
         <button type="button" role="menuitem" className="tv-press" onClick={() => choose('delete')} style={{ ...item, color: cssColor(PT.danger) }}>

@@ -165,6 +165,27 @@ describe("the studio model's actions", () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it.each([
+    ['a null entry in the save list', (f: BridgeFixture) => f.engine.faults.nullTextElement.add('TavoStudioState.save_assets')],
+    ['a failure text that is not UTF-8', (f: BridgeFixture) => f.engine.faults.malformedText.add('TavoStudioState.projects_failure')],
+    ['a negative count', (f: BridgeFixture) => f.engine.faults.negativeCount.add('TavoStudioState.library_ids_count')],
+  ])('a studio record that cannot be read (%s) is no state, thrown nowhere, and released', async (_name, plant) => {
+    const { f, model } = await listed();
+    plant(f);
+    await model.sync();
+    expect({ state: model.state, error: model.error }).toEqual({ state: null, error: '' });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('an action whose answer cannot be read fails with the read failure, and throws nothing', async () => {
+    const { f, model } = await listed();
+    f.engine.faults.failedOutcomes.set('tavo_engine_studio_project_create', { status: 'failed', code: 'busy', message: 'busy' });
+    f.engine.faults.malformedText.add('TavoTransportResult.message');
+    await model.createProject('Trailer');
+    expect(model.error).toBe("the engine's answer could not be read");
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('without an engine answers "engine disconnected" and keeps no state', async () => {
     const f = bridgeFixture();
     const model = new StudioModel(f.bridge);
