@@ -10,7 +10,7 @@ import type { StandinClock } from '../clock';
 import { refuse } from '../document_model';
 
 /** How long the project list takes to arrive after a sync, in clock milliseconds. */
-export const PROJECTS_LOAD_MS = 1500;
+export const PROJECTS_LOAD_MS = 2500;
 /** How long one library page takes to arrive, in clock milliseconds. */
 export const LIBRARY_PAGE_MS = 300;
 /** Library items per page. */

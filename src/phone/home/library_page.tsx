@@ -27,7 +27,7 @@ export const GAP = 10;
 export const CELL_RATIO = 0.8;
 
 /** The kinds of the chips, in their order: the value sent to the engine and its label. */
-export const _kinds: readonly (readonly [string, () => string])[] = [
+const _kinds: readonly (readonly [string, () => string])[] = [
   ['', () => PS.kindAll],
   ['image', () => PS.kindImage],
   ['video', () => PS.kindVideo],
@@ -119,7 +119,7 @@ function _Chips({ model }: { model: StudioModel }) {
 
 const small = { color: cssColor(PT.studio.textMuted), fontSize: 11, lineHeight: '15px' } as const;
 
-export function _ItemCard({ state, index }: { state: StudioStateResult; index: number }) {
+function _ItemCard({ state, index }: { state: StudioStateResult; index: number }) {
   const size = sizeLabel(state.library_widths[index], state.library_heights[index]);
   const title = itemTitle(state.library_operations[index], state.library_mimes[index]);
   const project = state.library_project_names[index] ?? '';

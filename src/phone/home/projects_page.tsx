@@ -118,7 +118,7 @@ function _NameSheet({ title, initial }: { title: string; initial: string }) {
 }
 
 /** Asks for a project name; the trimmed name, or none when the sheet closed otherwise or the name is blank. */
-export async function _askName(context: BuildContext, initial: string, title: string): Promise<string | undefined> {
+async function _askName(context: BuildContext, initial: string, title: string): Promise<string | undefined> {
   const typed = await showPhoneSheet<string>(context, () => <_NameSheet title={title} initial={initial} />);
   const name = typed?.trim() ?? '';
   return name === '' ? undefined : name;
