@@ -11,6 +11,6 @@ export const DISCONNECTED_SNAPSHOT: AccountSnapshotResult = Object.freeze(Accoun
 
 export const ACCOUNT_OPERATIONS = {
   accountSnapshot: query((b, e, s) => T.accountSnapshot(b, e, s.request), { offline: DISCONNECTED_SNAPSHOT, empty: AccountSnapshotResult.empty }),
-  /** None without an engine, and none for an answer that cannot be read: no state is better than a made-up one. */
-  studioState: query((b, e, s): StudioStateResult | null => T.studioState(b, e, s.request), { offline: null, empty: () => null }),
+  /** None without an engine. */
+  studioState: query((b, e, s): StudioStateResult | null => T.studioState(b, e, s.request), { offline: null, empty: () => null }), // unreadable: none, never a made-up signed-out state
 };
