@@ -1,7 +1,8 @@
 // The AI studio on the phone at 390x844 with touch, in English and Arabic: its
 // projects come as cards after the skeleton, are created, renamed, deleted
 // and opened on their board; signed out the page says so; from the account
-// page the studio library is browsed by kind, a page at a time.
+// page the studio library is browsed by kind, a page at a time, and pulled
+// down for its first page anew.
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
@@ -34,6 +35,17 @@ const LANGUAGES: readonly [string, string, Words][] = [
   ['English', '', wordsIn('en')],
   ['Arabic', '&lang=ar', wordsIn('ar')],
 ];
+
+/** A finger dragged down the screen from (x, y) by 150 pixels. */
+async function pullDown(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly (readonly [number, number])[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([px, py], id) => ({ x: px, y: py, id })) });
+  await touch('touchStart', [[x, y]]);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', [[x, y + step * 15]]);
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
 
 const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
 
@@ -142,6 +154,10 @@ describe.each(LANGUAGES)('the AI studio in %s', (language, lang, words) => {
     await more.scrollIntoViewIfNeeded();
     await more.tap();
     await library.locator('[data-testid="library-grid"][data-count="24"]').waitFor();
+    // Pulled down from the top, the list asks for its kind again: the first page anew.
+    await library.getByTestId('library-list').evaluate((list) => (list.scrollTop = 0));
+    await pullDown(page, 200, 330);
+    await library.locator('[data-testid="library-grid"][data-count="12"]').waitFor();
     await library.getByRole('button', { name: named(words.kindText) }).tap();
     await library.getByText(words.emptyKind).waitFor();
     expect(await library.getByRole('button', { name: named(words.kindText) }).getAttribute('aria-pressed')).toBe('true');

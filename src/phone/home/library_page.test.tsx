@@ -127,6 +127,21 @@ describe('the library page', () => {
     else expect(new Set(model.state!.library_kinds)).toEqual(new Set([kind]));
   });
 
+  it.each([
+    ['a finger pulled down past the mark asks for the current kind again', 0, 100, 1],
+    ['a short pull asks nothing', 0, 30, 0],
+    ['a pull that starts below the top asks nothing', 200, 100, 0],
+  ])('%s', async (_name, scrolled, distance, asked) => {
+    const { f } = await page();
+    const list = screen.getByTestId('library-list');
+    list.scrollTop = scrolled;
+    fireEvent.touchStart(list, { touches: [{ identifier: 1, clientY: 300 }], changedTouches: [{ identifier: 1, clientY: 300 }] });
+    // The browser takes the drag for its scrolling: the pointer is cancelled, the touch still ends.
+    fireEvent.pointerCancel(list, { pointerType: 'touch' });
+    await act(async () => fireEvent.touchEnd(list, { touches: [], changedTouches: [{ identifier: 1, clientY: 300 + distance }] }));
+    expect(f.engine.calls('tavo_engine_studio_library_kind').length).toBe(asked);
+  });
+
   it('tapping the chosen chip asks for its kind again', async () => {
     const { f } = await page();
     await act(async () => fireEvent.click(chip(PS.kindAll)));

@@ -1,8 +1,10 @@
 // Pull to refresh for a scrolled column: a drag down that starts at the top
 // and goes past the mark runs the refresh once; the indicator stays until the
-// refresh has completed. A drag while one runs starts nothing.
+// refresh has completed. A drag while one runs starts nothing. A finger is
+// followed by its touch events: the browser takes a touch drag for its own
+// scrolling and cancels the pointer, but the touch still ends where it ends.
 
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject, type TouchEvent as ReactTouchEvent } from 'react';
 import { cssColor } from '../../theme/colour';
 import { PT } from '../phone_tokens';
 
@@ -14,7 +16,10 @@ export interface PullRefresh {
   readonly handlers: {
     onPointerDown(e: ReactPointerEvent): void;
     onPointerUp(e: ReactPointerEvent): void;
-    onPointerCancel(): void;
+    onPointerCancel(e?: ReactPointerEvent): void;
+    onTouchStart(e: ReactTouchEvent): void;
+    onTouchEnd(e: ReactTouchEvent): void;
+    onTouchCancel(): void;
   };
 }
 
@@ -29,24 +34,43 @@ export function usePullRefresh(scroller: RefObject<HTMLElement | null>, refresh:
       mounted.current = false;
     };
   }, []);
+  const begin = (y: number, id: number) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? { y, id } : null;
+  };
+  const end = (y: number, id: number) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null || from.id !== id || y - from.y < PULL_TO_REFRESH || running.current) return;
+    running.current = true;
+    setPulling(true);
+    void refresh().finally(() => {
+      running.current = false;
+      if (mounted.current) setPulling(false);
+    });
+  };
+  const cancel = () => {
+    start.current = null;
+  };
   const handlers = {
     onPointerDown(e: ReactPointerEvent) {
-      start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? { y: e.clientY, id: e.pointerId } : null;
+      if (e.pointerType !== 'touch') begin(e.clientY, e.pointerId);
     },
     onPointerUp(e: ReactPointerEvent) {
-      const from = start.current;
-      start.current = null;
-      if (from === null || from.id !== e.pointerId || e.clientY - from.y < PULL_TO_REFRESH || running.current) return;
-      running.current = true;
-      setPulling(true);
-      void refresh().finally(() => {
-        running.current = false;
-        if (mounted.current) setPulling(false);
-      });
+      if (e.pointerType !== 'touch') end(e.clientY, e.pointerId);
     },
-    onPointerCancel() {
-      start.current = null;
+    onPointerCancel(e?: ReactPointerEvent) {
+      if (e?.pointerType !== 'touch') cancel();
     },
+    onTouchStart(e: ReactTouchEvent) {
+      const touch = e.changedTouches[0];
+      if (touch !== undefined && e.touches.length === 1) begin(touch.clientY, touch.identifier);
+      else cancel();
+    },
+    onTouchEnd(e: ReactTouchEvent) {
+      const touch = e.changedTouches[0];
+      if (touch !== undefined) end(touch.clientY, touch.identifier);
+    },
+    onTouchCancel: cancel,
   };
   return { pulling, handlers };
 }
