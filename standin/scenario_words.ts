@@ -40,6 +40,10 @@ export const SCENARIO_WORDS = {
   'studios-ai-soon': 'the account offers the AI studio disabled, with the note "Soon"',
   'texture-error': 'the browser host fails to make a texture for engine images',
   'text-edit': "opening a project opens an edit of its first text layer's text",
+  'studio-signed-out': 'the AI studio has no account signed in',
+  'studio-projects-fail': 'listing the studio projects fails, with its failure text',
+  'studio-write-fail': 'every studio project change fails, with its failure text',
+  'studio-library-fail': 'reading the studio library fails, with its failure text',
   'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
 } as const;
 

@@ -590,6 +590,15 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_addon_preview_open: 'addon.preview_open',
   tavo_engine_account_snapshot: 'account.snapshot',
   tavo_engine_studio_state: 'studio.state',
+  tavo_engine_studio_sync: 'studio.sync',
+  tavo_engine_studio_models_sync: 'studio.models_sync',
+  tavo_engine_studio_library_kind: 'studio.library_kind',
+  tavo_engine_studio_library_more: 'studio.library_more',
+  tavo_engine_studio_project_create: 'studio.project_create',
+  tavo_engine_studio_project_open: 'studio.project_open',
+  tavo_engine_studio_project_close: 'studio.project_close',
+  tavo_engine_studio_project_rename: 'studio.project_rename',
+  tavo_engine_studio_project_archive: 'studio.project_archive',
   tavo_engine_storyboard_pictures_open: 'storyboard.pictures_open',
   tavo_engine_storyboard_pictures_close: 'storyboard.pictures_close',
   tavo_engine_studio_pictures_open: 'studio.pictures_open',
@@ -823,6 +832,15 @@ export const TOOL_ROWS = {
   addonPreviewOpen: { tool: 'addon.preview_open', fn: 'tavo_engine_addon_preview_open', values: [['packageHandle', 'bigint'], ['cellSize', 'number'], ['requestId', 'bigint']] },
   accountSnapshot: { tool: 'account.snapshot', fn: 'tavo_engine_account_snapshot', values: [['requestId', 'bigint']] },
   studioState: { tool: 'studio.state', fn: 'tavo_engine_studio_state', values: [['requestId', 'bigint']] },
+  studioSync: { tool: 'studio.sync', fn: 'tavo_engine_studio_sync', values: [['requestId', 'bigint']] },
+  studioModelsSync: { tool: 'studio.models_sync', fn: 'tavo_engine_studio_models_sync', values: [['requestId', 'bigint']] },
+  studioLibraryKind: { tool: 'studio.library_kind', fn: 'tavo_engine_studio_library_kind', values: [['kind', 'string'], ['requestId', 'bigint']] },
+  studioLibraryMore: { tool: 'studio.library_more', fn: 'tavo_engine_studio_library_more', values: [['requestId', 'bigint']] },
+  studioProjectCreate: { tool: 'studio.project_create', fn: 'tavo_engine_studio_project_create', values: [['name', 'string'], ['requestId', 'bigint']] },
+  studioProjectOpen: { tool: 'studio.project_open', fn: 'tavo_engine_studio_project_open', values: [['projectId', 'string'], ['requestId', 'bigint']] },
+  studioProjectClose: { tool: 'studio.project_close', fn: 'tavo_engine_studio_project_close', values: [['requestId', 'bigint']] },
+  studioProjectRename: { tool: 'studio.project_rename', fn: 'tavo_engine_studio_project_rename', values: [['projectId', 'string'], ['newName', 'string'], ['requestId', 'bigint']] },
+  studioProjectArchive: { tool: 'studio.project_archive', fn: 'tavo_engine_studio_project_archive', values: [['projectId', 'string'], ['requestId', 'bigint']] },
   storyboardPicturesOpen: { tool: 'storyboard.pictures_open', fn: 'tavo_engine_storyboard_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
   storyboardPicturesClose: { tool: 'storyboard.pictures_close', fn: 'tavo_engine_storyboard_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
   studioPicturesOpen: { tool: 'studio.pictures_open', fn: 'tavo_engine_studio_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
@@ -852,6 +870,7 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_motion_channels: {parallel: [['states','delays','ends','reaches','travel_curves','settle_curves','names'],['curve_ids','curve_names']]},
   tavo_engine_transition_catalog: {parallel: [['kind_ids','kind_keys','kind_names','kind_categories','kind_category_labels','kind_available','kind_reasons','kind_addon_ids','kind_param_counts','kind_curve_counts'],['param_keys','param_labels','param_extra_texts','param_units','param_defaults','param_mins','param_maxes','param_steps','param_choice_counts'],['curve_ids','curve_keys','curve_names','curve_extra_ints','curve_quad_numbers*4','curve_extra_numbers','curve_sample_counts','curve_min_values','curve_max_values','curve_extra_numbers_2'],['curve_samples','curve_sample_extras'],['curve_param_keys','curve_param_labels','curve_param_defaults','curve_param_mins','curve_param_maxes','curve_param_steps']],sums: [{counts: 'kind_param_counts',list: 'param_keys'},{counts: 'param_choice_counts',list: 'param_choices'},{counts: 'kind_curve_counts',list: 'kind_curve_ids'},{counts: 'curve_sample_counts',list: 'curve_samples'}],mayRunLonger: true},
   tavo_engine_export_presets: {parallel: [['size_widths','size_heights','size_labels','size_keys','size_allowed','size_reasons'],['fps_nums','fps_dens','fps_labels'],['bitrate_labels','bitrate_options']]},
+  tavo_engine_studio_state: {parallel: [['project_ids','project_names'],['library_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_names'],['save_assets','save_states','save_reasons']]},
 };
 
 /**
@@ -3603,12 +3622,150 @@ export class StudioStateResult {
   constructor(
     readonly revision: bigint,
     readonly signed_in: boolean,
+    readonly projects_state: number,
+    readonly projects_failure: string,
+    readonly project_ids: readonly string[],
+    readonly project_names: readonly string[],
+    readonly library_state: number,
+    readonly library_kind: string,
+    readonly library_failure: string,
+    readonly library_more: boolean,
+    readonly library_ids: readonly string[],
+    readonly library_kinds: readonly string[],
+    readonly library_mimes: readonly string[],
+    readonly library_widths: readonly number[],
+    readonly library_heights: readonly number[],
+    readonly library_created: readonly string[],
+    readonly library_operations: readonly string[],
+    readonly library_project_names: readonly string[],
+    readonly save_assets: readonly string[],
+    readonly save_states: readonly number[],
+    readonly save_reasons: readonly string[],
+    readonly write_state: number,
+    readonly write_failure: string,
   ) {
     Object.freeze(this);
   }
 
   static empty(): StudioStateResult {
-    return new StudioStateResult(0n, false);
+    return new StudioStateResult(0n, false, 0, '', Object.freeze([]), Object.freeze([]), 0, '', '', false, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, '');
+  }
+}
+
+/** What the application keeps of studio.sync. */
+export class StudioSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioSyncResult {
+    return new StudioSyncResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.models_sync. */
+export class StudioModelsSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioModelsSyncResult {
+    return new StudioModelsSyncResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.library_kind. */
+export class StudioLibraryKindResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioLibraryKindResult {
+    return new StudioLibraryKindResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.library_more. */
+export class StudioLibraryMoreResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioLibraryMoreResult {
+    return new StudioLibraryMoreResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.project_create. */
+export class StudioProjectCreateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioProjectCreateResult {
+    return new StudioProjectCreateResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.project_open. */
+export class StudioProjectOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioProjectOpenResult {
+    return new StudioProjectOpenResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.project_close. */
+export class StudioProjectCloseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioProjectCloseResult {
+    return new StudioProjectCloseResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.project_rename. */
+export class StudioProjectRenameResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioProjectRenameResult {
+    return new StudioProjectRenameResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.project_archive. */
+export class StudioProjectArchiveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioProjectArchiveResult {
+    return new StudioProjectArchiveResult(outcome);
   }
 }
 
@@ -4820,7 +4977,52 @@ export const TavoToolCalls = {
 
   /** studio.state */
   studioState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioStateResult {
-    return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40)));
+    return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40), r.u32At(44), r.textAt(48, 'TavoStudioState.projects_failure') ?? "", r.textsAt(64, 56, 'i64', 'TavoStudioState.project_ids'), r.textsAt(80, 72, 'i64', 'TavoStudioState.project_names'), r.u32At(152), r.textAt(160, 'TavoStudioState.library_kind') ?? "", r.textAt(168, 'TavoStudioState.library_failure') ?? "", r.boolAt(176), r.textsAt(192, 184, 'i64', 'TavoStudioState.library_ids'), r.textsAt(224, 216, 'i64', 'TavoStudioState.library_kinds'), r.textsAt(240, 232, 'i64', 'TavoStudioState.library_mimes'), r.scalarsAt(256, 248, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'u32'), r.textsAt(288, 280, 'i64', 'TavoStudioState.library_created'), r.textsAt(304, 296, 'i64', 'TavoStudioState.library_operations'), r.textsAt(336, 328, 'i64', 'TavoStudioState.library_project_names'), r.textsAt(944, 936, 'i64', 'TavoStudioState.save_assets'), r.scalarsAt(960, 952, 'i64', 'u32'), r.textsAt(976, 968, 'i64', 'TavoStudioState.save_reasons'), r.u32At(3208), r.textAt(3232, 'TavoStudioState.write_failure') ?? ""));
+  },
+
+  /** studio.sync */
+  studioSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_sync', [requestId], (r, outcome) => new StudioSyncResult(outcome));
+  },
+
+  /** studio.models_sync */
+  studioModelsSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioModelsSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_models_sync', [requestId], (r, outcome) => new StudioModelsSyncResult(outcome));
+  },
+
+  /** studio.library_kind */
+  studioLibraryKind(bindings: TavoFfiBindings, engine: bigint, kind: string, requestId: bigint): StudioLibraryKindResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_library_kind', [kind, requestId], (r, outcome) => new StudioLibraryKindResult(outcome));
+  },
+
+  /** studio.library_more */
+  studioLibraryMore(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioLibraryMoreResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_library_more', [requestId], (r, outcome) => new StudioLibraryMoreResult(outcome));
+  },
+
+  /** studio.project_create */
+  studioProjectCreate(bindings: TavoFfiBindings, engine: bigint, name: string, requestId: bigint): StudioProjectCreateResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_project_create', [name, requestId], (r, outcome) => new StudioProjectCreateResult(outcome));
+  },
+
+  /** studio.project_open */
+  studioProjectOpen(bindings: TavoFfiBindings, engine: bigint, projectId: string, requestId: bigint): StudioProjectOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_project_open', [projectId, requestId], (r, outcome) => new StudioProjectOpenResult(outcome));
+  },
+
+  /** studio.project_close */
+  studioProjectClose(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioProjectCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_project_close', [requestId], (r, outcome) => new StudioProjectCloseResult(outcome));
+  },
+
+  /** studio.project_rename */
+  studioProjectRename(bindings: TavoFfiBindings, engine: bigint, projectId: string, newName: string, requestId: bigint): StudioProjectRenameResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_project_rename', [projectId, newName, requestId], (r, outcome) => new StudioProjectRenameResult(outcome));
+  },
+
+  /** studio.project_archive */
+  studioProjectArchive(bindings: TavoFfiBindings, engine: bigint, projectId: string, requestId: bigint): StudioProjectArchiveResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_project_archive', [projectId, requestId], (r, outcome) => new StudioProjectArchiveResult(outcome));
   },
 
   /** storyboard.pictures_open */

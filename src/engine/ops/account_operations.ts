@@ -12,5 +12,5 @@ export const DISCONNECTED_SNAPSHOT: AccountSnapshotResult = Object.freeze(Accoun
 export const ACCOUNT_OPERATIONS = {
   accountSnapshot: query((b, e, s) => T.accountSnapshot(b, e, s.request), { offline: DISCONNECTED_SNAPSHOT, empty: AccountSnapshotResult.empty }),
   /** None without an engine. */
-  studioState: query((b, e, s) => T.studioState(b, e, s.request), { offline: null, empty: () => StudioStateResult.empty() }),
+  studioState: query((b, e, s): StudioStateResult | null => T.studioState(b, e, s.request), { offline: null, empty: () => null }), // unreadable: none, never a made-up signed-out state
 };

@@ -13,6 +13,7 @@ import { LIBRARY_OPERATIONS } from './library_operations';
 import { PICTURE_PAGE_OPERATIONS } from './picture_page_operations';
 import { PROJECT_OPERATIONS } from './project_operations';
 import { PROPERTY_OPERATIONS } from './property_operations';
+import { STUDIO_OPERATIONS } from './studio_operations';
 import { TEXT_OPERATIONS } from './text_operations';
 import { TIMELINE_OPERATIONS } from './timeline_operations';
 import { TRANSPORT_OPERATIONS } from './transport_operations';
@@ -34,6 +35,7 @@ export const OPERATION_TABLES = {
   library: LIBRARY_OPERATIONS,
   account: ACCOUNT_OPERATIONS,
   pictures: PICTURE_PAGE_OPERATIONS,
+  studio: STUDIO_OPERATIONS,
 };
 
 export const ALL_OPERATIONS = {
@@ -52,6 +54,7 @@ export const ALL_OPERATIONS = {
   ...LIBRARY_OPERATIONS,
   ...ACCOUNT_OPERATIONS,
   ...PICTURE_PAGE_OPERATIONS,
+  ...STUDIO_OPERATIONS,
 };
 
 export type OperationName = keyof typeof ALL_OPERATIONS;

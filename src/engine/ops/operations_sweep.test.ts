@@ -74,6 +74,8 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   galleryToggle: [0, 'x'], galleryTake: [], galleryPreviewOpen: [0, 96, 0], galleryPreviewClose: [1n], assetCatalog: [0], insertAsset: ['icon.star'], assetPreviewOpen: [96, 0],
   addonPreviewOpen: [1n, 96], storyboardPicturesOpen: [96, 0], storyboardPicturesClose: [1n], studioPicturesOpen: [96, 0], studioPicturesClose: [1n],
   studioReferencePicturesOpen: [96, 0], studioReferencePicturesClose: [1n],
+  studioSync: [], studioModelsSync: [], studioLibraryKind: [''], studioLibraryMore: [], studioProjectCreate: ['Trailer'], studioProjectOpen: ['studio-1'], studioProjectClose: [],
+  studioProjectRename: ['studio-1', 'Teaser'], studioProjectArchive: ['studio-1'],
 };
 
 type Fixture = ReturnType<typeof openedFixture>;

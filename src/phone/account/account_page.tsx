@@ -8,9 +8,18 @@ import { BackKey } from '../widgets/back_key';
 import { HomeMenuCard, ProfileAvatar } from '../widgets/home_widgets';
 import { PS, PT } from '../phone_tokens';
 import type { AccountModel } from './account_model';
+import { useBuildContext } from '../editor/edit_host';
+import { StudioScope } from '../studio/studio_model';
 
 export function AccountPage({ model, onBack }: { model: AccountModel; onBack: () => void }) {
   useNotifier(model);
+  const context = useBuildContext();
+  const studio = StudioScope.maybeOf();
+  // The entries this page opens itself; the others are only drawn here.
+  const opens: Readonly<Record<string, (() => void) | undefined>> = {
+    // The library page comes in its own chunk, fetched when it is first opened.
+    library: studio === null ? undefined : () => void import('../home/library_page').then((m) => m.showLibraryPage(context, studio)),
+  };
   const snapshot = model.lastSnapshot;
   const ok = snapshot !== null && snapshot.outcome.ok;
   const name = ok ? snapshot.displayName : '';
@@ -28,7 +37,7 @@ export function AccountPage({ model, onBack }: { model: AccountModel; onBack: ()
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {menu.map((entry) => (
-          <HomeMenuCard key={entry.id} icon={accountIcon(entry.icon)} label={PS.shown(entry.label)} enabled={entry.enabled} />
+          <HomeMenuCard key={entry.id} icon={accountIcon(entry.icon)} label={PS.shown(entry.label)} enabled={entry.enabled} onTap={entry.enabled ? opens[entry.id] : undefined} />
         ))}
       </div>
     </div>

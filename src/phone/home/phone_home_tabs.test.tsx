@@ -124,7 +124,8 @@ describe('the phone home tabs', () => {
 
   it('without an account model the bar is empty and the page is the video page', async () => {
     const f = await home('', false);
-    expect({ items: items(), page: page(), studioReads: f.engine.calls('tavo_engine_studio_state').length }).toEqual({ items: [], page: 'video', studioReads: 1 });
+    // The first read finds the studio signed in and never synced: the sync pair runs, and one read more follows it.
+    expect({ items: items(), page: page(), studioReads: f.engine.calls('tavo_engine_studio_state').length }).toEqual({ items: [], page: 'video', studioReads: 2 });
   });
 
   it('a new bridge above the home gets a new studio model, read at once; the same bridge again changes nothing', async () => {
@@ -143,6 +144,7 @@ describe('the phone home tabs', () => {
     rerender(tree(second));
     await act(async () => undefined);
     const reads = (f: typeof first) => f.engine.calls('tavo_engine_studio_state').length;
-    expect({ first: reads(first), second: reads(second) }).toEqual({ first: 1, second: 1 });
+    // Each model reads once, and once more after the sync pair its first read started.
+    expect({ first: reads(first), second: reads(second) }).toEqual({ first: 2, second: 2 });
   });
 });

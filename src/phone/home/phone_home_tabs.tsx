@@ -27,6 +27,9 @@ import { PhoneHome, type AddonSheets } from './phone_home';
 // The editor comes in a chunk of its own, fetched when a project opens.
 const PhoneEdit = chunkComponent(() => import('../editor/edit_screen').then((m) => m.PhoneEdit));
 
+// So does the AI studio's project list, fetched when its tab is first shown.
+const StudioProjectsPage = chunkComponent(() => import('./projects_page').then((m) => m.StudioProjectsPage));
+
 const ADDON_SHEETS: AddonSheets = { install: showAddonInstallSheet, unopened: showAddonUnopenedSheet };
 
 /** One item of the studio bar. */
@@ -158,7 +161,13 @@ function _HomeBody({
       page = <PhoneHome onAccount={openAccount} addonSheets={ADDON_SHEETS} />;
       break;
     case 'ai':
-      page = <_StudioPagePending />;
+      // The model comes with the first render's effect: until then the page waits for it.
+      page =
+        studio === null ? null : (
+          <Suspense fallback={null}>
+            <StudioProjectsPage onAccount={openAccount} />
+          </Suspense>
+        );
       break;
     case 'account':
       page = <AccountPage model={account!} onBack={closeAccount} />;
@@ -187,11 +196,6 @@ function _HomeBody({
       <HomeStudioBar studios={studios} selected={state.accountOpen ? null : current} onSelect={(id, note) => setState((s) => pressStudio(s, id, note))} />
     </div>
   );
-}
-
-/** The AI studio's page stays empty until its project list comes. */
-function _StudioPagePending() {
-  return <div data-testid="studio-projects-page" style={{ height: '100%' }} />;
 }
 
 export function HomeStudioBar({ studios, selected, onSelect }: { studios: readonly HomeStudio[]; selected: string | null; onSelect: (id: string, note: string) => void }) {

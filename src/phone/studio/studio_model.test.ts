@@ -1,31 +1,61 @@
 import { describe, expect, it } from 'vitest';
-import { bridgeFixture, openedFixture } from '../../../standin/testing';
-import { StudioStateResult } from '../../generated/engine_tools.g';
-import { StudioModel } from './studio_model';
+import { bridgeFixture, openedFixture, type BridgeFixture } from '../../../standin/testing';
+import { NAME_TAKEN, PROJECTS_LOAD_MS } from '../../../standin/studio/studio_state';
+import type { StudioStateResult } from '../../generated/engine_tools.g';
+import { StudioModel, type StudioBridge } from './studio_model';
+import { studioStateWith } from './studio_state_fixture';
 
-const stateAt = (revision: bigint) => new StudioStateResult(revision, true);
+const stateAt = (revision: bigint, fields: Partial<StudioStateResult> = {}) => studioStateWith({ revision, signed_in: true, projects_state: 2, ...fields });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const notify = (bridge: object) => (bridge as { notifyListeners(): void }).notifyListeners();
+const ok = async () => null;
+
+/** A bridge that answers the given states in turn and logs the studio actions it runs. */
+function scriptedBridge(answers: (StudioStateResult | null)[]) {
+  const log: string[] = [];
+  let reads = 0;
+  const action = (name: string) => async () => {
+    log.push(name);
+    return null;
+  };
+  const bridge: StudioBridge = {
+    studioState: async () => {
+      log.push('state');
+      return answers[Math.min(reads++, answers.length - 1)] ?? null;
+    },
+    studioSync: action('sync'),
+    studioModelsSync: action('models_sync'),
+    studioLibraryKind: ok,
+    studioLibraryMore: ok,
+    studioProjectCreate: ok,
+    studioProjectOpen: ok,
+    studioProjectClose: ok,
+    studioProjectRename: ok,
+    studioProjectArchive: ok,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  };
+  return { bridge, log, reads: () => reads };
+}
 
 describe('the studio model', () => {
   it.each([
-    ['no engine: no state, nobody told', false, null, 0],
-    ['an engine: the signed-in state appears, told once', true, true, 1],
+    ['no engine: no state, nobody told', false, null, false],
+    ['an engine: the signed-in state appears and is told', true, true, true],
   ])('%s', async (_name, connected, signedIn, told) => {
     const f = connected ? openedFixture() : bridgeFixture();
     const model = new StudioModel(f.bridge);
     let calls = 0;
     model.addListener(() => calls++);
     await model.pull();
-    expect({ signedIn: model.state?.signed_in ?? null, told: calls }).toEqual({ signedIn, told });
+    expect({ signedIn: model.state?.signed_in ?? null, told: calls > 0 }).toEqual({ signedIn, told });
     model.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('tells when the state appears, goes or changes revision, and reads at most once more during a read', async () => {
-    const answers: (StudioStateResult | null)[] = [stateAt(1n), stateAt(1n), stateAt(2n), null, null, stateAt(2n)];
-    let reads = 0;
-    const bridge = { studioState: async () => answers[reads++] ?? null, addListener: () => undefined, removeListener: () => undefined };
+    const { bridge, reads } = scriptedBridge([stateAt(1n), stateAt(1n, { project_ids: ['x'] }), stateAt(2n), null, null, stateAt(2n)]);
     const model = new StudioModel(bridge);
     const told: (bigint | null)[] = [];
     model.addListener(() => told.push(model.state?.revision ?? null));
@@ -35,12 +65,31 @@ describe('the studio model', () => {
     void model.pull();
     await first;
     for (let i = 0; i < 4; i++) await model.pull();
-    expect({ reads, told }).toEqual({ reads: 6, told: [1n, 2n, null, 2n] });
+    expect({ reads: reads(), told }).toEqual({ reads: 6, told: [1n, 2n, null, 2n] });
+  });
+
+  it.each([
+    ['one sign-in: the pair once however many reads follow', [stateAt(1n, { projects_state: 0 }), stateAt(1n, { projects_state: 0 }), stateAt(2n, { projects_state: 0 })], 4, 1],
+    ['signed out, then in: the pair once, at the sign-in', [stateAt(1n, { signed_in: false, projects_state: 0 }), stateAt(2n, { projects_state: 0 })], 4, 1],
+    ['in, out, in again: the pair twice', [stateAt(1n, { projects_state: 0 }), stateAt(2n, { signed_in: false, projects_state: 0 }), stateAt(3n, { projects_state: 0 })], 6, 2],
+    ['in, no engine, in again: the pair twice', [stateAt(1n, { projects_state: 0 }), null, stateAt(3n, { projects_state: 0 })], 6, 2],
+    ['a list already asked for: no pair', [stateAt(1n, { projects_state: 1 })], 3, 0],
+  ])('syncs the studio and its models once per sign-in: %s', async (_name, answers, pulls, pairs) => {
+    const { bridge, log } = scriptedBridge(answers);
+    const model = new StudioModel(bridge);
+    for (let i = 0; i < pulls; i++) await model.pull();
+    const syncs = log.filter((e) => e === 'sync').length;
+    const first = log.indexOf('sync');
+    expect({ syncs, models: log.filter((e) => e === 'models_sync').length }).toEqual({ syncs: pairs, models: pairs });
+    // The pair runs inside the read that found it, and that read runs once more after it.
+    if (pairs > 0) expect(log.slice(first, first + 3)).toEqual(['sync', 'models_sync', 'state']);
   });
 
   it('listens to the bridge only while watched, and never after dispose', async () => {
     const f = openedFixture();
     const model = new StudioModel(f.bridge);
+    await model.pull();
+    f.engine.journal.length = 0;
     const reads = () => f.engine.calls('tavo_engine_studio_state').length;
     model.watch();
     model.watch();
@@ -62,5 +111,95 @@ describe('the studio model', () => {
     await model.pull();
     expect({ watched, oneLeft, none, afterDispose: reads() }).toEqual({ watched: 3, oneLeft: 4, none: 4, afterDispose: 5 });
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+/** A connected fixture whose studio has listed its projects. */
+async function listed(query = ''): Promise<{ f: BridgeFixture; model: StudioModel }> {
+  const f = bridgeFixture(query);
+  f.bridge.connect();
+  const model = new StudioModel(f.bridge);
+  await model.pull();
+  f.clock.advance(PROJECTS_LOAD_MS + 20);
+  await model.pull();
+  f.engine.journal.length = 0;
+  return { f, model };
+}
+
+const studioCalls = (f: BridgeFixture) =>
+  f.engine.journal.filter((e) => e.fn.startsWith('tavo_engine_studio_')).map((e) => [e.fn.slice('tavo_engine_studio_'.length), ...e.args.slice(1, -1)]);
+
+describe("the studio model's actions", () => {
+  it.each([
+    ['sync', (m: StudioModel) => m.sync(), ['sync']],
+    ['setKind', (m: StudioModel) => m.setKind('video'), ['library_kind', 'video']],
+    ['setKind to every kind', (m: StudioModel) => m.setKind(''), ['library_kind', '']],
+    ['more', (m: StudioModel) => m.more(), ['library_more']],
+    ['createProject', (m: StudioModel) => m.createProject('Trailer'), ['project_create', 'Trailer']],
+    ['renameProject', (m: StudioModel) => m.renameProject('studio-1', 'Teaser'), ['project_rename', 'studio-1', 'Teaser']],
+    ['archiveProject', (m: StudioModel) => m.archiveProject('studio-2'), ['project_archive', 'studio-2']],
+    ['openProject', (m: StudioModel) => m.openProject('studio-1'), ['project_open', 'studio-1']],
+    ['closeProject', (m: StudioModel) => m.closeProject(), ['project_close']],
+    ['loadModels', (m: StudioModel) => m.loadModels(), ['models_sync']],
+  ] as const)('%s runs its tool, tells, then reads the state again', async (_name, run, call) => {
+    const { f, model } = await listed();
+    let told = 0;
+    model.addListener(() => told++);
+    await run(model);
+    expect({ calls: studioCalls(f), told: told >= 1, error: model.error }).toEqual({ calls: [call, ['state']], told: true, error: '' });
+    model.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('keeps a refusal as its error text, and the next action that succeeds empties it', async () => {
+    const { f, model } = await listed();
+    const taken = model.state!.project_names[0]!;
+    await model.createProject(taken);
+    const refused = { error: model.error, write: model.state!.write_state, failure: model.state!.write_failure };
+    await model.createProject('Trailer');
+    expect({ refused, after: model.error, names: model.state!.project_names.slice(0, 1) }).toEqual({
+      refused: { error: NAME_TAKEN, write: 3, failure: NAME_TAKEN },
+      after: '',
+      names: ['Trailer'],
+    });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['a null entry in the save list', (f: BridgeFixture) => f.engine.faults.nullTextElement.add('TavoStudioState.save_assets')],
+    ['a failure text that is not UTF-8', (f: BridgeFixture) => f.engine.faults.malformedText.add('TavoStudioState.projects_failure')],
+    ['a negative count', (f: BridgeFixture) => f.engine.faults.negativeCount.add('TavoStudioState.library_ids_count')],
+  ])('a studio record that cannot be read (%s) is no state, thrown nowhere, and released', async (_name, plant) => {
+    const { f, model } = await listed();
+    plant(f);
+    await model.sync();
+    expect({ state: model.state, error: model.error }).toEqual({ state: null, error: '' });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('an action whose answer cannot be read fails with the read failure, and throws nothing', async () => {
+    const { f, model } = await listed();
+    f.engine.faults.failedOutcomes.set('tavo_engine_studio_project_create', { status: 'failed', code: 'busy', message: 'busy' });
+    f.engine.faults.malformedText.add('TavoTransportResult.message');
+    await model.createProject('Trailer');
+    expect(model.error).toBe("the engine's answer could not be read");
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('without an engine answers "engine disconnected" and keeps no state', async () => {
+    const f = bridgeFixture();
+    const model = new StudioModel(f.bridge);
+    await model.createProject('Trailer');
+    expect({ error: model.error, state: model.state }).toEqual({ error: 'engine disconnected', state: null });
+  });
+
+  it('after dispose keeps the error text but tells nobody and reads nothing', async () => {
+    const { f, model } = await listed();
+    let told = 0;
+    model.addListener(() => told++);
+    const pending = model.createProject('');
+    model.dispose();
+    await pending;
+    expect({ told, error: model.error !== '', reads: f.engine.calls('tavo_engine_studio_state').length }).toEqual({ told: 0, error: true, reads: 0 });
   });
 });

@@ -1,7 +1,11 @@
 // The AI studio's observable model on the engine bridge: the studio state as
-// last read, none until the first read and none again when a read gives none.
-// Reads run one at a time; a call during a read makes it read once more.
-// Listeners are told when the state appears, goes or changes revision.
+// last read, none until the first read and none again when a read gives none,
+// and the error text of the last action. Reads run one at a time; a call
+// during a read makes it read once more. Listeners are told when the state
+// appears, goes or changes revision, and after every action.
+//
+// The first signed-in state whose project list was never asked for starts the
+// platform sync and the model catalogue's, once per sign-in.
 
 import { createContext, useContext, type ReactNode } from 'react';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
@@ -9,9 +13,21 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { RepeatingRun } from '../../foundation/repeating_run';
 import { useNotifier } from '../../foundation/use_notifier';
 
+/** An action's answer: none on success, else its error text. */
+type Answer = Promise<string | null>;
+
 /** What the studio model needs of the bridge. */
 export interface StudioBridge {
   studioState(): Promise<StudioStateResult | null>;
+  studioSync(): Answer;
+  studioModelsSync(): Answer;
+  studioLibraryKind(kind: string): Answer;
+  studioLibraryMore(): Answer;
+  studioProjectCreate(name: string): Answer;
+  studioProjectOpen(projectId: string): Answer;
+  studioProjectClose(): Answer;
+  studioProjectRename(projectId: string, newName: string): Answer;
+  studioProjectArchive(projectId: string): Answer;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -20,17 +36,9 @@ export class StudioModel extends ChangeNotifier {
   private current: StudioStateResult | null = null;
   private errorText = '';
   private watchers = 0;
+  private synced = false;
   private disposed = false;
-  private readonly reads = new RepeatingRun(
-    async () => {
-      const next = await this.bridge.studioState();
-      if (this.disposed) return;
-      const before = this.current;
-      this.current = next;
-      if ((before === null) !== (next === null) || (before !== null && next !== null && before.revision !== next.revision)) this.notifyListeners();
-    },
-    () => this.disposed,
-  );
+  private readonly reads = new RepeatingRun(() => this.readOnce(), () => this.disposed);
 
   constructor(private readonly bridge: StudioBridge) {
     super();
@@ -68,11 +76,59 @@ export class StudioModel extends ChangeNotifier {
     return this.reads.run();
   }
 
+  /** Refreshes the studio from the platform. */
+  readonly sync = (): Promise<void> => this.act(this.bridge.studioSync());
+  /** Refreshes the catalogue of generation models. */
+  readonly loadModels = (): Promise<void> => this.act(this.bridge.studioModelsSync());
+  /** Lists one kind of the library ("" for every kind) from its first page. */
+  readonly setKind = (kind: string): Promise<void> => this.act(this.bridge.studioLibraryKind(kind));
+  /** Loads the library's next page. */
+  readonly more = (): Promise<void> => this.act(this.bridge.studioLibraryMore());
+  readonly createProject = (name: string): Promise<void> => this.act(this.bridge.studioProjectCreate(name));
+  readonly renameProject = (projectId: string, name: string): Promise<void> => this.act(this.bridge.studioProjectRename(projectId, name));
+  /** The projects page's Delete: the engine archives the project. */
+  readonly archiveProject = (projectId: string): Promise<void> => this.act(this.bridge.studioProjectArchive(projectId));
+  /** Loads the project's board into the state. */
+  readonly openProject = (projectId: string): Promise<void> => this.act(this.bridge.studioProjectOpen(projectId));
+  readonly closeProject = (): Promise<void> => this.act(this.bridge.studioProjectClose());
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     if (this.watchers > 0) this.bridge.removeListener(this.onBridge);
     this.watchers = 0;
+  }
+
+  /** Keeps the action's error text, then tells and reads again; a read under way only runs once more. */
+  private async act(answer: Answer): Promise<void> {
+    this.errorText = (await answer) ?? '';
+    if (this.disposed) return;
+    this.notifyListeners();
+    await this.pull();
+  }
+
+  private async readOnce(): Promise<void> {
+    const next = await this.bridge.studioState();
+    if (this.disposed) return;
+    const before = this.current;
+    if (next === null) {
+      this.synced = false;
+      if (before !== null) {
+        this.current = null;
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (before === null || before.revision !== next.revision) {
+      this.current = next;
+      this.notifyListeners();
+    }
+    if (!next.signed_in) this.synced = false;
+    else if (next.projects_state === 0 && !this.synced) {
+      this.synced = true;
+      await this.sync();
+      await this.loadModels();
+    }
   }
 }
 
