@@ -26,6 +26,7 @@ import { TRANSITION_TOOLS } from './transition';
 import { LIBRARY_TOOLS } from './library';
 import { PROJECT_TOOLS } from './project';
 import { ACCOUNT_TOOLS } from './account';
+import { APP_TOOLS } from './app';
 import { STUDIO_TOOLS } from './studio';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
@@ -54,5 +55,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   bridge: BRIDGE_TOOLS,
   addon: ADDON_TOOLS,
   account: ACCOUNT_TOOLS,
+  app: APP_TOOLS,
   studio: STUDIO_TOOLS,
 };

@@ -70,7 +70,9 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   libraryOpen: [1n], libraryCreate: ['New', 1080, 1920, 30n, 1, 0n, 1], libraryDelete: [1n], libraryDuplicate: [1n, 'Copy'], libraryRename: [1n, 'Renamed'],
   libraryExportPackage: [1n, 1n], libraryImportPackage: [1n], libraryPackageStatus: [1n], libraryPackageCancel: [1n], libraryAddMedia: [1n], libraryMediaCancel: [1n],
   libraryPreviewOpen: [0, 96, 0, null], libraryPreviewClose: [1n], importHandle: [1n], removeMediaSource: [1n], setMediaInfo: [1n, 'Name', 'tag', 'About'], selectMediaSource: [1n],
-  poolPreviewOpen: [0, 96, 0], poolPreviewClose: [1n], audition: [0n, null], auditionState: [], accountSnapshot: [], studioState: [], galleryAccess: [], galleryRequestAccess: [], galleryList: [0, 0, 60],
+  poolPreviewOpen: [0, 96, 0], poolPreviewClose: [1n], audition: [0n, null], auditionState: [], accountSnapshot: [], studioState: [],
+  appGate: [], appCheck: [], appUpdateLater: [], appLanguage: ['en'], accountSignIn: [1n], accountSignInEmail: ['a@example.com', 'pw'], accountSignUp: ['A', 'a@example.com', 'pw', 'pw'],
+  accountSignOut: [], accountRefresh: [], accountChangePassword: ['a', 'b', 'b'], accountDelete: ['DELETE'], galleryAccess: [], galleryRequestAccess: [], galleryList: [0, 0, 60],
   galleryToggle: [0, 'x'], galleryTake: [], galleryPreviewOpen: [0, 96, 0], galleryPreviewClose: [1n], assetCatalog: [0], insertAsset: ['icon.star'], assetPreviewOpen: [96, 0],
 };
 
