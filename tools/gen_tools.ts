@@ -238,7 +238,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
   out.push(' * those above. `read` gets the record and its outcome; the record is released after it.');
   out.push(' */');
   out.push('export function runTool<F extends ToolFunction, T>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>, read: (record: RecordReader, outcome: ToolOutcome) => T): T {');
-  out.push('  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read);');
+  out.push('  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read, TOOL_PRIVATE_ARGS[fn]);');
   out.push('}');
   out.push('');
   out.push('/** Runs a tool whose answer is its outcome alone. */');

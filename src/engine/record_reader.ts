@@ -104,7 +104,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   /** The number of items of a list member, checked: a negative 64-bit count throws. */
   count(name: FieldOf<N>): number {
     const count = this.countField(name);
-    return this.countAt(count.offset, count.type);
+    return this.countAt(count.offset, count.type, `${this.name}.${name}`);
   }
 
   private countField(name: string): { offset: number; type: ScalarType } {
@@ -136,7 +136,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     const field = this.field(name);
     if (field.kind !== 'list' || field.item === 'text' || field.item.startsWith('record:')) throw new Error(`${this.name}.${name} is not a list of numbers`);
     const count = this.countField(name);
-    return this.scalarsAt(field.offset, count.offset, count.type, field.item as ScalarType);
+    return this.scalarsAt(field.offset, count.offset, count.type, field.item as ScalarType, `${this.name}.${name}`);
   }
 
   /** `value`, already read whatever `flag` says (so a broken one has failed the read), kept only when the flag is set. */
@@ -187,11 +187,12 @@ export class RecordReader<N extends RecordName = RecordName> {
     return new RecordReader(this.memory, record, this.view, this.base + offset);
   }
 
-  private countAt(offset: number, type: ScalarType): number {
+  /** A list's count; a broken one names `where`, the record and its member where the caller knows it. */
+  private countAt(offset: number, type: ScalarType, where: string = this.name): number {
     const raw = readScalar(this.view, this.base + offset, type);
     const n = typeof raw === 'bigint' ? raw : BigInt(raw as number);
-    if (n < 0n) throw new EngineRecordError(`${this.name}: negative count ${n}`);
-    if (n > BigInt(Number.MAX_SAFE_INTEGER)) throw new EngineRecordError(`${this.name}: count ${n} is too large`);
+    if (n < 0n) throw new EngineRecordError(`${where}: negative count ${n}`);
+    if (n > BigInt(Number.MAX_SAFE_INTEGER)) throw new EngineRecordError(`${where}: count ${n} is too large`);
     return Number(n);
   }
 
@@ -230,7 +231,7 @@ export class RecordReader<N extends RecordName = RecordName> {
 
   /** The texts of a list; a null element throws. */
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
-    const count = this.countAt(countOffset, countType);
+    const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * 8));
     const out = new Array<string>(count);
@@ -247,7 +248,7 @@ export class RecordReader<N extends RecordName = RecordName> {
    * property inspector's choice labels are read. Malformed UTF-8 still throws.
    */
   textsWithoutEmptyAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
-    const count = this.countAt(countOffset, countType);
+    const count = this.countAt(countOffset, countType, where);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
     if (pointer === 0n) return Object.freeze([]);
     const block = viewOf(this.memory.read(pointer, count * 8));
@@ -278,7 +279,7 @@ export class RecordReader<N extends RecordName = RecordName> {
    * one block; the array must be aligned to 8 bytes.
    */
   flatDoublesAt(pointerOffset: number, countOffset: number, countType: ScalarType, perItem: number, where: string): readonly number[] {
-    const count = this.countAt(countOffset, countType);
+    const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     const pointer = this.listArray(pointerOffset, count);
     if (pointer % 8n !== 0n) throw new EngineRecordError(`${where}: the array at 0x${pointer.toString(16)} is not aligned to 8 bytes`);
@@ -295,9 +296,9 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   /** The numbers of a list, 64-bit items as bigint. */
-  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[];
-  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly (number | bigint)[] {
-    const count = this.countAt(countOffset, countType);
+  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly number[];
+  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly (number | bigint)[] {
+    const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     return this.numbersFrom(this.listArray(pointerOffset, count), count, item);
   }

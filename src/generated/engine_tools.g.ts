@@ -886,7 +886,7 @@ export const TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>>
  * those above. `read` gets the record and its outcome; the record is released after it.
  */
 export function runTool<F extends ToolFunction, T>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>, read: (record: RecordReader, outcome: ToolOutcome) => T): T {
-  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read);
+  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read, TOOL_PRIVATE_ARGS[fn]);
 }
 
 /** Runs a tool whose answer is its outcome alone. */
