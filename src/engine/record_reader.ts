@@ -4,7 +4,7 @@
 // caller releases the record after reading, also when a read throws.
 
 import { RECORDS, type RecordName } from '../generated/tavo_ffi_bindings.g';
-import { EngineRecordError, readText, type FieldLayout, type NativeMemory, type RecordLayout, type ScalarType } from './native_library';
+import { decodeUtf8, EngineRecordError, readText, type FieldLayout, type NativeMemory, type RecordLayout, type ScalarType } from './native_library';
 
 export type FieldOf<N extends RecordName> = keyof (typeof RECORDS)[N]['fields'] & string;
 
@@ -36,6 +36,8 @@ function viewOf(bytes: Uint8Array): DataView {
 
 export class RecordReader<N extends RecordName = RecordName> {
   private readonly layout: RecordLayout;
+  /** The offsets of the texts and lists read by offset, once asked to follow them; none otherwise. */
+  private taken: Set<number> | null = null;
 
   constructor(
     private readonly memory: NativeMemory,
@@ -50,6 +52,16 @@ export class RecordReader<N extends RecordName = RecordName> {
     const size = RECORDS[name].size;
     if (bytes.byteLength !== size) throw new EngineRecordError(`${name}: expected ${size} bytes, got ${bytes.byteLength}`);
     return new RecordReader(memory, name, viewOf(bytes));
+  }
+
+  /** From now on, remembers which texts and lists are read by their offsets. */
+  followReads(): void {
+    this.taken ??= new Set();
+  }
+
+  /** Whether the text or list at `offset` was read by offset since `followReads`. */
+  wasRead(offset: number): boolean {
+    return this.taken !== null && this.taken.has(offset);
   }
 
   private field(name: string): FieldLayout {
@@ -180,6 +192,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   textAt(offset: number, where: string): string | null {
+    this.taken?.add(offset);
     return readText(this.memory, this.view.getBigUint64(this.base + offset, true), where);
   }
 
@@ -231,14 +244,16 @@ export class RecordReader<N extends RecordName = RecordName> {
 
   /** The texts of a list; a null element throws. */
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
+    this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * 8));
     const out = new Array<string>(count);
+    // The element's place is written out only for a failure: a read holds hundreds of elements.
     for (let i = 0; i < count; i++) {
-      const text = readText(this.memory, block.getBigUint64(i * 8, true), `${where}[${i}]`);
-      if (text === null) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      out[i] = text;
+      const address = block.getBigUint64(i * 8, true);
+      if (address === 0n) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+      out[i] = decodeUtf8(this.memory.readCString(address), where, i);
     }
     return Object.freeze(out);
   }
@@ -248,6 +263,7 @@ export class RecordReader<N extends RecordName = RecordName> {
    * property inspector's choice labels are read. Malformed UTF-8 still throws.
    */
   textsWithoutEmptyAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
+    this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
     if (pointer === 0n) return Object.freeze([]);
@@ -298,6 +314,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   /** The numbers of a list, 64-bit items as bigint. */
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly number[];
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly (number | bigint)[] {
+    this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     return this.numbersFrom(this.listArray(pointerOffset, count), count, item);

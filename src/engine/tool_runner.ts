@@ -116,10 +116,13 @@ function recordOf(fn: FunctionName): RecordName {
   return ret.slice('record:'.length) as RecordName;
 }
 
+/** A member by its name and the offset of its pointer. */
+type Placed = readonly [member: string, offset: number];
+
 interface ReadPlan {
-  readonly texts: readonly string[];
-  readonly textLists: readonly string[];
-  readonly numberLists: readonly string[];
+  readonly texts: readonly Placed[];
+  readonly textLists: readonly Placed[];
+  readonly numberLists: readonly Placed[];
   readonly recordLists: readonly (readonly [string, RecordName])[];
   readonly nested: readonly (readonly [string, RecordName])[];
 }
@@ -130,7 +133,7 @@ function planOf(name: RecordName): ReadPlan {
   let plan = plans.get(name);
   if (plan !== undefined) return plan;
   const fields = Object.entries(RECORDS[name].fields) as [string, FieldLayout][];
-  const of = (test: (f: FieldLayout) => boolean) => fields.filter(([, f]) => test(f)).map(([m]) => m);
+  const of = (test: (f: FieldLayout) => boolean) => fields.filter(([, f]) => test(f)).map(([m, f]) => [m, f.offset] as const);
   plan = {
     texts: of((f) => f.kind === 'text'),
     textLists: of((f) => f.kind === 'list' && f.item === 'text'),
@@ -142,13 +145,16 @@ function planOf(name: RecordName): ReadPlan {
   return plan;
 }
 
-/** Reads every field of a record, also those no result keeps, so a broken text or list anywhere fails the call. */
+/**
+ * Reads every field of a record, also those no result keeps, so a broken text or list anywhere fails the call.
+ * The texts and lists the reader has already read by offset are not read twice.
+ */
 export function readEveryField(r: RecordReader): void {
   const plan = planOf(r.name);
   const at = r as RecordReader<RecordName> & { text(n: string): string | null; texts(n: string): readonly string[] };
-  for (const m of plan.texts) at.text(m as never);
-  for (const m of plan.textLists) at.texts(m as never);
-  for (const m of plan.numberLists) r.numbers(m as never);
+  for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) at.text(m as never);
+  for (const [m, offset] of plan.textLists) if (!r.wasRead(offset)) at.texts(m as never);
+  for (const [m, offset] of plan.numberLists) if (!r.wasRead(offset)) r.numbers(m as never);
   for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
 }
@@ -235,9 +241,12 @@ export function runToolFrame<T>(
     return readAndRelease(memory, record, bytes, (b) => release.call(bindings, b), (r) => {
       const head = record === 'TavoTransportResult' ? (r as RecordReader<'TavoTransportResult'>) : r.nestedAt(0, 'TavoTransportResult');
       const outcome = readOutcome(head);
+      // The kept fields first, then every other one: each text and list is read once.
+      r.followReads();
+      const result = read(r, outcome);
       readEveryField(r);
       if (checks !== undefined) checkRecord(r, checks, tool);
-      return read(r, outcome);
+      return result;
     });
   } finally {
     for (let i = texts.length - 1; i >= 0; i--) memory.free(texts[i]!);
