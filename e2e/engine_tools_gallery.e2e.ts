@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
@@ -103,6 +104,19 @@ describe('the engine tools gallery at phone size', () => {
     await t.reads('gate', 'update-offered', 'no');
     await t.form('check').getByRole('button', { name: 'Check again' }).tap();
     await t.reads('gate', 'update-offered', 'yes');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(['account', 'gate'] as const)('the %s group passes the accessibility checks: every control named', async (group) => {
+    const page = await openGroup(group, '');
+    await page.getByTestId(group === 'account' ? 'snapshot-outcome' : 'gate-outcome').waitFor();
+    await page.addScriptTag({ content: axe.source });
+    const found = await page.evaluate(async () => {
+      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
+      return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+    });
+    expect(found).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

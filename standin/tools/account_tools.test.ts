@@ -1,5 +1,8 @@
 import { TavoToolCalls as T } from '../../src/generated/engine_tools.g';
-import { ACCOUNT_REQUEST_MS, CREATOR_PLAN, DEMO_ACCOUNT_SETTINGS, FREE_PLAN, PASSWORD_CHANGED, PASSWORD_WRONG, PASSWORDS_DIFFER, SIGN_IN_REFUSED } from '../account_model';
+import { ManualClock } from '../clock';
+import { StandinCredentials } from '../credentials';
+import { ScenarioWords } from '../scenario_words';
+import { ACCOUNT_REQUEST_MS, CREATOR_PLAN, StandinAccount, DEMO_ACCOUNT_SETTINGS, FREE_PLAN, PASSWORD_CHANGED, PASSWORD_WRONG, PASSWORDS_DIFFER, SIGN_IN_REFUSED } from '../account_model';
 import { MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE_RTL, MAINTENANCE_MS, REMEMBERED_NOTE, UPDATE_LINK, UPDATE_REQUIRED_REFUSAL } from '../gate_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
@@ -129,6 +132,16 @@ describe('the stand-in account', () => {
     expect({ language: s.language, value: s.settingValues[s.settingIds.indexOf('language')] }).toEqual({ language: 'ar', value: 'العربية' });
     expect(T.appLanguage(f.bindings, f.handle, 'fr', request++).outcome.code).toBe('language_unknown');
     expect(snapshot(f).language).toBe('ar');
+  });
+});
+
+describe('charges to the stand-in account', () => {
+  it('lower the credits shown, and one above the balance is refused', () => {
+    const account = new StandinAccount({ scenario: new ScenarioWords(''), language: 'en', clock: new ManualClock(), credentials: new StandinCredentials(), changed: () => {} });
+    account.charge(450);
+    expect(account.fields().credits).toBe('1,950');
+    expect(() => account.charge(5000)).toThrow('Not enough credits');
+    expect(account.fields().credits).toBe('1,950');
   });
 });
 
