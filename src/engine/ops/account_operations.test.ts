@@ -105,6 +105,17 @@ describe('the account snapshot and the gate', () => {
 });
 
 describe('private texts', () => {
+  it('a NUL in a password is refused naming the argument, never its text', async () => {
+    const f = openedFixture();
+    const answer = await f.bridge.accountSignInEmail('demo@example.com', 'hidden\u0000word');
+    const line = f.engine.diagnostics.find((l) => l.includes('argument refused'));
+    expect({ answer, lastError: f.bridge.lastError, named: line?.includes('argument=password'), leaked: line?.includes('hidden') }).toEqual({
+      answer: 'text contains a NUL character', lastError: 'text contains a NUL character', named: true, leaked: false,
+    });
+    expect(f.engine.calls('tavo_engine_account_sign_in_email')).toEqual([]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   const MARKS = ['mark-name-Q1', 'mark-mail-Q2@example.com', 'mark-pass-Q3', 'mark-again-Q4'];
   const HANDLE = 987_654_321n;
   /** Every operation with a private argument, run with the marks. */
