@@ -1,6 +1,7 @@
 // Benchmarks: npm run bench. Each prints its time per operation and its share
 // of a 60 Hz display frame beside its goal.
 
+import { benchAccountReads } from './account_reads';
 import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
@@ -37,6 +38,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchPropertyDrag,
   benchProjectStore,
   benchSnapshotReads,
+  benchAccountReads,
   benchTextReads,
   benchTimelinePaint,
   benchViewportPaint,

@@ -28,6 +28,11 @@
 // the forms of interface/engine_values.ts, and one more: 'member[]', a list of
 // numbers or texts. A record text is "member ?? ''" (null reads as the empty text)
 // or 'member?' (null reads as absent).
+//
+// `privateArgs` names the parameters (by their header names) that carry what a
+// person must not find written anywhere: e-mail addresses, names, passwords,
+// confirmation words, credential handles. The stand-in's journal writes them
+// as '<secret>', and no refusal or log line holds their value.
 
 export interface ToolRow {
   readonly args: readonly string[];
@@ -52,6 +57,8 @@ export interface ToolRow {
    * one is a broken answer: the reader takes elements by running positions.
    */
   readonly mayRunLonger?: true;
+  /** Parameters, by their header names, whose values are private: never journalled, logged or shown. */
+  readonly privateArgs?: readonly string[];
 }
 
 export type ToolTable = Readonly<Record<string, ToolRow>>;

@@ -1,7 +1,8 @@
 // The entry point, and the one place that wires the default platform: the
 // stand-in engine with its asset store, the browser host over the stand-in's
 // file table and images, and the browser's frame clock.
-// ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, instead of the application.
+// ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, ?gallery=engine-tools
+// the engine tools gallery, instead of the application.
 // &lang=ar starts the application in Arabic.
 // The platform (stand-in engine, host) and the application load as chunks of
 // their own, side by side, so that the page's first script stays small.
@@ -81,6 +82,7 @@ const platform: BridgePlatform = {
 const pictures = createStandinAssets();
 const GlyphGallery = lazy(() => import('./gallery/glyph_gallery'));
 const ControlsGallery = lazy(() => import('./gallery/controls_gallery'));
+const EngineToolsGallery = lazy(() => import('./gallery/engine_tools_gallery'));
 const probes = { engineValue: (path: string) => selectedNumber(standin, path) };
 
 createRoot(document.getElementById('root')!).render(
@@ -92,6 +94,10 @@ createRoot(document.getElementById('root')!).render(
     ) : query.get('gallery') === 'controls' ? (
       <Suspense>
         <ControlsGallery search={search} platform={platform} probes={probes} />
+      </Suspense>
+    ) : query.get('gallery') === 'engine-tools' ? (
+      <Suspense>
+        <EngineToolsGallery search={search} platform={platform} />
       </Suspense>
     ) : (
       <PictureFilesScope files={pictures}>

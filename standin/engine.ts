@@ -6,7 +6,7 @@
 
 import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, type FunctionName, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
 import { decodeUtf8, type CType, type NativeValue } from '../src/engine/native_library';
-import type { StandinCallArgs } from '../src/generated/standin_tool_args.g';
+import { STANDIN_PRIVATE_ARGS, type StandinCallArgs } from '../src/generated/standin_tool_args.g';
 import type { StandinClock } from './clock';
 import { ManualClock } from './clock';
 import { decodeScalars, encodeRecord, RawText, terminatedUtf8, type EncodeFaults, type RecordValues } from './encode';
@@ -49,8 +49,8 @@ export class StandinFaults implements EncodeFaults {
   noEngine = false;
 }
 
-// Text arguments that are never written to the journal.
-const SECRET_ARGUMENT = /password|secret|confirm|token/;
+/** What the journal writes in place of a private argument, and of its text when the block is freed. */
+export const SECRET = '<secret>';
 
 export class StandinEngine {
   readonly heap = new TrackedHeap();
@@ -62,11 +62,13 @@ export class StandinEngine {
   readonly diagnostics: string[] = [];
   private readonly models = new Map<string, SymbolImpl>();
   private readonly callbackTable = new Map<bigint, () => void>();
+  /** The argument blocks of private texts, until the application frees them. */
+  private readonly privateBlocks = new Set<bigint>();
   private nextCallback = 0x5a00_0000_0000n;
   handle = 0n;
 
   constructor(readonly clock: StandinClock = new ManualClock()) {
-    this.heap.onArgumentFree = (bytes) => this.journal.push({ fn: 'free', args: describeBlock(bytes) });
+    this.heap.onArgumentFree = (bytes, address) => this.journal.push({ fn: 'free', args: this.privateBlocks.delete(address) ? ['text', SECRET] : describeBlock(bytes) });
   }
 
   /** Gives `fn` its model; a function without one answers "unsupported". */
@@ -128,8 +130,11 @@ export class StandinEngine {
       return undefined;
     }
 
+    // A private argument is marked before it is decoded, so that a text that cannot be read is freed as private too.
+    const hidden = STANDIN_PRIVATE_ARGS[fn];
+    if (hidden !== undefined) params.forEach((p, i) => p.type === 'text' && raw[i] !== 0n && hidden.includes(p.name) && this.privateBlocks.add(raw[i] as bigint));
     const args = params.map((p, i) => this.decodeArgument(p.type, raw[i], fn, p.name));
-    this.journal.push({ fn, args: args.map((a, i) => (params[i]!.type === 'text' && SECRET_ARGUMENT.test(params[i]!.name) && a !== null ? '<secret>' : a)) });
+    this.journal.push({ fn, args: hidden === undefined ? args : args.map((a, i) => (a !== null && hidden.includes(params[i]!.name) ? SECRET : a)) });
     if (params[0]?.name === 'engine' && params[0].type === 'ptr') {
       if (this.handle === 0n || args[0] !== this.handle) throw new StandinMemoryError(`${fn}: called with an engine handle the engine never made`);
     }

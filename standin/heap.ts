@@ -31,8 +31,8 @@ export class TrackedHeap implements NativeMemory {
   private liveCount = 0;
   /** Every memory error seen, also those the caller caught. */
   readonly errors: string[] = [];
-  /** Told of every argument block the application frees, with its bytes. */
-  onArgumentFree: ((bytes: Uint8Array) => void) | null = null;
+  /** Told of every argument block the application frees, with its bytes and address. */
+  onArgumentFree: ((bytes: Uint8Array, address: bigint) => void) | null = null;
   /** Argument allocations that still succeed before the next one fails; null never fails. */
   allocationsBeforeFailure: number | null = null;
 
@@ -112,7 +112,7 @@ export class TrackedHeap implements NativeMemory {
     if (!block.live) this.fail(`free: 0x${address.toString(16)} was already released (${block.owner})`);
     block.live = false;
     this.liveCount--;
-    if (block.owner === 'argument') this.onArgumentFree?.(block.bytes);
+    if (block.owner === 'argument') this.onArgumentFree?.(block.bytes, address);
     this.compact();
   }
 

@@ -138,6 +138,7 @@ export class StandinSession {
       pages: this.pages,
       shelf: this.shelf,
       locks: this.locks,
+      credentials: this.credentials,
       tool: (tool, handler) => defineTool(engine, tool, handler),
       snapshot: (part, always) => (always ? this.alwaysParts.push(part) : this.snapshotParts.push({ part, kept: false })),
       keptSnapshot: (part) => this.snapshotParts.push({ part, kept: true }),

@@ -81,6 +81,13 @@ export function generateStandinArgs(header: Header, families: Readonly<Record<st
   }
   out.push('}');
   out.push('');
+  out.push('/** The parameters of each tool function, by their header names, whose values the journal never writes. */');
+  out.push('export const STANDIN_PRIVATE_ARGS: Readonly<Record<string, readonly string[]>> = {');
+  for (const table of Object.values(families)) {
+    for (const [tool, row] of Object.entries(table)) if (row.privateArgs?.length) out.push(`  ${toolNames(tool).fn}: [${row.privateArgs.map((a) => `'${a}'`).join(', ')}],`);
+  }
+  out.push('};');
+  out.push('');
   out.push('/** The arguments of every other function the stand-in answers but a release, in order. */');
   out.push('export interface StandinCallArgs {');
   for (const fn of others) out.push(`  ${fn.name}: [${fn.params.map((p) => `${p.name}: ${decodedType(p.type)}`).join(', ')}];`);

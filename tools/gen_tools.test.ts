@@ -31,6 +31,7 @@ describe('the tool generator refuses a row that does not match the header', () =
     ['a request number that is not last', { 'layer.trim_in': { args: ['request', 'arg layerId', 'time', 'revision'] } }, /the request number stands last/],
     ['a given flag with nothing optional after it', { 'layer.set_motion_path': { args: ['arg layerId', 'given', 'request'] } }, /parameter 3 \(request_id, u64\) = 'request': a 'given' flag announces an optional value/],
     ['a named argument that is no caller value', { 'layer.trim_in': { args: TRIM, named: { margin: 0 } } }, /the named argument margin is no caller value/],
+    ['a private argument the function lacks', { 'account.delete': { args: ['arg', 'request'], privateArgs: ['password'] } }, /the private argument password is no parameter of tavo_engine_account_delete/],
     ['an outcome-only tool that keeps a field', { 'layer.set_motion_path': { args: ['arg layerId', 'arg', 'request'], keep: { x: 'x' } } }, /answers the bare result part: it keeps no field/],
   ])('%s', (_name, table, error) => {
     expect(() => generate({ family: table as ToolTable })).toThrow(error);

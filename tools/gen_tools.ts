@@ -69,6 +69,7 @@ interface CompiledRow {
   readonly noOutcome: boolean;
   readonly fields: readonly { name: string; type: string; read: string }[];
   readonly checks: string | null;
+  readonly privateArgs: readonly string[];
 }
 
 export function generateTools(header: Header, families: Readonly<Record<string, ToolTable>>, values: readonly ValueSpec[]): string {
@@ -177,9 +178,10 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
       for (const s of row.sums ?? []) for (const m of [s.counts, s.list]) if (!isList(m)) fail(`the running sum names ${m}, no list of ${names.record}`);
     }
     if (row.mayRunLonger && !row.parallel && !row.sums) fail('may run longer, but checks no lists');
+    for (const name of row.privateArgs ?? []) if (!native.some((p) => p.name === name)) fail(`the private argument ${name} is no parameter of ${names.fn}`);
     const checks = row.parallel || row.sums ? JSON.stringify({ parallel: row.parallel, sums: row.sums, mayRunLonger: row.mayRunLonger }) : null;
     if (outcomeOnly && row.noOutcome) fail('answers the bare result part: its outcome is all it keeps');
-    return { family, tool, names, params, args, outcomeOnly, noOutcome: row.noOutcome === true, fields, checks };
+    return { family, tool, names, params, args, outcomeOnly, noOutcome: row.noOutcome === true, fields, checks, privateArgs: row.privateArgs ?? [] };
   };
 
   const rows: CompiledRow[] = [];
@@ -223,6 +225,11 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
   out.push('export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {');
   for (const r of rows) if (r.checks) out.push(`  ${r.names.fn}: ${r.checks.replace(/"(\w+)":/g, '$1: ').replace(/"/g, "'")},`);
   out.push('};');
+  out.push('');
+  out.push('/** The parameters, by their header names, whose values are private. */');
+  out.push('export const TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>> = {');
+  for (const r of rows) if (r.privateArgs.length > 0) out.push(`  ${r.names.fn}: [${r.privateArgs.map((a) => `'${a}'`).join(', ')}],`);
+  out.push('};');
   // The typed frame stands here, over the tables above: the runner takes nothing back from this file.
   out.push('');
   out.push('/**');
@@ -231,7 +238,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
   out.push(' * those above. `read` gets the record and its outcome; the record is released after it.');
   out.push(' */');
   out.push('export function runTool<F extends ToolFunction, T>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>, read: (record: RecordReader, outcome: ToolOutcome) => T): T {');
-  out.push('  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read);');
+  out.push('  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read, TOOL_PRIVATE_ARGS[fn]);');
   out.push('}');
   out.push('');
   out.push('/** Runs a tool whose answer is its outcome alone. */');

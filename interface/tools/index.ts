@@ -26,6 +26,7 @@ import { TRANSITION_TOOLS } from './transition';
 import { LIBRARY_TOOLS } from './library';
 import { PROJECT_TOOLS } from './project';
 import { ACCOUNT_TOOLS } from './account';
+import { APP_TOOLS } from './app';
 import { STUDIO_TOOLS } from './studio';
 import { STORYBOARD_TOOLS } from './storyboard';
 import { STUDIO_PICTURE_TOOLS } from './studio_pictures';
@@ -56,6 +57,7 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   bridge: BRIDGE_TOOLS,
   addon: ADDON_TOOLS,
   account: ACCOUNT_TOOLS,
+  app: APP_TOOLS,
   studio: STUDIO_TOOLS,
   storyboard: STORYBOARD_TOOLS,
   studio_pictures: STUDIO_PICTURE_TOOLS,

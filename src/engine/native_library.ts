@@ -63,13 +63,14 @@ function isAscii(bytes: Uint8Array): boolean {
   return true;
 }
 
-export function decodeUtf8(bytes: Uint8Array, where: string): string {
+/** Decodes strict UTF-8; a failure names `where`, and the element's index in a list when given. */
+export function decodeUtf8(bytes: Uint8Array, where: string, index?: number): string {
   // ASCII is well-formed UTF-8 as it stands, and the decoder's call costs more than a short name: a read holds hundreds.
   if (bytes.length <= SHORT_TEXT && isAscii(bytes)) return String.fromCharCode.apply(null, bytes as unknown as number[]);
   try {
     return utf8.decode(bytes);
   } catch {
-    throw new EngineRecordError(`${where}: the text is not well-formed UTF-8`);
+    throw new EngineRecordError(`${index === undefined ? where : `${where}[${index}]`}: the text is not well-formed UTF-8`);
   }
 }
 

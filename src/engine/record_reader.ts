@@ -4,7 +4,7 @@
 // caller releases the record after reading, also when a read throws.
 
 import { RECORDS, type RecordName } from '../generated/tavo_ffi_bindings.g';
-import { EngineRecordError, readText, type FieldLayout, type NativeMemory, type RecordLayout, type ScalarType } from './native_library';
+import { decodeUtf8, EngineRecordError, readText, type FieldLayout, type NativeMemory, type RecordLayout, type ScalarType } from './native_library';
 
 export type FieldOf<N extends RecordName> = keyof (typeof RECORDS)[N]['fields'] & string;
 
@@ -36,6 +36,8 @@ function viewOf(bytes: Uint8Array): DataView {
 
 export class RecordReader<N extends RecordName = RecordName> {
   private readonly layout: RecordLayout;
+  /** The offsets of the texts and lists read by offset, once asked to follow them; none otherwise. */
+  private taken: Set<number> | null = null;
 
   constructor(
     private readonly memory: NativeMemory,
@@ -50,6 +52,16 @@ export class RecordReader<N extends RecordName = RecordName> {
     const size = RECORDS[name].size;
     if (bytes.byteLength !== size) throw new EngineRecordError(`${name}: expected ${size} bytes, got ${bytes.byteLength}`);
     return new RecordReader(memory, name, viewOf(bytes));
+  }
+
+  /** From now on, remembers which texts and lists are read by their offsets. */
+  followReads(): void {
+    this.taken ??= new Set();
+  }
+
+  /** Whether the text or list at `offset` was read by offset since `followReads`. */
+  wasRead(offset: number): boolean {
+    return this.taken !== null && this.taken.has(offset);
   }
 
   private field(name: string): FieldLayout {
@@ -104,7 +116,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   /** The number of items of a list member, checked: a negative 64-bit count throws. */
   count(name: FieldOf<N>): number {
     const count = this.countField(name);
-    return this.countAt(count.offset, count.type);
+    return this.countAt(count.offset, count.type, `${this.name}.${name}`);
   }
 
   private countField(name: string): { offset: number; type: ScalarType } {
@@ -136,7 +148,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     const field = this.field(name);
     if (field.kind !== 'list' || field.item === 'text' || field.item.startsWith('record:')) throw new Error(`${this.name}.${name} is not a list of numbers`);
     const count = this.countField(name);
-    return this.scalarsAt(field.offset, count.offset, count.type, field.item as ScalarType);
+    return this.scalarsAt(field.offset, count.offset, count.type, field.item as ScalarType, `${this.name}.${name}`);
   }
 
   /** `value`, already read whatever `flag` says (so a broken one has failed the read), kept only when the flag is set. */
@@ -180,6 +192,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   textAt(offset: number, where: string): string | null {
+    this.taken?.add(offset);
     return readText(this.memory, this.view.getBigUint64(this.base + offset, true), where);
   }
 
@@ -187,11 +200,12 @@ export class RecordReader<N extends RecordName = RecordName> {
     return new RecordReader(this.memory, record, this.view, this.base + offset);
   }
 
-  private countAt(offset: number, type: ScalarType): number {
+  /** A list's count; a broken one names `where`, the record and its member where the caller knows it. */
+  private countAt(offset: number, type: ScalarType, where: string = this.name): number {
     const raw = readScalar(this.view, this.base + offset, type);
     const n = typeof raw === 'bigint' ? raw : BigInt(raw as number);
-    if (n < 0n) throw new EngineRecordError(`${this.name}: negative count ${n}`);
-    if (n > BigInt(Number.MAX_SAFE_INTEGER)) throw new EngineRecordError(`${this.name}: count ${n} is too large`);
+    if (n < 0n) throw new EngineRecordError(`${where}: negative count ${n}`);
+    if (n > BigInt(Number.MAX_SAFE_INTEGER)) throw new EngineRecordError(`${where}: count ${n} is too large`);
     return Number(n);
   }
 
@@ -230,14 +244,16 @@ export class RecordReader<N extends RecordName = RecordName> {
 
   /** The texts of a list; a null element throws. */
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
-    const count = this.countAt(countOffset, countType);
+    this.taken?.add(pointerOffset);
+    const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * 8));
     const out = new Array<string>(count);
+    // The element's place is written out only for a failure: a read holds hundreds of elements.
     for (let i = 0; i < count; i++) {
-      const text = readText(this.memory, block.getBigUint64(i * 8, true), `${where}[${i}]`);
-      if (text === null) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      out[i] = text;
+      const address = block.getBigUint64(i * 8, true);
+      if (address === 0n) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+      out[i] = decodeUtf8(this.memory.readCString(address), where, i);
     }
     return Object.freeze(out);
   }
@@ -247,7 +263,8 @@ export class RecordReader<N extends RecordName = RecordName> {
    * property inspector's choice labels are read. Malformed UTF-8 still throws.
    */
   textsWithoutEmptyAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
-    const count = this.countAt(countOffset, countType);
+    this.taken?.add(pointerOffset);
+    const count = this.countAt(countOffset, countType, where);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
     if (pointer === 0n) return Object.freeze([]);
     const block = viewOf(this.memory.read(pointer, count * 8));
@@ -278,7 +295,7 @@ export class RecordReader<N extends RecordName = RecordName> {
    * one block; the array must be aligned to 8 bytes.
    */
   flatDoublesAt(pointerOffset: number, countOffset: number, countType: ScalarType, perItem: number, where: string): readonly number[] {
-    const count = this.countAt(countOffset, countType);
+    const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     const pointer = this.listArray(pointerOffset, count);
     if (pointer % 8n !== 0n) throw new EngineRecordError(`${where}: the array at 0x${pointer.toString(16)} is not aligned to 8 bytes`);
@@ -295,9 +312,10 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   /** The numbers of a list, 64-bit items as bigint. */
-  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[];
-  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly (number | bigint)[] {
-    const count = this.countAt(countOffset, countType);
+  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly number[];
+  scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly (number | bigint)[] {
+    this.taken?.add(pointerOffset);
+    const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     return this.numbersFrom(this.listArray(pointerOffset, count), count, item);
   }

@@ -4,7 +4,7 @@
 
 import { TOOL_FAMILIES } from '../../interface/tools';
 import type { ToolRow } from '../../interface/tool_calls';
-import { okRecord } from '../../standin/engine';
+import { okRecord, SECRET } from '../../standin/engine';
 import type { RecordValues } from '../../standin/encode';
 import { openedFixture } from '../../standin/testing';
 import { FUNCTIONS, RECORDS, type RecordName } from '../generated/tavo_ffi_bindings.g';
@@ -88,6 +88,8 @@ function expectedNative(fn: ToolFunction, row: ToolRow, values: Map<string, unkn
     else if (p.type === 'text') out.push(source === 'null' ? null : '');
     else if (wide) out.push(BigInt(source));
     else out.push(Number(source));
+    // The journal writes a private argument as its mark.
+    if (row.privateArgs?.includes(p.name) && out[i] !== null) out[i] = SECRET;
   });
   return out;
 }

@@ -49,18 +49,22 @@ const INTEGER_RANGE: Partial<Record<CType, readonly [bigint, bigint]>> = {
 };
 const NARROW = new Set<CType>(['u8', 'i8', 'u16', 'i16', 'u32', 'i32']);
 
-/** One argument in its native form, or a refusal naming tool and argument. */
-function nativeScalar(tool: string, param: Param, arg: unknown): NativeValue {
+/** What a refusal says of a private argument's value: nothing. */
+const WITHHELD = 'a private value';
+
+/** One argument in its native form, or a refusal naming tool and argument (never a private value). */
+function nativeScalar(tool: string, param: Param, arg: unknown, hidden: boolean): NativeValue {
   const refuse = (why: string): never => {
     throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${why}`);
   };
+  const shown = (value: unknown) => (hidden ? WITHHELD : String(value));
   const { type } = param;
   if (type === 'bool') {
-    if (typeof arg !== 'boolean') refuse(`${String(arg)} is not a flag`);
+    if (typeof arg !== 'boolean') refuse(`${shown(arg)} is not a flag`);
     return arg as boolean;
   }
   if (type === 'f64' || type === 'f32') {
-    if (typeof arg !== 'number') refuse(`${String(arg)} is not a number`);
+    if (typeof arg !== 'number') refuse(`${shown(arg)} is not a number`);
     return arg as number;
   }
   const range = INTEGER_RANGE[type];
@@ -68,13 +72,13 @@ function nativeScalar(tool: string, param: Param, arg: unknown): NativeValue {
     let n: bigint;
     if (typeof arg === 'bigint') n = arg;
     else if (typeof arg === 'number' && Number.isInteger(arg)) n = BigInt(arg);
-    else return refuse(`${String(arg)} is not an integer`);
-    if (n < range[0] || n > range[1]) refuse(`${n} does not fit ${type}`);
+    else return refuse(`${shown(arg)} is not an integer`);
+    if (n < range[0] || n > range[1]) refuse(`${shown(n)} does not fit ${type}`);
     return n;
   }
   if (NARROW.has(type)) {
-    const n = typeof arg === 'bigint' ? arg : typeof arg === 'number' && Number.isInteger(arg) ? BigInt(arg) : refuse(`${String(arg)} is not an integer`);
-    if (n < -(2n ** 63n) || n >= 2n ** 64n) refuse(`${n} does not fit 64 bits`);
+    const n = typeof arg === 'bigint' ? arg : typeof arg === 'number' && Number.isInteger(arg) ? BigInt(arg) : refuse(`${shown(arg)} is not an integer`);
+    if (n < -(2n ** 63n) || n >= 2n ** 64n) refuse(`${shown(n)} does not fit 64 bits`);
     // A narrow integer takes the low bits of the value, as a C conversion would.
     const bits = type.endsWith('8') ? 8 : type.endsWith('16') ? 16 : 32;
     return Number(type.startsWith('u') ? BigInt.asUintN(bits, n) : BigInt.asIntN(bits, n));
@@ -83,13 +87,14 @@ function nativeScalar(tool: string, param: Param, arg: unknown): NativeValue {
 }
 
 /** Checks every argument before any allocation: integers, flags and texts. */
-function checkArguments(tool: string, params: readonly Param[], args: readonly unknown[]): NativeValue[] {
+function checkArguments(tool: string, params: readonly Param[], args: readonly unknown[], hidden: readonly string[]): NativeValue[] {
   if (args.length !== params.length) throw new ToolArgumentError(tool, '', `${tool}: takes ${params.length} arguments, got ${args.length}`);
   return params.map((param, i) => {
     const arg = args[i];
+    const isPrivate = hidden.includes(param.name);
     if (param.type === 'text') {
       if (arg === null) return undefined;
-      if (typeof arg !== 'string') throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${String(arg)} is not a text`);
+      if (typeof arg !== 'string') throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${isPrivate ? WITHHELD : String(arg)} is not a text`);
       if (arg.includes('\u0000')) throw new ToolArgumentError(tool, param.name, 'text contains a NUL character');
       return undefined;
     }
@@ -101,7 +106,7 @@ function checkArguments(tool: string, params: readonly Param[], args: readonly u
       if (!(arg instanceof ToolValue) && arg !== null) throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: not a value`);
       return undefined;
     }
-    return nativeScalar(tool, param, arg);
+    return nativeScalar(tool, param, arg, isPrivate);
   });
 }
 
@@ -111,10 +116,13 @@ function recordOf(fn: FunctionName): RecordName {
   return ret.slice('record:'.length) as RecordName;
 }
 
+/** A member by its name and the offset of its pointer. */
+type Placed = readonly [member: string, offset: number];
+
 interface ReadPlan {
-  readonly texts: readonly string[];
-  readonly textLists: readonly string[];
-  readonly numberLists: readonly string[];
+  readonly texts: readonly Placed[];
+  readonly textLists: readonly Placed[];
+  readonly numberLists: readonly Placed[];
   readonly recordLists: readonly (readonly [string, RecordName])[];
   readonly nested: readonly (readonly [string, RecordName])[];
 }
@@ -125,7 +133,7 @@ function planOf(name: RecordName): ReadPlan {
   let plan = plans.get(name);
   if (plan !== undefined) return plan;
   const fields = Object.entries(RECORDS[name].fields) as [string, FieldLayout][];
-  const of = (test: (f: FieldLayout) => boolean) => fields.filter(([, f]) => test(f)).map(([m]) => m);
+  const of = (test: (f: FieldLayout) => boolean) => fields.filter(([, f]) => test(f)).map(([m, f]) => [m, f.offset] as const);
   plan = {
     texts: of((f) => f.kind === 'text'),
     textLists: of((f) => f.kind === 'list' && f.item === 'text'),
@@ -137,13 +145,16 @@ function planOf(name: RecordName): ReadPlan {
   return plan;
 }
 
-/** Reads every field of a record, also those no result keeps, so a broken text or list anywhere fails the call. */
+/**
+ * Reads every field of a record, also those no result keeps, so a broken text or list anywhere fails the call.
+ * The texts and lists the reader has already read by offset are not read twice.
+ */
 export function readEveryField(r: RecordReader): void {
   const plan = planOf(r.name);
   const at = r as RecordReader<RecordName> & { text(n: string): string | null; texts(n: string): readonly string[] };
-  for (const m of plan.texts) at.text(m as never);
-  for (const m of plan.textLists) at.texts(m as never);
-  for (const m of plan.numberLists) r.numbers(m as never);
+  for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) at.text(m as never);
+  for (const [m, offset] of plan.textLists) if (!r.wasRead(offset)) at.texts(m as never);
+  for (const [m, offset] of plan.numberLists) if (!r.wasRead(offset)) r.numbers(m as never);
   for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
 }
@@ -179,6 +190,7 @@ export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string)
  * Runs one tool function: `args` follow the engine handle in the function's
  * order; `tool` is its dotted name and `checks` its record's list rules.
  * `read` gets the record and its outcome; the record is released after it.
+ * A refusal names the argument, and never repeats the value of one in `privateArgs`.
  */
 export function runToolFrame<T>(
   bindings: TavoFfiBindings,
@@ -188,9 +200,10 @@ export function runToolFrame<T>(
   checks: RecordChecks | undefined,
   args: readonly unknown[],
   read: (record: RecordReader, outcome: ToolOutcome) => T,
+  privateArgs: readonly string[] = [],
 ): T {
   const params = (FUNCTIONS[fn].params as readonly Param[]).slice(1);
-  const native = checkArguments(tool, params, args);
+  const native = checkArguments(tool, params, args, privateArgs);
   const memory: NativeMemory = bindings.library.memory;
   const times: bigint[] = [];
   const values: bigint[] = [];
@@ -228,9 +241,12 @@ export function runToolFrame<T>(
     return readAndRelease(memory, record, bytes, (b) => release.call(bindings, b), (r) => {
       const head = record === 'TavoTransportResult' ? (r as RecordReader<'TavoTransportResult'>) : r.nestedAt(0, 'TavoTransportResult');
       const outcome = readOutcome(head);
+      // The kept fields first, then every other one: each text and list is read once.
+      r.followReads();
+      const result = read(r, outcome);
       readEveryField(r);
       if (checks !== undefined) checkRecord(r, checks, tool);
-      return read(r, outcome);
+      return result;
     });
   } finally {
     for (let i = texts.length - 1; i >= 0; i--) memory.free(texts[i]!);

@@ -589,6 +589,17 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_addon_install: 'addon.install',
   tavo_engine_addon_preview_open: 'addon.preview_open',
   tavo_engine_account_snapshot: 'account.snapshot',
+  tavo_engine_account_sign_in: 'account.sign_in',
+  tavo_engine_account_sign_in_email: 'account.sign_in_email',
+  tavo_engine_account_sign_up: 'account.sign_up',
+  tavo_engine_account_sign_out: 'account.sign_out',
+  tavo_engine_account_refresh: 'account.refresh',
+  tavo_engine_account_change_password: 'account.change_password',
+  tavo_engine_account_delete: 'account.delete',
+  tavo_engine_app_gate: 'app.gate',
+  tavo_engine_app_check: 'app.check',
+  tavo_engine_app_update_later: 'app.update_later',
+  tavo_engine_app_language: 'app.language',
   tavo_engine_studio_state: 'studio.state',
   tavo_engine_studio_sync: 'studio.sync',
   tavo_engine_studio_models_sync: 'studio.models_sync',
@@ -831,6 +842,17 @@ export const TOOL_ROWS = {
   addonInstall: { tool: 'addon.install', fn: 'tavo_engine_addon_install', values: [['inspectionHandle', 'bigint'], ['requestId', 'bigint']] },
   addonPreviewOpen: { tool: 'addon.preview_open', fn: 'tavo_engine_addon_preview_open', values: [['packageHandle', 'bigint'], ['cellSize', 'number'], ['requestId', 'bigint']] },
   accountSnapshot: { tool: 'account.snapshot', fn: 'tavo_engine_account_snapshot', values: [['requestId', 'bigint']] },
+  accountSignIn: { tool: 'account.sign_in', fn: 'tavo_engine_account_sign_in', values: [['credentialHandle', 'bigint'], ['requestId', 'bigint']] },
+  accountSignInEmail: { tool: 'account.sign_in_email', fn: 'tavo_engine_account_sign_in_email', values: [['email', 'string'], ['password', 'string'], ['requestId', 'bigint']] },
+  accountSignUp: { tool: 'account.sign_up', fn: 'tavo_engine_account_sign_up', values: [['name', 'string'], ['email', 'string'], ['password', 'string'], ['repeatedPassword', 'string'], ['requestId', 'bigint']] },
+  accountSignOut: { tool: 'account.sign_out', fn: 'tavo_engine_account_sign_out', values: [['requestId', 'bigint']] },
+  accountRefresh: { tool: 'account.refresh', fn: 'tavo_engine_account_refresh', values: [['requestId', 'bigint']] },
+  accountChangePassword: { tool: 'account.change_password', fn: 'tavo_engine_account_change_password', values: [['currentPassword', 'string'], ['newPassword', 'string'], ['repeatedNewPassword', 'string'], ['requestId', 'bigint']] },
+  accountDelete: { tool: 'account.delete', fn: 'tavo_engine_account_delete', values: [['confirmation', 'string'], ['requestId', 'bigint']] },
+  appGate: { tool: 'app.gate', fn: 'tavo_engine_app_gate', values: [['requestId', 'bigint']] },
+  appCheck: { tool: 'app.check', fn: 'tavo_engine_app_check', values: [['requestId', 'bigint']] },
+  appUpdateLater: { tool: 'app.update_later', fn: 'tavo_engine_app_update_later', values: [['requestId', 'bigint']] },
+  appLanguage: { tool: 'app.language', fn: 'tavo_engine_app_language', values: [['languageCode', 'string'], ['requestId', 'bigint']] },
   studioState: { tool: 'studio.state', fn: 'tavo_engine_studio_state', values: [['requestId', 'bigint']] },
   studioSync: { tool: 'studio.sync', fn: 'tavo_engine_studio_sync', values: [['requestId', 'bigint']] },
   studioModelsSync: { tool: 'studio.models_sync', fn: 'tavo_engine_studio_models_sync', values: [['requestId', 'bigint']] },
@@ -870,7 +892,25 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_motion_channels: {parallel: [['states','delays','ends','reaches','travel_curves','settle_curves','names'],['curve_ids','curve_names']]},
   tavo_engine_transition_catalog: {parallel: [['kind_ids','kind_keys','kind_names','kind_categories','kind_category_labels','kind_available','kind_reasons','kind_addon_ids','kind_param_counts','kind_curve_counts'],['param_keys','param_labels','param_extra_texts','param_units','param_defaults','param_mins','param_maxes','param_steps','param_choice_counts'],['curve_ids','curve_keys','curve_names','curve_extra_ints','curve_quad_numbers*4','curve_extra_numbers','curve_sample_counts','curve_min_values','curve_max_values','curve_extra_numbers_2'],['curve_samples','curve_sample_extras'],['curve_param_keys','curve_param_labels','curve_param_defaults','curve_param_mins','curve_param_maxes','curve_param_steps']],sums: [{counts: 'kind_param_counts',list: 'param_keys'},{counts: 'param_choice_counts',list: 'param_choices'},{counts: 'kind_curve_counts',list: 'kind_curve_ids'},{counts: 'curve_sample_counts',list: 'curve_samples'}],mayRunLonger: true},
   tavo_engine_export_presets: {parallel: [['size_widths','size_heights','size_labels','size_keys','size_allowed','size_reasons'],['fps_nums','fps_dens','fps_labels'],['bitrate_labels','bitrate_options']]},
+  tavo_engine_account_snapshot: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_sign_in: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_sign_in_email: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_sign_up: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_sign_out: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_refresh: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_change_password: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_delete: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_app_language: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
   tavo_engine_studio_state: {parallel: [['project_ids','project_names'],['library_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_names'],['save_assets','save_states','save_reasons']]},
+};
+
+/** The parameters, by their header names, whose values are private. */
+export const TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>> = {
+  tavo_engine_account_sign_in: ['credential_handle'],
+  tavo_engine_account_sign_in_email: ['email', 'password'],
+  tavo_engine_account_sign_up: ['name', 'email', 'password', 'repeated_password'],
+  tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
+  tavo_engine_account_delete: ['confirmation'],
 };
 
 /**
@@ -879,7 +919,7 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
  * those above. `read` gets the record and its outcome; the record is released after it.
  */
 export function runTool<F extends ToolFunction, T>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>, read: (record: RecordReader, outcome: ToolOutcome) => T): T {
-  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read);
+  return runToolFrame(bindings, engine, fn, TOOL_NAMES[fn] ?? fn, TOOL_CHECKS[fn], args, read, TOOL_PRIVATE_ARGS[fn]);
 }
 
 /** Runs a tool whose answer is its outcome alone. */
@@ -3617,6 +3657,178 @@ export class AccountSnapshotResult {
   }
 }
 
+/** What the application keeps of account.sign_in. */
+export class AccountSignInResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignInResult {
+    return new AccountSignInResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.sign_in_email. */
+export class AccountSignInEmailResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignInEmailResult {
+    return new AccountSignInEmailResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.sign_up. */
+export class AccountSignUpResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignUpResult {
+    return new AccountSignUpResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.sign_out. */
+export class AccountSignOutResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignOutResult {
+    return new AccountSignOutResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.refresh. */
+export class AccountRefreshResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountRefreshResult {
+    return new AccountRefreshResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.change_password. */
+export class AccountChangePasswordResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountChangePasswordResult {
+    return new AccountChangePasswordResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.delete. */
+export class AccountDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountDeleteResult {
+    return new AccountDeleteResult(outcome, '');
+  }
+}
+
+/** What the application keeps of app.gate. */
+export class AppGateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly stopKind: number,
+    readonly stopped: boolean,
+    readonly stopMessage: string,
+    readonly stopMessageRtl: string,
+    readonly updateLink: string,
+    readonly requiredVersion: bigint,
+    readonly currentVersion: bigint,
+    readonly fresh: boolean,
+    readonly rememberedNote: string,
+    readonly updateKind: number,
+    readonly updateOffered: boolean,
+    readonly versionCode: bigint,
+    readonly versionName: string,
+    readonly updateNotes: string,
+    readonly newItems: readonly string[],
+    readonly fixedItems: readonly string[],
+    readonly packageUrl: string,
+    readonly packageSha256: string,
+    readonly packageBytes: bigint,
+    readonly versionNote: string,
+    readonly linkIsStore: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AppGateResult {
+    return new AppGateResult(outcome, 0, false, '', '', '', 0n, 0n, false, '', 0, false, 0n, '', '', Object.freeze([]), Object.freeze([]), '', '', 0n, '', false);
+  }
+}
+
+/** What the application keeps of app.check. */
+export class AppCheckResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AppCheckResult {
+    return new AppCheckResult(outcome);
+  }
+}
+
+/** What the application keeps of app.update_later. */
+export class AppUpdateLaterResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AppUpdateLaterResult {
+    return new AppUpdateLaterResult(outcome);
+  }
+}
+
+/** What the application keeps of app.language. */
+export class AppLanguageResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AppLanguageResult {
+    return new AppLanguageResult(outcome, '');
+  }
+}
+
 /** What the application keeps of studio.state. */
 export class StudioStateResult {
   constructor(
@@ -4973,6 +5185,61 @@ export const TavoToolCalls = {
   /** account.snapshot */
   accountSnapshot(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSnapshotResult {
     return runTool(bindings, engine, 'tavo_engine_account_snapshot', [requestId], (r, outcome) => new AccountSnapshotResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAccountSnapshot.error') ?? "", r.textAt(48, 'TavoAccountSnapshot.account_id') ?? "", r.textAt(56, 'TavoAccountSnapshot.display_name') ?? "", r.textAt(136, 'TavoAccountSnapshot.credits') ?? "", r.textAt(144, 'TavoAccountSnapshot.credits_held') ?? "", r.textsAt(208, 200, 'i64', 'TavoAccountSnapshot.menu_ids'), r.textsAt(224, 216, 'i64', 'TavoAccountSnapshot.menu_labels'), r.textsAt(240, 232, 'i64', 'TavoAccountSnapshot.menu_icons'), r.scalarsAt(256, 248, 'i64', 'u32'), r.textsAt(272, 264, 'i64', 'TavoAccountSnapshot.menu_notes'), r.textsAt(288, 280, 'i64', 'TavoAccountSnapshot.studio_ids'), r.textsAt(304, 296, 'i64', 'TavoAccountSnapshot.studio_labels'), r.textsAt(320, 312, 'i64', 'TavoAccountSnapshot.studio_icons'), r.textsAt(336, 328, 'i64', 'TavoAccountSnapshot.studio_badges'), r.scalarsAt(352, 344, 'i64', 'u32'), r.textsAt(368, 360, 'i64', 'TavoAccountSnapshot.studio_notes'), r.textsAt(400, 392, 'i64', 'TavoAccountSnapshot.support_labels'), r.textsAt(416, 408, 'i64', 'TavoAccountSnapshot.support_marks'), r.textsAt(432, 424, 'i64', 'TavoAccountSnapshot.support_links'), r.textAt(440, 'TavoAccountSnapshot.email') ?? "", r.u32At(452), r.textAt(456, 'TavoAccountSnapshot.password_change_message') ?? "", r.i64At(464), r.textsAt(480, 472, 'i64', 'TavoAccountSnapshot.setting_ids'), r.textsAt(496, 488, 'i64', 'TavoAccountSnapshot.setting_labels'), r.textsAt(512, 504, 'i64', 'TavoAccountSnapshot.setting_icons'), r.textsAt(528, 520, 'i64', 'TavoAccountSnapshot.setting_sections'), r.textsAt(544, 536, 'i64', 'TavoAccountSnapshot.setting_values'), r.textsAt(576, 568, 'i64', 'TavoAccountSnapshot.setting_tones'), r.scalarsAt(592, 584, 'i64', 'u32'), r.textsAt(608, 600, 'i64', 'TavoAccountSnapshot.setting_notes'), r.textAt(616, 'TavoAccountSnapshot.language') ?? "", r.textsAt(632, 624, 'i64', 'TavoAccountSnapshot.language_codes'), r.textsAt(648, 640, 'i64', 'TavoAccountSnapshot.language_labels')));
+  },
+
+  /** account.sign_in */
+  accountSignIn(bindings: TavoFfiBindings, engine: bigint, credentialHandle: bigint, requestId: bigint): AccountSignInResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_in', [credentialHandle, requestId], (r, outcome) => new AccountSignInResult(outcome, r.textAt(40, 'TavoAccountSignIn.error') ?? ""));
+  },
+
+  /** account.sign_in_email */
+  accountSignInEmail(bindings: TavoFfiBindings, engine: bigint, email: string, password: string, requestId: bigint): AccountSignInEmailResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_in_email', [email, password, requestId], (r, outcome) => new AccountSignInEmailResult(outcome, r.textAt(40, 'TavoAccountSignInEmail.error') ?? ""));
+  },
+
+  /** account.sign_up */
+  accountSignUp(bindings: TavoFfiBindings, engine: bigint, name: string, email: string, password: string, repeatedPassword: string, requestId: bigint): AccountSignUpResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_up', [name, email, password, repeatedPassword, requestId], (r, outcome) => new AccountSignUpResult(outcome, r.textAt(40, 'TavoAccountSignUp.error') ?? ""));
+  },
+
+  /** account.sign_out */
+  accountSignOut(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSignOutResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_out', [requestId], (r, outcome) => new AccountSignOutResult(outcome, r.textAt(40, 'TavoAccountSignOut.error') ?? ""));
+  },
+
+  /** account.refresh */
+  accountRefresh(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountRefreshResult {
+    return runTool(bindings, engine, 'tavo_engine_account_refresh', [requestId], (r, outcome) => new AccountRefreshResult(outcome, r.textAt(40, 'TavoAccountRefresh.error') ?? ""));
+  },
+
+  /** account.change_password */
+  accountChangePassword(bindings: TavoFfiBindings, engine: bigint, currentPassword: string, newPassword: string, repeatedNewPassword: string, requestId: bigint): AccountChangePasswordResult {
+    return runTool(bindings, engine, 'tavo_engine_account_change_password', [currentPassword, newPassword, repeatedNewPassword, requestId], (r, outcome) => new AccountChangePasswordResult(outcome, r.textAt(40, 'TavoAccountChangePassword.error') ?? ""));
+  },
+
+  /** account.delete */
+  accountDelete(bindings: TavoFfiBindings, engine: bigint, confirmation: string, requestId: bigint): AccountDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_account_delete', [confirmation, requestId], (r, outcome) => new AccountDeleteResult(outcome, r.textAt(40, 'TavoAccountDelete.error') ?? ""));
+  },
+
+  /** app.gate */
+  appGate(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppGateResult {
+    return runTool(bindings, engine, 'tavo_engine_app_gate', [requestId], (r, outcome) => new AppGateResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAppGate.stop_message') ?? "", r.textAt(48, 'TavoAppGate.stop_message_rtl') ?? "", r.textAt(56, 'TavoAppGate.update_link') ?? "", r.i64At(64), r.i64At(80), r.boolAt(96), r.textAt(104, 'TavoAppGate.remembered_note') ?? "", r.u32At(120), r.boolAt(124), r.i64At(128), r.textAt(136, 'TavoAppGate.version_name') ?? "", r.textAt(144, 'TavoAppGate.update_notes') ?? "", r.textsAt(168, 160, 'i64', 'TavoAppGate.new_items'), r.textsAt(200, 192, 'i64', 'TavoAppGate.fixed_items'), r.textAt(224, 'TavoAppGate.package_url') ?? "", r.textAt(232, 'TavoAppGate.package_sha256') ?? "", r.i64At(240), r.textAt(248, 'TavoAppGate.version_note') ?? "", r.boolAt(256)));
+  },
+
+  /** app.check */
+  appCheck(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppCheckResult {
+    return runTool(bindings, engine, 'tavo_engine_app_check', [requestId], (r, outcome) => new AppCheckResult(outcome));
+  },
+
+  /** app.update_later */
+  appUpdateLater(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppUpdateLaterResult {
+    return runTool(bindings, engine, 'tavo_engine_app_update_later', [requestId], (r, outcome) => new AppUpdateLaterResult(outcome));
+  },
+
+  /** app.language */
+  appLanguage(bindings: TavoFfiBindings, engine: bigint, languageCode: string, requestId: bigint): AppLanguageResult {
+    return runTool(bindings, engine, 'tavo_engine_app_language', [languageCode, requestId], (r, outcome) => new AppLanguageResult(outcome, r.textAt(40, 'TavoAppLanguage.error') ?? ""));
   },
 
   /** studio.state */

@@ -382,6 +382,15 @@ export interface StandinTools {
   'studio.reference_pictures_close': { fn: 'tavo_engine_studio_reference_pictures_close'; record: 'TavoStudioReferencePicturesClose'; args: { readonly page: bigint; readonly request_id: bigint } };
 }
 
+/** The parameters of each tool function, by their header names, whose values the journal never writes. */
+export const STANDIN_PRIVATE_ARGS: Readonly<Record<string, readonly string[]>> = {
+  tavo_engine_account_sign_in: ['credential_handle'],
+  tavo_engine_account_sign_in_email: ['email', 'password'],
+  tavo_engine_account_sign_up: ['name', 'email', 'password', 'repeated_password'],
+  tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
+  tavo_engine_account_delete: ['confirmation'],
+};
+
 /** The arguments of every other function the stand-in answers but a release, in order. */
 export interface StandinCallArgs {
   tavo_engine_abi_hash: [];

@@ -11,6 +11,7 @@ import type { StandinTools, TavoTimeRefArg, TavoValueArg } from '../../src/gener
 import type { RecordFields, RecordValues } from '../encode';
 import { failedResult, hasResultPart, okRecord, okResult, type Outcome, type StandinEngine } from '../engine';
 import { Refusal, refuse, type StandinDocument, type StandinProject } from '../document_model';
+import type { StandinCredentials } from '../credentials';
 import type { FileTable } from '../file_table';
 import type { MediaDecoder } from '../media/media_decoder';
 import type { MediaFrames } from '../media/media_frames';
@@ -84,6 +85,8 @@ export interface ToolKit {
   readonly shelf: ProjectShelf;
   /** Who else has which project open. */
   readonly locks: ProjectLocks;
+  /** The credential handles the host's sign-in gave out. */
+  readonly credentials: StandinCredentials;
   /** Answers `tool` with `handler`. */
   tool<T extends ToolName>(tool: T, handler: ToolHandler<T>): void;
   /** Adds fields to every transport snapshot while a project is open, or `always`, also while none is. */

@@ -124,7 +124,7 @@ export function attempt<T>(core: Pick<BridgeCore, 'diagLog'>, name: string, read
  */
 function failureOf(error: unknown): { readonly outcome: ToolOutcome; readonly what: string } | null {
   if (error instanceof EngineRecordError) return { outcome: ToolOutcome.readFailed, what: 'answer unreadable' };
-  if (error instanceof ToolArgumentError) return { outcome: ToolOutcome.failed('argument_refused', error.message), what: 'argument refused' };
+  if (error instanceof ToolArgumentError) return { outcome: ToolOutcome.failed('argument_refused', error.message), what: `argument refused argument=${error.argument}` };
   if (error instanceof NativeSymbolMissing) return { outcome: ToolOutcome.failed('symbol_missing', error.message), what: 'function missing' };
   return null;
 }

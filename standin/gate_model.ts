@@ -1,0 +1,96 @@
+// The stand-in's app gate: whether this version may run and the update on
+// offer, as the platform would answer. By default nothing stops the app and no
+// update is offered; the scenario words `gate-update-required`,
+// `gate-maintenance`, `gate-update-offered`, `gate-update-forced` and
+// `gate-stale` choose the other answers. A check reads again (maintenance ends
+// once its time has passed on the clock, and the answer is fresh); "later"
+// puts an optional update off until the next check and refuses a required one.
+
+import type { StandinClock } from './clock';
+import { refuse } from './document_model';
+import type { RecordFields } from './encode';
+import type { ScenarioWords } from './scenario_words';
+
+export type GateFields = Omit<RecordFields<'TavoAppGate'>, 'result'>;
+
+/** Why the app is stopped: 2 when an update is needed, else under development. */
+export const StopKind = { maintenance: 0, update: 2 } as const;
+/** How an offered update is offered: 2 required, else optional. */
+export const UpdateKind = { optional: 1, required: 2 } as const;
+
+export const CURRENT_VERSION = 10400n;
+export const REQUIRED_VERSION = 10500n;
+export const OFFERED_VERSION = 10600n;
+export const UPDATE_LINK = 'https://tavimo.example/update';
+/** How long maintenance lasts on the clock from the start, in milliseconds. */
+export const MAINTENANCE_MS = 60_000;
+export const MAINTENANCE_MESSAGE = 'Tavimo is being improved. Please come back in a minute.';
+export const MAINTENANCE_MESSAGE_RTL = 'يجري تحسين تافيمو. يُرجى العودة بعد دقيقة.';
+export const REMEMBERED_NOTE = 'Last checked on 1 June at 09:30.';
+export const UPDATE_REQUIRED_REFUSAL = 'This update is required';
+
+export class StandinGate {
+  private readonly maintenanceUntil: number | null;
+  private fresh: boolean;
+  private postponed = false;
+
+  constructor(
+    private readonly scenario: ScenarioWords,
+    private readonly clock: StandinClock,
+  ) {
+    this.maintenanceUntil = scenario.has('gate-maintenance') ? clock.now() + MAINTENANCE_MS : null;
+    this.fresh = !scenario.has('gate-stale');
+  }
+
+  private get updateKind(): number {
+    if (this.scenario.has('gate-update-forced')) return UpdateKind.required;
+    return this.scenario.has('gate-update-offered') ? UpdateKind.optional : 0;
+  }
+
+  private get inMaintenance(): boolean {
+    return this.maintenanceUntil !== null && this.clock.now() < this.maintenanceUntil;
+  }
+
+  /** Asks the platform again: the answer is fresh, and a postponed update is offered again. */
+  check(): void {
+    this.fresh = true;
+    this.postponed = false;
+  }
+
+  /** Puts an optional update off until the next check; a required one cannot be. */
+  later(): void {
+    if (this.updateKind === UpdateKind.required) refuse('update_required', UPDATE_REQUIRED_REFUSAL);
+    this.postponed = true;
+  }
+
+  fields(): GateFields {
+    const required = this.scenario.has('gate-update-required');
+    const maintenance = this.inMaintenance;
+    const kind = this.updateKind;
+    const offered = kind !== 0 && !this.postponed;
+    return {
+      stop_kind: required ? StopKind.update : StopKind.maintenance,
+      stopped: required || maintenance,
+      stop_message: maintenance ? MAINTENANCE_MESSAGE : required ? 'This version of Tavimo is too old to go on.' : '',
+      stop_message_rtl: maintenance ? MAINTENANCE_MESSAGE_RTL : '',
+      update_link: required || kind !== 0 ? UPDATE_LINK : '',
+      required_version: required ? REQUIRED_VERSION : CURRENT_VERSION,
+      current_version: CURRENT_VERSION,
+      fresh: this.fresh,
+      remembered_note: this.fresh ? '' : REMEMBERED_NOTE,
+      update_kind: kind,
+      update_offered: offered,
+      version_code: kind === 0 ? 0n : OFFERED_VERSION,
+      version_name: kind === 0 ? '' : '1.6.0',
+      update_notes: kind === 0 ? '' : '  Faster exports and a calmer timeline.  ',
+      new_items: kind === 0 ? [] : ['Captions follow the beat', '  ', 'Sixty new transitions'],
+      fixed_items: kind === 0 ? [] : ['Exports no longer stop at 99 %'],
+      // The browser installs nothing: no package is offered, only the page.
+      package_url: '',
+      package_sha256: '',
+      package_bytes: 0n,
+      version_note: kind === 0 ? '' : 'Released 2 June',
+      link_is_store: false,
+    };
+  }
+}
