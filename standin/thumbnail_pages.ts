@@ -30,22 +30,39 @@ export interface OpenPage {
   readonly cells: number;
   /** The item's own picture in a square of the given side, where it has one. */
   readonly pictures?: CellPictures;
+  /** Draws an item from its look into its square, for items without pictures of their own. */
+  readonly looks?: CellLooks;
 }
 
 /** An item's picture in a square of `size` pixels: a frame, 'missing' for media whose bytes are gone, null for none (yet). */
 export type CellPictures = (id: string, size: number) => FrameImage | 'missing' | null;
 
+/** Draws item `id` into the square of side `size` at (x, y). */
+export type CellLooks = (ctx: PaintContext, id: string, x: number, y: number, size: number) => void;
+
+/** How a page draws its cells: from the items' own pictures, or from their looks. */
+export type CellSource = CellPictures | { readonly looks: CellLooks };
+
 const CELL_BACK = '#101418';
 
 /** A page's picture: per cell the item's own picture, or a tinted square with its place in the page. */
 function paintCells(page: OpenPage): (ctx: PaintContext) => void {
-  const { cellSize, cells, ids, pictures } = page;
+  const { cellSize, cells, ids, pictures, looks } = page;
   const inner = Math.max(1, cellSize - 4);
   const shown = Array.from({ length: cells }, (_v, i) => (pictures === undefined || ids[i] === undefined ? null : pictures(ids[i]!, inner)));
   return (ctx) => {
     for (let i = 0; i < cells; i++) {
       const x = (i % PAGE_COLUMNS) * cellSize;
       const y = Math.floor(i / PAGE_COLUMNS) * cellSize;
+      if (looks !== undefined && ids[i] !== undefined) {
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(x + 2, y + 2, inner, inner);
+        ctx.clip();
+        looks(ctx, ids[i]!, x + 2, y + 2, inner);
+        ctx.restore();
+        continue;
+      }
       const picture = shown[i];
       if (picture === 'missing') {
         paintMissing(ctx, '', x + 2, y + 2, inner, inner);
@@ -76,12 +93,18 @@ export class ThumbnailPages {
 
   constructor(private readonly images: EngineImages) {}
 
-  /** Page `index` of `ids`, cells of `cellSize` pixels, showing `pictures` where given: the fields of the thumbnail page record. */
-  openIds(closer: string, ids: readonly string[], cellSize: number, index: number, pictures?: CellPictures): RecordValues {
+  /** Page `index` of `ids`, cells of `cellSize` pixels, drawn from `source` where given: the fields of the thumbnail page record. */
+  openIds(closer: string, ids: readonly string[], cellSize: number, index: number, source?: CellSource): RecordValues {
     const cells = ids.slice(index * PAGE_CELLS, (index + 1) * PAGE_CELLS);
     const rows = Math.max(1, Math.ceil(cells.length / PAGE_COLUMNS));
-    const page = this.add(closer, cells, cellSize, rows, cells.length, pictures);
+    const page = this.add(closer, cells, cellSize, rows, cells.length, source);
     return { page: page.handle, image_id: page.imageId, width: PAGE_COLUMNS * cellSize, height: rows * cellSize, columns: PAGE_COLUMNS, cell_size: cellSize, ids: cells };
+  }
+
+  /** The same page as a picture page record, whose fields are named `pixel_width`, `cell_pixels`, `keys`; `sizes` names its two sizes. */
+  openPictures(closer: string, ids: readonly string[], cellSize: number, index: number, looks: CellLooks, sizes: readonly [string, string] = ['pixel_width', 'pixel_height']): RecordValues {
+    const { page, image_id, width, height, columns, cell_size, ids: keys } = this.openIds(closer, ids, cellSize, index, { looks });
+    return { page, image_id, [sizes[0]]: width, [sizes[1]]: height, columns, cell_pixels: cell_size, keys };
   }
 
   /** Page `index` of `total` items addressed by position: the fields of the gallery page record. */
@@ -115,9 +138,10 @@ export class ThumbnailPages {
     return [...this.pages.values()];
   }
 
-  private add(closer: string, ids: readonly string[], cellSize: number, rows: number, cells: number, pictures?: CellPictures): OpenPage {
+  private add(closer: string, ids: readonly string[], cellSize: number, rows: number, cells: number, source?: CellSource): OpenPage {
     if (!Number.isInteger(cellSize) || cellSize < 1) refuse('bad_cell_size', 'A thumbnail cell is at least one pixel wide');
-    const planned = { closer, ids, cellSize, rows, cells, ...(pictures === undefined ? {} : { pictures }) };
+    const drawn = source === undefined ? {} : typeof source === 'function' ? { pictures: source } : { looks: source.looks };
+    const planned = { closer, ids, cellSize, rows, cells, ...drawn };
     const imageId = this.images.make(PAGE_COLUMNS * cellSize, rows * cellSize, paintCells({ ...planned, handle: 0n, imageId: 0 }));
     const page: OpenPage = { ...planned, handle: this.nextHandle++, imageId };
     this.pages.set(page.handle, page);

@@ -27,6 +27,8 @@ import { LIBRARY_TOOLS } from './library';
 import { PROJECT_TOOLS } from './project';
 import { ACCOUNT_TOOLS } from './account';
 import { STUDIO_TOOLS } from './studio';
+import { STORYBOARD_TOOLS } from './storyboard';
+import { STUDIO_PICTURE_TOOLS } from './studio_pictures';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -55,4 +57,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   addon: ADDON_TOOLS,
   account: ACCOUNT_TOOLS,
   studio: STUDIO_TOOLS,
+  storyboard: STORYBOARD_TOOLS,
+  studio_pictures: STUDIO_PICTURE_TOOLS,
 };

@@ -4,7 +4,8 @@
 
 import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
-import type { ChoiceListener, PoolThumbs, PromptController, PromptSnapshot, StudioModel, StudioStateResult } from '../phone/widgets/studio_types';
+import type { ChoiceListener, PromptController, PromptSnapshot, StudioModel, StudioStateResult } from '../phone/widgets/studio_types';
+import type { PoolThumbTiles } from '../phone/home/pool_thumbs';
 import type { Report } from './gallery_kit';
 
 export const EMPTY_STATE: StudioStateResult = Object.freeze({
@@ -250,7 +251,7 @@ export class FakePromptController implements PromptController {
 }
 
 /** Thumbnails drawn as tinted squares named by their id, for the ids that are ready. */
-export class FakePoolThumbs extends ChangeNotifier implements PoolThumbs {
+export class FakePoolThumbs extends ChangeNotifier implements PoolThumbTiles {
   readonly cellSize = 64;
   private readonly ready = new Set<string>();
 
@@ -268,6 +269,19 @@ export class FakePoolThumbs extends ChangeNotifier implements PoolThumbs {
       this.ready.add(id);
       this.notifyListeners();
     }, ms);
+  }
+
+  /** Every id is wanted: one not ready shows its placeholder. */
+  wants(): boolean {
+    return true;
+  }
+
+  get first(): ReactNode | null {
+    return null;
+  }
+
+  picture(id: string): ReactNode | null {
+    return this.tile(id);
   }
 
   tile(id: string): ReactNode | null {

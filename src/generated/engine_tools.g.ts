@@ -587,8 +587,15 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_bridge_revoke: 'bridge.revoke',
   tavo_engine_bridge_set_extra_folder: 'bridge.set_extra_folder',
   tavo_engine_addon_install: 'addon.install',
+  tavo_engine_addon_preview_open: 'addon.preview_open',
   tavo_engine_account_snapshot: 'account.snapshot',
   tavo_engine_studio_state: 'studio.state',
+  tavo_engine_storyboard_pictures_open: 'storyboard.pictures_open',
+  tavo_engine_storyboard_pictures_close: 'storyboard.pictures_close',
+  tavo_engine_studio_pictures_open: 'studio.pictures_open',
+  tavo_engine_studio_pictures_close: 'studio.pictures_close',
+  tavo_engine_studio_reference_pictures_open: 'studio.reference_pictures_open',
+  tavo_engine_studio_reference_pictures_close: 'studio.reference_pictures_close',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -813,8 +820,15 @@ export const TOOL_ROWS = {
   bridgeRevoke: { tool: 'bridge.revoke', fn: 'tavo_engine_bridge_revoke', values: [['clientId', 'bigint'], ['requestId', 'bigint']] },
   bridgeSetExtraFolder: { tool: 'bridge.set_extra_folder', fn: 'tavo_engine_bridge_set_extra_folder', values: [['folder', 'string'], ['requestId', 'bigint']] },
   addonInstall: { tool: 'addon.install', fn: 'tavo_engine_addon_install', values: [['inspectionHandle', 'bigint'], ['requestId', 'bigint']] },
+  addonPreviewOpen: { tool: 'addon.preview_open', fn: 'tavo_engine_addon_preview_open', values: [['packageHandle', 'bigint'], ['cellSize', 'number'], ['requestId', 'bigint']] },
   accountSnapshot: { tool: 'account.snapshot', fn: 'tavo_engine_account_snapshot', values: [['requestId', 'bigint']] },
   studioState: { tool: 'studio.state', fn: 'tavo_engine_studio_state', values: [['requestId', 'bigint']] },
+  storyboardPicturesOpen: { tool: 'storyboard.pictures_open', fn: 'tavo_engine_storyboard_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
+  storyboardPicturesClose: { tool: 'storyboard.pictures_close', fn: 'tavo_engine_storyboard_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  studioPicturesOpen: { tool: 'studio.pictures_open', fn: 'tavo_engine_studio_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
+  studioPicturesClose: { tool: 'studio.pictures_close', fn: 'tavo_engine_studio_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  studioReferencePicturesOpen: { tool: 'studio.reference_pictures_open', fn: 'tavo_engine_studio_reference_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
+  studioReferencePicturesClose: { tool: 'studio.reference_pictures_close', fn: 'tavo_engine_studio_reference_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -3515,6 +3529,26 @@ export class AddonInstallResult {
   }
 }
 
+/** What the application keeps of addon.preview_open. */
+export class AddonPreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly columns: number,
+    readonly cellSize: number,
+    readonly ids: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonPreviewOpenResult {
+    return new AddonPreviewOpenResult(outcome, 0n, 0, 0, 0, 0, 0, Object.freeze([]));
+  }
+}
+
 /** What the application keeps of account.snapshot. */
 export class AccountSnapshotResult {
   constructor(
@@ -3575,6 +3609,99 @@ export class StudioStateResult {
 
   static empty(): StudioStateResult {
     return new StudioStateResult(0n, false);
+  }
+}
+
+/** What the application keeps of storyboard.pictures_open. */
+export class StoryboardPicturesOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly columns: number,
+    readonly cellSize: number,
+    readonly ids: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardPicturesOpenResult {
+    return new StoryboardPicturesOpenResult(outcome, 0n, 0, 0, 0, 0, 0, Object.freeze([]));
+  }
+}
+
+/** What the application keeps of storyboard.pictures_close. */
+export class StoryboardPicturesCloseResult {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static empty(): StoryboardPicturesCloseResult {
+    return new StoryboardPicturesCloseResult();
+  }
+}
+
+/** What the application keeps of studio.pictures_open. */
+export class StudioPicturesOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly columns: number,
+    readonly cellSize: number,
+    readonly ids: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioPicturesOpenResult {
+    return new StudioPicturesOpenResult(outcome, 0n, 0, 0, 0, 0, 0, Object.freeze([]));
+  }
+}
+
+/** What the application keeps of studio.pictures_close. */
+export class StudioPicturesCloseResult {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static empty(): StudioPicturesCloseResult {
+    return new StudioPicturesCloseResult();
+  }
+}
+
+/** What the application keeps of studio.reference_pictures_open. */
+export class StudioReferencePicturesOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly columns: number,
+    readonly cellSize: number,
+    readonly ids: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioReferencePicturesOpenResult {
+    return new StudioReferencePicturesOpenResult(outcome, 0n, 0, 0, 0, 0, 0, Object.freeze([]));
+  }
+}
+
+/** What the application keeps of studio.reference_pictures_close. */
+export class StudioReferencePicturesCloseResult {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static empty(): StudioReferencePicturesCloseResult {
+    return new StudioReferencePicturesCloseResult();
   }
 }
 
@@ -4681,6 +4808,11 @@ export const TavoToolCalls = {
     return runTool(bindings, engine, 'tavo_engine_addon_install', [inspectionHandle, requestId], (r, outcome) => new AddonInstallResult(outcome, r.textAt(56, 'TavoAddonInstall.version') ?? "", r.textAt(64, 'TavoAddonInstall.name') ?? ""));
   },
 
+  /** addon.preview_open */
+  addonPreviewOpen(bindings: TavoFfiBindings, engine: bigint, packageHandle: bigint, cellSize: number, requestId: bigint): AddonPreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_preview_open', [packageHandle, cellSize, requestId], (r, outcome) => new AddonPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoAddonPreviewOpen.keys')));
+  },
+
   /** account.snapshot */
   accountSnapshot(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSnapshotResult {
     return runTool(bindings, engine, 'tavo_engine_account_snapshot', [requestId], (r, outcome) => new AccountSnapshotResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAccountSnapshot.error') ?? "", r.textAt(48, 'TavoAccountSnapshot.account_id') ?? "", r.textAt(56, 'TavoAccountSnapshot.display_name') ?? "", r.textAt(136, 'TavoAccountSnapshot.credits') ?? "", r.textAt(144, 'TavoAccountSnapshot.credits_held') ?? "", r.textsAt(208, 200, 'i64', 'TavoAccountSnapshot.menu_ids'), r.textsAt(224, 216, 'i64', 'TavoAccountSnapshot.menu_labels'), r.textsAt(240, 232, 'i64', 'TavoAccountSnapshot.menu_icons'), r.scalarsAt(256, 248, 'i64', 'u32'), r.textsAt(272, 264, 'i64', 'TavoAccountSnapshot.menu_notes'), r.textsAt(288, 280, 'i64', 'TavoAccountSnapshot.studio_ids'), r.textsAt(304, 296, 'i64', 'TavoAccountSnapshot.studio_labels'), r.textsAt(320, 312, 'i64', 'TavoAccountSnapshot.studio_icons'), r.textsAt(336, 328, 'i64', 'TavoAccountSnapshot.studio_badges'), r.scalarsAt(352, 344, 'i64', 'u32'), r.textsAt(368, 360, 'i64', 'TavoAccountSnapshot.studio_notes'), r.textsAt(400, 392, 'i64', 'TavoAccountSnapshot.support_labels'), r.textsAt(416, 408, 'i64', 'TavoAccountSnapshot.support_marks'), r.textsAt(432, 424, 'i64', 'TavoAccountSnapshot.support_links'), r.textAt(440, 'TavoAccountSnapshot.email') ?? "", r.u32At(452), r.textAt(456, 'TavoAccountSnapshot.password_change_message') ?? "", r.i64At(464), r.textsAt(480, 472, 'i64', 'TavoAccountSnapshot.setting_ids'), r.textsAt(496, 488, 'i64', 'TavoAccountSnapshot.setting_labels'), r.textsAt(512, 504, 'i64', 'TavoAccountSnapshot.setting_icons'), r.textsAt(528, 520, 'i64', 'TavoAccountSnapshot.setting_sections'), r.textsAt(544, 536, 'i64', 'TavoAccountSnapshot.setting_values'), r.textsAt(576, 568, 'i64', 'TavoAccountSnapshot.setting_tones'), r.scalarsAt(592, 584, 'i64', 'u32'), r.textsAt(608, 600, 'i64', 'TavoAccountSnapshot.setting_notes'), r.textAt(616, 'TavoAccountSnapshot.language') ?? "", r.textsAt(632, 624, 'i64', 'TavoAccountSnapshot.language_codes'), r.textsAt(648, 640, 'i64', 'TavoAccountSnapshot.language_labels')));
@@ -4689,5 +4821,35 @@ export const TavoToolCalls = {
   /** studio.state */
   studioState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioStateResult {
     return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40)));
+  },
+
+  /** storyboard.pictures_open */
+  storyboardPicturesOpen(bindings: TavoFfiBindings, engine: bigint, cellSize: number, pageIndex: number, requestId: bigint): StoryboardPicturesOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_pictures_open', [cellSize, pageIndex, requestId], (r, outcome) => new StoryboardPicturesOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoStoryboardPicturesOpen.keys')));
+  },
+
+  /** storyboard.pictures_close */
+  storyboardPicturesClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): StoryboardPicturesCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_pictures_close', [page, requestId], () => new StoryboardPicturesCloseResult());
+  },
+
+  /** studio.pictures_open */
+  studioPicturesOpen(bindings: TavoFfiBindings, engine: bigint, cellSize: number, pageIndex: number, requestId: bigint): StudioPicturesOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_pictures_open', [cellSize, pageIndex, requestId], (r, outcome) => new StudioPicturesOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoStudioPicturesOpen.keys')));
+  },
+
+  /** studio.pictures_close */
+  studioPicturesClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): StudioPicturesCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_pictures_close', [page, requestId], () => new StudioPicturesCloseResult());
+  },
+
+  /** studio.reference_pictures_open */
+  studioReferencePicturesOpen(bindings: TavoFfiBindings, engine: bigint, cellSize: number, pageIndex: number, requestId: bigint): StudioReferencePicturesOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_reference_pictures_open', [cellSize, pageIndex, requestId], (r, outcome) => new StudioReferencePicturesOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoStudioReferencePicturesOpen.keys')));
+  },
+
+  /** studio.reference_pictures_close */
+  studioReferencePicturesClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): StudioReferencePicturesCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_reference_pictures_close', [page, requestId], () => new StudioReferencePicturesCloseResult());
   },
 };

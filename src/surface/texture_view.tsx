@@ -1,5 +1,5 @@
 // A platform texture on screen: the host's pixels for a texture id, drawn
-// without smoothing into a canvas as large as the view's box in device pixels,
+// without smoothing (or with the smoothing asked for, when scaled) into a canvas as large as the view's box in device pixels,
 // again whenever the host's entry for the id moves to a new version.
 
 import { useRef, useSyncExternalStore, type CSSProperties } from 'react';
@@ -10,6 +10,8 @@ import { drawInRects, type PixelRect, type TextureEntry, type TextureRegistry } 
 interface TextureInputs {
   readonly entry: TextureEntry | null;
   readonly version: number;
+  /** Smoothing when scaled; none draws pixel for pixel. */
+  readonly smoothing?: ImageSmoothingQuality;
 }
 
 /**
@@ -27,29 +29,30 @@ function rectsToDraw(entry: TextureEntry, shown: TextureInputs | null | undefine
 // texture that may hold transparent pixels clears under it first: "copy" would
 // do both in one draw, but costs Chromium's raster a further pass over them.
 export const texturePainter: Painter<TextureInputs> = {
-  paint(ctx, _size, { entry }, shown) {
+  paint(ctx, _size, { entry, smoothing }, shown) {
     const { width, height } = ctx.canvas;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (entry === null || entry.width <= 0 || entry.height <= 0) {
       ctx.clearRect(0, 0, width, height);
     } else {
-      ctx.imageSmoothingEnabled = false;
+      ctx.imageSmoothingEnabled = smoothing !== undefined;
+      if (smoothing !== undefined) ctx.imageSmoothingQuality = smoothing;
       drawInRects(ctx, rectsToDraw(entry, shown, width, height), entry.opaque === true, () => ctx.drawImage(entry.source, 0, 0, width, height));
     }
     ctx.restore();
   },
-  shouldRepaint: (previous, next) => previous.entry !== next.entry || previous.version !== next.version,
+  shouldRepaint: (previous, next) => previous.entry !== next.entry || previous.version !== next.version || previous.smoothing !== next.smoothing,
   replacesAll: true,
 };
 
-export function TextureView({ registry, textureId, style }: { registry: TextureRegistry; textureId: number; style?: CSSProperties }) {
+export function TextureView({ registry, textureId, style, smoothing }: { registry: TextureRegistry; textureId: number; style?: CSSProperties; smoothing?: ImageSmoothingQuality }) {
   const entry = useSyncExternalStore(registry.subscribe, () => registry.entry(textureId));
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   return (
     <div ref={box} className="texture-view" data-texture-id={textureId} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
-      <PainterCanvas painter={texturePainter} inputs={{ entry, version: entry?.version ?? -1 }} width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0 }} />
+      <PainterCanvas painter={texturePainter} inputs={{ entry, version: entry?.version ?? -1, smoothing }} width={size.width} height={size.height} style={{ position: 'absolute', left: 0, top: 0 }} />
     </div>
   );
 }

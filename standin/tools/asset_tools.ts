@@ -5,6 +5,7 @@
 
 import { refuse } from '../document_model';
 import { ASSETS, AssetKind, assetsOf, isIcon } from '../model/assets';
+import { paintElementLook } from '../model/item_looks';
 import { colorValue, LayerKind, property } from '../model/layers';
 import { insertAtPlayhead, POOL_CLOSER } from './media_tools';
 import type { ToolKit } from './tool_kit';
@@ -23,7 +24,7 @@ export function assetTools(kit: ToolKit): void {
   });
 
   kit.tool('asset.preview_open', ({ cell_size, page_index }) =>
-    pages.openIds(POOL_CLOSER, assetsOf(AssetKind.element).map((a) => a.key), cell_size, page_index),
+    pages.openIds(POOL_CLOSER, assetsOf(AssetKind.element).map((a) => a.key), cell_size, page_index, { looks: paintElementLook }),
   );
 
   kit.tool('asset.insert', ({ key, has_value, value }) =>

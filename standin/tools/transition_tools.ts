@@ -11,6 +11,7 @@ import { laneView } from '../model/lane_view';
 import { layerEnd } from '../model/layers';
 import { laneLayout } from '../model/timeline_layout';
 import { curveById, kindByKey, transitionCatalogRecord, type CatalogKind, type StandinTransition } from '../model/transitions';
+import { paintTransitionLook } from '../model/item_looks';
 import type { ToolKit } from './tool_kit';
 
 const NEAR = 1e-6;
@@ -176,6 +177,13 @@ export function transitionTools(kit: ToolKit): void {
   kit.tool('addon.install', ({ package_handle }) => {
     const staged = saved.get(package_handle) ?? refuse('package_not_found', 'The add-on package is no longer there');
     return { version: '1.0.0', name: staged.name };
+  });
+
+  // The preview of a staged package: one page of its transitions, closed through library.preview_close.
+  kit.tool('addon.preview_open', ({ package_handle, tile_size }) => {
+    const staged = saved.get(package_handle) ?? refuse('package_not_found', 'The add-on package is no longer there');
+    const kind = (JSON.parse(staged.text) as { kind: string }).kind;
+    return kit.pages.openPictures('library.preview_close', [kind], tile_size, 0, paintTransitionLook);
   });
 
   // The transition shows as chosen only while no layer is.

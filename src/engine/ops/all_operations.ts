@@ -10,6 +10,7 @@ import { GRAPH_OPERATIONS } from './graph_operations';
 import { HISTORY_OPERATIONS } from './history_operations';
 import { LAYER_OPERATIONS } from './layer_operations';
 import { LIBRARY_OPERATIONS } from './library_operations';
+import { PICTURE_PAGE_OPERATIONS } from './picture_page_operations';
 import { PROJECT_OPERATIONS } from './project_operations';
 import { PROPERTY_OPERATIONS } from './property_operations';
 import { TEXT_OPERATIONS } from './text_operations';
@@ -32,6 +33,7 @@ export const OPERATION_TABLES = {
   project: PROJECT_OPERATIONS,
   library: LIBRARY_OPERATIONS,
   account: ACCOUNT_OPERATIONS,
+  pictures: PICTURE_PAGE_OPERATIONS,
 };
 
 export const ALL_OPERATIONS = {
@@ -49,6 +51,7 @@ export const ALL_OPERATIONS = {
   ...PROJECT_OPERATIONS,
   ...LIBRARY_OPERATIONS,
   ...ACCOUNT_OPERATIONS,
+  ...PICTURE_PAGE_OPERATIONS,
 };
 
 export type OperationName = keyof typeof ALL_OPERATIONS;

@@ -3,7 +3,7 @@
 // leave the last error alone. The job starts keep their error as the last error.
 
 import {
-  AssetCatalogResult, AssetPreviewOpenResult, GalleryAccessResult, GalleryListResult, GalleryPreviewCloseResult, GalleryPreviewOpenResult, GalleryRequestAccessResult,
+  AddonPreviewOpenResult, AssetCatalogResult, AssetPreviewOpenResult, GalleryAccessResult, GalleryListResult, GalleryPreviewCloseResult, GalleryPreviewOpenResult, GalleryRequestAccessResult,
   GalleryTakeResult, GalleryToggleResult, LibraryAddMediaResult, LibraryExportPackageResult, LibraryImportPackageResult, LibraryMediaCancelResult,
   LibraryPackageCancelResult, LibraryPackageStatusResult, LibraryPreviewCloseResult, LibraryPreviewOpenResult, MediaAuditionResult, MediaAuditionStateResult,
   MediaPoolPreviewCloseResult, MediaPoolPreviewOpenResult, TavoToolCalls as T,
@@ -53,6 +53,11 @@ export const LIBRARY_OPERATIONS = {
     T.libraryPreviewOpen(b, e, kind, cellSize, pageIndex, category, s.request), { offline: null, empty: LibraryPreviewOpenResult.empty },
   ),
   libraryPreviewClose: queryNow((b, e, s, page: bigint) => T.libraryPreviewClose(b, e, page, s.request), { offline: null, empty: () => LibraryPreviewCloseResult.empty() }),
+  /** The one page of an inspected add-on's preview; it closes through libraryPreviewClose. */
+  addonPreviewOpen: queryNow((b, e, s, packageHandle: bigint, cellSize: number) => T.addonPreviewOpen(b, e, packageHandle, cellSize, s.request), {
+    offline: null,
+    empty: AddonPreviewOpenResult.empty,
+  }),
 
   importHandle: edit((b, e, s, sourceHandle: bigint) => T.mediaImportSource(b, e, s.revision, sourceHandle, s.request).outcome),
   removeMediaSource: edit((b, e, s, sourceId: bigint) => T.mediaRemoveSource(b, e, s.revision, sourceId, s.request).outcome),

@@ -72,6 +72,8 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   libraryPreviewOpen: [0, 96, 0, null], libraryPreviewClose: [1n], importHandle: [1n], removeMediaSource: [1n], setMediaInfo: [1n, 'Name', 'tag', 'About'], selectMediaSource: [1n],
   poolPreviewOpen: [0, 96, 0], poolPreviewClose: [1n], audition: [0n, null], auditionState: [], accountSnapshot: [], studioState: [], galleryAccess: [], galleryRequestAccess: [], galleryList: [0, 0, 60],
   galleryToggle: [0, 'x'], galleryTake: [], galleryPreviewOpen: [0, 96, 0], galleryPreviewClose: [1n], assetCatalog: [0], insertAsset: ['icon.star'], assetPreviewOpen: [96, 0],
+  addonPreviewOpen: [1n, 96], storyboardPicturesOpen: [96, 0], storyboardPicturesClose: [1n], studioPicturesOpen: [96, 0], studioPicturesClose: [1n],
+  studioReferencePicturesOpen: [96, 0], studioReferencePicturesClose: [1n],
 };
 
 type Fixture = ReturnType<typeof openedFixture>;

@@ -12,7 +12,8 @@ import { PS, PT } from '../phone_tokens';
 import { CoverTile } from './cover_tile';
 import { fieldSurface } from './option_tray';
 import { ShimmerBlock, ShimmerLines } from './shimmer';
-import { numberAt, textAt, type PoolThumbs, type PromptController, type StudioModel } from './studio_types';
+import { numberAt, textAt, type PromptController, type StudioModel } from './studio_types';
+import type { PoolThumbTiles } from '../home/pool_thumbs';
 import './controls.css';
 
 export interface MentionItemProps {
@@ -57,7 +58,7 @@ function _MentionItem({ label, number, audio, tile, cell, onTap }: MentionItemPr
   );
 }
 
-export function MentionTray({ prompt, thumbs, model }: { prompt: PromptController; thumbs: PoolThumbs; model: StudioModel }) {
+export function MentionTray({ prompt, thumbs, model }: { prompt: PromptController; thumbs: PoolThumbTiles; model: StudioModel }) {
   useListenable(prompt, thumbs);
   const snapshot = prompt.snapshot;
   if (!prompt.linked || !snapshot.mentionOpen) return null;

@@ -16,7 +16,8 @@ import { CrossFade } from './cross_fade';
 import { DashedFrame } from './dashed_frame';
 import { FieldError } from './sheet_fields';
 import { ShimmerBlock, ShimmerLines } from './shimmer';
-import { numberAt, textAt, type PoolThumbs, type StudioModel, type StudioStateResult } from './studio_types';
+import { numberAt, textAt, type StudioModel, type StudioStateResult } from './studio_types';
+import type { PoolThumbTiles } from '../home/pool_thumbs';
 import { CircularProgress } from './progress_marks';
 import './controls.css';
 
@@ -35,7 +36,7 @@ export interface ReferencePicking {
 
 export interface ReferenceBoxProps {
   model: StudioModel;
-  thumbs: PoolThumbs;
+  thumbs: PoolThumbTiles;
   state: StudioStateResult;
   showMissing: boolean;
   picking: ReferencePicking;
@@ -170,7 +171,7 @@ function Shimmer() {
   );
 }
 
-function _FileTile({ state, file, thumbs, model }: { state: StudioStateResult; file: number; thumbs: PoolThumbs; model: StudioModel }) {
+function _FileTile({ state, file, thumbs, model }: { state: StudioStateResult; file: number; thumbs: PoolThumbTiles; model: StudioModel }) {
   const media = textAt(state.file_media, file);
   const status = numberAt(state.file_states, file);
   const busy = status === 0 || status === 1;
@@ -265,7 +266,7 @@ interface SlotProps {
   state: StudioStateResult;
   slot: number;
   files: readonly number[];
-  thumbs: PoolThumbs;
+  thumbs: PoolThumbTiles;
   showMissing: boolean;
   onAdd: () => void;
   model: StudioModel;

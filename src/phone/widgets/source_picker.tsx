@@ -13,7 +13,8 @@ import { CoverTile } from './cover_tile';
 import { ShimmerBlock, ShimmerLines } from './shimmer';
 import { FieldError, FieldLabel } from './sheet_fields';
 import { StudioNotice } from './studio_widgets';
-import { numberAt, textAt, type PoolThumbs, type StudioModel, type StudioStateResult } from './studio_types';
+import { numberAt, textAt, type StudioModel, type StudioStateResult } from './studio_types';
+import type { PoolThumbTiles } from '../home/pool_thumbs';
 import './controls.css';
 
 export interface SourceCardProps {
@@ -88,7 +89,7 @@ export function sourceError(state: StudioStateResult, showMissing: boolean): str
 export interface SourcePickerProps {
   model: StudioModel;
   state: StudioStateResult;
-  thumbs: PoolThumbs;
+  thumbs: PoolThumbTiles;
   showMissing: boolean;
 }
 

@@ -8,7 +8,8 @@ import { itemFields, ItemList, listError } from './item_list';
 import { MentionTray } from './mention_tray';
 import { chosenMode, pickForSlot, pickRequest, ReferenceBox, type ReferencePicking } from './reference_box';
 import { sourceError, SourcePicker, sourceSubtitle } from './source_picker';
-import type { PoolThumbs, PromptController, PromptSnapshot, StudioModel, StudioStateResult } from './studio_types';
+import type { PromptController, PromptSnapshot, StudioModel, StudioStateResult } from './studio_types';
+import type { PoolThumbTiles } from '../home/pool_thumbs';
 import { groupHeadings, VoiceField } from './voice_field';
 import { studioState } from '../../gallery/studio_fakes';
 
@@ -42,9 +43,9 @@ function recordingModel(state: StudioStateResult = studioState({})) {
   return { model, calls };
 }
 
-const thumbs = (ready: readonly string[] = [], cellSize = 64): PoolThumbs => {
-  const t = new ChangeNotifier() as ChangeNotifier & PoolThumbs;
-  return Object.assign(t, { cellSize, tile: (id: string) => (ready.includes(id) ? <i data-thumb={id} /> : null) });
+const thumbs = (ready: readonly string[] = [], cellSize = 64): PoolThumbTiles => {
+  const t = new ChangeNotifier() as ChangeNotifier & PoolThumbTiles;
+  return Object.assign(t, { cellSize, wants: () => true, first: null, picture: () => null, tile: (id: string) => (ready.includes(id) ? <i data-thumb={id} /> : null) });
 };
 
 describe('GenerateButton', () => {

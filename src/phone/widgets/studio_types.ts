@@ -1,9 +1,8 @@
 // What the studio controls use of the AI studio's models, by their own names:
 // the studio state under the engine record's field names, the studio model's
-// actions, the preview listener, the prompt controller, the result viewer and
-// the thumbnail service. The models themselves come with the studio screens.
+// actions, the preview listener, the prompt controller and the result viewer.
+// The thumbnail service is the phone's one (home/pool_thumbs). The models themselves come with the studio screens.
 
-import type { ReactNode } from 'react';
 import type { Listenable } from '../../foundation/use_listenable';
 
 type Texts = readonly string[];
@@ -117,11 +116,4 @@ export interface ResultViewerController {
   beginScrub(): void;
   scrub(fraction: number): void;
   endScrub(): void;
-}
-
-/** Engine-rendered thumbnails by id text; tells its listeners when a page's texture is ready. */
-export interface PoolThumbs extends Listenable {
-  /** The thumbnail of `id`, sized cellSize × cellSize, or none while it is not ready. */
-  tile(id: string): ReactNode | null;
-  readonly cellSize: number;
 }
