@@ -14,10 +14,10 @@ import { safeAreaInsets } from '../../platform/view_insets';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { PoolList } from '../home/pool_list';
+import { PoolThumbs } from '../home/pool_thumbs';
 import { PS, PT } from '../phone_tokens';
 import { PictureGrid, type GridCard } from '../widgets/picture_grid';
 import { SheetFrame, SheetPlusKey, SheetRow, SheetTabs } from '../widgets/sheet_rows';
-import { iconThumbs, libraryThumbs, type CardThumbs } from './panel_thumbs';
 import { PoolLibrary } from './pool_library';
 
 export interface ElementsPanelProps {
@@ -51,18 +51,18 @@ const SPECIAL_LAYERS: readonly SpecialLayer[] = [
 interface Kept {
   /** The asset catalogue as read when the panel was first shown; none without an engine then. */
   readonly catalog: AssetCatalogResult | null;
-  readonly icons: CardThumbs | null;
-  readonly backgrounds: CardThumbs | null;
-  readonly shapes: CardThumbs | null;
+  readonly icons: PoolThumbs;
+  readonly backgrounds: PoolThumbs;
+  readonly shapes: PoolThumbs;
   readonly library: PoolLibrary;
 }
 
 function keep(bridge: FfiEngineBridge): Kept {
   return {
     catalog: bridge.assetCatalog(1),
-    icons: iconThumbs(bridge),
-    backgrounds: libraryThumbs(bridge, 3),
-    shapes: libraryThumbs(bridge, 4),
+    icons: PoolThumbs.icons(bridge),
+    backgrounds: PoolThumbs.library(bridge, 3),
+    shapes: PoolThumbs.library(bridge, 4),
     library: new PoolLibrary(bridge),
   };
 }
@@ -73,9 +73,9 @@ export function ElementsPanel({ bridge, onClose, onSay, onImport }: ElementsPane
   useListenable(kept.icons, kept.backgrounds, kept.shapes);
   useEffect(
     () => () => {
-      kept.icons?.dispose();
-      kept.backgrounds?.dispose();
-      kept.shapes?.dispose();
+      kept.icons.dispose();
+      kept.backgrounds.dispose();
+      kept.shapes.dispose();
       kept.library.dispose();
     },
     [kept],
@@ -118,7 +118,7 @@ export function ElementsPanel({ bridge, onClose, onSay, onImport }: ElementsPane
   );
 }
 
-function IconGrid({ catalog, thumbs, afterFrame, onPick }: { catalog: AssetCatalogResult | null; thumbs: CardThumbs | null; afterFrame: (callback: () => void) => void; onPick: (key: string) => void }) {
+function IconGrid({ catalog, thumbs, afterFrame, onPick }: { catalog: AssetCatalogResult | null; thumbs: PoolThumbs; afterFrame: (callback: () => void) => void; onPick: (key: string) => void }) {
   if (catalog === null || !catalog.outcome.ok) {
     const text = catalog === null ? PS.notDeclared : failureText(catalog.outcome);
     return (

@@ -25,7 +25,7 @@ import { PS, PT } from '../phone_tokens';
 import { itemIcon } from '../widgets/glyph_icon';
 import { CircularProgress } from '../widgets/progress_marks';
 import type { InspectorModel } from './inspector_model';
-import { libraryThumbs, type CardThumbs } from './panel_thumbs';
+import { PoolThumbs } from '../home/pool_thumbs';
 
 export interface LayerToolsPanelProps {
   model: InspectorModel;
@@ -66,7 +66,7 @@ export class LayerTools extends ChangeNotifier {
   /** Stale answers ran out their retries: the next notification of the inspector model loads. */
   private waitingForModel = false;
   private thumbsAsked = false;
-  private thumbnails: CardThumbs | null | undefined;
+  private thumbnails: PoolThumbs | null | undefined;
   private gone = false;
   private readonly stopListening: () => void;
 
@@ -85,8 +85,8 @@ export class LayerTools extends ChangeNotifier {
   }
 
   /** The thumbnails of the engine library's kind-1 items, made on first use. */
-  get thumbs(): CardThumbs | null {
-    if (this.thumbnails === undefined) this.thumbnails = this.gone ? null : libraryThumbs(this.bridge, 1);
+  get thumbs(): PoolThumbs | null {
+    if (this.thumbnails === undefined) this.thumbnails = this.gone ? null : PoolThumbs.library(this.bridge, 1);
     return this.thumbnails;
   }
 

@@ -8,7 +8,7 @@ import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useNotifier } from '../../foundation/use_notifier';
 import { useListenable } from '../../foundation/use_listenable';
 import type { PoolLibrary } from '../editor/pool_library';
-import { sourceThumbs } from '../editor/panel_thumbs';
+import { PoolThumbs } from './pool_thumbs';
 import { PictureGrid } from '../widgets/picture_grid';
 
 export interface PoolListProps {
@@ -26,7 +26,7 @@ function badgeOf(kind: number, summary: string): string | undefined {
 }
 
 export function PoolList({ bridge, library, kind, say, onPick }: PoolListProps) {
-  const [thumbs] = useState(() => (kind === 3 ? null : sourceThumbs(bridge, kind)));
+  const [thumbs] = useState(() => (kind === 3 ? null : PoolThumbs.sources(bridge, kind)));
   const mounted = useRef(true);
   useNotifier(library);
   useListenable(thumbs);
