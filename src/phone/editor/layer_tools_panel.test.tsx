@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { InspectorCatalogResult } from '../../generated/engine_tools.g';
+import { ClockStatus } from '../../generated/engine_types.g';
 import { okRecord } from '../../../standin/engine';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
 import { PS } from '../phone_tokens';
@@ -58,13 +59,15 @@ const entries = () => within(screen.getByTestId('tools-entries')).queryAllByRole
 const note = () => plain(screen.getByTestId('tools-entries').firstElementChild?.textContent ?? null);
 const type = (text: string) => fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
 
-/** Answers every catalogue `behind` revisions before the document's. */
-function behind(f: OpenedFixture, by: bigint) {
+/** Answers catalogue n (from 0) `lag(n)` revisions before the document's. */
+function lagging(f: OpenedFixture, lag: (n: number) => bigint) {
   const real = f.bridge.inspectorCatalog;
-  f.bridge.inspectorCatalog = async (layer, query) => {
+  let n = 0;
+  vi.spyOn(f.bridge, 'inspectorCatalog').mockImplementation(async (layer: bigint, query: string) => {
     const answer = await real(layer, query);
-    return { ...answer, revision: answer.revision - by } as InspectorCatalogResult;
-  };
+    const by = lag(n++);
+    return by === 0n ? answer : ({ ...answer, revision: answer.revision - by } as InspectorCatalogResult);
+  });
 }
 
 describe('the layer tools panel shows the catalogue', () => {
@@ -122,16 +125,7 @@ describe('the layer tools panel shows the catalogue', () => {
 
 describe('a stale catalogue', () => {
   it('is never shown: it is read again after the next frame, and then shown once at the revision', async () => {
-    const o = await opened(null, (f) => {
-      const real = f.bridge.inspectorCatalog;
-      let first = true;
-      f.bridge.inspectorCatalog = async (layer, query) => {
-        const answer = await real(layer, query);
-        const late = first;
-        first = false;
-        return late ? ({ ...answer, revision: answer.revision - 1n } as InspectorCatalogResult) : answer;
-      };
-    });
+    const o = await opened(null, (f) => lagging(f, (n) => (n === 0 ? 1n : 0n)));
     await act(settle);
     expect([screen.queryByTestId('tools-entries'), o.searches()]).toEqual([null, ['']]);
     await flush(o.f);
@@ -139,11 +133,11 @@ describe('a stale catalogue', () => {
   });
 
   it(`is read again ${STALE_RETRIES} times at most, then not before the inspector model notifies; the progress stays`, async () => {
-    const o = await opened(null, (f) => behind(f, 1n));
+    const o = await opened(null, (f) => lagging(f, () => 1n));
     await flush(o.f, 8);
     expect([o.searches().length, screen.getByRole('progressbar') !== null]).toEqual([1 + STALE_RETRIES, true]);
-    await act(() => o.model.read());
-    o.model.notifyListeners();
+    // A new clock position makes the model read again and tell its listeners; the revision stays.
+    await act(async () => void (o.f.bridge.clock.value = new ClockStatus('00:00:01', null)));
     await flush(o.f, 8);
     expect(o.searches().length).toBe(2 * (1 + STALE_RETRIES));
   });
