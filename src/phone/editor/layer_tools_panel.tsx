@@ -258,7 +258,8 @@ export function LayerToolsPanel({ model, open, layer, onSay, onOpenEdit, tool }:
         </span>
         <input
           ref={field}
-          type="search"
+          type="text"
+          role="searchbox"
           enterKeyHint="search"
           aria-label={PS.toolsSearch}
           placeholder={PS.toolsSearch}
