@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EngineScope } from '../../engine/engine_scope';
-import { openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
+import { bridgeFixture, openedFixture, settle, type BridgeFixture } from '../../../standin/testing';
+import { PS } from '../phone_tokens';
 import { EditorSettings } from './editor_settings_panel';
 
-let shown: OpenedFixture[] = [];
+let shown: BridgeFixture[] = [];
 
 afterEach(() => {
   cleanup();
@@ -13,8 +14,7 @@ afterEach(() => {
 });
 
 /** The panel over "Launch teaser" (1080x1920 at 30 fps: Vertical, HD), its presets read and the journal emptied. */
-async function panel(query = '') {
-  const f = openedFixture(query);
+async function panel(f: BridgeFixture = openedFixture()) {
   shown.push(f);
   const closes: string[] = [];
   render(
@@ -107,6 +107,17 @@ describe('the editor settings panel', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'Motion blur' }));
     await act(settle);
     expect(p.args('tavo_engine_project_set_motion_blur')).toEqual([[!on, limit], [on, limit]]);
+  });
+
+  it('without a transport: the Export card is off, the render page has no options, the project page says the settings are absent', async () => {
+    const p = await panel(bridgeFixture('?scenario=no-engine'));
+    expect(p.key('Export').getAttribute('aria-disabled')).toBe('true');
+    await p.tap('Render settings');
+    expect(screen.queryAllByRole('button', { pressed: false }).length + screen.queryAllByRole('button', { pressed: true }).length).toBe(0);
+    await p.tap('Back');
+    await p.tap('Project settings');
+    expect(screen.getByText(PS.projectSettingsAbsent)).toBeTruthy();
+    expect(p.closes).toEqual([]);
   });
 
   it('closes with the export answer from its Export card, and with none from its close key', async () => {

@@ -174,6 +174,8 @@ describe('thumbnails', () => {
   it('are asked once, after the first load with an empty search, for every entry, an empty library id too', async () => {
     const o = await opened();
     await flush(o.f);
+    // No texture is ever made here: every asked entry keeps its picture's place.
+    expect(screen.getAllByTestId('tools-entry-placeholder')).toHaveLength(4);
     type('g');
     await flush(o.f);
     type('');
@@ -182,6 +184,17 @@ describe('thumbnails', () => {
     expect(o.f.engine.calls('tavo_engine_library_preview_open').map((c) => c.args[1])).toEqual([1]);
     fireEvent.click(screen.getByRole('button', { name: 'Look' }));
     expect(screen.getAllByTestId('tools-entry-placeholder')).toHaveLength(2);
+  });
+
+  it("show an entry's picture once its page's texture is there; an id the pages lack keeps the placeholder", async () => {
+    const o = await opened(null, (f) => {
+      for (const method of ['textureReady', 'releaseTexture']) f.host.on('display', method, () => null);
+      f.host.on('display', 'createTexture', (args) => Number((args as { imageId: number }).imageId) + 1000);
+    });
+    await flush(o.f, 2);
+    const rows = (testId: string) => screen.queryAllByTestId(testId).map((cell) => cell.closest('button')!.getAttribute('aria-label'));
+    // The kind-1 pages hold fx.glow, fx.shadow and fx.blur, not fx.tint.
+    expect([rows('tools-entry-picture'), rows('tools-entry-placeholder')]).toEqual([['Glow', 'Drop shadow', 'Blur'], ['Tint']]);
   });
 
   it('are not asked when the first answer came while searching: every entry shows its glyph', async () => {
