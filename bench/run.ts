@@ -12,6 +12,7 @@ import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
 import { benchMediaPlayback } from './media_playback';
 import { benchOperations } from './operations';
+import { benchPoolThumbs } from './pool_thumbs';
 import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
@@ -30,6 +31,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchEditPalette,
   benchMediaPlayback,
   benchOperations,
+  benchPoolThumbs,
   benchPropertyDrag,
   benchProjectStore,
   benchSnapshotReads,

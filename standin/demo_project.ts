@@ -1,7 +1,7 @@
 // The demo projects: "Launch teaser" holds a layer of each kind the editor
 // shows, with keyed properties, an effect, layer markers, a text motion,
 // captions, fonts, a pool with a source of each kind (a real photo and video
-// among them) and two slots (the logo, still to fill, and the music); further layers (the `layers` scenario) spread
+// among them) and slots, some filled and some still to fill; further layers (the `layers` scenario) spread
 // over the rows and the length. Below them, clips share rows, with a transition
 // at one of their cuts.
 
@@ -101,20 +101,15 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
   content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' });
   content.sources.push(...demoSources(ids.next));
-  const logo = content.layers[2];
-  if (logo !== undefined) content.slots.push({ layer: logo.id, title: 'Product shot', hint: 'A photo on a plain background', required: true, source: 0n });
   const music = content.layers[3];
-  if (music !== undefined) {
-    const theme = content.sources.find((s) => s.kind === MediaKind.sound)!;
-    music.source = theme.id;
-    content.slots.push({ layer: music.id, title: 'Soundtrack', hint: '', required: false, source: theme.id });
-  }
+  if (music !== undefined) music.source = content.sources.find((s) => s.kind === MediaKind.sound)!.id;
   // The default demo also holds every other insertable kind; the `layers` scenario stays at its count.
   if (layerCount === DEMO_LAYERS) {
     addStructureDemo(content, ids.next);
     addGraphDemo(content.layers, ids.next);
   }
   showDemoMedia(content);
+  addDemoSlots(content);
   furnishInspectorDemo(content);
   // The shape carries a chain of three effects, so each has neighbours to move past.
   const shape = layerCount === DEMO_LAYERS ? content.layers.find((l) => l.name === 'Shape') : undefined;
@@ -130,6 +125,29 @@ function showDemoMedia(content: ProjectContent): void {
   const logo = content.layers.find((l) => l.kind === LayerKind.image);
   if (logo !== undefined) logo.source = photo.id;
   for (const clip of content.layers) if (clip.kind === LayerKind.video && clip.media !== undefined) clip.source = drone.id;
+}
+
+/**
+ * The demo's slots, by layer name: empty ones (the product shot and the
+ * headline must be filled, the backdrop may stay empty) and filled ones (the
+ * team picture with the photo, the opening clip with the video, the
+ * soundtrack with the music). A slot whose layer the demo lacks is left out.
+ */
+function addDemoSlots(content: ProjectContent): void {
+  const SLOTS: readonly { layer: string; title: string; hint: string; required: boolean }[] = [
+    { layer: 'Shape', title: 'Product shot', hint: 'A photo on a plain background', required: true },
+    { layer: 'Logo', title: 'Team picture', hint: 'Everyone in the frame', required: true },
+    { layer: 'Music', title: 'Soundtrack', hint: '', required: false },
+    { layer: 'Beach', title: 'Opening clip', hint: '', required: false },
+    { layer: 'Lower third', title: 'Headline', hint: '', required: true },
+    { layer: 'Background', title: 'Backdrop', hint: '', required: false },
+  ];
+  for (const slot of SLOTS) {
+    const layer = content.layers.find((l) => l.name === slot.layer);
+    if (layer === undefined) continue;
+    // A media layer's slot is filled by what it shows; the others start empty.
+    content.slots.push({ layer: layer.id, title: slot.title, hint: slot.hint, required: slot.required, source: layer.source ?? 0n });
+  }
 }
 
 /** A second, plainer project for the launcher's list. */

@@ -34,8 +34,12 @@ export interface OpenPage {
   readonly looks?: CellLooks;
 }
 
-/** An item's picture in a square of `size` pixels: a frame, 'missing' for media whose bytes are gone, null for none (yet). */
-export type CellPictures = (id: string, size: number) => FrameImage | 'missing' | null;
+/**
+ * An item's picture in a square of `size` pixels: a frame, 'missing' for media
+ * whose bytes are gone, a painter for an item drawn from its look (a sound's
+ * waveform), null for none (yet).
+ */
+export type CellPictures = (id: string, size: number) => FrameImage | 'missing' | CellLooks | null;
 
 /** Draws item `id` into the square of side `size` at (x, y). */
 export type CellLooks = (ctx: PaintContext, id: string, x: number, y: number, size: number) => void;
@@ -64,6 +68,15 @@ function paintCells(page: OpenPage): (ctx: PaintContext) => void {
         continue;
       }
       const picture = shown[i];
+      if (typeof picture === 'function') {
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(x + 2, y + 2, inner, inner);
+        ctx.clip();
+        picture(ctx, ids[i]!, x + 2, y + 2, inner);
+        ctx.restore();
+        continue;
+      }
       if (picture === 'missing') {
         paintMissing(ctx, '', x + 2, y + 2, inner, inner);
         continue;

@@ -12,6 +12,7 @@ import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_
 import { rulerTicks } from './model/lane_view';
 import { laneX, laneY } from './model/lane_space';
 import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT } from './model/timeline_layout';
+import { LayerKind } from './model/layers';
 import type { SnapshotLayout } from './kept_snapshot';
 
 /** The availability code of a layer whose media is offline. */
@@ -65,6 +66,22 @@ export function transportClock(doc: StandinDocument, connection: StandinConnecti
   };
 }
 
+/** Layer kinds whose media a pool source replaces: videos, pictures, drawings and sounds. */
+const MEDIA_LAYERS: ReadonlySet<number> = new Set([LayerKind.video, LayerKind.image, LayerKind.vector, LayerKind.audio]);
+
+/**
+ * Whether Replace can act: on one chosen layer, when it shows media or is a
+ * slot; with none or several chosen, when the project has slots to list.
+ */
+function replaceState(doc: StandinDocument): RecordValues {
+  const content = doc.content;
+  const chosen = doc.selection();
+  const one = chosen.length === 1 ? chosen[0]! : null;
+  const can = one !== null ? MEDIA_LAYERS.has(one.kind) || content.slots.some((s) => s.layer === one.id) : content.slots.length > 0;
+  const reason = can ? null : one !== null ? `"${one.name}" shows no media to replace` : 'The project has no slots to fill';
+  return { can_replace: can, replace_reason: reason };
+}
+
 /** The open project's layers, lanes, markers and ruler under the timeline's view. */
 export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotLayout): RecordValues {
   const content = doc.content;
@@ -81,6 +98,7 @@ export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotL
     can_duplicate: selected !== undefined,
     can_delete: selected !== undefined,
     tools_reason: selected ? null : 'Select a layer first',
+    ...replaceState(doc),
     ticks: rulerTicks(view, content.durationSeconds),
     layers: layers.map((l) => ({
       x: laneX(view, l.startSeconds),

@@ -12,6 +12,7 @@ import { audioProperties, LayerKind, transformProperties, type StandinLayer } fr
 import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource } from '../model/media';
 import { placeOnTop } from './layer_tools';
 import { takeIntoPool } from './media_intake';
+import { paintSoundLook } from '../model/item_looks';
 import type { ToolKit } from './tool_kit';
 
 /** The tool that closes pool and asset pages. */
@@ -144,7 +145,8 @@ export function mediaTools(kit: ToolKit): void {
     const byId = new Map(sources.map((s) => [String(s.id), s]));
     return pages.openIds(POOL_CLOSER, [...byId.keys()], cell_size, page_index, (id, size) => {
       const source = byId.get(id);
-      return source === undefined ? null : kit.media.thumbnail(source, size);
+      if (source === undefined) return null;
+      return source.kind === MediaKind.sound ? paintSoundLook : kit.media.thumbnail(source, size);
     });
   });
 

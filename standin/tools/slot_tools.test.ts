@@ -17,24 +17,26 @@ const fill = (f: OpenedFixture, layerId: bigint, sourceId: bigint) =>
   TavoToolCalls.slotFill(f.bindings, f.handle, f.session.document.revision, layerId, sourceId, 2n);
 
 describe('slot list', () => {
-  it("lists the demo's slots by their layers, with what fills them", () => {
+  it("lists the demo's slots by their layers, with what fills them; the count is of the required empty ones", () => {
     const f = openedFixture();
+    const id = (name: string) => Number(layer(f, name).id);
+    const src = (kind: number) => Number(source(f, kind).id);
     expect(slots(f)).toEqual({
-      ids: [Number(layer(f, 'Logo').id), Number(layer(f, 'Music').id)],
-      titles: ['Product shot', 'Soundtrack'],
-      hints: ['A photo on a plain background', ''],
-      required: [1, 0],
-      filled: [0, 1],
-      sourceIds: [0, Number(source(f, MediaKind.sound).id)],
-      missing: 1,
+      ids: [id('Shape'), id('Logo'), id('Music'), id('Beach'), id('Lower third'), id('Background')],
+      titles: ['Product shot', 'Team picture', 'Soundtrack', 'Opening clip', 'Headline', 'Backdrop'],
+      hints: ['A photo on a plain background', 'Everyone in the frame', '', '', '', ''],
+      required: [1, 1, 0, 0, 1, 0],
+      filled: [0, 1, 1, 1, 0, 0],
+      sourceIds: [0, src(MediaKind.picture), src(MediaKind.sound), src(MediaKind.video), 0, 0],
+      missing: 2,
     });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('leaves out a slot whose layer is gone', () => {
     const f = openedFixture();
-    TavoToolCalls.layerDelete(f.bindings, f.handle, f.session.document.revision, layer(f, 'Logo').id, 1n);
-    expect({ titles: slots(f).titles, missing: slots(f).missing }).toEqual({ titles: ['Soundtrack'], missing: 0 });
+    TavoToolCalls.layerDelete(f.bindings, f.handle, f.session.document.revision, layer(f, 'Shape').id, 1n);
+    expect({ titles: slots(f).titles, missing: slots(f).missing }).toEqual({ titles: ['Team picture', 'Soundtrack', 'Opening clip', 'Headline', 'Backdrop'], missing: 1 });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -48,16 +50,17 @@ describe('slot list', () => {
 });
 
 describe('slot fill', () => {
-  it('fills the product shot with a picture in one undo step', () => {
+  it('fills the product shot with a picture in one undo step, moving the revision', () => {
     const f = openedFixture();
     const photo = source(f, MediaKind.picture);
-    const r = fill(f, layer(f, 'Logo').id, photo.id);
-    expect({ ok: r.outcome.ok, text: r.text }).toEqual({ ok: true, text: 'Team photo' });
-    expect({ filled: slots(f).filled, sourceIds: slots(f).sourceIds[0], missing: slots(f).missing }).toEqual({ filled: [1, 1], sourceIds: Number(photo.id), missing: 0 });
+    const before = f.session.document.revision;
+    const r = fill(f, layer(f, 'Shape').id, photo.id);
+    expect({ ok: r.outcome.ok, text: r.text, moved: f.session.document.revision > before }).toEqual({ ok: true, text: 'Team photo', moved: true });
+    expect({ filled: slots(f).filled[0], sourceIds: slots(f).sourceIds[0], missing: slots(f).missing }).toEqual({ filled: 1, sourceIds: Number(photo.id), missing: 1 });
     TavoToolCalls.historyUndo(f.bindings, f.handle, f.session.document.revision, 3n);
-    expect(slots(f).missing).toBe(1);
+    expect(slots(f).missing).toBe(2);
     TavoToolCalls.historyRedo(f.bindings, f.handle, f.session.document.revision, 4n);
-    expect(slots(f).missing).toBe(0);
+    expect(slots(f).missing).toBe(1);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -80,6 +83,21 @@ describe('slot fill', () => {
     const before = { ...history(f), slots: slots(f) };
     expect(fill(f, ...args(f)).outcome.code).toBe(code);
     expect({ ...history(f), slots: slots(f) }).toEqual(before);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('what Replace can act on', () => {
+  it.each<[string, string | null, boolean, string | null]>([
+    ['a text layer that is no slot', 'Title', false, '"Title" shows no media to replace'],
+    ['a picture layer', 'Logo', true, null],
+    ['a shape that is a slot', 'Shape', true, null],
+    ['no layer, with slots to list', null, true, null],
+  ])('%s', (_name, chosen, can, reason) => {
+    const f = openedFixture();
+    TavoToolCalls.timelineSelectLayer(f.bindings, f.handle, chosen === null ? 0n : layer(f, chosen).id, 1n);
+    f.bridge.pull.read();
+    expect({ can: f.bridge.ruler!.canReplace, reason: f.bridge.ruler!.replaceReason }).toEqual({ can, reason });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

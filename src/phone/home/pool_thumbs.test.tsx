@@ -248,6 +248,17 @@ describe('tiles and pictures', () => {
     expect(placed(thumbs.tile('c')).texture).toBe('1001');
   });
 
+  it('answers the same view for an id until its pages change', async () => {
+    const s = service({ total: 40 });
+    s.thumbs.want(ids(40), 1, 10);
+    await s.answerAll();
+    const tile = s.thumbs.tile('3');
+    expect(s.thumbs.tile('3')).toBe(tile);
+    s.thumbs.want(ids(40), 2, 10);
+    await s.answerAll();
+    expect(s.thumbs.tile('3')).not.toBe(tile);
+  });
+
   it('answers first only for a bound first page with keys', async () => {
     const s = service({ total: 3 });
     expect(s.thumbs.first).toBeNull();

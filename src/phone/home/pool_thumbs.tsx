@@ -86,6 +86,17 @@ export const POOL_THUMB_FACTORIES = {
 interface _Page {
   readonly view: PoolPageView;
   textureId: number | null;
+  /** Each key's first position, made on the first lookup. */
+  positions?: ReadonlyMap<string, number>;
+}
+
+/** Each key's first position in `keys`. */
+function positionsOf(keys: readonly string[]): ReadonlyMap<string, number> {
+  const positions = new Map<string, number>();
+  keys.forEach((key, n) => {
+    if (!positions.has(key)) positions.set(key, n);
+  });
+  return positions;
 }
 
 /** The integer nearest to `x`, halves away from zero. */
@@ -126,6 +137,8 @@ export class PoolThumbs extends ChangeNotifier {
   }
 
   private pages: _Page[] = [];
+  /** The tiles made since the pages or their textures last changed: the same id answers the same view. */
+  private tiles = new Map<string, ReactNode>();
   private ids: readonly string[] = [];
   private wanted = new Set<string>();
   private pixelRatio = 0;
@@ -188,11 +201,13 @@ export class PoolThumbs extends ChangeNotifier {
 
   /** The cell of `id` from the first held page that has it and a bound texture, in a box its container sizes; none otherwise. */
   tile(id: string): ReactNode | null {
+    const kept = this.tiles.get(id);
+    if (kept !== undefined) return kept;
     const found = this._find(id);
     if (found === null) return null;
     const { view } = found.page;
     const cell = this._cellSize;
-    return (
+    const tile = (
       <div className="pool-tile" data-thumb={id} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         <TextureView
           registry={this.textures}
@@ -201,6 +216,8 @@ export class PoolThumbs extends ChangeNotifier {
         />
       </div>
     );
+    this.tiles.set(id, tile);
+    return tile;
   }
 
   /**
@@ -244,8 +261,9 @@ export class PoolThumbs extends ChangeNotifier {
   private _find(id: string): Found | null {
     for (const page of this.pages) {
       if (page.textureId === null || !hasGrid(page.view)) continue;
-      const n = page.view.keys.indexOf(id);
-      if (n < 0) continue;
+      page.positions ??= positionsOf(page.view.keys);
+      const n = page.positions.get(id);
+      if (n === undefined) continue;
       const { columns } = page.view;
       return { page, textureId: page.textureId, column: n % columns, row: Math.floor(n / columns) };
     }
@@ -264,6 +282,7 @@ export class PoolThumbs extends ChangeNotifier {
         return;
       }
       page.textureId = textureId;
+      this.tiles.clear();
       this.notifyListeners();
       await this.display.textureReady(imageId);
     } catch (error) {
@@ -274,6 +293,7 @@ export class PoolThumbs extends ChangeNotifier {
   private _closeAll(): void {
     const pages = this.pages;
     this.pages = [];
+    this.tiles.clear();
     for (const page of pages) {
       const { imageId } = page.view;
       if (page.textureId !== null) {
