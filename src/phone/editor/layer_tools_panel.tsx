@@ -10,7 +10,7 @@
 // before the inspector model's next notification, so that the transport read
 // that moves the bridge's revision has room to run.
 
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { failureText } from '../../engine/tool_outcome';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -217,7 +217,6 @@ export function LayerToolsPanel({ model, open, layer, onSay, onOpenEdit, tool }:
   const keyboard = useKeyboardInset();
   useNotifier(tools);
   useListenable(tools.thumbs);
-  useSyncExternalStore(model.bridge.subscribe, () => model.bridge.status);
   useEffect(() => tools.update(inputs));
   useEffect(() => () => tools.dispose(), [tools]);
 
@@ -225,7 +224,13 @@ export function LayerToolsPanel({ model, open, layer, onSay, onOpenEdit, tool }:
   const searching = tools.query.trim() !== '';
   let body;
   if (tools.error !== null) {
-    body = <Centre>{<span dir={PS.lineOf(tools.error)} style={{ color: cssColor(PT.textSecondary), fontSize: 13 }}>{tools.error}</span>}</Centre>;
+    body = (
+      <Centre>
+        <span dir={PS.lineOf(tools.error)} style={{ color: cssColor(PT.textSecondary), fontSize: 13 }}>
+          {tools.error}
+        </span>
+      </Centre>
+    );
   } else if (catalog === null) {
     body = (
       <Centre>
@@ -284,7 +289,7 @@ export function LayerToolsPanel({ model, open, layer, onSay, onOpenEdit, tool }:
   );
 }
 
-function Centre({ children }: { children: React.ReactNode }) {
+function Centre({ children }: { children: ReactNode }) {
   return <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16, textAlign: 'center' }}>{children}</div>;
 }
 
