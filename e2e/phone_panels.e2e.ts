@@ -15,7 +15,7 @@ const LANGUAGES = [
     'English',
     '',
     {
-      elements: 'Elements', layersTab: 'Layers', camera: 'Camera', text: 'Text', fx: 'FX', search: 'Search properties and effects', undo: 'Undo',
+      elements: 'Elements', backgroundsTab: 'Backgrounds', layersTab: 'Layers', addSvg: 'Add SVG files', camera: 'Camera', text: 'Text', fx: 'FX', search: 'Search properties and effects', undo: 'Undo',
       settings: 'Settings', render: 'Render settings', project: 'Project settings', back: 'Back', export: 'Export', blur: 'Motion blur', exportTitle: 'Export video',
     },
   ],
@@ -23,7 +23,7 @@ const LANGUAGES = [
     'Arabic',
     'lang=ar',
     {
-      elements: 'العناصر', layersTab: 'الطبقات', camera: 'كاميرا', text: 'نص', fx: 'المؤثرات', search: 'ابحث في الخصائص والمؤثرات', undo: 'تراجع',
+      elements: 'العناصر', backgroundsTab: 'الخلفيات', layersTab: 'الطبقات', addSvg: 'إضافة ملفات SVG', camera: 'كاميرا', text: 'نص', fx: 'المؤثرات', search: 'ابحث في الخصائص والمؤثرات', undo: 'تراجع',
       settings: 'الإعدادات', render: 'إعدادات العرض', project: 'إعدادات المشروع', back: 'رجوع', export: 'تصدير', blur: 'ضبابية الحركة', exportTitle: 'تصدير الفيديو',
     },
   ],
@@ -68,6 +68,15 @@ describe('the phone panels', () => {
     expect(await undo.isEnabled()).toBe(false);
     await edit.key(words.elements).tap();
     const panel = edit.panel('elements');
+    const tab = (label: string) => panel.getByTestId('sheet-tabs').getByRole('button', { name: named(label) });
+    // The SVG tab lists the pool's vector pictures and carries the add key.
+    await tab('SVG').tap();
+    await panel.getByRole('button', { name: 'Badge', exact: true }).waitFor();
+    await panel.getByRole('button', { name: named(words.addSvg) }).waitFor();
+    await panel.locator('[data-testid="pool-list-4"] [data-thumb]').first().waitFor();
+    await screenshot(page, `phone-panels-svg-${name}`);
+    await tab(words.backgroundsTab).tap();
+    expect(await panel.getByRole('button', { name: named(words.addSvg) }).count()).toBe(0);
     const pattern = panel.getByRole('button', { name: 'Pattern', exact: true });
     await pattern.waitFor();
     // The cards' pictures are the engine's pages, drawn into the card grid.
@@ -79,7 +88,7 @@ describe('the phone panels', () => {
     await expect.poll(() => undo.isEnabled()).toBe(true);
 
     await edit.key(words.elements).tap();
-    await panel.getByTestId('sheet-tabs').getByRole('button', { name: named(words.layersTab) }).tap();
+    await tab(words.layersTab).tap();
     const camera = panel.getByRole('button', { name: named(words.camera) });
     expect(await camera.getAttribute('aria-disabled')).toBe('true');
     // Dimmed and announced as disabled, it still takes a tap to say why.
