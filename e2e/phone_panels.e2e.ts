@@ -126,6 +126,18 @@ describe('the phone panels', () => {
     await closePage(page);
   });
 
+  it('shows the catalogue read again after a first answer a revision behind, never the stale one', async () => {
+    const page = await openEdit('scenario=catalog-stale');
+    const edit = editScreen(page);
+    await edit.key('Text').tap();
+    const fx = edit.key('FX');
+    await expect.poll(() => fx.getAttribute('aria-disabled')).toBe(null);
+    await fx.tap();
+    await edit.panel('catalog').getByRole('button', { name: 'Glow', exact: true }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it.each(LANGUAGES)('in %s: settings change the fidelity, the aspect and motion blur, and Export opens the export sheet', async (name, query, words: Words) => {
     const page = await openEdit(query);
     const edit = editScreen(page);
