@@ -405,3 +405,30 @@ describe('the notice line', () => {
     expect(s.state.notice).toBeNull();
   });
 });
+
+describe('replacing from the assets panel', () => {
+  it('opens the assets with no layer chosen, the replace panel for a slot tapped there, and the assets again after a fill', async () => {
+    const s = await screenOn(null);
+    s.state.replaceNavKey();
+    await idle(s.f);
+    expect(panelOf(s.state).panel).toBe('assets');
+    const shot = demoLayerId('Shape');
+    await s.state.replaceFromAssetsPanel(shot);
+    expect({ panel: s.state.panel, layer: s.state.panelLayer }).toEqual({ panel: 'replace', layer: shot });
+    const photo = s.f.session.document.content.sources.find((x) => x.name === 'Team photo')!.id;
+    await s.state.replacePick(photo);
+    await idle(s.f);
+    expect({ panel: s.state.panel, filled: s.f.session.document.content.slots.find((x) => x.layer === shot)!.source }).toEqual({ panel: 'assets', filled: photo });
+    expect(s.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('says why a fill was refused and stays on the replace panel', async () => {
+    const s = await screenOn(null);
+    const music = demoLayerId('Music');
+    await s.state.replaceFromAssetsPanel(music);
+    const photo = s.f.session.document.content.sources.find((x) => x.name === 'Team photo')!.id;
+    await s.state.replacePick(photo);
+    await idle(s.f);
+    expect({ panel: s.state.panel, notice: s.state.notice }).toEqual({ panel: 'replace', notice: '"Team photo" cannot fill the layer "Music"' });
+  });
+});

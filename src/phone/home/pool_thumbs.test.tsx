@@ -31,6 +31,11 @@ function scriptedDisplay(host = new HostDouble()) {
       pending.clear();
       await settle();
     },
+    async answer(imageId: number) {
+      pending.get(imageId)!.resolve(imageId + 1000);
+      pending.delete(imageId);
+      await settle();
+    },
     async rejectAll() {
       for (const p of pending.values()) p.reject(new PlatformError('no_texture'));
       pending.clear();
@@ -241,9 +246,13 @@ describe('tiles and pictures', () => {
   it('shows an id held by two pages from the first page whose texture is bound', async () => {
     const display = scriptedDisplay();
     installHostTransport(display.host);
-    const page = (n: number): PoolPageView => ({ page: BigInt(n), imageId: n, pixelWidth: 40, pixelHeight: 10, columns: 4, cellPixels: 10, keys: n === 1 ? ['a', 'b', 'c'] : ['c', 'd'] });
+    const page = (n: number): PoolPageView => ({ page: BigInt(n), imageId: n, pixelWidth: 40, pixelHeight: 10, columns: 4, cellPixels: 10, keys: n === 1 ? ['c', 'a', 'b'] : ['c', 'd'] });
     const thumbs = PoolThumbs.over((_px, n) => page(n + 1), () => undefined, TavoDisplay.instance, NO_TEXTURES);
     thumbs.want(['a', 'b', 'c', 'd'], 1, 10);
+    await display.answer(2);
+    // Page 1 is unbound: "c" shows from page 2, and there is no first tile, though page 2 holds "c" too.
+    expect([placed(thumbs.tile('c')).texture, thumbs.tile('a'), thumbs.first]).toEqual(['1002', null, null]);
+    cleanup();
     await display.answerAll();
     expect(placed(thumbs.tile('c')).texture).toBe('1001');
   });

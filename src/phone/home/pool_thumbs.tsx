@@ -243,8 +243,10 @@ export class PoolThumbs extends ChangeNotifier {
 
   /** The tile of the first key of the first page; none without one. */
   get first(): ReactNode | null {
-    const key = this.pages[0]?.view.keys[0];
-    return key === undefined ? null : this.tile(key);
+    const page = this.pages[0];
+    const key = page?.view.keys[0];
+    // While the first page is unbound there is no first tile, even where a later page holds its key.
+    return key === undefined || page!.textureId === null ? null : this.tile(key);
   }
 
   /** Closes every page and releases every texture; afterwards the service does nothing. */
