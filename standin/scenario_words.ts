@@ -51,6 +51,8 @@ export const SCENARIO_WORDS = {
   'studio-projects-fail': 'listing the studio projects fails, with its failure text',
   'studio-write-fail': 'every studio project change fails, with its failure text',
   'studio-library-fail': 'reading the studio library fails, with its failure text',
+  'no-camera': 'the engine does not list the camera layer among its capabilities',
+  'catalog-stale': "the first catalogue of a layer's additions answers the revision before the document's",
   'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
 } as const;
 
