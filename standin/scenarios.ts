@@ -56,6 +56,15 @@ function browserDecoder(): MediaDecoder {
 }
 
 /**
+ * Calls `write` once the page is idle, which is after its first screen: the
+ * demo projects are shown from memory and written to the browser's files then.
+ */
+function afterFirstScreen(write: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
+  else setTimeout(write, 500);
+}
+
+/**
  * The stand-in of a browser page: its projects kept in the origin's private
  * file system, shared with the page's other windows, unless the page asks for
  * a scenario or a demo size. Without that file system the projects stay in
@@ -75,7 +84,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   };
   let shelf: ProjectShelf;
   try {
-    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }));
+    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }), { writeSeedsLater: afterFirstScreen });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
@@ -88,6 +97,11 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   } else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
   const standin = createStandin(query, clock, { shelf, locks, decoder });
   session = standin.session;
+  shelf.seeding.catch((error: unknown) => {
+    const reason = error instanceof Error ? error.message : String(error);
+    debugLine(`stand-in: the demo projects could not be written to the browser's files (${reason})`);
+    standin.session.document.addNotice('projects_not_kept', 'This browser could not keep the demo projects: they last only until the page closes');
+  });
   return standin;
 }
 
