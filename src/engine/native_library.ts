@@ -178,15 +178,16 @@ export function bindingClass<B>(functions: Readonly<Record<string, FunctionSigna
       return fn(...args);
     }
   }
+  // The members sit on a plain object below the class's prototype: written one by one onto the prototype itself,
+  // each costs Chromium a reshaping of it, hundreds of them a good part of the page's start.
+  const members: Record<string, (this: Binding, ...args: NativeValue[]) => NativeValue> = {};
+  const skip = new Set(skipped);
   for (const name of Object.keys(functions)) {
-    if (skipped.includes(name)) continue;
-    Object.defineProperty(Binding.prototype, name, {
-      value(this: Binding, ...args: NativeValue[]) {
-        return this.call(name, args);
-      },
-      writable: true,
-      configurable: true,
-    });
+    if (skip.has(name)) continue;
+    members[name] = function (this: Binding, ...args: NativeValue[]) {
+      return this.call(name, args);
+    };
   }
+  Object.setPrototypeOf(Binding.prototype, members);
   return Binding as unknown as new (library: NativeLibrary) => B;
 }
