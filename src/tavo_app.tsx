@@ -54,8 +54,8 @@ const shorterSide = () => Math.min(window.innerWidth, window.innerHeight);
 /**
  * Starts fetching the screen the window's size shows first (the phone home
  * with its account gate, or the launcher), so that it can arrive while the
- * engine starts. Never fails: a
- * chunk that cannot load fails where it is shown, inside its front end.
+ * engine starts. Never fails: a chunk that cannot load fails where it is
+ * shown, inside its front end.
  */
 export function preloadFirstScreen(): Promise<void> {
   const screens = shorterSide() < PHONE_BREAKPOINT ? [AccountGate, PhoneHomeTabs] : [LauncherScreen];

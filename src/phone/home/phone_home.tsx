@@ -385,11 +385,17 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     if (!connected) loaded.current = false;
   }, [bridge, connected, refresh]);
 
+  // Once the first projects are shown, when the page is next idle.
   const listed = library !== null;
   useEffect(() => {
     if (!listed) return;
-    void projectDialogs().catch(() => undefined);
-    void packageFiles().catch(() => undefined);
+    const fetch = () => {
+      void projectDialogs().catch(() => undefined);
+      void packageFiles().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback !== 'function') return fetch();
+    const idle = requestIdleCallback(fetch, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   }, [listed]);
 
   const act = async (action: () => Promise<string | null>): Promise<boolean> => {
