@@ -55,13 +55,19 @@ function browserDecoder(): MediaDecoder {
   };
 }
 
+/** How long after the stand-in starts the demo projects of a first start wait to be written: past the first screen. */
+const SEEDS_WRITTEN_AFTER_MS = 1000;
+
 /**
- * Calls `write` once the page is idle, which is after its first screen: the
- * demo projects are shown from memory and written to the browser's files then.
+ * Calls `write` once the first screen is up and the page is idle: the demo
+ * projects are shown from memory and written to the browser's files then.
+ * Idle alone comes too soon, in the waits of the start itself.
  */
 function afterFirstScreen(write: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
-  else setTimeout(write, 500);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
+    else write();
+  }, SEEDS_WRITTEN_AFTER_MS);
 }
 
 /**

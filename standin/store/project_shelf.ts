@@ -110,6 +110,8 @@ export class ProjectShelf {
    */
   static async load(store: FileStore, seeds: () => ShelfSeeds | Promise<ShelfSeeds>, { writeSeedsLater }: { writeSeedsLater?: (write: () => void) => void } = {}): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
+    // The store's free space is asked for beside the reads, not after them.
+    let free = store.freeBytes().catch(() => null);
     if ((await store.read(MARKER)) === null) {
       shelf.takeSeeds(await seeds());
       let start!: () => void;
@@ -122,6 +124,7 @@ export class ProjectShelf {
       if (writeSeedsLater === undefined) {
         shelf.startSeeding();
         await shelf.seeding;
+        free = store.freeBytes().catch(() => null);
       } else {
         // Whoever waits for the seeds elsewhere hears of a failure; the shelf's own writes go on regardless.
         shelf.seeding.catch(() => undefined);
@@ -130,7 +133,7 @@ export class ProjectShelf {
     } else {
       await shelf.readAll();
     }
-    shelf.free = await store.freeBytes().catch(() => null);
+    shelf.free = await free;
     return shelf;
   }
 
@@ -141,6 +144,7 @@ export class ProjectShelf {
     const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
     await Promise.all([...projects, ...damaged, this.writeRecent()]);
     await this.store.write(MARKER, json({ format: 1 }));
+    this.refreshFree();
   }
 
   /** Starts the seeds' writes if they still wait, and answers when they are down; a failed seeding is left to those who wait on `seeding`. */
