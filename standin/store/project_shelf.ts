@@ -139,6 +139,8 @@ export class ProjectShelf {
 
   /** The seeds' first writes: the projects and the recent list go down together; the marker only after both, so that a start cut short seeds again. */
   private async writeSeeds(): Promise<void> {
+    // Another window of the page may have started since and written them already: its files are the ones kept.
+    if ((await this.store.read(MARKER)) !== null) return;
     // The shelf's own writes wait for these, so each goes first in its project's folder.
     const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored)));
     const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));

@@ -308,6 +308,18 @@ describe('the first start', () => {
     expect({ file: decodeProjectFile((await sooner.read(DEMO_FILE))!).name, marker: (await sooner.read('tavimo.json')) !== null }).toEqual({ file: 'Renamed teaser', marker: true });
   });
 
+  it('with its writes put off, leaves the files of another window that seeded the store first as they are', async () => {
+    const store = new MemoryStore();
+    const later = { writeSeedsLater: () => undefined };
+    const [one, two] = [await ProjectShelf.load(store, () => demoSeeds({ demoMedia: DEMO_MEDIA }), later), await ProjectShelf.load(store, () => demoSeeds({ demoMedia: DEMO_MEDIA }), later)];
+    const entry = one.desk.get('/projects/Launch teaser')!;
+    if (entry.kind !== 'project') throw new Error('the demo is a project');
+    await one.write(entry.project, one.encode(entry.project, entry.project.content, 'Saved teaser'));
+    const writes = store.writes.length;
+    await two.saveRecent();
+    expect({ file: decodeProjectFile((await store.read(DEMO_FILE))!).name, written: store.writes.slice(writes) }).toEqual({ file: 'Saved teaser', written: ['recent.json'] });
+  });
+
   it('with its writes put off, tells of a seeding that failed on `seeding` and still writes a later save', async () => {
     const store = new MemoryStore();
     store.writeFault = (path) => (path === 'recent.json' ? { error: quota() } : null);
