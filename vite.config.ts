@@ -98,17 +98,24 @@ function preloadStartChunks(): Plugin {
   };
 }
 
-/** The modules the app's entry imports itself, and those it loads at start beside them: found at the end of each build. */
+/** The modules the app's entry imports itself, those it loads at start beside them, and the engine's: found at the end of each build. */
 const entryModules = new Set<string>();
 const startModules = new Set<string>();
+const engineModules = new Set<string>();
+
+/** Whether the entry's dynamic import of `id` is of the engine: the stand-in (but its asset store, which the first screen draws from) and the host over it. */
+const isEngineRoot = (root: string, id: string) => (id.startsWith(join(root, 'standin') + '/') || id.startsWith(join(root, 'host') + '/')) && id !== join(root, 'standin', 'assets.ts');
 
 /**
  * Finds the modules that the entry's start-up imports reach (its dynamic
  * imports but the galleries, and all they import in turn), leaving out what
  * the entry imports itself (React). Each set goes into one chunk: the page
- * fetches two files where it fetched dozens, which over a handful of
+ * fetches a few files where it fetched dozens, which over a handful of
  * connections cost it more than their bytes. React's chunk is taken first, so
  * that the start chunk, which takes what its modules import, leaves it out.
+ * The engine's modules that the application does not import itself go into a
+ * chunk of their own, fetched beside the start chunk and run after it, while
+ * the first screen is being laid out.
  */
 function gatherStartModules(): Plugin {
   let root = '';
@@ -121,6 +128,7 @@ function gatherStartModules(): Plugin {
     buildEnd() {
       entryModules.clear();
       startModules.clear();
+      engineModules.clear();
       const entry = this.getModuleInfo(join(root, 'src', 'main.tsx'));
       if (entry === null) return;
       const closure = (roots: readonly string[], into: Set<string>) => {
@@ -135,13 +143,19 @@ function gatherStartModules(): Plugin {
       };
       const entryOwn = closure([entry.id], new Set());
       const galleries = join(root, 'src', 'gallery') + '/';
+      const dynamic = entry.dynamicallyImportedIds.filter((id) => !id.startsWith(galleries));
       const started = closure(
-        entry.dynamicallyImportedIds.filter((id) => !id.startsWith(galleries)),
+        dynamic.filter((id) => !isEngineRoot(root, id)),
+        new Set(),
+      );
+      const engine = closure(
+        dynamic.filter((id) => isEngineRoot(root, id)),
         new Set(),
       );
       // Style sheets stay with the entry: the React-only page of a bench build shares React's chunk and must not take them.
       for (const id of entryOwn) if (id !== entry.id && !/\.css($|\?)/.test(id)) entryModules.add(id);
       for (const id of started) if (!entryOwn.has(id)) startModules.add(id);
+      for (const id of engine) if (!entryOwn.has(id) && !started.has(id)) engineModules.add(id);
     },
   };
 }
@@ -159,6 +173,7 @@ export default defineConfig({
           groups: [
             { name: 'react', test: (id: string) => entryModules.has(id), priority: 1 },
             { name: 'start', test: (id: string) => startModules.has(id) },
+            { name: 'engine', test: (id: string) => engineModules.has(id) },
           ],
         },
       },

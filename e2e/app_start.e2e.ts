@@ -59,7 +59,8 @@ describe('engine connection', () => {
   it('shows the connected engine and its version', async () => {
     const page = await openPage(DESKTOP);
     const status = launcher(page).status;
-    await status.getByText(/^engine /).waitFor();
+    // The engine loads beside the launcher, which tells that it is connecting until it is in.
+    await page.locator('[data-connection="connected"]').waitFor();
     expect(await status.textContent()).toBe('engine 0.9.0-standin');
     await screenshot(page, 'launcher-desktop');
     expect(pageErrors(page)).toEqual([]);

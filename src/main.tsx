@@ -30,47 +30,51 @@ const query = new URLSearchParams(search);
 // `lang=ar` starts the app in Arabic; the galleries read it themselves.
 if (!query.has('gallery') && query.get('lang') === 'ar') appLanguage.value = 'ar';
 
-// Two starts overlap with the loading of the rest: the stand-in reads the kept
-// projects as soon as its own chunks are in, and the first screen's chunk is
-// fetched as soon as the application's is.
+// The engine, the stand-in with the host over it, loads in a chunk of its own
+// beside the first screen's: the bridge stays connecting until it is in, so the
+// first screen is laid out while the stand-in reads the kept projects. The
+// first screen's chunk is fetched as soon as the application's is.
 const application = import('./tavo_app');
 const firstScreen = query.has('gallery') ? null : application.then((app) => app.preloadFirstScreen());
-const starting = Promise.all([import('../standin/scenarios'), import('../standin/clock')]).then(([{ createBrowserStandin }, { BrowserClock }]) => createBrowserStandin(search, new BrowserClock()));
-
-const [standin, { createBrowserHost }, { createStandinAssets, STANDIN_LOGO_PATHS }, { selectedNumber }, { PictureFilesScope }, { installHostTransport }, { DisplayFrames }, { TavoDisplay }, { TavoApp }] =
-  await Promise.all([
-    starting,
-    import('../host'),
-    import('../standin/assets'),
-    import('../standin/gallery_probes'),
-    import('./foundation/picture_files'),
-    import('./platform/host_transport'),
-    import('./surface/display_frames'),
-    import('./surface/tavo_display'),
-    application,
-    firstScreen,
-  ]);
-
-const host = createBrowserHost({
-  files: standin.session.files,
-  images: standin.engine.images,
-  viewportImage: standin.session.viewport.imageId,
-  projects: {
-    folders: () => [...standin.session.document.projects.keys()],
-    link: (path, folder) => standin.session.linkFolder(path, folder),
-    refuse: (path) => standin.session.refuseFolder(path),
+const engine = Promise.all([import('../standin/scenarios'), import('../standin/clock'), import('../host'), import('./platform/host_transport'), import('../standin/gallery_probes')]).then(
+  async ([{ createBrowserStandin }, { BrowserClock }, { createBrowserHost }, { installHostTransport }, { selectedNumber }]) => {
+    const standin = await createBrowserStandin(search, new BrowserClock());
+    const host = createBrowserHost({
+      files: standin.session.files,
+      images: standin.engine.images,
+      viewportImage: standin.session.viewport.imageId,
+      projects: {
+        folders: () => [...standin.session.document.projects.keys()],
+        link: (path, folder) => standin.session.linkFolder(path, folder),
+        refuse: (path) => standin.session.refuseFolder(path),
+      },
+      credential: () => standin.session.credentials.mint(),
+      query,
+    });
+    installHostTransport(host.transport, standin.loader);
+    // The end-to-end tests read the stand-in's ledger and its open files; only a URL that asks for it exposes them.
+    if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()] });
+    return { standin, host, selectedNumber };
   },
-  credential: () => standin.session.credentials.mint(),
-  query,
-});
-installHostTransport(host.transport, standin.loader);
-// The end-to-end tests read the stand-in's ledger and its open files; only a URL that asks for it exposes them.
-if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()] });
+);
+// A gallery starts with its engine in.
+const galleryEngine = query.has('gallery') ? await engine : null;
+
+const [{ createStandinAssets, STANDIN_LOGO_PATHS }, { PictureFilesScope }, { DisplayFrames }, { TavoDisplay }, { lateTextures }, { TavoApp }] = await Promise.all([
+  import('../standin/assets'),
+  import('./foundation/picture_files'),
+  import('./surface/display_frames'),
+  import('./surface/tavo_display'),
+  import('./surface/display_channel'),
+  application,
+  firstScreen,
+]);
+
 const frames = new DisplayFrames();
 const platform: BridgePlatform = {
-  loader: standin.loader,
+  loader: galleryEngine?.standin.loader ?? engine.then(({ standin }) => standin.loader),
   display: () => TavoDisplay.instance,
-  textures: host.textures,
+  textures: galleryEngine?.host.textures ?? lateTextures(engine.then(({ host }) => host.textures)),
   onNextFrame: frames.onNextFrame,
   afterNextFrame: frames.afterNextFrame,
   requestFrame: frames.requestFrame,
@@ -83,7 +87,7 @@ const pictures = createStandinAssets();
 const GlyphGallery = lazy(() => import('./gallery/glyph_gallery'));
 const ControlsGallery = lazy(() => import('./gallery/controls_gallery'));
 const EngineToolsGallery = lazy(() => import('./gallery/engine_tools_gallery'));
-const probes = { engineValue: (path: string) => selectedNumber(standin, path) };
+const probes = { engineValue: (path: string) => galleryEngine!.selectedNumber(galleryEngine!.standin, path) };
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

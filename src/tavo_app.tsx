@@ -12,7 +12,6 @@ import { EngineScope, useEngineBridge } from './engine/engine_scope';
 import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
 import { failureText } from './engine/tool_outcome';
 import { hasOpenProject } from './engine/transport_pull';
-import { AccountGate } from './phone/account/account_gate';
 import { DialogHost, useDialogs } from './shell/dialogs/dialog_host';
 import { appLanguage } from './theme/app_language';
 import { themeStyle } from './theme/app_theme';
@@ -21,6 +20,7 @@ import { themeStyle } from './theme/app_theme';
 const AppShell = chunkComponent(() => import('./shell/frame/app_shell').then((m) => m.AppShell));
 const LauncherScreen = chunkComponent(() => import('./shell/frame/launcher_screen').then((m) => m.LauncherScreen));
 const PhoneHomeTabs = chunkComponent(() => import('./phone/home/phone_home_tabs').then((m) => m.PhoneHomeTabs));
+const AccountGate = chunkComponent(() => import('./phone/account/account_gate').then((m) => m.AccountGate));
 const leaveDialogs = () => import('./shell/dialogs/leave_project_dialog');
 
 /** Below this shorter side, in CSS pixels, the phone front end shows. */
@@ -52,12 +52,17 @@ function subscribeToResize(onChange: () => void): () => void {
 const shorterSide = () => Math.min(window.innerWidth, window.innerHeight);
 
 /**
- * Starts fetching the screen the window's size shows first (the phone home or
- * the launcher), so that it can arrive while the engine starts. Never fails: a
- * chunk that cannot load fails where it is shown, inside its front end.
+ * Starts fetching the screen the window's size shows first (the phone home
+ * with its account gate, or the launcher), so that it can arrive while the
+ * engine starts. Never fails: a chunk that cannot load fails where it is
+ * shown, inside its front end.
  */
 export function preloadFirstScreen(): Promise<void> {
-  return (shorterSide() < PHONE_BREAKPOINT ? PhoneHomeTabs : LauncherScreen).preload().catch(() => undefined);
+  const screens = shorterSide() < PHONE_BREAKPOINT ? [AccountGate, PhoneHomeTabs] : [LauncherScreen];
+  return Promise.all(screens.map((screen) => screen.preload())).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Stands for a front end whose views threw, until the page is loaded again. */
@@ -86,11 +91,13 @@ export function ShellChooser() {
   // Keyed, so that the front end taking over starts with a boundary of its own.
   return isPhone ? (
     <FrontEndBoundary key="phone">
-      <AccountGate>
-        <Suspense fallback={<div className="app-page" />}>
-          <PhoneHomeTabs />
-        </Suspense>
-      </AccountGate>
+      <Suspense fallback={<div className="app-page" />}>
+        <AccountGate>
+          <Suspense fallback={<div className="app-page" />}>
+            <PhoneHomeTabs />
+          </Suspense>
+        </AccountGate>
+      </Suspense>
     </FrontEndBoundary>
   ) : (
     <FrontEndBoundary key="desktop">

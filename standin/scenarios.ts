@@ -55,6 +55,21 @@ function browserDecoder(): MediaDecoder {
   };
 }
 
+/** How long after the stand-in starts the demo projects of a first start wait to be written: past the first screen. */
+const SEEDS_WRITTEN_AFTER_MS = 1000;
+
+/**
+ * Calls `write` once the first screen is up and the page is idle: the demo
+ * projects are shown from memory and written to the browser's files then.
+ * Idle alone comes too soon, in the waits of the start itself.
+ */
+function afterFirstScreen(write: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 2000 });
+    else write();
+  }, SEEDS_WRITTEN_AFTER_MS);
+}
+
 /**
  * The stand-in of a browser page: its projects kept in the origin's private
  * file system, shared with the page's other windows, unless the page asks for
@@ -75,7 +90,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   };
   let shelf: ProjectShelf;
   try {
-    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }));
+    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }), { writeSeedsLater: afterFirstScreen });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
@@ -88,6 +103,11 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   } else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
   const standin = createStandin(query, clock, { shelf, locks, decoder });
   session = standin.session;
+  shelf.seeding.catch((error: unknown) => {
+    const reason = error instanceof Error ? error.message : String(error);
+    debugLine(`stand-in: the demo projects could not be written to the browser's files (${reason})`);
+    standin.session.document.addNotice('projects_not_kept', 'This browser could not keep the demo projects: they last only until the page closes');
+  });
   return standin;
 }
 

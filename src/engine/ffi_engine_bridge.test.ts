@@ -1,6 +1,9 @@
 import { bridgeFixture } from '../../standin/testing';
 import { DEMO_FOLDER } from '../../standin/session_model';
 import { EngineRefusal, failureText, ToolOutcome } from './tool_outcome';
+import { FfiEngineBridge } from './ffi_engine_bridge';
+import type { NativeLoader } from './native_library';
+import { settle } from '../../standin/testing';
 
 function connected(query = '') {
   const fixture = bridgeFixture(query);
@@ -57,6 +60,44 @@ describe('a dispatched request', () => {
     expect(bridge.lastError).toBe('no project is open');
     expect(engine.journal.map((e) => e.fn).slice(-4)).toEqual(['tavo_engine_play', 'tavo_transport_result_free', 'tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free']);
     expect(engine.diagnostics).toContain('TAVOUI play() dispatched');
+  });
+});
+
+describe('an engine still loading', () => {
+  /** A bridge over the fixture's stand-in whose loader comes when `arrive` is called. */
+  function loading() {
+    const fixture = bridgeFixture();
+    let arrive!: (loader: NativeLoader) => void;
+    let fail!: (error: Error) => void;
+    const loader = new Promise<NativeLoader>((resolve, reject) => ((arrive = resolve), (fail = reject)));
+    const bridge = new FfiEngineBridge({ ...fixture.bridge.platform, loader });
+    const statuses: string[] = [];
+    // The connection's steps; a connected bridge tells each read of its revision too.
+    bridge.statusStream.listen((status) => {
+      if (statuses.at(-1) !== status.connection.name) statuses.push(status.connection.name);
+    });
+    return { bridge, statuses, arrive: () => arrive(fixture.loader), fail };
+  }
+
+  it('stays connecting and refuses requests until the load is in, then connects and reads', async () => {
+    const { bridge, statuses, arrive } = loading();
+    bridge.connect();
+    expect(await bridge.projectOpen(DEMO_FOLDER)).toBe('engine disconnected');
+    expect({ connection: bridge.status.connection.name, statuses }).toEqual({ connection: 'connecting', statuses: ['connecting'] });
+    arrive();
+    await settle();
+    expect({ connection: bridge.status.connection.name, statuses: [...statuses] }).toEqual({ connection: 'connected', statuses: ['connecting', 'connected'] });
+    expect(await bridge.projectOpen(DEMO_FOLDER)).toBeNull();
+  });
+
+  it('is faulted with the reason when the load fails, and a second connect changes nothing', async () => {
+    const { bridge, statuses, fail } = loading();
+    bridge.connect();
+    fail(new Error('the chunk could not be fetched'));
+    await settle();
+    bridge.connect();
+    await settle();
+    expect({ statuses, detail: bridge.status.detail }).toEqual({ statuses: ['connecting', 'faulted'], detail: 'the engine could not be loaded: the chunk could not be fetched' });
   });
 });
 

@@ -34,7 +34,8 @@ import { TransportPull } from './transport_pull';
 
 /** What the bridge needs of the platform, passed in by the start-up wiring. */
 export interface BridgePlatform extends FrameTimingSource {
-  readonly loader: NativeLoader;
+  /** The engine library's loader, or its load under way: the bridge stays connecting until it is in. */
+  readonly loader: NativeLoader | Promise<NativeLoader>;
   /** The native display: its one instance, made on first use. */
   readonly display: () => TavoDisplay;
   /** The textures the host keeps, which texture views draw. */
@@ -90,12 +91,25 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
     return this.pull.ruler;
   }
 
-  /** Connects once; waits for nothing. A failed connection stays as it is for the life of the app. */
+  /**
+   * Connects once: at once with a loader at hand, else once the engine's load
+   * is in, connecting until then. A failed connection or load stays as it is
+   * for the life of the app.
+   */
   connect(): void {
     if (this.connected) return;
     this.connected = true;
     this.emit(new EngineStatus(EngineConnection.connecting));
-    const outcome = connectEngine(this.platform.loader);
+    const loader = this.platform.loader;
+    if (!(loader instanceof Promise)) return this.open(loader);
+    loader.then(
+      (loaded) => this.open(loaded),
+      (error: unknown) => this.emit(new EngineStatus(EngineConnection.faulted, `the engine could not be loaded: ${error instanceof Error ? error.message : String(error)}`)),
+    );
+  }
+
+  private open(loader: NativeLoader): void {
+    const outcome = connectEngine(loader);
     if (outcome.kind !== 'connected') {
       this.emit(new EngineStatus(outcome.kind === 'faulted' ? EngineConnection.faulted : EngineConnection.disconnected, outcome.detail));
       return;

@@ -1,4 +1,4 @@
-import { decodeUtf8, EngineRecordError } from './native_library';
+import { decodeUtf8, EngineRecordError, readFunctionTable, readRecordTable } from './native_library';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -21,5 +21,23 @@ describe('decodeUtf8', () => {
     ['an overlong slash', [0xc0, 0xaf]],
   ])('rejects %s, naming the member', (_name, bytes) => {
     expect(() => decodeUtf8(new Uint8Array(bytes), 'Record.member')).toThrow(new EngineRecordError('Record.member: the text is not well-formed UTF-8'));
+  });
+});
+
+describe('the binding tables', () => {
+  const functions = readFunctionTable('tavo_engine_create ptr\ntavo_engine_name text engine:ptr');
+  const records = readRecordTable('TavoSize 8 4 width:0:u32 height:4:u32\nTavoArea=TavoSize');
+
+  it('list their entries in order, read each when asked, and a second name shares its layout', () => {
+    expect({ names: Object.keys(functions), name: functions.tavo_engine_name, size: records.TavoSize!.fields.height, shared: records.TavoArea === records.TavoSize }).toEqual({
+      names: ['tavo_engine_create', 'tavo_engine_name'],
+      name: { ret: 'text', params: [{ name: 'engine', type: 'ptr' }] },
+      size: { offset: 4, kind: 'scalar', type: 'u32' },
+      shared: true,
+    });
+  });
+
+  it.each(['toString', 'constructor', 'hasOwnProperty', '__proto__'])('hold no entry named %s', (name) => {
+    expect({ function: name in functions, record: name in records }).toEqual({ function: false, record: false });
   });
 });

@@ -123,7 +123,9 @@ function readField(code: string): FieldLayout {
  * plain value when first read costs Chromium far more than reading the line.
  */
 function lazyTable<V>(table: string, keyOf: (line: string) => string, read: (line: string, entries: Record<string, V>) => V): Record<string, V> {
-  const entries: Record<string, V> = {};
+  // Without a prototype the object takes its hundreds of entries as a plain table, not shape by shape: a start costs
+  // Chromium a third of the time, and no name of Object's own is taken for an entry.
+  const entries: Record<string, V> = Object.create(null);
   for (const line of table.split('\n')) {
     let value: V | undefined;
     Object.defineProperty(entries, keyOf(line), { get: () => (value ??= read(line, entries)), enumerable: true });
@@ -179,15 +181,16 @@ export function bindingClass<B>(functions: Readonly<Record<string, FunctionSigna
       return fn(...args);
     }
   }
+  // The members sit on a plain object below the class's prototype: written one by one onto the prototype itself,
+  // each costs Chromium a reshaping of it, hundreds of them a good part of the page's start.
+  const members: Record<string, (this: Binding, ...args: NativeValue[]) => NativeValue> = {};
+  const skip = new Set(skipped);
   for (const name of Object.keys(functions)) {
-    if (skipped.includes(name)) continue;
-    Object.defineProperty(Binding.prototype, name, {
-      value(this: Binding, ...args: NativeValue[]) {
-        return this.call(name, args);
-      },
-      writable: true,
-      configurable: true,
-    });
+    if (skip.has(name)) continue;
+    members[name] = function (this: Binding, ...args: NativeValue[]) {
+      return this.call(name, args);
+    };
   }
+  Object.setPrototypeOf(Binding.prototype, members);
   return Binding as unknown as new (library: NativeLibrary) => B;
 }

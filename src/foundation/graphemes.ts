@@ -1,20 +1,42 @@
 // User-perceived characters (grapheme clusters): an emoji of several code points,
-// or a letter with its combining marks, is one.
+// or a letter with its combining marks, is one. The segmenter is made when first
+// needed (making one costs a phone's start several milliseconds), and text of
+// ASCII alone is split without it: between two ASCII characters there is always
+// a break, but inside CR LF.
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+let made: Intl.Segmenter | null = null;
+const segmenter = () => (made ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }));
+
+const isAscii = (text: string) => /^[\x00-\x7f]*$/.test(text);
+
+/** The ASCII text's clusters: each character alone, CR LF together. */
+function asciiClusters(text: string): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '\r' && text[i + 1] === '\n') {
+      out.push('\r\n');
+      i++;
+    } else out.push(text[i]!);
+  }
+  return out;
+}
 
 export function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
+  if (isAscii(text)) return asciiClusters(text);
+  return Array.from(segmenter().segment(text), (s) => s.segment);
 }
 
 export function graphemeCount(text: string): number {
+  if (isAscii(text)) return asciiClusters(text).length;
   let n = 0;
-  for (const _ of segmenter.segment(text)) n++;
+  for (const _ of segmenter().segment(text)) n++;
   return n;
 }
 
 /** The first grapheme cluster, or "" for the empty text. */
 export function firstGrapheme(text: string): string {
-  for (const s of segmenter.segment(text)) return s.segment;
+  // An ASCII character followed by another, or by nothing, is a cluster of its own, but CR before LF.
+  if (text.length > 0 && isAscii(text.slice(0, 2))) return text.startsWith('\r\n') ? '\r\n' : text[0]!;
+  for (const s of segmenter().segment(text)) return s.segment;
   return '';
 }

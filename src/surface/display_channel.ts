@@ -44,3 +44,38 @@ export interface TextureRegistry {
 }
 
 export const NO_TEXTURES: TextureRegistry = { entry: () => null, subscribe: () => () => undefined };
+
+/**
+ * The registry `coming` answers, once it is in; until then it holds no
+ * texture. Listeners that subscribed before it came are moved over to it and
+ * told once, as the textures it holds have come.
+ */
+export function lateTextures(coming: Promise<TextureRegistry>): TextureRegistry {
+  let registry: TextureRegistry | null = null;
+  const waiting = new Set<() => void>();
+  const moved = new Map<() => void, () => void>();
+  void coming.then(
+    (arrived) => {
+      registry = arrived;
+      for (const listener of waiting) moved.set(listener, arrived.subscribe(listener));
+      const told = [...waiting];
+      waiting.clear();
+      for (const listener of told) listener();
+    },
+    () => undefined,
+  );
+  return {
+    entry: (textureId) => registry?.entry(textureId) ?? null,
+    subscribe(listener) {
+      if (registry !== null) return registry.subscribe(listener);
+      // One entry per subscription, so that the same listener twice is let go twice.
+      const entry = () => listener();
+      waiting.add(entry);
+      return () => {
+        waiting.delete(entry);
+        moved.get(entry)?.();
+        moved.delete(entry);
+      };
+    },
+  };
+}

@@ -444,13 +444,21 @@ function opOf(draw: Draw): GlyphOp {
   return op;
 }
 
-/** The 144 glyphs by name, in catalogue order; compare them by identity. */
+/**
+ * The 144 glyphs by name, in catalogue order; compare them by identity. Each
+ * glyph's path data is written when it is first asked for, then kept: a start
+ * writes only that of the glyphs its first screen shows.
+ */
 export const TavoIcons: { readonly [N in GlyphName]: TavoIconData } = Object.freeze(
-  Object.fromEntries(
-    (Object.keys(GLYPH_WIDTHS) as GlyphName[]).map((name) => [
-      name,
-      Object.freeze({ name, width: GLYPH_WIDTHS[name], ops: Object.freeze(DRAWINGS[name].map(opOf)) }),
-    ]),
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      (Object.keys(GLYPH_WIDTHS) as GlyphName[]).map((name) => {
+        let icon: TavoIconData | undefined;
+        const made = () => (icon ??= Object.freeze({ name, width: GLYPH_WIDTHS[name], ops: Object.freeze(DRAWINGS[name].map(opOf)) }));
+        return [name, { get: made, enumerable: true }];
+      }),
+    ),
   ) as { [N in GlyphName]: TavoIconData },
 );
 

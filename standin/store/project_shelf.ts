@@ -87,6 +87,10 @@ export class ProjectShelf {
   private readonly places = new Map<StandinProject, Place>();
   /** Desktop paths whose folder is a real one a person chose, by path: its store. */
   private readonly links = new Map<string, FileStore>();
+  /** The first start's writes of the seeds: settled at once on a later start. */
+  seeding: Promise<void> = Promise.resolve();
+  private startSeeding: (() => void) | null = null;
+  private recentWriting: Promise<void> = Promise.resolve();
 
   private constructor(readonly store: FileStore) {}
 
@@ -97,21 +101,58 @@ export class ProjectShelf {
     return shelf;
   }
 
-  /** Reads every project of the store; on its first start the seeds are made and written into it first. */
-  static async load(store: FileStore, seeds: () => ShelfSeeds | Promise<ShelfSeeds>): Promise<ProjectShelf> {
+  /**
+   * Reads every project of the store; on its first start the seeds are made
+   * and written into it first. With `writeSeedsLater` the shelf answers once
+   * the seeds are made, and their writes wait until it calls back (the page's
+   * first screen needs the projects, not their files), or until a write of the
+   * shelf's own needs them down first; `seeding` settles when they are.
+   */
+  static async load(store: FileStore, seeds: () => ShelfSeeds | Promise<ShelfSeeds>, { writeSeedsLater }: { writeSeedsLater?: (write: () => void) => void } = {}): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
+    // The store's free space is asked for beside the reads, not after them.
+    let free = store.freeBytes().catch(() => null);
     if ((await store.read(MARKER)) === null) {
       shelf.takeSeeds(await seeds());
-      // The projects and the recent list go down together; the marker only after both, so that a start cut short seeds again.
-      const projects = [...shelf.places.keys()].map((project) => shelf.write(project, shelf.encode(project)));
-      const damaged = shelf.library.flatMap((e) => (e.kind === 'unreadable' ? [store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
-      await Promise.all([...projects, ...damaged, shelf.saveRecent()]);
-      await store.write(MARKER, json({ format: 1 }));
+      let start!: () => void;
+      const started = new Promise<void>((resolve) => (start = resolve));
+      shelf.startSeeding = () => {
+        shelf.startSeeding = null;
+        start();
+      };
+      shelf.seeding = started.then(() => shelf.writeSeeds());
+      if (writeSeedsLater === undefined) {
+        shelf.startSeeding();
+        await shelf.seeding;
+        free = store.freeBytes().catch(() => null);
+      } else {
+        // Whoever waits for the seeds elsewhere hears of a failure; the shelf's own writes go on regardless.
+        shelf.seeding.catch(() => undefined);
+        writeSeedsLater(() => shelf.startSeeding?.());
+      }
     } else {
       await shelf.readAll();
     }
-    shelf.free = await store.freeBytes().catch(() => null);
+    shelf.free = await free;
     return shelf;
+  }
+
+  /** The seeds' first writes: the projects and the recent list go down together; the marker only after both, so that a start cut short seeds again. */
+  private async writeSeeds(): Promise<void> {
+    // Another window of the page may have started since and written them already: its files are the ones kept.
+    if ((await this.store.read(MARKER)) !== null) return;
+    // The shelf's own writes wait for these, so each goes first in its project's folder.
+    const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored)));
+    const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
+    await Promise.all([...projects, ...damaged, this.writeRecent()]);
+    await this.store.write(MARKER, json({ format: 1 }));
+    this.refreshFree();
+  }
+
+  /** Starts the seeds' writes if they still wait, and answers when they are down; a failed seeding is left to those who wait on `seeding`. */
+  private seeded(): Promise<void> {
+    this.startSeeding?.();
+    return this.seeding.catch(() => undefined);
   }
 
   private takeSeeds(seeds: ShelfSeeds): void {
@@ -213,6 +254,7 @@ export class ProjectShelf {
   async refresh(lock: string): Promise<void> {
     const project = [...this.places.keys()].find((p) => this.lockName(p) === lock);
     if (project === undefined || project.dirty) return;
+    await this.seeded();
     const place = this.placeOf(project);
     const entry = await this.readPlace(place.store, place.dir, project.folder, project.name);
     if (entry.kind !== 'project') return;
@@ -266,21 +308,25 @@ export class ProjectShelf {
    */
   write(project: StandinProject, bytes: Uint8Array, content = project.content): Promise<void> {
     const place = this.placeOf(project);
-    const needed = content.sources.map((s) => s.mediaFile).filter((f): f is string => f !== undefined && !place.media.has(f) && place.pending.has(f));
-    const run = async () => {
-      for (const file of needed) {
-        if (place.media.has(file)) continue;
-        await place.store.write(this.at(place, MEDIA, file), place.pending.get(file)!);
-        place.media.add(file);
-        place.pending.delete(file);
-      }
-      const target = this.at(place, PROJECT_FILE);
-      await place.store.write(target + NEW_SUFFIX, bytes);
-      await place.store.move(target + NEW_SUFFIX, target);
-    };
-    const done = place.writing.catch(() => undefined).then(run);
+    const done = place.writing
+      .catch(() => undefined)
+      .then(() => this.seeded())
+      .then(() => this.writeNow(place, content, bytes));
     place.writing = done;
     return done.finally(() => this.refreshFree());
+  }
+
+  private async writeNow(place: Place, content: StandinProject['content'], bytes: Uint8Array): Promise<void> {
+    const needed = content.sources.map((s) => s.mediaFile).filter((f): f is string => f !== undefined && !place.media.has(f) && place.pending.has(f));
+    for (const file of needed) {
+      if (place.media.has(file)) continue;
+      await place.store.write(this.at(place, MEDIA, file), place.pending.get(file)!);
+      place.media.add(file);
+      place.pending.delete(file);
+    }
+    const target = this.at(place, PROJECT_FILE);
+    await place.store.write(target + NEW_SUFFIX, bytes);
+    await place.store.move(target + NEW_SUFFIX, target);
   }
 
   /** Copies the media files of `from` that `to` names into `to`'s folder. */
@@ -297,6 +343,7 @@ export class ProjectShelf {
   /** Removes the project's folder. */
   async remove(project: StandinProject): Promise<void> {
     const place = this.placeOf(project);
+    await this.seeded();
     await place.writing.catch(() => undefined);
     this.places.delete(project);
     if (place.dir !== '') await place.store.remove(place.dir);
@@ -325,11 +372,20 @@ export class ProjectShelf {
 
   /** Removes the folder of a project that cannot be read. */
   async removeUnreadable(entry: ShelfEntry & { kind: 'unreadable' }): Promise<void> {
+    await this.seeded();
     if (entry.dir !== '') await this.store.remove(entry.dir);
   }
 
   async saveRecent(): Promise<void> {
-    await this.store.write(RECENT, json(this.recent));
+    await this.seeded();
+    await this.writeRecent();
+  }
+
+  /** Writes the recent list as it is when its turn comes, one write of it at a time. */
+  private writeRecent(): Promise<void> {
+    const done = this.recentWriting.catch(() => undefined).then(() => this.store.write(RECENT, json(this.recent)));
+    this.recentWriting = done;
+    return done;
   }
 
   private placeOf(project: StandinProject): Place {

@@ -368,6 +368,52 @@ describe('the first start', () => {
     expect([...later.writes].sort()).toEqual([...atOnce.writes].sort());
   });
 
+  it('with its writes put off, lists the seeds at once and writes them when called back, or first when a save of its own comes sooner', async () => {
+    const atOnce = new MemoryStore();
+    await ProjectShelf.load(atOnce, () => demoSeeds({ demoMedia: DEMO_MEDIA }));
+    const later = new MemoryStore();
+    let write: (() => void) | null = null;
+    const shelf = await ProjectShelf.load(later, () => demoSeeds({ demoMedia: DEMO_MEDIA }), { writeSeedsLater: (w) => (write = w) });
+    expect({ desk: [...shelf.desk.keys()], writes: later.writes }).toEqual({ desk: ['/projects/Launch teaser', '/projects/Product reel'], writes: [] });
+    write!();
+    await shelf.seeding;
+    expect([...later.writes].sort()).toEqual([...atOnce.writes].sort());
+
+    const sooner = new MemoryStore();
+    const early = await ProjectShelf.load(sooner, () => demoSeeds({ demoMedia: DEMO_MEDIA }), { writeSeedsLater: () => undefined });
+    const entry = early.desk.get('/projects/Launch teaser')!;
+    if (entry.kind !== 'project') throw new Error('the demo is a project');
+    const project = entry.project;
+    const renamed = early.encode(project, project.content, 'Renamed teaser');
+    await early.write(project, renamed);
+    await early.seeding;
+    expect({ file: decodeProjectFile((await sooner.read(DEMO_FILE))!).name, marker: (await sooner.read('tavimo.json')) !== null }).toEqual({ file: 'Renamed teaser', marker: true });
+  });
+
+  it('with its writes put off, leaves the files of another window that seeded the store first as they are', async () => {
+    const store = new MemoryStore();
+    const later = { writeSeedsLater: () => undefined };
+    const [one, two] = [await ProjectShelf.load(store, () => demoSeeds({ demoMedia: DEMO_MEDIA }), later), await ProjectShelf.load(store, () => demoSeeds({ demoMedia: DEMO_MEDIA }), later)];
+    const entry = one.desk.get('/projects/Launch teaser')!;
+    if (entry.kind !== 'project') throw new Error('the demo is a project');
+    await one.write(entry.project, one.encode(entry.project, entry.project.content, 'Saved teaser'));
+    const writes = store.writes.length;
+    await two.saveRecent();
+    expect({ file: decodeProjectFile((await store.read(DEMO_FILE))!).name, written: store.writes.slice(writes) }).toEqual({ file: 'Saved teaser', written: ['recent.json'] });
+  });
+
+  it('with its writes put off, tells of a seeding that failed on `seeding` and still writes a later save', async () => {
+    const store = new MemoryStore();
+    store.writeFault = (path) => (path === 'recent.json' ? { error: quota() } : null);
+    const shelf = await ProjectShelf.load(store, () => demoSeeds({ demoMedia: DEMO_MEDIA }), { writeSeedsLater: (w) => w() });
+    await expect(shelf.seeding).rejects.toThrow('the quota is spent');
+    expect(await store.read('tavimo.json')).toBeNull();
+    const entry = shelf.desk.get('/projects/Product reel')!;
+    if (entry.kind !== 'project') throw new Error('the demo is a project');
+    await shelf.write(entry.project, shelf.encode(entry.project, entry.project.content, 'Kept reel'));
+    expect(decodeProjectFile((await store.read('projects/Product reel/project.json'))!).name).toBe('Kept reel');
+  });
+
   it.each([
     ['a project file', (path: string) => path.endsWith('project.json.new')],
     ['the recent list', (path: string) => path === 'recent.json'],

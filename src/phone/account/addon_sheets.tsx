@@ -3,7 +3,7 @@
 
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { cssColor } from '../../theme/colour';
-import { closeSheet, type BuildContext } from '../editor/edit_host';
+import { closeSheet, type BuildContext } from '../editor/edit_host_scope';
 import { PhonePill, showPhoneSheet } from '../widgets/phone_widgets';
 import type { PickedFd } from '../widgets/reference_box';
 import { PS, PT } from '../phone_tokens';

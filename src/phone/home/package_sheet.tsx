@@ -4,7 +4,7 @@
 
 import { useValue } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
-import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host';
+import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
 import { PS, PT, phoneBytes } from '../phone_tokens';
 import { PhonePill, showPhoneSheet } from '../widgets/phone_widgets';
 import type { PackageJob, PackageState } from './package_job';

@@ -17,17 +17,18 @@ import { AddonChannel } from '../../platform/addon_channel';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host';
+import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
 import type { PhoneNavigator } from '../phone_navigator';
 import { PS, PT, phoneBytes } from '../phone_tokens';
 import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
 import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
-import { PackageJob, PackageState } from './package_job';
-import { showPackageSheet } from './package_sheet';
-import { askName, confirmDelete, showNewProjectSheet, type NewProjectRequest } from './project_dialogs';
+import type { NewProjectRequest } from './project_dialogs';
 
 // The editor comes in a chunk of its own, fetched when a project opens.
 const PhoneEdit = chunkComponent(() => import('../editor/edit_screen').then((m) => m.PhoneEdit));
+// The project dialogs and the project-file job come in chunks of their own, fetched once the first projects are laid out.
+const projectDialogs = () => import('./project_dialogs');
+const packageFiles = () => Promise.all([import('./package_job'), import('./package_sheet')]);
 
 /**
  * Pushes the phone editor of the engine's open project as an opaque page with
@@ -384,6 +385,19 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     if (!connected) loaded.current = false;
   }, [bridge, connected, refresh]);
 
+  // Once the first projects are shown, when the page is next idle.
+  const listed = library !== null;
+  useEffect(() => {
+    if (!listed) return;
+    const fetch = () => {
+      void projectDialogs().catch(() => undefined);
+      void packageFiles().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback !== 'function') return fetch();
+    const idle = requestIdleCallback(fetch, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [listed]);
+
   const act = async (action: () => Promise<string | null>): Promise<boolean> => {
     if (busyRef.current) return false;
     setBusy(true);
@@ -412,6 +426,8 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
 
   const create = async () => {
     const name = libraryRef.current?.suggestedName ?? '';
+    const { showNewProjectSheet } = await projectDialogs();
+    if (!mounted.current) return;
     const request: NewProjectRequest | undefined = await showNewProjectSheet(contextRef.current, name);
     if (request === undefined || !mounted.current) return;
     const made = await act(() =>
@@ -449,6 +465,8 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
 
   const runPackage = async ({ exportName, project = 0n }: { exportName?: string; project?: bigint } = {}) => {
     if (busyRef.current) return;
+    const [{ PackageJob, PackageState }, { showPackageSheet }] = await packageFiles();
+    if (busyRef.current || !mounted.current) return;
     const job = new PackageJob(bridge, PackageState.first);
     const started = exportName === undefined ? job.importPackage() : job.exportProject(project, exportName);
     await showPackageSheet(contextRef.current, job, started);
@@ -458,6 +476,8 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const actions = async (project: LibraryProjectView) => {
     const choice = await showPhoneSheet<ProjectAction>(contextRef.current, () => <ActionsSheet project={project} />);
     if (choice === undefined || !mounted.current) return;
+    const { askName, confirmDelete } = await projectDialogs();
+    if (!mounted.current) return;
     switch (choice) {
       case 'rename': {
         const name = await askName(contextRef.current, PS.save, project.name, PS.rename);

@@ -9,7 +9,7 @@ import { graphemes } from '../../foundation/graphemes';
 import { TextController } from '../../foundation/text_controller';
 import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
-import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host';
+import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
 import { PS, PT } from '../phone_tokens';
 import { HomeWideButton } from '../widgets/home_widgets';
 import { PhonePill, showPhoneSheet } from '../widgets/phone_widgets';

@@ -6,6 +6,7 @@
 import './shell.css';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import { EngineConnection } from '../../engine/engine_types';
 import type { RecentProjectEntry } from '../../generated/engine_types.g';
 import { useBoxSize } from '../../foundation/box_size';
 import { ProjectPickerChannel } from '../../platform/project_picker_channel';
@@ -180,7 +181,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
         <span style={{ color: cssColor(T.textBright), fontSize: 16, fontWeight: 700, letterSpacing: -0.2 }}>Tavimo</span>
         <span style={{ width: 10 }} />
         <span data-testid="engine-status" data-connection={status.connection.name} style={{ ...mono(T.textSecondary, 11), background: cssColor(T.card), border: `1px solid ${cssColor(T.border)}`, borderRadius: 5, padding: '3px 7px' }}>
-          {status.detail ?? 'engine · connected'}
+          {status.detail ?? (status.connection === EngineConnection.connecting ? 'engine · connecting' : 'engine · connected')}
         </span>
         <span style={{ flex: 1 }} />
         <PillButton label="Open Project" glyph={TavoIcons._folderOpen} height={30} onPress={canOpen ? () => void openExistingProject() : null} />
