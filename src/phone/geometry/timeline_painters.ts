@@ -34,7 +34,7 @@ export const withOpacity = (argb: number, alpha: number): string => cssAlpha(arg
 
 function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
-  ctx.roundRect(x, y, Math.max(0, w), Math.max(0, h), Math.max(0, Math.min(r, w / 2, h / 2)));
+  ctx.roundRect(x, y, Math.max(0, w), Math.max(0, h), Math.max(0, r));
 }
 
 // ---- lane bands -----------------------------------------------------------
