@@ -130,7 +130,8 @@ export class StripModel {
       strips: {
         image_id: this.strip.current, pixel_width: pixelWidth, pixel_height: pixelHeight,
         prepare_id: this.strip.prepared, prepare_width: pixelWidth, prepare_height: pixelHeight,
-        x: 0, y: 0, width, height,
+        // The phone's lanes show covers over the bars' own fills, and no strip.
+        ...(doc.view.timeline.touchProfile ? { x: 0, y: 0, width: 0, height: 0 } : { x: 0, y: 0, width, height }),
       },
       covers: {
         image_id: this.covers.current, pixel_width: atlasWidth, pixel_height: TILE,
@@ -138,7 +139,8 @@ export class StripModel {
       },
       cover_tiles: covered.map((l, i) => ({
         layer_id: l.id, atlas_x: i * TILE, atlas_y: 0, atlas_width: TILE, atlas_height: TILE,
-        width: LANE_HEIGHT - 2 * BAR_INSET, height: LANE_HEIGHT - 2 * BAR_INSET, x: laneX(view, l.startSeconds), repeat: true,
+        // Videos repeat their picture along the bar; a picture stands once at its start.
+        width: LANE_HEIGHT - 2 * BAR_INSET, height: LANE_HEIGHT - 2 * BAR_INSET, x: laneX(view, l.startSeconds), repeat: l.kind === LayerKind.video,
       })),
     };
   }

@@ -105,7 +105,8 @@ export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotL
     })),
     lane_rows: lanes.map((lane) => {
       const first = lane.layers[0]!;
-      return { row: lane.row, y: laneY(view, lane.y), height: lane.height, clips: lane.layers.length, kind: first.kind, content_x: 0, layer_id: first.id, animated: isAnimated(first), expanded: first.expanded };
+      // A lane row is its bar's lane; the property rows below it are rows of their own.
+      return { row: lane.row, y: laneY(view, lane.y), height: LANE_HEIGHT, clips: lane.layers.length, kind: first.kind, content_x: 0, layer_id: first.id, animated: isAnimated(first), expanded: first.expanded };
     }),
     markers: content.markers.map((m) => ({
       id: m.id,

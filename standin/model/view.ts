@@ -78,7 +78,7 @@ export class TimelineView {
     readonly y: number;
     readonly width: number;
     readonly height: number;
-    readonly to: { readonly row: number; readonly newRow: boolean; readonly seconds: number };
+    readonly to: { readonly row: number; readonly newRow: boolean; readonly lineY: number; readonly seconds: number };
     readonly dy: number;
   } | null = null;
   /** A media source dragged over the lanes, as its preview shows it. */

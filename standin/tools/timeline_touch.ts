@@ -44,22 +44,27 @@ interface Touch {
 export interface LiftPlace {
   readonly row: number;
   readonly newRow: boolean;
+  readonly lineY: number;
   readonly seconds: number;
 }
 
 const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : refuse('invalid_position', 'a touch position must be a finite number'));
 
-/** The row a bar lifted to layout y `y` lands in: the lane there when its clips leave room, a new row below the last lane, else its own. */
-export function liftRow(lanes: readonly LanePlace[], layer: StandinLayer, start: number, y: number): { row: number; newRow: boolean } {
-  if (y >= lanesHeight(lanes)) return { row: Math.max(layer.row, ...lanes.map((l) => l.row)) + 1, newRow: true };
+/**
+ * Where a bar lifted to layout y `y` lands: the lane there when its clips leave
+ * room, else a new row just below that lane; past the last lane a new row at the
+ * end; off every lane, its own row. `lineY` is the new row's place in layout y.
+ */
+export function liftRow(lanes: readonly LanePlace[], layer: StandinLayer, start: number, y: number): { row: number; newRow: boolean; lineY: number } {
+  const bottom = lanesHeight(lanes);
+  if (y >= bottom) return { row: Math.max(layer.row, ...lanes.map((l) => l.row)) + 1, newRow: true, lineY: bottom };
   const lane = laneAt(lanes, y);
-  if (lane === undefined || lane.row === layer.row) return { row: layer.row, newRow: false };
+  if (lane === undefined || lane.row === layer.row) return { row: layer.row, newRow: false, lineY: 0 };
   const end = start + layer.durationSeconds;
   const free = lane.layers.every((l) => layerEnd(l) <= start + 1e-9 || l.startSeconds >= end - 1e-9);
-  return free ? { row: lane.row, newRow: false } : { row: layer.row, newRow: false };
+  return free ? { row: lane.row, newRow: false, lineY: 0 } : { row: lane.row + 1, newRow: true, lineY: lane.y + lane.height };
 }
 
-/** `tap` answers a tap at a lane point: what it selects, and the feedback. */
 export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => { changed: number; feedback: number }): void {
   const { doc } = kit;
   const view = () => doc.view.timeline;
@@ -123,7 +128,7 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
       layer: layer.id,
       text: formatTime(to.seconds, doc.fps),
       newRow: to.newRow,
-      lineY: laneY(v, lanesHeight(lanes)),
+      lineY: laneY(v, to.lineY),
       x: laneX(v, to.seconds),
       y: lane === undefined ? 0 : laneY(v, lane.y + BAR_INSET),
       width: layer.durationSeconds * v.pixelsPerSecond,
@@ -157,6 +162,8 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
     doc.edit('timeline.lift', () => {
       const moving = doc.layer(hold.layer);
       applyGesture(moving, HoverZone.body, to.seconds - moving.startSeconds, 1 / doc.fps);
+      // A new row pushes the rows from its place down by one.
+      if (to.newRow) for (const l of doc.layers()) if (l !== moving && l.row >= to.row) l.row++;
       moving.row = to.row;
       doc.layers().sort((a, b) => a.row - b.row);
     });

@@ -64,16 +64,19 @@ function useDeclaredSize(bridge: FfiEngineBridge, width: number, height: number)
 
 const RulerView = memo(function RulerView({ ticks, width }: { ticks: readonly RulerTick[]; width: number }) {
   const inputs = useMemo(() => ({ ticks }), [ticks]);
+  // The painted labels, told to assistive technology as one line.
+  const labels = useMemo(() => ticks.flatMap((t) => (t.label === null || t.x < 0 || t.x > width ? [] : [t.label])).join(' '), [ticks, width]);
   return FrameCost.measure('ruler_build', () => (
-    <PainterCanvas painter={RulerPainter} inputs={inputs} width={width} height={RULER_HEIGHT} style={{ position: 'absolute', left: 0, top: 0 }} aria-hidden data-testid="timeline-ruler" />
+    <PainterCanvas painter={RulerPainter} inputs={inputs} width={width} height={RULER_HEIGHT} style={{ position: 'absolute', left: 0, top: 0 }} role="img" aria-label={labels} data-testid="timeline-ruler" />
   ));
 });
 
 const MarkerFlagView = memo(function MarkerFlagView({ marker }: { marker: MarkerMark }) {
   // The colour word is ARGB, read unsigned.
   const inputs = useMemo(() => ({ colour: marker.color >>> 0, width: marker.width, dimmed: marker.outside, label: marker.label }), [marker.color, marker.width, marker.outside, marker.label]);
-  const width = Math.max(0, (Number.isFinite(marker.width) ? marker.width : 0) + 28);
-  return <PainterCanvas painter={MarkerFlagPainter} inputs={inputs} width={width} height={RULER_HEIGHT} aria-hidden />;
+  // The canvas reaches past the flag's box to hold the label, 26 in and at most 80 wide.
+  const width = Math.max(26 + 80, (Number.isFinite(marker.width) ? Math.max(0, marker.width) : 0) + 28);
+  return <PainterCanvas painter={MarkerFlagPainter} inputs={inputs} width={width} height={RULER_HEIGHT} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} aria-hidden />;
 });
 
 /** The playhead line at the clock's x; nothing while the engine reports none. */
