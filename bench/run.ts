@@ -12,6 +12,7 @@ import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
 import { benchMediaPlayback } from './media_playback';
 import { benchOperations } from './operations';
+import { benchPhoneLanes } from './phone_lanes';
 import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
@@ -35,6 +36,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchSnapshotReads,
   benchTextReads,
   benchTimelinePaint,
+  benchPhoneLanes,
   benchViewportPaint,
   chromiumBenchmarks,
   benchEditorPlaying,

@@ -125,7 +125,8 @@ export class StripModel {
       const source = l.offline === undefined ? doc.content.sources.find((s) => s.id === l.source) : undefined;
       return source === undefined ? null : this.media.thumbnail(source, TILE, mediaSecondsAt(l, l.startSeconds));
     });
-    this.covers = this.advance(this.covers, `${shows} ${this.media.thumbVersion}`, atlasWidth, TILE, () => paintCovers(covered, covers));
+    // The atlas holds one tile a layer, whatever the view shows: it is painted again only when the document or a thumbnail moves.
+    this.covers = this.advance(this.covers, `${doc.revision} ${covered.map((l) => l.id).join(',')} ${this.media.thumbVersion}`, atlasWidth, TILE, () => paintCovers(covered, covers));
     return {
       strips: {
         image_id: this.strip.current, pixel_width: pixelWidth, pixel_height: pixelHeight,

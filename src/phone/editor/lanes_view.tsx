@@ -67,8 +67,9 @@ function barsPath(bars: readonly ShownBar[]): string {
   return d;
 }
 
-export function BarsClipper({ bars, children }: { bars: readonly ShownBar[]; children: ReactNode }) {
-  const clip = useMemo(() => ({ ...FILL, right: 0, bottom: 0, clipPath: `path('${barsPath(bars)}')` }), [bars]);
+/** Clips its content to the shown bars; `height` is the lanes' own, past which no bar shows. */
+export function BarsClipper({ bars, height, children }: { bars: readonly ShownBar[]; height: number; children: ReactNode }) {
+  const clip = useMemo(() => ({ ...FILL, right: 0, bottom: 0, clipPath: `path('${barsPath(bars.filter((b) => b.top + b.height > 0 && b.top < height))}')` }), [bars, height]);
   return <div style={clip}>{children}</div>;
 }
 
@@ -211,26 +212,32 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
   const propertyInputs = useMemo(() => ({ rows: p.propertyRows, keys: p.keys, fadeStarts }), [p.propertyRows, p.keys, fadeStarts]);
   const preview = p.dropPreview;
   const spanOf = (layer: bigint) => p.spans.find((s) => s.layerId === layer);
+  // Controls of rows scrolled out of the lanes are left out: they could take no touch.
+  const shows = (top: number, h: number) => top + h > 0 && top < height;
   return (
-    <div data-testid="phone-lanes" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div data-testid="phone-lanes" style={{ position: 'absolute', inset: 0, overflow: 'hidden', contain: 'strict' }}>
       <Layer painter={LaneBandPainter} inputs={rowsInputs} width={width} height={height} id="lane-bands" />
       {preview !== null && preview.newRow && <Layer painter={NewRowLinePainter} inputs={previewInputs} width={width} height={height} id="new-row-line" />}
       {preview !== null && !preview.newRow && preview.width > 0 && <Layer painter={LandingPainter} inputs={previewInputs} width={width} height={height} id="landing" />}
       {p.chosenGap !== null && p.chosenGap.width > 0 && <Layer painter={ChosenGapPainter} inputs={gapInputs} width={width} height={height} id="chosen-gap" />}
       {p.lifted !== 0n && <Layer painter={LiftShadowPainter} inputs={liftInputs} width={width} height={height} id="lift-shadow" />}
       <Layer painter={BarFillPainter} inputs={barsInputs} width={width} height={height} id="bar-fills" />
-      <BarsClipper bars={lanes.bars}>
-        <LaneCovers atlas={p.covers} tiles={p.coverTiles} bars={lanes.bars} width={width} height={height} />
-      </BarsClipper>
-      <BarsClipper bars={lanes.bars}>
-        <EngineStripTexture presentation={p.strips} />
-      </BarsClipper>
+      {(p.covers.imageId !== 0 || p.covers.prepareId !== 0) && (
+        <BarsClipper bars={lanes.bars} height={height}>
+          <LaneCovers atlas={p.covers} tiles={p.coverTiles} bars={lanes.bars} width={width} height={height} />
+        </BarsClipper>
+      )}
+      {p.strips.width > 0 && p.strips.height > 0 && (
+        <BarsClipper bars={lanes.bars} height={height}>
+          <EngineStripTexture presentation={p.strips} />
+        </BarsClipper>
+      )}
       <Layer painter={BarChromePainter} inputs={barsInputs} width={width} height={height} id="bar-chrome" />
       {(p.propertyRows.length > 0 || p.keys.length > 0) && <Layer painter={PropertyRowsPainter} inputs={propertyInputs} width={width} height={height} id="property-rows" />}
       {p.transitions.map((t) => {
         const span = spanOf(t.fromLayer);
         const place = span && cutPlace(t, span, lanes);
-        if (!place) return null;
+        if (!place || !shows(place.top, CUT_BOX)) return null;
         return (
           <div
             key={`cut/${t.fromLayer}`}
@@ -245,7 +252,7 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
           </div>
         );
       })}
-      {p.propertyRows.map((row) => (
+      {p.propertyRows.map((row) => !shows(row.y, row.height) ? null : (
         <div key={propertyChipKey(row)} data-testid="property-chip" style={{ position: 'absolute', left: propertyChipLeft(row, lanes), top: row.y, width: PROPERTY_CHIP_WIDTH, height: row.height }}>
           <TouchShield pointers={p.shielded}>
             <PropertyRowChip row={row} onTap={() => p.onOpenRow(row)} />
@@ -253,7 +260,7 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
         </div>
       ))}
       {p.laneChips &&
-        lanes.chips.map((chip) => (
+        lanes.chips.map((chip) => !shows(chip.y, chip.height) ? null : (
           <div key={`chip/${chip.row}`} style={{ position: 'absolute', left: chip.x, top: chip.y, width: LANE_CHIP_WIDTH, height: chip.height }}>
             <TouchShield pointers={p.shielded}>
               <LaneChipControl chip={chip} onExpand={p.onExpand} />

@@ -5,11 +5,11 @@
 // its size, and draws the latest ruler geometry. The playhead and the
 // position text follow the clock only, so a playing frame repaints just them.
 
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { FrameCost } from '../../engine/frame_cost';
 import { useBoxSize } from '../../foundation/use_box_size';
-import { useNotifier, useValue } from '../../foundation/use_notifier';
+import { useValue } from '../../foundation/use_notifier';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, MarkerMark, RulerGeometry, RulerTick, TransitionSpan } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
@@ -87,7 +87,7 @@ function PlayheadView({ bridge, height }: { bridge: FfiEngineBridge; height: num
   if (x === null || !Number.isFinite(x)) return null;
   // The painter draws at a fixed x inside a narrow canvas that moves: a moving playhead repaints nothing.
   return (
-    <div data-testid="timeline-playhead" style={{ position: 'absolute', left: x - 3, top: 0, width: 6, height, ...NO_TOUCH }}>
+    <div data-testid="timeline-playhead" style={{ position: 'absolute', left: 0, top: 0, width: 6, height, transform: `translateX(${x - 3}px)`, contain: 'strict', ...NO_TOUCH }}>
       <PainterCanvas painter={PlayheadPainter} inputs={inputs} width={6} height={height} aria-hidden />
     </div>
   );
@@ -103,7 +103,7 @@ function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
       dir="ltr"
       style={{
         position: 'absolute', left: 0, top: 0, width: POSITION_BOX.width, height: POSITION_BOX.height, boxSizing: 'border-box', paddingLeft: 16,
-        display: 'flex', alignItems: 'center', overflow: 'hidden', whiteSpace: 'nowrap', ...NO_TOUCH,
+        display: 'flex', alignItems: 'center', overflow: 'hidden', whiteSpace: 'nowrap', contain: 'strict', ...NO_TOUCH,
         background: `linear-gradient(to right, ${cssColor(panel)} 0, ${cssColor(panel)} ${(104 / 132) * 100}%, ${cssAlpha(panel, 0)} 100%)`,
         fontSize: 10.5, fontWeight: 600, color: cssColor(PT.listText), fontVariantNumeric: 'tabular-nums',
       }}
@@ -141,8 +141,8 @@ function centredNote(text: string, testId: string) {
 }
 
 export function PhoneTimeline({ bridge, onSay, onOpenRow, onExpand, onMarker, onTransition }: PhoneTimelineProps) {
-  useNotifier(bridge);
-  const ruler = bridge.ruler;
+  // Each notification reads the geometry again; the bridge hands over the same object while it has not changed, so a playing frame rebuilds nothing here.
+  const ruler = useSyncExternalStore(bridge.subscribe, () => bridge.ruler);
   const [box, size] = useBoxSize<HTMLDivElement>();
   const declaredWidth = useDeclaredSize(bridge, size.width, size.height);
   const say = useRef(onSay);

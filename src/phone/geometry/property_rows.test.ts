@@ -21,27 +21,29 @@ describe('the property rows painter', () => {
     const keys = [timelineKey({ layerId: 2n, shape: 2, x: 50, y: 60 }), timelineKey({ layerId: 2n, shape: 1, x: 80, y: 60, selected: true }), timelineKey({ layerId: 2n, shape: 0, x: 110, y: 60 })];
     PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [propertyRow({ layerId: 2n, y: 46, height: 28 })], keys, fadeStarts: new Map() });
     expect(r.named('roundRect')[0]!.args).toEqual([6, 46, 378, 28, 14]);
-    // A square 9 wide; an hourglass and a diamond as paths; a selected mark filled white.
+    // A square 9 wide and a diamond share the dark fill; the selected hourglass is filled white, on top.
     expect(r.named('rect').map((c) => c.args)).toEqual([[45.5, 55.5, 9, 9]]);
-    expect(r.named('fill').slice(1).map((c) => c.state.fillStyle)).toEqual(['#1f1f1f', '#ffffff', '#1f1f1f']);
-    expect(r.named('stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth, c.state.lineJoin])).toEqual(Array(3).fill(['#ffffff', 1.4, 'round']));
-    expect(r.named('moveTo').map((c) => c.args)).toEqual([[74, 54], [110, 54]]);
+    expect(r.named('fill').slice(1).map((c) => c.state.fillStyle)).toEqual(['#1f1f1f', '#ffffff']);
+    expect(r.named('stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth, c.state.lineJoin])).toEqual(Array(2).fill(['#ffffff', 1.4, 'round']));
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[110, 54], [74, 54]]);
   });
 
   it('cuts a faded layer\'s marks left of its fade start and fades them in over 12 by a destination-in gradient on a layer of their own', () => {
     const r = recordingContext();
     const keys = [timelineKey({ layerId: 4n, x: 60, y: 60 }), timelineKey({ layerId: 5n, x: 60, y: 100 })];
     PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys, fadeStarts: new Map([[4n, 60]]) });
-    expect(r.named('rect')[0]!.args).toEqual([60, 0, 330, 200]);
-    expect(r.calls.map((c) => c.name).filter((n) => ['save', 'clip', 'drawImage', 'restore'].includes(n))).toEqual(['save', 'clip', 'drawImage', 'restore']);
+    // Right of the fade the marks are drawn on the canvas itself; the fade's 12 pixels go through a layer of their own.
+    expect(r.named('rect').map((c) => c.args)).toEqual([[72, 0, 318, 200], [60, 0, 12, 200]]);
+    expect(r.calls.map((c) => c.name).filter((n) => ['save', 'clip', 'drawImage', 'restore'].includes(n))).toEqual(['save', 'clip', 'restore', 'save', 'clip', 'drawImage', 'restore']);
     const layer = [...canvases.recordings.values()][0]!;
     const gradient = layer.named('fillRect')[0]!;
+    // The layer reaches 8 above and below the mark at y 60.
     expect({ rect: gradient.args, op: gradient.state.globalCompositeOperation, stops: (gradient.state.fillStyle as { stops: unknown }).stops }).toEqual({
-      rect: [60, 0, 12, 200], op: 'destination-in', stops: [[0, 'rgba(255,255,255,0)'], [1, '#ffffff']],
+      rect: [60, 52, 12, 16], op: 'destination-in', stops: [[0, 'rgba(255,255,255,0)'], [1, '#ffffff']],
     });
     // The layer holds layer 4's mark only; layer 5, without a fade start, is drawn on the canvas itself.
     expect(layer.named('moveTo').map((c) => c.args)).toEqual([[60, 54]]);
-    expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 94]]);
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [60, 94]]);
   });
 
   it.each([

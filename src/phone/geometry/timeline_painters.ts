@@ -29,6 +29,10 @@ const finite = (...values: number[]): boolean => values.every(Number.isFinite);
 const sized = (width: number, height: number): boolean => finite(width, height) && width >= 0 && height >= 0;
 const usable = (b: { left: number; top: number; width: number; height: number }): boolean => finite(b.left, b.top) && sized(b.width, b.height);
 
+/** A rectangle that reaches into a canvas of `size`, with `margin` to spare for outlines and shadows; the rest would paint nothing. */
+const inside = (b: { left: number; top: number; width: number; height: number }, size: { width: number; height: number }, margin = 2): boolean =>
+  b.left + b.width >= -margin && b.left <= size.width + margin && b.top + b.height >= -margin && b.top <= size.height + margin;
+
 /** An ARGB colour with its opacity set to `alpha` (0 to 1). */
 export const withOpacity = (argb: number, alpha: number): string => cssAlpha(argb, alpha);
 
@@ -44,11 +48,12 @@ export interface LaneBandInputs {
 }
 
 export const LaneBandPainter: Painter<LaneBandInputs> = {
-  paint: (ctx, { width }, { rows }) =>
+  paint: (ctx, size, { rows }) =>
     FrameCost.measure('band_paint', () => {
+      const { width } = size;
       ctx.fillStyle = cssColor(C.band);
       for (const row of rows) {
-        if (!finite(row.y) || !sized(1, row.height)) continue;
+        if (!finite(row.y) || !sized(1, row.height) || !inside({ left: 0, top: row.y - 4, width, height: row.height + 8 }, size)) continue;
         roundRect(ctx, 6, row.y - 4, width - 12, row.height + 8, 14);
         ctx.fill();
       }
@@ -131,11 +136,11 @@ export interface LiftShadowInputs {
 }
 
 export const LiftShadowPainter: Painter<LiftShadowInputs> = {
-  paint(ctx, _size, { bars, lifted }) {
+  paint(ctx, size, { bars, lifted }) {
     ctx.filter = 'blur(10px)';
     ctx.fillStyle = cssColor(C.liftShadow);
     for (const bar of bars) {
-      if (bar.span.layerId !== lifted || !usable(bar)) continue;
+      if (bar.span.layerId !== lifted || !usable(bar) || !inside(bar, size, 40)) continue;
       roundRect(ctx, bar.left, bar.top + 4, bar.width, bar.height, BAR_RADIUS);
       ctx.fill();
     }
@@ -149,10 +154,10 @@ export interface BarsInputs {
 }
 
 export const BarFillPainter: Painter<BarsInputs> = {
-  paint: (ctx, _size, { bars }) =>
+  paint: (ctx, size, { bars }) =>
     FrameCost.measure('fill_paint', () => {
       for (const bar of bars) {
-        if (!usable(bar)) continue;
+        if (!usable(bar) || !inside(bar, size)) continue;
         const look = barLookOf(bar.span.kind);
         if (bar.span.availabilityCode === 1) ctx.fillStyle = cssColor(C.unavailable);
         else if (look.fillTop !== null && look.fillBottom !== null) {
@@ -185,10 +190,10 @@ export function gripsOf(bar: ShownBar): { x: number; top: number; height: number
 }
 
 export const BarChromePainter: Painter<BarsInputs> = {
-  paint: (ctx, _size, { bars }) =>
+  paint: (ctx, size, { bars }) =>
     FrameCost.measure('chrome_paint', () => {
       for (const bar of bars) {
-        if (!usable(bar)) continue;
+        if (!usable(bar) || !inside(bar, size)) continue;
         const span = bar.span;
         const look = barLookOf(span.kind);
         const w = span.selected ? 2 : 1.5;
