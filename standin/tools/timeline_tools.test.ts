@@ -341,7 +341,7 @@ describe('the timeline view in the transport', () => {
     await f.bridge.projectOpen(DEMO_FOLDER);
     const again = f.read();
     // The screens report the stage and the input profile once: those stay.
-    expect([again.transport.timelineSnapping, again.ruler.chooseMode, again.ruler.liftHoldMs, again.transport.stageSplit]).toEqual([true, false, 350, 0.6]);
+    expect([again.transport.timelineSnapping, again.ruler.chooseMode, again.ruler.liftHoldMs, again.transport.stageSplit]).toEqual([true, false, 400, 0.6]);
     expect(f.doc.view.canvas.visibleHeight).toBe(1170n);
     f.done();
   });

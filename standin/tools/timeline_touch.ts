@@ -259,9 +259,10 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
       const moved = view().lanesScroll !== beforeScroll || view().shown?.start !== beforeShown?.start || view().shown?.end !== beforeShown?.end;
       return moved ? changed() : none;
     }
-    // An up: the last finger ends the touch; one lifted of two leaves the rest of the touch doing nothing.
-    if (count > 0) {
-      if (t.mode === 'pinch') t.mode = 'done';
+    // An up: one finger lifted of a pinch leaves the rest of the touch doing nothing, until the last is up; a one-finger touch ends.
+    if (t.mode === 'pinch' || t.mode === 'done') {
+      if (count > 0) t.mode = 'done';
+      else touch = null;
       return none;
     }
     touch = null;

@@ -319,11 +319,11 @@ export interface MarkerFlagInputs {
   readonly label: string;
 }
 
-/** An ARGB word's colour as CSS, with its own alpha times `alpha`. */
-function argbCss(argb: number, alpha: number): string {
+/** An ARGB word's colour as CSS: with its own alpha, or with the opacity `alpha` set in its place. */
+function argbCss(argb: number, alpha: number | null = null): string {
   const word = argb >>> 0;
-  const a = ((word >>> 24) & 0xff) / 255;
-  return `rgba(${(word >>> 16) & 0xff},${(word >>> 8) & 0xff},${word & 0xff},${a * alpha})`;
+  const a = alpha ?? ((word >>> 24) & 0xff) / 255;
+  return `rgba(${(word >>> 16) & 0xff},${(word >>> 8) & 0xff},${word & 0xff},${a})`;
 }
 
 /** The flag's label cut with "…" to at most `max` wide. */
@@ -338,7 +338,7 @@ export const MarkerFlagPainter: Painter<MarkerFlagInputs> = {
   paint(ctx, { height }, { colour, width, dimmed, label }) {
     const base = Number.isFinite(colour) ? colour : 0;
     // Dimmed sets the opacity to 45 %; the span bar's 55 % holds either way.
-    const c = dimmed ? argbCss((base & 0xffffff) | 0xff000000, 0.45) : argbCss(base, 1);
+    const c = dimmed ? argbCss(base, 0.45) : argbCss(base);
     ctx.fillStyle = c;
     ctx.fillRect(13.25, 0, 1.5, height);
     ctx.beginPath();
@@ -348,7 +348,7 @@ export const MarkerFlagPainter: Painter<MarkerFlagInputs> = {
     ctx.closePath();
     ctx.fill();
     if (Number.isFinite(width) && width > 0) {
-      ctx.fillStyle = argbCss((base & 0xffffff) | 0xff000000, 0.55);
+      ctx.fillStyle = argbCss(base, 0.55);
       ctx.fillRect(14, height - 5, width, 5);
     }
     if (label === '') return;
