@@ -49,7 +49,7 @@ function Lanes({ bridge, ruler }: { bridge: FfiEngineBridge; ruler: RulerGeometr
       <div style={{ position: 'relative', width: WIDTH, height: LANES_HEIGHT }}>
         <LanesView
           spans={ruler.layers} rows={ruler.laneRows} transitions={ruler.transitions} propertyRows={ruler.propertyRows} keys={ruler.keyMarks}
-          onOpenRow={() => undefined} onExpand={() => undefined} onTransition={() => undefined} shielded={shielded}
+          onOpenRow={() => undefined} onExpand={() => undefined} onTransition={() => undefined} onSelectBar={() => undefined} shielded={shielded}
           strips={ruler.strips} covers={ruler.covers} coverTiles={ruler.coverTiles} dropPreview={ruler.dropPreview} chosenGap={ruler.chosenGap}
           lifted={ruler.movingLayer} laneChips={ruler.laneChips} width={WIDTH} height={LANES_HEIGHT}
         />

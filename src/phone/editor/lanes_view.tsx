@@ -38,6 +38,8 @@ export interface LanesViewProps {
   onOpenRow: (row: LanePropertyRow) => void;
   onExpand: (layer: bigint, expanded: boolean) => void;
   onTransition: (span: TransitionSpan) => void;
+  /** Selects a bar's layer from the keyboard; a finger's tap reaches the engine as a touch. */
+  onSelectBar: (layer: bigint) => void;
   shielded: Set<number>;
   strips: StripPresentation;
   covers: CoverAtlas;
@@ -234,6 +236,26 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
       )}
       <Layer painter={BarChromePainter} inputs={barsInputs} width={width} height={height} id="bar-chrome" />
       {(p.propertyRows.length > 0 || p.keys.length > 0) && <Layer painter={PropertyRowsPainter} inputs={propertyInputs} width={width} height={height} id="property-rows" />}
+      {lanes.bars.map((bar) =>
+        !shows(bar.top, bar.height) ? null : (
+          <button
+            key={`bar/${bar.span.layerId}`}
+            type="button"
+            data-testid="bar-key"
+            aria-pressed={bar.span.selected}
+            // A pointer's tap is the touch it sends; Enter and Space select here.
+            onClick={(e) => {
+              if (e.detail === 0) p.onSelectBar(bar.span.layerId);
+            }}
+            style={{
+              position: 'absolute', left: bar.left, top: bar.top, width: bar.width, height: bar.height, padding: 0, margin: 0, border: 'none', borderRadius: 8,
+              background: 'transparent', color: 'transparent', fontSize: 1, overflow: 'hidden', touchAction: 'none', outlineOffset: 2,
+            }}
+          >
+            {bar.span.name}
+          </button>
+        ),
+      )}
       {p.transitions.map((t) => {
         const span = spanOf(t.fromLayer);
         const place = span && cutPlace(t, span, lanes);

@@ -159,6 +159,10 @@ export function PhoneTimeline({ bridge, onSay, onOpenRow, onExpand, onMarker, on
       expand: (layer: bigint, expanded: boolean) => callbacks.current.onExpand(layer, expanded),
       marker: (id: bigint) => callbacks.current.onMarker(id),
       transition: (span: TransitionSpan) => callbacks.current.onTransition(span),
+      select: (layer: bigint) =>
+        void bridge.timelineSelectLayer(layer).then((error) => {
+          if (error !== null) say.current(error);
+        }),
     }),
     [],
   );
@@ -220,6 +224,7 @@ export function PhoneTimeline({ bridge, onSay, onOpenRow, onExpand, onMarker, on
                   onOpenRow={stable.openRow}
                   onExpand={stable.expand}
                   onTransition={stable.transition}
+                  onSelectBar={stable.select}
                   shielded={touches.shielded}
                   strips={ruler.strips}
                   covers={ruler.covers}
