@@ -87,6 +87,21 @@ describe('touches on the phone timeline', () => {
     f.done();
   });
 
+  it('lifts a bar into a full lane as a new row just below that lane, pushing the rows under it down', () => {
+    const f = opened();
+    // The title (0 s to 8 s) fits beside no clip of the background's lane, row 1.
+    const below = f.doc.layers().filter((l) => l.row >= 2).map((l) => [l.id, l.row] as const);
+    f.touch(0, 1, 200, 20);
+    f.touch(4, 1);
+    f.touch(1, 1, 200, 66);
+    const shown = f.ruler().dropPreview;
+    expect({ newRow: shown?.newRow, lineY: shown?.lineY }).toEqual({ newRow: true, lineY: 88 });
+    f.touch(2, 0);
+    expect(f.layer(TITLE).row).toBe(2);
+    expect(below.map(([id, row]) => f.layer(id).row - row)).toEqual(below.map(() => 1));
+    f.done();
+  });
+
   it('lets a cancel put a lifted bar back, and lifts nothing without a bar or after a move', () => {
     const f = opened();
     const start = f.layer(TITLE).startSeconds;

@@ -174,7 +174,7 @@ export function PropertyRowChip({ row, onTap }: { row: LanePropertyRow; onTap: (
 }
 
 /** Lane kinds 0 to 10 and 13 have chips of their own; any other looks like the camera's. */
-const chipKind = (kind: number): number => (Number.isInteger(kind) && ((kind >= 0 && kind <= 10) || kind === 13) ? kind : 8);
+export const chipKind = (kind: number): number => (Number.isInteger(kind) && ((kind >= 0 && kind <= 10) || kind === 13) ? kind : 8);
 
 function LaneChipControl({ chip, onExpand }: { chip: LaneChip; onExpand: (layer: bigint, expanded: boolean) => void }) {
   const kind = chipKind(chip.kind);
