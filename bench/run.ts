@@ -15,6 +15,7 @@ import { benchInspectorClock } from './inspector_clock';
 import { benchMediaPlayback } from './media_playback';
 import { benchOperations } from './operations';
 import { benchPoolThumbs } from './pool_thumbs';
+import { benchPhoneLanes } from './phone_lanes';
 import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
 import { benchSnapshotReads } from './snapshot_reads';
@@ -41,6 +42,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchAccountReads,
   benchTextReads,
   benchTimelinePaint,
+  benchPhoneLanes,
   benchViewportPaint,
   chromiumBenchmarks,
   benchEditorPlaying,

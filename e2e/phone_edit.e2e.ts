@@ -28,7 +28,8 @@ function phoneEdit(page: Page) {
     screen,
     key,
     notice: () => screen.getByRole('status'),
-    layers: () => page.getByTestId('phone-timeline').getByRole('list').getByRole('listitem'),
+    /** A layer's bar on the timeline, by the layer's name. */
+    bar: (name: string) => page.getByTestId('phone-timeline').getByRole('button', { name, exact: true }),
     panel: page.getByTestId('panel-sheet'),
     leave: page.getByRole('alertdialog'),
   };
@@ -71,9 +72,10 @@ describe('the phone edit screen', () => {
   it.each(LANGUAGES)('in %s adds text and a marker, says Speed is not connected, and Dismiss clears it', async (name, query, words: Words) => {
     const page = await openEdit(query);
     const edit = phoneEdit(page);
-    const before = await edit.layers().count();
-    await edit.key(words.text).tap();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="phone-timeline"] li').length > n, before);
+    // The nav bar's key: the text lanes' chips carry the same word in Arabic.
+    await edit.screen.getByRole('navigation').getByRole('button', { name: named(words.text) }).tap();
+    // The new text layer's bar comes on the first row.
+    await edit.bar('Text').waitFor();
     await edit.key(words.marker).tap();
     await page.getByTestId('phone-timeline').getByRole('button', { name: /Marker|علامة/ }).first().waitFor();
     await edit.key(words.speed).tap();

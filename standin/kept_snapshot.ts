@@ -54,7 +54,7 @@ function stateKey(doc: StandinDocument): string {
     doc.revision, doc.generation, contentNumber(doc.open?.content), doc.contexts.join(','), doc.view.canvas.pixelRatio,
     t.chooseMode, t.snapping, t.touchProfile, t.lanesScroll, t.lanesVisibleHeight, t.rulerWidth, t.shown?.start, t.shown?.end,
     t.selectedTransition, t.transitionHover?.id, t.transitionHover?.zone, t.snapLine, t.gap?.row, t.gap?.startSeconds, t.gap?.endSeconds,
-    t.hoverLayer, t.hoverZone, t.drop?.id, t.drop?.sourceId, t.drop?.x, t.drop?.y,
+    t.hoverLayer, t.hoverZone, t.drop?.id, t.drop?.sourceId, t.drop?.x, t.drop?.y, t.lift?.layer, t.lift?.x, t.lift?.y, t.lift?.newRow, t.lift?.dy,
   ].join('|');
 }
 

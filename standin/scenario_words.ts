@@ -32,6 +32,7 @@ export const SCENARIO_WORDS = {
   'proxy-running': 'a proxy job runs over the clock and ends after 8 s',
   'proxy-waiting': 'a proxy job waits for space in the proxy cache',
   'canvas-touch-fails': 'every touch on the phone stage fails',
+  'timeline-touch-fails': 'every touch on the phone timeline is refused, with a message',
   'camera-view-refused': 'the canvas says why its camera view cannot be shown, and refuses it',
   'caption-context': 'the timeline opens inside a caption layer, whose context lists its own keys and tools',
   notice: 'opening a project posts a notice the timeline shows',

@@ -125,12 +125,14 @@ export class StripModel {
       const source = l.offline === undefined ? doc.content.sources.find((s) => s.id === l.source) : undefined;
       return source === undefined ? null : this.media.thumbnail(source, TILE, mediaSecondsAt(l, l.startSeconds));
     });
-    this.covers = this.advance(this.covers, `${shows} ${this.media.thumbVersion}`, atlasWidth, TILE, () => paintCovers(covered, covers));
+    // The atlas holds one tile a layer, whatever the view shows: it is painted again only when the document or a thumbnail moves.
+    this.covers = this.advance(this.covers, `${doc.revision} ${covered.map((l) => l.id).join(',')} ${this.media.thumbVersion}`, atlasWidth, TILE, () => paintCovers(covered, covers));
     return {
       strips: {
         image_id: this.strip.current, pixel_width: pixelWidth, pixel_height: pixelHeight,
         prepare_id: this.strip.prepared, prepare_width: pixelWidth, prepare_height: pixelHeight,
-        x: 0, y: 0, width, height,
+        // The phone's lanes show covers over the bars' own fills, and no strip.
+        ...(doc.view.timeline.touchProfile ? { x: 0, y: 0, width: 0, height: 0 } : { x: 0, y: 0, width, height }),
       },
       covers: {
         image_id: this.covers.current, pixel_width: atlasWidth, pixel_height: TILE,
@@ -138,7 +140,8 @@ export class StripModel {
       },
       cover_tiles: covered.map((l, i) => ({
         layer_id: l.id, atlas_x: i * TILE, atlas_y: 0, atlas_width: TILE, atlas_height: TILE,
-        width: LANE_HEIGHT - 2 * BAR_INSET, height: LANE_HEIGHT - 2 * BAR_INSET, x: laneX(view, l.startSeconds), repeat: true,
+        // Videos repeat their picture along the bar; a picture stands once at its start.
+        width: LANE_HEIGHT - 2 * BAR_INSET, height: LANE_HEIGHT - 2 * BAR_INSET, x: laneX(view, l.startSeconds), repeat: l.kind === LayerKind.video,
       })),
     };
   }

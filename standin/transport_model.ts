@@ -61,7 +61,7 @@ export function transportClock(doc: StandinDocument, connection: StandinConnecti
     undo_tool: historyToolId(project.undo.at(-1)?.tool),
     redo_tool: historyToolId(project.redo.at(-1)?.tool),
     history_depth: project.undo.length + project.redo.length,
-    lift_hold_ms: 350,
+    lift_hold_ms: doc.view.timeline.touchProfile ? 400 : 0,
     lane_chips: true,
   };
 }
@@ -89,6 +89,7 @@ export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotL
   const selected = layers.find((l) => l.selected);
   const laneTop = new Map(lanes.map((lane) => [lane.row, lane.y]));
   const names = new Map(content.layers.map((l) => [l.id, l.name]));
+  const lift = doc.view.timeline.lift;
   return {
     lanes_height: view.totalHeight,
     chosen_count: selected ? 1 : 0,
@@ -103,7 +104,9 @@ export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotL
     layers: layers.map((l) => ({
       x: laneX(view, l.startSeconds),
       width: l.durationSeconds * view.pixelsPerSecond,
-      y: laneY(view, laneTop.get(l.row)! + BAR_INSET),
+      // A lifted bar floats at the finger, off its lane.
+      y: laneY(view, laneTop.get(l.row)! + BAR_INSET) + (lift?.layer === l.id ? lift.dy : 0),
+      floating: lift?.layer === l.id,
       height: LANE_HEIGHT - 2 * BAR_INSET,
       selected: l.selected,
       layer_id: l.id,
@@ -121,7 +124,8 @@ export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotL
     })),
     lane_rows: lanes.map((lane) => {
       const first = lane.layers[0]!;
-      return { row: lane.row, y: laneY(view, lane.y), height: lane.height, clips: lane.layers.length, kind: first.kind, content_x: 0, layer_id: first.id, animated: isAnimated(first), expanded: first.expanded };
+      // A lane row is its bar's lane; the property rows below it are rows of their own.
+      return { row: lane.row, y: laneY(view, lane.y), height: LANE_HEIGHT, clips: lane.layers.length, kind: first.kind, content_x: 0, layer_id: first.id, animated: isAnimated(first), expanded: first.expanded };
     }),
     markers: content.markers.map((m) => ({
       id: m.id,

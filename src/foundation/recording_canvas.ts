@@ -11,6 +11,8 @@ export interface PaintState {
   globalAlpha: number;
   font: string;
   textAlign: string;
+  globalCompositeOperation: string;
+  filter: string;
 }
 
 export interface RecordedCall {
@@ -32,11 +34,11 @@ export interface Recording {
   named(name: string): RecordedCall[];
 }
 
-const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha', 'font', 'textAlign']);
+const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha', 'font', 'textAlign', 'globalCompositeOperation', 'filter']);
 
 export function recordingContext(canvas?: HTMLCanvasElement): Recording {
   const calls: RecordedCall[] = [];
-  const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1, font: '10px sans-serif', textAlign: 'start' });
+  const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1, font: '10px sans-serif', textAlign: 'start', globalCompositeOperation: 'source-over', filter: 'none' });
   let state = initial();
   const saved: PaintState[] = [];
   const ctx = new Proxy({} as CanvasRenderingContext2D, {

@@ -70,8 +70,19 @@ export class TimelineView {
   readonly strips = new Map<bigint, TimeStrip>();
   nextStrip = 1n;
   nextStripGeneration = 1n;
-  /** The pointer that went down on the lanes, and the scroll it found. */
-  touch: { readonly at: Point; readonly scroll: number; moved: boolean } | null = null;
+  /** A bar lifted by a long press: its layer, the moving text, where it would land, and how far the finger took it down. */
+  lift: {
+    readonly layer: bigint;
+    readonly text: string;
+    readonly newRow: boolean;
+    readonly lineY: number;
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+    readonly to: { readonly row: number; readonly newRow: boolean; readonly lineY: number; readonly seconds: number };
+    readonly dy: number;
+  } | null = null;
   /** A media source dragged over the lanes, as its preview shows it. */
   drop: { readonly id: bigint; readonly sourceId: bigint; x: number; y: number } | null = null;
 }

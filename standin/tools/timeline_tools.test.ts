@@ -337,11 +337,11 @@ describe('the timeline view in the transport', () => {
     T.viewportSetStageSplit(f.b, f.h, 0.6, f.req());
     T.viewportSetVisibleHeight(f.b, f.h, 1170n, f.req());
     const { ruler, transport } = f.read();
-    expect([transport.timelineSnapping, ruler.chooseMode, ruler.liftHoldMs, transport.stageSplit]).toEqual([false, true, 350, 0.6]);
+    expect([transport.timelineSnapping, ruler.chooseMode, ruler.liftHoldMs, transport.stageSplit]).toEqual([false, true, 400, 0.6]);
     await f.bridge.projectOpen(DEMO_FOLDER);
     const again = f.read();
     // The screens report the stage and the input profile once: those stay.
-    expect([again.transport.timelineSnapping, again.ruler.chooseMode, again.ruler.liftHoldMs, again.transport.stageSplit]).toEqual([true, false, 350, 0.6]);
+    expect([again.transport.timelineSnapping, again.ruler.chooseMode, again.ruler.liftHoldMs, again.transport.stageSplit]).toEqual([true, false, 400, 0.6]);
     expect(f.doc.view.canvas.visibleHeight).toBe(1170n);
     f.done();
   });

@@ -18,11 +18,10 @@ import {
   propertyRowRecords, rationalOf, type Gap, type LanePlace,
 } from '../model/timeline_layout';
 import { checkViewport, secondsOf, type ToolKit } from './tool_kit';
+import { timelineTouchTools } from './timeline_touch';
 
-/** A pointer that moves less than this many pixels between down and up taps. */
-const TAP_SLOP = 6;
 /** The long press that lifts a layer on the phone timeline, in milliseconds. */
-const LIFT_HOLD_MS = 350;
+const LIFT_HOLD_MS = 400;
 const EPSILON = 1e-9;
 /** Cursor codes of the hover: a horizontal resize over the grips, a move over the bar. */
 const CURSOR = { none: 0, move: 2, resize: 4 } as const;
@@ -218,35 +217,6 @@ export function timelineTools(kit: ToolKit): void {
     doc.positionSeconds = Math.min(layer.startSeconds + share * layer.durationSeconds, layerEnd(layer));
   });
 
-  kit.tool('timeline.touch', ({ phase, pointer_count, x0, y0 }) => {
-    const p = Number(phase);
-    if (p > 4) refuse('invalid_phase', `no touch phase ${p}`);
-    doc.project();
-    const t = view();
-    const none = { changed: 0, feedback: 0 };
-    const touch = t.touch;
-    if (p === 0) {
-      t.touch = Number(pointer_count) === 1 ? { at: { x: x0, y: y0 }, scroll: t.lanesScroll, moved: false } : null;
-      return none;
-    }
-    if (p === 3 || touch === null) {
-      t.touch = null;
-      return none;
-    }
-    if (p === 1) {
-      if (Number(pointer_count) !== 1) return none;
-      if (!touch.moved && Math.hypot(x0 - touch.at.x, y0 - touch.at.y) < TAP_SLOP) return none;
-      touch.moved = true;
-      const before = t.lanesScroll;
-      t.lanesScroll = clampScroll(touch.scroll - (y0 - touch.at.y));
-      return { changed: t.lanesScroll === before ? 0 : 1, feedback: 0 };
-    }
-    // A long press would lift the layer; lifting is not modelled, so it changes nothing.
-    if (p === 4) return none;
-    t.touch = null;
-    return touch.moved ? none : tap(touch.at.x, touch.at.y);
-  });
-
   /** A tap at lane point (x, y): a bar selects its layer (toggles it in choose mode), a gap is chosen, else everything is let go. */
   const tap = (x: number, y: number) => {
     const t = view();
@@ -270,6 +240,8 @@ export function timelineTools(kit: ToolKit): void {
     doc.touch();
     return { changed: 1, feedback: bar || gap ? 5 : 0 };
   };
+
+  timelineTouchTools(kit, tap);
 
   // Transitions lie over the bars, so the pointer finds them first.
   kit.tool('timeline.hover', ({ x, y, inside }) => {

@@ -187,5 +187,9 @@ export function transitionTools(kit: ToolKit): void {
   });
 
   // The transition shows as chosen only while no layer is.
-  kit.keptSnapshot((d, { lanes, view }) => ({ transitions: transitionSpans(view, lanes, d.content, d.fps, d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null }) }));
+  // While a bar is lifted the cuts give way to it.
+  kit.keptSnapshot((d, { lanes, view }) => {
+    const spans = transitionSpans(view, lanes, d.content, d.fps, d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null });
+    return { transitions: d.view.timeline.lift === null ? spans : spans.map((span) => ({ ...span, yields: true })) };
+  });
 }

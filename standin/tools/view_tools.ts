@@ -53,7 +53,7 @@ function finite(value: unknown, what: string): number {
 }
 
 /** Moves or trims `layer` by `delta` seconds, as the zone the gesture took it by says; never shorter than a frame. */
-function applyGesture(layer: StandinLayer, zone: number, delta: number, frame: number): void {
+export function applyGesture(layer: StandinLayer, zone: number, delta: number, frame: number): void {
   const end = layerEnd(layer);
   if (zone === HoverZone.startGrip) {
     const start = Math.min(Math.max(0, layer.startSeconds + delta), end - frame);

@@ -13,7 +13,7 @@ import type { GraphGeometryView, GraphLegendView } from '../../generated/engine_
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
-import { GraphModes } from './ease_tables';
+import { GraphModes } from '../../engine/ease_tables';
 import { useSizeReport } from '../timeline/frame_callbacks';
 import { BarButton, BarIconButton, MoreMenu } from './graph_bar_parts';
 import { graphKey, graphWheel, panMove, pressKind, selectMode, type GraphWheelAction } from './graph_input';

@@ -3,7 +3,7 @@
 
 import type { GraphGeometryView } from '../../generated/engine_types.g';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
-import { EaseShapes, NO_SPATIAL_PATH, PathModes, TangentModes, tangentLabel } from './ease_tables';
+import { EaseShapes, NO_SPATIAL_PATH, PathModes, TangentModes, tangentLabel } from '../../engine/ease_tables';
 import type { MenuEntry } from '../timeline/timeline_types';
 
 /** The eases the bar shows as buttons, with their glyphs; the menu lists the others. */

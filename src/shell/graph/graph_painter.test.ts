@@ -1,5 +1,6 @@
 import { recordingContext } from '../../foundation/recording_canvas';
-import { engineColor, GraphPainter, CURVE_TOLERANCE, polylineOf, readoutBox } from './graph_painter';
+import { CURVE_TOLERANCE, polylineOf, readoutBox } from '../../theme/graph_curves';
+import { engineColor, GraphPainter } from './graph_painter';
 import { curve, graphKey, graphView, handle, readout, tick } from '../timeline/timeline_fixtures';
 
 const SIZE = { width: 300, height: 200 };

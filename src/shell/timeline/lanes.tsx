@@ -19,7 +19,7 @@ import { T } from '../../theme/tokens';
 import { BarChromePainter } from './bar_chrome_painter';
 import { BarFillPainter } from './bar_fill_painter';
 import { revealDistance } from './lane_geometry';
-import { EaseShapes, TangentModes, tangentLabel } from '../graph/ease_tables';
+import { EaseShapes, TangentModes, tangentLabel } from '../../engine/ease_tables';
 import { afterFrame, useSizeReport } from './frame_callbacks';
 import { LaneDrag } from './lane_gesture';
 import { DragTracker } from './pointer_drag';

@@ -3,7 +3,7 @@
 // modes, the spatial path modes and the graph modes. The engine reports the
 // selection's ease, tangent and path by the same numbers.
 
-import { EngineChoice } from '../../engine/inspector_types';
+import { EngineChoice } from './inspector_types';
 
 export const EaseShapes: readonly EngineChoice[] = Object.freeze([
   new EngineChoice(0, 'Linear'),

@@ -1,0 +1,31 @@
+// The phone timeline in Chromium at 390 by 844 CSS pixels and device pixel
+// ratio 2: a notification that brings new lanes (200 layers, 40 property rows
+// open) and a playing frame, each the median and the 95th percentile of 300
+// frames as shares of a 60 Hz frame; the page is built like the app and
+// driven through playwright-core.
+
+import { onBenchPage, PHONE_VIEW } from './chromium/bench_page';
+import { FRAME_MS } from './frame_share';
+
+const percentile = (sorted: readonly number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))]!;
+
+function reportFrames(label: string, samples: readonly number[], goalShare: number): void {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const median = percentile(sorted, 0.5);
+  const p95 = percentile(sorted, 0.95);
+  const share = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(2)} %`;
+  const ok = (p95 / FRAME_MS) * 100 < goalShare;
+  console.log(`${label}, ${samples.length} frames: median ${median.toFixed(3)} ms (${share(median)}), 95th percentile ${p95.toFixed(3)} ms (${share(p95)}) of a frame (goal under ${goalShare} %) ${ok ? 'ok' : 'OVER'}`);
+}
+
+export async function benchPhoneLanes(): Promise<void> {
+  await onBenchPage('phone_lanes_bench.html', PHONE_VIEW, async (page) => {
+    await page.waitForFunction(() => window.tavoPhoneLanesBench !== undefined);
+    const lanes = await page.evaluate(() => window.tavoPhoneLanesBench.lanes());
+    reportFrames(`phone lanes rebuilt on a notification: ${lanes.layers} layers, ${lanes.rows} property rows, ${lanes.keys} key marks`, lanes.samples, 20);
+    console.log(`  of which building and painting, before the pixels are read: median ${percentile([...lanes.builds].sort((a, b) => a - b), 0.5).toFixed(3)} ms`);
+    console.log(`  cost sections (count/mean ms/max ms): ${lanes.sections}`);
+    const playing = await page.evaluate(() => window.tavoPhoneLanesBench.playing());
+    reportFrames(`phone timeline playing: playhead and position only, ${playing.canvases} canvases on the page`, playing.samples, 2);
+  });
+}

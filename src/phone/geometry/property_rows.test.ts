@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { installRecordingCanvas, recordingContext } from '../../foundation/recording_canvas';
+import { propertyRow, timelineKey } from '../../shell/timeline/timeline_fixtures';
+import { layersInOrder, PropertyRowsPainter } from './property_rows';
+
+const SIZE = { width: 390, height: 200 };
+
+describe('the property rows painter', () => {
+  let canvases: ReturnType<typeof installRecordingCanvas>;
+  beforeEach(() => {
+    canvases = installRecordingCanvas();
+  });
+  afterEach(() => canvases.restore());
+
+  it('takes layers in first-appearance order: rows first, then marks of layers without a row', () => {
+    expect(layersInOrder([propertyRow({ layerId: 3n }), propertyRow({ layerId: 1n }), propertyRow({ layerId: 3n })], [timelineKey({ layerId: 7n }), timelineKey({ layerId: 1n })])).toEqual([3n, 1n, 7n]);
+  });
+
+  it('draws each row rounded 14 from 6 to the width − 6, and every mark of a layer without a fade start on the canvas itself', () => {
+    const r = recordingContext();
+    const keys = [timelineKey({ layerId: 2n, shape: 2, x: 50, y: 60 }), timelineKey({ layerId: 2n, shape: 1, x: 80, y: 60, selected: true }), timelineKey({ layerId: 2n, shape: 0, x: 110, y: 60 })];
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [propertyRow({ layerId: 2n, y: 46, height: 28 })], keys, fadeStarts: new Map() });
+    expect(r.named('roundRect')[0]!.args).toEqual([6, 46, 378, 28, 14]);
+    // A square 9 wide and a diamond share the dark fill; the selected hourglass is filled white, on top.
+    expect(r.named('rect').map((c) => c.args)).toEqual([[45.5, 55.5, 9, 9]]);
+    expect(r.named('fill').slice(1).map((c) => c.state.fillStyle)).toEqual(['#1f1f1f', '#ffffff']);
+    expect(r.named('stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth, c.state.lineJoin])).toEqual(Array(2).fill(['#ffffff', 1.4, 'round']));
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[110, 54], [74, 54]]);
+  });
+
+  it('cuts a faded layer\'s marks left of its fade start and fades them in over 12 by a destination-in gradient on a layer of their own', () => {
+    const r = recordingContext();
+    const keys = [timelineKey({ layerId: 4n, x: 60, y: 60 }), timelineKey({ layerId: 5n, x: 60, y: 100 })];
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys, fadeStarts: new Map([[4n, 60]]) });
+    // Right of the fade the marks are drawn on the canvas itself; the fade's 12 pixels go through a layer of their own.
+    expect(r.named('rect').map((c) => c.args)).toEqual([[72, 0, 318, 200], [60, 0, 12, 200]]);
+    expect(r.calls.map((c) => c.name).filter((n) => ['save', 'clip', 'drawImage', 'restore'].includes(n))).toEqual(['save', 'clip', 'restore', 'save', 'clip', 'drawImage', 'restore']);
+    const layer = [...canvases.recordings.values()][0]!;
+    const gradient = layer.named('fillRect')[0]!;
+    // The layer reaches 8 above and below the mark at y 60.
+    expect({ rect: gradient.args, op: gradient.state.globalCompositeOperation, stops: (gradient.state.fillStyle as { stops: unknown }).stops }).toEqual({
+      rect: [60, 52, 12, 16], op: 'destination-in', stops: [[0, 'rgba(255,255,255,0)'], [1, '#ffffff']],
+    });
+    // The layer holds layer 4's mark only; layer 5, without a fade start, is drawn on the canvas itself.
+    expect(layer.named('moveTo').map((c) => c.args)).toEqual([[60, 54]]);
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [60, 94]]);
+  });
+
+  it.each([
+    ['the same lists and equal starts', false, (rows: unknown, keys: unknown) => ({ rows, keys, fadeStarts: new Map([[1n, 50]]) })],
+    ['another fade start', true, (rows: unknown, keys: unknown) => ({ rows, keys, fadeStarts: new Map([[1n, 51]]) })],
+    ['another keys list', true, (rows: unknown) => ({ rows, keys: [], fadeStarts: new Map([[1n, 50]]) })],
+  ])('paints again for %s: %s', (_name, want, next) => {
+    const rows = [propertyRow()];
+    const keys = [timelineKey()];
+    const before = { rows, keys, fadeStarts: new Map([[1n, 50]]) };
+    expect(PropertyRowsPainter.shouldRepaint(before, next(rows, keys) as typeof before)).toBe(want);
+  });
+});

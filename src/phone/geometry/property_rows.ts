@@ -1,0 +1,179 @@
+// The property rows under expanded layers and their key marks. So that marks
+// never show under a layer's lane chip, the marks of a layer whose chip is on
+// screen are drawn on a layer of their own, cut off left of its fade start and
+// faded in over the next 12 pixels by a gradient kept destination-in. Layers
+// next in order with the same fade start share one such layer: a layer the
+// size of the canvas costs a full copy, and every chip of a column fades at
+// the same x.
+
+import type { Painter } from '../../foundation/painter_canvas';
+import type { LanePropertyRow, TimelineKey } from '../../generated/engine_types.g';
+import { cssAlpha, cssColor } from '../../theme/colour';
+import { PT } from '../phone_tokens';
+
+const C = PT.timeline;
+const FADE = 12;
+
+export interface PropertyRowsInputs {
+  readonly rows: readonly LanePropertyRow[];
+  readonly keys: readonly TimelineKey[];
+  /** For each layer whose lane chip is shown, the x where its marks begin. */
+  readonly fadeStarts: ReadonlyMap<bigint, number>;
+}
+
+const finite = (...values: number[]): boolean => values.every(Number.isFinite);
+
+/** The layers to draw: those of the rows, then those of the marks, each once, in order of first appearance. */
+export function layersInOrder(rows: readonly { layerId: bigint }[], keys: readonly { layerId: bigint }[]): bigint[] {
+  const seen = new Set<bigint>();
+  for (const item of [...rows, ...keys]) seen.add(item.layerId);
+  return [...seen];
+}
+
+/** Adds a mark's outline by its kind to the path, as a closed shape of its own: 2 a 9 × 9 square, 1 an hourglass, any other a diamond. */
+export function _shape(ctx: CanvasRenderingContext2D, key: TimelineKey): void {
+  const { x, y } = key;
+  if (key.shape === 2) ctx.rect(x - 4.5, y - 4.5, 9, 9);
+  else if (key.shape === 1) {
+    ctx.moveTo(x - 6, y - 6);
+    ctx.lineTo(x + 6, y - 6);
+    ctx.lineTo(x - 6, y + 6);
+    ctx.lineTo(x + 6, y + 6);
+    ctx.closePath();
+  } else {
+    ctx.moveTo(x, y - 6);
+    ctx.lineTo(x + 6, y);
+    ctx.lineTo(x, y + 6);
+    ctx.lineTo(x - 6, y);
+    ctx.closePath();
+  }
+}
+
+/** Marks this far past the canvas's edges still show a part of themselves. */
+const MARK_REACH = 8;
+
+/**
+ * Draws the marks of `layers` that reach into the canvas: their outlines, the
+ * unselected ones filled dark and the selected white, each fill then its
+ * white edge. Marks of one fill share one path, so a paint costs a few fills
+ * however many marks show; marks on one row lie apart, so none hides another.
+ */
+function _content(ctx: CanvasRenderingContext2D, keys: readonly TimelineKey[], layers: ReadonlySet<bigint>, width: number, height: number): void {
+  ctx.strokeStyle = cssColor(C.keyEdge);
+  ctx.lineWidth = 1.4;
+  ctx.lineJoin = 'round';
+  for (const selected of [false, true]) {
+    let any = false;
+    ctx.beginPath();
+    for (const key of keys) {
+      if (key.selected !== selected || !layers.has(key.layerId) || !finite(key.x, key.y)) continue;
+      if (key.x < -MARK_REACH || key.x > width + MARK_REACH || key.y < -MARK_REACH || key.y > height + MARK_REACH) continue;
+      _shape(ctx, key);
+      any = true;
+    }
+    if (!any) continue;
+    ctx.fillStyle = cssColor(selected ? C.keyChosen : C.key);
+    ctx.fill();
+    ctx.stroke();
+  }
+}
+
+let scratch: HTMLCanvasElement | null = null;
+
+/** The canvas of the offscreen layer, sized in device pixels and cleared; null where the platform gives no 2D context. */
+function layerContext(width: number, height: number): CanvasRenderingContext2D | null {
+  if (typeof document === 'undefined') return null;
+  scratch ??= document.createElement('canvas');
+  if (scratch.width < width) scratch.width = width;
+  if (scratch.height < height) scratch.height = height;
+  const ctx = scratch.getContext('2d');
+  if (ctx === null) return null;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.clearRect(0, 0, width, height);
+  return ctx;
+}
+
+/**
+ * Draws a run's marks cut off left of `f` and faded in over the next 12 pixels,
+ * as one offscreen layer over x ≥ f kept destination-in by a gradient from clear
+ * at f to opaque at f + 12 would. Right of f + 12 that layer keeps every pixel,
+ * so the marks are drawn there directly; only the marks that reach into the
+ * fade go through a layer, and only as wide as the fade and as high as they
+ * reach: a layer the size of the canvas costs a whole copy each paint.
+ */
+function fadedLayer(ctx: CanvasRenderingContext2D, f: number, width: number, height: number, keys: readonly TimelineKey[], layers: ReadonlySet<bigint>): void {
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(f + FADE, 0, Math.max(0, width - f - FADE), height);
+  ctx.clip();
+  _content(ctx, keys, layers, width, height);
+  ctx.restore();
+  let top = Infinity;
+  let bottom = -Infinity;
+  const fading = keys.filter((k) => layers.has(k.layerId) && finite(k.x, k.y) && k.x + MARK_REACH >= f && k.x - MARK_REACH <= f + FADE);
+  for (const k of fading) {
+    top = Math.min(top, k.y - MARK_REACH);
+    bottom = Math.max(bottom, k.y + MARK_REACH);
+  }
+  top = Math.max(0, top);
+  bottom = Math.min(height, bottom);
+  if (fading.length === 0 || !(bottom > top)) return;
+  const ratio = ctx.getTransform?.()?.a ?? 1;
+  // Whole device pixels, so the layer lands on the canvas's own grid.
+  const left = Math.floor(f * ratio);
+  const up = Math.floor(top * ratio);
+  const layer = layerContext(Math.ceil((f + FADE) * ratio) - left, Math.ceil(bottom * ratio) - up);
+  if (layer === null) return;
+  layer.setTransform(ratio, 0, 0, ratio, -left, -up);
+  _content(layer, fading, layers, width, height);
+  const gradient = layer.createLinearGradient(f, 0, f + FADE, 0);
+  gradient.addColorStop(0, cssAlpha(C.fade, 0));
+  gradient.addColorStop(1, cssColor(C.fade));
+  layer.globalCompositeOperation = 'destination-in';
+  layer.fillStyle = gradient;
+  layer.fillRect(f, top, FADE, bottom - top);
+  layer.globalCompositeOperation = 'source-over';
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(f, 0, FADE, height);
+  ctx.clip();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const w = Math.ceil((f + FADE) * ratio) - left;
+  const h = Math.ceil(bottom * ratio) - up;
+  ctx.drawImage(layer.canvas, 0, 0, w, h, left, up, w, h);
+  ctx.restore();
+}
+
+export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
+  paint(ctx, { width, height }, { rows, keys, fadeStarts }) {
+    ctx.fillStyle = cssColor(C.row);
+    for (const row of rows) {
+      if (!finite(row.y, row.height) || row.height < 0 || row.y + row.height < 0 || row.y > height) continue;
+      ctx.beginPath();
+      ctx.roundRect(6, row.y, Math.max(0, width - 12), row.height, Math.min(14, row.height / 2));
+      ctx.fill();
+    }
+    // Layers in order; those that share a fade start share one faded layer, so a lane chip column costs one.
+    const runs: { fade: number | null; layers: Set<bigint> }[] = [];
+    for (const layer of layersInOrder(rows, keys)) {
+      const f = fadeStarts.get(layer);
+      const fade = f === undefined || !Number.isFinite(f) ? null : f;
+      const last = runs.at(-1);
+      if (last !== undefined && last.fade === fade) last.layers.add(layer);
+      else runs.push({ fade, layers: new Set([layer]) });
+    }
+    for (const run of runs) {
+      if (run.fade === null) _content(ctx, keys, run.layers, width, height);
+      else fadedLayer(ctx, run.fade, width, height, keys, run.layers);
+    }
+  },
+  shouldRepaint: (previous, next) => previous.rows !== next.rows || previous.keys !== next.keys || !sameStarts(previous.fadeStarts, next.fadeStarts),
+};
+
+function sameStarts(a: ReadonlyMap<bigint, number>, b: ReadonlyMap<bigint, number>): boolean {
+  if (a === b) return true;
+  if (a.size !== b.size) return false;
+  for (const [layer, x] of a) if (!Object.is(b.get(layer), x)) return false;
+  return true;
+}
