@@ -588,6 +588,13 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_bridge_set_extra_folder: 'bridge.set_extra_folder',
   tavo_engine_addon_install: 'addon.install',
   tavo_engine_addon_preview_open: 'addon.preview_open',
+  tavo_engine_addon_inspect: 'addon.inspect',
+  tavo_engine_addon_remove: 'addon.remove',
+  tavo_engine_addon_export: 'addon.export',
+  tavo_engine_addon_account_state: 'addon.account_state',
+  tavo_engine_addon_account_sync: 'addon.account_sync',
+  tavo_engine_addon_account_upload: 'addon.account_upload',
+  tavo_engine_addon_account_delete: 'addon.account_delete',
   tavo_engine_account_snapshot: 'account.snapshot',
   tavo_engine_account_sign_in: 'account.sign_in',
   tavo_engine_account_sign_in_email: 'account.sign_in_email',
@@ -616,6 +623,15 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_studio_pictures_close: 'studio.pictures_close',
   tavo_engine_studio_reference_pictures_open: 'studio.reference_pictures_open',
   tavo_engine_studio_reference_pictures_close: 'studio.reference_pictures_close',
+  tavo_engine_earn_state: 'earn.state',
+  tavo_engine_earn_sync: 'earn.sync',
+  tavo_engine_earn_apply: 'earn.apply',
+  tavo_engine_earn_withdraw: 'earn.withdraw',
+  tavo_engine_earn_coupon: 'earn.coupon',
+  tavo_engine_earn_convert: 'earn.convert',
+  tavo_engine_earn_payout_method: 'earn.payout_method',
+  tavo_engine_earn_payout: 'earn.payout',
+  tavo_engine_earn_payout_cancel: 'earn.payout_cancel',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -841,6 +857,13 @@ export const TOOL_ROWS = {
   bridgeSetExtraFolder: { tool: 'bridge.set_extra_folder', fn: 'tavo_engine_bridge_set_extra_folder', values: [['folder', 'string'], ['requestId', 'bigint']] },
   addonInstall: { tool: 'addon.install', fn: 'tavo_engine_addon_install', values: [['inspectionHandle', 'bigint'], ['requestId', 'bigint']] },
   addonPreviewOpen: { tool: 'addon.preview_open', fn: 'tavo_engine_addon_preview_open', values: [['packageHandle', 'bigint'], ['cellSize', 'number'], ['requestId', 'bigint']] },
+  addonInspect: { tool: 'addon.inspect', fn: 'tavo_engine_addon_inspect', values: [['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  addonRemove: { tool: 'addon.remove', fn: 'tavo_engine_addon_remove', values: [['addonKey', 'string'], ['requestId', 'bigint']] },
+  addonExport: { tool: 'addon.export', fn: 'tavo_engine_addon_export', values: [['addonKey', 'string'], ['destinationHandle', 'bigint'], ['requestId', 'bigint']] },
+  addonAccountState: { tool: 'addon.account_state', fn: 'tavo_engine_addon_account_state', values: [['requestId', 'bigint']] },
+  addonAccountSync: { tool: 'addon.account_sync', fn: 'tavo_engine_addon_account_sync', values: [['requestId', 'bigint']] },
+  addonAccountUpload: { tool: 'addon.account_upload', fn: 'tavo_engine_addon_account_upload', values: [['addonKey', 'string'], ['requestId', 'bigint']] },
+  addonAccountDelete: { tool: 'addon.account_delete', fn: 'tavo_engine_addon_account_delete', values: [['addonKey', 'string'], ['requestId', 'bigint']] },
   accountSnapshot: { tool: 'account.snapshot', fn: 'tavo_engine_account_snapshot', values: [['requestId', 'bigint']] },
   accountSignIn: { tool: 'account.sign_in', fn: 'tavo_engine_account_sign_in', values: [['credentialHandle', 'bigint'], ['requestId', 'bigint']] },
   accountSignInEmail: { tool: 'account.sign_in_email', fn: 'tavo_engine_account_sign_in_email', values: [['email', 'string'], ['password', 'string'], ['requestId', 'bigint']] },
@@ -869,6 +892,15 @@ export const TOOL_ROWS = {
   studioPicturesClose: { tool: 'studio.pictures_close', fn: 'tavo_engine_studio_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
   studioReferencePicturesOpen: { tool: 'studio.reference_pictures_open', fn: 'tavo_engine_studio_reference_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
   studioReferencePicturesClose: { tool: 'studio.reference_pictures_close', fn: 'tavo_engine_studio_reference_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  earnState: { tool: 'earn.state', fn: 'tavo_engine_earn_state', values: [['requestId', 'bigint']] },
+  earnSync: { tool: 'earn.sync', fn: 'tavo_engine_earn_sync', values: [['requestId', 'bigint']] },
+  earnApply: { tool: 'earn.apply', fn: 'tavo_engine_earn_apply', values: [['fullName', 'string'], ['channelName', 'string'], ['accounts', 'string'], ['payoutNumber', 'string'], ['note', 'string'], ['termsAccepted', 'boolean'], ['requestId', 'bigint']] },
+  earnWithdraw: { tool: 'earn.withdraw', fn: 'tavo_engine_earn_withdraw', values: [['applicationId', 'string'], ['requestId', 'bigint']] },
+  earnCoupon: { tool: 'earn.coupon', fn: 'tavo_engine_earn_coupon', values: [['couponCode', 'string'], ['requestId', 'bigint']] },
+  earnConvert: { tool: 'earn.convert', fn: 'tavo_engine_earn_convert', values: [['amount', 'string'], ['requestId', 'bigint']] },
+  earnPayoutMethod: { tool: 'earn.payout_method', fn: 'tavo_engine_earn_payout_method', values: [['fullName', 'string'], ['payoutNumber', 'string'], ['requestId', 'bigint']] },
+  earnPayout: { tool: 'earn.payout', fn: 'tavo_engine_earn_payout', values: [['requestId', 'bigint']] },
+  earnPayoutCancel: { tool: 'earn.payout_cancel', fn: 'tavo_engine_earn_payout_cancel', values: [['payoutId', 'string'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -911,6 +943,8 @@ export const TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>>
   tavo_engine_account_sign_up: ['name', 'email', 'password', 'repeated_password'],
   tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
   tavo_engine_account_delete: ['confirmation'],
+  tavo_engine_earn_apply: ['full_name', 'channel_name', 'accounts', 'payout_number', 'note'],
+  tavo_engine_earn_payout_method: ['full_name', 'payout_number'],
 };
 
 /**
@@ -3608,6 +3642,113 @@ export class AddonPreviewOpenResult {
   }
 }
 
+/** What the application keeps of addon.inspect. */
+export class AddonInspectResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly packageHandle: bigint,
+    readonly version: string,
+    readonly name: string,
+    readonly author: string,
+    readonly license: string,
+    readonly onDevice: string,
+    readonly deviceVersion: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonInspectResult {
+    return new AddonInspectResult(outcome, 0n, '', '', '', '', '', '');
+  }
+}
+
+/** What the application keeps of addon.remove. */
+export class AddonRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonRemoveResult {
+    return new AddonRemoveResult(outcome);
+  }
+}
+
+/** What the application keeps of addon.export. */
+export class AddonExportResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly fileName: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonExportResult {
+    return new AddonExportResult(outcome, '');
+  }
+}
+
+/** What the application keeps of addon.account_state. */
+export class AddonAccountStateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly available: boolean,
+    readonly listState: string,
+    readonly error: string,
+    readonly note: string,
+    readonly savedKeys: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountStateResult {
+    return new AddonAccountStateResult(outcome, false, '', '', '', Object.freeze([]));
+  }
+}
+
+/** What the application keeps of addon.account_sync. */
+export class AddonAccountSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountSyncResult {
+    return new AddonAccountSyncResult(outcome, '');
+  }
+}
+
+/** What the application keeps of addon.account_upload. */
+export class AddonAccountUploadResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountUploadResult {
+    return new AddonAccountUploadResult(outcome, '');
+  }
+}
+
+/** What the application keeps of addon.account_delete. */
+export class AddonAccountDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountDeleteResult {
+    return new AddonAccountDeleteResult(outcome, '');
+  }
+}
+
 /** What the application keeps of account.snapshot. */
 export class AccountSnapshotResult {
   constructor(
@@ -4071,6 +4212,171 @@ export class StudioReferencePicturesCloseResult {
 
   static empty(): StudioReferencePicturesCloseResult {
     return new StudioReferencePicturesCloseResult();
+  }
+}
+
+/** What the application keeps of earn.state. */
+export class EarnStateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly revision: bigint,
+    readonly signedIn: boolean,
+    readonly loadState: number,
+    readonly busy: boolean,
+    readonly notice: string,
+    readonly applicationsOpen: boolean,
+    readonly commissionShare: string,
+    readonly terms: string,
+    readonly applyAsksPayout: boolean,
+    readonly platforms: readonly string[],
+    readonly convertNote: string,
+    readonly applicationId: string,
+    readonly applicationStatus: string,
+    readonly verificationCode: string,
+    readonly sentOn: string,
+    readonly rejectionNote: string,
+    readonly reapplyFrom: string,
+    readonly sentAccounts: string,
+    readonly isCreator: boolean,
+    readonly creatorDisplayName: string,
+    readonly creatorStatus: string,
+    readonly couponCode: string,
+    readonly couponNote: string,
+    readonly signedUpCount: bigint,
+    readonly payingCount: bigint,
+    readonly paymentCount: bigint,
+    readonly availableBalance: string,
+    readonly onHold: string,
+    readonly inPayout: string,
+    readonly paidOut: string,
+    readonly totalEarned: string,
+    readonly convertAmount: string,
+    readonly payoutAllowed: boolean,
+    readonly payoutNote: string,
+    readonly payoutNumber: string,
+    readonly payoutName: string,
+    readonly chartLabels: readonly string[],
+    readonly chartValues: readonly string[],
+    readonly chartLevels: readonly number[],
+    readonly commissionLines: readonly string[],
+    readonly commissionTitles: readonly string[],
+    readonly commissionValues: readonly string[],
+    readonly commissionStates: readonly string[],
+    readonly payoutIds: readonly string[],
+    readonly payoutTitles: readonly string[],
+    readonly payoutStates: readonly string[],
+    readonly payoutLines: readonly string[],
+    readonly payoutNotes: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnStateResult {
+    return new EarnStateResult(outcome, 0n, false, 0, false, '', false, '', '', false, Object.freeze([]), '', '', '', '', '', '', '', '', false, '', '', '', '', 0n, 0n, 0n, '', '', '', '', '', '', false, '', '', '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of earn.sync. */
+export class EarnSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnSyncResult {
+    return new EarnSyncResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.apply. */
+export class EarnApplyResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnApplyResult {
+    return new EarnApplyResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.withdraw. */
+export class EarnWithdrawResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnWithdrawResult {
+    return new EarnWithdrawResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.coupon. */
+export class EarnCouponResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnCouponResult {
+    return new EarnCouponResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.convert. */
+export class EarnConvertResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnConvertResult {
+    return new EarnConvertResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.payout_method. */
+export class EarnPayoutMethodResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnPayoutMethodResult {
+    return new EarnPayoutMethodResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.payout. */
+export class EarnPayoutResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnPayoutResult {
+    return new EarnPayoutResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.payout_cancel. */
+export class EarnPayoutCancelResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnPayoutCancelResult {
+    return new EarnPayoutCancelResult(outcome);
   }
 }
 
@@ -5182,6 +5488,41 @@ export const TavoToolCalls = {
     return runTool(bindings, engine, 'tavo_engine_addon_preview_open', [packageHandle, cellSize, requestId], (r, outcome) => new AddonPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoAddonPreviewOpen.keys')));
   },
 
+  /** addon.inspect */
+  addonInspect(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): AddonInspectResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_inspect', [true, sourceHandle, null, null, requestId], (r, outcome) => new AddonInspectResult(outcome, r.u64At(32), r.textAt(56, 'TavoAddonInspect.version') ?? "", r.textAt(64, 'TavoAddonInspect.name') ?? "", r.textAt(80, 'TavoAddonInspect.author') ?? "", r.textAt(88, 'TavoAddonInspect.license') ?? "", r.textAt(120, 'TavoAddonInspect.on_device') ?? "", r.textAt(128, 'TavoAddonInspect.device_version') ?? ""));
+  },
+
+  /** addon.remove */
+  addonRemove(bindings: TavoFfiBindings, engine: bigint, addonKey: string, requestId: bigint): AddonRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_remove', [addonKey, requestId], (r, outcome) => new AddonRemoveResult(outcome));
+  },
+
+  /** addon.export */
+  addonExport(bindings: TavoFfiBindings, engine: bigint, addonKey: string, destinationHandle: bigint, requestId: bigint): AddonExportResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_export', [addonKey, destinationHandle, requestId], (r, outcome) => new AddonExportResult(outcome, r.textAt(72, 'TavoAddonExport.file_name') ?? ""));
+  },
+
+  /** addon.account_state */
+  addonAccountState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AddonAccountStateResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_state', [requestId], (r, outcome) => new AddonAccountStateResult(outcome, r.boolAt(40), r.textAt(48, 'TavoAddonAccountState.list_state') ?? "", r.textAt(56, 'TavoAddonAccountState.error') ?? "", r.textAt(64, 'TavoAddonAccountState.note') ?? "", r.textsAt(104, 96, 'i64', 'TavoAddonAccountState.saved_keys')));
+  },
+
+  /** addon.account_sync */
+  addonAccountSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AddonAccountSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_sync', [requestId], (r, outcome) => new AddonAccountSyncResult(outcome, r.textAt(56, 'TavoAddonAccountSync.error') ?? ""));
+  },
+
+  /** addon.account_upload */
+  addonAccountUpload(bindings: TavoFfiBindings, engine: bigint, addonKey: string, requestId: bigint): AddonAccountUploadResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_upload', [addonKey, requestId], (r, outcome) => new AddonAccountUploadResult(outcome, r.textAt(56, 'TavoAddonAccountUpload.error') ?? ""));
+  },
+
+  /** addon.account_delete */
+  addonAccountDelete(bindings: TavoFfiBindings, engine: bigint, addonKey: string, requestId: bigint): AddonAccountDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_delete', [addonKey, requestId], (r, outcome) => new AddonAccountDeleteResult(outcome, r.textAt(56, 'TavoAddonAccountDelete.error') ?? ""));
+  },
+
   /** account.snapshot */
   accountSnapshot(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSnapshotResult {
     return runTool(bindings, engine, 'tavo_engine_account_snapshot', [requestId], (r, outcome) => new AccountSnapshotResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAccountSnapshot.error') ?? "", r.textAt(48, 'TavoAccountSnapshot.account_id') ?? "", r.textAt(56, 'TavoAccountSnapshot.display_name') ?? "", r.textAt(136, 'TavoAccountSnapshot.credits') ?? "", r.textAt(144, 'TavoAccountSnapshot.credits_held') ?? "", r.textsAt(208, 200, 'i64', 'TavoAccountSnapshot.menu_ids'), r.textsAt(224, 216, 'i64', 'TavoAccountSnapshot.menu_labels'), r.textsAt(240, 232, 'i64', 'TavoAccountSnapshot.menu_icons'), r.scalarsAt(256, 248, 'i64', 'u32'), r.textsAt(272, 264, 'i64', 'TavoAccountSnapshot.menu_notes'), r.textsAt(288, 280, 'i64', 'TavoAccountSnapshot.studio_ids'), r.textsAt(304, 296, 'i64', 'TavoAccountSnapshot.studio_labels'), r.textsAt(320, 312, 'i64', 'TavoAccountSnapshot.studio_icons'), r.textsAt(336, 328, 'i64', 'TavoAccountSnapshot.studio_badges'), r.scalarsAt(352, 344, 'i64', 'u32'), r.textsAt(368, 360, 'i64', 'TavoAccountSnapshot.studio_notes'), r.textsAt(400, 392, 'i64', 'TavoAccountSnapshot.support_labels'), r.textsAt(416, 408, 'i64', 'TavoAccountSnapshot.support_marks'), r.textsAt(432, 424, 'i64', 'TavoAccountSnapshot.support_links'), r.textAt(440, 'TavoAccountSnapshot.email') ?? "", r.u32At(452), r.textAt(456, 'TavoAccountSnapshot.password_change_message') ?? "", r.i64At(464), r.textsAt(480, 472, 'i64', 'TavoAccountSnapshot.setting_ids'), r.textsAt(496, 488, 'i64', 'TavoAccountSnapshot.setting_labels'), r.textsAt(512, 504, 'i64', 'TavoAccountSnapshot.setting_icons'), r.textsAt(528, 520, 'i64', 'TavoAccountSnapshot.setting_sections'), r.textsAt(544, 536, 'i64', 'TavoAccountSnapshot.setting_values'), r.textsAt(576, 568, 'i64', 'TavoAccountSnapshot.setting_tones'), r.scalarsAt(592, 584, 'i64', 'u32'), r.textsAt(608, 600, 'i64', 'TavoAccountSnapshot.setting_notes'), r.textAt(616, 'TavoAccountSnapshot.language') ?? "", r.textsAt(632, 624, 'i64', 'TavoAccountSnapshot.language_codes'), r.textsAt(648, 640, 'i64', 'TavoAccountSnapshot.language_labels')));
@@ -5320,5 +5661,50 @@ export const TavoToolCalls = {
   /** studio.reference_pictures_close */
   studioReferencePicturesClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): StudioReferencePicturesCloseResult {
     return runTool(bindings, engine, 'tavo_engine_studio_reference_pictures_close', [page, requestId], () => new StudioReferencePicturesCloseResult());
+  },
+
+  /** earn.state */
+  earnState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): EarnStateResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_state', [requestId], (r, outcome) => new EarnStateResult(outcome, r.i64At(32), r.boolAt(40), r.u32At(44), r.boolAt(56), r.textAt(64, 'TavoEarnState.notice') ?? "", r.boolAt(72), r.textAt(88, 'TavoEarnState.commission_share') ?? "", r.textAt(96, 'TavoEarnState.terms') ?? "", r.boolAt(104), r.textsAt(120, 112, 'i64', 'TavoEarnState.platforms'), r.textAt(136, 'TavoEarnState.convert_note') ?? "", r.textAt(144, 'TavoEarnState.application_id') ?? "", r.textAt(152, 'TavoEarnState.application_status') ?? "", r.textAt(160, 'TavoEarnState.verification_code') ?? "", r.textAt(168, 'TavoEarnState.sent_on') ?? "", r.textAt(184, 'TavoEarnState.rejection_note') ?? "", r.textAt(192, 'TavoEarnState.reapply_from') ?? "", r.textAt(200, 'TavoEarnState.sent_accounts') ?? "", r.boolAt(208), r.textAt(216, 'TavoEarnState.creator_display_name') ?? "", r.textAt(224, 'TavoEarnState.creator_status') ?? "", r.textAt(232, 'TavoEarnState.coupon_code') ?? "", r.textAt(240, 'TavoEarnState.coupon_note') ?? "", r.i64At(248), r.i64At(256), r.i64At(264), r.textAt(272, 'TavoEarnState.available_balance') ?? "", r.textAt(280, 'TavoEarnState.on_hold') ?? "", r.textAt(288, 'TavoEarnState.in_payout') ?? "", r.textAt(296, 'TavoEarnState.paid_out') ?? "", r.textAt(304, 'TavoEarnState.total_earned') ?? "", r.textAt(312, 'TavoEarnState.convert_amount') ?? "", r.boolAt(320), r.textAt(328, 'TavoEarnState.payout_note') ?? "", r.textAt(336, 'TavoEarnState.payout_number') ?? "", r.textAt(344, 'TavoEarnState.payout_name') ?? "", r.textsAt(360, 352, 'i64', 'TavoEarnState.chart_labels'), r.textsAt(376, 368, 'i64', 'TavoEarnState.chart_values'), r.scalarsAt(392, 384, 'i64', 'f64'), r.textsAt(408, 400, 'i64', 'TavoEarnState.commission_lines'), r.textsAt(424, 416, 'i64', 'TavoEarnState.commission_titles'), r.textsAt(440, 432, 'i64', 'TavoEarnState.commission_values'), r.textsAt(456, 448, 'i64', 'TavoEarnState.commission_states'), r.textsAt(472, 464, 'i64', 'TavoEarnState.payout_ids'), r.textsAt(488, 480, 'i64', 'TavoEarnState.payout_titles'), r.textsAt(504, 496, 'i64', 'TavoEarnState.payout_states'), r.textsAt(520, 512, 'i64', 'TavoEarnState.payout_lines'), r.textsAt(536, 528, 'i64', 'TavoEarnState.payout_notes')));
+  },
+
+  /** earn.sync */
+  earnSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): EarnSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_sync', [requestId], (r, outcome) => new EarnSyncResult(outcome));
+  },
+
+  /** earn.apply */
+  earnApply(bindings: TavoFfiBindings, engine: bigint, fullName: string, channelName: string, accounts: string, payoutNumber: string, note: string, termsAccepted: boolean, requestId: bigint): EarnApplyResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_apply', [fullName, channelName, accounts, payoutNumber, note, termsAccepted, requestId], (r, outcome) => new EarnApplyResult(outcome));
+  },
+
+  /** earn.withdraw */
+  earnWithdraw(bindings: TavoFfiBindings, engine: bigint, applicationId: string, requestId: bigint): EarnWithdrawResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_withdraw', [applicationId, requestId], (r, outcome) => new EarnWithdrawResult(outcome));
+  },
+
+  /** earn.coupon */
+  earnCoupon(bindings: TavoFfiBindings, engine: bigint, couponCode: string, requestId: bigint): EarnCouponResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_coupon', [couponCode, requestId], (r, outcome) => new EarnCouponResult(outcome));
+  },
+
+  /** earn.convert */
+  earnConvert(bindings: TavoFfiBindings, engine: bigint, amount: string, requestId: bigint): EarnConvertResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_convert', [amount, requestId], (r, outcome) => new EarnConvertResult(outcome));
+  },
+
+  /** earn.payout_method */
+  earnPayoutMethod(bindings: TavoFfiBindings, engine: bigint, fullName: string, payoutNumber: string, requestId: bigint): EarnPayoutMethodResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_payout_method', [fullName, payoutNumber, requestId], (r, outcome) => new EarnPayoutMethodResult(outcome));
+  },
+
+  /** earn.payout */
+  earnPayout(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): EarnPayoutResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_payout', [requestId], (r, outcome) => new EarnPayoutResult(outcome));
+  },
+
+  /** earn.payout_cancel */
+  earnPayoutCancel(bindings: TavoFfiBindings, engine: bigint, payoutId: string, requestId: bigint): EarnPayoutCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_payout_cancel', [payoutId, requestId], (r, outcome) => new EarnPayoutCancelResult(outcome));
   },
 };
