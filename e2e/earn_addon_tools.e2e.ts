@@ -106,11 +106,12 @@ describe('add-ons on the engine tools gallery', () => {
     await t.reads('addon-version', '1.2.0');
     await t.reads('addon-on-device', '(no)');
     await page.locator('[data-testid="addon-preview"][data-painted="yes"]').waitFor();
-    // The cell is the add-on's own picture: its centre is painted, not the page's empty back.
+    // The tile shows the page's first cell, the add-on's own picture: its centre (a light badge) is painted.
     await expect.poll(() => page.getByTestId('addon-preview').locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
       const ctx = canvas.getContext('2d')!;
-      const [r, g, b, a] = ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
-      return a! > 0 && r! + g! + b! > 0;
+      const cell = canvas.height;
+      const [r, g, b, a] = ctx.getImageData(cell / 2, cell / 2, 1, 1).data;
+      return a! > 0 && r! + g! + b! > 3 * 160;
     })).toBe(true);
     await screenshot(page, 'engine-tools-addon-file', { fullPage: true });
 

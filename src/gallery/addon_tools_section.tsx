@@ -2,7 +2,7 @@
 // is inspected (its source let go right after) and shown as text with its
 // preview cell, which the thumbnail service cuts from the package's page; the
 // installed add-ons come from the transition catalogue; the account's list is
-// read again at each notification of the bridge. An add-on's texts are outside
+// read again after each request. An add-on's texts are outside
 // input: they are shown as text only.
 
 import { useEffect, useState } from 'react';
@@ -102,7 +102,8 @@ export function AddonTools({ bridge }: { bridge: FfiEngineBridge }) {
     const catalog = await getTransitionCatalog(b);
     return [...new Set(catalog.kinds.map((k) => k.addonId).filter((id) => id !== ''))];
   });
-  const { value: account, reread } = useBridgeRead(bridge, async (b) => b.addonAccountState());
+  // Its read reads the transport, which notifies: it is made again after each request, and when asked.
+  const { value: account, reread } = useBridgeRead(bridge, async (b) => b.addonAccountState(), { onNotify: false });
   const after = async (error: string | null) => {
     await Promise.all([reread(), rereadInstalled()]);
     return error;
@@ -160,6 +161,7 @@ export function AddonTools({ bridge }: { bridge: FfiEngineBridge }) {
           ]}
         />
       )}
+      <OperationForm id="addon-account-state" title="Read the account's list" submit="Read" run={() => reread().then(() => null)} />
       <OperationForm id="addon-account-sync" title="Read the account's add-ons again" submit="Sync" run={() => Promise.resolve(outcomeOf(bridge.addonAccountSync())).then(after)} />
       <OperationForm id="addon-account-upload" title="Save to my account" submit="Save" run={(v) => Promise.resolve(outcomeOf(bridge.addonAccountUpload(v.key ?? ''))).then(after)}>{keyField}</OperationForm>
       <OperationForm id="addon-account-delete" title="Delete from my account" submit="Delete" run={(v) => Promise.resolve(outcomeOf(bridge.addonAccountDelete(v.key ?? ''))).then(after)}>{keyField}</OperationForm>

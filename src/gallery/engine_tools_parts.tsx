@@ -79,25 +79,52 @@ export function OperationForm({ id, title, fields = [], submit, run, children }:
   );
 }
 
-/** `read` of the bridge, made at the start and again at each of the bridge's notifications; none until the first answer. */
-export function useBridgeRead<T>(bridge: FfiEngineBridge, read: (bridge: FfiEngineBridge) => Promise<T>): { value: T | null; reread: () => Promise<void> } {
+/**
+ * `read` of the bridge, made at the start and, unless `onNotify` is false, again
+ * at each of the bridge's notifications (else only until one gives an answer);
+ * none until the first answer. A read that itself reads the transport (which
+ * notifies) passes false, or it would never end.
+ */
+export function useBridgeRead<T>(bridge: FfiEngineBridge, read: (bridge: FfiEngineBridge) => Promise<T>, { onNotify = true } = {}): { value: T | null; reread: () => Promise<void> } {
   const [value, setValue] = useState<T | null>(null);
   const mounted = useRef(true);
   const reader = useRef(read);
   reader.current = read;
+  const last = useRef<T | null>(null);
+  // A notification during a read asks for one more read after it, not a second one at once.
+  const reading = useRef(false);
+  const again = useRef(false);
+  const onNotifyRef = useRef(onNotify);
+  onNotifyRef.current = onNotify;
+  const wanted = () => onNotifyRef.current || last.current === null;
   const reread = useRef(async () => {
-    const next = await reader.current(bridge);
-    if (mounted.current) setValue(() => next);
+    reading.current = true;
+    try {
+      const next = await reader.current(bridge);
+      last.current = next;
+      if (mounted.current) setValue(() => next);
+    } finally {
+      reading.current = false;
+    }
+    if (again.current) {
+      again.current = false;
+      if (wanted() && mounted.current) await reread();
+    }
   }).current;
   useEffect(() => {
     mounted.current = true;
-    const listener = () => void reread();
+    // Without notifications, still read once the engine first answers something.
+    const listener = () => {
+      if (!wanted()) return;
+      if (reading.current) again.current = true;
+      else void reread();
+    };
     bridge.addListener(listener);
     void reread();
     return () => {
       mounted.current = false;
       bridge.removeListener(listener);
     };
-  }, [bridge, reread]);
+  }, [bridge, reread, onNotify]);
   return { value, reread };
 }
