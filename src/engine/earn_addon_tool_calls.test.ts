@@ -177,6 +177,21 @@ describe('a broken answer', () => {
   ];
   const EARN_RUNS = RUNS.filter(([row]) => row.startsWith('earn'));
 
+  const ACCOUNT_RUNS = RUNS.filter(([row]) => row.startsWith('addonAccount'));
+  it.each(ACCOUNT_RUNS.flatMap(([row, run]) => ([
+    ['nullTextElement', 'saved_keys', { saved_keys: ['a', 'b'] }],
+    ['negativeCount', 'list_160_count', { list_160: [1] }],
+    ['malformedText', 'list_state', { list_state: 'ready' }],
+  ] as const).map(([fault, member, fields]) => [`${row} with ${fault} in ${member}`, row, run, fault, member, fields] as const)))('%s fails naming record and member, released once', (_name, row, run, fault, member, fields) => {
+    const f = openedFixture();
+    f.engine.define(fnOf(row), () => okRecord(fields as RecordValues));
+    f.engine.faults[fault].add(`${recordOf(row)}.${member}`);
+    const sizes = freedSizes(f);
+    expect(() => run(f, (i) => `t${i}`, 1n)).toThrow(new RegExp(`${recordOf(row)}\\.${member.replace(/_count$/, '')}`));
+    expect({ freed: sizes.length, releases: f.engine.calls(releaseOf(row)).length }).toEqual({ freed: texts(row), releases: 1 });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   describe.each(FAULTS)('with %s', (_name, fault, member, fields) => {
     it.each(EARN_RUNS)('%s fails naming record and member, the record released once, every copy freed', (row, run) => {
       const f = openedFixture();

@@ -107,6 +107,24 @@ describe('installed add-ons', () => {
   });
 });
 
+describe('unknown handles and keys', () => {
+  it.each<[string, (f: OpenedFixture) => { readonly outcome: { readonly code: string | null; readonly message: string | null } } | null, string]>([
+    ['a source no file is behind', (f) => f.bridge.addonInspect(424242n), 'source_unknown'],
+    ['a package never staged', (f) => f.bridge.addonInstall(77n), 'package_not_found'],
+    ['a preview of a package never staged', (f) => f.bridge.addonPreviewOpen(77n, 96), 'package_not_found'],
+    ['an export of an add-on not installed', (f) => f.bridge.addonExport('neon-pack', 1n), 'addon_not_installed'],
+    ['an export into a destination never retained', (f) => {
+      f.bridge.addonInstall(inspect(f, bytesOf(NEON)).packageHandle);
+      return f.bridge.addonExport('neon-pack', 424242n);
+    }, 'destination_unknown'],
+  ])('refuse %s with a code and a message', (_name, call, code) => {
+    const f = openedFixture();
+    const r = call(f)!;
+    expect({ code: r.outcome.code, message: (r.outcome.message ?? '') !== '' }).toEqual({ code, message: true });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
 describe("the account's list", () => {
   it('is unread until a sync, ready later, and keeps installed keys only', async () => {
     const f = openedFixture();
