@@ -209,9 +209,10 @@ export class StandinAddons {
     if (!this.saved.includes(key)) this.saved.push(key);
   }
 
-  /** Deletes an add-on from the account; it must be there. */
+  /** Deletes an installed add-on from the account; it must be there. */
   deleteSaved(key: string): void {
     this.accountReady();
+    this.installedAddon(key);
     const at = this.saved.indexOf(key);
     if (at < 0) refuse('addon_not_saved', `There is no add-on "${key}" in your account`);
     this.saved.splice(at, 1);

@@ -139,10 +139,11 @@ describe("the account's list", () => {
     const saved = f.bridge.addonAccountState()!.savedKeys;
     f.bridge.addonAccountDelete('neon-pack');
     const missing = f.bridge.addonAccountDelete('neon-pack')!;
+    const strangerDelete = f.bridge.addonAccountDelete('elsewhere')!;
     expect({
       unread: [unread.available, unread.listState], early: early.outcome.code, ready: ready.listState, stranger: stranger.outcome.code, saved,
-      after: f.bridge.addonAccountState()!.savedKeys, missing: missing.outcome.code,
-    }).toEqual({ unread: [true, 'unread'], early: 'list_unread', ready: 'ready', stranger: 'addon_not_installed', saved: ['neon-pack'], after: [], missing: 'addon_not_saved' });
+      after: f.bridge.addonAccountState()!.savedKeys, missing: missing.outcome.code, strangerDelete: strangerDelete.outcome.code,
+    }).toEqual({ unread: [true, 'unread'], early: 'list_unread', ready: 'ready', stranger: 'addon_not_installed', saved: ['neon-pack'], after: [], missing: 'addon_not_saved', strangerDelete: 'addon_not_installed' });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
