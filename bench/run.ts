@@ -23,6 +23,7 @@ import { benchTextReads } from './text_reads';
 import { benchTimelinePaint } from './timeline_paint';
 import { benchTransportRead } from './transport_read';
 import { benchViewportPaint } from './viewport_paint';
+import { benchEarnReads } from './earn_reads';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -47,6 +48,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumBenchmarks,
   benchEditorPlaying,
   benchFirstScreen,
+  benchEarnReads,
 ];
 
 for (const bench of BENCHMARKS) await bench();

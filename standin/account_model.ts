@@ -223,6 +223,12 @@ export class StandinAccount {
     this.credits -= credits;
   }
 
+  /** Raises the balance of the signed-in account, as earnings turned into credits do. */
+  addCredits(credits: number): void {
+    this.member();
+    this.credits += credits;
+  }
+
   /** Keeps a refusal's text as the account's error, then refuses. */
   private refuse(code: string, message: string): never {
     this.error = message;

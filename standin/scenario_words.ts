@@ -55,6 +55,10 @@ export const SCENARIO_WORDS = {
   'no-camera': 'the engine does not list the camera layer among its capabilities',
   'catalog-stale': "the first catalogue of a layer's additions answers the revision before the document's",
   'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
+  'earn-approved': 'a creator-programme application sent is approved on the clock: the account becomes a creator',
+  'earn-rejected': 'a creator-programme application sent is rejected on the clock, with a note and a date to apply again',
+  'earn-load-fails': 'reading the creator programme fails',
+  'addons-account-fails': "reading the account's list of add-ons fails, with an error",
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

@@ -213,7 +213,7 @@ export function fieldCompiler(header: Header, values: readonly ValueSpec[]) {
       }
       if (l.item.startsWith('record:')) throw new Error(`engine values: ${l.where} is a list of records: name its value`);
       const big = l.item === 'u64' || l.item === 'i64';
-      return { type: big ? 'readonly bigint[]' : 'readonly number[]', read: `r.${big ? 'bigintsAt' : 'scalarsAt'}(${l.pointer}, ${l.count}, '${l.countType}', '${l.item}')`, ...numberList };
+      return { type: big ? 'readonly bigint[]' : 'readonly number[]', read: `r.${big ? 'bigintsAt' : 'scalarsAt'}(${l.pointer}, ${l.count}, '${l.countType}', '${l.item}', '${l.where}')`, ...numberList };
     }
     if (/^[\w.]+$/.test(source)) return scalar(record, source);
     throw new Error(`engine values: cannot read the source "${source}"`);

@@ -30,6 +30,7 @@ import { APP_TOOLS } from './app';
 import { STUDIO_TOOLS } from './studio';
 import { STORYBOARD_TOOLS } from './storyboard';
 import { STUDIO_PICTURE_TOOLS } from './studio_pictures';
+import { EARN_TOOLS } from './earn';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -61,4 +62,5 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   studio: STUDIO_TOOLS,
   storyboard: STORYBOARD_TOOLS,
   studio_pictures: STUDIO_PICTURE_TOOLS,
+  earn: EARN_TOOLS,
 };

@@ -307,8 +307,8 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   /** A list of 64-bit integers. */
-  bigintsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: 'u64' | 'i64'): readonly bigint[] {
-    return this.scalarsAt(pointerOffset, countOffset, countType, item) as readonly unknown[] as readonly bigint[];
+  bigintsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: 'u64' | 'i64', where?: string): readonly bigint[] {
+    return this.scalarsAt(pointerOffset, countOffset, countType, item, where) as readonly unknown[] as readonly bigint[];
   }
 
   /** The numbers of a list, 64-bit items as bigint. */

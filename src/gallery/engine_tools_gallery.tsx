@@ -1,18 +1,20 @@
-// The engine tools gallery (?gallery=engine-tools&group=account|gate): the
-// account snapshot or the app gate as labelled text, and one small form per
-// operation with its last answer. A person runs each request against the
+// The engine tools gallery (?gallery=engine-tools&group=account|gate|earn|addons):
+// the account snapshot, the app gate, the creator programme or an add-on file as
+// labelled text, and one small form per operation with its last answer. A person runs each request against the
 // engine by hand. Loaded as its own chunk for that query only; no screen links it.
 // Password fields are uncontrolled: what is typed stays in the field until the
 // request, and a password field is emptied once the request is answered.
 
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BridgePlatform } from '../engine/ffi_engine_bridge';
 import { FfiEngineBridge } from '../engine/ffi_engine_bridge';
-import { failureText, type ToolOutcome } from '../engine/tool_outcome';
 import type { AccountSnapshotResult, AppGateResult } from '../generated/engine_tools.g';
+import { AddonTools } from './addon_tools_section';
+import { EarnTools } from './earn_tools_section';
+import { lines, listed, OperationForm, outcomeText, Texts, yesNo } from './engine_tools_parts';
 import './gallery.css';
 
-export const TOOL_GROUPS = ['account', 'gate'] as const;
+export const TOOL_GROUPS = ['account', 'gate', 'earn', 'addons'] as const;
 export type ToolGroup = (typeof TOOL_GROUPS)[number];
 
 export interface EngineToolsGalleryProps {
@@ -46,28 +48,6 @@ function useEngineReads(platform: BridgePlatform): { bridge: FfiEngineBridge; re
     };
   }, [bridge, reread]);
   return { bridge, reads, reread };
-}
-
-const outcomeText = (o: ToolOutcome) => (o.ok ? 'ok' : `failed${o.code === null ? '' : ` (${o.code})`}: ${failureText(o)}`);
-const yesNo = (flag: boolean) => (flag ? 'yes' : 'no');
-const listed = (items: readonly (string | number)[]) => (items.length === 0 ? '(none)' : items.join(', '));
-/** Items of parallel lists, one line each. */
-const lines = (count: number, line: (i: number) => string) => (count === 0 ? '(none)' : Array.from({ length: count }, (_v, i) => line(i)).join('\n'));
-
-/** Labelled texts; each value is found by its test id `${prefix}-${key}`. */
-function Texts({ prefix, rows, label }: { prefix: string; rows: readonly (readonly [key: string, label: string, value: string, rtl?: boolean])[]; label: string }) {
-  return (
-    <dl className="gallery-texts gallery-tool-texts" aria-label={label}>
-      {rows.map(([key, title, value, rtl]) => (
-        <div key={key}>
-          <dt>{title}</dt>
-          <dd data-testid={`${prefix}-${key}`} dir={rtl ? 'rtl' : undefined}>
-            {value}
-          </dd>
-        </div>
-      ))}
-    </dl>
-  );
 }
 
 function SnapshotTexts({ snapshot: s }: { snapshot: AccountSnapshotResult }) {
@@ -122,57 +102,6 @@ function GateTexts({ gate: g }: { gate: AppGateResult }) {
         ['link-is-store', 'Link is the store', yesNo(g.linkIsStore)],
       ]}
     />
-  );
-}
-
-interface Field {
-  readonly name: string;
-  readonly label: string;
-  readonly type?: 'text' | 'email' | 'password';
-  readonly autoComplete: string;
-  readonly inputMode?: 'numeric';
-  readonly placeholder?: string;
-}
-
-/** One operation: its fields, a submit key and its last answer ("ok" or the error text). */
-function OperationForm({ id, title, fields = [], submit, run, children }: { id: string; title: string; fields?: readonly Field[]; submit: string; run: (values: Record<string, string>) => Promise<string | null>; children?: ReactNode }) {
-  const [answer, setAnswer] = useState('');
-  const [running, setRunning] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const form = event.currentTarget;
-    const values = Object.fromEntries([...new FormData(form)].map(([k, v]) => [k, String(v)]));
-    setRunning(true);
-    const error = await run(values);
-    for (const input of form.querySelectorAll<HTMLInputElement>('input[type=password]')) input.value = '';
-    if (!mounted.current) return;
-    setRunning(false);
-    setAnswer(error ?? 'ok');
-  };
-  return (
-    <form className="gallery-tool-form" aria-labelledby={`${id}-title`} onSubmit={(e) => void onSubmit(e)} data-testid={`form-${id}`}>
-      <h3 id={`${id}-title`}>{title}</h3>
-      {fields.map((f) => (
-        <label key={f.name}>
-          <span>{f.label}</span>
-          <input name={f.name} type={f.type ?? 'text'} autoComplete={f.autoComplete} inputMode={f.inputMode} placeholder={f.placeholder} spellCheck={false} autoCapitalize="off" />
-        </label>
-      ))}
-      {children}
-      <button type="submit" disabled={running}>
-        {submit}
-      </button>
-      <output data-testid={`answer-${id}`} aria-live="polite">
-        {answer}
-      </output>
-    </form>
   );
 }
 
@@ -247,12 +176,16 @@ export default function EngineToolsGallery({ search, platform }: EngineToolsGall
           </a>
         ))}
       </nav>
-      <h2>{group === 'account' ? 'Account snapshot' : 'App gate'}</h2>
-      {group === 'account'
-        ? reads.snapshot === null ? <p className="gallery-note">reading…</p> : <SnapshotTexts snapshot={reads.snapshot} />
-        : reads.gate === null ? <p className="gallery-note">reading…</p> : <GateTexts gate={reads.gate} />}
-      <h2>Requests</h2>
-      {group === 'account' ? <AccountForms bridge={bridge} snapshot={reads.snapshot} reread={reread} /> : <GateForms bridge={bridge} reread={reread} />}
+      {group === 'earn' ? <EarnTools bridge={bridge} /> : group === 'addons' ? <AddonTools bridge={bridge} /> : (
+        <>
+          <h2>{group === 'account' ? 'Account snapshot' : 'App gate'}</h2>
+          {group === 'account'
+            ? reads.snapshot === null ? <p className="gallery-note">reading…</p> : <SnapshotTexts snapshot={reads.snapshot} />
+            : reads.gate === null ? <p className="gallery-note">reading…</p> : <GateTexts gate={reads.gate} />}
+          <h2>Requests</h2>
+          {group === 'account' ? <AccountForms bridge={bridge} snapshot={reads.snapshot} reread={reread} /> : <GateForms bridge={bridge} reread={reread} />}
+        </>
+      )}
     </main>
   );
 }

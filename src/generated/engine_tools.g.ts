@@ -588,6 +588,13 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_bridge_set_extra_folder: 'bridge.set_extra_folder',
   tavo_engine_addon_install: 'addon.install',
   tavo_engine_addon_preview_open: 'addon.preview_open',
+  tavo_engine_addon_inspect: 'addon.inspect',
+  tavo_engine_addon_remove: 'addon.remove',
+  tavo_engine_addon_export: 'addon.export',
+  tavo_engine_addon_account_state: 'addon.account_state',
+  tavo_engine_addon_account_sync: 'addon.account_sync',
+  tavo_engine_addon_account_upload: 'addon.account_upload',
+  tavo_engine_addon_account_delete: 'addon.account_delete',
   tavo_engine_account_snapshot: 'account.snapshot',
   tavo_engine_account_sign_in: 'account.sign_in',
   tavo_engine_account_sign_in_email: 'account.sign_in_email',
@@ -616,6 +623,15 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_studio_pictures_close: 'studio.pictures_close',
   tavo_engine_studio_reference_pictures_open: 'studio.reference_pictures_open',
   tavo_engine_studio_reference_pictures_close: 'studio.reference_pictures_close',
+  tavo_engine_earn_state: 'earn.state',
+  tavo_engine_earn_sync: 'earn.sync',
+  tavo_engine_earn_apply: 'earn.apply',
+  tavo_engine_earn_withdraw: 'earn.withdraw',
+  tavo_engine_earn_coupon: 'earn.coupon',
+  tavo_engine_earn_convert: 'earn.convert',
+  tavo_engine_earn_payout_method: 'earn.payout_method',
+  tavo_engine_earn_payout: 'earn.payout',
+  tavo_engine_earn_payout_cancel: 'earn.payout_cancel',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -841,6 +857,13 @@ export const TOOL_ROWS = {
   bridgeSetExtraFolder: { tool: 'bridge.set_extra_folder', fn: 'tavo_engine_bridge_set_extra_folder', values: [['folder', 'string'], ['requestId', 'bigint']] },
   addonInstall: { tool: 'addon.install', fn: 'tavo_engine_addon_install', values: [['inspectionHandle', 'bigint'], ['requestId', 'bigint']] },
   addonPreviewOpen: { tool: 'addon.preview_open', fn: 'tavo_engine_addon_preview_open', values: [['packageHandle', 'bigint'], ['cellSize', 'number'], ['requestId', 'bigint']] },
+  addonInspect: { tool: 'addon.inspect', fn: 'tavo_engine_addon_inspect', values: [['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  addonRemove: { tool: 'addon.remove', fn: 'tavo_engine_addon_remove', values: [['addonKey', 'string'], ['requestId', 'bigint']] },
+  addonExport: { tool: 'addon.export', fn: 'tavo_engine_addon_export', values: [['addonKey', 'string'], ['destinationHandle', 'bigint'], ['requestId', 'bigint']] },
+  addonAccountState: { tool: 'addon.account_state', fn: 'tavo_engine_addon_account_state', values: [['requestId', 'bigint']] },
+  addonAccountSync: { tool: 'addon.account_sync', fn: 'tavo_engine_addon_account_sync', values: [['requestId', 'bigint']] },
+  addonAccountUpload: { tool: 'addon.account_upload', fn: 'tavo_engine_addon_account_upload', values: [['addonKey', 'string'], ['requestId', 'bigint']] },
+  addonAccountDelete: { tool: 'addon.account_delete', fn: 'tavo_engine_addon_account_delete', values: [['addonKey', 'string'], ['requestId', 'bigint']] },
   accountSnapshot: { tool: 'account.snapshot', fn: 'tavo_engine_account_snapshot', values: [['requestId', 'bigint']] },
   accountSignIn: { tool: 'account.sign_in', fn: 'tavo_engine_account_sign_in', values: [['credentialHandle', 'bigint'], ['requestId', 'bigint']] },
   accountSignInEmail: { tool: 'account.sign_in_email', fn: 'tavo_engine_account_sign_in_email', values: [['email', 'string'], ['password', 'string'], ['requestId', 'bigint']] },
@@ -869,6 +892,15 @@ export const TOOL_ROWS = {
   studioPicturesClose: { tool: 'studio.pictures_close', fn: 'tavo_engine_studio_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
   studioReferencePicturesOpen: { tool: 'studio.reference_pictures_open', fn: 'tavo_engine_studio_reference_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
   studioReferencePicturesClose: { tool: 'studio.reference_pictures_close', fn: 'tavo_engine_studio_reference_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  earnState: { tool: 'earn.state', fn: 'tavo_engine_earn_state', values: [['requestId', 'bigint']] },
+  earnSync: { tool: 'earn.sync', fn: 'tavo_engine_earn_sync', values: [['requestId', 'bigint']] },
+  earnApply: { tool: 'earn.apply', fn: 'tavo_engine_earn_apply', values: [['fullName', 'string'], ['channelName', 'string'], ['accounts', 'string'], ['payoutNumber', 'string'], ['note', 'string'], ['termsAccepted', 'boolean'], ['requestId', 'bigint']] },
+  earnWithdraw: { tool: 'earn.withdraw', fn: 'tavo_engine_earn_withdraw', values: [['applicationId', 'string'], ['requestId', 'bigint']] },
+  earnCoupon: { tool: 'earn.coupon', fn: 'tavo_engine_earn_coupon', values: [['couponCode', 'string'], ['requestId', 'bigint']] },
+  earnConvert: { tool: 'earn.convert', fn: 'tavo_engine_earn_convert', values: [['amount', 'string'], ['requestId', 'bigint']] },
+  earnPayoutMethod: { tool: 'earn.payout_method', fn: 'tavo_engine_earn_payout_method', values: [['fullName', 'string'], ['payoutNumber', 'string'], ['requestId', 'bigint']] },
+  earnPayout: { tool: 'earn.payout', fn: 'tavo_engine_earn_payout', values: [['requestId', 'bigint']] },
+  earnPayoutCancel: { tool: 'earn.payout_cancel', fn: 'tavo_engine_earn_payout_cancel', values: [['payoutId', 'string'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -911,6 +943,8 @@ export const TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>>
   tavo_engine_account_sign_up: ['name', 'email', 'password', 'repeated_password'],
   tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
   tavo_engine_account_delete: ['confirmation'],
+  tavo_engine_earn_apply: ['full_name', 'channel_name', 'accounts', 'payout_number', 'note'],
+  tavo_engine_earn_payout_method: ['full_name', 'payout_number'],
 };
 
 /**
@@ -3608,6 +3642,113 @@ export class AddonPreviewOpenResult {
   }
 }
 
+/** What the application keeps of addon.inspect. */
+export class AddonInspectResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly packageHandle: bigint,
+    readonly version: string,
+    readonly name: string,
+    readonly author: string,
+    readonly license: string,
+    readonly onDevice: string,
+    readonly deviceVersion: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonInspectResult {
+    return new AddonInspectResult(outcome, 0n, '', '', '', '', '', '');
+  }
+}
+
+/** What the application keeps of addon.remove. */
+export class AddonRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonRemoveResult {
+    return new AddonRemoveResult(outcome);
+  }
+}
+
+/** What the application keeps of addon.export. */
+export class AddonExportResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly fileName: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonExportResult {
+    return new AddonExportResult(outcome, '');
+  }
+}
+
+/** What the application keeps of addon.account_state. */
+export class AddonAccountStateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly available: boolean,
+    readonly listState: string,
+    readonly error: string,
+    readonly note: string,
+    readonly savedKeys: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountStateResult {
+    return new AddonAccountStateResult(outcome, false, '', '', '', Object.freeze([]));
+  }
+}
+
+/** What the application keeps of addon.account_sync. */
+export class AddonAccountSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountSyncResult {
+    return new AddonAccountSyncResult(outcome, '');
+  }
+}
+
+/** What the application keeps of addon.account_upload. */
+export class AddonAccountUploadResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountUploadResult {
+    return new AddonAccountUploadResult(outcome, '');
+  }
+}
+
+/** What the application keeps of addon.account_delete. */
+export class AddonAccountDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AddonAccountDeleteResult {
+    return new AddonAccountDeleteResult(outcome, '');
+  }
+}
+
 /** What the application keeps of account.snapshot. */
 export class AccountSnapshotResult {
   constructor(
@@ -4074,6 +4215,171 @@ export class StudioReferencePicturesCloseResult {
   }
 }
 
+/** What the application keeps of earn.state. */
+export class EarnStateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly revision: bigint,
+    readonly signedIn: boolean,
+    readonly loadState: number,
+    readonly busy: boolean,
+    readonly notice: string,
+    readonly applicationsOpen: boolean,
+    readonly commissionShare: string,
+    readonly terms: string,
+    readonly applyAsksPayout: boolean,
+    readonly platforms: readonly string[],
+    readonly convertNote: string,
+    readonly applicationId: string,
+    readonly applicationStatus: string,
+    readonly verificationCode: string,
+    readonly sentOn: string,
+    readonly rejectionNote: string,
+    readonly reapplyFrom: string,
+    readonly sentAccounts: string,
+    readonly isCreator: boolean,
+    readonly creatorDisplayName: string,
+    readonly creatorStatus: string,
+    readonly couponCode: string,
+    readonly couponNote: string,
+    readonly signedUpCount: bigint,
+    readonly payingCount: bigint,
+    readonly paymentCount: bigint,
+    readonly availableBalance: string,
+    readonly onHold: string,
+    readonly inPayout: string,
+    readonly paidOut: string,
+    readonly totalEarned: string,
+    readonly convertAmount: string,
+    readonly payoutAllowed: boolean,
+    readonly payoutNote: string,
+    readonly payoutNumber: string,
+    readonly payoutName: string,
+    readonly chartLabels: readonly string[],
+    readonly chartValues: readonly string[],
+    readonly chartLevels: readonly number[],
+    readonly commissionLines: readonly string[],
+    readonly commissionTitles: readonly string[],
+    readonly commissionValues: readonly string[],
+    readonly commissionStates: readonly string[],
+    readonly payoutIds: readonly string[],
+    readonly payoutTitles: readonly string[],
+    readonly payoutStates: readonly string[],
+    readonly payoutLines: readonly string[],
+    readonly payoutNotes: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnStateResult {
+    return new EarnStateResult(outcome, 0n, false, 0, false, '', false, '', '', false, Object.freeze([]), '', '', '', '', '', '', '', '', false, '', '', '', '', 0n, 0n, 0n, '', '', '', '', '', '', false, '', '', '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of earn.sync. */
+export class EarnSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnSyncResult {
+    return new EarnSyncResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.apply. */
+export class EarnApplyResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnApplyResult {
+    return new EarnApplyResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.withdraw. */
+export class EarnWithdrawResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnWithdrawResult {
+    return new EarnWithdrawResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.coupon. */
+export class EarnCouponResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnCouponResult {
+    return new EarnCouponResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.convert. */
+export class EarnConvertResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnConvertResult {
+    return new EarnConvertResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.payout_method. */
+export class EarnPayoutMethodResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnPayoutMethodResult {
+    return new EarnPayoutMethodResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.payout. */
+export class EarnPayoutResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnPayoutResult {
+    return new EarnPayoutResult(outcome);
+  }
+}
+
+/** What the application keeps of earn.payout_cancel. */
+export class EarnPayoutCancelResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): EarnPayoutCancelResult {
+    return new EarnPayoutCancelResult(outcome);
+  }
+}
+
 /** One typed call per engine tool. Each takes the binding, the engine handle and the tool's values in engine order. */
 export const TavoToolCalls = {
 
@@ -4209,7 +4515,7 @@ export const TavoToolCalls = {
 
   /** marker.list */
   markerList(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): MarkerListResult {
-    return runTool(bindings, engine, 'tavo_engine_marker_list', [0n, requestId], (r, outcome) => new MarkerListResult(outcome, r.scalarsAt(48, 40, 'i64', 'u32'), r.textsAt(64, 56, 'i64', 'TavoMarkerList.names'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoMarkerList.color_names'), r.scalarsAt(160, 152, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_marker_list', [0n, requestId], (r, outcome) => new MarkerListResult(outcome, r.scalarsAt(48, 40, 'i64', 'u32', 'TavoMarkerList.ids'), r.textsAt(64, 56, 'i64', 'TavoMarkerList.names'), r.scalarsAt(80, 72, 'i64', 'u32', 'TavoMarkerList.colors'), r.textsAt(96, 88, 'i64', 'TavoMarkerList.color_names'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoMarkerList.outside')));
   },
 
   /** history.undo */
@@ -4224,7 +4530,7 @@ export const TavoToolCalls = {
 
   /** layer.motion */
   layerMotion(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): LayerMotionResult {
-    return runTool(bindings, engine, 'tavo_engine_layer_motion', [layerId, requestId], (r, outcome) => new LayerMotionResult(outcome, r.textAt(48, 'TavoLayerMotion.text') ?? "", r.scalarsAt(64, 56, 'i64', 'u32'), r.textsAt(80, 72, 'i64', 'TavoLayerMotion.preset_labels'), r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoLayerMotion.timing_labels'), r.scalarsAt(128, 120, 'i64', 'u32'), r.textsAt(144, 136, 'i64', 'TavoLayerMotion.edge_names'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32'), r.scalarsAt(208, 200, 'i64', 'u32'), r.scalarsAt(240, 232, 'i64', 'f64'), r.scalarsAt(256, 248, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'f64'), r.textsAt(288, 280, 'i64', 'TavoLayerMotion.unit_labels'), r.textsAt(304, 296, 'i64', 'TavoLayerMotion.unit_suffixes'), r.scalarsAt(328, 320, 'i64', 'f64'), r.scalarsAt(344, 336, 'i64', 'f64'), r.scalarsAt(360, 352, 'i64', 'f64'), r.scalarsAt(376, 368, 'i64', 'f64'), r.u32At(384), r.scalarsAt(400, 392, 'i64', 'u32'), r.textsAt(416, 408, 'i64', 'TavoLayerMotion.loop_preset_labels'), r.scalarsAt(432, 424, 'i64', 'u32'), r.textsAt(448, 440, 'i64', 'TavoLayerMotion.loop_timing_labels'), r.textsAt(480, 472, 'i64', 'TavoLayerMotion.strength_labels'), r.textsAt(496, 488, 'i64', 'TavoLayerMotion.hold_labels'), r.scalarsAt(512, 504, 'i64', 'u32'), r.scalarsAt(544, 536, 'i64', 'u32'), r.scalarsAt(560, 552, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_layer_motion', [layerId, requestId], (r, outcome) => new LayerMotionResult(outcome, r.textAt(48, 'TavoLayerMotion.text') ?? "", r.scalarsAt(64, 56, 'i64', 'u32', 'TavoLayerMotion.preset_ids'), r.textsAt(80, 72, 'i64', 'TavoLayerMotion.preset_labels'), r.scalarsAt(96, 88, 'i64', 'u32', 'TavoLayerMotion.timing_ids'), r.textsAt(112, 104, 'i64', 'TavoLayerMotion.timing_labels'), r.scalarsAt(128, 120, 'i64', 'u32', 'TavoLayerMotion.edge_ids'), r.textsAt(144, 136, 'i64', 'TavoLayerMotion.edge_names'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoLayerMotion.edge_available'), r.scalarsAt(176, 168, 'i64', 'u32', 'TavoLayerMotion.edge_presets'), r.scalarsAt(208, 200, 'i64', 'u32', 'TavoLayerMotion.edge_timings'), r.scalarsAt(240, 232, 'i64', 'f64', 'TavoLayerMotion.edge_fitted_seconds'), r.scalarsAt(256, 248, 'i64', 'u32', 'TavoLayerMotion.edge_units'), r.scalarsAt(272, 264, 'i64', 'f64', 'TavoLayerMotion.edge_durations'), r.textsAt(288, 280, 'i64', 'TavoLayerMotion.unit_labels'), r.textsAt(304, 296, 'i64', 'TavoLayerMotion.unit_suffixes'), r.scalarsAt(328, 320, 'i64', 'f64', 'TavoLayerMotion.edge_angles'), r.scalarsAt(344, 336, 'i64', 'f64', 'TavoLayerMotion.edge_distances'), r.scalarsAt(360, 352, 'i64', 'f64', 'TavoLayerMotion.edge_scales_from'), r.scalarsAt(376, 368, 'i64', 'f64', 'TavoLayerMotion.edge_turns_from'), r.u32At(384), r.scalarsAt(400, 392, 'i64', 'u32', 'TavoLayerMotion.loop_preset_ids'), r.textsAt(416, 408, 'i64', 'TavoLayerMotion.loop_preset_labels'), r.scalarsAt(432, 424, 'i64', 'u32', 'TavoLayerMotion.loop_timing_ids'), r.textsAt(448, 440, 'i64', 'TavoLayerMotion.loop_timing_labels'), r.textsAt(480, 472, 'i64', 'TavoLayerMotion.strength_labels'), r.textsAt(496, 488, 'i64', 'TavoLayerMotion.hold_labels'), r.scalarsAt(512, 504, 'i64', 'u32', 'TavoLayerMotion.edge_loops'), r.scalarsAt(544, 536, 'i64', 'u32', 'TavoLayerMotion.edge_strengths'), r.scalarsAt(560, 552, 'i64', 'u32', 'TavoLayerMotion.edge_holds')));
   },
 
   /** layer.motion_set */
@@ -4274,7 +4580,7 @@ export const TavoToolCalls = {
 
   /** context.nav */
   contextNav(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ContextNavResult {
-    return runTool(bindings, engine, 'tavo_engine_context_nav', [requestId], (r, outcome) => new ContextNavResult(outcome, r.textsAt(48, 40, 'i64', 'TavoContextNav.keys'), r.textsAt(64, 56, 'i64', 'TavoContextNav.labels'), r.textsAt(80, 72, 'i64', 'TavoContextNav.icons'), r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoContextNav.reasons'), r.textsAt(128, 120, 'i64', 'TavoContextNav.tools')));
+    return runTool(bindings, engine, 'tavo_engine_context_nav', [requestId], (r, outcome) => new ContextNavResult(outcome, r.textsAt(48, 40, 'i64', 'TavoContextNav.keys'), r.textsAt(64, 56, 'i64', 'TavoContextNav.labels'), r.textsAt(80, 72, 'i64', 'TavoContextNav.icons'), r.scalarsAt(96, 88, 'i64', 'u32', 'TavoContextNav.enabled'), r.textsAt(112, 104, 'i64', 'TavoContextNav.reasons'), r.textsAt(128, 120, 'i64', 'TavoContextNav.tools')));
   },
 
   /** vector.set_item */
@@ -4359,12 +4665,12 @@ export const TavoToolCalls = {
 
   /** inspector.read */
   inspectorRead(bindings: TavoFfiBindings, engine: bigint, layerId: bigint): InspectorReadResult {
-    return runTool(bindings, engine, 'tavo_engine_inspector_read', [layerId, 0n], (r, outcome) => new InspectorReadResult(outcome, r.i64At(32), r.i64At(40), r.scalarsAt(56, 48, 'i64', 'u32'), r.textsAt(88, 80, 'i64', 'TavoInspectorRead.section_titles'), r.scalarsAt(104, 96, 'i64', 'u32'), r.textsAt(120, 112, 'i64', 'TavoInspectorRead.tab_labels'), r.textsAt(136, 128, 'i64', 'TavoInspectorRead.tab_empty_texts'), r.u32At(144), r.textsAt(160, 152, 'i64', 'TavoInspectorRead.item_keys'), r.textsAt(176, 168, 'i64', 'TavoInspectorRead.item_titles'), r.textsAt(192, 184, 'i64', 'TavoInspectorRead.item_icons'), r.scalarsAt(208, 200, 'i64', 'u32'), r.scalarsAt(224, 216, 'i64', 'u32'), r.scalarsAt(240, 232, 'i64', 'u32'), r.scalarsAt(256, 248, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'u32'), r.scalarsAt(288, 280, 'i64', 'u32'), r.textsAt(304, 296, 'i64', 'TavoInspectorRead.item_reasons'), r.textsAt(320, 312, 'i64', 'TavoInspectorRead.item_notes'), r.scalarsAt(368, 360, 'i64', 'u32'), r.textsAt(384, 376, 'i64', 'TavoInspectorRead.entry_paths')));
+    return runTool(bindings, engine, 'tavo_engine_inspector_read', [layerId, 0n], (r, outcome) => new InspectorReadResult(outcome, r.i64At(32), r.i64At(40), r.scalarsAt(56, 48, 'i64', 'u32', 'TavoInspectorRead.section_ids'), r.textsAt(88, 80, 'i64', 'TavoInspectorRead.section_titles'), r.scalarsAt(104, 96, 'i64', 'u32', 'TavoInspectorRead.tab_ids'), r.textsAt(120, 112, 'i64', 'TavoInspectorRead.tab_labels'), r.textsAt(136, 128, 'i64', 'TavoInspectorRead.tab_empty_texts'), r.u32At(144), r.textsAt(160, 152, 'i64', 'TavoInspectorRead.item_keys'), r.textsAt(176, 168, 'i64', 'TavoInspectorRead.item_titles'), r.textsAt(192, 184, 'i64', 'TavoInspectorRead.item_icons'), r.scalarsAt(208, 200, 'i64', 'u32', 'TavoInspectorRead.item_sections'), r.scalarsAt(224, 216, 'i64', 'u32', 'TavoInspectorRead.item_kinds'), r.scalarsAt(240, 232, 'i64', 'u32', 'TavoInspectorRead.item_slots'), r.scalarsAt(256, 248, 'i64', 'u32', 'TavoInspectorRead.item_fixed'), r.scalarsAt(272, 264, 'i64', 'u32', 'TavoInspectorRead.item_tabs'), r.scalarsAt(288, 280, 'i64', 'u32', 'TavoInspectorRead.item_available'), r.textsAt(304, 296, 'i64', 'TavoInspectorRead.item_reasons'), r.textsAt(320, 312, 'i64', 'TavoInspectorRead.item_notes'), r.scalarsAt(368, 360, 'i64', 'u32', 'TavoInspectorRead.item_entry_counts'), r.textsAt(384, 376, 'i64', 'TavoInspectorRead.entry_paths')));
   },
 
   /** inspector.catalog */
   inspectorCatalog(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, search: string): InspectorCatalogResult {
-    return runTool(bindings, engine, 'tavo_engine_inspector_catalog', [layerId, search, 0n], (r, outcome) => new InspectorCatalogResult(outcome, r.u64At(40), r.textsAt(56, 48, 'i64', 'TavoInspectorCatalog.item_keys'), r.textsAt(72, 64, 'i64', 'TavoInspectorCatalog.item_labels'), r.textsAt(88, 80, 'i64', 'TavoInspectorCatalog.item_glyphs'), r.scalarsAt(104, 96, 'i64', 'u32'), r.textsAt(120, 112, 'i64', 'TavoInspectorCatalog.item_groups'), r.textsAt(136, 128, 'i64', 'TavoInspectorCatalog.item_pictures'), r.scalarsAt(152, 144, 'i64', 'u32'), r.textsAt(168, 160, 'i64', 'TavoInspectorCatalog.section_labels'), r.textsAt(184, 176, 'i64', 'TavoInspectorCatalog.section_notes')));
+    return runTool(bindings, engine, 'tavo_engine_inspector_catalog', [layerId, search, 0n], (r, outcome) => new InspectorCatalogResult(outcome, r.u64At(40), r.textsAt(56, 48, 'i64', 'TavoInspectorCatalog.item_keys'), r.textsAt(72, 64, 'i64', 'TavoInspectorCatalog.item_labels'), r.textsAt(88, 80, 'i64', 'TavoInspectorCatalog.item_glyphs'), r.scalarsAt(104, 96, 'i64', 'u32', 'TavoInspectorCatalog.item_sections'), r.textsAt(120, 112, 'i64', 'TavoInspectorCatalog.item_groups'), r.textsAt(136, 128, 'i64', 'TavoInspectorCatalog.item_pictures'), r.scalarsAt(152, 144, 'i64', 'u32', 'TavoInspectorCatalog.section_ids'), r.textsAt(168, 160, 'i64', 'TavoInspectorCatalog.section_labels'), r.textsAt(184, 176, 'i64', 'TavoInspectorCatalog.section_notes')));
   },
 
   /** inspector.add */
@@ -4689,7 +4995,7 @@ export const TavoToolCalls = {
 
   /** text.motion */
   textMotion(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): TextMotionResult {
-    return runTool(bindings, engine, 'tavo_engine_text_motion', [layerId, requestId], (r, outcome) => new TextMotionResult(outcome, r.u32At(48), r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoTextMotion.unit_names'), r.scalarsAt(128, 120, 'i64', 'u32'), r.textsAt(144, 136, 'i64', 'TavoTextMotion.function_names'), r.scalarsAt(192, 184, 'i64', 'u32'), r.textsAt(208, 200, 'i64', 'TavoTextMotion.phase_names'), r.scalarsAt(224, 216, 'i64', 'u32'), r.scalarsAt(240, 232, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'u32'), r.scalarsAt(320, 312, 'i64', 'u32'), r.scalarsAt(336, 328, 'i64', 'u32'), r.textsAt(352, 344, 'i64', 'TavoTextMotion.order_names'), r.textsAt(368, 360, 'i64', 'TavoTextMotion.order_glyphs'), r.scalarsAt(384, 376, 'i64', 'u32'), r.scalarsAt(400, 392, 'i64', 'u32'), r.scalarsAt(464, 456, 'i64', 'u32'), r.textsAt(480, 472, 'i64', 'TavoTextMotion.loop_function_names'), r.textsAt(496, 488, 'i64', 'TavoTextMotion.strength_labels'), r.scalarsAt(512, 504, 'i64', 'u32'), r.textsAt(528, 520, 'i64', 'TavoTextMotion.tint_names'), r.scalarsAt(544, 536, 'i64', 'f64'), r.scalarsAt(576, 568, 'i64', 'u32'), r.u32At(584), r.textsAt(600, 592, 'i64', 'TavoTextMotion.stroke_width_labels'), r.scalarsAt(632, 624, 'i64', 'u32'), r.scalarsAt(648, 640, 'i64', 'u32'), r.scalarsAt(664, 656, 'i64', 'u32'), r.textsAt(680, 672, 'i64', 'TavoTextMotion.range_shape_names'), r.scalarsAt(696, 688, 'i64', 'u32'), r.textsAt(712, 704, 'i64', 'TavoTextMotion.range_pass_names'), r.textsAt(728, 720, 'i64', 'TavoTextMotion.range_window_names'), r.scalarsAt(744, 736, 'i64', 'f64'), r.textsAt(760, 752, 'i64', 'TavoTextMotion.wiggly_amount_labels'), r.scalarsAt(776, 768, 'i64', 'f64'), r.textsAt(792, 784, 'i64', 'TavoTextMotion.wiggly_rate_labels'), r.scalarsAt(808, 800, 'i64', 'f64'), r.scalarsAt(824, 816, 'i64', 'u32'), r.scalarsAt(840, 832, 'i64', 'u32'), r.scalarsAt(856, 848, 'i64', 'u32'), r.scalarsAt(872, 864, 'i64', 'f64'), r.scalarsAt(888, 880, 'i64', 'u32'), r.scalarsAt(904, 896, 'i64', 'u32'), r.textsAt(968, 960, 'i64', 'TavoTextMotion.time_unit_names'), r.textsAt(984, 976, 'i64', 'TavoTextMotion.time_unit_suffixes'), r.scalarsAt(1000, 992, 'i64', 'u32'), r.scalarsAt(1016, 1008, 'i64', 'f64'), r.scalarsAt(1032, 1024, 'i64', 'u32'), r.scalarsAt(1048, 1040, 'i64', 'f64'), r.scalarsAt(1064, 1056, 'i64', 'u32'), r.scalarsAt(1080, 1072, 'i64', 'f64'), r.textsAt(1096, 1088, 'i64', 'TavoTextMotion.clip_labels'), r.scalarsAt(1112, 1104, 'i64', 'u32'), r.scalarsAt(1128, 1120, 'i64', 'u32'), r.scalarsAt(1144, 1136, 'i64', 'f64'), r.scalarsAt(1160, 1152, 'i64', 'f64'), r.scalarsAt(1176, 1168, 'i64', 'f64'), r.scalarsAt(1192, 1184, 'i64', 'f64'), r.scalarsAt(1208, 1200, 'i64', 'f64'), r.scalarsAt(1224, 1216, 'i64', 'f64'), r.scalarsAt(1240, 1232, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_text_motion', [layerId, requestId], (r, outcome) => new TextMotionResult(outcome, r.u32At(48), r.scalarsAt(96, 88, 'i64', 'u32', 'TavoTextMotion.units'), r.textsAt(112, 104, 'i64', 'TavoTextMotion.unit_names'), r.scalarsAt(128, 120, 'i64', 'u32', 'TavoTextMotion.functions'), r.textsAt(144, 136, 'i64', 'TavoTextMotion.function_names'), r.scalarsAt(192, 184, 'i64', 'u32', 'TavoTextMotion.phases'), r.textsAt(208, 200, 'i64', 'TavoTextMotion.phase_names'), r.scalarsAt(224, 216, 'i64', 'u32', 'TavoTextMotion.held'), r.scalarsAt(240, 232, 'i64', 'u32', 'TavoTextMotion.phase_preset'), r.scalarsAt(272, 264, 'i64', 'u32', 'TavoTextMotion.phase_unit'), r.scalarsAt(320, 312, 'i64', 'u32', 'TavoTextMotion.phase_function'), r.scalarsAt(336, 328, 'i64', 'u32', 'TavoTextMotion.orders'), r.textsAt(352, 344, 'i64', 'TavoTextMotion.order_names'), r.textsAt(368, 360, 'i64', 'TavoTextMotion.order_glyphs'), r.scalarsAt(384, 376, 'i64', 'u32', 'TavoTextMotion.phase_order'), r.scalarsAt(400, 392, 'i64', 'u32', 'TavoTextMotion.phase_loop'), r.scalarsAt(464, 456, 'i64', 'u32', 'TavoTextMotion.loop_functions'), r.textsAt(480, 472, 'i64', 'TavoTextMotion.loop_function_names'), r.textsAt(496, 488, 'i64', 'TavoTextMotion.strength_labels'), r.scalarsAt(512, 504, 'i64', 'u32', 'TavoTextMotion.phase_strength_step'), r.textsAt(528, 520, 'i64', 'TavoTextMotion.tint_names'), r.scalarsAt(544, 536, 'i64', 'f64', 'TavoTextMotion.tint_colors'), r.scalarsAt(576, 568, 'i64', 'u32', 'TavoTextMotion.phase_tint_step'), r.u32At(584), r.textsAt(600, 592, 'i64', 'TavoTextMotion.stroke_width_labels'), r.scalarsAt(632, 624, 'i64', 'u32', 'TavoTextMotion.phase_stroke_tint_step'), r.scalarsAt(648, 640, 'i64', 'u32', 'TavoTextMotion.phase_stroke_width_step'), r.scalarsAt(664, 656, 'i64', 'u32', 'TavoTextMotion.range_shapes'), r.textsAt(680, 672, 'i64', 'TavoTextMotion.range_shape_names'), r.scalarsAt(696, 688, 'i64', 'u32', 'TavoTextMotion.range_passes'), r.textsAt(712, 704, 'i64', 'TavoTextMotion.range_pass_names'), r.textsAt(728, 720, 'i64', 'TavoTextMotion.range_window_names'), r.scalarsAt(744, 736, 'i64', 'f64', 'TavoTextMotion.range_windows'), r.textsAt(760, 752, 'i64', 'TavoTextMotion.wiggly_amount_labels'), r.scalarsAt(776, 768, 'i64', 'f64', 'TavoTextMotion.wiggly_amounts'), r.textsAt(792, 784, 'i64', 'TavoTextMotion.wiggly_rate_labels'), r.scalarsAt(808, 800, 'i64', 'f64', 'TavoTextMotion.phase_range'), r.scalarsAt(824, 816, 'i64', 'u32', 'TavoTextMotion.phase_range_shape'), r.scalarsAt(840, 832, 'i64', 'u32', 'TavoTextMotion.phase_range_pass'), r.scalarsAt(856, 848, 'i64', 'u32', 'TavoTextMotion.phase_range_window_step'), r.scalarsAt(872, 864, 'i64', 'f64', 'TavoTextMotion.phase_wiggly_amount'), r.scalarsAt(888, 880, 'i64', 'u32', 'TavoTextMotion.phase_wiggly_amount_step'), r.scalarsAt(904, 896, 'i64', 'u32', 'TavoTextMotion.phase_wiggly_rate_step'), r.textsAt(968, 960, 'i64', 'TavoTextMotion.time_unit_names'), r.textsAt(984, 976, 'i64', 'TavoTextMotion.time_unit_suffixes'), r.scalarsAt(1000, 992, 'i64', 'u32', 'TavoTextMotion.phase_duration_time_unit'), r.scalarsAt(1016, 1008, 'i64', 'f64', 'TavoTextMotion.phase_duration_amount'), r.scalarsAt(1032, 1024, 'i64', 'u32', 'TavoTextMotion.phase_stagger_time_unit'), r.scalarsAt(1048, 1040, 'i64', 'f64', 'TavoTextMotion.phase_stagger_amount'), r.scalarsAt(1064, 1056, 'i64', 'u32', 'TavoTextMotion.phase_span_time_unit'), r.scalarsAt(1080, 1072, 'i64', 'f64', 'TavoTextMotion.phase_span_amount'), r.textsAt(1096, 1088, 'i64', 'TavoTextMotion.clip_labels'), r.scalarsAt(1112, 1104, 'i64', 'u32', 'TavoTextMotion.phase_clip'), r.scalarsAt(1128, 1120, 'i64', 'u32', 'TavoTextMotion.phase_caret'), r.scalarsAt(1144, 1136, 'i64', 'f64', 'TavoTextMotion.phase_away_angle'), r.scalarsAt(1160, 1152, 'i64', 'f64', 'TavoTextMotion.phase_away_distance'), r.scalarsAt(1176, 1168, 'i64', 'f64', 'TavoTextMotion.phase_away_scale'), r.scalarsAt(1192, 1184, 'i64', 'f64', 'TavoTextMotion.phase_away_turn'), r.scalarsAt(1208, 1200, 'i64', 'f64', 'TavoTextMotion.phase_away_skew'), r.scalarsAt(1224, 1216, 'i64', 'f64', 'TavoTextMotion.phase_away_blur'), r.scalarsAt(1240, 1232, 'i64', 'u32', 'TavoTextMotion.phase_animator_id')));
   },
 
   /** text.motion_set */
@@ -4754,12 +5060,12 @@ export const TavoToolCalls = {
 
   /** caption.roles */
   captionRoles(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, requestId: bigint): CaptionRolesResult {
-    return runTool(bindings, engine, 'tavo_engine_caption_roles', [layerId, requestId], (r, outcome) => new CaptionRolesResult(outcome, r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.textsAt(80, 72, 'i64', 'TavoCaptionRoles.labels'), r.scalarsAt(96, 88, 'i64', 'u32'), r.scalarsAt(112, 104, 'i64', 'f64'), r.scalarsAt(128, 120, 'i64', 'f64'), r.scalarsAt(144, 136, 'i64', 'f64'), r.scalarsAt(160, 152, 'i64', 'f64')));
+    return runTool(bindings, engine, 'tavo_engine_caption_roles', [layerId, requestId], (r, outcome) => new CaptionRolesResult(outcome, r.scalarsAt(48, 40, 'i64', 'u32', 'TavoCaptionRoles.kinds'), r.scalarsAt(64, 56, 'i64', 'u32', 'TavoCaptionRoles.indexes'), r.textsAt(80, 72, 'i64', 'TavoCaptionRoles.labels'), r.scalarsAt(96, 88, 'i64', 'u32', 'TavoCaptionRoles.set_flags'), r.scalarsAt(112, 104, 'i64', 'f64', 'TavoCaptionRoles.reds'), r.scalarsAt(128, 120, 'i64', 'f64', 'TavoCaptionRoles.greens'), r.scalarsAt(144, 136, 'i64', 'f64', 'TavoCaptionRoles.blues'), r.scalarsAt(160, 152, 'i64', 'f64', 'TavoCaptionRoles.alphas')));
   },
 
   /** caption.snapshot */
   captionSnapshot(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, firstRow: number, rowCount: number, requestId: bigint): CaptionSnapshotResult {
-    return runTool(bindings, engine, 'tavo_engine_caption_snapshot', [layerId, firstRow, rowCount, false, 0n, 1, requestId], (r, outcome) => new CaptionSnapshotResult(outcome, r.i64At(40), r.u32At(64), r.u32At(68), r.scalarsAt(80, 72, 'i64', 'u32'), r.scalarsAt(96, 88, 'i64', 'u32'), r.u32At(108), r.scalarsAt(120, 112, 'i64', 'u32'), r.textsAt(216, 208, 'i64', 'TavoCaptionSnapshot.row_texts'), r.scalarsAt(360, 352, 'i64', 'u32'), r.scalarsAt(376, 368, 'i64', 'u32'), r.scalarsAt(392, 384, 'i64', 'u32'), r.textsAt(408, 400, 'i64', 'TavoCaptionSnapshot.word_texts'), r.scalarsAt(536, 528, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_caption_snapshot', [layerId, firstRow, rowCount, false, 0n, 1, requestId], (r, outcome) => new CaptionSnapshotResult(outcome, r.i64At(40), r.u32At(64), r.u32At(68), r.scalarsAt(80, 72, 'i64', 'u32', 'TavoCaptionSnapshot.selected_ids'), r.scalarsAt(96, 88, 'i64', 'u32', 'TavoCaptionSnapshot.other_ids'), r.u32At(108), r.scalarsAt(120, 112, 'i64', 'u32', 'TavoCaptionSnapshot.row_ids'), r.textsAt(216, 208, 'i64', 'TavoCaptionSnapshot.row_texts'), r.scalarsAt(360, 352, 'i64', 'u32', 'TavoCaptionSnapshot.row_badges'), r.scalarsAt(376, 368, 'i64', 'u32', 'TavoCaptionSnapshot.word_sentence_ids'), r.scalarsAt(392, 384, 'i64', 'u32', 'TavoCaptionSnapshot.word_ids'), r.textsAt(408, 400, 'i64', 'TavoCaptionSnapshot.word_texts'), r.scalarsAt(536, 528, 'i64', 'u32', 'TavoCaptionSnapshot.word_key_flags')));
   },
 
   /** caption.style_catalog */
@@ -4774,7 +5080,7 @@ export const TavoToolCalls = {
 
   /** caption.style_preview_open */
   captionStylePreviewOpen(bindings: TavoFfiBindings, engine: bigint, { pixelRatio = 1, width = 0, height = 0 }: { pixelRatio?: number; width?: number; height?: number } = {}): CaptionStylePreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_open', [pixelRatio, width, height, 0n], (r, outcome) => new CaptionStylePreviewOpenResult(outcome, r.u64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoCaptionStylePreviewOpen.style_keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_caption_style_preview_open', [pixelRatio, width, height, 0n], (r, outcome) => new CaptionStylePreviewOpenResult(outcome, r.u64At(32), r.scalarsAt(48, 40, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.page_image_ids'), r.scalarsAt(64, 56, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.page_widths'), r.scalarsAt(80, 72, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.page_heights'), r.textsAt(96, 88, 'i64', 'TavoCaptionStylePreviewOpen.style_keys'), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.style_pages'), r.scalarsAt(128, 120, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.style_xs'), r.scalarsAt(144, 136, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.style_ys'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.style_widths'), r.scalarsAt(176, 168, 'i64', 'u32', 'TavoCaptionStylePreviewOpen.style_heights')));
   },
 
   /** caption.style_preview_close */
@@ -4789,7 +5095,7 @@ export const TavoToolCalls = {
 
   /** font.preview_open */
   fontPreviewOpen(bindings: TavoFfiBindings, engine: bigint, pixelRatio: number, cellWidth: number, cellHeight: number, textColor: number, groundColor: number): FontPreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_font_preview_open', [pixelRatio, 13.0, cellWidth, cellHeight, textColor, groundColor, 0n], (r, outcome) => new FontPreviewOpenResult(outcome, r.u64At(32), r.scalarsAt(48, 40, 'i64', 'u32'), r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'u32'), r.textsAt(96, 88, 'i64', 'TavoFontPreviewOpen.keys'), r.scalarsAt(112, 104, 'i64', 'u32'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(144, 136, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(176, 168, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_font_preview_open', [pixelRatio, 13.0, cellWidth, cellHeight, textColor, groundColor, 0n], (r, outcome) => new FontPreviewOpenResult(outcome, r.u64At(32), r.scalarsAt(48, 40, 'i64', 'u32', 'TavoFontPreviewOpen.page_image_ids'), r.scalarsAt(64, 56, 'i64', 'u32', 'TavoFontPreviewOpen.page_widths'), r.scalarsAt(80, 72, 'i64', 'u32', 'TavoFontPreviewOpen.page_heights'), r.textsAt(96, 88, 'i64', 'TavoFontPreviewOpen.keys'), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoFontPreviewOpen.key_pages'), r.scalarsAt(128, 120, 'i64', 'u32', 'TavoFontPreviewOpen.key_lefts'), r.scalarsAt(144, 136, 'i64', 'u32', 'TavoFontPreviewOpen.key_tops'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoFontPreviewOpen.key_widths'), r.scalarsAt(176, 168, 'i64', 'u32', 'TavoFontPreviewOpen.key_heights')));
   },
 
   /** font.preview_close */
@@ -4804,7 +5110,7 @@ export const TavoToolCalls = {
 
   /** font.assets */
   fontAssets(bindings: TavoFfiBindings, engine: bigint): FontAssetsResult {
-    return runTool(bindings, engine, 'tavo_engine_font_assets', [0n], (r, outcome) => new FontAssetsResult(outcome, r.scalarsAt(40, 32, 'i64', 'u32'), r.textsAt(56, 48, 'i64', 'TavoFontAssets.names'), r.textsAt(88, 80, 'i64', 'TavoFontAssets.problems')));
+    return runTool(bindings, engine, 'tavo_engine_font_assets', [0n], (r, outcome) => new FontAssetsResult(outcome, r.scalarsAt(40, 32, 'i64', 'u32', 'TavoFontAssets.asset_ids'), r.textsAt(56, 48, 'i64', 'TavoFontAssets.names'), r.textsAt(88, 80, 'i64', 'TavoFontAssets.problems')));
   },
 
   /** font.remove_asset */
@@ -4864,7 +5170,7 @@ export const TavoToolCalls = {
 
   /** gallery.list */
   galleryList(bindings: TavoFfiBindings, engine: bigint, kind: number, offset: number, limit: number, requestId: bigint): GalleryListResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_list', [kind, offset, limit, requestId], (r, outcome) => new GalleryListResult(outcome, r.i64At(40), r.textsAt(64, 56, 'i64', 'TavoGalleryList.ids'), r.textsAt(80, 72, 'i64', 'TavoGalleryList.names'), r.textsAt(96, 88, 'i64', 'TavoGalleryList.details'), r.scalarsAt(112, 104, 'i64', 'u32'), r.u32At(120)));
+    return runTool(bindings, engine, 'tavo_engine_gallery_list', [kind, offset, limit, requestId], (r, outcome) => new GalleryListResult(outcome, r.i64At(40), r.textsAt(64, 56, 'i64', 'TavoGalleryList.ids'), r.textsAt(80, 72, 'i64', 'TavoGalleryList.names'), r.textsAt(96, 88, 'i64', 'TavoGalleryList.details'), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoGalleryList.orders'), r.u32At(120)));
   },
 
   /** gallery.toggle */
@@ -4904,7 +5210,7 @@ export const TavoToolCalls = {
 
   /** slot.list */
   slotList(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): SlotListResult {
-    return runTool(bindings, engine, 'tavo_engine_slot_list', [requestId], (r, outcome) => new SlotListResult(outcome, r.scalarsAt(40, 32, 'i64', 'u32'), r.textsAt(72, 64, 'i64', 'TavoSlotList.titles'), r.textsAt(88, 80, 'i64', 'TavoSlotList.hints'), r.scalarsAt(136, 128, 'i64', 'u32'), r.scalarsAt(280, 272, 'i64', 'u32'), r.scalarsAt(296, 288, 'i64', 'u32'), r.u32At(304)));
+    return runTool(bindings, engine, 'tavo_engine_slot_list', [requestId], (r, outcome) => new SlotListResult(outcome, r.scalarsAt(40, 32, 'i64', 'u32', 'TavoSlotList.ids'), r.textsAt(72, 64, 'i64', 'TavoSlotList.titles'), r.textsAt(88, 80, 'i64', 'TavoSlotList.hints'), r.scalarsAt(136, 128, 'i64', 'u32', 'TavoSlotList.required'), r.scalarsAt(280, 272, 'i64', 'u32', 'TavoSlotList.filled'), r.scalarsAt(296, 288, 'i64', 'u32', 'TavoSlotList.source_ids'), r.u32At(304)));
   },
 
   /** slot.fill */
@@ -4984,12 +5290,12 @@ export const TavoToolCalls = {
 
   /** motion.channels */
   motionChannels(bindings: TavoFfiBindings, engine: bigint, layerId: bigint, scope: number, phase: number, requestId: bigint): MotionChannelsResult {
-    return runTool(bindings, engine, 'tavo_engine_motion_channels', [layerId, scope, phase, requestId], (r, outcome) => new MotionChannelsResult(outcome, r.scalarsAt(64, 56, 'i64', 'u32'), r.scalarsAt(80, 72, 'i64', 'f64'), r.scalarsAt(96, 88, 'i64', 'f64'), r.scalarsAt(112, 104, 'i64', 'f64'), r.scalarsAt(128, 120, 'i64', 'u32'), r.scalarsAt(160, 152, 'i64', 'u32'), r.scalarsAt(192, 184, 'i64', 'u32'), r.textsAt(208, 200, 'i64', 'TavoMotionChannels.names'), r.scalarsAt(224, 216, 'i64', 'u32'), r.textsAt(240, 232, 'i64', 'TavoMotionChannels.curve_names')));
+    return runTool(bindings, engine, 'tavo_engine_motion_channels', [layerId, scope, phase, requestId], (r, outcome) => new MotionChannelsResult(outcome, r.scalarsAt(64, 56, 'i64', 'u32', 'TavoMotionChannels.states'), r.scalarsAt(80, 72, 'i64', 'f64', 'TavoMotionChannels.delays'), r.scalarsAt(96, 88, 'i64', 'f64', 'TavoMotionChannels.ends'), r.scalarsAt(112, 104, 'i64', 'f64', 'TavoMotionChannels.reaches'), r.scalarsAt(128, 120, 'i64', 'u32', 'TavoMotionChannels.travel_curves'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoMotionChannels.settle_curves'), r.scalarsAt(192, 184, 'i64', 'u32', 'TavoMotionChannels.listed'), r.textsAt(208, 200, 'i64', 'TavoMotionChannels.names'), r.scalarsAt(224, 216, 'i64', 'u32', 'TavoMotionChannels.curve_ids'), r.textsAt(240, 232, 'i64', 'TavoMotionChannels.curve_names')));
   },
 
   /** motion.channel_set */
   motionChannelSet(bindings: TavoFfiBindings, engine: bigint, revision: bigint, layerId: bigint, scope: number, phase: number, channel: number, clear: boolean, clearValue: number, travelCurve: number, settleCurve: number, requestId: bigint): MotionChannelSetResult {
-    return runTool(bindings, engine, 'tavo_engine_motion_channel_set', [revision, layerId, scope, phase, channel, clear, clearValue, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, travelCurve, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, settleCurve, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, requestId], (r, outcome) => new MotionChannelSetResult(outcome, r.scalarsAt(192, 184, 'i64', 'u32')));
+    return runTool(bindings, engine, 'tavo_engine_motion_channel_set', [revision, layerId, scope, phase, channel, clear, clearValue, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, travelCurve, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, settleCurve, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, false, ZERO_VALUE, requestId], (r, outcome) => new MotionChannelSetResult(outcome, r.scalarsAt(192, 184, 'i64', 'u32', 'TavoMotionChannelSet.listed')));
   },
 
   /** transition.add */
@@ -5019,7 +5325,7 @@ export const TavoToolCalls = {
 
   /** transition.catalog */
   transitionCatalog(bindings: TavoFfiBindings, engine: bigint): TransitionCatalogResult {
-    return runTool(bindings, engine, 'tavo_engine_transition_catalog', [0n], (r, outcome) => new TransitionCatalogResult(outcome, r.textAt(32, 'TavoTransitionCatalog.catalog_text') ?? "", r.scalarsAt(96, 88, 'i64', 'u32'), r.textsAt(112, 104, 'i64', 'TavoTransitionCatalog.kind_keys'), r.textsAt(128, 120, 'i64', 'TavoTransitionCatalog.kind_names'), r.textsAt(144, 136, 'i64', 'TavoTransitionCatalog.kind_categories'), r.textsAt(160, 152, 'i64', 'TavoTransitionCatalog.kind_category_labels'), r.scalarsAt(176, 168, 'i64', 'u32'), r.textsAt(192, 184, 'i64', 'TavoTransitionCatalog.kind_reasons'), r.textsAt(208, 200, 'i64', 'TavoTransitionCatalog.kind_addon_ids'), r.scalarsAt(224, 216, 'i64', 'u32'), r.textsAt(240, 232, 'i64', 'TavoTransitionCatalog.param_keys'), r.textsAt(256, 248, 'i64', 'TavoTransitionCatalog.param_labels'), r.textsAt(288, 280, 'i64', 'TavoTransitionCatalog.param_units'), r.scalarsAt(304, 296, 'i64', 'f64'), r.scalarsAt(320, 312, 'i64', 'f64'), r.scalarsAt(336, 328, 'i64', 'f64'), r.scalarsAt(352, 344, 'i64', 'f64'), r.scalarsAt(368, 360, 'i64', 'u32'), r.textsAt(384, 376, 'i64', 'TavoTransitionCatalog.param_choices'), r.scalarsAt(400, 392, 'i64', 'u32'), r.scalarsAt(416, 408, 'i64', 'u32'), r.scalarsAt(432, 424, 'i64', 'u32'), r.textsAt(448, 440, 'i64', 'TavoTransitionCatalog.curve_keys'), r.textsAt(464, 456, 'i64', 'TavoTransitionCatalog.curve_names'), r.scalarsAt(480, 472, 'i64', 'u32'), r.scalarsAt(496, 488, 'i64', 'f64'), r.scalarsAt(512, 504, 'i64', 'f64'), r.scalarsAt(544, 536, 'i64', 'u32'), r.scalarsAt(560, 552, 'i64', 'f64'), r.scalarsAt(576, 568, 'i64', 'f64'), r.scalarsAt(592, 584, 'i64', 'f64'), r.scalarsAt(608, 600, 'i64', 'f64'), r.scalarsAt(624, 616, 'i64', 'f64'), r.textsAt(640, 632, 'i64', 'TavoTransitionCatalog.curve_param_keys'), r.textsAt(656, 648, 'i64', 'TavoTransitionCatalog.curve_param_labels'), r.scalarsAt(672, 664, 'i64', 'f64'), r.scalarsAt(688, 680, 'i64', 'f64'), r.scalarsAt(704, 696, 'i64', 'f64'), r.scalarsAt(720, 712, 'i64', 'f64')));
+    return runTool(bindings, engine, 'tavo_engine_transition_catalog', [0n], (r, outcome) => new TransitionCatalogResult(outcome, r.textAt(32, 'TavoTransitionCatalog.catalog_text') ?? "", r.scalarsAt(96, 88, 'i64', 'u32', 'TavoTransitionCatalog.kind_ids'), r.textsAt(112, 104, 'i64', 'TavoTransitionCatalog.kind_keys'), r.textsAt(128, 120, 'i64', 'TavoTransitionCatalog.kind_names'), r.textsAt(144, 136, 'i64', 'TavoTransitionCatalog.kind_categories'), r.textsAt(160, 152, 'i64', 'TavoTransitionCatalog.kind_category_labels'), r.scalarsAt(176, 168, 'i64', 'u32', 'TavoTransitionCatalog.kind_available'), r.textsAt(192, 184, 'i64', 'TavoTransitionCatalog.kind_reasons'), r.textsAt(208, 200, 'i64', 'TavoTransitionCatalog.kind_addon_ids'), r.scalarsAt(224, 216, 'i64', 'u32', 'TavoTransitionCatalog.kind_param_counts'), r.textsAt(240, 232, 'i64', 'TavoTransitionCatalog.param_keys'), r.textsAt(256, 248, 'i64', 'TavoTransitionCatalog.param_labels'), r.textsAt(288, 280, 'i64', 'TavoTransitionCatalog.param_units'), r.scalarsAt(304, 296, 'i64', 'f64', 'TavoTransitionCatalog.param_defaults'), r.scalarsAt(320, 312, 'i64', 'f64', 'TavoTransitionCatalog.param_mins'), r.scalarsAt(336, 328, 'i64', 'f64', 'TavoTransitionCatalog.param_maxes'), r.scalarsAt(352, 344, 'i64', 'f64', 'TavoTransitionCatalog.param_steps'), r.scalarsAt(368, 360, 'i64', 'u32', 'TavoTransitionCatalog.param_choice_counts'), r.textsAt(384, 376, 'i64', 'TavoTransitionCatalog.param_choices'), r.scalarsAt(400, 392, 'i64', 'u32', 'TavoTransitionCatalog.kind_curve_counts'), r.scalarsAt(416, 408, 'i64', 'u32', 'TavoTransitionCatalog.kind_curve_ids'), r.scalarsAt(432, 424, 'i64', 'u32', 'TavoTransitionCatalog.curve_ids'), r.textsAt(448, 440, 'i64', 'TavoTransitionCatalog.curve_keys'), r.textsAt(464, 456, 'i64', 'TavoTransitionCatalog.curve_names'), r.scalarsAt(480, 472, 'i64', 'u32', 'TavoTransitionCatalog.curve_extra_ints'), r.scalarsAt(496, 488, 'i64', 'f64', 'TavoTransitionCatalog.curve_quad_numbers'), r.scalarsAt(512, 504, 'i64', 'f64', 'TavoTransitionCatalog.curve_extra_numbers'), r.scalarsAt(544, 536, 'i64', 'u32', 'TavoTransitionCatalog.curve_sample_counts'), r.scalarsAt(560, 552, 'i64', 'f64', 'TavoTransitionCatalog.curve_samples'), r.scalarsAt(576, 568, 'i64', 'f64', 'TavoTransitionCatalog.curve_sample_extras'), r.scalarsAt(592, 584, 'i64', 'f64', 'TavoTransitionCatalog.curve_min_values'), r.scalarsAt(608, 600, 'i64', 'f64', 'TavoTransitionCatalog.curve_max_values'), r.scalarsAt(624, 616, 'i64', 'f64', 'TavoTransitionCatalog.curve_extra_numbers_2'), r.textsAt(640, 632, 'i64', 'TavoTransitionCatalog.curve_param_keys'), r.textsAt(656, 648, 'i64', 'TavoTransitionCatalog.curve_param_labels'), r.scalarsAt(672, 664, 'i64', 'f64', 'TavoTransitionCatalog.curve_param_defaults'), r.scalarsAt(688, 680, 'i64', 'f64', 'TavoTransitionCatalog.curve_param_mins'), r.scalarsAt(704, 696, 'i64', 'f64', 'TavoTransitionCatalog.curve_param_maxes'), r.scalarsAt(720, 712, 'i64', 'f64', 'TavoTransitionCatalog.curve_param_steps')));
   },
 
   /** transition.def.save_from */
@@ -5134,7 +5440,7 @@ export const TavoToolCalls = {
 
   /** export.presets */
   exportPresets(bindings: TavoFfiBindings, engine: bigint, { codec = 0, hasWidth = false, width = 0, hasHeight = false, height = 0, hasFps = false, fpsNum = 0n, fpsDen = 1, hasBitratePreset = false, bitratePreset = 0, hasCustomKbps = false, customKbps = 0 }: { codec?: number; hasWidth?: boolean; width?: number; hasHeight?: boolean; height?: number; hasFps?: boolean; fpsNum?: bigint; fpsDen?: number; hasBitratePreset?: boolean; bitratePreset?: number; hasCustomKbps?: boolean; customKbps?: number } = {}, requestId: bigint): ExportPresetsResult {
-    return runTool(bindings, engine, 'tavo_engine_export_presets', [true, codec, hasWidth, width, hasHeight, height, hasFps, fpsNum, fpsDen, hasBitratePreset, bitratePreset, hasCustomKbps, customKbps, requestId], (r, outcome) => new ExportPresetsResult(outcome, r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(72), r.i64At(80), r.u32At(92), r.u32At(96), r.boolAt(100), r.u32At(104), r.u32At(108), r.u32At(112), r.i64At(120), r.scalarsAt(152, 144, 'i64', 'u32'), r.scalarsAt(168, 160, 'i64', 'u32'), r.textsAt(184, 176, 'i64', 'TavoExportPresets.size_labels'), r.textsAt(200, 192, 'i64', 'TavoExportPresets.size_keys'), r.scalarsAt(216, 208, 'i64', 'u32'), r.textsAt(232, 224, 'i64', 'TavoExportPresets.size_reasons'), r.scalarsAt(248, 240, 'i64', 'u32'), r.scalarsAt(264, 256, 'i64', 'u32'), r.textsAt(280, 272, 'i64', 'TavoExportPresets.fps_labels'), r.textsAt(304, 296, 'i64', 'TavoExportPresets.bitrate_labels'), r.scalarsAt(320, 312, 'i64', 'u32'), r.textAt(352, 'TavoExportPresets.note') ?? ""));
+    return runTool(bindings, engine, 'tavo_engine_export_presets', [true, codec, hasWidth, width, hasHeight, height, hasFps, fpsNum, fpsDen, hasBitratePreset, bitratePreset, hasCustomKbps, customKbps, requestId], (r, outcome) => new ExportPresetsResult(outcome, r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(72), r.i64At(80), r.u32At(92), r.u32At(96), r.boolAt(100), r.u32At(104), r.u32At(108), r.u32At(112), r.i64At(120), r.scalarsAt(152, 144, 'i64', 'u32', 'TavoExportPresets.size_widths'), r.scalarsAt(168, 160, 'i64', 'u32', 'TavoExportPresets.size_heights'), r.textsAt(184, 176, 'i64', 'TavoExportPresets.size_labels'), r.textsAt(200, 192, 'i64', 'TavoExportPresets.size_keys'), r.scalarsAt(216, 208, 'i64', 'u32', 'TavoExportPresets.size_allowed'), r.textsAt(232, 224, 'i64', 'TavoExportPresets.size_reasons'), r.scalarsAt(248, 240, 'i64', 'u32', 'TavoExportPresets.fps_nums'), r.scalarsAt(264, 256, 'i64', 'u32', 'TavoExportPresets.fps_dens'), r.textsAt(280, 272, 'i64', 'TavoExportPresets.fps_labels'), r.textsAt(304, 296, 'i64', 'TavoExportPresets.bitrate_labels'), r.scalarsAt(320, 312, 'i64', 'u32', 'TavoExportPresets.bitrate_options'), r.textAt(352, 'TavoExportPresets.note') ?? ""));
   },
 
   /** export.start */
@@ -5182,9 +5488,44 @@ export const TavoToolCalls = {
     return runTool(bindings, engine, 'tavo_engine_addon_preview_open', [packageHandle, cellSize, requestId], (r, outcome) => new AddonPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoAddonPreviewOpen.keys')));
   },
 
+  /** addon.inspect */
+  addonInspect(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): AddonInspectResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_inspect', [true, sourceHandle, null, null, requestId], (r, outcome) => new AddonInspectResult(outcome, r.u64At(32), r.textAt(56, 'TavoAddonInspect.version') ?? "", r.textAt(64, 'TavoAddonInspect.name') ?? "", r.textAt(80, 'TavoAddonInspect.author') ?? "", r.textAt(88, 'TavoAddonInspect.license') ?? "", r.textAt(120, 'TavoAddonInspect.on_device') ?? "", r.textAt(128, 'TavoAddonInspect.device_version') ?? ""));
+  },
+
+  /** addon.remove */
+  addonRemove(bindings: TavoFfiBindings, engine: bigint, addonKey: string, requestId: bigint): AddonRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_remove', [addonKey, requestId], (r, outcome) => new AddonRemoveResult(outcome));
+  },
+
+  /** addon.export */
+  addonExport(bindings: TavoFfiBindings, engine: bigint, addonKey: string, destinationHandle: bigint, requestId: bigint): AddonExportResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_export', [addonKey, destinationHandle, requestId], (r, outcome) => new AddonExportResult(outcome, r.textAt(72, 'TavoAddonExport.file_name') ?? ""));
+  },
+
+  /** addon.account_state */
+  addonAccountState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AddonAccountStateResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_state', [requestId], (r, outcome) => new AddonAccountStateResult(outcome, r.boolAt(40), r.textAt(48, 'TavoAddonAccountState.list_state') ?? "", r.textAt(56, 'TavoAddonAccountState.error') ?? "", r.textAt(64, 'TavoAddonAccountState.note') ?? "", r.textsAt(104, 96, 'i64', 'TavoAddonAccountState.saved_keys')));
+  },
+
+  /** addon.account_sync */
+  addonAccountSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AddonAccountSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_sync', [requestId], (r, outcome) => new AddonAccountSyncResult(outcome, r.textAt(56, 'TavoAddonAccountSync.error') ?? ""));
+  },
+
+  /** addon.account_upload */
+  addonAccountUpload(bindings: TavoFfiBindings, engine: bigint, addonKey: string, requestId: bigint): AddonAccountUploadResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_upload', [addonKey, requestId], (r, outcome) => new AddonAccountUploadResult(outcome, r.textAt(56, 'TavoAddonAccountUpload.error') ?? ""));
+  },
+
+  /** addon.account_delete */
+  addonAccountDelete(bindings: TavoFfiBindings, engine: bigint, addonKey: string, requestId: bigint): AddonAccountDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_addon_account_delete', [addonKey, requestId], (r, outcome) => new AddonAccountDeleteResult(outcome, r.textAt(56, 'TavoAddonAccountDelete.error') ?? ""));
+  },
+
   /** account.snapshot */
   accountSnapshot(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSnapshotResult {
-    return runTool(bindings, engine, 'tavo_engine_account_snapshot', [requestId], (r, outcome) => new AccountSnapshotResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAccountSnapshot.error') ?? "", r.textAt(48, 'TavoAccountSnapshot.account_id') ?? "", r.textAt(56, 'TavoAccountSnapshot.display_name') ?? "", r.textAt(136, 'TavoAccountSnapshot.credits') ?? "", r.textAt(144, 'TavoAccountSnapshot.credits_held') ?? "", r.textsAt(208, 200, 'i64', 'TavoAccountSnapshot.menu_ids'), r.textsAt(224, 216, 'i64', 'TavoAccountSnapshot.menu_labels'), r.textsAt(240, 232, 'i64', 'TavoAccountSnapshot.menu_icons'), r.scalarsAt(256, 248, 'i64', 'u32'), r.textsAt(272, 264, 'i64', 'TavoAccountSnapshot.menu_notes'), r.textsAt(288, 280, 'i64', 'TavoAccountSnapshot.studio_ids'), r.textsAt(304, 296, 'i64', 'TavoAccountSnapshot.studio_labels'), r.textsAt(320, 312, 'i64', 'TavoAccountSnapshot.studio_icons'), r.textsAt(336, 328, 'i64', 'TavoAccountSnapshot.studio_badges'), r.scalarsAt(352, 344, 'i64', 'u32'), r.textsAt(368, 360, 'i64', 'TavoAccountSnapshot.studio_notes'), r.textsAt(400, 392, 'i64', 'TavoAccountSnapshot.support_labels'), r.textsAt(416, 408, 'i64', 'TavoAccountSnapshot.support_marks'), r.textsAt(432, 424, 'i64', 'TavoAccountSnapshot.support_links'), r.textAt(440, 'TavoAccountSnapshot.email') ?? "", r.u32At(452), r.textAt(456, 'TavoAccountSnapshot.password_change_message') ?? "", r.i64At(464), r.textsAt(480, 472, 'i64', 'TavoAccountSnapshot.setting_ids'), r.textsAt(496, 488, 'i64', 'TavoAccountSnapshot.setting_labels'), r.textsAt(512, 504, 'i64', 'TavoAccountSnapshot.setting_icons'), r.textsAt(528, 520, 'i64', 'TavoAccountSnapshot.setting_sections'), r.textsAt(544, 536, 'i64', 'TavoAccountSnapshot.setting_values'), r.textsAt(576, 568, 'i64', 'TavoAccountSnapshot.setting_tones'), r.scalarsAt(592, 584, 'i64', 'u32'), r.textsAt(608, 600, 'i64', 'TavoAccountSnapshot.setting_notes'), r.textAt(616, 'TavoAccountSnapshot.language') ?? "", r.textsAt(632, 624, 'i64', 'TavoAccountSnapshot.language_codes'), r.textsAt(648, 640, 'i64', 'TavoAccountSnapshot.language_labels')));
+    return runTool(bindings, engine, 'tavo_engine_account_snapshot', [requestId], (r, outcome) => new AccountSnapshotResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAccountSnapshot.error') ?? "", r.textAt(48, 'TavoAccountSnapshot.account_id') ?? "", r.textAt(56, 'TavoAccountSnapshot.display_name') ?? "", r.textAt(136, 'TavoAccountSnapshot.credits') ?? "", r.textAt(144, 'TavoAccountSnapshot.credits_held') ?? "", r.textsAt(208, 200, 'i64', 'TavoAccountSnapshot.menu_ids'), r.textsAt(224, 216, 'i64', 'TavoAccountSnapshot.menu_labels'), r.textsAt(240, 232, 'i64', 'TavoAccountSnapshot.menu_icons'), r.scalarsAt(256, 248, 'i64', 'u32', 'TavoAccountSnapshot.menu_enabled'), r.textsAt(272, 264, 'i64', 'TavoAccountSnapshot.menu_notes'), r.textsAt(288, 280, 'i64', 'TavoAccountSnapshot.studio_ids'), r.textsAt(304, 296, 'i64', 'TavoAccountSnapshot.studio_labels'), r.textsAt(320, 312, 'i64', 'TavoAccountSnapshot.studio_icons'), r.textsAt(336, 328, 'i64', 'TavoAccountSnapshot.studio_badges'), r.scalarsAt(352, 344, 'i64', 'u32', 'TavoAccountSnapshot.studio_enabled'), r.textsAt(368, 360, 'i64', 'TavoAccountSnapshot.studio_notes'), r.textsAt(400, 392, 'i64', 'TavoAccountSnapshot.support_labels'), r.textsAt(416, 408, 'i64', 'TavoAccountSnapshot.support_marks'), r.textsAt(432, 424, 'i64', 'TavoAccountSnapshot.support_links'), r.textAt(440, 'TavoAccountSnapshot.email') ?? "", r.u32At(452), r.textAt(456, 'TavoAccountSnapshot.password_change_message') ?? "", r.i64At(464), r.textsAt(480, 472, 'i64', 'TavoAccountSnapshot.setting_ids'), r.textsAt(496, 488, 'i64', 'TavoAccountSnapshot.setting_labels'), r.textsAt(512, 504, 'i64', 'TavoAccountSnapshot.setting_icons'), r.textsAt(528, 520, 'i64', 'TavoAccountSnapshot.setting_sections'), r.textsAt(544, 536, 'i64', 'TavoAccountSnapshot.setting_values'), r.textsAt(576, 568, 'i64', 'TavoAccountSnapshot.setting_tones'), r.scalarsAt(592, 584, 'i64', 'u32', 'TavoAccountSnapshot.setting_enabled'), r.textsAt(608, 600, 'i64', 'TavoAccountSnapshot.setting_notes'), r.textAt(616, 'TavoAccountSnapshot.language') ?? "", r.textsAt(632, 624, 'i64', 'TavoAccountSnapshot.language_codes'), r.textsAt(648, 640, 'i64', 'TavoAccountSnapshot.language_labels')));
   },
 
   /** account.sign_in */
@@ -5244,7 +5585,7 @@ export const TavoToolCalls = {
 
   /** studio.state */
   studioState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioStateResult {
-    return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40), r.u32At(44), r.textAt(48, 'TavoStudioState.projects_failure') ?? "", r.textsAt(64, 56, 'i64', 'TavoStudioState.project_ids'), r.textsAt(80, 72, 'i64', 'TavoStudioState.project_names'), r.u32At(152), r.textAt(160, 'TavoStudioState.library_kind') ?? "", r.textAt(168, 'TavoStudioState.library_failure') ?? "", r.boolAt(176), r.textsAt(192, 184, 'i64', 'TavoStudioState.library_ids'), r.textsAt(224, 216, 'i64', 'TavoStudioState.library_kinds'), r.textsAt(240, 232, 'i64', 'TavoStudioState.library_mimes'), r.scalarsAt(256, 248, 'i64', 'u32'), r.scalarsAt(272, 264, 'i64', 'u32'), r.textsAt(288, 280, 'i64', 'TavoStudioState.library_created'), r.textsAt(304, 296, 'i64', 'TavoStudioState.library_operations'), r.textsAt(336, 328, 'i64', 'TavoStudioState.library_project_names'), r.textsAt(944, 936, 'i64', 'TavoStudioState.save_assets'), r.scalarsAt(960, 952, 'i64', 'u32'), r.textsAt(976, 968, 'i64', 'TavoStudioState.save_reasons'), r.u32At(3208), r.textAt(3232, 'TavoStudioState.write_failure') ?? ""));
+    return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40), r.u32At(44), r.textAt(48, 'TavoStudioState.projects_failure') ?? "", r.textsAt(64, 56, 'i64', 'TavoStudioState.project_ids'), r.textsAt(80, 72, 'i64', 'TavoStudioState.project_names'), r.u32At(152), r.textAt(160, 'TavoStudioState.library_kind') ?? "", r.textAt(168, 'TavoStudioState.library_failure') ?? "", r.boolAt(176), r.textsAt(192, 184, 'i64', 'TavoStudioState.library_ids'), r.textsAt(224, 216, 'i64', 'TavoStudioState.library_kinds'), r.textsAt(240, 232, 'i64', 'TavoStudioState.library_mimes'), r.scalarsAt(256, 248, 'i64', 'u32', 'TavoStudioState.library_widths'), r.scalarsAt(272, 264, 'i64', 'u32', 'TavoStudioState.library_heights'), r.textsAt(288, 280, 'i64', 'TavoStudioState.library_created'), r.textsAt(304, 296, 'i64', 'TavoStudioState.library_operations'), r.textsAt(336, 328, 'i64', 'TavoStudioState.library_project_names'), r.textsAt(944, 936, 'i64', 'TavoStudioState.save_assets'), r.scalarsAt(960, 952, 'i64', 'u32', 'TavoStudioState.save_states'), r.textsAt(976, 968, 'i64', 'TavoStudioState.save_reasons'), r.u32At(3208), r.textAt(3232, 'TavoStudioState.write_failure') ?? ""));
   },
 
   /** studio.sync */
@@ -5320,5 +5661,50 @@ export const TavoToolCalls = {
   /** studio.reference_pictures_close */
   studioReferencePicturesClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): StudioReferencePicturesCloseResult {
     return runTool(bindings, engine, 'tavo_engine_studio_reference_pictures_close', [page, requestId], () => new StudioReferencePicturesCloseResult());
+  },
+
+  /** earn.state */
+  earnState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): EarnStateResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_state', [requestId], (r, outcome) => new EarnStateResult(outcome, r.i64At(32), r.boolAt(40), r.u32At(44), r.boolAt(56), r.textAt(64, 'TavoEarnState.notice') ?? "", r.boolAt(72), r.textAt(88, 'TavoEarnState.commission_share') ?? "", r.textAt(96, 'TavoEarnState.terms') ?? "", r.boolAt(104), r.textsAt(120, 112, 'i64', 'TavoEarnState.platforms'), r.textAt(136, 'TavoEarnState.convert_note') ?? "", r.textAt(144, 'TavoEarnState.application_id') ?? "", r.textAt(152, 'TavoEarnState.application_status') ?? "", r.textAt(160, 'TavoEarnState.verification_code') ?? "", r.textAt(168, 'TavoEarnState.sent_on') ?? "", r.textAt(184, 'TavoEarnState.rejection_note') ?? "", r.textAt(192, 'TavoEarnState.reapply_from') ?? "", r.textAt(200, 'TavoEarnState.sent_accounts') ?? "", r.boolAt(208), r.textAt(216, 'TavoEarnState.creator_display_name') ?? "", r.textAt(224, 'TavoEarnState.creator_status') ?? "", r.textAt(232, 'TavoEarnState.coupon_code') ?? "", r.textAt(240, 'TavoEarnState.coupon_note') ?? "", r.i64At(248), r.i64At(256), r.i64At(264), r.textAt(272, 'TavoEarnState.available_balance') ?? "", r.textAt(280, 'TavoEarnState.on_hold') ?? "", r.textAt(288, 'TavoEarnState.in_payout') ?? "", r.textAt(296, 'TavoEarnState.paid_out') ?? "", r.textAt(304, 'TavoEarnState.total_earned') ?? "", r.textAt(312, 'TavoEarnState.convert_amount') ?? "", r.boolAt(320), r.textAt(328, 'TavoEarnState.payout_note') ?? "", r.textAt(336, 'TavoEarnState.payout_number') ?? "", r.textAt(344, 'TavoEarnState.payout_name') ?? "", r.textsAt(360, 352, 'i64', 'TavoEarnState.chart_labels'), r.textsAt(376, 368, 'i64', 'TavoEarnState.chart_values'), r.scalarsAt(392, 384, 'i64', 'f64', 'TavoEarnState.chart_levels'), r.textsAt(408, 400, 'i64', 'TavoEarnState.commission_lines'), r.textsAt(424, 416, 'i64', 'TavoEarnState.commission_titles'), r.textsAt(440, 432, 'i64', 'TavoEarnState.commission_values'), r.textsAt(456, 448, 'i64', 'TavoEarnState.commission_states'), r.textsAt(472, 464, 'i64', 'TavoEarnState.payout_ids'), r.textsAt(488, 480, 'i64', 'TavoEarnState.payout_titles'), r.textsAt(504, 496, 'i64', 'TavoEarnState.payout_states'), r.textsAt(520, 512, 'i64', 'TavoEarnState.payout_lines'), r.textsAt(536, 528, 'i64', 'TavoEarnState.payout_notes')));
+  },
+
+  /** earn.sync */
+  earnSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): EarnSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_sync', [requestId], (r, outcome) => new EarnSyncResult(outcome));
+  },
+
+  /** earn.apply */
+  earnApply(bindings: TavoFfiBindings, engine: bigint, fullName: string, channelName: string, accounts: string, payoutNumber: string, note: string, termsAccepted: boolean, requestId: bigint): EarnApplyResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_apply', [fullName, channelName, accounts, payoutNumber, note, termsAccepted, requestId], (r, outcome) => new EarnApplyResult(outcome));
+  },
+
+  /** earn.withdraw */
+  earnWithdraw(bindings: TavoFfiBindings, engine: bigint, applicationId: string, requestId: bigint): EarnWithdrawResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_withdraw', [applicationId, requestId], (r, outcome) => new EarnWithdrawResult(outcome));
+  },
+
+  /** earn.coupon */
+  earnCoupon(bindings: TavoFfiBindings, engine: bigint, couponCode: string, requestId: bigint): EarnCouponResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_coupon', [couponCode, requestId], (r, outcome) => new EarnCouponResult(outcome));
+  },
+
+  /** earn.convert */
+  earnConvert(bindings: TavoFfiBindings, engine: bigint, amount: string, requestId: bigint): EarnConvertResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_convert', [amount, requestId], (r, outcome) => new EarnConvertResult(outcome));
+  },
+
+  /** earn.payout_method */
+  earnPayoutMethod(bindings: TavoFfiBindings, engine: bigint, fullName: string, payoutNumber: string, requestId: bigint): EarnPayoutMethodResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_payout_method', [fullName, payoutNumber, requestId], (r, outcome) => new EarnPayoutMethodResult(outcome));
+  },
+
+  /** earn.payout */
+  earnPayout(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): EarnPayoutResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_payout', [requestId], (r, outcome) => new EarnPayoutResult(outcome));
+  },
+
+  /** earn.payout_cancel */
+  earnPayoutCancel(bindings: TavoFfiBindings, engine: bigint, payoutId: string, requestId: bigint): EarnPayoutCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_earn_payout_cancel', [payoutId, requestId], (r, outcome) => new EarnPayoutCancelResult(outcome));
   },
 };

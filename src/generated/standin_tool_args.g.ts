@@ -389,6 +389,8 @@ export const STANDIN_PRIVATE_ARGS: Readonly<Record<string, readonly string[]>> =
   tavo_engine_account_sign_up: ['name', 'email', 'password', 'repeated_password'],
   tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
   tavo_engine_account_delete: ['confirmation'],
+  tavo_engine_earn_apply: ['full_name', 'channel_name', 'accounts', 'payout_number', 'note'],
+  tavo_engine_earn_payout_method: ['full_name', 'payout_number'],
 };
 
 /** The arguments of every other function the stand-in answers but a release, in order. */

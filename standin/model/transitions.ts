@@ -147,8 +147,9 @@ export function curveSpeeds(samples: readonly number[]): number[] {
 }
 
 /** The catalogue as the transition catalogue record's parallel lists. */
-export function transitionCatalogRecord(): RecordFields<'TavoTransitionCatalog'> {
-  const params = TRANSITION_KINDS.flatMap((k) => k.params);
+export function transitionCatalogRecord(installed: readonly CatalogKind[] = []): RecordFields<'TavoTransitionCatalog'> {
+  const kinds = [...TRANSITION_KINDS, ...installed];
+  const params = kinds.flatMap((k) => k.params);
   const curves = TRANSITION_CURVES.map((c) => ({ curve: c, samples: curveSamples(c.id) }));
   const label = (key: string) => TRANSITION_CATEGORIES.find((c) => c.key === key)!.label;
   return {
@@ -158,15 +159,15 @@ export function transitionCatalogRecord(): RecordFields<'TavoTransitionCatalog'>
     extra_texts_2: TRANSITION_CATEGORIES.map((c) => c.label),
     extra_texts_3: ['transitions'],
     extra_numbers: [CURVE_SAMPLES],
-    kind_ids: TRANSITION_KINDS.map((k) => k.id),
-    kind_keys: TRANSITION_KINDS.map((k) => k.key),
-    kind_names: TRANSITION_KINDS.map((k) => k.name),
-    kind_categories: TRANSITION_KINDS.map((k) => k.category),
-    kind_category_labels: TRANSITION_KINDS.map((k) => label(k.category)),
-    kind_available: TRANSITION_KINDS.map((k) => (k.reason === '' ? 1 : 0)),
-    kind_reasons: TRANSITION_KINDS.map((k) => k.reason),
-    kind_addon_ids: TRANSITION_KINDS.map((k) => k.addonId),
-    kind_param_counts: TRANSITION_KINDS.map((k) => k.params.length),
+    kind_ids: kinds.map((k) => k.id),
+    kind_keys: kinds.map((k) => k.key),
+    kind_names: kinds.map((k) => k.name),
+    kind_categories: kinds.map((k) => k.category),
+    kind_category_labels: kinds.map((k) => label(k.category)),
+    kind_available: kinds.map((k) => (k.reason === '' ? 1 : 0)),
+    kind_reasons: kinds.map((k) => k.reason),
+    kind_addon_ids: kinds.map((k) => k.addonId),
+    kind_param_counts: kinds.map((k) => k.params.length),
     param_keys: params.map((p) => p.key),
     param_labels: params.map((p) => p.label),
     param_extra_texts: params.map(() => ''),
@@ -177,8 +178,8 @@ export function transitionCatalogRecord(): RecordFields<'TavoTransitionCatalog'>
     param_steps: params.map((p) => p.step),
     param_choice_counts: params.map((p) => p.choices.length),
     param_choices: params.flatMap((p) => p.choices),
-    kind_curve_counts: TRANSITION_KINDS.map((k) => k.curves.length),
-    kind_curve_ids: TRANSITION_KINDS.flatMap((k) => k.curves),
+    kind_curve_counts: kinds.map((k) => k.curves.length),
+    kind_curve_ids: kinds.flatMap((k) => k.curves),
     curve_ids: curves.map(({ curve }) => curve.id),
     curve_keys: curves.map(({ curve }) => curve.key),
     curve_names: curves.map(({ curve }) => curve.name),

@@ -11,7 +11,7 @@ import { StandinGate } from '../gate_model';
 import { engineFunction, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
 
 /** Answers `tool` with `fields()` after `run`, ok or refused. */
-function recordTool<T extends ToolName>(kit: ToolKit, tool: T, run: (args: ToolArgs<T>) => void, fields: () => RecordValues): void {
+export function recordTool<T extends ToolName>(kit: ToolKit, tool: T, run: (args: ToolArgs<T>) => void, fields: () => RecordValues): void {
   const fn = engineFunction(tool);
   const params = FUNCTIONS[fn].params.slice(1).map((p) => p.name);
   kit.engine.define(fn, (raw) => {
@@ -31,6 +31,15 @@ function recordTool<T extends ToolName>(kit: ToolKit, tool: T, run: (args: ToolA
 
 const text = (value: string | null) => value ?? '';
 
+const accounts = new WeakMap<object, StandinAccount>();
+
+/** The account service of the session `doc` belongs to, for the families that need who is signed in. */
+export function accountOf(doc: object): StandinAccount {
+  const account = accounts.get(doc);
+  if (account === undefined) throw new Error('the account tools are not defined on this session');
+  return account;
+}
+
 export function accountTools(kit: ToolKit): void {
   const account = new StandinAccount({
     scenario: kit.scenario,
@@ -39,6 +48,7 @@ export function accountTools(kit: ToolKit): void {
     credentials: kit.credentials,
     changed: () => kit.sessionChanged(),
   });
+  accounts.set(kit.doc, account);
   const gate = new StandinGate(kit.scenario, kit.engine.clock);
   const accountFields = () => account.fields();
   const gateFields = () => gate.fields();

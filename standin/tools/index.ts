@@ -38,6 +38,8 @@ import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
 import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
+import { earnTools } from './earn_tools';
+import { addonTools } from './addon_tools';
 import type { ToolKit } from './tool_kit';
 
 export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
@@ -79,4 +81,6 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   timelineTools,
   transitionTools,
   viewTools,
+  earnTools,
+  addonTools,
 ];

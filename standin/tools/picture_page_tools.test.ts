@@ -41,7 +41,7 @@ describe('picture pages', () => {
     const t = f.session.document.content.transitions[0]!;
     const staged = T.transitionDefSaveFrom(f.bindings, f.handle, t.id, 'Mine', 1n).inspectionHandle;
     const page = T.addonPreviewOpen(f.bindings, f.handle, staged, 168, 2n);
-    expect({ ids: page.ids, width: page.width, cellSize: page.cellSize }).toEqual({ ids: [t.kind], width: 4 * 168, cellSize: 168 });
+    expect({ ids: page.ids, width: page.width, cellSize: page.cellSize }).toEqual({ ids: ['addon', t.kind], width: 4 * 168, cellSize: 168 });
     expect(T.addonPreviewOpen(f.bindings, f.handle, 77n, 168, 3n).outcome.code).toBe('package_not_found');
     T.libraryPreviewClose(f.bindings, f.handle, page.page, 4n);
     expect(f.session.pages.open()).toEqual([]);

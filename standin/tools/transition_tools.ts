@@ -3,7 +3,8 @@
 // whose clips lack it is refused with "insufficient_handles" unless a policy
 // says what to do: 1 fits the length to the spare there is, 2 overlaps the
 // clips (the incoming clip and those after it on the row move earlier).
-// Definitions saved from a transition are the user's: they outlast the project.
+// Definitions saved from a transition are the user's: they outlast the project,
+// and the add-on install takes them as add-ons of the user's own.
 
 import { refuse, type ProjectContent, type StandinDocument } from '../document_model';
 import { cutAfter, cutsOf, defaultSeconds, durationText, fitsSpare, fittedSeconds, longestAt, spareAt, spareNeeded, transitionAt, transitionSpans, type Cut } from '../model/cuts';
@@ -11,7 +12,7 @@ import { laneView } from '../model/lane_view';
 import { layerEnd } from '../model/layers';
 import { laneLayout } from '../model/timeline_layout';
 import { curveById, kindByKey, transitionCatalogRecord, type CatalogKind, type StandinTransition } from '../model/transitions';
-import { paintTransitionLook } from '../model/item_looks';
+import { addonStore } from './addon_store';
 import type { ToolKit } from './tool_kit';
 
 const NEAR = 1e-6;
@@ -74,7 +75,8 @@ export function transitionTools(kit: ToolKit): void {
   };
   const liveCut = (cut: Cut | undefined) => cut ?? refuse('no_cut', 'The two layers of this transition no longer meet');
 
-  kit.tool('transition.catalog', () => transitionCatalogRecord());
+  // Installed add-ons bring kinds of their own, after the built-in ones.
+  kit.tool('transition.catalog', () => transitionCatalogRecord(addonStore(kit).kinds()));
 
   kit.tool('transition.add', ({ from_layer, kind, has_policy, policy }) =>
     doc.edit('transition.add', (content) => {
@@ -171,19 +173,6 @@ export function transitionTools(kit: ToolKit): void {
     const handle = nextHandle++;
     saved.set(handle, { name: title, text });
     return { definition_text: text, inspection_handle: handle };
-  });
-
-  // A saved definition is staged as an add-on package; installing it makes it the user's own.
-  kit.tool('addon.install', ({ package_handle }) => {
-    const staged = saved.get(package_handle) ?? refuse('package_not_found', 'The add-on package is no longer there');
-    return { version: '1.0.0', name: staged.name };
-  });
-
-  // The preview of a staged package: one page of its transitions, closed through library.preview_close.
-  kit.tool('addon.preview_open', ({ package_handle, tile_size }) => {
-    const staged = saved.get(package_handle) ?? refuse('package_not_found', 'The add-on package is no longer there');
-    const kind = (JSON.parse(staged.text) as { kind: string }).kind;
-    return kit.pages.openPictures('library.preview_close', [kind], tile_size, 0, paintTransitionLook);
   });
 
   // The transition shows as chosen only while no layer is.

@@ -17,6 +17,8 @@ import { STUDIO_OPERATIONS } from './studio_operations';
 import { TEXT_OPERATIONS } from './text_operations';
 import { TIMELINE_OPERATIONS } from './timeline_operations';
 import { TRANSPORT_OPERATIONS } from './transport_operations';
+import { EARN_OPERATIONS } from './earn_operations';
+import { ADDON_OPERATIONS } from './addon_operations';
 
 /** The tables by family; a name stands in one table only. */
 export const OPERATION_TABLES = {
@@ -36,6 +38,8 @@ export const OPERATION_TABLES = {
   account: ACCOUNT_OPERATIONS,
   pictures: PICTURE_PAGE_OPERATIONS,
   studio: STUDIO_OPERATIONS,
+  earn: EARN_OPERATIONS,
+  addon: ADDON_OPERATIONS,
 };
 
 export const ALL_OPERATIONS = {
@@ -55,6 +59,8 @@ export const ALL_OPERATIONS = {
   ...ACCOUNT_OPERATIONS,
   ...PICTURE_PAGE_OPERATIONS,
   ...STUDIO_OPERATIONS,
+  ...EARN_OPERATIONS,
+  ...ADDON_OPERATIONS,
 };
 
 export type OperationName = keyof typeof ALL_OPERATIONS;

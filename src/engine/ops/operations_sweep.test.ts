@@ -78,6 +78,9 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   studioReferencePicturesOpen: [96, 0], studioReferencePicturesClose: [1n],
   studioSync: [], studioModelsSync: [], studioLibraryKind: [''], studioLibraryMore: [], studioProjectCreate: ['Trailer'], studioProjectOpen: ['studio-1'], studioProjectClose: [],
   studioProjectRename: ['studio-1', 'Teaser'], studioProjectArchive: ['studio-1'],
+  earnState: [], earnSync: [], earnApply: ['Ann', 'Ann films', 'video\tann', '', '', true], earnWithdraw: ['app-1'], earnCoupon: [''], earnConvert: ['5'], earnPayout: [],
+  earnPayoutMethod: ['Ann', '0100'], earnPayoutCancel: ['payout-1'], addonInspect: [1n], addonInstall: [1n], addonRemove: ['addon.glitch-pack'], addonExport: ['addon.glitch-pack', 1n],
+  addonAccountState: [], addonAccountSync: [], addonAccountUpload: ['addon.glitch-pack'], addonAccountDelete: ['addon.glitch-pack'],
 };
 
 type Fixture = ReturnType<typeof openedFixture>;
