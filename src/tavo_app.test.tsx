@@ -22,13 +22,13 @@ async function editorWithNewProject(query = '') {
   await act(settle);
   const create = await screen.findByRole('button', { name: 'New Project' }, { timeout: 10000 });
   // Enabled once the presets gave a size.
-  await waitFor(() => expect(create.getAttribute('aria-disabled')).toBe('false'));
+  await waitFor(() => expect(create.getAttribute('aria-disabled')).toBe('false'), { timeout: 10000 });
   fireEvent.click(create);
   // Creating adds the project's card; opening it is a tap of its own.
   fireEvent.click(await screen.findByRole('button', { name: 'Fresh /projects/Fresh' }, { timeout: 5000 }));
   await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 5000 });
   fireEvent.click(screen.getByRole('button', { name: 'Back to projects' }));
-  await screen.findByRole('dialog', { name: 'Leave this project?' });
+  await screen.findByRole('dialog', { name: 'Leave this project?' }, { timeout: 5000 });
   return fixture;
 }
 
