@@ -23,10 +23,11 @@ async function openAssets(query: string, words: Words, console?: string[]): Prom
   await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
   await page.getByTestId('phone-timeline').waitFor();
   const edit = page.getByTestId('phone-edit');
-  const layers = page.getByTestId('phone-timeline').getByRole('listitem');
-  const before = await layers.count();
+  // The chosen title's bar goes with it.
+  const title = page.getByTestId('phone-timeline').getByRole('button', { name: 'Title', exact: true });
+  await title.waitFor();
   await edit.getByRole('button', { name: named(words.del) }).tap();
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="phone-timeline"] li').length < n, before);
+  await title.waitFor({ state: 'detached' });
   await edit.getByRole('button', { name: named(words.replace) }).tap();
   await page.getByTestId('assets-panel').waitFor();
   return page;

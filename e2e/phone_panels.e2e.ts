@@ -104,7 +104,8 @@ describe('the phone panels', () => {
     const page = await openEdit(query);
     const edit = editScreen(page);
     // A new text layer is selected, and takes effects.
-    await edit.key(words.text).tap();
+    // The nav bar's key: the text lanes' chips carry the same word in Arabic.
+    await page.getByTestId('nav-bar').getByRole('button', { name: named(words.text) }).tap();
     const fx = edit.key(words.fx);
     await expect.poll(() => fx.getAttribute('aria-disabled')).toBe(null);
     await fx.tap();
