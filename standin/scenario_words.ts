@@ -41,6 +41,7 @@ export const SCENARIO_WORDS = {
   'texture-error': 'the browser host fails to make a texture for engine images',
   'text-edit': "opening a project opens an edit of its first text layer's text",
   'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
+  'export-no-place': 'the browser host gives no gallery place for an exported video, and says nothing why',
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

@@ -24,6 +24,7 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import type { MediaDecoder } from './media/media_decoder';
+import { browserEncoding } from './media/video_encoding';
 import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 
@@ -63,13 +64,14 @@ function browserDecoder(): MediaDecoder {
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
   const decoder = browserDecoder();
+  const encoding = browserEncoding();
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
-  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
+  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
   const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
+    const standin = createStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
@@ -86,12 +88,12 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   if (typeof navigator.locks?.request === 'function' && typeof BroadcastChannel === 'function') {
     locks = await WindowLocks.start((folder) => shelf.refresh(folder), (folder) => session?.lostLock(folder));
   } else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
-  const standin = createStandin(query, clock, { shelf, locks, decoder });
+  const standin = createStandin(query, clock, { shelf, locks, decoder, encoding });
   session = standin.session;
   return standin;
 }
 
-export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia'> = {}): Standin {
+export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
