@@ -562,4 +562,5 @@ export const PHONE_TEXT_ROWS = [
   [['paragraphDirectionAuto'], 'Auto', 'تلقائي'],
   [['paragraphDirection'], 'Direction', 'الاتجاه'],
   [['paragraphClear'], 'Clear the paragraph\'s layout', 'إزالة تنسيق الفقرة'],
+  [['exportFps'], 'fps', 'إطار/ث'],
 ] as const;

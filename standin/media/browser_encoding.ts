@@ -70,6 +70,8 @@ export class BrowserEncoding implements VideoEncoding {
         await new Promise((resolve) => setTimeout(resolve, 0));
       },
       finish: async () => {
+        // The page draws the finishing once before the file is done, however short the finishing is.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         await encoder.flush();
         await muxing;
         if (failed) throw new Error('the encoder failed');

@@ -212,8 +212,11 @@ describe('a video export', () => {
     expect(transport(f).exportJob).toBe(first);
     await settle();
     expect(transport(f).exportState).toBe(3);
+    expect(exportNotices(f)).toEqual([['export_finished', 'The video was written: 240 frames.']]);
     expect(start(f, sink(), 3n).ok).toBe(true);
     expect(transport(f).exportJob).not.toBe(first);
+    // The finished export's notice went with it.
+    expect(exportNotices(f)).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

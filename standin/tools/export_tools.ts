@@ -164,6 +164,8 @@ export function exportTools(kit: ToolKit): void {
     const offer = exportOffer(content, choiceOf(a));
     if ((codecMask() & (1 << a.codec)) === 0 || encoding === null) refuse('codec_unavailable', 'This device has no encoder for that codec');
     // The encoder here writes H.264 whichever codec the choice names.
+    // What the engine said of the last export goes with it: a new one's notices are its own.
+    doc.notices = doc.notices.filter((n) => !n.code.startsWith('export_'));
     const job: StandinJob = { id: nextId++, kind: 'export', total: offer.frameCount, done: 0n, phase: 'running', stage: 'preparing' };
     latest = job;
     void encode(job, a.destination_handle, { width: offer.width, height: offer.height, rateNum: offer.fpsNum, rateDen: offer.fpsDen, kbps: offer.bitrateKbps });
