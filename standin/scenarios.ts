@@ -24,7 +24,7 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import type { MediaDecoder } from './media/media_decoder';
-import { browserEncoding } from './media/video_encoding';
+import { browserCodecMask, type VideoEncoding } from './media/video_encoding';
 import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 
@@ -53,6 +53,16 @@ function browserDecoder(): MediaDecoder {
   return {
     read: (file) => loaded().then((d) => d.read(file)),
     shrink: (frame, width, height) => loaded().then((d) => d.shrink(frame, width, height)),
+  };
+}
+
+/** The browser's encoding; its encoder and muxer are fetched when the first export starts: the first screen carries none of them. */
+function browserEncoding(): VideoEncoding {
+  let loaded: Promise<VideoEncoding> | null = null;
+  const load = () => (loaded ??= import('./media/browser_encoding').then(({ BrowserEncoding }) => new BrowserEncoding()));
+  return {
+    codecMask: browserCodecMask,
+    open: async (setup, events) => (await load()).open(setup, events),
   };
 }
 

@@ -79,13 +79,3 @@ export async function browserCodecMask(): Promise<number> {
   const [avc, hevc] = await Promise.all([supported(avcCodec(1280, 720, 30)), supported(HEVC_CODEC)]);
   return (avc ? 1 : 0) | (hevc ? 2 : 0);
 }
-
-/** The browser's encoding; its encoder and muxer are fetched when the first export starts: the first screen carries none of them. */
-export function browserEncoding(): VideoEncoding {
-  let loaded: Promise<VideoEncoding> | null = null;
-  const load = () => (loaded ??= import('./browser_encoding').then(({ BrowserEncoding }) => new BrowserEncoding()));
-  return {
-    codecMask: browserCodecMask,
-    open: async (setup, events) => (await load()).open(setup, events),
-  };
-}
