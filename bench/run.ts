@@ -8,6 +8,7 @@ import { chromiumHomeBenchmarks } from './chromium/home_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
 import { benchEditPalette } from './edit_palette';
 import { benchFirstScreen } from './chromium/first_screen';
+import { benchExportSheet } from './export_sheet';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
 import { benchMediaPlayback } from './media_playback';
@@ -41,6 +42,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumBenchmarks,
   benchEditorPlaying,
   benchFirstScreen,
+  benchExportSheet,
 ];
 
 for (const bench of BENCHMARKS) await bench();
