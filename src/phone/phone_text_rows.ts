@@ -563,4 +563,5 @@ export const PHONE_TEXT_ROWS = [
   [['paragraphDirection'], 'Direction', 'الاتجاه'],
   [['paragraphClear'], 'Clear the paragraph\'s layout', 'إزالة تنسيق الفقرة'],
   [['exportFps'], 'fps', 'إطار/ث'],
+  [['exportNoResult'], 'The export ended without a result.', 'انتهى التصدير دون نتيجة.'],
 ] as const;

@@ -198,6 +198,18 @@ describe('starting an export', () => {
     expect([state.phase, state.finished, state.running.label, state.running.cancelJob]).toEqual([_Phase.running, false, 'Preparing', null]);
   });
 
+  it('a job the transport loses without a last state ends as failed, the file finished unsaved', async () => {
+    const f = openedFixture('?scenario=export-vanishes');
+    const g = gallery(f);
+    const state = panel(f, f.bridge.platform.afterNextFrame);
+    await state._start();
+    f.bridge.pull.read();
+    await settle();
+    f.bridge.pull.read();
+    await settle();
+    expect([g.log.at(-1), state.phase, state.message]).toEqual(['retain_fd, release | finish {"token":31,"success":false}', _Phase.choose, PS.exportNoResult]);
+  });
+
   it.each([
     ['running', true],
     ['starting', false],

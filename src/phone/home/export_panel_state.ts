@@ -143,6 +143,8 @@ export class _ExportPanelState extends ChangeNotifier {
   private shown = true;
   /** The transport's job before the current export started. */
   private jobBefore = 0n;
+  /** This export's job, once the transport has shown it. */
+  private seenJob = 0n;
   /** Counts the starts; a start whose number is no longer current was abandoned. */
   private attempt = 0;
   private readonly detach: (() => void)[] = [];
@@ -216,6 +218,7 @@ export class _ExportPanelState extends ChangeNotifier {
     const attempt = ++this.attempt;
     Object.assign(this, { phase: _Phase.starting, message: '', cancelled: false, stopping: false, finished: false, sizeNote: null });
     this.jobBefore = this.bridge.transport?.exportJob ?? 0n;
+    this.seenJob = 0n;
     this.changed();
     let created;
     try {
@@ -262,7 +265,15 @@ export class _ExportPanelState extends ChangeNotifier {
       void this._finish(5, EXPORT_ENGINE_GONE);
       return;
     }
-    this.running = exportRunningView(this.bridge.transport, this.stopping, this.jobBefore);
+    const transport = this.bridge.transport;
+    const job = transport?.exportJob ?? 0n;
+    // A job the transport showed and then lost, with no last state, would hold the panel for ever.
+    if (this.seenJob !== 0n && job !== this.seenJob) {
+      void this._finish(5, PS.exportNoResult);
+      return;
+    }
+    if (job !== 0n && job !== this.jobBefore) this.seenJob = job;
+    this.running = exportRunningView(transport, this.stopping, this.jobBefore);
     const end = this.running.end;
     if (end !== null && !this.finished) this.hooks.afterFrame(() => void this._finish(end.state, end.text));
     this.changed();
