@@ -10,6 +10,7 @@ import { chromiumLibraryBenchmarks } from './chromium/library_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
 import { benchEditPalette } from './edit_palette';
 import { benchFirstScreen } from './chromium/first_screen';
+import { benchExportSheet } from './export_sheet';
 import { benchFrameCost } from './frame_cost';
 import { benchInspectorClock } from './inspector_clock';
 import { benchMediaPlayback } from './media_playback';
@@ -49,6 +50,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchEditorPlaying,
   benchFirstScreen,
   benchEarnReads,
+  benchExportSheet,
 ];
 
 for (const bench of BENCHMARKS) await bench();

@@ -165,7 +165,8 @@ describe('the phone panels', () => {
     expect(await violations(page, '[data-testid="side-panel"]')).toEqual([]);
     await card(words.back).tap();
     await card(words.export).tap();
-    await side.waitFor({ state: 'detached' });
+    // The export sheet is a side panel of its own: the settings panel leaves as it comes.
+    await page.getByTestId('editor-settings').waitFor({ state: 'detached' });
     await page.getByTestId('export-sheet').waitFor();
     await screenshot(page, `phone-panels-export-${name}`);
     expect(pageErrors(page)).toEqual([]);

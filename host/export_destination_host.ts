@@ -1,10 +1,12 @@
 // The phone's gallery destination in the browser: a write sink under a
 // descriptor; finishing it with success downloads what the engine wrote, once,
-// as a file of its type; finishing it without discards it. The gallery folder
-// has no meaning here and is dropped.
+// as a file of its type, but only a file the engine completed: a part of one is
+// never kept. Finishing it without success discards it. The gallery folder has
+// no meaning here and is dropped.
 
 import type { MapReader } from '../src/platform/reply_reader';
 import { NOT_ANSWERED, type HostAnswer, type HostModule } from './browser_host';
+import { PlatformError } from '../src/platform/host_transport';
 import { safeFileName } from '../src/foundation/file_names';
 import { download } from './file_saving';
 import { newSink, type HostFiles, type HostSink } from './host_files';
@@ -18,10 +20,13 @@ export class ExportDestinationHost implements HostModule {
   constructor(
     private readonly files: HostFiles,
     private readonly save: (sink: HostSink) => void = download,
+    /** The gallery gives no place for a new file, and says nothing why. */
+    private readonly noPlace = false,
   ) {}
 
   answer(method: string, args: MapReader): HostAnswer {
     if (method === 'create') {
+      if (this.noPlace) throw new PlatformError('no_place');
       const mime = args.text('mime');
       const name = safeFileName(args.text('name'), `Tavimo Export${EXTENSIONS[mime] ?? ''}`);
       args.text('kind');
@@ -38,7 +43,7 @@ export class ExportDestinationHost implements HostModule {
       if (entry === undefined) return null;
       this.open.delete(token);
       if (this.files.isOpen(entry.fd)) this.files.close(entry.fd);
-      if (success) this.save(entry.sink);
+      if (success && entry.sink.completed) this.save(entry.sink);
       return null;
     }
     return NOT_ANSWERED;

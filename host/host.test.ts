@@ -228,15 +228,28 @@ describe('file hosts', () => {
     installHostTransport(new BrowserHost().register('export_destination', new ExportDestinationHost(files, (s) => kept.push(s))));
     const good = await ExportDestinationChannel.instance.create('../Trip.mp4', { folder: 'Holidays' });
     const bad = await ExportDestinationChannel.instance.create('Draft.mp4');
+    const partial = await ExportDestinationChannel.instance.create('Part.mp4');
+    files.retainDestination(partial.fd);
     files.complete(files.retainDestination(good.fd), new Uint8Array([1, 2]));
     await ExportDestinationChannel.instance.finish(good.token, true);
     await ExportDestinationChannel.instance.finish(good.token, true);
     await ExportDestinationChannel.instance.finish(bad.token, false);
+    // Told success over a file the engine never completed, the host keeps nothing of it.
+    await ExportDestinationChannel.instance.finish(partial.token, true);
     expect({ name: good.name, kept: kept.map((s) => [s.name, s.type, s.chunks.length]), open: files.outstanding().filter((o) => o.startsWith('write')) }).toEqual({
       name: 'Trip.mp4',
       kept: [['Trip.mp4', 'video/mp4', 1]],
       open: [],
     });
+  });
+
+  it('gives no gallery place when told so, with no message', async () => {
+    const files = new FileTable();
+    installHostTransport(new BrowserHost().register('export_destination', new ExportDestinationHost(files, () => undefined, true)));
+    const refusal = await ExportDestinationChannel.instance.create('Trip.mp4').then(() => null, (e: unknown) => e);
+    expect(refusal).toBeInstanceOf(PlatformError);
+    expect([(refusal as PlatformError).code, (refusal as PlatformError).hostMessage]).toEqual(['no_place', null]);
+    expect(files.outstanding()).toEqual([]);
   });
 
   it('keeps a desktop destination at release only when the engine completed it', async () => {

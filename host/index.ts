@@ -26,7 +26,7 @@ export interface HostWiring {
   readonly projects: ProjectStore;
   /** A credential handle the engine accepts, for the stand-in sign-in. */
   readonly credential: () => number;
-  /** The page's query: ?scenario=texture-none|texture-error, ?signin=ok|cancelled|no-account. */
+  /** The page's query: ?scenario=texture-none|texture-error|export-no-place, ?signin=ok|cancelled|no-account. */
   readonly query: URLSearchParams;
 }
 
@@ -45,7 +45,7 @@ export function createBrowserHost(w: HostWiring): BrowserHostParts {
   transport
     .register('display', display)
     .register('media_picker', new MediaPickerHost(w.files))
-    .register('export_destination', new ExportDestinationHost(w.files))
+    .register('export_destination', new ExportDestinationHost(w.files, undefined, scenario.has('export-no-place')))
     .register('package_destination', new PackageDestinationHost(w.files))
     .register('addons', addons)
     .register('account', new AccountHost(w.credential, standinSignIn(w.query)))

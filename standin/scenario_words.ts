@@ -59,6 +59,7 @@ export const SCENARIO_WORDS = {
   'earn-rejected': 'a creator-programme application sent is rejected on the clock, with a note and a date to apply again',
   'earn-load-fails': 'reading the creator programme fails',
   'addons-account-fails': "reading the account's list of add-ons fails, with an error",
+  'export-no-place': 'the browser host gives no gallery place for an exported video, and says nothing why',
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

@@ -24,6 +24,7 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import type { MediaDecoder } from './media/media_decoder';
+import { browserCodecMask, type VideoEncoding } from './media/video_encoding';
 import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 
@@ -70,6 +71,16 @@ function afterFirstScreen(write: () => void): void {
   }, SEEDS_WRITTEN_AFTER_MS);
 }
 
+/** The browser's encoding; its encoder and muxer are fetched when the first export starts: the first screen carries none of them. */
+function browserEncoding(): VideoEncoding {
+  let loaded: Promise<VideoEncoding> | null = null;
+  const load = () => (loaded ??= import('./media/browser_encoding').then(({ BrowserEncoding }) => new BrowserEncoding()));
+  return {
+    codecMask: browserCodecMask,
+    open: async (setup, events) => (await load()).open(setup, events),
+  };
+}
+
 /**
  * The stand-in of a browser page: its projects kept in the origin's private
  * file system, shared with the page's other windows, unless the page asks for
@@ -78,13 +89,14 @@ function afterFirstScreen(write: () => void): void {
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
   const decoder = browserDecoder();
+  const encoding = browserEncoding();
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
-  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
+  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
   const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createStandin(query, clock, { decoder, demoMedia: await demoMedia() });
+    const standin = createStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
@@ -101,7 +113,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   if (typeof navigator.locks?.request === 'function' && typeof BroadcastChannel === 'function') {
     locks = await WindowLocks.start((folder) => shelf.refresh(folder), (folder) => session?.lostLock(folder));
   } else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
-  const standin = createStandin(query, clock, { shelf, locks, decoder });
+  const standin = createStandin(query, clock, { shelf, locks, decoder, encoding });
   session = standin.session;
   shelf.seeding.catch((error: unknown) => {
     const reason = error instanceof Error ? error.message : String(error);
@@ -111,7 +123,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   return standin;
 }
 
-export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia'> = {}): Standin {
+export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);

@@ -13,10 +13,11 @@ import { installHostTransport } from '../src/platform/host_transport';
 import { ManualClock } from './clock';
 import { DEMO_MEDIA } from './media/demo_media';
 import { createStandin, type Standin } from './scenarios';
+import { RecordingEncoding } from './media/recording_encoding';
 import type { SessionOptions } from './tools/tool_kit';
 
-/** The projects on disk a fixture's stand-in reads, the locks of other windows, and how it reads media. */
-type KeptProjects = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder'>;
+/** The projects on disk a fixture's stand-in reads, the locks of other windows, how it reads media and encodes video (a recording encoder unless given). */
+type KeptProjects = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'encoding'>;
 
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;
@@ -37,7 +38,7 @@ export interface BridgeFixture extends Standin {
 
 export function bridgeFixture(query = '', before?: (standin: Standin) => void, kept: KeptProjects = {}): BridgeFixture {
   const clock = new ManualClock();
-  const standin = createStandin(query, clock, { demoMedia: DEMO_MEDIA, ...kept });
+  const standin = createStandin(query, clock, { demoMedia: DEMO_MEDIA, encoding: new RecordingEncoding(), ...kept });
   before?.(standin);
   let frames: (() => void)[] = [];
   let drawn: (() => void)[] = [];

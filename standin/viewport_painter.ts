@@ -182,11 +182,10 @@ export function layerAt(scene: ViewportScene, width: number, height: number, x: 
 }
 
 /** What the viewport shows of the open project now, its media's frames from `pictures`; null while none is open. */
-export function viewportScene(doc: StandinDocument, pictures?: PictureSource): ViewportScene | null {
+export function viewportScene(doc: StandinDocument, pictures?: PictureSource, seconds = doc.positionSeconds): ViewportScene | null {
   const project = doc.open;
   if (project === null) return null;
   const { width, height } = project.content;
-  const seconds = doc.positionSeconds;
   const layers = doc
     .layers()
     .filter((l) => !UNSEEN.has(l.kind) && isActiveAt(l, seconds))
@@ -315,6 +314,12 @@ function paintSelection(ctx: PaintContext, box: SceneBox, scale: number): void {
 
 const meets = (a: PixelRect, left: number, top: number, right: number, bottom: number) => a.x < right && a.x + a.width > left && a.y < bottom && a.y + a.height > top;
 
+/** The picture of the project at `seconds` as a video frame: no selection, no timecode. */
+export function videoFrameScene(doc: StandinDocument, pictures: PictureSource | undefined, seconds: number): ViewportScene | null {
+  const scene = viewportScene(doc, pictures, seconds);
+  return scene === null ? null : { ...scene, timecode: '', layers: scene.layers.map((l) => (l.selected ? { ...l, selected: false } : l)) };
+}
+
 /** Paints the viewport at `width` by `height` device pixels; given `area`, at least that part, skipping the frame when it lies outside. */
 export function paintViewport(ctx: PaintContext, width: number, height: number, scene: ViewportScene | null, area?: PixelRect): void {
   ctx.fillStyle = BACKGROUND;
@@ -345,5 +350,5 @@ export function paintViewport(ctx: PaintContext, width: number, height: number, 
   ctx.font = `500 ${size}px Inter, sans-serif`;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'top';
-  ctx.fillText(scene.timecode, size * 0.6, size * 0.6);
+  if (scene.timecode !== '') ctx.fillText(scene.timecode, size * 0.6, size * 0.6);
 }

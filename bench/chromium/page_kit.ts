@@ -21,9 +21,9 @@ export function timePerRun(run: () => void, warmUp: number, spanMs = 1000): numb
   return (performance.now() - start) / runs;
 }
 
-/** A connected bridge on a new stand-in for the page query `query`, on a clock that only moves when told. */
-export function openBenchBridge(query: string): { bridge: FfiEngineBridge; standin: Standin } {
-  const standin = createStandin(query, new ManualClock(), { demoMedia: DEMO_MEDIA });
+/** A connected bridge on a new stand-in for the page query `query`, on a clock that only moves when told; `kept` adds to what the stand-in is made with. */
+export function openBenchBridge(query: string, kept: Parameters<typeof createStandin>[2] = {}): { bridge: FfiEngineBridge; standin: Standin } {
+  const standin = createStandin(query, new ManualClock(), { demoMedia: DEMO_MEDIA, ...kept });
   installHostTransport(NO_HOST, standin.loader);
   const platform: BridgePlatform = {
     loader: standin.loader,

@@ -562,4 +562,6 @@ export const PHONE_TEXT_ROWS = [
   [['paragraphDirectionAuto'], 'Auto', 'تلقائي'],
   [['paragraphDirection'], 'Direction', 'الاتجاه'],
   [['paragraphClear'], 'Clear the paragraph\'s layout', 'إزالة تنسيق الفقرة'],
+  [['exportFps'], 'fps', 'إطار/ث'],
+  [['exportNoResult'], 'The export ended without a result.', 'انتهى التصدير دون نتيجة.'],
 ] as const;

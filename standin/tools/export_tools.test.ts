@@ -2,7 +2,9 @@ import { ExportChoiceView } from '../../src/engine/export_choice';
 import { EngineRecordError } from '../../src/engine/native_library';
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { okRecord } from '../engine';
+import { RecordingEncoding } from '../media/recording_encoding';
 import { openedFixture, type OpenedFixture } from '../testing';
+import { NO_ENCODER_NOTE } from './export_tools';
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
@@ -97,36 +99,96 @@ describe('a video export', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('prepares without a total, counts frames up to it, saves the file and ends finished with its notice, shown in the transport', () => {
-    const f = openedFixture();
-    expect(start(f).ok).toBe(true);
-    const numbers = () => {
-      const t = transport(f);
-      return [t.exportState, t.exportTotal, t.exportDone];
-    };
-    // 300 ms of preparing, 1500 of counting and 400 of saving the file.
-    f.clock.advance(100);
-    expect(numbers()).toEqual([1, 0n, 0n]);
-    f.clock.advance(400);
-    const running = transport(f);
-    expect([running.exportState, running.exportTotal, running.exportDone > 0n && running.exportDone < 240n]).toEqual([1, 240n, true]);
-    f.clock.advance(1400);
-    expect(numbers()).toEqual([2, 240n, 240n]);
-    f.clock.advance(400);
-    const done = transport(f);
-    expect([done.exportJob, done.exportState, done.exportDone, done.exportTotal]).toEqual([running.exportJob, 3, 240n, 240n]);
-    expect(done.notices.filter((n) => n.code.startsWith('export_')).map((n) => n.message)).toEqual(['The video was written: 240 frames.']);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const numbers = (f: OpenedFixture) => {
+    const t = transport(f);
+    return [t.exportState, t.exportTotal, t.exportDone];
+  };
+  const exportNotices = (f: OpenedFixture) => transport(f).notices.filter((n) => n.code.startsWith('export_')).map((n) => [n.code, n.message]);
+  /** A fixture whose encoder gives frames back as the test releases them, and a destination open for writing. */
+  const held = (query = '') => {
+    const encoding = new RecordingEncoding(3, false);
+    const f = openedFixture(query, undefined, { encoding });
+    const sink = { name: 'Tavimo Export.mp4', type: 'video/mp4', chunks: [] as Uint8Array[], completed: false };
+    const destination = f.session.files.retainDestination(f.session.files.openSink(sink));
+    return { f, encoding, sink, destination };
+  };
+  /** Gives back `count` frames, one at a time, as the painting waits for each. */
+  const give = async (encoding: RecordingEncoding, count: number) => {
+    for (let i = 0; i < count; i++) {
+      encoding.release(1);
+      await settle();
+    }
+  };
+  const startAt = (f: OpenedFixture, destination: bigint) =>
+    TavoToolCalls.exportStart(f.bindings, f.handle, destination, 0, true, 720, true, 1280, true, 24n, 1, false, 0, false, 0, 1n).outcome;
+
+  it('paints a frame per expected time at the chosen size, counts the frames the encoder gave back, and writes the whole file once it is finalised', async () => {
+    const { f, encoding, sink, destination } = held();
+    expect(startAt(f, destination).ok).toBe(true);
+    // Before the encoder is open the count is not known.
+    expect(numbers(f)).toEqual([1, 0n, 0n]);
+    await settle();
+    expect(numbers(f)).toEqual([1, 192n, 0n]);
+    expect(encoding.setups).toEqual([{ width: 720, height: 1280, rateNum: 24, rateDen: 1, kbps: 8000, frames: 192 }]);
+    await give(encoding, 10);
+    expect(numbers(f)).toEqual([1, 192n, 10n]);
+    await give(encoding, 182);
+    // Every frame is in; the muxer is finishing the file: nothing is in the destination yet.
+    expect(numbers(f)).toEqual([2, 192n, 192n]);
+    expect([sink.chunks.length, sink.completed]).toEqual([0, false]);
+    encoding.finalise();
+    await settle();
+    expect(numbers(f)).toEqual([3, 192n, 192n]);
+    expect([sink.chunks, sink.completed]).toEqual([[encoding.file], true]);
+    expect(encoding.frames.map((fr) => fr.index)).toEqual([...Array(192).keys()]);
+    expect(encoding.frames.every((fr, i) => fr.timestampUs === Math.round((i * 1_000_000) / 24) && fr.width === 720 && fr.height === 1280 && fr.calls > 0)).toBe(true);
+    expect(exportNotices(f)).toEqual([['export_finished', 'The video was written: 192 frames.']]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('drops the job half way in its vanishing scenario, leaving no last state', () => {
-    const f = openedFixture('?scenario=export-vanishes');
-    start(f);
-    f.clock.advance(600);
-    expect(transport(f).exportJob).not.toBe(0n);
-    f.clock.advance(1000);
-    expect([transport(f).exportJob, transport(f).exportState]).toEqual([0n, 0]);
+  it.each([
+    ['a cancel', (h: ReturnType<typeof held>, job: bigint) => expect(TavoToolCalls.exportCancel(h.f.bindings, h.f.handle, job, 2n).outcome.ok).toBe(true), 4, []],
+    ['an encoder error', (h: ReturnType<typeof held>) => h.encoding.fail('out of memory'), 5, [['export_encoder_failed', 'The encoder failed: out of memory']]],
+  ])('after %s closes the encoder and writes nothing', async (_name, stop, state, notices) => {
+    const h = held();
+    startAt(h.f, h.destination);
+    await settle();
+    await give(h.encoding, 5);
+    stop(h, transport(h.f).exportJob);
+    h.encoding.release();
+    h.encoding.finalise();
+    await settle();
+    expect([transport(h.f).exportState, transport(h.f).exportDone]).toEqual([state, 5n]);
+    expect([h.encoding.ends, h.sink.chunks.length, h.sink.completed]).toEqual([['closed'], 0, false]);
+    expect(h.encoding.frames.length).toBe(6);
+    expect(exportNotices(h.f)).toEqual(notices);
+    expect(h.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['fails half way by its scenario, with its notice', 'export-fails', [5, 96n], [['export_write_failed', 'The video could not be written: the destination ran out of space.']]],
+    ['is dropped half way by its scenario, leaving no last state', 'export-vanishes', [0, 0n], []],
+  ])('%s', async (_name, word, [state, done], notices) => {
+    const encoding = new RecordingEncoding();
+    const f = openedFixture(`?scenario=${word}`, undefined, { encoding });
+    const destination = f.session.files.retainDestination(f.session.files.openSink({ name: 'v.mp4', type: 'video/mp4', chunks: [], completed: false }));
+    startAt(f, destination);
+    await settle();
+    expect([transport(f).exportState, transport(f).exportDone]).toEqual([state, done]);
+    expect([encoding.frames.length, encoding.ends]).toEqual([96, ['closed']]);
+    expect(exportNotices(f)).toEqual(notices);
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('a refused encoder ends the job failed with its message', async () => {
+    const encoding = new RecordingEncoding();
+    encoding.open = () => Promise.reject(new Error('no H.264 at this size'));
+    const f = openedFixture('', undefined, { encoding });
+    start(f);
+    await settle();
+    expect(transport(f).exportState).toBe(5);
+    expect(exportNotices(f)).toEqual([['export_encoder_failed', 'The encoder failed: no H.264 at this size']]);
   });
 
   it.each([
@@ -140,33 +202,33 @@ describe('a video export', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it.each([
-    ['cancelled', '', 4, null],
-    ['failed by its scenario, with the notice text', '?scenario=export-fails', 5, 'The video could not be written: the destination ran out of space.'],
-  ])('ends %s', (_name, query, state, notice) => {
-    const f = openedFixture(query);
-    start(f);
-    f.clock.advance(300);
-    const job = transport(f).exportJob;
-    if (query === '') expect(TavoToolCalls.exportCancel(f.bindings, f.handle, job, 2n).outcome.ok).toBe(true);
-    f.clock.advance(2000);
-    const after = transport(f);
-    expect(after.exportState).toBe(state);
-    expect(after.notices.filter((n) => n.code.startsWith('export_')).map((n) => n.message)).toEqual(notice === null ? [] : [notice]);
+  it('refuses a second export while one runs, and takes one once it has ended', async () => {
+    const f = openedFixture();
+    const sink = () => f.session.files.retainDestination(f.session.files.openSink({ name: 'v.mp4', type: 'video/mp4', chunks: [], completed: false }));
+    start(f, sink());
+    const first = transport(f).exportJob;
+    const second = start(f, sink(), 2n);
+    expect([second.code, second.message]).toEqual(['export_running', 'An export is already running']);
+    expect(transport(f).exportJob).toBe(first);
+    await settle();
+    expect(transport(f).exportState).toBe(3);
+    expect(exportNotices(f)).toEqual([['export_finished', 'The video was written: 240 frames.']]);
+    expect(start(f, sink(), 3n).ok).toBe(true);
+    expect(transport(f).exportJob).not.toBe(first);
+    // The finished export's notice went with it.
+    expect(exportNotices(f)).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('refuses a second export while one runs, and takes one once it has ended', () => {
-    const f = openedFixture();
-    start(f);
-    const first = transport(f).exportJob;
-    const second = start(f, 0x45n, 2n);
-    expect([second.code, second.message]).toEqual(['export_running', 'An export is already running']);
-    expect(transport(f).exportJob).toBe(first);
-    f.clock.advance(2500);
-    expect(start(f, 0x45n, 3n).ok).toBe(true);
-    expect(transport(f).exportJob).not.toBe(first);
-    expect(f.engine.ledger.problems()).toEqual([]);
+  it.each([
+    ['a device that encodes nothing', new RecordingEncoding(0), 0, NO_ENCODER_NOTE],
+    ['a device that encodes H.264 only', new RecordingEncoding(1), 1, ''],
+    ['a session without an encoder', undefined, 0, NO_ENCODER_NOTE],
+  ])('offers the codecs of %s', (_name, encoding, mask, note) => {
+    const f = openedFixture('', undefined, { encoding });
+    const offer = f.bridge.exportOffer(new ExportChoiceView(0));
+    expect([offer.codecMask, offer.note]).toEqual([mask, note]);
+    expect(start(f).code ?? null).toBe(mask === 0 ? 'codec_unavailable' : null);
   });
 
   it.each([

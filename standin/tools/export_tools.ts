@@ -3,13 +3,10 @@
 
 import { refuse } from '../document_model';
 import { BITRATE_PRESETS, BITRATE_RANGE, exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
-import { JobBoard, jobState, shownTotal } from '../model/jobs';
+import { jobState, shownTotal, type StandinJob } from '../model/jobs';
+import type { EncodingRun, VideoEncoding } from '../media/video_encoding';
+import { paintViewport, videoFrameScene } from '../viewport_painter';
 import type { ToolArgs, ToolKit } from './tool_kit';
-
-const EXPORT_MS = 1500;
-/** Before the first frame the engine does not know the count yet; after the last it writes the file. */
-const PREPARING_MS = 300;
-const SAVING_MS = 400;
 
 /** Bit c set: codec c can be encoded here; `?codecs=` chooses the mask (0 to 3) for a scenario. */
 function codecMaskOf(query: string | null): number | null {
@@ -17,8 +14,10 @@ function codecMaskOf(query: string | null): number | null {
   return Number(query);
 }
 
-/** What the stand-in writes for an exported video: a short text that says what it stands for. */
-const exportedBytes = (frames: bigint | number) => new TextEncoder().encode(`Tavimo stand-in export: ${frames} frames\n`);
+/** The offer's note when the device can encode neither codec. */
+export const NO_ENCODER_NOTE = 'This browser cannot encode video';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The export choice of a call: each optional part only when its flag says it is given. */
 function choiceOf(a: ToolArgs<'export.presets' | 'export.start'>): ExportChoice {
@@ -35,18 +34,118 @@ function choiceOf(a: ToolArgs<'export.presets' | 'export.start'>): ExportChoice 
 export function exportTools(kit: ToolKit): void {
   const { doc } = kit;
   const scenario = kit.scenario;
-  const codecMask = codecMaskOf(kit.options.codecs ?? null);
-  const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), 1n);
+  const encoding: VideoEncoding | null = kit.options.encoding ?? null;
+  const queried = codecMaskOf(kit.options.codecs ?? null);
+  // The device's codecs are asked once, at start-up; until they are known none is offered.
+  let deviceMask = 0;
+  if (encoding !== null) {
+    const mask = encoding.codecMask();
+    if (typeof mask === 'number') deviceMask = mask;
+    else
+      void mask.then(
+        (m) => {
+          deviceMask = m;
+          kit.sessionChanged();
+        },
+        () => undefined,
+      );
+  }
+  const codecMask = () => queried ?? deviceMask;
+  let nextId = 1n;
+  /** The export started last, while it belongs to the open project. */
+  let latest: StandinJob | null = null;
+  let run: EncodingRun | null = null;
+  const stopRun = () => {
+    run?.close();
+    run = null;
+  };
+  const end = (job: StandinJob, phase: 'cancelled' | 'failed', notice?: readonly [string, string]) => {
+    if (job.phase !== 'running') return;
+    job.phase = phase;
+    if (latest === job) stopRun();
+    if (notice !== undefined) doc.addNotice(notice[0], notice[1]);
+    kit.sessionChanged();
+  };
   // An export belongs to the open project: it ends with it.
-  kit.onProjectChange(() => jobs.forget('export'));
+  kit.onProjectChange(() => {
+    if (latest !== null && latest.phase === 'running') latest.phase = 'cancelled';
+    stopRun();
+    latest = null;
+  });
+
+  /** Paints and encodes every frame of the job, then writes the whole file into the destination at once. */
+  async function encode(job: StandinJob, destination: bigint, setup: { width: number; height: number; rateNum: number; rateDen: number; kbps: number }): Promise<void> {
+    const frames = Number(job.total);
+    const gone = () => job.phase !== 'running' || latest !== job;
+    const failEncoder = (message: string) => end(job, 'failed', ['export_encoder_failed', `The encoder failed: ${message}`]);
+    let opened: EncodingRun;
+    try {
+      opened = await encoding!.open({ ...setup, frames }, {
+        encoded: () => {
+          if (gone() || job.done >= job.total) return;
+          job.done++;
+          kit.sessionChanged();
+        },
+        failed: failEncoder,
+      });
+    } catch (error) {
+      failEncoder(messageOf(error));
+      return;
+    }
+    if (gone()) {
+      opened.close();
+      return;
+    }
+    run = opened;
+    job.stage = 'working';
+    kit.sessionChanged();
+    for (let i = 0; i < frames; i++) {
+      if (gone()) return;
+      if (i * 2 >= frames && scenario.has('export-fails')) {
+        end(job, 'failed', ['export_write_failed', 'The video could not be written: the destination ran out of space.']);
+        return;
+      }
+      // The vanishing scenario's engine forgets the job half way, leaving no last state.
+      if (i * 2 >= frames && scenario.has('export-vanishes')) {
+        stopRun();
+        latest = null;
+        kit.sessionChanged();
+        return;
+      }
+      const scene = videoFrameScene(doc, kit.media, (i * setup.rateDen) / setup.rateNum);
+      await opened.frame(i, (ctx) => paintViewport(ctx, setup.width, setup.height, scene));
+    }
+    if (gone()) return;
+    job.stage = 'saving';
+    kit.sessionChanged();
+    let file: Uint8Array;
+    try {
+      file = await opened.finish();
+    } catch (error) {
+      failEncoder(messageOf(error));
+      return;
+    }
+    if (gone()) return;
+    run = null;
+    // The job is done only once every byte is in the destination, which the host keeps only then.
+    if (!kit.files.complete(destination, file)) {
+      end(job, 'failed', ['export_write_failed', 'The video could not be written: the destination was given back before the end.']);
+      return;
+    }
+    job.done = job.total;
+    job.phase = 'finished';
+    doc.addNotice('export_finished', `The video was written: ${job.total} frames.`);
+    kit.sessionChanged();
+  }
 
   kit.tool('export.presets', (a) => {
     if (!a.has_codec) refuse('codec_missing', 'An export needs a codec');
     const offer = exportOffer(doc.content, choiceOf(a));
     const rates = offeredFrameRates();
+    const mask = codecMask();
     return {
       width: offer.width, height: offer.height, fps_num: offer.fpsNum, fps_den: offer.fpsDen, bitrate_kbps: offer.bitrateKbps,
-      frame_count: offer.frameCount, codec_mask: codecMask ?? offer.codecMask, bitrate_preset: offer.bitratePreset, custom_bitrate: offer.customBitrate,
+      frame_count: offer.frameCount, codec_mask: mask, bitrate_preset: offer.bitratePreset, custom_bitrate: offer.customBitrate,
       bitrate_min_kbps: BITRATE_RANGE.min, bitrate_max_kbps: BITRATE_RANGE.max, bitrate_step_kbps: BITRATE_RANGE.step,
       estimated_bytes: offer.estimatedBytes,
       size_widths: offer.sizes.map((s) => s.width), size_heights: offer.sizes.map((s) => s.height),
@@ -54,48 +153,33 @@ export function exportTools(kit: ToolKit): void {
       size_allowed: offer.sizes.map((s) => (s.allowed ? 1 : 0)), size_reasons: offer.sizes.map((s) => s.reason),
       fps_nums: rates.map((r) => r.num), fps_dens: rates.map((r) => r.den), fps_labels: rates.map((r) => r.label),
       bitrate_labels: BITRATE_PRESETS.map((p) => p.label), bitrate_options: BITRATE_PRESETS.map((p) => p.kbps),
-      note: offer.note,
+      note: (mask & 3) === 0 ? NO_ENCODER_NOTE : offer.note,
     };
   });
 
   kit.tool('export.start', (a) => {
     const content = doc.content;
     if (a.destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
-    if (jobs.isRunning('export')) refuse('export_running', 'An export is already running');
+    if (latest !== null && latest.phase === 'running') refuse('export_running', 'An export is already running');
     const offer = exportOffer(content, choiceOf(a));
-    if (codecMask !== null && (codecMask & (1 << a.codec)) === 0) refuse('codec_unavailable', 'This device has no encoder for that codec');
-    const destination = a.destination_handle;
-    const job = jobs.start({
-      kind: 'export', total: offer.frameCount, durationMs: EXPORT_MS, preparingMs: PREPARING_MS, savingMs: SAVING_MS, fails: scenario.has('export-fails'),
-      // The finished video goes into the destination, which the host keeps only once it is complete.
-      onFinish: () => {
-        kit.files.complete(destination, exportedBytes(offer.frameCount));
-        doc.addNotice('export_finished', `The video was written: ${offer.frameCount} frames.`);
-        kit.sessionChanged();
-      },
-      onFail: () => {
-        doc.addNotice('export_write_failed', 'The video could not be written: the destination ran out of space.');
-        kit.sessionChanged();
-      },
-    });
-    // The vanishing scenario's engine forgets the job half way, leaving no last state.
-    if (scenario.has('export-vanishes')) {
-      const stop = kit.engine.clock.every(() => {
-        if (job.phase !== 'running' || job.done * 2n < job.total || job.stage === 'preparing') return;
-        stop();
-        jobs.drop(job);
-      });
-    }
+    if ((codecMask() & (1 << a.codec)) === 0 || encoding === null) refuse('codec_unavailable', 'This device has no encoder for that codec');
+    // The encoder here writes H.264 whichever codec the choice names.
+    // What the engine said of the last export goes with it: a new one's notices are its own.
+    doc.notices = doc.notices.filter((n) => !n.code.startsWith('export_'));
+    const job: StandinJob = { id: nextId++, kind: 'export', total: offer.frameCount, done: 0n, phase: 'running', stage: 'preparing' };
+    latest = job;
+    void encode(job, a.destination_handle, { width: offer.width, height: offer.height, rateNum: offer.fpsNum, rateDen: offer.fpsDen, kbps: offer.bitrateKbps });
   });
 
   kit.tool('export.cancel', ({ job }) => {
-    const found = jobs.find(job, ['export']) ?? refuse('job_not_found', `no export job ${job}`);
+    const found = latest !== null && latest.id === job ? latest : refuse('job_not_found', `no export job ${job}`);
     if (found.phase !== 'running') refuse('job_ended', `export ${found.id} has already ended`);
-    jobs.cancel(found);
+    // Cancelling closes the encoder: nothing is written into the destination.
+    end(found, 'cancelled');
   });
 
   kit.snapshot(() => {
-    const job = jobs.latest('export');
+    const job = latest;
     return job === null ? {} : { export_job: job.id, export_state: jobState(job), export_done: job.done, export_total: shownTotal(job) };
   });
 }

@@ -14,6 +14,7 @@ import { Refusal, refuse, type StandinDocument, type StandinProject } from '../d
 import type { StandinCredentials } from '../credentials';
 import type { FileTable } from '../file_table';
 import type { MediaDecoder } from '../media/media_decoder';
+import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
 import type { ScenarioWords } from '../scenario_words';
 import type { SnapshotPart } from '../kept_snapshot';
@@ -55,6 +56,8 @@ export interface SessionOptions {
   readonly scenario?: ScenarioWords;
   /** The export's codec mask as the page's query gives it (`?codecs=0..3`). */
   readonly codecs?: string | null;
+  /** How exported videos are encoded; without one, none can be. */
+  readonly encoding?: VideoEncoding;
   /** The projects on disk; without one, the demo projects in a store of the session's own. */
   readonly shelf?: ProjectShelf;
   /** Who else has which project open; without them, no other window shares the store. */

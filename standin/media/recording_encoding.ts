@@ -1,0 +1,88 @@
+// An encoding for tests: it records each frame asked of it (its index, time
+// and size, and how much the painter drew), and gives the encoded frames back
+// at once, or one by one as the test releases them, the painting waiting for
+// each as it would for a full encoder queue.
+
+import { recordingContext } from '../../src/foundation/recording_canvas';
+import { frameTimestampUs, type EncodingEvents, type EncodingRun, type EncodingSetup, type VideoEncoding } from './video_encoding';
+
+export interface RecordedFrame {
+  readonly index: number;
+  readonly timestampUs: number;
+  readonly width: number;
+  readonly height: number;
+  /** How many drawing calls the painter made. */
+  readonly calls: number;
+}
+
+export class RecordingEncoding implements VideoEncoding {
+  readonly frames: RecordedFrame[] = [];
+  readonly setups: EncodingSetup[] = [];
+  /** How each run ended, in order: "finished" or "closed". */
+  readonly ends: string[] = [];
+  /** The bytes a finished run answers. */
+  file = new Uint8Array([0, 0, 0, 8, 0x66, 0x74, 0x79, 0x70]);
+  private events: EncodingEvents | null = null;
+  private waiting: (() => void)[] = [];
+  private finishing: (() => void) | null = null;
+
+  constructor(
+    private readonly mask = 3,
+    /** Frames come back at once and the file is finalised at once; otherwise the test releases them. */
+    private readonly automatic = true,
+  ) {}
+
+  codecMask(): number {
+    return this.mask;
+  }
+
+  open(setup: EncodingSetup, events: EncodingEvents): Promise<EncodingRun> {
+    this.setups.push(setup);
+    this.events = events;
+    let open = true;
+    return Promise.resolve({
+      frame: async (index, paint) => {
+        if (!open) return;
+        const recording = recordingContext();
+        paint(recording.ctx);
+        this.frames.push({ index, timestampUs: frameTimestampUs(index, setup.rateNum, setup.rateDen), width: setup.width, height: setup.height, calls: recording.calls.length });
+        if (this.automatic) events.encoded();
+        else await new Promise<void>((resolve) => this.waiting.push(resolve));
+      },
+      finish: async () => {
+        if (!this.automatic) await new Promise<void>((resolve) => (this.finishing = resolve));
+        if (!open) return new Uint8Array();
+        open = false;
+        this.ends.push('finished');
+        return this.file;
+      },
+      close: () => {
+        if (!open) return;
+        open = false;
+        this.events = null;
+        this.ends.push('closed');
+        for (const resolve of this.waiting.splice(0)) resolve();
+        this.finishing?.();
+      },
+    });
+  }
+
+  /** Gives back the frames waiting in the encoder, `count` of them at most. */
+  release(count = Infinity): void {
+    for (let i = 0; i < count && this.waiting.length > 0; i++) {
+      this.events?.encoded();
+      this.waiting.shift()!();
+    }
+  }
+
+  /** Lets the file of the running export be finalised. */
+  finalise(): void {
+    this.finishing?.();
+    this.finishing = null;
+  }
+
+  /** The encoder fails with `message`. */
+  fail(message: string): void {
+    this.events?.failed(message);
+  }
+}

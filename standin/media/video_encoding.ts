@@ -1,0 +1,81 @@
+// How the stand-in turns painted frames into a video file: an encoder and a
+// muxer behind one small interface. The browser's (WebCodecs and an MP4 muxer
+// in memory) is loaded when the first export starts; tests hand in a
+// recording one.
+
+import type { PaintContext } from '../engine_images';
+
+/** What one export encodes: its size in pixels, its frame rate, its bit rate and its number of frames. */
+export interface EncodingSetup {
+  readonly width: number;
+  readonly height: number;
+  readonly rateNum: number;
+  readonly rateDen: number;
+  readonly kbps: number;
+  readonly frames: number;
+}
+
+/** What the encoder tells as it works. */
+export interface EncodingEvents {
+  /** The encoder gave back one more encoded frame. */
+  encoded(): void;
+  /** The encoder failed; nothing more comes. */
+  failed(message: string): void;
+}
+
+/** One video being encoded. */
+export interface EncodingRun {
+  /** Paints frame `index` with `paint` at the setup's size and encodes it; resolves when the encoder can take another. */
+  frame(index: number, paint: (ctx: PaintContext) => void): Promise<void>;
+  /** Waits for the frames still in the encoder, finalises the file and answers it whole. */
+  finish(): Promise<Uint8Array>;
+  /** Stops the encoder; nothing more is encoded or answered. */
+  close(): void;
+}
+
+export interface VideoEncoding {
+  /** Bit c set: codec c (0 H.264, 1 HEVC) can be encoded here; asked once, at start-up. */
+  codecMask(): number | Promise<number>;
+  /** Opens an encoder and a muxer for one video; an encoder that cannot be set up rejects. */
+  open(setup: EncodingSetup, events: EncodingEvents): Promise<EncodingRun>;
+}
+
+/** Microseconds from the start of the video to frame `index`. */
+export function frameTimestampUs(index: number, rateNum: number, rateDen: number): number {
+  return Math.round((index * rateDen * 1_000_000) / rateNum);
+}
+
+/** The H.264 level (its tenfold number) that holds `width` by `height` at `fps`: macroblocks per frame and per second. */
+export function avcLevel(width: number, height: number, fps: number): number {
+  const blocks = Math.ceil(width / 16) * Math.ceil(height / 16);
+  const rate = blocks * fps;
+  const levels: readonly (readonly [number, number, number])[] = [
+    [30, 1_620, 40_500], [31, 3_600, 108_000], [32, 5_120, 216_000], [40, 8_192, 245_760], [42, 8_704, 522_240],
+    [50, 22_080, 589_824], [51, 36_864, 983_040], [52, 36_864, 2_073_600], [60, 139_264, 4_177_920], [62, 139_264, 16_711_680],
+  ];
+  return levels.find(([, frame, second]) => blocks <= frame && rate <= second)?.[0] ?? 62;
+}
+
+/** The codec string of the High profile at the level that fits: "avc1.640028" for 1080×1920 at 30. */
+export function avcCodec(width: number, height: number, fps: number): string {
+  return `avc1.6400${avcLevel(width, height, fps).toString(16).padStart(2, '0')}`;
+}
+
+/** The HEVC string the browser is asked about for the codec mask. */
+export const HEVC_CODEC = 'hvc1.1.6.L123.B0';
+
+async function supported(codec: string): Promise<boolean> {
+  try {
+    const answer = await VideoEncoder.isConfigSupported({ codec, width: 1280, height: 720, bitrate: 4_000_000, framerate: 30 });
+    return answer.supported === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's codec mask, as its VideoEncoder answers for each codec; 0 without WebCodecs. */
+export async function browserCodecMask(): Promise<number> {
+  if (typeof VideoEncoder === 'undefined') return 0;
+  const [avc, hevc] = await Promise.all([supported(avcCodec(1280, 720, 30)), supported(HEVC_CODEC)]);
+  return (avc ? 1 : 0) | (hevc ? 2 : 0);
+}
