@@ -174,7 +174,8 @@ describe('the desktop editor as a person works in it', () => {
     await progress.getByText(/^\d+ of 240 frames$/).waitFor();
     await screenshot(page, 'desktop-export-progress');
     const finished = dialog(page, 'Export finished');
-    await finished.root.waitFor({ timeout: 10000 });
+    // The stand-in encodes every frame for real: on a busy machine that takes a while.
+    await finished.root.waitFor({ timeout: 60_000 });
     const lines = await page.evaluate(() => (window as unknown as { exportLines: string[] }).exportLines);
     expect(lines[0]).toBe('Preparing');
     expect(lines.slice(1, -1).every((line) => /^\d+ of 240 frames$/.test(line))).toBe(true);
