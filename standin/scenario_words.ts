@@ -40,6 +40,8 @@ export const SCENARIO_WORDS = {
   'studios-ai-soon': 'the account offers the AI studio disabled, with the note "Soon"',
   'texture-error': 'the browser host fails to make a texture for engine images',
   'text-edit': "opening a project opens an edit of its first text layer's text",
+  'no-camera': 'the engine does not list the camera layer among its capabilities',
+  'catalog-stale': "the first catalogue of a layer's additions answers the revision before the document's",
   'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
 } as const;
 

@@ -127,6 +127,10 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
       capabilities: allCapabilities().map((c) => (c.id === present ? { ...c, available: false, reason: NO_VIEWPORT_REASON } : c)),
     };
   }
+  if (scenario.has('no-camera')) {
+    const camera = TavoCapabilityId.TAVO_CAPABILITY_ID_SCENE_CAMERA.value;
+    session.connection.handshake = { ...session.connection.handshake, capabilities: session.connection.handshake.capabilities.filter((c) => c.id !== camera) };
+  }
   if (scenario.has('stale-viewport')) session.connection.renewBeforeNextPresent = true;
   return { engine, session, loader: new StandinLoader(engine, scenario.has('missing-library')) };
 }

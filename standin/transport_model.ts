@@ -8,7 +8,7 @@ import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
 import { MARKER_PALETTE } from './model/markers';
 import { historyToolId } from './model/history_ids';
-import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
+import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
 import { rulerTicks } from './model/lane_view';
 import { laneX, laneY } from './model/lane_space';
 import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT } from './model/timeline_layout';
@@ -38,6 +38,7 @@ export function transportClock(doc: StandinDocument, connection: StandinConnecti
     canvas_tools: CANVAS_TOOL_NAMES.join('|'),
     canvas_views: CANVAS_VIEW_NAMES.join('|'),
     canvas_fidelities: CANVAS_FIDELITY_NAMES.join('|'),
+    canvas_fidelity_note: CANVAS_FIDELITY_NOTE,
     canvas_snaps: CANVAS_SNAP_NAMES.join('|'),
     stage_zoom: 1,
     stage_split: doc.view.canvas.stageSplit,

@@ -166,6 +166,12 @@ describe('the stand-in viewport', () => {
     expect({ available: cap?.available, reason: cap?.reason, others: f.bridge.status.has('project.open') }).toEqual({ available: false, reason: NO_VIEWPORT_REASON, others: true });
   });
 
+  it('under no-camera leaves the camera layer out of the capabilities, so it counts as unavailable', () => {
+    const f = bridgeFixture('?scenario=no-camera');
+    f.bridge.connect();
+    expect({ camera: f.bridge.status.cap('scene.camera'), nullLayer: f.bridge.status.has('scene.null') }).toEqual({ camera: null, nullLayer: true });
+  });
+
   it('under stale-viewport renews the viewport just before the first size report, which the bridge then sends again', () => {
     const f = openedFixture('?scenario=stale-viewport');
     const generation = f.session.connection.viewportGeneration;

@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 567 unique keys in 552 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([552, 567, 567]);
+  it('holds 569 unique keys in 554 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([554, 569, 569]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

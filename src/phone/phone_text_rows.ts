@@ -330,6 +330,8 @@ export const PHONE_TEXT_ROWS = [
   [['toolsSearch'], 'Search properties and effects', 'ابحث في الخصائص والمؤثرات'],
   [['plusNothing'], 'Nothing more can be added to this layer.', 'لا يمكن إضافة شيء آخر إلى هذه الطبقة.'],
   [['toolsNoMatch'], 'No matching property or effect.', 'لا خاصية ولا مؤثر مطابق.'],
+  [['toolsSearchClear'], 'Clear the search', 'امسح البحث'],
+  [['toolsLoading'], 'Reading what can be added', 'جارٍ قراءة ما يمكن إضافته'],
   [['rowRemove'], 'Remove this row from the timeline', 'أزل هذا الصف من الخط الزمني'],
   [['keysDelete'], 'Delete the selected keys', 'حذف المفاتيح المحددة'],
   [['graphOpen'], 'Curve editor', 'محرر المنحنيات'],

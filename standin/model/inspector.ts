@@ -214,10 +214,19 @@ export interface CatalogItem {
   readonly add: (layer: StandinLayer, newId: () => bigint) => void;
 }
 
+const CatalogSection = { look: 1, presets: 3, effects: 6 } as const;
+
+/** In the order the chips show them; the presets have no entries yet, so they show their note. */
 export const CATALOG_SECTIONS: readonly { readonly id: number; readonly label: string; readonly note: string }[] = [
-  { id: 1, label: 'Look', note: 'Nothing more to add to this layer' },
-  { id: 2, label: 'Effects', note: 'No effect for this layer' },
+  { id: CatalogSection.look, label: 'Look', note: 'Nothing more to add to this layer' },
+  { id: CatalogSection.effects, label: 'Effects', note: 'No effect for this layer' },
+  { id: CatalogSection.presets, label: 'Presets', note: 'No presets for this layer yet' },
 ];
+
+/** The library item each entry brings, whose picture the kind-1 pages hold; none for an entry with no picture. */
+const CATALOG_PICTURES: Readonly<Record<string, string>> = {
+  'look.border': 'look.border', 'fx.glow': 'fx.glow', 'fx.shadow': 'fx.shadow', 'fx.blur': 'fx.blur', 'fx.tint': 'fx.tint',
+};
 
 /** What can be added to `layer`, among the items whose label, key or group holds `search` (any case). */
 export function catalogFor(layer: StandinLayer, search: string): CatalogItem[] {
@@ -227,13 +236,13 @@ export function catalogFor(layer: StandinLayer, search: string): CatalogItem[] {
     const adds = group.adds;
     if (adds === undefined || layer.properties.some((p) => groupOf(p.path) === group)) continue;
     items.push({
-      key: group.key, label: group.title, glyph: group.icon, section: 1, group: group.catalogGroup ?? '', picture: `look/${group.icon}`,
+      key: group.key, label: group.title, glyph: group.icon, section: CatalogSection.look, group: group.catalogGroup ?? '', picture: CATALOG_PICTURES[group.key] ?? '',
       add: (l) => l.properties.push(...adds()),
     });
   }
   for (const kind of EFFECT_KINDS) {
     items.push({
-      key: kind.kind, label: kind.name, glyph: kind.glyph, section: 2, group: kind.group, picture: `fx/${kind.kind.slice(3)}`,
+      key: kind.kind, label: kind.name, glyph: kind.glyph, section: CatalogSection.effects, group: kind.group, picture: CATALOG_PICTURES[kind.kind] ?? '',
       add: (l, newId) => l.effects.push(newEffect(l, kind.kind, newId())),
     });
   }

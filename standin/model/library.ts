@@ -66,14 +66,18 @@ export function packageBytes(project: StandinProject): bigint {
   return 400_000n + BigInt(project.content.layers.length) * 250_000n;
 }
 
-/** Item kinds of the pages: 1 effects and tools, 2 transitions, 3 backgrounds, 4 shapes. */
+/**
+ * Item kinds of the pages: 1 effects, looks and tools, by the library ids the
+ * catalogue of additions names; 2 transitions; 3 backgrounds and 4 shapes, by
+ * their kind numbers as decimal text (there is no background 4).
+ */
 const PREVIEW_ITEMS: Readonly<Record<number, readonly string[]>> = {
   1: [
     'fx.glow', 'fx.blur', 'fx.shadow', 'fx.color_grade', 'fx.vignette', 'fx.noise', 'fx.chroma_key',
-    'fx.sharpen', 'fx.pixelate', 'fx.wave', 'fx.mirror', 'fx.glitch', 'tool.mask', 'tool.tracker',
+    'fx.sharpen', 'fx.pixelate', 'fx.wave', 'fx.mirror', 'fx.glitch', 'tool.mask', 'tool.tracker', 'look.border',
   ],
-  3: ['background.solid', 'background.gradient', 'background.grid', 'background.dots', 'background.paper'],
-  4: ['shape.rectangle', 'shape.ellipse', 'shape.star', 'shape.polygon', 'shape.arrow', 'shape.line', 'shape.heart'],
+  3: ['0', '1', '2', '3', '5', '6', '7', '8'],
+  4: ['0', '1', '2', '3', '4'],
 };
 
 /** Transitions by category, in the order the pages show them. */

@@ -10,6 +10,8 @@ import type { Gap } from './timeline_layout';
 export const CANVAS_TOOL_NAMES = ['Select', 'Pen', 'Transform', 'Hand', 'Zoom'] as const;
 export const CANVAS_VIEW_NAMES = ['Editor', 'Camera'] as const;
 export const CANVAS_FIDELITY_NAMES = ['Full', 'Half', 'Quarter'] as const;
+/** What the fidelity choice changes, shown under it. */
+export const CANVAS_FIDELITY_NOTE = 'A lower fidelity draws the preview faster; exports are always drawn in full.';
 /** Snapping to the other layers first, as the phone's snap glyphs read the modes: on, guides, off. */
 export const CANVAS_SNAP_NAMES = ['Layers', 'Guides', 'Off'] as const;
 

@@ -177,7 +177,25 @@ describe('the catalogue', () => {
     const c = TavoToolCalls.inspectorCatalog(f.bindings, f.handle, TITLE, search);
     expect(c.itemKeys).toEqual(keys);
     expect(c.itemPictures).toHaveLength(keys.length);
-    expect(c.sectionLabels).toEqual(['Look', 'Effects']);
+    expect(c.sectionLabels).toEqual(['Look', 'Effects', 'Presets']);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('files entries under numbered sections with notes, and names the library item each brings, none for some', () => {
+    const f = openedFixture();
+    const c = TavoToolCalls.inspectorCatalog(f.bindings, f.handle, TITLE, '');
+    expect([c.sectionIds, c.sectionNotes.every((n) => n !== '')]).toEqual([[1, 6, 3], true]);
+    expect(c.itemKeys.map((key, i) => [key, c.itemSections[i], c.itemPictures[i]])).toEqual([
+      ['look.border', 1, 'look.border'], ['look.corner', 1, ''], ['fx.glow', 6, 'fx.glow'], ['fx.shadow', 6, 'fx.shadow'], ['fx.blur', 6, 'fx.blur'], ['fx.tint', 6, 'fx.tint'],
+    ]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('under catalog-stale answers its first catalogue one revision behind, then at the revision', () => {
+    const f = openedFixture('?scenario=catalog-stale');
+    const revision = f.session.document.revision;
+    const revisions = [0, 1, 2].map(() => TavoToolCalls.inspectorCatalog(f.bindings, f.handle, TITLE, '').revision);
+    expect(revisions).toEqual([revision - 1n, revision, revision]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

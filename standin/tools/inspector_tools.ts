@@ -58,10 +58,14 @@ export function inspectorTools(kit: ToolKit): void {
     };
   });
 
+  // Under "catalog-stale" the first catalogue answers one revision behind the document.
+  let staleLeft = kit.scenario.has('catalog-stale') ? 1 : 0;
   kit.tool('inspector.catalog', ({ layer, search }) => {
     const items = catalogFor(layerOf(doc, layer), search ?? '');
+    const behind = staleLeft > 0 ? 1n : 0n;
+    if (staleLeft > 0) staleLeft--;
     return {
-      revision: doc.revision,
+      revision: doc.revision - behind,
       item_keys: items.map((i) => i.key),
       item_labels: items.map((i) => i.label),
       item_glyphs: items.map((i) => i.glyph),

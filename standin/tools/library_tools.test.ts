@@ -80,8 +80,8 @@ describe('library thumbnail pages', () => {
     const f = openedFixture();
     const page = (index: number) => TavoToolCalls.libraryPreviewOpen(f.bindings, f.handle, 1, 64, index, null, 1n);
     const [first, past] = [page(0), page(1)];
-    // Four columns of 64 pixels; fourteen ids fill four rows, the last one half.
-    expect([first.columns, first.cellSize, first.width, first.height, first.ids.length]).toEqual([4, 64, 256, 256, 14]);
+    // Four columns of 64 pixels; fifteen ids fill four rows, the last one but for a cell.
+    expect([first.columns, first.cellSize, first.width, first.height, first.ids.length]).toEqual([4, 64, 256, 256, 15]);
     expect(first.ids.slice(0, 3)).toEqual(['fx.glow', 'fx.blur', 'fx.shadow']);
     expect([past.outcome.ok, past.ids, past.height]).toEqual([true, [], 64]);
     expect([new Set([first.page, past.page]).size, new Set([first.imageId, past.imageId]).size]).toEqual([2, 2]);

@@ -5,6 +5,7 @@
 
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
+import { libraryLooks } from '../model/library_looks';
 import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName } from '../model/library';
 import { writeFailureText } from '../store/file_store';
 import { DESK_PATH } from '../store/project_shelf';
@@ -233,9 +234,11 @@ export function libraryTools(kit: ToolKit): void {
     jobs.cancel(running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
   });
 
-  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) =>
-    kit.pages.openIds('library.preview_close', previewItems(kind, category), cell_size, page_index),
-  );
+  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) => {
+    const items = previewItems(kind, category);
+    const looks = libraryLooks(kind);
+    return kit.pages.openIds('library.preview_close', items, cell_size, page_index, looks === null ? undefined : { looks });
+  });
 
   kit.tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
 

@@ -26,10 +26,12 @@ export interface PhoneSidePanelProps {
   animation: number;
   dismissible: boolean;
   onClose: () => void;
+  /** The dialog's accessible name. */
+  label?: string;
   children: ReactNode;
 }
 
-export function PhoneSidePanel({ animation, dismissible, onClose, children }: PhoneSidePanelProps) {
+export function PhoneSidePanel({ animation, dismissible, onClose, label, children }: PhoneSidePanelProps) {
   const { width } = useWindowSize();
   const insets = safeAreaInsets();
   const panel = sidePanelWidth(width);
@@ -55,6 +57,7 @@ export function PhoneSidePanel({ animation, dismissible, onClose, children }: Ph
         ref={box}
         data-testid="side-panel"
         role="dialog"
+        aria-label={label}
         style={{
           position: 'absolute',
           top: 0,
@@ -77,12 +80,12 @@ export function PhoneSidePanel({ animation, dismissible, onClose, children }: Ph
   );
 }
 
-function SidePanelRoute({ leaving, onClose, children }: { leaving: boolean; onClose: () => void; children: ReactNode }) {
+function SidePanelRoute({ leaving, onClose, label, children }: { leaving: boolean; onClose: () => void; label: string; children: ReactNode }) {
   const [opened, setOpened] = useState(false);
   useEffect(() => setOpened(true), []);
   const animation = useGlide(opened && !leaving ? 1 : 0, SIDE_PANEL_MS, linear);
   return (
-    <PhoneSidePanel animation={animation} dismissible={!leaving} onClose={onClose}>
+    <PhoneSidePanel animation={animation} dismissible={!leaving} onClose={onClose} label={label}>
       {children}
     </PhoneSidePanel>
   );
@@ -100,8 +103,8 @@ export function showPhoneSidePanel<T>(
     build: (route, leaving) => {
       const close = () => navigator.pop(undefined, route);
       return (
-        <div aria-label={label} role="presentation">
-          <SidePanelRoute leaving={leaving} onClose={close}>
+        <div role="presentation">
+          <SidePanelRoute leaving={leaving} onClose={close} label={label}>
             {builder({ navigator, editHost: null, route }, close)}
           </SidePanelRoute>
         </div>

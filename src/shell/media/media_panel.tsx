@@ -6,7 +6,7 @@
 import '../frame/shell.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
-import { EngineChoice } from '../../engine/inspector_types';
+import { BACKGROUND_KINDS, SHAPE_KINDS } from '../../engine/layer_choices';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { EffectCatalogView, EffectKindView, MediaLibraryView, MediaSourceView } from '../../generated/engine_types.g';
@@ -24,26 +24,6 @@ import { useMounted } from '../dialogs/view_context';
 import { ChromeIconButton, mono, Panel, PanelHeader, PillButton, StateBlock } from '../widgets/chrome';
 import { useSourceDrag } from '../widgets/source_drag';
 import { Tooltip } from '../widgets/tooltip';
-
-export const SHAPE_KINDS: readonly EngineChoice[] = [
-  new EngineChoice(0, 'Rectangle'),
-  new EngineChoice(1, 'Ellipse'),
-  new EngineChoice(2, 'Polygon'),
-  new EngineChoice(3, 'Star'),
-  new EngineChoice(4, 'Line'),
-];
-
-/** Eight kinds; kind 4 is never offered. */
-export const BACKGROUND_KINDS: readonly EngineChoice[] = [
-  new EngineChoice(0, 'Solid'),
-  new EngineChoice(1, 'Linear gradient'),
-  new EngineChoice(2, 'Radial gradient'),
-  new EngineChoice(3, 'Conic gradient'),
-  new EngineChoice(5, 'Pattern'),
-  new EngineChoice(6, 'Mesh gradient'),
-  new EngineChoice(7, 'Colour points'),
-  new EngineChoice(8, 'Evolving field'),
-];
 
 interface Category {
   readonly header: string;
