@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 569 unique keys in 554 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([554, 569, 569]);
+  it('holds 570 unique keys in 555 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([555, 570, 570]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

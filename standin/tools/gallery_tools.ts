@@ -67,7 +67,8 @@ export function galleryTools(kit: ToolKit): void {
     const taken = chosen.map((id) => items.find((i) => i.id === id)!);
     chosen = [];
     return {
-      fds: taken.map((i) => String(files.open({ name: i.name, size: i.sizeBytes, type: i.type, bytes: NO_BYTES }))),
+      // Each item crosses as a source handle the engine holds, as a picked file's would once retained.
+      fds: taken.map((i) => String(files.retain(files.open({ name: i.name, size: i.sizeBytes, type: i.type, bytes: NO_BYTES }), i.name))),
       names: taken.map((i) => i.name),
     };
   });

@@ -66,6 +66,14 @@ describe('pool edits', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it.each([['an empty name', ''], ['a blank name', ' ']])('gives a source its file name back for %s', (_name, given) => {
+    const f = openedFixture();
+    const video = sourceOf(f, MediaKind.video);
+    expect(TavoToolCalls.mediaSetInfo(f.bindings, f.handle, rev(f), video.id, given, '', '', 1n).outcome.ok).toBe(true);
+    expect(sourceOf(f, MediaKind.video)).toMatchObject({ name: video.fileName, tags: '', about: '' });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('removes a source no layer shows', () => {
     const f = openedFixture();
     const svg = sourceOf(f, MediaKind.svg);
@@ -97,7 +105,6 @@ describe('pool edits', () => {
       return r;
     }, 'unsupported_media'],
     ['set info of an unknown source', (f) => TavoToolCalls.mediaSetInfo(f.bindings, f.handle, rev(f), 99n, 'x', '', '', 1n), 'source_not_found'],
-    ['set info with an empty name', (f) => TavoToolCalls.mediaSetInfo(f.bindings, f.handle, rev(f), sourceOf(f, MediaKind.video).id, ' ', '', '', 1n), 'empty_name'],
     ['removing an unknown source', (f) => TavoToolCalls.mediaRemoveSource(f.bindings, f.handle, rev(f), 99n, 1n), 'source_not_found'],
     ['removing the sound the music layer plays', (f) => TavoToolCalls.mediaRemoveSource(f.bindings, f.handle, rev(f), sourceOf(f, MediaKind.sound).id, 1n), 'source_in_use'],
     ['selecting an unknown source', (f) => TavoToolCalls.mediaSelectSource(f.bindings, f.handle, 99n, 1n), 'source_not_found'],

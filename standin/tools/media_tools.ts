@@ -99,23 +99,28 @@ export function mediaTools(kit: ToolKit): void {
 
   const find = (id: bigint): StandinSource => doc.content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `no media source ${id}`);
 
-  kit.tool('media.import_source', ({ source_handle }) =>
-    doc.edit('media.import_source', (content) => {
-      if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
-      const source = takeIntoPool(kit, content, source_handle);
-      const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
-      const layer = insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(source.kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: source.id });
-      const span = mediaSpanOf(source, layer.startSeconds);
-      if (span !== undefined) layer.media = span;
-    }),
-  );
+  // A library copy is the engine's own file: the import uses it up, whether it goes in or not.
+  kit.tool('media.import_source', ({ source_handle }) => {
+    try {
+      return doc.edit('media.import_source', (content) => {
+        if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
+        const source = takeIntoPool(kit, content, source_handle);
+        const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
+        const layer = insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(source.kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: source.id });
+        const span = mediaSpanOf(source, layer.startSeconds);
+        if (span !== undefined) layer.media = span;
+      });
+    } finally {
+      if (kit.files.isCopy(source_handle)) kit.files.release(source_handle);
+    }
+  });
 
   // A null text reads as the empty one.
   kit.tool('media.set_info', ({ source, name, tags, about }) =>
     doc.edit('media.set_info', () => {
       const s = find(source);
-      if ((name ?? '').trim() === '') refuse('empty_name', 'A source needs a name');
-      s.name = name ?? '';
+      // An empty name gives the source its file's name back.
+      s.name = (name ?? '').trim() === '' ? s.fileName : (name ?? '');
       s.tags = tags ?? '';
       s.about = about ?? '';
     }),

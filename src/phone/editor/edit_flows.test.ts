@@ -57,6 +57,7 @@ async function screenOn(select: string | null, query = ''): Promise<Screen> {
         screen.asked.push(text);
         return screen.choice;
       },
+      showIntake: (_intake, job) => job,
       leave: () => left++,
     }),
   });
@@ -86,7 +87,7 @@ describe("the screen's set-up and removal", () => {
     const f = openedFixture('?scenario=notice');
     await settle();
     const before = f.bridge.transport!.notices.map((n) => n.id);
-    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 3, screenWidth: () => 390, askLeave: async () => 'cancel', leave: () => undefined });
+    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 3, screenWidth: () => 390, askLeave: async () => 'cancel', showIntake: (_intake, job) => job, leave: () => undefined });
     expect(before.length).toBeGreaterThan(0);
     expect(state.lastNoticeId).toBe(before.reduce((a, b) => (b > a ? b : a)));
     expect(f.engine.calls('tavo_engine_set_viewport_zoom').map((c) => c.args.at(-1))).toEqual([4]);
@@ -196,7 +197,7 @@ describe('leaving with unsaved changes', () => {
     f.bridge.connect();
     await settle();
     let left = 0;
-    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 1, screenWidth: () => 390, askLeave: async () => 'save', leave: () => left++ });
+    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 1, screenWidth: () => 390, askLeave: async () => 'save', showIntake: (_intake, job) => job, leave: () => left++ });
     await state.close();
     expect({ left, notice: state.notice, closing: state.closing }).toEqual({ left: 0, notice: 'engine disconnected', closing: false });
   });
@@ -238,7 +239,7 @@ describe('warming the pictures', () => {
     const f = openedFixture();
     void f.bridge.timelineSelectLayer(demoLayerId('Music'));
     await settle();
-    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 2, screenWidth: () => 390, askLeave: async () => 'cancel', leave: () => undefined });
+    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 2, screenWidth: () => 390, askLeave: async () => 'cancel', showIntake: (_intake, job) => job, leave: () => undefined });
     const asked: string[] = [];
     state.host.fontPreviews.addListener(() => asked.push('fonts'));
     state.host.stylePreviews.addListener(() => asked.push('styles'));

@@ -35,13 +35,14 @@ import { EditorSettingsNext, showEditorSettingsPanel } from './editor_settings_p
 import { ElementsPanel } from './elements_panel';
 import { GraphSheet } from './graph_sheet';
 import { askLeaveChoice } from './leave_choice_dialog';
+import { showIntakeSheet } from '../home/media_intake';
 import { LayerToolsPanel } from './layer_tools_panel';
 import { CaptionNavBar, InspectorKey, NavBar, NavItem, ToolsBar } from './tool_bars';
 import { FitChip, HistoryButtons, NoticeBar, ProxyBar, SnapButton, StagePicture, TopBar } from './stage_controls';
 import { PhoneTimeline } from './timeline';
 
 /** The window and the view around the screen's state. */
-function browserPlatform(context: BuildContext, onClosed: () => void): EditScreenPlatform {
+function browserPlatform(context: BuildContext, afterDrawnFrame: (callback: () => void) => void, onClosed: () => void): EditScreenPlatform {
   const blur = () => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
@@ -53,6 +54,7 @@ function browserPlatform(context: BuildContext, onClosed: () => void): EditScree
     pixelRatio: () => window.devicePixelRatio || 1,
     screenWidth: () => window.innerWidth,
     askLeave: (text) => askLeaveChoice(context.navigator, text),
+    showIntake: (intake, job) => showIntakeSheet(context, intake, job, afterDrawnFrame),
     leave: onClosed,
   };
 }
@@ -70,7 +72,7 @@ export function PhoneEdit({ onClosed }: { onClosed: () => void }) {
   const closed = useRef(onClosed);
   closed.current = onClosed;
   useEffect(() => {
-    const made = new PhoneEditState(bridge, browserPlatform(context, () => closed.current()));
+    const made = new PhoneEditState(bridge, browserPlatform(context, bridge.platform.afterNextFrame, () => closed.current()));
     setState(made);
     return () => made.dispose();
     // The state lives as long as the screen and its bridge.

@@ -3,7 +3,7 @@
 
 import { useImperativeHandle, type Ref } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
-import type { PickedFd } from '../../platform/channel_records';
+import type { PickedSource } from './media_intake';
 import { PS } from '../phone_tokens';
 import { PlaceholderPanel } from '../widgets/placeholder_panel';
 
@@ -19,7 +19,7 @@ export interface PhoneMediaPanelProps {
   bridge: FfiEngineBridge;
   onSay: (text: string | null) => void;
   onImport: (kind: number) => void;
-  onGallery: (items: readonly PickedFd[]) => void;
+  onGallery: (items: readonly PickedSource[]) => void;
   /** In replace mode: a library item was chosen. */
   onPick?: (item: bigint) => void;
   ref?: Ref<MediaPanelState>;
