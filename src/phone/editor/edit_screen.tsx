@@ -273,7 +273,8 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
   const base = Math.max(PANEL_MIN, sheetHeight) + bottom;
   const open = shown !== null;
   let content: ReactNode = null;
-  const common = { bridge, onSay: state.sayLater, onImport: (kind: number) => void state.importKind(kind), onGallery: (items: Parameters<PhoneEditState['takeFromGallery']>[0]) => void state.takeFromGallery(items) };
+  const common = { bridge, onSay: state.sayLater, onImport: (kind: number) => void state.importKind(kind) };
+  const mediaRole = { bridge, say: state.sayLater, importKind: state.importKind, takeFromGallery: state.takeFromGallery };
   switch (lastShown) {
     case null:
       break;
@@ -295,10 +296,10 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
       );
       break;
     case 'replace':
-      content = <PhoneMediaPanel key="replace" ref={replace} {...common} onPick={(item) => void state.replacePick(item)} />;
+      content = <PhoneMediaPanel key="replace" ref={replace} {...mediaRole} onPick={(item) => void state.replacePick(item)} />;
       break;
     case 'media':
-      content = <PhoneMediaPanel key="media" ref={media} {...common} />;
+      content = <PhoneMediaPanel key="media" ref={media} {...mediaRole} />;
       break;
     case 'assets':
       content = <AssetsPanel key={`assets/${openings}`} bridge={bridge} onReplace={(layer) => void state.replaceFromAssetsPanel(layer)} />;
