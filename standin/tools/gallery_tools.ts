@@ -14,7 +14,7 @@ const NO_BYTES = new Uint8Array(0);
 
 export function galleryTools(kit: ToolKit): void {
   const { files, pages } = kit;
-  const items = demoGallery();
+  const items = demoGallery(8, kit.options.galleryItems ?? 40);
   const access = accessFor(kit.scenario);
   /** Ids of the chosen items, in the order of choosing. */
   let chosen: string[] = [];

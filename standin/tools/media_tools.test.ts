@@ -156,7 +156,33 @@ describe('audition', () => {
     await settle();
     const end = TavoToolCalls.mediaAuditionState(f.bindings, f.handle, 3n);
     expect({ playing: end.playing, source: end.source, duration: end.duration }).toEqual({ playing: false, source: 0n, duration: 0 });
-    expect(f.engine.calls('tavo_engine_transport_snapshot').length).toBe(reads + 1);
+    expect(f.engine.calls('tavo_engine_transport_snapshot').length).toBeGreaterThan(reads);
+    // Once ended it tells nothing more.
+    const ended = f.engine.calls('tavo_engine_transport_snapshot').length;
+    f.clock.advance(1000);
+    await settle();
+    expect(f.engine.calls('tavo_engine_transport_snapshot').length).toBe(ended);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('tells of a playing sound about ten times a second, and nothing once it is stopped', async () => {
+    const f = openedFixture();
+    TavoToolCalls.mediaAudition(f.bindings, f.handle, 0n, 'sfx.chime', 1n);
+    await settle();
+    const reads = () => f.engine.calls('tavo_engine_transport_snapshot').length;
+    const before = reads();
+    for (let i = 0; i < 20; i++) {
+      f.clock.advance(50);
+      await settle();
+    }
+    // 1 s of playing: a tell every 100 ms of the clock's turns.
+    expect(reads() - before).toBeGreaterThanOrEqual(9);
+    expect(reads() - before).toBeLessThanOrEqual(11);
+    TavoToolCalls.mediaAudition(f.bindings, f.handle, 0n, null, 2n);
+    const stopped = reads();
+    f.clock.advance(500);
+    await settle();
+    expect(reads()).toBe(stopped);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

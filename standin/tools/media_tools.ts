@@ -41,6 +41,9 @@ export function insertAtPlayhead(doc: StandinDocument, content: ProjectContent, 
   return layer;
 }
 
+/** How often a playing audition tells of its progress. */
+const TELL_MS = 100;
+
 interface Playing {
   readonly source: bigint;
   readonly key: string | null;
@@ -59,9 +62,14 @@ class Audition {
     this.stop();
     const clock = this.kit.engine.clock;
     this.playing = { source, key, durationSeconds, startMs: clock.now() };
+    let told = clock.now();
+    // While it plays the engine tells of it about ten times a second, and once at its end.
     this.stopTicking = clock.every((now) => {
       if (this.ended(now)) {
         this.stop();
+        this.kit.sessionChanged();
+      } else if (now - told >= TELL_MS) {
+        told = now;
         this.kit.sessionChanged();
       }
     });
