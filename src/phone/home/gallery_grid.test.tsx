@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { okRecord } from '../../../standin/engine';
 import { bridgeFixture, openedFixture, settle, type BridgeFixture } from '../../../standin/testing';
 import type { HostMap } from '../../platform/host_transport';
 import { PS } from '../phone_tokens';
-import { ensurePlan, GalleryGrid, GalleryModel, GalleryThumbs, orderChunks, videoBadge } from './gallery_grid';
+import { BROKEN_LIST, ensurePlan, GalleryGrid, GalleryModel, GalleryThumbs, orderChunks, videoBadge } from './gallery_grid';
 
 const strip = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 const PICTURES = 2;
@@ -100,9 +101,9 @@ describe('loading and choosing', () => {
 
   it('a listing with unequal lists is said to be broken and adds nothing', () => {
     const f = openedFixture();
-    f.engine.define('tavo_engine_gallery_list', () => ({ ok: true, total: 2n, ids: ['a', 'b'], names: ['A'], details: ['', ''], orders: [0, 0], chosen: 0 }) as never);
+    f.engine.define('tavo_engine_gallery_list', () => okRecord({ total: 2n, ids: ['a', 'b'], names: ['A'], details: ['', ''], orders: [0, 0], chosen: 0 } as never));
     const { model, said } = modelOf(f);
-    expect([model.lists.ids, said.length]).toEqual([[], 1]);
+    expect([model.lists.ids, said]).toEqual([[], [BROKEN_LIST]]);
   });
 
   it('a video tile shows the detail before " · "', () => {
