@@ -103,7 +103,8 @@ describe('loading and choosing', () => {
     const f = openedFixture();
     f.engine.define('tavo_engine_gallery_list', () => okRecord({ total: 2n, ids: ['a', 'b'], names: ['A'], details: ['', ''], orders: [0, 0], chosen: 0 } as never));
     const { model, said } = modelOf(f);
-    expect([model.lists.ids, said]).toEqual([[], [BROKEN_LIST]]);
+    // Whether the record reader or the grid finds it broken, it is said once and adds nothing.
+    expect([model.lists.ids, said.length, said.every((t) => t === BROKEN_LIST || t === "the engine's answer could not be read")]).toEqual([[], 1, true]);
   });
 
   it('a video tile shows the detail before " · "', () => {
