@@ -7,6 +7,7 @@
 import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
 import { accessFor, demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
+import { paintGalleryItem } from '../model/demo_pictures';
 import type { ToolKit } from './tool_kit';
 
 const CLOSER = 'gallery.preview_close';
@@ -73,7 +74,14 @@ export function galleryTools(kit: ToolKit): void {
     };
   });
 
-  kit.tool('gallery.preview_open', ({ kind, cell_size, page_index }) => pages.openRange(CLOSER, shown(kind).length, cell_size, page_index));
+  // Cells are keyed by the item's file name, which is also the look of the pool source it becomes.
+  kit.tool('gallery.preview_open', ({ kind, cell_size, page_index }) => {
+    const listed = shown(kind);
+    return pages.openRange(CLOSER, listed.length, cell_size, page_index, {
+      keyOf: (position) => listed[position]!.name,
+      looks: (ctx, key, x, y, size) => paintGalleryItem(ctx, key, x, y, size, kind === GalleryKind.video),
+    });
+  });
 
   kit.tool('gallery.preview_close', ({ page }) => pages.close(page, CLOSER));
 }

@@ -13,6 +13,7 @@ import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource 
 import { placeOnTop } from './layer_tools';
 import { takeIntoPool } from './media_intake';
 import { paintSoundLook } from '../model/item_looks';
+import { paintGalleryItem } from '../model/demo_pictures';
 import type { ToolKit } from './tool_kit';
 
 /** The tool that closes pool and asset pages. */
@@ -159,7 +160,10 @@ export function mediaTools(kit: ToolKit): void {
     return pages.openIds(POOL_CLOSER, [...byId.keys()], cell_size, page_index, (id, size) => {
       const source = byId.get(id);
       if (source === undefined) return null;
-      return source.kind === MediaKind.sound ? paintSoundLook : kit.media.thumbnail(source, size);
+      if (source.kind === MediaKind.sound) return paintSoundLook;
+      const look = source.look;
+      if (look !== undefined) return (ctx, _id, x, y, cell) => paintGalleryItem(ctx, look, x, y, cell, source.kind === MediaKind.video);
+      return kit.media.thumbnail(source, size);
     });
   });
 
