@@ -14,8 +14,8 @@ const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[()]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 const LANGUAGES = [
-  ['English', '', { media: 'Media', images: 'Images', addImages: 'Add images', add: (n: number) => `Add ${n}`, back: 'Back', place: 'Put it on the timeline', sound: 'Sound', sfx: 'SFX', fromFiles: 'From files', allow: 'Allow access', rename: 'Rename', del: 'Delete', save: 'Save', cancel: 'Cancel', close: 'Close', name: 'Name (the words you will look for it by)', copyFailed: 'The file could not be copied into the library.', play: 'Play', pause: 'Pause' }],
-  ['Arabic', 'lang=ar', { media: 'الوسائط', images: 'صور', addImages: 'إضافة صور', add: (n: number) => `إضافة ${n}`, back: 'رجوع', place: 'ضعه على الخط الزمني', sound: 'الصوت', sfx: 'المؤثرات الصوتية', fromFiles: 'من الملفات', allow: 'السماح بالوصول', rename: 'إعادة التسمية', del: 'حذف', save: 'حفظ', cancel: 'إلغاء', close: 'إغلاق', name: 'الاسم (الكلمات التي ستبحث بها عنه)', copyFailed: 'تعذّر نسخ الملف إلى المكتبة.', play: 'تشغيل', pause: 'إيقاف مؤقت' }],
+  ['English', '', { replace: 'Replace', empty: 'Empty', filled: 'Filled', media: 'Media', images: 'Images', addImages: 'Add images', add: (n: number) => `Add ${n}`, back: 'Back', place: 'Put it on the timeline', sound: 'Sound', sfx: 'SFX', fromFiles: 'From files', allow: 'Allow access', rename: 'Rename', del: 'Delete', save: 'Save', cancel: 'Cancel', close: 'Close', name: 'Name (the words you will look for it by)', copyFailed: 'The file could not be copied into the library.', play: 'Play', pause: 'Pause' }],
+  ['Arabic', 'lang=ar', { replace: 'استبدال', empty: 'فارغ', filled: 'ممتلئ', media: 'الوسائط', images: 'صور', addImages: 'إضافة صور', add: (n: number) => `إضافة ${n}`, back: 'رجوع', place: 'ضعه على الخط الزمني', sound: 'الصوت', sfx: 'المؤثرات الصوتية', fromFiles: 'من الملفات', allow: 'السماح بالوصول', rename: 'إعادة التسمية', del: 'حذف', save: 'حفظ', cancel: 'إلغاء', close: 'إغلاق', name: 'الاسم (الكلمات التي ستبحث بها عنه)', copyFailed: 'تعذّر نسخ الملف إلى المكتبة.', play: 'تشغيل', pause: 'إيقاف مؤقت' }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -80,7 +80,7 @@ describe('the media panel', () => {
     await closePage(page);
   });
 
-  it.each(LANGUAGES)('in %s takes a picture from files through the chooser, renames it and deletes it', async (name, lang, words: Words) => {
+  it.each(LANGUAGES)('in %s takes a picture from files through the chooser, renames it, and says why it cannot delete it while a layer shows it', async (name, lang, words: Words) => {
     const page = await openMedia(query(lang, 'scenario=gallery-denied'), words);
     const before = await addKeys(page, 2).count();
     await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
@@ -168,6 +168,32 @@ describe('the media panel', () => {
     await panel(page).getByTestId('gallery-cell').first().waitFor();
     await expect.poll(() => panel(page).getByRole('button', { name: named(words.allow) }).count()).toBe(0);
     await screenshot(page, `phone-media-allowed-${name}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(LANGUAGES)("in %s fills an empty slot from the replace panel the assets panel opens", async (name, lang, words: Words) => {
+    const page = await openPage(PHONE, query(lang), NO_PICKERS, { touch: true });
+    await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
+    await page.getByTestId('phone-timeline').waitFor();
+    const edit = page.getByTestId('phone-edit');
+    // With no layer chosen, Replace opens the assets panel.
+    const layers = page.getByTestId('phone-timeline').getByRole('listitem');
+    const before = await layers.count();
+    await edit.getByRole('button', { name: named(words.del) }).tap();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="phone-timeline"] li').length < n, before);
+    await edit.getByRole('button', { name: named(words.replace) }).tap();
+    const assets = page.getByTestId('assets-panel');
+    const slot = assets.locator('button:not([aria-pressed])').filter({ hasText: 'Product shot' });
+    expect(plain(await slot.innerText())).toContain(words.empty);
+    await slot.tap();
+    const replace = page.getByTestId('replace-panel');
+    await replace.waitFor();
+    expect(await replace.getByTestId('sheet-tabs').getByRole('button').filter({ hasText: /./ }).count()).toBe(2);
+    await replace.getByTestId('pool-list-2').locator('[data-add-key]').first().tap();
+    await assets.waitFor();
+    await expect.poll(async () => plain(await slot.innerText())).toContain(words.filled);
+    await screenshot(page, `phone-media-replace-${name}`);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
