@@ -5,6 +5,7 @@ import { benchCanvasGesture } from './canvas_gesture';
 import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { chromiumHomeBenchmarks } from './chromium/home_chromium';
+import { chromiumMediaBenchmarks } from './chromium/media_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
 import { benchEditPalette } from './edit_palette';
 import { benchFirstScreen } from './chromium/first_screen';
@@ -26,6 +27,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchCanvasGesture,
   chromiumControlBenchmarks,
   chromiumHomeBenchmarks,
+  chromiumMediaBenchmarks,
   benchFrameCost,
   benchInspectorClock,
   benchEditPalette,

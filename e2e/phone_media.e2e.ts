@@ -117,7 +117,7 @@ describe('the media panel', () => {
     const first = Number(await play.getAttribute('data-progress'));
     await expect.poll(async () => Number(await play.getAttribute('data-progress'))).toBeGreaterThan(first);
     await play.locator('[tabindex]').first().tap();
-    await expect.poll(() => play.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => play.getAttribute('data-playing')).toBe('false');
     await tab(page, words.sfx);
     const lanes = page.getByTestId('phone-timeline').getByRole('listitem');
     const layers = await lanes.count();

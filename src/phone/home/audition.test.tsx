@@ -90,12 +90,12 @@ describe('SoundRow and SfxList', () => {
     const key = () => screen.getByTestId('sound-play');
     const tap = () => act(() => fireEvent.click(key().querySelector('[tabindex]') ?? key().firstElementChild!));
     tap();
-    expect(key().getAttribute('aria-pressed')).toBe('true');
+    expect(key().getAttribute('data-playing')).toBe('true');
     await act(() => play(f, 500));
     const progress = Number(key().getAttribute('data-progress'));
     expect(progress).toBeGreaterThan(0);
     tap();
-    expect([key().getAttribute('aria-pressed'), Number(key().getAttribute('data-progress'))]).toEqual(['false', 0]);
+    expect([key().getAttribute('data-playing'), Number(key().getAttribute('data-progress'))]).toEqual(['false', 0]);
     audition.dispose();
   });
 

@@ -91,8 +91,8 @@ function _PlayKey({ audition, sourceId, assetKey, title }: { audition: AuditionC
   useSyncExternalStore(audition.subscribe, audition.snapshot);
   const playing = audition.isPlaying(assetKey, sourceId);
   return (
-    <span aria-label={`${playing ? PS.pause : PS.play} ${title}`} aria-pressed={playing} role="button" data-testid="sound-play" data-progress={audition.progress(assetKey, sourceId).toFixed(3)} style={{ display: 'contents' }}>
-      <PlayRing playing={playing} progress={audition.progress(assetKey, sourceId)} icon={TavoIcons._audio} onTap={() => audition.toggle(assetKey, sourceId)} />
+    <span data-testid="sound-play" data-playing={playing} data-progress={audition.progress(assetKey, sourceId).toFixed(3)} style={{ display: 'contents' }}>
+      <PlayRing playing={playing} progress={audition.progress(assetKey, sourceId)} icon={TavoIcons._audio} label={`${playing ? PS.pause : PS.play} ${title}`} onTap={() => audition.toggle(assetKey, sourceId)} />
     </span>
   );
 }
