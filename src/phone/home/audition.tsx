@@ -88,11 +88,12 @@ export class AuditionController extends ChangeNotifier {
 
 /** The play key of one row: the only part of a row that follows the controller. */
 function _PlayKey({ audition, sourceId, assetKey, title }: { audition: AuditionController; sourceId: bigint; assetKey: string; title: string }) {
-  useSyncExternalStore(audition.subscribe, audition.snapshot);
-  const playing = audition.isPlaying(assetKey, sourceId);
+  // The row's own view of the controller: −1 while its sound is not the one playing, so the other rows keep still.
+  const shown = useSyncExternalStore(audition.subscribe, () => (audition.isPlaying(assetKey, sourceId) ? audition.progress(assetKey, sourceId) : -1));
+  const playing = shown >= 0;
   return (
-    <span data-testid="sound-play" data-playing={playing} data-progress={audition.progress(assetKey, sourceId).toFixed(3)} style={{ display: 'contents' }}>
-      <PlayRing playing={playing} progress={audition.progress(assetKey, sourceId)} icon={TavoIcons._audio} label={`${playing ? PS.pause : PS.play} ${title}`} onTap={() => audition.toggle(assetKey, sourceId)} />
+    <span data-testid="sound-play" data-playing={playing} data-progress={Math.max(0, shown).toFixed(3)} style={{ display: 'contents' }}>
+      <PlayRing playing={playing} progress={Math.max(0, shown)} icon={TavoIcons._audio} label={`${playing ? PS.pause : PS.play} ${title}`} onTap={() => audition.toggle(assetKey, sourceId)} />
     </span>
   );
 }
