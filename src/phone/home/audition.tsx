@@ -136,7 +136,10 @@ export function SoundRow({ audition, sourceId, assetKey, title, subtitle, onAdd,
         if (onLongPress === undefined) return;
         event.preventDefault();
         release();
-        onLongPress({ clientX: event.clientX, clientY: event.clientY });
+        // The menu key gives no point: the menu opens at the row's middle.
+        const box = event.currentTarget.getBoundingClientRect();
+        const keyed = event.clientX === 0 && event.clientY === 0;
+        onLongPress(keyed ? { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 } : { clientX: event.clientX, clientY: event.clientY });
       }}
       style={{ height: 54, borderRadius: 12, background: cssColor(PT.card), display: 'flex', alignItems: 'center', overflow: 'hidden' }}
     >
