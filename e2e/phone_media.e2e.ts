@@ -80,7 +80,7 @@ describe('the media panel', () => {
     await closePage(page);
   });
 
-  it.each(LANGUAGES)('in %s takes a picture from files through the chooser, renames it, and says why it cannot delete it while a layer shows it', async (name, lang, words: Words) => {
+  it.each(LANGUAGES)('in %s takes a picture from files through the chooser, renames it, says why it cannot delete it while a layer shows it, and deletes it once none does', async (name, lang, words: Words) => {
     const page = await openMedia(query(lang, 'scenario=gallery-denied'), words);
     const before = await addKeys(page, 2).count();
     await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
@@ -104,6 +104,18 @@ describe('the media panel', () => {
     await page.getByRole('menuitem', { name: named(words.del) }).tap();
     await expect.poll(() => notice(page)).toContain('Old pier');
     expect(await addKeys(page, 2).count()).toBe(before + 1);
+    // Once its layer is gone (the new layer is the chosen one), Delete takes it out of the pool at once.
+    await page.keyboard.press('Escape');
+    const edit = page.getByTestId('phone-edit');
+    const layers = page.getByTestId('phone-timeline').getByRole('listitem');
+    const count = await layers.count();
+    await edit.getByRole('button', { name: named(words.del) }).first().tap();
+    await expect.poll(() => layers.count()).toBe(count - 1);
+    await edit.getByRole('button', { name: named(words.media) }).first().tap();
+    await tab(page, words.images);
+    await longPress(page, panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'));
+    await page.getByRole('menuitem', { name: named(words.del) }).tap();
+    await expect.poll(() => addKeys(page, 2).count()).toBe(before);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
