@@ -433,3 +433,38 @@ describe('replacing from the assets panel', () => {
     expect({ panel: s.state.panel, notice: s.state.notice }).toEqual({ panel: 'replace', notice: '"Team photo" cannot fill the layer "Music"' });
   });
 });
+
+describe('bringing media in', () => {
+  /** Hands the picker two pictures of the host's. */
+  const offer = (f: OpenedFixture) =>
+    f.host.on('media_picker', 'pickMedia', ['a.png', 'b.png'].map((name) => ({ fd: f.session.files.open({ name, size: 1000, type: 'image/png', bytes: new Uint8Array(0) }), name })));
+
+  it.each([
+    ['picked images go in through the intake', true, 2, ['a.png', 'b.png']],
+    ['nothing picked opens no intake', false, 0, []],
+  ])('%s', async (_name, picking, copies, added) => {
+    const { f, state } = await screenOn(null);
+    if (picking) offer(f);
+    else f.host.on('media_picker', 'pickMedia', []);
+    const before = f.session.document.content.sources.length;
+    const done = state.importKind(2);
+    for (let i = 0; i < 40; i++) {
+      await settle();
+      f.clock.advance(100);
+    }
+    await done;
+    expect(f.host.callsOf('media_picker')[0]!.args).toMatchObject({ types: ['image/*'] });
+    expect([f.engine.calls('tavo_engine_library_add_media').length, f.session.document.content.sources.slice(before).map((s) => s.fileName)]).toEqual([copies, added]);
+    expect(f.session.files.outstanding()).toEqual([]);
+    state.dispose();
+  });
+
+  it('an editor gone before the pick answers lets the picked files go', async () => {
+    const { f, state } = await screenOn(null);
+    offer(f);
+    const done = state.importKind(2);
+    state.dispose();
+    await done;
+    expect([f.engine.calls('tavo_engine_library_add_media').length, f.session.files.outstanding()]).toEqual([0, []]);
+  });
+});
