@@ -6,7 +6,7 @@
 // the cells built in it.
 
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { textureFailureText } from '../../engine/image_leases';
 import { failureText } from '../../engine/tool_outcome';
@@ -339,16 +339,13 @@ export function GalleryGrid({ bridge, kind, say, onChosen, onFromFiles }: Galler
   const [model] = useState(() => new GalleryModel(bridge, kind, (t) => calls.current.say(t), bridge.platform.afterNextFrame, (n) => calls.current.onChosen(n)));
   const [thumbs] = useState(() => new GalleryThumbs(bridge, kind));
   useListenable(model, thumbs);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const follow = () => rebuild();
-    bridge.addListener(follow);
-    return () => {
-      bridge.removeListener(follow);
+  useEffect(
+    () => () => {
       model.dispose();
       thumbs.dispose();
-    };
-  }, [bridge, model, thumbs]);
+    },
+    [model, thumbs],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const [box, size] = useBoxSize<HTMLDivElement>();
   const cell = galleryCellSize(size.width);
@@ -380,8 +377,8 @@ export function GalleryGrid({ bridge, kind, say, onChosen, onFromFiles }: Galler
       b.last = -1;
     });
   });
-  const access = transportAccess(bridge, 0);
-  const granted = isGranted(access);
+  // The access last seen: the transport's, which a change of it refreshes the lists to.
+  const granted = isGranted(l.lastAccess);
   const more = () => {
     const s = scroller.current;
     if (s !== null && s.scrollHeight - s.scrollTop - s.clientHeight < GALLERY_NEAR_END) model.load();
