@@ -7,6 +7,7 @@ import { chromiumBenchmarks } from './chromium/chromium_bench';
 import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { chromiumHomeBenchmarks } from './chromium/home_chromium';
 import { chromiumLibraryBenchmarks } from './chromium/library_chromium';
+import { chromiumMediaBenchmarks } from './chromium/media_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
 import { benchEditPalette } from './edit_palette';
 import { benchFirstScreen } from './chromium/first_screen';
@@ -32,6 +33,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumControlBenchmarks,
   chromiumHomeBenchmarks,
   chromiumLibraryBenchmarks,
+  chromiumMediaBenchmarks,
   benchFrameCost,
   benchInspectorClock,
   benchEditPalette,

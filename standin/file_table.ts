@@ -57,6 +57,7 @@ export class FileTable {
   private readonly sinks = new Map<number, WriteSink>();
   private readonly destinations = new Map<bigint, WriteSink>();
   private readonly reads = new Map<number, Promise<void>>();
+  private readonly copies = new Set<bigint>();
   private nextDescriptor = FIRST_DESCRIPTOR;
   private nextHandle = FIRST_HANDLE;
 
@@ -89,10 +90,24 @@ export class FileTable {
     return handle;
   }
 
+  /** Holds a file the engine made itself (a copy into the library) under a new source handle. */
+  adopt(entry: FileEntry): bigint {
+    const handle = this.nextHandle++;
+    this.handles.set(handle, entry);
+    this.copies.add(handle);
+    return handle;
+  }
+
+  /** Whether `handle` is a file the engine made itself, which it lets go of once used. */
+  isCopy(handle: bigint): boolean {
+    return this.copies.has(handle);
+  }
+
   /** Gives a handle back; an unknown one changes nothing. */
   release(handle: bigint): void {
     const entry = this.handles.get(handle);
     this.handles.delete(handle);
+    this.copies.delete(handle);
     if (entry !== undefined) this.reader?.forget(entry);
   }
 

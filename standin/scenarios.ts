@@ -130,6 +130,7 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
   const layers = Number(params.get('layers') ?? String(DEMO_LAYERS));
   const seconds = Number(params.get('seconds') ?? '8');
   const keys = Number(params.get('keys') ?? '0');
+  const galleryItems = Number(params.get('gallery-items') ?? '40');
   const engine = new StandinEngine(clock);
   const sizes = {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : DEMO_LAYERS,
@@ -147,6 +148,7 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
     scenario,
     codecs: params.get('codecs'),
     language: params.get('lang') === 'ar' ? 'ar' : 'en',
+    galleryItems: Number.isInteger(galleryItems) && galleryItems >= 0 && galleryItems <= 100_000 ? galleryItems : 40,
     ...kept,
   });
   if (scenario.has('other-hash')) engine.faults.abiHash = OTHER_ABI_HASH;

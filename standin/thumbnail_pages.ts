@@ -121,10 +121,11 @@ export class ThumbnailPages {
   }
 
   /** Page `index` of `total` items addressed by position: the fields of the gallery page record. */
-  openRange(closer: string, total: number, cellSize: number, index: number): RecordValues {
+  openRange(closer: string, total: number, cellSize: number, index: number, drawn?: { readonly keyOf: (position: number) => string; readonly looks: CellLooks }): RecordValues {
     const first = index * PAGE_CELLS;
     const count = Math.max(0, Math.min(PAGE_CELLS, total - first));
-    const page = this.add(closer, [], cellSize, PAGE_ROWS, count);
+    const keys = drawn === undefined ? [] : Array.from({ length: count }, (_v, i) => drawn.keyOf(first + i));
+    const page = this.add(closer, keys, cellSize, PAGE_ROWS, count, drawn === undefined ? undefined : { looks: drawn.looks });
     return {
       page: page.handle, image_id: page.imageId, width: PAGE_COLUMNS * cellSize, height: PAGE_ROWS * cellSize,
       first: Math.min(first, U32_MAX), count, columns: PAGE_COLUMNS, rows: PAGE_ROWS, cell_size: cellSize,

@@ -171,6 +171,7 @@ export const PHONE_TEXT_ROWS = [
   [['navAssets'], 'Assets', 'الأصول'],
   [['supportClose', 'close', 'viewerClose'], 'Close', 'إغلاق'],
   [['adding'], 'Adding to the project', 'جارٍ الإضافة إلى المشروع'],
+  [['mediaCopyFailed'], 'The file could not be copied into the library.', 'تعذّر نسخ الملف إلى المكتبة.'],
   [['cancel'], 'Cancel', 'إلغاء'],
   [['delete'], 'Delete', 'حذف'],
   [['studioNotSignedIn'], 'Sign in to see your studio.', 'سجّل الدخول لترى استوديوك.'],

@@ -32,3 +32,28 @@ export function paintDemoPicture(ctx: PaintContext, key: string, x: number, y: n
   ctx.closePath();
   ctx.fill();
 }
+
+/** A gallery item as the device shows it: its picture, and for a video a frame of film with a play mark. */
+export function paintGalleryItem(ctx: PaintContext, key: string, x: number, y: number, size: number, video: boolean): void {
+  paintDemoPicture(ctx, key, x, y, size);
+  if (!video) return;
+  const band = Math.max(2, size * 0.1);
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.75)';
+  ctx.fillRect(x, y, size, band);
+  ctx.fillRect(x, y + size - band, size, band);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
+  const hole = band * 0.5;
+  for (let hx = x + hole * 0.5; hx + hole < x + size; hx += hole * 2) {
+    ctx.fillRect(hx, y + band * 0.25, hole, hole);
+    ctx.fillRect(hx, y + size - band * 0.75, hole, hole);
+  }
+  const r = size * 0.14;
+  const cx = x + size / 2;
+  const cy = y + size / 2;
+  ctx.beginPath();
+  ctx.moveTo(cx - r * 0.6, cy - r);
+  ctx.lineTo(cx + r, cy);
+  ctx.lineTo(cx - r * 0.6, cy + r);
+  ctx.closePath();
+  ctx.fill();
+}

@@ -25,6 +25,8 @@ export interface StandinSource {
   mediaFile?: string;
   /** What the decoder read from the file: its size, length, frame rate, codec and sound. */
   facts?: MediaFacts;
+  /** The painted look of a source whose file has no bytes (a gallery item): its file name, as the gallery paints it. */
+  look?: string;
 }
 
 export interface StandinSlot {

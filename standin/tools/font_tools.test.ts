@@ -2,8 +2,13 @@ import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { argbToRgba } from '../../src/engine/font_rules';
 import { bridgeFixture, openedFixture, type OpenedFixture } from '../testing';
 import { expectOk, expectRefused, historyMark, redo, undo } from './family_checks';
+import { retainSource } from './pool_testing';
 
 const rev = (f: OpenedFixture) => f.session.document.revision;
+/** A TrueType file's first bytes: the version 1.0 tag, then the table count. */
+const TRUE_TYPE = new Uint8Array([0, 1, 0, 0, 0, 12]);
+/** A file handed to the engine as a font would be. */
+const fontFile = (f: OpenedFixture, name: string, bytes: Uint8Array) => retainSource(f, f.session.files.open({ name, size: bytes.length, type: 'font/ttf', bytes }));
 const assets = (f: OpenedFixture) => expectOk(() => TavoToolCalls.fontAssets(f.bindings, f.handle));
 const catalog = (f: OpenedFixture, search: string, script: number) => expectOk(() => TavoToolCalls.fontCatalog(f.bindings, f.handle, search, script)).families;
 
@@ -49,12 +54,14 @@ describe("the project's fonts", () => {
 
   it('imports and removes a font as undo steps, and the catalogue follows', () => {
     const f = openedFixture();
-    expectOk(() => TavoToolCalls.fontImportAsset(f.bindings, f.handle, rev(f), 42n, 1n));
-    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh', 'Imported font 42']);
-    expect(catalog(f, 'imported', 1)).toEqual(['Imported font 42']);
+    const handle = fontFile(f, 'Harbour Grotesk.ttf', TRUE_TYPE);
+    expectOk(() => TavoToolCalls.fontImportAsset(f.bindings, f.handle, rev(f), handle, 1n));
+    f.bindings.tavo_source_release(handle);
+    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh', 'Harbour Grotesk']);
+    expect(catalog(f, 'harbour', 1)).toEqual(['Harbour Grotesk']);
     const first = assets(f).assetIds[0]!;
     expectOk(() => TavoToolCalls.fontRemoveAsset(f.bindings, f.handle, rev(f), first, 1n));
-    expect(assets(f).names).toEqual(['Brand Naskh', 'Imported font 42']);
+    expect(assets(f).names).toEqual(['Brand Naskh', 'Harbour Grotesk']);
     expect(historyMark(f).undo).toEqual(['font.import_asset', 'font.remove_asset']);
     undo(f);
     undo(f);
@@ -67,6 +74,12 @@ describe("the project's fonts", () => {
   it.each([
     ['an unknown asset', 'font_not_found', (f: OpenedFixture) => TavoToolCalls.fontRemoveAsset(f.bindings, f.handle, rev(f), 4_000_000_000, 1n)],
     ['an import without a file', 'no_source', (f: OpenedFixture) => TavoToolCalls.fontImportAsset(f.bindings, f.handle, rev(f), 0n, 1n)],
+    ['an import of a picture named as a font', 'not_a_font', (f: OpenedFixture) => {
+      const handle = fontFile(f, 'fake.ttf', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d]));
+      const r = TavoToolCalls.fontImportAsset(f.bindings, f.handle, rev(f), handle, 1n);
+      f.bindings.tavo_source_release(handle);
+      return r;
+    }],
   ])('refuses %s and leaves the revision and the history alone', (_name, code, call) => {
     const f = openedFixture();
     expectRefused(f, code, () => call(f));

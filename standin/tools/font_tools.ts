@@ -7,6 +7,13 @@ import { FONT_CATALOGUE, FONT_SCRIPTS, fontFamilies, type StandinFont } from '..
 import { cellPixels, PreviewBook } from '../model/preview_pages';
 import type { ToolKit } from './tool_kit';
 
+/** The first four bytes of TrueType (0 1 0 0, "true"), OpenType ("OTTO") and collection ("ttcf") files. */
+const FONT_MAGIC = [[0, 1, 0, 0], [0x74, 0x72, 0x75, 0x65], [0x4f, 0x54, 0x54, 0x4f], [0x74, 0x74, 0x63, 0x66]];
+
+export function isFontFile(bytes: Uint8Array): boolean {
+  return bytes.length >= 4 && FONT_MAGIC.some((magic) => magic.every((b, i) => bytes[i] === b));
+}
+
 export function fontTools(kit: ToolKit): void {
   const { doc } = kit;
   const previews = new PreviewBook(kit.engine.images);
@@ -36,11 +43,14 @@ export function fontTools(kit: ToolKit): void {
     if (!previews.close(preview_id)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
   });
 
-  // The stand-in has no file behind a source handle: the font it imports is named after the handle.
+  // A font file is known by its first four bytes, whatever its name or type says; the family is its file name.
   kit.tool('font.import_asset', ({ source_handle }) =>
     doc.edit('font.import_asset', (content) => {
       if (source_handle === 0n) refuse('no_source', 'No font file was handed over');
-      content.fonts.push({ id: doc.newId(), family: `Imported font ${String(source_handle)}`, scripts: ['latin'], problem: '' });
+      const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
+      if (!isFontFile(file.bytes)) refuse('not_a_font', 'This is not a font file');
+      const family = file.name.replace(/\.[A-Za-z0-9]+$/, '') || `Imported font ${String(source_handle)}`;
+      content.fonts.push({ id: doc.newId(), family, scripts: ['latin'], problem: '' });
     }),
   );
 

@@ -1,7 +1,7 @@
 import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { GalleryKind } from '../model/gallery';
 import { bridgeFixture, openedFixture, settle, type OpenedFixture } from '../testing';
-import { history, retainSource } from './pool_testing';
+import { history } from './pool_testing';
 
 const VIDEO = GalleryKind.video;
 const PICTURE = GalleryKind.picture;
@@ -130,7 +130,7 @@ describe('choosing and taking', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('takes the chosen items in choice order as descriptors the engine accepts once, and clears the choice', () => {
+  it('takes the chosen items in choice order as source handles the engine holds, and clears the choice', () => {
     const f = openedFixture();
     for (const [kind, id] of [[PICTURE, 'picture-3'], [VIDEO, 'video-2'], [PICTURE, 'picture-1']] as const) toggle(f, kind, id);
     const take = TavoToolCalls.galleryTake(f.bindings, f.handle, 1n);
@@ -139,11 +139,8 @@ describe('choosing and taking', () => {
     expect(TavoToolCalls.galleryAccess(f.bindings, f.handle, 2n).chosen).toBe(0);
     expect(TavoToolCalls.galleryTake(f.bindings, f.handle, 3n).fds).toEqual([]);
 
-    const handles = take.fds.map((fd, i) => retainSource(f, Number(fd), take.names[i]!));
-    expect(handles.every((h) => h !== 0n)).toBe(true);
+    const handles = take.fds.map((fd) => BigInt(fd));
     expect(new Set(handles).size).toBe(3);
-    // A descriptor is taken once; one the engine never handed out is refused too.
-    expect([retainSource(f, Number(take.fds[0]), 'again'), retainSource(f, 9999, 'unknown')]).toEqual([0n, 0n]);
     expect(f.session.files.source(handles[1]!)).toMatchObject({ name: 'VID_0002.mp4', type: 'video/mp4' });
 
     const before = history(f);

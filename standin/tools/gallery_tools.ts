@@ -7,6 +7,7 @@
 import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
 import { accessFor, demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
+import { paintGalleryItem } from '../model/demo_pictures';
 import type { ToolKit } from './tool_kit';
 
 const CLOSER = 'gallery.preview_close';
@@ -14,7 +15,7 @@ const NO_BYTES = new Uint8Array(0);
 
 export function galleryTools(kit: ToolKit): void {
   const { files, pages } = kit;
-  const items = demoGallery();
+  const items = demoGallery(8, kit.options.galleryItems ?? 40);
   const access = accessFor(kit.scenario);
   /** Ids of the chosen items, in the order of choosing. */
   let chosen: string[] = [];
@@ -67,12 +68,20 @@ export function galleryTools(kit: ToolKit): void {
     const taken = chosen.map((id) => items.find((i) => i.id === id)!);
     chosen = [];
     return {
-      fds: taken.map((i) => String(files.open({ name: i.name, size: i.sizeBytes, type: i.type, bytes: NO_BYTES }))),
+      // Each item crosses as a source handle the engine holds, as a picked file's would once retained.
+      fds: taken.map((i) => String(files.retain(files.open({ name: i.name, size: i.sizeBytes, type: i.type, bytes: NO_BYTES }), i.name))),
       names: taken.map((i) => i.name),
     };
   });
 
-  kit.tool('gallery.preview_open', ({ kind, cell_size, page_index }) => pages.openRange(CLOSER, shown(kind).length, cell_size, page_index));
+  // Cells are keyed by the item's file name, which is also the look of the pool source it becomes.
+  kit.tool('gallery.preview_open', ({ kind, cell_size, page_index }) => {
+    const listed = shown(kind);
+    return pages.openRange(CLOSER, listed.length, cell_size, page_index, {
+      keyOf: (position) => listed[position]!.name,
+      looks: (ctx, key, x, y, size) => paintGalleryItem(ctx, key, x, y, size, kind === GalleryKind.video),
+    });
+  });
 
   kit.tool('gallery.preview_close', ({ page }) => pages.close(page, CLOSER));
 }

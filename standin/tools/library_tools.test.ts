@@ -5,6 +5,7 @@ import { zipSync } from 'fflate';
 import { vi } from 'vitest';
 import { decodePackage, NOT_A_PACKAGE, unsafeEntry } from '../store/package_file';
 import { openedFixture, type OpenedFixture } from '../testing';
+import { retainSource } from './pool_testing';
 
 /** The library list as the engine answers it: [id, name] in order. */
 function library(f: OpenedFixture): [bigint, string][] {
@@ -227,12 +228,15 @@ describe('project-file jobs', () => {
   });
 });
 
+/** A picked video as the engine holds it. */
+const picked = (f: OpenedFixture) => retainSource(f, f.session.files.open({ name: 'harbour.mp4', size: 4_000_000, type: 'video/mp4', bytes: new Uint8Array(0) }));
+
 describe('media copy into the library', () => {
-  it('shows in the transport while it runs and ends with a source handle of its own', () => {
+  it('shows in the transport while it runs and ends with a source handle of its own, which the import uses up', () => {
     const f = openedFixture();
-    const picked = 0x31n;
-    const { outcome, job, total } = TavoToolCalls.libraryAddMedia(f.bindings, f.handle, picked, 1n);
-    expect([outcome.ok, f.engine.calls('tavo_engine_library_add_media').map((c) => c.args.slice(1))]).toEqual([true, [[picked, 1n]]]);
+    const handle = picked(f);
+    const { outcome, job, total } = TavoToolCalls.libraryAddMedia(f.bindings, f.handle, handle, 1n);
+    expect([outcome.ok, total, f.engine.calls('tavo_engine_library_add_media').map((c) => c.args.slice(1))]).toEqual([true, 4_000_000n, [[handle, 1n]]]);
     f.clock.advance(300);
     const running = mediaCopyStep(transport(f), job);
     expect(running.kind).toBe('running');
@@ -242,8 +246,11 @@ describe('media copy into the library', () => {
     f.clock.advance(1000);
     const done = mediaCopyStep(transport(f), job);
     expect(done).toEqual({ kind: 'copied', done: total, total, handle: expect.any(BigInt) });
-    expect(done.kind === 'copied' && done.handle !== 0n && done.handle !== picked).toBe(true);
-    expect(f.engine.ledger.problems()).toEqual([]);
+    expect(done.kind === 'copied' && done.handle !== 0n && done.handle !== handle).toBe(true);
+    const sources = f.session.document.content.sources.length;
+    expect(TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, done.kind === 'copied' ? done.handle : 0n, 2n).outcome.ok).toBe(true);
+    expect(f.session.document.content.sources.slice(sources).map((s) => [s.kind, s.name, s.fileName])).toEqual([[1, 'harbour', 'harbour.mp4']]);
+    expect({ files: f.session.files.outstanding(), ledger: f.engine.ledger.problems() }).toEqual({ files: [], ledger: [] });
   });
 
   it.each([
@@ -252,14 +259,14 @@ describe('media copy into the library', () => {
     ['failed without a notice', '?scenario=copy-fails-silently', { kind: 'failed', refusal: 'The file could not be copied into the library.' }],
   ])('ends %s', (_name, query, want) => {
     const f = openedFixture(query);
-    const { job } = TavoToolCalls.libraryAddMedia(f.bindings, f.handle, 0x31n, 1n);
+    const { job } = TavoToolCalls.libraryAddMedia(f.bindings, f.handle, picked(f), 1n);
     f.clock.advance(200);
     if (query === '') TavoToolCalls.libraryMediaCancel(f.bindings, f.handle, job, 2n);
     f.clock.advance(2000);
     const status = transport(f);
     expect(mediaCopyStep(status, job)).toMatchObject(want);
     expect(status.notices.filter((n) => n.code === 'media_copy_failed').length).toBe(query.endsWith('copy-fails') ? 1 : 0);
-    expect(f.engine.ledger.problems()).toEqual([]);
+    expect({ files: f.session.files.outstanding(), ledger: f.engine.ledger.problems() }).toEqual({ files: [], ledger: [] });
   });
 });
 

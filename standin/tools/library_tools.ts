@@ -20,8 +20,6 @@ const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
 // Bytes of a copied media file.
 const COPY_BYTES = 4_800_000n;
-// The first source handle that a finished copy hands out.
-const FIRST_COPY_HANDLE = 0x5c00_0000n;
 // Library jobs count from here, so their ids never meet the export's.
 const FIRST_JOB = 1001n;
 
@@ -81,7 +79,8 @@ export function libraryTools(engineKit: ToolKit): void {
   followDesk();
   const deskPath = (entry: LibraryEntry) => [...fromDesk].find(([, e]) => e === entry)?.[0] ?? null;
   const copied = new Map<bigint, bigint>();
-  let nextHandle = FIRST_COPY_HANDLE;
+  /** The picked file's handle of each copy job. */
+  const copying = new Map<bigint, bigint>();
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
 
   const postFailure = (code: string, message: string) => {
@@ -261,21 +260,33 @@ export function libraryTools(engineKit: ToolKit): void {
     jobs.cancel(running(jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`)));
   });
 
+  // The engine takes the picked file's handle: once the copy ends, however it
+  // ends, the handle is let go; a finished copy is a file of the engine's own,
+  // under a new handle that the import takes into the pool.
   kit.tool('library.add_media', ({ source_handle }) => {
     requireSource(source_handle);
+    const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
     const job = jobs.start({
-      kind: 'media_copy', total: COPY_BYTES, durationMs: COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
-      onFinish: (done) => copied.set(done.id, nextHandle++),
+      kind: 'media_copy', total: file.size > 0 ? BigInt(file.size) : COPY_BYTES, durationMs: COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
+      onFinish: (done) => {
+        copied.set(done.id, kit.files.adopt(file));
+        kit.files.release(source_handle);
+      },
       onFail: () => {
+        kit.files.release(source_handle);
         // In one scenario the copy fails and the engine says nothing about it.
         if (scenario.has('copy-fails')) postFailure('media_copy_failed', 'The file could not be copied: the library has no room for it.');
       },
     });
+    copying.set(job.id, source_handle);
     return { job: job.id, total: job.total };
   });
 
   kit.tool('library.media_cancel', ({ job }) => {
-    jobs.cancel(running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`)));
+    const found = running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`));
+    jobs.cancel(found);
+    const handle = copying.get(found.id);
+    if (handle !== undefined) kit.files.release(handle);
   });
 
   kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) => {

@@ -31,6 +31,8 @@ export function takeIntoPool(kit: ToolKit, content: ProjectContent, handle: bigi
     source.mediaFile = mediaFileName(source);
     kit.shelf.addMedia(doc.project(), source.mediaFile, file.bytes);
   }
+  // A file with no bytes (a gallery item) shows the look the gallery painted it with.
+  if (file.bytes.length === 0 && (kind === MediaKind.video || kind === MediaKind.picture)) source.look = file.name;
   const facts = media.adopt(source, file.bytes);
   if (facts !== null) {
     source.facts = facts;

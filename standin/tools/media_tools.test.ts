@@ -66,6 +66,14 @@ describe('pool edits', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it.each([['an empty name', ''], ['a blank name', ' ']])('gives a source its file name back for %s', (_name, given) => {
+    const f = openedFixture();
+    const video = sourceOf(f, MediaKind.video);
+    expect(TavoToolCalls.mediaSetInfo(f.bindings, f.handle, rev(f), video.id, given, '', '', 1n).outcome.ok).toBe(true);
+    expect(sourceOf(f, MediaKind.video)).toMatchObject({ name: video.fileName, tags: '', about: '' });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('removes a source no layer shows', () => {
     const f = openedFixture();
     const svg = sourceOf(f, MediaKind.svg);
@@ -97,7 +105,6 @@ describe('pool edits', () => {
       return r;
     }, 'unsupported_media'],
     ['set info of an unknown source', (f) => TavoToolCalls.mediaSetInfo(f.bindings, f.handle, rev(f), 99n, 'x', '', '', 1n), 'source_not_found'],
-    ['set info with an empty name', (f) => TavoToolCalls.mediaSetInfo(f.bindings, f.handle, rev(f), sourceOf(f, MediaKind.video).id, ' ', '', '', 1n), 'empty_name'],
     ['removing an unknown source', (f) => TavoToolCalls.mediaRemoveSource(f.bindings, f.handle, rev(f), 99n, 1n), 'source_not_found'],
     ['removing the sound the music layer plays', (f) => TavoToolCalls.mediaRemoveSource(f.bindings, f.handle, rev(f), sourceOf(f, MediaKind.sound).id, 1n), 'source_in_use'],
     ['selecting an unknown source', (f) => TavoToolCalls.mediaSelectSource(f.bindings, f.handle, 99n, 1n), 'source_not_found'],
@@ -149,7 +156,33 @@ describe('audition', () => {
     await settle();
     const end = TavoToolCalls.mediaAuditionState(f.bindings, f.handle, 3n);
     expect({ playing: end.playing, source: end.source, duration: end.duration }).toEqual({ playing: false, source: 0n, duration: 0 });
-    expect(f.engine.calls('tavo_engine_transport_snapshot').length).toBe(reads + 1);
+    expect(f.engine.calls('tavo_engine_transport_snapshot').length).toBeGreaterThan(reads);
+    // Once ended it tells nothing more.
+    const ended = f.engine.calls('tavo_engine_transport_snapshot').length;
+    f.clock.advance(1000);
+    await settle();
+    expect(f.engine.calls('tavo_engine_transport_snapshot').length).toBe(ended);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('tells of a playing sound about ten times a second, and nothing once it is stopped', async () => {
+    const f = openedFixture();
+    TavoToolCalls.mediaAudition(f.bindings, f.handle, 0n, 'sfx.chime', 1n);
+    await settle();
+    const reads = () => f.engine.calls('tavo_engine_transport_snapshot').length;
+    const before = reads();
+    for (let i = 0; i < 20; i++) {
+      f.clock.advance(50);
+      await settle();
+    }
+    // 1 s of playing: a tell every 100 ms of the clock's turns.
+    expect(reads() - before).toBeGreaterThanOrEqual(9);
+    expect(reads() - before).toBeLessThanOrEqual(11);
+    TavoToolCalls.mediaAudition(f.bindings, f.handle, 0n, null, 2n);
+    const stopped = reads();
+    f.clock.advance(500);
+    await settle();
+    expect(reads()).toBe(stopped);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource 
 import { placeOnTop } from './layer_tools';
 import { takeIntoPool } from './media_intake';
 import { paintSoundLook } from '../model/item_looks';
+import { paintGalleryItem } from '../model/demo_pictures';
 import type { ToolKit } from './tool_kit';
 
 /** The tool that closes pool and asset pages. */
@@ -41,6 +42,9 @@ export function insertAtPlayhead(doc: StandinDocument, content: ProjectContent, 
   return layer;
 }
 
+/** How often a playing audition tells of its progress. */
+const TELL_MS = 100;
+
 interface Playing {
   readonly source: bigint;
   readonly key: string | null;
@@ -59,9 +63,14 @@ class Audition {
     this.stop();
     const clock = this.kit.engine.clock;
     this.playing = { source, key, durationSeconds, startMs: clock.now() };
+    let told = clock.now();
+    // While it plays the engine tells of it about ten times a second, and once at its end.
     this.stopTicking = clock.every((now) => {
       if (this.ended(now)) {
         this.stop();
+        this.kit.sessionChanged();
+      } else if (now - told >= TELL_MS) {
+        told = now;
         this.kit.sessionChanged();
       }
     });
@@ -99,23 +108,28 @@ export function mediaTools(kit: ToolKit): void {
 
   const find = (id: bigint): StandinSource => doc.content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `no media source ${id}`);
 
-  kit.tool('media.import_source', ({ source_handle }) =>
-    doc.edit('media.import_source', (content) => {
-      if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
-      const source = takeIntoPool(kit, content, source_handle);
-      const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
-      const layer = insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(source.kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: source.id });
-      const span = mediaSpanOf(source, layer.startSeconds);
-      if (span !== undefined) layer.media = span;
-    }),
-  );
+  // A library copy is the engine's own file: the import uses it up, whether it goes in or not.
+  kit.tool('media.import_source', ({ source_handle }) => {
+    try {
+      return doc.edit('media.import_source', (content) => {
+        if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
+        const source = takeIntoPool(kit, content, source_handle);
+        const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
+        const layer = insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(source.kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: source.id });
+        const span = mediaSpanOf(source, layer.startSeconds);
+        if (span !== undefined) layer.media = span;
+      });
+    } finally {
+      if (kit.files.isCopy(source_handle)) kit.files.release(source_handle);
+    }
+  });
 
   // A null text reads as the empty one.
   kit.tool('media.set_info', ({ source, name, tags, about }) =>
     doc.edit('media.set_info', () => {
       const s = find(source);
-      if ((name ?? '').trim() === '') refuse('empty_name', 'A source needs a name');
-      s.name = name ?? '';
+      // An empty name gives the source its file's name back.
+      s.name = (name ?? '').trim() === '' ? s.fileName : (name ?? '');
       s.tags = tags ?? '';
       s.about = about ?? '';
     }),
@@ -146,7 +160,10 @@ export function mediaTools(kit: ToolKit): void {
     return pages.openIds(POOL_CLOSER, [...byId.keys()], cell_size, page_index, (id, size) => {
       const source = byId.get(id);
       if (source === undefined) return null;
-      return source.kind === MediaKind.sound ? paintSoundLook : kit.media.thumbnail(source, size);
+      if (source.kind === MediaKind.sound) return paintSoundLook;
+      const look = source.look;
+      if (look !== undefined) return (ctx, _id, x, y, cell) => paintGalleryItem(ctx, look, x, y, cell, source.kind === MediaKind.video);
+      return kit.media.thumbnail(source, size);
     });
   });
 

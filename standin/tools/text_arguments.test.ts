@@ -13,7 +13,6 @@ const TITLE = 101n;
 const LATIN = 1;
 
 const rev = (f: OpenedFixture) => f.session.document.revision;
-const firstSource = (f: OpenedFixture) => f.session.document.content.sources[0]!.id;
 const editVersion = (f: OpenedFixture) => {
   f.bridge.pull.read();
   return f.bridge.transport!.textEditVersion;
@@ -32,7 +31,6 @@ describe('a null text where a tool needs one', () => {
   it.each<[string, (f: OpenedFixture) => ToolOutcome, string]>([
     ['a new project without a name', (f) => runOutcomeTool(f.bindings, f.handle, 'tavo_engine_library_create', [null, 1080, 1920, 30n, 1, 10n, 1, 1n]), 'name_empty'],
     ['an ease preset without a name', (f) => runOutcomeTool(f.bindings, f.handle, 'tavo_engine_anim_save_ease_preset', [null, 1n]), 'preset_name_empty'],
-    ['a media source without a name', (f) => runOutcomeTool(f.bindings, f.handle, 'tavo_engine_media_set_info', [rev(f), firstSource(f), null, null, null, 1n]), 'empty_name'],
     ['a recipe without a text', (f) => runOutcomeTool(f.bindings, f.handle, 'tavo_engine_recipe_run', [null, false, 0n, 1n]), 'recipe_invalid'],
   ])('is refused as an empty one: %s', (_name, call, code) => {
     const f = openedFixture();

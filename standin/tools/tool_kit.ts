@@ -68,6 +68,8 @@ export interface SessionOptions {
   readonly demoMedia?: ReadonlyMap<string, Uint8Array>;
   /** The interface language the account gives (`&lang=ar`: "ar"); "en" without one. */
   readonly language?: string;
+  /** Pictures the device gallery holds (`&gallery-items=N`); the demo's 40 without one. */
+  readonly galleryItems?: number;
 }
 
 /** What every tool family works on. */

@@ -68,6 +68,8 @@ const CASES: Record<string, PatternCase> = {
     call: (b) => b.libraryAddMedia(3n).then((r) => r.outcome), fn: 'tavo_engine_library_add_media', args: ({ req }) => [3n, req],
     journal: ['call', 'tavo_library_add_media_free'], ok: new ToolOutcome(true, 'ok'), failed: BUSY_OUTCOME,
     offline: ToolOutcome.failed('engine_disconnected', 'engine disconnected'), failedError: 'The engine is busy', atCall: false, taken: 1,
+    // The stand-in copies only files it holds: here the engine starts the job whatever the handle.
+    setup: (f) => f.engine.define('tavo_engine_library_add_media', () => okRecord({ job: 1001n, total: 10n })),
   },
   'transport command': {
     call: (b) => b.scrubAt(120), fn: 'tavo_engine_scrub_at', args: () => [120],

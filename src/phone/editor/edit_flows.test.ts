@@ -57,6 +57,7 @@ async function screenOn(select: string | null, query = ''): Promise<Screen> {
         screen.asked.push(text);
         return screen.choice;
       },
+      showIntake: (_intake, job) => job,
       leave: () => left++,
     }),
   });
@@ -86,7 +87,7 @@ describe("the screen's set-up and removal", () => {
     const f = openedFixture('?scenario=notice');
     await settle();
     const before = f.bridge.transport!.notices.map((n) => n.id);
-    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 3, screenWidth: () => 390, askLeave: async () => 'cancel', leave: () => undefined });
+    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 3, screenWidth: () => 390, askLeave: async () => 'cancel', showIntake: (_intake, job) => job, leave: () => undefined });
     expect(before.length).toBeGreaterThan(0);
     expect(state.lastNoticeId).toBe(before.reduce((a, b) => (b > a ? b : a)));
     expect(f.engine.calls('tavo_engine_set_viewport_zoom').map((c) => c.args.at(-1))).toEqual([4]);
@@ -196,7 +197,7 @@ describe('leaving with unsaved changes', () => {
     f.bridge.connect();
     await settle();
     let left = 0;
-    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 1, screenWidth: () => 390, askLeave: async () => 'save', leave: () => left++ });
+    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 1, screenWidth: () => 390, askLeave: async () => 'save', showIntake: (_intake, job) => job, leave: () => left++ });
     await state.close();
     expect({ left, notice: state.notice, closing: state.closing }).toEqual({ left: 0, notice: 'engine disconnected', closing: false });
   });
@@ -238,7 +239,7 @@ describe('warming the pictures', () => {
     const f = openedFixture();
     void f.bridge.timelineSelectLayer(demoLayerId('Music'));
     await settle();
-    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 2, screenWidth: () => 390, askLeave: async () => 'cancel', leave: () => undefined });
+    const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 2, screenWidth: () => 390, askLeave: async () => 'cancel', showIntake: (_intake, job) => job, leave: () => undefined });
     const asked: string[] = [];
     state.host.fontPreviews.addListener(() => asked.push('fonts'));
     state.host.stylePreviews.addListener(() => asked.push('styles'));
@@ -430,5 +431,40 @@ describe('replacing from the assets panel', () => {
     await s.state.replacePick(photo);
     await idle(s.f);
     expect({ panel: s.state.panel, notice: s.state.notice }).toEqual({ panel: 'replace', notice: '"Team photo" cannot fill the layer "Music"' });
+  });
+});
+
+describe('bringing media in', () => {
+  /** Hands the picker two pictures of the host's. */
+  const offer = (f: OpenedFixture) =>
+    f.host.on('media_picker', 'pickMedia', ['a.png', 'b.png'].map((name) => ({ fd: f.session.files.open({ name, size: 1000, type: 'image/png', bytes: new Uint8Array(0) }), name })));
+
+  it.each([
+    ['picked images go in through the intake', true, 2, ['a.png', 'b.png']],
+    ['nothing picked opens no intake', false, 0, []],
+  ])('%s', async (_name, picking, copies, added) => {
+    const { f, state } = await screenOn(null);
+    if (picking) offer(f);
+    else f.host.on('media_picker', 'pickMedia', []);
+    const before = f.session.document.content.sources.length;
+    const done = state.importKind(2);
+    for (let i = 0; i < 40; i++) {
+      await settle();
+      f.clock.advance(100);
+    }
+    await done;
+    expect(f.host.callsOf('media_picker')[0]!.args).toMatchObject({ types: ['image/*'] });
+    expect([f.engine.calls('tavo_engine_library_add_media').length, f.session.document.content.sources.slice(before).map((s) => s.fileName)]).toEqual([copies, added]);
+    expect(f.session.files.outstanding()).toEqual([]);
+    state.dispose();
+  });
+
+  it('an editor gone before the pick answers lets the picked files go', async () => {
+    const { f, state } = await screenOn(null);
+    offer(f);
+    const done = state.importKind(2);
+    state.dispose();
+    await done;
+    expect([f.engine.calls('tavo_engine_library_add_media').length, f.session.files.outstanding()]).toEqual([0, []]);
   });
 });

@@ -16,8 +16,7 @@ import type { LanePropertyRow } from '../../generated/engine_types.g';
 import { PS } from '../phone_tokens';
 import { EditHostController } from './edit_host_scope';
 import { FREE_PANELS, importMimeTypes, splitShare } from './edit_layout';
-import { MediaIntake, showIntakeSheet } from '../home/media_intake';
-import type { PickedFd } from '../../platform/channel_records';
+import { MediaIntake, type PickedSource } from '../home/media_intake';
 import { InspectorModel } from './inspector_model';
 
 /** What the person chose when the engine refused to close over unsaved changes. */
@@ -34,6 +33,8 @@ export interface EditScreenPlatform {
   screenWidth(): number;
   /** Asks whether to stay, discard or save and leave, with the engine's text. */
   askLeave(text: string): Promise<LeaveChoice>;
+  /** Shows the intake's sheet while `job` runs; completes once both have ended. */
+  showIntake(intake: MediaIntake, job: Promise<void>): Promise<void>;
   /** Leaves the screen once the project is closed. */
   leave(): void;
 }
@@ -218,17 +219,27 @@ export class PhoneEditState extends ChangeNotifier {
     this.rebuild();
   };
 
-  /** Picks media of a kind and adds what was picked to the library. */
+  /** Picks media of a kind and adds what was picked through the intake sheet; nothing picked, nothing shown. */
   readonly importKind = async (kind: number): Promise<void> => {
     const intake = new MediaIntake(this.bridge);
     const picked = await intake.pick(importMimeTypes(kind));
-    if (picked.length > 0 && this.shown) await showIntakeSheet(intake.add(picked), this.sayLater);
+    if (picked.length === 0) return;
+    if (!this.shown) {
+      for (const source of picked) this.bridge.releaseSource(source.handle);
+      return;
+    }
+    await this.platform.showIntake(intake, intake.add(picked));
   };
 
-  /** Items taken from the gallery go to the library the same way. */
-  readonly takeFromGallery = async (items: readonly PickedFd[]): Promise<void> => {
-    if (items.length === 0 || !this.shown) return;
-    await showIntakeSheet(new MediaIntake(this.bridge).add(items), this.sayLater);
+  /** Items taken from the gallery go in the same way. */
+  readonly takeFromGallery = async (items: readonly PickedSource[]): Promise<void> => {
+    if (items.length === 0) return;
+    if (!this.shown) {
+      for (const source of items) this.bridge.releaseSource(source.handle);
+      return;
+    }
+    const intake = new MediaIntake(this.bridge);
+    await this.platform.showIntake(intake, intake.add(items));
   };
 
   readonly tapOnStage = (): void => {

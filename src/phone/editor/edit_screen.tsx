@@ -35,13 +35,14 @@ import { EditorSettingsNext, showEditorSettingsPanel } from './editor_settings_p
 import { ElementsPanel } from './elements_panel';
 import { GraphSheet } from './graph_sheet';
 import { askLeaveChoice } from './leave_choice_dialog';
+import { showIntakeSheet } from '../home/media_intake';
 import { LayerToolsPanel } from './layer_tools_panel';
 import { CaptionNavBar, InspectorKey, NavBar, NavItem, ToolsBar } from './tool_bars';
 import { FitChip, HistoryButtons, NoticeBar, ProxyBar, SnapButton, StagePicture, TopBar } from './stage_controls';
 import { PhoneTimeline } from './timeline';
 
 /** The window and the view around the screen's state. */
-function browserPlatform(context: BuildContext, onClosed: () => void): EditScreenPlatform {
+function browserPlatform(context: BuildContext, afterDrawnFrame: (callback: () => void) => void, onClosed: () => void): EditScreenPlatform {
   const blur = () => {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
@@ -53,6 +54,7 @@ function browserPlatform(context: BuildContext, onClosed: () => void): EditScree
     pixelRatio: () => window.devicePixelRatio || 1,
     screenWidth: () => window.innerWidth,
     askLeave: (text) => askLeaveChoice(context.navigator, text),
+    showIntake: (intake, job) => showIntakeSheet(context, intake, job, afterDrawnFrame),
     leave: onClosed,
   };
 }
@@ -70,7 +72,7 @@ export function PhoneEdit({ onClosed }: { onClosed: () => void }) {
   const closed = useRef(onClosed);
   closed.current = onClosed;
   useEffect(() => {
-    const made = new PhoneEditState(bridge, browserPlatform(context, () => closed.current()));
+    const made = new PhoneEditState(bridge, browserPlatform(context, bridge.platform.afterNextFrame, () => closed.current()));
     setState(made);
     return () => made.dispose();
     // The state lives as long as the screen and its bridge.
@@ -271,7 +273,8 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
   const base = Math.max(PANEL_MIN, sheetHeight) + bottom;
   const open = shown !== null;
   let content: ReactNode = null;
-  const common = { bridge, onSay: state.sayLater, onImport: (kind: number) => void state.importKind(kind), onGallery: (items: Parameters<PhoneEditState['takeFromGallery']>[0]) => void state.takeFromGallery(items) };
+  const common = { bridge, onSay: state.sayLater, onImport: (kind: number) => void state.importKind(kind) };
+  const mediaRole = { bridge, say: state.sayLater, importKind: state.importKind, takeFromGallery: state.takeFromGallery };
   switch (lastShown) {
     case null:
       break;
@@ -293,10 +296,10 @@ function PanelSheet({ state, shown, sheetHeight, bottom, keyboard, media, replac
       );
       break;
     case 'replace':
-      content = <PhoneMediaPanel key="replace" ref={replace} {...common} onPick={(item) => void state.replacePick(item)} />;
+      content = <PhoneMediaPanel key="replace" ref={replace} {...mediaRole} onPick={(item) => void state.replacePick(item)} />;
       break;
     case 'media':
-      content = <PhoneMediaPanel key="media" ref={media} {...common} />;
+      content = <PhoneMediaPanel key="media" ref={media} {...mediaRole} />;
       break;
     case 'assets':
       content = <AssetsPanel key={`assets/${openings}`} bridge={bridge} onReplace={(layer) => void state.replaceFromAssetsPanel(layer)} />;

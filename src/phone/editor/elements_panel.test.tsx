@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { EngineScope } from '../../engine/engine_scope';
 import { bridgeFixture, openedFixture, settle, type BridgeFixture } from '../../../standin/testing';
 import { PoolThumbs } from '../home/pool_thumbs';
@@ -21,9 +22,11 @@ async function panel(f: BridgeFixture = openedFixture()) {
   shown.push(f);
   const log: string[] = [];
   const view = render(
-    <EngineScope bridge={f.bridge}>
-      <ElementsPanel bridge={f.bridge} onClose={() => log.push('close')} onSay={(t) => log.push(`say ${plain(t)}`)} onImport={(kind) => log.push(`import ${kind}`)} />
-    </EngineScope>,
+    <NavigatorScope navigator={new PhoneNavigator()}>
+      <EngineScope bridge={f.bridge}>
+        <ElementsPanel bridge={f.bridge} onClose={() => log.push('close')} onSay={(t) => log.push(`say ${plain(t)}`)} onImport={(kind) => log.push(`import ${kind}`)} />
+      </EngineScope>
+    </NavigatorScope>,
   );
   await act(settle);
   act(() => void f.frame());

@@ -1,15 +1,26 @@
-// The media pool's sources of one kind as a grid of picture cards, in its
-// least form until the pool's lists come: each card puts its source on the
-// timeline, or picks it where a pick is asked for. After each action the
-// library is read again, after a failure too.
+// The media pool's sources of one kind: pictures as a grid of cards with the
+// engine's thumbnails, sounds as rows with a play key. A card's add key puts its
+// source on the timeline, or picks it where a pick is asked for; a long press
+// opens Rename and Delete. After each action the library is read again, after a
+// failure too, while the list is still shown.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
-import { useNotifier } from '../../foundation/use_notifier';
 import { useListenable } from '../../foundation/use_listenable';
+import { useNotifier } from '../../foundation/use_notifier';
+import type { MediaSourceView } from '../../generated/engine_types.g';
+import { keyboardInset, safeAreaInsets } from '../../platform/view_insets';
+import { cssColor } from '../../theme/colour';
 import type { PoolLibrary } from '../editor/pool_library';
-import { PoolThumbs } from './pool_thumbs';
+import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
+import { PS, PT } from '../phone_tokens';
+import type { LongPressStart } from '../widgets/picture_card';
 import { PictureGrid } from '../widgets/picture_grid';
+import { PhonePill, showPhoneSheet } from '../widgets/phone_widgets';
+import { ShimmerBox } from '../widgets/shimmer_box';
+import { AnchoredMenu } from '../widgets/anchored_menu';
+import { SoundRow, type AuditionController } from './audition';
+import { PoolThumbs } from './pool_thumbs';
 
 export interface PoolListProps {
   bridge: FfiEngineBridge;
@@ -17,16 +28,35 @@ export interface PoolListProps {
   /** 1 video, 2 image, 3 audio, 4 vector image. */
   kind: number;
   say: (text: string) => void;
+  /** The sound player; given only to the sound list. */
+  audition?: AuditionController;
   onPick?: (source: bigint) => void;
 }
 
-/** A video's badge: the summary line's part before its first " · ". */
-function badgeOf(kind: number, summary: string): string | undefined {
+/** A source's name; one the engine left unnamed is called after its id. */
+export function sourceTitle(source: MediaSourceView): string {
+  return source.name === '' ? `Source ${source.id}` : source.name;
+}
+
+/** A video's badge: the summary line's part before its first " · "; none for every other kind or an empty summary. */
+export function poolBadge(kind: number, summary: string): string | undefined {
   return kind === 1 && summary !== '' ? summary.split(' · ')[0] : undefined;
 }
 
-export function PoolList({ bridge, library, kind, say, onPick }: PoolListProps) {
+/** What a sound row says under its title: the tags and the summary, each when not empty. */
+export function soundSubtitle(source: MediaSourceView): string {
+  return [source.tags ?? '', source.summary ?? ''].filter((part) => part !== '').join(' · ');
+}
+
+const MENU_ENTRY: CSSProperties = {
+  display: 'block', width: '100%', height: 48, padding: '0 16px', border: 'none', background: 'transparent', color: cssColor(PT.text), fontSize: 15, fontWeight: 600, textAlign: 'start', cursor: 'pointer',
+};
+
+export function PoolList({ bridge, library, kind, say, audition, onPick }: PoolListProps) {
+  const context = useBuildContext();
   const [thumbs] = useState(() => (kind === 3 ? null : PoolThumbs.sources(bridge, kind)));
+  const [menu, setMenu] = useState<{ source: MediaSourceView; x: number; y: number } | null>(null);
+  const anchor = useRef<HTMLSpanElement>(null);
   const mounted = useRef(true);
   useNotifier(library);
   useListenable(thumbs);
@@ -43,15 +73,154 @@ export function PoolList({ bridge, library, kind, say, onPick }: PoolListProps) 
     if (answer !== null) say(answer);
     if (mounted.current) void library.read();
   };
-  const cards = library.of(kind).map((source) => {
-    const id = source.id;
-    return {
-      id: String(id),
-      label: source.name,
-      tag: badgeOf(kind, source.summary),
-      onPick: onPick === undefined ? () => void run(() => bridge.insertMediaSource(id)) : () => onPick(id),
-      onTap: onPick === undefined ? null : () => onPick(id),
+  const openMenu = (source: MediaSourceView) => (at: LongPressStart) => setMenu({ source, x: at.clientX, y: at.clientY });
+  const choose = async (choice: 0 | 1) => {
+    const chosen = menu;
+    setMenu(null);
+    if (chosen === null || !mounted.current) return;
+    if (choice === 0) await showSourceInfo(context, bridge, chosen.source, say);
+    else await run(() => bridge.removeMediaSource(chosen.source.id));
+  };
+  const loaded = library.library !== null;
+  const sources = library.of(kind);
+
+  let content;
+  if (kind === 3 && audition !== undefined) {
+    content = (
+      <div data-testid={`pool-list-${kind}`} style={{ padding: `8px 10px ${safeAreaInsets().bottom + 12}px`, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        {!loaded
+          ? Array.from({ length: 4 }, (_v, i) => (
+              <div key={i} data-testid="sound-shimmer" style={{ position: 'relative', height: 54, borderRadius: 12, overflow: 'hidden' }}>
+                <ShimmerBox />
+              </div>
+            ))
+          : sources.map((source) => (
+              <SoundRow
+                key={String(source.id)}
+                audition={audition}
+                sourceId={source.id}
+                assetKey=""
+                title={sourceTitle(source)}
+                subtitle={soundSubtitle(source)}
+                onAdd={() => void run(() => bridge.insertMediaSource(source.id))}
+                addLabel={PS.poolPlace}
+                onLongPress={openMenu(source)}
+              />
+            ))}
+      </div>
+    );
+  } else {
+    const cards = sources.map((source) => {
+      const id = source.id;
+      return {
+        id: String(id),
+        label: sourceTitle(source),
+        tag: poolBadge(kind, source.summary ?? ''),
+        onPick: onPick === undefined ? () => void run(() => bridge.insertMediaSource(id)) : () => onPick(id),
+        onTap: onPick === undefined ? null : () => onPick(id),
+        onLongPress: openMenu(source),
+      };
+    });
+    content = <PictureGrid testId={`pool-list-${kind}`} cards={cards} thumbs={thumbs} afterFrame={bridge.platform.afterNextFrame} loading={loaded ? undefined : 6} />;
+  }
+  return (
+    <>
+      {content}
+      {menu !== null && <span ref={anchor} aria-hidden style={{ position: 'fixed', left: menu.x, top: menu.y, width: 1, height: 1, pointerEvents: 'none' }} />}
+      <AnchoredMenu
+        anchor={anchor}
+        open={menu !== null}
+        onClose={() => setMenu(null)}
+        gap={4}
+        width="atLeastAnchor"
+        maxHeight={96}
+        label={menu === null ? undefined : sourceTitle(menu.source)}
+        surface={{ minWidth: 180, borderRadius: 14, background: cssColor(PT.raised), boxShadow: `0 8px 24px ${cssColor(PT.shadow)}`, overflow: 'hidden' }}
+      >
+        <div role="menu">
+          <button type="button" role="menuitem" className="tv-press" style={MENU_ENTRY} onClick={() => void choose(0)}>
+            {PS.rename}
+          </button>
+          <button type="button" role="menuitem" className="tv-press" style={MENU_ENTRY} onClick={() => void choose(1)}>
+            {PS.delete}
+          </button>
+        </div>
+      </AnchoredMenu>
+    </>
+  );
+}
+
+/** The sheet's subtitle: the file name (the name when there is none), the summary and the second detail, each when not empty. */
+export function sourceInfoSubtitle(source: MediaSourceView): string {
+  const file = (source.fileName ?? '') === '' ? sourceTitle(source) : source.fileName!;
+  return [file, source.summary ?? '', source.detailText ?? ''].filter((part) => part !== '').join(' · ');
+}
+
+/** The name field's start: empty when the name is the file's own. */
+export function nameFieldStart(source: MediaSourceView): string {
+  return source.name === (source.fileName ?? '') ? '' : source.name;
+}
+
+const FIELD: CSSProperties = {
+  width: '100%', boxSizing: 'border-box', padding: '12px 14px', borderRadius: 12, border: `1px solid ${cssColor(PT.outline)}`, background: cssColor(PT.card), color: cssColor(PT.text), fontSize: 15, fontFamily: 'inherit', resize: 'none',
+};
+
+function _SourceInfoBody({ bridge, source, say }: { bridge: FfiEngineBridge; source: MediaSourceView; say: (text: string) => void }) {
+  const context = useBuildContext();
+  const [name, setName] = useState(() => nameFieldStart(source));
+  const [tags, setTags] = useState(() => source.tags ?? '');
+  const [about, setAbout] = useState(() => source.about ?? '');
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const mounted = useRef(true);
+  const fields = useRef<(HTMLInputElement | HTMLTextAreaElement | null)[]>([]);
+  const [keyboard, setKeyboard] = useState(keyboardInset);
+  useEffect(() => {
+    mounted.current = true;
+    const follow = () => setKeyboard(keyboardInset());
+    window.visualViewport?.addEventListener('resize', follow);
+    return () => {
+      mounted.current = false;
+      window.visualViewport?.removeEventListener('resize', follow);
     };
-  });
-  return <PictureGrid testId={`pool-list-${kind}`} cards={cards} thumbs={thumbs} afterFrame={bridge.platform.afterNextFrame} loading={library.library === null ? 6 : undefined} />;
+  }, []);
+  const save = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    const error = await bridge.setMediaInfo(source.id, name, tags, about);
+    if (!mounted.current) return;
+    if (error === null) {
+      closeSheet(context);
+      return;
+    }
+    say(error);
+    busyNow.current = false;
+    setBusy(false);
+  };
+  const next = (i: number) => (event: React.KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    fields.current[i + 1]?.focus();
+  };
+  return (
+    <div data-testid="source-info" style={{ padding: `8px 20px ${keyboard + safeAreaInsets().bottom + 12}px`, display: 'flex', flexDirection: 'column', gap: 10, textAlign: 'start' }}>
+      <h2 style={{ margin: 0, color: cssColor(PT.text), fontSize: 18, fontWeight: 700 }}>{PS.sourceInfoTitle}</h2>
+      <div dir="auto" style={{ color: cssColor(PT.textMuted), fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {sourceInfoSubtitle(source)}
+      </div>
+      <input ref={(e) => void (fields.current[0] = e)} dir="auto" aria-label={PS.sourceName} placeholder={PS.sourceName} enterKeyHint="next" value={name} onChange={(e) => setName(e.currentTarget.value)} onKeyDown={next(0)} style={FIELD} />
+      <input ref={(e) => void (fields.current[1] = e)} dir="auto" aria-label={PS.sourceTags} placeholder={PS.sourceTags} enterKeyHint="next" value={tags} onChange={(e) => setTags(e.currentTarget.value)} onKeyDown={next(1)} style={FIELD} />
+      <textarea ref={(e) => void (fields.current[2] = e)} dir="auto" aria-label={PS.sourceAbout} placeholder={PS.sourceAbout} enterKeyHint="done" rows={2} value={about} onChange={(e) => setAbout(e.currentTarget.value)} style={FIELD} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <PhonePill label={PS.cancel} onTap={busy ? undefined : () => closeSheet(context)} />
+        <PhonePill label={PS.save} primary onTap={busy ? undefined : () => void save()} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the name-and-tags sheet of `source`; completes when it closes. */
+export async function showSourceInfo(context: BuildContext, bridge: FfiEngineBridge, source: MediaSourceView, say: (text: string) => void): Promise<void> {
+  await showPhoneSheet<void>(context, () => <_SourceInfoBody bridge={bridge} source={source} say={say} />);
 }

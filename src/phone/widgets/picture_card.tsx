@@ -63,6 +63,15 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
       }}
       onPointerUp={stop}
       onPointerCancel={stop}
+      // The menu key and a secondary click open what a long press opens.
+      onContextMenu={(event) => {
+        if (onLongPress === undefined) return;
+        event.preventDefault();
+        stop();
+        const box = event.currentTarget.getBoundingClientRect();
+        const keyed = event.clientX === 0 && event.clientY === 0;
+        onLongPress(keyed ? { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 } : { clientX: event.clientX, clientY: event.clientY });
+      }}
       onClick={(event) => {
         const fired = hold.current?.fired ?? false;
         hold.current = null;

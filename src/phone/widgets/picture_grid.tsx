@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useBoxSize } from '../../foundation/use_box_size';
 import { safeAreaInsets } from '../../platform/view_insets';
-import { PictureCard, PlaceholderCard } from './picture_card';
+import { PictureCard, PlaceholderCard, type LongPressStart } from './picture_card';
 import { ShimmerBox } from './shimmer_box';
 
 /** The width of a cell in a grid `width` wide. */
@@ -21,6 +21,8 @@ export interface GridCard {
   /** A tap on the card; the pick when not given, nothing when null. */
   readonly onTap?: (() => void) | null;
   readonly tag?: string;
+  /** A long press on the card, at the press point. */
+  readonly onLongPress?: (at: LongPressStart) => void;
 }
 
 /** What a grid needs of a thumbnail service. */
@@ -72,7 +74,7 @@ export function PictureGrid({ cards, thumbs, afterFrame, loading, testId }: Pict
           ))
         : cards.map((card) => (
             <div key={card.id} style={{ aspectRatio: '1', minWidth: 0 }}>
-              <PictureCard picture={thumbs?.tile(card.id) ?? <ShimmerBox />} caption={card.label} captionLines={2} tag={card.tag} onTap={card.onTap === undefined ? card.onPick : (card.onTap ?? undefined)} onAdd={card.onPick} />
+              <PictureCard picture={thumbs?.tile(card.id) ?? <ShimmerBox />} caption={card.label} captionLines={2} tag={card.tag} onTap={card.onTap === undefined ? card.onPick : (card.onTap ?? undefined)} onAdd={card.onPick} onLongPress={card.onLongPress} />
             </div>
           ))}
     </div>

@@ -40,16 +40,18 @@ export interface PlayRingProps {
   onTap?: () => void;
   loading?: boolean;
   icon: TavoIconData;
+  /** The key's spoken name; "Play" unless given. */
+  label?: string;
 }
 
-export function PlayRing({ playing, progress, onTap, loading = false, icon }: PlayRingProps) {
+export function PlayRing({ playing, progress, onTap, loading = false, icon, label }: PlayRingProps) {
   return (
     // A span, not a button: the ring stands inside dropdown rows, which are buttons themselves.
     <span
       role="button"
       tabIndex={onTap === undefined ? -1 : 0}
       className="tv-press"
-      aria-label={PS.play}
+      aria-label={label ?? PS.play}
       aria-disabled={onTap === undefined || undefined}
       onClick={(event) => {
         // The ring is a key of its own: its tap picks nothing under it.

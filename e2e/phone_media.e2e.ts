@@ -1,0 +1,212 @@
+// The phone editor's media panel at 390x844 with touch, in English and Arabic,
+// on the stand-in's "Launch teaser": the pool's cards with the engine's
+// thumbnails, choosing from the gallery in order and adding with the copy
+// sheet, files through the chooser, renaming and deleting, listening to sounds
+// and placing an effect, the replace role, and the intake's failures.
+
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+const PIER = join(import.meta.dirname, 'fixtures', 'pier.png');
+
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[()]/g, '\\$&')}[\u2066-\u2069]*$`);
+
+const LANGUAGES = [
+  ['English', '', { replace: 'Replace', empty: 'Empty', filled: 'Filled', media: 'Media', images: 'Images', addImages: 'Add images', add: (n: number) => `Add ${n}`, back: 'Back', place: 'Put it on the timeline', sound: 'Sound', sfx: 'SFX', fromFiles: 'From files', allow: 'Allow access', rename: 'Rename', del: 'Delete', save: 'Save', cancel: 'Cancel', close: 'Close', name: 'Name (the words you will look for it by)', copyFailed: 'The file could not be copied into the library.', play: 'Play', pause: 'Pause' }],
+  ['Arabic', 'lang=ar', { replace: 'استبدال', empty: 'فارغ', filled: 'ممتلئ', media: 'الوسائط', images: 'صور', addImages: 'إضافة صور', add: (n: number) => `إضافة ${n}`, back: 'رجوع', place: 'ضعه على الخط الزمني', sound: 'الصوت', sfx: 'المؤثرات الصوتية', fromFiles: 'من الملفات', allow: 'السماح بالوصول', rename: 'إعادة التسمية', del: 'حذف', save: 'حفظ', cancel: 'إلغاء', close: 'إغلاق', name: 'الاسم (الكلمات التي ستبحث بها عنه)', copyFailed: 'تعذّر نسخ الملف إلى المكتبة.', play: 'تشغيل', pause: 'إيقاف مؤقت' }],
+] as const;
+
+type Words = (typeof LANGUAGES)[number][2];
+
+const query = (lang: string, extra = '') => [lang, extra].filter((p) => p !== '').join('&');
+
+/** Opens "Launch teaser" and its media panel on the image tab. */
+async function openMedia(q: string, words: Words): Promise<Page> {
+  const page = await openPage(PHONE, q, NO_PICKERS, { touch: true });
+  await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
+  await page.getByTestId('phone-timeline').waitFor();
+  await page.getByTestId('phone-edit').getByRole('button', { name: named(words.media) }).first().tap();
+  await page.getByTestId('media-panel').waitFor();
+  await tab(page, words.images);
+  return page;
+}
+
+const panel = (page: Page) => page.getByTestId('media-panel');
+const tab = (page: Page, label: string) => panel(page).getByTestId('sheet-tabs').getByRole('button', { name: named(label) }).tap();
+const imageCards = (page: Page) => panel(page).getByTestId('pool-list-2').getByRole('button', { name: /./ }).filter({ hasNot: page.locator('[data-add-key]') });
+const addKeys = (page: Page, kind: number) => panel(page).getByTestId(`pool-list-${kind}`).locator('[data-add-key]');
+
+/** Holds a touch on `target` past the long-press time. */
+async function longPress(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 3, pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true };
+  await target.dispatchEvent('pointerdown', at);
+  await page.waitForTimeout(700);
+  await target.dispatchEvent('pointerup', at);
+}
+
+/** The notice line's first line. */
+const notice = async (page: Page) => plain((await page.getByTestId('phone-edit').getByRole('status').first().innerText()).split('\n')[0]!.trim());
+
+/** The gallery cells' order badges, in cell order; 0 for an unchosen cell. */
+const orders = (page: Page) => panel(page).getByTestId('gallery-cell').evaluateAll((cells) => cells.map((c) => Number(c.getAttribute('data-order'))));
+
+describe('the media panel', () => {
+  it.each(LANGUAGES)('in %s shows image cards with painted thumbnails, and adds two gallery pictures chosen in order', async (name, lang, words: Words) => {
+    const page = await openMedia(query(lang), words);
+    const before = await addKeys(page, 2).count();
+    expect(before).toBeGreaterThan(0);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="pool-list-2"] [data-thumb] canvas').length > 0);
+    await screenshot(page, `phone-media-images-${name}`);
+
+    await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
+    const cells = panel(page).getByTestId('gallery-cell');
+    await cells.first().waitFor();
+    for (const i of [0, 1, 2]) await cells.nth(i).tap();
+    await expect.poll(() => orders(page).then((o) => o.slice(0, 3))).toEqual([1, 2, 3]);
+    await cells.nth(1).tap();
+    await expect.poll(() => orders(page).then((o) => o.slice(0, 3))).toEqual([1, 0, 2]);
+    await screenshot(page, `phone-media-gallery-${name}`);
+
+    await panel(page).getByRole('button', { name: named(words.add(2)) }).tap();
+    const sheet = page.getByTestId('intake-sheet');
+    await sheet.waitFor();
+    await expect.poll(async () => plain(await sheet.getByTestId('intake-bytes').innerText())).toMatch(/\//);
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => addKeys(page, 2).count()).toBe(before + 2);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(LANGUAGES)('in %s takes a picture from files through the chooser, renames it, says why it cannot delete it while a layer shows it, and deletes it once none does', async (name, lang, words: Words) => {
+    const page = await openMedia(query(lang, 'scenario=gallery-denied'), words);
+    const before = await addKeys(page, 2).count();
+    await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await panel(page).getByRole('button', { name: named(words.fromFiles) }).tap();
+    await (await chooser).setFiles(PIER);
+    await page.getByTestId('intake-sheet').waitFor();
+    await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => addKeys(page, 2).count()).toBe(before + 2 - 1);
+    const card = panel(page).getByTestId('pool-list-2').getByRole('button', { name: /pier/ });
+    await longPress(page, card.locator('..'));
+    await page.getByRole('menuitem', { name: named(words.rename) }).tap();
+    const field = page.getByRole('textbox', { name: named(words.name) });
+    await field.fill('Old pier');
+    await page.getByTestId('source-info').getByRole('button', { name: named(words.save) }).tap();
+    await page.getByTestId('source-info').waitFor({ state: 'detached' });
+    await panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).waitFor();
+    await screenshot(page, `phone-media-renamed-${name}`);
+    // The new picture shows on a layer: the engine refuses to delete it, and says why on the notice line.
+    await longPress(page, panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'));
+    await page.getByRole('menuitem', { name: named(words.del) }).tap();
+    await expect.poll(() => notice(page)).toContain('Old pier');
+    expect(await addKeys(page, 2).count()).toBe(before + 1);
+    // Once its layer is gone (the new layer is the chosen one), Delete takes it out of the pool at once.
+    await page.keyboard.press('Escape');
+    const edit = page.getByTestId('phone-edit');
+    const layers = page.getByTestId('phone-timeline').getByRole('listitem');
+    const count = await layers.count();
+    await edit.getByRole('button', { name: named(words.del) }).first().tap();
+    await expect.poll(() => layers.count()).toBe(count - 1);
+    await edit.getByRole('button', { name: named(words.media) }).first().tap();
+    await tab(page, words.images);
+    await longPress(page, panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'));
+    await page.getByRole('menuitem', { name: named(words.del) }).tap();
+    await expect.poll(() => addKeys(page, 2).count()).toBe(before);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(LANGUAGES)("in %s plays a sound whose ring moves and stops at a second tap, and places an effect on the timeline", async (_name, lang, words: Words) => {
+    const page = await openMedia(query(lang), words);
+    await tab(page, words.sound);
+    const play = panel(page).getByTestId('pool-list-3').getByTestId('sound-play').first();
+    await play.locator('[tabindex]').first().tap();
+    await expect.poll(async () => Number(await play.getAttribute('data-progress'))).toBeGreaterThan(0);
+    const first = Number(await play.getAttribute('data-progress'));
+    await expect.poll(async () => Number(await play.getAttribute('data-progress'))).toBeGreaterThan(first);
+    await play.locator('[tabindex]').first().tap();
+    await expect.poll(() => play.getAttribute('data-playing')).toBe('false');
+    await tab(page, words.sfx);
+    const lanes = page.getByTestId('phone-timeline').getByRole('listitem');
+    const layers = await lanes.count();
+    await panel(page).getByTestId('sfx-list').getByRole('button', { name: named(words.place) }).first().tap();
+    await expect.poll(() => lanes.count()).toBe(layers + 1);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each([
+    ['a failed copy with the engine notice', 'copy-fails', 'The file could not be copied: the library has no room for it.'],
+    ['a failed copy without one', 'copy-fails-silently', null],
+  ])('keeps the sheet open with the refusal after %s', async (_name, scenario, text) => {
+    const words = LANGUAGES[0][2];
+    const page = await openMedia(query('', `scenario=${scenario}`), words);
+    await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
+    await panel(page).getByTestId('gallery-cell').first().tap();
+    await panel(page).getByRole('button', { name: named(words.add(1)) }).tap();
+    const sheet = page.getByTestId('intake-sheet');
+    await sheet.getByRole('alert').waitFor();
+    expect(plain(await sheet.getByRole('alert').innerText())).toBe(text ?? words.copyFailed);
+    await sheet.getByRole('button', { name: named(words.close) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('stops at Cancel mid-copy: the sheet closes by itself and nothing is added', async () => {
+    const words = LANGUAGES[0][2];
+    const page = await openMedia('', words);
+    const before = await addKeys(page, 2).count();
+    await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
+    await panel(page).getByTestId('gallery-cell').first().tap();
+    await panel(page).getByRole('button', { name: named(words.add(1)) }).tap();
+    const sheet = page.getByTestId('intake-sheet');
+    await sheet.getByRole('button', { name: named(words.cancel) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await addKeys(page, 2).count()).toBe(before);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(LANGUAGES)('in %s asks for gallery access, and lists the pictures once it is allowed', async (name, lang, words: Words) => {
+    const page = await openMedia(query(lang, 'scenario=gallery-ask'), words);
+    await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
+    expect(await panel(page).getByTestId('gallery-cell').count()).toBe(0);
+    await panel(page).getByRole('button', { name: named(words.allow) }).tap();
+    await panel(page).getByTestId('gallery-cell').first().waitFor();
+    await expect.poll(() => panel(page).getByRole('button', { name: named(words.allow) }).count()).toBe(0);
+    await screenshot(page, `phone-media-allowed-${name}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each(LANGUAGES)("in %s fills an empty slot from the replace panel the assets panel opens", async (name, lang, words: Words) => {
+    const page = await openPage(PHONE, query(lang), NO_PICKERS, { touch: true });
+    await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
+    await page.getByTestId('phone-timeline').waitFor();
+    const edit = page.getByTestId('phone-edit');
+    // With no layer chosen, Replace opens the assets panel.
+    const layers = page.getByTestId('phone-timeline').getByRole('listitem');
+    const before = await layers.count();
+    await edit.getByRole('button', { name: named(words.del) }).tap();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="phone-timeline"] li').length < n, before);
+    await edit.getByRole('button', { name: named(words.replace) }).tap();
+    const assets = page.getByTestId('assets-panel');
+    const slot = assets.locator('button:not([aria-pressed])').filter({ hasText: 'Product shot' });
+    expect(plain(await slot.innerText())).toContain(words.empty);
+    await slot.tap();
+    const replace = page.getByTestId('replace-panel');
+    await replace.waitFor();
+    expect(await replace.getByTestId('sheet-tabs').getByRole('button').filter({ hasText: /./ }).count()).toBe(2);
+    await replace.getByTestId('pool-list-2').locator('[data-add-key]').first().tap();
+    await assets.waitFor();
+    await expect.poll(async () => plain(await slot.innerText())).toContain(words.filled);
+    await screenshot(page, `phone-media-replace-${name}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});

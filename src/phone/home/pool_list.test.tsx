@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
+import { MediaSourceView } from '../../generated/engine_types.g';
+import { PoolLibrary } from '../editor/pool_library';
+import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { PS } from '../phone_tokens';
+import { AuditionController } from './audition';
+import { nameFieldStart, poolBadge, PoolList, sourceInfoSubtitle, soundSubtitle } from './pool_list';
+
+const strip = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+
+/** A source view with only the texts the list reads set. */
+function source(texts: Partial<Record<'name' | 'summary' | 'detailText' | 'fileName' | 'tags' | 'about', string>>): MediaSourceView {
+  const view = Object.create(MediaSourceView.prototype) as MediaSourceView;
+  return Object.assign(view, { id: 7n, kind: 1, name: '', summary: '', detailText: '', fileName: '', tags: '', about: '', ...texts });
+}
+
+async function flush(f: OpenedFixture) {
+  await act(async () => {
+    for (let i = 0; i < 4; i++) {
+      f.frame();
+      await settle();
+    }
+  });
+}
+
+async function shown(f: OpenedFixture, kind: number, extra: { onPick?: (id: bigint) => void; audition?: AuditionController } = {}) {
+  const library = new PoolLibrary(f.bridge);
+  const said: string[] = [];
+  const navigator = new PhoneNavigator();
+  render(
+    <NavigatorScope navigator={navigator}>
+      <PoolList bridge={f.bridge} library={library} kind={kind} say={(text) => said.push(text)} {...extra} />
+    </NavigatorScope>,
+  );
+  return { library, said, navigator };
+}
+
+afterEach(cleanup);
+
+describe('the texts a pool list shows', () => {
+  it.each([
+    ['a video with a several-part summary', 1, '0:07 · 1920×1080 · 2 MB', '0:07'],
+    ['a video with a one-part summary', 1, '0:07', '0:07'],
+    ['a video with an empty summary', 1, '', undefined],
+    ['an image', 2, '4032×3024', undefined],
+  ])('the badge of %s', (_name, kind, summary, badge) => {
+    expect(poolBadge(kind, summary)).toBe(badge);
+  });
+
+  it.each([
+    ['a name equal to the file name starts empty', { name: 'beach.mp4', fileName: 'beach.mp4', summary: '0:07' }, '', 'beach.mp4 · 0:07'],
+    ['a name of its own stays', { name: 'Beach', fileName: 'beach.mp4', detailText: 'H.264' }, 'Beach', 'beach.mp4 · H.264'],
+    ['no file name shows the name', { name: 'Beach' }, 'Beach', 'Beach'],
+  ])('the sheet: %s', (_name, texts, field, subtitle) => {
+    expect([nameFieldStart(source(texts)), sourceInfoSubtitle(source(texts))]).toEqual([field, subtitle]);
+  });
+
+  it('a sound row says its tags and summary, each when not empty', () => {
+    expect([soundSubtitle(source({ tags: 'rain', summary: '0:12' })), soundSubtitle(source({ summary: '0:12' })), soundSubtitle(source({}))]).toEqual(['rain · 0:12', '0:12', '']);
+  });
+});
+
+describe('PoolList', () => {
+  it('shows six placeholder cards before the first read, then one card per image', async () => {
+    const f = openedFixture();
+    let read: () => void = () => undefined;
+    const real = f.bridge.getMediaLibrarySnapshot.bind(f.bridge);
+    vi.spyOn(f.bridge, 'getMediaLibrarySnapshot').mockImplementationOnce(() => new Promise((resolve) => (read = () => resolve(real()))));
+    await shown(f, 2);
+    expect(screen.getByTestId('pool-list-2').children).toHaveLength(6);
+    read();
+    await flush(f);
+    const images = f.session.document.content.sources.filter((s) => s.kind === 2).map((s) => s.name);
+    expect(images.length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: PS.poolPlace })).toHaveLength(images.length);
+  });
+
+  it('shows four shimmer rows for sounds before the first read', async () => {
+    const f = openedFixture();
+    const audition = new AuditionController(f.bridge);
+    let read: () => void = () => undefined;
+    const real = f.bridge.getMediaLibrarySnapshot.bind(f.bridge);
+    vi.spyOn(f.bridge, 'getMediaLibrarySnapshot').mockImplementationOnce(() => new Promise((resolve) => (read = () => resolve(real()))));
+    await shown(f, 3, { audition });
+    expect(screen.getAllByTestId('sound-shimmer')).toHaveLength(4);
+    read();
+    await flush(f);
+    expect(screen.queryAllByTestId('sound-shimmer')).toHaveLength(0);
+    expect(screen.getAllByTestId('sound-row').length).toBe(f.session.document.content.sources.filter((s) => s.kind === 3).length);
+    audition.dispose();
+  });
+
+  it.each([
+    ['without a pick, the add key inserts and a tap on the card does nothing', false, 1, []],
+    ['with a pick, the add key and the card both pick', true, 0, ['add', 'card']],
+  ])('%s', async (_name, picking, inserts, picks) => {
+    const f = openedFixture();
+    const picked: string[] = [];
+    let step = 'add';
+    await shown(f, 2, picking ? { onPick: () => picked.push(step) } : {});
+    await flush(f);
+    f.engine.journal.length = 0;
+    fireEvent.click(screen.getAllByRole('button', { name: PS.poolPlace })[0]!);
+    step = 'card';
+    fireEvent.click(screen.getAllByRole('button', { name: PS.poolPlace })[0]!.parentElement!);
+    await flush(f);
+    expect([f.engine.calls('tavo_engine_layer_insert_source').length, picked]).toEqual([inserts, picks]);
+  });
+
+  it('Rename opens the sheet; Save sends the three texts as typed, even all empty, and closes it', async () => {
+    const f = openedFixture();
+    const { navigator } = await shown(f, 2);
+    await flush(f);
+    const first = f.session.document.content.sources.find((s) => s.kind === 2)!;
+    const cards = screen.getAllByRole('button', { name: PS.poolPlace });
+    fireEvent.contextMenu(cards[0]!.parentElement!);
+    await flush(f);
+    fireEvent.click(screen.getByRole('menuitem', { name: PS.rename }));
+    await flush(f);
+    for (const label of [PS.sourceName, PS.sourceTags, PS.sourceAbout]) fireEvent.change(screen.getByLabelText(label), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: PS.save }));
+    await flush(f);
+    expect(f.engine.calls('tavo_engine_media_set_info').map((c) => c.args.slice(2, 6))).toEqual([[first.id, '', '', '']]);
+    expect(navigator.open).toHaveLength(0);
+    // An empty name gives the source its file name back, and the list follows.
+    expect(screen.getAllByRole('button', { name: new RegExp(first.fileName.replace('.', '\\.')) }).length).toBeGreaterThan(0);
+  });
+});
