@@ -78,7 +78,14 @@ describe('the graph canvas with a painting worker', () => {
     const earlier = bitmap(40, 20);
     second!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: later as unknown as ImageBitmap } });
     first!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: earlier as unknown as ImageBitmap } });
-    expect({ drawn: drawnOn(canvas()).filter((n) => n === 'drawImage').length, size: [canvas().width, canvas().height], closed: [later.closed, earlier.closed] }).toEqual({ drawn: 1, size: [40, 20], closed: [true, true] });
+    // The picture shown is handed to the canvas, not drawn on it; the one dropped is closed.
+    const handed = canvases.recordings.get(canvas())!.calls;
+    expect({ calls: handed.map((c) => c.name), given: handed[0]?.args[0], size: [canvas().width, canvas().height], closed: [later.closed, earlier.closed] }).toEqual({
+      calls: ['transferFromImageBitmap'],
+      given: later,
+      size: [40, 20],
+      closed: [false, true],
+    });
     expect(revisions()).toEqual([[1n], [2n, 4n]]);
   });
 
