@@ -28,11 +28,13 @@ export async function benchTimelinePaint(): Promise<void> {
     reportFrames(`timeline lanes, ruler and column painters: ${lanes.layers} layers, ${lanes.keys} key marks, ${lanes.rows} property rows, ${lanes.painted.toFixed(1)} painters painting a frame`, lanes.samples, 25);
     const graph = await page.evaluate(() => window.tavoTimelineBench.graph());
     reportFrames(`graph painter: ${graph.keys} keys on 8 curves`, graph.samples, 25);
-    const worker = await page.evaluate(() => window.tavoTimelineBench.graphWorker());
-    reportFrames(`graph painter in its worker, the main thread's part: ${worker.keys} keys on 8 curves, a new picture each frame`, worker.samples, 10);
     const median = (values: readonly number[]) => percentile([...values].sort((a, b) => a - b), 0.5).toFixed(3);
-    console.log(`  of which posting a picture: median ${median(worker.posts)} ms; putting a painted one on the canvas: median ${median(worker.copies)} ms`);
-    console.log(`  the worker's pictures: ${worker.perSecond.toFixed(1)} a second (goal 30 or better) ${worker.perSecond >= 30 ? 'ok' : 'UNDER'}`);
+    for (const [shown, how] of [['drawn', 'drawn on the canvas through a 2D context'], ['handed', 'handed to the canvas']] as const) {
+      const worker = await page.evaluate((s) => window.tavoTimelineBench.graphWorker(s), shown);
+      reportFrames(`graph painter in its worker, the main thread's part, pictures ${how}: ${worker.keys} keys on 8 curves, a new picture each frame`, worker.samples, 10);
+      console.log(`  of which posting a picture: median ${median(worker.posts)} ms; putting a painted one on the canvas: median ${median(worker.copies)} ms`);
+      console.log(`  the worker's pictures: ${worker.perSecond.toFixed(1)} a second (goal 30 or better) ${worker.perSecond >= 30 ? 'ok' : 'UNDER'}`);
+    }
     const unchanged = await page.evaluate(() => window.tavoTimelineBench.unchanged());
     report(`a read that changes nothing in the lanes: the painters' decisions, ${unchanged.painted} paints`, unchanged.each, 1);
   });

@@ -28,9 +28,13 @@ describe('the graph painted in a worker', () => {
     tab.on('pageerror', (e) => errors.push(e.message));
     await tab.goto(page.url);
     await tab.waitForFunction(() => window.graphWorkerPage !== undefined);
-    const result = await tab.evaluate(([w, h]) => window.graphWorkerPage.compare(w!, h!), [width, height]);
-    // Device pixels: the CSS size times the ratio.
-    expect(result).toEqual({ place: 'worker', differing: 0, pixels: width * ratio * height * ratio });
+    const { place, shown, reference } = await tab.evaluate(([w, h]) => window.graphWorkerPage.show(w!, h!), [width, height]);
+    // What the page shows, in device pixels: the worker's canvas beside the main-thread painter's.
+    const seen = async (clip: typeof shown) => (await tab.screenshot({ clip, scale: 'device' })).toString('base64');
+    const [want, got] = [await seen(reference), await seen(shown)];
+    const result = await tab.evaluate(([a, b]) => window.graphWorkerPage.differing(a!, b!), [want, got]);
+    // Device pixels: the CSS size times the ratio; the curves are there, and every pixel is as the painter paints it.
+    expect({ place, differing: result.differing, pixels: result.pixels, drawn: result.curve > 50 * ratio }).toEqual({ place: 'worker', differing: 0, pixels: width * ratio * height * ratio, drawn: true });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,7 @@
 
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 export const PHONE = { width: 390, height: 844 };
@@ -53,6 +53,28 @@ export function pageErrors(page: Page): string[] {
 export async function screenshot(page: Page, name: string, { fullPage = false } = {}): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage });
+}
+
+/**
+ * Counts the device pixels of `target` as the page shows it (a screenshot of
+ * its box, not a read of its canvas) within `tolerance` of the colour `rgb`
+ * in each channel: what a user sees, however the element is painted.
+ */
+export async function shownPixelsOf(page: Page, target: Locator, rgb: readonly [number, number, number], tolerance: readonly [number, number, number]): Promise<number> {
+  const png = (await target.screenshot({ scale: 'device' })).toString('base64');
+  return page.evaluate(
+    async ([png, [r, g, b], [dr, dg, db]]) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const ctx = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const data = ctx.getImageData(0, 0, image.width, image.height).data;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i]! - r) < dr && Math.abs(data[i + 1]! - g) < dg && Math.abs(data[i + 2]! - b) < db) n++;
+      return n;
+    },
+    [png, rgb, tolerance] as const,
+  );
 }
 
 /** Closes the page after checking that the stand-in's ledger is clean. */

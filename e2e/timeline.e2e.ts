@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
+import { closePage, DESKTOP, openPage, pageErrors, screenshot, shownPixelsOf } from './harness';
 import { launcher, mediaPanel, timeline } from './pages';
 
 async function openTimeline(query = '') {
@@ -238,14 +238,8 @@ describe('the desktop timeline', () => {
     const canvas = page.getByRole('application', { name: 'graph canvas' });
     await canvas.waitFor();
     await page.getByRole('button', { name: 'Opacity', exact: true }).waitFor();
-    const curvePixels = () =>
-      canvas.locator('canvas').evaluate((c: HTMLCanvasElement) => {
-        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-        let n = 0;
-        // The first track's curve colour, #e57373.
-        for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i]! - 229) < 12 && Math.abs(data[i + 1]! - 115) < 20 && Math.abs(data[i + 2]! - 115) < 20) n++;
-        return n;
-      });
+    // The first track's curve colour, #e57373, as the page shows the graph.
+    const curvePixels = () => shownPixelsOf(page, canvas.locator('canvas'), [229, 115, 115], [12, 20, 20]);
     await expect.poll(curvePixels).toBeGreaterThan(50);
 
     // Fitted, the values 0 to 100 fill the middle 80 % of the canvas: 100 lies a tenth from the top.

@@ -9,7 +9,8 @@
 // - the same graph painted by the graph's painting worker, a new revision at
 //   each frame callback: the main thread's part of each frame (posting the
 //   picture, putting each painted one on the canvas) and the pictures the
-//   worker finishes a second;
+//   workers finish a second, with the pictures handed to the canvas as the
+//   graph canvas does and, beside it, drawn on it through a 2D context;
 // - a read that changes nothing in the lanes: the decisions alone.
 
 import { DEMO_FOLDER } from '../../standin/session_model';
@@ -167,8 +168,23 @@ function graphFrames(): { samples: number[]; keys: number } {
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
+/** How a painted picture reaches the canvas: handed over as the graph canvas does, or drawn with a 2D context, for comparison. */
+export type PictureShown = 'handed' | 'drawn';
+
+/** Draws a painted picture on a canvas through a 2D context; a one-pixel read keeps the copy's rasterising inside the time, as the painters' reads do. */
+function drawPicture(canvas: HTMLCanvasElement, picture: ImageBitmap): void {
+  if (canvas.width !== picture.width || canvas.height !== picture.height) {
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+  }
+  const context = canvas.getContext('2d', { alpha: false })!;
+  context.drawImage(picture, 0, 0);
+  picture.close();
+  context.getImageData(0, 0, 1, 1);
+}
+
 /** The graph's frames with the worker painting: each sample is the main thread's time in one frame. */
-async function graphWorkerFrames(): Promise<{ samples: number[]; posts: number[]; copies: number[]; perSecond: number; keys: number }> {
+async function graphWorkerFrames(shown: PictureShown): Promise<{ samples: number[]; posts: number[]; copies: number[]; perSecond: number; keys: number }> {
   const views = Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40));
   const canvas = document.createElement('canvas');
   document.body.append(canvas);
@@ -177,24 +193,22 @@ async function graphWorkerFrames(): Promise<{ samples: number[]; posts: number[]
   const samples: number[] = [];
   const posts: number[] = [];
   const copies: number[] = [];
-  let shown = 0;
+  let painted = 0;
   const target = client.attach((bitmap) => {
     const start = performance.now();
-    showPicture(canvas, bitmap);
-    bitmap.close();
-    // A one-pixel read keeps the copy's rasterising inside the time, as the painters' reads do.
-    canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+    if (shown === 'handed') showPicture(canvas, bitmap);
+    else drawPicture(canvas, bitmap);
     const copy = performance.now() - start;
     if (samples.length > 0) {
       samples[samples.length - 1]! += copy;
       copies.push(copy);
     }
-    shown++;
+    painted++;
   });
   // The first picture starts the worker and loads its face: it is not timed.
   target.paint(views[0]!, GRAPH.width, GRAPH.height, RATIO);
-  while (shown === 0) await nextFrame();
-  shown = 0;
+  while (painted === 0) await nextFrame();
+  painted = 0;
   const begin = await nextFrame();
   for (const graph of views) {
     const start = performance.now();
@@ -205,7 +219,8 @@ async function graphWorkerFrames(): Promise<{ samples: number[]; posts: number[]
   }
   const seconds = (performance.now() - begin) / 1000;
   target.detach();
-  return { samples, posts, copies, perSecond: shown / seconds, keys: views[0]!.keys.length };
+  canvas.remove();
+  return { samples, posts, copies, perSecond: painted / seconds, keys: views[0]!.keys.length };
 }
 
 /** Reads whose lanes are equal to the last, each a new geometry: the painters decide and paint nothing. */
@@ -230,7 +245,7 @@ declare global {
     tavoTimelineBench: {
       lanes(): ReturnType<typeof lanesFrames>;
       graph(): ReturnType<typeof graphFrames>;
-      graphWorker(): ReturnType<typeof graphWorkerFrames>;
+      graphWorker(shown: PictureShown): ReturnType<typeof graphWorkerFrames>;
       unchanged(): ReturnType<typeof unchangedReads>;
     };
   }

@@ -1,7 +1,9 @@
 // A page of the graph canvas alone, for the end-to-end test of the painting
 // worker: one graph with every part the painter draws, painted by the graph
-// canvas through its worker and, beside it, on the main thread as the painter
-// canvas paints it; `compare` counts the device pixels where the two differ.
+// canvas through its worker and, below it, on the main thread as the painter
+// canvas paints it. `show` lays both out and answers their boxes once the
+// worker's picture is on its canvas; the test compares what the two show in a
+// screenshot of the page, which `differing` counts, device pixel by pixel.
 
 import '@fontsource/ibm-plex-mono/400.css';
 import { createElement } from 'react';
@@ -43,7 +45,15 @@ function pictureFor(width: number, height: number): GraphPicture {
 
 const client = new GraphPaintClient(startGraphPaintWorker);
 
-async function compare(width: number, height: number): Promise<{ place: string; differing: number; pixels: number }> {
+/** CSS pixels on the page. */
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function show(width: number, height: number): Promise<{ place: string; shown: Box; reference: Box }> {
   const graph = pictureFor(width, height);
   const ratio = window.devicePixelRatio;
   const root = document.getElementById('root')!;
@@ -52,22 +62,46 @@ async function compare(width: number, height: number): Promise<{ place: string; 
   const reference = document.createElement('canvas');
   reference.width = Math.round(width * ratio);
   reference.height = Math.round(height * ratio);
-  const ctx = reference.getContext('2d')!;
-  paintCanvas(ctx, GraphPainter, { width, height }, ratio, { graph }, []);
-  // The worker's canvas takes its device size from the first picture it shows.
+  Object.assign(reference.style, { display: 'block', width: `${width}px`, height: `${height}px` });
+  document.body.append(reference);
+  paintCanvas(reference.getContext('2d')!, GraphPainter, { width, height }, ratio, { graph }, []);
+  // The worker's canvas takes its device size from the first picture it is handed.
   const shown = root.querySelector('canvas')!;
   while (shown.width !== reference.width || shown.height !== reference.height) await new Promise((resolve) => requestAnimationFrame(resolve));
-  const want = ctx.getImageData(0, 0, reference.width, reference.height).data;
-  const got = shown.getContext('2d')!.getImageData(0, 0, reference.width, reference.height).data;
-  let differing = 0;
-  for (let i = 0; i < want.length; i += 4) if (want[i] !== got[i] || want[i + 1] !== got[i + 1] || want[i + 2] !== got[i + 2] || want[i + 3] !== got[i + 3]) differing++;
-  return { place: client.where(), differing, pixels: want.length / 4 };
+  const box = (element: Element): Box => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  return { place: client.where(), shown: box(shown), reference: box(reference) };
+}
+
+/** Decodes a PNG of the page's pixels. */
+async function pixelsOf(png: string): Promise<ImageData> {
+  const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(image, 0, 0);
+  return ctx.getImageData(0, 0, image.width, image.height);
+}
+
+/** Compares two PNGs of the same size: the pixels where they differ, all the pixels, and those of the first curve's colour, #e57373. */
+async function differing(a: string, b: string): Promise<{ differing: number; pixels: number; curve: number }> {
+  const [want, got] = [await pixelsOf(a), await pixelsOf(b)];
+  if (want.width !== got.width || want.height !== got.height) throw new Error(`the pictures differ in size: ${want.width}x${want.height}, ${got.width}x${got.height}`);
+  let count = 0;
+  let curve = 0;
+  const [w, g] = [want.data, got.data];
+  for (let i = 0; i < w.length; i += 4) {
+    if (w[i] !== g[i] || w[i + 1] !== g[i + 1] || w[i + 2] !== g[i + 2] || w[i + 3] !== g[i + 3]) count++;
+    if (Math.abs(g[i]! - 229) < 12 && Math.abs(g[i + 1]! - 115) < 20 && Math.abs(g[i + 2]! - 115) < 20) curve++;
+  }
+  return { differing: count, pixels: w.length / 4, curve };
 }
 
 declare global {
   interface Window {
-    graphWorkerPage: { compare: typeof compare };
+    graphWorkerPage: { show: typeof show; differing: typeof differing };
   }
 }
 
-window.graphWorkerPage = { compare };
+window.graphWorkerPage = { show, differing };

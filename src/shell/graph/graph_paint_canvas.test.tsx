@@ -55,16 +55,23 @@ function graphOn(client: GraphPaintClient, revision = 1n) {
   return { ...rendered, canvas: () => rendered.container.querySelector('canvas')!, show: (r: bigint) => rendered.rerender(view(r)) };
 }
 
+/** Gives the browser what a painting worker needs besides Worker. */
+const withWorkerCanvas = () => ['OffscreenCanvas', 'ImageBitmapRenderingContext'].forEach((name) => vi.stubGlobal(name, class {}));
+
 const drawnOn = (canvas: HTMLCanvasElement) => canvases.recordings.get(canvas)?.calls.map((c) => c.name) ?? [];
 
 describe('the graph canvas with a painting worker', () => {
-  it('where the browser has no OffscreenCanvas, paints on the main thread and starts no worker', () => {
+  it.each([
+    ['no OffscreenCanvas', ['ImageBitmapRenderingContext']],
+    ['no canvas that takes a painted picture whole', ['OffscreenCanvas']],
+  ])('where the browser has %s, paints on the main thread and starts no worker', (_name, present) => {
+    for (const name of present) vi.stubGlobal(name, class {});
     const { canvas } = graphOn(new GraphPaintClient(startGraphPaintWorker));
     expect({ workers: FakeWorker.started.length, painted: drawnOn(canvas()).includes('fillRect') }).toEqual({ workers: 0, painted: true });
   });
 
   it('posts each new picture moved as a typed array to an idle worker of two: a picture asked for while both paint waits, a later one replaces it', () => {
-    vi.stubGlobal('OffscreenCanvas', class {});
+    withWorkerCanvas();
     const { canvas, show } = graphOn(new GraphPaintClient(startGraphPaintWorker));
     const [first, second] = FakeWorker.started;
     for (const revision of [2n, 3n, 4n]) show(revision);
@@ -78,12 +85,19 @@ describe('the graph canvas with a painting worker', () => {
     const earlier = bitmap(40, 20);
     second!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: later as unknown as ImageBitmap } });
     first!.emit('message', { data: { kind: 'painted', id: request.id, bitmap: earlier as unknown as ImageBitmap } });
-    expect({ drawn: drawnOn(canvas()).filter((n) => n === 'drawImage').length, size: [canvas().width, canvas().height], closed: [later.closed, earlier.closed] }).toEqual({ drawn: 1, size: [40, 20], closed: [true, true] });
+    // The picture shown is handed to the canvas, not drawn on it; the one dropped is closed.
+    const handed = canvases.recordings.get(canvas())!.calls;
+    expect({ calls: handed.map((c) => c.name), given: handed[0]?.args[0], size: [canvas().width, canvas().height], closed: [later.closed, earlier.closed] }).toEqual({
+      calls: ['transferFromImageBitmap'],
+      given: later,
+      size: [40, 20],
+      closed: [false, true],
+    });
     expect(revisions()).toEqual([[1n], [2n, 4n]]);
   });
 
   it('drops a picture painted for a canvas that has gone', () => {
-    vi.stubGlobal('OffscreenCanvas', class {});
+    withWorkerCanvas();
     const { unmount } = graphOn(new GraphPaintClient(startGraphPaintWorker));
     const worker = FakeWorker.started[0]!;
     unmount();
@@ -97,7 +111,7 @@ describe('the graph canvas with a painting worker', () => {
     ['throws', (w: FakeWorker) => w.emit('error', { message: 'Uncaught TypeError: x' }), "the graph's painting worker failed: Uncaught TypeError: x; the graph paints on the main thread"],
     ['cannot paint', (w: FakeWorker) => w.emit('message', { data: { kind: 'failed', message: 'no 2D context on an OffscreenCanvas' } }), "the graph's painting worker failed: no 2D context on an OffscreenCanvas; the graph paints on the main thread"],
   ])('a worker that %s leaves the graph to the main thread for good, told once', (_name, failure, line) => {
-    vi.stubGlobal('OffscreenCanvas', class {});
+    withWorkerCanvas();
     const client = new GraphPaintClient(startGraphPaintWorker);
     const { canvas, show } = graphOn(client);
     const worker = FakeWorker.started[0]!;

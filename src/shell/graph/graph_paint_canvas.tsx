@@ -1,7 +1,7 @@
 // The graph's canvas: painted by the graph's painting workers where the
 // browser has them, else on the main thread by the painter canvas, as every
-// other canvas. With the workers, the canvas takes each painted picture whole
-// and takes its size in device pixels from the picture, so that it is never
+// other canvas. With the workers, the canvas is handed each painted picture
+// whole and takes its size in device pixels from the picture, so that it is never
 // blank between a new size and the picture of that size: the picture before
 // it shows, scaled, for the frames the workers take.
 
@@ -34,20 +34,24 @@ export function GraphPaintCanvas(props: GraphPaintCanvasProps) {
 
 /**
  * Puts a painted picture on the canvas in place of what it held, the canvas
- * sized in device pixels as the picture is. The graph painter sets every pixel
- * opaque, so the canvas is opaque too, and a picture drawn over the last one
- * replaces it: Chromium copies an opaque picture onto an opaque canvas about
- * twice as fast as it blends one.
+ * sized in device pixels as the picture is. The picture is handed over, not
+ * drawn: the canvas shows the worker's pixels as they are, and the main thread
+ * copies and rasterises nothing. The bitmap is the canvas's after this, and is
+ * closed with it. A canvas that shows pictures this way has no 2D context, so
+ * the main-thread painter always paints a canvas of its own.
  */
 export function showPicture(canvas: HTMLCanvasElement, picture: ImageBitmap): void {
+  // Sized first: sizing a canvas clears what it shows.
   if (canvas.width !== picture.width || canvas.height !== picture.height) {
     canvas.width = picture.width;
     canvas.height = picture.height;
   }
-  const context = canvas.getContext('2d', { alpha: false });
-  if (context === null) return;
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.drawImage(picture, 0, 0);
+  const context = canvas.getContext('bitmaprenderer');
+  if (context === null) {
+    picture.close();
+    return;
+  }
+  context.transferFromImageBitmap(picture);
 }
 
 interface Posted {
@@ -66,7 +70,7 @@ function _WorkerCanvas({ client, graph, width, height, style, ...rest }: GraphPa
   useLayoutEffect(() => {
     const line = client.attach((bitmap) => {
       if (canvas.current !== null) showPicture(canvas.current, bitmap);
-      bitmap.close();
+      else bitmap.close();
     });
     target.current = line;
     posted.current = null;

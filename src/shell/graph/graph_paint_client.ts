@@ -45,9 +45,9 @@ interface Attached {
   shown: number;
 }
 
-/** Starts a painting worker where the browser has workers and OffscreenCanvas; answers null where it has not. */
+/** Starts a painting worker where the browser has workers, OffscreenCanvas and canvases that take a painted picture whole; answers null where it has not. */
 export function startGraphPaintWorker(): Worker | null {
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof ImageBitmapRenderingContext === 'undefined') return null;
   return new Worker(new URL('./graph_paint_worker.ts', import.meta.url), { type: 'module' });
 }
 
