@@ -30,6 +30,8 @@ import { APP_TOOLS } from './app';
 import { STUDIO_TOOLS } from './studio';
 import { STORYBOARD_TOOLS } from './storyboard';
 import { STUDIO_PICTURE_TOOLS } from './studio_pictures';
+import { STUDIO_VOICE_TOOLS } from './studio_voices';
+import { STUDIO_VIEWER_TOOLS } from './studio_viewer';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -61,4 +63,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   studio: STUDIO_TOOLS,
   storyboard: STORYBOARD_TOOLS,
   studio_pictures: STUDIO_PICTURE_TOOLS,
+  studio_voices: STUDIO_VOICE_TOOLS,
+  studio_viewer: STUDIO_VIEWER_TOOLS,
 };

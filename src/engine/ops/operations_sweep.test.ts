@@ -78,6 +78,14 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   studioReferencePicturesOpen: [96, 0], studioReferencePicturesClose: [1n],
   studioSync: [], studioModelsSync: [], studioLibraryKind: [''], studioLibraryMore: [], studioProjectCreate: ['Trailer'], studioProjectOpen: ['studio-1'], studioProjectClose: [],
   studioProjectRename: ['studio-1', 'Teaser'], studioProjectArchive: ['studio-1'],
+  studioFormOpen: ['image', 'studio-1'], studioFormSet: ['prompt', 'A fox'], studioFormClose: [], studioFacetSet: ['voice', 'accent', 'british'],
+  studioFamilyPick: ['image', 'lumen'], studioModeSet: ['single'], studioListAdd: ['shots'], studioListRemove: ['shots', 0], studioPromptEdit: ['A fox', 5, 5],
+  studioPromptInsert: [1], studioQuoteAsk: [], studioGenerate: ['120'], studioGenerateRetry: ['card-1'], studioGenerateDismiss: ['card-1'],
+  studioReferenceAdd: ['references', 1n], studioReferenceRemove: [1], studioReferenceRetry: [1], studioChoiceListen: ['voice', ''], studioResultSave: ['result-1', 1n],
+  studioVoicesState: [], studioVoicesSync: [], studioVoiceChoose: ['voice-1', 'voice-1-a'], studioVoiceListen: [''], studioVoiceDelete: ['voice-3'],
+  studioVoiceClone: ['Mine'], studioVoiceDesign: ['Calm', 'A calm voice'], studioVoiceSampleAdd: [1n], studioVoiceSampleRemove: [1], studioVoiceSampleRetry: [1],
+  studioViewerOpen: ['result-1', 390, 600], studioViewerState: [], studioViewerPlay: [true], studioViewerSeek: [0.5], studioViewerClose: [],
+  studioReport: ['result-1', 'spam', ''],
 };
 
 type Fixture = ReturnType<typeof openedFixture>;
