@@ -54,6 +54,15 @@ export const SCENARIO_WORDS = {
   'no-camera': 'the engine does not list the camera layer among its capabilities',
   'catalog-stale': "the first catalogue of a layer's additions answers the revision before the document's",
   'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
+  'studio-models-fail': 'reading the studio model catalogue fails, with its failure text',
+  'studio-board-fail': "reading a studio project's board fails, with its failure text",
+  'studio-voices-fail': 'reading the studio voice library fails, with its failure text',
+  'studio-viewer-fail': 'the studio result viewer fails to load its result',
+  'studio-report-fail': 'sending a report about a studio result fails',
+  'studio-save-fail': 'saving a studio result fails, with its reason',
+  'studio-listen-fail': "a studio form choice's preview fails to play",
+  'studio-locked': 'the studio generate control is locked, with its lock text',
+  'studio-off': 'studio generation is off, with a text above the control',
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

@@ -3,7 +3,6 @@
 // refuses: the refusal is the outcome, and the account's error text says why.
 
 import { FUNCTIONS } from '../../src/generated/tavo_ffi_bindings.g';
-import { StandinAccount } from '../account_model';
 import { Refusal } from '../document_model';
 import { failedResult, okRecord } from '../engine';
 import type { RecordValues } from '../encode';
@@ -32,13 +31,7 @@ function recordTool<T extends ToolName>(kit: ToolKit, tool: T, run: (args: ToolA
 const text = (value: string | null) => value ?? '';
 
 export function accountTools(kit: ToolKit): void {
-  const account = new StandinAccount({
-    scenario: kit.scenario,
-    language: kit.options.language ?? 'en',
-    clock: kit.engine.clock,
-    credentials: kit.credentials,
-    changed: () => kit.sessionChanged(),
-  });
+  const account = kit.account;
   const gate = new StandinGate(kit.scenario, kit.engine.clock);
   const accountFields = () => account.fields();
   const gateFields = () => gate.fields();

@@ -11,9 +11,19 @@ import {
   StudioPromptEditResult, StudioViewerOpenResult, StudioViewerPlayResult, StudioViewerStateResult, StudioVoicesStateResult,
   StudioViewerCloseResult, StudioViewerSeekResult, TavoToolCalls as T,
 } from '../../generated/engine_tools.g';
+import { ToolArgumentError } from '../tool_runner';
 import { edit, query, queryNow } from './operation_patterns';
 
 const none = () => null;
+
+/**
+ * An index, id or size the engine takes as u32. The frame would pass the low
+ * 32 bits of a larger one, which names another item: it is refused instead.
+ */
+function u32(tool: string, name: string, value: number): number {
+  if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) throw new ToolArgumentError(tool, name, `${tool}: ${name}: ${value} does not fit u32`);
+  return value;
+}
 
 export const STUDIO_OPERATIONS = {
   studioSync: edit((b, e, s) => T.studioSync(b, e, s.request).outcome),
@@ -34,14 +44,14 @@ export const STUDIO_OPERATIONS = {
   studioFamilyPick: edit((b, e, s, section: string, family: string) => T.studioFamilyPick(b, e, section, family, s.request).outcome),
   studioModeSet: edit((b, e, s, mode: string) => T.studioModeSet(b, e, mode, s.request).outcome),
   studioListAdd: edit((b, e, s, field: string) => T.studioListAdd(b, e, field, s.request).outcome),
-  studioListRemove: edit((b, e, s, field: string, index: number) => T.studioListRemove(b, e, field, index, s.request).outcome),
+  studioListRemove: edit((b, e, s, field: string, index: number) => T.studioListRemove(b, e, field, u32('studio.list_remove', 'index', index), s.request).outcome),
   /** The engine's own prompt, selection and mention chips, at once; offsets count UTF-16 code units. */
-  studioPromptEdit: queryNow((b, e, s, prompt: string, base: number, extent: number) => T.studioPromptEdit(b, e, prompt, base, extent, s.request), {
+  studioPromptEdit: queryNow((b, e, s, prompt: string, base: number, extent: number) => T.studioPromptEdit(b, e, prompt, u32('studio.prompt_edit', 'selection_base', base), u32('studio.prompt_edit', 'selection_extent', extent), s.request), {
     offline: null,
     empty: StudioPromptEditResult.empty,
   }),
   /** `fileId` is a mention candidate's file id. */
-  studioPromptInsert: edit((b, e, s, fileId: number) => T.studioPromptInsert(b, e, fileId, s.request).outcome),
+  studioPromptInsert: edit((b, e, s, fileId: number) => T.studioPromptInsert(b, e, u32('studio.prompt_insert', 'file_id', fileId), s.request).outcome),
   studioQuoteAsk: edit((b, e, s) => T.studioQuoteAsk(b, e, s.request).outcome),
   /** `units` as the studio state quoted them: the engine refuses any other. */
   studioGenerate: edit((b, e, s, units: string) => T.studioGenerate(b, e, units, s.request).outcome),
@@ -49,8 +59,8 @@ export const STUDIO_OPERATIONS = {
   studioGenerateRetry: edit((b, e, s, cardKey: string) => T.studioGenerateRetry(b, e, cardKey, s.request).outcome),
   studioGenerateDismiss: edit((b, e, s, cardKey: string) => T.studioGenerateDismiss(b, e, cardKey, s.request).outcome),
   studioReferenceAdd: edit((b, e, s, slotField: string, sourceHandle: bigint) => T.studioReferenceAdd(b, e, slotField, sourceHandle, s.request).outcome),
-  studioReferenceRemove: edit((b, e, s, fileId: number) => T.studioReferenceRemove(b, e, fileId, s.request).outcome),
-  studioReferenceRetry: edit((b, e, s, fileId: number) => T.studioReferenceRetry(b, e, fileId, s.request).outcome),
+  studioReferenceRemove: edit((b, e, s, fileId: number) => T.studioReferenceRemove(b, e, u32('studio.reference_remove', 'file_id', fileId), s.request).outcome),
+  studioReferenceRetry: edit((b, e, s, fileId: number) => T.studioReferenceRetry(b, e, u32('studio.reference_retry', 'file_id', fileId), s.request).outcome),
   /** "" stops the preview. */
   studioChoiceListen: edit((b, e, s, field: string, value: string) => T.studioChoiceListen(b, e, field, value, s.request).outcome),
   studioResultSave: edit((b, e, s, resultId: string, destination: bigint) => T.studioResultSave(b, e, resultId, destination, s.request).outcome),
@@ -65,11 +75,11 @@ export const STUDIO_OPERATIONS = {
   studioVoiceClone: edit((b, e, s, name: string) => T.studioVoiceClone(b, e, name, s.request).outcome),
   studioVoiceDesign: edit((b, e, s, name: string, description: string) => T.studioVoiceDesign(b, e, name, description, s.request).outcome),
   studioVoiceSampleAdd: edit((b, e, s, sourceHandle: bigint) => T.studioVoiceSampleAdd(b, e, sourceHandle, s.request).outcome),
-  studioVoiceSampleRemove: edit((b, e, s, sampleId: number) => T.studioVoiceSampleRemove(b, e, sampleId, s.request).outcome),
-  studioVoiceSampleRetry: edit((b, e, s, sampleId: number) => T.studioVoiceSampleRetry(b, e, sampleId, s.request).outcome),
+  studioVoiceSampleRemove: edit((b, e, s, sampleId: number) => T.studioVoiceSampleRemove(b, e, u32('studio.voice_sample_remove', 'sample_id', sampleId), s.request).outcome),
+  studioVoiceSampleRetry: edit((b, e, s, sampleId: number) => T.studioVoiceSampleRetry(b, e, u32('studio.voice_sample_retry', 'sample_id', sampleId), s.request).outcome),
 
   /** `width` and `height` are the box in physical pixels, 0 and 0 for a result played in place. */
-  studioViewerOpen: queryNow((b, e, s, resultId: string, width: number, height: number) => T.studioViewerOpen(b, e, resultId, width, height, s.request), {
+  studioViewerOpen: queryNow((b, e, s, resultId: string, width: number, height: number) => T.studioViewerOpen(b, e, resultId, u32('studio.viewer_open', 'width', width), u32('studio.viewer_open', 'height', height), s.request), {
     offline: null,
     empty: StudioViewerOpenResult.empty,
   }),
