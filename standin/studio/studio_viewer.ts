@@ -25,7 +25,11 @@ export interface ViewerOptions {
   readonly reportFails?: boolean;
 }
 
-const clockText = (seconds: number) => `${Math.floor(seconds / 60)}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
+/** Whole seconds as "m:ss"; a share times a length lands a hair below a whole second, which still counts. */
+function clockText(seconds: number): string {
+  const whole = Math.floor(seconds + 1e-6);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
 
 export class StudioViewer {
   private session = 0n;
