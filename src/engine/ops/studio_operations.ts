@@ -21,7 +21,7 @@ const none = () => null;
  * 32 bits of a larger one, which names another item: it is refused instead.
  */
 function u32(tool: string, name: string, value: number): number {
-  if (!Number.isInteger(value) || value < 0 || value > 0xffffffff) throw new ToolArgumentError(tool, name, `${tool}: ${name}: ${value} does not fit u32`);
+  if (!Number.isInteger(value) || value < 0 || value > 4294967295) throw new ToolArgumentError(tool, name, `${tool}: ${name}: ${value} does not fit u32`);
   return value;
 }
 
