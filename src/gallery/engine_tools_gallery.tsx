@@ -1,18 +1,19 @@
-// The engine tools gallery (?gallery=engine-tools&group=account|gate): the
-// account snapshot or the app gate as labelled text, and one small form per
+// The engine tools gallery (?gallery=engine-tools&group=account|gate|studio|voices|viewer):
+// the account snapshot, the app gate or a studio state as labelled text, and one small form per
 // operation with its last answer. A person runs each request against the
 // engine by hand. Loaded as its own chunk for that query only; no screen links it.
 // Password fields are uncontrolled: what is typed stays in the field until the
 // request, and a password field is emptied once the request is answered.
 
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BridgePlatform } from '../engine/ffi_engine_bridge';
 import { FfiEngineBridge } from '../engine/ffi_engine_bridge';
-import { failureText, type ToolOutcome } from '../engine/tool_outcome';
 import type { AccountSnapshotResult, AppGateResult } from '../generated/engine_tools.g';
+import { lines, listed, OperationForm, outcomeText, Texts, yesNo } from './engine_tools_kit';
+import { StudioForms, StudioTexts, ViewerForms, ViewerTexts, VoicesForms, VoicesTexts, useStudioReads } from './engine_tools_studio';
 import './gallery.css';
 
-export const TOOL_GROUPS = ['account', 'gate'] as const;
+export const TOOL_GROUPS = ['account', 'gate', 'studio', 'voices', 'viewer'] as const;
 export type ToolGroup = (typeof TOOL_GROUPS)[number];
 
 export interface EngineToolsGalleryProps {
@@ -46,28 +47,6 @@ function useEngineReads(platform: BridgePlatform): { bridge: FfiEngineBridge; re
     };
   }, [bridge, reread]);
   return { bridge, reads, reread };
-}
-
-const outcomeText = (o: ToolOutcome) => (o.ok ? 'ok' : `failed${o.code === null ? '' : ` (${o.code})`}: ${failureText(o)}`);
-const yesNo = (flag: boolean) => (flag ? 'yes' : 'no');
-const listed = (items: readonly (string | number)[]) => (items.length === 0 ? '(none)' : items.join(', '));
-/** Items of parallel lists, one line each. */
-const lines = (count: number, line: (i: number) => string) => (count === 0 ? '(none)' : Array.from({ length: count }, (_v, i) => line(i)).join('\n'));
-
-/** Labelled texts; each value is found by its test id `${prefix}-${key}`. */
-function Texts({ prefix, rows, label }: { prefix: string; rows: readonly (readonly [key: string, label: string, value: string, rtl?: boolean])[]; label: string }) {
-  return (
-    <dl className="gallery-texts gallery-tool-texts" aria-label={label}>
-      {rows.map(([key, title, value, rtl]) => (
-        <div key={key}>
-          <dt>{title}</dt>
-          <dd data-testid={`${prefix}-${key}`} dir={rtl ? 'rtl' : undefined}>
-            {value}
-          </dd>
-        </div>
-      ))}
-    </dl>
-  );
 }
 
 function SnapshotTexts({ snapshot: s }: { snapshot: AccountSnapshotResult }) {
@@ -122,57 +101,6 @@ function GateTexts({ gate: g }: { gate: AppGateResult }) {
         ['link-is-store', 'Link is the store', yesNo(g.linkIsStore)],
       ]}
     />
-  );
-}
-
-interface Field {
-  readonly name: string;
-  readonly label: string;
-  readonly type?: 'text' | 'email' | 'password';
-  readonly autoComplete: string;
-  readonly inputMode?: 'numeric';
-  readonly placeholder?: string;
-}
-
-/** One operation: its fields, a submit key and its last answer ("ok" or the error text). */
-function OperationForm({ id, title, fields = [], submit, run, children }: { id: string; title: string; fields?: readonly Field[]; submit: string; run: (values: Record<string, string>) => Promise<string | null>; children?: ReactNode }) {
-  const [answer, setAnswer] = useState('');
-  const [running, setRunning] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const onSubmit = async (event: FormEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const form = event.currentTarget;
-    const values = Object.fromEntries([...new FormData(form)].map(([k, v]) => [k, String(v)]));
-    setRunning(true);
-    const error = await run(values);
-    for (const input of form.querySelectorAll<HTMLInputElement>('input[type=password]')) input.value = '';
-    if (!mounted.current) return;
-    setRunning(false);
-    setAnswer(error ?? 'ok');
-  };
-  return (
-    <form className="gallery-tool-form" aria-labelledby={`${id}-title`} onSubmit={(e) => void onSubmit(e)} data-testid={`form-${id}`}>
-      <h3 id={`${id}-title`}>{title}</h3>
-      {fields.map((f) => (
-        <label key={f.name}>
-          <span>{f.label}</span>
-          <input name={f.name} type={f.type ?? 'text'} autoComplete={f.autoComplete} inputMode={f.inputMode} placeholder={f.placeholder} spellCheck={false} autoCapitalize="off" />
-        </label>
-      ))}
-      {children}
-      <button type="submit" disabled={running}>
-        {submit}
-      </button>
-      <output data-testid={`answer-${id}`} aria-live="polite">
-        {answer}
-      </output>
-    </form>
   );
 }
 
@@ -233,6 +161,24 @@ function GateForms({ bridge, reread }: { bridge: FfiEngineBridge; reread: () => 
   );
 }
 
+/** A studio group: its state as labelled sections, then its requests. */
+function StudioGroupView({ bridge, group }: { bridge: FfiEngineBridge; group: 'studio' | 'voices' | 'viewer' }) {
+  const { reads, reread } = useStudioReads(bridge, group);
+  const reading = <p className="gallery-note">reading…</p>;
+  return (
+    <>
+      <h2>{group === 'studio' ? 'Studio state' : group === 'voices' ? 'Voice library' : 'Result viewer'}</h2>
+      {group === 'studio' && (reads.studio === null ? reading : <StudioTexts state={reads.studio} />)}
+      {group === 'voices' && (reads.voices === null ? reading : <VoicesTexts voices={reads.voices} />)}
+      {group === 'viewer' && (reads.viewer === null ? reading : <ViewerTexts viewer={reads.viewer} />)}
+      <h2>Requests</h2>
+      {group === 'studio' && <StudioForms bridge={bridge} state={reads.studio} reread={reread} />}
+      {group === 'voices' && <VoicesForms bridge={bridge} reread={reread} />}
+      {group === 'viewer' && <ViewerForms bridge={bridge} viewer={reads.viewer} reread={reread} />}
+    </>
+  );
+}
+
 export default function EngineToolsGallery({ search, platform }: EngineToolsGalleryProps) {
   const asked = new URLSearchParams(search).get('group') ?? 'account';
   const group: ToolGroup = (TOOL_GROUPS as readonly string[]).includes(asked) ? (asked as ToolGroup) : 'account';
@@ -247,12 +193,18 @@ export default function EngineToolsGallery({ search, platform }: EngineToolsGall
           </a>
         ))}
       </nav>
-      <h2>{group === 'account' ? 'Account snapshot' : 'App gate'}</h2>
-      {group === 'account'
-        ? reads.snapshot === null ? <p className="gallery-note">reading…</p> : <SnapshotTexts snapshot={reads.snapshot} />
-        : reads.gate === null ? <p className="gallery-note">reading…</p> : <GateTexts gate={reads.gate} />}
-      <h2>Requests</h2>
-      {group === 'account' ? <AccountForms bridge={bridge} snapshot={reads.snapshot} reread={reread} /> : <GateForms bridge={bridge} reread={reread} />}
+      {group === 'account' || group === 'gate' ? (
+        <>
+          <h2>{group === 'account' ? 'Account snapshot' : 'App gate'}</h2>
+          {group === 'account'
+            ? reads.snapshot === null ? <p className="gallery-note">reading…</p> : <SnapshotTexts snapshot={reads.snapshot} />
+            : reads.gate === null ? <p className="gallery-note">reading…</p> : <GateTexts gate={reads.gate} />}
+          <h2>Requests</h2>
+          {group === 'account' ? <AccountForms bridge={bridge} snapshot={reads.snapshot} reread={reread} /> : <GateForms bridge={bridge} reread={reread} />}
+        </>
+      ) : (
+        <StudioGroupView bridge={bridge} group={group} />
+      )}
     </main>
   );
 }
