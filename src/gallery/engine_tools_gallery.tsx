@@ -5,7 +5,7 @@
 // Password fields are uncontrolled: what is typed stays in the field until the
 // request, and a password field is emptied once the request is answered.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { BridgePlatform } from '../engine/ffi_engine_bridge';
 import { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { AccountSnapshotResult, AppGateResult } from '../generated/engine_tools.g';
@@ -181,14 +181,20 @@ function StudioGroupView({ bridge, group }: { bridge: FfiEngineBridge; group: 's
 
 export default function EngineToolsGallery({ search, platform }: EngineToolsGalleryProps) {
   const asked = new URLSearchParams(search).get('group') ?? 'account';
-  const group: ToolGroup = (TOOL_GROUPS as readonly string[]).includes(asked) ? (asked as ToolGroup) : 'account';
+  // Groups switch in place, so that one engine serves a walk through several of them.
+  const [group, setGroup] = useState<ToolGroup>((TOOL_GROUPS as readonly string[]).includes(asked) ? (asked as ToolGroup) : 'account');
+  const switchTo = (event: MouseEvent<HTMLAnchorElement>, g: ToolGroup) => {
+    event.preventDefault();
+    window.history.pushState(null, '', event.currentTarget.href);
+    setGroup(g);
+  };
   const { bridge, reads, reread } = useEngineReads(platform);
   return (
     <main className="gallery-frame" lang="en-US" dir="ltr" data-testid="engine-tools-gallery" data-group={group}>
       <h1>Tavimo engine tools</h1>
       <nav className="gallery-groups" aria-label="groups">
         {TOOL_GROUPS.map((g) => (
-          <a key={g} href={`?gallery=engine-tools&group=${g}`} aria-current={g === group ? 'page' : undefined}>
+          <a key={g} href={`?gallery=engine-tools&group=${g}`} aria-current={g === group ? 'page' : undefined} onClick={(e) => switchTo(e, g)}>
             {g}
           </a>
         ))}
@@ -203,7 +209,7 @@ export default function EngineToolsGallery({ search, platform }: EngineToolsGall
           {group === 'account' ? <AccountForms bridge={bridge} snapshot={reads.snapshot} reread={reread} /> : <GateForms bridge={bridge} reread={reread} />}
         </>
       ) : (
-        <StudioGroupView bridge={bridge} group={group} />
+        <StudioGroupView key={group} bridge={bridge} group={group} />
       )}
     </main>
   );

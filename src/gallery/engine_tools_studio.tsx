@@ -100,7 +100,7 @@ export function StudioForms({ bridge, state, reread }: { bridge: FfiEngineBridge
       <OperationForm id="project-open" title="Open a project" submit="Open" run={(v) => bridge.studioProjectOpen(v.project ?? '').then(after)}>
         <label>
           <span>Project</span>
-          <select name="project">
+          <select name="project" aria-label="Project">
             {projects.map((id, i) => <option key={id} value={id}>{id} · {state?.project_names[i]}</option>)}
           </select>
         </label>
@@ -116,7 +116,7 @@ export function StudioForms({ bridge, state, reread }: { bridge: FfiEngineBridge
         }}>
         <label>
           <span>Version</span>
-          <select name="version">
+          <select name="version" aria-label="Version">
             {versions.map((line, i) => <option key={line} value={line} disabled={state?.version_available[i] === 0}>{state?.version_labels[i]}</option>)}
           </select>
         </label>
@@ -225,7 +225,7 @@ export function ViewerForms({ bridge, viewer, reread }: { bridge: FfiEngineBridg
         run={(v) => bridge.studioReport(viewer?.result_id ?? '', v.reason ?? '', v.note ?? '').then(after)}>
         <label>
           <span>Reason</span>
-          <select name="reason">
+          <select name="reason" aria-label="Reason">
             {reasons.map((id, i) => <option key={id} value={id}>{viewer?.report_labels[i]}</option>)}
           </select>
         </label>
