@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
@@ -80,6 +81,23 @@ describe('the engine tools gallery walks the studio at phone size', () => {
     await t.run('voice-listen', 'Play', { 'Preview id (empty stops)': 'voice-10-a' });
     await t.run('voice-listen', 'Play', { 'Preview id (empty stops)': 'voice-1-b' }, 'this preview cannot be played yet');
     await screenshot(page, 'engine-tools-voices', { fullPage: true });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each([
+    ['studio', 'studio-revision'],
+    ['voices', 'voices-revision'],
+    ['viewer', 'viewer-outcome'],
+  ] as const)('the %s group passes the accessibility checks: every control named', async (group, first) => {
+    const page = await openPage(PHONE, `gallery=engine-tools&group=${group}`, undefined, { touch: true });
+    await page.getByTestId(first).waitFor();
+    await page.addScriptTag({ content: axe.source });
+    const found = await page.evaluate(async () => {
+      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
+      return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+    });
+    expect(found).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
