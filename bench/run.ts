@@ -22,6 +22,7 @@ import { benchTextReads } from './text_reads';
 import { benchTimelinePaint } from './timeline_paint';
 import { benchTransportRead } from './transport_read';
 import { benchViewportPaint } from './viewport_paint';
+import { benchStudioReads } from './studio_reads';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -45,6 +46,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumBenchmarks,
   benchEditorPlaying,
   benchFirstScreen,
+  benchStudioReads,
 ];
 
 for (const bench of BENCHMARKS) await bench();
