@@ -5,6 +5,7 @@
 // small share of a frame. The stand-in engine's own answer is taken apart.
 
 import { STUDIO_STATE_VALUES } from '../interface/tools/studio_state_values';
+import type { RecordValues } from '../standin/encode';
 import { okRecord } from '../standin/engine';
 import { openedFixture } from '../standin/testing';
 import { appTimePerRun, engineClock } from './engine_time';
@@ -13,8 +14,8 @@ import { FRAME_MS, report } from './frame_share';
 const SIZES: Readonly<Record<string, number>> = { cards: 500, fields: 40, options: 80 };
 
 /** Every list of the sized groups filled, positions pointing inside their targets; the rest empty. */
-function boardFields(): Record<string, unknown> {
-  const fields: Record<string, unknown> = { revision: 7n, signed_in: true, board_project: 'studio-1', board_state: 2, form_open: true, form_operation: 'image', prompt_text: 'A lighthouse at dusk' };
+function boardFields(): RecordValues {
+  const fields: Record<string, RecordValues[string]> = { revision: 7n, signed_in: true, board_project: 'studio-1', board_state: 2, form_open: true, form_operation: 'image', prompt_text: 'A lighthouse at dusk' };
   for (const [name, kind, , group] of STUDIO_STATE_VALUES) {
     const n = group === undefined ? 0 : (SIZES[group] ?? 0);
     if (n === 0) continue;

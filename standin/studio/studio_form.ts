@@ -365,6 +365,14 @@ export class StudioForm {
     this.timer.touch();
   }
 
+  /** The picture keys of the open form's references: its files by id, and its sources as "s:" and the asset id. */
+  referenceKeys(sources: readonly FormSource[]): string[] {
+    if (this.op === '') return [];
+    const slots = new Set(this.slots().map((s) => s.field));
+    const files = this.files.filter((f) => slots.has(f.slot) && f.media === 'image').map((f) => String(f.id));
+    return [...files, ...(FORMS[this.op]!.source === undefined ? [] : sources.map((s) => `s:${s.asset}`))];
+  }
+
   /** The form's values of the studio state; `sources` are the results a form may start from. */
   fields(sources: readonly FormSource[]) {
     const def = this.op === '' ? null : FORMS[this.op]!;

@@ -333,4 +333,22 @@ describe('the stand-in studio', () => {
     expect(f.engine.diagnostics.filter((l) => l.includes('unreadable'))).toEqual([]);
     clean(f);
   });
+
+  it('pages the board\'s known cards and ready cells, and the form\'s files by id and its sources as "s:" keys', async () => {
+    const f = await board();
+    const s = await state(f);
+    const page = f.bridge.studioPicturesOpen(50, 0)!;
+    await f.bridge.studioFormOpen('video', 'studio-1');
+    const picture = f.session.files.retain(f.session.files.open({ name: 'cat.png', size: 10, type: 'image/png', bytes: new Uint8Array(0) }), 'cat.png');
+    await f.bridge.studioReferenceAdd('references', picture);
+    const form = await state(f);
+    const references = f.bridge.studioReferencePicturesOpen(50, 0)!;
+    const ready = s.board_assets.filter((_a, i) => s.board_known[i] === 1 && s.board_folders[i] === '');
+    const cells = s.folder_cell_assets.filter((_a, i) => s.folder_cell_pictures[i] === 1);
+    expect({ board: page.ids, references: references.ids }).toEqual({ board: [...ready, ...cells], references: [String(form.file_ids[0]), ...form.source_assets.map((a) => `s:${a}`)] });
+    f.bridge.studioPicturesClose(page.page);
+    f.bridge.studioReferencePicturesClose(references.page);
+    await f.bridge.studioFormClose();
+    clean(f);
+  });
 });

@@ -5,6 +5,8 @@
 // leaves the state as the refusal left it. A generation is charged to the
 // account once, when it is accepted.
 
+import { paintDemoPicture } from '../model/demo_pictures';
+import { DEMO_PICTURE_KEYS } from '../tools/picture_page_tools';
 import type { ToolKit } from '../tools/tool_kit';
 import { StudioBoards } from './studio_board';
 import { catalogueFields, MODELS_FAILURE, MODELS_LOAD_MS } from './studio_catalogue';
@@ -133,6 +135,24 @@ export function studioTools(kit: ToolKit): StandinStudio {
   kit.tool('studio.voice_sample_add', ({ source_handle }) => voiceAct(() => voices.addSample(source_handle)));
   kit.tool('studio.voice_sample_remove', ({ sample_id }) => voiceAct(() => voices.removeSample(sample_id)));
   kit.tool('studio.voice_sample_retry', ({ sample_id }) => voiceAct(() => voices.retrySample(sample_id)));
+
+  // Pages of the board's pictures (known cards and ready cells) and of the open form's references
+  // (file ids and "s:" sources); the demo pictures while neither is shown.
+  const sizes = ['image_width', 'image_height'] as const;
+  const boardKeys = () => {
+    const keys = boards.pictureKeys();
+    return keys.length > 0 ? keys : DEMO_PICTURE_KEYS.studio;
+  };
+  const referenceKeys = () => {
+    const keys = form.referenceKeys(boards.sources());
+    return keys.length > 0 ? keys : DEMO_PICTURE_KEYS.references;
+  };
+  kit.tool('studio.pictures_open', ({ cell_pixels, page_index }) => kit.pages.openPictures('studio.pictures_close', boardKeys(), cell_pixels, page_index, paintDemoPicture, sizes));
+  kit.tool('studio.pictures_close', ({ page }) => kit.pages.close(page, 'studio.pictures_close'));
+  kit.tool('studio.reference_pictures_open', ({ cell_pixels, page_index }) =>
+    kit.pages.openPictures('studio.reference_pictures_close', referenceKeys(), cell_pixels, page_index, paintDemoPicture, sizes),
+  );
+  kit.tool('studio.reference_pictures_close', ({ page }) => kit.pages.close(page, 'studio.reference_pictures_close'));
 
   const viewerState = () => viewer.fields();
   kit.tool('studio.viewer_open', ({ result_id, width, height }) => (viewer.open(result_id ?? '', width, height), viewerState()));
