@@ -142,6 +142,9 @@ export function StudioForms({ bridge, state, reread }: { bridge: FfiEngineBridge
           const edit = bridge.studioPromptEdit(text, text.length, text.length);
           return after(edit === null ? 'engine disconnected' : edit.outcome.ok ? null : outcomeText(edit.outcome));
         }} />
+      <OperationForm id="prompt-insert" title="Mention a reference" submit="Mention" fields={[{ name: 'file', label: 'File id', autoComplete: 'off', inputMode: 'numeric' }]} run={(v) => bridge.studioPromptInsert(Number(v.file)).then(after)} />
+      <OperationForm id="reference-remove" title="Remove a reference" submit="Remove the reference" fields={[{ name: 'file', label: 'File id', autoComplete: 'off', inputMode: 'numeric' }]} run={(v) => bridge.studioReferenceRemove(Number(v.file)).then(after)} />
+      <OperationForm id="reference-retry" title="Send a reference again" submit="Send the reference again" fields={[{ name: 'file', label: 'File id', autoComplete: 'off', inputMode: 'numeric' }]} run={(v) => bridge.studioReferenceRetry(Number(v.file)).then(after)} />
       <OperationForm id="quote" title="Ask for the price" submit="Ask for the price" run={() => bridge.studioQuoteAsk().then(after)} />
       <OperationForm id="generate" title="Generate" submit="Generate" run={() => bridge.studioGenerate(state?.price_units ?? '').then(after)} />
       <OperationForm id="retry" title="Send a card again" submit="Send again" fields={[{ name: 'card', label: 'Card key', autoComplete: 'off' }]} run={(v) => bridge.studioGenerateRetry(v.card ?? '').then(after)} />
