@@ -199,7 +199,7 @@ export function ViewerTexts({ viewer: v }: { viewer: StudioViewerStateResult }) 
       ['result', 'Result', `${v.result_id || '(none)'} · ${v.media}`],
       ['state', 'State', `${v.state}${v.failure ? ` · ${v.failure}` : ''}`],
       ['image', 'Image', v.image_id === 0n ? '(none)' : `${v.image_id} · ${v.image_width} × ${v.image_height}`],
-      ['playback', 'Playback', `${v.playing ? 'playing' : 'paused'}${v.ended ? ' · ended' : ''} · ${v.position_text} of ${v.duration_text}`],
+      ['playback', 'Playback', `${v.playing ? 'playing' : 'paused'}${v.ended ? ' · ended' : ''}${v.duration_text === '' ? '' : ` · ${v.position_text} of ${v.duration_text}`}`],
       ['report', 'Report', `state ${v.report_state}${v.report_message ? ` · ${v.report_message}` : ''}`],
       ['reasons', 'Reasons', lines(v.report_reasons.length, (i) => `${v.report_reasons[i]}: ${v.report_labels[i]}`)],
     ]} />
