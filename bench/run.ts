@@ -26,6 +26,7 @@ import { benchTimelinePaint } from './timeline_paint';
 import { benchTransportRead } from './transport_read';
 import { benchViewportPaint } from './viewport_paint';
 import { benchEarnReads } from './earn_reads';
+import { benchStudioReads } from './studio_reads';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -53,6 +54,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchFirstScreen,
   benchEarnReads,
   benchExportSheet,
+  benchStudioReads,
 ];
 
 for (const bench of BENCHMARKS) await bench();

@@ -57,6 +57,11 @@ export interface ToolRow {
    * one is a broken answer: the reader takes elements by running positions.
    */
   readonly mayRunLonger?: true;
+  /**
+   * Lists whose elements are positions in another list's items: each must lie
+   * inside them. `plusOne` lists hold a position plus 1, 0 standing for none.
+   */
+  readonly positions?: readonly { readonly list: string; readonly target: string; readonly plusOne?: true }[];
   /** Parameters, by their header names, whose values are private: never journalled, logged or shown. */
   readonly privateArgs?: readonly string[];
 }

@@ -60,6 +60,15 @@ export const SCENARIO_WORDS = {
   'earn-load-fails': 'reading the creator programme fails',
   'addons-account-fails': "reading the account's list of add-ons fails, with an error",
   'export-no-place': 'the browser host gives no gallery place for an exported video, and says nothing why',
+  'studio-models-fail': 'reading the studio model catalogue fails, with its failure text',
+  'studio-board-fail': "reading a studio project's board fails, with its failure text",
+  'studio-voices-fail': 'reading the studio voice library fails, with its failure text',
+  'studio-viewer-fail': 'the studio result viewer fails to load its result',
+  'studio-report-fail': 'sending a report about a studio result fails',
+  'studio-save-fail': 'saving a studio result fails, with its reason',
+  'studio-listen-fail': "a studio form choice's preview fails to play",
+  'studio-locked': 'the studio generate control is locked, with its lock text',
+  'studio-off': 'studio generation is off, with a text above the control',
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

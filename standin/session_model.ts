@@ -10,6 +10,7 @@ import type { RecordFields, RecordValues } from './encode';
 import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
 import type { StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
+import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import { LOADING_MEDIA, MediaFrames } from './media/media_frames';
 import { NO_DECODER } from './media/media_decoder';
@@ -139,6 +140,13 @@ export class StandinSession {
       shelf: this.shelf,
       locks: this.locks,
       credentials: this.credentials,
+      account: new StandinAccount({
+        scenario: this.scenario,
+        language: options.language ?? 'en',
+        clock: engine.clock,
+        credentials: this.credentials,
+        changed: () => this.connection.sessionChanged(),
+      }),
       tool: (tool, handler) => defineTool(engine, tool, handler),
       snapshot: (part, always) => (always ? this.alwaysParts.push(part) : this.snapshotParts.push({ part, kept: false })),
       keptSnapshot: (part) => this.snapshotParts.push({ part, kept: true }),

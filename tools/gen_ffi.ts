@@ -8,6 +8,8 @@ import type { CType, FieldLayout } from '../src/engine/native_library';
 import { ENGINE_VALUES } from '../interface/engine_values';
 import { parseHeader, type Header } from './ffi_header';
 import { generateTools } from './gen_tools';
+import { checkStudioStateValues } from './gen_studio_state';
+import { STUDIO_STATE_VALUES } from '../interface/tools/studio_state_values';
 import { generateStandinArgs } from './gen_standin_args';
 import { generateValues } from './gen_values';
 import { TOOL_FAMILIES } from '../interface/tools';
@@ -166,6 +168,7 @@ export function generateBindings(header: Header): string {
 
 export function generateAll(): Map<string, string> {
   const header = parseHeader(readFileSync(HEADER_PATH, 'utf8'));
+  checkStudioStateValues(header, STUDIO_STATE_VALUES);
   return new Map([
     [BINDINGS_PATH, generateBindings(header)],
     [VALUES_PATH, generateValues(header, ENGINE_VALUES)],

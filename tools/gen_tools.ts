@@ -158,7 +158,7 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
 
     let fields: { name: string; type: string; read: string }[] = [];
     if (outcomeOnly) {
-      if (row.keep !== undefined || row.parallel !== undefined || row.sums !== undefined || row.noOutcome) fail('answers the bare result part: it keeps no field');
+      if (row.keep !== undefined || row.parallel !== undefined || row.sums !== undefined || row.positions !== undefined || row.noOutcome) fail('answers the bare result part: it keeps no field');
     } else {
       const record = records.get(names.record)!;
       fields = Object.entries(row.keep ?? {}).map(([name, source]) => {
@@ -176,10 +176,11 @@ export function generateTools(header: Header, families: Readonly<Record<string, 
         for (const entry of group) if (!isList(entry.split('*')[0]!)) fail(`the parallel entry ${entry} is no list of ${names.record}`);
       }
       for (const s of row.sums ?? []) for (const m of [s.counts, s.list]) if (!isList(m)) fail(`the running sum names ${m}, no list of ${names.record}`);
+      for (const p of row.positions ?? []) for (const m of [p.list, p.target]) if (!isList(m)) fail(`the position check names ${m}, no list of ${names.record}`);
     }
     if (row.mayRunLonger && !row.parallel && !row.sums) fail('may run longer, but checks no lists');
     for (const name of row.privateArgs ?? []) if (!native.some((p) => p.name === name)) fail(`the private argument ${name} is no parameter of ${names.fn}`);
-    const checks = row.parallel || row.sums ? JSON.stringify({ parallel: row.parallel, sums: row.sums, mayRunLonger: row.mayRunLonger }) : null;
+    const checks = row.parallel || row.sums || row.positions ? JSON.stringify({ parallel: row.parallel, sums: row.sums, mayRunLonger: row.mayRunLonger, positions: row.positions }) : null;
     if (outcomeOnly && row.noOutcome) fail('answers the bare result part: its outcome is all it keeps');
     return { family, tool, names, params, args, outcomeOnly, noOutcome: row.noOutcome === true, fields, checks, privateArgs: row.privateArgs ?? [] };
   };

@@ -31,6 +31,8 @@ import { STUDIO_TOOLS } from './studio';
 import { STORYBOARD_TOOLS } from './storyboard';
 import { STUDIO_PICTURE_TOOLS } from './studio_pictures';
 import { EARN_TOOLS } from './earn';
+import { STUDIO_VOICE_TOOLS } from './studio_voices';
+import { STUDIO_VIEWER_TOOLS } from './studio_viewer';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -63,4 +65,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   storyboard: STORYBOARD_TOOLS,
   studio_pictures: STUDIO_PICTURE_TOOLS,
   earn: EARN_TOOLS,
+  studio_voices: STUDIO_VOICE_TOOLS,
+  studio_viewer: STUDIO_VIEWER_TOOLS,
 };

@@ -38,6 +38,8 @@ export interface RecordChecks {
   readonly sums?: readonly { readonly counts: string; readonly list: string }[];
   /** Lists may run longer than their group's first list or their sum; only a shorter one is broken. */
   readonly mayRunLonger?: boolean;
+  /** Lists of positions into another list's items; `plusOne` ones hold a position plus 1, 0 for none. */
+  readonly positions?: readonly { readonly list: string; readonly target: string; readonly plusOne?: boolean }[];
 }
 
 type Param = { readonly name: string; readonly type: CType };
@@ -183,6 +185,12 @@ export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string)
     if (odd !== undefined) {
       throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${lengths.map((l) => `${l.member} (${l.count})`).join(', ')} do not run in parallel`);
     }
+  }
+  for (const { list, target, plusOne } of checks.positions ?? []) {
+    const items = r.count(target as never);
+    const positions = r.numbers(list as never) as readonly number[];
+    const at = positions.findIndex((n) => (plusOne === true ? Number(n) > items : Number(n) >= items));
+    if (at >= 0) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${list}[${at}] = ${positions[at]} points past the ${items} items of ${r.name}.${target}`);
   }
 }
 

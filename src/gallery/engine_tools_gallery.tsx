@@ -1,20 +1,21 @@
-// The engine tools gallery (?gallery=engine-tools&group=account|gate|earn|addons):
-// the account snapshot, the app gate, the creator programme or an add-on file as
+// The engine tools gallery (?gallery=engine-tools&group=account|gate|earn|addons|studio|voices|viewer):
+// the account snapshot, the app gate, the creator programme, an add-on file or a studio state as
 // labelled text, and one small form per operation with its last answer. A person runs each request against the
 // engine by hand. Loaded as its own chunk for that query only; no screen links it.
 // Password fields are uncontrolled: what is typed stays in the field until the
 // request, and a password field is emptied once the request is answered.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { BridgePlatform } from '../engine/ffi_engine_bridge';
 import { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { AccountSnapshotResult, AppGateResult } from '../generated/engine_tools.g';
 import { AddonTools } from './addon_tools_section';
 import { EarnTools } from './earn_tools_section';
 import { lines, listed, OperationForm, outcomeText, Texts, yesNo } from './engine_tools_parts';
+import { StudioForms, StudioTexts, ViewerForms, ViewerTexts, VoicesForms, VoicesTexts, useStudioReads } from './engine_tools_studio';
 import './gallery.css';
 
-export const TOOL_GROUPS = ['account', 'gate', 'earn', 'addons'] as const;
+export const TOOL_GROUPS = ['account', 'gate', 'earn', 'addons', 'studio', 'voices', 'viewer'] as const;
 export type ToolGroup = (typeof TOOL_GROUPS)[number];
 
 export interface EngineToolsGalleryProps {
@@ -162,21 +163,45 @@ function GateForms({ bridge, reread }: { bridge: FfiEngineBridge; reread: () => 
   );
 }
 
+/** A studio group: its state as labelled sections, then its requests. */
+function StudioGroupView({ bridge, group }: { bridge: FfiEngineBridge; group: 'studio' | 'voices' | 'viewer' }) {
+  const { reads, reread } = useStudioReads(bridge, group);
+  const reading = <p className="gallery-note">reading…</p>;
+  return (
+    <>
+      <h2>{group === 'studio' ? 'Studio state' : group === 'voices' ? 'Voice library' : 'Result viewer'}</h2>
+      {group === 'studio' && (reads.studio === null ? reading : <StudioTexts state={reads.studio} />)}
+      {group === 'voices' && (reads.voices === null ? reading : <VoicesTexts voices={reads.voices} />)}
+      {group === 'viewer' && (reads.viewer === null ? reading : <ViewerTexts viewer={reads.viewer} />)}
+      <h2>Requests</h2>
+      {group === 'studio' && <StudioForms bridge={bridge} state={reads.studio} reread={reread} />}
+      {group === 'voices' && <VoicesForms bridge={bridge} reread={reread} />}
+      {group === 'viewer' && <ViewerForms bridge={bridge} viewer={reads.viewer} reread={reread} />}
+    </>
+  );
+}
+
 export default function EngineToolsGallery({ search, platform }: EngineToolsGalleryProps) {
   const asked = new URLSearchParams(search).get('group') ?? 'account';
-  const group: ToolGroup = (TOOL_GROUPS as readonly string[]).includes(asked) ? (asked as ToolGroup) : 'account';
+  // Groups switch in place, so that one engine serves a walk through several of them.
+  const [group, setGroup] = useState<ToolGroup>((TOOL_GROUPS as readonly string[]).includes(asked) ? (asked as ToolGroup) : 'account');
+  const switchTo = (event: MouseEvent<HTMLAnchorElement>, g: ToolGroup) => {
+    event.preventDefault();
+    window.history.pushState(null, '', event.currentTarget.href);
+    setGroup(g);
+  };
   const { bridge, reads, reread } = useEngineReads(platform);
   return (
     <main className="gallery-frame" lang="en-US" dir="ltr" data-testid="engine-tools-gallery" data-group={group}>
       <h1>Tavimo engine tools</h1>
       <nav className="gallery-groups" aria-label="groups">
         {TOOL_GROUPS.map((g) => (
-          <a key={g} href={`?gallery=engine-tools&group=${g}`} aria-current={g === group ? 'page' : undefined}>
+          <a key={g} href={`?gallery=engine-tools&group=${g}`} aria-current={g === group ? 'page' : undefined} onClick={(e) => switchTo(e, g)}>
             {g}
           </a>
         ))}
       </nav>
-      {group === 'earn' ? <EarnTools bridge={bridge} /> : group === 'addons' ? <AddonTools bridge={bridge} /> : (
+      {group === 'earn' ? <EarnTools bridge={bridge} /> : group === 'addons' ? <AddonTools bridge={bridge} /> : group === 'account' || group === 'gate' ? (
         <>
           <h2>{group === 'account' ? 'Account snapshot' : 'App gate'}</h2>
           {group === 'account'
@@ -185,6 +210,8 @@ export default function EngineToolsGallery({ search, platform }: EngineToolsGall
           <h2>Requests</h2>
           {group === 'account' ? <AccountForms bridge={bridge} snapshot={reads.snapshot} reread={reread} /> : <GateForms bridge={bridge} reread={reread} />}
         </>
+      ) : (
+        <StudioGroupView key={group} bridge={bridge} group={group} />
       )}
     </main>
   );

@@ -7,20 +7,12 @@ import { ChangeNotifier } from '../foundation/change_notifier';
 import type { ChoiceListener, PromptController, PromptSnapshot, StudioModel, StudioStateResult } from '../phone/widgets/studio_types';
 import type { PoolThumbTiles } from '../phone/home/pool_thumbs';
 import type { Report } from './gallery_kit';
+import { studioStateWith } from '../phone/studio/studio_state_fixture';
 
-export const EMPTY_STATE: StudioStateResult = Object.freeze({
-  list_fields: [], list_titles: [], list_item_titles: [], list_maxes: [], list_counts: [], list_required: [], list_missing: [], list_errors: [],
-  field_names: [], field_lists: [], field_items: [],
-  listen_field: '', listen_value: '', listen_state: 0, listen_failure: '',
-  mode_ids: [], mode_labels: [], mode_icons: [], mode_selected: [],
-  slot_fields: [], slot_titles: [], slot_roles: [], slot_media: [], slot_maxes: [], slot_counts: [], slot_required: [], slot_missing: [], slot_hints: [], slot_types: [], slot_errors: [],
-  file_slots: [], file_ids: [], file_names: [], file_media: [], file_states: [], file_reasons: [], file_durations: [], file_retryable: [],
-  source_field: '', source_title: '', source_selected: '', source_error: '', source_failure: '', source_required: false, source_state: 2,
-  source_tasks: [], source_assets: [], source_labels: [], source_sizes: [], source_dates: [], source_pictures: [],
-});
+export const EMPTY_STATE: StudioStateResult = studioStateWith({ source_state: 2 });
 
 export function studioState(fields: Partial<StudioStateResult>): StudioStateResult {
-  return Object.freeze({ ...EMPTY_STATE, ...fields });
+  return studioStateWith({ ...EMPTY_STATE, ...fields });
 }
 
 const without = <T>(list: readonly T[], i: number): T[] => list.filter((_, j) => j !== i);

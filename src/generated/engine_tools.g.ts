@@ -617,6 +617,25 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_studio_project_close: 'studio.project_close',
   tavo_engine_studio_project_rename: 'studio.project_rename',
   tavo_engine_studio_project_archive: 'studio.project_archive',
+  tavo_engine_studio_form_open: 'studio.form_open',
+  tavo_engine_studio_form_set: 'studio.form_set',
+  tavo_engine_studio_form_close: 'studio.form_close',
+  tavo_engine_studio_facet_set: 'studio.facet_set',
+  tavo_engine_studio_family_pick: 'studio.family_pick',
+  tavo_engine_studio_mode_set: 'studio.mode_set',
+  tavo_engine_studio_prompt_edit: 'studio.prompt_edit',
+  tavo_engine_studio_prompt_insert: 'studio.prompt_insert',
+  tavo_engine_studio_list_add: 'studio.list_add',
+  tavo_engine_studio_list_remove: 'studio.list_remove',
+  tavo_engine_studio_quote_ask: 'studio.quote_ask',
+  tavo_engine_studio_generate: 'studio.generate',
+  tavo_engine_studio_generate_retry: 'studio.generate_retry',
+  tavo_engine_studio_generate_dismiss: 'studio.generate_dismiss',
+  tavo_engine_studio_result_save: 'studio.result_save',
+  tavo_engine_studio_reference_add: 'studio.reference_add',
+  tavo_engine_studio_reference_remove: 'studio.reference_remove',
+  tavo_engine_studio_reference_retry: 'studio.reference_retry',
+  tavo_engine_studio_choice_listen: 'studio.choice_listen',
   tavo_engine_storyboard_pictures_open: 'storyboard.pictures_open',
   tavo_engine_storyboard_pictures_close: 'storyboard.pictures_close',
   tavo_engine_studio_pictures_open: 'studio.pictures_open',
@@ -632,6 +651,22 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_earn_payout_method: 'earn.payout_method',
   tavo_engine_earn_payout: 'earn.payout',
   tavo_engine_earn_payout_cancel: 'earn.payout_cancel',
+  tavo_engine_studio_voices_state: 'studio.voices_state',
+  tavo_engine_studio_voices_sync: 'studio.voices_sync',
+  tavo_engine_studio_voice_design: 'studio.voice_design',
+  tavo_engine_studio_voice_choose: 'studio.voice_choose',
+  tavo_engine_studio_voice_delete: 'studio.voice_delete',
+  tavo_engine_studio_voice_listen: 'studio.voice_listen',
+  tavo_engine_studio_voice_clone: 'studio.voice_clone',
+  tavo_engine_studio_voice_sample_add: 'studio.voice_sample_add',
+  tavo_engine_studio_voice_sample_remove: 'studio.voice_sample_remove',
+  tavo_engine_studio_voice_sample_retry: 'studio.voice_sample_retry',
+  tavo_engine_studio_viewer_open: 'studio.viewer_open',
+  tavo_engine_studio_viewer_state: 'studio.viewer_state',
+  tavo_engine_studio_viewer_play: 'studio.viewer_play',
+  tavo_engine_studio_viewer_seek: 'studio.viewer_seek',
+  tavo_engine_studio_viewer_close: 'studio.viewer_close',
+  tavo_engine_studio_report: 'studio.report',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -886,6 +921,25 @@ export const TOOL_ROWS = {
   studioProjectClose: { tool: 'studio.project_close', fn: 'tavo_engine_studio_project_close', values: [['requestId', 'bigint']] },
   studioProjectRename: { tool: 'studio.project_rename', fn: 'tavo_engine_studio_project_rename', values: [['projectId', 'string'], ['newName', 'string'], ['requestId', 'bigint']] },
   studioProjectArchive: { tool: 'studio.project_archive', fn: 'tavo_engine_studio_project_archive', values: [['projectId', 'string'], ['requestId', 'bigint']] },
+  studioFormOpen: { tool: 'studio.form_open', fn: 'tavo_engine_studio_form_open', values: [['operation', 'string'], ['projectId', 'string'], ['requestId', 'bigint']] },
+  studioFormSet: { tool: 'studio.form_set', fn: 'tavo_engine_studio_form_set', values: [['fieldName', 'string'], ['value', 'string'], ['requestId', 'bigint']] },
+  studioFormClose: { tool: 'studio.form_close', fn: 'tavo_engine_studio_form_close', values: [['requestId', 'bigint']] },
+  studioFacetSet: { tool: 'studio.facet_set', fn: 'tavo_engine_studio_facet_set', values: [['fieldName', 'string'], ['facet', 'string'], ['value', 'string'], ['requestId', 'bigint']] },
+  studioFamilyPick: { tool: 'studio.family_pick', fn: 'tavo_engine_studio_family_pick', values: [['section', 'string'], ['family', 'string'], ['requestId', 'bigint']] },
+  studioModeSet: { tool: 'studio.mode_set', fn: 'tavo_engine_studio_mode_set', values: [['modeId', 'string'], ['requestId', 'bigint']] },
+  studioPromptEdit: { tool: 'studio.prompt_edit', fn: 'tavo_engine_studio_prompt_edit', values: [['promptText', 'string'], ['selectionBase', 'number'], ['selectionExtent', 'number'], ['requestId', 'bigint']] },
+  studioPromptInsert: { tool: 'studio.prompt_insert', fn: 'tavo_engine_studio_prompt_insert', values: [['fileId', 'number'], ['requestId', 'bigint']] },
+  studioListAdd: { tool: 'studio.list_add', fn: 'tavo_engine_studio_list_add', values: [['listField', 'string'], ['requestId', 'bigint']] },
+  studioListRemove: { tool: 'studio.list_remove', fn: 'tavo_engine_studio_list_remove', values: [['listField', 'string'], ['index', 'number'], ['requestId', 'bigint']] },
+  studioQuoteAsk: { tool: 'studio.quote_ask', fn: 'tavo_engine_studio_quote_ask', values: [['requestId', 'bigint']] },
+  studioGenerate: { tool: 'studio.generate', fn: 'tavo_engine_studio_generate', values: [['priceUnits', 'string'], ['requestId', 'bigint']] },
+  studioGenerateRetry: { tool: 'studio.generate_retry', fn: 'tavo_engine_studio_generate_retry', values: [['cardKey', 'string'], ['requestId', 'bigint']] },
+  studioGenerateDismiss: { tool: 'studio.generate_dismiss', fn: 'tavo_engine_studio_generate_dismiss', values: [['cardKey', 'string'], ['requestId', 'bigint']] },
+  studioResultSave: { tool: 'studio.result_save', fn: 'tavo_engine_studio_result_save', values: [['resultId', 'string'], ['destinationHandle', 'bigint'], ['requestId', 'bigint']] },
+  studioReferenceAdd: { tool: 'studio.reference_add', fn: 'tavo_engine_studio_reference_add', values: [['slotField', 'string'], ['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  studioReferenceRemove: { tool: 'studio.reference_remove', fn: 'tavo_engine_studio_reference_remove', values: [['fileId', 'number'], ['requestId', 'bigint']] },
+  studioReferenceRetry: { tool: 'studio.reference_retry', fn: 'tavo_engine_studio_reference_retry', values: [['fileId', 'number'], ['requestId', 'bigint']] },
+  studioChoiceListen: { tool: 'studio.choice_listen', fn: 'tavo_engine_studio_choice_listen', values: [['fieldName', 'string'], ['value', 'string'], ['requestId', 'bigint']] },
   storyboardPicturesOpen: { tool: 'storyboard.pictures_open', fn: 'tavo_engine_storyboard_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
   storyboardPicturesClose: { tool: 'storyboard.pictures_close', fn: 'tavo_engine_storyboard_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
   studioPicturesOpen: { tool: 'studio.pictures_open', fn: 'tavo_engine_studio_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
@@ -901,6 +955,22 @@ export const TOOL_ROWS = {
   earnPayoutMethod: { tool: 'earn.payout_method', fn: 'tavo_engine_earn_payout_method', values: [['fullName', 'string'], ['payoutNumber', 'string'], ['requestId', 'bigint']] },
   earnPayout: { tool: 'earn.payout', fn: 'tavo_engine_earn_payout', values: [['requestId', 'bigint']] },
   earnPayoutCancel: { tool: 'earn.payout_cancel', fn: 'tavo_engine_earn_payout_cancel', values: [['payoutId', 'string'], ['requestId', 'bigint']] },
+  studioVoicesState: { tool: 'studio.voices_state', fn: 'tavo_engine_studio_voices_state', values: [['requestId', 'bigint']] },
+  studioVoicesSync: { tool: 'studio.voices_sync', fn: 'tavo_engine_studio_voices_sync', values: [['requestId', 'bigint']] },
+  studioVoiceDesign: { tool: 'studio.voice_design', fn: 'tavo_engine_studio_voice_design', values: [['name', 'string'], ['description', 'string'], ['requestId', 'bigint']] },
+  studioVoiceChoose: { tool: 'studio.voice_choose', fn: 'tavo_engine_studio_voice_choose', values: [['voiceId', 'string'], ['previewId', 'string'], ['requestId', 'bigint']] },
+  studioVoiceDelete: { tool: 'studio.voice_delete', fn: 'tavo_engine_studio_voice_delete', values: [['voiceId', 'string'], ['requestId', 'bigint']] },
+  studioVoiceListen: { tool: 'studio.voice_listen', fn: 'tavo_engine_studio_voice_listen', values: [['previewId', 'string'], ['requestId', 'bigint']] },
+  studioVoiceClone: { tool: 'studio.voice_clone', fn: 'tavo_engine_studio_voice_clone', values: [['name', 'string'], ['requestId', 'bigint']] },
+  studioVoiceSampleAdd: { tool: 'studio.voice_sample_add', fn: 'tavo_engine_studio_voice_sample_add', values: [['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
+  studioVoiceSampleRemove: { tool: 'studio.voice_sample_remove', fn: 'tavo_engine_studio_voice_sample_remove', values: [['sampleId', 'number'], ['requestId', 'bigint']] },
+  studioVoiceSampleRetry: { tool: 'studio.voice_sample_retry', fn: 'tavo_engine_studio_voice_sample_retry', values: [['sampleId', 'number'], ['requestId', 'bigint']] },
+  studioViewerOpen: { tool: 'studio.viewer_open', fn: 'tavo_engine_studio_viewer_open', values: [['resultId', 'string'], ['width', 'number'], ['height', 'number'], ['requestId', 'bigint']] },
+  studioViewerState: { tool: 'studio.viewer_state', fn: 'tavo_engine_studio_viewer_state', values: [['requestId', 'bigint']] },
+  studioViewerPlay: { tool: 'studio.viewer_play', fn: 'tavo_engine_studio_viewer_play', values: [['play', 'boolean'], ['requestId', 'bigint']] },
+  studioViewerSeek: { tool: 'studio.viewer_seek', fn: 'tavo_engine_studio_viewer_seek', values: [['position', 'number'], ['requestId', 'bigint']] },
+  studioViewerClose: { tool: 'studio.viewer_close', fn: 'tavo_engine_studio_viewer_close', values: [['requestId', 'bigint']] },
+  studioReport: { tool: 'studio.report', fn: 'tavo_engine_studio_report', values: [['resultId', 'string'], ['reason', 'string'], ['note', 'string'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -933,7 +1003,51 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_account_change_password: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
   tavo_engine_account_delete: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
   tavo_engine_app_language: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_studio_state: {parallel: [['project_ids','project_names'],['library_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_names'],['save_assets','save_states','save_reasons']]},
+  tavo_engine_studio_state: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_sync: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_models_sync: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_library_kind: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_library_more: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_project_create: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_project_open: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_project_close: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_project_rename: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_project_archive: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_form_open: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_form_set: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_form_close: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_facet_set: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_family_pick: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_mode_set: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_prompt_edit: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_prompt_insert: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_list_add: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_list_remove: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_quote_ask: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_generate: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_generate_retry: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_generate_dismiss: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_result_save: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_reference_add: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_reference_remove: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_reference_retry: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_choice_listen: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_studio_voices_state: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voices_sync: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_design: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_choose: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_delete: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_listen: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_clone: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_sample_add: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_sample_remove: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_voice_sample_retry: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
+  tavo_engine_studio_viewer_open: {parallel: [['report_reasons','report_labels']]},
+  tavo_engine_studio_viewer_state: {parallel: [['report_reasons','report_labels']]},
+  tavo_engine_studio_viewer_play: {parallel: [['report_reasons','report_labels']]},
+  tavo_engine_studio_viewer_seek: {parallel: [['report_reasons','report_labels']]},
+  tavo_engine_studio_viewer_close: {parallel: [['report_reasons','report_labels']]},
+  tavo_engine_studio_report: {parallel: [['report_reasons','report_labels']]},
 };
 
 /** The parameters, by their header names, whose values are private. */
@@ -3991,9 +4105,179 @@ export class StudioStateResult {
     readonly library_created: readonly string[],
     readonly library_operations: readonly string[],
     readonly library_project_names: readonly string[],
+    readonly board_project: string,
+    readonly board_state: number,
+    readonly board_failure: string,
+    readonly board_task_ids: readonly string[],
+    readonly board_phases: readonly number[],
+    readonly board_executions: readonly string[],
+    readonly board_artifacts: readonly string[],
+    readonly board_failures: readonly string[],
+    readonly board_assets: readonly string[],
+    readonly board_media: readonly string[],
+    readonly board_ratios: readonly number[],
+    readonly board_heights: readonly number[],
+    readonly board_durations: readonly string[],
+    readonly board_models: readonly string[],
+    readonly board_model_logos: readonly string[],
+    readonly board_known: readonly number[],
+    readonly board_pictures: readonly number[],
+    readonly board_keys: readonly string[],
+    readonly board_local: readonly number[],
+    readonly board_notes: readonly string[],
+    readonly board_progress: readonly number[],
+    readonly board_progress_texts: readonly string[],
+    readonly board_mimes: readonly string[],
+    readonly board_folders: readonly string[],
+    readonly board_folder_names: readonly string[],
+    readonly board_folder_counts: readonly string[],
+    readonly board_folder_columns: readonly number[],
+    readonly board_folder_more: readonly number[],
+    readonly folder_cell_cards: readonly number[],
+    readonly folder_cell_assets: readonly string[],
+    readonly folder_cell_states: readonly number[],
+    readonly folder_cell_pictures: readonly number[],
+    readonly board_file_names: readonly string[],
     readonly save_assets: readonly string[],
     readonly save_states: readonly number[],
     readonly save_reasons: readonly string[],
+    readonly models_state: number,
+    readonly models_failure: string,
+    readonly family_keys: readonly string[],
+    readonly family_names: readonly string[],
+    readonly family_sections: readonly string[],
+    readonly family_logos: readonly string[],
+    readonly family_references: readonly number[],
+    readonly pick_section: string,
+    readonly pick_family: string,
+    readonly version_lines: readonly string[],
+    readonly version_labels: readonly string[],
+    readonly version_ops: readonly string[],
+    readonly version_available: readonly number[],
+    readonly version_reasons: readonly string[],
+    readonly version_selected: readonly number[],
+    readonly type_ops: readonly string[],
+    readonly type_labels: readonly string[],
+    readonly type_available: readonly number[],
+    readonly type_selected: readonly number[],
+    readonly type_shown: boolean,
+    readonly locked_label: string,
+    readonly locked_words: string,
+    readonly action_state: number,
+    readonly action_words: string,
+    readonly tool_ids: readonly string[],
+    readonly tool_titles: readonly string[],
+    readonly tool_available: readonly number[],
+    readonly tool_reasons: readonly string[],
+    readonly form_open: boolean,
+    readonly form_operation: string,
+    readonly form_project: string,
+    readonly form_violations: readonly string[],
+    readonly field_names: readonly string[],
+    readonly field_titles: readonly string[],
+    readonly field_semantics: readonly string[],
+    readonly field_shapes: readonly number[],
+    readonly field_multiline: readonly number[],
+    readonly field_required: readonly number[],
+    readonly field_missing: readonly number[],
+    readonly field_values: readonly string[],
+    readonly field_errors: readonly string[],
+    readonly field_hints: readonly string[],
+    readonly field_controls: readonly number[],
+    readonly field_groups: readonly number[],
+    readonly field_clearable: readonly number[],
+    readonly field_max_lengths: readonly number[],
+    readonly field_lists: readonly number[],
+    readonly field_items: readonly number[],
+    readonly list_fields: readonly string[],
+    readonly list_titles: readonly string[],
+    readonly list_item_titles: readonly string[],
+    readonly list_maxes: readonly number[],
+    readonly list_counts: readonly number[],
+    readonly list_required: readonly number[],
+    readonly list_missing: readonly number[],
+    readonly list_errors: readonly string[],
+    readonly field_range_min: readonly number[],
+    readonly field_range_max: readonly number[],
+    readonly field_range_step: readonly number[],
+    readonly field_range_decimals: readonly number[],
+    readonly option_fields: readonly number[],
+    readonly option_values: readonly string[],
+    readonly option_labels: readonly string[],
+    readonly option_names: readonly string[],
+    readonly option_ratio_w: readonly number[],
+    readonly option_ratio_h: readonly number[],
+    readonly option_descriptions: readonly string[],
+    readonly option_groups: readonly string[],
+    readonly option_previews: readonly number[],
+    readonly listen_field: string,
+    readonly listen_value: string,
+    readonly listen_state: number,
+    readonly listen_failure: string,
+    readonly facet_fields: readonly number[],
+    readonly facet_bys: readonly string[],
+    readonly facet_titles: readonly string[],
+    readonly facet_selected: readonly string[],
+    readonly facet_option_facets: readonly number[],
+    readonly facet_option_values: readonly string[],
+    readonly facet_option_labels: readonly string[],
+    readonly source_field: string,
+    readonly source_title: string,
+    readonly source_required: boolean,
+    readonly source_selected: string,
+    readonly source_error: string,
+    readonly source_state: number,
+    readonly source_failure: string,
+    readonly source_tasks: readonly string[],
+    readonly source_assets: readonly string[],
+    readonly source_labels: readonly string[],
+    readonly source_sizes: readonly string[],
+    readonly source_dates: readonly string[],
+    readonly source_pictures: readonly number[],
+    readonly prompt_active: boolean,
+    readonly prompt_text: string,
+    readonly prompt_base: number,
+    readonly prompt_extent: number,
+    readonly prompt_chip_starts: readonly number[],
+    readonly prompt_chip_ends: readonly number[],
+    readonly prompt_chip_broken: readonly number[],
+    readonly mention_open: boolean,
+    readonly mention_any: boolean,
+    readonly mention_files: readonly number[],
+    readonly mention_labels: readonly string[],
+    readonly mention_sources: readonly string[],
+    readonly mention_numbers: readonly number[],
+    readonly mode_ids: readonly string[],
+    readonly mode_labels: readonly string[],
+    readonly mode_icons: readonly string[],
+    readonly mode_selected: readonly number[],
+    readonly slot_fields: readonly string[],
+    readonly slot_titles: readonly string[],
+    readonly slot_roles: readonly string[],
+    readonly slot_media: readonly string[],
+    readonly slot_maxes: readonly number[],
+    readonly slot_counts: readonly number[],
+    readonly slot_required: readonly number[],
+    readonly slot_missing: readonly number[],
+    readonly slot_hints: readonly string[],
+    readonly slot_types: readonly string[],
+    readonly slot_errors: readonly string[],
+    readonly file_slots: readonly number[],
+    readonly file_ids: readonly number[],
+    readonly file_names: readonly string[],
+    readonly file_media: readonly string[],
+    readonly file_states: readonly number[],
+    readonly file_reasons: readonly string[],
+    readonly file_durations: readonly number[],
+    readonly file_retryable: readonly number[],
+    readonly form_stale: string,
+    readonly price_state: number,
+    readonly price_kind: string,
+    readonly price_units: string,
+    readonly price_text: string,
+    readonly price_quoted: boolean,
+    readonly notice_code: string,
+    readonly notice_message: string,
     readonly write_state: number,
     readonly write_failure: string,
   ) {
@@ -4001,7 +4285,7 @@ export class StudioStateResult {
   }
 
   static empty(): StudioStateResult {
-    return new StudioStateResult(0n, false, 0, '', Object.freeze([]), Object.freeze([]), 0, '', '', false, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, '');
+    return new StudioStateResult(0n, false, 0, '', Object.freeze([]), Object.freeze([]), 0, '', '', false, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '', 0, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '', '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), false, '', '', 0, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), false, '', '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '', '', 0, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '', '', false, '', '', 0, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), false, '', 0, 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), false, false, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), '', 0, '', '', '', false, '', '', 0, '');
   }
 }
 
@@ -4119,6 +4403,266 @@ export class StudioProjectArchiveResult {
 
   static empty(outcome: ToolOutcome): StudioProjectArchiveResult {
     return new StudioProjectArchiveResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.form_open. */
+export class StudioFormOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioFormOpenResult {
+    return new StudioFormOpenResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.form_set. */
+export class StudioFormSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioFormSetResult {
+    return new StudioFormSetResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.form_close. */
+export class StudioFormCloseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioFormCloseResult {
+    return new StudioFormCloseResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.facet_set. */
+export class StudioFacetSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioFacetSetResult {
+    return new StudioFacetSetResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.family_pick. */
+export class StudioFamilyPickResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioFamilyPickResult {
+    return new StudioFamilyPickResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.mode_set. */
+export class StudioModeSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioModeSetResult {
+    return new StudioModeSetResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.prompt_edit. */
+export class StudioPromptEditResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly revision: bigint,
+    readonly prompt_text: string,
+    readonly prompt_base: number,
+    readonly prompt_extent: number,
+    readonly prompt_chip_starts: readonly number[],
+    readonly prompt_chip_ends: readonly number[],
+    readonly prompt_chip_broken: readonly number[],
+    readonly mention_open: boolean,
+    readonly mention_any: boolean,
+    readonly mention_files: readonly number[],
+    readonly mention_labels: readonly string[],
+    readonly mention_sources: readonly string[],
+    readonly mention_numbers: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioPromptEditResult {
+    return new StudioPromptEditResult(outcome, 0n, '', 0, 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), false, false, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of studio.prompt_insert. */
+export class StudioPromptInsertResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioPromptInsertResult {
+    return new StudioPromptInsertResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.list_add. */
+export class StudioListAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioListAddResult {
+    return new StudioListAddResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.list_remove. */
+export class StudioListRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioListRemoveResult {
+    return new StudioListRemoveResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.quote_ask. */
+export class StudioQuoteAskResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioQuoteAskResult {
+    return new StudioQuoteAskResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.generate. */
+export class StudioGenerateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioGenerateResult {
+    return new StudioGenerateResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.generate_retry. */
+export class StudioGenerateRetryResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioGenerateRetryResult {
+    return new StudioGenerateRetryResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.generate_dismiss. */
+export class StudioGenerateDismissResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioGenerateDismissResult {
+    return new StudioGenerateDismissResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.result_save. */
+export class StudioResultSaveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioResultSaveResult {
+    return new StudioResultSaveResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.reference_add. */
+export class StudioReferenceAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioReferenceAddResult {
+    return new StudioReferenceAddResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.reference_remove. */
+export class StudioReferenceRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioReferenceRemoveResult {
+    return new StudioReferenceRemoveResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.reference_retry. */
+export class StudioReferenceRetryResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioReferenceRetryResult {
+    return new StudioReferenceRetryResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.choice_listen. */
+export class StudioChoiceListenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioChoiceListenResult {
+    return new StudioChoiceListenResult(outcome);
   }
 }
 
@@ -4377,6 +4921,283 @@ export class EarnPayoutCancelResult {
 
   static empty(outcome: ToolOutcome): EarnPayoutCancelResult {
     return new EarnPayoutCancelResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voices_state. */
+export class StudioVoicesStateResult {
+  constructor(
+    readonly revision: bigint,
+    readonly voices_state: number,
+    readonly voices_failure: string,
+    readonly voice_ids: readonly string[],
+    readonly voice_names: readonly string[],
+    readonly voice_labels: readonly string[],
+    readonly voice_states: readonly number[],
+    readonly voice_details: readonly string[],
+    readonly voice_failures: readonly string[],
+    readonly voice_removable: readonly number[],
+    readonly preview_voices: readonly string[],
+    readonly preview_ids: readonly string[],
+    readonly preview_notes: readonly string[],
+    readonly preview_states: readonly number[],
+    readonly preview_failures: readonly string[],
+    readonly action_state: number,
+    readonly action_kind: string,
+    readonly action_failure: string,
+    readonly name_max_length: number,
+    readonly description_max_length: number,
+    readonly design_note: string,
+    readonly sample_ids: readonly number[],
+    readonly sample_names: readonly string[],
+    readonly sample_states: readonly number[],
+    readonly sample_details: readonly string[],
+    readonly sample_notes: readonly string[],
+    readonly sample_failures: readonly string[],
+    readonly sample_retryable: readonly number[],
+    readonly sample_max: number,
+    readonly sample_types: string,
+    readonly clone_note: string,
+    readonly clone_ready: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(): StudioVoicesStateResult {
+    return new StudioVoicesStateResult(0n, 0, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, '', '', 0, 0, '', Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, '', '', false);
+  }
+}
+
+/** What the application keeps of studio.voices_sync. */
+export class StudioVoicesSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoicesSyncResult {
+    return new StudioVoicesSyncResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_design. */
+export class StudioVoiceDesignResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceDesignResult {
+    return new StudioVoiceDesignResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_choose. */
+export class StudioVoiceChooseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceChooseResult {
+    return new StudioVoiceChooseResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_delete. */
+export class StudioVoiceDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceDeleteResult {
+    return new StudioVoiceDeleteResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_listen. */
+export class StudioVoiceListenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceListenResult {
+    return new StudioVoiceListenResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_clone. */
+export class StudioVoiceCloneResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceCloneResult {
+    return new StudioVoiceCloneResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_sample_add. */
+export class StudioVoiceSampleAddResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceSampleAddResult {
+    return new StudioVoiceSampleAddResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_sample_remove. */
+export class StudioVoiceSampleRemoveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceSampleRemoveResult {
+    return new StudioVoiceSampleRemoveResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.voice_sample_retry. */
+export class StudioVoiceSampleRetryResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioVoiceSampleRetryResult {
+    return new StudioVoiceSampleRetryResult(outcome);
+  }
+}
+
+/** What the application keeps of studio.viewer_open. */
+export class StudioViewerOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly session: bigint,
+    readonly result_id: string,
+    readonly media: string,
+    readonly image_id: bigint,
+    readonly image_width: number,
+    readonly image_height: number,
+    readonly state: number,
+    readonly failure: string,
+    readonly playing: boolean,
+    readonly ended: boolean,
+    readonly aux_flag: boolean,
+    readonly position: number,
+    readonly position_text: string,
+    readonly duration_text: string,
+    readonly report_state: number,
+    readonly report_message: string,
+    readonly report_reasons: readonly string[],
+    readonly report_labels: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioViewerOpenResult {
+    return new StudioViewerOpenResult(outcome, 0n, '', '', 0n, 0, 0, 0, '', false, false, false, 0, '', '', 0, '', Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of studio.viewer_state. */
+export class StudioViewerStateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly session: bigint,
+    readonly result_id: string,
+    readonly media: string,
+    readonly image_id: bigint,
+    readonly image_width: number,
+    readonly image_height: number,
+    readonly state: number,
+    readonly failure: string,
+    readonly playing: boolean,
+    readonly ended: boolean,
+    readonly aux_flag: boolean,
+    readonly position: number,
+    readonly position_text: string,
+    readonly duration_text: string,
+    readonly report_state: number,
+    readonly report_message: string,
+    readonly report_reasons: readonly string[],
+    readonly report_labels: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioViewerStateResult {
+    return new StudioViewerStateResult(outcome, 0n, '', '', 0n, 0, 0, 0, '', false, false, false, 0, '', '', 0, '', Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of studio.viewer_play. */
+export class StudioViewerPlayResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly failure: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioViewerPlayResult {
+    return new StudioViewerPlayResult(outcome, '');
+  }
+}
+
+/** What the application keeps of studio.viewer_seek. */
+export class StudioViewerSeekResult {
+  constructor(
+    readonly failure: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(): StudioViewerSeekResult {
+    return new StudioViewerSeekResult('');
+  }
+}
+
+/** What the application keeps of studio.viewer_close. */
+export class StudioViewerCloseResult {
+  constructor(
+    readonly failure: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(): StudioViewerCloseResult {
+    return new StudioViewerCloseResult('');
+  }
+}
+
+/** What the application keeps of studio.report. */
+export class StudioReportResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly failure: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StudioReportResult {
+    return new StudioReportResult(outcome, '');
   }
 }
 
@@ -5585,7 +6406,7 @@ export const TavoToolCalls = {
 
   /** studio.state */
   studioState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioStateResult {
-    return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40), r.u32At(44), r.textAt(48, 'TavoStudioState.projects_failure') ?? "", r.textsAt(64, 56, 'i64', 'TavoStudioState.project_ids'), r.textsAt(80, 72, 'i64', 'TavoStudioState.project_names'), r.u32At(152), r.textAt(160, 'TavoStudioState.library_kind') ?? "", r.textAt(168, 'TavoStudioState.library_failure') ?? "", r.boolAt(176), r.textsAt(192, 184, 'i64', 'TavoStudioState.library_ids'), r.textsAt(224, 216, 'i64', 'TavoStudioState.library_kinds'), r.textsAt(240, 232, 'i64', 'TavoStudioState.library_mimes'), r.scalarsAt(256, 248, 'i64', 'u32', 'TavoStudioState.library_widths'), r.scalarsAt(272, 264, 'i64', 'u32', 'TavoStudioState.library_heights'), r.textsAt(288, 280, 'i64', 'TavoStudioState.library_created'), r.textsAt(304, 296, 'i64', 'TavoStudioState.library_operations'), r.textsAt(336, 328, 'i64', 'TavoStudioState.library_project_names'), r.textsAt(944, 936, 'i64', 'TavoStudioState.save_assets'), r.scalarsAt(960, 952, 'i64', 'u32', 'TavoStudioState.save_states'), r.textsAt(976, 968, 'i64', 'TavoStudioState.save_reasons'), r.u32At(3208), r.textAt(3232, 'TavoStudioState.write_failure') ?? ""));
+    return runTool(bindings, engine, 'tavo_engine_studio_state', [requestId], (r) => new StudioStateResult(r.i64At(32), r.boolAt(40), r.u32At(44), r.textAt(48, 'TavoStudioState.projects_failure') ?? "", r.textsAt(64, 56, 'i64', 'TavoStudioState.project_ids'), r.textsAt(80, 72, 'i64', 'TavoStudioState.project_names'), r.u32At(152), r.textAt(160, 'TavoStudioState.library_kind') ?? "", r.textAt(168, 'TavoStudioState.library_failure') ?? "", r.boolAt(176), r.textsAt(192, 184, 'i64', 'TavoStudioState.library_ids'), r.textsAt(224, 216, 'i64', 'TavoStudioState.library_kinds'), r.textsAt(240, 232, 'i64', 'TavoStudioState.library_mimes'), r.scalarsAt(256, 248, 'i64', 'u32', 'TavoStudioState.library_widths'), r.scalarsAt(272, 264, 'i64', 'u32', 'TavoStudioState.library_heights'), r.textsAt(288, 280, 'i64', 'TavoStudioState.library_created'), r.textsAt(304, 296, 'i64', 'TavoStudioState.library_operations'), r.textsAt(336, 328, 'i64', 'TavoStudioState.library_project_names'), r.textAt(344, 'TavoStudioState.board_project') ?? "", r.u32At(352), r.textAt(360, 'TavoStudioState.board_failure') ?? "", r.textsAt(384, 376, 'i64', 'TavoStudioState.board_task_ids'), r.scalarsAt(416, 408, 'i64', 'u32', 'TavoStudioState.board_phases'), r.textsAt(432, 424, 'i64', 'TavoStudioState.board_executions'), r.textsAt(448, 440, 'i64', 'TavoStudioState.board_artifacts'), r.textsAt(464, 456, 'i64', 'TavoStudioState.board_failures'), r.textsAt(512, 504, 'i64', 'TavoStudioState.board_assets'), r.textsAt(528, 520, 'i64', 'TavoStudioState.board_media'), r.scalarsAt(544, 536, 'i64', 'f64', 'TavoStudioState.board_ratios'), r.scalarsAt(560, 552, 'i64', 'f64', 'TavoStudioState.board_heights'), r.textsAt(608, 600, 'i64', 'TavoStudioState.board_durations'), r.textsAt(624, 616, 'i64', 'TavoStudioState.board_models'), r.textsAt(640, 632, 'i64', 'TavoStudioState.board_model_logos'), r.scalarsAt(656, 648, 'i64', 'u32', 'TavoStudioState.board_known'), r.scalarsAt(672, 664, 'i64', 'u32', 'TavoStudioState.board_pictures'), r.textsAt(688, 680, 'i64', 'TavoStudioState.board_keys'), r.scalarsAt(704, 696, 'i64', 'u32', 'TavoStudioState.board_local'), r.textsAt(720, 712, 'i64', 'TavoStudioState.board_notes'), r.scalarsAt(736, 728, 'i64', 'f64', 'TavoStudioState.board_progress'), r.textsAt(752, 744, 'i64', 'TavoStudioState.board_progress_texts'), r.textsAt(768, 760, 'i64', 'TavoStudioState.board_mimes'), r.textsAt(784, 776, 'i64', 'TavoStudioState.board_folders'), r.textsAt(800, 792, 'i64', 'TavoStudioState.board_folder_names'), r.textsAt(816, 808, 'i64', 'TavoStudioState.board_folder_counts'), r.scalarsAt(832, 824, 'i64', 'u32', 'TavoStudioState.board_folder_columns'), r.scalarsAt(848, 840, 'i64', 'u32', 'TavoStudioState.board_folder_more'), r.scalarsAt(864, 856, 'i64', 'u32', 'TavoStudioState.folder_cell_cards'), r.textsAt(880, 872, 'i64', 'TavoStudioState.folder_cell_assets'), r.scalarsAt(896, 888, 'i64', 'u32', 'TavoStudioState.folder_cell_states'), r.scalarsAt(912, 904, 'i64', 'u32', 'TavoStudioState.folder_cell_pictures'), r.textsAt(928, 920, 'i64', 'TavoStudioState.board_file_names'), r.textsAt(944, 936, 'i64', 'TavoStudioState.save_assets'), r.scalarsAt(960, 952, 'i64', 'u32', 'TavoStudioState.save_states'), r.textsAt(976, 968, 'i64', 'TavoStudioState.save_reasons'), r.u32At(984), r.textAt(992, 'TavoStudioState.models_failure') ?? "", r.textsAt(1136, 1128, 'i64', 'TavoStudioState.family_keys'), r.textsAt(1152, 1144, 'i64', 'TavoStudioState.family_names'), r.textsAt(1168, 1160, 'i64', 'TavoStudioState.family_sections'), r.textsAt(1184, 1176, 'i64', 'TavoStudioState.family_logos'), r.scalarsAt(1200, 1192, 'i64', 'u32', 'TavoStudioState.family_references'), r.textAt(1208, 'TavoStudioState.pick_section') ?? "", r.textAt(1216, 'TavoStudioState.pick_family') ?? "", r.textsAt(1232, 1224, 'i64', 'TavoStudioState.version_lines'), r.textsAt(1248, 1240, 'i64', 'TavoStudioState.version_labels'), r.textsAt(1264, 1256, 'i64', 'TavoStudioState.version_ops'), r.scalarsAt(1280, 1272, 'i64', 'u32', 'TavoStudioState.version_available'), r.textsAt(1296, 1288, 'i64', 'TavoStudioState.version_reasons'), r.scalarsAt(1312, 1304, 'i64', 'u32', 'TavoStudioState.version_selected'), r.textsAt(1328, 1320, 'i64', 'TavoStudioState.type_ops'), r.textsAt(1344, 1336, 'i64', 'TavoStudioState.type_labels'), r.scalarsAt(1360, 1352, 'i64', 'u32', 'TavoStudioState.type_available'), r.scalarsAt(1392, 1384, 'i64', 'u32', 'TavoStudioState.type_selected'), r.boolAt(1400), r.textAt(1408, 'TavoStudioState.locked_label') ?? "", r.textAt(1416, 'TavoStudioState.locked_words') ?? "", r.u32At(1424), r.textAt(1440, 'TavoStudioState.action_words') ?? "", r.textsAt(1456, 1448, 'i64', 'TavoStudioState.tool_ids'), r.textsAt(1472, 1464, 'i64', 'TavoStudioState.tool_titles'), r.scalarsAt(1488, 1480, 'i64', 'u32', 'TavoStudioState.tool_available'), r.textsAt(1504, 1496, 'i64', 'TavoStudioState.tool_reasons'), r.boolAt(1512), r.textAt(1520, 'TavoStudioState.form_operation') ?? "", r.textAt(1536, 'TavoStudioState.form_project') ?? "", r.textsAt(1560, 1552, 'i64', 'TavoStudioState.form_violations'), r.textsAt(1576, 1568, 'i64', 'TavoStudioState.field_names'), r.textsAt(1592, 1584, 'i64', 'TavoStudioState.field_titles'), r.textsAt(1608, 1600, 'i64', 'TavoStudioState.field_semantics'), r.scalarsAt(1624, 1616, 'i64', 'u32', 'TavoStudioState.field_shapes'), r.scalarsAt(1640, 1632, 'i64', 'u32', 'TavoStudioState.field_multiline'), r.scalarsAt(1656, 1648, 'i64', 'u32', 'TavoStudioState.field_required'), r.scalarsAt(1672, 1664, 'i64', 'u32', 'TavoStudioState.field_missing'), r.textsAt(1688, 1680, 'i64', 'TavoStudioState.field_values'), r.textsAt(1704, 1696, 'i64', 'TavoStudioState.field_errors'), r.textsAt(1720, 1712, 'i64', 'TavoStudioState.field_hints'), r.scalarsAt(1736, 1728, 'i64', 'u32', 'TavoStudioState.field_controls'), r.scalarsAt(1752, 1744, 'i64', 'u32', 'TavoStudioState.field_groups'), r.scalarsAt(1768, 1760, 'i64', 'u32', 'TavoStudioState.field_clearable'), r.scalarsAt(1784, 1776, 'i64', 'u32', 'TavoStudioState.field_max_lengths'), r.scalarsAt(1800, 1792, 'i64', 'u32', 'TavoStudioState.field_lists'), r.scalarsAt(1816, 1808, 'i64', 'u32', 'TavoStudioState.field_items'), r.textsAt(1832, 1824, 'i64', 'TavoStudioState.list_fields'), r.textsAt(1848, 1840, 'i64', 'TavoStudioState.list_titles'), r.textsAt(1864, 1856, 'i64', 'TavoStudioState.list_item_titles'), r.scalarsAt(1896, 1888, 'i64', 'u32', 'TavoStudioState.list_maxes'), r.scalarsAt(1912, 1904, 'i64', 'u32', 'TavoStudioState.list_counts'), r.scalarsAt(1928, 1920, 'i64', 'u32', 'TavoStudioState.list_required'), r.scalarsAt(1944, 1936, 'i64', 'u32', 'TavoStudioState.list_missing'), r.textsAt(1960, 1952, 'i64', 'TavoStudioState.list_errors'), r.scalarsAt(1976, 1968, 'i64', 'f64', 'TavoStudioState.field_range_min'), r.scalarsAt(1992, 1984, 'i64', 'f64', 'TavoStudioState.field_range_max'), r.scalarsAt(2008, 2000, 'i64', 'f64', 'TavoStudioState.field_range_step'), r.scalarsAt(2024, 2016, 'i64', 'u32', 'TavoStudioState.field_range_decimals'), r.scalarsAt(2040, 2032, 'i64', 'u32', 'TavoStudioState.option_fields'), r.textsAt(2056, 2048, 'i64', 'TavoStudioState.option_values'), r.textsAt(2072, 2064, 'i64', 'TavoStudioState.option_labels'), r.textsAt(2088, 2080, 'i64', 'TavoStudioState.option_names'), r.scalarsAt(2104, 2096, 'i64', 'u32', 'TavoStudioState.option_ratio_w'), r.scalarsAt(2120, 2112, 'i64', 'u32', 'TavoStudioState.option_ratio_h'), r.textsAt(2136, 2128, 'i64', 'TavoStudioState.option_descriptions'), r.textsAt(2152, 2144, 'i64', 'TavoStudioState.option_groups'), r.scalarsAt(2168, 2160, 'i64', 'u32', 'TavoStudioState.option_previews'), r.textAt(2192, 'TavoStudioState.listen_field') ?? "", r.textAt(2200, 'TavoStudioState.listen_value') ?? "", r.u32At(2208), r.textAt(2216, 'TavoStudioState.listen_failure') ?? "", r.scalarsAt(2232, 2224, 'i64', 'u32', 'TavoStudioState.facet_fields'), r.textsAt(2248, 2240, 'i64', 'TavoStudioState.facet_bys'), r.textsAt(2264, 2256, 'i64', 'TavoStudioState.facet_titles'), r.textsAt(2280, 2272, 'i64', 'TavoStudioState.facet_selected'), r.scalarsAt(2296, 2288, 'i64', 'u32', 'TavoStudioState.facet_option_facets'), r.textsAt(2312, 2304, 'i64', 'TavoStudioState.facet_option_values'), r.textsAt(2328, 2320, 'i64', 'TavoStudioState.facet_option_labels'), r.textAt(2336, 'TavoStudioState.source_field') ?? "", r.textAt(2344, 'TavoStudioState.source_title') ?? "", r.boolAt(2352), r.textAt(2360, 'TavoStudioState.source_selected') ?? "", r.textAt(2368, 'TavoStudioState.source_error') ?? "", r.u32At(2376), r.textAt(2384, 'TavoStudioState.source_failure') ?? "", r.textsAt(2400, 2392, 'i64', 'TavoStudioState.source_tasks'), r.textsAt(2416, 2408, 'i64', 'TavoStudioState.source_assets'), r.textsAt(2432, 2424, 'i64', 'TavoStudioState.source_labels'), r.textsAt(2448, 2440, 'i64', 'TavoStudioState.source_sizes'), r.textsAt(2464, 2456, 'i64', 'TavoStudioState.source_dates'), r.scalarsAt(2496, 2488, 'i64', 'u32', 'TavoStudioState.source_pictures'), r.boolAt(2504), r.textAt(2520, 'TavoStudioState.prompt_text') ?? "", r.u32At(2528), r.u32At(2532), r.scalarsAt(2560, 2552, 'i64', 'u32', 'TavoStudioState.prompt_chip_starts'), r.scalarsAt(2576, 2568, 'i64', 'u32', 'TavoStudioState.prompt_chip_ends'), r.scalarsAt(2592, 2584, 'i64', 'u32', 'TavoStudioState.prompt_chip_broken'), r.boolAt(2600), r.boolAt(2601), r.scalarsAt(2624, 2616, 'i64', 'u32', 'TavoStudioState.mention_files'), r.textsAt(2640, 2632, 'i64', 'TavoStudioState.mention_labels'), r.textsAt(2656, 2648, 'i64', 'TavoStudioState.mention_sources'), r.scalarsAt(2672, 2664, 'i64', 'u32', 'TavoStudioState.mention_numbers'), r.textsAt(2688, 2680, 'i64', 'TavoStudioState.mode_ids'), r.textsAt(2704, 2696, 'i64', 'TavoStudioState.mode_labels'), r.textsAt(2720, 2712, 'i64', 'TavoStudioState.mode_icons'), r.scalarsAt(2736, 2728, 'i64', 'u32', 'TavoStudioState.mode_selected'), r.textsAt(2752, 2744, 'i64', 'TavoStudioState.slot_fields'), r.textsAt(2768, 2760, 'i64', 'TavoStudioState.slot_titles'), r.textsAt(2784, 2776, 'i64', 'TavoStudioState.slot_roles'), r.textsAt(2800, 2792, 'i64', 'TavoStudioState.slot_media'), r.scalarsAt(2832, 2824, 'i64', 'u32', 'TavoStudioState.slot_maxes'), r.scalarsAt(2848, 2840, 'i64', 'u32', 'TavoStudioState.slot_counts'), r.scalarsAt(2864, 2856, 'i64', 'u32', 'TavoStudioState.slot_required'), r.scalarsAt(2880, 2872, 'i64', 'u32', 'TavoStudioState.slot_missing'), r.textsAt(2896, 2888, 'i64', 'TavoStudioState.slot_hints'), r.textsAt(2912, 2904, 'i64', 'TavoStudioState.slot_types'), r.textsAt(2928, 2920, 'i64', 'TavoStudioState.slot_errors'), r.scalarsAt(2944, 2936, 'i64', 'u32', 'TavoStudioState.file_slots'), r.scalarsAt(2960, 2952, 'i64', 'u32', 'TavoStudioState.file_ids'), r.textsAt(2976, 2968, 'i64', 'TavoStudioState.file_names'), r.textsAt(2992, 2984, 'i64', 'TavoStudioState.file_media'), r.scalarsAt(3008, 3000, 'i64', 'u32', 'TavoStudioState.file_states'), r.textsAt(3024, 3016, 'i64', 'TavoStudioState.file_reasons'), r.scalarsAt(3088, 3080, 'i64', 'f64', 'TavoStudioState.file_durations'), r.scalarsAt(3104, 3096, 'i64', 'u32', 'TavoStudioState.file_retryable'), r.textAt(3112, 'TavoStudioState.form_stale') ?? "", r.u32At(3120), r.textAt(3136, 'TavoStudioState.price_kind') ?? "", r.textAt(3144, 'TavoStudioState.price_units') ?? "", r.textAt(3168, 'TavoStudioState.price_text') ?? "", r.boolAt(3176), r.textAt(3192, 'TavoStudioState.notice_code') ?? "", r.textAt(3200, 'TavoStudioState.notice_message') ?? "", r.u32At(3208), r.textAt(3232, 'TavoStudioState.write_failure') ?? ""));
   },
 
   /** studio.sync */
@@ -5631,6 +6452,101 @@ export const TavoToolCalls = {
   /** studio.project_archive */
   studioProjectArchive(bindings: TavoFfiBindings, engine: bigint, projectId: string, requestId: bigint): StudioProjectArchiveResult {
     return runTool(bindings, engine, 'tavo_engine_studio_project_archive', [projectId, requestId], (r, outcome) => new StudioProjectArchiveResult(outcome));
+  },
+
+  /** studio.form_open */
+  studioFormOpen(bindings: TavoFfiBindings, engine: bigint, operation: string, projectId: string, requestId: bigint): StudioFormOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_form_open', [operation, projectId, requestId], (r, outcome) => new StudioFormOpenResult(outcome));
+  },
+
+  /** studio.form_set */
+  studioFormSet(bindings: TavoFfiBindings, engine: bigint, fieldName: string, value: string, requestId: bigint): StudioFormSetResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_form_set', [fieldName, value, requestId], (r, outcome) => new StudioFormSetResult(outcome));
+  },
+
+  /** studio.form_close */
+  studioFormClose(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioFormCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_form_close', [requestId], (r, outcome) => new StudioFormCloseResult(outcome));
+  },
+
+  /** studio.facet_set */
+  studioFacetSet(bindings: TavoFfiBindings, engine: bigint, fieldName: string, facet: string, value: string, requestId: bigint): StudioFacetSetResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_facet_set', [fieldName, facet, value, requestId], (r, outcome) => new StudioFacetSetResult(outcome));
+  },
+
+  /** studio.family_pick */
+  studioFamilyPick(bindings: TavoFfiBindings, engine: bigint, section: string, family: string, requestId: bigint): StudioFamilyPickResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_family_pick', [section, family, requestId], (r, outcome) => new StudioFamilyPickResult(outcome));
+  },
+
+  /** studio.mode_set */
+  studioModeSet(bindings: TavoFfiBindings, engine: bigint, modeId: string, requestId: bigint): StudioModeSetResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_mode_set', [modeId, requestId], (r, outcome) => new StudioModeSetResult(outcome));
+  },
+
+  /** studio.prompt_edit */
+  studioPromptEdit(bindings: TavoFfiBindings, engine: bigint, promptText: string, selectionBase: number, selectionExtent: number, requestId: bigint): StudioPromptEditResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_prompt_edit', [promptText, selectionBase, selectionExtent, requestId], (r, outcome) => new StudioPromptEditResult(outcome, r.i64At(32), r.textAt(2520, 'TavoStudioPromptEdit.prompt_text') ?? "", r.u32At(2528), r.u32At(2532), r.scalarsAt(2560, 2552, 'i64', 'u32', 'TavoStudioPromptEdit.prompt_chip_starts'), r.scalarsAt(2576, 2568, 'i64', 'u32', 'TavoStudioPromptEdit.prompt_chip_ends'), r.scalarsAt(2592, 2584, 'i64', 'u32', 'TavoStudioPromptEdit.prompt_chip_broken'), r.boolAt(2600), r.boolAt(2601), r.scalarsAt(2624, 2616, 'i64', 'u32', 'TavoStudioPromptEdit.mention_files'), r.textsAt(2640, 2632, 'i64', 'TavoStudioPromptEdit.mention_labels'), r.textsAt(2656, 2648, 'i64', 'TavoStudioPromptEdit.mention_sources'), r.scalarsAt(2672, 2664, 'i64', 'u32', 'TavoStudioPromptEdit.mention_numbers')));
+  },
+
+  /** studio.prompt_insert */
+  studioPromptInsert(bindings: TavoFfiBindings, engine: bigint, fileId: number, requestId: bigint): StudioPromptInsertResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_prompt_insert', [fileId, requestId], (r, outcome) => new StudioPromptInsertResult(outcome));
+  },
+
+  /** studio.list_add */
+  studioListAdd(bindings: TavoFfiBindings, engine: bigint, listField: string, requestId: bigint): StudioListAddResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_list_add', [listField, requestId], (r, outcome) => new StudioListAddResult(outcome));
+  },
+
+  /** studio.list_remove */
+  studioListRemove(bindings: TavoFfiBindings, engine: bigint, listField: string, index: number, requestId: bigint): StudioListRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_list_remove', [listField, index, requestId], (r, outcome) => new StudioListRemoveResult(outcome));
+  },
+
+  /** studio.quote_ask */
+  studioQuoteAsk(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioQuoteAskResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_quote_ask', [requestId], (r, outcome) => new StudioQuoteAskResult(outcome));
+  },
+
+  /** studio.generate */
+  studioGenerate(bindings: TavoFfiBindings, engine: bigint, priceUnits: string, requestId: bigint): StudioGenerateResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_generate', [priceUnits, requestId], (r, outcome) => new StudioGenerateResult(outcome));
+  },
+
+  /** studio.generate_retry */
+  studioGenerateRetry(bindings: TavoFfiBindings, engine: bigint, cardKey: string, requestId: bigint): StudioGenerateRetryResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_generate_retry', [cardKey, requestId], (r, outcome) => new StudioGenerateRetryResult(outcome));
+  },
+
+  /** studio.generate_dismiss */
+  studioGenerateDismiss(bindings: TavoFfiBindings, engine: bigint, cardKey: string, requestId: bigint): StudioGenerateDismissResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_generate_dismiss', [cardKey, requestId], (r, outcome) => new StudioGenerateDismissResult(outcome));
+  },
+
+  /** studio.result_save */
+  studioResultSave(bindings: TavoFfiBindings, engine: bigint, resultId: string, destinationHandle: bigint, requestId: bigint): StudioResultSaveResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_result_save', [resultId, destinationHandle, requestId], (r, outcome) => new StudioResultSaveResult(outcome));
+  },
+
+  /** studio.reference_add */
+  studioReferenceAdd(bindings: TavoFfiBindings, engine: bigint, slotField: string, sourceHandle: bigint, requestId: bigint): StudioReferenceAddResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_reference_add', [slotField, sourceHandle, requestId], (r, outcome) => new StudioReferenceAddResult(outcome));
+  },
+
+  /** studio.reference_remove */
+  studioReferenceRemove(bindings: TavoFfiBindings, engine: bigint, fileId: number, requestId: bigint): StudioReferenceRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_reference_remove', [fileId, requestId], (r, outcome) => new StudioReferenceRemoveResult(outcome));
+  },
+
+  /** studio.reference_retry */
+  studioReferenceRetry(bindings: TavoFfiBindings, engine: bigint, fileId: number, requestId: bigint): StudioReferenceRetryResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_reference_retry', [fileId, requestId], (r, outcome) => new StudioReferenceRetryResult(outcome));
+  },
+
+  /** studio.choice_listen */
+  studioChoiceListen(bindings: TavoFfiBindings, engine: bigint, fieldName: string, value: string, requestId: bigint): StudioChoiceListenResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_choice_listen', [fieldName, value, requestId], (r, outcome) => new StudioChoiceListenResult(outcome));
   },
 
   /** storyboard.pictures_open */
@@ -5706,5 +6622,85 @@ export const TavoToolCalls = {
   /** earn.payout_cancel */
   earnPayoutCancel(bindings: TavoFfiBindings, engine: bigint, payoutId: string, requestId: bigint): EarnPayoutCancelResult {
     return runTool(bindings, engine, 'tavo_engine_earn_payout_cancel', [payoutId, requestId], (r, outcome) => new EarnPayoutCancelResult(outcome));
+  },
+
+  /** studio.voices_state */
+  studioVoicesState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioVoicesStateResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voices_state', [requestId], (r) => new StudioVoicesStateResult(r.i64At(32), r.u32At(40), r.textAt(48, 'TavoStudioVoicesState.voices_failure') ?? "", r.textsAt(64, 56, 'i64', 'TavoStudioVoicesState.voice_ids'), r.textsAt(80, 72, 'i64', 'TavoStudioVoicesState.voice_names'), r.textsAt(96, 88, 'i64', 'TavoStudioVoicesState.voice_labels'), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoStudioVoicesState.voice_states'), r.textsAt(128, 120, 'i64', 'TavoStudioVoicesState.voice_details'), r.textsAt(144, 136, 'i64', 'TavoStudioVoicesState.voice_failures'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoStudioVoicesState.voice_removable'), r.textsAt(176, 168, 'i64', 'TavoStudioVoicesState.preview_voices'), r.textsAt(192, 184, 'i64', 'TavoStudioVoicesState.preview_ids'), r.textsAt(208, 200, 'i64', 'TavoStudioVoicesState.preview_notes'), r.scalarsAt(224, 216, 'i64', 'u32', 'TavoStudioVoicesState.preview_states'), r.textsAt(240, 232, 'i64', 'TavoStudioVoicesState.preview_failures'), r.u32At(248), r.textAt(256, 'TavoStudioVoicesState.action_kind') ?? "", r.textAt(272, 'TavoStudioVoicesState.action_failure') ?? "", r.u32At(280), r.u32At(288), r.textAt(296, 'TavoStudioVoicesState.design_note') ?? "", r.scalarsAt(312, 304, 'i64', 'u32', 'TavoStudioVoicesState.sample_ids'), r.textsAt(328, 320, 'i64', 'TavoStudioVoicesState.sample_names'), r.scalarsAt(344, 336, 'i64', 'u32', 'TavoStudioVoicesState.sample_states'), r.textsAt(360, 352, 'i64', 'TavoStudioVoicesState.sample_details'), r.textsAt(376, 368, 'i64', 'TavoStudioVoicesState.sample_notes'), r.textsAt(392, 384, 'i64', 'TavoStudioVoicesState.sample_failures'), r.scalarsAt(408, 400, 'i64', 'u32', 'TavoStudioVoicesState.sample_retryable'), r.u32At(416), r.textAt(424, 'TavoStudioVoicesState.sample_types') ?? "", r.textAt(432, 'TavoStudioVoicesState.clone_note') ?? "", r.boolAt(440)));
+  },
+
+  /** studio.voices_sync */
+  studioVoicesSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioVoicesSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voices_sync', [requestId], (r, outcome) => new StudioVoicesSyncResult(outcome));
+  },
+
+  /** studio.voice_design */
+  studioVoiceDesign(bindings: TavoFfiBindings, engine: bigint, name: string, description: string, requestId: bigint): StudioVoiceDesignResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_design', [name, description, requestId], (r, outcome) => new StudioVoiceDesignResult(outcome));
+  },
+
+  /** studio.voice_choose */
+  studioVoiceChoose(bindings: TavoFfiBindings, engine: bigint, voiceId: string, previewId: string, requestId: bigint): StudioVoiceChooseResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_choose', [voiceId, previewId, requestId], (r, outcome) => new StudioVoiceChooseResult(outcome));
+  },
+
+  /** studio.voice_delete */
+  studioVoiceDelete(bindings: TavoFfiBindings, engine: bigint, voiceId: string, requestId: bigint): StudioVoiceDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_delete', [voiceId, requestId], (r, outcome) => new StudioVoiceDeleteResult(outcome));
+  },
+
+  /** studio.voice_listen */
+  studioVoiceListen(bindings: TavoFfiBindings, engine: bigint, previewId: string, requestId: bigint): StudioVoiceListenResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_listen', [previewId, requestId], (r, outcome) => new StudioVoiceListenResult(outcome));
+  },
+
+  /** studio.voice_clone */
+  studioVoiceClone(bindings: TavoFfiBindings, engine: bigint, name: string, requestId: bigint): StudioVoiceCloneResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_clone', [name, requestId], (r, outcome) => new StudioVoiceCloneResult(outcome));
+  },
+
+  /** studio.voice_sample_add */
+  studioVoiceSampleAdd(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): StudioVoiceSampleAddResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_sample_add', [sourceHandle, requestId], (r, outcome) => new StudioVoiceSampleAddResult(outcome));
+  },
+
+  /** studio.voice_sample_remove */
+  studioVoiceSampleRemove(bindings: TavoFfiBindings, engine: bigint, sampleId: number, requestId: bigint): StudioVoiceSampleRemoveResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_sample_remove', [sampleId, requestId], (r, outcome) => new StudioVoiceSampleRemoveResult(outcome));
+  },
+
+  /** studio.voice_sample_retry */
+  studioVoiceSampleRetry(bindings: TavoFfiBindings, engine: bigint, sampleId: number, requestId: bigint): StudioVoiceSampleRetryResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_voice_sample_retry', [sampleId, requestId], (r, outcome) => new StudioVoiceSampleRetryResult(outcome));
+  },
+
+  /** studio.viewer_open */
+  studioViewerOpen(bindings: TavoFfiBindings, engine: bigint, resultId: string, width: number, height: number, requestId: bigint): StudioViewerOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_viewer_open', [resultId, width, height, requestId], (r, outcome) => new StudioViewerOpenResult(outcome, r.i64At(32), r.textAt(40, 'TavoStudioViewerOpen.result_id') ?? "", r.textAt(48, 'TavoStudioViewerOpen.media') ?? "", r.i64At(56), r.u32At(64), r.u32At(68), r.u32At(72), r.textAt(80, 'TavoStudioViewerOpen.failure') ?? "", r.boolAt(88), r.boolAt(89), r.boolAt(90), r.f64At(96), r.textAt(104, 'TavoStudioViewerOpen.position_text') ?? "", r.textAt(112, 'TavoStudioViewerOpen.duration_text') ?? "", r.u32At(120), r.textAt(128, 'TavoStudioViewerOpen.report_message') ?? "", r.textsAt(144, 136, 'i64', 'TavoStudioViewerOpen.report_reasons'), r.textsAt(160, 152, 'i64', 'TavoStudioViewerOpen.report_labels')));
+  },
+
+  /** studio.viewer_state */
+  studioViewerState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioViewerStateResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_viewer_state', [requestId], (r, outcome) => new StudioViewerStateResult(outcome, r.i64At(32), r.textAt(40, 'TavoStudioViewerState.result_id') ?? "", r.textAt(48, 'TavoStudioViewerState.media') ?? "", r.i64At(56), r.u32At(64), r.u32At(68), r.u32At(72), r.textAt(80, 'TavoStudioViewerState.failure') ?? "", r.boolAt(88), r.boolAt(89), r.boolAt(90), r.f64At(96), r.textAt(104, 'TavoStudioViewerState.position_text') ?? "", r.textAt(112, 'TavoStudioViewerState.duration_text') ?? "", r.u32At(120), r.textAt(128, 'TavoStudioViewerState.report_message') ?? "", r.textsAt(144, 136, 'i64', 'TavoStudioViewerState.report_reasons'), r.textsAt(160, 152, 'i64', 'TavoStudioViewerState.report_labels')));
+  },
+
+  /** studio.viewer_play */
+  studioViewerPlay(bindings: TavoFfiBindings, engine: bigint, play: boolean, requestId: bigint): StudioViewerPlayResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_viewer_play', [play, requestId], (r, outcome) => new StudioViewerPlayResult(outcome, r.textAt(80, 'TavoStudioViewerPlay.failure') ?? ""));
+  },
+
+  /** studio.viewer_seek */
+  studioViewerSeek(bindings: TavoFfiBindings, engine: bigint, position: number, requestId: bigint): StudioViewerSeekResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_viewer_seek', [position, requestId], (r) => new StudioViewerSeekResult(r.textAt(80, 'TavoStudioViewerSeek.failure') ?? ""));
+  },
+
+  /** studio.viewer_close */
+  studioViewerClose(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StudioViewerCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_viewer_close', [requestId], (r) => new StudioViewerCloseResult(r.textAt(80, 'TavoStudioViewerClose.failure') ?? ""));
+  },
+
+  /** studio.report */
+  studioReport(bindings: TavoFfiBindings, engine: bigint, resultId: string, reason: string, note: string, requestId: bigint): StudioReportResult {
+    return runTool(bindings, engine, 'tavo_engine_studio_report', [resultId, reason, note, requestId], (r, outcome) => new StudioReportResult(outcome, r.textAt(80, 'TavoStudioReport.failure') ?? ""));
   },
 };

@@ -75,7 +75,7 @@ export function demoLibrary(count = 40): LibraryItem[] {
 }
 
 /** A few results with a save entry: saved, being saved and failed. */
-const SAVES = [
+export const DEMO_SAVES = [
   { asset: 'result-1', state: 1, reason: '' },
   { asset: 'result-2', state: 0, reason: '' },
   { asset: 'result-4', state: 2, reason: 'The gallery refused the file.' },
@@ -122,14 +122,14 @@ export class StandinStudio {
   setSignedIn(on: boolean): void {
     if (on === this.signedInNow) return;
     this.signedInNow = on;
-    this.changed();
+    this.touch();
   }
 
   /** Reads the project list and the library again from the platform. */
   sync(): void {
     this.needsAccount();
     this.projectsState = 1;
-    this.after(PROJECTS_LOAD_MS, () => {
+    this.later(PROJECTS_LOAD_MS, () => {
       if (this.options.projectsFail === true) {
         this.projectsState = 3;
         this.projectsFailure = PROJECTS_FAILURE;
@@ -140,14 +140,14 @@ export class StandinStudio {
       this.projectsFailure = '';
     });
     this.loadLibrary(true);
-    this.changed();
+    this.touch();
   }
 
   setLibraryKind(kind: string): void {
     this.needsAccount();
     this.libraryKind = kind;
     this.loadLibrary(true);
-    this.changed();
+    this.touch();
   }
 
   moreLibrary(): void {
@@ -155,7 +155,7 @@ export class StandinStudio {
     if (this.libraryState === 1) refuse('busy', 'a library page is loading');
     if (this.shown >= this.ofKind().length) refuse('no_more', 'the library has no further page');
     this.loadLibrary(false);
-    this.changed();
+    this.touch();
   }
 
   create(name: string): void {
@@ -183,20 +183,20 @@ export class StandinStudio {
     this.needsAccount();
     this.projectOf(id);
     this.openProject = id;
-    this.changed();
+    this.touch();
   }
 
   close(): void {
     if (this.openProject === '') return;
     this.openProject = '';
-    this.changed();
+    this.touch();
   }
 
   /** The studio-state record's values that the stand-in models; the rest stay zero. */
   fields() {
     const items = this.signedInNow ? this.ofKind().slice(0, this.shown) : [];
     const projects = this.signedInNow && this.projectsState >= 2 ? this.projects : [];
-    const saves = this.signedInNow ? SAVES : [];
+    const saves = this.signedInNow ? DEMO_SAVES : [];
     return {
       revision: this.revisionNow,
       signed_in: this.signedInNow,
@@ -204,11 +204,16 @@ export class StandinStudio {
       projects_failure: this.projectsFailure,
       project_ids: projects.map((p) => p.id),
       project_names: projects.map((p) => p.name),
+      project_task_counts: projects.map(() => 0),
+      project_archived: projects.map(() => 0),
+      project_updated: projects.map(() => '2025-03-28T09:00:00Z'),
+      project_cover_assets: projects.map(() => ''),
       library_state: this.signedInNow ? this.libraryState : 0,
       library_kind: this.libraryKind,
       library_failure: this.libraryFailure,
       library_more: this.signedInNow && this.libraryState !== 3 && this.shown < this.ofKind().length,
       library_ids: items.map((i) => i.id),
+      library_task_ids: items.map((i) => `task-${i.id}`),
       library_kinds: items.map((i) => i.kind),
       library_mimes: items.map((i) => i.mime),
       library_widths: items.map((i) => i.width),
@@ -235,7 +240,7 @@ export class StandinStudio {
     if (fresh) this.shown = 0;
     this.libraryState = 1;
     const kind = this.libraryKind;
-    this.after(LIBRARY_PAGE_MS, () => {
+    this.later(LIBRARY_PAGE_MS, () => {
       if (kind !== this.libraryKind) return;
       if (this.options.libraryFail === true) {
         this.libraryState = 3;
@@ -259,10 +264,10 @@ export class StandinStudio {
     } catch (error) {
       this.writeState = 3;
       this.writeFailure = (error as Error).message;
-      this.changed();
+      this.touch();
       throw error;
     }
-    this.changed();
+    this.touch();
   }
 
   private checkName(name: string, self: Project | null): string {
@@ -276,25 +281,36 @@ export class StandinStudio {
     return this.projects.find((p) => p.id === id) ?? refuse('no_project', 'no studio project has this id');
   }
 
+  /** Refuses while no account is signed in. */
+  needsSignIn(): void {
+    this.needsAccount();
+  }
+
+  /** Refuses an id that names no studio project. */
+  needsProject(id: string): void {
+    this.projectOf(id);
+  }
+
   private needsAccount(): void {
     if (!this.signedInNow) refuse('signed_out', 'no account is signed in');
   }
 
-  /** Runs `change` once `ms` have passed on the clock, then tells the application. */
-  private after(ms: number, change: () => void): void {
+  /** Runs `change` once `ms` have passed on the clock, then moves the revision and tells the application. */
+  later(ms: number, change: () => void): void {
     const at = this.clock.now() + ms;
     let stop: () => void = () => undefined;
     const tick = (now: number) => {
       if (now < at) return;
       stop();
       change();
-      this.changed();
+      this.touch();
       this.told();
     };
     stop = this.clock.every(tick);
   }
 
-  private changed(): void {
+  /** Moves the revision: every change of the studio state does. */
+  touch(): void {
     this.revisionNow += 1n;
   }
 }

@@ -3,7 +3,6 @@
 // refuses: the refusal is the outcome, and the account's error text says why.
 
 import { FUNCTIONS } from '../../src/generated/tavo_ffi_bindings.g';
-import { StandinAccount } from '../account_model';
 import { Refusal } from '../document_model';
 import { failedResult, okRecord } from '../engine';
 import type { RecordValues } from '../encode';
@@ -31,24 +30,8 @@ export function recordTool<T extends ToolName>(kit: ToolKit, tool: T, run: (args
 
 const text = (value: string | null) => value ?? '';
 
-const accounts = new WeakMap<object, StandinAccount>();
-
-/** The account service of the session `doc` belongs to, for the families that need who is signed in. */
-export function accountOf(doc: object): StandinAccount {
-  const account = accounts.get(doc);
-  if (account === undefined) throw new Error('the account tools are not defined on this session');
-  return account;
-}
-
 export function accountTools(kit: ToolKit): void {
-  const account = new StandinAccount({
-    scenario: kit.scenario,
-    language: kit.options.language ?? 'en',
-    clock: kit.engine.clock,
-    credentials: kit.credentials,
-    changed: () => kit.sessionChanged(),
-  });
-  accounts.set(kit.doc, account);
+  const account = kit.account;
   const gate = new StandinGate(kit.scenario, kit.engine.clock);
   const accountFields = () => account.fields();
   const gateFields = () => gate.fields();

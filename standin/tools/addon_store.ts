@@ -2,7 +2,6 @@
 // the transition catalogue both read it.
 
 import { StandinAddons } from '../addon_model';
-import { accountOf } from './account_tools';
 import type { ToolKit } from './tool_kit';
 
 const stores = new WeakMap<object, StandinAddons>();
@@ -10,7 +9,7 @@ const stores = new WeakMap<object, StandinAddons>();
 export function addonStore(kit: ToolKit): StandinAddons {
   let store = stores.get(kit.doc);
   if (store === undefined) {
-    const account = accountOf(kit.doc);
+    const account = kit.account;
     store = new StandinAddons({ scenario: kit.scenario, clock: kit.engine.clock, signedIn: () => account.isSignedIn, changed: () => kit.sessionChanged() });
     stores.set(kit.doc, store);
   }

@@ -2,13 +2,13 @@
 // the whole programme record after the request, also when it refuses.
 
 import { StandinEarn } from '../earn_model';
-import { accountOf, recordTool } from './account_tools';
+import { recordTool } from './account_tools';
 import type { ToolKit } from './tool_kit';
 
 const text = (value: string | null) => value ?? '';
 
 export function earnTools(kit: ToolKit): void {
-  const account = accountOf(kit.doc);
+  const account = kit.account;
   const earn = new StandinEarn({
     scenario: kit.scenario,
     clock: kit.engine.clock,

@@ -1,5 +1,6 @@
-// Picture pages of the storyboard and the AI studio: pages of a few generated
-// demo pictures, each page closed by its own kind's close tool.
+// Picture pages of the storyboard: pages of a few generated demo pictures,
+// each page closed by its own kind's close tool. The AI studio's pages are the
+// studio's tools (standin/studio/studio_tools.ts); their demo keys stand here.
 
 import { paintDemoPicture } from '../model/demo_pictures';
 import type { ToolKit } from './tool_kit';
@@ -13,18 +14,9 @@ export const DEMO_PICTURE_KEYS = {
 
 export function picturePageTools(kit: ToolKit): void {
   const { pages } = kit;
-  const STUDIO_SIZES = ['image_width', 'image_height'] as const;
 
   kit.tool('storyboard.pictures_open', ({ tile_size, page_index }) =>
     pages.openPictures('storyboard.pictures_close', DEMO_PICTURE_KEYS.storyboard, tile_size, page_index, paintDemoPicture),
   );
   kit.tool('storyboard.pictures_close', ({ page }) => pages.close(page, 'storyboard.pictures_close'));
-  kit.tool('studio.pictures_open', ({ cell_pixels, page_index }) =>
-    pages.openPictures('studio.pictures_close', DEMO_PICTURE_KEYS.studio, cell_pixels, page_index, paintDemoPicture, STUDIO_SIZES),
-  );
-  kit.tool('studio.pictures_close', ({ page }) => pages.close(page, 'studio.pictures_close'));
-  kit.tool('studio.reference_pictures_open', ({ cell_pixels, page_index }) =>
-    pages.openPictures('studio.reference_pictures_close', DEMO_PICTURE_KEYS.references, cell_pixels, page_index, paintDemoPicture, STUDIO_SIZES),
-  );
-  kit.tool('studio.reference_pictures_close', ({ page }) => pages.close(page, 'studio.reference_pictures_close'));
 }

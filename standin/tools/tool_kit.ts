@@ -12,6 +12,7 @@ import type { RecordFields, RecordValues } from '../encode';
 import { failedResult, hasResultPart, okRecord, okResult, type Outcome, type StandinEngine } from '../engine';
 import { Refusal, refuse, type StandinDocument, type StandinProject } from '../document_model';
 import type { StandinCredentials } from '../credentials';
+import type { StandinAccount } from '../account_model';
 import type { FileTable } from '../file_table';
 import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
@@ -92,6 +93,8 @@ export interface ToolKit {
   readonly locks: ProjectLocks;
   /** The credential handles the host's sign-in gave out. */
   readonly credentials: StandinCredentials;
+  /** The account service: who is signed in, and the credits that tasks are charged. */
+  readonly account: StandinAccount;
   /** Answers `tool` with `handler`. */
   tool<T extends ToolName>(tool: T, handler: ToolHandler<T>): void;
   /** Adds fields to every transport snapshot while a project is open, or `always`, also while none is. */

@@ -81,6 +81,14 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   earnState: [], earnSync: [], earnApply: ['Ann', 'Ann films', 'video\tann', '', '', true], earnWithdraw: ['app-1'], earnCoupon: [''], earnConvert: ['5'], earnPayout: [],
   earnPayoutMethod: ['Ann', '0100'], earnPayoutCancel: ['payout-1'], addonInspect: [1n], addonInstall: [1n], addonRemove: ['addon.glitch-pack'], addonExport: ['addon.glitch-pack', 1n],
   addonAccountState: [], addonAccountSync: [], addonAccountUpload: ['addon.glitch-pack'], addonAccountDelete: ['addon.glitch-pack'],
+  studioFormOpen: ['image', 'studio-1'], studioFormSet: ['prompt', 'A fox'], studioFormClose: [], studioFacetSet: ['voice', 'accent', 'british'],
+  studioFamilyPick: ['image', 'lumen'], studioModeSet: ['single'], studioListAdd: ['shots'], studioListRemove: ['shots', 0], studioPromptEdit: ['A fox', 5, 5],
+  studioPromptInsert: [1], studioQuoteAsk: [], studioGenerate: ['120'], studioGenerateRetry: ['card-1'], studioGenerateDismiss: ['card-1'],
+  studioReferenceAdd: ['references', 1n], studioReferenceRemove: [1], studioReferenceRetry: [1], studioChoiceListen: ['voice', ''], studioResultSave: ['result-1', 1n],
+  studioVoicesState: [], studioVoicesSync: [], studioVoiceChoose: ['voice-1', 'voice-1-a'], studioVoiceListen: [''], studioVoiceDelete: ['voice-3'],
+  studioVoiceClone: ['Mine'], studioVoiceDesign: ['Calm', 'A calm voice'], studioVoiceSampleAdd: [1n], studioVoiceSampleRemove: [1], studioVoiceSampleRetry: [1],
+  studioViewerOpen: ['result-1', 390, 600], studioViewerState: [], studioViewerPlay: [true], studioViewerSeek: [0.5], studioViewerClose: [],
+  studioReport: ['result-1', 'spam', ''],
 };
 
 type Fixture = ReturnType<typeof openedFixture>;

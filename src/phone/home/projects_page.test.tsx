@@ -236,7 +236,10 @@ describe('the projects page', () => {
     defineTool(f.engine, 'studio.state', () => ({ revision: 99n, signed_in: true, projects_state: 2, project_ids: ['a', 'b'], project_names: ['<b>x</b>'] }));
     await act(async () => model.pull());
     expect({ state: model.state, skeleton: screen.queryByTestId('studio-skeleton') !== null }).toEqual({ state: null, skeleton: true });
-    defineTool(f.engine, 'studio.state', () => ({ revision: 100n, signed_in: true, projects_state: 2, project_ids: ['a'], project_names: ['<b>x</b>'] }));
+    // Every list of the project group runs in parallel, those no screen reads too.
+    defineTool(f.engine, 'studio.state', () => ({
+      revision: 100n, signed_in: true, projects_state: 2, project_ids: ['a'], project_names: ['<b>x</b>'], project_task_counts: [0], project_archived: [0], project_updated: [''], project_cover_assets: [''],
+    }));
     await act(async () => model.pull());
     expect({ names: cards().map((c) => c.name), bold: document.querySelector('[data-testid=studio-card] b') }).toEqual({ names: ['<b>x</b>'], bold: null });
     expect(f.engine.ledger.problems()).toEqual([]);

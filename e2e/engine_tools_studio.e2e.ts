@@ -1,0 +1,104 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+/** The gallery's page object: a field of a group, a form, its fields and its answer. */
+function tools(page: Page) {
+  const form = (id: string) => page.getByTestId(`form-${id}`);
+  return {
+    form,
+    /** Waits until the field holds `text`. */
+    holds: (prefix: string, key: string, text: string) => page.getByTestId(`${prefix}-${key}`).filter({ hasText: text }).waitFor(),
+    /** Fills the labelled fields of form `id`, taps its key and waits for its answer. */
+    run: async (id: string, key: string, fields: Readonly<Record<string, string>> = {}, answer = 'ok') => {
+      for (const [label, value] of Object.entries(fields)) {
+        const field = form(id).getByLabel(label, { exact: true });
+        if ((await field.evaluate((e) => e.tagName)) === 'SELECT') await field.selectOption(value);
+        else {
+          await field.tap();
+          await field.fill(value);
+        }
+      }
+      await form(id).getByRole('button', { name: key, exact: true }).tap();
+      await page.locator(`[data-testid="answer-${id}"]:text-is(${JSON.stringify(answer)})`).waitFor();
+    },
+    group: async (name: string) => {
+      await page.getByRole('navigation', { name: 'groups' }).getByRole('link', { name, exact: true }).tap();
+      await page.locator(`[data-testid="engine-tools-gallery"][data-group="${name}"]`).waitFor();
+    },
+  };
+}
+
+describe('the engine tools gallery walks the studio at phone size', () => {
+  it('opens a project, picks a version, sets the prompt, sees "120", generates a ready card, opens and reports it', async () => {
+    const page = await openPage(PHONE, 'gallery=engine-tools&group=studio', undefined, { touch: true });
+    await page.getByTestId('engine-tools-gallery').waitFor();
+    const t = tools(page);
+    await t.run('studio-sync', 'Sync');
+    await t.holds('studio', 'projects', 'studio-1: Summer campaign');
+    await t.run('models-sync', 'Sync the models');
+    await t.holds('studio', 'models', 'state 2');
+    await t.run('project-open', 'Open', { Project: 'studio-1' });
+    await t.holds('studio', 'board', 'studio-1 · state 2');
+    await t.run('family-pick', 'Pick', { Section: 'image', Family: 'lumen' });
+    await t.holds('studio', 'versions', 'lumen-2: Lumen 2');
+    await t.run('version-pick', 'Open its form', { Version: 'lumen-2' });
+    await t.holds('studio', 'form', 'image · studio-1');
+    await t.holds('studio', 'violations', 'Prompt is required');
+    await t.run('form-set', 'Set', { Field: 'prompt', Value: 'A lighthouse at dusk' });
+    await t.run('quote', 'Ask for the price');
+    await t.holds('studio', 'price', '120 · fixed · quoted yes');
+    await t.holds('studio', 'action', 'state 1');
+    await t.run('generate', 'Generate');
+    await t.holds('studio', 'cards', 'studio-1-task-100 · phase 0 · image · local 1');
+    await t.holds('studio', 'cards', 'studio-1-task-100 · phase 1 · image · local 1');
+    await screenshot(page, 'engine-tools-studio-generated', { fullPage: true });
+
+    await t.group('account');
+    await t.holds('snapshot', 'credits', '2,280');
+
+    await t.group('viewer');
+    await t.run('viewer-open', 'Open', { 'Result id': 'studio-1-result-100' });
+    await t.holds('viewer', 'state', '2');
+    await t.holds('viewer', 'image', '× 600');
+    await t.run('report', 'Report', { Reason: 'spam', Note: 'Looks copied' });
+    await t.holds('viewer', 'report', 'Thanks, our team will review it.');
+    await screenshot(page, 'engine-tools-viewer-reported', { fullPage: true });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('designs a voice and plays one of its previews', async () => {
+    const page = await openPage(PHONE, 'gallery=engine-tools&group=voices', undefined, { touch: true });
+    await page.getByTestId('engine-tools-gallery').waitFor();
+    const t = tools(page);
+    await t.run('voices-sync', 'Sync');
+    await t.holds('voices', 'state', '2');
+    await t.holds('voices', 'voices', 'voice-1: Harbour');
+    await t.run('voice-design', 'Design', { Name: 'Calm', Description: 'A calm, low voice' });
+    await t.holds('voices', 'action', 'design · state 1');
+    await t.holds('voices', 'previews', 'voice-10 · voice-10-a: state 1');
+    await t.run('voice-listen', 'Play', { 'Preview id (empty stops)': 'voice-10-a' });
+    await t.run('voice-listen', 'Play', { 'Preview id (empty stops)': 'voice-1-b' }, 'this preview cannot be played yet');
+    await screenshot(page, 'engine-tools-voices', { fullPage: true });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each([
+    ['studio', 'studio-revision'],
+    ['voices', 'voices-revision'],
+    ['viewer', 'viewer-outcome'],
+  ] as const)('the %s group passes the accessibility checks: every control named', async (group, first) => {
+    const page = await openPage(PHONE, `gallery=engine-tools&group=${group}`, undefined, { touch: true });
+    await page.getByTestId(first).waitFor();
+    await page.addScriptTag({ content: axe.source });
+    const found = await page.evaluate(async () => {
+      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
+      return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+    });
+    expect(found).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});

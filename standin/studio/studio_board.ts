@@ -1,0 +1,321 @@
+// The stand-in studio's boards: one per opened project, its generation cards
+// (running, ready of each media, failed, needing attention, not sent, a folder
+// of cells), the generations the form starts, their retries and dismissals,
+// and the saves of results into host destinations. A board loads on the clock
+// (`board_state` 1, then 2); closing the project clears it.
+
+import { refuse } from '../document_model';
+import type { FileTable } from '../file_table';
+import { FAMILIES } from './studio_catalogue';
+import type { FormSource, StudioTimer } from './studio_form';
+import { resultFile } from './result_files';
+
+export const BOARD_LOAD_MS = 500;
+/** A generation runs two steps of this long: half way, then done. */
+export const GENERATE_STEP_MS = 800;
+export const SAVE_MS = 200;
+export const BOARD_FAILURE = 'The board could not be read. Check the connection and try again.';
+export const SAVE_FAILURE = 'The file could not be written.';
+export const GENERATE_FAILURE = 'The model could not finish this generation.';
+
+export interface Card {
+  readonly task: string;
+  readonly key: string;
+  readonly operation: string;
+  phase: number;
+  execution: string;
+  artifact: string;
+  failure: string;
+  readonly asset: string;
+  readonly media: string;
+  readonly ratio: number;
+  readonly height: number;
+  readonly duration: string;
+  readonly model: string;
+  readonly logo: string;
+  picture: number;
+  local: number;
+  note: string;
+  progress: number;
+  progressText: string;
+  readonly mime: string;
+  readonly fileName: string;
+  readonly text: string;
+  readonly folder?: { readonly key: string; readonly name: string; readonly columns: number; readonly cells: readonly { readonly asset: string; readonly state: number }[] };
+}
+
+const MIMES: Readonly<Record<string, string>> = { image: 'image/png', video: 'video/webm', audio: 'audio/wav', text: 'text/plain' };
+const EXTENSIONS: Readonly<Record<string, string>> = { image: 'png', video: 'webm', audio: 'wav', text: 'txt' };
+
+interface CardSeed {
+  readonly media: string;
+  readonly phase?: number;
+  readonly progress?: number;
+  readonly local?: number;
+  readonly failure?: string;
+  readonly note?: string;
+  readonly noFile?: boolean;
+  readonly execution?: string;
+  readonly folder?: boolean;
+}
+
+const SEEDS: readonly CardSeed[] = [
+  { media: 'image', phase: 0, progress: 0.42 },
+  { media: 'video', phase: 0, progress: -1 },
+  { media: 'image' },
+  { media: 'video' },
+  { media: 'audio' },
+  { media: 'text', noFile: true },
+  { media: 'image', phase: 2, failure: GENERATE_FAILURE, execution: 'failed' },
+  { media: 'video', phase: 3, failure: 'The platform has not confirmed this task.', execution: 'reconciliation_required' },
+  { media: 'image', phase: 2, local: 2, note: 'Not sent: the connection dropped.', execution: 'created' },
+  { media: 'image', folder: true },
+];
+
+function card(project: string, n: number, seed: CardSeed): Card {
+  const phase = seed.phase ?? 1;
+  const family = FAMILIES[n % FAMILIES.length]!;
+  const asset = `${project}-result-${n}`;
+  const ratio = seed.media === 'video' ? 16 / 9 : seed.media === 'audio' || seed.media === 'text' ? 2 : 1;
+  const progress = seed.progress ?? (phase === 0 ? 0 : 1);
+  return {
+    task: `${project}-task-${n}`,
+    key: `${project}-task-${n}`,
+    operation: seed.media === 'audio' ? 'speech' : seed.media,
+    phase,
+    execution: seed.execution ?? (phase === 1 ? 'succeeded' : 'submitted'),
+    artifact: phase === 1 ? 'saved' : 'pending',
+    failure: seed.failure ?? '',
+    asset,
+    media: seed.media,
+    ratio,
+    height: 1 / ratio,
+    duration: seed.media === 'audio' ? '0:08' : '',
+    model: family.versions[0]!.label,
+    logo: family.logo,
+    picture: phase === 1 ? 1 : 0,
+    local: seed.local ?? 0,
+    note: seed.note ?? '',
+    progress: Math.max(0, progress),
+    progressText: phase === 0 && progress >= 0 ? `${Math.round(progress * 100)}%` : '',
+    mime: MIMES[seed.media] ?? '',
+    fileName: seed.noFile === true ? '' : `${asset}.${EXTENSIONS[seed.media] ?? 'bin'}`,
+    text: seed.media === 'text' ? 'A quiet harbour at dawn, boats rocking on a silver sea.' : '',
+    ...(seed.folder === true
+      ? { folder: { key: `${project}-folder`, name: 'Variations', columns: 2, cells: [{ asset: `${asset}-a`, state: 1 }, { asset: `${asset}-b`, state: 2 }, { asset: `${asset}-c`, state: 3 }] } }
+      : {}),
+  };
+}
+
+interface Save {
+  readonly asset: string;
+  state: number;
+  reason: string;
+}
+
+export interface BoardOptions {
+  readonly boardFails?: boolean;
+  readonly saveFails?: boolean;
+}
+
+export class StudioBoards {
+  private project = '';
+  private state = 0;
+  private failure = '';
+  private readonly boards = new Map<string, Card[]>();
+  private readonly saves: Save[] = [];
+  private nextTask = 100;
+
+  constructor(
+    private readonly timer: StudioTimer,
+    private readonly table: FileTable,
+    private readonly options: BoardOptions = {},
+  ) {}
+
+  /** Shows the board of `project`, loading it on the clock. */
+  open(project: string): void {
+    this.project = project;
+    this.state = 1;
+    this.timer.later(BOARD_LOAD_MS, () => {
+      if (this.project !== project) return;
+      if (this.options.boardFails === true) {
+        this.state = 3;
+        this.failure = BOARD_FAILURE;
+        return;
+      }
+      if (!this.boards.has(project)) this.boards.set(project, SEEDS.map((seed, i) => card(project, i + 1, seed)));
+      this.state = 2;
+      this.failure = '';
+    });
+  }
+
+  close(): void {
+    this.project = '';
+    this.state = 0;
+    this.failure = '';
+  }
+
+  /** The cards of the board shown, none while it loads. */
+  cards(): readonly Card[] {
+    return this.state === 2 ? (this.boards.get(this.project) ?? []) : [];
+  }
+
+  /** The result of `asset` on any board. */
+  result(asset: string): Card | undefined {
+    for (const cards of this.boards.values()) {
+      const found = cards.find((c) => c.asset === asset && c.phase === 1);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+
+  /** The finished pictures of the board shown, which a form may start from. */
+  sources(): FormSource[] {
+    return this.cards().filter((c) => c.phase === 1 && c.media === 'image' && c.folder === undefined).map((c) => ({ task: c.task, asset: c.asset, label: c.model }));
+  }
+
+  /** Refuses a generation for a project whose board is not loaded. */
+  needsBoard(project: string): void {
+    if (!this.boards.has(project)) refuse('no_board', "the form's project has no board open");
+  }
+
+  /** Adds a running card for a generation that was paid for; it ends ready, or failed for a prompt asking so. */
+  generate(project: string, operation: string, prompt: string): void {
+    this.needsBoard(project);
+    const cards = this.boards.get(project)!;
+    const media = operation === 'speech' ? 'audio' : operation.startsWith('image') ? 'image' : operation;
+    const added = { ...card(project, this.nextTask++, { media, phase: 0, progress: 0 }), local: 1 };
+    cards.unshift(added);
+    this.run(added, /fail/i.test(prompt));
+  }
+
+  /** Sends a card that was not sent again: it is retryable no more. */
+  retry(key: string): void {
+    const found = this.notSent(key);
+    found.local = 1;
+    found.phase = 0;
+    found.note = '';
+    found.failure = '';
+    found.execution = 'submitted';
+    found.progress = 0;
+    found.progressText = '0%';
+    this.run(found, false);
+  }
+
+  dismiss(key: string): void {
+    const found = this.notSent(key);
+    const cards = this.boards.get(this.project)!;
+    cards.splice(cards.indexOf(found), 1);
+  }
+
+  /** Writes the result `asset` into the destination `handle`, on the clock; the handle is given back when done or refused. */
+  save(asset: string, handle: bigint): void {
+    if (this.table.destination(handle) === undefined) refuse('no_destination', 'no destination has this handle');
+    const result = this.result(asset);
+    if (result === undefined) {
+      this.table.releaseDestination(handle);
+      refuse('no_result', `no finished result has the id ${JSON.stringify(asset)}`);
+    }
+    const save: Save = { asset, state: 0, reason: '' };
+    this.saves.push(save);
+    this.timer.later(SAVE_MS, () => {
+      if (this.options.saveFails === true) {
+        save.state = 2;
+        save.reason = SAVE_FAILURE;
+      } else {
+        this.table.complete(handle, resultFile(result.media, result.text));
+        save.state = 1;
+      }
+      this.table.releaseDestination(handle);
+    });
+  }
+
+  fields() {
+    const cards = this.cards();
+    const cells = cards.flatMap((c, i) => (c.folder?.cells ?? []).map((cell) => ({ i, cell })));
+    return {
+      board_project: this.project,
+      board_state: this.state,
+      board_failure: this.failure,
+      board_follow: 0,
+      board_task_ids: cards.map((c) => c.task),
+      board_operations: cards.map((c) => c.operation),
+      board_phases: cards.map((c) => c.phase),
+      board_executions: cards.map((c) => c.execution),
+      board_artifacts: cards.map((c) => c.artifact),
+      board_failures: cards.map((c) => c.failure),
+      board_created: cards.map(() => '2025-03-28T09:00:00Z'),
+      board_asset_counts: cards.map((c) => (c.phase === 1 ? 1 : 0)),
+      board_assets: cards.map((c) => c.asset),
+      board_media: cards.map((c) => c.media),
+      board_ratios: cards.map((c) => c.ratio),
+      board_heights: cards.map((c) => c.height),
+      board_pixel_widths: cards.map((c) => (c.media === 'image' ? 1024 : c.media === 'video' ? 1920 : 0)),
+      board_pixel_heights: cards.map((c) => (c.media === 'image' ? 1024 : c.media === 'video' ? 1080 : 0)),
+      board_durations: cards.map((c) => c.duration),
+      board_models: cards.map((c) => c.model),
+      board_model_logos: cards.map((c) => c.logo),
+      board_known: cards.map((c) => (c.phase === 1 && (c.media === 'image' || c.media === 'video') ? 1 : 0)),
+      board_pictures: cards.map((c) => c.picture),
+      board_keys: cards.map((c) => c.key),
+      board_local: cards.map((c) => c.local),
+      board_notes: cards.map((c) => c.note),
+      board_progress: cards.map((c) => c.progress),
+      board_progress_texts: cards.map((c) => c.progressText),
+      board_mimes: cards.map((c) => c.mime),
+      board_folders: cards.map((c) => c.folder?.key ?? ''),
+      board_folder_names: cards.map((c) => c.folder?.name ?? ''),
+      board_folder_counts: cards.map((c) => (c.folder ? String(c.folder.cells.length) : '')),
+      board_folder_columns: cards.map((c) => c.folder?.columns ?? 0),
+      board_folder_more: cards.map(() => 0),
+      folder_cell_cards: cells.map((x) => x.i),
+      folder_cell_assets: cells.map((x) => x.cell.asset),
+      folder_cell_states: cells.map((x) => x.cell.state),
+      folder_cell_pictures: cells.map((x) => (x.cell.state === 2 ? 1 : 0)),
+      board_file_names: cards.map((c) => c.fileName),
+    };
+  }
+
+  /** The saves made since the start, after `before`. */
+  saveFields(before: readonly { readonly asset: string; readonly state: number; readonly reason: string }[]) {
+    const all = [...before, ...this.saves];
+    return { save_assets: all.map((s) => s.asset), save_states: all.map((s) => s.state), save_reasons: all.map((s) => s.reason) };
+  }
+
+  /** The keys of the pictures the board can draw: known cards and ready cells. */
+  pictureKeys(): string[] {
+    const cards = this.cards();
+    return [
+      ...cards.filter((c) => c.phase === 1 && (c.media === 'image' || c.media === 'video') && c.folder === undefined).map((c) => c.asset),
+      ...cards.flatMap((c) => (c.folder?.cells ?? []).filter((cell) => cell.state === 2).map((cell) => cell.asset)),
+    ];
+  }
+
+  private notSent(key: string): Card {
+    const found = this.cards().find((c) => c.key === key) ?? refuse('no_card', `no card has the key ${JSON.stringify(key)}`);
+    if (found.local !== 2) refuse('not_retryable', 'only a card that was not sent can be sent again or dismissed');
+    return found;
+  }
+
+  private run(c: Card, fails: boolean): void {
+    this.timer.later(GENERATE_STEP_MS, () => {
+      c.progress = 0.5;
+      c.progressText = '50%';
+      c.execution = 'submitted';
+    });
+    this.timer.later(2 * GENERATE_STEP_MS, () => {
+      if (fails) {
+        c.phase = 2;
+        c.failure = GENERATE_FAILURE;
+        c.execution = 'failed';
+        return;
+      }
+      c.phase = 1;
+      c.picture = 1;
+      c.progress = 1;
+      c.progressText = '';
+      c.execution = 'succeeded';
+      c.artifact = 'saved';
+    });
+  }
+}
