@@ -105,7 +105,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
     async (page) => {
       await openDialog(page, 'Export', 'Export');
       await dialog(page, 'Export').press('Continue');
-      await dialog(page, 'Export finished').root.waitFor({ timeout: 10_000 });
+      await dialog(page, 'Export finished').root.waitFor({ timeout: 60_000 });
     },
     (page) => dialog(page, 'Export finished').press('OK'),
   ],

@@ -14,8 +14,8 @@ const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[()]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 const LANGUAGES = [
-  ['English', '', { replace: 'Replace', empty: 'Empty', filled: 'Filled', media: 'Media', images: 'Images', addImages: 'Add images', add: (n: number) => `Add ${n}`, back: 'Back', place: 'Put it on the timeline', sound: 'Sound', sfx: 'SFX', fromFiles: 'From files', allow: 'Allow access', rename: 'Rename', del: 'Delete', save: 'Save', cancel: 'Cancel', close: 'Close', name: 'Name (the words you will look for it by)', copyFailed: 'The file could not be copied into the library.', play: 'Play', pause: 'Pause' }],
-  ['Arabic', 'lang=ar', { replace: 'استبدال', empty: 'فارغ', filled: 'ممتلئ', media: 'الوسائط', images: 'صور', addImages: 'إضافة صور', add: (n: number) => `إضافة ${n}`, back: 'رجوع', place: 'ضعه على الخط الزمني', sound: 'الصوت', sfx: 'المؤثرات الصوتية', fromFiles: 'من الملفات', allow: 'السماح بالوصول', rename: 'إعادة التسمية', del: 'حذف', save: 'حفظ', cancel: 'إلغاء', close: 'إغلاق', name: 'الاسم (الكلمات التي ستبحث بها عنه)', copyFailed: 'تعذّر نسخ الملف إلى المكتبة.', play: 'تشغيل', pause: 'إيقاف مؤقت' }],
+  ['English', '', { replace: 'Replace', empty: 'Empty', filled: 'Filled', media: 'Media', images: 'Images', addImages: 'Add images', add: (n: number) => `Add ${n}`, back: 'Back', place: 'Put it on the timeline', sound: 'Sound', sfx: 'SFX', fromFiles: 'From files', allow: 'Allow access', rename: 'Rename', del: 'Delete', save: 'Save', cancel: 'Cancel', close: 'Close', name: 'Name (the words you will look for it by)', copyFailed: 'The file could not be copied into the library.', play: 'Play', pause: 'Pause', undo: 'Undo' }],
+  ['Arabic', 'lang=ar', { replace: 'استبدال', empty: 'فارغ', filled: 'ممتلئ', media: 'الوسائط', images: 'صور', addImages: 'إضافة صور', add: (n: number) => `إضافة ${n}`, back: 'رجوع', place: 'ضعه على الخط الزمني', sound: 'الصوت', sfx: 'المؤثرات الصوتية', fromFiles: 'من الملفات', allow: 'السماح بالوصول', rename: 'إعادة التسمية', del: 'حذف', save: 'حفظ', cancel: 'إلغاء', close: 'إغلاق', name: 'الاسم (الكلمات التي ستبحث بها عنه)', copyFailed: 'تعذّر نسخ الملف إلى المكتبة.', play: 'تشغيل', pause: 'إيقاف مؤقت', undo: 'تراجع' }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -52,6 +52,9 @@ const notice = async (page: Page) => plain((await page.getByTestId('phone-edit')
 
 /** The gallery cells' order badges, in cell order; 0 for an unchosen cell. */
 const orders = (page: Page) => panel(page).getByTestId('gallery-cell').evaluateAll((cells) => cells.map((c) => Number(c.getAttribute('data-order'))));
+
+/** The timeline's bars of the chosen layers. */
+const chosenBars = (page: Page) => page.getByTestId('phone-timeline').locator('[data-testid="bar-key"][aria-pressed="true"]');
 
 describe('the media panel', () => {
   it.each(LANGUAGES)('in %s shows image cards with painted thumbnails, and adds two gallery pictures chosen in order', async (name, lang, words: Words) => {
@@ -107,10 +110,10 @@ describe('the media panel', () => {
     // Once its layer is gone (the new layer is the chosen one), Delete takes it out of the pool at once.
     await page.keyboard.press('Escape');
     const edit = page.getByTestId('phone-edit');
-    const layers = page.getByTestId('phone-timeline').getByRole('listitem');
-    const count = await layers.count();
+    const chosen = chosenBars(page);
+    await expect.poll(() => chosen.count()).toBe(1);
     await edit.getByRole('button', { name: named(words.del) }).first().tap();
-    await expect.poll(() => layers.count()).toBe(count - 1);
+    await expect.poll(() => chosen.count()).toBe(0);
     await edit.getByRole('button', { name: named(words.media) }).first().tap();
     await tab(page, words.images);
     await longPress(page, panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'));
@@ -131,10 +134,11 @@ describe('the media panel', () => {
     await play.locator('[tabindex]').first().tap();
     await expect.poll(() => play.getAttribute('data-playing')).toBe('false');
     await tab(page, words.sfx);
-    const lanes = page.getByTestId('phone-timeline').getByRole('listitem');
-    const layers = await lanes.count();
+    // Placing the effect adds its layer: the project's first edit, which Undo can take back.
+    const undo = page.getByTestId('phone-edit').getByRole('button', { name: named(words.undo) });
+    expect(await undo.isEnabled()).toBe(false);
     await panel(page).getByTestId('sfx-list').getByRole('button', { name: named(words.place) }).first().tap();
-    await expect.poll(() => lanes.count()).toBe(layers + 1);
+    await expect.poll(() => undo.isEnabled()).toBe(true);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
@@ -190,10 +194,10 @@ describe('the media panel', () => {
     await page.getByTestId('phone-timeline').waitFor();
     const edit = page.getByTestId('phone-edit');
     // With no layer chosen, Replace opens the assets panel.
-    const layers = page.getByTestId('phone-timeline').getByRole('listitem');
-    const before = await layers.count();
+    const chosen = chosenBars(page);
+    await expect.poll(() => chosen.count()).toBe(1);
     await edit.getByRole('button', { name: named(words.del) }).tap();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="phone-timeline"] li').length < n, before);
+    await expect.poll(() => chosen.count()).toBe(0);
     await edit.getByRole('button', { name: named(words.replace) }).tap();
     const assets = page.getByTestId('assets-panel');
     const slot = assets.locator('button:not([aria-pressed])').filter({ hasText: 'Product shot' });

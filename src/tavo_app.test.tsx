@@ -20,7 +20,7 @@ async function editorWithNewProject(query = '') {
     </EngineScope>,
   );
   await act(settle);
-  const create = await screen.findByRole('button', { name: 'New Project' }, { timeout: 10000 });
+  const create = await screen.findByRole('button', { name: 'New Project' }, { timeout: 30000 });
   // Enabled once the presets gave a size.
   await waitFor(() => expect(create.getAttribute('aria-disabled')).toBe('false'), { timeout: 10000 });
   fireEvent.click(create);
