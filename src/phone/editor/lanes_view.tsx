@@ -19,7 +19,7 @@ import { TavoIcons } from '../../theme/icons';
 import { chipMarkOf } from '../../theme/layer_kinds';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { coverPieces, type CoverPiece } from '../geometry/lane_covers';
-import { cutPlace, fadeStartsOf, LANE_CHIP_WIDTH, LaneView, PROPERTY_CHIP_WIDTH, propertyChipKey, propertyChipLeft, CUT_BOX, type LaneChip } from '../geometry/lane_layout';
+import { cutPlace, fadeStartsOf, LANE_CHIP_WIDTH, LaneView, PROPERTY_CHIP_WIDTH, propertyChipKeys, propertyChipLeft, CUT_BOX, type LaneChip } from '../geometry/lane_layout';
 import { PropertyRowsPainter } from '../geometry/property_rows';
 import {
   BarChromePainter, BarFillPainter, ChosenGapPainter, LandingPainter, LaneBandPainter, LiftShadowPainter, NewRowLinePainter, type ShownBar,
@@ -212,6 +212,7 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
   const previewInputs = useMemo(() => ({ preview: p.dropPreview }), [p.dropPreview]);
   const gapInputs = useMemo(() => ({ gap: p.chosenGap }), [p.chosenGap]);
   const propertyInputs = useMemo(() => ({ rows: p.propertyRows, keys: p.keys, fadeStarts }), [p.propertyRows, p.keys, fadeStarts]);
+  const chipKeys = useMemo(() => propertyChipKeys(p.propertyRows), [p.propertyRows]);
   const preview = p.dropPreview;
   const spanOf = (layer: bigint) => p.spans.find((s) => s.layerId === layer);
   // Controls of rows scrolled out of the lanes are left out: they could take no touch.
@@ -274,8 +275,8 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
           </div>
         );
       })}
-      {p.propertyRows.map((row) => !shows(row.y, row.height) ? null : (
-        <div key={propertyChipKey(row)} data-testid="property-chip" style={{ position: 'absolute', left: propertyChipLeft(row, lanes), top: row.y, width: PROPERTY_CHIP_WIDTH, height: row.height }}>
+      {p.propertyRows.map((row, i) => !shows(row.y, row.height) ? null : (
+        <div key={chipKeys[i]} data-testid="property-chip" style={{ position: 'absolute', left: propertyChipLeft(row, lanes), top: row.y, width: PROPERTY_CHIP_WIDTH, height: row.height }}>
           <TouchShield pointers={p.shielded}>
             <PropertyRowChip row={row} onTap={() => p.onOpenRow(row)} />
           </TouchShield>

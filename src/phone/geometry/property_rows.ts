@@ -155,17 +155,25 @@ export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
       ctx.fill();
     }
     // Layers in order; those that share a fade start share one faded layer, so a lane chip column costs one.
-    const runs: { fade: number | null; layers: Set<bigint> }[] = [];
+    const runs: { fade: number | null; layers: Set<bigint>; keys: TimelineKey[] }[] = [];
+    const runOf = new Map<bigint, { fade: number | null; layers: Set<bigint>; keys: TimelineKey[] }>();
     for (const layer of layersInOrder(rows, keys)) {
       const f = fadeStarts.get(layer);
       const fade = f === undefined || !Number.isFinite(f) ? null : f;
-      const last = runs.at(-1);
-      if (last !== undefined && last.fade === fade) last.layers.add(layer);
-      else runs.push({ fade, layers: new Set([layer]) });
+      let run = runs.at(-1);
+      if (run !== undefined && run.fade === fade) run.layers.add(layer);
+      else runs.push((run = { fade, layers: new Set([layer]), keys: [] }));
+      runOf.set(layer, run);
+    }
+    // Each run gets the marks that reach into the canvas, in their own order: one pass over the marks, not one per run.
+    for (const key of keys) {
+      if (!finite(key.x, key.y) || key.x < -MARK_REACH || key.x > width + MARK_REACH || key.y < -MARK_REACH || key.y > height + MARK_REACH) continue;
+      runOf.get(key.layerId)!.keys.push(key);
     }
     for (const run of runs) {
-      if (run.fade === null) _content(ctx, keys, run.layers, width, height);
-      else fadedLayer(ctx, run.fade, width, height, keys, run.layers);
+      if (run.keys.length === 0) continue;
+      if (run.fade === null) _content(ctx, run.keys, run.layers, width, height);
+      else fadedLayer(ctx, run.fade, width, height, run.keys, run.layers);
     }
   },
   shouldRepaint: (previous, next) => previous.rows !== next.rows || previous.keys !== next.keys || !sameStarts(previous.fadeStarts, next.fadeStarts),
