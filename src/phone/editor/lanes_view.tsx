@@ -218,7 +218,13 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
   const controlsBox = useMemo<CSSProperties>(() => ({ position: 'absolute', left: 0, top: 0, width: 0, height: 0, transform: `translateY(${base}px)` }), [base]);
   const chipKeys = useMemo(() => propertyChipKeys(p.propertyRows), [p.propertyRows]);
   const preview = p.dropPreview;
-  const spanOf = (layer: bigint) => p.spans.find((s) => s.layerId === layer);
+  // The first span of each layer, as a search from the front finds it.
+  const spanByLayer = useMemo(() => {
+    const byLayer = new Map<bigint, LayerSpan>();
+    for (const s of p.spans) if (!byLayer.has(s.layerId)) byLayer.set(s.layerId, s);
+    return byLayer;
+  }, [p.spans]);
+  const spanOf = (layer: bigint) => spanByLayer.get(layer);
   // Controls of rows scrolled out of the lanes are left out: they could take no touch.
   const shows = (top: number, h: number) => top + h > 0 && top < height;
   return (

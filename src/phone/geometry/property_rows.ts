@@ -26,7 +26,8 @@ const finite = (...values: number[]): boolean => values.every(Number.isFinite);
 /** The layers to draw: those of the rows, then those of the marks, each once, in order of first appearance. */
 export function layersInOrder(rows: readonly { layerId: bigint }[], keys: readonly { layerId: bigint }[]): bigint[] {
   const seen = new Set<bigint>();
-  for (const item of [...rows, ...keys]) seen.add(item.layerId);
+  for (const row of rows) seen.add(row.layerId);
+  for (const key of keys) seen.add(key.layerId);
   return [...seen];
 }
 
