@@ -29,5 +29,6 @@ export async function benchPhoneLanes(): Promise<void> {
     console.log(`  cost sections (count/mean ms/max ms): ${lanes.sections}`);
     const playing = await page.evaluate(() => window.tavoPhoneLanesBench.playing());
     reportFrames(`phone timeline playing: playhead and position only, ${playing.canvases} canvases on the page`, playing.samples, 2);
+    console.log(`  of which the clock's change and the notification, before the style and layout: median ${percentile([...playing.notified].sort((a, b) => a - b), 0.5).toFixed(3)} ms`);
   });
 }

@@ -100,7 +100,7 @@ async function lanesFrames(): Promise<{ samples: number[]; rendered: number[]; s
   return { samples, rendered, sections, layers: first.layers.length, rows: first.propertyRows.length, keys: first.keyMarks.length };
 }
 
-async function playingFrames(): Promise<{ samples: number[]; canvases: number }> {
+async function playingFrames(): Promise<{ samples: number[]; notified: number[]; canvases: number }> {
   const bridge = await openLanes();
   const root = createRoot(document.getElementById('root')!);
   flushSync(() =>
@@ -113,6 +113,7 @@ async function playingFrames(): Promise<{ samples: number[]; canvases: number }>
   for (let i = 0; i < 10; i++) await nextFrame();
   const notify = (bridge as unknown as { notifyListeners(): void }).notifyListeners.bind(bridge);
   const samples: number[] = [];
+  const notified: number[] = [];
   for (let i = 0; i < FRAMES + 20; i++) {
     await nextFrame();
     const start = performance.now();
@@ -120,14 +121,18 @@ async function playingFrames(): Promise<{ samples: number[]; canvases: number }>
       bridge.clock.value = new ClockStatus(`00:00:${String(Math.floor(i / 30) % 60).padStart(2, '0')}:${String(i % 30).padStart(2, '0')}`, 60 + (i % 300));
       notify();
     });
+    const told = performance.now();
     // Nothing repaints: the playhead's canvas moves and the position text changes; a layout read keeps their style and layout inside the time.
     document.querySelector('[data-testid="timeline-playhead"]')?.getBoundingClientRect();
     document.querySelector('[data-testid="timeline-position"]')?.getBoundingClientRect();
-    if (i >= 20) samples.push(performance.now() - start);
+    if (i >= 20) {
+      samples.push(performance.now() - start);
+      notified.push(told - start);
+    }
   }
   const canvases = document.querySelectorAll('canvas').length;
   root.unmount();
-  return { samples, canvases };
+  return { samples, notified, canvases };
 }
 
 declare global {
