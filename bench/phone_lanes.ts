@@ -25,7 +25,7 @@ export async function benchPhoneLanes(): Promise<void> {
     const lanes = await page.evaluate(() => window.tavoPhoneLanesBench.lanes());
     reportFrames(`phone lanes rebuilt on a notification: ${lanes.layers} layers, ${lanes.rows} property rows, ${lanes.keys} key marks`, lanes.samples, 20);
     const rendered = [...lanes.rendered].sort((a, b) => a - b);
-    console.log(`  then the browser's own work on the frame (style, layout, paint, the canvases handed over): median ${percentile(rendered, 0.5).toFixed(3)} ms, 95th percentile ${percentile(rendered, 0.95).toFixed(3)} ms`);
+    console.log(`  then until the first task after the frame (the browser's style, layout, paint and canvas hand-over, and any wait on the compositor): median ${percentile(rendered, 0.5).toFixed(3)} ms, 95th percentile ${percentile(rendered, 0.95).toFixed(3)} ms`);
     console.log(`  cost sections (count/mean ms/max ms): ${lanes.sections}`);
     const playing = await page.evaluate(() => window.tavoPhoneLanesBench.playing());
     reportFrames(`phone timeline playing: playhead and position only, ${playing.canvases} canvases on the page`, playing.samples, 2);
