@@ -1,10 +1,16 @@
 // The page side of the phone lanes benchmark, at 390 CSS pixels wide and
-// device pixel ratio 2, each frame timed from the change to the pixels (a
-// one-pixel read of each canvas keeps the rasterising inside the time):
+// device pixel ratio 2:
 //
 // - a notification bringing new lanes: 200 layers with 40 property rows open,
 //   each frame a new ruler geometry (the rows scrolled a pixel), so the lanes
-//   are laid out again and every lane painter paints;
+//   are laid out again and every lane painter paints. Each frame is timed
+//   from the change until the commit in which the painters ran, as the other
+//   views' benchmarks time a commit; no pixel is read back, since a read of a
+//   canvas makes the browser rasterise it there and copy it again when it
+//   shows the frame, work that a user's frame never does. The browser's own
+//   work on that frame (style, layout, paint and handing the canvases over)
+//   is timed apart, from the commit to a task posted in the frame callback,
+//   which runs once the frame is out;
 // - a playing frame: the clock moves the playhead and the position text, the
 //   bridge notifies with the same geometry, and nothing else repaints (a
 //   layout read keeps the moved playhead and the new text inside the time).
@@ -26,8 +32,16 @@ const LANES_HEIGHT = 376;
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-function flushCanvases(): void {
-  for (const canvas of document.querySelectorAll('canvas')) if (canvas.width > 0 && canvas.height > 0) canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+/** Resolves in the first task after the current frame's rendering. */
+function afterFrame(): Promise<number> {
+  const channel = new MessageChannel();
+  return new Promise<number>((resolve) => {
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve(performance.now());
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 async function openLanes(): Promise<FfiEngineBridge> {
@@ -58,7 +72,7 @@ function Lanes({ bridge, ruler }: { bridge: FfiEngineBridge; ruler: RulerGeometr
   );
 }
 
-async function lanesFrames(): Promise<{ samples: number[]; builds: number[]; sections: string; layers: number; rows: number; keys: number }> {
+async function lanesFrames(): Promise<{ samples: number[]; rendered: number[]; sections: string; layers: number; rows: number; keys: number }> {
   const bridge = await openLanes();
   const reads: RulerGeometry[] = [];
   for (let i = 0; i < FRAMES + 20; i++) {
@@ -67,26 +81,26 @@ async function lanesFrames(): Promise<{ samples: number[]; builds: number[]; sec
   }
   const root = createRoot(document.getElementById('root')!);
   const samples: number[] = [];
-  const builds: number[] = [];
+  const rendered: number[] = [];
   for (const [i, ruler] of reads.entries()) {
     await nextFrame();
     const start = performance.now();
     flushSync(() => root.render(<Lanes bridge={bridge} ruler={ruler} />));
     const built = performance.now();
-    flushCanvases();
+    const shown = await afterFrame();
     // The first frames build the view and warm the painters up: not timed.
     if (i >= 20) {
-      samples.push(performance.now() - start);
-      builds.push(built - start);
+      samples.push(built - start);
+      rendered.push(shown - built);
     }
   }
   root.unmount();
   const sections = FrameCost.drain();
   const first = reads[0]!;
-  return { samples, builds, sections, layers: first.layers.length, rows: first.propertyRows.length, keys: first.keyMarks.length };
+  return { samples, rendered, sections, layers: first.layers.length, rows: first.propertyRows.length, keys: first.keyMarks.length };
 }
 
-async function playingFrames(): Promise<{ samples: number[]; canvases: number }> {
+async function playingFrames(): Promise<{ samples: number[]; notified: number[]; canvases: number }> {
   const bridge = await openLanes();
   const root = createRoot(document.getElementById('root')!);
   flushSync(() =>
@@ -99,6 +113,7 @@ async function playingFrames(): Promise<{ samples: number[]; canvases: number }>
   for (let i = 0; i < 10; i++) await nextFrame();
   const notify = (bridge as unknown as { notifyListeners(): void }).notifyListeners.bind(bridge);
   const samples: number[] = [];
+  const notified: number[] = [];
   for (let i = 0; i < FRAMES + 20; i++) {
     await nextFrame();
     const start = performance.now();
@@ -106,14 +121,18 @@ async function playingFrames(): Promise<{ samples: number[]; canvases: number }>
       bridge.clock.value = new ClockStatus(`00:00:${String(Math.floor(i / 30) % 60).padStart(2, '0')}:${String(i % 30).padStart(2, '0')}`, 60 + (i % 300));
       notify();
     });
+    const told = performance.now();
     // Nothing repaints: the playhead's canvas moves and the position text changes; a layout read keeps their style and layout inside the time.
     document.querySelector('[data-testid="timeline-playhead"]')?.getBoundingClientRect();
     document.querySelector('[data-testid="timeline-position"]')?.getBoundingClientRect();
-    if (i >= 20) samples.push(performance.now() - start);
+    if (i >= 20) {
+      samples.push(performance.now() - start);
+      notified.push(told - start);
+    }
   }
   const canvases = document.querySelectorAll('canvas').length;
   root.unmount();
-  return { samples, canvases };
+  return { samples, notified, canvases };
 }
 
 declare global {

@@ -19,7 +19,7 @@ import { TavoIcons } from '../../theme/icons';
 import { chipMarkOf } from '../../theme/layer_kinds';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { coverPieces, type CoverPiece } from '../geometry/lane_covers';
-import { cutPlace, fadeStartsOf, LANE_CHIP_WIDTH, LaneView, PROPERTY_CHIP_WIDTH, propertyChipKey, propertyChipLeft, CUT_BOX, type LaneChip } from '../geometry/lane_layout';
+import { cutPlace, fadeStartsOf, LANE_CHIP_WIDTH, LaneView, PROPERTY_CHIP_WIDTH, propertyChipKeys, propertyChipLeft, CUT_BOX, type LaneChip } from '../geometry/lane_layout';
 import { PropertyRowsPainter } from '../geometry/property_rows';
 import {
   BarChromePainter, BarFillPainter, ChosenGapPainter, LandingPainter, LaneBandPainter, LiftShadowPainter, NewRowLinePainter, type ShownBar,
@@ -212,8 +212,19 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
   const previewInputs = useMemo(() => ({ preview: p.dropPreview }), [p.dropPreview]);
   const gapInputs = useMemo(() => ({ gap: p.chosenGap }), [p.chosenGap]);
   const propertyInputs = useMemo(() => ({ rows: p.propertyRows, keys: p.keys, fadeStarts }), [p.propertyRows, p.keys, fadeStarts]);
+  // The controls sit in one box moved to the first lane's top, each placed from there: rows scrolled together move the box alone.
+  const first = p.rows[0]?.y;
+  const base = first !== undefined && Number.isFinite(first) ? Math.round(first) : 0;
+  const controlsBox = useMemo<CSSProperties>(() => ({ position: 'absolute', left: 0, top: 0, width: 0, height: 0, transform: `translateY(${base}px)` }), [base]);
+  const chipKeys = useMemo(() => propertyChipKeys(p.propertyRows), [p.propertyRows]);
   const preview = p.dropPreview;
-  const spanOf = (layer: bigint) => p.spans.find((s) => s.layerId === layer);
+  // The first span of each layer, as a search from the front finds it.
+  const spanByLayer = useMemo(() => {
+    const byLayer = new Map<bigint, LayerSpan>();
+    for (const s of p.spans) if (!byLayer.has(s.layerId)) byLayer.set(s.layerId, s);
+    return byLayer;
+  }, [p.spans]);
+  const spanOf = (layer: bigint) => spanByLayer.get(layer);
   // Controls of rows scrolled out of the lanes are left out: they could take no touch.
   const shows = (top: number, h: number) => top + h > 0 && top < height;
   return (
@@ -236,59 +247,61 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
       )}
       <Layer painter={BarChromePainter} inputs={barsInputs} width={width} height={height} id="bar-chrome" />
       {(p.propertyRows.length > 0 || p.keys.length > 0) && <Layer painter={PropertyRowsPainter} inputs={propertyInputs} width={width} height={height} id="property-rows" />}
-      {lanes.bars.map((bar) =>
-        !shows(bar.top, bar.height) ? null : (
-          <button
-            key={`bar/${bar.span.layerId}`}
-            type="button"
-            data-testid="bar-key"
-            aria-pressed={bar.span.selected}
-            // A pointer's tap is the touch it sends; Enter and Space select here.
-            onClick={(e) => {
-              if (e.detail === 0) p.onSelectBar(bar.span.layerId);
-            }}
-            style={{
-              position: 'absolute', left: bar.left, top: bar.top, width: bar.width, height: bar.height, padding: 0, margin: 0, border: 'none', borderRadius: 8,
-              background: 'transparent', color: 'transparent', fontSize: 1, overflow: 'hidden', touchAction: 'none', outlineOffset: 2,
-            }}
-          >
-            {bar.span.name}
-          </button>
-        ),
-      )}
-      {p.transitions.map((t) => {
-        const span = spanOf(t.fromLayer);
-        const place = span && cutPlace(t, span, lanes);
-        if (!place || !shows(place.top, CUT_BOX)) return null;
-        return (
-          <div
-            key={`cut/${t.fromLayer}`}
-            data-testid="cut-button"
-            style={{ position: 'absolute', left: place.left, top: place.top, width: CUT_BOX, height: CUT_BOX, opacity: t.yields ? 0 : 1, transition: 'opacity 160ms', pointerEvents: t.yields ? 'none' : 'auto' }}
-          >
-            <LeftCut cut={place.hidden}>
-              <TouchShield pointers={p.shielded}>
-                <CutButton transition={t} onTap={() => p.onTransition(t)} />
-              </TouchShield>
-            </LeftCut>
-          </div>
-        );
-      })}
-      {p.propertyRows.map((row) => !shows(row.y, row.height) ? null : (
-        <div key={propertyChipKey(row)} data-testid="property-chip" style={{ position: 'absolute', left: propertyChipLeft(row, lanes), top: row.y, width: PROPERTY_CHIP_WIDTH, height: row.height }}>
-          <TouchShield pointers={p.shielded}>
-            <PropertyRowChip row={row} onTap={() => p.onOpenRow(row)} />
-          </TouchShield>
-        </div>
-      ))}
-      {p.laneChips &&
-        lanes.chips.map((chip) => !shows(chip.y, chip.height) ? null : (
-          <div key={`chip/${chip.row}`} style={{ position: 'absolute', left: chip.x, top: chip.y, width: LANE_CHIP_WIDTH, height: chip.height }}>
+      <div style={controlsBox}>
+        {lanes.bars.map((bar) =>
+          !shows(bar.top, bar.height) ? null : (
+            <button
+              key={`bar/${bar.span.layerId}`}
+              type="button"
+              data-testid="bar-key"
+              aria-pressed={bar.span.selected}
+              // A pointer's tap is the touch it sends; Enter and Space select here.
+              onClick={(e) => {
+                if (e.detail === 0) p.onSelectBar(bar.span.layerId);
+              }}
+              style={{
+                position: 'absolute', left: bar.left, top: bar.top - base, width: bar.width, height: bar.height, padding: 0, margin: 0, border: 'none', borderRadius: 8,
+                background: 'transparent', color: 'transparent', fontSize: 1, overflow: 'hidden', touchAction: 'none', outlineOffset: 2,
+              }}
+            >
+              {bar.span.name}
+            </button>
+          ),
+        )}
+        {p.transitions.map((t) => {
+          const span = spanOf(t.fromLayer);
+          const place = span && cutPlace(t, span, lanes);
+          if (!place || !shows(place.top, CUT_BOX)) return null;
+          return (
+            <div
+              key={`cut/${t.fromLayer}`}
+              data-testid="cut-button"
+              style={{ position: 'absolute', left: place.left, top: place.top - base, width: CUT_BOX, height: CUT_BOX, opacity: t.yields ? 0 : 1, transition: 'opacity 160ms', pointerEvents: t.yields ? 'none' : 'auto' }}
+            >
+              <LeftCut cut={place.hidden}>
+                <TouchShield pointers={p.shielded}>
+                  <CutButton transition={t} onTap={() => p.onTransition(t)} />
+                </TouchShield>
+              </LeftCut>
+            </div>
+          );
+        })}
+        {p.propertyRows.map((row, i) => !shows(row.y, row.height) ? null : (
+          <div key={chipKeys[i]} data-testid="property-chip" style={{ position: 'absolute', left: propertyChipLeft(row, lanes), top: row.y - base, width: PROPERTY_CHIP_WIDTH, height: row.height }}>
             <TouchShield pointers={p.shielded}>
-              <LaneChipControl chip={chip} onExpand={p.onExpand} />
+              <PropertyRowChip row={row} onTap={() => p.onOpenRow(row)} />
             </TouchShield>
           </div>
         ))}
+        {p.laneChips &&
+          lanes.chips.map((chip) => !shows(chip.y, chip.height) ? null : (
+            <div key={`chip/${chip.row}`} style={{ position: 'absolute', left: chip.x, top: chip.y - base, width: LANE_CHIP_WIDTH, height: chip.height }}>
+              <TouchShield pointers={p.shielded}>
+                <LaneChipControl chip={chip} onExpand={p.onExpand} />
+              </TouchShield>
+            </div>
+          ))}
+      </div>
     </div>
   );
 });

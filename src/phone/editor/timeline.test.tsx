@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
+import { ClockStatus } from '../../generated/engine_types.g';
 import { installRecordingCanvas } from '../../foundation/recording_canvas';
 import { PhoneTimeline } from './timeline';
 
@@ -108,5 +109,26 @@ describe('the phone timeline view', () => {
     await idle(f);
     expect(said).toEqual(['The timeline could not follow the touch']);
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('moves the playhead and writes the position as the clock goes, hides the playhead without an x, and shows it again', async () => {
+    const { f } = await mounted();
+    const clock = (text: string, x: number | null) => act(() => void (f.bridge.clock.value = new ClockStatus(text, x)));
+    clock('00:00:01:00', 120);
+    expect(screen.getByTestId('timeline-position').textContent).toBe('00:00:01:00');
+    expect(screen.getByTestId('timeline-playhead').style.transform).toBe('translateX(117px)');
+    clock('00:00:01:01', 122.5);
+    expect(screen.getByTestId('timeline-position').textContent).toBe('00:00:01:01');
+    expect(screen.getByTestId('timeline-playhead').style.transform).toBe('translateX(119.5px)');
+    for (const x of [null, Number.NaN]) {
+      clock(`00:00:02:0${x === null ? 0 : 1}`, x);
+      expect(screen.queryByTestId('timeline-playhead')).toBeNull();
+    }
+    clock('00:00:03:00', 40);
+    expect(screen.getByTestId('timeline-playhead').style.transform).toBe('translateX(37px)');
+    expect(screen.getByTestId('timeline-position').textContent).toBe('00:00:03:00');
+    act(() => void (f.bridge.clock.value = null));
+    expect(screen.getByTestId('timeline-position').textContent).toBe('');
+    expect(screen.queryByTestId('timeline-playhead')).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExt
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { FrameCost } from '../../engine/frame_cost';
 import { useBoxSize } from '../../foundation/use_box_size';
-import { useValue } from '../../foundation/use_notifier';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, MarkerMark, RulerGeometry, RulerTick, TransitionSpan } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
@@ -79,38 +78,69 @@ const MarkerFlagView = memo(function MarkerFlagView({ marker }: { marker: Marker
   return <PainterCanvas painter={MarkerFlagPainter} inputs={inputs} width={width} height={RULER_HEIGHT} style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }} aria-hidden />;
 });
 
+const playheadX = (clock: { playheadX: number | null } | null): number | null => {
+  const x = clock?.playheadX ?? null;
+  return x === null || !Number.isFinite(x) ? null : x;
+};
+
 /** The playhead line at the clock's x; nothing while the engine reports none. */
 function PlayheadView({ bridge, height }: { bridge: FfiEngineBridge; height: number }) {
-  const clock = useValue(bridge.clock);
-  const x = clock?.playheadX ?? null;
+  // Renders only when the line comes or goes; a move writes its transform straight to the element, with no render.
+  const shown = useSyncExternalStore(bridge.clock.subscribe, () => playheadX(bridge.clock.value) !== null);
+  const line = useRef<HTMLDivElement>(null);
   const inputs = useMemo(() => ({ x: 3 }), []);
-  if (x === null || !Number.isFinite(x)) return null;
+  useLayoutEffect(() => {
+    const element = line.current;
+    if (element === null) return;
+    let written = '';
+    const follow = () => {
+      const x = playheadX(bridge.clock.value);
+      if (x === null) return;
+      const transform = `translateX(${x - 3}px)`;
+      if (transform === written) return;
+      written = transform;
+      element.style.transform = transform;
+    };
+    follow();
+    return bridge.clock.subscribe(follow);
+  }, [bridge, shown]);
+  if (!shown) return null;
   // The painter draws at a fixed x inside a narrow canvas that moves: a moving playhead repaints nothing.
   return (
-    <div data-testid="timeline-playhead" style={{ position: 'absolute', left: 0, top: 0, width: 6, height, transform: `translateX(${x - 3}px)`, contain: 'strict', ...NO_TOUCH }}>
+    <div ref={line} data-testid="timeline-playhead" style={{ position: 'absolute', left: 0, top: 0, width: 6, height, contain: 'strict', ...NO_TOUCH }}>
       <PainterCanvas painter={PlayheadPainter} inputs={inputs} width={6} height={height} aria-hidden />
     </div>
   );
 }
 
+const PANEL = PT.background;
+const POSITION_STYLE: CSSProperties = {
+  position: 'absolute', left: 0, top: 0, width: POSITION_BOX.width, height: POSITION_BOX.height, boxSizing: 'border-box', paddingLeft: 16,
+  display: 'flex', alignItems: 'center', overflow: 'hidden', whiteSpace: 'nowrap', contain: 'strict', ...NO_TOUCH,
+  background: `linear-gradient(to right, ${cssColor(PANEL)} 0, ${cssColor(PANEL)} ${(104 / 132) * 100}%, ${cssAlpha(PANEL, 0)} 100%)`,
+  fontSize: 10.5, fontWeight: 600, color: cssColor(PT.listText), fontVariantNumeric: 'tabular-nums',
+};
+
+/** The clock's position text; each new text is written straight to the element's text, with no render. */
 function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
-  const clock = useValue(bridge.clock);
-  const panel = PT.background;
-  return (
-    <div
-      data-testid="timeline-position"
-      className="tabular"
-      dir="ltr"
-      style={{
-        position: 'absolute', left: 0, top: 0, width: POSITION_BOX.width, height: POSITION_BOX.height, boxSizing: 'border-box', paddingLeft: 16,
-        display: 'flex', alignItems: 'center', overflow: 'hidden', whiteSpace: 'nowrap', contain: 'strict', ...NO_TOUCH,
-        background: `linear-gradient(to right, ${cssColor(panel)} 0, ${cssColor(panel)} ${(104 / 132) * 100}%, ${cssAlpha(panel, 0)} 100%)`,
-        fontSize: 10.5, fontWeight: 600, color: cssColor(PT.listText), fontVariantNumeric: 'tabular-nums',
-      }}
-    >
-      {clock?.positionFormatted ?? ''}
-    </div>
-  );
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const text = document.createTextNode('');
+    element.replaceChildren(text);
+    const follow = () => {
+      const next = bridge.clock.value?.positionFormatted ?? '';
+      if (text.data !== next) text.data = next;
+    };
+    follow();
+    const stop = bridge.clock.subscribe(follow);
+    return () => {
+      stop();
+      text.remove();
+    };
+  }, [bridge]);
+  return <div ref={box} data-testid="timeline-position" className="tabular" dir="ltr" style={POSITION_STYLE} />;
 }
 
 function MovingPill({ ruler, text, width }: { ruler: RulerGeometry; text: string; width: number }) {

@@ -1,7 +1,7 @@
 import { CoverAtlas, CoverTile, LaneRow } from '../../generated/engine_types.g';
 import { layerSpan, propertyRow, transitionSpan } from '../../shell/timeline/timeline_fixtures';
 import { _pieces, coverPieces } from './lane_covers';
-import { cutPlace, fadeStartsOf, LaneView, movingPillPlace, propertyChipLeft } from './lane_layout';
+import { cutPlace, fadeStartsOf, LaneView, movingPillPlace, propertyChipKeys, propertyChipLeft } from './lane_layout';
 import type { ShownBar } from './timeline_painters';
 
 const laneRow = (o: Partial<LaneRow> = {}) => {
@@ -59,6 +59,20 @@ describe('controls on the lanes', () => {
   ])('a property chip %s', (_name, layerId, extraA, want) => {
     const view = LaneView.of([layerSpan({ layerId: 1n })], [laneRow({ contentX: 100 })], true);
     expect(propertyChipLeft(propertyRow({ layerId, extraA }), view)).toBe(want);
+  });
+});
+
+describe('property chip keys', () => {
+  it('keep a row\'s key while the rows scroll, and tell rows of one layer, path and kind apart', () => {
+    const rows = (dy: number) => [
+      propertyRow({ layerId: 1n, y: 44 + dy }),
+      propertyRow({ layerId: 1n, y: 72 + dy, path: 'transform.scale' }),
+      propertyRow({ layerId: 1n, y: 100 + dy }),
+      propertyRow({ layerId: 2n, y: 128 + dy, kind: 1 }),
+    ];
+    const keys = propertyChipKeys(rows(0));
+    expect(new Set(keys).size).toBe(4);
+    expect(propertyChipKeys(rows(-7))).toEqual(keys);
   });
 });
 

@@ -84,8 +84,20 @@ export function propertyChipLeft(row: LanePropertyRow, lanes: LaneView): number 
   return Math.max(CHIP_MIN_X, Number.isFinite(left) ? left : CHIP_MIN_X);
 }
 
-/** A property chip's key: layer, path, kind and top. */
-export const propertyChipKey = (row: LanePropertyRow): string => `${row.layerId}/${row.path}/${row.kind}/${row.y}`;
+/**
+ * The property chips' keys, one per row in order: layer, path and kind, with
+ * the count of earlier rows of the same three after a second one. A row keeps
+ * its key while the rows scroll, so its chip is moved, not made again.
+ */
+export function propertyChipKeys(rows: readonly LanePropertyRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const base = `${row.layerId}/${row.path}/${row.kind}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
+}
 
 /** Where each layer's marks begin beside its lane chip: chip x + 38 + 6. */
 export function fadeStartsOf(lanes: LaneView): Map<bigint, number> {

@@ -46,6 +46,23 @@ describe('the property rows painter', () => {
     expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [60, 94]]);
   });
 
+  it('puts the strips of runs with other fade starts side by side on one layer, each clipped to its place and drawn to its own', () => {
+    const r = recordingContext();
+    const keys = [timelineKey({ layerId: 4n, x: 60, y: 60 }), timelineKey({ layerId: 5n, x: 100, y: 100, selected: true }), timelineKey({ layerId: 4n, x: 300, y: 60 })];
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys, fadeStarts: new Map([[4n, 60], [5n, 100]]) });
+    const layers = [...canvases.recordings.values()];
+    expect(layers).toHaveLength(1);
+    const layer = layers[0]!;
+    expect(r.named('drawImage').map((c) => c.args.slice(1))).toEqual([[0, 0, 12, 16, 60, 52, 12, 16], [12, 0, 12, 16, 100, 92, 12, 16]]);
+    expect(layer.named('rect').map((c) => c.args)).toEqual([[0, 0, 12, 16], [12, 0, 12, 16]]);
+    expect(layer.named('fillRect').map((c) => [c.args, c.state.globalCompositeOperation])).toEqual([[[60, 52, 12, 16], 'destination-in'], [[100, 92, 12, 16], 'destination-in']]);
+    // Only the marks reaching into a fade go through the layer, each in its own strip's fill.
+    expect(layer.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [100, 94]]);
+    expect(layer.named('fill').map((c) => c.state.fillStyle)).toEqual(['#1f1f1f', '#ffffff']);
+    // Each run's marks right of its fade are drawn on the canvas itself, the far one of layer 4 among them.
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [300, 54], [100, 94]]);
+  });
+
   it.each([
     ['the same lists and equal starts', false, (rows: unknown, keys: unknown) => ({ rows, keys, fadeStarts: new Map([[1n, 50]]) })],
     ['another fade start', true, (rows: unknown, keys: unknown) => ({ rows, keys, fadeStarts: new Map([[1n, 51]]) })],

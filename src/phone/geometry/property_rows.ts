@@ -26,7 +26,8 @@ const finite = (...values: number[]): boolean => values.every(Number.isFinite);
 /** The layers to draw: those of the rows, then those of the marks, each once, in order of first appearance. */
 export function layersInOrder(rows: readonly { layerId: bigint }[], keys: readonly { layerId: bigint }[]): bigint[] {
   const seen = new Set<bigint>();
-  for (const item of [...rows, ...keys]) seen.add(item.layerId);
+  for (const row of rows) seen.add(row.layerId);
+  for (const key of keys) seen.add(key.layerId);
   return [...seen];
 }
 
@@ -94,21 +95,24 @@ function layerContext(width: number, height: number): CanvasRenderingContext2D |
   return ctx;
 }
 
-/**
- * Draws a run's marks cut off left of `f` and faded in over the next 12 pixels,
- * as one offscreen layer over x ≥ f kept destination-in by a gradient from clear
- * at f to opaque at f + 12 would. Right of f + 12 that layer keeps every pixel,
- * so the marks are drawn there directly; only the marks that reach into the
- * fade go through a layer, and only as wide as the fade and as high as they
- * reach: a layer the size of the canvas costs a whole copy each paint.
- */
-function fadedLayer(ctx: CanvasRenderingContext2D, f: number, width: number, height: number, keys: readonly TimelineKey[], layers: ReadonlySet<bigint>): void {
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(f + FADE, 0, Math.max(0, width - f - FADE), height);
-  ctx.clip();
-  _content(ctx, keys, layers, width, height);
-  ctx.restore();
+interface Run {
+  readonly fade: number | null;
+  readonly layers: Set<bigint>;
+  readonly keys: TimelineKey[];
+}
+
+/** A faded run's strip: its marks that reach into the fade, and the whole device pixels the strip covers on the canvas. */
+interface Strip {
+  readonly fading: readonly TimelineKey[];
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly up: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function stripOf(f: number, height: number, ratio: number, keys: readonly TimelineKey[], layers: ReadonlySet<bigint>): Strip | null {
   let top = Infinity;
   let bottom = -Infinity;
   const fading = keys.filter((k) => layers.has(k.layerId) && finite(k.x, k.y) && k.x + MARK_REACH >= f && k.x - MARK_REACH <= f + FADE);
@@ -118,31 +122,82 @@ function fadedLayer(ctx: CanvasRenderingContext2D, f: number, width: number, hei
   }
   top = Math.max(0, top);
   bottom = Math.min(height, bottom);
-  if (fading.length === 0 || !(bottom > top)) return;
-  const ratio = ctx.getTransform?.()?.a ?? 1;
-  // Whole device pixels, so the layer lands on the canvas's own grid.
+  if (fading.length === 0 || !(bottom > top)) return null;
+  // Whole device pixels, so the strip lands on the canvas's own grid.
   const left = Math.floor(f * ratio);
   const up = Math.floor(top * ratio);
-  const layer = layerContext(Math.ceil((f + FADE) * ratio) - left, Math.ceil(bottom * ratio) - up);
-  if (layer === null) return;
-  layer.setTransform(ratio, 0, 0, ratio, -left, -up);
-  _content(layer, fading, layers, width, height);
-  const gradient = layer.createLinearGradient(f, 0, f + FADE, 0);
-  gradient.addColorStop(0, cssAlpha(C.fade, 0));
-  gradient.addColorStop(1, cssColor(C.fade));
-  layer.globalCompositeOperation = 'destination-in';
-  layer.fillStyle = gradient;
-  layer.fillRect(f, top, FADE, bottom - top);
-  layer.globalCompositeOperation = 'source-over';
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(f, 0, FADE, height);
-  ctx.clip();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const w = Math.ceil((f + FADE) * ratio) - left;
-  const h = Math.ceil(bottom * ratio) - up;
-  ctx.drawImage(layer.canvas, 0, 0, w, h, left, up, w, h);
-  ctx.restore();
+  return { fading, top, bottom, left, up, width: Math.ceil((f + FADE) * ratio) - left, height: Math.ceil(bottom * ratio) - up };
+}
+
+/**
+ * Draws each faded run's marks cut off left of its fade start f and faded in
+ * over the next 12 pixels, as one offscreen layer over x ≥ f kept
+ * destination-in by a gradient from clear at f to opaque at f + 12 would.
+ * Right of f + 12 that layer keeps every pixel, so the marks are drawn there
+ * directly; only the marks that reach into the fade go through a layer, and
+ * only as wide as the fade and as high as they reach: a layer the size of the
+ * canvas costs a whole copy each paint. Every run's strip shares one layer,
+ * side by side and each clipped to its own place, so that the layer is handed
+ * to the canvas once per paint rather than once per run.
+ */
+function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], width: number, height: number): void {
+  const ratio = ctx.getTransform?.()?.a ?? 1;
+  const strips = runs.map((run) => (run.fade === null || run.keys.length === 0 ? null : stripOf(run.fade, height, ratio, run.keys, run.layers)));
+  const lefts: number[] = [];
+  let across = 0;
+  let high = 0;
+  for (const strip of strips) {
+    lefts.push(across);
+    if (strip === null) continue;
+    across += strip.width;
+    high = Math.max(high, strip.height);
+  }
+  const layer = across > 0 ? layerContext(across, high) : null;
+  if (layer !== null) {
+    strips.forEach((strip, i) => {
+      const run = runs[i]!;
+      if (strip === null || run.fade === null) return;
+      const f = run.fade;
+      const x = lefts[i]!;
+      layer.save();
+      layer.beginPath();
+      layer.rect(x, 0, strip.width, strip.height);
+      layer.clip();
+      layer.setTransform(ratio, 0, 0, ratio, x - strip.left, -strip.up);
+      _content(layer, strip.fading, run.layers, width, height);
+      const gradient = layer.createLinearGradient(f, 0, f + FADE, 0);
+      gradient.addColorStop(0, cssAlpha(C.fade, 0));
+      gradient.addColorStop(1, cssColor(C.fade));
+      layer.globalCompositeOperation = 'destination-in';
+      layer.fillStyle = gradient;
+      layer.fillRect(f, strip.top, FADE, strip.bottom - strip.top);
+      layer.globalCompositeOperation = 'source-over';
+      layer.restore();
+    });
+  }
+  runs.forEach((run, i) => {
+    if (run.keys.length === 0) return;
+    const f = run.fade;
+    if (f === null) {
+      _content(ctx, run.keys, run.layers, width, height);
+      return;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(f + FADE, 0, Math.max(0, width - f - FADE), height);
+    ctx.clip();
+    _content(ctx, run.keys, run.layers, width, height);
+    ctx.restore();
+    const strip = strips[i];
+    if (strip === null || strip === undefined || layer === null) return;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(f, 0, FADE, height);
+    ctx.clip();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(layer.canvas, lefts[i]!, 0, strip.width, strip.height, strip.left, strip.up, strip.width, strip.height);
+    ctx.restore();
+  });
 }
 
 export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
@@ -154,19 +209,23 @@ export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
       ctx.roundRect(6, row.y, Math.max(0, width - 12), row.height, Math.min(14, row.height / 2));
       ctx.fill();
     }
-    // Layers in order; those that share a fade start share one faded layer, so a lane chip column costs one.
-    const runs: { fade: number | null; layers: Set<bigint> }[] = [];
+    // Layers in order; those that share a fade start share one faded strip, so a lane chip column costs one.
+    const runs: Run[] = [];
+    const runOf = new Map<bigint, Run>();
     for (const layer of layersInOrder(rows, keys)) {
       const f = fadeStarts.get(layer);
       const fade = f === undefined || !Number.isFinite(f) ? null : f;
-      const last = runs.at(-1);
-      if (last !== undefined && last.fade === fade) last.layers.add(layer);
-      else runs.push({ fade, layers: new Set([layer]) });
+      let run = runs.at(-1);
+      if (run !== undefined && run.fade === fade) run.layers.add(layer);
+      else runs.push((run = { fade, layers: new Set([layer]), keys: [] }));
+      runOf.set(layer, run);
     }
-    for (const run of runs) {
-      if (run.fade === null) _content(ctx, keys, run.layers, width, height);
-      else fadedLayer(ctx, run.fade, width, height, keys, run.layers);
+    // Each run gets the marks that reach into the canvas, in their own order: one pass over the marks, not one per run.
+    for (const key of keys) {
+      if (!finite(key.x, key.y) || key.x < -MARK_REACH || key.x > width + MARK_REACH || key.y < -MARK_REACH || key.y > height + MARK_REACH) continue;
+      runOf.get(key.layerId)!.keys.push(key);
     }
+    paintRuns(ctx, runs, width, height);
   },
   shouldRepaint: (previous, next) => previous.rows !== next.rows || previous.keys !== next.keys || !sameStarts(previous.fadeStarts, next.fadeStarts),
 };
