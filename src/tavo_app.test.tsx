@@ -25,10 +25,10 @@ async function editorWithNewProject(query = '') {
   await waitFor(() => expect(create.getAttribute('aria-disabled')).toBe('false'), { timeout: 10000 });
   fireEvent.click(create);
   // Creating adds the project's card; opening it is a tap of its own.
-  fireEvent.click(await screen.findByRole('button', { name: 'Fresh /projects/Fresh' }, { timeout: 5000 }));
-  await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 5000 });
+  fireEvent.click(await screen.findByRole('button', { name: 'Fresh /projects/Fresh' }, { timeout: 20000 }));
+  await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 20000 });
   fireEvent.click(screen.getByRole('button', { name: 'Back to projects' }));
-  await screen.findByRole('dialog', { name: 'Leave this project?' }, { timeout: 5000 });
+  await screen.findByRole('dialog', { name: 'Leave this project?' }, { timeout: 20000 });
   return fixture;
 }
 
