@@ -163,7 +163,8 @@ describe('the media panel', () => {
 
   it('stops at Cancel mid-copy: the sheet closes by itself and nothing is added', async () => {
     const words = LANGUAGES[0][2];
-    const page = await openMedia('', words);
+    // A slow copy: the cancel lands half way however busy the machine is.
+    const page = await openMedia(query('', 'scenario=copy-slow'), words);
     const before = await addKeys(page, 2).count();
     await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
     await panel(page).getByTestId('gallery-cell').first().tap();

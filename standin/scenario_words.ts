@@ -21,6 +21,7 @@ export const SCENARIO_WORDS = {
   'package-fails-silently': 'writing or reading a project file fails half way, with no notice',
   'copy-fails': 'a media copy fails half way, with a notice',
   'copy-fails-silently': 'a media copy fails half way, and the engine says nothing',
+  'copy-slow': 'a media copy takes a minute on the clock',
   'import-fails': 'the engine refuses every media import',
   'agent-requests': "outside agents' requests arrive on the clock after a project opens",
   'drag-refused': 'a property drag is refused at its start',

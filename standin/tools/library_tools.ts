@@ -18,6 +18,8 @@ import type { ToolKit } from './tool_kit';
 
 const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
+/** A copy under `copy-slow`: long enough that a cancel always lands half way. */
+const SLOW_COPY_MS = 60_000;
 // Bytes of a copied media file.
 const COPY_BYTES = 4_800_000n;
 // Library jobs count from here, so their ids never meet the export's.
@@ -267,7 +269,7 @@ export function libraryTools(engineKit: ToolKit): void {
     requireSource(source_handle);
     const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
     const job = jobs.start({
-      kind: 'media_copy', total: file.size > 0 ? BigInt(file.size) : COPY_BYTES, durationMs: COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
+      kind: 'media_copy', total: file.size > 0 ? BigInt(file.size) : COPY_BYTES, durationMs: scenario.has('copy-slow') ? SLOW_COPY_MS : COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
       onFinish: (done) => {
         copied.set(done.id, kit.files.adopt(file));
         kit.files.release(source_handle);
