@@ -143,9 +143,9 @@ export class StandinAiJobs {
     return this.jobs.find((j) => j.id === job) ?? refuse('job_not_found', `no job ${job}`);
   }
 
-  private move(job: AiJob, phase: number): void {
+  private move(job: AiJob, phase: number, at = this.clock.now()): void {
     job.phase = phase;
-    job.movedAt = this.clock.now();
+    job.movedAt = at;
     this.touch();
     this.wake();
   }
@@ -163,22 +163,19 @@ export class StandinAiJobs {
     this.revisionNow += 1n;
   }
 
-  /** Moves every job that waited a step: up to its quote, and from its confirmation to its result. */
+  /** Moves every job on by the steps it waited: up to its quote, and from its confirmation to its result. */
   private tick(now: number): void {
     let moved = false;
     for (const job of this.jobs) {
-      if (!this.moving(job) || now - job.movedAt < AI_STEP_MS) continue;
-      const running = job.phase < AiPhase.quoted || (job.phase >= AiPhase.confirmed && job.phase < AiPhase.finished);
-      if (running) {
-        const next = job.phase + 1;
-        if (next === AiPhase.finished && this.options.jobFails === true) {
+      while (this.moving(job) && now - job.movedAt >= AI_STEP_MS) {
+        const at = job.movedAt + AI_STEP_MS;
+        if (job.phase === AiPhase.quoted) {
+          job.code = 'price_expired';
+          this.move(job, AiPhase.ended, at);
+        } else if (job.phase + 1 === AiPhase.finished && this.options.jobFails === true) {
           job.code = 'job_failed';
-          this.move(job, AiPhase.failed);
-        } else this.move(job, next);
-        moved = true;
-      } else if (job.phase === AiPhase.quoted && this.options.priceExpires === true) {
-        job.code = 'price_expired';
-        this.move(job, AiPhase.ended);
+          this.move(job, AiPhase.failed, at);
+        } else this.move(job, job.phase + 1, at);
         moved = true;
       }
     }
