@@ -9,7 +9,7 @@ import { AGENT_CONNECT_MS, AGENT_UNAVAILABLE, AGENT_WAITING } from './agent_link
 import { CONNECTOR_ENDPOINT } from './model/connector';
 import { BOARD_LOAD_MS } from './studio/studio_board';
 import { PROJECTS_LOAD_MS } from './studio/studio_state';
-import { DRAFT_PROBLEM, FRAME_FAILURE, NO_UNITS_NOTE, PRICE_FAILURE, STORYBOARD_STEP_MS } from './storyboard_model';
+import { DRAFT_PROBLEM, FRAME_FAILURE, framesOf, NO_UNITS_NOTE, PRICE_FAILURE, STORYBOARD_STEP_MS } from './storyboard_model';
 import { bridgeFixture, demoLayerId, openedFixture, type BridgeFixture } from './testing';
 
 const story = async (f: BridgeFixture) => (await f.bridge.storyboardState())!;
@@ -41,6 +41,16 @@ async function priced(prompt = PROMPT, query = ''): Promise<BridgeFixture> {
 }
 
 describe('the stand-in storyboards', () => {
+  it.each([
+    ['lines', 'Harbour\nImage 1: boats\nImage 2: gulls', 'Harbour', ['boats', 'gulls']],
+    ['one line', 'Harbour Image 1: boats Image 2: gulls', 'Harbour', ['boats', 'gulls']],
+    ['no master line', 'Image 1: boats', '', ['boats']],
+    ['no image', 'Harbour at dawn', 'Harbour at dawn', []],
+  ])('reads a text of %s into its master line and frames', (_name, text, master, frames) => {
+    const read = framesOf(text);
+    expect([read.master, read.frames.map((f) => f.text), read.frames.map((f) => f.number)]).toEqual([master, frames, frames.map((_f, i) => i + 1)]);
+  });
+
   it('reads a draft from its form, sets it into frames and makes them one by one at the price, one failing, charged once, with a folder card', async () => {
     const f = await draft('Harbour');
     const unready = await story(f);

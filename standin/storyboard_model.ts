@@ -21,7 +21,8 @@ export const NO_UNITS_NOTE = 'These pictures are included in your plan.';
 export const FRAME_FAILURE = 'The model could not make this picture.';
 export const PRICE_CHANGED = 'The price changed; look at it again';
 
-const IMAGE_LINE = /^\s*Image\s+(\d+)\s*:\s*(.*)$/i;
+const IMAGE_MARK = /(?=\bImage\s+\d+\s*:)/i;
+const IMAGE_START = /^\s*Image\s+\d+\s*:/i;
 
 interface Frame {
   readonly number: number;
@@ -69,16 +70,13 @@ export interface StoryboardOptions {
   readonly stepFails?: boolean;
 }
 
-/** The frames a whole storyboard text describes: "Image N:" lines after the master line. */
+/** The frames a whole storyboard text describes: the master line, then one frame per "Image N:" mark, on a line of its own or not. */
 export function framesOf(text: string): { master: string; frames: { number: number; text: string }[] } {
-  const lines = text.split('\n');
-  const frames: { number: number; text: string }[] = [];
-  let master = '';
-  for (const line of lines) {
-    const m = IMAGE_LINE.exec(line);
-    if (m !== null) frames.push({ number: frames.length + 1, text: m[2]!.trim() });
-    else if (frames.length === 0 && master === '' && line.trim() !== '') master = line.trim();
-  }
+  const parts = text.split(IMAGE_MARK);
+  // A text that starts with a mark has no master line.
+  const head = IMAGE_START.test(parts[0]!) ? '' : parts.shift()!;
+  const master = head.trim().split('\n')[0]!.trim();
+  const frames = parts.map((part, i) => ({ number: i + 1, text: part.replace(IMAGE_START, '').trim() }));
   return { master, frames };
 }
 
