@@ -27,6 +27,7 @@ import { benchTransportRead } from './transport_read';
 import { benchViewportPaint } from './viewport_paint';
 import { benchEarnReads } from './earn_reads';
 import { benchStudioReads } from './studio_reads';
+import { benchStoryboardAiReads } from './storyboard_ai_reads';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -55,6 +56,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchEarnReads,
   benchExportSheet,
   benchStudioReads,
+  benchStoryboardAiReads,
 ];
 
 for (const bench of BENCHMARKS) await bench();

@@ -70,6 +70,14 @@ export const SCENARIO_WORDS = {
   'studio-listen-fail': "a studio form choice's preview fails to play",
   'studio-locked': 'the studio generate control is locked, with its lock text',
   'studio-off': 'studio generation is off, with a text above the control',
+  'storyboard-price-fails': "a storyboard's price estimate fails, with its failure text",
+  'storyboard-nothing': 'a storyboard estimate finds nothing to make',
+  'storyboard-no-units': 'a storyboard estimate has no price, with a note',
+  'storyboard-step-fails': "the last frame of a storyboard's pictures fails",
+  'ai-price-expires': "an AI job's quote runs out before it is confirmed",
+  'ai-job-fails': 'a confirmed AI job fails',
+  'agent-waiting': 'the agent link waits to try again, with a message',
+  'agent-unavailable': 'the agent link is not available, with a message',
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

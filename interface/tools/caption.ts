@@ -3,10 +3,12 @@
 // their words, styles with their previews, and transcription.
 
 import { ABSENT, type ToolTable } from '../tool_calls';
+import { AI_GROUPS } from './ai';
 
 export const CAPTION_TOOLS: ToolTable = {
   'caption.add': { args: ['revision', 'arg layerId', 'time', 'request'] },
-  'caption.transcribe': { args: ['arg layerId', 'request'], keep: { job: 'job' } },
+  // Answers the AI-operation record: the new job's id, with the jobs' lists checked.
+  'caption.transcribe': { args: ['arg layerId', 'request'], keep: { job: 'job' }, parallel: AI_GROUPS },
   // Kind 9 marks or unmarks a key word; the text is empty, never null.
   'caption.edit': {
     args: ['revision', 'arg layerId', '9', 'arg sentence', 'arg word', '0', '0', '""', ...ABSENT, ...ABSENT, '0', 'arg marked', 'false', 'request'],

@@ -33,6 +33,8 @@ import { STUDIO_PICTURE_TOOLS } from './studio_pictures';
 import { EARN_TOOLS } from './earn';
 import { STUDIO_VOICE_TOOLS } from './studio_voices';
 import { STUDIO_VIEWER_TOOLS } from './studio_viewer';
+import { AI_TOOLS } from './ai';
+import { AGENT_TOOLS } from './agent';
 
 export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   layer: LAYER_TOOLS,
@@ -67,4 +69,6 @@ export const TOOL_FAMILIES: Readonly<Record<string, ToolTable>> = {
   earn: EARN_TOOLS,
   studio_voices: STUDIO_VOICE_TOOLS,
   studio_viewer: STUDIO_VIEWER_TOOLS,
+  ai: AI_TOOLS,
+  agent: AGENT_TOOLS,
 };

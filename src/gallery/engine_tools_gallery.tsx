@@ -1,4 +1,4 @@
-// The engine tools gallery (?gallery=engine-tools&group=account|gate|earn|addons|studio|voices|viewer):
+// The engine tools gallery (?gallery=engine-tools&group=account|gate|earn|addons|studio|voices|viewer|storyboard|ai|agent):
 // the account snapshot, the app gate, the creator programme, an add-on file or a studio state as
 // labelled text, and one small form per operation with its last answer. A person runs each request against the
 // engine by hand. Loaded as its own chunk for that query only; no screen links it.
@@ -10,12 +10,13 @@ import type { BridgePlatform } from '../engine/ffi_engine_bridge';
 import { FfiEngineBridge } from '../engine/ffi_engine_bridge';
 import type { AccountSnapshotResult, AppGateResult } from '../generated/engine_tools.g';
 import { AddonTools } from './addon_tools_section';
+import { AgentTools } from './engine_tools_agent';
 import { EarnTools } from './earn_tools_section';
 import { lines, listed, OperationForm, outcomeText, Texts, yesNo } from './engine_tools_parts';
 import { StudioForms, StudioTexts, ViewerForms, ViewerTexts, VoicesForms, VoicesTexts, useStudioReads } from './engine_tools_studio';
 import './gallery.css';
 
-export const TOOL_GROUPS = ['account', 'gate', 'earn', 'addons', 'studio', 'voices', 'viewer'] as const;
+export const TOOL_GROUPS = ['account', 'gate', 'earn', 'addons', 'studio', 'voices', 'viewer', 'storyboard', 'ai', 'agent'] as const;
 export type ToolGroup = (typeof TOOL_GROUPS)[number];
 
 export interface EngineToolsGalleryProps {
@@ -201,7 +202,9 @@ export default function EngineToolsGallery({ search, platform }: EngineToolsGall
           </a>
         ))}
       </nav>
-      {group === 'earn' ? <EarnTools bridge={bridge} /> : group === 'addons' ? <AddonTools bridge={bridge} /> : group === 'account' || group === 'gate' ? (
+      {group === 'earn' ? <EarnTools bridge={bridge} /> : group === 'addons' ? <AddonTools bridge={bridge} /> : group === 'storyboard' || group === 'ai' || group === 'agent' ? (
+        <AgentTools key={group} bridge={bridge} group={group} />
+      ) : group === 'account' || group === 'gate' ? (
         <>
           <h2>{group === 'account' ? 'Account snapshot' : 'App gate'}</h2>
           {group === 'account'

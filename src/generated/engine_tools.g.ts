@@ -638,6 +638,15 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_studio_choice_listen: 'studio.choice_listen',
   tavo_engine_storyboard_pictures_open: 'storyboard.pictures_open',
   tavo_engine_storyboard_pictures_close: 'storyboard.pictures_close',
+  tavo_engine_storyboard_state: 'storyboard.state',
+  tavo_engine_storyboard_sync: 'storyboard.sync',
+  tavo_engine_storyboard_open: 'storyboard.open',
+  tavo_engine_storyboard_close: 'storyboard.close',
+  tavo_engine_storyboard_form_open: 'storyboard.form_open',
+  tavo_engine_storyboard_set: 'storyboard.set',
+  tavo_engine_storyboard_frame_set: 'storyboard.frame_set',
+  tavo_engine_storyboard_estimate: 'storyboard.estimate',
+  tavo_engine_storyboard_generate: 'storyboard.generate',
   tavo_engine_studio_pictures_open: 'studio.pictures_open',
   tavo_engine_studio_pictures_close: 'studio.pictures_close',
   tavo_engine_studio_reference_pictures_open: 'studio.reference_pictures_open',
@@ -667,6 +676,12 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_studio_viewer_seek: 'studio.viewer_seek',
   tavo_engine_studio_viewer_close: 'studio.viewer_close',
   tavo_engine_studio_report: 'studio.report',
+  tavo_engine_ai_state: 'ai.state',
+  tavo_engine_ai_confirm: 'ai.confirm',
+  tavo_engine_ai_cancel: 'ai.cancel',
+  tavo_engine_ai_apply: 'ai.apply',
+  tavo_engine_agent_state: 'agent.state',
+  tavo_engine_agent_enable: 'agent.enable',
 };
 
 /** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
@@ -942,6 +957,15 @@ export const TOOL_ROWS = {
   studioChoiceListen: { tool: 'studio.choice_listen', fn: 'tavo_engine_studio_choice_listen', values: [['fieldName', 'string'], ['value', 'string'], ['requestId', 'bigint']] },
   storyboardPicturesOpen: { tool: 'storyboard.pictures_open', fn: 'tavo_engine_storyboard_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
   storyboardPicturesClose: { tool: 'storyboard.pictures_close', fn: 'tavo_engine_storyboard_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
+  storyboardState: { tool: 'storyboard.state', fn: 'tavo_engine_storyboard_state', values: [['requestId', 'bigint']] },
+  storyboardSync: { tool: 'storyboard.sync', fn: 'tavo_engine_storyboard_sync', values: [['requestId', 'bigint']] },
+  storyboardOpen: { tool: 'storyboard.open', fn: 'tavo_engine_storyboard_open', values: [['folderId', 'string'], ['requestId', 'bigint']] },
+  storyboardClose: { tool: 'storyboard.close', fn: 'tavo_engine_storyboard_close', values: [['requestId', 'bigint']] },
+  storyboardFormOpen: { tool: 'storyboard.form_open', fn: 'tavo_engine_storyboard_form_open', values: [['projectId', 'string'], ['requestId', 'bigint']] },
+  storyboardSet: { tool: 'storyboard.set', fn: 'tavo_engine_storyboard_set', values: [['story', 'string | null'], ['requestId', 'bigint']] },
+  storyboardFrameSet: { tool: 'storyboard.frame_set', fn: 'tavo_engine_storyboard_frame_set', values: [['frame', 'number'], ['frameText', 'string'], ['requestId', 'bigint']] },
+  storyboardEstimate: { tool: 'storyboard.estimate', fn: 'tavo_engine_storyboard_estimate', values: [['scope', 'string'], ['place', 'number | null'], ['requestId', 'bigint']] },
+  storyboardGenerate: { tool: 'storyboard.generate', fn: 'tavo_engine_storyboard_generate', values: [['scope', 'string'], ['priceUnits', 'string'], ['place', 'number | null'], ['requestId', 'bigint']] },
   studioPicturesOpen: { tool: 'studio.pictures_open', fn: 'tavo_engine_studio_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
   studioPicturesClose: { tool: 'studio.pictures_close', fn: 'tavo_engine_studio_pictures_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
   studioReferencePicturesOpen: { tool: 'studio.reference_pictures_open', fn: 'tavo_engine_studio_reference_pictures_open', values: [['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
@@ -971,6 +995,12 @@ export const TOOL_ROWS = {
   studioViewerSeek: { tool: 'studio.viewer_seek', fn: 'tavo_engine_studio_viewer_seek', values: [['position', 'number'], ['requestId', 'bigint']] },
   studioViewerClose: { tool: 'studio.viewer_close', fn: 'tavo_engine_studio_viewer_close', values: [['requestId', 'bigint']] },
   studioReport: { tool: 'studio.report', fn: 'tavo_engine_studio_report', values: [['resultId', 'string'], ['reason', 'string'], ['note', 'string'], ['requestId', 'bigint']] },
+  aiState: { tool: 'ai.state', fn: 'tavo_engine_ai_state', values: [['requestId', 'bigint']] },
+  aiConfirm: { tool: 'ai.confirm', fn: 'tavo_engine_ai_confirm', values: [['job', 'number'], ['quote', 'string'], ['requestId', 'bigint']] },
+  aiCancel: { tool: 'ai.cancel', fn: 'tavo_engine_ai_cancel', values: [['job', 'number'], ['requestId', 'bigint']] },
+  aiApply: { tool: 'ai.apply', fn: 'tavo_engine_ai_apply', values: [['revision', 'bigint'], ['job', 'number'], ['beside', 'number'], ['look', 'string'], ['requestId', 'bigint']] },
+  agentState: { tool: 'agent.state', fn: 'tavo_engine_agent_state', values: [['requestId', 'bigint']] },
+  agentEnable: { tool: 'agent.enable', fn: 'tavo_engine_agent_enable', values: [['enabled', 'boolean'], ['requestId', 'bigint']] },
 } as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
 
 /** The list rules of the records that have them. */
@@ -981,6 +1011,7 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_inspector_read: {parallel: [['section_ids','section_extra_texts','section_titles'],['tab_ids','tab_labels','tab_empty_texts'],['item_keys','item_titles','item_icons','item_sections','item_kinds','item_slots','item_fixed','item_tabs','item_available','item_reasons','item_notes','extra_ints_1','extra_ints_2','item_entry_counts']],sums: [{counts: 'item_entry_counts',list: 'entry_paths'}]},
   tavo_engine_inspector_catalog: {parallel: [['item_keys','item_labels','item_glyphs','item_sections','item_groups','item_pictures'],['section_ids','section_labels','section_notes']]},
   tavo_engine_text_motion: {parallel: [['phases','phase_names','held','phase_preset','phase_origin','phase_unit','phase_duration_step','phase_stagger_step','phase_function','phase_order','phase_loop','phase_strength_step','phase_tint','phase_tint_step','phase_stroke_tint','phase_stroke_tint_step','phase_stroke_width_step','phase_range*3','phase_range_shape','phase_range_pass','phase_range_window_step','phase_wiggly_amount','phase_wiggly_amount_step','phase_wiggly_rate_step','phase_duration_seconds','phase_stagger_seconds','phase_span_seconds','phase_duration_time_unit','phase_duration_amount','phase_stagger_time_unit','phase_stagger_amount','phase_span_time_unit','phase_span_amount','phase_clip','phase_caret','phase_away_angle','phase_away_distance','phase_away_scale','phase_away_turn','phase_away_skew','phase_away_blur','phase_animator_id'],['units','unit_names'],['functions','function_names'],['orders','order_names','order_glyphs'],['loop_functions','loop_function_names'],['range_shapes','range_shape_names'],['range_passes','range_pass_names'],['range_window_names','range_windows*2'],['wiggly_amount_labels','wiggly_amounts'],['time_unit_names','time_unit_suffixes']]},
+  tavo_engine_caption_transcribe: {parallel: [['action_ids','action_available','action_asking','action_reasons'],['look_ids','look_labels'],['job_ids','job_actions','job_texts','job_phases','job_quotes','job_credits','job_codes']]},
   tavo_engine_caption_roles: {parallel: [['kinds','indexes','labels','set_flags','reds','greens','blues','alphas']]},
   tavo_engine_caption_snapshot: {parallel: [['row_ids','row_texts','row_badges'],['word_sentence_ids','word_ids','word_texts','word_key_flags']]},
   tavo_engine_caption_style_catalog: {parallel: [['style_ids','style_labels']]},
@@ -1032,6 +1063,15 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_studio_reference_remove: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
   tavo_engine_studio_reference_retry: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
   tavo_engine_studio_choice_listen: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
+  tavo_engine_storyboard_state: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_sync: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_open: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_close: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_form_open: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_set: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_frame_set: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_estimate: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
+  tavo_engine_storyboard_generate: {parallel: [['frame_numbers','frame_titles','frame_texts','frame_notes','frame_extra_a','frame_states','frame_labels','frame_results','frame_extra_b','frame_failures','frame_files','frame_mimes','frame_ready']]},
   tavo_engine_studio_voices_state: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
   tavo_engine_studio_voices_sync: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
   tavo_engine_studio_voice_design: {parallel: [['voice_ids','voice_names','voice_labels','voice_states','voice_details','voice_failures','voice_removable'],['preview_voices','preview_ids','preview_notes','preview_states','preview_failures'],['sample_ids','sample_names','sample_states','sample_details','sample_notes','sample_failures','sample_retryable']]},
@@ -1048,6 +1088,11 @@ export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_studio_viewer_seek: {parallel: [['report_reasons','report_labels']]},
   tavo_engine_studio_viewer_close: {parallel: [['report_reasons','report_labels']]},
   tavo_engine_studio_report: {parallel: [['report_reasons','report_labels']]},
+  tavo_engine_ai_state: {parallel: [['action_ids','action_available','action_asking','action_reasons'],['look_ids','look_labels'],['job_ids','job_actions','job_texts','job_phases','job_quotes','job_credits','job_codes']]},
+  tavo_engine_ai_confirm: {parallel: [['action_ids','action_available','action_asking','action_reasons'],['look_ids','look_labels'],['job_ids','job_actions','job_texts','job_phases','job_quotes','job_credits','job_codes']]},
+  tavo_engine_ai_cancel: {parallel: [['action_ids','action_available','action_asking','action_reasons'],['look_ids','look_labels'],['job_ids','job_actions','job_texts','job_phases','job_quotes','job_credits','job_codes']]},
+  tavo_engine_agent_state: {parallel: [['client_ids','client_names','client_in_seconds','client_last_call_seconds','client_calls']]},
+  tavo_engine_agent_enable: {parallel: [['client_ids','client_names','client_in_seconds','client_last_call_seconds','client_calls']]},
 };
 
 /** The parameters, by their header names, whose values are private. */
@@ -4697,6 +4742,162 @@ export class StoryboardPicturesCloseResult {
   }
 }
 
+/** What the application keeps of storyboard.state. */
+export class StoryboardStateResult {
+  constructor(
+    readonly revision: bigint,
+    readonly folder: string,
+    readonly follow: number,
+    readonly title: string,
+    readonly saveFolder: string,
+    readonly keptLabel: string,
+    readonly summaryLabel: string,
+    readonly framesTotal: number,
+    readonly framesMade: number,
+    readonly busyCountA: number,
+    readonly busyCountB: number,
+    readonly frameNumbers: readonly number[],
+    readonly frameTitles: readonly string[],
+    readonly frameTexts: readonly string[],
+    readonly frameNotes: readonly string[],
+    readonly frameStates: readonly number[],
+    readonly frameLabels: readonly string[],
+    readonly frameResults: readonly string[],
+    readonly frameFailures: readonly string[],
+    readonly frameFiles: readonly string[],
+    readonly frameMimes: readonly string[],
+    readonly frameReady: readonly number[],
+    readonly estimateState: number,
+    readonly estimateScope: string,
+    readonly estimatePlace: number,
+    readonly estimateCount: number,
+    readonly estimateUnits: string,
+    readonly estimatePrice: string,
+    readonly estimateNote: string,
+    readonly estimateFailure: string,
+    readonly actionState: number,
+    readonly actionKind: string,
+    readonly actionFailure: string,
+    readonly draftReady: boolean,
+    readonly draftProblem: string,
+    readonly draftCurrent: boolean,
+    readonly draftImages: number,
+    readonly draftOpen: boolean,
+    readonly draftSet: boolean,
+    readonly storyText: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(): StoryboardStateResult {
+    return new StoryboardStateResult(0n, '', 0, '', '', '', '', 0, 0, 0, 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0, '', 0, 0, '', '', '', '', 0, '', '', false, '', false, 0, false, false, '');
+  }
+}
+
+/** What the application keeps of storyboard.sync. */
+export class StoryboardSyncResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardSyncResult {
+    return new StoryboardSyncResult(outcome);
+  }
+}
+
+/** What the application keeps of storyboard.open. */
+export class StoryboardOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardOpenResult {
+    return new StoryboardOpenResult(outcome);
+  }
+}
+
+/** What the application keeps of storyboard.close. */
+export class StoryboardCloseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardCloseResult {
+    return new StoryboardCloseResult(outcome);
+  }
+}
+
+/** What the application keeps of storyboard.form_open. */
+export class StoryboardFormOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardFormOpenResult {
+    return new StoryboardFormOpenResult(outcome);
+  }
+}
+
+/** What the application keeps of storyboard.set. */
+export class StoryboardSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardSetResult {
+    return new StoryboardSetResult(outcome);
+  }
+}
+
+/** What the application keeps of storyboard.frame_set. */
+export class StoryboardFrameSetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardFrameSetResult {
+    return new StoryboardFrameSetResult(outcome);
+  }
+}
+
+/** What the application keeps of storyboard.estimate. */
+export class StoryboardEstimateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardEstimateResult {
+    return new StoryboardEstimateResult(outcome);
+  }
+}
+
+/** What the application keeps of storyboard.generate. */
+export class StoryboardGenerateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): StoryboardGenerateResult {
+    return new StoryboardGenerateResult(outcome);
+  }
+}
+
 /** What the application keeps of studio.pictures_open. */
 export class StudioPicturesOpenResult {
   constructor(
@@ -5198,6 +5399,109 @@ export class StudioReportResult {
 
   static empty(outcome: ToolOutcome): StudioReportResult {
     return new StudioReportResult(outcome, '');
+  }
+}
+
+/** What the application keeps of ai.state. */
+export class AiStateResult {
+  constructor(
+    readonly revision: bigint,
+    readonly actionIds: readonly string[],
+    readonly actionAvailable: readonly number[],
+    readonly actionAsking: readonly number[],
+    readonly actionReasons: readonly string[],
+    readonly lookIds: readonly string[],
+    readonly lookLabels: readonly string[],
+    readonly jobIds: readonly number[],
+    readonly jobActions: readonly string[],
+    readonly jobTexts: readonly string[],
+    readonly jobPhases: readonly number[],
+    readonly jobQuotes: readonly string[],
+    readonly jobCredits: readonly string[],
+    readonly jobCodes: readonly string[],
+    readonly extraTexts: readonly string[],
+    readonly extraNumbers: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(): AiStateResult {
+    return new AiStateResult(0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of ai.confirm. */
+export class AiConfirmResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AiConfirmResult {
+    return new AiConfirmResult(outcome);
+  }
+}
+
+/** What the application keeps of ai.cancel. */
+export class AiCancelResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AiCancelResult {
+    return new AiCancelResult(outcome);
+  }
+}
+
+/** What the application keeps of ai.apply. */
+export class AiApplyResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AiApplyResult {
+    return new AiApplyResult(outcome);
+  }
+}
+
+/** What the application keeps of agent.state. */
+export class AgentStateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly linkState: number,
+    readonly linkMessage: string,
+    readonly connectorAddress: string,
+    readonly skillLink: string,
+    readonly clientCount: number,
+    readonly clientIds: readonly number[],
+    readonly clientNames: readonly string[],
+    readonly clientInSeconds: readonly number[],
+    readonly clientLastCallSeconds: readonly number[],
+    readonly clientCalls: readonly number[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AgentStateResult {
+    return new AgentStateResult(outcome, 0, '', '', '', 0, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of agent.enable. */
+export class AgentEnableResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AgentEnableResult {
+    return new AgentEnableResult(outcome);
   }
 }
 
@@ -6559,6 +6863,51 @@ export const TavoToolCalls = {
     return runTool(bindings, engine, 'tavo_engine_storyboard_pictures_close', [page, requestId], () => new StoryboardPicturesCloseResult());
   },
 
+  /** storyboard.state */
+  storyboardState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StoryboardStateResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_state', [requestId], (r) => new StoryboardStateResult(r.i64At(32), r.textAt(168, 'TavoStoryboardState.folder') ?? "", r.u32At(192), r.textAt(200, 'TavoStoryboardState.title') ?? "", r.textAt(208, 'TavoStoryboardState.save_folder') ?? "", r.textAt(216, 'TavoStoryboardState.kept_label') ?? "", r.textAt(224, 'TavoStoryboardState.summary_label') ?? "", r.u32At(248), r.u32At(252), r.u32At(260), r.u32At(264), r.scalarsAt(280, 272, 'i64', 'u32', 'TavoStoryboardState.frame_numbers'), r.textsAt(296, 288, 'i64', 'TavoStoryboardState.frame_titles'), r.textsAt(312, 304, 'i64', 'TavoStoryboardState.frame_texts'), r.textsAt(328, 320, 'i64', 'TavoStoryboardState.frame_notes'), r.scalarsAt(360, 352, 'i64', 'u32', 'TavoStoryboardState.frame_states'), r.textsAt(376, 368, 'i64', 'TavoStoryboardState.frame_labels'), r.textsAt(392, 384, 'i64', 'TavoStoryboardState.frame_results'), r.textsAt(424, 416, 'i64', 'TavoStoryboardState.frame_failures'), r.textsAt(440, 432, 'i64', 'TavoStoryboardState.frame_files'), r.textsAt(456, 448, 'i64', 'TavoStoryboardState.frame_mimes'), r.scalarsAt(472, 464, 'i64', 'u32', 'TavoStoryboardState.frame_ready'), r.u32At(480), r.textAt(488, 'TavoStoryboardState.estimate_scope') ?? "", r.u32At(496), r.u32At(500), r.textAt(520, 'TavoStoryboardState.estimate_units') ?? "", r.textAt(544, 'TavoStoryboardState.estimate_price') ?? "", r.textAt(560, 'TavoStoryboardState.estimate_note') ?? "", r.textAt(568, 'TavoStoryboardState.estimate_failure') ?? "", r.u32At(576), r.textAt(584, 'TavoStoryboardState.action_kind') ?? "", r.textAt(600, 'TavoStoryboardState.action_failure') ?? "", r.boolAt(608), r.textAt(616, 'TavoStoryboardState.draft_problem') ?? "", r.boolAt(624), r.u32At(628), r.boolAt(632), r.boolAt(633), r.textAt(640, 'TavoStoryboardState.story_text') ?? ""));
+  },
+
+  /** storyboard.sync */
+  storyboardSync(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StoryboardSyncResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_sync', [requestId], (r, outcome) => new StoryboardSyncResult(outcome));
+  },
+
+  /** storyboard.open */
+  storyboardOpen(bindings: TavoFfiBindings, engine: bigint, folderId: string, requestId: bigint): StoryboardOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_open', [folderId, requestId], (r, outcome) => new StoryboardOpenResult(outcome));
+  },
+
+  /** storyboard.close */
+  storyboardClose(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): StoryboardCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_close', [requestId], (r, outcome) => new StoryboardCloseResult(outcome));
+  },
+
+  /** storyboard.form_open */
+  storyboardFormOpen(bindings: TavoFfiBindings, engine: bigint, projectId: string, requestId: bigint): StoryboardFormOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_form_open', [projectId, requestId], (r, outcome) => new StoryboardFormOpenResult(outcome));
+  },
+
+  /** storyboard.set */
+  storyboardSet(bindings: TavoFfiBindings, engine: bigint, story: string | null, requestId: bigint): StoryboardSetResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_set', [story, null, requestId], (r, outcome) => new StoryboardSetResult(outcome));
+  },
+
+  /** storyboard.frame_set */
+  storyboardFrameSet(bindings: TavoFfiBindings, engine: bigint, frame: number, frameText: string, requestId: bigint): StoryboardFrameSetResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_frame_set', [frame, frameText, null, null, null, requestId], (r, outcome) => new StoryboardFrameSetResult(outcome));
+  },
+
+  /** storyboard.estimate */
+  storyboardEstimate(bindings: TavoFfiBindings, engine: bigint, scope: string, place: number | null, requestId: bigint): StoryboardEstimateResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_estimate', [scope, place != null, place ?? 0, requestId], (r, outcome) => new StoryboardEstimateResult(outcome));
+  },
+
+  /** storyboard.generate */
+  storyboardGenerate(bindings: TavoFfiBindings, engine: bigint, scope: string, priceUnits: string, place: number | null, requestId: bigint): StoryboardGenerateResult {
+    return runTool(bindings, engine, 'tavo_engine_storyboard_generate', [scope, priceUnits, place != null, place ?? 0, requestId], (r, outcome) => new StoryboardGenerateResult(outcome));
+  },
+
   /** studio.pictures_open */
   studioPicturesOpen(bindings: TavoFfiBindings, engine: bigint, cellSize: number, pageIndex: number, requestId: bigint): StudioPicturesOpenResult {
     return runTool(bindings, engine, 'tavo_engine_studio_pictures_open', [cellSize, pageIndex, requestId], (r, outcome) => new StudioPicturesOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(60), r.textsAt(72, 64, 'i64', 'TavoStudioPicturesOpen.keys')));
@@ -6702,5 +7051,35 @@ export const TavoToolCalls = {
   /** studio.report */
   studioReport(bindings: TavoFfiBindings, engine: bigint, resultId: string, reason: string, note: string, requestId: bigint): StudioReportResult {
     return runTool(bindings, engine, 'tavo_engine_studio_report', [resultId, reason, note, requestId], (r, outcome) => new StudioReportResult(outcome, r.textAt(80, 'TavoStudioReport.failure') ?? ""));
+  },
+
+  /** ai.state */
+  aiState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AiStateResult {
+    return runTool(bindings, engine, 'tavo_engine_ai_state', [requestId], (r) => new AiStateResult(r.i64At(32), r.textsAt(56, 48, 'i64', 'TavoAiState.action_ids'), r.scalarsAt(88, 80, 'i64', 'u32', 'TavoAiState.action_available'), r.scalarsAt(104, 96, 'i64', 'u32', 'TavoAiState.action_asking'), r.textsAt(120, 112, 'i64', 'TavoAiState.action_reasons'), r.textsAt(136, 128, 'i64', 'TavoAiState.look_ids'), r.textsAt(152, 144, 'i64', 'TavoAiState.look_labels'), r.scalarsAt(168, 160, 'i64', 'u32', 'TavoAiState.job_ids'), r.textsAt(184, 176, 'i64', 'TavoAiState.job_actions'), r.textsAt(200, 192, 'i64', 'TavoAiState.job_texts'), r.scalarsAt(216, 208, 'i64', 'u32', 'TavoAiState.job_phases'), r.textsAt(232, 224, 'i64', 'TavoAiState.job_quotes'), r.textsAt(264, 256, 'i64', 'TavoAiState.job_credits'), r.textsAt(296, 288, 'i64', 'TavoAiState.job_codes'), r.textsAt(312, 304, 'i64', 'TavoAiState.extra_texts'), r.scalarsAt(328, 320, 'i64', 'u32', 'TavoAiState.extra_numbers')));
+  },
+
+  /** ai.confirm */
+  aiConfirm(bindings: TavoFfiBindings, engine: bigint, job: number, quote: string, requestId: bigint): AiConfirmResult {
+    return runTool(bindings, engine, 'tavo_engine_ai_confirm', [job, quote, requestId], (r, outcome) => new AiConfirmResult(outcome));
+  },
+
+  /** ai.cancel */
+  aiCancel(bindings: TavoFfiBindings, engine: bigint, job: number, requestId: bigint): AiCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_ai_cancel', [job, requestId], (r, outcome) => new AiCancelResult(outcome));
+  },
+
+  /** ai.apply */
+  aiApply(bindings: TavoFfiBindings, engine: bigint, revision: bigint, job: number, beside: number, look: string, requestId: bigint): AiApplyResult {
+    return runTool(bindings, engine, 'tavo_engine_ai_apply', [revision, job, beside, look, requestId], (r, outcome) => new AiApplyResult(outcome));
+  },
+
+  /** agent.state */
+  agentState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AgentStateResult {
+    return runTool(bindings, engine, 'tavo_engine_agent_state', [requestId], (r, outcome) => new AgentStateResult(outcome, r.u32At(32), r.textAt(40, 'TavoAgentState.link_message') ?? "", r.textAt(56, 'TavoAgentState.connector_address') ?? "", r.textAt(64, 'TavoAgentState.skill_link') ?? "", r.u32At(72), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoAgentState.client_ids'), r.textsAt(128, 120, 'i64', 'TavoAgentState.client_names'), r.scalarsAt(144, 136, 'i64', 'u32', 'TavoAgentState.client_in_seconds'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoAgentState.client_last_call_seconds'), r.scalarsAt(176, 168, 'i64', 'u32', 'TavoAgentState.client_calls')));
+  },
+
+  /** agent.enable */
+  agentEnable(bindings: TavoFfiBindings, engine: bigint, enabled: boolean, requestId: bigint): AgentEnableResult {
+    return runTool(bindings, engine, 'tavo_engine_agent_enable', [enabled, requestId], (r, outcome) => new AgentEnableResult(outcome));
   },
 };

@@ -189,6 +189,17 @@ export class StudioBoards {
     this.run(added, /fail/i.test(prompt));
   }
 
+  /** Shows a storyboard's folder card at the top of `project`'s board, its cells the frames made so far. */
+  showFolder(project: string, folder: string, title: string, cells: readonly { readonly asset: string; readonly state: number }[]): void {
+    const cards = this.boards.get(project);
+    if (cards === undefined) return;
+    const at = cards.findIndex((c) => c.folder?.key === folder);
+    const first = cells[0]?.asset ?? `${folder}-cover`;
+    const shown: Card = { ...card(project, this.nextTask++, { media: 'image' }), asset: first, folder: { key: folder, name: title, columns: 2, cells } };
+    if (at >= 0) cards[at] = { ...shown, task: cards[at]!.task, key: cards[at]!.key };
+    else cards.unshift(shown);
+  }
+
   /** Sends a card that was not sent again: it is retryable no more. */
   retry(key: string): void {
     const found = this.notSent(key);

@@ -14,6 +14,7 @@ import { StudioForm } from './studio_form';
 import { DEMO_SAVES, StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
 import { StudioVoices } from './studio_voices';
+import { StandinStoryboards } from '../storyboard_model';
 
 /** Seconds of each kind of result the viewer plays. */
 const SECONDS: Readonly<Record<string, number>> = { video: 12, audio: 8 };
@@ -29,7 +30,19 @@ export function studioTools(kit: ToolKit): StandinStudio {
   const boards = new StudioBoards(studio, kit.files, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail') });
   const form = new StudioForm(studio, kit.files, { listenFails: has('studio-listen-fail'), locked: has('studio-locked'), off: has('studio-off') });
   const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'));
+  const storyboards = new StandinStoryboards({
+    formPrompt: (project) => (form.isOpen && form.projectId === project && form.operation.startsWith('image') ? form.prompt : null),
+    later: (ms, change) => studio.later(ms, change),
+    charge: (credits) => kit.account.charge(credits),
+    showFolder: (project, folder, title, cells) => boards.showFolder(project, folder, title, cells),
+  }, {
+    priceFails: has('storyboard-price-fails'),
+    nothing: has('storyboard-nothing'),
+    noUnits: has('storyboard-no-units'),
+    stepFails: has('storyboard-step-fails'),
+  });
   const viewer = new StudioViewer(kit.engine.clock, kit.engine.images, () => kit.sessionChanged(), (id) => {
+    if (storyboards.result(id) !== undefined) return { media: 'image', seconds: 0 };
     const result = boards.result(id);
     return result === undefined ? undefined : { media: result.media, seconds: SECONDS[result.media] ?? 0 };
   }, { viewerFails: has('studio-viewer-fail'), reportFails: has('studio-report-fail') });
@@ -161,5 +174,28 @@ export function studioTools(kit: ToolKit): StandinStudio {
   kit.tool('studio.viewer_seek', ({ position }) => (viewer.seek(position), viewerState()));
   kit.tool('studio.viewer_close', () => (viewer.close(), viewerState()));
   kit.tool('studio.report', ({ result_id, reason, note }) => (viewer.send(result_id ?? '', reason ?? '', note ?? ''), viewerState()));
+  // The open storyboard, on the studio's image forms and boards; its pages are its ready pictures, the demo ones while none is.
+  const story = () => storyboards.fields();
+  const storyAct = (run: () => void) => {
+    studio.needsSignIn();
+    run();
+    return story();
+  };
+  kit.tool('storyboard.state', story);
+  kit.tool('storyboard.sync', () => storyAct(() => undefined));
+  kit.tool('storyboard.open', ({ folder_id }) => storyAct(() => storyboards.open(folder_id ?? '')));
+  kit.tool('storyboard.close', () => storyAct(() => storyboards.close()));
+  kit.tool('storyboard.form_open', ({ project_id }) => storyAct(() => storyboards.formOpen(project_id ?? '')));
+  kit.tool('storyboard.set', ({ story: text }) => storyAct(() => storyboards.set(text)));
+  kit.tool('storyboard.frame_set', ({ frame, frame_text }) => storyAct(() => storyboards.frameSet(frame, frame_text ?? '')));
+  kit.tool('storyboard.estimate', ({ scope, has_place, place }) => storyAct(() => storyboards.estimateOf(scope ?? '', has_place ? place : null)));
+  kit.tool('storyboard.generate', ({ scope, price_units, has_place, place }) => storyAct(() => storyboards.generate(scope ?? '', price_units ?? '', has_place ? place : null)));
+  const storyKeys = () => {
+    const ready = storyboards.readyKeys();
+    return ready.length > 0 ? ready : DEMO_PICTURE_KEYS.storyboard;
+  };
+  kit.tool('storyboard.pictures_open', ({ tile_size, page_index }) => kit.pages.openPictures('storyboard.pictures_close', storyKeys(), tile_size, page_index, paintDemoPicture));
+  kit.tool('storyboard.pictures_close', ({ page }) => kit.pages.close(page, 'storyboard.pictures_close'));
+
   return studio;
 }

@@ -2,6 +2,7 @@
 // refused, clients cut off, the extra folder named; and the state text that
 // shows all of it. The connector belongs to the engine, not to a project.
 
+import { StandinAgentLink } from '../agent_link_model';
 import { refuse } from '../document_model';
 import { ARRIVING_REQUESTS, connectorJson, demoConnector } from '../model/connector';
 import type { ToolKit } from './tool_kit';
@@ -75,6 +76,18 @@ export function bridgeTools(kit: ToolKit): void {
     if (folder !== '' && !folder.startsWith('/')) refuse('folder_not_absolute', `the extra folder must be an absolute path, not "${folder}"`);
     state.extraFolder = folder === '' ? null : folder;
     doc.touch();
+  });
+
+  // The agent link, over this connector: its agents are the connector's clients.
+  const link = new StandinAgentLink(state, kit.engine.clock, () => kit.sessionChanged(), {
+    waiting: kit.scenario.has('agent-waiting'),
+    unavailable: kit.scenario.has('agent-unavailable'),
+  });
+  kit.tool('agent.state', () => link.fields());
+  kit.tool('agent.enable', ({ enabled }) => {
+    link.enable(enabled);
+    changed();
+    return link.fields();
   });
 
   kit.engine.define('tavo_engine_bridge_state_json', () => connectorJson(state, doc.open?.folder ?? null));

@@ -4,7 +4,7 @@ import { captionRow, isStyleWorn, roleColor, sentenceWords } from '../../src/eng
 import type { RecordReader } from '../../src/engine/record_reader';
 import { ToolValue } from '../../src/engine/tool_value';
 import { openedFixture, type OpenedFixture } from '../testing';
-import { TRANSCRIBE_MS } from './caption_transcription';
+import { AI_STEP_MS } from '../ai_model';
 import { expectOk, expectRefused, historyMark, redo, undo } from './family_checks';
 
 // The demo project's caption layer is its seventh, id 107; it runs from 2 s to 8 s.
@@ -203,17 +203,18 @@ describe('transcription', () => {
       return { job: state.num('job'), phases: state.numbers('job_phases') };
     });
 
-  it('runs as a job on the engine clock and tells the application when it finished', () => {
+  it('runs as a job on the engine clock to its quote and tells the application of every step', () => {
     const f = openedFixture();
     const told = vi.spyOn(f.session.connection, 'sessionChanged');
     const job = expectOk(() => TavoToolCalls.captionTranscribe(f.bindings, f.handle, MUSIC, 1n)).job;
     expect(job).toBeGreaterThan(0);
-    f.clock.advance(TRANSCRIBE_MS - 100);
+    f.clock.advance(AI_STEP_MS - 100);
     expect(told).not.toHaveBeenCalled();
     f.clock.advance(100);
     expect(told).toHaveBeenCalledTimes(1);
-    // A second job answers the state of both: the first finished (7), the second running (5).
-    expect(phases(f, MUSIC)).toEqual({ job: job + 1, phases: [7, 5] });
+    f.clock.advance(AI_STEP_MS * 3);
+    // A second job answers the state of both: the first quoted (3), the second just started (0).
+    expect(phases(f, MUSIC)).toEqual({ job: job + 1, phases: [3, 0] });
     expect(historyMark(f).undo).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

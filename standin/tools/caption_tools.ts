@@ -9,7 +9,9 @@ import {
 } from '../model/captions';
 import { isActiveAt, LayerKind, layerEnd, type StandinLayer } from '../model/layers';
 import { cellPixels, PreviewBook } from '../model/preview_pages';
-import { TranscriptionJobs } from './caption_transcription';
+import { StandinAiJobs } from '../ai_model';
+import { demoCaption } from '../model/captions';
+import { transformProperties } from '../model/layers';
 import { captionLayer } from './text_tools';
 import { secondsOf, type StandinTime, type ToolKit } from './tool_kit';
 
@@ -34,7 +36,10 @@ function roleOf(caption: StandinCaption, kind: number, index: number): StandinCa
 export function captionTools(kit: ToolKit): void {
   const { doc } = kit;
   const previews = new PreviewBook(kit.engine.images);
-  const jobs = new TranscriptionJobs(kit.engine.clock, () => kit.sessionChanged());
+  const jobs = new StandinAiJobs(kit.engine.clock, () => kit.sessionChanged(), {
+    priceExpires: kit.scenario.has('ai-price-expires'),
+    jobFails: kit.scenario.has('ai-job-fails'),
+  });
   kit.onProjectChange(() => {
     previews.clear();
     jobs.clear();
@@ -69,7 +74,39 @@ export function captionTools(kit: ToolKit): void {
   kit.tool('caption.transcribe', (args) => {
     const layer = doc.target(args.layer);
     if (!TRANSCRIBED_KINDS.includes(layer.kind)) refuse('nothing_to_transcribe', `"${layer.name}" has no speech to transcribe`);
-    return jobs.state(jobs.start(layer.id, layer.name));
+    return jobs.fields(selection(), jobs.start(layer.id, layer.name));
+  });
+
+  // The AI jobs. The transcription is offered while the selected layer is a clip with sound.
+  const selection = () => ({ soundLayer: doc.layers().some((l) => l.selected && TRANSCRIBED_KINDS.includes(l.kind)) });
+  /** The caption layer each clip's applied captions went into. */
+  const captionsOf = new Map<bigint, bigint>();
+  const target = {
+    hasCaptions: (clip: bigint) => {
+      const layer = captionsOf.get(clip);
+      return layer !== undefined && doc.layers().some((l) => l.id === layer);
+    },
+    addCaptions: (clip: bigint, clipName: string, look: string) =>
+      doc.edit('ai.apply', (content) => {
+        const source = doc.target(clip);
+        const id = doc.newId();
+        const caption = demoCaption(source.startSeconds, layerEnd(source), newId);
+        caption.style = look;
+        content.layers.push({
+          id, name: `Captions · ${clipName}`, kind: LayerKind.caption, row: content.layers.length, startSeconds: source.startSeconds,
+          durationSeconds: source.durationSeconds, selected: false, expanded: false, parent: null, motionPath: false,
+          properties: transformProperties(content.width, content.height), effects: [], caption,
+        });
+        captionsOf.set(clip, id);
+      }),
+  };
+  const aiState = () => jobs.fields(selection());
+  kit.tool('ai.state', aiState);
+  kit.tool('ai.confirm', (args) => (jobs.confirm(args.job, args.quote ?? '', (credits) => kit.account.charge(credits)), aiState()));
+  kit.tool('ai.cancel', (args) => (jobs.cancel(args.job), aiState()));
+  kit.tool('ai.apply', (args) => {
+    jobs.apply(args.job, args.beside, args.look ?? '', target);
+    return {};
   });
 
   kit.tool('caption.edit', (args) =>

@@ -26,7 +26,6 @@ import { maskTools } from './mask_tools';
 import { mediaReadTools } from './media_read_tools';
 import { mediaTools } from './media_tools';
 import { motionTools } from './motion_tools';
-import { picturePageTools } from './picture_page_tools';
 import { presetTools } from './preset_tools';
 import { projectTools } from './project_tools';
 import { propertyTools } from './property_tools';
@@ -69,7 +68,6 @@ export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
   mediaReadTools,
   mediaTools,
   motionTools,
-  picturePageTools,
   presetTools,
   projectTools,
   propertyTools,

@@ -11,6 +11,7 @@ import { HISTORY_OPERATIONS } from './history_operations';
 import { LAYER_OPERATIONS } from './layer_operations';
 import { LIBRARY_OPERATIONS } from './library_operations';
 import { PICTURE_PAGE_OPERATIONS } from './picture_page_operations';
+import { STORYBOARD_OPERATIONS } from './storyboard_operations';
 import { PROJECT_OPERATIONS } from './project_operations';
 import { PROPERTY_OPERATIONS } from './property_operations';
 import { STUDIO_OPERATIONS } from './studio_operations';
@@ -40,6 +41,7 @@ export const OPERATION_TABLES = {
   studio: STUDIO_OPERATIONS,
   earn: EARN_OPERATIONS,
   addon: ADDON_OPERATIONS,
+  storyboard: STORYBOARD_OPERATIONS,
 };
 
 export const ALL_OPERATIONS = {
@@ -61,6 +63,7 @@ export const ALL_OPERATIONS = {
   ...STUDIO_OPERATIONS,
   ...EARN_OPERATIONS,
   ...ADDON_OPERATIONS,
+  ...STORYBOARD_OPERATIONS,
 };
 
 export type OperationName = keyof typeof ALL_OPERATIONS;

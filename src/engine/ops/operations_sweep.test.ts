@@ -89,6 +89,9 @@ const SAMPLES: { readonly [K in OperationName]: Parameters<FfiEngineBridge[K]> }
   studioVoiceClone: ['Mine'], studioVoiceDesign: ['Calm', 'A calm voice'], studioVoiceSampleAdd: [1n], studioVoiceSampleRemove: [1], studioVoiceSampleRetry: [1],
   studioViewerOpen: ['result-1', 390, 600], studioViewerState: [], studioViewerPlay: [true], studioViewerSeek: [0.5], studioViewerClose: [],
   studioReport: ['result-1', 'spam', ''],
+  storyboardState: [], storyboardSync: [], storyboardOpen: ['folder-1'], storyboardClose: [], storyboardFormOpen: ['studio-1'], storyboardSet: [null],
+  storyboardFrameSet: [1, 'A fox'], storyboardEstimate: ['all'], storyboardGenerate: ['all', '40'], aiState: [], aiConfirm: [1, 'q-1'], aiCancel: [1],
+  aiApply: [1, 0, ''], agentState: [], agentEnable: [false],
 };
 
 type Fixture = ReturnType<typeof openedFixture>;

@@ -1,19 +1,14 @@
-// The picture pages of the storyboard and the AI studio: queries made while a
+// The picture pages of the AI studio: queries made while a
 // screen lays out its cells. They read no transport and leave the last error
 // alone; without an engine they answer none.
 
 import {
-  StoryboardPicturesCloseResult, StoryboardPicturesOpenResult, StudioPicturesCloseResult, StudioPicturesOpenResult, StudioReferencePicturesCloseResult,
+  StudioPicturesCloseResult, StudioPicturesOpenResult, StudioReferencePicturesCloseResult,
   StudioReferencePicturesOpenResult, TavoToolCalls as T,
 } from '../../generated/engine_tools.g';
 import { queryNow } from './operation_patterns';
 
 export const PICTURE_PAGE_OPERATIONS = {
-  storyboardPicturesOpen: queryNow((b, e, s, cellSize: number, pageIndex: number) => T.storyboardPicturesOpen(b, e, cellSize, pageIndex, s.request), {
-    offline: null,
-    empty: StoryboardPicturesOpenResult.empty,
-  }),
-  storyboardPicturesClose: queryNow((b, e, s, page: bigint) => T.storyboardPicturesClose(b, e, page, s.request), { offline: null, empty: () => StoryboardPicturesCloseResult.empty() }),
   studioPicturesOpen: queryNow((b, e, s, cellSize: number, pageIndex: number) => T.studioPicturesOpen(b, e, cellSize, pageIndex, s.request), {
     offline: null,
     empty: StudioPicturesOpenResult.empty,

@@ -76,13 +76,6 @@ export const PROJECT_OPERATIONS = {
   projectForget: edit((b, e, s, folder: string) => T.projectForget(b, e, folder, s.request).outcome),
   recordRecentProject: handWritten({ requests: 'none' }, (core) => (path: string, name: string, bookmark: string) => Promise.resolve(recordRecentProject(core, path, name, bookmark))),
 
-  // The agent connector belongs to the engine, not to a document: no revision.
-  bridgeEnable: edit((b, e, s, on: boolean) => T.bridgeEnable(b, e, on, s.request).outcome),
-  bridgeResolve: edit((b, e, s, approve: boolean, requestId: bigint) => T.bridgeResolve(b, e, requestId, approve, s.request).outcome),
-  bridgeRevoke: edit((b, e, s, clientId: bigint) => T.bridgeRevoke(b, e, clientId, s.request).outcome),
-  /** An empty path clears the extra folder. */
-  bridgeSetExtraFolder: edit((b, e, s, path: string) => T.bridgeSetExtraFolder(b, e, path, s.request).outcome),
-
   exportStart: edit((b, e, s, destinationHandle: bigint, choice: ExportChoiceView) => {
     const a = exportArguments(choice);
     return T.exportStart(b, e, destinationHandle, a.codec, a.hasWidth, a.width, a.hasHeight, a.height, a.hasFps, a.fpsNum, a.fpsDen, a.hasBitratePreset, a.bitratePreset, a.hasCustomKbps, a.customKbps, s.request).outcome;

@@ -1,0 +1,103 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+import { DEMO_FOLDER } from '../standin/session_model';
+import { demoLayerId } from '../standin/testing';
+import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+/** The gallery's page object: a field of a group, a form, its fields and its answer. */
+function tools(page: Page) {
+  const form = (id: string) => page.getByTestId(`form-${id}`);
+  return {
+    /** Waits until the field holds `text`. */
+    holds: (prefix: string, key: string, text: string) => page.getByTestId(`${prefix}-${key}`).filter({ hasText: text }).waitFor(),
+    /** Fills the labelled fields of form `id`, taps its key and waits for its answer. */
+    run: async (id: string, key: string, fields: Readonly<Record<string, string>> = {}, answer = 'ok') => {
+      for (const [label, value] of Object.entries(fields)) {
+        const field = form(id).getByLabel(label, { exact: true });
+        if ((await field.evaluate((e) => e.tagName)) === 'SELECT') await field.selectOption(value);
+        else {
+          await field.tap();
+          await field.fill(value);
+        }
+      }
+      await form(id).getByRole('button', { name: key, exact: true }).tap();
+      await page.locator(`[data-testid="answer-${id}"]:text-is(${JSON.stringify(answer)})`).waitFor();
+    },
+    group: async (name: string) => {
+      await page.getByRole('navigation', { name: 'groups' }).getByRole('link', { name, exact: true }).tap();
+      await page.locator(`[data-testid="engine-tools-gallery"][data-group="${name}"]`).waitFor();
+    },
+  };
+}
+
+describe('the engine tools gallery walks the storyboard, the AI jobs and the agent link at phone size', () => {
+  it('makes a two-image storyboard at "40 credits", captions the music at "8" credits and switches the link on', async () => {
+    const page = await openPage(PHONE, 'gallery=engine-tools&group=studio', undefined, { touch: true });
+    await page.getByTestId('engine-tools-gallery').waitFor();
+    const t = tools(page);
+    await t.run('studio-sync', 'Sync');
+    await t.holds('studio', 'projects', 'studio-1: Summer campaign');
+    await t.run('project-open', 'Open', { Project: 'studio-1' });
+    await t.holds('studio', 'board', 'studio-1 · state 2');
+    await t.run('form-open', 'Open the form', { Operation: 'image', 'Project id': 'studio-1' });
+    await t.run('form-set', 'Set', { Field: 'prompt', Value: 'A harbour at dawn Image 1: boats leaving Image 2: gulls over the pier' });
+
+    await t.group('storyboard');
+    await t.run('storyboard-form-open', 'Start the draft', { 'Project id': 'studio-1' });
+    await t.holds('storyboard', 'draft', 'open · ready yes · 2 images · set no');
+    await t.run('storyboard-set-draft', 'Set the draft');
+    await t.holds('storyboard', 'folder', 'storyboard-1 · A harbour at dawn');
+    await t.holds('storyboard', 'frames', '2  ·  Image 2: gulls over the pier');
+    await t.run('storyboard-estimate', 'Ask for the price', { Scope: 'all' });
+    await t.holds('storyboard', 'price', '40 credits · units 40');
+    await t.run('storyboard-generate', 'Make for 40 credits');
+    await t.holds('storyboard', 'counts', '2 of 2 · busy 0');
+    await t.holds('storyboard', 'frames', 'image/png');
+    await screenshot(page, 'engine-tools-storyboard-made', { fullPage: true });
+
+    await t.group('account');
+    await t.holds('snapshot', 'credits', '2,360');
+
+    await t.group('ai');
+    const music = String(demoLayerId('Music'));
+    await t.run('ai-project-open', 'Open the project', { 'Project folder': DEMO_FOLDER });
+    await t.run('ai-select', 'Select', { 'Layer id': music });
+    await t.holds('ai', 'actions', 'caption.transcribe: available');
+    await t.run('ai-transcribe', 'Transcribe', { 'Clip layer id': music });
+    await t.holds('ai', 'jobs', '1 · caption.transcribe · phase 3 · quote q-1 · 8 credits');
+    await t.run('ai-confirm', 'Confirm', { 'Job id': '1' });
+    await t.holds('ai', 'jobs', 'phase 7');
+    await t.run('ai-apply', 'Apply', { 'Job id': '1', Look: 'bold_pop' });
+    await t.holds('ai', 'jobs', 'phase 8');
+    await t.run('ai-apply', 'Apply', { 'Job id': '1' }, 'failed (not_finished): job 1 has no result to apply');
+    await screenshot(page, 'engine-tools-ai-applied', { fullPage: true });
+
+    await t.group('agent');
+    await t.holds('agent', 'state', '0');
+    await t.run('agent-on', 'Switch on');
+    await t.holds('agent', 'state', '1');
+    await t.holds('agent', 'state', '2');
+    await t.holds('agent', 'address', 'http://127.0.0.1:47615/agent');
+    await t.holds('agent', 'clients', 'Storyboard agent');
+    await screenshot(page, 'engine-tools-agent-connected', { fullPage: true });
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it.each([
+    ['storyboard', 'storyboard-revision'],
+    ['ai', 'ai-revision'],
+    ['agent', 'agent-outcome'],
+  ] as const)('the %s group passes the accessibility checks: every control named', async (group, first) => {
+    const page = await openPage(PHONE, `gallery=engine-tools&group=${group}`, undefined, { touch: true });
+    await page.getByTestId(first).waitFor();
+    await page.addScriptTag({ content: axe.source });
+    const found = await page.evaluate(async () => {
+      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
+      return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+    });
+    expect(found).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});

@@ -1,0 +1,336 @@
+// The open storyboard of the AI studio: a draft started on a project's image
+// form, or a saved storyboard opened from its folder on the board. A draft's
+// prompt is a master line followed by "Image N: …" lines, one frame each. A
+// price estimate is asked for, then the pictures are made at that price: one
+// charge, the frames made one by one on the clock, each picture a studio
+// result, and the storyboard's folder card on the board follows them. Every
+// change moves the revision; clock steps tell the application.
+
+import { refuse } from './document_model';
+import type { RecordFields } from './encode';
+
+/** How long a set, an estimate and each frame's picture take, in milliseconds of the clock. */
+export const STORYBOARD_STEP_MS = 400;
+/** The price of a storyboard's pictures, in the engine's units and as shown. */
+export const STORYBOARD_UNITS = '40';
+export const STORYBOARD_PRICE = '40 credits';
+export const STORYBOARD_CREDITS = 40;
+export const DRAFT_PROBLEM = 'Write at least one Image N: line';
+export const PRICE_FAILURE = 'The price could not be worked out. Try again.';
+export const NO_UNITS_NOTE = 'These pictures are included in your plan.';
+export const FRAME_FAILURE = 'The model could not make this picture.';
+export const PRICE_CHANGED = 'The price changed; look at it again';
+
+const IMAGE_MARK = /(?=\bImage\s+\d+\s*:)/i;
+const IMAGE_START = /^\s*Image\s+\d+\s*:/i;
+
+interface Frame {
+  readonly number: number;
+  title: string;
+  text: string;
+  state: number;
+  result: string;
+  failure: string;
+  ready: number;
+}
+
+interface Storyboard {
+  readonly folder: string;
+  readonly project: string;
+  title: string;
+  text: string;
+  frames: Frame[];
+}
+
+interface Estimate {
+  state: number;
+  scope: string;
+  place: number;
+  count: number;
+  units: string;
+  price: string;
+  note: string;
+  failure: string;
+}
+
+/** What a storyboard reads of the studio: its image form, the clock, the account and the board. */
+export interface StoryboardStudio {
+  /** The prompt of `project`'s open image form; none when no such form is open. */
+  formPrompt(project: string): string | null;
+  later(ms: number, change: () => void): void;
+  charge(credits: number): void;
+  /** Shows the storyboard's folder card on its project's board, with a cell per made frame. */
+  showFolder(project: string, folder: string, title: string, cells: readonly { readonly asset: string; readonly state: number }[]): void;
+}
+
+export interface StoryboardOptions {
+  readonly priceFails?: boolean;
+  readonly nothing?: boolean;
+  readonly noUnits?: boolean;
+  readonly stepFails?: boolean;
+}
+
+/** The frames a whole storyboard text describes: the master line, then one frame per "Image N:" mark, on a line of its own or not. */
+export function framesOf(text: string): { master: string; frames: { number: number; text: string }[] } {
+  const parts = text.split(IMAGE_MARK);
+  // A text that starts with a mark has no master line.
+  const head = IMAGE_START.test(parts[0]!) ? '' : parts.shift()!;
+  const master = head.trim().split('\n')[0]!.trim();
+  const frames = parts.map((part, i) => ({ number: i + 1, text: part.replace(IMAGE_START, '').trim() }));
+  return { master, frames };
+}
+
+const noEstimate = (): Estimate => ({ state: 0, scope: '', place: 0, count: 0, units: '', price: '', note: '', failure: '' });
+
+export class StandinStoryboards {
+  private revisionNow = 1n;
+  private open_: Storyboard | null = null;
+  private draft: { project: string; set: boolean; setPrompt: string } | null = null;
+  private readonly saved = new Map<string, Storyboard>();
+  private estimate: Estimate = noEstimate();
+  private action = { state: 0, kind: '', failure: '' };
+  private follow = 0;
+  private making = 0;
+  private nextFolder = 1;
+  private nextResult = 1;
+
+  constructor(
+    private readonly studio: StoryboardStudio,
+    private readonly options: StoryboardOptions = {},
+  ) {}
+
+  get revision(): bigint {
+    return this.revisionNow;
+  }
+
+  /** Opens a draft on `project`'s image form. */
+  formOpen(project: string): void {
+    if (this.studio.formPrompt(project) === null) refuse('no_form', `project ${JSON.stringify(project)} has no image form open`);
+    this.open_ = null;
+    this.draft = { project, set: false, setPrompt: '' };
+    this.estimate = noEstimate();
+    this.action = { state: 0, kind: '', failure: '' };
+    this.touch();
+  }
+
+  /** Opens the saved storyboard of `folder`. */
+  open(folder: string): void {
+    const found = this.saved.get(folder) ?? refuse('no_storyboard', `no storyboard has the folder ${JSON.stringify(folder)}`);
+    this.open_ = found;
+    this.draft = null;
+    this.estimate = noEstimate();
+    this.touch();
+  }
+
+  /** Leaves no storyboard open; pictures still being made go on, unfollowed. */
+  close(): void {
+    this.follow = this.making > 0 ? 2 : 0;
+    this.open_ = null;
+    this.draft = null;
+    this.estimate = noEstimate();
+    this.touch();
+  }
+
+  /** Sets a ready draft from its form (`text` none), or an opened storyboard's whole text anew. */
+  set(text: string | null): void {
+    if (this.draft !== null) {
+      const prompt = this.studio.formPrompt(this.draft.project);
+      const problem = prompt === null ? DRAFT_PROBLEM : this.draftProblem(prompt);
+      if (problem !== '') refuse('draft_not_ready', problem);
+      const draft = this.draft;
+      this.action = { state: 1, kind: 'set', failure: '' };
+      this.touch();
+      this.after(STORYBOARD_STEP_MS, () => {
+        if (this.draft !== draft) return;
+        const { master, frames } = framesOf(prompt!);
+        const board: Storyboard = { folder: `storyboard-${this.nextFolder++}`, project: draft.project, title: master || 'Storyboard', text: prompt!, frames: frames.map((f) => this.frame(f.number, f.text)) };
+        this.saved.set(board.folder, board);
+        this.open_ = board;
+        draft.set = true;
+        draft.setPrompt = prompt!;
+        this.action = { state: 0, kind: 'set', failure: '' };
+        this.touch();
+      });
+      return;
+    }
+    const board = this.opened();
+    if (text === null) refuse('no_text', 'a saved storyboard is set from its text');
+    this.needsIdle();
+    const { master, frames } = framesOf(text);
+    if (frames.length === 0) refuse('draft_not_ready', DRAFT_PROBLEM);
+    board.title = master || board.title;
+    board.text = text;
+    board.frames = frames.map((f) => this.frame(f.number, f.text));
+    this.estimate = noEstimate();
+    this.touch();
+  }
+
+  /** Writes one frame's prompt; refused while pictures are made. */
+  frameSet(number: number, text: string): void {
+    const frame = this.frameOf(number);
+    this.needsIdle();
+    frame.text = text;
+    this.touch();
+  }
+
+  /** Asks the price of making `scope` ("all" or "style"), or of one frame at `place`. */
+  estimateOf(scope: string, place: number | null): void {
+    const board = this.opened();
+    if (scope !== 'all' && scope !== 'style') refuse('bad_scope', `no scope ${JSON.stringify(scope)}`);
+    if (place !== null) this.frameOf(place);
+    this.needsIdle();
+    const asked: Estimate = { ...noEstimate(), state: 1, scope, place: place ?? 0 };
+    this.estimate = asked;
+    this.touch();
+    this.after(STORYBOARD_STEP_MS, () => {
+      if (this.estimate !== asked) return;
+      if (this.options.priceFails === true) {
+        asked.state = 3;
+        asked.failure = PRICE_FAILURE;
+        return;
+      }
+      asked.state = 2;
+      asked.count = this.options.nothing === true ? 0 : scope === 'all' && place === null ? board.frames.length : 1;
+      if (asked.count === 0) return;
+      if (this.options.noUnits === true) asked.note = NO_UNITS_NOTE;
+      else {
+        asked.units = STORYBOARD_UNITS;
+        asked.price = STORYBOARD_PRICE;
+      }
+    });
+  }
+
+  /** Makes the pictures the current estimate priced, at its units; the estimate is spent. */
+  generate(scope: string, units: string, place: number | null): void {
+    const board = this.opened();
+    this.needsIdle();
+    const e = this.estimate;
+    if (e.state !== 2 || e.count === 0 || e.units === '' || e.units !== units || e.scope !== scope || e.place !== (place ?? 0)) refuse('price_changed', PRICE_CHANGED);
+    this.studio.charge(STORYBOARD_CREDITS);
+    this.estimate = noEstimate();
+    const frames = place !== null ? [this.frameOf(place)] : scope === 'style' ? board.frames.slice(0, 1) : board.frames;
+    for (const frame of frames) {
+      frame.state = 1;
+      frame.ready = 0;
+      frame.failure = '';
+    }
+    this.making = frames.length;
+    this.follow = 1;
+    this.action = { state: 1, kind: 'generate', failure: '' };
+    this.touch();
+    frames.forEach((frame, i) => {
+      this.after(STORYBOARD_STEP_MS * (i + 1), () => {
+        const fails = /fail/i.test(frame.text) || (this.options.stepFails === true && i === frames.length - 1);
+        frame.state = fails ? 4 : 3;
+        frame.failure = fails ? FRAME_FAILURE : '';
+        frame.result = fails ? '' : `${board.folder}-result-${this.nextResult++}`;
+        frame.ready = fails ? 0 : 1;
+        this.making -= 1;
+        if (this.making === 0) {
+          this.action = { state: 0, kind: 'generate', failure: '' };
+          if (this.follow === 1) this.follow = 0;
+        }
+        this.studio.showFolder(board.project, board.folder, board.title, board.frames.filter((f) => f.state === 3).map((f) => ({ asset: f.result, state: 1 })));
+        this.touch();
+      });
+    });
+  }
+
+  /** The picture of a made frame: its studio result id, with its frame. */
+  result(id: string): { readonly number: number; readonly text: string } | undefined {
+    for (const board of this.saved.values()) {
+      const frame = board.frames.find((f) => f.ready === 1 && f.result === id);
+      if (frame !== undefined) return { number: frame.number, text: frame.text };
+    }
+    return undefined;
+  }
+
+  /** The keys of the open storyboard's pictures that can be shown. */
+  readyKeys(): string[] {
+    return (this.open_?.frames ?? []).filter((f) => f.ready === 1).map((f) => f.result);
+  }
+
+  fields(): RecordFields<'TavoStoryboardState'> {
+    const board = this.open_;
+    const frames = board?.frames ?? [];
+    const prompt = this.draft === null ? null : this.studio.formPrompt(this.draft.project);
+    const problem = this.draft === null ? '' : prompt === null ? DRAFT_PROBLEM : this.draftProblem(prompt);
+    const e = this.estimate;
+    return {
+      revision: this.revisionNow,
+      folder: board?.folder ?? '',
+      follow: this.follow,
+      title: board?.title ?? '',
+      save_folder: board === null ? '' : `Storyboard · ${board.title}`,
+      kept_label: board !== null && this.draft === null ? 'Kept with this storyboard' : '',
+      summary_label: board === null ? '' : 'Pictures made',
+      frames_total: frames.length,
+      frames_made: frames.filter((f) => f.state === 3).length,
+      busy_count_a: this.making,
+      busy_count_b: this.action.state === 1 && this.action.kind === 'set' ? 1 : 0,
+      frame_numbers: frames.map((f) => f.number),
+      frame_titles: frames.map((f) => f.title),
+      frame_texts: frames.map((f) => f.text),
+      frame_notes: frames.map(() => ''),
+      frame_extra_a: frames.map(() => ''),
+      frame_states: frames.map((f) => f.state),
+      frame_labels: frames.map((f) => ['', 'Making', 'Making', 'Made', 'Failed'][f.state] ?? ''),
+      frame_results: frames.map((f) => f.result),
+      frame_extra_b: frames.map(() => ''),
+      frame_failures: frames.map((f) => f.failure),
+      frame_files: frames.map((f) => (f.ready === 1 ? `${board!.folder}-frame-${f.number}.png` : '')),
+      frame_mimes: frames.map((f) => (f.ready === 1 ? 'image/png' : '')),
+      frame_ready: frames.map((f) => f.ready),
+      estimate_state: e.state,
+      estimate_scope: e.scope,
+      estimate_place: e.place,
+      estimate_count: e.count,
+      estimate_units: e.units,
+      estimate_price: e.price,
+      estimate_note: e.note,
+      estimate_failure: e.failure,
+      action_state: this.action.state,
+      action_kind: this.action.kind,
+      action_failure: this.action.failure,
+      draft_ready: this.draft !== null && problem === '',
+      draft_problem: problem,
+      draft_current: this.draft !== null && this.draft.set && prompt === this.draft.setPrompt,
+      draft_images: prompt === null ? 0 : framesOf(prompt).frames.length,
+      draft_open: this.draft !== null,
+      draft_set: this.draft?.set ?? false,
+      story_text: board?.text ?? '',
+    };
+  }
+
+  private draftProblem(prompt: string): string {
+    return framesOf(prompt).frames.length === 0 ? DRAFT_PROBLEM : '';
+  }
+
+  private frame(number: number, text: string): Frame {
+    return { number, title: `Image ${number}`, text, state: 0, result: '', failure: '', ready: 0 };
+  }
+
+  private opened(): Storyboard {
+    return this.open_ ?? refuse('no_storyboard', 'No storyboard is open');
+  }
+
+  private frameOf(number: number): Frame {
+    return this.opened().frames.find((f) => f.number === number) ?? refuse('frame_not_found', `no frame ${number}`);
+  }
+
+  private needsIdle(): void {
+    if (this.making > 0) refuse('busy', 'Pictures are being made');
+  }
+
+  private touch(): void {
+    this.revisionNow += 1n;
+  }
+
+  /** Runs `change` on the clock; the revision moves with it. */
+  private after(ms: number, change: () => void): void {
+    this.studio.later(ms, () => {
+      change();
+      this.touch();
+    });
+  }
+}
