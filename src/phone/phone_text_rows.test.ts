@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe('the carried text table', () => {
   it('holds 569 unique keys in 554 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([554, 569, 569]);
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([558, 573, 573]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

@@ -562,4 +562,8 @@ export const PHONE_TEXT_ROWS = [
   [['paragraphDirectionAuto'], 'Auto', 'تلقائي'],
   [['paragraphDirection'], 'Direction', 'الاتجاه'],
   [['paragraphClear'], 'Clear the paragraph\'s layout', 'إزالة تنسيق الفقرة'],
+  [['colorHex'], 'Hex', 'ست عشري'],
+  [['easeCalm'], 'Calm', 'هادئ'],
+  [['easeNormal'], 'Normal', 'عادي'],
+  [['easeLively'], 'Lively', 'حيوي'],
 ] as const;

@@ -14,7 +14,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
 import { CaptionColorLevel } from '../sheets/caption_colors';
 import { CaptionTextLevel } from '../sheets/caption_sentences';
-import { ColorEditor, type RgbaColor } from '../sheets/color_editor';
+import { ColorEditor, type RgbaColor } from '../sheets/color_sheet';
 import { FontPickerBody, type FontSlots } from '../sheets/font_picker';
 import { PropertyRow } from '../sheets/property_row';
 import { CaptionStyleLevel } from '../sheets/style_sheet';
