@@ -54,6 +54,7 @@ export const SCENARIO_WORDS = {
   'no-camera': 'the engine does not list the camera layer among its capabilities',
   'catalog-stale': "the first catalogue of a layer's additions answers the revision before the document's",
   'text-commit-refused': "opening a project opens an edit of its first text layer's text, and its commit is refused",
+  'property-refuses': "a colour set at the playhead and a property value's commit are refused, each with its reason",
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;
