@@ -3,6 +3,7 @@
 // sliders, typed numbers, colours, switches, choices and the parent.
 
 import type { Locator, Page } from 'playwright-core';
+import { PROPERTY_REFUSALS } from '../standin/scenarios';
 import { closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
@@ -11,8 +12,8 @@ const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 const LANGUAGES = [
-  ['English', '', { inspector: 'Inspector', undo: 'Undo', notNumber: 'That is not a number.', apply: 'Apply', recent: 'Recent' }],
-  ['Arabic', 'lang=ar', { inspector: 'الخصائص', undo: 'تراجع', notNumber: 'هذا ليس رقماً.', apply: 'تطبيق', recent: 'الأخيرة' }],
+  ['English', '', { inspector: 'Inspector', undo: 'Undo', notNumber: 'That is not a number.', apply: 'Apply', recent: 'Recent', hex: 'Hex', snap: 'Snap', none: 'None' }],
+  ['Arabic', 'lang=ar', { inspector: 'الخصائص', undo: 'تراجع', notNumber: 'هذا ليس رقماً.', apply: 'تطبيق', recent: 'الأخيرة', hex: 'ست عشري', snap: 'التقاط', none: 'بلا' }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -118,6 +119,87 @@ describe('phone property rows', () => {
     await sheet.getByRole('button', { name: named(words.apply) }).tap();
     await sheet.waitFor({ state: 'detached' });
     await expect.poll(async () => plain((await rotation.getByRole('slider').getAttribute('aria-valuetext')) ?? ''), { timeout: 20_000 }).toBe('42°');
+    expect(await ledgerProblems(page)).toEqual([]);
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s recolours the stage from a typed hex code and leads the recent row with it', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const panel = await editPanel(page, 'Title', words);
+    await panel.locator('[data-entry]').filter({ hasText: 'Colour' }).first().getByRole('button').first().tap();
+    const editor = page.getByTestId('color-editor');
+    const before = await stage(page);
+    await editor.getByRole('textbox', { name: named(words.hex) }).fill(' #0a60ff ');
+    const recent = editor.getByRole('group', { name: named(words.recent) });
+    await recent.waitFor();
+    expect(await recent.getByRole('button').first().getAttribute('aria-label')).toBe('#0A60FF');
+    await expect.poll(async () => (await stage(page)).equals(before), { timeout: 20_000 }).toBe(false);
+    const [color] = (await journal(page, 'tavo_engine_anim_set_value_at_time')) as unknown[][];
+    expect(JSON.stringify(color)).toContain('text.color');
+    await screenshot(page, `phone-properties-colour-${name}`);
+    expect(await ledgerProblems(page)).toEqual([]);
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s shows a refused colour in red and keeps the recent row as it was', async (name, query, words: Words) => {
+    const page = await openEdit(['scenario=property-refuses', query].filter((q) => q !== '').join('&'));
+    const panel = await editPanel(page, 'Title', words);
+    await panel.locator('[data-entry]').filter({ hasText: 'Colour' }).first().getByRole('button').first().tap();
+    const editor = page.getByTestId('color-editor');
+    await editor.getByRole('textbox', { name: named(words.hex) }).fill('#0A60FF');
+    await editor.getByTestId('color-error').waitFor();
+    expect(await editor.getByTestId('color-error').innerText()).toBe(PROPERTY_REFUSALS.colour);
+    expect(await editor.getByRole('group', { name: named(words.recent) }).count()).toBe(0);
+    await screenshot(page, `phone-properties-colour-refused-${name}`);
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s changes the stage with a switch and a choice', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const panel = await editPanel(page, 'Lower third', words);
+    const before = await stage(page);
+    const upper = row(panel, 'text.uppercase').getByRole('switch');
+    await upper.tap();
+    await expect.poll(() => upper.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
+    const bold = row(panel, 'text.weight').getByRole('button', { name: 'Bold' });
+    await bold.tap();
+    await expect.poll(() => bold.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+    await expect.poll(async () => (await stage(page)).equals(before), { timeout: 20_000 }).toBe(false);
+    await screenshot(page, `phone-properties-switch-choice-${name}`);
+    expect(await ledgerProblems(page)).toEqual([]);
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s says a refused switch and choice on the notice line and keeps the engine\'s values', async (name, query, words: Words) => {
+    const page = await openEdit(['scenario=property-refuses', query].filter((q) => q !== '').join('&'));
+    const panel = await editPanel(page, 'Lower third', words);
+    const upper = row(panel, 'text.uppercase').getByRole('switch');
+    await upper.tap();
+    const notice = page.getByTestId('phone-edit').getByRole('status');
+    await notice.waitFor();
+    expect(plain(await notice.innerText())).toContain(PROPERTY_REFUSALS.value);
+    expect(await upper.getAttribute('aria-checked')).toBe('false');
+    const bold = row(panel, 'text.weight').getByRole('button', { name: 'Bold' });
+    await bold.tap();
+    // Both refusals answered.
+    await expect.poll(async () => (await journal(page, 'tavo_engine_property_edit_commit')).length, { timeout: 20_000 }).toBe(2);
+    expect(await bold.getAttribute('aria-pressed')).toBe('false');
+    expect(await row(panel, 'text.weight').getByRole('button', { name: 'Regular' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, `phone-properties-refused-${name}`);
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s gives the shape a parent, then snaps it to it', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const panel = await editPanel(page, 'Shape', words);
+    const parentRow = panel.getByTestId('parent-row');
+    await parentRow.getByRole('button', { name: named(words.none) }).tap();
+    await page.getByRole('menu').getByText('Title', { exact: true }).tap();
+    const snap = parentRow.getByRole('button', { name: named(words.snap) });
+    await snap.waitFor();
+    await snap.tap();
+    await expect.poll(async () => ((await journal(page, 'tavo_engine_layer_set_parent')) as unknown[][]).map((a) => a.includes('local')), { timeout: 20_000 }).toEqual([false, true]);
+    await screenshot(page, `phone-properties-parent-${name}`);
     expect(await ledgerProblems(page)).toEqual([]);
     await finish(page);
   });
