@@ -1,6 +1,6 @@
 // An open time strip as the engine draws it: the strip's width spans its
 // layer from in point to out point (a touch at x moves the playhead there),
-// with half-second ticks, the keys of its property (of every keyed property
+// with half-second ticks, the playhead (the record's extra number), the keys of its property (of every keyed property
 // when it names none) and the state of the step buttons. Nothing here keeps state.
 
 import { formatTime } from '../document_model';
@@ -31,7 +31,7 @@ export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position:
     field_40: start, field_48: end, field_56: perSecond, field_64: layer.name, field_72: keys.length, field_80: strip.path ?? '', field_88: 'strip',
     position_text: formatTime(position, fps),
     width: strip.width, ruler_height: STRIP_ROWS.rulerHeight, bar_top: STRIP_ROWS.barTop, bar_height: STRIP_ROWS.barHeight,
-    keys_top: STRIP_ROWS.keysTop, keys_height: STRIP_ROWS.keysHeight, height: STRIP_ROWS.height, extra_number: perSecond,
+    keys_top: STRIP_ROWS.keysTop, keys_height: STRIP_ROWS.keysHeight, height: STRIP_ROWS.height, extra_number: Math.min(Math.max(0, x(position)), strip.width),
     bar_start: 0, bar_end: strip.width, start_capped: true, end_capped: !spare,
     can_step_back: position > start + EPSILON, can_step_forward: position < end - EPSILON,
     outside, outside_text: outside ? `The playhead is outside "${layer.name}"` : '',

@@ -101,9 +101,7 @@ function _remember(color: RgbaColor): void {
 const argbColour = (argb: number): RgbaColor => ({ red: ((argb >>> 16) & 255) / 255, green: ((argb >>> 8) & 255) / 255, blue: (argb & 255) / 255, alpha: 1 });
 
 /** The twelve fixed colours, in order. */
-export const PALETTE: readonly RgbaColor[] = [
-  0xffffffff, 0xff000000, 0xffff3b30, 0xffff9500, 0xffffd60a, 0xff34c759, 0xff00c7be, 0xff32ade6, 0xff0a60ff, 0xff5e5ce6, 0xffbf5af2, 0xffff2d55,
-].map(argbColour);
+export const PALETTE: readonly RgbaColor[] = PT.colorPalette.map(argbColour);
 
 const sameColour = (a: RgbaColor, b: RgbaColor) => a.red === b.red && a.green === b.green && a.blue === b.blue && a.alpha === b.alpha;
 

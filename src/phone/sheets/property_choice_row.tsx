@@ -11,7 +11,7 @@ import type { PropertySheetHost } from '../editor/property_sheet_host';
 import { PS, PT } from '../phone_tokens';
 import { PillMenu } from '../widgets/pill_menu';
 import { FieldValueChip } from './field_card';
-import { fieldLine, rowLine, type RowParts } from './property_row';
+import { fieldLine, rowLine, type RowParts } from './property_row_parts';
 import { showValueSheet } from './value_sheet';
 
 /** One choice chip: the pill look in the edit panel, the box look in the workspace panel. */

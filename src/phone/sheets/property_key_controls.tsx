@@ -14,7 +14,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import type { PropertyEdit, PropertySheetHost } from '../editor/property_sheet_host';
 import { PS, PT } from '../phone_tokens';
 import { PropertyKeyButton } from './property_key_button';
-import type { RowParts } from './property_row';
+import type { RowParts } from './property_row_types';
 
 export const keyable = (e: PropertyInspectorEntryView): boolean => e.animatable && !e.readOnly && !e.mixed;
 

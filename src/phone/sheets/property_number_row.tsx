@@ -11,7 +11,7 @@ import { PS, PT } from '../phone_tokens';
 import { PropertySlider } from '../widgets/property_slider';
 import { FieldValueChip } from './field_card';
 import { KeyBar, keyable } from './property_key_controls';
-import { fieldLine, numberText, rowLine, shownText, stepOf, typeNumber, type RowParts } from './property_row';
+import { fieldLine, numberText, rowLine, shownText, stepOf, typeNumber, type RowParts } from './property_row_parts';
 
 /** Slider-capable: control 1 for a number, 2 for a pair. */
 export const slides = (e: PropertyInspectorEntryView): boolean => (e.kind === 1 ? e.slider === 2 : e.slider === 1);
