@@ -203,4 +203,63 @@ describe('phone property rows', () => {
     expect(await ledgerProblems(page)).toEqual([]);
     await finish(page);
   });
+
+  it.each(LANGUAGES)('in %s works a property in its card: keys, the strip, an ease and a formula', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const en = name === 'English';
+    let panel = await editPanel(page, 'Shape', words);
+    await row(panel, 'transform.position').getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
+    await row(panel, 'transform.position').getByRole('button', { name: named(en ? "Take this property's card away" : 'أزل بطاقة هذه الخاصية') }).waitFor();
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Position', exact: true }).tap();
+    const card = page.getByTestId('property-card');
+    await card.waitFor();
+    // The playhead starts before the shape: the strip offers the way to it.
+    await card.getByRole('button', { name: named(en ? 'Go to clip' : 'انتقل إلى المقطع') }).tap();
+    const position = card.getByTestId('strip-position');
+    await position.waitFor();
+    const at = await position.innerText();
+    const bar = card.getByTestId('key-bar').first();
+    await bar.getByRole('button', { name: named(en ? 'Add a key at the playhead' : 'إضافة مفتاح عند مؤشر التشغيل') }).tap();
+    await bar.getByRole('button', { name: named(en ? 'Remove the key at the playhead' : 'إزالة المفتاح عند مؤشر التشغيل') }).waitFor();
+    await card.getByRole('button', { name: named(en ? 'Next frame' : 'الإطار التالي') }).tap();
+    await expect.poll(() => position.innerText(), { timeout: 20_000 }).not.toBe(at);
+    await screenshot(page, `phone-properties-card-${name}`);
+    // The key sits at the shape's start, the strip's left end: a tap there chooses it, and the ease key comes alive.
+    const canvas = (await card.getByTestId('strip-canvas').boundingBox())!;
+    await page.touchscreen.tap(canvas.x + 2, canvas.y + 56);
+    const ease = card.getByRole('button', { name: named(en ? 'Ease of the selected keys' : 'تسارع المفاتيح المحددة') });
+    await expect.poll(() => ease.getAttribute('aria-disabled'), { timeout: 20_000 }).toBeNull();
+    await screenshot(page, `phone-properties-key-chosen-${name}`);
+    await ease.tap();
+    const sheet = page.getByTestId('ease-sheet');
+    await sheet.getByRole('button', { name: named(en ? 'Lively' : 'حيوي') }).tap();
+    await sheet.getByRole('button', { name: 'Spring', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const [eased] = (await journal(page, 'tavo_engine_anim_set_segment_ease')) as unknown[][];
+    expect([eased![1], eased![3], eased![4]]).toEqual([8, true, 0.8]);
+    // A formula, then cleared.
+    const formula = card.getByTestId('formula-strip');
+    await formula.getByRole('button', { name: named(en ? 'Add' : 'إضافة') }).tap();
+    await formula.getByRole('textbox').fill('wiggle(2, 30)');
+    await formula.getByRole('button', { name: named(words.apply) }).tap();
+    await expect.poll(() => formula.getByTestId('formula-text').innerText(), { timeout: 20_000 }).toBe('wiggle(2, 30)');
+    await screenshot(page, `phone-properties-formula-${name}`);
+    await formula.getByRole('button', { name: named(en ? 'Clear' : 'مسح') }).tap();
+    await expect.poll(async () => (await journal(page, 'tavo_engine_property_expression_clear')).length, { timeout: 20_000 }).toBe(1);
+    // A downward fling on the head closes the card.
+    const head = (await card.getByTestId('card-head').boundingBox())!;
+    const x = head.x + head.width / 2;
+    await fingers(page, ...[0, 30, 60, 90].map((d) => [{ x, y: head.y + 20 + d }]), []);
+    await card.waitFor({ state: 'detached' });
+    // Its card now holds keys: the panel's card key says so and leaves it.
+    panel = await editPanel(page, 'Shape', words);
+    await row(panel, 'transform.position').getByRole('button', { name: named(en ? "Take this property's card away" : 'أزل بطاقة هذه الخاصية') }).tap();
+    const notice = page.getByTestId('phone-edit').getByRole('status');
+    await notice.waitFor();
+    expect(plain(await notice.innerText())).toContain(en ? 'It has keys: delete them in its card first.' : 'لها مفاتيح: احذفها من بطاقتها أولاً.');
+    expect(await ledgerProblems(page)).toEqual([]);
+    await finish(page);
+  });
 });

@@ -5,7 +5,7 @@
 
 import { formatTime } from '../document_model';
 import type { RecordFields } from '../encode';
-import { allProperties, layerEnd, type StandinLayer } from './layers';
+import { allProperties, layerEnd, type StandinKey, type StandinLayer } from './layers';
 import type { TimeStrip } from './view';
 
 /** Rows of the strip, in logical pixels from its top. */
@@ -37,4 +37,25 @@ export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position:
     outside, outside_text: outside ? `The playhead is outside "${layer.name}"` : '',
     ticks, keys,
   };
+}
+
+/** A diamond is taken by a touch this close to its centre, in logical pixels. */
+const KEY_REACH = 10;
+
+/** The key of the strip's property whose diamond a touch at (x, y) lands on; none elsewhere. */
+export function stripKeyAt(strip: TimeStrip, layer: StandinLayer, x: number, y: number): StandinKey | null {
+  const keyY = STRIP_ROWS.keysTop + STRIP_ROWS.keysHeight / 2;
+  if (Math.abs(y - keyY) > KEY_REACH) return null;
+  const perSecond = layer.durationSeconds > 0 ? strip.width / layer.durationSeconds : strip.width;
+  const properties = allProperties(layer).filter((p) => (strip.path === null ? p.keyed : p.path === strip.path));
+  let best: StandinKey | null = null;
+  let bestDistance = KEY_REACH;
+  for (const key of properties.flatMap((p) => p.keys)) {
+    const d = Math.abs((key.seconds - layer.startSeconds) * perSecond - x);
+    if (d <= bestDistance) {
+      best = key;
+      bestDistance = d;
+    }
+  }
+  return best;
 }

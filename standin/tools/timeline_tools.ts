@@ -18,6 +18,9 @@ import {
   propertyRowRecords, rationalOf, type Gap, type LanePlace,
 } from '../model/timeline_layout';
 import { checkViewport, secondsOf, type ToolKit } from './tool_kit';
+import { easeStoreOf } from './anim_tools';
+import { selectOnly } from '../model/keys';
+import { stripKeyAt } from '../model/time_strip';
 
 /** A pointer that moves less than this many pixels between down and up taps. */
 const TAP_SLOP = 6;
@@ -198,7 +201,7 @@ export function timelineTools(kit: ToolKit): void {
   });
 
   // A touch on a strip moves the playhead over the strip's layer, x across the width.
-  kit.tool('timeline.strip_touch', ({ strip_id, strip_generation, phase, pointer_count, x0 }) => {
+  kit.tool('timeline.strip_touch', ({ strip_id, strip_generation, phase, pointer_count, x0, y0 }) => {
     const strip = view().strips.get(strip_id);
     if (strip === undefined || strip.generation !== strip_generation) refuse('strip_closed', 'The strip is no longer open');
     const layer = doc.layer(strip.layer);
@@ -213,9 +216,21 @@ export function timelineTools(kit: ToolKit): void {
       return;
     }
     if ((p !== 0 && p !== 1) || Number(pointer_count) < 1) return;
-    if (p === 0) strip.touchFrom = doc.positionSeconds;
+    // A finger that goes down on a diamond chooses that key and leaves the playhead where it is.
+    if (p === 0) {
+      const key = stripKeyAt(strip, layer, x0, y0);
+      if (key !== null) {
+        selectOnly(doc.content.layers, key);
+        strip.touchFrom = null;
+        doc.touch();
+        kit.frameAvailable();
+        return;
+      }
+      strip.touchFrom = doc.positionSeconds;
+    } else if (strip.touchFrom === null) return;
     const share = Math.min(Math.max(0, x0 / strip.width), 1);
     doc.positionSeconds = Math.min(layer.startSeconds + share * layer.durationSeconds, layerEnd(layer));
+    kit.frameAvailable();
   });
 
   kit.tool('timeline.touch', ({ phase, pointer_count, x0, y0 }) => {
@@ -347,6 +362,11 @@ export function timelineTools(kit: ToolKit): void {
     return {
       choose_mode: t.chooseMode,
       chosen_count: selection.length + chosenKeys,
+      can_ease: chosenKeys > 0,
+      can_delete_keys: chosenKeys > 0,
+      can_copy_ease: chosenKeys === 1,
+      can_paste_ease: chosenKeys > 0 && easeStoreOf(d).copied !== null,
+      keys_reason: chosenKeys === 0 ? 'Choose a key first' : easeStoreOf(d).copied === null ? "Copy a key's ease first" : null,
       ...(gap && gapLane && start
         ? {
           gap_selected: true, gap_x: laneX(v, gap.startSeconds), gap_y: laneY(v, gapLane.y + BAR_INSET),
