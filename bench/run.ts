@@ -17,6 +17,7 @@ import { benchOperations } from './operations';
 import { benchPoolThumbs } from './pool_thumbs';
 import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
+import { benchPropertyCard } from './property_card';
 import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
 import { benchTimelinePaint } from './timeline_paint';
@@ -45,6 +46,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumBenchmarks,
   benchEditorPlaying,
   benchFirstScreen,
+  benchPropertyCard,
 ];
 
 for (const bench of BENCHMARKS) await bench();

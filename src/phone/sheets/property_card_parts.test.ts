@@ -154,7 +154,7 @@ describe('the property card', () => {
     const f = openedFixture();
     let n = 0;
     const set = f.bridge.timelineSetPropertyRow;
-    f.bridge.timelineSetPropertyRow = (...args) => (++n === 2 ? Promise.resolve('Refused') : set(...args));
+    vi.spyOn(f.bridge, 'timelineSetPropertyRow').mockImplementation((layer, path, shown) => (++n === 2 ? Promise.resolve('Refused') : set(layer, path, shown)));
     const page = ['transform.position', 'transform.scale', 'transform.rotation'].map((path) => phoneEntry({ path }));
     expect(await removeRows(f.bridge, SHAPE, page)).toBe('Refused');
     expect(n).toBe(2);
