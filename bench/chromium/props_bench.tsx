@@ -27,6 +27,9 @@ const ENGINE_FUNCTIONS: ReadonlySet<string> = new Set([
   'tavo_transport_snapshot_free',
   'tavo_engine_timeline_strip',
   'tavo_strip_free',
+  'tavo_engine_property_edit_begin',
+  'tavo_engine_property_edit_update',
+  'tavo_engine_property_edit_commit',
 ]);
 
 export interface PropsFrame {
@@ -62,7 +65,7 @@ async function measured(frame: () => Promise<void>, o: { engine: () => number; r
   let total = 0;
   let frames = 0;
   const began = performance.now();
-  while (performance.now() - began < 3000) {
+  while (performance.now() - began < 2000) {
     await nextFrame();
     const start = performance.now();
     await frame();
@@ -78,26 +81,31 @@ async function stripFrame(): Promise<PropsFrame> {
   const layer = standin.session.document.layers().find((l) => l.name === 'Title')!;
   await bridge.timelineSeekToLayer(layer.id);
   const host = document.getElementById('card')!;
-  const root = createRoot(host);
-  flushSync(() => root.render(<LayerTimeStrip bridge={bridge} layer={layer.id} path="transform.opacity" onSay={() => undefined} />));
-  await settle();
   const clock = standin.engine.clock as ManualClock;
-  bridge.play();
-  const result = await measured(async () => {
+  const frame = async () => {
     flushSync(() => {
       clock.advance(1000 / 60);
       bridge.pull.read();
     });
     void host.offsetHeight;
-  }, o);
+  };
+  bridge.play();
+  // The frame without the strip first: the strip's work is what it adds to it.
+  const bare = await measured(frame, o);
+  const root = createRoot(host);
+  flushSync(() => root.render(<LayerTimeStrip bridge={bridge} layer={layer.id} path="transform.opacity" onSay={() => undefined} />));
+  await settle();
+  const shown = await measured(frame, o);
   bridge.pause();
   root.unmount();
-  return result;
+  return { frame: shown.frame - bare.frame, engine: shown.engine - bare.engine };
 }
 
 async function panelRebuild(): Promise<PropsFrame> {
   const o = await opened();
   const { bridge, standin } = o;
+  // A read that meets a moved revision waits a frame before it reads again.
+  Object.assign(bridge.platform, { onNextFrame: (run: () => void) => requestAnimationFrame(() => run()) });
   const doc = standin.session.document;
   const layer = doc.layers().find((l) => l.name === 'Shape')!;
   for (let i = layer.properties.length; i < ROWS; i++) layer.properties.push(property(`transform.bench_${i}`, `Setting ${i}`, numberValue(i), { min: 0, max: 100, step: 1, unit: 'px' }));
@@ -120,8 +128,7 @@ async function panelRebuild(): Promise<PropsFrame> {
   let n = 0;
   const result = await measured(async () => {
     // Each frame changes one value, so the read brings a new snapshot and the rows build again.
-    layer.properties[ROWS - 1]!.value = numberValue(n++ % 100);
-    doc.touch();
+    await bridge.setPropertyValue(`transform.bench_${ROWS - 1}`, n++ % 100);
     await model.read();
     void host.offsetHeight;
   }, o);

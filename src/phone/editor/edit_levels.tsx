@@ -95,7 +95,7 @@ export function PropertyRows({ entries, layer, host }: { entries: readonly Prope
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       {entries.map((entry) => (
-        <PropertyRow key={`${layer}/${entry.path}`} entry={entry} host={host} />
+        <PropertyRow key={`${layer}/${entry.path}`} entry={entry} host={host} armed={host.armedPath} />
       ))}
     </div>
   );

@@ -65,6 +65,8 @@ export function stripFigure(strip: TimeStripData, measure: (text: string) => num
 }
 
 const FONT = '600 10.5px "Inter", "Cairo", sans-serif';
+/** Label widths in FONT: the same few labels come back every frame. */
+const LABEL_WIDTHS = new Map<string, number>();
 
 export const TimeStripPainter: Painter<TimeStripData> = {
   paint(ctx, size, strip) {
@@ -77,7 +79,11 @@ export const TimeStripPainter: Painter<TimeStripData> = {
     ctx.font = FONT;
     ctx.direction = 'ltr';
     ctx.fontKerning = 'normal';
-    const figure = stripFigure(strip, (text) => ctx.measureText(text).width);
+    const figure = stripFigure(strip, (text) => {
+      let w = LABEL_WIDTHS.get(text);
+      if (w === undefined) LABEL_WIDTHS.set(text, (w = ctx.measureText(text).width));
+      return w;
+    });
     ctx.strokeStyle = cssColor(PT.textMuted);
     ctx.lineWidth = 1;
     for (const t of figure.ticks) {

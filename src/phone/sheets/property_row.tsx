@@ -5,7 +5,7 @@
 // an armed path, a row whose path is neither that path nor one it begins is
 // frozen: it takes no touches.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { PropertyInspectorEntryView } from '../../engine/inspector_types';
 import { cssColor } from '../../theme/colour';
 import { useBuildContext } from '../editor/edit_host_scope';
@@ -120,7 +120,15 @@ function rowContent(parts: RowParts): ReactNode {
   }
 }
 
-export function PropertyRow({ entry, host }: { entry: PropertyInspectorEntryView; host: PropertySheetHost }) {
+export interface PropertyRowProps {
+  readonly entry: PropertyInspectorEntryView;
+  readonly host: PropertySheetHost;
+  /** The host's armed path as it builds: a row builds again only when its entry, its host or this changed. */
+  readonly armed: string | null;
+}
+
+/** A read that left an entry alone keeps its object, so the row is not built again. */
+export const PropertyRow = memo(function PropertyRow({ entry, host }: PropertyRowProps) {
   const context = useBuildContext();
   const parts: RowParts = { entry, host, context, label: labelOf(entry) };
   const live = takesTaps(entry.path, host.armedPath);
@@ -129,4 +137,4 @@ export function PropertyRow({ entry, host }: { entry: PropertyInspectorEntryView
       {rowContent(parts)}
     </div>
   );
-}
+});

@@ -199,7 +199,7 @@ export function WorkspacePanel(props: WorkspacePanelProps) {
       {effect !== null && <EffectHeader effects={view.effects} index={effect} layer={view.layer} host={host} />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         {rows.map((entry) => (
-          <PropertyRow key={`${view.layer}/${entry.path}`} entry={entry} host={host} />
+          <PropertyRow key={`${view.layer}/${entry.path}`} entry={entry} host={host} armed={host.armedPath} />
         ))}
       </div>
     </div>
