@@ -54,6 +54,17 @@ const journal = (page: Page, fn: string) => page.evaluate((name) => (window as u
 const row = (panel: Locator, path: string) => panel.locator(`[data-testid="property-row"][data-path="${path}"]`);
 const chipText = async (chip: Locator) => plain((await chip.innerText()).replace(/\s+/g, ' ').trim());
 
+/** The box of `target` once the panel carrying it has come to rest. */
+async function settledBox(target: Locator) {
+  let last = await target.boundingBox();
+  for (;;) {
+    await target.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = await target.boundingBox();
+    if (now !== null && last !== null && now.y === last.y) return now;
+    last = now;
+  }
+}
+
 /** A picture of the stage, to tell whether an edit changed what it shows. */
 const stage = (page: Page) => page.getByTestId('canvas-touch').screenshot();
 
@@ -227,7 +238,7 @@ describe('phone property rows', () => {
     await expect.poll(() => position.innerText(), { timeout: 20_000 }).not.toBe(at);
     await screenshot(page, `phone-properties-card-${name}`);
     // The key sits at the shape's start, the strip's left end: a tap there chooses it, and the ease key comes alive.
-    const canvas = (await card.getByTestId('strip-canvas').boundingBox())!;
+    const canvas = await settledBox(card.getByTestId('strip-canvas'));
     await page.touchscreen.tap(canvas.x + 2, canvas.y + 56);
     const ease = card.getByRole('button', { name: named(en ? 'Ease of the selected keys' : 'تسارع المفاتيح المحددة') });
     await expect.poll(() => ease.getAttribute('aria-disabled'), { timeout: 20_000 }).toBeNull();
@@ -259,6 +270,41 @@ describe('phone property rows', () => {
     const notice = page.getByTestId('phone-edit').getByRole('status');
     await notice.waitFor();
     expect(plain(await notice.innerText())).toContain(en ? 'It has keys: delete them in its card first.' : 'لها مفاتيح: احذفها من بطاقتها أولاً.');
+    // In the card, deleting the chosen key takes its diamond away: nothing is left to choose.
+    await notice.getByRole('button', { name: named(en ? 'Dismiss' : 'إغلاق') }).tap();
+    await notice.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Position', exact: true }).tap();
+    await card.waitFor();
+    const strip = await settledBox(card.getByTestId('strip-canvas'));
+    await page.touchscreen.tap(strip.x + 2, strip.y + 56);
+    const remove = card.getByRole('button', { name: named(en ? 'Delete the selected keys' : 'حذف المفاتيح المحددة') });
+    await expect.poll(() => remove.getAttribute('aria-disabled'), { timeout: 20_000 }).toBeNull();
+    await remove.tap();
+    await expect.poll(() => remove.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('true');
+    expect(await journal(page, 'tavo_engine_anim_delete_selected_keys')).toHaveLength(1);
+    await screenshot(page, `phone-properties-key-deleted-${name}`);
+    expect(await ledgerProblems(page)).toEqual([]);
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)("in %s turns an effect off from its card's header", async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const en = name === 'English';
+    const panel = await editPanel(page, 'Title', words);
+    await panel.getByRole('tab', { name: 'Effects' }).getByRole('button').tap();
+    const glow = panel.locator('[data-entry]').filter({ hasText: 'Glow' }).first();
+    await glow.getByRole('button', { expanded: false }).tap();
+    await glow.locator('[data-testid="property-row"]').first().getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Radius', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Radius', exact: true }).tap();
+    const header = page.getByTestId('property-card').getByTestId('effect-header');
+    await header.getByRole('button', { name: named(en ? 'Turn the effect off' : 'إيقاف المؤثر') }).tap();
+    await header.getByRole('button', { name: named(en ? 'Turn the effect on' : 'تشغيل المؤثر') }).waitFor();
+    await screenshot(page, `phone-properties-effect-${name}`);
     expect(await ledgerProblems(page)).toEqual([]);
     await finish(page);
   });
