@@ -285,25 +285,29 @@ describe('phone property rows', () => {
     await expect.poll(() => remove.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('true');
     expect(await journal(page, 'tavo_engine_anim_delete_selected_keys')).toHaveLength(1);
     await screenshot(page, `phone-properties-key-deleted-${name}`);
+    // The shape's opacity still has keys on this page: no remove key.
+    expect(await card.getByRole('button', { name: named(en ? 'Remove this row from the timeline' : 'أزل هذا الصف من الخط الزمني') }).count()).toBe(0);
     expect(await ledgerProblems(page)).toEqual([]);
     await finish(page);
   });
 
-  it.each(LANGUAGES)("in %s turns an effect off from its card's header", async (name, query, words: Words) => {
+  it.each(LANGUAGES)("in %s turns an effect off and moves it later from its card's header", async (name, query, words: Words) => {
     const page = await openEdit(query);
     const en = name === 'English';
-    const panel = await editPanel(page, 'Title', words);
+    const panel = await editPanel(page, 'Shape', words);
     await panel.getByRole('tab', { name: 'Effects' }).getByRole('button').tap();
-    const glow = panel.locator('[data-entry]').filter({ hasText: 'Glow' }).first();
-    await glow.getByRole('button', { expanded: false }).tap();
-    await glow.locator('[data-testid="property-row"]').first().getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
-    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Radius', exact: true }).waitFor();
+    const blur = panel.locator('[data-entry]').filter({ hasText: 'Blur' }).first();
+    await blur.getByRole('button', { expanded: false }).tap();
+    await blur.locator('[data-testid="property-row"]').first().getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Amount', exact: true }).first().waitFor();
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Radius', exact: true }).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Amount', exact: true }).first().tap();
     const header = page.getByTestId('property-card').getByTestId('effect-header');
     await header.getByRole('button', { name: named(en ? 'Turn the effect off' : 'إيقاف المؤثر') }).tap();
     await header.getByRole('button', { name: named(en ? 'Turn the effect on' : 'تشغيل المؤثر') }).waitFor();
+    await header.getByRole('button', { name: named(en ? 'Move the effect later in the chain' : 'تأخير المؤثر في السلسلة') }).tap();
+    await expect.poll(async () => (await journal(page, 'tavo_engine_effect_move')).length, { timeout: 20_000 }).toBe(1);
     await screenshot(page, `phone-properties-effect-${name}`);
     expect(await ledgerProblems(page)).toEqual([]);
     await finish(page);
