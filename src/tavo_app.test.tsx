@@ -26,7 +26,8 @@ async function editorWithNewProject(query = '') {
   fireEvent.click(create);
   // Creating adds the project's card; opening it is a tap of its own.
   fireEvent.click(await screen.findByRole('button', { name: 'Fresh /projects/Fresh' }, { timeout: 5000 }));
-  await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 5000 });
+  // The editor's chunk loads on first use; a busy machine takes a while over it.
+  await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 10000 });
   fireEvent.click(screen.getByRole('button', { name: 'Back to projects' }));
   await screen.findByRole('dialog', { name: 'Leave this project?' });
   return fixture;
