@@ -20,6 +20,7 @@ import { benchPoolThumbs } from './pool_thumbs';
 import { benchPhoneLanes } from './phone_lanes';
 import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
+import { benchPropertyCard } from './property_card';
 import { benchSnapshotReads } from './snapshot_reads';
 import { benchTextReads } from './text_reads';
 import { benchTimelinePaint } from './timeline_paint';
@@ -57,6 +58,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchExportSheet,
   benchStudioReads,
   benchStoryboardAiReads,
+  benchPropertyCard,
 ];
 
 for (const bench of BENCHMARKS) await bench();

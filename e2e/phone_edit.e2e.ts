@@ -215,9 +215,9 @@ describe('the phone edit screen', () => {
     await edit.key('Inspector').tap();
     const panel = page.locator('[data-testid="panel-sheet"][data-panel="edit"]');
     await panel.getByRole('button', { name: 'Colour', exact: true }).tap();
-    const field = panel.getByRole('textbox', { name: 'Colour' });
+    // The hex field applies a whole code as it is typed.
+    const field = panel.getByRole('textbox', { name: 'Hex' });
     await field.fill('#3A7BD5');
-    await panel.getByRole('button', { name: 'Apply' }).tap();
     await panel.getByRole('group', { name: 'Recent' }).getByRole('button', { name: '#3A7BD5' }).waitFor();
     expect(await edit.notice().count()).toBe(0);
     await page.keyboard.press('Escape');

@@ -53,7 +53,11 @@ const engine = Promise.all([import('../standin/scenarios'), import('../standin/c
     });
     installHostTransport(host.transport, standin.loader);
     // The end-to-end tests read the stand-in's ledger and its open files; only a URL that asks for it exposes them.
-    if (query.get('ledger') === '1') Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()] });
+    if (query.get('ledger') === '1') {
+      // The journal's calls of one function, their arguments after the engine handle, 64-bit numbers as text.
+      const journal = (fn: string) => JSON.parse(JSON.stringify(standin.engine.calls(fn).map((c) => c.args.slice(1)), (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))) as unknown[][];
+      Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()], tavoJournal: journal });
+    }
     return { standin, host, selectedNumber };
   },
 );

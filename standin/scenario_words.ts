@@ -78,6 +78,7 @@ export const SCENARIO_WORDS = {
   'ai-job-fails': 'a confirmed AI job fails',
   'agent-waiting': 'the agent link waits to try again, with a message',
   'agent-unavailable': 'the agent link is not available, with a message',
+  'property-refuses': "a colour set at the playhead and a property value's commit are refused, each with its reason",
 } as const;
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;

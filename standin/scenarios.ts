@@ -28,6 +28,12 @@ import { browserCodecMask, type VideoEncoding } from './media/video_encoding';
 import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 
+/** What the property-refuses scenario's refusals say. */
+export const PROPERTY_REFUSALS = {
+  colour: 'The colour is locked on this layer',
+  value: 'This setting is locked on this layer',
+} as const;
+
 /** The hash the other-hash scenario reports: a library built from another header. */
 export const OTHER_ABI_HASH = 0x1122334455667788n;
 
@@ -166,5 +172,9 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
     session.connection.handshake = { ...session.connection.handshake, capabilities: session.connection.handshake.capabilities.filter((c) => c.id !== camera) };
   }
   if (scenario.has('stale-viewport')) session.connection.renewBeforeNextPresent = true;
+  if (scenario.has('property-refuses')) {
+    engine.faults.failedOutcomes.set('tavo_engine_anim_set_value_at_time', { status: 'failed', code: 'locked', message: PROPERTY_REFUSALS.colour });
+    engine.faults.failedOutcomes.set('tavo_engine_property_edit_commit', { status: 'failed', code: 'locked', message: PROPERTY_REFUSALS.value });
+  }
   return { engine, session, loader: new StandinLoader(engine, scenario.has('missing-library')) };
 }

@@ -36,6 +36,8 @@ export interface SceneLayer {
   readonly rotation: number;
   readonly opacity: number;
   readonly color: string;
+  /** A text's letter weight; 600 unless the layer says otherwise. */
+  readonly weight?: number;
   readonly ellipse: boolean;
   readonly selected: boolean;
   /** The layer's own media, where it has some. */
@@ -67,6 +69,9 @@ const KIND_COLORS: Readonly<Record<number, string>> = {
 /** Kinds that show nothing of their own in the picture. */
 const UNSEEN: ReadonlySet<number> = new Set([LayerKind.audio, LayerKind.null, LayerKind.camera, LayerKind.adjustment]);
 
+/** The letter weights of a text's weight choice, in its order. */
+const TEXT_WEIGHTS: readonly number[] = [300, 600, 800];
+
 const toHex = (unit: number) => Math.round(Math.min(1, Math.max(0, unit)) * 255).toString(16).padStart(2, '0');
 
 function captionAt(layer: StandinLayer, seconds: number): string {
@@ -82,17 +87,24 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   const position = findProperty(layer, 'transform.position');
   const at = position === undefined ? { x: frameWidth / 2, y: frameHeight / 2 } : valueAt(position, seconds);
   const textColor = layer.text?.style.color;
+  // A text's own colour, case and weight properties show as soon as they change.
+  const colorProperty = findProperty(layer, 'text.color');
+  const colored = colorProperty === undefined ? null : valueAt(colorProperty, seconds);
+  const upper = findProperty(layer, 'text.uppercase');
+  const weight = findProperty(layer, 'text.weight');
+  const shownText = layer.kind === LayerKind.text ? (layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name;
   return {
     id: layer.id,
     kind: layer.kind,
-    text: layer.kind === LayerKind.text ? (layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name,
+    text: upper !== undefined && valueAt(upper, seconds).flag ? shownText.toUpperCase() : shownText,
+    weight: weight === undefined ? 600 : (TEXT_WEIGHTS[Math.round(valueAt(weight, seconds).number)] ?? 600),
     align: TEXT_ALIGNS[number('text.align', 1)] ?? 'center',
     x: layer.kind === LayerKind.caption ? frameWidth / 2 : at.x,
     y: layer.kind === LayerKind.caption ? frameHeight * 0.85 : at.y,
     scale: number('transform.scale', 100) / 100,
     rotation: number('transform.rotation', 0),
     opacity: Math.min(1, Math.max(0, number('transform.opacity', 100) / 100)),
-    color: textColor ? `#${toHex(textColor[0])}${toHex(textColor[1])}${toHex(textColor[2])}` : (KIND_COLORS[layer.kind] ?? '#757575'),
+    color: colored !== null ? `#${toHex(colored.r)}${toHex(colored.g)}${toHex(colored.b)}` : textColor ? `#${toHex(textColor[0])}${toHex(textColor[1])}${toHex(textColor[2])}` : (KIND_COLORS[layer.kind] ?? '#757575'),
     ellipse: layer.shapeKind === 1,
     selected: layer.selected,
   };
@@ -261,11 +273,11 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
       const box = textBox(layer, scene);
       ctx.fillStyle = layer.color;
       let px = Math.max(1, Math.round(box.size));
-      ctx.font = `600 ${px}px Inter, sans-serif`;
+      ctx.font = `${layer.weight ?? 600} ${px}px Inter, sans-serif`;
       const wide = ctx.measureText(layer.text).width;
       if (wide > 2 * box.halfWidth) {
         px = Math.max(1, Math.floor((px * 2 * box.halfWidth) / wide));
-        ctx.font = `600 ${px}px Inter, sans-serif`;
+        ctx.font = `${layer.weight ?? 600} ${px}px Inter, sans-serif`;
       }
       ctx.textAlign = layer.align;
       ctx.textBaseline = 'middle';

@@ -565,4 +565,8 @@ export const PHONE_TEXT_ROWS = [
   [['paragraphClear'], 'Clear the paragraph\'s layout', 'إزالة تنسيق الفقرة'],
   [['exportFps'], 'fps', 'إطار/ث'],
   [['exportNoResult'], 'The export ended without a result.', 'انتهى التصدير دون نتيجة.'],
+  [['colorHex'], 'Hex', 'ست عشري'],
+  [['easeCalm'], 'Calm', 'هادئ'],
+  [['easeNormal'], 'Normal', 'عادي'],
+  [['easeLively'], 'Lively', 'حيوي'],
 ] as const;

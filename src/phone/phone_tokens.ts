@@ -522,4 +522,6 @@ export const PT = Object.freeze({
   }),
   barLook: (kind: number): BarLook => barLookOf(kind),
   chipTint: (kind: number): number => barLookOf(kind).accent,
+  /** The colour editor's fixed palette, in order: white, black, then ten hues. */
+  colorPalette: Object.freeze([0xffffffff, 0xff000000, 0xffff3b30, 0xffff9500, 0xffffd60a, 0xff34c759, 0xff00c7be, 0xff32ade6, 0xff0a60ff, 0xff5e5ce6, 0xffbf5af2, 0xffff2d55]),
 });

@@ -103,7 +103,8 @@ function entryOf(layer: StandinLayer, p: StandinProperty, place: Place, at: Mome
   const value = valueAt(p, seconds);
   const point = value.kind === 1;
   const effect = place.effect ?? null;
-  const group = effect === null ? word(p.path) : effect.kind;
+  // Each effect has a tab of its own, named by its id.
+  const group = effect === null ? word(p.path) : `effect.${effect.id}`;
   const blurred = isVisual(layer) && p.path.startsWith('transform.');
   const link = (layer.links ?? []).find((l) => l.path === linkPathOf(p.path));
   const slider = point ? 2 : range !== null && value.kind === 0 ? 1 : 0;

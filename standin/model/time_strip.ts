@@ -1,11 +1,11 @@
 // An open time strip as the engine draws it: the strip's width spans its
 // layer from in point to out point (a touch at x moves the playhead there),
-// with half-second ticks, the keys of its property (of every keyed property
+// with half-second ticks, the playhead (the record's extra number), the keys of its property (of every keyed property
 // when it names none) and the state of the step buttons. Nothing here keeps state.
 
 import { formatTime } from '../document_model';
 import type { RecordFields } from '../encode';
-import { allProperties, layerEnd, type StandinLayer } from './layers';
+import { allProperties, layerEnd, type StandinKey, type StandinLayer } from './layers';
 import type { TimeStrip } from './view';
 
 /** Rows of the strip, in logical pixels from its top. */
@@ -31,10 +31,31 @@ export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position:
     field_40: start, field_48: end, field_56: perSecond, field_64: layer.name, field_72: keys.length, field_80: strip.path ?? '', field_88: 'strip',
     position_text: formatTime(position, fps),
     width: strip.width, ruler_height: STRIP_ROWS.rulerHeight, bar_top: STRIP_ROWS.barTop, bar_height: STRIP_ROWS.barHeight,
-    keys_top: STRIP_ROWS.keysTop, keys_height: STRIP_ROWS.keysHeight, height: STRIP_ROWS.height, extra_number: perSecond,
+    keys_top: STRIP_ROWS.keysTop, keys_height: STRIP_ROWS.keysHeight, height: STRIP_ROWS.height, extra_number: Math.min(Math.max(0, x(position)), strip.width),
     bar_start: 0, bar_end: strip.width, start_capped: true, end_capped: !spare,
     can_step_back: position > start + EPSILON, can_step_forward: position < end - EPSILON,
     outside, outside_text: outside ? `The playhead is outside "${layer.name}"` : '',
     ticks, keys,
   };
+}
+
+/** A diamond is taken by a touch this close to its centre, in logical pixels. */
+const KEY_REACH = 10;
+
+/** The key of the strip's property whose diamond a touch at (x, y) lands on; none elsewhere. */
+export function stripKeyAt(strip: TimeStrip, layer: StandinLayer, x: number, y: number): StandinKey | null {
+  const keyY = STRIP_ROWS.keysTop + STRIP_ROWS.keysHeight / 2;
+  if (Math.abs(y - keyY) > KEY_REACH) return null;
+  const perSecond = layer.durationSeconds > 0 ? strip.width / layer.durationSeconds : strip.width;
+  const properties = allProperties(layer).filter((p) => (strip.path === null ? p.keyed : p.path === strip.path));
+  let best: StandinKey | null = null;
+  let bestDistance = KEY_REACH;
+  for (const key of properties.flatMap((p) => p.keys)) {
+    const d = Math.abs((key.seconds - layer.startSeconds) * perSecond - x);
+    if (d <= bestDistance) {
+      best = key;
+      bestDistance = d;
+    }
+  }
+  return best;
 }

@@ -19,6 +19,9 @@ import {
 } from '../model/timeline_layout';
 import { checkViewport, secondsOf, type ToolKit } from './tool_kit';
 import { timelineTouchTools } from './timeline_touch';
+import { easeStoreOf } from './anim_tools';
+import { selectOnly } from '../model/keys';
+import { stripKeyAt } from '../model/time_strip';
 
 /** The long press that lifts a layer on the phone timeline, in milliseconds. */
 const LIFT_HOLD_MS = 400;
@@ -197,7 +200,7 @@ export function timelineTools(kit: ToolKit): void {
   });
 
   // A touch on a strip moves the playhead over the strip's layer, x across the width.
-  kit.tool('timeline.strip_touch', ({ strip_id, strip_generation, phase, pointer_count, x0 }) => {
+  kit.tool('timeline.strip_touch', ({ strip_id, strip_generation, phase, pointer_count, x0, y0 }) => {
     const strip = view().strips.get(strip_id);
     if (strip === undefined || strip.generation !== strip_generation) refuse('strip_closed', 'The strip is no longer open');
     const layer = doc.layer(strip.layer);
@@ -212,9 +215,21 @@ export function timelineTools(kit: ToolKit): void {
       return;
     }
     if ((p !== 0 && p !== 1) || Number(pointer_count) < 1) return;
-    if (p === 0) strip.touchFrom = doc.positionSeconds;
+    // A finger that goes down on a diamond chooses that key and leaves the playhead where it is.
+    if (p === 0) {
+      const key = stripKeyAt(strip, layer, x0, y0);
+      if (key !== null) {
+        selectOnly(doc.content.layers, key);
+        strip.touchFrom = null;
+        doc.touch();
+        kit.frameAvailable();
+        return;
+      }
+      strip.touchFrom = doc.positionSeconds;
+    } else if (strip.touchFrom === null) return;
     const share = Math.min(Math.max(0, x0 / strip.width), 1);
     doc.positionSeconds = Math.min(layer.startSeconds + share * layer.durationSeconds, layerEnd(layer));
+    kit.frameAvailable();
   });
 
   /** A tap at lane point (x, y): a bar selects its layer (toggles it in choose mode), a gap is chosen, else everything is let go. */
@@ -319,6 +334,11 @@ export function timelineTools(kit: ToolKit): void {
     return {
       choose_mode: t.chooseMode,
       chosen_count: selection.length + chosenKeys,
+      can_ease: chosenKeys > 0,
+      can_delete_keys: chosenKeys > 0,
+      can_copy_ease: chosenKeys === 1,
+      can_paste_ease: chosenKeys > 0 && easeStoreOf(d).copied !== null,
+      keys_reason: chosenKeys === 0 ? 'Choose a key first' : easeStoreOf(d).copied === null ? "Copy a key's ease first" : null,
       ...(gap && gapLane && start
         ? {
           gap_selected: true, gap_x: laneX(v, gap.startSeconds), gap_y: laneY(v, gapLane.y + BAR_INSET),

@@ -14,7 +14,7 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
 import { CaptionColorLevel } from '../sheets/caption_colors';
 import { CaptionTextLevel } from '../sheets/caption_sentences';
-import { ColorEditor, type RgbaColor } from '../sheets/color_editor';
+import { ColorEditor, type RgbaColor } from '../sheets/color_sheet';
 import { FontPickerBody, type FontSlots } from '../sheets/font_picker';
 import { PropertyRow } from '../sheets/property_row';
 import { CaptionStyleLevel } from '../sheets/style_sheet';
@@ -95,7 +95,7 @@ export function PropertyRows({ entries, layer, host }: { entries: readonly Prope
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       {entries.map((entry) => (
-        <PropertyRow key={`${layer}/${entry.path}`} entry={entry} host={host} />
+        <PropertyRow key={`${layer}/${entry.path}`} entry={entry} host={host} armed={host.armedPath} />
       ))}
     </div>
   );

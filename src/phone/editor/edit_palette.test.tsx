@@ -5,12 +5,14 @@ import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../..
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { EditHost, EditHostController, type EditHostProps } from './edit_host';
 import { InspectorModel } from './inspector_model';
+import { recentSwatches } from '../sheets/color_sheet';
 
 let shown: OpenedFixture[] = [];
 
 // Every record the host read is released once its view has gone.
 afterEach(() => {
   cleanup();
+  recentSwatches.value = [];
   for (const f of shown) expect(f.engine.ledger.problems()).toEqual([]);
   shown = [];
 });
@@ -124,12 +126,12 @@ describe('cards', () => {
     expect(within(glow).queryAllByTestId('property-row')).toHaveLength(0);
     fireEvent.click(within(glow).getByRole('button', { expanded: false }));
     await flush(h.f);
-    expect(within(itemOf('Glow')).getAllByTestId('property-row').map((r) => r.textContent)).toEqual(['Radius12.0', 'Colour#FFCC4D']);
+    expect(within(itemOf('Glow')).getAllByTestId('property-row').map((r) => r.textContent)).toEqual(['Radius12 px', 'Colour']);
     fireEvent.click(within(itemOf('Glow')).getByRole('button', { expanded: true }));
     await flush(h.f);
     expect(within(itemOf('Glow')).queryAllByTestId('property-row')).toHaveLength(0);
     await tab(h, 'Edit');
-    const transform = itemOf('Rotation');
+    const transform = within(palette()).getByRole('img', { name: 'Rotation' }).closest('[data-entry]') as HTMLElement;
     expect([within(transform).queryByRole('button', { expanded: false }), within(transform).queryByRole('button', { name: 'Take this out of the layer' })]).toEqual([null, null]);
   });
 
@@ -211,12 +213,11 @@ describe('levels', () => {
     fireEvent.click(within(itemOf('Colour')).getAllByRole('button')[0]!);
     await flush(h.f);
     expect(h.controller.levels.map((l) => [l.title, l.headless, l.entry !== undefined])).toEqual([['Colour', false, true]]);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Colour' }), { target: { value: '#3A7BD5' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Hex' }), { target: { value: '#3A7BD5' } });
     await flush(h.f);
     const set = h.calls('tavo_engine_anim_set_value_at_time');
     expect(set).toHaveLength(1);
-    expect(screen.getByRole('textbox', { name: 'Colour' })).toHaveProperty('value', '#3A7BD5');
+    expect(screen.getByRole('textbox', { name: 'Hex' })).toHaveProperty('value', '#3A7BD5');
     expect(within(screen.getByRole('group', { name: 'Recent' })).getByRole('button', { name: '#3A7BD5' })).toBeTruthy();
     expect(h.said).toEqual([]);
   });
@@ -258,7 +259,7 @@ describe('the levels items open', () => {
 
   it.each([
     ['a colour level: the other rows, then the editor of its colour', TITLE, 'Colour', []],
-    ['a caption colour level: the same inside the caption colours', CAPTION, 'Caption colours', ['Outline2.0']],
+    ['a caption colour level: the same inside the caption colours', CAPTION, 'Caption colours', ['Outline2 px']],
   ])('%s', async (_name, layer, title, rows) => {
     const h = await hostOn(layer);
     fireEvent.click(within(itemOf(title)).getAllByRole('button')[0]!);
@@ -286,8 +287,7 @@ describe('the colour editor while a text edit is open', () => {
     await flush(h.f);
     await act(() => h.f.bridge.textEditBeginLayer(TITLE));
     h.f.engine.faults.failedOutcomes.set('tavo_engine_text_edit_commit', { status: 'failed', code: 'refused', message: 'The text cannot be committed now' });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Colour' }), { target: { value: '#3A7BD5' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Hex' }), { target: { value: '#3A7BD5' } });
     await flush(h.f);
     expect(h.calls('tavo_engine_anim_set_value_at_time')).toEqual([]);
     expect(screen.getByRole('alert').textContent).toBe('The text cannot be committed now');
