@@ -2,6 +2,7 @@
 // Arabic: the skeleton while the board loads, then a card of every kind in
 // two columns, the tool dock with a tool that says why it cannot be used, a
 // generation that was never sent sent again, a result saved to the gallery,
+// a sound played from its card,
 // and Back closing the project.
 
 import type { Page } from 'playwright-core';
@@ -17,7 +18,7 @@ function wordsIn(language: 'en' | 'ar') {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       back: strip(PS.back), balance: strip(PS.boardBalance), notSent: strip(PS.phaseNotSent), tryAgain: strip(PS.studioTryAgain),
-      failed: strip(PS.phaseFailed), attention: strip(PS.phaseAttention), download: strip(PS.actionDownload), boardEmpty: strip(PS.boardEmptyTitle),
+      failed: strip(PS.phaseFailed), play: strip(PS.play), pause: strip(PS.pause), attention: strip(PS.phaseAttention), download: strip(PS.actionDownload), boardEmpty: strip(PS.boardEmptyTitle),
     };
   } finally {
     PS.language.value = 'en';
@@ -92,6 +93,18 @@ describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {
     await local.getByRole('button', { name: named(words.tryAgain) }).tap();
     // The entry runs again: it leaves the not-sent card for a running one.
     await page.locator(`[data-testid="board-card"][data-key="${key}"][data-kind="tile"]`).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
+  it('a sound plays from its card and pauses', async () => {
+    const page = await openBoard(query, words);
+    const sound = page.locator('[data-testid="result-card"][data-media="audio"]');
+    await sound.getByRole('button', { name: named(words.play) }).tap();
+    await sound.locator('[data-testid="sound-bar"][data-playing="true"]').waitFor();
+    await screenshot(page, shot('phone-board-sound', language));
+    await sound.getByRole('button', { name: named(words.pause) }).tap();
+    await sound.locator('[data-testid="sound-bar"][data-playing="false"]').waitFor();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

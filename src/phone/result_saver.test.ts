@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { bridgeFixture } from '../../standin/testing';
+import { StudioModel } from './studio/studio_model';
 import { GalleryDestination } from '../platform/channel_records';
 import { PlatformError } from '../platform/host_transport';
 import { PS } from './phone_tokens';
@@ -84,6 +86,7 @@ describe('the result saver', () => {
     const log: string[] = [];
     const model: SettlingModel & { state: { save_assets: string[]; save_states: number[] } } = {
       state: { save_assets: ['r'], save_states: [0] },
+      whenDisposed: () => () => log.push('cancel'),
       addListener: (l) => listeners.add(l),
       removeListener: (l) => listeners.delete(l),
       watch: () => log.push('watch'),
@@ -95,7 +98,19 @@ describe('the result saver', () => {
     model.state = { save_assets: ['r'], save_states: [1] };
     [...listeners].forEach((l) => l());
     await settled();
-    expect({ log, listening: listeners.size, busy: saver.busy, host: host.log.at(-1) }).toEqual({ log: ['watch', 'unwatch'], listening: 0, busy: false, host: 'finish 141 true' });
+    expect({ log, listening: listeners.size, busy: saver.busy, host: host.log.at(-1) }).toEqual({ log: ['watch', 'cancel', 'unwatch'], listening: 0, busy: false, host: 'finish 141 true' });
+  });
+
+  it('outliving a model that is disposed first, finishes what is left unsuccessfully', async () => {
+    const host = scriptedHost();
+    const saver = new ResultSaver(scriptedBridge().bridge, host.host);
+    await saver.save('r', 'image', 'image/png', 'r.png');
+    const f = bridgeFixture();
+    const model = new StudioModel(f.bridge);
+    saver.outlive(model);
+    model.dispose();
+    await settled();
+    expect({ busy: saver.busy, host: host.log.at(-1) }).toEqual({ busy: false, host: 'finish 141 false' });
   });
 
   it('abandoned, finishes every pending entry unsuccessfully', async () => {

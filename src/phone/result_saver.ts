@@ -22,6 +22,7 @@ export type SaverHost = Pick<ExportDestinationChannel, 'create' | 'finish'>;
 /** The studio model as the saver watches it after its page went. */
 export interface SettlingModel {
   readonly state: Pick<StudioStateResult, 'save_assets' | 'save_states'> | null;
+  whenDisposed(then: () => void): () => void;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   watch(): void;
@@ -92,17 +93,27 @@ export class ResultSaver {
 
   /**
    * Keeps finishing the pending saves after the page that made the saver is
-   * gone: watches `model` until each has settled, then lets it go.
+   * gone: watches `model` until each has settled, then lets it go; when the
+   * model is disposed first, the rest are finished unsuccessfully.
    */
   outlive(model: SettlingModel): void {
     if (!this.busy) return;
-    const check = () => {
-      if (model.state !== null) this.settle(model.state);
-      if (this.busy) return;
+    let cancel = () => undefined as unknown;
+    const done = () => {
       model.removeListener(check);
+      cancel();
       model.unwatch();
     };
+    const check = () => {
+      if (model.state !== null) this.settle(model.state);
+      if (!this.busy) done();
+    };
     model.addListener(check);
+    // A model disposed first reports no more saves: what is left ends unsuccessfully.
+    cancel = model.whenDisposed(() => {
+      this.abandon();
+      done();
+    });
     model.watch();
   }
 

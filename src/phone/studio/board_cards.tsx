@@ -23,12 +23,14 @@ import { ShimmerBlock, ShimmerLines } from '../widgets/shimmer';
 import { SoundPlayer } from '../widgets/sound_player';
 import { numberAt, textAt } from '../widgets/studio_types';
 import { cardKindOf, cardRatio, kindGlyphOf, saveKeyOf } from './board_rules';
+import { isSoundOpen, type ResultViewerController } from './result_viewer_controller';
 import type { StudioModel } from './studio_model';
 
 const B = PT.studio.board;
 
 export interface CardActions {
   onOpen(resultId: string): void;
+  onPlay(resultId: string): void;
   onSave?: (index: number) => void;
   onRetry(key: string): void;
   onDismiss(key: string): void;
@@ -41,6 +43,7 @@ export interface CardProps extends CardActions {
   /** The width the wall gives the card, in CSS pixels. */
   width: number;
   thumbs: PoolThumbs;
+  viewer: ResultViewerController;
   model: StudioModel;
 }
 
@@ -67,7 +70,7 @@ const frame = (running: boolean, sound: boolean): CSSProperties => ({
   transition: 'background 160ms, border-color 160ms',
 });
 
-function ResultCard({ state, index, width, thumbs, onOpen, onSave, sound }: CardProps & { sound: boolean }) {
+function ResultCard({ state, index, width, thumbs, viewer, onOpen, onPlay, onSave, sound }: CardProps & { sound: boolean }) {
   const i = index;
   const ratio = cardRatio(state.board_ratios[i]);
   const running = numberAt(state.board_phases, i) === 0;
@@ -75,7 +78,7 @@ function ResultCard({ state, index, width, thumbs, onOpen, onSave, sound }: Card
   const opens = !running && (media === 'image' || media === 'video') && numberAt(state.board_pictures, i) === 1;
   const asset = textAt(state.board_assets, i);
   const height = width / ratio;
-  const face = sound ? <SoundFace state={state} index={i} running={running} onSave={onSave} /> : <TileFace state={state} index={i} running={running} media={media} thumbs={thumbs} width={width} height={height} onSave={onSave} />;
+  const face = sound ? <SoundFace state={state} index={i} running={running} viewer={viewer} onPlay={onPlay} onSave={onSave} /> : <TileFace state={state} index={i} running={running} media={media} thumbs={thumbs} width={width} height={height} onSave={onSave} />;
   return (
     <div
       data-testid="result-card"
@@ -88,7 +91,18 @@ function ResultCard({ state, index, width, thumbs, onOpen, onSave, sound }: Card
       onKeyDown={opens ? (e) => (e.key === 'Enter' || e.key === ' ') && onOpen(asset) : undefined}
       style={{ width: '100%', height }}
     >
-      <div style={frame(running, sound)}>{face}</div>
+      {sound && !running ? <LitFrame viewer={viewer} asset={asset}>{face}</LitFrame> : <div style={frame(running, sound)}>{face}</div>}
+    </div>
+  );
+}
+
+/** A ready sound's frame: orange edged while it plays. */
+function LitFrame({ viewer, asset, children }: { viewer: ResultViewerController; asset: string; children: ReactNode }) {
+  useNotifier(viewer);
+  const lit = isSoundOpen(viewer, asset) && viewer.playing;
+  return (
+    <div data-lit={lit ? 'true' : 'false'} style={{ ...frame(false, true), borderColor: cssColor(lit ? B.cardLit : B.cardEdge) }}>
+      {children}
     </div>
   );
 }
@@ -147,8 +161,7 @@ function TileFace({ state, index: i, running, media, thumbs, width, height, onSa
   );
 }
 
-function SoundFace({ state, index: i, running, onSave }: { state: StudioStateResult; index: number; running: boolean; onSave?: (index: number) => void }) {
-  const b = numberAt(state.board_pictures, i);
+function SoundFace({ state, index: i, running, viewer, onPlay, onSave }: { state: StudioStateResult; index: number; running: boolean; viewer: ResultViewerController; onPlay(id: string): void; onSave?: (index: number) => void }) {
   return (
     <div style={{ position: 'absolute', inset: 12, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -166,8 +179,39 @@ function SoundFace({ state, index: i, running, onSave }: { state: StudioStateRes
           <span style={{ color: cssColor(PT.text), fontSize: 14 }}>{PS.phaseRunning}</span>
         </div>
       ) : (
-        <SoundPlayer playing={false} loading={b === 0} failed={b === 2} label={PS.play} seekable={false} position={0} elapsed={PS.shown(textAt(state.board_durations, i))} total="" />
+        <SoundBar state={state} index={i} viewer={viewer} onPlay={onPlay} />
       )}
+    </div>
+  );
+}
+
+/** A ready sound's player line, following the viewer while it is the sound open there. */
+function SoundBar({ state, index: i, viewer, onPlay }: { state: StudioStateResult; index: number; viewer: ResultViewerController; onPlay(id: string): void }) {
+  useNotifier(viewer);
+  const id = textAt(state.board_assets, i);
+  const b = numberAt(state.board_pictures, i);
+  const open = isSoundOpen(viewer, id);
+  const playing = open && viewer.playing;
+  const duration = textAt(state.board_durations, i);
+  const label = playing ? PS.pause : open && viewer.ended ? PS.viewerReplay : PS.play;
+  const note = open && viewer.phase === 3 ? viewer.failure : viewer.openFailedId === id ? viewer.openFailure : '';
+  return (
+    <div data-testid="sound-bar" data-playing={playing ? 'true' : 'false'}>
+      <SoundPlayer
+        playing={playing}
+        loading={b === 0 || (open && viewer.phase === 1)}
+        failed={b === 2 || (open && viewer.phase === 3)}
+        label={label}
+        onToggle={b === 1 && id !== '' && !(open && viewer.phase === 1) ? () => onPlay(id) : undefined}
+        seekable={open && viewer.phase === 2}
+        position={viewer.position}
+        elapsed={PS.shown(open ? viewer.positionText : duration)}
+        total={PS.shown(open ? viewer.durationText || duration : '')}
+        onScrubStart={() => viewer.beginScrub()}
+        onScrub={(f) => viewer.scrub(f)}
+        onScrubEnd={() => viewer.endScrub()}
+      />
+      {note !== '' && <div className="tv-line" style={{ marginTop: 4, color: cssColor(PT.attention), fontSize: 12 }}>{PS.shown(note)}</div>}
     </div>
   );
 }

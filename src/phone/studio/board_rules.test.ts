@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TavoIcons } from '../../theme/icons';
 import { PT } from '../phone_tokens';
-import { boardBody, cardKindOf, cardRatio, dockContentOf, saveKeyOf, saveNoteOf, studioToolIcon, wallColumns } from './board_rules';
+import { arrivalsOf, boardBody, entranceAt, cardKindOf, cardRatio, dockContentOf, saveKeyOf, saveNoteOf, studioToolIcon, wallColumns } from './board_rules';
 import { columnWidthOf, wantOf } from './board_wall';
 import { studioStateWith } from './studio_state_fixture';
 
@@ -123,5 +123,33 @@ describe('the dock', () => {
     ['music', TavoIcons._sceneNew],
   ])('the glyph of %s', (kind, glyph) => {
     expect(studioToolIcon(kind)).toBe(glyph);
+  });
+});
+
+describe('arrivals', () => {
+  it('a fresh wall counts nothing as arriving; afterwards new entries started here do, and any new one while a launch is pending', () => {
+    const seen = new Set<string>();
+    expect(arrivalsOf(['a', 'b'], [1, 1], seen, false, false)).toEqual([]);
+    expect(arrivalsOf(['c', 'd', 'a', 'b'], [0, 1, 1, 1], seen, true, false)).toEqual(['d']);
+    expect(arrivalsOf(['e', 'c', 'd', 'a', 'b'], [0, 0, 1, 1, 1], seen, true, true)).toEqual(['e']);
+    // A pending launch on a board that had no entries: every entry arrives.
+    expect(arrivalsOf(['x', 'y'], [0, 0], new Set(), true, true)).toEqual(['x', 'y']);
+  });
+
+  it.each([
+    ['at the start nothing shows', 0, false, { grow: 0, scale: 0.9, opacity: 0 }],
+    ['the place is open at 0.42', 0.42, false, { grow: 1 }],
+    ['the early pop has begun at 0.3', 0.3, false, { opacity: expect.any(Number) }],
+    ['after a flight the card is still hidden at 0.5', 0.5, true, { opacity: 0 }],
+    ['at the end the card is whole', 1, true, { grow: 1, scale: 1, opacity: 1 }],
+  ])('the entrance: %s', (_name, t, afterFlight, want) => {
+    const at = entranceAt(t, afterFlight);
+    for (const [k, v] of Object.entries(want)) expect(at[k as keyof typeof at]).toEqual(typeof v === 'number' ? expect.closeTo(v, 6) : v);
+  });
+
+  it('the pop overshoots before it settles', () => {
+    const scales = Array.from({ length: 101 }, (_, n) => entranceAt(n / 100, false).scale);
+    expect(Math.max(...scales)).toBeGreaterThan(1);
+    expect(entranceAt(0.3, false).opacity).toBeGreaterThan(0);
   });
 });

@@ -121,3 +121,37 @@ export function kindGlyphOf(media: string): TavoIconData | null {
   if (media === 'text') return TavoIcons._textLayer;
   return TavoIcons._sceneNew;
 }
+
+const easeOutCubic = (x: number): number => 1 - (1 - x) ** 3;
+const easeOutBack = (x: number): number => {
+  const c1 = 1.70158;
+  const c3 = c1 + 1;
+  return 1 + c3 * (x - 1) ** 3 + c1 * (x - 1) ** 2;
+};
+const clamp01 = (x: number): number => Math.min(1, Math.max(0, x));
+
+/** How long a new card takes to come in. */
+export const ENTRANCE_MS = 900;
+
+/**
+ * A new card at time t (0 to 1) of its entrance: the share of its height it
+ * takes, and its scale and opacity. The place opens first; the card pops in
+ * early, or late when sparks flew to it first.
+ */
+export function entranceAt(t: number, afterFlight: boolean): { grow: number; scale: number; opacity: number } {
+  const grow = easeOutCubic(Math.min(t / 0.42, 1));
+  const start = afterFlight ? 0.55 : 0.2;
+  const pop = easeOutBack(clamp01((t - start) / 0.4));
+  return { grow, scale: 0.9 + 0.1 * pop, opacity: clamp01(pop) };
+}
+
+/**
+ * The entries that arrive in this build of the wall: none until the wall has
+ * shown entries (or a launch is pending); after that every unseen entry that
+ * was started on this device, or every unseen one while a launch is pending.
+ */
+export function arrivalsOf(keys: readonly string[], local: readonly number[], seen: Set<string>, armed: boolean, afterFlight: boolean): string[] {
+  const arrivals = armed ? keys.filter((key, i) => !seen.has(key) && ((local[i] ?? 0) !== 0 || afterFlight)) : [];
+  for (const key of keys) seen.add(key);
+  return arrivals;
+}

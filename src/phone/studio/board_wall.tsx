@@ -4,13 +4,14 @@
 // follow from the cards' ratios (a card without one is measured once drawn).
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { textAt } from '../widgets/studio_types';
 import type { PoolThumbs } from '../home/pool_thumbs';
 import { StudioNotice } from '../widgets/studio_widgets';
 import { BoardCard, type CardActions } from './board_cards';
-import { cardKindOf, cardRatio, wallColumns } from './board_rules';
+import { arrivalsOf, cardKindOf, cardRatio, ENTRANCE_MS, entranceAt, wallColumns } from './board_rules';
+import type { ResultViewerController } from './result_viewer_controller';
 import type { StudioModel } from './studio_model';
 
 const PAD = 10;
@@ -21,6 +22,7 @@ export interface WallProps extends CardActions {
   model: StudioModel;
   note: string;
   thumbs: PoolThumbs;
+  viewer: ResultViewerController;
   /** The scrolled box the wall lies in (the board's pull-to-refresh view). */
   scroller: RefObject<HTMLDivElement | null>;
   /** The width the wall has, in CSS pixels. */
@@ -51,6 +53,15 @@ export function wantOf(state: StudioStateResult, width: number): { ids: string[]
 export function Wall(props: WallProps) {
   const { state, note, thumbs, scroller, width } = props;
   const columnOf = useRef(new Map<string, number>()).current;
+  const seen = useRef(new Set<string>()).current;
+  const armed = useRef(false);
+  /** When each arrival began, so that a card drawn again after a scroll does not come in twice. */
+  const arrivedAt = useRef(new Map<string, number>()).current;
+  useMemo(() => {
+    const now = performance.now();
+    for (const key of arrivalsOf(state.board_keys, state.board_local, seen, armed.current, false)) arrivedAt.set(key, now);
+    armed.current = state.board_keys.length !== 0;
+  }, [state.board_keys, state.board_local, seen, arrivedAt]);
   const w = columnWidthOf(width);
   const columns = useMemo(() => wallColumns(state.board_keys, state.board_heights, columnOf), [state.board_keys, state.board_heights, columnOf]);
   const lists = useMemo(() => {
@@ -73,14 +84,37 @@ export function Wall(props: WallProps) {
       )}
       <div style={{ display: 'flex', gap: GAP, alignItems: 'flex-start' }}>
         {lists.map((entries, c) => (
-          <Column key={c} {...props} entries={entries} width={w} />
+          <Column key={c} {...props} entries={entries} width={w} arrivedAt={arrivedAt} />
         ))}
       </div>
     </div>
   );
 }
 
-function Column({ entries, width, scroller, state, ...card }: WallProps & { entries: number[] }) {
+/** A card that arrived within the last entrance time pops in; the rest show plainly. */
+function Enter({ since, children }: { since: number | undefined; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (since === undefined || element === null || typeof element.animate !== 'function') return;
+    const done = (performance.now() - since) / ENTRANCE_MS;
+    if (done >= 1) return;
+    const frames = Array.from({ length: 19 }, (_, n) => {
+      const t = done + ((1 - done) * n) / 18;
+      const { scale, opacity } = entranceAt(t, false);
+      return { transform: `scale(${scale})`, opacity };
+    });
+    const run = element.animate(frames, { duration: ENTRANCE_MS * (1 - done), easing: 'linear' });
+    return () => run.cancel();
+  }, [since]);
+  return (
+    <div ref={box} data-arrives={since === undefined ? undefined : 'true'} style={{ transformOrigin: 'top center' }}>
+      {children}
+    </div>
+  );
+}
+
+function Column({ entries, width, scroller, state, arrivedAt, ...card }: WallProps & { entries: number[]; arrivedAt: ReadonlyMap<string, number> }) {
   const heightOf = (k: number): number => {
     const i = entries[k] ?? 0;
     const kind = cardKindOf(state, i);
@@ -104,7 +138,9 @@ function Column({ entries, width, scroller, state, ...card }: WallProps & { entr
         const i = entries[item.index] ?? 0;
         return (
           <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)`, paddingBottom: GAP }}>
-            <BoardCard {...card} state={state} index={i} width={width} />
+            <Enter since={arrivedAt.get(textAt(state.board_keys, i))}>
+              <BoardCard {...card} state={state} index={i} width={width} />
+            </Enter>
           </div>
         );
       })}

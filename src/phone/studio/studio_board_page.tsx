@@ -23,6 +23,7 @@ import { BoardReady, WallSkeleton } from './board_cards';
 import { Dock } from './board_dock';
 import { boardBody, saveNoteOf } from './board_rules';
 import { Wall } from './board_wall';
+import { ResultViewerController } from './result_viewer_controller';
 import { StudioScope } from './studio_model';
 
 const B = PT.studio.board;
@@ -39,6 +40,8 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
   const { width } = useBoxSize(root);
   const saver = useRef<ResultSaver | null>(null);
   saver.current ??= new ResultSaver(bridge);
+  const viewer = useRef<ResultViewerController | null>(null);
+  viewer.current ??= new ResultViewerController(bridge, bridge.platform.display());
   const [saveNote, setSaveNote] = useState('');
   const shown = useRef(true);
 
@@ -65,6 +68,17 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
     };
   }, []);
 
+  /** Plays or pauses a sound from its card, opening it (without a picture) when it is not the one open. */
+  const play = (resultId: string) => {
+    const v = viewer.current;
+    if (v === null || resultId === '') return;
+    if (v.session === 0n || v.resultId !== resultId || v.phase === 3) {
+      v.open(resultId, 0, 0);
+      if (v.session === 0n) return;
+    }
+    v.togglePlay();
+  };
+
   /** Saves board entry `index` into the gallery; its error text becomes the wall's note. */
   const save = async (index: number) => {
     const state = model.state;
@@ -82,6 +96,8 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
     () => () => {
       thumbs.current?.dispose();
       thumbs.current = null;
+      viewer.current?.dispose();
+      viewer.current = null;
     },
     [],
   );
@@ -112,6 +128,8 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
             width={width}
             onOpen={() => undefined}
             onSave={(index) => void save(index)}
+            viewer={viewer.current!}
+            onPlay={play}
             onRetry={(key) => void model.retryGenerate(key)}
             onDismiss={(key) => void model.dismissGenerate(key)}
             onFolder={() => undefined}

@@ -41,6 +41,7 @@ export class StudioModel extends ChangeNotifier {
   private synced = false;
   private disposed = false;
   private readonly retries = new Set<string>();
+  private readonly onDispose = new Set<() => void>();
   private readonly reads = new RepeatingRun(() => this.readOnce(), () => this.disposed);
 
   constructor(private readonly bridge: StudioBridge) {
@@ -116,11 +117,24 @@ export class StudioModel extends ChangeNotifier {
   /** Drops a generation that was never sent. */
   readonly dismissGenerate = (key: string): Promise<void> => this.act(this.bridge.studioGenerateDismiss(key));
 
+  /** Runs `then` when the model is disposed (at once when it was); answers the way to cancel that. */
+  whenDisposed(then: () => void): () => void {
+    if (this.disposed) {
+      then();
+      return () => undefined;
+    }
+    this.onDispose.add(then);
+    return () => this.onDispose.delete(then);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     if (this.watchers > 0) this.bridge.removeListener(this.onBridge);
     this.watchers = 0;
+    const waiting = [...this.onDispose];
+    this.onDispose.clear();
+    for (const then of waiting) then();
   }
 
   /** Keeps the action's error text, then tells and reads again; a read under way only runs once more. */
