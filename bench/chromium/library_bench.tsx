@@ -44,6 +44,8 @@ const bridge: StudioBridge = {
   studioProjectClose: answer,
   studioProjectRename: answer,
   studioProjectArchive: answer,
+  studioGenerateRetry: answer,
+  studioGenerateDismiss: answer,
   addListener: () => undefined,
   removeListener: () => undefined,
 };

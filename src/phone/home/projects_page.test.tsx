@@ -183,9 +183,12 @@ describe('the projects page', () => {
   });
 
   it('opens a card as the board page of its project, which closes the project when it goes', async () => {
+    // The board comes in a chunk of its own: loaded first, so the page shows it at once.
+    await import('../studio/studio_board_page');
     const { f, navigator } = await page();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Product shots/ })));
-    const board = screen.getByTestId('studio-board-page');
+    const board = await screen.findByTestId('studio-board-page');
+    await act(async () => undefined);
     expect({ title: strip(within(board).getByRole('heading').textContent), calls: studioCalls(f) }).toEqual({ title: 'Product shots', calls: [['project_open', 'studio-2']] });
     f.engine.journal.length = 0;
     await act(async () => fireEvent.click(within(board).getByRole('button', { name: PS.back })));

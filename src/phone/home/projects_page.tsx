@@ -4,7 +4,7 @@
 // model while it is shown, and every action runs one model method, which
 // keeps the tool's error text and reads the state again.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { graphemeCount } from '../../foundation/graphemes';
 import { TextController } from '../../foundation/text_controller';
@@ -15,7 +15,6 @@ import { TavoIcons } from '../../theme/icons';
 import { AccountScope } from '../account/account_model';
 import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host';
 import { PS, PT } from '../phone_tokens';
-import { StudioBoardPage } from '../studio/studio_board_page';
 import { StudioScope, type StudioModel } from '../studio/studio_model';
 import { AnchoredMenu } from '../widgets/anchored_menu';
 import { HomeRoundKey } from '../widgets/home_widgets';
@@ -318,9 +317,16 @@ function _Quiet({ text }: { text: string }) {
   );
 }
 
+/** The studio's screens come in a chunk of their own, loaded when a project is first opened. */
+const StudioBoardPage = lazy(() => import('../studio/studio_board_page').then((m) => ({ default: m.StudioBoardPage })));
+
 /** The board page of one project over the page, in the same studio scope and, when there is one, the same account scope. */
 function boardRoute(model: StudioModel, account: ReturnType<typeof AccountScope.maybeOf>, id: string, name: string): ReactNode {
-  const board = <StudioBoardPage id={id} name={name} />;
+  const board = (
+    <Suspense fallback={null}>
+      <StudioBoardPage id={id} name={name} />
+    </Suspense>
+  );
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 10, background: cssColor(PT.background), paddingTop: 'env(safe-area-inset-top)' }}>
       <StudioScope model={model}>{account !== null ? <AccountScope model={account}>{board}</AccountScope> : board}</StudioScope>

@@ -1,39 +1,208 @@
-// The board of one studio project. While it is shown it watches the studio
+// The board of one studio project: the top bar (Back, the project's name,
+// the credit balance), the body (the wall of results, or a loading, empty or
+// failed view) and the tool dock. While it is shown it watches the studio
 // model, which has the engine open the project's board and refresh the model
-// catalogue; when it goes it closes the project and stops watching. The board
-// itself (the wall of results and the tool dock) is drawn by the studio's own
-// screens; this page holds their place under its top bar, with the
-// error of the last studio action.
+// catalogue; when it goes it closes the project, stops watching and lets its
+// picture pages go.
 
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBoxSize } from '../../foundation/box_size';
+import { useEngineBridge } from '../../engine/engine_scope';
 import { cssColor } from '../../theme/colour';
+import { TavoIcons } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { AccountScope } from '../account/account_model';
+import { PoolThumbs } from '../home/pool_thumbs';
+import { ResultSaver } from '../result_saver';
 import { useNavigator, useRoute } from '../phone_navigator';
 import { PS, PT } from '../phone_tokens';
-import { BackKey } from '../widgets/back_key';
-import { StudioNotice, StudioTopBar } from '../widgets/studio_widgets';
+import { BalanceRing } from '../widgets/canvas_glyphs';
+import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
+import { StudioPlaceholder } from '../widgets/studio_widgets';
+import { BoardReady, WallSkeleton } from './board_cards';
+import { Dock } from './board_dock';
+import { boardBody, saveNoteOf } from './board_rules';
+import { Wall } from './board_wall';
+import { ResultViewerController } from './result_viewer_controller';
 import { StudioScope } from './studio_model';
+
+const B = PT.studio.board;
 
 export function StudioBoardPage({ id, name }: { id: string; name: string }) {
   const model = StudioScope.of();
+  const bridge = useEngineBridge();
   const navigator = useNavigator();
   const route = useRoute();
+  const thumbs = useRef<PoolThumbs | null>(null);
+  thumbs.current ??= PoolThumbs.pictures(bridge);
+  const scroller = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const { width } = useBoxSize(root);
+  const saver = useRef<ResultSaver | null>(null);
+  saver.current ??= new ResultSaver(bridge);
+  const viewer = useRef<ResultViewerController | null>(null);
+  viewer.current ??= new ResultViewerController(bridge, bridge.platform.display());
+  const [saveNote, setSaveNote] = useState('');
+  const shown = useRef(true);
+
   useEffect(() => {
+    const settle = () => {
+      if (model.state !== null) saver.current?.settle(model.state);
+    };
+    model.addListener(settle);
     model.watch();
     void model.openProject(id);
     void model.loadModels();
     return () => {
+      model.removeListener(settle);
       void model.closeProject();
+      // Saves still running are finished once the engine reports them.
+      saver.current?.outlive(model);
       model.unwatch();
     };
   }, [model, id]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Plays or pauses a sound from its card, opening it (without a picture) when it is not the one open. */
+  const play = (resultId: string) => {
+    const v = viewer.current;
+    if (v === null || resultId === '') return;
+    if (v.session === 0n || v.resultId !== resultId || v.phase === 3) {
+      v.open(resultId, 0, 0);
+      if (v.session === 0n) return;
+    }
+    v.togglePlay();
+  };
+
+  /** Saves board entry `index` into the gallery; its error text becomes the wall's note. */
+  const save = async (index: number) => {
+    const state = model.state;
+    if (state === null || index >= state.board_assets.length) return;
+    setSaveNote('');
+    let error: string | null;
+    try {
+      error = await saver.current!.save(state.board_assets[index] ?? '', state.board_media[index] ?? '', state.board_mimes[index] ?? '', state.board_file_names[index] ?? '');
+    } catch (failure) {
+      error = failure instanceof Error ? failure.message : String(failure);
+    }
+    if (error !== null && shown.current) setSaveNote(error);
+  };
+  useEffect(
+    () => () => {
+      thumbs.current?.dispose();
+      thumbs.current = null;
+      viewer.current?.dispose();
+      viewer.current = null;
+    },
+    [],
+  );
+
+  const reopen = () => model.openProject(id);
+  const { pulling, handlers } = usePullRefresh(scroller, reopen);
+  const state = model.state;
+  const body = boardBody(state, id);
+
+  const content = () => {
+    switch (body) {
+      case 'skeleton':
+        return <WallSkeleton />;
+      case 'failed':
+        return <StudioPlaceholder title={PS.boardEmptyTitle} body={PS.shown(state?.board_failure ?? '')} action={PS.studioTryAgain} onAction={() => void reopen()} />;
+      case 'ready':
+        return <BoardReady />;
+      case 'wall': {
+        if (state === null) return null;
+        const note = state.board_state === 3 ? state.board_failure : saveNoteOf(state, saveNote);
+        return (
+          <Wall
+            state={state}
+            model={model}
+            note={PS.shown(note)}
+            thumbs={thumbs.current!}
+            scroller={scroller}
+            width={width}
+            onOpen={() => undefined}
+            onSave={(index) => void save(index)}
+            viewer={viewer.current!}
+            onPlay={play}
+            onRetry={(key) => void model.retryGenerate(key)}
+            onDismiss={(key) => void model.dismissGenerate(key)}
+            onFolder={() => undefined}
+          />
+        );
+      }
+    }
+  };
+
   return (
-    <div data-testid="studio-board-page" data-project={id} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.background) }}>
-      <StudioTopBar title={PS.shown(name)} back={<BackKey onTap={() => navigator.pop(undefined, route ?? undefined)} />} />
+    <div ref={root} data-testid="studio-board-page" data-project={id} data-body={body} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.stage) }}>
+      <BoardBar title={name} onBack={() => navigator.pop(undefined, route ?? undefined)} />
       {model.error !== '' && (
-        <div style={{ padding: '0 16px' }}>
-          <StudioNotice text={model.error} />
+        <p role="status" className="tv-selectable" style={{ margin: '8px 16px 0', color: cssColor(PT.attention), fontSize: 13 }}>
+          {PS.shown(model.error)}
+        </p>
+      )}
+      {body === 'failed' ? (
+        <div style={{ flex: 1, minHeight: 0 }}>{content()}</div>
+      ) : (
+        <div ref={scroller} data-testid="board-scroll" {...handlers} style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
+          {/* One pixel more than the view, so even a short board scrolls and can be pulled. */}
+          <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+            {pulling && <PullIndicator label={PS.shown(name)} />}
+            <div style={{ flex: 1 }}>{content()}</div>
+          </div>
         </div>
       )}
+      <Dock model={model} open={null} />
+    </div>
+  );
+}
+
+/** The account's credit balance text; "" without an account model or a snapshot. */
+function useBalance(): string {
+  const account = AccountScope.maybeOf();
+  const subscribe = (tell: () => void) => {
+    account?.addListener(tell);
+    return () => account?.removeListener(tell);
+  };
+  return useSyncExternalStore(subscribe, () => account?.lastSnapshot?.credits ?? '');
+}
+
+function BarKey({ label, onTap, wide = false, value, children }: { label: string; onTap?: () => void; wide?: boolean; value?: string; children: React.ReactNode }) {
+  const look = { flex: 'none', height: 44, minWidth: 44, padding: wide ? '0 14px' : 0, boxSizing: 'border-box', borderRadius: 14, background: cssColor(B.key), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  if (onTap === undefined) {
+    return (
+      <div role="group" aria-label={value === undefined ? label : `${label}: ${value}`} style={look}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="tv-press" aria-label={label} onClick={onTap} style={look}>
+      {children}
+    </button>
+  );
+}
+
+function BoardBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const balance = useBalance();
+  return (
+    <div data-testid="board-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '8px 14px 12px', background: cssColor(B.bar), borderRadius: '0 0 24px 24px' }}>
+      <BarKey label={PS.back} onTap={onBack}>
+        <TavoIcon glyph={TavoIcons._arrowLeft} colour={PT.textSecondary} size={24} />
+      </BarKey>
+      <h1 className="tv-line" dir={PS.lineOf(title)} style={{ flex: 1, minWidth: 0, margin: 0, padding: '0 12px', textAlign: 'center', color: cssColor(PT.text), fontSize: 20, fontWeight: 800 }}>
+        {PS.shown(title)}
+      </h1>
+      <BarKey label={PS.boardBalance} wide value={balance === '' ? PS.accountNoCredits : PS.shown(balance)}>
+        {balance !== '' && <span style={{ color: cssColor(PT.text), fontSize: 15, fontWeight: 500, fontVariantNumeric: 'tabular-nums', marginInlineEnd: 8 }}>{PS.shown(balance)}</span>}
+        <BalanceRing size={22} color={PT.text} />
+      </BarKey>
     </div>
   );
 }

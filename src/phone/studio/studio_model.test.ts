@@ -33,6 +33,8 @@ function scriptedBridge(answers: (StudioStateResult | null)[]) {
     studioProjectClose: ok,
     studioProjectRename: ok,
     studioProjectArchive: ok,
+    studioGenerateRetry: ok,
+    studioGenerateDismiss: ok,
     addListener: () => undefined,
     removeListener: () => undefined,
   };

@@ -28,6 +28,8 @@ export interface StudioBridge {
   studioProjectClose(): Answer;
   studioProjectRename(projectId: string, newName: string): Answer;
   studioProjectArchive(projectId: string): Answer;
+  studioGenerateRetry(cardKey: string): Answer;
+  studioGenerateDismiss(cardKey: string): Answer;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -38,6 +40,8 @@ export class StudioModel extends ChangeNotifier {
   private watchers = 0;
   private synced = false;
   private disposed = false;
+  private readonly retries = new Set<string>();
+  private readonly onDispose = new Set<() => void>();
   private readonly reads = new RepeatingRun(() => this.readOnce(), () => this.disposed);
 
   constructor(private readonly bridge: StudioBridge) {
@@ -92,11 +96,45 @@ export class StudioModel extends ChangeNotifier {
   readonly openProject = (projectId: string): Promise<void> => this.act(this.bridge.studioProjectOpen(projectId));
   readonly closeProject = (): Promise<void> => this.act(this.bridge.studioProjectClose());
 
+  /** Whether a retry of the generation `key` is under way. */
+  retrying(key: string): boolean {
+    return this.retries.has(key);
+  }
+
+  /** Sends again a generation that was never sent; a second tap while the first is under way sends nothing, so credits are spent once. */
+  readonly retryGenerate = async (key: string): Promise<void> => {
+    if (this.retries.has(key) || this.disposed) return;
+    this.retries.add(key);
+    this.notifyListeners();
+    try {
+      await this.act(this.bridge.studioGenerateRetry(key));
+    } finally {
+      this.retries.delete(key);
+      if (!this.disposed) this.notifyListeners();
+    }
+  };
+
+  /** Drops a generation that was never sent. */
+  readonly dismissGenerate = (key: string): Promise<void> => this.act(this.bridge.studioGenerateDismiss(key));
+
+  /** Runs `then` when the model is disposed (at once when it was); answers the way to cancel that. */
+  whenDisposed(then: () => void): () => void {
+    if (this.disposed) {
+      then();
+      return () => undefined;
+    }
+    this.onDispose.add(then);
+    return () => this.onDispose.delete(then);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     if (this.watchers > 0) this.bridge.removeListener(this.onBridge);
     this.watchers = 0;
+    const waiting = [...this.onDispose];
+    this.onDispose.clear();
+    for (const then of waiting) then();
   }
 
   /** Keeps the action's error text, then tells and reads again; a read under way only runs once more. */

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { bridgeFixture } from '../../standin/testing';
+import { StudioModel } from './studio/studio_model';
+import { GalleryDestination } from '../platform/channel_records';
+import { PlatformError } from '../platform/host_transport';
+import { PS } from './phone_tokens';
+import { ResultSaver, type SaverBridge, type SaverHost, type SettlingModel } from './result_saver';
+
+/** A host that logs its calls and answers each `create` with the next fd, or refuses. */
+function scriptedHost(refuse?: unknown) {
+  const log: string[] = [];
+  let next = 40;
+  const host: SaverHost = {
+    async create(name, options) {
+      log.push(`create ${name} ${options?.kind} ${options?.mime}`);
+      if (refuse !== undefined) throw refuse;
+      next++;
+      return new GalleryDestination(next, name, next + 100);
+    },
+    async finish(token, success) {
+      log.push(`finish ${token} ${success}`);
+    },
+  };
+  return { host, log };
+}
+
+function scriptedBridge({ handle = 7n, answer = null as string | null } = {}) {
+  const log: string[] = [];
+  const bridge: SaverBridge = {
+    retainDestinationFd: (fd) => (log.push(`retain ${fd}`), handle),
+    releaseDestination: (h) => log.push(`release ${h}`),
+    studioResultSave: async (id, h) => (log.push(`save ${id} ${h}`), answer),
+  };
+  return { bridge, log };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the result saver', () => {
+  it.each([
+    ['the engine takes it', {}, undefined, null, ['create r.png image image/png'], ['retain 41', 'save r 7']],
+    ['no file name: nothing at all', {}, undefined, null, [], []],
+    ['the host refuses with a message', {}, new PlatformError('denied', 'No room on the device'), 'No room on the device', ['create r.png image image/png'], []],
+    ['the host refuses without one', {}, new PlatformError('denied'), PS.saveGalleryRefused, ['create r.png image image/png'], []],
+    ['the engine refuses the descriptor', { handle: 0n }, undefined, PS.saveEngineRefused, ['create r.png image image/png', 'finish 141 false'], ['retain 41']],
+    ['the save tool refuses', { answer: 'no such result' }, undefined, 'no such result', ['create r.png image image/png', 'finish 141 false'], ['retain 41', 'save r 7', 'release 7']],
+  ] as const)('%s', async (name, engine, refuse, answer, hostCalls, engineCalls) => {
+    const host = scriptedHost(refuse);
+    const bridge = scriptedBridge(engine);
+    const saver = new ResultSaver(bridge.bridge, host.host);
+    const fileName = name.startsWith('no file') ? '' : 'r.png';
+    expect(await saver.save('r', 'image', 'image/png', fileName)).toBe(answer);
+    expect({ host: host.log, engine: bridge.log }).toEqual({ host: hostCalls, engine: engineCalls });
+  });
+
+  it('starts one save for two taps, finishes it once when the engine reports it, and skips saves it did not start', async () => {
+    const host = scriptedHost();
+    const saver = new ResultSaver(scriptedBridge().bridge, host.host);
+    const [a, b] = await Promise.all([saver.save('r', 'image', 'image/png', 'r.png'), saver.save('r', 'image', 'image/png', 'r.png')]);
+    expect([a, b]).toEqual([null, null]);
+    saver.settle({ save_assets: ['r', 'other'], save_states: [0, 1] });
+    saver.settle({ save_assets: ['r', 'other'], save_states: [1, 1] });
+    saver.settle({ save_assets: ['r'], save_states: [1] });
+    await settled();
+    expect(host.log).toEqual(['create r.png image image/png', 'finish 141 true']);
+  });
+
+  it.each([
+    ['failed', 2, false],
+    ['ended otherwise', 9, false],
+    ['saved', 1, true],
+  ])('a save the engine reports %s finishes the entry as it went', async (_name, state, success) => {
+    const host = scriptedHost();
+    const saver = new ResultSaver(scriptedBridge().bridge, host.host);
+    await saver.save('r', 'image', 'image/png', 'r.png');
+    saver.settle({ save_assets: ['r'], save_states: [state] });
+    await settled();
+    expect(host.log.at(-1)).toBe(`finish 141 ${success}`);
+  });
+
+  it('outlives its page: watches the model until each pending save settles, then lets it go', async () => {
+    const host = scriptedHost();
+    const saver = new ResultSaver(scriptedBridge().bridge, host.host);
+    await saver.save('r', 'image', 'image/png', 'r.png');
+    const listeners = new Set<() => void>();
+    const log: string[] = [];
+    const model: SettlingModel & { state: { save_assets: string[]; save_states: number[] } } = {
+      state: { save_assets: ['r'], save_states: [0] },
+      whenDisposed: () => () => log.push('cancel'),
+      addListener: (l) => listeners.add(l),
+      removeListener: (l) => listeners.delete(l),
+      watch: () => log.push('watch'),
+      unwatch: () => log.push('unwatch'),
+    };
+    saver.outlive(model);
+    listeners.forEach((l) => l());
+    expect({ log, listening: listeners.size, busy: saver.busy }).toEqual({ log: ['watch'], listening: 1, busy: true });
+    model.state = { save_assets: ['r'], save_states: [1] };
+    [...listeners].forEach((l) => l());
+    await settled();
+    expect({ log, listening: listeners.size, busy: saver.busy, host: host.log.at(-1) }).toEqual({ log: ['watch', 'cancel', 'unwatch'], listening: 0, busy: false, host: 'finish 141 true' });
+  });
+
+  it('outliving a model that is disposed first, finishes what is left unsuccessfully', async () => {
+    const host = scriptedHost();
+    const saver = new ResultSaver(scriptedBridge().bridge, host.host);
+    await saver.save('r', 'image', 'image/png', 'r.png');
+    const f = bridgeFixture();
+    const model = new StudioModel(f.bridge);
+    saver.outlive(model);
+    model.dispose();
+    await settled();
+    expect({ busy: saver.busy, host: host.log.at(-1) }).toEqual({ busy: false, host: 'finish 141 false' });
+  });
+
+  it('abandoned, finishes every pending entry unsuccessfully', async () => {
+    const host = scriptedHost();
+    const saver = new ResultSaver(scriptedBridge().bridge, host.host);
+    await saver.save('r', 'image', 'image/png', 'r.png');
+    saver.abandon();
+    saver.settle({ save_assets: ['r'], save_states: [1] });
+    await settled();
+    expect(host.log).toEqual(['create r.png image image/png', 'finish 141 false']);
+  });
+});
