@@ -223,7 +223,7 @@ describe('phone property rows', () => {
     await row(panel, 'transform.position').getByRole('button', { name: named(en ? "Take this property's card away" : 'أزل بطاقة هذه الخاصية') }).waitFor();
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Position', exact: true }).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Position') }).tap();
     const card = page.getByTestId('property-card');
     await card.waitFor();
     // The playhead starts before the shape: the strip offers the way to it.
@@ -275,7 +275,7 @@ describe('phone property rows', () => {
     await notice.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Position', exact: true }).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Position') }).tap();
     await card.waitFor();
     const strip = await settledBox(card.getByTestId('strip-canvas'));
     await page.touchscreen.tap(strip.x + 2, strip.y + 56);
@@ -299,10 +299,10 @@ describe('phone property rows', () => {
     const blur = panel.locator('[data-entry]').filter({ hasText: 'Blur' }).first();
     await blur.getByRole('button', { expanded: false }).tap();
     await blur.locator('[data-testid="property-row"]').first().getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
-    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Amount', exact: true }).first().waitFor();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Amount') }).first().waitFor();
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await page.getByTestId('phone-timeline').getByRole('button', { name: 'Amount', exact: true }).first().tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Amount') }).first().tap();
     const header = page.getByTestId('property-card').getByTestId('effect-header');
     await header.getByRole('button', { name: named(en ? 'Turn the effect off' : 'إيقاف المؤثر') }).tap();
     await header.getByRole('button', { name: named(en ? 'Turn the effect on' : 'تشغيل المؤثر') }).waitFor();
