@@ -1,0 +1,150 @@
+// The phone's account layer at 390x844 with touch, in English and Arabic: the
+// gate's stopped screens and the update window, the sign-in screen with its
+// e-mail pair and the host's sign-in.
+
+import type { Page } from 'playwright-core';
+import { PS } from '../src/phone/phone_tokens';
+import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+/** An accessible name that is `text` exactly, inside isolate marks or not. */
+const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
+
+function wordsIn(language: 'en' | 'ar') {
+  PS.language.value = language;
+  try {
+    return {
+      signIn: strip(PS.signInTabSignIn), create: strip(PS.signInTabCreate), email: strip(PS.accountEmail), password: strip(PS.signInPassword),
+      google: strip(PS.continueWithGoogle), noNative: strip(PS.signInNativeFailed('no_native_sign_in', 'this platform has no native sign-in')),
+      createProject: strip(PS.createProject), updateRequired: strip(PS.updateTitleRequired), underDevelopment: strip(PS.appStopTitle),
+      checkAgain: strip(PS.appCheckAgain), download: strip(PS.appDownload), updateNow: strip(PS.updateNow), later: strip(PS.updateLater),
+      downloading: strip(PS.updateDownloadingWord), installing: strip(PS.updateInstallingWord), home: strip(PS.updateHome),
+      versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
+    };
+  } finally {
+    PS.language.value = 'en';
+  }
+}
+
+type Words = ReturnType<typeof wordsIn>;
+
+const LANGUAGES: readonly [string, string, Words][] = [
+  ['English', '', wordsIn('en')],
+  ['Arabic', '&lang=ar', wordsIn('ar')],
+];
+
+const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
+
+async function open(query: string): Promise<Page> {
+  return openPage(PHONE, query, undefined, { touch: true });
+}
+
+async function finish(page: Page) {
+  expect(pageErrors(page)).toEqual([]);
+  await closePage(page);
+}
+
+describe.each(LANGUAGES)('the gate and the update window in %s', (language, lang, words) => {
+  it('an app too old is stopped with its versions, the download pill and Check again', async () => {
+    const page = await open(`scenario=gate-update-required${lang}`);
+    const stopped = page.getByTestId('stopped-screen');
+    await stopped.waitFor();
+    expect(strip(await stopped.getByRole('heading').textContent())).toBe(words.updateRequired);
+    expect(strip(await stopped.textContent())).toContain(words.versionLine);
+    await stopped.getByRole('button', { name: named(words.download) }).waitFor();
+    await stopped.getByRole('button', { name: named(words.checkAgain) }).tap();
+    await screenshot(page, shot('phone-account-stopped', language));
+    await finish(page);
+  });
+
+  it('maintenance is under development, with its right-to-left message and no download', async () => {
+    const page = await open(`scenario=gate-maintenance${lang}`);
+    const stopped = page.getByTestId('stopped-screen');
+    await stopped.waitFor();
+    expect(strip(await stopped.getByRole('heading').textContent())).toBe(words.underDevelopment);
+    expect(await stopped.locator('[dir="rtl"]').count()).toBe(1);
+    expect(await stopped.getByRole('button', { name: named(words.download) }).count()).toBe(0);
+    await finish(page);
+  });
+
+  it('an offered update goes from Update now through Downloading to an installing percentage; Later closes the window', async () => {
+    const page = await open(`scenario=gate-update-offered&update=ok${lang}`);
+    const window = page.getByTestId('update-window');
+    await window.waitFor();
+    // The blank item of What's new is left out.
+    expect(await window.getByRole('listitem').count()).toBe(3);
+    await window.getByRole('button', { name: named(words.updateNow) }).tap();
+    await window.getByText(named(words.downloading)).waitFor();
+    await screenshot(page, shot('phone-account-update-downloading', language));
+    await window.getByTestId('update-amount').filter({ hasText: '%' }).waitFor();
+    expect(strip(await window.getByTestId('update-amount').textContent())).toMatch(/^(40|80)%$/);
+    await window.getByText(named(words.installing)).waitFor();
+    await page.keyboard.press('Escape');
+    await window.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: named(words.createProject) }).waitFor();
+    await finish(page);
+  });
+
+  it('Later closes an optional window; a failed check shows its text and Try again', async () => {
+    const page = await open(`scenario=gate-update-offered&update=hash-mismatch${lang}`);
+    const window = page.getByTestId('update-window');
+    await window.getByRole('button', { name: named(words.updateNow) }).tap();
+    await window.getByRole('alert').waitFor();
+    expect(strip(await window.getByRole('alert').textContent())).toBe(words.hashFailure);
+    await window.getByRole('button', { name: named(words.tryAgain) }).waitFor();
+    await window.getByRole('button', { name: named(words.later) }).tap();
+    await window.waitFor({ state: 'detached' });
+    await finish(page);
+  });
+
+  it('a required update stays open on Escape and has no Later; without an updater Update now says so', async () => {
+    const page = await open(`scenario=gate-update-forced${lang}`);
+    const window = page.getByTestId('update-window');
+    await window.waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await window.isVisible()).toBe(true);
+    expect(await window.getByRole('button', { name: named(words.later) }).count()).toBe(0);
+    await window.getByRole('button', { name: named(words.updateNow) }).tap();
+    await window.getByRole('alert').waitFor();
+    await window.getByRole('button', { name: named(words.home) }).waitFor();
+    await screenshot(page, shot('phone-account-update-required', language));
+    await finish(page);
+  });
+});
+
+describe.each(LANGUAGES)('the sign-in screen in %s', (language, lang, words) => {
+  it('a wrong password shows the refusal, the other tab keeps the e-mail, the right one shows the home', async () => {
+    const page = await open(`scenario=account-signed-out${lang}`);
+    const screen = page.getByTestId('sign-in-screen');
+    await screen.waitFor();
+    await screen.getByLabel(named(words.email)).fill('demo@example.com');
+    await screen.getByLabel(named(words.password)).fill('wrong');
+    await screen.getByRole('button', { name: named(words.signIn) }).last().tap();
+    await screen.getByTestId('sign-in-error').filter({ hasText: 'The e-mail address or password is not right' }).waitFor();
+    await screenshot(page, shot('phone-account-sign-in-refused', language));
+    await screen.getByRole('button', { name: named(words.create) }).first().tap();
+    expect(await screen.getByLabel(named(words.email)).inputValue()).toBe('demo@example.com');
+    await screen.getByRole('button', { name: named(words.signIn) }).first().tap();
+    await screen.getByLabel(named(words.password)).fill('tavimo-demo');
+    await screen.getByLabel(named(words.password)).press('Enter');
+    await screen.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: named(words.createProject) }).waitFor();
+    await finish(page);
+  });
+
+  it.each([
+    ['without a host sign-in, says the platform has none', '', true],
+    ['with the host sign-in, signs in', '&signin=ok', false],
+  ])('Continue with Google %s', async (_name, signin, refused) => {
+    const page = await open(`scenario=account-signed-out${signin}${lang}`);
+    const screen = page.getByTestId('sign-in-screen');
+    await screen.getByRole('button', { name: named(words.google) }).tap();
+    if (refused) expect(strip(await screen.getByTestId('sign-in-error').textContent())).toBe(words.noNative);
+    else {
+      await screen.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: named(words.createProject) }).waitFor();
+    }
+    await finish(page);
+  });
+});
