@@ -14,11 +14,16 @@ function wordsIn(language: 'en' | 'ar') {
   PS.language.value = language;
   try {
     return {
-      signIn: strip(PS.signInTabSignIn), create: strip(PS.signInTabCreate), email: strip(PS.accountEmail), password: strip(PS.signInPassword),
+      signIn: strip(PS.signInTabSignIn), create: strip(PS.signInTabCreate), email: strip(PS.accountEmail),
       google: strip(PS.continueWithGoogle), noNative: strip(PS.signInNativeFailed('no_native_sign_in', 'this platform has no native sign-in')),
       createProject: strip(PS.createProject), updateRequired: strip(PS.updateTitleRequired), underDevelopment: strip(PS.appStopTitle),
       checkAgain: strip(PS.appCheckAgain), download: strip(PS.appDownload), updateNow: strip(PS.updateNow), later: strip(PS.updateLater),
       downloading: strip(PS.updateDownloadingWord), installing: strip(PS.updateInstallingWord), home: strip(PS.updateHome),
+      profileKey: strip(PS.profileKey), settings: strip(PS.settingsTitle), accountInfo: strip(PS.accountInfo), changePassword: strip(PS.changePasswordTitle),
+      current: strip(PS.changePasswordCurrent), newPassword: strip(PS.changePasswordNew), repeatNew: strip(PS.changePasswordRepeat), changing: strip(PS.changePasswordWorking),
+      done: strip(PS.done), deleteAccount: strip(PS.deleteAccountTitle), deleteWord: strip(PS.deleteAccountType), deleteDo: strip(PS.deleteAccountDo), credits: strip(PS.accountCredits),
+      password: strip(PS.signInPassword), languageRow: language === 'en' ? 'Language' : 'اللغة', passwordRow: language === 'en' ? 'Password' : 'كلمة المرور',
+      settingsRow: language === 'en' ? 'Settings' : 'الإعدادات', deleteRow: language === 'en' ? 'Delete account' : 'حذف الحساب', infoRow: language === 'en' ? 'Account info' : 'معلومات الحساب',
       versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
     };
   } finally {
@@ -145,6 +150,85 @@ describe.each(LANGUAGES)('the sign-in screen in %s', (language, lang, words) => 
       await screen.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: named(words.createProject) }).waitFor();
     }
+    await finish(page);
+  });
+});
+
+/** Opens the account page and its settings page. */
+async function settings(page: Page, words: Words) {
+  await page.getByRole('button', { name: named(words.profileKey) }).tap();
+  await page.getByTestId('account-page').getByText(named(words.settingsRow)).tap();
+  const settingsPage = page.getByTestId('account-settings-page');
+  await settingsPage.waitFor();
+  return settingsPage;
+}
+
+describe.each(LANGUAGES)('the account page and the settings sheets in %s', (language, lang, words) => {
+  it('the account page shows the credits; the settings page its groups; the info sheet the e-mail', async () => {
+    const page = await open(lang.replace('&', ''));
+    const settingsPage = await settings(page, words);
+    expect(await settingsPage.getByRole('heading', { level: 2 }).count()).toBe(2);
+    await screenshot(page, shot('phone-account-settings', language));
+    await settingsPage.getByText(named(words.infoRow)).tap();
+    const info = page.getByTestId('account-info-sheet');
+    await info.getByText(named('demo@example.com')).first().waitFor();
+    await page.keyboard.press('Escape');
+    await info.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await settingsPage.waitFor({ state: 'detached' });
+    expect(strip(await page.getByTestId('account-credits').textContent())).toContain('2,400');
+    await finish(page);
+  });
+
+  it('a password change shows Changing… and then the engine message with Done', async () => {
+    const page = await open(lang.replace('&', ''));
+    const settingsPage = await settings(page, words);
+    await settingsPage.getByText(named(words.passwordRow)).tap();
+    const sheet = page.getByTestId('password-sheet');
+    await sheet.getByLabel(named(words.current)).fill('tavimo-demo');
+    await sheet.getByLabel(named(words.newPassword)).fill('fresh-pass');
+    await sheet.getByLabel(named(words.repeatNew)).fill('fresh-pass');
+    await sheet.getByRole('button', { name: named(words.changePassword) }).tap();
+    await sheet.getByRole('button', { name: named(words.changing) }).waitFor();
+    await sheet.getByRole('button', { name: named(words.done) }).waitFor();
+    expect(strip(await sheet.textContent())).toContain('Your password is changed');
+    await sheet.getByRole('button', { name: named(words.done) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await finish(page);
+  });
+
+  it('deletion refuses "delete" in red; "DELETE" returns to the sign-in screen with no account page left', async () => {
+    const page = await open(lang.replace('&', ''));
+    const settingsPage = await settings(page, words);
+    await settingsPage.getByText(named(words.deleteRow)).tap();
+    const sheet = page.getByTestId('delete-account-sheet');
+    await sheet.getByLabel(named(words.deleteWord)).fill('delete');
+    await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
+    await sheet.getByTestId('sheet-error').waitFor();
+    expect(strip(await sheet.getByTestId('sheet-error').textContent())).toBe('Type DELETE to confirm');
+    await screenshot(page, shot('phone-account-delete-refused', language));
+    await sheet.getByLabel(named(words.deleteWord)).fill('DELETE');
+    await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
+    await page.getByTestId('sign-in-screen').waitFor();
+    expect(await page.getByTestId('account-settings-page').count()).toBe(0);
+    expect(await page.getByTestId('delete-account-sheet').count()).toBe(0);
+    expect(await page.getByTestId('account-page').count()).toBe(0);
+    await finish(page);
+  });
+});
+
+describe('the language sheet', () => {
+  it('switches the app to Arabic and back', async () => {
+    const page = await open('');
+    const settingsPage = await settings(page, wordsIn('en'));
+    await settingsPage.getByText(named('Language')).tap();
+    await page.getByTestId('language-sheet').getByText(named('العربية')).tap();
+    await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+    await settingsPage.getByRole('heading', { name: named('الإعدادات') }).waitFor();
+    await screenshot(page, 'phone-account-language-ar');
+    await settingsPage.getByText(named('اللغة')).tap();
+    await page.getByTestId('language-sheet').getByText(named('English')).tap();
+    await settingsPage.getByRole('heading', { name: named('Settings') }).waitFor();
     await finish(page);
   });
 });
