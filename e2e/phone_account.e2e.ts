@@ -24,6 +24,8 @@ function wordsIn(language: 'en' | 'ar') {
       done: strip(PS.done), deleteAccount: strip(PS.deleteAccountTitle), deleteWord: strip(PS.deleteAccountType), deleteDo: strip(PS.deleteAccountDo), credits: strip(PS.accountCredits),
       password: strip(PS.signInPassword), languageRow: language === 'en' ? 'Language' : 'اللغة', passwordRow: language === 'en' ? 'Password' : 'كلمة المرور',
       settingsRow: language === 'en' ? 'Settings' : 'الإعدادات', deleteRow: language === 'en' ? 'Delete account' : 'حذف الحساب', infoRow: language === 'en' ? 'Account info' : 'معلومات الحساب',
+      earnRow: language === 'en' ? 'Earn with Tavimo' : 'اربح مع تافيمو', apply: strip(PS.earnApply), fullName: strip(PS.earnFullName), creatorName: strip(PS.earnCreatorName),
+      phone: strip(PS.earnPhone), send: strip(PS.earnSend), code: strip(PS.earnCode), payoutAsk: strip(PS.earnPayoutAsk),
       versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
     };
   } finally {
@@ -229,6 +231,53 @@ describe('the language sheet', () => {
     await settingsPage.getByText(named('اللغة')).tap();
     await page.getByTestId('language-sheet').getByText(named('English')).tap();
     await settingsPage.getByRole('heading', { name: named('Settings') }).waitFor();
+    await finish(page);
+  });
+});
+
+/** Opens the creator programme from the account page and sends an application. */
+async function applyToEarn(page: Page, words: Words) {
+  await page.getByRole('button', { name: named(words.profileKey) }).tap();
+  await page.getByTestId('account-page').getByText(named(words.earnRow)).tap();
+  const earn = page.getByTestId('earn-page');
+  await earn.getByRole('button', { name: named(words.apply) }).tap();
+  const form = page.getByTestId('earn-apply-page');
+  await form.getByLabel(named(words.fullName)).fill('Lina Haddad');
+  await form.getByLabel(named(words.creatorName)).fill('Lina makes');
+  await form.locator('input[inputmode="url"]').first().fill('  https://video.example/@lina  ');
+  const phone = form.getByLabel(named(words.phone));
+  if ((await phone.count()) > 0) await phone.fill('07701234567');
+  await form.getByRole('checkbox').tap();
+  await form.getByRole('button', { name: named(words.send) }).tap();
+  await form.waitFor({ state: 'detached' });
+  return earn;
+}
+
+describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) => {
+  it('an application leads to the review card with its code', async () => {
+    const page = await open(lang.replace('&', ''));
+    const earn = await applyToEarn(page, words);
+    const review = earn.getByTestId('earn-review');
+    await review.waitFor();
+    expect(strip(await review.getByTestId('code').textContent())).toMatch(/^TAV-\d+$/);
+    expect(strip(await review.textContent())).toContain('video.example/@lina');
+    await screenshot(page, shot('phone-account-earn-review', language));
+    await finish(page);
+  });
+
+  it('a double tap on Request a payout adds one payout', async () => {
+    const page = await open(`scenario=earn-approved${lang}`);
+    const earn = await applyToEarn(page, words);
+    const payouts = earn.getByTestId('earn-payouts');
+    await payouts.waitFor();
+    const before = await payouts.getByTestId('payout-row').count();
+    const ask = payouts.getByRole('button', { name: named(words.payoutAsk) });
+    await ask.and(page.locator(':enabled')).waitFor();
+    await ask.dblclick();
+    await payouts.getByTestId('payout-row').nth(before).waitFor();
+    await page.waitForTimeout(600);
+    expect(await payouts.getByTestId('payout-row').count()).toBe(before + 1);
+    await screenshot(page, shot('phone-account-earn-dashboard', language));
     await finish(page);
   });
 });

@@ -37,6 +37,8 @@ export function accountMenu(s: AccountSnapshotResult): MenuRow[] {
 /** What a menu row opens, by its id; none for an id not known. */
 function menuAction(id: string, context: BuildContext, model: AccountModel, studio: StudioModel | null): (() => void) | null {
   switch (id) {
+    case 'earn':
+      return () => void import('./earn_page').then((m) => m.showEarnPage(context, model));
     case 'settings':
       return () => void import('./account_settings_page').then((m) => m.showAccountSettingsPage(context, model));
     case 'library':

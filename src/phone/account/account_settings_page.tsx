@@ -105,7 +105,8 @@ export function AccountSettingsPage({ model, context, onBack }: { model: Account
   return (
     <div data-testid="account-settings-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <StudioTopBar title={PS.settingsTitle} back={<BackKey onTap={onBack} />} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {snapshot === null && <div style={{ textAlign: 'center', color: cssColor(PT.textSecondary), fontSize: 14 }}>{PS.accountEngineAbsent}</div>}
         {list.map((item, i) =>
           'heading' in item ? (
@@ -117,6 +118,7 @@ export function AccountSettingsPage({ model, context, onBack }: { model: Account
           ),
         )}
         {note !== null && <div data-testid="settings-note" style={{ color: cssColor(PT.textSecondary), fontSize: 13 }}>{note}</div>}
+      </div>
       </div>
       {bottom.length > 0 && <div style={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>{bottom.map((row) => _row(row, open(row.id), setNote))}</div>}
     </div>
