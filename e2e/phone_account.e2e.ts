@@ -3,6 +3,7 @@
 // e-mail pair and the host's sign-in.
 
 import type { Page } from 'playwright-core';
+import { writeAddonFile } from '../standin/addon_model';
 import { PS } from '../src/phone/phone_tokens';
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
@@ -26,6 +27,7 @@ function wordsIn(language: 'en' | 'ar') {
       settingsRow: language === 'en' ? 'Settings' : 'الإعدادات', deleteRow: language === 'en' ? 'Delete account' : 'حذف الحساب', infoRow: language === 'en' ? 'Account info' : 'معلومات الحساب',
       earnRow: language === 'en' ? 'Earn with Tavimo' : 'اربح مع تافيمو', apply: strip(PS.earnApply), fullName: strip(PS.earnFullName), creatorName: strip(PS.earnCreatorName),
       phone: strip(PS.earnPhone), send: strip(PS.earnSend), code: strip(PS.earnCode), payoutAsk: strip(PS.earnPayoutAsk),
+      install: strip(PS.addonInstall), installed: strip(PS.addonInstalled('Neon pack', '1.2.0')), addonDone: strip(PS.done),
       versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
     };
   } finally {
@@ -278,6 +280,46 @@ describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) 
     await page.waitForTimeout(600);
     expect(await payouts.getByTestId('payout-row').count()).toBe(before + 1);
     await screenshot(page, shot('phone-account-earn-dashboard', language));
+    await finish(page);
+  });
+});
+
+const NEON = new TextDecoder().decode(
+  writeAddonFile({ key: 'neon', name: 'Neon pack', version: '1.2.0', author: 'Lina', license: 'MIT', transitions: [{ key: 'neon_wipe', name: 'Neon wipe', look: 'wipe' }] }),
+);
+
+/** Drops a file named `name` holding `text` on the page, as a file dragged from the desktop. */
+async function dropFile(page: Page, name: string, text: string) {
+  await page.evaluate(
+    ([fileName, body]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([body!], fileName!, { type: 'application/octet-stream' }));
+      window.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, cancelable: true, bubbles: true }));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, cancelable: true, bubbles: true }));
+    },
+    [name, text],
+  );
+}
+
+describe.each(LANGUAGES)('the add-on sheets in %s', (language, lang, words) => {
+  it('a dropped add-on installs; a bad one shows the failure layout', async () => {
+    const page = await open(lang.replace('&', ''));
+    await page.getByRole('button', { name: named(words.createProject) }).and(page.locator(':enabled')).waitFor();
+    await dropFile(page, 'neon.tvaddon', NEON);
+    const sheet = page.getByTestId('addon-install-sheet');
+    await sheet.and(page.locator('[data-layout="normal"]')).waitFor();
+    await sheet.getByRole('button', { name: named(words.install) }).tap();
+    await sheet.getByTestId('addon-message').waitFor();
+    expect(strip(await sheet.getByTestId('addon-message').textContent())).toBe(words.installed);
+    await screenshot(page, shot('phone-account-addon-installed', language));
+    await sheet.getByRole('button', { name: named(words.addonDone) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await dropFile(page, 'broken.tvaddon', 'not an add-on');
+    await sheet.and(page.locator('[data-layout="failed"]')).waitFor();
+    expect(strip(await sheet.getByRole('alert').textContent())).toBe('This file is not an add-on');
+    await screenshot(page, shot('phone-account-addon-failed', language));
+    await sheet.getByRole('button', { name: named(words.addonDone) }).tap();
+    await sheet.waitFor({ state: 'detached' });
     await finish(page);
   });
 });
