@@ -122,6 +122,21 @@ describe.each(LANGUAGES)('the gate and the update window in %s', (language, lang
   });
 });
 
+describe.each(LANGUAGES)('the account gallery in %s', (language, lang) => {
+  it('shows the update window in every phase and opens the report sheet', async () => {
+    const page = await open(`gallery=account${lang}`);
+    await page.getByTestId('account-gallery').waitFor();
+    expect(await page.getByTestId('update-window').count()).toBe(8);
+    expect(await page.locator('[data-phase="downloading"]').getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0.25');
+    expect(await page.locator('[data-phase="installing"]').getByTestId('update-amount').textContent()).toBe('40%');
+    await page.getByRole('button', { name: 'Report: sent' }).tap();
+    await page.getByTestId('report-sheet').waitFor();
+    await screenshot(page, shot('phone-account-gallery', language), { fullPage: true });
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe.each(LANGUAGES)('the sign-in screen in %s', (language, lang, words) => {
   it('a wrong password shows the refusal, the other tab keeps the e-mail, the right one shows the home', async () => {
     const page = await open(`scenario=account-signed-out${lang}`);
