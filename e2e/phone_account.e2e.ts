@@ -287,6 +287,8 @@ describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) 
     const earn = await applyToEarn(page, words);
     const payouts = earn.getByTestId('earn-payouts');
     await payouts.waitFor();
+    await earn.getByTestId('earn-convert').waitFor();
+    await earn.getByTestId('earn-commissions').waitFor();
     const before = await payouts.getByTestId('payout-row').count();
     const ask = payouts.getByRole('button', { name: named(words.payoutAsk) });
     await ask.and(page.locator(':enabled')).waitFor();

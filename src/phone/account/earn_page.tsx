@@ -54,7 +54,7 @@ function _Tile({ glyph, colour }: { glyph: TavoIconData; colour: number }) {
   );
 }
 
-function _Capsule({ controller, hint, icon, multiline = false, inputMode = 'text' }: { controller: TextController; hint: string; icon?: TavoIconData; multiline?: boolean; inputMode?: 'text' | 'url' | 'tel' }) {
+function _Capsule({ controller, hint, icon, multiline = false, inputMode = 'text' }: { controller: TextController; hint: string; icon?: TavoIconData; multiline?: boolean; inputMode?: 'text' | 'url' | 'tel' | 'decimal' }) {
   useNotifier(controller);
   const field = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: cssColor(PT.text), fontSize: 15, fontFamily: 'inherit', padding: 0 } as const;
   const plainText = inputMode === 'text';
@@ -334,6 +334,52 @@ function _PayoutCard({ model, state }: { model: EarnModel; state: EarnStateResul
   );
 }
 
+function _ConvertCard({ model, state }: { model: EarnModel; state: EarnStateResult }) {
+  // Filled once, from the state of the card's first build.
+  const [amount] = useState(() => new TextController(state.convertAmount));
+  const [error, setError] = useState('');
+  const open = useRef(true);
+  useEffect(() => () => void (open.current = false), []);
+  const convert = useInFlight(async () => {
+    const answer = await model.convert(amount.text);
+    if (open.current) setError(answer);
+  });
+  return (
+    <PageCard testId="earn-convert">
+      <div style={{ color: cssColor(PT.text), fontWeight: 700 }}>{PS.earnConvertTitle}</div>
+      <p style={small}>{PS.shown(state.convertNote)}</p>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <_Capsule controller={amount} hint={PS.earnConvertHint} icon={TavoIcons._sparkle} inputMode="decimal" />
+        </div>
+        <PhonePill label={PS.earnConvert} onTap={state.busy || convert.running ? undefined : () => void convert.run()} />
+      </div>
+      {error !== '' && <StudioNotice text={PS.shown(error)} />}
+    </PageCard>
+  );
+}
+
+function _Commissions({ state }: { state: EarnStateResult }) {
+  const n = Math.min(state.commissionLines.length, state.commissionTitles.length, state.commissionValues.length, state.commissionStates.length);
+  return (
+    <PageCard testId="earn-commissions">
+      <div style={{ color: cssColor(PT.text), fontWeight: 700 }}>{PS.earnCommissionsTitle}</div>
+      {Array.from({ length: n }, (_, i) => (
+        <div key={i} style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="tv-line" style={{ color: cssColor(PT.text), fontSize: 14 }}>
+              {PS.shown(state.commissionTitles[i]!)}
+            </div>
+            <div style={small}>{PS.shown(state.commissionLines[i]!)}</div>
+          </div>
+          <span style={{ color: cssColor(PT.text), fontSize: 14 }}>{PS.shown(state.commissionValues[i]!)}</span>
+          <PageChip label={PS.earnCommissionState(state.commissionStates[i]!)} colour={_toneOf(state.commissionStates[i]!)} />
+        </div>
+      ))}
+    </PageCard>
+  );
+}
+
 function _CreatorHeader({ state }: { state: EarnStateResult }) {
   const name = state.creatorDisplayName !== '' ? PS.shown(state.creatorDisplayName) : PS.earnCreator;
   return (
@@ -519,6 +565,8 @@ function _body(model: EarnModel, context: BuildContext): ReactNode {
           <_Stats state={state!} />
           <_CouponCard model={model} state={state!} />
           <_PayoutCard model={model} state={state!} />
+          {state!.convertNote !== '' && <_ConvertCard model={model} state={state!} />}
+          {state!.commissionTitles.length > 0 && <_Commissions state={state!} />}
         </>
       );
     case 'application': {
