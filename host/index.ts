@@ -1,7 +1,7 @@
 // The browser host, put together: one module per channel over the in-page
 // transport, and the display's texture registry for the texture views. The
-// update channel has no module: a browser installs no updates from inside the
-// app, so the app gives its fixed answers.
+// update channel has a module only under ?update=: a browser installs no
+// updates from inside the app, so otherwise the app gives its fixed answers.
 
 import type { TextureRegistry } from '../src/surface/display_channel';
 import { AccountHost, standinSignIn } from './account_host';
@@ -17,6 +17,7 @@ import { MediaPickerHost } from './media_picker_host';
 import { PackageDestinationHost } from './package_destination_host';
 import { ProjectPickerHost, type ProjectStore } from './project_picker_host';
 import { SourcePickerHost } from './source_picker_host';
+import { standinUpdate, UpdateHost } from './update_host';
 
 export interface HostWiring {
   readonly files: HostFiles;
@@ -26,7 +27,7 @@ export interface HostWiring {
   readonly projects: ProjectStore;
   /** A credential handle the engine accepts, for the stand-in sign-in. */
   readonly credential: () => number;
-  /** The page's query: ?scenario=texture-none|texture-error|export-no-place, ?signin=ok|cancelled|no-account. */
+  /** The page's query: ?scenario=texture-none|texture-error|export-no-place, ?signin=ok|cancelled|no-account, ?update=ok|permission|hash-mismatch|storage. */
   readonly query: URLSearchParams;
 }
 
@@ -53,5 +54,7 @@ export function createBrowserHost(w: HostWiring): BrowserHostParts {
     .register('source_picker', new SourcePickerHost(w.files))
     .register('destination_picker', new DestinationPickerHost(w.files))
     .register('project_picker', new ProjectPickerHost(w.projects, new IndexedDbBookmarks()));
+  const update = standinUpdate(w.query);
+  if (update !== null) transport.register('update', new UpdateHost(update, (event) => transport.send('update', 'event', event)));
   return { transport, textures: display };
 }

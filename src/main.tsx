@@ -2,7 +2,7 @@
 // stand-in engine with its asset store, the browser host over the stand-in's
 // file table and images, and the browser's frame clock.
 // ?gallery=glyphs shows the glyph gallery, ?gallery=controls the controls gallery, ?gallery=engine-tools
-// the engine tools gallery, instead of the application.
+// the engine tools gallery, ?gallery=account the account gallery, instead of the application.
 // &lang=ar starts the application in Arabic.
 // The platform (stand-in engine, host) and the application load as chunks of
 // their own, side by side, so that the page's first script stays small.
@@ -91,6 +91,7 @@ const pictures = createStandinAssets();
 const GlyphGallery = lazy(() => import('./gallery/glyph_gallery'));
 const ControlsGallery = lazy(() => import('./gallery/controls_gallery'));
 const EngineToolsGallery = lazy(() => import('./gallery/engine_tools_gallery'));
+const AccountGallery = lazy(() => import('./gallery/account_gallery'));
 const probes = { engineValue: (path: string) => galleryEngine!.selectedNumber(galleryEngine!.standin, path) };
 
 createRoot(document.getElementById('root')!).render(
@@ -102,6 +103,10 @@ createRoot(document.getElementById('root')!).render(
     ) : query.get('gallery') === 'controls' ? (
       <Suspense>
         <ControlsGallery search={search} platform={platform} probes={probes} />
+      </Suspense>
+    ) : query.get('gallery') === 'account' ? (
+      <Suspense>
+        <AccountGallery search={search} />
       </Suspense>
     ) : query.get('gallery') === 'engine-tools' ? (
       <Suspense>

@@ -23,6 +23,9 @@ export const REQUIRED_VERSION = 10500n;
 export const OFFERED_VERSION = 10600n;
 export const UPDATE_LINK = 'https://tavimo.example/update';
 /** How long maintenance lasts on the clock from the start, in milliseconds. */
+export const PACKAGE_URL = 'https://tavimo.example/update/tavimo-1.6.0.pkg';
+export const PACKAGE_SHA256 = '9f2c6a0d4e8b1735c2a9e04f6b7d3185a0c4e9f27b6d1a835e0c2f9b47a6d3e1';
+export const PACKAGE_BYTES = 48n * 1048576n;
 export const MAINTENANCE_MS = 60_000;
 export const MAINTENANCE_MESSAGE = 'Tavimo is being improved. Please come back in a minute.';
 export const MAINTENANCE_MESSAGE_RTL = 'يجري تحسين تافيمو. يُرجى العودة بعد دقيقة.';
@@ -85,10 +88,10 @@ export class StandinGate {
       update_notes: kind === 0 ? '' : '  Faster exports and a calmer timeline.  ',
       new_items: kind === 0 ? [] : ['Captions follow the beat', '  ', 'Sixty new transitions'],
       fixed_items: kind === 0 ? [] : ['Exports no longer stop at 99 %'],
-      // The browser installs nothing: no package is offered, only the page.
-      package_url: '',
-      package_sha256: '',
-      package_bytes: 0n,
+      // The package the host's updater fetches; a host without one offers only the page.
+      package_url: kind === 0 ? '' : PACKAGE_URL,
+      package_sha256: kind === 0 ? '' : PACKAGE_SHA256,
+      package_bytes: kind === 0 ? 0n : PACKAGE_BYTES,
       version_note: kind === 0 ? '' : 'Released 2 June',
       link_is_store: false,
     };

@@ -3,7 +3,7 @@ import { ManualClock } from '../clock';
 import { StandinCredentials } from '../credentials';
 import { ScenarioWords } from '../scenario_words';
 import { ACCOUNT_REQUEST_MS, CREATOR_PLAN, StandinAccount, DEMO_ACCOUNT_SETTINGS, FREE_PLAN, PASSWORD_CHANGED, PASSWORD_WRONG, PASSWORDS_DIFFER, SIGN_IN_REFUSED } from '../account_model';
-import { MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE_RTL, MAINTENANCE_MS, REMEMBERED_NOTE, UPDATE_LINK, UPDATE_REQUIRED_REFUSAL } from '../gate_model';
+import { MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE_RTL, MAINTENANCE_MS, PACKAGE_BYTES, PACKAGE_URL, REMEMBERED_NOTE, UPDATE_LINK, UPDATE_REQUIRED_REFUSAL } from '../gate_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
 const { demoEmail, demoPassword } = DEMO_ACCOUNT_SETTINGS;
@@ -170,11 +170,11 @@ describe('the stand-in gate', () => {
     expect(gate(f).stopped).toBe(false);
   });
 
-  it('offers an optional update with notes and no package, which later puts off until the next check', () => {
+  it('offers an optional update with notes and its package, which later puts off until the next check', () => {
     const f = openedFixture('?scenario=gate-update-offered');
     const g = gate(f);
-    expect({ offered: g.updateOffered, kind: g.updateKind, name: g.versionName, notes: g.updateNotes !== '', news: g.newItems.length > 0, fixed: g.fixedItems.length > 0, pkg: g.packageUrl }).toEqual({
-      offered: true, kind: 1, name: '1.6.0', notes: true, news: true, fixed: true, pkg: '',
+    expect({ offered: g.updateOffered, kind: g.updateKind, name: g.versionName, notes: g.updateNotes !== '', news: g.newItems.length > 0, fixed: g.fixedItems.length > 0, pkg: [g.packageUrl, g.packageSha256.length, g.packageBytes] }).toEqual({
+      offered: true, kind: 1, name: '1.6.0', notes: true, news: true, fixed: true, pkg: [PACKAGE_URL, 64, PACKAGE_BYTES],
     });
     expect(T.appUpdateLater(f.bindings, f.handle, request++).outcome.ok).toBe(true);
     expect(gate(f).updateOffered).toBe(false);

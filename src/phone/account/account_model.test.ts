@@ -3,7 +3,8 @@ import { bridgeFixture, openedFixture } from '../../../standin/testing';
 import { DISCONNECTED_SNAPSHOT } from '../../engine/ops/account_operations';
 import { TavoToolCalls } from '../../generated/engine_tools.g';
 import { PS } from '../phone_tokens';
-import { AccountModel } from './account_model';
+import { AccountOffer } from '../../platform/channel_records';
+import { AccountModel, signInCodeMessage, type SignInHost } from './account_model';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -45,28 +46,36 @@ describe('the account snapshot', () => {
   });
 });
 
+const notify = (f: { bridge: unknown }) => (f.bridge as { notifyListeners(): void }).notifyListeners();
+const host = (offer: AccountOffer | (() => Promise<AccountOffer>)): (() => SignInHost) => () => ({ offer: typeof offer === 'function' ? offer : () => Promise.resolve(offer) });
+
 describe('the account model', () => {
-  it('reads at once, tells its listeners and switches the language of an ok snapshot', async () => {
+  it('reads the snapshot then the gate at once, and sets the language before its listeners hear', async () => {
     const f = openedFixture('?lang=ar');
     const model = new AccountModel(f.bridge);
-    let told = 0;
-    model.addListener(() => told++);
+    const before = { snapshot: model.lastSnapshot, gate: model.gate };
+    const heard: string[] = [];
+    model.addListener(() => heard.push(PS.language.value));
     await settle();
-    expect({ told, studios: model.lastSnapshot?.studioIds, language: PS.language.value }).toEqual({ told: 1, studios: ['video', 'ai'], language: 'ar' });
+    const order = f.engine.journal.map((e) => e.fn).filter((fn) => fn === 'tavo_engine_account_snapshot' || fn === 'tavo_engine_app_gate');
+    expect({ before, order, heard, studios: model.lastSnapshot?.studioIds, gateOk: model.gate?.outcome.ok }).toEqual({
+      before: { snapshot: null, gate: null }, order: ['tavo_engine_account_snapshot', 'tavo_engine_app_gate'], heard: ['ar'], studios: ['video', 'ai'], gateOk: true,
+    });
     model.dispose();
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it.each([
     ['one notification reads once more', 1, 2],
-    ['three notifications during a read still read only once more', 3, 2],
-  ])('%s', async (_name, notifications, reads) => {
+    ['ten notifications during a read still read only once more', 10, 2],
+  ])('%s, telling the listeners once per read', async (_name, notifications, reads) => {
     const f = openedFixture();
     const model = new AccountModel(f.bridge);
-    // The first read is in flight: its answer waits on a microtask.
-    for (let i = 0; i < notifications; i++) (f.bridge as unknown as { notifyListeners(): void }).notifyListeners();
+    let told = 0;
+    model.addListener(() => told++);
+    for (let i = 0; i < notifications; i++) notify(f);
     await settle();
-    expect(f.engine.calls('tavo_engine_account_snapshot').length).toBe(reads);
+    expect({ reads: f.engine.calls('tavo_engine_account_snapshot').length, gates: f.engine.calls('tavo_engine_app_gate').length, told }).toEqual({ reads, gates: reads, told: reads });
     model.dispose();
   });
 
@@ -76,10 +85,96 @@ describe('the account model', () => {
     let told = 0;
     model.addListener(() => told++);
     await settle();
-    expect({ ok: model.lastSnapshot?.outcome.ok, language: PS.language.value, told }).toEqual({ ok: false, language: 'en', told: 1 });
+    expect({ ok: model.lastSnapshot?.outcome.ok, gate: model.gate?.outcome.code, language: PS.language.value, told }).toEqual({ ok: false, gate: 'engine_disconnected', language: 'en', told: 1 });
     model.dispose();
-    (f.bridge as unknown as { notifyListeners(): void }).notifyListeners();
+    notify(f);
     await settle();
     expect(told).toBe(1);
+  });
+
+  it.each([
+    ['a cancel leaves no message', new AccountOffer(0, 'cancelled', 'closed'), ''],
+    ['no account on the phone has its own text', new AccountOffer(0, 'no_google_account', 'none'), PS.signInNoGoogleAccount],
+    ['no host sign-in names its code and detail', new AccountOffer(0, 'no_native_sign_in', 'this platform has no native sign-in'), 'Sign-in failed (no_native_sign_in): this platform has no native sign-in'],
+    ['a host error without detail names its code', new AccountOffer(0, 'host_failed', ''), 'Sign-in failed (host_failed)'],
+  ])('the host sign-in: %s, and no engine call or read follows', async (_name, offer, message) => {
+    const f = openedFixture();
+    const model = new AccountModel(f.bridge, host(offer));
+    await settle();
+    f.engine.journal.length = 0;
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.signingIn));
+    await model.signIn();
+    expect({ message: model.message, signingIn: model.signingIn, seen, calls: f.engine.journal.length }).toEqual({ message, signingIn: false, seen: [true, false], calls: 0 });
+    expect(signInCodeMessage(offer.code ?? '', offer.message ?? '')).toBe(message);
+    model.dispose();
+  });
+
+  it('the host sign-in with a credential signs in through the engine; a second one while it runs does nothing', async () => {
+    const f = openedFixture('?scenario=account-signed-out');
+    let answer: (offer: AccountOffer) => void = () => undefined;
+    const model = new AccountModel(f.bridge, host(() => new Promise((resolve) => (answer = resolve))));
+    await settle();
+    const first = model.signIn();
+    let told = 0;
+    model.addListener(() => told++);
+    await model.signIn();
+    expect(told).toBe(0);
+    answer(new AccountOffer(f.session.credentials.mint()));
+    await first;
+    f.clock.advance(1000);
+    await settle();
+    expect({ message: model.message, signed: model.lastSnapshot?.accountId !== '', calls: f.engine.calls('tavo_engine_account_sign_in').length }).toEqual({ message: '', signed: true, calls: 1 });
+    model.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('disposed while the host sign-in is open, the answer changes nothing', async () => {
+    const f = openedFixture();
+    let answer: (offer: AccountOffer) => void = () => undefined;
+    const model = new AccountModel(f.bridge, host(() => new Promise((resolve) => (answer = resolve))));
+    await settle();
+    const running = model.signIn();
+    model.dispose();
+    f.engine.journal.length = 0;
+    answer(new AccountOffer(0, 'host_failed', 'late'));
+    await running;
+    expect({ message: model.message, calls: f.engine.journal.length }).toEqual({ message: '', calls: 0 });
+  });
+
+  it.each([
+    ['a refused e-mail sign-in keeps the engine text', (m: AccountModel) => m.signInEmail('demo@example.com', 'wrong'), 'The e-mail address or password is not right'],
+    ['a refused sign-up keeps the engine text', (m: AccountModel) => m.signUpEmail('Ana', 'new@example.com', 'a', 'b'), 'The passwords do not match'],
+  ])('%s; the password never reaches the journal', async (_name, act, message) => {
+    const f = openedFixture('?scenario=account-signed-out');
+    const model = new AccountModel(f.bridge);
+    await settle();
+    await act(model);
+    expect(model.message).toBe(message);
+    expect(JSON.stringify(f.engine.journal, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v))).not.toMatch(/"wrong"|"a","b"/);
+    model.dispose();
+  });
+
+  it.each([
+    ['a wrong deletion word', (m: AccountModel) => m.deleteAccount('delete'), 'Type DELETE to confirm'],
+    ['an unknown language', (m: AccountModel) => m.chooseLanguage('xx'), 'This language is not offered'],
+  ])('%s answers its error and keeps the message', async (_name, act, error) => {
+    const f = openedFixture();
+    const model = new AccountModel(f.bridge, host(new AccountOffer(0, 'host_failed', 'x')));
+    await settle();
+    await model.signIn();
+    const kept = model.message;
+    expect({ error: await act(model), message: model.message }).toEqual({ error, message: kept });
+    model.dispose();
+  });
+
+  it('an action taken while a read runs completes after a read begun once the engine answered', async () => {
+    const f = openedFixture();
+    const model = new AccountModel(f.bridge);
+    // The first read is in flight when the change is asked for.
+    const error = await model.changePassword('tavimo-demo', 'next-one', 'next-one');
+    const id = f.engine.calls('tavo_engine_account_change_password').length;
+    expect({ error, id, state: model.lastSnapshot?.passwordChangeState, changeId: model.lastSnapshot?.passwordChangeId !== 0n }).toEqual({ error: null, id: 1, state: 1, changeId: true });
+    model.dispose();
   });
 });

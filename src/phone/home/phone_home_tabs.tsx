@@ -14,7 +14,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { AccountPage } from '../account/account_page';
+import { AccountPage } from '../account/account_panel';
 import { AccountScope, type AccountModel } from '../account/account_model';
 import { StudioModel, StudioScope } from '../studio/studio_model';
 import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator';

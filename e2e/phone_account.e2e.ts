@@ -1,0 +1,342 @@
+// The phone's account layer at 390x844 with touch, in English and Arabic: the
+// gate's stopped screens and the update window, the sign-in screen with its
+// e-mail pair and the host's sign-in.
+
+import type { Page } from 'playwright-core';
+import { writeAddonFile } from '../standin/addon_model';
+import { PS } from '../src/phone/phone_tokens';
+import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+/** An accessible name that is `text` exactly, inside isolate marks or not. */
+const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
+
+function wordsIn(language: 'en' | 'ar') {
+  PS.language.value = language;
+  try {
+    return {
+      signIn: strip(PS.signInTabSignIn), create: strip(PS.signInTabCreate), email: strip(PS.accountEmail),
+      google: strip(PS.continueWithGoogle), noNative: strip(PS.signInNativeFailed('no_native_sign_in', 'this platform has no native sign-in')),
+      createProject: strip(PS.createProject), updateRequired: strip(PS.updateTitleRequired), underDevelopment: strip(PS.appStopTitle),
+      checkAgain: strip(PS.appCheckAgain), download: strip(PS.appDownload), updateNow: strip(PS.updateNow), later: strip(PS.updateLater),
+      downloading: strip(PS.updateDownloadingWord), installing: strip(PS.updateInstallingWord), home: strip(PS.updateHome),
+      profileKey: strip(PS.profileKey), settings: strip(PS.settingsTitle), accountInfo: strip(PS.accountInfo), changePassword: strip(PS.changePasswordTitle),
+      current: strip(PS.changePasswordCurrent), newPassword: strip(PS.changePasswordNew), repeatNew: strip(PS.changePasswordRepeat), changing: strip(PS.changePasswordWorking),
+      done: strip(PS.done), deleteAccount: strip(PS.deleteAccountTitle), deleteWord: strip(PS.deleteAccountType), deleteDo: strip(PS.deleteAccountDo), credits: strip(PS.accountCredits),
+      password: strip(PS.signInPassword), languageRow: language === 'en' ? 'Language' : 'اللغة', passwordRow: language === 'en' ? 'Password' : 'كلمة المرور',
+      settingsRow: language === 'en' ? 'Settings' : 'الإعدادات', deleteRow: language === 'en' ? 'Delete account' : 'حذف الحساب', infoRow: language === 'en' ? 'Account info' : 'معلومات الحساب',
+      earnRow: language === 'en' ? 'Earn with Tavimo' : 'اربح مع تافيمو', apply: strip(PS.earnApply), fullName: strip(PS.earnFullName), creatorName: strip(PS.earnCreatorName),
+      phone: strip(PS.earnPhone), send: strip(PS.earnSend), code: strip(PS.earnCode), payoutAsk: strip(PS.earnPayoutAsk),
+      install: strip(PS.addonInstall), installed: strip(PS.addonInstalled('Neon pack', '1.2.0')), addonDone: strip(PS.done),
+      versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
+    };
+  } finally {
+    PS.language.value = 'en';
+  }
+}
+
+type Words = ReturnType<typeof wordsIn>;
+
+const LANGUAGES: readonly [string, string, Words][] = [
+  ['English', '', wordsIn('en')],
+  ['Arabic', '&lang=ar', wordsIn('ar')],
+];
+
+const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
+
+async function open(query: string): Promise<Page> {
+  return openPage(PHONE, query, undefined, { touch: true });
+}
+
+async function finish(page: Page) {
+  expect(pageErrors(page)).toEqual([]);
+  await closePage(page);
+}
+
+describe.each(LANGUAGES)('the gate and the update window in %s', (language, lang, words) => {
+  it('an app too old is stopped with its versions, the download pill and Check again', async () => {
+    const page = await open(`scenario=gate-update-required${lang}`);
+    const stopped = page.getByTestId('stopped-screen');
+    await stopped.waitFor();
+    expect(strip(await stopped.getByRole('heading').textContent())).toBe(words.updateRequired);
+    expect(strip(await stopped.textContent())).toContain(words.versionLine);
+    await stopped.getByRole('button', { name: named(words.download) }).waitFor();
+    await stopped.getByRole('button', { name: named(words.checkAgain) }).tap();
+    await screenshot(page, shot('phone-account-stopped', language));
+    await finish(page);
+  });
+
+  it('maintenance is under development, with its right-to-left message and no download', async () => {
+    const page = await open(`scenario=gate-maintenance${lang}`);
+    const stopped = page.getByTestId('stopped-screen');
+    await stopped.waitFor();
+    expect(strip(await stopped.getByRole('heading').textContent())).toBe(words.underDevelopment);
+    expect(await stopped.locator('[dir="rtl"]').count()).toBe(1);
+    expect(await stopped.getByRole('button', { name: named(words.download) }).count()).toBe(0);
+    await finish(page);
+  });
+
+  it('an offered update goes from Update now through Downloading to an installing percentage; Later closes the window', async () => {
+    const page = await open(`scenario=gate-update-offered&update=ok${lang}`);
+    const window = page.getByTestId('update-window');
+    await window.waitFor();
+    // The blank item of What's new is left out.
+    expect(await window.getByRole('listitem').count()).toBe(3);
+    await window.getByRole('button', { name: named(words.updateNow) }).tap();
+    await window.getByText(named(words.downloading)).waitFor();
+    await screenshot(page, shot('phone-account-update-downloading', language));
+    await window.getByTestId('update-amount').filter({ hasText: '%' }).waitFor();
+    expect(strip(await window.getByTestId('update-amount').textContent())).toMatch(/^(40|80)%$/);
+    await window.getByText(named(words.installing)).waitFor();
+    await page.keyboard.press('Escape');
+    await window.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: named(words.createProject) }).waitFor();
+    await finish(page);
+  });
+
+  it('Later closes an optional window; a failed check shows its text and Try again', async () => {
+    const page = await open(`scenario=gate-update-offered&update=hash-mismatch${lang}`);
+    const window = page.getByTestId('update-window');
+    await window.getByRole('button', { name: named(words.updateNow) }).tap();
+    await window.getByRole('alert').waitFor();
+    expect(strip(await window.getByRole('alert').textContent())).toBe(words.hashFailure);
+    await window.getByRole('button', { name: named(words.tryAgain) }).waitFor();
+    await window.getByRole('button', { name: named(words.later) }).tap();
+    await window.waitFor({ state: 'detached' });
+    await finish(page);
+  });
+
+  it('a required update stays open on Escape and has no Later; without an updater Update now says so', async () => {
+    const page = await open(`scenario=gate-update-forced${lang}`);
+    const window = page.getByTestId('update-window');
+    await window.waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await window.isVisible()).toBe(true);
+    expect(await window.getByRole('button', { name: named(words.later) }).count()).toBe(0);
+    await window.getByRole('button', { name: named(words.updateNow) }).tap();
+    await window.getByRole('alert').waitFor();
+    await window.getByRole('button', { name: named(words.home) }).waitFor();
+    await screenshot(page, shot('phone-account-update-required', language));
+    await finish(page);
+  });
+});
+
+describe.each(LANGUAGES)('the account gallery in %s', (language, lang) => {
+  it('shows the update window in every phase and opens the report sheet', async () => {
+    const page = await open(`gallery=account${lang}`);
+    await page.getByTestId('account-gallery').waitFor();
+    expect(await page.getByTestId('update-window').count()).toBe(8);
+    expect(await page.locator('[data-phase="downloading"]').getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0.25');
+    expect(await page.locator('[data-phase="installing"]').getByTestId('update-amount').textContent()).toBe('40%');
+    await page.getByRole('button', { name: 'Report: sent' }).tap();
+    await page.getByTestId('report-sheet').waitFor();
+    await screenshot(page, shot('phone-account-gallery', language), { fullPage: true });
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.each(LANGUAGES)('the sign-in screen in %s', (language, lang, words) => {
+  it('a wrong password shows the refusal, the other tab keeps the e-mail, the right one shows the home', async () => {
+    const page = await open(`scenario=account-signed-out${lang}`);
+    const screen = page.getByTestId('sign-in-screen');
+    await screen.waitFor();
+    await screen.getByLabel(named(words.email)).fill('demo@example.com');
+    await screen.getByLabel(named(words.password)).fill('wrong');
+    await screen.getByRole('button', { name: named(words.signIn) }).last().tap();
+    await screen.getByTestId('sign-in-error').filter({ hasText: 'The e-mail address or password is not right' }).waitFor();
+    await screenshot(page, shot('phone-account-sign-in-refused', language));
+    await screen.getByRole('button', { name: named(words.create) }).first().tap();
+    expect(await screen.getByLabel(named(words.email)).inputValue()).toBe('demo@example.com');
+    await screen.getByRole('button', { name: named(words.signIn) }).first().tap();
+    await screen.getByLabel(named(words.password)).fill('tavimo-demo');
+    await screen.getByLabel(named(words.password)).press('Enter');
+    await screen.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: named(words.createProject) }).waitFor();
+    await finish(page);
+  });
+
+  it.each([
+    ['without a host sign-in, says the platform has none', '', true],
+    ['with the host sign-in, signs in', '&signin=ok', false],
+  ])('Continue with Google %s', async (_name, signin, refused) => {
+    const page = await open(`scenario=account-signed-out${signin}${lang}`);
+    const screen = page.getByTestId('sign-in-screen');
+    await screen.getByRole('button', { name: named(words.google) }).tap();
+    if (refused) expect(strip(await screen.getByTestId('sign-in-error').textContent())).toBe(words.noNative);
+    else {
+      await screen.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: named(words.createProject) }).waitFor();
+    }
+    await finish(page);
+  });
+});
+
+/** Opens the account page and its settings page. */
+async function settings(page: Page, words: Words) {
+  await page.getByRole('button', { name: named(words.profileKey) }).tap();
+  await page.getByTestId('account-page').getByText(named(words.settingsRow)).tap();
+  const settingsPage = page.getByTestId('account-settings-page');
+  await settingsPage.waitFor();
+  return settingsPage;
+}
+
+describe.each(LANGUAGES)('the account page and the settings sheets in %s', (language, lang, words) => {
+  it('the account page shows the credits; the settings page its groups; the info sheet the e-mail', async () => {
+    const page = await open(lang.replace('&', ''));
+    const settingsPage = await settings(page, words);
+    expect(await settingsPage.getByRole('heading', { level: 2 }).count()).toBe(2);
+    await screenshot(page, shot('phone-account-settings', language));
+    await settingsPage.getByText(named(words.infoRow)).tap();
+    const info = page.getByTestId('account-info-sheet');
+    await info.getByText(named('demo@example.com')).first().waitFor();
+    await page.keyboard.press('Escape');
+    await info.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await settingsPage.waitFor({ state: 'detached' });
+    expect(strip(await page.getByTestId('account-credits').textContent())).toContain('2,400');
+    await finish(page);
+  });
+
+  it('a password change shows Changing… and then the engine message with Done', async () => {
+    const page = await open(lang.replace('&', ''));
+    const settingsPage = await settings(page, words);
+    await settingsPage.getByText(named(words.passwordRow)).tap();
+    const sheet = page.getByTestId('password-sheet');
+    await sheet.getByLabel(named(words.current)).fill('tavimo-demo');
+    await sheet.getByLabel(named(words.newPassword)).fill('fresh-pass');
+    await sheet.getByLabel(named(words.repeatNew)).fill('fresh-pass');
+    await sheet.getByRole('button', { name: named(words.changePassword) }).tap();
+    await sheet.getByRole('button', { name: named(words.changing) }).waitFor();
+    await sheet.getByRole('button', { name: named(words.done) }).waitFor();
+    expect(strip(await sheet.textContent())).toContain('Your password is changed');
+    await sheet.getByRole('button', { name: named(words.done) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await finish(page);
+  });
+
+  it('deletion refuses "delete" in red; "DELETE" returns to the sign-in screen with no account page left', async () => {
+    const page = await open(lang.replace('&', ''));
+    const settingsPage = await settings(page, words);
+    await settingsPage.getByText(named(words.deleteRow)).tap();
+    const sheet = page.getByTestId('delete-account-sheet');
+    await sheet.getByLabel(named(words.deleteWord)).fill('delete');
+    await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
+    await sheet.getByTestId('sheet-error').waitFor();
+    expect(strip(await sheet.getByTestId('sheet-error').textContent())).toBe('Type DELETE to confirm');
+    await screenshot(page, shot('phone-account-delete-refused', language));
+    await sheet.getByLabel(named(words.deleteWord)).fill('DELETE');
+    await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
+    await page.getByTestId('sign-in-screen').waitFor();
+    expect(await page.getByTestId('account-settings-page').count()).toBe(0);
+    expect(await page.getByTestId('delete-account-sheet').count()).toBe(0);
+    expect(await page.getByTestId('account-page').count()).toBe(0);
+    await finish(page);
+  });
+});
+
+describe('the language sheet', () => {
+  it('switches the app to Arabic and back', async () => {
+    const page = await open('');
+    const settingsPage = await settings(page, wordsIn('en'));
+    await settingsPage.getByText(named('Language')).tap();
+    await page.getByTestId('language-sheet').getByText(named('العربية')).tap();
+    await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+    await settingsPage.getByRole('heading', { name: named('الإعدادات') }).waitFor();
+    await screenshot(page, 'phone-account-language-ar');
+    await settingsPage.getByText(named('اللغة')).tap();
+    await page.getByTestId('language-sheet').getByText(named('English')).tap();
+    await settingsPage.getByRole('heading', { name: named('Settings') }).waitFor();
+    await finish(page);
+  });
+});
+
+/** Opens the creator programme from the account page and sends an application. */
+async function applyToEarn(page: Page, words: Words) {
+  await page.getByRole('button', { name: named(words.profileKey) }).tap();
+  await page.getByTestId('account-page').getByText(named(words.earnRow)).tap();
+  const earn = page.getByTestId('earn-page');
+  await earn.getByRole('button', { name: named(words.apply) }).tap();
+  const form = page.getByTestId('earn-apply-page');
+  await form.getByLabel(named(words.fullName)).fill('Lina Haddad');
+  await form.getByLabel(named(words.creatorName)).fill('Lina makes');
+  await form.locator('input[inputmode="url"]').first().fill('  https://video.example/@lina  ');
+  const phone = form.getByLabel(named(words.phone));
+  if ((await phone.count()) > 0) await phone.fill('07701234567');
+  await form.getByRole('checkbox').tap();
+  await form.getByRole('button', { name: named(words.send) }).tap();
+  await form.waitFor({ state: 'detached' });
+  return earn;
+}
+
+describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) => {
+  it('an application leads to the review card with its code', async () => {
+    const page = await open(lang.replace('&', ''));
+    const earn = await applyToEarn(page, words);
+    const review = earn.getByTestId('earn-review');
+    await review.waitFor();
+    expect(strip(await review.getByTestId('code').textContent())).toMatch(/^TAV-\d+$/);
+    expect(strip(await review.textContent())).toContain('video.example/@lina');
+    await screenshot(page, shot('phone-account-earn-review', language));
+    await finish(page);
+  });
+
+  it('a double tap on Request a payout adds one payout', async () => {
+    const page = await open(`scenario=earn-approved${lang}`);
+    const earn = await applyToEarn(page, words);
+    const payouts = earn.getByTestId('earn-payouts');
+    await payouts.waitFor();
+    await earn.getByTestId('earn-convert').waitFor();
+    await earn.getByTestId('earn-commissions').waitFor();
+    const before = await payouts.getByTestId('payout-row').count();
+    const ask = payouts.getByRole('button', { name: named(words.payoutAsk) });
+    await ask.and(page.locator(':enabled')).waitFor();
+    await ask.dblclick();
+    await payouts.getByTestId('payout-row').nth(before).waitFor();
+    await page.waitForTimeout(600);
+    expect(await payouts.getByTestId('payout-row').count()).toBe(before + 1);
+    await screenshot(page, shot('phone-account-earn-dashboard', language));
+    await finish(page);
+  });
+});
+
+const NEON = new TextDecoder().decode(
+  writeAddonFile({ key: 'neon', name: 'Neon pack', version: '1.2.0', author: 'Lina', license: 'MIT', transitions: [{ key: 'neon_wipe', name: 'Neon wipe', look: 'wipe' }] }),
+);
+
+/** Drops a file named `name` holding `text` on the page, as a file dragged from the desktop. */
+async function dropFile(page: Page, name: string, text: string) {
+  await page.evaluate(
+    ([fileName, body]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([body!], fileName!, { type: 'application/octet-stream' }));
+      window.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, cancelable: true, bubbles: true }));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, cancelable: true, bubbles: true }));
+    },
+    [name, text],
+  );
+}
+
+describe.each(LANGUAGES)('the add-on sheets in %s', (language, lang, words) => {
+  it('a dropped add-on installs; a bad one shows the failure layout', async () => {
+    const page = await open(lang.replace('&', ''));
+    await page.getByRole('button', { name: named(words.createProject) }).and(page.locator(':enabled')).waitFor();
+    await dropFile(page, 'neon.tvaddon', NEON);
+    const sheet = page.getByTestId('addon-install-sheet');
+    await sheet.and(page.locator('[data-layout="normal"]')).waitFor();
+    await sheet.getByRole('button', { name: named(words.install) }).tap();
+    await sheet.getByTestId('addon-message').waitFor();
+    expect(strip(await sheet.getByTestId('addon-message').textContent())).toBe(words.installed);
+    await screenshot(page, shot('phone-account-addon-installed', language));
+    await sheet.getByRole('button', { name: named(words.addonDone) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await dropFile(page, 'broken.tvaddon', 'not an add-on');
+    await sheet.and(page.locator('[data-layout="failed"]')).waitFor();
+    expect(strip(await sheet.getByRole('alert').textContent())).toBe('This file is not an add-on');
+    await screenshot(page, shot('phone-account-addon-failed', language));
+    await sheet.getByRole('button', { name: named(words.addonDone) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await finish(page);
+  });
+});

@@ -1,0 +1,277 @@
+// The in-app update: the controller that keeps one update's progress as the
+// host reports it, and the window over the phone that tells what the update
+// brings and lets the user download it, follow it, stop it or put it off.
+
+import type { AppGateResult } from '../../generated/engine_tools.g';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { useNotifier } from '../../foundation/use_notifier';
+import { AccountChannel } from '../../platform/account_channel';
+import type { UpdateEvent, UpdateStart } from '../../platform/channel_records';
+import { UpdateChannel } from '../../platform/update_channel';
+import { cssColor } from '../../theme/colour';
+import { TavoIcons, type TavoIconData } from '../../theme/icons';
+import { TavoIcon } from '../../theme/tavo_icon';
+import { PhonePill } from '../widgets/phone_widgets';
+import { PS, PT } from '../phone_tokens';
+import type { AccountModel } from './account_model';
+
+export type UpdatePhase = 'idle' | 'downloading' | 'verifying' | 'handing' | 'confirming' | 'installing' | 'permission' | 'failed';
+
+const TRANSFER: readonly UpdatePhase[] = ['downloading', 'verifying', 'handing', 'installing'];
+export const isTransfer = (phase: UpdatePhase): boolean => TRANSFER.includes(phase);
+
+/** What the controller needs of the update channel. */
+export interface UpdateHost {
+  readonly events: { listen(listener: (event: UpdateEvent) => void): () => void };
+  install(url: string, sha256: string, bytes: number, versionCode: number): Promise<UpdateStart>;
+  confirm(): Promise<string | null>;
+  cancel(): Promise<void>;
+}
+
+/** The phase an event moves to, and whether it carries the progress; none for a phase not known. */
+const EVENT_PHASES: Readonly<Record<string, readonly [UpdatePhase, boolean]>> = {
+  downloading: ['downloading', true],
+  verifying: ['verifying', false],
+  handing: ['handing', false],
+  confirm: ['confirming', false],
+  installing: ['installing', true],
+  cancelled: ['idle', false],
+  failed: ['failed', false],
+};
+
+export class UpdateController extends ChangeNotifier {
+  phase: UpdatePhase = 'idle';
+  done = 0;
+  total = 0;
+  failure = '';
+  private bound: UpdateHost | null = null;
+  private unlisten: () => void = () => undefined;
+
+  /** `hostOf` is read at each use: the host's transport may be installed after the controller is made. */
+  constructor(private readonly hostOf: () => UpdateHost = () => UpdateChannel.instance) {
+    super();
+    this.host();
+  }
+
+  /** The current host, listened to. */
+  private host(): UpdateHost {
+    const host = this.hostOf();
+    if (host !== this.bound) {
+      this.unlisten();
+      this.unlisten = host.events.listen((event) => this._heard(event));
+      this.bound = host;
+    }
+    return host;
+  }
+
+  async start(gate: AppGateResult): Promise<void> {
+    if (isTransfer(this.phase)) return;
+    this.phase = 'downloading';
+    this.done = 0;
+    this.total = Number(gate.packageBytes);
+    this.failure = '';
+    this.notifyListeners();
+    const answer = await this.host().install(gate.packageUrl, gate.packageSha256, Number(gate.packageBytes), Number(gate.versionCode));
+    if (answer.code === '') return;
+    if (answer.code === 'install_permission') this.phase = 'permission';
+    else {
+      this.phase = 'failed';
+      this.failure = PS.updateFailure(answer.code, answer.message);
+    }
+    this.notifyListeners();
+  }
+
+  _heard(event: UpdateEvent): void {
+    const row = EVENT_PHASES[event.phase];
+    if (row === undefined) return;
+    const [phase, progress] = row;
+    this.phase = phase;
+    if (progress) {
+      this.done = event.done;
+      this.total = event.total;
+    }
+    if (phase === 'failed') this.failure = PS.updateFailure(event.code, event.message);
+    this.notifyListeners();
+  }
+
+  async reopen(): Promise<void> {
+    const error = await this.host().confirm();
+    if (error === null) return;
+    this.phase = 'failed';
+    this.failure = PS.updateFailure('install_failed', error);
+    this.notifyListeners();
+  }
+
+  stop(): Promise<void> {
+    return this.host().cancel().catch(() => undefined);
+  }
+
+  dispose(): void {
+    this.unlisten();
+    this.unlisten = () => undefined;
+    this.bound = null;
+  }
+}
+
+/** A fixed bar's fill, clamped to 0..1 (0 for a number that is none); null for a moving bar. */
+export function progressFill(phase: UpdatePhase, done: number, total: number): number | null {
+  const clamp = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
+  if (phase === 'downloading') return total >= 1 ? clamp(done / total) : null;
+  if (phase === 'installing') return done >= 1 ? clamp(done / (total === 0 ? 1 : total)) : null;
+  return null;
+}
+
+/** The label and the amount of the progress row; none outside a transfer phase. */
+export function progressLine(phase: UpdatePhase, done: number, total: number): { label: string; amount: string } | null {
+  switch (phase) {
+    case 'downloading':
+      return { label: PS.updateDownloadingWord, amount: PS.updateSizes(done, total) };
+    case 'verifying':
+      return { label: PS.updateVerifying, amount: '' };
+    case 'handing':
+      return { label: PS.updateHanding, amount: '' };
+    case 'installing':
+      return { label: PS.updateInstallingWord, amount: done >= 1 ? PS.exportPercent(done) : '' };
+    default:
+      return null;
+  }
+}
+
+/** A section's items: trimmed, the blank ones left out. */
+export const sectionItems = (items: readonly string[]): string[] => items.map((i) => i.trim()).filter((i) => i !== '');
+
+export interface UpdateAction {
+  readonly label: string;
+  readonly primary: boolean;
+  readonly run: 'start' | 'link' | 'check' | 'stop' | 'reopen' | 'later';
+}
+
+/** The window's actions by phase, in order. */
+export function updateActions(gate: AppGateResult, phase: UpdatePhase): UpdateAction[] {
+  if (phase === 'downloading') return [{ label: PS.updateStop, primary: false, run: 'stop' }];
+  if (phase === 'confirming') return [{ label: PS.updateOpenInstaller, primary: true, run: 'reopen' }];
+  if (isTransfer(phase)) return [];
+  const actions: UpdateAction[] = [];
+  const download = gate.packageUrl !== '';
+  if (download) actions.push({ label: phase === 'failed' ? PS.updateTryAgain : PS.updateNow, primary: true, run: 'start' });
+  if (gate.updateLink !== '') actions.push({ label: gate.linkIsStore ? PS.updateOnStore : PS.updateHome, primary: !download, run: 'link' });
+  if (!download && gate.updateLink === '') actions.push({ label: PS.appCheckAgain, primary: false, run: 'check' });
+  if (gate.updateKind !== 2) actions.push({ label: PS.updateLater, primary: false, run: 'later' });
+  return actions;
+}
+
+function _Section({ glyph, title, items }: { glyph: TavoIconData; title: string; items: readonly string[] }) {
+  const shown = sectionItems(items);
+  if (shown.length === 0) return null;
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <h3 style={{ margin: 0, display: 'flex', alignItems: 'center', gap: 6, color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 700, letterSpacing: 0.6 }}>
+        <TavoIcon glyph={glyph} colour={PT.textSecondary} size={14} />
+        {title.toUpperCase()}
+      </h3>
+      <ul style={{ margin: 0, padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {shown.map((item, i) => (
+          <li key={i} style={{ display: 'flex', gap: 8, color: cssColor(PT.text), fontSize: 14 }}>
+            <span aria-hidden="true">•</span>
+            <span>{item}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function _Notice({ text, danger = false }: { text: string; danger?: boolean }) {
+  const ink = danger ? PT.danger : PT.textSecondary;
+  return (
+    <div role={danger ? 'alert' : 'status'} style={{ border: `1px solid ${cssColor(danger ? PT.danger : PT.outline)}`, borderRadius: 12, padding: '10px 12px', color: cssColor(ink), fontSize: 13 }}>
+      {text}
+    </div>
+  );
+}
+
+function _Progress({ phase, done, total }: { phase: UpdatePhase; done: number; total: number }) {
+  const line = progressLine(phase, done, total);
+  if (line === null) return null;
+  const fill = progressFill(phase, done, total);
+  return (
+    <div data-testid="update-progress" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', color: cssColor(PT.text), fontSize: 13 }}>
+        <span>{line.label}</span>
+        {line.amount !== '' && <span data-testid="update-amount">{line.amount}</span>}
+      </div>
+      <div
+        role="progressbar"
+        aria-label={line.label}
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={fill ?? undefined}
+        style={{ height: 6, borderRadius: 3, background: cssColor(PT.control), overflow: 'hidden' }}
+      >
+        <div className={fill === null ? 'tv-stripe' : undefined} style={{ height: '100%', width: fill === null ? '30%' : `${fill * 100}%`, background: cssColor(PT.primary) }} />
+      </div>
+      {phase === 'installing' && <div style={{ color: cssColor(PT.textMuted), fontSize: 12 }}>{PS.updateRestarts}</div>}
+    </div>
+  );
+}
+
+/** The update window's panel, drawn from the model's gate and the controller. */
+export function UpdateWindow({ model, updates }: { model: AccountModel; updates: UpdateController }) {
+  useNotifier(model);
+  useNotifier(updates);
+  const gate = model.gate;
+  if (gate === null || !gate.outcome.ok) return null;
+  const required = gate.updateKind === 2;
+  const { phase } = updates;
+  const note = gate.updateNotes.trim();
+  const run: Record<UpdateAction['run'], () => void> = {
+    start: () => void updates.start(gate),
+    link: () => void AccountChannel.instance.openLink(gate.updateLink),
+    check: () => void model.check(),
+    stop: () => void updates.stop(),
+    reopen: () => void updates.reopen(),
+    later: () => void model.updateLater(),
+  };
+  const title = required ? PS.updateTitleRequired : PS.updateTitleOptional;
+  return (
+    <div
+      data-testid="update-window"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      style={{ width: 'min(420px, calc(100% - 32px))', maxHeight: '88%', display: 'flex', flexDirection: 'column', background: cssColor(PT.sheet), borderRadius: 20, padding: 20, boxSizing: 'border-box', gap: 14 }}
+    >
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <div style={{ width: 44, height: 44, borderRadius: 12, background: cssColor(PT.control), display: 'grid', placeItems: 'center', flex: 'none' }}>
+          <TavoIcon glyph={TavoIcons._download} colour={PT.text} size={22} />
+        </div>
+        <div style={{ minWidth: 0 }}>
+          <h2 style={{ margin: 0, color: cssColor(PT.text), fontSize: 18, fontWeight: 700 }}>{title}</h2>
+          <div style={{ color: cssColor(PT.textMuted), fontSize: 13 }}>{PS.updateVersionLine(gate.versionName, gate.versionNote)}</div>
+        </div>
+      </div>
+      <div style={{ height: 1, background: cssColor(PT.outline) }} />
+      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 14, minHeight: 0 }}>
+        {note !== '' && <p style={{ margin: 0, color: cssColor(PT.text), fontSize: 14 }}>{note}</p>}
+        {required && note === '' && <p style={{ margin: 0, color: cssColor(PT.text), fontSize: 14 }}>{PS.updateRequiredNote}</p>}
+        <_Section glyph={TavoIcons._sparkle} title={PS.updateNew} items={gate.newItems} />
+        <_Section glyph={TavoIcons._check} title={PS.updateFixed} items={gate.fixedItems} />
+        {phase === 'permission' && <_Notice text={PS.updateNeedsPermission} />}
+        {phase === 'confirming' && <_Notice text={PS.updateConfirm} />}
+        {phase === 'failed' && updates.failure !== '' && <_Notice text={updates.failure} danger />}
+      </div>
+      <_Progress phase={phase} done={updates.done} total={updates.total} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {updateActions(gate, phase).map((action) =>
+          action.run === 'later' ? (
+            <button key={action.run} type="button" className="tv-press" onClick={run.later} style={{ height: 44, color: cssColor(PT.textSecondary), fontSize: 15, fontWeight: 600 }}>
+              {action.label}
+            </button>
+          ) : (
+            <PhonePill key={action.run} label={action.label} primary={action.primary} wide onTap={run[action.run]} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
