@@ -92,7 +92,12 @@ describe('phone property rows', () => {
     const from = box.x + box.width / 2;
     await fingers(page, ...[0, 20, 40, 60, 80].map((d) => [{ x: from + d, y }]), []);
     // The card's check key, named by the card's label (the engine's text), brings the chips back.
-    await position.getByRole('button', { name: 'Position', exact: true }).tap();
+    // A tap that comes while the drag's last value is still being sent is dropped by the row's busy guard: tap again until the chips are back.
+    const check = position.getByRole('button', { name: 'Position', exact: true });
+    for (let tries = 0; tries < 10 && !(await x.isVisible()); tries++) {
+      if (await check.isVisible()) await check.tap();
+      await x.waitFor({ timeout: 2000 }).catch(() => undefined);
+    }
     await x.waitFor();
     await expect.poll(() => chipText(x), { timeout: 20_000 }).not.toBe(before);
     expect((await stage(page)).equals(stageBefore)).toBe(false);
