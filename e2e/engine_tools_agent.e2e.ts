@@ -1,40 +1,14 @@
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
 import { DEMO_FOLDER } from '../standin/session_model';
 import { demoLayerId } from '../standin/testing';
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
-
-/** The gallery's page object: a field of a group, a form, its fields and its answer. */
-function tools(page: Page) {
-  const form = (id: string) => page.getByTestId(`form-${id}`);
-  return {
-    /** Waits until the field holds `text`. */
-    holds: (prefix: string, key: string, text: string) => page.getByTestId(`${prefix}-${key}`).filter({ hasText: text }).waitFor(),
-    /** Fills the labelled fields of form `id`, taps its key and waits for its answer. */
-    run: async (id: string, key: string, fields: Readonly<Record<string, string>> = {}, answer = 'ok') => {
-      for (const [label, value] of Object.entries(fields)) {
-        const field = form(id).getByLabel(label, { exact: true });
-        if ((await field.evaluate((e) => e.tagName)) === 'SELECT') await field.selectOption(value);
-        else {
-          await field.tap();
-          await field.fill(value);
-        }
-      }
-      await form(id).getByRole('button', { name: key, exact: true }).tap();
-      await page.locator(`[data-testid="answer-${id}"]:text-is(${JSON.stringify(answer)})`).waitFor();
-    },
-    group: async (name: string) => {
-      await page.getByRole('navigation', { name: 'groups' }).getByRole('link', { name, exact: true }).tap();
-      await page.locator(`[data-testid="engine-tools-gallery"][data-group="${name}"]`).waitFor();
-    },
-  };
-}
+import { engineTools } from './pages';
 
 describe('the engine tools gallery walks the storyboard, the AI jobs and the agent link at phone size', () => {
   it('makes a two-image storyboard at "40 credits", captions the music at "8" credits and switches the link on', async () => {
     const page = await openPage(PHONE, 'gallery=engine-tools&group=studio', undefined, { touch: true });
     await page.getByTestId('engine-tools-gallery').waitFor();
-    const t = tools(page);
+    const t = engineTools(page);
     await t.run('studio-sync', 'Sync');
     await t.holds('studio', 'projects', 'studio-1: Summer campaign');
     await t.run('project-open', 'Open', { Project: 'studio-1' });

@@ -1,39 +1,12 @@
 import axe from 'axe-core';
-import type { Page } from 'playwright-core';
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
-
-/** The gallery's page object: a field of a group, a form, its fields and its answer. */
-function tools(page: Page) {
-  const form = (id: string) => page.getByTestId(`form-${id}`);
-  return {
-    form,
-    /** Waits until the field holds `text`. */
-    holds: (prefix: string, key: string, text: string) => page.getByTestId(`${prefix}-${key}`).filter({ hasText: text }).waitFor(),
-    /** Fills the labelled fields of form `id`, taps its key and waits for its answer. */
-    run: async (id: string, key: string, fields: Readonly<Record<string, string>> = {}, answer = 'ok') => {
-      for (const [label, value] of Object.entries(fields)) {
-        const field = form(id).getByLabel(label, { exact: true });
-        if ((await field.evaluate((e) => e.tagName)) === 'SELECT') await field.selectOption(value);
-        else {
-          await field.tap();
-          await field.fill(value);
-        }
-      }
-      await form(id).getByRole('button', { name: key, exact: true }).tap();
-      await page.locator(`[data-testid="answer-${id}"]:text-is(${JSON.stringify(answer)})`).waitFor();
-    },
-    group: async (name: string) => {
-      await page.getByRole('navigation', { name: 'groups' }).getByRole('link', { name, exact: true }).tap();
-      await page.locator(`[data-testid="engine-tools-gallery"][data-group="${name}"]`).waitFor();
-    },
-  };
-}
+import { engineTools } from './pages';
 
 describe('the engine tools gallery walks the studio at phone size', () => {
   it('opens a project, picks a version, sets the prompt, sees "120", generates a ready card, opens and reports it', async () => {
     const page = await openPage(PHONE, 'gallery=engine-tools&group=studio', undefined, { touch: true });
     await page.getByTestId('engine-tools-gallery').waitFor();
-    const t = tools(page);
+    const t = engineTools(page);
     await t.run('studio-sync', 'Sync');
     await t.holds('studio', 'projects', 'studio-1: Summer campaign');
     await t.run('models-sync', 'Sync the models');
@@ -71,7 +44,7 @@ describe('the engine tools gallery walks the studio at phone size', () => {
   it('designs a voice and plays one of its previews', async () => {
     const page = await openPage(PHONE, 'gallery=engine-tools&group=voices', undefined, { touch: true });
     await page.getByTestId('engine-tools-gallery').waitFor();
-    const t = tools(page);
+    const t = engineTools(page);
     await t.run('voices-sync', 'Sync');
     await t.holds('voices', 'state', '2');
     await t.holds('voices', 'voices', 'voice-1: Harbour');

@@ -166,3 +166,30 @@ export function timeline(page: Page) {
     },
   };
 }
+
+/** The engine tools gallery's page object: a field of a group, a form, its fields and its answer. */
+export function engineTools(page: Page) {
+  const form = (id: string) => page.getByTestId(`form-${id}`);
+  return {
+    form,
+    /** Waits until the field holds `text`. */
+    holds: (prefix: string, key: string, text: string) => page.getByTestId(`${prefix}-${key}`).filter({ hasText: text }).waitFor(),
+    /** Fills the labelled fields of form `id`, taps its key and waits for its answer. */
+    run: async (id: string, key: string, fields: Readonly<Record<string, string>> = {}, answer = 'ok') => {
+      for (const [label, value] of Object.entries(fields)) {
+        const field = form(id).getByLabel(label, { exact: true });
+        if ((await field.evaluate((e) => e.tagName)) === 'SELECT') await field.selectOption(value);
+        else {
+          await field.tap();
+          await field.fill(value);
+        }
+      }
+      await form(id).getByRole('button', { name: key, exact: true }).tap();
+      await page.locator(`[data-testid="answer-${id}"]:text-is(${JSON.stringify(answer)})`).waitFor();
+    },
+    group: async (name: string) => {
+      await page.getByRole('navigation', { name: 'groups' }).getByRole('link', { name, exact: true }).tap();
+      await page.locator(`[data-testid="engine-tools-gallery"][data-group="${name}"]`).waitFor();
+    },
+  };
+}
