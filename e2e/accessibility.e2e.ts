@@ -2,22 +2,10 @@
 // each category, view and dialog open, both galleries in both languages, the phone home and editor.
 // A page passes when axe finds no violation; a failure names each rule and the elements it caught.
 
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { GROUPS } from '../src/gallery/controls_gallery';
-import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { dialog, editor, launcher, mediaPanel, timeline } from './pages';
-
-/** Every violation axe finds on the page as it is now, one line per element: the rule and the element's selector. */
-async function violations(page: Page): Promise<string[]> {
-  // Finite animations (a dialog fading in) end first, so colours are read as they settle.
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished)));
-  await page.addScriptTag({ content: axe.source });
-  return page.evaluate(async () => {
-    const found = await (window as unknown as { axe: typeof axe }).axe.run(document);
-    return found.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-  });
-}
 
 async function openEditor(page: Page): Promise<void> {
   await launcher(page).open('Launch teaser');
@@ -204,7 +192,7 @@ describe('accessibility checks', () => {
   it.each(PAGES.map(([name, size, query, reach, leave]) => ({ name, size, query, reach, leave })))('$name', async ({ name, size, query, reach, leave }) => {
     const page = await openPage(size, query);
     await reach(page);
-    const found = await violations(page);
+    const found = await axeViolations(page);
     await screenshot(page, `a11y-${name.replace(/[^a-z0-9]+/gi, '-')}`);
     expect(found).toEqual([]);
     expect(pageErrors(page)).toEqual([]);

@@ -3,9 +3,8 @@
 // a double tap on the payout request that pays once; an add-on file picked,
 // shown with its painted preview, installed, exported as a download and removed.
 
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** No browser file pickers, and a browser that can share files: the host hands a shared file over as a download. */
 const SHARE_AS_DOWNLOAD = () => {
@@ -151,11 +150,7 @@ describe('add-ons on the engine tools gallery', () => {
   it.each(['earn', 'addons'] as const)('the %s group passes the accessibility checks: every control named', async (group) => {
     const page = await openGroup(group, '');
     await page.getByTestId(group === 'earn' ? 'earn-outcome' : 'addon-account-outcome').waitFor();
-    await page.addScriptTag({ content: axe.source });
-    const found = await page.evaluate(async () => {
-      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
-      return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-    });
+    const found = await axeViolations(page);
     expect(found).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

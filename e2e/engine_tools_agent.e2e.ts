@@ -1,7 +1,6 @@
-import axe from 'axe-core';
 import { DEMO_FOLDER } from '../standin/session_model';
 import { demoLayerId } from '../standin/testing';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { engineTools } from './pages';
 
 describe('the engine tools gallery walks the storyboard, the AI jobs and the agent link at phone size', () => {
@@ -65,11 +64,7 @@ describe('the engine tools gallery walks the storyboard, the AI jobs and the age
   ] as const)('the %s group passes the accessibility checks: every control named', async (group, first) => {
     const page = await openPage(PHONE, `gallery=engine-tools&group=${group}`, undefined, { touch: true });
     await page.getByTestId(first).waitFor();
-    await page.addScriptTag({ content: axe.source });
-    const found = await page.evaluate(async () => {
-      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
-      return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-    });
+    const found = await axeViolations(page);
     expect(found).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

@@ -1,6 +1,5 @@
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 async function openGroup(group: 'account' | 'gate', scenario: string, lang = ''): Promise<Page> {
   const page = await openPage(PHONE, `gallery=engine-tools&group=${group}${scenario === '' ? '' : `&scenario=${scenario}`}${lang}`, undefined, { touch: true });
@@ -111,11 +110,7 @@ describe('the engine tools gallery at phone size', () => {
   it.each(['account', 'gate'] as const)('the %s group passes the accessibility checks: every control named', async (group) => {
     const page = await openGroup(group, '');
     await page.getByTestId(group === 'account' ? 'snapshot-outcome' : 'gate-outcome').waitFor();
-    await page.addScriptTag({ content: axe.source });
-    const found = await page.evaluate(async () => {
-      const result = await (window as unknown as { axe: typeof axe }).axe.run(document);
-      return result.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-    });
+    const found = await axeViolations(page);
     expect(found).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

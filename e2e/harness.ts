@@ -1,6 +1,7 @@
 // The end-to-end harness: a page at phone or desktop size on the served build,
 // and screenshots saved under e2e/artifacts/.
 
+import axe from 'axe-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
@@ -82,4 +83,17 @@ export async function closePage(page: Page): Promise<void> {
   const problems = page.isClosed() ? [] : await ledgerProblems(page);
   await page.context().close();
   expect(problems).toEqual([]);
+}
+
+/**
+ * Every violation axe finds on the page as it is now, or inside `selector`, one line per element: the rule and
+ * the element's selector. Finite animations (a dialog fading in) end first, so colours are read as they settle.
+ */
+export async function axeViolations(page: Page, selector: string | null = null): Promise<string[]> {
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished)));
+  await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async (within) => {
+    const found = await (window as unknown as { axe: typeof axe }).axe.run(within ?? document);
+    return found.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+  }, selector);
 }

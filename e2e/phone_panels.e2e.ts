@@ -1,9 +1,8 @@
 // The phone editor's elements, layer tools and settings panels at 390x844
 // with touch, in English and Arabic, on the stand-in's "Launch teaser".
 
-import axe from 'axe-core';
 import type { Page } from 'playwright-core';
-import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -50,16 +49,6 @@ function editScreen(page: Page) {
   };
 }
 
-/** What axe finds wrong inside `selector`, one line per element: the rule and the element's selector. */
-async function violations(page: Page, selector: string): Promise<string[]> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished)));
-  await page.addScriptTag({ content: axe.source });
-  return page.evaluate(async (within) => {
-    const found = await (window as unknown as { axe: typeof axe }).axe.run(within);
-    return found.violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
-  }, selector);
-}
-
 describe('the phone panels', () => {
   it.each(LANGUAGES)('in %s: Elements adds a Pattern background, and a missing camera layer explains itself', async (name, query, words: Words) => {
     const page = await openEdit(['scenario=no-camera', query].filter((q) => q !== '').join('&'));
@@ -82,7 +71,7 @@ describe('the phone panels', () => {
     // The cards' pictures are the engine's pages, drawn into the card grid.
     await panel.locator('[data-thumb="5"]').waitFor();
     await screenshot(page, `phone-panels-backgrounds-${name}`);
-    expect(await violations(page, '[data-testid="panel-sheet"]')).toEqual([]);
+    expect(await axeViolations(page, '[data-testid="panel-sheet"]')).toEqual([]);
     await pattern.tap();
     await edit.closed().waitFor({ state: 'attached' });
     await expect.poll(() => undo.isEnabled()).toBe(true);
@@ -117,7 +106,7 @@ describe('the phone panels', () => {
     const blur = panel.getByRole('button', { name: 'Blur', exact: true });
     await expect.poll(() => panel.getByTestId('tools-entries').getByRole('button').count()).toBe(1);
     await screenshot(page, `phone-panels-catalog-${name}`);
-    expect(await violations(page, '[data-testid="panel-sheet"]')).toEqual([]);
+    expect(await axeViolations(page, '[data-testid="panel-sheet"]')).toEqual([]);
     await blur.tap();
     const host = edit.panel('edit');
     await host.waitFor();
@@ -162,7 +151,7 @@ describe('the phone panels', () => {
     await blur.tap();
     await expect.poll(() => blur.getAttribute('aria-checked')).toBe(before === 'true' ? 'false' : 'true');
     await screenshot(page, `phone-panels-project-settings-${name}`);
-    expect(await violations(page, '[data-testid="side-panel"]')).toEqual([]);
+    expect(await axeViolations(page, '[data-testid="side-panel"]')).toEqual([]);
     await card(words.back).tap();
     await card(words.export).tap();
     // The export sheet is a side panel of its own: the settings panel leaves as it comes.
