@@ -145,7 +145,11 @@ describe.each(LANGUAGES)('the controls gallery at phone size, language %s', (lan
     const open = async (label: string) => {
       await page.getByRole('button', { name: label, exact: true }).click();
       await sheet.waitFor();
-      await page.waitForFunction(() => document.querySelector('[data-testid="modal-sheet"]')?.getAnimations().length === 0);
+      // Risen and still: its motion starts a frame after it is added, so no motion alone is not enough.
+      await page.waitForFunction(() => {
+        const shown = document.querySelector('[data-testid="modal-sheet"]');
+        return shown !== null && shown.getAnimations().length === 0 && shown.getBoundingClientRect().bottom <= innerHeight + 0.5;
+      });
     };
     await open('Open');
     await screenshot(page, `controls-modal-sheet-${lang}`);
