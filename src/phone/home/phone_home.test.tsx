@@ -123,6 +123,30 @@ describe('the video projects page', () => {
     expect(f.engine.calls('tavo_engine_library_open')).toHaveLength(1);
   });
 
+  it.each([
+    ['a finger pulled down past the mark reads the library again', 0, 100, 1],
+    ['a short pull reads nothing', 0, 30, 0],
+    ['a pull that starts below the top reads nothing', 200, 100, 0],
+  ])('%s', async (_name, scrolled, distance, reads) => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    render(
+      <EngineScope bridge={f.bridge}>
+        <Page />
+      </EngineScope>,
+    );
+    await act(settle);
+    const before = f.engine.calls('tavo_engine_library_list').length;
+    const list = screen.getByTestId('home-list');
+    list.scrollTop = scrolled;
+    fireEvent.touchStart(list, { touches: [{ identifier: 1, clientY: 300 }], changedTouches: [{ identifier: 1, clientY: 300 }] });
+    // The browser takes the drag for its scrolling: the pointer is cancelled, the touch still ends.
+    fireEvent.pointerCancel(list, { pointerType: 'touch' });
+    await act(async () => fireEvent.touchEnd(list, { touches: [], changedTouches: [{ identifier: 1, clientY: 300 + distance }] }));
+    await act(settle);
+    expect(f.engine.calls('tavo_engine_library_list').length - before).toBe(reads);
+  });
+
   it('without an engine the page is the engine state view', async () => {
     const f = bridgeFixture('?scenario=no-engine');
     f.bridge.connect();

@@ -21,6 +21,7 @@ import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_h
 import type { PhoneNavigator } from '../phone_navigator';
 import { PS, PT, phoneBytes } from '../phone_tokens';
 import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
+import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import type { NewProjectRequest } from './project_dialogs';
 
@@ -93,7 +94,6 @@ const SIDE = 16;
 /** Room below the last row, so it scrolls clear of the foot. */
 const FOOT_ROOM = 100;
 const LONG_PRESS_MS = 500;
-const PULL_TO_REFRESH = 64;
 
 async function readClipboard(): Promise<string> {
   try {
@@ -329,7 +329,6 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const [library, setLibrary] = useState<LibraryView | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusyState] = useState(false);
-  const [pulling, setPulling] = useState(false);
   // The editor is drawn over the page, opaque: the page stays, hidden and out of reach, with its scroll kept.
   const [covered, setCovered] = useState(false);
   const busyRef = useRef(false);
@@ -499,17 +498,7 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   };
 
   // Pull to refresh: a drag down that starts at the top of the list and goes past the mark.
-  const pull = useRef<{ y: number; id: number } | null>(null);
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if ((scrollRef.current?.scrollTop ?? 0) <= 0) pull.current = { y: e.clientY, id: e.pointerId };
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const start = pull.current;
-    pull.current = null;
-    if (start === null || start.id !== e.pointerId || e.clientY - start.y < PULL_TO_REFRESH || pulling) return;
-    setPulling(true);
-    void refresh().finally(() => mounted.current && setPulling(false));
-  };
+  const { pulling, handlers: pullHandlers } = usePullRefresh(scrollRef, refresh);
 
   const openLatest = useRef(open);
   openLatest.current = open;
@@ -538,14 +527,16 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
       <div
         ref={scrollRef}
         data-testid="home-list"
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (pull.current = null)}
+        {...pullHandlers}
         style={{ flex: 1, overflowY: 'scroll', overscrollBehaviorY: 'contain', position: 'relative' }}
       >
         {/* One pixel more than the view, so even a short list scrolls and can be pulled. */}
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {pulling && <div role="progressbar" aria-label={PS.projects} style={{ height: 3, margin: `0 ${SIDE}px`, background: cssColor(PT.progress), opacity: 0.6 }} />}
+          {pulling && (
+            <div style={{ margin: `0 ${SIDE}px` }}>
+              <PullIndicator label={PS.projects} />
+            </div>
+          )}
           <div style={{ padding: `4px ${SIDE}px 10px` }}>
             <div data-testid="home-summary" style={{ textAlign: 'center', color: cssColor(PT.textMuted), fontSize: 13 }}>
               {summaryLine(library)}
