@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTOR_ENDPOINT, REWORDED_REQUEST } from '../../../standin/model/connector';
-import { openedFixture, type OpenedFixture } from '../../../standin/testing';
+import { bridgeFixture, openedFixture, type OpenedFixture } from '../../../standin/testing';
 import { BridgePendingView } from '../../engine/bridge_state';
 import { PS } from '../phone_tokens';
 import { AgentAsk, AgentAskModel, samePending, SETTLE_MS } from './agent_ask';
@@ -126,6 +126,15 @@ describe('AgentAskModel', () => {
     expect({ requests: model.requests, told: told() - before, lines }).toEqual({ requests: [], told: 1, lines: [`TAVOUI agent requests unreadable: ${line}`] });
     expect(lines.join('\n')).not.toContain('127.0.0.1');
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('lists no request and writes no diagnostics line without an engine', async () => {
+    const f = bridgeFixture();
+    const model = new AgentAskModel(f.bridge);
+    await settle();
+    f.bridge.connect();
+    expect([model.requests, f.engine.calls('tavo_diag_log').filter((c) => String(c.args[0]).includes('agent requests'))]).toEqual([[], []]);
+    model.dispose();
   });
 
   it('changes nothing and tells nobody after its disposal, also for an answer under way', async () => {

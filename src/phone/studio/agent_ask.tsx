@@ -126,19 +126,21 @@ export function AgentAsk({ model, onSay }: { model: AgentAskModel; onSay: (text:
     const error = await model.answer(first.id, allow);
     if (error !== null) onSay(error);
   };
+  const asks = PS.agentAsks(PS.shown(agentWords(first.clientName)));
+  const summary = agentWords(first.summary);
   const tool = agentWords(first.tool);
   return (
     <section
       data-testid="agent-ask"
-      aria-label={PS.agentAsks(PS.shown(agentWords(first.clientName)))}
+      aria-label={asks}
       aria-busy={model.answering || undefined}
       style={{ padding: 16, borderRadius: 12, background: cssColor(PT.sheet), border: `1px solid ${cssColor(PT.outline)}` }}
     >
-      <div data-testid="agent-ask-name" className="tv-line" style={{ color: cssColor(PT.textSecondary), fontSize: 12.5, fontWeight: 600 }}>
-        {PS.agentAsks(PS.shown(agentWords(first.clientName)))}
+      <div data-testid="agent-ask-name" className="tv-line" dir={PS.lineOf(asks)} style={{ color: cssColor(PT.textSecondary), fontSize: 12.5, fontWeight: 600 }}>
+        {asks}
       </div>
-      <div data-testid="agent-ask-summary" style={{ marginTop: 8, color: cssColor(PT.text), fontSize: 12, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
-        {PS.shown(agentWords(first.summary))}
+      <div data-testid="agent-ask-summary" dir={PS.lineOf(summary)} style={{ marginTop: 8, color: cssColor(PT.text), fontSize: 12, lineHeight: 1.4, overflowWrap: 'anywhere' }}>
+        {PS.shown(summary)}
       </div>
       {tool !== '' && (
         <div data-testid="agent-ask-tool" className="tv-line" dir="ltr" style={{ marginTop: 4, color: cssColor(PT.textMuted), fontSize: 11.5 }}>

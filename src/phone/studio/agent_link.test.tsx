@@ -206,7 +206,7 @@ describe('AgentLinkRow', () => {
     const fields = screen.getAllByRole('group').filter((g) => g.getAttribute('aria-label') !== null && !g.dataset.testid);
     expect({
       state: screen.getByTestId('agent-state').textContent,
-      fields: fields.map((g) => [g.getAttribute('aria-label'), g.querySelector('[dir="ltr"]')?.textContent]),
+      fields: fields.map((g) => [g.getAttribute('aria-label'), g.querySelector('span[dir="ltr"]')?.textContent]),
       open: screen.getAllByRole('button', { name: 'Open' }).length,
     }).toEqual({
       state: `Connected  ·  ${PS.agentClients(model.state!.clientCount)}`,

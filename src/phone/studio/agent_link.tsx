@@ -153,13 +153,14 @@ export function AgentLinkRow({ model }: { model: AgentLinkModel }) {
         <TavoIcon glyph={TavoIcons._agentLink} colour={on ? PT.text : PT.textMuted} size={20} />
         <div style={{ width: 12, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div className="tv-line" style={{ color: cssColor(PT.text), fontSize: 15, fontWeight: 700 }}>
+          <div className="tv-line" dir={PS.lineOf(PS.agentLinkTitle)} style={{ color: cssColor(PT.text), fontSize: 15, fontWeight: 700 }}>
             {PS.agentLinkTitle}
           </div>
-          <div data-testid="agent-state" className="tv-line" style={{ marginTop: 2, color: cssColor(PT.textMuted), fontSize: 12.5 }}>
+          <div data-testid="agent-state" className="tv-line" dir={PS.lineOf(line)} style={{ marginTop: 2, color: cssColor(PT.textMuted), fontSize: 12.5 }}>
             {line}
           </div>
         </div>
+        <div style={{ width: 12, flex: 'none' }} />
         <PhoneToggle value={on} label={PS.agentLinkTitle} onChanged={(next) => void switching.run(next)} />
       </div>
       <p dir={PS.lineOf(PS.agentLinkLead)} style={{ margin: '12px 0 0', color: cssColor(PT.textMuted), fontSize: 13, lineHeight: 1.4 }}>
@@ -224,7 +225,7 @@ function _AddressField({ label, value, onOpen }: { label: string; value: string;
   };
   return (
     <div role="group" aria-label={label} style={{ marginTop: 12 }}>
-      <div className="tv-line" style={{ color: cssColor(PT.textMuted), fontSize: 12 }}>
+      <div className="tv-line" dir={PS.lineOf(label)} style={{ color: cssColor(PT.textMuted), fontSize: 12 }}>
         {label}
       </div>
       <div style={{ marginTop: 4, display: 'flex', alignItems: 'center', padding: 8, borderRadius: 12, background: cssColor(PT.background) }}>
@@ -282,10 +283,10 @@ function _AssistantRow({ name, line, onCutOff }: { name: string; line: string; o
   return (
     <div data-testid="agent-row" role="group" aria-label={shownName} style={{ marginTop: 12, display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className="tv-line" style={{ color: cssColor(PT.text), fontSize: 14, fontWeight: 600 }}>
+        <div className="tv-line" dir={PS.lineOf(shownName)} style={{ color: cssColor(PT.text), fontSize: 14, fontWeight: 600 }}>
           {shownName}
         </div>
-        <div className="tv-line" style={{ marginTop: 2, color: cssColor(PT.textMuted), fontSize: 12 }}>
+        <div dir={PS.lineOf(line)} style={{ marginTop: 2, color: cssColor(PT.textMuted), fontSize: 12, lineHeight: 1.35 }}>
           {line}
         </div>
       </div>
