@@ -144,7 +144,7 @@ describe('the phone agent link and request card', () => {
     // Two taps in a row answer the shown request once: the next one comes up resting.
     const allow = ask.allow();
     await allow.tap();
-    await allow.tap({ force: true, noWaitAfter: true }).catch(() => undefined);
+    await allow.tap({ force: true, timeout: 1000 }).catch(() => undefined);
     await expect.poll(() => ask.summary()).toBe('Discard the unsaved changes and close');
     expect((await journal(page, 'tavo_engine_bridge_resolve')).map((c) => c.slice(0, 2))).toEqual([['1', true], ['2', false], ['3', true]]);
 
