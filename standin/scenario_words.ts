@@ -23,7 +23,7 @@ export const SCENARIO_WORDS = {
   'copy-fails-silently': 'a media copy fails half way, and the engine says nothing',
   'copy-slow': 'a media copy takes a minute on the clock',
   'import-fails': 'the engine refuses every media import',
-  'agent-requests': "outside agents' requests arrive on the clock after a project opens",
+  'agent-requests': "outside agents' requests arrive on the clock after a project opens, one is reworded while it waits, and an agent comes in through the agent link once it connects",
   'drag-refused': 'a property drag is refused at its start',
   'drag-update-fails': 'a property drag is lost after a few moves',
   'drag-end-fails': 'the end of a property drag fails, and the value goes back',

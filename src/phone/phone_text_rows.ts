@@ -569,4 +569,8 @@ export const PHONE_TEXT_ROWS = [
   [['easeCalm'], 'Calm', 'هادئ'],
   [['easeNormal'], 'Normal', 'عادي'],
   [['easeLively'], 'Lively', 'حيوي'],
+  // Agent link: the links it does not open, and a copy the clipboard did not take.
+  [['linkRefused'], 'only https, http and mailto links open', 'لا تُفتح إلا روابط https وhttp وmailto'],
+  [['linkInvalid'], 'this is not a link', 'هذا ليس رابطاً'],
+  [['agentCopyFailed'], 'The clipboard did not take the text.', 'لم تقبل الحافظة النص.'],
 ] as const;

@@ -45,6 +45,12 @@ export function demoConnector(): ConnectorState {
   };
 }
 
+/** The agent of the agent-requests scenario that comes in through the agent link once it is connected. */
+export const LINK_AGENT: ConnectorClient = { id: 21n, name: 'Editing agent', program: 'editing-agent' };
+
+/** The text layer that allowing the first request of the agent-requests scenario adds, as one undoable edit. */
+export const REQUESTED_TITLE = 'Launch day';
+
 /** The requests of the agent-requests scenario, each with its clock milliseconds after a project opens. */
 export const ARRIVING_REQUESTS: readonly (ConnectorRequest & { readonly afterMs: number })[] = [
   { afterMs: 300, id: 1n, clientId: 11n, tool: 'layer.insert_text', summary: 'Add the title "Launch day"' },
@@ -52,6 +58,9 @@ export const ARRIVING_REQUESTS: readonly (ConnectorRequest & { readonly afterMs:
   { afterMs: 1500, id: 3n, clientId: 11n, tool: 'cache.clear', summary: 'Clear the proxy cache' },
   { afterMs: 3000, id: 4n, clientId: 12n, tool: 'project.close', summary: 'Discard the unsaved changes and close' },
 ];
+
+/** A waiting request of the agent-requests scenario that its agent rewords, keeping its id, at its clock milliseconds after a project opens. */
+export const REWORDED_REQUEST = { afterMs: 1200, id: 1n, summary: 'Add the title "Launch day" at the top' } as const;
 
 type Json = string | number | bigint | boolean | null | readonly Json[] | { readonly [key: string]: Json };
 

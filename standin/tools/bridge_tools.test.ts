@@ -1,5 +1,7 @@
 import { readText } from '../../src/engine/native_library';
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { AGENT_ARRIVES_MS, AGENT_CONNECT_MS } from '../agent_link_model';
+import { LINK_AGENT, REQUESTED_TITLE, REWORDED_REQUEST } from '../model/connector';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
@@ -136,4 +138,84 @@ describe('the connector state', () => {
     expect(connector(f).project_folder).toBeNull();
     expect(f.engine.ledger.problems()).toEqual([]);
   });
+
+  it('rewords a request that still waits under the same id, telling of a session change, and leaves an answered one alone', () => {
+    const f = openedFixture('?scenario=agent-requests');
+    f.clock.advance(300);
+    const before = connector(f).pending.find((p) => p.id === 1n)!.summary;
+    const epoch = transport(f).bridgeEpoch;
+    f.clock.advance(REWORDED_REQUEST.afterMs - 300);
+    const after = connector(f).pending.map((p) => [p.id, p.summary]);
+    expect([before, after[0], transport(f).bridgeEpoch]).toEqual(['Add the title "Launch day"', [1n, REWORDED_REQUEST.summary], epoch + 1]);
+
+    const g = openedFixture('?scenario=agent-requests');
+    g.clock.advance(300);
+    TavoToolCalls.bridgeResolve(g.bindings, g.handle, 1n, false, 1n);
+    g.clock.advance(REWORDED_REQUEST.afterMs);
+    expect(connector(g).pending.map((p) => p.id)).toEqual([2n, 3n]);
+    expect([f.engine.ledger.problems(), g.engine.ledger.problems()]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['allowed, runs its call as one undoable edit', true, [REQUESTED_TITLE]],
+    ["not allowed, only goes", false, []],
+  ])('a request to add a text layer, %s', async (_name, allowed, added) => {
+    const f = openedFixture('?scenario=agent-requests');
+    f.clock.advance(300);
+    const names = () => f.session.document.content.layers.map((l) => l.name);
+    const layers = names();
+    expect(await f.bridge.bridgeResolve(allowed, 1n)).toBeNull();
+    expect([names().filter((n) => !layers.includes(n)), connector(f).pending.map((p) => p.id)]).toEqual([added, [2n]]);
+    expect(await f.bridge.undo()).toBe(allowed ? null : 'There is nothing to undo');
+    expect(names()).toEqual(layers);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('keeps a request to add a text layer waiting when it cannot run, with no project open', async () => {
+    const f = openedFixture('?scenario=agent-requests');
+    f.clock.advance(300);
+    await f.bridge.projectClose({ discardUnsaved: true });
+    expect(await f.bridge.bridgeResolve(true, 1n)).toBe('no project is open');
+    expect(connector(f).pending.map((p) => p.id)).toEqual([1n, 2n]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
 });
+
+describe('the agent link over the connector', () => {
+  const linkAgents = async (f: OpenedFixture) => (await f.bridge.agentState()).clientNames;
+
+  it('lets its agent in a moment after it connects, in the agent-requests scenario, and cuts it off with its requests when switched off', async () => {
+    const f = openedFixture('?scenario=agent-requests');
+    await f.bridge.agentEnable(true);
+    f.clock.advance(AGENT_CONNECT_MS + 1);
+    const connected = await linkAgents(f);
+    f.clock.advance(AGENT_ARRIVES_MS);
+    const arrived = await f.bridge.agentState();
+    const epoch = transport(f).bridgeEpoch;
+    await f.bridge.agentEnable(false);
+    expect({
+      before: connected.includes(LINK_AGENT.name),
+      arrived: [arrived.clientNames.at(-1), arrived.clientIds.at(-1), arrived.clientCount, arrived.clientInSeconds.at(-1)],
+      connector: connector(f).clients.some((c) => c.id === LINK_AGENT.id),
+      epochMoved: transport(f).bridgeEpoch > epoch,
+    }).toEqual({ before: false, arrived: [LINK_AGENT.name, Number(LINK_AGENT.id), 5, 0], connector: false, epochMoved: true });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('drops its agent once it is revoked, and lets none in without the scenario', async () => {
+    const f = openedFixture('?scenario=agent-requests');
+    await f.bridge.agentEnable(true);
+    f.clock.advance(AGENT_CONNECT_MS + 1);
+    f.clock.advance(AGENT_ARRIVES_MS);
+    expect(await linkAgents(f)).toContain(LINK_AGENT.name);
+    expect(await f.bridge.bridgeRevoke(LINK_AGENT.id)).toBeNull();
+    expect(await linkAgents(f)).not.toContain(LINK_AGENT.name);
+    const g = openedFixture();
+    await g.bridge.agentEnable(true);
+    g.clock.advance(AGENT_CONNECT_MS + 1);
+    g.clock.advance(AGENT_ARRIVES_MS);
+    expect(await linkAgents(g)).not.toContain(LINK_AGENT.name);
+    expect([f.engine.ledger.problems(), g.engine.ledger.problems()]).toEqual([[], []]);
+  });
+});
+

@@ -90,12 +90,17 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
   const keyboard = useKeyboardInset();
   const insets = safeAreaInsets();
   const layout = stageLayout(window_.height, insets.top, insets.bottom, state.stageShare);
-  const [ask] = useState(() => new AgentAskModel(bridge));
+  const [ask, setAsk] = useState<AgentAskModel | null>(null);
   const media = useRef<MediaPanelState>(null);
   const replace = useRef<MediaPanelState>(null);
   const [stageBox, stageSize] = useBoxSize<HTMLDivElement>();
 
-  useEffect(() => () => ask.dispose(), [ask]);
+  // The request card's model lives as long as the screen: made with it, disposed with it.
+  useEffect(() => {
+    const made = new AgentAskModel(bridge);
+    setAsk(made);
+    return () => made.dispose();
+  }, [bridge]);
   useEffect(() => state.metricsChanged(), [state, keyboard]);
   useEffect(() => {
     const mediaBack = (panel: 'media' | 'replace') => (panel === 'media' ? media : replace).current?.back() ?? false;
@@ -200,7 +205,7 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
       <PanelSheet state={state} shown={shownPanel(state.panel, state.panelLayer, target)} sheetHeight={sheet} bottom={insets.bottom} keyboard={keyboard} media={media} replace={replace} />
       <GraphSheet bridge={bridge} open={target !== 0n && state.graphOpen} height={sheet} onClose={state.closeGraph} onSay={sayLater} />
       <div style={{ position: 'absolute', left: 16, right: 16, top: insets.top + TOP_BAR + 8, zIndex: 4 }}>
-        <AgentAsk model={ask} onSay={sayLater} />
+        {ask !== null && <AgentAsk model={ask} onSay={sayLater} />}
       </div>
     </main>
   );

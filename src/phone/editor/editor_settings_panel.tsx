@@ -8,13 +8,12 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { useEngineBridge } from '../../engine/engine_scope';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { ProjectPresetsView } from '../../engine/library_types';
-import { useNotifier } from '../../foundation/use_notifier';
+import { useListenable } from '../../foundation/use_listenable';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
-import { agentStateWord } from '../studio/agent_ask';
-import { AgentLinkModel, AgentLinkRow } from '../studio/agent_link';
+import { AgentLinkModel, AgentLinkRow, agentStateWord } from '../studio/agent_link';
 import { PhoneKeyGrid, PhoneToggle } from '../widgets/choice_controls';
 import { ExportTile } from '../widgets/export_tile';
 import { HomeMenuCard } from '../widgets/home_widgets';
@@ -67,7 +66,7 @@ function useBridgeBuilds(bridge: FfiEngineBridge): void {
 
 export function EditorSettings({ onClose, onExport }: { onClose: () => void; onExport: () => void }) {
   const bridge = useEngineBridge();
-  const [agent] = useState(() => new AgentLinkModel(bridge));
+  const [agent, setAgent] = useState<AgentLinkModel | null>(null);
   const [presets, setPresets] = useState<ProjectPresetsView | null>(null);
   const [page, setPage] = useState<Page>('menu');
   const [busy, setBusy] = useState(false);
@@ -75,15 +74,20 @@ export function EditorSettings({ onClose, onExport }: { onClose: () => void; onE
   const busyNow = useRef(false);
   const mounted = useRef(true);
   useBridgeBuilds(bridge);
-  useNotifier(agent);
+  useListenable(agent);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      agent.dispose();
     };
-  }, [agent]);
+  }, []);
+  // The link's model lives as long as the panel: made with it, disposed with it.
+  useEffect(() => {
+    const made = new AgentLinkModel(bridge);
+    setAgent(made);
+    return () => made.dispose();
+  }, [bridge]);
   useEffect(() => {
     if (presets !== null) return;
     let shown = true;
@@ -123,7 +127,7 @@ export function EditorSettings({ onClose, onExport }: { onClose: () => void; onE
       body = <MenuPage bridge={bridge} agent={agent} onTurn={turn} onExport={onExport} />;
       break;
     case 'agent':
-      body = <AgentLinkRow model={agent} />;
+      body = agent === null ? null : <AgentLinkRow model={agent} />;
       break;
     case 'render':
       body = <RenderPage bridge={bridge} message={message} ask={ask} />;
@@ -189,14 +193,14 @@ function MenuCard({ icon, label, value, onTap }: { icon: TavoIconData; label: st
   return <HomeMenuCard icon={icon} label={label} compact enabled={onTap !== undefined} onTap={onTap} trailing={<MenuValue value={value} />} />;
 }
 
-function MenuPage({ bridge, agent, onTurn, onExport }: { bridge: FfiEngineBridge; agent: AgentLinkModel; onTurn: (page: Page) => void; onExport: () => void }) {
+function MenuPage({ bridge, agent, onTurn, onExport }: { bridge: FfiEngineBridge; agent: AgentLinkModel | null; onTurn: (page: Page) => void; onExport: () => void }) {
   const transport = bridge.transport;
   const index = transport?.canvasFidelity ?? -1;
   const labels = (transport?.canvasFidelities ?? '').split('|');
   const fidelity = index >= 0 && index < labels.length ? labels[index]! : '';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <MenuCard icon={TavoIcons._agentLink} label={PS.agentSettings} value={agentStateWord(agent.state?.stateCode ?? 0)} onTap={() => onTurn('agent')} />
+      <MenuCard icon={TavoIcons._agentLink} label={PS.agentSettings} value={agentStateWord(agent?.state?.linkState ?? 0)} onTap={() => onTurn('agent')} />
       <MenuCard icon={TavoIcons._fit} label={PS.projectKey} value="" onTap={() => onTurn('project')} />
       <MenuCard icon={TavoIcons._eye} label={PS.renderKey} value={fidelity} onTap={() => onTurn('render')} />
       <MenuCard icon={TavoIcons._share} label={PS.export} value="" onTap={transport === null ? undefined : onExport} />
