@@ -80,7 +80,7 @@ export function textMotionRecord(layer: bigint, content: StandinTextContent, fps
     functions: ids(c.functions), function_names: names(c.functions),
     duration_labels: c.durationLabels, stagger_labels: c.staggerLabels,
     phases: each((p) => p.id), phase_names: each((p) => p.name), held: each((p) => p.held), phase_preset: each((p) => p.preset),
-    phase_origin: each((p) => (p.held === 4 ? 'project' : 'layer')),
+    phase_origin: each((p) => (p.held === 2 ? 'project' : 'layer')),
     phase_unit: each((p) => p.unit), phase_duration_step: each(() => 0), phase_stagger_step: each(() => 0),
     phase_function: each((p) => p.function),
     orders: c.orders.map((o) => o.id), order_names: c.orders.map((o) => o.name), order_glyphs: c.orders.map((o) => o.glyph),
