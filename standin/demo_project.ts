@@ -120,13 +120,16 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
 }
 
 /**
- * The lower third's text has a stroke, so its motion offers the stroke's
- * channels; the logo slides in and fades out over more than its length, so
+ * The lower third's text, which has a stroke, fades in whole, so its motion
+ * offers the stroke's channels; the logo slides in and fades out over more than its length, so
  * both edges are shortened to fit it.
  */
 function furnishDemoMotion(layers: readonly StandinLayer[]): void {
   const lower = layers.find((l) => l.name === 'Lower third');
-  if (lower?.text !== undefined) lower.text.stroke = true;
+  if (lower?.text !== undefined) {
+    lower.text.stroke = true;
+    lower.text.motion.phases[0]!.preset = 1;
+  }
   const logo = layers.find((l) => l.name === 'Logo');
   if (logo === undefined) return;
   const edges = defaultEdges();

@@ -123,7 +123,7 @@ export function MotionPace(props: MotionPaceProps) {
               <MotionGroup title={PS.motionPaceTravel}>{curves(c, false)}</MotionGroup>
               {end < 1 && <MotionGroup title={PS.motionPaceSettle}>{curves(c, true)}</MotionGroup>}
               {record.states[c - 1] === 1 && (
-                <MotionGroup title={PS.shown(record.names[c - 1] ?? '')}>
+                <MotionGroup title={record.names[c - 1] ?? ''}>
                   <PhoneChoiceChip label={PS.motionPaceSame} selected={false} onTap={() => change(() => bridge.motionChannelSet(layer, kind, phase, c, { clear: true }))} />
                 </MotionGroup>
               )}
