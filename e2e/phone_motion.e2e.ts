@@ -3,7 +3,7 @@
 // in the edit panel's Animate tab, and the logo's edges, shortened to fit it.
 
 import type { Locator, Page } from 'playwright-core';
-import { closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -134,6 +134,7 @@ describe('phone text motion', () => {
     expect(await add.getByRole('button', { name: named(words.clip) }).count()).toBe(0);
     expect(await motionSets(page)).toBe(before);
     await screenshot(page, `phone-motion-clip-${name}`);
+    expect(await axeViolations(page, '[data-testid="text-motion"][data-phase="1"]')).toEqual([]);
     await clip.getByRole('button', { name: 'On', exact: true }).tap();
     await expect.poll(() => clip.getByRole('button', { name: 'On', exact: true }).getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
     expect(await motionSets(page)).toBe(before + 1);
@@ -171,6 +172,7 @@ describe('phone in-and-out motion', () => {
     expect(plain(await note.innerText())).toBe(words.fitted);
     await reveal(note);
     await screenshot(page, `phone-motion-edge-fitted-${name}`);
+    expect(await axeViolations(page, '[data-testid="layer-edge"][data-phase="1"]')).toEqual([]);
     await finish(page);
   });
 });
