@@ -311,6 +311,13 @@ describe('animation items', () => {
     expect(within(itemOf('Text goes out')).getByText('As the project says')).toBeTruthy();
   });
 
+  it('hold the editor of their own phase: text motion or in-and-out motion by kind', async () => {
+    const h = await hostOn(TITLE);
+    await tab(h, 'Animate');
+    const editors = (title: string) => [...itemOf(title).querySelectorAll('[data-phase]')].map((e) => `${e.getAttribute('data-testid')}/${e.getAttribute('data-phase')}`);
+    expect([editors('Layer comes in'), editors('Layer keeps moving'), editors('Text goes out')]).toEqual([['layer-edge/1'], ['layer-edge/3'], ['text-motion/2']]);
+  });
+
   it('copies the motion and says so', async () => {
     const h = await hostOn(TITLE);
     await tab(h, 'Animate');

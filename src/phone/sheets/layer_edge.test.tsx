@@ -217,6 +217,7 @@ describe('the pace', () => {
     f.engine.faults.failedOutcomes.set('tavo_engine_motion_channels', { status: 'failed', code: 'busy', message: 'busy' });
     const model = new InspectorModel(f.bridge);
     const { container } = render(<MotionPace model={model} layer={TITLE} host={motionHostOver(model)} phase={1} kind={2} title="in" animator={0} />);
+    await flush();
     expect(container.innerHTML).toBe('');
   });
 });

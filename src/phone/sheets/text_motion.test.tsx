@@ -227,6 +227,7 @@ describe('a level that cannot show its phase', () => {
     const f = bridgeFixture();
     const model = new InspectorModel(f.bridge);
     render(<TextMotionLevel model={model} layer={TITLE} host={hostOver(model)} index={IN} />);
+    await flush();
     expect(screen.getByRole('status').textContent).toBe('The engine is away');
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
@@ -240,6 +241,7 @@ describe('a level that cannot show its phase', () => {
     f.engine.faults.failedOutcomes.set('tavo_engine_text_motion', outcome);
     const model = new InspectorModel(f.bridge);
     render(<TextMotionLevel model={model} layer={TITLE} host={hostOver(model)} index={IN} />);
+    await flush();
     expect(screen.getByRole('status').textContent).toBe(text);
   });
 
