@@ -67,7 +67,7 @@ function lookDefault(edge: StandinEdge, number: EdgeNumber): number {
 }
 
 /** The edge's number: the one set on it, else its look's; a duration in seconds. */
-export function edgeNumber(_layer: StandinLayer, edge: StandinEdge, number: EdgeNumber): number {
+export function edgeNumber(edge: StandinEdge, number: EdgeNumber): number {
   return edge.numbers?.[number] ?? lookDefault(edge, number);
 }
 
@@ -76,7 +76,7 @@ export function setEdgeNumber(edge: StandinEdge, number: EdgeNumber, value: numb
 }
 
 /** A new look brings its own numbers; a duration already set is kept. */
-export function applyLook(_layer: StandinLayer, edge: StandinEdge): void {
+export function applyLook(edge: StandinEdge): void {
   const duration = edge.numbers?.duration;
   edge.numbers = duration === undefined ? {} : { duration };
 }
@@ -85,7 +85,7 @@ export function applyLook(_layer: StandinLayer, edge: StandinEdge): void {
 export function edgeMotion(layer: StandinLayer, fps: number) {
   const edges = edgesOf(layer);
   const available = isVisual(layer) ? 1 : 0;
-  const seconds = edges.map((e) => edgeNumber(layer, e, 'duration'));
+  const seconds = edges.map((e) => edgeNumber(e, 'duration'));
   // In and Out share the layer's length: together they are shortened to fit it.
   const moving = edges.map((e, i) => (!e.loop && e.preset !== looksFor(e)[0]!.id ? seconds[i]! : 0));
   const total = moving.reduce((a, b) => a + b, 0);
@@ -108,10 +108,10 @@ export function edgeMotion(layer: StandinLayer, fps: number) {
     edge_durations: edges.map((e, i) => (e.unit === 1 ? seconds[i]! * fps : seconds[i]!)),
     unit_labels: [...UNIT_LABELS],
     unit_suffixes: [...UNIT_SUFFIXES],
-    edge_angles: edges.map((e) => edgeNumber(layer, e, 'angle')),
-    edge_distances: edges.map((e) => edgeNumber(layer, e, 'distance')),
-    edge_scales_from: edges.map((e) => edgeNumber(layer, e, 'scale_from')),
-    edge_turns_from: edges.map((e) => edgeNumber(layer, e, 'turn_from')),
+    edge_angles: edges.map((e) => edgeNumber(e, 'angle')),
+    edge_distances: edges.map((e) => edgeNumber(e, 'distance')),
+    edge_scales_from: edges.map((e) => edgeNumber(e, 'scale_from')),
+    edge_turns_from: edges.map((e) => edgeNumber(e, 'turn_from')),
     fitted: fitted.some((f, i) => f < seconds[i]! - 1e-9) ? 1 : 0,
     loop_preset_ids: LOOP_LOOKS.map((l) => l.id),
     loop_preset_labels: LOOP_LOOKS.map((l) => l.label),

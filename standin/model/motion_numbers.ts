@@ -111,10 +111,10 @@ function edgeProperty(layer: StandinLayer, name: string, path: string, parameter
   if (parameter === 'duration') {
     const frames = edge().unit === 1;
     // The edge keeps seconds; an amount in frames is shown and taken in frames.
-    return bound(path, parameter, frames ? FRAMES : SECONDS, () => edgeNumber(layer, edge(), 'duration') * (frames ? fps : 1), (n) => setEdgeNumber(own(), 'duration', frames ? n / fps : n));
+    return bound(path, parameter, frames ? FRAMES : SECONDS, () => edgeNumber(edge(), 'duration') * (frames ? fps : 1), (n) => setEdgeNumber(own(), 'duration', frames ? n / fps : n));
   }
   const l = EDGE_LOOKS[parameter];
-  if (l !== undefined) return bound(path, parameter, l, () => edgeNumber(layer, edge(), parameter as EdgeNumber), (n) => setEdgeNumber(own(), parameter as EdgeNumber, n));
+  if (l !== undefined) return bound(path, parameter, l, () => edgeNumber(edge(), parameter as EdgeNumber), (n) => setEdgeNumber(own(), parameter as EdgeNumber, n));
   return paceNumber(layer, path, MotionScope.edge, found.id, parameter);
 }
 
