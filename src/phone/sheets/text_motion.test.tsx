@@ -213,6 +213,17 @@ describe('an inherited phase', () => {
     expect(s.values.mock.calls).toEqual([[`layer.${TITLE}.motion.out.duration.unit[4]`, 0]]);
   });
 
+  it('owns before a pace number is armed, and its pace keeps the opened channel', async () => {
+    const s = await levelOf(OUT);
+    await tap(chip('Pace', 'Move'));
+    const waits = within(screen.getByTestId('pace-channel')).getAllByTestId('motion-number')[0]!;
+    expect(waits.getAttribute('data-path')).toBe(`layer.${TITLE}.motion.out.pace.move.delay[2]`);
+    await tap(within(waits).getByTestId('value-chip'));
+    expect(sent(s.sets)).toEqual([[0, 0, 0, 0, 0, 0, 0]]);
+    expect(s.host.armedPath).toBe(`layer.${TITLE}.motion.out.pace.move.delay[4]`);
+    expect(within(within(screen.getByTestId('pace-channel')).getAllByTestId('motion-number')[0]!).getByRole('slider')).toBeTruthy();
+  });
+
   it('writes nothing and arms nothing when owning is refused', async () => {
     const s = await levelOf(OUT);
     s.f.engine.faults.failedOutcomes.set('tavo_engine_text_motion_set', { status: 'failed', code: 'locked', message: 'The motion is locked' });
