@@ -13,6 +13,7 @@ import { addDemoCuts } from './model/cuts';
 import { furnishTitle, newEffect } from './model/inspector';
 import { furnishInspectorDemo } from './model/inspector_demo';
 import { addGraphDemo } from './model/graph_geometry';
+import { defaultEdges, setEdgeNumber } from './model/edges';
 import { addDemoKeys, newKey } from './model/keys';
 import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinLayer } from './model/layers';
 import { demoSources, MediaKind } from './model/media';
@@ -94,6 +95,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
     furnishTitle(title);
     addDemoPace(title);
   }
+  furnishDemoMotion(content.layers);
   addDemoKeys(content.layers, ids.next);
   if (keysPerLayer > 0) addKeysPerLayer(content.layers, keysPerLayer, ids.next);
   if (layerCount > 0) addDemoCuts(content, ids.next);
@@ -115,6 +117,26 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   const shape = layerCount === DEMO_LAYERS ? content.layers.find((l) => l.name === 'Shape') : undefined;
   if (shape !== undefined) for (const kind of ['fx.blur', 'fx.tint', 'fx.shadow']) shape.effects.push(newEffect(shape, kind, ids.next()));
   return newProject(folder, name, content, nextId + 1000n);
+}
+
+/**
+ * The lower third's text, which has a stroke, fades in whole, so its motion
+ * offers the stroke's channels; the logo slides in and fades out over more than its length, so
+ * both edges are shortened to fit it.
+ */
+function furnishDemoMotion(layers: readonly StandinLayer[]): void {
+  const lower = layers.find((l) => l.name === 'Lower third');
+  if (lower?.text !== undefined) {
+    lower.text.stroke = true;
+    lower.text.motion.phases[0]!.preset = 1;
+  }
+  const logo = layers.find((l) => l.name === 'Logo');
+  if (logo === undefined) return;
+  const edges = defaultEdges();
+  edges[0]!.preset = 3;
+  edges[1]!.preset = 2;
+  for (const edge of edges.slice(0, 2)) setEdgeNumber(edge, 'duration', logo.durationSeconds * 0.6);
+  logo.edges = edges;
 }
 
 /** The demo's photo and video are real files: the logo shows the photo, the clips with media of their own the video. */

@@ -1,9 +1,10 @@
 // Edge motion: the animation a layer gets where it comes in and goes out, and
 // in repeating cycles on its loop edge. The engine's catalogues of looks,
-// timings, units and steps are fixed here; an edge's numbers are properties of
-// the layer ("motion.in.duration"), so the property tools change them.
+// timings, units and steps are fixed here; an edge keeps the numbers set on it
+// (the property tools reach them by path, model/motion_numbers.ts) and reads
+// its look's for the others. Sizes are factors (1 is the layer's own size).
 
-import { findProperty, numberValue, property, type StandinEdge, type StandinLayer, type StandinProperty } from './layers';
+import type { StandinEdge, StandinLayer } from './layers';
 import { isVisual } from './structure';
 
 interface Look {
@@ -15,12 +16,12 @@ interface Look {
   readonly turnFrom: number;
 }
 
-const look = (id: number, label: string, angle = 0, distance = 0, scaleFrom = 100, turnFrom = 0): Look => ({ id, label, angle, distance, scaleFrom, turnFrom });
+const look = (id: number, label: string, angle = 0, distance = 0, scaleFrom = 1, turnFrom = 0): Look => ({ id, label, angle, distance, scaleFrom, turnFrom });
 
 export const LOOKS: readonly Look[] = [
-  look(1, 'None'), look(2, 'Fade'), look(3, 'Slide', 180, 240), look(4, 'Zoom', 0, 0, 40), look(5, 'Spin', 0, 0, 80, -90), look(6, 'Pop', 0, 0, 0),
+  look(1, 'None'), look(2, 'Fade'), look(3, 'Slide', 180, 240), look(4, 'Zoom', 0, 0, 0.4), look(5, 'Spin', 0, 0, 0.8, -90), look(6, 'Pop', 0, 0, 0),
 ];
-export const LOOP_LOOKS: readonly Look[] = [look(101, 'None'), look(102, 'Pulse', 0, 0, 90), look(103, 'Float', 90, 24), look(104, 'Wiggle', 0, 0, 100, 8)];
+export const LOOP_LOOKS: readonly Look[] = [look(101, 'None'), look(102, 'Pulse', 0, 0, 0.9), look(103, 'Float', 90, 24), look(104, 'Wiggle', 0, 0, 1, 8)];
 export const TIMINGS = [{ id: 1, label: 'Smooth' }, { id: 2, label: 'Linear' }, { id: 3, label: 'Snappy' }, { id: 4, label: 'Bounce' }] as const;
 export const LOOP_TIMINGS = [{ id: 11, label: 'Steady' }, { id: 12, label: 'Breathing' }] as const;
 export const UNIT_LABELS = ['Seconds', 'Frames'] as const;
@@ -52,11 +53,7 @@ export function timingsFor(edge: StandinEdge): readonly { id: number; label: str
 }
 
 const NUMBERS = ['duration', 'angle', 'distance', 'scale_from', 'turn_from'] as const;
-type EdgeNumber = (typeof NUMBERS)[number];
-
-export function edgePath(edge: StandinEdge, number: EdgeNumber): string {
-  return `motion.${edge.name.toLowerCase()}.${number}`;
-}
+export type EdgeNumber = (typeof NUMBERS)[number];
 
 function lookDefault(edge: StandinEdge, number: EdgeNumber): number {
   const l = looksFor(edge).find((x) => x.id === edge.preset) ?? looksFor(edge)[0]!;
@@ -69,40 +66,26 @@ function lookDefault(edge: StandinEdge, number: EdgeNumber): number {
   }
 }
 
-function edgeNumber(layer: StandinLayer, edge: StandinEdge, number: EdgeNumber): number {
-  return findProperty(layer, edgePath(edge, number))?.value.number ?? lookDefault(edge, number);
+/** The edge's number: the one set on it, else its look's; a duration in seconds. */
+export function edgeNumber(edge: StandinEdge, number: EdgeNumber): number {
+  return edge.numbers?.[number] ?? lookDefault(edge, number);
 }
 
-const NUMBER_LOOKS: Record<EdgeNumber, Partial<StandinProperty>> = {
-  duration: { min: 0.05, max: 10, step: 0.05, unit: 's' },
-  angle: { min: -360, max: 360, step: 1, unit: '°' },
-  distance: { min: 0, max: 2000, step: 1, unit: 'px' },
-  scale_from: { min: 0, max: 400, step: 1, unit: '%' },
-  turn_from: { min: -720, max: 720, step: 1, unit: '°' },
-};
+export function setEdgeNumber(edge: StandinEdge, number: EdgeNumber, value: number): void {
+  edge.numbers = { ...edge.numbers, [number]: value };
+}
 
-/**
- * Gives the edge's numbers their look's values, as properties of the layer;
- * a duration already set is kept.
- */
-export function applyLook(layer: StandinLayer, edge: StandinEdge): void {
-  for (const number of NUMBERS) {
-    const path = edgePath(edge, number);
-    const existing = findProperty(layer, path);
-    if (existing !== undefined) {
-      if (number !== 'duration') existing.value = numberValue(lookDefault(edge, number));
-      continue;
-    }
-    const name = `${edge.name} ${number.replace('_', ' ')}`;
-    layer.properties.push(property(path, name, numberValue(lookDefault(edge, number)), NUMBER_LOOKS[number]));
-  }
+/** A new look brings its own numbers; a duration already set is kept. */
+export function applyLook(edge: StandinEdge): void {
+  const duration = edge.numbers?.duration;
+  edge.numbers = duration === undefined ? {} : { duration };
 }
 
 /** The record fields of `layer.motion` for `layer`, at `fps` frames per second. */
 export function edgeMotion(layer: StandinLayer, fps: number) {
   const edges = edgesOf(layer);
   const available = isVisual(layer) ? 1 : 0;
-  const seconds = edges.map((e) => edgeNumber(layer, e, 'duration'));
+  const seconds = edges.map((e) => edgeNumber(e, 'duration'));
   // In and Out share the layer's length: together they are shortened to fit it.
   const moving = edges.map((e, i) => (!e.loop && e.preset !== looksFor(e)[0]!.id ? seconds[i]! : 0));
   const total = moving.reduce((a, b) => a + b, 0);
@@ -125,10 +108,10 @@ export function edgeMotion(layer: StandinLayer, fps: number) {
     edge_durations: edges.map((e, i) => (e.unit === 1 ? seconds[i]! * fps : seconds[i]!)),
     unit_labels: [...UNIT_LABELS],
     unit_suffixes: [...UNIT_SUFFIXES],
-    edge_angles: edges.map((e) => edgeNumber(layer, e, 'angle')),
-    edge_distances: edges.map((e) => edgeNumber(layer, e, 'distance')),
-    edge_scales_from: edges.map((e) => edgeNumber(layer, e, 'scale_from')),
-    edge_turns_from: edges.map((e) => edgeNumber(layer, e, 'turn_from')),
+    edge_angles: edges.map((e) => edgeNumber(e, 'angle')),
+    edge_distances: edges.map((e) => edgeNumber(e, 'distance')),
+    edge_scales_from: edges.map((e) => edgeNumber(e, 'scale_from')),
+    edge_turns_from: edges.map((e) => edgeNumber(e, 'turn_from')),
     fitted: fitted.some((f, i) => f < seconds[i]! - 1e-9) ? 1 : 0,
     loop_preset_ids: LOOP_LOOKS.map((l) => l.id),
     loop_preset_labels: LOOP_LOOKS.map((l) => l.label),

@@ -4,6 +4,7 @@
 // undo and redo bring it back with the layer.
 
 import { choiceValue, colorValue, flagValue, LayerKind, numberValue, property, textValue, type StandinEffect, type StandinLayer, type StandinProperty } from './layers';
+import { edgesOf } from './edges';
 import { expressionOf } from './expressions';
 import { layerProperties } from './property_values';
 
@@ -128,7 +129,7 @@ type FixedItem = Omit<InspectorItem, 'fixed' | 'available' | 'reason'> & { reado
 const item = (key: string, title: string, icon: string, section: number, kind: number, tab: number, note = '', slot = 0): FixedItem =>
   ({ key, title, icon, section, kind, tab, note, slot, paths: [] });
 
-const VISUAL = [LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.image, LayerKind.vector, LayerKind.caption];
+const VISUAL: readonly number[] = [LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.image, LayerKind.vector, LayerKind.caption];
 
 /**
  * The items a layer of each kind is born with. Actions run what their key names
@@ -137,9 +138,6 @@ const VISUAL = [LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.imag
  * an item that cannot be edited here, with the reason why.
  */
 const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: FixedItem }[] = [
-  { kinds: [LayerKind.text], item: item('text.motion', 'Text motion', 'animate', Section.text, ItemKind.textMotion, Tab.animate, 'Letters of the whole text') },
-  { kinds: [LayerKind.text], item: item('text.motion', 'Word motion', 'animate', Section.text, ItemKind.textMotion, Tab.animate, 'Each word on its own', 1) },
-  { kinds: VISUAL, item: item('layer.edges', 'In and out', 'animate', Section.layer, ItemKind.edgeMotion, Tab.animate, 'Where the layer comes in and goes out') },
   { kinds: [LayerKind.caption], item: item('caption.style', 'Caption style', 'style', Section.text, ItemKind.captionStyle, Tab.edit) },
   { kinds: [LayerKind.caption], item: item('caption.sentences', 'Sentences', 'text', Section.text, ItemKind.captionSentences, Tab.edit) },
   {
@@ -153,6 +151,25 @@ const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: 
   { kinds: [LayerKind.video, LayerKind.image], item: item('camera.cut', 'Cut to it', 'shot_cut', Section.actions, ItemKind.action, Tab.edit, 'The camera frames this layer at the playhead') },
   { kinds: [LayerKind.video, LayerKind.image], item: item('camera.move', 'Move to it', 'shot_move', Section.actions, ItemKind.action, Tab.edit, 'The camera moves to frame this layer') },
 ];
+
+/** What each phase of a motion does, by its name; another name is shown as it is. */
+const PHASE_WORDS: Readonly<Record<string, string>> = { In: 'comes in', Out: 'goes out', Loop: 'keeps moving' };
+
+/**
+ * One animation item per phase: of the text's motion (text layers), then of
+ * the layer's edges (layers that show); each item's slot is its phase number.
+ */
+function motionItems(layer: StandinLayer): InspectorItem[] {
+  const base = { icon: 'animate', tab: Tab.animate, fixed: true, available: true, reason: '', paths: [] };
+  const words = (name: string) => PHASE_WORDS[name] ?? name.toLowerCase();
+  const text = (layer.kind === LayerKind.text ? (layer.text?.motion.phases ?? []) : []).map((p): InspectorItem => ({
+    ...base, key: 'text.motion', title: `Text ${words(p.name)}`, section: Section.text, kind: ItemKind.textMotion, slot: p.id, note: p.held === 2 ? 'As the project says' : '',
+  }));
+  const edges = (VISUAL.includes(layer.kind) ? edgesOf(layer) : []).map((e): InspectorItem => ({
+    ...base, key: 'layer.edges', title: `Layer ${words(e.name)}`, section: Section.layer, kind: ItemKind.edgeMotion, slot: e.id, note: '',
+  }));
+  return [...edges, ...text];
+}
 
 /** The group a property belongs to: the first whose prefix its path starts with. */
 function groupOf(path: string): PropertyGroup | undefined {
@@ -190,6 +207,7 @@ export function inspectorItems(layer: StandinLayer): InspectorItem[] {
       note: effect.enabled ? '' : 'Off', paths: effect.properties.map((p) => p.path),
     });
   }
+  items.push(...motionItems(layer));
   for (const fixed of FIXED_ITEMS) if (fixed.kinds.includes(layer.kind)) items.push({ ...plain, ...fixed.item, fixed: true });
   // A stable sort keeps each section's items in the order above.
   return items.sort((a, b) => a.section - b.section);

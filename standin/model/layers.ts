@@ -162,6 +162,8 @@ export interface StandinEdge {
   /** Places in STRENGTH_LABELS and HOLD_LABELS counted from 1; 0 for none. */
   strength: number;
   hold: number;
+  /** Numbers set on the edge, a duration in seconds; the others read the look's. */
+  numbers?: Partial<Record<'duration' | 'angle' | 'distance' | 'scale_from' | 'turn_from', number>>;
 }
 
 export interface StandinChannel {

@@ -3,8 +3,9 @@
 // reach (fractions of the phase) and its travel and settle curves. A layer
 // keeps only the phases it changed; every other phase reads its defaults.
 //
-// States: 0 the channel follows the rest of the motion, 1 its numbers are its
-// own, 2 its curves are its own (then "Same curve as the rest" clears them).
+// States: 0 the channel follows the rest of the motion, 1 it has a pace of its
+// own (its numbers or its curves); "Same curve as the rest" gives it the rest's
+// pace again. Channels are numbered from 1 in the record's lists.
 
 import type { RecordFields } from '../encode';
 import { LayerKind, type StandinChannel, type StandinLayer } from './layers';
@@ -26,7 +27,7 @@ interface PhaseLook {
   readonly name: string;
   readonly travelCurve: number;
   readonly settleCurve: number;
-  /** The channels offered, in the order shown. */
+  /** The channels offered, counted from 1, in the order shown. */
   readonly listed?: readonly number[];
 }
 
@@ -39,7 +40,7 @@ const PHASES: Readonly<Record<number, readonly PhaseLook[]>> = {
     { id: 1, name: 'In', travelCurve: 1, settleCurve: 3 },
     { id: 2, name: 'Out', travelCurve: 2, settleCurve: 6 },
     // A loop has no place to travel from: its position is not offered.
-    { id: 3, name: 'Loop', travelCurve: 6, settleCurve: 6, listed: [1, 2, 3] },
+    { id: 3, name: 'Loop', travelCurve: 6, settleCurve: 6, listed: [2, 3, 4] },
   ],
 };
 
@@ -89,12 +90,18 @@ export function ownChannels(layer: StandinLayer, scope: number, phase: number): 
   return pace.channels;
 }
 
-/** The channel's state after its curves changed or were cleared. */
+/** The channel's state after its numbers or curves changed: 1 while any of them is its own. */
 export function stateOf(channel: StandinChannel, scope: number, phase: number): number {
   const look = phaseLook(scope, phase)!;
-  if (channel.travelCurve !== look.travelCurve || channel.settleCurve !== look.settleCurve) return 2;
+  if (channel.travelCurve !== look.travelCurve || channel.settleCurve !== look.settleCurve) return 1;
   const base = defaultChannels(scope, phase).find((c) => c.name === channel.name)!;
   return channel.delay !== base.delay || channel.end !== base.end || channel.reach !== base.reach ? 1 : 0;
+}
+
+/** Gives the channel the rest's pace again: its numbers and both curves. */
+export function clearChannel(channel: StandinChannel, scope: number, phase: number): void {
+  const base = defaultChannels(scope, phase).find((c) => c.name === channel.name)!;
+  Object.assign(channel, base);
 }
 
 /** The motion channel record's fields for one phase. */
@@ -109,7 +116,7 @@ export function channelRecord(channels: readonly StandinChannel[], scope: number
     extra_numbers_1: channels.map(() => 1),
     settle_curves: channels.map((c) => c.settleCurve),
     extra_numbers_2: channels.map(() => 1),
-    listed: look.listed ?? channels.map((_c, i) => i),
+    listed: look.listed ?? channels.map((_c, i) => i + 1),
     names: channels.map((c) => c.name),
     curve_ids: PACE_CURVES.map((c) => c.id),
     curve_names: PACE_CURVES.map((c) => c.name),
@@ -122,5 +129,5 @@ export function addDemoPace(title: StandinLayer): void {
   channels[0]!.delay = 0.1;
   channels[0]!.state = 1;
   channels[1]!.travelCurve = 4;
-  channels[1]!.state = 2;
+  channels[1]!.state = 1;
 }

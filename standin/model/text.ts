@@ -33,7 +33,7 @@ export interface StandinTextStyle {
 export interface StandinMotionPhase {
   readonly id: number;
   name: string;
-  /** 0 the layer's own; 4 from a wider choice. */
+  /** 0 the layer's own; 2 from a wider choice (the project's). */
   held: number;
   /** 0: the phase has no motion. */
   preset: number;
@@ -185,14 +185,14 @@ export function paragraphStyled(style: StandinTextStyle, stepUp: number, stepDow
   return next;
 }
 
-/** The demo title's text motion: words rise in, the text fades out as the project says, and the loop rests. */
+/** The demo title's text motion: words rise in, the text fades out as the project says, and the whole text sways softly. */
 export function demoTextMotion(): StandinTextMotion {
   return {
     unitFixed: false,
     phases: [
       motionPhase(1, 'In', { preset: 2, unit: 3, function: 2, order: 1, durationAmount: 0.8, staggerAmount: 0.08, awayAngle: 90, awayDistance: 0.6, awayBlur: 0.2, tintStep: 2, caret: 0 }),
-      motionPhase(2, 'Out', { preset: 1, held: 4, durationAmount: 12, durationTimeUnit: 1 }),
-      motionPhase(3, 'Loop', { loop: true, function: 11, strengthStep: 1 }),
+      motionPhase(2, 'Out', { preset: 1, held: 2, durationAmount: 12, durationTimeUnit: 1 }),
+      motionPhase(3, 'Loop', { preset: 1, loop: true, function: 11, strengthStep: 1 }),
     ],
   };
 }

@@ -111,17 +111,22 @@ describe('the palette of a layer', () => {
     expect(items(r)).toEqual([
       ['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']],
       ['layer.parent/0', ['layer.parent']],
-      ['layer.edges/0', []],
+      // One animation item per phase, its slot the phase number: the layer's edges, then the text's motion.
+      ['layer.edges/1', []],
+      ['layer.edges/2', []],
+      ['layer.edges/3', []],
       ['text.font/0', ['text.font.family']],
       ['text.color/0', ['text.color']],
       ['text.style/0', ['text.align', 'text.shadow']],
-      ['text.motion/0', []],
       ['text.motion/1', []],
+      ['text.motion/2', []],
+      ['text.motion/3', []],
       [`fx.effect/${GLOW}`, ['fx.glow.radius', 'fx.glow.color']],
     ]);
-    expect(r.itemTabs).toEqual([1, 1, 3, 1, 1, 1, 3, 3, 2]);
-    expect(r.itemKinds).toEqual([1, 11, 15, 2, 3, 1, 13, 13, 1]);
-    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 0]);
+    expect(r.itemTitles.filter((_t, i) => r.itemTabs[i] === 3)).toEqual(['Layer comes in', 'Layer goes out', 'Layer keeps moving', 'Text comes in', 'Text goes out', 'Text keeps moving']);
+    expect(r.itemTabs).toEqual([1, 1, 3, 3, 3, 1, 1, 1, 3, 3, 3, 2]);
+    expect(r.itemKinds).toEqual([1, 11, 15, 15, 15, 2, 3, 1, 13, 13, 13, 1]);
+    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -131,8 +136,8 @@ describe('the palette of a layer', () => {
 
   it.each([
     ['a sound layer', MUSIC, [['audio.volume/0', ['audio.volume']]]],
-    ['a shape', BACKGROUND, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['scene.create/0', []]]],
-    ['a caption', CAPTION, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/0', []], ['caption.colors/0', ['caption.color', 'caption.outline']], ['caption.style/0', []], ['caption.sentences/0', []]]],
+    ['a shape', BACKGROUND, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/1', []], ['layer.edges/2', []], ['layer.edges/3', []], ['scene.create/0', []]]],
+    ['a caption', CAPTION, [['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']], ['layer.parent/0', ['layer.parent']], ['layer.edges/1', []], ['layer.edges/2', []], ['layer.edges/3', []], ['caption.colors/0', ['caption.color', 'caption.outline']], ['caption.style/0', []], ['caption.sentences/0', []]]],
   ])('follows the kind of %s', (_name, layer, want) => {
     const f = openedFixture();
     expect(items(read(f, layer))).toEqual(want);

@@ -30,7 +30,7 @@ export function layerMotionTools(kit: ToolKit): void {
       if (hold !== null && hold > HOLD_LABELS.length) refuse('unknown_step', `There is no hold step ${hold}`);
       if (preset !== 0) {
         edge.preset = preset;
-        applyLook(target, edge);
+        applyLook(edge);
       }
       if (timing !== 0) edge.timing = timing;
       if (strength !== null) edge.strength = strength;

@@ -43,16 +43,16 @@ describe('motion channel tools send', () => {
 });
 
 describe('the pace channels', () => {
-  it('of a phase: states 1 and 2, a channel ending before its travel does, the curves on offer', () => {
+  it('of a phase: channels with a pace of their own, one ending before its travel does, the curves on offer', () => {
     const f = openedFixture();
     const r = read(f);
     expect({ names: r.names, states: r.states, delays: r.delays, ends: r.ends, travel: r.travelCurves, listed: r.listed }).toEqual({
       names: ['Position', 'Scale', 'Rotation', 'Opacity'],
-      states: [1, 2, 0, 0],
+      states: [1, 1, 0, 0],
       delays: [0.1, 0, 0, 0],
       ends: [1, 1, 1, 0.6],
       travel: [1, 4, 1, 1],
-      listed: [0, 1, 2, 3],
+      listed: [1, 2, 3, 4],
     });
     expect(r.curveNames).toEqual(['Smooth', 'Swift', 'Gentle', 'Spring', 'Bounce', 'Linear']);
     expect(Object.isFrozen(r.names)).toBe(true);
@@ -61,23 +61,24 @@ describe('the pace channels', () => {
 
   it('of a loop offer no position; a text motion has its own channels', () => {
     const f = openedFixture();
-    expect(read(f, TITLE, EDGE, 3).listed).toEqual([1, 2, 3]);
+    expect(read(f, TITLE, EDGE, 3).listed).toEqual([2, 3, 4]);
     expect(read(f, TITLE, 1, 1).names).toEqual(['Move', 'Fade', 'Scale']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('take a curve of their own, and clear back to the rest\'s, each one undo step', () => {
+  it('take a curve of their own, and clear back to the rest\'s pace, each one undo step', () => {
     const f = openedFixture();
     const revision = f.session.document.revision;
-    const set1 = set(f, 2, { settle: 5 });
-    expect({ ok: set1.outcome.ok, listed: set1.listed }).toEqual({ ok: true, listed: [0, 1, 2, 3] });
-    expect(read(f).states).toEqual([1, 2, 2, 0]);
+    // Channels are counted from 1: channel 3 is Rotation, channel 1 Position.
+    const set1 = set(f, 3, { settle: 5 });
+    expect({ ok: set1.outcome.ok, listed: set1.listed }).toEqual({ ok: true, listed: [1, 2, 3, 4] });
+    expect(read(f).states).toEqual([1, 1, 1, 0]);
     expect(read(f).settleCurves[2]).toBe(5);
     set(f, 1, { clear: true });
-    expect(read(f).states).toEqual([1, 0, 2, 0]);
+    expect({ states: read(f).states, delay: read(f).delays[0] }).toEqual({ states: [0, 1, 1, 0], delay: 0 });
     expect(f.session.document.revision).toBe(revision + 2n);
     TavoToolCalls.historyUndo(f.bindings, f.handle, f.session.document.revision, 3n);
-    expect(read(f).states).toEqual([1, 2, 2, 0]);
+    expect({ states: read(f).states, delay: read(f).delays[0] }).toEqual({ states: [1, 1, 1, 0], delay: 0.1 });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -93,13 +94,13 @@ describe('the pace channels', () => {
     const { outcome } = set(f, 1, choice);
     expect({ ok: outcome.ok, code: outcome.code, message: outcome.message }).toEqual({ ok: false, code, message });
     expect({ revision: f.session.document.revision, undo: f.session.document.open!.undo.length }).toEqual({ revision, undo: 0 });
-    expect(read(f).states).toEqual([1, 2, 0, 0]);
+    expect(read(f).states).toEqual([1, 1, 0, 0]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('refuse a channel the phase does not have', () => {
+  it.each([['past the last', 9], ['0, before the first', 0]])('refuse a channel %s', (_name, channel) => {
     const f = openedFixture();
-    expect(set(f, 9, { travel: 1 }).outcome.code).toBe('channel_not_found');
+    expect(set(f, channel, { travel: 1 }).outcome.code).toBe('channel_not_found');
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

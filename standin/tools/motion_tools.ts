@@ -4,7 +4,7 @@
 // a channel of it changes.
 
 import { refuse } from '../document_model';
-import { channelRecord, channelsOf, hasMotion, MotionScope, ownChannels, PACE_CURVES, phaseLook, stateOf } from '../model/motion';
+import { channelRecord, channelsOf, clearChannel, hasMotion, MotionScope, ownChannels, PACE_CURVES, phaseLook, stateOf } from '../model/motion';
 import type { StandinLayer } from '../model/layers';
 import type { ToolKit } from './tool_kit';
 
@@ -30,7 +30,7 @@ export function motionTools(kit: ToolKit): void {
     return channelRecord(channelsOf(owner, scope, phase), scope, phase);
   });
 
-  // A curve id of 0 leaves that curve as it is; clearing gives the channel the rest's curves again.
+  // A channel is numbered from 1; a curve id of 0 leaves that curve as it is; clearing gives the channel the rest's pace again.
   kit.tool('motion.channel_set', ({ layer, scope, phase, channel, clear, travel_curve, settle_curve }) =>
     doc.edit('motion.channel_set', () => {
       const owner = motionOf(layer, scope, phase);
@@ -40,12 +40,8 @@ export function motionTools(kit: ToolKit): void {
       curve(settle_curve, 'settle');
       if (!clear && travel_curve === 0 && settle_curve === 0) refuse('nothing_to_change', 'Choose a curve, or the same curve as the rest');
       const channels = ownChannels(owner, s, p);
-      const c = channels[channel] ?? refuse('channel_not_found', `The phase has no channel ${channel}`);
-      if (clear) {
-        const look = phaseLook(s, p)!;
-        c.travelCurve = look.travelCurve;
-        c.settleCurve = look.settleCurve;
-      }
+      const c = channels[channel - 1] ?? refuse('channel_not_found', `The phase has no channel ${channel}`);
+      if (clear) clearChannel(c, s, p);
       if (travel_curve !== 0) c.travelCurve = travel_curve;
       if (settle_curve !== 0) c.settleCurve = settle_curve;
       c.state = stateOf(c, s, p);

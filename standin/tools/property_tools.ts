@@ -10,12 +10,24 @@
 import { refuse, type StandinDocument } from '../document_model';
 import { SELECTION, findProperty, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
 import { AT_END, dragFeedbackOf, dragScale, gradeOf, LANDED, rulerMarks, settleDrag, type DragScale } from '../model/property_drag';
+import { motionPathLayer, motionProperty } from '../model/motion_numbers';
 import { numberOf, rangeOf, settle, setAt, takesNumber, takesText, valueAt, withNumber } from '../model/property_values';
 import { secondsOf, type ToolKit } from './tool_kit';
 
 /** The layer a tool names: 0 and the selection argument name the selected layer. */
 export function layerOf(doc: StandinDocument, layer: bigint): StandinLayer {
   return doc.target(layer === 0n ? SELECTION : layer);
+}
+
+/** The layer a tool names, or the one its motion path names. */
+function ownerOf(doc: StandinDocument, layer: bigint, path: string | null): StandinLayer {
+  const named = motionPathLayer(path);
+  return named === null ? layerOf(doc, layer) : doc.layer(named);
+}
+
+/** A property of the layer, or a number of its motions (amounts in frames at `fps`). */
+function lookUp(layer: StandinLayer, path: string, fps: number): StandinProperty | undefined {
+  return findProperty(layer, path) ?? motionProperty(layer, path, fps);
 }
 
 /** The path a tool names, or a refusal when it names none. */
@@ -25,13 +37,13 @@ function pathOf(path: string | null): string {
 }
 
 /** The property at `path` of `layer`, or a refusal. */
-export function propertyOf(layer: StandinLayer, path: string | null): StandinProperty {
+export function propertyOf(layer: StandinLayer, path: string | null, fps = 30): StandinProperty {
   const named = pathOf(path);
-  return findProperty(layer, named) ?? refuse('property_not_found', `"${layer.name}" has no property ${named}`);
+  return lookUp(layer, named, fps) ?? refuse('property_not_found', `"${layer.name}" has no property ${named}`);
 }
 
-function numberProperty(layer: StandinLayer, path: string | null): StandinProperty {
-  const p = propertyOf(layer, path);
+function numberProperty(layer: StandinLayer, path: string | null, fps: number): StandinProperty {
+  const p = propertyOf(layer, path, fps);
   if (!takesNumber(p)) refuse('not_a_number', `${p.name} does not take a number`);
   return p;
 }
@@ -47,13 +59,13 @@ export interface NumberTarget {
 
 const AXIS_SUFFIXES: Readonly<Record<string, 'x' | 'y'>> = { '.0': 'x', '.1': 'y', '.x': 'x', '.y': 'y' };
 
-export function numberTarget(layer: StandinLayer, path: string | null): NumberTarget {
+export function numberTarget(layer: StandinLayer, path: string | null, fps = 30): NumberTarget {
   const axis = path === null ? undefined : AXIS_SUFFIXES[path.slice(-2)];
   if (path !== null && axis !== undefined) {
     const point = findProperty(layer, path.slice(0, -2));
     if (point !== undefined && point.value.kind === POINT) return { property: point, axis };
   }
-  return { property: numberProperty(layer, path), axis: null };
+  return { property: numberProperty(layer, path, fps), axis: null };
 }
 
 const readAxis = (value: StandinValue, axis: Axis): number => (axis === null ? numberOf(value) : value[axis]);
@@ -89,12 +101,12 @@ class LiveChange {
 
   /** The property as the document holds it now. */
   current(): StandinProperty {
-    return propertyOf(this.doc.layer(this.layerId), this.path);
+    return propertyOf(this.doc.layer(this.layerId), this.path, this.doc.fps);
   }
 
   private find(): StandinProperty | undefined {
     const layer = this.doc.open?.content.layers.find((l) => l.id === this.layerId);
-    return layer === undefined ? undefined : findProperty(layer, this.path);
+    return layer === undefined ? undefined : lookUp(layer, this.path, this.doc.fps);
   }
 
   get original(): StandinProperty {
@@ -180,8 +192,8 @@ export function propertyTools(kit: ToolKit): void {
 
   // A new edit replaces one left open: the old one's changes go, as if cancelled.
   kit.tool('property.edit_begin', ({ layer, path, time }) => {
-    const owner = layerOf(doc, layer);
-    const target = numberTarget(owner, path);
+    const owner = ownerOf(doc, layer, path);
+    const target = numberTarget(owner, path, doc.fps);
     edit?.cancel();
     edit = new LiveChange(doc, owner.id, target.property.path, secondsOf(time, doc.positionSeconds), target.axis);
   });
@@ -214,9 +226,9 @@ export function propertyTools(kit: ToolKit): void {
 
   kit.tool('property.drag_begin', ({ layer, path, width, x, y }) => {
     if (kit.scenario.has('drag-refused')) refuse('drag_refused', 'This property cannot be dragged now');
-    const owner = layerOf(doc, layer);
+    const owner = ownerOf(doc, layer, path);
     const named = pathOf(path);
-    const target = numberTarget(owner, named);
+    const target = numberTarget(owner, named, doc.fps);
     const p = target.property;
     const range = target.axis === null ? rangeOf(p) : null;
     if (target.axis === null && (range === null || range[1] <= range[0])) refuse('no_range', `${p.name} has no range to drag over`);
@@ -282,9 +294,9 @@ export function propertyTools(kit: ToolKit): void {
 
   // The ruler under a number: its marks around the value shown, at the open drag's grade, and a dot at its default.
   kit.tool('property.ruler', ({ layer, path, width: w }) => {
-    const owner = layerOf(doc, layer);
+    const owner = ownerOf(doc, layer, path);
     const named = pathOf(path);
-    const target = numberTarget(owner, named);
+    const target = numberTarget(owner, named, doc.fps);
     const p = target.property;
     const range = target.axis === null ? rangeOf(p) : null;
     if (!(w > 0)) refuse('invalid_width', 'the ruler width must be above 0');
@@ -301,7 +313,7 @@ export function propertyTools(kit: ToolKit): void {
 
   kit.tool('property.set_shown', ({ layer, path, value, time }) =>
     doc.edit('property.set_shown', () => {
-      const target = numberTarget(layerOf(doc, layer), path);
+      const target = numberTarget(ownerOf(doc, layer, path), path, doc.fps);
       const p = target.property;
       const seconds = secondsOf(time, doc.positionSeconds);
       setAt(p, seconds, writeAxis(valueAt(p, seconds), target.axis, settleTarget(target, value)), () => doc.newId());

@@ -1,7 +1,8 @@
 // One change of a text motion phase. Every u32 setting of 0 and every value not
 // given leaves its setting as it is; what is given must be one of the
 // catalogue's choices. Any change, even one of nothing, makes the phase the
-// layer's own.
+// layer's own; a phase that came from a wider choice gets an animator of its
+// own then, so its numbers are named anew.
 
 import { refuse } from '../document_model';
 import type { StandinMotionPhase, StandinTextContent } from '../model/text';
@@ -94,6 +95,7 @@ export function applyMotionSet(content: StandinTextContent, a: MotionSetArgs): v
     if (phase.id !== 1) refuse('no_caret', 'Only the first phase shows a caret');
     phase.caret = onOff(u32('caret'), 'caret');
   }
+  if (phase.held !== 0) phase.animatorId = Math.max(...content.motion.phases.map((p) => p.animatorId)) + 1;
   phase.held = 0;
 }
 

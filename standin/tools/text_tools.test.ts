@@ -182,7 +182,7 @@ describe('text motion', () => {
   it('reads the phases with every setting, the catalogues beside them', () => {
     const f = openedFixture();
     const m = motion(f);
-    expect([m.phases, m.phaseNames, m.held, m.phasePreset, m.phaseUnit, m.phaseLoop]).toEqual([[1, 2, 3], ['In', 'Out', 'Loop'], [0, 4, 0], [2, 1, 0], [3, 1, 1], [0, 0, 1]]);
+    expect([m.phases, m.phaseNames, m.held, m.phasePreset, m.phaseUnit, m.phaseLoop]).toEqual([[1, 2, 3], ['In', 'Out', 'Loop'], [0, 2, 0], [2, 1, 1], [3, 1, 1], [0, 0, 1]]);
     // Three range values per phase, two ends per window, four components per tint.
     expect(m.phaseRange).toHaveLength(3 * m.phases.length);
     expect(m.rangeWindows).toHaveLength(2 * m.rangeWindowNames.length);

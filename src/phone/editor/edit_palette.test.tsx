@@ -100,7 +100,7 @@ describe('the palette\'s tabs and sections', () => {
     const h = await hostOn(TITLE);
     await tab(h, 'Animate');
     expect(tabs()).toEqual(['Edit', 'Effects', 'Animate*']);
-    expect(within(palette()).getAllByTestId('animation-item').map((n) => within(n).getAllByText(/./)[0]!.textContent)).toEqual(['In and out', 'Text motion', 'Word motion']);
+    expect(within(palette()).getAllByTestId('animation-item').map((n) => within(n).getAllByText(/./)[0]!.textContent)).toEqual(['Layer comes in', 'Layer goes out', 'Layer keeps moving', 'Text comes in', 'Text goes out', 'Text keeps moving']);
   });
 
   it('shows an empty effects tab\'s note and the "FX" chip, which opens the effects catalogue', async () => {
@@ -297,22 +297,31 @@ describe('the colour editor while a text edit is open', () => {
 });
 
 describe('animation items', () => {
-  it('give text motions the copy key and the first one the motion card key; the in-and-out item has neither', async () => {
+  it('give text motions the copy key and the first one the motion card key; the in-and-out items have neither', async () => {
     const h = await hostOn(TITLE);
     await tab(h, 'Animate');
-    const keys = (title: string) => within(itemOf(title)).getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l !== null);
-    expect([keys('In and out'), keys('Text motion'), keys('Word motion')]).toEqual([
+    const head = (title: string) => itemOf(title).querySelector('[data-testid="animation-item"] > div') as HTMLElement;
+    const keys = (title: string) => within(head(title)).getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter((l) => l !== null);
+    expect([keys('Layer comes in'), keys('Text comes in'), keys('Text goes out')]).toEqual([
       [],
       ['Put this property\'s card under the track', 'Copy animation'],
       ['Copy animation'],
     ]);
-    expect(within(itemOf('Text motion')).getByText('Letters of the whole text')).toBeTruthy();
+    // The scope text of the phase that comes from the project's choice.
+    expect(within(itemOf('Text goes out')).getByText('As the project says')).toBeTruthy();
+  });
+
+  it('hold the editor of their own phase: text motion or in-and-out motion by kind', async () => {
+    const h = await hostOn(TITLE);
+    await tab(h, 'Animate');
+    const editors = (title: string) => [...itemOf(title).querySelectorAll('[data-phase]')].map((e) => `${e.getAttribute('data-testid')}/${e.getAttribute('data-phase')}`);
+    expect([editors('Layer comes in'), editors('Layer keeps moving'), editors('Text goes out')]).toEqual([['layer-edge/1'], ['layer-edge/3'], ['text-motion/2']]);
   });
 
   it('copies the motion and says so', async () => {
     const h = await hostOn(TITLE);
     await tab(h, 'Animate');
-    fireEvent.click(keyIn(itemOf('Text motion'), 'Copy animation'));
+    fireEvent.click(keyIn(itemOf('Text comes in'), 'Copy animation'));
     await flush(h.f);
     expect(h.calls('tavo_engine_text_motion_copy').map(([layer]) => layer)).toEqual([TITLE]);
     expect(h.said).toEqual(['Animation copied: paste it from FX']);
@@ -321,7 +330,7 @@ describe('animation items', () => {
   it('puts the text motion\'s row under the track', async () => {
     const h = await hostOn(TITLE);
     await tab(h, 'Animate');
-    fireEvent.click(keyIn(itemOf('Text motion'), 'Put this property\'s card under the track'));
+    fireEvent.click(keyIn(itemOf('Text comes in'), 'Put this property\'s card under the track'));
     await flush(h.f);
     expect(h.calls('tavo_engine_timeline_set_property_row').map(([layer, path, shown]) => [layer, path, shown])).toEqual([[TITLE, `layer.${TITLE}.text.motion`, true]]);
   });

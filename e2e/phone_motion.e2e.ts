@@ -1,0 +1,178 @@
+// Text motion and in-and-out motion on the phone at 390x844 with touch, in
+// English and Arabic, on the stand-in's "Launch teaser": the title's phases
+// in the edit panel's Animate tab, and the logo's edges, shortened to fit it.
+
+import type { Locator, Page } from 'playwright-core';
+import { axeViolations, closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+/** Arabic texts come inside isolate marks; the tests read them without. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+/** An accessible name, matched whole with or without isolate marks around it. */
+const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
+
+const LANGUAGES = [
+  [
+    'English',
+    '',
+    {
+      inspector: 'Inspector', moves: 'Moves', order: 'Order', delayUnit: 'Delay measured in', add: 'Add to the motion', clip: 'Clip', comesFrom: 'Comes from',
+      inherited: 'From a wider choice: set here to change only what is chosen', fitted: 'Shortened to fit the layer: 2.50 s',
+    },
+  ],
+  [
+    'Arabic',
+    'lang=ar',
+    {
+      inspector: 'الخصائص', moves: 'يتحرك', order: 'الترتيب', delayUnit: 'يُقاس التأخير بـ', add: 'أضف إلى الحركة', clip: 'قص', comesFrom: 'يأتي من',
+      inherited: 'من اختيار أوسع: اضبطه هنا لتغيّر ما اخترته فقط', fitted: 'قُصّرت لتناسب الطبقة: 2.50 s',
+    },
+  ],
+] as const;
+
+type Words = (typeof LANGUAGES)[number][2];
+
+/** Opens "Launch teaser" on the phone with the journal exposed and waits for its timeline. */
+async function openEdit(query: string): Promise<Page> {
+  const page = await openPage(PHONE, ['ledger=1', query].filter((q) => q !== '').join('&'), NO_PICKERS, { touch: true });
+  await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
+  await page.getByTestId('phone-timeline').waitFor();
+  return page;
+}
+
+/** Selects `layer`, opens its edit panel and its Animate tab. */
+async function animate(page: Page, layer: string, words: Words): Promise<Locator> {
+  await page.getByTestId('phone-timeline').getByRole('button', { name: layer, exact: true }).tap();
+  await page.getByTestId('phone-edit').getByRole('button', { name: named(words.inspector) }).tap();
+  const panel = page.locator('[data-testid="panel-sheet"][data-panel="edit"]');
+  await panel.getByRole('tablist').getByRole('button', { name: 'Animate', exact: true }).tap();
+  await panel.getByTestId('animation-item').first().waitFor();
+  return panel;
+}
+
+/** Touch points by CDP, as a finger would: each list is the fingers down at that moment. */
+async function fingers(page: Page, ...moments: { x: number; y: number }[][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let down = 0;
+  for (const points of moments) {
+    const type = points.length === 0 ? 'touchEnd' : down === 0 || points.length > down ? 'touchStart' : 'touchMove';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    down = points.length;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.detach();
+}
+
+/** The stand-in's journal of `fn`: each call's arguments after the engine handle. */
+const journal = (page: Page, fn: string) => page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
+const motionSets = async (page: Page) => (await journal(page, 'tavo_engine_text_motion_set')).length;
+
+const phaseLevel = (panel: Locator, phase: number) => panel.locator(`[data-testid="text-motion"][data-phase="${phase}"]`);
+const group = (level: Locator, title: string) => level.getByRole('group', { name: named(title) });
+const card = (level: Locator, label: string) => level.getByTestId('motion-number').filter({ hasText: label });
+
+/**
+ * Brings `target` into the palette's view by scrolling the palette only, as a
+ * finger would; a centring scroll would also move the panel inside the screen.
+ */
+const reveal = (target: Locator) => target.evaluate((e) => e.scrollIntoView({ block: 'nearest' }));
+
+async function finish(page: Page): Promise<void> {
+  expect(await ledgerProblems(page)).toEqual([]);
+  expect(pageErrors(page)).toEqual([]);
+  await closePage(page);
+}
+
+describe('phone text motion', () => {
+  it.each(LANGUAGES)('in %s brings the piecewise sections with a unit chip, and drags a number card on its ruler', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const panel = await animate(page, 'Title', words);
+    const level = phaseLevel(panel, 1);
+    await group(level, words.moves).waitFor();
+    // Word by word: the delay between words and the order are offered.
+    await group(level, words.order).waitFor();
+    await group(level, words.moves).getByRole('button', { name: 'Whole text', exact: true }).tap();
+    await group(level, words.order).waitFor({ state: 'detached' });
+    expect(await group(level, words.delayUnit).count()).toBe(0);
+    await screenshot(page, `phone-motion-whole-${name}`);
+    await group(level, words.moves).getByRole('button', { name: 'Letters', exact: true }).tap();
+    await group(level, words.order).waitFor();
+    await group(level, words.delayUnit).waitFor();
+    expect(await group(level, words.moves).getByRole('button', { name: 'Letters', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, `phone-motion-letters-${name}`);
+
+    const chosen = card(level, words.comesFrom);
+    await reveal(chosen);
+    expect(plain(await chosen.getByTestId('value-chip').innerText())).toBe('90°');
+    // Armed, the card shows its check key in place of its label: it is found by its path.
+    const angle = level.locator(`[data-testid="motion-number"][data-path="${await chosen.getAttribute('data-path')}"]`);
+    await angle.getByTestId('value-chip').tap();
+    const slider = angle.getByRole('slider');
+    await slider.waitFor();
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width / 2;
+    await fingers(page, ...[0, 20, 40, 60, 80].map((d) => [{ x: from + d, y }]), []);
+    await expect.poll(async () => plain((await slider.getAttribute('aria-valuetext')) ?? ''), { timeout: 20_000 }).not.toBe('90°');
+    await screenshot(page, `phone-motion-ruler-${name}`);
+    // The card's check key, named by its label, brings the value chip back with the new angle.
+    await angle.getByRole('button', { name: named(words.comesFrom) }).tap();
+    await angle.getByTestId('value-chip').waitFor();
+    expect(plain(await angle.getByTestId('value-chip').innerText())).not.toBe('90°');
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s shows Clip from "Add to the motion" sending nothing until a chip is picked', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const panel = await animate(page, 'Title', words);
+    const level = phaseLevel(panel, 1);
+    const add = group(level, words.add);
+    await reveal(add);
+    const before = await motionSets(page);
+    await add.getByRole('button', { name: named(words.clip) }).tap();
+    const clip = group(level, words.clip);
+    await clip.waitFor();
+    expect(await add.getByRole('button', { name: named(words.clip) }).count()).toBe(0);
+    expect(await motionSets(page)).toBe(before);
+    await screenshot(page, `phone-motion-clip-${name}`);
+    expect(await axeViolations(page, '[data-testid="text-motion"][data-phase="1"]')).toEqual([]);
+    await clip.getByRole('button', { name: 'On', exact: true }).tap();
+    await expect.poll(() => clip.getByRole('button', { name: 'On', exact: true }).getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+    expect(await motionSets(page)).toBe(before + 1);
+    await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s makes an inherited phase its own on its first write', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const panel = await animate(page, 'Title', words);
+    const level = phaseLevel(panel, 2);
+    const note = level.getByText(named(words.inherited));
+    await reveal(note);
+    const duration = level.getByTestId('motion-number').first();
+    const path = await duration.getAttribute('data-path');
+    expect(path).toMatch(/\.motion\.out\.duration\[2\]$/);
+    await screenshot(page, `phone-motion-inherited-${name}`);
+    await duration.getByTestId('value-chip').tap();
+    // Owning gave the phase animator 4: the card on the new path is the armed one.
+    const owned = level.locator(`[data-testid="motion-number"][data-path="${path!.replace('[2]', '[4]')}"]`);
+    await owned.getByRole('slider').waitFor();
+    await note.waitFor({ state: 'detached' });
+    expect(await motionSets(page)).toBe(1);
+    await screenshot(page, `phone-motion-owned-${name}`);
+    await finish(page);
+  });
+});
+
+describe('phone in-and-out motion', () => {
+  it.each(LANGUAGES)('in %s says an edge was shortened to fit the layer', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const panel = await animate(page, 'Logo', words);
+    const edge = panel.locator('[data-testid="layer-edge"][data-phase="1"]');
+    const note = edge.getByRole('note');
+    await note.waitFor();
+    expect(plain(await note.innerText())).toBe(words.fitted);
+    await reveal(note);
+    await screenshot(page, `phone-motion-edge-fitted-${name}`);
+    expect(await axeViolations(page, '[data-testid="layer-edge"][data-phase="1"]')).toEqual([]);
+    await finish(page);
+  });
+});
