@@ -242,6 +242,38 @@ describe('PropertySlider gestures against the engine', () => {
   });
 });
 
+describe('PropertySlider by keyboard', () => {
+  const key = (r: Rig, name: string) => fireEvent.keyDown(within(r.slider).getByRole('slider'), { key: name });
+
+  // The slider's body is 46 px high; an arrow drags 24 px from the middle of it: 48 physical px, 8 of opacity.
+  it.each([
+    ['an arrow left is a short drag down from the middle, ended at once', 'ArrowLeft', [BEGIN(150, 23), UPDATE(126, 23), END], 92],
+    ['an arrow down goes the same way', 'ArrowDown', [BEGIN(150, 23), UPDATE(126, 23), END], 92],
+    ['an arrow right at the range end changes nothing', 'ArrowRight', [BEGIN(150, 23), UPDATE(174, 23), END], 100],
+  ])('%s', (_name, name, calls, value) => {
+    const r = rig({ armed: false });
+    key(r, name);
+    expect(r.drags()).toEqual(calls);
+    expect({ value: selectedNumber(r.f, 'transform.opacity'), armed: r.armed, settled: r.settled, said: r.said }).toEqual({ value, armed: 1, settled: 1, said: [] });
+    expect(r.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('Enter asks for typed entry, arming first; a refused arrow says why and ends nothing', () => {
+    const r = rig({ armed: false }, '?scenario=drag-refused');
+    key(r, 'Enter');
+    expect({ typed: r.typed, armed: r.armed }).toEqual({ typed: 1, armed: 1 });
+    key(r, 'ArrowLeft');
+    expect(r.drags()).toEqual([BEGIN(150, 23)]);
+    expect({ said: r.said, settled: r.settled }).toEqual({ said: ['This property cannot be dragged now'], settled: 0 });
+    expect(r.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('is in the tab order', () => {
+    const r = rig();
+    expect(within(r.slider).getByRole('slider').tabIndex).toBe(0);
+  });
+});
+
 describe('PropertySlider as it is announced', () => {
   it('is a slider named by its label that tells the shown value, beside its done key, not around it', () => {
     let done = 0;

@@ -6,7 +6,7 @@
 // more than 18 px of travel), on cancel, long press, failed update, reset, loss
 // of the arm, or the slider leaving the screen.
 
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { TapGestures } from '../../foundation/gestures';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import { usePixelRatio } from '../../foundation/pixel_ratio';
@@ -22,6 +22,8 @@ import './controls.css';
 
 /** Travel past which a release ends the drag instead of cancelling it, logical pixels. */
 export const COMMIT_TRAVEL = 18;
+/** The travel of one arrow key: a short drag the engine scales and rounds as it does a finger's, logical pixels. */
+export const KEY_TRAVEL = 24;
 
 export interface PropertySliderProps {
   bridge: SliderBridge;
@@ -203,6 +205,39 @@ export function PropertySlider(props: PropertySliderProps) {
     gestures.current!.cancel(event.pointerId);
   };
 
+  // By keyboard: an arrow is one short drag from the middle, ended at once, so the
+  // engine answers it as it answers a finger; Enter or Space asks to type the value.
+  const nudge = (direction: 1 | -1) => {
+    if (drag.current !== null) return;
+    const p = latest.current;
+    if (!p.armed) p.onArm();
+    const { widthPx: width, ratio: r } = geometry.current;
+    const x = width / 2;
+    const y = ((compact ? 38 : 46) / 2) * r;
+    const begun = p.bridge.propertyDragBegin(p.path, p.engineFlag, width, x, y);
+    if (begun.error != null) {
+      p.onSay(begun.error);
+      return;
+    }
+    const moved = p.bridge.propertyDragUpdate(BigInt(Math.round(performance.now() * 1000)), x + direction * KEY_TRAVEL * r, y);
+    let error = moved.error;
+    if (error != null) p.bridge.propertyDragCancel();
+    else error = p.bridge.propertyDragEnd();
+    if (error != null) p.onSay(error);
+    rulerKey.current = null;
+    p.onSettled();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const direction = ({ ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 } as const)[event.key as 'ArrowRight'];
+    if (direction !== undefined) nudge(direction);
+    else if (event.key === 'Enter' || event.key === ' ') {
+      if (!latest.current.armed) latest.current.onArm();
+      latest.current.onType();
+    } else return;
+    event.preventDefault();
+  };
+
   const shown = view?.value ?? value;
   const text = format(shown);
   const body = compact ? 38 : 46;
@@ -256,7 +291,15 @@ export function PropertySlider(props: PropertySliderProps) {
           )}
         </div>
       )}
-      <div role="slider" aria-label={label || path} aria-valuetext={text} aria-valuenow={Number.isFinite(shown) ? shown : undefined} style={{ position: 'relative', height: body }}>
+      <div
+        role="slider"
+        tabIndex={0}
+        aria-label={label || path}
+        aria-valuetext={text}
+        aria-valuenow={Number.isFinite(shown) ? shown : undefined}
+        onKeyDown={onKeyDown}
+        style={{ position: 'relative', height: body }}
+      >
         {trackStyle !== 0 ? (
           <_Track fraction={view?.track ?? fraction} bright={armed || compact} />
         ) : (
