@@ -4,7 +4,6 @@
 // tools name: timeline coordinates for the timeline, logical pixels of the
 // viewport for the canvas, of the graph area for the graph editor.
 
-import type { ProjectContent } from '../document_model';
 import type { Gap } from './timeline_layout';
 
 /** The canvas choices on offer, in index order; the transport carries them joined by "|". */
@@ -29,11 +28,6 @@ export interface Point {
   readonly y: number;
 }
 
-/** The touch under way on a strip: a seek keeps the playhead it began at, a key drag the content before it and the finger's first x. */
-export type StripGesture =
-  | { readonly kind: 'seek'; readonly from: number }
-  | { readonly kind: 'keys'; readonly fromX: number; readonly before: ProjectContent; delta: number };
-
 /** One time strip: what it shows and the two numbers that name it. */
 export interface TimeStrip {
   readonly id: bigint;
@@ -44,7 +38,6 @@ export interface TimeStrip {
   readonly width: number;
   /** The layer's start and length the generation was given for. */
   span: { readonly start: number; readonly duration: number };
-  touch: StripGesture | null;
 }
 
 /** A drag in progress: where the pointer began, and where each moved thing began. */

@@ -19,7 +19,6 @@ export function liveStrip(doc: StandinDocument, id: bigint, generation: bigint):
   if (!spanHolds(strip, layer)) {
     strip.generation = t.nextStripGeneration++;
     strip.span = spanOf(layer);
-    strip.touch = null;
   }
   if (strip.generation !== generation) refuse('strip_stale', 'The strip is out of date');
   return { strip, layer };

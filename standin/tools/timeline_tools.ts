@@ -44,6 +44,10 @@ function direction(value: unknown): 0 | 1 {
   return value;
 }
 
+type StripGesture =
+  | { readonly kind: 'seek'; readonly generation: bigint; readonly from: number }
+  | { readonly kind: 'keys'; readonly generation: bigint; readonly fromX: number; readonly before: ProjectContent; delta: number };
+
 /** Moves a layer, its media, its keys and its markers by `seconds`. */
 function shiftLayer(content: ProjectContent, layer: StandinLayer, seconds: number): void {
   layer.startSeconds += seconds;
@@ -183,19 +187,29 @@ export function timelineTools(kit: ToolKit): void {
     doc.positionSeconds = found;
   });
 
+  // The touch under way on each strip, by strip id: a seek keeps the playhead it
+  // began at, a key drag the content before it and the finger's first x.
+  const stripGestures = new Map<bigint, StripGesture>();
+  kit.onProjectChange(() => stripGestures.clear());
+
   // Layer 0 closes every strip; the bridge closes its strip that way.
   kit.tool('timeline.strip_open', ({ layer, path, width }) => {
     const t = view();
     if (layer === 0n) {
       t.strips.clear();
+      stripGestures.clear();
       return { strip_id: 0n, strip_generation: 0n };
     }
     const target = layerArg(layer);
     if (path !== null) findProperty(target, path) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
     const w = finite(width, 'invalid_width', 'the strip width');
     if (w <= 0) refuse('invalid_width', 'the strip width must be above 0');
-    for (const [id, s] of t.strips) if (s.layer === target.id && s.path === path) t.strips.delete(id);
-    const strip = { id: t.nextStrip++, generation: t.nextStripGeneration++, layer: target.id, path, width: w, span: spanOf(target), touch: null };
+    for (const [id, s] of t.strips) {
+      if (s.layer !== target.id || s.path !== path) continue;
+      t.strips.delete(id);
+      stripGestures.delete(id);
+    }
+    const strip = { id: t.nextStrip++, generation: t.nextStripGeneration++, layer: target.id, path, width: w, span: spanOf(target) };
     t.strips.set(strip.id, strip);
     return { strip_id: strip.id, strip_generation: strip.generation };
   });
@@ -209,13 +223,16 @@ export function timelineTools(kit: ToolKit): void {
     const { strip, layer } = liveStrip(doc, strip_id, strip_generation);
     const p = Number(phase);
     const count = Number(pointer_count);
-    const gesture = strip.touch;
+    // A touch begun under an older generation went with it.
+    const kept = stripGestures.get(strip.id);
+    const gesture = kept !== undefined && kept.generation === strip.generation ? kept : null;
+    const setGesture = (next: StripGesture | null) => (next === null ? stripGestures.delete(strip.id) : stripGestures.set(strip.id, next));
     const changed = () => {
       doc.touch();
       kit.frameAvailable();
     };
     if (p === 3 || p === 2) {
-      strip.touch = null;
+      setGesture(null);
       if (gesture === null) return;
       if (gesture.kind === 'seek') {
         if (p === 3 && doc.positionSeconds !== gesture.from) {
@@ -243,12 +260,12 @@ export function timelineTools(kit: ToolKit): void {
           selectOnly(doc.content.layers, key);
           changed();
         }
-        strip.touch = { kind: 'keys', fromX: x, before: structuredClone(doc.content), delta: 0 };
+        setGesture({ kind: 'keys', generation: strip.generation, fromX: x, before: structuredClone(doc.content), delta: 0 });
         return;
       }
-      strip.touch = { kind: 'seek', from: doc.positionSeconds };
+      setGesture({ kind: 'seek', generation: strip.generation, from: doc.positionSeconds });
     } else if (gesture === null) return;
-    const now = strip.touch!;
+    const now = stripGestures.get(strip.id)!;
     if (now.kind === 'keys') {
       doc.project().content = structuredClone(now.before);
       const moving = doc.layer(strip.layer);
