@@ -267,10 +267,16 @@ export function timelineTools(kit: ToolKit): void {
     } else if (gesture === null) return;
     const now = stripGestures.get(strip.id)!;
     if (now.kind === 'keys') {
-      doc.project().content = structuredClone(now.before);
+      const project = doc.project();
+      const shown = project.content;
+      project.content = structuredClone(now.before);
       const moving = doc.layer(strip.layer);
       const moved = moveStripKeys(strip, moving, stripShift(strip, moving, x - now.fromX, doc.fps));
-      if (moved === now.delta) return;
+      if (moved === now.delta) {
+        // Nothing moved further: what is shown stays, unchanged.
+        project.content = shown;
+        return;
+      }
       now.delta = moved;
       changed();
       return;
