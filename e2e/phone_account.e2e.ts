@@ -27,6 +27,7 @@ function wordsIn(language: 'en' | 'ar') {
       settingsRow: language === 'en' ? 'Settings' : 'الإعدادات', deleteRow: language === 'en' ? 'Delete account' : 'حذف الحساب', infoRow: language === 'en' ? 'Account info' : 'معلومات الحساب',
       earnRow: language === 'en' ? 'Earn with Tavimo' : 'اربح مع تافيمو', apply: strip(PS.earnApply), fullName: strip(PS.earnFullName), creatorName: strip(PS.earnCreatorName),
       phone: strip(PS.earnPhone), send: strip(PS.earnSend), code: strip(PS.earnCode), payoutAsk: strip(PS.earnPayoutAsk),
+      methodTitle: strip(PS.earnMethodTitle), save: strip(PS.save), zaincash: strip(PS.earnZaincash),
       install: strip(PS.addonInstall), installed: strip(PS.addonInstalled('Neon pack', '1.2.0')), addonDone: strip(PS.done),
       versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
     };
@@ -297,6 +298,30 @@ describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) 
     await page.waitForTimeout(600);
     expect(await payouts.getByTestId('payout-row').count()).toBe(before + 1);
     await screenshot(page, shot('phone-account-earn-dashboard', language));
+    await finish(page);
+  });
+
+  it('the payout-method sheet keeps a refused number with the reason, and a saved one shows on the tile', async () => {
+    const page = await open(`scenario=earn-approved${lang}`);
+    const earn = await applyToEarn(page, words);
+    const tile = earn.getByTestId('payout-method');
+    await tile.and(page.locator(':enabled')).waitFor();
+    await tile.tap();
+    const sheet = page.getByTestId('payout-method-sheet');
+    await sheet.getByText(named(words.methodTitle)).waitFor();
+    // It opens with the application's name and number.
+    const phone = sheet.getByLabel(named(words.phone));
+    expect([await sheet.getByLabel(named(words.fullName)).inputValue(), await phone.inputValue()]).toEqual(['Lina Haddad', '07701234567']);
+    await phone.fill('12');
+    await sheet.getByRole('button', { name: named(words.save) }).tap();
+    await sheet.getByRole('note').filter({ hasText: 'Enter a mobile-wallet number' }).waitFor();
+    expect(await phone.inputValue()).toBe('12');
+    await screenshot(page, shot('phone-account-earn-method-refused', language));
+    await phone.fill('07709999999');
+    await sheet.getByRole('button', { name: named(words.save) }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => strip(await tile.textContent())).toContain(`${words.zaincash} · 07709999999`);
+    await screenshot(page, shot('phone-account-earn-method-saved', language));
     await finish(page);
   });
 });

@@ -189,6 +189,25 @@ describe('the media panel', () => {
     await closePage(page);
   });
 
+  it.each(LANGUAGES)('in %s builds only the cards and rows of a long pool near the view, and scrolling brings the last ones', async (name, lang, words: Words) => {
+    const page = await openMedia(query(lang, 'pool-items=300'), words);
+    for (const [kind, last] of [[2, 'Picture 300'], [3, 'Sound 300']] as const) {
+      const cells = kind === 2 ? addKeys(page, 2) : panel(page).getByTestId('pool-list-3').getByTestId('sound-row');
+      if (kind === 3) await tab(page, words.sound);
+      const list = panel(page).getByTestId(`pool-list-${kind}`);
+      await cells.first().waitFor();
+      // Of some 300 items, a screenful and a few rows either side.
+      expect(await cells.count()).toBeLessThan(40);
+      expect(await list.getByText(last, { exact: true }).count()).toBe(0);
+      await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await list.getByText(last, { exact: true }).waitFor();
+      expect(await cells.count()).toBeLessThan(40);
+      await screenshot(page, `phone-media-long-pool-${kind}-${name}`);
+    }
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it.each(LANGUAGES)("in %s fills an empty slot from the replace panel the assets panel opens", async (name, lang, words: Words) => {
     const page = await openPage(PHONE, query(lang), NO_PICKERS, { touch: true });
     await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();

@@ -296,6 +296,49 @@ describe('phone property rows', () => {
     await finish(page);
   });
 
+  it.each(LANGUAGES)('in %s drags a key along the strip, and one Undo puts it back', async (name, query, words: Words) => {
+    const page = await openEdit(query);
+    const en = name === 'English';
+    const panel = await editPanel(page, 'Shape', words);
+    await row(panel, 'transform.position').getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
+    await row(panel, 'transform.position').getByRole('button', { name: named(en ? "Take this property's card away" : 'أزل بطاقة هذه الخاصية') }).waitFor();
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    const openCard = async () => {
+      await page.getByTestId('phone-timeline').getByRole('button', { name: named('Position') }).tap();
+      const card = page.getByTestId('property-card');
+      await card.waitFor();
+      return card;
+    };
+    let card = await openCard();
+    await card.getByRole('button', { name: named(en ? 'Go to clip' : 'انتقل إلى المقطع') }).tap();
+    await card.getByTestId('strip-position').waitFor();
+    const addKey = named(en ? 'Add a key at the playhead' : 'إضافة مفتاح عند مؤشر التشغيل');
+    const removeKey = named(en ? 'Remove the key at the playhead' : 'إزالة المفتاح عند مؤشر التشغيل');
+    await card.getByTestId('key-bar').first().getByRole('button', { name: addKey }).tap();
+    await card.getByTestId('key-bar').first().getByRole('button', { name: removeKey }).waitFor();
+    // The key sits at the shape's start, the strip's left end: a finger takes it a third of the way along.
+    const strip = await settledBox(card.getByTestId('strip-canvas'));
+    const y = strip.y + 56;
+    await fingers(page, ...[2, 40, 80, 120].map((dx) => [{ x: strip.x + dx, y }]), []);
+    // The playhead stayed at the start, where no key is now.
+    await card.getByTestId('key-bar').first().getByRole('button', { name: addKey }).waitFor();
+    const touches = (await journal(page, 'tavo_engine_timeline_strip_touch')) as unknown[][];
+    // One finger: down, its moves, and up with none left (phase and count, 64-bit numbers as text).
+    const sent = touches.map((t) => `${String(t[2])}/${String(t[3])}`);
+    expect({ first: sent[0], last: sent.at(-1), between: [...new Set(sent.slice(1, -1))] }).toEqual({ first: '0/1', last: '2/0', between: ['1/1'] });
+    await screenshot(page, `phone-properties-key-dragged-${name}`);
+    // Undo sits on the top bar, under the card: close it, undo once, and open it again.
+    await page.keyboard.press('Escape');
+    await card.waitFor({ state: 'detached' });
+    await page.getByTestId('phone-edit').getByRole('button', { name: named(words.undo) }).tap();
+    card = await openCard();
+    await card.getByTestId('key-bar').first().getByRole('button', { name: removeKey }).waitFor();
+    await screenshot(page, `phone-properties-key-drag-undone-${name}`);
+    expect(await ledgerProblems(page)).toEqual([]);
+    await finish(page);
+  });
+
   it.each(LANGUAGES)("in %s turns an effect off and moves it later from its card's header", async (name, query, words: Words) => {
     const page = await openEdit(query);
     const en = name === 'English';

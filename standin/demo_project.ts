@@ -53,7 +53,7 @@ function addKeysPerLayer(layers: readonly StandinLayer[], count: number, next: (
   }
 }
 
-export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8, keysPerLayer = 0): StandinProject {
+export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8, keysPerLayer = 0, poolItems = 0): StandinProject {
   const content = emptyContent(1080, 1920, durationSeconds);
   let nextId = 101n;
   for (let i = 0; i < layerCount; i++) {
@@ -103,6 +103,13 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
   content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' });
   content.sources.push(...demoSources(ids.next));
+  // A long pool (`&pool-items=N`): pictures and sounds without bytes of their own.
+  for (let i = 1; i <= poolItems; i++) {
+    content.sources.push(
+      { id: ids.next(), kind: MediaKind.picture, name: `Picture ${i}`, tags: '', about: '', fileName: `picture_${i}.jpg`, sizeBytes: 200_000, durationSeconds: 0 },
+      { id: ids.next(), kind: MediaKind.sound, name: `Sound ${i}`, tags: '', about: '', fileName: `sound_${i}.m4a`, sizeBytes: 100_000, durationSeconds: 4 },
+    );
+  }
   const music = content.layers[3];
   if (music !== undefined) music.source = content.sources.find((s) => s.kind === MediaKind.sound)!.id;
   // The default demo also holds every other insertable kind; the `layers` scenario stays at its count.

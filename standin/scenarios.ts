@@ -49,7 +49,7 @@ export interface Standin {
 /** The page asks for a scenario or a demo size: its projects live in memory, apart from every other page's. */
 export function keepsOwnProjects(query: string): boolean {
   const params = new URLSearchParams(query);
-  return ['scenario', 'layers', 'seconds', 'keys'].some((name) => params.has(name));
+  return ['scenario', 'layers', 'seconds', 'keys', 'pool-items'].some((name) => params.has(name));
 }
 
 /** The browser's decoder, its code fetched when the first file is read: the first screen reads none. */
@@ -136,12 +136,14 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
   const layers = Number(params.get('layers') ?? String(DEMO_LAYERS));
   const seconds = Number(params.get('seconds') ?? '8');
   const keys = Number(params.get('keys') ?? '0');
+  const poolItems = Number(params.get('pool-items') ?? '0');
   const galleryItems = Number(params.get('gallery-items') ?? '40');
   const engine = new StandinEngine(clock);
   const sizes = {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : DEMO_LAYERS,
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,
     keys: Number.isInteger(keys) && keys >= 0 && keys <= 1000 ? keys : 0,
+    poolItems: Number.isInteger(poolItems) && poolItems >= 0 && poolItems <= 10_000 ? poolItems : 0,
   };
   if (scenario.has('store-full') && kept.shelf === undefined) {
     const store = new MemoryStore();

@@ -44,7 +44,7 @@ export const DAMAGED_PROJECT = 'Old draft';
  * library's two, then one missing a media file and a folder that cannot be opened.
  */
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
-  const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
+  const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0, options.poolItems ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
   const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6), missingMediaProject('library:3')];
   return {
     desk, library, damaged: [DAMAGED_PROJECT],

@@ -31,12 +31,13 @@ export interface Point {
 /** One time strip: what it shows and the two numbers that name it. */
 export interface TimeStrip {
   readonly id: bigint;
-  readonly generation: bigint;
+  /** Moves on with its layer's span: a strip read under an older one is stale. */
+  generation: bigint;
   readonly layer: bigint;
   readonly path: string | null;
   readonly width: number;
-  /** The playhead when the current touch went down, for a cancel. */
-  touchFrom: number | null;
+  /** The layer's start and length the generation was given for. */
+  span: { readonly start: number; readonly duration: number };
 }
 
 /** A drag in progress: where the pointer began, and where each moved thing began. */

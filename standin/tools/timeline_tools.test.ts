@@ -1,4 +1,5 @@
 import { enterScene } from '../model/scenes';
+import { selectedKeys } from '../model/keys';
 import { TavoToolCalls as T } from '../../src/generated/engine_tools.g';
 import { TimeRef } from '../../src/engine/tool_value';
 import type { ToolOutcome } from '../../src/engine/tool_outcome';
@@ -284,19 +285,109 @@ describe('the timeline view in the transport', () => {
     f.done();
   });
 
-  it('moves the playhead over the strip\'s layer, puts it back on a cancel, and refuses a closed strip', () => {
-    const f = opened();
-    const s = T.timelineStripOpen(f.b, f.h, BACKGROUND, null, 200, f.req());
-    const touch = (phase: bigint, x: number) => T.timelineStripTouch(f.b, f.h, s.stripId, s.stripGeneration, phase, 1n, x, 0, 0, 0, 0n, f.req());
-    // 50 of 200 px: a quarter of the background's 6.5 s from its start at 1 s.
-    touch(0n, 50);
-    expect(f.doc.positionSeconds).toBeCloseTo(1 + 6.5 / 4, 9);
-    touch(1n, 100);
-    touch(3n, 0);
-    expect(f.doc.positionSeconds).toBe(0);
-    T.timelineStripOpen(f.b, f.h, 0n, null, 1, f.req());
-    expectRefused(f, () => touch(0n, 10), 'strip_closed');
-    f.done();
+  describe('a time strip', () => {
+    // The title's opacity strip, 200 px over its 8 s from 0 s: 25 px a second, its keys at 0 s and 1 s
+    // on the key line at y 56 (the key row's top 48 and half its 16).
+    function strip() {
+      const f = opened();
+      const s = T.timelineStripOpen(f.b, f.h, TITLE, 'transform.opacity', 200, f.req());
+      const frames = vi.spyOn(f.session.connection, 'frameAvailable');
+      const touch = (phase: bigint, x: number, count = phase >= 2n ? 0n : 1n, x1 = 0) =>
+        T.timelineStripTouch(f.b, f.h, s.stripId, s.stripGeneration, phase, count, x, 56, x1, x1 === 0 ? 0 : 56, 0n, f.req());
+      const keys = () => f.doc.layer(TITLE).properties.find((p) => p.path === 'transform.opacity')!.keys.map((k) => [k.seconds, k.selected]);
+      const ruler = () => {
+        const r = f.read().ruler;
+        return { ease: r.canEase, del: r.canDeleteKeys };
+      };
+      return { ...f, s, touch, keys, ruler, frames: () => frames.mock.calls.length };
+    }
+
+    it('moves the playhead over its layer, puts it back on a cancel, and refuses a closed strip', () => {
+      const f = strip();
+      const seek = (phase: bigint, x: number) => T.timelineStripTouch(f.b, f.h, f.s.stripId, f.s.stripGeneration, phase, phase >= 2n ? 0n : 1n, x, 0, 0, 0, 0n, f.req());
+      // 50 of 200 px: a quarter of the title's 8 s.
+      seek(0n, 50);
+      expect(f.doc.positionSeconds).toBe(2);
+      seek(1n, 100);
+      seek(3n, 0);
+      expect({ at: f.doc.positionSeconds, frames: f.frames() }).toEqual({ at: 0, frames: 3 });
+      T.timelineStripOpen(f.b, f.h, 0n, null, 1, f.req());
+      expectRefused(f, () => seek(0n, 10), 'strip_closed');
+      f.done();
+    });
+
+    it('chooses a tapped key, which the key tools then allow, and leaves the playhead', () => {
+      const f = strip();
+      const before = f.mark();
+      const chosen = () => selectedKeys(f.doc.content.layers).length;
+      f.touch(0n, 25);
+      f.touch(2n, 0);
+      expect({ keys: f.keys(), chosen: chosen(), ruler: f.ruler(), at: f.doc.positionSeconds, undo: f.mark().undo, frames: f.frames() })
+        .toEqual({ keys: [[0, false], [1, true]], chosen: 1, ruler: { ease: true, del: true }, at: 0, undo: before.undo, frames: 1 });
+      // Choosing it again changes nothing and asks for no frame.
+      f.touch(0n, 25);
+      f.touch(2n, 0);
+      expect(f.frames()).toBe(1);
+      f.done();
+    });
+
+    it('drags the chosen key on whole frames within the layer, one undo step when lifted', () => {
+      const f = strip();
+      const before = f.mark();
+      f.touch(0n, 25);
+      // 50 px is 2 s; 60.4 px is 2.416 s, 72.48 frames at 30 a second: 72 frames, 2.4 s.
+      f.touch(1n, 75);
+      expect(f.keys()).toEqual([[0, false], [3, true]]);
+      f.touch(1n, 85.4);
+      expect({ keys: f.keys(), undo: f.mark().undo }).toEqual({ keys: [[0, false], [3.4, true]], undo: before.undo });
+      // Far past the end: the key stops at the title's out point, 8 s.
+      f.touch(1n, 900);
+      f.touch(2n, 0);
+      expect({ keys: f.keys(), undo: f.mark().undo, at: f.doc.positionSeconds }).toEqual({ keys: [[0, false], [8, true]], undo: before.undo + 1, at: 0 });
+      T.historyUndo(f.b, f.h, f.doc.revision, f.req());
+      expect(f.keys()).toEqual([[0, false], [1, true]]);
+      f.done();
+    });
+
+    it.each([
+      ['a cancel puts the keys back', (f: ReturnType<typeof strip>) => f.touch(3n, 0), 1],
+      ['a lift where it began is no step', (f: ReturnType<typeof strip>) => (f.touch(1n, 25), f.touch(2n, 0)), 1],
+    ])('%s', (_name, end, key) => {
+      const f = strip();
+      const before = f.mark();
+      f.touch(0n, 25);
+      f.touch(1n, 100);
+      end(f);
+      expect({ keys: f.keys(), undo: f.mark().undo }).toEqual({ keys: [[0, false], [key, true]], undo: before.undo });
+      f.done();
+    });
+
+    it('lets only the first finger act: a second one changes nothing, and lifting one ends the drag', () => {
+      const f = strip();
+      const before = f.mark();
+      f.touch(0n, 25);
+      f.touch(1n, 50);
+      // The second finger goes down on the other key: the first keeps dragging.
+      f.touch(0n, 50, 2n, 0);
+      f.touch(1n, 75, 2n, 10);
+      // The first lifts: the move lands, and the finger left behind moves nothing.
+      f.touch(2n, 10, 1n);
+      f.touch(1n, 150, 1n);
+      expect({ keys: f.keys(), undo: f.mark().undo }).toEqual({ keys: [[0, false], [3, true]], undo: before.undo + 1 });
+      f.done();
+    });
+
+    it('goes stale when its layer\'s span moves, and reads again once opened anew', () => {
+      const f = strip();
+      f.doc.edit('test', () => {
+        f.doc.layer(TITLE).startSeconds = 0.5;
+      });
+      expect(f.bridge.timelineStrip(f.s.stripId, f.s.stripGeneration).error).toBe('The strip is out of date');
+      expectRefused(f, () => f.touch(0n, 25), 'strip_stale');
+      const again = T.timelineStripOpen(f.b, f.h, TITLE, 'transform.opacity', 200, f.req());
+      expect(f.bridge.timelineStrip(again.stripId, again.stripGeneration).error).toBeNull();
+      f.done();
+    });
   });
 
   it('drops a source as a new selected layer on the row under the pointer, one undo step', () => {

@@ -21,7 +21,8 @@ import { checkViewport, secondsOf, type ToolKit } from './tool_kit';
 import { timelineTouchTools } from './timeline_touch';
 import { easeStoreOf } from './anim_tools';
 import { selectOnly } from '../model/keys';
-import { stripKeyAt } from '../model/time_strip';
+import { moveStripKeys, spanOf, stripKeyAt, stripShift } from '../model/time_strip';
+import { liveStrip } from './strip_read_tools';
 
 /** The long press that lifts a layer on the phone timeline, in milliseconds. */
 const LIFT_HOLD_MS = 400;
@@ -42,6 +43,10 @@ function direction(value: unknown): 0 | 1 {
   if (value !== 0 && value !== 1) refuse('invalid_direction', `no direction ${String(value)}`);
   return value;
 }
+
+type StripGesture =
+  | { readonly kind: 'seek'; readonly generation: bigint; readonly from: number }
+  | { readonly kind: 'keys'; readonly generation: bigint; readonly fromX: number; readonly before: ProjectContent; delta: number };
 
 /** Moves a layer, its media, its keys and its markers by `seconds`. */
 function shiftLayer(content: ProjectContent, layer: StandinLayer, seconds: number): void {
@@ -182,53 +187,104 @@ export function timelineTools(kit: ToolKit): void {
     doc.positionSeconds = found;
   });
 
+  // The touch under way on each strip, by strip id: a seek keeps the playhead it
+  // began at, a key drag the content before it and the finger's first x.
+  const stripGestures = new Map<bigint, StripGesture>();
+  kit.onProjectChange(() => stripGestures.clear());
+
   // Layer 0 closes every strip; the bridge closes its strip that way.
   kit.tool('timeline.strip_open', ({ layer, path, width }) => {
     const t = view();
     if (layer === 0n) {
       t.strips.clear();
+      stripGestures.clear();
       return { strip_id: 0n, strip_generation: 0n };
     }
     const target = layerArg(layer);
     if (path !== null) findProperty(target, path) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
     const w = finite(width, 'invalid_width', 'the strip width');
     if (w <= 0) refuse('invalid_width', 'the strip width must be above 0');
-    for (const [id, s] of t.strips) if (s.layer === target.id && s.path === path) t.strips.delete(id);
-    const strip = { id: t.nextStrip++, generation: t.nextStripGeneration++, layer: target.id, path, width: w, touchFrom: null };
+    for (const [id, s] of t.strips) {
+      if (s.layer !== target.id || s.path !== path) continue;
+      t.strips.delete(id);
+      stripGestures.delete(id);
+    }
+    const strip = { id: t.nextStrip++, generation: t.nextStripGeneration++, layer: target.id, path, width: w, span: spanOf(target) };
     t.strips.set(strip.id, strip);
     return { strip_id: strip.id, strip_generation: strip.generation };
   });
 
-  // A touch on a strip moves the playhead over the strip's layer, x across the width.
+  // A finger on a strip's diamond chooses that key and drags the chosen keys
+  // (one undo step when it lifts, put back on a cancel); elsewhere it moves the
+  // playhead over the strip's layer, x across the width, back on a cancel. Only
+  // the first finger acts: a second one changes nothing, and lifting any ends
+  // the touch. A touch that changed something asks for a frame.
   kit.tool('timeline.strip_touch', ({ strip_id, strip_generation, phase, pointer_count, x0, y0 }) => {
-    const strip = view().strips.get(strip_id);
-    if (strip === undefined || strip.generation !== strip_generation) refuse('strip_closed', 'The strip is no longer open');
-    const layer = doc.layer(strip.layer);
+    const { strip, layer } = liveStrip(doc, strip_id, strip_generation);
     const p = Number(phase);
-    if (p === 3) {
-      if (strip.touchFrom !== null) doc.positionSeconds = strip.touchFrom;
-      strip.touchFrom = null;
-      return;
-    }
-    if (p === 2) {
-      strip.touchFrom = null;
-      return;
-    }
-    if ((p !== 0 && p !== 1) || Number(pointer_count) < 1) return;
-    // A finger that goes down on a diamond chooses that key and leaves the playhead where it is.
-    if (p === 0) {
-      const key = stripKeyAt(strip, layer, x0, y0);
-      if (key !== null) {
-        selectOnly(doc.content.layers, key);
-        strip.touchFrom = null;
-        doc.touch();
-        kit.frameAvailable();
+    const count = Number(pointer_count);
+    // A touch begun under an older generation went with it.
+    const kept = stripGestures.get(strip.id);
+    const gesture = kept !== undefined && kept.generation === strip.generation ? kept : null;
+    const setGesture = (next: StripGesture | null) => (next === null ? stripGestures.delete(strip.id) : stripGestures.set(strip.id, next));
+    const changed = () => {
+      doc.touch();
+      kit.frameAvailable();
+    };
+    if (p === 3 || p === 2) {
+      setGesture(null);
+      if (gesture === null) return;
+      if (gesture.kind === 'seek') {
+        if (p === 3 && doc.positionSeconds !== gesture.from) {
+          doc.positionSeconds = gesture.from;
+          kit.frameAvailable();
+        }
         return;
       }
-      strip.touchFrom = doc.positionSeconds;
-    } else if (strip.touchFrom === null) return;
-    const share = Math.min(Math.max(0, x0 / strip.width), 1);
-    doc.positionSeconds = Math.min(layer.startSeconds + share * layer.durationSeconds, layerEnd(layer));
+      if (gesture.delta === 0) return;
+      // The preview goes; a lift brings the move back as one undoable step.
+      doc.project().content = gesture.before;
+      if (p === 2) doc.edit('timeline.strip_touch', () => moveStripKeys(strip, doc.layer(strip.layer), gesture.delta));
+      else doc.touch();
+      kit.frameAvailable();
+      return;
+    }
+    if (p !== 0 && p !== 1) return;
+    const x = finite(x0, 'invalid_position', 'the touch position');
+    const y = finite(y0, 'invalid_position', 'the touch position');
+    if (p === 0) {
+      if (gesture !== null || count !== 1) return;
+      const key = stripKeyAt(strip, layer, x, y);
+      if (key !== null) {
+        if (!key.selected) {
+          selectOnly(doc.content.layers, key);
+          changed();
+        }
+        setGesture({ kind: 'keys', generation: strip.generation, fromX: x, before: structuredClone(doc.content), delta: 0 });
+        return;
+      }
+      setGesture({ kind: 'seek', generation: strip.generation, from: doc.positionSeconds });
+    } else if (gesture === null) return;
+    const now = stripGestures.get(strip.id)!;
+    if (now.kind === 'keys') {
+      const project = doc.project();
+      const shown = project.content;
+      project.content = structuredClone(now.before);
+      const moving = doc.layer(strip.layer);
+      const moved = moveStripKeys(strip, moving, stripShift(strip, moving, x - now.fromX, doc.fps));
+      if (moved === now.delta) {
+        // Nothing moved further: what is shown stays, unchanged.
+        project.content = shown;
+        return;
+      }
+      now.delta = moved;
+      changed();
+      return;
+    }
+    const share = Math.min(Math.max(0, x / strip.width), 1);
+    const seconds = Math.min(layer.startSeconds + share * layer.durationSeconds, layerEnd(layer));
+    if (seconds === doc.positionSeconds) return;
+    doc.positionSeconds = seconds;
     kit.frameAvailable();
   });
 

@@ -51,6 +51,8 @@ export interface SessionOptions {
   readonly seconds?: number;
   /** Keys the demo project adds to each of its layers. */
   readonly keys?: number;
+  /** Pictures and sounds the demo project's pool holds beyond its own, of each kind (`&pool-items=N`). */
+  readonly poolItems?: number;
   /** Answer every save with this failure. */
   readonly saveFailure?: Outcome | null;
   /** Scenario words that tool families read (failures, access states). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bridgeFixture, openedFixture, settle } from '../../../standin/testing';
-import { accountsText, barHeight, EarnModel, platformRows, reviewLines, termPoints, _toneOf, TONE } from './earn_model';
+import { accountsText, barHeight, EarnModel, payoutMethodLines, platformRows, reviewLines, termPoints, _toneOf, TONE } from './earn_model';
 import { earnContent } from './earn_page';
 
 const notify = (f: { bridge: unknown }) => (f.bridge as { notifyListeners(): void }).notifyListeners();
@@ -80,6 +80,14 @@ describe('the programme model', () => {
 });
 
 describe('the programme page rules', () => {
+  it.each([
+    ['a number and a name', '0770', 'Lina', { method: 'ZainCash · 0770', name: 'Lina', action: 'Change' }],
+    ['a name without a number', '', 'Lina', { method: 'No ZainCash number yet', name: 'Lina', action: 'Add' }],
+    ['neither', '', '', { method: 'No ZainCash number yet', name: null, action: 'Add' }],
+  ])('the payout-method tile with %s', (_name, number, payee, lines) => {
+    expect(payoutMethodLines(number, payee)).toEqual(lines);
+  });
+
   it.each([
     ['a kind, a tab and a link keep the handle', 'video\thttps://v.example/@a', ['v.example/@a']],
     ['no tab keeps the text less the first https://', 'https://x/https://y', ['x/https://y']],

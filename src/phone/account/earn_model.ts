@@ -5,7 +5,7 @@
 
 import type { EarnStateResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { PT } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 
 /** What the programme model needs of the bridge. */
 export interface EarnBridge {
@@ -149,6 +149,12 @@ export function accountsText(fields: readonly (readonly [kind: string, text: str
 /** The application's account rows: entries of at least three tab-separated parts, the kind and the hint. */
 export function platformRows(platforms: readonly string[]): { kind: string; hint: string }[] {
   return platforms.map((p) => p.split('\t')).filter((parts) => parts.length >= 3).map((parts) => ({ kind: parts[0]!, hint: parts[2]! }));
+}
+
+/** The payout-method tile's lines: the method, the payee's name when there is one, and its action word. */
+export function payoutMethodLines(payoutNumber: string, payoutName: string): { method: string; name: string | null; action: string } {
+  const has = payoutNumber !== '';
+  return { method: has ? PS.joined([PS.earnZaincash, payoutNumber], ' · ') : PS.earnMethodNone, name: payoutName !== '' ? payoutName : null, action: has ? PS.earnMethodChange : PS.formulaAdd };
 }
 
 export const TONE = { green: PT.positive, amber: PT.attentionEarn, red: PT.danger, grey: PT.textSecondary } as const;

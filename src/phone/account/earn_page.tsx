@@ -11,7 +11,7 @@ import { TextController } from '../../foundation/text_controller';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import type { BuildContext } from '../editor/edit_host_scope';
+import { closeSheet, type BuildContext } from '../editor/edit_host_scope';
 import { BackKey } from '../widgets/back_key';
 import { PhonePill, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
@@ -19,7 +19,7 @@ import { ShimmerBox } from '../widgets/shimmer_box';
 import { SocialMark } from '../widgets/social_mark';
 import { StudioNotice, StudioTopBar } from '../widgets/studio_widgets';
 import { PS, PT } from '../phone_tokens';
-import { barHeight, EarnModel, accountsText, platformRows, reviewLines, termPoints, _toneOf, TONE } from './earn_model';
+import { barHeight, EarnModel, accountsText, payoutMethodLines, platformRows, reviewLines, termPoints, _toneOf, TONE } from './earn_model';
 import type { AccountModel } from './account_model';
 import { useClosedWhenSignedOut } from './account_parts';
 
@@ -308,23 +308,82 @@ function _PayoutRow({ model, busy, id, title, state, line, note }: { model: Earn
   );
 }
 
-function _PayoutCard({ model, state }: { model: EarnModel; state: EarnStateResult }) {
+/**
+ * The sheet that sets where payouts go: the name and number it opens with are
+ * the state's of that moment. Save runs once until its answer; a refusal keeps
+ * the sheet open with the texts as typed, success closes it. The texts are
+ * wiped when the sheet goes.
+ */
+function _MethodSheet({ model, context }: { model: EarnModel; context: BuildContext }) {
+  const [fields] = useState(() => ({ name: new TextController(model.state?.payoutName ?? ''), phone: new TextController(model.state?.payoutNumber ?? '') }));
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      fields.name.clear();
+      fields.phone.clear();
+    };
+  }, [fields]);
+  const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const answer = await model.payoutMethod(fields.name.text, fields.phone.text);
+    if (!open.current) return;
+    savingNow.current = false;
+    if (answer === '') {
+      closeSheet(context);
+      return;
+    }
+    setSaving(false);
+    setError(answer);
+  };
+  return (
+    <div data-testid="payout-method-sheet" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 20px 20px' }}>
+      <div style={{ color: cssColor(PT.text), fontWeight: 700, fontSize: 17 }}>{PS.earnMethodTitle}</div>
+      <_Capsule controller={fields.name} hint={PS.earnFullName} icon={TavoIcons._profile} />
+      <_Capsule controller={fields.phone} hint={PS.earnPhone} icon={TavoIcons._wallet} inputMode="tel" />
+      {error !== '' && <StudioNotice text={PS.shown(error)} />}
+      <PhonePill label={PS.save} primary wide onTap={saving ? undefined : () => void save()} />
+    </div>
+  );
+}
+
+/** Opens the payout-method sheet over `context` and returns at once. */
+function _editMethod(context: BuildContext, model: EarnModel): void {
+  void showPhoneSheet<void>(context, (inner) => <_MethodSheet model={model} context={inner} />);
+}
+
+function _PayoutCard({ model, state, context }: { model: EarnModel; state: EarnStateResult; context: BuildContext }) {
   const ask = useInFlight(() => model.payout());
   const n = Math.min(state.payoutIds.length, state.payoutTitles.length, state.payoutStates.length, state.payoutLines.length, state.payoutNotes.length);
+  const method = payoutMethodLines(state.payoutNumber, state.payoutName);
   return (
     <PageCard testId="earn-payouts">
       <div style={{ color: cssColor(PT.text), fontWeight: 700 }}>{PS.earnPayouts}</div>
-      <div style={{ display: 'flex', gap: 12, alignItems: 'center', borderRadius: 14, padding: '10px 12px', background: cssColor(PT.control) }}>
+      <button
+        type="button"
+        className="tv-press"
+        data-testid="payout-method"
+        disabled={state.busy}
+        onClick={state.busy ? undefined : () => _editMethod(context, model)}
+        style={{ display: 'flex', gap: 12, alignItems: 'center', width: '100%', borderRadius: 14, padding: '10px 12px', border: 'none', background: cssColor(PT.control), textAlign: 'start', font: 'inherit', cursor: state.busy ? 'default' : 'pointer' }}
+      >
         <_Tile glyph={TavoIcons._wallet} colour={TONE.green} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: cssColor(PT.text), fontSize: 14 }}>{state.payoutNumber !== '' ? PS.joined([PS.earnZaincash, state.payoutNumber], ' · ') : PS.earnMethodNone}</div>
-          {state.payoutName !== '' && (
+          <div style={{ color: cssColor(PT.text), fontSize: 14 }}>{method.method}</div>
+          {method.name !== null && (
             <div className="tv-line" style={small}>
-              {PS.shown(state.payoutName)}
+              {PS.shown(method.name)}
             </div>
           )}
         </div>
-      </div>
+        <span style={{ flex: 'none', color: cssColor(PT.text), fontSize: 14, fontWeight: 600 }}>{method.action}</span>
+      </button>
       {state.payoutNote !== '' && <p style={small}>{PS.shown(state.payoutNote)}</p>}
       <PhonePill label={PS.earnPayoutAsk} primary wide onTap={state.payoutAllowed && !state.busy && !ask.running ? () => void ask.run() : undefined} />
       {Array.from({ length: n }, (_, i) => (
@@ -564,7 +623,7 @@ function _body(model: EarnModel, context: BuildContext): ReactNode {
           <_Chart state={state!} />
           <_Stats state={state!} />
           <_CouponCard model={model} state={state!} />
-          <_PayoutCard model={model} state={state!} />
+          <_PayoutCard model={model} state={state!} context={context} />
           {state!.convertNote !== '' && <_ConvertCard model={model} state={state!} />}
           {state!.commissionTitles.length > 0 && <_Commissions state={state!} />}
         </>

@@ -86,12 +86,13 @@ export const TimeStripPainter: Painter<TimeStripData> = {
     });
     ctx.strokeStyle = cssColor(PT.textMuted);
     ctx.lineWidth = 1;
+    // Every tick has the same stroke: one path, one stroke.
+    ctx.beginPath();
     for (const t of figure.ticks) {
-      ctx.beginPath();
       ctx.moveTo(t.x, t.bottom);
       ctx.lineTo(t.x, t.top);
-      ctx.stroke();
     }
+    ctx.stroke();
     ctx.fillStyle = cssColor(PT.textSecondary);
     ctx.textBaseline = 'top';
     ctx.textAlign = 'left';

@@ -128,3 +128,65 @@ describe('PoolList', () => {
     expect(screen.getAllByRole('button', { name: new RegExp(first.fileName.replace('.', '\\.')) }).length).toBeGreaterThan(0);
   });
 });
+
+describe('a large pool', () => {
+  // The grid's box is 390 wide: square cells of (390 − 36) / 3 = 118, rows 126 apart; sound rows are 60 apart.
+  // This DOM lays nothing out, so the scroll area is taken as the window's 768 px high.
+  const observers: ResizeObserverCallback[] = [];
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const laidOut = () =>
+    act(() => {
+      for (const tell of observers) tell([{ borderBoxSize: [{ inlineSize: 390, blockSize: 600 }] } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    });
+
+  /** The opened demo with `count` more sources of `kind`, "Item 1" to "Item n", after its own. */
+  function pooled(kind: number, count: number) {
+    const f = openedFixture();
+    const sources = f.session.document.content.sources;
+    for (let i = 1; i <= count; i++) sources.push({ id: 5000n + BigInt(i), kind, name: `Item ${i}`, tags: '', about: '', fileName: `item_${i}.bin`, sizeBytes: 1000, durationSeconds: kind === 3 ? 4 : 0 });
+    return f;
+  }
+
+  it.each([
+    // Under 8 px of padding, rows 0 to 6 of 126 px start within 768 px (row 6 at 764): 7 of 200, and 2 more after them.
+    ['pictures', 2, 3, 126, 9],
+    // Rows 0 to 12 of 60 px start within 768 px (row 12 at 728): 13 of 600, and 4 more after them.
+    ['sounds', 3, 1, 60, 17],
+  ])('of %s builds only the cells near the view, and a scroll builds later ones', async (_name, kind, perRow, pitch, near) => {
+    const f = pooled(kind, 600);
+    const audition = kind === 3 ? new AuditionController(f.bridge) : undefined;
+    await shown(f, kind, { audition });
+    await flush(f);
+    laidOut();
+    await flush(f);
+    const list = screen.getByTestId(`pool-list-${kind}`);
+    const rows = () => [...list.querySelectorAll('[data-row]')].map((row) => Number(row.getAttribute('data-row')));
+    const cells = () => list.querySelectorAll(kind === 3 ? '[data-testid="sound-row"]' : '[data-row] > div').length;
+    const total = f.session.document.content.sources.filter((s) => s.kind === kind).length;
+    expect(window.innerHeight).toBe(768);
+    expect({ rows: rows(), cells: cells() }).toEqual({ rows: [...Array(near).keys()], cells: near * perRow });
+    // Scrolled to row 100: the rows from 2 before it to the overscan after the view.
+    list.scrollTop = pitch * 100 + 8;
+    fireEvent.scroll(list);
+    await flush(f);
+    const later = rows();
+    expect(later[0]).toBeGreaterThanOrEqual(90);
+    expect(later).toContain(100);
+    expect(cells()).toBeLessThan(total / 10);
+    audition?.dispose();
+  });
+});

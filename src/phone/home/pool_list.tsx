@@ -2,9 +2,11 @@
 // engine's thumbnails, sounds as rows with a play key. A card's add key puts its
 // source on the timeline, or picks it where a pick is asked for; a long press
 // opens Rename and Delete. After each action the library is read again, after a
-// failure too, while the list is still shown.
+// failure too, while the list is still shown. Both scroll themselves and build
+// only the cards and rows near the view.
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useListenable } from '../../foundation/use_listenable';
 import { useNotifier } from '../../foundation/use_notifier';
@@ -87,27 +89,27 @@ export function PoolList({ bridge, library, kind, say, audition, onPick }: PoolL
   let content;
   if (kind === 3 && audition !== undefined) {
     content = (
-      <div data-testid={`pool-list-${kind}`} style={{ padding: `8px 10px ${safeAreaInsets().bottom + 12}px`, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {!loaded
-          ? Array.from({ length: 4 }, (_v, i) => (
-              <div key={i} data-testid="sound-shimmer" style={{ position: 'relative', height: 54, borderRadius: 12, overflow: 'hidden' }}>
-                <ShimmerBox />
-              </div>
-            ))
-          : sources.map((source) => (
-              <SoundRow
-                key={String(source.id)}
-                audition={audition}
-                sourceId={source.id}
-                assetKey=""
-                title={sourceTitle(source)}
-                subtitle={soundSubtitle(source)}
-                onAdd={() => void run(() => bridge.insertMediaSource(source.id))}
-                addLabel={PS.poolPlace}
-                onLongPress={openMenu(source)}
-              />
-            ))}
-      </div>
+      <_SoundRows
+        testId={`pool-list-${kind}`}
+        placeholders={loaded ? 0 : 4}
+        count={sources.length}
+        row={(i) => {
+          const source = sources[i]!;
+          return (
+            <SoundRow
+              key={String(source.id)}
+              audition={audition}
+              sourceId={source.id}
+              assetKey=""
+              title={sourceTitle(source)}
+              subtitle={soundSubtitle(source)}
+              onAdd={() => void run(() => bridge.insertMediaSource(source.id))}
+              addLabel={PS.poolPlace}
+              onLongPress={openMenu(source)}
+            />
+          );
+        }}
+      />
     );
   } else {
     const cards = sources.map((source) => {
@@ -121,7 +123,7 @@ export function PoolList({ bridge, library, kind, say, audition, onPick }: PoolL
         onLongPress: openMenu(source),
       };
     });
-    content = <PictureGrid testId={`pool-list-${kind}`} cards={cards} thumbs={thumbs} afterFrame={bridge.platform.afterNextFrame} loading={loaded ? undefined : 6} />;
+    content = <PictureGrid testId={`pool-list-${kind}`} cards={cards} thumbs={thumbs} afterFrame={bridge.platform.afterNextFrame} loading={loaded ? undefined : 6} virtual />;
   }
   return (
     <>
@@ -147,6 +149,50 @@ export function PoolList({ bridge, library, kind, say, audition, onPick }: PoolL
         </div>
       </AnchoredMenu>
     </>
+  );
+}
+
+/** A sound row's height and the gap under it. */
+const SOUND_ROW = 54;
+const SOUND_GAP = 6;
+
+/** A scroll area not laid out yet (a hidden tab) is taken as high as the window, so its first rows are built. */
+const observeShownRect: typeof observeElementRect = (instance, tell) =>
+  observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+
+/** The sound list's scroll area: `placeholders` shimmering rows while it loads, then only the rows of `count` near the view. */
+function _SoundRows({ testId, placeholders, count, row }: { testId: string; placeholders: number; count: number; row: (index: number) => ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => SOUND_ROW + SOUND_GAP,
+    overscan: 4,
+    paddingStart: 8,
+    observeElementRect: observeShownRect,
+  });
+  const bottom = safeAreaInsets().bottom + 12;
+  if (placeholders > 0) {
+    return (
+      <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `8px 10px ${bottom}px`, display: 'flex', flexDirection: 'column', gap: SOUND_GAP }}>
+        {Array.from({ length: placeholders }, (_v, i) => (
+          <div key={i} data-testid="sound-shimmer" style={{ position: 'relative', height: SOUND_ROW, borderRadius: 12, overflow: 'hidden', flex: 'none' }}>
+            <ShimmerBox />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div ref={scroller} data-testid={testId} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - SOUND_GAP) + bottom, margin: '0 10px' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div key={item.key} data-row={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: SOUND_ROW, transform: `translateY(${item.start}px)` }}>
+            {row(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 
