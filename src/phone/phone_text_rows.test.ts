@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 576 unique keys in 561 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([561, 576, 576]);
+  it('holds 577 unique keys in 562 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([562, 577, 577]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

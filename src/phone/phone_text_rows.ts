@@ -569,4 +569,6 @@ export const PHONE_TEXT_ROWS = [
   [['easeCalm'], 'Calm', 'هادئ'],
   [['easeNormal'], 'Normal', 'عادي'],
   [['easeLively'], 'Lively', 'حيوي'],
+  // The result viewer and the voices page.
+  [['viewerTitle'], 'Result', 'النتيجة'],
 ] as const;

@@ -13,7 +13,8 @@ import { catalogueFields, MODELS_FAILURE, MODELS_LOAD_MS } from './studio_catalo
 import { StudioForm } from './studio_form';
 import { DEMO_SAVES, StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
-import { StudioVoices } from './studio_voices';
+import { PREVIEW_SECONDS, StudioVoices } from './studio_voices';
+import { auditionOf } from '../tools/media_tools';
 import { StandinStoryboards } from '../storyboard_model';
 
 /** Seconds of each kind of result the viewer plays. */
@@ -29,7 +30,8 @@ export function studioTools(kit: ToolKit): StandinStudio {
   });
   const boards = new StudioBoards(studio, kit.files, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail') });
   const form = new StudioForm(studio, kit.files, { listenFails: has('studio-listen-fail'), locked: has('studio-locked'), off: has('studio-off') });
-  const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'));
+  const audition = auditionOf(kit);
+  const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'), (preview) => (preview === '' ? audition.stop() : audition.start(0n, preview, PREVIEW_SECONDS)));
   const storyboards = new StandinStoryboards({
     formPrompt: (project) => (form.isOpen && form.projectId === project && form.operation.startsWith('image') ? form.prompt : null),
     later: (ms, change) => studio.later(ms, change),

@@ -8,6 +8,7 @@ import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { useInFlight } from '../../foundation/use_in_flight';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { PoolThumbs } from '../home/pool_thumbs';
 import { saveStateOf } from '../home/result_saves';
@@ -32,7 +33,8 @@ export interface CardActions {
   onOpen(resultId: string): void;
   onPlay(resultId: string): void;
   onSave?: (index: number) => void;
-  onRetry(key: string): void;
+  /** Sends a generation that was never sent again; its key takes no tap until this answers. */
+  onRetry(key: string): Promise<unknown> | void;
   onDismiss(key: string): void;
   onFolder(folderId: string, ratio: number): void;
 }
@@ -280,12 +282,13 @@ function Trouble({ state, index: i }: CardProps) {
 function LocalTrouble({ state, index: i, model, onRetry, onDismiss }: CardProps) {
   const key = textAt(state.board_keys, i);
   const note = textAt(state.board_notes, i) || textAt(state.board_failures, i);
-  const busy = model.retrying(key);
+  const retry = useInFlight(async () => onRetry(key));
+  const busy = retry.running || model.retrying(key);
   return (
     <TroubleFrame title={PS.phaseNotSent} glyph={TavoIcons._pulse} colour={PT.attention}>
       {note !== '' && <div style={{ color: cssColor(PT.textSecondary), fontSize: 13, lineHeight: 1.4 }}>{PS.shown(note)}</div>}
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <PhonePill label={PS.studioTryAgain} onTap={busy ? undefined : () => onRetry(key)} />
+        <PhonePill label={PS.studioTryAgain} onTap={busy ? undefined : () => void retry.run()} />
         <PhonePill label={PS.dismissCard} onTap={() => onDismiss(key)} />
       </div>
     </TroubleFrame>
