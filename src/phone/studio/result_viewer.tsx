@@ -83,7 +83,15 @@ function _Dialog({ leaving, onClose, children }: { leaving: boolean; onClose: ()
   const area = useRef<HTMLDivElement>(null);
   const trap = useRef<HTMLDivElement>(null);
   useFocusTrap(trap);
-  const box = useBoxSize(area);
+  const measured = useBoxSize(area);
+  // The box as first laid out, read before the first paint: the viewer opens the result at its size.
+  const [initial, setInitial] = useState<Box | null>(null);
+  useLayoutEffect(() => {
+    const r = area.current?.getBoundingClientRect();
+    // Where nothing is laid out (no layout engine), the box follows the window.
+    setInitial(r !== undefined && r.width > 0 && r.height > 0 ? { width: r.width, height: r.height } : { width: Math.max(0, window.innerWidth - MARGIN), height: Math.max(0, window.innerHeight - MARGIN) });
+  }, []);
+  const box = measured.width > 0 && measured.height > 0 ? measured : initial;
   const [shown, setShown] = useState(false);
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
@@ -121,7 +129,7 @@ function _Dialog({ leaving, onClose, children }: { leaving: boolean; onClose: ()
           aria-label={PS.viewerTitle}
           style={{ pointerEvents: 'auto', opacity: on ? 1 : 0, transform: `scale(${on ? 1 : 0.96})`, transition: motion }}
         >
-          {box.width > 0 && box.height > 0 && children(box, onClose)}
+          {box !== null && box.width > 0 && box.height > 0 && children(box, onClose)}
         </div>
       </div>
     </div>
