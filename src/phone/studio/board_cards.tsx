@@ -153,8 +153,11 @@ function TileFace({ state, index: i, running, media, thumbs, width, height, onSa
           <ProgressKey progress={state.board_progress[i] ?? -1} text={textAt(state.board_progress_texts, i)} />
         </div>
       ) : (
-        <div style={{ position: 'absolute', bottom: 10, insetInline: 10, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
-          <ResultKey icon={TavoIcons._regenerate} label={PS.actionRegenerate} />
+        // Only the keys take taps: a tap between them (or near them) opens the card.
+        <div style={{ position: 'absolute', bottom: 10, insetInline: 10, display: 'flex', alignItems: 'center', pointerEvents: 'none' }} onClick={(e) => e.stopPropagation()}>
+          <span style={{ display: 'contents', pointerEvents: 'auto' }}>
+            <ResultKey icon={TavoIcons._regenerate} label={PS.actionRegenerate} />
+          </span>
           <div style={{ flex: 1 }} />
           <SaveKey state={state} index={i} onSave={onSave} />
         </div>
@@ -239,7 +242,7 @@ function SaveKey({ state, index: i, onSave }: { state: StudioStateResult; index:
   const look = saveKeyOf(state, asset, textAt(state.board_file_names, i));
   const tap = look.enabled && onSave !== undefined ? () => onSave(i) : undefined;
   return (
-    <span data-testid="save-key" data-save={saveStateOf(state, asset)} style={{ display: 'contents' }}>
+    <span data-testid="save-key" data-save={saveStateOf(state, asset)} style={{ display: 'contents', pointerEvents: 'auto' }}>
       <ResultKey icon={look.glyph} label={PS.actionDownload} busy={look.busy} color={look.colour} onTap={tap} />
     </span>
   );
