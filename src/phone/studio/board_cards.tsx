@@ -3,7 +3,7 @@
 // skeleton and the empty board). A card keeps no state and never calls the
 // engine: its taps go to the actions it is given.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
@@ -23,7 +23,7 @@ import { ResultKey } from '../widgets/result_keys';
 import { ShimmerBlock, ShimmerLines } from '../widgets/shimmer';
 import { SoundPlayer } from '../widgets/sound_player';
 import { numberAt, textAt } from '../widgets/studio_types';
-import { cardKindOf, cardRatio, kindGlyphOf, saveKeyOf } from './board_rules';
+import { cardKindOf, cardRatio, cardSignature, kindGlyphOf, saveKeyOf } from './board_rules';
 import { isSoundOpen, type ResultViewerController } from './result_viewer_controller';
 import type { StudioModel } from './studio_model';
 
@@ -49,8 +49,21 @@ export interface CardProps extends CardActions {
   model: StudioModel;
 }
 
-/** The card of board entry `index`. */
-export function BoardCard(props: CardProps) {
+/**
+ * Whether a card may keep its last drawing: the same entry drawn alike at the
+ * same width. The actions read what they need when tapped, so new closures of
+ * them change nothing; a card not sent is drawn again every time, as its key
+ * follows the model's retries.
+ */
+function keepsDrawing(previous: CardProps, next: CardProps): boolean {
+  if (previous.index !== next.index || previous.width !== next.width || previous.thumbs !== next.thumbs || previous.viewer !== next.viewer || previous.model !== next.model) return false;
+  if (previous.state === next.state) return true;
+  if (cardKindOf(next.state, next.index) === 'local') return false;
+  return cardSignature(previous.state, previous.index) === cardSignature(next.state, next.index);
+}
+
+/** The card of board entry `index`; a new state that leaves its entry as it was does not draw it again. */
+export const BoardCard = memo(function BoardCard(props: CardProps) {
   const kind = cardKindOf(props.state, props.index);
   const body = kind === 'folder' ? <FolderCard {...props} /> : kind === 'local' ? <LocalTrouble {...props} /> : kind === 'trouble' ? <Trouble {...props} /> : <ResultCard {...props} sound={kind === 'sound'} />;
   return (
@@ -58,7 +71,7 @@ export function BoardCard(props: CardProps) {
       {body}
     </div>
   );
-}
+}, keepsDrawing);
 
 const frame = (running: boolean, sound: boolean): CSSProperties => ({
   position: 'relative',
