@@ -7,7 +7,7 @@
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -80,6 +80,7 @@ describe.each(LANGUAGES)('the result viewer in %s', (language, lang, words) => {
     page.on('download', () => downloads++);
     const viewer = await openViewer(page, 'image');
     await screenshot(page, shot('phone-viewer-picture', language));
+    expect(await axeViolations(page, '[data-testid="result-viewer"]')).toEqual([]);
     const save = viewer.getByTestId('viewer-save');
     await save.getByRole('button', { name: named(words.download) }).dblclick();
     await viewer.locator('[data-testid="viewer-save"][data-save="0"]').waitFor();
@@ -110,6 +111,7 @@ describe.each(LANGUAGES)('the result viewer in %s', (language, lang, words) => {
     await viewer.getByRole('button', { name: named(words.play) }).tap();
     await viewer.locator('[data-testid="viewer-frame"][data-playing="true"]').waitFor();
     await screenshot(page, shot('phone-viewer-video', language));
+    expect(await axeViolations(page, '[data-testid="result-viewer"]')).toEqual([]);
     await viewer.getByRole('button', { name: named(words.pause) }).tap();
     await viewer.locator('[data-testid="viewer-frame"][data-playing="false"]').waitFor();
     const track = frame.getByTestId('viewer-track');
@@ -170,6 +172,7 @@ describe.each(LANGUAGES)('my voices in %s', (language, lang, words) => {
     await voices.getByTestId('voice-row').filter({ hasText: 'My narrator' }).waitFor();
     await expect.poll(() => clone.getByTestId('voice-sample').count()).toBe(0);
     await screenshot(page, shot('phone-voices', language), { fullPage: true });
+    expect(await axeViolations(page, '[data-testid="voices-page"]')).toEqual([]);
     await voices.getByRole('button', { name: named(words.back) }).tap();
     await voices.waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);

@@ -19,7 +19,8 @@ import { numberAt, textAt } from '../widgets/studio_types';
 import type { PickedFd } from '../widgets/reference_box';
 import { VoicesModel } from './voices_model';
 
-const SECONDARY = 0xff707070;
+/** Secondary texts: the app's secondary grey, which reads on the dark cards. */
+const SECONDARY = PT.textSecondary;
 const SEPARATOR = '  ·  ';
 
 /** What adding recordings needs of the host and the engine. */
