@@ -33,8 +33,8 @@ const OPEN_MS = 240;
 const SHARPEN_MS = 480;
 /** The box keeps this much of the screen free around it, in CSS pixels (18 a side). */
 const MARGIN = 36;
-const FRAME = 0xff131315;
-const BARRIER = 0xe6000000;
+const FRAME = PT.studio.viewer.frame;
+const BARRIER = PT.studio.viewer.barrier;
 
 /** The device-pixel size the engine is asked to render for a box of `width` by `height` CSS pixels. */
 export function openSizeOf(width: number, height: number, pixelRatio: number): { width: number; height: number } {
@@ -229,7 +229,7 @@ function _Words({ text, width, onClose }: { text: string; width: number; onClose
 function _Note({ text }: { text: string }) {
   if (text === '') return null;
   return (
-    <div role="status" className="tv-selectable" style={{ marginBottom: 8, padding: '8px 12px', borderRadius: 14, background: cssColor(0x99000000), color: cssColor(PT.text), fontSize: 11, fontWeight: 600, textAlign: 'center' }}>
+    <div role="status" className="tv-selectable" style={{ marginBottom: 8, padding: '8px 12px', borderRadius: 14, background: cssColor(PT.studio.viewer.note), color: cssColor(PT.text), fontSize: 11, fontWeight: 600, textAlign: 'center' }}>
       {text}
     </div>
   );
