@@ -44,12 +44,20 @@ async function viewer(media = 'image', query = '') {
   const id = state === null ? 'studio-1-result-3' : state.board_assets[index]!;
   let token = 0;
   const finished: [number, boolean][] = [];
+  const fds = new Map<number, number>();
+  // A gallery whose entries are the stand-in's sinks; finishing one closes its descriptor when the engine never took it.
   const saver = new ResultSaver(f.bridge, {
     create: async (name) => {
       token++;
-      return new GalleryDestination(f.session.files.openSink({ name, type: 'image/png', chunks: [], completed: false }), name, token);
+      const fd = f.session.files.openSink({ name, type: 'image/png', chunks: [], completed: false });
+      fds.set(token, fd);
+      return new GalleryDestination(fd, name, token);
     },
-    finish: async (t, success) => void finished.push([t, success]),
+    finish: async (t, success) => {
+      finished.push([t, success]);
+      const fd = fds.get(t);
+      if (fd !== undefined && f.session.files.isOpen(fd)) f.session.files.close(fd);
+    },
   });
   // As the board page does: each studio state finishes the saves it reports.
   model.addListener(() => model.state !== null && saver.settle(model.state));
@@ -112,6 +120,18 @@ describe('the result viewer screen', () => {
     expect({ state: key().dataset.save, disabled: button().disabled, finished }).toEqual({ state: '1', disabled: true, finished: [[1, true]] });
     act(() => void screen.getByTestId('viewer-barrier').click());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    model.dispose();
+    expect({ ledger: f.engine.ledger.problems(), files: f.session.files.outstanding() }).toEqual({ ledger: [], files: [] });
+  });
+
+  it('a gallery entry the engine refuses ends unsuccessfully and says so over the keys, Download offered again', async () => {
+    const { f, model, finished, tick } = await viewer('image', 'scenario=studio-destination-refused');
+    await tick(VIEWER_LOAD_MS + 20);
+    await act(async () => fireEvent.click(screen.getByTestId('viewer-save').querySelector('button')!));
+    await settle();
+    expect({ note: screen.getByText(new RegExp(PS.saveEngineRefused)).textContent?.replace(/[\u2066-\u2069]/g, ''), finished, offered: screen.getByTestId('viewer-save').querySelector('button')!.disabled }).toEqual({
+      note: PS.saveEngineRefused, finished: [[1, false]], offered: false,
+    });
     model.dispose();
     expect({ ledger: f.engine.ledger.problems(), files: f.session.files.outstanding() }).toEqual({ ledger: [], files: [] });
   });
