@@ -20,7 +20,8 @@ const voices = (fields: Partial<Record<keyof StudioVoicesStateResult, unknown>>)
 describe('the voices page rules', () => {
   it.each([
     ['room for one', voices({ sample_max: 3, sample_ids: [1, 2], sample_types: 'audio/wav,audio/mpeg' }), { types: ['audio/wav', 'audio/mpeg'], max: 1 }],
-    ['no types gives one empty type', voices({ sample_max: 3, sample_types: '' }), { types: [''], max: 3 }],
+    ['no types asks for any file', voices({ sample_max: 3, sample_types: '' }), { types: [], max: 3 }],
+    ['empty parts are dropped', voices({ sample_max: 1, sample_types: 'audio/wav,, audio/mpeg' }), { types: ['audio/wav', 'audio/mpeg'], max: 1 }],
     ['full', voices({ sample_max: 2, sample_ids: [1, 2] }), null],
   ])('the picker request: %s', (_name, state, want) => {
     expect(recordingRequest(state)).toEqual(want);

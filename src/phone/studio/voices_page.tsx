@@ -31,10 +31,15 @@ export interface RecordingPicking {
   releaseSource(handle: bigint): unknown;
 }
 
-/** The picker's request for a voices state: the types split at commas (an empty text gives one empty type) and at most the room left. */
+/**
+ * The picker's request for a voices state: the types split at commas, and at
+ * most the room left. Empty parts are dropped, so an empty text asks for any
+ * file rather than for a type no picker knows.
+ */
 export function recordingRequest(state: Pick<StudioVoicesStateResult, 'sample_types' | 'sample_max' | 'sample_ids'>): { types: string[]; max: number } | null {
   const room = state.sample_max - state.sample_ids.length;
-  return room > 0 ? { types: state.sample_types.split(','), max: room } : null;
+  const types = state.sample_types.split(',').map((type) => type.trim()).filter((type) => type !== '');
+  return room > 0 ? { types, max: room } : null;
 }
 
 /**
