@@ -82,9 +82,15 @@ describe.each(LANGUAGES)('the result viewer in %s', (language, lang, words) => {
     await screenshot(page, shot('phone-viewer-picture', language));
     expect(await axeViolations(page, '[data-testid="result-viewer"]')).toEqual([]);
     const save = viewer.getByTestId('viewer-save');
+    // The save states the key goes through, however briefly each is shown.
+    await save.evaluate((key) => {
+      const seen: string[] = [];
+      (window as unknown as { saveStates: string[] }).saveStates = seen;
+      new MutationObserver(() => seen.push(key.getAttribute('data-save') ?? '')).observe(key, { attributes: true, attributeFilter: ['data-save'] });
+    });
     await save.getByRole('button', { name: named(words.download) }).dblclick();
-    await viewer.locator('[data-testid="viewer-save"][data-save="0"]').waitFor();
     await viewer.locator('[data-testid="viewer-save"][data-save="1"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { saveStates: string[] }).saveStates)).toEqual(['0', '1']);
     expect(await save.getByRole('button').isDisabled()).toBe(true);
     await expect.poll(() => downloads).toBe(1);
     await viewer.getByRole('button', { name: named(words.report) }).tap();
