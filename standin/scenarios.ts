@@ -8,6 +8,7 @@
 //   &seconds=S the demo project's length
 //   &codecs=M  the export's codec mask, 0 to 3 (bit 0 H.264, bit 1 HEVC)
 //   &keys=K    K more keys on each of the demo project's layers, spread over its properties
+//   &cards=N   N cards on every studio board, the first one's progress moving on the clock
 
 import type { NativeLoader } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
@@ -138,6 +139,7 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
   const keys = Number(params.get('keys') ?? '0');
   const poolItems = Number(params.get('pool-items') ?? '0');
   const galleryItems = Number(params.get('gallery-items') ?? '40');
+  const boardCards = params.get('cards') === null ? Number.NaN : Number(params.get('cards'));
   const engine = new StandinEngine(clock);
   const sizes = {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : DEMO_LAYERS,
@@ -157,6 +159,7 @@ export function createStandin(query: string, clock: StandinClock, kept: Pick<Ses
     codecs: params.get('codecs'),
     language: params.get('lang') === 'ar' ? 'ar' : 'en',
     galleryItems: Number.isInteger(galleryItems) && galleryItems >= 0 && galleryItems <= 100_000 ? galleryItems : 40,
+    ...(Number.isInteger(boardCards) && boardCards >= 1 && boardCards <= 10_000 ? { boardCards } : {}),
     ...kept,
   });
   if (scenario.has('other-hash')) engine.faults.abiHash = OTHER_ABI_HASH;

@@ -126,7 +126,9 @@ export class StandinSession {
 
     engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd, name));
     engine.define('tavo_source_release', ([handle]) => this.files.release(handle));
-    engine.define('tavo_destination_retain_fd', ([fd]) => this.files.retainDestination(fd));
+    // A refused entry stays the host's: it closes the descriptor when it finishes the entry.
+    const refusesDestinations = this.scenario.has('studio-destination-refused');
+    engine.define('tavo_destination_retain_fd', ([fd]) => (refusesDestinations ? 0n : this.files.retainDestination(fd)));
     engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle));
 
     const kit: ToolKit = {

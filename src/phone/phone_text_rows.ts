@@ -573,4 +573,6 @@ export const PHONE_TEXT_ROWS = [
   [['linkRefused'], 'only https, http and mailto links open', 'لا تُفتح إلا روابط https وhttp وmailto'],
   [['linkInvalid'], 'this is not a link', 'هذا ليس رابطاً'],
   [['agentCopyFailed'], 'The clipboard did not take the text.', 'لم تقبل الحافظة النص.'],
+  // The result viewer and the voices page.
+  [['viewerTitle'], 'Result', 'النتيجة'],
 ] as const;

@@ -534,6 +534,12 @@ export const PT = Object.freeze({
       ring: 0xff2a2a2c,
       ringEdge: 0x1affffff,
     }),
+    /** The result viewer: its frame, the barrier behind it and the plate of its notes. */
+    viewer: Object.freeze({
+      frame: 0xff131315,
+      barrier: 0xe6000000,
+      note: 0x99000000,
+    }),
   }),
   barLook: (kind: number): BarLook => barLookOf(kind),
   chipTint: (kind: number): number => barLookOf(kind).accent,

@@ -116,7 +116,14 @@ interface Save {
 export interface BoardOptions {
   readonly boardFails?: boolean;
   readonly saveFails?: boolean;
+  /** Cards on every board instead of the demo's: the first runs on and on, the rest are ready. */
+  readonly cards?: number;
 }
+
+/** How often the running card of a filled board moves its progress, in clock milliseconds. */
+export const FILLED_TICK_MS = 100;
+
+const FILLED_READY: readonly CardSeed[] = [{ media: 'image' }, { media: 'video' }, { media: 'audio' }, { media: 'image' }, { media: 'text', noFile: true }];
 
 export class StudioBoards {
   private project = '';
@@ -124,13 +131,16 @@ export class StudioBoards {
   private failure = '';
   private readonly boards = new Map<string, Card[]>();
   private readonly saves: Save[] = [];
-  private nextTask = 100;
+  private nextTask: number;
 
   constructor(
     private readonly timer: StudioTimer,
     private readonly table: FileTable,
     private readonly options: BoardOptions = {},
-  ) {}
+  ) {
+    // New cards' numbers follow the seeded ones, so their keys stay unique.
+    this.nextTask = Math.max(100, (options.cards ?? 0) + 1);
+  }
 
   /** Shows the board of `project`, loading it on the clock. */
   open(project: string): void {
@@ -143,10 +153,28 @@ export class StudioBoards {
         this.failure = BOARD_FAILURE;
         return;
       }
-      if (!this.boards.has(project)) this.boards.set(project, SEEDS.map((seed, i) => card(project, i + 1, seed)));
+      if (!this.boards.has(project)) this.boards.set(project, this.seedsOf(project));
       this.state = 2;
       this.failure = '';
     });
+  }
+
+  /** The cards a board starts with: the demo's, or as many as asked for. */
+  private seedsOf(project: string): Card[] {
+    const n = this.options.cards;
+    if (n === undefined) return SEEDS.map((seed, i) => card(project, i + 1, seed));
+    const cards = Array.from({ length: n }, (_, i) => card(project, i + 1, i === 0 ? { media: 'image', phase: 0, progress: 0 } : FILLED_READY[(i - 1) % FILLED_READY.length]!));
+    const running = cards[0]!;
+    // One progress that moves: a step a tick, round and round, while the card runs.
+    const tick = () =>
+      this.timer.later(FILLED_TICK_MS, () => {
+        if (running.phase !== 0) return;
+        running.progress = (Math.round(running.progress * 100) + 1) % 100 / 100;
+        running.progressText = `${Math.round(running.progress * 100)}%`;
+        tick();
+      });
+    tick();
+    return cards;
   }
 
   close(): void {

@@ -61,14 +61,14 @@ export const TYPES: Readonly<Record<string, readonly { readonly op: string; read
 };
 
 /** The catalogue's values of the studio state once it is loaded, for the picked family and the open form. */
-export function catalogueFields(loaded: boolean, pick: { section: string; family: string }, formOp: string) {
+export function catalogueFields(loaded: boolean, pick: { section: string; family: string }, formOp: string, withTools = true) {
   const families = loaded ? FAMILIES : [];
   const models = families.flatMap((f) => f.versions.map((v) => ({ f, v })));
   const picked = families.find((f) => f.key === pick.family && f.section === pick.section);
   const versions = picked?.versions ?? [];
   const selected = versions.findIndex((v) => v.op === formOp && v.reason === '');
   const types = loaded && pick.section !== '' ? (TYPES[pick.section] ?? []) : [];
-  const tools = loaded ? DOCK_TOOLS : [];
+  const tools = loaded && withTools ? DOCK_TOOLS : [];
   return {
     model_ids: models.map((m) => m.v.line),
     model_families: models.map((m) => m.f.key),

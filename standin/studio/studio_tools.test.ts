@@ -10,7 +10,9 @@ import { MODELS_LOAD_MS } from './studio_catalogue';
 import { LISTEN_MS, QUOTE_MS, UPLOAD_MS } from './studio_form';
 import { PROJECTS_LOAD_MS } from './studio_state';
 import { REPORT_SENT, VIEWER_LOAD_MS } from './studio_viewer';
-import { PREVIEW_LOAD_MS, VOICE_ACTION_MS, VOICES_LOAD_MS } from './studio_voices';
+import { PREVIEW_LOAD_MS, PREVIEW_SECONDS, VOICE_ACTION_MS, VOICES_LOAD_MS } from './studio_voices';
+import { FILLED_TICK_MS } from './studio_board';
+import { GENERATE_REFUSED } from './studio_tools';
 
 const state = async (f: BridgeFixture) => (await f.bridge.studioState())!;
 const credits = async (f: BridgeFixture) => (await f.bridge.accountSnapshot()).credits;
@@ -349,6 +351,68 @@ describe('the stand-in studio', () => {
     f.bridge.studioPicturesClose(page.page);
     f.bridge.studioReferencePicturesClose(references.page);
     await f.bridge.studioFormClose();
+    clean(f);
+  });
+
+  it('plays a voice preview on the engine\'s audition under its id until it ends, and an empty id stops it', async () => {
+    const f = await board();
+    await f.bridge.studioVoicesSync();
+    f.clock.advance(VOICES_LOAD_MS + 1);
+    await f.bridge.studioVoiceListen('voice-1-a');
+    f.clock.advance(1000);
+    const playing = f.bridge.auditionState()!;
+    await f.bridge.studioVoiceListen('');
+    const stopped = f.bridge.auditionState()!;
+    await f.bridge.studioVoiceListen('voice-1-a');
+    f.clock.advance(PREVIEW_SECONDS * 1000 + 1);
+    const ended = f.bridge.auditionState()!;
+    expect({ playing: [playing.playing, playing.key, playing.position, playing.duration], stopped: stopped.playing, ended: ended.playing }).toEqual({
+      playing: [true, 'voice-1-a', 1, PREVIEW_SECONDS], stopped: false, ended: false,
+    });
+    clean(f);
+  });
+
+  it.each([
+    ['no tools', 'scenario=studio-no-tools', async (f: BridgeFixture) => ({ tools: (await state(f)).tool_ids, models: (await state(f)).models_state })],
+    ['a refused generation', 'scenario=studio-generate-refused', async (f: BridgeFixture) => {
+      await f.bridge.studioFamilyPick('image', 'lumen');
+      await f.bridge.studioFormOpen('image', 'studio-1');
+      await f.bridge.studioFormSet('prompt', 'A lighthouse at dusk');
+      await f.bridge.studioQuoteAsk();
+      f.clock.advance(QUOTE_MS + 1);
+      const before = await credits(f);
+      const answer = await f.bridge.studioGenerate('120');
+      await f.bridge.studioFormClose();
+      return { answer, charged: before !== (await credits(f)), cards: (await state(f)).board_task_ids.length };
+    }],
+    ['a refused gallery entry', 'scenario=studio-destination-refused', async (f: BridgeFixture) => {
+      const fd = f.session.files.openSink({ name: 'out.png', type: 'image/png', chunks: [], completed: false });
+      const handle = f.bridge.retainDestinationFd(fd);
+      const open = f.session.files.isOpen(fd);
+      f.session.files.close(fd);
+      return { handle, open };
+    }],
+  ])('%s', async (_name, query, run) => {
+    const f = await board(query);
+    const want = {
+      'scenario=studio-no-tools': { tools: [], models: 2 },
+      'scenario=studio-generate-refused': { answer: GENERATE_REFUSED, charged: false, cards: 10 },
+      'scenario=studio-destination-refused': { handle: 0n, open: true },
+    }[query];
+    expect(await run(f)).toEqual(want);
+    clean(f);
+  });
+
+  it('fills a board with as many cards as asked for, the first one\'s progress moving a step each tick', async () => {
+    const f = await board('cards=500');
+    const s = await state(f);
+    f.clock.advance(FILLED_TICK_MS);
+    const next = await state(f);
+    expect({
+      cards: s.board_task_ids.length, keys: new Set(s.board_keys).size, phases: [s.board_phases[0], new Set(s.board_phases.slice(1))],
+      moved: [next.board_progress[0]! - s.board_progress[0]!, next.board_progress.slice(1).every((p, i) => p === s.board_progress[i + 1])], revision: next.revision > s.revision,
+    }).toEqual({ cards: 500, keys: 500, phases: [0, new Set([1])], moved: [expect.closeTo(0.01, 6), true], revision: true });
+    await f.bridge.studioProjectClose();
     clean(f);
   });
 });

@@ -8,13 +8,18 @@
 import { paintDemoPicture } from '../model/demo_pictures';
 import { DEMO_PICTURE_KEYS } from '../tools/picture_page_tools';
 import type { ToolKit } from '../tools/tool_kit';
+import { refuse } from '../document_model';
 import { StudioBoards } from './studio_board';
 import { catalogueFields, MODELS_FAILURE, MODELS_LOAD_MS } from './studio_catalogue';
 import { StudioForm } from './studio_form';
 import { DEMO_SAVES, StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
-import { StudioVoices } from './studio_voices';
+import { PREVIEW_SECONDS, StudioVoices } from './studio_voices';
+import { auditionOf } from '../tools/media_tools';
 import { StandinStoryboards } from '../storyboard_model';
+
+/** Why the generate-refused scenario's studio takes no generation. */
+export const GENERATE_REFUSED = 'The platform is not taking new generations right now. Try again later.';
 
 /** Seconds of each kind of result the viewer plays. */
 const SECONDS: Readonly<Record<string, number>> = { video: 12, audio: 8 };
@@ -27,9 +32,10 @@ export function studioTools(kit: ToolKit): StandinStudio {
     writeFail: has('studio-write-fail'),
     libraryFail: has('studio-library-fail'),
   });
-  const boards = new StudioBoards(studio, kit.files, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail') });
+  const boards = new StudioBoards(studio, kit.files, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail'), cards: kit.options.boardCards });
   const form = new StudioForm(studio, kit.files, { listenFails: has('studio-listen-fail'), locked: has('studio-locked'), off: has('studio-off') });
-  const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'));
+  const audition = auditionOf(kit);
+  const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'), (preview) => (preview === '' ? audition.stop() : audition.start(0n, preview, PREVIEW_SECONDS)));
   const storyboards = new StandinStoryboards({
     formPrompt: (project) => (form.isOpen && form.projectId === project && form.operation.startsWith('image') ? form.prompt : null),
     later: (ms, change) => studio.later(ms, change),
@@ -66,7 +72,7 @@ export function studioTools(kit: ToolKit): StandinStudio {
     ...boards.saveFields(studio.signedIn ? DEMO_SAVES : []),
     models_state: models.state,
     models_failure: models.failure,
-    ...catalogueFields(models.state === 2, pick, form.operation),
+    ...catalogueFields(models.state === 2, pick, form.operation, !has('studio-no-tools')),
     ...form.fields(boards.sources()),
   });
   /** A studio action: it needs the account signed in, and answers the whole state. */
@@ -109,6 +115,7 @@ export function studioTools(kit: ToolKit): StandinStudio {
   kit.tool('studio.list_remove', ({ list_field, index }) => act(() => form.removeItem(list_field ?? '', index)));
   kit.tool('studio.quote_ask', () => act(() => form.askQuote()));
   kit.tool('studio.generate', ({ price_units }) => act(() => {
+    if (has('studio-generate-refused')) refuse('generate_refused', GENERATE_REFUSED);
     form.spendQuote(price_units ?? '', (credits) => {
       boards.needsBoard(form.projectId);
       kit.account.charge(credits);

@@ -13,6 +13,8 @@ export const VOICES_LOAD_MS = 400;
 export const VOICE_ACTION_MS = 700;
 export const PREVIEW_LOAD_MS = 500;
 export const SAMPLE_MS = 400;
+/** How long a voice preview plays, in seconds. */
+export const PREVIEW_SECONDS = 4;
 export const NAME_MAX = 40;
 export const DESCRIPTION_MAX = 500;
 export const SAMPLE_MAX = 3;
@@ -75,6 +77,8 @@ export class StudioVoices {
     private readonly timer: StudioTimer,
     private readonly table: FileTable,
     private readonly fails = false,
+    /** Plays a preview's sound by its id on the engine's audition; "" stops it. */
+    private readonly play: (previewId: string) => void = () => undefined,
   ) {}
 
   sync(): void {
@@ -128,6 +132,7 @@ export class StudioVoices {
       if (preview.state !== 1) refuse('preview_not_ready', 'this preview cannot be played yet');
     }
     this.playing = previewId;
+    this.play(previewId);
     this.touch();
   }
 
@@ -135,7 +140,10 @@ export class StudioVoices {
     const voice = this.voiceOf(voiceId);
     if (!voice.removable) refuse('not_removable', 'this voice cannot be deleted');
     this.voices.splice(this.voices.indexOf(voice), 1);
-    if (voice.previews.some((p) => p.id === this.playing)) this.playing = '';
+    if (voice.previews.some((p) => p.id === this.playing)) {
+      this.playing = '';
+      this.play('');
+    }
     this.touch();
   }
 

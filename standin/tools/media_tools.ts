@@ -52,8 +52,17 @@ interface Playing {
   readonly startMs: number;
 }
 
+const auditions = new WeakMap<ToolKit, Audition>();
+
+/** The engine's one audition, shared by the tool families that play a sound to try it. */
+export function auditionOf(kit: ToolKit): Audition {
+  let found = auditions.get(kit);
+  if (found === undefined) auditions.set(kit, (found = new Audition(kit)));
+  return found;
+}
+
 /** The one sound that plays to try it. */
-class Audition {
+export class Audition {
   private playing: Playing | null = null;
   private stopTicking: (() => void) | null = null;
 
@@ -98,7 +107,7 @@ class Audition {
 
 export function mediaTools(kit: ToolKit): void {
   const { doc, pages } = kit;
-  const audition = new Audition(kit);
+  const audition = auditionOf(kit);
   let selected = 0n;
   kit.onProjectChange(() => {
     selected = 0n;

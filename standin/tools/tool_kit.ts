@@ -73,6 +73,8 @@ export interface SessionOptions {
   readonly language?: string;
   /** Pictures the device gallery holds (`&gallery-items=N`); the demo's 40 without one. */
   readonly galleryItems?: number;
+  /** Cards on every studio board (`&cards=N`): the first runs on and on, the rest are ready; the demo board without one. */
+  readonly boardCards?: number;
 }
 
 /** What every tool family works on. */

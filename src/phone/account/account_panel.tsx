@@ -41,6 +41,9 @@ function menuAction(id: string, context: BuildContext, model: AccountModel, stud
       return () => void import('./earn_page').then((m) => m.showEarnPage(context, model));
     case 'settings':
       return () => void import('./account_settings_page').then((m) => m.showAccountSettingsPage(context, model));
+    case 'voices':
+      // The voices page comes with the studio's screens, in their own chunk.
+      return () => void import('../studio/voices_page').then((m) => m.showVoicesPage(context));
     case 'library':
       // The library page comes in its own chunk, fetched when it is first opened.
       return studio === null ? null : () => void import('../home/library_page').then((m) => m.showLibraryPage(context, studio));

@@ -3,11 +3,12 @@
 // skeleton and the empty board). A card keeps no state and never calls the
 // engine: its taps go to the actions it is given.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
+import { useInFlight } from '../../foundation/use_in_flight';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { PoolThumbs } from '../home/pool_thumbs';
 import { saveStateOf } from '../home/result_saves';
@@ -22,7 +23,7 @@ import { ResultKey } from '../widgets/result_keys';
 import { ShimmerBlock, ShimmerLines } from '../widgets/shimmer';
 import { SoundPlayer } from '../widgets/sound_player';
 import { numberAt, textAt } from '../widgets/studio_types';
-import { cardKindOf, cardRatio, kindGlyphOf, saveKeyOf } from './board_rules';
+import { cardKindOf, cardRatio, cardSignature, kindGlyphOf, saveKeyOf } from './board_rules';
 import { isSoundOpen, type ResultViewerController } from './result_viewer_controller';
 import type { StudioModel } from './studio_model';
 
@@ -32,7 +33,8 @@ export interface CardActions {
   onOpen(resultId: string): void;
   onPlay(resultId: string): void;
   onSave?: (index: number) => void;
-  onRetry(key: string): void;
+  /** Sends a generation that was never sent again; its key takes no tap until this answers. */
+  onRetry(key: string): Promise<unknown> | void;
   onDismiss(key: string): void;
   onFolder(folderId: string, ratio: number): void;
 }
@@ -47,8 +49,21 @@ export interface CardProps extends CardActions {
   model: StudioModel;
 }
 
-/** The card of board entry `index`. */
-export function BoardCard(props: CardProps) {
+/**
+ * Whether a card may keep its last drawing: the same entry drawn alike at the
+ * same width. The actions read what they need when tapped, so new closures of
+ * them change nothing; a card not sent is drawn again every time, as its key
+ * follows the model's retries.
+ */
+function keepsDrawing(previous: CardProps, next: CardProps): boolean {
+  if (previous.index !== next.index || previous.width !== next.width || previous.thumbs !== next.thumbs || previous.viewer !== next.viewer || previous.model !== next.model) return false;
+  if (previous.state === next.state) return true;
+  if (cardKindOf(next.state, next.index) === 'local') return false;
+  return cardSignature(previous.state, previous.index) === cardSignature(next.state, next.index);
+}
+
+/** The card of board entry `index`; a new state that leaves its entry as it was does not draw it again. */
+export const BoardCard = memo(function BoardCard(props: CardProps) {
   const kind = cardKindOf(props.state, props.index);
   const body = kind === 'folder' ? <FolderCard {...props} /> : kind === 'local' ? <LocalTrouble {...props} /> : kind === 'trouble' ? <Trouble {...props} /> : <ResultCard {...props} sound={kind === 'sound'} />;
   return (
@@ -56,7 +71,7 @@ export function BoardCard(props: CardProps) {
       {body}
     </div>
   );
-}
+}, keepsDrawing);
 
 const frame = (running: boolean, sound: boolean): CSSProperties => ({
   position: 'relative',
@@ -151,8 +166,11 @@ function TileFace({ state, index: i, running, media, thumbs, width, height, onSa
           <ProgressKey progress={state.board_progress[i] ?? -1} text={textAt(state.board_progress_texts, i)} />
         </div>
       ) : (
-        <div style={{ position: 'absolute', bottom: 10, insetInline: 10, display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
-          <ResultKey icon={TavoIcons._regenerate} label={PS.actionRegenerate} />
+        // Only the keys take taps: a tap between them (or near them) opens the card.
+        <div style={{ position: 'absolute', bottom: 10, insetInline: 10, display: 'flex', alignItems: 'center', pointerEvents: 'none' }} onClick={(e) => e.stopPropagation()}>
+          <span style={{ display: 'contents', pointerEvents: 'auto' }}>
+            <ResultKey icon={TavoIcons._regenerate} label={PS.actionRegenerate} />
+          </span>
           <div style={{ flex: 1 }} />
           <SaveKey state={state} index={i} onSave={onSave} />
         </div>
@@ -237,7 +255,7 @@ function SaveKey({ state, index: i, onSave }: { state: StudioStateResult; index:
   const look = saveKeyOf(state, asset, textAt(state.board_file_names, i));
   const tap = look.enabled && onSave !== undefined ? () => onSave(i) : undefined;
   return (
-    <span data-testid="save-key" data-save={saveStateOf(state, asset)} style={{ display: 'contents' }}>
+    <span data-testid="save-key" data-save={saveStateOf(state, asset)} style={{ display: 'contents', pointerEvents: 'auto' }}>
       <ResultKey icon={look.glyph} label={PS.actionDownload} busy={look.busy} color={look.colour} onTap={tap} />
     </span>
   );
@@ -280,12 +298,13 @@ function Trouble({ state, index: i }: CardProps) {
 function LocalTrouble({ state, index: i, model, onRetry, onDismiss }: CardProps) {
   const key = textAt(state.board_keys, i);
   const note = textAt(state.board_notes, i) || textAt(state.board_failures, i);
-  const busy = model.retrying(key);
+  const retry = useInFlight(async () => onRetry(key));
+  const busy = retry.running || model.retrying(key);
   return (
     <TroubleFrame title={PS.phaseNotSent} glyph={TavoIcons._pulse} colour={PT.attention}>
       {note !== '' && <div style={{ color: cssColor(PT.textSecondary), fontSize: 13, lineHeight: 1.4 }}>{PS.shown(note)}</div>}
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <PhonePill label={PS.studioTryAgain} onTap={busy ? undefined : () => onRetry(key)} />
+        <PhonePill label={PS.studioTryAgain} onTap={busy ? undefined : () => void retry.run()} />
         <PhonePill label={PS.dismissCard} onTap={() => onDismiss(key)} />
       </div>
     </TroubleFrame>

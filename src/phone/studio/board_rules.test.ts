@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TavoIcons } from '../../theme/icons';
 import { PT } from '../phone_tokens';
-import { arrivalsOf, boardBody, entranceAt, cardKindOf, cardRatio, dockContentOf, saveKeyOf, saveNoteOf, studioToolIcon, wallColumns } from './board_rules';
+import { arrivalsOf, boardBody, entranceAt, cardKindOf, cardRatio, cardSignature, dockContentOf, saveKeyOf, saveNoteOf, studioToolIcon, wallColumns } from './board_rules';
 import { columnWidthOf, wantOf } from './board_wall';
 import { studioStateWith } from './studio_state_fixture';
 
@@ -151,5 +151,23 @@ describe('arrivals', () => {
     const scales = Array.from({ length: 101 }, (_, n) => entranceAt(n / 100, false).scale);
     expect(Math.max(...scales)).toBeGreaterThan(1);
     expect(entranceAt(0.3, false).opacity).toBeGreaterThan(0);
+  });
+});
+
+describe('the card signature', () => {
+  const two = {
+    board_keys: ['a', 'b'], board_assets: ['ra', 'rb'], board_phases: [0, 1], board_progress: [0.2, 1], board_media: ['image', 'image'], board_folders: ['', 'f'],
+    folder_cell_cards: [1, 1], folder_cell_assets: ['c1', 'c2'], folder_cell_states: [1, 2], folder_cell_pictures: [0, 1],
+  };
+  const base = studioStateWith(two);
+  it.each([
+    ['another entry moved', { board_progress: [0.2, 0.5] }, 0, true],
+    ['its own progress moved', { board_progress: [0.3, 1] }, 0, false],
+    ['its save began', { save_assets: ['ra'], save_states: [0] }, 0, false],
+    ["another result's save began", { save_assets: ['rb'], save_states: [0] }, 0, true],
+    ['a cell of its folder turned ready', { folder_cell_states: [2, 2] }, 1, false],
+    ['nothing of its own', { revision: 9n }, 1, true],
+  ] as const)('%s', (_name, change, index, same) => {
+    expect(cardSignature(base, index) === cardSignature(studioStateWith({ ...two, ...change } as never), index)).toBe(same);
   });
 });

@@ -68,6 +68,29 @@ export function cardKindOf(state: StudioStateResult, i: number): CardKind {
   return textAt(state.board_media, i) === 'audio' ? 'sound' : 'tile';
 }
 
+/** The per-entry lists a card shows. */
+const CARD_LISTS = [
+  'board_keys', 'board_folders', 'board_local', 'board_phases', 'board_media', 'board_pictures', 'board_assets', 'board_ratios', 'board_known',
+  'board_progress', 'board_progress_texts', 'board_models', 'board_model_logos', 'board_file_names', 'board_durations', 'board_notes',
+  'board_failures', 'board_executions', 'board_artifacts', 'board_folder_names', 'board_folder_columns', 'board_folder_more',
+] as const satisfies readonly (keyof StudioStateResult)[];
+
+/**
+ * Everything the card of entry `i` shows of a state, as one text: two states
+ * draw the card alike exactly when their signatures match, so a new state
+ * that moved another entry leaves this card as it is.
+ */
+export function cardSignature(state: StudioStateResult, i: number): string {
+  const parts = CARD_LISTS.map((name) => String((state[name] as readonly unknown[])[i] ?? ''));
+  parts.push(String(saveStateOf(state, textAt(state.board_assets, i))));
+  if (textAt(state.board_folders, i) !== '') {
+    state.folder_cell_cards.forEach((card, j) => {
+      if (card === i) parts.push(`${textAt(state.folder_cell_assets, j)}:${numberAt(state.folder_cell_states, j)}:${numberAt(state.folder_cell_pictures, j)}`);
+    });
+  }
+  return parts.join('\u0000');
+}
+
 export interface SaveKeyLook {
   readonly glyph: TavoIconData;
   readonly busy: boolean;

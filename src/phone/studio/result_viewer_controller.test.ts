@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StudioViewerOpenResult, StudioViewerStateResult } from '../../generated/engine_tools.g';
 import { ResultViewerController, isSoundOpen, type ViewerBridge, type ViewerDisplay } from './result_viewer_controller';
 
@@ -96,5 +96,38 @@ describe('the result viewer controller', () => {
     const v = new ResultViewerController(s.bridge, s.display);
     v.close();
     expect(s.log).toEqual([]);
+  });
+
+  it('writes display failures only as debug lines, and the views keep showing what they showed', async () => {
+    const s = scripted({ open: values({ image_id: 9n, image_width: 640, image_height: 360 }) });
+    const lines: string[] = [];
+    const debug = vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
+    try {
+      const display: ViewerDisplay = {
+        createTexture: async () => 5,
+        textureReady: async () => Promise.reject(new Error('gone')),
+        releaseTexture: async () => Promise.reject(new Error('busy')),
+      };
+      const v = new ResultViewerController(s.bridge, display);
+      let told = 0;
+      v.addListener(() => told++);
+      v.open('r', 640, 360);
+      await later();
+      const held = v.textureId;
+      v.close();
+      await later();
+      expect({ held, lines, told }).toEqual({ held: 5, lines: ['viewer texture 9: Error: gone', 'viewer texture release 9: Error: busy'], told: 2 });
+    } finally {
+      debug.mockRestore();
+    }
+  });
+
+  it('reports the open result, answering the engine\'s text and reading after, and gives the sheet its labels', async () => {
+    const reasons = { report_reasons: ['spam'], report_labels: ['Spam'] };
+    const s = scripted({ open: values(reasons), read: values(reasons) });
+    const v = new ResultViewerController(s.bridge, s.display);
+    v.open('r', 0, 0);
+    s.log.length = 0;
+    expect({ answer: await v.report('spam', ''), log: s.log, labels: v.reportReasonLabels }).toEqual({ answer: null, log: ['report r spam', 'state'], labels: ['Spam'] });
   });
 });

@@ -9,6 +9,7 @@ import type { StudioViewerOpenResult, StudioViewerStateResult } from '../../gene
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { debugLine } from '../../foundation/debug_console';
 import { failureText } from '../../engine/tool_outcome';
+import type { ReportController } from '../account/report_sheet';
 
 type ViewerValues = StudioViewerOpenResult | StudioViewerStateResult;
 
@@ -31,7 +32,7 @@ export interface ViewerBridge {
   removeListener(listener: () => void): void;
 }
 
-export class ResultViewerController extends ChangeNotifier {
+export class ResultViewerController extends ChangeNotifier implements ReportController {
   private disposed = false;
   private listening = false;
   private resumeAfterScrub = false;
@@ -55,6 +56,11 @@ export class ResultViewerController extends ChangeNotifier {
   reportReasons: readonly string[] = [];
   reportLabels: readonly string[] = [];
   textureId: number | null = null;
+
+  /** The labels of `reportReasons`, as the report sheet reads them. */
+  get reportReasonLabels(): readonly string[] {
+    return this.reportLabels;
+  }
 
   constructor(
     private readonly bridge: ViewerBridge,

@@ -15,6 +15,7 @@ import { AccountScope } from '../account/account_model';
 import { PoolThumbs } from '../home/pool_thumbs';
 import { ResultSaver } from '../result_saver';
 import { useNavigator, useRoute } from '../phone_navigator';
+import { useBuildContext } from '../editor/edit_host';
 import { PS, PT } from '../phone_tokens';
 import { BalanceRing } from '../widgets/canvas_glyphs';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
@@ -23,6 +24,7 @@ import { BoardReady, WallSkeleton } from './board_cards';
 import { Dock } from './board_dock';
 import { boardBody, saveNoteOf } from './board_rules';
 import { Wall } from './board_wall';
+import { showResultViewer } from './result_viewer';
 import { ResultViewerController } from './result_viewer_controller';
 import { StudioScope } from './studio_model';
 
@@ -33,6 +35,7 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
   const bridge = useEngineBridge();
   const navigator = useNavigator();
   const route = useRoute();
+  const context = useBuildContext();
   const thumbs = useRef<PoolThumbs | null>(null);
   thumbs.current ??= PoolThumbs.pictures(bridge);
   const scroller = useRef<HTMLDivElement>(null);
@@ -126,11 +129,11 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
             thumbs={thumbs.current!}
             scroller={scroller}
             width={width}
-            onOpen={() => undefined}
+            onOpen={(resultId) => void showResultViewer(context, resultId, model, saver.current!)}
             onSave={(index) => void save(index)}
             viewer={viewer.current!}
             onPlay={play}
-            onRetry={(key) => void model.retryGenerate(key)}
+            onRetry={(key) => model.retryGenerate(key)}
             onDismiss={(key) => void model.dismissGenerate(key)}
             onFolder={() => undefined}
           />

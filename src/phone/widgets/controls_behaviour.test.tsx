@@ -112,6 +112,16 @@ describe('ViewerTrack', () => {
     fireEvent.pointerUp(screen.getByRole('slider'), { pointerId: 1, clientX: 50 });
     expect([seen, screen.getByTestId('viewer-played').style.width]).toEqual([[], '0%']);
   });
+
+  it('seeks by key as by a tap: a twentieth a step, the ends on Home and End, nothing for other keys or while disabled', () => {
+    const seen: unknown[] = [];
+    const { rerender } = render(<ViewerTrack value={0.5} enabled height={32} color={0xffffffff} onScrubStart={() => seen.push('start')} onScrub={(f) => seen.push(f)} onScrubEnd={() => seen.push('end')} />);
+    const track = screen.getByRole('slider');
+    for (const key of ['ArrowRight', 'ArrowLeft', 'Home', 'End', 'a']) fireEvent.keyDown(track, { key });
+    rerender(<ViewerTrack value={0.5} enabled={false} height={32} color={0xffffffff} onScrub={(f) => seen.push(f)} />);
+    fireEvent.keyDown(track, { key: 'End' });
+    expect(seen).toEqual(['start', 0.55, 'end', 'start', 0.45, 'end', 'start', 0, 'end', 'start', 1, 'end']);
+  });
 });
 
 describe('ExportBitRateSlider', () => {

@@ -23,6 +23,25 @@ export function trackFraction(x: number, width: number): number {
   return width > 0 ? unit(x / width) : 0;
 }
 
+/** Where a key moves the track from `value`: arrows a twentieth either way, Home and End to the ends; none for other keys. */
+export function keyedFraction(key: string, value: number): number | null {
+  const at = unit(value);
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return unit(at - 0.05);
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return unit(at + 0.05);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return null;
+  }
+}
+
 /** The fraction the track shows: 0 when disabled, else the finger's during a drag, else the value. */
 export function shownFraction(enabled: boolean, drag: number | null, value: number): number {
   if (!enabled) return 0;
@@ -48,6 +67,16 @@ export function ViewerTrack({ value, enabled, onScrubStart, onScrub, onScrubEnd,
       aria-valuenow={Math.round(shown * 100)}
       aria-disabled={!enabled || undefined}
       data-testid="viewer-track"
+      tabIndex={enabled ? 0 : undefined}
+      onKeyDown={(event) => {
+        // The keys seek as a tap would: a twentieth of the length a step, or to either end.
+        const to = enabled ? keyedFraction(event.key, value) : null;
+        if (to === null) return;
+        event.preventDefault();
+        onScrubStart?.();
+        onScrub?.(to);
+        onScrubEnd?.();
+      }}
       onPointerDown={(event) => {
         if (!enabled || press.current !== null) return;
         press.current = { id: event.pointerId, x: event.clientX, dragging: false };
