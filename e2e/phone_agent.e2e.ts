@@ -141,10 +141,13 @@ describe('the phone agent link and request card', () => {
     await expect.poll(() => ask.summary()).toBe('Clear the proxy cache');
     expect((await journal(page, 'tavo_engine_bridge_resolve')).map((c) => c.slice(0, 2))).toEqual([['1', true], ['2', false]]);
 
-    // Two taps in a row answer the shown request once: the next one comes up resting.
-    const allow = ask.allow();
-    await allow.tap();
-    await allow.tap({ force: true, timeout: 1000 }).catch(() => undefined);
+    // Two taps in a row answer the shown request once. They go in one task, as fast
+    // as a finger's double tap: a loaded machine must not spread them apart.
+    await expect.poll(() => ask.allow().isEnabled()).toBe(true);
+    await ask.allow().evaluate((key: HTMLElement) => {
+      key.click();
+      key.click();
+    });
     await expect.poll(() => ask.summary()).toBe('Discard the unsaved changes and close');
     expect((await journal(page, 'tavo_engine_bridge_resolve')).map((c) => c.slice(0, 2))).toEqual([['1', true], ['2', false], ['3', true]]);
 
