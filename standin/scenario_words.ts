@@ -36,6 +36,8 @@ export const SCENARIO_WORDS = {
   'timeline-touch-fails': 'every touch on the phone timeline is refused, with a message',
   'camera-view-refused': 'the canvas says why its camera view cannot be shown, and refuses it',
   'caption-context': 'the timeline opens inside a caption layer, whose context lists its own keys and tools',
+  'long-captions': "the project's caption layer holds 95 sentences, with key words and speakers",
+  'style-previews-fail': 'every caption style preview open fails',
   notice: 'opening a project posts a notice the timeline shows',
   'play-wait': 'playback says what it waits for',
   'texture-none': 'the browser host gives no texture for engine images',

@@ -10,7 +10,7 @@ afterEach(() => {
 
 describe('the carried text table', () => {
   it('holds 576 unique keys in 561 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([561, 576, 576]);
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([562, 577, 577]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

@@ -10,13 +10,16 @@ import {
 import { isActiveAt, LayerKind, layerEnd, type StandinLayer } from '../model/layers';
 import { cellPixels, PreviewBook } from '../model/preview_pages';
 import { StandinAiJobs } from '../ai_model';
-import { demoCaption } from '../model/captions';
+import { demoCaption, longCaption } from '../model/captions';
 import { transformProperties } from '../model/layers';
 import { captionLayer } from './text_tools';
 import { secondsOf, type StandinTime, type ToolKit } from './tool_kit';
 
 /** How long a new caption lasts, in seconds, where the layer leaves room. */
 const NEW_CAPTION_SECONDS = 1.5;
+
+/** The sentences of the long-captions scenario's caption layer. */
+export const LONG_CAPTION_SENTENCES = 95;
 
 const TRANSCRIBED_KINDS: readonly number[] = [LayerKind.video, LayerKind.audio];
 
@@ -40,14 +43,30 @@ export function captionTools(kit: ToolKit): void {
     priceExpires: kit.scenario.has('ai-price-expires'),
     jobFails: kit.scenario.has('ai-job-fails'),
   });
+  const previewsFail = kit.scenario.has('style-previews-fail');
+  // The long-captions scenario gives the project's first caption layer its long list as the project opens, before its first read.
+  const lengthens = kit.scenario.has('long-captions');
+  let lengthenDue = false;
   kit.onProjectChange(() => {
     previews.clear();
     jobs.clear();
+    lengthenDue = lengthens;
   });
 
   const newId = () => Number(doc.newId());
+  const lengthen = () => {
+    if (!lengthenDue || doc.open === null) return;
+    lengthenDue = false;
+    const layer = doc.content.layers.find((l) => l.caption !== undefined);
+    if (layer !== undefined) layer.caption = longCaption(layer.startSeconds, layerEnd(layer), LONG_CAPTION_SENTENCES, newId);
+  };
+  kit.snapshot(() => {
+    lengthen();
+    return {};
+  });
   /** The caption layer a call names, with its captions. */
   const captions = (args: { readonly layer: bigint }): { layer: StandinLayer; caption: StandinCaption } => {
+    lengthen();
     const layer = doc.target(args.layer);
     return { layer, caption: captionLayer(layer) };
   };
@@ -243,6 +262,7 @@ export function captionTools(kit: ToolKit): void {
   );
 
   kit.tool('caption.style_preview_open', ({ pixel_ratio, width, height }) => {
+    if (previewsFail) refuse('preview_failed', 'The style previews could not be drawn');
     const cellWidth = cellPixels(width, pixel_ratio);
     const cellHeight = cellPixels(height, pixel_ratio);
     if (cellWidth === null || cellHeight === null) refuse('bad_size', 'A style card needs a size of at least one pixel');
