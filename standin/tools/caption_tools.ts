@@ -225,7 +225,8 @@ export function captionTools(kit: ToolKit): void {
 
   kit.tool('caption.roles', (args) => {
     const { roles } = captions(args).caption;
-    const part = (i: number) => roles.map((r) => r.color?.[i] ?? 0);
+    // A role without a colour of its own reports the opaque white the captions wear without one.
+    const part = (i: number) => roles.map((r) => r.color?.[i] ?? 1);
     return {
       kinds: roles.map((r) => r.kind), indexes: roles.map((r) => r.index), labels: roles.map((r) => r.label),
       set_flags: roles.map((r) => (r.color === null ? 0 : 1)), reds: part(0), greens: part(1), blues: part(2), alphas: part(3),

@@ -9,7 +9,7 @@
 // it, except for the first, which runs before the first build.
 
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { failureText } from '../../engine/tool_outcome';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -21,6 +21,7 @@ import type { InspectorModel } from '../editor/inspector_model';
 import { PS, PT } from '../phone_tokens';
 import type { LevelInputs } from './level_placeholder';
 import { SentenceField } from './sentence_field';
+import './caption_sentences.css';
 
 /** Rows per snapshot read. */
 export const SENTENCE_PAGE = 40;
@@ -161,13 +162,17 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
   const revision = model.view?.revision;
   if (revision !== undefined && revision !== null) sentences.follow(revision);
 
-  const go = (index: number) => {
+  const hostRef = useRef(host);
+  hostRef.current = host;
+  // One tap handler for the level's life, so the rows it is handed to need not build again.
+  const [go] = useState(() => (index: number) => {
+    const h = hostRef.current;
     if (index < 0 || index >= sentences.count) return;
-    if (!host.finishText()) return;
+    if (!h.finishText()) return;
     const error = sentences.choose(index);
-    if (error !== null) host.onSay(error);
-    void host.read().catch(() => undefined);
-  };
+    if (error !== null) h.onSay(error);
+    void h.read().catch(() => undefined);
+  });
 
   const chosen = sentences.count > 0 ? sentences.row(sentences.chosenRow) : null;
   return (
@@ -184,16 +189,14 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
 
 function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: (index: number) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const keyboard = useKeyboardInset();
-  const bottom = (keyboard > 0 ? 0 : safeAreaInsets().bottom) + 16;
   const virtualizer = useVirtualizer({
     count: sentences.count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => SENTENCE_ROW,
+    estimateSize: rowSize,
     overscan: 2,
-    paddingEnd: bottom,
-    observeElementRect: (instance, tell) => observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight })),
+    observeElementRect: listRect,
   });
+  const items = virtualizer.getVirtualItems();
   if (sentences.count === 0) {
     return (
       <div data-testid="sentence-list" style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
@@ -204,48 +207,76 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
   return (
     <div ref={scroller} data-testid="sentence-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div key={item.key} data-row={item.index} style={{ position: 'absolute', left: 0, right: 0, top: item.start, height: SENTENCE_ROW }}>
-            <SentenceRowView row={sentences.row(item.index)} chosen={sentences.chosenIds} onTap={() => onGo(item.index)} />
-          </div>
+        {items.map((item) => (
+          <SentenceRowSlot key={slotKey(item.index, items.length)} index={item.index} top={item.start} row={sentences.row(item.index)} selected={isChosen(sentences, item.index)} onGo={onGo} />
         ))}
       </div>
+      <BottomPad />
     </div>
   );
 }
 
-function SentenceRowView({ row, chosen, onTap }: { row: SentenceRow | null; chosen: readonly number[]; onTap: () => void }) {
-  if (row === null) return null;
-  const selected = chosen.includes(row.id);
+const rowSize = () => SENTENCE_ROW;
+
+/** Rows built at once are fewer than this on any phone: keys taken modulo it stay unique. */
+const SLOTS = 64;
+
+/**
+ * The key of row `index` among `built` rows: its slot, so a scroll hands the
+ * rows that left to the rows that came in instead of building new ones.
+ */
+const slotKey = (index: number, built: number): number => (built <= SLOTS ? index % SLOTS : index);
+const listRect: typeof observeElementRect = (instance, tell) => observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+
+/**
+ * The room below the last row: the bottom system inset plus 16, the inset 0
+ * while the keyboard is up. A view of its own, so the scroll's rebuilds read
+ * no inset (each read lays the page out).
+ */
+const BottomPad = memo(function BottomPad() {
+  const keyboard = useKeyboardInset();
+  const [system] = useState(() => safeAreaInsets().bottom);
+  return <div aria-hidden style={{ height: (keyboard > 0 ? 0 : system) + 16 }} />;
+});
+
+/** Whether row `index` shows a chosen sentence; false while its page is not read. */
+function isChosen(sentences: CaptionSentences, index: number): boolean {
+  const row = sentences.row(index);
+  return row !== null && sentences.chosenIds.includes(row.id);
+}
+
+interface SlotProps {
+  readonly index: number;
+  readonly top: number;
+  readonly row: SentenceRow | null;
+  readonly selected: boolean;
+  readonly onGo: (index: number) => void;
+}
+
+/** One row's place in the list; rebuilt only when what it shows changes, and laid out apart from the rest. */
+const SentenceRowSlot = memo(
+  function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
+    return (
+      <div className="tv-sentence-slot" data-row={index} style={{ top }}>
+        {row !== null && <SentenceRowView row={row} selected={selected} onTap={() => onGo(index)} />}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.top === b.top && a.selected === b.selected && a.onGo === b.onGo && sameRow(a.row, b.row),
+);
+
+const sameRow = (a: SentenceRow | null, b: SentenceRow | null): boolean =>
+  a === b || (a !== null && b !== null && a.id === b.id && a.number === b.number && a.text === b.text);
+
+function SentenceRowView({ row, selected, onTap }: { row: SentenceRow; selected: boolean; onTap: () => void }) {
   const line = row.text.replace(/\r\n|\r|\n/g, ' ');
   return (
-    <div style={{ padding: '4px 16px', height: '100%', boxSizing: 'border-box' }}>
-      <button
-        type="button"
-        className="tv-press"
-        aria-label={row.text}
-        aria-pressed={selected}
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: '100%',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: 12,
-          background: cssColor(PT.card),
-          border: `1px solid ${cssColor(selected ? PT.outlineChosen : PT.hairline)}`,
-        }}
-      >
-        <span style={{ width: 28, flex: 'none' }} />
-        <span
-          dir={PS.lineOf(line)}
-          style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center', color: cssColor(PT.text), fontSize: 14, fontWeight: 600 }}
-        >
-          {line}
-        </span>
-        <span style={{ width: 28, flex: 'none', textAlign: 'center', color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 600 }}>{row.number >= 1 ? String(row.number) : ''}</span>
-      </button>
-    </div>
+    <button type="button" className="tv-press tv-sentence-row" aria-label={row.text} aria-pressed={selected} onClick={onTap}>
+      <span className="tv-sentence-gap" />
+      <span className="tv-sentence-text" dir={PS.lineOf(line)}>
+        {line}
+      </span>
+      <span className="tv-sentence-number">{row.number >= 1 ? String(row.number) : ''}</span>
+    </button>
   );
 }

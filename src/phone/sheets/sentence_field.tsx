@@ -3,7 +3,7 @@
 // selection after every change, and committed when the field loses the focus.
 // Positions are UTF-16 code units both ways.
 
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
@@ -21,7 +21,8 @@ export interface SentenceFieldProps {
 
 const editing = (bridge: FfiEngineBridge, layer: bigint): boolean => bridge.transport?.textEditLayer === layer;
 
-export function SentenceField({ bridge, layer, cue, text, onSay, onRead }: SentenceFieldProps) {
+/** Rebuilt only when its inputs change, not at every page the list beside it reads. */
+export const SentenceField = memo(function SentenceField({ bridge, layer, cue, text, onSay, onRead }: SentenceFieldProps) {
   const [value, setValue] = useState(text);
   const version = useRef<bigint | null>(null);
   const mounted = useRef(true);
@@ -95,4 +96,4 @@ export function SentenceField({ bridge, layer, cue, text, onSay, onRead }: Sente
       }}
     />
   );
-}
+});
