@@ -38,6 +38,7 @@ export const SCENARIO_WORDS = {
   'caption-context': 'the timeline opens inside a caption layer, whose context lists its own keys and tools',
   'long-captions': "the project's caption layer holds 95 sentences, with key words and speakers",
   'style-previews-fail': 'every caption style preview open fails',
+  'ai-lagging': 'the first AI state read after a confirmation still shows the job at its quote',
   notice: 'opening a project posts a notice the timeline shows',
   'play-wait': 'playback says what it waits for',
   'texture-none': 'the browser host gives no texture for engine images',

@@ -42,6 +42,7 @@ export function captionTools(kit: ToolKit): void {
   const jobs = new StandinAiJobs(kit.engine.clock, () => kit.sessionChanged(), {
     priceExpires: kit.scenario.has('ai-price-expires'),
     jobFails: kit.scenario.has('ai-job-fails'),
+    lagging: kit.scenario.has('ai-lagging'),
   });
   const previewsFail = kit.scenario.has('style-previews-fail');
   // The long-captions scenario gives the project's first caption layer its long list as the project opens, before its first read.
@@ -97,7 +98,7 @@ export function captionTools(kit: ToolKit): void {
   });
 
   // The AI jobs. The transcription is offered while the selected layer is a clip with sound.
-  const selection = () => ({ soundLayer: doc.layers().some((l) => l.selected && TRANSCRIBED_KINDS.includes(l.kind)) });
+  const selection = () => ({ soundLayer: doc.layers().some((l) => l.selected && TRANSCRIBED_KINDS.includes(l.kind)), anyLayer: doc.layers().some((l) => l.selected) });
   /** The caption layer each clip's applied captions went into. */
   const captionsOf = new Map<bigint, bigint>();
   const target = {
@@ -120,7 +121,7 @@ export function captionTools(kit: ToolKit): void {
       }),
   };
   const aiState = () => jobs.fields(selection());
-  kit.tool('ai.state', aiState);
+  kit.tool('ai.state', () => jobs.read(selection()));
   kit.tool('ai.confirm', (args) => (jobs.confirm(args.job, args.quote ?? '', (credits) => kit.account.charge(credits)), aiState()));
   kit.tool('ai.cancel', (args) => (jobs.cancel(args.job), aiState()));
   kit.tool('ai.apply', (args) => {
