@@ -193,7 +193,7 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
     count: sentences.count,
     getScrollElement: () => scroller.current,
     estimateSize: rowSize,
-    overscan: 2,
+    overscan: 1,
     observeElementRect: listRect,
   });
   const items = virtualizer.getVirtualItems();
@@ -257,7 +257,7 @@ interface SlotProps {
 const SentenceRowSlot = memo(
   function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
     return (
-      <div className="tv-sentence-slot" data-row={index} style={{ top }}>
+      <div className="tv-sentence-slot" data-row={index} style={{ transform: `translateY(${top}px)` }}>
         {row !== null && <SentenceRowView row={row} selected={selected} onTap={() => onGo(index)} />}
       </div>
     );
