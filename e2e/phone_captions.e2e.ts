@@ -17,8 +17,8 @@ const LANGUAGES = [
 type Words = (typeof LANGUAGES)[number][2];
 
 /** Opens "Launch teaser" with its long caption layer, selects the layer and opens the palette item `item` as a level. */
-async function openLevel(query: string, words: Words, item: string): Promise<{ page: Page; panel: Locator }> {
-  const page = await openPage(PHONE, ['scenario=long-captions', query].filter((q) => q !== '').join('&'), NO_PICKERS, { touch: true });
+async function openLevel(query: string, words: Words, item: string, scenario = 'long-captions'): Promise<{ page: Page; panel: Locator }> {
+  const page = await openPage(PHONE, [`scenario=${scenario}`, query].filter((q) => q !== '').join('&'), NO_PICKERS, { touch: true });
   await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
   await page.getByTestId('phone-timeline').waitFor();
   await page.getByTestId('phone-timeline').getByRole('button', { name: 'Caption', exact: true }).tap();
@@ -104,5 +104,17 @@ describe('phone captions', () => {
     expect(await card('Clean').getAttribute('aria-pressed')).toBe('false');
     await screenshot(page, `phone-captions-styles-${name}`);
     await finish(page);
+  });
+
+  it.each(LANGUAGES)('in %s still offers every style when its pictures cannot be had', async (_name, query, words: Words) => {
+    for (const scenario of ['long-captions,style-previews-fail', 'long-captions,texture-none']) {
+      const { page } = await openLevel(query, words, 'Caption style', scenario);
+      const level = page.getByTestId('caption-styles');
+      await expect.poll(() => level.getByTestId('look-card').count()).toBe(7);
+      expect(await level.getByTestId('style-picture').count()).toBe(0);
+      await level.getByRole('button', { name: named('Boxed'), exact: true }).tap();
+      await expect.poll(() => level.getByRole('button', { name: named('Boxed'), exact: true }).getAttribute('aria-pressed')).toBe('true');
+      await finish(page);
+    }
   });
 });
