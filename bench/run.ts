@@ -30,6 +30,7 @@ import { benchEarnReads } from './earn_reads';
 import { benchStudioReads } from './studio_reads';
 import { benchStoryboardAiReads } from './storyboard_ai_reads';
 import { chromiumStudioBoardBenchmarks } from './chromium/studio_board_chromium';
+import { chromiumCaptionBenchmarks } from './chromium/captions_chromium';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -61,6 +62,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchStoryboardAiReads,
   benchPropertyCard,
   chromiumStudioBoardBenchmarks,
+  chromiumCaptionBenchmarks,
 ];
 
 for (const bench of BENCHMARKS) await bench();

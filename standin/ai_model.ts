@@ -43,11 +43,15 @@ export interface AiOptions {
   readonly priceExpires?: boolean;
   /** A confirmed job fails instead of finishing. */
   readonly jobFails?: boolean;
+  /** The first state read after a confirmation still shows the job at its quote. */
+  readonly lagging?: boolean;
 }
 
-/** What the application is looking at: whether the selected layer is a clip with sound. */
+/** What the application is looking at: whether the selected layer is a clip with sound, and whether any layer is selected. */
 export interface AiSelection {
   readonly soundLayer: boolean;
+  /** With none selected, the transcription asks for a clip rather than naming why it is off. */
+  readonly anyLayer?: boolean;
 }
 
 /** Where an applied result goes: `hasCaptions` asks about a clip, `addCaptions` adds them as one undo step. */
@@ -61,6 +65,10 @@ export class StandinAiJobs {
   private nextId = 1;
   private revisionNow = 1n;
   private stopTicking: (() => void) | null = null;
+  /** The job the next state read shows at its quote still; 0 for none. */
+  private lagged = 0;
+  /** The selection the last state was made for: a new one moves the revision, as what is offered changed. */
+  private seen = '';
 
   constructor(
     private readonly clock: StandinClock,
@@ -88,6 +96,7 @@ export class StandinAiJobs {
     if (found.quote !== quote) refuse('quote_changed', 'The price changed; look at it again');
     charge(TRANSCRIBE_CREDITS);
     this.move(found, AiPhase.confirmed);
+    if (this.options.lagging === true) this.lagged = job;
   }
 
   /** Applies a finished job's captions to its clip; `beside` 1 adds them beside the clip's own. */
@@ -115,16 +124,31 @@ export class StandinAiJobs {
     this.touch();
   }
 
+  /** The state as "ai.state" reads it: once after a lagging confirmation, that job still at its quote. */
+  read(selection: AiSelection): RecordFields<'TavoAiState'> {
+    const lagged = this.lagged;
+    this.lagged = 0;
+    const fields = this.fields(selection);
+    if (lagged === 0) return fields;
+    const phases = this.jobs.map((j) => (j.id === lagged && j.phase === AiPhase.confirmed ? AiPhase.quoted : j.phase));
+    return { ...fields, job_phases: phases };
+  }
+
   /** The AI-operation state, with `job` as the job the call created (0 for none). */
   fields(selection: AiSelection, job = 0): RecordFields<'TavoAiState'> {
+    const seen = `${selection.soundLayer}/${selection.anyLayer}`;
+    if (seen !== this.seen) {
+      if (this.seen !== '') this.touch();
+      this.seen = seen;
+    }
     return {
       revision: this.revisionNow,
       job,
       action_ids: [TRANSCRIBE_ACTION],
       action_texts: ['Captions from speech'],
       action_available: [selection.soundLayer ? 1 : 0],
-      action_asking: [0],
-      action_reasons: [selection.soundLayer ? '' : NO_SOUND],
+      action_asking: [selection.anyLayer === false ? 1 : 0],
+      action_reasons: [selection.soundLayer || selection.anyLayer === false ? '' : NO_SOUND],
       look_ids: AI_LOOKS.map((l) => l.id),
       look_labels: AI_LOOKS.map((l) => l.label),
       job_ids: this.jobs.map((j) => j.id),

@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 580 unique keys in 565 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([565, 580, 580]);
+  it('holds 581 unique keys in 566 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([566, 581, 581]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

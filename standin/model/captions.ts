@@ -105,3 +105,23 @@ export function demoCaption(start: number, end: number, newId: () => number): St
   });
   return { sentences, roles: captionRoles(), style: 'clean', selected: [] };
 }
+
+const MORE_WORDS: readonly string[] = ['the', 'light', 'over', 'harbour', 'moves', 'slowly', 'and', 'every', 'frame', 'holds', 'a', 'new', 'beat'];
+
+/** The demo's sentences and more, `count` in all, spread over `start` to `end`: each later one a line of three to six words, some of them key words. */
+export function longCaption(start: number, end: number, count: number, newId: () => number): StandinCaption {
+  const lines = Array.from({ length: count }, (_v, i) => {
+    const demo = DEMO_LINES[i];
+    if (demo !== undefined) return demo;
+    const length = 3 + (i % 4);
+    const words = Array.from({ length }, (_w, k) => MORE_WORDS[(i * 5 + k * 3) % MORE_WORDS.length]!);
+    return { text: `Line ${i + 1} ${words.join(' ')}`, role: i % 3, keys: i % 2 === 0 ? [1] : [] };
+  });
+  const each = (end - start) / count;
+  const sentences = lines.map((line, i) => {
+    const words = spreadWords(line.text, start + i * each, start + (i + 0.9) * each, [], newId);
+    for (const k of line.keys) if (words[k] !== undefined) words[k]!.key = true;
+    return { id: newId(), words, role: line.role };
+  });
+  return { sentences, roles: captionRoles(), style: 'clean', selected: [] };
+}

@@ -244,3 +244,20 @@ describe('a caption cue edited as text', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
+
+describe('the caption scenarios', () => {
+  it('long-captions gives the caption layer 95 sentences, the demo lines first, read a page at a time', () => {
+    const f = openedFixture('?scenario=long-captions');
+    const last = snapshot(f, 80, 40);
+    expect([last.rowCount, last.firstRow, last.rowIds.length, texts(f).slice(0, 2)]).toEqual([95, 80, 15, ['Meet the new Tavimo', 'Edit motion on your phone']]);
+    expect(last.rowTexts[14]).toMatch(/^Line 95 /);
+    expect(sentenceWords(last, last.rowIds[14]!).length).toBeGreaterThan(0);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('style-previews-fail refuses every style preview open', () => {
+    const f = openedFixture('?scenario=style-previews-fail');
+    expectRefused(f, 'preview_failed', () => TavoToolCalls.captionStylePreviewOpen(f.bindings, f.handle, { pixelRatio: 2, width: 100, height: 69 }));
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});

@@ -10,13 +10,16 @@ import {
 import { isActiveAt, LayerKind, layerEnd, type StandinLayer } from '../model/layers';
 import { cellPixels, PreviewBook } from '../model/preview_pages';
 import { StandinAiJobs } from '../ai_model';
-import { demoCaption } from '../model/captions';
+import { demoCaption, longCaption } from '../model/captions';
 import { transformProperties } from '../model/layers';
 import { captionLayer } from './text_tools';
 import { secondsOf, type StandinTime, type ToolKit } from './tool_kit';
 
 /** How long a new caption lasts, in seconds, where the layer leaves room. */
 const NEW_CAPTION_SECONDS = 1.5;
+
+/** The sentences of the long-captions scenario's caption layer. */
+export const LONG_CAPTION_SENTENCES = 95;
 
 const TRANSCRIBED_KINDS: readonly number[] = [LayerKind.video, LayerKind.audio];
 
@@ -39,15 +42,32 @@ export function captionTools(kit: ToolKit): void {
   const jobs = new StandinAiJobs(kit.engine.clock, () => kit.sessionChanged(), {
     priceExpires: kit.scenario.has('ai-price-expires'),
     jobFails: kit.scenario.has('ai-job-fails'),
+    lagging: kit.scenario.has('ai-lagging'),
   });
+  const previewsFail = kit.scenario.has('style-previews-fail');
+  // The long-captions scenario gives the project's first caption layer its long list as the project opens, before its first read.
+  const lengthens = kit.scenario.has('long-captions');
+  let lengthenDue = false;
   kit.onProjectChange(() => {
     previews.clear();
     jobs.clear();
+    lengthenDue = lengthens;
   });
 
   const newId = () => Number(doc.newId());
+  const lengthen = () => {
+    if (!lengthenDue || doc.open === null) return;
+    lengthenDue = false;
+    const layer = doc.content.layers.find((l) => l.caption !== undefined);
+    if (layer !== undefined) layer.caption = longCaption(layer.startSeconds, layerEnd(layer), LONG_CAPTION_SENTENCES, newId);
+  };
+  kit.snapshot(() => {
+    lengthen();
+    return {};
+  });
   /** The caption layer a call names, with its captions. */
   const captions = (args: { readonly layer: bigint }): { layer: StandinLayer; caption: StandinCaption } => {
+    lengthen();
     const layer = doc.target(args.layer);
     return { layer, caption: captionLayer(layer) };
   };
@@ -78,7 +98,7 @@ export function captionTools(kit: ToolKit): void {
   });
 
   // The AI jobs. The transcription is offered while the selected layer is a clip with sound.
-  const selection = () => ({ soundLayer: doc.layers().some((l) => l.selected && TRANSCRIBED_KINDS.includes(l.kind)) });
+  const selection = () => ({ soundLayer: doc.layers().some((l) => l.selected && TRANSCRIBED_KINDS.includes(l.kind)), anyLayer: doc.layers().some((l) => l.selected) });
   /** The caption layer each clip's applied captions went into. */
   const captionsOf = new Map<bigint, bigint>();
   const target = {
@@ -101,7 +121,7 @@ export function captionTools(kit: ToolKit): void {
       }),
   };
   const aiState = () => jobs.fields(selection());
-  kit.tool('ai.state', aiState);
+  kit.tool('ai.state', () => jobs.read(selection()));
   kit.tool('ai.confirm', (args) => (jobs.confirm(args.job, args.quote ?? '', (credits) => kit.account.charge(credits)), aiState()));
   kit.tool('ai.cancel', (args) => (jobs.cancel(args.job), aiState()));
   kit.tool('ai.apply', (args) => {
@@ -206,7 +226,8 @@ export function captionTools(kit: ToolKit): void {
 
   kit.tool('caption.roles', (args) => {
     const { roles } = captions(args).caption;
-    const part = (i: number) => roles.map((r) => r.color?.[i] ?? 0);
+    // A role without a colour of its own reports the opaque white the captions wear without one.
+    const part = (i: number) => roles.map((r) => r.color?.[i] ?? 1);
     return {
       kinds: roles.map((r) => r.kind), indexes: roles.map((r) => r.index), labels: roles.map((r) => r.label),
       set_flags: roles.map((r) => (r.color === null ? 0 : 1)), reds: part(0), greens: part(1), blues: part(2), alphas: part(3),
@@ -243,6 +264,7 @@ export function captionTools(kit: ToolKit): void {
   );
 
   kit.tool('caption.style_preview_open', ({ pixel_ratio, width, height }) => {
+    if (previewsFail) refuse('preview_failed', 'The style previews could not be drawn');
     const cellWidth = cellPixels(width, pixel_ratio);
     const cellHeight = cellPixels(height, pixel_ratio);
     if (cellWidth === null || cellHeight === null) refuse('bad_size', 'A style card needs a size of at least one pixel');

@@ -386,7 +386,7 @@ export class PhoneEditState extends ChangeNotifier {
     }
     if (styles && this.shown) {
       const s = (w - 16) / 3;
-      const error = await this.host.stylePreviews.ensure(s, 0.69 * s, ratio);
+      const error = await this.host.stylePreviews.ensure(this.bridge, 0.69 * s, ratio, s);
       if (error !== null) this.sayLater(error);
     }
   }

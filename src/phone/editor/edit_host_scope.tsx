@@ -7,7 +7,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PhoneNavigator, PhoneRoute, useNavigator, useRoute } from '../phone_navigator';
-import { FontPreviewHolder, StylePreviewHolder } from '../sheets/preview_holders';
+import { FontPreviewHolder } from '../sheets/preview_holders';
+import { StylePreviewHolder } from '../sheets/style_previews';
 
 /** Where a view is built: its navigator, the edit host around it (or none) and its route (or none). */
 export interface BuildContext {

@@ -1,8 +1,282 @@
-// The caption sentences level of the edit host; closing it ends the text edit it left open.
+// The caption sentences level of the edit host: the layer's sentences, one
+// 48-pixel row each, built only as they scroll into view, and the chosen one's
+// text in the engine's text field at the top. The rows come from the engine's
+// caption snapshot in pages of 40, read only for the rows the list shows and
+// read again whenever the document moves. Closing the level ends the text
+// edit it left open (the host's pop does that).
+//
+// Page reads are queued to run right after the current build, never inside
+// it, except for the first, which runs before the first build.
 
-import { PS } from '../phone_tokens';
-import { NotConnected, titleOf, type LevelInputs } from './level_placeholder';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { failureText } from '../../engine/tool_outcome';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { useNotifier } from '../../foundation/use_notifier';
+import type { CaptionSnapshotResult } from '../../generated/engine_tools.g';
+import { safeAreaInsets, useKeyboardInset } from '../../platform/view_insets';
+import { cssColor } from '../../theme/colour';
+import type { InspectorModel } from '../editor/inspector_model';
+import { PS, PT } from '../phone_tokens';
+import type { LevelInputs } from './level_placeholder';
+import { SentenceField } from './sentence_field';
+import './caption_sentences.css';
 
-export function CaptionTextLevel({ model }: LevelInputs) {
-  return <NotConnected name={titleOf(model, 12, PS.navCaptions)} />;
+/** Rows per snapshot read. */
+export const SENTENCE_PAGE = 40;
+/** The height of one sentence row, in CSS pixels. */
+export const SENTENCE_ROW = 48;
+
+/** The page that holds row `row`, and the row's place in it. */
+export function pageOf(row: number): { page: number; place: number } {
+  const page = Math.floor(row / SENTENCE_PAGE);
+  return { page, place: row - page * SENTENCE_PAGE };
+}
+
+/** One row of the list: the sentence, the engine's number for it and its text. */
+export interface SentenceRow {
+  readonly id: number;
+  readonly number: number;
+  readonly text: string;
+}
+
+/** Queues work to run right after the current work. */
+export type Schedule = (run: () => void) => void;
+
+/** The sentences of one caption layer, read from the engine a page at a time. */
+export class CaptionSentences extends ChangeNotifier {
+  readonly pages = new Map<number, CaptionSnapshotResult>();
+  readonly pageRevisions = new Map<number, bigint>();
+  readonly pending = new Set<number>();
+  /** The revision that was followed when each page was last queued, so a page the engine answers at another revision is asked again only after the next follow. */
+  private readonly askedAt = new Map<number, bigint>();
+  followed = -1n;
+  disposed = false;
+  count = 0;
+  chosenIds: readonly number[] = [];
+  chosenRow = 0;
+  error: string | null = null;
+
+  constructor(
+    readonly bridge: FfiEngineBridge,
+    readonly layer: bigint,
+    private readonly schedule: Schedule = (run) => queueMicrotask(run),
+  ) {
+    super();
+  }
+
+  /** The first read, of page 0 at once, at the inspector's `revision` (−1 without one). */
+  begin(revision: bigint): void {
+    this.followed = revision;
+    this.pending.clear();
+    this.pending.add(0);
+    this.askedAt.set(0, revision);
+    this._read(0, true);
+  }
+
+  /** Follows a new document revision: page 0 is read again, choosing a sentence when none is, and so is every page read before. */
+  follow(revision: bigint): void {
+    if (revision === this.followed) return;
+    this.followed = revision;
+    this.pending.clear();
+    this._schedule(0, true);
+    for (const page of this.pages.keys()) if (page !== 0) this._schedule(page, false);
+  }
+
+  /** Row `index`, or none while its page is not read; a stale page is queued and answers its old rows until then. */
+  row(index: number): SentenceRow | null {
+    const { page } = pageOf(index);
+    if (this.pageRevisions.get(page) !== this.followed && this.askedAt.get(page) !== this.followed) this._schedule(page, false);
+    const snapshot = this.pages.get(page);
+    if (snapshot === undefined) return null;
+    const j = index - snapshot.firstRow;
+    if (!(j >= 0 && j < snapshot.rowIds.length)) return null;
+    return { id: snapshot.rowIds[j]!, number: snapshot.rowBadges[j]!, text: snapshot.rowTexts[j]! };
+  }
+
+  /** Chooses row `index`'s sentence in the engine, showing it; answers the refusal, or none. */
+  choose(index: number): string | null {
+    const row = this.row(index);
+    if (row === null) return null;
+    const error = this.bridge.captionSelect(this.layer, row.id, row.id, { show: true });
+    if (error !== null) return error;
+    this.chosenIds = [row.id];
+    this.chosenRow = index;
+    this.notifyListeners();
+    return null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private _schedule(page: number, first: boolean): void {
+    if (this.pending.has(page)) return;
+    this.pending.add(page);
+    this.askedAt.set(page, this.followed);
+    this.schedule(() => this._read(page, first));
+  }
+
+  private _read(page: number, first: boolean): void {
+    if (this.disposed) return;
+    const snapshot = this.bridge.captionSnapshot(this.layer, SENTENCE_PAGE, SENTENCE_PAGE * page);
+    this.pending.delete(page);
+    if (snapshot === null || !snapshot.outcome.ok) {
+      this.error = snapshot === null ? 'engine disconnected' : failureText(snapshot.outcome);
+    } else {
+      this.error = null;
+      this.pages.set(page, snapshot);
+      this.pageRevisions.set(page, snapshot.revision);
+      this.count = snapshot.rowCount;
+      this.chosenIds = snapshot.selectedIds;
+      this.chosenRow = snapshot.selectedRow;
+      // With nothing chosen the first sentence is, without showing it, so the field always has one.
+      if (first && snapshot.selectedIds.length === 0 && snapshot.otherIds.length === 0 && snapshot.rowIds.length > 0) {
+        const id = snapshot.rowIds[0]!;
+        const error = this.bridge.captionSelect(this.layer, id, id);
+        if (error === null) {
+          this.pending.add(page);
+          this._read(page, false);
+          return;
+        }
+        this.error = error;
+      }
+    }
+    this.notifyListeners();
+  }
+}
+
+const revisionOf = (model: InspectorModel): bigint => model.view?.revision ?? -1n;
+
+export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
+  const bridge = model.bridge;
+  const [sentences] = useState(() => {
+    const s = new CaptionSentences(bridge, layer);
+    s.begin(revisionOf(model));
+    return s;
+  });
+  useEffect(() => () => sentences.dispose(), [sentences]);
+  useNotifier(model);
+  useNotifier(sentences);
+  const revision = model.view?.revision;
+  if (revision !== undefined && revision !== null) sentences.follow(revision);
+
+  const hostRef = useRef(host);
+  hostRef.current = host;
+  // One tap handler for the level's life, so the rows it is handed to need not build again.
+  const [go] = useState(() => (index: number) => {
+    const h = hostRef.current;
+    if (index < 0 || index >= sentences.count) return;
+    if (!h.finishText()) return;
+    const error = sentences.choose(index);
+    if (error !== null) h.onSay(error);
+    void h.read().catch(() => undefined);
+  });
+
+  const chosen = sentences.count > 0 ? sentences.row(sentences.chosenRow) : null;
+  return (
+    <div data-testid="caption-sentences" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {chosen !== null && (
+        <div style={{ padding: '8px 16px', flex: 'none' }}>
+          <SentenceField key={`cue/${chosen.id}`} bridge={bridge} layer={layer} cue={chosen.id} text={chosen.text} onSay={host.onSay} onRead={host.read} />
+        </div>
+      )}
+      <SentenceList sentences={sentences} onGo={go} />
+    </div>
+  );
+}
+
+function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: (index: number) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: sentences.count,
+    getScrollElement: () => scroller.current,
+    estimateSize: rowSize,
+    overscan: 1,
+    observeElementRect: listRect,
+  });
+  const items = virtualizer.getVirtualItems();
+  if (sentences.count === 0) {
+    return (
+      <div data-testid="sentence-list" style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
+        <span style={{ color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 600, textAlign: 'center' }}>{sentences.error ?? PS.captionNone}</span>
+      </div>
+    );
+  }
+  return (
+    <div ref={scroller} data-testid="sentence-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {items.map((item) => (
+          <SentenceRowSlot key={slotKey(item.index, items.length)} index={item.index} top={item.start} row={sentences.row(item.index)} selected={isChosen(sentences, item.index)} onGo={onGo} />
+        ))}
+      </div>
+      <BottomPad />
+    </div>
+  );
+}
+
+const rowSize = () => SENTENCE_ROW;
+
+/** Rows built at once are fewer than this on any phone: keys taken modulo it stay unique. */
+const SLOTS = 64;
+
+/**
+ * The key of row `index` among `built` rows: its slot, so a scroll hands the
+ * rows that left to the rows that came in instead of building new ones.
+ */
+const slotKey = (index: number, built: number): number => (built <= SLOTS ? index % SLOTS : index);
+const listRect: typeof observeElementRect = (instance, tell) => observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+
+/**
+ * The room below the last row: the bottom system inset plus 16, the inset 0
+ * while the keyboard is up. A view of its own, so the scroll's rebuilds read
+ * no inset (each read lays the page out).
+ */
+const BottomPad = memo(function BottomPad() {
+  const keyboard = useKeyboardInset();
+  const [system] = useState(() => safeAreaInsets().bottom);
+  return <div aria-hidden style={{ height: (keyboard > 0 ? 0 : system) + 16 }} />;
+});
+
+/** Whether row `index` shows a chosen sentence; false while its page is not read. */
+function isChosen(sentences: CaptionSentences, index: number): boolean {
+  const row = sentences.row(index);
+  return row !== null && sentences.chosenIds.includes(row.id);
+}
+
+interface SlotProps {
+  readonly index: number;
+  readonly top: number;
+  readonly row: SentenceRow | null;
+  readonly selected: boolean;
+  readonly onGo: (index: number) => void;
+}
+
+/** One row's place in the list; rebuilt only when what it shows changes, and laid out apart from the rest. */
+const SentenceRowSlot = memo(
+  function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
+    return (
+      <div className="tv-sentence-slot" data-row={index} style={{ transform: `translateY(${top}px)` }}>
+        {row !== null && <SentenceRowView row={row} selected={selected} onTap={() => onGo(index)} />}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.top === b.top && a.selected === b.selected && a.onGo === b.onGo && sameRow(a.row, b.row),
+);
+
+const sameRow = (a: SentenceRow | null, b: SentenceRow | null): boolean =>
+  a === b || (a !== null && b !== null && a.id === b.id && a.number === b.number && a.text === b.text);
+
+function SentenceRowView({ row, selected, onTap }: { row: SentenceRow; selected: boolean; onTap: () => void }) {
+  const line = row.text.replace(/\r\n|\r|\n/g, ' ');
+  return (
+    <button type="button" className="tv-press tv-sentence-row" aria-label={row.text} aria-pressed={selected} onClick={onTap}>
+      <span className="tv-sentence-gap" />
+      <span className="tv-sentence-text" dir={PS.lineOf(line)}>
+        {line}
+      </span>
+      <span className="tv-sentence-number">{row.number >= 1 ? String(row.number) : ''}</span>
+    </button>
+  );
 }

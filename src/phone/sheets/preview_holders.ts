@@ -43,6 +43,3 @@ class PreviewHolder extends ChangeNotifier {
 
 /** The open font previews of the font levels. */
 export class FontPreviewHolder extends PreviewHolder {}
-
-/** The open caption style previews of the caption style level. */
-export class StylePreviewHolder extends PreviewHolder {}

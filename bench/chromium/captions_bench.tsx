@@ -1,0 +1,91 @@
+// The page side of the caption list benchmark, at a phone's width: the
+// sentences level over a caption layer of 5,000 sentences, scrolled a screen
+// at each display frame. Each frame's figure runs from the scroll to the laid
+// out list, with the rows built and the pages read that the scroll brought
+// into view, and the part of it the stand-in spent answering the page reads.
+
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { spreadWords } from '../../standin/model/captions';
+import { DEMO_FOLDER } from '../../standin/session_model';
+import { InspectorModel } from '../../src/phone/editor/inspector_model';
+import type { PropertySheetHost } from '../../src/phone/editor/property_sheet_host';
+import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
+import { CaptionTextLevel } from '../../src/phone/sheets/caption_sentences';
+import { openBenchBridge } from './page_kit';
+
+declare global {
+  interface Window {
+    tavoCaptionsBench: { run(): Promise<{ frame: number; engine: number; frames: number }> };
+  }
+}
+
+const SENTENCES = 5000;
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+/** Lets the page reads queued by a build run, and the builds they cause. */
+const drain = async () => {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+};
+
+window.tavoCaptionsBench = {
+  async run() {
+    const { bridge, standin } = openBenchBridge('');
+    await bridge.projectOpen(DEMO_FOLDER);
+    const doc = standin.session.document;
+    const layer = doc.layers().find((l) => l.caption !== undefined)!;
+    let id = 1_000_000;
+    layer.caption!.sentences = Array.from({ length: SENTENCES }, (_v, i) => ({
+      id: id++, role: i % 3, words: spreadWords(`Sentence ${i + 1} of the long talk`, 2 + i * 0.001, 2 + i * 0.001 + 0.0009, [], () => id++),
+    }));
+    doc.touch();
+    await bridge.timelineSelectLayer(layer.id);
+    const model = new InspectorModel(bridge);
+    await model.read();
+    let engineMs = 0;
+    const call = standin.engine.call.bind(standin.engine);
+    standin.engine.call = (fn, raw) => {
+      if (fn !== 'tavo_engine_caption_snapshot' && fn !== 'tavo_caption_snapshot_free') return call(fn, raw);
+      const start = performance.now();
+      const answer = call(fn, raw);
+      engineMs += performance.now() - start;
+      return answer;
+    };
+    const host = { model, onSay: () => undefined, finishText: () => true, read: () => model.read() } as unknown as PropertySheetHost;
+    const root = createRoot(document.getElementById('root')!);
+    flushSync(() =>
+      root.render(
+        <NavigatorScope navigator={new PhoneNavigator()}>
+          <CaptionTextLevel model={model} layer={layer.id} host={host} />
+        </NavigatorScope>,
+      ),
+    );
+    await drain();
+    const list = document.querySelector<HTMLElement>('[data-testid="sentence-list"]')!;
+    const screenPx = list.clientHeight;
+    const frame = async () => {
+      const start = performance.now();
+      const next = list.scrollTop + screenPx;
+      list.scrollTop = next >= list.scrollHeight - screenPx ? 0 : next;
+      flushSync(() => list.dispatchEvent(new Event('scroll')));
+      await drain();
+      void list.offsetHeight;
+      return performance.now() - start;
+    };
+    for (let i = 0; i < 30; i++) {
+      await nextFrame();
+      await frame();
+    }
+    if (document.querySelectorAll('[data-row]').length === 0) throw new Error('the list built no rows');
+    engineMs = 0;
+    let total = 0;
+    let frames = 0;
+    const began = performance.now();
+    while (performance.now() - began < 2000) {
+      await nextFrame();
+      total += await frame();
+      frames++;
+    }
+    root.unmount();
+    return { frame: total / frames, engine: engineMs / frames, frames };
+  },
+};

@@ -1,0 +1,129 @@
+import { demoLayerId, openedFixture, type OpenedFixture } from '../../../standin/testing';
+import { CaptionSentences, pageOf } from './caption_sentences';
+
+const CAPTION = demoLayerId('Caption');
+
+/** A model over the long caption layer (95 sentences) whose queued reads run when the test says. */
+function sentencesOn(f: OpenedFixture = openedFixture('?scenario=long-captions')) {
+  const queued: (() => void)[] = [];
+  const model = new CaptionSentences(f.bridge, CAPTION, (run) => queued.push(run));
+  let told = 0;
+  model.addListener(() => told++);
+  const run = () => {
+    while (queued.length > 0) queued.shift()!();
+  };
+  const reads = () => f.engine.calls('tavo_engine_caption_snapshot').map((c) => c.args[2]);
+  const selects = () => f.engine.calls('tavo_engine_caption_select').map((c) => ({ sentence: c.args[4], show: c.args[5] }));
+  return { f, model, run, queued, reads, selects, told: () => told };
+}
+
+const revision = (f: OpenedFixture) => f.session.document.revision;
+
+describe('sentence pages', () => {
+  it.each([
+    ['the first row', 0, { page: 0, place: 0 }],
+    ['the last row of page 0', 39, { page: 0, place: 39 }],
+    ['the first row of page 1', 40, { page: 1, place: 0 }],
+    // 95 sentences: pages 0, 1 and 2; row 94 is 94 − 80 = 14 into page 2.
+    ['row 94 of 95', 94, { page: 2, place: 14 }],
+  ])('%s', (_name, row, want) => {
+    expect(pageOf(row)).toEqual(want);
+  });
+});
+
+describe('the caption sentences', () => {
+  it('chooses the first sentence without showing it when nothing is chosen, and reads the page again to show it chosen', () => {
+    const s = sentencesOn();
+    s.model.begin(revision(s.f));
+    const first = s.model.row(0)!;
+    expect({ count: s.model.count, chosen: s.model.chosenIds, row: s.model.chosenRow, selects: s.selects(), reads: s.reads(), told: s.told() }).toEqual({
+      count: 95, chosen: [first.id], row: 0, selects: [{ sentence: first.id, show: false }], reads: [0, 0], told: 1,
+    });
+    expect(first.text).toBe('Meet the new Tavimo');
+    expect(s.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['a sentence already chosen', (f: OpenedFixture) => {
+      const caption = f.session.document.layer(CAPTION).caption!;
+      caption.selected = [caption.sentences[5]!.id];
+    }, 5],
+    ['a layer without sentences', (f: OpenedFixture) => {
+      f.session.document.layer(CAPTION).caption!.sentences = [];
+    }, 0],
+  ])('chooses nothing for %s', (_name, arrange, chosenRow) => {
+    const f = openedFixture('?scenario=long-captions');
+    f.bridge.captionSnapshot(CAPTION, 1, 0);
+    arrange(f);
+    f.engine.journal.length = 0;
+    const s = sentencesOn(f);
+    s.model.begin(revision(f));
+    expect({ selects: s.selects(), row: s.model.chosenRow, reads: s.reads() }).toEqual({ selects: [], row: chosenRow, reads: [0] });
+  });
+
+  it('reads a page only when its rows are asked for, once however often they are', () => {
+    const s = sentencesOn();
+    s.model.begin(revision(s.f));
+    expect(s.model.row(94)).toBeNull();
+    expect(s.model.row(93)).toBeNull();
+    s.run();
+    expect(s.reads()).toEqual([0, 0, 80]);
+    expect(s.model.row(94)!.text).toMatch(/^Line 95 /);
+    s.run();
+    expect(s.reads()).toEqual([0, 0, 80]);
+    expect(s.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('follows a document change: every page read is read again, and a stale row keeps its old text until then', () => {
+    const s = sentencesOn();
+    s.model.begin(revision(s.f));
+    s.model.row(94);
+    s.run();
+    const doc = s.f.session.document;
+    const last = doc.layer(CAPTION).caption!.sentences[94]!;
+    const old = s.model.row(94)!.text;
+    last.words[0]!.text = 'Changed';
+    doc.touch();
+    s.model.follow(revision(s.f));
+    s.model.follow(revision(s.f));
+    expect(s.model.row(94)!.text).toBe(old);
+    s.run();
+    expect(s.reads()).toEqual([0, 0, 80, 0, 80]);
+    expect(s.model.row(94)!.text).toMatch(/^Changed /);
+  });
+
+  it('chooses a row with show on, and keeps the chosen row when the engine refuses', () => {
+    const s = sentencesOn();
+    s.model.begin(revision(s.f));
+    const row = s.model.row(2)!;
+    expect(s.model.choose(2)).toBeNull();
+    expect({ chosen: s.model.chosenIds, row: s.model.chosenRow, last: s.selects().at(-1) }).toEqual({ chosen: [row.id], row: 2, last: { sentence: row.id, show: true } });
+    // A row whose page is not read chooses nothing.
+    expect(s.model.choose(60)).toBeNull();
+    s.f.session.document.layer(CAPTION).caption!.sentences.splice(3, 1);
+    const gone = s.model.row(3)!;
+    expect(s.model.choose(3)).toBe(`no caption ${gone.id}`);
+    expect(s.model.chosenRow).toBe(2);
+  });
+
+  it.each([
+    ['a failed read keeps the pages and the count', (f: OpenedFixture) => f.engine.faults.failedOutcomes.set('tavo_engine_caption_snapshot', { status: 'failed', code: 'busy', message: 'The captions are busy' }), 'The captions are busy'],
+    ['no engine says so', (f: OpenedFixture) => (f.bridge.engine = null), 'engine disconnected'],
+  ])('%s', (_name, fault, error) => {
+    const s = sentencesOn();
+    s.model.begin(revision(s.f));
+    fault(s.f);
+    s.model.follow(revision(s.f) + 1n);
+    s.run();
+    expect({ error: s.model.error, count: s.model.count, row: s.model.row(0)?.text }).toEqual({ error, count: 95, row: 'Meet the new Tavimo' });
+  });
+
+  it('reads nothing once disposed', () => {
+    const s = sentencesOn();
+    s.model.begin(revision(s.f));
+    s.model.row(50);
+    s.model.dispose();
+    s.run();
+    expect(s.reads()).toEqual([0, 0]);
+  });
+});
