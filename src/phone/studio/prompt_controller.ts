@@ -5,7 +5,7 @@
 // with the engine; the mention chips are drawn from the last snapshot.
 // Offsets count UTF-16 code units, as the field's own do.
 
-import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { Listenable } from '../../foundation/use_listenable';
 import { PromptSnapshot } from './prompt_snapshot';
 
 /** A range of the text; -1 at both ends for none. */
@@ -52,7 +52,9 @@ export const CHIP_BROKEN_GROUND = 0x66f87171;
 const sameSelection = (a: TextSelection, b: TextSelection) => a.base === b.base && a.extent === b.extent;
 const sameRange = (a: TextRange, b: TextRange) => a.start === b.start && a.end === b.end;
 
-export class PromptController extends ChangeNotifier {
+// Not a change notifier: its `snapshot` is the engine's prompt, not a view's revision.
+export class PromptController implements Listenable {
+  private readonly listeners = new Set<() => void>();
   private current: PromptValue = { text: '', selection: { base: 0, extent: 0 }, composing: NO_RANGE };
   private putting = false;
   /** The prompt belongs to the engine: set by the generation sheet while the form's prompt is engine-managed. */
@@ -72,6 +74,10 @@ export class PromptController extends ChangeNotifier {
 
   /** Every change the field makes arrives here: typing, deleting, pasting, moving the caret, composing. */
   set value(v: PromptValue) {
+    this.take(v);
+  }
+
+  private take(v: PromptValue): void {
     const edit = this.edit;
     if (this.putting || !this.bound || edit === null) return this.store(v);
     const textChanged = v.text !== this.current.text;
@@ -160,8 +166,21 @@ export class PromptController extends ChangeNotifier {
     }
   }
 
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
   dispose(): void {
     this.edit = null;
+    this.listeners.clear();
   }
 }
 
