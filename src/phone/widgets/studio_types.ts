@@ -21,9 +21,13 @@ export const numberAt = (list: Numbers | undefined, i: number): number => {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 };
 
-/** The studio model's actions; each answers once the state was read again, and never throws for a refusal. */
-export interface StudioModel extends Listenable {
+/** What holds the last studio state and tells when it changes. */
+export interface StudioStateSource extends Listenable {
   readonly state: StudioStateResult | null;
+}
+
+/** The studio model's actions; each answers once the state was read again, and never throws for a refusal. */
+export interface StudioModel extends StudioStateSource {
   setField(key: string, value: string): Promise<void>;
   setFacet(key: string, facet: string, value: string): Promise<void>;
   setMode(id: string): Promise<void>;
@@ -38,7 +42,7 @@ export interface StudioModel extends Listenable {
 
 /** Plays the sound preview of one form choice at a time. */
 export interface ChoiceListener extends Listenable {
-  readonly model: StudioModel;
+  readonly model: StudioStateSource;
   playing(field: string, value: string): boolean;
   loading(field: string, value: string): boolean;
   progress(field: string, value: string): number;
