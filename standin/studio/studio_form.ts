@@ -16,6 +16,8 @@ import type { FileTable } from '../file_table';
 export const UPLOAD_MS = 600;
 export const QUOTE_MS = 300;
 export const LISTEN_MS = 250;
+/** How long a choice's preview plays. */
+export const PREVIEW_SECONDS = 4;
 export const QUOTE_UNITS = '120';
 export const LISTEN_FAILURE = 'The preview could not be played.';
 export const UPLOAD_FAILURE = 'The file could not be sent.';
@@ -161,8 +163,21 @@ export class StudioForm {
   private facetValues = new Map<string, string>();
   private quote: 'none' | 'asking' | 'quoted' = 'none';
   private listen = { field: '', value: '', state: 0, failure: '' };
+  private played = '';
+  /** Told what the preview audition plays now: "field=value", or "" for nothing. */
+  onPlaying: (key: string, seconds: number) => void = () => undefined;
+
   /** What the audition plays now: "field=value", or "" for nothing. */
-  playing = '';
+  get playing(): string {
+    return this.played;
+  }
+
+  private set playing(key: string) {
+    if (key === this.played) return;
+    const stopped = this.played;
+    this.played = key;
+    this.onPlaying(key === '' ? stopped : key, key === '' ? 0 : PREVIEW_SECONDS);
+  }
 
   constructor(
     private readonly timer: StudioTimer,

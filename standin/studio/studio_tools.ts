@@ -29,6 +29,8 @@ export function studioTools(kit: ToolKit): StandinStudio {
   });
   const boards = new StudioBoards(studio, kit.files, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail') });
   const form = new StudioForm(studio, kit.files, { listenFails: has('studio-listen-fail'), locked: has('studio-locked'), off: has('studio-off') });
+  // A choice's preview plays as the engine's audition, under its "field=value" key.
+  form.onPlaying = (key, seconds) => (seconds > 0 ? kit.audition.start(0n, key, seconds) : kit.audition.stopKey(key));
   const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'));
   const storyboards = new StandinStoryboards({
     formPrompt: (project) => (form.isOpen && form.projectId === project && form.operation.startsWith('image') ? form.prompt : null),
