@@ -113,7 +113,7 @@ const VOICES: readonly Option[] = [
 export const FORMS: Readonly<Record<string, FormDef>> = {
   image: { title: 'Picture', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'fixed' },
   image_shots: {
-    title: 'Shots', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'fixed',
+    title: 'Shots', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'capped_variable',
     list: { field: 'shots', title: 'Shots', itemTitle: 'Shot', max: 3, item: { name: 'caption', title: 'Caption', control: 0, group: 1 } },
   },
   video: {

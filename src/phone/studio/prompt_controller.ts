@@ -6,45 +6,15 @@
 // Offsets count UTF-16 code units, as the field's own do.
 
 import type { Listenable } from '../../foundation/use_listenable';
+import type { PromptController as NarrowPromptController, PromptValue, TextRange, TextRun, TextSelection, TextSpan } from '../widgets/studio_types';
 import { PromptSnapshot } from './prompt_snapshot';
 
-/** A range of the text; -1 at both ends for none. */
-export interface TextRange {
-  readonly start: number;
-  readonly end: number;
-}
-
-/** A selection: where it was anchored (`base`) and where the caret is (`extent`); -1 for none. */
-export interface TextSelection {
-  readonly base: number;
-  readonly extent: number;
-}
-
-export interface PromptValue {
-  readonly text: string;
-  readonly selection: TextSelection;
-  readonly composing: TextRange;
-}
+export type { PromptValue, TextRange, TextRun, TextSelection, TextSpan };
 
 export const NO_RANGE: TextRange = Object.freeze({ start: -1, end: -1 });
 
 /** The engine's edit call: the text and the selection's base and extent; answers its view of the prompt, or none. */
 export type PromptEdit = (text: string, base: number, extent: number) => PromptSnapshot | null;
-
-/** One run of the field's painted text. */
-export interface TextRun {
-  readonly text: string;
-  /** A mention chip: its background (0xAARRGGBB) and weight 600. */
-  readonly chip?: { readonly background: number };
-  /** Underlined: the input method's composing range. */
-  readonly underline?: boolean;
-}
-
-/** The field's text as styled runs inside one run of the field's own style. */
-export interface TextSpan<S> {
-  readonly style: S;
-  readonly children: readonly TextRun[];
-}
 
 export const CHIP_GROUND = 0x33ffffff;
 export const CHIP_BROKEN_GROUND = 0x66f87171;
@@ -53,7 +23,7 @@ const sameSelection = (a: TextSelection, b: TextSelection) => a.base === b.base 
 const sameRange = (a: TextRange, b: TextRange) => a.start === b.start && a.end === b.end;
 
 // Not a change notifier: its `snapshot` is the engine's prompt, not a view's revision.
-export class PromptController implements Listenable {
+export class PromptController implements Listenable, NarrowPromptController {
   private readonly listeners = new Set<() => void>();
   private current: PromptValue = { text: '', selection: { base: 0, extent: 0 }, composing: NO_RANGE };
   private putting = false;

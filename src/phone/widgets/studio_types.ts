@@ -58,12 +58,50 @@ export interface PromptSnapshot {
   readonly mentionNumbers: Numbers;
 }
 
-/** The generation prompt's text controller. */
+/** A range of the text; -1 at both ends for none. Offsets count UTF-16 code units. */
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A selection: where it was anchored (`base`) and where the caret is (`extent`); -1 for none. */
+export interface TextSelection {
+  readonly base: number;
+  readonly extent: number;
+}
+
+/** The text field's value: its text, selection and the input method's composing range. */
+export interface PromptValue {
+  readonly text: string;
+  readonly selection: TextSelection;
+  readonly composing: TextRange;
+}
+
+/** One run of the field's painted text. */
+export interface TextRun {
+  readonly text: string;
+  /** A mention chip: its background (0xAARRGGBB), drawn semi-bold. */
+  readonly chip?: { readonly background: number };
+  /** Underlined: the input method's composing range. */
+  readonly underline?: boolean;
+}
+
+/** The field's text as styled runs inside one run of the field's own style. */
+export interface TextSpan<S> {
+  readonly style: S;
+  readonly children: readonly TextRun[];
+}
+
+/** The generation prompt's text model: every change of the field goes through `value`. */
 export interface PromptController extends Listenable {
-  text: string;
+  value: PromptValue;
+  readonly text: string;
+  /** Empties the field, through the value's rules. */
   clear(): void;
-  readonly linked: boolean;
+  /** The prompt belongs to the engine: its chips and mention candidates are drawn. */
+  readonly bound: boolean;
   readonly snapshot: PromptSnapshot;
+  buildTextSpan<S>(style: S, withComposing: boolean): TextSpan<S>;
 }
 
 export interface ResultViewerController {
