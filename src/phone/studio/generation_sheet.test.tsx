@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bridgeFixture, type BridgeFixture } from '../../../standin/testing';
+import { BOARD_LOAD_MS } from '../../../standin/studio/studio_board';
+import { MODELS_LOAD_MS } from '../../../standin/studio/studio_catalogue';
+import { QUOTE_MS } from '../../../standin/studio/studio_form';
+import { PROJECTS_LOAD_MS } from '../../../standin/studio/studio_state';
+import { EngineScope } from '../../engine/engine_scope';
+import { useBuildContext } from '../editor/edit_host_scope';
+import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { PS } from '../phone_tokens';
+import { showGenerationSheet } from './generation_sheet';
+import { StudioModel } from './studio_model';
+
+afterEach(cleanup);
+beforeEach(() => {
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+});
+
+const studioCalls = (f: BridgeFixture) => f.engine.journal.filter((e) => e.fn.startsWith('tavo_engine_studio_') && e.fn !== 'tavo_engine_studio_state' && !e.fn.includes('pictures')).map((e) => [e.fn.slice('tavo_engine_studio_'.length), ...e.args.slice(1, -1)]);
+
+async function settle() {
+  for (let n = 0; n < 5; n++) await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+async function advance(f: BridgeFixture, model: StudioModel, ms: number) {
+  await act(async () => {
+    f.clock.advance(ms);
+    await model.pull();
+  });
+  await settle();
+}
+
+function Opener({ model, kind, done }: { model: StudioModel; kind: string; done: () => void }) {
+  const context = useBuildContext();
+  return (
+    <button type="button" onClick={() => void showGenerationSheet(context, model, 'studio-1', kind).then(done)}>
+      open
+    </button>
+  );
+}
+
+/** The first project's board loaded, the catalogue read, and the sheet of `kind` opened over it. */
+async function sheet(kind = 'image') {
+  const f = bridgeFixture();
+  f.bridge.connect();
+  const model = new StudioModel(f.bridge);
+  model.watch();
+  await settle();
+  await advance(f, model, PROJECTS_LOAD_MS + 20);
+  await model.openProject('studio-1');
+  await model.loadModels();
+  await advance(f, model, Math.max(BOARD_LOAD_MS, MODELS_LOAD_MS) + 20);
+  const closed = { n: 0 };
+  const view = render(
+    <EngineScope bridge={f.bridge}>
+      <NavigatorScope navigator={new PhoneNavigator()}>
+        <Opener model={model} kind={kind} done={() => closed.n++} />
+      </NavigatorScope>
+    </EngineScope>,
+  );
+  fireEvent.click(screen.getByText('open'));
+  await settle();
+  await advance(f, model, MODELS_LOAD_MS + 20);
+  f.engine.journal.length = 0;
+  return { f, model, view, closed };
+}
+
+const choose = async (hint: string, label: RegExp) => {
+  fireEvent.click(screen.getByRole('button', { name: hint }));
+  await screen.findByRole('menu');
+  fireEvent.click(screen.getByRole('menuitemradio', { name: label }));
+  await settle();
+};
+
+describe('the generation sheet', () => {
+  it('sends a family pick and a form opening, and nothing when the same family, version or type is chosen again', async () => {
+    const { f, model, view } = await sheet();
+    await choose(PS.genSelectModel, /Lumen/);
+    await choose(PS.genSelectVersion, /^\u2068?Lumen 2\u2069?$/);
+    await advance(f, model, 20);
+    const sent = studioCalls(f);
+    f.engine.journal.length = 0;
+    await choose('\u2068Lumen\u2069', /Lumen/);
+    await choose('\u2068Lumen 2\u2069', /^\u2068?Lumen 2\u2069?$/);
+    fireEvent.click(screen.getByRole('button', { name: /Picture/ }));
+    await settle();
+    expect({ sent, again: studioCalls(f) }).toEqual({ sent: [['family_pick', 'image', 'lumen'], ['form_open', 'image', 'studio-1']], again: [] });
+    view.unmount();
+    await settle();
+    // Disposal sends nothing: the form stays open in the engine.
+    expect(studioCalls(f)).toEqual([]);
+    model.dispose();
+  });
+
+  it('presses in action state 3 show the problems; a price is asked; a generate closes the sheet and asks for notifications once', async () => {
+    const { f, model, closed, view } = await sheet();
+    await choose(PS.genSelectModel, /Lumen/);
+    await choose(PS.genSelectVersion, /^\u2068?Lumen 2\u2069?$/);
+    await advance(f, model, 20);
+    const button = () => screen.getByTestId('generate-box').querySelector('button')!;
+    expect(screen.queryByText(new RegExp(PS.genRequiredMessage))).toBeNull();
+    fireEvent.click(button());
+    await settle();
+    expect(screen.getAllByText(new RegExp(PS.genRequiredMessage)).length).toBeGreaterThan(0);
+    fireEvent.change(screen.getByRole('textbox', { name: PS.genSceneHint }), { target: { value: 'A pier' } });
+    await advance(f, model, 20);
+    fireEvent.click(button());
+    await advance(f, model, QUOTE_MS + 20);
+    f.engine.journal.length = 0;
+    fireEvent.click(button());
+    // A second press while the first is under way does nothing.
+    fireEvent.click(button());
+    await settle();
+    expect({ calls: studioCalls(f).filter((c) => c[0] === 'generate'), closed: closed.n, asked: f.host.callsOf('agent').map((c) => c.method) }).toEqual({
+      calls: [['generate', '120']],
+      closed: 1,
+      asked: ['askNotifications'],
+    });
+    view.unmount();
+    await settle();
+    model.dispose();
+  });
+
+});
