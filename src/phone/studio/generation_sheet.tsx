@@ -36,9 +36,6 @@ import { PromptController } from './prompt_controller';
 import { PromptSnapshot } from './prompt_snapshot';
 import { StudioScope, type StudioModel } from './studio_model';
 
-/** The sheet's barrier: black at 0x9E. */
-export const GENERATION_BARRIER = 0x9e000000;
-
 /** Opens the generation sheet of `kind` for a project over the board; completes when it is closed. */
 export function showGenerationSheet(context: BuildContext, model: StudioModel, projectId: string, kind: string, { storyboard = '' }: { storyboard?: string } = {}): Promise<void> {
   return showModalSheet<void>(
@@ -48,7 +45,7 @@ export function showGenerationSheet(context: BuildContext, model: StudioModel, p
         <GenerationSheet context={c} projectId={projectId} kind={kind} storyboard={storyboard} />
       </StudioScope>
     ),
-    { barrier: GENERATION_BARRIER, barrierCloses: false, dragCloses: true, openMs: 340, closeMs: 240, closeEasing: CSS_EASE_IN_CUBIC, heightShare: 0.62, handle: false },
+    { barrier: PT.studio.sheetBarrier, barrierCloses: false, dragCloses: true, openMs: 340, closeMs: 240, closeEasing: CSS_EASE_IN_CUBIC, heightShare: 0.62, handle: false },
   ).then(() => undefined);
 }
 

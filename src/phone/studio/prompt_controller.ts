@@ -7,6 +7,7 @@
 
 import type { Listenable } from '../../foundation/use_listenable';
 import type { PromptController as NarrowPromptController, PromptValue, TextRange, TextRun, TextSelection, TextSpan } from '../widgets/studio_types';
+import { PT } from '../phone_tokens';
 import { PromptSnapshot } from './prompt_snapshot';
 
 export type { PromptValue, TextRange, TextRun, TextSelection, TextSpan };
@@ -16,8 +17,8 @@ export const NO_RANGE: TextRange = Object.freeze({ start: -1, end: -1 });
 /** The engine's edit call: the text and the selection's base and extent; answers its view of the prompt, or none. */
 export type PromptEdit = (text: string, base: number, extent: number) => PromptSnapshot | null;
 
-export const CHIP_GROUND = 0x33ffffff;
-export const CHIP_BROKEN_GROUND = 0x66f87171;
+export const CHIP_GROUND = PT.studio.chip;
+export const CHIP_BROKEN_GROUND = PT.studio.chipBroken;
 
 const sameSelection = (a: TextSelection, b: TextSelection) => a.base === b.base && a.extent === b.extent;
 const sameRange = (a: TextRange, b: TextRange) => a.start === b.start && a.end === b.end;
