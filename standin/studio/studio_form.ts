@@ -389,6 +389,33 @@ export class StudioForm {
   }
 
   /** The form's values of the studio state; `sources` are the results a form may start from. */
+  /** The prompt as the engine holds it: its text, selection and chips, and the mention being typed with its candidates. */
+  promptFields() {
+    const def = this.op === '' ? null : FORMS[this.op]!;
+    const slots = def === null ? [] : this.slots();
+    const files = this.files.filter((f) => slots.some((s) => s.field === f.slot));
+    const text = this.prompt;
+    const chips = def === null ? [] : this.chips(text);
+    const typed = def === null ? null : this.mentionRange();
+    const candidates = typed === null ? [] : files.filter((f) => f.state !== 3 && this.labelOf(f).startsWith(text.slice(typed[0] + 1, typed[1]))).map((f) => ({ f, n: files.indexOf(f) + 1 }));
+    return {
+      prompt_text: text,
+      prompt_base: this.selection[0],
+      prompt_extent: this.selection[1],
+      prompt_chip_starts: chips.map((c) => c.start),
+      prompt_chip_ends: chips.map((c) => c.end),
+      prompt_chip_broken: chips.map((c) => (c.broken ? 1 : 0)),
+      mention_open: typed !== null,
+      mention_any: files.some((f) => f.state !== 3),
+      mention_start: typed?.[0] ?? 0,
+      mention_end: typed?.[1] ?? 0,
+      mention_files: candidates.map((c) => c.f.id),
+      mention_labels: candidates.map((c) => this.labelOf(c.f)),
+      mention_sources: candidates.map((c) => c.f.media),
+      mention_numbers: candidates.map((c) => c.n),
+    };
+  }
+
   fields(sources: readonly FormSource[]) {
     const def = this.op === '' ? null : FORMS[this.op]!;
     const fields = def === null ? [] : this.shownFields(def);
@@ -399,10 +426,6 @@ export class StudioForm {
     const slots = def === null ? [] : this.slots();
     const files = this.files.filter((f) => slots.some((s) => s.field === f.slot));
     const list = def?.list;
-    const text = this.prompt;
-    const chips = def === null ? [] : this.chips(text);
-    const typed = def === null ? null : this.mentionRange();
-    const candidates = typed === null ? [] : files.filter((f) => f.state !== 3 && this.labelOf(f).startsWith(text.slice(typed[0] + 1, typed[1]))).map((f) => ({ f, n: files.indexOf(f) + 1 }));
     const source = def?.source;
     const shownSources = source === undefined ? [] : sources;
     const missing = (f: FieldDef) => f.required === true && (this.values.get(f.name) ?? '') === '';
@@ -480,22 +503,9 @@ export class StudioForm {
       source_pictures: shownSources.map(() => 1),
       prompt_active: def !== null && def.modes !== undefined,
       prompt_field: def === null ? '' : 'prompt',
-      prompt_text: text,
-      prompt_base: this.selection[0],
-      prompt_extent: this.selection[1],
       prompt_status: '',
       prompt_evidence: '',
-      prompt_chip_starts: chips.map((c) => c.start),
-      prompt_chip_ends: chips.map((c) => c.end),
-      prompt_chip_broken: chips.map((c) => (c.broken ? 1 : 0)),
-      mention_open: typed !== null,
-      mention_any: files.some((f) => f.state !== 3),
-      mention_start: typed?.[0] ?? 0,
-      mention_end: typed?.[1] ?? 0,
-      mention_files: candidates.map((c) => c.f.id),
-      mention_labels: candidates.map((c) => this.labelOf(c.f)),
-      mention_sources: candidates.map((c) => c.f.media),
-      mention_numbers: candidates.map((c) => c.n),
+      ...this.promptFields(),
       mode_ids: (def?.modes ?? []).map((m) => m.id),
       mode_labels: (def?.modes ?? []).map((m) => m.label),
       mode_icons: (def?.modes ?? []).map((m) => m.icon),

@@ -105,7 +105,12 @@ export function studioTools(kit: ToolKit): StandinStudio {
   kit.tool('studio.form_close', () => act(() => form.close()));
   kit.tool('studio.facet_set', ({ field_name, facet, value }) => act(() => form.setFacet(field_name ?? '', facet ?? '', value ?? '')));
   kit.tool('studio.mode_set', ({ mode_id }) => act(() => form.setMode(mode_id ?? '')));
-  kit.tool('studio.prompt_edit', ({ prompt_text, selection_base, selection_extent }) => act(() => form.editPrompt(prompt_text ?? '', selection_base, selection_extent)));
+  // A keystroke's answer: the prompt's own values at the new revision, not the whole studio.
+  kit.tool('studio.prompt_edit', ({ prompt_text, selection_base, selection_extent }) => {
+    studio.needsSignIn();
+    form.editPrompt(prompt_text ?? '', selection_base, selection_extent);
+    return { revision: studio.revision, ...form.promptFields() };
+  });
   kit.tool('studio.prompt_insert', ({ file_id }) => act(() => form.insertMention(file_id)));
   kit.tool('studio.list_add', ({ list_field }) => act(() => form.addItem(list_field ?? '')));
   kit.tool('studio.list_remove', ({ list_field, index }) => act(() => form.removeItem(list_field ?? '', index)));

@@ -251,9 +251,10 @@ describe('the studio model: generate, prompt edits and references', () => {
     f.engine.journal.length = 0;
     const snapshot = model.promptEdit('a fox 😀', 8, 8);
     const sync = { told, text: snapshot?.text, base: snapshot?.base, calls: studioCalls(f).map((c) => c[0]) };
-    // The read it starts has begun, but tells nobody before it answers.
-    expect(sync).toEqual({ told: 0, text: 'a fox 😀', base: 8, calls: ['prompt_edit', 'state'] });
+    expect(sync).toEqual({ told: 0, text: 'a fox 😀', base: 8, calls: ['prompt_edit'] });
+    // The read it starts runs after the keystroke's task.
     await settle();
+    expect(studioCalls(f).map((c) => c[0])).toEqual(['prompt_edit', 'state']);
     f.engine.faults.failedOutcomes.set('tavo_engine_studio_prompt_edit', { status: 'failed', code: 'busy', message: 'busy' });
     expect({ refused: model.promptEdit('b', 1, 1), error: model.error }).toEqual({ refused: null, error: '' });
     expect(new StudioModel(bridgeFixture().bridge).promptEdit('x', 1, 1)).toBeNull();

@@ -146,7 +146,8 @@ export class StudioModel extends ChangeNotifier implements NarrowStudioModel {
   promptEdit(text: string, base: number, extent: number): PromptSnapshot | null {
     const answer = this.bridge.studioPromptEdit(text, base, extent);
     if (answer === null || !answer.outcome.ok) return null;
-    void this.pull();
+    // The read starts after this task, so the keystroke's frame pays for the edit and the repaint only.
+    setTimeout(() => void this.pull(), 0);
     return PromptSnapshot.fromEdit(answer);
   }
 

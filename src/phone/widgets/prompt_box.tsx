@@ -70,9 +70,6 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     const end = Math.max(base, extent);
     if (f.selectionStart !== start || f.selectionEnd !== end) f.setSelectionRange(start, end, base > extent ? 'backward' : 'forward');
   });
-  useLayoutEffect(() => {
-    if (mirror.current !== null && field.current !== null) mirror.current.scrollTop = field.current.scrollTop;
-  });
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
   const changed = (f: HTMLTextAreaElement) => {
@@ -118,6 +115,7 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
             onBlur={() => setFocused(false)}
             onChange={(event) => changed(event.currentTarget)}
             onSelect={(event) => moved(event.currentTarget)}
+            // The copy follows the field's scroll; reading it at each render would lay the box out.
             onScroll={(event) => mirror.current !== null && (mirror.current.scrollTop = event.currentTarget.scrollTop)}
             onCompositionStart={(event) => (composingFrom.current = event.currentTarget.selectionStart)}
             onCompositionEnd={(event) => {
