@@ -123,4 +123,56 @@ describe('the generation sheet', () => {
     model.dispose();
   });
 
+
+  it.each([
+    ['an engine-managed prompt: the box keeps the typed text, and the engine has it from the next keystroke', 'image', 'Lumen', /^\u2068?Lumen 2\u2069?$/, PS.genSceneHint, []],
+    ['a plain prompt field: the typed text is sent into the new form', 'audio', 'Echo', /Echo 1/, PS.genAudioHint, [['form_set', 'prompt', 'Hello there']]],
+  ])('text typed before a form opens wins: %s', async (_name, kind, family, version, hint, sets) => {
+    const { f, model, view } = await sheet(kind);
+    fireEvent.change(screen.getByRole('textbox', { name: hint }), { target: { value: 'Hello there' } });
+    await settle();
+    // No form is open yet: nothing is sent.
+    expect(studioCalls(f)).toEqual([]);
+    await choose(PS.genSelectModel, new RegExp(family));
+    await choose(PS.genSelectVersion, version);
+    await advance(f, model, 20);
+    expect({ box: (screen.getByRole('textbox', { name: hint }) as HTMLTextAreaElement).value, sets: studioCalls(f).filter((c) => c[0] === 'form_set') }).toEqual({ box: 'Hello there', sets });
+    view.unmount();
+    await settle();
+    model.dispose();
+  });
+
+  it('while a generation is in flight the content does not change, whatever the state does', async () => {
+    const { f, model, view } = await sheet();
+    await choose(PS.genSelectModel, /Lumen/);
+    await choose(PS.genSelectVersion, /^\u2068?Lumen 2\u2069?$/);
+    fireEvent.change(screen.getByRole('textbox', { name: PS.genSceneHint }), { target: { value: 'A pier' } });
+    await advance(f, model, 20);
+    fireEvent.click(screen.getByTestId('generate-box').querySelector('button')!);
+    await advance(f, model, QUOTE_MS + 20);
+    // The engine refuses the generation while it runs; meanwhile the form changes under the sheet.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const generate = model.generate.bind(model);
+    model.generate = async (units) => {
+      await held;
+      return generate(`${units}-stale`);
+    };
+    fireEvent.click(screen.getByTestId('generate-box').querySelector('button')!);
+    await settle();
+    const frozen = screen.getByTestId('generation-body').innerHTML;
+    await model.setField('style', 'clay');
+    await settle();
+    const during = screen.getByTestId('generation-body').innerHTML;
+    const clayShown = () => screen.getByRole('button', { name: /Clay/ }).getAttribute('aria-pressed');
+    const clayDuring = clayShown();
+    release();
+    await settle();
+    await advance(f, model, 20);
+    expect({ clayDuring, clayAfter: clayShown() }).toEqual({ clayDuring: 'false', clayAfter: 'true' });
+    expect({ same: during === frozen, generating: screen.getByTestId('generation-sheet').dataset.generating, launch: model.launchPoint, error: model.error !== '' }).toEqual({ same: true, generating: undefined, launch: null, error: true });
+    view.unmount();
+    await settle();
+    model.dispose();
+  });
 });
