@@ -3,7 +3,8 @@
 // slider, a switch, the required prompt marked after a press, the price with
 // "Up to"; Generate closing the sheet, the sparks flying and the new card
 // running, then ready; a reference attached and "@" in the prompt offering it,
-// a candidate becoming a chip; and an audio form's voice preview ring.
+// a candidate becoming a chip; an audio form's voice preview ring; a tap on
+// the barrier keeping the sheet, a drag down closing it with the draft kept.
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -145,7 +146,7 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
     await closePage(page);
   });
 
-  it("an audio form's voice preview ring loads, then plays", async () => {
+  it("an audio form's voice preview ring plays; the barrier keeps the sheet, a drag down closes it, and the draft comes back", async () => {
     const page = await openBoard(query, words);
     const sheet = await openForm(page, words, 'Audio', 'Echo', 'Echo 1');
     await sheet.getByTestId('voice-field').getByRole('button', { name: named(words.select) }).tap();
@@ -155,6 +156,19 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
     await screenshot(page, shot('phone-generation-voice', language));
     await page.locator('[role="menu"] [data-playing="true"]').first().tap();
     await page.locator('[role="menu"] [data-playing="true"]').waitFor({ state: 'detached' });
+    await page.getByTestId('menu-barrier').tap();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // A tap on the barrier leaves the sheet open; a drag down closes it and keeps the draft in the engine.
+    await page.getByTestId('sheet-barrier').tap({ position: { x: 195, y: 60 } });
+    expect(await sheet.isVisible()).toBe(true);
+    const grip = await sheet.getByTestId('sheet-handle').boundingBox();
+    await page.mouse.move(grip!.x + grip!.width / 2, grip!.y + 2);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 400; dy += 20) await page.mouse.move(grip!.x + grip!.width / 2, grip!.y + 2 + dy);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: named('Audio') }).tap();
+    await page.getByTestId('generation-sheet').getByTestId('voice-field').waitFor();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -6,7 +6,7 @@ import { EngineScope } from '../../engine/engine_scope';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { Dock } from './board_dock';
 import { useBoardFolder } from './board_folder';
-import { StudioModel } from './studio_model';
+import { StudioModel, StudioScope } from './studio_model';
 import { studioBridgeWith, studioStateWith } from './studio_state_fixture';
 
 afterEach(cleanup);
@@ -66,5 +66,11 @@ describe("the board's folder state", () => {
     act(() => result.current.openFolder('f2', 1.5));
     act(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
     expect({ opened, left: { id: result.current.folderId, ratio: result.current.folderRatio } }).toEqual({ opened: { id: 'f1', ratio: 1 }, left: { id: '', ratio: 1.5 } });
+  });
+});
+
+describe('the studio scope', () => {
+  it('a screen that asks for the model outside a scope fails', () => {
+    expect(() => renderHook(() => StudioScope.of())).toThrow(/outside StudioScope/);
   });
 });
