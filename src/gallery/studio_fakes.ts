@@ -1,6 +1,8 @@
-// Small stand-ins for the AI studio's models, for the gallery: each records
-// every call on the action line and changes its state as the studio would, so
-// the controls show what a call leads to.
+// Small stand-ins for the AI studio's models, for the gallery, each of the
+// controls' narrow type: each records every call on the action line and
+// changes its state as the studio would, so the controls show what a call
+// leads to. The prompt is the real controller over an engine that takes every
+// edit as typed.
 
 import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
