@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*( \\*)?$`);
@@ -102,6 +102,7 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
     await pill.getByText(words.upTo).waitFor();
     expect(strip(await pill.textContent())).toContain('120');
     await screenshot(page, shot('phone-generation-price', language));
+    expect(await axeViolations(page, '[data-testid="generation-sheet"]')).toEqual([]);
     // Generate: the sheet closes, sparks fly, the new card runs and turns ready.
     const before = await page.getByTestId('board-card').count();
     await generate.tap();
