@@ -1,7 +1,8 @@
 // What the studio controls use of the AI studio's models, by their own names:
 // the studio state (the engine's one result type), the studio model's
 // actions, the preview listener, the prompt controller and the result viewer.
-// The thumbnail service is the phone's one (home/pool_thumbs). The models themselves come with the studio screens.
+// The thumbnail service is the phone's one (home/pool_thumbs). The studio's
+// models (studio/) implement these, and so do the gallery's stand-ins.
 
 import type { Listenable } from '../../foundation/use_listenable';
 
