@@ -42,9 +42,9 @@ function Opener({ model, kind, done }: { model: StudioModel; kind: string; done:
 }
 
 /** The first project's board loaded, the catalogue read, and the sheet of `kind` opened over it. */
-async function sheet(kind = 'image') {
+async function sheet(kind = 'image', connected = true) {
   const f = bridgeFixture();
-  f.bridge.connect();
+  if (connected) f.bridge.connect();
   const model = new StudioModel(f.bridge);
   model.watch();
   await settle();
@@ -173,6 +173,17 @@ describe('the generation sheet', () => {
     expect({ same: during === frozen, generating: screen.getByTestId('generation-sheet').dataset.generating, launch: model.launchPoint, error: model.error !== '' }).toEqual({ same: true, generating: undefined, launch: null, error: true });
     view.unmount();
     await settle();
+    model.dispose();
+  });
+
+  it('without an engine: a spinner for the body, the button off, and the discard key still closes the sheet', async () => {
+    const { model, view, closed } = await sheet('image', false);
+    const button = screen.getByTestId('generate-box').querySelector('button')!;
+    expect({ spinner: screen.getByTestId('generation-body').querySelector('[data-testid="form-fields"]'), disabled: button.disabled, look: button.dataset.look }).toEqual({ spinner: null, disabled: true, look: 'GenerateLook.off' });
+    fireEvent.click(screen.getByRole('button', { name: PS.genDiscard }));
+    await settle();
+    expect(closed.n).toBe(1);
+    view.unmount();
     model.dispose();
   });
 });
