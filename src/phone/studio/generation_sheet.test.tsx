@@ -13,9 +13,14 @@ import { PS } from '../phone_tokens';
 import { showGenerationSheet } from './generation_sheet';
 import { StudioModel } from './studio_model';
 
-afterEach(cleanup);
 beforeEach(() => {
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+});
+// Unmounted first, so the frames they asked for are cancelled by the stub that gave them.
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
 });
 
 const studioCalls = (f: BridgeFixture) => f.engine.journal.filter((e) => e.fn.startsWith('tavo_engine_studio_') && e.fn !== 'tavo_engine_studio_state' && !e.fn.includes('pictures')).map((e) => [e.fn.slice('tavo_engine_studio_'.length), ...e.args.slice(1, -1)]);
