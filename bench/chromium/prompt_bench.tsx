@@ -16,7 +16,7 @@ import { PromptBox } from '../../src/phone/widgets/prompt_box';
 
 declare global {
   interface Window {
-    tavoPromptBench: { ready(): Promise<number>; keystrokes(count: number): Promise<number> };
+    tavoPromptBench: { ready(): Promise<number>; keystrokes(count: number, bound: boolean): Promise<number> };
   }
 }
 
@@ -46,9 +46,10 @@ window.tavoPromptBench = {
     await settle();
     return document.querySelectorAll('[data-testid="prompt-chip"]').length;
   },
-  /** The mean of `count` keystrokes at the end of the prompt, each typed and deleted in turn. */
-  async keystrokes(count: number) {
+  /** The mean of `count` keystrokes at the end of the prompt, each typed and deleted in turn; unbound, the prompt is a plain field. */
+  async keystrokes(count: number, bound: boolean) {
     const box = document.querySelector<HTMLElement>('[data-testid="prompt-box"]')!;
+    prompt.bound = bound;
     let total = 0;
     for (let i = 0; i < count; i++) {
       const text = i % 2 === 0 ? `${prompt.text}x` : prompt.text.slice(0, -1);
