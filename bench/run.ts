@@ -8,6 +8,7 @@ import { chromiumControlBenchmarks } from './chromium/controls_chromium';
 import { chromiumHomeBenchmarks } from './chromium/home_chromium';
 import { chromiumLibraryBenchmarks } from './chromium/library_chromium';
 import { chromiumMediaBenchmarks } from './chromium/media_chromium';
+import { chromiumPromptBenchmarks } from './chromium/prompt_chromium';
 import { benchEditorPlaying } from './chromium/editor_play';
 import { benchEditPalette } from './edit_palette';
 import { benchFirstScreen } from './chromium/first_screen';
@@ -63,6 +64,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchPropertyCard,
   chromiumStudioBoardBenchmarks,
   chromiumCaptionBenchmarks,
+  chromiumPromptBenchmarks,
 ];
 
 for (const bench of BENCHMARKS) await bench();

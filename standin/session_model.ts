@@ -23,6 +23,7 @@ import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
+import { Audition } from './tools/audition';
 import { FAMILIES } from './tools';
 import { defineTool, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { transportClock, transportLayout } from './transport_model';
@@ -149,6 +150,7 @@ export class StandinSession {
         credentials: this.credentials,
         changed: () => this.connection.sessionChanged(),
       }),
+      audition: new Audition({ engine, sessionChanged: () => this.connection.sessionChanged() }),
       tool: (tool, handler) => defineTool(engine, tool, handler),
       snapshot: (part, always) => (always ? this.alwaysParts.push(part) : this.snapshotParts.push({ part, kept: false })),
       keptSnapshot: (part) => this.snapshotParts.push({ part, kept: true }),

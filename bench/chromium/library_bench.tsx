@@ -6,8 +6,8 @@
 import { createRoot } from 'react-dom/client';
 import { LibraryPage } from '../../src/phone/home/library_page';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
-import { StudioModel, StudioScope, type StudioBridge } from '../../src/phone/studio/studio_model';
-import { studioStateWith } from '../../src/phone/studio/studio_state_fixture';
+import { StudioModel, StudioScope } from '../../src/phone/studio/studio_model';
+import { studioBridgeWith, studioStateWith } from '../../src/phone/studio/studio_state_fixture';
 
 declare global {
   interface Window {
@@ -32,23 +32,7 @@ const state = studioStateWith({
   library_operations: of((i) => (i % 5 === 0 ? '' : `Operation ${i}`)),
   library_project_names: of((i) => (i % 4 === 0 ? '' : `Project ${i % 7}`)),
 });
-const answer = async () => null;
-const bridge: StudioBridge = {
-  studioState: async () => state,
-  studioSync: answer,
-  studioModelsSync: answer,
-  studioLibraryKind: answer,
-  studioLibraryMore: answer,
-  studioProjectCreate: answer,
-  studioProjectOpen: answer,
-  studioProjectClose: answer,
-  studioProjectRename: answer,
-  studioProjectArchive: answer,
-  studioGenerateRetry: answer,
-  studioGenerateDismiss: answer,
-  addListener: () => undefined,
-  removeListener: () => undefined,
-};
+const bridge = studioBridgeWith({ studioState: async () => state });
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

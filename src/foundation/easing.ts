@@ -5,6 +5,7 @@ export const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 export const easeInOutCubic = (t: number): number => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
 
 export const CSS_EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const CSS_EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 export const CSS_EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 export const CSS_EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 

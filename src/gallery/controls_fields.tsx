@@ -4,6 +4,7 @@
 
 import { useState } from 'react';
 import { TextController } from '../foundation/text_controller';
+import { PromptController } from '../phone/studio/prompt_controller';
 import { PS } from '../phone/phone_tokens';
 import { AnchoredDropdown, type DropdownChoice } from '../phone/widgets/anchored_dropdown';
 import { CapsuleField, PasswordEyeKey } from '../phone/widgets/capsule_field';
@@ -172,7 +173,11 @@ function Controlled() {
 
 function TextFields() {
   const report = useReport();
-  const [prompt] = useState(() => new TextController('Waves at dusk 🌊'));
+  const [prompt] = useState(() => {
+    const c = new PromptController();
+    c.setPlain('Waves at dusk 🌊');
+    return c;
+  });
   const [force, setForce] = useState(false);
   const [text, setText] = useState('12');
   return (

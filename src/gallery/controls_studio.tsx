@@ -19,7 +19,7 @@ import { VoiceField, type VoiceChoice, type VoiceFacet } from '../phone/widgets/
 import type { GalleryEngine } from './gallery_engine';
 import { Item, Items, Section, useReport, type GalleryProbes, type Report } from './gallery_kit';
 import { MediaPickerChannel } from '../platform/media_picker_channel';
-import { FakeChoiceListener, FakePoolThumbs, FakePromptController, FakeStudioModel, studioState } from './studio_fakes';
+import { FakeChoiceListener, FakePoolThumbs, GalleryPrompt, FakeStudioModel, studioState } from './studio_fakes';
 
 const LOOKS: { look: GenerateLook; price: string; upTo?: boolean; quoting?: boolean }[] = [
   { look: GenerateLook.ready, price: '12' },
@@ -85,7 +85,7 @@ function Lists() {
 
 function Mentions() {
   const report = useReport();
-  const [prompt] = useState(() => new FakePromptController());
+  const [prompt] = useState(() => new GalleryPrompt(report));
   const model = useMemo(() => new FakeStudioModel(studioState({}), report), [report]);
   const thumbs = useMemo(() => {
     const t = new FakePoolThumbs(['501']);
@@ -93,10 +93,10 @@ function Mentions() {
     return t;
   }, []);
   const states = {
-    closed: () => prompt.show({ mentionOpen: false }),
-    'no references': () => prompt.show({ mentionOpen: true, mentionAny: false, mentionFiles: [] }),
-    candidates: () => prompt.show({ mentionOpen: true, mentionAny: true, mentionFiles: [501, 502, 503], mentionLabels: ['beach.jpg', 'city.mp4', 'rain.wav'], mentionSources: ['image', 'video', 'audio'], mentionNumbers: [1, 2, 3] }),
-    'no match': () => prompt.show({ mentionOpen: true, mentionAny: true, mentionFiles: [] }),
+    closed: () => prompt.show({ mention_open: false }),
+    'no references': () => prompt.show({ mention_open: true, mention_any: false, mention_files: [] }),
+    candidates: () => prompt.show({ mention_open: true, mention_any: true, mention_files: [501, 502, 503], mention_labels: ['beach.jpg', 'city.mp4', 'rain.wav'], mention_sources: ['image', 'video', 'audio'], mention_numbers: [1, 2, 3] }),
+    'no match': () => prompt.show({ mention_open: true, mention_any: true, mention_files: [] }),
   };
   return (
     <>

@@ -1,10 +1,14 @@
-// Small stand-ins for the AI studio's models, for the gallery: each records
-// every call on the action line and changes its state as the studio would, so
-// the controls show what a call leads to.
+// Small stand-ins for the AI studio's models, for the gallery, each of the
+// controls' narrow type: each records every call on the action line and
+// changes its state as the studio would, so the controls show what a call
+// leads to. The prompt is the real controller over an engine that takes every
+// edit as typed.
 
 import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
-import type { ChoiceListener, PromptController, PromptSnapshot, StudioModel, StudioStateResult } from '../phone/widgets/studio_types';
+import type { ChoiceListener, StudioModel, StudioStateResult } from '../phone/widgets/studio_types';
+import { PromptController } from '../phone/studio/prompt_controller';
+import { PromptSnapshot } from '../phone/studio/prompt_snapshot';
 import type { PoolThumbTiles } from '../phone/home/pool_thumbs';
 import type { Report } from './gallery_kit';
 import { studioStateWith } from '../phone/studio/studio_state_fixture';
@@ -202,43 +206,27 @@ export class FakeChoiceListener extends ChangeNotifier implements ChoiceListener
   }
 }
 
-/** The prompt's text with the engine's mention view; `snapshot` is the engine's, not a revision. */
-export class FakePromptController implements PromptController {
-  private readonly listeners = new Set<() => void>();
-  private value = '';
-  linked = true;
-  snapshot: PromptSnapshot = { mentionOpen: false, mentionAny: false, mentionFiles: [], mentionLabels: [], mentionSources: [], mentionNumbers: [] };
+/**
+ * The real prompt controller, bound, over an engine that takes every edit as
+ * typed; `show` offers a newer snapshot with the given mention view.
+ */
+export class GalleryPrompt extends PromptController {
+  private revision = 0n;
 
-  get text(): string {
-    return this.value;
+  constructor(private readonly report: Report) {
+    super();
+    this.bound = true;
+    this.edit = (text, base, extent) => {
+      this.report('PromptController.edit', text, base, extent);
+      return PromptSnapshot.fromState(studioState({ revision: ++this.revision, prompt_text: text, prompt_base: base, prompt_extent: extent, ...this.mentions }));
+    };
   }
 
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    this.tell();
-  }
+  private mentions: Partial<StudioStateResult> = {};
 
-  clear(): void {
-    this.text = '';
-  }
-
-  show(snapshot: Partial<PromptSnapshot>, linked = true): void {
-    this.snapshot = { ...this.snapshot, ...snapshot };
-    this.linked = linked;
-    this.tell();
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  private tell(): void {
-    for (const l of [...this.listeners]) l();
+  show(snapshot: Partial<Pick<StudioStateResult, 'mention_open' | 'mention_any' | 'mention_files' | 'mention_labels' | 'mention_sources' | 'mention_numbers'>>): void {
+    this.mentions = { ...this.mentions, ...snapshot };
+    this.adopt(PromptSnapshot.fromState(studioState({ revision: ++this.revision, prompt_text: this.text, prompt_base: this.text.length, prompt_extent: this.text.length, ...this.mentions })));
   }
 }
 

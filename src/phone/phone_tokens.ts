@@ -499,6 +499,11 @@ export const PT = Object.freeze({
     numberBadge: 0xb8000000,
     removeKey: 0xcc000000,
     error: 0xfff87171,
+    /** The generation sheet's barrier. */
+    sheetBarrier: 0x9e000000,
+    /** A mention chip's ground in the prompt, and a broken one's. */
+    chip: 0x33ffffff,
+    chipBroken: 0x66f87171,
     /** The studio form's slider: its filled part and thumb. */
     slider: Object.freeze({
       fill: 0xfff7f7f7,

@@ -16,6 +16,8 @@ import type { FileTable } from '../file_table';
 export const UPLOAD_MS = 600;
 export const QUOTE_MS = 300;
 export const LISTEN_MS = 250;
+/** How long a choice's preview plays. */
+export const PREVIEW_SECONDS = 4;
 export const QUOTE_UNITS = '120';
 export const LISTEN_FAILURE = 'The preview could not be played.';
 export const UPLOAD_FAILURE = 'The file could not be sent.';
@@ -111,7 +113,7 @@ const VOICES: readonly Option[] = [
 export const FORMS: Readonly<Record<string, FormDef>> = {
   image: { title: 'Picture', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'fixed' },
   image_shots: {
-    title: 'Shots', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'fixed',
+    title: 'Shots', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'capped_variable',
     list: { field: 'shots', title: 'Shots', itemTitle: 'Shot', max: 3, item: { name: 'caption', title: 'Caption', control: 0, group: 1 } },
   },
   video: {
@@ -161,8 +163,21 @@ export class StudioForm {
   private facetValues = new Map<string, string>();
   private quote: 'none' | 'asking' | 'quoted' = 'none';
   private listen = { field: '', value: '', state: 0, failure: '' };
+  private played = '';
+  /** Told what the preview audition plays now: "field=value", or "" for nothing. */
+  onPlaying: (key: string, seconds: number) => void = () => undefined;
+
   /** What the audition plays now: "field=value", or "" for nothing. */
-  playing = '';
+  get playing(): string {
+    return this.played;
+  }
+
+  private set playing(key: string) {
+    if (key === this.played) return;
+    const stopped = this.played;
+    this.played = key;
+    this.onPlaying(key === '' ? stopped : key, key === '' ? 0 : PREVIEW_SECONDS);
+  }
 
   constructor(
     private readonly timer: StudioTimer,
@@ -374,6 +389,33 @@ export class StudioForm {
   }
 
   /** The form's values of the studio state; `sources` are the results a form may start from. */
+  /** The prompt as the engine holds it: its text, selection and chips, and the mention being typed with its candidates. */
+  promptFields() {
+    const def = this.op === '' ? null : FORMS[this.op]!;
+    const slots = def === null ? [] : this.slots();
+    const files = this.files.filter((f) => slots.some((s) => s.field === f.slot));
+    const text = this.prompt;
+    const chips = def === null ? [] : this.chips(text);
+    const typed = def === null ? null : this.mentionRange();
+    const candidates = typed === null ? [] : files.filter((f) => f.state !== 3 && this.labelOf(f).startsWith(text.slice(typed[0] + 1, typed[1]))).map((f) => ({ f, n: files.indexOf(f) + 1 }));
+    return {
+      prompt_text: text,
+      prompt_base: this.selection[0],
+      prompt_extent: this.selection[1],
+      prompt_chip_starts: chips.map((c) => c.start),
+      prompt_chip_ends: chips.map((c) => c.end),
+      prompt_chip_broken: chips.map((c) => (c.broken ? 1 : 0)),
+      mention_open: typed !== null,
+      mention_any: files.some((f) => f.state !== 3),
+      mention_start: typed?.[0] ?? 0,
+      mention_end: typed?.[1] ?? 0,
+      mention_files: candidates.map((c) => c.f.id),
+      mention_labels: candidates.map((c) => this.labelOf(c.f)),
+      mention_sources: candidates.map((c) => c.f.media),
+      mention_numbers: candidates.map((c) => c.n),
+    };
+  }
+
   fields(sources: readonly FormSource[]) {
     const def = this.op === '' ? null : FORMS[this.op]!;
     const fields = def === null ? [] : this.shownFields(def);
@@ -384,10 +426,6 @@ export class StudioForm {
     const slots = def === null ? [] : this.slots();
     const files = this.files.filter((f) => slots.some((s) => s.field === f.slot));
     const list = def?.list;
-    const text = this.prompt;
-    const chips = def === null ? [] : this.chips(text);
-    const typed = def === null ? null : this.mentionRange();
-    const candidates = typed === null ? [] : files.filter((f) => f.state !== 3 && this.labelOf(f).startsWith(text.slice(typed[0] + 1, typed[1]))).map((f) => ({ f, n: files.indexOf(f) + 1 }));
     const source = def?.source;
     const shownSources = source === undefined ? [] : sources;
     const missing = (f: FieldDef) => f.required === true && (this.values.get(f.name) ?? '') === '';
@@ -465,22 +503,9 @@ export class StudioForm {
       source_pictures: shownSources.map(() => 1),
       prompt_active: def !== null && def.modes !== undefined,
       prompt_field: def === null ? '' : 'prompt',
-      prompt_text: text,
-      prompt_base: this.selection[0],
-      prompt_extent: this.selection[1],
       prompt_status: '',
       prompt_evidence: '',
-      prompt_chip_starts: chips.map((c) => c.start),
-      prompt_chip_ends: chips.map((c) => c.end),
-      prompt_chip_broken: chips.map((c) => (c.broken ? 1 : 0)),
-      mention_open: typed !== null,
-      mention_any: files.some((f) => f.state !== 3),
-      mention_start: typed?.[0] ?? 0,
-      mention_end: typed?.[1] ?? 0,
-      mention_files: candidates.map((c) => c.f.id),
-      mention_labels: candidates.map((c) => this.labelOf(c.f)),
-      mention_sources: candidates.map((c) => c.f.media),
-      mention_numbers: candidates.map((c) => c.n),
+      ...this.promptFields(),
       mode_ids: (def?.modes ?? []).map((m) => m.id),
       mode_labels: (def?.modes ?? []).map((m) => m.label),
       mode_icons: (def?.modes ?? []).map((m) => m.icon),

@@ -218,12 +218,16 @@ describe('the stand-in studio', () => {
     await f.bridge.studioChoiceListen('voice', 'ben');
     const loading = await state(f);
     f.clock.advance(LISTEN_MS + 1);
+    f.clock.advance(1000);
+    const audition = f.bridge.auditionState()!;
     const refused = await f.bridge.studioChoiceListen('voice', 'cleo');
     await f.bridge.studioChoiceListen('voice', '');
     const stopped = await state(f);
     expect({ options: loading.option_values, listen: [loading.listen_field, loading.listen_value, loading.listen_state], refused, stopped: stopped.listen_state }).toEqual({
       options: ['ben', 'cleo'], listen: ['voice', 'ben', 1], refused: 'voice has no preview for "cleo"', stopped: 0,
     });
+    // The preview plays as the engine's audition under its key, and stops with it.
+    expect({ playing: [audition.playing, audition.key, audition.position > 0], after: f.bridge.auditionState()!.playing }).toEqual({ playing: [true, 'voice=ben', true], after: false });
     clean(f);
   });
 

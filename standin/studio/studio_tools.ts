@@ -15,7 +15,6 @@ import { StudioForm } from './studio_form';
 import { DEMO_SAVES, StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
 import { PREVIEW_SECONDS, StudioVoices } from './studio_voices';
-import { auditionOf } from '../tools/media_tools';
 import { StandinStoryboards } from '../storyboard_model';
 
 /** Why the generate-refused scenario's studio takes no generation. */
@@ -34,8 +33,9 @@ export function studioTools(kit: ToolKit): StandinStudio {
   });
   const boards = new StudioBoards(studio, kit.files, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail'), cards: kit.options.boardCards });
   const form = new StudioForm(studio, kit.files, { listenFails: has('studio-listen-fail'), locked: has('studio-locked'), off: has('studio-off') });
-  const audition = auditionOf(kit);
-  const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'), (preview) => (preview === '' ? audition.stop() : audition.start(0n, preview, PREVIEW_SECONDS)));
+  // A choice's preview plays as the engine's audition, under its "field=value" key; a voice's preview under its own.
+  form.onPlaying = (key, seconds) => (seconds > 0 ? kit.audition.start(0n, key, seconds) : kit.audition.stopKey(key));
+  const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'), (preview) => (preview === '' ? kit.audition.stop() : kit.audition.start(0n, preview, PREVIEW_SECONDS)));
   const storyboards = new StandinStoryboards({
     formPrompt: (project) => (form.isOpen && form.projectId === project && form.operation.startsWith('image') ? form.prompt : null),
     later: (ms, change) => studio.later(ms, change),
@@ -109,7 +109,12 @@ export function studioTools(kit: ToolKit): StandinStudio {
   kit.tool('studio.form_close', () => act(() => form.close()));
   kit.tool('studio.facet_set', ({ field_name, facet, value }) => act(() => form.setFacet(field_name ?? '', facet ?? '', value ?? '')));
   kit.tool('studio.mode_set', ({ mode_id }) => act(() => form.setMode(mode_id ?? '')));
-  kit.tool('studio.prompt_edit', ({ prompt_text, selection_base, selection_extent }) => act(() => form.editPrompt(prompt_text ?? '', selection_base, selection_extent)));
+  // A keystroke's answer: the prompt's own values at the new revision, not the whole studio.
+  kit.tool('studio.prompt_edit', ({ prompt_text, selection_base, selection_extent }) => {
+    studio.needsSignIn();
+    form.editPrompt(prompt_text ?? '', selection_base, selection_extent);
+    return { revision: studio.revision, ...form.promptFields() };
+  });
   kit.tool('studio.prompt_insert', ({ file_id }) => act(() => form.insertMention(file_id)));
   kit.tool('studio.list_add', ({ list_field }) => act(() => form.addItem(list_field ?? '')));
   kit.tool('studio.list_remove', ({ list_field, index }) => act(() => form.removeItem(list_field ?? '', index)));

@@ -6,7 +6,6 @@
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
-import type { RecordFields } from '../encode';
 import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
 import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource } from '../model/media';
@@ -42,72 +41,9 @@ export function insertAtPlayhead(doc: StandinDocument, content: ProjectContent, 
   return layer;
 }
 
-/** How often a playing audition tells of its progress. */
-const TELL_MS = 100;
-
-interface Playing {
-  readonly source: bigint;
-  readonly key: string | null;
-  readonly durationSeconds: number;
-  readonly startMs: number;
-}
-
-const auditions = new WeakMap<ToolKit, Audition>();
-
-/** The engine's one audition, shared by the tool families that play a sound to try it. */
-export function auditionOf(kit: ToolKit): Audition {
-  let found = auditions.get(kit);
-  if (found === undefined) auditions.set(kit, (found = new Audition(kit)));
-  return found;
-}
-
-/** The one sound that plays to try it. */
-export class Audition {
-  private playing: Playing | null = null;
-  private stopTicking: (() => void) | null = null;
-
-  constructor(private readonly kit: ToolKit) {}
-
-  start(source: bigint, key: string | null, durationSeconds: number): void {
-    this.stop();
-    const clock = this.kit.engine.clock;
-    this.playing = { source, key, durationSeconds, startMs: clock.now() };
-    let told = clock.now();
-    // While it plays the engine tells of it about ten times a second, and once at its end.
-    this.stopTicking = clock.every((now) => {
-      if (this.ended(now)) {
-        this.stop();
-        this.kit.sessionChanged();
-      } else if (now - told >= TELL_MS) {
-        told = now;
-        this.kit.sessionChanged();
-      }
-    });
-  }
-
-  stop(): void {
-    this.stopTicking?.();
-    this.stopTicking = null;
-    this.playing = null;
-  }
-
-  /** The audition record's fields as they stand now. */
-  fields(): RecordFields<'TavoMediaAuditionState'> {
-    const now = this.kit.engine.clock.now();
-    if (this.playing !== null && this.ended(now)) this.stop();
-    const p = this.playing;
-    if (p === null) return { playing: false, source: 0n, key: null, position: 0, duration: 0 };
-    return { playing: true, source: p.source, key: p.key, position: (now - p.startMs) / 1000, duration: p.durationSeconds };
-  }
-
-  private ended(now: number): boolean {
-    return this.playing !== null && (now - this.playing.startMs) / 1000 >= this.playing.durationSeconds;
-  }
-}
-
 export function mediaTools(kit: ToolKit): void {
   const { doc, pages } = kit;
-  const audition = auditionOf(kit);
+  const audition = kit.audition;
   let selected = 0n;
   kit.onProjectChange(() => {
     selected = 0n;

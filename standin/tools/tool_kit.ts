@@ -6,6 +6,7 @@
 // the header. A text argument is null for a null pointer; a tool that needs a
 // text reads null as the empty text.
 
+import type { Audition } from './audition';
 import { FUNCTIONS, type FunctionName } from '../../src/generated/tavo_ffi_bindings.g';
 import type { StandinTools, TavoTimeRefArg, TavoValueArg } from '../../src/generated/standin_tool_args.g';
 import type { RecordFields, RecordValues } from '../encode';
@@ -99,6 +100,8 @@ export interface ToolKit {
   readonly credentials: StandinCredentials;
   /** The account service: who is signed in, and the credits that tasks are charged. */
   readonly account: StandinAccount;
+  /** The one sound played to try it: the media panel's, or a studio choice's preview. */
+  readonly audition: Audition;
   /** Answers `tool` with `handler`. */
   tool<T extends ToolName>(tool: T, handler: ToolHandler<T>): void;
   /** Adds fields to every transport snapshot while a project is open, or `always`, also while none is. */

@@ -12,10 +12,22 @@ import { ShimmerBlock, ShimmerLines } from '../widgets/shimmer';
 import { numberAt, textAt } from '../widgets/studio_types';
 import { StudioNotice } from '../widgets/studio_widgets';
 import { dockContentOf, studioToolIcon } from './board_rules';
+import { showGenerationSheet } from './generation_sheet';
 import type { StudioModel } from './studio_model';
 
 /** Opens the generation sheet of a tool kind for a project. */
 export type ToolOpener = (context: BuildContext, kind: string) => void;
+
+/**
+ * The dock's opener: the generation sheet of the kind for the board's project.
+ * Storyboards come with their own sheet: until then their tool opens nothing.
+ */
+export const sheetOpener =
+  (model: StudioModel, projectId: string): ToolOpener =>
+  (context, kind) => {
+    if (kind === 'storyboard') return;
+    void showGenerationSheet(context, model, projectId, kind);
+  };
 
 /** What a tap on tool `k` does: its sheet when it can be used, else its reason in a sheet. */
 export function openTool(context: BuildContext, state: StudioStateResult, k: number, open: ToolOpener | null): void {
@@ -42,8 +54,9 @@ export function fittedSize(title: string, cells: number): number {
   return Math.max(7, Math.min(12, (12 * room) / wants));
 }
 
-export function Dock({ model, open }: { model: StudioModel; open: ToolOpener | null }) {
+export function Dock({ model, projectId }: { model: StudioModel; projectId: string }) {
   const context = useBuildContext();
+  const open = sheetOpener(model, projectId);
   const state = model.state;
   const content = dockContentOf(state);
   return (

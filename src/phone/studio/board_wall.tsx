@@ -2,9 +2,12 @@
 // Each entry keeps the column it first got; new ones go to the shorter
 // column. Each column draws only the cards near the screen: their heights
 // follow from the cards' ratios (a card without one is measured once drawn).
+// A generation just started from the sheet leaves a launch point: the wall
+// takes it when the new card arrives and flies sparks from it to the card.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { textAt } from '../widgets/studio_types';
 import type { PoolThumbs } from '../home/pool_thumbs';
@@ -12,7 +15,8 @@ import { StudioNotice } from '../widgets/studio_widgets';
 import { BoardCard, type CardActions } from './board_cards';
 import { arrivalsOf, cardKindOf, cardRatio, ENTRANCE_MS, entranceAt, wallColumns } from './board_rules';
 import type { ResultViewerController } from './result_viewer_controller';
-import type { StudioModel } from './studio_model';
+import type { LaunchPoint, StudioModel } from './studio_model';
+import { SparkFlight } from '../widgets/sparkles';
 
 const PAD = 10;
 const GAP = 10;
@@ -52,16 +56,52 @@ export function wantOf(state: StudioStateResult, width: number): { ids: string[]
 
 export function Wall(props: WallProps) {
   const { state, note, thumbs, scroller, width } = props;
+  const { model } = props;
   const columnOf = useRef(new Map<string, number>()).current;
   const seen = useRef(new Set<string>()).current;
-  const armed = useRef(false);
-  /** When each arrival began, so that a card drawn again after a scroll does not come in twice. */
-  const arrivedAt = useRef(new Map<string, number>()).current;
-  useMemo(() => {
+  // A wall made while a launch is pending greets its first entries too.
+  const armed = useRef<boolean | null>(null);
+  armed.current ??= model.launchPoint !== null;
+  /** When each arrival began and whether sparks flew to it, so that a card drawn again after a scroll does not come in twice. */
+  const arrivedAt = useRef(new Map<string, Arrival>()).current;
+  /** Each drawn card's box, by its entry's key: where the sparks land. */
+  const cards = useRef(new Map<string, HTMLElement>()).current;
+  const [flight, setFlight] = useState<{ from: LaunchPoint; to: LaunchPoint; n: number } | null>(null);
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  const arrivals = useMemo(() => {
     const now = performance.now();
-    for (const key of arrivalsOf(state.board_keys, state.board_local, seen, armed.current, false)) arrivedAt.set(key, now);
+    const afterFlight = model.launchPoint !== null;
+    const found = arrivalsOf(state.board_keys, state.board_local, seen, armed.current === true, afterFlight);
+    for (const key of found) arrivedAt.set(key, { since: now, afterFlight });
     armed.current = state.board_keys.length !== 0;
-  }, [state.board_keys, state.board_local, seen, arrivedAt]);
+    return found;
+  }, [state.board_keys, state.board_local, seen, arrivedAt, model]);
+  // The sparks fly once, from the launch point to the first arrival, after the frame.
+  useEffect(() => {
+    const from = model.launchPoint;
+    const target = arrivals[0];
+    if (from === null || target === undefined) return;
+    model.launchPoint = null;
+    void (async () => {
+      await nextFrame();
+      const box = scroller.current;
+      if (gone.current) return;
+      if (box !== null && box.scrollTop > 8) await scrollToTop(box, 280);
+      if (gone.current) return;
+      const card = cards.get(target);
+      const index = state.board_keys.indexOf(target);
+      if (card === undefined || index < 0) return;
+      const r = card.getBoundingClientRect();
+      if (r.width <= 0) return;
+      setFlight((f) => ({ from, to: sparkEndOf(r, state.board_ratios[index]), n: (f?.n ?? 0) + 1 }));
+    })();
+  }, [arrivals, model, scroller, cards, state.board_keys, state.board_ratios]);
   const w = columnWidthOf(width);
   const columns = useMemo(() => wallColumns(state.board_keys, state.board_heights, columnOf), [state.board_keys, state.board_heights, columnOf]);
   const lists = useMemo(() => {
@@ -84,16 +124,49 @@ export function Wall(props: WallProps) {
       )}
       <div style={{ display: 'flex', gap: GAP, alignItems: 'flex-start' }}>
         {lists.map((entries, c) => (
-          <Column key={c} {...props} entries={entries} width={w} arrivedAt={arrivedAt} />
+          <Column key={c} {...props} entries={entries} width={w} arrivedAt={arrivedAt} cards={cards} />
         ))}
       </div>
+      {flight !== null &&
+        createPortal(
+          <div style={{ position: 'fixed', inset: 0, zIndex: 100, pointerEvents: 'none' }}>
+            <SparkFlight key={flight.n} from={flight.from} to={flight.to} onEnd={() => setFlight((f) => (f?.n === flight.n ? null : f))} />
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }
 
-/** A card that arrived within the last entrance time pops in; the rest show plainly. */
-function Enter({ since, children }: { since: number | undefined; children: ReactNode }) {
+interface Arrival {
+  readonly since: number;
+  readonly afterFlight: boolean;
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Scrolls `box` to its top over `ms` with an ease-out-cubic curve. */
+async function scrollToTop(box: HTMLElement, ms: number): Promise<void> {
+  const from = box.scrollTop;
+  const start = performance.now();
+  for (;;) {
+    await nextFrame();
+    const t = Math.min(1, (performance.now() - start) / ms);
+    box.scrollTop = from * (1 - (1 - (1 - t) ** 3));
+    if (t >= 1) return;
+  }
+}
+
+/** Where the sparks land: the card's centre at its full size; a card still growing takes its height from its ratio. */
+export function sparkEndOf(box: { left: number; top: number; width: number }, ratio: number | undefined): LaunchPoint {
+  return { x: box.left + box.width / 2, y: box.top + box.width / cardRatio(ratio) / 2 };
+}
+
+/** A card that arrived within the last entrance time pops in (late when sparks flew to it); the rest show plainly. */
+function Enter({ arrival, place, children }: { arrival: Arrival | undefined; place: (element: HTMLElement | null) => void; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
+  const since = arrival?.since;
+  const afterFlight = arrival?.afterFlight ?? false;
   useLayoutEffect(() => {
     const element = box.current;
     if (since === undefined || element === null || typeof element.animate !== 'function') return;
@@ -101,20 +174,27 @@ function Enter({ since, children }: { since: number | undefined; children: React
     if (done >= 1) return;
     const frames = Array.from({ length: 19 }, (_, n) => {
       const t = done + ((1 - done) * n) / 18;
-      const { scale, opacity } = entranceAt(t, false);
+      const { scale, opacity } = entranceAt(t, afterFlight);
       return { transform: `scale(${scale})`, opacity };
     });
     const run = element.animate(frames, { duration: ENTRANCE_MS * (1 - done), easing: 'linear' });
     return () => run.cancel();
-  }, [since]);
+  }, [since, afterFlight]);
   return (
-    <div ref={box} data-arrives={since === undefined ? undefined : 'true'} style={{ transformOrigin: 'top center' }}>
+    <div
+      ref={(element) => {
+        box.current = element;
+        place(element);
+      }}
+      data-arrives={since === undefined ? undefined : 'true'}
+      style={{ transformOrigin: 'top center' }}
+    >
       {children}
     </div>
   );
 }
 
-function Column({ entries, width, scroller, state, arrivedAt, ...card }: WallProps & { entries: number[]; arrivedAt: ReadonlyMap<string, number> }) {
+function Column({ entries, width, scroller, state, arrivedAt, cards, ...card }: WallProps & { entries: number[]; arrivedAt: ReadonlyMap<string, Arrival>; cards: Map<string, HTMLElement> }) {
   const heightOf = (k: number): number => {
     const i = entries[k] ?? 0;
     const kind = cardKindOf(state, i);
@@ -138,7 +218,14 @@ function Column({ entries, width, scroller, state, arrivedAt, ...card }: WallPro
         const i = entries[item.index] ?? 0;
         return (
           <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)`, paddingBottom: GAP }}>
-            <Enter since={arrivedAt.get(textAt(state.board_keys, i))}>
+            <Enter
+              arrival={arrivedAt.get(textAt(state.board_keys, i))}
+              place={(element) => {
+                const key = textAt(state.board_keys, i);
+                if (element !== null) cards.set(key, element);
+                else if (cards.get(key)?.isConnected !== true) cards.delete(key);
+              }}
+            >
               <BoardCard {...card} state={state} index={i} width={width} />
             </Enter>
           </div>

@@ -22,6 +22,7 @@ import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { StudioPlaceholder } from '../widgets/studio_widgets';
 import { BoardReady, WallSkeleton } from './board_cards';
 import { Dock } from './board_dock';
+import { useBoardFolder } from './board_folder';
 import { boardBody, saveNoteOf } from './board_rules';
 import { Wall } from './board_wall';
 import { showResultViewer } from './result_viewer';
@@ -47,6 +48,8 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
   viewer.current ??= new ResultViewerController(bridge, bridge.platform.display());
   const [saveNote, setSaveNote] = useState('');
   const shown = useRef(true);
+  // The folder view comes with the storyboards: until then a folder card opens nothing.
+  const folder = useBoardFolder();
 
   useEffect(() => {
     const settle = () => {
@@ -144,7 +147,7 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
 
   return (
     <div ref={root} data-testid="studio-board-page" data-project={id} data-body={body} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.stage) }}>
-      <BoardBar title={name} onBack={() => navigator.pop(undefined, route ?? undefined)} />
+      <BoardBar title={name} onBack={() => (folder.folderId !== '' ? folder.leaveFolder() : navigator.pop(undefined, route ?? undefined))} />
       {model.error !== '' && (
         <p role="status" className="tv-selectable" style={{ margin: '8px 16px 0', color: cssColor(PT.attention), fontSize: 13 }}>
           {PS.shown(model.error)}
@@ -161,7 +164,7 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
           </div>
         </div>
       )}
-      <Dock model={model} open={null} />
+      <Dock model={model} projectId={id} />
     </div>
   );
 }

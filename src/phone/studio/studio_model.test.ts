@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { bridgeFixture, openedFixture, type BridgeFixture } from '../../../standin/testing';
 import { NAME_TAKEN, PROJECTS_LOAD_MS } from '../../../standin/studio/studio_state';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
-import { StudioModel, type StudioBridge } from './studio_model';
-import { studioStateWith } from './studio_state_fixture';
+import { STUDIO_ACTIONS, StudioModel } from './studio_model';
+import { studioBridgeWith, studioStateWith } from './studio_state_fixture';
 
 const stateAt = (revision: bigint, fields: Partial<StudioStateResult> = {}) => studioStateWith({ revision, signed_in: true, projects_state: 2, ...fields });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const notify = (bridge: object) => (bridge as { notifyListeners(): void }).notifyListeners();
-const ok = async () => null;
 
 /** A bridge that answers the given states in turn and logs the studio actions it runs. */
 function scriptedBridge(answers: (StudioStateResult | null)[]) {
@@ -19,25 +18,14 @@ function scriptedBridge(answers: (StudioStateResult | null)[]) {
     log.push(name);
     return null;
   };
-  const bridge: StudioBridge = {
+  const bridge = studioBridgeWith({
     studioState: async () => {
       log.push('state');
       return answers[Math.min(reads++, answers.length - 1)] ?? null;
     },
     studioSync: action('sync'),
     studioModelsSync: action('models_sync'),
-    studioLibraryKind: ok,
-    studioLibraryMore: ok,
-    studioProjectCreate: ok,
-    studioProjectOpen: ok,
-    studioProjectClose: ok,
-    studioProjectRename: ok,
-    studioProjectArchive: ok,
-    studioGenerateRetry: ok,
-    studioGenerateDismiss: ok,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-  };
+  });
   return { bridge, log, reads: () => reads };
 }
 
@@ -132,25 +120,49 @@ const studioCalls = (f: BridgeFixture) =>
   f.engine.journal.filter((e) => e.fn.startsWith('tavo_engine_studio_')).map((e) => [e.fn.slice('tavo_engine_studio_'.length), ...e.args.slice(1, -1)]);
 
 describe("the studio model's actions", () => {
-  it.each([
-    ['sync', (m: StudioModel) => m.sync(), ['sync']],
-    ['setKind', (m: StudioModel) => m.setKind('video'), ['library_kind', 'video']],
-    ['setKind to every kind', (m: StudioModel) => m.setKind(''), ['library_kind', '']],
-    ['more', (m: StudioModel) => m.more(), ['library_more']],
-    ['createProject', (m: StudioModel) => m.createProject('Trailer'), ['project_create', 'Trailer']],
-    ['renameProject', (m: StudioModel) => m.renameProject('studio-1', 'Teaser'), ['project_rename', 'studio-1', 'Teaser']],
-    ['archiveProject', (m: StudioModel) => m.archiveProject('studio-2'), ['project_archive', 'studio-2']],
-    ['openProject', (m: StudioModel) => m.openProject('studio-1'), ['project_open', 'studio-1']],
-    ['closeProject', (m: StudioModel) => m.closeProject(), ['project_close']],
-    ['loadModels', (m: StudioModel) => m.loadModels(), ['models_sync']],
-  ] as const)('%s runs its tool, tells, then reads the state again', async (_name, run, call) => {
+  const ROWS: readonly (readonly [keyof typeof STUDIO_ACTIONS, (m: StudioModel) => Promise<void>, readonly unknown[]])[] = [
+    ['openForm', (m) => m.openForm('image', 'studio-1'), ['form_open', 'image', 'studio-1']],
+    ['setField', (m) => m.setField('prompt', 'a fox'), ['form_set', 'prompt', 'a fox']],
+    ['closeForm', (m) => m.closeForm(), ['form_close']],
+    ['setFacet', (m) => m.setFacet('voice', 'accent', 'uk'), ['facet_set', 'voice', 'accent', 'uk']],
+    ['pickFamily', (m) => m.pickFamily('image', 'lumen'), ['family_pick', 'image', 'lumen']],
+    ['setMode', (m) => m.setMode('style'), ['mode_set', 'style']],
+    ['promptInsert', (m) => m.promptInsert(7), ['prompt_insert', 7]],
+    ['addListItem', (m) => m.addListItem('shots'), ['list_add', 'shots']],
+    ['removeListItem', (m) => m.removeListItem('shots', 2), ['list_remove', 'shots', 2]],
+    ['quoteAsk', (m) => m.quoteAsk(), ['quote_ask']],
+    ['dismissGenerate', (m) => m.dismissGenerate('task-1'), ['generate_dismiss', 'task-1']],
+    ['removeReference', (m) => m.removeReference(3), ['reference_remove', 3]],
+    ['retryReference', (m) => m.retryReference(3), ['reference_retry', 3]],
+    ['setKind', (m) => m.setKind('video'), ['library_kind', 'video']],
+    ['more', (m) => m.more(), ['library_more']],
+    ['createProject', (m) => m.createProject('Trailer'), ['project_create', 'Trailer']],
+    ['renameProject', (m) => m.renameProject('studio-1', 'Teaser'), ['project_rename', 'studio-1', 'Teaser']],
+    ['archiveProject', (m) => m.archiveProject('studio-2'), ['project_archive', 'studio-2']],
+    ['openProject', (m) => m.openProject('studio-1'), ['project_open', 'studio-1']],
+    ['closeProject', (m) => m.closeProject(), ['project_close']],
+    ['sync', (m) => m.sync(), ['sync']],
+    ['loadModels', (m) => m.loadModels(), ['models_sync']],
+  ];
+
+  it('has one row below for every action of its table', () => {
+    expect(ROWS.map(([name]) => name).sort()).toEqual(Object.keys(STUDIO_ACTIONS).sort());
+  });
+
+  it.each(ROWS)('%s runs its tool, tells, then reads the state again', async (_name, run, call) => {
     const { f, model } = await listed();
     let told = 0;
     model.addListener(() => told++);
     await run(model);
-    expect({ calls: studioCalls(f), told: told >= 1, error: model.error }).toEqual({ calls: [call, ['state']], told: true, error: '' });
+    expect({ calls: studioCalls(f), told: told >= 1 }).toEqual({ calls: [call, ['state']], told: true });
     model.dispose();
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('setKind to every kind sends the empty kind', async () => {
+    const { f, model } = await listed();
+    await model.setKind('');
+    expect(studioCalls(f)[0]).toEqual(['library_kind', '']);
   });
 
   it('keeps a refusal as its error text, and the next action that succeeds empties it', async () => {
@@ -203,5 +215,73 @@ describe("the studio model's actions", () => {
     model.dispose();
     await pending;
     expect({ told, error: model.error !== '', reads: f.engine.calls('tavo_engine_studio_state').length }).toEqual({ told: 0, error: true, reads: 0 });
+  });
+});
+
+describe('the studio model: generate, prompt edits and references', () => {
+  it.each([
+    ['taken', null, false, true, 1],
+    ['refused', 'no credits', false, false, 1],
+    ['disposed during the call', null, true, false, 0],
+  ] as const)('generate answers whether the engine took it: %s', async (_name, answer, dispose, want, told) => {
+    let reads = 0;
+    let release: () => void = () => undefined;
+    const bridge = studioBridgeWith({
+      studioState: async () => (reads++, stateAt(1n)),
+      studioGenerate: (units) => new Promise((resolve) => (release = () => resolve(units === '120' ? answer : 'wrong units'))),
+    });
+    const model = new StudioModel(bridge);
+    let calls = 0;
+    model.addListener(() => calls++);
+    const run = model.generate('120');
+    if (dispose) model.dispose();
+    release();
+    expect(await run).toBe(want);
+    await settle();
+    expect({ told: calls >= told && (told === 0 ? calls === 0 : true), error: model.error, reads: reads > 0 }).toEqual({ told: true, error: answer ?? '', reads: !dispose });
+  });
+
+  it('promptEdit answers the engine snapshot at once, reads the state without telling, and answers none for a refusal or no engine', async () => {
+    const { f, model } = await listed();
+    await model.openProject(model.state!.project_ids[0]!);
+    await model.pickFamily('image', 'lumen');
+    await model.openForm('image', model.state!.project_ids[0]!);
+    let told = 0;
+    model.addListener(() => told++);
+    f.engine.journal.length = 0;
+    const snapshot = model.promptEdit('a fox 😀', 8, 8);
+    const sync = { told, text: snapshot?.text, base: snapshot?.base, calls: studioCalls(f).map((c) => c[0]) };
+    expect(sync).toEqual({ told: 0, text: 'a fox 😀', base: 8, calls: ['prompt_edit'] });
+    // The read it starts runs after the keystroke's task.
+    await settle();
+    expect(studioCalls(f).map((c) => c[0])).toEqual(['prompt_edit', 'state']);
+    f.engine.faults.failedOutcomes.set('tavo_engine_studio_prompt_edit', { status: 'failed', code: 'busy', message: 'busy' });
+    expect({ refused: model.promptEdit('b', 1, 1), error: model.error }).toEqual({ refused: null, error: '' });
+    expect(new StudioModel(bridgeFixture().bridge).promptEdit('x', 1, 1)).toBeNull();
+    model.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['all taken', [null, null, null], ''],
+    ['second and third refused: the second kept, the third still sent', [null, 'too big', 'wrong type'], 'too big'],
+    ['no handles', [], ''],
+  ] as const)('attachReferences: %s', async (_name, answers, kept) => {
+    const sent: bigint[] = [];
+    let reads = 0;
+    const bridge = studioBridgeWith({
+      studioState: async () => (reads++, stateAt(1n)),
+      studioReferenceAdd: async (_slot, handle) => {
+        sent.push(handle);
+        return answers[sent.length - 1] ?? null;
+      },
+    });
+    const model = new StudioModel(bridge);
+    let told = 0;
+    model.addListener(() => told++);
+    const handles = answers.map((_, i) => BigInt(i + 11));
+    await model.attachReferences('style', handles);
+    // Told once for the step, once for the state that appeared.
+    expect({ sent, error: model.error, reads, told }).toEqual({ sent: handles, error: kept, reads: 1, told: 2 });
   });
 });

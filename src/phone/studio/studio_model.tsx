@@ -8,33 +8,73 @@
 // platform sync and the model catalogue's, once per sign-in.
 
 import { createContext, useContext, type ReactNode } from 'react';
+import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { RepeatingRun } from '../../foundation/repeating_run';
 import { useNotifier } from '../../foundation/use_notifier';
+import type { StudioModel as NarrowStudioModel } from '../widgets/studio_types';
+import { PromptSnapshot } from './prompt_snapshot';
 
 /** An action's answer: none on success, else its error text. */
 type Answer = Promise<string | null>;
 
+/**
+ * The studio's actions, one row each: the model's method and the bridge
+ * operation it runs. Every one keeps the operation's error text, tells the
+ * listeners and reads the state again (the common action step).
+ */
+export const STUDIO_ACTIONS = {
+  /** Opens the generation form of one operation for a project. */
+  openForm: 'studioFormOpen',
+  setField: 'studioFormSet',
+  closeForm: 'studioFormClose',
+  setFacet: 'studioFacetSet',
+  pickFamily: 'studioFamilyPick',
+  setMode: 'studioModeSet',
+  /** Inserts the mention of a candidate, by its file id. */
+  promptInsert: 'studioPromptInsert',
+  addListItem: 'studioListAdd',
+  removeListItem: 'studioListRemove',
+  /** Asks for the price of the open form. */
+  quoteAsk: 'studioQuoteAsk',
+  dismissGenerate: 'studioGenerateDismiss',
+  removeReference: 'studioReferenceRemove',
+  retryReference: 'studioReferenceRetry',
+  /** Lists one kind of the library ("" for every kind) from its first page. */
+  setKind: 'studioLibraryKind',
+  /** Loads the library's next page. */
+  more: 'studioLibraryMore',
+  createProject: 'studioProjectCreate',
+  renameProject: 'studioProjectRename',
+  /** The projects page's Delete: the engine archives the project. */
+  archiveProject: 'studioProjectArchive',
+  /** Loads the project's board into the state. */
+  openProject: 'studioProjectOpen',
+  closeProject: 'studioProjectClose',
+  /** Refreshes the studio from the platform. */
+  sync: 'studioSync',
+  /** Refreshes the catalogue of generation models. */
+  loadModels: 'studioModelsSync',
+} as const satisfies Record<string, keyof FfiEngineBridge>;
+
+type ActionOperation = (typeof STUDIO_ACTIONS)[keyof typeof STUDIO_ACTIONS];
+
 /** What the studio model needs of the bridge. */
-export interface StudioBridge {
-  studioState(): Promise<StudioStateResult | null>;
-  studioSync(): Answer;
-  studioModelsSync(): Answer;
-  studioLibraryKind(kind: string): Answer;
-  studioLibraryMore(): Answer;
-  studioProjectCreate(name: string): Answer;
-  studioProjectOpen(projectId: string): Answer;
-  studioProjectClose(): Answer;
-  studioProjectRename(projectId: string, newName: string): Answer;
-  studioProjectArchive(projectId: string): Answer;
-  studioGenerateRetry(cardKey: string): Answer;
-  studioGenerateDismiss(cardKey: string): Answer;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+export type StudioBridge = Pick<FfiEngineBridge, ActionOperation | 'studioState' | 'studioGenerate' | 'studioGenerateRetry' | 'studioPromptEdit' | 'studioReferenceAdd' | 'addListener' | 'removeListener'>;
+
+type Actions = { readonly [M in keyof typeof STUDIO_ACTIONS]: (...args: Parameters<StudioBridge[(typeof STUDIO_ACTIONS)[M]]>) => Promise<void> };
+
+/** A point in CSS pixels of the page. */
+export interface LaunchPoint {
+  readonly x: number;
+  readonly y: number;
 }
 
-export class StudioModel extends ChangeNotifier {
+// The table's methods are made in the constructor; this gives them their types.
+export interface StudioModel extends Actions {}
+
+export class StudioModel extends ChangeNotifier implements NarrowStudioModel {
   private current: StudioStateResult | null = null;
   private errorText = '';
   private watchers = 0;
@@ -43,9 +83,18 @@ export class StudioModel extends ChangeNotifier {
   private readonly retries = new Set<string>();
   private readonly onDispose = new Set<() => void>();
   private readonly reads = new RepeatingRun(() => this.readOnce(), () => this.disposed);
+  /**
+   * Where the sparks of a just-started generation take off: set by the
+   * generation sheet before it generates (cleared when that fails), taken by
+   * the board's wall when the new card arrives. The model never reads it.
+   */
+  launchPoint: LaunchPoint | null = null;
 
   constructor(private readonly bridge: StudioBridge) {
     super();
+    const self = this as unknown as Record<string, (...args: unknown[]) => Promise<void>>;
+    const ops = bridge as unknown as Record<string, (...args: unknown[]) => Answer>;
+    for (const [method, operation] of Object.entries(STUDIO_ACTIONS)) self[method] = (...args) => this.act(ops[operation]!.apply(bridge, args));
   }
 
   /** The studio state of the last read; none before it and after a read that gave none. */
@@ -69,7 +118,7 @@ export class StudioModel extends ChangeNotifier {
     void this.pull();
   }
 
-  /** Drops a watcher; the last stops listening to the bridge. */
+  /** Drops a watcher; the last stops listening to the bridge. The count never goes below 0. */
   unwatch(): void {
     if (this.watchers === 0) return;
     if (--this.watchers === 0) this.bridge.removeListener(this.onBridge);
@@ -80,21 +129,40 @@ export class StudioModel extends ChangeNotifier {
     return this.reads.run();
   }
 
-  /** Refreshes the studio from the platform. */
-  readonly sync = (): Promise<void> => this.act(this.bridge.studioSync());
-  /** Refreshes the catalogue of generation models. */
-  readonly loadModels = (): Promise<void> => this.act(this.bridge.studioModelsSync());
-  /** Lists one kind of the library ("" for every kind) from its first page. */
-  readonly setKind = (kind: string): Promise<void> => this.act(this.bridge.studioLibraryKind(kind));
-  /** Loads the library's next page. */
-  readonly more = (): Promise<void> => this.act(this.bridge.studioLibraryMore());
-  readonly createProject = (name: string): Promise<void> => this.act(this.bridge.studioProjectCreate(name));
-  readonly renameProject = (projectId: string, name: string): Promise<void> => this.act(this.bridge.studioProjectRename(projectId, name));
-  /** The projects page's Delete: the engine archives the project. */
-  readonly archiveProject = (projectId: string): Promise<void> => this.act(this.bridge.studioProjectArchive(projectId));
-  /** Loads the project's board into the state. */
-  readonly openProject = (projectId: string): Promise<void> => this.act(this.bridge.studioProjectOpen(projectId));
-  readonly closeProject = (): Promise<void> => this.act(this.bridge.studioProjectClose());
+  /** Starts the generation at the price the user saw; answers whether the engine took it. */
+  async generate(priceUnits: string): Promise<boolean> {
+    this.errorText = (await this.bridge.studioGenerate(priceUnits)) ?? '';
+    if (this.disposed) return false;
+    this.notifyListeners();
+    void this.pull();
+    return this.errorText === '';
+  }
+
+  /**
+   * Sends the prompt field's text and selection to the engine and answers its
+   * view of the prompt at once (the field repaints from it), or none without an
+   * engine or when it refused. It tells nobody: the read it starts does.
+   */
+  promptEdit(text: string, base: number, extent: number): PromptSnapshot | null {
+    const answer = this.bridge.studioPromptEdit(text, base, extent);
+    if (answer === null || !answer.outcome.ok) return null;
+    // The read starts after this task, so the keystroke's frame pays for the edit and the repaint only.
+    setTimeout(() => void this.pull(), 0);
+    return PromptSnapshot.fromEdit(answer);
+  }
+
+  /** Attaches sources to a reference slot, one call each; the first refusal's text is kept, and the rest are still sent. */
+  async attachReferences(slotField: string, handles: readonly bigint[]): Promise<void> {
+    let first = '';
+    for (const handle of handles) {
+      const error = (await this.bridge.studioReferenceAdd(slotField, handle)) ?? '';
+      if (first === '') first = error;
+    }
+    this.errorText = first;
+    if (this.disposed) return;
+    this.notifyListeners();
+    await this.pull();
+  }
 
   /** Whether a retry of the generation `key` is under way. */
   retrying(key: string): boolean {
@@ -113,9 +181,6 @@ export class StudioModel extends ChangeNotifier {
       if (!this.disposed) this.notifyListeners();
     }
   };
-
-  /** Drops a generation that was never sent. */
-  readonly dismissGenerate = (key: string): Promise<void> => this.act(this.bridge.studioGenerateDismiss(key));
 
   /** Runs `then` when the model is disposed (at once when it was); answers the way to cancel that. */
   whenDisposed(then: () => void): () => void {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { TextController } from '../../foundation/text_controller';
+import { PromptController } from '../studio/prompt_controller';
 import { PS } from '../phone_tokens';
 import { AnchoredDropdown } from './anchored_dropdown';
 import { CHOICE_SENTINEL, choiceValue } from './choice_sentinel';
@@ -65,7 +66,8 @@ describe('text fields', () => {
   });
 
   it('the prompt’s clear key empties it, reports "" once and keeps the focus', () => {
-    const prompt = new TextController('abcdefghijk');
+    const prompt = new PromptController();
+    prompt.setPlain('abcdefghijk');
     const changes: string[] = [];
     render(<PromptBox controller={prompt} hint="Describe" limit={10} onChanged={(t) => changes.push(t)} />);
     expect([screen.getByTestId('prompt-count').textContent, screen.getByTestId('prompt-box').dataset.over]).toEqual(['11 / 10', 'true']);

@@ -61,7 +61,7 @@ function _MentionItem({ label, number, audio, tile, cell, onTap }: MentionItemPr
 export function MentionTray({ prompt, thumbs, model }: { prompt: PromptController; thumbs: PoolThumbTiles; model: StudioModel }) {
   useListenable(prompt, thumbs);
   const snapshot = prompt.snapshot;
-  if (!prompt.linked || !snapshot.mentionOpen) return null;
+  if (!prompt.bound || !snapshot.mentionOpen) return null;
   const note = (text: string) => <div style={{ padding: 12, color: cssColor(PT.studio.textMuted), fontSize: 12, fontWeight: 400 }}>{text}</div>;
   return (
     <div

@@ -5,7 +5,7 @@
 // It holds the keyboard focus while it is open.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
+import { CSS_EASE_IN_CUBIC, CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import { useFocusTrap } from '../../foundation/focus_trap';
 import { TOUCH_SLOP } from '../../foundation/gestures';
 import { safeAreaInsets, useKeyboardInset } from '../../platform/view_insets';
@@ -18,11 +18,28 @@ export const SHEET_CLOSE_MS = 200;
 /** The most of the available height a sheet takes. */
 export const SHEET_MAX_SHARE = 9 / 16;
 
+/** How a modal sheet of its own kind opens, closes and stands; each unset value is the shared sheet's. */
+export interface ModalSheetLook {
+  /** A tap on the barrier closes the sheet. */
+  readonly barrierCloses?: boolean;
+  /** A downward drag closes the sheet. */
+  readonly dragCloses?: boolean;
+  readonly openMs?: number;
+  readonly closeMs?: number;
+  /** The closing motion's curve: ease-out-cubic unless given. */
+  readonly closeEasing?: string;
+  /** The sheet stands this share of the available height, whatever its content. */
+  readonly heightShare?: number;
+  /** The shared grab handle above the body; a sheet that draws its own leaves it out. */
+  readonly handle?: boolean;
+}
+
 export interface ModalSheetProps {
   route: PhoneRoute;
   leaving: boolean;
   barrier: number;
   dismissible: boolean;
+  look?: ModalSheetLook;
   children: ReactNode;
 }
 
@@ -31,7 +48,8 @@ export function dragCloses(dy: number, velocity: number, height: number): boolea
   return velocity > 700 || dy > height / 2;
 }
 
-export function ModalSheet({ route, leaving, barrier, dismissible, children }: ModalSheetProps) {
+export function ModalSheet({ route, leaving, barrier, dismissible, look = {}, children }: ModalSheetProps) {
+  const { barrierCloses = dismissible, dragCloses: dragging = dismissible, openMs = SHEET_OPEN_MS, closeMs = SHEET_CLOSE_MS, closeEasing = CSS_EASE_OUT_CUBIC, heightShare, handle = true } = look;
   const [shown, setShown] = useState(false);
   const [drag, setDrag] = useState(0);
   const sheet = useRef<HTMLDivElement>(null);
@@ -48,7 +66,7 @@ export function ModalSheet({ route, leaving, barrier, dismissible, children }: M
   const close = () => route.navigator.pop(undefined, route);
 
   const onPointerDown = (event: React.PointerEvent) => {
-    if (!dismissible || leaving || grab.current !== null) return;
+    if (!dragging || leaving || grab.current !== null) return;
     grab.current = { id: event.pointerId, y: event.clientY, time: event.timeStamp, active: false };
   };
   const onPointerMove = (event: React.PointerEvent) => {
@@ -76,13 +94,13 @@ export function ModalSheet({ route, leaving, barrier, dismissible, children }: M
     else setDrag(0);
   };
 
-  const motion = `${leaving ? SHEET_CLOSE_MS : SHEET_OPEN_MS}ms ${CSS_EASE_OUT_CUBIC}`;
+  const motion = leaving ? `${closeMs}ms ${closeEasing}` : `${openMs}ms ${CSS_EASE_OUT_CUBIC}`;
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 40 }} data-testid="modal-sheet-layer">
       <div
         data-testid="sheet-barrier"
         aria-hidden="true"
-        onClick={dismissible && !leaving ? close : undefined}
+        onClick={barrierCloses && !leaving ? close : undefined}
         style={{ position: 'absolute', inset: 0, background: cssColor(barrier), opacity: open ? 1 : 0, transition: `opacity ${motion}` }}
       />
       <div
@@ -101,7 +119,8 @@ export function ModalSheet({ route, leaving, barrier, dismissible, children }: M
           bottom: 0,
           margin: '0 auto',
           maxWidth: 640,
-          maxHeight: `calc((100% - ${insets.top}px) * ${SHEET_MAX_SHARE})`,
+          maxHeight: `calc((100% - ${insets.top}px) * ${heightShare ?? SHEET_MAX_SHARE})`,
+          height: heightShare === undefined ? undefined : `calc((100% - ${insets.top}px) * ${heightShare})`,
           display: 'flex',
           flexDirection: 'column',
           boxSizing: 'border-box',
@@ -114,10 +133,12 @@ export function ModalSheet({ route, leaving, barrier, dismissible, children }: M
           pointerEvents: leaving ? 'none' : undefined,
         }}
       >
-        <div style={{ flex: 'none', paddingTop: 10, paddingBottom: 6, display: 'flex', justifyContent: 'center', touchAction: 'none' }}>
-          <div data-testid="sheet-handle" style={{ width: 40, height: 4, borderRadius: 2, background: cssColor(PT.sheetHandle) }} />
-        </div>
-        <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</div>
+        {handle && (
+          <div style={{ flex: 'none', paddingTop: 10, paddingBottom: 6, display: 'flex', justifyContent: 'center', touchAction: 'none' }}>
+            <div data-testid="sheet-handle" style={{ width: 40, height: 4, borderRadius: 2, background: cssColor(PT.sheetHandle) }} />
+          </div>
+        )}
+        <div style={{ flex: heightShare === undefined ? '0 1 auto' : '1 1 auto', minHeight: 0, overflowY: heightShare === undefined ? 'auto' : 'hidden', display: 'flex', flexDirection: 'column' }}>{children}</div>
       </div>
     </div>
   );

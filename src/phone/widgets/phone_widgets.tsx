@@ -9,7 +9,7 @@ import type { TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { EditHostScope, type BuildContext } from '../editor/edit_host_scope';
 import { PT } from '../phone_tokens';
-import { ModalSheet, SHEET_CLOSE_MS } from './modal_sheet';
+import { ModalSheet, SHEET_CLOSE_MS, type ModalSheetLook } from './modal_sheet';
 import './controls.css';
 
 export interface PhoneSquareButtonProps {
@@ -243,6 +243,22 @@ export function showPhoneSheet<T>(
     closeMs: SHEET_CLOSE_MS,
     build: (route, leaving) => (
       <ModalSheet route={route} leaving={leaving} barrier={barrier} dismissible={dismissible}>
+        {body({ navigator, editHost: null, route })}
+      </ModalSheet>
+    ),
+  });
+}
+
+/**
+ * Opens the presenter's modal sheet, also inside the edit host, with a look of
+ * its own; completes with the value it was closed with.
+ */
+export function showModalSheet<T>(context: BuildContext, body: (context: BuildContext) => ReactNode, { barrier = PT.barrier, ...look }: ModalSheetLook & { barrier?: number } = {}): Promise<T | undefined> {
+  const navigator = context.navigator;
+  return navigator.push<T>({
+    closeMs: look.closeMs ?? SHEET_CLOSE_MS,
+    build: (route, leaving) => (
+      <ModalSheet route={route} leaving={leaving} barrier={barrier} dismissible look={look}>
         {body({ navigator, editHost: null, route })}
       </ModalSheet>
     ),

@@ -53,6 +53,8 @@ export function PlayRing({ playing, progress, onTap, loading = false, icon, labe
       className="tv-press"
       aria-label={label ?? PS.play}
       aria-disabled={onTap === undefined || undefined}
+      data-playing={playing ? 'true' : 'false'}
+      data-loading={loading ? 'true' : 'false'}
       onClick={(event) => {
         // The ring is a key of its own: its tap picks nothing under it.
         event.stopPropagation();

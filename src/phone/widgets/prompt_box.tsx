@@ -1,23 +1,25 @@
 // The generation prompt: several lines, a clear key and a count of characters
 // (grapheme clusters) against a limit. Nothing stops typing past the limit;
 // the box only turns red. The controller is the caller's and outlives the box.
+//
+// Every change of the field (text, caret, selection, composing) goes through
+// the controller's value, which may answer another text or caret: the field
+// then shows that. While the controller's runs hold mention chips, the
+// field's own text is transparent over a copy laid out the same way that
+// paints the runs; the chips stand out by their ground and a stroke, never by
+// a weight that would move the caret off its glyphs.
 
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { graphemeCount } from '../../foundation/graphemes';
-import { useListenable, type Listenable } from '../../foundation/use_listenable';
+import { useListenable } from '../../foundation/use_listenable';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
 import { fieldSurface } from './option_tray';
 import { FIELD_TEXT, FieldError, lineBox } from './sheet_fields';
+import type { PromptController, PromptValue, TextRange } from './studio_types';
 import './controls.css';
-
-/** The plain text controller the box works on. */
-export interface PromptText extends Listenable {
-  text: string;
-  clear(): void;
-}
 
 /** The count and whether it is over the limit; a limit of 0 or less counts nothing. */
 export function promptCount(text: string, limit: number): { count: number; over: boolean } {
@@ -26,19 +28,58 @@ export function promptCount(text: string, limit: number): { count: number; over:
 }
 
 export interface PromptBoxProps {
-  controller: PromptText;
+  controller: PromptController;
   hint: string;
   onChanged: (text: string) => void;
   limit: number;
   error?: string;
 }
 
+const NO_RANGE: TextRange = { start: -1, end: -1 };
+
+/** The field's value as the element holds it: a backward selection is anchored at its end. */
+function valueOf(field: HTMLTextAreaElement, composing: TextRange): PromptValue {
+  const start = field.selectionStart;
+  const end = field.selectionEnd;
+  const backward = field.selectionDirection === 'backward';
+  return { text: field.value, selection: backward ? { base: end, extent: start } : { base: start, extent: end }, composing };
+}
+
+const BOX_TEXT: CSSProperties = { ...FIELD_TEXT, ...lineBox(3, 6), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
+
 export function PromptBox({ controller, hint, onChanged, limit, error = '' }: PromptBoxProps) {
   useListenable(controller);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const text = controller.text;
+  const mirror = useRef<HTMLDivElement>(null);
+  /** Where the input method's composition began, while one runs. */
+  const composingFrom = useRef(-1);
+  const value = controller.value;
+  const text = value.text;
   const { count, over } = promptCount(text, limit);
+  const span = controller.buildTextSpan(null, false);
+  const chips = span.children.some((run) => run.chip !== undefined);
+
+  // The field follows the controller's caret when the controller answered another one.
+  useLayoutEffect(() => {
+    const f = field.current;
+    if (f === null || f.value !== text || document.activeElement !== f) return;
+    const { base, extent } = value.selection;
+    if (base < 0 || extent < 0) return;
+    const start = Math.min(base, extent);
+    const end = Math.max(base, extent);
+    if (f.selectionStart !== start || f.selectionEnd !== end) f.setSelectionRange(start, end, base > extent ? 'backward' : 'forward');
+  });
+
+  const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
+  const changed = (f: HTMLTextAreaElement) => {
+    controller.value = valueOf(f, composing(f));
+    onChanged(controller.text);
+  };
+  const moved = (f: HTMLTextAreaElement) => {
+    if (f.value !== controller.text) return;
+    controller.value = valueOf(f, composing(f));
+  };
   const clear = () => {
     controller.clear();
     onChanged('');
@@ -46,22 +87,44 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="prompt-box" data-over={over} style={{ ...fieldSurface({ error: error !== '' || over, focused }), padding: '12px 16px 8px' }}>
-        <textarea
-          ref={field}
-          className="tv-field-input"
-          aria-label={hint}
-          placeholder={hint}
-          value={text}
-          enterKeyHint="enter"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(event) => {
-            controller.text = event.currentTarget.value;
-            onChanged(event.currentTarget.value);
-          }}
-          style={{ ...FIELD_TEXT, ...lineBox(3, 6), scrollMarginBottom: 160 }}
-        />
+      <div data-testid="prompt-box" data-over={over} data-chips={chips ? 'true' : undefined} style={{ ...fieldSurface({ error: error !== '' || over, focused }), padding: '12px 16px 8px' }}>
+        <div style={{ position: 'relative' }}>
+          {chips && (
+            <div ref={mirror} aria-hidden="true" data-testid="prompt-runs" style={{ ...BOX_TEXT, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+              {span.children.map((run, n) =>
+                run.chip === undefined ? (
+                  <span key={n}>{run.text}</span>
+                ) : (
+                  <span key={n} data-testid="prompt-chip" style={{ background: cssColor(run.chip.background), borderRadius: 6, WebkitTextStroke: `0.45px ${cssColor(PT.studio.text)}` }}>
+                    {run.text}
+                  </span>
+                ),
+              )}
+              {/* A last empty line still takes its height, as in the field. */}
+              {'\u200b'}
+            </div>
+          )}
+          <textarea
+            ref={field}
+            className="tv-field-input"
+            aria-label={hint}
+            placeholder={hint}
+            value={text}
+            enterKeyHint="enter"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onChange={(event) => changed(event.currentTarget)}
+            onSelect={(event) => moved(event.currentTarget)}
+            // The copy follows the field's scroll; reading it at each render would lay the box out.
+            onScroll={(event) => mirror.current !== null && (mirror.current.scrollTop = event.currentTarget.scrollTop)}
+            onCompositionStart={(event) => (composingFrom.current = event.currentTarget.selectionStart)}
+            onCompositionEnd={(event) => {
+              composingFrom.current = -1;
+              moved(event.currentTarget);
+            }}
+            style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160, color: chips ? 'transparent' : BOX_TEXT.color }}
+          />
+        </div>
         {text !== '' && (
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
             <button

@@ -1,4 +1,7 @@
 // @vitest-environment jsdom
+import { PromptController as RealPrompt } from '../studio/prompt_controller';
+import { PromptSnapshot as RealSnapshot } from '../studio/prompt_snapshot';
+import { studioStateWith } from '../studio/studio_state_fixture';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { haptics } from '../../platform/haptics';
@@ -125,16 +128,17 @@ describe('ItemList', () => {
   });
 });
 
-function prompt(snapshot: Partial<PromptSnapshot>, linked = true): PromptController {
-  const listeners = new ChangeNotifier();
-  return {
-    text: '',
-    clear: () => undefined,
-    linked,
-    snapshot: { mentionOpen: true, mentionAny: true, mentionFiles: [], mentionLabels: [], mentionSources: [], mentionNumbers: [], ...snapshot },
-    addListener: (l) => listeners.addListener(l),
-    removeListener: (l) => listeners.removeListener(l),
-  };
+function prompt(snapshot: Partial<PromptSnapshot>, bound = true): PromptController {
+  const c = new RealPrompt();
+  const s = { mentionOpen: true, mentionAny: true, mentionFiles: [], mentionLabels: [], mentionSources: [], mentionNumbers: [], ...snapshot };
+  c.bound = true;
+  c.adopt(
+    RealSnapshot.fromState(
+      studioStateWith({ revision: 1n, mention_open: s.mentionOpen, mention_any: s.mentionAny, mention_files: s.mentionFiles, mention_labels: s.mentionLabels, mention_sources: s.mentionSources, mention_numbers: s.mentionNumbers }),
+    ),
+  );
+  c.bound = bound;
+  return c;
 }
 
 describe('MentionTray', () => {

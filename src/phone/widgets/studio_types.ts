@@ -1,7 +1,8 @@
 // What the studio controls use of the AI studio's models, by their own names:
 // the studio state (the engine's one result type), the studio model's
 // actions, the preview listener, the prompt controller and the result viewer.
-// The thumbnail service is the phone's one (home/pool_thumbs). The models themselves come with the studio screens.
+// The thumbnail service is the phone's one (home/pool_thumbs). The studio's
+// models (studio/) implement these, and so do the gallery's stand-ins.
 
 import type { Listenable } from '../../foundation/use_listenable';
 
@@ -21,9 +22,13 @@ export const numberAt = (list: Numbers | undefined, i: number): number => {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 };
 
-/** The studio model's actions; each answers once the state was read again, and never throws for a refusal. */
-export interface StudioModel extends Listenable {
+/** What holds the last studio state and tells when it changes. */
+export interface StudioStateSource extends Listenable {
   readonly state: StudioStateResult | null;
+}
+
+/** The studio model's actions; each answers once the state was read again, and never throws for a refusal. */
+export interface StudioModel extends StudioStateSource {
   setField(key: string, value: string): Promise<void>;
   setFacet(key: string, facet: string, value: string): Promise<void>;
   setMode(id: string): Promise<void>;
@@ -38,7 +43,7 @@ export interface StudioModel extends Listenable {
 
 /** Plays the sound preview of one form choice at a time. */
 export interface ChoiceListener extends Listenable {
-  readonly model: StudioModel;
+  readonly model: StudioStateSource;
   playing(field: string, value: string): boolean;
   loading(field: string, value: string): boolean;
   progress(field: string, value: string): number;
@@ -54,12 +59,50 @@ export interface PromptSnapshot {
   readonly mentionNumbers: Numbers;
 }
 
-/** The generation prompt's text controller. */
+/** A range of the text; -1 at both ends for none. Offsets count UTF-16 code units. */
+export interface TextRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** A selection: where it was anchored (`base`) and where the caret is (`extent`); -1 for none. */
+export interface TextSelection {
+  readonly base: number;
+  readonly extent: number;
+}
+
+/** The text field's value: its text, selection and the input method's composing range. */
+export interface PromptValue {
+  readonly text: string;
+  readonly selection: TextSelection;
+  readonly composing: TextRange;
+}
+
+/** One run of the field's painted text. */
+export interface TextRun {
+  readonly text: string;
+  /** A mention chip: its background (0xAARRGGBB), drawn semi-bold. */
+  readonly chip?: { readonly background: number };
+  /** Underlined: the input method's composing range. */
+  readonly underline?: boolean;
+}
+
+/** The field's text as styled runs inside one run of the field's own style. */
+export interface TextSpan<S> {
+  readonly style: S;
+  readonly children: readonly TextRun[];
+}
+
+/** The generation prompt's text model: every change of the field goes through `value`. */
 export interface PromptController extends Listenable {
-  text: string;
+  value: PromptValue;
+  readonly text: string;
+  /** Empties the field, through the value's rules. */
   clear(): void;
-  readonly linked: boolean;
+  /** The prompt belongs to the engine: its chips and mention candidates are drawn. */
+  readonly bound: boolean;
   readonly snapshot: PromptSnapshot;
+  buildTextSpan<S>(style: S, withComposing: boolean): TextSpan<S>;
 }
 
 export interface ResultViewerController {
