@@ -99,7 +99,11 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   if (layerCount > 0) addDemoCuts(content, ids.next);
   content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
-  content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' });
+  content.fonts.push(
+    { id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' },
+    { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' },
+    { id: ids.next(), family: 'Brand Poster', scripts: ['latin'], problem: 'Some letters are missing: accented letters show in the default font' },
+  );
   content.sources.push(...demoSources(ids.next));
   const music = content.layers[3];
   if (music !== undefined) music.source = content.sources.find((s) => s.kind === MediaKind.sound)!.id;
