@@ -10,7 +10,7 @@ import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 import { mediaFileName } from './store/project_shelf';
 import { demoCaption } from './model/captions';
 import { addDemoCuts } from './model/cuts';
-import { furnishTitle, newEffect } from './model/inspector';
+import { furnishTitle, newEffect, withTextProperty } from './model/inspector';
 import { furnishInspectorDemo } from './model/inspector_demo';
 import { addGraphDemo } from './model/graph_geometry';
 import { addDemoKeys, newKey } from './model/keys';
@@ -72,7 +72,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
       properties: look.kind === LayerKind.audio ? audioProperties() : transformProperties(content.width, content.height),
       effects: [],
     };
-    if (look.kind === LayerKind.text) layer.text = textContent(i === 0 ? 'Launch day' : 'Meet the team');
+    if (look.kind === LayerKind.text) withTextProperty(Object.assign(layer, { text: textContent(i === 0 ? 'Launch day' : 'Meet the team') }));
     content.layers.push(layer);
   }
   const ids = { next: () => nextId++ };

@@ -112,16 +112,17 @@ describe('the palette of a layer', () => {
       ['layer.transform/0', ['transform.position', 'transform.scale', 'transform.rotation', 'transform.opacity']],
       ['layer.parent/0', ['layer.parent']],
       ['layer.edges/0', []],
-      ['text.font/0', ['text.font.family']],
+      ['text.content/0', ['text.content.text']],
+      ['text.font/0', ['text.font.family', 'text.font.arabic_family']],
       ['text.color/0', ['text.color']],
       ['text.style/0', ['text.align', 'text.shadow']],
       ['text.motion/0', []],
       ['text.motion/1', []],
       [`fx.effect/${GLOW}`, ['fx.glow.radius', 'fx.glow.color']],
     ]);
-    expect(r.itemTabs).toEqual([1, 1, 3, 1, 1, 1, 3, 3, 2]);
-    expect(r.itemKinds).toEqual([1, 11, 15, 2, 3, 1, 13, 13, 1]);
-    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 0]);
+    expect(r.itemTabs).toEqual([1, 1, 3, 1, 1, 1, 1, 3, 3, 2]);
+    expect(r.itemKinds).toEqual([1, 11, 15, 1, 2, 3, 1, 13, 13, 1]);
+    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 0]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -7,6 +7,7 @@
 
 import { refuse } from '../document_model';
 import { sentenceEnd, sentenceStart, sentenceText, spreadWords, type StandinCaption } from '../model/captions';
+import { TEXT_PATH } from '../model/inspector';
 import { findProperty, type StandinLayer } from '../model/layers';
 import type { Rgba, StandinTextContent, StandinTextMotion } from '../model/text';
 import {
@@ -279,6 +280,8 @@ function writeEdit(layer: StandinLayer, e: OpenEdit, newId: () => number): void 
   if (e.cue === 0) {
     const content = textLayer(layer);
     content.text = e.text;
+    const shown = layer.properties.find((p) => p.path === TEXT_PATH);
+    if (shown !== undefined) shown.value = { ...shown.value, text: e.text };
     if (e.letters !== null) content.runs = runsOf(e.letters);
     if (e.layouts !== null) content.paragraphs = [...e.layouts];
     return;
