@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 576 unique keys in 561 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([561, 576, 576]);
+  it('holds 581 unique keys in 566 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([566, 581, 581]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

@@ -569,4 +569,10 @@ export const PHONE_TEXT_ROWS = [
   [['easeCalm'], 'Calm', 'هادئ'],
   [['easeNormal'], 'Normal', 'عادي'],
   [['easeLively'], 'Lively', 'حيوي'],
+  // the layer text field's own menu
+  [['textCut'], 'Cut', 'قص'],
+  [['textCopy'], 'Copy', 'نسخ'],
+  [['textPaste'], 'Paste', 'لصق'],
+  [['textSelectAll'], 'Select all', 'تحديد الكل'],
+  [['textClipboardRefused'], 'The clipboard could not be written', 'تعذّرت الكتابة في الحافظة'],
 ] as const;

@@ -1,8 +1,6 @@
 // A text layer's content: its text, its style and its text motion. Offsets into
 // the text are UTF-16 code units, as JavaScript strings count them.
 
-import type { ParagraphLayout, TextRun } from './text_runs';
-
 export type Rgba = [number, number, number, number];
 
 /** The style of the whole text; sizes are fractions (1 is 100 %), spacings in ems. */
@@ -26,6 +24,12 @@ export interface StandinTextStyle {
   indent: number;
   paragraphSpacing: number;
 }
+
+/** The look of a run of letters: the style's letter values; a colour null is the layer's own colour. */
+export type StandinLetterStyle = Omit<StandinTextStyle, 'direction' | 'indent' | 'paragraphSpacing' | 'color'> & { color: Rgba | null };
+
+/** The layout of one paragraph. */
+export type StandinParagraphLayout = Pick<StandinTextStyle, 'direction' | 'indent' | 'paragraphSpacing'>;
 
 /**
  * One phase of a text motion with every setting it has. Ids are the
@@ -88,9 +92,9 @@ export interface StandinTextContent {
   /** The text has a stroke, so stroke tint and width can be set. */
   stroke: boolean;
   /** The looks of its letters, in order; letters past them, or all without them, take `style`. */
-  runs?: TextRun[];
+  runs?: { readonly length: number; readonly style: StandinLetterStyle }[];
   /** One layout per paragraph; paragraphs past them, or all without them, take `style`'s. */
-  paragraphs?: ParagraphLayout[];
+  paragraphs?: StandinParagraphLayout[];
 }
 
 export function textStyle(): StandinTextStyle {

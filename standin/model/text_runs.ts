@@ -5,32 +5,10 @@
 //
 // Nothing here touches the document: the text tools read and write through it.
 
-import type { Rgba, StandinTextStyle, StyleCommand } from './text';
-import { textStyle } from './text';
+import { textStyle, type Rgba, type StandinLetterStyle, type StandinParagraphLayout, type StandinTextStyle, type StyleCommand } from './text';
 
-export interface LetterStyle {
-  fontFamily: string;
-  fontWeight: number;
-  bold: boolean;
-  /** 1: italic. */
-  italic: number;
-  color: Rgba | null;
-  size: number;
-  tracking: number;
-  wordSpacing: number;
-  highlight: boolean;
-  highlightColor: Rgba;
-  highlightAcross: number;
-  highlightDown: number;
-  highlightCorners: number;
-}
-
-export interface ParagraphLayout {
-  /** 1 automatic, 2 left to right, 3 right to left. */
-  direction: number;
-  indent: number;
-  paragraphSpacing: number;
-}
+export type LetterStyle = StandinLetterStyle;
+export type ParagraphLayout = StandinParagraphLayout;
 
 export interface TextRun {
   readonly length: number;
