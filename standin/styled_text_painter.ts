@@ -8,7 +8,10 @@
 
 import type { PaintContext } from './engine_images';
 import type { Rgba } from './model/text';
+import { textStyle } from './model/text';
 import type { LetterStyle, ParagraphLayout, TextRun } from './model/text_runs';
+
+const PLAIN_FAMILY = textStyle().fontFamily;
 
 /** One run of letters on screen: its text and look. */
 export interface SceneRun {
@@ -53,7 +56,9 @@ interface Line {
   readonly layout: ParagraphLayout;
 }
 
-const fontOf = (style: LetterStyle, px: number, weight: number) => `${style.italic === 1 ? 'italic ' : ''}${style.bold ? 800 : weight} ${px}px ${cssFamily(style.fontFamily)}`;
+/** The letters' font; a letter of the plain family takes the layer's own family. */
+const fontOf = (style: LetterStyle, px: number, weight: number, family: string | undefined) =>
+  `${style.italic === 1 ? 'italic ' : ''}${style.bold ? 800 : weight} ${px}px ${cssFamily(style.fontFamily === PLAIN_FAMILY && family !== undefined ? family : style.fontFamily)}`;
 
 type Spacing = { letterSpacing?: string; wordSpacing?: string };
 
@@ -64,14 +69,14 @@ function spaced(ctx: PaintContext, style: LetterStyle, px: number): void {
 }
 
 /** The lines of `text`, measured at `px` for a size factor of 1. */
-export function styledLines(ctx: PaintContext, text: SceneParagraphs, px: number, weight: number): Line[] {
+export function styledLines(ctx: PaintContext, text: SceneParagraphs, px: number, weight: number, family?: string): Line[] {
   const lines: { pieces: { text: string; style: LetterStyle; width: number }[] }[] = [{ pieces: [] }];
   for (const run of text.runs) {
     run.text.split('\n').forEach((part, i) => {
       if (i > 0) lines.push({ pieces: [] });
       if (part === '') return;
       const size = px * run.style.size;
-      ctx.font = fontOf(run.style, size, weight);
+      ctx.font = fontOf(run.style, size, weight, family);
       spaced(ctx, run.style, size);
       lines.at(-1)!.pieces.push({ text: part, style: run.style, width: ctx.measureText(part).width });
     });
@@ -101,13 +106,13 @@ function pill(ctx: PaintContext, x: number, y: number, w: number, h: number, cor
  * (right to left lines from their right), the whole shrunk to fit `room`
  * across, `colour` for letters without a colour of their own.
  */
-export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: number, room: number, align: CanvasTextAlign, weight: number, colour: string): void {
+export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: number, room: number, align: CanvasTextAlign, weight: number, colour: string, family?: string): void {
   let px = Math.max(1, Math.round(size));
-  let lines = styledLines(ctx, text, px, weight);
+  let lines = styledLines(ctx, text, px, weight, family);
   const widest = Math.max(1, ...lines.map((l) => l.width));
   if (widest > room) {
     px = Math.max(1, Math.floor((px * room) / widest));
-    lines = styledLines(ctx, text, px, weight);
+    lines = styledLines(ctx, text, px, weight, family);
   }
   const total = lines.reduce((h, l) => h + l.height, 0);
   let y = -total / 2;
@@ -128,7 +133,7 @@ export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: 
         ctx.fillStyle = cssRgba(s.highlightColor);
         pill(ctx, x - across, middle - letter * 0.6 - down, piece.width + 2 * across, letter * 1.2 + 2 * down, s.highlightCorners * letter);
       }
-      ctx.font = fontOf(s, letter, weight);
+      ctx.font = fontOf(s, letter, weight, family);
       spaced(ctx, s, letter);
       ctx.fillStyle = s.color === null ? colour : cssRgba(s.color);
       ctx.fillText(piece.text, x, middle);

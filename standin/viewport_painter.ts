@@ -18,7 +18,7 @@ import { valueAt } from './model/keys';
 import { findProperty, isActiveAt, LayerKind, type StandinLayer } from './model/layers';
 import { paintPicture, pictureHalfSize, type PictureSource, type ScenePicture } from './media/scene_pictures';
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
-import { paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
+import { cssFamily, paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
 
 /** Where a text stands in its box: the choices of a text layer's alignment, in their order. */
 export const TEXT_ALIGNS = ['left', 'center', 'right'] as const;
@@ -40,6 +40,8 @@ export interface SceneLayer {
   readonly color: string;
   /** A text's letter weight; 600 unless the layer says otherwise. */
   readonly weight?: number;
+  /** A text's font family, from its family property; Inter unless the layer says otherwise. */
+  readonly family?: string;
   readonly ellipse: boolean;
   readonly selected: boolean;
   /** The layer's own media, where it has some. */
@@ -105,6 +107,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   const colored = colorProperty === undefined ? null : valueAt(colorProperty, seconds);
   const upper = findProperty(layer, 'text.uppercase');
   const weight = findProperty(layer, 'text.weight');
+  const family = findProperty(layer, 'text.font.family');
   const shownText = layer.kind === LayerKind.text ? (live?.text ?? layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name;
   const styled = layer.kind === LayerKind.text ? styledOf(layer, live) : undefined;
   return {
@@ -112,6 +115,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
     kind: layer.kind,
     text: upper !== undefined && valueAt(upper, seconds).flag ? shownText.toUpperCase() : shownText,
     weight: weight === undefined ? 600 : (TEXT_WEIGHTS[Math.round(valueAt(weight, seconds).number)] ?? 600),
+    ...(family === undefined ? {} : { family: valueAt(family, seconds).text }),
     align: TEXT_ALIGNS[number('text.align', 1)] ?? 'center',
     x: layer.kind === LayerKind.caption ? frameWidth / 2 : at.x,
     y: layer.kind === LayerKind.caption ? frameHeight * 0.85 : at.y,
@@ -290,16 +294,17 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
       // The text stands inside its box, the one the selection outlines: a line the letters make wider shrinks to fit it.
       const box = textBox(layer, scene);
       if (layer.styled !== undefined) {
-        paintStyledText(ctx, layer.styled, box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color);
+        paintStyledText(ctx, layer.styled, box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
         break;
       }
       ctx.fillStyle = layer.color;
       let px = Math.max(1, Math.round(box.size));
-      ctx.font = `${layer.weight ?? 600} ${px}px Inter, sans-serif`;
+      const face = layer.family === undefined ? 'Inter, sans-serif' : cssFamily(layer.family);
+      ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
       const wide = ctx.measureText(layer.text).width;
       if (wide > 2 * box.halfWidth) {
         px = Math.max(1, Math.floor((px * 2 * box.halfWidth) / wide));
-        ctx.font = `${layer.weight ?? 600} ${px}px Inter, sans-serif`;
+        ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
       }
       ctx.textAlign = layer.align;
       ctx.textBaseline = 'middle';

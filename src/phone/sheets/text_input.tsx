@@ -90,6 +90,14 @@ export function menuItems(value: InputValue): ('cut' | 'copy' | 'paste' | 'selec
   return items;
 }
 
+/**
+ * The text that wants the focus back once a sheet opened from its style bar
+ * closes: the field that opened the sheet may have been rebuilt meanwhile (a
+ * level of the edit host stands in place of the palette), so whichever field
+ * of that layer and cue is shown then takes it.
+ */
+export const pendingFocus = new ValueNotifier<{ readonly layer: bigint; readonly cue: bigint } | null>(null);
+
 /** The state of one field; the view builds it once and hands it each new configuration. */
 export class _LayerTextFieldState {
   editVersion = 0n;
@@ -204,9 +212,10 @@ export class _LayerTextFieldState {
     const view = this.bridge.textEditState();
     if (view.error !== null) return;
     this.editVersion = view.editId;
+    // The notifier follows even while the field is not shown: an open sheet reads it.
+    if (!sameSelectionStyle(view.style, this.selectionStyleNotifier.value)) this.selectionStyleNotifier.value = view.style;
     if (!sameSelectionStyle(view.style, this.selectionStyle) && this.shown) {
       this.selectionStyle = view.style;
-      this.selectionStyleNotifier.value = view.style;
       this.rebuild();
     }
     const value = valueOfView(view);
@@ -350,8 +359,18 @@ export class _LayerTextFieldState {
       if (this.shown) {
         this.input?.focus();
         this.rebuild();
+      } else {
+        pendingFocus.value = { layer: this.props.layer, cue: this.props.cue };
       }
     }
+  };
+
+  /** Takes the focus when it is this field's text that wants it back. */
+  readonly claimFocus = (): void => {
+    const wanted = pendingFocus.value;
+    if (wanted === null || !this.shown || this.input === null || wanted.layer !== this.props.layer || wanted.cue !== this.props.cue) return;
+    pendingFocus.value = null;
+    this.input.focus();
   };
 
   dispose(): void {
@@ -425,7 +444,12 @@ export function LayerTextField(props: LayerTextFieldProps) {
     el.addEventListener('compositionupdate', onUpdate);
     el.addEventListener('compositionend', onEnd);
     state.bridge.addListener(state.follow);
+    pendingFocus.addListener(state.claimFocus);
+    // A field shown while its text is already being edited mirrors the open edit.
+    state.follow();
+    state.claimFocus();
     return () => {
+      pendingFocus.removeListener(state.claimFocus);
       el.removeEventListener('input', onInput);
       el.removeEventListener('select', onSelect);
       document.removeEventListener('selectionchange', onSelection);
