@@ -202,8 +202,9 @@ export class _LayerTextFieldState {
 
   settle(): void {
     if (!this.editingHere) return;
-    const error = this.bridge.textEditCommit();
+    // The version goes first: the commit's own transport read tells the bridge's listeners, this field among them.
     this.editVersion = 0n;
+    const error = this.bridge.textEditCommit();
     if (error !== null) this.say(error);
     void Promise.resolve(this.props.read()).catch(() => undefined);
   }
