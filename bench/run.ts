@@ -29,6 +29,7 @@ import { benchViewportPaint } from './viewport_paint';
 import { benchEarnReads } from './earn_reads';
 import { benchStudioReads } from './studio_reads';
 import { benchStoryboardAiReads } from './storyboard_ai_reads';
+import { chromiumTextFieldBenchmarks } from './chromium/text_field_chromium';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -59,6 +60,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchStudioReads,
   benchStoryboardAiReads,
   benchPropertyCard,
+  chromiumTextFieldBenchmarks,
 ];
 
 for (const bench of BENCHMARKS) await bench();

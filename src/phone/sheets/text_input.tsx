@@ -549,5 +549,8 @@ export function LayerTextField(props: LayerTextFieldProps) {
 
 /** One line at least and six at most; beyond, the box scrolls. */
 function fitRows(el: HTMLTextAreaElement): void {
-  el.rows = Math.min(6, Math.max(1, el.value.split('\n').length));
+  let lines = 1;
+  for (let at = el.value.indexOf('\n'); at >= 0 && lines < 6; at = el.value.indexOf('\n', at + 1)) lines++;
+  // Writing the same count again would still lay the box out anew.
+  if (el.rows !== lines) el.rows = lines;
 }
