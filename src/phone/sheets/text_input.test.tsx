@@ -94,6 +94,21 @@ describe('the layer text field', () => {
     ]);
   });
 
+  it('opens a caption cue\'s edit for a cue field, which offers no style bar and leaves the platform\'s own menu', () => {
+    const f = openedFixture();
+    const caption = f.session.document.content.layers.find((l) => l.caption !== undefined)!;
+    const cue = caption.caption!.sentences[0]!;
+    const m = mount(f, { layer: caption.id, cue: BigInt(cue.id), text: '' });
+    focus(m.box);
+    const menu = fireEvent.contextMenu(m.box);
+    expect({
+      begun: f.engine.calls('tavo_engine_text_edit_begin_cue').map((c) => c.args.slice(1, 3)),
+      bar: screen.queryByTestId('selection-style-bar'),
+      platformMenu: menu,
+      ownMenu: screen.queryByRole('menu'),
+    }).toEqual({ begun: [[caption.id, cue.id]], bar: null, platformMenu: true, ownMenu: null });
+  });
+
   it('puts the engine\'s text back after a refused update and says why', () => {
     const f = openedFixture();
     f.engine.define('tavo_engine_text_edit_update', () => failed('The text is too long'));
