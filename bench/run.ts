@@ -32,6 +32,7 @@ import { benchStudioReads } from './studio_reads';
 import { benchStoryboardAiReads } from './storyboard_ai_reads';
 import { chromiumStudioBoardBenchmarks } from './chromium/studio_board_chromium';
 import { chromiumCaptionBenchmarks } from './chromium/captions_chromium';
+import { chromiumTextFieldBenchmarks } from './chromium/text_field_chromium';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -65,6 +66,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumStudioBoardBenchmarks,
   chromiumCaptionBenchmarks,
   chromiumPromptBenchmarks,
+  chromiumTextFieldBenchmarks,
 ];
 
 for (const bench of BENCHMARKS) await bench();

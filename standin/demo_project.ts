@@ -10,7 +10,7 @@ import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 import { mediaFileName } from './store/project_shelf';
 import { demoCaption } from './model/captions';
 import { addDemoCuts } from './model/cuts';
-import { furnishTitle, newEffect } from './model/inspector';
+import { furnishTitle, newEffect, withTextProperty } from './model/inspector';
 import { furnishInspectorDemo } from './model/inspector_demo';
 import { addGraphDemo } from './model/graph_geometry';
 import { defaultEdges, setEdgeNumber } from './model/edges';
@@ -73,7 +73,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
       properties: look.kind === LayerKind.audio ? audioProperties() : transformProperties(content.width, content.height),
       effects: [],
     };
-    if (look.kind === LayerKind.text) layer.text = textContent(i === 0 ? 'Launch day' : 'Meet the team');
+    if (look.kind === LayerKind.text) withTextProperty(Object.assign(layer, { text: textContent(i === 0 ? 'Launch day' : 'Meet the team') }));
     content.layers.push(layer);
   }
   const ids = { next: () => nextId++ };
@@ -101,7 +101,11 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   if (layerCount > 0) addDemoCuts(content, ids.next);
   content.markers.push({ id: ids.next(), seconds: Math.min(2, durationSeconds), name: 'Beat', color: 1, layer: null });
   content.markers.push({ id: ids.next(), seconds: durationSeconds * 0.75, name: 'Outro', color: 2, layer: null });
-  content.fonts.push({ id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' }, { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' });
+  content.fonts.push(
+    { id: ids.next(), family: 'Brand Sans', scripts: ['latin'], problem: '' },
+    { id: ids.next(), family: 'Brand Naskh', scripts: ['arabic', 'latin'], problem: '' },
+    { id: ids.next(), family: 'Brand Poster', scripts: ['latin'], problem: 'Some letters are missing: accented letters show in the default font' },
+  );
   content.sources.push(...demoSources(ids.next));
   // A long pool (`&pool-items=N`): pictures and sounds without bytes of their own.
   for (let i = 1; i <= poolItems; i++) {

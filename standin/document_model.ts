@@ -9,6 +9,7 @@
 import type { StandinFont } from './model/fonts';
 import { SELECTION, type StandinLayer } from './model/layers';
 import type { StandinMarker } from './model/markers';
+import type { ParagraphLayout, TextRun } from './model/text_runs';
 import type { StandinSlot, StandinSource } from './model/media';
 import { StandinView } from './model/view';
 import type { StandinTransition } from './model/transitions';
@@ -74,6 +75,14 @@ export class Refusal extends Error {
   }
 }
 
+/** A text layer's text as its open edit holds it. */
+export interface LiveText {
+  readonly version: bigint;
+  readonly text: string;
+  readonly runs: readonly TextRun[];
+  readonly paragraphs: readonly ParagraphLayout[];
+}
+
 export function refuse(code: string, message: string): never {
   throw new Refusal(code, message);
 }
@@ -107,6 +116,8 @@ export class StandinDocument {
   readonly edited: ((project: StandinProject) => void)[] = [];
   /** The layer whose text is open for editing, 0n when none; the text tools answer it. */
   textEditLayer: () => bigint = () => 0n;
+  /** What the open text edit shows of a text layer while it is edited, and its version; none for other layers. */
+  liveText: (layer: bigint) => LiveText | null = () => null;
   private nextNotice = 1n;
 
   /** Records a change: the revision moves on. */

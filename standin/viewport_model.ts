@@ -48,7 +48,9 @@ export class StandinViewport {
   sync(): void {
     const { width, height, doc } = this;
     if (width <= 0 || height <= 0) return;
-    const shows = `${width}x${height} ${this.connection.viewportGeneration} ${doc.revision} ${doc.positionSeconds} ${this.media.version}`;
+    // An open text edit shows as it is typed: its version moves without the revision.
+    const typed = doc.liveText(doc.textEditLayer())?.version ?? 0n;
+    const shows = `${width}x${height} ${this.connection.viewportGeneration} ${doc.revision} ${doc.positionSeconds} ${this.media.version} ${typed}`;
     if (shows === this.shows) return;
     this.shows = shows;
     this.media.startScene();

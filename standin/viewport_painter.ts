@@ -13,10 +13,12 @@
 
 import type { PixelRect } from '../src/surface/display_channel';
 import type { PaintContext } from './engine_images';
-import { formatTime, type StandinDocument } from './document_model';
+import { formatTime, type LiveText, type StandinDocument } from './document_model';
 import { valueAt } from './model/keys';
 import { findProperty, isActiveAt, LayerKind, type StandinLayer } from './model/layers';
 import { paintPicture, pictureHalfSize, type PictureSource, type ScenePicture } from './media/scene_pictures';
+import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
+import { cssFamily, paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
 
 /** Where a text stands in its box: the choices of a text layer's alignment, in their order. */
 export const TEXT_ALIGNS = ['left', 'center', 'right'] as const;
@@ -38,10 +40,14 @@ export interface SceneLayer {
   readonly color: string;
   /** A text's letter weight; 600 unless the layer says otherwise. */
   readonly weight?: number;
+  /** A text's font family, from its family property; Inter unless the layer says otherwise. */
+  readonly family?: string;
   readonly ellipse: boolean;
   readonly selected: boolean;
   /** The layer's own media, where it has some. */
   readonly picture?: ScenePicture;
+  /** A text whose letters or paragraphs carry looks of their own: its runs and layouts. */
+  readonly styled?: SceneParagraphs;
 }
 
 /** A layer's box in frame pixels, unrotated: what the selection marks outline and the hover tests. */
@@ -79,7 +85,16 @@ function captionAt(layer: StandinLayer, seconds: number): string {
   return sentence?.words.map((w) => w.text).join(' ') ?? '';
 }
 
-function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, frameHeight: number): SceneLayer {
+/** A text layer's styled runs, from its open edit when it has one; none for a text never styled or edited. */
+function styledOf(layer: StandinLayer, live: LiveText | null): SceneParagraphs | undefined {
+  if (live !== null) return sceneRuns(live.text, live.runs, live.paragraphs);
+  const content = layer.text;
+  if (content?.runs === undefined && content?.paragraphs === undefined) return undefined;
+  const letters = lettersOf(content.runs, content.text.length, letterOf(content.style));
+  return sceneRuns(content.text, runsOf(letters), layoutsOf(content.paragraphs, content.text, layoutOf(content.style)));
+}
+
+function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, frameHeight: number, live: LiveText | null = null): SceneLayer {
   const number = (path: string, fallback: number) => {
     const p = findProperty(layer, path);
     return p === undefined ? fallback : valueAt(p, seconds).number;
@@ -92,12 +107,15 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
   const colored = colorProperty === undefined ? null : valueAt(colorProperty, seconds);
   const upper = findProperty(layer, 'text.uppercase');
   const weight = findProperty(layer, 'text.weight');
-  const shownText = layer.kind === LayerKind.text ? (layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name;
+  const family = findProperty(layer, 'text.font.family');
+  const shownText = layer.kind === LayerKind.text ? (live?.text ?? layer.text?.text ?? layer.name) : layer.kind === LayerKind.caption ? captionAt(layer, seconds) : layer.name;
+  const styled = layer.kind === LayerKind.text ? styledOf(layer, live) : undefined;
   return {
     id: layer.id,
     kind: layer.kind,
     text: upper !== undefined && valueAt(upper, seconds).flag ? shownText.toUpperCase() : shownText,
     weight: weight === undefined ? 600 : (TEXT_WEIGHTS[Math.round(valueAt(weight, seconds).number)] ?? 600),
+    ...(family === undefined ? {} : { family: valueAt(family, seconds).text }),
     align: TEXT_ALIGNS[number('text.align', 1)] ?? 'center',
     x: layer.kind === LayerKind.caption ? frameWidth / 2 : at.x,
     y: layer.kind === LayerKind.caption ? frameHeight * 0.85 : at.y,
@@ -107,6 +125,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
     color: colored !== null ? `#${toHex(colored.r)}${toHex(colored.g)}${toHex(colored.b)}` : textColor ? `#${toHex(textColor[0])}${toHex(textColor[1])}${toHex(textColor[2])}` : (KIND_COLORS[layer.kind] ?? '#757575'),
     ellipse: layer.shapeKind === 1,
     selected: layer.selected,
+    ...(styled === undefined ? {} : { styled }),
   };
 }
 
@@ -120,11 +139,13 @@ type FrameSize = { readonly frameWidth: number; readonly frameHeight: number };
 function textBox(layer: SceneLayer, scene: FrameSize): { size: number; halfWidth: number; halfHeight: number } {
   const unit = Math.min(scene.frameWidth, scene.frameHeight);
   let size = unit * (layer.kind === LayerKind.text ? 0.08 : 0.05);
+  const lines = layer.styled === undefined ? [layer.text] : layer.text.split('\n');
+  const larger = layer.styled === undefined ? 1 : Math.max(1, ...layer.styled.runs.map((r) => r.style.size));
   // Inter's letters average a little over half their size in width.
-  const wide = Math.max(1, layer.text.length) * size * 0.55;
+  const wide = Math.max(1, ...lines.map((l) => l.length)) * size * 0.55 * larger;
   const room = scene.frameWidth * 0.9;
   if (wide > room) size *= room / wide;
-  return { size, halfWidth: Math.min(wide, room) / 2, halfHeight: size * 0.65 };
+  return { size, halfWidth: Math.min(wide, room) / 2, halfHeight: size * 0.65 * larger * lines.length };
 }
 
 /** The box `layer` takes in a frame of `scene`'s size. */
@@ -204,7 +225,8 @@ export function viewportScene(doc: StandinDocument, pictures?: PictureSource, se
     .sort((a, b) => b.row - a.row)
     .map((l) => {
       const picture = pictures?.picture(l, seconds);
-      return picture === undefined ? sceneLayer(l, seconds, width, height) : { ...sceneLayer(l, seconds, width, height), picture };
+      const shown = sceneLayer(l, seconds, width, height, l.kind === LayerKind.text ? doc.liveText(l.id) : null);
+      return picture === undefined ? shown : { ...shown, picture };
     });
   return { frameWidth: width, frameHeight: height, seconds, timecode: formatTime(seconds, doc.fps), layers };
 }
@@ -271,13 +293,18 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
     case LayerKind.caption: {
       // The text stands inside its box, the one the selection outlines: a line the letters make wider shrinks to fit it.
       const box = textBox(layer, scene);
+      if (layer.styled !== undefined) {
+        paintStyledText(ctx, layer.styled, box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
+        break;
+      }
       ctx.fillStyle = layer.color;
       let px = Math.max(1, Math.round(box.size));
-      ctx.font = `${layer.weight ?? 600} ${px}px Inter, sans-serif`;
+      const face = layer.family === undefined ? 'Inter, sans-serif' : cssFamily(layer.family);
+      ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
       const wide = ctx.measureText(layer.text).width;
       if (wide > 2 * box.halfWidth) {
         px = Math.max(1, Math.floor((px * 2 * box.halfWidth) / wide));
-        ctx.font = `${layer.weight ?? 600} ${px}px Inter, sans-serif`;
+        ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
       }
       ctx.textAlign = layer.align;
       ctx.textBaseline = 'middle';

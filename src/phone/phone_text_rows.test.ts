@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 581 unique keys in 566 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([566, 581, 581]);
+  it('holds 586 unique keys in 571 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([571, 586, 586]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

@@ -576,4 +576,10 @@ export const PHONE_TEXT_ROWS = [
   [['agentCopyFailed'], 'The clipboard did not take the text.', 'لم تقبل الحافظة النص.'],
   // The result viewer and the voices page.
   [['viewerTitle'], 'Result', 'النتيجة'],
+  // the layer text field's own menu
+  [['textCut'], 'Cut', 'قص'],
+  [['textCopy'], 'Copy', 'نسخ'],
+  [['textPaste'], 'Paste', 'لصق'],
+  [['textSelectAll'], 'Select all', 'تحديد الكل'],
+  [['textClipboardRefused'], 'The clipboard could not be written', 'تعذّرت الكتابة في الحافظة'],
 ] as const;

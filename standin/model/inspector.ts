@@ -60,6 +60,7 @@ interface PropertyGroup {
 const GROUPS: readonly PropertyGroup[] = [
   { key: 'layer.transform', prefix: 'transform.', title: 'Transform', icon: 'transform', section: Section.layer, kind: ItemKind.card, fixed: true },
   { key: 'audio.volume', prefix: 'audio.', title: 'Volume', icon: 'volume', section: Section.layer, kind: ItemKind.card, fixed: true },
+  { key: 'text.content', prefix: 'text.content.', title: 'Text', icon: 'text', section: Section.text, kind: ItemKind.card, fixed: true },
   { key: 'text.font', prefix: 'text.font.', title: 'Font', icon: 'font', section: Section.text, kind: ItemKind.fontPicker, fixed: true },
   { key: 'text.color', prefix: 'text.color', title: 'Colour', icon: 'fill', section: Section.text, kind: ItemKind.level, fixed: true },
   { key: 'text.style', prefix: 'text.', title: 'Style', icon: 'text_style', section: Section.text, kind: ItemKind.card, fixed: true },
@@ -298,6 +299,15 @@ export function copyEffect(layer: StandinLayer, effect: StandinEffect, id: bigin
   return { ...structuredClone(effect), id, properties };
 }
 
+/** The property that shows a text layer's text in the inspector; the text tools keep it equal to the text. */
+export const TEXT_PATH = 'text.content.text';
+
+/** Gives a text layer the property of its text. */
+export function withTextProperty(layer: StandinLayer): StandinLayer {
+  if (layer.text !== undefined && !layer.properties.some((p) => p.path === TEXT_PATH)) layer.properties.push(property(TEXT_PATH, 'Text', textValue(layer.text.text)));
+  return layer;
+}
+
 /**
  * The title of the demo project gets text properties of every value kind the
  * inspector edits, and two expressions: its rotation wiggles, and its glow
@@ -306,6 +316,7 @@ export function copyEffect(layer: StandinLayer, effect: StandinEffect, id: bigin
 export function furnishTitle(title: StandinLayer): void {
   title.properties.push(
     property('text.font.family', 'Font', textValue('Brand Sans')),
+    property('text.font.arabic_family', 'Arabic font', textValue('')),
     property('text.color', 'Colour', colorValue(1, 1, 1)),
     property('text.align', 'Alignment', choiceValue(1), { choices: ['Left', 'Centre', 'Right'] }),
     property('text.shadow', 'Shadow', flagValue(false)),

@@ -48,8 +48,8 @@ export class PreviewBook {
 
   constructor(private readonly images: EngineImages) {}
 
-  /** Lays `keys` out in cards of `cellWidth` by `cellHeight` pixels, three across and two down a page. */
-  add(keys: readonly string[], cellWidth: number, cellHeight: number): PreviewSet {
+  /** Lays `keys` out in cards of `cellWidth` by `cellHeight` pixels, three across and two down a page; `paint` draws a page's cards, framed boxes with their keys unless given. */
+  add(keys: readonly string[], cellWidth: number, cellHeight: number, paint: (cards: readonly PreviewCard[]) => (ctx: PaintContext) => void = paintCards): PreviewSet {
     const perPage = COLUMNS * ROWS;
     const pageCount = Math.ceil(keys.length / perPage);
     const cards = keys.map((key, i) => {
@@ -59,7 +59,7 @@ export class PreviewBook {
     const pages = Array.from({ length: pageCount }, (_, index) => {
       const width = COLUMNS * cellWidth;
       const height = ROWS * cellHeight;
-      return { imageId: this.images.make(width, height, paintCards(cards.filter((c) => c.page === index))), width, height };
+      return { imageId: this.images.make(width, height, paint(cards.filter((c) => c.page === index))), width, height };
     });
     const set = { id: this.nextId++, pages, cards };
     this.open.set(set.id, set);

@@ -15,6 +15,7 @@
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { LayerKind, transformProperties, type StandinLayer } from './layers';
 import { textContent } from './text';
+import { withTextProperty } from './inspector';
 
 export const RECIPE_HEADER = 'tavimo recipe 1';
 
@@ -98,7 +99,7 @@ export function buildRecipeProject(folder: string, recipe: Recipe): StandinProje
       id: nextId++, name: l.text, kind: l.kind === 'text' ? LayerKind.text : LayerKind.shape, row, startSeconds: 0, durationSeconds: recipe.seconds,
       selected: false, expanded: false, parent: null, motionPath: false, properties: transformProperties(recipe.width, recipe.height), effects: [],
     };
-    if (l.kind === 'text') layer.text = textContent(l.text);
+    if (l.kind === 'text') withTextProperty(Object.assign(layer, { text: textContent(l.text) }));
     content.layers.push(layer);
   });
   return newProject(folder, recipe.name, content, nextId + 1000n);

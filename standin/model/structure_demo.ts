@@ -6,6 +6,7 @@ import type { ProjectContent } from '../document_model';
 import { LayerKind, transformProperties, type StandinLayer } from './layers';
 import { gradientStops, maskProperties, sampleVectorItems } from './structure';
 import { textContent } from './text';
+import { withTextProperty } from './inspector';
 
 /** Adds the layers after those of `content`; ids come from `nextId`. */
 export function addStructureDemo(content: ProjectContent, nextId: () => bigint): void {
@@ -29,6 +30,7 @@ export function addStructureDemo(content: ProjectContent, nextId: () => bigint):
   add(layer('Clip', LayerKind.video, length / 2, length / 2, { offline: 'Media offline: clip.mov' }));
   const title = layer('Scene title', LayerKind.text, 0, length / 4, { row: 0 });
   title.text = textContent('Chapter one');
+  withTextProperty(title);
   add(layer('Intro scene', LayerKind.scene, 0, length / 4, { children: [title] }));
   add(layer('Backdrop', LayerKind.background, 0, length, { backgroundKind: 1, fillStops: gradientStops() }));
 

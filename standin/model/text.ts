@@ -25,6 +25,12 @@ export interface StandinTextStyle {
   paragraphSpacing: number;
 }
 
+/** The look of a run of letters: the style's letter values; a colour null is the layer's own colour. */
+export type StandinLetterStyle = Omit<StandinTextStyle, 'direction' | 'indent' | 'paragraphSpacing' | 'color'> & { color: Rgba | null };
+
+/** The layout of one paragraph. */
+export type StandinParagraphLayout = Pick<StandinTextStyle, 'direction' | 'indent' | 'paragraphSpacing'>;
+
 /**
  * One phase of a text motion with every setting it has. Ids are the
  * catalogue's (units, functions, orders, range shapes and passes); steps count
@@ -85,6 +91,10 @@ export interface StandinTextContent {
   motion: StandinTextMotion;
   /** The text has a stroke, so stroke tint and width can be set. */
   stroke: boolean;
+  /** The looks of its letters, in order; letters past them, or all without them, take `style`. */
+  runs?: { readonly length: number; readonly style: StandinLetterStyle }[];
+  /** One layout per paragraph; paragraphs past them, or all without them, take `style`'s. */
+  paragraphs?: StandinParagraphLayout[];
 }
 
 export function textStyle(): StandinTextStyle {
@@ -127,62 +137,6 @@ export interface StyleCommand {
   readonly italic: number;
   readonly color: Rgba | null;
   readonly highlight: { readonly color: Rgba; readonly across: number; readonly down: number; readonly corners: number } | null;
-}
-
-// Toggle bits: 1 bold, 2 italic. Step bits: 1 size, 2 tracking, 4 word spacing,
-// 8 highlight across, 16 highlight down, 32 highlight corners. Clear bit 128
-// takes the highlight away; the lower bits bring back the plain style.
-const STEPS: readonly { readonly bit: number; readonly key: 'size' | 'tracking' | 'wordSpacing' | 'highlightAcross' | 'highlightDown' | 'highlightCorners'; readonly by: number; readonly min: number }[] = [
-  { bit: 1, key: 'size', by: 0.1, min: 0.1 },
-  { bit: 2, key: 'tracking', by: 0.02, min: -1 },
-  { bit: 4, key: 'wordSpacing', by: 0.05, min: -1 },
-  { bit: 8, key: 'highlightAcross', by: 0.05, min: 0 },
-  { bit: 16, key: 'highlightDown', by: 0.05, min: 0 },
-  { bit: 32, key: 'highlightCorners', by: 0.05, min: 0 },
-];
-
-const round = (n: number) => Math.round(n * 1e6) / 1e6;
-
-/** The style after a style command: clears first, then toggles, steps and given values. */
-export function styled(style: StandinTextStyle, command: StyleCommand): StandinTextStyle {
-  const plain = textStyle();
-  let next: StandinTextStyle = { ...style };
-  if (command.clear & 127) {
-    const { fontFamily, fontWeight, bold, italic, color, size, tracking, wordSpacing } = plain;
-    next = { ...next, fontFamily, fontWeight, bold, italic, color: [...color], size, tracking, wordSpacing };
-  }
-  if (command.clear & 128) next.highlight = false;
-  if (command.toggle & 1) next.bold = !next.bold;
-  if (command.toggle & 2) next.italic = next.italic === 1 ? 0 : 1;
-  for (const step of STEPS) {
-    const by = (command.stepUp & step.bit ? step.by : 0) - (command.stepDown & step.bit ? step.by : 0);
-    if (by !== 0) next[step.key] = Math.max(step.min, round(next[step.key] + by));
-  }
-  if (command.family !== '') next.fontFamily = command.family;
-  if (command.weight !== 0) next.fontWeight = command.weight;
-  if (command.italic !== 0) next.italic = command.italic === 1 ? 1 : 0;
-  if (command.color !== null) next.color = [...command.color];
-  if (command.highlight !== null) {
-    const h = command.highlight;
-    next = { ...next, highlight: true, highlightColor: [...h.color], highlightAcross: h.across, highlightDown: h.down, highlightCorners: h.corners };
-  }
-  return next;
-}
-
-/**
- * The style after a paragraph command. Step bits: 1 indent, 2 space after.
- * Clear bits: 1 indent, 2 space after, 4 direction. Direction 0 keeps it.
- */
-export function paragraphStyled(style: StandinTextStyle, stepUp: number, stepDown: number, clear: number, direction: number): StandinTextStyle {
-  const next = { ...style };
-  if (clear & 1) next.indent = 0;
-  if (clear & 2) next.paragraphSpacing = 0;
-  if (clear & 4) next.direction = 1;
-  const step = (bit: number, by: number) => (stepUp & bit ? by : 0) - (stepDown & bit ? by : 0);
-  next.indent = Math.max(0, round(next.indent + step(1, 0.5)));
-  next.paragraphSpacing = Math.max(0, round(next.paragraphSpacing + step(2, 0.25)));
-  if (direction !== 0) next.direction = direction;
-  return next;
 }
 
 /** The demo title's text motion: words rise in, the text fades out as the project says, and the whole text sways softly. */

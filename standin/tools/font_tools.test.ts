@@ -14,8 +14,11 @@ const catalog = (f: OpenedFixture, search: string, script: number) => expectOk((
 
 describe('the font catalogue', () => {
   it.each([
-    ['Latin with nothing typed, the project\'s fonts last', '', 1, ['Inter', 'Cairo', 'Serif Display', 'Rounded Sans', 'Typewriter Mono', 'Brand Sans', 'Brand Naskh']],
-    ['Arabic', '', 2, ['Cairo', 'Kufi Display', 'Naskh Text', 'Brand Naskh']],
+    ['Latin with nothing typed, the project\'s fonts last, the one with a warning too', '', 1, [
+      'Inter', 'Cairo', 'Serif Display', 'Rounded Sans', 'Typewriter Mono', 'Book Serif', 'Humanist Sans', 'Condensed Sans', 'Hand Script', 'Code Mono',
+      'Poster Serif', 'Geometric Sans', 'Brand Sans', 'Brand Naskh', 'Brand Poster',
+    ]],
+    ['Arabic', '', 2, ['Cairo', 'Kufi Display', 'Naskh Text', 'Ruqaa Script', 'Thuluth Display', 'Arabic Sans', 'Brand Naskh']],
     ['Arabic searched without regard to case', 'NASKH', 2, ['Naskh Text', 'Brand Naskh']],
     ['a search that finds nothing', 'zzz', 1, []],
   ])('lists %s', (_name, search, script, families) => {
@@ -33,9 +36,9 @@ describe('the font catalogue', () => {
   it('opens previews of every family and closes them once', () => {
     const f = openedFixture();
     const open = expectOk(() => TavoToolCalls.fontPreviewOpen(f.bindings, f.handle, 3, 40, 40, argbToRgba(0xffffffff), argbToRgba(0xff1f1f1f)));
-    // Seven families and two project fonts on pages of six cards of 120 x 120 pixels.
-    expect([open.keys.length, open.pageImageIds.length, open.pageWidths[0], open.pageHeights[0], open.keyWidths[8]]).toEqual([9, 2, 360, 240, 120]);
-    expect(open.keyPages).toEqual([0, 0, 0, 0, 0, 0, 1, 1, 1]);
+    // Seventeen families and three project fonts on pages of six cards of 120 x 120 pixels.
+    expect([open.keys.length, open.pageImageIds.length, open.pageWidths[0], open.pageHeights[0], open.keyWidths[8]]).toEqual([20, 4, 360, 240, 120]);
+    expect(open.keyPages).toEqual([0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 3, 3]);
     // The close keeps no field: its outcome is read through the frame.
     const close = () => runTool(f.bindings, f.handle, 'tavo_engine_font_preview_close', [open.previewId, 0n], (_r, outcome) => outcome);
     expectOk(close);
@@ -48,7 +51,7 @@ describe("the project's fonts", () => {
   it('lists the assets with their problems', () => {
     const f = openedFixture();
     const a = assets(f);
-    expect([a.names, a.problems]).toEqual([['Brand Sans', 'Brand Naskh'], ['', '']]);
+    expect([a.names, a.problems]).toEqual([['Brand Sans', 'Brand Naskh', 'Brand Poster'], ['', '', 'Some letters are missing: accented letters show in the default font']]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -57,17 +60,17 @@ describe("the project's fonts", () => {
     const handle = fontFile(f, 'Harbour Grotesk.ttf', TRUE_TYPE);
     expectOk(() => TavoToolCalls.fontImportAsset(f.bindings, f.handle, rev(f), handle, 1n));
     f.bindings.tavo_source_release(handle);
-    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh', 'Harbour Grotesk']);
+    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh', 'Brand Poster', 'Harbour Grotesk']);
     expect(catalog(f, 'harbour', 1)).toEqual(['Harbour Grotesk']);
     const first = assets(f).assetIds[0]!;
     expectOk(() => TavoToolCalls.fontRemoveAsset(f.bindings, f.handle, rev(f), first, 1n));
-    expect(assets(f).names).toEqual(['Brand Naskh', 'Harbour Grotesk']);
+    expect(assets(f).names).toEqual(['Brand Naskh', 'Brand Poster', 'Harbour Grotesk']);
     expect(historyMark(f).undo).toEqual(['font.import_asset', 'font.remove_asset']);
     undo(f);
     undo(f);
-    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh']);
+    expect(assets(f).names).toEqual(['Brand Sans', 'Brand Naskh', 'Brand Poster']);
     redo(f);
-    expect(assets(f).names).toHaveLength(3);
+    expect(assets(f).names).toHaveLength(4);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -83,7 +86,7 @@ describe("the project's fonts", () => {
   ])('refuses %s and leaves the revision and the history alone', (_name, code, call) => {
     const f = openedFixture();
     expectRefused(f, code, () => call(f));
-    expect(assets(f).names).toHaveLength(2);
+    expect(assets(f).names).toHaveLength(3);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -3,8 +3,10 @@
 // imported and removed as undo steps.
 
 import { refuse } from '../document_model';
-import { FONT_CATALOGUE, FONT_SCRIPTS, fontFamilies, type StandinFont } from '../model/fonts';
-import { cellPixels, PreviewBook } from '../model/preview_pages';
+import type { PaintContext } from '../engine_images';
+import { arabicOnly, FONT_CATALOGUE, FONT_SCRIPTS, fontFamilies, type StandinFont } from '../model/fonts';
+import { cellPixels, PreviewBook, type PreviewCard } from '../model/preview_pages';
+import { cssFamily } from '../styled_text_painter';
 import type { ToolKit } from './tool_kit';
 
 /** The first four bytes of TrueType (0 1 0 0, "true"), OpenType ("OTTO") and collection ("ttcf") files. */
@@ -12,6 +14,30 @@ const FONT_MAGIC = [[0, 1, 0, 0], [0x74, 0x72, 0x75, 0x65], [0x4f, 0x54, 0x54, 0
 
 export function isFontFile(bytes: Uint8Array): boolean {
   return bytes.length >= 4 && FONT_MAGIC.some((magic) => magic.every((b, i) => bytes[i] === b));
+}
+
+/** A colour of the engine's 32-bit RGBA, red in the top byte, as CSS. */
+export function rgbaCss(rgba: number): string {
+  const v = rgba >>> 0;
+  return `rgba(${v >>> 24}, ${(v >>> 16) & 255}, ${(v >>> 8) & 255}, ${(v & 255) / 255})`;
+}
+
+/** A page of font cards: each family's sample, "Aa" or two Arabic letters, in its own look, over the ground. */
+function paintFontCards(cards: readonly PreviewCard[], ink: number, ground: number, arabic: (family: string) => boolean): (ctx: PaintContext) => void {
+  return (ctx) => {
+    for (const card of cards) {
+      ctx.fillStyle = rgbaCss(ground);
+      ctx.fillRect(card.left, card.top, card.width, card.height);
+      ctx.fillStyle = rgbaCss(ink);
+      ctx.font = `500 ${Math.max(6, Math.round(card.height * 0.42))}px ${cssFamily(card.key)}`;
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'middle';
+      ctx.fillText(arabic(card.key) ? 'أب' : 'Aa', card.left + card.width / 2, card.top + card.height * 0.42);
+      ctx.font = `${Math.max(5, Math.round(card.height * 0.13))}px Inter, sans-serif`;
+      ctx.fillText(card.key.length > 12 ? `${card.key.slice(0, 11)}…` : card.key, card.left + card.width / 2, card.top + card.height * 0.8, card.width - 4);
+    }
+    ctx.textAlign = 'left';
+  };
 }
 
 export function fontTools(kit: ToolKit): void {
@@ -26,12 +52,13 @@ export function fontTools(kit: ToolKit): void {
     return { families: fontFamilies(name, search ?? '', assets()) };
   });
 
-  kit.tool('font.preview_open', ({ pixel_ratio, cell_width, cell_height }) => {
+  kit.tool('font.preview_open', ({ pixel_ratio, cell_width, cell_height, text_color, ground_color }) => {
     const width = cellPixels(cell_width, pixel_ratio);
     const height = cellPixels(cell_height, pixel_ratio);
     if (width === null || height === null) refuse('bad_size', 'A font card needs a size of at least one pixel');
-    const families = [...new Set([...FONT_CATALOGUE.map((f) => f.family), ...assets().filter((a) => a.problem === '').map((a) => a.family)])];
-    const set = previews.add(families, width, height);
+    const families = [...new Set([...FONT_CATALOGUE.map((f) => f.family), ...assets().map((a) => a.family)])];
+    const own = assets();
+    const set = previews.add(families, width, height, (cards) => paintFontCards(cards, text_color, ground_color, (family) => arabicOnly(family, own)));
     return {
       preview_id: set.id, page_image_ids: set.pages.map((p) => p.imageId), page_widths: set.pages.map((p) => p.width), page_heights: set.pages.map((p) => p.height),
       keys: set.cards.map((c) => c.key), key_pages: set.cards.map((c) => c.page), key_lefts: set.cards.map((c) => c.left),

@@ -115,7 +115,8 @@ describe('the palette of a layer', () => {
       ['layer.edges/1', []],
       ['layer.edges/2', []],
       ['layer.edges/3', []],
-      ['text.font/0', ['text.font.family']],
+      ['text.content/0', ['text.content.text']],
+      ['text.font/0', ['text.font.family', 'text.font.arabic_family']],
       ['text.color/0', ['text.color']],
       ['text.style/0', ['text.align', 'text.shadow']],
       ['text.motion/1', []],
@@ -124,9 +125,9 @@ describe('the palette of a layer', () => {
       [`fx.effect/${GLOW}`, ['fx.glow.radius', 'fx.glow.color']],
     ]);
     expect(r.itemTitles.filter((_t, i) => r.itemTabs[i] === 3)).toEqual(['Layer comes in', 'Layer goes out', 'Layer keeps moving', 'Text comes in', 'Text goes out', 'Text keeps moving']);
-    expect(r.itemTabs).toEqual([1, 1, 3, 3, 3, 1, 1, 1, 3, 3, 3, 2]);
-    expect(r.itemKinds).toEqual([1, 11, 15, 15, 15, 2, 3, 1, 13, 13, 13, 1]);
-    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0]);
+    expect(r.itemTabs).toEqual([1, 1, 3, 3, 3, 1, 1, 1, 1, 3, 3, 3, 2]);
+    expect(r.itemKinds).toEqual([1, 11, 15, 15, 15, 1, 2, 3, 1, 13, 13, 13, 1]);
+    expect(r.itemFixed).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import { layerKindOf } from '../model/media';
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
 import { textContent } from '../model/text';
+import { withTextProperty } from '../model/inspector';
 import { MediaKind, mediaKindOf, mediaSpanOf } from '../model/media';
 import { takeIntoPool } from './media_intake';
 import { secondsOf, type StandinTime, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
@@ -88,7 +89,7 @@ export function layerTools(kit: ToolKit): void {
   insert('layer.insert_text', (content) => {
     const layer = timed(content, LayerKind.text, 'Text');
     layer.text = textContent('Text');
-    return layer;
+    return withTextProperty(layer);
   });
   insert('layer.insert_camera', (content) => newLayer(content, LayerKind.camera, 'Camera', 0, contextSpan(doc).length));
   insert('layer.insert_null', (content) => timed(content, LayerKind.null, 'Null'));

@@ -7,6 +7,7 @@
 // ending it first puts the property back as it was and then makes the final
 // change as one edit: undo returns to the value before the edit began.
 
+import { TEXT_PATH } from '../model/inspector';
 import { refuse, type StandinDocument } from '../document_model';
 import { SELECTION, findProperty, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
 import { AT_END, dragFeedbackOf, dragScale, gradeOf, LANDED, rulerMarks, settleDrag, type DragScale } from '../model/property_drag';
@@ -325,6 +326,9 @@ export function propertyTools(kit: ToolKit): void {
       const p = propertyOf(layerOf(doc, layer), path);
       if (!takesText(p)) refuse('not_text', `${p.name} does not take a text`);
       setAt(p, doc.positionSeconds, { ...valueAt(p, doc.positionSeconds), text: value ?? '' }, () => doc.newId());
+      // A text layer's text property is its text: the letters keep their looks as far as they reach.
+      const content = layerOf(doc, layer).text;
+      if (path === TEXT_PATH && content !== undefined) content.text = value ?? '';
     }),
   );
 }

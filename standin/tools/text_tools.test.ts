@@ -94,21 +94,45 @@ describe('the open text edit', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('commits the style of the text with it', () => {
+  it('styles the selected letters, reads their style with its mixed flags, and commits the runs as one undo step', () => {
     const f = openedFixture();
     begin(f);
     const style = (toggle: number, up: number, family: string, color: readonly number[] | null) =>
       expectOk(() =>
         TavoToolCalls.textEditStyle(f.bindings, f.handle, version(f), toggle, up, 0, 0, family, 0, 0, color !== null, ...((color ?? [0, 0, 0, 0]) as [number, number, number, number]), false, 0, 0, 0, 0, 0, 0, 0, 1n),
       );
+    const read = () => f.bridge.textEditState().style;
+    // "Launch day": "day" is letters 7 to 10.
+    expectOk(() => update(f, 'Launch day', 7, 10));
     style(1, 1, 'Cairo', [1, 0, 0, 1]);
-    // An empty family keeps the family.
+    expect(read()).toMatchObject({ available: true, bold: true, size: 1.1, family: 'Cairo', color: [1, 0, 0, 1], colorMixed: false });
+    // Over the whole text the styled word makes every value mixed, and the text is not all bold.
+    expectOk(() => update(f, 'Launch day', 0, 10));
+    expect(read()).toMatchObject({ bold: false, weightMixed: true, sizeMixed: true, familyMixed: true, colorMixed: true, family: 'Inter' });
+    // A collapsed caret styles the word it stands in.
+    expectOk(() => update(f, 'Launch day', 2));
     style(2, 0, '', null);
     expectOk(() => TavoToolCalls.textEditParagraph(f.bindings, f.handle, version(f), 1, 0, 0, 3, 1n));
+    expect(read()).toMatchObject({ italic: 1, italicMixed: false, indent: 0.5, direction: 3 });
+    const before = historyMark(f);
     expectOk(() => commit(f));
-    expect(layerText(f, TITLE).style).toMatchObject({ bold: true, italic: 1, size: 1.1, fontFamily: 'Cairo', color: [1, 0, 0, 1], indent: 0.5, direction: 3 });
+    expect(historyMark(f).undo).toEqual([...before.undo, 'text.edit_commit']);
+    const runs = layerText(f, TITLE).runs!.map((r) => [r.length, r.style.bold, r.style.italic, r.style.fontFamily]);
+    expect(runs).toEqual([[6, false, 1, 'Inter'], [1, false, 0, 'Inter'], [3, true, 0, 'Cairo']]);
+    expect(layerText(f, TITLE).paragraphs).toMatchObject([{ indent: 0.5, direction: 3 }]);
     undo(f);
-    expect(layerText(f, TITLE).style).toMatchObject({ bold: false, italic: 0, size: 1, fontFamily: 'Inter', indent: 0, direction: 1 });
+    expect([layerText(f, TITLE).runs, layerText(f, TITLE).paragraphs]).toEqual([undefined, undefined]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('keeps the looks of the letters around typed text, and new letters take the look before them', () => {
+    const f = openedFixture();
+    begin(f);
+    expectOk(() => update(f, 'Launch day', 0, 6));
+    expectOk(() => TavoToolCalls.textEditStyle(f.bindings, f.handle, version(f), 1, 0, 0, 0, '', 0, 0, false, 0, 0, 0, 1, false, 0, 0, 0, 1, 0, 0, 0, 1n));
+    expectOk(() => update(f, 'Launch big day', 10));
+    expectOk(() => commit(f));
+    expect(layerText(f, TITLE).runs!.map((r) => [r.length, r.style.bold])).toEqual([[6, true], [8, false]]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // Text tools. The one open text edit is live state: it holds a copy of the text
-// (and, on a text layer, of its style) with the selection and the composing
+// (and, on a text layer, of its letters' looks and its paragraphs' layouts) with the selection and the composing
 // range in UTF-16 code units, and a version that moves on every change and
 // that every command must name. Only the commit writes into the document, as
 // one undo step. Text motion is the text layer's own and every change of it is
@@ -7,8 +7,13 @@
 
 import { refuse } from '../document_model';
 import { sentenceEnd, sentenceStart, sentenceText, spreadWords, type StandinCaption } from '../model/captions';
-import type { StandinLayer } from '../model/layers';
-import { paragraphStyled, styled, type Rgba, type StandinTextContent, type StandinTextMotion, type StandinTextStyle } from '../model/text';
+import { TEXT_PATH } from '../model/inspector';
+import { findProperty, type StandinLayer } from '../model/layers';
+import type { Rgba, StandinTextContent, StandinTextMotion } from '../model/text';
+import {
+  carried, layoutOf, layoutParagraphs, layoutsOf, letterOf, lettersOf, paragraphRange, plainLetter, runsOf, selectionStyle, styledRange, styleLetters,
+  type LetterStyle, type ParagraphLayout,
+} from '../model/text_runs';
 import { textEditStateRecord } from '../model/text_edit_state';
 import { textMotionRecord } from '../model/text_motion';
 import { applyMotionSet } from './text_motion_set';
@@ -19,9 +24,12 @@ interface OpenEdit {
   /** The caption sentence edited, 0 for a text layer's text. */
   readonly cue: number;
   readonly original: string;
-  readonly originalStyle: StandinTextStyle | null;
+  /** A text layer's letters and paragraphs as the edit began, to tell whether the commit changes anything. */
+  readonly originalLooks: string;
   text: string;
-  style: StandinTextStyle | null;
+  /** One look per letter and one layout per paragraph; none for a caption, which takes its look from its style. */
+  letters: LetterStyle[] | null;
+  layouts: ParagraphLayout[] | null;
   selectionBase: number;
   selectionExtent: number;
   composing: boolean;
@@ -40,6 +48,21 @@ export function captionLayer(layer: StandinLayer): StandinCaption {
 
 const position = (n: bigint) => Number(n);
 
+/** A text layer's letters and paragraphs, one each, from its runs. */
+export function looksOf(content: StandinTextContent): { letters: LetterStyle[]; layouts: ParagraphLayout[] } {
+  return {
+    letters: lettersOf(content.runs, content.text.length, letterOf(content.style)),
+    layouts: layoutsOf(content.paragraphs, content.text, layoutOf(content.style)),
+  };
+}
+
+/** The colour a text layer's letters take when they have none of their own. */
+function layerColour(layer: StandinLayer): Rgba {
+  const own = findProperty(layer, 'text.color');
+  if (own !== undefined) return [own.value.r, own.value.g, own.value.b, own.value.a];
+  return layer.text?.style.color ?? [1, 1, 1, 1];
+}
+
 export function textTools(kit: ToolKit): void {
   const { doc } = kit;
   let edit: OpenEdit | null = null;
@@ -47,6 +70,18 @@ export function textTools(kit: ToolKit): void {
   let lastVersion = 0n;
   let copiedMotion: StandinTextMotion | null = null;
   doc.textEditLayer = () => edit?.layer ?? 0n;
+  doc.liveText = (layer) => {
+    if (edit === null || edit.layer !== layer || edit.cue !== 0 || edit.letters === null || edit.layouts === null) return null;
+    return { version: edit.version, text: edit.text, runs: runsOf(edit.letters), paragraphs: edit.layouts };
+  };
+  const openLayer = (layer: StandinLayer, content: StandinTextContent): OpenEdit => {
+    const end = content.text.length;
+    const looks = looksOf(content);
+    return {
+      layer: layer.id, cue: 0, original: content.text, originalLooks: JSON.stringify(looks), text: content.text, ...looks,
+      selectionBase: end, selectionExtent: end, composing: false, composingStart: 0, composingEnd: 0, version: ++lastVersion,
+    };
+  };
   // The text-edit scenarios open an edit as a project opens: the project is in place at its first read.
   const openedEdit = kit.scenario.has('text-edit') || kit.scenario.has('text-commit-refused');
   let editDue = false;
@@ -59,14 +94,7 @@ export function textTools(kit: ToolKit): void {
     if (editDue && doc.open !== null) {
       editDue = false;
       const layer = doc.content.layers.find((l) => l.text !== undefined);
-      const content = layer?.text;
-      if (layer !== undefined && content !== undefined) {
-        const end = content.text.length;
-        edit = {
-          layer: layer.id, cue: 0, original: content.text, originalStyle: content.style, text: content.text, style: { ...content.style },
-          selectionBase: end, selectionExtent: end, composing: false, composingStart: 0, composingEnd: 0, version: ++lastVersion,
-        };
-      }
+      if (layer?.text !== undefined) edit = openLayer(layer, layer.text);
     }
     return { text_edit_layer: edit?.layer ?? 0n, text_edit_version: edit?.version ?? 0n };
   });
@@ -76,8 +104,21 @@ export function textTools(kit: ToolKit): void {
     composing: e.composing, composing_start: BigInt(e.composingStart), composing_end: BigInt(e.composingEnd),
   });
   const open = (): OpenEdit => edit ?? refuse('no_text_edit', 'No text is being edited');
+  /** The letters a command covers, and the paragraphs they stand in. */
+  const covered = (e: OpenEdit) => {
+    const [from, to] = styledRange(e.text, e.selectionBase, e.selectionExtent);
+    const [first, last] = paragraphRange(e.text, from, to);
+    return { from, to, first, last };
+  };
+  const recordOf = (e: OpenEdit) => {
+    if (e.letters === null || e.layouts === null) return textEditStateRecord({ ...e, style: null });
+    const { from, to, first, last } = covered(e);
+    const layer = doc.content.layers.find((l) => l.id === e.layer);
+    const colour = layer === undefined ? ([1, 1, 1, 1] as Rgba) : layerColour(layer);
+    return textEditStateRecord({ ...e, style: selectionStyle(e.letters, from, to, e.layouts, first, last, plainLetter(), colour) });
+  };
   // The open edit's state: a direct read, answered by its function's name, tavo_engine_text_edit_state.
-  kit.tool('text.edit_state', () => textEditStateRecord(open()));
+  kit.tool('text.edit_state', () => recordOf(open()));
   /** The open edit when `version` is its own: a command on an older state is refused. */
   const current = (version: bigint): OpenEdit => {
     const e = open();
@@ -86,6 +127,8 @@ export function textTools(kit: ToolKit): void {
   };
   const changed = (e: OpenEdit) => {
     e.version = ++lastVersion;
+    // A layer's text shows on the stage as it is typed.
+    if (e.cue === 0) kit.sessionChanged();
     return state(e);
   };
   /** The layer, or the caption sentence, that the edit writes into is still there. */
@@ -93,19 +136,25 @@ export function textTools(kit: ToolKit): void {
     const layer = doc.content.layers.find((l) => l.id === e.layer);
     return layer !== undefined && (e.cue === 0 ? layer.text !== undefined : layer.caption?.sentences.some((s) => s.id === e.cue) === true);
   };
-  const styleOf = (e: OpenEdit): StandinTextStyle => e.style ?? refuse('no_text_style', 'A caption takes its look from its caption style');
+  const looksOfEdit = (e: OpenEdit) =>
+    e.letters !== null && e.layouts !== null ? { letters: e.letters, layouts: e.layouts } : refuse('no_text_style', 'A caption takes its look from its caption style');
   const inText = (e: OpenEdit, ...positions: number[]) => {
     if (positions.some((p) => !(p >= 0 && p <= e.text.length))) refuse('outside_text', 'The selection lies outside the text');
   };
+  /** The text becomes `text`: letters and paragraphs outside the change keep their looks. */
+  const retext = (e: OpenEdit, text: string) => {
+    if (e.letters !== null && e.layouts !== null) {
+      const next = carried(e.text, text, e.letters, e.layouts, plainLetter());
+      e.letters = next.letters;
+      e.layouts = next.layouts;
+    }
+    e.text = text;
+  };
 
-  const begin = (layer: StandinLayer, cue: number, text: string, style: StandinTextStyle | null) => {
-    if (edit !== null && edit.layer === layer.id && edit.cue === cue) return state(edit);
+  const begin = (opened: OpenEdit) => {
+    if (edit !== null && edit.layer === opened.layer && edit.cue === opened.cue) return state(edit);
     if (edit !== null && targetExists(edit)) refuse('text_edit_open', 'Another text is being edited');
-    const end = text.length;
-    edit = {
-      layer: layer.id, cue, original: text, originalStyle: style, text, style: style && { ...style },
-      selectionBase: end, selectionExtent: end, composing: false, composingStart: 0, composingEnd: 0, version: ++lastVersion,
-    };
+    edit = opened;
     doc.touch();
     return state(edit);
   };
@@ -113,13 +162,19 @@ export function textTools(kit: ToolKit): void {
   kit.tool('text.edit_begin_layer', ({ layer }) => {
     const target = doc.target(layer);
     const content = textLayer(target);
-    return begin(target, 0, content.text, content.style);
+    if (edit !== null && edit.layer === target.id && edit.cue === 0) return state(edit);
+    return begin(openLayer(target, content));
   });
 
   kit.tool('text.edit_begin_cue', ({ layer, cue }) => {
     const target = doc.target(layer);
     const sentence = captionLayer(target).sentences.find((s) => s.id === cue) ?? refuse('cue_not_found', `no caption ${cue}`);
-    return begin(target, sentence.id, sentenceText(sentence), null);
+    const text = sentenceText(sentence);
+    const end = text.length;
+    return begin({
+      layer: target.id, cue: sentence.id, original: text, originalLooks: '', text, letters: null, layouts: null,
+      selectionBase: end, selectionExtent: end, composing: false, composingStart: 0, composingEnd: 0, version: ++lastVersion,
+    });
   });
 
   kit.tool('text.edit_update', (a) => {
@@ -133,7 +188,8 @@ export function textTools(kit: ToolKit): void {
       inText(next, start, end);
       if (start > end) refuse('outside_text', 'The composing range ends before it starts');
     }
-    Object.assign(e, { text, selectionBase: base, selectionExtent: extent, composing: a.composing, composingStart: a.composing ? start : 0, composingEnd: a.composing ? end : 0 });
+    retext(e, text);
+    Object.assign(e, { selectionBase: base, selectionExtent: extent, composing: a.composing, composingStart: a.composing ? start : 0, composingEnd: a.composing ? end : 0 });
     return changed(e);
   });
 
@@ -141,7 +197,7 @@ export function textTools(kit: ToolKit): void {
   const replaceSelection = (e: OpenEdit, insert: string) => {
     const from = Math.min(e.selectionBase, e.selectionExtent);
     const to = Math.max(e.selectionBase, e.selectionExtent);
-    e.text = e.text.slice(0, from) + insert + e.text.slice(to);
+    retext(e, e.text.slice(0, from) + insert + e.text.slice(to));
     e.selectionBase = e.selectionExtent = from + insert.length;
     e.composing = false;
     e.composingStart = e.composingEnd = 0;
@@ -160,22 +216,26 @@ export function textTools(kit: ToolKit): void {
     const e = current(a.version);
     const direction = a.direction;
     if (direction > 3) refuse('bad_direction', `no paragraph direction ${direction}`);
-    e.style = paragraphStyled(styleOf(e), a.step_up_set, a.step_down_set, a.clear_set, direction);
+    const { layouts } = looksOfEdit(e);
+    const { first, last } = covered(e);
+    e.layouts = layoutParagraphs(layouts, first, last, a.step_up_set, a.step_down_set, a.clear_set, direction);
     return changed(e);
   });
 
   kit.tool('text.edit_style', (a) => {
     const e = current(a.version);
     const rgba = (prefix: 'color' | 'highlight'): Rgba => [a[`${prefix}_r`], a[`${prefix}_g`], a[`${prefix}_b`], a[`${prefix}_a`]];
+    const { letters } = looksOfEdit(e);
+    const { from, to } = covered(e);
     // A null family, as an empty one, keeps the family.
-    e.style = styled(styleOf(e), {
+    e.letters = styleLetters(letters, from, to, {
       toggle: a.toggle_set, stepUp: a.step_up_set, stepDown: a.step_down_set, clear: a.clear_set,
       family: a.family ?? '', weight: a.weight, italic: a.italic,
       color: a.has_color ? rgba('color') : null,
       highlight: a.has_highlight
         ? { color: rgba('highlight'), across: a.highlight_across, down: a.highlight_down, corners: a.highlight_radius }
         : null,
-    });
+    }, plainLetter());
     return changed(e);
   });
 
@@ -188,7 +248,8 @@ export function textTools(kit: ToolKit): void {
       edit = null;
       refuse('layer_not_found', 'The edited text is gone');
     }
-    const unchanged = e.text === e.original && JSON.stringify(e.style) === JSON.stringify(e.originalStyle);
+    const looks = e.letters === null ? '' : JSON.stringify({ letters: e.letters, layouts: e.layouts });
+    const unchanged = e.text === e.original && looks === e.originalLooks;
     if (unchanged) doc.touch();
     else doc.edit('text.edit_commit', () => writeEdit(doc.layer(e.layer), e, () => Number(doc.newId())));
     edit = null;
@@ -219,7 +280,10 @@ function writeEdit(layer: StandinLayer, e: OpenEdit, newId: () => number): void 
   if (e.cue === 0) {
     const content = textLayer(layer);
     content.text = e.text;
-    if (e.style !== null) content.style = e.style;
+    const shown = layer.properties.find((p) => p.path === TEXT_PATH);
+    if (shown !== undefined) shown.value = { ...shown.value, text: e.text };
+    if (e.letters !== null) content.runs = runsOf(e.letters);
+    if (e.layouts !== null) content.paragraphs = [...e.layouts];
     return;
   }
   const sentence = captionLayer(layer).sentences.find((s) => s.id === e.cue)!;

@@ -241,7 +241,12 @@ describe('warming the pictures', () => {
     await settle();
     const state = new PhoneEditState(f.bridge, { keyboardUp: () => false, unfocus: () => undefined, hideKeyboard: () => undefined, pixelRatio: () => 2, screenWidth: () => 390, askLeave: async () => 'cancel', showIntake: (_intake, job) => job, leave: () => undefined });
     const asked: string[] = [];
-    state.host.fontPreviews.addListener(() => asked.push('fonts'));
+    // The font holder tells again as each page's texture comes; only its first answer counts here.
+    let fontsTold = false;
+    state.host.fontPreviews.addListener(() => {
+      if (!fontsTold) asked.push('fonts');
+      fontsTold = true;
+    });
     state.host.stylePreviews.addListener(() => asked.push('styles'));
     const seen: string[][] = [];
     for (const name of ['Music', 'Title', 'Lower third', 'Caption', 'Title', 'Caption']) {
@@ -251,7 +256,9 @@ describe('warming the pictures', () => {
     }
     expect(seen).toEqual([['Music'], ['Title', 'fonts'], ['Lower third'], ['Caption', 'styles'], ['Title'], ['Caption']]);
     // w = 390 − 32: font cells (w − 32) / 5 wide, style cards (w − 16) / 3 wide and 0.69 of that high, at the pixel ratio.
-    expect({ fonts: state.host.fontPreviews.size?.widthCss, styles: state.host.stylePreviews.size }).toEqual({ fonts: (358 - 32) / 5, styles: { widthCss: 342 / 3, heightCss: 0.69 * (342 / 3), ratio: 2 } });
+    const fontOpens = f.engine.calls('tavo_engine_font_preview_open').map((c) => [c.args[1], c.args[3], c.args[5], c.args[6]]);
+    // The previews open once: ratio, cell width, white ink and the 0xFF1F1F1F ground with their alpha bytes moved to the bottom.
+    expect({ fonts: fontOpens, styles: state.host.stylePreviews.size }).toEqual({ fonts: [[2, (358 - 32) / 5, 0xffffffff, 0x1f1f1fff]], styles: { widthCss: 342 / 3, heightCss: 0.69 * (342 / 3), ratio: 2 } });
     state.dispose();
   });
 });

@@ -6,6 +6,7 @@
 // flow stops at its next check. Nothing here touches React: the screen view
 // reads this notifier and hands its callbacks to the bars and panels.
 
+import { previewColour } from '../sheets/preview_holders';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { PropertyInspectorSnapshotView } from '../../engine/inspector_types';
 import { SheetOpenProbe } from '../../engine/sheet_open_probe';
@@ -13,7 +14,7 @@ import { failureText } from '../../engine/tool_outcome';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ContextNavResult, InspectorReadResult } from '../../generated/engine_tools.g';
 import type { LanePropertyRow } from '../../generated/engine_types.g';
-import { PS } from '../phone_tokens';
+import { PS, PT } from '../phone_tokens';
 import { EditHostController } from './edit_host_scope';
 import { FREE_PANELS, importMimeTypes, splitShare } from './edit_layout';
 import { MediaIntake, type PickedSource } from '../home/media_intake';
@@ -381,7 +382,7 @@ export class PhoneEditState extends ChangeNotifier {
     const w = this.platform.screenWidth() - 32;
     if (fonts) {
       const cell = (w - 32) / 5;
-      const error = await this.host.fontPreviews.ensure(cell, cell, ratio);
+      const error = await this.host.fontPreviews.ensure(this.bridge, previewColour(PT.raised), previewColour(PT.text), cell, ratio);
       if (error !== null) this.sayLater(error);
     }
     if (styles && this.shown) {

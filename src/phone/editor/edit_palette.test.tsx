@@ -222,12 +222,12 @@ describe('levels', () => {
     expect(h.said).toEqual([]);
   });
 
-  it('opens the fonts level without a head, showing the layer\'s families', async () => {
+  it('opens the fonts level without a head, the layer\'s family marked in the picker', async () => {
     const h = await hostOn(TITLE);
     fireEvent.click(within(itemOf('Font')).getAllByRole('button')[0]!);
     await flush(h.f);
     expect(h.controller.levels.map((l) => [l.title, l.headless])).toEqual([['Font', true]]);
-    expect(screen.getByText('Brand Sans')).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Brand Sans', selected: true })).toBeTruthy();
   });
 
   it('does not open an item that cannot be edited, saying why, or "This property is no longer available." without a reason', async () => {

@@ -14,7 +14,7 @@ import { ValueNotifier } from '../../foundation/change_notifier';
 import { useValue } from '../../foundation/use_notifier';
 import { MediaPickerChannel } from '../../platform/media_picker_channel';
 import { cssColor } from '../../theme/colour';
-import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host';
+import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
 import { PS, PT, phoneBytes } from '../phone_tokens';
 import { PhonePill, showPhoneSheet } from '../widgets/phone_widgets';
 

@@ -15,7 +15,9 @@ import { PhoneToggle } from '../widgets/choice_controls';
 import { clampUnit, showColorSheet } from './color_sheet';
 import { ChoiceRow, InlineTextProperty, TextChip } from './property_choice_row';
 import { FieldPair, FieldScalar, FullPair, FullScalar } from './property_number_row';
-import { boldText, labelOf, rowLine, takesTaps, type RowParts } from './property_row_parts';
+import { FontFamilyRow } from './font_family_row';
+import { boldText, labelOf, layerOf, rowLine, takesTaps, type RowParts } from './property_row_parts';
+import { LayerTextField } from './text_input';
 
 export { PropertyParentRow } from './property_choice_row';
 export { decimalsOf, numberText, shownText, takesTaps, unitText } from './property_row_parts';
@@ -25,6 +27,8 @@ export const CONTROLS = [
   ['mixed', (e: PropertyInspectorEntryView) => e.mixed],
   ['readOnly', (e: PropertyInspectorEntryView) => e.readOnly],
   ['choice', (e: PropertyInspectorEntryView) => e.kind === 5],
+  ['layerText', (e: PropertyInspectorEntryView) => e.kind === 4 && e.path.endsWith('content.text')],
+  ['fontFamily', (e: PropertyInspectorEntryView) => e.kind === 4 && (e.path.endsWith('font.family') || e.path.endsWith('font.arabic_family'))],
   ['textChip', (e: PropertyInspectorEntryView, host: PropertySheetHost) => e.kind === 4 && host.textChips],
   ['inlineText', (e: PropertyInspectorEntryView) => e.kind === 4],
   ['switch', (e: PropertyInspectorEntryView) => e.kind === 3],
@@ -101,6 +105,10 @@ function rowContent(parts: RowParts): ReactNode {
       return rowLine(parts, boldText(entry.value.toString()));
     case 'choice':
       return <ChoiceRow parts={parts} />;
+    case 'layerText':
+      return <LayerTextField bridge={parts.host.model.bridge} layer={layerOf(parts.host)} cue={0n} text={entry.value.text} onSay={parts.host.onSay} read={parts.host.read} />;
+    case 'fontFamily':
+      return <FontFamilyRow parts={parts} />;
     case 'textChip':
       return rowLine(parts, <TextChip parts={parts} />);
     case 'inlineText':

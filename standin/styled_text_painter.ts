@@ -1,0 +1,145 @@
+// A text layer's styled text in the viewport: its paragraphs as lines, each
+// line's runs in their own font, size, colour, spacing and highlight. Letter
+// sizes are factors of the layer's letter size; tracking and word spacing
+// thousandths of an em; highlight sizes ems of the run's own size.
+//
+// Geometry first: `styledLines` cuts the runs into lines and measures them;
+// `paintStyledText` only strokes.
+
+import type { PaintContext } from './engine_images';
+import type { Rgba } from './model/text';
+import { textStyle } from './model/text';
+import type { LetterStyle, ParagraphLayout, TextRun } from './model/text_runs';
+
+const PLAIN_FAMILY = textStyle().fontFamily;
+
+/** One run of letters on screen: its text and look. */
+export interface SceneRun {
+  readonly text: string;
+  readonly style: LetterStyle;
+}
+
+export interface SceneParagraphs {
+  readonly runs: readonly SceneRun[];
+  readonly paragraphs: readonly ParagraphLayout[];
+}
+
+/** The runs of `text` cut at its letters' looks, and its paragraphs' layouts. */
+export function sceneRuns(text: string, runs: readonly TextRun[], paragraphs: readonly ParagraphLayout[]): SceneParagraphs {
+  let at = 0;
+  const cut: SceneRun[] = [];
+  for (const run of runs) {
+    if (at >= text.length) break;
+    cut.push({ text: text.slice(at, at + run.length), style: run.style });
+    at += run.length;
+  }
+  return { runs: cut, paragraphs };
+}
+
+/** The CSS family that shows a font family of the catalogue in the browser. */
+export function cssFamily(family: string): string {
+  const f = family.toLowerCase();
+  if (/naskh|kufi|cairo|arab/.test(f)) return 'Cairo, sans-serif';
+  if (/mono|typewriter|code/.test(f)) return 'ui-monospace, monospace';
+  if (/serif|garamond|book|poster/.test(f) && !/sans/.test(f)) return 'Georgia, serif';
+  if (/script|hand/.test(f)) return 'cursive';
+  return 'Inter, sans-serif';
+}
+
+export const cssRgba = (c: Rgba): string => `rgba(${c.slice(0, 3).map((v) => Math.round(Math.min(1, Math.max(0, v)) * 255)).join(', ')}, ${Math.min(1, Math.max(0, c[3]))})`;
+
+/** One line: its pieces with their fonts and widths at a letter size of 1, and its layout. */
+interface Line {
+  readonly pieces: readonly { readonly text: string; readonly style: LetterStyle; readonly width: number }[];
+  readonly width: number;
+  readonly height: number;
+  readonly layout: ParagraphLayout;
+}
+
+/** The letters' font; a letter of the plain family takes the layer's own family. */
+const fontOf = (style: LetterStyle, px: number, weight: number, family: string | undefined) =>
+  `${style.italic === 1 ? 'italic ' : ''}${style.bold ? 800 : weight} ${px}px ${cssFamily(style.fontFamily === PLAIN_FAMILY && family !== undefined ? family : style.fontFamily)}`;
+
+type Spacing = { letterSpacing?: string; wordSpacing?: string };
+
+function spaced(ctx: PaintContext, style: LetterStyle, px: number): void {
+  const c = ctx as unknown as Spacing;
+  if ('letterSpacing' in ctx) c.letterSpacing = `${(style.tracking / 1000) * px}px`;
+  if ('wordSpacing' in ctx) c.wordSpacing = `${(style.wordSpacing / 1000) * px}px`;
+}
+
+/** The lines of `text`, measured at `px` for a size factor of 1. */
+export function styledLines(ctx: PaintContext, text: SceneParagraphs, px: number, weight: number, family?: string): Line[] {
+  const lines: { pieces: { text: string; style: LetterStyle; width: number }[] }[] = [{ pieces: [] }];
+  for (const run of text.runs) {
+    run.text.split('\n').forEach((part, i) => {
+      if (i > 0) lines.push({ pieces: [] });
+      if (part === '') return;
+      const size = px * run.style.size;
+      ctx.font = fontOf(run.style, size, weight, family);
+      spaced(ctx, run.style, size);
+      lines.at(-1)!.pieces.push({ text: part, style: run.style, width: ctx.measureText(part).width });
+    });
+  }
+  return lines.map((line, i) => {
+    const layout = text.paragraphs[i] ?? { direction: 1, indent: 0, paragraphSpacing: 0 };
+    const tallest = Math.max(1, ...line.pieces.map((p) => p.style.size));
+    return { pieces: line.pieces, width: line.pieces.reduce((w, p) => w + p.width, 0) + layout.indent * px, height: px * tallest * 1.3 + layout.paragraphSpacing * px, layout };
+  });
+}
+
+function pill(ctx: PaintContext, x: number, y: number, w: number, h: number, corner: number): void {
+  const r = Math.max(0, Math.min(corner, w / 2, h / 2));
+  ctx.beginPath();
+  const q = Math.PI / 2;
+  ctx.moveTo(x + r, y);
+  ctx.arc(x + w - r, y + r, r, -q, 0);
+  ctx.arc(x + w - r, y + h - r, r, 0, q);
+  ctx.arc(x + r, y + h - r, r, q, 2 * q);
+  ctx.arc(x + r, y + r, r, 2 * q, 3 * q);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/**
+ * Paints the lines around the origin: each line aligned as the layer says
+ * (right to left lines from their right), the whole shrunk to fit `room`
+ * across, `colour` for letters without a colour of their own.
+ */
+export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: number, room: number, align: CanvasTextAlign, weight: number, colour: string, family?: string): void {
+  let px = Math.max(1, Math.round(size));
+  let lines = styledLines(ctx, text, px, weight, family);
+  const widest = Math.max(1, ...lines.map((l) => l.width));
+  if (widest > room) {
+    px = Math.max(1, Math.floor((px * room) / widest));
+    lines = styledLines(ctx, text, px, weight, family);
+  }
+  const total = lines.reduce((h, l) => h + l.height, 0);
+  let y = -total / 2;
+  ctx.textBaseline = 'middle';
+  ctx.textAlign = 'left';
+  for (const line of lines) {
+    const rtl = line.layout.direction === 3;
+    const start = align === 'left' ? -room / 2 : align === 'right' ? room / 2 - line.width : -line.width / 2;
+    let x = start + line.layout.indent * px;
+    const pieces = rtl ? [...line.pieces].reverse() : line.pieces;
+    const middle = y + (line.height - line.layout.paragraphSpacing * px) / 2;
+    for (const piece of pieces) {
+      const s = piece.style;
+      const letter = px * s.size;
+      if (s.highlight) {
+        const across = s.highlightAcross * letter;
+        const down = s.highlightDown * letter;
+        ctx.fillStyle = cssRgba(s.highlightColor);
+        pill(ctx, x - across, middle - letter * 0.6 - down, piece.width + 2 * across, letter * 1.2 + 2 * down, s.highlightCorners * letter);
+      }
+      ctx.font = fontOf(s, letter, weight, family);
+      spaced(ctx, s, letter);
+      ctx.fillStyle = s.color === null ? colour : cssRgba(s.color);
+      ctx.fillText(piece.text, x, middle);
+      x += piece.width;
+    }
+    y += line.height;
+  }
+  spaced(ctx, { tracking: 0, wordSpacing: 0 } as LetterStyle, px);
+}
