@@ -29,6 +29,7 @@ import { benchViewportPaint } from './viewport_paint';
 import { benchEarnReads } from './earn_reads';
 import { benchStudioReads } from './studio_reads';
 import { benchStoryboardAiReads } from './storyboard_ai_reads';
+import { benchTransitionSettings } from './transition_settings';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -59,6 +60,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchStudioReads,
   benchStoryboardAiReads,
   benchPropertyCard,
+  benchTransitionSettings,
 ];
 
 for (const bench of BENCHMARKS) await bench();

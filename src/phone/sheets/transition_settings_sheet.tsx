@@ -1,16 +1,16 @@
 // The settings of the transition on one cut: its duration, its kind's
 // parameters, its progress graph, its easing and the save as the user's own.
 // Every value is the engine's, read from the cut's span of the ruler geometry.
-// The controls are built once per distinct span (`sameSpan`) and kept, so the
-// bridge's notifications while playing rebuild nothing below the sheet; every
-// action that changes what the sheet shows drops the kept controls.
+// The sheet follows the bridge only through its cut's span, which stays the
+// same object while it shows the same controls (`sameSpan`), and the controls
+// built for a span are kept; so the bridge's notices while playing build
+// nothing. Every action that changes what the sheet shows drops the kept controls.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { EffectParamView, TransitionCatalogView, TransitionCurveView, TransitionKindView } from '../../engine/catalog_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { TextController } from '../../foundation/text_controller';
 import { useBoxSize } from '../../foundation/use_box_size';
-import { useNotifier } from '../../foundation/use_notifier';
 import type { TransitionSpan } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
@@ -86,7 +86,16 @@ function kindOf(catalog: TransitionCatalogView, span: TransitionSpan): Transitio
 }
 
 export function TransitionSettings({ bridge, fromLayer, playButton, onBack, onSay, onCatalogChanged }: TransitionSettingsProps) {
-  useNotifier(bridge);
+  // The cut as the bridge shows it, kept as the same object while it shows the same controls:
+  // the notices that change nothing here (each frame while playing) build nothing.
+  const shownSpan = useRef<TransitionSpan | null>(null);
+  const cutNow = useSyncExternalStore(bridge.subscribe, () => {
+    const next = cutOf(bridge.ruler, fromLayer);
+    const last = shownSpan.current;
+    if (last !== null && next !== null && sameSpan(last, next)) return last;
+    shownSpan.current = next;
+    return next;
+  });
   const context = useBuildContext();
   const [catalog, setCatalog] = useState<TransitionCatalogView | null>(null);
   const [, setTick] = useState(0);
@@ -118,7 +127,7 @@ export function TransitionSettings({ bridge, fromLayer, playButton, onBack, onSa
     if (text != null && mounted.current) latest.current.onSay(text);
   };
 
-  const cut = catalog === null ? null : cutOf(bridge.ruler, fromLayer);
+  const cut = catalog === null ? null : cutNow;
   const gone = catalog !== null && (cut === null || cut.id === 0n);
   useEffect(() => {
     if (!gone) return;
