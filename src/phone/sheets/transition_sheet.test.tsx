@@ -7,6 +7,7 @@ import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { PS } from '../phone_tokens';
 import { markerShown, renameEdit, showMarkerSheet } from './marker_sheet';
 import { showTransitionSheet } from './transition_sheet';
+import { TransitionSettings } from './transition_settings_sheet';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 const settle = () => act(async () => {
@@ -147,5 +148,69 @@ describe('the transition sheet', () => {
     expect({ retained: f.engine.calls('tavo_source_retain_fd').length, released: f.engine.calls('tavo_source_release').length, files: f.session.files.outstanding() }).toEqual({
       retained: names.length, released: names.length, files: [],
     });
+  });
+});
+
+describe('the transition settings', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 390, height: 600 } as DOMRect);
+  });
+
+  const BEACH = demoLayerId('Beach');
+
+  async function settingsOf(f: OpenedFixture, said: string[] = []) {
+    let backs = 0;
+    render(
+      <NavigatorScope navigator={new PhoneNavigator()}>
+        <TransitionSettings bridge={f.bridge} fromLayer={BEACH} playButton={null} onBack={() => void backs++} onSay={(t) => said.push(t)} onCatalogChanged={() => undefined} />
+      </NavigatorScope>,
+    );
+    await settle();
+    return { backs: () => backs };
+  }
+
+  it('go back by themselves once the history takes the transition away', async () => {
+    const f = openedFixture();
+    const remove = await f.bridge.removeTransition(BEACH, f.bridge.ruler!.transitions.find((t) => t.fromLayer === BEACH)!.id);
+    expect(remove).toBeNull();
+    await f.bridge.undo();
+    const { backs } = await settingsOf(f);
+    expect([screen.queryByTestId('transition-settings') !== null, backs()]).toEqual([true, 0]);
+    await act(async () => void (await f.bridge.redo()));
+    await act(async () => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    expect([screen.queryByTestId('transition-settings'), backs()]).toEqual([null, 1]);
+  });
+
+  it.each([
+    ['letters answer that they are no number, and the engine is not asked', 'abc', PS.notANumber, null],
+    ['a number with blanks around it is set', ' 0.5 ', null, 0.5],
+  ])('typed into the duration: %s', async (_name, typed, error, seconds) => {
+    const f = openedFixture();
+    await settingsOf(f);
+    const slider = screen.getAllByTestId('property-slider')[0]!;
+    // A long press on a ruler opens its value sheet.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.pointerDown(slider, { pointerId: 1, clientX: 100, clientY: 20 });
+    act(() => void vi.advanceTimersByTime(600));
+    vi.useRealTimers();
+    fireEvent.pointerCancel(slider, { pointerId: 1 });
+    await settle();
+    f.engine.journal.length = 0;
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: PS.apply }));
+    await settle();
+    const sent = f.engine.calls('tavo_engine_transition_set_timing').map((c) => c.args[6]);
+    expect({ error: screen.queryByTestId('value-error')?.textContent ?? null, sent }).toEqual({ error, sent: seconds === null ? [] : [seconds] });
+  });
+
+  it('send an empty name to the engine, and keep the field open with a refusal', async () => {
+    const f = openedFixture();
+    const said: string[] = [];
+    await settingsOf(f, said);
+    fireEvent.click(screen.getByRole('button', { name: PS.saveAsMine }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: PS.save }));
+    await settle();
+    expect({ said, field: screen.queryByRole('textbox') !== null, sent: f.engine.calls('tavo_engine_transition_def_save_from').length }).toEqual({ said: ['Name the transition first'], field: true, sent: 1 });
   });
 });
