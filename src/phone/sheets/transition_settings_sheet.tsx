@@ -110,6 +110,13 @@ export function TransitionSettings({ bridge, fromLayer, playButton, onBack, onSa
   const latest = useRef({ onBack, onSay, onCatalogChanged });
   latest.current = { onBack, onSay, onCatalogChanged };
   const [list, listSize] = useBoxSize<HTMLDivElement>();
+  // Settings given another cut start again: no live ruler, nothing kept.
+  const shownFor = useRef(fromLayer);
+  if (shownFor.current !== fromLayer) {
+    shownFor.current = fromLayer;
+    live.current = null;
+    kept.current = null;
+  }
 
   useEffect(() => {
     mounted.current = true;

@@ -18,7 +18,7 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { showAddonActions, showAddonInstallSheet } from '../account/addon_sheets';
-import { useBuildContext, type BuildContext } from '../editor/edit_host_scope';
+import type { BuildContext } from '../editor/edit_host_scope';
 import { PoolThumbs } from '../home/pool_thumbs';
 import { PS, PT } from '../phone_tokens';
 import { PhoneCard, showPhoneSheet } from '../widgets/phone_widgets';
@@ -352,11 +352,6 @@ function _TransitionBody({ context, bridge, fromLayer, height, onSay }: _BodyPro
 
 /** Opens the transition sheet of the cut after `fromLayer`, over a clear barrier; completes when it closes. */
 export function showTransitionSheet(context: BuildContext, bridge: FfiEngineBridge, fromLayer: bigint, onSay: (text: string) => void, height: number): Promise<void> {
-  return showPhoneSheet<void>(context, (inner) => <_TransitionBodyHost context={inner} bridge={bridge} fromLayer={fromLayer} height={height - 20} onSay={onSay} />, { barrier: 0 }).then(() => undefined);
-}
-
-/** The body in the sheet's own build context, so that the sheets it opens stack over it. */
-function _TransitionBodyHost(props: _BodyProps) {
-  const context = useBuildContext();
-  return <_TransitionBody {...props} context={context.route === null ? props.context : context} />;
+  // The body gets the sheet's own build context, so that the sheets it opens stack over it.
+  return showPhoneSheet<void>(context, (inner) => <_TransitionBody context={inner} bridge={bridge} fromLayer={fromLayer} height={height - 20} onSay={onSay} />, { barrier: 0 }).then(() => undefined);
 }
