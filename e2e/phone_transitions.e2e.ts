@@ -10,6 +10,9 @@ import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
 import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 type Lang = 'en' | 'ar';
+
+/** Polls as long as a loaded machine may need: the engine answers on its own time. */
+const until = <T,>(read: () => Promise<T>) => expect.poll(read, { timeout: 20_000 });
 type Point = readonly [x: number, y: number];
 
 /** A phone text of the table in a language, as a name to match: Arabic names stand inside isolate marks. */
@@ -43,7 +46,7 @@ async function openDemo(lang: Lang) {
   const page = await openPage(PHONE, lang === 'ar' ? 'lang=ar' : '', NO_PICKERS, { touch: true });
   await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
   await page.getByTestId('phone-lanes').waitFor();
-  await expect.poll(() => page.getByTestId('timeline-ruler').getAttribute('aria-label')).toMatch(/8s/);
+  await until(() => page.getByTestId('timeline-ruler').getAttribute('aria-label')).toMatch(/8s/);
   const cdp = await page.context().newCDPSession(page);
   return { page, finger: fingers(cdp) };
 }
@@ -61,7 +64,18 @@ async function cutButton(page: Page, finger: ReturnType<typeof fingers>, name: s
   return button;
 }
 
+/** Waits until `locator` stays put for two frames: a sheet built again may move what it holds. */
+async function resting(locator: Locator): Promise<void> {
+  await until(async () => {
+    const a = await locator.boundingBox();
+    await locator.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const b = await locator.boundingBox();
+    return a !== null && b !== null && a.x === b.x && a.y === b.y;
+  }).toBe(true);
+}
+
 async function tapAt(finger: ReturnType<typeof fingers>, locator: Locator): Promise<void> {
+  await resting(locator);
   const at = await centre(locator);
   await finger.down(at);
   await finger.up();
@@ -69,6 +83,7 @@ async function tapAt(finger: ReturnType<typeof fingers>, locator: Locator): Prom
 
 /** Two taps on one place, sent back to back: well inside the sheet's 300 ms. */
 async function quickTaps(finger: ReturnType<typeof fingers>, locator: Locator): Promise<void> {
+  await resting(locator);
   const at = await centre(locator);
   for (let i = 0; i < 2; i++) {
     await finger.down(at);
@@ -76,10 +91,14 @@ async function quickTaps(finger: ReturnType<typeof fingers>, locator: Locator): 
   }
 }
 
-/** Opens the chooser of the cut named `name`. */
+/** Opens the chooser of the cut named `name`. A tap while the swiped lanes still glide only stops them: it is tapped again then. */
 async function openCut(page: Page, finger: ReturnType<typeof fingers>, name: string): Promise<Locator> {
-  await tapAt(finger, await cutButton(page, finger, name));
+  const button = await cutButton(page, finger, name);
   const sheet = page.getByTestId('transition-sheet');
+  for (let tries = 0; tries < 4; tries++) {
+    await tapAt(finger, button);
+    if (await sheet.waitFor({ timeout: 5000 }).then(() => true, () => false)) return sheet;
+  }
   await sheet.waitFor();
   return sheet;
 }
@@ -101,7 +120,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     const wipe = sheet.getByRole('button', { name: engine('Wipe') });
     const slide = sheet.getByRole('button', { name: engine('Slide') });
     await slide.tap();
-    await expect.poll(() => slide.getAttribute('aria-pressed')).toBe('true');
+    await until(() => slide.getAttribute('aria-pressed')).toBe('true');
     // Two quick taps on another kind: the first sets it, the second opens its settings.
     await quickTaps(finger, wipe);
     const settings = page.getByTestId('transition-settings');
@@ -115,23 +134,37 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     await finger.down([x, y]);
     await finger.move([x, y], [x - 120, y], 12);
     await finger.up();
-    await expect.poll(valueOf).not.toBe(before);
+    await until(() => duration.getAttribute('data-dragging')).toBe('false');
+    // After the drag the ruler shows the engine's own text of its new length ("0.60s", not the drag's "0.60 s").
+    await until(async () => { const now = await valueOf(); return now !== before && /^\d+\.\d{2}s$/.test(now ?? ''); }).toBe(true);
 
     const direction = settings.getByRole('group', { name: engine('Direction') });
-    await direction.getByRole('button', { name: engine('Right') }).tap();
-    await expect.poll(() => direction.getByRole('button', { name: engine('Right') }).getAttribute('aria-pressed')).toBe('true');
+    await tapAt(finger, direction.getByRole('button', { name: engine('Right') }));
+    await until(() => direction.getByRole('button', { name: engine('Right') }).getAttribute('aria-pressed')).toBe('true');
     expect(await direction.getByRole('button', { name: engine('Left') }).getAttribute('aria-pressed')).toBe('false');
 
     await settings.getByRole('button', { name: text('saveAsMine', lang) }).tap();
     await settings.getByRole('textbox').fill('Fade A');
     await settings.getByRole('button', { name: text('save', lang) }).tap();
     const saved = lang === 'ar' ? /حُفظ «Fade A» \(1\.0\.0\) في الانتقالات/ : /^Saved “Fade A” \(1\.0\.0\) in the transitions$/;
-    await expect.poll(async () => strip(await notice(page).locator('span, div').first().textContent())).toMatch(saved);
+    await until(async () => strip(await notice(page).locator('span, div').first().textContent())).toMatch(saved);
     await settings.getByRole('button', { name: text('back', lang) }).tap();
     await settings.waitFor({ state: 'detached' });
     await sheet.getByRole('toolbar').getByRole('button', { name: engine('Add-ons') }).tap();
-    await sheet.getByRole('button', { name: engine('Fade A') }).waitFor();
+    const mine = sheet.getByRole('button', { name: engine('Fade A') });
+    await mine.waitFor();
     await screenshot(page, `phone-transition-saved-${lang}`);
+    // A long press on a kind an add-on brought opens that add-on's actions; the finger lifts once they show.
+    await finger.down(await centre(mine));
+    const actions = page.getByTestId('addon-actions-sheet');
+    await actions.waitFor();
+    await finger.up();
+    // The lift is no tap on the sheet it opened: the actions stay until closed.
+    await actions.waitFor();
+    await screenshot(page, `phone-transition-addon-actions-${lang}`);
+    await page.keyboard.press('Escape');
+    await actions.waitFor({ state: 'detached' });
+    expect(await mine.getAttribute('aria-pressed')).toBe('false');
 
     // Back to the settings and out again, then None takes the transition away.
     await sheet.getByRole('toolbar').getByRole('button', { name: engine('Slides') }).tap();
@@ -140,7 +173,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     await settings.getByRole('button', { name: text('back', lang) }).tap();
     const none = sheet.getByRole('button', { name: text('transitionNone', lang) });
     await none.tap();
-    await expect.poll(() => none.getAttribute('aria-pressed')).toBe('true');
+    await until(() => none.getAttribute('aria-pressed')).toBe('true');
     expect(await slide.getAttribute('aria-pressed')).toBe('false');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
@@ -150,7 +183,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     const { page, finger } = await openDemo(lang);
     const sheet = await openCut(page, finger, 'Interview → Street');
     await sheet.getByRole('button', { name: engine('Dissolve') }).tap();
-    await expect.poll(async () => strip(await notice(page).textContent())).toMatch(/transition needs .* of "Interview" after its end/);
+    await until(async () => strip(await notice(page).textContent())).toMatch(/transition needs .* of "Interview" after its end/);
     expect(await sheet.getByRole('button', { name: text('transitionNone', lang) }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-transition-refused-${lang}`);
     expect(pageErrors(page)).toEqual([]);
@@ -173,7 +206,7 @@ describe.each(['en', 'ar'] as const)('markers on the phone (%s)', (lang) => {
     await sheet.waitFor({ state: 'detached' });
 
     await flag('Beat').tap();
-    await expect.poll(() => chip('Green').getAttribute('aria-pressed')).toBe('true');
+    await until(() => chip('Green').getAttribute('aria-pressed')).toBe('true');
     await sheet.getByRole('button', { name: engine('Beat') }).tap();
     const value = page.getByTestId('value-sheet');
     await value.getByRole('textbox').fill('Drop');
@@ -181,7 +214,7 @@ describe.each(['en', 'ar'] as const)('markers on the phone (%s)', (lang) => {
     await flag('Drop').waitFor();
 
     await flag('Drop').tap();
-    await expect.poll(() => chip('Green').getAttribute('aria-pressed')).toBe('true');
+    await until(() => chip('Green').getAttribute('aria-pressed')).toBe('true');
     await sheet.getByRole('button', { name: text('markerRemove', lang) }).tap();
     await flag('Drop').waitFor({ state: 'detached' });
     expect(await page.getByTestId('marker-flag').count()).toBe(3);

@@ -110,7 +110,10 @@ function _KindCard({ children, onDown, onLongPress }: { children: ReactNode; onD
       onPointerMove={move}
       onPointerUp={stop}
       onPointerCancel={stop}
-      // A long press is no tap: the click that ends it goes nowhere.
+      // A long press is no tap: the finger's lift makes no click, over the sheet it opened or anywhere.
+      onTouchEnd={(event) => {
+        if (pressed.current) event.preventDefault();
+      }}
       onClickCapture={(event) => {
         if (!pressed.current) return;
         pressed.current = false;
