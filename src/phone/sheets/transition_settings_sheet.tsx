@@ -230,6 +230,7 @@ export function TransitionSettings({ bridge, fromLayer, playButton, onBack, onSa
           color: cssColor(PT.text),
           fontSize: 13,
           fontWeight: 700,
+          textAlign: 'center',
         }}
       >
         {label}
