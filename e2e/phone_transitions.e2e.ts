@@ -138,6 +138,8 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     // After the drag the ruler shows the engine's own text of its new length ("0.60s", not the drag's "0.60 s").
     await until(async () => { const now = await valueOf(); return now !== before && /^\d+\.\d{2}s$/.test(now ?? ''); }).toBe(true);
 
+    // The browser may take the first tap after a drag lifted in motion as the stop of that motion: a tap on the title takes that part.
+    await tapAt(finger, settings.getByText(text('settingsTitle', lang)));
     const direction = settings.getByRole('group', { name: engine('Direction') });
     await tapAt(finger, direction.getByRole('button', { name: engine('Right') }));
     await until(() => direction.getByRole('button', { name: engine('Right') }).getAttribute('aria-pressed')).toBe('true');
