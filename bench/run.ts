@@ -33,6 +33,7 @@ import { benchStoryboardAiReads } from './storyboard_ai_reads';
 import { chromiumStudioBoardBenchmarks } from './chromium/studio_board_chromium';
 import { chromiumCaptionBenchmarks } from './chromium/captions_chromium';
 import { chromiumTextFieldBenchmarks } from './chromium/text_field_chromium';
+import { benchTransitionSettings } from './transition_settings';
 
 const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchTransportRead,
@@ -67,6 +68,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   chromiumCaptionBenchmarks,
   chromiumPromptBenchmarks,
   chromiumTextFieldBenchmarks,
+  benchTransitionSettings,
 ];
 
 for (const bench of BENCHMARKS) await bench();

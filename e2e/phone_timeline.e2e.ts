@@ -124,7 +124,7 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
     await expect.poll(() => inked(page, 'bar-fills')).toBeGreaterThan(10_000);
     // The pictures and the video have covers on their bars.
     await expect.poll(() => inked(page, 'lane-covers')).toBeGreaterThan(1000);
-    expect(await page.getByTestId('marker-flag').count()).toBe(3);
+    expect(await page.getByTestId('marker-flag').count()).toBe(4);
     await screenshot(page, `phone-timeline-${lang}`);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

@@ -127,6 +127,10 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   // The shape carries a chain of three effects, so each has neighbours to move past.
   const shape = layerCount === DEMO_LAYERS ? content.layers.find((l) => l.name === 'Shape') : undefined;
   if (shape !== undefined) for (const kind of ['fx.blur', 'fx.tint', 'fx.shadow']) shape.effects.push(newEffect(shape, kind, ids.next()));
+  // The logo's marker lies before the logo starts: outside its layer.
+  const logo = content.layers.find((l) => l.name === 'Logo' && l.startSeconds > 1);
+  if (logo !== undefined) content.markers.push({ id: ids.next(), seconds: logo.startSeconds - 1, name: 'Logo cue', color: 4, layer: logo.id });
+  content.markers.sort((a, b) => a.seconds - b.seconds);
   return newProject(folder, name, content, nextId + 1000n);
 }
 

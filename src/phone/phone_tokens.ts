@@ -372,6 +372,8 @@ export const PT = Object.freeze({
     from: 0xff2d2d2d,
     to: 0xff222222,
   }),
+  /** The dark blue box behind a transition's large curve graph. */
+  transitionGraph: 0xff141a2c,
   /** The curve graph: grid, highlighted band, time marker, chord, and the curve plain and highlighted. */
   curve: Object.freeze({
     grid: 0xff2a3050,

@@ -8,7 +8,7 @@ import type { RecordValues } from '../encode';
 import { laneX, laneY, type LaneView } from './lane_space';
 import { LANE_HEIGHT, type LanePlace } from './timeline_layout';
 import { layerEnd, LayerKind, transformProperties, type StandinLayer } from './layers';
-import { curveById, curveSamples, curveSpeeds, CURVE_PARAMS, kindByKey, type StandinTransition } from './transitions';
+import { curveById, curveSamples, curveSpeeds, CURVE_PARAMS, kindByKey, type CatalogKind, type StandinTransition } from './transitions';
 
 const NEAR = 1e-6;
 const SPAN_INSET = 8;
@@ -153,12 +153,15 @@ export function transitionUnder(view: LaneView, lanes: readonly LanePlace[], con
 }
 
 /** The transport's spans: one per cut of the rows shown, with id 0 where the cut has no transition yet. */
-export function transitionSpans(view: LaneView, lanes: readonly LanePlace[], content: ProjectContent, fps: number, look: TransitionLook): RecordValues[] {
+export function transitionSpans(
+  view: LaneView, lanes: readonly LanePlace[], content: ProjectContent, fps: number, look: TransitionLook, kindOf: (key: string) => CatalogKind | undefined = kindByKey,
+): RecordValues[] {
   return spanPlaces(view, lanes, content).map(({ cut, transition: t, x, width, y, height, cutX }) => {
     const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x, label: `${cut.from.name} → ${cut.to.name}` };
     // A bare cut is named by the two layers it joins; a transition by its kind.
     if (t === undefined) return base;
-    const kind = kindByKey(t.kind)!;
+    // A kind whose add-on went meanwhile is shown by its key, as kind 0.
+    const kind = kindOf(t.kind) ?? { id: 0, name: t.kind, mix: undefined, swap: undefined };
     const uses = curveById(t.curve)?.params ?? [];
     const samples = curveSamples(t.curve);
     const speeds = curveSpeeds(samples);
@@ -183,7 +186,7 @@ export function transitionSpans(view: LaneView, lanes: readonly LanePlace[], con
       curve: t.curve,
       curve_count: uses.length,
       ...slot('curve_number', uses, 4),
-      ...slot('curve_value', uses.map((i) => CURVE_PARAMS[i]!.initial), 4),
+      ...slot('curve_value', uses.map((i) => t.curveValues?.[CURVE_PARAMS[i]!.key] ?? CURVE_PARAMS[i]!.initial), 4),
       ...slot('param', t.params, 12),
       curve_preset: t.preset,
       graph_value: samples,
@@ -191,9 +194,9 @@ export function transitionSpans(view: LaneView, lanes: readonly LanePlace[], con
       graph_value_min: Math.min(...samples),
       graph_value_max: Math.max(...samples),
       graph_speed_max: Math.max(...speeds),
-      graph_swap: 0.5,
-      graph_mix_from: 0,
-      graph_mix_to: 1,
+      graph_swap: kind.swap ?? 0.5,
+      graph_mix_from: kind.mix?.[0] ?? 0,
+      graph_mix_to: kind.mix?.[1] ?? 1,
     };
   });
 }

@@ -4,6 +4,7 @@
 
 import { refuse, type StandinProject } from '../document_model';
 import type { ShelfEntry } from '../store/project_shelf';
+import { TRANSITION_KINDS, type CatalogKind } from './transitions';
 
 export interface LibraryEntry {
   readonly id: bigint;
@@ -68,8 +69,9 @@ export function packageBytes(project: StandinProject): bigint {
 
 /**
  * Item kinds of the pages: 1 effects, looks and tools, by the library ids the
- * catalogue of additions names; 2 transitions; 3 backgrounds and 4 shapes, by
- * their kind numbers as decimal text (there is no background 4).
+ * catalogue of additions names; 2 transitions, by their kind ids in the
+ * transition catalogue as decimal text; 3 backgrounds and 4 shapes, by their
+ * kind numbers as decimal text (there is no background 4).
  */
 const PREVIEW_ITEMS: Readonly<Record<number, readonly string[]>> = {
   1: [
@@ -80,19 +82,12 @@ const PREVIEW_ITEMS: Readonly<Record<number, readonly string[]>> = {
   4: ['0', '1', '2', '3', '4'],
 };
 
-/** Transitions by category, in the order the pages show them. */
-export const TRANSITION_CATEGORIES: Readonly<Record<string, readonly string[]>> = {
-  basic: ['transition.fade', 'transition.dip_black', 'transition.dip_white'],
-  motion: ['transition.slide', 'transition.push', 'transition.zoom', 'transition.spin'],
-  light: ['transition.flash', 'transition.glow'],
-};
-
-
-/** The items of `kind`, for transitions of `category` when one is given. */
-export function previewItems(kind: number, category: string | null): readonly string[] {
+/** The items of `kind`; for transitions, those of `kinds` in `category` when one is given. */
+export function previewItems(kind: number, category: string | null, kinds: readonly CatalogKind[] = TRANSITION_KINDS): readonly string[] {
   if (kind === 2) {
-    if (category === null) return Object.values(TRANSITION_CATEGORIES).flat();
-    return TRANSITION_CATEGORIES[category] ?? refuse('unknown_category', `no transition category "${category}"`);
+    const shown = category === null ? kinds : kinds.filter((k) => k.category === category);
+    if (shown.length === 0) refuse('unknown_category', `no transition category "${category}"`);
+    return shown.map((k) => String(k.id));
   }
   return PREVIEW_ITEMS[kind] ?? refuse('unknown_kind', `no library items of kind ${kind}`);
 }

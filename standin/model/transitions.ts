@@ -23,6 +23,8 @@ export interface StandinTransition {
   preset: number;
   /** The clips were made to overlap by the transition's length instead of using spare frames. */
   overlapped: boolean;
+  /** Values of the curve's parameters by key; a parameter not here has its default. */
+  curveValues?: Record<string, number>;
 }
 
 export interface CatalogParam {
@@ -50,6 +52,10 @@ export interface CatalogKind {
   readonly params: readonly CatalogParam[];
   /** Curve ids the kind allows, the default first. */
   readonly curves: readonly number[];
+  /** Where the two pictures dissolve, as fractions of the transition's length; the whole of it when absent. */
+  readonly mix?: readonly [number, number];
+  /** Where the incoming picture takes over, as a fraction of the length; the middle when absent. */
+  readonly swap?: number;
 }
 
 export interface CatalogCurve {
@@ -62,10 +68,13 @@ export interface CatalogCurve {
   readonly params: readonly number[];
 }
 
+/** The groups of kinds; the whips have no label of their own, so their tab shows the group's key. */
 export const TRANSITION_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = [
-  { key: 'basic', label: 'Basic' },
-  { key: 'motion', label: 'Motion' },
-  { key: 'light', label: 'Light' },
+  { key: 'Dissolve', label: 'Dissolves' },
+  { key: 'Slide', label: 'Slides' },
+  { key: 'Zoom', label: 'Zooms' },
+  { key: 'Light', label: 'Light' },
+  { key: 'Whip', label: '' },
   { key: 'addons', label: 'Add-ons' },
 ];
 
@@ -73,20 +82,39 @@ const number = (key: string, label: string, unit: string, initial: number, min: 
 const choice = (key: string, label: string, choices: readonly string[]): CatalogParam => ({ key, label, unit: '', initial: 0, min: 0, max: choices.length - 1, step: 1, choices });
 const DIRECTIONS = ['Left', 'Right', 'Up', 'Down'];
 
+/** The whip pan's settings: more than the twelve a transition's span reports. */
+const WHIP_PARAMS: readonly CatalogParam[] = [
+  choice('direction', 'Direction', DIRECTIONS),
+  number('blur', 'Blur', 'pixels', 40, 0, 200, 1),
+  number('angle', 'Angle', 'degrees', 0, -180, 180, 1),
+  number('overshoot', 'Overshoot', 'percent', 10, 0, 100, 1),
+  number('streaks', 'Streaks', '', 6, 0, 20, 1),
+  number('streak_length', 'Streak length', 'percent', 50, 0, 100, 1),
+  number('exposure', 'Exposure', '', 0, -2, 2, 0.1),
+  number('shake', 'Shake', 'pixels', 0, 0, 50, 0.5),
+  number('tint', 'Tint', 'percent', 0, 0, 100, 1),
+  number('vignette', 'Vignette', 'percent', 20, 0, 100, 1),
+  number('grain', 'Grain', 'percent', 5, 0, 100, 1),
+  number('speed', 'Speed', 'times', 1, 0.25, 4, 0.05),
+  number('rebound', 'Rebound', 'percent', 0, 0, 100, 1),
+  number('echo', 'Echo', 'times', 0, 0, 5, 1),
+];
+
 export const TRANSITION_KINDS: readonly CatalogKind[] = [
-  { id: 1, key: 'dissolve', name: 'Dissolve', category: 'basic', reason: '', addonId: '', params: [], curves: [3, 0, 1, 2] },
-  { id: 2, key: 'fade_black', name: 'Fade through black', category: 'basic', reason: '', addonId: '', params: [number('hold', 'Hold', 'seconds', 0, 0, 1, 0.1)], curves: [3, 0] },
+  { id: 1, key: 'dissolve', name: 'Dissolve', category: 'Dissolve', reason: '', addonId: '', params: [], curves: [3, 0, 1, 2] },
+  { id: 2, key: 'fade_black', name: 'Fade through black', category: 'Dissolve', reason: '', addonId: '', params: [number('hold', 'Hold', 'seconds', 0, 0, 1, 0.1)], curves: [3, 0], mix: [0.4, 0.6] },
   {
-    id: 3, key: 'wipe', name: 'Wipe', category: 'basic', reason: '', addonId: '',
-    params: [choice('direction', 'Direction', DIRECTIONS), number('softness', 'Softness', 'percent', 20, 0, 100, 1)], curves: [0, 3, 4],
+    id: 3, key: 'wipe', name: 'Wipe', category: 'Slide', reason: '', addonId: '',
+    params: [choice('direction', 'Direction', DIRECTIONS), number('softness', 'Softness', 'percent', 20, 0, 100, 1)], curves: [0, 3, 4], mix: [0.2, 0.8],
   },
-  { id: 4, key: 'slide', name: 'Slide', category: 'motion', reason: '', addonId: '', params: [choice('direction', 'Direction', DIRECTIONS)], curves: [3, 0, 1, 2, 4, 5, 6] },
+  { id: 4, key: 'slide', name: 'Slide', category: 'Slide', reason: '', addonId: '', params: [choice('direction', 'Direction', DIRECTIONS)], curves: [3, 0, 1, 2, 4, 5, 6], mix: [0.45, 0.55] },
   {
-    id: 5, key: 'zoom', name: 'Zoom', category: 'motion', reason: '', addonId: '',
-    params: [number('scale', 'Scale', 'percent', 200, 100, 400, 10), number('blur', 'Blur', 'pixels', 10, 0, 50, 0)], curves: [3, 0, 5, 6],
+    id: 5, key: 'zoom', name: 'Zoom', category: 'Zoom', reason: '', addonId: '',
+    params: [number('scale', 'Scale', 'percent', 200, 100, 400, 10), number('blur', 'Blur', 'pixels', 10, 0, 50, 0)], curves: [3, 0, 5, 6], mix: [0.3, 0.7], swap: 0.6,
   },
-  { id: 6, key: 'light_leak', name: 'Light leak', category: 'light', reason: 'Light leaks need the Pro plan', addonId: '', params: [number('intensity', 'Intensity', 'percent', 70, 0, 100, 1)], curves: [3] },
+  { id: 6, key: 'light_leak', name: 'Light leak', category: 'Light', reason: 'Light leaks need the Pro plan', addonId: '', params: [number('intensity', 'Intensity', 'percent', 70, 0, 100, 1)], curves: [3] },
   { id: 7, key: 'glitch', name: 'Glitch', category: 'addons', reason: '', addonId: 'addon.glitch-pack', params: [number('amount', 'Amount', 'percent', 50, 0, 100, 5)], curves: [0, 6] },
+  { id: 8, key: 'whip_pan', name: 'Whip pan', category: 'Whip', reason: '', addonId: '', params: WHIP_PARAMS, curves: [3, 0, 4, 5], mix: [0.4, 0.6], swap: 0.5 },
 ];
 
 export const TRANSITION_CURVES: readonly CatalogCurve[] = [

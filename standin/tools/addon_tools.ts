@@ -66,8 +66,10 @@ export function addonTools(kit: ToolKit): void {
     return kit.pages.openPictures('library.preview_close', [ADDON_PREVIEW_FIRST, ...looks], tile_size, 0, paintCell(looks[0] ?? pkg.key));
   });
 
+  // Transitions of the add-on's kinds stay, and their spans show them gone from the catalogue.
   kit.tool('addon.remove', ({ addon_name }) => {
     store.remove(addon_name ?? '');
+    kit.doc.touch();
   });
 
   kit.tool('addon.export', ({ addon_name, destination_handle }) => {

@@ -94,10 +94,11 @@ describe('library thumbnail pages', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('show transitions by category', () => {
+  it('show transitions by category, by their kind ids in the catalogue', () => {
     const f = openedFixture();
-    const motion = TavoToolCalls.libraryPreviewOpen(f.bindings, f.handle, 2, 48, 0, 'motion', 1n);
-    expect(motion.ids).toEqual(['transition.slide', 'transition.push', 'transition.zoom', 'transition.spin']);
+    const motion = TavoToolCalls.libraryPreviewOpen(f.bindings, f.handle, 2, 48, 0, 'Slide', 1n);
+    // The wipe (3) and the slide (4) are the catalogue's slides.
+    expect(motion.ids).toEqual(['3', '4']);
     TavoToolCalls.libraryPreviewClose(f.bindings, f.handle, motion.page, 2n);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -15,6 +15,10 @@ import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import type { ToolKit } from './tool_kit';
+import { addonStore } from './addon_store';
+import { TRANSITION_KINDS } from '../model/transitions';
+import { paintTransitionLook } from '../model/item_looks';
+import type { PaintContext } from '../engine_images';
 
 const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
@@ -292,8 +296,10 @@ export function libraryTools(engineKit: ToolKit): void {
   });
 
   kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) => {
-    const items = previewItems(kind, category);
-    const looks = libraryLooks(kind);
+    const kinds = [...TRANSITION_KINDS, ...addonStore(kit).kinds()];
+    const items = previewItems(kind, category, kinds);
+    // A transition's cell shows its kind's look, by its key.
+    const looks = kind === 2 ? (ctx: PaintContext, id: string, x: number, y: number, size: number) => paintTransitionLook(ctx, kinds.find((k) => String(k.id) === id)?.key ?? id, x, y, size) : libraryLooks(kind);
     return kit.pages.openIds('library.preview_close', items, cell_size, page_index, looks === null ? undefined : { looks });
   });
 

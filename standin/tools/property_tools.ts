@@ -9,11 +9,13 @@
 
 import { TEXT_PATH } from '../model/inspector';
 import { refuse, type StandinDocument } from '../document_model';
+import type { StandinTransition } from '../model/transitions';
 import { SELECTION, findProperty, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
 import { AT_END, dragFeedbackOf, dragScale, gradeOf, LANDED, rulerMarks, settleDrag, type DragScale } from '../model/property_drag';
 import { motionPathLayer, motionProperty } from '../model/motion_numbers';
 import { numberOf, rangeOf, settle, setAt, takesNumber, takesText, valueAt, withNumber } from '../model/property_values';
 import { secondsOf, type ToolKit } from './tool_kit';
+import { transitionSetting, type TransitionSetting } from './transition_tools';
 
 /** The layer a tool names: 0 and the selection argument name the selected layer. */
 export function layerOf(doc: StandinDocument, layer: bigint): StandinLayer {
@@ -150,6 +152,64 @@ class LiveChange {
   }
 }
 
+/** A transition's setting dragged live: the transition is put back as it was before each new value, and the end is one undo step. */
+class TransitionDrag {
+  private readonly before: StandinTransition;
+  private changed = false;
+  readonly scale: DragScale;
+  raw: number;
+  value: number;
+  grade = 0;
+  lastX: number;
+
+  constructor(
+    private readonly doc: StandinDocument,
+    readonly path: string,
+    readonly setting: TransitionSetting,
+    width: number,
+    x: number,
+    readonly startY: number,
+  ) {
+    this.before = structuredClone(setting.transition);
+    this.scale = dragScale(setting.range, setting.step, width);
+    this.raw = setting.value;
+    this.value = setting.value;
+    this.lastX = x;
+  }
+
+  private live(): StandinTransition | undefined {
+    return this.doc.open?.content.transitions.find((t) => t.id === this.before.id);
+  }
+
+  set(n: number): void {
+    const t = this.live();
+    if (t === undefined) return;
+    Object.assign(t, structuredClone(this.before));
+    this.setting.write(t, n);
+    this.changed = true;
+    this.doc.touch();
+  }
+
+  commit(tool: string): void {
+    if (!this.changed) return;
+    const t = this.live();
+    if (t === undefined) return;
+    const after = structuredClone(t);
+    Object.assign(t, structuredClone(this.before));
+    this.doc.edit(tool, () => {
+      const now = this.live();
+      if (now !== undefined) Object.assign(now, after);
+    });
+  }
+
+  cancel(): void {
+    if (!this.changed) return;
+    const t = this.live();
+    if (t !== undefined) Object.assign(t, structuredClone(this.before));
+    this.doc.touch();
+  }
+}
+
 interface Drag {
   /** The path the drag was begun on: a property's, or an axis of one. */
   readonly path: string;
@@ -180,13 +240,17 @@ export function propertyTools(kit: ToolKit): void {
   const { doc } = kit;
   let edit: LiveChange | null = null;
   let drag: Drag | null = null;
+  let cutDrag: TransitionDrag | null = null;
   // A project that closes or gives way to another keeps nothing of an open edit or drag.
   kit.onProjectChange(() => {
     edit?.cancel();
     drag?.change.cancel();
+    cutDrag?.cancel();
     edit = null;
     drag = null;
+    cutDrag = null;
   });
+  const cutAnswer = (d: TransitionDrag, feedback = 0) => ({ value: d.value, feedback, grade: d.grade, track: (d.value - d.scale.range![0]) / (d.scale.range![1] - d.scale.range![0] || 1) });
 
   const openEdit = () => edit ?? refuse('no_edit', 'No property edit is open');
   const openDrag = () => drag ?? refuse('no_drag', 'No property drag is open');
@@ -227,8 +291,18 @@ export function propertyTools(kit: ToolKit): void {
 
   kit.tool('property.drag_begin', ({ layer, path, width, x, y }) => {
     if (kit.scenario.has('drag-refused')) refuse('drag_refused', 'This property cannot be dragged now');
-    const owner = ownerOf(doc, layer, path);
     const named = pathOf(path);
+    const setting = transitionSetting(kit, named);
+    if (setting !== null) {
+      if (!(width > 0)) refuse('bad_width', 'The slider has no width');
+      if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
+      drag?.change.cancel();
+      drag = null;
+      cutDrag?.cancel();
+      cutDrag = new TransitionDrag(doc, named, setting, width, x, y);
+      return cutAnswer(cutDrag);
+    }
+    const owner = ownerOf(doc, layer, path);
     const target = numberTarget(owner, named, doc.fps);
     const p = target.property;
     const range = target.axis === null ? rangeOf(p) : null;
@@ -236,6 +310,8 @@ export function propertyTools(kit: ToolKit): void {
     if (!(width > 0)) refuse('bad_width', 'The slider has no width');
     if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
     drag?.change.cancel();
+    cutDrag?.cancel();
+    cutDrag = null;
     const change = new LiveChange(doc, owner.id, p.path, doc.positionSeconds, target.axis);
     const choice = p.value.kind === 5;
     const value = change.originalNumber;
@@ -257,6 +333,18 @@ export function propertyTools(kit: ToolKit): void {
 
   // The horizontal travel since the last move, at the grade the vertical distance sets, moves the value.
   kit.tool('property.drag_update', ({ x, y }) => {
+    if (cutDrag !== null) {
+      const c = cutDrag;
+      if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
+      c.grade = c.setting.choice ? 0 : gradeOf(y - c.startY);
+      c.raw = Math.min(c.scale.range![1], Math.max(c.scale.range![0], c.raw + (x - c.lastX) * (c.scale.rate / 10 ** c.grade)));
+      c.lastX = x;
+      const before = c.value;
+      c.value = c.setting.choice ? Math.round(c.raw) : settleDrag(c.scale, c.raw, c.grade);
+      if (c.value !== before) c.set(c.value);
+      kit.frameAvailable();
+      return cutAnswer(c, dragFeedbackOf(c.scale, before, c.value, c.grade));
+    }
     const d = openDrag();
     if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
     d.moves += 1;
@@ -275,6 +363,16 @@ export function propertyTools(kit: ToolKit): void {
   });
 
   kit.tool('property.drag_end', () => {
+    if (cutDrag !== null) {
+      const c = cutDrag;
+      cutDrag = null;
+      if (kit.scenario.has('drag-end-fails')) {
+        c.cancel();
+        refuse('save_failed', 'The change could not be kept');
+      }
+      c.commit('property.drag_end');
+      return cutAnswer(c);
+    }
     const d = openDrag();
     drag = null;
     if (kit.scenario.has('drag-end-fails')) {
@@ -286,6 +384,13 @@ export function propertyTools(kit: ToolKit): void {
   });
 
   kit.tool('property.drag_cancel', () => {
+    if (cutDrag !== null) {
+      const c = cutDrag;
+      cutDrag = null;
+      c.cancel();
+      c.value = c.setting.value;
+      return cutAnswer(c);
+    }
     const d = openDrag();
     drag = null;
     d.change.cancel();
@@ -295,8 +400,17 @@ export function propertyTools(kit: ToolKit): void {
 
   // The ruler under a number: its marks around the value shown, at the open drag's grade, and a dot at its default.
   kit.tool('property.ruler', ({ layer, path, width: w }) => {
-    const owner = ownerOf(doc, layer, path);
     const named = pathOf(path);
+    const setting = transitionSetting(kit, named);
+    if (setting !== null) {
+      if (!(w > 0)) refuse('invalid_width', 'the ruler width must be above 0');
+      const grade = cutDrag !== null && cutDrag.path === named ? cutDrag.grade : 0;
+      const base = dragScale(setting.range, setting.step, w);
+      const scale = { ...base, unit: base.unit / 10 ** grade, rate: base.rate / 10 ** grade };
+      const value = cutDrag !== null && cutDrag.path === named ? cutDrag.value : setting.value;
+      return { has_dot: true, dot: (setting.defaultValue - value) / scale.rate, marks: rulerMarks(scale, value, w) };
+    }
+    const owner = ownerOf(doc, layer, path);
     const target = numberTarget(owner, named, doc.fps);
     const p = target.property;
     const range = target.axis === null ? rangeOf(p) : null;

@@ -220,3 +220,73 @@ describe('the notices of transitions', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
+
+describe("transitions' settings on their property paths", () => {
+  const path = (id: bigint, key: string) => `transition.${id}.${key}`;
+
+  it('drag the duration live and end as one undo step, which undo takes back', () => {
+    const f = openedFixture();
+    const before = spanAfter(f, BEACH);
+    const start = history(f);
+    const begin = f.bridge.propertyDragBegin(path(DISSOLVE, 'duration'), true, 390, 100, 100);
+    const moved = f.bridge.propertyDragUpdate(1n, 40, 100);
+    const live = f.session.document.open!.content.transitions.find((t) => t.id === DISSOLVE)!.durationSeconds;
+    expect({ begin: begin.value, moved: moved.value < begin.value, live: live === moved.value }).toEqual({ begin: before.durationValue, moved: true, live: true });
+    expect(f.bridge.propertyDragEnd()).toBeNull();
+    expect(history(f).undo).toBe(start.undo + 1);
+    expect(undo(f)).toBeNull();
+    expect(spanAfter(f, BEACH).durationValue).toBe(before.durationValue);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('put a cancelled drag back, and refuse a path naming no transition or no setting', () => {
+    const f = openedFixture();
+    const before = spanAfter(f, BEACH).durationValue;
+    f.bridge.propertyDragBegin(path(DISSOLVE, 'duration'), true, 390, 100, 100);
+    f.bridge.propertyDragUpdate(1n, 10, 100);
+    f.bridge.propertyDragCancel();
+    expect(spanAfter(f, BEACH).durationValue).toBe(before);
+    expect([f.bridge.propertyDragBegin(path(424242n, 'duration'), true, 390, 1, 1).error, f.bridge.propertyDragBegin(path(DISSOLVE, 'softness'), true, 390, 1, 1).error]).toEqual([
+      'There is no transition 424242', 'Dissolve has no parameter "softness"',
+    ]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it("set a curve's parameter, which the span then reports", () => {
+    const f = openedFixture();
+    expect(refusal(f, timing(BEACH, DISSOLVE, { curve: 5 }))).toBeNull();
+    const set = refusal(f, (b, e, rev, req) => TavoToolCalls.transitionSetParam(b, e, rev, BEACH, DISSOLVE, 'spring.damping', 0.8, req));
+    const span = spanAfter(f, BEACH);
+    // The spring's parameters are the fifth and sixth of the catalogue's curve parameters.
+    expect({ set, numbers: span.curveNumbers, values: span.curveValues }).toEqual({ set: null, numbers: [4, 5], values: [40, 0.8] });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the catalogue of the demo', () => {
+  it('groups the whips without a label, reports twelve of their fourteen settings, and a band and swap per kind', async () => {
+    const f = openedFixture();
+    const catalog = await f.bridge.getTransitionCatalog();
+    const whip = catalog.kinds.find((k) => k.key === 'whip_pan')!;
+    expect([whip.category, whip.categoryLabel, whip.params.length]).toEqual(['Whip', '', 14]);
+    expect(refusal(f, add(HARBOUR, 'whip_pan'))).toBeNull();
+    const span = spanAfter(f, HARBOUR);
+    expect({ params: span.params.length, band: [span.graphMixFrom, span.graphMixTo].map((v) => Math.round(v * 1e6) / 1e6), swap: span.graphSwap }).toEqual({ params: 12, band: [0.4, 0.6], swap: 0.5 });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it("adds a transition an installed add-on brought, and says so when its add-on is gone", async () => {
+    const f = openedFixture();
+    const saved = await f.bridge.saveTransitionAsMine(DISSOLVE, 'Fade A');
+    const kind = (await f.bridge.getTransitionCatalog()).kinds.find((k) => k.name === 'Fade A')!;
+    expect([saved.refusal, kind.category, kind.addonId]).toEqual([null, 'addons', 'mine.fade_a']);
+    expect(refusal(f, add(HARBOUR, kind.key))).toBeNull();
+    expect(spanAfter(f, HARBOUR)).toMatchObject({ kind: kind.id, label: 'Fade A' });
+    expect(f.bridge.addonRemove('mine.fade_a')?.outcome.ok).toBe(true);
+    f.bridge.pullTransport();
+    const gone = spanAfter(f, HARBOUR);
+    expect([gone.kind, gone.label]).toEqual([0, kind.key]);
+    expect(refusal(f, timing(HARBOUR, gone.id, { duration: 0.5 }))?.message).toBe(`The transition "${kind.key}" is no longer installed`);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});

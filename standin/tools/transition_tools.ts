@@ -11,7 +11,7 @@ import { cutAfter, cutsOf, defaultSeconds, durationText, fitsSpare, fittedSecond
 import { laneView } from '../model/lane_view';
 import { layerEnd } from '../model/layers';
 import { laneLayout } from '../model/timeline_layout';
-import { curveById, kindByKey, transitionCatalogRecord, type CatalogKind, type StandinTransition } from '../model/transitions';
+import { curveById, CURVE_PARAMS, kindByKey, transitionCatalogRecord, type CatalogKind, type CatalogParam, type StandinTransition } from '../model/transitions';
 import { addonStore } from './addon_store';
 import type { ToolKit } from './tool_kit';
 
@@ -35,10 +35,78 @@ export function transitionDefinitionsOf(doc: StandinDocument): Map<bigint, Trans
 /** The first inspection handle a saved definition gets; they count up from here. */
 const FIRST_DEFINITION_HANDLE = 0x5e00_0001n;
 
-function kindOf(key: string | null): CatalogKind {
-  const kind = kindByKey(key ?? '') ?? refuse('unknown_kind', `There is no transition "${key}"`);
+/** The kind of `key`: a built-in one, or one an installed add-on brought. */
+export function catalogKind(kit: ToolKit, key: string): CatalogKind | undefined {
+  return kindByKey(key) ?? addonStore(kit).kinds().find((k) => k.key === key);
+}
+
+/** A kind a transition can be given, or the refusal. */
+function kindOf(kit: ToolKit, key: string | null): CatalogKind {
+  const kind = catalogKind(kit, key ?? '') ?? refuse('unknown_kind', `There is no transition "${key}"`);
   if (kind.reason !== '') refuse('kind_unavailable', kind.reason);
   return kind;
+}
+
+/** The transition's kind, which its add-on may have taken away since. */
+function kindNow(kit: ToolKit, t: StandinTransition): CatalogKind {
+  return catalogKind(kit, t.kind) ?? refuse('unknown_kind', `The transition "${t.kind}" is no longer installed`);
+}
+
+/** A number of a transition that can be set: a parameter of its kind, or one of its curve's. */
+interface TransitionNumber {
+  readonly param: Omit<CatalogParam, 'unit' | 'choices'> & { readonly choices: readonly string[] };
+  readonly read: (t: StandinTransition) => number;
+  readonly write: (t: StandinTransition, value: number) => void;
+}
+
+function transitionNumber(kind: CatalogKind, t: StandinTransition, key: string | null): TransitionNumber {
+  const at = kind.params.findIndex((p) => p.key === key);
+  if (at >= 0) {
+    const param = kind.params[at]!;
+    return { param, read: (x) => x.params[at] ?? param.initial, write: (x, v) => void (x.params[at] = param.choices.length > 0 ? Math.round(v) : v) };
+  }
+  const uses = curveById(t.curve)?.params ?? [];
+  const curveParam = uses.map((i) => CURVE_PARAMS[i]!).find((p) => p.key === key);
+  if (curveParam === undefined) return refuse('unknown_param', `${kind.name} has no parameter "${key}"`);
+  return {
+    param: { ...curveParam, choices: [] },
+    read: (x) => x.curveValues?.[curveParam.key] ?? curveParam.initial,
+    write: (x, v) => void (x.curveValues = { ...x.curveValues, [curveParam.key]: v }),
+  };
+}
+
+/** What a property drag or ruler uses of a transition's setting: where its value lives, its range and step, and how it is written. */
+export interface TransitionSetting {
+  readonly transition: StandinTransition;
+  readonly value: number;
+  readonly range: readonly [number, number];
+  readonly step: number;
+  readonly choice: boolean;
+  readonly defaultValue: number;
+  /** Writes `value` into `t`, a copy of the transition or the transition itself. */
+  readonly write: (t: StandinTransition, value: number) => void;
+}
+
+const SETTING_PATH = /^transition\.(\d+)\.(.+)$/;
+
+/** The setting a property path "transition.N.K" names, none for any other path; a refusal when it names nothing there is. */
+export function transitionSetting(kit: ToolKit, path: string): TransitionSetting | null {
+  const m = SETTING_PATH.exec(path);
+  if (m === null) return null;
+  const content = kit.doc.content;
+  const t = content.transitions.find((x) => x.id === BigInt(m[1]!)) ?? refuse('transition_not_found', `There is no transition ${m[1]}`);
+  const key = m[2]!;
+  if (key === 'duration') {
+    const cut = cutsOf(content).find((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer) ?? refuse('no_cut', 'The two layers of this transition no longer meet');
+    // Overlapped clips move with the length: it is typed, not dragged.
+    if (t.overlapped) refuse('no_range', 'The length of overlapped clips is typed, not dragged');
+    const fps = kit.doc.fps;
+    const most = Math.max(1 / fps, fittedSeconds(cut, t.alignment, longestAt(cut), fps));
+    return { transition: t, value: t.durationSeconds, range: [1 / fps, most], step: 1 / fps, choice: false, defaultValue: defaultSeconds(cut, fps), write: (x, v) => void (x.durationSeconds = v) };
+  }
+  const n = transitionNumber(kindNow(kit, t), t, key);
+  const choice = n.param.choices.length > 0;
+  return { transition: t, value: n.read(t), range: [n.param.min, n.param.max], step: choice ? 1 : n.param.step, choice, defaultValue: n.param.initial, write: n.write };
 }
 
 function lacking(cut: Cut, alignment: number, seconds: number): never {
@@ -81,7 +149,7 @@ export function transitionTools(kit: ToolKit): void {
   kit.tool('transition.add', ({ from_layer, kind, has_policy, policy }) =>
     doc.edit('transition.add', (content) => {
       const from = doc.target(from_layer);
-      const k = kindOf(kind);
+      const k = kindOf(kit, kind);
       if (has_policy && policy !== 1 && policy !== 2) refuse('unknown_policy', `There is no policy ${policy}`);
       const cut = cutAfter(content, from) ?? refuse('no_cut', `"${from.name}" has no layer right after it on its row`);
       if (transitionAt(content, cut) !== undefined) refuse('transition_exists', 'This cut already has a transition');
@@ -119,7 +187,7 @@ export function transitionTools(kit: ToolKit): void {
   kit.tool('transition.set_kind', ({ from_layer, transition_id, kind }) =>
     doc.edit('transition.set_kind', (content) => {
       const { t } = named(content, from_layer, transition_id);
-      const k = kindOf(kind);
+      const k = kindOf(kit, kind);
       if (k.key === t.kind) return;
       t.kind = k.key;
       t.params = k.params.map((p) => p.initial);
@@ -130,12 +198,11 @@ export function transitionTools(kit: ToolKit): void {
   kit.tool('transition.set_param', ({ from_layer, transition_id, param, value }) =>
     doc.edit('transition.set_param', (content) => {
       const { t } = named(content, from_layer, transition_id);
-      const k = kindByKey(t.kind)!;
-      const i = k.params.findIndex((p) => p.key === param);
-      const p = k.params[i] ?? refuse('unknown_param', `${k.name} has no parameter "${param}"`);
+      const n = transitionNumber(kindNow(kit, t), t, param);
+      const p = n.param;
       const v = value;
       if (!(v >= p.min && v <= p.max)) refuse('value_out_of_range', `${p.label} runs from ${p.min} to ${p.max}`);
-      t.params[i] = p.choices.length > 0 ? Math.round(v) : v;
+      n.write(t, v);
     }),
   );
 
@@ -144,7 +211,7 @@ export function transitionTools(kit: ToolKit): void {
       const { t, cut: found } = named(content, from_layer, transition_id);
       const cut = liveCut(found);
       if (!has_duration && !has_alignment && !has_curve && !has_preset) refuse('nothing_to_change', 'Choose a duration, an alignment, a curve or a preset');
-      const k = kindByKey(t.kind)!;
+      const k = kindNow(kit, t);
       const fps = doc.fps;
       const seconds = has_duration ? duration : t.durationSeconds;
       const longest = longestAt(cut);
@@ -178,7 +245,9 @@ export function transitionTools(kit: ToolKit): void {
   // The transition shows as chosen only while no layer is.
   // While a bar is lifted the cuts give way to it.
   kit.keptSnapshot((d, { lanes, view }) => {
-    const spans = transitionSpans(view, lanes, d.content, d.fps, d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null });
+    const look = d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null };
+    const installed = addonStore(kit).kinds();
+    const spans = transitionSpans(view, lanes, d.content, d.fps, look, (key) => kindByKey(key) ?? installed.find((k) => k.key === key));
     return { transitions: d.view.timeline.lift === null ? spans : spans.map((span) => ({ ...span, yields: true })) };
   });
 }

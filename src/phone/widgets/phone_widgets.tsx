@@ -163,15 +163,18 @@ export interface PhonePillProps {
   primary?: boolean;
   danger?: boolean;
   wide?: boolean;
+  /** Announced as a pressed toggle: one pill of a row of choices. */
+  pressed?: boolean;
 }
 
-export function PhonePill({ label, onTap, icon, primary = false, danger = false, wide = false }: PhonePillProps) {
+export function PhonePill({ label, onTap, icon, primary = false, danger = false, wide = false, pressed }: PhonePillProps) {
   const fill = danger ? PT.danger : primary ? PT.primary : PT.control;
   const ink = danger || primary ? PT.textOnBright : PT.text;
   return (
     <button
       type="button"
       className="tv-press"
+      aria-pressed={pressed}
       disabled={onTap === undefined}
       onClick={onTap}
       style={{
