@@ -46,6 +46,29 @@ export async function ledgerProblems(page: Page): Promise<string[]> {
   });
 }
 
+/** The stand-in's journal of `fn`: each call's arguments after the engine handle. */
+export function journal(page: Page, fn: string): Promise<unknown[][]> {
+  return page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
+}
+
+/**
+ * Touch points by CDP, as fingers would: each list is the fingers down at that
+ * moment, one step a display frame. The first move follows its touch at once:
+ * on a loaded machine a frame's wait can outlast a long press, which a finger
+ * that moves on never makes.
+ */
+export async function fingers(page: Page, ...moments: { x: number; y: number }[][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let down = 0;
+  for (const points of moments) {
+    const type = points.length === 0 ? 'touchEnd' : down === 0 || points.length > down ? 'touchStart' : 'touchMove';
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    down = points.length;
+    if (type !== 'touchStart') await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  await cdp.detach();
+}
+
 /** Errors the page threw; a test ends by expecting none. */
 export function pageErrors(page: Page): string[] {
   return (page as Page & { errors?: string[] }).errors ?? [];

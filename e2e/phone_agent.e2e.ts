@@ -5,7 +5,7 @@
 // are allowed (the edit lands, Undo takes it back) and refused.
 
 import type { Page } from 'playwright-core';
-import { axeViolations, closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
@@ -46,8 +46,6 @@ async function openEdit(query: string): Promise<Page> {
   await page.getByTestId('phone-timeline').waitFor();
   return page;
 }
-
-const journal = (page: Page, fn: string) => page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
 
 /** The settings panel's agent page and its card. */
 function agentPage(page: Page, words: Words) {

@@ -4,7 +4,7 @@
 // run meeting the captions already there, and Undo taking them out.
 
 import type { Page } from 'playwright-core';
-import { closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 /** An accessible name, matched whole with or without isolate marks anywhere in it. */
@@ -25,9 +25,6 @@ async function openEdit(query: string): Promise<Page> {
 }
 
 /** The panel while it is the open one; the host keeps it in place, closed, as it slides away. */
-/** The stand-in's journal of `fn`: each call's arguments after the engine handle. */
-const journal = (page: Page, fn: string) => page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
-
 const panel = (page: Page) => page.locator('[data-testid="captions-panel"][data-open="true"]');
 const status = async (page: Page) => plain((await panel(page).getByRole('status').textContent()) ?? '');
 

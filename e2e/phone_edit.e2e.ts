@@ -2,7 +2,7 @@
 // stand-in's "Launch teaser".
 
 import type { Page } from 'playwright-core';
-import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, fingers, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -41,20 +41,6 @@ async function openEdit(query = ''): Promise<Page> {
   await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
   await page.getByTestId('phone-timeline').waitFor();
   return page;
-}
-
-/** Touch points by CDP, as a finger or two would: each list is the fingers down at that moment. */
-async function fingers(page: Page, ...moments: { x: number; y: number }[][]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  let down = 0;
-  for (const points of moments) {
-    const type = points.length === 0 ? 'touchEnd' : down === 0 || points.length > down ? 'touchStart' : 'touchMove';
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-    down = points.length;
-    // One step a display frame, as a finger moves.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.detach();
 }
 
 /** The picture's box in the page. */

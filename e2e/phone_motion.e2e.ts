@@ -3,7 +3,7 @@
 // in the edit panel's Animate tab, and the logo's edges, shortened to fit it.
 
 import type { Locator, Page } from 'playwright-core';
-import { axeViolations, closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, fingers, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -49,21 +49,6 @@ async function animate(page: Page, layer: string, words: Words): Promise<Locator
   return panel;
 }
 
-/** Touch points by CDP, as a finger would: each list is the fingers down at that moment. */
-async function fingers(page: Page, ...moments: { x: number; y: number }[][]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  let down = 0;
-  for (const points of moments) {
-    const type = points.length === 0 ? 'touchEnd' : down === 0 || points.length > down ? 'touchStart' : 'touchMove';
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-    down = points.length;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.detach();
-}
-
-/** The stand-in's journal of `fn`: each call's arguments after the engine handle. */
-const journal = (page: Page, fn: string) => page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
 const motionSets = async (page: Page) => (await journal(page, 'tavo_engine_text_motion_set')).length;
 
 const phaseLevel = (panel: Locator, phase: number) => panel.locator(`[data-testid="text-motion"][data-phase="${phase}"]`);

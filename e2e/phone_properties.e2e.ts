@@ -4,7 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { PROPERTY_REFUSALS } from '../standin/scenarios';
-import { closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, fingers, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -34,22 +34,6 @@ async function editPanel(page: Page, layer: string, words: Words): Promise<Locat
   await panel.getByRole('tab').first().waitFor();
   return panel;
 }
-
-/** Touch points by CDP, as a finger would: each list is the fingers down at that moment. */
-async function fingers(page: Page, ...moments: { x: number; y: number }[][]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  let down = 0;
-  for (const points of moments) {
-    const type = points.length === 0 ? 'touchEnd' : down === 0 || points.length > down ? 'touchStart' : 'touchMove';
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
-    down = points.length;
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  await cdp.detach();
-}
-
-/** The stand-in's journal of `fn`: each call's arguments after the engine handle. */
-const journal = (page: Page, fn: string) => page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
 
 const row = (panel: Locator, path: string) => panel.locator(`[data-testid="property-row"][data-path="${path}"]`);
 const chipText = async (chip: Locator) => plain((await chip.innerText()).replace(/\s+/g, ' ').trim());

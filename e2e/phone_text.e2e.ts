@@ -3,7 +3,7 @@
 // importing and removing fonts in the font picker.
 
 import type { Locator, Page } from 'playwright-core';
-import { closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -47,7 +47,6 @@ async function editPanel(page: Page, layer: string, words: Words): Promise<Locat
 }
 
 const stage = (page: Page) => page.getByTestId('canvas-touch').screenshot();
-const journal = (page: Page, fn: string) => page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
 const frame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 async function finish(page: Page): Promise<void> {
