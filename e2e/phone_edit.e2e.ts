@@ -2,7 +2,7 @@
 // stand-in's "Launch teaser".
 
 import type { Page } from 'playwright-core';
-import { closePage, fingers, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, fingers, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -176,11 +176,12 @@ describe('the phone edit screen', () => {
     await panel.getByRole('tab').first().waitFor();
     expect(await panel.getByRole('tab').allInnerTexts()).toEqual(['Edit', 'Effects', 'Animate']);
     expect(await panel.getByRole('heading').allInnerTexts()).toEqual(['Layer', 'Text']);
+    expect(await axeViolations(page, '[data-testid="panel-sheet"][data-panel="edit"]')).toEqual([]);
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
     await page.getByTestId('phone-timeline').getByRole('button', { name: 'Background', exact: true }).tap();
     await edit.key(words.inspector).tap();
-    await panel.getByRole('tab', { name: 'Effects' }).getByRole('button').tap();
+    await panel.getByRole('tab', { name: 'Effects' }).tap();
     await panel.getByText('No effects yet', { exact: true }).waitFor();
     await screenshot(page, `phone-edit-palette-${name}`);
     await panel.getByRole('button', { name: named(name === 'English' ? 'FX' : 'المؤثرات') }).tap();

@@ -44,7 +44,7 @@ async function animate(page: Page, layer: string, words: Words): Promise<Locator
   await page.getByTestId('phone-timeline').getByRole('button', { name: layer, exact: true }).tap();
   await page.getByTestId('phone-edit').getByRole('button', { name: named(words.inspector) }).tap();
   const panel = page.locator('[data-testid="panel-sheet"][data-panel="edit"]');
-  await panel.getByRole('tablist').getByRole('button', { name: 'Animate', exact: true }).tap();
+  await panel.getByRole('tab', { name: 'Animate', exact: true }).tap();
   await panel.getByTestId('animation-item').first().waitFor();
   return panel;
 }

@@ -327,7 +327,7 @@ describe('phone property rows', () => {
     const page = await openEdit(query);
     const en = name === 'English';
     const panel = await editPanel(page, 'Shape', words);
-    await panel.getByRole('tab', { name: 'Effects' }).getByRole('button').tap();
+    await panel.getByRole('tab', { name: 'Effects' }).tap();
     const blur = panel.locator('[data-entry]').filter({ hasText: 'Blur' }).first();
     await blur.getByRole('button', { expanded: false }).tap();
     await blur.locator('[data-testid="property-row"]').first().getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();

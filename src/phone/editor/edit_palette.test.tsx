@@ -80,7 +80,7 @@ const palette = () => screen.getByRole('region', { name: 'Edit tools' });
 const tabs = () => screen.queryAllByRole('tab').map((t) => `${t.textContent}${t.getAttribute('aria-selected') === 'true' ? '*' : ''}`);
 const titles = () => within(palette()).queryAllByRole('heading').map((h) => h.textContent);
 const tab = async (h: Hosted, name: string) => {
-  fireEvent.click(within(screen.getByRole('tablist')).getByRole('button', { name }));
+  fireEvent.click(within(screen.getByRole('tablist')).getByRole('tab', { name }));
   await flush(h.f);
 };
 /** The item holding the text `title`. */

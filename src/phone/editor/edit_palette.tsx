@@ -90,8 +90,8 @@ export function EditPalette({ host, read, height }: EditPaletteProps) {
         // The chips are 36 high: 6 above them fills the strip's 42 without cutting them off.
         <div role="tablist" style={{ height: 42, flex: 'none', display: 'flex', gap: 8, padding: '6px 10px 0', overflowX: 'auto', boxSizing: 'border-box' }}>
           {plan.tabs.map((tab) => (
-            <span key={tab.id} role="tab" aria-selected={tab.selected} style={{ display: 'inline-flex', flex: 'none' }}>
-              <PhoneChoiceChip label={tab.label} selected={tab.selected} onTap={() => chooseTab(tab.id)} />
+            <span key={tab.id} style={{ display: 'inline-flex', flex: 'none' }}>
+              <PhoneChoiceChip label={tab.label} selected={tab.selected} onTap={() => chooseTab(tab.id)} tab />
             </span>
           ))}
         </div>
@@ -141,9 +141,9 @@ function PaletteLine({ row, host, read, view }: { row: PaletteRow; host: EditHos
       return <div role="separator" style={{ marginTop: 16, height: 1, flex: 'none', background: cssColor(PT.outline) }} />;
     case 'title':
       return (
-        <h3 dir={PS.lineOf(row.text)} style={{ margin: `${row.above}px 0 8px`, color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 700 }}>
+        <h2 dir={PS.lineOf(row.text)} style={{ margin: `${row.above}px 0 8px`, color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 700 }}>
           {row.text}
-        </h3>
+        </h2>
       );
     case 'gap':
       return <div style={{ height: 6, flex: 'none' }} />;

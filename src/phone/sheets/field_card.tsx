@@ -134,6 +134,8 @@ export function FieldValueChip({ compact, text, caption, onTap, width }: FieldVa
       }}
     >
       {caption !== undefined && <span style={{ flex: 'none', color: cssColor(PT.textMuted), fontSize: 11, fontWeight: 700 }}>{caption}</span>}
+      {/* The space keeps the caption and the value apart in the text the name is read from; the row lays out none. */}
+      {caption !== undefined && ' '}
       <span className="tv-line" dir="ltr" style={{ minWidth: 0, color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}>
         {text}
       </span>

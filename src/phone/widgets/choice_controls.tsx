@@ -16,15 +16,19 @@ export interface PhoneChoiceChipProps {
   swatch?: number;
   noColour?: boolean;
   enabled?: boolean;
+  /** A chip of a tab strip: a tab, selected or not, rather than a key pressed or not. */
+  tab?: boolean;
 }
 
-export function PhoneChoiceChip({ label, selected, onTap, swatch, noColour = false, enabled = true }: PhoneChoiceChipProps) {
+export function PhoneChoiceChip({ label, selected, onTap, swatch, noColour = false, enabled = true, tab = false }: PhoneChoiceChipProps) {
   const hasSwatch = swatch !== undefined || noColour;
   return (
     <button
       type="button"
       className="tv-press"
-      aria-pressed={selected}
+      role={tab ? 'tab' : undefined}
+      aria-selected={tab ? selected : undefined}
+      aria-pressed={tab ? undefined : selected}
       disabled={!enabled}
       onClick={enabled ? onTap : undefined}
       style={{
