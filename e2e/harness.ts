@@ -20,12 +20,29 @@ export const NO_PICKERS = () => {
     delete (window as unknown as Record<string, unknown>)[name];
   }
 };
+/**
+ * The page's own clipboard. Every file's pages share one browser, whose system
+ * clipboard would carry one file's copy into another's paste.
+ */
+const PAGE_CLIPBOARD = () => {
+  let held = '';
+  const clipboard = {
+    readText: () => Promise.resolve(held),
+    writeText: (text: string) => {
+      held = String(text);
+      return Promise.resolve();
+    },
+  };
+  Object.defineProperty(Navigator.prototype, 'clipboard', { configurable: true, get: () => clipboard });
+};
+
 let browser: Browser | undefined;
 
 /** A page of the app at `size`; `init` runs in the page before any of its scripts; `touch` gives a touch screen without hover. */
 export async function openPage(size: { width: number; height: number }, query = '', init: (() => void) | undefined = NO_PICKERS, { touch = false } = {}): Promise<Page> {
   browser ??= await chromium.connect(inject('wsEndpoint'));
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, hasTouch: touch });
+  await context.addInitScript(PAGE_CLIPBOARD);
   if (init !== undefined) await context.addInitScript(init);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -40,9 +57,15 @@ export async function openPage(size: { width: number; height: number }, query = 
 
 /** The stand-in's ledger problems once the page is idle: records leaked, released twice or never handed out. */
 export async function ledgerProblems(page: Page): Promise<string[]> {
+  // The first screen shows while the stand-in still starts: its ledger comes with it.
+  const exposed = await page.waitForFunction(() => 'tavoLedger' in window, null, { timeout: 30_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!exposed) return ['the page exposes no ledger'];
   return page.evaluate(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    return (window as unknown as { tavoLedger?: () => string[] }).tavoLedger?.() ?? ['the page exposes no ledger'];
+    return (window as unknown as { tavoLedger: () => string[] }).tavoLedger();
   });
 }
 
