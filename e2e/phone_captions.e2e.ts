@@ -38,7 +38,7 @@ describe('phone captions', () => {
   it.each(LANGUAGES)('in %s lists the sentences a page at a time, and a tapped row takes the field', async (name, query, words: Words) => {
     const { page } = await openLevel(query, words, 'Sentences');
     const level = page.getByTestId('caption-sentences');
-    const field = level.getByTestId('sentence-field');
+    const field = level.getByTestId('layer-text-field').locator('textarea');
     // Nothing was chosen: the first sentence is, and stands in the field.
     await expect.poll(() => field.inputValue()).toBe('Meet the new Tavimo');
     const list = level.getByTestId('sentence-list');

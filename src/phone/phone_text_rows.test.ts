@@ -9,8 +9,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 586 unique keys in 571 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([571, 586, 586]);
+  it('holds 585 unique keys in 570 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([570, 585, 585]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {

@@ -488,7 +488,6 @@ export const PHONE_TEXT_ROWS = [
   [['captionKeyWords'], 'Key words', 'الكلمات المهمة'],
   [['captionColorOwn'], 'Base', 'الأساسي'],
   [['captionNone'], 'No sentences yet', 'لا جمل بعد'],
-  [['captionSentenceField'], 'Sentence text', 'نص الجملة'],
   [['fontNone'], 'Default font', 'الخط الافتراضي'],
   [['fontNoMatch'], 'No font matches', 'لا يوجد خط مطابق'],
   [['fontNext'], 'Next font', 'الخط التالي'],

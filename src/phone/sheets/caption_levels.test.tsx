@@ -42,7 +42,7 @@ async function levelOn(Level: typeof CaptionTextLevel, query = '', { finishes = 
 describe('the caption sentences level', () => {
   it('opens with the first sentence in the field; a tap on a row puts that one there', async () => {
     const l = await levelOn(CaptionTextLevel);
-    const field = () => (screen.getByTestId('sentence-field') as HTMLTextAreaElement).value;
+    const field = () => screen.getByTestId('layer-text-field').querySelector('textarea')!.value;
     expect(field()).toBe('Meet the new Tavimo');
     fireEvent.click(screen.getByRole('button', { name: 'Launching today' }));
     await flush(l.f);
@@ -60,7 +60,7 @@ describe('the caption sentences level', () => {
 
   it('says "No sentences yet" for a layer without sentences, with no field', async () => {
     await levelOn(CaptionTextLevel, '', {}, (f) => (f.session.document.layer(CAPTION).caption!.sentences = []));
-    expect([screen.getByText('No sentences yet') !== null, screen.queryByTestId('sentence-field')]).toEqual([true, null]);
+    expect([screen.getByText('No sentences yet') !== null, screen.queryByTestId('layer-text-field')]).toEqual([true, null]);
   });
 });
 

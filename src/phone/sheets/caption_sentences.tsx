@@ -20,7 +20,7 @@ import { cssColor } from '../../theme/colour';
 import type { InspectorModel } from '../editor/inspector_model';
 import { PS, PT } from '../phone_tokens';
 import type { LevelInputs } from './level_placeholder';
-import { SentenceField } from './sentence_field';
+import { LayerTextField } from './text_input';
 import './caption_sentences.css';
 
 /** Rows per snapshot read. */
@@ -179,7 +179,7 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
     <div data-testid="caption-sentences" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {chosen !== null && (
         <div style={{ padding: '8px 16px', flex: 'none' }}>
-          <SentenceField key={`cue/${chosen.id}`} bridge={bridge} layer={layer} cue={chosen.id} text={chosen.text} onSay={host.onSay} onRead={host.read} />
+          <LayerTextField key={`cue/${chosen.id}`} bridge={bridge} layer={layer} cue={BigInt(chosen.id)} text={chosen.text} onSay={host.onSay} read={host.read} />
         </div>
       )}
       <SentenceList sentences={sentences} onGo={go} />
