@@ -6,7 +6,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, journal, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
@@ -72,8 +72,10 @@ describe.each(LANGUAGES)('a storyboard folder in %s', (language, query, words) =
     expect(await bar.getByRole('button', { name: named(words.edit) }).count()).toBe(0);
     await screenshot(page, language === 'English' ? 'phone-storyboard-folder' : 'phone-storyboard-folder-ar');
 
-    await bar.getByRole('button', { name: named(words.download) }).tap();
+    // Download runs once at a time: a double tap saves the chosen frame once.
+    await bar.getByRole('button', { name: named(words.download) }).dblclick();
     await first.getByTestId('frame-saved').waitFor();
+    expect((await journal(page, 'tavo_engine_studio_result_save')).length).toBe(1);
     // A complete download clears the choice: the title comes back with its counts.
     await page.waitForFunction(() => document.querySelector('[data-testid="board-bar"] h1')?.textContent?.includes('/') === true);
     expect(await heading(page)).toBe('Variations  ·  2/3');
