@@ -14,7 +14,7 @@ function story(overrides: Partial<StoryboardStateResult> = {}): StoryboardStateR
     framesTotal: 4,
     framesMade: 2,
     frameNumbers: [1, 2, 3, 4],
-    frameLabels: ['Made', 'Made', 'Making', 'Failed'],
+    frameTitles: ['Image 1', 'Image 2', 'Image 3', 'Image 4'],
     frameStates: [3, 3, 1, 4],
     frameResults: ['r1', 'r2', '', ''],
     frameFiles: ['f1.png', '', '', ''],

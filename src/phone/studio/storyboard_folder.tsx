@@ -54,7 +54,7 @@ export class StoryboardFolderBar extends ChangeNotifier {
 
 type FolderState = Pick<
   StoryboardStateResult,
-  'folder' | 'title' | 'framesTotal' | 'framesMade' | 'frameStates' | 'frameResults' | 'frameFiles' | 'frameMimes' | 'frameReady' | 'frameNumbers' | 'frameLabels' | 'frameFailures' | 'saveFolder'
+  'folder' | 'title' | 'framesTotal' | 'framesMade' | 'frameStates' | 'frameResults' | 'frameFiles' | 'frameMimes' | 'frameReady' | 'frameNumbers' | 'frameTitles' | 'frameFailures' | 'saveFolder'
 >;
 
 /** Whether the state is the storyboard of `folder`, set and titled. */
@@ -189,7 +189,7 @@ export function StoryboardFolderView({ folder, ratio: givenRatio, studioState, s
               <_Cell
                 key={`${number}/${i}`}
                 number={number}
-                label={state.frameLabels[i] ?? ''}
+                label={state.frameTitles[i] ?? ''}
                 frameState={state.frameStates[i] ?? 0}
                 failure={state.frameFailures[i] ?? ''}
                 asset={asset}
