@@ -23,7 +23,7 @@ export interface PriceAsked {
 export const priceMatches = (s: Story, asked: PriceAsked): boolean => asked.scope !== '' && asked.scope === s.estimateScope && asked.place === s.estimatePlace;
 
 /** Pictures are being made or wait to be. */
-export const makingSome = (s: Story): boolean => s.busyCountA + s.busyCountB >= 1;
+export const makingSome = (s: Pick<Story, 'busyCountA' | 'busyCountB'>): boolean => s.busyCountA + s.busyCountB >= 1;
 
 /** Whether the engine's storyboard is what the sheet shows, so that it can be generated. */
 export function storyCurrent(s: Story, prompt: string): boolean {
