@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StoryboardStateResult } from '../../generated/engine_tools.g';
 import type { PoolThumbTiles } from '../home/pool_thumbs';
-import { frameCommitText, StoryboardBars } from './storyboard_panel';
+import { frameCommitText, StoryboardBars, StoryboardMakeCard } from './storyboard_panel';
 import type { StoryboardModel } from './storyboard_model';
 
 afterEach(cleanup);
@@ -99,5 +99,38 @@ describe('the frame bars', () => {
     const { model } = recorder();
     const view = render(<StoryboardBars model={model} state={frames({ frameNumbers: [] })} pool={NO_TILES} />);
     expect(view.container.innerHTML).toBe('');
+  });
+});
+
+describe('the make card', () => {
+  const strip = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+  const made = (overrides: Partial<StoryboardStateResult> = {}) =>
+    ({ ...StoryboardStateResult.empty(), summaryLabel: 'Pictures made', framesMade: 1, framesTotal: 3, estimateState: 2, estimateScope: 'all', estimatePlace: 0, estimateCount: 3, estimateUnits: '40', ...overrides });
+  const asked = (scope: string, place = 0) => {
+    const calls: unknown[][] = [];
+    return { model: { scope, place, price: async (s: string) => (calls.push([s]), true) } as unknown as StoryboardModel, calls };
+  };
+  const pills = () => screen.getAllByRole('button').map((b) => [strip(b.textContent), b.getAttribute('aria-pressed'), (b as HTMLButtonElement).disabled]);
+
+  it.each([
+    ['all priced: the pill chosen, the count of images', made(), 'all', 0, [['First image', 'false', false], ['All', 'true', false]], '3 images'],
+    ['one frame asked: neither pill chosen, its one image', made({ estimatePlace: 3, estimateCount: 1 }), 'all', 3, [['First image', 'false', false], ['All', 'false', false]], '1 image'],
+    ['a price of nothing', made({ estimateCount: 0 }), 'all', 0, [['First image', 'false', false], ['All', 'true', false]], 'Nothing to make for this.'],
+    ['a price without units gives its note', made({ estimateUnits: '', estimateNote: 'Included' }), 'all', 0, [['First image', 'false', false], ['All', 'true', false]], 'Included'],
+    ['a failed price', made({ estimateState: 3, estimateFailure: 'No price' }), 'all', 0, [['First image', 'false', false], ['All', 'true', false]], 'No price'],
+    ['pictures being made: the pills off', made({ busyCountA: 1 }), 'style', 0, [['First image', 'true', true], ['All', 'false', true]], ''],
+    ['no frames: the pills off', made({ framesTotal: 0, estimateState: 0 }), '', 0, [['First image', 'false', true], ['All', 'false', true]], ''],
+  ])('%s', (_name, state, scope, place, wantPills, wantLine) => {
+    const { model } = asked(scope, place);
+    render(<StoryboardMakeCard model={model} state={state} />);
+    const lines = [...screen.getByTestId('storyboard-make-card').querySelectorAll(':scope > span')].map((e) => strip(e.textContent));
+    expect({ pills: pills(), head: lines[0], last: lines.length > 1 ? lines.at(-1) : '' }).toEqual({ pills: wantPills, head: `Pictures made  ·  1/${state.framesTotal}`, last: wantLine });
+  });
+
+  it('a pill asks the price of its scope', async () => {
+    const { model, calls } = asked('all');
+    render(<StoryboardMakeCard model={model} state={made()} />);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'First image' })));
+    expect(calls).toEqual([['style']]);
   });
 });

@@ -1,4 +1,5 @@
-// The frames of a set storyboard in the storyboard sheet: one bar per frame
+// The storyboard's make card and its frames in the storyboard sheet. The card
+// shows the counts and prices the first image or all of them. One bar per frame
 // with its picture or progress, its number and label, its status and its own
 // text. Leaving a frame's field sends a changed text to the engine; while the
 // field has focus the engine's text never replaces what is typed. Make again
@@ -12,7 +13,68 @@ import { PS, PT } from '../phone_tokens';
 import { fieldSurface } from '../widgets/option_tray';
 import { CircularProgress } from '../widgets/progress_marks';
 import type { StoryboardModel } from './storyboard_model';
-import { makingSome } from './storyboard_rules';
+import { makeCardMessage, makingSome, priceMatches } from './storyboard_rules';
+
+type Made = Pick<
+  StoryboardStateResult,
+  'summaryLabel' | 'framesMade' | 'framesTotal' | 'follow' | 'busyCountA' | 'busyCountB' | 'estimateScope' | 'estimatePlace' | 'estimateState' | 'estimateCount' | 'estimateUnits' | 'estimateFailure' | 'estimateNote'
+>;
+
+/** The pill choice: a one-line label in a stadium; one without an action is faint and does nothing. */
+function _Pill({ label, onTap, selected }: { label: string; onTap: (() => void) | null; selected: boolean }) {
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      aria-pressed={selected}
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+      style={{
+        height: 40,
+        maxWidth: '100%',
+        padding: '0 16px',
+        borderRadius: 20,
+        boxSizing: 'border-box',
+        background: cssColor(selected ? PT.text : PT.card),
+        color: cssColor(selected ? PT.stage : PT.text),
+        border: `1px solid ${cssColor(selected ? PT.text : PT.textSecondary)}`,
+        opacity: onTap === null ? 0.45 : 1,
+        transition: 'background 200ms, color 200ms, border-color 200ms',
+        fontSize: 14,
+        fontWeight: 600,
+      }}
+    >
+      <span className="tv-line">{label}</span>
+    </button>
+  );
+}
+
+const SCOPES = [
+  ['style', () => PS.storyboardScopeStyle],
+  ['all', () => PS.kindAll],
+] as const;
+
+/** The storyboard's counts, how its making is followed, the two scopes to price and what the price says. */
+export function StoryboardMakeCard({ model, state }: { model: Pick<StoryboardModel, 'scope' | 'place' | 'price'>; state: Made }) {
+  const open = !makingSome(state) && state.framesTotal !== 0;
+  const asked = { scope: model.scope, place: model.place };
+  const images = priceMatches(state, asked) && state.estimateState === 2 && state.estimateCount >= 1 && state.estimateUnits !== '';
+  const message = makeCardMessage(state, asked);
+  return (
+    <div data-testid="storyboard-make-card" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ color: cssColor(PT.textSecondary), fontSize: 13 }}>{`${PS.shown(state.summaryLabel)}  ·  ${state.framesMade}/${state.framesTotal}`}</span>
+      {state.follow === 1 && <span style={{ color: cssColor(PT.textSecondary), fontSize: 13 }}>{PS.storyboardFollowing}</span>}
+      {state.follow === 2 && <span style={{ color: cssColor(PT.danger), fontSize: 13 }}>{PS.storyboardFollowStopped}</span>}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 8 }}>
+        {SCOPES.map(([scope, label]) => (
+          <_Pill key={scope} label={label()} selected={model.scope === scope && model.place === 0} onTap={open ? () => void model.price(scope) : null} />
+        ))}
+      </div>
+      {images && <span style={{ color: cssColor(PT.textSecondary), fontSize: 13 }}>{PS.storyboardImages(state.estimateCount)}</span>}
+      {message !== '' && <span style={{ color: cssColor(PT.textSecondary), fontSize: 13 }}>{PS.shown(message)}</span>}
+    </div>
+  );
+}
 
 type Frames = Pick<
   StoryboardStateResult,

@@ -10,7 +10,7 @@ import { GenerateLook } from '../widgets/generate_button';
 type Story = Pick<
   StoryboardStateResult,
   | 'revision' | 'folder' | 'title' | 'storyText' | 'draftOpen' | 'draftSet' | 'draftCurrent' | 'draftReady' | 'framesTotal' | 'busyCountA' | 'busyCountB'
-  | 'estimateState' | 'estimateScope' | 'estimatePlace' | 'estimateCount' | 'estimateUnits' | 'estimatePrice' | 'actionState' | 'actionKind' | 'actionFailure'
+  | 'estimateState' | 'estimateScope' | 'estimatePlace' | 'estimateCount' | 'estimateUnits' | 'estimatePrice' | 'estimateFailure' | 'estimateNote' | 'actionState' | 'actionKind' | 'actionFailure'
 >;
 
 /** The model's memory of the last price asked. */
@@ -20,7 +20,7 @@ export interface PriceAsked {
 }
 
 /** The price the state carries is the one last asked for. */
-export const priceMatches = (s: Story, asked: PriceAsked): boolean => asked.scope !== '' && asked.scope === s.estimateScope && asked.place === s.estimatePlace;
+export const priceMatches = (s: Pick<Story, 'estimateScope' | 'estimatePlace'>, asked: PriceAsked): boolean => asked.scope !== '' && asked.scope === s.estimateScope && asked.place === s.estimatePlace;
 
 /** Pictures are being made or wait to be. */
 export const makingSome = (s: Pick<Story, 'busyCountA' | 'busyCountB'>): boolean => s.busyCountA + s.busyCountB >= 1;
@@ -70,4 +70,15 @@ export function storyFooter(s: Story | null, asked: PriceAsked, error: string, p
   }
   const look = running ? GenerateLook.busy : settable ? GenerateLook.ready : GenerateLook.off;
   return { label: PS.storyboardSet, look, action: !settable ? 'problems' : running ? null : 'set', price: '', pending: running, notice };
+}
+
+type Priced = Pick<Story, 'estimateScope' | 'estimatePlace' | 'estimateState' | 'estimateCount' | 'estimateUnits' | 'estimateFailure' | 'estimateNote'>;
+
+/** The make card's message under its pills, for the price last asked: its failure, nothing to make, or its note; "" otherwise. */
+export function makeCardMessage(s: Priced, asked: PriceAsked): string {
+  if (!priceMatches(s, asked)) return '';
+  if (s.estimateState === 3) return s.estimateFailure;
+  if (s.estimateState === 2 && s.estimateCount === 0) return PS.storyboardNothingToMake;
+  if (s.estimateState === 2 && s.estimateUnits === '') return s.estimateNote;
+  return '';
 }
