@@ -128,6 +128,23 @@ describe('the stand-in storyboards', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it("opens a board's own folder card as a made storyboard: its cells become frames (a failed cell a failed frame), whose pictures save", async () => {
+    const f = await draft();
+    const board = (await f.bridge.studioState())!;
+    const folder = board.board_folders.find((k) => k !== '')!;
+    expect(await f.bridge.storyboardOpen(folder)).toBeNull();
+    const opened = await story(f);
+    expect({ folder: opened.folder, title: opened.title, states: opened.frameStates, made: opened.framesMade, failures: opened.frameFailures.map((t) => t !== '') }).toEqual({
+      folder, title: 'Variations', states: [3, 3, 4], made: 2, failures: [false, false, true],
+    });
+    const sink = { name: opened.frameFiles[0]!, type: 'image/png', chunks: [], completed: false };
+    const destination = f.bridge.retainDestinationFd(f.session.files.openSink(sink));
+    expect(await f.bridge.studioResultSave(opened.frameResults[0]!, destination)).toBeNull();
+    f.clock.advance(5000);
+    expect(sink.completed).toBe(true);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('opens a saved storyboard by its folder, keys its pages by ready pictures, and closes to none; unknown folders are refused', async () => {
     const f = await priced(PROMPT, '?scenario=storyboard-step-fails');
     await f.bridge.storyboardGenerate('all', '40');

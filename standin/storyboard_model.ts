@@ -61,6 +61,8 @@ export interface StoryboardStudio {
   charge(credits: number): void;
   /** Shows the storyboard's folder card on its project's board, with a cell per made frame. */
   showFolder(project: string, folder: string, title: string, cells: readonly { readonly asset: string; readonly state: number }[]): void;
+  /** A folder card already on a board, which opens as a storyboard whose frames are its cells (3 failed, else made). */
+  folderCard?(folder: string): { readonly project: string; readonly title: string; readonly cells: readonly { readonly asset: string; readonly state: number }[] } | undefined;
 }
 
 export interface StoryboardOptions {
@@ -115,7 +117,7 @@ export class StandinStoryboards {
 
   /** Opens the saved storyboard of `folder`. */
   open(folder: string): void {
-    const found = this.saved.get(folder) ?? refuse('no_storyboard', `no storyboard has the folder ${JSON.stringify(folder)}`);
+    const found = this.saved.get(folder) ?? this.fromCard(folder) ?? refuse('no_storyboard', `no storyboard has the folder ${JSON.stringify(folder)}`);
     this.open_ = found;
     this.draft = null;
     this.estimate = noEstimate();
@@ -300,6 +302,21 @@ export class StandinStoryboards {
       draft_set: this.draft?.set ?? false,
       story_text: board?.text ?? '',
     };
+  }
+
+  /** A board's folder card kept as a made storyboard, so it opens like one made here. */
+  private fromCard(folder: string): Storyboard | undefined {
+    const card = this.studio.folderCard?.(folder);
+    if (card === undefined) return undefined;
+    const frames = card.cells.map((cell, i) => {
+      const frame = this.frame(i + 1, `${card.title}, picture ${i + 1}`);
+      const made = cell.state !== 3;
+      return { ...frame, state: made ? 3 : 4, result: made ? cell.asset : '', failure: made ? '' : FRAME_FAILURE, ready: made ? 1 : 0 };
+    });
+    const text = [card.title, ...frames.map((f) => `Image ${f.number}: ${f.text}`)].join('\n');
+    const board: Storyboard = { folder, project: card.project, title: card.title, text, frames };
+    this.saved.set(folder, board);
+    return board;
   }
 
   private draftProblem(prompt: string): string {

@@ -188,11 +188,23 @@ export class StudioBoards {
     return this.state === 2 ? (this.boards.get(this.project) ?? []) : [];
   }
 
+  /** Finished pictures kept elsewhere (a storyboard's frames), which save like the board's own. */
+  otherResult: (asset: string) => { readonly media: string; readonly text: string } | undefined = () => undefined;
+
   /** The result of `asset` on any board. */
   result(asset: string): Card | undefined {
     for (const cards of this.boards.values()) {
       const found = cards.find((c) => c.asset === asset && c.phase === 1);
       if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+
+  /** The folder card `folder` on any board, with its project. */
+  folderCard(folder: string): { readonly project: string; readonly title: string; readonly cells: readonly { readonly asset: string; readonly state: number }[] } | undefined {
+    for (const [project, cards] of this.boards) {
+      const found = cards.find((c) => c.folder?.key === folder);
+      if (found?.folder !== undefined) return { project, title: found.folder.name, cells: found.folder.cells };
     }
     return undefined;
   }
@@ -250,7 +262,7 @@ export class StudioBoards {
   /** Writes the result `asset` into the destination `handle`, on the clock; the handle is given back when done or refused. */
   save(asset: string, handle: bigint): void {
     if (this.table.destination(handle) === undefined) refuse('no_destination', 'no destination has this handle');
-    const result = this.result(asset);
+    const result = this.result(asset) ?? this.otherResult(asset);
     if (result === undefined) {
       this.table.releaseDestination(handle);
       refuse('no_result', `no finished result has the id ${JSON.stringify(asset)}`);

@@ -41,12 +41,14 @@ export function studioTools(kit: ToolKit): StandinStudio {
     later: (ms, change) => studio.later(ms, change),
     charge: (credits) => kit.account.charge(credits),
     showFolder: (project, folder, title, cells) => boards.showFolder(project, folder, title, cells),
+    folderCard: (folder) => boards.folderCard(folder),
   }, {
     priceFails: has('storyboard-price-fails'),
     nothing: has('storyboard-nothing'),
     noUnits: has('storyboard-no-units'),
     stepFails: has('storyboard-step-fails'),
   });
+  boards.otherResult = (id) => (storyboards.result(id) === undefined ? undefined : { media: 'image', text: '' });
   const viewer = new StudioViewer(kit.engine.clock, kit.engine.images, () => kit.sessionChanged(), (id) => {
     if (storyboards.result(id) !== undefined) return { media: 'image', seconds: 0 };
     const result = boards.result(id);

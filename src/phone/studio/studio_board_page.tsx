@@ -6,6 +6,7 @@
 // picture pages go.
 
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNotifier } from '../../foundation/use_notifier';
 import { useBoxSize } from '../../foundation/box_size';
 import { useEngineBridge } from '../../engine/engine_scope';
 import { cssColor } from '../../theme/colour';
@@ -18,6 +19,7 @@ import { useNavigator, useRoute } from '../phone_navigator';
 import { useBuildContext } from '../editor/edit_host';
 import { PS, PT } from '../phone_tokens';
 import { BalanceRing } from '../widgets/canvas_glyphs';
+import { CircularProgress } from '../widgets/progress_marks';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { StudioPlaceholder } from '../widgets/studio_widgets';
 import { BoardReady, WallSkeleton } from './board_cards';
@@ -25,8 +27,10 @@ import { Dock } from './board_dock';
 import { useBoardFolder } from './board_folder';
 import { boardBody, saveNoteOf } from './board_rules';
 import { Wall } from './board_wall';
+import { showGenerationSheet } from './generation_sheet';
 import { showResultViewer } from './result_viewer';
 import { ResultViewerController } from './result_viewer_controller';
+import { StoryboardFolderBar, StoryboardFolderView } from './storyboard_folder';
 import { StudioScope } from './studio_model';
 
 const B = PT.studio.board;
@@ -48,8 +52,10 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
   viewer.current ??= new ResultViewerController(bridge, bridge.platform.display());
   const [saveNote, setSaveNote] = useState('');
   const shown = useRef(true);
-  // The folder view comes with the storyboards: until then a folder card opens nothing.
   const folder = useBoardFolder();
+  // Kept across folders: the open folder's view writes what the bar shows into it.
+  const folderBar = useRef<StoryboardFolderBar | null>(null);
+  folderBar.current ??= new StoryboardFolderBar();
 
   useEffect(() => {
     const settle = () => {
@@ -123,6 +129,20 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
         return <BoardReady />;
       case 'wall': {
         if (state === null) return null;
+        if (folder.folderId !== '') {
+          return (
+            <StoryboardFolderView
+              key={folder.folderId}
+              folder={folder.folderId}
+              ratio={folder.folderRatio}
+              studioState={state}
+              saver={saver.current!}
+              onOpen={(resultId) => void showResultViewer(context, resultId, model, saver.current!)}
+              bar={folderBar.current!}
+              width={width}
+            />
+          );
+        }
         const note = state.board_state === 3 ? state.board_failure : saveNoteOf(state, saveNote);
         return (
           <Wall
@@ -138,7 +158,7 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
             onPlay={play}
             onRetry={(key) => model.retryGenerate(key)}
             onDismiss={(key) => void model.dismissGenerate(key)}
-            onFolder={() => undefined}
+            onFolder={folder.openFolder}
           />
         );
       }
@@ -147,7 +167,13 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
 
   return (
     <div ref={root} data-testid="studio-board-page" data-project={id} data-body={body} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.stage) }}>
-      <BoardBar title={name} onBack={() => (folder.folderId !== '' ? folder.leaveFolder() : navigator.pop(undefined, route ?? undefined))} />
+      <BoardBar
+        title={name}
+        folderBar={folder.folderId !== '' ? folderBar.current : null}
+        onBack={() => navigator.pop(undefined, route ?? undefined)}
+        onLeaveFolder={folder.leaveFolder}
+        onEditStoryboard={() => void showGenerationSheet(context, model, id, 'storyboard', { storyboard: folder.folderId })}
+      />
       {model.error !== '' && (
         <p role="status" className="tv-selectable" style={{ margin: '8px 16px 0', color: cssColor(PT.attention), fontSize: 13 }}>
           {PS.shown(model.error)}
@@ -179,8 +205,16 @@ function useBalance(): string {
   return useSyncExternalStore(subscribe, () => account?.lastSnapshot?.credits ?? '');
 }
 
-function BarKey({ label, onTap, wide = false, value, children }: { label: string; onTap?: () => void; wide?: boolean; value?: string; children: React.ReactNode }) {
+function BarKey({ label, onTap, wide = false, value, disabled = false, busy, children }: { label: string; onTap?: () => void; wide?: boolean; value?: string; disabled?: boolean; busy?: boolean; children: React.ReactNode }) {
   const look = { flex: 'none', height: 44, minWidth: 44, padding: wide ? '0 14px' : 0, boxSizing: 'border-box', borderRadius: 14, background: cssColor(B.key), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  // A key that can be switched off stays a button, announced as disabled.
+  if (disabled) {
+    return (
+      <button type="button" aria-label={label} disabled aria-busy={busy} style={look}>
+        {children}
+      </button>
+    );
+  }
   if (onTap === undefined) {
     return (
       <div role="group" aria-label={value === undefined ? label : `${label}: ${value}`} style={look}>
@@ -189,26 +223,55 @@ function BarKey({ label, onTap, wide = false, value, children }: { label: string
     );
   }
   return (
-    <button type="button" className="tv-press" aria-label={label} onClick={onTap} style={look}>
+    <button type="button" className="tv-press" aria-label={label} aria-busy={busy} onClick={onTap} style={look}>
       {children}
     </button>
   );
 }
 
-function BoardBar({ title, onBack }: { title: string; onBack: () => void }) {
+interface BoardBarProps {
+  title: string;
+  /** Given only while a folder is open. */
+  folderBar: StoryboardFolderBar | null;
+  onBack: () => void;
+  onLeaveFolder: () => void;
+  onEditStoryboard: () => void;
+}
+
+function BoardBar({ title, folderBar, onBack, onLeaveFolder, onEditStoryboard }: BoardBarProps) {
   const balance = useBalance();
+  const idle = useRef(new StoryboardFolderBar()).current;
+  useNotifier(folderBar ?? idle);
+  const shownTitle = folderBar === null ? PS.shown(title) : folderBar.title;
+  // Back clears a choice of frames first, then leaves the folder.
+  const back = folderBar === null ? onBack : () => (folderBar.chosen ? folderBar.onClear?.() : onLeaveFolder());
+  const download = folderBar !== null && folderBar.downloadable && !folderBar.saving ? folderBar.onDownload ?? undefined : undefined;
   return (
     <div data-testid="board-bar" style={{ flex: 'none', display: 'flex', alignItems: 'center', padding: '8px 14px 12px', background: cssColor(B.bar), borderRadius: '0 0 24px 24px' }}>
-      <BarKey label={PS.back} onTap={onBack}>
+      <BarKey label={PS.back} onTap={back}>
         <TavoIcon glyph={TavoIcons._arrowLeft} colour={PT.textSecondary} size={24} />
       </BarKey>
-      <h1 className="tv-line" dir={PS.lineOf(title)} style={{ flex: 1, minWidth: 0, margin: 0, padding: '0 12px', textAlign: 'center', color: cssColor(PT.text), fontSize: 20, fontWeight: 800 }}>
-        {PS.shown(title)}
+      <h1 className="tv-line" dir={PS.lineOf(shownTitle)} style={{ flex: 1, minWidth: 0, margin: 0, padding: '0 12px', textAlign: 'center', color: cssColor(PT.text), fontSize: 20, fontWeight: 800 }}>
+        {shownTitle}
       </h1>
-      <BarKey label={PS.boardBalance} wide value={balance === '' ? PS.accountNoCredits : PS.shown(balance)}>
-        {balance !== '' && <span style={{ color: cssColor(PT.text), fontSize: 15, fontWeight: 500, fontVariantNumeric: 'tabular-nums', marginInlineEnd: 8 }}>{PS.shown(balance)}</span>}
-        <BalanceRing size={22} color={PT.text} />
-      </BarKey>
+      {folderBar === null ? (
+        <BarKey label={PS.boardBalance} wide value={balance === '' ? PS.accountNoCredits : PS.shown(balance)}>
+          {balance !== '' && <span style={{ color: cssColor(PT.text), fontSize: 15, fontWeight: 500, fontVariantNumeric: 'tabular-nums', marginInlineEnd: 8 }}>{PS.shown(balance)}</span>}
+          <BalanceRing size={22} color={PT.text} />
+        </BarKey>
+      ) : (
+        <>
+          {!folderBar.chosen && (
+            <BarKey label={PS.storyboardEdit} onTap={onEditStoryboard}>
+              <TavoIcon glyph={TavoIcons._pen} colour={PT.textSecondary} size={22} />
+            </BarKey>
+          )}
+          <div style={{ width: 8, flex: 'none' }} />
+          <BarKey label={PS.actionDownload} onTap={download} disabled={download === undefined} busy={folderBar.saving}>
+            {folderBar.saving ? <CircularProgress size={20} stroke={2} colour={PT.text} /> : <TavoIcon glyph={TavoIcons._download} colour={download === undefined ? PT.textSecondary : PT.text} size={24} />}
+          </BarKey>
+        </>
+      )}
     </div>
   );
 }
