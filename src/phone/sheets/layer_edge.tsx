@@ -6,16 +6,15 @@
 // property paths ("layer.9.edge.in.duration"). A looping edge has its own
 // sections.
 
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { failureText } from '../../engine/tool_outcome';
-import { useNotifier } from '../../foundation/use_notifier';
 import type { LayerMotionResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
 import type { InspectorModel } from '../editor/inspector_model';
 import { PS, PT } from '../phone_tokens';
 import { PhoneChoiceChip } from '../widgets/choice_controls';
 import { MotionPace, PaceKind } from './motion_pace';
-import { MOTION_FORMATS, motionChange, MotionGroup, MotionNote, MotionNumberCard, timeFormat, type MotionEdit, type MotionHost } from './motion_number';
+import { MOTION_FORMATS, motionChange, MotionGroup, MotionNote, MotionNumberCard, timeFormat, useRevisionRead, type MotionEdit, type MotionHost } from './motion_number';
 
 /** The property path of `parameter` of the edge named `edge` (lower-cased); edges have no animator index. */
 export function edgePath(layer: bigint, edge: string, parameter: string): string {
@@ -39,33 +38,9 @@ export interface LayerEdgeLevelProps {
   readonly index: number;
 }
 
-const revisionOf = (model: InspectorModel): bigint => model.view?.revision ?? -1n;
-
 export function LayerEdgeLevel({ model, layer, host, index: phase }: LayerEdgeLevelProps) {
-  useNotifier(model);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ record: LayerMotionResult | null; seen: bigint; read: boolean }>({ record: null, seen: -1n, read: false });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const s = state.current;
   const bridge = model.bridge;
-  const read = () => {
-    s.seen = revisionOf(model);
-    s.record = bridge.layerMotion(layer);
-    s.read = true;
-  };
-  if (!s.read || revisionOf(model) !== s.seen) read();
-  const reread = () => {
-    read();
-    rebuild();
-  };
-
-  const record = s.record;
+  const { record, reread, alive } = useRevisionRead(model, () => bridge.layerMotion(layer));
   if (record === null) return <MotionNote text={PS.motionAway} />;
   if (!record.outcome.ok) return <MotionNote text={failureText(record.outcome)} />;
   const i = record.edgeIds.indexOf(phase);
@@ -76,7 +51,7 @@ export function LayerEdgeLevel({ model, layer, host, index: phase }: LayerEdgeLe
   const at = (list: readonly number[]) => list[i] ?? 0;
   const loop = at(record.edgeLoops) !== 0;
   const edge = (record.edgeNames[i] ?? '').toLowerCase();
-  const change = (edit: MotionEdit) => void motionChange(host, edit, () => alive.current, reread);
+  const change = (edit: MotionEdit) => void motionChange(host, edit, alive, reread);
   const set = (look: number, timing: number, steps: { holdStep?: number; strengthStep?: number } = {}) => change(() => bridge.layerMotionSet(layer, phase, look, timing, steps));
   const number = (parameter: string, label: string, format: (v: number) => string, value: number) => (
     <MotionNumberCard key={parameter} bridge={bridge} host={host} path={edgePath(layer, edge, parameter)} label={label} value={value} format={format} changed={reread} />

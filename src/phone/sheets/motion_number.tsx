@@ -4,10 +4,12 @@
 // number card that becomes the live ruler of its property path when tapped.
 // The card keeps no state: whether it is armed is the host's armed path.
 
-import type { ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
 import type { EditHostState } from '../editor/edit_host_state';
+import type { InspectorModel } from '../editor/inspector_model';
 import { PS, PT } from '../phone_tokens';
 import { PropertySlider } from '../widgets/property_slider';
 import { FieldCard, FieldValueChip } from './field_card';
@@ -57,6 +59,50 @@ export function timeFormat(suffix: string): (v: number) => string {
  * is refused), runs the edit, says a refusal, reads the editor's record again
  * whether the edit went through or not, and starts a read of the inspector.
  */
+/** A level's record with the reads that keep it: once per inspector revision, and again after each of the level's own writes. */
+export interface RevisionRead<T> {
+  readonly record: T;
+  /** Reads the record again and rebuilds the level; answers the new record. */
+  reread(): T;
+  /** Rebuilds the level on the record it has. */
+  rebuild(): void;
+  /** Whether the level is still shown: an answer after it went changes nothing. */
+  alive(): boolean;
+}
+
+const revisionOf = (model: InspectorModel): bigint => model.view?.revision ?? -1n;
+
+export function useRevisionRead<T>(model: InspectorModel, readRecord: () => T): RevisionRead<T> {
+  useNotifier(model);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<{ record: T | null; seen: bigint; read: boolean }>({ record: null, seen: -1n, read: false });
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const s = state.current;
+  const read = (): T => {
+    s.seen = revisionOf(model);
+    s.record = readRecord();
+    s.read = true;
+    return s.record;
+  };
+  const record = !s.read || revisionOf(model) !== s.seen ? read() : (s.record as T);
+  return {
+    record,
+    reread: () => {
+      const next = read();
+      rebuild();
+      return next;
+    },
+    rebuild,
+    alive: () => alive.current,
+  };
+}
+
 export async function motionChange(host: MotionHost, edit: MotionEdit, alive: () => boolean, reread: () => void): Promise<void> {
   if (!host.finishText()) return;
   const answer = await edit();

@@ -8,11 +8,10 @@
 // a wider choice is made the layer's own (an empty set) before a path is
 // written, and the path then names the animator the engine gave it.
 
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { TextMotionNamed } from '../../engine/ops/text_operations';
 import { failureText } from '../../engine/tool_outcome';
 import { ToolValue } from '../../engine/tool_value';
-import { useNotifier } from '../../foundation/use_notifier';
 import type { TextMotionResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcon } from '../../theme/tavo_icon';
@@ -22,7 +21,7 @@ import { PhoneChoiceChip, PhoneKeyGrid } from '../widgets/choice_controls';
 import { ExportTile } from '../widgets/export_tile';
 import { orderIcon } from '../widgets/glyph_icon';
 import { MotionPace, PaceKind } from './motion_pace';
-import { MOTION_FORMATS, motionChange, MotionGroup, MotionNote, MotionNumberCard, timeFormat, type MotionEdit, type MotionHost, type OwnStep } from './motion_number';
+import { MOTION_FORMATS, motionChange, MotionGroup, MotionNote, MotionNumberCard, timeFormat, useRevisionRead, type MotionEdit, type MotionHost, type OwnStep } from './motion_number';
 
 /** A phase that comes from a wider choice than the user's. */
 const INHERITED = 2;
@@ -111,39 +110,17 @@ interface SetNumbers {
   readonly strength?: number;
 }
 
-const revisionOf = (model: InspectorModel): bigint => model.view?.revision ?? -1n;
-
 export function TextMotionLevel({ model, layer, host, index: phase }: TextMotionLevelProps) {
-  useNotifier(model);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<{ record: TextMotionResult | null; seen: bigint; read: boolean; opened: Set<string> }>({ record: null, seen: -1n, read: false, opened: new Set() });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const s = state.current;
   const bridge = model.bridge;
-  const read = () => {
-    s.seen = revisionOf(model);
-    s.record = bridge.textMotion(layer);
-    s.read = true;
-  };
-  if (!s.read || revisionOf(model) !== s.seen) read();
-  const reread = () => {
-    read();
-    rebuild();
-  };
-
-  const record = s.record;
+  const { record, reread, rebuild, alive } = useRevisionRead(model, () => bridge.textMotion(layer));
+  // The channels picked from "Add to the motion" that have no value yet.
+  const opened = useRef(new Set<string>()).current;
   if (record === null) return <MotionNote text={PS.motionAway} />;
   if (!record.outcome.ok) return <MotionNote text={failureText(record.outcome)} />;
   const i = record.phases.indexOf(phase);
   if (i < 0) return null;
 
-  const change = (edit: MotionEdit) => void motionChange(host, edit, () => alive.current, reread);
+  const change = (edit: MotionEdit) => void motionChange(host, edit, alive, reread);
   const send = (n: SetNumbers, named: TextMotionNamed = {}) =>
     change(() => bridge.textMotionSet(layer, phase, 0, n.unit ?? 0, 0, 0, n.timing ?? 0, n.order ?? 0, n.strength ?? 0, named));
 
@@ -151,14 +128,13 @@ export function TextMotionLevel({ model, layer, host, index: phase }: TextMotion
   const own = async (parameter: string): Promise<string | null> => {
     if (!host.finishText()) return null;
     const answer = await bridge.textMotionSet(layer, phase, 0, 0, 0, 0, 0, 0, 0);
-    if (!alive.current) return null;
+    if (!alive()) return null;
     if (answer !== null) {
       host.onSay(answer);
       return null;
     }
-    reread();
+    const next = reread();
     void host.read().catch(() => undefined);
-    const next = s.record;
     if (next === null || !next.outcome.ok) return null;
     const at = next.phases.indexOf(phase);
     return at < 0 ? null : motionPath(next, layer, at, parameter);
@@ -305,8 +281,8 @@ export function TextMotionLevel({ model, layer, host, index: phase }: TextMotion
   const channels = () => {
     const list = motionChannels(record, phase, i, piecewise);
     const keyOf = (c: MotionChannel) => `${phase}/${c.id}`;
-    const shown = list.filter((c) => c.used || s.opened.has(keyOf(c)));
-    const offered = list.filter((c) => !c.used && !s.opened.has(keyOf(c)));
+    const shown = list.filter((c) => c.used || opened.has(keyOf(c)));
+    const offered = list.filter((c) => !c.used && !opened.has(keyOf(c)));
     return (
       <div key="channels" data-testid="motion-channels">
         {shown.map((c) => (
@@ -322,7 +298,7 @@ export function TextMotionLevel({ model, layer, host, index: phase }: TextMotion
                 label={c.name}
                 selected={false}
                 onTap={() => {
-                  s.opened.add(keyOf(c));
+                  opened.add(keyOf(c));
                   rebuild();
                 }}
               />
