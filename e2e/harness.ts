@@ -74,12 +74,7 @@ export function journal(page: Page, fn: string): Promise<unknown[][]> {
   return page.evaluate((name) => (window as unknown as { tavoJournal: (f: string) => unknown[][] }).tavoJournal(name), fn);
 }
 
-/**
- * Touch points by CDP, as fingers would: each list is the fingers down at that
- * moment, one step a display frame. The first move follows its touch at once:
- * on a loaded machine a frame's wait can outlast a long press, which a finger
- * that moves on never makes.
- */
+/** Touch points by CDP, as fingers would: each list is the fingers down at that moment, one step a display frame. */
 export async function fingers(page: Page, ...moments: { x: number; y: number }[][]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   let down = 0;
@@ -87,7 +82,7 @@ export async function fingers(page: Page, ...moments: { x: number; y: number }[]
     const type = points.length === 0 ? 'touchEnd' : down === 0 || points.length > down ? 'touchStart' : 'touchMove';
     await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
     down = points.length;
-    if (type !== 'touchStart') await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await cdp.detach();
 }

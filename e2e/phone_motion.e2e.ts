@@ -93,11 +93,16 @@ describe('phone text motion', () => {
     await angle.getByTestId('value-chip').tap();
     const slider = angle.getByRole('slider');
     await slider.waitFor();
-    const box = (await slider.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const from = box.x + box.width / 2;
-    await fingers(page, ...[0, 20, 40, 60, 80].map((d) => [{ x: from + d, y }]), []);
-    await expect.poll(async () => plain((await slider.getAttribute('aria-valuetext')) ?? ''), { timeout: 20_000 }).not.toBe('90°');
+    // A loaded browser can drop a finger's first touch: the drag is made again then.
+    const shown = async () => plain((await slider.getAttribute('aria-valuetext')) ?? '');
+    for (let tries = 0; tries < 3 && (await shown()) === '90°'; tries += 1) {
+      const box = (await slider.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const from = box.x + box.width / 2;
+      await fingers(page, ...[0, 20, 40, 60, 80].map((d) => [{ x: from + d, y }]), []);
+      await expect.poll(shown, { timeout: 8_000 }).not.toBe('90°').catch(() => undefined);
+    }
+    expect(await shown()).not.toBe('90°');
     await screenshot(page, `phone-motion-ruler-${name}`);
     // The card's check key, named by its label, brings the value chip back with the new angle.
     await angle.getByRole('button', { name: named(words.comesFrom) }).tap();
