@@ -57,6 +57,8 @@ interface Estimate {
 export interface StoryboardStudio {
   /** The prompt of `project`'s open image form; none when no such form is open. */
   formPrompt(project: string): string | null;
+  /** Opens an image form for `project` when none is open for it. */
+  openImageForm?(project: string): void;
   later(ms: number, change: () => void): void;
   charge(credits: number): void;
   /** Shows the storyboard's folder card on its project's board, with a cell per made frame. */
@@ -107,6 +109,7 @@ export class StandinStoryboards {
 
   /** Opens a draft on `project`'s image form. */
   formOpen(project: string): void {
+    this.studio.openImageForm?.(project);
     if (this.studio.formPrompt(project) === null) refuse('no_form', `project ${JSON.stringify(project)} has no image form open`);
     this.open_ = null;
     this.draft = { project, set: false, setPrompt: '' };

@@ -34,6 +34,7 @@ import { askNotificationsOnce, GenerationFooter } from './generation_footer';
 import { errorLineOf, familiesOf, hintOf, isMine, pictureCellOf, pictureKeysOf, promptIndexOf, sectionOf } from './generation_rules';
 import { PromptController } from './prompt_controller';
 import { PromptSnapshot } from './prompt_snapshot';
+import { leaveStory, StoryboardSheet } from './storyboard_sheet';
 import { StudioScope, type StudioModel } from './studio_model';
 
 /** Opens the generation sheet of `kind` for a project over the board; completes when it is closed. */
@@ -42,7 +43,7 @@ export function showGenerationSheet(context: BuildContext, model: StudioModel, p
     context,
     (c) => (
       <StudioScope model={model}>
-        <GenerationSheet context={c} projectId={projectId} kind={kind} storyboard={storyboard} />
+        {kind === 'storyboard' ? <StoryboardSheet context={c} projectId={projectId} storyboard={storyboard} /> : <GenerationSheet context={c} projectId={projectId} kind={kind} storyboard={storyboard} />}
       </StudioScope>
     ),
     { barrier: PT.studio.sheetBarrier, barrierCloses: false, dragCloses: true, openMs: 340, closeMs: 240, closeEasing: CSS_EASE_IN_CUBIC, heightShare: 0.62, handle: false },
@@ -50,7 +51,7 @@ export function showGenerationSheet(context: BuildContext, model: StudioModel, p
 }
 
 /** The take-over of the form's prompt: the operation taken over last. */
-interface Adoption {
+export interface Adoption {
   operation: string;
 }
 
@@ -88,6 +89,13 @@ function GenerationSheet({ context, projectId, kind }: { context: BuildContext; 
     [],
   );
   useEffect(() => () => listener.current?.listener.dispose(), []);
+  // A storyboard draft left open in the engine goes when a sheet of another kind opens.
+  const storyLeft = useRef(false);
+  useEffect(() => {
+    if (storyLeft.current) return;
+    storyLeft.current = true;
+    void leaveStory(bridge);
+  }, [bridge]);
   useEffect(() => () => thumbs.current?.dispose(), []);
   useEffect(() => {
     model.watch();
@@ -171,7 +179,7 @@ function GenerationSheet({ context, projectId, kind }: { context: BuildContext; 
 }
 
 /** The grip at the top of the sheet. */
-function Handle() {
+export function Handle() {
   return (
     <div style={{ flex: 'none', padding: '10px 0 6px', display: 'flex', justifyContent: 'center', touchAction: 'none' }}>
       <div data-testid="sheet-handle" style={{ width: 36, height: 4, borderRadius: 2, background: cssColor(PT.sheetHandle) }} />
@@ -206,28 +214,7 @@ function SheetBody(props: BodyProps) {
     if (!mine || !shown.current) return;
     thumbs.want(pictureKeysOf(state), window.devicePixelRatio || 1, pictureCellOf(window.innerWidth));
   }, [mine, state, thumbs, shown]);
-  // The take-over of the form's prompt, after the frame: once per form operation, the user's text winning.
-  useEffect(() => {
-    if (promptIndex < 0 || !shown.current) return;
-    const snapshot = state.prompt_active ? PromptSnapshot.fromState(state) : null;
-    if (snapshot !== null) {
-      prompt.bound = true;
-      prompt.adopt(snapshot);
-    }
-    if (state.form_operation === adoption.operation) return;
-    adoption.operation = state.form_operation;
-    if (state.prompt_active) {
-      prompt.bound = true;
-      if (state.prompt_text === '' && prompt.text !== '') prompt.setText(prompt.text);
-      else if (snapshot !== null) prompt.adopt(snapshot);
-      return;
-    }
-    const v = textAt(state.field_values, promptIndex);
-    const own = prompt.text;
-    if (prompt.bound) prompt.setPlain(v);
-    else if ((own !== '' || v === '') && own !== v) void model.setField(textAt(state.field_names, promptIndex), own);
-    else if (own === '' && v !== '') prompt.setPlain(v);
-  }, [promptIndex, state, prompt, adoption, model, shown]);
+  useAdoptedPrompt(promptIndex, state, prompt, adoption, model, shown);
 
   const error = promptIndex < 0 ? '' : errorLineOf(state, promptIndex, showProblems);
   return (
@@ -253,7 +240,32 @@ function SheetBody(props: BodyProps) {
   );
 }
 
-function Selectors({ model, state, families, familyPicked, section, projectId }: { model: StudioModel; state: StudioStateResult; families: readonly number[]; familyPicked: boolean; section: string; projectId: string }) {
+/** The take-over of the form's prompt, after the frame: once per form operation, the user's text winning. */
+export function useAdoptedPrompt(promptIndex: number, state: StudioStateResult, prompt: PromptController, adoption: Adoption, model: StudioModel, shown: { readonly current: boolean }): void {
+  useEffect(() => {
+    if (promptIndex < 0 || !shown.current) return;
+    const snapshot = state.prompt_active ? PromptSnapshot.fromState(state) : null;
+    if (snapshot !== null) {
+      prompt.bound = true;
+      prompt.adopt(snapshot);
+    }
+    if (state.form_operation === adoption.operation) return;
+    adoption.operation = state.form_operation;
+    if (state.prompt_active) {
+      prompt.bound = true;
+      if (state.prompt_text === '' && prompt.text !== '') prompt.setText(prompt.text);
+      else if (snapshot !== null) prompt.adopt(snapshot);
+      return;
+    }
+    const v = textAt(state.field_values, promptIndex);
+    const own = prompt.text;
+    if (prompt.bound) prompt.setPlain(v);
+    else if ((own !== '' || v === '') && own !== v) void model.setField(textAt(state.field_names, promptIndex), own);
+    else if (own === '' && v !== '') prompt.setPlain(v);
+  }, [promptIndex, state, prompt, adoption, model, shown]);
+}
+
+export function Selectors({ model, state, families, familyPicked, section, projectId }: { model: StudioModel; state: StudioStateResult; families: readonly number[]; familyPicked: boolean; section: string; projectId: string }) {
   if (families.length === 0) {
     if (state.models_state === 0 || state.models_state === 1) {
       return (
