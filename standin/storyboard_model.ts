@@ -97,6 +97,7 @@ export class StandinStoryboards {
   private making = 0;
   private nextFolder = 1;
   private nextResult = 1;
+  private draftPromptSeen: string | null = null;
 
   constructor(
     private readonly studio: StoryboardStudio,
@@ -259,6 +260,11 @@ export class StandinStoryboards {
     const board = this.open_;
     const frames = board?.frames ?? [];
     const prompt = this.draft === null ? null : this.studio.formPrompt(this.draft.project);
+    // The draft is its form's text: a change there is a change of the storyboard state.
+    if (this.draft !== null && prompt !== this.draftPromptSeen) {
+      this.draftPromptSeen = prompt;
+      this.touch();
+    }
     const problem = this.draft === null ? '' : prompt === null ? DRAFT_PROBLEM : this.draftProblem(prompt);
     const e = this.estimate;
     return {

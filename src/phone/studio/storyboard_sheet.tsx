@@ -243,6 +243,11 @@ function StoryBody(props: BodyProps) {
     pictures.want(storyPictureKeys(state), window.devicePixelRatio || 1, TILE);
   });
   useAdoptedPrompt(promptIndex, studio, prompt, adoption, model, shown);
+  // A draft is its form: a keystroke tells the studio alone, so each new studio state reads the draft again.
+  const studioRevision = studio.revision;
+  useEffect(() => {
+    if (drafting && shown.current) void story._pull();
+  }, [drafting, studioRevision, story, shown]);
 
   const problem = storyProblemOf(state, prompt.text, showProblems, studio, promptIndex);
   return (
