@@ -137,9 +137,9 @@ describe.each(LANGUAGES)('a storyboard in %s', (language, query, words) => {
     await screenshot(page, shot('phone-storyboard-again', language));
     await button.tap();
     await sheet.waitFor({ state: 'detached' });
-    const made = await journal(page, 'tavo_engine_storyboard_generate');
-    console.log(JSON.stringify(made, (_k, v: unknown) => (typeof v === 'bigint' ? String(v) : v)));
-    expect(made.length).toBe(2);
+    // The first made all frames; the second frame 2 alone: scope, units, whether a place is sent, the place.
+    const made = (await journal(page, 'tavo_engine_storyboard_generate')).map((args) => args.slice(0, 4));
+    expect(made).toEqual([['all', '40', false, 0], ['all', '40', true, 2]]);
     expect(pageErrors(page)).toEqual([]);
     expect(await ledgerProblems(page)).toEqual([]);
     await closePage(page);
