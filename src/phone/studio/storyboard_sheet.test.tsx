@@ -177,6 +177,31 @@ describe('the storyboard sheet', () => {
     await finish();
   });
 
+  it('a refused Generate keeps the sheet open with the refusal above the button and no take-off point', async () => {
+    const { f, model, closed, open, finish } = await board();
+    await open();
+    fireEvent.change(prompt(), { target: { value: TEXT } });
+    await advance(f, model, 20);
+    fireEvent.click(button());
+    await advance(f, model, STORYBOARD_STEP_MS + 20);
+    await advance(f, model, STORYBOARD_STEP_MS + 20);
+    f.bridge.storyboardGenerate = async () => 'The price changed; look at it again';
+    fireEvent.click(button());
+    await settle();
+    expect({ closed: closed.n, notice: strip(screen.getByTestId('footer-messages').textContent), launch: model.launchPoint }).toEqual({ closed: 0, notice: 'The price changed; look at it again', launch: null });
+    await finish();
+  });
+
+  it('Discard the draft closes the storyboard in the engine and the sheet', async () => {
+    const { f, closed, open, finish } = await board();
+    await open();
+    f.engine.journal.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: PS.genDiscard }));
+    await settle();
+    expect({ calls: storyCalls(f), closed: closed.n }).toEqual({ calls: [['close']], closed: 1 });
+    await finish();
+  });
+
   it('without an engine: the spinner and a disabled Set', async () => {
     const { open, finish } = await board('scenario=no-engine');
     await open();
