@@ -185,7 +185,7 @@ describe('the storyboard sheet', () => {
     fireEvent.click(button());
     await advance(f, model, STORYBOARD_STEP_MS + 20);
     await advance(f, model, STORYBOARD_STEP_MS + 20);
-    f.bridge.storyboardGenerate = async () => 'The price changed; look at it again';
+    vi.spyOn(f.bridge, 'storyboardGenerate').mockResolvedValue('The price changed; look at it again');
     fireEvent.click(button());
     await settle();
     expect({ closed: closed.n, notice: strip(screen.getByTestId('footer-messages').textContent), launch: model.launchPoint }).toEqual({ closed: 0, notice: 'The price changed; look at it again', launch: null });

@@ -29,7 +29,7 @@ import { StudioNotice } from '../widgets/studio_widgets';
 import { ChoiceListener } from './choice_listener';
 import { FormFields } from './generation_fields';
 import { familiesOf, isMine, pictureCellOf, pictureKeysOf, promptIndexOf } from './generation_rules';
-import { Handle, Selectors, useAdoptedPrompt, type Adoption } from './generation_sheet';
+import { Handle, Selectors, useAdoptedPrompt, type Adoption } from './generation_parts';
 import { PromptController } from './prompt_controller';
 import { StoryboardModel, type StoryboardBridge } from './storyboard_model';
 import { StoryboardBars, StoryboardMakeCard } from './storyboard_panel';
