@@ -54,7 +54,7 @@ function Opener({ model, kind, storyboard, done }: { model: StudioModel; kind: s
 }
 
 /** The first project's board loaded and the catalogue read; `open` shows the sheet of `kind`. */
-async function board(query = '') {
+async function board(query = '', strict = false) {
   const f = bridgeFixture(query);
   f.bridge.connect();
   const model = new StudioModel(f.bridge);
@@ -72,6 +72,7 @@ async function board(query = '') {
         <Wrapper get={() => shown} model={model} done={() => closed.n++} />
       </NavigatorScope>
     </EngineScope>,
+    { reactStrictMode: strict },
   );
   const open = async (kind = 'storyboard', storyboard = '') => {
     shown = { kind, storyboard };
@@ -199,6 +200,15 @@ describe('the storyboard sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: PS.genDiscard }));
     await settle();
     expect({ calls: storyCalls(f), closed: closed.n }).toEqual({ calls: [['close']], closed: 1 });
+    await finish();
+  });
+
+  it('mounted twice at its start, as in development, it still follows the storyboard and asks for the form once', async () => {
+    const { f, model, open, finish } = await board('', true);
+    await open();
+    fireEvent.change(prompt(), { target: { value: TEXT } });
+    await advance(f, model, 20);
+    expect({ images: strip(screen.getByTestId('storyboard-images').textContent), forms: storyCalls(f).filter((c) => c[0] === 'form_open').length }).toEqual({ images: '2 images', forms: 1 });
     await finish();
   });
 
