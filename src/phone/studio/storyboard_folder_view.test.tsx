@@ -25,7 +25,7 @@ describe('the storyboard folder view', () => {
   it.each([
     ['mounted once', false],
     ['mounted twice at its start, as in development', true],
-  ])('%s: opens its storyboard once and writes its title into the bar', async (_name, strict) => {
+  ])('%s: opens its storyboard and writes its title into the bar', async (_name, strict) => {
     const f = bridgeFixture();
     f.bridge.connect();
     await f.bridge.studioSync();
