@@ -8,7 +8,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, journal, ledgerProblems, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, journal, ledgerProblems, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -87,6 +87,7 @@ describe.each(LANGUAGES)('a storyboard in %s', (language, query, words) => {
     await sheet.getByTestId('price-pill').last().getByText('40 credits').waitFor();
     expect((await journal(page, 'tavo_engine_storyboard_estimate')).length).toBe(1);
     await screenshot(page, shot('phone-storyboard-priced', language));
+    expect(await axeViolations(page, '[data-testid="generation-sheet"]')).toEqual([]);
 
     // Generate: the sheet closes and the folder card fills as the frames are made.
     await button.tap();
@@ -135,6 +136,7 @@ describe.each(LANGUAGES)('a storyboard in %s', (language, query, words) => {
     await frame2.getByRole('button', { name: named(words.again), disabled: false }).tap();
     await sheet.getByTestId('generate-box').getByRole('button', { name: starting(words.generate), disabled: false }).waitFor();
     await screenshot(page, shot('phone-storyboard-again', language));
+    expect(await axeViolations(page, '[data-testid="generation-sheet"]')).toEqual([]);
     await button.tap();
     await sheet.waitFor({ state: 'detached' });
     // The first made all frames; the second frame 2 alone: scope, units, whether a place is sent, the place.
