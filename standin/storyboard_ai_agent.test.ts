@@ -99,6 +99,26 @@ describe('the stand-in storyboards', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it("opens a draft on a project without an image form by opening the form of the first image family that takes references; the draft's revision follows its form's text", async () => {
+    const f = bridgeFixture();
+    f.bridge.connect();
+    await f.bridge.studioSync();
+    f.clock.advance(PROJECTS_LOAD_MS + 1);
+    await f.bridge.studioProjectOpen('studio-1');
+    f.clock.advance(BOARD_LOAD_MS + 1);
+    const answer = await f.bridge.storyboardFormOpen('studio-1');
+    const studio = (await f.bridge.studioState())!;
+    const opened = await story(f);
+    const again = await story(f);
+    await f.bridge.studioFormSet('prompt', PROMPT);
+    const typed = await story(f);
+    expect({
+      answer, form: [studio.form_open, studio.form_project, studio.form_operation, studio.pick_section, studio.pick_family],
+      opened: [opened.draftOpen, opened.draftImages], same: again.revision === opened.revision, typed: [typed.revision > opened.revision, typed.draftImages, typed.draftReady],
+    }).toEqual({ answer: null, form: [true, 'studio-1', 'image', 'image', 'lumen'], opened: [true, 0], same: true, typed: [true, 2, true] });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('refuses stale units and a spent estimate, charging nothing; a place prices one frame', async () => {
     const f = await priced();
     const before = await credits(f);

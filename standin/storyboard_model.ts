@@ -57,6 +57,8 @@ interface Estimate {
 export interface StoryboardStudio {
   /** The prompt of `project`'s open image form; none when no such form is open. */
   formPrompt(project: string): string | null;
+  /** Opens an image form for `project` when none is open for it. */
+  openImageForm?(project: string): void;
   later(ms: number, change: () => void): void;
   charge(credits: number): void;
   /** Shows the storyboard's folder card on its project's board, with a cell per made frame. */
@@ -95,6 +97,7 @@ export class StandinStoryboards {
   private making = 0;
   private nextFolder = 1;
   private nextResult = 1;
+  private draftPromptSeen: string | null = null;
 
   constructor(
     private readonly studio: StoryboardStudio,
@@ -107,6 +110,7 @@ export class StandinStoryboards {
 
   /** Opens a draft on `project`'s image form. */
   formOpen(project: string): void {
+    this.studio.openImageForm?.(project);
     if (this.studio.formPrompt(project) === null) refuse('no_form', `project ${JSON.stringify(project)} has no image form open`);
     this.open_ = null;
     this.draft = { project, set: false, setPrompt: '' };
@@ -256,6 +260,11 @@ export class StandinStoryboards {
     const board = this.open_;
     const frames = board?.frames ?? [];
     const prompt = this.draft === null ? null : this.studio.formPrompt(this.draft.project);
+    // The draft is its form's text: a change there is a change of the storyboard state.
+    if (this.draft !== null && prompt !== this.draftPromptSeen) {
+      this.draftPromptSeen = prompt;
+      this.touch();
+    }
     const problem = this.draft === null ? '' : prompt === null ? DRAFT_PROBLEM : this.draftProblem(prompt);
     const e = this.estimate;
     return {

@@ -10,7 +10,7 @@ import { DEMO_PICTURE_KEYS } from '../tools/picture_page_tools';
 import type { ToolKit } from '../tools/tool_kit';
 import { refuse } from '../document_model';
 import { StudioBoards } from './studio_board';
-import { catalogueFields, MODELS_FAILURE, MODELS_LOAD_MS } from './studio_catalogue';
+import { catalogueFields, FAMILIES, MODELS_FAILURE, MODELS_LOAD_MS } from './studio_catalogue';
 import { StudioForm } from './studio_form';
 import { DEMO_SAVES, StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
@@ -38,6 +38,17 @@ export function studioTools(kit: ToolKit): StandinStudio {
   const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'), (preview) => (preview === '' ? kit.audition.stop() : kit.audition.start(0n, preview, PREVIEW_SECONDS)));
   const storyboards = new StandinStoryboards({
     formPrompt: (project) => (form.isOpen && form.projectId === project && form.operation.startsWith('image') ? form.prompt : null),
+    // A storyboard is composed on an image form: without one open for the project, the first image family that takes references opens its own.
+    openImageForm: (project) => {
+      if (form.isOpen && form.projectId === project && form.operation.startsWith('image')) return;
+      studio.needsProject(project);
+      const family = FAMILIES.find((f) => f.section === 'image' && f.references);
+      const version = family?.versions.find((v) => v.reason === '');
+      if (family === undefined || version === undefined) return;
+      pick.section = 'image';
+      pick.family = family.key;
+      form.open(version.op, project);
+    },
     later: (ms, change) => studio.later(ms, change),
     charge: (credits) => kit.account.charge(credits),
     showFolder: (project, folder, title, cells) => boards.showFolder(project, folder, title, cells),

@@ -42,6 +42,7 @@ async function dock() {
 describe('the tool dock', () => {
   it.each([
     ['an available tool opens its generation sheet', 'Image', 'image'],
+    ['the storyboard tool opens the storyboard sheet', 'Storyboard', 'storyboard'],
     ['a kind the glyph table does not name still opens its sheet', 'Sketch', 'sketch'],
   ])('%s', async (_name, title, kind) => {
     const { tap } = await dock();
@@ -49,12 +50,10 @@ describe('the tool dock', () => {
     expect(screen.getByTestId('generation-sheet').dataset.kind).toBe(kind);
   });
 
-  it('the storyboard tool opens nothing yet; an unavailable one shows its reason and calls nothing', async () => {
-    const { tap, navigator, calls } = await dock();
-    await tap('Storyboard');
-    const afterStoryboard = navigator.routes.length;
+  it('an unavailable tool shows its reason and calls nothing', async () => {
+    const { tap, calls } = await dock();
     await tap('Music');
-    expect({ afterStoryboard, reason: screen.getByTestId('tool-reason').textContent?.replace(/[\u2066-\u2069]/g, ''), calls, sheet: screen.queryByTestId('generation-sheet') }).toEqual({ afterStoryboard: 0, reason: 'Soon', calls: [], sheet: null });
+    expect({ reason: screen.getByTestId('tool-reason').textContent?.replace(/[\u2066-\u2069]/g, ''), calls, sheet: screen.queryByTestId('generation-sheet') }).toEqual({ reason: 'Soon', calls: [], sheet: null });
   });
 });
 

@@ -18,14 +18,10 @@ import type { StudioModel } from './studio_model';
 /** Opens the generation sheet of a tool kind for a project. */
 export type ToolOpener = (context: BuildContext, kind: string) => void;
 
-/**
- * The dock's opener: the generation sheet of the kind for the board's project.
- * Storyboards come with their own sheet: until then their tool opens nothing.
- */
+/** The dock's opener: the generation sheet of the kind for the board's project; "storyboard" composes a new storyboard. */
 export const sheetOpener =
   (model: StudioModel, projectId: string): ToolOpener =>
   (context, kind) => {
-    if (kind === 'storyboard') return;
     void showGenerationSheet(context, model, projectId, kind);
   };
 

@@ -164,17 +164,19 @@ export function formField(c: FieldContext, i: number): ReactNode {
 export interface FieldsProps extends FieldContext {
   thumbs: PoolThumbTiles;
   picking: ReferencePicking;
+  /** The reference box among the fields; the storyboard sheet places its own above them. */
+  withReferences?: boolean;
 }
 
 /** The form's views in their order, each followed by a gap of 12. */
 export function FormFields(props: FieldsProps) {
-  const { state, model, thumbs, showProblems, picking } = props;
+  const { state, model, thumbs, showProblems, picking, withReferences = true } = props;
   const { main, settings, advanced } = groupsOf(state);
   const views: ReactNode[] = [];
   if (state.form_stale !== '') views.push(<StudioNotice key="stale" text={PS.shown(state.form_stale)} />);
   if (state.source_field !== '') views.push(<SourcePicker key="source" model={model} state={state} thumbs={thumbs} showMissing={showProblems} />);
   for (const i of main) views.push(formField(props, i));
-  if (state.slot_fields.length > 0 || state.mode_ids.length > 0) views.push(<ReferenceBox key="references" model={model} state={state} thumbs={thumbs} showMissing={showProblems} picking={picking} />);
+  if (withReferences && (state.slot_fields.length > 0 || state.mode_ids.length > 0)) views.push(<ReferenceBox key="references" model={model} state={state} thumbs={thumbs} showMissing={showProblems} picking={picking} />);
   state.list_fields.forEach((name, j) => views.push(<ItemList key={`list/${name}`} model={model} state={state} index={j} showMissing={showProblems} fieldOf={(i) => formField(props, i)} />));
   if (settings.length > 0) {
     views.push(

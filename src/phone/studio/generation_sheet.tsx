@@ -11,12 +11,9 @@ import { CSS_EASE_IN_CUBIC, CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { AgentChannel } from '../../platform/agent_channel';
 import { MediaPickerChannel } from '../../platform/media_picker_channel';
-import { cssColor } from '../../theme/colour';
 import { closeSheet, type BuildContext } from '../editor/edit_host_scope';
 import { PoolThumbs } from '../home/pool_thumbs';
 import { PS, PT } from '../phone_tokens';
-import { AnchoredDropdown, type DropdownChoice } from '../widgets/anchored_dropdown';
-import { BrandLogo } from '../widgets/brand_logo';
 import { CrossFade } from '../widgets/cross_fade';
 import { MentionTray } from '../widgets/mention_tray';
 import { OptionTray } from '../widgets/option_tray';
@@ -25,15 +22,14 @@ import { CircularProgress } from '../widgets/progress_marks';
 import { PromptBox } from '../widgets/prompt_box';
 import type { ReferencePicking } from '../widgets/reference_box';
 import { FieldLabel } from '../widgets/sheet_fields';
-import { ShimmerBlock, ShimmerLines } from '../widgets/shimmer';
 import { numberAt, textAt } from '../widgets/studio_types';
-import { StudioNotice } from '../widgets/studio_widgets';
 import { ChoiceListener } from './choice_listener';
 import { FormFields } from './generation_fields';
 import { askNotificationsOnce, GenerationFooter } from './generation_footer';
 import { errorLineOf, familiesOf, hintOf, isMine, pictureCellOf, pictureKeysOf, promptIndexOf, sectionOf } from './generation_rules';
 import { PromptController } from './prompt_controller';
-import { PromptSnapshot } from './prompt_snapshot';
+import { leaveStory, StoryboardSheet } from './storyboard_sheet';
+import { Handle, Selectors, useAdoptedPrompt, type Adoption } from './generation_parts';
 import { StudioScope, type StudioModel } from './studio_model';
 
 /** Opens the generation sheet of `kind` for a project over the board; completes when it is closed. */
@@ -42,16 +38,11 @@ export function showGenerationSheet(context: BuildContext, model: StudioModel, p
     context,
     (c) => (
       <StudioScope model={model}>
-        <GenerationSheet context={c} projectId={projectId} kind={kind} storyboard={storyboard} />
+        {kind === 'storyboard' ? <StoryboardSheet context={c} projectId={projectId} storyboard={storyboard} /> : <GenerationSheet context={c} projectId={projectId} kind={kind} storyboard={storyboard} />}
       </StudioScope>
     ),
     { barrier: PT.studio.sheetBarrier, barrierCloses: false, dragCloses: true, openMs: 340, closeMs: 240, closeEasing: CSS_EASE_IN_CUBIC, heightShare: 0.62, handle: false },
   ).then(() => undefined);
-}
-
-/** The take-over of the form's prompt: the operation taken over last. */
-interface Adoption {
-  operation: string;
 }
 
 function GenerationSheet({ context, projectId, kind }: { context: BuildContext; projectId: string; kind: string; storyboard: string }) {
@@ -88,6 +79,13 @@ function GenerationSheet({ context, projectId, kind }: { context: BuildContext; 
     [],
   );
   useEffect(() => () => listener.current?.listener.dispose(), []);
+  // A storyboard draft left open in the engine goes when a sheet of another kind opens.
+  const storyLeft = useRef(false);
+  useEffect(() => {
+    if (storyLeft.current) return;
+    storyLeft.current = true;
+    void leaveStory(bridge);
+  }, [bridge]);
   useEffect(() => () => thumbs.current?.dispose(), []);
   useEffect(() => {
     model.watch();
@@ -170,15 +168,6 @@ function GenerationSheet({ context, projectId, kind }: { context: BuildContext; 
   );
 }
 
-/** The grip at the top of the sheet. */
-function Handle() {
-  return (
-    <div style={{ flex: 'none', padding: '10px 0 6px', display: 'flex', justifyContent: 'center', touchAction: 'none' }}>
-      <div data-testid="sheet-handle" style={{ width: 36, height: 4, borderRadius: 2, background: cssColor(PT.sheetHandle) }} />
-    </div>
-  );
-}
-
 interface BodyProps {
   model: StudioModel;
   state: StudioStateResult;
@@ -206,28 +195,7 @@ function SheetBody(props: BodyProps) {
     if (!mine || !shown.current) return;
     thumbs.want(pictureKeysOf(state), window.devicePixelRatio || 1, pictureCellOf(window.innerWidth));
   }, [mine, state, thumbs, shown]);
-  // The take-over of the form's prompt, after the frame: once per form operation, the user's text winning.
-  useEffect(() => {
-    if (promptIndex < 0 || !shown.current) return;
-    const snapshot = state.prompt_active ? PromptSnapshot.fromState(state) : null;
-    if (snapshot !== null) {
-      prompt.bound = true;
-      prompt.adopt(snapshot);
-    }
-    if (state.form_operation === adoption.operation) return;
-    adoption.operation = state.form_operation;
-    if (state.prompt_active) {
-      prompt.bound = true;
-      if (state.prompt_text === '' && prompt.text !== '') prompt.setText(prompt.text);
-      else if (snapshot !== null) prompt.adopt(snapshot);
-      return;
-    }
-    const v = textAt(state.field_values, promptIndex);
-    const own = prompt.text;
-    if (prompt.bound) prompt.setPlain(v);
-    else if ((own !== '' || v === '') && own !== v) void model.setField(textAt(state.field_names, promptIndex), own);
-    else if (own === '' && v !== '') prompt.setPlain(v);
-  }, [promptIndex, state, prompt, adoption, model, shown]);
+  useAdoptedPrompt(promptIndex, state, prompt, adoption, model, shown);
 
   const error = promptIndex < 0 ? '' : errorLineOf(state, promptIndex, showProblems);
   return (
@@ -249,74 +217,6 @@ function SheetBody(props: BodyProps) {
       <CrossFade switchKey={mine ? state.form_operation : ''} ms={220} easing={CSS_EASE_OUT_CUBIC} fill>
         {mine ? <FormFields model={model} state={state} listener={listener} showProblems={showProblems} thumbs={thumbs} picking={picking} /> : null}
       </CrossFade>
-    </div>
-  );
-}
-
-function Selectors({ model, state, families, familyPicked, section, projectId }: { model: StudioModel; state: StudioStateResult; families: readonly number[]; familyPicked: boolean; section: string; projectId: string }) {
-  if (families.length === 0) {
-    if (state.models_state === 0 || state.models_state === 1) {
-      return (
-        <div aria-hidden="true" data-testid="models-loading" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <ShimmerLines>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              <div style={{ height: 48 }}>
-                <ShimmerBlock radius={16} />
-              </div>
-              <div style={{ height: 48 }}>
-                <ShimmerBlock radius={16} />
-              </div>
-            </div>
-          </ShimmerLines>
-        </div>
-      );
-    }
-    if (state.models_state === 3) {
-      return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
-          <StudioNotice text={PS.shown(state.models_failure)} />
-          <button type="button" className="tv-press" onClick={() => void model.loadModels()} style={{ color: cssColor(PT.text), fontSize: 15, fontWeight: 600, padding: '8px 4px' }}>
-            {PS.studioTryAgain}
-          </button>
-        </div>
-      );
-    }
-    return <StudioNotice text={PS.genNoModels} />;
-  }
-  const familyChoices: DropdownChoice<string>[] = families.map((a) => {
-    const logo = textAt(state.family_logos, a);
-    return { value: textAt(state.family_keys, a), label: PS.shown(textAt(state.family_names, a)), enabled: true, leading: logo === '' ? undefined : <BrandLogo path={logo} size={26} /> };
-  });
-  const versions = familyPicked ? state.version_lines : [];
-  const versionChoices: DropdownChoice<string>[] = versions.map((line, j) => {
-    const available = numberAt(state.version_available, j) !== 0;
-    const reason = textAt(state.version_reasons, j);
-    return { value: line, label: PS.shown(textAt(state.version_labels, j)), enabled: available, detail: available || reason === '' ? undefined : PS.shown(reason) };
-  });
-  const selected = versions.findIndex((_, j) => numberAt(state.version_selected, j) !== 0);
-  return (
-    <div data-testid="model-choosers" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <AnchoredDropdown
-        hint={PS.genSelectModel}
-        choices={familyChoices}
-        value={familyPicked ? state.pick_family : null}
-        onChanged={(v) => {
-          // Choosing the family already picked sends nothing.
-          if (familyPicked && v === state.pick_family) return;
-          void model.pickFamily(section, v);
-        }}
-      />
-      <AnchoredDropdown
-        hint={PS.genSelectVersion}
-        choices={versionChoices}
-        enabled={familyPicked}
-        value={selected < 0 ? null : (versions[selected] ?? null)}
-        onChanged={(v) => {
-          const j = versions.indexOf(v);
-          if (j < 0 || numberAt(state.version_selected, j) !== 0) return;
-          void model.openForm(textAt(state.version_ops, j), projectId);
-        }}
-      />
     </div>
   );
 }

@@ -107,9 +107,10 @@ export interface StoryboardFolderViewProps {
 /** The folder view; the board keys it by the folder id, so another folder gets a fresh one. */
 export function StoryboardFolderView({ folder, ratio: givenRatio, studioState, saver, onOpen, bar, width }: StoryboardFolderViewProps) {
   const bridge = useEngineBridge();
-  const held = useRef<{ model: StoryboardModel; pool: PoolThumbs } | null>(null);
-  held.current ??= { model: new StoryboardModel(bridge), pool: PoolThumbs.storyboard(bridge) };
+  const held = useRef<{ model: StoryboardModel; pool: PoolThumbs; gone: boolean } | null>(null);
+  held.current ??= { model: new StoryboardModel(bridge), pool: PoolThumbs.storyboard(bridge), gone: false };
   const { model, pool } = held.current;
+  const [, remade] = useState(0);
   const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
   const [error, setError] = useState('');
   const shown = useRef(true);
@@ -117,18 +118,26 @@ export function StoryboardFolderView({ folder, ratio: givenRatio, studioState, s
   useNotifier(pool);
 
   useEffect(() => {
+    const mine = held.current!;
+    // Set up again after its teardown (a development double mount), the view starts from a new model and pool.
+    if (mine.gone) {
+      held.current = { model: new StoryboardModel(bridge), pool: PoolThumbs.storyboard(bridge), gone: false };
+      remade((n) => n + 1);
+      return;
+    }
     shown.current = true;
-    model.watch({ ask: false });
-    void model.open(folder);
+    mine.model.watch({ ask: false });
+    void mine.model.open(folder);
     return () => {
       shown.current = false;
-      model.unwatch();
-      model.dispose();
-      pool.dispose();
+      mine.gone = true;
+      mine.model.unwatch();
+      mine.model.dispose();
+      mine.pool.dispose();
     };
-    // Opened once, when first placed: the board keys the view by its folder.
+    // Opened once, when first placed (the board keys the view by its folder), and again only for new parts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [model]);
 
   const ratio = cardRatio(givenRatio);
   const state = model.state;
