@@ -78,12 +78,25 @@ function afterFirstScreen(write: () => void): void {
   }, SEEDS_WRITTEN_AFTER_MS);
 }
 
-/** The browser's encoding; its encoder and muxer are fetched when the first export starts: the first screen carries none of them. */
+/**
+ * The browser's encoding; its encoder and muxer are fetched when the first
+ * export starts: the first screen carries none of them. The browser's encoder
+ * is asked what it can encode once the first screen is up, or sooner when an
+ * export asks: the asking holds the page's thread for tens of milliseconds.
+ */
 function browserEncoding(): VideoEncoding {
   let loaded: Promise<VideoEncoding> | null = null;
   const load = () => (loaded ??= import('./media/browser_encoding').then(({ BrowserEncoding }) => new BrowserEncoding()));
+  let known: number | null = null;
+  let asking: Promise<number> | null = null;
+  const ask = () =>
+    (asking ??= browserCodecMask().then((mask) => {
+      known = mask;
+      return mask;
+    }));
+  afterFirstScreen(() => void ask());
   return {
-    codecMask: browserCodecMask,
+    codecMask: () => known ?? ask(),
     open: async (setup, events) => (await load()).open(setup, events),
   };
 }
