@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { basename, join } from 'node:path';
+import type { OutputChunk } from 'rolldown';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 /** A window the desktop front end shows in: its shorter side at least the phone breakpoint (src/tavo_app.tsx). */
@@ -98,9 +99,11 @@ function preloadStartChunks(): Plugin {
           found.imports.forEach(visitStatic);
         };
         visitStatic(chunk.fileName);
-        const tags = [...wanted]
-          .filter((fileName) => !already.has(fileName))
-          .map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));
+        const started = [...wanted].filter((fileName) => !already.has(fileName));
+        const tags = started.map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));
+        // Their style sheets too: a chunk's import waits for its sheets, which it would ask for only once it is imported.
+        const sheets = new Set(started.flatMap((fileName) => [...((bundle[fileName] as OutputChunk).viteMetadata?.importedCss ?? [])]));
+        for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` }, injectTo: 'head' });
         // The first screen's chunks, and their style sheets, the window's size chooses: asked for by a line of script that reads it.
         const screenFiles = (name: keyof typeof FIRST_SCREENS) => {
           const scripts = new Set<string>();
