@@ -115,8 +115,9 @@ function preloadStartChunks(): Plugin {
             found.viteMetadata?.importedCss.forEach((css) => styles.add(`${base}${css}`));
             found.imports.forEach(visitScreen);
           };
-          const own = Object.values(bundle).find((file) => file.type === 'chunk' && file.name === name && !file.isEntry && !file.isDynamicEntry);
-          if (own !== undefined) visitScreen(own.fileName);
+          // From each screen's own chunk, which its dynamic import fetches first, over the chunks it imports.
+          const modules = new Set(FIRST_SCREENS[name].map((file) => join(root, 'src', file)));
+          for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.facadeModuleId !== null && modules.has(file.facadeModuleId)) visitScreen(file.fileName);
           return { scripts: [...scripts].map((fileName) => `${base}${fileName}`), styles: [...styles] };
         };
         const launcher = screenFiles('launcher');
