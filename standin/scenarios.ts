@@ -122,7 +122,13 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   };
   let shelf: ProjectShelf;
   try {
-    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }), { writeSeedsLater: afterFirstScreen });
+    // The demo's media are fetched while the seeds are made, which need them only as the files they write later.
+    const seeds = async () => {
+      const media = demoMedia();
+      const made = demoSeeds();
+      return { ...made, media: await media };
+    };
+    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
