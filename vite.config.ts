@@ -1,9 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { basename, join } from 'node:path';
+import type { OutputChunk } from 'rolldown';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 /** A window the desktop front end shows in: its shorter side at least the phone breakpoint (src/tavo_app.tsx). */
 const DESKTOP_WINDOW = '(min-width: 600px) and (min-height: 600px)';
+/** The same choice read by the page's script: whether the phone front end shows. */
+const PHONE_WINDOW_TEST = 'Math.min(innerWidth, innerHeight) < 600';
+
+/** The screens each front end shows first, by their module under src/: the launcher on a large window, the account gate over the phone home on a phone's. */
+const FIRST_SCREENS = {
+  launcher: ['shell/frame/launcher_screen.tsx'],
+  'phone-home': ['phone/account/account_gate.tsx', 'phone/home/phone_home_tabs.tsx'],
+} as const;
 
 /**
  * The faces the first screen's text is set in, by their bundled file's name:
@@ -90,18 +99,51 @@ function preloadStartChunks(): Plugin {
           found.imports.forEach(visitStatic);
         };
         visitStatic(chunk.fileName);
-        return [...wanted]
-          .filter((fileName) => !already.has(fileName))
-          .map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));
+        const started = [...wanted].filter((fileName) => !already.has(fileName));
+        const tags = started.map((fileName): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` }, injectTo: 'head' }));
+        // Their style sheets too: a chunk's import waits for its sheets, which it would ask for only once it is imported.
+        const sheets = new Set(started.flatMap((fileName) => [...((bundle[fileName] as OutputChunk).viteMetadata?.importedCss ?? [])]));
+        for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` }, injectTo: 'head' });
+        // The first screen's chunks, and their style sheets, the window's size chooses: asked for by a line of script that reads it.
+        const screenFiles = (name: keyof typeof FIRST_SCREENS) => {
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          const visitScreen = (fileName: string) => {
+            const found = bundle[fileName];
+            if (found === undefined || found.type !== 'chunk' || scripts.has(fileName) || already.has(fileName) || wanted.has(fileName)) return;
+            scripts.add(fileName);
+            found.viteMetadata?.importedCss.forEach((css) => styles.add(`${base}${css}`));
+            found.imports.forEach(visitScreen);
+          };
+          // From each screen's own chunk, which its dynamic import fetches first, over the chunks it imports.
+          const modules = new Set(FIRST_SCREENS[name].map((file) => join(root, 'src', file)));
+          for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.facadeModuleId !== null && modules.has(file.facadeModuleId)) visitScreen(file.fileName);
+          return { scripts: [...scripts].map((fileName) => `${base}${fileName}`), styles: [...styles] };
+        };
+        const launcher = screenFiles('launcher');
+        const phoneHome = screenFiles('phone-home');
+        if (launcher.scripts.length + phoneHome.scripts.length === 0) return tags;
+        const script = [
+          `(() => {`,
+          `  const files = ${PHONE_WINDOW_TEST} ? ${JSON.stringify(phoneHome)} : ${JSON.stringify(launcher)};`,
+          `  const ask = (rel, href, as) => { const link = document.createElement('link'); link.rel = rel; link.href = href; link.crossOrigin = ''; if (as) link.as = as; document.head.append(link); };`,
+          `  files.scripts.forEach((href) => ask('modulepreload', href));`,
+          `  files.styles.forEach((href) => ask('preload', href, 'style'));`,
+          `})();`,
+        ].join('\n');
+        return [...tags, { tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };
 }
 
-/** The modules the app's entry imports itself, those it loads at start beside them, and the engine's: found at the end of each build. */
+/** The modules the app's entry imports itself, those it loads at start beside them, the engine's, and each first screen's: found at the end of each build. */
 const entryModules = new Set<string>();
 const startModules = new Set<string>();
 const engineModules = new Set<string>();
+const launcherModules = new Set<string>();
+const phoneHomeModules = new Set<string>();
+const sharedScreenModules = new Set<string>();
 
 /** Whether the entry's dynamic import of `id` is of the engine: the stand-in (but its asset store, which the first screen draws from) and the host over it. */
 const isEngineRoot = (root: string, id: string) => (id.startsWith(join(root, 'standin') + '/') || id.startsWith(join(root, 'host') + '/')) && id !== join(root, 'standin', 'assets.ts');
@@ -129,6 +171,9 @@ function gatherStartModules(): Plugin {
       entryModules.clear();
       startModules.clear();
       engineModules.clear();
+      launcherModules.clear();
+      phoneHomeModules.clear();
+      sharedScreenModules.clear();
       const entry = this.getModuleInfo(join(root, 'src', 'main.tsx'));
       if (entry === null) return;
       const closure = (roots: readonly string[], into: Set<string>) => {
@@ -156,6 +201,15 @@ function gatherStartModules(): Plugin {
       for (const id of entryOwn) if (id !== entry.id && !/\.css($|\?)/.test(id)) entryModules.add(id);
       for (const id of started) if (!entryOwn.has(id)) startModules.add(id);
       for (const id of engine) if (!entryOwn.has(id) && !started.has(id)) engineModules.add(id);
+      // Each first screen's modules in one chunk of its own; what both take goes with the start chunk, which both fetch.
+      const loaded = (id: string) => entryOwn.has(id) || started.has(id) || engine.has(id) || /\.css($|\?)/.test(id);
+      const screen = (files: readonly string[]) => closure(files.map((file) => join(root, 'src', file)), new Set());
+      const launcher = screen(FIRST_SCREENS.launcher);
+      const phoneHome = screen(FIRST_SCREENS['phone-home']);
+      for (const id of launcher) if (!loaded(id)) (phoneHome.has(id) ? startModules : launcherModules).add(id);
+      // What the desktop editor takes too goes in a chunk that both fetch: the editor does not fetch the phone's first screen.
+      const desktopEditor = screen(['shell/frame/app_shell.tsx']);
+      for (const id of phoneHome) if (!loaded(id) && !launcher.has(id)) (desktopEditor.has(id) ? sharedScreenModules : phoneHomeModules).add(id);
     },
   };
 }
@@ -171,9 +225,13 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'react', test: (id: string) => entryModules.has(id), priority: 1 },
-            { name: 'start', test: (id: string) => startModules.has(id) },
-            { name: 'engine', test: (id: string) => engineModules.has(id) },
+            // A group takes what its modules import but what a group before it took: the higher priority first.
+            { name: 'react', test: (id: string) => entryModules.has(id), priority: 6 },
+            { name: 'start', test: (id: string) => startModules.has(id), priority: 5 },
+            { name: 'engine', test: (id: string) => engineModules.has(id), priority: 4 },
+            { name: 'screens', test: (id: string) => sharedScreenModules.has(id), priority: 3 },
+            { name: 'launcher', test: (id: string) => launcherModules.has(id), priority: 2 },
+            { name: 'phone-home', test: (id: string) => phoneHomeModules.has(id), priority: 1 },
           ],
         },
       },

@@ -47,6 +47,16 @@ export const CREATOR_PLAN = 'Creator plan, renews on 1 June';
 /** Credits a new account starts with: enough for several studio quotes. */
 export const START_CREDITS = 2400;
 
+/**
+ * A whole count with its thousands grouped by commas, as en-US writes it:
+ * "2,400". Written out, not asked of the browser's number formats, whose
+ * first use costs the page tens of milliseconds while its first screen starts.
+ */
+export function groupedCount(count: number): string {
+  if (!Number.isSafeInteger(count)) return count.toLocaleString('en-US');
+  return String(count).replace(/\B(?=(\d{3})+$)/g, ',');
+}
+
 interface Studio {
   readonly id: string;
   readonly label: Texts;
@@ -293,7 +303,7 @@ export class StandinAccount {
       error: this.error,
       account_id: member?.id ?? '',
       display_name: member === undefined ? '' : member.name === '' ? DEMO_NAME[ar] : member.name,
-      credits: member === undefined ? '' : this.credits.toLocaleString('en-US'),
+      credits: member === undefined ? '' : groupedCount(this.credits),
       credits_held: member === undefined ? '' : String(this.held),
       menu_ids: MENU.map((m) => m.id),
       menu_labels: MENU.map((m) => m.label[ar]),

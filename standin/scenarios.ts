@@ -78,12 +78,25 @@ function afterFirstScreen(write: () => void): void {
   }, SEEDS_WRITTEN_AFTER_MS);
 }
 
-/** The browser's encoding; its encoder and muxer are fetched when the first export starts: the first screen carries none of them. */
+/**
+ * The browser's encoding; its encoder and muxer are fetched when the first
+ * export starts: the first screen carries none of them. The browser's encoder
+ * is asked what it can encode once the first screen is up, or sooner when an
+ * export asks: the asking holds the page's thread for tens of milliseconds.
+ */
 function browserEncoding(): VideoEncoding {
   let loaded: Promise<VideoEncoding> | null = null;
   const load = () => (loaded ??= import('./media/browser_encoding').then(({ BrowserEncoding }) => new BrowserEncoding()));
+  let known: number | null = null;
+  let asking: Promise<number> | null = null;
+  const ask = () =>
+    (asking ??= browserCodecMask().then((mask) => {
+      known = mask;
+      return mask;
+    }));
+  afterFirstScreen(() => void ask());
   return {
-    codecMask: browserCodecMask,
+    codecMask: () => known ?? ask(),
     open: async (setup, events) => (await load()).open(setup, events),
   };
 }
@@ -107,19 +120,35 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
+  // The locks the page's other windows hold are asked for beside the store's reads. A lock let go meanwhile has its folder read anew once the shelf is in.
+  let session: StandinSession | null = null;
+  let shelfIn!: (shelf: ProjectShelf | null) => void;
+  const shelfReady = new Promise<ProjectShelf | null>((resolve) => (shelfIn = resolve));
+  const locking =
+    typeof navigator.locks?.request === 'function' && typeof BroadcastChannel === 'function'
+      ? WindowLocks.start((folder) => shelfReady.then((kept) => kept?.refresh(folder)), (folder) => session?.lostLock(folder))
+      : null;
+  // A start whose projects stay in memory uses no locks: a failure of theirs is then no one's, and a lock let go is only let go.
+  locking?.catch(() => undefined);
   let shelf: ProjectShelf;
   try {
-    shelf = await ProjectShelf.load(await browserStore(), async () => demoSeeds({ demoMedia: await demoMedia() }), { writeSeedsLater: afterFirstScreen });
+    // The demo's media are fetched while the seeds are made, which need them only as the files they write later.
+    const seeds = async () => {
+      const media = demoMedia();
+      const made = demoSeeds();
+      return { ...made, media: await media };
+    };
+    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
+    shelfIn(null);
     return inMemory(`the browser's files for this page cannot be used (${reason})`, 'This browser keeps no files for Tavimo: projects last only until the page closes');
   }
-  let session: StandinSession | null = null;
+  shelfIn(shelf);
   let locks: ProjectLocks = NO_LOCKS;
-  if (typeof navigator.locks?.request === 'function' && typeof BroadcastChannel === 'function') {
-    locks = await WindowLocks.start((folder) => shelf.refresh(folder), (folder) => session?.lostLock(folder));
-  } else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
+  if (locking !== null) locks = await locking;
+  else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
   const standin = createStandin(query, clock, { shelf, locks, decoder, encoding });
   session = standin.session;
   shelf.seeding.catch((error: unknown) => {

@@ -7,7 +7,7 @@
 // the build wrote them, gzipped.
 
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { DESKTOP_VIEW, onBuild, PHONE_VIEW, type BenchViewport } from './bench_page';
@@ -75,14 +75,20 @@ export async function benchFirstScreen(): Promise<void> {
   const root = join(import.meta.dirname, '..', '..');
   await onBuild('first-screen', [join(root, 'index.html'), join(import.meta.dirname, 'react_only.html')], async (browser, origin, outDir) => {
     const weigh = (paths: readonly string[]) => {
-      const files = paths.map((path) => readFileSync(join(outDir, path)));
       const kB = (bytes: number) => bytes / 1000;
+      const files = paths.map((path) => {
+        const bytes = readFileSync(join(outDir, path));
+        return { path, gzipped: kB(gzipSync(bytes, { level: 9 }).length), unpacked: kB(bytes.length) };
+      });
       return {
         count: files.length,
-        gzipped: kB(files.reduce((sum, bytes) => sum + gzipSync(bytes, { level: 9 }).length, 0)),
-        unpacked: kB(files.reduce((sum, bytes) => sum + bytes.length, 0)),
+        gzipped: files.reduce((sum, file) => sum + file.gzipped, 0),
+        unpacked: files.reduce((sum, file) => sum + file.unpacked, 0),
+        files,
       };
     };
+    /** A chunk's name without its content hash: "/assets/start-D4YeEleu.js" is "start". */
+    const chunkName = (path: string) => basename(path, '.js').replace(/-[\w-]{8}$/, '');
     for (const viewport of [DESKTOP_VIEW, PHONE_VIEW]) {
       const app: Load[] = [];
       const reactOnly: Load[] = [];
@@ -99,6 +105,11 @@ export async function benchFirstScreen(): Promise<void> {
       console.log(`the first screen at ${size}, median of ${LOADS} fresh loads: ${median(appMs).toFixed(1)} ms (${spread(appMs)}) (goal under ${GOAL_MS} ms) ${verdict(median(appMs) < GOAL_MS)}`);
       console.log(`  a React-only page of the same build: ${median(reactMs).toFixed(1)} ms (${spread(reactMs)}); the first screen at ${ratio.toFixed(2)}x it (goal under ${GOAL_RATIO}x) ${verdict(ratio < GOAL_RATIO)}`);
       console.log(`  script fetched by then: ${scripts.count} files, ${scripts.gzipped.toFixed(1)} kB gzipped, ${scripts.unpacked.toFixed(0)} kB unpacked (goal under ${GOAL_SCRIPT_KB} kB gzipped) ${verdict(scripts.gzipped < GOAL_SCRIPT_KB)}`);
+      // Chunk by chunk, the heaviest first; the files under a kilobyte together.
+      const heavy = [...scripts.files].sort((a, b) => b.gzipped - a.gzipped).filter((file) => file.gzipped >= 1);
+      const light = scripts.files.filter((file) => file.gzipped < 1);
+      const lightKb = light.reduce((sum, file) => sum + file.gzipped, 0);
+      console.log(`    ${[...heavy.map((file) => `${chunkName(file.path)} ${file.gzipped.toFixed(1)}`), ...(light.length > 0 ? [`${light.length} small files ${lightKb.toFixed(1)}`] : [])].join(', ')} (kB gzipped)`);
     }
   });
 }

@@ -34,7 +34,7 @@ export interface EncodingRun {
 }
 
 export interface VideoEncoding {
-  /** Bit c set: codec c (0 H.264, 1 HEVC) can be encoded here; asked once, at start-up. */
+  /** Bit c set: codec c (0 H.264, 1 HEVC) can be encoded here; asked once, when an export first needs it. */
   codecMask(): number | Promise<number>;
   /** Opens an encoder and a muxer for one video; an encoder that cannot be set up rejects. */
   open(setup: EncodingSetup, events: EncodingEvents): Promise<EncodingRun>;

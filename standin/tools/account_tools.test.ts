@@ -2,7 +2,7 @@ import { TavoToolCalls as T } from '../../src/generated/engine_tools.g';
 import { ManualClock } from '../clock';
 import { StandinCredentials } from '../credentials';
 import { ScenarioWords } from '../scenario_words';
-import { ACCOUNT_REQUEST_MS, CREATOR_PLAN, StandinAccount, DEMO_ACCOUNT_SETTINGS, FREE_PLAN, PASSWORD_CHANGED, PASSWORD_WRONG, PASSWORDS_DIFFER, SIGN_IN_REFUSED } from '../account_model';
+import { ACCOUNT_REQUEST_MS, CREATOR_PLAN, groupedCount, StandinAccount, DEMO_ACCOUNT_SETTINGS, FREE_PLAN, PASSWORD_CHANGED, PASSWORD_WRONG, PASSWORDS_DIFFER, SIGN_IN_REFUSED } from '../account_model';
 import { MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE_RTL, MAINTENANCE_MS, PACKAGE_BYTES, PACKAGE_URL, REMEMBERED_NOTE, UPDATE_LINK, UPDATE_REQUIRED_REFUSAL } from '../gate_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
@@ -132,6 +132,12 @@ describe('the stand-in account', () => {
     expect({ language: s.language, value: s.settingValues[s.settingIds.indexOf('language')] }).toEqual({ language: 'ar', value: 'العربية' });
     expect(T.appLanguage(f.bindings, f.handle, 'fr', request++).outcome.code).toBe('language_unknown');
     expect(snapshot(f).language).toBe('ar');
+  });
+});
+
+describe('a count of credits as shown', () => {
+  it.each([0, 7, 999, 1000, 2400, 12345, 999999, 1000000, -1234, -999, 2 ** 53 - 1, 1.5, 12345.25])('%s is grouped as en-US writes it', (count) => {
+    expect(groupedCount(count)).toBe(count.toLocaleString('en-US'));
   });
 });
 

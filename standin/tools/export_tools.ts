@@ -36,9 +36,12 @@ export function exportTools(kit: ToolKit): void {
   const scenario = kit.scenario;
   const encoding: VideoEncoding | null = kit.options.encoding ?? null;
   const queried = codecMaskOf(kit.options.codecs ?? null);
-  // The device's codecs are asked once, at start-up; until they are known none is offered.
+  // The device's codecs are asked once, when an export first needs them; until they are known none is offered.
   let deviceMask = 0;
-  if (encoding !== null) {
+  let asked = false;
+  const askDevice = () => {
+    asked = true;
+    if (encoding === null) return;
     const mask = encoding.codecMask();
     if (typeof mask === 'number') deviceMask = mask;
     else
@@ -49,8 +52,12 @@ export function exportTools(kit: ToolKit): void {
         },
         () => undefined,
       );
-  }
-  const codecMask = () => queried ?? deviceMask;
+  };
+  const codecMask = () => {
+    if (queried !== null) return queried;
+    if (!asked) askDevice();
+    return deviceMask;
+  };
   let nextId = 1n;
   /** The export started last, while it belongs to the open project. */
   let latest: StandinJob | null = null;

@@ -18,7 +18,7 @@ import { SupportKey } from '../widgets/support_key';
 import { PS, PT } from '../phone_tokens';
 import type { AccountModel } from './account_model';
 import { presentSnapshot, rowsOf } from './account_parts';
-import { useBuildContext, type BuildContext } from '../editor/edit_host';
+import { useBuildContext, type BuildContext } from '../editor/edit_host_scope';
 import { StudioScope, type StudioModel } from '../studio/studio_model';
 
 export interface MenuRow {

@@ -21,7 +21,6 @@ import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator
 import { PS, PT } from '../phone_tokens';
 import { accountIcon } from '../widgets/glyph_icon';
 import { EngineStateView } from '../widgets/home_widgets';
-import { showAddonInstallSheet, showAddonUnopenedSheet } from '../account/addon_sheets';
 import { PhoneHome, type AddonSheets } from './phone_home';
 
 // The editor comes in a chunk of its own, fetched when a project opens.
@@ -30,7 +29,12 @@ const PhoneEdit = chunkComponent(() => import('../editor/edit_screen').then((m) 
 // So does the AI studio's project list, fetched when its tab is first shown.
 const StudioProjectsPage = chunkComponent(() => import('./projects_page').then((m) => m.StudioProjectsPage));
 
-const ADDON_SHEETS: AddonSheets = { install: showAddonInstallSheet, unopened: showAddonUnopenedSheet };
+// And the add-on sheets, fetched when an add-on file is first handed over.
+const addonSheets = () => import('../account/addon_sheets');
+const ADDON_SHEETS: AddonSheets = {
+  install: (context, bridge, file) => addonSheets().then((m) => m.showAddonInstallSheet(context, bridge, file)),
+  unopened: (context, name, error) => addonSheets().then((m) => m.showAddonUnopenedSheet(context, name, error)),
+};
 
 /** One item of the studio bar. */
 export interface HomeStudio {
