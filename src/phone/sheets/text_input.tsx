@@ -14,6 +14,7 @@ import { DEFAULT_SELECTION_STYLE, type SelectionStyleView, type TextEditView } f
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
 import { SelectionStyleBar } from './selection_style_bar';
+import { noteSettled } from './text_commit';
 import type { HoldAction, ParagraphAction, StyleAction } from './text_edit_args';
 
 export type { HighlightPill, HoldAction, ParagraphAction, ParagraphArgs, StyleAction, StyleArgs } from './text_edit_args';
@@ -205,6 +206,7 @@ export class _LayerTextFieldState {
     // The version goes first: the commit's own transport read tells the bridge's listeners, this field among them.
     this.editVersion = 0n;
     const error = this.bridge.textEditCommit();
+    noteSettled(error);
     if (error !== null) this.say(error);
     void Promise.resolve(this.props.read()).catch(() => undefined);
   }
