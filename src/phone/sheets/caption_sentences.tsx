@@ -209,9 +209,10 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
   return (
     <div ref={scroller} data-testid="sentence-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {items.map((item, i) => (
-          <SentenceRowSlot key={keys[i]} index={item.index} top={item.start} row={sentences.row(item.index)} selected={isChosen(sentences, item.index)} onGo={onGo} />
-        ))}
+        {items.map((item, i) => {
+          const row = sentences.row(item.index);
+          return <SentenceRowSlot key={keys[i]} index={item.index} top={item.start} row={row} selected={row !== null && sentences.chosenIds.includes(row.id)} onGo={onGo} />;
+        })}
       </div>
       <BottomPad />
     </div>
@@ -264,12 +265,6 @@ const BottomPad = memo(function BottomPad() {
   return <div aria-hidden style={{ height: (keyboard > 0 ? 0 : system) + 16 }} />;
 });
 
-/** Whether row `index` shows a chosen sentence; false while its page is not read. */
-function isChosen(sentences: CaptionSentences, index: number): boolean {
-  const row = sentences.row(index);
-  return row !== null && sentences.chosenIds.includes(row.id);
-}
-
 interface SlotProps {
   readonly index: number;
   readonly top: number;
@@ -285,9 +280,16 @@ interface SlotProps {
  */
 const SentenceRowSlot = memo(
   function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
+    const line = row === null ? '' : row.text.replace(/\r\n|\r|\n/g, ' ');
+    const empty = row === null || undefined;
     return (
       <div className="tv-sentence-slot" data-row={index} style={{ transform: `translateY(${top}px)` }}>
-        <SentenceRowView row={row} selected={selected} onTap={() => onGo(index)} />
+        <button type="button" className="tv-press tv-sentence-row" aria-label={row?.text} aria-pressed={selected} aria-hidden={empty} disabled={empty} onClick={() => onGo(index)}>
+          <span className="tv-sentence-text" dir={PS.lineOf(line)}>
+            {line}
+          </span>
+          <span className="tv-sentence-number">{row !== null && row.number >= 1 ? String(row.number) : ''}</span>
+        </button>
       </div>
     );
   },
@@ -296,16 +298,3 @@ const SentenceRowSlot = memo(
 
 const sameRow = (a: SentenceRow | null, b: SentenceRow | null): boolean =>
   a === b || (a !== null && b !== null && a.id === b.id && a.number === b.number && a.text === b.text);
-
-function SentenceRowView({ row, selected, onTap }: { row: SentenceRow | null; selected: boolean; onTap: () => void }) {
-  const line = row === null ? '' : row.text.replace(/\r\n|\r|\n/g, ' ');
-  const empty = row === null || undefined;
-  return (
-    <button type="button" className="tv-press tv-sentence-row" aria-label={row?.text} aria-pressed={selected} aria-hidden={empty} disabled={empty} onClick={onTap}>
-      <span className="tv-sentence-text" dir={PS.lineOf(line)}>
-        {line}
-      </span>
-      <span className="tv-sentence-number">{row !== null && row.number >= 1 ? String(row.number) : ''}</span>
-    </button>
-  );
-}
