@@ -199,6 +199,7 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
   const items = virtualizer.getVirtualItems();
   const [slots] = useState(() => new RowSlots());
   const keys = slots.assign(items[0]?.index ?? 0, items.length);
+  const base = items[0]?.start ?? 0;
   if (sentences.count === 0) {
     return (
       <div data-testid="sentence-list" style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
@@ -209,10 +210,13 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
   return (
     <div ref={scroller} data-testid="sentence-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {items.map((item, i) => {
-          const row = sentences.row(item.index);
-          return <SentenceRowSlot key={keys[i]} index={item.index} top={item.start} row={row} selected={row !== null && sentences.chosenIds.includes(row.id)} onGo={onGo} />;
-        })}
+        {/* The built rows move together: a long scroll moves this one box, and each row keeps its place in it. */}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${base}px)` }}>
+          {items.map((item, i) => {
+            const row = sentences.row(item.index);
+            return <SentenceRowSlot key={keys[i]} index={item.index} top={item.start - base} row={row} selected={row !== null && sentences.chosenIds.includes(row.id)} onGo={onGo} />;
+          })}
+        </div>
       </div>
       <BottomPad />
     </div>
