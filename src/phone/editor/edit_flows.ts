@@ -19,6 +19,7 @@ import { EditHostController } from './edit_host_scope';
 import { FREE_PANELS, importMimeTypes, splitShare } from './edit_layout';
 import { MediaIntake, type PickedSource } from '../home/media_intake';
 import { InspectorModel } from './inspector_model';
+import { commitOnBlur } from '../sheets/text_commit';
 
 /** What the person chose when the engine refused to close over unsaved changes. */
 export type LeaveChoice = 'save' | 'discard' | 'cancel';
@@ -161,7 +162,9 @@ export class PhoneEditState extends ChangeNotifier {
 
   /** Unfocuses, and commits the engine's open text edit; false when the engine refused (its text is on the notice line). */
   readonly settleText = async (): Promise<boolean> => {
-    this.platform.unfocus();
+    // A field that lost the focus has committed and said its refusal already.
+    const settled = commitOnBlur(() => this.platform.unfocus());
+    if (settled !== null) return settled.refusal === null;
     if ((this.bridge.transport?.textEditLayer ?? 0n) === 0n) return true;
     const error = await this.bridge.textEditCommit();
     if (error === null) return true;

@@ -25,6 +25,7 @@ import { EditPalette } from './edit_palette';
 import type { InspectorModel } from './inspector_model';
 import type { PropertyEdit } from './property_sheet_host';
 import '../widgets/controls.css';
+import { finishTextEdit } from '../sheets/text_commit';
 
 export { closeSheet, EditHostController, EditHostScope, levelHeader, useBuildContext, type BuildContext, type EditLevel } from './edit_host_scope';
 export type { EditHostState } from './edit_host_state';
@@ -122,17 +123,7 @@ class HostState implements EditHostState {
     return key;
   }
 
-  readonly finishText = (): boolean => {
-    const focused = typeof document === 'undefined' ? null : document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-    const bridge = this.props.model.bridge;
-    const editing = bridge.transport?.textEditLayer ?? 0n;
-    if (editing === 0n) return true;
-    const refusal = bridge.textEditCommit();
-    if (refusal === null) return true;
-    this.onSay(refusal);
-    return false;
-  };
+  readonly finishText = (): boolean => finishTextEdit(this.props.model.bridge, this.onSay);
 
   readonly change = async (edit: PropertyEdit): Promise<void> => {
     if (!this.finishText()) return;

@@ -197,6 +197,9 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
     observeElementRect: listRect,
   });
   const items = virtualizer.getVirtualItems();
+  const [slots] = useState(() => new RowSlots());
+  const keys = slots.assign(items[0]?.index ?? 0, items.length);
+  const base = items[0]?.start ?? 0;
   if (sentences.count === 0) {
     return (
       <div data-testid="sentence-list" style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
@@ -207,9 +210,13 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
   return (
     <div ref={scroller} data-testid="sentence-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
-          <SentenceRowSlot key={slotKey(item.index, items.length)} index={item.index} top={item.start} row={sentences.row(item.index)} selected={isChosen(sentences, item.index)} onGo={onGo} />
-        ))}
+        {/* The built rows move together: a long scroll moves this one box, and each row keeps its place in it. */}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${base}px)` }}>
+          {items.map((item, i) => {
+            const row = sentences.row(item.index);
+            return <SentenceRowSlot key={keys[i]} index={item.index} top={item.start - base} row={row} selected={row !== null && sentences.chosenIds.includes(row.id)} onGo={onGo} />;
+          })}
+        </div>
       </div>
       <BottomPad />
     </div>
@@ -218,14 +225,37 @@ function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: 
 
 const rowSize = () => SENTENCE_ROW;
 
-/** Rows built at once are fewer than this on any phone: keys taken modulo it stay unique. */
-const SLOTS = 64;
-
 /**
- * The key of row `index` among `built` rows: its slot, so a scroll hands the
- * rows that left to the rows that came in instead of building new ones.
+ * The keys of the rows a list builds, one per row from `first` on. A row
+ * still shown keeps its key, and a row that came in takes a new one, so a
+ * small scroll builds only the rows it brought. A scroll of half the rows or
+ * more hands the rows that stay built to the rows now shown, in their order:
+ * each is written anew where it stands, none is built or moved.
  */
-const slotKey = (index: number, built: number): number => (built <= SLOTS ? index % SLOTS : index);
+export class RowSlots {
+  private first = 0;
+  private keys: number[] = [];
+  private next = 0;
+
+  /** The keys for `count` rows from row `first`; the same rows as last time answer the same keys. */
+  assign(first: number, count: number): readonly number[] {
+    const shift = first - this.first;
+    const before = this.keys;
+    const keys = new Array<number>(count);
+    if (Math.abs(shift) * 2 >= Math.max(1, before.length)) {
+      for (let i = 0; i < count; i++) keys[i] = i < before.length ? before[i]! : this.next++;
+    } else {
+      for (let i = 0; i < count; i++) {
+        const j = i + shift;
+        keys[i] = j >= 0 && j < before.length ? before[j]! : this.next++;
+      }
+    }
+    this.first = first;
+    this.keys = keys;
+    return keys;
+  }
+}
+
 const listRect: typeof observeElementRect = (instance, tell) => observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
 
 /**
@@ -239,12 +269,6 @@ const BottomPad = memo(function BottomPad() {
   return <div aria-hidden style={{ height: (keyboard > 0 ? 0 : system) + 16 }} />;
 });
 
-/** Whether row `index` shows a chosen sentence; false while its page is not read. */
-function isChosen(sentences: CaptionSentences, index: number): boolean {
-  const row = sentences.row(index);
-  return row !== null && sentences.chosenIds.includes(row.id);
-}
-
 interface SlotProps {
   readonly index: number;
   readonly top: number;
@@ -253,12 +277,23 @@ interface SlotProps {
   readonly onGo: (index: number) => void;
 }
 
-/** One row's place in the list; rebuilt only when what it shows changes, and laid out apart from the rest. */
+/**
+ * One row's place in the list; rebuilt only when what it shows changes, and
+ * laid out apart from the rest. A row whose page is not read yet keeps its
+ * card, empty, so the read that fills it writes into it rather than building it.
+ */
 const SentenceRowSlot = memo(
   function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
+    const line = row === null ? '' : row.text.replace(/\r\n|\r|\n/g, ' ');
+    const empty = row === null || undefined;
     return (
       <div className="tv-sentence-slot" data-row={index} style={{ transform: `translateY(${top}px)` }}>
-        {row !== null && <SentenceRowView row={row} selected={selected} onTap={() => onGo(index)} />}
+        <button type="button" className="tv-press tv-sentence-row" aria-label={row?.text} aria-pressed={selected} aria-hidden={empty} disabled={empty} onClick={() => onGo(index)}>
+          <span className="tv-sentence-text" dir={PS.lineOf(line)}>
+            {line}
+          </span>
+          <span className="tv-sentence-number">{row !== null && row.number >= 1 ? String(row.number) : ''}</span>
+        </button>
       </div>
     );
   },
@@ -267,16 +302,3 @@ const SentenceRowSlot = memo(
 
 const sameRow = (a: SentenceRow | null, b: SentenceRow | null): boolean =>
   a === b || (a !== null && b !== null && a.id === b.id && a.number === b.number && a.text === b.text);
-
-function SentenceRowView({ row, selected, onTap }: { row: SentenceRow; selected: boolean; onTap: () => void }) {
-  const line = row.text.replace(/\r\n|\r|\n/g, ' ');
-  return (
-    <button type="button" className="tv-press tv-sentence-row" aria-label={row.text} aria-pressed={selected} onClick={onTap}>
-      <span className="tv-sentence-gap" />
-      <span className="tv-sentence-text" dir={PS.lineOf(line)}>
-        {line}
-      </span>
-      <span className="tv-sentence-number">{row.number >= 1 ? String(row.number) : ''}</span>
-    </button>
-  );
-}

@@ -14,6 +14,7 @@ import { DEFAULT_SELECTION_STYLE, type SelectionStyleView, type TextEditView } f
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
 import { SelectionStyleBar } from './selection_style_bar';
+import { noteSettled } from './text_commit';
 import type { HoldAction, ParagraphAction, StyleAction } from './text_edit_args';
 
 export type { HighlightPill, HoldAction, ParagraphAction, ParagraphArgs, StyleAction, StyleArgs } from './text_edit_args';
@@ -43,9 +44,12 @@ const sameValue = (a: InputValue | null, b: InputValue) =>
 
 const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
+const STYLE_FIELDS = Object.keys(DEFAULT_SELECTION_STYLE) as (keyof SelectionStyleView)[];
+
 /** Two selection styles agree field by field. */
 export function sameSelectionStyle(a: SelectionStyleView, b: SelectionStyleView): boolean {
-  for (const key of Object.keys(a) as (keyof SelectionStyleView)[]) {
+  if (a === b) return true;
+  for (const key of STYLE_FIELDS) {
     const x = a[key];
     const y = b[key];
     if (Array.isArray(x) ? !sameList(x as readonly number[], y as readonly number[]) : x !== y) return false;
@@ -205,6 +209,7 @@ export class _LayerTextFieldState {
     // The version goes first: the commit's own transport read tells the bridge's listeners, this field among them.
     this.editVersion = 0n;
     const error = this.bridge.textEditCommit();
+    noteSettled(error);
     if (error !== null) this.say(error);
     void Promise.resolve(this.props.read()).catch(() => undefined);
   }
@@ -214,8 +219,11 @@ export class _LayerTextFieldState {
     if (view.error !== null) return;
     this.editVersion = view.editId;
     // The notifier follows even while the field is not shown: an open sheet reads it.
-    if (!sameSelectionStyle(view.style, this.selectionStyleNotifier.value)) this.selectionStyleNotifier.value = view.style;
-    if (!sameSelectionStyle(view.style, this.selectionStyle) && this.shown) {
+    const notified = this.selectionStyleNotifier.value;
+    const sameAsNotified = sameSelectionStyle(view.style, notified);
+    if (!sameAsNotified) this.selectionStyleNotifier.value = view.style;
+    const sameAsShown = this.selectionStyle === notified ? sameAsNotified : sameSelectionStyle(view.style, this.selectionStyle);
+    if (!sameAsShown && this.shown) {
       this.selectionStyle = view.style;
       this.rebuild();
     }

@@ -15,6 +15,7 @@ import type { PropertyEdit, PropertySheetHost } from '../editor/property_sheet_h
 import { PS, PT } from '../phone_tokens';
 import { PropertyKeyButton } from './property_key_button';
 import { PropertyRow } from './property_row';
+import { finishTextEdit } from './text_commit';
 
 /** The rows of a panel's tab: sorted by tab order, then order within the tab; ties keep the view's order. */
 export function tabRows(view: PropertyInspectorSnapshotView, panel: string, tab: string): readonly PropertyInspectorEntryView[] {
@@ -82,16 +83,7 @@ class WorkspaceHost implements PropertySheetHost {
   }
   readonly onSay = (text: string): void => this.props.onSay(text);
 
-  readonly finishText = (): boolean => {
-    const focused = typeof document === 'undefined' ? null : document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-    const bridge = this.props.model.bridge;
-    if ((bridge.transport?.textEditLayer ?? 0n) === 0n) return true;
-    const refusal = bridge.textEditCommit();
-    if (refusal === null) return true;
-    this.onSay(refusal);
-    return false;
-  };
+  readonly finishText = (): boolean => finishTextEdit(this.props.model.bridge, this.onSay);
 
   readonly change = async (edit: PropertyEdit): Promise<void> => {
     if (!this.finishText()) return;
