@@ -29,11 +29,14 @@ const model = new StudioModel(bridge);
 
 /** Milliseconds spent inside the engine's calls, added up. */
 let engineMs = 0;
+let timed = false;
 const bindings = bridge.bindings as unknown as Record<string, unknown>;
-for (const name of Object.keys(bindings)) {
+// The engine's functions are inherited members of the binding object (none is its own), so they are walked with `in`.
+for (const name in bindings) {
   const member = bindings[name];
   if (!name.startsWith('tavo_') || typeof member !== 'function') continue;
   const call = (member as (...args: unknown[]) => unknown).bind(bridge.bindings);
+  timed = true;
   bindings[name] = (...args: unknown[]) => {
     const t = performance.now();
     try {
@@ -74,6 +77,7 @@ window.tavoStudioBoardBench = {
     await model.pull();
     for (let i = 0; i < 200 && document.querySelectorAll('[data-testid="board-card"]').length === 0; i++) await frame();
     if (document.querySelectorAll('[data-testid="board-card"]').length === 0) throw new Error('the board showed no cards');
+    if (!timed) throw new Error("the engine's calls are not timed");
     return model.state?.board_task_ids.length ?? 0;
   },
   /**

@@ -4,8 +4,13 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+/** The query's list as last made, with the function that made it: each view that animates reads it on every render. */
+let held: { readonly made: typeof window.matchMedia; readonly list: MediaQueryList } | null = null;
+
 function query(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (held?.made !== window.matchMedia) held = { made: window.matchMedia, list: window.matchMedia(QUERY) };
+  return held.list;
 }
 
 export function prefersReducedMotion(): boolean {

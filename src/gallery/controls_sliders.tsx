@@ -3,7 +3,8 @@
 // settles, then the plain slider, the colour wheel, the curve graph, the stage
 // divider, the viewer track, the sound player and the play ring.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useListenable } from '../foundation/use_listenable';
 import { ColorWheel, type HsvColour } from '../phone/widgets/color_wheel';
 import { PhoneCurveGraph } from '../phone/widgets/curve_graph';
 import { PhoneSlider } from '../phone/widgets/phone_slider';
@@ -16,6 +17,7 @@ import { PS, PT } from '../phone/phone_tokens';
 import { TavoIcons } from '../theme/icons';
 import type { GalleryEngine } from './gallery_engine';
 import { Item, Items, Section, useReport, type GalleryProbes } from './gallery_kit';
+import { FakeResultViewer } from './studio_fakes';
 
 interface SliderCase {
   readonly name: string;
@@ -153,8 +155,9 @@ function Stage() {
 
 function Player() {
   const report = useReport();
-  const [playing, setPlaying] = useState(false);
-  const [position, setPosition] = useState(0.3);
+  const viewer = useMemo(() => new FakeResultViewer(report, 0.3), [report]);
+  useListenable(viewer);
+  const { playing, position } = viewer;
   const [ring, setRing] = useState(false);
   return (
     <Items>
@@ -164,17 +167,14 @@ function Player() {
           loading={false}
           failed={false}
           label={playing ? PS.pause : PS.play}
-          onToggle={() => setPlaying((p) => !p)}
+          onToggle={() => viewer.togglePlay()}
           seekable
           position={position}
           elapsed={`0:${String(Math.round(position * 30)).padStart(2, '0')}`}
           total="0:30"
-          onScrubStart={() => report('onScrubStart')}
-          onScrub={(f) => {
-            setPosition(f);
-            report('onScrub', Number(f.toFixed(3)));
-          }}
-          onScrubEnd={() => report('onScrubEnd')}
+          onScrubStart={() => viewer.beginScrub()}
+          onScrub={(f) => viewer.scrub(f)}
+          onScrubEnd={() => viewer.endScrub()}
         />
       </Item>
       <Item label="not seekable, loading" wide>

@@ -1,12 +1,18 @@
-// Small stand-ins for the AI studio's models, for the gallery, each of the
-// controls' narrow type: each records every call on the action line and
+// Small stand-ins for the AI studio's models, for the gallery, one for each of
+// the controls' narrow types: each records every call on the action line and
 // changes its state as the studio would, so the controls show what a call
 // leads to. The prompt is the real controller over an engine that takes every
 // edit as typed.
 
 import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
-import type { ChoiceListener, StudioModel, StudioStateResult } from '../phone/widgets/studio_types';
+import type {
+  ChoiceListener,
+  PromptController as NarrowPromptController,
+  ResultViewerController,
+  StudioModel,
+  StudioStateResult,
+} from '../phone/widgets/studio_types';
 import { PromptController } from '../phone/studio/prompt_controller';
 import { PromptSnapshot } from '../phone/studio/prompt_snapshot';
 import type { PoolThumbTiles } from '../phone/home/pool_thumbs';
@@ -210,7 +216,7 @@ export class FakeChoiceListener extends ChangeNotifier implements ChoiceListener
  * The real prompt controller, bound, over an engine that takes every edit as
  * typed; `show` offers a newer snapshot with the given mention view.
  */
-export class GalleryPrompt extends PromptController {
+export class GalleryPrompt extends PromptController implements NarrowPromptController {
   private revision = 0n;
 
   constructor(private readonly report: Report) {
@@ -227,6 +233,47 @@ export class GalleryPrompt extends PromptController {
   show(snapshot: Partial<Pick<StudioStateResult, 'mention_open' | 'mention_any' | 'mention_files' | 'mention_labels' | 'mention_sources' | 'mention_numbers'>>): void {
     this.mentions = { ...this.mentions, ...snapshot };
     this.adopt(PromptSnapshot.fromState(studioState({ revision: ++this.revision, prompt_text: this.text, prompt_base: this.text.length, prompt_extent: this.text.length, ...this.mentions })));
+  }
+}
+
+/** A result viewer's scrubbing: it records each call and follows the scrubbed position, pausing while a scrub lasts. */
+export class FakeResultViewer extends ChangeNotifier implements ResultViewerController {
+  position = 0;
+  playing = false;
+  private resume = false;
+
+  constructor(
+    private readonly report: Report,
+    position = 0,
+  ) {
+    super();
+    this.position = position;
+  }
+
+  togglePlay(): void {
+    this.report('ResultViewerController.togglePlay');
+    this.playing = !this.playing;
+    this.notifyListeners();
+  }
+
+  beginScrub(): void {
+    this.report('ResultViewerController.beginScrub');
+    this.resume = this.playing;
+    this.playing = false;
+    this.notifyListeners();
+  }
+
+  scrub(fraction: number): void {
+    this.report('ResultViewerController.scrub', Number(fraction.toFixed(3)));
+    this.position = fraction;
+    this.notifyListeners();
+  }
+
+  endScrub(): void {
+    this.report('ResultViewerController.endScrub');
+    this.playing = this.resume;
+    this.resume = false;
+    this.notifyListeners();
   }
 }
 

@@ -23,7 +23,7 @@ import { ResultKey } from '../widgets/result_keys';
 import { ShimmerBlock, ShimmerLines } from '../widgets/shimmer';
 import { SoundPlayer } from '../widgets/sound_player';
 import { numberAt, textAt } from '../widgets/studio_types';
-import { cardKindOf, cardRatio, cardSignature, kindGlyphOf, saveKeyOf } from './board_rules';
+import { cardKindOf, cardRatio, kindGlyphOf, sameCard, saveKeyOf } from './board_rules';
 import { isSoundOpen, type ResultViewerController } from './result_viewer_controller';
 import type { StudioModel } from './studio_model';
 
@@ -59,7 +59,7 @@ function keepsDrawing(previous: CardProps, next: CardProps): boolean {
   if (previous.index !== next.index || previous.width !== next.width || previous.thumbs !== next.thumbs || previous.viewer !== next.viewer || previous.model !== next.model) return false;
   if (previous.state === next.state) return true;
   if (cardKindOf(next.state, next.index) === 'local') return false;
-  return cardSignature(previous.state, previous.index) === cardSignature(next.state, next.index);
+  return sameCard(previous.state, next.state, next.index);
 }
 
 /** The card of board entry `index`; a new state that leaves its entry as it was does not draw it again. */
@@ -73,6 +73,8 @@ export const BoardCard = memo(function BoardCard(props: CardProps) {
   );
 }, keepsDrawing);
 
+// A card of a known size is laid out on its own ('strict' containment): a
+// progress moving inside it lays out that card, not the wall around it.
 const frame = (running: boolean, sound: boolean): CSSProperties => ({
   position: 'relative',
   width: '100%',
@@ -104,7 +106,7 @@ function ResultCard({ state, index, width, thumbs, viewer, onOpen, onPlay, onSav
       aria-label={opens ? PS.shown(textAt(state.board_models, i)) || media : undefined}
       onClick={opens ? () => onOpen(asset) : undefined}
       onKeyDown={opens ? (e) => (e.key === 'Enter' || e.key === ' ') && onOpen(asset) : undefined}
-      style={{ width: '100%', height }}
+      style={{ width: '100%', height, contain: 'strict' }}
     >
       {sound && !running ? <LitFrame viewer={viewer} asset={asset}>{face}</LitFrame> : <div style={frame(running, sound)}>{face}</div>}
     </div>
@@ -333,7 +335,7 @@ function FolderCard({ state, index: i, width, thumbs, onFolder }: CardProps) {
       aria-label={PS.shown(textAt(state.board_folder_names, i))}
       onClick={() => onFolder(folder, cellRatio)}
       onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onFolder(folder, cellRatio)}
-      style={{ width: '100%', height }}
+      style={{ width: '100%', height, contain: 'strict' }}
     >
       <div style={frame(running, false)}>
         {cells.map((j, k) => {

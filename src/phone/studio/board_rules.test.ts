@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TavoIcons } from '../../theme/icons';
 import { PT } from '../phone_tokens';
-import { arrivalsOf, boardBody, entranceAt, cardKindOf, cardRatio, cardSignature, dockContentOf, saveKeyOf, saveNoteOf, studioToolIcon, wallColumns } from './board_rules';
+import { arrivalsOf, boardBody, entranceAt, cardKindOf, cardRatio, sameCard, dockContentOf, saveKeyOf, saveNoteOf, studioToolIcon, wallColumns } from './board_rules';
 import { columnWidthOf, wantOf } from './board_wall';
 import { studioStateWith } from './studio_state_fixture';
 
@@ -154,7 +154,7 @@ describe('arrivals', () => {
   });
 });
 
-describe('the card signature', () => {
+describe('whether a card is drawn alike', () => {
   const two = {
     board_keys: ['a', 'b'], board_assets: ['ra', 'rb'], board_phases: [0, 1], board_progress: [0.2, 1], board_media: ['image', 'image'], board_folders: ['', 'f'],
     folder_cell_cards: [1, 1], folder_cell_assets: ['c1', 'c2'], folder_cell_states: [1, 2], folder_cell_pictures: [0, 1],
@@ -167,7 +167,14 @@ describe('the card signature', () => {
     ["another result's save began", { save_assets: ['rb'], save_states: [0] }, 0, true],
     ['a cell of its folder turned ready', { folder_cell_states: [2, 2] }, 1, false],
     ['nothing of its own', { revision: 9n }, 1, true],
+    ['a cell of its folder went', { folder_cell_cards: [1, 0] }, 1, false],
+    ['a cell came to its folder', { folder_cell_cards: [1, 1, 1], folder_cell_assets: ['c1', 'c2', 'c3'], folder_cell_states: [1, 2, 1], folder_cell_pictures: [0, 1, 0] }, 1, false],
+    ["a cell of another entry's folder went", { folder_cell_cards: [1, 1, 0], folder_cell_assets: ['c1', 'c2', 'x'], folder_cell_states: [1, 2, 1], folder_cell_pictures: [0, 1, 0] }, 1, true],
   ] as const)('%s', (_name, change, index, same) => {
-    expect(cardSignature(base, index) === cardSignature(studioStateWith({ ...two, ...change } as never), index)).toBe(same);
+    expect(sameCard(base, studioStateWith({ ...two, ...change } as never), index)).toBe(same);
+  });
+  it('a ratio that is no number in both is the same', () => {
+    const odd = { ...two, board_ratios: [Number.NaN, 1] };
+    expect(sameCard(studioStateWith(odd), studioStateWith({ ...odd, revision: 2n }), 0)).toBe(true);
   });
 });

@@ -68,27 +68,42 @@ export function cardKindOf(state: StudioStateResult, i: number): CardKind {
   return textAt(state.board_media, i) === 'audio' ? 'sound' : 'tile';
 }
 
-/** The per-entry lists a card shows. */
-const CARD_LISTS = [
-  'board_keys', 'board_folders', 'board_local', 'board_phases', 'board_media', 'board_pictures', 'board_assets', 'board_ratios', 'board_known',
-  'board_progress', 'board_progress_texts', 'board_models', 'board_model_logos', 'board_file_names', 'board_durations', 'board_notes',
-  'board_failures', 'board_executions', 'board_artifacts', 'board_folder_names', 'board_folder_columns', 'board_folder_more',
-] as const satisfies readonly (keyof StudioStateResult)[];
+/**
+ * The per-entry lists a card shows, each read by a function of its own: one
+ * property read at each site, which stays fast over the state's many fields.
+ */
+const CARD_LISTS: readonly ((s: StudioStateResult) => readonly unknown[])[] = [
+  (s) => s.board_keys, (s) => s.board_folders, (s) => s.board_local, (s) => s.board_phases, (s) => s.board_media, (s) => s.board_pictures,
+  (s) => s.board_assets, (s) => s.board_ratios, (s) => s.board_known, (s) => s.board_progress, (s) => s.board_progress_texts, (s) => s.board_models,
+  (s) => s.board_model_logos, (s) => s.board_file_names, (s) => s.board_durations, (s) => s.board_notes, (s) => s.board_failures, (s) => s.board_executions,
+  (s) => s.board_artifacts, (s) => s.board_folder_names, (s) => s.board_folder_columns, (s) => s.board_folder_more,
+];
 
 /**
- * Everything the card of entry `i` shows of a state, as one text: two states
- * draw the card alike exactly when their signatures match, so a new state
- * that moved another entry leaves this card as it is.
+ * Whether entry `i` of two states draws its card alike: every list the card
+ * shows holds the same value at `i`, its result's save state is the same and,
+ * for a folder, its cells are the same. A new state that moved another entry
+ * leaves this card as it is. Nothing is built to compare, as it runs for
+ * every card on screen at each new state.
  */
-export function cardSignature(state: StudioStateResult, i: number): string {
-  const parts = CARD_LISTS.map((name) => String((state[name] as readonly unknown[])[i] ?? ''));
-  parts.push(String(saveStateOf(state, textAt(state.board_assets, i))));
-  if (textAt(state.board_folders, i) !== '') {
-    state.folder_cell_cards.forEach((card, j) => {
-      if (card === i) parts.push(`${textAt(state.folder_cell_assets, j)}:${numberAt(state.folder_cell_states, j)}:${numberAt(state.folder_cell_pictures, j)}`);
-    });
+export function sameCard(previous: StudioStateResult, next: StudioStateResult, i: number): boolean {
+  if (previous === next) return true;
+  for (const list of CARD_LISTS) if (!Object.is(list(previous)[i], list(next)[i])) return false;
+  const asset = textAt(next.board_assets, i);
+  if (saveStateOf(previous, asset) !== saveStateOf(next, asset)) return false;
+  if (textAt(next.board_folders, i) === '') return true;
+  const a = previous.folder_cell_cards;
+  const b = next.folder_cell_cards;
+  let j = 0;
+  let k = 0;
+  for (;;) {
+    while (j < a.length && a[j] !== i) j++;
+    while (k < b.length && b[k] !== i) k++;
+    if (j === a.length || k === b.length) return j === a.length && k === b.length;
+    if (textAt(previous.folder_cell_assets, j) !== textAt(next.folder_cell_assets, k) || numberAt(previous.folder_cell_states, j) !== numberAt(next.folder_cell_states, k) || numberAt(previous.folder_cell_pictures, j) !== numberAt(next.folder_cell_pictures, k)) return false;
+    j++;
+    k++;
   }
-  return parts.join('\u0000');
 }
 
 export interface SaveKeyLook {

@@ -4,16 +4,22 @@
 // follow from the cards' ratios (a card without one is measured once drawn).
 // A generation just started from the sheet leaves a launch point: the wall
 // takes it when the new card arrives and flies sparks from it to the card.
+//
+// A new studio state comes many times a second while a generation runs, and
+// usually moves one entry. The wall keeps each list it lays out from while
+// its entries stay the same, and each card on screen keeps its record (the
+// state and place it was last drawn from) while it would be drawn alike, so
+// such a state redraws that one card and works out nothing else again.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { textAt } from '../widgets/studio_types';
 import type { PoolThumbs } from '../home/pool_thumbs';
 import { StudioNotice } from '../widgets/studio_widgets';
 import { BoardCard, type CardActions } from './board_cards';
-import { arrivalsOf, cardKindOf, cardRatio, ENTRANCE_MS, entranceAt, wallColumns } from './board_rules';
+import { arrivalsOf, cardKindOf, cardRatio, ENTRANCE_MS, entranceAt, sameCard, wallColumns } from './board_rules';
 import type { ResultViewerController } from './result_viewer_controller';
 import type { LaunchPoint, StudioModel } from './studio_model';
 import { SparkFlight } from '../widgets/sparkles';
@@ -54,9 +60,46 @@ export function wantOf(state: StudioStateResult, width: number): { ids: string[]
   return { ids, height: width / r };
 }
 
+/** Whether two lists hold the same entries in the same order (a NaN equals a NaN). */
+export function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/** `list`, or the one given before while it holds the same entries, so that what is worked out from it is kept. */
+function useKept<T>(list: readonly T[]): readonly T[] {
+  const kept = useRef(list);
+  if (!sameEntries(kept.current, list)) kept.current = list;
+  return kept.current;
+}
+
+/** What one card is drawn from: a state and the entry's place in it. A card keeps its record while a newer state would draw it alike. */
+interface CardRecord {
+  readonly state: StudioStateResult;
+  readonly index: number;
+}
+
+/** The card heights a column guesses before it measures them: trouble cards are as tall as their text, 160 until measured. */
+function estimatesOf(state: StudioStateResult, entries: readonly number[], width: number): number[] {
+  return entries.map((i) => {
+    const kind = cardKindOf(state, i);
+    return (kind === 'local' || kind === 'trouble' ? 160 : width / cardRatio(state.board_ratios[i])) + GAP;
+  });
+}
+
 export function Wall(props: WallProps) {
-  const { state, note, thumbs, scroller, width } = props;
+  const { state, note, thumbs, scroller, width, viewer } = props;
   const { model } = props;
+  const keys = useKept(state.board_keys);
+  const local = useKept(state.board_local);
+  const heights = useKept(state.board_heights);
+  const ratios = useKept(state.board_ratios);
+  const folders = useKept(state.board_folders);
+  const phases = useKept(state.board_phases);
+  const latest = useRef(props);
+  latest.current = props;
   const columnOf = useRef(new Map<string, number>()).current;
   const seen = useRef(new Set<string>()).current;
   // A wall made while a launch is pending greets its first entries too.
@@ -66,6 +109,8 @@ export function Wall(props: WallProps) {
   const arrivedAt = useRef(new Map<string, Arrival>()).current;
   /** Each drawn card's box, by its entry's key: where the sparks land. */
   const cards = useRef(new Map<string, HTMLElement>()).current;
+  /** The record each entry's card was last drawn from, by the entry's key. */
+  const records = useRef(new Map<string, CardRecord>()).current;
   const [flight, setFlight] = useState<{ from: LaunchPoint; to: LaunchPoint; n: number } | null>(null);
   const gone = useRef(false);
   useEffect(() => {
@@ -77,11 +122,16 @@ export function Wall(props: WallProps) {
   const arrivals = useMemo(() => {
     const now = performance.now();
     const afterFlight = model.launchPoint !== null;
-    const found = arrivalsOf(state.board_keys, state.board_local, seen, armed.current === true, afterFlight);
+    const found = arrivalsOf(keys, local, seen, armed.current === true, afterFlight);
     for (const key of found) arrivedAt.set(key, { since: now, afterFlight });
-    armed.current = state.board_keys.length !== 0;
+    armed.current = keys.length !== 0;
+    // Entries gone from the board keep no record.
+    if (records.size > keys.length) {
+      const live = new Set(keys);
+      for (const key of records.keys()) if (!live.has(key)) records.delete(key);
+    }
     return found;
-  }, [state.board_keys, state.board_local, seen, arrivedAt, model]);
+  }, [keys, local, seen, arrivedAt, records, model]);
   // The sparks fly once, from the launch point to the first arrival, after the frame.
   useEffect(() => {
     const from = model.launchPoint;
@@ -95,25 +145,59 @@ export function Wall(props: WallProps) {
       if (box !== null && box.scrollTop > 8) await scrollToTop(box, 280);
       if (gone.current) return;
       const card = cards.get(target);
-      const index = state.board_keys.indexOf(target);
+      const now = latest.current.state;
+      const index = now.board_keys.indexOf(target);
       if (card === undefined || index < 0) return;
       const r = card.getBoundingClientRect();
       if (r.width <= 0) return;
-      setFlight((f) => ({ from, to: sparkEndOf(r, state.board_ratios[index]), n: (f?.n ?? 0) + 1 }));
+      setFlight((f) => ({ from, to: sparkEndOf(r, now.board_ratios[index]), n: (f?.n ?? 0) + 1 }));
     })();
-  }, [arrivals, model, scroller, cards, state.board_keys, state.board_ratios]);
+  }, [arrivals, model, scroller, cards]);
   const w = columnWidthOf(width);
-  const columns = useMemo(() => wallColumns(state.board_keys, state.board_heights, columnOf), [state.board_keys, state.board_heights, columnOf]);
+  const columns = useMemo(() => wallColumns(keys, heights, columnOf), [keys, heights, columnOf]);
   const lists = useMemo(() => {
     const two: number[][] = [[], []];
     columns.forEach((c, i) => two[c]?.push(i));
     return two;
   }, [columns]);
+  // The estimates read the kinds and ratios of the lists they are kept with.
+  const estimates = useMemo(() => lists.map((entries) => estimatesOf(latest.current.state, entries, w)), [lists, folders, local, phases, ratios, w]);
 
+  // What the pictures are asked for with, kept while it stays the same.
+  const wanted = useKept(
+    useMemo(() => {
+      const want = wantOf(state, w);
+      return [w, want.height, ...want.ids];
+    }, [state, w]),
+  );
   useEffect(() => {
-    const { ids, height } = wantOf(state, w);
+    const { ids, height } = wantOf(latest.current.state, w);
     if (ids.length !== 0 && w > 0) thumbs.want(ids, window.devicePixelRatio || 1, height);
-  }, [state, w, thumbs]);
+  }, [wanted, w, thumbs]);
+
+  /** The card's record of entry `i` of this state: the one it was last drawn from while it would be drawn alike. */
+  const recordOf = (i: number): CardRecord => {
+    const key = textAt(keys, i);
+    const before = records.get(key);
+    if (before !== undefined && before.index === i && sameCard(before.state, state, i) && cardKindOf(state, i) !== 'local') return before;
+    const record = { state, index: i };
+    records.set(key, record);
+    return record;
+  };
+  const hasSave = props.onSave !== undefined;
+  // The cards' actions read the wall's latest ones when tapped, so a card kept as drawn still reaches them.
+  const actions = useMemo<CardActions>(
+    () => ({
+      onOpen: (resultId) => latest.current.onOpen(resultId),
+      onPlay: (resultId) => latest.current.onPlay(resultId),
+      onSave: hasSave ? (index) => latest.current.onSave?.(index) : undefined,
+      onRetry: (key) => latest.current.onRetry(key),
+      onDismiss: (key) => latest.current.onDismiss(key),
+      onFolder: (folderId, ratio) => latest.current.onFolder(folderId, ratio),
+    }),
+    [hasSave],
+  );
+  const shared = useMemo<ItemShared>(() => ({ ...actions, thumbs, viewer, model, arrivedAt, cards }), [actions, thumbs, viewer, model, arrivedAt, cards]);
 
   return (
     <div data-testid="board-wall" style={{ padding: PAD, boxSizing: 'border-box' }}>
@@ -124,7 +208,7 @@ export function Wall(props: WallProps) {
       )}
       <div style={{ display: 'flex', gap: GAP, alignItems: 'flex-start' }}>
         {lists.map((entries, c) => (
-          <Column key={c} {...props} entries={entries} width={w} arrivedAt={arrivedAt} cards={cards} />
+          <Column key={c} entries={entries} estimates={estimates[c]!} keys={keys} width={w} note={note} scroller={scroller} recordOf={recordOf} shared={shared} />
         ))}
       </div>
       {flight !== null &&
@@ -136,6 +220,15 @@ export function Wall(props: WallProps) {
         )}
     </div>
   );
+}
+
+/** What every card of the wall is given alike. */
+interface ItemShared extends CardActions {
+  readonly thumbs: PoolThumbs;
+  readonly viewer: ResultViewerController;
+  readonly model: StudioModel;
+  readonly arrivedAt: ReadonlyMap<string, Arrival>;
+  readonly cards: Map<string, HTMLElement>;
 }
 
 interface Arrival {
@@ -194,43 +287,75 @@ function Enter({ arrival, place, children }: { arrival: Arrival | undefined; pla
   );
 }
 
-function Column({ entries, width, scroller, state, arrivedAt, cards, ...card }: WallProps & { entries: number[]; arrivedAt: ReadonlyMap<string, Arrival>; cards: Map<string, HTMLElement> }) {
-  const heightOf = (k: number): number => {
-    const i = entries[k] ?? 0;
-    const kind = cardKindOf(state, i);
-    // Trouble cards are as tall as their text: a guess until measured.
-    return (kind === 'local' || kind === 'trouble' ? 160 : width / cardRatio(state.board_ratios[i])) + GAP;
-  };
-  const keyOf = (k: number) => textAt(state.board_keys, entries[k] ?? 0) || String(k);
+interface ColumnProps {
+  entries: readonly number[];
+  /** Each entry's guessed height with the gap under it, in entry order. */
+  estimates: readonly number[];
+  keys: readonly string[];
+  width: number;
+  /** The note above the columns, which moves where they start. */
+  note: string;
+  scroller: RefObject<HTMLDivElement | null>;
+  recordOf(i: number): CardRecord;
+  shared: ItemShared;
+}
+
+function Column({ entries, estimates, keys, width, note, scroller, recordOf, shared }: ColumnProps) {
+  const estimateSize = useCallback((k: number) => estimates[k] ?? GAP, [estimates]);
+  // Made again with the estimates, so that the virtualizer lays out again what it has not measured.
+  const getItemKey = useCallback((k: number) => textAt(keys, entries[k] ?? 0) || String(k), [keys, entries, estimates]);
   const column = useRef<HTMLDivElement>(null);
+  // Where the column starts in the scrolled box: below the note, so read again when the note or the width moves, once laid out.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = column.current?.offsetTop ?? 0;
+    setScrollMargin((before) => (before === top ? before : top));
+  }, [note, width]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
-    estimateSize: heightOf,
-    getItemKey: keyOf,
+    estimateSize,
+    getItemKey,
     overscan: 4,
-    scrollMargin: column.current?.offsetTop ?? 0,
+    scrollMargin,
   });
   const margin = virtualizer.options.scrollMargin;
   return (
     <div ref={column} data-testid="board-column" style={{ flex: 1, minWidth: 0, position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const i = entries[item.index] ?? 0;
-        return (
-          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)`, paddingBottom: GAP }}>
-            <Enter
-              arrival={arrivedAt.get(textAt(state.board_keys, i))}
-              place={(element) => {
-                const key = textAt(state.board_keys, i);
-                if (element !== null) cards.set(key, element);
-                else if (cards.get(key)?.isConnected !== true) cards.delete(key);
-              }}
-            >
-              <BoardCard {...card} state={state} index={i} width={width} />
-            </Enter>
-          </div>
-        );
-      })}
+      {virtualizer.getVirtualItems().map((item) => (
+        <WallItem key={item.key} place={item.index} top={item.start - margin} record={recordOf(entries[item.index] ?? 0)} width={width} measure={virtualizer.measureElement} shared={shared} />
+      ))}
     </div>
   );
 }
+
+interface WallItemProps {
+  /** The item's place in its column. */
+  place: number;
+  top: number;
+  record: CardRecord;
+  width: number;
+  measure: (element: Element | null) => void;
+  shared: ItemShared;
+}
+
+/** One card of a column at its place; drawn again only when its record, place or size moves. */
+const WallItem = memo(function WallItem({ place, top, record, width, measure, shared }: WallItemProps) {
+  const { state, index: i } = record;
+  const key = textAt(state.board_keys, i);
+  const { arrivedAt, cards, ...card } = shared;
+  const placeCard = useCallback(
+    (element: HTMLElement | null) => {
+      if (element !== null) cards.set(key, element);
+      else if (cards.get(key)?.isConnected !== true) cards.delete(key);
+    },
+    [cards, key],
+  );
+  return (
+    <div data-index={place} ref={measure} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)`, paddingBottom: GAP }}>
+      <Enter arrival={arrivedAt.get(key)} place={placeCard}>
+        <BoardCard {...card} state={state} index={i} width={width} />
+      </Enter>
+    </div>
+  );
+});

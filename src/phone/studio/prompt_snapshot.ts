@@ -5,6 +5,7 @@
 // never copied.
 
 import type { StudioPromptEditResult, StudioStateResult } from '../../generated/engine_tools.g';
+import type { PromptSnapshot as NarrowPromptSnapshot } from '../widgets/studio_types';
 
 type Numbers = readonly number[];
 type Texts = readonly string[];
@@ -27,7 +28,7 @@ type PromptFields = Pick<
   | 'mention_numbers'
 >;
 
-export class PromptSnapshot {
+export class PromptSnapshot implements NarrowPromptSnapshot {
   private constructor(
     readonly revision: bigint,
     readonly text: string,

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { debugLine } from '../../foundation/debug_console';
 import { failureText } from '../../engine/tool_outcome';
 import type { ReportController } from '../account/report_sheet';
+import type { ResultViewerController as NarrowResultViewerController } from '../widgets/studio_types';
 
 type ViewerValues = StudioViewerOpenResult | StudioViewerStateResult;
 
@@ -32,7 +33,7 @@ export interface ViewerBridge {
   removeListener(listener: () => void): void;
 }
 
-export class ResultViewerController extends ChangeNotifier implements ReportController {
+export class ResultViewerController extends ChangeNotifier implements ReportController, NarrowResultViewerController {
   private disposed = false;
   private listening = false;
   private resumeAfterScrub = false;

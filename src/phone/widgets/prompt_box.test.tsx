@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PromptController } from '../studio/prompt_controller';
 import { PromptSnapshot } from '../studio/prompt_snapshot';
@@ -36,5 +36,27 @@ describe('the prompt box over the prompt controller', () => {
       shown: 'a @cat and @dogs',
       changes: ['a @cat and @dog', 'a @cat and @dogs'],
     });
+  });
+
+  it.each([
+    // The engine answers its own text for every keystroke: the field shows it, not what was typed.
+    ['an engine that keeps its own text', (text: string) => chipsOf(text === '' ? '' : 'kept', 9n), 'kept'],
+    // An answer equal to the held value tells nobody and draws nothing: the field still takes it back.
+    ['an engine that keeps the text held before', () => chipsOf('', 9n), ''],
+  ])('the field shows what the controller holds after a keystroke: %s', (_name, answer, shown) => {
+    const c = new PromptController();
+    c.edit = answer;
+    c.bound = true;
+    render(<PromptBox controller={c} hint="Describe" limit={0} onChanged={() => undefined} />);
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'typed' } });
+    expect({ field: field.value, controller: c.text }).toEqual({ field: shown, controller: shown });
+  });
+
+  it('the field follows a text the controller is given', () => {
+    const c = new PromptController();
+    render(<PromptBox controller={c} hint="Describe" limit={0} onChanged={() => undefined} />);
+    act(() => c.setPlain('from the form'));
+    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('from the form');
   });
 });

@@ -45,6 +45,24 @@ function valueOf(field: HTMLTextAreaElement, composing: TextRange): PromptValue 
   return { text: field.value, selection: backward ? { base: end, extent: start } : { base: start, extent: end }, composing };
 }
 
+/**
+ * Puts the controller's text into the field when it holds another, and its
+ * selection while the field has the focus. The field keeps its own value (a
+ * drawing that set it would also replace the field's default text at every
+ * keystroke): this is how it follows the controller.
+ */
+function follow(f: HTMLTextAreaElement | null, controller: PromptController): void {
+  if (f === null) return;
+  const { text, selection } = controller.value;
+  if (f.value !== text) f.value = text;
+  if (document.activeElement !== f) return;
+  const { base, extent } = selection;
+  if (base < 0 || extent < 0) return;
+  const start = Math.min(base, extent);
+  const end = Math.max(base, extent);
+  if (f.selectionStart !== start || f.selectionEnd !== end) f.setSelectionRange(start, end, base > extent ? 'backward' : 'forward');
+}
+
 const BOX_TEXT: CSSProperties = { ...FIELD_TEXT, ...lineBox(3, 6), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
 
 export function PromptBox({ controller, hint, onChanged, limit, error = '' }: PromptBoxProps) {
@@ -54,26 +72,21 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   const mirror = useRef<HTMLDivElement>(null);
   /** Where the input method's composition began, while one runs. */
   const composingFrom = useRef(-1);
-  const value = controller.value;
-  const text = value.text;
+  const text = controller.value.text;
+  // Only the first text is given to the element: after it, `follow` puts the controller's text in.
+  const initialText = useRef(text).current;
   const { count, over } = promptCount(text, limit);
   const span = controller.buildTextSpan(null, false);
   const chips = span.children.some((run) => run.chip !== undefined);
 
-  // The field follows the controller's caret when the controller answered another one.
-  useLayoutEffect(() => {
-    const f = field.current;
-    if (f === null || f.value !== text || document.activeElement !== f) return;
-    const { base, extent } = value.selection;
-    if (base < 0 || extent < 0) return;
-    const start = Math.min(base, extent);
-    const end = Math.max(base, extent);
-    if (f.selectionStart !== start || f.selectionEnd !== end) f.setSelectionRange(start, end, base > extent ? 'backward' : 'forward');
-  });
+  // The field follows the controller after each drawing: its text when the controller holds another, and its caret.
+  useLayoutEffect(() => follow(field.current, controller));
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
   const changed = (f: HTMLTextAreaElement) => {
     controller.value = valueOf(f, composing(f));
+    // A controller that kept its value draws nothing again: the field takes it back here.
+    follow(f, controller);
     onChanged(controller.text);
   };
   const moved = (f: HTMLTextAreaElement) => {
@@ -109,7 +122,7 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
             className="tv-field-input"
             aria-label={hint}
             placeholder={hint}
-            value={text}
+            defaultValue={initialText}
             enterKeyHint="enter"
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
