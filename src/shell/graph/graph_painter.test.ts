@@ -158,6 +158,32 @@ describe('graph keys', () => {
   });
 });
 
+describe('keys in the same device pixel', () => {
+  /** The centres of the circles drawn on the outline's outer edge, on a context scaled by `ratio`. */
+  const circlesAt = (keys: ReturnType<typeof graphKey>[], ratio: number) => {
+    const r = recordingContext();
+    const ctx = new Proxy(r.ctx, { get: (target, prop) => (prop === 'getTransform' ? () => ({ a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 }) : Reflect.get(target, prop)) });
+    GraphPainter.paint(ctx, SIZE, { graph: graphView({ curves: [curve([0, 0, 10, 10])], keys }) });
+    return r.named('arc').filter((c) => c.args[2] === 7.1).map((c) => c.args.slice(0, 2));
+  };
+
+  it.each([
+    ['one pixel at ratio 1: the first only', 1, [graphKey({ shape: 1, x: 20.1, y: 30.2 }), graphKey({ shape: 1, x: 20.8, y: 30.9 })], [[20.1, 30.2]]],
+    ['the next pixel over: both', 1, [graphKey({ shape: 1, x: 20.9, y: 30 }), graphKey({ shape: 1, x: 21.1, y: 30 })], [[20.9, 30], [21.1, 30]]],
+    // At ratio 2, 20.1 and 20.6 CSS pixels are device pixels 40 and 41.
+    ['half a CSS pixel apart at ratio 2: both', 2, [graphKey({ shape: 1, x: 20.1, y: 30 }), graphKey({ shape: 1, x: 20.6, y: 30 })], [[20.1, 30], [20.6, 30]]],
+    ['one pixel, another curve: both', 1, [graphKey({ shape: 1, x: 20, y: 30 }), graphKey({ shape: 1, x: 20, y: 30, curve: 1 })], [[20, 30], [20, 30]]],
+  ])('%s', (_name, ratio, keys, want) => {
+    expect(circlesAt(keys, ratio)).toEqual(want);
+  });
+
+  it('draws a key of another shape or selection in the same pixel', () => {
+    const r = paint(graphView({ keys: [graphKey({ shape: 1 }), graphKey({ shape: 2 }), graphKey({ shape: 1, selected: true }), graphKey({ shape: 1 })] }));
+    // Each pass: one circle and one square unselected, one selected circle.
+    expect({ arcs: r.named('arc').length, rects: r.named('rect').length }).toEqual({ arcs: 4, rects: 2 });
+  });
+});
+
 describe('the readout box', () => {
   it.each([
     ['14 right of its point and 12 above it', 100, 100, { left: 114, top: 100 - 18 - 12 }],

@@ -137,28 +137,54 @@ interface KeyLook {
 const lookOf = (outline: string, fill: string, outlineWidth: number): KeyLook => ({ outline, fill, half: outlineWidth / 2, keys: [] });
 
 /**
+ * The device pixel a point falls in, as one number, under the context's
+ * transform (the canvas's pixel ratio); CSS pixels where the context has none.
+ */
+function devicePixelOf(ctx: CanvasRenderingContext2D): (x: number, y: number) => number {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : undefined;
+  const [a, d, e, f] = m !== undefined && allFinite(m.a, m.d, m.e, m.f) && m.a > 0 && m.d > 0 ? [m.a, m.d, m.e, m.f] : [1, 1, 0, 0];
+  // Keys drawn lie within 12 CSS pixels of the canvas, so 2^20 device pixels hold any column of it.
+  return (x, y) => Math.floor(a * x + e) * 1048576 + Math.floor(d * y + f);
+}
+
+/**
  * Keys as two fills, the outline's outer edge and then the fill inside its
  * inner edge: what a fill and a stroke draw. Keys of one look share one path
  * for each of the two, so the whole graph takes a few fills however many keys
  * it has; selected keys lie on top. Each look's colours are made once a paint,
- * not once a key.
+ * not once a key. Of keys of one look and shape whose points fall in the same
+ * device pixel, only the first is drawn: the others would cover no more than
+ * a sliver of a pixel at its edge, and a graph zoomed out over thousands of
+ * keys has many of them.
  */
 function paintKeys(ctx: CanvasRenderingContext2D, graph: GraphPicture, size: { width: number; height: number }): void {
   const fills = graph.curves.map((curve) => engineColor(curve.color));
   const outOfRange = engineColor(OUT_OF_RANGE);
   const looks = new Map<string, KeyLook>();
   const selected = lookOf(ACCENT, KEY_FILL, 2);
+  const pixelOf = devicePixelOf(ctx);
+  // Per shape drawn (circle, square, diamond), the device pixels taken by each look.
+  const taken = new Map<KeyLook, Set<number>[]>();
+  const isDrawnAlready = (look: KeyLook, key: GraphKeyView) => {
+    let sets = taken.get(look);
+    if (sets === undefined) taken.set(look, (sets = [new Set(), new Set(), new Set()]));
+    const shapes = sets[key.shape === 1 ? 0 : key.shape === 2 ? 1 : 2]!;
+    const pixel = pixelOf(key.x, key.y);
+    if (shapes.has(pixel)) return true;
+    shapes.add(pixel);
+    return false;
+  };
   for (const key of graph.keys) {
     if (!allFinite(key.x, key.y) || key.x < -12 || key.y < -12 || key.x > size.width + 12 || key.y > size.height + 12) continue;
     if (key.selected) {
-      selected.keys.push(key);
+      if (!isDrawnAlready(selected, key)) selected.keys.push(key);
       continue;
     }
     // An index that names no curve (negative, past the end, fractional, NaN) finds no colour: grey.
     const fill = fills[key.curve] ?? outOfRange;
     let look = looks.get(fill);
     if (look === undefined) looks.set(fill, (look = lookOf(BACKGROUND, fill, 1.2)));
-    look.keys.push(key);
+    if (!isDrawnAlready(look, key)) look.keys.push(key);
   }
   for (const look of [...looks.values(), selected]) {
     if (look.keys.length === 0) continue;
