@@ -235,44 +235,127 @@ function paintLabels(ctx: CanvasRenderingContext2D, graph: GraphPicture, width: 
   }
 }
 
+/** Everything but the labels over it: grid, baseline, value labels, curves, handles and keys. */
+function paintBase(ctx: CanvasRenderingContext2D, graph: GraphPicture, width: number, height: number): void {
+  ctx.fillStyle = BACKGROUND;
+  ctx.fillRect(0, 0, width, height);
+  ctx.beginPath();
+  for (const tick of _kept(graph.timeTicks, 'major', true)) {
+    if (!Number.isFinite(tick.position)) continue;
+    ctx.moveTo(tick.position, 0);
+    ctx.lineTo(tick.position, height);
+  }
+  for (const tick of graph.valueTicks) {
+    if (!Number.isFinite(tick.position)) continue;
+    ctx.moveTo(0, tick.position);
+    ctx.lineTo(width, tick.position);
+  }
+  ctx.strokeStyle = GRID;
+  ctx.lineWidth = 1;
+  ctx.stroke();
+  if (graph.baseline !== null && Number.isFinite(graph.baseline)) {
+    ctx.beginPath();
+    ctx.moveTo(0, graph.baseline);
+    ctx.lineTo(width, graph.baseline);
+    ctx.strokeStyle = BASELINE;
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+  }
+  for (const tick of graph.valueTicks) {
+    if (tick.label === '' || !Number.isFinite(tick.position)) continue;
+    const { width: w, height: h } = _label(ctx, tick.label);
+    ctx.fillStyle = LABEL_GROUND;
+    ctx.fillRect(0, tick.position - h / 2 - 1, w + 10, h + 2);
+    drawText(ctx, tick.label, 5, tick.position - h / 2, LABEL_SIZE, LABEL);
+  }
+  paintCurves(ctx, graph, { width, height });
+  paintHandles(ctx, graph);
+  paintKeys(ctx, graph, { width, height });
+}
+
+const sameList = <T,>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean) => a === b || (a.length === b.length && a.every((x, i) => same(x, b[i]!)));
+const sameNumbers = (a: readonly number[], b: readonly number[]) => sameList(a, b, Object.is);
+
+/** Whether two graphs paint the same base: equal by value, NaN equal to NaN, whatever their revisions. */
+export function _sameBase(a: GraphPicture, b: GraphPicture): boolean {
+  return (
+    Object.is(a.baseline, b.baseline) &&
+    sameList(a.curves, b.curves, (x, y) => Object.is(x.color, y.color) && x.selected === y.selected && sameNumbers(x.points, y.points)) &&
+    sameList(a.keys, b.keys, (x, y) => Object.is(x.curve, y.curve) && Object.is(x.x, y.x) && Object.is(x.y, y.y) && x.selected === y.selected && Object.is(x.shape, y.shape)) &&
+    sameList(a.handles, b.handles, (x, y) => Object.is(x.curve, y.curve) && Object.is(x.x, y.x) && Object.is(x.y, y.y) && Object.is(x.keyX, y.keyX) && Object.is(x.keyY, y.keyY) && x.dimmed === y.dimmed) &&
+    [[a.timeTicks, b.timeTicks], [a.valueTicks, b.valueTicks]].every(([x, y]) => sameList(x!, y!, (t, u) => Object.is(t.position, u.position) && t.major === u.major && t.label === u.label))
+  );
+}
+
+interface KeptBase {
+  /** The graph of the canvas's last paint, and the canvas's size in device pixels then. */
+  graph: GraphPicture;
+  width: number;
+  height: number;
+  /** The base of `graph`, once a paint has come with the same base again. */
+  layer: OffscreenCanvas | null;
+}
+
+/** The pixel ratio a context is scaled by, as the painter canvas and the worker scale it; null where no picture can be made or the transform is another. */
+function layerRatio(ctx: CanvasRenderingContext2D): number | null {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function') return null;
+  const m = ctx.getTransform() as DOMMatrix | undefined;
+  return m !== undefined && m.a > 0 && m.a === m.d && m.b === 0 && m.c === 0 && m.e === 0 && m.f === 0 ? m.a : null;
+}
+
+/** Per canvas painted: what its last paint showed. */
+const keptBases = new WeakMap<object, KeptBase>();
+
+/**
+ * Paints the base, or copies it whole from a picture of it: while a
+ * selection box is drawn or the readout alone changes, a dense graph's curves
+ * and keys are rasterised once, not at every move. The picture is made at
+ * the second paint of one base, so a graph that changes at every paint
+ * (a pan, a zoom, a key dragged) pays nothing for it. It is copied one device
+ * pixel to one, opaque over the whole canvas, so it shows the very pixels
+ * painting in place would. Without OffscreenCanvas (a test's document) or on
+ * a context scaled otherwise than by the pixel ratio, the base is painted.
+ */
+function paintOrCopyBase(ctx: CanvasRenderingContext2D, graph: GraphPicture, width: number, height: number): void {
+  const canvas = ctx.canvas as HTMLCanvasElement | OffscreenCanvas | undefined;
+  const ratio = canvas === undefined ? null : layerRatio(ctx);
+  if (canvas === undefined || ratio === null) {
+    paintBase(ctx, graph, width, height);
+    return;
+  }
+  const last = keptBases.get(canvas);
+  const repeated = last !== undefined && last.width === canvas.width && last.height === canvas.height && _sameBase(last.graph, graph);
+  if (!repeated) {
+    keptBases.set(canvas, { graph, width: canvas.width, height: canvas.height, layer: null });
+    paintBase(ctx, graph, width, height);
+    return;
+  }
+  if (last.layer === null) {
+    const layer = new OffscreenCanvas(canvas.width, canvas.height);
+    const layerCtx = layer.getContext('2d', { alpha: false });
+    if (layerCtx === null) {
+      paintBase(ctx, graph, width, height);
+      return;
+    }
+    layerCtx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    // The two contexts draw alike; the painters are typed against the page's.
+    paintBase(layerCtx as unknown as CanvasRenderingContext2D, graph, width, height);
+    last.layer = layer;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(last.layer, 0, 0);
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+}
+
 export const GraphPainter: Painter<GraphInputs> = {
   replacesAll: true,
   paint(ctx, { width, height }, { graph }) {
-    ctx.fillStyle = BACKGROUND;
-    ctx.fillRect(0, 0, width, height);
-    if (graph === null) return;
-    ctx.beginPath();
-    for (const tick of _kept(graph.timeTicks, 'major', true)) {
-      if (!Number.isFinite(tick.position)) continue;
-      ctx.moveTo(tick.position, 0);
-      ctx.lineTo(tick.position, height);
+    if (graph === null) {
+      ctx.fillStyle = BACKGROUND;
+      ctx.fillRect(0, 0, width, height);
+      return;
     }
-    for (const tick of graph.valueTicks) {
-      if (!Number.isFinite(tick.position)) continue;
-      ctx.moveTo(0, tick.position);
-      ctx.lineTo(width, tick.position);
-    }
-    ctx.strokeStyle = GRID;
-    ctx.lineWidth = 1;
-    ctx.stroke();
-    if (graph.baseline !== null && Number.isFinite(graph.baseline)) {
-      ctx.beginPath();
-      ctx.moveTo(0, graph.baseline);
-      ctx.lineTo(width, graph.baseline);
-      ctx.strokeStyle = BASELINE;
-      ctx.lineWidth = 1.2;
-      ctx.stroke();
-    }
-    for (const tick of graph.valueTicks) {
-      if (tick.label === '' || !Number.isFinite(tick.position)) continue;
-      const { width: w, height: h } = _label(ctx, tick.label);
-      ctx.fillStyle = LABEL_GROUND;
-      ctx.fillRect(0, tick.position - h / 2 - 1, w + 10, h + 2);
-      drawText(ctx, tick.label, 5, tick.position - h / 2, LABEL_SIZE, LABEL);
-    }
-    paintCurves(ctx, graph, { width, height });
-    paintHandles(ctx, graph);
-    paintKeys(ctx, graph, { width, height });
+    paintOrCopyBase(ctx, graph, width, height);
     paintLabels(ctx, graph, width, height);
   },
   shouldRepaint: (previous, next) => (previous.graph?.revision ?? null) !== (next.graph?.revision ?? null),
