@@ -287,11 +287,28 @@ export function _sameBase(a: GraphPicture, b: GraphPicture): boolean {
   );
 }
 
+/**
+ * How many font faces the page (or the worker) has loaded; null while one is
+ * loading. A picture of the base holds its value labels as they were drawn,
+ * so it is used only under the faces it was drawn with.
+ */
+function loadedFaces(): number | null {
+  const fonts = (globalThis as { fonts?: FontFaceSet }).fonts ?? (typeof document === 'undefined' ? undefined : document.fonts);
+  if (fonts === undefined) return 0;
+  if (fonts.status === 'loading') return null;
+  let count = 0;
+  fonts.forEach((face) => {
+    if (face.status === 'loaded') count++;
+  });
+  return count;
+}
+
 interface KeptBase {
-  /** The graph of the canvas's last paint, and the canvas's size in device pixels then. */
+  /** The graph of the canvas's last paint, the canvas's size in device pixels and the faces loaded then. */
   graph: GraphPicture;
   width: number;
   height: number;
+  faces: number | null;
   /** The base of `graph`, once a paint has come with the same base again. */
   layer: OffscreenCanvas | null;
 }
@@ -313,7 +330,8 @@ const keptBases = new WeakMap<object, KeptBase>();
  * the second paint of one base, so a graph that changes at every paint
  * (a pan, a zoom, a key dragged) pays nothing for it. It is copied one device
  * pixel to one, opaque over the whole canvas, so it shows the very pixels
- * painting in place would. Without OffscreenCanvas (a test's document) or on
+ * painting in place would; a font face loaded since has the base painted
+ * again, its labels in that face. Without OffscreenCanvas (a test's document) or on
  * a context scaled otherwise than by the pixel ratio, the base is painted.
  */
 function paintOrCopyBase(ctx: CanvasRenderingContext2D, graph: GraphPicture, width: number, height: number): void {
@@ -324,9 +342,10 @@ function paintOrCopyBase(ctx: CanvasRenderingContext2D, graph: GraphPicture, wid
     return;
   }
   const last = keptBases.get(canvas);
-  const repeated = last !== undefined && last.width === canvas.width && last.height === canvas.height && _sameBase(last.graph, graph);
+  const faces = loadedFaces();
+  const repeated = last !== undefined && faces !== null && last.faces === faces && last.width === canvas.width && last.height === canvas.height && _sameBase(last.graph, graph);
   if (!repeated) {
-    keptBases.set(canvas, { graph, width: canvas.width, height: canvas.height, layer: null });
+    keptBases.set(canvas, { graph, width: canvas.width, height: canvas.height, faces, layer: null });
     paintBase(ctx, graph, width, height);
     return;
   }
