@@ -1,7 +1,8 @@
 // The desktop timeline's painters in Chromium, at 1440 by 900 CSS pixels and
 // device pixel ratio 2: the lanes of 200 layers, the graph of 2,000 keys (on
 // the main thread, and beside it in the graph's painting worker: the main
-// thread's part and the worker's pictures a second), and a read that changes
+// thread's part and the worker's pictures a second; and on the main thread
+// while only a selection box over it changes), and a read that changes
 // nothing in the lanes. Each paint figure is the median
 // and the 95th percentile of 320 frames as shares of a 60 Hz frame; the page
 // is built like the app and driven through playwright-core.
@@ -28,6 +29,8 @@ export async function benchTimelinePaint(): Promise<void> {
     reportFrames(`timeline lanes, ruler and column painters: ${lanes.layers} layers, ${lanes.keys} key marks, ${lanes.rows} property rows, ${lanes.painted.toFixed(1)} painters painting a frame`, lanes.samples, 25);
     const graph = await page.evaluate(() => window.tavoTimelineBench.graph());
     reportFrames(`graph painter: ${graph.keys} keys on 8 curves`, graph.samples, 25);
+    const box = await page.evaluate(() => window.tavoTimelineBench.graphBox());
+    reportFrames(`graph painter: ${box.keys} keys on 8 curves, only a selection box drawn over them changing`, box.samples, 25);
     const median = (values: readonly number[]) => percentile([...values].sort((a, b) => a - b), 0.5).toFixed(3);
     for (const [shown, how] of [['drawn', 'drawn on the canvas through a 2D context'], ['handed', 'handed to the canvas']] as const) {
       const worker = await page.evaluate((s) => window.tavoTimelineBench.graphWorker(s), shown);

@@ -6,6 +6,7 @@
 // - lanes: 200 layers of 10 keys each with 40 property rows open; every frame
 //   the view scrolls a pixel in time and in rows, so every painter repaints;
 // - graph: 8 curves of 2,000 keys in all, a new revision every frame;
+// - the same graph while a selection box is drawn: only the box changes;
 // - the same graph painted by the graph's painting worker, a new revision at
 //   each frame callback: the main thread's part of each frame (posting the
 //   picture, putting each painted one on the canvas) and the pictures the
@@ -166,6 +167,21 @@ function graphFrames(): { samples: number[]; keys: number } {
   return { samples, keys: views[0]!.keys.length };
 }
 
+/** The same graph while a selection box is drawn over it: only the box grows from frame to frame. */
+function graphBoxFrames(): { samples: number[]; keys: number } {
+  const base = graphView(1, 8, 250, 0);
+  const views = Array.from({ length: FRAMES }, (_v, i) => ({ ...base, revision: BigInt(i + 1), marquee: [100, 40, 110 + (i % 200) * 4, 60 + (i % 200)] }));
+  const painted = new Painted(GraphPainter, surface(GRAPH.width, GRAPH.height));
+  const samples: number[] = [];
+  for (const graph of views) {
+    const start = performance.now();
+    painted.frame({ graph });
+    painted.flush();
+    samples.push(performance.now() - start);
+  }
+  return { samples, keys: base.keys.length };
+}
+
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /** How a painted picture reaches the canvas: handed over as the graph canvas does, or drawn with a 2D context, for comparison. */
@@ -245,10 +261,11 @@ declare global {
     tavoTimelineBench: {
       lanes(): ReturnType<typeof lanesFrames>;
       graph(): ReturnType<typeof graphFrames>;
+      graphBox(): ReturnType<typeof graphBoxFrames>;
       graphWorker(shown: PictureShown): ReturnType<typeof graphWorkerFrames>;
       unchanged(): ReturnType<typeof unchangedReads>;
     };
   }
 }
 
-window.tavoTimelineBench = { lanes: lanesFrames, graph: graphFrames, graphWorker: graphWorkerFrames, unchanged: unchangedReads };
+window.tavoTimelineBench = { lanes: lanesFrames, graph: graphFrames, graphBox: graphBoxFrames, graphWorker: graphWorkerFrames, unchanged: unchangedReads };

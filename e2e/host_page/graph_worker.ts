@@ -4,6 +4,8 @@
 // canvas paints it. `show` lays both out and answers their boxes once the
 // worker's picture is on its canvas; the test compares what the two show in a
 // screenshot of the page, which `differing` counts, device pixel by pixel.
+// Shown `again`, the main thread paints first the same graph without its box
+// and readout, so that its second paint copies the kept picture of the base.
 
 import '@fontsource/ibm-plex-mono/400.css';
 import { createElement } from 'react';
@@ -53,7 +55,7 @@ interface Box {
   readonly height: number;
 }
 
-async function show(width: number, height: number): Promise<{ place: string; shown: Box; reference: Box }> {
+async function show(width: number, height: number, again = false): Promise<{ place: string; shown: Box; reference: Box }> {
   const graph = pictureFor(width, height);
   const ratio = window.devicePixelRatio;
   const root = document.getElementById('root')!;
@@ -64,7 +66,9 @@ async function show(width: number, height: number): Promise<{ place: string; sho
   reference.height = Math.round(height * ratio);
   Object.assign(reference.style, { display: 'block', width: `${width}px`, height: `${height}px` });
   document.body.append(reference);
-  paintCanvas(reference.getContext('2d')!, GraphPainter, { width, height }, ratio, { graph }, []);
+  const ctx = reference.getContext('2d')!;
+  if (again) paintCanvas(ctx, GraphPainter, { width, height }, ratio, { graph: { ...graph, revision: 0n, marquee: null, readout: null } }, []);
+  paintCanvas(ctx, GraphPainter, { width, height }, ratio, { graph }, again ? null : []);
   // The worker's canvas takes its device size from the first picture it is handed.
   const shown = root.querySelector('canvas')!;
   while (shown.width !== reference.width || shown.height !== reference.height) await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -8,6 +8,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AccountSnapshotResult, AppGateResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { debugLine } from '../../foundation/debug_console';
+import { PullLoop } from '../../foundation/pull_loop';
 import { AccountChannel } from '../../platform/account_channel';
 import type { AccountOffer } from '../../platform/channel_records';
 import { PS } from '../phone_tokens';
@@ -42,21 +43,12 @@ export function signInCodeMessage(code: string, detail: string): string {
   return PS.signInNativeFailed(code, detail);
 }
 
-interface Waiter {
-  resolve(): void;
-  reject(error: unknown): void;
-}
-
 export class AccountModel extends ChangeNotifier {
   private _snapshot: AccountSnapshotResult | null = null;
   private _gate: AppGateResult | null = null;
   private _message = '';
   private _signingIn = false;
-  private pulling = false;
-  private pullAgain = false;
   private disposed = false;
-  /** The callers waiting for a read that starts after they asked. */
-  private waiting: Waiter[] = [];
 
   constructor(
     private readonly bridge: AccountBridge,
@@ -96,52 +88,25 @@ export class AccountModel extends ChangeNotifier {
     this._pull().catch(() => debugLine('account: a read failed'));
   };
 
+  private readonly reads = new PullLoop(() => this.readOnce(), () => this.disposed);
+
   /**
    * Reads the snapshot and then the gate. A call during a read asks for one
    * more, and its promise completes with that one, so whoever awaits it sees
    * a read begun after the call.
    */
   _pull(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    const done = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
-    if (this.pulling) this.pullAgain = true;
-    else void this.runReads();
-    return done;
+    return this.reads.pull();
   }
 
-  private async runReads(): Promise<void> {
-    this.pulling = true;
-    try {
-      do {
-        this.pullAgain = false;
-        const round = this.waiting;
-        this.waiting = [];
-        try {
-          const snapshot = await this.bridge.accountSnapshot();
-          const gate = await this.bridge.appGate();
-          if (this.disposed) {
-            round.forEach((w) => w.resolve());
-            return;
-          }
-          this._snapshot = snapshot;
-          this._gate = gate;
-          if (snapshot.outcome.ok && snapshot.language !== '' && snapshot.language !== PS.language.value) PS.language.value = snapshot.language;
-          this.notifyListeners();
-          round.forEach((w) => w.resolve());
-        } catch (error) {
-          round.forEach((w) => w.reject(error));
-        }
-      } while (this.pullAgain && !this.disposed);
-    } finally {
-      this.pulling = false;
-      if (this.disposed) this.releaseWaiting();
-    }
-  }
-
-  private releaseWaiting(): void {
-    const all = this.waiting;
-    this.waiting = [];
-    all.forEach((w) => w.resolve());
+  private async readOnce(): Promise<void> {
+    const snapshot = await this.bridge.accountSnapshot();
+    const gate = await this.bridge.appGate();
+    if (this.disposed) return;
+    this._snapshot = snapshot;
+    this._gate = gate;
+    if (snapshot.outcome.ok && snapshot.language !== '' && snapshot.language !== PS.language.value) PS.language.value = snapshot.language;
+    this.notifyListeners();
   }
 
   private tell(): void {
@@ -241,7 +206,7 @@ export class AccountModel extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     this.bridge.removeListener(this.onBridge);
-    this.releaseWaiting();
+    this.reads.release();
   }
 }
 

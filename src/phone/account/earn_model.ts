@@ -5,6 +5,7 @@
 
 import type { EarnStateResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { PullLoop, revisionMoved } from '../../foundation/pull_loop';
 import { PS, PT } from '../phone_tokens';
 
 /** What the programme model needs of the bridge. */
@@ -26,9 +27,8 @@ export class EarnModel extends ChangeNotifier {
   private _state: EarnStateResult | null = null;
   private _error = '';
   private watchers = 0;
-  private pulling = false;
-  private pullAgain = false;
   private disposed = false;
+  private readonly reads = new PullLoop(() => this.readOnce(), () => this.disposed);
 
   constructor(private readonly bridge: EarnBridge) {
     super();
@@ -66,26 +66,16 @@ export class EarnModel extends ChangeNotifier {
     this.watchers = 0;
   }
 
-  async _pull(): Promise<void> {
-    if (this.pulling) {
-      this.pullAgain = true;
-      return;
-    }
-    this.pulling = true;
-    try {
-      do {
-        this.pullAgain = false;
-        const next = await this.bridge.earnState();
-        if (this.disposed) return;
-        const changed = (next === null) !== (this._state === null) || (next !== null && this._state !== null && next.revision !== this._state.revision);
-        if (changed) {
-          this._state = next;
-          this.notifyListeners();
-        }
-      } while (this.pullAgain);
-    } finally {
-      this.pulling = false;
-    }
+  /** One state read at a time; a read asked for meanwhile runs right after it. */
+  _pull(): Promise<void> {
+    return this.reads.pull();
+  }
+
+  private async readOnce(): Promise<void> {
+    const next = await this.bridge.earnState();
+    if (this.disposed || !revisionMoved(this._state, next)) return;
+    this._state = next;
+    this.notifyListeners();
   }
 
   private async _call(action: Promise<string | null>): Promise<string> {

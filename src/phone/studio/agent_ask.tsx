@@ -11,11 +11,11 @@ import type { BridgePendingView } from '../../engine/bridge_state';
 import { DIAG_PREFIX } from '../../engine/diagnostics';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { PullLoop } from '../../foundation/pull_loop';
 import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
 import { agentWords } from './agent_words';
-import { FollowingRead } from './following_read';
 
 /** What the card's model needs of the bridge. */
 export type AgentAskBridge = Pick<FfiEngineBridge, 'bridgeState' | 'bridgeResolve' | 'addListener' | 'removeListener' | 'diagLog'>;
@@ -43,7 +43,7 @@ export class AgentAskModel extends ChangeNotifier {
   private list: readonly BridgePendingView[] = [];
   private inFlight = false;
   private disposed = false;
-  private readonly reads = new FollowingRead(() => this.readOnce(), () => this.disposed);
+  private readonly reads = new PullLoop(() => this.readOnce(), () => this.disposed);
 
   constructor(readonly bridge: AgentAskBridge) {
     super();
@@ -67,7 +67,7 @@ export class AgentAskModel extends ChangeNotifier {
 
   /** Reads the waiting requests; resolves once a read after the call has landed. Never fails. */
   pull(): Promise<void> {
-    return this.reads.run();
+    return this.reads.pull();
   }
 
   private async readOnce(): Promise<void> {

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { debugLine } from '../../foundation/debug_console';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { PullLoop } from '../../foundation/pull_loop';
 import { useInFlight } from '../../foundation/use_in_flight';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { AgentStateResult } from '../../generated/engine_tools.g';
@@ -20,7 +21,6 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
 import { PhoneToggle } from '../widgets/choice_controls';
 import { agentWords } from './agent_words';
-import { FollowingRead } from './following_read';
 
 /** What the link needs of the bridge. */
 export type AgentLinkBridge = Pick<FfiEngineBridge, 'agentState' | 'agentEnable' | 'bridgeRevoke' | 'addListener' | 'removeListener'>;
@@ -65,7 +65,7 @@ export class AgentLinkModel extends ChangeNotifier {
   private current: AgentStateResult | null = null;
   private errorText = '';
   private disposed = false;
-  private readonly reads = new FollowingRead(() => this.readOnce(), () => this.disposed);
+  private readonly reads = new PullLoop(() => this.readOnce(), () => this.disposed);
 
   constructor(readonly bridge: AgentLinkBridge) {
     super();
@@ -90,7 +90,7 @@ export class AgentLinkModel extends ChangeNotifier {
 
   /** Reads the state, or asks the read under way for one more; resolves once a read after the call has landed. */
   pull(): Promise<void> {
-    return this.reads.run();
+    return this.reads.pull();
   }
 
   private async readOnce(): Promise<void> {

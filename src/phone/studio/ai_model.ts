@@ -10,6 +10,7 @@
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { failureText } from '../../engine/tool_outcome';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { PullLoop, revisionMoved } from '../../foundation/pull_loop';
 import type { AiApplyResult, AiStateResult } from '../../generated/engine_tools.g';
 
 /** The action whose jobs the assistant follows. */
@@ -53,9 +54,8 @@ export class AiModel extends ChangeNotifier {
   busy = false;
   private lookId = '';
   private watchers = 0;
-  private pulling = false;
-  private pullAgain = false;
   private disposed = false;
+  private readonly reads = new PullLoop(() => this.readOnce(), () => this.disposed);
   /** Confirms ("job/quote") and applies ("job/quote/mode") sent and not refused. */
   private readonly sent = new Set<string>();
   private readonly onBridge = () => void this._pull().catch(() => undefined);
@@ -208,27 +208,18 @@ export class AiModel extends ChangeNotifier {
   }
 
   /** One state read at a time; a read asked for meanwhile runs right after it. */
-  async _pull(): Promise<void> {
-    if (this.pulling) {
-      this.pullAgain = true;
-      return;
+  _pull(): Promise<void> {
+    return this.reads.pull();
+  }
+
+  private async readOnce(): Promise<void> {
+    const answer = await this.bridge.aiState();
+    if (this.disposed) return;
+    if (revisionMoved(this.state, answer)) {
+      this.state = answer;
+      this.tell();
     }
-    this.pulling = true;
-    try {
-      do {
-        this.pullAgain = false;
-        const answer = await this.bridge.aiState();
-        if (this.disposed) return;
-        const moved = (answer === null) !== (this.state === null) || (answer !== null && this.state !== null && answer.revision !== this.state.revision);
-        if (moved) {
-          this.state = answer;
-          this.tell();
-        }
-        void this._applyWhenReady().catch(() => undefined);
-      } while (this.pullAgain);
-    } finally {
-      this.pulling = false;
-    }
+    void this._applyWhenReady().catch(() => undefined);
   }
 
   /** The driver: confirms the pending job at its quote and applies it once made; lets go of it once it ended. */

@@ -1,6 +1,6 @@
 import { recordingContext } from '../../foundation/recording_canvas';
 import { CURVE_TOLERANCE, polylineOf, readoutBox } from '../../theme/graph_curves';
-import { engineColor, GraphPainter } from './graph_painter';
+import { engineColor, GraphPainter, _sameBase } from './graph_painter';
 import { curve, graphKey, graphView, handle, readout, tick } from '../timeline/timeline_fixtures';
 
 const SIZE = { width: 300, height: 200 };
@@ -155,6 +155,106 @@ describe('graph keys', () => {
       [1.25 * 6.5 + 0.6 * Math.SQRT2, 0],
       [1.25 * 6.5 - 0.6 * Math.SQRT2, 0],
     ]);
+  });
+});
+
+describe('keys in the same device pixel', () => {
+  /** The centres of the circles drawn on the outline's outer edge, on a context scaled by `ratio`. */
+  const circlesAt = (keys: ReturnType<typeof graphKey>[], ratio: number) => {
+    const r = recordingContext();
+    const ctx = new Proxy(r.ctx, { get: (target, prop) => (prop === 'getTransform' ? () => ({ a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 }) : Reflect.get(target, prop)) });
+    GraphPainter.paint(ctx, SIZE, { graph: graphView({ curves: [curve([0, 0, 10, 10])], keys }) });
+    return r.named('arc').filter((c) => c.args[2] === 7.1).map((c) => c.args.slice(0, 2));
+  };
+
+  it.each([
+    ['one pixel at ratio 1: the first only', 1, [graphKey({ shape: 1, x: 20.1, y: 30.2 }), graphKey({ shape: 1, x: 20.8, y: 30.9 })], [[20.1, 30.2]]],
+    ['the next pixel over: both', 1, [graphKey({ shape: 1, x: 20.9, y: 30 }), graphKey({ shape: 1, x: 21.1, y: 30 })], [[20.9, 30], [21.1, 30]]],
+    // At ratio 2, 20.1 and 20.6 CSS pixels are device pixels 40 and 41.
+    ['half a CSS pixel apart at ratio 2: both', 2, [graphKey({ shape: 1, x: 20.1, y: 30 }), graphKey({ shape: 1, x: 20.6, y: 30 })], [[20.1, 30], [20.6, 30]]],
+    ['one pixel, another curve: both', 1, [graphKey({ shape: 1, x: 20, y: 30 }), graphKey({ shape: 1, x: 20, y: 30, curve: 1 })], [[20, 30], [20, 30]]],
+  ])('%s', (_name, ratio, keys, want) => {
+    expect(circlesAt(keys, ratio)).toEqual(want);
+  });
+
+  it('draws a key of another shape or selection in the same pixel', () => {
+    const r = paint(graphView({ keys: [graphKey({ shape: 1 }), graphKey({ shape: 2 }), graphKey({ shape: 1, selected: true }), graphKey({ shape: 1 })] }));
+    // Each pass: one circle and one square unselected, one selected circle.
+    expect({ arcs: r.named('arc').length, rects: r.named('rect').length }).toEqual({ arcs: 4, rects: 2 });
+  });
+});
+
+describe('the base kept as a picture', () => {
+  /** A canvas 300 by 200 CSS pixels at ratio 2, and the pictures made of its base, each with its recording. */
+  function canvasAtRatio2(size = { width: 600, height: 400 }) {
+    const layers: { width: number; height: number; recording: ReturnType<typeof recordingContext> }[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {
+          layers.push({ width, height, recording: recordingContext() });
+        }
+        getContext() {
+          return layers.at(-1)!.recording.ctx;
+        }
+      },
+    );
+    const canvas = { ...size } as HTMLCanvasElement;
+    const paintOn = (graph: ReturnType<typeof graphView>) => {
+      const r = recordingContext(canvas);
+      const ctx = new Proxy(r.ctx, { get: (target, prop) => (prop === 'getTransform' ? () => ({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 }) : Reflect.get(target, prop)) });
+      GraphPainter.paint(ctx, SIZE, { graph });
+      return { keys: r.named('arc').length, copied: r.named('drawImage').length, marquee: r.named('strokeRect').length };
+    };
+    return { canvas, layers, paintOn };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const keys = [graphKey({ shape: 1, x: 20 }), graphKey({ shape: 1, x: 40 })];
+
+  it('paints the base at the first paint, pictures it at the second of the same base and copies it from then on; a change paints it again', () => {
+    const { layers, paintOn } = canvasAtRatio2();
+    const seen = [
+      paintOn(graphView({ revision: 1n, keys })),
+      paintOn(graphView({ revision: 2n, keys, marquee: [1, 1, 50, 50] })),
+      paintOn(graphView({ revision: 3n, keys, marquee: [1, 1, 60, 60], readout: readout(20, 10, '1.00s') })),
+      paintOn(graphView({ revision: 4n, keys: [graphKey({ shape: 1, x: 21 }), keys[1]!] })),
+    ];
+    // Two keys, two passes each: four arcs wherever the base is painted.
+    expect(seen).toEqual([
+      { keys: 4, copied: 0, marquee: 0 },
+      { keys: 0, copied: 1, marquee: 1 },
+      { keys: 0, copied: 1, marquee: 1 },
+      { keys: 4, copied: 0, marquee: 0 },
+    ]);
+    expect(layers.map((l) => ({ size: [l.width, l.height], keys: l.recording.named('arc').length }))).toEqual([{ size: [600, 400], keys: 4 }]);
+  });
+
+  it('paints the base again when the canvas took another size, whatever the graph', () => {
+    const { canvas, paintOn } = canvasAtRatio2();
+    paintOn(graphView({ revision: 1n, keys }));
+    canvas.width = 800;
+    expect(paintOn(graphView({ revision: 2n, keys }))).toEqual({ keys: 4, copied: 0, marquee: 0 });
+  });
+
+  it.each([
+    ['another revision, box and readout: the same', { revision: 9n, marquee: [1, 2, 3, 4], readout: readout(1, 2, 'x') }, true],
+    ['a key moved: another', { keys: [graphKey({ x: 6 })] }, false],
+    ['a key selected: another', { keys: [graphKey({ selected: true })] }, false],
+    ['a curve point moved: another', { curves: [curve([0, 0, 10, 11])] }, false],
+    ['a handle dimmed: another', { handles: [handle({ dimmed: true })] }, false],
+    ['a tick label: another', { valueTicks: [tick(50, true, '20')] }, false],
+    ['a baseline: another', { baseline: 150 }, false],
+  ] as const)('a base with %s', (_name, change, want) => {
+    const base = { keys: [graphKey()], curves: [curve([0, 0, 10, 10])], handles: [handle()], valueTicks: [tick(50, true, '10')] };
+    expect(_sameBase(graphView(base), graphView({ ...base, ...change }))).toBe(want);
+  });
+
+  it('takes NaN for NaN', () => {
+    expect(_sameBase(graphView({ keys: [graphKey({ x: Number.NaN })] }), graphView({ keys: [graphKey({ x: Number.NaN })] }))).toBe(true);
   });
 });
 

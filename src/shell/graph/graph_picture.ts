@@ -30,46 +30,66 @@ export function encodeGraphPicture(graph: GraphPicture): GraphPictureMessage {
   const numbers = new Float64Array(length);
   numbers.set([curves.length, keys.length, handles.length, timeTicks.length, valueTicks.length, flag(graph.baseline !== null), graph.baseline ?? 0, flag(readout !== null), readout?.x ?? 0, readout?.y ?? 0, marquee?.length ?? -1]);
   let at = HEAD;
-  const put = (...values: number[]) => {
-    numbers.set(values, at);
-    at += values.length;
-  };
-  if (marquee !== null) put(...marquee);
+  if (marquee !== null) {
+    numbers.set(marquee, at);
+    at += marquee.length;
+  }
   for (const curve of curves) {
-    put(curve.color, flag(curve.selected), curve.points.length);
+    numbers[at++] = curve.color;
+    numbers[at++] = flag(curve.selected);
+    numbers[at++] = curve.points.length;
     numbers.set(curve.points, at);
     at += curve.points.length;
   }
-  for (const k of keys) put(k.curve, k.x, k.y, flag(k.selected), k.shape);
-  for (const h of handles) put(h.curve, h.x, h.y, h.keyX, h.keyY, flag(h.dimmed));
-  for (const tick of [...timeTicks, ...valueTicks]) put(tick.position, flag(tick.major));
+  for (const k of keys) {
+    numbers[at++] = k.curve;
+    numbers[at++] = k.x;
+    numbers[at++] = k.y;
+    numbers[at++] = flag(k.selected);
+    numbers[at++] = k.shape;
+  }
+  for (const h of handles) {
+    numbers[at++] = h.curve;
+    numbers[at++] = h.x;
+    numbers[at++] = h.y;
+    numbers[at++] = h.keyX;
+    numbers[at++] = h.keyY;
+    numbers[at++] = flag(h.dimmed);
+  }
+  for (const ticks of [timeTicks, valueTicks]) {
+    for (const tick of ticks) {
+      numbers[at++] = tick.position;
+      numbers[at++] = flag(tick.major);
+    }
+  }
   const labels = [...timeTicks, ...valueTicks].map((tick) => tick.label);
   return { revision: graph.revision, numbers, texts: [graph.caption, readout?.text ?? '', ...labels] };
 }
 
+// Read field by field, not as an array of each item's numbers: a dense graph has thousands of keys, and the worker decodes every picture.
 export function decodeGraphPicture({ revision, numbers: n, texts }: GraphPictureMessage): GraphPicture {
   const [curveCount, keyCount, handleCount, timeTickCount, valueTickCount, hasBaseline, baseline, hasReadout, readoutX, readoutY, marqueeLength] = n;
   let at = HEAD;
   const take = (count: number) => Array.from(n.subarray(at, (at += count)));
   const marquee = marqueeLength! < 0 ? null : take(marqueeLength!);
-  const curves = Array.from({ length: curveCount! }, () => {
-    const [color, selected, pointCount] = take(3);
-    return { color: color!, selected: selected === 1, points: take(pointCount!) };
-  });
-  const keys = Array.from({ length: keyCount! }, () => {
-    const [curve, x, y, selected, shape] = take(KEY);
-    return { curve: curve!, x: x!, y: y!, selected: selected === 1, shape: shape! };
-  });
-  const handles = Array.from({ length: handleCount! }, () => {
-    const [curve, x, y, keyX, keyY, dimmed] = take(HANDLE);
-    return { curve: curve!, x: x!, y: y!, keyX: keyX!, keyY: keyY!, dimmed: dimmed === 1 };
-  });
+  const curves = new Array<GraphPicture['curves'][number]>(curveCount!);
+  for (let i = 0; i < curveCount!; i++) {
+    const color = n[at]!;
+    const selected = n[at + 1] === 1;
+    const pointCount = n[at + 2]!;
+    at += 3;
+    curves[i] = { color, selected, points: take(pointCount) };
+  }
+  const keys = new Array<GraphPicture['keys'][number]>(keyCount!);
+  for (let i = 0; i < keyCount!; i++, at += KEY) keys[i] = { curve: n[at]!, x: n[at + 1]!, y: n[at + 2]!, selected: n[at + 3] === 1, shape: n[at + 4]! };
+  const handles = new Array<GraphPicture['handles'][number]>(handleCount!);
+  for (let i = 0; i < handleCount!; i++, at += HANDLE) handles[i] = { curve: n[at]!, x: n[at + 1]!, y: n[at + 2]!, keyX: n[at + 3]!, keyY: n[at + 4]!, dimmed: n[at + 5] === 1 };
   let label = 2;
-  const ticks = (count: number) =>
-    Array.from({ length: count }, () => {
-      const [position, major] = take(TICK);
-      return { position: position!, major: major === 1, label: texts[label++] ?? '' };
-    });
+  const ticks = (count: number) => {
+    const list = new Array<GraphPicture['timeTicks'][number]>(count);
+    for (let i = 0; i < count; i++, at += TICK) list[i] = { position: n[at]!, major: n[at + 1] === 1, label: texts[label++] ?? '' };
+    return list;
+  };
   const timeTicks = ticks(timeTickCount!);
   const valueTicks = ticks(valueTickCount!);
   return {
