@@ -45,6 +45,8 @@ describe('phone captions', () => {
     const rowKey = (text: string) => list.getByRole('button', { name: named(text) });
     expect(await rowKey('Meet the new Tavimo').getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-captions-sentences-${name}`);
+    // The screen itself never scrolls: the field's focus once pushed the whole screen up.
+    expect(await page.getByTestId('phone-edit').evaluate((screen) => screen.scrollTop)).toBe(0);
 
     // At the end of the list, row 95 shows and only the rows near it exist.
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

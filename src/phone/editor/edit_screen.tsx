@@ -127,7 +127,7 @@ function PhoneEditBody({ state, context }: { state: PhoneEditState; context: Bui
     <main
       className="phone-edit"
       data-testid="phone-edit"
-      style={{ position: 'relative', height: window_.height, overflow: 'hidden', background: cssColor(PT.background), display: 'flex', flexDirection: 'column', paddingLeft: insets.left, paddingRight: insets.right }}
+      style={{ position: 'relative', height: window_.height, overflow: 'clip', background: cssColor(PT.background), display: 'flex', flexDirection: 'column', paddingLeft: insets.left, paddingRight: insets.right }}
     >
       {/* The screen's name for assistive technology; the top bar shows no title. */}
       <h1 style={{ position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' }}>{PS.editScreenTitle}</h1>
