@@ -7,10 +7,9 @@
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, pageErrors, screenshot } from './harness';
+import { named, openStudioBoard, shot, strip } from './studio_kit';
 
-const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
-const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 function wordsIn(language: 'en' | 'ar') {
   PS.language.value = language;
@@ -32,22 +31,12 @@ const LANGUAGES: readonly [string, string, Words][] = [
   ['Arabic', '&lang=ar', wordsIn('ar')],
 ];
 
-const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
-
-async function openBoard(scenario: string, words: Words, project = 'Product shots'): Promise<Page> {
-  const page = await openPage(PHONE, scenario, undefined, { touch: true });
-  await page.getByRole('button', { name: named(words.aiStudio) }).tap();
-  await page.getByTestId('studio-projects-page').waitFor();
-  await page.getByRole('button', { name: named(project) }).tap();
-  await page.getByTestId('studio-board-page').waitFor();
-  return page;
-}
 
 describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {
   const query = lang.replace(/^&/, '');
 
   it('shows the skeleton, then a card of every kind, the tools, and Back closes the project', async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio, ['studio-board-page']);
     const board = page.getByTestId('studio-board-page');
     await board.getByTestId('board-skeleton').waitFor();
     await board.getByTestId('board-wall').waitFor();
@@ -81,7 +70,7 @@ describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {
   });
 
   it('a tool that cannot be used shows why, and a generation never sent is sent again once', async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio, ['studio-board-page']);
     await page.locator('[data-testid="board-tool"][data-available="false"]').tap();
     await page.getByTestId('tool-reason').waitFor();
     expect(strip(await page.getByTestId('tool-reason').textContent())).toBe('Music comes to the studio soon.');
@@ -98,7 +87,7 @@ describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {
   });
 
   it('a sound plays from its card and pauses', async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio, ['studio-board-page']);
     const sound = page.locator('[data-testid="result-card"][data-media="audio"]');
     await sound.getByRole('button', { name: named(words.play) }).tap();
     await sound.locator('[data-testid="sound-bar"][data-playing="true"]').waitFor();
@@ -110,7 +99,7 @@ describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {
   });
 
   it('a board that could not be read says so and opens the project again', async () => {
-    const page = await openBoard(`scenario=studio-board-fail${lang}`, words);
+    const page = await openStudioBoard(`scenario=studio-board-fail${lang}`, words.aiStudio, ['studio-board-page']);
     const board = page.getByTestId('studio-board-page');
     await board.getByText(named(words.boardEmpty)).waitFor();
     await screenshot(page, shot('phone-board-failed', language));

@@ -10,11 +10,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, pageErrors, screenshot } from './harness';
+import { openStudioBoard, shot, starting, strip } from './studio_kit';
 
-const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*( \\*)?$`);
-const starting = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 function wordsIn(language: 'en' | 'ar') {
   PS.language.value = language;
@@ -36,17 +35,6 @@ const LANGUAGES: readonly [string, string, Words][] = [
   ['Arabic', 'lang=ar', wordsIn('ar')],
 ];
 
-const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
-
-async function openBoard(query: string, words: Words): Promise<Page> {
-  const page = await openPage(PHONE, query, undefined, { touch: true });
-  await page.getByRole('button', { name: named(words.aiStudio) }).tap();
-  await page.getByTestId('studio-projects-page').waitFor();
-  await page.getByRole('button', { name: named('Product shots') }).tap();
-  await page.getByTestId('board-wall').waitFor();
-  await page.getByTestId('board-tool').first().waitFor();
-  return page;
-}
 
 /** Opens `tool`'s sheet and its form of `family` at `version`. */
 async function openForm(page: Page, words: Words, tool: string, family: string, version: string) {
@@ -63,7 +51,7 @@ async function openForm(page: Page, words: Words, tool: string, family: string, 
 
 describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) => {
   it('the image tool: family, version, a slider, a switch, the required prompt, the price with "Up to"; Generate flies sparks to the new card', async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).direction)).toBe('ltr');
     const sheet = await openForm(page, words, 'Image', 'Lumen', 'Lumen 2 Pro');
     // Lumen 2 Pro opens the shots form: both types are offered and Shots is the one open.
@@ -119,7 +107,7 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
   });
 
   it('"@" in the prompt opens the mention tray, and a candidate becomes a chip', async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
     const sheet = await openForm(page, words, 'Image', 'Lumen', 'Lumen 2');
     const prompt = sheet.getByRole('textbox', { name: named(words.sceneHint) });
     await prompt.tap();
@@ -148,7 +136,7 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
   });
 
   it("an audio form's voice preview ring plays; the barrier keeps the sheet, a drag down closes it, and the draft comes back", async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
     const sheet = await openForm(page, words, 'Audio', 'Echo', 'Echo 1');
     await sheet.getByTestId('voice-field').getByRole('button', { name: named(words.select) }).tap();
     const ring = page.getByRole('menu').getByRole('button', { name: named(words.play) }).first();

@@ -4,12 +4,11 @@
 // saves it into the gallery and clears the choice; Back clears a choice first,
 // then leaves the folder for the wall.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, journal, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, journal, pageErrors, screenshot } from './harness';
+import { longPress, named, openStudioBoard, strip } from './studio_kit';
 
-const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
-const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 function wordsIn(language: 'en' | 'ar') {
   PS.language.value = language;
@@ -30,31 +29,11 @@ const LANGUAGES: readonly [string, string, Words][] = [
   ['Arabic', 'lang=ar', wordsIn('ar')],
 ];
 
-async function openBoard(query: string, words: Words): Promise<Page> {
-  const page = await openPage(PHONE, query, undefined, { touch: true });
-  await page.getByRole('button', { name: named(words.aiStudio) }).tap();
-  await page.getByTestId('studio-projects-page').waitFor();
-  await page.getByRole('button', { name: named('Product shots') }).tap();
-  await page.getByTestId('board-wall').waitFor();
-  return page;
-}
-
-/** Holds a finger on `target` past the long-press time, without moving. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const heading = async (page: Page) => strip(await page.getByTestId('board-bar').getByRole('heading').textContent());
 
 describe.each(LANGUAGES)('a storyboard folder in %s', (language, query, words) => {
   it('opens from its card, chooses a frame by a long press, downloads it, and Back clears, then leaves', async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio);
     const bar = page.getByTestId('board-bar');
     await page.getByTestId('folder-card').first().tap();
     const folder = page.getByTestId('storyboard-folder');

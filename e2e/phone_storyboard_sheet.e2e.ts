@@ -6,14 +6,11 @@
 // choice and then leaves; Edit the storyboard opens it again, frame 2's text
 // is changed and left, Make again prices that frame and Generate makes it.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { axeViolations, closePage, journal, ledgerProblems, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, journal, ledgerProblems, pageErrors, screenshot } from './harness';
+import { longPress, named, openStudioBoard, shot, starting, strip } from './studio_kit';
 
-const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${escaped(text)}[\u2066-\u2069]*$`);
-const starting = (text: string) => new RegExp(`^[\u2066-\u2069]*${escaped(text)}`);
 
 function wordsIn(language: 'en' | 'ar') {
   PS.language.value = language;
@@ -36,28 +33,6 @@ const LANGUAGES: readonly [string, string, Words][] = [
 ];
 
 const TEXT = 'Harbour at dawn\nImage 1: boats leaving the quay\nImage 2: gulls over the water';
-const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
-
-async function openBoard(query: string, words: Words): Promise<Page> {
-  const page = await openPage(PHONE, query, undefined, { touch: true });
-  await page.getByRole('button', { name: named(words.aiStudio) }).tap();
-  await page.getByTestId('studio-projects-page').waitFor();
-  await page.getByRole('button', { name: named('Product shots') }).tap();
-  await page.getByTestId('board-wall').waitFor();
-  await page.getByTestId('board-tool').first().waitFor();
-  return page;
-}
-
-/** Holds a finger on `target` past the long-press time, without moving. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const heading = async (page: Page) => strip(await page.getByTestId('board-bar').getByRole('heading').textContent());
 const headingIs = (page: Page, want: string) =>
@@ -65,7 +40,7 @@ const headingIs = (page: Page, want: string) =>
 
 describe.each(LANGUAGES)('a storyboard in %s', (language, query, words) => {
   it('is composed, set, priced by itself and made; its folder saves a frame; edited, one frame is made again', async () => {
-    const page = await openBoard(query, words);
+    const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
     await page.getByRole('button', { name: named('Storyboard') }).tap();
     const sheet = page.locator('[data-testid="generation-sheet"][data-kind="storyboard"]');
     await sheet.getByTestId('form-fields').waitFor();

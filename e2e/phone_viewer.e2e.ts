@@ -8,10 +8,8 @@
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { named, openStudioBoard, shot, strip } from './studio_kit';
 
-const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${escaped(text)}[\u2066-\u2069]*$`);
 
 function wordsIn(language: 'en' | 'ar') {
   PS.language.value = language;
@@ -35,7 +33,6 @@ const LANGUAGES: readonly [string, string, Words][] = [
   ['Arabic', 'lang=ar', wordsIn('ar')],
 ];
 
-const shot = (name: string, language: string) => (language === 'English' ? name : `${name}-ar`);
 
 /** A WAV file of silence, `ms` long, 8 kHz mono. */
 function wav(ms: number): Buffer {
@@ -56,15 +53,6 @@ function wav(ms: number): Buffer {
   return b;
 }
 
-async function openBoard(query: string, words: Words): Promise<Page> {
-  const page = await openPage(PHONE, query, undefined, { touch: true });
-  await page.getByRole('button', { name: named(words.aiStudio) }).tap();
-  await page.getByTestId('studio-projects-page').waitFor();
-  await page.getByRole('button', { name: named('Product shots') }).tap();
-  await page.getByTestId('board-wall').waitFor();
-  return page;
-}
-
 /** Opens the ready card of `media` in the viewer and waits for its result to be ready. */
 async function openViewer(page: Page, media: 'image' | 'video') {
   await page.locator(`[data-testid="result-card"][data-media="${media}"][data-running="false"][role="button"]`).first().tap();
@@ -75,7 +63,7 @@ async function openViewer(page: Page, media: 'image' | 'video') {
 
 describe.each(LANGUAGES)('the result viewer in %s', (language, lang, words) => {
   it('opens a ready picture, saves it once for a double tap, spinning then checking, reports it, and closes', async () => {
-    const page = await openBoard(lang, words);
+    const page = await openStudioBoard(lang, words.aiStudio);
     let downloads = 0;
     page.on('download', () => downloads++);
     const viewer = await openViewer(page, 'image');
@@ -111,7 +99,7 @@ describe.each(LANGUAGES)('the result viewer in %s', (language, lang, words) => {
   });
 
   it('plays a video, pauses it with a tap on the frame, and scrubs it with a tap on the track', async () => {
-    const page = await openBoard(lang, words);
+    const page = await openStudioBoard(lang, words.aiStudio);
     const viewer = await openViewer(page, 'video');
     const frame = viewer.getByTestId('viewer-frame');
     await viewer.getByRole('button', { name: named(words.play) }).tap();
