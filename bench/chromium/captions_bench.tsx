@@ -12,7 +12,7 @@ import { InspectorModel } from '../../src/phone/editor/inspector_model';
 import type { PropertySheetHost } from '../../src/phone/editor/property_sheet_host';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { CaptionTextLevel } from '../../src/phone/sheets/caption_sentences';
-import { openBenchBridge } from './page_kit';
+import { openBenchBridge, timeEngineCalls } from './page_kit';
 
 declare global {
   interface Window {
@@ -41,15 +41,7 @@ window.tavoCaptionsBench = {
     await bridge.timelineSelectLayer(layer.id);
     const model = new InspectorModel(bridge);
     await model.read();
-    let engineMs = 0;
-    const call = standin.engine.call.bind(standin.engine);
-    standin.engine.call = (fn, raw) => {
-      if (fn !== 'tavo_engine_caption_snapshot' && fn !== 'tavo_caption_snapshot_free') return call(fn, raw);
-      const start = performance.now();
-      const answer = call(fn, raw);
-      engineMs += performance.now() - start;
-      return answer;
-    };
+    const engine = timeEngineCalls(standin, (fn) => fn === 'tavo_engine_caption_snapshot' || fn === 'tavo_caption_snapshot_free');
     const host = { model, onSay: () => undefined, finishText: () => true, read: () => model.read() } as unknown as PropertySheetHost;
     const root = createRoot(document.getElementById('root')!);
     flushSync(() =>
@@ -76,7 +68,7 @@ window.tavoCaptionsBench = {
       await frame();
     }
     if (document.querySelectorAll('[data-row]').length === 0) throw new Error('the list built no rows');
-    engineMs = 0;
+    engine.reset();
     let total = 0;
     let frames = 0;
     const began = performance.now();
@@ -86,6 +78,6 @@ window.tavoCaptionsBench = {
       frames++;
     }
     root.unmount();
-    return { frame: total / frames, engine: engineMs / frames, frames };
+    return { frame: total / frames, engine: engine.ms() / frames, frames };
   },
 };

@@ -15,7 +15,7 @@ import { BrowserClock } from '../../standin/clock';
 import { DEMO_MEDIA } from '../../standin/media/demo_media';
 import { createStandin } from '../../standin/scenarios';
 import { TavoDisplay } from '../../src/surface/tavo_display';
-import { timePerRun } from './page_kit';
+import { timeEngineCalls, timePerRun } from './page_kit';
 
 /** Milliseconds per drag step: the step to its commit, and the read of the engine's frame signal after it, each with the engine's share. */
 interface DragTimes {
@@ -64,24 +64,7 @@ const bridge = new FfiEngineBridge({
 
 // The stand-in engine runs in the page; a native engine answers the same calls in C. Its
 // time is kept apart, inside every engine function, so what remains is the application's.
-let engineMs = 0;
-
-function timeTheEngine(): void {
-  const bindings = bridge.bindings as unknown as Record<string, unknown>;
-  for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(bindings))) {
-    const fn = bindings[name];
-    if (!name.startsWith('tavo_') || typeof fn !== 'function') continue;
-    const call = (fn as (...args: unknown[]) => unknown).bind(bindings);
-    bindings[name] = (...args: unknown[]) => {
-      const t = performance.now();
-      try {
-        return call(...args);
-      } finally {
-        engineMs += performance.now() - t;
-      }
-    };
-  }
-}
+const engineTime = timeEngineCalls(standin);
 
 // The bridge's transport reads, with the engine's time inside them.
 let reads = { ms: 0, engine: 0 };
@@ -89,19 +72,18 @@ let reads = { ms: 0, engine: 0 };
 function timeTheReads(): void {
   const read = bridge.pull.read.bind(bridge.pull);
   bridge.pull.read = (options) => {
-    const engineBefore = engineMs;
+    const engineBefore = engineTime.ms();
     const t = performance.now();
     try {
       read(options);
     } finally {
-      reads = { ms: reads.ms + performance.now() - t, engine: reads.engine + engineMs - engineBefore };
+      reads = { ms: reads.ms + performance.now() - t, engine: reads.engine + engineTime.ms() - engineBefore };
     }
   };
 }
 
 async function open(): Promise<void> {
   bridge.connect();
-  timeTheEngine();
   timeTheReads();
   const [first] = await getRecentProjects(bridge);
   await bridge.projectOpen(first!.path);
@@ -147,7 +129,7 @@ async function stageStep(steps: number): Promise<StageTimes> {
   const times = { whole: 0, engine: 0 };
   for (let i = 0; i < steps; i++) {
     x += i % 2 === 0 ? -6 : 6;
-    const engineBefore = engineMs;
+    const engineBefore = engineTime.ms();
     const framesBefore = afterFrameMs;
     const readBefore = reads;
     const start = performance.now();
@@ -155,7 +137,7 @@ async function stageStep(steps: number): Promise<StageTimes> {
     const moved = performance.now() - start;
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
     times.whole += moved + (afterFrameMs - framesBefore) - (reads.ms - readBefore.ms);
-    times.engine += engineMs - engineBefore - (reads.engine - readBefore.engine);
+    times.engine += engineTime.ms() - engineBefore - (reads.engine - readBefore.engine);
   }
   pointer('pointercancel');
   return { whole: times.whole / steps, engine: times.engine / steps };
@@ -194,13 +176,13 @@ async function dragStep(steps: number): Promise<DragTimes> {
       });
       watch.observe(valueHolder, { attributes: true, attributeFilter: ['aria-valuetext'] });
     });
-    const engineBefore = engineMs;
+    const engineBefore = engineTime.ms();
     const readBefore = reads;
     const start = performance.now();
     pointer('pointermove');
     await committed;
     times.whole += performance.now() - start - (reads.ms - readBefore.ms);
-    times.engine += engineMs - engineBefore - (reads.engine - readBefore.engine);
+    times.engine += engineTime.ms() - engineBefore - (reads.engine - readBefore.engine);
     // The stand-in posts its frame signal as a task: one posted after it runs after it, as the next move would.
     await new Promise((resolve) => setTimeout(resolve, 0));
     times.signalWhole += reads.ms - readBefore.ms;

@@ -14,7 +14,7 @@ import { DEMO_FOLDER } from '../../standin/session_model';
 import { DialogHost } from '../../src/shell/dialogs/dialog_host';
 import { FIRST_HELD, readInspector, type InspectorHeld } from '../../src/shell/inspector/inspector_fetch';
 import { SchemaPropertiesView } from '../../src/shell/inspector/schema_properties_view';
-import { openBenchBridge } from './page_kit';
+import { openBenchBridge, timeEngineCalls } from './page_kit';
 
 const ENTRIES = 60;
 /** The engine's functions of the read: the stand-in's time in them is the engine's, not the application's. */
@@ -41,15 +41,7 @@ async function clockFrame(): Promise<ClockFrame> {
   doc.touch();
   bridge.pull.read();
 
-  let engineMs = 0;
-  const call = standin.engine.call.bind(standin.engine);
-  standin.engine.call = (fn, raw) => {
-    if (!ENGINE_FUNCTIONS.has(fn)) return call(fn, raw);
-    const start = performance.now();
-    const answer = call(fn, raw);
-    engineMs += performance.now() - start;
-    return answer;
-  };
+  const engine = timeEngineCalls(standin, (fn) => ENGINE_FUNCTIONS.has(fn));
 
   const host = document.getElementById('inspector')!;
   const root = createRoot(host);
@@ -79,7 +71,7 @@ async function clockFrame(): Promise<ClockFrame> {
     await nextFrame();
     await frame();
   }
-  engineMs = 0;
+  engine.reset();
   let total = 0;
   let frames = 0;
   const began = performance.now();
@@ -88,7 +80,7 @@ async function clockFrame(): Promise<ClockFrame> {
     total += await frame();
     frames++;
   }
-  return { frame: total / frames, engine: engineMs / frames, entries: held.snapshot.entries.length };
+  return { frame: total / frames, engine: engine.ms() / frames, entries: held.snapshot.entries.length };
 }
 
 declare global {

@@ -40,3 +40,24 @@ export function openBenchBridge(query: string, kept: Parameters<typeof createSta
   bridge.connect();
   return { bridge, standin };
 }
+
+/**
+ * Keeps the stand-in engine's own time apart: each call that `counted` takes is
+ * timed inside the stand-in, so what remains of a measure is the application's.
+ * A native engine answers the same calls in C.
+ */
+export function timeEngineCalls(standin: Standin, counted: (fn: string) => boolean = () => true): { ms: () => number; reset: () => void } {
+  let ms = 0;
+  const engine = standin.engine;
+  const call = engine.call.bind(engine);
+  engine.call = (fn, raw) => {
+    if (!counted(fn)) return call(fn, raw);
+    const start = performance.now();
+    try {
+      return call(fn, raw);
+    } finally {
+      ms += performance.now() - start;
+    }
+  };
+  return { ms: () => ms, reset: () => (ms = 0) };
+}

@@ -15,7 +15,7 @@ import { EngineScope } from '../../src/engine/engine_scope';
 import { EditHost, EditHostController } from '../../src/phone/editor/edit_host';
 import { InspectorModel } from '../../src/phone/editor/inspector_model';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
-import { openBenchBridge } from './page_kit';
+import { openBenchBridge, timeEngineCalls } from './page_kit';
 
 const ROWS = 60;
 /** The engine's functions of the reads: the stand-in's time in them is the engine's, not the application's. */
@@ -67,15 +67,7 @@ async function playingFrame(): Promise<PaletteFrame> {
   await settle();
   host.querySelector<HTMLButtonElement>('[role="tab"]:nth-child(2) button, [role="tab"]:nth-of-type(2) button')?.click();
   await settle();
-  let engineMs = 0;
-  const call = standin.engine.call.bind(standin.engine);
-  standin.engine.call = (fn, raw) => {
-    if (!ENGINE_FUNCTIONS.has(fn)) return call(fn, raw);
-    const start = performance.now();
-    const answer = call(fn, raw);
-    engineMs += performance.now() - start;
-    return answer;
-  };
+  const engine = timeEngineCalls(standin, (fn) => ENGINE_FUNCTIONS.has(fn));
   const clock = standin.engine.clock as ManualClock;
   bridge.play();
   let reads = 0;
@@ -103,7 +95,7 @@ async function playingFrame(): Promise<PaletteFrame> {
   let frames = 0;
   reads = 0;
   readMs = 0;
-  engineMs = 0;
+  engine.reset();
   const began = performance.now();
   while (performance.now() - began < 3000) {
     await nextFrame();
@@ -112,7 +104,7 @@ async function playingFrame(): Promise<PaletteFrame> {
   }
   bridge.pause();
   const name = layer.effects[0]!.name;
-  return { frame: total / frames, engine: engineMs / frames, readFrame: reads === 0 ? 0 : readMs / reads, readShare: reads / frames, rows: [...host.querySelectorAll('button')].filter((b) => b.textContent === name).length };
+  return { frame: total / frames, engine: engine.ms() / frames, readFrame: reads === 0 ? 0 : readMs / reads, readShare: reads / frames, rows: [...host.querySelectorAll('button')].filter((b) => b.textContent === name).length };
 }
 
 declare global {

@@ -14,7 +14,7 @@ import { EngineScope } from '../../src/engine/engine_scope';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { StudioBoardPage } from '../../src/phone/studio/studio_board_page';
 import { StudioModel, StudioScope } from '../../src/phone/studio/studio_model';
-import { openBenchBridge } from './page_kit';
+import { openBenchBridge, timeEngineCalls } from './page_kit';
 
 declare global {
   interface Window {
@@ -28,24 +28,7 @@ const clock = standin.engine.clock as ManualClock;
 const model = new StudioModel(bridge);
 
 /** Milliseconds spent inside the engine's calls, added up. */
-let engineMs = 0;
-let timed = false;
-const bindings = bridge.bindings as unknown as Record<string, unknown>;
-// The engine's functions are inherited members of the binding object (none is its own), so they are walked with `in`.
-for (const name in bindings) {
-  const member = bindings[name];
-  if (!name.startsWith('tavo_') || typeof member !== 'function') continue;
-  const call = (member as (...args: unknown[]) => unknown).bind(bridge.bindings);
-  timed = true;
-  bindings[name] = (...args: unknown[]) => {
-    const t = performance.now();
-    try {
-      return call(...args);
-    } finally {
-      engineMs += performance.now() - t;
-    }
-  };
-}
+const engineTime = timeEngineCalls(standin);
 
 const task = () =>
   new Promise<void>((resolve) => {
@@ -77,7 +60,7 @@ window.tavoStudioBoardBench = {
     await model.pull();
     for (let i = 0; i < 200 && document.querySelectorAll('[data-testid="board-card"]').length === 0; i++) await frame();
     if (document.querySelectorAll('[data-testid="board-card"]').length === 0) throw new Error('the board showed no cards');
-    if (!timed) throw new Error("the engine's calls are not timed");
+    if (engineTime.ms() === 0) throw new Error("the engine's calls are not timed");
     return model.state?.board_task_ids.length ?? 0;
   },
   /**
@@ -96,14 +79,14 @@ window.tavoStudioBoardBench = {
         };
         model.addListener(heard);
       });
-      const engineBefore = engineMs;
+      const engineBefore = engineTime.ms();
       const t = performance.now();
       clock.advance(FILLED_TICK_MS);
       await told;
       // The store's change renders in a microtask after the notification.
       await Promise.resolve();
       void document.body.offsetHeight;
-      total += performance.now() - t - (engineMs - engineBefore);
+      total += performance.now() - t - (engineTime.ms() - engineBefore);
       if (model.state?.board_progress[0] === before) throw new Error('the progress did not move');
       await frame();
     }

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { getRecentProjects } from '../../src/engine/library_types';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { LayerTextField } from '../../src/phone/sheets/text_input';
-import { openBenchBridge } from './page_kit';
+import { openBenchBridge, timeEngineCalls } from './page_kit';
 
 declare global {
   interface Window {
@@ -17,26 +17,12 @@ declare global {
 }
 
 const { bridge, standin } = openBenchBridge('');
-let engineMs = 0;
-
 /** Every engine function keeps its time apart, the stand-in's whole answer: what remains is the application's. */
-function timeTheEngine(): void {
-  const engine = standin.engine as unknown as { call: (...args: unknown[]) => unknown };
-  const call = engine.call.bind(engine);
-  engine.call = (...args: unknown[]) => {
-    const t = performance.now();
-    try {
-      return call(...args);
-    } finally {
-      engineMs += performance.now() - t;
-    }
-  };
-}
+const engineTime = timeEngineCalls(standin);
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 async function open(): Promise<HTMLTextAreaElement> {
-  timeTheEngine();
   const [first] = await getRecentProjects(bridge);
   await bridge.projectOpen(first!.path);
   const root = createRoot(document.getElementById('root')!);
@@ -72,7 +58,7 @@ window.tavoTextFieldBench = {
       // What the keyboard does before the field hears of it is not the field's.
       box.value = text;
       box.setSelectionRange(text.length, text.length);
-      const engineBefore = engineMs;
+      const engineBefore = engineTime.ms();
       const t = performance.now();
       flushSync(() => box.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' })));
       const handled = performance.now();
@@ -80,7 +66,7 @@ window.tavoTextFieldBench = {
       const laid = performance.now();
       whole += laid - t;
       layout += laid - handled;
-      engine += engineMs - engineBefore;
+      engine += engineTime.ms() - engineBefore;
       await frame();
     }
     return { whole: whole / count, engine: engine / count, layout: layout / count };

@@ -12,7 +12,7 @@ import { DEMO_FOLDER } from '../../standin/session_model';
 import { EngineScope } from '../../src/engine/engine_scope';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { TransitionSettings } from '../../src/phone/sheets/transition_settings_sheet';
-import { openBenchBridge } from './page_kit';
+import { openBenchBridge, timeEngineCalls } from './page_kit';
 
 const ENGINE_FUNCTIONS: ReadonlySet<string> = new Set(['tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free']);
 
@@ -29,15 +29,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function playingFrame(): Promise<TransitionFrame> {
   const { bridge, standin } = openBenchBridge('');
   await bridge.projectOpen(DEMO_FOLDER);
-  let engineMs = 0;
-  const call = standin.engine.call.bind(standin.engine);
-  standin.engine.call = (fn, raw) => {
-    if (!ENGINE_FUNCTIONS.has(fn)) return call(fn, raw);
-    const start = performance.now();
-    const answer = call(fn, raw);
-    engineMs += performance.now() - start;
-    return answer;
-  };
+  const engine = timeEngineCalls(standin, (fn) => ENGINE_FUNCTIONS.has(fn));
   const beach = standin.session.document.layers().find((l) => l.name === 'Beach')!;
   // The whip pan has the most settings: twelve controls besides the duration.
   const dissolve = bridge.ruler!.transitions.find((t) => t.fromLayer === beach.id)!;
@@ -56,7 +48,7 @@ async function playingFrame(): Promise<TransitionFrame> {
       await nextFrame();
       await frame();
     }
-    engineMs = 0;
+    engine.reset();
     let total = 0;
     let frames = 0;
     const began = performance.now();
@@ -67,7 +59,7 @@ async function playingFrame(): Promise<TransitionFrame> {
       total += performance.now() - start;
       frames++;
     }
-    return { frame: total / frames, engine: engineMs / frames };
+    return { frame: total / frames, engine: engine.ms() / frames };
   };
   bridge.play();
   const bare = await measured();
