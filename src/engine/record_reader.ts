@@ -242,20 +242,41 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Object.freeze(out);
   }
 
-  /** The texts of a list; a null element throws. */
+  /**
+   * The texts of a list; a null element throws. An element whose bytes are those of the element at
+   * its index when this place was read last keeps that text undecoded, and a list whose elements
+   * all do is the list read then.
+   */
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
     const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * 8));
-    const out = new Array<string>(count);
+    const before = TEXTS_READ.get(where);
+    let out: string[] | null = null;
+    let kept: KeptTexts | null = null;
     // The element's place is written out only for a failure: a read holds hundreds of elements.
     for (let i = 0; i < count; i++) {
-      const address = block.getBigUint64(i * 8, true);
-      if (address === 0n) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      out[i] = decodeUtf8(this.memory.readCString(address), where, i);
+      if (block.getUint32(i * 8, true) === 0 && block.getUint32(i * 8 + 4, true) === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+      const bytes = this.memory.readCString(block.getBigUint64(i * 8, true));
+      if (out === null) {
+        if (before !== undefined && i < before.list.length && before.holds(i, bytes)) continue;
+        out = before === undefined ? [] : before.list.slice(0, i);
+        kept = new KeptTexts(before, i);
+      }
+      const known = before !== undefined && i < before.list.length && before.holds(i, bytes);
+      out.push(known ? before.list[i]! : decodeUtf8(bytes, where, i));
+      kept!.add(bytes);
     }
-    return Object.freeze(out);
+    if (out === null) {
+      if (count === before!.list.length) return before!.list;
+      out = before!.list.slice(0, count);
+      kept = new KeptTexts(before, count);
+    }
+    const list = Object.freeze(out);
+    kept!.finish(list);
+    TEXTS_READ.set(where, kept!);
+    return list;
   }
 
   /**
@@ -338,6 +359,59 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Object.freeze(out);
   }
 }
+
+/**
+ * A list of texts as read at its place, for the next read there: its elements' bytes end to end,
+ * where each ends, and the texts they decoded to.
+ */
+class KeptTexts {
+  private bytes: Uint8Array;
+  private ends: number[];
+  private used: number;
+  list: readonly string[] = [];
+
+  /** Starts from the first `first` elements of `before`. */
+  constructor(before: KeptTexts | undefined, first: number) {
+    if (before === undefined || first === 0) {
+      this.bytes = new Uint8Array(256);
+      this.ends = [];
+      this.used = 0;
+    } else {
+      this.used = before.ends[first - 1]!;
+      this.bytes = before.bytes.slice(0, Math.max(256, this.used * 2));
+      this.ends = before.ends.slice(0, first);
+    }
+  }
+
+  /** Whether element `i` was read as `bytes`. */
+  holds(i: number, bytes: Uint8Array): boolean {
+    const start = i === 0 ? 0 : this.ends[i - 1]!;
+    const length = bytes.length;
+    if (this.ends[i]! - start !== length) return false;
+    const kept = this.bytes;
+    for (let j = 0; j < length; j++) if (kept[start + j] !== bytes[j]) return false;
+    return true;
+  }
+
+  add(bytes: Uint8Array): void {
+    const end = this.used + bytes.length;
+    if (end > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(end, this.bytes.length * 2));
+      grown.set(this.bytes.subarray(0, this.used));
+      this.bytes = grown;
+    }
+    this.bytes.set(bytes, this.used);
+    this.used = end;
+    this.ends.push(end);
+  }
+
+  finish(list: readonly string[]): void {
+    this.list = list;
+  }
+}
+
+/** The text lists last read, by the place each was read at. */
+const TEXTS_READ = new Map<string, KeptTexts>();
 
 /**
  * How an item of a list is told alike the item before it, by 32-bit words: its size in words, the
