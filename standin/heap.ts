@@ -13,6 +13,8 @@ export class StandinMemoryError extends Error {
 
 interface Block {
   readonly base: number;
+  /** `base` as the application's pointers hold it. */
+  readonly address: bigint;
   readonly bytes: Uint8Array;
   readonly owner: string;
   live: boolean;
@@ -85,6 +87,22 @@ export class TrackedHeap implements NativeMemory {
     return -1;
   }
 
+  /**
+   * The live block that starts at `address`, when it is the last block found or the one after it;
+   * else none, and the caller looks further. Told by the pointer itself: making a number of a
+   * pointer costs more than the rest of a short text's read.
+   */
+  private nextStarting(address: bigint): Block | undefined {
+    const hint = this.hint;
+    const after = this.blocks[hint + 1];
+    if (after !== undefined && after.address === address && after.live) {
+      this.hint = hint + 1;
+      return after;
+    }
+    const last = this.blocks[hint];
+    return last !== undefined && last.address === address && last.live ? last : undefined;
+  }
+
   private find(address: bigint, what: string): { block: Block; offset: number } {
     if (address === 0n) this.fail(`${what}: null pointer`);
     const at = Number(address);
@@ -111,10 +129,10 @@ export class TrackedHeap implements NativeMemory {
     }
     const base = this.next;
     this.next += Math.ceil(Math.max(length, 1) / 16) * 16 + GUARD;
-    const block: Block = { base, bytes: this.carve(length), owner, live: true, text: null };
+    const block: Block = { base, address: BigInt(base), bytes: this.carve(length), owner, live: true, text: null };
     this.blocks.push(block);
     this.liveCount++;
-    return BigInt(base);
+    return block.address;
   }
 
   /** Allocates and fills a block in one step. */
@@ -136,6 +154,8 @@ export class TrackedHeap implements NativeMemory {
   }
 
   read(address: bigint, length: number): Uint8Array {
+    const start = this.nextStarting(address);
+    if (start !== undefined && length >= 0 && length <= start.bytes.length) return start.bytes.slice(0, length);
     const { block, offset } = this.find(address, 'read');
     if (length < 0 || offset + length > block.bytes.length) {
       this.fail(`read: ${length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
@@ -144,6 +164,8 @@ export class TrackedHeap implements NativeMemory {
   }
 
   readCString(address: bigint): Uint8Array {
+    const start = this.nextStarting(address);
+    if (start !== undefined && start.text !== null) return start.text;
     const { block, offset } = this.find(address, 'read text');
     // A text is read from its block's start, and the same text is read at every answer that holds it.
     if (offset === 0 && block.text !== null) return block.text;

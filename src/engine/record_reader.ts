@@ -202,6 +202,8 @@ export class RecordReader<N extends RecordName = RecordName> {
 
   /** A list's count; a broken one names `where`, the record and its member where the caller knows it. */
   private countAt(offset: number, type: ScalarType, where: string = this.name): number {
+    // A 64-bit count below 2^32 is its low word: no bigint is made for it.
+    if ((type === 'i64' || type === 'u64') && this.view.getUint32(this.base + offset + 4, true) === 0) return this.view.getUint32(this.base + offset, true);
     const raw = readScalar(this.view, this.base + offset, type);
     const n = typeof raw === 'bigint' ? raw : BigInt(raw as number);
     if (n < 0n) throw new EngineRecordError(`${where}: negative count ${n}`);
@@ -251,32 +253,34 @@ export class RecordReader<N extends RecordName = RecordName> {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
-    const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * 8));
+    const pointers = this.memory.read(this.listArray(pointerOffset, count), count * 8);
+    const block = viewOf(pointers);
+    // The pointers as words, to be told alike those read before without making a bigint of each.
+    const words = wordsOf(pointers);
     const before = TEXTS_READ.get(where);
-    let out: string[] | null = null;
-    let kept: KeptTexts | null = null;
-    // The element's place is written out only for a failure: a read holds hundreds of elements.
+    const known = before === undefined ? 0 : Math.min(count, before.list.length);
+    let next: KeptTexts | null = null;
     for (let i = 0; i < count; i++) {
-      if (block.getUint32(i * 8, true) === 0 && block.getUint32(i * 8 + 4, true) === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      const bytes = this.memory.readCString(block.getBigUint64(i * 8, true));
-      if (out === null) {
-        if (before !== undefined && i < before.list.length && before.holds(i, bytes)) continue;
-        out = before === undefined ? [] : before.list.slice(0, i);
-        kept = new KeptTexts(before, i);
+      const low = words[2 * i]!;
+      const high = words[2 * i + 1]!;
+      // The element's place is written out only for a failure: a read holds hundreds of elements.
+      if (low === 0 && high === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+      const samePointer = i < known && before!.words[2 * i] === low && before!.words[2 * i + 1] === high;
+      const address = samePointer ? before!.addresses[i]! : block.getBigUint64(i * 8, true);
+      const bytes = this.memory.readCString(address);
+      const alike = i < known && before!.holds(i, bytes);
+      if (next === null) {
+        if (alike && samePointer) continue;
+        next = new KeptTexts(words, before, i);
       }
-      const known = before !== undefined && i < before.list.length && before.holds(i, bytes);
-      out.push(known ? before.list[i]! : decodeUtf8(bytes, where, i));
-      kept!.add(bytes);
+      next.add(address, bytes, alike ? before!.list[i]! : decodeUtf8(bytes, where, i));
     }
-    if (out === null) {
+    if (next === null) {
       if (count === before!.list.length) return before!.list;
-      out = before!.list.slice(0, count);
-      kept = new KeptTexts(before, count);
+      next = new KeptTexts(words, before, count);
     }
-    const list = Object.freeze(out);
-    kept!.finish(list);
-    TEXTS_READ.set(where, kept!);
-    return list;
+    TEXTS_READ.set(where, next);
+    return next.finish();
   }
 
   /**
@@ -332,13 +336,22 @@ export class RecordReader<N extends RecordName = RecordName> {
     return this.scalarsAt(pointerOffset, countOffset, countType, item, where) as readonly unknown[] as readonly bigint[];
   }
 
-  /** The numbers of a list, 64-bit items as bigint. */
+  /**
+   * The numbers of a list, 64-bit items as bigint. A list whose bytes are those read at its place
+   * last is the list read then.
+   */
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly number[];
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly (number | bigint)[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
-    return this.numbersFrom(this.listArray(pointerOffset, count), count, item);
+    const bytes = this.memory.read(this.listArray(pointerOffset, count), count * SCALAR_SIZE[item]);
+    if (where === undefined) return numbersOf(bytes, count, item);
+    const before = NUMBERS_READ.get(where);
+    if (before !== undefined && before.item === item && sameBytes(before.bytes, bytes)) return before.list;
+    const list = numbersOf(bytes, count, item);
+    NUMBERS_READ.set(where, { item, bytes, list });
+    return list;
   }
 
   /**
@@ -352,34 +365,80 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   private numbersFrom(pointer: bigint, count: number, item: ScalarType): readonly (number | bigint)[] {
-    const size = SCALAR_SIZE[item];
-    const block = viewOf(this.memory.read(pointer, count * size));
-    const out = new Array<number | bigint>(count);
-    for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
-    return Object.freeze(out);
+    return numbersOf(this.memory.read(pointer, count * SCALAR_SIZE[item]), count, item);
   }
 }
 
+function numbersOf(bytes: Uint8Array, count: number, item: ScalarType): readonly (number | bigint)[] {
+  const size = SCALAR_SIZE[item];
+  const block = viewOf(bytes);
+  const out = new Array<number | bigint>(count);
+  for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
+  return Object.freeze(out);
+}
+
+/** Whether two copies hold the same bytes, compared by words where both lie on a word's boundary. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  const length = a.length;
+  if (length !== b.length) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = length >> 2;
+    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
+    i = words << 2;
+  }
+  for (; i < length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A list of numbers as read at its place: the copy of its bytes and the numbers. */
+interface KeptNumbers {
+  readonly item: ScalarType;
+  readonly bytes: Uint8Array;
+  readonly list: readonly (number | bigint)[];
+}
+
+/** The number lists last read, by the place each was read at. */
+const NUMBERS_READ = new Map<string, KeptNumbers>();
+
+/** The 32-bit words of a copy of pointers, viewed in place when it lies on a word's boundary. */
+function wordsOf(bytes: Uint8Array): Uint32Array {
+  const aligned = bytes.byteOffset % 4 === 0 ? bytes : bytes.slice();
+  return new Uint32Array(aligned.buffer, aligned.byteOffset, aligned.byteLength / 4);
+}
+
 /**
- * A list of texts as read at its place, for the next read there: its elements' bytes end to end,
- * where each ends, and the texts they decoded to.
+ * A list of texts as read at its place, for the next read there: its pointers, as words and as
+ * addresses, its elements' bytes end to end, where each ends, and the texts they decoded to.
  */
 class KeptTexts {
+  readonly addresses: bigint[];
   private bytes: Uint8Array;
-  private ends: number[];
+  private readonly ends: number[];
   private used: number;
+  private texts: string[];
   list: readonly string[] = [];
 
-  /** Starts from the first `first` elements of `before`. */
-  constructor(before: KeptTexts | undefined, first: number) {
+  /** Starts from the first `first` elements of `before`, over the pointers read now. */
+  constructor(
+    readonly words: Uint32Array,
+    before: KeptTexts | undefined,
+    first: number,
+  ) {
     if (before === undefined || first === 0) {
+      this.addresses = [];
       this.bytes = new Uint8Array(256);
       this.ends = [];
       this.used = 0;
+      this.texts = [];
     } else {
+      this.addresses = before.addresses.slice(0, first);
       this.used = before.ends[first - 1]!;
       this.bytes = before.bytes.slice(0, Math.max(256, this.used * 2));
       this.ends = before.ends.slice(0, first);
+      this.texts = before.list.slice(0, first);
     }
   }
 
@@ -393,7 +452,7 @@ class KeptTexts {
     return true;
   }
 
-  add(bytes: Uint8Array): void {
+  add(address: bigint, bytes: Uint8Array, text: string): void {
     const end = this.used + bytes.length;
     if (end > this.bytes.length) {
       const grown = new Uint8Array(Math.max(end, this.bytes.length * 2));
@@ -403,10 +462,14 @@ class KeptTexts {
     this.bytes.set(bytes, this.used);
     this.used = end;
     this.ends.push(end);
+    this.addresses.push(address);
+    this.texts.push(text);
   }
 
-  finish(list: readonly string[]): void {
-    this.list = list;
+  /** The texts read, frozen; from now on the list to compare the next read with. */
+  finish(): readonly string[] {
+    this.list = Object.freeze(this.texts);
+    return this.list;
   }
 }
 
