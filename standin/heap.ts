@@ -59,6 +59,26 @@ export class TrackedHeap implements NativeMemory {
     return bytes;
   }
 
+  private copies = new Uint8Array(0);
+  private copiesUsed = 0;
+
+  // A copy handed to a reader is carved from a buffer of copies as a block is from a chunk: a
+  // buffer of its own for each costs more than the copying.
+  private copy(bytes: Uint8Array, offset: number, length: number): Uint8Array {
+    if (length > CHUNK / 4) return bytes.slice(offset, offset + length);
+    // Each copy starts on an 8-byte boundary, as a block of native memory would.
+    const start = (this.copiesUsed + 7) & ~7;
+    if (start + length > this.copies.length) {
+      this.copies = new Uint8Array(new ArrayBuffer(CHUNK));
+      this.copiesUsed = 0;
+      return this.copy(bytes, offset, length);
+    }
+    const out = this.copies.subarray(start, start + length);
+    out.set(bytes.subarray(offset, offset + length));
+    this.copiesUsed = start + length;
+    return out;
+  }
+
   private fail(message: string): never {
     this.errors.push(message);
     throw new StandinMemoryError(message);
@@ -155,12 +175,12 @@ export class TrackedHeap implements NativeMemory {
 
   read(address: bigint, length: number): Uint8Array {
     const start = this.nextStarting(address);
-    if (start !== undefined && length >= 0 && length <= start.bytes.length) return start.bytes.slice(0, length);
+    if (start !== undefined && length >= 0 && length <= start.bytes.length) return this.copy(start.bytes, 0, length);
     const { block, offset } = this.find(address, 'read');
     if (length < 0 || offset + length > block.bytes.length) {
       this.fail(`read: ${length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
     }
-    return block.bytes.slice(offset, offset + length);
+    return this.copy(block.bytes, offset, length);
   }
 
   readCString(address: bigint): Uint8Array {

@@ -11,7 +11,7 @@
 // value records last first, then the time reference.
 
 import { FUNCTIONS, RECORDS, RELEASES, type FunctionName, type RecordName, type TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import { allocText, EngineRecordError, type CType, type FieldLayout, type NativeMemory, type NativeValue } from './native_library';
+import { allocText, EngineRecordError, type CType, type FieldLayout, type NativeMemory, type NativeValue, type RecordLayout, type ScalarType } from './native_library';
 import { readAndRelease, RecordReader } from './record_reader';
 import { readOutcome, ToolOutcome } from './tool_outcome';
 import { TimeRef, ToolValue } from './tool_value';
@@ -121,10 +121,19 @@ function recordOf(fn: FunctionName): RecordName {
 /** A member by its name and the offset of its pointer. */
 type Placed = readonly [member: string, offset: number];
 
+/** A list member: its pointer's offset, its count's offset and type, its item, and its place for a failure. */
+interface PlacedList {
+  readonly offset: number;
+  readonly countOffset: number;
+  readonly countType: ScalarType;
+  readonly item: ScalarType;
+  readonly where: string;
+}
+
 interface ReadPlan {
   readonly texts: readonly Placed[];
-  readonly textLists: readonly Placed[];
-  readonly numberLists: readonly Placed[];
+  readonly textLists: readonly PlacedList[];
+  readonly numberLists: readonly PlacedList[];
   readonly recordLists: readonly (readonly [string, RecordName])[];
   readonly nested: readonly (readonly [string, RecordName])[];
 }
@@ -134,12 +143,19 @@ const plans = new Map<string, ReadPlan>();
 function planOf(name: RecordName): ReadPlan {
   let plan = plans.get(name);
   if (plan !== undefined) return plan;
-  const fields = Object.entries(RECORDS[name].fields) as [string, FieldLayout][];
-  const of = (test: (f: FieldLayout) => boolean) => fields.filter(([, f]) => test(f)).map(([m, f]) => [m, f.offset] as const);
+  const layout = RECORDS[name] as RecordLayout;
+  const fields = Object.entries(layout.fields) as [string, FieldLayout][];
+  const lists = (test: (item: string) => boolean): PlacedList[] =>
+    fields.flatMap(([m, f]) => {
+      if (f.kind !== 'list' || !test(f.item)) return [];
+      const count = layout.fields[f.count];
+      if (count?.kind !== 'scalar') throw new Error(`${name}.${f.count} is not a count`);
+      return [{ offset: f.offset, countOffset: count.offset, countType: count.type, item: f.item as ScalarType, where: `${name}.${m}` }];
+    });
   plan = {
-    texts: of((f) => f.kind === 'text'),
-    textLists: of((f) => f.kind === 'list' && f.item === 'text'),
-    numberLists: of((f) => f.kind === 'list' && f.item !== 'text' && !f.item.startsWith('record:')),
+    texts: fields.filter(([, f]) => f.kind === 'text').map(([m, f]) => [m, f.offset] as const),
+    textLists: lists((item) => item === 'text'),
+    numberLists: lists((item) => item !== 'text' && !item.startsWith('record:')),
     recordLists: fields.flatMap(([m, f]) => (f.kind === 'list' && f.item.startsWith('record:') ? [[m, f.item.slice('record:'.length) as RecordName] as const] : [])),
     nested: fields.flatMap(([m, f]) => (f.kind === 'record' ? [[m, f.record as RecordName] as const] : [])),
   };
@@ -153,10 +169,9 @@ function planOf(name: RecordName): ReadPlan {
  */
 export function readEveryField(r: RecordReader): void {
   const plan = planOf(r.name);
-  const at = r as RecordReader<RecordName> & { text(n: string): string | null; texts(n: string): readonly string[] };
-  for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) at.text(m as never);
-  for (const [m, offset] of plan.textLists) if (!r.wasRead(offset)) at.texts(m as never);
-  for (const [m, offset] of plan.numberLists) if (!r.wasRead(offset)) r.numbers(m as never);
+  for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) r.textAt(offset, `${r.name}.${m}`);
+  for (const l of plan.textLists) if (!r.wasRead(l.offset)) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
+  for (const l of plan.numberLists) if (!r.wasRead(l.offset)) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item, l.where);
   for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
 }
