@@ -201,7 +201,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   /** A list's count; a broken one names `where`, the record and its member where the caller knows it. */
-  private countAt(offset: number, type: ScalarType, where: string = this.name): number {
+  countAt(offset: number, type: ScalarType, where: string = this.name): number {
     // A 64-bit count below 2^32 is its low word: no bigint is made for it.
     if ((type === 'i64' || type === 'u64') && this.view.getUint32(this.base + offset + 4, true) === 0) return this.view.getUint32(this.base + offset, true);
     const raw = readScalar(this.view, this.base + offset, type);
@@ -259,16 +259,36 @@ export class RecordReader<N extends RecordName = RecordName> {
     const words = wordsOf(pointers);
     const before = TEXTS_READ.get(where);
     const known = before === undefined ? 0 : Math.min(count, before.list.length);
+    const keptWords = before?.words;
+    const keptAddresses = before?.addresses;
+    const keptBytes = before?.bytes;
+    const keptEnds = before?.ends;
     let next: KeptTexts | null = null;
+    let start = 0;
     for (let i = 0; i < count; i++) {
       const low = words[2 * i]!;
       const high = words[2 * i + 1]!;
       // The element's place is written out only for a failure: a read holds hundreds of elements.
       if (low === 0 && high === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      const samePointer = i < known && before!.words[2 * i] === low && before!.words[2 * i + 1] === high;
-      const address = samePointer ? before!.addresses[i]! : block.getBigUint64(i * 8, true);
+      const samePointer = i < known && keptWords![2 * i] === low && keptWords![2 * i + 1] === high;
+      const address = samePointer ? keptAddresses![i]! : block.getBigUint64(i * 8, true);
       const bytes = this.memory.readCString(address);
-      const alike = i < known && before!.holds(i, bytes);
+      // Alike when the bytes are those kept for the element at this index.
+      let alike = false;
+      if (i < known) {
+        const end = keptEnds![i]!;
+        const length = bytes.length;
+        if (end - start === length) {
+          alike = true;
+          for (let j = 0; j < length; j++) {
+            if (keptBytes![start + j] !== bytes[j]) {
+              alike = false;
+              break;
+            }
+          }
+        }
+        start = end;
+      }
       if (next === null) {
         if (alike && samePointer) continue;
         next = new KeptTexts(words, before, i);
@@ -415,8 +435,8 @@ function wordsOf(bytes: Uint8Array): Uint32Array {
  */
 class KeptTexts {
   readonly addresses: bigint[];
-  private bytes: Uint8Array;
-  private readonly ends: number[];
+  bytes: Uint8Array;
+  readonly ends: number[];
   private used: number;
   private texts: string[];
   list: readonly string[] = [];
@@ -440,16 +460,6 @@ class KeptTexts {
       this.ends = before.ends.slice(0, first);
       this.texts = before.list.slice(0, first);
     }
-  }
-
-  /** Whether element `i` was read as `bytes`. */
-  holds(i: number, bytes: Uint8Array): boolean {
-    const start = i === 0 ? 0 : this.ends[i - 1]!;
-    const length = bytes.length;
-    if (this.ends[i]! - start !== length) return false;
-    const kept = this.bytes;
-    for (let j = 0; j < length; j++) if (kept[start + j] !== bytes[j]) return false;
-    return true;
   }
 
   add(address: bigint, bytes: Uint8Array, text: string): void {

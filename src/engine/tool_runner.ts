@@ -176,36 +176,78 @@ export function readEveryField(r: RecordReader): void {
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
 }
 
+/** A list a check counts: its member, its count's place, and how many values it holds per item. */
+interface CountedList {
+  readonly entry: string;
+  readonly member: string;
+  readonly countOffset: number;
+  readonly countType: ScalarType;
+  readonly per: number;
+  readonly where: string;
+}
+
+/** A record's checks with every member placed, made once for each record and set of checks. */
+interface PlacedChecks {
+  readonly sums: readonly { readonly counts: string; readonly list: CountedList }[];
+  readonly parallel: readonly (readonly CountedList[])[];
+  readonly positions: readonly { readonly list: string; readonly target: CountedList; readonly plusOne: boolean }[];
+}
+
+const placedChecks = new WeakMap<RecordChecks, Map<RecordName, PlacedChecks>>();
+
+function countedList(name: RecordName, entry: string): CountedList {
+  const [member, per] = entry.split('*') as [string, string | undefined];
+  const fields = (RECORDS[name] as RecordLayout).fields;
+  const field = fields[member];
+  if (field?.kind !== 'list') throw new Error(`${name}.${member} is not a list`);
+  const count = fields[field.count];
+  if (count?.kind !== 'scalar') throw new Error(`${name}.${field.count} is not a count`);
+  return { entry, member, countOffset: count.offset, countType: count.type, per: per === undefined ? 1 : Number(per), where: `${name}.${member}` };
+}
+
+function placeChecks(name: RecordName, checks: RecordChecks): PlacedChecks {
+  let byRecord = placedChecks.get(checks);
+  if (byRecord === undefined) placedChecks.set(checks, (byRecord = new Map()));
+  let placed = byRecord.get(name);
+  if (placed === undefined) {
+    placed = {
+      sums: (checks.sums ?? []).map(({ counts, list }) => ({ counts, list: countedList(name, list) })),
+      parallel: (checks.parallel ?? []).map((group) => group.map((entry) => countedList(name, entry))),
+      positions: (checks.positions ?? []).map(({ list, target, plusOne }) => ({ list, target: countedList(name, target), plusOne: plusOne === true })),
+    };
+    byRecord.set(name, placed);
+  }
+  return placed;
+}
+
 /** Fails a record whose parallel lists disagree: a broken answer, never a silent misreading. */
 export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string): void {
   const longer = checks.mayRunLonger === true;
+  const placed = placeChecks(r.name, checks);
   const totals = new Map<string, number>();
-  for (const { counts, list } of checks.sums ?? []) {
+  for (const { counts, list } of placed.sums) {
     const total = (r.numbers(counts as never) as readonly number[]).reduce((sum, n) => sum + Number(n), 0);
-    const length = r.count(list as never);
-    if (longer ? length < total : total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list} holds ${length}`);
-    totals.set(list, total);
+    const length = r.countAt(list.countOffset, list.countType, list.where);
+    if (longer ? length < total : total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list.member} holds ${length}`);
+    totals.set(list.member, total);
   }
-  for (const group of checks.parallel ?? []) {
-    const lengths = group.map((entry) => {
-      const [member, per] = entry.split('*') as [string, string | undefined];
-      const count = r.count(member as never);
-      const each = per === undefined ? 1 : Number(per);
-      return { entry, member, items: count / each, count };
-    });
-    const first = lengths[0]!;
+  for (const group of placed.parallel) {
+    const first = group[0]!;
+    const firstItems = r.countAt(first.countOffset, first.countType, first.where) / first.per;
     // Running longer, every list reaches as far as the group's items: its sum when it has one, else its first list.
-    const needed = totals.get(first.member) ?? first.items;
-    const odd = longer ? lengths.find((l) => l.items < needed) : lengths.find((l) => l.items !== first.items || !Number.isInteger(l.items));
-    if (odd !== undefined) {
-      throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${lengths.map((l) => `${l.member} (${l.count})`).join(', ')} do not run in parallel`);
+    const needed = totals.get(first.member) ?? firstItems;
+    for (const list of group) {
+      const items = r.countAt(list.countOffset, list.countType, list.where) / list.per;
+      if (longer ? items >= needed : items === firstItems && Number.isInteger(items)) continue;
+      const counts = group.map((l) => `${l.member} (${r.countAt(l.countOffset, l.countType, l.where)})`);
+      throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${counts.join(', ')} do not run in parallel`);
     }
   }
-  for (const { list, target, plusOne } of checks.positions ?? []) {
-    const items = r.count(target as never);
+  for (const { list, target, plusOne } of placed.positions) {
+    const items = r.countAt(target.countOffset, target.countType, target.where);
     const positions = r.numbers(list as never) as readonly number[];
-    const at = positions.findIndex((n) => (plusOne === true ? Number(n) > items : Number(n) >= items));
-    if (at >= 0) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${list}[${at}] = ${positions[at]} points past the ${items} items of ${r.name}.${target}`);
+    const at = positions.findIndex((n) => (plusOne ? Number(n) > items : Number(n) >= items));
+    if (at >= 0) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${list}[${at}] = ${positions[at]} points past the ${items} items of ${r.name}.${target.member}`);
   }
 }
 
