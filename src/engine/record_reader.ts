@@ -264,6 +264,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     const keptBytes = before?.bytes;
     const keptEnds = before?.ends;
     let next: KeptTexts | null = null;
+    let changed = false;
     let start = 0;
     for (let i = 0; i < count; i++) {
       const low = words[2 * i]!;
@@ -293,14 +294,17 @@ export class RecordReader<N extends RecordName = RecordName> {
         if (alike && samePointer) continue;
         next = new KeptTexts(words, before, i);
       }
+      if (!alike) changed = true;
       next.add(address, bytes, alike ? before!.list[i]! : decodeUtf8(bytes, where, i));
     }
+    const same = !changed && count === before?.list.length;
     if (next === null) {
-      if (count === before!.list.length) return before!.list;
+      if (same) return before!.list;
       next = new KeptTexts(words, before, count);
     }
     TEXTS_READ.set(where, next);
-    return next.finish();
+    // Texts alike at new pointers are still the list read before; only the pointers are kept anew.
+    return next.finish(same ? before!.list : null);
   }
 
   /**
@@ -476,9 +480,9 @@ class KeptTexts {
     this.texts.push(text);
   }
 
-  /** The texts read, frozen; from now on the list to compare the next read with. */
-  finish(): readonly string[] {
-    this.list = Object.freeze(this.texts);
+  /** The texts read, frozen, or `same` when they are those of that list; from now on the list to compare the next read with. */
+  finish(same: readonly string[] | null): readonly string[] {
+    this.list = same ?? Object.freeze(this.texts);
     return this.list;
   }
 }
