@@ -38,6 +38,8 @@ export class RecordReader<N extends RecordName = RecordName> {
   private readonly layout: RecordLayout;
   /** The offsets of the texts and lists read by offset, once asked to follow them; none otherwise. */
   private taken: Set<number> | null = null;
+  /** For an item of a list read again, its texts as read last; none otherwise. */
+  itemTexts: ItemTexts | null = null;
 
   constructor(
     private readonly memory: NativeMemory,
@@ -193,11 +195,14 @@ export class RecordReader<N extends RecordName = RecordName> {
 
   textAt(offset: number, where: string): string | null {
     this.taken?.add(offset);
+    if (this.itemTexts !== null) return this.itemTexts.read(this.memory, this.view, this.base + offset, where);
     return readText(this.memory, this.view.getBigUint64(this.base + offset, true), where);
   }
 
   nestedAt<M extends RecordName>(offset: number, record: M): RecordReader<M> {
-    return new RecordReader(this.memory, record, this.view, this.base + offset);
+    const nested = new RecordReader(this.memory, record, this.view, this.base + offset);
+    nested.itemTexts = this.itemTexts;
+    return nested;
   }
 
   /** A list's count; a broken one names `where`, the record and its member where the caller knows it. */
@@ -510,6 +515,40 @@ interface ReadList {
   readonly record: RecordName;
   readonly words: Int32Array;
   readonly texts: readonly (Uint8Array | null | undefined)[];
+  /** What each of `texts` decoded to, where it was decoded. */
+  readonly strings: readonly (string | null | undefined)[];
+}
+
+/**
+ * The texts of one item of a list read anew, by the place of each in the item: those read last at
+ * its index, and those this read finds. A text whose bytes are those read last keeps its string
+ * and its copy; any other is decoded and copied.
+ */
+class ItemTexts {
+  readonly bytes: (Uint8Array | null | undefined)[];
+  readonly strings: (string | null | undefined)[];
+
+  constructor(
+    private readonly plan: ItemPlan,
+    private readonly itemBase: number,
+    private readonly before: ReadList | null,
+    private readonly first: number,
+  ) {
+    this.bytes = new Array(plan.texts.length).fill(undefined);
+    this.strings = new Array(plan.texts.length).fill(undefined);
+  }
+
+  read(memory: NativeMemory, block: DataView, at: number, where: string): string | null {
+    const t = this.plan.texts.indexOf(at - this.itemBase);
+    if (t < 0) return readText(memory, block.getBigUint64(at, true), where);
+    const bytes = textBytes(memory, block, at);
+    const earlier = this.before?.texts[this.first + t];
+    const known = earlier !== undefined && this.before!.strings[this.first + t] !== undefined && sameText(bytes, earlier);
+    const text = known ? this.before!.strings[this.first + t]! : bytes === null ? null : decodeUtf8(bytes, where);
+    this.bytes[t] = known ? earlier : (bytes?.slice() ?? null);
+    this.strings[t] = text;
+    return text;
+  }
 }
 
 const PLANS = new Map<RecordName, ItemPlan | null>();
@@ -594,6 +633,7 @@ function readAlike<T, M extends RecordName>(
   // Until an item reads otherwise, the read is the list before and nothing is built.
   let out: T[] | null = null;
   let texts: (Uint8Array | null | undefined)[] = [];
+  let strings: (string | null | undefined)[] = [];
   const words = new Int32Array(block.buffer, block.byteOffset, count * plan.words);
   for (let i = 0; i < count; i++) {
     const base = i * stride;
@@ -605,23 +645,36 @@ function readAlike<T, M extends RecordName>(
     if (out === null) {
       out = previous.slice(0, i);
       texts = before === null ? [] : before.texts.slice(0, first);
+      strings = before === null ? [] : before.strings.slice(0, first);
     }
     if (alike) {
       out.push(previous[i]!);
-      for (let t = 0; t < perItem; t++) texts.push(before.texts[first + t]);
+      for (let t = 0; t < perItem; t++) {
+        texts.push(before.texts[first + t]);
+        strings.push(before.strings[first + t]);
+      }
       continue;
     }
-    out.push(read(new RecordReader(memory, record, block, base)));
-    // An item whose bytes moved keeps no texts, so that an item moving at every read reads its texts once.
-    for (let t = 0; t < perItem; t++) texts.push(!hasBefore || bytesAlike ? (textBytes(memory, block, base + plan.texts[t]!)?.slice() ?? null) : undefined);
+    // An item read anew reads its texts through what its index held last: a text that stayed keeps its string.
+    const item = new RecordReader(memory, record, block, base);
+    const itemTexts = new ItemTexts(plan, base, hasBefore ? before : null, first);
+    item.itemTexts = itemTexts;
+    out.push(read(item));
+    for (let t = 0; t < perItem; t++) {
+      const taken = itemTexts.bytes[t];
+      // A text the item's read did not take by its place is copied as it stands, but for an item whose bytes moved.
+      texts.push(taken !== undefined ? taken : !hasBefore || bytesAlike ? (textBytes(memory, block, base + plan.texts[t]!)?.slice() ?? null) : undefined);
+      strings.push(itemTexts.strings[t]);
+    }
   }
   if (out === null) {
     if (count === previous.length) return previous;
     out = previous.slice(0, count);
     texts = before!.texts.slice(0, count * perItem);
+    strings = before!.strings.slice(0, count * perItem);
   }
   Object.freeze(out);
-  READ_LISTS.set(out, { record, words, texts });
+  READ_LISTS.set(out, { record, words, texts, strings });
   return out;
 }
 
