@@ -3,8 +3,8 @@
 // answer that holds the items of the list at its place in the last answer of
 // the same layout that held it is written as that answer's kept list, so that
 // between two changes every answer points at the same heap blocks, and only a
-// list that changed is written anew. Items are told alike by ===; a list of
-// records is always written anew.
+// list that changed is written anew. Items are told alike by Object.is, as 0
+// and -0 write other bytes; a list of records is always written anew.
 
 import { RECORDS, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
 import type { FieldLayout, RecordLayout } from '../src/engine/native_library';
@@ -15,7 +15,7 @@ const KEPT_LAYOUTS: readonly RecordName[] = ['TavoStudioState', 'TavoStudioVoice
 
 function sameItems(kept: readonly unknown[], items: readonly unknown[]): boolean {
   if (kept.length !== items.length) return false;
-  for (let i = 0; i < items.length; i++) if (kept[i] !== items[i]) return false;
+  for (let i = 0; i < items.length; i++) if (!Object.is(kept[i], items[i])) return false;
   return true;
 }
 
@@ -51,11 +51,5 @@ export class KeptAnswers {
       (out ??= { ...values })[member] = list;
     }
     return out ?? values;
-  }
-
-  /** Lets go of every kept list; the next answers write theirs anew. */
-  forget(): void {
-    for (const lists of this.kept.values()) for (const list of lists.values()) list.letGo();
-    this.kept.clear();
   }
 }
