@@ -223,6 +223,13 @@ export class RecordReader<N extends RecordName = RecordName> {
     return pointer;
   }
 
+  /** As `listArray`, the address read at this place before when the pointer is the same: no bigint is made for it. */
+  private keptListArray(pointerOffset: number, count: number, kept: KeptPlace | undefined): bigint {
+    const at = this.base + pointerOffset;
+    if (kept !== undefined && this.view.getUint32(at, true) === kept.arrayLow && this.view.getUint32(at + 4, true) === kept.arrayHigh) return kept.array;
+    return this.listArray(pointerOffset, count);
+  }
+
   /**
    * Reads every item of a list of records; the result is frozen. Given the list read before at this
    * place (`read` being a pure reading of an item), an item whose bytes and texts are those of the
@@ -258,11 +265,12 @@ export class RecordReader<N extends RecordName = RecordName> {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
-    const pointers = this.memory.read(this.listArray(pointerOffset, count), count * 8);
-    const block = viewOf(pointers);
+    const before = TEXTS_READ.get(where);
+    const array = this.keptListArray(pointerOffset, count, before);
+    const pointers = this.memory.read(array, count * 8);
+    let block: DataView | null = null;
     // The pointers as words, to be told alike those read before without making a bigint of each.
     const words = wordsOf(pointers);
-    const before = TEXTS_READ.get(where);
     const known = before === undefined ? 0 : Math.min(count, before.list.length);
     const keptWords = before?.words;
     const keptAddresses = before?.addresses;
@@ -277,7 +285,7 @@ export class RecordReader<N extends RecordName = RecordName> {
       // The element's place is written out only for a failure: a read holds hundreds of elements.
       if (low === 0 && high === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
       const samePointer = i < known && keptWords![2 * i] === low && keptWords![2 * i + 1] === high;
-      const address = samePointer ? keptAddresses![i]! : block.getBigUint64(i * 8, true);
+      const address = samePointer ? keptAddresses![i]! : (block ??= viewOf(pointers)).getBigUint64(i * 8, true);
       const bytes = this.memory.readCString(address);
       // Alike when the bytes are those kept for the element at this index.
       let alike = false;
@@ -297,7 +305,7 @@ export class RecordReader<N extends RecordName = RecordName> {
       }
       if (next === null) {
         if (alike && samePointer) continue;
-        next = new KeptTexts(words, before, i);
+        next = new KeptTexts(array, words, before, i);
       }
       if (!alike) changed = true;
       next.add(address, bytes, alike ? before!.list[i]! : decodeUtf8(bytes, where, i));
@@ -305,7 +313,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     const same = !changed && count === before?.list.length;
     if (next === null) {
       if (same) return before!.list;
-      next = new KeptTexts(words, before, count);
+      next = new KeptTexts(array, words, before, count);
     }
     TEXTS_READ.set(where, next);
     // Texts alike at new pointers are still the list read before; only the pointers are kept anew.
@@ -374,12 +382,13 @@ export class RecordReader<N extends RecordName = RecordName> {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
-    const bytes = this.memory.read(this.listArray(pointerOffset, count), count * SCALAR_SIZE[item]);
-    if (where === undefined) return numbersOf(bytes, count, item);
+    if (where === undefined) return numbersOf(this.memory.read(this.listArray(pointerOffset, count), count * SCALAR_SIZE[item]), count, item);
     const before = NUMBERS_READ.get(where);
-    if (before !== undefined && before.item === item && sameBytes(before.bytes, bytes)) return before.list;
+    const array = this.keptListArray(pointerOffset, count, before);
+    const bytes = this.memory.read(array, count * SCALAR_SIZE[item]);
+    if (before !== undefined && before.item === item && before.holds(bytes)) return before.list;
     const list = numbersOf(bytes, count, item);
-    NUMBERS_READ.set(where, { item, bytes, list });
+    NUMBERS_READ.set(where, new KeptNumbers(array, item, bytes, list));
     return list;
   }
 
@@ -422,11 +431,40 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** Where a list read at a place lay: its array's address, and that address as two words. */
+interface KeptPlace {
+  readonly array: bigint;
+  readonly arrayLow: number;
+  readonly arrayHigh: number;
+}
+
 /** A list of numbers as read at its place: the copy of its bytes and the numbers. */
-interface KeptNumbers {
-  readonly item: ScalarType;
-  readonly bytes: Uint8Array;
-  readonly list: readonly (number | bigint)[];
+class KeptNumbers implements KeptPlace {
+  readonly arrayLow: number;
+  readonly arrayHigh: number;
+  /** The copy as words, where it lies on a word's boundary and holds whole words. */
+  private readonly words: Uint32Array | null;
+
+  constructor(
+    readonly array: bigint,
+    readonly item: ScalarType,
+    private readonly bytes: Uint8Array,
+    readonly list: readonly (number | bigint)[],
+  ) {
+    this.arrayLow = Number(array & 0xffff_ffffn);
+    this.arrayHigh = Number(array >> 32n);
+    this.words = bytes.byteOffset % 4 === 0 && bytes.length % 4 === 0 ? new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4) : null;
+  }
+
+  /** Whether `bytes` are the bytes read then. */
+  holds(bytes: Uint8Array): boolean {
+    if (bytes.length !== this.bytes.length) return false;
+    if (this.words === null || bytes.byteOffset % 4 !== 0) return sameBytes(this.bytes, bytes);
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
+    const kept = this.words;
+    for (let i = 0; i < kept.length; i++) if (kept[i] !== words[i]) return false;
+    return true;
+  }
 }
 
 /** The number lists last read, by the place each was read at. */
@@ -450,12 +488,18 @@ class KeptTexts {
   private texts: string[];
   list: readonly string[] = [];
 
-  /** Starts from the first `first` elements of `before`, over the pointers read now. */
+  readonly arrayLow: number;
+  readonly arrayHigh: number;
+
+  /** Starts from the first `first` elements of `before`, over the array at `array` and the pointers read now. */
   constructor(
+    readonly array: bigint,
     readonly words: Uint32Array,
     before: KeptTexts | undefined,
     first: number,
   ) {
+    this.arrayLow = Number(array & 0xffff_ffffn);
+    this.arrayHigh = Number(array >> 32n);
     if (before === undefined || first === 0) {
       this.addresses = [];
       this.bytes = new Uint8Array(256);
