@@ -221,12 +221,16 @@ class RecordEncoder {
 
   private list(where: string, item: string, items: readonly unknown[]): bigint {
     if (item === 'text') {
+      // The array is placed before its texts, so that a reader walking the list finds each block next to the one before.
+      const address = this.heap.alloc(items.length * 8, this.owner);
+      this.owned.push(address);
       const block = new DataView(new ArrayBuffer(items.length * 8));
       items.forEach((text, i) => {
         const pointer = this.faulty && this.faults.nullTextElement.has(where) && i === items.length - 1 ? 0n : this.text(text, this.faulty ? `${where}[${i}]` : where);
         block.setBigUint64(i * 8, pointer, true);
       });
-      return this.block(block, where);
+      this.heap.write(address, new Uint8Array(block.buffer));
+      return address;
     }
     if (item.startsWith('record:')) {
       const record = item.slice('record:'.length) as RecordName;

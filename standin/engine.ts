@@ -12,6 +12,7 @@ import { ManualClock } from './clock';
 import { decodeScalars, encodeRecord, RawText, terminatedUtf8, type EncodeFaults, type RecordValues } from './encode';
 import { StandinMemoryError, TrackedHeap } from './heap';
 import { EngineImages } from './engine_images';
+import { KeptAnswers } from './kept_answers';
 import { Ledger } from './ledger';
 
 export interface Outcome {
@@ -61,6 +62,8 @@ export class StandinEngine {
   readonly faults = new StandinFaults();
   readonly diagnostics: string[] = [];
   private readonly models = new Map<string, SymbolImpl>();
+  /** The lists of the state answers, kept between answers while they stay the same. */
+  private readonly keptAnswers = new KeptAnswers();
   private readonly callbackTable = new Map<bigint, () => void>();
   /** The argument blocks of private texts, until the application frees them. */
   private readonly privateBlocks = new Set<bigint>();
@@ -152,7 +155,8 @@ export class StandinEngine {
     if (ret === 'void') return undefined;
     if (ret.startsWith('record:')) {
       const record = ret.slice('record:'.length) as RecordName;
-      const { bytes, owned, kept } = encodeRecord(this.heap, record, (answer ?? {}) as RecordValues, fn, this.faults);
+      const values = this.keptAnswers.keep(record, (answer ?? {}) as RecordValues);
+      const { bytes, owned, kept } = encodeRecord(this.heap, record, values, fn, this.faults);
       this.ledger.issue(record, fn, bytes, owned, kept);
       return bytes;
     }

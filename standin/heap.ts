@@ -13,9 +13,13 @@ export class StandinMemoryError extends Error {
 
 interface Block {
   readonly base: number;
+  /** `base` as the application's pointers hold it. */
+  readonly address: bigint;
   readonly bytes: Uint8Array;
   readonly owner: string;
   live: boolean;
+  /** The block's bytes up to its first zero, as read as a text from its start; dropped by a write. */
+  text: Uint8Array | null;
 }
 
 // Addresses stay below 2^47, like user space on a 64-bit machine, so they fit a double exactly.
@@ -26,8 +30,10 @@ const CHUNK = 64 * 1024;
 
 export class TrackedHeap implements NativeMemory {
   private next = FIRST_ADDRESS;
-  private readonly byBase = new Map<number, Block>();
+  /** Every block not yet forgotten, in the order of their addresses, which is the order they were made in. */
   private blocks: Block[] = [];
+  /** Where the last block found sits in `blocks`: records are read, and released, in the order they were written. */
+  private hint = 0;
   private liveCount = 0;
   /** Every memory error seen, also those the caller caught. */
   readonly errors: string[] = [];
@@ -53,32 +59,84 @@ export class TrackedHeap implements NativeMemory {
     return bytes;
   }
 
+  private copies = new Uint8Array(0);
+  private copiesUsed = 0;
+
+  // A copy handed to a reader is carved from a buffer of copies as a block is from a chunk: a
+  // buffer of its own for each costs more than the copying.
+  private copy(bytes: Uint8Array, offset: number, length: number): Uint8Array {
+    if (length > CHUNK / 4) return bytes.slice(offset, offset + length);
+    // Each copy starts on an 8-byte boundary, as a block of native memory would.
+    const start = (this.copiesUsed + 7) & ~7;
+    if (start + length > this.copies.length) {
+      this.copies = new Uint8Array(new ArrayBuffer(CHUNK));
+      this.copiesUsed = 0;
+      return this.copy(bytes, offset, length);
+    }
+    const out = this.copies.subarray(start, start + length);
+    out.set(bytes.subarray(offset, offset + length));
+    this.copiesUsed = start + length;
+    return out;
+  }
+
   private fail(message: string): never {
     this.errors.push(message);
     throw new StandinMemoryError(message);
   }
 
+  /** Whether `at` falls in `block` or the guard after it. */
+  private static holds(block: Block | undefined, at: number): block is Block {
+    return block !== undefined && block.base <= at && at < block.base + block.bytes.length + GUARD;
+  }
+
+  /** The place in `blocks` of the block holding `at`, or -1: the block after the last one found first, else by halves. */
+  private indexOf(at: number): number {
+    const blocks = this.blocks;
+    const hint = this.hint;
+    if (TrackedHeap.holds(blocks[hint + 1], at)) return (this.hint = hint + 1);
+    if (TrackedHeap.holds(blocks[hint], at)) return hint;
+    let lo = 0;
+    let hi = blocks.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const candidate = blocks[mid]!;
+      if (candidate.base > at) hi = mid - 1;
+      else if (candidate.base + candidate.bytes.length + GUARD <= at) lo = mid + 1;
+      else return (this.hint = mid);
+    }
+    return -1;
+  }
+
+  /**
+   * The live block that starts at `address`, when it is the last block found or the one after it;
+   * else none, and the caller looks further. Told by the pointer itself: making a number of a
+   * pointer costs more than the rest of a short text's read.
+   */
+  private nextStarting(address: bigint): Block | undefined {
+    const hint = this.hint;
+    const after = this.blocks[hint + 1];
+    if (after !== undefined && after.address === address && after.live) {
+      this.hint = hint + 1;
+      return after;
+    }
+    const last = this.blocks[hint];
+    return last !== undefined && last.address === address && last.live ? last : undefined;
+  }
+
   private find(address: bigint, what: string): { block: Block; offset: number } {
     if (address === 0n) this.fail(`${what}: null pointer`);
     const at = Number(address);
-    let block = this.byBase.get(at);
-    if (block === undefined) {
-      let lo = 0;
-      let hi = this.blocks.length - 1;
-      while (lo <= hi) {
-        const mid = (lo + hi) >> 1;
-        const candidate = this.blocks[mid]!;
-        if (candidate.base > at) hi = mid - 1;
-        else if (candidate.base + candidate.bytes.length + GUARD <= at) lo = mid + 1;
-        else {
-          block = candidate;
-          break;
-        }
-      }
-    }
+    const block = this.blocks[this.indexOf(at)];
     if (block === undefined) this.fail(`${what}: 0x${address.toString(16)} is not an allocated address`);
     if (!block.live) this.fail(`${what}: 0x${address.toString(16)} was already released (${block.owner})`);
     return { block, offset: at - block.base };
+  }
+
+  /** The block that starts at `address`, live or not, if any. */
+  private startingAt(address: bigint): Block | undefined {
+    const at = Number(address);
+    const block = this.blocks[this.indexOf(at)];
+    return block?.base === at ? block : undefined;
   }
 
   alloc(length: number, owner = 'argument'): bigint {
@@ -91,23 +149,22 @@ export class TrackedHeap implements NativeMemory {
     }
     const base = this.next;
     this.next += Math.ceil(Math.max(length, 1) / 16) * 16 + GUARD;
-    const block: Block = { base, bytes: this.carve(length), owner, live: true };
-    this.byBase.set(base, block);
+    const block: Block = { base, address: BigInt(base), bytes: this.carve(length), owner, live: true, text: null };
     this.blocks.push(block);
     this.liveCount++;
-    return BigInt(base);
+    return block.address;
   }
 
   /** Allocates and fills a block in one step. */
   allocBytes(bytes: Uint8Array, owner: string): bigint {
     const address = this.alloc(bytes.length, owner);
-    this.byBase.get(Number(address))!.bytes.set(bytes);
+    this.blocks[this.blocks.length - 1]!.bytes.set(bytes);
     return address;
   }
 
   free(address: bigint): void {
     if (address === 0n) return;
-    const block = this.byBase.get(Number(address));
+    const block = this.startingAt(address);
     if (block === undefined) this.fail(`free: 0x${address.toString(16)} is not the start of an allocated block`);
     if (!block.live) this.fail(`free: 0x${address.toString(16)} was already released (${block.owner})`);
     block.live = false;
@@ -117,19 +174,27 @@ export class TrackedHeap implements NativeMemory {
   }
 
   read(address: bigint, length: number): Uint8Array {
+    const start = this.nextStarting(address);
+    if (start !== undefined && length >= 0 && length <= start.bytes.length) return this.copy(start.bytes, 0, length);
     const { block, offset } = this.find(address, 'read');
     if (length < 0 || offset + length > block.bytes.length) {
       this.fail(`read: ${length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
     }
-    return block.bytes.slice(offset, offset + length);
+    return this.copy(block.bytes, offset, length);
   }
 
   readCString(address: bigint): Uint8Array {
+    const start = this.nextStarting(address);
+    if (start !== undefined && start.text !== null) return start.text;
     const { block, offset } = this.find(address, 'read text');
+    // A text is read from its block's start, and the same text is read at every answer that holds it.
+    if (offset === 0 && block.text !== null) return block.text;
     const end = block.bytes.indexOf(0, offset);
     if (end < 0) this.fail(`read text: no terminating zero inside its block (${block.owner})`);
     // A view, not a copy: the caller decodes it at once.
-    return block.bytes.subarray(offset, end);
+    const text = block.bytes.subarray(offset, end);
+    if (offset === 0) block.text = text;
+    return text;
   }
 
   write(address: bigint, bytes: Uint8Array): void {
@@ -138,6 +203,7 @@ export class TrackedHeap implements NativeMemory {
       this.fail(`write: ${bytes.length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
     }
     block.bytes.set(bytes, offset);
+    block.text = null;
   }
 
   /** The blocks not yet freed, with their owners. */
@@ -155,8 +221,8 @@ export class TrackedHeap implements NativeMemory {
     for (let i = this.blocks.length - 1; i >= 0; i--) {
       const block = this.blocks[i]!;
       if (block.live || dead++ < keepDead) kept.push(block);
-      else this.byBase.delete(block.base);
     }
     this.blocks = kept.reverse();
+    this.hint = 0;
   }
 }

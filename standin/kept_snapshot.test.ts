@@ -41,9 +41,12 @@ function dump(heap: TrackedHeap, name: RecordName, view: DataView, base: number)
   return { bytes: hex(own), refs };
 }
 
+// A copy the heap hands out is a view that may sit anywhere in its buffer.
+const viewOf = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
 function items(heap: TrackedHeap, item: string, pointer: bigint, count: number): unknown[] {
   if (item === 'text') {
-    const block = new DataView(heap.read(pointer, count * 8).buffer);
+    const block = viewOf(heap.read(pointer, count * 8));
     return Array.from({ length: count }, (_v, i) => {
       const text = block.getBigUint64(i * 8, true);
       return text === 0n ? null : hex(heap.readCString(text));
@@ -52,7 +55,7 @@ function items(heap: TrackedHeap, item: string, pointer: bigint, count: number):
   if (item.startsWith('record:')) {
     const record = item.slice('record:'.length) as RecordName;
     const size = RECORDS[record].size;
-    const block = new DataView(heap.read(pointer, count * size).buffer);
+    const block = viewOf(heap.read(pointer, count * size));
     return Array.from({ length: count }, (_v, i) => dump(heap, record, block, i * size));
   }
   return [hex(heap.read(pointer, count * scalarSize(item as never)))];

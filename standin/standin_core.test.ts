@@ -37,6 +37,26 @@ describe('tracked heap', () => {
     const a = heap.allocBytes(new Uint8Array([1, 2, 3, 4]), 'test');
     expect([...heap.read(a + 1n, 2)]).toEqual([2, 3]);
   });
+
+  it('finds every block whatever the order it is read in, and a freed one as freed', () => {
+    const heap = new TrackedHeap();
+    const blocks = Array.from({ length: 40 }, (_v, i) => heap.allocBytes(new Uint8Array([i, 0]), 'test'));
+    const order = [...blocks.keys()].sort((a, b) => ((a * 7) % 40) - ((b * 7) % 40));
+    expect(order.map((i) => heap.readCString(blocks[i]!)[0] ?? 0)).toEqual(order);
+    heap.free(blocks[20]!);
+    heap.readCString(blocks[19]!);
+    expect(() => heap.readCString(blocks[20]!)).toThrow(/already released/);
+    expect(() => heap.read(blocks[20]!, 1)).toThrow(/already released/);
+  });
+
+  it('reads a text anew after a write to its block, and hands out copies that stay as read', () => {
+    const heap = new TrackedHeap();
+    const a = heap.allocBytes(new TextEncoder().encode('abc\0'), 'test');
+    const copy = heap.read(a, 4);
+    expect(new TextDecoder().decode(heap.readCString(a))).toBe('abc');
+    heap.write(a, new TextEncoder().encode('x\0'));
+    expect([new TextDecoder().decode(heap.readCString(a)), [...copy]]).toEqual(['x', [97, 98, 99, 0]]);
+  });
 });
 
 describe('ledger', () => {

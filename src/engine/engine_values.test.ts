@@ -101,6 +101,22 @@ describe('a ruler read after the one before', () => {
     expect(read(second).layers[0]!.name).toBe('Tiles');
   });
 
+  it.each([
+    ['keeps its name', 'Title', 'Title'],
+    ['is renamed', 'Titles', 'Titles'],
+    ['loses its name', null, ''],
+  ])('reads a layer moving at every read that %s', (_name, name, want) => {
+    const moving = [11, 12, 13].reduce((before, x) => snapshot({ layers: [layer({ x }), shape] }, before), snapshot(two));
+    const ruler = snapshot({ layers: [layer({ x: 14, name }), shape] }, moving).ruler;
+    expect({ name: ruler.layers[0]!.name, x: ruler.layers[0]!.x, shape: ruler.layers[1] === moving.ruler.layers[1] }).toEqual({ name: want, x: 14, shape: true });
+    expect(ruler.equals(snapshot({ layers: [layer({ x: 14, name }), shape] }).ruler)).toBe(true);
+  });
+
+  it('still fails on a text gone malformed in a layer moving at every read', () => {
+    const moving = [11, 12].reduce((before, x) => snapshot({ layers: [layer({ x }), shape] }, before), snapshot(two));
+    expect(() => snapshot({ layers: [layer({ x: 13, name: new RawText(MALFORMED_UTF8) }), shape] }, moving)).toThrow(/TavoLayerSpan.name: the text is not well-formed UTF-8/);
+  });
+
   it('still fails on a text gone malformed', () => {
     expect(() => third({ layers: [layer({ name: new RawText(MALFORMED_UTF8) }), shape] })).toThrow(/TavoLayerSpan.name: the text is not well-formed UTF-8/);
   });

@@ -38,6 +38,8 @@ export class RecordReader<N extends RecordName = RecordName> {
   private readonly layout: RecordLayout;
   /** The offsets of the texts and lists read by offset, once asked to follow them; none otherwise. */
   private taken: Set<number> | null = null;
+  /** For an item of a list read again, its texts as read last; none otherwise. */
+  itemTexts: ItemTexts | null = null;
 
   constructor(
     private readonly memory: NativeMemory,
@@ -193,15 +195,20 @@ export class RecordReader<N extends RecordName = RecordName> {
 
   textAt(offset: number, where: string): string | null {
     this.taken?.add(offset);
+    if (this.itemTexts !== null) return this.itemTexts.read(this.memory, this.view, this.base + offset, where);
     return readText(this.memory, this.view.getBigUint64(this.base + offset, true), where);
   }
 
   nestedAt<M extends RecordName>(offset: number, record: M): RecordReader<M> {
-    return new RecordReader(this.memory, record, this.view, this.base + offset);
+    const nested = new RecordReader(this.memory, record, this.view, this.base + offset);
+    nested.itemTexts = this.itemTexts;
+    return nested;
   }
 
   /** A list's count; a broken one names `where`, the record and its member where the caller knows it. */
-  private countAt(offset: number, type: ScalarType, where: string = this.name): number {
+  countAt(offset: number, type: ScalarType, where: string = this.name): number {
+    // A 64-bit count below 2^32 is its low word: no bigint is made for it.
+    if ((type === 'i64' || type === 'u64') && this.view.getUint32(this.base + offset + 4, true) === 0) return this.view.getUint32(this.base + offset, true);
     const raw = readScalar(this.view, this.base + offset, type);
     const n = typeof raw === 'bigint' ? raw : BigInt(raw as number);
     if (n < 0n) throw new EngineRecordError(`${where}: negative count ${n}`);
@@ -214,6 +221,13 @@ export class RecordReader<N extends RecordName = RecordName> {
     const pointer = this.u64At(pointerOffset);
     if (pointer === 0n) throw new EngineRecordError(`${this.name}: a list of ${count} items at a null pointer (byte ${pointerOffset})`);
     return pointer;
+  }
+
+  /** As `listArray`, the address read at this place before when the pointer is the same: no bigint is made for it. */
+  private keptListArray(pointerOffset: number, count: number, kept: KeptPlace | undefined): bigint {
+    const at = this.base + pointerOffset;
+    if (kept !== undefined && this.view.getUint32(at, true) === kept.arrayLow && this.view.getUint32(at + 4, true) === kept.arrayHigh) return kept.array;
+    return this.listArray(pointerOffset, count);
   }
 
   /**
@@ -242,20 +256,68 @@ export class RecordReader<N extends RecordName = RecordName> {
     return Object.freeze(out);
   }
 
-  /** The texts of a list; a null element throws. */
+  /**
+   * The texts of a list; a null element throws. An element whose bytes are those of the element at
+   * its index when this place was read last keeps that text undecoded, and a list whose elements
+   * all do is the list read then.
+   */
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
-    const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * 8));
-    const out = new Array<string>(count);
-    // The element's place is written out only for a failure: a read holds hundreds of elements.
+    const before = TEXTS_READ.get(where);
+    const array = this.keptListArray(pointerOffset, count, before);
+    const pointers = this.memory.read(array, count * 8);
+    let block: DataView | null = null;
+    // The pointers as words, to be told alike those read before without making a bigint of each.
+    const words = wordsOf(pointers);
+    const known = before === undefined ? 0 : Math.min(count, before.list.length);
+    const keptWords = before?.words;
+    const keptAddresses = before?.addresses;
+    const keptBytes = before?.bytes;
+    const keptEnds = before?.ends;
+    let next: KeptTexts | null = null;
+    let changed = false;
+    let start = 0;
     for (let i = 0; i < count; i++) {
-      const address = block.getBigUint64(i * 8, true);
-      if (address === 0n) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      out[i] = decodeUtf8(this.memory.readCString(address), where, i);
+      const low = words[2 * i]!;
+      const high = words[2 * i + 1]!;
+      // The element's place is written out only for a failure: a read holds hundreds of elements.
+      if (low === 0 && high === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+      const samePointer = i < known && keptWords![2 * i] === low && keptWords![2 * i + 1] === high;
+      const address = samePointer ? keptAddresses![i]! : (block ??= viewOf(pointers)).getBigUint64(i * 8, true);
+      const bytes = this.memory.readCString(address);
+      // Alike when the bytes are those kept for the element at this index.
+      let alike = false;
+      if (i < known) {
+        const end = keptEnds![i]!;
+        const length = bytes.length;
+        if (end - start === length) {
+          alike = true;
+          for (let j = 0; j < length; j++) {
+            if (keptBytes![start + j] !== bytes[j]) {
+              alike = false;
+              break;
+            }
+          }
+        }
+        start = end;
+      }
+      if (next === null) {
+        if (alike && samePointer) continue;
+        next = new KeptTexts(array, words, before, i);
+      }
+      if (!alike) changed = true;
+      next.add(address, bytes, alike ? before!.list[i]! : decodeUtf8(bytes, where, i));
     }
-    return Object.freeze(out);
+    const same = !changed && count === before?.list.length;
+    if (next === null) {
+      if (same) return before!.list;
+      next = new KeptTexts(array, words, before, count);
+    }
+    TEXTS_READ.set(where, next);
+    // Texts alike at new pointers are still the list read before; only the pointers are kept anew.
+    return next.finish(same ? before!.list : null);
   }
 
   /**
@@ -311,13 +373,23 @@ export class RecordReader<N extends RecordName = RecordName> {
     return this.scalarsAt(pointerOffset, countOffset, countType, item, where) as readonly unknown[] as readonly bigint[];
   }
 
-  /** The numbers of a list, 64-bit items as bigint. */
+  /**
+   * The numbers of a list, 64-bit items as bigint. A list whose bytes are those read at its place
+   * last is the list read then.
+   */
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly number[];
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly (number | bigint)[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     if (count === 0) return Object.freeze([]);
-    return this.numbersFrom(this.listArray(pointerOffset, count), count, item);
+    if (where === undefined) return numbersOf(this.memory.read(this.listArray(pointerOffset, count), count * SCALAR_SIZE[item]), count, item);
+    const before = NUMBERS_READ.get(where);
+    const array = this.keptListArray(pointerOffset, count, before);
+    const bytes = this.memory.read(array, count * SCALAR_SIZE[item]);
+    if (before !== undefined && before.item === item && before.holds(bytes)) return before.list;
+    const list = numbersOf(bytes, count, item);
+    NUMBERS_READ.set(where, new KeptNumbers(array, item, bytes, list));
+    return list;
   }
 
   /**
@@ -331,13 +403,141 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   private numbersFrom(pointer: bigint, count: number, item: ScalarType): readonly (number | bigint)[] {
-    const size = SCALAR_SIZE[item];
-    const block = viewOf(this.memory.read(pointer, count * size));
-    const out = new Array<number | bigint>(count);
-    for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
-    return Object.freeze(out);
+    return numbersOf(this.memory.read(pointer, count * SCALAR_SIZE[item]), count, item);
   }
 }
+
+function numbersOf(bytes: Uint8Array, count: number, item: ScalarType): readonly (number | bigint)[] {
+  const size = SCALAR_SIZE[item];
+  const block = viewOf(bytes);
+  const out = new Array<number | bigint>(count);
+  for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
+  return Object.freeze(out);
+}
+
+/** Whether two copies hold the same bytes, compared by words where both lie on a word's boundary. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  const length = a.length;
+  if (length !== b.length) return false;
+  let i = 0;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
+    const words = length >> 2;
+    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
+    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
+    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
+    i = words << 2;
+  }
+  for (; i < length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Where a list read at a place lay: its array's address, and that address as two words. */
+interface KeptPlace {
+  readonly array: bigint;
+  readonly arrayLow: number;
+  readonly arrayHigh: number;
+}
+
+/** A list of numbers as read at its place: the copy of its bytes and the numbers. */
+class KeptNumbers implements KeptPlace {
+  readonly arrayLow: number;
+  readonly arrayHigh: number;
+  /** The copy as words, where it lies on a word's boundary and holds whole words. */
+  private readonly words: Uint32Array | null;
+
+  constructor(
+    readonly array: bigint,
+    readonly item: ScalarType,
+    private readonly bytes: Uint8Array,
+    readonly list: readonly (number | bigint)[],
+  ) {
+    this.arrayLow = Number(array & 0xffff_ffffn);
+    this.arrayHigh = Number(array >> 32n);
+    this.words = bytes.byteOffset % 4 === 0 && bytes.length % 4 === 0 ? new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4) : null;
+  }
+
+  /** Whether `bytes` are the bytes read then. */
+  holds(bytes: Uint8Array): boolean {
+    if (bytes.length !== this.bytes.length) return false;
+    if (this.words === null || bytes.byteOffset % 4 !== 0) return sameBytes(this.bytes, bytes);
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
+    const kept = this.words;
+    for (let i = 0; i < kept.length; i++) if (kept[i] !== words[i]) return false;
+    return true;
+  }
+}
+
+/** The number lists last read, by the place each was read at. */
+const NUMBERS_READ = new Map<string, KeptNumbers>();
+
+/** The 32-bit words of a copy of pointers, viewed in place when it lies on a word's boundary. */
+function wordsOf(bytes: Uint8Array): Uint32Array {
+  const aligned = bytes.byteOffset % 4 === 0 ? bytes : bytes.slice();
+  return new Uint32Array(aligned.buffer, aligned.byteOffset, aligned.byteLength / 4);
+}
+
+/**
+ * A list of texts as read at its place, for the next read there: its pointers, as words and as
+ * addresses, its elements' bytes end to end, where each ends, and the texts they decoded to.
+ */
+class KeptTexts {
+  readonly addresses: bigint[];
+  bytes: Uint8Array;
+  readonly ends: number[];
+  private used: number;
+  private texts: string[];
+  list: readonly string[] = [];
+
+  readonly arrayLow: number;
+  readonly arrayHigh: number;
+
+  /** Starts from the first `first` elements of `before`, over the array at `array` and the pointers read now. */
+  constructor(
+    readonly array: bigint,
+    readonly words: Uint32Array,
+    before: KeptTexts | undefined,
+    first: number,
+  ) {
+    this.arrayLow = Number(array & 0xffff_ffffn);
+    this.arrayHigh = Number(array >> 32n);
+    if (before === undefined || first === 0) {
+      this.addresses = [];
+      this.bytes = new Uint8Array(256);
+      this.ends = [];
+      this.used = 0;
+      this.texts = [];
+    } else {
+      this.addresses = before.addresses.slice(0, first);
+      this.used = before.ends[first - 1]!;
+      this.bytes = before.bytes.slice(0, Math.max(256, this.used * 2));
+      this.ends = before.ends.slice(0, first);
+      this.texts = before.list.slice(0, first);
+    }
+  }
+
+  add(address: bigint, bytes: Uint8Array, text: string): void {
+    const end = this.used + bytes.length;
+    if (end > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(end, this.bytes.length * 2));
+      grown.set(this.bytes.subarray(0, this.used));
+      this.bytes = grown;
+    }
+    this.bytes.set(bytes, this.used);
+    this.used = end;
+    this.ends.push(end);
+    this.addresses.push(address);
+    this.texts.push(text);
+  }
+
+  /** The texts read, frozen, or `same` when they are those of that list; from now on the list to compare the next read with. */
+  finish(same: readonly string[] | null): readonly string[] {
+    this.list = same ?? Object.freeze(this.texts);
+    return this.list;
+  }
+}
+
+/** The text lists last read, by the place each was read at. */
+const TEXTS_READ = new Map<string, KeptTexts>();
 
 /**
  * How an item of a list is told alike the item before it, by 32-bit words: its size in words, the
@@ -359,6 +559,40 @@ interface ReadList {
   readonly record: RecordName;
   readonly words: Int32Array;
   readonly texts: readonly (Uint8Array | null | undefined)[];
+  /** What each of `texts` decoded to, where it was decoded. */
+  readonly strings: readonly (string | null | undefined)[];
+}
+
+/**
+ * The texts of one item of a list read anew, by the place of each in the item: those read last at
+ * its index, and those this read finds. A text whose bytes are those read last keeps its string
+ * and its copy; any other is decoded and copied.
+ */
+class ItemTexts {
+  readonly bytes: (Uint8Array | null | undefined)[];
+  readonly strings: (string | null | undefined)[];
+
+  constructor(
+    private readonly plan: ItemPlan,
+    private readonly itemBase: number,
+    private readonly before: ReadList | null,
+    private readonly first: number,
+  ) {
+    this.bytes = new Array(plan.texts.length).fill(undefined);
+    this.strings = new Array(plan.texts.length).fill(undefined);
+  }
+
+  read(memory: NativeMemory, block: DataView, at: number, where: string): string | null {
+    const t = this.plan.texts.indexOf(at - this.itemBase);
+    if (t < 0) return readText(memory, block.getBigUint64(at, true), where);
+    const bytes = textBytes(memory, block, at);
+    const earlier = this.before?.texts[this.first + t];
+    const known = earlier !== undefined && this.before!.strings[this.first + t] !== undefined && sameText(bytes, earlier);
+    const text = known ? this.before!.strings[this.first + t]! : bytes === null ? null : decodeUtf8(bytes, where);
+    this.bytes[t] = known ? earlier : (bytes?.slice() ?? null);
+    this.strings[t] = text;
+    return text;
+  }
 }
 
 const PLANS = new Map<RecordName, ItemPlan | null>();
@@ -443,6 +677,7 @@ function readAlike<T, M extends RecordName>(
   // Until an item reads otherwise, the read is the list before and nothing is built.
   let out: T[] | null = null;
   let texts: (Uint8Array | null | undefined)[] = [];
+  let strings: (string | null | undefined)[] = [];
   const words = new Int32Array(block.buffer, block.byteOffset, count * plan.words);
   for (let i = 0; i < count; i++) {
     const base = i * stride;
@@ -454,23 +689,36 @@ function readAlike<T, M extends RecordName>(
     if (out === null) {
       out = previous.slice(0, i);
       texts = before === null ? [] : before.texts.slice(0, first);
+      strings = before === null ? [] : before.strings.slice(0, first);
     }
     if (alike) {
       out.push(previous[i]!);
-      for (let t = 0; t < perItem; t++) texts.push(before.texts[first + t]);
+      for (let t = 0; t < perItem; t++) {
+        texts.push(before.texts[first + t]);
+        strings.push(before.strings[first + t]);
+      }
       continue;
     }
-    out.push(read(new RecordReader(memory, record, block, base)));
-    // An item whose bytes moved keeps no texts, so that an item moving at every read reads its texts once.
-    for (let t = 0; t < perItem; t++) texts.push(!hasBefore || bytesAlike ? (textBytes(memory, block, base + plan.texts[t]!)?.slice() ?? null) : undefined);
+    // An item read anew reads its texts through what its index held last: a text that stayed keeps its string.
+    const item = new RecordReader(memory, record, block, base);
+    const itemTexts = new ItemTexts(plan, base, hasBefore ? before : null, first);
+    item.itemTexts = itemTexts;
+    out.push(read(item));
+    for (let t = 0; t < perItem; t++) {
+      const taken = itemTexts.bytes[t];
+      // A text the item's read did not take by its place is copied as it stands, but for an item whose bytes moved.
+      texts.push(taken !== undefined ? taken : !hasBefore || bytesAlike ? (textBytes(memory, block, base + plan.texts[t]!)?.slice() ?? null) : undefined);
+      strings.push(itemTexts.strings[t]);
+    }
   }
   if (out === null) {
     if (count === previous.length) return previous;
     out = previous.slice(0, count);
     texts = before!.texts.slice(0, count * perItem);
+    strings = before!.strings.slice(0, count * perItem);
   }
   Object.freeze(out);
-  READ_LISTS.set(out, { record, words, texts });
+  READ_LISTS.set(out, { record, words, texts, strings });
   return out;
 }
 

@@ -11,7 +11,7 @@
 // value records last first, then the time reference.
 
 import { FUNCTIONS, RECORDS, RELEASES, type FunctionName, type RecordName, type TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import { allocText, EngineRecordError, type CType, type FieldLayout, type NativeMemory, type NativeValue } from './native_library';
+import { allocText, EngineRecordError, type CType, type FieldLayout, type NativeMemory, type NativeValue, type RecordLayout, type ScalarType } from './native_library';
 import { readAndRelease, RecordReader } from './record_reader';
 import { readOutcome, ToolOutcome } from './tool_outcome';
 import { TimeRef, ToolValue } from './tool_value';
@@ -121,10 +121,19 @@ function recordOf(fn: FunctionName): RecordName {
 /** A member by its name and the offset of its pointer. */
 type Placed = readonly [member: string, offset: number];
 
+/** A list member: its pointer's offset, its count's offset and type, its item, and its place for a failure. */
+interface PlacedList {
+  readonly offset: number;
+  readonly countOffset: number;
+  readonly countType: ScalarType;
+  readonly item: ScalarType;
+  readonly where: string;
+}
+
 interface ReadPlan {
   readonly texts: readonly Placed[];
-  readonly textLists: readonly Placed[];
-  readonly numberLists: readonly Placed[];
+  readonly textLists: readonly PlacedList[];
+  readonly numberLists: readonly PlacedList[];
   readonly recordLists: readonly (readonly [string, RecordName])[];
   readonly nested: readonly (readonly [string, RecordName])[];
 }
@@ -134,12 +143,19 @@ const plans = new Map<string, ReadPlan>();
 function planOf(name: RecordName): ReadPlan {
   let plan = plans.get(name);
   if (plan !== undefined) return plan;
-  const fields = Object.entries(RECORDS[name].fields) as [string, FieldLayout][];
-  const of = (test: (f: FieldLayout) => boolean) => fields.filter(([, f]) => test(f)).map(([m, f]) => [m, f.offset] as const);
+  const layout = RECORDS[name] as RecordLayout;
+  const fields = Object.entries(layout.fields) as [string, FieldLayout][];
+  const lists = (test: (item: string) => boolean): PlacedList[] =>
+    fields.flatMap(([m, f]) => {
+      if (f.kind !== 'list' || !test(f.item)) return [];
+      const count = layout.fields[f.count];
+      if (count?.kind !== 'scalar') throw new Error(`${name}.${f.count} is not a count`);
+      return [{ offset: f.offset, countOffset: count.offset, countType: count.type, item: f.item as ScalarType, where: `${name}.${m}` }];
+    });
   plan = {
-    texts: of((f) => f.kind === 'text'),
-    textLists: of((f) => f.kind === 'list' && f.item === 'text'),
-    numberLists: of((f) => f.kind === 'list' && f.item !== 'text' && !f.item.startsWith('record:')),
+    texts: fields.filter(([, f]) => f.kind === 'text').map(([m, f]) => [m, f.offset] as const),
+    textLists: lists((item) => item === 'text'),
+    numberLists: lists((item) => item !== 'text' && !item.startsWith('record:')),
     recordLists: fields.flatMap(([m, f]) => (f.kind === 'list' && f.item.startsWith('record:') ? [[m, f.item.slice('record:'.length) as RecordName] as const] : [])),
     nested: fields.flatMap(([m, f]) => (f.kind === 'record' ? [[m, f.record as RecordName] as const] : [])),
   };
@@ -153,44 +169,85 @@ function planOf(name: RecordName): ReadPlan {
  */
 export function readEveryField(r: RecordReader): void {
   const plan = planOf(r.name);
-  const at = r as RecordReader<RecordName> & { text(n: string): string | null; texts(n: string): readonly string[] };
-  for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) at.text(m as never);
-  for (const [m, offset] of plan.textLists) if (!r.wasRead(offset)) at.texts(m as never);
-  for (const [m, offset] of plan.numberLists) if (!r.wasRead(offset)) r.numbers(m as never);
+  for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) r.textAt(offset, `${r.name}.${m}`);
+  for (const l of plan.textLists) if (!r.wasRead(l.offset)) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
+  for (const l of plan.numberLists) if (!r.wasRead(l.offset)) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item, l.where);
   for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
+}
+
+/** A list a check counts: its member, its count's place, and how many values it holds per item. */
+interface CountedList {
+  readonly entry: string;
+  readonly member: string;
+  readonly countOffset: number;
+  readonly countType: ScalarType;
+  readonly per: number;
+  readonly where: string;
+}
+
+/** A record's checks with every member placed, made once for each record and set of checks. */
+interface PlacedChecks {
+  readonly sums: readonly { readonly counts: string; readonly list: CountedList }[];
+  readonly parallel: readonly (readonly CountedList[])[];
+  readonly positions: readonly { readonly list: string; readonly target: CountedList; readonly plusOne: boolean }[];
+}
+
+const placedChecks = new WeakMap<RecordChecks, Map<RecordName, PlacedChecks>>();
+
+function countedList(name: RecordName, entry: string): CountedList {
+  const [member, per] = entry.split('*') as [string, string | undefined];
+  const fields = (RECORDS[name] as RecordLayout).fields;
+  const field = fields[member];
+  if (field?.kind !== 'list') throw new Error(`${name}.${member} is not a list`);
+  const count = fields[field.count];
+  if (count?.kind !== 'scalar') throw new Error(`${name}.${field.count} is not a count`);
+  return { entry, member, countOffset: count.offset, countType: count.type, per: per === undefined ? 1 : Number(per), where: `${name}.${member}` };
+}
+
+function placeChecks(name: RecordName, checks: RecordChecks): PlacedChecks {
+  let byRecord = placedChecks.get(checks);
+  if (byRecord === undefined) placedChecks.set(checks, (byRecord = new Map()));
+  let placed = byRecord.get(name);
+  if (placed === undefined) {
+    placed = {
+      sums: (checks.sums ?? []).map(({ counts, list }) => ({ counts, list: countedList(name, list) })),
+      parallel: (checks.parallel ?? []).map((group) => group.map((entry) => countedList(name, entry))),
+      positions: (checks.positions ?? []).map(({ list, target, plusOne }) => ({ list, target: countedList(name, target), plusOne: plusOne === true })),
+    };
+    byRecord.set(name, placed);
+  }
+  return placed;
 }
 
 /** Fails a record whose parallel lists disagree: a broken answer, never a silent misreading. */
 export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string): void {
   const longer = checks.mayRunLonger === true;
+  const placed = placeChecks(r.name, checks);
   const totals = new Map<string, number>();
-  for (const { counts, list } of checks.sums ?? []) {
+  for (const { counts, list } of placed.sums) {
     const total = (r.numbers(counts as never) as readonly number[]).reduce((sum, n) => sum + Number(n), 0);
-    const length = r.count(list as never);
-    if (longer ? length < total : total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list} holds ${length}`);
-    totals.set(list, total);
+    const length = r.countAt(list.countOffset, list.countType, list.where);
+    if (longer ? length < total : total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list.member} holds ${length}`);
+    totals.set(list.member, total);
   }
-  for (const group of checks.parallel ?? []) {
-    const lengths = group.map((entry) => {
-      const [member, per] = entry.split('*') as [string, string | undefined];
-      const count = r.count(member as never);
-      const each = per === undefined ? 1 : Number(per);
-      return { entry, member, items: count / each, count };
-    });
-    const first = lengths[0]!;
+  for (const group of placed.parallel) {
+    const first = group[0]!;
+    const firstItems = r.countAt(first.countOffset, first.countType, first.where) / first.per;
     // Running longer, every list reaches as far as the group's items: its sum when it has one, else its first list.
-    const needed = totals.get(first.member) ?? first.items;
-    const odd = longer ? lengths.find((l) => l.items < needed) : lengths.find((l) => l.items !== first.items || !Number.isInteger(l.items));
-    if (odd !== undefined) {
-      throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${lengths.map((l) => `${l.member} (${l.count})`).join(', ')} do not run in parallel`);
+    const needed = totals.get(first.member) ?? firstItems;
+    for (const list of group) {
+      const items = r.countAt(list.countOffset, list.countType, list.where) / list.per;
+      if (longer ? items >= needed : items === firstItems && Number.isInteger(items)) continue;
+      const counts = group.map((l) => `${l.member} (${r.countAt(l.countOffset, l.countType, l.where)})`);
+      throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${counts.join(', ')} do not run in parallel`);
     }
   }
-  for (const { list, target, plusOne } of checks.positions ?? []) {
-    const items = r.count(target as never);
+  for (const { list, target, plusOne } of placed.positions) {
+    const items = r.countAt(target.countOffset, target.countType, target.where);
     const positions = r.numbers(list as never) as readonly number[];
-    const at = positions.findIndex((n) => (plusOne === true ? Number(n) > items : Number(n) >= items));
-    if (at >= 0) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${list}[${at}] = ${positions[at]} points past the ${items} items of ${r.name}.${target}`);
+    const at = positions.findIndex((n) => (plusOne ? Number(n) > items : Number(n) >= items));
+    if (at >= 0) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${list}[${at}] = ${positions[at]} points past the ${items} items of ${r.name}.${target.member}`);
   }
 }
 

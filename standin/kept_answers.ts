@@ -1,0 +1,55 @@
+// The state answers the application reads again at every notification: the
+// studio's, its voices', the storyboard's and the AI jobs'. A list of such an
+// answer that holds the items of the list at its place in the last answer of
+// the same layout that held it is written as that answer's kept list, so that
+// between two changes every answer points at the same heap blocks, and only a
+// list that changed is written anew. Items are told alike by Object.is, as 0
+// and -0 write other bytes; a list of records is always written anew.
+
+import { RECORDS, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
+import type { FieldLayout, RecordLayout } from '../src/engine/native_library';
+import { KeptList, type FieldValue, type RecordValues } from './encode';
+
+/** The layouts whose answers keep their lists; every record of the same layout shares them. */
+const KEPT_LAYOUTS: readonly RecordName[] = ['TavoStudioState', 'TavoStudioVoicesState', 'TavoStoryboardState', 'TavoAiState'];
+
+function sameItems(kept: readonly unknown[], items: readonly unknown[]): boolean {
+  if (kept.length !== items.length) return false;
+  for (let i = 0; i < items.length; i++) if (!Object.is(kept[i], items[i])) return false;
+  return true;
+}
+
+/** The members of `layout` that are lists of texts or numbers. */
+function flatLists(layout: RecordLayout): readonly string[] {
+  return (Object.entries(layout.fields) as [string, FieldLayout][]).filter(([, f]) => f.kind === 'list' && !f.item.startsWith('record:')).map(([member]) => member);
+}
+
+export class KeptAnswers {
+  private readonly members = new Map<RecordLayout, readonly string[]>(KEPT_LAYOUTS.map((name) => [RECORDS[name] as RecordLayout, flatLists(RECORDS[name] as RecordLayout)]));
+  private readonly kept = new Map<RecordLayout, Map<string, KeptList>>();
+
+  /** `values` of record `name`, with each list alike the last answer's as its kept list; others answer as given. */
+  keep(name: RecordName, values: RecordValues): RecordValues {
+    const layout = RECORDS[name] as RecordLayout;
+    const members = this.members.get(layout);
+    if (members === undefined) return values;
+    let lists = this.kept.get(layout);
+    if (lists === undefined) this.kept.set(layout, (lists = new Map()));
+    let out: Record<string, FieldValue> | null = null;
+    for (const member of members) {
+      const value = values[member];
+      const before = lists.get(member);
+      // An answer without the list leaves the kept one for the next answer that holds it again.
+      if (!Array.isArray(value) || value.length === 0) continue;
+      let list = before;
+      if (list === undefined || !sameItems(list.items, value)) {
+        before?.letGo();
+        // A copy: a model may change its own array in place before the next answer.
+        list = new KeptList(value.slice());
+        lists.set(member, list);
+      }
+      (out ??= { ...values })[member] = list;
+    }
+    return out ?? values;
+  }
+}
