@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { installRecordingCanvas, recordingContext } from '../../foundation/recording_canvas';
 import { propertyRow, timelineKey } from '../../shell/timeline/timeline_fixtures';
-import { layersInOrder, PropertyRowsPainter } from './property_rows';
+import { PropertyRowsPainter } from './property_rows';
 
 const SIZE = { width: 390, height: 200 };
 
@@ -13,7 +13,24 @@ describe('the property rows painter', () => {
   afterEach(() => canvases.restore());
 
   it('takes layers in first-appearance order: rows first, then marks of layers without a row', () => {
-    expect(layersInOrder([propertyRow({ layerId: 3n }), propertyRow({ layerId: 1n }), propertyRow({ layerId: 3n })], [timelineKey({ layerId: 7n }), timelineKey({ layerId: 1n })])).toEqual([3n, 1n, 7n]);
+    const r = recordingContext();
+    // Each layer fades at its own start, so each is a run of its own, drawn in the layers' order; no mark reaches a fade.
+    const rows = [propertyRow({ layerId: 3n, y: 150 }), propertyRow({ layerId: 1n, y: 150 }), propertyRow({ layerId: 3n, y: 150 })];
+    const keys = [timelineKey({ layerId: 7n, x: 100, y: 60 }), timelineKey({ layerId: 1n, x: 150, y: 60 }), timelineKey({ layerId: 3n, x: 200, y: 60 }), timelineKey({ layerId: 7n, x: 250, y: 60 })];
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows, keys, fadeStarts: new Map([[3n, 10], [1n, 20], [7n, 30]]) });
+    expect(r.named('moveTo').map((c) => c.args[0])).toEqual([200, 150, 100, 250]);
+    expect(r.named('drawImage')).toEqual([]);
+  });
+
+  it.each([
+    ['not a number', Number.NaN, 60],
+    ['infinite', Number.POSITIVE_INFINITY, 60],
+    ['past the right edge and its reach', 390 + 9, 60],
+    ['above the top and its reach', 100, -9],
+  ])('leaves out a mark whose place is %s', (_name, x, y) => {
+    const r = recordingContext();
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys: [timelineKey({ layerId: 2n, x, y }), timelineKey({ layerId: 2n, x: 50, y: 60 })], fadeStarts: new Map() });
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[50, 54]]);
   });
 
   it('draws each row rounded 14 from 6 to the width − 6, and every mark of a layer without a fade start on the canvas itself', () => {

@@ -21,15 +21,6 @@ export interface PropertyRowsInputs {
   readonly fadeStarts: ReadonlyMap<bigint, number>;
 }
 
-const finite = (...values: number[]): boolean => values.every(Number.isFinite);
-
-/** The layers to draw: those of the rows, then those of the marks, each once, in order of first appearance. */
-export function layersInOrder(rows: readonly { layerId: bigint }[], keys: readonly { layerId: bigint }[]): bigint[] {
-  const seen = new Set<bigint>();
-  for (const row of rows) seen.add(row.layerId);
-  for (const key of keys) seen.add(key.layerId);
-  return [...seen];
-}
 
 /** Adds a mark's outline by its kind to the path, as a closed shape of its own: 2 a 9 × 9 square, 1 an hourglass, any other a diamond. */
 export function _shape(ctx: CanvasRenderingContext2D, key: TimelineKey): void {
@@ -54,12 +45,12 @@ export function _shape(ctx: CanvasRenderingContext2D, key: TimelineKey): void {
 const MARK_REACH = 8;
 
 /**
- * Draws the marks of `layers` that reach into the canvas: their outlines, the
- * unselected ones filled dark and the selected white, each fill then its
+ * Draws `keys`, marks already known to reach into the canvas: their outlines,
+ * the unselected ones filled dark and the selected white, each fill then its
  * white edge. Marks of one fill share one path, so a paint costs a few fills
  * however many marks show; marks on one row lie apart, so none hides another.
  */
-function _content(ctx: CanvasRenderingContext2D, keys: readonly TimelineKey[], layers: ReadonlySet<bigint>, width: number, height: number): void {
+function _content(ctx: CanvasRenderingContext2D, keys: readonly TimelineKey[]): void {
   ctx.strokeStyle = cssColor(C.keyEdge);
   ctx.lineWidth = 1.4;
   ctx.lineJoin = 'round';
@@ -67,8 +58,7 @@ function _content(ctx: CanvasRenderingContext2D, keys: readonly TimelineKey[], l
     let any = false;
     ctx.beginPath();
     for (const key of keys) {
-      if (key.selected !== selected || !layers.has(key.layerId) || !finite(key.x, key.y)) continue;
-      if (key.x < -MARK_REACH || key.x > width + MARK_REACH || key.y < -MARK_REACH || key.y > height + MARK_REACH) continue;
+      if (key.selected !== selected) continue;
       _shape(ctx, key);
       any = true;
     }
@@ -78,6 +68,10 @@ function _content(ctx: CanvasRenderingContext2D, keys: readonly TimelineKey[], l
     ctx.stroke();
   }
 }
+
+/** Whether a mark at (x, y) shows a part of itself on a canvas of this size; false for numbers that are not finite. */
+const reaches = (x: number, y: number, width: number, height: number): boolean =>
+  x >= -MARK_REACH && x <= width + MARK_REACH && y >= -MARK_REACH && y <= height + MARK_REACH;
 
 let scratch: HTMLCanvasElement | null = null;
 
@@ -97,7 +91,6 @@ function layerContext(width: number, height: number): CanvasRenderingContext2D |
 
 interface Run {
   readonly fade: number | null;
-  readonly layers: Set<bigint>;
   readonly keys: TimelineKey[];
 }
 
@@ -112,10 +105,10 @@ interface Strip {
   readonly height: number;
 }
 
-function stripOf(f: number, height: number, ratio: number, keys: readonly TimelineKey[], layers: ReadonlySet<bigint>): Strip | null {
+function stripOf(f: number, height: number, ratio: number, keys: readonly TimelineKey[]): Strip | null {
   let top = Infinity;
   let bottom = -Infinity;
-  const fading = keys.filter((k) => layers.has(k.layerId) && finite(k.x, k.y) && k.x + MARK_REACH >= f && k.x - MARK_REACH <= f + FADE);
+  const fading = keys.filter((k) => k.x + MARK_REACH >= f && k.x - MARK_REACH <= f + FADE);
   for (const k of fading) {
     top = Math.min(top, k.y - MARK_REACH);
     bottom = Math.max(bottom, k.y + MARK_REACH);
@@ -142,7 +135,7 @@ function stripOf(f: number, height: number, ratio: number, keys: readonly Timeli
  */
 function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], width: number, height: number): void {
   const ratio = ctx.getTransform?.()?.a ?? 1;
-  const strips = runs.map((run) => (run.fade === null || run.keys.length === 0 ? null : stripOf(run.fade, height, ratio, run.keys, run.layers)));
+  const strips = runs.map((run) => (run.fade === null || run.keys.length === 0 ? null : stripOf(run.fade, height, ratio, run.keys)));
   const lefts: number[] = [];
   let across = 0;
   let high = 0;
@@ -164,7 +157,7 @@ function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], width: n
       layer.rect(x, 0, strip.width, strip.height);
       layer.clip();
       layer.setTransform(ratio, 0, 0, ratio, x - strip.left, -strip.up);
-      _content(layer, strip.fading, run.layers, width, height);
+      _content(layer, strip.fading);
       const gradient = layer.createLinearGradient(f, 0, f + FADE, 0);
       gradient.addColorStop(0, cssAlpha(C.fade, 0));
       gradient.addColorStop(1, cssColor(C.fade));
@@ -179,14 +172,14 @@ function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], width: n
     if (run.keys.length === 0) return;
     const f = run.fade;
     if (f === null) {
-      _content(ctx, run.keys, run.layers, width, height);
+      _content(ctx, run.keys);
       return;
     }
     ctx.save();
     ctx.beginPath();
     ctx.rect(f + FADE, 0, Math.max(0, width - f - FADE), height);
     ctx.clip();
-    _content(ctx, run.keys, run.layers, width, height);
+    _content(ctx, run.keys);
     ctx.restore();
     const strip = strips[i];
     if (strip === null || strip === undefined || layer === null) return;
@@ -204,26 +197,39 @@ export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
   paint(ctx, { width, height }, { rows, keys, fadeStarts }) {
     ctx.fillStyle = cssColor(C.row);
     for (const row of rows) {
-      if (!finite(row.y, row.height) || row.height < 0 || row.y + row.height < 0 || row.y > height) continue;
+      if (!Number.isFinite(row.y) || !Number.isFinite(row.height) || row.height < 0 || row.y + row.height < 0 || row.y > height) continue;
       ctx.beginPath();
       ctx.roundRect(6, row.y, Math.max(0, width - 12), row.height, Math.min(14, row.height / 2));
       ctx.fill();
     }
-    // Layers in order; those that share a fade start share one faded strip, so a lane chip column costs one.
+    // Layers in order of first appearance, the rows' before the marks'; those next in order that share a fade start share
+    // one run, and so one faded strip: a lane chip column costs one. Rows and marks come grouped by layer, so a layer
+    // like the one before needs no look-up; each run gets the marks that reach into the canvas, in their own order.
     const runs: Run[] = [];
     const runOf = new Map<bigint, Run>();
-    for (const layer of layersInOrder(rows, keys)) {
+    const runFor = (layer: bigint): Run => {
+      let run = runOf.get(layer);
+      if (run !== undefined) return run;
       const f = fadeStarts.get(layer);
       const fade = f === undefined || !Number.isFinite(f) ? null : f;
-      let run = runs.at(-1);
-      if (run !== undefined && run.fade === fade) run.layers.add(layer);
-      else runs.push((run = { fade, layers: new Set([layer]), keys: [] }));
+      run = runs.at(-1);
+      if (run === undefined || run.fade !== fade) runs.push((run = { fade, keys: [] }));
       runOf.set(layer, run);
+      return run;
+    };
+    let lastLayer: bigint | undefined;
+    let lastRun: Run | undefined;
+    for (const row of rows) {
+      if (row.layerId === lastLayer) continue;
+      lastLayer = row.layerId;
+      lastRun = runFor(lastLayer);
     }
-    // Each run gets the marks that reach into the canvas, in their own order: one pass over the marks, not one per run.
     for (const key of keys) {
-      if (!finite(key.x, key.y) || key.x < -MARK_REACH || key.x > width + MARK_REACH || key.y < -MARK_REACH || key.y > height + MARK_REACH) continue;
-      runOf.get(key.layerId)!.keys.push(key);
+      if (key.layerId !== lastLayer || lastRun === undefined) {
+        lastLayer = key.layerId;
+        lastRun = runFor(lastLayer);
+      }
+      if (reaches(key.x, key.y, width, height)) lastRun.keys.push(key);
     }
     paintRuns(ctx, runs, width, height);
   },
