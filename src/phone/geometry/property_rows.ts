@@ -224,12 +224,14 @@ export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
       lastLayer = row.layerId;
       lastRun = runFor(lastLayer);
     }
+    // A layer none of whose marks reach into the canvas draws nothing, so it takes no place in the order.
     for (const key of keys) {
+      if (!reaches(key.x, key.y, width, height)) continue;
       if (key.layerId !== lastLayer || lastRun === undefined) {
         lastLayer = key.layerId;
         lastRun = runFor(lastLayer);
       }
-      if (reaches(key.x, key.y, width, height)) lastRun.keys.push(key);
+      lastRun.keys.push(key);
     }
     paintRuns(ctx, runs, width, height);
   },
