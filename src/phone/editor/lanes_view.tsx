@@ -91,11 +91,13 @@ interface CoverInputs {
 
 /** The pieces drawn from the atlas: each piece's part of the scaled atlas into its box. */
 const CoverPainter: Painter<CoverInputs> = {
-  paint(ctx, _size, { entry, atlasWidth, atlasHeight, pieces }) {
+  paint(ctx, size, { entry, atlasWidth, atlasHeight, pieces }) {
     if (entry === null || entry.width <= 0 || entry.height <= 0 || atlasWidth <= 0 || atlasHeight <= 0) return;
     const sx = entry.width / atlasWidth;
     const sy = entry.height / atlasHeight;
     for (const p of pieces) {
+      // A piece of a bar scrolled out of the lanes would draw nothing.
+      if (p.left + p.width <= 0 || p.left >= size.width || p.top + p.height <= 0 || p.top >= size.height) continue;
       // The atlas is scaled by imageWidth / atlasWidth; the box shows it from (−imageLeft, −imageTop).
       const scale = p.imageWidth / atlasWidth;
       if (!(scale > 0) || !(p.width > 0) || !(p.height > 0)) continue;
