@@ -204,8 +204,9 @@ function LaneChipControl({ chip, onExpand }: { chip: LaneChip; onExpand: (layer:
   );
 }
 
+/** Two chips alike but for their y, which their places compare against the controls' box. */
 const sameChip = (a: LaneChip, b: LaneChip): boolean =>
-  a.x === b.x && a.y === b.y && a.height === b.height && a.kind === b.kind && a.layerId === b.layerId && a.animated === b.animated && a.expanded === b.expanded;
+  a.x === b.x && a.height === b.height && a.kind === b.kind && a.layerId === b.layerId && a.animated === b.animated && a.expanded === b.expanded;
 
 // The controls on the lanes are kept by what they show: a new geometry with the same chip, cut or bar in the same place
 // renders none of them again. A control's tap reaches its record through the latest geometry, by its key.
@@ -224,7 +225,7 @@ const LaneChipPlace = memo(
       </div>
     );
   },
-  (a, b) => a.onExpand === b.onExpand && a.shielded === b.shielded && a.base === b.base && sameChip(a.chip, b.chip),
+  (a, b) => a.onExpand === b.onExpand && a.shielded === b.shielded && a.chip.y - a.base === b.chip.y - b.base && sameChip(a.chip, b.chip),
 );
 
 interface ChipRowShown {
