@@ -119,7 +119,8 @@ function CoverCanvas({ textureId, atlas, pieces, width, height }: { textureId: n
 
 /** The engine's cover pictures along the shown bars; nothing while the atlas has no image. */
 export function LaneCovers({ atlas, tiles, bars, width, height }: { atlas: CoverAtlas; tiles: readonly CoverTile[]; bars: readonly ShownBar[]; width: number; height: number }) {
-  const pieces = useMemo(() => coverPieces(atlas, tiles, bars), [atlas, tiles, bars]);
+  // Only bars that reach into the lanes get pieces: the others would draw nothing.
+  const pieces = useMemo(() => coverPieces(atlas, tiles, bars.filter((b) => b.top + b.height > 0 && b.top < height)), [atlas, tiles, bars, height]);
   if (atlas.imageId === 0 && atlas.prepareId === 0) return null;
   return (
     <EngineCoverAtlas

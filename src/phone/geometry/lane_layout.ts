@@ -92,8 +92,15 @@ export function propertyChipLeft(row: LanePropertyRow, lanes: LaneView): number 
  */
 export function propertyChipKeys(rows: readonly LanePropertyRow[]): string[] {
   const seen = new Map<string, number>();
+  // Rows come grouped by layer: the layer's text is made once for the rows after it.
+  let layer: bigint | undefined;
+  let layerText = '';
   return rows.map((row) => {
-    const base = `${row.layerId}/${row.path}/${row.kind}`;
+    if (row.layerId !== layer) {
+      layer = row.layerId;
+      layerText = String(layer);
+    }
+    const base = `${layerText}/${row.path}/${row.kind}`;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
     return count === 0 ? base : `${base}#${count}`;
