@@ -96,6 +96,8 @@ interface Run {
 
 /** A faded run's strip: its marks that reach into the fade, and the whole device pixels the strip covers on the canvas. */
 interface Strip {
+  /** The fade start. */
+  readonly x: number;
   readonly fading: readonly TimelineKey[];
   readonly top: number;
   readonly bottom: number;
@@ -119,7 +121,33 @@ function stripOf(f: number, height: number, ratio: number, keys: readonly Timeli
   // Whole device pixels, so the strip lands on the canvas's own grid.
   const left = Math.floor(f * ratio);
   const up = Math.floor(top * ratio);
-  return { fading, top, bottom, left, up, width: Math.ceil((f + FADE) * ratio) - left, height: Math.ceil(bottom * ratio) - up };
+  return { x: f, fading, top, bottom, left, up, width: Math.ceil((f + FADE) * ratio) - left, height: Math.ceil(bottom * ratio) - up };
+}
+
+/** Whether two strips of the fade share any of the canvas. */
+const overlapping = (a: Strip, b: Strip): boolean => a.x < b.x + FADE && b.x < a.x + FADE && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * A faded run's marks that reach into its fade, cut off left of its fade start
+ * f and faded in over the next 12 pixels, drawn where they belong on a canvas
+ * that holds nothing there yet: clipped to the strip, then kept destination-in
+ * by a gradient from clear at f to opaque at f + 12, as an offscreen layer of
+ * them would be, with no layer to copy.
+ */
+function paintStripInPlace(ctx: CanvasRenderingContext2D, strip: Strip): void {
+  const { x: f, top, bottom } = strip;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(f, top, FADE, bottom - top);
+  ctx.clip();
+  _content(ctx, strip.fading);
+  const gradient = ctx.createLinearGradient(f, 0, f + FADE, 0);
+  gradient.addColorStop(0, cssAlpha(C.fade, 0));
+  gradient.addColorStop(1, cssColor(C.fade));
+  ctx.globalCompositeOperation = 'destination-in';
+  ctx.fillStyle = gradient;
+  ctx.fillRect(f, top, FADE, bottom - top);
+  ctx.restore();
 }
 
 /**
@@ -127,30 +155,29 @@ function stripOf(f: number, height: number, ratio: number, keys: readonly Timeli
  * over the next 12 pixels, as one offscreen layer over x ≥ f kept
  * destination-in by a gradient from clear at f to opaque at f + 12 would.
  * Right of f + 12 that layer keeps every pixel, so the marks are drawn there
- * directly; only the marks that reach into the fade go through a layer, and
- * only as wide as the fade and as high as they reach: a layer the size of the
- * canvas costs a whole copy each paint. Every run's strip shares one layer,
- * side by side and each clipped to its own place, so that the layer is handed
- * to the canvas once per paint rather than once per run.
+ * directly; the marks that reach into the fade were drawn in place before
+ * anything else (`inPlace`), save those of a strip that shares the canvas
+ * with an earlier one: those go through a layer, only as wide as the fade and
+ * as high as they reach. Every such strip shares one layer, side by side and
+ * each clipped to its own place, so that the layer is handed to the canvas
+ * once per paint rather than once per run.
  */
-function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], width: number, height: number): void {
+function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], strips: readonly (Strip | null)[], inPlace: readonly boolean[], width: number, height: number): void {
   const ratio = ctx.getTransform?.()?.a ?? 1;
-  const strips = runs.map((run) => (run.fade === null || run.keys.length === 0 ? null : stripOf(run.fade, height, ratio, run.keys)));
   const lefts: number[] = [];
   let across = 0;
   let high = 0;
-  for (const strip of strips) {
+  strips.forEach((strip, i) => {
     lefts.push(across);
-    if (strip === null) continue;
+    if (strip === null || inPlace[i]) return;
     across += strip.width;
     high = Math.max(high, strip.height);
-  }
+  });
   const layer = across > 0 ? layerContext(across, high) : null;
   if (layer !== null) {
     strips.forEach((strip, i) => {
-      const run = runs[i]!;
-      if (strip === null || run.fade === null) return;
-      const f = run.fade;
+      if (strip === null || inPlace[i]) return;
+      const f = strip.x;
       const x = lefts[i]!;
       layer.save();
       layer.beginPath();
@@ -182,7 +209,7 @@ function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], width: n
     _content(ctx, run.keys);
     ctx.restore();
     const strip = strips[i];
-    if (strip === null || strip === undefined || layer === null) return;
+    if (strip === null || strip === undefined || inPlace[i] || layer === null) return;
     ctx.save();
     ctx.beginPath();
     ctx.rect(f, 0, FADE, height);
@@ -195,13 +222,6 @@ function paintRuns(ctx: CanvasRenderingContext2D, runs: readonly Run[], width: n
 
 export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
   paint(ctx, { width, height }, { rows, keys, fadeStarts }) {
-    ctx.fillStyle = cssColor(C.row);
-    for (const row of rows) {
-      if (!Number.isFinite(row.y) || !Number.isFinite(row.height) || row.height < 0 || row.y + row.height < 0 || row.y > height) continue;
-      ctx.beginPath();
-      ctx.roundRect(6, row.y, Math.max(0, width - 12), row.height, Math.min(14, row.height / 2));
-      ctx.fill();
-    }
     // Layers in order of first appearance, the rows' before the marks'; those next in order that share a fade start share
     // one run, and so one faded strip: a lane chip column costs one. Rows and marks come grouped by layer, so a layer
     // like the one before needs no look-up; each run gets the marks that reach into the canvas, in their own order.
@@ -233,7 +253,28 @@ export const PropertyRowsPainter: Painter<PropertyRowsInputs> = {
       }
       lastRun.keys.push(key);
     }
-    paintRuns(ctx, runs, width, height);
+    // The marks that reach into a fade are drawn first, faded in place on the canvas, which holds nothing yet; a strip
+    // that shares the canvas with an earlier one would fade that one's marks too, so it goes through a layer instead.
+    const ratio = ctx.getTransform?.()?.a ?? 1;
+    const strips = runs.map((run) => (run.fade === null || run.keys.length === 0 ? null : stripOf(run.fade, height, ratio, run.keys)));
+    const placed: Strip[] = [];
+    const inPlace = strips.map((strip) => {
+      if (strip === null || placed.some((p) => overlapping(p, strip))) return false;
+      placed.push(strip);
+      paintStripInPlace(ctx, strip);
+      return true;
+    });
+    // The rows go behind what is drawn already.
+    ctx.globalCompositeOperation = 'destination-over';
+    ctx.fillStyle = cssColor(C.row);
+    for (const row of rows) {
+      if (!Number.isFinite(row.y) || !Number.isFinite(row.height) || row.height < 0 || row.y + row.height < 0 || row.y > height) continue;
+      ctx.beginPath();
+      ctx.roundRect(6, row.y, Math.max(0, width - 12), row.height, Math.min(14, row.height / 2));
+      ctx.fill();
+    }
+    ctx.globalCompositeOperation = 'source-over';
+    paintRuns(ctx, runs, strips, inPlace, width, height);
   },
   shouldRepaint: (previous, next) => previous.rows !== next.rows || previous.keys !== next.keys || !sameStarts(previous.fadeStarts, next.fadeStarts),
 };
