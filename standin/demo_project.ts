@@ -18,7 +18,7 @@ import { addDemoKeys, newKey } from './model/keys';
 import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinLayer } from './model/layers';
 import { demoSources, MediaKind } from './model/media';
 import { addDemoPace } from './model/motion';
-import { addStructureDemo } from './model/structure_demo';
+import { addAvailabilityDemo, addStructureDemo } from './model/structure_demo';
 import { demoTextMotion, textContent } from './model/text';
 
 const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
@@ -130,6 +130,7 @@ export function demoProject(folder: string, name: string, layerCount = DEMO_LAYE
   // The logo's marker lies before the logo starts: outside its layer.
   const logo = content.layers.find((l) => l.name === 'Logo' && l.startSeconds > 1);
   if (logo !== undefined) content.markers.push({ id: ids.next(), seconds: logo.startSeconds - 1, name: 'Logo cue', color: 4, layer: logo.id });
+  if (layerCount === DEMO_LAYERS) addAvailabilityDemo(content, ids.next);
   content.markers.sort((a, b) => a.seconds - b.seconds);
   return newProject(folder, name, content, nextId + 1000n);
 }

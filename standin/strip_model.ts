@@ -31,11 +31,11 @@ interface Pair {
   shows: string;
 }
 
-/** The strip shows the bars under the view, in lane coordinates; a layer whose media is offline shows nothing. */
+/** The strip shows the bars under the view, in lane coordinates; a layer that cannot be shown as it is shows nothing. */
 function paintStrip(view: LaneView, lanes: readonly LanePlace[], ratio: number): (ctx: PaintContext) => void {
   const bars = lanes.flatMap((lane) =>
     lane.layers
-      .filter((l) => l.offline === undefined)
+      .filter((l) => l.availability === undefined)
       .map((l) => ({ x: laneX(view, l.startSeconds), y: laneY(view, lane.y + BAR_INSET), w: l.durationSeconds * view.pixelsPerSecond, color: KIND_COLORS[l.kind] ?? '#757575', selected: l.selected })),
   );
   return (ctx) => {
@@ -122,7 +122,7 @@ export class StripModel {
     const covered = doc.layers().filter((l) => l.kind === LayerKind.video || l.kind === LayerKind.image);
     const atlasWidth = Math.max(1, covered.length) * TILE;
     const covers = covered.map((l) => {
-      const source = l.offline === undefined ? doc.content.sources.find((s) => s.id === l.source) : undefined;
+      const source = l.availability === undefined ? doc.content.sources.find((s) => s.id === l.source) : undefined;
       return source === undefined ? null : this.media.thumbnail(source, TILE, mediaSecondsAt(l, l.startSeconds));
     });
     // The atlas holds one tile a layer, whatever the view shows: it is painted again only when the document or a thumbnail moves.

@@ -15,9 +15,6 @@ import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT } from './model/timeline
 import { LayerKind } from './model/layers';
 import type { SnapshotLayout } from './kept_snapshot';
 
-/** The availability code of a layer whose media is offline. */
-export const OFFLINE_MEDIA = 3;
-
 /** The fields that move with the clock, the history and the engine's own state: made for every answer. */
 export function transportClock(doc: StandinDocument, connection: StandinConnection, layout: SnapshotLayout): RecordValues {
   const project = doc.open;
@@ -120,7 +117,7 @@ export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotL
       animated: isAnimated(l),
       expanded: l.expanded,
       parent_name: l.parent === null ? null : (names.get(l.parent) ?? null),
-      ...(l.offline === undefined ? {} : { availability_code: OFFLINE_MEDIA, availability_reason: l.offline }),
+      ...(l.availability === undefined ? {} : { availability_code: l.availability.code, availability_reason: l.availability.reason }),
     })),
     lane_rows: lanes.map((lane) => {
       const first = lane.layers[0]!;

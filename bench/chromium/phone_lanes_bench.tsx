@@ -56,14 +56,18 @@ async function openLanes(): Promise<FfiEngineBridge> {
   return bridge;
 }
 
+// As the timeline hands them over: one set of shielded pointers and the same callbacks for the view's life.
+const SHIELDED = new Set<number>();
+const NOTHING = () => undefined;
+
 function Lanes({ bridge, ruler }: { bridge: FfiEngineBridge; ruler: RulerGeometry }) {
-  const shielded = new Set<number>();
+  const shielded = SHIELDED;
   return (
     <EngineScope bridge={bridge}>
       <div style={{ position: 'relative', width: WIDTH, height: LANES_HEIGHT }}>
         <LanesView
           spans={ruler.layers} rows={ruler.laneRows} transitions={ruler.transitions} propertyRows={ruler.propertyRows} keys={ruler.keyMarks}
-          onOpenRow={() => undefined} onExpand={() => undefined} onTransition={() => undefined} onSelectBar={() => undefined} shielded={shielded}
+          onOpenRow={NOTHING} onExpand={NOTHING} onTransition={NOTHING} onSelectBar={NOTHING} shielded={shielded}
           strips={ruler.strips} covers={ruler.covers} coverTiles={ruler.coverTiles} dropPreview={ruler.dropPreview} chosenGap={ruler.chosenGap}
           lifted={ruler.movingLayer} laneChips={ruler.laneChips} width={WIDTH} height={LANES_HEIGHT}
         />

@@ -264,7 +264,7 @@ export class MediaFrames implements PictureSource {
   }
 
   private sourceOfLayer(layer: StandinLayer): StandinSource | undefined {
-    if (layer.source === undefined || layer.offline !== undefined) return undefined;
+    if (layer.source === undefined || layer.availability !== undefined) return undefined;
     const source = this.doc.open?.content.sources.find((s) => s.id === layer.source);
     return source?.mediaFile !== undefined && VISUAL_SOURCES.has(source.kind) ? source : undefined;
   }

@@ -228,8 +228,21 @@ export interface StandinLayer {
   media?: StandinClipMedia;
   /** Pace channels changed from their defaults, by motion and phase. */
   pace?: StandinPace[];
-  /** Why the layer's media cannot be shown; absent while it can. */
-  offline?: string;
+  /** Why the layer cannot be shown as it is, with the timeline's code for it; absent while it can. */
+  availability?: LayerAvailability;
+}
+
+/**
+ * The timeline's availability codes: 1 nothing of the layer can be drawn (the
+ * add-on that makes it is missing), 3 its media is offline, 4 its media is
+ * still being prepared. Under any of them the layer's media shows nothing.
+ */
+export const Availability = { unavailable: 1, offline: 3, preparing: 4 } as const;
+
+export interface LayerAvailability {
+  code: (typeof Availability)[keyof typeof Availability];
+  /** The text the timeline shows on the layer's row. */
+  reason: string;
 }
 
 export function numberValue(n: number): StandinValue {

@@ -56,11 +56,20 @@ describe('the lanes under the view', () => {
     f.done();
   });
 
-  it('tells the layers whose media is offline and the parent a layer follows', () => {
+  it.each([
+    ['an add-on that is missing: nothing of it drawn', 'Sparkles', 1, 'Add-on missing: Sparkle pack'],
+    ['media offline', 'Clip', 3, 'Media offline: clip.mov'],
+    ['media still being prepared', 'Drone cut', 4, 'Preparing media: beach_drone.mp4'],
+    ['a layer that can be shown', 'Title', 0, null],
+  ])('tells a layer that cannot be shown as it is: %s', (_name, layer, code, reason) => {
     const f = opened();
-    expect({ code: f.span('Clip').availabilityCode, reason: f.span('Clip').availabilityReason, parent: f.span('Logo').parentName, title: f.span('Title').parentName }).toEqual({
-      code: 3, reason: 'Media offline: clip.mov', parent: 'Rig', title: null,
-    });
+    expect({ code: f.span(layer).availabilityCode, reason: f.span(layer).availabilityReason }).toEqual({ code, reason });
+    f.done();
+  });
+
+  it('tells the parent a layer follows', () => {
+    const f = opened();
+    expect({ parent: f.span('Logo').parentName, title: f.span('Title').parentName }).toEqual({ parent: 'Rig', title: null });
     f.done();
   });
 });

@@ -5,7 +5,7 @@
 // this view only computes where the chips go and which part of each bar stays
 // visible beside them.
 
-import { memo, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { FrameCost } from '../../engine/frame_cost';
 import { useEngineBridge } from '../../engine/engine_scope';
 import { EngineCoverAtlas, EngineStripTexture } from '../../engine/strip_texture';
@@ -91,11 +91,13 @@ interface CoverInputs {
 
 /** The pieces drawn from the atlas: each piece's part of the scaled atlas into its box. */
 const CoverPainter: Painter<CoverInputs> = {
-  paint(ctx, _size, { entry, atlasWidth, atlasHeight, pieces }) {
+  paint(ctx, size, { entry, atlasWidth, atlasHeight, pieces }) {
     if (entry === null || entry.width <= 0 || entry.height <= 0 || atlasWidth <= 0 || atlasHeight <= 0) return;
     const sx = entry.width / atlasWidth;
     const sy = entry.height / atlasHeight;
     for (const p of pieces) {
+      // A piece of a bar scrolled out of the lanes would draw nothing.
+      if (p.left + p.width <= 0 || p.left >= size.width || p.top + p.height <= 0 || p.top >= size.height) continue;
       // The atlas is scaled by imageWidth / atlasWidth; the box shows it from (−imageLeft, −imageTop).
       const scale = p.imageWidth / atlasWidth;
       if (!(scale > 0) || !(p.width > 0) || !(p.height > 0)) continue;
@@ -117,7 +119,8 @@ function CoverCanvas({ textureId, atlas, pieces, width, height }: { textureId: n
 
 /** The engine's cover pictures along the shown bars; nothing while the atlas has no image. */
 export function LaneCovers({ atlas, tiles, bars, width, height }: { atlas: CoverAtlas; tiles: readonly CoverTile[]; bars: readonly ShownBar[]; width: number; height: number }) {
-  const pieces = useMemo(() => coverPieces(atlas, tiles, bars), [atlas, tiles, bars]);
+  // Only bars that reach into the lanes get pieces: the others would draw nothing.
+  const pieces = useMemo(() => coverPieces(atlas, tiles, bars.filter((b) => b.top + b.height > 0 && b.top < height)), [atlas, tiles, bars, height]);
   if (atlas.imageId === 0 && atlas.prepareId === 0) return null;
   return (
     <EngineCoverAtlas
@@ -202,6 +205,100 @@ function LaneChipControl({ chip, onExpand }: { chip: LaneChip; onExpand: (layer:
   );
 }
 
+/** Two chips alike but for their y, which their places compare against the controls' box. */
+const sameChip = (a: LaneChip, b: LaneChip): boolean =>
+  a.x === b.x && a.height === b.height && a.kind === b.kind && a.layerId === b.layerId && a.animated === b.animated && a.expanded === b.expanded;
+
+// The controls on the lanes are kept by what they show: a new geometry with the same chip, cut or bar in the same place
+// renders none of them again. A control's tap reaches its record through the latest geometry, by its key.
+
+interface Shielded {
+  shielded: Set<number>;
+}
+
+const LaneChipPlace = memo(
+  function LaneChipPlace({ chip, onExpand, shielded, base }: Shielded & { chip: LaneChip; onExpand: (layer: bigint, expanded: boolean) => void; /** The controls' box top: the chip's top is its y less this. */ base: number }) {
+    return (
+      <div style={{ position: 'absolute', left: chip.x, top: chip.y - base, width: LANE_CHIP_WIDTH, height: chip.height }}>
+        <TouchShield pointers={shielded}>
+          <LaneChipControl chip={chip} onExpand={onExpand} />
+        </TouchShield>
+      </div>
+    );
+  },
+  (a, b) => a.onExpand === b.onExpand && a.shielded === b.shielded && a.chip.y - a.base === b.chip.y - b.base && sameChip(a.chip, b.chip),
+);
+
+interface ChipRowShown {
+  readonly name: string;
+  readonly glyph: string;
+  readonly shortLabel: string;
+  readonly animated: boolean;
+}
+
+const PropertyChipPlace = memo(
+  function PropertyChipPlace({ rowKey, row, left, top, height, onOpen, shielded }: Shielded & { rowKey: string; row: LanePropertyRow; left: number; top: number; height: number; onOpen: (key: string) => void }) {
+    return (
+      <div data-testid="property-chip" style={{ position: 'absolute', left, top, width: PROPERTY_CHIP_WIDTH, height }}>
+        <TouchShield pointers={shielded}>
+          <PropertyRowChip row={row} onTap={() => onOpen(rowKey)} />
+        </TouchShield>
+      </div>
+    );
+  },
+  (a, b) => {
+    const x: ChipRowShown = a.row;
+    const y: ChipRowShown = b.row;
+    return a.rowKey === b.rowKey && a.left === b.left && a.top === b.top && a.height === b.height && a.onOpen === b.onOpen && a.shielded === b.shielded
+      && x.name === y.name && x.glyph === y.glyph && x.shortLabel === y.shortLabel && x.animated === y.animated;
+  },
+);
+
+const CutPlace = memo(
+  function CutPlace({ transition: t, left, top, hidden, onCut, shielded }: Shielded & { transition: TransitionSpan; left: number; top: number; hidden: number; onCut: (fromLayer: bigint) => void }) {
+    return (
+      <div
+        data-testid="cut-button"
+        style={{ position: 'absolute', left, top, width: CUT_BOX, height: CUT_BOX, opacity: t.yields ? 0 : 1, transition: 'opacity 160ms', pointerEvents: t.yields ? 'none' : 'auto' }}
+      >
+        <LeftCut cut={hidden}>
+          <TouchShield pointers={shielded}>
+            <CutButton transition={t} onTap={() => onCut(t.fromLayer)} />
+          </TouchShield>
+        </LeftCut>
+      </div>
+    );
+  },
+  (a, b) => a.left === b.left && a.top === b.top && a.hidden === b.hidden && a.onCut === b.onCut && a.shielded === b.shielded
+    && a.transition.fromLayer === b.transition.fromLayer && a.transition.label === b.transition.label && (a.transition.id === 0n) === (b.transition.id === 0n) && a.transition.yields === b.transition.yields,
+);
+
+const BarKey = memo(function BarKey({ layerId, name, selected, left, top, width, height, onSelect }: { layerId: bigint; name: string; selected: boolean; left: number; top: number; width: number; height: number; onSelect: (layer: bigint) => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="bar-key"
+      aria-pressed={selected}
+      // A pointer's tap is the touch it sends; Enter and Space select here.
+      onClick={(e) => {
+        if (e.detail === 0) onSelect(layerId);
+      }}
+      style={{
+        position: 'absolute', left, top, width, height, padding: 0, margin: 0, border: 'none', borderRadius: 8,
+        background: 'transparent', color: 'transparent', fontSize: 1, overflow: 'hidden', touchAction: 'none', outlineOffset: 2,
+      }}
+    >
+      {name}
+    </button>
+  );
+});
+
+/** The first span of a layer, as a search from the front finds it. */
+function firstSpanOf(spans: readonly LayerSpan[], layer: bigint): LayerSpan | undefined {
+  for (const s of spans) if (s.layerId === layer) return s;
+  return undefined;
+}
+
 export const LanesView = memo(function LanesView(p: LanesViewProps) {
   const { width, height } = p;
   const lanes = useMemo(() => FrameCost.measure('lanes_build', () => LaneView.of(p.spans, p.rows, p.laneChips)), [p.spans, p.rows, p.laneChips]);
@@ -218,13 +315,21 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
   const controlsBox = useMemo<CSSProperties>(() => ({ position: 'absolute', left: 0, top: 0, width: 0, height: 0, transform: `translateY(${base}px)` }), [base]);
   const chipKeys = useMemo(() => propertyChipKeys(p.propertyRows), [p.propertyRows]);
   const preview = p.dropPreview;
-  // The first span of each layer, as a search from the front finds it.
-  const spanByLayer = useMemo(() => {
-    const byLayer = new Map<bigint, LayerSpan>();
-    for (const s of p.spans) if (!byLayer.has(s.layerId)) byLayer.set(s.layerId, s);
-    return byLayer;
-  }, [p.spans]);
-  const spanOf = (layer: bigint) => spanByLayer.get(layer);
+  // What a control's tap acts on: the latest geometry's record under the control's key.
+  const latest = useRef({ rows: p.propertyRows, keys: chipKeys, transitions: p.transitions, onOpenRow: p.onOpenRow, onTransition: p.onTransition });
+  useLayoutEffect(() => {
+    latest.current = { rows: p.propertyRows, keys: chipKeys, transitions: p.transitions, onOpenRow: p.onOpenRow, onTransition: p.onTransition };
+  });
+  const openRow = useCallback((key: string) => {
+    const { rows, keys, onOpenRow } = latest.current;
+    const row = rows[keys.indexOf(key)];
+    if (row !== undefined) onOpenRow(row);
+  }, []);
+  const openCut = useCallback((fromLayer: bigint) => {
+    const { transitions, onTransition } = latest.current;
+    const cut = transitions.find((t) => t.fromLayer === fromLayer);
+    if (cut !== undefined) onTransition(cut);
+  }, []);
   // Controls of rows scrolled out of the lanes are left out: they could take no touch.
   const shows = (top: number, h: number) => top + h > 0 && top < height;
   return (
@@ -250,57 +355,23 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
       <div style={controlsBox}>
         {lanes.bars.map((bar) =>
           !shows(bar.top, bar.height) ? null : (
-            <button
-              key={`bar/${bar.span.layerId}`}
-              type="button"
-              data-testid="bar-key"
-              aria-pressed={bar.span.selected}
-              // A pointer's tap is the touch it sends; Enter and Space select here.
-              onClick={(e) => {
-                if (e.detail === 0) p.onSelectBar(bar.span.layerId);
-              }}
-              style={{
-                position: 'absolute', left: bar.left, top: bar.top - base, width: bar.width, height: bar.height, padding: 0, margin: 0, border: 'none', borderRadius: 8,
-                background: 'transparent', color: 'transparent', fontSize: 1, overflow: 'hidden', touchAction: 'none', outlineOffset: 2,
-              }}
-            >
-              {bar.span.name}
-            </button>
+            <BarKey
+              key={`bar/${bar.span.layerId}`} layerId={bar.span.layerId} name={bar.span.name} selected={bar.span.selected}
+              left={bar.left} top={bar.top - base} width={bar.width} height={bar.height} onSelect={p.onSelectBar}
+            />
           ),
         )}
         {p.transitions.map((t) => {
-          const span = spanOf(t.fromLayer);
+          const span = firstSpanOf(p.spans, t.fromLayer);
           const place = span && cutPlace(t, span, lanes);
           if (!place || !shows(place.top, CUT_BOX)) return null;
-          return (
-            <div
-              key={`cut/${t.fromLayer}`}
-              data-testid="cut-button"
-              style={{ position: 'absolute', left: place.left, top: place.top - base, width: CUT_BOX, height: CUT_BOX, opacity: t.yields ? 0 : 1, transition: 'opacity 160ms', pointerEvents: t.yields ? 'none' : 'auto' }}
-            >
-              <LeftCut cut={place.hidden}>
-                <TouchShield pointers={p.shielded}>
-                  <CutButton transition={t} onTap={() => p.onTransition(t)} />
-                </TouchShield>
-              </LeftCut>
-            </div>
-          );
+          return <CutPlace key={`cut/${t.fromLayer}`} transition={t} left={place.left} top={place.top - base} hidden={place.hidden} onCut={openCut} shielded={p.shielded} />;
         })}
         {p.propertyRows.map((row, i) => !shows(row.y, row.height) ? null : (
-          <div key={chipKeys[i]} data-testid="property-chip" style={{ position: 'absolute', left: propertyChipLeft(row, lanes), top: row.y - base, width: PROPERTY_CHIP_WIDTH, height: row.height }}>
-            <TouchShield pointers={p.shielded}>
-              <PropertyRowChip row={row} onTap={() => p.onOpenRow(row)} />
-            </TouchShield>
-          </div>
+          <PropertyChipPlace key={chipKeys[i]} rowKey={chipKeys[i]!} row={row} left={propertyChipLeft(row, lanes)} top={row.y - base} height={row.height} onOpen={openRow} shielded={p.shielded} />
         ))}
         {p.laneChips &&
-          lanes.chips.map((chip) => !shows(chip.y, chip.height) ? null : (
-            <div key={`chip/${chip.row}`} style={{ position: 'absolute', left: chip.x, top: chip.y - base, width: LANE_CHIP_WIDTH, height: chip.height }}>
-              <TouchShield pointers={p.shielded}>
-                <LaneChipControl chip={chip} onExpand={p.onExpand} />
-              </TouchShield>
-            </div>
-          ))}
+          lanes.chips.map((chip) => !shows(chip.y, chip.height) ? null : <LaneChipPlace key={`chip/${chip.row}`} chip={chip} onExpand={p.onExpand} shielded={p.shielded} base={base} />)}
       </div>
     </div>
   );

@@ -113,22 +113,35 @@ describe('the phone timeline view', () => {
 
   it('moves the playhead and writes the position as the clock goes, hides the playhead without an x, and shows it again', async () => {
     const { f } = await mounted();
+    resize(390, 300);
     const clock = (text: string, x: number | null) => act(() => void (f.bridge.clock.value = new ClockStatus(text, x)));
+    const recordingOf = (testId: string) => canvas.recordings.get(screen.getByTestId(testId).querySelector('canvas') ?? (screen.getByTestId(testId) as HTMLCanvasElement))!;
+    // The last playhead drawn, as its bar's left edge (x − 1.3), and the box it cleared before; the last text written.
+    const playhead = () => {
+      const r = recordingOf('timeline-playhead');
+      return { left: r.named('roundRect').at(-1)!.args[0], cleared: r.named('clearRect').at(-1)?.args.slice(0, 1) };
+    };
+    const position = () => ({ label: screen.getByTestId('timeline-position').getAttribute('aria-label'), painted: recordingOf('timeline-position').named('fillText').at(-1)?.args[0] });
     clock('00:00:01:00', 120);
-    expect(screen.getByTestId('timeline-position').textContent).toBe('00:00:01:00');
-    expect(screen.getByTestId('timeline-playhead').style.transform).toBe('translateX(117px)');
+    expect(position()).toEqual({ label: '00:00:01:00', painted: '00:00:01:00' });
+    expect(playhead().left).toBeCloseTo(118.7);
     clock('00:00:01:01', 122.5);
-    expect(screen.getByTestId('timeline-position').textContent).toBe('00:00:01:01');
-    expect(screen.getByTestId('timeline-playhead').style.transform).toBe('translateX(119.5px)');
+    expect(position()).toEqual({ label: '00:00:01:01', painted: '00:00:01:01' });
+    // Only the last bar's box is cleared: from (120 − 1.3) × the pixel ratio 1, a pixel to spare.
+    expect(playhead()).toEqual({ left: 121.2, cleared: [Math.floor(118.7) - 1] });
     for (const x of [null, Number.NaN]) {
       clock(`00:00:02:0${x === null ? 0 : 1}`, x);
       expect(screen.queryByTestId('timeline-playhead')).toBeNull();
     }
     clock('00:00:03:00', 40);
-    expect(screen.getByTestId('timeline-playhead').style.transform).toBe('translateX(37px)');
-    expect(screen.getByTestId('timeline-position').textContent).toBe('00:00:03:00');
+    expect(playhead().left).toBeCloseTo(38.7);
+    expect(position()).toEqual({ label: '00:00:03:00', painted: '00:00:03:00' });
+    const paints = recordingOf('timeline-position').named('fillText').length;
+    // The same text again paints nothing.
+    clock('00:00:03:00', 41);
+    expect(recordingOf('timeline-position').named('fillText')).toHaveLength(paints);
     act(() => void (f.bridge.clock.value = null));
-    expect(screen.getByTestId('timeline-position').textContent).toBe('');
+    expect(position().label).toBe('');
     expect(screen.queryByTestId('timeline-playhead')).toBeNull();
   });
 });

@@ -9,11 +9,12 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExt
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { FrameCost } from '../../engine/frame_cost';
 import { useBoxSize } from '../../foundation/use_box_size';
+import { FollowingCanvas, type PaintSource } from '../../foundation/following_canvas';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, MarkerMark, RulerGeometry, RulerTick, TransitionSpan } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { movingPillPlace, PILL_HEIGHT, PILL_WIDTH } from '../geometry/lane_layout';
-import { MarkerFlagPainter, PlayheadPainter, RulerPainter } from '../geometry/timeline_painters';
+import { MarkerFlagPainter, PlayheadPainter, PositionPainter, RulerPainter, type PlayheadInputs, type PositionInputs } from '../geometry/timeline_painters';
 import { PS, PT } from '../phone_tokens';
 import { TouchShield } from '../widgets/touch_shield';
 import { LanesView } from './lanes_view';
@@ -83,64 +84,49 @@ const playheadX = (clock: { playheadX: number | null } | null): number | null =>
   return x === null || !Number.isFinite(x) ? null : x;
 };
 
-/** The playhead line at the clock's x; nothing while the engine reports none. */
-function PlayheadView({ bridge, height }: { bridge: FfiEngineBridge; height: number }) {
-  // Renders only when the line comes or goes; a move writes its transform straight to the element, with no render.
+/** The playhead line at the clock's x, over the whole view; nothing while the engine reports none. */
+function PlayheadView({ bridge, width, height }: { bridge: FfiEngineBridge; width: number; height: number }) {
+  // Renders only when the line comes or goes; a move repaints the canvas from the clock, with no render.
   const shown = useSyncExternalStore(bridge.clock.subscribe, () => playheadX(bridge.clock.value) !== null);
-  const line = useRef<HTMLDivElement>(null);
-  const inputs = useMemo(() => ({ x: 3 }), []);
-  useLayoutEffect(() => {
-    const element = line.current;
-    if (element === null) return;
-    let written = '';
-    const follow = () => {
-      const x = playheadX(bridge.clock.value);
-      if (x === null) return;
-      const transform = `translateX(${x - 3}px)`;
-      if (transform === written) return;
-      written = transform;
-      element.style.transform = transform;
-    };
-    follow();
-    return bridge.clock.subscribe(follow);
-  }, [bridge, shown]);
+  const source = useMemo<PaintSource<PlayheadInputs>>(() => ({ subscribe: bridge.clock.subscribe, read: () => ({ x: playheadX(bridge.clock.value) ?? Number.NaN }) }), [bridge]);
   if (!shown) return null;
-  // The painter draws at a fixed x inside a narrow canvas that moves: a moving playhead repaints nothing.
-  return (
-    <div ref={line} data-testid="timeline-playhead" style={{ position: 'absolute', left: 0, top: 0, width: 6, height, contain: 'strict', ...NO_TOUCH }}>
-      <PainterCanvas painter={PlayheadPainter} inputs={inputs} width={6} height={height} aria-hidden />
-    </div>
-  );
+  return <FollowingCanvas painter={PlayheadPainter} source={source} width={width} height={height} style={PLAYHEAD_STYLE} aria-hidden data-testid="timeline-playhead" />;
 }
 
+const PLAYHEAD_STYLE: CSSProperties = { position: 'absolute', left: 0, top: 0, ...NO_TOUCH };
 const PANEL = PT.background;
+// The box's background runs from the panel colour, solid up to 104 of its 132 pixels, to clear; it never changes, so a new text repaints only the text.
 const POSITION_STYLE: CSSProperties = {
-  position: 'absolute', left: 0, top: 0, width: POSITION_BOX.width, height: POSITION_BOX.height, boxSizing: 'border-box', paddingLeft: 16,
-  display: 'flex', alignItems: 'center', overflow: 'hidden', whiteSpace: 'nowrap', contain: 'strict', ...NO_TOUCH,
+  position: 'absolute', left: 0, top: 0, width: POSITION_BOX.width, height: POSITION_BOX.height, contain: 'strict', ...NO_TOUCH,
   background: `linear-gradient(to right, ${cssColor(PANEL)} 0, ${cssColor(PANEL)} ${(104 / 132) * 100}%, ${cssAlpha(PANEL, 0)} 100%)`,
-  fontSize: 10.5, fontWeight: 600, color: cssColor(PT.listText), fontVariantNumeric: 'tabular-nums',
 };
 
-/** The clock's position text; each new text is written straight to the element's text, with no render. */
+/**
+ * The clock's position text, painted over everything: each new text repaints
+ * its canvas and renames the box for assistive technology, with no render
+ * and no layout.
+ */
 function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
   const box = useRef<HTMLDivElement>(null);
+  const source = useMemo<PaintSource<PositionInputs>>(() => ({ subscribe: bridge.clock.subscribe, read: () => ({ text: bridge.clock.value?.positionFormatted ?? '' }) }), [bridge]);
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const text = document.createTextNode('');
-    element.replaceChildren(text);
+    let written: string | null = null;
     const follow = () => {
       const next = bridge.clock.value?.positionFormatted ?? '';
-      if (text.data !== next) text.data = next;
+      if (next === written) return;
+      written = next;
+      element.setAttribute('aria-label', next);
     };
     follow();
-    const stop = bridge.clock.subscribe(follow);
-    return () => {
-      stop();
-      text.remove();
-    };
+    return bridge.clock.subscribe(follow);
   }, [bridge]);
-  return <div ref={box} data-testid="timeline-position" className="tabular" dir="ltr" style={POSITION_STYLE} />;
+  return (
+    <div ref={box} data-testid="timeline-position" role="timer" style={POSITION_STYLE}>
+      <FollowingCanvas painter={PositionPainter} source={source} width={POSITION_BOX.width} height={POSITION_BOX.height} aria-hidden />
+    </div>
+  );
 }
 
 function MovingPill({ ruler, text, width }: { ruler: RulerGeometry; text: string; width: number }) {
@@ -285,7 +271,7 @@ export function PhoneTimeline({ bridge, onSay, onOpenRow, onExpand, onMarker, on
       {...handlers}
     >
       {body}
-      <PlayheadView bridge={bridge} height={size.height} />
+      <PlayheadView bridge={bridge} width={size.width} height={size.height} />
       <PositionText bridge={bridge} />
     </div>
   );

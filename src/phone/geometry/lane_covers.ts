@@ -22,7 +22,7 @@ export interface CoverPiece {
   readonly imageHeight: number;
 }
 
-const finite = (...values: number[]): boolean => values.every(Number.isFinite);
+const { isFinite } = Number;
 
 /** Past this many pictures along one bar the rest is left out: a bar miles long at a tiny picture width. */
 const MAX_PIECES = 512;
@@ -48,7 +48,8 @@ export function _pieces(bar: ShownBar, tile: CoverTile, atlas: CoverAtlas): Cove
   const w = tile.width;
   const h = tile.height;
   const n = tile.atlasHeight;
-  if (!finite(w, h, n, tile.atlasX, tile.atlasY, tile.x, bar.left, bar.width, bar.span.y, bar.span.height)) return [];
+  if (!isFinite(w) || !isFinite(h) || !isFinite(n) || !isFinite(tile.atlasX) || !isFinite(tile.atlasY) || !isFinite(tile.x)) return [];
+  if (!isFinite(bar.left) || !isFinite(bar.width) || !isFinite(bar.span.y) || !isFinite(bar.span.height)) return [];
   if (w < 1 || h <= 0 || n < 1) return [];
   const right = bar.left + bar.width;
   if (!tile.repeat) {

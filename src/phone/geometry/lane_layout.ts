@@ -46,7 +46,7 @@ export const LaneView = {
     if (rows.length === 0) return EMPTY;
     const byRow = new Map<number, LaneChip>();
     for (const row of rows) {
-      if (!(row.clips > 0) || !finite(row.y, row.height, row.contentX) || row.height < 0) continue;
+      if (!(row.clips > 0) || !Number.isFinite(row.y) || !Number.isFinite(row.contentX) || !(row.height >= 0 && row.height < Infinity)) continue;
       const x = Math.max(CHIP_MIN_X, row.contentX - CHIP_GAP - LANE_CHIP_WIDTH);
       // A later row of the same id replaces the chip in the first one's place.
       byRow.set(row.row, { row: row.row, y: row.y, height: row.height, kind: row.kind, x, layerId: row.layerId, animated: row.animated, expanded: row.expanded });
@@ -54,7 +54,8 @@ export const LaneView = {
     const bars: ShownBar[] = [];
     const chipByLayer = new Map<bigint, LaneChip>();
     for (const span of spans) {
-      if (!finite(span.x, span.width, span.y, span.height) || span.width < 0 || span.height < 0) continue;
+      // Sizes at or above 0 and finite, places finite: anything else is skipped.
+      if (!Number.isFinite(span.x) || !Number.isFinite(span.y) || !(span.width >= 0 && span.width < Infinity) || !(span.height >= 0 && span.height < Infinity)) continue;
       const chip = span.floating ? undefined : byRow.get(span.row);
       let left = span.x;
       if (laneChips && chip !== undefined) left = Math.max(left, chip.x + LANE_CHIP_WIDTH + CHIP_GAP);
@@ -91,8 +92,15 @@ export function propertyChipLeft(row: LanePropertyRow, lanes: LaneView): number 
  */
 export function propertyChipKeys(rows: readonly LanePropertyRow[]): string[] {
   const seen = new Map<string, number>();
+  // Rows come grouped by layer: the layer's text is made once for the rows after it.
+  let layer: bigint | undefined;
+  let layerText = '';
   return rows.map((row) => {
-    const base = `${row.layerId}/${row.path}/${row.kind}`;
+    if (row.layerId !== layer) {
+      layer = row.layerId;
+      layerText = String(layer);
+    }
+    const base = `${layerText}/${row.path}/${row.kind}`;
     const count = seen.get(base) ?? 0;
     seen.set(base, count + 1);
     return count === 0 ? base : `${base}#${count}`;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { installRecordingCanvas, recordingContext } from '../../foundation/recording_canvas';
 import { propertyRow, timelineKey } from '../../shell/timeline/timeline_fixtures';
-import { layersInOrder, PropertyRowsPainter } from './property_rows';
+import { PropertyRowsPainter } from './property_rows';
 
 const SIZE = { width: 390, height: 200 };
 
@@ -13,7 +13,24 @@ describe('the property rows painter', () => {
   afterEach(() => canvases.restore());
 
   it('takes layers in first-appearance order: rows first, then marks of layers without a row', () => {
-    expect(layersInOrder([propertyRow({ layerId: 3n }), propertyRow({ layerId: 1n }), propertyRow({ layerId: 3n })], [timelineKey({ layerId: 7n }), timelineKey({ layerId: 1n })])).toEqual([3n, 1n, 7n]);
+    const r = recordingContext();
+    // Each layer fades at its own start, so each is a run of its own, drawn in the layers' order; no mark reaches a fade.
+    const rows = [propertyRow({ layerId: 3n, y: 150 }), propertyRow({ layerId: 1n, y: 150 }), propertyRow({ layerId: 3n, y: 150 })];
+    const keys = [timelineKey({ layerId: 7n, x: 100, y: 60 }), timelineKey({ layerId: 1n, x: 150, y: 60 }), timelineKey({ layerId: 3n, x: 200, y: 60 }), timelineKey({ layerId: 7n, x: 250, y: 60 })];
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows, keys, fadeStarts: new Map([[3n, 10], [1n, 20], [7n, 30]]) });
+    expect(r.named('moveTo').map((c) => c.args[0])).toEqual([200, 150, 100, 250]);
+    expect(r.named('drawImage')).toEqual([]);
+  });
+
+  it.each([
+    ['not a number', Number.NaN, 60],
+    ['infinite', Number.POSITIVE_INFINITY, 60],
+    ['past the right edge and its reach', 390 + 9, 60],
+    ['above the top and its reach', 100, -9],
+  ])('leaves out a mark whose place is %s', (_name, x, y) => {
+    const r = recordingContext();
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys: [timelineKey({ layerId: 2n, x, y }), timelineKey({ layerId: 2n, x: 50, y: 60 })], fadeStarts: new Map() });
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[50, 54]]);
   });
 
   it('draws each row rounded 14 from 6 to the width − 6, and every mark of a layer without a fade start on the canvas itself', () => {
@@ -28,39 +45,36 @@ describe('the property rows painter', () => {
     expect(r.named('moveTo').map((c) => c.args)).toEqual([[110, 54], [74, 54]]);
   });
 
-  it('cuts a faded layer\'s marks left of its fade start and fades them in over 12 by a destination-in gradient on a layer of their own', () => {
+  it('cuts a faded layer\'s marks left of its fade start and fades them in over 12 by a destination-in gradient, in place before the rows go behind', () => {
     const r = recordingContext();
     const keys = [timelineKey({ layerId: 4n, x: 60, y: 60 }), timelineKey({ layerId: 5n, x: 60, y: 100 })];
-    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys, fadeStarts: new Map([[4n, 60]]) });
-    // Right of the fade the marks are drawn on the canvas itself; the fade's 12 pixels go through a layer of their own.
-    expect(r.named('rect').map((c) => c.args)).toEqual([[72, 0, 318, 200], [60, 0, 12, 200]]);
-    expect(r.calls.map((c) => c.name).filter((n) => ['save', 'clip', 'drawImage', 'restore'].includes(n))).toEqual(['save', 'clip', 'restore', 'save', 'clip', 'drawImage', 'restore']);
-    const layer = [...canvases.recordings.values()][0]!;
-    const gradient = layer.named('fillRect')[0]!;
-    // The layer reaches 8 above and below the mark at y 60.
-    expect({ rect: gradient.args, op: gradient.state.globalCompositeOperation, stops: (gradient.state.fillStyle as { stops: unknown }).stops }).toEqual({
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [propertyRow({ layerId: 4n, y: 46, height: 28 })], keys, fadeStarts: new Map([[4n, 60]]) });
+    // The fade's 12 pixels, as high as the mark reaches (8 above and below y 60), come first; right of the fade the marks are drawn on the canvas as they are.
+    expect(r.named('rect').map((c) => c.args)).toEqual([[60, 52, 12, 16], [72, 0, 318, 200]]);
+    const faded = r.named('fillRect')[0]!;
+    expect({ rect: faded.args, op: faded.state.globalCompositeOperation, stops: (faded.state.fillStyle as { stops: unknown }).stops }).toEqual({
       rect: [60, 52, 12, 16], op: 'destination-in', stops: [[0, 'rgba(255,255,255,0)'], [1, '#ffffff']],
     });
-    // The layer holds layer 4's mark only; layer 5, without a fade start, is drawn on the canvas itself.
-    expect(layer.named('moveTo').map((c) => c.args)).toEqual([[60, 54]]);
-    expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [60, 94]]);
+    // The row goes behind the faded mark; layer 5, without a fade start, is drawn on the canvas itself. No layer is made.
+    expect(r.named('roundRect').map((c) => c.state.globalCompositeOperation)).toEqual(['destination-over']);
+    expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [60, 54], [60, 94]]);
+    expect([canvases.recordings.size, r.named('drawImage')]).toEqual([0, []]);
+    const order = r.calls.map((c) => c.name).filter((n) => ['clip', 'fillRect', 'roundRect'].includes(n));
+    expect(order).toEqual(['clip', 'fillRect', 'roundRect', 'clip']);
   });
 
-  it('puts the strips of runs with other fade starts side by side on one layer, each clipped to its place and drawn to its own', () => {
+  it('fades in place strips that lie apart, and sends a strip that shares the canvas with an earlier one through a layer of its own', () => {
     const r = recordingContext();
-    const keys = [timelineKey({ layerId: 4n, x: 60, y: 60 }), timelineKey({ layerId: 5n, x: 100, y: 100, selected: true }), timelineKey({ layerId: 4n, x: 300, y: 60 })];
-    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys, fadeStarts: new Map([[4n, 60], [5n, 100]]) });
+    // Layer 4 fades from 60, layer 5 from 100: apart. Layer 6 fades from 66 beside layer 4's mark: its strip (66 to 78, 54 to 70) meets layer 4's (60 to 72, 52 to 68).
+    const keys = [timelineKey({ layerId: 4n, x: 60, y: 60 }), timelineKey({ layerId: 5n, x: 100, y: 100, selected: true }), timelineKey({ layerId: 6n, x: 66, y: 62 })];
+    PropertyRowsPainter.paint(r.ctx, SIZE, { rows: [], keys, fadeStarts: new Map([[4n, 60], [5n, 100], [6n, 66]]) });
+    expect(r.named('fillRect').map((c) => [c.args, c.state.globalCompositeOperation])).toEqual([[[60, 52, 12, 16], 'destination-in'], [[100, 92, 12, 16], 'destination-in']]);
     const layers = [...canvases.recordings.values()];
     expect(layers).toHaveLength(1);
     const layer = layers[0]!;
-    expect(r.named('drawImage').map((c) => c.args.slice(1))).toEqual([[0, 0, 12, 16, 60, 52, 12, 16], [12, 0, 12, 16, 100, 92, 12, 16]]);
-    expect(layer.named('rect').map((c) => c.args)).toEqual([[0, 0, 12, 16], [12, 0, 12, 16]]);
-    expect(layer.named('fillRect').map((c) => [c.args, c.state.globalCompositeOperation])).toEqual([[[60, 52, 12, 16], 'destination-in'], [[100, 92, 12, 16], 'destination-in']]);
-    // Only the marks reaching into a fade go through the layer, each in its own strip's fill.
-    expect(layer.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [100, 94]]);
-    expect(layer.named('fill').map((c) => c.state.fillStyle)).toEqual(['#1f1f1f', '#ffffff']);
-    // Each run's marks right of its fade are drawn on the canvas itself, the far one of layer 4 among them.
-    expect(r.named('moveTo').map((c) => c.args)).toEqual([[60, 54], [300, 54], [100, 94]]);
+    expect(layer.named('moveTo').map((c) => c.args)).toEqual([[66, 56]]);
+    expect(layer.named('fillRect').map((c) => [c.args, c.state.globalCompositeOperation])).toEqual([[[66, 54, 12, 16], 'destination-in']]);
+    expect(r.named('drawImage').map((c) => c.args.slice(1))).toEqual([[0, 0, 12, 16, 66, 54, 12, 16]]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { ChosenGap, LaneRow, RulerTick } from '../../generated/engine_types.g';
 import { dropPreview, layerSpan } from '../../shell/timeline/timeline_fixtures';
 import {
   BarChromePainter, BarFillPainter, ChosenGapPainter, clippedLabel, gripsOf, LandingPainter, LaneBandPainter, LiftShadowPainter, MarkerFlagPainter,
-  NewRowLinePainter, PlayheadPainter, rulerFigure, RulerPainter, type ShownBar,
+  NewRowLinePainter, PlayheadPainter, PositionPainter, rulerFigure, RulerPainter, type ShownBar,
 } from './timeline_painters';
 
 const SIZE = { width: 390, height: 200 };
@@ -109,6 +109,8 @@ describe('which painter paints again', () => {
     ['fills: the same bars', BarFillPainter, { bars }, { bars }, false],
     ['playhead: the same x', PlayheadPainter, { x: 10 }, { x: 10 }, false],
     ['playhead: another x', PlayheadPainter, { x: 10 }, { x: 11 }, true],
+    ['position: the same text', PositionPainter, { text: '00:00:01:00' }, { text: '00:00:01:00' }, false],
+    ['position: another text', PositionPainter, { text: '00:00:01:00' }, { text: '00:00:01:01' }, true],
     ['flag: another label', MarkerFlagPainter, { colour: 1, width: 0, dimmed: false, label: 'a' }, { colour: 1, width: 0, dimmed: false, label: 'b' }, true],
     ['flag: alike', MarkerFlagPainter, { colour: 1, width: 0, dimmed: false, label: 'a' }, { colour: 1, width: 0, dimmed: false, label: 'a' }, false],
   ] as const)('%s', (_name, painter, a, b, want) => {
@@ -154,8 +156,22 @@ describe('the ruler', () => {
 describe('the playhead and a marker flag', () => {
   it('draws the playhead as a white rounded bar 2.6 wide over the full height', () => {
     const r = recordingContext();
-    PlayheadPainter.paint(r.ctx, { width: 6, height: 120 }, { x: 3 });
+    const touched = PlayheadPainter.paint(r.ctx, { width: 390, height: 120 }, { x: 3 });
     expect(r.named('roundRect')[0]!.args).toEqual([1.7, 0, 2.6, 120, 2.6]);
+    // What it touched is the bar alone, so the next x clears only that; an x that is not finite paints and touches nothing.
+    expect(touched).toEqual([{ x: 1.7, y: 0, width: 2.6, height: 120 }]);
+    expect(PlayheadPainter.paint(recordingContext().ctx, { width: 390, height: 120 }, { x: Number.NaN })).toEqual([]);
+  });
+
+  it.each([
+    ['a position', '00:00:01:05', [['00:00:01:05', 16, 12]]],
+    ['no position', '', []],
+  ])('writes the position text 16 in, centred, in the ruler labels\' face: %s', (_name, text, want) => {
+    const r = recordingContext();
+    PositionPainter.paint(r.ctx, { width: 132, height: 24 }, { text });
+    const written = r.named('fillText');
+    expect(written.map((c) => c.args)).toEqual(want);
+    for (const c of written) expect([c.state.font, c.state.fillStyle, c.state.textAlign]).toEqual(['600 10.5px "Inter", "Cairo", sans-serif', '#d0d0d0', 'left']);
   });
 
   it.each([

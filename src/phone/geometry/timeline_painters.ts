@@ -25,7 +25,8 @@ export interface ShownBar {
   readonly height: number;
 }
 
-const finite = (...values: number[]): boolean => values.every(Number.isFinite);
+/** Whether every number given is finite; up to four, with no list made per call. */
+const finite = (a: number, b = 0, c = 0, d = 0): boolean => Number.isFinite(a) && Number.isFinite(b) && Number.isFinite(c) && Number.isFinite(d);
 const sized = (width: number, height: number): boolean => finite(width, height) && width >= 0 && height >= 0;
 const usable = (b: { left: number; top: number; width: number; height: number }): boolean => finite(b.left, b.top) && sized(b.width, b.height);
 
@@ -300,15 +301,41 @@ export interface PlayheadInputs {
   readonly x: number;
 }
 
+/** Paints the playhead and answers the one box it touched, so that the next x clears only that. */
 export const PlayheadPainter: Painter<PlayheadInputs> = {
   paint: (ctx, { height }, { x }) =>
     FrameCost.measure('playhead_paint', () => {
-      if (!finite(x)) return;
+      if (!finite(x)) return [];
       roundRect(ctx, x - 1.3, 0, 2.6, height, 2.6);
-      ctx.fillStyle = cssColor(C.playhead);
+      ctx.fillStyle = PLAYHEAD_FILL;
       ctx.fill();
+      return [{ x: x - 1.3, y: 0, width: 2.6, height }];
     }),
   shouldRepaint: (previous, next) => !Object.is(previous.x, next.x),
+};
+
+export interface PositionInputs {
+  /** The clock's position text; empty when there is none. */
+  readonly text: string;
+}
+
+const PLAYHEAD_FILL = cssColor(C.playhead);
+const POSITION_FILL = cssColor(PT.listText);
+
+/** The position text, over the box's own background: 16 in, centred on the height, on one line cut at the box's edge by the canvas itself. */
+export const PositionPainter: Painter<PositionInputs> = {
+  paint: (ctx, { height }, { text }) =>
+    FrameCost.measure('position_paint', () => {
+      if (text === '') return;
+      // Tabular figures as the ruler's labels have them.
+      ctx.font = LABEL_FONT;
+      ctx.direction = 'ltr';
+      ctx.textAlign = 'left';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = POSITION_FILL;
+      ctx.fillText(text, 16, height / 2);
+    }),
+  shouldRepaint: (previous, next) => previous.text !== next.text,
 };
 
 export interface MarkerFlagInputs {
