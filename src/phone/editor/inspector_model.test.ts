@@ -1,6 +1,6 @@
 import { ClockStatus } from '../../generated/engine_types.g';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
-import { DISCARDED_PASS_LIMIT, InspectorModel } from './inspector_model';
+import { alikeValue, DISCARDED_PASS_LIMIT, InspectorModel, keptView } from './inspector_model';
 
 const TITLE = demoLayerId('Title');
 const SHAPE = demoLayerId('Shape');
@@ -264,5 +264,44 @@ describe('InspectorModel.dispose', () => {
     await settle();
     expect({ told, view: model.view, reading: model.reading }).toEqual({ told: 0, view: null, reading: false });
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('InspectorModel keeps what a read left alone', () => {
+  it('keeps every other entry as the object it held, and the changed one anew', async () => {
+    const w = await watched(SHAPE);
+    const before = w.model.view!;
+    await w.f.bridge.setPropertyValue('transform.rotation', 33);
+    await drain(w);
+    const after = w.model.view!;
+    const changed = after.entries.filter((e, i) => e !== before.entries[i]).map((e) => e.path);
+    expect(changed).toEqual(['transform.rotation']);
+    expect(after.entries.find((e) => e.path === 'transform.rotation')!.value.number).toBe(33);
+    w.model.dispose();
+    expect(w.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('keeps the held list when nothing changed, and nothing of another layer', async () => {
+    const w = await watched(SHAPE);
+    const held = w.model.view!;
+    const again = await w.f.bridge.getPropertyInspectorSnapshot({ target: SHAPE });
+    expect(again.entries[0]).not.toBe(held.entries[0]);
+    expect(keptView(held, again)!.entries).toBe(held.entries);
+    const other = await w.f.bridge.getPropertyInspectorSnapshot({ target: TITLE });
+    expect(keptView(held, other)).toBe(other);
+    expect(keptView(null, other)).toBe(other);
+    w.model.dispose();
+  });
+
+  it.each([
+    ['equal numbers', 1, 1, true],
+    ['NaN and NaN', NaN, NaN, true],
+    ['0 and -0', 0, -0, false],
+    ['lists item by item', ['a', 'b'], ['a', 'b'], true],
+    ['lists of other lengths', ['a'], ['a', 'b'], false],
+    ['a list and an object', [], {}, false],
+    ['null and an object', null, {}, false],
+  ])('alike: %s', (_name, a, b, alike) => {
+    expect(alikeValue(a, b)).toBe(alike);
   });
 });

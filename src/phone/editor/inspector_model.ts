@@ -5,12 +5,13 @@
 // read again, a frame later.
 //
 // One read runs at a time; asks during a read join it. The model owns nothing
-// native: both reads are copies the bridge made.
+// native: both reads are copies the bridge made. An entry a read left alone
+// stays the object held before, so the rows built from it are not built again.
 
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { DIAG_PREFIX } from '../../engine/diagnostics';
-import type { PropertyInspectorSnapshotView } from '../../engine/inspector_types';
+import { PropertyInspectorSnapshotView, type PropertyInspectorEntryView } from '../../engine/inspector_types';
 import type { InspectorReadResult } from '../../generated/engine_tools.g';
 
 /** Passes dropped in a row before a read gives up and keeps what it has until the next notification. */
@@ -18,6 +19,60 @@ export const DISCARDED_PASS_LIMIT = 8;
 
 /** While playing, one position change in this many reads. */
 export const PLAY_TICK_STRIDE = 6;
+
+type Fields = Readonly<Record<string, unknown>>;
+
+/** The field names of a frozen engine value's class: its constructor sets every one, so one class means one list. */
+const FIELDS = new WeakMap<object, readonly string[]>();
+
+function fieldsOf(value: object): readonly string[] {
+  const proto = Object.getPrototypeOf(value) as object | null;
+  if (proto === null || proto === Object.prototype) return Object.keys(value);
+  let keys = FIELDS.get(proto);
+  if (keys === undefined) FIELDS.set(proto, (keys = Object.keys(value)));
+  return keys;
+}
+
+/** Whether two reads of a frozen engine value are alike: one class, every field alike, lists item by item. */
+export function alikeValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!alikeValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = fieldsOf(a);
+  if (Object.getPrototypeOf(a) === Object.prototype && keys.length !== Object.keys(b).length) return false;
+  for (let i = 0; i < keys.length; i++) if (!alikeValue((a as Fields)[keys[i]!], (b as Fields)[keys[i]!])) return false;
+  return true;
+}
+
+/**
+ * `next` with each entry alike the held entry of its path kept as the held
+ * object; the held list itself when every entry is kept in the same order.
+ */
+export function keptView(held: PropertyInspectorSnapshotView | null, next: PropertyInspectorSnapshotView | null): PropertyInspectorSnapshotView | null {
+  if (held === null || next === null || held.layer !== next.layer || held.entries.length === 0) return next;
+  const byPath = new Map<string, PropertyInspectorEntryView>();
+  for (const e of held.entries) if (!byPath.has(e.path)) byPath.set(e.path, e);
+  let changed = next.entries.length !== held.entries.length;
+  let keptAny = false;
+  const entries = next.entries.map((e, i) => {
+    const before = byPath.get(e.path);
+    const kept = before !== undefined && alikeValue(before, e) ? before : e;
+    if (kept !== held.entries[i]) changed = true;
+    if (kept !== e) keptAny = true;
+    return kept;
+  });
+  if (!keptAny) return next;
+  const n = next;
+  return new PropertyInspectorSnapshotView(
+    changed ? Object.freeze(entries) : held.entries,
+    n.panels, n.layerKind, n.layer, n.revision, n.code, n.message, n.effects, n.masks, n.matte, n.matteChoices, n.parent, n.motion,
+  );
+}
 
 const text = (value: bigint | null | undefined): string => (value === null || value === undefined ? 'null' : String(value));
 
@@ -147,7 +202,7 @@ export class InspectorModel extends ChangeNotifier {
         (view === null || view.revision === null || view.revision === r) &&
         (result === null || result.revision === r);
       if (holds) {
-        this.view = view;
+        this.view = keptView(this.view, view);
         this.result = result;
         this.resultRevision = result === null ? null : r;
         this.layer = t;

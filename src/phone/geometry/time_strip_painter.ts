@@ -1,8 +1,13 @@
 // The layer time strip's picture: the engine lays the strip out in logical
 // pixels and the layout here only decides which tick labels fit, which ticks
 // the labels push aside and where the shapes go. Nothing here reads state.
+//
+// While playing only the playhead moves: where the browser has offscreen
+// canvases, everything under the playhead is kept as a layer of the canvas's
+// own pixel size and copied back while the strip reads the same, and only the
+// playhead is drawn over it.
 
-import type { Painter } from '../../foundation/painter_canvas';
+import type { Painter, PaintSize } from '../../foundation/painter_canvas';
 import type { TimeStripData } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { PT } from '../phone_tokens';
@@ -68,69 +73,146 @@ const FONT = '600 10.5px "Inter", "Cairo", sans-serif';
 /** Label widths in FONT: the same few labels come back every frame. */
 const LABEL_WIDTHS = new Map<string, number>();
 
+/** Whether two strips draw the same under the playhead: all but the playhead, the position and the step keys. */
+export function sameUnderPlayhead(a: TimeStripData, b: TimeStripData): boolean {
+  if (a === b) return true;
+  if (
+    a.width !== b.width || a.height !== b.height || a.rulerHeight !== b.rulerHeight || a.barTop !== b.barTop || a.barHeight !== b.barHeight ||
+    a.keysTop !== b.keysTop || a.keysHeight !== b.keysHeight || a.barStart !== b.barStart || a.barEnd !== b.barEnd ||
+    a.startCapped !== b.startCapped || a.endCapped !== b.endCapped || a.ticks.length !== b.ticks.length || a.keys.length !== b.keys.length
+  ) {
+    return false;
+  }
+  for (let i = 0; i < a.ticks.length; i++) {
+    const s = a.ticks[i]!;
+    const t = b.ticks[i]!;
+    if (s.x !== t.x || s.height !== t.height || s.label !== t.label) return false;
+  }
+  for (let i = 0; i < a.keys.length; i++) if (a.keys[i]!.x !== b.keys[i]!.x || a.keys[i]!.chosen !== b.keys[i]!.chosen) return false;
+  return true;
+}
+
+function clipCard(ctx: CanvasRenderingContext2D, size: PaintSize): void {
+  ctx.beginPath();
+  ctx.roundRect(0, 0, size.width, size.height, 10);
+}
+
+/** Everything under the playhead, in the card's clip; the context is in CSS pixels. */
+function paintUnder(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D, size: PaintSize, strip: TimeStripData): void {
+  ctx.save();
+  clipCard(ctx as CanvasRenderingContext2D, size);
+  ctx.fillStyle = cssColor(PT.background);
+  ctx.fill();
+  ctx.clip();
+  ctx.font = FONT;
+  ctx.direction = 'ltr';
+  ctx.fontKerning = 'normal';
+  const figure = stripFigure(strip, (text) => {
+    let w = LABEL_WIDTHS.get(text);
+    if (w === undefined) LABEL_WIDTHS.set(text, (w = ctx.measureText(text).width));
+    return w;
+  });
+  ctx.strokeStyle = cssColor(PT.textMuted);
+  ctx.lineWidth = 1;
+  // Every tick has the same stroke: one path, one stroke.
+  ctx.beginPath();
+  for (const t of figure.ticks) {
+    ctx.moveTo(t.x, t.bottom);
+    ctx.lineTo(t.x, t.top);
+  }
+  ctx.stroke();
+  ctx.fillStyle = cssColor(PT.textSecondary);
+  ctx.textBaseline = 'top';
+  ctx.textAlign = 'left';
+  for (const l of figure.labels) ctx.fillText(l.text, l.left, 2);
+  const bar = figure.bar;
+  if (bar !== null) {
+    const l = bar.roundLeft ? 6 : 0;
+    const r = bar.roundRight ? 6 : 0;
+    ctx.beginPath();
+    ctx.roundRect(bar.left, bar.top, bar.right - bar.left, bar.bottom - bar.top, [l, r, r, l]);
+    ctx.fillStyle = cssColor(PT.overlay);
+    ctx.fill();
+    ctx.strokeStyle = cssColor(PT.outline);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(bar.left, figure.keyY);
+    ctx.lineTo(bar.right, figure.keyY);
+    ctx.strokeStyle = cssColor(PT.textMuted);
+    ctx.stroke();
+  }
+  for (const k of figure.keys) {
+    ctx.beginPath();
+    ctx.moveTo(k.x, figure.keyY - KEY_RADIUS);
+    ctx.lineTo(k.x + KEY_RADIUS, figure.keyY);
+    ctx.lineTo(k.x, figure.keyY + KEY_RADIUS);
+    ctx.lineTo(k.x - KEY_RADIUS, figure.keyY);
+    ctx.closePath();
+    ctx.fillStyle = cssColor(k.chosen ? PT.text : PT.raised);
+    ctx.fill();
+    ctx.strokeStyle = cssColor(PT.text);
+    ctx.lineWidth = 1.2;
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+function paintPlayhead(ctx: CanvasRenderingContext2D, size: PaintSize, strip: TimeStripData): void {
+  ctx.save();
+  clipCard(ctx, size);
+  ctx.clip();
+  ctx.beginPath();
+  ctx.roundRect(strip.extraNumber - PLAYHEAD_HALF, 0, PLAYHEAD_HALF * 2, size.height, 2.6);
+  ctx.fillStyle = cssColor(PT.text);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** The layer under the playhead a canvas keeps, with the strip it was drawn for. */
+interface UnderLayer {
+  readonly canvas: OffscreenCanvas;
+  readonly ctx: OffscreenCanvasRenderingContext2D;
+  strip: TimeStripData | null;
+}
+
+const LAYERS = new WeakMap<object, UnderLayer>();
+
+/** The canvas's layer, at its pixel size; none where the browser has no offscreen canvas. */
+function layerOf(ctx: CanvasRenderingContext2D): UnderLayer | null {
+  const target = ctx.canvas as HTMLCanvasElement | undefined;
+  if (typeof OffscreenCanvas === 'undefined' || target === undefined || target.width === 0 || target.height === 0) return null;
+  let layer = LAYERS.get(target);
+  if (layer === undefined || layer.canvas.width !== target.width || layer.canvas.height !== target.height) {
+    const canvas = new OffscreenCanvas(target.width, target.height);
+    const c = canvas.getContext('2d');
+    if (c === null) return null;
+    layer = { canvas, ctx: c, strip: null };
+    LAYERS.set(target, layer);
+  }
+  return layer;
+}
+
 export const TimeStripPainter: Painter<TimeStripData> = {
   paint(ctx, size, strip) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.roundRect(0, 0, size.width, size.height, 10);
-    ctx.fillStyle = cssColor(PT.background);
-    ctx.fill();
-    ctx.clip();
-    ctx.font = FONT;
-    ctx.direction = 'ltr';
-    ctx.fontKerning = 'normal';
-    const figure = stripFigure(strip, (text) => {
-      let w = LABEL_WIDTHS.get(text);
-      if (w === undefined) LABEL_WIDTHS.set(text, (w = ctx.measureText(text).width));
-      return w;
-    });
-    ctx.strokeStyle = cssColor(PT.textMuted);
-    ctx.lineWidth = 1;
-    // Every tick has the same stroke: one path, one stroke.
-    ctx.beginPath();
-    for (const t of figure.ticks) {
-      ctx.moveTo(t.x, t.bottom);
-      ctx.lineTo(t.x, t.top);
+    const layer = layerOf(ctx);
+    if (layer === null) {
+      paintUnder(ctx, size, strip);
+      paintPlayhead(ctx, size, strip);
+      return;
     }
-    ctx.stroke();
-    ctx.fillStyle = cssColor(PT.textSecondary);
-    ctx.textBaseline = 'top';
-    ctx.textAlign = 'left';
-    for (const l of figure.labels) ctx.fillText(l.text, l.left, 2);
-    const bar = figure.bar;
-    if (bar !== null) {
-      const l = bar.roundLeft ? 6 : 0;
-      const r = bar.roundRight ? 6 : 0;
-      ctx.beginPath();
-      ctx.roundRect(bar.left, bar.top, bar.right - bar.left, bar.bottom - bar.top, [l, r, r, l]);
-      ctx.fillStyle = cssColor(PT.overlay);
-      ctx.fill();
-      ctx.strokeStyle = cssColor(PT.outline);
-      ctx.stroke();
-      ctx.beginPath();
-      ctx.moveTo(bar.left, figure.keyY);
-      ctx.lineTo(bar.right, figure.keyY);
-      ctx.strokeStyle = cssColor(PT.textMuted);
-      ctx.stroke();
+    const transform = ctx.getTransform();
+    if (layer.strip === null || !sameUnderPlayhead(layer.strip, strip)) {
+      layer.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      layer.ctx.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
+      layer.ctx.setTransform(transform);
+      paintUnder(layer.ctx, size, strip);
+      layer.strip = strip;
     }
-    for (const k of figure.keys) {
-      ctx.beginPath();
-      ctx.moveTo(k.x, figure.keyY - KEY_RADIUS);
-      ctx.lineTo(k.x + KEY_RADIUS, figure.keyY);
-      ctx.lineTo(k.x, figure.keyY + KEY_RADIUS);
-      ctx.lineTo(k.x - KEY_RADIUS, figure.keyY);
-      ctx.closePath();
-      ctx.fillStyle = cssColor(k.chosen ? PT.text : PT.raised);
-      ctx.fill();
-      ctx.strokeStyle = cssColor(PT.text);
-      ctx.lineWidth = 1.2;
-      ctx.stroke();
-    }
-    ctx.beginPath();
-    ctx.roundRect(figure.playheadX - PLAYHEAD_HALF, 0, PLAYHEAD_HALF * 2, size.height, 2.6);
-    ctx.fillStyle = cssColor(PT.text);
-    ctx.fill();
-    ctx.restore();
+    // Pixel for pixel: the layer has the canvas's own size.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(layer.canvas, 0, 0);
+    ctx.setTransform(transform);
+    paintPlayhead(ctx, size, strip);
   },
   shouldRepaint: (a, b) => a !== b,
 };

@@ -4,8 +4,11 @@
 // sends every touch raw. It is read again on every bridge change and every
 // clock tick; it is opened again only when the layer, path or width changed,
 // the open failed, or a read found it stale. Leaving, it closes the engine's strip.
+// While playing only the picture and the position text change from frame to
+// frame: the head is built again only when what it shows changed, and its
+// layout is its own, so a new position text lays out nothing around it.
 
-import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import type { StripOpenView } from '../../engine/catalog_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { PainterCanvas } from '../../foundation/painter_canvas';
@@ -116,6 +119,31 @@ function StripKey({ glyph, label, onTap, colour = PT.text }: { glyph: TavoIconDa
   );
 }
 
+interface StripHeadProps {
+  readonly playing: boolean;
+  readonly positionText: string;
+  /** The edits of the head's keys; a key without one is inert. */
+  readonly onPlay: () => void;
+  readonly onBack: (() => void) | undefined;
+  readonly onForward: (() => void) | undefined;
+}
+
+/** The play key, the frame steps and the position between them; a fixed box of 34 whose layout stays inside it. */
+const StripHead = memo(function StripHead({ playing, positionText, onPlay, onBack, onForward }: StripHeadProps) {
+  return (
+    <div style={{ height: 34, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, contain: 'strict' }}>
+      <span style={{ position: 'absolute', left: 0 }}>
+        <StripKey glyph={playing ? TavoIcons._pause : TavoIcons._play} label={playing ? PS.pause : PS.play} onTap={onPlay} />
+      </span>
+      <StripKey glyph={TavoIcons._chevronLeft} label={PS.frameBack} onTap={onBack} />
+      <span data-testid="strip-position" dir="ltr" style={{ color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}>
+        {positionText}
+      </span>
+      <StripKey glyph={TavoIcons._chevronRight} label={PS.frameForward} onTap={onForward} />
+    </div>
+  );
+});
+
 const faint = { color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 700 } as const;
 
 export interface LayerTimeStripProps {
@@ -156,8 +184,17 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
     }
   }
 
+  const sayTo = useRef(onSay);
+  sayTo.current = onSay;
   const said = (answer: string | null | undefined) => {
-    if (answer != null && mounted.current) onSay(answer);
+    if (answer != null && mounted.current) sayTo.current(answer);
+  };
+  // The head's edits, made once: they act on the strip's bridge and say through the latest onSay.
+  const keys = useRef<{ play: () => void; back: () => void; forward: () => void } | null>(null);
+  keys.current ??= {
+    play: () => void (bridge.transport?.playing === true ? bridge.pause() : bridge.play()),
+    back: () => void bridge.timelineStepFrame(0).then(said),
+    forward: () => void bridge.timelineStepFrame(1).then(said),
   };
   const send = (touch: StripTouch | null, event: PointerEvent) => {
     if (touch === null) return;
@@ -179,16 +216,13 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
             <div style={{ ...faint, padding: 16 }}>{error ?? ''}</div>
           ) : (
             <>
-              <div style={{ height: 34, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-                <span style={{ position: 'absolute', left: 0 }}>
-                  <StripKey glyph={playing ? TavoIcons._pause : TavoIcons._play} label={playing ? PS.pause : PS.play} onTap={() => void (playing ? bridge.pause() : bridge.play())} />
-                </span>
-                <StripKey glyph={TavoIcons._chevronLeft} label={PS.frameBack} onTap={strip.canStepBack ? () => void bridge.timelineStepFrame(0).then(said) : undefined} />
-                <span data-testid="strip-position" dir="ltr" style={{ color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}>
-                  {strip.positionText}
-                </span>
-                <StripKey glyph={TavoIcons._chevronRight} label={PS.frameForward} onTap={strip.canStepForward ? () => void bridge.timelineStepFrame(1).then(said) : undefined} />
-              </div>
+              <StripHead
+                playing={playing}
+                positionText={strip.positionText}
+                onPlay={keys.current.play}
+                onBack={strip.canStepBack ? keys.current.back : undefined}
+                onForward={strip.canStepForward ? keys.current.forward : undefined}
+              />
               <div
                 data-testid="strip-canvas"
                 style={{ touchAction: 'none', width: strip.width, height: strip.height }}
