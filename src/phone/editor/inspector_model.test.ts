@@ -1,6 +1,8 @@
 import { ClockStatus } from '../../generated/engine_types.g';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
-import { alikeValue, DISCARDED_PASS_LIMIT, InspectorModel, keptView } from './inspector_model';
+import { PropertyValueView, type PropertyInspectorEntryView } from '../../engine/inspector_types';
+import { phoneEntry } from '../sheets/property_fixtures';
+import { alikeEntry, DISCARDED_PASS_LIMIT, InspectorModel, keptView } from './inspector_model';
 
 const TITLE = demoLayerId('Title');
 const SHAPE = demoLayerId('Shape');
@@ -293,15 +295,25 @@ describe('InspectorModel keeps what a read left alone', () => {
     w.model.dispose();
   });
 
-  it.each([
-    ['equal numbers', 1, 1, true],
-    ['NaN and NaN', NaN, NaN, true],
-    ['0 and -0', 0, -0, false],
-    ['lists item by item', ['a', 'b'], ['a', 'b'], true],
-    ['lists of other lengths', ['a'], ['a', 'b'], false],
-    ['a list and an object', [], {}, false],
-    ['null and an object', null, {}, false],
-  ])('alike: %s', (_name, a, b, alike) => {
-    expect(alikeValue(a, b)).toBe(alike);
+  it('tells an entry apart by every one of its fields and its values\' fields, and alike when none differs', () => {
+    const entry = phoneEntry({ choices: ['a', 'b'], linkPath: 'transform.scale' });
+    const other = (v: unknown): unknown => (typeof v === 'number' ? v + 1 : typeof v === 'boolean' ? !v : typeof v === 'string' ? `${v}!` : v === null ? 7 : Array.isArray(v) ? [...v, 'c'] : v);
+    const withField = <T extends object>(of: T, key: string, value: unknown): T => Object.freeze(Object.assign(Object.create(Object.getPrototypeOf(of) as object), of, { [key]: value })) as T;
+    const missed: string[] = [];
+    for (const key of Object.keys(entry)) {
+      const v = (entry as unknown as Record<string, unknown>)[key];
+      if (v instanceof PropertyValueView) {
+        for (const inner of Object.keys(v)) {
+          const changed = withField(entry, key, withField(v, inner, other((v as unknown as Record<string, unknown>)[inner])));
+          if (alikeEntry(entry, changed)) missed.push(`${key}.${inner}`);
+        }
+      } else if (alikeEntry(entry, withField(entry, key, other(v)))) missed.push(key);
+    }
+    expect(missed).toEqual([]);
+    expect(alikeEntry(entry, withField(entry, 'path', entry.path) as PropertyInspectorEntryView)).toBe(true);
+    // A value not a number is alike itself; 0 and -0 are not alike.
+    const nan = withField(entry, 'value', withField(entry.value, 'number', NaN));
+    expect([alikeEntry(nan, withField(nan, 'path', nan.path)), alikeEntry(entry, withField(entry, 'order', -0))]).toEqual([true, false]);
   });
+
 });

@@ -11,7 +11,7 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { DIAG_PREFIX } from '../../engine/diagnostics';
-import { PropertyInspectorSnapshotView, type PropertyInspectorEntryView } from '../../engine/inspector_types';
+import { PropertyInspectorSnapshotView, type PropertyInspectorEntryView, type PropertyValueView } from '../../engine/inspector_types';
 import type { InspectorReadResult } from '../../generated/engine_tools.g';
 
 /** Passes dropped in a row before a read gives up and keeps what it has until the next notification. */
@@ -20,33 +20,41 @@ export const DISCARDED_PASS_LIMIT = 8;
 /** While playing, one position change in this many reads. */
 export const PLAY_TICK_STRIDE = 6;
 
-type Fields = Readonly<Record<string, unknown>>;
+const same = Object.is;
 
-/** The field names of a frozen engine value's class: its constructor sets every one, so one class means one list. */
-const FIELDS = new WeakMap<object, readonly string[]>();
-
-function fieldsOf(value: object): readonly string[] {
-  const proto = Object.getPrototypeOf(value) as object | null;
-  if (proto === null || proto === Object.prototype) return Object.keys(value);
-  let keys = FIELDS.get(proto);
-  if (keys === undefined) FIELDS.set(proto, (keys = Object.keys(value)));
-  return keys;
+function sameValue(a: PropertyValueView, b: PropertyValueView): boolean {
+  return (
+    a === b ||
+    (same(a.kind, b.kind) && same(a.number, b.number) && same(a.x, b.x) && same(a.y, b.y) && same(a.r, b.r) && same(a.g, b.g) && same(a.b, b.b) &&
+      same(a.a, b.a) && a.flag === b.flag && a.text === b.text && same(a.choice, b.choice))
+  );
 }
 
-/** Whether two reads of a frozen engine value are alike: one class, every field alike, lists item by item. */
-export function alikeValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!alikeValue(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const keys = fieldsOf(a);
-  if (Object.getPrototypeOf(a) === Object.prototype && keys.length !== Object.keys(b).length) return false;
-  for (let i = 0; i < keys.length; i++) if (!alikeValue((a as Fields)[keys[i]!], (b as Fields)[keys[i]!])) return false;
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/**
+ * Whether two reads of an entry are alike: every field the same (numbers as
+ * Object.is tells them), its values and choices field by field. Each field is
+ * read by its name, as a read compares every entry of the layer.
+ */
+export function alikeEntry(a: PropertyInspectorEntryView, b: PropertyInspectorEntryView): boolean {
+  return (
+    a === b ||
+    (a.path === b.path && same(a.kind, b.kind) && sameValue(a.value, b.value) && sameValue(a.defaultValue, b.defaultValue) && a.hasRange === b.hasRange &&
+      sameValue(a.min, b.min) && sameValue(a.max, b.max) && a.hasStep === b.hasStep && sameValue(a.step, b.step) && same(a.unit, b.unit) &&
+      a.animatable === b.animatable && a.readOnly === b.readOnly && a.keyAtPlayhead === b.keyAtPlayhead && a.animated === b.animated && a.mixed === b.mixed &&
+      a.section === b.section && same(a.order, b.order) && sameTexts(a.choices, b.choices) && a.anchorPreset === b.anchorPreset && same(a.fillStop, b.fillStop) &&
+      same(a.effect, b.effect) && same(a.mask, b.mask) && a.motionBlur === b.motionBlur && a.linkPath === b.linkPath && a.linked === b.linked &&
+      same(a.slider, b.slider) && same(a.sliderFractionX, b.sliderFractionX) && same(a.sliderFractionY, b.sliderFractionY) &&
+      same(a.sliderValueX, b.sliderValueX) && same(a.sliderValueY, b.sliderValueY) && same(a.sliderResetX, b.sliderResetX) &&
+      same(a.sliderResetY, b.sliderResetY) && same(a.sliderTrack, b.sliderTrack) && a.panel === b.panel && a.tab === b.tab && a.tabLabel === b.tabLabel &&
+      a.label === b.label && same(a.tabOrder, b.tabOrder))
+  );
 }
 
 /**
@@ -61,7 +69,7 @@ export function keptView(held: PropertyInspectorSnapshotView | null, next: Prope
   let keptAny = false;
   const entries = next.entries.map((e, i) => {
     const before = byPath.get(e.path);
-    const kept = before !== undefined && alikeValue(before, e) ? before : e;
+    const kept = before !== undefined && alikeEntry(before, e) ? before : e;
     if (kept !== held.entries[i]) changed = true;
     if (kept !== e) keptAny = true;
     return kept;

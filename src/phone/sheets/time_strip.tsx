@@ -154,7 +154,10 @@ export interface LayerTimeStripProps {
 }
 
 export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripProps) {
-  useSyncExternalStore(bridge.subscribe, () => bridge.status);
+  // One reader per bridge: a new one at every build would make React check it again after each.
+  const status = useRef<{ bridge: FfiEngineBridge; read: () => unknown } | null>(null);
+  if (status.current?.bridge !== bridge) status.current = { bridge, read: () => bridge.status };
+  useSyncExternalStore(bridge.subscribe, status.current.read);
   useSyncExternalStore(bridge.clock.subscribe, bridge.clock.read);
   const [box, size] = useBoxSize<HTMLDivElement>();
   const session = useRef<StripSession | null>(null);

@@ -155,7 +155,7 @@ export function PropertySlider(props: PropertySliderProps) {
   useEffect(() => {
     if (wasArmed.current && !armed) finish(false);
     wasArmed.current = armed;
-  });
+  }, [armed]);
 
   useLayoutEffect(() => {
     if (trackStyle !== 0 || drag.current !== null || size.width <= 0 || !inView) return;
