@@ -128,10 +128,10 @@ interface StripHeadProps {
   readonly onForward: (() => void) | undefined;
 }
 
-/** The play key, the frame steps and the position between them; a fixed box of 34 whose layout stays inside it. */
+/** The play key, the frame steps and the position between them; a fixed box of 34 whose layout stays inside it, its keys' rings drawn past it. */
 const StripHead = memo(function StripHead({ playing, positionText, onPlay, onBack, onForward }: StripHeadProps) {
   return (
-    <div style={{ height: 34, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, contain: 'strict' }}>
+    <div style={{ height: 34, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, contain: 'size layout style' }}>
       <span style={{ position: 'absolute', left: 0 }}>
         <StripKey glyph={playing ? TavoIcons._pause : TavoIcons._play} label={playing ? PS.pause : PS.play} onTap={onPlay} />
       </span>
