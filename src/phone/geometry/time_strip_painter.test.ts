@@ -1,6 +1,6 @@
 import { StripKeyView, StripTickView, TimeStripData } from '../../generated/engine_types.g';
-import { recordingContext, type Recording } from '../../foundation/recording_canvas';
-import { LABEL_ROOM, sameUnderPlayhead, stripFigure, TimeStripPainter } from './time_strip_painter';
+import { recordingContext } from '../../foundation/recording_canvas';
+import { LABEL_ROOM, PLAYHEAD_HALF, playheadBox, sameUnderPlayhead, stripFigure, TimeStripPainter } from './time_strip_painter';
 
 const tick = (x: number, label = '', height = 1, major = false) => new StripTickView(x, major, height, label);
 
@@ -51,35 +51,15 @@ describe('the time strip under its playhead', () => {
     expect(sameUnderPlayhead(strip, change(strip))).toBe(same);
   });
 
-  it('keeps the layer under the playhead while only the playhead moves, and draws it again when a key is chosen', () => {
-    const layers: Recording[] = [];
-    vi.stubGlobal(
-      'OffscreenCanvas',
-      class {
-        constructor(
-          readonly width: number,
-          readonly height: number,
-        ) {}
-        getContext() {
-          const r = recordingContext();
-          layers.push(r);
-          return r.ctx;
-        }
-      },
-    );
-    try {
-      const main = recordingContext({ width: 400, height: 136 } as HTMLCanvasElement);
-      const size = { width: 200, height: 68 };
-      const strip = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, false)], playhead: 50 });
-      TimeStripPainter.paint(main.ctx, size, strip);
-      TimeStripPainter.paint(main.ctx, size, stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, false)], playhead: 60 }));
-      expect({ layers: layers.length, labels: layers[0]!.named('fillText').length, copies: main.named('drawImage').length, onMain: main.named('fillText').length }).toEqual({ layers: 1, labels: 1, copies: 2, onMain: 0 });
-      // Each paint draws its own playhead over the copy.
-      expect(main.named('roundRect').filter((c) => c.args[4] === 2.6).map((c) => c.args[0])).toEqual([50 - 1.3, 60 - 1.3]);
-      TimeStripPainter.paint(main.ctx, size, stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, true)], playhead: 60 }));
-      expect(layers[0]!.named('fillText').length).toBe(2);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it('paints again only when something under the playhead changed, and never paints the playhead itself', () => {
+    const strip = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, false)], playhead: 50 });
+    const moved = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, false)], playhead: 60 });
+    const chosen = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, true)], playhead: 60 });
+    expect([TimeStripPainter.shouldRepaint(strip, moved), TimeStripPainter.shouldRepaint(moved, chosen)]).toEqual([false, true]);
+    const r = recordingContext();
+    TimeStripPainter.paint(r.ctx, { width: 200, height: 68 }, strip);
+    // The card's clip and the bar are the only rounded boxes: no 2.6-wide playhead.
+    expect(r.named('roundRect').map((c) => c.args[2])).toEqual([200, 200]);
+    expect(playheadBox(strip)).toEqual({ left: 50 - PLAYHEAD_HALF, width: 2 * PLAYHEAD_HALF, height: 68, radius: 2.6 });
   });
 });

@@ -2,10 +2,9 @@
 // pixels and the layout here only decides which tick labels fit, which ticks
 // the labels push aside and where the shapes go. Nothing here reads state.
 //
-// While playing only the playhead moves: where the browser has offscreen
-// canvases, everything under the playhead is kept as a layer of the canvas's
-// own pixel size and copied back while the strip reads the same, and only the
-// playhead is drawn over it.
+// The playhead is not painted here: it stands over the canvas as its own box
+// (`playheadBox`), so that while playing, when only the playhead moves, the
+// canvas is not painted again.
 
 import type { Painter, PaintSize } from '../../foundation/painter_canvas';
 import type { TimeStripData } from '../../generated/engine_types.g';
@@ -98,9 +97,9 @@ function clipCard(ctx: CanvasRenderingContext2D, size: PaintSize): void {
 }
 
 /** Everything under the playhead, in the card's clip; the context is in CSS pixels. */
-function paintUnder(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D, size: PaintSize, strip: TimeStripData): void {
+function paintUnder(ctx: CanvasRenderingContext2D, size: PaintSize, strip: TimeStripData): void {
   ctx.save();
-  clipCard(ctx as CanvasRenderingContext2D, size);
+  clipCard(ctx, size);
   ctx.fillStyle = cssColor(PT.background);
   ctx.fill();
   ctx.clip();
@@ -157,62 +156,14 @@ function paintUnder(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingCont
   ctx.restore();
 }
 
-function paintPlayhead(ctx: CanvasRenderingContext2D, size: PaintSize, strip: TimeStripData): void {
-  ctx.save();
-  clipCard(ctx, size);
-  ctx.clip();
-  ctx.beginPath();
-  ctx.roundRect(strip.extraNumber - PLAYHEAD_HALF, 0, PLAYHEAD_HALF * 2, size.height, 2.6);
-  ctx.fillStyle = cssColor(PT.text);
-  ctx.fill();
-  ctx.restore();
-}
-
-/** The layer under the playhead a canvas keeps, with the strip it was drawn for. */
-interface UnderLayer {
-  readonly canvas: OffscreenCanvas;
-  readonly ctx: OffscreenCanvasRenderingContext2D;
-  strip: TimeStripData | null;
-}
-
-const LAYERS = new WeakMap<object, UnderLayer>();
-
-/** The canvas's layer, at its pixel size; none where the browser has no offscreen canvas. */
-function layerOf(ctx: CanvasRenderingContext2D): UnderLayer | null {
-  const target = ctx.canvas as HTMLCanvasElement | undefined;
-  if (typeof OffscreenCanvas === 'undefined' || target === undefined || target.width === 0 || target.height === 0) return null;
-  let layer = LAYERS.get(target);
-  if (layer === undefined || layer.canvas.width !== target.width || layer.canvas.height !== target.height) {
-    const canvas = new OffscreenCanvas(target.width, target.height);
-    const c = canvas.getContext('2d');
-    if (c === null) return null;
-    layer = { canvas, ctx: c, strip: null };
-    LAYERS.set(target, layer);
-  }
-  return layer;
+/** The playhead's box over the canvas, in logical pixels: 2.6 wide around the playhead x, the canvas's height, its ends rounded. */
+export function playheadBox(strip: TimeStripData): { readonly left: number; readonly width: number; readonly height: number; readonly radius: number } {
+  return { left: strip.extraNumber - PLAYHEAD_HALF, width: PLAYHEAD_HALF * 2, height: strip.height, radius: 2.6 };
 }
 
 export const TimeStripPainter: Painter<TimeStripData> = {
   paint(ctx, size, strip) {
-    const layer = layerOf(ctx);
-    if (layer === null) {
-      paintUnder(ctx, size, strip);
-      paintPlayhead(ctx, size, strip);
-      return;
-    }
-    const transform = ctx.getTransform();
-    if (layer.strip === null || !sameUnderPlayhead(layer.strip, strip)) {
-      layer.ctx.setTransform(1, 0, 0, 1, 0, 0);
-      layer.ctx.clearRect(0, 0, layer.canvas.width, layer.canvas.height);
-      layer.ctx.setTransform(transform);
-      paintUnder(layer.ctx, size, strip);
-      layer.strip = strip;
-    }
-    // Pixel for pixel: the layer has the canvas's own size.
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(layer.canvas, 0, 0);
-    ctx.setTransform(transform);
-    paintPlayhead(ctx, size, strip);
+    paintUnder(ctx, size, strip);
   },
-  shouldRepaint: (a, b) => a !== b,
+  shouldRepaint: (a, b) => !sameUnderPlayhead(a, b),
 };

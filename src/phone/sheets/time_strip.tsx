@@ -4,9 +4,10 @@
 // sends every touch raw. It is read again on every bridge change and every
 // clock tick; it is opened again only when the layer, path or width changed,
 // the open failed, or a read found it stale. Leaving, it closes the engine's strip.
-// While playing only the picture and the position text change from frame to
-// frame: the head is built again only when what it shows changed, and its
-// layout is its own, so a new position text lays out nothing around it.
+// While playing only the playhead and the position text change from frame to
+// frame: the playhead is a box over the picture, which is painted again only
+// when something under the playhead changed; the head is built again only when
+// what it shows changed, and its layout is its own.
 
 import { memo, useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import type { StripOpenView } from '../../engine/catalog_types';
@@ -17,7 +18,7 @@ import type { TimeStripData } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { TimeStripPainter } from '../geometry/time_strip_painter';
+import { playheadBox, TimeStripPainter } from '../geometry/time_strip_painter';
 import { PS, PT } from '../phone_tokens';
 
 /** Card width the strip does not get: 16 each side around its box, 10 each side inside it. */
@@ -144,6 +145,18 @@ const StripHead = memo(function StripHead({ playing, positionText, onPlay, onBac
   );
 });
 
+/** The playhead over the strip's picture, on top of everything and taking no touches. */
+function Playhead({ strip }: { strip: TimeStripData }) {
+  const box = playheadBox(strip);
+  return (
+    <div
+      data-testid="strip-playhead"
+      aria-hidden="true"
+      style={{ position: 'absolute', left: 0, top: 0, width: box.width, height: box.height, borderRadius: box.radius, background: cssColor(PT.text), transform: `translateX(${box.left}px)`, pointerEvents: 'none' }}
+    />
+  );
+}
+
 const faint = { color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 700 } as const;
 
 export interface LayerTimeStripProps {
@@ -228,7 +241,7 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
               />
               <div
                 data-testid="strip-canvas"
-                style={{ touchAction: 'none', width: strip.width, height: strip.height }}
+                style={{ touchAction: 'none', width: strip.width, height: strip.height, position: 'relative', overflow: 'hidden', borderRadius: 10 }}
                 onPointerDown={(e) => {
                   e.currentTarget.setPointerCapture?.(e.pointerId);
                   send(pointers.current.down(e.pointerId, ...local(e)), e);
@@ -238,6 +251,7 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
                 onPointerCancel={(e) => send(pointers.current.up(e.pointerId, true), e)}
               >
                 <PainterCanvas painter={TimeStripPainter} inputs={strip} width={strip.width} height={strip.height} />
+                <Playhead strip={strip} />
               </div>
               {strip.outside && (
                 <div style={{ marginTop: 8, textAlign: 'center' }}>
