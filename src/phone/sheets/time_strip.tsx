@@ -205,9 +205,10 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
   const said = (answer: string | null | undefined) => {
     if (answer != null && mounted.current) sayTo.current(answer);
   };
-  // The head's edits, made once: they act on the strip's bridge and say through the latest onSay.
-  const keys = useRef<{ play: () => void; back: () => void; forward: () => void } | null>(null);
-  keys.current ??= {
+  // The head's edits, made once per bridge: they say through the latest onSay.
+  const keys = useRef<{ bridge: FfiEngineBridge; play: () => void; back: () => void; forward: () => void } | null>(null);
+  if (keys.current?.bridge !== bridge) keys.current = {
+    bridge,
     play: () => void (bridge.transport?.playing === true ? bridge.pause() : bridge.play()),
     back: () => void bridge.timelineStepFrame(0).then(said),
     forward: () => void bridge.timelineStepFrame(1).then(said),
