@@ -18,7 +18,7 @@ import type { TimeStripData } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { playheadBox, TimeStripPainter } from '../geometry/time_strip_painter';
+import { playheadBox, sameUnderPlayhead, TimeStripPainter } from '../geometry/time_strip_painter';
 import { PS, PT } from '../phone_tokens';
 
 /** Card width the strip does not get: 16 each side around its box, 10 each side inside it. */
@@ -145,6 +145,14 @@ const StripHead = memo(function StripHead({ playing, positionText, onPlay, onBac
   );
 });
 
+/** The strip's picture: built again only when something under the playhead changed. */
+const StripPicture = memo(
+  function StripPicture({ strip }: { strip: TimeStripData }) {
+    return <PainterCanvas painter={TimeStripPainter} inputs={strip} width={strip.width} height={strip.height} />;
+  },
+  (a, b) => sameUnderPlayhead(a.strip, b.strip),
+);
+
 /** The playhead over the strip's picture, on top of everything and taking no touches. */
 function Playhead({ strip }: { strip: TimeStripData }) {
   const box = playheadBox(strip);
@@ -251,7 +259,7 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
                 onPointerUp={(e) => send(pointers.current.up(e.pointerId, false), e)}
                 onPointerCancel={(e) => send(pointers.current.up(e.pointerId, true), e)}
               >
-                <PainterCanvas painter={TimeStripPainter} inputs={strip} width={strip.width} height={strip.height} />
+                <StripPicture strip={strip} />
                 <Playhead strip={strip} />
               </div>
               {strip.outside && (
