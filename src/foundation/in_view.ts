@@ -12,10 +12,12 @@ export function useInView(ref: RefObject<Element | null>): boolean {
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof IntersectionObserver === 'undefined') return;
+    // The margin holds inside scrolled panels too, where the browser knows it.
+    const init = { rootMargin: MARGIN, scrollMargin: MARGIN } as IntersectionObserverInit;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last !== undefined) setInView(last.isIntersecting);
-    }, { rootMargin: MARGIN });
+    }, init);
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);

@@ -1,6 +1,8 @@
 import { ClockStatus } from '../../generated/engine_types.g';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
-import { DISCARDED_PASS_LIMIT, InspectorModel } from './inspector_model';
+import { PropertyValueView, type PropertyInspectorEntryView } from '../../engine/inspector_types';
+import { phoneEntry } from '../sheets/property_fixtures';
+import { alikeEntry, DISCARDED_PASS_LIMIT, InspectorModel, keptView } from './inspector_model';
 
 const TITLE = demoLayerId('Title');
 const SHAPE = demoLayerId('Shape');
@@ -265,4 +267,53 @@ describe('InspectorModel.dispose', () => {
     expect({ told, view: model.view, reading: model.reading }).toEqual({ told: 0, view: null, reading: false });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
+});
+
+describe('InspectorModel keeps what a read left alone', () => {
+  it('keeps every other entry as the object it held, and the changed one anew', async () => {
+    const w = await watched(SHAPE);
+    const before = w.model.view!;
+    await w.f.bridge.setPropertyValue('transform.rotation', 33);
+    await drain(w);
+    const after = w.model.view!;
+    const changed = after.entries.filter((e, i) => e !== before.entries[i]).map((e) => e.path);
+    expect(changed).toEqual(['transform.rotation']);
+    expect(after.entries.find((e) => e.path === 'transform.rotation')!.value.number).toBe(33);
+    w.model.dispose();
+    expect(w.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('keeps the held list when nothing changed, and nothing of another layer', async () => {
+    const w = await watched(SHAPE);
+    const held = w.model.view!;
+    const again = await w.f.bridge.getPropertyInspectorSnapshot({ target: SHAPE });
+    expect(again.entries[0]).not.toBe(held.entries[0]);
+    expect(keptView(held, again)!.entries).toBe(held.entries);
+    const other = await w.f.bridge.getPropertyInspectorSnapshot({ target: TITLE });
+    expect(keptView(held, other)).toBe(other);
+    expect(keptView(null, other)).toBe(other);
+    w.model.dispose();
+  });
+
+  it('tells an entry apart by every one of its fields and its values\' fields, and alike when none differs', () => {
+    const entry = phoneEntry({ choices: ['a', 'b'], linkPath: 'transform.scale' });
+    const other = (v: unknown): unknown => (typeof v === 'number' ? v + 1 : typeof v === 'boolean' ? !v : typeof v === 'string' ? `${v}!` : v === null ? 7 : Array.isArray(v) ? [...v, 'c'] : v);
+    const withField = <T extends object>(of: T, key: string, value: unknown): T => Object.freeze(Object.assign(Object.create(Object.getPrototypeOf(of) as object), of, { [key]: value })) as T;
+    const missed: string[] = [];
+    for (const key of Object.keys(entry)) {
+      const v = (entry as unknown as Record<string, unknown>)[key];
+      if (v instanceof PropertyValueView) {
+        for (const inner of Object.keys(v)) {
+          const changed = withField(entry, key, withField(v, inner, other((v as unknown as Record<string, unknown>)[inner])));
+          if (alikeEntry(entry, changed)) missed.push(`${key}.${inner}`);
+        }
+      } else if (alikeEntry(entry, withField(entry, key, other(v)))) missed.push(key);
+    }
+    expect(missed).toEqual([]);
+    expect(alikeEntry(entry, withField(entry, 'path', entry.path) as PropertyInspectorEntryView)).toBe(true);
+    // A value not a number is alike itself; 0 and -0 are not alike.
+    const nan = withField(entry, 'value', withField(entry.value, 'number', NaN));
+    expect([alikeEntry(nan, withField(nan, 'path', nan.path)), alikeEntry(entry, withField(entry, 'order', -0))]).toEqual([true, false]);
+  });
+
 });

@@ -5,12 +5,13 @@
 // read again, a frame later.
 //
 // One read runs at a time; asks during a read join it. The model owns nothing
-// native: both reads are copies the bridge made.
+// native: both reads are copies the bridge made. An entry a read left alone
+// stays the object held before, so the rows built from it are not built again.
 
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { DIAG_PREFIX } from '../../engine/diagnostics';
-import type { PropertyInspectorSnapshotView } from '../../engine/inspector_types';
+import { PropertyInspectorSnapshotView, type PropertyInspectorEntryView, type PropertyValueView } from '../../engine/inspector_types';
 import type { InspectorReadResult } from '../../generated/engine_tools.g';
 
 /** Passes dropped in a row before a read gives up and keeps what it has until the next notification. */
@@ -18,6 +19,68 @@ export const DISCARDED_PASS_LIMIT = 8;
 
 /** While playing, one position change in this many reads. */
 export const PLAY_TICK_STRIDE = 6;
+
+const same = Object.is;
+
+function sameValue(a: PropertyValueView, b: PropertyValueView): boolean {
+  return (
+    a === b ||
+    (same(a.kind, b.kind) && same(a.number, b.number) && same(a.x, b.x) && same(a.y, b.y) && same(a.r, b.r) && same(a.g, b.g) && same(a.b, b.b) &&
+      same(a.a, b.a) && a.flag === b.flag && a.text === b.text && same(a.choice, b.choice))
+  );
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Whether two reads of an entry are alike: every field the same (numbers as
+ * Object.is tells them), its values and choices field by field. Each field is
+ * read by its name, as a read compares every entry of the layer.
+ */
+export function alikeEntry(a: PropertyInspectorEntryView, b: PropertyInspectorEntryView): boolean {
+  return (
+    a === b ||
+    (a.path === b.path && same(a.kind, b.kind) && sameValue(a.value, b.value) && sameValue(a.defaultValue, b.defaultValue) && a.hasRange === b.hasRange &&
+      sameValue(a.min, b.min) && sameValue(a.max, b.max) && a.hasStep === b.hasStep && sameValue(a.step, b.step) && same(a.unit, b.unit) &&
+      a.animatable === b.animatable && a.readOnly === b.readOnly && a.keyAtPlayhead === b.keyAtPlayhead && a.animated === b.animated && a.mixed === b.mixed &&
+      a.section === b.section && same(a.order, b.order) && sameTexts(a.choices, b.choices) && a.anchorPreset === b.anchorPreset && same(a.fillStop, b.fillStop) &&
+      same(a.effect, b.effect) && same(a.mask, b.mask) && a.motionBlur === b.motionBlur && a.linkPath === b.linkPath && a.linked === b.linked &&
+      same(a.slider, b.slider) && same(a.sliderFractionX, b.sliderFractionX) && same(a.sliderFractionY, b.sliderFractionY) &&
+      same(a.sliderValueX, b.sliderValueX) && same(a.sliderValueY, b.sliderValueY) && same(a.sliderResetX, b.sliderResetX) &&
+      same(a.sliderResetY, b.sliderResetY) && same(a.sliderTrack, b.sliderTrack) && a.panel === b.panel && a.tab === b.tab && a.tabLabel === b.tabLabel &&
+      a.label === b.label && same(a.tabOrder, b.tabOrder))
+  );
+}
+
+/**
+ * `next` with each entry alike the held entry of its path kept as the held
+ * object; the held list itself when every entry is kept in the same order.
+ */
+export function keptView(held: PropertyInspectorSnapshotView | null, next: PropertyInspectorSnapshotView | null): PropertyInspectorSnapshotView | null {
+  if (held === null || next === null || held.layer !== next.layer || held.entries.length === 0) return next;
+  const byPath = new Map<string, PropertyInspectorEntryView>();
+  for (const e of held.entries) if (!byPath.has(e.path)) byPath.set(e.path, e);
+  let changed = next.entries.length !== held.entries.length;
+  let keptAny = false;
+  const entries = next.entries.map((e, i) => {
+    const before = byPath.get(e.path);
+    const kept = before !== undefined && alikeEntry(before, e) ? before : e;
+    if (kept !== held.entries[i]) changed = true;
+    if (kept !== e) keptAny = true;
+    return kept;
+  });
+  if (!keptAny) return next;
+  const n = next;
+  return new PropertyInspectorSnapshotView(
+    changed ? Object.freeze(entries) : held.entries,
+    n.panels, n.layerKind, n.layer, n.revision, n.code, n.message, n.effects, n.masks, n.matte, n.matteChoices, n.parent, n.motion,
+  );
+}
 
 const text = (value: bigint | null | undefined): string => (value === null || value === undefined ? 'null' : String(value));
 
@@ -147,7 +210,7 @@ export class InspectorModel extends ChangeNotifier {
         (view === null || view.revision === null || view.revision === r) &&
         (result === null || result.revision === r);
       if (holds) {
-        this.view = view;
+        this.view = keptView(this.view, view);
         this.result = result;
         this.resultRevision = result === null ? null : r;
         this.layer = t;

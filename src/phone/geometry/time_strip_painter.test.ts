@@ -1,5 +1,6 @@
 import { StripKeyView, StripTickView, TimeStripData } from '../../generated/engine_types.g';
-import { LABEL_ROOM, stripFigure } from './time_strip_painter';
+import { recordingContext } from '../../foundation/recording_canvas';
+import { LABEL_ROOM, PLAYHEAD_HALF, playheadBox, sameUnderPlayhead, stripFigure, TimeStripPainter } from './time_strip_painter';
 
 const tick = (x: number, label = '', height = 1, major = false) => new StripTickView(x, major, height, label);
 
@@ -35,5 +36,30 @@ describe('the time strip figure', () => {
 
   it('rounds only the ends the strip says', () => {
     expect(stripFigure(stripWith(), measure).bar).toEqual({ left: 0, right: 200, top: 24, bottom: 44, roundLeft: true, roundRight: false });
+  });
+});
+
+describe('the time strip under its playhead', () => {
+  it.each([
+    ['another playhead, position and step keys: the same under it', (s: TimeStripData) => new TimeStripData('00:01', s.width, 18, 24, 20, 48, 16, 68, 90, s.barStart, s.barEnd, true, false, s.ticks, s.keys, false, false, false, '', null), true],
+    ['a key chosen: not the same', (s: TimeStripData) => stripWith({ ticks: [...s.ticks], keys: [new StripKeyView(40, true)] }), false],
+    ['a tick moved: not the same', (s: TimeStripData) => stripWith({ ticks: [tick(101, '1s')], keys: [...s.keys] }), false],
+    ['a label changed: not the same', (s: TimeStripData) => stripWith({ ticks: [tick(100, '2s')], keys: [...s.keys] }), false],
+    ['the bar moved: not the same', (s: TimeStripData) => stripWith({ ticks: [...s.ticks], keys: [...s.keys], barStart: 10 }), false],
+  ])('%s', (_name, change, same) => {
+    const strip = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, false)] });
+    expect(sameUnderPlayhead(strip, change(strip))).toBe(same);
+  });
+
+  it('paints again only when something under the playhead changed, and never paints the playhead itself', () => {
+    const strip = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, false)], playhead: 50 });
+    const moved = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, false)], playhead: 60 });
+    const chosen = stripWith({ ticks: [tick(100, '1s')], keys: [new StripKeyView(40, true)], playhead: 60 });
+    expect([TimeStripPainter.shouldRepaint(strip, moved), TimeStripPainter.shouldRepaint(moved, chosen)]).toEqual([false, true]);
+    const r = recordingContext();
+    TimeStripPainter.paint(r.ctx, { width: 200, height: 68 }, strip);
+    // The card's clip and the bar are the only rounded boxes: no 2.6-wide playhead.
+    expect(r.named('roundRect').map((c) => c.args[2])).toEqual([200, 200]);
+    expect(playheadBox(strip)).toEqual({ left: 50 - PLAYHEAD_HALF, width: 2 * PLAYHEAD_HALF, height: 68, radius: 2.6 });
   });
 });

@@ -3,6 +3,7 @@
 // are the sibling family properties of the same text, read from the host's
 // last inspector read; every choice is a property edit through the host.
 
+import { useNotifier } from '../../foundation/use_notifier';
 import type { PropertySheetHost } from '../editor/property_sheet_host';
 import type { PropertyInspectorEntryView } from '../../engine/inspector_types';
 import { cssColor } from '../../theme/colour';
@@ -26,6 +27,8 @@ const setFamily = (host: PropertySheetHost, path: string) => (family: string) =>
 
 /** The font picker's family field for a family entry, with both sibling slots. */
 export function _FontFamilyPicker({ entry, host }: { entry: PropertyInspectorEntryView; host: PropertySheetHost }) {
+  // The slots follow every read: a row is built again only when its own entry changed.
+  useNotifier(host.model);
   const latinPath = _sibling(entry.path, 'family');
   const arabicPath = _sibling(entry.path, 'arabic_family');
   const arabic = entry.path.endsWith('font.arabic_family');

@@ -102,6 +102,27 @@ describe('the layer time strip', () => {
     expect(m.f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('moves its playhead box with a seek without painting its picture again, and paints it again for a chosen key', async () => {
+    const m = await mounted();
+    const recording = [...canvas.recordings.values()].find((r) => r.named('fillText').length > 0)!;
+    const paints = () => recording.named('clip').length;
+    const playhead = () => screen.getByTestId('strip-playhead').style.transform;
+    const before = { paints: paints(), at: playhead() };
+    // A tap at 150 of 300 px seeks to 4 s and moves nothing else.
+    fireEvent.pointerDown(m.strip(), { pointerId: 1, clientX: 150, clientY: 30 });
+    fireEvent.pointerUp(m.strip(), { pointerId: 1, clientX: 150, clientY: 30 });
+    await idle(m.f);
+    expect({ paints: paints(), at: playhead() }).toEqual({ paints: before.paints, at: 'translateX(148.7px)' });
+    expect(before.at).not.toBe(playhead());
+    // A tap on the key at 1 s chooses it: the picture changes.
+    fireEvent.pointerDown(m.strip(), { pointerId: 2, clientX: 37.5, clientY: 56 });
+    fireEvent.pointerUp(m.strip(), { pointerId: 2, clientX: 37.5, clientY: 56 });
+    await idle(m.f);
+    expect(paints()).toBeGreaterThan(before.paints);
+    m.view.unmount();
+    expect(m.f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('opens again once when its layer moves, again for another width, and closes when it goes', async () => {
     const m = await mounted();
     const doc = m.f.session.document;

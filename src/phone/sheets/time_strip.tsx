@@ -4,8 +4,12 @@
 // sends every touch raw. It is read again on every bridge change and every
 // clock tick; it is opened again only when the layer, path or width changed,
 // the open failed, or a read found it stale. Leaving, it closes the engine's strip.
+// While playing only the playhead and the position text change from frame to
+// frame: the playhead is a box over the picture, which is painted again only
+// when something under the playhead changed; the head is built again only when
+// what it shows changed, and its layout is its own.
 
-import { useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import type { StripOpenView } from '../../engine/catalog_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { PainterCanvas } from '../../foundation/painter_canvas';
@@ -14,7 +18,7 @@ import type { TimeStripData } from '../../generated/engine_types.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { TimeStripPainter } from '../geometry/time_strip_painter';
+import { playheadBox, sameUnderPlayhead, TimeStripPainter } from '../geometry/time_strip_painter';
 import { PS, PT } from '../phone_tokens';
 
 /** Card width the strip does not get: 16 each side around its box, 10 each side inside it. */
@@ -116,6 +120,51 @@ function StripKey({ glyph, label, onTap, colour = PT.text }: { glyph: TavoIconDa
   );
 }
 
+interface StripHeadProps {
+  readonly playing: boolean;
+  readonly positionText: string;
+  /** The edits of the head's keys; a key without one is inert. */
+  readonly onPlay: () => void;
+  readonly onBack: (() => void) | undefined;
+  readonly onForward: (() => void) | undefined;
+}
+
+/** The play key, the frame steps and the position between them; a fixed box of 34 whose layout stays inside it, its keys' rings drawn past it. */
+const StripHead = memo(function StripHead({ playing, positionText, onPlay, onBack, onForward }: StripHeadProps) {
+  return (
+    <div style={{ height: 34, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, contain: 'size layout style' }}>
+      <span style={{ position: 'absolute', left: 0 }}>
+        <StripKey glyph={playing ? TavoIcons._pause : TavoIcons._play} label={playing ? PS.pause : PS.play} onTap={onPlay} />
+      </span>
+      <StripKey glyph={TavoIcons._chevronLeft} label={PS.frameBack} onTap={onBack} />
+      <span data-testid="strip-position" dir="ltr" style={{ color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}>
+        {positionText}
+      </span>
+      <StripKey glyph={TavoIcons._chevronRight} label={PS.frameForward} onTap={onForward} />
+    </div>
+  );
+});
+
+/** The strip's picture: built again only when something under the playhead changed. */
+const StripPicture = memo(
+  function StripPicture({ strip }: { strip: TimeStripData }) {
+    return <PainterCanvas painter={TimeStripPainter} inputs={strip} width={strip.width} height={strip.height} />;
+  },
+  (a, b) => sameUnderPlayhead(a.strip, b.strip),
+);
+
+/** The playhead over the strip's picture, on top of everything and taking no touches. */
+function Playhead({ strip }: { strip: TimeStripData }) {
+  const box = playheadBox(strip);
+  return (
+    <div
+      data-testid="strip-playhead"
+      aria-hidden="true"
+      style={{ position: 'absolute', left: 0, top: 0, width: box.width, height: box.height, borderRadius: box.radius, background: cssColor(PT.text), transform: `translateX(${box.left}px)`, pointerEvents: 'none' }}
+    />
+  );
+}
+
 const faint = { color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 700 } as const;
 
 export interface LayerTimeStripProps {
@@ -126,7 +175,10 @@ export interface LayerTimeStripProps {
 }
 
 export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripProps) {
-  useSyncExternalStore(bridge.subscribe, () => bridge.status);
+  // One reader per bridge: a new one at every build would make React check it again after each.
+  const status = useRef<{ bridge: FfiEngineBridge; read: () => unknown } | null>(null);
+  if (status.current?.bridge !== bridge) status.current = { bridge, read: () => bridge.status };
+  useSyncExternalStore(bridge.subscribe, status.current.read);
   useSyncExternalStore(bridge.clock.subscribe, bridge.clock.read);
   const [box, size] = useBoxSize<HTMLDivElement>();
   const session = useRef<StripSession | null>(null);
@@ -156,8 +208,18 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
     }
   }
 
+  const sayTo = useRef(onSay);
+  sayTo.current = onSay;
   const said = (answer: string | null | undefined) => {
-    if (answer != null && mounted.current) onSay(answer);
+    if (answer != null && mounted.current) sayTo.current(answer);
+  };
+  // The head's edits, made once per bridge: they say through the latest onSay.
+  const keys = useRef<{ bridge: FfiEngineBridge; play: () => void; back: () => void; forward: () => void } | null>(null);
+  if (keys.current?.bridge !== bridge) keys.current = {
+    bridge,
+    play: () => void (bridge.transport?.playing === true ? bridge.pause() : bridge.play()),
+    back: () => void bridge.timelineStepFrame(0).then(said),
+    forward: () => void bridge.timelineStepFrame(1).then(said),
   };
   const send = (touch: StripTouch | null, event: PointerEvent) => {
     if (touch === null) return;
@@ -179,19 +241,16 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
             <div style={{ ...faint, padding: 16 }}>{error ?? ''}</div>
           ) : (
             <>
-              <div style={{ height: 34, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-                <span style={{ position: 'absolute', left: 0 }}>
-                  <StripKey glyph={playing ? TavoIcons._pause : TavoIcons._play} label={playing ? PS.pause : PS.play} onTap={() => void (playing ? bridge.pause() : bridge.play())} />
-                </span>
-                <StripKey glyph={TavoIcons._chevronLeft} label={PS.frameBack} onTap={strip.canStepBack ? () => void bridge.timelineStepFrame(0).then(said) : undefined} />
-                <span data-testid="strip-position" dir="ltr" style={{ color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}>
-                  {strip.positionText}
-                </span>
-                <StripKey glyph={TavoIcons._chevronRight} label={PS.frameForward} onTap={strip.canStepForward ? () => void bridge.timelineStepFrame(1).then(said) : undefined} />
-              </div>
+              <StripHead
+                playing={playing}
+                positionText={strip.positionText}
+                onPlay={keys.current.play}
+                onBack={strip.canStepBack ? keys.current.back : undefined}
+                onForward={strip.canStepForward ? keys.current.forward : undefined}
+              />
               <div
                 data-testid="strip-canvas"
-                style={{ touchAction: 'none', width: strip.width, height: strip.height }}
+                style={{ touchAction: 'none', width: strip.width, height: strip.height, position: 'relative', overflow: 'hidden', borderRadius: 10 }}
                 onPointerDown={(e) => {
                   e.currentTarget.setPointerCapture?.(e.pointerId);
                   send(pointers.current.down(e.pointerId, ...local(e)), e);
@@ -200,7 +259,8 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
                 onPointerUp={(e) => send(pointers.current.up(e.pointerId, false), e)}
                 onPointerCancel={(e) => send(pointers.current.up(e.pointerId, true), e)}
               >
-                <PainterCanvas painter={TimeStripPainter} inputs={strip} width={strip.width} height={strip.height} />
+                <StripPicture strip={strip} />
+                <Playhead strip={strip} />
               </div>
               {strip.outside && (
                 <div style={{ marginTop: 8, textAlign: 'center' }}>

@@ -170,14 +170,15 @@ export function WorkspacePanel(props: WorkspacePanelProps) {
     model.bridge.diagLog(controlsLine(view, requested, panel, tab, rows));
   }
   const active = activePath(rows, host.armedPath);
+  // Told after the frame, once per change: a build meanwhile neither repeats nor loses it.
   useEffect(() => {
     if (active === host.lastActive) return;
-    host.lastActive = active;
     const id = requestAnimationFrame(() => {
+      host.lastActive = active;
       if (host.shown) host.props.onActive(active);
     });
     return () => cancelAnimationFrame(id);
-  });
+  }, [host, active]);
 
   if (view === null) return <Centred text={PS.propertiesNone} />;
   const effect = effectIndexOf(tab, view.effects);

@@ -296,3 +296,35 @@ describe('PropertySlider without an engine', () => {
     expect(r.f.engine.ledger.problems()).toEqual([]);
   });
 });
+
+describe('PropertySlider out of view', () => {
+  it('neither reads nor paints its ruler while far out of view, and reads once when it comes back', () => {
+    const seen: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const r = rig();
+    const rulers = () => r.f.engine.calls('tavo_engine_property_ruler').length;
+    const report = (isIntersecting: boolean) => act(() => seen[0]!([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+    const label = () => r.slider.querySelector('[role="slider"]')!.getAttribute('aria-valuetext');
+    const first = rulers();
+    expect(first).toBe(1);
+    report(false);
+    r.rerender({ value: 60 });
+    r.rerender({ value: 70 });
+    // The value it announces follows; the ruler waits.
+    expect({ rulers: rulers(), label: label() }).toEqual({ rulers: first, label: '70%' });
+    report(true);
+    expect(rulers()).toBe(first + 1);
+    r.rerender({ value: 70 });
+    expect(rulers()).toBe(first + 1);
+    expect(r.f.engine.ledger.problems()).toEqual([]);
+  });
+});

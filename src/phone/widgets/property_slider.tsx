@@ -4,10 +4,12 @@
 // slider, decides scale, snapping and rounding. Every drag begin the engine
 // accepts is closed by exactly one end or cancel: on release (an end only after
 // more than 18 px of travel), on cancel, long press, failed update, reset, loss
-// of the arm, or the slider leaving the screen.
+// of the arm, or the slider leaving the screen. A ruler far out of view (a row
+// scrolled away in a long panel) is neither read nor painted until it comes near.
 
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { TapGestures } from '../../foundation/gestures';
+import { useInView } from '../../foundation/in_view';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import { usePixelRatio } from '../../foundation/pixel_ratio';
 import { useBoxSize } from '../../foundation/use_box_size';
@@ -15,7 +17,7 @@ import { haptics } from '../../platform/haptics';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { RulerPainter } from '../geometry/ruler_painter';
+import { RulerPainter, type RulerInputs } from '../geometry/ruler_painter';
 import { PS, PT } from '../phone_tokens';
 import { dragFeedback, NO_RULER, type PropertyDrag, type SliderBridge, type SliderRuler } from './slider_bridge';
 import './controls.css';
@@ -81,6 +83,7 @@ export function PropertySlider(props: PropertySliderProps) {
   latest.current = props;
   const ratio = usePixelRatio();
   const [root, size] = useBoxSize<HTMLDivElement>();
+  const inView = useInView(root);
   const [view, setView] = useState<PropertyDrag | null>(null);
   const [ruler, setRuler] = useState<SliderRuler>(NO_RULER);
   const drag = useRef<Drag | null>(null);
@@ -152,10 +155,10 @@ export function PropertySlider(props: PropertySliderProps) {
   useEffect(() => {
     if (wasArmed.current && !armed) finish(false);
     wasArmed.current = armed;
-  });
+  }, [armed]);
 
   useLayoutEffect(() => {
-    if (trackStyle !== 0 || drag.current !== null || size.width <= 0) return;
+    if (trackStyle !== 0 || drag.current !== null || size.width <= 0 || !inView) return;
     if (rulerKey.current !== JSON.stringify([path, value, widthPx])) readRuler();
   });
 
@@ -240,6 +243,12 @@ export function PropertySlider(props: PropertySliderProps) {
 
   const shown = view?.value ?? value;
   const text = format(shown);
+  // Out of view the canvas keeps what it shows: the inputs stay the ones last painted.
+  const painted = useRef<RulerInputs | null>(null);
+  const last = painted.current;
+  if (last === null || inView || view !== null) {
+    if (last === null || last.ruler !== ruler || last.ratio !== ratio || last.label !== text) painted.current = { ruler, ratio, label: text };
+  }
   const body = compact ? 38 : 46;
   const typeIfArmed = () => {
     if (latest.current.armed) latest.current.onType();
@@ -304,7 +313,7 @@ export function PropertySlider(props: PropertySliderProps) {
           <_Track fraction={view?.track ?? fraction} bright={armed || compact} />
         ) : (
           <>
-            <PainterCanvas painter={RulerPainter} inputs={{ ruler, ratio, label: text }} width={size.width} height={body} data-testid="slider-ruler" />
+            <PainterCanvas painter={RulerPainter} inputs={painted.current!} width={size.width} height={body} data-testid="slider-ruler" />
             <span
               data-testid="slider-ruler-value"
               aria-hidden="true"
