@@ -15,7 +15,7 @@ import { InspectorModel } from '../../src/phone/editor/inspector_model';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { LayerTimeStrip } from '../../src/phone/sheets/time_strip';
 import { WorkspacePanel } from '../../src/phone/sheets/workspace_panel';
-import { openBenchBridge } from './page_kit';
+import { openBenchBridge, timeEngineCalls } from './page_kit';
 
 const ROWS = 40;
 const ENGINE_FUNCTIONS: ReadonlySet<string> = new Set([
@@ -43,16 +43,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function opened() {
   const { bridge, standin } = openBenchBridge('');
   await bridge.projectOpen(DEMO_FOLDER);
-  let engineMs = 0;
-  const call = standin.engine.call.bind(standin.engine);
-  standin.engine.call = (fn, raw) => {
-    if (!ENGINE_FUNCTIONS.has(fn)) return call(fn, raw);
-    const start = performance.now();
-    const answer = call(fn, raw);
-    engineMs += performance.now() - start;
-    return answer;
-  };
-  return { bridge, standin, engine: () => engineMs, resetEngine: () => (engineMs = 0) };
+  const engine = timeEngineCalls(standin, (fn) => ENGINE_FUNCTIONS.has(fn));
+  return { bridge, standin, engine: engine.ms, resetEngine: engine.reset };
 }
 
 /** Runs `frame` after a warm-up for three seconds of display frames; the mean per frame. */
