@@ -47,7 +47,7 @@ function Opener({ model, kind, done }: { model: StudioModel; kind: string; done:
 }
 
 /** The first project's board loaded, the catalogue read, and the sheet of `kind` opened over it. */
-async function sheet(kind = 'image', connected = true) {
+async function sheet(kind = 'image', connected = true, strict = false) {
   const f = bridgeFixture();
   if (connected) f.bridge.connect();
   const model = new StudioModel(f.bridge);
@@ -64,6 +64,7 @@ async function sheet(kind = 'image', connected = true) {
         <Opener model={model} kind={kind} done={() => closed.n++} />
       </NavigatorScope>
     </EngineScope>,
+    { reactStrictMode: strict },
   );
   fireEvent.click(screen.getByText('open'));
   await settle();
@@ -80,6 +81,24 @@ const choose = async (hint: string, label: RegExp) => {
 };
 
 describe('the generation sheet', () => {
+  it.each([
+    ['mounted once', false],
+    ['mounted twice at its start, as in development', true],
+  ])('%s: its prompt still tells the engine what is typed, and its teardown leaves nothing held', async (_name, strict) => {
+    const { f, model, view } = await sheet('image', true, strict);
+    await choose(PS.genSelectModel, /Lumen/);
+    await choose(PS.genSelectVersion, /^\u2068?Lumen 2\u2069?$/);
+    await advance(f, model, 20);
+    f.engine.journal.length = 0;
+    fireEvent.change(screen.getByRole('textbox', { name: PS.genSceneHint }), { target: { value: 'A pier' } });
+    await advance(f, model, 20);
+    expect(studioCalls(f).map((c) => c[0])).toContain('prompt_edit');
+    view.unmount();
+    await settle();
+    model.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('sends a family pick and a form opening, and nothing when the same family, version or type is chosen again', async () => {
     const { f, model, view } = await sheet();
     await choose(PS.genSelectModel, /Lumen/);

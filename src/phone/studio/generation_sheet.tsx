@@ -6,6 +6,7 @@
 // form is the sheet's only while it is open for this project and section.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { useEngineBridge } from '../../engine/engine_scope';
 import { CSS_EASE_IN_CUBIC, CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
@@ -45,19 +46,33 @@ export function showGenerationSheet(context: BuildContext, model: StudioModel, p
   ).then(() => undefined);
 }
 
+/** What a sheet owns and disposes when it goes. */
+interface SheetParts {
+  prompt: PromptController;
+  thumbs: PoolThumbs;
+  listener: { model: StudioModel; listener: ChoiceListener };
+  gone: boolean;
+}
+
+const partsFor = (bridge: FfiEngineBridge, model: StudioModel): SheetParts => ({
+  prompt: new PromptController(),
+  thumbs: PoolThumbs.references(bridge),
+  listener: { model, listener: new ChoiceListener(bridge, model) },
+  gone: false,
+});
+
 function GenerationSheet({ context, projectId, kind }: { context: BuildContext; projectId: string; kind: string; storyboard: string }) {
   const model = StudioScope.of();
   const bridge = useEngineBridge();
   const section = sectionOf(kind);
-  const prompt = useRef<PromptController | null>(null);
-  prompt.current ??= new PromptController();
-  const thumbs = useRef<PoolThumbs | null>(null);
-  thumbs.current ??= PoolThumbs.references(bridge);
-  const listener = useRef<{ model: StudioModel; listener: ChoiceListener } | null>(null);
-  if (listener.current?.model !== model) {
-    listener.current?.listener.dispose();
-    listener.current = { model, listener: new ChoiceListener(bridge, model) };
+  const [, remade] = useState(0);
+  const parts = useRef<SheetParts | null>(null);
+  parts.current ??= partsFor(bridge, model);
+  if (parts.current.listener.model !== model) {
+    parts.current.listener.listener.dispose();
+    parts.current.listener = { model, listener: new ChoiceListener(bridge, model) };
   }
+  const { prompt, thumbs, listener } = parts.current;
   const shown = useRef(true);
   const adoption = useRef<Adoption>({ operation: '' }).current;
   const [showProblems, setShowProblems] = useState(false);
@@ -71,14 +86,23 @@ function GenerationSheet({ context, projectId, kind }: { context: BuildContext; 
   }).current;
 
   // Disposal in this order: the prompt, the listener, the pictures, the watch. Nothing is sent.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const mine = parts.current!;
+    // A sheet set up again after its teardown (a development double mount) starts from new parts.
+    if (mine.gone) {
+      parts.current = partsFor(bridge, model);
+      remade((n) => n + 1);
+      return;
+    }
+    shown.current = true;
+    return () => {
       shown.current = false;
-      prompt.current?.dispose();
-    },
-    [],
-  );
-  useEffect(() => () => listener.current?.listener.dispose(), []);
+      mine.gone = true;
+      mine.prompt.dispose();
+      mine.listener.listener.dispose();
+      mine.thumbs.dispose();
+    };
+  }, [prompt, bridge, model]);
   // A storyboard draft left open in the engine goes when a sheet of another kind opens.
   const storyLeft = useRef(false);
   useEffect(() => {
@@ -86,13 +110,12 @@ function GenerationSheet({ context, projectId, kind }: { context: BuildContext; 
     storyLeft.current = true;
     void leaveStory(bridge);
   }, [bridge]);
-  useEffect(() => () => thumbs.current?.dispose(), []);
   useEffect(() => {
     model.watch();
-    prompt.current!.edit = (text, base, extent) => model.promptEdit(text, base, extent);
+    prompt.edit = (text, base, extent) => model.promptEdit(text, base, extent);
     void model.loadModels();
     return () => model.unwatch();
-  }, [model]);
+  }, [model, prompt]);
 
   const generate = async (units: string) => {
     if (inFlight.current) return;
@@ -136,9 +159,9 @@ function GenerationSheet({ context, projectId, kind }: { context: BuildContext; 
               kind={kind}
               projectId={projectId}
               mine={mine}
-              prompt={prompt.current}
-              thumbs={thumbs.current}
-              listener={listener.current.listener}
+              prompt={prompt}
+              thumbs={thumbs}
+              listener={listener.listener}
               showProblems={showProblems}
               adoption={adoption}
               shown={shown}
