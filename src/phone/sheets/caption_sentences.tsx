@@ -366,9 +366,9 @@ interface SlotProps {
  * One row's place in the list; rebuilt only when what it shows changes, and
  * laid out apart from the rest. A row whose page is not read yet keeps its
  * card, empty, so the read that fills it writes into it rather than building it.
- * The card is a block with the button's role and keys rather than a button
- * element, which the browser lays out as a flexible box around a box of its
- * own: one box fewer per row, and no flexible layout.
+ * The card is a box with the button's role and keys rather than a button
+ * element, which the browser lays out around an inner box of its own: one
+ * box fewer per row.
  */
 const SentenceRowSlot = memo(
   function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
