@@ -50,6 +50,17 @@ describe('the caption sentences level', () => {
     expect(l.f.engine.ledger.problems()).toEqual([]);
   });
 
+  it.each([['Enter'], [' ']])('chooses a row from the keyboard with %j, as a tap does', async (key) => {
+    const l = await levelOn(CaptionTextLevel);
+    const row = screen.getByRole('button', { name: 'Launching today' });
+    expect(row.tabIndex).toBe(0);
+    fireEvent.keyDown(row, { key });
+    fireEvent.keyDown(row, { key: 'a' });
+    await flush(l.f);
+    expect(screen.getByTestId('layer-text-field').querySelector('textarea')!.value).toBe('Launching today');
+    expect(l.calls('tavo_engine_caption_select').filter((c) => c.args[5] === true)).toHaveLength(1);
+  });
+
   it('chooses no row when the open text edit cannot be committed', async () => {
     const l = await levelOn(CaptionTextLevel, '', { finishes: false });
     const before = l.calls('tavo_engine_caption_select').length;

@@ -1,5 +1,5 @@
 import { demoLayerId, openedFixture, type OpenedFixture } from '../../../standin/testing';
-import { CaptionSentences, pageOf, RowSlots } from './caption_sentences';
+import { CaptionSentences, pageOf, RowSlots, shownRows } from './caption_sentences';
 
 const CAPTION = demoLayerId('Caption');
 
@@ -28,6 +28,23 @@ describe('sentence pages', () => {
     ['row 94 of 95', 94, { page: 2, place: 14 }],
   ])('%s', (_name, row, want) => {
     expect(pageOf(row)).toEqual(want);
+  });
+});
+
+describe('the rows a scroll builds', () => {
+  // Rows of 48 in a view 480 high: on a row edge it shows 10 rows, between edges 11; the list builds
+  // 480 / 48 + 1 = 11 and one more each way, 13, wherever it stands.
+  it.each([
+    ['at the top', 0, 480, 95, { first: 0, last: 12 }],
+    ['part way: rows 2 to 12 shown, one more each way', 100, 480, 95, { first: 1, last: 13 }],
+    ['on a row edge: rows 2 to 11 shown, as many built as between edges', 96, 480, 95, { first: 1, last: 13 }],
+    ['at the end, held to the last row and still 13', 95 * 48 - 480, 480, 95, { first: 82, last: 94 }],
+    ['a view not measured yet: its top row, one more each way', 0, 0, 95, { first: 0, last: 2 }],
+    ['past the top while bouncing', -30, 480, 95, { first: 0, last: 12 }],
+    ['fewer rows than the view holds', 0, 480, 5, { first: 0, last: 4 }],
+    ['one row', 0, 480, 1, { first: 0, last: 0 }],
+  ])('%s', (_name, offset, view, count, want) => {
+    expect(shownRows(offset, view, count)).toEqual(want);
   });
 });
 
@@ -145,6 +162,33 @@ describe('the caption sentences', () => {
     s.model.follow(revision(s.f) + 1n);
     s.run();
     expect({ error: s.model.error, count: s.model.count, row: s.model.row(0)?.text }).toEqual({ error, count: 95, row: 'Meet the new Tavimo' });
+  });
+
+  it('reads the pages of the rows a scroll shows at once, once each, leaving queued and fresh pages alone', () => {
+    const s = sentencesOn();
+    s.model.begin(revision(s.f));
+    // Rows 30 to 50 lie in pages 0 (read) and 1.
+    s.model.readRows(30, 50);
+    expect({ reads: s.reads(), queued: s.queued.length, row: s.model.row(45)?.text }).toMatchObject({ reads: [0, 0, 40], queued: 0 });
+    expect(s.model.row(45)!.text).toMatch(/^Line 46 /);
+    s.model.readRows(30, 50);
+    // A page already queued is left to its queued read.
+    s.model.row(90);
+    s.model.readRows(85, 200);
+    expect(s.reads()).toEqual([0, 0, 40]);
+    s.run();
+    expect(s.reads()).toEqual([0, 0, 40, 80]);
+    // A document change queues every page read; the scroll leaves them to those reads.
+    s.f.session.document.touch();
+    s.model.follow(revision(s.f));
+    s.model.readRows(41, 42);
+    s.run();
+    expect(s.reads()).toEqual([0, 0, 40, 80, 0, 40, 80]);
+    s.model.dispose();
+    s.f.session.document.touch();
+    s.model.follow(revision(s.f));
+    s.model.readRows(0, 94);
+    expect(s.reads()).toEqual([0, 0, 40, 80, 0, 40, 80]);
   });
 
   it('reads nothing once disposed', () => {

@@ -6,9 +6,11 @@
 // edit it left open (the host's pop does that).
 //
 // Page reads are queued to run right after the current build, never inside
-// it, except for the first, which runs before the first build.
+// it, except for the first, which runs before the first build, and those a
+// scroll brings into view, which run as the scroll is told, before the build
+// it causes, so that build fills the rows at once.
 
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { failureText } from '../../engine/tool_outcome';
@@ -87,7 +89,7 @@ export class CaptionSentences extends ChangeNotifier {
   /** Row `index`, or none while its page is not read; a stale page is queued and answers its old rows until then. */
   row(index: number): SentenceRow | null {
     const { page } = pageOf(index);
-    if (this.pageRevisions.get(page) !== this.followed && this.askedAt.get(page) !== this.followed) this._schedule(page, false);
+    if (this._stale(page)) this._schedule(page, false);
     const snapshot = this.pages.get(page);
     if (snapshot === undefined) return null;
     const j = index - snapshot.firstRow;
@@ -107,8 +109,30 @@ export class CaptionSentences extends ChangeNotifier {
     return null;
   }
 
+  /**
+   * Reads at once, outside any build, the stale pages of rows `first` to
+   * `last` that no queued read waits for: the pages a build of those rows
+   * would queue, read before it so it shows their rows rather than blanks.
+   */
+  readRows(first: number, last: number): void {
+    if (this.disposed || this.count === 0) return;
+    const from = pageOf(Math.max(0, first)).page;
+    const to = pageOf(Math.min(this.count - 1, last)).page;
+    for (let page = from; page <= to; page++) {
+      if (this.pending.has(page) || !this._stale(page)) continue;
+      this.pending.add(page);
+      this.askedAt.set(page, this.followed);
+      this._read(page, false);
+    }
+  }
+
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** Whether page `page` is not read at the followed revision and not yet asked for at it. */
+  private _stale(page: number): boolean {
+    return this.pageRevisions.get(page) !== this.followed && this.askedAt.get(page) !== this.followed;
   }
 
   private _schedule(page: number, first: boolean): void {
@@ -179,7 +203,7 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
     <div data-testid="caption-sentences" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {chosen !== null && (
         <div style={{ padding: '8px 16px', flex: 'none' }}>
-          <LayerTextField key={`cue/${chosen.id}`} bridge={bridge} layer={layer} cue={BigInt(chosen.id)} text={chosen.text} onSay={host.onSay} read={host.read} />
+          <SentenceField key={`cue/${chosen.id}`} bridge={bridge} layer={layer} cue={BigInt(chosen.id)} text={chosen.text} onSay={host.onSay} read={host.read} />
         </div>
       )}
       <SentenceList sentences={sentences} onGo={go} />
@@ -187,14 +211,23 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
   );
 }
 
+/** Rows built beyond the view at each end. */
+const OVERSCAN = 1;
+
+/** The chosen sentence's field, built again only when what it is given changes, not for every page the list reads. */
+const SentenceField = memo(LayerTextField);
+
 function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: (index: number) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [span] = useState(() => new ListSpan(sentences));
   const virtualizer = useVirtualizer({
     count: sentences.count,
     getScrollElement: () => scroller.current,
     estimateSize: rowSize,
-    overscan: 1,
-    observeElementRect: listRect,
+    overscan: OVERSCAN,
+    observeElementRect: span.observeRect,
+    observeElementOffset: span.observeOffset,
+    rangeExtractor: span.extract,
   });
   const items = virtualizer.getVirtualItems();
   const [slots] = useState(() => new RowSlots());
@@ -256,7 +289,56 @@ export class RowSlots {
   }
 }
 
-const listRect: typeof observeElementRect = (instance, tell) => observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+/**
+ * The rows a list of 48-pixel rows builds at scroll offset `offsetPx` in a
+ * view `viewPx` high: from the row under the top edge, with `OVERSCAN` more
+ * each way, always as many as the most the view can show (a view 480 high
+ * shows 10 rows on a row edge, 11 between), so a scroll hands the same number
+ * of rows on and builds or drops none. Held inside the list at its ends.
+ */
+export function shownRows(offsetPx: number, viewPx: number, count: number): { first: number; last: number } {
+  const top = Math.min(count - 1, Math.floor(Math.max(0, offsetPx) / SENTENCE_ROW));
+  return rowsFrom(top, viewPx, count);
+}
+
+function rowsFrom(top: number, viewPx: number, count: number): { first: number; last: number } {
+  const size = Math.floor(Math.max(0, viewPx) / SENTENCE_ROW) + 1 + 2 * OVERSCAN;
+  const last = Math.min(count - 1, Math.max(0, top - OVERSCAN) + size - 1);
+  return { first: Math.max(0, last - size + 1), last };
+}
+
+/**
+ * The list's view on the virtualizer: its height as measured, the rows it
+ * builds, and the scroll's offset told to the list's model first, so the pages
+ * of the rows a scroll shows are read before the build it causes.
+ */
+class ListSpan {
+  private viewPx = 0;
+
+  constructor(private readonly sentences: CaptionSentences) {}
+
+  readonly observeRect: typeof observeElementRect = (instance, tell) =>
+    observeElementRect(instance, (rect) => {
+      // Before the first layout the list has no height yet: take the window's.
+      const seen = rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight };
+      this.viewPx = seen.height;
+      tell(seen);
+    });
+
+  readonly observeOffset: typeof observeElementOffset = (instance, tell) =>
+    observeElementOffset(instance, (offset, isScrolling) => {
+      const { first, last } = shownRows(offset, instance.scrollRect?.height ?? this.viewPx, this.sentences.count);
+      this.sentences.readRows(first, last);
+      tell(offset, isScrolling);
+    });
+
+  readonly extract = (range: Range): number[] => {
+    const { first, last } = rowsFrom(range.startIndex, this.viewPx, range.count);
+    const rows: number[] = [];
+    for (let i = first; i <= last; i++) rows.push(i);
+    return rows;
+  };
+}
 
 /**
  * The room below the last row: the bottom system inset plus 16, the inset 0
@@ -268,6 +350,9 @@ const BottomPad = memo(function BottomPad() {
   const [system] = useState(() => safeAreaInsets().bottom);
   return <div aria-hidden style={{ height: (keyboard > 0 ? 0 : system) + 16 }} />;
 });
+
+/** A row without a number shows a blank of no width that keeps the column's text, so a row handed on rewrites it rather than building it anew. */
+const NO_NUMBER = '\u200b';
 
 interface SlotProps {
   readonly index: number;
@@ -281,6 +366,9 @@ interface SlotProps {
  * One row's place in the list; rebuilt only when what it shows changes, and
  * laid out apart from the rest. A row whose page is not read yet keeps its
  * card, empty, so the read that fills it writes into it rather than building it.
+ * The card is a box with the button's role and keys rather than a button
+ * element, which the browser lays out around an inner box of its own: one
+ * box fewer per row.
  */
 const SentenceRowSlot = memo(
   function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
@@ -288,12 +376,26 @@ const SentenceRowSlot = memo(
     const empty = row === null || undefined;
     return (
       <div className="tv-sentence-slot" data-row={index} style={{ transform: `translateY(${top}px)` }}>
-        <button type="button" className="tv-press tv-sentence-row" aria-label={row?.text} aria-pressed={selected} aria-hidden={empty} disabled={empty} onClick={() => onGo(index)}>
+        <div
+          role="button"
+          tabIndex={empty ? -1 : 0}
+          className="tv-sentence-row"
+          aria-label={row?.text}
+          aria-pressed={selected}
+          aria-hidden={empty}
+          aria-disabled={empty}
+          onClick={() => !empty && onGo(index)}
+          onKeyDown={(event) => {
+            if (empty || (event.key !== 'Enter' && event.key !== ' ')) return;
+            event.preventDefault();
+            onGo(index);
+          }}
+        >
           <span className="tv-sentence-text" dir={PS.lineOf(line)}>
             {line}
           </span>
-          <span className="tv-sentence-number">{row !== null && row.number >= 1 ? String(row.number) : ''}</span>
-        </button>
+          <span className="tv-sentence-number">{row !== null && row.number >= 1 ? String(row.number) : NO_NUMBER}</span>
+        </div>
       </div>
     );
   },
