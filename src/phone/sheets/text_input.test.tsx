@@ -149,6 +149,26 @@ describe('the layer text field', () => {
     expect(m.box.value).toBe('Launch day');
   });
 
+  it('leaves the box\'s own text node alone at a keystroke, and still takes a new text while it holds no edit', async () => {
+    const f = openedFixture();
+    const m = mount(f);
+    const rewrites: string[] = [];
+    new MutationObserver((list) => list.forEach((r) => rewrites.push(r.type))).observe(m.box, { childList: true, characterData: true, subtree: true });
+    focus(m.box);
+    // As a keyboard does: the value changes underneath React, which then hears the input event.
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
+    act(() => {
+      setValue.call(m.box, 'Launch days');
+      m.box.setSelectionRange(11, 11);
+      fireEvent.input(m.box);
+    });
+    await Promise.resolve();
+    const atKeystroke = [...rewrites];
+    act(() => m.box.blur());
+    m.rerender({ text: 'Launch week' });
+    expect({ atKeystroke, sent: updates(f)[0]?.[0], defaultText: m.box.defaultValue }).toEqual({ atKeystroke: [], sent: 'Launch days', defaultText: 'Launch week' });
+  });
+
   it('sends the style bar\'s codes in the engine\'s order, keeping the focus in the box', () => {
     const f = openedFixture();
     const m = mount(f);

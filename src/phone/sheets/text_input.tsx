@@ -13,6 +13,7 @@ import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { DEFAULT_SELECTION_STYLE, type SelectionStyleView, type TextEditView } from '../../engine/text_edit_types';
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
+import { keepDefaultText } from '../widgets/default_text';
 import { SelectionStyleBar } from './selection_style_bar';
 import { noteSettled } from './text_commit';
 import type { HoldAction, ParagraphAction, StyleAction } from './text_edit_args';
@@ -446,6 +447,7 @@ export function LayerTextField(props: LayerTextFieldProps) {
     const onStart = () => state.compositionStarted();
     const onUpdate = (e: CompositionEvent) => state.compositionUpdated(e.data ?? '');
     const onEnd = () => state.compositionEnded();
+    const letDefaultTextGo = keepDefaultText(el);
     el.addEventListener('input', onInput);
     el.addEventListener('select', onSelect);
     document.addEventListener('selectionchange', onSelection);
@@ -466,6 +468,7 @@ export function LayerTextField(props: LayerTextFieldProps) {
       el.removeEventListener('compositionupdate', onUpdate);
       el.removeEventListener('compositionend', onEnd);
       state.bridge.removeListener(state.follow);
+      letDefaultTextGo();
       state.dispose();
       state.input = null;
     };

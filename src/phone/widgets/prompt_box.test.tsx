@@ -59,4 +59,30 @@ describe('the prompt box over the prompt controller', () => {
     act(() => c.setPlain('from the form'));
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('from the form');
   });
+
+  it('a keystroke leaves the box\'s own text alone, and its handlers reach the newest caller', async () => {
+    const c = new PromptController();
+    // A first text gives the element a default text of its own, which React writes again after each change it hears.
+    c.setPlain('a');
+    c.edit = (text) => chipsOf(text, 1n);
+    c.bound = true;
+    const heard: string[] = [];
+    const box = (name: string) => <PromptBox controller={c} hint="Describe" limit={0} onChanged={(t) => heard.push(`${name}:${t}`)} />;
+    const { rerender } = render(box('first'));
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    const rewrites: string[] = [];
+    new MutationObserver((list) => list.forEach((m) => rewrites.push(m.type))).observe(field, { childList: true, characterData: true, subtree: true });
+    fireEvent.change(field, { target: { value: 'a @cat' } });
+    rerender(box('second'));
+    fireEvent.change(field, { target: { value: 'a @cat.' } });
+    // Mutation records arrive after a microtask.
+    await Promise.resolve();
+    expect({ heard, rewrites, chips: screen.getAllByTestId('prompt-chip').length, shown: field.value, same: screen.getByRole('textbox') === field }).toEqual({
+      heard: ['first:a @cat', 'second:a @cat.'],
+      rewrites: [],
+      chips: 1,
+      shown: 'a @cat.',
+      same: true,
+    });
+  });
 });

@@ -9,13 +9,14 @@
 // paints the runs; the chips stand out by their ground and a stroke, never by
 // a weight that would move the caret off its glyphs.
 
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { graphemeCount } from '../../foundation/graphemes';
 import { useListenable } from '../../foundation/use_listenable';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
+import { keepDefaultText } from './default_text';
 import { fieldSurface } from './option_tray';
 import { FIELD_TEXT, FieldError, lineBox } from './sheet_fields';
 import type { PromptController, PromptValue, TextRange } from './studio_types';
@@ -81,6 +82,7 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
 
   // The field follows the controller after each drawing: its text when the controller holds another, and its caret.
   useLayoutEffect(() => follow(field.current, controller));
+  useLayoutEffect(() => keepDefaultText(field.current!), []);
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
   const changed = (f: HTMLTextAreaElement) => {
@@ -98,12 +100,43 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     onChanged('');
     field.current?.focus();
   };
+  // The element's handlers reach the newest steps through this, so the element itself need not change.
+  const steps = useRef({ changed, moved });
+  steps.current = { changed, moved };
+  // The same element for as long as the hint and the chips stay: React then leaves the box alone at a keystroke,
+  // where an update would write its default text again, replacing the box's text node and laying it out anew.
+  const box = useMemo(
+    () => (
+      <textarea
+        ref={field}
+        className="tv-field-input"
+        aria-label={hint}
+        placeholder={hint}
+        defaultValue={initialText}
+        enterKeyHint="enter"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => steps.current.changed(event.currentTarget)}
+        onSelect={(event) => steps.current.moved(event.currentTarget)}
+        // The copy follows the field's scroll; reading it at each render would lay the box out.
+        onScroll={(event) => mirror.current !== null && (mirror.current.scrollTop = event.currentTarget.scrollTop)}
+        onCompositionStart={(event) => (composingFrom.current = event.currentTarget.selectionStart)}
+        onCompositionEnd={(event) => {
+          composingFrom.current = -1;
+          steps.current.moved(event.currentTarget);
+        }}
+        style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160, color: chips ? 'transparent' : BOX_TEXT.color }}
+      />
+    ),
+    [hint, initialText, chips],
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div data-testid="prompt-box" data-over={over} data-chips={chips ? 'true' : undefined} style={{ ...fieldSurface({ error: error !== '' || over, focused }), padding: '12px 16px 8px' }}>
         <div style={{ position: 'relative' }}>
+          {/* The copy takes the field's box and never sizes it: its lines are laid out inside it alone. */}
           {chips && (
-            <div ref={mirror} aria-hidden="true" data-testid="prompt-runs" style={{ ...BOX_TEXT, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+            <div ref={mirror} aria-hidden="true" data-testid="prompt-runs" style={{ ...BOX_TEXT, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
               {span.children.map((run, n) =>
                 run.chip === undefined ? (
                   <span key={n}>{run.text}</span>
@@ -117,26 +150,7 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
               {'\u200b'}
             </div>
           )}
-          <textarea
-            ref={field}
-            className="tv-field-input"
-            aria-label={hint}
-            placeholder={hint}
-            defaultValue={initialText}
-            enterKeyHint="enter"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            onChange={(event) => changed(event.currentTarget)}
-            onSelect={(event) => moved(event.currentTarget)}
-            // The copy follows the field's scroll; reading it at each render would lay the box out.
-            onScroll={(event) => mirror.current !== null && (mirror.current.scrollTop = event.currentTarget.scrollTop)}
-            onCompositionStart={(event) => (composingFrom.current = event.currentTarget.selectionStart)}
-            onCompositionEnd={(event) => {
-              composingFrom.current = -1;
-              moved(event.currentTarget);
-            }}
-            style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160, color: chips ? 'transparent' : BOX_TEXT.color }}
-          />
+          {box}
         </div>
         {text !== '' && (
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
