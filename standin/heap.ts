@@ -184,17 +184,21 @@ export class TrackedHeap implements NativeMemory {
   }
 
   readCString(address: bigint): Uint8Array {
+    // A block found next to the last one needs no search, also the first time its text is read:
+    // a list written anew is read as it was written, each text in a block of its own.
     const start = this.nextStarting(address);
-    if (start !== undefined && start.text !== null) return start.text;
+    if (start !== undefined) return (start.text ??= this.textFrom(start, 0));
     const { block, offset } = this.find(address, 'read text');
     // A text is read from its block's start, and the same text is read at every answer that holds it.
-    if (offset === 0 && block.text !== null) return block.text;
+    if (offset !== 0) return this.textFrom(block, offset);
+    return (block.text ??= this.textFrom(block, 0));
+  }
+
+  /** The bytes of `block` from `offset` up to its first zero after it; a view, not a copy: the caller decodes it at once. */
+  private textFrom(block: Block, offset: number): Uint8Array {
     const end = block.bytes.indexOf(0, offset);
     if (end < 0) this.fail(`read text: no terminating zero inside its block (${block.owner})`);
-    // A view, not a copy: the caller decodes it at once.
-    const text = block.bytes.subarray(offset, end);
-    if (offset === 0) block.text = text;
-    return text;
+    return block.bytes.subarray(offset, end);
   }
 
   write(address: bigint, bytes: Uint8Array): void {

@@ -291,16 +291,7 @@ export class RecordReader<N extends RecordName = RecordName> {
       let alike = false;
       if (i < known) {
         const end = keptEnds![i]!;
-        const length = bytes.length;
-        if (end - start === length) {
-          alike = true;
-          for (let j = 0; j < length; j++) {
-            if (keptBytes![start + j] !== bytes[j]) {
-              alike = false;
-              break;
-            }
-          }
-        }
+        alike = end - start === bytes.length && heldAt(keptBytes!, start, bytes);
         start = end;
       }
       if (next === null) {
@@ -413,6 +404,16 @@ function numbersOf(bytes: Uint8Array, count: number, item: ScalarType): readonly
   const out = new Array<number | bigint>(count);
   for (let i = 0; i < count; i++) out[i] = readScalar(block, i * size, item) as number | bigint;
   return Object.freeze(out);
+}
+
+/**
+ * Whether `kept` holds `bytes` from `start`. A function of its own, so that its loop is compiled
+ * for the two arrays alone: written inside the loop over a list's texts it runs far slower.
+ */
+function heldAt(kept: Uint8Array, start: number, bytes: Uint8Array): boolean {
+  const length = bytes.length;
+  for (let j = 0; j < length; j++) if (kept[start + j] !== bytes[j]) return false;
+  return true;
 }
 
 /** Whether two copies hold the same bytes, compared by words where both lie on a word's boundary. */

@@ -42,11 +42,14 @@ export interface WallProps extends CardActions {
 /** The column width for a wall of `width`: 10 of padding at each side and 10 between the columns. */
 export const columnWidthOf = (width: number): number => Math.max(0, (width - 2 * PAD - GAP) / 2);
 
+/** The lists of a studio state the pictures a wall asks for follow from. */
+type WantedList = 'board_assets' | 'board_phases' | 'board_known' | 'board_media' | 'board_ratios' | 'folder_cell_pictures' | 'folder_cell_assets';
+
 /**
  * The ids of the pictures the wall's cards show and the height the tallest
  * asks for: ready, known pictures and videos, and the folders' drawable cells.
  */
-export function wantOf(state: StudioStateResult, width: number): { ids: string[]; height: number } {
+export function wantOf(state: Pick<StudioStateResult, WantedList>, width: number): { ids: string[]; height: number } {
   const ids: string[] = [];
   let r = 1;
   state.board_assets.forEach((asset, i) => {
@@ -163,12 +166,14 @@ export function Wall(props: WallProps) {
   // The estimates read the kinds and ratios of the lists they are kept with.
   const estimates = useMemo(() => lists.map((entries) => estimatesOf(latest.current.state, entries, w)), [lists, folders, local, phases, ratios, w]);
 
-  // What the pictures are asked for with, kept while it stays the same.
+  // What the pictures are asked for with, kept while it stays the same. It is worked out again only
+  // when a list it reads moves: a list the engine answers alike is the list read before.
+  const { board_assets, board_phases, board_known, board_media, board_ratios, folder_cell_pictures, folder_cell_assets } = state;
   const wanted = useKept(
     useMemo(() => {
-      const want = wantOf(state, w);
+      const want = wantOf({ board_assets, board_phases, board_known, board_media, board_ratios, folder_cell_pictures, folder_cell_assets }, w);
       return [w, want.height, ...want.ids];
-    }, [state, w]),
+    }, [board_assets, board_phases, board_known, board_media, board_ratios, folder_cell_pictures, folder_cell_assets, w]),
   );
   useEffect(() => {
     const { ids, height } = wantOf(latest.current.state, w);

@@ -240,7 +240,9 @@ interface BoardBarProps {
 
 function BoardBar({ title, folderBar, onBack, onLeaveFolder, onEditStoryboard }: BoardBarProps) {
   const balance = useBalance();
-  const idle = useRef(new StoryboardFolderBar()).current;
+  // Made once: the bar is drawn again at every new studio state.
+  const idleBar = useRef<StoryboardFolderBar | null>(null);
+  const idle = (idleBar.current ??= new StoryboardFolderBar());
   useNotifier(folderBar ?? idle);
   const shownTitle = folderBar === null ? PS.shown(title) : folderBar.title;
   // Back clears a choice of frames first, then leaves the folder.
