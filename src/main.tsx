@@ -20,7 +20,7 @@ import '@fontsource/cairo/800.css';
 import './generated/colour_tokens.css';
 import './theme/app.css';
 import './theme/widgets.css';
-import { lazy, StrictMode, Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 import { appLanguage } from './theme/app_language';
@@ -94,8 +94,11 @@ const EngineToolsGallery = lazy(() => import('./gallery/engine_tools_gallery'));
 const AccountGallery = lazy(() => import('./gallery/account_gallery'));
 const probes = { engineValue: (path: string) => galleryEngine!.selectedNumber(galleryEngine!.standin, path) };
 
+// Without strict mode: its second mount of every view, in development only, tears down the engine
+// pages, thumbnails and sheets that many views own for their life, so `npm start` would not be the
+// app the build serves.
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>
+  <>
     {query.get('gallery') === 'glyphs' ? (
       <Suspense>
         <GlyphGallery search={search} pictures={pictures} logoPaths={STANDIN_LOGO_PATHS} />
@@ -117,5 +120,5 @@ createRoot(document.getElementById('root')!).render(
         <TavoApp platform={platform} />
       </PictureFilesScope>
     )}
-  </StrictMode>,
+  </>,
 );
