@@ -38,6 +38,8 @@ describe('the captions assistant', () => {
     const page = await openEdit(['ledger=1', query].filter((q) => q !== '').join('&'));
     const timeline = page.getByTestId('phone-timeline');
     // A tap off every bar (right of the second row's, which ends before the lanes do) lets go of the selection: no clip.
+    // The lanes are laid out first: a tap before them lands on nothing and lets go of nothing.
+    await timeline.getByRole('button', { name: 'Caption', exact: true }).waitFor();
     const box = (await timeline.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width - 10, box.y + 89);
     await openCaptions(page, words);
