@@ -12,7 +12,7 @@ import { InspectorModel } from '../../src/phone/editor/inspector_model';
 import type { PropertySheetHost } from '../../src/phone/editor/property_sheet_host';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { CaptionTextLevel } from '../../src/phone/sheets/caption_sentences';
-import { openBenchBridge, timeEngineCalls } from './page_kit';
+import { meanPerFrame, openBenchBridge, timeEngineCalls } from './page_kit';
 
 declare global {
   interface Window {
@@ -21,7 +21,6 @@ declare global {
 }
 
 const SENTENCES = 5000;
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 /** Lets the page reads queued by a build run, and the builds they cause. */
 const drain = async () => {
   for (let i = 0; i < 4; i++) await Promise.resolve();
@@ -63,21 +62,9 @@ window.tavoCaptionsBench = {
       void list.offsetHeight;
       return performance.now() - start;
     };
-    for (let i = 0; i < 30; i++) {
-      await nextFrame();
-      await frame();
-    }
+    const mean = await meanPerFrame(frame, engine);
     if (document.querySelectorAll('[data-row]').length === 0) throw new Error('the list built no rows');
-    engine.reset();
-    let total = 0;
-    let frames = 0;
-    const began = performance.now();
-    while (performance.now() - began < 2000) {
-      await nextFrame();
-      total += await frame();
-      frames++;
-    }
     root.unmount();
-    return { frame: total / frames, engine: engine.ms() / frames, frames };
+    return mean;
   },
 };

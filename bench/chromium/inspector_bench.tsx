@@ -14,7 +14,7 @@ import { DEMO_FOLDER } from '../../standin/session_model';
 import { DialogHost } from '../../src/shell/dialogs/dialog_host';
 import { FIRST_HELD, readInspector, type InspectorHeld } from '../../src/shell/inspector/inspector_fetch';
 import { SchemaPropertiesView } from '../../src/shell/inspector/schema_properties_view';
-import { openBenchBridge, timeEngineCalls } from './page_kit';
+import { meanPerFrame, openBenchBridge, timeEngineCalls } from './page_kit';
 
 const ENTRIES = 60;
 /** The engine's functions of the read: the stand-in's time in them is the engine's, not the application's. */
@@ -66,21 +66,8 @@ async function clockFrame(): Promise<ClockFrame> {
     void host.offsetHeight;
     return performance.now() - start;
   };
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  for (let i = 0; i < 30; i++) {
-    await nextFrame();
-    await frame();
-  }
-  engine.reset();
-  let total = 0;
-  let frames = 0;
-  const began = performance.now();
-  while (performance.now() - began < 3000) {
-    await nextFrame();
-    total += await frame();
-    frames++;
-  }
-  return { frame: total / frames, engine: engine.ms() / frames, entries: held.snapshot.entries.length };
+  const mean = await meanPerFrame(frame, engine, 3000);
+  return { ...mean, entries: held.snapshot.entries.length };
 }
 
 declare global {

@@ -61,3 +61,34 @@ export function timeEngineCalls(standin: Standin, counted: (fn: string) => boole
   };
   return { ms: () => ms, reset: () => (ms = 0) };
 }
+
+const displayFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/**
+ * What `frame` reports of itself (its milliseconds), a mean per display frame
+ * over `spanMs` after 30 frames of warm-up, the stand-in's time per frame
+ * counted from the first measured one, and how many frames were measured.
+ */
+export async function meanPerFrame(frame: () => Promise<number>, engine: { ms: () => number; reset: () => void }, spanMs = 2000): Promise<{ frame: number; engine: number; frames: number }> {
+  for (let i = 0; i < 30; i++) {
+    await displayFrame();
+    await frame();
+  }
+  engine.reset();
+  let total = 0;
+  let frames = 0;
+  const began = performance.now();
+  while (performance.now() - began < spanMs) {
+    await displayFrame();
+    total += await frame();
+    frames++;
+  }
+  return { frame: total / frames, engine: engine.ms() / frames, frames };
+}
+
+/** `run` as a frame that reports its own milliseconds. */
+export const timed = (run: () => Promise<void>) => async (): Promise<number> => {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+};

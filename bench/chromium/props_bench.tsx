@@ -15,7 +15,7 @@ import { InspectorModel } from '../../src/phone/editor/inspector_model';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { LayerTimeStrip } from '../../src/phone/sheets/time_strip';
 import { WorkspacePanel } from '../../src/phone/sheets/workspace_panel';
-import { openBenchBridge, timeEngineCalls } from './page_kit';
+import { meanPerFrame, openBenchBridge, timeEngineCalls, timed } from './page_kit';
 
 const ROWS = 40;
 const ENGINE_FUNCTIONS: ReadonlySet<string> = new Set([
@@ -37,7 +37,6 @@ export interface PropsFrame {
   readonly engine: number;
 }
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function opened() {
@@ -47,25 +46,9 @@ async function opened() {
   return { bridge, standin, engine: engine.ms, resetEngine: engine.reset };
 }
 
-/** Runs `frame` after a warm-up for three seconds of display frames; the mean per frame. */
-async function measured(frame: () => Promise<void>, o: { engine: () => number; resetEngine: () => void }): Promise<PropsFrame> {
-  for (let i = 0; i < 30; i++) {
-    await nextFrame();
-    await frame();
-  }
-  o.resetEngine();
-  let total = 0;
-  let frames = 0;
-  const began = performance.now();
-  while (performance.now() - began < 2000) {
-    await nextFrame();
-    const start = performance.now();
-    await frame();
-    total += performance.now() - start;
-    frames++;
-  }
-  return { frame: total / frames, engine: o.engine() / frames };
-}
+/** Runs `frame` after a warm-up for two seconds of display frames; the mean per frame. */
+const measured = (frame: () => Promise<void>, o: { engine: () => number; resetEngine: () => void }): Promise<PropsFrame> =>
+  meanPerFrame(timed(frame), { ms: o.engine, reset: o.resetEngine });
 
 async function stripFrame(): Promise<PropsFrame> {
   const o = await opened();

@@ -12,7 +12,7 @@ import { DEMO_FOLDER } from '../../standin/session_model';
 import { EngineScope } from '../../src/engine/engine_scope';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { TransitionSettings } from '../../src/phone/sheets/transition_settings_sheet';
-import { openBenchBridge, timeEngineCalls } from './page_kit';
+import { meanPerFrame, openBenchBridge, timeEngineCalls, timed } from './page_kit';
 
 const ENGINE_FUNCTIONS: ReadonlySet<string> = new Set(['tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free']);
 
@@ -43,24 +43,7 @@ async function playingFrame(): Promise<TransitionFrame> {
     });
     void host.offsetHeight;
   };
-  const measured = async () => {
-    for (let i = 0; i < 30; i++) {
-      await nextFrame();
-      await frame();
-    }
-    engine.reset();
-    let total = 0;
-    let frames = 0;
-    const began = performance.now();
-    while (performance.now() - began < 2000) {
-      await nextFrame();
-      const start = performance.now();
-      await frame();
-      total += performance.now() - start;
-      frames++;
-    }
-    return { frame: total / frames, engine: engine.ms() / frames };
-  };
+  const measured = () => meanPerFrame(timed(frame), engine);
   bridge.play();
   const bare = await measured();
   const root = createRoot(host);
