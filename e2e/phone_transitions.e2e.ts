@@ -26,14 +26,15 @@ const engine = (words: string) => new RegExp(`^\u2068?${words.replace(/[.*+?^${}
 const strip = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069]/g, '');
 
 function fingers(cdp: CDPSession) {
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+  /** `at` is the event's own time in seconds since the epoch; without it the browser stamps the event as it comes. */
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[], at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })), ...(at === undefined ? {} : { timestamp: at }) });
   return {
-    down: (at: Point) => send('touchStart', [at]),
+    down: (at: Point, time?: number) => send('touchStart', [at], time),
     async move(from: Point, to: Point, steps = 10) {
       for (let s = 1; s <= steps; s++) await send('touchMove', [[from[0] + ((to[0] - from[0]) * s) / steps, from[1] + ((to[1] - from[1]) * s) / steps]]);
     },
-    up: () => send('touchEnd', []),
+    up: (time?: number) => send('touchEnd', [], time),
   };
 }
 
@@ -48,6 +49,7 @@ async function openDemo(lang: Lang) {
   await page.getByTestId('phone-lanes').waitFor();
   await until(() => page.getByTestId('timeline-ruler').getAttribute('aria-label')).toMatch(/8s/);
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
   return { page, finger: fingers(cdp) };
 }
 
@@ -81,13 +83,18 @@ async function tapAt(finger: ReturnType<typeof fingers>, locator: Locator): Prom
   await finger.up();
 }
 
-/** Two taps on one place, sent back to back: well inside the sheet's 300 ms. */
+/**
+ * Two taps on one place 80 ms apart by the events' own clock, well inside the
+ * sheet's 300 ms: a loaded machine may take longer than that to deliver them,
+ * but a finger's taps carry the times they were made.
+ */
 async function quickTaps(finger: ReturnType<typeof fingers>, locator: Locator): Promise<void> {
   await resting(locator);
   const at = await centre(locator);
+  const start = Date.now() / 1000;
   for (let i = 0; i < 2; i++) {
-    await finger.down(at);
-    await finger.up();
+    await finger.down(at, start + i * 0.08);
+    await finger.up(start + i * 0.08 + 0.03);
   }
 }
 
