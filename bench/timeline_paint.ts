@@ -1,11 +1,11 @@
 // The desktop timeline's painters in Chromium, at 1440 by 900 CSS pixels and
 // device pixel ratio 2: the lanes of 200 layers, the graph of 2,000 keys (on
-// the main thread, and beside it in the graph's painting worker: the main
-// thread's part and the worker's pictures a second; and on the main thread
-// while only a selection box over it changes), and a read that changes
-// nothing in the lanes. Each paint figure is the median
-// and the 95th percentile of 320 frames as shares of a 60 Hz frame; the page
-// is built like the app and driven through playwright-core.
+// the main thread, and beside it in the graph's painting workers, as many as
+// the page starts and two: the main thread's part and the workers' pictures a
+// second; and on the main thread while only a selection box over it
+// changes), and a read that changes nothing in the lanes. Each paint figure
+// is the median and the 95th percentile of 320 frames as shares of a 60 Hz
+// frame; the page is built like the app and driven through playwright-core.
 
 import { DESKTOP_VIEW, onBenchPage } from './chromium/bench_page';
 import { FRAME_MS, report } from './frame_share';
@@ -32,11 +32,13 @@ export async function benchTimelinePaint(): Promise<void> {
     const box = await page.evaluate(() => window.tavoTimelineBench.graphBox());
     reportFrames(`graph painter: ${box.keys} keys on 8 curves, only a selection box drawn over them changing`, box.samples, 25);
     const median = (values: readonly number[]) => percentile([...values].sort((a, b) => a - b), 0.5).toFixed(3);
-    for (const [shown, how] of [['drawn', 'drawn on the canvas through a 2D context'], ['handed', 'handed to the canvas']] as const) {
-      const worker = await page.evaluate((s) => window.tavoTimelineBench.graphWorker(s), shown);
-      reportFrames(`graph painter in its worker, the main thread's part, pictures ${how}: ${worker.keys} keys on 8 curves, a new picture each frame`, worker.samples, 10);
+    const runs = [['drawn', 'drawn on the canvas through a 2D context', undefined], ['handed', 'handed to the canvas', 2], ['handed', 'handed to the canvas', undefined]] as const;
+    for (const [shown, how, workers] of runs) {
+      const worker = await page.evaluate(([s, w]) => window.tavoTimelineBench.graphWorker(s, w), [shown, workers] as const);
+      reportFrames(`graph painter in ${worker.workers} workers${workers === undefined ? ' (as the page starts them)' : ''}, the main thread's part, pictures ${how}: ${worker.keys} keys on 8 curves, a new picture each frame`, worker.samples, 10);
       console.log(`  of which posting a picture: median ${median(worker.posts)} ms; putting a painted one on the canvas: median ${median(worker.copies)} ms`);
-      console.log(`  the worker's pictures: ${worker.perSecond.toFixed(1)} a second (goal 30 or better) ${worker.perSecond >= 30 ? 'ok' : 'UNDER'}`);
+      const verdict = workers === undefined ? `(goal 30 or better) ${worker.perSecond >= 30 ? 'ok' : 'UNDER'}` : '(beside the page\'s own count)';
+      console.log(`  the workers' pictures: ${worker.perSecond.toFixed(1)} a second ${verdict}`);
     }
     const unchanged = await page.evaluate(() => window.tavoTimelineBench.unchanged());
     report(`a read that changes nothing in the lanes: the painters' decisions, ${unchanged.painted} paints`, unchanged.each, 1);

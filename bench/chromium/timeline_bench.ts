@@ -7,11 +7,12 @@
 //   the view scrolls a pixel in time and in rows, so every painter repaints;
 // - graph: 8 curves of 2,000 keys in all, a new revision every frame;
 // - the same graph while a selection box is drawn: only the box changes;
-// - the same graph painted by the graph's painting worker, a new revision at
+// - the same graph painted by the graph's painting workers, a new revision at
 //   each frame callback: the main thread's part of each frame (posting the
 //   picture, putting each painted one on the canvas) and the pictures the
 //   workers finish a second, with the pictures handed to the canvas as the
-//   graph canvas does and, beside it, drawn on it through a 2D context;
+//   graph canvas does and, beside it, drawn on it through a 2D context, with
+//   as many workers as the page would start and, beside them, with two;
 // - a read that changes nothing in the lanes: the decisions alone.
 
 import { DEMO_FOLDER } from '../../standin/session_model';
@@ -20,7 +21,7 @@ import { paintCanvas, type Painter, type Touched } from '../../src/foundation/pa
 import { GraphCurveView, GraphGeometryView, GraphKeyView, GraphTickView, type RulerGeometry, type TransportStatus } from '../../src/generated/engine_types.g';
 import { BarChromePainter } from '../../src/shell/timeline/bar_chrome_painter';
 import { BarFillPainter } from '../../src/shell/timeline/bar_fill_painter';
-import { GraphPaintClient, startGraphPaintWorker } from '../../src/shell/graph/graph_paint_client';
+import { GraphPaintClient, paintWorkerCount, startGraphPaintWorker } from '../../src/shell/graph/graph_paint_client';
 import { showPicture } from '../../src/shell/graph/graph_paint_canvas';
 import { GraphPainter } from '../../src/shell/graph/graph_painter';
 import { TreePainter } from '../../src/shell/timeline/layer_column_painters';
@@ -199,12 +200,13 @@ function drawPicture(canvas: HTMLCanvasElement, picture: ImageBitmap): void {
   context.getImageData(0, 0, 1, 1);
 }
 
-/** The graph's frames with the worker painting: each sample is the main thread's time in one frame. */
-async function graphWorkerFrames(shown: PictureShown): Promise<{ samples: number[]; posts: number[]; copies: number[]; perSecond: number; keys: number }> {
+/** The graph's frames with `workers` workers painting (the page's own count when not given): each sample is the main thread's time in one frame. */
+async function graphWorkerFrames(shown: PictureShown, workers?: number): Promise<{ samples: number[]; posts: number[]; copies: number[]; perSecond: number; keys: number; workers: number }> {
   const views = Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40));
   const canvas = document.createElement('canvas');
   document.body.append(canvas);
-  const client = new GraphPaintClient(startGraphPaintWorker);
+  const count = workers ?? paintWorkerCount(navigator.hardwareConcurrency);
+  const client = new GraphPaintClient(startGraphPaintWorker, count);
   if (client.where() !== 'worker') throw new Error('the graph has no painting worker here');
   const samples: number[] = [];
   const posts: number[] = [];
@@ -236,7 +238,7 @@ async function graphWorkerFrames(shown: PictureShown): Promise<{ samples: number
   const seconds = (performance.now() - begin) / 1000;
   target.detach();
   canvas.remove();
-  return { samples, posts, copies, perSecond: painted / seconds, keys: views[0]!.keys.length };
+  return { samples, posts, copies, perSecond: painted / seconds, keys: views[0]!.keys.length, workers: count };
 }
 
 /** Reads whose lanes are equal to the last, each a new geometry: the painters decide and paint nothing. */
@@ -262,7 +264,7 @@ declare global {
       lanes(): ReturnType<typeof lanesFrames>;
       graph(): ReturnType<typeof graphFrames>;
       graphBox(): ReturnType<typeof graphBoxFrames>;
-      graphWorker(shown: PictureShown): ReturnType<typeof graphWorkerFrames>;
+      graphWorker(shown: PictureShown, workers?: number): ReturnType<typeof graphWorkerFrames>;
       unchanged(): ReturnType<typeof unchangedReads>;
     };
   }

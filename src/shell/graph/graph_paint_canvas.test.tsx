@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { installRecordingCanvas } from '../../foundation/recording_canvas';
-import { GraphPaintClient, startGraphPaintWorker, type GraphPaintAnswer, type GraphPaintRequest } from './graph_paint_client';
+import { GraphPaintClient, paintWorkerCount, startGraphPaintWorker, type GraphPaintAnswer, type GraphPaintRequest } from './graph_paint_client';
 import { GraphPaintCanvas, GraphPaintScope } from './graph_paint_canvas';
 import { decodeGraphPicture } from './graph_picture';
 import { graphKey, graphView } from '../timeline/timeline_fixtures';
@@ -72,7 +72,7 @@ describe('the graph canvas with a painting worker', () => {
 
   it('posts each new picture moved as a typed array to an idle worker of two: a picture asked for while both paint waits, a later one replaces it', () => {
     withWorkerCanvas();
-    const { canvas, show } = graphOn(new GraphPaintClient(startGraphPaintWorker));
+    const { canvas, show } = graphOn(new GraphPaintClient(startGraphPaintWorker, 2));
     const [first, second] = FakeWorker.started;
     for (const revision of [2n, 3n, 4n]) show(revision);
     const revisions = () => [first!, second!].map((w) => w.sent.map(({ request }) => request.picture?.revision));
@@ -98,12 +98,32 @@ describe('the graph canvas with a painting worker', () => {
 
   it('drops a picture painted for a canvas that has gone', () => {
     withWorkerCanvas();
-    const { unmount } = graphOn(new GraphPaintClient(startGraphPaintWorker));
+    const { unmount } = graphOn(new GraphPaintClient(startGraphPaintWorker, 2));
     const worker = FakeWorker.started[0]!;
     unmount();
     const picture = bitmap(40, 20);
     worker.emit('message', { data: { kind: 'painted', id: worker.sent[0]!.request.id, bitmap: picture as unknown as ImageBitmap } });
     expect({ closed: picture.closed, posted: FakeWorker.started.map((w) => w.sent.length) }).toEqual({ closed: true, posted: [1, 0] });
+  });
+
+  it('with three workers, a picture goes to each idle one in turn and the fourth waits for the first answer', () => {
+    withWorkerCanvas();
+    const { show } = graphOn(new GraphPaintClient(startGraphPaintWorker, 3));
+    for (const revision of [2n, 3n, 4n]) show(revision);
+    const revisions = () => FakeWorker.started.map((w) => w.sent.map(({ request }) => request.picture?.revision));
+    expect(revisions()).toEqual([[1n], [2n], [3n]]);
+    const [first] = FakeWorker.started;
+    act(() => first!.emit('message', { data: { kind: 'painted', id: first!.sent[0]!.request.id, bitmap: bitmap(40, 20) as unknown as ImageBitmap } }));
+    expect(revisions()).toEqual([[1n, 4n], [2n], [3n]]);
+  });
+
+  it.each([
+    ['unknown', undefined, 2],
+    ['not a number', Number.NaN, 2],
+    ['three', 3, 2],
+    ['four', 4, 3],
+  ])('paints with as many workers as the processors allow: %s processors', (_name, processors, workers) => {
+    expect(paintWorkerCount(processors)).toBe(workers);
   });
 
   it.each([
@@ -112,7 +132,7 @@ describe('the graph canvas with a painting worker', () => {
     ['cannot paint', (w: FakeWorker) => w.emit('message', { data: { kind: 'failed', message: 'no 2D context on an OffscreenCanvas' } }), "the graph's painting worker failed: no 2D context on an OffscreenCanvas; the graph paints on the main thread"],
   ])('a worker that %s leaves the graph to the main thread for good, told once', (_name, failure, line) => {
     withWorkerCanvas();
-    const client = new GraphPaintClient(startGraphPaintWorker);
+    const client = new GraphPaintClient(startGraphPaintWorker, 2);
     const { canvas, show } = graphOn(client);
     const worker = FakeWorker.started[0]!;
     act(() => {

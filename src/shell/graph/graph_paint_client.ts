@@ -1,12 +1,13 @@
 // The page's side of the graph's painting workers. The page keeps every
-// gesture, hit test and readout; the workers only paint. Two workers paint
+// gesture, hit test and readout; the workers only paint. The workers paint
 // turn about, each one picture at a time: a picture of a dense graph takes a
-// worker longer than a frame at 30 a second, two of them keep up. A change
-// asked for while both are painting waits, and a later change replaces it, so
-// a slow paint skips pictures instead of falling behind, and a picture that
-// comes back after a later one of its canvas is dropped. A worker that cannot
-// start or fails leaves every graph painting on the main thread for the
-// page's life, told once as a debug line.
+// worker longer than a frame at 30 a second, most of it the rasteriser's
+// filling of the key shapes, so several of them keep up. A change asked for
+// while all are painting waits, and a later change replaces it, so a slow
+// paint skips pictures instead of falling behind, and a picture that comes
+// back after a later one of its canvas is dropped. A worker that cannot start
+// or fails leaves every graph painting on the main thread for the page's
+// life, told once as a debug line.
 
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { debugLine } from '../../foundation/debug_console';
@@ -34,8 +35,19 @@ export interface GraphPaintTarget {
   detach(): void;
 }
 
-/** Workers that paint turn about. */
-const WORKERS = 2;
+/**
+ * How many workers paint turn about on a machine of `processors` logical
+ * processors (unknown: as few as can be). A 2,000-key picture keeps a worker
+ * 35 to 45 ms on a busy machine, most of it rasterising the keys' fills and
+ * 6 ms a new pixel buffer (handing a picture over takes the canvas's buffer
+ * with it; a copy kept back costs as much): two workers make about 40
+ * pictures a second and fall under 30 once the machine is loaded further;
+ * three keep 30 with pictures of up to 100 ms. Three only where the main thread
+ * and the compositor keep a processor of their own.
+ */
+export function paintWorkerCount(processors: number | undefined): number {
+  return processors !== undefined && Number.isFinite(processors) && processors >= 4 ? 3 : 2;
+}
 
 interface Attached {
   readonly show: (bitmap: ImageBitmap) => void;
@@ -59,7 +71,10 @@ export class GraphPaintClient extends ChangeNotifier {
   private readonly attached = new Map<number, Attached>();
   private lastId = 0;
 
-  constructor(private readonly start: () => Worker | null) {
+  constructor(
+    private readonly start: () => Worker | null,
+    private readonly count = paintWorkerCount(typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency),
+  ) {
     super();
   }
 
@@ -67,7 +82,7 @@ export class GraphPaintClient extends ChangeNotifier {
   readonly where = (): GraphPaintPlace => {
     if (this.place === null) {
       try {
-        for (let i = 0; i < WORKERS; i++) {
+        for (let i = 0; i < this.count; i++) {
           const worker = this.start();
           if (worker === null) break;
           this.workers.push(worker);
@@ -75,7 +90,7 @@ export class GraphPaintClient extends ChangeNotifier {
           worker.addEventListener('error', (event) => this.fail(event.message || 'it did not load'));
           worker.addEventListener('messageerror', () => this.fail('an answer could not be read'));
         }
-        this.place = this.workers.length === WORKERS ? 'worker' : 'main';
+        this.place = this.workers.length === this.count ? 'worker' : 'main';
       } catch (error) {
         this.place = 'main';
         debugLine(`the graph's painting worker did not start: ${messageOf(error)}; the graph paints on the main thread`);

@@ -37,11 +37,16 @@ for (const [url, unicodeRange] of MONO_FACES) scope.fonts.add(new FontFace('IBM 
 let surface: OffscreenCanvas | null = null;
 // Requests are painted one after another, in the order they came, however long a font takes.
 let queue = Promise.resolve();
+// The texts of the last picture whose faces were there: a face once loaded stays, so the same texts are not checked again.
+let facesReadyFor = '';
 
 async function paint({ id, width, height, ratio, picture }: GraphPaintRequest): Promise<void> {
   const text = picture?.texts.join('') ?? '';
   // A face that does not load leaves its text to the fallback faces, as on the page.
-  if (text !== '' && !scope.fonts.check(monoFont(10), text)) await scope.fonts.load(monoFont(10), text).catch(() => []);
+  if (text !== '' && text !== facesReadyFor) {
+    if (!scope.fonts.check(monoFont(10), text)) await scope.fonts.load(monoFont(10), text).catch(() => []);
+    if (scope.fonts.check(monoFont(10), text)) facesReadyFor = text;
+  }
   const canvas = (surface ??= new OffscreenCanvas(1, 1));
   const widthDevice = Math.max(1, Math.round(width * ratio));
   const heightDevice = Math.max(1, Math.round(height * ratio));
