@@ -11,11 +11,11 @@
 //   work on that frame (style, layout, paint and handing the canvases over)
 //   is timed apart, from the commit to a task posted in the frame callback,
 //   which runs once the frame is out;
-// - a playing frame: with the transport playing, the clock moves the playhead
-//   and the position text, the bridge notifies with the same geometry, and
-//   nothing else repaints (a layout read keeps the moved playhead and the new
-//   text inside the time). The clock statuses are made before the frames, as
-//   the lanes' reads are, and the two boxes read are found once.
+// - a playing frame: the clock moves the playhead and the position text, the
+//   bridge notifies with the same geometry, and nothing else repaints (a
+//   layout read keeps the moved playhead and the new text inside the time).
+//   The clock statuses are made before the frames, as the lanes' reads are,
+//   and the two boxes read are found once.
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -116,9 +116,6 @@ async function playingFrames(): Promise<{ samples: number[]; notified: number[];
       </EngineScope>,
     ),
   );
-  // Playing, as the title says: the transport stands still on the bench's own clock, and the clock's texts come from the bench.
-  await bridge.play();
-  if (bridge.transport?.playing !== true) throw new Error('the transport did not start playing');
   for (let i = 0; i < 10; i++) await nextFrame();
   const notify = (bridge as unknown as { notifyListeners(): void }).notifyListeners.bind(bridge);
   // The statuses a transport read would decode, made beforehand as the lanes' reads are: decoding them is the transport read's own cost, timed by its own benchmark.

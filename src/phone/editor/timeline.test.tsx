@@ -4,7 +4,7 @@ import { openedFixture, settle, type OpenedFixture } from '../../../standin/test
 import { EngineScope } from '../../engine/engine_scope';
 import { ClockStatus } from '../../generated/engine_types.g';
 import { installRecordingCanvas } from '../../foundation/recording_canvas';
-import { PhoneTimeline, PLAYING_NAME_EVERY } from './timeline';
+import { PhoneTimeline } from './timeline';
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
 let resize: (width: number, height: number) => void;
@@ -143,34 +143,5 @@ describe('the phone timeline view', () => {
     act(() => void (f.bridge.clock.value = null));
     expect(position().label).toBe('');
     expect(screen.queryByTestId('timeline-playhead')).toBeNull();
-  });
-
-  it('while playing renames the position box on every sixth new text, paints every one, and names the exact text once playing stops', async () => {
-    const { f } = await mounted();
-    resize(390, 300);
-    await act(() => f.bridge.play());
-    expect(f.bridge.transport?.playing).toBe(true);
-    const box = screen.getByTestId('timeline-position');
-    const painted = () => canvas.recordings.get(box.querySelector('canvas')!)!.named('fillText').at(-1)?.args[0];
-    const shown: { label: string | null; painted: unknown }[] = [];
-    for (let i = 1; i <= 2 * PLAYING_NAME_EVERY; i++) {
-      // The clock and then the bridge tell of each frame, as a transport read does: one new text each.
-      act(() => {
-        f.bridge.clock.value = new ClockStatus(`00:00:05:${String(i).padStart(2, '0')}`, 100 + i);
-        f.bridge.notify();
-      });
-      shown.push({ label: box.getAttribute('aria-label'), painted: painted() });
-    }
-    expect(shown.map((s) => s.painted)).toEqual(shown.map((_, i) => `00:00:05:${String(i + 1).padStart(2, '0')}`));
-    // Named at the 6th and the 12th new text; in between the name stays.
-    const named = (i: number) => `00:00:05:${String(Math.floor(i / PLAYING_NAME_EVERY) * PLAYING_NAME_EVERY).padStart(2, '0')}`;
-    expect(shown.slice(PLAYING_NAME_EVERY - 1).map((s) => s.label)).toEqual(shown.slice(PLAYING_NAME_EVERY - 1).map((_, i) => named(i + PLAYING_NAME_EVERY)));
-    await act(() => f.bridge.pause());
-    expect(f.bridge.transport?.playing).toBe(false);
-    expect(box.getAttribute('aria-label')).toBe(f.bridge.clock.value?.positionFormatted);
-    // Standing, every new text renames the box at once.
-    act(() => void (f.bridge.clock.value = new ClockStatus('00:00:07:03', 90)));
-    expect(box.getAttribute('aria-label')).toBe('00:00:07:03');
-    expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

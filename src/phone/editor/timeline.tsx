@@ -101,16 +101,10 @@ const POSITION_STYLE: CSSProperties = {
   background: `linear-gradient(to right, ${cssColor(PANEL)} 0, ${cssColor(PANEL)} ${(104 / 132) * 100}%, ${cssAlpha(PANEL, 0)} 100%)`,
 };
 
-/** While playing, the box is renamed on every this many new texts: the name trails the painted text by fewer frames than that. */
-export const PLAYING_NAME_EVERY = 6;
-
 /**
  * The clock's position text, painted over everything: each new text repaints
- * its canvas with no render and no layout. The box's name for assistive
- * technology follows every text while the transport stands (a step, a scrub);
- * while it plays, when a new frame's text comes every display frame, on every
- * sixth new text, and it is the exact text again at the notification that
- * tells playing stopped.
+ * its canvas and renames the box for assistive technology, with no render
+ * and no layout.
  */
 function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
   const box = useRef<HTMLDivElement>(null);
@@ -119,28 +113,14 @@ function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
     const element = box.current;
     if (element === null) return;
     let written: string | null = null;
-    let seen: string | null = null;
-    let passed = 0;
     const follow = () => {
       const next = bridge.clock.value?.positionFormatted ?? '';
       if (next === written) return;
-      // Both notifiers tell of one frame's text: it counts once.
-      if (next !== seen) {
-        seen = next;
-        passed++;
-      }
-      if (bridge.transport?.playing === true && written !== null && passed < PLAYING_NAME_EVERY) return;
       written = next;
-      passed = 0;
       element.setAttribute('aria-label', next);
     };
     follow();
-    const unfollowClock = bridge.clock.subscribe(follow);
-    const unfollowBridge = bridge.subscribe(follow);
-    return () => {
-      unfollowClock();
-      unfollowBridge();
-    };
+    return bridge.clock.subscribe(follow);
   }, [bridge]);
   return (
     <div ref={box} data-testid="timeline-position" role="timer" style={POSITION_STYLE}>
