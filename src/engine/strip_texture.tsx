@@ -10,7 +10,7 @@ import { TextureView } from '../surface/texture_view';
 import { useEngineBridge } from './engine_scope';
 import { ImageLeases } from './image_leases';
 
-/** Leases that live as long as the view, synced on every render with the view's images. */
+/** Leases that live as long as the view, synced with the view's images whenever one of them changes. */
 function useLeases(onChange: (failure: string | null) => void): { leases: ImageLeases; registry: TextureRegistry } {
   const bridge = useEngineBridge();
   const mounted = useRef(false);
@@ -34,9 +34,10 @@ export function EngineStripTexture({ presentation: p }: { presentation: StripPre
   const [{ errorText }, setState] = useState<{ errorText: string | null }>({ errorText: null });
   // A new state object each time: a bound texture rebuilds the view even when no error text changes.
   const { leases, registry } = useLeases((failure) => setState({ errorText: failure }));
+  // Synced when an image changes: a render that brought the same images binds nothing new, so it leaves no effect to run after the frame.
   useEffect(() => {
     leases.sync({ id: p.imageId, width: p.pixelWidth, height: p.pixelHeight }, { id: p.prepareId, width: p.prepareWidth, height: p.prepareHeight });
-  });
+  }, [leases, p.imageId, p.pixelWidth, p.pixelHeight, p.prepareId, p.prepareWidth, p.prepareHeight]);
   const textureId = leases.textureOf(p.imageId);
   return (
     <div className="engine-strip" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -61,6 +62,6 @@ export function EngineCoverAtlas({ atlas: a, builder }: { atlas: CoverAtlas; bui
   });
   useEffect(() => {
     leases.sync({ id: a.imageId, width: a.pixelWidth, height: a.pixelHeight }, { id: a.prepareId, width: a.prepareWidth, height: a.prepareHeight });
-  });
+  }, [leases, a.imageId, a.pixelWidth, a.pixelHeight, a.prepareId, a.prepareWidth, a.prepareHeight]);
   return <>{builder(leases.textureOf(a.imageId))}</>;
 }

@@ -19,7 +19,7 @@ import { TavoIcons } from '../../theme/icons';
 import { chipMarkOf } from '../../theme/layer_kinds';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { coverPieces, type CoverPiece } from '../geometry/lane_covers';
-import { cutPlace, fadeStartsOf, LANE_CHIP_WIDTH, LaneView, PROPERTY_CHIP_WIDTH, propertyChipKeys, propertyChipLeft, CUT_BOX, type LaneChip } from '../geometry/lane_layout';
+import { cutPlace, fadeStartsOf, LANE_CHIP_WIDTH, LaneView, PROPERTY_CHIP_WIDTH, propertyChipKeys, propertyChipLeft, CUT_BOX, type KeyedRows, type LaneChip } from '../geometry/lane_layout';
 import { PropertyRowsPainter } from '../geometry/property_rows';
 import {
   BarChromePainter, BarFillPainter, ChosenGapPainter, LandingPainter, LaneBandPainter, LiftShadowPainter, NewRowLinePainter, type ShownBar,
@@ -313,7 +313,13 @@ export const LanesView = memo(function LanesView(p: LanesViewProps) {
   const first = p.rows[0]?.y;
   const base = first !== undefined && Number.isFinite(first) ? Math.round(first) : 0;
   const controlsBox = useMemo<CSSProperties>(() => ({ position: 'absolute', left: 0, top: 0, width: 0, height: 0, transform: `translateY(${base}px)` }), [base]);
-  const chipKeys = useMemo(() => propertyChipKeys(p.propertyRows), [p.propertyRows]);
+  // Rows scrolled or repainted keep their keys' list: made again only when a row's layer, path or kind changes.
+  const keyed = useRef<KeyedRows | null>(null);
+  const chipKeys = useMemo(() => {
+    const keys = propertyChipKeys(p.propertyRows, keyed.current);
+    keyed.current = { rows: p.propertyRows, keys };
+    return keys;
+  }, [p.propertyRows]);
   const preview = p.dropPreview;
   // What a control's tap acts on: the latest geometry's record under the control's key.
   const latest = useRef({ rows: p.propertyRows, keys: chipKeys, transitions: p.transitions, onOpenRow: p.onOpenRow, onTransition: p.onTransition });

@@ -1,4 +1,4 @@
-import { CoverAtlas, CoverTile, LaneRow } from '../../generated/engine_types.g';
+import { CoverAtlas, CoverTile, LaneRow, type LanePropertyRow } from '../../generated/engine_types.g';
 import { layerSpan, propertyRow, transitionSpan } from '../../shell/timeline/timeline_fixtures';
 import { _pieces, coverPieces } from './lane_covers';
 import { cutPlace, fadeStartsOf, LaneView, movingPillPlace, propertyChipKeys, propertyChipLeft } from './lane_layout';
@@ -73,6 +73,20 @@ describe('property chip keys', () => {
     const keys = propertyChipKeys(rows(0));
     expect(new Set(keys).size).toBe(4);
     expect(propertyChipKeys(rows(-7))).toEqual(keys);
+  });
+
+  it.each([
+    ['scrolled rows', (r: LanePropertyRow[]) => r.map((row) => ({ ...row, y: row.y - 7 })), true],
+    ['a row of another path', (r: LanePropertyRow[]) => r.map((row, i) => (i === 1 ? { ...row, path: 'transform.rotation' } : row)), false],
+    ['a row of another kind', (r: LanePropertyRow[]) => r.map((row, i) => (i === 2 ? { ...row, kind: 1 } : row)), false],
+    ['a row of another layer', (r: LanePropertyRow[]) => r.map((row, i) => (i === 0 ? { ...row, layerId: 3n } : row)), false],
+    ['a row less', (r: LanePropertyRow[]) => r.slice(1), false],
+  ])('hand back the kept list for %s only when every row carries the same three', (_name, change, kept) => {
+    const first = [propertyRow({ layerId: 1n, y: 44 }), propertyRow({ layerId: 1n, y: 72, path: 'transform.scale' }), propertyRow({ layerId: 2n, y: 100 })];
+    const keys = propertyChipKeys(first);
+    const next = change(first) as LanePropertyRow[];
+    const got = propertyChipKeys(next, { rows: first, keys });
+    expect({ same: got === keys, keys: got }).toEqual({ same: kept, keys: propertyChipKeys(next) });
   });
 });
 

@@ -88,9 +88,11 @@ export function propertyChipLeft(row: LanePropertyRow, lanes: LaneView): number 
 /**
  * The property chips' keys, one per row in order: layer, path and kind, with
  * the count of earlier rows of the same three after a second one. A row keeps
- * its key while the rows scroll, so its chip is moved, not made again.
+ * its key while the rows scroll, so its chip is moved, not made again; rows
+ * that carry what `kept`'s rows carry get `kept`'s keys, the same list.
  */
-export function propertyChipKeys(rows: readonly LanePropertyRow[]): string[] {
+export function propertyChipKeys(rows: readonly LanePropertyRow[], kept: KeyedRows | null = null): readonly string[] {
+  if (kept !== null && sameChipRows(kept.rows, rows)) return kept.keys;
   const seen = new Map<string, number>();
   // Rows come grouped by layer: the layer's text is made once for the rows after it.
   let layer: bigint | undefined;
@@ -105,6 +107,24 @@ export function propertyChipKeys(rows: readonly LanePropertyRow[]): string[] {
     seen.set(base, count + 1);
     return count === 0 ? base : `${base}#${count}`;
   });
+}
+
+/** Rows with the keys made for them, to be handed back while later rows carry the same layers, paths and kinds. */
+export interface KeyedRows {
+  readonly rows: readonly LanePropertyRow[];
+  readonly keys: readonly string[];
+}
+
+/** Whether two row lists give the same keys: the same layer, path and kind at each place. */
+function sameChipRows(a: readonly LanePropertyRow[], b: readonly LanePropertyRow[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i]!;
+    const y = b[i]!;
+    if (x.layerId !== y.layerId || x.path !== y.path || x.kind !== y.kind) return false;
+  }
+  return true;
 }
 
 /** Where each layer's marks begin beside its lane chip: chip x + 38 + 6. */
