@@ -212,8 +212,9 @@ function planOf(name: RecordName): ReadPlan {
 export function readEveryField(r: RecordReader): void {
   const plan = planOf(r.name);
   for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) r.textAt(offset, `${r.name}.${m}`);
-  for (const l of plan.textLists) if (!r.wasRead(l.offset)) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
-  for (const l of plan.numberLists) if (!r.wasRead(l.offset)) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item, l.where);
+  // An empty list has nothing more to read than its count, which is still checked.
+  for (const l of plan.textLists) if (!r.wasRead(l.offset) && r.countAt(l.countOffset, l.countType, l.where) !== 0) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
+  for (const l of plan.numberLists) if (!r.wasRead(l.offset) && r.countAt(l.countOffset, l.countType, l.where) !== 0) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item, l.where);
   for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
 }
