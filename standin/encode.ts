@@ -171,6 +171,8 @@ class RecordEncoder {
       const value = values[member] as readonly unknown[] | KeptList | undefined;
       const items = value instanceof KeptList ? value.items : value;
       const count = items?.length ?? 0;
+      // The record's bytes start as zeros: an empty list leaves its pointer and its count as they are.
+      if (count === 0 && !this.faulty) continue;
       counts ??= new Map();
       counts.set(field.count, Math.max(counts.get(field.count) ?? 0, count));
       const nulled = this.faulty && this.faults.nullList.has(where);

@@ -63,11 +63,17 @@ describe('the tool frame', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('passes in-range integers at the parameter width: a u32 takes the low 32 bits', () => {
+  it.each([
+    ['past 32 bits', 2 ** 32 + 2, 2],
+    ['-1, all 32 bits set', -1, 2 ** 32 - 1],
+    ['the lowest 32-bit signed value', -(2 ** 31), 2 ** 31],
+    ['a small one', 7, 7],
+    ['a bigint past 32 bits', 2n ** 40n + 5n, 5],
+  ])('passes in-range integers at the parameter width: a u32 takes the low 32 bits of %s', (_name, color, sent) => {
     const f = openedFixture();
-    TavoToolCalls.markerEdit(f.bindings, f.handle, 2n ** 64n - 1n, 1n, null, 2 ** 32 + 2, 1n);
+    TavoToolCalls.markerEdit(f.bindings, f.handle, 2n ** 64n - 1n, 1n, null, color as number, 1n);
     const args = f.engine.calls('tavo_engine_marker_edit')[0]!.args;
-    expect({ revision: args[1], color: args[11] }).toEqual({ revision: 2n ** 64n - 1n, color: 2 });
+    expect({ revision: args[1], color: args[11] }).toEqual({ revision: 2n ** 64n - 1n, color: sent });
   });
 
   it('frees every block it allocated when an allocation fails, and calls nothing', () => {

@@ -49,24 +49,31 @@ const INTEGER_RANGE: Partial<Record<CType, readonly [bigint, bigint]>> = {
   i64: [-(2n ** 63n), 2n ** 63n - 1n],
   ptr: [0n, 2n ** 64n - 1n],
 };
-const NARROW = new Set<CType>(['u8', 'i8', 'u16', 'i16', 'u32', 'i32']);
+/** The bits a narrow integer keeps, and whether they read unsigned. */
+const NARROW: Partial<Record<CType, readonly [bits: number, unsigned: boolean]>> = {
+  u8: [8, true], i8: [8, false], u16: [16, true], i16: [16, false], u32: [32, true], i32: [32, false],
+};
+const NARROW_LOW = -(2n ** 63n);
+const NARROW_HIGH = 2n ** 64n;
 
 /** What a refusal says of a private argument's value: nothing. */
 const WITHHELD = 'a private value';
 
+function refuse(tool: string, param: Param, why: string): never {
+  throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${why}`);
+}
+
+const shown = (value: unknown, hidden: boolean) => (hidden ? WITHHELD : String(value));
+
 /** One argument in its native form, or a refusal naming tool and argument (never a private value). */
 function nativeScalar(tool: string, param: Param, arg: unknown, hidden: boolean): NativeValue {
-  const refuse = (why: string): never => {
-    throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${why}`);
-  };
-  const shown = (value: unknown) => (hidden ? WITHHELD : String(value));
   const { type } = param;
   if (type === 'bool') {
-    if (typeof arg !== 'boolean') refuse(`${shown(arg)} is not a flag`);
+    if (typeof arg !== 'boolean') refuse(tool, param, `${shown(arg, hidden)} is not a flag`);
     return arg as boolean;
   }
   if (type === 'f64' || type === 'f32') {
-    if (typeof arg !== 'number') refuse(`${shown(arg)} is not a number`);
+    if (typeof arg !== 'number') refuse(tool, param, `${shown(arg, hidden)} is not a number`);
     return arg as number;
   }
   const range = INTEGER_RANGE[type];
@@ -74,42 +81,77 @@ function nativeScalar(tool: string, param: Param, arg: unknown, hidden: boolean)
     let n: bigint;
     if (typeof arg === 'bigint') n = arg;
     else if (typeof arg === 'number' && Number.isInteger(arg)) n = BigInt(arg);
-    else return refuse(`${shown(arg)} is not an integer`);
-    if (n < range[0] || n > range[1]) refuse(`${shown(n)} does not fit ${type}`);
+    else return refuse(tool, param, `${shown(arg, hidden)} is not an integer`);
+    if (n < range[0] || n > range[1]) refuse(tool, param, `${shown(n, hidden)} does not fit ${type}`);
     return n;
   }
-  if (NARROW.has(type)) {
-    const n = typeof arg === 'bigint' ? arg : typeof arg === 'number' && Number.isInteger(arg) ? BigInt(arg) : refuse(`${shown(arg)} is not an integer`);
-    if (n < -(2n ** 63n) || n >= 2n ** 64n) refuse(`${shown(n)} does not fit 64 bits`);
+  const narrow = NARROW[type];
+  if (narrow !== undefined) {
+    // A number that fits 32 bits keeps its low bits exactly as a C conversion would, with no bigint made.
+    if (typeof arg === 'number' && Number.isInteger(arg) && Math.abs(arg) < 2 ** 31) {
+      const [bits, unsigned] = narrow;
+      if (bits === 32) return unsigned ? arg >>> 0 : arg | 0;
+      const low = arg & ((1 << bits) - 1);
+      return unsigned || low < 1 << (bits - 1) ? low : low - (1 << bits);
+    }
+    const n = typeof arg === 'bigint' ? arg : typeof arg === 'number' && Number.isInteger(arg) ? BigInt(arg) : refuse(tool, param, `${shown(arg, hidden)} is not an integer`);
+    if (n < NARROW_LOW || n >= NARROW_HIGH) refuse(tool, param, `${shown(n, hidden)} does not fit 64 bits`);
     // A narrow integer takes the low bits of the value, as a C conversion would.
-    const bits = type.endsWith('8') ? 8 : type.endsWith('16') ? 16 : 32;
-    return Number(type.startsWith('u') ? BigInt.asUintN(bits, n) : BigInt.asIntN(bits, n));
+    const [bits, unsigned] = narrow;
+    return Number(unsigned ? BigInt.asUintN(bits, n) : BigInt.asIntN(bits, n));
   }
-  return refuse(`the frame passes no ${type}`);
+  return refuse(tool, param, `the frame passes no ${type}`);
 }
 
 /** Checks every argument before any allocation: integers, flags and texts. */
-function checkArguments(tool: string, params: readonly Param[], args: readonly unknown[], hidden: readonly string[]): NativeValue[] {
+function checkArguments(tool: string, plan: FramePlan, args: readonly unknown[], hidden: readonly string[]): NativeValue[] {
+  const params = plan.params;
   if (args.length !== params.length) throw new ToolArgumentError(tool, '', `${tool}: takes ${params.length} arguments, got ${args.length}`);
-  return params.map((param, i) => {
+  const native = new Array<NativeValue>(params.length);
+  for (let i = 0; i < params.length; i++) {
+    const param = params[i]!;
     const arg = args[i];
-    const isPrivate = hidden.includes(param.name);
+    const isPrivate = hidden.length !== 0 && hidden.includes(param.name);
     if (param.type === 'text') {
-      if (arg === null) return undefined;
+      if (arg === null) continue;
       if (typeof arg !== 'string') throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: ${isPrivate ? WITHHELD : String(arg)} is not a text`);
       if (arg.includes('\u0000')) throw new ToolArgumentError(tool, param.name, 'text contains a NUL character');
-      return undefined;
+      continue;
     }
     if (param.type === 'record:TavoTimeRef') {
       if (!(arg instanceof TimeRef)) throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: not a time reference`);
-      return undefined;
+      continue;
     }
     if (param.type === 'record:TavoValue') {
       if (!(arg instanceof ToolValue) && arg !== null) throw new ToolArgumentError(tool, param.name, `${tool}: ${param.name}: not a value`);
-      return undefined;
+      continue;
     }
-    return nativeScalar(tool, param, arg, isPrivate);
-  });
+    native[i] = nativeScalar(tool, param, arg, isPrivate);
+  }
+  return native;
+}
+
+/** What a call of one function needs of its header entry, worked out at its first call. */
+interface FramePlan {
+  readonly params: readonly Param[];
+  readonly record: RecordName;
+  readonly release: string;
+  /** Positions of the time references, the value records and the texts among the arguments. */
+  readonly times: readonly number[];
+  readonly values: readonly number[];
+  readonly texts: readonly number[];
+}
+
+const framePlans = new Map<FunctionName, FramePlan>();
+
+function framePlanOf(fn: FunctionName): FramePlan {
+  let plan = framePlans.get(fn);
+  if (plan !== undefined) return plan;
+  const params = (FUNCTIONS[fn].params as readonly Param[]).slice(1);
+  const at = (type: CType) => params.flatMap((p, i) => (p.type === type ? [i] : []));
+  plan = { params, record: recordOf(fn), release: RELEASES[fn]!, times: at('record:TavoTimeRef'), values: at('record:TavoValue'), texts: at('text') };
+  framePlans.set(fn, plan);
+  return plan;
 }
 
 function recordOf(fn: FunctionName): RecordName {
@@ -170,8 +212,9 @@ function planOf(name: RecordName): ReadPlan {
 export function readEveryField(r: RecordReader): void {
   const plan = planOf(r.name);
   for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) r.textAt(offset, `${r.name}.${m}`);
-  for (const l of plan.textLists) if (!r.wasRead(l.offset)) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
-  for (const l of plan.numberLists) if (!r.wasRead(l.offset)) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item, l.where);
+  // An empty list has nothing more to read than its count, which is still checked.
+  for (const l of plan.textLists) if (!r.wasRead(l.offset) && r.countAt(l.countOffset, l.countType, l.where) !== 0) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
+  for (const l of plan.numberLists) if (!r.wasRead(l.offset) && r.countAt(l.countOffset, l.countType, l.where) !== 0) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item, l.where);
   for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
 }
@@ -267,8 +310,8 @@ export function runToolFrame<T>(
   read: (record: RecordReader, outcome: ToolOutcome) => T,
   privateArgs: readonly string[] = [],
 ): T {
-  const params = (FUNCTIONS[fn].params as readonly Param[]).slice(1);
-  const native = checkArguments(tool, params, args, privateArgs);
+  const plan = framePlanOf(fn);
+  const native = checkArguments(tool, plan, args, privateArgs);
   const memory: NativeMemory = bindings.library.memory;
   const times: bigint[] = [];
   const values: bigint[] = [];
@@ -281,28 +324,24 @@ export function runToolFrame<T>(
       // A record passed by value goes as a copy of its block.
       return memory.read(address, bytes.length);
     };
-    params.forEach((p, i) => {
-      if (p.type === 'record:TavoTimeRef') native[i] = block((args[i] as TimeRef).toNative(), times);
-    });
-    params.forEach((p, i) => {
-      if (p.type !== 'record:TavoValue') return;
+    for (const i of plan.times) native[i] = block((args[i] as TimeRef).toNative(), times);
+    for (const i of plan.values) {
       const bytes = new Uint8Array(RECORDS.TavoValue.size);
       (args[i] as ToolValue | null)?.writeTo(bytes);
       native[i] = block(bytes, values);
-    });
-    params.forEach((p, i) => {
-      if (p.type !== 'text' || args[i] === null) return;
-      const pointer = allocText(memory, args[i] as string);
+    }
+    for (const i of plan.texts) {
+      const text = args[i] as string | null;
+      if (text === null) continue;
+      const pointer = allocText(memory, text);
       texts.push(pointer);
       native[i] = pointer;
-    });
-    params.forEach((p, i) => {
-      if (p.type === 'text' && args[i] === null) native[i] = 0n;
-    });
+    }
+    for (const i of plan.texts) if (args[i] === null) native[i] = 0n;
     const members = bindings as unknown as Record<string, (...a: NativeValue[]) => NativeValue>;
     const bytes = members[fn]!.call(bindings, engine, ...native) as Uint8Array;
-    const record = recordOf(fn);
-    const release = members[RELEASES[fn]!]!;
+    const record = plan.record;
+    const release = members[plan.release]!;
     return readAndRelease(memory, record, bytes, (b) => release.call(bindings, b), (r) => {
       const head = record === 'TavoTransportResult' ? (r as RecordReader<'TavoTransportResult'>) : r.nestedAt(0, 'TavoTransportResult');
       const outcome = readOutcome(head);

@@ -8,6 +8,7 @@ describe('grapheme clusters', () => {
     ['', 'the empty text'],
     ['Summer trip', 'ASCII'],
     ['a\r\nb\n\r', 'CR LF together, LF CR apart'],
+    ['\r\n\r\n\r\r\n', 'CR LF pairs one after another, a CR alone between'],
     ['e\u0301clair', 'an ASCII letter with a combining mark after it'],
     ['👍🏽 ok', 'an emoji with its modifier'],
     ['مشروع', 'Arabic'],

@@ -27,7 +27,12 @@ export function graphemes(text: string): string[] {
 }
 
 export function graphemeCount(text: string): number {
-  if (isAscii(text)) return asciiClusters(text).length;
+  if (isAscii(text)) {
+    // One cluster per character, but one for each CR LF: counted without making the clusters.
+    let n = text.length;
+    for (let at = text.indexOf('\r\n'); at >= 0; at = text.indexOf('\r\n', at + 2)) n--;
+    return n;
+  }
   let n = 0;
   for (const _ of segmenter().segment(text)) n++;
   return n;

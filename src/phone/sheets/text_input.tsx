@@ -436,7 +436,9 @@ export function LayerTextField(props: LayerTextFieldProps) {
     state.input = el;
     state.root = root.current;
     state.shown = true;
-    const onInput = () => {
+    const onInput = (e: Event) => {
+      // The field answers its own input: no handler of the view's tree listens, so the event need not go up to it.
+      e.stopPropagation();
       fitRows(el);
       state.input_();
     };

@@ -85,4 +85,26 @@ describe('the prompt box over the prompt controller', () => {
       same: true,
     });
   });
+
+  it('a keystroke writes the copy of the runs and the count in place, and a run that goes takes its span with it', () => {
+    const c = new PromptController();
+    let revision = 0n;
+    c.edit = (text) => chipsOf(text, ++revision);
+    c.bound = true;
+    render(<PromptBox controller={c} hint="Describe" limit={40} onChanged={() => undefined} />);
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    const runs = () => [...screen.getByTestId('prompt-runs').children].map((span) => `${span.getAttribute('data-testid') ?? 'plain'}:${span.textContent}`);
+    fireEvent.change(field, { target: { value: 'a @cat and @dog' } });
+    const before = [...screen.getByTestId('prompt-runs').children];
+    fireEvent.change(field, { target: { value: 'a @cat and @dog!' } });
+    const typed = { runs: runs(), same: [...screen.getByTestId('prompt-runs').children].slice(0, 4).every((span, i) => span === before[i]), count: screen.getByTestId('prompt-count').textContent };
+    fireEvent.change(field, { target: { value: 'a @cat' } });
+    expect({ typed, after: runs(), count: screen.getByTestId('prompt-count').textContent, copy: screen.getByTestId('prompt-runs').textContent }).toEqual({
+      typed: { runs: ['plain:a ', 'prompt-chip:@cat', 'plain: and ', 'prompt-chip:@dog', 'plain:!'], same: true, count: '16 / 40' },
+      after: ['plain:a ', 'prompt-chip:@cat'],
+      count: '6 / 40',
+      // The closing zero-width space keeps a last empty line's height.
+      copy: 'a @cat\u200b',
+    });
+  });
 });

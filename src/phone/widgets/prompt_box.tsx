@@ -9,9 +9,8 @@
 // paints the runs; the chips stand out by their ground and a stroke, never by
 // a weight that would move the caret off its glyphs.
 
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { graphemeCount } from '../../foundation/graphemes';
-import { useListenable } from '../../foundation/use_listenable';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
@@ -19,7 +18,7 @@ import { PS, PT } from '../phone_tokens';
 import { keepDefaultText } from './default_text';
 import { fieldSurface } from './option_tray';
 import { FIELD_TEXT, FieldError, lineBox } from './sheet_fields';
-import type { PromptController, PromptValue, TextRange } from './studio_types';
+import type { PromptController, PromptValue, TextRange, TextRun } from './studio_types';
 import './controls.css';
 
 /** The count and whether it is over the limit; a limit of 0 or less counts nothing. */
@@ -66,22 +65,101 @@ function follow(f: HTMLTextAreaElement | null, controller: PromptController): vo
 
 const BOX_TEXT: CSSProperties = { ...FIELD_TEXT, ...lineBox(3, 6), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
 
+const hasChips = (runs: readonly TextRun[]) => runs.some((run) => run.chip !== undefined);
+
+/**
+ * Writes the runs into the copy, one span each before its closing zero-width
+ * text, reusing the spans already there: a keystroke changes the text of one.
+ */
+function drawRuns(copy: HTMLElement, runs: readonly TextRun[]): void {
+  let end = copy.lastChild;
+  if (end === null || end.nodeType !== Node.TEXT_NODE) {
+    // A last empty line still takes its height, as in the field.
+    end = copy.appendChild(document.createTextNode('\u200b'));
+  }
+  let span = copy.firstChild;
+  for (const run of runs) {
+    if (span === end || span === null) span = copy.insertBefore(document.createElement('span'), end);
+    const el = span as HTMLSpanElement;
+    const ground = run.chip === undefined ? '' : cssColor(run.chip.background);
+    if ((el.dataset.ground ?? '') !== ground) {
+      if (ground === '') {
+        el.removeAttribute('style');
+        delete el.dataset.testid;
+        delete el.dataset.ground;
+      } else {
+        el.dataset.testid = 'prompt-chip';
+        el.dataset.ground = ground;
+        el.style.background = ground;
+        el.style.borderRadius = '6px';
+        el.style.setProperty('-webkit-text-stroke', `0.45px ${cssColor(PT.studio.text)}`);
+      }
+    }
+    const text = el.firstChild;
+    if (text !== null && text.nodeType === Node.TEXT_NODE && text === el.lastChild) {
+      if ((text as Text).data !== run.text) (text as Text).data = run.text;
+    } else el.textContent = run.text;
+    span = el.nextSibling;
+  }
+  while (span !== null && span !== end) {
+    const next = span.nextSibling;
+    span.remove();
+    span = next;
+  }
+}
+
 export function PromptBox({ controller, hint, onChanged, limit, error = '' }: PromptBoxProps) {
-  useListenable(controller);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const mirror = useRef<HTMLDivElement>(null);
+  const counter = useRef<HTMLSpanElement>(null);
   /** Where the input method's composition began, while one runs. */
   const composingFrom = useRef(-1);
-  const text = controller.value.text;
+  /** The count of the controller's text, worked out once for each text. */
+  const counted = useRef({ text: '', count: 0 });
+  const countOf = (text: string) => {
+    if (counted.current.text !== text) counted.current = { text, count: graphemeCount(text) };
+    return counted.current.count;
+  };
+  // The box is drawn again only when what surrounds the field changes: chips or none, a text or none, over the limit or not.
+  // A keystroke writes the copy of the runs, the count and the field itself in place (`draw` below), with no drawing.
+  const subscribe = useCallback(
+    (tell: () => void) => {
+      controller.addListener(tell);
+      return () => controller.removeListener(tell);
+    },
+    [controller],
+  );
+  const shape = useSyncExternalStore(subscribe, () => {
+    const text = controller.value.text;
+    return (hasChips(controller.buildTextSpan(null, false).children) ? 1 : 0) | (text !== '' ? 2 : 0) | (limit >= 1 && countOf(text) > limit ? 4 : 0);
+  });
+  const chips = (shape & 1) !== 0;
+  const hasText = (shape & 2) !== 0;
+  const over = (shape & 4) !== 0;
   // Only the first text is given to the element: after it, `follow` puts the controller's text in.
-  const initialText = useRef(text).current;
-  const { count, over } = promptCount(text, limit);
-  const span = controller.buildTextSpan(null, false);
-  const chips = span.children.some((run) => run.chip !== undefined);
+  const initialText = useRef(controller.value.text).current;
 
-  // The field follows the controller after each drawing: its text when the controller holds another, and its caret.
-  useLayoutEffect(() => follow(field.current, controller));
+  /** The field follows the controller, and the copy and the count show its text. */
+  const draw = () => {
+    follow(field.current, controller);
+    const copy = mirror.current;
+    if (copy !== null) drawRuns(copy, controller.buildTextSpan(null, false).children);
+    const count = counter.current;
+    if (count !== null) {
+      const shown = PS.genCount(countOf(controller.value.text), limit);
+      if (count.textContent !== shown) count.textContent = shown;
+    }
+  };
+  const drawing = useRef(draw);
+  drawing.current = draw;
+  // After each drawing, and at each change of the controller between them.
+  useLayoutEffect(() => draw());
+  useLayoutEffect(() => {
+    const listener = () => drawing.current();
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
   useLayoutEffect(() => keepDefaultText(field.current!), []);
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
@@ -101,8 +179,8 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     field.current?.focus();
   };
   // The element's handlers reach the newest steps through this, so the element itself need not change.
-  const steps = useRef({ changed, moved });
-  steps.current = { changed, moved };
+  const steps = useRef({ changed, moved, clear });
+  steps.current = { changed, moved, clear };
   // The same element for as long as the hint and the chips stay: React then leaves the box alone at a keystroke,
   // where an update would write its default text again, replacing the box's text node and laying it out anew.
   const box = useMemo(
@@ -130,46 +208,35 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     ),
     [hint, initialText, chips],
   );
+  const clearKey = useMemo(
+    () => (
+      <button
+        type="button"
+        className="tv-press"
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => steps.current.clear()}
+        style={{ borderRadius: 12, border: `1px solid ${cssColor(PT.studio.fieldBorder)}`, padding: '6px 10px', display: 'flex', alignItems: 'center', gap: 6, color: cssColor(PT.studio.textSecondary), fontSize: 12, fontWeight: 400 }}
+      >
+        <TavoIcon glyph={TavoIcons._clear} colour={PT.studio.textSecondary} size={14} />
+        {PS.captionRoleClear}
+      </button>
+    ),
+    // The key's text follows the language, which draws every view again.
+    [PS.captionRoleClear],
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div data-testid="prompt-box" data-over={over} data-chips={chips ? 'true' : undefined} style={{ ...fieldSurface({ error: error !== '' || over, focused }), padding: '12px 16px 8px' }}>
         <div style={{ position: 'relative' }}>
-          {/* The copy takes the field's box and never sizes it: its lines are laid out inside it alone. */}
-          {chips && (
-            <div ref={mirror} aria-hidden="true" data-testid="prompt-runs" style={{ ...BOX_TEXT, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}>
-              {span.children.map((run, n) =>
-                run.chip === undefined ? (
-                  <span key={n}>{run.text}</span>
-                ) : (
-                  <span key={n} data-testid="prompt-chip" style={{ background: cssColor(run.chip.background), borderRadius: 6, WebkitTextStroke: `0.45px ${cssColor(PT.studio.text)}` }}>
-                    {run.text}
-                  </span>
-                ),
-              )}
-              {/* A last empty line still takes its height, as in the field. */}
-              {'\u200b'}
-            </div>
-          )}
+          {/* The copy takes the field's box and never sizes it: its lines are laid out inside it alone. Its runs are written by `draw`. */}
+          {chips && <div ref={mirror} aria-hidden="true" data-testid="prompt-runs" style={{ ...BOX_TEXT, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }} />}
           {box}
         </div>
-        {text !== '' && (
+        {hasText && (
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
-            <button
-              type="button"
-              className="tv-press"
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={clear}
-              style={{ borderRadius: 12, border: `1px solid ${cssColor(PT.studio.fieldBorder)}`, padding: '6px 10px', display: 'flex', alignItems: 'center', gap: 6, color: cssColor(PT.studio.textSecondary), fontSize: 12, fontWeight: 400 }}
-            >
-              <TavoIcon glyph={TavoIcons._clear} colour={PT.studio.textSecondary} size={14} />
-              {PS.captionRoleClear}
-            </button>
+            {clearKey}
             <span style={{ flex: 1 }} />
-            {limit > 0 && (
-              <span data-testid="prompt-count" className="tabular" style={{ fontSize: 12, fontWeight: over ? 500 : 400, color: cssColor(over ? PT.studio.error : PT.studio.textMuted) }}>
-                {PS.genCount(count, limit)}
-              </span>
-            )}
+            {limit > 0 && <span ref={counter} data-testid="prompt-count" className="tabular" style={{ fontSize: 12, fontWeight: over ? 500 : 400, color: cssColor(over ? PT.studio.error : PT.studio.textMuted) }} />}
           </div>
         )}
       </div>
