@@ -1,0 +1,42 @@
+// The wait for the whole engine: at once for an engine that came whole; one
+// fetch for a staged one, however many screens wait; a failed fetch tried again.
+
+import { engineReady, stageEngine, withEngine } from './engine_stages';
+
+afterEach(() => stageEngine(null));
+
+describe('the wait for the whole engine', () => {
+  it('ends at once for an engine that came whole', async () => {
+    stageEngine(null);
+    await expect(withEngine(() => Promise.resolve('screen'))()).resolves.toBe('screen');
+  });
+
+  it('fetches the rest once for every screen that waits, and a screen only with it', async () => {
+    let fetches = 0;
+    let arrive!: () => void;
+    stageEngine(() => {
+      fetches++;
+      return new Promise<void>((resolve) => (arrive = resolve));
+    });
+    let shown: string | null = null;
+    const screens = [withEngine(() => Promise.resolve('editor'))(), withEngine(() => Promise.resolve('studio'))()];
+    void screens[0]!.then((screen) => (shown = screen));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect({ fetches, shown }).toEqual({ fetches: 1, shown: null });
+    arrive();
+    await expect(Promise.all(screens)).resolves.toEqual(['editor', 'studio']);
+    await engineReady();
+    expect({ fetches, shown }).toEqual({ fetches: 1, shown: 'editor' });
+  });
+
+  it('tries a failed fetch again at the next wait', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve()];
+    answers[0]!.catch(() => undefined);
+    let fetches = 0;
+    stageEngine(() => answers[fetches++]!);
+    await expect(withEngine(() => Promise.resolve('editor'))()).rejects.toThrow('offline');
+    await expect(withEngine(() => Promise.resolve('editor'))()).resolves.toBe('editor');
+    expect(fetches).toBe(2);
+  });
+});
