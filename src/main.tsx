@@ -38,8 +38,8 @@ if (!query.has('gallery') && query.get('lang') === 'ar') appLanguage.value = 'ar
 // first screen's chunk is fetched as soon as the application's is.
 const application = import('./tavo_app');
 const firstScreen = query.has('gallery') ? null : application.then((app) => app.preloadFirstScreen());
-const engine = Promise.all([import('../standin/scenarios'), import('../standin/clock'), import('../host'), import('./platform/host_transport'), import('../standin/gallery_probes')]).then(
-  async ([{ createBrowserStandin, loadLaterTools }, { BrowserClock }, { createBrowserHost }, { installHostTransport }, { selectedNumber }]) => {
+const engine = Promise.all([import('../standin/scenarios'), import('../standin/clock'), import('../host'), import('./platform/host_transport')]).then(
+  async ([{ createBrowserStandin, loadLaterTools }, { BrowserClock }, { createBrowserHost }, { installHostTransport }]) => {
     const standin = await createBrowserStandin(search, new BrowserClock());
     const host = createBrowserHost({
       files: standin.session.files,
@@ -60,7 +60,7 @@ const engine = Promise.all([import('../standin/scenarios'), import('../standin/c
       const journal = (fn: string) => JSON.parse(JSON.stringify(standin.engine.calls(fn).map((c) => c.args.slice(1)), (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))) as unknown[][];
       Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()], tavoJournal: journal });
     }
-    return { standin, host, selectedNumber, later: () => loadLaterTools(standin) };
+    return { standin, host, later: () => loadLaterTools(standin) };
   },
 );
 stageEngine(() => engine.then(({ later }) => later()));
@@ -73,8 +73,8 @@ void engine.then(() =>
     }),
   ),
 );
-// A gallery starts with its whole engine in.
-const galleryEngine = query.has('gallery') ? await Promise.all([engine, engineReady()]).then(([loaded]) => loaded) : null;
+// A gallery starts with its whole engine in, and the probes that read the stand-in's document.
+const galleryEngine = query.has('gallery') ? await Promise.all([engine, import('../standin/gallery_probes'), engineReady()]).then(([loaded, { selectedNumber }]) => ({ ...loaded, selectedNumber })) : null;
 
 const [{ createStandinAssets, STANDIN_LOGO_PATHS }, { PictureFilesScope }, { DisplayFrames }, { TavoDisplay }, { lateTextures }, { TavoApp }] = await Promise.all([
   import('../standin/assets'),

@@ -1,13 +1,14 @@
 // The wait for the whole engine: at once for an engine that came whole; one
 // fetch for a staged one, however many screens wait; a failed fetch tried again.
 
-import { engineReady, stageEngine, withEngine } from './engine_stages';
+import { engineIn, engineReady, stageEngine, withEngine } from './engine_stages';
 
 afterEach(() => stageEngine(null));
 
 describe('the wait for the whole engine', () => {
   it('ends at once for an engine that came whole', async () => {
     stageEngine(null);
+    expect(engineIn()).toBe(true);
     await expect(withEngine(() => Promise.resolve('screen'))()).resolves.toBe('screen');
   });
 
@@ -23,11 +24,11 @@ describe('the wait for the whole engine', () => {
     void screens[0]!.then((screen) => (shown = screen));
     await Promise.resolve();
     await Promise.resolve();
-    expect({ fetches, shown }).toEqual({ fetches: 1, shown: null });
+    expect({ fetches, shown, in: engineIn() }).toEqual({ fetches: 1, shown: null, in: false });
     arrive();
     await expect(Promise.all(screens)).resolves.toEqual(['editor', 'studio']);
     await engineReady();
-    expect({ fetches, shown }).toEqual({ fetches: 1, shown: 'editor' });
+    expect({ fetches, shown, in: engineIn() }).toEqual({ fetches: 1, shown: 'editor', in: true });
   });
 
   it('tries a failed fetch again at the next wait', async () => {
@@ -36,6 +37,7 @@ describe('the wait for the whole engine', () => {
     let fetches = 0;
     stageEngine(() => answers[fetches++]!);
     await expect(withEngine(() => Promise.resolve('editor'))()).rejects.toThrow('offline');
+    expect(engineIn()).toBe(false);
     await expect(withEngine(() => Promise.resolve('editor'))()).resolves.toBe('editor');
     expect(fetches).toBe(2);
   });

@@ -7,11 +7,18 @@
 
 let later: (() => Promise<void>) | null = null;
 let arriving: Promise<void> | null = null;
+let arrived = true;
 
 /** The start-up wiring names how the rest of the engine is fetched; `null` for an engine that came whole. */
 export function stageEngine(load: (() => Promise<void>) | null): void {
   later = load;
   arriving = null;
+  arrived = load === null;
+}
+
+/** Whether the whole engine is in: a caller that would wait only when it is not waits no turn. */
+export function engineIn(): boolean {
+  return arrived;
 }
 
 /** Settles once the whole engine is in, starting its fetch when none is under way. A failed fetch is tried again by the next wait. */
@@ -20,9 +27,14 @@ export function engineReady(): Promise<void> {
   if (arriving === null) {
     const fetching = later();
     arriving = fetching;
-    fetching.catch(() => {
-      if (arriving === fetching) arriving = null;
-    });
+    fetching.then(
+      () => {
+        if (arriving === fetching) arrived = true;
+      },
+      () => {
+        if (arriving === fetching) arriving = null;
+      },
+    );
   }
   return arriving;
 }

@@ -7,7 +7,7 @@
 import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
-import { engineReady, withEngine } from '../../engine/engine_stages';
+import { engineIn, engineReady, withEngine } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { LibraryProjectView, LibraryView } from '../../engine/library_types';
@@ -403,8 +403,10 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     setBusy(true);
     setNotice(null);
     // An action may open a project, whose editor's tools come with the whole engine.
-    await engineReady();
-    if (!mounted.current) return false;
+    if (!engineIn()) {
+      await engineReady();
+      if (!mounted.current) return false;
+    }
     const error = await action();
     if (!mounted.current) return false;
     setBusy(false);
@@ -455,8 +457,10 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     }
     setBusy(true);
     setNotice(null);
-    await engineReady();
-    if (!mounted.current) return;
+    if (!engineIn()) {
+      await engineReady();
+      if (!mounted.current) return;
+    }
     const built = await bridge.recipeRun(text);
     if (!mounted.current) return;
     setBusy(false);

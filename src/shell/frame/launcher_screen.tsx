@@ -6,7 +6,7 @@
 import './shell.css';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
-import { engineReady } from '../../engine/engine_stages';
+import { engineIn, engineReady } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
 import type { RecentProjectEntry } from '../../generated/engine_types.g';
 import { useBoxSize } from '../../foundation/box_size';
@@ -142,7 +142,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
    * come with it. Waited for after a picker, which needs the press that asked for it.
    */
   const withProject = async (step: () => Promise<string | null>) => {
-    await engineReady();
+    if (!engineIn()) await engineReady();
     return step();
   };
 
