@@ -1,7 +1,7 @@
 // The wait for the whole engine: at once for an engine that came whole; one
 // fetch for a staged one, however many screens wait; a failed fetch tried again.
 
-import { engineIn, engineReady, stageEngine, withEngine } from './engine_stages';
+import { engineArrival, engineIn, engineReady, stageEngine, withEngine } from './engine_stages';
 
 afterEach(() => stageEngine(null));
 
@@ -29,6 +29,21 @@ describe('the wait for the whole engine', () => {
     await expect(Promise.all(screens)).resolves.toEqual(['editor', 'studio']);
     await engineReady();
     expect({ fetches, shown, in: engineIn() }).toEqual({ fetches: 1, shown: 'editor', in: true });
+  });
+
+  it('tells a wait that asks for nothing once another wait has fetched the rest', async () => {
+    let fetches = 0;
+    stageEngine(() => {
+      fetches++;
+      return Promise.resolve();
+    });
+    let told = false;
+    void engineArrival().then(() => (told = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect({ fetches, told }).toEqual({ fetches: 0, told: false });
+    await engineReady();
+    await engineArrival();
+    expect({ fetches, told }).toEqual({ fetches: 1, told: true });
   });
 
   it('tries a failed fetch again at the next wait', async () => {

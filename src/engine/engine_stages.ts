@@ -8,12 +8,17 @@
 let later: (() => Promise<void>) | null = null;
 let arriving: Promise<void> | null = null;
 let arrived = true;
+let tellArrived: (() => void) | null = null;
+let arrival: Promise<void> = Promise.resolve();
 
 /** The start-up wiring names how the rest of the engine is fetched; `null` for an engine that came whole. */
 export function stageEngine(load: (() => Promise<void>) | null): void {
   later = load;
   arriving = null;
   arrived = load === null;
+  tellArrived?.();
+  tellArrived = null;
+  arrival = arrived ? Promise.resolve() : new Promise<void>((resolve) => (tellArrived = resolve));
 }
 
 /** Whether the whole engine is in: a caller that would wait only when it is not waits no turn. */
@@ -29,7 +34,10 @@ export function engineReady(): Promise<void> {
     arriving = fetching;
     fetching.then(
       () => {
-        if (arriving === fetching) arrived = true;
+        if (arriving !== fetching) return;
+        arrived = true;
+        tellArrived?.();
+        tellArrived = null;
       },
       () => {
         if (arriving === fetching) arriving = null;
@@ -37,6 +45,14 @@ export function engineReady(): Promise<void> {
     );
   }
   return arriving;
+}
+
+/**
+ * Settles once the whole engine is in, without asking for it: for a model the
+ * first screen makes, whose reads may wait until the rest comes by itself.
+ */
+export function engineArrival(): Promise<void> {
+  return arrival;
 }
 
 /** `load`, settling only once the whole engine is in too: the loader of a screen that comes after the first. */
