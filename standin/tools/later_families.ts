@@ -35,6 +35,7 @@ import { stripReadTools } from './strip_read_tools';
 import { textTools } from './text_tools';
 import { timelineTools } from './timeline_tools';
 import { transitionTools } from './transition_tools';
+import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
 export const LATER_FAMILIES: readonly ToolFamily[] = [
@@ -69,6 +70,7 @@ export const LATER_FAMILIES: readonly ToolFamily[] = [
   textTools,
   timelineTools,
   transitionTools,
+  viewTools,
   earnTools,
   addonTools,
 ];
