@@ -61,7 +61,7 @@ function preloadFirstScreenFonts(): Plugin {
  * The app's page asks for the chunks its entry loads at start with its first
  * bytes, beside React. The entry reaches them by dynamic imports, which run
  * only once React has arrived and been run, so without this they come in a
- * second wave, a round trip and React's start later. The galleries load when
+ * second wave, a round trip and React's start later. The galleries (and their probes) load when
  * they are asked for, and are left out.
  */
 function preloadStartChunks(): Plugin {
@@ -78,7 +78,6 @@ function preloadStartChunks(): Plugin {
       order: 'post',
       handler(_html, { filename, bundle, chunk }) {
         if (bundle === undefined || chunk === undefined || filename !== join(root, 'index.html')) return [];
-        const galleries = join(root, 'src', 'gallery') + '/';
         const wanted = new Set<string>();
         const visit = (fileName: string) => {
           const found = bundle[fileName];
@@ -88,7 +87,7 @@ function preloadStartChunks(): Plugin {
         };
         for (const fileName of chunk.dynamicImports) {
           const found = bundle[fileName];
-          if (found?.type === 'chunk' && !(found.facadeModuleId ?? '').startsWith(galleries)) visit(fileName);
+          if (found?.type === 'chunk' && !isGalleryOnly(root, found.facadeModuleId ?? '')) visit(fileName);
         }
         // The entry's own static imports the page already asks for.
         const already = new Set<string>();
@@ -136,6 +135,9 @@ function preloadStartChunks(): Plugin {
     },
   };
 }
+
+/** Whether the entry's dynamic import of `id` is only the galleries': the galleries themselves and the probes they read the stand-in through. */
+const isGalleryOnly = (root: string, id: string) => id.startsWith(join(root, 'src', 'gallery') + '/') || id === join(root, 'standin', 'gallery_probes.ts');
 
 /** The modules the app's entry imports itself, those it loads at start beside them, the engine's, and each first screen's: found at the end of each build. */
 const entryModules = new Set<string>();
@@ -187,8 +189,7 @@ function gatherStartModules(): Plugin {
         return into;
       };
       const entryOwn = closure([entry.id], new Set());
-      const galleries = join(root, 'src', 'gallery') + '/';
-      const dynamic = entry.dynamicallyImportedIds.filter((id) => !id.startsWith(galleries));
+      const dynamic = entry.dynamicallyImportedIds.filter((id) => !isGalleryOnly(root, id));
       const started = closure(
         dynamic.filter((id) => !isEngineRoot(root, id)),
         new Set(),

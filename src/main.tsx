@@ -5,7 +5,8 @@
 // the engine tools gallery, ?gallery=account the account gallery, instead of the application.
 // &lang=ar starts the application in Arabic.
 // The platform (stand-in engine, host) and the application load as chunks of
-// their own, side by side, so that the page's first script stays small.
+// their own, side by side, so that the page's first script stays small; the
+// stand-in's tools that no first screen calls come after the first screen.
 
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
@@ -23,6 +24,7 @@ import './theme/widgets.css';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
+import { engineReady, stageEngine } from './engine/engine_stages';
 import { appLanguage } from './theme/app_language';
 
 const search = window.location.search;
@@ -36,8 +38,8 @@ if (!query.has('gallery') && query.get('lang') === 'ar') appLanguage.value = 'ar
 // first screen's chunk is fetched as soon as the application's is.
 const application = import('./tavo_app');
 const firstScreen = query.has('gallery') ? null : application.then((app) => app.preloadFirstScreen());
-const engine = Promise.all([import('../standin/scenarios'), import('../standin/clock'), import('../host'), import('./platform/host_transport'), import('../standin/gallery_probes')]).then(
-  async ([{ createBrowserStandin }, { BrowserClock }, { createBrowserHost }, { installHostTransport }, { selectedNumber }]) => {
+const engine = Promise.all([import('../standin/scenarios'), import('../standin/clock'), import('../host'), import('./platform/host_transport')]).then(
+  async ([{ createBrowserStandin, loadLaterTools }, { BrowserClock }, { createBrowserHost }, { installHostTransport }]) => {
     const standin = await createBrowserStandin(search, new BrowserClock());
     const host = createBrowserHost({
       files: standin.session.files,
@@ -58,11 +60,21 @@ const engine = Promise.all([import('../standin/scenarios'), import('../standin/c
       const journal = (fn: string) => JSON.parse(JSON.stringify(standin.engine.calls(fn).map((c) => c.args.slice(1)), (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v))) as unknown[][];
       Object.assign(window, { tavoLedger: () => [...standin.engine.ledger.problems(), ...standin.session.files.outstanding()], tavoJournal: journal });
     }
-    return { standin, host, selectedNumber };
+    return { standin, host, later: () => loadLaterTools(standin) };
   },
 );
-// A gallery starts with its engine in.
-const galleryEngine = query.has('gallery') ? await engine : null;
+stageEngine(() => engine.then(({ later }) => later()));
+// The rest of the engine is fetched once the first screen has been drawn and the page is idle, or sooner when a screen asks for it.
+void engine.then(() =>
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void engineReady(), { timeout: 1000 });
+      else void engineReady();
+    }),
+  ),
+);
+// A gallery starts with its whole engine in, and the probes that read the stand-in's document.
+const galleryEngine = query.has('gallery') ? await Promise.all([engine, import('../standin/gallery_probes'), engineReady()]).then(([loaded, { selectedNumber }]) => ({ ...loaded, selectedNumber })) : null;
 
 const [{ createStandinAssets, STANDIN_LOGO_PATHS }, { PictureFilesScope }, { DisplayFrames }, { TavoDisplay }, { lateTextures }, { TavoApp }] = await Promise.all([
   import('../standin/assets'),

@@ -9,6 +9,7 @@ import { Component, Suspense, useCallback, useEffect, useRef, useState, useSyncE
 import { chunkComponent } from './foundation/chunk_component';
 import { useValue } from './foundation/use_notifier';
 import { EngineScope, useEngineBridge } from './engine/engine_scope';
+import { withEngine } from './engine/engine_stages';
 import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
 import { failureText } from './engine/tool_outcome';
 import { hasOpenProject } from './engine/transport_pull';
@@ -16,8 +17,8 @@ import { DialogHost, useDialogs } from './shell/dialogs/dialog_host';
 import { appLanguage } from './theme/app_language';
 import { themeStyle } from './theme/app_theme';
 
-// Each front end comes in chunks of its own, loaded when first shown.
-const AppShell = chunkComponent(() => import('./shell/frame/app_shell').then((m) => m.AppShell));
+// Each front end comes in chunks of its own, loaded when first shown; the screens after the first come with the whole engine.
+const AppShell = chunkComponent(withEngine(() => import('./shell/frame/app_shell').then((m) => m.AppShell)));
 const LauncherScreen = chunkComponent(() => import('./shell/frame/launcher_screen').then((m) => m.LauncherScreen));
 const PhoneHomeTabs = chunkComponent(() => import('./phone/home/phone_home_tabs').then((m) => m.PhoneHomeTabs));
 const AccountGate = chunkComponent(() => import('./phone/account/account_gate').then((m) => m.AccountGate));

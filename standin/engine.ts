@@ -50,6 +50,19 @@ export class StandinFaults implements EncodeFaults {
   noEngine = false;
 }
 
+/**
+ * A call of a function whose tools are still to come: a screen called the
+ * engine before awaiting its later tools. Never answered, so that no screen
+ * reads an "unsupported" answer, or a snapshot short of its parts, as the
+ * engine's own.
+ */
+export class StandinStageError extends Error {
+  constructor(what: string) {
+    super(`${what}: the stand-in's later tools are not in yet; a screen loaded after the first awaits them before its first call`);
+    this.name = 'StandinStageError';
+  }
+}
+
 /** What the journal writes in place of a private argument, and of its text when the block is freed. */
 export const SECRET = '<secret>';
 
@@ -68,6 +81,8 @@ export class StandinEngine {
   /** The argument blocks of private texts, until the application frees them. */
   private readonly privateBlocks = new Set<bigint>();
   private nextCallback = 0x5a00_0000_0000n;
+  /** While tools are still to come, a function without a model is one of theirs. */
+  private laterToolsPending = false;
   handle = 0n;
 
   constructor(readonly clock: StandinClock = new ManualClock()) {
@@ -81,6 +96,20 @@ export class StandinEngine {
 
   hasModel(fn: string): boolean {
     return this.models.has(fn);
+  }
+
+  /** Some tools come later: until `laterToolsIn`, a call of a function without a model throws a `StandinStageError`. */
+  awaitLaterTools(): void {
+    this.laterToolsPending = true;
+  }
+
+  laterToolsIn(): void {
+    this.laterToolsPending = false;
+  }
+
+  /** Whether every tool is in. */
+  get toolsComplete(): boolean {
+    return !this.laterToolsPending;
   }
 
   get abiHash(): bigint {
@@ -147,6 +176,7 @@ export class StandinEngine {
     let answer: unknown;
     if (failed && ret.startsWith('record:')) answer = failedRecord(ret, failed);
     else if (model) answer = model(args);
+    else if (this.laterToolsPending) throw new StandinStageError(fn);
     else answer = unsupported(fn, ret);
     return this.encodeAnswer(fn, ret, answer);
   }

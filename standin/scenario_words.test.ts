@@ -3,7 +3,8 @@ import { ManualClock } from './clock';
 import { DEMO_MEDIA } from './media/demo_media';
 import { StandinLibrary } from './library';
 import { ScenarioWords } from './scenario_words';
-import { createStandin, OTHER_ABI_HASH, type Standin } from './scenarios';
+import { OTHER_ABI_HASH, type Standin } from './scenarios';
+import { createStandin } from './whole_standin';
 import { openedFixture, type OpenedFixture } from './testing';
 
 const SEL = 9223372036854775807n;

@@ -47,6 +47,23 @@ export interface Standin {
   readonly loader: NativeLoader;
 }
 
+const laterTools = new WeakMap<Standin, Promise<void>>();
+
+/**
+ * Fetches the tool families no first screen calls and gives them to
+ * `standin`'s engine, once: its chunk is not part of the first screen's.
+ */
+export function loadLaterTools(standin: Standin): Promise<void> {
+  let loading = laterTools.get(standin);
+  if (loading === undefined) {
+    loading = import('./tools/later_families').then(({ LATER_FAMILIES }) => standin.session.addLaterFamilies(LATER_FAMILIES));
+    // A fetch that failed is tried again by the next caller.
+    loading.catch(() => laterTools.delete(standin));
+    laterTools.set(standin, loading);
+  }
+  return loading;
+}
+
 /** The page asks for a scenario or a demo size: its projects live in memory, apart from every other page's. */
 export function keepsOwnProjects(query: string): boolean {
   const params = new URLSearchParams(query);
@@ -113,10 +130,10 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
-  if (keepsOwnProjects(query)) return createStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
+  if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
   const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
+    const standin = createFirstStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
@@ -149,7 +166,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   let locks: ProjectLocks = NO_LOCKS;
   if (locking !== null) locks = await locking;
   else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
-  const standin = createStandin(query, clock, { shelf, locks, decoder, encoding });
+  const standin = createFirstStandin(query, clock, { shelf, locks, decoder, encoding });
   session = standin.session;
   shelf.seeding.catch((error: unknown) => {
     const reason = error instanceof Error ? error.message : String(error);
@@ -159,7 +176,8 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   return standin;
 }
 
-export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
+/** The stand-in with the first screens' tools only; the rest come with `loadLaterTools`, or at once with whole_standin.ts's `createStandin`. */
+export function createFirstStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);

@@ -8,7 +8,7 @@ import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
 import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
-import type { StandinEngine } from './engine';
+import { StandinStageError, type StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
@@ -24,7 +24,7 @@ import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { Audition } from './tools/audition';
-import { FAMILIES } from './tools';
+import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { transportClock, transportLayout } from './transport_model';
 import { StandinViewport } from './viewport_model';
@@ -88,6 +88,8 @@ export class StandinSession {
   /** The projects on disk. */
   readonly shelf: ProjectShelf;
   private readonly locks: ProjectLocks;
+  private readonly kit: ToolKit;
+  private laterIn = false;
 
   constructor(
     private readonly engine: StandinEngine,
@@ -152,7 +154,12 @@ export class StandinSession {
       }),
       audition: new Audition({ engine, sessionChanged: () => this.connection.sessionChanged() }),
       tool: (tool, handler) => defineTool(engine, tool, handler),
-      snapshot: (part, always) => (always ? this.alwaysParts.push(part) : this.snapshotParts.push({ part, kept: false })),
+      snapshot: (part, always) => {
+        // The transport of no open project is answered before the later tools come: its parts are the first families'.
+        if (always && this.laterIn) throw new Error('a later tool family writes the transport of no open project: it is a first family');
+        if (always) this.alwaysParts.push(part);
+        else this.snapshotParts.push({ part, kept: false });
+      },
       keptSnapshot: (part) => this.snapshotParts.push({ part, kept: true }),
       onProjectChange: (reset) => this.resets.push(reset),
       switchProject: (project) => this.switchProject(project),
@@ -164,12 +171,27 @@ export class StandinSession {
     kit.tool('transport.snapshot', () => this.snapshot());
     kit.tool('play', () => this.play());
     kit.tool('pause', () => this.stop());
-    for (const family of FAMILIES) family(kit);
+    for (const family of FIRST_FAMILIES) family(kit);
+    this.kit = kit;
+    engine.awaitLaterTools();
+  }
+
+  /**
+   * Gives the engine the tool families that come after the first screens'
+   * own, once. Until then a call of one of their tools, or a transport
+   * snapshot of an open project (whose parts they make), fails loudly.
+   */
+  addLaterFamilies(families: readonly ToolFamily[]): void {
+    if (this.laterIn) return;
+    this.laterIn = true;
+    for (const family of families) family(this.kit);
+    this.engine.laterToolsIn();
   }
 
   private snapshot(): RecordFields<'TavoTransportSnapshot'> {
-    this.viewport.sync();
     const doc = this.document;
+    if (doc.open !== null && !this.laterIn) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
+    this.viewport.sync();
     const layout = this.kept.begin(doc);
     // Later parts win over earlier ones on a field both name.
     const values: Record<string, unknown> = transportClock(doc, this.connection, layout);

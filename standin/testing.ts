@@ -12,7 +12,8 @@ import { HostDouble } from '../src/platform/host_double';
 import { installHostTransport } from '../src/platform/host_transport';
 import { ManualClock } from './clock';
 import { DEMO_MEDIA } from './media/demo_media';
-import { createStandin, type Standin } from './scenarios';
+import { createFirstStandin, type Standin } from './scenarios';
+import { createStandin } from './whole_standin';
 import { RecordingEncoding } from './media/recording_encoding';
 import type { SessionOptions } from './tools/tool_kit';
 
@@ -36,9 +37,10 @@ export interface BridgeFixture extends Standin {
   elapse(micros: number): void;
 }
 
-export function bridgeFixture(query = '', before?: (standin: Standin) => void, kept: KeptProjects = {}): BridgeFixture {
+/** `staged`: the stand-in starts with the first screens' tools only, as a browser page's does, the rest given by the test. */
+export function bridgeFixture(query = '', before?: (standin: Standin) => void, { staged = false, ...kept }: KeptProjects & { staged?: boolean } = {}): BridgeFixture {
   const clock = new ManualClock();
-  const standin = createStandin(query, clock, { demoMedia: DEMO_MEDIA, encoding: new RecordingEncoding(), ...kept });
+  const standin = (staged ? createFirstStandin : createStandin)(query, clock, { demoMedia: DEMO_MEDIA, encoding: new RecordingEncoding(), ...kept });
   before?.(standin);
   let frames: (() => void)[] = [];
   let drawn: (() => void)[] = [];

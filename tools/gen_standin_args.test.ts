@@ -4,7 +4,7 @@ import type { CType, NativeValue } from '../src/engine/native_library';
 import { FUNCTIONS, RECORDS, RELEASES, type FunctionName } from '../src/generated/tavo_ffi_bindings.g';
 import { ManualClock } from '../standin/clock';
 import { terminatedUtf8 } from '../standin/encode';
-import { createStandin } from '../standin/scenarios';
+import { createStandin } from '../standin/whole_standin';
 import { defineTool, type ToolName } from '../standin/tools/tool_kit';
 import { parseHeader } from './ffi_header';
 import { HEADER_PATH } from './gen_ffi';

@@ -13,7 +13,7 @@ import { PropertySlider } from '../../src/phone/widgets/property_slider';
 import { CanvasTouchLayer } from '../../src/phone/editor/canvas_touch';
 import { BrowserClock } from '../../standin/clock';
 import { DEMO_MEDIA } from '../../standin/media/demo_media';
-import { createStandin } from '../../standin/scenarios';
+import { createStandin } from '../../standin/whole_standin';
 import { TavoDisplay } from '../../src/surface/tavo_display';
 import { timeEngineCalls, timePerRun } from './page_kit';
 

@@ -15,7 +15,7 @@ import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat,
 import { ManualClock } from '../../standin/clock';
 import { BrowserDecoder } from '../../standin/media/browser_decoder';
 import { DEMO_MEDIA } from '../../standin/media/demo_media';
-import { createStandin } from '../../standin/scenarios';
+import { createStandin } from '../../standin/whole_standin';
 
 const WIDTH = 1080;
 const HEIGHT = 1920;

@@ -3,7 +3,8 @@
 
 import { ManualClock } from '../../standin/clock';
 import { DEMO_MEDIA } from '../../standin/media/demo_media';
-import { createStandin, type Standin } from '../../standin/scenarios';
+import type { Standin } from '../../standin/scenarios';
+import { createStandin } from '../../standin/whole_standin';
 import { FfiEngineBridge, type BridgePlatform } from '../../src/engine/ffi_engine_bridge';
 import { installHostTransport, NO_HOST } from '../../src/platform/host_transport';
 import { NO_TEXTURES } from '../../src/surface/display_channel';

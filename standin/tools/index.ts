@@ -1,84 +1,26 @@
-// The stand-in's tool families, each answering from the one document.
+// The stand-in's tool families, each answering from the one document: here
+// those the first screens call (the launcher and the phone home: the account
+// and its gate, the projects on disk and in the library, the new project's
+// presets) and those that write the transport of no open project (the
+// gallery's access, the viewport's zoom mode); the rest come later, in
+// later_families.ts, loaded once the first screen is up.
 
 import { accountTools } from './account_tools';
-import { animTools } from './anim_tools';
-import { studioTools } from '../studio/studio_tools';
-import { assetTools } from './asset_tools';
-import { bridgeTools } from './bridge_tools';
-import { cacheTools } from './cache_tools';
-import { canvasTools } from './canvas_tools';
-import { captionTools } from './caption_tools';
-import { exportTools } from './export_tools';
-import { expressionTools } from './expression_tools';
-import { fontTools } from './font_tools';
 import { galleryTools } from './gallery_tools';
-import { graphReadTools } from './graph_read_tools';
-import { graphTools } from './graph_tools';
-import { historyTools } from './history_tools';
-import { inspectorReadTools } from './inspector_read_tools';
-import { inspectorTools } from './inspector_tools';
-import { layerMotionTools } from './layer_motion_tools';
-import { layerStructureTools } from './layer_structure_tools';
-import { layerTools } from './layer_tools';
 import { libraryTools } from './library_tools';
-import { markerTools } from './marker_tools';
-import { maskTools } from './mask_tools';
-import { mediaReadTools } from './media_read_tools';
-import { mediaTools } from './media_tools';
-import { motionTools } from './motion_tools';
 import { presetTools } from './preset_tools';
 import { projectTools } from './project_tools';
-import { propertyTools } from './property_tools';
-import { proxyTools } from './proxy_tools';
-import { sceneTools } from './scene_tools';
-import { slotTools } from './slot_tools';
-import { stripReadTools } from './strip_read_tools';
-import { textTools } from './text_tools';
-import { timelineTools } from './timeline_tools';
-import { transitionTools } from './transition_tools';
-import { viewTools } from './view_tools';
-import { earnTools } from './earn_tools';
-import { addonTools } from './addon_tools';
 import type { ToolKit } from './tool_kit';
+import { viewportZoomTools } from './viewport_zoom_tools';
 
-export const FAMILIES: readonly ((kit: ToolKit) => void)[] = [
-  layerTools,
-  markerTools,
+/** One family: it gives the engine the models of its tools, and the session its snapshot parts. */
+export type ToolFamily = (kit: ToolKit) => void;
+
+export const FIRST_FAMILIES: readonly ToolFamily[] = [
   accountTools,
-  studioTools,
-  historyTools,
-  animTools,
-  assetTools,
-  bridgeTools,
-  cacheTools,
-  canvasTools,
-  captionTools,
-  exportTools,
-  expressionTools,
-  fontTools,
   galleryTools,
-  graphReadTools,
-  graphTools,
-  inspectorReadTools,
-  inspectorTools,
-  layerMotionTools,
-  layerStructureTools,
   libraryTools,
-  maskTools,
-  mediaReadTools,
-  mediaTools,
-  motionTools,
   presetTools,
   projectTools,
-  propertyTools,
-  proxyTools,
-  sceneTools,
-  slotTools,
-  stripReadTools,
-  textTools,
-  timelineTools,
-  transitionTools,
-  viewTools,
-  earnTools,
-  addonTools,
+  viewportZoomTools,
 ];

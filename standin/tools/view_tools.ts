@@ -97,15 +97,11 @@ function rowAt(lanes: readonly LanePlace[], layer: StandinLayer, y: number): num
   return free ? lane.row : layer.row;
 }
 
-/** The viewport zoom mode that fits the stage to its room. */
-const FIT_ZOOM_MODE = 4;
-
 export function viewTools(kit: ToolKit): void {
   const { doc, engine } = kit;
   const view = () => doc.view.timeline;
   let gesture: Gesture | null = null;
   let nextDrop = 1n;
-  let zoomMode = 0;
   kit.onProjectChange(() => {
     gesture = null;
   });
@@ -282,21 +278,10 @@ export function viewTools(kit: ToolKit): void {
   kit.tool('owner.mark', ({ mark }) => {
     engine.diagnostics.push(`owner mark ${String(mark)}`);
   });
-  kit.tool('set.viewport_zoom', ({ zoom_mode: mode }) => {
-    zoomMode = mode;
-    // Mode 4 fits the stage: a pinch's scale and pan are undone.
-    if (mode === FIT_ZOOM_MODE) {
-      const canvas = doc.view.canvas;
-      canvas.stageScale = 1;
-      canvas.stagePanX = 0;
-      canvas.stagePanY = 0;
-    }
-  });
   engine.define('tavo_engine_set_ruler_width', ([, width]) => {
     if (typeof width === 'number' && Number.isFinite(width) && width >= 0) view().rulerWidth = width;
   });
 
-  kit.snapshot(() => ({ zoom_mode: zoomMode }), true);
   kit.keptSnapshot((d, { lanes, view: v }) => {
     const duration = d.content.durationSeconds;
     const drop = d.view.timeline.drop;

@@ -4,6 +4,7 @@
 // page note.
 
 import { useEffect, useRef, useState } from 'react';
+import { withEngine } from '../../engine/engine_stages';
 import type { AccountSnapshotResult } from '../../generated/engine_tools.g';
 import { useNotifier } from '../../foundation/use_notifier';
 import { AccountChannel } from '../../platform/account_channel';
@@ -38,15 +39,15 @@ export function accountMenu(s: AccountSnapshotResult): MenuRow[] {
 function menuAction(id: string, context: BuildContext, model: AccountModel, studio: StudioModel | null): (() => void) | null {
   switch (id) {
     case 'earn':
-      return () => void import('./earn_page').then((m) => m.showEarnPage(context, model));
+      return () => void withEngine(() => import('./earn_page'))().then((m) => m.showEarnPage(context, model));
     case 'settings':
-      return () => void import('./account_settings_page').then((m) => m.showAccountSettingsPage(context, model));
+      return () => void withEngine(() => import('./account_settings_page'))().then((m) => m.showAccountSettingsPage(context, model));
     case 'voices':
       // The voices page comes with the studio's screens, in their own chunk.
-      return () => void import('../studio/voices_page').then((m) => m.showVoicesPage(context));
+      return () => void withEngine(() => import('../studio/voices_page'))().then((m) => m.showVoicesPage(context));
     case 'library':
       // The library page comes in its own chunk, fetched when it is first opened.
-      return studio === null ? null : () => void import('../home/library_page').then((m) => m.showLibraryPage(context, studio));
+      return studio === null ? null : () => void withEngine(() => import('../home/library_page'))().then((m) => m.showLibraryPage(context, studio));
     default:
       return null;
   }

@@ -7,6 +7,7 @@
 import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import { engineIn, engineReady, withEngine } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { LibraryProjectView, LibraryView } from '../../engine/library_types';
@@ -25,11 +26,11 @@ import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import type { NewProjectRequest } from './project_dialogs';
 
-// The editor comes in a chunk of its own, fetched when a project opens.
-const PhoneEdit = chunkComponent(() => import('../editor/edit_screen').then((m) => m.PhoneEdit));
+// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine.
+const PhoneEdit = chunkComponent(withEngine(() => import('../editor/edit_screen').then((m) => m.PhoneEdit)));
 // The project dialogs and the project-file job come in chunks of their own, fetched once the first projects are laid out.
-const projectDialogs = () => import('./project_dialogs');
-const packageFiles = () => Promise.all([import('./package_job'), import('./package_sheet')]);
+const projectDialogs = withEngine(() => import('./project_dialogs'));
+const packageFiles = withEngine(() => Promise.all([import('./package_job'), import('./package_sheet')]));
 
 /**
  * Pushes the phone editor of the engine's open project as an opaque page with
@@ -401,6 +402,11 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     if (busyRef.current) return false;
     setBusy(true);
     setNotice(null);
+    // An action may open a project, whose editor's tools come with the whole engine.
+    if (!engineIn()) {
+      await engineReady();
+      if (!mounted.current) return false;
+    }
     const error = await action();
     if (!mounted.current) return false;
     setBusy(false);
@@ -451,6 +457,10 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     }
     setBusy(true);
     setNotice(null);
+    if (!engineIn()) {
+      await engineReady();
+      if (!mounted.current) return;
+    }
     const built = await bridge.recipeRun(text);
     if (!mounted.current) return;
     setBusy(false);

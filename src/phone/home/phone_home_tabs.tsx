@@ -6,6 +6,7 @@
 
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import { withEngine } from '../../engine/engine_stages';
 import { hasOpenProject } from '../../engine/transport_pull';
 import { chunkComponent } from '../../foundation/chunk_component';
 import { EngineConnection } from '../../engine/engine_types';
@@ -23,14 +24,14 @@ import { accountIcon } from '../widgets/glyph_icon';
 import { EngineStateView } from '../widgets/home_widgets';
 import { PhoneHome, type AddonSheets } from './phone_home';
 
-// The editor comes in a chunk of its own, fetched when a project opens.
-const PhoneEdit = chunkComponent(() => import('../editor/edit_screen').then((m) => m.PhoneEdit));
+// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine; so do the screens below.
+const PhoneEdit = chunkComponent(withEngine(() => import('../editor/edit_screen').then((m) => m.PhoneEdit)));
 
 // So does the AI studio's project list, fetched when its tab is first shown.
-const StudioProjectsPage = chunkComponent(() => import('./projects_page').then((m) => m.StudioProjectsPage));
+const StudioProjectsPage = chunkComponent(withEngine(() => import('./projects_page').then((m) => m.StudioProjectsPage)));
 
 // And the add-on sheets, fetched when an add-on file is first handed over.
-const addonSheets = () => import('../account/addon_sheets');
+const addonSheets = withEngine(() => import('../account/addon_sheets'));
 const ADDON_SHEETS: AddonSheets = {
   install: (context, bridge, file) => addonSheets().then((m) => m.showAddonInstallSheet(context, bridge, file)),
   unopened: (context, name, error) => addonSheets().then((m) => m.showAddonUnopenedSheet(context, name, error)),

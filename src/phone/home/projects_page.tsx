@@ -5,6 +5,7 @@
 // keeps the tool's error text and reads the state again.
 
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { withEngine } from '../../engine/engine_stages';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { graphemeCount } from '../../foundation/graphemes';
 import { TextController } from '../../foundation/text_controller';
@@ -318,7 +319,7 @@ function _Quiet({ text }: { text: string }) {
 }
 
 /** The studio's screens come in a chunk of their own, loaded when a project is first opened. */
-const StudioBoardPage = lazy(() => import('../studio/studio_board_page').then((m) => ({ default: m.StudioBoardPage })));
+const StudioBoardPage = lazy(withEngine(() => import('../studio/studio_board_page').then((m) => ({ default: m.StudioBoardPage }))));
 
 /** The board page of one project over the page, in the same studio scope and, when there is one, the same account scope. */
 function boardRoute(model: StudioModel, account: ReturnType<typeof AccountScope.maybeOf>, id: string, name: string): ReactNode {

@@ -8,6 +8,7 @@
 // platform sync and the model catalogue's, once per sign-in.
 
 import { createContext, useContext, type ReactNode } from 'react';
+import { engineArrival, engineIn } from '../../engine/engine_stages';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -211,6 +212,11 @@ export class StudioModel extends ChangeNotifier implements NarrowStudioModel {
   }
 
   private async readOnce(): Promise<void> {
+    // The home makes the model with the first screen; the studio's tools come with the whole engine, after it.
+    if (!engineIn()) {
+      await engineArrival();
+      if (this.disposed) return;
+    }
     const next = await this.bridge.studioState();
     if (this.disposed) return;
     const before = this.current;

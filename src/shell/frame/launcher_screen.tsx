@@ -6,6 +6,7 @@
 import './shell.css';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
+import { engineIn, engineReady } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
 import type { RecentProjectEntry } from '../../generated/engine_types.g';
 import { useBoxSize } from '../../foundation/box_size';
@@ -136,6 +137,15 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
     else setBusy(false);
   };
 
+  /**
+   * Opens or makes a project once the whole engine is in: the editor's tools
+   * come with it. Waited for after a picker, which needs the press that asked for it.
+   */
+  const withProject = async (step: () => Promise<string | null>) => {
+    if (!engineIn()) await engineReady();
+    return step();
+  };
+
   /** Answers whether the step failed, after showing its error text. */
   const failed = (answer: string | null) => {
     if (answer !== null && mounted.current) setError(answer);
@@ -144,7 +154,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
 
   const openExistingProject = flow(async () => {
     const folder = await ProjectPickerChannel.instance.pickProjectDirectory();
-    if (folder === null || failed(await bridge.projectOpen(folder.path))) return 'ended';
+    if (folder === null || failed(await withProject(() => bridge.projectOpen(folder.path)))) return 'ended';
     await bridge.recordRecentProject(folder.path, folder.name, folder.bookmark);
     return mounted.current ? 'opened' : 'ended';
   });
@@ -152,7 +162,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
   const createProject = flow(async () => {
     const folder = await ProjectPickerChannel.instance.pickProjectDirectory({ creating: true });
     if (folder === null) return 'ended';
-    if (failed(await bridge.projectCreate(size.width, size.height, rate.num, rate.den, second.num, second.den, folder.path))) return 'ended';
+    if (failed(await withProject(() => bridge.projectCreate(size.width, size.height, rate.num, rate.den, second.num, second.den, folder.path)))) return 'ended';
     await bridge.recordRecentProject(folder.path, folder.name, folder.bookmark);
     await fetchRecentProjects();
     return 'ended';
@@ -161,7 +171,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
   const openRecent = (entry: RecentProjectEntry) =>
     flow(async () => {
       if (entry.bookmark !== '') await ProjectPickerChannel.instance.resolveBookmark(entry.bookmark);
-      if (failed(await bridge.projectOpen(entry.path))) return 'ended';
+      if (failed(await withProject(() => bridge.projectOpen(entry.path)))) return 'ended';
       return mounted.current ? 'opened' : 'ended';
     });
 

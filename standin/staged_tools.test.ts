@@ -1,0 +1,79 @@
+// The stand-in of a browser page starts with the first screens' tools and is
+// given the rest later: what the first screens read is the same before and
+// after the rest come, and the same as a whole stand-in's; a call of a later
+// tool before they come fails loudly, never with an answer.
+
+import { StandinStageError } from './engine';
+import { DEMO_FOLDER } from './session_model';
+import { bridgeFixture, type BridgeFixture } from './testing';
+import { LATER_FAMILIES } from './tools/later_families';
+
+/** What the launcher and the phone home read at their start. */
+async function firstScreenReads(f: BridgeFixture) {
+  const b = f.bridge;
+  return {
+    transport: b.transport,
+    recent: await b.getRecentProjects(),
+    presets: await b.getProjectPresets(),
+    library: await b.getLibrary(),
+    account: await b.accountSnapshot(),
+    gate: await b.appGate(),
+  };
+}
+
+function connected(staged: boolean): BridgeFixture {
+  const f = bridgeFixture('', undefined, { staged });
+  f.bridge.connect();
+  return f;
+}
+
+describe('a stand-in given its later tools after the first screen', () => {
+  it('answers the first screens as a whole stand-in does, before and after the later tools come', async () => {
+    const whole = connected(false);
+    const staged = connected(true);
+    expect(staged.engine.toolsComplete).toBe(false);
+    const before = await firstScreenReads(staged);
+    expect(before).toEqual(await firstScreenReads(whole));
+    staged.session.addLaterFamilies(LATER_FAMILIES);
+    expect(staged.engine.toolsComplete).toBe(true);
+    staged.bridge.pullTransport();
+    expect(await firstScreenReads(staged)).toEqual(before);
+    for (const f of [whole, staged]) expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['an editor tool', 'tavo_engine_timeline_set_snapping', (f: BridgeFixture) => f.bridge.timelineSetSnapping(false)],
+    ['a studio read', 'tavo_engine_studio_state', (f: BridgeFixture) => f.bridge.studioState()],
+    ['an undo', 'tavo_engine_history_undo', (f: BridgeFixture) => f.bridge.undo()],
+  ])('refuses %s before the later tools come, and answers it after', async (_name, fn, call) => {
+    const f = connected(true);
+    expect(() => call(f)).toThrow(StandinStageError);
+    expect(() => call(f)).toThrow(fn);
+    f.session.addLaterFamilies(LATER_FAMILIES);
+    await call(f);
+    expect(f.engine.calls(fn).length).toBe(3);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('refuses the transport of an open project before the later tools come: its parts come with them', () => {
+    const f = connected(true);
+    expect(() => f.bridge.projectOpen(DEMO_FOLDER)).toThrow(/transport_snapshot of an open project/);
+  });
+
+  it('answers an open project, once its later tools are in, as a whole stand-in does', async () => {
+    const whole = connected(false);
+    const staged = connected(true);
+    staged.session.addLaterFamilies(LATER_FAMILIES);
+    for (const f of [whole, staged]) expect(await f.bridge.projectOpen(DEMO_FOLDER)).toBeNull();
+    expect(staged.bridge.transport).toEqual(whole.bridge.transport);
+    expect(staged.bridge.ruler).toEqual(whole.bridge.ruler);
+    for (const f of [whole, staged]) expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('takes its later tools once', () => {
+    const f = connected(true);
+    f.session.addLaterFamilies(LATER_FAMILIES);
+    expect(() => f.session.addLaterFamilies(LATER_FAMILIES)).not.toThrow();
+    expect(f.engine.toolsComplete).toBe(true);
+  });
+});

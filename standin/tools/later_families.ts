@@ -1,0 +1,76 @@
+// The stand-in's tool families that no first screen calls: the editors',
+// the studio's and the account's own pages'. They come in a chunk of their own,
+// after the first screen; a screen that calls them awaits them first.
+
+import { studioTools } from '../studio/studio_tools';
+import { addonTools } from './addon_tools';
+import { animTools } from './anim_tools';
+import { assetTools } from './asset_tools';
+import { bridgeTools } from './bridge_tools';
+import { cacheTools } from './cache_tools';
+import { canvasTools } from './canvas_tools';
+import { captionTools } from './caption_tools';
+import { earnTools } from './earn_tools';
+import { exportTools } from './export_tools';
+import { expressionTools } from './expression_tools';
+import { fontTools } from './font_tools';
+import { graphReadTools } from './graph_read_tools';
+import { graphTools } from './graph_tools';
+import { historyTools } from './history_tools';
+import { inspectorReadTools } from './inspector_read_tools';
+import { inspectorTools } from './inspector_tools';
+import { layerMotionTools } from './layer_motion_tools';
+import { layerStructureTools } from './layer_structure_tools';
+import { layerTools } from './layer_tools';
+import { markerTools } from './marker_tools';
+import { maskTools } from './mask_tools';
+import { mediaReadTools } from './media_read_tools';
+import { mediaTools } from './media_tools';
+import { motionTools } from './motion_tools';
+import { propertyTools } from './property_tools';
+import { proxyTools } from './proxy_tools';
+import { sceneTools } from './scene_tools';
+import { slotTools } from './slot_tools';
+import { stripReadTools } from './strip_read_tools';
+import { textTools } from './text_tools';
+import { timelineTools } from './timeline_tools';
+import { transitionTools } from './transition_tools';
+import { viewTools } from './view_tools';
+import type { ToolFamily } from './index';
+
+export const LATER_FAMILIES: readonly ToolFamily[] = [
+  layerTools,
+  markerTools,
+  studioTools,
+  historyTools,
+  animTools,
+  assetTools,
+  bridgeTools,
+  cacheTools,
+  canvasTools,
+  captionTools,
+  exportTools,
+  expressionTools,
+  fontTools,
+  graphReadTools,
+  graphTools,
+  inspectorReadTools,
+  inspectorTools,
+  layerMotionTools,
+  layerStructureTools,
+  maskTools,
+  mediaReadTools,
+  mediaTools,
+  motionTools,
+  propertyTools,
+  proxyTools,
+  sceneTools,
+  slotTools,
+  stripReadTools,
+  textTools,
+  timelineTools,
+  transitionTools,
+  viewTools,
+  earnTools,
+  addonTools,
+];
