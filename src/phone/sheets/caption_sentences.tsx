@@ -7,11 +7,12 @@
 //
 // Page reads are queued to run right after the current build, never inside
 // it, except for the first, which runs before the first build, and those a
-// scroll brings into view, which run as the scroll is told, before the build
-// it causes, so that build fills the rows at once.
+// scroll brings into view, which run as the scroll is told, before the rows
+// are written, so the rows fill at once. A scroll builds nothing: the list's
+// rows are kept outside React and written in place (caption_sentences_rows).
 
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { failureText } from '../../engine/tool_outcome';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -82,7 +83,12 @@ export class CaptionSentences extends ChangeNotifier {
   row(index: number): SentenceRow | null {
     const { page } = pageOf(index);
     if (this._stale(page)) this._schedule(page, false);
-    const snapshot = this.pages.get(page);
+    return this.peek(index);
+  }
+
+  /** Row `index` as last read, or none; reads nothing. */
+  peek(index: number): SentenceRow | null {
+    const snapshot = this.pages.get(pageOf(index).page);
     if (snapshot === undefined) return null;
     const j = index - snapshot.firstRow;
     if (!(j >= 0 && j < snapshot.rowIds.length)) return null;
@@ -165,6 +171,16 @@ export class CaptionSentences extends ChangeNotifier {
 
 const revisionOf = (model: InspectorModel): bigint => model.view?.revision ?? -1n;
 
+/**
+ * What the level itself shows of its sentences: the count, the error and the
+ * chosen sentence. It builds again only when that changes; the rows a page
+ * read brings are the list's own to write.
+ */
+function faceOf(sentences: CaptionSentences): string {
+  const chosen = sentences.count > 0 ? sentences.peek(sentences.chosenRow) : null;
+  return `${sentences.count}\n${sentences.error ?? ''}\n${chosen === null ? '' : `${chosen.id}\n${chosen.text}`}`;
+}
+
 export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
   const bridge = model.bridge;
   const [sentences] = useState(() => {
@@ -174,7 +190,7 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
   });
   useEffect(() => () => sentences.dispose(), [sentences]);
   useNotifier(model);
-  useNotifier(sentences);
+  useSyncExternalStore(sentences.subscribe, () => faceOf(sentences));
   const revision = model.view?.revision;
   if (revision !== undefined && revision !== null) sentences.follow(revision);
 
