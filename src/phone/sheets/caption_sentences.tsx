@@ -327,8 +327,8 @@ function rowsFrom(top: number, viewPx: number, count: number): { first: number; 
 
 /**
  * The list's view on the virtualizer: its height as measured, the rows it
- * builds, and the scroll's offset told to the list's model first, so the pages
- * of the rows a scroll shows are read before the build it causes.
+ * keeps, and the scroll's offset told to the list's model first, so the pages
+ * of the rows a scroll shows are read before those rows are written.
  */
 class ListSpan {
   private viewPx = 0;
@@ -360,8 +360,8 @@ class ListSpan {
 
 /**
  * The room below the last row: the bottom system inset plus 16, the inset 0
- * while the keyboard is up. A view of its own, so the scroll's rebuilds read
- * no inset (each read lays the page out).
+ * while the keyboard is up. A view of its own, so the list's builds read no
+ * inset (each read lays the page out).
  */
 const BottomPad = memo(function BottomPad() {
   const keyboard = useKeyboardInset();
