@@ -131,7 +131,7 @@ export class SentenceRowPool {
   private write(row: KeptRow, index: number): void {
     if (row.index !== index) {
       row.index = index;
-      row.slot.dataset.row = String(index);
+      row.slot.setAttribute('data-row', String(index));
     }
     const place = index - this.base;
     if (row.place !== place) {
