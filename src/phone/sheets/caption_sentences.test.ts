@@ -1,5 +1,5 @@
 import { demoLayerId, openedFixture, type OpenedFixture } from '../../../standin/testing';
-import { CaptionSentences, pageOf, RowSlots, shownRows } from './caption_sentences';
+import { CaptionSentences, pageOf, shownRows } from './caption_sentences';
 
 const CAPTION = demoLayerId('Caption');
 
@@ -45,35 +45,6 @@ describe('the rows a scroll builds', () => {
     ['one row', 0, 480, 1, { first: 0, last: 0 }],
   ])('%s', (_name, offset, view, count, want) => {
     expect(shownRows(offset, view, count)).toEqual(want);
-  });
-});
-
-describe('the keys of the built rows', () => {
-  // Every case starts from rows 10 to 19 built with keys 0 to 9.
-  it.each([
-    ['the same rows keep their keys', 10, 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    ['a row scrolled in takes a new key, the others keep theirs', 11, 10, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
-    ['scrolled back a row, the new first row takes a new key', 9, 10, [10, 0, 1, 2, 3, 4, 5, 6, 7, 8]],
-    ['one row more at the end takes a new key', 10, 11, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
-    // A shift of 5 or more of 10 rows hands the built rows to the new ones in order.
-    ['half a list on, the rows are handed on in order', 15, 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    ['a screen on with a row more, one new key at the end', 22, 11, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
-    ['a screen back with a row fewer, the last key goes', 0, 9, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
-  ])('%s', (_name, first, count, want) => {
-    const slots = new RowSlots();
-    slots.assign(0, 0);
-    slots.assign(10, 10);
-    expect(slots.assign(first, count)).toEqual(want);
-  });
-
-  it('keeps keys unique over a long scroll in steps of every size', () => {
-    const slots = new RowSlots();
-    let first = 0;
-    for (const step of [1, 3, 7, 16, 2, -5, -16, 40, 1, -1]) {
-      first = Math.max(0, first + step);
-      const keys = slots.assign(first, 17);
-      expect(new Set(keys).size).toBe(17);
-    }
   });
 });
 

@@ -7,11 +7,12 @@
 //
 // Page reads are queued to run right after the current build, never inside
 // it, except for the first, which runs before the first build, and those a
-// scroll brings into view, which run as the scroll is told, before the build
-// it causes, so that build fills the rows at once.
+// scroll brings into view, which run as the scroll is told, before the rows
+// are written, so the rows fill at once. A scroll builds nothing: the list's
+// rows are kept outside React and written in place (caption_sentences_rows).
 
-import { observeElementOffset, observeElementRect, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { failureText } from '../../engine/tool_outcome';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -22,25 +23,17 @@ import { cssColor } from '../../theme/colour';
 import type { InspectorModel } from '../editor/inspector_model';
 import { PS, PT } from '../phone_tokens';
 import type { LevelInputs } from './level_placeholder';
+import { SENTENCE_ROW, SentenceRowPool, type SentenceRow } from './caption_sentences_rows';
 import { LayerTextField } from './text_input';
 import './caption_sentences.css';
 
 /** Rows per snapshot read. */
 export const SENTENCE_PAGE = 40;
-/** The height of one sentence row, in CSS pixels. */
-export const SENTENCE_ROW = 48;
 
 /** The page that holds row `row`, and the row's place in it. */
 export function pageOf(row: number): { page: number; place: number } {
   const page = Math.floor(row / SENTENCE_PAGE);
   return { page, place: row - page * SENTENCE_PAGE };
-}
-
-/** One row of the list: the sentence, the engine's number for it and its text. */
-export interface SentenceRow {
-  readonly id: number;
-  readonly number: number;
-  readonly text: string;
 }
 
 /** Queues work to run right after the current work. */
@@ -90,7 +83,12 @@ export class CaptionSentences extends ChangeNotifier {
   row(index: number): SentenceRow | null {
     const { page } = pageOf(index);
     if (this._stale(page)) this._schedule(page, false);
-    const snapshot = this.pages.get(page);
+    return this.peek(index);
+  }
+
+  /** Row `index` as last read, or none; reads nothing. */
+  peek(index: number): SentenceRow | null {
+    const snapshot = this.pages.get(pageOf(index).page);
     if (snapshot === undefined) return null;
     const j = index - snapshot.firstRow;
     if (!(j >= 0 && j < snapshot.rowIds.length)) return null;
@@ -173,6 +171,16 @@ export class CaptionSentences extends ChangeNotifier {
 
 const revisionOf = (model: InspectorModel): bigint => model.view?.revision ?? -1n;
 
+/**
+ * What the level itself shows of its sentences: the count, the error and the
+ * chosen sentence. It builds again only when that changes; the rows a page
+ * read brings are the list's own to write.
+ */
+function faceOf(sentences: CaptionSentences): string {
+  const chosen = sentences.count > 0 ? sentences.peek(sentences.chosenRow) : null;
+  return `${sentences.count}\n${sentences.error ?? ''}\n${chosen === null ? '' : `${chosen.id}\n${chosen.text}`}`;
+}
+
 export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
   const bridge = model.bridge;
   const [sentences] = useState(() => {
@@ -182,7 +190,7 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
   });
   useEffect(() => () => sentences.dispose(), [sentences]);
   useNotifier(model);
-  useNotifier(sentences);
+  useSyncExternalStore(sentences.subscribe, () => faceOf(sentences));
   const revision = model.view?.revision;
   if (revision !== undefined && revision !== null) sentences.follow(revision);
 
@@ -206,7 +214,7 @@ export function CaptionTextLevel({ model, layer, host }: LevelInputs) {
           <SentenceField key={`cue/${chosen.id}`} bridge={bridge} layer={layer} cue={BigInt(chosen.id)} text={chosen.text} onSay={host.onSay} read={host.read} />
         </div>
       )}
-      <SentenceList sentences={sentences} onGo={go} />
+      <SentenceList sentences={sentences} count={sentences.count} onGo={go} />
     </div>
   );
 }
@@ -217,77 +225,87 @@ const OVERSCAN = 1;
 /** The chosen sentence's field, built again only when what it is given changes, not for every page the list reads. */
 const SentenceField = memo(LayerTextField);
 
-function SentenceList({ sentences, onGo }: { sentences: CaptionSentences; onGo: (index: number) => void }) {
+interface ListProps {
+  readonly sentences: CaptionSentences;
+  readonly count: number;
+  readonly onGo: (index: number) => void;
+}
+
+/**
+ * The list builds its scroller and its sizer; the rows inside are kept by a
+ * `SentenceRowPool` that the virtualizer's changes and the model's reads
+ * write into directly, so a scroll builds nothing.
+ */
+const SentenceList = memo(function SentenceList({ sentences, count, onGo }: ListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [span] = useState(() => new ListSpan(sentences));
-  const virtualizer = useVirtualizer({
-    count: sentences.count,
-    getScrollElement: () => scroller.current,
-    estimateSize: rowSize,
-    overscan: OVERSCAN,
-    observeElementRect: span.observeRect,
-    observeElementOffset: span.observeOffset,
-    rangeExtractor: span.extract,
+  const [pool] = useState(() => new SentenceRowPool((index) => sentences.row(index), (id) => sentences.chosenIds.includes(id)));
+  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLDivElement>(listOptions(scroller, span, pool, count)));
+  virtualizer.setOptions(listOptions(scroller, span, pool, count));
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    virtualizer._willUpdate();
+    if (box.current !== null) pool.attach(box.current);
+    showItems(pool, virtualizer);
   });
-  const items = virtualizer.getVirtualItems();
-  const [slots] = useState(() => new RowSlots());
-  const keys = slots.assign(items[0]?.index ?? 0, items.length);
-  const base = items[0]?.start ?? 0;
-  if (sentences.count === 0) {
+  useEffect(() => {
+    const write = () => showItems(pool, virtualizer);
+    sentences.addListener(write);
+    return () => sentences.removeListener(write);
+  }, [sentences, pool, virtualizer]);
+
+  if (count === 0) {
     return (
       <div data-testid="sentence-list" style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
         <span style={{ color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 600, textAlign: 'center' }}>{sentences.error ?? PS.captionNone}</span>
       </div>
     );
   }
+  const chosen = (target: EventTarget): number | null => pool.indexAt(target);
   return (
     <div ref={scroller} data-testid="sentence-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {/* The built rows move together: a long scroll moves this one box, and each row keeps its place in it. */}
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${base}px)` }}>
-          {items.map((item, i) => {
-            const row = sentences.row(item.index);
-            return <SentenceRowSlot key={keys[i]} index={item.index} top={item.start - base} row={row} selected={row !== null && sentences.chosenIds.includes(row.id)} onGo={onGo} />;
-          })}
-        </div>
-      </div>
+      <div
+        ref={box}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        onClick={(event) => {
+          const index = chosen(event.target);
+          if (index !== null) onGo(index);
+        }}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          const index = chosen(event.target);
+          if (index === null) return;
+          event.preventDefault();
+          onGo(index);
+        }}
+      />
       <BottomPad />
     </div>
   );
+});
+
+function listOptions(scroller: RefObject<HTMLDivElement | null>, span: ListSpan, pool: SentenceRowPool, count: number): VirtualizerOptions<HTMLDivElement, HTMLDivElement> {
+  return {
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: rowSize,
+    overscan: OVERSCAN,
+    scrollToFn: elementScroll,
+    observeElementRect: span.observeRect,
+    observeElementOffset: span.observeOffset,
+    rangeExtractor: span.extract,
+    onChange: (instance) => showItems(pool, instance),
+  };
+}
+
+/** Shows in `pool` the rows `virtualizer` lays out. */
+function showItems(pool: SentenceRowPool, virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>): void {
+  const items = virtualizer.getVirtualItems();
+  pool.show(items[0]?.index ?? 0, items.length);
 }
 
 const rowSize = () => SENTENCE_ROW;
-
-/**
- * The keys of the rows a list builds, one per row from `first` on. A row
- * still shown keeps its key, and a row that came in takes a new one, so a
- * small scroll builds only the rows it brought. A scroll of half the rows or
- * more hands the rows that stay built to the rows now shown, in their order:
- * each is written anew where it stands, none is built or moved.
- */
-export class RowSlots {
-  private first = 0;
-  private keys: number[] = [];
-  private next = 0;
-
-  /** The keys for `count` rows from row `first`; the same rows as last time answer the same keys. */
-  assign(first: number, count: number): readonly number[] {
-    const shift = first - this.first;
-    const before = this.keys;
-    const keys = new Array<number>(count);
-    if (Math.abs(shift) * 2 >= Math.max(1, before.length)) {
-      for (let i = 0; i < count; i++) keys[i] = i < before.length ? before[i]! : this.next++;
-    } else {
-      for (let i = 0; i < count; i++) {
-        const j = i + shift;
-        keys[i] = j >= 0 && j < before.length ? before[j]! : this.next++;
-      }
-    }
-    this.first = first;
-    this.keys = keys;
-    return keys;
-  }
-}
 
 /**
  * The rows a list of 48-pixel rows builds at scroll offset `offsetPx` in a
@@ -309,8 +327,8 @@ function rowsFrom(top: number, viewPx: number, count: number): { first: number; 
 
 /**
  * The list's view on the virtualizer: its height as measured, the rows it
- * builds, and the scroll's offset told to the list's model first, so the pages
- * of the rows a scroll shows are read before the build it causes.
+ * keeps, and the scroll's offset told to the list's model first, so the pages
+ * of the rows a scroll shows are read before those rows are written.
  */
 class ListSpan {
   private viewPx = 0;
@@ -342,65 +360,11 @@ class ListSpan {
 
 /**
  * The room below the last row: the bottom system inset plus 16, the inset 0
- * while the keyboard is up. A view of its own, so the scroll's rebuilds read
- * no inset (each read lays the page out).
+ * while the keyboard is up. A view of its own, so the list's builds read no
+ * inset (each read lays the page out).
  */
 const BottomPad = memo(function BottomPad() {
   const keyboard = useKeyboardInset();
   const [system] = useState(() => safeAreaInsets().bottom);
   return <div aria-hidden style={{ height: (keyboard > 0 ? 0 : system) + 16 }} />;
 });
-
-/** A row without a number shows a blank of no width that keeps the column's text, so a row handed on rewrites it rather than building it anew. */
-const NO_NUMBER = '\u200b';
-
-interface SlotProps {
-  readonly index: number;
-  readonly top: number;
-  readonly row: SentenceRow | null;
-  readonly selected: boolean;
-  readonly onGo: (index: number) => void;
-}
-
-/**
- * One row's place in the list; rebuilt only when what it shows changes, and
- * laid out apart from the rest. A row whose page is not read yet keeps its
- * card, empty, so the read that fills it writes into it rather than building it.
- * The card is a box with the button's role and keys rather than a button
- * element, which the browser lays out around an inner box of its own: one
- * box fewer per row.
- */
-const SentenceRowSlot = memo(
-  function SentenceRowSlot({ index, top, row, selected, onGo }: SlotProps) {
-    const line = row === null ? '' : row.text.replace(/\r\n|\r|\n/g, ' ');
-    const empty = row === null || undefined;
-    return (
-      <div className="tv-sentence-slot" data-row={index} style={{ transform: `translateY(${top}px)` }}>
-        <div
-          role="button"
-          tabIndex={empty ? -1 : 0}
-          className="tv-sentence-row"
-          aria-label={row?.text}
-          aria-pressed={selected}
-          aria-hidden={empty}
-          aria-disabled={empty}
-          onClick={() => !empty && onGo(index)}
-          onKeyDown={(event) => {
-            if (empty || (event.key !== 'Enter' && event.key !== ' ')) return;
-            event.preventDefault();
-            onGo(index);
-          }}
-        >
-          <span className="tv-sentence-text" dir={PS.lineOf(line)}>
-            {line}
-          </span>
-          <span className="tv-sentence-number">{row !== null && row.number >= 1 ? String(row.number) : NO_NUMBER}</span>
-        </div>
-      </div>
-    );
-  },
-  (a, b) => a.index === b.index && a.top === b.top && a.selected === b.selected && a.onGo === b.onGo && sameRow(a.row, b.row),
-);
-
-const sameRow = (a: SentenceRow | null, b: SentenceRow | null): boolean =>
-  a === b || (a !== null && b !== null && a.id === b.id && a.number === b.number && a.text === b.text);

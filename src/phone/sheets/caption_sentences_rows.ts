@@ -1,0 +1,181 @@
+// The rows of the caption sentences list, built by hand rather than by React:
+// a scroll hands them on and writes into them in place, so it builds nothing,
+// and a write touches only what changed.
+
+import { PS } from '../phone_tokens';
+
+/** The height of one sentence row, in CSS pixels. */
+export const SENTENCE_ROW = 48;
+
+/** One row of the list: the sentence, the engine's number for it and its text. */
+export interface SentenceRow {
+  readonly id: number;
+  readonly number: number;
+  readonly text: string;
+}
+
+/** A row without a number shows a blank of no width that keeps the column's text node. */
+const NO_NUMBER = '\u200b';
+
+/** One kept row's boxes and what was last written into them. */
+interface KeptRow {
+  readonly slot: HTMLDivElement;
+  readonly card: HTMLDivElement;
+  readonly lineBox: HTMLSpanElement;
+  readonly line: Text;
+  readonly number: Text;
+  index: number;
+  /** The row's place in the band, in rows. */
+  place: number;
+  text: string | null;
+  badge: string;
+  selected: boolean | null;
+}
+
+/**
+ * The rows a list has built, kept in page order, each written in place. A
+ * scroll of fewer than half the kept rows moves only the rows it scrolled out
+ * to the other end, for the rows it brought in; a longer one writes every
+ * kept row anew where it stands, and moves the band that holds them all
+ * instead. A write touches only what changed, so a row that still shows the
+ * same sentence, where it was, costs nothing.
+ *
+ * A row is a block with the button's role and keys rather than a button
+ * element, which the browser lays out around an inner box of its own: one
+ * box fewer per row. A row whose page is not read yet keeps its card, empty
+ * and out of the keyboard's and the reader's way.
+ */
+export class SentenceRowPool {
+  private box: HTMLElement | null = null;
+  /** The rows' box in the list, at the row `base`: one box moves where each row would. */
+  private readonly band = document.createElement('div');
+  private base = 0;
+  private rows: KeptRow[] = [];
+  private first = 0;
+  private readonly kept = new WeakMap<Element, KeptRow>();
+
+  constructor(
+    private readonly rowAt: (index: number) => SentenceRow | null,
+    private readonly isChosen: (id: number) => boolean,
+  ) {
+    this.band.className = 'tv-sentence-band';
+  }
+
+  /** Puts the rows in `box`; a new box takes the rows built so far. */
+  attach(box: HTMLElement): void {
+    if (this.box === box) return;
+    this.box = box;
+    box.replaceChildren(this.band);
+  }
+
+  /** Shows `count` rows from row `first`. */
+  show(first: number, count: number): void {
+    if (this.box === null) return;
+    const box = this.band;
+    const rows = this.rows;
+    while (rows.length > count) rows.pop()!.slot.remove();
+    // A row moved is laid out anew, as a row written in place is: moving a few
+    // saves writing every row, moving most costs more than writing them all.
+    const shift = first - this.first;
+    const moves = Math.abs(shift) * 2 < rows.length;
+    if (shift > 0 && moves) {
+      const out = rows.splice(0, shift);
+      for (const row of out) box.append(row.slot);
+      rows.push(...out);
+    } else if (shift < 0 && moves) {
+      const out = rows.splice(rows.length + shift, -shift);
+      box.prepend(...out.map((r) => r.slot));
+      rows.unshift(...out);
+    } else if (this.base !== first) {
+      this.base = first;
+      box.style.transform = `translateY(${first * SENTENCE_ROW}px)`;
+    }
+    while (rows.length < count) {
+      const row = this.make();
+      box.append(row.slot);
+      rows.push(row);
+    }
+    this.first = first;
+    for (let i = 0; i < rows.length; i++) this.write(rows[i]!, first + i);
+  }
+
+  /** The list row of the card `target` lies in, or none for a blank row or outside a card. */
+  indexAt(target: EventTarget): number | null {
+    const card = target instanceof Element ? target.closest('.tv-sentence-row') : null;
+    const row = card === null ? undefined : this.kept.get(card);
+    return row === undefined || row.text === null ? null : row.index;
+  }
+
+  private make(): KeptRow {
+    const slot = document.createElement('div');
+    slot.className = 'tv-sentence-slot';
+    const card = document.createElement('div');
+    card.className = 'tv-sentence-row';
+    card.setAttribute('role', 'button');
+    const lineBox = document.createElement('span');
+    lineBox.className = 'tv-sentence-text';
+    const line = document.createTextNode('');
+    lineBox.append(line);
+    const numberBox = document.createElement('span');
+    numberBox.className = 'tv-sentence-number';
+    const number = document.createTextNode(NO_NUMBER);
+    numberBox.append(number);
+    card.append(lineBox, numberBox);
+    slot.append(card);
+    const row: KeptRow = { slot, card, lineBox, line, number, index: -1, place: -1, text: null, badge: NO_NUMBER, selected: null };
+    this.kept.set(card, row);
+    this.blank(row);
+    return row;
+  }
+
+  private write(row: KeptRow, index: number): void {
+    if (row.index !== index) {
+      row.index = index;
+      row.slot.setAttribute('data-row', String(index));
+    }
+    const place = index - this.base;
+    if (row.place !== place) {
+      row.place = place;
+      row.slot.style.transform = `translateY(${place * SENTENCE_ROW}px)`;
+    }
+    const shown = this.rowAt(index);
+    if (shown === null) {
+      if (row.text !== null) this.blank(row);
+      return;
+    }
+    const { card } = row;
+    if (row.text !== shown.text) {
+      if (row.text === null) {
+        card.tabIndex = 0;
+        card.removeAttribute('aria-hidden');
+        card.removeAttribute('aria-disabled');
+      }
+      const line = shown.text.replace(/\r\n|\r|\n/g, ' ');
+      if (row.line.data !== line) {
+        row.line.data = line;
+        const dir = PS.lineOf(line);
+        if (row.lineBox.dir !== dir) row.lineBox.dir = dir;
+      }
+      card.setAttribute('aria-label', shown.text);
+      row.text = shown.text;
+    }
+    const badge = shown.number >= 1 ? String(shown.number) : NO_NUMBER;
+    if (row.badge !== badge) row.number.data = row.badge = badge;
+    const selected = this.isChosen(shown.id);
+    if (row.selected !== selected) card.setAttribute('aria-pressed', String((row.selected = selected)));
+  }
+
+  private blank(row: KeptRow): void {
+    const { card } = row;
+    card.tabIndex = -1;
+    card.setAttribute('aria-hidden', 'true');
+    card.setAttribute('aria-disabled', 'true');
+    card.removeAttribute('aria-label');
+    card.setAttribute('aria-pressed', 'false');
+    row.selected = false;
+    row.line.data = '';
+    row.lineBox.dir = 'ltr';
+    row.number.data = row.badge = NO_NUMBER;
+    row.text = null;
+  }
+}
