@@ -97,6 +97,24 @@ class KoffiMemory implements NativeMemory {
     return this.read(address, Number(this.strlen(address)));
   }
 
+  readCStrings(pointers: Uint8Array): Uint8Array {
+    const view = new DataView(pointers.buffer, pointers.byteOffset, pointers.byteLength);
+    const texts: Uint8Array[] = [];
+    let total = 0;
+    for (let at = 0; at + 8 <= pointers.byteLength; at += 8) {
+      const text = this.readCString(view.getBigUint64(at, true));
+      texts.push(text);
+      total += text.length + 1;
+    }
+    const out = new Uint8Array(total);
+    let used = 0;
+    for (const text of texts) {
+      out.set(text, used);
+      used += text.length + 1;
+    }
+    return out;
+  }
+
   write(address: bigint, bytes: Uint8Array): void {
     new Uint8Array(koffi.view(address, bytes.length)).set(bytes);
   }

@@ -257,9 +257,10 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   /**
-   * The texts of a list; a null element throws. An element whose bytes are those of the element at
-   * its index when this place was read last keeps that text undecoded, and a list whose elements
-   * all do is the list read then.
+   * The texts of a list; a null element throws. The list's texts are read in one run and, when the
+   * run holds the bytes read last at this place, are the list read then, whatever the pointers;
+   * otherwise an element whose bytes are those of the element at its index then keeps that text
+   * undecoded.
    */
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
     this.taken?.add(pointerOffset);
@@ -268,47 +269,36 @@ export class RecordReader<N extends RecordName = RecordName> {
     const before = TEXTS_READ.get(where);
     const array = this.keptListArray(pointerOffset, count, before);
     const pointers = this.memory.read(array, count * 8);
-    let block: DataView | null = null;
-    // The pointers as words, to be told alike those read before without making a bigint of each.
     const words = wordsOf(pointers);
+    // The element's place is written out only for a failure: a read holds hundreds of elements.
+    for (let i = 0; i < count; i++) if (words[2 * i] === 0 && words[2 * i + 1] === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+    // Each text ends in its NUL, which no text holds: runs alike hold the same texts, one for one.
+    const run = this.memory.readCStrings(pointers);
+    if (before !== undefined && before.list.length === count && sameBytes(before.run, run)) {
+      if (before.array !== array) TEXTS_READ.set(where, new KeptTexts(array, run, before.ends, before.list));
+      return before.list;
+    }
+    const texts = new Array<string>(count);
+    const ends = new Array<number>(count);
     const known = before === undefined ? 0 : Math.min(count, before.list.length);
-    const keptWords = before?.words;
-    const keptAddresses = before?.addresses;
-    const keptBytes = before?.bytes;
-    const keptEnds = before?.ends;
-    let next: KeptTexts | null = null;
-    let changed = false;
     let start = 0;
+    let changed = count !== before?.list.length;
     for (let i = 0; i < count; i++) {
-      const low = words[2 * i]!;
-      const high = words[2 * i + 1]!;
-      // The element's place is written out only for a failure: a read holds hundreds of elements.
-      if (low === 0 && high === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      const samePointer = i < known && keptWords![2 * i] === low && keptWords![2 * i + 1] === high;
-      const address = samePointer ? keptAddresses![i]! : (block ??= viewOf(pointers)).getBigUint64(i * 8, true);
-      const bytes = this.memory.readCString(address);
+      const end = run.indexOf(0, start);
+      ends[i] = end + 1;
+      const keptStart = i === 0 ? 0 : (before?.ends[i - 1] ?? 0);
       // Alike when the bytes are those kept for the element at this index.
-      let alike = false;
-      if (i < known) {
-        const end = keptEnds![i]!;
-        alike = end - start === bytes.length && heldAt(keptBytes!, start, bytes);
-        start = end;
+      const alike = i < known && before!.ends[i]! - 1 - keptStart === end - start && heldAt(before!.run, keptStart, run, start, end);
+      if (alike) texts[i] = before!.list[i]!;
+      else {
+        changed = true;
+        texts[i] = decodeUtf8(run.subarray(start, end), where, i);
       }
-      if (next === null) {
-        if (alike && samePointer) continue;
-        next = new KeptTexts(array, words, before, i);
-      }
-      if (!alike) changed = true;
-      next.add(address, bytes, alike ? before!.list[i]! : decodeUtf8(bytes, where, i));
+      start = end + 1;
     }
-    const same = !changed && count === before?.list.length;
-    if (next === null) {
-      if (same) return before!.list;
-      next = new KeptTexts(array, words, before, count);
-    }
-    TEXTS_READ.set(where, next);
-    // Texts alike at new pointers are still the list read before; only the pointers are kept anew.
-    return next.finish(same ? before!.list : null);
+    const list = changed ? Object.freeze(texts) : before!.list;
+    TEXTS_READ.set(where, new KeptTexts(array, run, ends, list));
+    return list;
   }
 
   /**
@@ -407,12 +397,12 @@ function numbersOf(bytes: Uint8Array, count: number, item: ScalarType): readonly
 }
 
 /**
- * Whether `kept` holds `bytes` from `start`. A function of its own, so that its loop is compiled
+ * Whether `kept` from `keptStart` holds the bytes of `run` from `start` to `end`. A function of its own, so that its loop is compiled
  * for the two arrays alone: written inside the loop over a list's texts it runs far slower.
  */
-function heldAt(kept: Uint8Array, start: number, bytes: Uint8Array): boolean {
-  const length = bytes.length;
-  for (let j = 0; j < length; j++) if (kept[start + j] !== bytes[j]) return false;
+function heldAt(kept: Uint8Array, keptStart: number, run: Uint8Array, start: number, end: number): boolean {
+  const shift = keptStart - start;
+  for (let j = start; j < end; j++) if (kept[j + shift] !== run[j]) return false;
   return true;
 }
 
@@ -478,62 +468,21 @@ function wordsOf(bytes: Uint8Array): Uint32Array {
 }
 
 /**
- * A list of texts as read at its place, for the next read there: its pointers, as words and as
- * addresses, its elements' bytes end to end, where each ends, and the texts they decoded to.
+ * A list of texts as read at its place, for the next read there: where its pointers lay, its
+ * elements' bytes end to end, each with its NUL, where each ends (past its NUL), and the texts.
  */
-class KeptTexts {
-  readonly addresses: bigint[];
-  bytes: Uint8Array;
-  readonly ends: number[];
-  private used: number;
-  private texts: string[];
-  list: readonly string[] = [];
-
+class KeptTexts implements KeptPlace {
   readonly arrayLow: number;
   readonly arrayHigh: number;
 
-  /** Starts from the first `first` elements of `before`, over the array at `array` and the pointers read now. */
   constructor(
     readonly array: bigint,
-    readonly words: Uint32Array,
-    before: KeptTexts | undefined,
-    first: number,
+    readonly run: Uint8Array,
+    readonly ends: readonly number[],
+    readonly list: readonly string[],
   ) {
     this.arrayLow = Number(array & 0xffff_ffffn);
     this.arrayHigh = Number(array >> 32n);
-    if (before === undefined || first === 0) {
-      this.addresses = [];
-      this.bytes = new Uint8Array(256);
-      this.ends = [];
-      this.used = 0;
-      this.texts = [];
-    } else {
-      this.addresses = before.addresses.slice(0, first);
-      this.used = before.ends[first - 1]!;
-      this.bytes = before.bytes.slice(0, Math.max(256, this.used * 2));
-      this.ends = before.ends.slice(0, first);
-      this.texts = before.list.slice(0, first);
-    }
-  }
-
-  add(address: bigint, bytes: Uint8Array, text: string): void {
-    const end = this.used + bytes.length;
-    if (end > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(end, this.bytes.length * 2));
-      grown.set(this.bytes.subarray(0, this.used));
-      this.bytes = grown;
-    }
-    this.bytes.set(bytes, this.used);
-    this.used = end;
-    this.ends.push(end);
-    this.addresses.push(address);
-    this.texts.push(text);
-  }
-
-  /** The texts read, frozen, or `same` when they are those of that list; from now on the list to compare the next read with. */
-  finish(same: readonly string[] | null): readonly string[] {
-    this.list = same ?? Object.freeze(this.texts);
-    return this.list;
   }
 }
 

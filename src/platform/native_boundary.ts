@@ -41,6 +41,12 @@ export interface NativeMemory {
   read(address: bigint, length: number): Uint8Array;
   /** The bytes of the NUL-terminated string at `address`, without the NUL; they may be a view, valid until memory changes. */
   readCString(address: bigint): Uint8Array;
+  /**
+   * The NUL-terminated strings that the addresses in `pointers` (8 bytes each, little-endian, none
+   * null) point at, end to end, each with its NUL: a copy, the caller may keep it. One call for a
+   * whole list of texts, as a list is read at every answer that holds it.
+   */
+  readCStrings(pointers: Uint8Array): Uint8Array;
   write(address: bigint, bytes: Uint8Array): void;
   alloc(length: number): bigint;
   free(address: bigint): void;
