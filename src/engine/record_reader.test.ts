@@ -39,8 +39,8 @@ describe('a list of texts read again', () => {
     expect(after).toEqual(want);
     expect(Object.isFrozen(after)).toBe(true);
     expect(after === before).toBe(false);
-    // A third read of the same texts is the second read again.
-    expect(record({ project_ids: next }).texts('project_ids') === after).toBe(want.length > 0);
+    // A third read of the same texts is the second read again, also of none.
+    expect(record({ project_ids: next }).texts('project_ids')).toBe(after);
   });
 
   it('reads a text changed in place at the same pointer', () => {

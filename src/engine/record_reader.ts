@@ -30,6 +30,9 @@ export function readScalar(view: DataView, offset: number, type: ScalarType): nu
   }
 }
 
+/** Every empty list read: one frozen list, so that an empty list read again is the list read before. */
+const EMPTY: readonly never[] = Object.freeze([]);
+
 function viewOf(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
@@ -245,7 +248,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     previous?: readonly T[] | null,
   ): readonly T[] {
     const count = this.countAt(countOffset, countType);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     const stride = RECORDS[record].size;
     const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * stride));
     const plan = previous === null || previous === undefined ? null : itemPlan(record);
@@ -265,7 +268,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     const before = TEXTS_READ.get(where);
     const array = this.keptListArray(pointerOffset, count, before);
     const pointers = this.memory.read(array, count * 8);
@@ -309,7 +312,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
-    if (pointer === 0n) return Object.freeze([]);
+    if (pointer === 0n) return EMPTY;
     const block = viewOf(this.memory.read(pointer, count * 8));
     const out: string[] = [];
     for (let i = 0; i < count; i++) {
@@ -339,7 +342,7 @@ export class RecordReader<N extends RecordName = RecordName> {
    */
   flatDoublesAt(pointerOffset: number, countOffset: number, countType: ScalarType, perItem: number, where: string): readonly number[] {
     const count = this.countAt(countOffset, countType, where);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     const pointer = this.listArray(pointerOffset, count);
     if (pointer % 8n !== 0n) throw new EngineRecordError(`${where}: the array at 0x${pointer.toString(16)} is not aligned to 8 bytes`);
     const n = count * perItem;
@@ -362,7 +365,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly (number | bigint)[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     if (where === undefined) return numbersOf(this.memory.read(this.listArray(pointerOffset, count), count * SCALAR_SIZE[item]), count, item);
     const before = NUMBERS_READ.get(where);
     const array = this.keptListArray(pointerOffset, count, before);
@@ -380,7 +383,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   sharedCountScalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[] {
     const count = this.countAt(countOffset, countType);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
-    return pointer === 0n ? Object.freeze([]) : (this.numbersFrom(pointer, count, item) as readonly number[]);
+    return pointer === 0n ? EMPTY : (this.numbersFrom(pointer, count, item) as readonly number[]);
   }
 
   private numbersFrom(pointer: bigint, count: number, item: ScalarType): readonly (number | bigint)[] {
