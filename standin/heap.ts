@@ -222,14 +222,21 @@ export class TrackedHeap implements NativeMemory {
     this.compact();
   }
 
-  read(address: bigint, length: number): Uint8Array {
+  read(address: bigint, length: number, into?: Uint8Array): Uint8Array {
     const start = this.nextStarting(address);
-    if (start !== undefined && length >= 0 && length <= start.bytes.length) return this.copy(start.bytes, 0, length);
+    if (start !== undefined && length >= 0 && length <= start.bytes.length) return this.copyTo(start.bytes, 0, length, into);
     const { block, offset } = this.find(address, 'read');
     if (length < 0 || offset + length > block.bytes.length) {
       this.fail(`read: ${length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
     }
-    return this.copy(block.bytes, offset, length);
+    return this.copyTo(block.bytes, offset, length, into);
+  }
+
+  /** A copy of `length` bytes of `bytes` from `offset`, written at the start of `into` when it has room. */
+  private copyTo(bytes: Uint8Array, offset: number, length: number, into: Uint8Array | undefined): Uint8Array {
+    if (into === undefined || into.length < length) return this.copy(bytes, offset, length);
+    into.set(bytes.subarray(offset, offset + length));
+    return into.subarray(0, length);
   }
 
   readCString(address: bigint): Uint8Array {
@@ -247,7 +254,7 @@ export class TrackedHeap implements NativeMemory {
   private runPlaces = new Int32Array(256);
   private runTexts: (Uint8Array | null)[] = [];
 
-  readCStrings(pointers: Uint8Array): Uint8Array {
+  readCStrings(pointers: Uint8Array, into?: Uint8Array): Uint8Array {
     const count = pointers.byteLength >> 3;
     const view = new DataView(pointers.buffer, pointers.byteOffset, pointers.byteLength);
     if (this.runPlaces.length < count) this.runPlaces = new Int32Array(Math.max(count, this.runPlaces.length * 2));
@@ -285,7 +292,7 @@ export class TrackedHeap implements NativeMemory {
         total += text.length + 1;
       }
     }
-    const out = this.carveCopy(total);
+    const out = into !== undefined && into.length >= total ? into.subarray(0, total) : this.carveCopy(total);
     const { serials, ats } = this;
     let used = 0;
     fallbacks = 0;

@@ -51,6 +51,17 @@ describe('a list of texts read again', () => {
     expect(r.texts('project_ids')).toEqual(['q-1', 'p-2']);
   });
 
+  it('tells each place apart when lists at other places are read between', () => {
+    const ids = record({ project_ids: ['p-1', 'p-2'], project_names: ['One', 'Two'] });
+    expect([ids.texts('project_ids'), ids.texts('project_names')]).toEqual([['p-1', 'p-2'], ['One', 'Two']]);
+    const again = record({ project_ids: ['p-1', 'p-2'], project_names: ['One', 'Three'] });
+    const names = again.texts('project_names');
+    const array = heap.read(again.ptr('project_names'), 8);
+    const firstName = new DataView(array.buffer, array.byteOffset).getBigUint64(0, true);
+    heap.write(firstName, new TextEncoder().encode('Uno\0'));
+    expect([again.texts('project_ids'), names, again.texts('project_names')]).toEqual([['p-1', 'p-2'], ['One', 'Three'], ['Uno', 'Three']]);
+  });
+
   it.each([
     ['malformed UTF-8', [new RawText(new Uint8Array([0x70, 0xc3, 0x28]))], /project_ids\[0\]: the text is not well-formed UTF-8/],
     ['a null element', [null], /project_ids\[0\]: null element in a list of texts/],

@@ -271,16 +271,19 @@ export class RecordReader<N extends RecordName = RecordName> {
     if (count === 0) return EMPTY;
     const before = TEXTS_READ.get(where);
     const array = this.keptListArray(pointerOffset, count, before);
-    const pointers = this.memory.read(array, count * 8);
+    // The pointers and the run are read into room kept for them: most lists are read alike, and
+    // only a list read anew keeps a copy of its own.
+    const pointers = this.memory.read(array, count * 8, scratch(POINTERS, count * 8));
     const words = wordsOf(pointers);
     // The element's place is written out only for a failure: a read holds hundreds of elements.
     for (let i = 0; i < count; i++) if (words[2 * i] === 0 && words[2 * i + 1] === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
     // Each text ends in its NUL, which no text holds: runs alike hold the same texts, one for one.
-    const run = this.memory.readCStrings(pointers);
-    if (before !== undefined && before.list.length === count && sameBytes(before.run, run)) {
-      if (before.array !== array) TEXTS_READ.set(where, new KeptTexts(array, run, before.ends, before.list));
+    const read = this.memory.readCStrings(pointers, scratch(RUN, before === undefined ? 0 : before.run.length));
+    if (before !== undefined && before.list.length === count && sameBytes(before.run, read)) {
+      if (before.array !== array) TEXTS_READ.set(where, new KeptTexts(array, before.run, before.ends, before.list));
       return before.list;
     }
+    const run = read.buffer === RUN.bytes.buffer ? read.slice() : read;
     const texts = new Array<string>(count);
     const ends = new Array<number>(count);
     const known = before === undefined ? 0 : Math.min(count, before.list.length);
@@ -369,8 +372,9 @@ export class RecordReader<N extends RecordName = RecordName> {
     if (where === undefined) return numbersOf(this.memory.read(this.listArray(pointerOffset, count), count * SCALAR_SIZE[item]), count, item);
     const before = NUMBERS_READ.get(where);
     const array = this.keptListArray(pointerOffset, count, before);
-    const bytes = this.memory.read(array, count * SCALAR_SIZE[item]);
-    if (before !== undefined && before.item === item && before.holds(bytes)) return before.list;
+    const read = this.memory.read(array, count * SCALAR_SIZE[item], scratch(POINTERS, count * SCALAR_SIZE[item]));
+    if (before !== undefined && before.item === item && before.holds(read)) return before.list;
+    const bytes = read.buffer === POINTERS.bytes.buffer ? read.slice() : read;
     const list = numbersOf(bytes, count, item);
     NUMBERS_READ.set(where, new KeptNumbers(array, item, bytes, list));
     return list;
@@ -463,6 +467,20 @@ class KeptNumbers implements KeptPlace {
 
 /** The number lists last read, by the place each was read at. */
 const NUMBERS_READ = new Map<string, KeptNumbers>();
+
+/** Room a read is written into before it is known to be kept, grown as a read needs. */
+interface Scratch {
+  bytes: Uint8Array;
+}
+
+const POINTERS: Scratch = { bytes: new Uint8Array(4096) };
+const RUN: Scratch = { bytes: new Uint8Array(4096) };
+
+/** The room of `kept`, of `length` bytes or more. */
+function scratch(kept: Scratch, length: number): Uint8Array {
+  if (kept.bytes.length < length) kept.bytes = new Uint8Array(Math.max(length, kept.bytes.length * 2));
+  return kept.bytes;
+}
 
 /** The 32-bit words of a copy of pointers, viewed in place when it lies on a word's boundary. */
 function wordsOf(bytes: Uint8Array): Uint32Array {
