@@ -82,10 +82,18 @@ export class TrackedHeap implements NativeMemory {
   // Block bytes live in ArrayBuffers, as native memory lies outside the readers' heap. A small
   // typed array of its own would sit inside the JavaScript heap and be moved out, at a cost far
   // above the read, the first time a reader takes a view of it or hands it to the text decoder.
-  private carve(length: number): { bytes: Uint8Array; chunk: Uint8Array; serial: number; at: number } {
+  /** The chunk, its serial number and the place there of the bytes `carve` gave last. */
+  private carvedChunk = new Uint8Array(0);
+  private carvedSerial = 0;
+  private carvedAt = 0;
+
+  private carve(length: number): Uint8Array {
     if (length > CHUNK / 4) {
       const bytes = new Uint8Array(new ArrayBuffer(length));
-      return { bytes, chunk: bytes, serial: ++this.chunkSerial, at: 0 };
+      this.carvedChunk = bytes;
+      this.carvedSerial = ++this.chunkSerial;
+      this.carvedAt = 0;
+      return bytes;
     }
     if (this.chunkUsed + length > this.chunk.length) {
       this.chunk = new Uint8Array(new ArrayBuffer(CHUNK));
@@ -94,7 +102,10 @@ export class TrackedHeap implements NativeMemory {
     }
     const at = this.chunkUsed;
     this.chunkUsed += length;
-    return { bytes: this.chunk.subarray(at, at + length), chunk: this.chunk, serial: this.chunkSerial, at };
+    this.carvedChunk = this.chunk;
+    this.carvedSerial = this.chunkSerial;
+    this.carvedAt = at;
+    return this.chunk.subarray(at, at + length);
   }
 
   private copies = new Uint8Array(0);
@@ -194,8 +205,8 @@ export class TrackedHeap implements NativeMemory {
     }
     const base = this.next;
     this.next += Math.ceil(Math.max(length, 1) / 16) * 16 + GUARD;
-    const { bytes, chunk, serial, at } = this.carve(length);
-    const block: Block = { base, address: BigInt(base), bytes, chunk, serial, at, owner, live: true, text: null };
+    const bytes = this.carve(length);
+    const block: Block = { base, address: BigInt(base), bytes, chunk: this.carvedChunk, serial: this.carvedSerial, at: this.carvedAt, owner, live: true, text: null };
     this.place(this.blocks.length, block);
     this.blocks.push(block);
     this.liveCount++;
