@@ -16,6 +16,10 @@ interface Block {
   /** `base` as the application's pointers hold it. */
   readonly address: bigint;
   readonly bytes: Uint8Array;
+  /** The buffer `bytes` were carved from, its serial number, and where they start in it. */
+  readonly chunk: Uint8Array;
+  readonly serial: number;
+  readonly at: number;
   readonly owner: string;
   live: boolean;
   /** The block's bytes up to its first zero, as read as a text from its start; dropped by a write. */
@@ -43,20 +47,65 @@ export class TrackedHeap implements NativeMemory {
   allocationsBeforeFailure: number | null = null;
 
   private chunk = new Uint8Array(0);
+  private chunkSerial = 0;
   private chunkUsed = 0;
+
+  // What a list's read asks of each block, beside `blocks` by the same index, in arrays of numbers
+  // a read walks without visiting each block's object: its base, whether it is live, the length of
+  // its text from its start (-1 until read, and again after a write), and its chunk and place there.
+  private bases = new Float64Array(1024);
+  private lives = new Uint8Array(1024);
+  private textLengths = new Int32Array(1024);
+  private serials = new Int32Array(1024);
+  private ats = new Int32Array(1024);
+
+  private place(i: number, block: Block): void {
+    if (i >= this.bases.length) {
+      const grow = <T extends Float64Array | Uint8Array | Int32Array>(a: T, make: (n: number) => T): T => {
+        const out = make(a.length * 2);
+        out.set(a as never);
+        return out;
+      };
+      this.bases = grow(this.bases, (n) => new Float64Array(n));
+      this.lives = grow(this.lives, (n) => new Uint8Array(n));
+      this.textLengths = grow(this.textLengths, (n) => new Int32Array(n));
+      this.serials = grow(this.serials, (n) => new Int32Array(n));
+      this.ats = grow(this.ats, (n) => new Int32Array(n));
+    }
+    this.bases[i] = block.base;
+    this.lives[i] = block.live ? 1 : 0;
+    this.textLengths[i] = block.text === null ? -1 : block.text.length;
+    this.serials[i] = block.serial;
+    this.ats[i] = block.at;
+  }
 
   // Block bytes live in ArrayBuffers, as native memory lies outside the readers' heap. A small
   // typed array of its own would sit inside the JavaScript heap and be moved out, at a cost far
   // above the read, the first time a reader takes a view of it or hands it to the text decoder.
+  /** The chunk, its serial number and the place there of the bytes `carve` gave last. */
+  private carvedChunk = new Uint8Array(0);
+  private carvedSerial = 0;
+  private carvedAt = 0;
+
   private carve(length: number): Uint8Array {
-    if (length > CHUNK / 4) return new Uint8Array(new ArrayBuffer(length));
+    if (length > CHUNK / 4) {
+      const bytes = new Uint8Array(new ArrayBuffer(length));
+      this.carvedChunk = bytes;
+      this.carvedSerial = ++this.chunkSerial;
+      this.carvedAt = 0;
+      return bytes;
+    }
     if (this.chunkUsed + length > this.chunk.length) {
       this.chunk = new Uint8Array(new ArrayBuffer(CHUNK));
+      this.chunkSerial++;
       this.chunkUsed = 0;
     }
-    const bytes = this.chunk.subarray(this.chunkUsed, this.chunkUsed + length);
+    const at = this.chunkUsed;
     this.chunkUsed += length;
-    return bytes;
+    this.carvedChunk = this.chunk;
+    this.carvedSerial = this.chunkSerial;
+    this.carvedAt = at;
+    return this.chunk.subarray(at, at + length);
   }
 
   private copies = new Uint8Array(0);
@@ -66,17 +115,23 @@ export class TrackedHeap implements NativeMemory {
   // buffer of its own for each costs more than the copying.
   private copy(bytes: Uint8Array, offset: number, length: number): Uint8Array {
     if (length > CHUNK / 4) return bytes.slice(offset, offset + length);
+    const out = this.carveCopy(length);
+    out.set(bytes.subarray(offset, offset + length));
+    return out;
+  }
+
+  /** Room for a copy of `length` bytes. */
+  private carveCopy(length: number): Uint8Array {
+    if (length > CHUNK / 4) return new Uint8Array(new ArrayBuffer(length));
     // Each copy starts on an 8-byte boundary, as a block of native memory would.
     const start = (this.copiesUsed + 7) & ~7;
     if (start + length > this.copies.length) {
       this.copies = new Uint8Array(new ArrayBuffer(CHUNK));
       this.copiesUsed = 0;
-      return this.copy(bytes, offset, length);
+      return this.carveCopy(length);
     }
-    const out = this.copies.subarray(start, start + length);
-    out.set(bytes.subarray(offset, offset + length));
     this.copiesUsed = start + length;
-    return out;
+    return this.copies.subarray(start, start + length);
   }
 
   private fail(message: string): never {
@@ -123,20 +178,21 @@ export class TrackedHeap implements NativeMemory {
     return last !== undefined && last.address === address && last.live ? last : undefined;
   }
 
-  private find(address: bigint, what: string): { block: Block; offset: number } {
+  private find(address: bigint, what: string): { block: Block; offset: number; index: number } {
     if (address === 0n) this.fail(`${what}: null pointer`);
     const at = Number(address);
-    const block = this.blocks[this.indexOf(at)];
+    const index = this.indexOf(at);
+    const block = this.blocks[index];
     if (block === undefined) this.fail(`${what}: 0x${address.toString(16)} is not an allocated address`);
     if (!block.live) this.fail(`${what}: 0x${address.toString(16)} was already released (${block.owner})`);
-    return { block, offset: at - block.base };
+    return { block, offset: at - block.base, index };
   }
 
-  /** The block that starts at `address`, live or not, if any. */
-  private startingAt(address: bigint): Block | undefined {
+  /** The place in `blocks` of the block that starts at `address`, live or not, or -1. */
+  private startingAt(address: bigint): number {
     const at = Number(address);
-    const block = this.blocks[this.indexOf(at)];
-    return block?.base === at ? block : undefined;
+    const index = this.indexOf(at);
+    return this.blocks[index]?.base === at ? index : -1;
   }
 
   alloc(length: number, owner = 'argument'): bigint {
@@ -149,7 +205,9 @@ export class TrackedHeap implements NativeMemory {
     }
     const base = this.next;
     this.next += Math.ceil(Math.max(length, 1) / 16) * 16 + GUARD;
-    const block: Block = { base, address: BigInt(base), bytes: this.carve(length), owner, live: true, text: null };
+    const bytes = this.carve(length);
+    const block: Block = { base, address: BigInt(base), bytes, chunk: this.carvedChunk, serial: this.carvedSerial, at: this.carvedAt, owner, live: true, text: null };
+    this.place(this.blocks.length, block);
     this.blocks.push(block);
     this.liveCount++;
     return block.address;
@@ -164,23 +222,32 @@ export class TrackedHeap implements NativeMemory {
 
   free(address: bigint): void {
     if (address === 0n) return;
-    const block = this.startingAt(address);
+    const index = this.startingAt(address);
+    const block = this.blocks[index];
     if (block === undefined) this.fail(`free: 0x${address.toString(16)} is not the start of an allocated block`);
     if (!block.live) this.fail(`free: 0x${address.toString(16)} was already released (${block.owner})`);
     block.live = false;
+    this.lives[index] = 0;
     this.liveCount--;
     if (block.owner === 'argument') this.onArgumentFree?.(block.bytes, address);
     this.compact();
   }
 
-  read(address: bigint, length: number): Uint8Array {
+  read(address: bigint, length: number, into?: Uint8Array): Uint8Array {
     const start = this.nextStarting(address);
-    if (start !== undefined && length >= 0 && length <= start.bytes.length) return this.copy(start.bytes, 0, length);
+    if (start !== undefined && length >= 0 && length <= start.bytes.length) return this.copyTo(start.bytes, 0, length, into);
     const { block, offset } = this.find(address, 'read');
     if (length < 0 || offset + length > block.bytes.length) {
       this.fail(`read: ${length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
     }
-    return this.copy(block.bytes, offset, length);
+    return this.copyTo(block.bytes, offset, length, into);
+  }
+
+  /** A copy of `length` bytes of `bytes` from `offset`, written at the start of `into` when it has room. */
+  private copyTo(bytes: Uint8Array, offset: number, length: number, into: Uint8Array | undefined): Uint8Array {
+    if (into === undefined || into.length < length) return this.copy(bytes, offset, length);
+    into.set(bytes.subarray(offset, offset + length));
+    return into.subarray(0, length);
   }
 
   readCString(address: bigint): Uint8Array {
@@ -194,6 +261,82 @@ export class TrackedHeap implements NativeMemory {
     return (block.text ??= this.textFrom(block, 0));
   }
 
+  /** What `readCStrings` found, kept for its second pass so that no array is made per list: each text's block by its place in `blocks`, or -1 and its bytes. */
+  private runPlaces = new Int32Array(256);
+  private runTexts: (Uint8Array | null)[] = [];
+
+  readCStrings(pointers: Uint8Array, into?: Uint8Array): Uint8Array {
+    const count = pointers.byteLength >> 3;
+    const view = new DataView(pointers.buffer, pointers.byteOffset, pointers.byteLength);
+    if (this.runPlaces.length < count) this.runPlaces = new Int32Array(Math.max(count, this.runPlaces.length * 2));
+    const places = this.runPlaces;
+    const texts = this.runTexts;
+    const { bases, lives, textLengths } = this;
+    const blocks = this.blocks.length;
+    let total = 0;
+    let fallbacks = 0;
+    for (let i = 0; i < count; i++) {
+      const low = view.getUint32(i * 8, true);
+      const high = view.getUint32(i * 8 + 4, true);
+      // An address below 2^53 is exact as a number: the block is told by its base without a bigint,
+      // most often the one after the last found, as a list's texts are written one after another.
+      const base = high < 0x20_0000 ? low + high * 0x1_0000_0000 : -1;
+      let k = this.hint + 1;
+      if (!(k < blocks && bases[k] === base && lives[k] === 1)) {
+        k--;
+        if (!(k < blocks && bases[k] === base && lives[k] === 1)) k = -1;
+      }
+      if (k >= 0) {
+        this.hint = k;
+        let length = textLengths[k]!;
+        if (length < 0) {
+          const block = this.blocks[k]!;
+          length = (block.text = this.textFrom(block, 0)).length;
+          textLengths[k] = length;
+        }
+        places[i] = k;
+        total += length + 1;
+      } else {
+        const text = this.readCString(view.getBigUint64(i * 8, true));
+        places[i] = -1;
+        texts[fallbacks++] = text;
+        total += text.length + 1;
+      }
+    }
+    const out = into !== undefined && into.length >= total ? into.subarray(0, total) : this.carveCopy(total);
+    const { serials, ats } = this;
+    let used = 0;
+    fallbacks = 0;
+    // Texts written one after another lie end to end in their chunk, each followed by its NUL, as a
+    // list's are: each such span is copied at once.
+    let i = 0;
+    while (i < count) {
+      const first = places[i]!;
+      if (first < 0) {
+        const text = texts[fallbacks++]!;
+        out.set(text, used);
+        out[used + text.length] = 0;
+        used += text.length + 1;
+        i++;
+        continue;
+      }
+      const serial = serials[first]!;
+      const start = ats[first]!;
+      let end = start + textLengths[first]! + 1;
+      let j = i + 1;
+      for (; j < count; j++) {
+        const k = places[j]!;
+        if (k < 0 || serials[k] !== serial || ats[k] !== end) break;
+        end += textLengths[k]! + 1;
+      }
+      out.set(this.blocks[first]!.chunk.subarray(start, end), used);
+      used += end - start;
+      i = j;
+    }
+    texts.length = 0;
+    return out;
+  }
+
   /** The bytes of `block` from `offset` up to its first zero after it; a view, not a copy: the caller decodes it at once. */
   private textFrom(block: Block, offset: number): Uint8Array {
     const end = block.bytes.indexOf(0, offset);
@@ -202,12 +345,13 @@ export class TrackedHeap implements NativeMemory {
   }
 
   write(address: bigint, bytes: Uint8Array): void {
-    const { block, offset } = this.find(address, 'write');
+    const { block, offset, index } = this.find(address, 'write');
     if (offset + bytes.length > block.bytes.length) {
       this.fail(`write: ${bytes.length} bytes at +${offset} run past the end of a ${block.bytes.length}-byte block (${block.owner})`);
     }
     block.bytes.set(bytes, offset);
     block.text = null;
+    this.textLengths[index] = -1;
   }
 
   /** The blocks not yet freed, with their owners. */
@@ -227,6 +371,7 @@ export class TrackedHeap implements NativeMemory {
       if (block.live || dead++ < keepDead) kept.push(block);
     }
     this.blocks = kept.reverse();
+    this.blocks.forEach((block, i) => this.place(i, block));
     this.hint = 0;
   }
 }

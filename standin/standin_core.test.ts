@@ -57,6 +57,68 @@ describe('tracked heap', () => {
     heap.write(a, new TextEncoder().encode('x\0'));
     expect([new TextDecoder().decode(heap.readCString(a)), [...copy]]).toEqual(['x', [97, 98, 99, 0]]);
   });
+
+  describe('a run of texts', () => {
+    const encoder = new TextEncoder();
+    const text = (heap: TrackedHeap, t: string) => heap.allocBytes(encoder.encode(`${t}\0`), 'test');
+    const pointers = (...addresses: bigint[]) => {
+      const view = new DataView(new ArrayBuffer(addresses.length * 8));
+      addresses.forEach((a, i) => view.setBigUint64(i * 8, a, true));
+      return new Uint8Array(view.buffer);
+    };
+    /** The run read back as its texts: each ends at its NUL. */
+    const texts = (run: Uint8Array) => new TextDecoder().decode(run).split('\0').slice(0, -1);
+
+    it.each([
+      ['written one after another', [0, 1, 2, 3]],
+      ['out of order, with one twice', [2, 0, 3, 3, 1]],
+      ['backwards', [3, 2, 1, 0]],
+    ])('reads texts %s, each with its NUL', (_name, order) => {
+      const heap = new TrackedHeap();
+      const words = ['one', '', 'three', 'عربي'];
+      const blocks = words.map((w) => text(heap, w));
+      expect(texts(heap.readCStrings(pointers(...order.map((i) => blocks[i]!))))).toEqual(order.map((i) => words[i]));
+    });
+
+    it('reads a text from inside its block, one whose block holds more than its text, and a text written over', () => {
+      const heap = new TrackedHeap();
+      const a = text(heap, 'abc');
+      const b = heap.allocBytes(encoder.encode('de\0fg\0'), 'test');
+      const c = text(heap, 'hij');
+      expect(texts(heap.readCStrings(pointers(a, b, c, a + 1n, b + 3n)))).toEqual(['abc', 'de', 'hij', 'bc', 'fg']);
+      heap.write(a, encoder.encode('x\0'));
+      expect(texts(heap.readCStrings(pointers(a, b, c)))).toEqual(['x', 'de', 'hij']);
+    });
+
+    it('hands out a copy that stays as read', () => {
+      const heap = new TrackedHeap();
+      const a = text(heap, 'abc');
+      const run = heap.readCStrings(pointers(a));
+      heap.write(a, encoder.encode('xyz\0'));
+      expect(texts(run)).toEqual(['abc']);
+    });
+
+    it.each([
+      ['a freed text', (heap: TrackedHeap, a: bigint) => { heap.free(a); return a; }, /already released/],
+      ['an address never handed out', () => 0x1000n, /not an allocated address/],
+      ['an address past 2^53', () => 1n << 60n, /not an allocated address/],
+    ])('fails on %s among good ones', (_name, broken, error) => {
+      const heap = new TrackedHeap();
+      const a = text(heap, 'a');
+      const b = text(heap, 'b');
+      const c = text(heap, 'c');
+      expect(() => heap.readCStrings(pointers(a, broken(heap, b), c))).toThrow(error);
+    });
+
+    it('finds its blocks again after the freed ones are forgotten', () => {
+      const heap = new TrackedHeap();
+      const kept = ['k1', 'k2', 'k3'].map((w) => text(heap, w));
+      for (let i = 0; i < 6000; i++) heap.free(heap.alloc(4));
+      expect(texts(heap.readCStrings(pointers(...kept)))).toEqual(['k1', 'k2', 'k3']);
+      heap.free(kept[1]!);
+      expect(() => heap.readCStrings(pointers(...kept))).toThrow(/already released/);
+    });
+  });
 });
 
 describe('ledger', () => {

@@ -74,6 +74,24 @@ function standin() {
   return engine;
 }
 
+describe('native memory over koffi', () => {
+  it('reads a list of texts as one run, each with its NUL, also into room given for it', () => {
+    const memory = new KoffiLoader().open(libraryPath, []).memory;
+    const texts = ['one', '', 'عربي'].map((t) => allocText(memory, t));
+    const pointers = new Uint8Array(texts.length * 8);
+    texts.forEach((t, i) => new DataView(pointers.buffer).setBigUint64(i * 8, t, true));
+    const room = new Uint8Array(64);
+    try {
+      const decoded = (run: Uint8Array) => new TextDecoder().decode(run).split('\0').slice(0, -1);
+      const into = memory.readCStrings(pointers, room);
+      expect({ run: decoded(memory.readCStrings(pointers)), into: decoded(into), inRoom: into.buffer === room.buffer, small: memory.readCStrings(pointers, new Uint8Array(2)).length })
+        .toEqual({ run: ['one', '', 'عربي'], into: ['one', '', 'عربي'], inRoom: true, small: 14 });
+    } finally {
+      for (const t of texts) memory.free(t);
+    }
+  });
+});
+
 describe('the binding over koffi and over the stand-in', () => {
   it('reads the same values from both', () => {
     const koffi = new KoffiLoader();

@@ -88,13 +88,34 @@ class KoffiMemory implements NativeMemory {
   private readonly freeFn = this.libc.func('void free(uint64_t address)');
   private readonly strlen = this.libc.func('size_t strlen(uint64_t address)');
 
-  read(address: bigint, length: number): Uint8Array {
+  read(address: bigint, length: number, into?: Uint8Array): Uint8Array {
     if (length === 0) return new Uint8Array(0);
-    return new Uint8Array(koffi.view(address, length)).slice();
+    const bytes = new Uint8Array(koffi.view(address, length));
+    if (into === undefined || into.length < length) return bytes.slice();
+    into.set(bytes);
+    return into.subarray(0, length);
   }
 
   readCString(address: bigint): Uint8Array {
     return this.read(address, Number(this.strlen(address)));
+  }
+
+  readCStrings(pointers: Uint8Array, into?: Uint8Array): Uint8Array {
+    const view = new DataView(pointers.buffer, pointers.byteOffset, pointers.byteLength);
+    const texts: Uint8Array[] = [];
+    let total = 0;
+    for (let at = 0; at + 8 <= pointers.byteLength; at += 8) {
+      const text = this.readCString(view.getBigUint64(at, true));
+      texts.push(text);
+      total += text.length + 1;
+    }
+    const out = into !== undefined && into.length >= total ? into.subarray(0, total) : new Uint8Array(total);
+    let used = 0;
+    for (const text of texts) {
+      out.set(text, used);
+      used += text.length + 1;
+    }
+    return out;
   }
 
   write(address: bigint, bytes: Uint8Array): void {

@@ -39,8 +39,8 @@ describe('a list of texts read again', () => {
     expect(after).toEqual(want);
     expect(Object.isFrozen(after)).toBe(true);
     expect(after === before).toBe(false);
-    // A third read of the same texts is the second read again.
-    expect(record({ project_ids: next }).texts('project_ids') === after).toBe(want.length > 0);
+    // A third read of the same texts is the second read again, also of none.
+    expect(record({ project_ids: next }).texts('project_ids')).toBe(after);
   });
 
   it('reads a text changed in place at the same pointer', () => {
@@ -49,6 +49,17 @@ describe('a list of texts read again', () => {
     const firstText = new DataView(first(r).buffer, first(r).byteOffset).getBigUint64(0, true);
     heap.write(firstText, new TextEncoder().encode('q-1\0'));
     expect(r.texts('project_ids')).toEqual(['q-1', 'p-2']);
+  });
+
+  it('tells each place apart when lists at other places are read between', () => {
+    const ids = record({ project_ids: ['p-1', 'p-2'], project_names: ['One', 'Two'] });
+    expect([ids.texts('project_ids'), ids.texts('project_names')]).toEqual([['p-1', 'p-2'], ['One', 'Two']]);
+    const again = record({ project_ids: ['p-1', 'p-2'], project_names: ['One', 'Three'] });
+    const names = again.texts('project_names');
+    const array = heap.read(again.ptr('project_names'), 8);
+    const firstName = new DataView(array.buffer, array.byteOffset).getBigUint64(0, true);
+    heap.write(firstName, new TextEncoder().encode('Uno\0'));
+    expect([again.texts('project_ids'), names, again.texts('project_names')]).toEqual([['p-1', 'p-2'], ['One', 'Three'], ['Uno', 'Three']]);
   });
 
   it.each([

@@ -30,6 +30,9 @@ export function readScalar(view: DataView, offset: number, type: ScalarType): nu
   }
 }
 
+/** Every empty list read: one frozen list, so that an empty list read again is the list read before. */
+const EMPTY: readonly never[] = Object.freeze([]);
+
 function viewOf(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
@@ -245,7 +248,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     previous?: readonly T[] | null,
   ): readonly T[] {
     const count = this.countAt(countOffset, countType);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     const stride = RECORDS[record].size;
     const block = viewOf(this.memory.read(this.listArray(pointerOffset, count), count * stride));
     const plan = previous === null || previous === undefined ? null : itemPlan(record);
@@ -257,58 +260,51 @@ export class RecordReader<N extends RecordName = RecordName> {
   }
 
   /**
-   * The texts of a list; a null element throws. An element whose bytes are those of the element at
-   * its index when this place was read last keeps that text undecoded, and a list whose elements
-   * all do is the list read then.
+   * The texts of a list; a null element throws. The list's texts are read in one run and, when the
+   * run holds the bytes read last at this place, are the list read then, whatever the pointers;
+   * otherwise an element whose bytes are those of the element at its index then keeps that text
+   * undecoded.
    */
   textsAt(pointerOffset: number, countOffset: number, countType: ScalarType, where: string): readonly string[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     const before = TEXTS_READ.get(where);
     const array = this.keptListArray(pointerOffset, count, before);
-    const pointers = this.memory.read(array, count * 8);
-    let block: DataView | null = null;
-    // The pointers as words, to be told alike those read before without making a bigint of each.
+    // The pointers and the run are read into room kept for them: most lists are read alike, and
+    // only a list read anew keeps a copy of its own.
+    const pointers = this.memory.read(array, count * 8, scratch(POINTERS, count * 8));
     const words = wordsOf(pointers);
+    // The element's place is written out only for a failure: a read holds hundreds of elements.
+    for (let i = 0; i < count; i++) if (words[2 * i] === 0 && words[2 * i + 1] === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
+    // Each text ends in its NUL, which no text holds: runs alike hold the same texts, one for one.
+    const read = this.memory.readCStrings(pointers, scratch(RUN, before === undefined ? 0 : before.run.length));
+    if (before !== undefined && before.list.length === count && sameBytes(before.run, read)) {
+      if (before.array !== array) TEXTS_READ.set(where, new KeptTexts(array, before.run, before.ends, before.list));
+      return before.list;
+    }
+    const run = read.buffer === RUN.bytes.buffer ? read.slice() : read;
+    const texts = new Array<string>(count);
+    const ends = new Array<number>(count);
     const known = before === undefined ? 0 : Math.min(count, before.list.length);
-    const keptWords = before?.words;
-    const keptAddresses = before?.addresses;
-    const keptBytes = before?.bytes;
-    const keptEnds = before?.ends;
-    let next: KeptTexts | null = null;
-    let changed = false;
     let start = 0;
+    let changed = count !== before?.list.length;
     for (let i = 0; i < count; i++) {
-      const low = words[2 * i]!;
-      const high = words[2 * i + 1]!;
-      // The element's place is written out only for a failure: a read holds hundreds of elements.
-      if (low === 0 && high === 0) throw new EngineRecordError(`${where}[${i}]: null element in a list of texts`);
-      const samePointer = i < known && keptWords![2 * i] === low && keptWords![2 * i + 1] === high;
-      const address = samePointer ? keptAddresses![i]! : (block ??= viewOf(pointers)).getBigUint64(i * 8, true);
-      const bytes = this.memory.readCString(address);
+      const end = run.indexOf(0, start);
+      ends[i] = end + 1;
+      const keptStart = i === 0 ? 0 : (before?.ends[i - 1] ?? 0);
       // Alike when the bytes are those kept for the element at this index.
-      let alike = false;
-      if (i < known) {
-        const end = keptEnds![i]!;
-        alike = end - start === bytes.length && heldAt(keptBytes!, start, bytes);
-        start = end;
+      const alike = i < known && before!.ends[i]! - 1 - keptStart === end - start && heldAt(before!.run, keptStart, run, start, end);
+      if (alike) texts[i] = before!.list[i]!;
+      else {
+        changed = true;
+        texts[i] = decodeUtf8(run.subarray(start, end), where, i);
       }
-      if (next === null) {
-        if (alike && samePointer) continue;
-        next = new KeptTexts(array, words, before, i);
-      }
-      if (!alike) changed = true;
-      next.add(address, bytes, alike ? before!.list[i]! : decodeUtf8(bytes, where, i));
+      start = end + 1;
     }
-    const same = !changed && count === before?.list.length;
-    if (next === null) {
-      if (same) return before!.list;
-      next = new KeptTexts(array, words, before, count);
-    }
-    TEXTS_READ.set(where, next);
-    // Texts alike at new pointers are still the list read before; only the pointers are kept anew.
-    return next.finish(same ? before!.list : null);
+    const list = changed ? Object.freeze(texts) : before!.list;
+    TEXTS_READ.set(where, new KeptTexts(array, run, ends, list));
+    return list;
   }
 
   /**
@@ -319,7 +315,7 @@ export class RecordReader<N extends RecordName = RecordName> {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
-    if (pointer === 0n) return Object.freeze([]);
+    if (pointer === 0n) return EMPTY;
     const block = viewOf(this.memory.read(pointer, count * 8));
     const out: string[] = [];
     for (let i = 0; i < count; i++) {
@@ -349,7 +345,7 @@ export class RecordReader<N extends RecordName = RecordName> {
    */
   flatDoublesAt(pointerOffset: number, countOffset: number, countType: ScalarType, perItem: number, where: string): readonly number[] {
     const count = this.countAt(countOffset, countType, where);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     const pointer = this.listArray(pointerOffset, count);
     if (pointer % 8n !== 0n) throw new EngineRecordError(`${where}: the array at 0x${pointer.toString(16)} is not aligned to 8 bytes`);
     const n = count * perItem;
@@ -372,12 +368,13 @@ export class RecordReader<N extends RecordName = RecordName> {
   scalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType, where?: string): readonly (number | bigint)[] {
     this.taken?.add(pointerOffset);
     const count = this.countAt(countOffset, countType, where);
-    if (count === 0) return Object.freeze([]);
+    if (count === 0) return EMPTY;
     if (where === undefined) return numbersOf(this.memory.read(this.listArray(pointerOffset, count), count * SCALAR_SIZE[item]), count, item);
     const before = NUMBERS_READ.get(where);
     const array = this.keptListArray(pointerOffset, count, before);
-    const bytes = this.memory.read(array, count * SCALAR_SIZE[item]);
-    if (before !== undefined && before.item === item && before.holds(bytes)) return before.list;
+    const read = this.memory.read(array, count * SCALAR_SIZE[item], scratch(POINTERS, count * SCALAR_SIZE[item]));
+    if (before !== undefined && before.item === item && before.holds(read)) return before.list;
+    const bytes = read.buffer === POINTERS.bytes.buffer ? read.slice() : read;
     const list = numbersOf(bytes, count, item);
     NUMBERS_READ.set(where, new KeptNumbers(array, item, bytes, list));
     return list;
@@ -390,7 +387,7 @@ export class RecordReader<N extends RecordName = RecordName> {
   sharedCountScalarsAt(pointerOffset: number, countOffset: number, countType: ScalarType, item: ScalarType): readonly number[] {
     const count = this.countAt(countOffset, countType);
     const pointer = count === 0 ? 0n : this.u64At(pointerOffset);
-    return pointer === 0n ? Object.freeze([]) : (this.numbersFrom(pointer, count, item) as readonly number[]);
+    return pointer === 0n ? EMPTY : (this.numbersFrom(pointer, count, item) as readonly number[]);
   }
 
   private numbersFrom(pointer: bigint, count: number, item: ScalarType): readonly (number | bigint)[] {
@@ -407,12 +404,12 @@ function numbersOf(bytes: Uint8Array, count: number, item: ScalarType): readonly
 }
 
 /**
- * Whether `kept` holds `bytes` from `start`. A function of its own, so that its loop is compiled
+ * Whether `kept` from `keptStart` holds the bytes of `run` from `start` to `end`. A function of its own, so that its loop is compiled
  * for the two arrays alone: written inside the loop over a list's texts it runs far slower.
  */
-function heldAt(kept: Uint8Array, start: number, bytes: Uint8Array): boolean {
-  const length = bytes.length;
-  for (let j = 0; j < length; j++) if (kept[start + j] !== bytes[j]) return false;
+function heldAt(kept: Uint8Array, keptStart: number, run: Uint8Array, start: number, end: number): boolean {
+  const shift = keptStart - start;
+  for (let j = start; j < end; j++) if (kept[j + shift] !== run[j]) return false;
   return true;
 }
 
@@ -471,6 +468,20 @@ class KeptNumbers implements KeptPlace {
 /** The number lists last read, by the place each was read at. */
 const NUMBERS_READ = new Map<string, KeptNumbers>();
 
+/** Room a read is written into before it is known to be kept, grown as a read needs. */
+interface Scratch {
+  bytes: Uint8Array;
+}
+
+const POINTERS: Scratch = { bytes: new Uint8Array(4096) };
+const RUN: Scratch = { bytes: new Uint8Array(4096) };
+
+/** The room of `kept`, of `length` bytes or more. */
+function scratch(kept: Scratch, length: number): Uint8Array {
+  if (kept.bytes.length < length) kept.bytes = new Uint8Array(Math.max(length, kept.bytes.length * 2));
+  return kept.bytes;
+}
+
 /** The 32-bit words of a copy of pointers, viewed in place when it lies on a word's boundary. */
 function wordsOf(bytes: Uint8Array): Uint32Array {
   const aligned = bytes.byteOffset % 4 === 0 ? bytes : bytes.slice();
@@ -478,62 +489,21 @@ function wordsOf(bytes: Uint8Array): Uint32Array {
 }
 
 /**
- * A list of texts as read at its place, for the next read there: its pointers, as words and as
- * addresses, its elements' bytes end to end, where each ends, and the texts they decoded to.
+ * A list of texts as read at its place, for the next read there: where its pointers lay, its
+ * elements' bytes end to end, each with its NUL, where each ends (past its NUL), and the texts.
  */
-class KeptTexts {
-  readonly addresses: bigint[];
-  bytes: Uint8Array;
-  readonly ends: number[];
-  private used: number;
-  private texts: string[];
-  list: readonly string[] = [];
-
+class KeptTexts implements KeptPlace {
   readonly arrayLow: number;
   readonly arrayHigh: number;
 
-  /** Starts from the first `first` elements of `before`, over the array at `array` and the pointers read now. */
   constructor(
     readonly array: bigint,
-    readonly words: Uint32Array,
-    before: KeptTexts | undefined,
-    first: number,
+    readonly run: Uint8Array,
+    readonly ends: readonly number[],
+    readonly list: readonly string[],
   ) {
     this.arrayLow = Number(array & 0xffff_ffffn);
     this.arrayHigh = Number(array >> 32n);
-    if (before === undefined || first === 0) {
-      this.addresses = [];
-      this.bytes = new Uint8Array(256);
-      this.ends = [];
-      this.used = 0;
-      this.texts = [];
-    } else {
-      this.addresses = before.addresses.slice(0, first);
-      this.used = before.ends[first - 1]!;
-      this.bytes = before.bytes.slice(0, Math.max(256, this.used * 2));
-      this.ends = before.ends.slice(0, first);
-      this.texts = before.list.slice(0, first);
-    }
-  }
-
-  add(address: bigint, bytes: Uint8Array, text: string): void {
-    const end = this.used + bytes.length;
-    if (end > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(end, this.bytes.length * 2));
-      grown.set(this.bytes.subarray(0, this.used));
-      this.bytes = grown;
-    }
-    this.bytes.set(bytes, this.used);
-    this.used = end;
-    this.ends.push(end);
-    this.addresses.push(address);
-    this.texts.push(text);
-  }
-
-  /** The texts read, frozen, or `same` when they are those of that list; from now on the list to compare the next read with. */
-  finish(same: readonly string[] | null): readonly string[] {
-    this.list = same ?? Object.freeze(this.texts);
-    return this.list;
   }
 }
 

@@ -37,10 +37,20 @@ export interface NativeLoader {
 
 /** Reads and writes native memory at addresses. Every read is of a block the caller names by size. */
 export interface NativeMemory {
-  /** A copy of `length` bytes at `address`. */
-  read(address: bigint, length: number): Uint8Array;
+  /**
+   * A copy of `length` bytes at `address`. Given `into` of that many bytes or more, the copy is
+   * written at its start and the answer is a view of it, valid until `into` is written again.
+   */
+  read(address: bigint, length: number, into?: Uint8Array): Uint8Array;
   /** The bytes of the NUL-terminated string at `address`, without the NUL; they may be a view, valid until memory changes. */
   readCString(address: bigint): Uint8Array;
+  /**
+   * The NUL-terminated strings that the addresses in `pointers` (8 bytes each, little-endian, none
+   * null) point at, end to end, each with its NUL: a copy, the caller may keep it, or written into
+   * `into` as `read` does. One call for a whole list of texts, as a list is read at every answer
+   * that holds it.
+   */
+  readCStrings(pointers: Uint8Array, into?: Uint8Array): Uint8Array;
   write(address: bigint, bytes: Uint8Array): void;
   alloc(length: number): bigint;
   free(address: bigint): void;

@@ -289,42 +289,57 @@ export class StudioBoards {
       board_state: this.state,
       board_failure: this.failure,
       board_follow: 0,
-      board_task_ids: cards.map((c) => c.task),
-      board_operations: cards.map((c) => c.operation),
-      board_phases: cards.map((c) => c.phase),
-      board_executions: cards.map((c) => c.execution),
-      board_artifacts: cards.map((c) => c.artifact),
-      board_failures: cards.map((c) => c.failure),
-      board_created: cards.map(() => '2025-03-28T09:00:00Z'),
-      board_asset_counts: cards.map((c) => (c.phase === 1 ? 1 : 0)),
-      board_assets: cards.map((c) => c.asset),
-      board_media: cards.map((c) => c.media),
-      board_ratios: cards.map((c) => c.ratio),
-      board_heights: cards.map((c) => c.height),
-      board_pixel_widths: cards.map((c) => (c.media === 'image' ? 1024 : c.media === 'video' ? 1920 : 0)),
-      board_pixel_heights: cards.map((c) => (c.media === 'image' ? 1024 : c.media === 'video' ? 1080 : 0)),
-      board_durations: cards.map((c) => c.duration),
-      board_models: cards.map((c) => c.model),
-      board_model_logos: cards.map((c) => c.logo),
-      board_known: cards.map((c) => (c.phase === 1 && (c.media === 'image' || c.media === 'video') ? 1 : 0)),
-      board_pictures: cards.map((c) => c.picture),
-      board_keys: cards.map((c) => c.key),
-      board_local: cards.map((c) => c.local),
-      board_notes: cards.map((c) => c.note),
-      board_progress: cards.map((c) => c.progress),
-      board_progress_texts: cards.map((c) => c.progressText),
-      board_mimes: cards.map((c) => c.mime),
-      board_folders: cards.map((c) => c.folder?.key ?? ''),
-      board_folder_names: cards.map((c) => c.folder?.name ?? ''),
-      board_folder_counts: cards.map((c) => (c.folder ? String(c.folder.cells.length) : '')),
-      board_folder_columns: cards.map((c) => c.folder?.columns ?? 0),
-      board_folder_more: cards.map(() => 0),
+      board_task_ids: this.listOf('board_task_ids', cards, (c) => c.task),
+      board_operations: this.listOf('board_operations', cards, (c) => c.operation),
+      board_phases: this.listOf('board_phases', cards, (c) => c.phase),
+      board_executions: this.listOf('board_executions', cards, (c) => c.execution),
+      board_artifacts: this.listOf('board_artifacts', cards, (c) => c.artifact),
+      board_failures: this.listOf('board_failures', cards, (c) => c.failure),
+      board_created: this.listOf('board_created', cards, () => '2025-03-28T09:00:00Z'),
+      board_asset_counts: this.listOf('board_asset_counts', cards, (c) => (c.phase === 1 ? 1 : 0)),
+      board_assets: this.listOf('board_assets', cards, (c) => c.asset),
+      board_media: this.listOf('board_media', cards, (c) => c.media),
+      board_ratios: this.listOf('board_ratios', cards, (c) => c.ratio),
+      board_heights: this.listOf('board_heights', cards, (c) => c.height),
+      board_pixel_widths: this.listOf('board_pixel_widths', cards, (c) => (c.media === 'image' ? 1024 : c.media === 'video' ? 1920 : 0)),
+      board_pixel_heights: this.listOf('board_pixel_heights', cards, (c) => (c.media === 'image' ? 1024 : c.media === 'video' ? 1080 : 0)),
+      board_durations: this.listOf('board_durations', cards, (c) => c.duration),
+      board_models: this.listOf('board_models', cards, (c) => c.model),
+      board_model_logos: this.listOf('board_model_logos', cards, (c) => c.logo),
+      board_known: this.listOf('board_known', cards, (c) => (c.phase === 1 && (c.media === 'image' || c.media === 'video') ? 1 : 0)),
+      board_pictures: this.listOf('board_pictures', cards, (c) => c.picture),
+      board_keys: this.listOf('board_keys', cards, (c) => c.key),
+      board_local: this.listOf('board_local', cards, (c) => c.local),
+      board_notes: this.listOf('board_notes', cards, (c) => c.note),
+      board_progress: this.listOf('board_progress', cards, (c) => c.progress),
+      board_progress_texts: this.listOf('board_progress_texts', cards, (c) => c.progressText),
+      board_mimes: this.listOf('board_mimes', cards, (c) => c.mime),
+      board_folders: this.listOf('board_folders', cards, (c) => c.folder?.key ?? ''),
+      board_folder_names: this.listOf('board_folder_names', cards, (c) => c.folder?.name ?? ''),
+      board_folder_counts: this.listOf('board_folder_counts', cards, (c) => (c.folder ? String(c.folder.cells.length) : '')),
+      board_folder_columns: this.listOf('board_folder_columns', cards, (c) => c.folder?.columns ?? 0),
+      board_folder_more: this.listOf('board_folder_more', cards, () => 0),
       folder_cell_cards: cells.map((x) => x.i),
       folder_cell_assets: cells.map((x) => x.cell.asset),
       folder_cell_states: cells.map((x) => x.cell.state),
       folder_cell_pictures: cells.map((x) => (x.cell.state === 2 ? 1 : 0)),
-      board_file_names: cards.map((c) => c.fileName),
+      board_file_names: this.listOf('board_file_names', cards, (c) => c.fileName),
     };
+  }
+
+  /** The values of a list of the answer, the list answered before while they are the same: an unchanged board answers without making its lists again. */
+  private readonly answered = new Map<string, readonly unknown[]>();
+
+  private listOf<T>(name: string, cards: readonly Card[], value: (c: Card) => T): readonly T[] {
+    const before = this.answered.get(name) as readonly T[] | undefined;
+    if (before !== undefined && before.length === cards.length) {
+      let i = 0;
+      while (i < cards.length && Object.is(before[i], value(cards[i]!))) i++;
+      if (i === cards.length) return before;
+    }
+    const list = cards.map(value);
+    this.answered.set(name, list);
+    return list;
   }
 
   /** The saves made since the start, after `before`. */

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { afterEach, describe, expect, it } from 'vitest';
 import { bridgeFixture } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
+import { useNotifier } from '../../foundation/use_notifier';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { Dock } from './board_dock';
 import { useBoardFolder } from './board_folder';
@@ -48,6 +49,30 @@ describe('the tool dock', () => {
     const { tap } = await dock();
     await tap(title);
     expect(screen.getByTestId('generation-sheet').dataset.kind).toBe(kind);
+  });
+
+  it('shows the tools of each new state, also after a state that moved only a card', async () => {
+    let answer = TOOLS;
+    const model = new StudioModel(studioBridgeWith({ studioState: async () => answer }));
+    await model.pull();
+    function Shown() {
+      useNotifier(model);
+      return <Dock model={model} projectId="p1" />;
+    }
+    render(
+      <EngineScope bridge={bridgeFixture().bridge}>
+        <NavigatorScope navigator={new PhoneNavigator()}>
+          <Shown />
+        </NavigatorScope>
+      </EngineScope>,
+    );
+    answer = { ...TOOLS, revision: 2n, board_progress: [0.5] };
+    await act(() => model.pull());
+    const before = screen.getAllByTestId('board-tool').length;
+    answer = { ...TOOLS, revision: 3n, tool_titles: ['Picture', 'Storyboard', 'Music', 'Sketch'] };
+    await act(() => model.pull());
+    const titles = screen.getAllByTestId('board-tool').map((b) => b.textContent?.replace(/[\u2066-\u2069]/g, ''));
+    expect({ before, titles }).toEqual({ before: 4, titles: ['Picture', 'Storyboard', 'Music', 'Sketch'] });
   });
 
   it('an unavailable tool shows its reason and calls nothing', async () => {

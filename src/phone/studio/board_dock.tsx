@@ -2,6 +2,7 @@
 // A tool that can be used opens its generation sheet; one that cannot shows
 // why in a sheet and calls nothing.
 
+import { memo } from 'react';
 import type { StudioStateResult } from '../../generated/engine_tools.g';
 import { cssColor } from '../../theme/colour';
 import { TavoIcon } from '../../theme/tavo_icon';
@@ -25,8 +26,11 @@ export const sheetOpener =
     void showGenerationSheet(context, model, projectId, kind);
   };
 
+/** The lists of a studio state the dock's tools are drawn from. */
+type ToolLists = Pick<StudioStateResult, 'tool_ids' | 'tool_titles' | 'tool_available' | 'tool_reasons'>;
+
 /** What a tap on tool `k` does: its sheet when it can be used, else its reason in a sheet. */
-export function openTool(context: BuildContext, state: StudioStateResult, k: number, open: ToolOpener | null): void {
+export function openTool(context: BuildContext, state: ToolLists, k: number, open: ToolOpener | null): void {
   if (numberAt(state.tool_available, k) !== 0) {
     open?.(context, textAt(state.tool_ids, k));
     return;
@@ -50,17 +54,43 @@ export function fittedSize(title: string, cells: number): number {
   return Math.max(7, Math.min(12, (12 * room) / wants));
 }
 
+/**
+ * The dock of the model's state. It is drawn again only when what it shows moves: a new state
+ * that moves a card keeps the lists of the tools, which are then the lists read before.
+ */
 export function Dock({ model, projectId }: { model: StudioModel; projectId: string }) {
+  const state = model.state;
+  return (
+    <DockView
+      model={model}
+      projectId={projectId}
+      content={dockContentOf(state)}
+      tool_ids={state?.tool_ids ?? NONE}
+      tool_titles={state?.tool_titles ?? NONE}
+      tool_available={state?.tool_available ?? NONE}
+      tool_reasons={state?.tool_reasons ?? NONE}
+      models_failure={state?.models_failure ?? ''}
+    />
+  );
+}
+
+const NONE: readonly never[] = Object.freeze([]);
+
+interface DockViewProps extends ToolLists {
+  model: StudioModel;
+  projectId: string;
+  content: ReturnType<typeof dockContentOf>;
+  models_failure: string;
+}
+
+const DockView = memo(function DockView({ model, projectId, content, models_failure, ...state }: DockViewProps) {
   const context = useBuildContext();
   const open = sheetOpener(model, projectId);
-  const state = model.state;
-  const content = dockContentOf(state);
   return (
     <div data-testid="board-dock" style={{ flex: 'none', background: cssColor(PT.studio.board.dock), borderRadius: '24px 24px 0 0' }}>
       <div style={{ height: 72, display: 'flex', alignItems: 'center' }}>
         {content === 'skeleton' && <DockSkeleton />}
         {content === 'tools' &&
-          state !== null &&
           state.tool_ids.map((id, k) => {
             const available = numberAt(state.tool_available, k) !== 0;
             const colour = available ? PT.textSecondary : PT.studio.board.dim;
@@ -84,10 +114,10 @@ export function Dock({ model, projectId }: { model: StudioModel; projectId: stri
               </button>
             );
           })}
-        {content === 'failed' && state !== null && (
+        {content === 'failed' && (
           <div style={{ flex: 1, padding: '0 24px', display: 'flex', alignItems: 'center', gap: 12 }}>
             <span className="tv-selectable" style={{ flex: 1, minWidth: 0, color: cssColor(PT.textSecondary), fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {PS.shown(state.models_failure)}
+              {PS.shown(models_failure)}
             </span>
             <button type="button" className="tv-press" onClick={() => void model.loadModels()} style={{ flex: 'none', color: cssColor(PT.text), fontSize: 15, fontWeight: 600, padding: '8px 4px' }}>
               {PS.studioTryAgain}
@@ -99,7 +129,7 @@ export function Dock({ model, projectId }: { model: StudioModel; projectId: stri
       <div style={{ height: 'env(safe-area-inset-bottom)' }} />
     </div>
   );
-}
+});
 
 function DockSkeleton() {
   return (

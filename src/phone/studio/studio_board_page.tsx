@@ -5,7 +5,7 @@
 // catalogue; when it goes it closes the project, stops watching and lets its
 // picture pages go.
 
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNotifier } from '../../foundation/use_notifier';
 import { useBoxSize } from '../../foundation/box_size';
 import { useEngineBridge } from '../../engine/engine_scope';
@@ -114,6 +114,15 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
     [],
   );
 
+  // The bar's actions read what they act on when tapped, so that the bar is not drawn again at every new studio state.
+  const latest = useRef({ navigator, route, context, model, id, folderId: folder.folderId });
+  latest.current = { navigator, route, context, model, id, folderId: folder.folderId };
+  const onBack = useCallback(() => latest.current.navigator.pop(undefined, latest.current.route ?? undefined), []);
+  const onEditStoryboard = useCallback(() => {
+    const { context: at, model: studio, id: project, folderId } = latest.current;
+    void showGenerationSheet(at, studio, project, 'storyboard', { storyboard: folderId });
+  }, []);
+
   const reopen = () => model.openProject(id);
   const { pulling, handlers } = usePullRefresh(scroller, reopen);
   const state = model.state;
@@ -170,9 +179,9 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
       <BoardBar
         title={name}
         folderBar={folder.folderId !== '' ? folderBar.current : null}
-        onBack={() => navigator.pop(undefined, route ?? undefined)}
+        onBack={onBack}
         onLeaveFolder={folder.leaveFolder}
-        onEditStoryboard={() => void showGenerationSheet(context, model, id, 'storyboard', { storyboard: folder.folderId })}
+        onEditStoryboard={onEditStoryboard}
       />
       {model.error !== '' && (
         <p role="status" className="tv-selectable" style={{ margin: '8px 16px 0', color: cssColor(PT.attention), fontSize: 13 }}>
@@ -238,9 +247,10 @@ interface BoardBarProps {
   onEditStoryboard: () => void;
 }
 
-function BoardBar({ title, folderBar, onBack, onLeaveFolder, onEditStoryboard }: BoardBarProps) {
+/** The bar: drawn again when its props, the balance or the open folder's bar move, not at every new studio state. */
+const BoardBar = memo(function BoardBar({ title, folderBar, onBack, onLeaveFolder, onEditStoryboard }: BoardBarProps) {
   const balance = useBalance();
-  // Made once: the bar is drawn again at every new studio state.
+  // Made once, for a bar without a folder open.
   const idleBar = useRef<StoryboardFolderBar | null>(null);
   const idle = (idleBar.current ??= new StoryboardFolderBar());
   useNotifier(folderBar ?? idle);
@@ -276,4 +286,4 @@ function BoardBar({ title, folderBar, onBack, onLeaveFolder, onEditStoryboard }:
       )}
     </div>
   );
-}
+});
