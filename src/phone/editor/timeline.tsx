@@ -8,17 +8,22 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { FrameCost } from '../../engine/frame_cost';
+import { useFontEpoch } from '../../foundation/font_epoch';
 import { useBoxSize } from '../../foundation/use_box_size';
 import { FollowingCanvas, type PaintSource } from '../../foundation/following_canvas';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, MarkerMark, RulerGeometry, RulerTick, TransitionSpan } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
+import { addTabularFace } from '../../theme/tabular_face';
 import { movingPillPlace, PILL_HEIGHT, PILL_WIDTH } from '../geometry/lane_layout';
 import { MarkerFlagPainter, PlayheadPainter, PositionPainter, RulerPainter, type PlayheadInputs, type PositionInputs } from '../geometry/timeline_painters';
 import { PS, PT } from '../phone_tokens';
 import { TouchShield } from '../widgets/touch_shield';
 import { LanesView } from './lanes_view';
 import { RULER_HEIGHT, TimelineTouches } from './timeline_touch';
+
+// The ruler's labels and the position text draw their figures from it: its load starts with the editor's code.
+addTabularFace();
 
 export interface PhoneTimelineProps {
   bridge: FfiEngineBridge;
@@ -63,7 +68,8 @@ function useDeclaredSize(bridge: FfiEngineBridge, width: number, height: number)
 }
 
 const RulerView = memo(function RulerView({ ticks, width }: { ticks: readonly RulerTick[]; width: number }) {
-  const inputs = useMemo(() => ({ ticks }), [ticks]);
+  const fontEpoch = useFontEpoch();
+  const inputs = useMemo(() => ({ ticks, fontEpoch }), [ticks, fontEpoch]);
   // The painted labels, told to assistive technology as one line.
   const labels = useMemo(() => ticks.flatMap((t) => (t.label === null || t.x < 0 || t.x > width ? [] : [t.label])).join(' '), [ticks, width]);
   return FrameCost.measure('ruler_build', () => (
@@ -108,7 +114,11 @@ const POSITION_STYLE: CSSProperties = {
  */
 function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
   const box = useRef<HTMLDivElement>(null);
-  const source = useMemo<PaintSource<PositionInputs>>(() => ({ subscribe: bridge.clock.subscribe, read: () => ({ text: bridge.clock.value?.positionFormatted ?? '' }) }), [bridge]);
+  const fontEpoch = useFontEpoch();
+  const source = useMemo<PaintSource<PositionInputs>>(
+    () => ({ subscribe: bridge.clock.subscribe, read: () => ({ text: bridge.clock.value?.positionFormatted ?? '', fontEpoch }) }),
+    [bridge, fontEpoch],
+  );
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;

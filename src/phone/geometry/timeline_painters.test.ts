@@ -21,6 +21,7 @@ const shown = (o: Parameters<typeof layerSpan>[0] = {}, rect: Partial<ShownBar> 
   return { span, left: span.x, top: span.y, width: span.width, height: span.height, ...rect };
 };
 const tick = (x: number, label: string | null) => new RulerTick(x, label !== null, 0.6, label);
+const NO_TICKS: readonly RulerTick[] = [];
 
 describe('the lane painters draw what the geometry gives', () => {
   it('bands each lane row 4 beyond its top and bottom, from 6 to the width − 6, and skips rows it cannot draw', () => {
@@ -109,8 +110,12 @@ describe('which painter paints again', () => {
     ['fills: the same bars', BarFillPainter, { bars }, { bars }, false],
     ['playhead: the same x', PlayheadPainter, { x: 10 }, { x: 10 }, false],
     ['playhead: another x', PlayheadPainter, { x: 10 }, { x: 11 }, true],
-    ['position: the same text', PositionPainter, { text: '00:00:01:00' }, { text: '00:00:01:00' }, false],
-    ['position: another text', PositionPainter, { text: '00:00:01:00' }, { text: '00:00:01:01' }, true],
+    ['position: the same text', PositionPainter, { text: '00:00:01:00', fontEpoch: 0 }, { text: '00:00:01:00', fontEpoch: 0 }, false],
+    ['position: another text', PositionPainter, { text: '00:00:01:00', fontEpoch: 0 }, { text: '00:00:01:01', fontEpoch: 0 }, true],
+    ['position: a face came in', PositionPainter, { text: '00:00:01:00', fontEpoch: 0 }, { text: '00:00:01:00', fontEpoch: 1 }, true],
+    ['ruler: another list', RulerPainter, { ticks: [], fontEpoch: 0 }, { ticks: [], fontEpoch: 0 }, true],
+    ['ruler: a face came in', RulerPainter, { ticks: NO_TICKS, fontEpoch: 0 }, { ticks: NO_TICKS, fontEpoch: 1 }, true],
+    ['ruler: the same list and fonts', RulerPainter, { ticks: NO_TICKS, fontEpoch: 2 }, { ticks: NO_TICKS, fontEpoch: 2 }, false],
     ['flag: another label', MarkerFlagPainter, { colour: 1, width: 0, dimmed: false, label: 'a' }, { colour: 1, width: 0, dimmed: false, label: 'b' }, true],
     ['flag: alike', MarkerFlagPainter, { colour: 1, width: 0, dimmed: false, label: 'a' }, { colour: 1, width: 0, dimmed: false, label: 'a' }, false],
   ] as const)('%s', (_name, painter, a, b, want) => {
@@ -133,10 +138,10 @@ describe('the ruler', () => {
     expect(dots).toEqual([118.5, 81.5]);
   });
 
-  it('lays each text out once, and empties its cache at the 161st', () => {
-    const paint = (labels: string[]) => {
+  it('lays each text out once, and empties its cache at the 161st and when a face comes in', () => {
+    const paint = (labels: string[], fontEpoch = 0) => {
       const r = recordingContext();
-      RulerPainter.paint(r.ctx, { width: 390, height: 24 }, { ticks: labels.map((label, i) => tick(100 + i, label)) });
+      RulerPainter.paint(r.ctx, { width: 390, height: 24 }, { ticks: labels.map((label, i) => tick(100 + i, label)), fontEpoch });
       return r.named('measureText').length;
     };
     const texts = Array.from({ length: 160 }, (_, i) => `cache ${i}`);
@@ -144,11 +149,14 @@ describe('the ruler', () => {
     expect(paint(texts)).toBe(0);
     expect(paint(['cache 160'])).toBe(1);
     expect(paint(['cache 0'])).toBe(1);
+    // Widths measured in a fallback face are measured again in the face that came.
+    expect(paint(['cache 0'], 1)).toBe(1);
+    expect(paint(['cache 0'], 1)).toBe(0);
   });
 
   it('centres each label on its tick and the strip\'s middle', () => {
     const r = recordingContext();
-    RulerPainter.paint(r.ctx, { width: 390, height: 24 }, { ticks: [tick(200, 'centred 2s')] });
+    RulerPainter.paint(r.ctx, { width: 390, height: 24 }, { ticks: [tick(200, 'centred 2s')], fontEpoch: 0 });
     expect(r.named('fillText').map((c) => [c.args, c.state.textAlign])).toEqual([[['centred 2s', 200, 12], 'center']]);
   });
 });
@@ -168,10 +176,11 @@ describe('the playhead and a marker flag', () => {
     ['no position', '', []],
   ])('writes the position text 16 in, centred, in the ruler labels\' face: %s', (_name, text, want) => {
     const r = recordingContext();
-    PositionPainter.paint(r.ctx, { width: 132, height: 24 }, { text });
+    PositionPainter.paint(r.ctx, { width: 132, height: 24 }, { text, fontEpoch: 0 });
     const written = r.named('fillText');
     expect(written.map((c) => c.args)).toEqual(want);
-    for (const c of written) expect([c.state.font, c.state.fillStyle, c.state.textAlign]).toEqual(['600 10.5px "Inter", "Cairo", sans-serif', '#d0d0d0', 'left']);
+    // The face with tabular figures first, so the digits keep their places as the time runs.
+    for (const c of written) expect([c.state.font, c.state.fillStyle, c.state.textAlign]).toEqual(['600 10.5px "Inter Tabular", "Inter", "Cairo", sans-serif', '#d0d0d0', 'left']);
   });
 
   it.each([

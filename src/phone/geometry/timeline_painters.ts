@@ -10,6 +10,7 @@ import { FrameCost } from '../../engine/frame_cost';
 import type { ChosenGap, LaneRow, LayerSpan, RulerTick, TimelineDropPreview } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { barLookOf } from '../../theme/layer_kinds';
+import { TABULAR_FAMILY } from '../../theme/tabular_face';
 import { PT } from '../phone_tokens';
 
 const C = PT.timeline;
@@ -234,13 +235,19 @@ export interface RulerLabel {
   readonly width: number;
 }
 
-const LABEL_FONT = `600 10.5px ${FAMILY}`;
+// Tabular figures, from a face that carries them: the canvas has no switch for them.
+const LABEL_FONT = `600 10.5px ${TABULAR_FAMILY}, ${FAMILY}`;
 const LABEL_LIMIT = 160;
 
-/** Every ruler's laid-out labels, kept for the program's life; emptied when a 161st text comes. */
+/** Every ruler's laid-out labels, kept for the program's life; emptied when a 161st text comes or the fonts change. */
 const _laidOutLabels = new Map<string, RulerLabel>();
+let _laidOutEpoch = 0;
 
-function _laidOut(ctx: CanvasRenderingContext2D, text: string): RulerLabel {
+function _laidOut(ctx: CanvasRenderingContext2D, text: string, fontEpoch: number): RulerLabel {
+  if (fontEpoch !== _laidOutEpoch) {
+    _laidOutLabels.clear();
+    _laidOutEpoch = fontEpoch;
+  }
   const kept = _laidOutLabels.get(text);
   if (kept !== undefined) return kept;
   if (_laidOutLabels.size >= LABEL_LIMIT) _laidOutLabels.clear();
@@ -253,6 +260,8 @@ function _laidOut(ctx: CanvasRenderingContext2D, text: string): RulerLabel {
 
 export interface RulerInputs {
   readonly ticks: readonly RulerTick[];
+  /** The document's font loads so far: labels measured or drawn in a fallback face are done again once a face is in. */
+  readonly fontEpoch: number;
 }
 
 /** What the ruler draws of its ticks: labels that start inside it, and the dots of unlabelled ticks outside every label's claim. */
@@ -270,9 +279,9 @@ export function rulerFigure(ticks: readonly RulerTick[], layout: (text: string) 
 }
 
 export const RulerPainter: Painter<RulerInputs> = {
-  paint: (ctx, { height }, { ticks }) =>
+  paint: (ctx, { height }, { ticks, fontEpoch }) =>
     FrameCost.measure('ruler_paint', () => {
-      const { labels, dots } = rulerFigure(ticks, (text) => _laidOut(ctx, text));
+      const { labels, dots } = rulerFigure(ticks, (text) => _laidOut(ctx, text, fontEpoch));
       const middle = height / 2;
       if (dots.length > 0) {
         ctx.beginPath();
@@ -285,14 +294,13 @@ export const RulerPainter: Painter<RulerInputs> = {
       }
       if (labels.length === 0) return;
       ctx.font = LABEL_FONT;
-      // Tabular figures: Inter's digits share one width; the canvas has no switch for it.
       ctx.direction = 'ltr';
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
       ctx.fillStyle = cssColor(C.label);
       for (const { x, label } of labels) ctx.fillText(label.text, x, middle);
     }),
-  shouldRepaint: (previous, next) => previous.ticks !== next.ticks,
+  shouldRepaint: (previous, next) => previous.ticks !== next.ticks || previous.fontEpoch !== next.fontEpoch,
 };
 
 // ---- playhead and marker flag ---------------------------------------------
@@ -317,6 +325,8 @@ export const PlayheadPainter: Painter<PlayheadInputs> = {
 export interface PositionInputs {
   /** The clock's position text; empty when there is none. */
   readonly text: string;
+  /** As the ruler's: the text is drawn again once a face is in. */
+  readonly fontEpoch: number;
 }
 
 const PLAYHEAD_FILL = cssColor(C.playhead);
@@ -327,7 +337,6 @@ export const PositionPainter: Painter<PositionInputs> = {
   paint: (ctx, { height }, { text }) =>
     FrameCost.measure('position_paint', () => {
       if (text === '') return;
-      // Tabular figures as the ruler's labels have them.
       ctx.font = LABEL_FONT;
       ctx.direction = 'ltr';
       ctx.textAlign = 'left';
@@ -335,7 +344,7 @@ export const PositionPainter: Painter<PositionInputs> = {
       ctx.fillStyle = POSITION_FILL;
       ctx.fillText(text, 16, height / 2);
     }),
-  shouldRepaint: (previous, next) => previous.text !== next.text,
+  shouldRepaint: (previous, next) => previous.text !== next.text || previous.fontEpoch !== next.fontEpoch,
 };
 
 export interface MarkerFlagInputs {
