@@ -11,7 +11,7 @@
 
 import { PropertyInspectorEntryView, PropertyInspectorSnapshotView } from '../generated/inspector_snapshot.g';
 import { RECORDS } from '../generated/tavo_ffi_bindings.g';
-import type { FieldLayout, NativeMemory, RecordLayout, ScalarType } from './native_library';
+import { EngineRecordError, type FieldLayout, type NativeMemory, type RecordLayout, type ScalarType } from './native_library';
 import { RecordReader } from './record_reader';
 
 interface TextList {
@@ -68,6 +68,8 @@ interface EntriesRead {
   readonly words: Int32Array;
   /** Each entry's texts in the plan's order, then its lists' texts; none for a null text. */
   readonly texts: readonly (readonly (Uint8Array | null)[])[];
+  /** The snapshot these entries were read with: its other parts are read against it. */
+  view: PropertyInspectorSnapshotView | null;
 }
 
 /** Counts this read can set to none in a copy of the record. */
@@ -113,41 +115,60 @@ function textsOf(memory: NativeMemory, item: RecordReader<typeof ENTRY>, view: D
   return out;
 }
 
-function alikeTexts(now: readonly (Uint8Array | null)[] | null, before: readonly (Uint8Array | null)[]): boolean {
-  if (now === null || now.length !== before.length) return false;
-  for (let i = 0; i < now.length; i++) if (!sameBytes(now[i]!, before[i]!)) return false;
-  return true;
+/** A count whose bytes are those of a count read before, so known to be good. */
+function countAt(view: DataView, at: number, type: ScalarType): number {
+  if (type === 'u32') return view.getUint32(at, true);
+  if (type === 'i32') return view.getInt32(at, true);
+  return view.getUint32(at + 4, true) * 2 ** 32 + view.getUint32(at, true);
 }
 
-function readEntries(memory: NativeMemory, r: RecordReader<'TavoPropertyInspectorSnapshot'>, pointerOffset: number, count: number, plan: EntryPlan): readonly PropertyInspectorEntryView[] {
+/** Whether the entry at `base`, whose words are those of the entry before, holds the texts `before` held. */
+function keptTexts(memory: NativeMemory, view: DataView, base: number, plan: EntryPlan, before: readonly (Uint8Array | null)[]): boolean {
+  let k = 0;
+  for (const at of plan.texts) {
+    const address = view.getBigUint64(base + at, true);
+    if (!sameBytes(address === 0n ? null : memory.readCString(address), before[k++] ?? null)) return false;
+  }
+  for (const list of plan.lists) {
+    const count = countAt(view, base + list.count, list.countType);
+    if (count === 0) continue;
+    const array = view.getBigUint64(base + list.pointer, true);
+    if (array === 0n) return false;
+    const copy = memory.read(array, count * 8);
+    const pointers = new DataView(copy.buffer, copy.byteOffset, copy.byteLength);
+    for (let i = 0; i < count; i++) {
+      const address = pointers.getBigUint64(i * 8, true);
+      if (!sameBytes(address === 0n ? null : memory.readCString(address), before[k++] ?? null)) return false;
+    }
+  }
+  return k === before.length;
+}
+
+function readEntries(memory: NativeMemory, r: RecordReader<'TavoPropertyInspectorSnapshot'>, pointerOffset: number, count: number, plan: EntryPlan, before: EntriesRead | undefined): EntriesRead {
   const array = r.u64At(pointerOffset);
-  // The generated read says what is wrong with a list it cannot take.
-  if (array === 0n) return PropertyInspectorSnapshotView.read(r).entries;
+  if (array === 0n) throw new EngineRecordError(`TavoPropertyInspectorSnapshot: a list of ${count} items at a null pointer (byte ${pointerOffset})`);
   let bytes = memory.read(array, count * plan.stride);
   if (bytes.byteOffset % 4 !== 0) bytes = bytes.slice();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const words = new Int32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 4);
-  const before = LAST.get(memory);
   const entries: PropertyInspectorEntryView[] = new Array(count);
   const texts: (readonly (Uint8Array | null)[])[] = new Array(count);
   let keptAll = before !== undefined && before.entries.length === count;
   const wordsPerEntry = plan.stride / 4;
   for (let i = 0; i < count; i++) {
     const base = i * plan.stride;
-    const item = new RecordReader(memory, ENTRY, view, base);
-    const now = textsOf(memory, item, view, base, plan);
-    if (before !== undefined && i < before.entries.length && sameWords(words, before.words, i * wordsPerEntry, plan.spans) && alikeTexts(now, before.texts[i]!)) {
+    if (before !== undefined && i < before.entries.length && sameWords(words, before.words, i * wordsPerEntry, plan.spans) && keptTexts(memory, view, base, plan, before.texts[i]!)) {
       entries[i] = before.entries[i]!;
       texts[i] = before.texts[i]!;
       continue;
     }
     keptAll = false;
+    const item = new RecordReader(memory, ENTRY, view, base);
     entries[i] = PropertyInspectorEntryView.read(item);
-    texts[i] = (now ?? []).map((t) => (t === null ? null : t.slice()));
+    // Read strictly above, so every list here has its array.
+    texts[i] = (textsOf(memory, item, view, base, plan) ?? []).map((t) => (t === null ? null : t.slice()));
   }
-  const read: EntriesRead = { entries: keptAll ? before!.entries : Object.freeze(entries), words, texts };
-  LAST.set(memory, read);
-  return read.entries;
+  return { entries: keptAll ? before!.entries : Object.freeze(entries), words, texts, view: null };
 }
 
 /**
@@ -163,12 +184,15 @@ export function readInspectorSnapshot(memory: NativeMemory, bytes: Uint8Array): 
   if (PLAN === null || field === undefined || countField?.kind !== 'scalar' || !WORD_COUNTS.has(countField.type)) return PropertyInspectorSnapshotView.read(r);
   const count = r.countAt(countField.offset, countField.type, 'TavoPropertyInspectorSnapshot.entries');
   if (count === 0) return PropertyInspectorSnapshotView.read(r);
-  const entries = readEntries(memory, r, field.offset, count, PLAN);
+  const before = LAST.get(memory);
+  const read = readEntries(memory, r, field.offset, count, PLAN, before);
   // The other parts are read as generated, from a copy of the record that holds no entries.
   const rest = bytes.slice();
   const head = new DataView(rest.buffer, rest.byteOffset, rest.byteLength);
   head.setUint32(countField.offset, 0, true);
   if (countField.type === 'u64' || countField.type === 'i64') head.setUint32(countField.offset + 4, 0, true);
-  const n = PropertyInspectorSnapshotView.read(RecordReader.of(memory, 'TavoPropertyInspectorSnapshot', rest));
-  return new PropertyInspectorSnapshotView(entries, n.panels, n.layerKind, n.layer, n.revision, n.code, n.message, n.effects, n.masks, n.matte, n.matteChoices, n.parent, n.motion);
+  const n = PropertyInspectorSnapshotView.read(RecordReader.of(memory, 'TavoPropertyInspectorSnapshot', rest), before?.view);
+  read.view = new PropertyInspectorSnapshotView(read.entries, n.panels, n.layerKind, n.layer, n.revision, n.code, n.message, n.effects, n.masks, n.matte, n.matteChoices, n.parent, n.motion);
+  LAST.set(memory, read);
+  return read.view;
 }
