@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { bridgeFixture, settle } from '../../standin/testing';
 import { EngineScope, useEngineBridge, useEngineStatus } from './engine_scope';
 import { EngineStatus } from './engine_types';
@@ -43,5 +44,34 @@ describe('EngineScope', () => {
       await settle();
     });
     expect(seen.length).toBe(builds);
+  });
+
+  it('rebuilds a view that reads only the bridge at a new status, and no view above it', async () => {
+    const { bridge } = bridgeFixture();
+    const builds = { bridge: 0, above: 0 };
+    function BridgeOnly() {
+      useEngineBridge();
+      builds.bridge++;
+      return null;
+    }
+    function Above({ children }: { children: ReactNode }) {
+      builds.above++;
+      return children;
+    }
+    render(
+      <EngineScope bridge={bridge}>
+        <Above>
+          <BridgeOnly />
+        </Above>
+      </EngineScope>,
+    );
+    await act(settle);
+    const before = { ...builds };
+    const s = bridge.status;
+    await act(async () => {
+      bridge.emit(new EngineStatus(s.connection, s.detail, { capabilities: s.capabilities, revision: (s.revision ?? 0n) + 1n, generation: s.generation, viewportId: s.viewportId, viewportGeneration: s.viewportGeneration }));
+      await settle();
+    });
+    expect({ bridge: builds.bridge - before.bridge, above: builds.above - before.above }).toEqual({ bridge: 1, above: 0 });
   });
 });

@@ -4,50 +4,58 @@
 // the last. Views below rebuild only when the status changes by value.
 
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ValueNotifier } from '../foundation/change_notifier';
 import type { EngineStatus } from './engine_types';
 import type { FfiEngineBridge } from './ffi_engine_bridge';
 
+// The context holds one object per bridge for the scope's whole life; the
+// status reaches its readers through their own subscription, so a new status
+// rebuilds the views that read it without React searching the whole tree
+// below the scope for them, as a new context value would make it. A reader
+// takes a new status as a state of its own, so it rebuilds when a new context
+// value would have rebuilt it, not sooner.
 interface EngineModel {
   readonly bridge: FfiEngineBridge;
-  readonly status: EngineStatus;
+  readonly status: ValueNotifier<EngineStatus>;
 }
 
 const EngineModelContext = createContext<EngineModel | null>(null);
 
-// Made once per bridge: the subscription must see every status from the first.
-class ScopeConnection {
-  private apply: ((status: EngineStatus) => void) | null = null;
-  private pending: EngineStatus[] = [];
-
-  constructor(readonly bridge: FfiEngineBridge) {
-    bridge.statusStream.listen((status) => {
-      if (this.apply) this.apply(status);
-      else this.pending.push(status);
-    });
-    bridge.connect();
-  }
-
-  attach(apply: (status: EngineStatus) => void): () => void {
-    this.apply = apply;
-    for (const status of this.pending.splice(0)) apply(status);
-    return () => {
-      if (this.apply === apply) this.apply = null;
-    };
-  }
+// Made once per bridge: it listens before it connects, so it sees every status from the first.
+function scopeModel(bridge: FfiEngineBridge): EngineModel {
+  let status: ValueNotifier<EngineStatus> | null = null;
+  const delivered: EngineStatus[] = [];
+  bridge.statusStream.listen((next) => {
+    if (status === null) delivered.push(next);
+    else status.value = next;
+  });
+  bridge.connect();
+  status = new ValueNotifier<EngineStatus>(bridge.status, (a, b) => a.equals(b));
+  for (const next of delivered.splice(0)) status.value = next;
+  return { bridge, status };
 }
 
-const connections = new WeakMap<FfiEngineBridge, ScopeConnection>();
+const models = new WeakMap<FfiEngineBridge, EngineModel>();
 
 export function EngineScope({ bridge, children }: { bridge: FfiEngineBridge; children: ReactNode }) {
-  const connection = useMemo(() => {
-    let c = connections.get(bridge);
-    if (c === undefined) connections.set(bridge, (c = new ScopeConnection(bridge)));
-    return c;
+  const model = useMemo(() => {
+    let m = models.get(bridge);
+    if (m === undefined) models.set(bridge, (m = scopeModel(bridge)));
+    return m;
   }, [bridge]);
-  const [status, setStatus] = useState<EngineStatus>(() => bridge.status);
-  useEffect(() => connection.attach((next) => setStatus((current) => (current.equals(next) ? current : next))), [connection]);
-  const model = useMemo(() => ({ bridge, status }), [bridge, status]);
   return <EngineModelContext.Provider value={model}>{children}</EngineModelContext.Provider>;
+}
+
+/** The scope's status as a state of the view: the view rebuilds when it changes. */
+function useScopeStatus(model: EngineModel): EngineStatus {
+  const [status, setStatus] = useState(model.status.value);
+  useEffect(() => {
+    const update = () => setStatus(model.status.value);
+    // A status that came between the build and the subscription.
+    update();
+    return model.status.subscribe(update);
+  }, [model]);
+  return status;
 }
 
 function useEngineModel(): EngineModel {
@@ -58,10 +66,12 @@ function useEngineModel(): EngineModel {
 
 /** The bridge of the nearest EngineScope; the view rebuilds when the status changes. */
 export function useEngineBridge(): FfiEngineBridge {
-  return useEngineModel().bridge;
+  const model = useEngineModel();
+  useScopeStatus(model);
+  return model.bridge;
 }
 
 /** The engine status of the nearest EngineScope. */
 export function useEngineStatus(): EngineStatus {
-  return useEngineModel().status;
+  return useScopeStatus(useEngineModel());
 }

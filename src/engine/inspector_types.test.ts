@@ -116,6 +116,48 @@ describe('the inspector snapshot read', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  describe('keeps the entries whose bytes and texts did not change', () => {
+    type Entry = { path: string; kind?: number; value?: { kind: number; number?: number }; value_text?: string; choices?: string[]; label?: string };
+    const ENTRIES: readonly Entry[] = [
+      { path: 'a', kind: 0, value: { kind: 0, number: 1 }, label: 'A' },
+      { path: 'b', kind: 5, choices: ['Left', 'Right'], label: 'B' },
+      { path: 'c', kind: 4, value: { kind: 4 }, value_text: 'hello', label: 'C' },
+    ];
+    const change = (i: number, fields: Partial<Entry>): Entry[] => ENTRIES.map((e, j) => (j === i ? { ...e, ...fields } : e));
+    it.each([
+      ['nothing', [...ENTRIES], [true, true, true]],
+      ['a number', change(0, { value: { kind: 0, number: 2 } }), [false, true, true]],
+      ['a choice', change(1, { choices: ['Left', 'Centre'] }), [true, false, true]],
+      ['a choice more', change(1, { choices: ['Left', 'Right', 'Centre'] }), [true, false, true]],
+      ['a text', change(2, { value_text: 'hellO' }), [true, true, false]],
+      ['a label', change(0, { label: 'a' }), [false, true, true]],
+      ['an entry more', [...ENTRIES, { path: 'd' }], [true, true, true, false]],
+      ['an entry fewer', ENTRIES.slice(0, 2), [true, true]],
+    ] as [string, Entry[], boolean[]][])('changing %s', async (_name, next, kept) => {
+      const f = openedFixture();
+      answer(f, { entries: [...ENTRIES] });
+      const first = await f.bridge.getPropertyInspectorSnapshot();
+      answer(f, { entries: next });
+      const second = await f.bridge.getPropertyInspectorSnapshot();
+      expect(second.entries.map((e, i) => e === first.entries[i])).toEqual(kept);
+      expect(second.entries === first.entries).toBe(kept.length === ENTRIES.length && kept.every(Boolean));
+      // What a kept entry holds is what reading it anew gives.
+      expect(second.entries.map((e) => [e.path, e.value.number, e.value.text, e.choices, e.label])).toEqual(
+        next.map((e) => [e.path, e.value?.number ?? 0, e.value_text ?? '', e.choices ?? [], e.label ?? '']),
+      );
+      expect(f.engine.ledger.problems()).toEqual([]);
+    });
+
+    it('reads a text gone malformed since the last read, and fails on it', async () => {
+      const f = openedFixture();
+      answer(f, { entries: [...ENTRIES] });
+      await f.bridge.getPropertyInspectorSnapshot();
+      f.engine.faults.malformedText.add('TavoPropertyInspectorEntry.choices[0]');
+      await expect(f.bridge.getPropertyInspectorSnapshot()).rejects.toThrow(/choices\[0\]/);
+      expect(f.engine.ledger.problems()).toEqual([]);
+    });
+  });
+
   it('reads the flag-gated hints only under their flags and clamps region masks at eight', async () => {
     const f = openedFixture();
     answer(f, {

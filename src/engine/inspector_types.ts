@@ -8,6 +8,7 @@
 import type { RulerGeometry } from '../generated/engine_types.g';
 import { PropertyInspectorSnapshotView } from '../generated/inspector_snapshot.g';
 import { NO_LAYER } from './engine_types';
+import { readInspectorSnapshot } from './inspector_entries';
 import type { BridgeCore, EngineReach } from './ops/operation_patterns';
 import { RecordReader } from './record_reader';
 import type { TransportPull } from './transport_pull';
@@ -48,7 +49,7 @@ export async function getPropertyInspectorSnapshot(bridge: SnapshotReadingBridge
       await Promise.resolve();
       bridge.pull.read();
     }
-    return PropertyInspectorSnapshotView.read(r);
+    return readInspectorSnapshot(bindings.library.memory, bytes);
   } finally {
     bindings.tavo_property_inspector_snapshot_free(bytes);
   }

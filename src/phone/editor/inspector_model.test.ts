@@ -287,7 +287,6 @@ describe('InspectorModel keeps what a read left alone', () => {
     const w = await watched(SHAPE);
     const held = w.model.view!;
     const again = await w.f.bridge.getPropertyInspectorSnapshot({ target: SHAPE });
-    expect(again.entries[0]).not.toBe(held.entries[0]);
     expect(keptView(held, again)!.entries).toBe(held.entries);
     const other = await w.f.bridge.getPropertyInspectorSnapshot({ target: TITLE });
     expect(keptView(held, other)).toBe(other);

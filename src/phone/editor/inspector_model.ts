@@ -63,6 +63,8 @@ export function alikeEntry(a: PropertyInspectorEntryView, b: PropertyInspectorEn
  */
 export function keptView(held: PropertyInspectorSnapshotView | null, next: PropertyInspectorSnapshotView | null): PropertyInspectorSnapshotView | null {
   if (held === null || next === null || held.layer !== next.layer || held.entries.length === 0) return next;
+  const kept = keptInPlace(held.entries, next.entries);
+  if (kept !== undefined) return kept === next.entries ? next : withEntries(next, kept);
   const byPath = new Map<string, PropertyInspectorEntryView>();
   for (const e of held.entries) if (!byPath.has(e.path)) byPath.set(e.path, e);
   let changed = next.entries.length !== held.entries.length;
@@ -75,11 +77,33 @@ export function keptView(held: PropertyInspectorSnapshotView | null, next: Prope
     return kept;
   });
   if (!keptAny) return next;
-  const n = next;
-  return new PropertyInspectorSnapshotView(
-    changed ? Object.freeze(entries) : held.entries,
-    n.panels, n.layerKind, n.layer, n.revision, n.code, n.message, n.effects, n.masks, n.matte, n.matteChoices, n.parent, n.motion,
-  );
+  return withEntries(next, changed ? Object.freeze(entries) : held.entries);
+}
+
+const withEntries = (n: PropertyInspectorSnapshotView, entries: readonly PropertyInspectorEntryView[]): PropertyInspectorSnapshotView =>
+  new PropertyInspectorSnapshotView(entries, n.panels, n.layerKind, n.layer, n.revision, n.code, n.message, n.effects, n.masks, n.matte, n.matteChoices, n.parent, n.motion);
+
+/**
+ * The kept entries when every entry of `next` has the path of the held entry
+ * at its index (the usual read: the same rows, some values moved): `next`
+ * itself when none was kept, the held list when all were; none otherwise.
+ */
+function keptInPlace(held: readonly PropertyInspectorEntryView[], next: readonly PropertyInspectorEntryView[]): readonly PropertyInspectorEntryView[] | undefined {
+  if (held.length !== next.length) return undefined;
+  let out: PropertyInspectorEntryView[] | null = null;
+  let fresh = 0;
+  for (let i = 0; i < next.length; i++) {
+    const e = next[i]!;
+    const h = held[i]!;
+    if (e.path !== h.path) return undefined;
+    const kept = alikeEntry(h, e) ? h : e;
+    if (kept !== e) {
+      out ??= next.slice(0, i);
+    } else if (kept !== h) fresh++;
+    out?.push(kept);
+  }
+  if (out === null) return next;
+  return fresh === 0 ? held : Object.freeze(out);
 }
 
 const text = (value: bigint | null | undefined): string => (value === null || value === undefined ? 'null' : String(value));

@@ -123,6 +123,25 @@ describe('the layer time strip', () => {
     expect(m.f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('reads once for each transport read, and moves its playhead and position text with each frame step', async () => {
+    const m = await mounted();
+    const reads = () => m.f.engine.calls('tavo_engine_timeline_strip').length;
+    const shown = () => ({ text: screen.getByTestId('strip-position').textContent, at: screen.getByTestId('strip-playhead').style.transform });
+    const seen = [shown()];
+    for (let i = 0; i < 3; i++) {
+      const before = reads();
+      await act(() => m.f.bridge.timelineStepFrame(1));
+      // The step's own transport read tells the bridge's listeners and the clock's: one strip read.
+      expect(reads() - before).toBe(1);
+      seen.push(shown());
+    }
+    expect(new Set(seen.map((s) => s.text)).size).toBe(4);
+    expect(new Set(seen.map((s) => s.at)).size).toBe(4);
+    expect(seen[0]!.text).not.toBe('');
+    m.view.unmount();
+    expect(m.f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('opens again once when its layer moves, again for another width, and closes when it goes', async () => {
     const m = await mounted();
     const doc = m.f.session.document;

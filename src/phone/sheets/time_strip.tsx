@@ -1,15 +1,17 @@
 // The small timeline of one property of one layer at the top of the property
 // card. The engine lays the strip out and decides what a touch on it does; the
 // strip opens it for a layer, a path and a width, draws what it reads back and
-// sends every touch raw. It is read again on every bridge change and every
-// clock tick; it is opened again only when the layer, path or width changed,
-// the open failed, or a read found it stale. Leaving, it closes the engine's strip.
+// sends every touch raw. It is read again at every build, and at every bridge
+// change and clock tick; it is opened again only when the layer, path or width
+// changed, the open failed, or a read found it stale. Leaving, it closes the
+// engine's strip.
 // While playing only the playhead and the position text change from frame to
-// frame: the playhead is a box over the picture, which is painted again only
-// when something under the playhead changed; the head is built again only when
-// what it shows changed, and its layout is its own.
+// frame: a read that changed nothing else moves the playhead box and sets the
+// position's text in place, with no build; anything else builds again. The
+// picture is painted again only when something under the playhead changed; the
+// head is built again only when what it shows changed, and its layout is its own.
 
-import { memo, useEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, type PointerEvent, type RefObject } from 'react';
 import type { StripOpenView } from '../../engine/catalog_types';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { PainterCanvas } from '../../foundation/painter_canvas';
@@ -78,7 +80,7 @@ export class StripSession {
   path = '';
   width = 0;
 
-  constructor(private readonly bridge: FfiEngineBridge) {}
+  constructor(readonly bridge: FfiEngineBridge) {}
 
   ensure(layer: bigint, path: string, width: number): void {
     if (this.layer === layer && this.path === path && this.width === width && this.open.error === null && this.open.stripGeneration !== 0n) return;
@@ -122,7 +124,8 @@ function StripKey({ glyph, label, onTap, colour = PT.text }: { glyph: TavoIconDa
 
 interface StripHeadProps {
   readonly playing: boolean;
-  readonly positionText: string;
+  /** The position's box: its text is set in place, never by a build. */
+  readonly position: RefObject<HTMLSpanElement | null>;
   /** The edits of the head's keys; a key without one is inert. */
   readonly onPlay: () => void;
   readonly onBack: (() => void) | undefined;
@@ -130,16 +133,14 @@ interface StripHeadProps {
 }
 
 /** The play key, the frame steps and the position between them; a fixed box of 34 whose layout stays inside it, its keys' rings drawn past it. */
-const StripHead = memo(function StripHead({ playing, positionText, onPlay, onBack, onForward }: StripHeadProps) {
+const StripHead = memo(function StripHead({ playing, position, onPlay, onBack, onForward }: StripHeadProps) {
   return (
     <div style={{ height: 34, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, contain: 'size layout style' }}>
       <span style={{ position: 'absolute', left: 0 }}>
         <StripKey glyph={playing ? TavoIcons._pause : TavoIcons._play} label={playing ? PS.pause : PS.play} onTap={onPlay} />
       </span>
       <StripKey glyph={TavoIcons._chevronLeft} label={PS.frameBack} onTap={onBack} />
-      <span data-testid="strip-position" dir="ltr" style={{ color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}>
-        {positionText}
-      </span>
+      <span ref={position} data-testid="strip-position" dir="ltr" style={{ color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }} />
       <StripKey glyph={TavoIcons._chevronRight} label={PS.frameForward} onTap={onForward} />
     </div>
   );
@@ -153,16 +154,44 @@ const StripPicture = memo(
   (a, b) => sameUnderPlayhead(a.strip, b.strip),
 );
 
-/** The playhead over the strip's picture, on top of everything and taking no touches. */
-function Playhead({ strip }: { strip: TimeStripData }) {
-  const box = playheadBox(strip);
+/** The playhead over the strip's picture, on top of everything and taking no touches; its place is set in place, never by a build. */
+function Playhead({ strip, box }: { strip: TimeStripData; box: RefObject<HTMLDivElement | null> }) {
+  const { width, height, radius } = playheadBox(strip);
   return (
     <div
+      ref={box}
       data-testid="strip-playhead"
       aria-hidden="true"
-      style={{ position: 'absolute', left: 0, top: 0, width: box.width, height: box.height, borderRadius: box.radius, background: cssColor(PT.text), transform: `translateX(${box.left}px)`, pointerEvents: 'none' }}
+      style={{ position: 'absolute', left: 0, top: 0, width, height, borderRadius: radius, background: cssColor(PT.text), pointerEvents: 'none' }}
     />
   );
+}
+
+/** What the strip shows at one read: its strip, or the error that stands in its place. */
+interface StripShown {
+  readonly strip: TimeStripData | null;
+  readonly error: string | null;
+  readonly playing: boolean;
+}
+
+/** Whether `b` shows what `a` shows but for the playhead's place and the position's text. */
+export function sameButPlayhead(a: StripShown, b: StripShown): boolean {
+  if (a.error !== b.error || a.playing !== b.playing || a.strip === null || b.strip === null) return a.error === b.error && a.playing === b.playing && a.strip === b.strip;
+  const s = a.strip;
+  const t = b.strip;
+  return (
+    sameUnderPlayhead(s, t) && s.error === t.error && s.canStepBack === t.canStepBack && s.canStepForward === t.canStepForward && s.outside === t.outside &&
+    s.outsideText === t.outsideText
+  );
+}
+
+/** The strip of `layer` and `path` at `width` as it reads now, opened first when it must be. */
+function readShown(bridge: FfiEngineBridge, s: StripSession, layer: bigint, path: string, width: number): StripShown {
+  const playing = bridge.transport?.playing ?? false;
+  s.ensure(layer, path, width);
+  if (s.open.error !== null) return { strip: null, error: s.open.error, playing };
+  const strip = s.read();
+  return { strip, error: strip.error, playing };
 }
 
 const faint = { color: cssColor(PT.textSecondary), fontSize: 12, fontWeight: 700 } as const;
@@ -175,14 +204,10 @@ export interface LayerTimeStripProps {
 }
 
 export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripProps) {
-  // One reader per bridge: a new one at every build would make React check it again after each.
-  const status = useRef<{ bridge: FfiEngineBridge; read: () => unknown } | null>(null);
-  if (status.current?.bridge !== bridge) status.current = { bridge, read: () => bridge.status };
-  useSyncExternalStore(bridge.subscribe, status.current.read);
-  useSyncExternalStore(bridge.clock.subscribe, bridge.clock.read);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [box, size] = useBoxSize<HTMLDivElement>();
   const session = useRef<StripSession | null>(null);
-  session.current ??= new StripSession(bridge);
+  if (session.current?.bridge !== bridge) session.current = new StripSession(bridge);
   const pointers = useRef(new StripPointers());
   const mounted = useRef(true);
   useEffect(() => {
@@ -196,17 +221,71 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
 
   const width = Math.floor(size.width) - STRIP_INSET;
   const shown = width > 0 && layer !== 0n;
-  let strip: TimeStripData | null = null;
-  let error: string | null = null;
+  // A read that asked for this build is not made again for it.
+  const asked = useRef<{ layer: bigint; path: string; width: number; shown: StripShown } | null>(null);
+  const ask = asked.current;
+  asked.current = null;
+  let now: StripShown = { strip: null, error: null, playing: false };
   if (shown && size.width > 0) {
-    const s = session.current;
-    s.ensure(layer, path, width);
-    if (s.open.error !== null) error = s.open.error;
-    else {
-      strip = s.read();
-      if (strip.error !== null) error = strip.error;
-    }
+    now = ask !== null && ask.layer === layer && ask.path === path && ask.width === width ? ask.shown : readShown(bridge, session.current, layer, path, width);
   }
+  const { strip, error, playing } = now;
+  const latest = useRef(now);
+  latest.current = now;
+  // What the build read at: the bridge's status, the clock and the transport.
+  const builtAt = useRef<readonly unknown[]>([]);
+  builtAt.current = [bridge.status, bridge.clock.value, bridge.transport];
+
+  const position = useRef<HTMLSpanElement>(null);
+  const playhead = useRef<HTMLDivElement>(null);
+  const placed = useRef<{ text: string | null; left: number | null }>({ text: null, left: null });
+  // The position's text and the playhead's place, written only when they change.
+  const place = (at: TimeStripData | null) => {
+    if (at === null) return;
+    const p = placed.current;
+    const text = position.current;
+    if (text !== null && (p.text !== at.positionText || text.textContent !== at.positionText)) {
+      const node = text.firstChild;
+      if (node instanceof Text && text.childNodes.length === 1) node.data = at.positionText;
+      else text.textContent = at.positionText;
+      p.text = at.positionText;
+    }
+    const head = playhead.current;
+    const left = playheadBox(at).left;
+    if (head !== null && (p.left !== left || head.style.transform === '')) {
+      head.style.transform = `translateX(${left}px)`;
+      p.left = left;
+    }
+  };
+  useLayoutEffect(() => {
+    place(latest.current.strip);
+  });
+
+  // Every bridge change and clock tick reads the strip again; one transport read
+  // tells both, and the second finds nothing new to read for.
+  useEffect(() => {
+    if (!shown) return;
+    let seen = builtAt.current;
+    const follow = () => {
+      const key = [bridge.status, bridge.clock.value, bridge.transport];
+      if (key.every((k, i) => k === seen[i])) return;
+      seen = key;
+      const next = readShown(bridge, session.current!, layer, path, width);
+      if (sameButPlayhead(latest.current, next)) {
+        latest.current = next;
+        place(next.strip);
+        return;
+      }
+      asked.current = { layer, path, width, shown: next };
+      rebuild();
+    };
+    const leave = [bridge.subscribe(follow), bridge.clock.subscribe(follow)];
+    // What moved between the build and the subscription is read now.
+    follow();
+    return () => {
+      for (const l of leave) l();
+    };
+  }, [bridge, shown, layer, path, width]);
 
   const sayTo = useRef(onSay);
   sayTo.current = onSay;
@@ -230,8 +309,6 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
     const rect = event.currentTarget.getBoundingClientRect();
     return [event.clientX - rect.left, event.clientY - rect.top] as const;
   };
-  const playing = bridge.transport?.playing ?? false;
-
   return (
     // Measured at the card's whole width.
     <div ref={box} data-testid="time-strip">
@@ -243,7 +320,7 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
             <>
               <StripHead
                 playing={playing}
-                positionText={strip.positionText}
+                position={position}
                 onPlay={keys.current.play}
                 onBack={strip.canStepBack ? keys.current.back : undefined}
                 onForward={strip.canStepForward ? keys.current.forward : undefined}
@@ -260,7 +337,7 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
                 onPointerCancel={(e) => send(pointers.current.up(e.pointerId, true), e)}
               >
                 <StripPicture strip={strip} />
-                <Playhead strip={strip} />
+                <Playhead strip={strip} box={playhead} />
               </div>
               {strip.outside && (
                 <div style={{ marginTop: 8, textAlign: 'center' }}>
