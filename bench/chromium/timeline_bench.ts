@@ -155,8 +155,8 @@ function graphView(revision: number, curves: number, keysPerCurve: number, shift
   return new GraphGeometryView(BigInt(revision), 0, null, null, 1, 0, 254, 0, null, [], 'Title', 300, false, list, keys, [], timeTicks, valueTicks, []);
 }
 
-function graphFrames(): { samples: number[]; keys: number } {
-  const views = Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40));
+/** Each view painted on the main thread in turn, timed frame by frame. */
+function paintedGraphFrames(views: readonly GraphGeometryView[]): { samples: number[]; keys: number } {
   const painted = new Painted(GraphPainter, surface(GRAPH.width, GRAPH.height));
   const samples: number[] = [];
   for (const graph of views) {
@@ -168,19 +168,12 @@ function graphFrames(): { samples: number[]; keys: number } {
   return { samples, keys: views[0]!.keys.length };
 }
 
+const graphFrames = () => paintedGraphFrames(Array.from({ length: FRAMES }, (_v, i) => graphView(i + 1, 8, 250, i % 40)));
+
 /** The same graph while a selection box is drawn over it: only the box grows from frame to frame. */
 function graphBoxFrames(): { samples: number[]; keys: number } {
   const base = graphView(1, 8, 250, 0);
-  const views = Array.from({ length: FRAMES }, (_v, i) => ({ ...base, revision: BigInt(i + 1), marquee: [100, 40, 110 + (i % 200) * 4, 60 + (i % 200)] }));
-  const painted = new Painted(GraphPainter, surface(GRAPH.width, GRAPH.height));
-  const samples: number[] = [];
-  for (const graph of views) {
-    const start = performance.now();
-    painted.frame({ graph });
-    painted.flush();
-    samples.push(performance.now() - start);
-  }
-  return { samples, keys: base.keys.length };
+  return paintedGraphFrames(Array.from({ length: FRAMES }, (_v, i) => ({ ...base, revision: BigInt(i + 1), marquee: [100, 40, 110 + (i % 200) * 4, 60 + (i % 200)] })));
 }
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
