@@ -35,7 +35,7 @@ async function finish(page: Page): Promise<void> {
 }
 
 describe('phone captions', () => {
-  it.each(LANGUAGES)('in %s lists the sentences a page at a time, and a tapped row takes the field', async (name, query, words: Words) => {
+  it.each(LANGUAGES)('in %s lists the sentences a page at a time, and a row tapped or chosen by keyboard takes the field', async (name, query, words: Words) => {
     const { page } = await openLevel(query, words, 'Sentences');
     const level = page.getByTestId('caption-sentences');
     const field = level.getByTestId('layer-text-field').locator('textarea');
@@ -61,6 +61,16 @@ describe('phone captions', () => {
     await expect.poll(() => field.inputValue()).toBe('Captions that follow the beat');
     await expect.poll(() => rowKey('Captions that follow the beat').getAttribute('aria-pressed')).toBe('true');
     expect(await rowKey('Meet the new Tavimo').getAttribute('aria-pressed')).toBe('false');
+
+    // By keyboard: a row takes the focus, and Enter or Space chooses it.
+    await rowKey('Meet the new Tavimo').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => field.inputValue()).toBe('Meet the new Tavimo');
+    await expect.poll(() => rowKey('Meet the new Tavimo').getAttribute('aria-pressed')).toBe('true');
+    await rowKey('Captions that follow the beat').focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => field.inputValue()).toBe('Captions that follow the beat');
+    expect(await page.getByTestId('phone-edit').evaluate((screen) => screen.scrollTop)).toBe(0);
     await finish(page);
   });
 
