@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { GROUPS } from '../src/gallery/controls_gallery';
 import { sidePanelWidth } from '../src/phone/widgets/side_panel';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, openPage, pageErrors, PHONE, screenshot, sheetRisen } from './harness';
 
 const LANGUAGES = ['en', 'ar'] as const;
 
@@ -145,11 +145,7 @@ describe.each(LANGUAGES)('the controls gallery at phone size, language %s', (lan
     const open = async (label: string) => {
       await page.getByRole('button', { name: label, exact: true }).click();
       await sheet.waitFor();
-      // Risen and still: its motion starts a frame after it is added, so no motion alone is not enough.
-      await page.waitForFunction(() => {
-        const shown = document.querySelector('[data-testid="modal-sheet"]');
-        return shown !== null && shown.getAnimations().length === 0 && shown.getBoundingClientRect().bottom <= innerHeight + 0.5;
-      });
+      await sheetRisen(page);
     };
     await open('Open');
     await screenshot(page, `controls-modal-sheet-${lang}`);

@@ -127,6 +127,18 @@ export async function closePage(page: Page): Promise<void> {
 }
 
 /**
+ * Settles once the modal sheet has risen and stands still. Its motion starts a frame after it is added, so no
+ * motion alone is not enough; and a tap aimed while it still rises can land where a row was a moment before,
+ * on the row below it.
+ */
+export async function sheetRisen(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('[data-testid="modal-sheet"]');
+    return shown !== null && shown.getAnimations().length === 0 && shown.getBoundingClientRect().bottom <= innerHeight + 0.5;
+  });
+}
+
+/**
  * Every violation axe finds on the page as it is now, or inside `selector`, one line per element: the rule and
  * the element's selector. Finite animations (a dialog fading in) end first, so colours are read as they settle.
  */

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { writeAddonFile } from '../standin/addon_model';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, openPage, pageErrors, PHONE, screenshot, sheetRisen } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 /** An accessible name that is `text` exactly, inside isolate marks or not. */
@@ -242,11 +242,16 @@ describe('the language sheet', () => {
     const page = await open('');
     const settingsPage = await settings(page, wordsIn('en'));
     await settingsPage.getByText(named('Language')).tap();
+    // A tap on a row while the sheet still rises could land on the other language's row, the current one.
+    await page.getByTestId('language-sheet').waitFor();
+    await sheetRisen(page);
     await page.getByTestId('language-sheet').getByText(named('العربية')).tap();
     await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
     await settingsPage.getByRole('heading', { name: named('الإعدادات') }).waitFor();
     await screenshot(page, 'phone-account-language-ar');
     await settingsPage.getByText(named('اللغة')).tap();
+    await page.getByTestId('language-sheet').waitFor();
+    await sheetRisen(page);
     await page.getByTestId('language-sheet').getByText(named('English')).tap();
     await settingsPage.getByRole('heading', { name: named('Settings') }).waitFor();
     await finish(page);
