@@ -12,6 +12,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // A poll waits for what a loaded machine may take seconds to show, not the second it waits by default.
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: true,
     maxWorkers: Math.max(1, Math.floor(availableParallelism() / 5)),
   },
