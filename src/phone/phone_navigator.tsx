@@ -4,7 +4,7 @@
 // edit host of the view that opened it. A route's future completes when it is
 // popped; its view may still play its closing motion after that.
 
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { pushBackHandler } from '../foundation/system_back';
 
@@ -104,7 +104,8 @@ export function useRoute(): PhoneRoute | null {
 
 function RouteLayer({ route, leaving }: { route: PhoneRoute; leaving: boolean }) {
   const open = !leaving;
-  useEffect(() => {
+  // Registered with the commit that draws the route, so that a back pressed as soon as it shows is its own.
+  useLayoutEffect(() => {
     if (!open) return;
     return pushBackHandler(() => (route.definition.onSystemBack ? route.definition.onSystemBack(route) : route.navigator.pop(undefined, route)));
   }, [open, route]);
