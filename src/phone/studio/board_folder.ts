@@ -3,7 +3,7 @@
 // folder is left. While one is open, the system back leaves the folder, not
 // the board.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { pushBackHandler } from '../../foundation/system_back';
 import { cardRatio } from './board_rules';
 
@@ -22,6 +22,6 @@ export function useBoardFolder(): BoardFolder {
   const leaveFolder = useCallback(() => setFolder((f) => ({ ...f, folderId: '' })), []);
   const open = folder.folderId !== '';
   // Registered after the board's own route, so it takes the back first.
-  useEffect(() => (open ? pushBackHandler(leaveFolder) : undefined), [open, leaveFolder]);
+  useLayoutEffect(() => (open ? pushBackHandler(leaveFolder) : undefined), [open, leaveFolder]);
   return { ...folder, openFolder, leaveFolder };
 }

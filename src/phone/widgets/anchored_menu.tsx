@@ -29,7 +29,7 @@ export function AnchoredMenu(props: AnchoredMenuProps) {
 function OpenMenu({ anchor, onClose, gap, width, maxHeight, surface, label, children }: AnchoredMenuProps) {
   const menu = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number; width: number; font: string } | null>(null);
-  useEffect(() => pushBackHandler(onClose), [onClose]);
+  useLayoutEffect(() => pushBackHandler(onClose), [onClose]);
   useLayoutEffect(() => {
     const a = anchor.current;
     const m = menu.current;

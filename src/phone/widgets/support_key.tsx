@@ -3,7 +3,7 @@
 // unchanged, to the host's link opener, on the tap itself, so the opener runs
 // within the user's activation. What the host answers as a failure goes to onError.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { CSS_EASE_OUT_CUBIC } from '../../foundation/easing';
 import { pushBackHandler } from '../../foundation/system_back';
@@ -81,7 +81,7 @@ function _SupportChoices({ spot, labels, marks, closing, onChoose, onClose }: { 
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  useEffect(() => pushBackHandler(onClose), [onClose]);
+  useLayoutEffect(() => pushBackHandler(onClose), [onClose]);
   return (
     <div
       data-testid="support-overlay"
