@@ -22,7 +22,7 @@ const topOf = (slot: Element) => offset(slot.parentElement!) + offset(slot);
 const looks = (slot: Element) => {
   const c = card(slot);
   return {
-    row: (slot as HTMLElement).dataset.row, top: topOf(slot), line: slot.querySelector('.tv-sentence-text')!.textContent,
+    row: (slot as HTMLElement).dataset.row, top: topOf(slot), line: card(slot).firstChild!.textContent,
     number: slot.querySelector('.tv-sentence-number')!.textContent, label: c.getAttribute('aria-label'), pressed: c.getAttribute('aria-pressed'),
     hidden: c.getAttribute('aria-hidden'), tab: c.tabIndex,
   };
@@ -51,7 +51,7 @@ describe('the kept sentence rows', () => {
     const p = poolOn(2);
     p.rows[1] = { id: 1001, number: 0, text: 'مرحبا' };
     p.pool.show(0, 2);
-    expect(p.slots().map((s) => s.querySelector<HTMLElement>('.tv-sentence-text')!.dir)).toEqual(['ltr', 'rtl']);
+    expect(p.slots().map((s) => card(s).dir)).toEqual(['ltr', 'rtl']);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('the kept sentence rows', () => {
     const p = poolOn(4, { read: (i) => i !== 2 });
     p.pool.show(0, 4);
     const [a, , blank] = p.slots();
-    expect([p.pool.indexAt(a!.querySelector('.tv-sentence-text')!), p.pool.indexAt(card(a!)), p.pool.indexAt(card(blank!)), p.pool.indexAt(a!), p.pool.indexAt(p.list)]).toEqual([0, 0, null, null, null]);
+    expect([p.pool.indexAt(a!.querySelector('.tv-sentence-number')!), p.pool.indexAt(card(a!)), p.pool.indexAt(card(blank!)), p.pool.indexAt(a!), p.pool.indexAt(p.list)]).toEqual([0, 0, null, null, null]);
   });
 
   it('hands its rows to a new box', () => {
