@@ -121,6 +121,8 @@ export class SentenceRowPool {
     const line = document.createTextNode('');
     const numberBox = document.createElement('span');
     numberBox.className = 'tv-sentence-number';
+    // The card is named by its line, as a button by its content; the number is only seen.
+    numberBox.setAttribute('aria-hidden', 'true');
     const number = document.createTextNode(NO_NUMBER);
     numberBox.append(number);
     card.append(line, numberBox);
@@ -158,7 +160,6 @@ export class SentenceRowPool {
         row.line.data = row.shownLine = line;
         this.direct(row, PS.lineOf(line));
       }
-      card.setAttribute('aria-label', shown.text);
       row.text = shown.text;
     }
     const badge = shown.number >= 1 ? String(shown.number) : NO_NUMBER;
@@ -172,7 +173,6 @@ export class SentenceRowPool {
     card.tabIndex = -1;
     card.setAttribute('aria-hidden', 'true');
     card.setAttribute('aria-disabled', 'true');
-    card.removeAttribute('aria-label');
     card.setAttribute('aria-pressed', 'false');
     row.selected = false;
     row.line.data = row.shownLine = '';
