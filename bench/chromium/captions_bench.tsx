@@ -3,7 +3,22 @@
 // at each display frame. Each frame's figure runs from the scroll to the laid
 // out list, with the rows built and the pages read that the scroll brought
 // into view, and the part of it the stand-in spent answering the page reads.
+// The list wears the application's faces, colour tokens and frame, so its
+// rows are shaped and laid out in the faces the app lays them out in.
 
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/800.css';
+import '../../src/generated/colour_tokens.css';
+import '../../src/theme/app.css';
+import '../../src/theme/widgets.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { spreadWords } from '../../standin/model/captions';
@@ -12,6 +27,7 @@ import { InspectorModel } from '../../src/phone/editor/inspector_model';
 import type { PropertySheetHost } from '../../src/phone/editor/property_sheet_host';
 import { NavigatorScope, PhoneNavigator } from '../../src/phone/phone_navigator';
 import { CaptionTextLevel } from '../../src/phone/sheets/caption_sentences';
+import { themeStyle } from '../../src/theme/app_theme';
 import { meanPerFrame, openBenchBridge, timeEngineCalls } from './page_kit';
 
 declare global {
@@ -45,12 +61,17 @@ window.tavoCaptionsBench = {
     const root = createRoot(document.getElementById('root')!);
     flushSync(() =>
       root.render(
-        <NavigatorScope navigator={new PhoneNavigator()}>
-          <CaptionTextLevel model={model} layer={layer.id} host={host} />
-        </NavigatorScope>,
+        <div className="app-frame" lang="en-US" dir="ltr" style={themeStyle('en')}>
+          <NavigatorScope navigator={new PhoneNavigator()}>
+            <CaptionTextLevel model={model} layer={layer.id} host={host} />
+          </NavigatorScope>
+        </div>,
       ),
     );
     await drain();
+    // The faces load once text asks for them: the measure starts with them in.
+    void document.body.offsetHeight;
+    await document.fonts.ready;
     const list = document.querySelector<HTMLElement>('[data-testid="sentence-list"]')!;
     const screenPx = list.clientHeight;
     const frame = async () => {

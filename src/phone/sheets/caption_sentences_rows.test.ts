@@ -19,24 +19,27 @@ const card = (slot: Element) => slot.querySelector<HTMLElement>('.tv-sentence-ro
 const offset = (box: Element) => Number(/translateY\((-?\d+)px\)/.exec((box as HTMLElement).style.transform)?.[1] ?? 0);
 /** Where a row stands in the list: its band's place and its own in the band. */
 const topOf = (slot: Element) => offset(slot.parentElement!) + offset(slot);
+/** The card's name as a reader takes it from its content: what it shows, less what is hidden from the reader. */
+const nameOf = (card: Element) =>
+  card.getAttribute('aria-hidden') === 'true' ? null : [...card.childNodes].filter((n) => !(n instanceof Element && n.getAttribute('aria-hidden') === 'true')).map((n) => n.textContent).join('');
 const looks = (slot: Element) => {
   const c = card(slot);
   return {
-    row: (slot as HTMLElement).dataset.row, top: topOf(slot), line: slot.querySelector('.tv-sentence-text')!.textContent,
-    number: slot.querySelector('.tv-sentence-number')!.textContent, label: c.getAttribute('aria-label'), pressed: c.getAttribute('aria-pressed'),
+    row: (slot as HTMLElement).dataset.row, top: topOf(slot), line: card(slot).firstChild!.textContent,
+    number: slot.querySelector('.tv-sentence-number')!.textContent, label: nameOf(c), pressed: c.getAttribute('aria-pressed'),
     hidden: c.getAttribute('aria-hidden'), tab: c.tabIndex,
   };
 };
 
 describe('the kept sentence rows', () => {
-  it('writes each row: its line on one line, its number from 1 on, its label and its chosen state; a row not read is blank', () => {
+  it('writes each row: its line on one line, its number from 1 on, seen but not read out, its name and its chosen state; a row not read is blank', () => {
     const p = poolOn(5, { chosen: [1001], read: (i) => i !== 3 });
     p.rows[2] = { id: 1002, number: 3, text: 'Two\nlines' };
     p.pool.show(0, 5);
     expect(p.slots().map(looks)).toEqual([
       { row: '0', top: 0, line: 'Sentence 1', number: '\u200b', label: 'Sentence 1', pressed: 'false', hidden: null, tab: 0 },
       { row: '1', top: 48, line: 'Sentence 2', number: '1', label: 'Sentence 2', pressed: 'true', hidden: null, tab: 0 },
-      { row: '2', top: 96, line: 'Two lines', number: '3', label: 'Two\nlines', pressed: 'false', hidden: null, tab: 0 },
+      { row: '2', top: 96, line: 'Two lines', number: '3', label: 'Two lines', pressed: 'false', hidden: null, tab: 0 },
       { row: '3', top: 144, line: '', number: '\u200b', label: null, pressed: 'false', hidden: 'true', tab: -1 },
       { row: '4', top: 192, line: 'Sentence 5', number: '1', label: 'Sentence 5', pressed: 'false', hidden: null, tab: 0 },
     ]);
@@ -51,7 +54,7 @@ describe('the kept sentence rows', () => {
     const p = poolOn(2);
     p.rows[1] = { id: 1001, number: 0, text: 'مرحبا' };
     p.pool.show(0, 2);
-    expect(p.slots().map((s) => s.querySelector<HTMLElement>('.tv-sentence-text')!.dir)).toEqual(['ltr', 'rtl']);
+    expect(p.slots().map((s) => card(s).dir)).toEqual(['ltr', 'rtl']);
   });
 
   it.each([
@@ -98,7 +101,7 @@ describe('the kept sentence rows', () => {
     const p = poolOn(4, { read: (i) => i !== 2 });
     p.pool.show(0, 4);
     const [a, , blank] = p.slots();
-    expect([p.pool.indexAt(a!.querySelector('.tv-sentence-text')!), p.pool.indexAt(card(a!)), p.pool.indexAt(card(blank!)), p.pool.indexAt(a!), p.pool.indexAt(p.list)]).toEqual([0, 0, null, null, null]);
+    expect([p.pool.indexAt(a!.querySelector('.tv-sentence-number')!), p.pool.indexAt(card(a!)), p.pool.indexAt(card(blank!)), p.pool.indexAt(a!), p.pool.indexAt(p.list)]).toEqual([0, 0, null, null, null]);
   });
 
   it('hands its rows to a new box', () => {

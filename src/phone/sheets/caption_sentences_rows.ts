@@ -21,13 +21,16 @@ const NO_NUMBER = '\u200b';
 interface KeptRow {
   readonly slot: HTMLDivElement;
   readonly card: HTMLDivElement;
-  readonly lineBox: HTMLSpanElement;
+  /** The sentence's line, straight in the card: the card is its one line box. */
   readonly line: Text;
   readonly number: Text;
   index: number;
   /** The row's place in the band, in rows. */
   place: number;
   text: string | null;
+  /** The line as written, and the direction the card was given for it. */
+  shownLine: string;
+  dir: string;
   badge: string;
   selected: boolean | null;
 }
@@ -41,9 +44,12 @@ interface KeptRow {
  * same sentence, where it was, costs nothing.
  *
  * A row is a block with the button's role and keys rather than a button
- * element, which the browser lays out around an inner box of its own: one
- * box fewer per row. A row whose page is not read yet keeps its card, empty
- * and out of the keyboard's and the reader's way.
+ * element, which the browser lays out around an inner box of its own, and
+ * its line stands in the card itself, one line box centred by its height,
+ * with the number beside it out of the flow: a row lays out as the card and
+ * its two texts, with no flexible box between them. A row whose page is not
+ * read yet keeps its card, empty and out of the keyboard's and the reader's
+ * way.
  */
 export class SentenceRowPool {
   private box: HTMLElement | null = null;
@@ -112,17 +118,16 @@ export class SentenceRowPool {
     const card = document.createElement('div');
     card.className = 'tv-sentence-row';
     card.setAttribute('role', 'button');
-    const lineBox = document.createElement('span');
-    lineBox.className = 'tv-sentence-text';
     const line = document.createTextNode('');
-    lineBox.append(line);
     const numberBox = document.createElement('span');
     numberBox.className = 'tv-sentence-number';
+    // The card is named by its line, as a button by its content; the number is only seen.
+    numberBox.setAttribute('aria-hidden', 'true');
     const number = document.createTextNode(NO_NUMBER);
     numberBox.append(number);
-    card.append(lineBox, numberBox);
+    card.append(line, numberBox);
     slot.append(card);
-    const row: KeptRow = { slot, card, lineBox, line, number, index: -1, place: -1, text: null, badge: NO_NUMBER, selected: null };
+    const row: KeptRow = { slot, card, line, number, index: -1, place: -1, text: null, shownLine: '', dir: '', badge: NO_NUMBER, selected: null };
     this.kept.set(card, row);
     this.blank(row);
     return row;
@@ -151,12 +156,10 @@ export class SentenceRowPool {
         card.removeAttribute('aria-disabled');
       }
       const line = shown.text.replace(/\r\n|\r|\n/g, ' ');
-      if (row.line.data !== line) {
-        row.line.data = line;
-        const dir = PS.lineOf(line);
-        if (row.lineBox.dir !== dir) row.lineBox.dir = dir;
+      if (row.shownLine !== line) {
+        row.line.data = row.shownLine = line;
+        this.direct(row, PS.lineOf(line));
       }
-      card.setAttribute('aria-label', shown.text);
       row.text = shown.text;
     }
     const badge = shown.number >= 1 ? String(shown.number) : NO_NUMBER;
@@ -170,12 +173,16 @@ export class SentenceRowPool {
     card.tabIndex = -1;
     card.setAttribute('aria-hidden', 'true');
     card.setAttribute('aria-disabled', 'true');
-    card.removeAttribute('aria-label');
     card.setAttribute('aria-pressed', 'false');
     row.selected = false;
-    row.line.data = '';
-    row.lineBox.dir = 'ltr';
+    row.line.data = row.shownLine = '';
+    this.direct(row, 'ltr');
     row.number.data = row.badge = NO_NUMBER;
     row.text = null;
+  }
+
+  /** Gives the card its line's direction, which also sets which side the line leaves to the number. */
+  private direct(row: KeptRow, dir: string): void {
+    if (row.dir !== dir) row.card.dir = row.dir = dir;
   }
 }
