@@ -87,6 +87,21 @@ describe('the prompt box over the prompt controller', () => {
     });
   });
 
+  it('the hint is the placeholder only while the field is empty, and the count keeps its text node', () => {
+    const c = new PromptController();
+    render(<PromptBox controller={c} hint="Describe" limit={40} onChanged={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: 'Describe' }) as HTMLTextAreaElement;
+    const placeholders = [field.getAttribute('placeholder')];
+    fireEvent.change(field, { target: { value: 'a' } });
+    placeholders.push(field.getAttribute('placeholder'));
+    const figures = screen.getByTestId('prompt-count').firstChild;
+    fireEvent.change(field, { target: { value: 'ab' } });
+    const kept = { same: screen.getByTestId('prompt-count').firstChild === figures, count: figures?.textContent };
+    fireEvent.change(field, { target: { value: '' } });
+    placeholders.push(field.getAttribute('placeholder'));
+    expect({ placeholders, kept, same: screen.getByRole('textbox') === field }).toEqual({ placeholders: ['Describe', null, 'Describe'], kept: { same: true, count: '2 / 40' }, same: true });
+  });
+
   it('a chip that turns broken with its text unchanged takes its new ground, and a plain run that becomes a chip its look', () => {
     const c = new PromptController();
     let revision = 0n;

@@ -169,7 +169,11 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     const count = counter.current;
     if (count !== null) {
       const shown = PS.genCount(countOf(controller.value.text), limit);
-      if (count.textContent !== shown) count.textContent = shown;
+      // The count's own text node takes the new figures: a new node would be styled and put in the layout tree.
+      const figures = count.firstChild;
+      if (figures !== null && figures.nodeType === Node.TEXT_NODE && figures === count.lastChild) {
+        if ((figures as Text).data !== shown) (figures as Text).data = shown;
+      } else count.textContent = shown;
     }
   };
   const drawing = useRef(draw);
@@ -202,15 +206,17 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   // The element's handlers reach the newest steps through this, so the element itself need not change.
   const steps = useRef({ changed, moved, clear });
   steps.current = { changed, moved, clear };
-  // The same element for as long as the hint and the chips stay: React then leaves the box alone at a keystroke,
+  // The same element for as long as the hint, the chips and having a text stay: React then leaves the box alone at a keystroke,
   // where an update would write its default text again, replacing the box's text node and laying it out anew.
+  // The hint is the placeholder only while there is no text to hide it: the browser styles a box with a placeholder
+  // anew at every edit of its text, though the placeholder stays hidden.
   const box = useMemo(
     () => (
       <textarea
         ref={field}
         className="tv-field-input"
         aria-label={hint}
-        placeholder={hint}
+        placeholder={hasText ? undefined : hint}
         defaultValue={initialText}
         enterKeyHint="enter"
         onFocus={() => setFocused(true)}
@@ -227,7 +233,7 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
         style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160, color: chips ? 'transparent' : BOX_TEXT.color }}
       />
     ),
-    [hint, initialText, chips],
+    [hint, initialText, chips, hasText],
   );
   const clearKey = useMemo(
     () => (
