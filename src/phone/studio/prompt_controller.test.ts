@@ -155,6 +155,37 @@ describe('the prompt controller: painted runs', () => {
     expect(runsOf(s, text, isBound)).toEqual([{ text }]);
   });
 
+  it('answers the same runs while what they are made of stays, and new ones when any of it moves', () => {
+    const s = snap({ text: 'a @cat', starts: [2], ends: [6] });
+    const c = new PromptController();
+    c.setPlain('a @cat');
+    c.bound = true;
+    c.snapshot = s;
+    const first = c.buildTextSpan(null, true).children;
+    const again = c.buildTextSpan('other', true);
+    const moves: [string, () => void][] = [
+      ['the caret', () => (c.value = value('a @cat', 1, 1))],
+      ['the text', () => (c.value = value('a @cats', 7, 7))],
+      ['the snapshot', () => (c.snapshot = snap({ text: 'a @cats', starts: [2], ends: [7] }))],
+      ['the binding', () => (c.bound = false)],
+      ['the composing range', () => (c.value = value('a @cats', 7, 7, { start: 2, end: 4 }))],
+    ];
+    const kept: Record<string, boolean> = {};
+    let last = first;
+    for (const [name, move] of moves) {
+      move();
+      const now = c.buildTextSpan(null, true).children;
+      kept[name] = now === last;
+      last = now;
+    }
+    expect({ same: again.children === first, style: again.style, kept, runs: last }).toEqual({
+      same: true,
+      style: 'other',
+      kept: { 'the caret': true, 'the text': false, 'the snapshot': false, 'the binding': false, 'the composing range': false },
+      runs: [{ text: 'a ' }, { text: '@c', underline: true }, { text: 'ats' }],
+    });
+  });
+
   it('the ordinary rendering underlines the composing range', () => {
     const c = new PromptController();
     c.value = value('abcd', 4, 4, { start: 1, end: 3 });

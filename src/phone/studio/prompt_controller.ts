@@ -105,18 +105,37 @@ export class PromptController implements Listenable, NarrowPromptController {
     return { base: clamp(snapshot.base), extent: clamp(snapshot.extent) };
   }
 
-  /** The styled runs the field paints its text in: the chips while bound and in step with a snapshot that has some. */
+  /**
+   * The styled runs the field paints its text in: the chips while bound and in
+   * step with a snapshot that has some. The same list is answered again while
+   * what it is made of stays: the box asks for it more than once a keystroke,
+   * and draws nothing again for a list it drew.
+   */
   buildTextSpan<S>(style: S, withComposing: boolean): TextSpan<S> {
     const s = this.snapshot;
+    const { text, composing } = this.current;
+    const kept = this.built;
+    if (kept !== null && kept.snapshot === s && kept.text === text && kept.bound === this.bound && kept.withComposing === withComposing && sameRange(kept.composing, composing)) {
+      return { style, children: kept.children };
+    }
+    const children = this.runsOf(withComposing);
+    this.built = { snapshot: s, text, composing, bound: this.bound, withComposing, children };
+    return { style, children };
+  }
+
+  private built: { snapshot: PromptSnapshot; text: string; composing: TextRange; bound: boolean; withComposing: boolean; children: readonly TextRun[] } | null = null;
+
+  private runsOf(withComposing: boolean): readonly TextRun[] {
+    const s = this.snapshot;
     const text = this.current.text;
-    if (this.bound && s.chipStarts.length > 0 && s.text === text) return { style, children: chipRuns(s, text) };
+    if (this.bound && s.chipStarts.length > 0 && s.text === text) return chipRuns(s, text);
     const c = this.current.composing;
-    if (!withComposing || c.start < 0 || c.end <= c.start || c.end > text.length) return { style, children: [{ text }] };
+    if (!withComposing || c.start < 0 || c.end <= c.start || c.end > text.length) return [{ text }];
     const runs: TextRun[] = [];
     if (c.start > 0) runs.push({ text: text.slice(0, c.start) });
     runs.push({ text: text.slice(c.start, c.end), underline: true });
     if (c.end < text.length) runs.push({ text: text.slice(c.end) });
-    return { style, children: runs };
+    return runs;
   }
 
   /** Stores a value as is, telling the listeners when it differs. */

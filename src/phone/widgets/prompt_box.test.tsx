@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PromptController } from '../studio/prompt_controller';
+import { cssColor } from '../../theme/colour';
+import { CHIP_BROKEN_GROUND, CHIP_GROUND, PromptController } from '../studio/prompt_controller';
 import { PromptSnapshot } from '../studio/prompt_snapshot';
 import { studioStateWith } from '../studio/studio_state_fixture';
 import { PromptBox } from './prompt_box';
@@ -83,6 +84,48 @@ describe('the prompt box over the prompt controller', () => {
       chips: 1,
       shown: 'a @cat.',
       same: true,
+    });
+  });
+
+  it('the hint is the placeholder only while the field is empty, and the count keeps its text node', () => {
+    const c = new PromptController();
+    render(<PromptBox controller={c} hint="Describe" limit={40} onChanged={() => undefined} />);
+    const field = screen.getByRole('textbox', { name: 'Describe' }) as HTMLTextAreaElement;
+    const placeholders = [field.getAttribute('placeholder')];
+    fireEvent.change(field, { target: { value: 'a' } });
+    placeholders.push(field.getAttribute('placeholder'));
+    const figures = screen.getByTestId('prompt-count').firstChild;
+    fireEvent.change(field, { target: { value: 'ab' } });
+    const kept = { same: screen.getByTestId('prompt-count').firstChild === figures, count: figures?.textContent };
+    fireEvent.change(field, { target: { value: '' } });
+    placeholders.push(field.getAttribute('placeholder'));
+    expect({ placeholders, kept, same: screen.getByRole('textbox') === field }).toEqual({ placeholders: ['Describe', null, 'Describe'], kept: { same: true, count: '2 / 40' }, same: true });
+  });
+
+  it('a chip that turns broken with its text unchanged takes its new ground, and a plain run that becomes a chip its look', () => {
+    const c = new PromptController();
+    let revision = 0n;
+    let broken = 0;
+    c.edit = (text) => {
+      const found = [...text.matchAll(/@\w+/g)];
+      return PromptSnapshot.fromState(
+        studioStateWith({ revision: ++revision, prompt_text: text, prompt_base: text.length, prompt_extent: text.length, prompt_chip_starts: found.map((m) => m.index), prompt_chip_ends: found.map((m) => m.index + m[0].length), prompt_chip_broken: found.map(() => broken) }),
+      );
+    };
+    c.bound = true;
+    render(<PromptBox controller={c} hint="Describe" limit={0} onChanged={() => undefined} />);
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    const looks = () => [...screen.getByTestId('prompt-runs').children].map((span) => `${(span as HTMLElement).dataset.ground ?? 'plain'}:${span.textContent}`);
+    fireEvent.change(field, { target: { value: '@cat x' } });
+    const first = looks();
+    broken = 1;
+    fireEvent.change(field, { target: { value: '@cat y' } });
+    const turned = looks();
+    fireEvent.change(field, { target: { value: '@cat @y' } });
+    expect({ first, turned, after: looks() }).toEqual({
+      first: [`${cssColor(CHIP_GROUND)}:@cat`, 'plain: x'],
+      turned: [`${cssColor(CHIP_BROKEN_GROUND)}:@cat`, 'plain: y'],
+      after: [`${cssColor(CHIP_BROKEN_GROUND)}:@cat`, 'plain: ', `${cssColor(CHIP_BROKEN_GROUND)}:@y`],
     });
   });
 

@@ -67,21 +67,43 @@ const BOX_TEXT: CSSProperties = { ...FIELD_TEXT, ...lineBox(3, 6), whiteSpace: '
 
 const hasChips = (runs: readonly TextRun[]) => runs.some((run) => run.chip !== undefined);
 
+/** The runs each copy shows, as last written into it by `drawRuns`. */
+const drawn = new WeakMap<HTMLElement, readonly TextRun[]>();
+
+/** A chip's ground as CSS, made once per colour: each keystroke asks it of every chip. */
+const grounds = new Map<number, string>();
+const groundOf = (run: TextRun) => {
+  if (run.chip === undefined) return '';
+  const argb = run.chip.background;
+  let css = grounds.get(argb);
+  if (css === undefined) grounds.set(argb, (css = cssColor(argb)));
+  return css;
+};
+
 /**
  * Writes the runs into the copy, one span each before its closing zero-width
  * text, reusing the spans already there: a keystroke changes the text of one.
+ * A run the copy shows as it stands, by the runs written last, is not looked at
+ * in the document again; the same list written again writes nothing.
  */
 function drawRuns(copy: HTMLElement, runs: readonly TextRun[]): void {
+  const before = drawn.get(copy);
+  if (before === runs) return;
+  drawn.set(copy, runs);
   let end = copy.lastChild;
   if (end === null || end.nodeType !== Node.TEXT_NODE) {
     // A last empty line still takes its height, as in the field.
     end = copy.appendChild(document.createTextNode('\u200b'));
   }
   let span = copy.firstChild;
-  for (const run of runs) {
+  for (let i = 0; i < runs.length; i++) {
+    const run = runs[i]!;
+    const was = before?.[i];
     if (span === end || span === null) span = copy.insertBefore(document.createElement('span'), end);
     const el = span as HTMLSpanElement;
-    const ground = run.chip === undefined ? '' : cssColor(run.chip.background);
+    span = el.nextSibling;
+    const ground = groundOf(run);
+    if (was !== undefined && was.text === run.text && groundOf(was) === ground) continue;
     if ((el.dataset.ground ?? '') !== ground) {
       if (ground === '') {
         el.removeAttribute('style');
@@ -99,7 +121,6 @@ function drawRuns(copy: HTMLElement, runs: readonly TextRun[]): void {
     if (text !== null && text.nodeType === Node.TEXT_NODE && text === el.lastChild) {
       if ((text as Text).data !== run.text) (text as Text).data = run.text;
     } else el.textContent = run.text;
-    span = el.nextSibling;
   }
   while (span !== null && span !== end) {
     const next = span.nextSibling;
@@ -148,7 +169,11 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     const count = counter.current;
     if (count !== null) {
       const shown = PS.genCount(countOf(controller.value.text), limit);
-      if (count.textContent !== shown) count.textContent = shown;
+      // The count's own text node takes the new figures: a new node would be styled and put in the layout tree.
+      const figures = count.firstChild;
+      if (figures !== null && figures.nodeType === Node.TEXT_NODE && figures === count.lastChild) {
+        if ((figures as Text).data !== shown) (figures as Text).data = shown;
+      } else count.textContent = shown;
     }
   };
   const drawing = useRef(draw);
@@ -181,15 +206,17 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   // The element's handlers reach the newest steps through this, so the element itself need not change.
   const steps = useRef({ changed, moved, clear });
   steps.current = { changed, moved, clear };
-  // The same element for as long as the hint and the chips stay: React then leaves the box alone at a keystroke,
+  // The same element for as long as the hint, the chips and having a text stay: React then leaves the box alone at a keystroke,
   // where an update would write its default text again, replacing the box's text node and laying it out anew.
+  // The hint is the placeholder only while there is no text to hide it: the browser styles a box with a placeholder
+  // anew at every edit of its text, though the placeholder stays hidden.
   const box = useMemo(
     () => (
       <textarea
         ref={field}
         className="tv-field-input"
         aria-label={hint}
-        placeholder={hint}
+        placeholder={hasText ? undefined : hint}
         defaultValue={initialText}
         enterKeyHint="enter"
         onFocus={() => setFocused(true)}
@@ -206,7 +233,7 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
         style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160, color: chips ? 'transparent' : BOX_TEXT.color }}
       />
     ),
-    [hint, initialText, chips],
+    [hint, initialText, chips, hasText],
   );
   const clearKey = useMemo(
     () => (
