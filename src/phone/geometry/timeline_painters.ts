@@ -310,14 +310,34 @@ export interface PlayheadInputs {
   readonly x: number;
 }
 
+/** The playhead's bar of each height, 2.6 wide and centred on x = 0: a rounded rectangle is laid out once, not at every x. */
+const _playheadBars = new Map<number, Path2D>();
+function playheadBar(height: number): Path2D | null {
+  if (typeof Path2D === 'undefined') return null;
+  let bar = _playheadBars.get(height);
+  if (bar === undefined) {
+    if (_playheadBars.size >= 8) _playheadBars.clear();
+    bar = new Path2D();
+    bar.roundRect(-1.3, 0, 2.6, height, 2.6);
+    _playheadBars.set(height, bar);
+  }
+  return bar;
+}
+
 /** Paints the playhead and answers the one box it touched, so that the next x clears only that. */
 export const PlayheadPainter: Painter<PlayheadInputs> = {
   paint: (ctx, { height }, { x }) =>
     FrameCost.measure('playhead_paint', () => {
       if (!finite(x)) return [];
-      roundRect(ctx, x - 1.3, 0, 2.6, height, 2.6);
       ctx.fillStyle = PLAYHEAD_FILL;
-      ctx.fill();
+      const bar = playheadBar(height);
+      if (bar === null) {
+        roundRect(ctx, x - 1.3, 0, 2.6, height, 2.6);
+        ctx.fill();
+      } else {
+        ctx.translate(x, 0);
+        ctx.fill(bar);
+      }
       return [{ x: x - 1.3, y: 0, width: 2.6, height }];
     }),
   shouldRepaint: (previous, next) => !Object.is(previous.x, next.x),

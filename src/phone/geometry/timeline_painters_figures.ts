@@ -9,10 +9,11 @@
 // digit is kept set alone at every figure place, on two rows (even and odd
 // places, so that neighbours never share a row), at the same scale and on the
 // same fractions of a pixel as on the canvas, so that its pixels are the
-// text's own. The figures between two other characters (a "group", such as
-// the two of the seconds) are drawn again together when one of them changes:
-// their columns cleared, then each figure copied in order, neighbours that
-// touch laid over each other as the text sets them. This holds only while
+// text's own. A figure that changed alone in its group (the figures between
+// two other characters, such as the two of the seconds) is copied alone
+// where its ink keeps clear of its neighbours'; otherwise the whole group is
+// drawn again: its columns cleared, then each figure copied in order,
+// neighbours that touch laid over each other as the text sets them. This holds only while
 // every digit sets the pattern at its width, a clear column parts each group
 // from the characters beside it whatever its figures, and no figure reaches
 // past its neighbours' middles; each is checked on the pixels, else the text
@@ -110,6 +111,9 @@ interface Figures {
   readonly digits: boolean[];
   /** Per device column, whether any digit's pattern set has ink there. */
   readonly ink: Uint8Array;
+  /** Per place i and digit d (at i × 10 + d), the first device column of its ink and the one past its last. */
+  readonly inkFrom: Int16Array;
+  readonly inkTo: Int16Array;
   broken: boolean;
 }
 
@@ -181,6 +185,7 @@ function makeFigures(canvas: HTMLCanvasElement, setting: FigureSetting, pattern:
     pattern, fontEpoch, setting, targetWidth: canvas.width, targetHeight: canvas.height, scaleX, scaleY, pens, middles, groups,
     edges: groups.map(() => ({ left: 0, right: canvas.width })),
     kept: keptRows.c, keptCtx: keptRows.ctx, scratch, width, digits: Array<boolean>(10).fill(false), ink: new Uint8Array(canvas.width),
+    inkFrom: new Int16Array(pattern.length * 10), inkTo: new Int16Array(pattern.length * 10),
     broken: !Number.isFinite(width) || pens.some((p) => !Number.isFinite(p)),
   };
 }
@@ -227,11 +232,22 @@ function keepDigit(f: Figures, d: number): boolean {
     }
     const set = alphaOf(keptCtx, row * h, w, h);
     if (set === null) return false;
-    // No figure reaches its neighbours' middles, where the next figures of its row start to be copied.
+    // No figure reaches its neighbours' middles, where the next figures of its row start to be copied; between them lies its ink.
     for (const group of f.groups) {
       for (let i = group.from; i < group.to; i++) {
         if (i % 2 !== parity) continue;
-        if ((i > group.from && inkAt(set, w, f.middles[i - 1]!)) || (i + 1 < group.to && inkAt(set, w, f.middles[i + 1]!))) return false;
+        const from = i === 0 ? 0 : f.middles[i - 1]!;
+        const to = i + 1 === pattern.length ? w : f.middles[i + 1]!;
+        if ((i > group.from && inkAt(set, w, from)) || (i + 1 < group.to && inkAt(set, w, to))) return false;
+        let first = to;
+        let last = from;
+        for (let c = from; c < to; c++) {
+          if (!inkAt(set, w, c)) continue;
+          first = Math.min(first, c);
+          last = c + 1;
+        }
+        f.inkFrom[i * 10 + d] = first;
+        f.inkTo[i * 10 + d] = Math.max(first, last);
       }
     }
   }
@@ -259,6 +275,7 @@ export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSettin
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   for (const group of changed) {
     const { left, right } = f.edges[f.groups.indexOf(group)]!;
+    if (copyFigure(ctx, f, group, left, right, shown, next)) continue;
     ctx.clearRect(left, 0, right - left, h);
     for (let i = group.from; i < group.to; i++) {
       const from = i === group.from ? left : f.middles[i - 1]!;
@@ -267,6 +284,33 @@ export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSettin
       ctx.drawImage(f.kept, from, row * h, to - from, h, from, 0, to - from, h);
     }
   }
+  return true;
+}
+
+/**
+ * Draws again the one figure of `group` that changed, alone, when neither
+ * its ink before nor after reaches its neighbours' ink: from the end of the
+ * ink before it to the start of the ink after it. False, having drawn
+ * nothing, when more than one figure changed or the inks meet.
+ */
+function copyFigure(ctx: CanvasRenderingContext2D, f: Figures, group: FigureGroup, left: number, right: number, shown: string, next: string): boolean {
+  let changed = -1;
+  for (let i = group.from; i < group.to; i++) {
+    if (shown.charCodeAt(i) === next.charCodeAt(i)) continue;
+    if (changed >= 0) return false;
+    changed = i;
+  }
+  if (changed < 0) return false;
+  const i = changed;
+  const was = i * 10 + shown.charCodeAt(i) - 48;
+  const now = i * 10 + next.charCodeAt(i) - 48;
+  const from = i === group.from ? left : f.inkTo[(i - 1) * 10 + next.charCodeAt(i - 1) - 48]!;
+  const to = i + 1 === group.to ? right : f.inkFrom[(i + 1) * 10 + next.charCodeAt(i + 1) - 48]!;
+  if (!(from < to) || f.inkFrom[was]! < from || f.inkFrom[now]! < from || f.inkTo[was]! > to || f.inkTo[now]! > to) return false;
+  const h = f.targetHeight;
+  const row = 2 * (next.charCodeAt(i) - 48) + (i % 2);
+  ctx.clearRect(from, 0, to - from, h);
+  ctx.drawImage(f.kept, from, row * h, to - from, h, from, 0, to - from, h);
   return true;
 }
 
