@@ -125,8 +125,8 @@ function setText(ctx: CanvasRenderingContext2D, setting: FigureSetting): void {
   ctx.fillStyle = setting.fill;
 }
 
-/** Patterns kept at once: a time runs in one, and a handful covers a change of format and back. */
-const KEPT = 4;
+/** Patterns kept at once (a megabyte or two each): a time runs in one, and two cover a change of format and back. */
+const KEPT = 2;
 const kept = new Map<string, Figures>();
 /** The figures each canvas used last, so that a running time finds them with no key made. */
 const lastUsed = new WeakMap<CanvasRenderingContext2D, Figures>();
@@ -147,6 +147,8 @@ function figuresFor(target: CanvasRenderingContext2D, setting: FigureSetting, te
   if (figures === undefined) {
     figures = makeFigures(canvas, setting, pattern, fontEpoch, m.a, m.d) ?? undefined;
     if (figures === undefined) return null;
+    // Figures set in faces since replaced are not used again.
+    for (const [k, old] of kept) if (old.fontEpoch !== fontEpoch) kept.delete(k);
     if (kept.size >= KEPT) kept.delete(kept.keys().next().value!);
     kept.set(key, figures);
   }
