@@ -147,6 +147,44 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
     await closePage(page);
   });
 
+  it('plays: the position follows the clock, drawn as the text set whole would be', async () => {
+    const { page } = await openDemo(lang);
+    const position = page.getByTestId('timeline-position');
+    const label = async () => ((await position.getAttribute('aria-label')) ?? '').replace(/[\u2066-\u2069]/g, '');
+    await page.getByTestId('phone-edit').getByRole('button', { name: text('play', lang) }).tap();
+    await expect.poll(label, { timeout: 30_000 }).toMatch(/^00:00:0[1-9]:[12]\d$/);
+    await page.getByTestId('phone-edit').getByRole('button', { name: text('pause', lang) }).tap();
+    await stillPicture(page, position);
+    // The figures were copied frame by frame: the canvas holds what the whole text, set afresh, draws.
+    const differing = await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="timeline-position"] canvas')!;
+      const shown = (canvas.parentElement!.getAttribute('aria-label') ?? '').replace(/[\u2066-\u2069]/g, '');
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const fresh = document.createElement('canvas');
+      fresh.width = canvas.width;
+      fresh.height = canvas.height;
+      const ctx = fresh.getContext('2d')!;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.font = '600 10.5px "Inter Tabular", "Inter", "Cairo", sans-serif';
+      ctx.textBaseline = 'middle';
+      ctx.fillStyle = '#d0d0d0';
+      ctx.fillText(shown, 16, 12);
+      const a = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      const b = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      let differing = 0;
+      for (let i = 0; i < a.length; i++) {
+        if (a[i] !== b[i]) differing++;
+        if (i % 4 === 3 && b[i]! > 0) inked++;
+      }
+      return { inked: inked > 100, differing };
+    });
+    expect(differing).toEqual({ inked: true, differing: 0 });
+    await screenshot(page, `phone-timeline-paused-${lang}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('pinches and swipes time, changing the ruler\'s labels', async () => {
     const d = await openDemo(lang);
     const { page, finger } = d;

@@ -179,6 +179,8 @@ describe('the playhead and a marker flag', () => {
     PositionPainter.paint(r.ctx, { width: 132, height: 24 }, { text, fontEpoch: 0 });
     const written = r.named('fillText');
     expect(written.map((c) => c.args)).toEqual(want);
+    // It clears its own box, a pixel to spare each side, as it sets every pixel itself.
+    expect([PositionPainter.replacesAll, r.named('clearRect').map((c) => c.args)]).toEqual([true, [[-1, -1, 134, 26]]]);
     // The face with tabular figures first, so the digits keep their places as the time runs.
     for (const c of written) expect([c.state.font, c.state.fillStyle, c.state.textAlign]).toEqual(['600 10.5px "Inter Tabular", "Inter", "Cairo", sans-serif', '#d0d0d0', 'left']);
   });

@@ -11,6 +11,7 @@ import type { ChosenGap, LaneRow, LayerSpan, RulerTick, TimelineDropPreview } fr
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { barLookOf } from '../../theme/layer_kinds';
 import { TABULAR_FAMILY } from '../../theme/tabular_face';
+import { copyFigures, setFigures, type FigureSetting } from './timeline_painters_figures';
 import { PT } from '../phone_tokens';
 
 const C = PT.timeline;
@@ -309,14 +310,34 @@ export interface PlayheadInputs {
   readonly x: number;
 }
 
+/** The playhead's bar of each height, 2.6 wide and centred on x = 0: a rounded rectangle is laid out once, not at every x. */
+const _playheadBars = new Map<number, Path2D>();
+function playheadBar(height: number): Path2D | null {
+  if (typeof Path2D === 'undefined') return null;
+  let bar = _playheadBars.get(height);
+  if (bar === undefined) {
+    if (_playheadBars.size >= 8) _playheadBars.clear();
+    bar = new Path2D();
+    bar.roundRect(-1.3, 0, 2.6, height, 2.6);
+    _playheadBars.set(height, bar);
+  }
+  return bar;
+}
+
 /** Paints the playhead and answers the one box it touched, so that the next x clears only that. */
 export const PlayheadPainter: Painter<PlayheadInputs> = {
   paint: (ctx, { height }, { x }) =>
     FrameCost.measure('playhead_paint', () => {
       if (!finite(x)) return [];
-      roundRect(ctx, x - 1.3, 0, 2.6, height, 2.6);
       ctx.fillStyle = PLAYHEAD_FILL;
-      ctx.fill();
+      const bar = playheadBar(height);
+      if (bar === null) {
+        roundRect(ctx, x - 1.3, 0, 2.6, height, 2.6);
+        ctx.fill();
+      } else {
+        ctx.translate(x, 0);
+        ctx.fill(bar);
+      }
       return [{ x: x - 1.3, y: 0, width: 2.6, height }];
     }),
   shouldRepaint: (previous, next) => !Object.is(previous.x, next.x),
@@ -332,19 +353,31 @@ export interface PositionInputs {
 const PLAYHEAD_FILL = cssColor(C.playhead);
 const POSITION_FILL = cssColor(PT.listText);
 
-/** The position text, over the box's own background: 16 in, centred on the height, on one line cut at the box's edge by the canvas itself. */
+/** Where the position text is set in a box of `height`: 16 in, centred on the height. */
+const _positionSettings = new Map<number, FigureSetting>();
+function positionSetting(height: number): FigureSetting {
+  let setting = _positionSettings.get(height);
+  if (setting === undefined) _positionSettings.set(height, (setting = { font: LABEL_FONT, fill: POSITION_FILL, x: 16, y: height / 2 }));
+  return setting;
+}
+
+/**
+ * The position text, over the box's own background: 16 in, centred on the
+ * height, on one line cut at the box's edge by the canvas itself. A new time
+ * that changes only figures of the one shown copies just those (see
+ * timeline_painters_figures.ts); any other text is set whole.
+ */
 export const PositionPainter: Painter<PositionInputs> = {
-  paint: (ctx, { height }, { text }) =>
+  paint: (ctx, { width, height }, { text, fontEpoch }, shown) =>
     FrameCost.measure('position_paint', () => {
-      if (text === '') return;
-      ctx.font = LABEL_FONT;
-      ctx.direction = 'ltr';
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'middle';
-      ctx.fillStyle = POSITION_FILL;
-      ctx.fillText(text, 16, height / 2);
+      const setting = positionSetting(height);
+      if (shown !== null && shown !== undefined && shown.fontEpoch === fontEpoch && copyFigures(ctx, setting, shown.text, text, fontEpoch)) return;
+      // A pixel beyond the box each side: a canvas a device pixel wider than the box at some ratios is cleared whole.
+      ctx.clearRect(-1, -1, width + 2, height + 2);
+      if (text !== '') setFigures(ctx, setting, text);
     }),
   shouldRepaint: (previous, next) => previous.text !== next.text || previous.fontEpoch !== next.fontEpoch,
+  replacesAll: true,
 };
 
 export interface MarkerFlagInputs {

@@ -1,0 +1,323 @@
+// The position text's figures, copied from kept pictures of them rather than
+// set as text at each new time. A canvas sets a text it did not set just
+// before at about a fifth of a millisecond (the face's shaping and the glyph
+// run, even for one character), where a copy of kept pixels costs a fraction
+// of that.
+//
+// Texts of one pattern (the text with every digit 0) set every character at
+// the same place while the figures share one width. For a pattern, each
+// digit is kept set alone at every figure place, on two rows (even and odd
+// places, so that neighbours never share a row), at the same scale and on the
+// same fractions of a pixel as on the canvas, so that its pixels are the
+// text's own. A figure that changed alone in its group (the figures between
+// two other characters, such as the two of the seconds) is copied alone
+// where its ink keeps clear of its neighbours'; otherwise the whole group is
+// drawn again: its columns cleared, then each figure copied in order,
+// neighbours that touch laid over each other as the text sets them. This holds only while
+// every digit sets the pattern at its width, a clear column parts each group
+// from the characters beside it whatever its figures, and no figure reaches
+// past its neighbours' middles; each is checked on the pixels, else the text
+// is set whole, as before.
+
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
+
+/** The text with every digit 0. */
+export function figurePattern(text: string): string {
+  let pattern = '';
+  for (let i = 0; i < text.length; i++) pattern += isDigit(text.charCodeAt(i)) ? '0' : text[i];
+  return pattern;
+}
+
+/** Whether `text` has the pattern `pattern`, with no pattern made. */
+function hasPattern(text: string, pattern: string): boolean {
+  if (text.length !== pattern.length) return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isDigit(code) ? pattern.charCodeAt(i) !== 48 : code !== pattern.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/** A run of figures [from, to) between two other characters or an end. */
+export interface FigureGroup {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The pattern's groups of figures, in order. */
+export function figureGroups(pattern: string): FigureGroup[] {
+  const groups: FigureGroup[] = [];
+  for (let i = 0; i < pattern.length; i++) {
+    if (!isDigit(pattern.charCodeAt(i))) continue;
+    const from = i;
+    while (i + 1 < pattern.length && isDigit(pattern.charCodeAt(i + 1))) i++;
+    groups.push({ from, to: i + 1 });
+  }
+  return groups;
+}
+
+/** The groups holding a figure that differs between two texts of one pattern, each once, in order. */
+export function changedGroups(shown: string, next: string, groups: readonly FigureGroup[]): FigureGroup[] {
+  const changed: FigureGroup[] = [];
+  for (const group of groups) {
+    for (let i = group.from; i < group.to; i++) {
+      if (shown.charCodeAt(i) === next.charCodeAt(i)) continue;
+      changed.push(group);
+      break;
+    }
+  }
+  return changed;
+}
+
+/**
+ * A clear column in [from, to] (device columns, `ink` nonzero where any set
+ * text has ink), the one nearest `to`; -1 when there is none.
+ */
+export function clearColumn(ink: ArrayLike<number>, from: number, to: number): number {
+  for (let c = Math.min(to, ink.length - 1); c >= Math.max(0, from); c--) if (ink[c] === 0) return c;
+  return -1;
+}
+
+/** How the text is set: the canvas's font and fill, left-aligned at (x, y) in CSS pixels, centred on y. */
+export interface FigureSetting {
+  readonly font: string;
+  readonly fill: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+interface Figures {
+  readonly pattern: string;
+  readonly fontEpoch: number;
+  readonly setting: FigureSetting;
+  readonly targetWidth: number;
+  readonly targetHeight: number;
+  /** Device pixels per CSS pixel, across and down. */
+  readonly scaleX: number;
+  readonly scaleY: number;
+  /** Where each character starts, in CSS pixels from the setting's x. */
+  readonly pens: readonly number[];
+  /** Each character's middle, as a device column. */
+  readonly middles: readonly number[];
+  readonly groups: readonly FigureGroup[];
+  /** Per group, its first device column and the one past its last. */
+  readonly edges: { left: number; right: number }[];
+  /** Row 2d + (place mod 2) holds digit d at each figure place of that parity. */
+  readonly kept: HTMLCanvasElement;
+  readonly keptCtx: CanvasRenderingContext2D;
+  /** Each digit's whole pattern is set here once, to find where its ink falls. */
+  readonly scratch: CanvasRenderingContext2D;
+  readonly width: number;
+  readonly digits: boolean[];
+  /** Per device column, whether any digit's pattern set has ink there. */
+  readonly ink: Uint8Array;
+  /** Per place i and digit d (at i × 10 + d), the first device column of its ink and the one past its last. */
+  readonly inkFrom: Int16Array;
+  readonly inkTo: Int16Array;
+  broken: boolean;
+}
+
+function setText(ctx: CanvasRenderingContext2D, setting: FigureSetting): void {
+  ctx.font = setting.font;
+  ctx.direction = 'ltr';
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  ctx.fillStyle = setting.fill;
+}
+
+/** Patterns kept at once (a megabyte or two each): a time runs in one, and two cover a change of format and back. */
+const KEPT = 2;
+const kept = new Map<string, Figures>();
+/** The figures each canvas used last, so that a running time finds them with no key made. */
+const lastUsed = new WeakMap<CanvasRenderingContext2D, Figures>();
+
+function figuresFor(target: CanvasRenderingContext2D, setting: FigureSetting, text: string, fontEpoch: number): Figures | null {
+  const canvas = target.canvas as HTMLCanvasElement | undefined;
+  if (canvas === undefined || canvas === null || typeof canvas.ownerDocument?.createElement !== 'function') return null;
+  const last = lastUsed.get(target);
+  if (last !== undefined && last.fontEpoch === fontEpoch && last.setting === setting && last.targetWidth === canvas.width && last.targetHeight === canvas.height && hasPattern(text, last.pattern)) {
+    return last.broken ? null : last;
+  }
+  // The target's scale, as its painter canvas set it for this paint.
+  const m = target.getTransform() as DOMMatrix | undefined;
+  if (m === undefined || !(m.a > 0) || !(m.d > 0)) return null;
+  const pattern = figurePattern(text);
+  const key = `${fontEpoch}|${setting.font}|${setting.fill}|${setting.x},${setting.y}|${m.a},${m.d}|${canvas.width}x${canvas.height}|${pattern}`;
+  let figures = kept.get(key);
+  if (figures === undefined) {
+    figures = makeFigures(canvas, setting, pattern, fontEpoch, m.a, m.d) ?? undefined;
+    if (figures === undefined) return null;
+    // Figures set in faces since replaced are not used again.
+    for (const [k, old] of kept) if (old.fontEpoch !== fontEpoch) kept.delete(k);
+    if (kept.size >= KEPT) kept.delete(kept.keys().next().value!);
+    kept.set(key, figures);
+  }
+  lastUsed.set(target, figures);
+  return figures.broken ? null : figures;
+}
+
+function makeFigures(canvas: HTMLCanvasElement, setting: FigureSetting, pattern: string, fontEpoch: number, scaleX: number, scaleY: number): Figures | null {
+  const make = (height: number) => {
+    const c = canvas.ownerDocument.createElement('canvas');
+    c.width = canvas.width;
+    c.height = height;
+    const ctx = c.getContext('2d', { willReadFrequently: true });
+    ctx?.setTransform(scaleX, 0, 0, scaleY, 0, 0);
+    if (ctx !== null) setText(ctx, setting);
+    return { c, ctx };
+  };
+  const keptRows = make(canvas.height * 20);
+  const scratch = make(canvas.height).ctx;
+  if (keptRows.ctx === null || scratch === null) return null;
+  const measure = (t: string) => scratch.measureText(t).width;
+  const width = measure(pattern);
+  // Where each character starts: its advance alone, after the advances before it; measured whole when the pattern sets its characters closer or wider than that.
+  const advances = new Map<string, number>();
+  const advance = (ch: string) => advances.get(ch) ?? advances.set(ch, measure(ch)).get(ch)!;
+  const pens: number[] = [];
+  let sum = 0;
+  for (const ch of pattern) {
+    pens.push(sum);
+    sum += advance(ch);
+  }
+  if (sum !== width) for (let i = 0; i < pattern.length; i++) pens[i] = measure(pattern.slice(0, i + 1)) - advance(pattern[i]!);
+  const middles = pens.map((pen, i) => Math.floor((setting.x + pen + advance(pattern[i]!) / 2) * scaleX));
+  const groups = figureGroups(pattern);
+  return {
+    pattern, fontEpoch, setting, targetWidth: canvas.width, targetHeight: canvas.height, scaleX, scaleY, pens, middles, groups,
+    edges: groups.map(() => ({ left: 0, right: canvas.width })),
+    kept: keptRows.c, keptCtx: keptRows.ctx, scratch, width, digits: Array<boolean>(10).fill(false), ink: new Uint8Array(canvas.width),
+    inkFrom: new Int16Array(pattern.length * 10), inkTo: new Int16Array(pattern.length * 10),
+    broken: !Number.isFinite(width) || pens.some((p) => !Number.isFinite(p)),
+  };
+}
+
+/** The alpha of each device pixel of a row, or null where the context gives none. */
+function alphaOf(ctx: CanvasRenderingContext2D, top: number, width: number, height: number): Uint8ClampedArray | null {
+  const data = ctx.getImageData(0, top, width, height)?.data;
+  return data instanceof Uint8ClampedArray ? data : null;
+}
+
+const inkAt = (alpha: Uint8ClampedArray, width: number, column: number): boolean => {
+  for (let at = column * 4 + 3; at < alpha.length; at += width * 4) if (alpha[at] !== 0) return true;
+  return false;
+};
+
+/** Keeps digit `d` once: its whole pattern set to find its ink, and its figures set alone on its two rows. */
+function keepDigit(f: Figures, d: number): boolean {
+  if (f.broken) return false;
+  if (f.digits[d]) return true;
+  f.digits[d] = true;
+  f.broken = true;
+  const { pattern, setting, scratch, keptCtx, targetWidth: w, targetHeight: h } = f;
+  const digit = String(d);
+  const whole = pattern.replaceAll('0', digit);
+  if (scratch.measureText(whole).width !== f.width) return false;
+  scratch.clearRect(-1, -1, w + 2, h + 2);
+  scratch.fillText(whole, setting.x, setting.y);
+  const alpha = alphaOf(scratch, 0, w, h);
+  if (alpha === null) return false;
+  for (let c = 0; c < w; c++) if (f.ink[c] === 0 && inkAt(alpha, w, c)) f.ink[c] = 1;
+  // Each group's edges: a clear column between the character before it and its first figure, and between its last and the one after.
+  for (const [g, group] of f.groups.entries()) {
+    const left = group.from === 0 ? 0 : clearColumn(f.ink, f.middles[group.from - 1]! + 1, f.middles[group.from]! - 1);
+    const right = group.to === pattern.length ? w : clearColumn(f.ink, f.middles[group.to - 1]! + 1, f.middles[group.to]! - 1);
+    if (left < 0 || right < 0) return false;
+    f.edges[g] = { left, right };
+  }
+  // A row sits a whole number of device pixels below the last, so its figures fall on the same fractions of a pixel as the text's.
+  const rowHeight = h / f.scaleY;
+  for (let parity = 0; parity < 2; parity++) {
+    const row = 2 * d + parity;
+    for (const group of f.groups) {
+      for (let i = group.from; i < group.to; i++) if (i % 2 === parity) keptCtx.fillText(digit, setting.x + f.pens[i]!, row * rowHeight + setting.y);
+    }
+    const set = alphaOf(keptCtx, row * h, w, h);
+    if (set === null) return false;
+    // No figure reaches its neighbours' middles, where the next figures of its row start to be copied; between them lies its ink.
+    for (const group of f.groups) {
+      for (let i = group.from; i < group.to; i++) {
+        if (i % 2 !== parity) continue;
+        const from = i === 0 ? 0 : f.middles[i - 1]!;
+        const to = i + 1 === pattern.length ? w : f.middles[i + 1]!;
+        if ((i > group.from && inkAt(set, w, from)) || (i + 1 < group.to && inkAt(set, w, to))) return false;
+        let first = to;
+        let last = from;
+        for (let c = from; c < to; c++) {
+          if (!inkAt(set, w, c)) continue;
+          first = Math.min(first, c);
+          last = c + 1;
+        }
+        f.inkFrom[i * 10 + d] = first;
+        f.inkTo[i * 10 + d] = Math.max(first, last);
+      }
+    }
+  }
+  f.broken = false;
+  return true;
+}
+
+/**
+ * Draws `next` over `shown` on `ctx` (scaled to CSS pixels) by copying the
+ * figures of each changed group; answers false, having drawn nothing, when
+ * the change cannot be drawn so and the text is to be set whole.
+ */
+export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSetting, shown: string, next: string, fontEpoch: number): boolean {
+  if (shown.length !== next.length || shown === '') return false;
+  const f = figuresFor(ctx, setting, next, fontEpoch);
+  if (f === null || !hasPattern(shown, f.pattern)) return false;
+  // Every figure shown or to be shown must have been kept, or its ink was never checked against the groups' edges.
+  for (let i = 0; i < next.length; i++) {
+    const a = shown.charCodeAt(i);
+    const b = next.charCodeAt(i);
+    if (isDigit(b) && (!keepDigit(f, b - 48) || !keepDigit(f, a - 48))) return false;
+  }
+  const changed = changedGroups(shown, next, f.groups);
+  const h = f.targetHeight;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (const group of changed) {
+    const { left, right } = f.edges[f.groups.indexOf(group)]!;
+    if (copyFigure(ctx, f, group, left, right, shown, next)) continue;
+    ctx.clearRect(left, 0, right - left, h);
+    for (let i = group.from; i < group.to; i++) {
+      const from = i === group.from ? left : f.middles[i - 1]!;
+      const to = i + 1 === group.to ? right : f.middles[i + 1]!;
+      const row = 2 * (next.charCodeAt(i) - 48) + (i % 2);
+      ctx.drawImage(f.kept, from, row * h, to - from, h, from, 0, to - from, h);
+    }
+  }
+  return true;
+}
+
+/**
+ * Draws again the one figure of `group` that changed, alone, when neither
+ * its ink before nor after reaches its neighbours' ink: from the end of the
+ * ink before it to the start of the ink after it. False, having drawn
+ * nothing, when more than one figure changed or the inks meet.
+ */
+function copyFigure(ctx: CanvasRenderingContext2D, f: Figures, group: FigureGroup, left: number, right: number, shown: string, next: string): boolean {
+  let changed = -1;
+  for (let i = group.from; i < group.to; i++) {
+    if (shown.charCodeAt(i) === next.charCodeAt(i)) continue;
+    if (changed >= 0) return false;
+    changed = i;
+  }
+  if (changed < 0) return false;
+  const i = changed;
+  const was = i * 10 + shown.charCodeAt(i) - 48;
+  const now = i * 10 + next.charCodeAt(i) - 48;
+  const from = i === group.from ? left : f.inkTo[(i - 1) * 10 + next.charCodeAt(i - 1) - 48]!;
+  const to = i + 1 === group.to ? right : f.inkFrom[(i + 1) * 10 + next.charCodeAt(i + 1) - 48]!;
+  if (!(from < to) || f.inkFrom[was]! < from || f.inkFrom[now]! < from || f.inkTo[was]! > to || f.inkTo[now]! > to) return false;
+  const h = f.targetHeight;
+  const row = 2 * (next.charCodeAt(i) - 48) + (i % 2);
+  ctx.clearRect(from, 0, to - from, h);
+  ctx.drawImage(f.kept, from, row * h, to - from, h, from, 0, to - from, h);
+  return true;
+}
+
+/** Sets the text whole, as the kept figures are set. */
+export function setFigures(ctx: CanvasRenderingContext2D, setting: FigureSetting, text: string): void {
+  setText(ctx, setting);
+  ctx.fillText(text, setting.x, setting.y);
+}
