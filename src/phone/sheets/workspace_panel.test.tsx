@@ -68,7 +68,7 @@ describe('WorkspacePanel', () => {
     const rows = () => [...p.view.container.querySelectorAll('[data-testid="property-row"]')].map((r) => r.getAttribute('data-path'));
     const count = rows().length;
     const layer = p.f.session.document.layers().find((l) => l.id === SHAPE)!;
-    layer.properties.push({ ...layer.properties.find((q) => q.path === 'transform.rotation')!, path: 'transform.extra', label: 'Extra' });
+    layer.properties.push({ ...layer.properties.find((q) => q.path === 'transform.rotation')!, path: 'transform.extra', name: 'Extra' });
     p.f.session.document.touch();
     p.f.bridge.pull.read();
     await act(() => p.model.read());
