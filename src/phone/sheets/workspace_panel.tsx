@@ -100,21 +100,25 @@ class WorkspaceHost implements PropertySheetHost {
   private sortedFor: readonly [PropertyInspectorSnapshotView | null, string, string] | null = null;
   private rows: readonly PropertyInspectorEntryView[] = [];
   private held: PanelShape = NO_SHAPE;
+  /** The rows' listeners by their places, and the rows they were last told of. */
+  private readonly rowListeners = new Map<number, Set<() => void>>();
+  private readonly rowSubscribers: ((listener: () => void) => () => void)[] = [];
+  private told: readonly PropertyInspectorEntryView[] = [];
+  private leaveModel: (() => void) | null = null;
 
   constructor(
     public props: WorkspacePanelProps,
     private readonly rebuild: () => void,
+    /** The model this host reads: a panel given another model takes a new host. */
+    readonly model: InspectorModel = props.model,
   ) {}
 
   get panel(): string {
     return this.props.panel;
   }
-  get model(): InspectorModel {
-    return this.props.model;
-  }
   readonly onSay = (text: string): void => this.props.onSay(text);
 
-  readonly finishText = (): boolean => finishTextEdit(this.props.model.bridge, this.onSay);
+  readonly finishText = (): boolean => finishTextEdit(this.model.bridge, this.onSay);
 
   readonly change = async (edit: PropertyEdit): Promise<void> => {
     if (!this.finishText()) return;
@@ -124,12 +128,12 @@ class WorkspaceHost implements PropertySheetHost {
     void this.read().catch(() => undefined);
   };
 
-  readonly read = (): Promise<void> => this.props.model.read();
+  readonly read = (): Promise<void> => this.model.read();
 
   /** The rows of the model's view, sorted once per view. */
   private sorted(): readonly PropertyInspectorEntryView[] {
-    const { model, panel, tab } = this.props;
-    const view = model.view;
+    const { panel, tab } = this.props;
+    const view = this.model.view;
     const was = this.sortedFor;
     if (was === null || was[0] !== view || was[1] !== panel || was[2] !== tab) {
       this.sortedFor = [view, panel, tab];
@@ -149,6 +153,37 @@ class WorkspaceHost implements PropertySheetHost {
 
   /** The entry at a row's place in the current view; none past the rows. */
   readonly rowAt = (index: number): PropertyInspectorEntryView | undefined => this.sorted()[index];
+
+  /**
+   * A stable subscription to the entry at a row's place: its listeners are told
+   * when a read moves the entry there, not at every read. The host follows the
+   * model while any row listens.
+   */
+  subscribeRow(index: number): (listener: () => void) => () => void {
+    return (this.rowSubscribers[index] ??= (listener) => {
+      let listeners = this.rowListeners.get(index);
+      if (listeners === undefined) this.rowListeners.set(index, (listeners = new Set()));
+      listeners.add(listener);
+      if (this.leaveModel === null) {
+        this.told = this.sorted();
+        this.leaveModel = this.model.subscribe(this.tellRows);
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) this.rowListeners.delete(index);
+        if (this.rowListeners.size > 0 || this.leaveModel === null) return;
+        this.leaveModel();
+        this.leaveModel = null;
+      };
+    });
+  }
+
+  private readonly tellRows = (): void => {
+    const rows = this.sorted();
+    const told = this.told;
+    this.told = rows;
+    for (const [index, listeners] of [...this.rowListeners]) if (rows[index] !== told[index]) for (const listener of [...listeners]) listener();
+  };
 
   readonly arm = (path: string): void => {
     if (!this.finishText()) return;
@@ -200,7 +235,7 @@ function EffectHeader({ effects, index, layer, host }: { effects: readonly Inspe
 
 /** One row of the panel, built again when its own entry moves. */
 const PanelRow = memo(function PanelRow({ host, index, armed }: { host: WorkspaceHost; index: number; armed: string | null }) {
-  const entry = useSyncExternalStore(host.model.subscribe, () => host.rowAt(index));
+  const entry = useSyncExternalStore(host.subscribeRow(index), () => host.rowAt(index));
   return entry === undefined ? null : <PropertyRow entry={entry} host={host} armed={armed} />;
 });
 
@@ -208,7 +243,7 @@ export function WorkspacePanel(props: WorkspacePanelProps) {
   const { model, panel, tab, requested } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const hostRef = useRef<WorkspaceHost | null>(null);
-  hostRef.current ??= new WorkspaceHost(props, rebuild);
+  if (hostRef.current === null || hostRef.current.model !== model) hostRef.current = new WorkspaceHost(props, rebuild);
   const host = hostRef.current;
   host.props = props;
   const { view, rows } = useSyncExternalStore(model.subscribe, host.shape);
