@@ -66,8 +66,17 @@ const PLAN = planOf();
 interface EntriesRead {
   readonly entries: readonly PropertyInspectorEntryView[];
   readonly words: Int32Array;
-  /** Each entry's texts in the plan's order, then its lists' texts; none for a null text. */
-  readonly texts: readonly (readonly (Uint8Array | null)[])[];
+  /**
+   * Each entry's texts as the read found them: its plain texts that are not
+   * null, then its lists' texts, end to end, each with its NUL; none for an
+   * entry that is read anew next time whatever it holds.
+   */
+  readonly runs: readonly (Uint8Array | null)[];
+  /** Each entry's null plain texts, a bit per text in the plan's order. */
+  readonly nulls: readonly number[];
+  /** The copy the entries' bytes were read into, and room the next read may take for its own. */
+  readonly bytes: Uint8Array;
+  readonly spare: Uint8Array | null;
   /** The snapshot these entries were read with: its other parts are read against it. */
   view: PropertyInspectorSnapshotView | null;
 }
@@ -77,13 +86,6 @@ const WORD_COUNTS: ReadonlySet<ScalarType> = new Set<ScalarType>(['u32', 'i32', 
 
 const LAST = new WeakMap<NativeMemory, EntriesRead>();
 
-function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
-  if (a === null || b === null) return a === b;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 function sameWords(a: Int32Array, b: Int32Array, at: number, spans: readonly number[]): boolean {
   for (let s = 0; s < spans.length; s += 2) {
     const end = at + spans[s + 1]!;
@@ -92,27 +94,11 @@ function sameWords(a: Int32Array, b: Int32Array, at: number, spans: readonly num
   return true;
 }
 
-/** The bytes of an entry's texts as they stand, in the plan's order: views, valid until memory changes; none for a list at a null array. */
-function textsOf(memory: NativeMemory, item: RecordReader<typeof ENTRY>, view: DataView, base: number, plan: EntryPlan): (Uint8Array | null)[] | null {
-  const out: (Uint8Array | null)[] = [];
-  for (const at of plan.texts) {
-    const address = view.getBigUint64(base + at, true);
-    out.push(address === 0n ? null : memory.readCString(address));
-  }
-  for (const list of plan.lists) {
-    const count = item.countAt(list.count, list.countType);
-    if (count === 0) continue;
-    const array = view.getBigUint64(base + list.pointer, true);
-    // A null array is a broken answer: the entry is decoded, and its read says so.
-    if (array === 0n) return null;
-    const copy = memory.read(array, count * 8);
-    const pointers = new DataView(copy.buffer, copy.byteOffset, copy.byteLength);
-    for (let i = 0; i < count; i++) {
-      const address = pointers.getBigUint64(i * 8, true);
-      out.push(address === 0n ? null : memory.readCString(address));
-    }
-  }
-  return out;
+/** Whether `run` from `start` to `end` holds the bytes of `kept`. A function of its own, so that its loop is compiled for the two arrays alone. */
+function sameRun(run: Uint8Array, start: number, end: number, kept: Uint8Array): boolean {
+  if (end - start !== kept.length) return false;
+  for (let i = start, k = 0; i < end; i++, k++) if (run[i] !== kept[k]) return false;
+  return true;
 }
 
 /** A count whose bytes are those of a count read before, so known to be good. */
@@ -122,53 +108,129 @@ function countAt(view: DataView, at: number, type: ScalarType): number {
   return view.getUint32(at + 4, true) * 2 ** 32 + view.getUint32(at, true);
 }
 
-/** Whether the entry at `base`, whose words are those of the entry before, holds the texts `before` held. */
-function keptTexts(memory: NativeMemory, view: DataView, base: number, plan: EntryPlan, before: readonly (Uint8Array | null)[]): boolean {
-  let k = 0;
-  for (const at of plan.texts) {
-    const address = view.getBigUint64(base + at, true);
-    if (!sameBytes(address === 0n ? null : memory.readCString(address), before[k++] ?? null)) return false;
+/** Room for the pointers of a read's texts, and for the lists' arrays, grown as a read needs. */
+let POINTERS: Uint8Array = new Uint8Array(4096);
+let ARRAY: Uint8Array = new Uint8Array(256);
+let RUN: Uint8Array = new Uint8Array(16384);
+
+/** The null plain texts of the entry `gather` last took, a bit per text. */
+let gatheredNulls = 0;
+
+/**
+ * Adds the pointers of the texts of the entry at `base` to POINTERS from byte
+ * `at`: its plain texts that are not null (the others are told in
+ * `gatheredNulls`), then its lists' elements. Answers where they end, or -1 for
+ * a list at a null array or holding a null element: such an entry is always
+ * read anew, so that its read says what it holds.
+ */
+function gather(memory: NativeMemory, view: DataView, base: number, plan: EntryPlan, at: number): number {
+  let nulls = 0;
+  for (let t = 0; t < plan.texts.length; t++) {
+    const from = base + plan.texts[t]!;
+    if (view.getUint32(from, true) === 0 && view.getUint32(from + 4, true) === 0) {
+      nulls |= 1 << t;
+      continue;
+    }
+    if (at + 8 > POINTERS.length) POINTERS = grown(POINTERS, at + 8);
+    for (let b = 0; b < 8; b++) POINTERS[at + b] = view.getUint8(from + b);
+    at += 8;
   }
   for (const list of plan.lists) {
     const count = countAt(view, base + list.count, list.countType);
     if (count === 0) continue;
     const array = view.getBigUint64(base + list.pointer, true);
-    if (array === 0n) return false;
-    const copy = memory.read(array, count * 8);
-    const pointers = new DataView(copy.buffer, copy.byteOffset, copy.byteLength);
-    for (let i = 0; i < count; i++) {
-      const address = pointers.getBigUint64(i * 8, true);
-      if (!sameBytes(address === 0n ? null : memory.readCString(address), before[k++] ?? null)) return false;
+    if (array === 0n) return -1;
+    if (ARRAY.length < count * 8) ARRAY = new Uint8Array(Math.max(count * 8, ARRAY.length * 2));
+    const pointers = memory.read(array, count * 8, ARRAY);
+    if (at + count * 8 > POINTERS.length) POINTERS = grown(POINTERS, at + count * 8);
+    for (let i = 0; i < count * 8; i += 8) {
+      let any = 0;
+      for (let b = 0; b < 8; b++) any |= POINTERS[at + i + b] = pointers[i + b]!;
+      if (any === 0) return -1;
     }
+    at += count * 8;
   }
-  return k === before.length;
+  gatheredNulls = nulls;
+  return at;
+}
+
+function grown(room: Uint8Array, length: number): Uint8Array {
+  const next = new Uint8Array(Math.max(length, room.length * 2));
+  next.set(room);
+  return next;
+}
+
+/** The texts the pointers in POINTERS up to `end` point at, end to end with their NULs, in room of this module's. */
+function textRun(memory: NativeMemory, end: number): Uint8Array {
+  if (end === 0) return RUN.subarray(0, 0);
+  const run = memory.readCStrings(POINTERS.subarray(0, end), RUN);
+  // A run that did not fit is a copy of its own; the room grows for the next.
+  if (run.buffer !== RUN.buffer) RUN = new Uint8Array(Math.max(run.length, RUN.length * 2));
+  return run;
+}
+
+/** Where the `count` texts of `run` from `start` end, past the last NUL. */
+function runEnd(run: Uint8Array, start: number, count: number): number {
+  let at = start;
+  for (let n = 0; n < count; n++) {
+    while (run[at] !== 0) at++;
+    at++;
+  }
+  return at;
 }
 
 function readEntries(memory: NativeMemory, r: RecordReader<'TavoPropertyInspectorSnapshot'>, pointerOffset: number, count: number, plan: EntryPlan, before: EntriesRead | undefined): EntriesRead {
   const array = r.u64At(pointerOffset);
   if (array === 0n) throw new EngineRecordError(`TavoPropertyInspectorSnapshot: a list of ${count} items at a null pointer (byte ${pointerOffset})`);
-  let bytes = memory.read(array, count * plan.stride);
+  const length = count * plan.stride;
+  // The bytes go into the room the last read left free, so a read that keeps its entries copies nothing of its own.
+  const room = before?.spare;
+  let bytes = memory.read(array, length, room !== null && room !== undefined && room.length >= length ? room : undefined);
   if (bytes.byteOffset % 4 !== 0) bytes = bytes.slice();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const words = new Int32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength / 4);
   const entries: PropertyInspectorEntryView[] = new Array(count);
-  const texts: (readonly (Uint8Array | null)[])[] = new Array(count);
-  let keptAll = before !== undefined && before.entries.length === count;
+  const runs: (Uint8Array | null)[] = new Array(count).fill(null);
+  const nulls: number[] = new Array(count).fill(0);
   const wordsPerEntry = plan.stride / 4;
+  // First the entries whose words are those of the entry at their index then: all their texts are read in one run and compared.
+  const textsOf = new Int32Array(count).fill(-1);
+  let end = 0;
+  if (before !== undefined) {
+    for (let i = 0; i < count && i < before.entries.length; i++) {
+      if (before.runs[i] === null || !sameWords(words, before.words, i * wordsPerEntry, plan.spans)) continue;
+      const next = gather(memory, view, i * plan.stride, plan, end);
+      if (next < 0 || gatheredNulls !== before.nulls[i]) continue;
+      textsOf[i] = (next - end) / 8;
+      end = next;
+    }
+  }
+  const run = textRun(memory, end);
+  let at = 0;
+  let keptAll = before !== undefined && before.entries.length === count;
   for (let i = 0; i < count; i++) {
-    const base = i * plan.stride;
-    if (before !== undefined && i < before.entries.length && sameWords(words, before.words, i * wordsPerEntry, plan.spans) && keptTexts(memory, view, base, plan, before.texts[i]!)) {
-      entries[i] = before.entries[i]!;
-      texts[i] = before.texts[i]!;
-      continue;
+    if (textsOf[i]! >= 0) {
+      const from = at;
+      at = runEnd(run, from, textsOf[i]!);
+      if (sameRun(run, from, at, before!.runs[i]!)) {
+        entries[i] = before!.entries[i]!;
+        runs[i] = before!.runs[i]!;
+        nulls[i] = before!.nulls[i]!;
+        continue;
+      }
     }
     keptAll = false;
-    const item = new RecordReader(memory, ENTRY, view, base);
+    const item = new RecordReader(memory, ENTRY, view, i * plan.stride);
     entries[i] = PropertyInspectorEntryView.read(item);
-    // Read strictly above, so every list here has its array.
-    texts[i] = (textsOf(memory, item, view, base, plan) ?? []).map((t) => (t === null ? null : t.slice()));
+    // Read strictly above; its texts are kept for the next read, unless a list of it holds a null.
+    // They are a copy of their own: the run above is still being compared.
+    const texts = gather(memory, view, i * plan.stride, plan, 0);
+    if (texts >= 0) {
+      runs[i] = texts === 0 ? new Uint8Array(0) : memory.readCStrings(POINTERS.subarray(0, texts));
+      nulls[i] = gatheredNulls;
+    }
   }
-  return { entries: keptAll ? before!.entries : Object.freeze(entries), words, texts, view: null };
+  return { entries: keptAll ? before!.entries : Object.freeze(entries), words, runs, nulls, bytes, spare: before?.bytes ?? null, view: null };
 }
 
 /**
