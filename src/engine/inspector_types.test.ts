@@ -5,7 +5,7 @@ import { TavoToolCalls } from '../generated/engine_tools.g';
 import { RulerGeometry } from '../generated/engine_types.g';
 import { RECORDS } from '../generated/tavo_ffi_bindings.g';
 import { NO_LAYER } from './engine_types';
-import { EngineChoice, PropertyValueView, toolsTarget, ToolValue } from './inspector_types';
+import { EngineChoice, PropertyValueView, toolsTarget, ToolValue, type PropertyInspectorSnapshotView } from './inspector_types';
 import { EngineRecordError } from './native_library';
 import { hashCombine, hashNumber, hashText } from './value_equality';
 
@@ -153,7 +153,7 @@ describe('the inspector snapshot read', () => {
 
     it('compares each read with the one just before it, over reads that change and change back', async () => {
       const f = openedFixture();
-      const reads = [];
+      const reads: PropertyInspectorSnapshotView[] = [];
       for (const entries of [ENTRIES, change(0, { label: 'Z' }), ENTRIES, ENTRIES, change(2, { value_text: 'bye' })]) {
         answer(f, { entries: [...entries] });
         reads.push(await f.bridge.getPropertyInspectorSnapshot());
