@@ -108,62 +108,69 @@ function countAt(view: DataView, at: number, type: ScalarType): number {
   return view.getUint32(at + 4, true) * 2 ** 32 + view.getUint32(at, true);
 }
 
-/** Room for the pointers of a read's texts, and for the lists' arrays, grown as a read needs. */
+/** Room for the pointers of a read's texts, as bytes and as words, and for the lists' arrays, grown as a read needs. */
 let POINTERS: Uint8Array = new Uint8Array(4096);
+let POINTER_WORDS = new Int32Array(POINTERS.buffer);
 let ARRAY: Uint8Array = new Uint8Array(256);
 let RUN: Uint8Array = new Uint8Array(16384);
+
+/** Room for `words` more words of pointers past word `at`. */
+function pointerRoom(at: number, words: number): void {
+  if ((at + words) * 4 <= POINTERS.length) return;
+  const next = new Uint8Array(Math.max((at + words) * 4, POINTERS.length * 2));
+  next.set(POINTERS);
+  POINTERS = next;
+  POINTER_WORDS = new Int32Array(next.buffer);
+}
 
 /** The null plain texts of the entry `gather` last took, a bit per text. */
 let gatheredNulls = 0;
 
 /**
- * Adds the pointers of the texts of the entry at `base` to POINTERS from byte
- * `at`: its plain texts that are not null (the others are told in
- * `gatheredNulls`), then its lists' elements. Answers where they end, or -1 for
- * a list at a null array or holding a null element: such an entry is always
- * read anew, so that its read says what it holds.
+ * Adds the pointers of the texts of the entry at word `base` of `words` to
+ * POINTERS from word `at`: its plain texts that are not null (the others are
+ * told in `gatheredNulls`), then its lists' elements. Answers the word where
+ * they end, or -1 for a list at a null array or holding a null element: such
+ * an entry is always read anew, so that its read says what it holds.
  */
-function gather(memory: NativeMemory, view: DataView, base: number, plan: EntryPlan, at: number): number {
+function gather(memory: NativeMemory, view: DataView, words: Int32Array, base: number, plan: EntryPlan, at: number): number {
   let nulls = 0;
+  pointerRoom(at, plan.texts.length * 2);
   for (let t = 0; t < plan.texts.length; t++) {
-    const from = base + plan.texts[t]!;
-    if (view.getUint32(from, true) === 0 && view.getUint32(from + 4, true) === 0) {
+    const w = base + plan.texts[t]! / 4;
+    const low = words[w]!;
+    const high = words[w + 1]!;
+    if (low === 0 && high === 0) {
       nulls |= 1 << t;
       continue;
     }
-    if (at + 8 > POINTERS.length) POINTERS = grown(POINTERS, at + 8);
-    for (let b = 0; b < 8; b++) POINTERS[at + b] = view.getUint8(from + b);
-    at += 8;
+    POINTER_WORDS[at++] = low;
+    POINTER_WORDS[at++] = high;
   }
   for (const list of plan.lists) {
-    const count = countAt(view, base + list.count, list.countType);
+    const count = countAt(view, base * 4 + list.count, list.countType);
     if (count === 0) continue;
-    const array = view.getBigUint64(base + list.pointer, true);
+    const array = view.getBigUint64(base * 4 + list.pointer, true);
     if (array === 0n) return -1;
     if (ARRAY.length < count * 8) ARRAY = new Uint8Array(Math.max(count * 8, ARRAY.length * 2));
-    const pointers = memory.read(array, count * 8, ARRAY);
-    if (at + count * 8 > POINTERS.length) POINTERS = grown(POINTERS, at + count * 8);
-    for (let i = 0; i < count * 8; i += 8) {
-      let any = 0;
-      for (let b = 0; b < 8; b++) any |= POINTERS[at + i + b] = pointers[i + b]!;
-      if (any === 0) return -1;
+    let read = memory.read(array, count * 8, ARRAY);
+    if (read.byteOffset % 4 !== 0) read = read.slice();
+    const pointers = new Int32Array(read.buffer, read.byteOffset, count * 2);
+    pointerRoom(at, count * 2);
+    for (let i = 0; i < count * 2; i += 2) {
+      if (pointers[i] === 0 && pointers[i + 1] === 0) return -1;
+      POINTER_WORDS[at++] = pointers[i]!;
+      POINTER_WORDS[at++] = pointers[i + 1]!;
     }
-    at += count * 8;
   }
   gatheredNulls = nulls;
   return at;
 }
 
-function grown(room: Uint8Array, length: number): Uint8Array {
-  const next = new Uint8Array(Math.max(length, room.length * 2));
-  next.set(room);
-  return next;
-}
-
-/** The texts the pointers in POINTERS up to `end` point at, end to end with their NULs, in room of this module's. */
+/** The texts the pointers in POINTERS up to word `end` point at, end to end with their NULs, in room of this module's. */
 function textRun(memory: NativeMemory, end: number): Uint8Array {
   if (end === 0) return RUN.subarray(0, 0);
-  const run = memory.readCStrings(POINTERS.subarray(0, end), RUN);
+  const run = memory.readCStrings(POINTERS.subarray(0, end * 4), RUN);
   // A run that did not fit is a copy of its own; the room grows for the next.
   if (run.buffer !== RUN.buffer) RUN = new Uint8Array(Math.max(run.length, RUN.length * 2));
   return run;
@@ -199,9 +206,9 @@ function readEntries(memory: NativeMemory, r: RecordReader<'TavoPropertyInspecto
   if (before !== undefined) {
     for (let i = 0; i < count && i < before.entries.length; i++) {
       if (before.runs[i] === null || !sameWords(words, before.words, i * wordsPerEntry, plan.spans)) continue;
-      const next = gather(memory, view, i * plan.stride, plan, end);
+      const next = gather(memory, view, words, i * wordsPerEntry, plan, end);
       if (next < 0 || gatheredNulls !== before.nulls[i]) continue;
-      textsOf[i] = (next - end) / 8;
+      textsOf[i] = (next - end) / 2;
       end = next;
     }
   }
@@ -224,9 +231,9 @@ function readEntries(memory: NativeMemory, r: RecordReader<'TavoPropertyInspecto
     entries[i] = PropertyInspectorEntryView.read(item);
     // Read strictly above; its texts are kept for the next read, unless a list of it holds a null.
     // They are a copy of their own: the run above is still being compared.
-    const texts = gather(memory, view, i * plan.stride, plan, 0);
+    const texts = gather(memory, view, words, i * wordsPerEntry, plan, 0);
     if (texts >= 0) {
-      runs[i] = texts === 0 ? new Uint8Array(0) : memory.readCStrings(POINTERS.subarray(0, texts));
+      runs[i] = texts === 0 ? new Uint8Array(0) : memory.readCStrings(POINTERS.subarray(0, texts * 4));
       nulls[i] = gatheredNulls;
     }
   }
