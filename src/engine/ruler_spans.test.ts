@@ -51,6 +51,13 @@ describe('the ruler read keeps the transition spans whose bytes, texts and curve
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('answers the same empty list at every read without spans', () => {
+    const f = openedFixture();
+    answer(f, []);
+    const first = read(f, null).kept;
+    expect(read(f, first).kept.transitions).toBe(first.transitions);
+  });
+
   it('reads a text gone malformed since the last read, and fails on it', () => {
     const f = openedFixture();
     answer(f, SPANS);

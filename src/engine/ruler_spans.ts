@@ -74,6 +74,9 @@ interface SpansRead {
 
 const LAST = new WeakMap<NativeMemory, SpansRead>();
 
+/** The one list of no spans, so rulers without any compare by identity as the generated reader's do. */
+const NO_SPANS: readonly TransitionSpan[] = Object.freeze([]);
+
 function sameWords(a: Int32Array, b: Int32Array, at: number, spans: readonly number[]): boolean {
   for (let s = 0; s < spans.length; s += 2) {
     const end = at + spans[s + 1]!;
@@ -119,7 +122,7 @@ function readSpans(memory: NativeMemory, r: RecordReader<typeof SNAPSHOT>, plan:
   const before = LAST.get(memory);
   if (count === 0) {
     LAST.delete(memory);
-    return Object.freeze([]);
+    return NO_SPANS;
   }
   const array = r.u64At(plan.array);
   if (array === 0n) throw new EngineRecordError(`${SNAPSHOT}: a list of ${count} items at a null pointer (byte ${plan.array})`);
