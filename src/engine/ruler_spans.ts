@@ -163,5 +163,19 @@ export function readRulerGeometry(memory: NativeMemory, r: RecordReader<typeof S
   const rest = bytes.slice();
   new DataView(rest.buffer, rest.byteOffset, rest.byteLength).setUint32(plan.count, 0, true);
   const ruler = RulerGeometry.read(RecordReader.of(memory, SNAPSHOT, rest), previous);
+  return withTransitions(ruler, transitions);
+}
+
+/** Where the spans sit among a ruler's fields, which are its constructor's parameters in their order; found at the first read. */
+let spansAt = -1;
+
+/** `ruler` with `transitions`, made by the generated constructor so that it is laid out as every ruler is. */
+function withTransitions(ruler: RulerGeometry, transitions: readonly TransitionSpan[]): RulerGeometry {
+  const fields = Object.values(ruler) as unknown[];
+  if (spansAt < 0) spansAt = Object.keys(ruler).indexOf('transitions');
+  fields[spansAt] = transitions;
+  const made = new (RulerGeometry as unknown as new (...fields: unknown[]) => RulerGeometry)(...fields);
+  if (made.transitions === transitions && made.ticks === ruler.ticks) return made;
+  // Fields not in the constructor's order: a copy of each instead.
   return Object.freeze(Object.assign(Object.create(RulerGeometry.prototype) as RulerGeometry, ruler, { transitions }));
 }
