@@ -182,7 +182,8 @@ class WorkspaceHost implements PropertySheetHost {
     const rows = this.sorted();
     const told = this.told;
     this.told = rows;
-    for (const [index, listeners] of [...this.rowListeners]) if (rows[index] !== told[index]) for (const listener of [...listeners]) listener();
+    // A row that leaves while the rows are told is passed by; the listeners of one row are told from a copy.
+    for (const [index, listeners] of this.rowListeners) if (rows[index] !== told[index]) for (const listener of [...listeners]) listener();
   };
 
   readonly arm = (path: string): void => {
