@@ -27,6 +27,8 @@ interface EntryPlan {
   /** Byte offsets of the entry's texts' pointers. */
   readonly texts: readonly number[];
   readonly lists: readonly TextList[];
+  /** The texts (their index) and lists (-1 - their index) in the order of their pointers in the entry, as an engine writes them. */
+  readonly order: readonly number[];
 }
 
 const ENTRY = 'TavoPropertyInspectorEntry';
@@ -58,7 +60,8 @@ function planOf(): EntryPlan | null {
     if (at > start) spans.push(start / 4, at / 4);
     start = at + 8;
   }
-  return { stride: layout.size, spans, texts, lists };
+  const order = [...texts.map((at, t) => [at, t] as const), ...lists.map((l, i) => [l.pointer, -1 - i] as const)].sort((a, b) => a[0] - b[0]).map(([, k]) => k);
+  return { stride: layout.size, spans, texts, lists, order };
 }
 
 const PLAN = planOf();
@@ -67,9 +70,9 @@ interface EntriesRead {
   readonly entries: readonly PropertyInspectorEntryView[];
   readonly words: Int32Array;
   /**
-   * Each entry's texts as the read found them: its plain texts that are not
-   * null, then its lists' texts, end to end, each with its NUL; none for an
-   * entry that is read anew next time whatever it holds.
+   * Each entry's texts as the read found them, its plain texts that are not
+   * null and its lists' texts in the order of their pointers, end to end, each
+   * with its NUL; none for an entry that is read anew next time whatever it holds.
    */
   readonly runs: readonly (Uint8Array | null)[];
   /** Each entry's null plain texts, a bit per text in the plan's order. */
@@ -128,26 +131,29 @@ let gatheredNulls = 0;
 
 /**
  * Adds the pointers of the texts of the entry at word `base` of `words` to
- * POINTERS from word `at`: its plain texts that are not null (the others are
- * told in `gatheredNulls`), then its lists' elements. Answers the word where
- * they end, or -1 for a list at a null array or holding a null element: such
- * an entry is always read anew, so that its read says what it holds.
+ * POINTERS from word `at`, in the order of the entry's pointers: its plain
+ * texts that are not null (the others are told in `gatheredNulls`) and its
+ * lists' elements. Answers the word where they end, or -1 for a list at a
+ * null array or holding a null element: such an entry is always read anew, so
+ * that its read says what it holds.
  */
 function gather(memory: NativeMemory, view: DataView, words: Int32Array, base: number, plan: EntryPlan, at: number): number {
   let nulls = 0;
   pointerRoom(at, plan.texts.length * 2);
-  for (let t = 0; t < plan.texts.length; t++) {
-    const w = base + plan.texts[t]! / 4;
-    const low = words[w]!;
-    const high = words[w + 1]!;
-    if (low === 0 && high === 0) {
-      nulls |= 1 << t;
+  for (const k of plan.order) {
+    if (k >= 0) {
+      const w = base + plan.texts[k]! / 4;
+      const low = words[w]!;
+      const high = words[w + 1]!;
+      if (low === 0 && high === 0) {
+        nulls |= 1 << k;
+        continue;
+      }
+      POINTER_WORDS[at++] = low;
+      POINTER_WORDS[at++] = high;
       continue;
     }
-    POINTER_WORDS[at++] = low;
-    POINTER_WORDS[at++] = high;
-  }
-  for (const list of plan.lists) {
+    const list = plan.lists[-1 - k]!;
     const count = countAt(view, base * 4 + list.count, list.countType);
     if (count === 0) continue;
     const array = view.getBigUint64(base * 4 + list.pointer, true);
@@ -156,7 +162,7 @@ function gather(memory: NativeMemory, view: DataView, words: Int32Array, base: n
     let read = memory.read(array, count * 8, ARRAY);
     if (read.byteOffset % 4 !== 0) read = read.slice();
     const pointers = new Int32Array(read.buffer, read.byteOffset, count * 2);
-    pointerRoom(at, count * 2);
+    pointerRoom(at, count * 2 + plan.texts.length * 2);
     for (let i = 0; i < count * 2; i += 2) {
       if (pointers[i] === 0 && pointers[i + 1] === 0) return -1;
       POINTER_WORDS[at++] = pointers[i]!;
