@@ -5,7 +5,7 @@ import { TavoToolCalls } from '../generated/engine_tools.g';
 import { RulerGeometry } from '../generated/engine_types.g';
 import { RECORDS } from '../generated/tavo_ffi_bindings.g';
 import { NO_LAYER } from './engine_types';
-import { EngineChoice, PropertyValueView, toolsTarget, ToolValue } from './inspector_types';
+import { EngineChoice, PropertyValueView, toolsTarget, ToolValue, type PropertyInspectorSnapshotView } from './inspector_types';
 import { EngineRecordError } from './native_library';
 import { hashCombine, hashNumber, hashText } from './value_equality';
 
@@ -133,6 +133,9 @@ describe('the inspector snapshot read', () => {
       ['a label', change(0, { label: 'a' }), [false, true, true]],
       ['an entry more', [...ENTRIES, { path: 'd' }], [true, true, true, false]],
       ['an entry fewer', ENTRIES.slice(0, 2), [true, true]],
+      ['a text where there was none', change(0, { value_text: 'x' }), [false, true, true]],
+      ['a text gone', change(2, { value_text: undefined }), [true, true, false]],
+      ['a text carried over to the next entry', ENTRIES.map((e, j) => (j === 0 ? { ...e, label: 'AB' } : j === 1 ? { ...e, label: '' } : e)), [false, false, true]],
     ] as [string, Entry[], boolean[]][])('changing %s', async (_name, next, kept) => {
       const f = openedFixture();
       answer(f, { entries: [...ENTRIES] });
@@ -145,6 +148,21 @@ describe('the inspector snapshot read', () => {
       expect(second.entries.map((e) => [e.path, e.value.number, e.value.text, e.choices, e.label])).toEqual(
         next.map((e) => [e.path, e.value?.number ?? 0, e.value_text ?? '', e.choices ?? [], e.label ?? '']),
       );
+      expect(f.engine.ledger.problems()).toEqual([]);
+    });
+
+    it('compares each read with the one just before it, over reads that change and change back', async () => {
+      const f = openedFixture();
+      const reads: PropertyInspectorSnapshotView[] = [];
+      for (const entries of [ENTRIES, change(0, { label: 'Z' }), ENTRIES, ENTRIES, change(2, { value_text: 'bye' })]) {
+        answer(f, { entries: [...entries] });
+        reads.push(await f.bridge.getPropertyInspectorSnapshot());
+      }
+      const kept = reads.slice(1).map((read, n) => read.entries.map((e, i) => e === reads[n]!.entries[i]));
+      expect(kept).toEqual([[false, true, true], [false, true, true], [true, true, true], [true, true, false]]);
+      expect(reads.map((read) => read.entries.map((e) => `${e.label}:${e.value.text}`).join(' '))).toEqual([
+        'A: B: C:hello', 'Z: B: C:hello', 'A: B: C:hello', 'A: B: C:hello', 'A: B: C:bye',
+      ]);
       expect(f.engine.ledger.problems()).toEqual([]);
     });
 

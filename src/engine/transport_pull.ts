@@ -11,6 +11,7 @@ import { DIAG_PREFIX } from './diagnostics';
 import { EngineStatus } from './engine_types';
 import type { BridgeCore } from './ops/operation_patterns';
 import { readAndRelease } from './record_reader';
+import { readRulerGeometry } from './ruler_spans';
 
 const HEARTBEAT_WINDOW_MICROS = 250_000;
 
@@ -71,7 +72,7 @@ export class TransportPull {
         }
         // Lists that read as before stay the same arrays, so comparing them costs nothing.
         const transport = TransportStatus.read(r, this.transport);
-        const ruler = RulerGeometry.read(r, this.ruler);
+        const ruler = readRulerGeometry(bindings.library.memory, r, bytes, this.ruler);
         const changed = this.transport === null || !transport.equals(this.transport) || this.ruler === null || !ruler.equals(this.ruler);
         if (changed) {
           this.transport = transport;

@@ -5,7 +5,7 @@
 // again on its own when the playhead moves. Only a keyable property (animatable,
 // not read-only, not mixed) shows any of them.
 
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { PropertyInspectorEntryView } from '../../engine/inspector_types';
 import { cssColor } from '../../theme/colour';
@@ -164,35 +164,76 @@ function BarKey({ glyph, colour, label, onTap, width = 40, lit = false, size = 1
 /** The key bar above the full sliders: previous, hold in, the main key, hold out, next; inert while anything is armed. */
 export function KeyBar({ parts }: { parts: RowParts }) {
   const { entry, host, label } = parts;
-  const keyed = entry.animated;
   const at = entry.keyAtPlayhead;
-  const nav = (k: (typeof NAV_KEYS)[number]) => (
-    <BarKey key={`nav${k.direction}`} glyph={k.glyph} colour={keyed ? PT.text : PT.disabled} label={k.label()} onTap={keyed ? () => seek(host, entry.path, k.direction, true) : undefined} />
-  );
-  const hold = (k: (typeof HOLD_KEYS)[number]) => (
-    <BarKey key={`hold${k.hold}`} glyph={k.glyph} colour={PT.text} label={k.label()} onTap={() => void host.change(holdEdit(host, entry.path, keyed, k.hold))} />
-  );
+  // The texts are read here, where the row builds, so a new language reaches the bar through them.
   return (
-    <div data-testid="key-bar" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: host.armedPath !== null ? 'none' : undefined }}>
-      <span className="tv-line" dir={PS.lineOf(label)} style={{ color: cssColor(PT.textSecondary), fontSize: 11 }}>
+    <KeyBarKeys
+      host={host}
+      path={entry.path}
+      label={label}
+      dir={PS.lineOf(label)}
+      keyed={entry.animated}
+      at={at}
+      inert={host.armedPath !== null}
+      navLabel0={NAV_KEYS[0]!.label()}
+      navLabel1={NAV_KEYS[1]!.label()}
+      holdLabel0={HOLD_KEYS[0]!.label()}
+      holdLabel1={HOLD_KEYS[1]!.label()}
+      keyLabel={at ? PS.keyRemove : PS.keyAdd}
+    />
+  );
+}
+
+interface KeyBarKeysProps {
+  readonly host: PropertySheetHost;
+  readonly path: string;
+  readonly label: string;
+  readonly dir: string;
+  readonly keyed: boolean;
+  readonly at: boolean;
+  readonly inert: boolean;
+  /** The labels of the keys of each pair, in the order of NAV_KEYS and HOLD_KEYS. */
+  readonly navLabel0: string;
+  readonly navLabel1: string;
+  readonly holdLabel0: string;
+  readonly holdLabel1: string;
+  readonly keyLabel: string;
+}
+
+/** The bar itself: built again only when what it shows or acts on moves, not at every new value of its row. */
+const KeyBarKeys = memo(function KeyBarKeys(props: KeyBarKeysProps) {
+  const { host, path, label, dir, keyed, at, inert, keyLabel } = props;
+  const navs = [props.navLabel0, props.navLabel1];
+  const holds = [props.holdLabel0, props.holdLabel1];
+  const nav = (i: 0 | 1) => {
+    const k = NAV_KEYS[i]!;
+    return <BarKey key={`nav${k.direction}`} glyph={k.glyph} colour={keyed ? PT.text : PT.disabled} label={navs[i]!} onTap={keyed ? () => seek(host, path, k.direction, true) : undefined} />;
+  };
+  const hold = (i: 0 | 1) => {
+    const k = HOLD_KEYS[i]!;
+    return <BarKey key={`hold${k.hold}`} glyph={k.glyph} colour={PT.text} label={holds[i]!} onTap={() => void host.change(holdEdit(host, path, keyed, k.hold))} />;
+  };
+  return (
+    <div data-testid="key-bar" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: inert ? 'none' : undefined }}>
+      <span className="tv-line" dir={dir} style={{ color: cssColor(PT.textSecondary), fontSize: 11 }}>
         {label}
       </span>
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        {nav(NAV_KEYS[0]!)}
-        {hold(HOLD_KEYS[0]!)}
+        {nav(0)}
+        {hold(0)}
         <BarKey
           glyph={at ? TavoIcons._keyFilled : TavoIcons._keyEmpty}
           colour={at || keyed ? PT.text : PT.textSecondary}
-          label={at ? PS.keyRemove : PS.keyAdd}
+          label={keyLabel}
           width={44}
           size={20}
           lit={at}
-          onTap={() => void host.change(keyEdit(host, entry.path, keyed, at))}
+          onTap={() => void host.change(keyEdit(host, path, keyed, at))}
         />
-        {hold(HOLD_KEYS[1]!)}
-        {nav(NAV_KEYS[1]!)}
+        {hold(1)}
+        {nav(1)}
       </div>
     </div>
   );
-}
+});

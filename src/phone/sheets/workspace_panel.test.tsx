@@ -4,7 +4,8 @@ import { demoLayerId, openedFixture, settle } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
 import { InspectorModel } from '../editor/inspector_model';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
-import { WorkspacePanel } from './workspace_panel';
+import type { PropertyInspectorEntryView, PropertyInspectorSnapshotView } from '../../engine/inspector_types';
+import { sameShape, WorkspacePanel, type PanelShape } from './workspace_panel';
 
 const SHAPE = demoLayerId('Shape');
 
@@ -57,4 +58,45 @@ describe('WorkspacePanel', () => {
     expect(p.f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('shows a value a read moved in its row, and a row the engine added', async () => {
+    const p = await panel();
+    const slider = () => p.view.container.querySelector('[data-path="transform.rotation"] [role="slider"]')!.getAttribute('aria-valuetext');
+    const before = slider();
+    await act(() => p.f.bridge.setPropertyValue('transform.rotation', 33));
+    await act(() => p.model.read());
+    expect({ before: before === slider(), shown: slider()?.startsWith('33') }).toEqual({ before: false, shown: true });
+    const rows = () => [...p.view.container.querySelectorAll('[data-testid="property-row"]')].map((r) => r.getAttribute('data-path'));
+    const count = rows().length;
+    const layer = p.f.session.document.layers().find((l) => l.id === SHAPE)!;
+    layer.properties.push({ ...layer.properties.find((q) => q.path === 'transform.rotation')!, path: 'transform.extra', name: 'Extra' });
+    p.f.session.document.touch();
+    p.f.bridge.pull.read();
+    await act(() => p.model.read());
+    expect({ count: rows().length, last: rows().includes('transform.extra') }).toEqual({ count: count + 1, last: true });
+    p.model.dispose();
+    expect(p.f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('sameShape', () => {
+  const entry = (path: string, over: Partial<PropertyInspectorEntryView> = {}) => ({ path, animatable: true, readOnly: false, value: 1, ...over }) as unknown as PropertyInspectorEntryView;
+  const view = (over: Partial<PropertyInspectorSnapshotView> = {}) => ({ layer: 4n, effects: EFFECTS, ...over }) as unknown as PropertyInspectorSnapshotView;
+  const EFFECTS: readonly unknown[] = [];
+  const shape = (v: PropertyInspectorSnapshotView | null, rows: readonly PropertyInspectorEntryView[]): PanelShape => ({ view: v, rows });
+  const held = shape(view(), [entry('a'), entry('b')]);
+  it.each([
+    ['values moved, the same rows', shape(view(), [entry('a', { value: 2 } as never), entry('b')]), true],
+    ['no view now', shape(null, []), false],
+    ['a row more', shape(view(), [entry('a'), entry('b'), entry('c')]), false],
+    ['rows in another order', shape(view(), [entry('b'), entry('a')]), false],
+    ['a row no longer animatable', shape(view(), [entry('a', { animatable: false }), entry('b')]), false],
+    ['a row turned read-only', shape(view(), [entry('a'), entry('b', { readOnly: true })]), false],
+    ['another layer', shape(view({ layer: 5n }), [entry('a'), entry('b')]), false],
+    ['other effects', shape(view({ effects: [] }), [entry('a'), entry('b')]), false],
+  ] as const)('%s', (_name, next, same) => {
+    expect(sameShape(held, next)).toBe(same);
+  });
+  it('two shapes without a view are alike', () => {
+    expect(sameShape(shape(null, []), shape(null, []))).toBe(true);
+  });
 });

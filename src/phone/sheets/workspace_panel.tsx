@@ -5,8 +5,7 @@
 // bars and full sliders, and text chips that open the value sheet. It tells
 // the card which property is active and whether a row is armed.
 
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { useNotifier } from '../../foundation/use_notifier';
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { InspectorEffectView, PropertyInspectorEntryView, PropertyInspectorSnapshotView } from '../../engine/inspector_types';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
@@ -48,6 +47,34 @@ export function controlsLine(view: PropertyInspectorSnapshotView, requested: str
   return `PROPERTY_CONTROLS layer=${view.layer} revision=${view.revision ?? ''} requested_path=${requested} panel=${panel} requested_tab=${tab} tab=${tab} entries=${rows.map((r) => r.path).join(',')}`;
 }
 
+/**
+ * What the panel builds from a read besides its rows' own entries: the rows
+ * by path, in order, with what the active path is chosen by, the effects and
+ * the layer. A read that moves only values keeps it, so the panel is not built
+ * again: each row follows its own entry.
+ */
+export interface PanelShape {
+  readonly view: PropertyInspectorSnapshotView | null;
+  readonly rows: readonly PropertyInspectorEntryView[];
+}
+
+/** Whether the panel builds the same from `b` as from `a`. */
+export function sameShape(a: PanelShape, b: PanelShape): boolean {
+  if (a === b) return true;
+  const va = a.view;
+  const vb = b.view;
+  if (va === null || vb === null) return va === vb;
+  if (va.layer !== vb.layer || va.effects !== vb.effects || a.rows.length !== b.rows.length) return false;
+  for (let i = 0; i < a.rows.length; i++) {
+    const x = a.rows[i]!;
+    const y = b.rows[i]!;
+    if (x !== y && (x.path !== y.path || x.animatable !== y.animatable || x.readOnly !== y.readOnly)) return false;
+  }
+  return true;
+}
+
+const NO_SHAPE: PanelShape = { view: null, rows: [] };
+
 /** Scroll offsets by panel and tab, for as long as the page lives. */
 const OFFSETS = new Map<string, number>();
 
@@ -69,21 +96,29 @@ class WorkspaceHost implements PropertySheetHost {
   lastActive: string | null = null;
   logged = false;
   shown = true;
+  /** The view, panel and tab the rows below were sorted for, and the shape the panel last took. */
+  private sortedFor: readonly [PropertyInspectorSnapshotView | null, string, string] | null = null;
+  private rows: readonly PropertyInspectorEntryView[] = [];
+  private held: PanelShape = NO_SHAPE;
+  /** The rows' listeners by their places, and the rows they were last told of. */
+  private readonly rowListeners = new Map<number, Set<() => void>>();
+  private readonly rowSubscribers: ((listener: () => void) => () => void)[] = [];
+  private told: readonly PropertyInspectorEntryView[] = [];
+  private leaveModel: (() => void) | null = null;
 
   constructor(
     public props: WorkspacePanelProps,
     private readonly rebuild: () => void,
+    /** The model this host reads: a panel given another model takes a new host. */
+    readonly model: InspectorModel = props.model,
   ) {}
 
   get panel(): string {
     return this.props.panel;
   }
-  get model(): InspectorModel {
-    return this.props.model;
-  }
   readonly onSay = (text: string): void => this.props.onSay(text);
 
-  readonly finishText = (): boolean => finishTextEdit(this.props.model.bridge, this.onSay);
+  readonly finishText = (): boolean => finishTextEdit(this.model.bridge, this.onSay);
 
   readonly change = async (edit: PropertyEdit): Promise<void> => {
     if (!this.finishText()) return;
@@ -93,7 +128,63 @@ class WorkspaceHost implements PropertySheetHost {
     void this.read().catch(() => undefined);
   };
 
-  readonly read = (): Promise<void> => this.props.model.read();
+  readonly read = (): Promise<void> => this.model.read();
+
+  /** The rows of the model's view, sorted once per view. */
+  private sorted(): readonly PropertyInspectorEntryView[] {
+    const { panel, tab } = this.props;
+    const view = this.model.view;
+    const was = this.sortedFor;
+    if (was === null || was[0] !== view || was[1] !== panel || was[2] !== tab) {
+      this.sortedFor = [view, panel, tab];
+      this.rows = view === null ? [] : tabRows(view, panel, tab);
+      const next: PanelShape = Object.freeze({ view, rows: this.rows });
+      // A shape alike the held one stays that object: what the panel builds from it reads the same.
+      if (was === null || was[1] !== panel || was[2] !== tab || !sameShape(this.held, next)) this.held = next;
+    }
+    return this.rows;
+  }
+
+  /** The panel's snapshot of the model: the same object while the shape holds. */
+  readonly shape = (): PanelShape => {
+    this.sorted();
+    return this.held;
+  };
+
+  /** The entry at a row's place in the current view; none past the rows. */
+  readonly rowAt = (index: number): PropertyInspectorEntryView | undefined => this.sorted()[index];
+
+  /**
+   * A stable subscription to the entry at a row's place: its listeners are told
+   * when a read moves the entry there, not at every read. The host follows the
+   * model while any row listens.
+   */
+  subscribeRow(index: number): (listener: () => void) => () => void {
+    return (this.rowSubscribers[index] ??= (listener) => {
+      let listeners = this.rowListeners.get(index);
+      if (listeners === undefined) this.rowListeners.set(index, (listeners = new Set()));
+      listeners.add(listener);
+      if (this.leaveModel === null) {
+        this.told = this.sorted();
+        this.leaveModel = this.model.subscribe(this.tellRows);
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) this.rowListeners.delete(index);
+        if (this.rowListeners.size > 0 || this.leaveModel === null) return;
+        this.leaveModel();
+        this.leaveModel = null;
+      };
+    });
+  }
+
+  private readonly tellRows = (): void => {
+    const rows = this.sorted();
+    const told = this.told;
+    this.told = rows;
+    // A row that leaves while the rows are told is passed by; the listeners of one row are told from a copy.
+    for (const [index, listeners] of this.rowListeners) if (rows[index] !== told[index]) for (const listener of [...listeners]) listener();
+  };
 
   readonly arm = (path: string): void => {
     if (!this.finishText()) return;
@@ -143,14 +234,20 @@ function EffectHeader({ effects, index, layer, host }: { effects: readonly Inspe
   );
 }
 
+/** One row of the panel, built again when its own entry moves. */
+const PanelRow = memo(function PanelRow({ host, index, armed }: { host: WorkspaceHost; index: number; armed: string | null }) {
+  const entry = useSyncExternalStore(host.subscribeRow(index), () => host.rowAt(index));
+  return entry === undefined ? null : <PropertyRow entry={entry} host={host} armed={armed} />;
+});
+
 export function WorkspacePanel(props: WorkspacePanelProps) {
   const { model, panel, tab, requested } = props;
-  useNotifier(model);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const hostRef = useRef<WorkspaceHost | null>(null);
-  hostRef.current ??= new WorkspaceHost(props, rebuild);
+  if (hostRef.current === null || hostRef.current.model !== model) hostRef.current = new WorkspaceHost(props, rebuild);
   const host = hostRef.current;
   host.props = props;
+  const { view, rows } = useSyncExternalStore(model.subscribe, host.shape);
   const list = useRef<HTMLDivElement>(null);
   const offsetKey = `${panel}/${tab}`;
   useEffect(() => {
@@ -163,8 +260,6 @@ export function WorkspacePanel(props: WorkspacePanelProps) {
     if (list.current !== null) list.current.scrollTop = OFFSETS.get(offsetKey) ?? 0;
   }, [offsetKey]);
 
-  const view = model.view;
-  const rows = view === null ? [] : tabRows(view, panel, tab);
   if (view !== null && !host.logged) {
     host.logged = true;
     model.bridge.diagLog(controlsLine(view, requested, panel, tab, rows));
@@ -191,8 +286,8 @@ export function WorkspacePanel(props: WorkspacePanelProps) {
     >
       {effect !== null && <EffectHeader effects={view.effects} index={effect} layer={view.layer} host={host} />}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-        {rows.map((entry) => (
-          <PropertyRow key={`${view.layer}/${entry.path}`} entry={entry} host={host} armed={host.armedPath} />
+        {rows.map((entry, i) => (
+          <PanelRow key={`${view.layer}/${entry.path}`} host={host} index={i} armed={host.armedPath} />
         ))}
       </div>
     </div>
