@@ -17,23 +17,36 @@ export const PHONE_VIEW: BenchViewport = { width: 390, height: 844 };
 
 /** Opens bench/chromium/`html` and runs `measure` on it; the browser and the server close whatever happens. */
 export async function onBenchPage(html: string, viewport: BenchViewport, measure: (page: Page) => Promise<void>): Promise<void> {
-  await onBuild(basename(html, '.html'), [join(import.meta.dirname, html)], async (browser, origin) => {
-    const page = await (await browser.newContext({ viewport, deviceScaleFactor: 2 })).newPage();
-    await page.goto(`${origin}/bench/chromium/${html}`);
-    await measure(page);
-  });
+  await onBuild(
+    basename(html, '.html'),
+    [join(import.meta.dirname, html)],
+    async (browser, origin) => {
+      const page = await (await browser.newContext({ viewport, deviceScaleFactor: 2 })).newPage();
+      await page.goto(`${origin}/bench/chromium/${html}`);
+      await measure(page);
+    },
+    ISOLATED,
+  );
 }
 
 /**
- * Builds the pages `inputs` together as one production build, serves it with
- * vite preview and runs `use` with a browser, the server's origin and the
- * build's folder; the browser and the server close whatever happens.
+ * A bench page is served cross-origin isolated: only there does the browser's
+ * clock read to a few microseconds, where elsewhere it rounds to a tenth of a
+ * millisecond, coarser than the shares of a frame that the benchmarks time.
  */
-export async function onBuild(name: string, inputs: readonly string[], use: (browser: Browser, origin: string, outDir: string) => Promise<void>): Promise<void> {
+const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+
+/**
+ * Builds the pages `inputs` together as one production build, serves it with
+ * vite preview (with `headers` on every answer) and runs `use` with a browser,
+ * the server's origin and the build's folder; the browser and the server close
+ * whatever happens.
+ */
+export async function onBuild(name: string, inputs: readonly string[], use: (browser: Browser, origin: string, outDir: string) => Promise<void>, headers: Record<string, string> = {}): Promise<void> {
   const root = join(import.meta.dirname, '..', '..');
   const outDir = join(root, '.tmp', `bench-${name}-dist`);
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: [...inputs] } } });
-  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' });
+  const server = await preview({ root, build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1', headers }, logLevel: 'warn' });
   try {
     const address = server.httpServer.address();
     if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
