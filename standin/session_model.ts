@@ -19,6 +19,7 @@ import { ScenarioWords } from './scenario_words';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
 import { DirectoryStore } from './store/directory_store';
+import { loadZipCodec } from './store/package_file';
 import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import { StripModel } from './strip_model';
@@ -103,9 +104,11 @@ export class StandinSession {
     });
     this.files = new FileTable({
       // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
+      // Any other file may be a project file: the codec it is read with is fetched before the host hands it on.
       read: (entry) => {
         const kind = mediaKindOf(entry.type);
-        return kind === null || kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.media.read(entry.name, kind, entry.bytes);
+        if (kind === null) return entry.bytes.length === 0 ? Promise.resolve() : loadZipCodec().then(() => undefined, () => undefined);
+        return kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.media.read(entry.name, kind, entry.bytes);
       },
       forget: (entry) => this.media.forget(entry.bytes),
     });
