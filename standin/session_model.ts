@@ -22,12 +22,11 @@ import { DirectoryStore } from './store/directory_store';
 import { loadZipCodec } from './store/package_file';
 import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
-import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { Audition } from './tools/audition';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
-import { defineTool, type SessionOptions, type ToolKit } from './tools/tool_kit';
-import { transportClock, transportLayout } from './transport_model';
+import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
+import { transportClock } from './transport_clock';
 import { StandinViewport } from './viewport_model';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
@@ -83,9 +82,9 @@ export class StandinSession {
   private readonly snapshotParts: { readonly part: SnapshotPart; readonly kept: boolean }[] = [];
   private readonly alwaysParts: SnapshotPart[] = [];
   private readonly kept = new KeptSnapshot();
-  private readonly stripPart: SnapshotPart;
+  /** The transport's parts of an open project and the viewport's painter: given with the later tools. */
+  private open: OpenProjectParts | null = null;
   private readonly resets: (() => void)[] = [];
-  private readonly strip: StripModel;
   /** The projects on disk. */
   readonly shelf: ProjectShelf;
   private readonly locks: ProjectLocks;
@@ -114,7 +113,6 @@ export class StandinSession {
     });
     this.viewport = new StandinViewport(engine.images, this.document, this.connection, this.media);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
-    this.strip = new StripModel(engine.images, this.media);
     this.pages = new ThumbnailPages(engine.images);
     // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
     this.media.onThumbnail(() => {
@@ -122,8 +120,7 @@ export class StandinSession {
       this.pages.refresh();
       this.connection.frameAvailable();
     });
-    this.resets.push(() => this.strip.reset(), () => this.kept.forget());
-    this.stripPart = (d, layout) => this.strip.snapshot(d, d.view.canvas.pixelRatio, layout);
+    this.resets.push(() => this.kept.forget());
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
     this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
@@ -164,6 +161,11 @@ export class StandinSession {
         else this.snapshotParts.push({ part, kept: false });
       },
       keptSnapshot: (part) => this.snapshotParts.push({ part, kept: true }),
+      openProjectParts: (parts) => {
+        if (this.open !== null) throw new Error('the open project\'s parts are given once');
+        this.open = parts;
+        this.viewport.paintWith(parts.viewport);
+      },
       onProjectChange: (reset) => this.resets.push(reset),
       switchProject: (project) => this.switchProject(project),
       sessionChanged: () => this.connection.sessionChanged(),
@@ -193,15 +195,16 @@ export class StandinSession {
 
   private snapshot(): RecordFields<'TavoTransportSnapshot'> {
     const doc = this.document;
-    if (doc.open !== null && !this.laterIn) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
+    const open = this.open;
+    if (doc.open !== null && (!this.laterIn || open === null)) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
     this.viewport.sync();
     const layout = this.kept.begin(doc);
     // Later parts win over earlier ones on a field both name.
-    const values: Record<string, unknown> = transportClock(doc, this.connection, layout);
-    if (doc.open !== null) Object.assign(values, this.kept.values(doc, transportLayout));
+    const values: Record<string, unknown> = transportClock(doc, this.connection);
+    if (open !== null && doc.open !== null) Object.assign(values, open.clock(doc, layout), this.kept.values(doc, open.layout));
     for (const part of this.alwaysParts) Object.assign(values, part(doc, layout));
-    if (doc.open === null) return values;
-    Object.assign(values, this.kept.values(doc, this.stripPart));
+    if (open === null || doc.open === null) return values;
+    Object.assign(values, this.kept.values(doc, open.strip));
     for (const { part, kept } of this.snapshotParts) Object.assign(values, kept ? this.kept.values(doc, part) : part(doc, layout));
     return values;
   }

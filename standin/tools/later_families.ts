@@ -27,6 +27,7 @@ import { maskTools } from './mask_tools';
 import { mediaReadTools } from './media_read_tools';
 import { mediaTools } from './media_tools';
 import { motionTools } from './motion_tools';
+import { openProjectTools } from './open_project_tools';
 import { propertyTools } from './property_tools';
 import { proxyTools } from './proxy_tools';
 import { sceneTools } from './scene_tools';
@@ -39,6 +40,7 @@ import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
 export const LATER_FAMILIES: readonly ToolFamily[] = [
+  openProjectTools,
   layerTools,
   markerTools,
   studioTools,

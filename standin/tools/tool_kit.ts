@@ -20,6 +20,7 @@ import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
 import type { ScenarioWords } from '../scenario_words';
 import type { SnapshotPart } from '../kept_snapshot';
+import type { ViewportPainter } from '../viewport_model';
 import type { ThumbnailPages } from '../thumbnail_pages';
 import type { ProjectLocks } from '../store/project_locks';
 import type { ProjectShelf } from '../store/project_shelf';
@@ -78,6 +79,21 @@ export interface SessionOptions {
   readonly boardCards?: number;
 }
 
+/**
+ * What the session makes of an open project beside its tool families' parts:
+ * the transport's fields in their place among the snapshot's parts, and the
+ * viewport's picture.
+ */
+export interface OpenProjectParts {
+  /** The open project's fields made for every answer, before any kept part. */
+  readonly clock: SnapshotPart;
+  /** The open project's layout, kept, before the parts of the transport of no open project. */
+  readonly layout: SnapshotPart;
+  /** The time strip, kept, after them and before every family's own parts. */
+  readonly strip: SnapshotPart;
+  readonly viewport: ViewportPainter;
+}
+
 /** What every tool family works on. */
 export interface ToolKit {
   readonly engine: StandinEngine;
@@ -111,6 +127,8 @@ export interface ToolKit {
    * or a setting outside them): they are kept, their lists encoded once, until the state moves.
    */
   keptSnapshot(part: SnapshotPart): void;
+  /** Gives the session what it makes of an open project, once: it comes with the later tools. */
+  openProjectParts(parts: OpenProjectParts): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
   /** Opens `project`, or closes the open one for null: playback stops, live state resets, the generation moves. */
