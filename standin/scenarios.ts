@@ -16,7 +16,7 @@ import { allCapabilities } from './connection_model';
 import { StandinEngine } from './engine';
 import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
 import { StandinLoader } from './library';
-import { DEMO_LAYERS } from './demo_project';
+import { DEMO_LAYERS } from './demo_seeds';
 import { demoSeeds, StandinSession } from './session_model';
 import { browserStore } from './store/directory_store';
 import { MemoryStore } from './store/file_store';

@@ -4,7 +4,7 @@
 // by itself signal a session change.
 
 import { StandinConnection } from './connection_model';
-import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
+import { buildNow, DEMO_LAYERS, demoSeed, missingMediaSeed } from './demo_seeds';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
 import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
@@ -43,10 +43,12 @@ export const DAMAGED_PROJECT = 'Old draft';
 /**
  * The projects a new store starts with: the two desktop demos, recent, and the
  * library's two, then one missing a media file and a folder that cannot be opened.
+ * Their documents are built when first read: the first screens list them by their facts.
  */
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
-  const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0, options.poolItems ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
-  const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6), missingMediaProject('library:3')];
+  const teaser = { layers: options.layers ?? DEMO_LAYERS, seconds: options.seconds ?? 8, keys: options.keys ?? 0, poolItems: options.poolItems ?? 0 };
+  const desk = [demoSeed(DEMO_FOLDER, 'Launch teaser', teaser), demoSeed(SECOND_FOLDER, 'Product reel', { layers: 4, seconds: 12 })];
+  const library = [demoSeed('library:1', 'Summer trip', { layers: 5, seconds: 10 }), demoSeed('library:2', 'Product launch', { layers: 3, seconds: 6 }), missingMediaProject('library:3')];
   return {
     desk, library, damaged: [DAMAGED_PROJECT],
     recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })), media: options.demoMedia,
@@ -55,12 +57,10 @@ export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
 
 /** A demo whose first source without media of its own names a media file that no seed brings. */
 function missingMediaProject(folder: string): StandinProject {
-  const project = demoProject(folder, MISSING_MEDIA_PROJECT, 4, 8);
-  for (const content of [project.content, project.stored]) {
+  return missingMediaSeed(folder, MISSING_MEDIA_PROJECT, { layers: 4, seconds: 8 }, (content) => {
     const source = content.sources.find((s) => s.mediaFile === undefined);
     if (source !== undefined) source.mediaFile = mediaFileName(source);
-  }
-  return project;
+  });
 }
 
 export class StandinSession {
@@ -271,6 +271,8 @@ export class StandinSession {
 
   /** Opens `project`, or closes the open one for null; the live state of the old one goes first. */
   private switchProject(project: StandinProject | null): void {
+    // A demo's document is built before anything changes: without its builder the switch fails whole.
+    if (project !== null) buildNow(project);
     const doc = this.document;
     this.stop();
     this.resets.forEach((reset) => reset());

@@ -45,6 +45,7 @@ describe('a stand-in given its later tools after the first screen', () => {
     ['an editor tool', 'tavo_engine_timeline_set_snapping', (f: BridgeFixture) => f.bridge.timelineSetSnapping(false)],
     ['a studio read', 'tavo_engine_studio_state', (f: BridgeFixture) => f.bridge.studioState()],
     ['an undo', 'tavo_engine_history_undo', (f: BridgeFixture) => f.bridge.undo()],
+    ['a recipe, whose builder comes later', 'tavo_engine_recipe_run', (f: BridgeFixture) => f.bridge.recipeRun('tavimo recipe 1\nname: Sale\nseconds: 6')],
   ])('refuses %s before the later tools come, and answers it after', async (_name, fn, call) => {
     const f = connected(true);
     expect(() => call(f)).toThrow(StandinStageError);

@@ -2,6 +2,7 @@
 // of the items it offers for adding: engine images of square cells, row by
 // row, with the ids of the items in cell order, open until closed.
 
+import { projectFacts } from '../demo_seeds';
 import { refuse, type StandinProject } from '../document_model';
 import type { ShelfEntry } from '../store/project_shelf';
 import { TRANSITION_KINDS, type CatalogKind } from './transitions';
@@ -64,7 +65,7 @@ export function projectName(name: string | null): string {
 
 /** What the project's file weighs, in bytes: a package job counts these. */
 export function packageBytes(project: StandinProject): bigint {
-  return 400_000n + BigInt(project.content.layers.length) * 250_000n;
+  return 400_000n + BigInt(projectFacts(project).layerCount) * 250_000n;
 }
 
 /**

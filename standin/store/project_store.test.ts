@@ -6,6 +6,7 @@
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
+import { demoProject } from '../demo_project';
 import { DEMO_FOLDER, demoSeeds } from '../session_model';
 import { DEMO_MEDIA } from '../media/demo_media';
 import { retainSource } from '../tools/pool_testing';
@@ -20,7 +21,7 @@ const DEMO_FILE = 'projects/Launch teaser/project.json';
 const TITLE = demoLayerId('Title');
 const SHAPE = demoLayerId('Shape');
 const CAPTION = demoLayerId('Caption');
-const DEMO_SOURCE = demoSeeds({ demoMedia: DEMO_MEDIA }).desk[0]!.content.sources[0]!.id;
+const DEMO_SOURCE = demoProject(DEMO_FOLDER, 'Launch teaser').content.sources[0]!.id;
 
 /** A stand-in over `store`, set up on its first start, with "Launch teaser" open. */
 async function standinOn(store: MemoryStore, locks?: ProjectLocks): Promise<OpenedFixture> {

@@ -2,6 +2,9 @@
 // the studio's and the account's own pages'. They come in a chunk of their own,
 // after the first screen; a screen that calls them awaits them first.
 
+import { demoProject } from '../demo_project';
+import { giveLaterCode, type LaterCode } from '../later_code';
+import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import { studioTools } from '../studio/studio_tools';
 import { addonTools } from './addon_tools';
 import { animTools } from './anim_tools';
@@ -39,7 +42,14 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
+/** The later stage's code that first-stage models call: the demo's builder and the recipe builder. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject };
+
+/** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
+const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);
+
 export const LATER_FAMILIES: readonly ToolFamily[] = [
+  laterCodeIn,
   openProjectTools,
   layerTools,
   markerTools,

@@ -3,6 +3,9 @@
 // as copy jobs, and the thumbnail pages of the items offered for adding. None
 // of this is undoable: the library lives beside the open project, not in it.
 
+import { projectFacts } from '../demo_seeds';
+import { StandinStageError } from '../engine';
+import { laterCode } from '../later_code';
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
 import { debugLine } from '../../src/foundation/debug_console';
@@ -13,7 +16,6 @@ import { DESK_PATH, type ShelfEntry } from '../store/project_shelf';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
-import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import type { ToolKit } from './tool_kit';
 import { addonStore } from './addon_store';
 import { TRANSITION_KINDS } from '../model/transitions';
@@ -198,6 +200,9 @@ export function libraryTools(engineKit: ToolKit): void {
   });
 
   kit.tool('recipe.run', ({ recipe }) => {
+    // The recipe's builder comes with the later tools: before them the run fails as a later tool's does.
+    if (!kit.engine.toolsComplete) throw new StandinStageError('tavo_engine_recipe_run');
+    const { parseRecipe, buildRecipeProject } = laterCode('tavo_engine_recipe_run');
     const parsed = parseRecipe(recipe ?? '');
     const entry = addProject(buildRecipeProject('', parsed));
     doc.touch();
@@ -313,11 +318,11 @@ export function libraryTools(engineKit: ToolKit): void {
         return { id, name: item.name, openable: false, width: 0, height: 0, fps_num: 0n, fps_den: 1, duration_num: 0n, duration_den: 1000, info_text: item.reason, size_bytes: 0n };
       }
       const project = item.project;
-      const content = project.content;
+      const facts = projectFacts(project);
       return {
-        id, name: project.name, openable: true, width: content.width, height: content.height, fps_num: content.fpsNum, fps_den: content.fpsDen,
-        duration_num: BigInt(Math.round(content.durationSeconds * 1000)), duration_den: 1000,
-        info_text: infoText(content.durationSeconds, content.fpsNum, content.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMedia(project).length,
+        id, name: project.name, openable: true, width: facts.width, height: facts.height, fps_num: facts.fpsNum, fps_den: facts.fpsDen,
+        duration_num: BigInt(Math.round(facts.durationSeconds * 1000)), duration_den: 1000,
+        info_text: infoText(facts.durationSeconds, facts.fpsNum, facts.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMediaCount(project),
       };
     }),
     suggested_name: library.suggestedName(),

@@ -1,0 +1,47 @@
+// Code of the stand-in's later stage that models of its first stage call: the
+// demo's builder, which builds a demo project's document when it is first
+// read, and the recipe builder. No first screen calls either; a call before
+// the later stage is in fails loudly.
+
+import type { StandinProject } from './document_model';
+import { StandinStageError } from './engine';
+import type { buildRecipeProject, parseRecipe } from './model/recipe';
+
+/** How a demo project is made: demo_project.ts's `demoProject`. */
+export type DemoBuilder = (folder: string, name: string, layerCount: number, durationSeconds: number, keysPerLayer: number, poolItems: number) => StandinProject;
+
+export interface LaterCode {
+  readonly demoProject: DemoBuilder;
+  readonly parseRecipe: typeof parseRecipe;
+  readonly buildRecipeProject: typeof buildRecipeProject;
+}
+
+let code: LaterCode | null = null;
+let loading: Promise<LaterCode> | null = null;
+
+/** Gives the later stage's code: the later tool families carry it. */
+export function giveLaterCode(given: LaterCode): void {
+  code = given;
+}
+
+/** The later stage's code, or a `StandinStageError` naming `what` needed it. */
+export function laterCode(what: string): LaterCode {
+  if (code === null) throw new StandinStageError(what);
+  return code;
+}
+
+/** Whether the later stage's code is in. */
+export function laterCodeIn(): boolean {
+  return code !== null;
+}
+
+/** The later stage's code, fetched with its chunk when it is not in yet; a fetch that failed is tried again by the next caller. */
+export function loadLaterCode(): Promise<LaterCode> {
+  if (code !== null) return Promise.resolve(code);
+  if (loading === null) {
+    const fetching = import('./tools/later_families').then(({ LATER_CODE }) => (code = LATER_CODE));
+    fetching.catch(() => (loading = null));
+    loading = fetching;
+  }
+  return loading;
+}
