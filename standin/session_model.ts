@@ -164,6 +164,7 @@ export class StandinSession {
       openProjectParts: (parts) => {
         if (this.open !== null) throw new Error('the open project\'s parts are given once');
         this.open = parts;
+        this.kept.layWith(parts.lanes);
         this.viewport.paintWith(parts.viewport);
       },
       onProjectChange: (reset) => this.resets.push(reset),

@@ -25,6 +25,7 @@ import { inspectorTools } from './inspector_tools';
 import { layerMotionTools } from './layer_motion_tools';
 import { layerStructureTools } from './layer_structure_tools';
 import { layerTools } from './layer_tools';
+import { libraryPreviewTools } from './library_preview_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
 import { mediaReadTools } from './media_read_tools';
@@ -51,6 +52,7 @@ const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);
 export const LATER_FAMILIES: readonly ToolFamily[] = [
   laterCodeIn,
   openProjectTools,
+  libraryPreviewTools,
   layerTools,
   markerTools,
   studioTools,

@@ -1,7 +1,8 @@
 // Library tools: library projects by id, built also from recipes, their project
 // files written and read as package jobs, media files copied into the library
-// as copy jobs, and the thumbnail pages of the items offered for adding. None
-// of this is undoable: the library lives beside the open project, not in it.
+// as copy jobs; the thumbnail pages of the items offered for adding are
+// library_preview_tools.ts's, a later family. None of this is undoable: the
+// library lives beside the open project, not in it.
 
 import { projectFacts } from '../demo_seeds';
 import { StandinStageError } from '../engine';
@@ -9,18 +10,13 @@ import { laterCode } from '../later_code';
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
 import { debugLine } from '../../src/foundation/debug_console';
-import { libraryLooks } from '../model/library_looks';
-import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName, type LibraryEntry } from '../model/library';
+import { nameOf, packageBytes, ProjectLibrary, projectName, type LibraryEntry } from '../model/library';
 import { writeFailureText } from '../store/file_store';
 import { DESK_PATH, type ShelfEntry } from '../store/project_shelf';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
 import type { ToolKit } from './tool_kit';
-import { addonStore } from './addon_store';
-import { TRANSITION_KINDS } from '../model/transitions';
-import { paintTransitionLook } from '../model/item_looks';
-import type { PaintContext } from '../engine_images';
 
 const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
@@ -299,16 +295,6 @@ export function libraryTools(engineKit: ToolKit): void {
     const handle = copying.get(found.id);
     if (handle !== undefined) kit.files.release(handle);
   });
-
-  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) => {
-    const kinds = [...TRANSITION_KINDS, ...addonStore(kit).kinds()];
-    const items = previewItems(kind, category, kinds);
-    // A transition's cell shows its kind's look, by its key.
-    const looks = kind === 2 ? (ctx: PaintContext, id: string, x: number, y: number, size: number) => paintTransitionLook(ctx, kinds.find((k) => String(k.id) === id)?.key ?? id, x, y, size) : libraryLooks(kind);
-    return kit.pages.openIds('library.preview_close', items, cell_size, page_index, looks === null ? undefined : { looks });
-  });
-
-  kit.tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
 
   kit.tool('library.list', () => ({
     ok: true,

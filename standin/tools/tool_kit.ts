@@ -19,7 +19,7 @@ import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
 import type { ScenarioWords } from '../scenario_words';
-import type { SnapshotPart } from '../kept_snapshot';
+import type { LaneLayouts, SnapshotPart } from '../kept_snapshot';
 import type { ViewportPainter } from '../viewport_model';
 import type { ThumbnailPages } from '../thumbnail_pages';
 import type { ProjectLocks } from '../store/project_locks';
@@ -91,6 +91,8 @@ export interface OpenProjectParts {
   readonly layout: SnapshotPart;
   /** The time strip, kept, after them and before every family's own parts. */
   readonly strip: SnapshotPart;
+  /** How every part's layout lays the lanes out. */
+  readonly lanes: LaneLayouts;
   readonly viewport: ViewportPainter;
 }
 
