@@ -13,7 +13,7 @@ import { BrowserHost, type HostModule } from './browser_host';
 import { DisplayHost } from './display_host';
 import type { HostEngineImages, HostFiles } from './host_files';
 import type { ProjectStore } from './project_picker_host';
-import { standinUpdate, UpdateHost } from './update_host';
+import { standinUpdate } from './update_mode';
 
 export interface HostWiring {
   readonly files: HostFiles;
@@ -87,6 +87,6 @@ export function createBrowserHost(w: HostWiring): BrowserHostParts {
     else fetchAll();
   }, LATER_MODULES_AFTER_MS);
   const update = standinUpdate(w.query);
-  if (update !== null) transport.register('update', new UpdateHost(update, (event) => transport.send('update', 'event', event)));
+  if (update !== null) transport.register('update', new LaterModule(() => import('./update_host').then(({ UpdateHost }) => new UpdateHost(update, (event) => transport.send('update', 'event', event)))));
   return { transport, textures: display };
 }
