@@ -1,10 +1,11 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
-// read, and the recipe builder. No first screen calls either; a call before
+// read, the recipe builder, and the decoded media's model. No first screen calls either; a call before
 // the later stage is in fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';
+import type { MediaFrames } from './media/media_frames';
 import type { buildRecipeProject, parseRecipe } from './model/recipe';
 
 /** How a demo project is made: demo_project.ts's `demoProject`. */
@@ -14,6 +15,8 @@ export interface LaterCode {
   readonly demoProject: DemoBuilder;
   readonly parseRecipe: typeof parseRecipe;
   readonly buildRecipeProject: typeof buildRecipeProject;
+  /** The decoded media: made when a file is handed over or the later tools come. */
+  readonly MediaFrames: typeof MediaFrames;
 }
 
 let code: LaterCode | null = null;

@@ -5,6 +5,7 @@
 
 import { StandinConnection } from './connection_model';
 import { buildNow, DEMO_LAYERS, demoSeed, missingMediaSeed } from './demo_seeds';
+import { laterCode, laterCodeIn, loadLaterCode } from './later_code';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
 import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
@@ -12,8 +13,8 @@ import { StandinStageError, type StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
-import { LOADING_MEDIA, MediaFrames } from './media/media_frames';
-import { NO_DECODER } from './media/media_decoder';
+import type { MediaFrames } from './media/media_frames';
+import { NO_DECODER, type MediaDecoder } from './media/media_decoder';
 import { MediaKind, mediaKindOf } from './model/media';
 import { ScenarioWords } from './scenario_words';
 import { MemoryStore } from './store/file_store';
@@ -26,7 +27,7 @@ import { ThumbnailPages } from './thumbnail_pages';
 import { Audition } from './tools/audition';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
-import { transportClock } from './transport_clock';
+import { LOADING_MEDIA, transportClock } from './transport_clock';
 import { StandinViewport } from './viewport_model';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
@@ -69,8 +70,9 @@ export class StandinSession {
   readonly scenario: ScenarioWords;
   /** The files the host handed over, and the source handles taken from them. */
   readonly files: FileTable;
-  /** The decoded media of the files handed over and of the open project's sources. */
-  readonly media: MediaFrames;
+  /** The decoded media, made at their first use: their code comes with the later stage. */
+  private mediaFrames: MediaFrames | null = null;
+  private readonly decoder: MediaDecoder;
   readonly pages: ThumbnailPages;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
@@ -96,30 +98,21 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
-    this.media = new MediaFrames(options.decoder ?? NO_DECODER, this.document, {
-      readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
-      changed: () => this.connection.frameAvailable(),
-      log: (line) => engine.diagnostics.push(line),
-    });
+    this.decoder = options.decoder ?? NO_DECODER;
     this.files = new FileTable({
       // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
       // Any other file may be a project file: the codec it is read with is fetched before the host hands it on.
       read: (entry) => {
         const kind = mediaKindOf(entry.type);
         if (kind === null) return entry.bytes.length === 0 ? Promise.resolve() : loadZipCodec().then(() => undefined, () => undefined);
-        return kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.media.read(entry.name, kind, entry.bytes);
+        return kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.readMedia(entry.name, kind, entry.bytes);
       },
-      forget: (entry) => this.media.forget(entry.bytes),
+      // Media never made read no file.
+      forget: (entry) => this.mediaFrames?.forget(entry.bytes),
     });
-    this.viewport = new StandinViewport(engine.images, this.document, this.connection, this.media);
+    this.viewport = new StandinViewport(engine.images, this.document, this.connection, () => this.media);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
     this.pages = new ThumbnailPages(engine.images);
-    // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
-    this.media.onThumbnail(() => {
-      this.kept.forget();
-      this.pages.refresh();
-      this.connection.frameAvailable();
-    });
     this.resets.push(() => this.kept.forget());
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
@@ -134,13 +127,16 @@ export class StandinSession {
     engine.define('tavo_destination_retain_fd', ([fd]) => (refusesDestinations ? 0n : this.files.retainDestination(fd)));
     engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle));
 
+    const session = this;
     const kit: ToolKit = {
       engine,
       doc,
       options,
       scenario: this.scenario,
       files: this.files,
-      media: this.media,
+      get media() {
+        return session.media;
+      },
       pages: this.pages,
       shelf: this.shelf,
       locks: this.locks,
@@ -173,13 +169,40 @@ export class StandinSession {
       frameAvailable: () => this.connection.frameAvailable(),
       viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration, presented: this.connection.presentSize }),
     };
-    kit.snapshot(() => ({ play_wait: this.media.waiting ? LOADING_MEDIA : null }));
+    kit.snapshot(() => ({ play_wait: this.mediaFrames?.waiting === true ? LOADING_MEDIA : null }));
     kit.tool('transport.snapshot', () => this.snapshot());
     kit.tool('play', () => this.play());
     kit.tool('pause', () => this.stop());
     for (const family of FIRST_FAMILIES) family(kit);
     this.kit = kit;
     engine.awaitLaterTools();
+  }
+
+  /** The decoded media of the files handed over and of the open project's sources; a `StandinStageError` before their code is in. */
+  get media(): MediaFrames {
+    if (this.mediaFrames === null) {
+      const { MediaFrames } = laterCode('the decoded media');
+      const media = new MediaFrames(this.decoder, this.document, {
+        readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
+        changed: () => this.connection.frameAvailable(),
+        log: (line) => this.engine.diagnostics.push(line),
+      });
+      // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
+      media.onThumbnail(() => {
+        this.kept.forget();
+        this.pages.refresh();
+        this.connection.frameAvailable();
+      });
+      this.mediaFrames = media;
+    }
+    return this.mediaFrames;
+  }
+
+  /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */
+  private readMedia(name: string, kind: number, bytes: Uint8Array): Promise<void> {
+    // With their code in, the media start reading at once, as the file is handed over: a call about it finds it being read.
+    if (this.mediaFrames !== null || laterCodeIn()) return this.media.read(name, kind, bytes);
+    return loadLaterCode().then(() => this.media.read(name, kind, bytes));
   }
 
   /**
@@ -228,7 +251,7 @@ export class StandinSession {
     const seconds = Math.max(0, now - this.lastTick) / 1000;
     this.lastTick = now;
     // Playback waits, where it is, for a frame still being decoded.
-    if (this.media.waiting) return;
+    if (this.mediaFrames?.waiting === true) return;
     if (this.document.advance(seconds)) {
       this.connection.frameAvailable();
       return;

@@ -7,6 +7,9 @@ import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
 import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
 
+/** What the transport says while playback waits for a frame. */
+export const LOADING_MEDIA = 'Loading media';
+
 export function transportClock(doc: StandinDocument, connection: StandinConnection): RecordValues {
   const content = doc.open?.content ?? null;
   const fps = doc.fps;

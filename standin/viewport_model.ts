@@ -38,9 +38,14 @@ export class StandinViewport {
     private readonly images: EngineImages,
     private readonly doc: StandinDocument,
     private readonly connection: StandinConnection,
-    private readonly media: MediaFrames,
+    private readonly mediaOf: () => MediaFrames,
   ) {
     this.imageId = images.make(0, 0, () => undefined);
+  }
+
+  /** The decoded media, made at their first use: no first screen presents the viewport. */
+  private get media(): MediaFrames {
+    return this.mediaOf();
   }
 
   paintWith(painter: ViewportPainter): void {

@@ -4,6 +4,7 @@
 
 import { demoProject } from '../demo_project';
 import { giveLaterCode, type LaterCode } from '../later_code';
+import { MediaFrames } from '../media/media_frames';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import { studioTools } from '../studio/studio_tools';
 import { addonTools } from './addon_tools';
@@ -43,8 +44,8 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
-/** The later stage's code that first-stage models call: the demo's builder and the recipe builder. */
-export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject };
+/** The later stage's code that first-stage models call: the demo's builder, the recipe builder and the decoded media's model. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames };
 
 /** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
 const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);

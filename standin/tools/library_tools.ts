@@ -46,15 +46,14 @@ export function infoText(seconds: number, fpsNum: number, fpsDen: number): strin
 const listedFromDesk = (item: ShelfEntry) => item.kind === 'unreadable' || item.project.saved;
 
 export function libraryTools(engineKit: ToolKit): void {
-  // Every tool here follows the desk before it answers (below).
-  const kit: ToolKit = {
-    ...engineKit,
-    tool: (name, handler) =>
-      engineKit.tool(name, (args) => {
-        followDesk();
-        return handler(args);
-      }),
-  };
+  // Every tool here follows the desk before it answers (below). The rest is the engine's kit, read
+  // through rather than copied: some of its parts are made only when first read.
+  const tool: ToolKit['tool'] = (name, handler) =>
+    engineKit.tool(name, (args) => {
+      followDesk();
+      return handler(args);
+    });
+  const kit = Object.create(engineKit, { tool: { value: tool } }) as ToolKit;
   const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
   const library = new ProjectLibrary();
