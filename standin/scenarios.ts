@@ -25,7 +25,7 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import type { MediaDecoder } from './media/media_decoder';
-import { browserCodecMask, type VideoEncoding } from './media/video_encoding';
+import type { VideoEncoding } from './media/video_encoding';
 import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 
@@ -97,7 +97,8 @@ function afterFirstScreen(write: () => void): void {
 
 /**
  * The browser's encoding; its encoder and muxer are fetched when the first
- * export starts: the first screen carries none of them. The browser's encoder
+ * export starts, and the asking's code with the asking: the first screen
+ * carries none of them. The browser's encoder
  * is asked what it can encode once the first screen is up, or sooner when an
  * export asks: the asking holds the page's thread for tens of milliseconds.
  */
@@ -106,11 +107,17 @@ function browserEncoding(): VideoEncoding {
   const load = () => (loaded ??= import('./media/browser_encoding').then(({ BrowserEncoding }) => new BrowserEncoding()));
   let known: number | null = null;
   let asking: Promise<number> | null = null;
-  const ask = () =>
-    (asking ??= browserCodecMask().then((mask) => {
-      known = mask;
-      return mask;
-    }));
+  const ask = () => {
+    if (asking === null) {
+      const asked = import('./media/video_encoding').then(async ({ browserCodecMask }) => (known = await browserCodecMask()));
+      // A fetch of the asking's code that failed is tried again by the next ask.
+      asked.catch(() => {
+        if (asking === asked) asking = null;
+      });
+      asking = asked;
+    }
+    return asking;
+  };
   afterFirstScreen(() => void ask());
   return {
     codecMask: () => known ?? ask(),
