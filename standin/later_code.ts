@@ -20,9 +20,8 @@ export interface LaterCode {
 }
 
 let code: LaterCode | null = null;
-let loading: Promise<LaterCode> | null = null;
 
-/** Gives the later stage's code: the later tool families carry it. */
+/** Gives the later stage's code: the later tool families carry it, and the browser's wiring fetches it with them (scenarios.ts). */
 export function giveLaterCode(given: LaterCode): void {
   code = given;
 }
@@ -36,15 +35,4 @@ export function laterCode(what: string): LaterCode {
 /** Whether the later stage's code is in. */
 export function laterCodeIn(): boolean {
   return code !== null;
-}
-
-/** The later stage's code, fetched with its chunk when it is not in yet; a fetch that failed is tried again by the next caller. */
-export function loadLaterCode(): Promise<LaterCode> {
-  if (code !== null) return Promise.resolve(code);
-  if (loading === null) {
-    const fetching = import('./tools/later_families').then(({ LATER_CODE }) => (code = LATER_CODE));
-    fetching.catch(() => (loading = null));
-    loading = fetching;
-  }
-  return loading;
 }

@@ -28,6 +28,7 @@ import type { MediaDecoder } from './media/media_decoder';
 import type { VideoEncoding } from './media/video_encoding';
 import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
+import { giveLaterCode } from './later_code';
 
 /** What the property-refuses scenario's refusals say. */
 export const PROPERTY_REFUSALS = {
@@ -62,6 +63,11 @@ export function loadLaterTools(standin: Standin): Promise<void> {
     laterTools.set(standin, loading);
   }
   return loading;
+}
+
+/** Fetches the later stage's code that first-stage models call: it comes in the later tools' chunk. */
+function fetchLaterCode(): Promise<void> {
+  return import('./tools/later_families').then(({ LATER_CODE }) => giveLaterCode(LATER_CODE));
 }
 
 /** The page asks for a scenario or a demo size: its projects live in memory, apart from every other page's. */
@@ -162,7 +168,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
       const made = demoSeeds();
       return { ...made, media: await media };
     };
-    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen });
+    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
@@ -207,6 +213,7 @@ export function createFirstStandin(query: string, clock: StandinClock, kept: Pic
     kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds({ ...sizes, demoMedia: kept.demoMedia })) };
   }
   const session = new StandinSession(engine, {
+    fetchLaterCode,
     ...sizes,
     saveFailure: scenario.has('save-fails') ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,

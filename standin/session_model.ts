@@ -5,7 +5,7 @@
 
 import { StandinConnection } from './connection_model';
 import { buildNow, DEMO_LAYERS, demoSeed, missingMediaSeed } from './demo_seeds';
-import { laterCode, laterCodeIn, loadLaterCode } from './later_code';
+import { laterCode, laterCodeIn } from './later_code';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
 import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
@@ -73,6 +73,7 @@ export class StandinSession {
   /** The decoded media, made at their first use: their code comes with the later stage. */
   private mediaFrames: MediaFrames | null = null;
   private readonly decoder: MediaDecoder;
+  private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   readonly pages: ThumbnailPages;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
@@ -99,6 +100,7 @@ export class StandinSession {
   ) {
     this.connection = new StandinConnection(engine);
     this.decoder = options.decoder ?? NO_DECODER;
+    this.fetchLaterCode = options.fetchLaterCode;
     this.files = new FileTable({
       // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
       // Any other file may be a project file: the codec it is read with is fetched before the host hands it on.
@@ -202,7 +204,8 @@ export class StandinSession {
   private readMedia(name: string, kind: number, bytes: Uint8Array): Promise<void> {
     // With their code in, the media start reading at once, as the file is handed over: a call about it finds it being read.
     if (this.mediaFrames !== null || laterCodeIn()) return this.media.read(name, kind, bytes);
-    return loadLaterCode().then(() => this.media.read(name, kind, bytes));
+    const fetch = this.fetchLaterCode ?? (() => Promise.reject(new StandinStageError('reading a file handed over')));
+    return fetch().then(() => this.media.read(name, kind, bytes));
   }
 
   /**

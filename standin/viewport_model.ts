@@ -14,14 +14,7 @@ import type { StandinDocument } from './document_model';
 import type { EngineImages } from './engine_images';
 import type { MediaFrames } from './media/media_frames';
 import { StandinStageError } from './engine';
-import type { paintViewport, viewportRegion, viewportScene } from './viewport_painter';
-
-/** What paints the viewport's picture: viewport_painter.ts's functions. */
-export interface ViewportPainter {
-  readonly scene: typeof viewportScene;
-  readonly region: typeof viewportRegion;
-  readonly paint: typeof paintViewport;
-}
+import type { ViewportPainter } from './viewport_painter';
 
 const sameRect = (a: PixelRect, b: PixelRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 

@@ -12,7 +12,6 @@
 
 import { safeFileName } from '../../src/foundation/file_names';
 import { unbuiltFacts, whenBuilt } from '../demo_seeds';
-import { loadLaterCode } from '../later_code';
 import type { StandinProject } from '../document_model';
 import type { StandinSource } from '../model/media';
 import { storePath, type FileStore } from './file_store';
@@ -95,6 +94,8 @@ export class ProjectShelf {
   seeding: Promise<void> = Promise.resolve();
   private startSeeding: (() => void) | null = null;
   private recentWriting: Promise<void> = Promise.resolve();
+  /** Fetches the seeds' builder before their first writes, when it may not be in yet. */
+  private fetchLaterCode: (() => Promise<void>) | undefined = undefined;
 
   private constructor(readonly store: FileStore) {}
 
@@ -112,8 +113,13 @@ export class ProjectShelf {
    * first screen needs the projects, not their files), or until a write of the
    * shelf's own needs them down first; `seeding` settles when they are.
    */
-  static async load(store: FileStore, seeds: () => ShelfSeeds | Promise<ShelfSeeds>, { writeSeedsLater }: { writeSeedsLater?: (write: () => void) => void } = {}): Promise<ProjectShelf> {
+  static async load(
+    store: FileStore,
+    seeds: () => ShelfSeeds | Promise<ShelfSeeds>,
+    { writeSeedsLater, fetchLaterCode }: { writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void> } = {},
+  ): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
+    shelf.fetchLaterCode = fetchLaterCode;
     // The store's free space is asked for beside the reads, not after them.
     let free = store.freeBytes().catch(() => null);
     if ((await store.read(MARKER)) === null) {
@@ -146,7 +152,7 @@ export class ProjectShelf {
     // Another window of the page may have started since and written them already: its files are the ones kept.
     if ((await this.store.read(MARKER)) !== null) return;
     // The seeds' documents are built to be written: their builder comes with the later stage.
-    await loadLaterCode();
+    await this.fetchLaterCode?.();
     // The shelf's own writes wait for these, so each goes first in its project's folder.
     const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored)));
     const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));

@@ -7,6 +7,8 @@ import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
 import { demoProject } from '../demo_project';
+import { giveLaterCode } from '../later_code';
+import { LATER_CODE } from '../tools/later_families';
 import { DEMO_FOLDER, demoSeeds } from '../session_model';
 import { DEMO_MEDIA } from '../media/demo_media';
 import { retainSource } from '../tools/pool_testing';
@@ -16,6 +18,9 @@ import { MemoryStore, pathNames, STORE_FULL, StorePathError } from './file_store
 import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, FORMAT_VERSION, missingField, NEWER_FORMAT, NO_PROJECT_FILE } from './project_file';
 import { ProjectShelf } from './project_shelf';
 import type { ProjectLocks } from './project_locks';
+
+// The seeds' first writes build their documents: the builder is in from the start, as in a whole stand-in.
+giveLaterCode(LATER_CODE);
 
 const DEMO_FILE = 'projects/Launch teaser/project.json';
 const TITLE = demoLayerId('Title');

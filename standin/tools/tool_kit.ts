@@ -20,7 +20,7 @@ import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
 import type { ScenarioWords } from '../scenario_words';
 import type { LaneLayouts, SnapshotPart } from '../kept_snapshot';
-import type { ViewportPainter } from '../viewport_model';
+import type { ViewportPainter } from '../viewport_painter';
 import type { ThumbnailPages } from '../thumbnail_pages';
 import type { ProjectLocks } from '../store/project_locks';
 import type { ProjectShelf } from '../store/project_shelf';
@@ -69,6 +69,8 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
+  /** Fetches the later stage's code (later_code.ts) for a file handed over before it; without it such a file is refused loudly. */
+  readonly fetchLaterCode?: () => Promise<void>;
   /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */
   readonly demoMedia?: ReadonlyMap<string, Uint8Array>;
   /** The interface language the account gives (`&lang=ar`: "ar"); "en" without one. */
