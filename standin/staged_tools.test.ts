@@ -61,6 +61,14 @@ describe('a stand-in given its later tools after the first screen', () => {
     expect(() => f.bridge.projectOpen(DEMO_FOLDER)).toThrow(/transport_snapshot of an open project/);
   });
 
+  it('refuses to paint the viewport before the later tools come: its painter comes with them', () => {
+    const f = connected(true);
+    expect(() => f.session.viewport.present(64, 36)).toThrow(StandinStageError);
+    f.session.addLaterFamilies(LATER_FAMILIES);
+    expect(() => f.session.viewport.present(64, 36)).not.toThrow();
+    expect(f.engine.images.get(f.session.viewport.imageId)?.width).toBe(64);
+  });
+
   it('answers an open project, once its later tools are in, as a whole stand-in does', async () => {
     const whole = connected(false);
     const staged = connected(true);
