@@ -26,3 +26,14 @@ describe('the browser host reads its scenario words among the others', () => {
     expect(await texture.then(() => null, (error: { code?: string }) => error.code ?? 'thrown')).toBe(failure);
   });
 });
+
+describe('the channels whose modules come at their first call', () => {
+  it.each([
+    ['a method the module answers', 'releaseHandle', { handleId: '0' }, 'answered'],
+    ['one it does not', 'pickEverything', {}, 'MissingHostError'],
+    ['arguments it cannot read', 'releaseHandle', { handleId: 7 }, 'invalid_arguments'],
+  ])('answer as their module does: %s', async (_name, method, args, want) => {
+    const answer = hostFor('').invoke('tavimo/source_picker', method, args);
+    expect(await answer.then(() => 'answered', (error: { code?: string; name?: string }) => error.code ?? error.name)).toBe(want);
+  });
+});

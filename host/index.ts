@@ -2,22 +2,18 @@
 // transport, and the display's texture registry for the texture views. The
 // update channel has a module only under ?update=: a browser installs no
 // updates from inside the app, so otherwise the app gives its fixed answers.
+// The pickers' and the destinations' modules are fetched at their channel's
+// first call, or once the first screen is up: no first screen calls them.
 
 import type { TextureRegistry } from '../src/surface/display_channel';
 import { AccountHost, standinSignIn } from './account_host';
 import { AddonsHost } from './addons_host';
 import { AgentHost } from './agent_host';
-import { IndexedDbBookmarks } from './bookmark_store';
-import { BrowserHost } from './browser_host';
-import { DestinationPickerHost } from './destination_picker_host';
+import { BrowserHost, type HostModule } from './browser_host';
 import { DisplayHost } from './display_host';
-import { ExportDestinationHost } from './export_destination_host';
 import type { HostEngineImages, HostFiles } from './host_files';
-import { MediaPickerHost } from './media_picker_host';
-import { PackageDestinationHost } from './package_destination_host';
-import { ProjectPickerHost, type ProjectStore } from './project_picker_host';
-import { SourcePickerHost } from './source_picker_host';
-import { standinUpdate, UpdateHost } from './update_host';
+import type { ProjectStore } from './project_picker_host';
+import { standinUpdate } from './update_mode';
 
 export interface HostWiring {
   readonly files: HostFiles;
@@ -36,6 +32,31 @@ export interface BrowserHostParts {
   readonly textures: TextureRegistry;
 }
 
+/** How long after the host starts its later modules are fetched, when no call asked for them sooner: past the first screen. */
+const LATER_MODULES_AFTER_MS = 1000;
+
+/** A channel's module fetched at its first call; a fetch that failed is tried again at the next. */
+class LaterModule implements HostModule {
+  private loading: Promise<HostModule> | null = null;
+
+  constructor(private readonly load: () => Promise<HostModule>) {}
+
+  fetch(): Promise<HostModule> {
+    if (this.loading === null) {
+      const loading = this.load();
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+      this.loading = loading;
+    }
+    return this.loading;
+  }
+
+  answer(method: string, args: Parameters<HostModule['answer']>[1]): ReturnType<HostModule['answer']> {
+    return this.fetch().then((module) => module.answer(method, args));
+  }
+}
+
 export function createBrowserHost(w: HostWiring): BrowserHostParts {
   // Scenario words are joined by commas, as the stand-in reads them.
   const scenario = new Set((w.query.get('scenario') ?? '').split(',').map((word) => word.trim()));
@@ -43,18 +64,29 @@ export function createBrowserHost(w: HostWiring): BrowserHostParts {
   const transport = new BrowserHost();
   const addons = new AddonsHost(w.files, transport);
   addons.watchDrops(window);
+  const later = {
+    media_picker: new LaterModule(() => import('./media_picker_host').then(({ MediaPickerHost }) => new MediaPickerHost(w.files))),
+    export_destination: new LaterModule(() => import('./export_destination_host').then(({ ExportDestinationHost }) => new ExportDestinationHost(w.files, undefined, scenario.has('export-no-place')))),
+    package_destination: new LaterModule(() => import('./package_destination_host').then(({ PackageDestinationHost }) => new PackageDestinationHost(w.files))),
+    source_picker: new LaterModule(() => import('./source_picker_host').then(({ SourcePickerHost }) => new SourcePickerHost(w.files))),
+    destination_picker: new LaterModule(() => import('./destination_picker_host').then(({ DestinationPickerHost }) => new DestinationPickerHost(w.files))),
+    project_picker: new LaterModule(() =>
+      Promise.all([import('./project_picker_host'), import('./bookmark_store')]).then(([{ ProjectPickerHost }, { IndexedDbBookmarks }]) => new ProjectPickerHost(w.projects, new IndexedDbBookmarks())),
+    ),
+  };
   transport
     .register('display', display)
-    .register('media_picker', new MediaPickerHost(w.files))
-    .register('export_destination', new ExportDestinationHost(w.files, undefined, scenario.has('export-no-place')))
-    .register('package_destination', new PackageDestinationHost(w.files))
     .register('addons', addons)
     .register('account', new AccountHost(w.credential, standinSignIn(w.query)))
-    .register('agent', new AgentHost())
-    .register('source_picker', new SourcePickerHost(w.files))
-    .register('destination_picker', new DestinationPickerHost(w.files))
-    .register('project_picker', new ProjectPickerHost(w.projects, new IndexedDbBookmarks()));
+    .register('agent', new AgentHost());
+  for (const [channel, module] of Object.entries(later)) transport.register(channel, module);
+  // Fetched before a person can have asked for a picker, so that one opens as at once as before.
+  setTimeout(() => {
+    const fetchAll = () => Object.values(later).forEach((module) => void module.fetch().catch(() => undefined));
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
+    else fetchAll();
+  }, LATER_MODULES_AFTER_MS);
   const update = standinUpdate(w.query);
-  if (update !== null) transport.register('update', new UpdateHost(update, (event) => transport.send('update', 'event', event)));
+  if (update !== null) transport.register('update', new LaterModule(() => import('./update_host').then(({ UpdateHost }) => new UpdateHost(update, (event) => transport.send('update', 'event', event)))));
   return { transport, textures: display };
 }

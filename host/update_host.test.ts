@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installHostTransport } from '../src/platform/host_transport';
 import { UpdateChannel } from '../src/platform/update_channel';
 import { BrowserHost } from './browser_host';
-import { standinUpdate, UpdateHost } from './update_host';
+import { UpdateHost } from './update_host';
+import { standinUpdate } from './update_mode';
 
 afterEach(() => {
   vi.useRealTimers();

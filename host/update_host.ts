@@ -7,8 +7,8 @@
 import { PlatformError } from '../src/platform/host_transport';
 import type { MapReader } from '../src/platform/reply_reader';
 import { NOT_ANSWERED, type HostAnswer, type HostModule } from './browser_host';
+import type { StandinUpdate } from './update_mode';
 
-export type StandinUpdate = 'ok' | 'permission' | 'hash-mismatch' | 'storage';
 
 /** Sends an event to the app's side of the update channel. */
 export type UpdateSender = (event: { phase: string; done: number; total: number; code: string; message: string }) => void;
@@ -66,10 +66,4 @@ export class UpdateHost implements HostModule {
     this.timers.forEach(clearTimeout);
     this.timers = [];
   }
-}
-
-/** The stand-in updater a page's query asks for. */
-export function standinUpdate(query: URLSearchParams): StandinUpdate | null {
-  const value = query.get('update');
-  return value === 'ok' || value === 'permission' || value === 'hash-mismatch' || value === 'storage' ? value : null;
 }

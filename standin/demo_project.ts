@@ -5,6 +5,7 @@
 // over the rows and the length. Below them, clips share rows, with a transition
 // at one of their cuts.
 
+import { DEMO_LAYERS } from './demo_seeds';
 import { emptyContent, newProject, type ProjectContent, type StandinProject } from './document_model';
 import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 import { mediaFileName } from './store/project_shelf';
@@ -32,9 +33,6 @@ const LAYERS: readonly { readonly name: string; readonly kind: number }[] = [
   { name: 'B-roll', kind: LayerKind.video },
 ];
 
-/** A project of `layerCount` layers spread over its rows and its length. */
-/** Layers of the default demo, which also gets one layer of every other insertable kind. */
-export const DEMO_LAYERS = 7;
 
 /** Spreads `count` keys over each layer's properties, a few per property, across the layer's span. */
 function addKeysPerLayer(layers: readonly StandinLayer[], count: number, next: () => bigint): void {
@@ -53,6 +51,7 @@ function addKeysPerLayer(layers: readonly StandinLayer[], count: number, next: (
   }
 }
 
+/** A project of `layerCount` layers spread over its rows and its length. */
 export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8, keysPerLayer = 0, poolItems = 0): StandinProject {
   const content = emptyContent(1080, 1920, durationSeconds);
   let nextId = 101n;
@@ -186,9 +185,4 @@ function addDemoSlots(content: ProjectContent): void {
     // A media layer's slot is filled by what it shows; the others start empty.
     content.slots.push({ layer: layer.id, title: slot.title, hint: slot.hint, required: slot.required, source: layer.source ?? 0n });
   }
-}
-
-/** A second, plainer project for the launcher's list. */
-export function secondDemoProject(folder: string, name: string): StandinProject {
-  return demoProject(folder, name, 4, 12);
 }

@@ -64,6 +64,9 @@ export interface StandinProject {
   created?: number | undefined;
 }
 
+/** The motion blur of a project that never set one. */
+export const DEFAULT_MOTION_BLUR = { enabled: false, sampleLimit: 16 };
+
 /** A refusal: the tool changes nothing and answers a failed outcome with these texts. */
 export class Refusal extends Error {
   constructor(

@@ -8,9 +8,16 @@
 import { RECORDS } from '../src/generated/tavo_ffi_bindings.g';
 import { KeptList, type FieldValue, type RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
-import { laneView } from './model/lane_view';
+import { StandinStageError } from './engine';
+import type { laneView } from './model/lane_view';
 import type { LaneView } from './model/lane_space';
-import { laneLayout, type LanePlace } from './model/timeline_layout';
+import type { laneLayout, LanePlace } from './model/timeline_layout';
+
+/** How the open project's lanes are laid out: timeline_layout.ts's and lane_view.ts's, which come with the later tools. */
+export interface LaneLayouts {
+  readonly lanes: typeof laneLayout;
+  readonly view: typeof laneView;
+}
 
 /** The open project's lanes as the snapshot lays them out, made on first use. */
 export interface SnapshotLayout {
@@ -25,14 +32,22 @@ class LazyLayout implements SnapshotLayout {
   private madeLanes: readonly LanePlace[] | null = null;
   private madeView: LaneView | null = null;
 
-  constructor(private readonly doc: StandinDocument) {}
+  constructor(
+    private readonly doc: StandinDocument,
+    private readonly layouts: LaneLayouts | null,
+  ) {}
+
+  private get laidOut(): LaneLayouts {
+    if (this.layouts === null) throw new StandinStageError('the lanes of the transport snapshot');
+    return this.layouts;
+  }
 
   get lanes(): readonly LanePlace[] {
-    return (this.madeLanes ??= laneLayout(this.doc.layers()));
+    return (this.madeLanes ??= this.laidOut.lanes(this.doc.layers()));
   }
 
   get view(): LaneView {
-    return (this.madeView ??= laneView(this.doc, this.lanes));
+    return (this.madeView ??= this.laidOut.view(this.doc, this.lanes));
   }
 }
 
@@ -71,6 +86,13 @@ export class KeptSnapshot {
   private key: string | null = null;
   private layout: SnapshotLayout | null = null;
   private readonly kept = new Map<SnapshotPart, RecordValues>();
+  private layouts: LaneLayouts | null = null;
+
+  /** Gives the lanes' layouts: until then an answer lays out no lanes, as no project is open. */
+  layWith(layouts: LaneLayouts): void {
+    this.layouts = layouts;
+    this.layout = null;
+  }
 
   /** Begins an answer: the layout of the document as it is now; a new state forgets every kept part. */
   begin(doc: StandinDocument): SnapshotLayout {
@@ -81,7 +103,7 @@ export class KeptSnapshot {
       this.forget();
       this.key = key;
     }
-    return (this.layout ??= new LazyLayout(doc));
+    return (this.layout ??= new LazyLayout(doc, this.layouts));
   }
 
   /** The values of `part` in the answer begun: those of an earlier answer in the same state, else made now. */

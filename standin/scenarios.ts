@@ -16,7 +16,7 @@ import { allCapabilities } from './connection_model';
 import { StandinEngine } from './engine';
 import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
 import { StandinLoader } from './library';
-import { DEMO_LAYERS } from './demo_project';
+import { DEMO_LAYERS } from './demo_seeds';
 import { demoSeeds, StandinSession } from './session_model';
 import { browserStore } from './store/directory_store';
 import { MemoryStore } from './store/file_store';
@@ -25,9 +25,10 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import type { MediaDecoder } from './media/media_decoder';
-import { browserCodecMask, type VideoEncoding } from './media/video_encoding';
+import type { VideoEncoding } from './media/video_encoding';
 import { fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
+import { giveLaterCode } from './later_code';
 
 /** What the property-refuses scenario's refusals say. */
 export const PROPERTY_REFUSALS = {
@@ -64,6 +65,11 @@ export function loadLaterTools(standin: Standin): Promise<void> {
   return loading;
 }
 
+/** Fetches the later stage's code that first-stage models call: it comes in the later tools' chunk. */
+function fetchLaterCode(): Promise<void> {
+  return import('./tools/later_families').then(({ LATER_CODE }) => giveLaterCode(LATER_CODE));
+}
+
 /** The page asks for a scenario or a demo size: its projects live in memory, apart from every other page's. */
 export function keepsOwnProjects(query: string): boolean {
   const params = new URLSearchParams(query);
@@ -97,7 +103,8 @@ function afterFirstScreen(write: () => void): void {
 
 /**
  * The browser's encoding; its encoder and muxer are fetched when the first
- * export starts: the first screen carries none of them. The browser's encoder
+ * export starts, and the asking's code with the asking: the first screen
+ * carries none of them. The browser's encoder
  * is asked what it can encode once the first screen is up, or sooner when an
  * export asks: the asking holds the page's thread for tens of milliseconds.
  */
@@ -106,11 +113,17 @@ function browserEncoding(): VideoEncoding {
   const load = () => (loaded ??= import('./media/browser_encoding').then(({ BrowserEncoding }) => new BrowserEncoding()));
   let known: number | null = null;
   let asking: Promise<number> | null = null;
-  const ask = () =>
-    (asking ??= browserCodecMask().then((mask) => {
-      known = mask;
-      return mask;
-    }));
+  const ask = () => {
+    if (asking === null) {
+      const asked = import('./media/video_encoding').then(async ({ browserCodecMask }) => (known = await browserCodecMask()));
+      // A fetch of the asking's code that failed is tried again by the next ask.
+      asked.catch(() => {
+        if (asking === asked) asking = null;
+      });
+      asking = asked;
+    }
+    return asking;
+  };
   afterFirstScreen(() => void ask());
   return {
     codecMask: () => known ?? ask(),
@@ -155,7 +168,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
       const made = demoSeeds();
       return { ...made, media: await media };
     };
-    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen });
+    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
@@ -200,6 +213,7 @@ export function createFirstStandin(query: string, clock: StandinClock, kept: Pic
     kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds({ ...sizes, demoMedia: kept.demoMedia })) };
   }
   const session = new StandinSession(engine, {
+    fetchLaterCode,
     ...sizes,
     saveFailure: scenario.has('save-fails') ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
     scenario,

@@ -4,7 +4,8 @@
 // by itself signal a session change.
 
 import { StandinConnection } from './connection_model';
-import { DEMO_LAYERS, demoProject, secondDemoProject } from './demo_project';
+import { buildNow, DEMO_LAYERS, demoSeed, missingMediaSeed } from './demo_seeds';
+import { laterCode, laterCodeIn } from './later_code';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
 import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
@@ -12,21 +13,21 @@ import { StandinStageError, type StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
-import { LOADING_MEDIA, MediaFrames } from './media/media_frames';
-import { NO_DECODER } from './media/media_decoder';
+import type { MediaFrames } from './media/media_frames';
+import { NO_DECODER, type MediaDecoder } from './media/media_decoder';
 import { MediaKind, mediaKindOf } from './model/media';
 import { ScenarioWords } from './scenario_words';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
 import { DirectoryStore } from './store/directory_store';
+import { loadZipCodec } from './store/package_file';
 import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
-import { StripModel } from './strip_model';
 import { ThumbnailPages } from './thumbnail_pages';
 import { Audition } from './tools/audition';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
-import { defineTool, type SessionOptions, type ToolKit } from './tools/tool_kit';
-import { transportClock, transportLayout } from './transport_model';
+import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
+import { LOADING_MEDIA, transportClock } from './transport_clock';
 import { StandinViewport } from './viewport_model';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
@@ -43,10 +44,12 @@ export const DAMAGED_PROJECT = 'Old draft';
 /**
  * The projects a new store starts with: the two desktop demos, recent, and the
  * library's two, then one missing a media file and a folder that cannot be opened.
+ * Their documents are built when first read: the first screens list them by their facts.
  */
 export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
-  const desk = [demoProject(DEMO_FOLDER, 'Launch teaser', options.layers ?? DEMO_LAYERS, options.seconds ?? 8, options.keys ?? 0, options.poolItems ?? 0), secondDemoProject(SECOND_FOLDER, 'Product reel')];
-  const library = [demoProject('library:1', 'Summer trip', 5, 10), demoProject('library:2', 'Product launch', 3, 6), missingMediaProject('library:3')];
+  const teaser = { layers: options.layers ?? DEMO_LAYERS, seconds: options.seconds ?? 8, keys: options.keys ?? 0, poolItems: options.poolItems ?? 0 };
+  const desk = [demoSeed(DEMO_FOLDER, 'Launch teaser', teaser), demoSeed(SECOND_FOLDER, 'Product reel', { layers: 4, seconds: 12 })];
+  const library = [demoSeed('library:1', 'Summer trip', { layers: 5, seconds: 10 }), demoSeed('library:2', 'Product launch', { layers: 3, seconds: 6 }), missingMediaProject('library:3')];
   return {
     desk, library, damaged: [DAMAGED_PROJECT],
     recent: desk.map((p) => ({ path: p.folder, name: p.name, bookmark: pathBookmark(p.folder) })), media: options.demoMedia,
@@ -55,12 +58,10 @@ export function demoSeeds(options: SessionOptions = {}): ShelfSeeds {
 
 /** A demo whose first source without media of its own names a media file that no seed brings. */
 function missingMediaProject(folder: string): StandinProject {
-  const project = demoProject(folder, MISSING_MEDIA_PROJECT, 4, 8);
-  for (const content of [project.content, project.stored]) {
+  return missingMediaSeed(folder, MISSING_MEDIA_PROJECT, { layers: 4, seconds: 8 }, (content) => {
     const source = content.sources.find((s) => s.mediaFile === undefined);
     if (source !== undefined) source.mediaFile = mediaFileName(source);
-  }
-  return project;
+  });
 }
 
 export class StandinSession {
@@ -69,8 +70,10 @@ export class StandinSession {
   readonly scenario: ScenarioWords;
   /** The files the host handed over, and the source handles taken from them. */
   readonly files: FileTable;
-  /** The decoded media of the files handed over and of the open project's sources. */
-  readonly media: MediaFrames;
+  /** The decoded media, made at their first use: their code comes with the later stage. */
+  private mediaFrames: MediaFrames | null = null;
+  private readonly decoder: MediaDecoder;
+  private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   readonly pages: ThumbnailPages;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
@@ -82,9 +85,9 @@ export class StandinSession {
   private readonly snapshotParts: { readonly part: SnapshotPart; readonly kept: boolean }[] = [];
   private readonly alwaysParts: SnapshotPart[] = [];
   private readonly kept = new KeptSnapshot();
-  private readonly stripPart: SnapshotPart;
+  /** The transport's parts of an open project and the viewport's painter: given with the later tools. */
+  private open: OpenProjectParts | null = null;
   private readonly resets: (() => void)[] = [];
-  private readonly strip: StripModel;
   /** The projects on disk. */
   readonly shelf: ProjectShelf;
   private readonly locks: ProjectLocks;
@@ -96,31 +99,23 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
-    this.media = new MediaFrames(options.decoder ?? NO_DECODER, this.document, {
-      readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
-      changed: () => this.connection.frameAvailable(),
-      log: (line) => engine.diagnostics.push(line),
-    });
+    this.decoder = options.decoder ?? NO_DECODER;
+    this.fetchLaterCode = options.fetchLaterCode;
     this.files = new FileTable({
       // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
+      // Any other file may be a project file: the codec it is read with is fetched before the host hands it on.
       read: (entry) => {
         const kind = mediaKindOf(entry.type);
-        return kind === null || kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.media.read(entry.name, kind, entry.bytes);
+        if (kind === null) return entry.bytes.length === 0 ? Promise.resolve() : loadZipCodec().then(() => undefined, () => undefined);
+        return kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.readMedia(entry.name, kind, entry.bytes);
       },
-      forget: (entry) => this.media.forget(entry.bytes),
+      // Media never made read no file.
+      forget: (entry) => this.mediaFrames?.forget(entry.bytes),
     });
-    this.viewport = new StandinViewport(engine.images, this.document, this.connection, this.media);
+    this.viewport = new StandinViewport(engine.images, this.document, this.connection, () => this.media);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
-    this.strip = new StripModel(engine.images, this.media);
     this.pages = new ThumbnailPages(engine.images);
-    // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
-    this.media.onThumbnail(() => {
-      this.kept.forget();
-      this.pages.refresh();
-      this.connection.frameAvailable();
-    });
-    this.resets.push(() => this.strip.reset(), () => this.kept.forget());
-    this.stripPart = (d, layout) => this.strip.snapshot(d, d.view.canvas.pixelRatio, layout);
+    this.resets.push(() => this.kept.forget());
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
     this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
@@ -134,13 +129,16 @@ export class StandinSession {
     engine.define('tavo_destination_retain_fd', ([fd]) => (refusesDestinations ? 0n : this.files.retainDestination(fd)));
     engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle));
 
+    const session = this;
     const kit: ToolKit = {
       engine,
       doc,
       options,
       scenario: this.scenario,
       files: this.files,
-      media: this.media,
+      get media() {
+        return session.media;
+      },
       pages: this.pages,
       shelf: this.shelf,
       locks: this.locks,
@@ -161,19 +159,53 @@ export class StandinSession {
         else this.snapshotParts.push({ part, kept: false });
       },
       keptSnapshot: (part) => this.snapshotParts.push({ part, kept: true }),
+      openProjectParts: (parts) => {
+        if (this.open !== null) throw new Error('the open project\'s parts are given once');
+        this.open = parts;
+        this.kept.layWith(parts.lanes);
+        this.viewport.paintWith(parts.viewport);
+      },
       onProjectChange: (reset) => this.resets.push(reset),
       switchProject: (project) => this.switchProject(project),
       sessionChanged: () => this.connection.sessionChanged(),
       frameAvailable: () => this.connection.frameAvailable(),
       viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration, presented: this.connection.presentSize }),
     };
-    kit.snapshot(() => ({ play_wait: this.media.waiting ? LOADING_MEDIA : null }));
+    kit.snapshot(() => ({ play_wait: this.mediaFrames?.waiting === true ? LOADING_MEDIA : null }));
     kit.tool('transport.snapshot', () => this.snapshot());
     kit.tool('play', () => this.play());
     kit.tool('pause', () => this.stop());
     for (const family of FIRST_FAMILIES) family(kit);
     this.kit = kit;
     engine.awaitLaterTools();
+  }
+
+  /** The decoded media of the files handed over and of the open project's sources; a `StandinStageError` before their code is in. */
+  get media(): MediaFrames {
+    if (this.mediaFrames === null) {
+      const { MediaFrames } = laterCode('the decoded media');
+      const media = new MediaFrames(this.decoder, this.document, {
+        readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
+        changed: () => this.connection.frameAvailable(),
+        log: (line) => this.engine.diagnostics.push(line),
+      });
+      // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
+      media.onThumbnail(() => {
+        this.kept.forget();
+        this.pages.refresh();
+        this.connection.frameAvailable();
+      });
+      this.mediaFrames = media;
+    }
+    return this.mediaFrames;
+  }
+
+  /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */
+  private readMedia(name: string, kind: number, bytes: Uint8Array): Promise<void> {
+    // With their code in, the media start reading at once, as the file is handed over: a call about it finds it being read.
+    if (this.mediaFrames !== null || laterCodeIn()) return this.media.read(name, kind, bytes);
+    const fetch = this.fetchLaterCode ?? (() => Promise.reject(new StandinStageError('reading a file handed over')));
+    return fetch().then(() => this.media.read(name, kind, bytes));
   }
 
   /**
@@ -190,15 +222,16 @@ export class StandinSession {
 
   private snapshot(): RecordFields<'TavoTransportSnapshot'> {
     const doc = this.document;
-    if (doc.open !== null && !this.laterIn) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
+    const open = this.open;
+    if (doc.open !== null && (!this.laterIn || open === null)) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
     this.viewport.sync();
     const layout = this.kept.begin(doc);
     // Later parts win over earlier ones on a field both name.
-    const values: Record<string, unknown> = transportClock(doc, this.connection, layout);
-    if (doc.open !== null) Object.assign(values, this.kept.values(doc, transportLayout));
+    const values: Record<string, unknown> = transportClock(doc, this.connection);
+    if (open !== null && doc.open !== null) Object.assign(values, open.clock(doc, layout), this.kept.values(doc, open.layout));
     for (const part of this.alwaysParts) Object.assign(values, part(doc, layout));
-    if (doc.open === null) return values;
-    Object.assign(values, this.kept.values(doc, this.stripPart));
+    if (open === null || doc.open === null) return values;
+    Object.assign(values, this.kept.values(doc, open.strip));
     for (const { part, kept } of this.snapshotParts) Object.assign(values, kept ? this.kept.values(doc, part) : part(doc, layout));
     return values;
   }
@@ -221,7 +254,7 @@ export class StandinSession {
     const seconds = Math.max(0, now - this.lastTick) / 1000;
     this.lastTick = now;
     // Playback waits, where it is, for a frame still being decoded.
-    if (this.media.waiting) return;
+    if (this.mediaFrames?.waiting === true) return;
     if (this.document.advance(seconds)) {
       this.connection.frameAvailable();
       return;
@@ -265,6 +298,8 @@ export class StandinSession {
 
   /** Opens `project`, or closes the open one for null; the live state of the old one goes first. */
   private switchProject(project: StandinProject | null): void {
+    // A demo's document is built before anything changes: without its builder the switch fails whole.
+    if (project !== null) buildNow(project);
     const doc = this.document;
     this.stop();
     this.resets.forEach((reset) => reset());

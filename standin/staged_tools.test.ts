@@ -45,6 +45,7 @@ describe('a stand-in given its later tools after the first screen', () => {
     ['an editor tool', 'tavo_engine_timeline_set_snapping', (f: BridgeFixture) => f.bridge.timelineSetSnapping(false)],
     ['a studio read', 'tavo_engine_studio_state', (f: BridgeFixture) => f.bridge.studioState()],
     ['an undo', 'tavo_engine_history_undo', (f: BridgeFixture) => f.bridge.undo()],
+    ['a recipe, whose builder comes later', 'tavo_engine_recipe_run', (f: BridgeFixture) => f.bridge.recipeRun('tavimo recipe 1\nname: Sale\nseconds: 6')],
   ])('refuses %s before the later tools come, and answers it after', async (_name, fn, call) => {
     const f = connected(true);
     expect(() => call(f)).toThrow(StandinStageError);
@@ -58,6 +59,14 @@ describe('a stand-in given its later tools after the first screen', () => {
   it('refuses the transport of an open project before the later tools come: its parts come with them', () => {
     const f = connected(true);
     expect(() => f.bridge.projectOpen(DEMO_FOLDER)).toThrow(/transport_snapshot of an open project/);
+  });
+
+  it('refuses to paint the viewport before the later tools come: its painter comes with them', () => {
+    const f = connected(true);
+    expect(() => f.session.viewport.present(64, 36)).toThrow(StandinStageError);
+    f.session.addLaterFamilies(LATER_FAMILIES);
+    expect(() => f.session.viewport.present(64, 36)).not.toThrow();
+    expect(f.engine.images.get(f.session.viewport.imageId)?.width).toBe(64);
   });
 
   it('answers an open project, once its later tools are in, as a whole stand-in does', async () => {

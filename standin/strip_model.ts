@@ -9,8 +9,8 @@ import type { RecordValues } from './encode';
 import type { StandinDocument } from './document_model';
 import { LayerKind, type StandinLayer } from './model/layers';
 import { mediaSecondsAt } from './media/frame_choice';
-import { drawUpright, paintMissing } from './media/frame_drawing';
-import { fitInSquare, type MediaFrames } from './media/media_frames';
+import { drawUpright, fitInSquare, paintMissing } from './media/frame_drawing';
+import type { MediaFrames } from './media/media_frames';
 import type { FrameImage } from './media/media_decoder';
 
 import type { SnapshotLayout } from './kept_snapshot';

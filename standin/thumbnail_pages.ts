@@ -8,8 +8,7 @@
 import { refuse } from './document_model';
 import type { RecordValues } from './encode';
 import type { EngineImages, PaintContext } from './engine_images';
-import { drawUpright, paintMissing } from './media/frame_drawing';
-import { fitInSquare } from './media/media_frames';
+import { drawUpright, fitInSquare, paintMissing } from './media/frame_drawing';
 import type { FrameImage } from './media/media_decoder';
 
 export const PAGE_COLUMNS = 4;

@@ -1,51 +1,24 @@
-// The transport snapshot the stand-in answers: the document laid out on the
-// timeline, in lane coordinates under the timeline's view. The clock's fields
-// are made for every answer; the layout's are kept while the document and the
-// view stay as they were (kept_snapshot.ts).
+// The transport snapshot's fields of an open project: the document laid out on
+// the timeline, in lane coordinates under the timeline's view. The clock's
+// fields are made for every answer; the layout's are kept while the document
+// and the view stay as they were (kept_snapshot.ts). They come with the later
+// tools: no first screen has a project open.
 
 import type { RecordValues } from './encode';
-import { formatTime, type StandinDocument } from './document_model';
-import type { StandinConnection } from './connection_model';
+import type { StandinDocument } from './document_model';
 import { MARKER_PALETTE } from './model/markers';
 import { historyToolId } from './model/history_ids';
-import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
 import { rulerTicks } from './model/lane_view';
 import { laneX, laneY } from './model/lane_space';
 import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT } from './model/timeline_layout';
 import { LayerKind } from './model/layers';
 import type { SnapshotLayout } from './kept_snapshot';
 
-/** The fields that move with the clock, the history and the engine's own state: made for every answer. */
-export function transportClock(doc: StandinDocument, connection: StandinConnection, layout: SnapshotLayout): RecordValues {
-  const project = doc.open;
-  const content = project?.content ?? null;
-  const fps = doc.fps;
-  const base: RecordValues = {
-    ok: true,
-    revision: doc.revision,
-    generation: doc.generation,
-    viewport_id: connection.viewportId,
-    viewport_generation: connection.viewportGeneration,
-    playing: doc.playing,
-    notices: doc.notices.map((n) => ({ id: n.id, code: n.code, message: n.message, level: n.level })),
-    position_formatted: formatTime(doc.positionSeconds, fps),
-    duration_formatted: content ? formatTime(content.durationSeconds, fps) : null,
-    preview_mode: 'full',
-    zoom_modes: 'Fit|50%|100%|200%',
-    canvas_tools: CANVAS_TOOL_NAMES.join('|'),
-    canvas_views: CANVAS_VIEW_NAMES.join('|'),
-    canvas_fidelities: CANVAS_FIDELITY_NAMES.join('|'),
-    canvas_fidelity_note: CANVAS_FIDELITY_NOTE,
-    canvas_snaps: CANVAS_SNAP_NAMES.join('|'),
-    stage_zoom: 1,
-    stage_split: doc.view.canvas.stageSplit,
-    scroll_extent: 1,
-    lanes_scroll_extent: 1,
-    timeline_empty: content === null || doc.layers().length === 0,
-  };
-  if (project === null || content === null) return base;
+/** The open project's fields that move with the clock and the history: made for every answer, after transport_clock.ts's. */
+export function openProjectClock(doc: StandinDocument, layout: SnapshotLayout): RecordValues {
+  const project = doc.open!;
+  const content = project.content;
   return {
-    ...base,
     save_state: doc.saving ? 3 : doc.saveFailed ? 4 : project.dirty ? 2 : 1,
     canvas_width: content.width,
     canvas_height: content.height,

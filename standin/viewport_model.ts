@@ -6,13 +6,15 @@
 // transport read, so whatever moves the document shows at the next read.
 // Outside the regions of the picture before and the picture after, both are
 // background, so a repaint at the same size changes only those.
+// Its painter comes with the later tools: no first screen presents the viewport.
 
 import type { PixelRect } from '../src/surface/display_channel';
 import type { StandinConnection } from './connection_model';
 import type { StandinDocument } from './document_model';
 import type { EngineImages } from './engine_images';
 import type { MediaFrames } from './media/media_frames';
-import { paintViewport, viewportRegion, viewportScene } from './viewport_painter';
+import { StandinStageError } from './engine';
+import type { ViewportPainter } from './viewport_painter';
 
 const sameRect = (a: PixelRect, b: PixelRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
@@ -23,14 +25,24 @@ export class StandinViewport {
   private height = 0;
   private shows = '';
   private region: readonly PixelRect[] = [];
+  private painter: ViewportPainter | null = null;
 
   constructor(
     private readonly images: EngineImages,
     private readonly doc: StandinDocument,
     private readonly connection: StandinConnection,
-    private readonly media: MediaFrames,
+    private readonly mediaOf: () => MediaFrames,
   ) {
     this.imageId = images.make(0, 0, () => undefined);
+  }
+
+  /** The decoded media, made at their first use: no first screen presents the viewport. */
+  private get media(): MediaFrames {
+    return this.mediaOf();
+  }
+
+  paintWith(painter: ViewportPainter): void {
+    this.painter = painter;
   }
 
   /** The size the app presents the viewport at, in device pixels. */
@@ -52,13 +64,15 @@ export class StandinViewport {
     const typed = doc.liveText(doc.textEditLayer())?.version ?? 0n;
     const shows = `${width}x${height} ${this.connection.viewportGeneration} ${doc.revision} ${doc.positionSeconds} ${this.media.version} ${typed}`;
     if (shows === this.shows) return;
+    const painter = this.painter;
+    if (painter === null) throw new StandinStageError('painting the viewport');
     this.shows = shows;
     this.media.startScene();
-    const scene = viewportScene(doc, this.media);
-    const region = viewportRegion(width, height, scene);
+    const scene = painter.scene(doc, this.media);
+    const region = painter.region(width, height, scene);
     const changed = [...region, ...this.region.filter((r) => !region.some((n) => sameRect(n, r)))];
     this.region = region;
-    this.images.repaint(this.imageId, width, height, (ctx, area) => paintViewport(ctx, width, height, scene, area), { opaque: true, changed });
+    this.images.repaint(this.imageId, width, height, (ctx, area) => painter.paint(ctx, width, height, scene, area), { opaque: true, changed });
     this.connection.frameAvailable();
   }
 }

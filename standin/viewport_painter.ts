@@ -20,6 +20,13 @@ import { paintPicture, pictureHalfSize, type PictureSource, type ScenePicture } 
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
 import { cssFamily, paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
 
+/** What paints the viewport's picture: this module's functions, handed to the viewport with the later tools. */
+export interface ViewportPainter {
+  readonly scene: typeof viewportScene;
+  readonly region: typeof viewportRegion;
+  readonly paint: typeof paintViewport;
+}
+
 /** Where a text stands in its box: the choices of a text layer's alignment, in their order. */
 export const TEXT_ALIGNS = ['left', 'center', 'right'] as const;
 export type TextAlign = (typeof TEXT_ALIGNS)[number];

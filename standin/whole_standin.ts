@@ -1,12 +1,16 @@
 // The stand-in with every tool from its start, as the tests, the benchmarks'
-// pages and Node use it: none of them waits for a later chunk.
+// pages and Node use it: none of them waits for a later chunk, nor for the
+// zip codec that a browser page fetches when it is first needed.
 
+import { unzipSync, zipSync } from 'fflate';
 import type { StandinClock } from './clock';
 import { createFirstStandin, type Standin } from './scenarios';
+import { giveZipCodec } from './store/package_file';
 import { LATER_FAMILIES } from './tools/later_families';
 import type { SessionOptions } from './tools/tool_kit';
 
 export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
+  giveZipCodec({ zipSync, unzipSync });
   const standin = createFirstStandin(query, clock, kept);
   standin.session.addLaterFamilies(LATER_FAMILIES);
   return standin;

@@ -4,6 +4,12 @@
 import type { PaintContext } from '../engine_images';
 import type { FrameImage } from './media_decoder';
 
+/** The largest box of `width` by `height`'s shape inside `size` by `size`. */
+export function fitInSquare(width: number, height: number, size: number): { width: number; height: number } {
+  const scale = size / Math.max(width, height, 1);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /**
  * Draws `frame` filling the box at (`x`, `y`) of `width` by `height`, upright.
  * A frame closed since the picture was planned draws nothing: the next picture has its successor.

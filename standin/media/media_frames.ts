@@ -20,9 +20,8 @@ import { FRAME_BUDGET, FrameCache, SharedFrame } from './frame_cache';
 import { frameIndexAt, mediaSecondsAt } from './frame_choice';
 import { BrokenMedia, MediaRefusal, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
 import type { PictureSource, ScenePicture } from './scene_pictures';
+import { fitInSquare } from './frame_drawing';
 
-/** What the transport says while playback waits for a frame. */
-export const LOADING_MEDIA = 'Loading media';
 
 /** How far ahead of the playhead frames are decoded while playing, in seconds. */
 const AHEAD_SECONDS = 0.5;
@@ -68,12 +67,6 @@ interface SourceMedia {
 const MISSING_SIZE = { width: 1920, height: 1080 };
 
 const VISUAL_SOURCES: ReadonlySet<number> = new Set([MediaKind.video, MediaKind.picture, MediaKind.svg]);
-
-/** The largest box of `width` by `height`'s shape inside `size` by `size`. */
-export function fitInSquare(width: number, height: number, size: number): { width: number; height: number } {
-  const scale = size / Math.max(width, height, 1);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
 
 export class MediaFrames implements PictureSource {
   /** Moves when something the viewport shows changed: a frame it waited for, a source opened. */

@@ -6,7 +6,7 @@
 // phone's workspace panels. Values are those at the playhead. Nothing here is
 // stored: it follows from the layer and the project.
 
-import type { ProjectContent } from '../document_model';
+import { DEFAULT_MOTION_BLUR, type ProjectContent } from '../document_model';
 import type { RecordFields, RecordValues } from '../encode';
 import { keyAt } from './keys';
 import { LayerKind, type StandinEffect, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
@@ -28,7 +28,6 @@ const PANELS = [
   { key: 'effects', label: 'Effects' },
   { key: 'animate', label: 'Animate' },
 ] as const;
-export const DEFAULT_MOTION_BLUR = { enabled: false, sampleLimit: 16 };
 
 const word = (path: string) => path.split('.')[0]!;
 const title = (w: string) => w.charAt(0).toUpperCase() + w.slice(1);

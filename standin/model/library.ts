@@ -1,10 +1,8 @@
-// The engine's library of projects, each under an id, and the thumbnail pages
-// of the items it offers for adding: engine images of square cells, row by
-// row, with the ids of the items in cell order, open until closed.
+// The engine's library of projects, each under an id.
 
+import { projectFacts } from '../demo_seeds';
 import { refuse, type StandinProject } from '../document_model';
 import type { ShelfEntry } from '../store/project_shelf';
-import { TRANSITION_KINDS, type CatalogKind } from './transitions';
 
 export interface LibraryEntry {
   readonly id: bigint;
@@ -64,31 +62,5 @@ export function projectName(name: string | null): string {
 
 /** What the project's file weighs, in bytes: a package job counts these. */
 export function packageBytes(project: StandinProject): bigint {
-  return 400_000n + BigInt(project.content.layers.length) * 250_000n;
+  return 400_000n + BigInt(projectFacts(project).layerCount) * 250_000n;
 }
-
-/**
- * Item kinds of the pages: 1 effects, looks and tools, by the library ids the
- * catalogue of additions names; 2 transitions, by their kind ids in the
- * transition catalogue as decimal text; 3 backgrounds and 4 shapes, by their
- * kind numbers as decimal text (there is no background 4).
- */
-const PREVIEW_ITEMS: Readonly<Record<number, readonly string[]>> = {
-  1: [
-    'fx.glow', 'fx.blur', 'fx.shadow', 'fx.color_grade', 'fx.vignette', 'fx.noise', 'fx.chroma_key',
-    'fx.sharpen', 'fx.pixelate', 'fx.wave', 'fx.mirror', 'fx.glitch', 'tool.mask', 'tool.tracker', 'look.border',
-  ],
-  3: ['0', '1', '2', '3', '5', '6', '7', '8'],
-  4: ['0', '1', '2', '3', '4'],
-};
-
-/** The items of `kind`; for transitions, those of `kinds` in `category` when one is given. */
-export function previewItems(kind: number, category: string | null, kinds: readonly CatalogKind[] = TRANSITION_KINDS): readonly string[] {
-  if (kind === 2) {
-    const shown = category === null ? kinds : kinds.filter((k) => k.category === category);
-    if (shown.length === 0) refuse('unknown_category', `no transition category "${category}"`);
-    return shown.map((k) => String(k.id));
-  }
-  return PREVIEW_ITEMS[kind] ?? refuse('unknown_kind', `no library items of kind ${kind}`);
-}
-

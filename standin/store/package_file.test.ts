@@ -1,6 +1,7 @@
 import { zipSync } from 'fflate';
 import { demoProject } from '../demo_project';
-import { decodePackage, encodePackage, NOT_A_PACKAGE, unsafeEntry } from './package_file';
+import { StandinStageError } from '../engine';
+import { decodePackage, encodePackage, loadZipCodec, NOT_A_PACKAGE, unsafeEntry } from './package_file';
 import { encodeProjectFile, missingField } from './project_file';
 
 const project = demoProject('library:1', 'Trip', 3, 6);
@@ -9,9 +10,15 @@ const good = encodeProjectFile(file);
 const bytes = (...values: number[]) => new Uint8Array(values);
 
 describe('project packages', () => {
-  it('read back what was written: the document, its ids and its media', () => {
+  it('are not read before the zip codec is in, and are once it is', async () => {
+    expect(() => decodePackage(bytes(1, 2, 3, 4))).toThrow(StandinStageError);
+    await loadZipCodec();
+    expect(() => decodePackage(bytes(1, 2, 3, 4))).toThrow(NOT_A_PACKAGE);
+  });
+
+  it('read back what was written: the document, its ids and its media', async () => {
     const media = new Map([['7-clip.mp4', bytes(1, 2, 3)], ['8-logo.png', bytes(9)]]);
-    const read = decodePackage(encodePackage({ file, media }));
+    const read = decodePackage(await encodePackage({ file, media }));
     expect({ name: read.file.name, nextId: read.file.nextId, autosave: read.file.autosave, layers: read.file.content.layers.length }).toEqual({
       name: 'Trip', nextId: 2000n, autosave: true, layers: project.content.layers.length,
     });

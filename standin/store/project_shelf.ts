@@ -11,6 +11,7 @@
 // Writes of one project follow each other: at most one is ever in flight.
 
 import { safeFileName } from '../../src/foundation/file_names';
+import { unbuiltFacts, whenBuilt } from '../demo_seeds';
 import type { StandinProject } from '../document_model';
 import type { StandinSource } from '../model/media';
 import { storePath, type FileStore } from './file_store';
@@ -48,6 +49,8 @@ interface Place {
   readonly pending: Map<string, Uint8Array>;
   /** The project's last write, which the next one waits for. */
   writing: Promise<void>;
+  /** A seed's media by its sources' file names, until its document is built. */
+  seedMedia?: ReadonlyMap<string, Uint8Array> | undefined;
 }
 
 const MARKER = 'tavimo.json';
@@ -91,6 +94,8 @@ export class ProjectShelf {
   seeding: Promise<void> = Promise.resolve();
   private startSeeding: (() => void) | null = null;
   private recentWriting: Promise<void> = Promise.resolve();
+  /** Fetches the seeds' builder before their first writes, when it may not be in yet. */
+  private fetchLaterCode: (() => Promise<void>) | undefined = undefined;
 
   private constructor(readonly store: FileStore) {}
 
@@ -108,8 +113,13 @@ export class ProjectShelf {
    * first screen needs the projects, not their files), or until a write of the
    * shelf's own needs them down first; `seeding` settles when they are.
    */
-  static async load(store: FileStore, seeds: () => ShelfSeeds | Promise<ShelfSeeds>, { writeSeedsLater }: { writeSeedsLater?: (write: () => void) => void } = {}): Promise<ProjectShelf> {
+  static async load(
+    store: FileStore,
+    seeds: () => ShelfSeeds | Promise<ShelfSeeds>,
+    { writeSeedsLater, fetchLaterCode }: { writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void> } = {},
+  ): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
+    shelf.fetchLaterCode = fetchLaterCode;
     // The store's free space is asked for beside the reads, not after them.
     let free = store.freeBytes().catch(() => null);
     if ((await store.read(MARKER)) === null) {
@@ -141,6 +151,8 @@ export class ProjectShelf {
   private async writeSeeds(): Promise<void> {
     // Another window of the page may have started since and written them already: its files are the ones kept.
     if ((await this.store.read(MARKER)) !== null) return;
+    // The seeds' documents are built to be written: their builder comes with the later stage.
+    await this.fetchLaterCode?.();
     // The shelf's own writes wait for these, so each goes first in its project's folder.
     const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored)));
     const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
@@ -168,11 +180,16 @@ export class ProjectShelf {
       this.library.push({ kind: 'unreadable', folder: `library/${name}`, name, reason: DAMAGED_FILE, dir: storePath(LIBRARY, name) });
     }
     this.recent = seeds.recent.map((e) => ({ ...e }));
+    // A seed's media wait under its sources' file names, which its document gives once it is built.
     for (const [project, place] of this.places) {
-      for (const source of project.content.sources) {
-        const bytes = source.mediaFile === undefined ? undefined : seeds.media?.get(source.fileName);
-        if (bytes !== undefined) place.pending.set(source.mediaFile!, bytes);
-      }
+      place.seedMedia = seeds.media;
+      whenBuilt(project, (built) => {
+        place.seedMedia = undefined;
+        for (const source of built.content.sources) {
+          const bytes = source.mediaFile === undefined ? undefined : seeds.media?.get(source.fileName);
+          if (bytes !== undefined) place.pending.set(source.mediaFile!, bytes);
+        }
+      });
     }
   }
 
@@ -289,6 +306,14 @@ export class ProjectShelf {
   async readMedia(project: StandinProject, fileName: string): Promise<Uint8Array | null> {
     const place = this.placeOf(project);
     return place.pending.get(fileName) ?? (await place.store.read(this.at(place, MEDIA, fileName)));
+  }
+
+  /** How many of the project's sources have a media file neither on disk nor waiting to be written; a seed's document is not built for it. */
+  missingMediaCount(project: StandinProject): number {
+    const facts = unbuiltFacts(project);
+    if (facts === undefined) return this.missingMedia(project).length;
+    const seedMedia = this.placeOf(project).seedMedia;
+    return facts.mediaFiles.filter((file) => seedMedia?.has(file) !== true).length;
   }
 
   /** The sources whose media file is neither on disk nor waiting to be written. */

@@ -6,6 +6,9 @@
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
+import { demoProject } from '../demo_project';
+import { giveLaterCode } from '../later_code';
+import { LATER_CODE } from '../tools/later_families';
 import { DEMO_FOLDER, demoSeeds } from '../session_model';
 import { DEMO_MEDIA } from '../media/demo_media';
 import { retainSource } from '../tools/pool_testing';
@@ -16,11 +19,14 @@ import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, FORMAT_VERSION, mis
 import { ProjectShelf } from './project_shelf';
 import type { ProjectLocks } from './project_locks';
 
+// The seeds' first writes build their documents: the builder is in from the start, as in a whole stand-in.
+giveLaterCode(LATER_CODE);
+
 const DEMO_FILE = 'projects/Launch teaser/project.json';
 const TITLE = demoLayerId('Title');
 const SHAPE = demoLayerId('Shape');
 const CAPTION = demoLayerId('Caption');
-const DEMO_SOURCE = demoSeeds({ demoMedia: DEMO_MEDIA }).desk[0]!.content.sources[0]!.id;
+const DEMO_SOURCE = demoProject(DEMO_FOLDER, 'Launch teaser').content.sources[0]!.id;
 
 /** A stand-in over `store`, set up on its first start, with "Launch teaser" open. */
 async function standinOn(store: MemoryStore, locks?: ProjectLocks): Promise<OpenedFixture> {

@@ -2,6 +2,10 @@
 // the studio's and the account's own pages'. They come in a chunk of their own,
 // after the first screen; a screen that calls them awaits them first.
 
+import { demoProject } from '../demo_project';
+import { giveLaterCode, type LaterCode } from '../later_code';
+import { MediaFrames } from '../media/media_frames';
+import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import { studioTools } from '../studio/studio_tools';
 import { addonTools } from './addon_tools';
 import { animTools } from './anim_tools';
@@ -22,11 +26,13 @@ import { inspectorTools } from './inspector_tools';
 import { layerMotionTools } from './layer_motion_tools';
 import { layerStructureTools } from './layer_structure_tools';
 import { layerTools } from './layer_tools';
+import { libraryPreviewTools } from './library_preview_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
 import { mediaReadTools } from './media_read_tools';
 import { mediaTools } from './media_tools';
 import { motionTools } from './motion_tools';
+import { openProjectTools } from './open_project_tools';
 import { propertyTools } from './property_tools';
 import { proxyTools } from './proxy_tools';
 import { sceneTools } from './scene_tools';
@@ -38,7 +44,16 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
+/** The later stage's code that first-stage models call: the demo's builder, the recipe builder and the decoded media's model. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames };
+
+/** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
+const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);
+
 export const LATER_FAMILIES: readonly ToolFamily[] = [
+  laterCodeIn,
+  openProjectTools,
+  libraryPreviewTools,
   layerTools,
   markerTools,
   studioTools,

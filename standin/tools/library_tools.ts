@@ -1,24 +1,22 @@
 // Library tools: library projects by id, built also from recipes, their project
 // files written and read as package jobs, media files copied into the library
-// as copy jobs, and the thumbnail pages of the items offered for adding. None
-// of this is undoable: the library lives beside the open project, not in it.
+// as copy jobs; the thumbnail pages of the items offered for adding are
+// library_preview_tools.ts's, a later family. None of this is undoable: the
+// library lives beside the open project, not in it.
 
+import { projectFacts } from '../demo_seeds';
+import { StandinStageError } from '../engine';
+import { laterCode } from '../later_code';
 import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
 import { debugLine } from '../../src/foundation/debug_console';
-import { libraryLooks } from '../model/library_looks';
-import { nameOf, packageBytes, previewItems, ProjectLibrary, projectName, type LibraryEntry } from '../model/library';
+import { nameOf, packageBytes, ProjectLibrary, projectName, type LibraryEntry } from '../model/library';
 import { writeFailureText } from '../store/file_store';
 import { DESK_PATH, type ShelfEntry } from '../store/project_shelf';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
 import { OPEN_ELSEWHERE } from './project_tools';
-import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import type { ToolKit } from './tool_kit';
-import { addonStore } from './addon_store';
-import { TRANSITION_KINDS } from '../model/transitions';
-import { paintTransitionLook } from '../model/item_looks';
-import type { PaintContext } from '../engine_images';
 
 const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
@@ -48,15 +46,14 @@ export function infoText(seconds: number, fpsNum: number, fpsDen: number): strin
 const listedFromDesk = (item: ShelfEntry) => item.kind === 'unreadable' || item.project.saved;
 
 export function libraryTools(engineKit: ToolKit): void {
-  // Every tool here follows the desk before it answers (below).
-  const kit: ToolKit = {
-    ...engineKit,
-    tool: (name, handler) =>
-      engineKit.tool(name, (args) => {
-        followDesk();
-        return handler(args);
-      }),
-  };
+  // Every tool here follows the desk before it answers (below). The rest is the engine's kit, read
+  // through rather than copied: some of its parts are made only when first read.
+  const tool: ToolKit['tool'] = (name, handler) =>
+    engineKit.tool(name, (args) => {
+      followDesk();
+      return handler(args);
+    });
+  const kit = Object.create(engineKit, { tool: { value: tool } }) as ToolKit;
   const { doc, shelf, locks } = kit;
   const scenario = kit.scenario;
   const library = new ProjectLibrary();
@@ -198,6 +195,9 @@ export function libraryTools(engineKit: ToolKit): void {
   });
 
   kit.tool('recipe.run', ({ recipe }) => {
+    // The recipe's builder comes with the later tools: before them the run fails as a later tool's does.
+    if (!kit.engine.toolsComplete) throw new StandinStageError('tavo_engine_recipe_run');
+    const { parseRecipe, buildRecipeProject } = laterCode('tavo_engine_recipe_run');
     const parsed = parseRecipe(recipe ?? '');
     const entry = addProject(buildRecipeProject('', parsed));
     doc.touch();
@@ -295,16 +295,6 @@ export function libraryTools(engineKit: ToolKit): void {
     if (handle !== undefined) kit.files.release(handle);
   });
 
-  kit.tool('library.preview_open', ({ kind, cell_size, page_index, category }) => {
-    const kinds = [...TRANSITION_KINDS, ...addonStore(kit).kinds()];
-    const items = previewItems(kind, category, kinds);
-    // A transition's cell shows its kind's look, by its key.
-    const looks = kind === 2 ? (ctx: PaintContext, id: string, x: number, y: number, size: number) => paintTransitionLook(ctx, kinds.find((k) => String(k.id) === id)?.key ?? id, x, y, size) : libraryLooks(kind);
-    return kit.pages.openIds('library.preview_close', items, cell_size, page_index, looks === null ? undefined : { looks });
-  });
-
-  kit.tool('library.preview_close', ({ page }) => kit.pages.close(page, 'library.preview_close'));
-
   kit.tool('library.list', () => ({
     ok: true,
     revision: library.revision,
@@ -313,11 +303,11 @@ export function libraryTools(engineKit: ToolKit): void {
         return { id, name: item.name, openable: false, width: 0, height: 0, fps_num: 0n, fps_den: 1, duration_num: 0n, duration_den: 1000, info_text: item.reason, size_bytes: 0n };
       }
       const project = item.project;
-      const content = project.content;
+      const facts = projectFacts(project);
       return {
-        id, name: project.name, openable: true, width: content.width, height: content.height, fps_num: content.fpsNum, fps_den: content.fpsDen,
-        duration_num: BigInt(Math.round(content.durationSeconds * 1000)), duration_den: 1000,
-        info_text: infoText(content.durationSeconds, content.fpsNum, content.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMedia(project).length,
+        id, name: project.name, openable: true, width: facts.width, height: facts.height, fps_num: facts.fpsNum, fps_den: facts.fpsDen,
+        duration_num: BigInt(Math.round(facts.durationSeconds * 1000)), duration_den: 1000,
+        info_text: infoText(facts.durationSeconds, facts.fpsNum, facts.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMediaCount(project),
       };
     }),
     suggested_name: library.suggestedName(),

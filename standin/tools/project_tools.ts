@@ -3,8 +3,7 @@
 // of recent projects, most recent first.
 
 import { debugLine } from '../../src/foundation/debug_console';
-import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
-import { DEFAULT_MOTION_BLUR } from '../model/inspector_snapshot';
+import { DEFAULT_MOTION_BLUR, emptyContent, newProject, refuse, type StandinProject } from '../document_model';
 import { STORE_FULL, writeFailureText } from '../store/file_store';
 import { deskFolder, type RecentEntry } from '../store/project_shelf';
 import type { ToolKit } from './tool_kit';

@@ -19,7 +19,8 @@ import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
 import type { ScenarioWords } from '../scenario_words';
-import type { SnapshotPart } from '../kept_snapshot';
+import type { LaneLayouts, SnapshotPart } from '../kept_snapshot';
+import type { ViewportPainter } from '../viewport_painter';
 import type { ThumbnailPages } from '../thumbnail_pages';
 import type { ProjectLocks } from '../store/project_locks';
 import type { ProjectShelf } from '../store/project_shelf';
@@ -68,6 +69,8 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
+  /** Fetches the later stage's code (later_code.ts) for a file handed over before it; without it such a file is refused loudly. */
+  readonly fetchLaterCode?: () => Promise<void>;
   /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */
   readonly demoMedia?: ReadonlyMap<string, Uint8Array>;
   /** The interface language the account gives (`&lang=ar`: "ar"); "en" without one. */
@@ -76,6 +79,23 @@ export interface SessionOptions {
   readonly galleryItems?: number;
   /** Cards on every studio board (`&cards=N`): the first runs on and on, the rest are ready; the demo board without one. */
   readonly boardCards?: number;
+}
+
+/**
+ * What the session makes of an open project beside its tool families' parts:
+ * the transport's fields in their place among the snapshot's parts, and the
+ * viewport's picture.
+ */
+export interface OpenProjectParts {
+  /** The open project's fields made for every answer, before any kept part. */
+  readonly clock: SnapshotPart;
+  /** The open project's layout, kept, before the parts of the transport of no open project. */
+  readonly layout: SnapshotPart;
+  /** The time strip, kept, after them and before every family's own parts. */
+  readonly strip: SnapshotPart;
+  /** How every part's layout lays the lanes out. */
+  readonly lanes: LaneLayouts;
+  readonly viewport: ViewportPainter;
 }
 
 /** What every tool family works on. */
@@ -111,6 +131,8 @@ export interface ToolKit {
    * or a setting outside them): they are kept, their lists encoded once, until the state moves.
    */
   keptSnapshot(part: SnapshotPart): void;
+  /** Gives the session what it makes of an open project, once: it comes with the later tools. */
+  openProjectParts(parts: OpenProjectParts): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
   /** Opens `project`, or closes the open one for null: playback stops, live state resets, the generation moves. */

@@ -1,0 +1,38 @@
+// Code of the stand-in's later stage that models of its first stage call: the
+// demo's builder, which builds a demo project's document when it is first
+// read, the recipe builder, and the decoded media's model. No first screen calls either; a call before
+// the later stage is in fails loudly.
+
+import type { StandinProject } from './document_model';
+import { StandinStageError } from './engine';
+import type { MediaFrames } from './media/media_frames';
+import type { buildRecipeProject, parseRecipe } from './model/recipe';
+
+/** How a demo project is made: demo_project.ts's `demoProject`. */
+export type DemoBuilder = (folder: string, name: string, layerCount: number, durationSeconds: number, keysPerLayer: number, poolItems: number) => StandinProject;
+
+export interface LaterCode {
+  readonly demoProject: DemoBuilder;
+  readonly parseRecipe: typeof parseRecipe;
+  readonly buildRecipeProject: typeof buildRecipeProject;
+  /** The decoded media: made when a file is handed over or the later tools come. */
+  readonly MediaFrames: typeof MediaFrames;
+}
+
+let code: LaterCode | null = null;
+
+/** Gives the later stage's code: the later tool families carry it, and the browser's wiring fetches it with them (scenarios.ts). */
+export function giveLaterCode(given: LaterCode): void {
+  code = given;
+}
+
+/** The later stage's code, or a `StandinStageError` naming `what` needed it. */
+export function laterCode(what: string): LaterCode {
+  if (code === null) throw new StandinStageError(what);
+  return code;
+}
+
+/** Whether the later stage's code is in. */
+export function laterCodeIn(): boolean {
+  return code !== null;
+}

@@ -1,0 +1,39 @@
+// The transport's fields made for every answer, with a project open or none:
+// the clock, the notices and the engine's own state. An open project's own
+// fields come with the later tools (transport_model.ts).
+
+import type { RecordValues } from './encode';
+import { formatTime, type StandinDocument } from './document_model';
+import type { StandinConnection } from './connection_model';
+import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
+
+/** What the transport says while playback waits for a frame. */
+export const LOADING_MEDIA = 'Loading media';
+
+export function transportClock(doc: StandinDocument, connection: StandinConnection): RecordValues {
+  const content = doc.open?.content ?? null;
+  const fps = doc.fps;
+  return {
+    ok: true,
+    revision: doc.revision,
+    generation: doc.generation,
+    viewport_id: connection.viewportId,
+    viewport_generation: connection.viewportGeneration,
+    playing: doc.playing,
+    notices: doc.notices.map((n) => ({ id: n.id, code: n.code, message: n.message, level: n.level })),
+    position_formatted: formatTime(doc.positionSeconds, fps),
+    duration_formatted: content ? formatTime(content.durationSeconds, fps) : null,
+    preview_mode: 'full',
+    zoom_modes: 'Fit|50%|100%|200%',
+    canvas_tools: CANVAS_TOOL_NAMES.join('|'),
+    canvas_views: CANVAS_VIEW_NAMES.join('|'),
+    canvas_fidelities: CANVAS_FIDELITY_NAMES.join('|'),
+    canvas_fidelity_note: CANVAS_FIDELITY_NOTE,
+    canvas_snaps: CANVAS_SNAP_NAMES.join('|'),
+    stage_zoom: 1,
+    stage_split: doc.view.canvas.stageSplit,
+    scroll_extent: 1,
+    lanes_scroll_extent: 1,
+    timeline_empty: content === null || doc.layers().length === 0,
+  };
+}
