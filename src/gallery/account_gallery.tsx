@@ -16,9 +16,12 @@ import { showReportSheet, type ReportController } from '../phone/account/report_
 import { UpdateController, UpdateWindow, type UpdatePhase } from '../phone/account/update_window';
 import { useBuildContext } from '../phone/editor/edit_host';
 import { NavigatorScope, PhoneNavigator } from '../phone/phone_navigator';
-import { PS } from '../phone/phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone/phone_tokens';
 import { PhonePill } from '../phone/widgets/phone_widgets';
 import { themeStyle } from '../theme/app_theme';
+
+// The texts of the language the query asks for are in before the gallery's first build.
+await loadPhoneLanguage(new URLSearchParams(window.location.search).get('lang') === 'ar' ? 'ar' : 'en');
 
 const OK = new ToolOutcome(true);
 const GATE: AppGateResult = Object.freeze({

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bridgeFixture } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
 import { AccountSnapshotResult } from '../../generated/engine_tools.g';
 import { ToolOutcome } from '../../engine/tool_outcome';
 import { AccountGate } from '../account/account_gate';
-import { PS } from '../phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone_tokens';
 import { currentStudio, homePageKind, homeStudios, pressStudio, type HomeStudio } from './phone_home_tabs';
+
+// The Arabic rows come in a chunk of their own, as the app loads them before it shows Arabic.
+beforeAll(() => loadPhoneLanguage('ar'));
 
 const FSI = '\u2068';
 const PDI = '\u2069';

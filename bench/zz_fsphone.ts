@@ -1,0 +1,2 @@
+import { benchFirstScreen } from './chromium/first_screen';
+await benchFirstScreen();
