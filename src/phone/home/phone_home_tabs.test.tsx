@@ -120,7 +120,9 @@ describe('the phone home tabs', () => {
   it('the account page takes the page with no item selected; a studio press closes it', async () => {
     await home('');
     fireEvent.click(screen.getByRole('button', { name: PS.profileKey }));
-    expect({ page: page(), pressed: items().map((i) => i.pressed), name: strip(screen.getByTestId('account-page').textContent).includes('Sam Rivera') }).toEqual({ page: 'account', pressed: ['false', 'false'], name: true });
+    // The account page comes in a chunk of its own.
+    const account = await screen.findByTestId('account-page');
+    expect({ page: page(), pressed: items().map((i) => i.pressed), name: strip(account.textContent).includes('Sam Rivera') }).toEqual({ page: 'account', pressed: ['false', 'false'], name: true });
     fireEvent.click(screen.getByRole('button', { name: /AI studio/ }));
     expect({ page: page(), pressed: items().map((i) => i.pressed) }).toEqual({ page: 'ai', pressed: ['false', 'true'] });
   });
