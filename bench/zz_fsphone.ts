@@ -1,2 +1,0 @@
-import { benchFirstScreen } from './chromium/first_screen';
-await benchFirstScreen();
