@@ -21,8 +21,8 @@ import { loadPhoneLanguage, PS } from '../phone/phone_tokens';
 import { PhonePill } from '../phone/widgets/phone_widgets';
 import { themeStyle } from '../theme/app_theme';
 
-// The texts of the language the query asks for are in before the gallery's first build.
-await loadPhoneLanguage(new URLSearchParams(window.location.search).get('lang') === 'ar' ? 'ar' : 'en');
+// The texts of the language the query asks for are in before the gallery's first build (the tests read this module outside a page, with no address).
+await loadPhoneLanguage(new URLSearchParams(globalThis.location?.search).get('lang') === 'ar' ? 'ar' : 'en');
 
 const OK = new ToolOutcome(true);
 const GATE: AppGateResult = Object.freeze({

@@ -22,8 +22,8 @@ import { useGalleryEngine } from './gallery_engine';
 import { ActionLog, type GalleryProbes } from './gallery_kit';
 import './gallery.css';
 
-// The texts of the language the query asks for are in before the gallery's first build.
-await loadPhoneLanguage(new URLSearchParams(window.location.search).get('lang') === 'ar' ? 'ar' : 'en');
+// The texts of the language the query asks for are in before the gallery's first build (the tests read this module outside a page, with no address).
+await loadPhoneLanguage(new URLSearchParams(globalThis.location?.search).get('lang') === 'ar' ? 'ar' : 'en');
 
 export const GROUPS = ['export', 'keys', 'cards', 'sliders', 'sheets', 'fields', 'studio'] as const;
 export type GroupName = (typeof GROUPS)[number];

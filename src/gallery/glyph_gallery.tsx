@@ -14,8 +14,8 @@ import { TavoIcon } from '../theme/tavo_icon';
 import { KindSection, MarkSection, PaletteSection, TextSection } from './gallery_sections';
 import './gallery.css';
 
-// The texts of the language the query asks for are in before the gallery's first build.
-await loadPhoneLanguage(new URLSearchParams(window.location.search).get('lang') === 'ar' ? 'ar' : 'en');
+// The texts of the language the query asks for are in before the gallery's first build (the tests read this module outside a page, with no address).
+await loadPhoneLanguage(new URLSearchParams(globalThis.location?.search).get('lang') === 'ar' ? 'ar' : 'en');
 
 const ICON_SIZES = [12, 24, 48] as const;
 const COLOURS = [PT.text, PT.studio.accent] as const;
