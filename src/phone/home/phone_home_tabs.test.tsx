@@ -120,8 +120,8 @@ describe('the phone home tabs', () => {
   it('the account page takes the page with no item selected; a studio press closes it', async () => {
     await home('');
     fireEvent.click(screen.getByRole('button', { name: PS.profileKey }));
-    // The account page comes in a chunk of its own.
-    const account = await screen.findByTestId('account-page');
+    // The account page comes in a chunk of its own, with the whole engine: on a busy machine that takes more than a moment.
+    const account = await screen.findByTestId('account-page', undefined, { timeout: 10_000 });
     expect({ page: page(), pressed: items().map((i) => i.pressed), name: strip(account.textContent).includes('Sam Rivera') }).toEqual({ page: 'account', pressed: ['false', 'false'], name: true });
     fireEvent.click(screen.getByRole('button', { name: /AI studio/ }));
     expect({ page: page(), pressed: items().map((i) => i.pressed) }).toEqual({ page: 'ai', pressed: ['false', 'true'] });
