@@ -6,6 +6,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { loadPhoneLanguage } from '../src/phone/phone_tokens';
+
+// The app fetches the phone's Arabic rows only to show Arabic; the tests read the texts of both languages from the start.
+await loadPhoneLanguage('ar');
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1440, height: 900 };

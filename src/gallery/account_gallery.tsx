@@ -13,12 +13,16 @@ import { BroadcastStream } from '../foundation/broadcast_stream';
 import { AccountModel, type AccountBridge } from '../phone/account/account_model';
 import { showAddonUnopenedSheet } from '../phone/account/addon_sheets';
 import { showReportSheet, type ReportController } from '../phone/account/report_sheet';
-import { UpdateController, UpdateWindow, type UpdatePhase } from '../phone/account/update_window';
+import { UpdateController, type UpdatePhase } from '../phone/account/update_controller';
+import { UpdateWindow } from '../phone/account/update_window';
 import { useBuildContext } from '../phone/editor/edit_host';
 import { NavigatorScope, PhoneNavigator } from '../phone/phone_navigator';
-import { PS } from '../phone/phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone/phone_tokens';
 import { PhonePill } from '../phone/widgets/phone_widgets';
 import { themeStyle } from '../theme/app_theme';
+
+// The texts of the language the query asks for are in before the gallery's first build (the tests read this module outside a page, with no address).
+await loadPhoneLanguage(new URLSearchParams(globalThis.location?.search).get('lang') === 'ar' ? 'ar' : 'en');
 
 const OK = new ToolOutcome(true);
 const GATE: AppGateResult = Object.freeze({

@@ -9,7 +9,7 @@ import type { BridgePlatform } from '../engine/ffi_engine_bridge';
 import { useValue } from '../foundation/use_notifier';
 import { EditHostController } from '../phone/editor/edit_host';
 import { NavigatorScope, PhoneNavigator } from '../phone/phone_navigator';
-import { PS } from '../phone/phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone/phone_tokens';
 import { themeStyle } from '../theme/app_theme';
 import { CardsGroup } from './controls_cards';
 import { ExportGroup } from './controls_export';
@@ -21,6 +21,9 @@ import { StudioGroup } from './controls_studio';
 import { useGalleryEngine } from './gallery_engine';
 import { ActionLog, type GalleryProbes } from './gallery_kit';
 import './gallery.css';
+
+// The texts of the language the query asks for are in before the gallery's first build (the tests read this module outside a page, with no address).
+await loadPhoneLanguage(new URLSearchParams(globalThis.location?.search).get('lang') === 'ar' ? 'ar' : 'en');
 
 export const GROUPS = ['export', 'keys', 'cards', 'sliders', 'sheets', 'fields', 'studio'] as const;
 export type GroupName = (typeof GROUPS)[number];

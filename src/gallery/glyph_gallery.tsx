@@ -7,12 +7,15 @@ import { useState } from 'react';
 import { PainterCanvas, type Painter } from '../foundation/painter_canvas';
 import { PictureFilesScope, type PictureFiles } from '../foundation/picture_files';
 import { useValue } from '../foundation/use_notifier';
-import { PS, PT } from '../phone/phone_tokens';
+import { loadPhoneLanguage, PS, PT } from '../phone/phone_tokens';
 import { themeStyle } from '../theme/app_theme';
 import { GLYPH_NAMES, paintGlyph, TavoIcons } from '../theme/icons';
 import { TavoIcon } from '../theme/tavo_icon';
 import { KindSection, MarkSection, PaletteSection, TextSection } from './gallery_sections';
 import './gallery.css';
+
+// The texts of the language the query asks for are in before the gallery's first build (the tests read this module outside a page, with no address).
+await loadPhoneLanguage(new URLSearchParams(globalThis.location?.search).get('lang') === 'ar' ? 'ar' : 'en');
 
 const ICON_SIZES = [12, 24, 48] as const;
 const COLOURS = [PT.text, PT.studio.accent] as const;

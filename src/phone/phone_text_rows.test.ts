@@ -1,5 +1,8 @@
 import { PHONE_TEXT_ROWS } from './phone_text_rows';
-import { PS } from './phone_tokens';
+import { loadPhoneLanguage, PS } from './phone_tokens';
+
+// The Arabic rows come in a chunk of their own, as the app loads them before it shows Arabic.
+beforeAll(() => loadPhoneLanguage('ar'));
 
 const keys = PHONE_TEXT_ROWS.flatMap(([rowKeys]) => [...rowKeys]);
 const texts = PHONE_TEXT_ROWS.flatMap(([, en, ar]) => [en, ar]);

@@ -1,6 +1,8 @@
 // The phone text table's entries: one row per entry, its keys (aliases share
 // the row), the English text and the Arabic text, stored exactly as shown on
 // screen but without the isolate marks, which PS adds when it reads a row.
+// The app reads the table from one module per language, which
+// tools/gen_phone_texts.ts writes from these rows (npm run gen:texts).
 
 export const PHONE_TEXT_ROWS = [
   // account, sign-in, add-ons, updates and the creator programme

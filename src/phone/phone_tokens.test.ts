@@ -1,4 +1,7 @@
-import { phoneBytes, PS } from './phone_tokens';
+import { loadPhoneLanguage, phoneBytes, PS } from './phone_tokens';
+
+// The Arabic rows come in a chunk of their own, as the app loads them before it shows Arabic.
+beforeAll(() => loadPhoneLanguage('ar'));
 
 const RLI = '\u2067';
 const FSI = '\u2068';

@@ -2,11 +2,15 @@
 // Arabic with its direction and formatting rules, the palette PT, and phoneBytes.
 // Arabic texts come back inside U+2067 … U+2069; English texts are never wrapped.
 // Numbers are written with ASCII digits, no grouping and "." as decimal point.
+// The table's English comes with this module; its Arabic rows are a chunk of
+// their own, loaded by loadPhoneLanguage before Arabic is shown: this module
+// waits for them when the language is already Arabic as it is first run.
 
+import { debugLine } from '../foundation/debug_console';
 import { appLanguage } from '../theme/app_language';
 import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
 import { unitSuffix } from '../theme/unit_suffixes';
-import { PHONE_TEXT_ROWS } from './phone_text_rows';
+import { PHONE_TEXTS_EN } from '../generated/phone_texts_en.g';
 import {
   EARN_COMMISSION_STATE,
   EARN_CREATOR_STATUS,
@@ -18,7 +22,7 @@ import {
   type StatusRows,
 } from './phone_status_rows';
 
-export type PhoneTextKey = (typeof PHONE_TEXT_ROWS)[number][0][number];
+export type PhoneTextKey = (typeof PHONE_TEXTS_EN)[number][0][number];
 
 /** Names only entries of the table: instantiated with the theme's chip labels, the type check fails on a label the table lacks. */
 type TableEntries<K extends PhoneTextKey> = K;
@@ -33,6 +37,30 @@ const PDI = '\u2069';
 const language = appLanguage;
 
 const _arabic = (): boolean => language.value === 'ar';
+
+/** The table's Arabic texts, in its rows' order, once they are in. */
+let arabicRows: readonly string[] | null = null;
+let arabicLoad: Promise<void> | null = null;
+
+/**
+ * Brings in the table's texts in `code`, once: English is always in, Arabic
+ * comes in a chunk of its own. Set the language once this settles; until then
+ * a row reads its English.
+ */
+export function loadPhoneLanguage(code: string): Promise<void> {
+  if (code !== 'ar' || arabicRows !== null) return Promise.resolve();
+  return (arabicLoad ??= import('../generated/phone_texts_ar.g').then(
+    ({ PHONE_TEXTS_AR }) => {
+      if (PHONE_TEXTS_AR.length !== PHONE_TEXTS_EN.length) throw new Error(`the Arabic texts hold ${PHONE_TEXTS_AR.length} rows, the English ${PHONE_TEXTS_EN.length}`);
+      arabicRows = PHONE_TEXTS_AR;
+    },
+    (error: unknown) => {
+      // A fetch that failed is tried again at the next ask.
+      arabicLoad = null;
+      throw error;
+    },
+  ));
+}
 
 function _w(en: string, ar: string): string {
   return _arabic() ? RLI + ar + PDI : en;
@@ -221,17 +249,21 @@ const methods = {
 type PhoneTexts = typeof methods & { readonly [K in PhoneTextKey]: string };
 
 /**
- * The phone text table. Each entry is a getter over its row's two constant
- * texts, read again on every access so it follows a language change.
+ * The phone text table. Each entry is a getter over its row's texts, read
+ * again on every access so it follows a language change.
  */
 export const PS: PhoneTexts = (() => {
   const table = methods as PhoneTexts;
-  for (const [keys, en, ar] of PHONE_TEXT_ROWS) {
-    const entry = { get: () => _w(en, ar), enumerable: true };
+  PHONE_TEXTS_EN.forEach(([keys, en], row) => {
+    const entry = { get: () => (_arabic() && arabicRows !== null ? RLI + arabicRows[row]! + PDI : en), enumerable: true };
     for (const key of keys) Object.defineProperty(table, key, entry);
-  }
+  });
   return Object.freeze(table);
 })();
+
+// A language set before the phone's first screen ran (the page's address asks for Arabic) is in before it renders;
+// should its texts not come, the rows read their English and a later choice of the language asks again.
+await loadPhoneLanguage(language.value).catch(() => debugLine('phone texts: the Arabic texts did not load'));
 
 /** A byte count in steps of 1024, with the English unit names in both languages. */
 export function phoneBytes(bytes: number | bigint): string {

@@ -6,6 +6,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppGateResult } from '../../generated/engine_tools.g';
 import { useEngineBridge } from '../../engine/engine_scope';
+import { withEngine } from '../../engine/engine_stages';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { pushBackHandler } from '../../foundation/system_back';
 import { useNotifier } from '../../foundation/use_notifier';
@@ -14,9 +15,12 @@ import { cssColor } from '../../theme/colour';
 import { PhonePill } from '../widgets/phone_widgets';
 import { PS, PT } from '../phone_tokens';
 import { AccountModel, AccountScope } from './account_model';
-import { UpdateController, UpdateWindow } from './update_window';
+import { chunkComponent } from '../../foundation/chunk_component';
+import { UpdateController } from './update_controller';
 
 const SignInScreen = lazy(() => import('./sign_in_screen').then((m) => ({ default: m.SignInScreen })));
+// The update window comes in a chunk of its own, fetched with the whole engine once the gate offers an update.
+const UpdateWindow = chunkComponent(withEngine(() => import('./update_window').then((m) => m.UpdateWindow)));
 
 const QUIET = new ChangeNotifier();
 
@@ -85,6 +89,7 @@ function _UpdateLayer({ model, updates }: { model: AccountModel; updates: Update
   openRef.current = open;
   useEffect(() => {
     if (wanted && openRef.current === null) {
+      void UpdateWindow.preload().catch(() => undefined);
       const frame = requestAnimationFrame(() => setOpen({ required: model.gate?.updateKind === 2 }));
       return () => cancelAnimationFrame(frame);
     }
@@ -106,7 +111,9 @@ function _UpdateLayer({ model, updates }: { model: AccountModel; updates: Update
       aria-label={PS.updateTitleOptional}
       style={{ position: 'fixed', inset: 0, zIndex: 40, background: 'rgba(0, 0, 0, 0.9)', display: 'grid', placeItems: 'center', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}
     >
-      <UpdateWindow model={model} updates={updates} />
+      <Suspense fallback={null}>
+        <UpdateWindow model={model} updates={updates} />
+      </Suspense>
     </div>
   );
 }

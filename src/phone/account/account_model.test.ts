@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bridgeFixture, openedFixture } from '../../../standin/testing';
 import { DISCONNECTED_SNAPSHOT } from '../../engine/ops/account_operations';
 import { TavoToolCalls } from '../../generated/engine_tools.g';
@@ -50,16 +50,17 @@ const notify = (f: { bridge: unknown }) => (f.bridge as { notifyListeners(): voi
 const host = (offer: AccountOffer | (() => Promise<AccountOffer>)): (() => SignInHost) => () => ({ offer: typeof offer === 'function' ? offer : () => Promise.resolve(offer) });
 
 describe('the account model', () => {
-  it('reads the snapshot then the gate at once, and sets the language before its listeners hear', async () => {
+  it('reads the snapshot then the gate at once, and sets the language, its texts in, before its listeners hear', async () => {
     const f = openedFixture('?lang=ar');
     const model = new AccountModel(f.bridge);
     const before = { snapshot: model.lastSnapshot, gate: model.gate };
     const heard: string[] = [];
-    model.addListener(() => heard.push(PS.language.value));
-    await settle();
+    model.addListener(() => heard.push(`${PS.language.value} ${PS.tabAccount}`));
+    // The Arabic rows are fetched first: nothing is told until they are in.
+    await vi.waitFor(() => expect(heard).not.toEqual([]));
     const order = f.engine.journal.map((e) => e.fn).filter((fn) => fn === 'tavo_engine_account_snapshot' || fn === 'tavo_engine_app_gate');
     expect({ before, order, heard, studios: model.lastSnapshot?.studioIds, gateOk: model.gate?.outcome.ok }).toEqual({
-      before: { snapshot: null, gate: null }, order: ['tavo_engine_account_snapshot', 'tavo_engine_app_gate'], heard: ['ar'], studios: ['video', 'ai'], gateOk: true,
+      before: { snapshot: null, gate: null }, order: ['tavo_engine_account_snapshot', 'tavo_engine_app_gate'], heard: ['ar \u2067الحساب\u2069'], studios: ['video', 'ai'], gateOk: true,
     });
     model.dispose();
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -11,7 +11,7 @@ import { debugLine } from '../../foundation/debug_console';
 import { PullLoop } from '../../foundation/pull_loop';
 import { AccountChannel } from '../../platform/account_channel';
 import type { AccountOffer } from '../../platform/channel_records';
-import { PS } from '../phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone_tokens';
 
 /** What the account model needs of the bridge. */
 export interface AccountBridge {
@@ -102,10 +102,13 @@ export class AccountModel extends ChangeNotifier {
   private async readOnce(): Promise<void> {
     const snapshot = await this.bridge.accountSnapshot();
     const gate = await this.bridge.appGate();
+    // A language the engine now tells is set once its texts are in, with the snapshot that told it.
+    const language = snapshot.outcome.ok && snapshot.language !== '' && snapshot.language !== PS.language.value ? snapshot.language : null;
+    if (language !== null) await loadPhoneLanguage(language).catch(() => debugLine('account: the texts of the language did not load'));
     if (this.disposed) return;
     this._snapshot = snapshot;
     this._gate = gate;
-    if (snapshot.outcome.ok && snapshot.language !== '' && snapshot.language !== PS.language.value) PS.language.value = snapshot.language;
+    if (language !== null) PS.language.value = language;
     this.notifyListeners();
   }
 

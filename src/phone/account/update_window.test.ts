@@ -4,7 +4,8 @@ import { BroadcastStream } from '../../foundation/broadcast_stream';
 import { AppGateResult } from '../../generated/engine_tools.g';
 import { UpdateEvent, UpdateStart } from '../../platform/channel_records';
 import { gateScreen, updateWanted } from './account_gate';
-import { progressFill, progressLine, sectionItems, UpdateController, updateActions, type UpdateHost, type UpdatePhase } from './update_window';
+import { UpdateController, type UpdateHost, type UpdatePhase } from './update_controller';
+import { progressFill, progressLine, sectionItems, updateActions } from './update_window';
 
 const OK = new ToolOutcome(true);
 const FAILED = ToolOutcome.failed('engine_disconnected', null);

@@ -15,7 +15,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ContextNavResult, InspectorReadResult } from '../../generated/engine_tools.g';
 import type { LanePropertyRow } from '../../generated/engine_types.g';
 import { PS, PT } from '../phone_tokens';
-import { EditHostController } from './edit_host_scope';
+import { EditHostController } from './edit_host_controller';
 import { FREE_PANELS, importMimeTypes, splitShare } from './edit_layout';
 import { MediaIntake, type PickedSource } from '../home/media_intake';
 import { InspectorModel } from './inspector_model';

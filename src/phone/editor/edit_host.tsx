@@ -27,7 +27,8 @@ import type { PropertyEdit } from './property_sheet_host';
 import '../widgets/controls.css';
 import { finishTextEdit } from '../sheets/text_commit';
 
-export { closeSheet, EditHostController, EditHostScope, levelHeader, useBuildContext, type BuildContext, type EditLevel } from './edit_host_scope';
+export { closeSheet, EditHostScope, levelHeader, useBuildContext, type BuildContext, type EditLevel } from './edit_host_scope';
+export { EditHostController } from './edit_host_controller';
 export type { EditHostState } from './edit_host_state';
 export type { EditPaletteProps } from './edit_palette';
 

@@ -1,6 +1,7 @@
 import { ToolOutcome } from '../../engine/tool_outcome';
 import { InspectorReadResult } from '../../generated/engine_tools.g';
-import { EditHostController, type EditLevel } from './edit_host_scope';
+import { EditHostController } from './edit_host_controller';
+import type { EditLevel } from './edit_host_scope';
 import { firstEntry, scopeOf, usableRead, type EditHostState } from './edit_host_state';
 import { openFirst } from './edit_host';
 import type { InspectorModel } from './inspector_model';

@@ -5,7 +5,6 @@
 // still shown and drops what comes late.
 
 import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { engineIn, engineReady, withEngine } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
@@ -25,6 +24,7 @@ import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_w
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import type { NewProjectRequest } from './project_dialogs';
+import { useRowWindow } from './row_window';
 
 // The editor comes in a chunk of its own, fetched when a project opens, with the whole engine.
 const PhoneEdit = chunkComponent(withEngine(() => import('../editor/edit_screen').then((m) => m.PhoneEdit)));
@@ -239,33 +239,31 @@ export function rowSlots(previous: RowSlots, indices: readonly number[]): RowSlo
 }
 
 /** The grid of cards, three to a row, only the rows near the view drawn. */
-function ProjectGrid({ projects, scroller, width, onOpen, onMore }: {
+function ProjectGrid({ projects, scroller, width, height, onOpen, onMore }: {
   projects: readonly LibraryProjectView[];
   scroller: () => HTMLElement | null;
   width: number;
+  height: number;
   onOpen: (p: LibraryProjectView) => void;
   onMore: (p: LibraryProjectView) => void;
 }) {
   const cardWidth = Math.max(60, (width - 2 * SIDE - (COLUMNS - 1) * GAP) / COLUMNS);
   const rowHeight = cardWidth / 0.8;
   const rows = Math.ceil(projects.length / COLUMNS);
-  const virtualizer = useVirtualizer({
+  const items = useRowWindow({
     count: rows,
-    getScrollElement: scroller,
-    estimateSize: () => rowHeight + GAP,
+    pitch: rowHeight + GAP,
     // One row each side: a scroll frame then builds the fewest rows, and the next card a Tab reaches is drawn.
     overscan: 1,
-    // A list not laid out yet (no height) is taken as tall as the window.
-    observeElementRect: (instance, tell) =>
-      observeElementRect(instance, (rect) => tell(rect.height > 0 ? rect : { width: rect.width || width, height: window.innerHeight })),
+    scroller,
+    viewWidth: width,
+    viewHeight: height,
   });
-  useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
-  const items = virtualizer.getVirtualItems();
   const kept = useRef<RowSlots>({ slots: new Map(), spare: [], made: 0 });
   kept.current = rowSlots(kept.current, items.map((row) => row.index));
   const slotOf = kept.current.slots;
   return (
-    <div role="list" aria-label={PS.projects} style={{ position: 'relative', height: virtualizer.getTotalSize() + FOOT_ROOM, margin: `0 ${SIDE}px` }}>
+    <div role="list" aria-label={PS.projects} style={{ position: 'relative', height: rows * (rowHeight + GAP) + FOOT_ROOM, margin: `0 ${SIDE}px` }}>
       {items.map((row) => (
         <div
           key={slotOf.get(row.index)}
@@ -557,7 +555,7 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
           {library !== null && projects.length === 0 ? (
             <Empty />
           ) : (
-            <ProjectGrid projects={projects} scroller={scroller} width={box.width} onOpen={onOpen} onMore={onMore} />
+            <ProjectGrid projects={projects} scroller={scroller} width={box.width} height={box.height} onOpen={onOpen} onMore={onMore} />
           )}
         </div>
       </div>

@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { bridgeFixture } from '../../../standin/testing';
 import { EngineScope } from '../../engine/engine_scope';
 import { AccountSnapshotResult } from '../../generated/engine_tools.g';
 import { ToolOutcome } from '../../engine/tool_outcome';
 import { AccountGate } from '../account/account_gate';
-import { PS } from '../phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone_tokens';
 import { currentStudio, homePageKind, homeStudios, pressStudio, type HomeStudio } from './phone_home_tabs';
+
+// The Arabic rows come in a chunk of their own, as the app loads them before it shows Arabic.
+beforeAll(() => loadPhoneLanguage('ar'));
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -117,7 +120,9 @@ describe('the phone home tabs', () => {
   it('the account page takes the page with no item selected; a studio press closes it', async () => {
     await home('');
     fireEvent.click(screen.getByRole('button', { name: PS.profileKey }));
-    expect({ page: page(), pressed: items().map((i) => i.pressed), name: strip(screen.getByTestId('account-page').textContent).includes('Sam Rivera') }).toEqual({ page: 'account', pressed: ['false', 'false'], name: true });
+    // The account page comes in a chunk of its own, with the whole engine: on a busy machine that takes more than a moment.
+    const account = await screen.findByTestId('account-page', undefined, { timeout: 10_000 });
+    expect({ page: page(), pressed: items().map((i) => i.pressed), name: strip(account.textContent).includes('Sam Rivera') }).toEqual({ page: 'account', pressed: ['false', 'false'], name: true });
     fireEvent.click(screen.getByRole('button', { name: /AI studio/ }));
     expect({ page: page(), pressed: items().map((i) => i.pressed) }).toEqual({ page: 'ai', pressed: ['false', 'true'] });
   });

@@ -15,7 +15,6 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { AccountPage } from '../account/account_panel';
 import { AccountScope, type AccountModel } from '../account/account_model';
 import { StudioModel, StudioScope } from '../studio/studio_model';
 import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator';
@@ -29,6 +28,9 @@ const PhoneEdit = chunkComponent(withEngine(() => import('../editor/edit_screen'
 
 // So does the AI studio's project list, fetched when its tab is first shown.
 const StudioProjectsPage = chunkComponent(withEngine(() => import('./projects_page').then((m) => m.StudioProjectsPage)));
+
+// And the account page, fetched when the home is first idle, or sooner when it is opened.
+const AccountPage = chunkComponent(withEngine(() => import('../account/account_panel').then((m) => m.AccountPage)));
 
 // And the add-on sheets, fetched when an add-on file is first handed over.
 const addonSheets = withEngine(() => import('../account/addon_sheets'));
@@ -160,6 +162,13 @@ function _HomeBody({
   const openAccount = () => setState((s) => ({ ...s, accountOpen: true, note: null }));
   const closeAccount = () => setState((s) => ({ ...s, accountOpen: false }));
   const kind = homePageKind(current, state.accountOpen, connected, account !== null);
+  // The account page is one tap away: its chunk comes once the first page has been shown and the home is idle.
+  useEffect(() => {
+    if (!connected) return;
+    if (typeof requestIdleCallback !== 'function') return void AccountPage.preload().catch(() => undefined);
+    const idle = requestIdleCallback(() => void AccountPage.preload().catch(() => undefined), { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [connected]);
   let page: ReactNode;
   switch (kind) {
     case 'video':
@@ -175,7 +184,11 @@ function _HomeBody({
         );
       break;
     case 'account':
-      page = <AccountPage model={account!} onBack={closeAccount} />;
+      page = (
+        <Suspense fallback={null}>
+          <AccountPage model={account!} onBack={closeAccount} />
+        </Suspense>
+      );
       break;
     case 'empty':
       page = null;

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AGENT_CONNECT_MS, AGENT_WAITING, SKILL_LINK } from '../../../standin/agent_link_model';
 import { CONNECTOR_ENDPOINT } from '../../../standin/model/connector';
 import { bridgeFixture, type BridgeFixture } from '../../../standin/testing';
 import { MissingHostError, PlatformError } from '../../platform/host_transport';
-import { PS } from '../phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone_tokens';
 import { AgentLinkModel, AgentLinkRow, agentStateLine, agentStateWord, COPIED_MS } from './agent_link';
+
+// The Arabic rows come in a chunk of their own, as the app loads them before it shows Arabic.
+beforeAll(() => loadPhoneLanguage('ar'));
 
 afterEach(() => {
   cleanup();

@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { StudioVoicesStateResult } from '../../generated/engine_tools.g';
 import { bridgeFixture } from '../../../standin/testing';
 import { VOICE_ACTION_MS, VOICES_LOAD_MS } from '../../../standin/studio/studio_voices';
 import { EngineScope } from '../../engine/engine_scope';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
-import { PS } from '../phone_tokens';
+import { loadPhoneLanguage, PS } from '../phone_tokens';
 import { addRecordings, errorLineOf, previewLabelOf, previewsOf, recordingRequest, voicesBodyOf, VoicesPage, type RecordingPicking } from './voices_page';
 import type { VoicesModel } from './voices_model';
+
+// The Arabic rows come in a chunk of their own, as the app loads them before it shows Arabic.
+beforeAll(() => loadPhoneLanguage('ar'));
 
 afterEach(() => {
   cleanup();
