@@ -21,7 +21,7 @@ import { EngineConnection, EngineStatus } from './engine_types';
 import { allocText, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
 import { errorOf, EngineRefusal, readOutcome, ToolOutcome } from './tool_outcome';
-import { ALL_OPERATIONS } from './ops/all_operations';
+import { ALL_OPERATIONS, whenLaterOperations } from './ops/all_operations';
 import { attempt, type BridgeCore, type DropIdentity, type Operations } from './ops/operation_patterns';
 import { readBridgeState, type BridgeStateView } from './bridge_state';
 import * as catalogs from './catalog_types';
@@ -302,3 +302,22 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   timelineStrip = (stripId: bigint, stripGeneration: bigint) => catalogs.timelineStrip(this, stripId, stripGeneration);
   getCacheStatus = () => catalogs.getCacheStatus(this);
 }
+
+// The later families' operations, once they come, are made for each bridge at its first use of one: the bridge of
+// the first screen was made before they came. One given its own value (a test's double) keeps it.
+whenLaterOperations((operations) => {
+  for (const [name, operation] of Object.entries(operations)) {
+    const own = (bridge: FfiEngineBridge, value: unknown) => Object.defineProperty(bridge, name, { value, writable: true, configurable: true, enumerable: true });
+    Object.defineProperty(FfiEngineBridge.prototype, name, {
+      configurable: true,
+      get(this: FfiEngineBridge) {
+        const method = operation.make(this, name);
+        own(this, method);
+        return method;
+      },
+      set(this: FfiEngineBridge, value: unknown) {
+        own(this, value);
+      },
+    });
+  }
+});

@@ -52,6 +52,14 @@ export class EngineRecordError extends Error {
   }
 }
 
+/** A part of the binding that comes with the later tools was asked for before they came; the message names it. */
+export class EngineStageError extends Error {
+  constructor(what: string) {
+    super(`${what} comes with the rest of the engine, which is not in yet`);
+    this.name = 'EngineStageError';
+  }
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const utf8Encoder = new TextEncoder();
 
@@ -122,15 +130,46 @@ function readField(code: string): FieldLayout {
  * reads only the entries it uses. The entry stays a getter: turning it into a
  * plain value when first read costs Chromium far more than reading the line.
  */
-function lazyTable<V>(table: string, keyOf: (line: string) => string, read: (line: string, entries: Record<string, V>) => V): Record<string, V> {
+function lazyTable<V>(table: string, read: (line: string, entries: Record<string, V>) => V, later?: LaterTable): Record<string, V> {
   // Without a prototype the object takes its hundreds of entries as a plain table, not shape by shape: a start costs
   // Chromium a third of the time, and no name of Object's own is taken for an entry.
   const entries: Record<string, V> = Object.create(null);
   for (const line of table.split('\n')) {
     let value: V | undefined;
-    Object.defineProperty(entries, keyOf(line), { get: () => (value ??= read(line, entries)), enumerable: true });
+    const key = keyOf(line);
+    // A name alone is an entry whose line comes later.
+    const lineOf = later !== undefined && key === line ? () => later.line(key) : () => line;
+    Object.defineProperty(entries, key, { get: () => (value ??= read(lineOf(), entries)), enumerable: true });
   }
   return entries;
+}
+
+/** A line's key: its first word, up to a space, or to the `=` of a second name. */
+const keyOf = (line: string) => line.slice(0, line.search(/[ =]|$/));
+
+/**
+ * The lines of a table's entries that come later, with the rest of the
+ * engine: in the table itself such an entry is its name alone, read once
+ * `give` has its line. One asked for sooner throws an EngineStageError that
+ * names it.
+ */
+export interface LaterTable {
+  line(name: string): string;
+  give(table: string): void;
+}
+
+export function laterTable(what: string): LaterTable {
+  const lines = new Map<string, string>();
+  return {
+    line(name) {
+      const line = lines.get(name);
+      if (line === undefined) throw new EngineStageError(`the engine's ${what} ${name}`);
+      return line;
+    },
+    give(table) {
+      if (table !== '') for (const line of table.split('\n')) lines.set(keyOf(line), line);
+    },
+  };
 }
 
 function readRecord(line: string, records: Record<string, RecordLayout>): RecordLayout {
@@ -141,8 +180,8 @@ function readRecord(line: string, records: Record<string, RecordLayout>): Record
 }
 
 /** The layouts of a record table, by record name; a second name holds the same layout object. */
-export function readRecordTable(table: string): Record<string, RecordLayout> {
-  return lazyTable(table, (line) => line.slice(0, line.search(/[ =]/)), readRecord);
+export function readRecordTable(table: string, later?: LaterTable): Record<string, RecordLayout> {
+  return lazyTable(table, readRecord, later);
 }
 
 function readFunction(line: string): FunctionSignature {
@@ -157,8 +196,8 @@ function readFunction(line: string): FunctionSignature {
 }
 
 /** The signatures of a function table, by function name. */
-export function readFunctionTable(table: string): Record<string, FunctionSignature> {
-  return lazyTable(table, (line) => line.slice(0, line.indexOf(' ')), readFunction);
+export function readFunctionTable(table: string, later?: LaterTable): Record<string, FunctionSignature> {
+  return lazyTable(table, readFunction, later);
 }
 
 /**

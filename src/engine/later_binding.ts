@@ -1,0 +1,17 @@
+// The binding's later part: the records, functions and typed calls no first
+// screen uses, and the operations made from them, fetched with the stand-in's
+// later tools and given to the first part before any of those tools is called.
+
+export async function loadLaterBinding(): Promise<void> {
+  const [{ addLaterBinding }, binding, { addLaterTools }, tools, { addLaterOperations }] = await Promise.all([
+    import('../generated/tavo_ffi_bindings.g'),
+    import('../generated/tavo_ffi_later.g'),
+    import('../generated/engine_tools.g'),
+    import('../generated/engine_tools_later.g'),
+    import('./ops/all_operations'),
+  ]);
+  addLaterBinding(binding);
+  addLaterTools(tools);
+  // The operations' tables hold the later results' empty values, made as they load: they load once those are in.
+  addLaterOperations(await import('./ops/later_operations'));
+}
