@@ -1,4 +1,4 @@
-import { decodeUtf8, EngineRecordError, readFunctionTable, readRecordTable } from './native_library';
+import { decodeUtf8, EngineRecordError, EngineStageError, laterTable, readFunctionTable, readRecordTable } from './native_library';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -41,3 +41,39 @@ describe('the binding tables', () => {
     expect({ function: name in functions, record: name in records }).toEqual({ function: false, record: false });
   });
 });
+
+describe('a binding table with entries that come later', () => {
+  const tables = () => {
+    const later = laterTable('record');
+    const records = readRecordTable('TavoSize 8 4 width:0:u32 height:4:u32\nTavoBox\nTavoArea=TavoSize\nTavoFrame', later);
+    return { later, records };
+  };
+
+  it('keys every entry in the table\'s order, and reads the first ones before the later come', () => {
+    const { records } = tables();
+    expect({ names: Object.keys(records), width: records.TavoSize!.fields.width, shared: records.TavoArea === records.TavoSize }).toEqual({
+      names: ['TavoSize', 'TavoBox', 'TavoArea', 'TavoFrame'],
+      width: { offset: 0, kind: 'scalar', type: 'u32' },
+      shared: true,
+    });
+  });
+
+  it('throws an EngineStageError that names a later entry asked for before it comes, and reads it after', () => {
+    const { later, records } = tables();
+    expect(() => records.TavoBox).toThrow(EngineStageError);
+    expect(() => records.TavoBox).toThrow("the engine's record TavoBox comes with the rest of the engine, which is not in yet");
+    // A second name of a later record waits for it as well.
+    later.give('TavoBox 16 8 origin:0:=TavoSize corner:8:=TavoSize\nTavoFrame=TavoBox');
+    expect({ box: records.TavoBox, frame: records.TavoFrame === records.TavoBox }).toEqual({
+      box: { size: 16, align: 8, fields: { origin: { offset: 0, kind: 'record', record: 'TavoSize' }, corner: { offset: 8, kind: 'record', record: 'TavoSize' } } },
+      frame: true,
+    });
+  });
+
+  it('keeps to its own entries: a line given for a name the table lacks adds no entry', () => {
+    const { later, records } = tables();
+    later.give('TavoOther 4 4 x:0:u32');
+    expect('TavoOther' in records).toBe(false);
+  });
+});
+
