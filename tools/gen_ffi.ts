@@ -58,7 +58,8 @@ function fieldCode(name: string, field: FieldLayout): string {
       case 'list': return `[${field.count}]${field.item}`;
     }
   })();
-  return `${name}:${field.offset}:${kind}`;
+  // The offset is left out: the reader lays the fields out as C does, and the header holds every byte as a member.
+  return `${name}:${kind}`;
 }
 
 /** A table's lines as one string literal, a line of source each. */

@@ -103,16 +103,17 @@ export function readText(memory: NativeMemory, address: bigint, where: string): 
 // what the first screen downloads.
 //
 // A record table has one record a line: `Name size align` and its fields, each
-// `name:offset:kind`, where kind is a scalar type, `text`, `ptr`, `=Record` (a
-// record held in place), `type*length` (an array) or `[count]item` (a list of
-// `count` items: a scalar type, `text` or `record:Name`). `Name=Other` gives a
-// second name to Other's layout. A function table has one function a line:
-// `name return param:type param:type ...`.
+// `name:kind`, where kind is a scalar type, `text`, `ptr`, `=Record` (a record
+// held in place), `type*length` (an array) or `[count]item` (a list of `count`
+// items: a scalar type, `text` or `record:Name`). The fields lie as C lays them
+// out, each at the next offset its alignment allows: the header holds every
+// byte as a member, reserved ones included. `Name=Other` gives a second name to
+// Other's layout. A function table has one function a line: `name return
+// param:type param:type ...`.
 
-function readField(code: string): FieldLayout {
-  const [, offsetText, ...rest] = code.split(':');
-  const offset = Number(offsetText);
-  const kind = rest.join(':');
+const SCALAR_SIZES: Readonly<Record<ScalarType, number>> = { u8: 1, i8: 1, bool: 1, u16: 2, i16: 2, u32: 4, i32: 4, f32: 4, u64: 8, i64: 8, f64: 8 };
+
+function readField(kind: string, offset: number): FieldLayout {
   if (kind === 'text' || kind === 'ptr') return { offset, kind };
   if (kind.startsWith('=')) return { offset, kind: 'record', record: kind.slice(1) };
   if (kind.startsWith('[')) {
@@ -122,6 +123,19 @@ function readField(code: string): FieldLayout {
   const star = kind.indexOf('*');
   if (star >= 0) return { offset, kind: 'array', item: kind.slice(0, star) as ScalarType, length: Number(kind.slice(star + 1)) };
   return { offset, kind: 'scalar', type: kind as ScalarType };
+}
+
+/** A field's size and alignment in bytes; a record held in place is looked up in `records`. */
+function fieldSpan(field: FieldLayout, records: Record<string, RecordLayout>): readonly [size: number, align: number] {
+  switch (field.kind) {
+    case 'scalar': return [SCALAR_SIZES[field.type], SCALAR_SIZES[field.type]];
+    case 'array': return [SCALAR_SIZES[field.item] * field.length, SCALAR_SIZES[field.item]];
+    case 'record': {
+      const record = records[field.record]!;
+      return [record.size, record.align];
+    }
+    default: return [8, 8];
+  }
 }
 
 /**
@@ -173,10 +187,22 @@ export function laterTable(what: string): LaterTable {
 }
 
 function readRecord(line: string, records: Record<string, RecordLayout>): RecordLayout {
-  const [name, size, align, ...fields] = line.split(' ') as [string, ...string[]];
+  const [name, size, align, ...codes] = line.split(' ') as [string, ...string[]];
   // A second name follows the record it names, as a C typedef does, and shares its layout.
   if (size === undefined) return records[name.slice(name.indexOf('=') + 1)]!;
-  return { size: Number(size), align: Number(align), fields: Object.fromEntries(fields.map((field) => [field.slice(0, field.indexOf(':')), readField(field)])) };
+  const fields: Record<string, FieldLayout> = {};
+  let offset = 0;
+  for (const code of codes) {
+    const colon = code.indexOf(':');
+    const placed = readField(code.slice(colon + 1), 0);
+    const [bytes, alignment] = fieldSpan(placed, records);
+    offset = Math.ceil(offset / alignment) * alignment;
+    fields[code.slice(0, colon)] = { ...placed, offset };
+    offset += bytes;
+  }
+  // The table says the size; fields that do not fill it to its alignment are a table at odds with itself.
+  if (Math.ceil(offset / Number(align)) * Number(align) !== Number(size)) throw new Error(`the record table lays ${name} out in ${offset} bytes, not ${size}`);
+  return { size: Number(size), align: Number(align), fields };
 }
 
 /** The layouts of a record table, by record name; a second name holds the same layout object. */
