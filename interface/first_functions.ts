@@ -77,3 +77,6 @@ export const FIRST_FUNCTIONS: readonly string[] = [
  * stand-in's kept answers of the studio's states as it starts.
  */
 export const FIRST_RECORDS: readonly string[] = ['TavoPropertyInspectorEntry', 'TavoStudioState', 'TavoStudioVoicesState', 'TavoStoryboardState', 'TavoAiState'];
+
+/** The engine types the first screens read, with those they hold: the transport's, and the library's, recent projects' and presets'. */
+export const FIRST_VALUES: readonly string[] = ['TransportStatus', 'ClockStatus', 'RulerGeometry', 'LibraryView', 'RecentProjectEntry', 'AspectCategoryView', 'QualityTierView', 'FrameRateView'];

@@ -11,9 +11,9 @@ import { generateTools } from './gen_tools';
 import { checkStudioStateValues } from './gen_studio_state';
 import { STUDIO_STATE_VALUES } from '../interface/tools/studio_state_values';
 import { generateStandinArgs } from './gen_standin_args';
-import { generateValues } from './gen_values';
+import { generateValueParts, generateValues } from './gen_values';
 import { TOOL_FAMILIES } from '../interface/tools';
-import { FIRST_FUNCTIONS, FIRST_RECORDS } from '../interface/first_functions';
+import { FIRST_FUNCTIONS, FIRST_RECORDS, FIRST_VALUES } from '../interface/first_functions';
 import { releaseOf } from './naming_rule';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +24,7 @@ export const TOOLS_PATH = join(ROOT, 'src', 'generated', 'engine_tools.g.ts');
 export const LATER_BINDINGS_PATH = join(ROOT, 'src', 'generated', 'tavo_ffi_later.g.ts');
 export const LATER_TOOLS_PATH = join(ROOT, 'src', 'generated', 'engine_tools_later.g.ts');
 export const TOOL_ARGS_PATH = join(ROOT, 'src', 'generated', 'engine_tool_args.g.ts');
+export const LATER_VALUES_PATH = join(ROOT, 'src', 'generated', 'engine_types_later.g.ts');
 export const INSPECTOR_PATH = join(ROOT, 'src', 'generated', 'inspector_snapshot.g.ts');
 export const STANDIN_ARGS_PATH = join(ROOT, 'src', 'generated', 'standin_tool_args.g.ts');
 
@@ -254,11 +255,13 @@ export function generateAll(): Map<string, string> {
   const header = parseHeader(readFileSync(HEADER_PATH, 'utf8'));
   checkStudioStateValues(header, STUDIO_STATE_VALUES);
   const bindings = generateBindings(header, FIRST_FUNCTIONS, FIRST_RECORDS);
+  const values = generateValueParts(header, ENGINE_VALUES, FIRST_VALUES);
   const tools = generateTools(header, TOOL_FAMILIES, ENGINE_VALUES, firstPart(header, FIRST_FUNCTIONS).functions);
   return new Map([
     [BINDINGS_PATH, bindings.first],
     [LATER_BINDINGS_PATH, bindings.later],
-    [VALUES_PATH, generateValues(header, ENGINE_VALUES)],
+    [VALUES_PATH, values.first],
+    [LATER_VALUES_PATH, values.later],
     [INSPECTOR_PATH, generateValues(header, ENGINE_VALUES, 'inspector_snapshot')],
     [TOOLS_PATH, tools.first],
     [LATER_TOOLS_PATH, tools.later],
