@@ -56,51 +56,6 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_app_language: 'app.language',
 };
 
-/** Every row: its tool, engine function and the typed call's values with their types, named ones last. */
-const FIRST_ROWS = {
-  galleryAccess: { tool: 'gallery.access', fn: 'tavo_engine_gallery_access', values: [['requestId', 'bigint']] },
-  galleryRequestAccess: { tool: 'gallery.request_access', fn: 'tavo_engine_gallery_request_access', values: [['requestId', 'bigint']] },
-  galleryList: { tool: 'gallery.list', fn: 'tavo_engine_gallery_list', values: [['kind', 'number'], ['offset', 'number'], ['limit', 'number'], ['requestId', 'bigint']] },
-  galleryToggle: { tool: 'gallery.toggle', fn: 'tavo_engine_gallery_toggle', values: [['kind', 'number'], ['itemId', 'string'], ['requestId', 'bigint']] },
-  galleryTake: { tool: 'gallery.take', fn: 'tavo_engine_gallery_take', values: [['requestId', 'bigint']] },
-  galleryPreviewOpen: { tool: 'gallery.preview_open', fn: 'tavo_engine_gallery_preview_open', values: [['kind', 'number'], ['cellSize', 'number'], ['pageIndex', 'number'], ['requestId', 'bigint']] },
-  galleryPreviewClose: { tool: 'gallery.preview_close', fn: 'tavo_engine_gallery_preview_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
-  projectCreate: { tool: 'project.create', fn: 'tavo_engine_project_create', values: [['width', 'number'], ['height', 'number'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['durationNum', 'bigint'], ['durationDen', 'number'], ['folder', 'string'], ['requestId', 'bigint']] },
-  projectOpen: { tool: 'project.open', fn: 'tavo_engine_project_open', values: [['folder', 'string'], ['requestId', 'bigint']] },
-  projectSave: { tool: 'project.save', fn: 'tavo_engine_project_save', values: [['requestId', 'bigint']] },
-  projectClose: { tool: 'project.close', fn: 'tavo_engine_project_close', values: [['discardUnsaved', 'boolean'], ['requestId', 'bigint']] },
-  projectSetSettings: { tool: 'project.set_settings', fn: 'tavo_engine_project_set_settings', values: [['revision', 'bigint'], ['width', 'number'], ['height', 'number'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['requestId', 'bigint']] },
-  projectSetAutosave: { tool: 'project.set_autosave', fn: 'tavo_engine_project_set_autosave', values: [['enabled', 'boolean'], ['requestId', 'bigint']] },
-  projectSetMotionBlur: { tool: 'project.set_motion_blur', fn: 'tavo_engine_project_set_motion_blur', values: [['revision', 'bigint'], ['enabled', 'boolean'], ['sampleLimit', 'number'], ['requestId', 'bigint']] },
-  projectForget: { tool: 'project.forget', fn: 'tavo_engine_project_forget', values: [['folder', 'string'], ['requestId', 'bigint']] },
-  libraryAddMedia: { tool: 'library.add_media', fn: 'tavo_engine_library_add_media', values: [['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
-  libraryOpen: { tool: 'library.open', fn: 'tavo_engine_library_open', values: [['projectId', 'bigint'], ['requestId', 'bigint']] },
-  libraryCreate: { tool: 'library.create', fn: 'tavo_engine_library_create', values: [['name', 'string'], ['width', 'number'], ['height', 'number'], ['fpsNum', 'bigint'], ['fpsDen', 'number'], ['durationNum', 'bigint'], ['durationDen', 'number'], ['requestId', 'bigint']] },
-  libraryDelete: { tool: 'library.delete', fn: 'tavo_engine_library_delete', values: [['projectId', 'bigint'], ['requestId', 'bigint']] },
-  libraryDuplicate: { tool: 'library.duplicate', fn: 'tavo_engine_library_duplicate', values: [['projectId', 'bigint'], ['name', 'string'], ['requestId', 'bigint']] },
-  libraryRename: { tool: 'library.rename', fn: 'tavo_engine_library_rename', values: [['projectId', 'bigint'], ['name', 'string'], ['requestId', 'bigint']] },
-  libraryPreviewOpen: { tool: 'library.preview_open', fn: 'tavo_engine_library_preview_open', values: [['kind', 'number'], ['cellSize', 'number'], ['pageIndex', 'number'], ['category', 'string | null'], ['requestId', 'bigint']] },
-  libraryPreviewClose: { tool: 'library.preview_close', fn: 'tavo_engine_library_preview_close', values: [['page', 'bigint'], ['requestId', 'bigint']] },
-  libraryPackageStatus: { tool: 'library.package_status', fn: 'tavo_engine_library_package_status', values: [['job', 'bigint'], ['requestId', 'bigint']] },
-  libraryImportPackage: { tool: 'library.import_package', fn: 'tavo_engine_library_import_package', values: [['sourceHandle', 'bigint'], ['requestId', 'bigint']] },
-  libraryExportPackage: { tool: 'library.export_package', fn: 'tavo_engine_library_export_package', values: [['projectId', 'bigint'], ['destinationHandle', 'bigint'], ['requestId', 'bigint']] },
-  libraryMediaCancel: { tool: 'library.media_cancel', fn: 'tavo_engine_library_media_cancel', values: [['job', 'bigint'], ['requestId', 'bigint']] },
-  libraryPackageCancel: { tool: 'library.package_cancel', fn: 'tavo_engine_library_package_cancel', values: [['job', 'bigint'], ['requestId', 'bigint']] },
-  recipeRun: { tool: 'recipe.run', fn: 'tavo_engine_recipe_run', values: [['recipe', 'string'], ['requestId', 'bigint']] },
-  accountSnapshot: { tool: 'account.snapshot', fn: 'tavo_engine_account_snapshot', values: [['requestId', 'bigint']] },
-  accountSignIn: { tool: 'account.sign_in', fn: 'tavo_engine_account_sign_in', values: [['credentialHandle', 'bigint'], ['requestId', 'bigint']] },
-  accountSignInEmail: { tool: 'account.sign_in_email', fn: 'tavo_engine_account_sign_in_email', values: [['email', 'string'], ['password', 'string'], ['requestId', 'bigint']] },
-  accountSignUp: { tool: 'account.sign_up', fn: 'tavo_engine_account_sign_up', values: [['name', 'string'], ['email', 'string'], ['password', 'string'], ['repeatedPassword', 'string'], ['requestId', 'bigint']] },
-  accountSignOut: { tool: 'account.sign_out', fn: 'tavo_engine_account_sign_out', values: [['requestId', 'bigint']] },
-  accountRefresh: { tool: 'account.refresh', fn: 'tavo_engine_account_refresh', values: [['requestId', 'bigint']] },
-  accountChangePassword: { tool: 'account.change_password', fn: 'tavo_engine_account_change_password', values: [['currentPassword', 'string'], ['newPassword', 'string'], ['repeatedNewPassword', 'string'], ['requestId', 'bigint']] },
-  accountDelete: { tool: 'account.delete', fn: 'tavo_engine_account_delete', values: [['confirmation', 'string'], ['requestId', 'bigint']] },
-  appGate: { tool: 'app.gate', fn: 'tavo_engine_app_gate', values: [['requestId', 'bigint']] },
-  appCheck: { tool: 'app.check', fn: 'tavo_engine_app_check', values: [['requestId', 'bigint']] },
-  appUpdateLater: { tool: 'app.update_later', fn: 'tavo_engine_app_update_later', values: [['requestId', 'bigint']] },
-  appLanguage: { tool: 'app.language', fn: 'tavo_engine_app_language', values: [['languageCode', 'string'], ['requestId', 'bigint']] },
-} as const satisfies Record<string, { tool: string; fn: ToolFunction; values: readonly (readonly [string, string, true?])[] }>;
-
 /** The list rules of the records that have them. */
 export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_gallery_list: {parallel: [['ids','names','details','orders']]},
@@ -124,9 +79,6 @@ export const TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>>
   tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
   tavo_engine_account_delete: ['confirmation'],
 };
-
-/** Every row: its tool, engine function and the typed call's values with their types, named ones last; the later tools' rows once they are in. */
-export const TOOL_ROWS = FIRST_ROWS as unknown as typeof FIRST_ROWS & typeof Later.LATER_TOOL_ROWS;
 
 /**
  * Runs one tool function through the frame of '../engine/tool_runner': `args` follow
@@ -1225,7 +1177,6 @@ export const TavoToolCalls = withLaterCalls(FIRST_CALLS, 'layerInsertText layerI
 export function addLaterTools(later: typeof Later): void {
   ({ LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult } = later);
   Object.assign(TOOL_NAMES, later.LATER_TOOL_NAMES);
-  Object.assign(FIRST_ROWS, later.LATER_TOOL_ROWS);
   Object.assign(TOOL_CHECKS, later.LATER_TOOL_CHECKS);
   Object.assign(TOOL_PRIVATE_ARGS, later.LATER_TOOL_PRIVATE_ARGS);
   Object.assign(TavoToolCalls, later.LATER_TOOL_CALLS);
