@@ -4074,7 +4074,7 @@ export const RECORDS = readRecordTable(
   "TavoGraphLegend\n" +
   "TavoGraphEaseSide\n" +
   "TavoGraphGeometry\n" +
-  "TavoPropertyInspectorEntry 632 8 path:text kind:u32 value:=TavoValue default_value:=TavoValue has_range:bool min:=TavoValue max:=TavoValue has_step:bool step:=TavoValue unit:u32 animatable:bool read_only:bool key_at_playhead:bool animated:bool mixed:bool section:text order:u32 value_text:text choice_count:u32 choices:[choice_count]text anchor_preset:bool has_fill_stop:bool fill_stop:u32 has_effect:bool effect_id:u32 has_mask:bool mask_id:u32 has_motion_blur:bool motion_blur:bool has_link:bool linked:bool link_path:text reserved_488:u8*2 reserved_496:u64 reserved_504:u64 reserved_512:u64 reserved_520:u64 slider:u32 slider_fraction_x:f64 slider_fraction_y:f64 slider_value_x:f64 slider_value_y:f64 slider_reset_x:f64 slider_reset_y:f64 slider_track:u32 panel:text tab:text tab_label:text label:text tab_order:u32\n" +
+  "TavoPropertyInspectorEntry\n" +
   "TavoInspectorEffect\n" +
   "TavoInspectorMask\n" +
   "TavoLayerChoice\n" +
