@@ -25,7 +25,14 @@ import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { BridgePlatform } from './engine/ffi_engine_bridge';
 import { engineReady, stageEngine } from './engine/engine_stages';
+import { loadLaterBinding } from './engine/later_binding';
 import { appLanguage } from './theme/app_language';
+
+// The engine comes in two stages: the binding's first part and the stand-in's
+// first tools with the first screen, the rest once it is drawn. This is said
+// before any module of the binding runs, which reads it to leave its later
+// part for later.
+stageEngine(() => Promise.all([loadLaterBinding(), engine]).then(([, { later }]) => later()));
 
 const search = window.location.search;
 const query = new URLSearchParams(search);
@@ -63,7 +70,6 @@ const engine = Promise.all([import('../standin/scenarios'), import('../standin/c
     return { standin, host, later: () => loadLaterTools(standin) };
   },
 );
-stageEngine(() => engine.then(({ later }) => later()));
 // The rest of the engine is fetched once the first screen has been drawn and the page is idle, or sooner when a screen asks for it.
 void engine.then(() =>
   requestAnimationFrame(() =>

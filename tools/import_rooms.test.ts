@@ -18,7 +18,7 @@ import { importCircles, ImportReader, isTestFile, roomFaults, roomOf, ruleCircle
 const ROOT = resolve(__dirname, '..');
 
 /** What both front ends and the galleries stand on. */
-const BELOW_FRONT_ENDS = ['engine', 'engine/runtime', 'engine/native', 'generated', 'generated/bindings', 'surface', 'platform', 'theme', 'foundation'];
+const BELOW_FRONT_ENDS = ['engine', 'engine/runtime', 'engine/native', 'engine/stages', 'generated', 'generated/bindings', 'surface', 'platform', 'theme', 'foundation'];
 const SHELL_REGIONS = ['shell/frame', 'shell/timeline', 'shell/graph', 'shell/inspector', 'shell/media', 'shell/dialogs'];
 const PHONE_ROOMS = ['phone', 'phone/editor', 'phone/sheets', 'phone/home', 'phone/account', 'phone/studio', 'phone/geometry', 'phone/widgets'];
 
@@ -41,10 +41,16 @@ export const ROOMS: readonly Room[] = [
     rule: "the native library, which the generated binding table is made against, imports only the platform's native boundary",
   },
   {
+    name: 'engine/stages',
+    paths: ['src/engine/engine_stages.ts'],
+    may: [],
+    rule: "the engine's stages, which the generated binding and calls read to know whether their later part comes later, import nothing",
+  },
+  {
     name: 'generated/bindings',
-    paths: ['src/generated/tavo_ffi_bindings.g.ts'],
-    may: ['engine/native'],
-    rule: 'the generated binding table imports only the native library',
+    paths: ['src/generated/tavo_ffi_bindings.g.ts', 'src/generated/tavo_ffi_later.g.ts'],
+    may: ['engine/native', 'engine/stages'],
+    rule: "the generated binding table imports only the native library, the engine's stages and its own later part",
   },
   {
     name: 'engine/runtime',
@@ -55,13 +61,13 @@ export const ROOMS: readonly Room[] = [
   {
     name: 'generated',
     paths: ['src/generated/'],
-    may: ['generated/bindings', 'engine/runtime', 'engine/native'],
-    rule: "generated code imports nothing above it: only the binding table and the engine's runtime support it is generated against",
+    may: ['generated/bindings', 'engine/runtime', 'engine/native', 'engine/stages'],
+    rule: "generated code imports nothing above it: only the binding table, the engine's runtime support it is generated against and the engine's stages",
   },
   {
     name: 'engine',
     paths: ['src/engine/'],
-    may: ['engine/runtime', 'engine/native', 'generated', 'generated/bindings', 'surface', 'platform', 'foundation'],
+    may: ['engine/runtime', 'engine/native', 'engine/stages', 'generated', 'generated/bindings', 'surface', 'platform', 'foundation'],
     rule: 'the engine is the highest of engine, surface and platform: it imports them, the generated code and the foundation, never a front end or the theme',
   },
 

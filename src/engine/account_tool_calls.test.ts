@@ -1,4 +1,5 @@
-import { TavoToolCalls as T, TOOL_ROWS } from '../generated/engine_tools.g';
+import { TOOL_ROWS } from '../generated/engine_tool_args.g';
+import { TavoToolCalls as T } from '../generated/engine_tools.g';
 import { FUNCTIONS, type FunctionName } from '../generated/tavo_ffi_bindings.g';
 import type { RecordValues } from '../../standin/encode';
 import { okRecord, SECRET } from '../../standin/engine';

@@ -21,15 +21,12 @@ import { EngineConnection, EngineStatus } from './engine_types';
 import { allocText, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
 import { errorOf, EngineRefusal, readOutcome, ToolOutcome } from './tool_outcome';
-import { ALL_OPERATIONS } from './ops/all_operations';
+import { ALL_OPERATIONS, whenLaterOperations } from './ops/all_operations';
 import { attempt, type BridgeCore, type DropIdentity, type Operations } from './ops/operation_patterns';
-import { readBridgeState, type BridgeStateView } from './bridge_state';
-import * as catalogs from './catalog_types';
+import type { BridgeStateView } from './bridge_state';
 import { GraphWatch, type GraphGeometryView } from './graph_types';
-import * as inspector from './inspector_types';
+import { laterReads } from './later_reads';
 import * as library from './library_types';
-import * as probes from './probe_result';
-import * as textReads from './text_edit_types';
 import { TransportPull } from './transport_pull';
 
 /** What the bridge needs of the platform, passed in by the start-up wiring. */
@@ -264,7 +261,7 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   }
 
   /** The agent connector's state, asked again on every call. */
-  bridgeState = (): Promise<BridgeStateView> => readBridgeState(this.bindings, this.engine);
+  bridgeState = (): Promise<BridgeStateView> => laterReads().readBridgeState(this.bindings, this.engine);
 
   // ---- Snapshot reads, one module per concern; none takes a request number ----
 
@@ -282,23 +279,42 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
   }
 
   setGraphWatched = (watched: boolean): void => this._graph.setWatched(watched);
-  getPropertyInspectorSnapshot = ({ target }: { target?: bigint } = {}) => inspector.getPropertyInspectorSnapshot(this, target ?? null);
+  getPropertyInspectorSnapshot = ({ target }: { target?: bigint } = {}) => laterReads().inspector.getPropertyInspectorSnapshot(this, target ?? null);
 
   /** The layer the phone's tools act on, 0 for none. */
   get toolsTarget(): bigint {
-    return inspector.toolsTarget(this.ruler);
+    return laterReads().inspector.toolsTarget(this.ruler);
   }
 
-  textEditState = () => textReads.textEditState(this);
-  propertyRuler = (path: string, width: number) => textReads.propertyRuler(this, path, width);
+  textEditState = () => laterReads().textReads.textEditState(this);
+  propertyRuler = (path: string, width: number) => laterReads().textReads.propertyRuler(this, path, width);
   getLibrary = () => library.getLibrary(this);
   getRecentProjects = () => library.getRecentProjects(this);
   getProjectPresets = () => library.getProjectPresets(this);
-  getMediaLibrarySnapshot = () => probes.getMediaLibrarySnapshot(this);
-  probeHandle = (handle: bigint) => probes.probeHandle(this, handle);
-  getTransitionCatalog = () => catalogs.getTransitionCatalog(this);
-  getEffectCatalog = () => catalogs.getEffectCatalog(this);
-  getVectorItems = (layerId: bigint) => catalogs.getVectorItems(this, layerId);
-  timelineStrip = (stripId: bigint, stripGeneration: bigint) => catalogs.timelineStrip(this, stripId, stripGeneration);
-  getCacheStatus = () => catalogs.getCacheStatus(this);
+  getMediaLibrarySnapshot = () => laterReads().probes.getMediaLibrarySnapshot(this);
+  probeHandle = (handle: bigint) => laterReads().probes.probeHandle(this, handle);
+  getTransitionCatalog = () => laterReads().catalogs.getTransitionCatalog(this);
+  getEffectCatalog = () => laterReads().catalogs.getEffectCatalog(this);
+  getVectorItems = (layerId: bigint) => laterReads().catalogs.getVectorItems(this, layerId);
+  timelineStrip = (stripId: bigint, stripGeneration: bigint) => laterReads().catalogs.timelineStrip(this, stripId, stripGeneration);
+  getCacheStatus = () => laterReads().catalogs.getCacheStatus(this);
 }
+
+// The later families' operations, once they come, are made for each bridge at its first use of one: the bridge of
+// the first screen was made before they came. One given its own value (a test's double) keeps it.
+whenLaterOperations((operations) => {
+  for (const [name, operation] of Object.entries(operations)) {
+    const own = (bridge: FfiEngineBridge, value: unknown) => Object.defineProperty(bridge, name, { value, writable: true, configurable: true, enumerable: true });
+    Object.defineProperty(FfiEngineBridge.prototype, name, {
+      configurable: true,
+      get(this: FfiEngineBridge) {
+        const method = operation.make(this, name);
+        own(this, method);
+        return method;
+      },
+      set(this: FfiEngineBridge, value: unknown) {
+        own(this, value);
+      },
+    });
+  }
+});

@@ -1,4 +1,4 @@
-import { decodeUtf8, EngineRecordError, readFunctionTable, readRecordTable } from './native_library';
+import { decodeUtf8, EngineRecordError, EngineStageError, laterTable, readFunctionTable, readRecordTable } from './native_library';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -26,7 +26,7 @@ describe('decodeUtf8', () => {
 
 describe('the binding tables', () => {
   const functions = readFunctionTable('tavo_engine_create ptr\ntavo_engine_name text engine:ptr');
-  const records = readRecordTable('TavoSize 8 4 width:0:u32 height:4:u32\nTavoArea=TavoSize');
+  const records = readRecordTable('TavoSize 8 4 width:u32 height:u32\nTavoArea=TavoSize');
 
   it('list their entries in order, read each when asked, and a second name shares its layout', () => {
     expect({ names: Object.keys(functions), name: functions.tavo_engine_name, size: records.TavoSize!.fields.height, shared: records.TavoArea === records.TavoSize }).toEqual({
@@ -37,7 +37,55 @@ describe('the binding tables', () => {
     });
   });
 
+  it('lay each record\'s fields out as C does: each at the next offset its alignment allows', () => {
+    const laid = readRecordTable('TavoSize 8 4 width:u32 height:u32\nTavoMixed 48 8 flag:u8 id:i64 tag:u8*3 size:=TavoSize name:text names:[id]text');
+    const offsets = Object.fromEntries(Object.entries(laid.TavoMixed!.fields).map(([name, field]) => [name, field.offset]));
+    // u8 at 0, i64 aligned to 8, three u8 at 16, the 4-aligned pair at 20 to 28, the pointers at 32 and 40.
+    expect(offsets).toEqual({ flag: 0, id: 8, tag: 16, size: 20, name: 32, names: 40 });
+  });
+
+  it('refuse a record whose fields do not fill the size it states', () => {
+    const laid = readRecordTable('TavoShort 16 8 id:i64');
+    expect(() => laid.TavoShort).toThrow('the record table lays TavoShort out in 8 bytes, not 16');
+  });
+
   it.each(['toString', 'constructor', 'hasOwnProperty', '__proto__'])('hold no entry named %s', (name) => {
     expect({ function: name in functions, record: name in records }).toEqual({ function: false, record: false });
   });
 });
+
+describe('a binding table with entries that come later', () => {
+  const tables = () => {
+    const later = laterTable('record');
+    const records = readRecordTable('TavoSize 8 4 width:u32 height:u32\nTavoBox\nTavoArea=TavoSize\nTavoFrame', later);
+    return { later, records };
+  };
+
+  it('keys every entry in the table\'s order, and reads the first ones before the later come', () => {
+    const { records } = tables();
+    expect({ names: Object.keys(records), width: records.TavoSize!.fields.width, shared: records.TavoArea === records.TavoSize }).toEqual({
+      names: ['TavoSize', 'TavoBox', 'TavoArea', 'TavoFrame'],
+      width: { offset: 0, kind: 'scalar', type: 'u32' },
+      shared: true,
+    });
+  });
+
+  it('throws an EngineStageError that names a later entry asked for before it comes, and reads it after', () => {
+    const { later, records } = tables();
+    expect(() => records.TavoBox).toThrow(EngineStageError);
+    expect(() => records.TavoBox).toThrow("the engine's record TavoBox comes with the rest of the engine, which is not in yet");
+    // A second name of a later record waits for it as well.
+    later.give('TavoBox 16 4 origin:=TavoSize corner:=TavoSize\nTavoFrame=TavoBox');
+    expect({ box: records.TavoBox, frame: records.TavoFrame === records.TavoBox }).toEqual({
+      box: { size: 16, align: 4, fields: { origin: { offset: 0, kind: 'record', record: 'TavoSize' }, corner: { offset: 8, kind: 'record', record: 'TavoSize' } } },
+      frame: true,
+    });
+  });
+
+  it('keeps to its own entries: a line given for a name the table lacks adds no entry', () => {
+    const { later, records } = tables();
+    later.give('TavoOther 4 4 x:u32');
+    expect('TavoOther' in records).toBe(false);
+  });
+});
+

@@ -52,6 +52,14 @@ export class EngineRecordError extends Error {
   }
 }
 
+/** A part of the binding that comes with the later tools was asked for before they came; the message names it. */
+export class EngineStageError extends Error {
+  constructor(what: string) {
+    super(`${what} comes with the rest of the engine, which is not in yet`);
+    this.name = 'EngineStageError';
+  }
+}
+
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const utf8Encoder = new TextEncoder();
 
@@ -95,16 +103,17 @@ export function readText(memory: NativeMemory, address: bigint, where: string): 
 // what the first screen downloads.
 //
 // A record table has one record a line: `Name size align` and its fields, each
-// `name:offset:kind`, where kind is a scalar type, `text`, `ptr`, `=Record` (a
-// record held in place), `type*length` (an array) or `[count]item` (a list of
-// `count` items: a scalar type, `text` or `record:Name`). `Name=Other` gives a
-// second name to Other's layout. A function table has one function a line:
-// `name return param:type param:type ...`.
+// `name:kind`, where kind is a scalar type, `text`, `ptr`, `=Record` (a record
+// held in place), `type*length` (an array) or `[count]item` (a list of `count`
+// items: a scalar type, `text` or `record:Name`). The fields lie as C lays them
+// out, each at the next offset its alignment allows: the header holds every
+// byte as a member, reserved ones included. `Name=Other` gives a second name to
+// Other's layout. A function table has one function a line: `name return
+// param:type param:type ...`.
 
-function readField(code: string): FieldLayout {
-  const [, offsetText, ...rest] = code.split(':');
-  const offset = Number(offsetText);
-  const kind = rest.join(':');
+const SCALAR_SIZES: Readonly<Record<ScalarType, number>> = { u8: 1, i8: 1, bool: 1, u16: 2, i16: 2, u32: 4, i32: 4, f32: 4, u64: 8, i64: 8, f64: 8 };
+
+function readField(kind: string, offset: number): FieldLayout {
   if (kind === 'text' || kind === 'ptr') return { offset, kind };
   if (kind.startsWith('=')) return { offset, kind: 'record', record: kind.slice(1) };
   if (kind.startsWith('[')) {
@@ -116,33 +125,89 @@ function readField(code: string): FieldLayout {
   return { offset, kind: 'scalar', type: kind as ScalarType };
 }
 
+/** A field's size and alignment in bytes; a record held in place is looked up in `records`. */
+function fieldSpan(field: FieldLayout, records: Record<string, RecordLayout>): readonly [size: number, align: number] {
+  switch (field.kind) {
+    case 'scalar': return [SCALAR_SIZES[field.type], SCALAR_SIZES[field.type]];
+    case 'array': return [SCALAR_SIZES[field.item] * field.length, SCALAR_SIZES[field.item]];
+    case 'record': {
+      const record = records[field.record]!;
+      return [record.size, record.align];
+    }
+    default: return [8, 8];
+  }
+}
+
 /**
  * An object with one entry per line of `table`, keyed by the line's first word
  * and made by `read` from the line when first asked for, then kept: a start
  * reads only the entries it uses. The entry stays a getter: turning it into a
  * plain value when first read costs Chromium far more than reading the line.
  */
-function lazyTable<V>(table: string, keyOf: (line: string) => string, read: (line: string, entries: Record<string, V>) => V): Record<string, V> {
+function lazyTable<V>(table: string, read: (line: string, entries: Record<string, V>) => V, later?: LaterTable): Record<string, V> {
   // Without a prototype the object takes its hundreds of entries as a plain table, not shape by shape: a start costs
   // Chromium a third of the time, and no name of Object's own is taken for an entry.
   const entries: Record<string, V> = Object.create(null);
   for (const line of table.split('\n')) {
     let value: V | undefined;
-    Object.defineProperty(entries, keyOf(line), { get: () => (value ??= read(line, entries)), enumerable: true });
+    const key = keyOf(line);
+    // A name alone is an entry whose line comes later.
+    const lineOf = later !== undefined && key === line ? () => later.line(key) : () => line;
+    Object.defineProperty(entries, key, { get: () => (value ??= read(lineOf(), entries)), enumerable: true });
   }
   return entries;
 }
 
+/** A line's key: its first word, up to a space, or to the `=` of a second name. */
+const keyOf = (line: string) => line.slice(0, line.search(/[ =]|$/));
+
+/**
+ * The lines of a table's entries that come later, with the rest of the
+ * engine: in the table itself such an entry is its name alone, read once
+ * `give` has its line. One asked for sooner throws an EngineStageError that
+ * names it.
+ */
+export interface LaterTable {
+  line(name: string): string;
+  give(table: string): void;
+}
+
+export function laterTable(what: string): LaterTable {
+  const lines = new Map<string, string>();
+  return {
+    line(name) {
+      const line = lines.get(name);
+      if (line === undefined) throw new EngineStageError(`the engine's ${what} ${name}`);
+      return line;
+    },
+    give(table) {
+      if (table !== '') for (const line of table.split('\n')) lines.set(keyOf(line), line);
+    },
+  };
+}
+
 function readRecord(line: string, records: Record<string, RecordLayout>): RecordLayout {
-  const [name, size, align, ...fields] = line.split(' ') as [string, ...string[]];
+  const [name, size, align, ...codes] = line.split(' ') as [string, ...string[]];
   // A second name follows the record it names, as a C typedef does, and shares its layout.
   if (size === undefined) return records[name.slice(name.indexOf('=') + 1)]!;
-  return { size: Number(size), align: Number(align), fields: Object.fromEntries(fields.map((field) => [field.slice(0, field.indexOf(':')), readField(field)])) };
+  const fields: Record<string, FieldLayout> = {};
+  let offset = 0;
+  for (const code of codes) {
+    const colon = code.indexOf(':');
+    const placed = readField(code.slice(colon + 1), 0);
+    const [bytes, alignment] = fieldSpan(placed, records);
+    offset = Math.ceil(offset / alignment) * alignment;
+    fields[code.slice(0, colon)] = { ...placed, offset };
+    offset += bytes;
+  }
+  // The table says the size; fields that do not fill it to its alignment are a table at odds with itself.
+  if (Math.ceil(offset / Number(align)) * Number(align) !== Number(size)) throw new Error(`the record table lays ${name} out in ${offset} bytes, not ${size}`);
+  return { size: Number(size), align: Number(align), fields };
 }
 
 /** The layouts of a record table, by record name; a second name holds the same layout object. */
-export function readRecordTable(table: string): Record<string, RecordLayout> {
-  return lazyTable(table, (line) => line.slice(0, line.search(/[ =]/)), readRecord);
+export function readRecordTable(table: string, later?: LaterTable): Record<string, RecordLayout> {
+  return lazyTable(table, readRecord, later);
 }
 
 function readFunction(line: string): FunctionSignature {
@@ -157,8 +222,8 @@ function readFunction(line: string): FunctionSignature {
 }
 
 /** The signatures of a function table, by function name. */
-export function readFunctionTable(table: string): Record<string, FunctionSignature> {
-  return lazyTable(table, (line) => line.slice(0, line.indexOf(' ')), readFunction);
+export function readFunctionTable(table: string, later?: LaterTable): Record<string, FunctionSignature> {
+  return lazyTable(table, readFunction, later);
 }
 
 /**

@@ -11,7 +11,7 @@
 // value records last first, then the time reference.
 
 import { FUNCTIONS, RECORDS, RELEASES, type FunctionName, type RecordName, type TavoFfiBindings } from '../generated/tavo_ffi_bindings.g';
-import { allocText, EngineRecordError, type CType, type FieldLayout, type NativeMemory, type NativeValue, type RecordLayout, type ScalarType } from './native_library';
+import { allocText, EngineRecordError, EngineStageError, type CType, type FieldLayout, type NativeMemory, type NativeValue, type RecordLayout, type ScalarType } from './native_library';
 import { readAndRelease, RecordReader } from './record_reader';
 import { readOutcome, ToolOutcome } from './tool_outcome';
 import { TimeRef, ToolValue } from './tool_value';
@@ -357,4 +357,19 @@ export function runToolFrame<T>(
     for (let i = values.length - 1; i >= 0; i--) memory.free(values[i]!);
     for (let i = times.length - 1; i >= 0; i--) memory.free(times[i]!);
   }
+}
+
+/**
+ * `calls` with a member for each of the later tools' `names` (a space between
+ * each) that throws an EngineStageError naming it, until the later tools put
+ * their own calls in its place.
+ */
+export function withLaterCalls<C extends object>(calls: C, names: string): C {
+  const members = calls as Record<string, unknown>;
+  for (const name of names === '' ? [] : names.split(' ')) {
+    members[name] = () => {
+      throw new EngineStageError(`the typed call ${name}`);
+    };
+  }
+  return calls;
 }

@@ -1,4 +1,5 @@
-import { runTool, TavoToolCalls, TOOL_ROWS } from '../../src/generated/engine_tools.g';
+import { TOOL_ROWS } from '../../src/generated/engine_tool_args.g';
+import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 

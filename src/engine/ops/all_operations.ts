@@ -1,69 +1,58 @@
 // Every operation of the bridge, from the family tables; the bridge makes one
-// bound method of each row.
+// bound method of each row. The families the first screens call are here at
+// start; the rest (later_operations.ts) come with the later tools, and an
+// engine that comes whole has them at once.
 
+import { engineIn } from '../engine_stages';
 import { ACCOUNT_OPERATIONS } from './account_operations';
-import { ANIM_OPERATIONS } from './anim_operations';
-import { CANVAS_OPERATIONS } from './canvas_operations';
-import { CAPTION_OPERATIONS } from './caption_operations';
 import { FILE_HANDLE_OPERATIONS } from './file_handle_ops';
-import { GRAPH_OPERATIONS } from './graph_operations';
-import { HISTORY_OPERATIONS } from './history_operations';
-import { LAYER_OPERATIONS } from './layer_operations';
 import { LIBRARY_OPERATIONS } from './library_operations';
-import { PICTURE_PAGE_OPERATIONS } from './picture_page_operations';
-import { STORYBOARD_OPERATIONS } from './storyboard_operations';
 import { PROJECT_OPERATIONS } from './project_operations';
-import { PROPERTY_OPERATIONS } from './property_operations';
-import { STUDIO_OPERATIONS } from './studio_operations';
-import { TEXT_OPERATIONS } from './text_operations';
-import { TIMELINE_OPERATIONS } from './timeline_operations';
 import { TRANSPORT_OPERATIONS } from './transport_operations';
-import { EARN_OPERATIONS } from './earn_operations';
-import { ADDON_OPERATIONS } from './addon_operations';
+import type * as Later from './later_operations';
 
-/** The tables by family; a name stands in one table only. */
-export const OPERATION_TABLES = {
+const FIRST_OPERATION_TABLES = {
   transport: TRANSPORT_OPERATIONS,
   files: FILE_HANDLE_OPERATIONS,
-  timeline: TIMELINE_OPERATIONS,
-  canvas: CANVAS_OPERATIONS,
-  graph: GRAPH_OPERATIONS,
-  history: HISTORY_OPERATIONS,
-  text: TEXT_OPERATIONS,
-  caption: CAPTION_OPERATIONS,
-  property: PROPERTY_OPERATIONS,
-  layer: LAYER_OPERATIONS,
-  anim: ANIM_OPERATIONS,
   project: PROJECT_OPERATIONS,
   library: LIBRARY_OPERATIONS,
   account: ACCOUNT_OPERATIONS,
-  pictures: PICTURE_PAGE_OPERATIONS,
-  studio: STUDIO_OPERATIONS,
-  earn: EARN_OPERATIONS,
-  addon: ADDON_OPERATIONS,
-  storyboard: STORYBOARD_OPERATIONS,
 };
 
-export const ALL_OPERATIONS = {
+const FIRST_OPERATIONS = {
   ...TRANSPORT_OPERATIONS,
   ...FILE_HANDLE_OPERATIONS,
-  ...TIMELINE_OPERATIONS,
-  ...CANVAS_OPERATIONS,
-  ...GRAPH_OPERATIONS,
-  ...HISTORY_OPERATIONS,
-  ...TEXT_OPERATIONS,
-  ...CAPTION_OPERATIONS,
-  ...PROPERTY_OPERATIONS,
-  ...LAYER_OPERATIONS,
-  ...ANIM_OPERATIONS,
   ...PROJECT_OPERATIONS,
   ...LIBRARY_OPERATIONS,
   ...ACCOUNT_OPERATIONS,
-  ...PICTURE_PAGE_OPERATIONS,
-  ...STUDIO_OPERATIONS,
-  ...EARN_OPERATIONS,
-  ...ADDON_OPERATIONS,
-  ...STORYBOARD_OPERATIONS,
 };
 
+/** The tables by family; a name stands in one table only. The later families' are in once the later tools are. */
+export const OPERATION_TABLES = FIRST_OPERATION_TABLES as typeof FIRST_OPERATION_TABLES & typeof Later.LATER_OPERATION_TABLES;
+
+/** Every operation by name; the later families' once the later tools are in. */
+export const ALL_OPERATIONS = FIRST_OPERATIONS as typeof FIRST_OPERATIONS & typeof Later.LATER_OPERATIONS;
+
 export type OperationName = keyof typeof ALL_OPERATIONS;
+
+type LaterOperations = typeof Later.LATER_OPERATIONS;
+let later: LaterOperations | null = null;
+const waiting: ((operations: LaterOperations) => void)[] = [];
+
+/** Takes in the later families' operations, and tells those waiting for them. */
+export function addLaterOperations(loaded: typeof Later): void {
+  if (later !== null) return;
+  later = loaded.LATER_OPERATIONS;
+  Object.assign(OPERATION_TABLES, loaded.LATER_OPERATION_TABLES);
+  Object.assign(ALL_OPERATIONS, loaded.LATER_OPERATIONS);
+  for (const tell of waiting.splice(0)) tell(later);
+}
+
+/** Calls `use` with the later families' operations once they are in: at once when they are. */
+export function whenLaterOperations(use: (operations: LaterOperations) => void): void {
+  if (later !== null) use(later);
+  else waiting.push(use);
+}
+
+// An engine that comes whole (the tests', Node's) has every operation at once; a staged one with its later tools.
+if (engineIn()) addLaterOperations(await import('./later_operations'));

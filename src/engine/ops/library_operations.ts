@@ -56,7 +56,7 @@ export const LIBRARY_OPERATIONS = {
   /** The one page of an inspected add-on's preview; it closes through libraryPreviewClose. */
   addonPreviewOpen: queryNow((b, e, s, packageHandle: bigint, cellSize: number) => T.addonPreviewOpen(b, e, packageHandle, cellSize, s.request), {
     offline: null,
-    empty: AddonPreviewOpenResult.empty,
+    empty: (outcome) => AddonPreviewOpenResult.empty(outcome),
   }),
 
   importHandle: edit((b, e, s, sourceHandle: bigint) => T.mediaImportSource(b, e, s.revision, sourceHandle, s.request).outcome),
@@ -65,12 +65,12 @@ export const LIBRARY_OPERATIONS = {
   selectMediaSource: edit((b, e, s, sourceId: bigint) => T.mediaSelectSource(b, e, sourceId, s.request).outcome),
   poolPreviewOpen: queryNow((b, e, s, kind: number, cellSize: number, pageIndex: number) => T.mediaPoolPreviewOpen(b, e, kind, cellSize, pageIndex, s.request), {
     offline: null,
-    empty: MediaPoolPreviewOpenResult.empty,
+    empty: (outcome) => MediaPoolPreviewOpenResult.empty(outcome),
   }),
   poolPreviewClose: queryNow((b, e, s, page: bigint) => T.mediaPoolPreviewClose(b, e, page, s.request), { offline: null, empty: () => MediaPoolPreviewCloseResult.empty() }),
   /** Source 0 with no key stops what plays. */
-  audition: queryNow((b, e, s, sourceId: bigint, key: string | null) => T.mediaAudition(b, e, sourceId, key, s.request), { offline: null, empty: MediaAuditionResult.empty }),
-  auditionState: queryNow((b, e, s) => T.mediaAuditionState(b, e, s.request), { offline: null, empty: MediaAuditionStateResult.empty }),
+  audition: queryNow((b, e, s, sourceId: bigint, key: string | null) => T.mediaAudition(b, e, sourceId, key, s.request), { offline: null, empty: (outcome) => MediaAuditionResult.empty(outcome) }),
+  auditionState: queryNow((b, e, s) => T.mediaAuditionState(b, e, s.request), { offline: null, empty: (outcome) => MediaAuditionStateResult.empty(outcome) }),
 
   galleryAccess: queryNow((b, e, s) => T.galleryAccess(b, e, s.request), { offline: null, empty: GalleryAccessResult.empty }),
   galleryRequestAccess: queryNow((b, e, s) => T.galleryRequestAccess(b, e, s.request), { offline: null, empty: GalleryRequestAccessResult.empty }),
@@ -83,10 +83,10 @@ export const LIBRARY_OPERATIONS = {
   }),
   galleryPreviewClose: queryNow((b, e, s, page: bigint) => T.galleryPreviewClose(b, e, page, s.request), { offline: null, empty: () => GalleryPreviewCloseResult.empty() }),
 
-  assetCatalog: queryNow((b, e, s, kind: number) => T.assetCatalog(b, e, kind, s.request), { offline: null, empty: AssetCatalogResult.empty }),
+  assetCatalog: queryNow((b, e, s, kind: number) => T.assetCatalog(b, e, kind, s.request), { offline: null, empty: (outcome) => AssetCatalogResult.empty(outcome) }),
   insertAsset: edit((b, e, s, key: string) => T.assetInsert(b, e, s.revision, key, isIconKey(key) ? WHITE : null, s.request).outcome),
   assetPreviewOpen: queryNow((b, e, s, cellSize: number, pageIndex: number) => T.assetPreviewOpen(b, e, cellSize, pageIndex, s.request), {
     offline: null,
-    empty: AssetPreviewOpenResult.empty,
+    empty: (outcome) => AssetPreviewOpenResult.empty(outcome),
   }),
 };

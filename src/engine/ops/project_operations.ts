@@ -22,7 +22,8 @@ export function emptyOffer(outcome: ToolOutcome): ExportPresetsResult {
   return new ExportPresetsResult(outcome, 0, 0, 0, 1, 0, 0n, 0, 0, false, 0, 0, 0, 0n, none, none, none, none, none, none, none, none, none, none, none, '');
 }
 
-const OFFER_OFFLINE = emptyOffer(new ToolOutcome(false, null, null, 'The engine is not available.'));
+// Made at its first use: its result class comes with the later tools.
+let offerOffline: ExportPresetsResult | undefined;
 
 /** Records a folder among the recent projects; an empty name or bookmark goes as none, an empty path as "". */
 function recordRecentProject(core: BridgeCore, path: string, name: string, bookmark: string): string | null {
@@ -81,7 +82,7 @@ export const PROJECT_OPERATIONS = {
     return T.exportStart(b, e, destinationHandle, a.codec, a.hasWidth, a.width, a.hasHeight, a.height, a.hasFps, a.fpsNum, a.fpsDen, a.hasBitratePreset, a.bitratePreset, a.hasCustomKbps, a.customKbps, s.request).outcome;
   }),
   exportCancel: edit((b, e, s, jobId: bigint) => T.exportCancel(b, e, jobId, s.request).outcome),
-  exportOffer: queryNow((b, e, s, choice: ExportChoiceView) => T.exportPresets(b, e, exportArguments(choice), s.request), { offline: OFFER_OFFLINE, empty: emptyOffer }),
+  exportOffer: queryNow((b, e, s, choice: ExportChoiceView) => T.exportPresets(b, e, exportArguments(choice), s.request), { get offline() { return (offerOffline ??= emptyOffer(new ToolOutcome(false, null, null, 'The engine is not available.'))); }, empty: emptyOffer }),
 
   /** Reads the transport before it looks at the outcome; never touches the last error. */
   recipeRun: handWritten({ requests: 'connected' }, (core, name) => (recipe: string): Promise<RecipeRunView> => {

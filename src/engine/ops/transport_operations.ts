@@ -3,7 +3,7 @@
 // settings that answer nothing.
 
 import { TavoToolCalls as T } from '../../generated/engine_tools.g';
-import { cacheClearUnused, cachePrune } from '../catalog_types';
+import { laterReads } from '../later_reads';
 import { DIAG_PREFIX } from '../diagnostics';
 import { answeringTransport, attempt, handWritten, isConnected, transport, type BridgeCore, type DropIdentity } from './operation_patterns';
 
@@ -119,8 +119,8 @@ export const TRANSPORT_OPERATIONS = {
     bindings.tavo_transport_result_free(bindings.tavo_engine_set_viewport_zoom(engine, mode));
     core.pullTransport();
   }),
-  cachePrune: handWritten({ requests: 'at call' }, (core) => () => cachePrune(core)),
-  cacheClearUnused: handWritten({ requests: 'at call' }, (core) => () => cacheClearUnused(core)),
+  cachePrune: handWritten({ requests: 'at call' }, (core) => () => laterReads().catalogs.cachePrune(core)),
+  cacheClearUnused: handWritten({ requests: 'at call' }, (core) => () => laterReads().catalogs.cacheClearUnused(core)),
   setRulerWidth: handWritten({ requests: 'none' }, (core) => (width: number) => {
     const bindings = core.bindings;
     const engine = core.engine;

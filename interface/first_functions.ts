@@ -1,0 +1,78 @@
+// The engine functions the first screens call: the launcher and the phone home
+// with the account gate over it, the new project's presets, the projects on
+// disk and in the library, the pictures gallery's access, and what every
+// connection calls (the handshake, the transport, the viewport, the callbacks,
+// the log). tools/gen_ffi.ts writes their records and typed calls into the
+// first screens' binding; the rest of the binding comes with the later tools.
+// The release function of each returned record comes with the function.
+
+export const FIRST_FUNCTIONS: readonly string[] = [
+  'tavo_destination_release',
+  'tavo_destination_retain_fd',
+  'tavo_diag_log',
+  'tavo_engine_abi_hash',
+  'tavo_engine_account_change_password',
+  'tavo_engine_account_delete',
+  'tavo_engine_account_refresh',
+  'tavo_engine_account_sign_in',
+  'tavo_engine_account_sign_in_email',
+  'tavo_engine_account_sign_out',
+  'tavo_engine_account_sign_up',
+  'tavo_engine_account_snapshot',
+  'tavo_engine_app_check',
+  'tavo_engine_app_gate',
+  'tavo_engine_app_language',
+  'tavo_engine_app_update_later',
+  'tavo_engine_create',
+  'tavo_engine_gallery_access',
+  'tavo_engine_gallery_list',
+  'tavo_engine_gallery_preview_close',
+  'tavo_engine_gallery_preview_open',
+  'tavo_engine_gallery_request_access',
+  'tavo_engine_gallery_take',
+  'tavo_engine_gallery_toggle',
+  'tavo_engine_handshake',
+  'tavo_engine_library_add_media',
+  'tavo_engine_library_create',
+  'tavo_engine_library_delete',
+  'tavo_engine_library_duplicate',
+  'tavo_engine_library_export_package',
+  'tavo_engine_library_import_package',
+  'tavo_engine_library_list',
+  'tavo_engine_library_media_cancel',
+  'tavo_engine_library_open',
+  'tavo_engine_library_package_cancel',
+  'tavo_engine_library_package_status',
+  'tavo_engine_library_preview_close',
+  'tavo_engine_library_preview_open',
+  'tavo_engine_library_rename',
+  'tavo_engine_pause',
+  'tavo_engine_play',
+  'tavo_engine_project_close',
+  'tavo_engine_project_create',
+  'tavo_engine_project_forget',
+  'tavo_engine_project_open',
+  'tavo_engine_project_presets',
+  'tavo_engine_project_save',
+  'tavo_engine_project_set_autosave',
+  'tavo_engine_project_set_motion_blur',
+  'tavo_engine_project_set_settings',
+  'tavo_engine_recent_project_record',
+  'tavo_engine_recent_projects',
+  'tavo_engine_recipe_run',
+  'tavo_engine_set_frame_available_callback',
+  'tavo_engine_set_session_changed_callback',
+  'tavo_engine_set_viewport_present_size',
+  'tavo_engine_set_viewport_zoom',
+  'tavo_engine_transport_snapshot',
+  'tavo_engine_viewport_generation',
+  'tavo_engine_viewport_id',
+  'tavo_source_release',
+  'tavo_source_retain_fd',
+];
+
+/** Records the first part holds though no first function answers them: the stand-in lays out its kept answers of the studio's states as it starts. */
+export const FIRST_RECORDS: readonly string[] = ['TavoStudioState', 'TavoStudioVoicesState', 'TavoStoryboardState', 'TavoAiState'];
+
+/** The engine types the first screens read, with those they hold: the transport's, and the library's, recent projects' and presets'. */
+export const FIRST_VALUES: readonly string[] = ['TransportStatus', 'ClockStatus', 'RulerGeometry', 'LibraryView', 'RecentProjectEntry', 'AspectCategoryView', 'QualityTierView', 'FrameRateView'];
