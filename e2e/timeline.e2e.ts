@@ -150,7 +150,8 @@ describe('the desktop timeline', () => {
     const ruler = (await t.ruler.boundingBox())!;
     await page.mouse.click(ruler.x + 500, ruler.y + ruler.height / 2);
     await expect.poll(() => t.position.textContent()).not.toBe(before);
-    await expect.poll(async () => Math.abs((await t.playhead.boundingBox())!.x + 9.5 - (ruler.x + 500))).toBeLessThan(4);
+    // The playhead stands on the frame nearest the click: at this zoom a frame is about 8 px wide, so it lies within half of one.
+    await expect.poll(async () => Math.abs((await t.playhead.boundingBox())!.x + 9.5 - (ruler.x + 500))).toBeLessThan(5);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
