@@ -71,8 +71,8 @@ export const FIRST_FUNCTIONS: readonly string[] = [
   'tavo_source_retain_fd',
 ];
 
-/** Records the first part holds though no first function answers them: the stand-in lays out its kept answers of the studio's states as it starts. */
-export const FIRST_RECORDS: readonly string[] = ['TavoStudioState', 'TavoStudioVoicesState', 'TavoStoryboardState', 'TavoAiState'];
+/** Records the first part holds though no first function answers them. */
+export const FIRST_RECORDS: readonly string[] = [];
 
 /** The engine types the first screens read, with those they hold: the transport's, and the library's, recent projects' and presets'. */
 export const FIRST_VALUES: readonly string[] = ['TransportStatus', 'ClockStatus', 'RulerGeometry', 'LibraryView', 'RecentProjectEntry', 'AspectCategoryView', 'QualityTierView', 'FrameRateView'];

@@ -185,7 +185,9 @@ export class StandinEngine {
     if (ret === 'void') return undefined;
     if (ret.startsWith('record:')) {
       const record = ret.slice('record:'.length) as RecordName;
-      const values = this.keptAnswers.keep(record, (answer ?? {}) as RecordValues);
+      // A first stage answers no kept record: the studio's calls come with the later tools, and so do their layouts.
+      const given = (answer ?? {}) as RecordValues;
+      const values = this.laterToolsPending ? given : this.keptAnswers.keep(record, given);
       const { bytes, owned, kept } = encodeRecord(this.heap, record, values, fn, this.faults);
       this.ledger.issue(record, fn, bytes, owned, kept);
       return bytes;

@@ -24,13 +24,19 @@ function flatLists(layout: RecordLayout): readonly string[] {
   return (Object.entries(layout.fields) as [string, FieldLayout][]).filter(([, f]) => f.kind === 'list' && !f.item.startsWith('record:')).map(([member]) => member);
 }
 
+/**
+ * Keeps the lists of the studio's state answers. The kept layouts come with the
+ * later part of the binding, as the studio's calls do: they are laid out at the
+ * first `keep`, which an engine makes only once its later tools are in.
+ */
 export class KeptAnswers {
-  private readonly members = new Map<RecordLayout, readonly string[]>(KEPT_LAYOUTS.map((name) => [RECORDS[name] as RecordLayout, flatLists(RECORDS[name] as RecordLayout)]));
+  private members: Map<RecordLayout, readonly string[]> | null = null;
   private readonly kept = new Map<RecordLayout, Map<string, KeptList>>();
 
   /** `values` of record `name`, with each list alike the last answer's as its kept list; others answer as given. */
   keep(name: RecordName, values: RecordValues): RecordValues {
     const layout = RECORDS[name] as RecordLayout;
+    this.members ??= new Map(KEPT_LAYOUTS.map((kept) => [RECORDS[kept] as RecordLayout, flatLists(RECORDS[kept] as RecordLayout)]));
     const members = this.members.get(layout);
     if (members === undefined) return values;
     let lists = this.kept.get(layout);

@@ -41,6 +41,23 @@ describe('a stand-in given its later tools after the first screen', () => {
     for (const f of [whole, staged]) expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it("starts over the binding's first part alone, and reads the studio once the later part and tools come", async () => {
+    // A page's modules: loaded while the binding's later part is still to come.
+    vi.resetModules();
+    (await import('../src/engine/engine_stages')).stageEngine(() => new Promise<void>(() => {}));
+    const page = await import('./testing');
+    const f = page.bridgeFixture('', undefined, { staged: true });
+    f.bridge.connect();
+    expect(await firstScreenReads(f)).toEqual(await firstScreenReads(connected(false)));
+    await (await import('../src/engine/later_binding')).loadLaterBinding();
+    f.session.addLaterFamilies((await import('./tools/later_families')).LATER_FAMILIES);
+    await f.bridge.studioState();
+    await f.bridge.studioState();
+    expect(f.engine.calls('tavo_engine_studio_state').length).toBe(2);
+    expect(f.engine.ledger.problems()).toEqual([]);
+    vi.resetModules();
+  });
+
   it.each([
     ['an editor tool', 'tavo_engine_timeline_set_snapping', (f: BridgeFixture) => f.bridge.timelineSetSnapping(false)],
     ['a studio read', 'tavo_engine_studio_state', (f: BridgeFixture) => f.bridge.studioState()],
