@@ -7,6 +7,10 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 const DESKTOP_WINDOW = '(min-width: 600px) and (min-height: 600px)';
 /** The same choice read by the page's script: whether the phone front end shows. */
 const PHONE_WINDOW_TEST = 'Math.min(innerWidth, innerHeight) < 600';
+/** The page's script's reading of the address as src/main.tsx reads it: whether the app starts in Arabic. */
+const ARABIC_START_TEST = "((query) => !query.has('gallery') && query.get('lang') === 'ar')(new URLSearchParams(location.search))";
+/** The phone text table's Arabic rows, by their module under src/: src/phone/phone_tokens.ts imports them as the phone home's chunk is first run in Arabic. */
+const ARABIC_TEXTS = 'generated/phone_texts_ar.g.ts';
 
 /** The screens each front end shows first, by their module under src/: the launcher on a large window, the account gate over the phone home on a phone's. */
 const FIRST_SCREENS = {
@@ -104,7 +108,7 @@ function preloadStartChunks(): Plugin {
         const sheets = new Set(started.flatMap((fileName) => [...((bundle[fileName] as OutputChunk).viteMetadata?.importedCss ?? [])]));
         for (const css of sheets) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` }, injectTo: 'head' });
         // The first screen's chunks, and their style sheets, the window's size chooses: asked for by a line of script that reads it.
-        const screenFiles = (name: keyof typeof FIRST_SCREENS) => {
+        const screenFiles = (name: keyof typeof FIRST_SCREENS | 'arabic') => {
           const scripts = new Set<string>();
           const styles = new Set<string>();
           const visitScreen = (fileName: string) => {
@@ -115,16 +119,20 @@ function preloadStartChunks(): Plugin {
             found.imports.forEach(visitScreen);
           };
           // From each screen's own chunk, which its dynamic import fetches first, over the chunks it imports.
-          const modules = new Set(FIRST_SCREENS[name].map((file) => join(root, 'src', file)));
+          const modules = new Set((name === 'arabic' ? [ARABIC_TEXTS] : FIRST_SCREENS[name]).map((file) => join(root, 'src', file)));
           for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.facadeModuleId !== null && modules.has(file.facadeModuleId)) visitScreen(file.fileName);
           return { scripts: [...scripts].map((fileName) => `${base}${fileName}`), styles: [...styles] };
         };
         const launcher = screenFiles('launcher');
         const phoneHome = screenFiles('phone-home');
         if (launcher.scripts.length + phoneHome.scripts.length === 0) return tags;
+        // The phone home in Arabic waits for the Arabic rows as its chunk is run: asked for with it, they come a round trip sooner.
+        const arabic = screenFiles('arabic').scripts.filter((href) => !phoneHome.scripts.includes(href));
         const script = [
           `(() => {`,
-          `  const files = ${PHONE_WINDOW_TEST} ? ${JSON.stringify(phoneHome)} : ${JSON.stringify(launcher)};`,
+          `  const phone = ${PHONE_WINDOW_TEST};`,
+          `  const files = phone ? ${JSON.stringify(phoneHome)} : ${JSON.stringify(launcher)};`,
+          ...(arabic.length === 0 ? [] : [`  if (phone && ${ARABIC_START_TEST}) files.scripts.push(...${JSON.stringify(arabic)});`]),
           `  const ask = (rel, href, as) => { const link = document.createElement('link'); link.rel = rel; link.href = href; link.crossOrigin = ''; if (as) link.as = as; document.head.append(link); };`,
           `  files.scripts.forEach((href) => ask('modulepreload', href));`,
           `  files.styles.forEach((href) => ask('preload', href, 'style'));`,

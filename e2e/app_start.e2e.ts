@@ -1,7 +1,7 @@
 import { TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bindings.g';
 import { signedHex } from '../src/engine/engine_connection';
 import { OTHER_ABI_HASH } from '../standin/scenarios';
-import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, DESKTOP, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { editor, launcher } from './pages';
 
 describe('front-end choice', () => {
@@ -50,6 +50,26 @@ describe('front-end choice', () => {
     const page = await openPage(PHONE);
     await page.getByTestId('phone-home').getByRole('button', { name: 'Create project' }).and(page.locator(':enabled')).waitFor();
     await screenshot(page, 'phone-home');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
+
+describe('the Arabic rows of the phone texts', () => {
+  it.each([
+    ['with the start chunks when the phone starts in Arabic', '?lang=ar', true],
+    ['not at all in English', '', false],
+  ])('are asked for %s', async (_name, query, asked) => {
+    const page = await openPage(PHONE, query, NO_PICKERS, { touch: true });
+    await page.getByTestId('phone-home').waitFor();
+    const files = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({ path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd })),
+    );
+    const preloaded = await page.locator('link[rel="modulepreload"][href*="/phone_texts_ar"]').count();
+    const rows = files.find((f) => f.path.includes('/phone_texts_ar'));
+    const home = files.find((f) => /\/phone-home-[^/]*\.js$/.test(f.path))!;
+    // Asked for by the page's preload, before the phone home's chunk is in: not by that chunk's import once it has run.
+    expect({ preloaded, rows: rows === undefined ? null : { beforeHome: rows.start < home.end } }).toEqual(asked ? { preloaded: 1, rows: { beforeHome: true } } : { preloaded: 0, rows: null });
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
