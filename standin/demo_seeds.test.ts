@@ -2,7 +2,7 @@
 // document says: the first screens read its facts, the editor its document.
 
 import { demoProject } from './demo_project';
-import { buildNow, DEMO_LAYERS, demoSeed, projectFacts, unbuiltFacts, type DemoSpec } from './demo_seeds';
+import { buildNow, DEMO_LAYERS, demoSeed, projectFacts, unbuiltFacts, type DemoPlan } from './demo_seeds';
 import { giveLaterCode } from './later_code';
 import { LATER_CODE } from './tools/later_families';
 import { StandinStageError } from './engine';
@@ -23,18 +23,18 @@ describe('demo projects built when first read', () => {
     expect(unbuiltFacts(seed)).toBeUndefined();
   });
 
-  it.each<[string, DemoSpec]>([
+  it.each<[string, DemoPlan]>([
     ['no layers', { layers: 0, seconds: 8 }],
     ['one layer', { layers: 1, seconds: 8 }],
     ['the launcher’s second demo', { layers: 4, seconds: 12 }],
     ['the default demo', { layers: DEMO_LAYERS, seconds: 8 }],
     ['one past the default', { layers: DEMO_LAYERS + 1, seconds: 8 }],
     ['a long demo with keys and a pool', { layers: 200, seconds: 60, keys: 5, poolItems: 12 }],
-  ])('tell the facts of their document: %s', (_name, spec) => {
+  ])('tell the facts of their document: %s', (_name, plan) => {
     giveLaterCode(LATER_CODE);
-    const seed = demoSeed('/projects/A', 'A', spec);
+    const seed = demoSeed('/projects/A', 'A', plan);
     const facts = unbuiltFacts(seed)!;
-    const built = demoProject('/projects/A', 'A', spec.layers, spec.seconds, spec.keys ?? 0, spec.poolItems ?? 0);
+    const built = demoProject('/projects/A', 'A', plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0);
     const { width, height, fpsNum, fpsDen, durationSeconds, layers, sources } = built.content;
     expect(facts).toEqual({
       width, height, fpsNum, fpsDen, durationSeconds, layerCount: layers.length,

@@ -14,7 +14,7 @@ import { DEMO_MEDIA_FILES } from './media/demo_media_files';
 export const DEMO_LAYERS = 7;
 
 /** What a demo project is made of. */
-export interface DemoSpec {
+export interface DemoPlan {
   readonly layers: number;
   readonly seconds: number;
   readonly keys?: number;
@@ -87,20 +87,20 @@ function seedProject(folder: string, name: string, facts: ProjectFacts, build: S
   return project;
 }
 
-const demoFacts = ({ layers, seconds }: DemoSpec, extraMedia: readonly string[] = []): ProjectFacts => ({
+const demoFacts = ({ layers, seconds }: DemoPlan, extraMedia: readonly string[] = []): ProjectFacts => ({
   width: 1080, height: 1920, fpsNum: 30, fpsDen: 1, durationSeconds: seconds, layerCount: demoLayerCount(layers),
   mediaFiles: [...DEMO_MEDIA_FILES, ...extraMedia],
 });
 
-/** A demo project of `spec`, built when first read. */
-export function demoSeed(folder: string, name: string, spec: DemoSpec): StandinProject {
-  return seedProject(folder, name, demoFacts(spec), (made) => made(folder, name, spec.layers, spec.seconds, spec.keys ?? 0, spec.poolItems ?? 0));
+/** A demo project of `plan`, built when first read. */
+export function demoSeed(folder: string, name: string, plan: DemoPlan): StandinProject {
+  return seedProject(folder, name, demoFacts(plan), (made) => made(folder, name, plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0));
 }
 
 /** A demo project whose sound names a media file that no seed brings, built when first read: `nameMedia` names it. */
-export function missingMediaSeed(folder: string, name: string, spec: DemoSpec, nameMedia: (content: ProjectContent) => void): StandinProject {
-  return seedProject(folder, name, demoFacts(spec, [SOUND_WITHOUT_MEDIA]), (made) => {
-    const project = made(folder, name, spec.layers, spec.seconds, spec.keys ?? 0, spec.poolItems ?? 0);
+export function missingMediaSeed(folder: string, name: string, plan: DemoPlan, nameMedia: (content: ProjectContent) => void): StandinProject {
+  return seedProject(folder, name, demoFacts(plan, [SOUND_WITHOUT_MEDIA]), (made) => {
+    const project = made(folder, name, plan.layers, plan.seconds, plan.keys ?? 0, plan.poolItems ?? 0);
     for (const content of [project.content, project.stored]) nameMedia(content);
     return project;
   });
