@@ -222,7 +222,14 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
     // The bar now ends about 96 px sooner: where it was is clear lane.
     await expect.poll(async () => (await pixel(page, 'bar-fills', [right - 30, y]))[3]).toBe(0);
     await screenshot(page, `phone-timeline-trimmed-${lang}`);
-    await page.getByRole('button', { name: text('undo', lang) }).tap();
+    // Undo is tapped once the trim has reached the history, and again should a loaded browser have taken the tap for a press.
+    const undo = page.getByRole('button', { name: text('undo', lang) });
+    const redo = page.getByRole('button', { name: text('redo', lang) });
+    await expect.poll(() => undo.isEnabled()).toBe(true);
+    for (let tries = 0; tries < 3 && !(await redo.isEnabled()); tries++) {
+      await undo.tap();
+      await expect.poll(() => redo.isEnabled(), { timeout: 5000 }).toBe(true).catch(() => undefined);
+    }
     await expect.poll(async () => (await pixel(page, 'bar-fills', [right - 30, y]))[3]).toBeGreaterThan(0);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

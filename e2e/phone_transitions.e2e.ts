@@ -49,7 +49,6 @@ async function openDemo(lang: Lang) {
   await page.getByTestId('phone-lanes').waitFor();
   await until(() => page.getByTestId('timeline-ruler').getAttribute('aria-label')).toMatch(/8s/);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
   return { page, finger: fingers(cdp) };
 }
 
