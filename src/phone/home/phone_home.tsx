@@ -5,6 +5,7 @@
 // still shown and drops what comes late.
 
 import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { engineIn, engineReady, withEngine } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
@@ -362,6 +363,15 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     setLibrary(read);
   }, [bridge]);
 
+  // The first list is built as soon as it is read, not in a task of its own: the frame that first lays the page out
+  // then lays out its cards too, where a build left for later waited for a frame of the empty grid to pass.
+  const firstRead = useCallback(async () => {
+    const read = await bridge.getLibrary();
+    if (!mounted.current) return;
+    libraryRef.current = read;
+    flushSync(() => setLibrary(read));
+  }, [bridge]);
+
   useEffect(() => {
     if (connected && !addonsHeard.current) {
       addonsHeard.current = true;
@@ -378,10 +388,10 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     }
     if (connected && !loaded.current) {
       loaded.current = true;
-      void refresh();
+      void firstRead();
     }
     if (!connected) loaded.current = false;
-  }, [bridge, connected, refresh]);
+  }, [bridge, connected, firstRead]);
 
   // Once the first projects are shown, when the page is next idle.
   const listed = library !== null;
