@@ -2,15 +2,21 @@
 // Arabic with its direction and formatting rules, the palette PT, and phoneBytes.
 // Arabic texts come back inside U+2067 … U+2069; English texts are never wrapped.
 // Numbers are written with ASCII digits, no grouping and "." as decimal point.
-// The table's English comes with this module; its Arabic rows are a chunk of
-// their own, loaded by loadPhoneLanguage before Arabic is shown: this module
-// waits for them when the language is already Arabic as it is first run.
+// The table comes in two parts (tools/gen_phone_texts.ts): the rows the first
+// screen reads, whose English comes with this module, and the later rows,
+// which come with the rest of the engine; a screen after the first is loaded
+// through withLaterTexts, so it never reads a row before it is in, and a row
+// read sooner throws. Each part's Arabic rows are a chunk of their own, loaded
+// by loadPhoneLanguage before Arabic is shown: this module waits for the first
+// part's when the language is already Arabic as it is first run.
 
+import { engineArrival, engineIn } from '../engine/engine_stages';
 import { debugLine } from '../foundation/debug_console';
 import { appLanguage } from '../theme/app_language';
 import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
 import { unitSuffix } from '../theme/unit_suffixes';
 import { PHONE_TEXTS_EN } from '../generated/phone_texts_en.g';
+import type { PHONE_LATER_TEXTS_EN } from '../generated/phone_later_texts_en.g';
 import {
   EARN_COMMISSION_STATE,
   EARN_CREATOR_STATUS,
@@ -22,7 +28,9 @@ import {
   type StatusRows,
 } from './phone_status_rows';
 
-export type PhoneTextKey = (typeof PHONE_TEXTS_EN)[number][0][number];
+type TextRows = readonly (readonly [readonly string[], string])[];
+
+export type PhoneTextKey = (typeof PHONE_TEXTS_EN)[number][0][number] | (typeof PHONE_LATER_TEXTS_EN)[number][0][number];
 
 /** Names only entries of the table: instantiated with the theme's chip labels, the type check fails on a label the table lacks. */
 type TableEntries<K extends PhoneTextKey> = K;
@@ -38,28 +46,91 @@ const language = appLanguage;
 
 const _arabic = (): boolean => language.value === 'ar';
 
-/** The table's Arabic texts, in its rows' order, once they are in. */
+/** The Arabic texts of the first rows, and of the later rows, in their rows' order, once they are in. */
 let arabicRows: readonly string[] | null = null;
+let laterArabicRows: readonly string[] | null = null;
+/** The later rows' English, once they are in. */
+let laterRows: TextRows | null = null;
+/** Whether Arabic was asked for: the later rows then bring their Arabic with them. */
+let arabicAsked = false;
 let arabicLoad: Promise<void> | null = null;
+let laterLoad: Promise<void> | null = null;
+let laterArabicLoad: Promise<void> | null = null;
+
+/** Loads once, and again at the next ask should the fetch fail. */
+function once(load: () => Promise<void>, held: () => Promise<void> | null, hold: (p: Promise<void> | null) => void): Promise<void> {
+  const under = held();
+  if (under !== null) return under;
+  const started = load().catch((error: unknown) => {
+    hold(null);
+    throw error;
+  });
+  hold(started);
+  return started;
+}
+
+const checkCount = (part: string, arabic: readonly string[], english: TextRows) => {
+  if (arabic.length !== english.length) throw new Error(`the Arabic texts of the ${part} hold ${arabic.length} rows, the English ${english.length}`);
+};
+
+function loadLaterArabic(): Promise<void> {
+  return once(
+    () =>
+      Promise.all([import('../generated/phone_later_texts_ar.g'), loadLaterEnglish()]).then(([{ PHONE_LATER_TEXTS_AR }]) => {
+        checkCount('later rows', PHONE_LATER_TEXTS_AR, laterRows!);
+        laterArabicRows = PHONE_LATER_TEXTS_AR;
+      }),
+    () => laterArabicLoad,
+    (p) => (laterArabicLoad = p),
+  );
+}
 
 /**
- * Brings in the table's texts in `code`, once: English is always in, Arabic
- * comes in a chunk of its own. Set the language once this settles; until then
- * a row reads its English.
+ * Brings in the table's texts in `code`, once: English is always in (the later
+ * rows' with the later rows), Arabic comes in chunks of its own. Set the
+ * language once this settles; until then a row reads its English.
  */
 export function loadPhoneLanguage(code: string): Promise<void> {
-  if (code !== 'ar' || arabicRows !== null) return Promise.resolve();
-  return (arabicLoad ??= import('../generated/phone_texts_ar.g').then(
-    ({ PHONE_TEXTS_AR }) => {
-      if (PHONE_TEXTS_AR.length !== PHONE_TEXTS_EN.length) throw new Error(`the Arabic texts hold ${PHONE_TEXTS_AR.length} rows, the English ${PHONE_TEXTS_EN.length}`);
-      arabicRows = PHONE_TEXTS_AR;
-    },
-    (error: unknown) => {
-      // A fetch that failed is tried again at the next ask.
-      arabicLoad = null;
-      throw error;
-    },
-  ));
+  if (code !== 'ar') return Promise.resolve();
+  arabicAsked = true;
+  const first = once(
+    () =>
+      import('../generated/phone_texts_ar.g').then(({ PHONE_TEXTS_AR }) => {
+        checkCount('first rows', PHONE_TEXTS_AR, PHONE_TEXTS_EN);
+        arabicRows = PHONE_TEXTS_AR;
+      }),
+    () => arabicLoad,
+    (p) => (arabicLoad = p),
+  );
+  // The later rows' Arabic is asked for once they are, or are on their way.
+  return laterLoad === null && laterRows === null ? first : Promise.all([first, loadLaterArabic()]).then(() => undefined);
+}
+
+function loadLaterEnglish(): Promise<void> {
+  return once(
+    () =>
+      import('../generated/phone_later_texts_en.g').then(({ PHONE_LATER_TEXTS_EN }) => {
+        if (laterRows === null) defineRows(PHONE_LATER_TEXTS_EN, () => laterArabicRows);
+        laterRows = PHONE_LATER_TEXTS_EN;
+        takeLaterRows();
+      }),
+    () => laterLoad,
+    (p) => (laterLoad = p),
+  );
+}
+
+/**
+ * Brings in the later rows, once, with their Arabic when Arabic was asked for
+ * or is shown. A screen after the first is loaded through withLaterTexts, which
+ * waits for this.
+ */
+export function loadLaterPhoneTexts(): Promise<void> {
+  return arabicAsked || _arabic() ? loadLaterArabic() : loadLaterEnglish();
+}
+
+/** `load`, settling only once the later rows of the text table are in too: the loader of a phone screen that comes after the first. */
+export function withLaterTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadLaterPhoneTexts()]).then(([loaded]) => loaded);
 }
 
 function _w(en: string, ar: string): string {
@@ -248,22 +319,56 @@ const methods = {
 
 type PhoneTexts = typeof methods & { readonly [K in PhoneTextKey]: string };
 
+const table = methods as PhoneTexts;
+
+/** Gives each key of `rows` a getter over its row's texts, read again on every access so it follows a language change. */
+function defineRows(rows: TextRows, arabic: () => readonly string[] | null): void {
+  rows.forEach(([keys, en], row) => {
+    const entry = {
+      get: () => {
+        const ar = _arabic() ? arabic() : null;
+        return ar !== null ? RLI + ar[row]! + PDI : en;
+      },
+      enumerable: true,
+    };
+    for (const key of keys) Object.defineProperty(table, key, entry);
+  });
+}
+
+defineRows(PHONE_TEXTS_EN, () => arabicRows);
+
+// Until the later rows are in, a name the table does not hold yet is looked
+// up on this guard, which throws: a later row read too soon fails loudly, and
+// a row of its own is found on the table before the guard is reached.
+Object.setPrototypeOf(
+  table,
+  new Proxy(Object.prototype, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && !(key in target)) throw new Error(`the phone text ${key} was read before the later rows of the table came`);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  }),
+);
+
+/** Once the later rows are in, the table is whole: it looks names up as any object does, and is frozen. */
+function takeLaterRows(): void {
+  Object.setPrototypeOf(table, Object.prototype);
+  Object.freeze(table);
+}
+
 /**
  * The phone text table. Each entry is a getter over its row's texts, read
  * again on every access so it follows a language change.
  */
-export const PS: PhoneTexts = (() => {
-  const table = methods as PhoneTexts;
-  PHONE_TEXTS_EN.forEach(([keys, en], row) => {
-    const entry = { get: () => (_arabic() && arabicRows !== null ? RLI + arabicRows[row]! + PDI : en), enumerable: true };
-    for (const key of keys) Object.defineProperty(table, key, entry);
-  });
-  return Object.freeze(table);
-})();
+export const PS: PhoneTexts = table;
 
 // A language set before the phone's first screen ran (the page's address asks for Arabic) is in before it renders;
 // should its texts not come, the rows read their English and a later choice of the language asks again.
 await loadPhoneLanguage(language.value).catch(() => debugLine('phone texts: the Arabic texts did not load'));
+
+// With the whole engine at hand (the tests', Node's, a gallery's) the later rows come at once; else with the rest of the engine.
+if (engineIn()) await loadLaterPhoneTexts();
+else void engineArrival().then(() => loadLaterPhoneTexts().catch(() => debugLine('phone texts: the later rows did not load')));
 
 /** A byte count in steps of 1024, with the English unit names in both languages. */
 export function phoneBytes(bytes: number | bigint): string {

@@ -20,18 +20,18 @@ import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
 import type { PhoneNavigator } from '../phone_navigator';
-import { PS, PT, phoneBytes } from '../phone_tokens';
+import { PS, PT, phoneBytes, withLaterTexts } from '../phone_tokens';
 import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import type { NewProjectRequest } from './project_dialogs';
 import { useRowWindow } from './row_window';
 
-// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine.
-const PhoneEdit = chunkComponent(withEngine(() => import('../editor/edit_screen').then((m) => m.PhoneEdit)));
+// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine and the later rows of the text table.
+const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
 // The project dialogs and the project-file job come in chunks of their own, fetched once the first projects are laid out.
-const projectDialogs = withEngine(() => import('./project_dialogs'));
-const packageFiles = withEngine(() => Promise.all([import('./package_job'), import('./package_sheet')]));
+const projectDialogs = withEngine(withLaterTexts(() => import('./project_dialogs')));
+const packageFiles = withEngine(withLaterTexts(() => Promise.all([import('./package_job'), import('./package_sheet')])));
 
 /**
  * Pushes the phone editor of the engine's open project as an opaque page with
