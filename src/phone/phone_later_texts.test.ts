@@ -19,6 +19,8 @@ describe('the later rows of the phone text table', () => {
     const { tokens } = await stagedTable();
     expect(tokens.PS.save).toBe('Save');
     expect(() => tokens.PS.earnTitle).toThrow('the phone text earnTitle was read before the later rows of the table came');
+    expect(() => tokens.PS.earnCreatorStatus('active')).toThrow('the status texts EARN_CREATOR_STATUS were read before the later rows of the table came');
+    expect(tokens.PS.updateFailure('storage', '')).toBe('There is not enough space on the phone for the update.');
     expect(Object.isFrozen(tokens.PS)).toBe(false);
   });
 
@@ -30,10 +32,16 @@ describe('the later rows of the phone text table', () => {
     if (arabicFirst) await tokens.loadPhoneLanguage('ar');
     const load = tokens.withLaterTexts(() => Promise.resolve('the screen'));
     await expect(load()).resolves.toBe('the screen');
-    const english = tokens.PS.earnTitle;
+    const english = { row: tokens.PS.earnTitle, status: tokens.PS.earnCreatorStatus('active') };
     if (!arabicFirst) await tokens.loadPhoneLanguage('ar');
     tokens.PS.language.value = 'ar';
-    expect({ english, arabic: tokens.PS.earnTitle, first: tokens.PS.save, frozen: Object.isFrozen(tokens.PS) }).toEqual({ english: EARN_TITLE.en, arabic: EARN_TITLE.ar, first: '\u2067حفظ\u2069', frozen: true });
+    const arabic = { row: tokens.PS.earnTitle, status: tokens.PS.earnCreatorStatus('active') };
+    expect({ english, arabic, first: tokens.PS.save, frozen: Object.isFrozen(tokens.PS) }).toEqual({
+      english: { row: EARN_TITLE.en, status: 'Active' },
+      arabic: { row: EARN_TITLE.ar, status: '\u2067نشط\u2069' },
+      first: '\u2067حفظ\u2069',
+      frozen: true,
+    });
   });
 
   it('come by themselves once the rest of the engine has', async () => {

@@ -17,16 +17,9 @@ import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
 import { unitSuffix } from '../theme/unit_suffixes';
 import { PHONE_TEXTS_EN } from '../generated/phone_texts_en.g';
 import type { PHONE_LATER_TEXTS_EN } from '../generated/phone_later_texts_en.g';
-import {
-  EARN_COMMISSION_STATE,
-  EARN_CREATOR_STATUS,
-  EARN_PAYOUT_STATUS,
-  EARN_STATUS,
-  PLATFORM_ARTIFACT,
-  PLATFORM_EXECUTION,
-  UPDATE_FAILURE,
-  type StatusRows,
-} from './phone_status_rows';
+import { UPDATE_FAILURE, type StatusRows } from './phone_status_rows';
+
+type LaterStatusRows = typeof import('./phone_later_status_rows');
 
 type TextRows = readonly (readonly [readonly string[], string])[];
 
@@ -49,8 +42,9 @@ const _arabic = (): boolean => language.value === 'ar';
 /** The Arabic texts of the first rows, and of the later rows, in their rows' order, once they are in. */
 let arabicRows: readonly string[] | null = null;
 let laterArabicRows: readonly string[] | null = null;
-/** The later rows' English, once they are in. */
+/** The later rows' English, and the status texts that come with them, once they are in. */
 let laterRows: TextRows | null = null;
+let laterStatusRows: LaterStatusRows | null = null;
 /** Whether Arabic was asked for: the later rows then bring their Arabic with them. */
 let arabicAsked = false;
 let arabicLoad: Promise<void> | null = null;
@@ -109,9 +103,10 @@ export function loadPhoneLanguage(code: string): Promise<void> {
 function loadLaterEnglish(): Promise<void> {
   return once(
     () =>
-      import('../generated/phone_later_texts_en.g').then(({ PHONE_LATER_TEXTS_EN }) => {
+      Promise.all([import('../generated/phone_later_texts_en.g'), import('./phone_later_status_rows')]).then(([{ PHONE_LATER_TEXTS_EN }, statusRows]) => {
         if (laterRows === null) defineRows(PHONE_LATER_TEXTS_EN, () => laterArabicRows);
         laterRows = PHONE_LATER_TEXTS_EN;
+        laterStatusRows = statusRows;
         takeLaterRows();
       }),
     () => laterLoad,
@@ -156,6 +151,12 @@ function _age(seconds: number): string {
 function status(rows: StatusRows, code: string): string {
   for (const [codes, en, ar] of rows) if (codes.includes(code)) return _w(en, ar);
   return code;
+}
+
+/** A status table that comes with the later rows; read sooner, it throws. */
+function later(name: keyof LaterStatusRows): StatusRows {
+  if (laterStatusRows === null) throw new Error(`the status texts ${name} were read before the later rows of the table came`);
+  return laterStatusRows[name];
 }
 
 const counted = (n: number, singular: string, plural: string) => (n === 1 ? `1 ${singular}` : `${n} ${plural}`);
@@ -286,10 +287,10 @@ const methods = {
   earnHeadline: (commission: string) => _w(`Earn ${commission} of every sale you bring`, `اربح ${commission} من كل اشتراك تجلبه`),
   earnSentOnLine: (date: string) => _w(`Sent on ${date}`, `أُرسل في ${date}`),
   earnReapplyLine: (date: string) => _w(`You can apply again from ${date}`, `يمكنك التقديم مرة أخرى من ${date}`),
-  earnCreatorStatus: (code: string) => status(EARN_CREATOR_STATUS, code),
-  earnPayoutStatus: (code: string) => status(EARN_PAYOUT_STATUS, code),
-  earnCommissionState: (code: string) => status(EARN_COMMISSION_STATE, code),
-  earnStatus: (code: string) => status(EARN_STATUS, code),
+  earnCreatorStatus: (code: string) => status(later('EARN_CREATOR_STATUS'), code),
+  earnPayoutStatus: (code: string) => status(later('EARN_PAYOUT_STATUS'), code),
+  earnCommissionState: (code: string) => status(later('EARN_COMMISSION_STATE'), code),
+  earnStatus: (code: string) => status(later('EARN_STATUS'), code),
 
   // AI studio, storyboards and agent, and the studio controls.
   aiGenerateFor: (credits: string) => _w(`Generate captions · ${credits} credits`, `توليد الكابشن · ${credits} كريدت`),
@@ -305,8 +306,8 @@ const methods = {
       `in for ${_age(connectedSeconds)}  ·  last call ${_age(sinceCallSeconds)} ago  ·  ${counted(calls, 'call', 'calls')}`,
       `متصل منذ ${_age(connectedSeconds)}  ·  آخر طلب قبل ${_age(sinceCallSeconds)}  ·  ${_count(calls, 'طلب واحد', 'طلبان', 'طلبات', 'طلباً')}`,
     ),
-  platformArtifact: (code: string) => status(PLATFORM_ARTIFACT, code),
-  platformExecution: (code: string) => status(PLATFORM_EXECUTION, code),
+  platformArtifact: (code: string) => status(later('PLATFORM_ARTIFACT'), code),
+  platformExecution: (code: string) => status(later('PLATFORM_EXECUTION'), code),
   genPricedLabel: (label: string, price: string, upTo: boolean) =>
     upTo ? _w(`${label}, Up to ${price}`, `${label}، حتى ${price}`) : _w(`${label}, ${price}`, `${label}، ${price}`),
   genCount: (count: number, limit: number) => `${count} / ${limit}`,
