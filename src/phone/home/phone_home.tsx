@@ -322,7 +322,9 @@ function RecipeRefusal({ error, onCopied }: { error: string; onCopied: () => voi
   );
 }
 
-export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
+// Built again for its own state, the engine's status and its context only: the tabs above it are built again at
+// every read of the account, which the page does not show.
+export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
   const context = useBuildContext();
@@ -586,4 +588,4 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
       </footer>
     </main>
   );
-}
+});

@@ -4,7 +4,7 @@
 // studio's model for as long as they live, made anew only when the bridge
 // above them is replaced.
 
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { withEngine } from '../../engine/engine_stages';
 import { hasOpenProject } from '../../engine/transport_pull';
@@ -159,7 +159,8 @@ function _HomeBody({
   const covered = navigator.open.length > 0;
   const studios = homeStudios(account?.lastSnapshot ?? null);
   const current = currentStudio(studios, state.selectedId);
-  const openAccount = () => setState((s) => ({ ...s, accountOpen: true, note: null }));
+  // Kept across builds, so the projects page, which takes it, is not built again with its bar.
+  const openAccount = useCallback(() => setState((s) => ({ ...s, accountOpen: true, note: null })), [setState]);
   const closeAccount = () => setState((s) => ({ ...s, accountOpen: false }));
   const kind = homePageKind(current, state.accountOpen, connected, account !== null);
   // The account page is one tap away: its chunk comes once the first page has been shown and the home is idle.
