@@ -265,6 +265,7 @@ export const PHONE_LATER_TEXTS_EN = [
   [["inspectorRemove"], "Take this out of the layer"],
   [["motionCopy"], "Copy animation"],
   [["motionCopied"], "Animation copied: paste it from FX"],
+  [["notDeclared"], "not declared"],
   [["effectDuplicate"], "Duplicate the effect"],
   [["effectDown"], "Move the effect later in the chain"],
   [["effectUp"], "Move the effect earlier in the chain"],

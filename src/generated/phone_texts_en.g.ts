@@ -28,7 +28,6 @@ export const PHONE_TEXTS_EN = [
   [["projectActions"], "Project actions"],
   [["engineUnavailable"], "The engine is not available"],
   [["connecting"], "Starting the engine"],
-  [["notDeclared"], "not declared"],
   [["agentConnectorCopy"], "Copy"],
   [["agentConnectorCopied"], "Copied"],
 ] as const;

@@ -19,7 +19,7 @@ describe('the later rows of the phone text table', () => {
     const { tokens } = await stagedTable();
     expect(tokens.PS.save).toBe('Save');
     expect(() => tokens.PS.earnTitle).toThrow('the phone text earnTitle was read before the later rows of the table came');
-    expect(() => tokens.PS.earnCreatorStatus('active')).toThrow('the status texts EARN_CREATOR_STATUS were read before the later rows of the table came');
+    expect(() => tokens.PS.earnCreatorStatus('active')).toThrow('the phone text earnCreatorStatus was read before the later rows of the table came');
     expect(tokens.PS.updateFailure('storage', '')).toBe('There is not enough space on the phone for the update.');
     expect(Object.isFrozen(tokens.PS)).toBe(false);
   });

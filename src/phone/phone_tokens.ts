@@ -2,9 +2,10 @@
 // Arabic with its direction and formatting rules, the palette PT, and phoneBytes.
 // Arabic texts come back inside U+2067 … U+2069; English texts are never wrapped.
 // Numbers are written with ASCII digits, no grouping and "." as decimal point.
-// The table comes in two parts (tools/gen_phone_texts.ts): the rows the first
-// screen reads, whose English comes with this module, and the later rows,
-// which come with the rest of the engine; a screen after the first is loaded
+// The table comes in two parts (tools/gen_phone_texts.ts): the rows and
+// methods the first screen reads, whose English comes with this module, and
+// the later rows with the methods only later screens call
+// (phone_later_methods.ts), which come with the rest of the engine; a screen after the first is loaded
 // through withLaterTexts, so it never reads a row before it is in, and a row
 // read sooner throws. Each part's Arabic rows are a chunk of their own, loaded
 // by loadPhoneLanguage before Arabic is shown: this module waits for the first
@@ -14,12 +15,10 @@ import { engineArrival, engineIn } from '../engine/engine_stages';
 import { debugLine } from '../foundation/debug_console';
 import { appLanguage } from '../theme/app_language';
 import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
-import { unitSuffix } from '../theme/unit_suffixes';
 import { PHONE_TEXTS_EN } from '../generated/phone_texts_en.g';
 import type { PHONE_LATER_TEXTS_EN } from '../generated/phone_later_texts_en.g';
-import { UPDATE_FAILURE, type StatusRows } from './phone_status_rows';
-
-type LaterStatusRows = typeof import('./phone_later_status_rows');
+import { UPDATE_FAILURE } from './phone_status_rows';
+import type { laterMethods } from './phone_later_methods';
 
 type TextRows = readonly (readonly [readonly string[], string])[];
 
@@ -42,9 +41,8 @@ const _arabic = (): boolean => language.value === 'ar';
 /** The Arabic texts of the first rows, and of the later rows, in their rows' order, once they are in. */
 let arabicRows: readonly string[] | null = null;
 let laterArabicRows: readonly string[] | null = null;
-/** The later rows' English, and the status texts that come with them, once they are in. */
+/** The later rows' English, once they are in. */
 let laterRows: TextRows | null = null;
-let laterStatusRows: LaterStatusRows | null = null;
 /** Whether Arabic was asked for: the later rows then bring their Arabic with them. */
 let arabicAsked = false;
 let arabicLoad: Promise<void> | null = null;
@@ -103,10 +101,12 @@ export function loadPhoneLanguage(code: string): Promise<void> {
 function loadLaterEnglish(): Promise<void> {
   return once(
     () =>
-      Promise.all([import('../generated/phone_later_texts_en.g'), import('./phone_later_status_rows')]).then(([{ PHONE_LATER_TEXTS_EN }, statusRows]) => {
-        if (laterRows === null) defineRows(PHONE_LATER_TEXTS_EN, () => laterArabicRows);
+      Promise.all([import('../generated/phone_later_texts_en.g'), import('./phone_later_methods')]).then(([{ PHONE_LATER_TEXTS_EN }, later]) => {
+        if (laterRows === null) {
+          defineRows(PHONE_LATER_TEXTS_EN, () => laterArabicRows);
+          Object.defineProperties(table, Object.getOwnPropertyDescriptors(later.laterMethods({ _w, _count, _arabic, PS: table })));
+        }
         laterRows = PHONE_LATER_TEXTS_EN;
-        laterStatusRows = statusRows;
         takeLaterRows();
       }),
     () => laterLoad,
@@ -139,29 +139,8 @@ function _count(n: number, one: string, two: string, few: string, many: string):
   return n >= 3 && n <= 10 ? `${n} ${few}` : `${n} ${many}`;
 }
 
-/** A short age in the current language, never wrapped: it always sits inside a larger text. */
-function _age(seconds: number): string {
-  const s = Math.trunc(seconds);
-  const ar = _arabic();
-  if (s < 60) return ar ? `${s} ث` : `${s}s`;
-  if (s < 3600) return ar ? `${Math.trunc(s / 60)} د` : `${Math.trunc(s / 60)} min`;
-  return ar ? `${Math.trunc(s / 3600)} س` : `${Math.trunc(s / 3600)} h`;
-}
 
-function status(rows: StatusRows, code: string): string {
-  for (const [codes, en, ar] of rows) if (codes.includes(code)) return _w(en, ar);
-  return code;
-}
 
-/** A status table that comes with the later rows; read sooner, it throws. */
-function later(name: keyof LaterStatusRows): StatusRows {
-  if (laterStatusRows === null) throw new Error(`the status texts ${name} were read before the later rows of the table came`);
-  return laterStatusRows[name];
-}
-
-const counted = (n: number, singular: string, plural: string) => (n === 1 ? `1 ${singular}` : `${n} ${plural}`);
-const mb = (bytes: number | bigint) => (Number(bytes) / 1048576).toFixed(1);
-const hasText = (text: string | null | undefined): text is string => text != null && text.length > 0;
 
 function isRtl(code: number): boolean {
   return (
@@ -178,6 +157,7 @@ function isLtr(code: number): boolean {
 }
 
 const methods = {
+  // The methods the phone's first screen calls; the rest come with the later rows (phone_later_methods.ts).
   /** The shared language code: listen to it, read it or set it. */
   language,
 
@@ -208,72 +188,15 @@ const methods = {
     return _arabic() ? RLI + line + PDI : line;
   },
 
-  // Editor screen, panels and sheets.
-  notConnected: (name: string) => _w(`${name} is not connected in this version.`, `«${name}» غير موصول في هذا الإصدار.`),
-  stageFitZoom: (percent: number) => _w(`Fit · ${percent}%`, `ملاءمة · ${percent}%`),
-  capUnavailable: (capability: string, reason?: string | null) =>
-    `${capability} · ${hasText(reason) ? reason : PS.notDeclared}`,
-  formulaReadByLine: (names: string) => _w(`Read by: ${names}`, `تقرؤها: ${names}`),
-  formulaReadsLine: (names: string) => _w(`Reads: ${names}`, `تقرأ: ${names}`),
-  edgeFittedLine: (duration: string) => _w(`Shortened to fit the layer: ${duration}`, `قُصّرت لتناسب الطبقة: ${duration}`),
-  savedAsMine: (name: string, answer: string) =>
-    _w(`Saved “${name}” (${answer}) in the transitions`, `حُفظ «${name}» (${answer}) في الانتقالات`),
-  layerFallback: (number: number) => _w(`Layer ${number}`, `طبقة ${number}`),
-  proxyUnavailableLine: (reason?: string | null) =>
-    hasText(reason)
-      ? _w(`Smooth scrubbing is not available: ${reason}`, `التمرير السلس غير متاح: ${reason}`)
-      : _w('Smooth scrubbing is not available', 'التمرير السلس غير متاح'),
-  proxyPreparingLine: (percent: number) => _w(`Preparing smooth scrubbing ${percent}%`, `جارٍ تجهيز التمرير السلس ${percent}%`),
-  /** The suffix of a value by its unit name, the theme's, which the desktop reads too. */
-  unitOf: (unit: string): string => unitSuffix(unit),
-
-  // Home, projects, media and export.
   projectsLine: (n: number) => _w(`${n} ${n === 1 ? 'project' : 'projects'}`, _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
   freeSpaceLine: (size: string) => _w(`${size} free`, `${size} متاحة`),
   copyName: (name: string) => (_arabic() ? `${name} - نسخة` : `${name} copy`),
-  galleryAdd: (count: number) => _w(`Add ${count}`, `إضافة ${count}`),
-  assetsMissing: (n: number) =>
-    _w(n === 1 ? '1 to fill' : `${n} to fill`, _count(n, 'أصل واحد فارغ', 'أصلان فارغان', 'أصول فارغة', 'أصلاً فارغاً')),
-  studioProjectCount: (n: number) => _w(counted(n, 'project', 'projects'), _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
-  studioDeleteBody: (name: string) =>
-    _w(
-      `“${name}” will be removed from your projects. Its creations stay saved in your account.`,
-      `سيُزال «${name}» من مشاريعك، وتبقى أعماله محفوظة في حسابك.`,
-    ),
-  framesOf: (frame: number, count: number) => _w(`${frame} of ${count} frames`, `الإطار ${frame} من ${count}`),
-  exportPercent: (percent: number) => `${percent}%`,
-  // The English has no singular: an export is never one frame long.
-  exportFacts: (n: number, width: number, height: number, rate: string) =>
-    _w(
-      `${n} frames · ${width}×${height} · ${rate} fps`,
-      `${_count(n, 'إطار واحد', 'إطاران', 'إطارات', 'إطاراً')} · ${width}×${height} · ${rate} إطار/ث`,
-    ),
-  exportSize(bytes: number | bigint): string {
-    const b = Number(bytes);
-    const [number, unit] = b >= 1e9 ? [(b / 1e9).toFixed(1), 'GB'] : [(b / 1e6).toFixed(b < 1e8 ? 1 : 0), 'MB'];
-    return _w(`About ${number} ${unit}`, `حوالي ${number} ${unit}`);
-  },
   exportDims: (width: number, height: number) => `${width}×${height}`,
   exportMbpsNumber: (kbps: number) => (kbps / 1000).toFixed(kbps < 10000 ? 1 : 0),
-  exportMbps: (kbps: number) => `${PS.exportMbpsNumber(kbps)} Mbps`,
-
-  // Account, add-ons, updates and the creator programme.
   signInNativeFailed: (code: string, detail: string) =>
     detail.length > 0
       ? _w(`Sign-in failed (${code}): ${detail}`, `تعذّر تسجيل الدخول (${code}): ${detail}`)
       : _w(`Sign-in failed (${code})`, `تعذّر تسجيل الدخول (${code})`),
-  addonNewer: (version: string) => _w(`Replaces version ${version} on this device`, `يحل محل الإصدار ${version} على هذا الجهاز`),
-  addonInstalled: (name: string, version: string) =>
-    _w(`Installed “${name}” (${version}): it is in the transitions`, `ثُبّتت «${name}» (${version}): تجدها في الانتقالات`),
-  addonRemoved: (name: string) => _w(`Removed ${name} from this device`, `أُزيلت ${name} من هذا الجهاز`),
-  updateVersionLine(version: string, note: string): string {
-    const parts: string[] = [];
-    if (version.length > 0) parts.push((_arabic() ? 'الإصدار ' : 'Version ') + version);
-    if (note.length > 0) parts.push(note);
-    return parts.length > 0 ? PS.joined(parts, '  ·  ') : _w('A new version of Tavimo', 'إصدار جديد من Tavimo');
-  },
-  updateSizes: (done: number | bigint, total: number | bigint) =>
-    Number(total) <= 0 ? `${mb(done)} MB` : `${mb(done)} / ${mb(total)} MB`,
   updateFailure(code: string, detail: string): string {
     for (const [codes, en, ar] of UPDATE_FAILURE) if (codes.includes(code)) return _w(en, ar);
     return detail.length > 0
@@ -283,42 +206,9 @@ const methods = {
   appRememberedLine: (text: string) => _w(`Showing what the platform last said. ${text}`, `نعرض آخر ما قالته المنصة. ${text}`),
   appVersionLine: (current: string, required: string) =>
     _w(`This version: ${current}  ·  Required: ${required}`, `هذا الإصدار: ${current}  ·  المطلوب: ${required}`),
-  balanceHeldLine: (amount: string) => _w(`Held for tasks in progress: ${amount}`, `محجوز لمهام جارية: ${amount}`),
-  earnHeadline: (commission: string) => _w(`Earn ${commission} of every sale you bring`, `اربح ${commission} من كل اشتراك تجلبه`),
-  earnSentOnLine: (date: string) => _w(`Sent on ${date}`, `أُرسل في ${date}`),
-  earnReapplyLine: (date: string) => _w(`You can apply again from ${date}`, `يمكنك التقديم مرة أخرى من ${date}`),
-  earnCreatorStatus: (code: string) => status(later('EARN_CREATOR_STATUS'), code),
-  earnPayoutStatus: (code: string) => status(later('EARN_PAYOUT_STATUS'), code),
-  earnCommissionState: (code: string) => status(later('EARN_COMMISSION_STATE'), code),
-  earnStatus: (code: string) => status(later('EARN_STATUS'), code),
-
-  // AI studio, storyboards and agent, and the studio controls.
-  aiGenerateFor: (credits: string) => _w(`Generate captions · ${credits} credits`, `توليد الكابشن · ${credits} كريدت`),
-  aiGeneratingFor: (credits: string) => _w(`Generating · ${credits} credits`, `جارٍ التوليد · ${credits} كريدت`),
-  storyboardImages: (n: number) => _w(counted(n, 'image', 'images'), _count(n, 'صورة واحدة', 'صورتان', 'صور', 'صورة')),
-  storyboardChosen: (n: number) =>
-    _w(counted(n, 'chosen', 'chosen'), _count(n, 'واحدة مختارة', 'اثنتان مختارتان', 'مختارة', 'مختارة')),
-  agentAsks: (name: string) => _w(`${name} asks`, `${name} يطلب`),
-  agentClients: (n: number) =>
-    _w(n === 1 ? '1 agent in' : `${n} agents in`, _count(n, 'وكيل واحد متصل', 'وكيلان متصلان', 'وكلاء متصلون', 'وكيلاً متصلاً')),
-  agentAssistantLine: (connectedSeconds: number, sinceCallSeconds: number, calls: number) =>
-    _w(
-      `in for ${_age(connectedSeconds)}  ·  last call ${_age(sinceCallSeconds)} ago  ·  ${counted(calls, 'call', 'calls')}`,
-      `متصل منذ ${_age(connectedSeconds)}  ·  آخر طلب قبل ${_age(sinceCallSeconds)}  ·  ${_count(calls, 'طلب واحد', 'طلبان', 'طلبات', 'طلباً')}`,
-    ),
-  platformArtifact: (code: string) => status(later('PLATFORM_ARTIFACT'), code),
-  platformExecution: (code: string) => status(later('PLATFORM_EXECUTION'), code),
-  genPricedLabel: (label: string, price: string, upTo: boolean) =>
-    upTo ? _w(`${label}, Up to ${price}`, `${label}، حتى ${price}`) : _w(`${label}, ${price}`, `${label}، ${price}`),
-  genCount: (count: number, limit: number) => `${count} / ${limit}`,
-  listAdd: (noun: string) => _w(`Add ${noun.toLowerCase()}`, `إضافة ${noun}`),
-  refCountOf: (count: number, limit: number) => `${count}/${limit}`,
-  refAddTo: (slot: string) => _w(`Add to ${slot}`, `أضف إلى ${slot}`),
-  // From ten seconds up, whole seconds rounded half away from zero.
-  refSeconds: (seconds: number) => (seconds >= 10 ? `${Math.round(seconds)}s` : `${seconds.toFixed(1)}s`),
 };
 
-type PhoneTexts = typeof methods & { readonly [K in PhoneTextKey]: string };
+type PhoneTexts = typeof methods & ReturnType<typeof laterMethods> & { readonly [K in PhoneTextKey]: string };
 
 const table = methods as PhoneTexts;
 
