@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { keysReadFrom } from '../../tools/gen_phone_texts';
 
 // A page that stages its engine runs the phone's first screen before the rest
 // of the engine: the text table's later rows come with that rest. Each case
@@ -22,6 +23,19 @@ describe('the later rows of the phone text table', () => {
     expect(() => tokens.PS.earnCreatorStatus('active')).toThrow('the phone text earnCreatorStatus was read before the later rows of the table came');
     expect(tokens.PS.updateFailure('storage', '')).toBe('There is not enough space on the phone for the update.');
     expect(Object.isFrozen(tokens.PS)).toBe(false);
+  });
+
+  it('leave in every row and method that the first screen reads', async () => {
+    const { tokens } = await stagedTable();
+    const table = tokens.PS as unknown as Record<string, unknown>;
+    const missing = [...keysReadFrom()].filter((key) => {
+      try {
+        return table[key] === undefined;
+      } catch {
+        return true;
+      }
+    });
+    expect(missing).toEqual([]);
   });
 
   it.each([
