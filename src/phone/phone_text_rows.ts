@@ -1,8 +1,10 @@
 // The phone text table's entries: one row per entry, its keys (aliases share
 // the row), the English text and the Arabic text, stored exactly as shown on
 // screen but without the isolate marks, which PS adds when it reads a row.
-// The app reads the table from one module per language, which
-// tools/gen_phone_texts.ts writes from these rows (npm run gen:texts).
+// The app reads the table from modules that tools/gen_phone_texts.ts writes
+// from these rows (npm run gen:texts): the rows the phone's first screen reads
+// and the later rows, each in English and in Arabic. A new row, or a new read
+// of a row in the first screen's modules, asks for them to be written again.
 
 export const PHONE_TEXT_ROWS = [
   // account, sign-in, add-ons, updates and the creator programme

@@ -2,27 +2,27 @@
 // Arabic with its direction and formatting rules, the palette PT, and phoneBytes.
 // Arabic texts come back inside U+2067 … U+2069; English texts are never wrapped.
 // Numbers are written with ASCII digits, no grouping and "." as decimal point.
-// The table's English comes with this module; its Arabic rows are a chunk of
-// their own, loaded by loadPhoneLanguage before Arabic is shown: this module
-// waits for them when the language is already Arabic as it is first run.
+// The table comes in two parts (tools/gen_phone_texts.ts): the rows and
+// methods the first screen reads, whose English comes with this module, and
+// the later rows with the methods only later screens call
+// (phone_later_methods.ts), which come with the rest of the engine; a screen after the first is loaded
+// through withLaterTexts, so it never reads a row before it is in, and a row
+// read sooner throws. Each part's Arabic rows are a chunk of their own, loaded
+// by loadPhoneLanguage before Arabic is shown: this module waits for the first
+// part's when the language is already Arabic as it is first run.
 
+import { engineArrival, engineIn } from '../engine/engine_stages';
 import { debugLine } from '../foundation/debug_console';
 import { appLanguage } from '../theme/app_language';
 import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
-import { unitSuffix } from '../theme/unit_suffixes';
 import { PHONE_TEXTS_EN } from '../generated/phone_texts_en.g';
-import {
-  EARN_COMMISSION_STATE,
-  EARN_CREATOR_STATUS,
-  EARN_PAYOUT_STATUS,
-  EARN_STATUS,
-  PLATFORM_ARTIFACT,
-  PLATFORM_EXECUTION,
-  UPDATE_FAILURE,
-  type StatusRows,
-} from './phone_status_rows';
+import type { PHONE_LATER_TEXTS_EN } from '../generated/phone_later_texts_en.g';
+import { UPDATE_FAILURE } from './phone_status_rows';
+import type { laterMethods } from './phone_later_methods';
 
-export type PhoneTextKey = (typeof PHONE_TEXTS_EN)[number][0][number];
+type TextRows = readonly (readonly [readonly string[], string])[];
+
+export type PhoneTextKey = (typeof PHONE_TEXTS_EN)[number][0][number] | (typeof PHONE_LATER_TEXTS_EN)[number][0][number];
 
 /** Names only entries of the table: instantiated with the theme's chip labels, the type check fails on a label the table lacks. */
 type TableEntries<K extends PhoneTextKey> = K;
@@ -38,28 +38,94 @@ const language = appLanguage;
 
 const _arabic = (): boolean => language.value === 'ar';
 
-/** The table's Arabic texts, in its rows' order, once they are in. */
+/** The Arabic texts of the first rows, and of the later rows, in their rows' order, once they are in. */
 let arabicRows: readonly string[] | null = null;
+let laterArabicRows: readonly string[] | null = null;
+/** The later rows' English, once they are in. */
+let laterRows: TextRows | null = null;
+/** Whether Arabic was asked for: the later rows then bring their Arabic with them. */
+let arabicAsked = false;
 let arabicLoad: Promise<void> | null = null;
+let laterLoad: Promise<void> | null = null;
+let laterArabicLoad: Promise<void> | null = null;
+
+/** Loads once, and again at the next ask should the fetch fail. */
+function once(load: () => Promise<void>, held: () => Promise<void> | null, hold: (p: Promise<void> | null) => void): Promise<void> {
+  const under = held();
+  if (under !== null) return under;
+  const started = load().catch((error: unknown) => {
+    hold(null);
+    throw error;
+  });
+  hold(started);
+  return started;
+}
+
+const checkCount = (part: string, arabic: readonly string[], english: TextRows) => {
+  if (arabic.length !== english.length) throw new Error(`the Arabic texts of the ${part} hold ${arabic.length} rows, the English ${english.length}`);
+};
+
+function loadLaterArabic(): Promise<void> {
+  return once(
+    () =>
+      Promise.all([import('../generated/phone_later_texts_ar.g'), loadLaterEnglish()]).then(([{ PHONE_LATER_TEXTS_AR }]) => {
+        checkCount('later rows', PHONE_LATER_TEXTS_AR, laterRows!);
+        laterArabicRows = PHONE_LATER_TEXTS_AR;
+      }),
+    () => laterArabicLoad,
+    (p) => (laterArabicLoad = p),
+  );
+}
 
 /**
- * Brings in the table's texts in `code`, once: English is always in, Arabic
- * comes in a chunk of its own. Set the language once this settles; until then
- * a row reads its English.
+ * Brings in the table's texts in `code`, once: English is always in (the later
+ * rows' with the later rows), Arabic comes in chunks of its own. Set the
+ * language once this settles; until then a row reads its English.
  */
 export function loadPhoneLanguage(code: string): Promise<void> {
-  if (code !== 'ar' || arabicRows !== null) return Promise.resolve();
-  return (arabicLoad ??= import('../generated/phone_texts_ar.g').then(
-    ({ PHONE_TEXTS_AR }) => {
-      if (PHONE_TEXTS_AR.length !== PHONE_TEXTS_EN.length) throw new Error(`the Arabic texts hold ${PHONE_TEXTS_AR.length} rows, the English ${PHONE_TEXTS_EN.length}`);
-      arabicRows = PHONE_TEXTS_AR;
-    },
-    (error: unknown) => {
-      // A fetch that failed is tried again at the next ask.
-      arabicLoad = null;
-      throw error;
-    },
-  ));
+  if (code !== 'ar') return Promise.resolve();
+  arabicAsked = true;
+  const first = once(
+    () =>
+      import('../generated/phone_texts_ar.g').then(({ PHONE_TEXTS_AR }) => {
+        checkCount('first rows', PHONE_TEXTS_AR, PHONE_TEXTS_EN);
+        arabicRows = PHONE_TEXTS_AR;
+      }),
+    () => arabicLoad,
+    (p) => (arabicLoad = p),
+  );
+  // The later rows' Arabic is asked for once they are, or are on their way.
+  return laterLoad === null && laterRows === null ? first : Promise.all([first, loadLaterArabic()]).then(() => undefined);
+}
+
+function loadLaterEnglish(): Promise<void> {
+  return once(
+    () =>
+      Promise.all([import('../generated/phone_later_texts_en.g'), import('./phone_later_methods')]).then(([{ PHONE_LATER_TEXTS_EN }, later]) => {
+        if (laterRows === null) {
+          defineRows(PHONE_LATER_TEXTS_EN, () => laterArabicRows);
+          Object.defineProperties(table, Object.getOwnPropertyDescriptors(later.laterMethods({ _w, _count, _arabic, PS: table })));
+        }
+        laterRows = PHONE_LATER_TEXTS_EN;
+        takeLaterRows();
+      }),
+    () => laterLoad,
+    (p) => (laterLoad = p),
+  );
+}
+
+/**
+ * Brings in the later rows, once, with their Arabic when Arabic was asked for
+ * or is shown. A screen after the first is loaded through withLaterTexts, which
+ * waits for this.
+ */
+export function loadLaterPhoneTexts(): Promise<void> {
+  return arabicAsked || _arabic() ? loadLaterArabic() : loadLaterEnglish();
+}
+
+/** `load`, settling only once the later rows of the text table are in too: the loader of a phone screen that comes after the first. */
+export function withLaterTexts<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadLaterPhoneTexts()]).then(([loaded]) => loaded);
 }
 
 function _w(en: string, ar: string): string {
@@ -73,23 +139,8 @@ function _count(n: number, one: string, two: string, few: string, many: string):
   return n >= 3 && n <= 10 ? `${n} ${few}` : `${n} ${many}`;
 }
 
-/** A short age in the current language, never wrapped: it always sits inside a larger text. */
-function _age(seconds: number): string {
-  const s = Math.trunc(seconds);
-  const ar = _arabic();
-  if (s < 60) return ar ? `${s} ث` : `${s}s`;
-  if (s < 3600) return ar ? `${Math.trunc(s / 60)} د` : `${Math.trunc(s / 60)} min`;
-  return ar ? `${Math.trunc(s / 3600)} س` : `${Math.trunc(s / 3600)} h`;
-}
 
-function status(rows: StatusRows, code: string): string {
-  for (const [codes, en, ar] of rows) if (codes.includes(code)) return _w(en, ar);
-  return code;
-}
 
-const counted = (n: number, singular: string, plural: string) => (n === 1 ? `1 ${singular}` : `${n} ${plural}`);
-const mb = (bytes: number | bigint) => (Number(bytes) / 1048576).toFixed(1);
-const hasText = (text: string | null | undefined): text is string => text != null && text.length > 0;
 
 function isRtl(code: number): boolean {
   return (
@@ -106,6 +157,7 @@ function isLtr(code: number): boolean {
 }
 
 const methods = {
+  // The methods the phone's first screen calls; the rest come with the later rows (phone_later_methods.ts).
   /** The shared language code: listen to it, read it or set it. */
   language,
 
@@ -136,72 +188,15 @@ const methods = {
     return _arabic() ? RLI + line + PDI : line;
   },
 
-  // Editor screen, panels and sheets.
-  notConnected: (name: string) => _w(`${name} is not connected in this version.`, `«${name}» غير موصول في هذا الإصدار.`),
-  stageFitZoom: (percent: number) => _w(`Fit · ${percent}%`, `ملاءمة · ${percent}%`),
-  capUnavailable: (capability: string, reason?: string | null) =>
-    `${capability} · ${hasText(reason) ? reason : PS.notDeclared}`,
-  formulaReadByLine: (names: string) => _w(`Read by: ${names}`, `تقرؤها: ${names}`),
-  formulaReadsLine: (names: string) => _w(`Reads: ${names}`, `تقرأ: ${names}`),
-  edgeFittedLine: (duration: string) => _w(`Shortened to fit the layer: ${duration}`, `قُصّرت لتناسب الطبقة: ${duration}`),
-  savedAsMine: (name: string, answer: string) =>
-    _w(`Saved “${name}” (${answer}) in the transitions`, `حُفظ «${name}» (${answer}) في الانتقالات`),
-  layerFallback: (number: number) => _w(`Layer ${number}`, `طبقة ${number}`),
-  proxyUnavailableLine: (reason?: string | null) =>
-    hasText(reason)
-      ? _w(`Smooth scrubbing is not available: ${reason}`, `التمرير السلس غير متاح: ${reason}`)
-      : _w('Smooth scrubbing is not available', 'التمرير السلس غير متاح'),
-  proxyPreparingLine: (percent: number) => _w(`Preparing smooth scrubbing ${percent}%`, `جارٍ تجهيز التمرير السلس ${percent}%`),
-  /** The suffix of a value by its unit name, the theme's, which the desktop reads too. */
-  unitOf: (unit: string): string => unitSuffix(unit),
-
-  // Home, projects, media and export.
   projectsLine: (n: number) => _w(`${n} ${n === 1 ? 'project' : 'projects'}`, _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
   freeSpaceLine: (size: string) => _w(`${size} free`, `${size} متاحة`),
   copyName: (name: string) => (_arabic() ? `${name} - نسخة` : `${name} copy`),
-  galleryAdd: (count: number) => _w(`Add ${count}`, `إضافة ${count}`),
-  assetsMissing: (n: number) =>
-    _w(n === 1 ? '1 to fill' : `${n} to fill`, _count(n, 'أصل واحد فارغ', 'أصلان فارغان', 'أصول فارغة', 'أصلاً فارغاً')),
-  studioProjectCount: (n: number) => _w(counted(n, 'project', 'projects'), _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
-  studioDeleteBody: (name: string) =>
-    _w(
-      `“${name}” will be removed from your projects. Its creations stay saved in your account.`,
-      `سيُزال «${name}» من مشاريعك، وتبقى أعماله محفوظة في حسابك.`,
-    ),
-  framesOf: (frame: number, count: number) => _w(`${frame} of ${count} frames`, `الإطار ${frame} من ${count}`),
-  exportPercent: (percent: number) => `${percent}%`,
-  // The English has no singular: an export is never one frame long.
-  exportFacts: (n: number, width: number, height: number, rate: string) =>
-    _w(
-      `${n} frames · ${width}×${height} · ${rate} fps`,
-      `${_count(n, 'إطار واحد', 'إطاران', 'إطارات', 'إطاراً')} · ${width}×${height} · ${rate} إطار/ث`,
-    ),
-  exportSize(bytes: number | bigint): string {
-    const b = Number(bytes);
-    const [number, unit] = b >= 1e9 ? [(b / 1e9).toFixed(1), 'GB'] : [(b / 1e6).toFixed(b < 1e8 ? 1 : 0), 'MB'];
-    return _w(`About ${number} ${unit}`, `حوالي ${number} ${unit}`);
-  },
   exportDims: (width: number, height: number) => `${width}×${height}`,
   exportMbpsNumber: (kbps: number) => (kbps / 1000).toFixed(kbps < 10000 ? 1 : 0),
-  exportMbps: (kbps: number) => `${PS.exportMbpsNumber(kbps)} Mbps`,
-
-  // Account, add-ons, updates and the creator programme.
   signInNativeFailed: (code: string, detail: string) =>
     detail.length > 0
       ? _w(`Sign-in failed (${code}): ${detail}`, `تعذّر تسجيل الدخول (${code}): ${detail}`)
       : _w(`Sign-in failed (${code})`, `تعذّر تسجيل الدخول (${code})`),
-  addonNewer: (version: string) => _w(`Replaces version ${version} on this device`, `يحل محل الإصدار ${version} على هذا الجهاز`),
-  addonInstalled: (name: string, version: string) =>
-    _w(`Installed “${name}” (${version}): it is in the transitions`, `ثُبّتت «${name}» (${version}): تجدها في الانتقالات`),
-  addonRemoved: (name: string) => _w(`Removed ${name} from this device`, `أُزيلت ${name} من هذا الجهاز`),
-  updateVersionLine(version: string, note: string): string {
-    const parts: string[] = [];
-    if (version.length > 0) parts.push((_arabic() ? 'الإصدار ' : 'Version ') + version);
-    if (note.length > 0) parts.push(note);
-    return parts.length > 0 ? PS.joined(parts, '  ·  ') : _w('A new version of Tavimo', 'إصدار جديد من Tavimo');
-  },
-  updateSizes: (done: number | bigint, total: number | bigint) =>
-    Number(total) <= 0 ? `${mb(done)} MB` : `${mb(done)} / ${mb(total)} MB`,
   updateFailure(code: string, detail: string): string {
     for (const [codes, en, ar] of UPDATE_FAILURE) if (codes.includes(code)) return _w(en, ar);
     return detail.length > 0
@@ -211,59 +206,60 @@ const methods = {
   appRememberedLine: (text: string) => _w(`Showing what the platform last said. ${text}`, `نعرض آخر ما قالته المنصة. ${text}`),
   appVersionLine: (current: string, required: string) =>
     _w(`This version: ${current}  ·  Required: ${required}`, `هذا الإصدار: ${current}  ·  المطلوب: ${required}`),
-  balanceHeldLine: (amount: string) => _w(`Held for tasks in progress: ${amount}`, `محجوز لمهام جارية: ${amount}`),
-  earnHeadline: (commission: string) => _w(`Earn ${commission} of every sale you bring`, `اربح ${commission} من كل اشتراك تجلبه`),
-  earnSentOnLine: (date: string) => _w(`Sent on ${date}`, `أُرسل في ${date}`),
-  earnReapplyLine: (date: string) => _w(`You can apply again from ${date}`, `يمكنك التقديم مرة أخرى من ${date}`),
-  earnCreatorStatus: (code: string) => status(EARN_CREATOR_STATUS, code),
-  earnPayoutStatus: (code: string) => status(EARN_PAYOUT_STATUS, code),
-  earnCommissionState: (code: string) => status(EARN_COMMISSION_STATE, code),
-  earnStatus: (code: string) => status(EARN_STATUS, code),
-
-  // AI studio, storyboards and agent, and the studio controls.
-  aiGenerateFor: (credits: string) => _w(`Generate captions · ${credits} credits`, `توليد الكابشن · ${credits} كريدت`),
-  aiGeneratingFor: (credits: string) => _w(`Generating · ${credits} credits`, `جارٍ التوليد · ${credits} كريدت`),
-  storyboardImages: (n: number) => _w(counted(n, 'image', 'images'), _count(n, 'صورة واحدة', 'صورتان', 'صور', 'صورة')),
-  storyboardChosen: (n: number) =>
-    _w(counted(n, 'chosen', 'chosen'), _count(n, 'واحدة مختارة', 'اثنتان مختارتان', 'مختارة', 'مختارة')),
-  agentAsks: (name: string) => _w(`${name} asks`, `${name} يطلب`),
-  agentClients: (n: number) =>
-    _w(n === 1 ? '1 agent in' : `${n} agents in`, _count(n, 'وكيل واحد متصل', 'وكيلان متصلان', 'وكلاء متصلون', 'وكيلاً متصلاً')),
-  agentAssistantLine: (connectedSeconds: number, sinceCallSeconds: number, calls: number) =>
-    _w(
-      `in for ${_age(connectedSeconds)}  ·  last call ${_age(sinceCallSeconds)} ago  ·  ${counted(calls, 'call', 'calls')}`,
-      `متصل منذ ${_age(connectedSeconds)}  ·  آخر طلب قبل ${_age(sinceCallSeconds)}  ·  ${_count(calls, 'طلب واحد', 'طلبان', 'طلبات', 'طلباً')}`,
-    ),
-  platformArtifact: (code: string) => status(PLATFORM_ARTIFACT, code),
-  platformExecution: (code: string) => status(PLATFORM_EXECUTION, code),
-  genPricedLabel: (label: string, price: string, upTo: boolean) =>
-    upTo ? _w(`${label}, Up to ${price}`, `${label}، حتى ${price}`) : _w(`${label}, ${price}`, `${label}، ${price}`),
-  genCount: (count: number, limit: number) => `${count} / ${limit}`,
-  listAdd: (noun: string) => _w(`Add ${noun.toLowerCase()}`, `إضافة ${noun}`),
-  refCountOf: (count: number, limit: number) => `${count}/${limit}`,
-  refAddTo: (slot: string) => _w(`Add to ${slot}`, `أضف إلى ${slot}`),
-  // From ten seconds up, whole seconds rounded half away from zero.
-  refSeconds: (seconds: number) => (seconds >= 10 ? `${Math.round(seconds)}s` : `${seconds.toFixed(1)}s`),
 };
 
-type PhoneTexts = typeof methods & { readonly [K in PhoneTextKey]: string };
+type PhoneTexts = typeof methods & ReturnType<typeof laterMethods> & { readonly [K in PhoneTextKey]: string };
+
+const table = methods as PhoneTexts;
+
+/** Gives each key of `rows` a getter over its row's texts, read again on every access so it follows a language change. */
+function defineRows(rows: TextRows, arabic: () => readonly string[] | null): void {
+  rows.forEach(([keys, en], row) => {
+    const entry = {
+      get: () => {
+        const ar = _arabic() ? arabic() : null;
+        return ar !== null ? RLI + ar[row]! + PDI : en;
+      },
+      enumerable: true,
+    };
+    for (const key of keys) Object.defineProperty(table, key, entry);
+  });
+}
+
+defineRows(PHONE_TEXTS_EN, () => arabicRows);
+
+// Until the later rows are in, a name the table does not hold yet is looked
+// up on this guard, which throws: a later row read too soon fails loudly, and
+// a row of its own is found on the table before the guard is reached.
+Object.setPrototypeOf(
+  table,
+  new Proxy(Object.prototype, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && !(key in target)) throw new Error(`the phone text ${key} was read before the later rows of the table came`);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  }),
+);
+
+/** Once the later rows are in, the table is whole: it looks names up as any object does, and is frozen. */
+function takeLaterRows(): void {
+  Object.setPrototypeOf(table, Object.prototype);
+  Object.freeze(table);
+}
 
 /**
  * The phone text table. Each entry is a getter over its row's texts, read
  * again on every access so it follows a language change.
  */
-export const PS: PhoneTexts = (() => {
-  const table = methods as PhoneTexts;
-  PHONE_TEXTS_EN.forEach(([keys, en], row) => {
-    const entry = { get: () => (_arabic() && arabicRows !== null ? RLI + arabicRows[row]! + PDI : en), enumerable: true };
-    for (const key of keys) Object.defineProperty(table, key, entry);
-  });
-  return Object.freeze(table);
-})();
+export const PS: PhoneTexts = table;
 
 // A language set before the phone's first screen ran (the page's address asks for Arabic) is in before it renders;
 // should its texts not come, the rows read their English and a later choice of the language asks again.
 await loadPhoneLanguage(language.value).catch(() => debugLine('phone texts: the Arabic texts did not load'));
+
+// With the whole engine at hand (the tests', Node's, a gallery's) the later rows come at once; else with the rest of the engine.
+if (engineIn()) await loadLaterPhoneTexts();
+else void engineArrival().then(() => loadLaterPhoneTexts().catch(() => debugLine('phone texts: the later rows did not load')));
 
 /** A byte count in steps of 1024, with the English unit names in both languages. */
 export function phoneBytes(bytes: number | bigint): string {

@@ -13,14 +13,15 @@ import { useNotifier } from '../../foundation/use_notifier';
 import { AccountChannel } from '../../platform/account_channel';
 import { cssColor } from '../../theme/colour';
 import { PhonePill } from '../widgets/phone_widgets';
-import { PS, PT } from '../phone_tokens';
+import { PS, PT, withLaterTexts } from '../phone_tokens';
 import { AccountModel, AccountScope } from './account_model';
 import { chunkComponent } from '../../foundation/chunk_component';
 import { UpdateController } from './update_controller';
 
-const SignInScreen = lazy(() => import('./sign_in_screen').then((m) => ({ default: m.SignInScreen })));
-// The update window comes in a chunk of its own, fetched with the whole engine once the gate offers an update.
-const UpdateWindow = chunkComponent(withEngine(() => import('./update_window').then((m) => m.UpdateWindow)));
+// The sign-in screen reads rows of the text table that come after the first screen's: they are fetched beside it.
+const SignInScreen = lazy(withLaterTexts(() => import('./sign_in_screen').then((m) => ({ default: m.SignInScreen }))));
+// The update window comes in a chunk of its own, fetched with the whole engine and the later rows of the text table once the gate offers an update.
+const UpdateWindow = chunkComponent(withEngine(withLaterTexts(() => import('./update_window').then((m) => m.UpdateWindow))));
 
 const QUIET = new ChangeNotifier();
 

@@ -5,6 +5,7 @@
 // still shown and drops what comes late.
 
 import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { engineIn, engineReady, withEngine } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
@@ -19,18 +20,18 @@ import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
 import type { PhoneNavigator } from '../phone_navigator';
-import { PS, PT, phoneBytes } from '../phone_tokens';
+import { PS, PT, phoneBytes, withLaterTexts } from '../phone_tokens';
 import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import type { NewProjectRequest } from './project_dialogs';
 import { useRowWindow } from './row_window';
 
-// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine.
-const PhoneEdit = chunkComponent(withEngine(() => import('../editor/edit_screen').then((m) => m.PhoneEdit)));
+// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine and the later rows of the text table.
+const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
 // The project dialogs and the project-file job come in chunks of their own, fetched once the first projects are laid out.
-const projectDialogs = withEngine(() => import('./project_dialogs'));
-const packageFiles = withEngine(() => Promise.all([import('./package_job'), import('./package_sheet')]));
+const projectDialogs = withEngine(withLaterTexts(() => import('./project_dialogs')));
+const packageFiles = withEngine(withLaterTexts(() => Promise.all([import('./package_job'), import('./package_sheet')])));
 
 /**
  * Pushes the phone editor of the engine's open project as an opaque page with
@@ -321,7 +322,9 @@ function RecipeRefusal({ error, onCopied }: { error: string; onCopied: () => voi
   );
 }
 
-export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
+// Built again for its own state, the engine's status and its context only: the tabs above it are built again at
+// every read of the account, which the page does not show.
+export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
   const context = useBuildContext();
@@ -362,6 +365,15 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     setLibrary(read);
   }, [bridge]);
 
+  // The first list is built as soon as it is read, not in a task of its own: the frame that first lays the page out
+  // then lays out its cards too, where a build left for later waited for a frame of the empty grid to pass.
+  const firstRead = useCallback(async () => {
+    const read = await bridge.getLibrary();
+    if (!mounted.current) return;
+    libraryRef.current = read;
+    flushSync(() => setLibrary(read));
+  }, [bridge]);
+
   useEffect(() => {
     if (connected && !addonsHeard.current) {
       addonsHeard.current = true;
@@ -378,10 +390,10 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
     }
     if (connected && !loaded.current) {
       loaded.current = true;
-      void refresh();
+      void firstRead();
     }
     if (!connected) loaded.current = false;
-  }, [bridge, connected, refresh]);
+  }, [bridge, connected, firstRead]);
 
   // Once the first projects are shown, when the page is next idle.
   const listed = library !== null;
@@ -576,4 +588,4 @@ export function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
       </footer>
     </main>
   );
-}
+});

@@ -4,7 +4,7 @@
 // studio's model for as long as they live, made anew only when the bridge
 // above them is replaced.
 
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { withEngine } from '../../engine/engine_stages';
 import { hasOpenProject } from '../../engine/transport_pull';
@@ -18,22 +18,22 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { AccountScope, type AccountModel } from '../account/account_model';
 import { StudioModel, StudioScope } from '../studio/studio_model';
 import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator';
-import { PS, PT } from '../phone_tokens';
+import { PS, PT, withLaterTexts } from '../phone_tokens';
 import { accountIcon } from '../widgets/glyph_icon';
 import { EngineStateView } from '../widgets/home_widgets';
 import { PhoneHome, type AddonSheets } from './phone_home';
 
-// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine; so do the screens below.
-const PhoneEdit = chunkComponent(withEngine(() => import('../editor/edit_screen').then((m) => m.PhoneEdit)));
+// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine and the later rows of the text table; so do the screens below.
+const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
 
 // So does the AI studio's project list, fetched when its tab is first shown.
-const StudioProjectsPage = chunkComponent(withEngine(() => import('./projects_page').then((m) => m.StudioProjectsPage)));
+const StudioProjectsPage = chunkComponent(withEngine(withLaterTexts(() => import('./projects_page').then((m) => m.StudioProjectsPage))));
 
 // And the account page, fetched when the home is first idle, or sooner when it is opened.
-const AccountPage = chunkComponent(withEngine(() => import('../account/account_panel').then((m) => m.AccountPage)));
+const AccountPage = chunkComponent(withEngine(withLaterTexts(() => import('../account/account_panel').then((m) => m.AccountPage))));
 
 // And the add-on sheets, fetched when an add-on file is first handed over.
-const addonSheets = withEngine(() => import('../account/addon_sheets'));
+const addonSheets = withEngine(withLaterTexts(() => import('../account/addon_sheets')));
 const ADDON_SHEETS: AddonSheets = {
   install: (context, bridge, file) => addonSheets().then((m) => m.showAddonInstallSheet(context, bridge, file)),
   unopened: (context, name, error) => addonSheets().then((m) => m.showAddonUnopenedSheet(context, name, error)),
@@ -159,7 +159,8 @@ function _HomeBody({
   const covered = navigator.open.length > 0;
   const studios = homeStudios(account?.lastSnapshot ?? null);
   const current = currentStudio(studios, state.selectedId);
-  const openAccount = () => setState((s) => ({ ...s, accountOpen: true, note: null }));
+  // Kept across builds, so the projects page, which takes it, is not built again with its bar.
+  const openAccount = useCallback(() => setState((s) => ({ ...s, accountOpen: true, note: null })), [setState]);
   const closeAccount = () => setState((s) => ({ ...s, accountOpen: false }));
   const kind = homePageKind(current, state.accountOpen, connected, account !== null);
   // The account page is one tap away: its chunk comes once the first page has been shown and the home is idle.
