@@ -17,6 +17,11 @@ export interface SentenceRow {
 /** A row without a number shows a blank of no width that keeps the column's text node. */
 const NO_NUMBER = '\u200b';
 
+/** A sentence's text on one line: each line break a space. Most texts have none, and are the line as they are. */
+function lineOf(text: string): string {
+  return text.indexOf('\n') < 0 && text.indexOf('\r') < 0 ? text : text.replace(/\r\n|\r|\n/g, ' ');
+}
+
 /** One kept row's boxes and what was last written into them. */
 interface KeptRow {
   readonly slot: HTMLDivElement;
@@ -155,7 +160,7 @@ export class SentenceRowPool {
         card.removeAttribute('aria-hidden');
         card.removeAttribute('aria-disabled');
       }
-      const line = shown.text.replace(/\r\n|\r|\n/g, ' ');
+      const line = lineOf(shown.text);
       if (row.shownLine !== line) {
         row.line.data = row.shownLine = line;
         this.direct(row, PS.lineOf(line));
