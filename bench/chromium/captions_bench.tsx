@@ -101,11 +101,12 @@ const NO_ENGINE = { ms: () => 0, reset: () => undefined };
 /**
  * A list `viewPx` high of `rows` lone rows in the list's look, over the
  * bench's 5,000 sentences, and its frame: a screen scrolled, the rows' band
- * moved and each row's line and number written where they changed, laid out.
+ * moved, each row's line and the numbers' column written where they changed,
+ * laid out.
  */
 function loneRows(root: HTMLElement, viewPx: number, rows: number): () => Promise<number> {
   const lines = Array.from({ length: SENTENCES }, (_v, i) => `Sentence ${i + 1} of the long talk`);
-  const badges = Array.from({ length: SENTENCES }, (_v, i) => (i % 3 >= 1 ? String(i % 3) : '\u200b'));
+  const badges = Array.from({ length: SENTENCES }, (_v, i) => (i % 3 >= 1 ? String(i % 3) : ''));
   const frame = document.createElement('div');
   frame.className = 'app-frame';
   frame.lang = 'en-US';
@@ -126,16 +127,17 @@ function loneRows(root: HTMLElement, viewPx: number, rows: number): () => Promis
     card.setAttribute('role', 'button');
     card.tabIndex = 0;
     const line = document.createTextNode('');
-    const numberBox = document.createElement('span');
-    numberBox.className = 'tv-sentence-number';
-    numberBox.setAttribute('aria-hidden', 'true');
-    const number = document.createTextNode('\u200b');
-    numberBox.append(number);
-    card.append(line, numberBox);
+    card.append(line);
     slot.append(card);
     band.append(slot);
-    return { line, number };
+    return line;
   });
+  const column = document.createElement('div');
+  column.className = 'tv-sentence-numbers';
+  column.setAttribute('aria-hidden', 'true');
+  const numbers = document.createTextNode('');
+  column.append(numbers);
+  band.append(column);
   sizer.append(band);
   list.append(sizer);
   frame.append(list);
@@ -147,11 +149,9 @@ function loneRows(root: HTMLElement, viewPx: number, rows: number): () => Promis
     const top = Math.floor(list.scrollTop / SENTENCE_ROW);
     const first = Math.max(0, Math.min(SENTENCES - rows, top - 1));
     band.style.transform = `translateY(${first * SENTENCE_ROW}px)`;
-    for (let i = 0; i < rows; i++) {
-      const row = kept[i]!;
-      if (row.line.data !== lines[first + i]) row.line.data = lines[first + i]!;
-      if (row.number.data !== badges[first + i]) row.number.data = badges[first + i]!;
-    }
+    for (let i = 0; i < rows; i++) if (kept[i]!.data !== lines[first + i]) kept[i]!.data = lines[first + i]!;
+    const shown = badges.slice(first, first + rows).join('\n');
+    if (numbers.data !== shown) numbers.data = shown;
     void list.offsetHeight;
     return performance.now() - start;
   };
