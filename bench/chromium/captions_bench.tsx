@@ -105,7 +105,8 @@ const NO_ENGINE = { ms: () => 0, reset: () => undefined };
  * laid out.
  */
 function loneRows(root: HTMLElement, viewPx: number, rows: number): () => Promise<number> {
-  const lines = Array.from({ length: SENTENCES }, (_v, i) => `Sentence ${i + 1} of the long talk`);
+  // Texts of the same make as the list's, but none the list has shown, whose shapes the browser may keep.
+  const lines = Array.from({ length: SENTENCES }, (_v, i) => `Sequence ${i + 1} of the long talk`);
   const badges = Array.from({ length: SENTENCES }, (_v, i) => (i % 3 >= 1 ? String(i % 3) : ''));
   const frame = document.createElement('div');
   frame.className = 'app-frame';
