@@ -77,6 +77,7 @@ describe('phone captions', () => {
     const built = await list.locator('[data-row]').count();
     expect(built).toBeLessThan(20);
     expect(await list.locator('[data-row="0"]').count()).toBe(0);
+    await screenshot(page, `phone-captions-sentences-end-${name}`);
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     await rowKey('Captions that follow the beat').tap();
