@@ -110,7 +110,7 @@ describe('the kept sentence rows', () => {
     const p = poolOn(4, { read: (i) => i !== 2 });
     p.pool.show(0, 4);
     const [a, , blank] = p.slots();
-    // The numbers' column takes no taps: they land in the card below it.
+    // The numbers' column is no row's own: a tap passes through it to the card below.
     expect([p.pool.indexAt(card(a!)), p.pool.indexAt(card(blank!)), p.pool.indexAt(a!), p.pool.indexAt(column(p.box)), p.pool.indexAt(p.list)]).toEqual([0, null, null, null, null]);
   });
 

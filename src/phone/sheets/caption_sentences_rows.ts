@@ -49,12 +49,12 @@ interface KeptRow {
  * A row is a block with the button's role and keys rather than a button
  * element, which the browser lays out around an inner box of its own, and
  * its line stands in the card itself, one line box centred by its height:
- * a row lays out as the card and its line, with no flexible box. The rows' numbers, which only the eye
- * reads, stand in one column over the cards' right ends, a line of the row's
- * height each: a scroll writes one text for them all rather than a box per
- * row, where each box written cost as much again as its row's line. A row
- * whose page is not read yet keeps its card, empty and out of the keyboard's
- * and the reader's way.
+ * a row lays out as the card and its line, with no flexible box. The rows'
+ * numbers, which only the eye reads, stand in one column over the cards'
+ * right ends, a line of the row's height each: a scroll writes one text for
+ * them all rather than a box per row, where each box written cost as much
+ * again as its row's line. A row whose page is not read yet keeps its card,
+ * empty and out of the keyboard's and the reader's way.
  */
 export class SentenceRowPool {
   private box: HTMLElement | null = null;
