@@ -45,6 +45,28 @@ describe('phone captions', () => {
     const rowKey = (text: string) => list.getByRole('button', { name: named(text) });
     expect(await rowKey('Meet the new Tavimo').getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-captions-sentences-${name}`);
+    // Each number stands centred in the 28 pixels at its card's right end, inside the border, in both faces.
+    const numbers = await list.evaluate((el) => {
+      const column = el.querySelector('.tv-sentence-numbers')!.firstChild as Text;
+      const cards = [...el.querySelectorAll('.tv-sentence-row')].map((c) => c.getBoundingClientRect());
+      const placed: { text: string; dx: number; dy: number }[] = [];
+      let at = 0;
+      for (const text of column.data.split('\n')) {
+        if (text !== '') {
+          const range = document.createRange();
+          range.setStart(column, at);
+          range.setEnd(column, at + text.length);
+          const box = range.getBoundingClientRect();
+          const y = box.top + box.height / 2;
+          const card = cards.find((c) => c.top <= y && y <= c.bottom)!;
+          placed.push({ text, dx: box.left + box.width / 2 - (card.right - 1 - 14), dy: y - (card.top + card.height / 2) });
+        }
+        at += text.length + 1;
+      }
+      return placed;
+    });
+    expect(numbers.length).toBeGreaterThan(0);
+    expect(numbers.map(({ dx, dy }) => [Math.abs(dx) < 0.01, Math.abs(dy) < 0.01])).toEqual(numbers.map(() => [true, true]));
     // The screen itself never scrolls: the field's focus once pushed the whole screen up.
     expect(await page.getByTestId('phone-edit').evaluate((screen) => screen.scrollTop)).toBe(0);
 
@@ -55,6 +77,7 @@ describe('phone captions', () => {
     const built = await list.locator('[data-row]').count();
     expect(built).toBeLessThan(20);
     expect(await list.locator('[data-row="0"]').count()).toBe(0);
+    await screenshot(page, `phone-captions-sentences-end-${name}`);
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     await rowKey('Captions that follow the beat').tap();

@@ -239,14 +239,25 @@ export function captionTools(kit: ToolKit): void {
     const all = caption.sentences;
     const first = Math.min(args.first_row, all.length);
     const rows = all.slice(first, first + args.row_count);
-    const words = rows.flatMap((s) => s.words.map((w) => ({ sentence: s.id, ...w })));
-    const selectedRow = all.findIndex((s) => caption.selected.includes(s.id));
+    // The rows' words as the four lists side by side, gathered in one pass.
+    const wordSentenceIds: number[] = [];
+    const wordIds: number[] = [];
+    const wordTexts: string[] = [];
+    const wordKeyFlags: number[] = [];
+    for (const sentence of rows) {
+      for (const word of sentence.words) {
+        wordSentenceIds.push(sentence.id);
+        wordIds.push(word.id);
+        wordTexts.push(word.text);
+        wordKeyFlags.push(word.key ? 1 : 0);
+      }
+    }
+    const selectedRow = caption.selected.length === 0 ? -1 : all.findIndex((s) => caption.selected.includes(s.id));
     return {
       revision: doc.revision, row_count: all.length, first_row: first,
       selected_ids: caption.selected, other_ids: [], selected_row: Math.max(0, selectedRow),
       row_ids: rows.map((s) => s.id), row_texts: rows.map(sentenceText), row_badges: rows.map((s) => s.role),
-      word_sentence_ids: words.map((w) => w.sentence), word_ids: words.map((w) => w.id), word_texts: words.map((w) => w.text),
-      word_key_flags: words.map((w) => (w.key ? 1 : 0)),
+      word_sentence_ids: wordSentenceIds, word_ids: wordIds, word_texts: wordTexts, word_key_flags: wordKeyFlags,
     };
   });
 

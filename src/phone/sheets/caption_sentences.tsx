@@ -241,8 +241,12 @@ const SentenceList = memo(function SentenceList({ sentences, count, onGo }: List
   const box = useRef<HTMLDivElement>(null);
   const [span] = useState(() => new ListSpan(sentences));
   const [pool] = useState(() => new SentenceRowPool((index) => sentences.row(index), (id) => sentences.chosenIds.includes(id)));
-  const [virtualizer] = useState(() => new Virtualizer<HTMLDivElement, HTMLDivElement>(listOptions(scroller, span, pool, count)));
-  virtualizer.setOptions(listOptions(scroller, span, pool, count));
+  const [virtualizer] = useState(() => {
+    const made = new Virtualizer<HTMLDivElement, HTMLDivElement>(listOptions(scroller, span, count));
+    span.show = () => showItems(pool, made);
+    return made;
+  });
+  virtualizer.setOptions(listOptions(scroller, span, count));
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     virtualizer._willUpdate();
@@ -250,10 +254,9 @@ const SentenceList = memo(function SentenceList({ sentences, count, onGo }: List
     showItems(pool, virtualizer);
   });
   useEffect(() => {
-    const write = () => showItems(pool, virtualizer);
-    sentences.addListener(write);
-    return () => sentences.removeListener(write);
-  }, [sentences, pool, virtualizer]);
+    sentences.addListener(span.onRead);
+    return () => sentences.removeListener(span.onRead);
+  }, [sentences, span]);
 
   if (count === 0) {
     return (
@@ -285,7 +288,7 @@ const SentenceList = memo(function SentenceList({ sentences, count, onGo }: List
   );
 });
 
-function listOptions(scroller: RefObject<HTMLDivElement | null>, span: ListSpan, pool: SentenceRowPool, count: number): VirtualizerOptions<HTMLDivElement, HTMLDivElement> {
+function listOptions(scroller: RefObject<HTMLDivElement | null>, span: ListSpan, count: number): VirtualizerOptions<HTMLDivElement, HTMLDivElement> {
   return {
     count,
     getScrollElement: () => scroller.current,
@@ -295,7 +298,7 @@ function listOptions(scroller: RefObject<HTMLDivElement | null>, span: ListSpan,
     observeElementRect: span.observeRect,
     observeElementOffset: span.observeOffset,
     rangeExtractor: span.extract,
-    onChange: (instance) => showItems(pool, instance),
+    onChange: span.onChange,
   };
 }
 
@@ -328,12 +331,31 @@ function rowsFrom(top: number, viewPx: number, count: number): { first: number; 
 /**
  * The list's view on the virtualizer: its height as measured, the rows it
  * keeps, and the scroll's offset told to the list's model first, so the pages
- * of the rows a scroll shows are read before those rows are written.
+ * of the rows a scroll shows are read before those rows are written. The rows
+ * those reads bring are written once, in the scroll's new range: not first in
+ * the range the virtualizer still holds as they arrive.
  */
 class ListSpan {
   private viewPx = 0;
+  /** Whether a scroll's pages are being read, and whether a read came meanwhile that no write has shown yet. */
+  private reading = false;
+  private owed = false;
+  /** Writes the rows the virtualizer lays out; the list sets it. */
+  show: () => void = () => undefined;
 
   constructor(private readonly sentences: CaptionSentences) {}
+
+  /** The model's listener: the rows a read brought are written, or owed to the scroll whose reads these are. */
+  readonly onRead = () => {
+    if (this.reading) this.owed = true;
+    else this.show();
+  };
+
+  /** The virtualizer's change: its rows are written, which pays what a read owed. */
+  readonly onChange = () => {
+    this.owed = false;
+    this.show();
+  };
 
   readonly observeRect: typeof observeElementRect = (instance, tell) =>
     observeElementRect(instance, (rect) => {
@@ -346,8 +368,16 @@ class ListSpan {
   readonly observeOffset: typeof observeElementOffset = (instance, tell) =>
     observeElementOffset(instance, (offset, isScrolling) => {
       const { first, last } = shownRows(offset, instance.scrollRect?.height ?? this.viewPx, this.sentences.count);
-      this.sentences.readRows(first, last);
+      this.reading = true;
+      this.owed = false;
+      try {
+        this.sentences.readRows(first, last);
+      } finally {
+        this.reading = false;
+      }
       tell(offset, isScrolling);
+      // A scroll that kept the virtualizer's range changes nothing there: the rows its reads brought are written here.
+      if (this.owed) this.onChange();
     });
 
   readonly extract = (range: Range): number[] => {

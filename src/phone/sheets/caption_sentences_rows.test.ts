@@ -10,15 +10,24 @@ function poolOn(count = 200, { chosen = [] as number[], read = (_i: number): boo
   const pool = new SentenceRowPool((i) => (reads.read(i) ? rows[i] ?? null : null), (id) => chosen.includes(id));
   pool.attach(list);
   const box = list.firstElementChild as HTMLElement;
-  const slots = () => [...box.children] as HTMLElement[];
+  const slots = () => [...box.querySelectorAll<HTMLElement>(':scope > .tv-sentence-slot')];
   const shown = () => slots().map((s) => Number(s.dataset.row));
   return { rows, list, box, pool, reads, slots, shown };
 }
 
 const card = (slot: Element) => slot.querySelector<HTMLElement>('.tv-sentence-row')!;
+const column = (band: Element) => band.querySelector<HTMLElement>(':scope > .tv-sentence-numbers')!;
 const offset = (box: Element) => Number(/translateY\((-?\d+)px\)/.exec((box as HTMLElement).style.transform)?.[1] ?? 0);
 /** Where a row stands in the list: its band's place and its own in the band. */
 const topOf = (slot: Element) => offset(slot.parentElement!) + offset(slot);
+/** The number shown beside a row: the line of the numbers' column at the row's place, read where the column stands. */
+const numberOf = (slot: Element) => {
+  const band = slot.parentElement!;
+  const lines = column(band).textContent!.split('\n');
+  return lines[(offset(slot) - offset(column(band))) / 48] ?? '';
+};
+/** The number row i of `poolOn` shows: its i % 3 from 1 on, nothing for 0. */
+const numbered = (i: number) => (i % 3 >= 1 ? String(i % 3) : '');
 /** The card's name as a reader takes it from its content: what it shows, less what is hidden from the reader. */
 const nameOf = (card: Element) =>
   card.getAttribute('aria-hidden') === 'true' ? null : [...card.childNodes].filter((n) => !(n instanceof Element && n.getAttribute('aria-hidden') === 'true')).map((n) => n.textContent).join('');
@@ -26,7 +35,7 @@ const looks = (slot: Element) => {
   const c = card(slot);
   return {
     row: (slot as HTMLElement).dataset.row, top: topOf(slot), line: card(slot).firstChild!.textContent,
-    number: slot.querySelector('.tv-sentence-number')!.textContent, label: nameOf(c), pressed: c.getAttribute('aria-pressed'),
+    number: numberOf(slot), label: nameOf(c), pressed: c.getAttribute('aria-pressed'),
     hidden: c.getAttribute('aria-hidden'), tab: c.tabIndex,
   };
 };
@@ -37,10 +46,10 @@ describe('the kept sentence rows', () => {
     p.rows[2] = { id: 1002, number: 3, text: 'Two\nlines' };
     p.pool.show(0, 5);
     expect(p.slots().map(looks)).toEqual([
-      { row: '0', top: 0, line: 'Sentence 1', number: '\u200b', label: 'Sentence 1', pressed: 'false', hidden: null, tab: 0 },
+      { row: '0', top: 0, line: 'Sentence 1', number: '', label: 'Sentence 1', pressed: 'false', hidden: null, tab: 0 },
       { row: '1', top: 48, line: 'Sentence 2', number: '1', label: 'Sentence 2', pressed: 'true', hidden: null, tab: 0 },
       { row: '2', top: 96, line: 'Two lines', number: '3', label: 'Two lines', pressed: 'false', hidden: null, tab: 0 },
-      { row: '3', top: 144, line: '', number: '\u200b', label: null, pressed: 'false', hidden: 'true', tab: -1 },
+      { row: '3', top: 144, line: '', number: '', label: null, pressed: 'false', hidden: 'true', tab: -1 },
       { row: '4', top: 192, line: 'Sentence 5', number: '1', label: 'Sentence 5', pressed: 'false', hidden: null, tab: 0 },
     ]);
     // The page of row 3 arrives: the blank row fills in place.
@@ -76,7 +85,7 @@ describe('the kept sentence rows', () => {
     const records = watch.takeRecords();
     watch.disconnect();
     expect(p.shown()).toEqual(Array.from({ length: 10 }, (_v, i) => first + i));
-    expect(p.slots().map((s) => [looks(s).line, looks(s).top])).toEqual(p.shown().map((i) => [`Sentence ${i + 1}`, i * 48]));
+    expect(p.slots().map((s) => [looks(s).line, looks(s).top, looks(s).number])).toEqual(p.shown().map((i) => [`Sentence ${i + 1}`, i * 48, numbered(i)]));
     // A row that still shows its sentence is not touched.
     const still = p.slots().filter((s) => before.get(s) === looks(s).row);
     expect({
@@ -93,7 +102,7 @@ describe('the kept sentence rows', () => {
       first = Math.max(0, first + step);
       p.pool.show(first, count);
       expect(p.shown()).toEqual(Array.from({ length: count }, (_v, i) => first + i));
-      expect(p.slots().map((s) => [looks(s).label, looks(s).top])).toEqual(p.shown().map((i) => [`Sentence ${i + 1}`, i * 48]));
+      expect(p.slots().map((s) => [looks(s).label, looks(s).top, looks(s).number])).toEqual(p.shown().map((i) => [`Sentence ${i + 1}`, i * 48, numbered(i)]));
     }
   });
 
@@ -101,13 +110,14 @@ describe('the kept sentence rows', () => {
     const p = poolOn(4, { read: (i) => i !== 2 });
     p.pool.show(0, 4);
     const [a, , blank] = p.slots();
-    expect([p.pool.indexAt(a!.querySelector('.tv-sentence-number')!), p.pool.indexAt(card(a!)), p.pool.indexAt(card(blank!)), p.pool.indexAt(a!), p.pool.indexAt(p.list)]).toEqual([0, 0, null, null, null]);
+    // The numbers' column is no row's own: a tap passes through it to the card below.
+    expect([p.pool.indexAt(card(a!)), p.pool.indexAt(card(blank!)), p.pool.indexAt(a!), p.pool.indexAt(column(p.box)), p.pool.indexAt(p.list)]).toEqual([0, null, null, null, null]);
   });
 
   it('hands its rows to a new box', () => {
     const p = poolOn(4);
     p.pool.show(0, 4);
-    const rows = p.slots();
+    const rows = [...p.box.children];
     const other = document.createElement('div');
     p.pool.attach(other);
     expect([[...other.firstElementChild!.children], p.list.children.length]).toEqual([rows, 0]);

@@ -14,8 +14,13 @@ export interface SentenceRow {
   readonly text: string;
 }
 
-/** A row without a number shows a blank of no width that keeps the column's text node. */
-const NO_NUMBER = '\u200b';
+/** A row without a number has an empty line in the numbers' column. */
+const NO_NUMBER = '';
+
+/** A sentence's text on one line: each line break a space. Most texts have none, and are the line as they are. */
+function lineOf(text: string): string {
+  return text.indexOf('\n') < 0 && text.indexOf('\r') < 0 ? text : text.replace(/\r\n|\r|\n/g, ' ');
+}
 
 /** One kept row's boxes and what was last written into them. */
 interface KeptRow {
@@ -23,7 +28,6 @@ interface KeptRow {
   readonly card: HTMLDivElement;
   /** The sentence's line, straight in the card: the card is its one line box. */
   readonly line: Text;
-  readonly number: Text;
   index: number;
   /** The row's place in the band, in rows. */
   place: number;
@@ -31,7 +35,6 @@ interface KeptRow {
   /** The line as written, and the direction the card was given for it. */
   shownLine: string;
   dir: string;
-  badge: string;
   selected: boolean | null;
 }
 
@@ -45,11 +48,13 @@ interface KeptRow {
  *
  * A row is a block with the button's role and keys rather than a button
  * element, which the browser lays out around an inner box of its own, and
- * its line stands in the card itself, one line box centred by its height,
- * with the number beside it out of the flow: a row lays out as the card and
- * its two texts, with no flexible box between them. A row whose page is not
- * read yet keeps its card, empty and out of the keyboard's and the reader's
- * way.
+ * its line stands in the card itself, one line box centred by its height:
+ * a row lays out as the card and its line, with no flexible box. The rows'
+ * numbers, which only the eye reads, stand in one column over the cards'
+ * right ends, a line of the row's height each: a scroll writes one text for
+ * them all rather than a box per row, where each box written cost as much
+ * again as its row's line. A row whose page is not read yet keeps its card,
+ * empty and out of the keyboard's and the reader's way.
  */
 export class SentenceRowPool {
   private box: HTMLElement | null = null;
@@ -59,12 +64,22 @@ export class SentenceRowPool {
   private rows: KeptRow[] = [];
   private first = 0;
   private readonly kept = new WeakMap<Element, KeptRow>();
+  /** The numbers of the rows shown, one line each from the first row's place; last in the band, over the cards. */
+  private readonly column = document.createElement('div');
+  private readonly numbers = document.createTextNode('');
+  private readonly badges: string[] = [];
+  private columnPlace = 0;
 
   constructor(
     private readonly rowAt: (index: number) => SentenceRow | null,
     private readonly isChosen: (id: number) => boolean,
   ) {
     this.band.className = 'tv-sentence-band';
+    this.column.className = 'tv-sentence-numbers';
+    this.column.setAttribute('aria-hidden', 'true');
+    this.column.dir = 'ltr';
+    this.column.append(this.numbers);
+    this.band.append(this.column);
   }
 
   /** Puts the rows in `box`; a new box takes the rows built so far. */
@@ -86,7 +101,7 @@ export class SentenceRowPool {
     const moves = Math.abs(shift) * 2 < rows.length;
     if (shift > 0 && moves) {
       const out = rows.splice(0, shift);
-      for (const row of out) box.append(row.slot);
+      for (const row of out) box.insertBefore(row.slot, this.column);
       rows.push(...out);
     } else if (shift < 0 && moves) {
       const out = rows.splice(rows.length + shift, -shift);
@@ -98,11 +113,20 @@ export class SentenceRowPool {
     }
     while (rows.length < count) {
       const row = this.make();
-      box.append(row.slot);
+      box.insertBefore(row.slot, this.column);
       rows.push(row);
     }
     this.first = first;
-    for (let i = 0; i < rows.length; i++) this.write(rows[i]!, first + i);
+    const badges = this.badges;
+    badges.length = rows.length;
+    for (let i = 0; i < rows.length; i++) badges[i] = this.write(rows[i]!, first + i);
+    const place = first - this.base;
+    if (this.columnPlace !== place) {
+      this.columnPlace = place;
+      this.column.style.transform = `translateY(${place * SENTENCE_ROW}px)`;
+    }
+    const numbers = badges.join('\n');
+    if (this.numbers.data !== numbers) this.numbers.data = numbers;
   }
 
   /** The list row of the card `target` lies in, or none for a blank row or outside a card. */
@@ -118,22 +142,18 @@ export class SentenceRowPool {
     const card = document.createElement('div');
     card.className = 'tv-sentence-row';
     card.setAttribute('role', 'button');
+    // The card is named by its line, as a button by its content; its number is only seen, in the column.
     const line = document.createTextNode('');
-    const numberBox = document.createElement('span');
-    numberBox.className = 'tv-sentence-number';
-    // The card is named by its line, as a button by its content; the number is only seen.
-    numberBox.setAttribute('aria-hidden', 'true');
-    const number = document.createTextNode(NO_NUMBER);
-    numberBox.append(number);
-    card.append(line, numberBox);
+    card.append(line);
     slot.append(card);
-    const row: KeptRow = { slot, card, line, number, index: -1, place: -1, text: null, shownLine: '', dir: '', badge: NO_NUMBER, selected: null };
+    const row: KeptRow = { slot, card, line, index: -1, place: -1, text: null, shownLine: '', dir: '', selected: null };
     this.kept.set(card, row);
     this.blank(row);
     return row;
   }
 
-  private write(row: KeptRow, index: number): void {
+  /** Writes row `index` into `row`, answering its number's line. */
+  private write(row: KeptRow, index: number): string {
     if (row.index !== index) {
       row.index = index;
       row.slot.setAttribute('data-row', String(index));
@@ -146,7 +166,7 @@ export class SentenceRowPool {
     const shown = this.rowAt(index);
     if (shown === null) {
       if (row.text !== null) this.blank(row);
-      return;
+      return NO_NUMBER;
     }
     const { card } = row;
     if (row.text !== shown.text) {
@@ -155,17 +175,16 @@ export class SentenceRowPool {
         card.removeAttribute('aria-hidden');
         card.removeAttribute('aria-disabled');
       }
-      const line = shown.text.replace(/\r\n|\r|\n/g, ' ');
+      const line = lineOf(shown.text);
       if (row.shownLine !== line) {
         row.line.data = row.shownLine = line;
         this.direct(row, PS.lineOf(line));
       }
       row.text = shown.text;
     }
-    const badge = shown.number >= 1 ? String(shown.number) : NO_NUMBER;
-    if (row.badge !== badge) row.number.data = row.badge = badge;
     const selected = this.isChosen(shown.id);
     if (row.selected !== selected) card.setAttribute('aria-pressed', String((row.selected = selected)));
+    return shown.number >= 1 ? String(shown.number) : NO_NUMBER;
   }
 
   private blank(row: KeptRow): void {
@@ -177,11 +196,10 @@ export class SentenceRowPool {
     row.selected = false;
     row.line.data = row.shownLine = '';
     this.direct(row, 'ltr');
-    row.number.data = row.badge = NO_NUMBER;
     row.text = null;
   }
 
-  /** Gives the card its line's direction, which also sets which side the line leaves to the number. */
+  /** Gives the card its line's direction, which also sets which side the line leaves to the numbers' column. */
   private direct(row: KeptRow, dir: string): void {
     if (row.dir !== dir) row.card.dir = row.dir = dir;
   }
