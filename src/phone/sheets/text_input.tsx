@@ -14,6 +14,7 @@ import { DEFAULT_SELECTION_STYLE, type SelectionStyleView, type TextEditView } f
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
 import { keepDefaultText } from '../widgets/default_text';
+import { ownInput } from '../widgets/own_input';
 import { SelectionStyleBar } from './selection_style_bar';
 import { noteSettled } from './text_commit';
 import type { HoldAction, ParagraphAction, StyleAction } from './text_edit_args';
@@ -436,9 +437,8 @@ export function LayerTextField(props: LayerTextFieldProps) {
     state.input = el;
     state.root = root.current;
     state.shown = true;
-    const onInput = (e: Event) => {
-      // The field answers its own input: no handler of the view's tree listens, so the event need not go up to it.
-      e.stopPropagation();
+    // The field answers its own input: no handler of the view's tree listens, so the event does not go through it.
+    const onInput = () => {
       fitRows(el);
       state.input_();
     };
@@ -450,7 +450,7 @@ export function LayerTextField(props: LayerTextFieldProps) {
     const onUpdate = (e: CompositionEvent) => state.compositionUpdated(e.data ?? '');
     const onEnd = () => state.compositionEnded();
     const letDefaultTextGo = keepDefaultText(el);
-    el.addEventListener('input', onInput);
+    const giveInputBack = ownInput(el, onInput);
     el.addEventListener('select', onSelect);
     document.addEventListener('selectionchange', onSelection);
     el.addEventListener('compositionstart', onStart);
@@ -463,7 +463,7 @@ export function LayerTextField(props: LayerTextFieldProps) {
     state.claimFocus();
     return () => {
       pendingFocus.removeListener(state.claimFocus);
-      el.removeEventListener('input', onInput);
+      giveInputBack();
       el.removeEventListener('select', onSelect);
       document.removeEventListener('selectionchange', onSelection);
       el.removeEventListener('compositionstart', onStart);
