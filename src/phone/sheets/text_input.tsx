@@ -416,7 +416,7 @@ const MENU_LABELS = { cut: () => PS.textCut, copy: () => PS.textCopy, paste: () 
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
 const BOX: CSSProperties = {
-  width: '100%', boxSizing: 'border-box', minHeight: 40, padding: '10px 12px', borderRadius: 12, resize: 'none', fontSize: 13, fontWeight: 500, lineHeight: '18px',
+  display: 'block', width: '100%', boxSizing: 'border-box', minHeight: 40, padding: '10px 12px', borderRadius: 12, resize: 'none', fontSize: 13, fontWeight: 500, lineHeight: '18px',
   color: cssColor(PT.text), caretColor: cssColor(PT.text), background: cssColor(PT.raised), outline: 'none', fontFamily: 'inherit',
 };
 
@@ -495,7 +495,8 @@ export function LayerTextField(props: LayerTextFieldProps) {
   };
 
   return (
-    <div ref={root} data-testid="layer-text-field" onBlur={(e) => state.blurred(e.relatedTarget)} style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    // A column of blocks, not a flexible box: the browser edits the box's text as a block's sooner than a flexible item's.
+    <div ref={root} data-testid="layer-text-field" onBlur={(e) => state.blurred(e.relatedTarget)} style={{ position: 'relative' }}>
       <textarea
         ref={input}
         defaultValue={props.text}
