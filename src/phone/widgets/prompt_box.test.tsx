@@ -54,6 +54,29 @@ describe('the prompt box over the prompt controller', () => {
     expect({ field: field.value, controller: c.text }).toEqual({ field: shown, controller: shown });
   });
 
+  it('a caret moved in the focused field reaches the controller, no view above hears a keystroke, and a change event without one is taken', () => {
+    const c = new PromptController();
+    c.setPlain('a @cat');
+    const heard: string[] = [];
+    render(
+      <div onInput={() => heard.push('input')}>
+        <PromptBox controller={c} hint="Describe" limit={0} onChanged={(t) => heard.push(t)} />
+      </div>,
+    );
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    const moveTo = (at: number) => {
+      field.setSelectionRange(at, at);
+      fireEvent(document, new Event('selectionchange'));
+      return c.value.selection.base;
+    };
+    const unfocused = moveTo(2);
+    field.focus();
+    const focused = moveTo(3);
+    fireEvent.input(field, { target: { value: 'a @cats' } });
+    fireEvent.change(field, { target: { value: 'a @cats!' } });
+    expect({ unfocused, focused, text: c.text, heard }).toEqual({ unfocused: 6, focused: 3, text: 'a @cats!', heard: ['a @cats', 'a @cats!'] });
+  });
+
   it('the field follows a text the controller is given', () => {
     const c = new PromptController();
     render(<PromptBox controller={c} hint="Describe" limit={0} onChanged={() => undefined} />);
