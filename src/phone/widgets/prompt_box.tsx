@@ -274,7 +274,8 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     [PS.captionRoleClear],
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    // Blocks, not a flexible column: the browser edits the field's text sooner with no flexible layout around it.
+    <div>
       <div data-testid="prompt-box" data-over={over} data-chips={chips ? 'true' : undefined} style={{ ...fieldSurface({ error: error !== '' || over, focused }), padding: '12px 16px 8px' }}>
         <div style={{ position: 'relative' }}>
           {/* The copy takes the field's box and never sizes it: its lines are laid out inside it alone. Its runs are written by `draw`. */}
