@@ -14,6 +14,7 @@ import { DEFAULT_SELECTION_STYLE, type SelectionStyleView, type TextEditView } f
 import { cssColor } from '../../theme/colour';
 import { PS, PT } from '../phone_tokens';
 import { keepDefaultText } from '../widgets/default_text';
+import { ownInput } from '../widgets/own_input';
 import { SelectionStyleBar } from './selection_style_bar';
 import { noteSettled } from './text_commit';
 import type { HoldAction, ParagraphAction, StyleAction } from './text_edit_args';
@@ -415,7 +416,7 @@ const MENU_LABELS = { cut: () => PS.textCut, copy: () => PS.textCopy, paste: () 
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
 const BOX: CSSProperties = {
-  width: '100%', boxSizing: 'border-box', minHeight: 40, padding: '10px 12px', borderRadius: 12, resize: 'none', fontSize: 13, fontWeight: 500, lineHeight: '18px',
+  display: 'block', width: '100%', boxSizing: 'border-box', minHeight: 40, padding: '10px 12px', borderRadius: 12, resize: 'none', fontSize: 13, fontWeight: 500, lineHeight: '18px',
   color: cssColor(PT.text), caretColor: cssColor(PT.text), background: cssColor(PT.raised), outline: 'none', fontFamily: 'inherit',
 };
 
@@ -436,9 +437,8 @@ export function LayerTextField(props: LayerTextFieldProps) {
     state.input = el;
     state.root = root.current;
     state.shown = true;
-    const onInput = (e: Event) => {
-      // The field answers its own input: no handler of the view's tree listens, so the event need not go up to it.
-      e.stopPropagation();
+    // The field answers its own input: no handler of the view's tree listens, so the event does not go through it.
+    const onInput = () => {
       fitRows(el);
       state.input_();
     };
@@ -450,7 +450,7 @@ export function LayerTextField(props: LayerTextFieldProps) {
     const onUpdate = (e: CompositionEvent) => state.compositionUpdated(e.data ?? '');
     const onEnd = () => state.compositionEnded();
     const letDefaultTextGo = keepDefaultText(el);
-    el.addEventListener('input', onInput);
+    const giveInputBack = ownInput(el, onInput);
     el.addEventListener('select', onSelect);
     document.addEventListener('selectionchange', onSelection);
     el.addEventListener('compositionstart', onStart);
@@ -463,7 +463,7 @@ export function LayerTextField(props: LayerTextFieldProps) {
     state.claimFocus();
     return () => {
       pendingFocus.removeListener(state.claimFocus);
-      el.removeEventListener('input', onInput);
+      giveInputBack();
       el.removeEventListener('select', onSelect);
       document.removeEventListener('selectionchange', onSelection);
       el.removeEventListener('compositionstart', onStart);
@@ -495,7 +495,8 @@ export function LayerTextField(props: LayerTextFieldProps) {
   };
 
   return (
-    <div ref={root} data-testid="layer-text-field" onBlur={(e) => state.blurred(e.relatedTarget)} style={{ display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    // A column of blocks, not a flexible box: the browser edits the box's text as a block's sooner than a flexible item's.
+    <div ref={root} data-testid="layer-text-field" onBlur={(e) => state.blurred(e.relatedTarget)} style={{ position: 'relative' }}>
       <textarea
         ref={input}
         defaultValue={props.text}

@@ -27,10 +27,10 @@ describe('the prompt box over the prompt controller', () => {
     const changes: string[] = [];
     render(<PromptBox controller={c} hint="Describe" limit={0} onChanged={(t) => changes.push(t)} />);
     const field = screen.getByRole('textbox') as HTMLTextAreaElement;
-    fireEvent.change(field, { target: { value: 'a @cat and @dog' } });
+    fireEvent.input(field, { target: { value: 'a @cat and @dog' } });
     const chips = screen.getAllByTestId('prompt-chip').map((chip) => chip.textContent);
     refuse = true;
-    fireEvent.change(field, { target: { value: 'a @cat and @dogs' } });
+    fireEvent.input(field, { target: { value: 'a @cat and @dogs' } });
     expect({ chips, afterRefusal: screen.queryAllByTestId('prompt-chip').length, shown: field.value, changes }).toEqual({
       chips: ['@cat', '@dog'],
       afterRefusal: 0,
@@ -50,8 +50,31 @@ describe('the prompt box over the prompt controller', () => {
     c.bound = true;
     render(<PromptBox controller={c} hint="Describe" limit={0} onChanged={() => undefined} />);
     const field = screen.getByRole('textbox') as HTMLTextAreaElement;
-    fireEvent.change(field, { target: { value: 'typed' } });
+    fireEvent.input(field, { target: { value: 'typed' } });
     expect({ field: field.value, controller: c.text }).toEqual({ field: shown, controller: shown });
+  });
+
+  it('a caret moved in the focused field reaches the controller, no view above hears a keystroke, and a change event without one is taken', () => {
+    const c = new PromptController();
+    c.setPlain('a @cat');
+    const heard: string[] = [];
+    render(
+      <div onInput={() => heard.push('input')}>
+        <PromptBox controller={c} hint="Describe" limit={0} onChanged={(t) => heard.push(t)} />
+      </div>,
+    );
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    const moveTo = (at: number) => {
+      field.setSelectionRange(at, at);
+      fireEvent(document, new Event('selectionchange'));
+      return c.value.selection.base;
+    };
+    const unfocused = moveTo(2);
+    field.focus();
+    const focused = moveTo(3);
+    fireEvent.input(field, { target: { value: 'a @cats' } });
+    fireEvent.change(field, { target: { value: 'a @cats!' } });
+    expect({ unfocused, focused, text: c.text, heard }).toEqual({ unfocused: 6, focused: 3, text: 'a @cats!', heard: ['a @cats', 'a @cats!'] });
   });
 
   it('the field follows a text the controller is given', () => {
@@ -73,9 +96,9 @@ describe('the prompt box over the prompt controller', () => {
     const field = screen.getByRole('textbox') as HTMLTextAreaElement;
     const rewrites: string[] = [];
     new MutationObserver((list) => list.forEach((m) => rewrites.push(m.type))).observe(field, { childList: true, characterData: true, subtree: true });
-    fireEvent.change(field, { target: { value: 'a @cat' } });
+    fireEvent.input(field, { target: { value: 'a @cat' } });
     rerender(box('second'));
-    fireEvent.change(field, { target: { value: 'a @cat.' } });
+    fireEvent.input(field, { target: { value: 'a @cat.' } });
     // Mutation records arrive after a microtask.
     await Promise.resolve();
     expect({ heard, rewrites, chips: screen.getAllByTestId('prompt-chip').length, shown: field.value, same: screen.getByRole('textbox') === field }).toEqual({
@@ -92,12 +115,12 @@ describe('the prompt box over the prompt controller', () => {
     render(<PromptBox controller={c} hint="Describe" limit={40} onChanged={() => undefined} />);
     const field = screen.getByRole('textbox', { name: 'Describe' }) as HTMLTextAreaElement;
     const placeholders = [field.getAttribute('placeholder')];
-    fireEvent.change(field, { target: { value: 'a' } });
+    fireEvent.input(field, { target: { value: 'a' } });
     placeholders.push(field.getAttribute('placeholder'));
     const figures = screen.getByTestId('prompt-count').firstChild;
-    fireEvent.change(field, { target: { value: 'ab' } });
+    fireEvent.input(field, { target: { value: 'ab' } });
     const kept = { same: screen.getByTestId('prompt-count').firstChild === figures, count: figures?.textContent };
-    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.input(field, { target: { value: '' } });
     placeholders.push(field.getAttribute('placeholder'));
     expect({ placeholders, kept, same: screen.getByRole('textbox') === field }).toEqual({ placeholders: ['Describe', null, 'Describe'], kept: { same: true, count: '2 / 40' }, same: true });
   });
@@ -116,12 +139,12 @@ describe('the prompt box over the prompt controller', () => {
     render(<PromptBox controller={c} hint="Describe" limit={0} onChanged={() => undefined} />);
     const field = screen.getByRole('textbox') as HTMLTextAreaElement;
     const looks = () => [...screen.getByTestId('prompt-runs').children].map((span) => `${(span as HTMLElement).dataset.ground ?? 'plain'}:${span.textContent}`);
-    fireEvent.change(field, { target: { value: '@cat x' } });
+    fireEvent.input(field, { target: { value: '@cat x' } });
     const first = looks();
     broken = 1;
-    fireEvent.change(field, { target: { value: '@cat y' } });
+    fireEvent.input(field, { target: { value: '@cat y' } });
     const turned = looks();
-    fireEvent.change(field, { target: { value: '@cat @y' } });
+    fireEvent.input(field, { target: { value: '@cat @y' } });
     expect({ first, turned, after: looks() }).toEqual({
       first: [`${cssColor(CHIP_GROUND)}:@cat`, 'plain: x'],
       turned: [`${cssColor(CHIP_BROKEN_GROUND)}:@cat`, 'plain: y'],
@@ -137,11 +160,11 @@ describe('the prompt box over the prompt controller', () => {
     render(<PromptBox controller={c} hint="Describe" limit={40} onChanged={() => undefined} />);
     const field = screen.getByRole('textbox') as HTMLTextAreaElement;
     const runs = () => [...screen.getByTestId('prompt-runs').children].map((span) => `${span.getAttribute('data-testid') ?? 'plain'}:${span.textContent}`);
-    fireEvent.change(field, { target: { value: 'a @cat and @dog' } });
+    fireEvent.input(field, { target: { value: 'a @cat and @dog' } });
     const before = [...screen.getByTestId('prompt-runs').children];
-    fireEvent.change(field, { target: { value: 'a @cat and @dog!' } });
+    fireEvent.input(field, { target: { value: 'a @cat and @dog!' } });
     const typed = { runs: runs(), same: [...screen.getByTestId('prompt-runs').children].slice(0, 4).every((span, i) => span === before[i]), count: screen.getByTestId('prompt-count').textContent };
-    fireEvent.change(field, { target: { value: 'a @cat' } });
+    fireEvent.input(field, { target: { value: 'a @cat' } });
     expect({ typed, after: runs(), count: screen.getByTestId('prompt-count').textContent, copy: screen.getByTestId('prompt-runs').textContent }).toEqual({
       typed: { runs: ['plain:a ', 'prompt-chip:@cat', 'plain: and ', 'prompt-chip:@dog', 'plain:!'], same: true, count: '16 / 40' },
       after: ['plain:a ', 'prompt-chip:@cat'],

@@ -16,6 +16,7 @@ import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
 import { keepDefaultText } from './default_text';
+import { ownInput } from './own_input';
 import { fieldSurface } from './option_tray';
 import { FIELD_TEXT, FieldError, lineBox } from './sheet_fields';
 import type { PromptController, PromptValue, TextRange, TextRun } from './studio_types';
@@ -185,7 +186,6 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     controller.addListener(listener);
     return () => controller.removeListener(listener);
   }, [controller]);
-  useLayoutEffect(() => keepDefaultText(field.current!), []);
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
   const changed = (f: HTMLTextAreaElement) => {
@@ -204,8 +204,32 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     field.current?.focus();
   };
   // The element's handlers reach the newest steps through this, so the element itself need not change.
-  const steps = useRef({ changed, moved, clear });
-  steps.current = { changed, moved, clear };
+  const text = () => controller.text;
+  const steps = useRef({ changed, moved, clear, text });
+  steps.current = { changed, moved, clear, text };
+  useLayoutEffect(() => {
+    const f = field.current!;
+    const letDefaultTextGo = keepDefaultText(f);
+    // The field hears its own edits and caret moves: no view above it listens to them, so they do not go through the views,
+    // where a handler would have each keystroke looked up along every view above the field.
+    const onInput = () => steps.current.changed(f);
+    // A change event tells of a value the input events told already, unless it was set without them.
+    const onChange = () => {
+      if (f.value !== steps.current.text()) steps.current.changed(f);
+    };
+    const onSelection = () => {
+      if (document.activeElement === f) steps.current.moved(f);
+    };
+    const giveInputBack = ownInput(f, onInput);
+    f.addEventListener('change', onChange);
+    document.addEventListener('selectionchange', onSelection);
+    return () => {
+      giveInputBack();
+      f.removeEventListener('change', onChange);
+      document.removeEventListener('selectionchange', onSelection);
+      letDefaultTextGo();
+    };
+  }, []);
   // The same element for as long as the hint, the chips and having a text stay: React then leaves the box alone at a keystroke,
   // where an update would write its default text again, replacing the box's text node and laying it out anew.
   // The hint is the placeholder only while there is no text to hide it: the browser styles a box with a placeholder
@@ -221,8 +245,6 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
         enterKeyHint="enter"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(event) => steps.current.changed(event.currentTarget)}
-        onSelect={(event) => steps.current.moved(event.currentTarget)}
         // The copy follows the field's scroll; reading it at each render would lay the box out.
         onScroll={(event) => mirror.current !== null && (mirror.current.scrollTop = event.currentTarget.scrollTop)}
         onCompositionStart={(event) => (composingFrom.current = event.currentTarget.selectionStart)}
@@ -252,7 +274,8 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
     [PS.captionRoleClear],
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    // Blocks, not a flexible column: the browser edits the field's text sooner with no flexible layout around it.
+    <div>
       <div data-testid="prompt-box" data-over={over} data-chips={chips ? 'true' : undefined} style={{ ...fieldSurface({ error: error !== '' || over, focused }), padding: '12px 16px 8px' }}>
         <div style={{ position: 'relative' }}>
           {/* The copy takes the field's box and never sizes it: its lines are laid out inside it alone. Its runs are written by `draw`. */}
