@@ -3,8 +3,6 @@ import { basename, join } from 'node:path';
 import type { OutputChunk } from 'rolldown';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
-/** A window the desktop front end shows in: its shorter side at least the phone breakpoint (src/tavo_app.tsx). */
-const DESKTOP_WINDOW = '(min-width: 600px) and (min-height: 600px)';
 /** The same choice read by the page's script: whether the phone front end shows. */
 const PHONE_WINDOW_TEST = 'Math.min(innerWidth, innerHeight) < 600';
 /** The page's script's reading of the address as src/main.tsx reads it: whether the app starts in Arabic. */
@@ -18,23 +16,37 @@ const FIRST_SCREENS = {
   'phone-home': ['phone/account/account_gate.tsx', 'phone/home/phone_home_tabs.tsx'],
 } as const;
 
+/** How the page starts: its front end by the window's size, and whether in Arabic. */
+type Start = 'desktop' | 'phone' | 'desktop-ar' | 'phone-ar';
+
 /**
- * The faces the first screen's text is set in, by their bundled file's name:
- * both front ends use regular and bold Inter, the desktop launcher also medium
- * and semibold Inter and the mono face.
+ * The faces the first screen's text is set in, by their bundled file's name,
+ * and the starts that set text in them. Both front ends set their text in
+ * regular, medium, semibold and bold, the desktop launcher its paths and
+ * counts in the mono face too. In Arabic, Cairo takes Inter's place, its
+ * Arabic letters only where the phone's texts are Arabic.
  */
-const FIRST_SCREEN_FONTS: readonly { readonly file: string; readonly media?: string }[] = [
-  { file: 'inter-latin-400-normal' },
-  { file: 'inter-latin-700-normal' },
-  { file: 'inter-latin-500-normal', media: DESKTOP_WINDOW },
-  { file: 'inter-latin-600-normal', media: DESKTOP_WINDOW },
-  { file: 'ibm-plex-mono-latin-400-normal', media: DESKTOP_WINDOW },
+const FIRST_SCREEN_FONTS: readonly { readonly file: string; readonly starts: readonly Start[] }[] = [
+  { file: 'inter-latin-400-normal', starts: ['desktop', 'phone'] },
+  { file: 'inter-latin-500-normal', starts: ['desktop', 'phone'] },
+  { file: 'inter-latin-600-normal', starts: ['desktop', 'phone'] },
+  { file: 'inter-latin-700-normal', starts: ['desktop', 'phone'] },
+  { file: 'ibm-plex-mono-latin-400-normal', starts: ['desktop', 'desktop-ar'] },
+  { file: 'cairo-latin-400-normal', starts: ['desktop-ar', 'phone-ar'] },
+  { file: 'cairo-latin-500-normal', starts: ['desktop-ar', 'phone-ar'] },
+  { file: 'cairo-latin-600-normal', starts: ['desktop-ar', 'phone-ar'] },
+  { file: 'cairo-latin-700-normal', starts: ['desktop-ar', 'phone-ar'] },
+  { file: 'cairo-arabic-400-normal', starts: ['phone-ar'] },
+  { file: 'cairo-arabic-500-normal', starts: ['phone-ar'] },
+  { file: 'cairo-arabic-700-normal', starts: ['phone-ar'] },
 ];
 
 /**
- * The app's page asks for the first screen's fonts with its first bytes. A
- * face is otherwise fetched only when text set in it is first laid out, after
- * the scripts that render that text have run, and the text waits for it.
+ * The app's page asks for the first screen's fonts with its first bytes, by a
+ * line of script that reads the window's size and the address. A face is
+ * otherwise fetched only when text set in it is first laid out, after the
+ * scripts that render that text have run: that text is laid out again in it
+ * a round trip later, and the first screen is drawn twice.
  */
 function preloadFirstScreenFonts(): Plugin {
   let base = '/';
@@ -51,11 +63,23 @@ function preloadFirstScreenFonts(): Plugin {
       handler(_html, { filename, bundle }) {
         if (bundle === undefined || filename !== join(root, 'index.html')) return [];
         const assets = Object.values(bundle).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
-        return FIRST_SCREEN_FONTS.map(({ file, media }): HtmlTagDescriptor => {
+        const fonts = FIRST_SCREEN_FONTS.map(({ file, starts }) => {
           const asset = assets.find((a) => basename(a.fileName).startsWith(`${file}-`));
           if (asset === undefined) throw new Error(`the build holds no font ${file}`);
-          return { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${asset.fileName}`, crossorigin: true, ...(media ? { media } : {}) }, injectTo: 'head' };
+          return [`${base}${asset.fileName}`, starts] as const;
         });
+        const script = [
+          `(() => {`,
+          `  const start = (${PHONE_WINDOW_TEST} ? 'phone' : 'desktop') + (${ARABIC_START_TEST} ? '-ar' : '');`,
+          `  for (const [href, starts] of ${JSON.stringify(fonts)}) {`,
+          `    if (!starts.includes(start)) continue;`,
+          `    const link = document.createElement('link');`,
+          `    link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2'; link.href = href; link.crossOrigin = '';`,
+          `    document.head.append(link);`,
+          `  }`,
+          `})();`,
+        ].join('\n');
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };

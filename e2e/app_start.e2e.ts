@@ -99,3 +99,30 @@ describe('engine connection', () => {
     await closePage(page);
   });
 });
+
+describe("the first screen's faces", () => {
+  it.each([
+    ['the phone in English', PHONE, ''],
+    ['the phone in Arabic', PHONE, '?lang=ar'],
+    ['the launcher in English', DESKTOP, ''],
+    ['the launcher in Arabic', DESKTOP, '?lang=ar'],
+  ])('are each asked for by the page as it starts, and each set text on %s', async (_name, size, query) => {
+    const page = await openPage(size, query, NO_PICKERS, { touch: size === PHONE });
+    await page.getByTestId('project-card').first().waitFor();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => new URL(r.name).pathname.endsWith('.woff2'));
+      return {
+        // A face the page did not ask for itself is asked for by its style sheet, once text set in it is laid out.
+        bySheet: fetched.filter((r) => r.initiatorType !== 'link').map((r) => new URL(r.name).pathname.replace(/-[\w-]{8}\.woff2$/, '')),
+        asked: fetched.filter((r) => r.initiatorType === 'link').length,
+        used: [...document.fonts].filter((face) => face.status === 'loaded').length,
+      };
+    });
+    // The first screen's text is laid out once in its faces, and the page asks for no face that sets none of it.
+    expect(faces).toEqual({ bySheet: [], asked: faces.used, used: faces.used });
+    expect(faces.used).toBeGreaterThan(0);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});

@@ -74,5 +74,10 @@ export const FIRST_FUNCTIONS: readonly string[] = [
 /** Records the first part holds though no first function answers them. */
 export const FIRST_RECORDS: readonly string[] = [];
 
-/** The engine types the first screens read, with those they hold: the transport's, and the library's, recent projects' and presets'. */
-export const FIRST_VALUES: readonly string[] = ['TransportStatus', 'ClockStatus', 'RulerGeometry', 'LibraryView', 'RecentProjectEntry', 'AspectCategoryView', 'QualityTierView', 'FrameRateView'];
+/**
+ * The engine types the first screens read, with those they hold: the
+ * library's, recent projects' and presets'. The transport's come later: the
+ * first screens have no project open, and read of the transport only the
+ * status it publishes.
+ */
+export const FIRST_VALUES: readonly string[] = ['LibraryView', 'RecentProjectEntry', 'AspectCategoryView', 'QualityTierView', 'FrameRateView'];

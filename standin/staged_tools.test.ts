@@ -3,16 +3,17 @@
 // after the rest come, and the same as a whole stand-in's; a call of a later
 // tool before they come fails loudly, never with an answer.
 
+import { hasOpenProject } from '../src/engine/transport_pull';
 import { StandinStageError } from './engine';
 import { DEMO_FOLDER } from './session_model';
 import { bridgeFixture, type BridgeFixture } from './testing';
 import { LATER_FAMILIES } from './tools/later_families';
 
-/** What the launcher and the phone home read at their start. */
+/** What the launcher and the phone home read at their start: of the transport, whether a project is open, and the status it publishes. */
 async function firstScreenReads(f: BridgeFixture) {
   const b = f.bridge;
   return {
-    transport: b.transport,
+    transport: { open: hasOpenProject(b.transport), revision: b.status.revision, generation: b.status.generation },
     recent: await b.getRecentProjects(),
     presets: await b.getProjectPresets(),
     library: await b.getLibrary(),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, TavoFfiBindings } from '../src/generated/tavo_ffi_bindings.g';
+import { LATER_FUNCTION_TABLE, LATER_RECORD_TABLE } from '../src/generated/tavo_ffi_later.g';
 import { NativeSymbolMissing, type FunctionSignature, type NativeLibrary } from '../src/engine/native_library';
 import { interfaceHash, parseHeader } from './ffi_header';
 import { generateAll, HEADER_PATH, ROOT } from './gen_ffi';
@@ -21,14 +22,19 @@ describe('generated binding', () => {
     expect(interfaceHash(headerText + ' ')).not.toBe(TAVO_FFI_ABI_HASH);
   });
 
-  it('reads back from its tables every record layout and function signature of the header, in its order', () => {
+  it("reads back from its tables every record layout and function signature of the header, each part in the header's order", () => {
     const layout = ({ size, align, members }: (typeof header.records)[number]) => ({ size, align, fields: Object.fromEntries(members.map((m) => [m.name, m.layout])) });
+    // The first part's entries, then the later part's as they joined it.
+    const inParts = (names: readonly string[], later: string) => {
+      const laterNames = new Set(later.split('\n').map((line) => line.split(/[ =]/)[0]));
+      return [...names.filter((name) => !laterNames.has(name)), ...names.filter((name) => laterNames.has(name))];
+    };
     expect(RECORDS).toEqual(Object.fromEntries(header.records.map((record) => [record.name, layout(record)])));
-    expect(Object.keys(RECORDS)).toEqual(header.records.map((record) => record.name));
+    expect(Object.keys(RECORDS)).toEqual(inParts(header.records.map((record) => record.name), LATER_RECORD_TABLE));
     const aliases = header.records.filter((record) => record.aliasOf !== undefined);
     expect(aliases.filter((record) => RECORDS[record.name as keyof typeof RECORDS] !== RECORDS[record.aliasOf as keyof typeof RECORDS])).toEqual([]);
     expect(FUNCTIONS).toEqual(Object.fromEntries(header.functions.map(({ name, ret, params }) => [name, { ret, params }])));
-    expect(Object.keys(FUNCTIONS)).toEqual(header.functions.map((fn) => fn.name));
+    expect(Object.keys(FUNCTIONS)).toEqual(inParts(header.functions.map((fn) => fn.name), LATER_FUNCTION_TABLE));
   });
 
   it('looks each function up once, by its signature, on its first call, and names one the library lacks', () => {

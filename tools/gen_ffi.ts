@@ -151,9 +151,9 @@ export function generateBindings(header: Header, first?: readonly string[], firs
   out.push("/** The records no first screen reads: their lines come with the later tools. */");
   out.push("const LATER_RECORDS = laterTable('record');");
   out.push('');
-  out.push('/** Every record of the header, in its order; a second name holds the same layout; one named alone comes later. */');
+  out.push('/** The first screens\' records, in the header\'s order; a second name holds the same layout; the rest join with the later tools. */');
   out.push('export const RECORDS = readRecordTable(');
-  out.push(`${tableLiteral(header.records.map((record) => (part.records.has(record.name) ? recordLine(record) : record.name)))},`);
+  out.push(`${tableLiteral(header.records.filter((record) => part.records.has(record.name)).map(recordLine))},`);
   out.push('  LATER_RECORDS,');
   out.push(') as unknown as RecordLayouts satisfies Record<RecordName, RecordLayout>;');
   out.push('');
@@ -170,9 +170,9 @@ export function generateBindings(header: Header, first?: readonly string[], firs
   out.push("/** The functions no first screen calls: their signatures come with the later tools. */");
   out.push("const LATER_FUNCTIONS = laterTable('function');");
   out.push('');
-  out.push('/** Every function of the header, in its order, with its C signature; one named alone comes later. */');
+  out.push('/** The first screens\' functions, in the header\'s order, with their C signatures; the rest join with the later tools. */');
   out.push('export const FUNCTIONS = readFunctionTable(');
-  out.push(`${tableLiteral(header.functions.map((fn) => (part.functions.has(fn.name) ? functionLine(fn) : fn.name)))},`);
+  out.push(`${tableLiteral(firstFunctions.map(functionLine))},`);
   out.push('  LATER_FUNCTIONS,');
   out.push(') as unknown as FunctionSignatures satisfies Record<FunctionName, FunctionSignature>;');
   out.push('');
@@ -227,7 +227,7 @@ export function generateBindings(header: Header, first?: readonly string[], firs
   }
   out.push('}');
   out.push('');
-  out.push(`export const TavoFfiBindings = bindingClass<TavoFfiBindings>(FUNCTIONS, ${JSON.stringify(CALLBACK_SETTERS).replaceAll('"', "'").replaceAll(',', ', ')});`);
+  out.push(`export const TavoFfiBindings = bindingClass<TavoFfiBindings>(FUNCTIONS, ${JSON.stringify(CALLBACK_SETTERS).replaceAll('"', "'").replaceAll(',', ', ')}, LATER_FUNCTIONS);`);
   out.push('');
   out.push("// An engine that comes whole (the tests', Node's) has its whole binding at once; a staged one with its later tools.");
   out.push("if (engineIn()) addLaterBinding(await import('./tavo_ffi_later.g'));");

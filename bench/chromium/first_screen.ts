@@ -27,16 +27,14 @@ interface Load {
   readonly scripts: readonly string[];
 }
 
-declare global {
-  interface Window {
-    tavoFirstEntry?: { ms: number; scripts: string[] };
-  }
-}
+/** What the page's watch writes on the console, before the load it saw. */
+const SEEN = 'tavo-first-entry ';
 
 /**
  * The page's watch, run before its own scripts: at every frame until the
  * selector matches a laid-out element, then the time and the scripts fetched
- * so far. Written as text, so that it reaches the page as it reads here.
+ * so far, written on the console. Written as text, so that it reaches the page
+ * as it reads here.
  */
 const watchFor = (selector: string) => `
   const wanted = ${JSON.stringify(selector)};
@@ -48,20 +46,28 @@ const watchFor = (selector: string) => `
     if (!shown) return requestAnimationFrame(onFrame);
     const ms = performance.now();
     const scripts = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.endsWith('.js'));
-    window.tavoFirstEntry = { ms, scripts };
+    console.debug(${JSON.stringify(SEEN)} + JSON.stringify({ ms, scripts }));
   };
   requestAnimationFrame(onFrame);
 `;
 
-/** Loads `path` in a fresh context and answers when `selector` was first seen laid out, from a frame callback. */
+/**
+ * Loads `path` in a fresh context and answers when `selector` was first seen
+ * laid out, from a frame callback. The answer comes on the console: a wait
+ * that asked the page itself would have the driver compile its own script in
+ * the page while the page still loads, a cost on the main thread that no user
+ * of the page meets.
+ */
 async function load(browser: Browser, origin: string, path: string, viewport: BenchViewport, selector: string): Promise<Load> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchFor(selector) });
+    const seen = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(SEEN), timeout: 15_000 });
+    // A load that fails closes the page, which ends the wait too.
+    seen.catch(() => undefined);
     await page.goto(`${origin}${path}`);
-    await page.waitForFunction(() => window.tavoFirstEntry !== undefined, undefined, { timeout: 15_000 });
-    return await page.evaluate(() => window.tavoFirstEntry!);
+    return JSON.parse((await seen).text().slice(SEEN.length)) as Load;
   } finally {
     await context.close();
   }

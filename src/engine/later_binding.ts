@@ -3,7 +3,7 @@
 // later tools and given to the first part before any of those tools is called.
 
 export async function loadLaterBinding(): Promise<void> {
-  const [{ addLaterBinding }, binding, { addLaterValues }, values, { addLaterTools }, tools, { addLaterOperations }, { addLaterReads }] = await Promise.all([
+  const [{ addLaterBinding }, binding, { addLaterValues }, values, { addLaterTools }, tools, { addLaterOperations }, { addLaterReads }, { addRulerReader }] = await Promise.all([
     import('../generated/tavo_ffi_bindings.g'),
     import('../generated/tavo_ffi_later.g'),
     import('../generated/engine_types.g'),
@@ -12,12 +12,14 @@ export async function loadLaterBinding(): Promise<void> {
     import('../generated/engine_tools_later.g'),
     import('./ops/all_operations'),
     import('./later_reads'),
+    import('./transport_pull'),
   ]);
   addLaterBinding(binding);
   addLaterValues(values);
   addLaterTools(tools);
   // The operations' tables and the reads hold the later results' empty values, made as they load: they load once those are in.
-  const [operations, reads] = await Promise.all([import('./ops/later_operations'), import('./later_read_modules')]);
+  const [operations, reads, { readRulerGeometry }] = await Promise.all([import('./ops/later_operations'), import('./later_read_modules'), import('./ruler_spans')]);
   addLaterOperations(operations);
   addLaterReads(reads);
+  addRulerReader(readRulerGeometry);
 }

@@ -1,4 +1,4 @@
-import { decodeUtf8, EngineRecordError, EngineStageError, laterTable, readFunctionTable, readRecordTable } from './native_library';
+import { bindingClass, decodeUtf8, EngineRecordError, EngineStageError, laterTable, readFunctionTable, readRecordTable, type NativeLibrary } from './native_library';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -57,16 +57,17 @@ describe('the binding tables', () => {
 describe('a binding table with entries that come later', () => {
   const tables = () => {
     const later = laterTable('record');
-    const records = readRecordTable('TavoSize 8 4 width:u32 height:u32\nTavoBox\nTavoArea=TavoSize\nTavoFrame', later);
+    const records = readRecordTable('TavoSize 8 4 width:u32 height:u32\nTavoArea=TavoSize', later);
     return { later, records };
   };
 
-  it('keys every entry in the table\'s order, and reads the first ones before the later come', () => {
-    const { records } = tables();
-    expect({ names: Object.keys(records), width: records.TavoSize!.fields.width, shared: records.TavoArea === records.TavoSize }).toEqual({
-      names: ['TavoSize', 'TavoBox', 'TavoArea', 'TavoFrame'],
-      width: { offset: 0, kind: 'scalar', type: 'u32' },
-      shared: true,
+  it('keys its first entries in its order and reads them before the later come, which join it in theirs', () => {
+    const { later, records } = tables();
+    const before = { names: Object.keys(records), width: records.TavoSize!.fields.width, shared: records.TavoArea === records.TavoSize };
+    later.give('TavoBox 16 4 origin:=TavoSize corner:=TavoSize\nTavoFrame=TavoBox');
+    expect({ before, after: Object.keys(records) }).toEqual({
+      before: { names: ['TavoSize', 'TavoArea'], width: { offset: 0, kind: 'scalar', type: 'u32' }, shared: true },
+      after: ['TavoSize', 'TavoArea', 'TavoBox', 'TavoFrame'],
     });
   });
 
@@ -75,6 +76,7 @@ describe('a binding table with entries that come later', () => {
     expect(() => records.TavoBox).toThrow(EngineStageError);
     expect(() => records.TavoBox).toThrow("the engine's record TavoBox comes with the rest of the engine, which is not in yet");
     // A second name of a later record waits for it as well.
+    expect(() => records.TavoFrame).toThrow("the engine's record TavoFrame comes with the rest of the engine, which is not in yet");
     later.give('TavoBox 16 4 origin:=TavoSize corner:=TavoSize\nTavoFrame=TavoBox');
     expect({ box: records.TavoBox, frame: records.TavoFrame === records.TavoBox }).toEqual({
       box: { size: 16, align: 4, fields: { origin: { offset: 0, kind: 'record', record: 'TavoSize' }, corner: { offset: 8, kind: 'record', record: 'TavoSize' } } },
@@ -82,10 +84,27 @@ describe('a binding table with entries that come later', () => {
     });
   });
 
-  it('keeps to its own entries: a line given for a name the table lacks adds no entry', () => {
-    const { later, records } = tables();
-    later.give('TavoOther 4 4 x:u32');
-    expect('TavoOther' in records).toBe(false);
+  it('answers a name that is no engine name as a table without later entries does', () => {
+    const { records } = tables();
+    expect({ has: 'TavoBox' in records, then: (records as Record<string, unknown>).then, keys: Object.keys(records).length }).toEqual({ has: false, then: undefined, keys: 2 });
+  });
+
+  it("gives a binding a later function's member as its line comes; one called sooner throws the EngineStageError that names it", () => {
+    const later = laterTable('function');
+    const functions = readFunctionTable('tavo_first u64', later);
+    const looked: string[] = [];
+    const library = { lookup: (symbol: string) => (looked.push(symbol), () => 7n) } as unknown as NativeLibrary;
+    const bindings = new (bindingClass<Record<string, () => bigint>>(functions, [], later))(library);
+    expect(() => bindings.tavo_later!()).toThrow("the engine's function tavo_later comes with the rest of the engine, which is not in yet");
+    later.give('tavo_later u64');
+    expect({ first: bindings.tavo_first!(), later: bindings.tavo_later!(), looked, text: String(bindings) }).toEqual({ first: 7n, later: 7n, looked: ['tavo_first', 'tavo_later'], text: '[object Object]' });
+  });
+
+  it('takes in lines given before a table was made over it', () => {
+    const later = laterTable('function');
+    later.give('tavo_later u32 engine:ptr');
+    const functions = readFunctionTable('tavo_first u64', later);
+    expect({ names: Object.keys(functions), ret: functions.tavo_later!.ret }).toEqual({ names: ['tavo_first', 'tavo_later'], ret: 'u32' });
   });
 });
 

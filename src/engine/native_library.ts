@@ -143,18 +143,19 @@ function fieldSpan(field: FieldLayout, records: Record<string, RecordLayout>): r
  * and made by `read` from the line when first asked for, then kept: a start
  * reads only the entries it uses. The entry stays a getter: turning it into a
  * plain value when first read costs Chromium far more than reading the line.
+ * The entries of `later` join the table as their lines come; one asked for
+ * sooner throws the EngineStageError that names it.
  */
 function lazyTable<V>(table: string, read: (line: string, entries: Record<string, V>) => V, later?: LaterTable): Record<string, V> {
-  // Without a prototype the object takes its hundreds of entries as a plain table, not shape by shape: a start costs
-  // Chromium a third of the time, and no name of Object's own is taken for an entry.
-  const entries: Record<string, V> = Object.create(null);
-  for (const line of table.split('\n')) {
+  // Without a prototype of Object's the object takes its hundreds of entries as a plain table, not shape by shape: a start
+  // costs Chromium a third of the time, and no name of Object's own is taken for an entry.
+  const entries: Record<string, V> = Object.create(later?.pending(null) ?? null);
+  const add = (line: string) => {
     let value: V | undefined;
-    const key = keyOf(line);
-    // A name alone is an entry whose line comes later.
-    const lineOf = later !== undefined && key === line ? () => later.line(key) : () => line;
-    Object.defineProperty(entries, key, { get: () => (value ??= read(lineOf(), entries)), enumerable: true });
-  }
+    Object.defineProperty(entries, keyOf(line), { get: () => (value ??= read(line, entries)), enumerable: true, configurable: true });
+  };
+  if (table !== '') for (const line of table.split('\n')) add(line);
+  later?.each(add);
   return entries;
 }
 
@@ -163,26 +164,43 @@ const keyOf = (line: string) => line.slice(0, line.search(/[ =]|$/));
 
 /**
  * The lines of a table's entries that come later, with the rest of the
- * engine: in the table itself such an entry is its name alone, read once
- * `give` has its line. One asked for sooner throws an EngineStageError that
- * names it.
+ * engine: the first part's table holds none of them, and takes each in when
+ * `give` brings its line. What `pending` makes lies below a table's own
+ * entries: a name of the engine's (its record and function names start
+ * alike) asked for there, before its line came, throws an EngineStageError
+ * that names it; any other name is looked up in `base`.
  */
 export interface LaterTable {
-  line(name: string): string;
+  /** Calls `take` with every later line: those given so far at once, the rest as they are given. */
+  each(take: (line: string) => void): void;
   give(table: string): void;
+  pending(base: object | null): object;
 }
 
-export function laterTable(what: string): LaterTable {
-  const lines = new Map<string, string>();
+export function laterTable(what: 'record' | 'function'): LaterTable {
+  const given: string[] = [];
+  const takers: ((line: string) => void)[] = [];
+  const engineName = what === 'record' ? /^Tavo[A-Z]/ : /^tavo_/;
+  const pending = (base: object | null) =>
+    new Proxy(Object.create(base) as object, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && engineName.test(key)) throw new EngineStageError(`the engine's ${what} ${key}`);
+        return Reflect.get(target, key, receiver);
+      },
+    });
   return {
-    line(name) {
-      const line = lines.get(name);
-      if (line === undefined) throw new EngineStageError(`the engine's ${what} ${name}`);
-      return line;
+    each(take) {
+      given.forEach(take);
+      takers.push(take);
     },
     give(table) {
-      if (table !== '') for (const line of table.split('\n')) lines.set(keyOf(line), line);
+      if (table === '') return;
+      for (const line of table.split('\n')) {
+        given.push(line);
+        for (const take of takers) take(line);
+      }
     },
+    pending,
   };
 }
 
@@ -232,7 +250,7 @@ export function readFunctionTable(table: string, later?: LaterTable): Record<str
  * function never called is never looked up, and one the library lacks fails
  * its call with NativeSymbolMissing, which names it.
  */
-export function bindingClass<B>(functions: Readonly<Record<string, FunctionSignature>>, skipped: readonly string[]): new (library: NativeLibrary) => B {
+export function bindingClass<B>(functions: Readonly<Record<string, FunctionSignature>>, skipped: readonly string[], later?: LaterTable): new (library: NativeLibrary) => B {
   class Binding {
     readonly #fns: Record<string, NativeFunction> = {};
     constructor(readonly library: NativeLibrary) {}
@@ -248,14 +266,17 @@ export function bindingClass<B>(functions: Readonly<Record<string, FunctionSigna
   }
   // The members sit on a plain object below the class's prototype: written one by one onto the prototype itself,
   // each costs Chromium a reshaping of it, hundreds of them a good part of the page's start.
-  const members: Record<string, (this: Binding, ...args: NativeValue[]) => NativeValue> = {};
+  // A later function's member joins them as its line comes; one called sooner throws the EngineStageError that names it.
+  const members: Record<string, (this: Binding, ...args: NativeValue[]) => NativeValue> = Object.create(later?.pending(Object.prototype) ?? Object.prototype);
   const skip = new Set(skipped);
-  for (const name of Object.keys(functions)) {
-    if (skip.has(name)) continue;
+  const add = (name: string) => {
+    if (skip.has(name)) return;
     members[name] = function (this: Binding, ...args: NativeValue[]) {
       return this.call(name, args);
     };
-  }
+  };
+  for (const name of Object.keys(functions)) add(name);
+  later?.each((line) => add(keyOf(line)));
   Object.setPrototypeOf(Binding.prototype, members);
   return Binding as unknown as new (library: NativeLibrary) => B;
 }

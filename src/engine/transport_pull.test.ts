@@ -1,5 +1,8 @@
 import { bridgeFixture } from '../../standin/testing';
 import { DEMO_FOLDER } from '../../standin/session_model';
+import { LATER_FAMILIES } from '../../standin/tools/later_families';
+import { EngineConnection } from './engine_types';
+import { engineReady, stageEngine } from './engine_stages';
 
 async function opened(query = '') {
   const fixture = bridgeFixture(query);
@@ -143,5 +146,39 @@ describe('telemetry', () => {
     expect(lines()).toHaveLength(1);
     // the connection's first read, plus two: 3 reads in a window of 250 ms
     expect(lines()[0]).toMatch(/^TAVOUI _pullTransport heartbeat pulls=3 freq_hz=12\.00 avg_snapshot_ms=0\.000 .* window_ms=250\.0$/);
+  });
+});
+
+describe('a transport read before the whole engine is in', () => {
+  afterEach(() => stageEngine(null));
+
+  it("publishes the status alone, asks for the rest at a read after the connection's, and reads the transport whole once it has come", async () => {
+    const whole = bridgeFixture();
+    whole.bridge.connect();
+    const f = bridgeFixture('', undefined, { staged: true });
+    let fetched = 0;
+    stageEngine(async () => {
+      fetched++;
+      f.session.addLaterFamilies(LATER_FAMILIES);
+    });
+    let told = 0;
+    f.bridge.addListener(() => told++);
+    f.bridge.connect();
+    const before = { transport: f.bridge.transport, ruler: f.bridge.ruler, clock: f.bridge.clock.value, told, connected: f.bridge.status.connection === EngineConnection.connected, revision: f.bridge.status.revision };
+    // A quiet read that finds the status as it was tells nobody.
+    f.bridge.pull.read({ quiet: true });
+    const quiet = { told, fetched };
+    // A full one, after a tool, asks for the rest at once.
+    f.bridge.pull.read();
+    const full = { told, fetched };
+    await engineReady();
+    await Promise.resolve();
+    expect({ before, quiet, full, after: { transport: f.bridge.transport, ruler: f.bridge.ruler, clock: f.bridge.clock.value, fetched } }).toEqual({
+      before: { transport: null, ruler: null, clock: null, told: 1, connected: true, revision: whole.bridge.status.revision },
+      quiet: { told: 1, fetched: 0 },
+      full: { told: 2, fetched: 1 },
+      after: { transport: whole.bridge.transport, ruler: whole.bridge.ruler, clock: whole.bridge.clock.value, fetched: 1 },
+    });
+    expect({ staged: f.engine.ledger.problems(), whole: whole.engine.ledger.problems() }).toEqual({ staged: [], whole: [] });
   });
 });

@@ -5,15 +5,28 @@
 //
 // A read that changed nothing keeps the same objects and, when quiet, tells no
 // listener, so screens and painters skip the frame.
+//
+// Until the whole engine is in, a read publishes only the status the snapshot
+// tells: the transport, ruler and clock types come with the rest, and so does
+// any open project (an engine of the first screens' tools refuses the
+// transport of one). Once the rest is in, the transport is read whole.
 
-import { ClockStatus, RulerGeometry, TransportStatus } from '../generated/engine_types.g';
+import { ClockStatus, TransportStatus, type RulerGeometry } from '../generated/engine_types.g';
 import { DIAG_PREFIX } from './diagnostics';
+import { engineArrival, engineIn, engineReady } from './engine_stages';
 import { EngineStatus } from './engine_types';
 import type { BridgeCore } from './ops/operation_patterns';
 import { readAndRelease } from './record_reader';
-import { readRulerGeometry } from './ruler_spans';
+import type { readRulerGeometry } from './ruler_spans';
 
 const HEARTBEAT_WINDOW_MICROS = 250_000;
+
+let readRuler: typeof readRulerGeometry | null = null;
+
+/** Gives the transport read the ruler's reader, which comes with the rest of the engine. */
+export function addRulerReader(read: typeof readRulerGeometry): void {
+  readRuler = read;
+}
 
 /** The transport tells of an open project: every project has a canvas, and with none open the canvas is 0 wide. */
 export function hasOpenProject(transport: TransportStatus | null): boolean {
@@ -46,6 +59,8 @@ export class TransportPull {
   private maxSnapshotMicros = 0;
   private maxPullMicros = 0;
 
+  private readWhenWhole = false;
+
   constructor(private readonly bridge: PullingBridge) {}
 
   /** Reads the transport; a full read always tells the bridge's listeners, a quiet one only of a change. */
@@ -70,9 +85,20 @@ export class TransportPull {
           notify();
           return;
         }
+        if (!engineIn()) {
+          if (this.publishStatus(r.num('generation'), r.big('revision'), r.big('viewport_id'), r.num('viewport_generation')) || !quiet) notify();
+          if (!this.readWhenWhole) {
+            this.readWhenWhole = true;
+            void engineArrival().then(() => this.read());
+          } else if (!quiet) {
+            // A read after the connection's follows a tool or the session: the screens watching the transport get it whole sooner.
+            void engineReady();
+          }
+          return;
+        }
         // Lists that read as before stay the same arrays, so comparing them costs nothing.
         const transport = TransportStatus.read(r, this.transport);
-        const ruler = readRulerGeometry(bindings.library.memory, r, bytes, this.ruler);
+        const ruler = readRuler!(bindings.library.memory, r, bytes, this.ruler);
         const changed = this.transport === null || !transport.equals(this.transport) || this.ruler === null || !ruler.equals(this.ruler);
         if (changed) {
           this.transport = transport;
@@ -159,3 +185,6 @@ export class TransportPull {
     this.pullWindowStart = now;
   }
 }
+
+// An engine that comes whole (the tests', Node's) has the ruler's reader at once; a staged one with its later tools.
+if (engineIn()) addRulerReader((await import('./ruler_spans')).readRulerGeometry);

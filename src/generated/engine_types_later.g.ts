@@ -4,6 +4,1426 @@
 import type { RecordReader } from '../engine/record_reader';
 import { hashBig, hashBool, hashCombine, hashList, hashNumber, hashText, hashValue, listEquals, numberListEquals, optionalEquals, textListEquals } from '../engine/value_equality';
 
+export class EngineNotice {
+  constructor(
+    readonly id: bigint,
+    readonly code: string,
+    readonly message: string,
+    readonly level: number,
+    readonly kind: number,
+    readonly revision: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoNotice'>): EngineNotice {
+    return new EngineNotice(
+      r.i64At(0),
+      r.textAt(8, 'TavoNotice.code') ?? "",
+      r.textAt(16, 'TavoNotice.message') ?? "",
+      r.u32At(24),
+      r.u32At(28),
+      r.i64At(32),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof EngineNotice)) return false;
+    return (
+      this.id === other.id &&
+      this.code === other.code &&
+      this.message === other.message &&
+      this.level === other.level &&
+      this.kind === other.kind &&
+      this.revision === other.revision
+    );
+  }
+
+  hashCode(): number {
+    let h = 6;
+    h = hashCombine(h, hashBig(this.id));
+    h = hashCombine(h, hashText(this.code));
+    h = hashCombine(h, hashText(this.message));
+    h = hashCombine(h, hashNumber(this.level));
+    h = hashCombine(h, hashNumber(this.kind));
+    h = hashCombine(h, hashBig(this.revision));
+    return h;
+  }
+}
+
+export class RulerTick {
+  constructor(
+    readonly x: number,
+    readonly major: boolean,
+    readonly height: number,
+    readonly label: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoRulerTick'>): RulerTick {
+    return new RulerTick(
+      r.f64At(0),
+      r.boolAt(8),
+      r.f64At(24),
+      r.textAt(16, 'TavoRulerTick.label'),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof RulerTick)) return false;
+    return (
+      this.x === other.x &&
+      this.major === other.major &&
+      this.height === other.height &&
+      this.label === other.label
+    );
+  }
+
+  hashCode(): number {
+    let h = 4;
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashBool(this.major));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashText(this.label));
+    return h;
+  }
+}
+
+export class LayerSpan {
+  constructor(
+    readonly x: number,
+    readonly width: number,
+    readonly y: number,
+    readonly height: number,
+    readonly layerId: bigint,
+    readonly trackId: bigint,
+    readonly kind: number,
+    readonly row: number,
+    readonly availabilityCode: number,
+    readonly availabilityReason: string | null,
+    readonly parentName: string | null,
+    readonly animated: boolean,
+    readonly expanded: boolean,
+    readonly gripInX: number,
+    readonly gripOutX: number,
+    readonly gripWidth: number,
+    readonly name: string,
+    readonly badges: number,
+    readonly floating: boolean,
+    readonly selected: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoLayerSpan'>): LayerSpan {
+    return new LayerSpan(
+      r.f64At(0),
+      r.f64At(8),
+      r.f64At(16),
+      r.f64At(24),
+      r.i64At(40),
+      r.i64At(48),
+      r.u8At(56),
+      r.u32At(60),
+      r.u8At(64),
+      r.textAt(72, 'TavoLayerSpan.availability_reason'),
+      r.textAt(80, 'TavoLayerSpan.parent_name'),
+      r.boolAt(88),
+      r.boolAt(89),
+      r.f64At(96),
+      r.f64At(104),
+      r.f64At(112),
+      r.textAt(120, 'TavoLayerSpan.name') ?? "",
+      r.u32At(128),
+      r.boolAt(132),
+      r.boolAt(32),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof LayerSpan)) return false;
+    return (
+      this.x === other.x &&
+      this.width === other.width &&
+      this.y === other.y &&
+      this.height === other.height &&
+      this.layerId === other.layerId &&
+      this.trackId === other.trackId &&
+      this.kind === other.kind &&
+      this.row === other.row &&
+      this.availabilityCode === other.availabilityCode &&
+      this.availabilityReason === other.availabilityReason &&
+      this.parentName === other.parentName &&
+      this.animated === other.animated &&
+      this.expanded === other.expanded &&
+      this.gripInX === other.gripInX &&
+      this.gripOutX === other.gripOutX &&
+      this.gripWidth === other.gripWidth &&
+      this.name === other.name &&
+      this.badges === other.badges &&
+      this.floating === other.floating &&
+      this.selected === other.selected
+    );
+  }
+
+  hashCode(): number {
+    let h = 20;
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashBig(this.layerId));
+    h = hashCombine(h, hashBig(this.trackId));
+    h = hashCombine(h, hashNumber(this.kind));
+    h = hashCombine(h, hashNumber(this.row));
+    h = hashCombine(h, hashNumber(this.availabilityCode));
+    h = hashCombine(h, hashText(this.availabilityReason));
+    h = hashCombine(h, hashText(this.parentName));
+    h = hashCombine(h, hashBool(this.animated));
+    h = hashCombine(h, hashBool(this.expanded));
+    h = hashCombine(h, hashNumber(this.gripInX));
+    h = hashCombine(h, hashNumber(this.gripOutX));
+    h = hashCombine(h, hashNumber(this.gripWidth));
+    h = hashCombine(h, hashText(this.name));
+    h = hashCombine(h, hashNumber(this.badges));
+    h = hashCombine(h, hashBool(this.floating));
+    h = hashCombine(h, hashBool(this.selected));
+    return h;
+  }
+}
+
+export class TransitionSpan {
+  constructor(
+    readonly id: bigint,
+    readonly fromLayer: bigint,
+    readonly toLayer: bigint,
+    readonly row: number,
+    readonly kind: number,
+    readonly label: string,
+    readonly x: number,
+    readonly y: number,
+    readonly width: number,
+    readonly height: number,
+    readonly cutX: number,
+    readonly selected: boolean,
+    readonly yields: boolean,
+    readonly hoverZone: number,
+    readonly durationValue: number,
+    readonly durationText: string,
+    readonly placeText: string,
+    readonly durationMin: number,
+    readonly durationMax: number,
+    readonly durationStep: number,
+    readonly durationDefault: number,
+    readonly alignment: number,
+    readonly curve: number,
+    readonly curveNumbers: readonly number[],
+    readonly curveValues: readonly number[],
+    readonly params: readonly number[],
+    readonly curvePreset: number,
+    readonly graphValue: readonly number[],
+    readonly graphSpeed: readonly number[],
+    readonly graphValueMin: number,
+    readonly graphValueMax: number,
+    readonly graphSpeedMax: number,
+    readonly graphSwap: number,
+    readonly graphMixFrom: number,
+    readonly graphMixTo: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTransitionSpan'>): TransitionSpan {
+    return new TransitionSpan(
+      r.i64At(0),
+      r.i64At(8),
+      r.i64At(16),
+      r.u32At(24),
+      r.u32At(28),
+      r.textAt(32, 'TavoTransitionSpan.label') ?? "",
+      r.f64At(40),
+      r.f64At(48),
+      r.f64At(56),
+      r.f64At(64),
+      r.f64At(72),
+      r.boolAt(80),
+      r.boolAt(81),
+      r.u32At(84),
+      r.f64At(88),
+      r.textAt(96, 'TavoTransitionSpan.duration_text') ?? "",
+      r.textAt(104, 'TavoTransitionSpan.place_text') ?? "",
+      r.f64At(112),
+      r.f64At(120),
+      r.f64At(128),
+      r.f64At(136),
+      r.u32At(144),
+      r.u32At(148),
+      Object.freeze([r.u32At(156), r.u32At(160), r.u32At(164), r.u32At(168)].slice(0, Math.min(r.u32At(152), 4))),
+      Object.freeze([r.f64At(176), r.f64At(184), r.f64At(192), r.f64At(200)].slice(0, Math.min(r.u32At(152), 4))),
+      Object.freeze([r.f64At(208), r.f64At(216), r.f64At(224), r.f64At(232), r.f64At(240), r.f64At(248), r.f64At(256), r.f64At(264), r.f64At(272), r.f64At(280), r.f64At(288), r.f64At(296)]),
+      r.u32At(304),
+      r.sharedCountScalarsAt(312, 308, 'u32', 'f32'),
+      r.sharedCountScalarsAt(320, 308, 'u32', 'f32'),
+      r.f32At(328),
+      r.f32At(332),
+      r.f32At(336),
+      r.f32At(340),
+      r.f32At(344),
+      r.f32At(348),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof TransitionSpan)) return false;
+    return (
+      this.id === other.id &&
+      this.fromLayer === other.fromLayer &&
+      this.toLayer === other.toLayer &&
+      this.row === other.row &&
+      this.kind === other.kind &&
+      this.label === other.label &&
+      this.x === other.x &&
+      this.y === other.y &&
+      this.width === other.width &&
+      this.height === other.height &&
+      this.cutX === other.cutX &&
+      this.selected === other.selected &&
+      this.yields === other.yields &&
+      this.hoverZone === other.hoverZone &&
+      this.durationValue === other.durationValue &&
+      this.durationText === other.durationText &&
+      this.placeText === other.placeText &&
+      this.durationMin === other.durationMin &&
+      this.durationMax === other.durationMax &&
+      this.durationStep === other.durationStep &&
+      this.durationDefault === other.durationDefault &&
+      this.alignment === other.alignment &&
+      this.curve === other.curve &&
+      numberListEquals(this.curveNumbers, other.curveNumbers) &&
+      numberListEquals(this.curveValues, other.curveValues) &&
+      numberListEquals(this.params, other.params) &&
+      this.curvePreset === other.curvePreset &&
+      numberListEquals(this.graphValue, other.graphValue) &&
+      numberListEquals(this.graphSpeed, other.graphSpeed) &&
+      this.graphValueMin === other.graphValueMin &&
+      this.graphValueMax === other.graphValueMax &&
+      this.graphSpeedMax === other.graphSpeedMax &&
+      this.graphSwap === other.graphSwap &&
+      this.graphMixFrom === other.graphMixFrom &&
+      this.graphMixTo === other.graphMixTo
+    );
+  }
+
+  hashCode(): number {
+    let h = 35;
+    h = hashCombine(h, hashBig(this.id));
+    h = hashCombine(h, hashBig(this.fromLayer));
+    h = hashCombine(h, hashBig(this.toLayer));
+    h = hashCombine(h, hashNumber(this.row));
+    h = hashCombine(h, hashNumber(this.kind));
+    h = hashCombine(h, hashText(this.label));
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashNumber(this.cutX));
+    h = hashCombine(h, hashBool(this.selected));
+    h = hashCombine(h, hashBool(this.yields));
+    h = hashCombine(h, hashNumber(this.hoverZone));
+    h = hashCombine(h, hashNumber(this.durationValue));
+    h = hashCombine(h, hashText(this.durationText));
+    h = hashCombine(h, hashText(this.placeText));
+    h = hashCombine(h, hashNumber(this.durationMin));
+    h = hashCombine(h, hashNumber(this.durationMax));
+    h = hashCombine(h, hashNumber(this.durationStep));
+    h = hashCombine(h, hashNumber(this.durationDefault));
+    h = hashCombine(h, hashNumber(this.alignment));
+    h = hashCombine(h, hashNumber(this.curve));
+    h = hashCombine(h, hashList(this.curveNumbers));
+    h = hashCombine(h, hashList(this.curveValues));
+    h = hashCombine(h, hashList(this.params));
+    h = hashCombine(h, hashNumber(this.curvePreset));
+    h = hashCombine(h, hashList(this.graphValue));
+    h = hashCombine(h, hashList(this.graphSpeed));
+    h = hashCombine(h, hashNumber(this.graphValueMin));
+    h = hashCombine(h, hashNumber(this.graphValueMax));
+    h = hashCombine(h, hashNumber(this.graphSpeedMax));
+    h = hashCombine(h, hashNumber(this.graphSwap));
+    h = hashCombine(h, hashNumber(this.graphMixFrom));
+    h = hashCombine(h, hashNumber(this.graphMixTo));
+    return h;
+  }
+}
+
+export class LanePropertyRow {
+  constructor(
+    readonly layerId: bigint,
+    readonly y: number,
+    readonly height: number,
+    readonly name: string,
+    readonly path: string,
+    readonly extraA: number,
+    readonly extraB: number,
+    readonly animated: boolean,
+    readonly hasPrevious: boolean,
+    readonly hasNext: boolean,
+    readonly kind: number,
+    readonly shortLabel: string,
+    readonly glyph: string,
+    readonly extraText: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoPropertyRow'>): LanePropertyRow {
+    return new LanePropertyRow(
+      r.i64At(0),
+      r.f64At(8),
+      r.f64At(16),
+      r.textAt(24, 'TavoPropertyRow.name') ?? "",
+      r.textAt(32, 'TavoPropertyRow.path') ?? "",
+      r.f64At(40),
+      r.f64At(48),
+      r.boolAt(56),
+      r.boolAt(57),
+      r.boolAt(58),
+      r.u32At(60),
+      r.textAt(64, 'TavoPropertyRow.short_label') ?? "",
+      r.textAt(72, 'TavoPropertyRow.glyph') ?? "",
+      r.textAt(80, 'TavoPropertyRow.extra_text') ?? "",
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof LanePropertyRow)) return false;
+    return (
+      this.layerId === other.layerId &&
+      this.y === other.y &&
+      this.height === other.height &&
+      this.name === other.name &&
+      this.path === other.path &&
+      this.extraA === other.extraA &&
+      this.extraB === other.extraB &&
+      this.animated === other.animated &&
+      this.hasPrevious === other.hasPrevious &&
+      this.hasNext === other.hasNext &&
+      this.kind === other.kind &&
+      this.shortLabel === other.shortLabel &&
+      this.glyph === other.glyph &&
+      this.extraText === other.extraText
+    );
+  }
+
+  hashCode(): number {
+    let h = 14;
+    h = hashCombine(h, hashBig(this.layerId));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashText(this.name));
+    h = hashCombine(h, hashText(this.path));
+    h = hashCombine(h, hashNumber(this.extraA));
+    h = hashCombine(h, hashNumber(this.extraB));
+    h = hashCombine(h, hashBool(this.animated));
+    h = hashCombine(h, hashBool(this.hasPrevious));
+    h = hashCombine(h, hashBool(this.hasNext));
+    h = hashCombine(h, hashNumber(this.kind));
+    h = hashCombine(h, hashText(this.shortLabel));
+    h = hashCombine(h, hashText(this.glyph));
+    h = hashCombine(h, hashText(this.extraText));
+    return h;
+  }
+}
+
+export class TimelineKey {
+  constructor(
+    readonly layerId: bigint,
+    readonly x: number,
+    readonly y: number,
+    readonly selected: boolean,
+    readonly shape: number,
+    readonly extraCount: number,
+    readonly incoming: number,
+    readonly tangent: number,
+    readonly nextX: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTimelineKey'>): TimelineKey {
+    return new TimelineKey(
+      r.i64At(0),
+      r.f64At(8),
+      r.f64At(16),
+      r.boolAt(24),
+      r.u32At(28),
+      r.u32At(32),
+      r.u32At(36),
+      r.u32At(40),
+      r.boolAt(44) ? r.f64At(48) : null,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof TimelineKey)) return false;
+    return (
+      this.layerId === other.layerId &&
+      this.x === other.x &&
+      this.y === other.y &&
+      this.selected === other.selected &&
+      this.shape === other.shape &&
+      this.extraCount === other.extraCount &&
+      this.incoming === other.incoming &&
+      this.tangent === other.tangent &&
+      this.nextX === other.nextX
+    );
+  }
+
+  hashCode(): number {
+    let h = 9;
+    h = hashCombine(h, hashBig(this.layerId));
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashBool(this.selected));
+    h = hashCombine(h, hashNumber(this.shape));
+    h = hashCombine(h, hashNumber(this.extraCount));
+    h = hashCombine(h, hashNumber(this.incoming));
+    h = hashCombine(h, hashNumber(this.tangent));
+    h = hashCombine(h, hashNumber(this.nextX));
+    return h;
+  }
+}
+
+export class LaneRow {
+  constructor(
+    readonly row: number,
+    readonly extraNumber: bigint,
+    readonly y: number,
+    readonly height: number,
+    readonly clips: number,
+    readonly kind: number,
+    readonly contentX: number,
+    readonly layerId: bigint,
+    readonly animated: boolean,
+    readonly expanded: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoLaneRow'>): LaneRow {
+    return new LaneRow(
+      r.u32At(0),
+      r.i64At(8),
+      r.f64At(16),
+      r.f64At(24),
+      r.u32At(32),
+      r.u8At(36),
+      r.f64At(40),
+      r.i64At(48),
+      r.boolAt(56),
+      r.boolAt(57),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof LaneRow)) return false;
+    return (
+      this.row === other.row &&
+      this.extraNumber === other.extraNumber &&
+      this.y === other.y &&
+      this.height === other.height &&
+      this.clips === other.clips &&
+      this.kind === other.kind &&
+      this.contentX === other.contentX &&
+      this.layerId === other.layerId &&
+      this.animated === other.animated &&
+      this.expanded === other.expanded
+    );
+  }
+
+  hashCode(): number {
+    let h = 10;
+    h = hashCombine(h, hashNumber(this.row));
+    h = hashCombine(h, hashBig(this.extraNumber));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashNumber(this.clips));
+    h = hashCombine(h, hashNumber(this.kind));
+    h = hashCombine(h, hashNumber(this.contentX));
+    h = hashCombine(h, hashBig(this.layerId));
+    h = hashCombine(h, hashBool(this.animated));
+    h = hashCombine(h, hashBool(this.expanded));
+    return h;
+  }
+}
+
+export class MarkerMark {
+  constructor(
+    readonly id: bigint,
+    readonly x: number,
+    readonly width: number,
+    readonly color: number,
+    readonly label: string,
+    readonly layerId: bigint,
+    readonly outside: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoMarkerMark'>): MarkerMark {
+    return new MarkerMark(
+      r.i64At(0),
+      r.f64At(8),
+      r.f64At(16),
+      r.u32At(24),
+      r.textAt(32, 'TavoMarkerMark.label') ?? "",
+      r.i64At(40),
+      r.boolAt(48),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof MarkerMark)) return false;
+    return (
+      this.id === other.id &&
+      this.x === other.x &&
+      this.width === other.width &&
+      this.color === other.color &&
+      this.label === other.label &&
+      this.layerId === other.layerId &&
+      this.outside === other.outside
+    );
+  }
+
+  hashCode(): number {
+    let h = 7;
+    h = hashCombine(h, hashBig(this.id));
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.color));
+    h = hashCombine(h, hashText(this.label));
+    h = hashCombine(h, hashBig(this.layerId));
+    h = hashCombine(h, hashBool(this.outside));
+    return h;
+  }
+}
+
+export class ChosenGap {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly width: number,
+    readonly height: number,
+    readonly startNum: bigint,
+    readonly startDen: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTransportSnapshot'>): ChosenGap {
+    return new ChosenGap(
+      r.f64At(328),
+      r.f64At(336),
+      r.f64At(344),
+      r.f64At(352),
+      r.i64At(360),
+      r.u32At(368),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ChosenGap)) return false;
+    return (
+      this.x === other.x &&
+      this.y === other.y &&
+      this.width === other.width &&
+      this.height === other.height &&
+      this.startNum === other.startNum &&
+      this.startDen === other.startDen
+    );
+  }
+
+  hashCode(): number {
+    let h = 6;
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashBig(this.startNum));
+    h = hashCombine(h, hashNumber(this.startDen));
+    return h;
+  }
+}
+
+export class TimelineDropPreview {
+  constructor(
+    readonly dropId: bigint,
+    readonly sourceId: bigint,
+    readonly x: number,
+    readonly width: number,
+    readonly y: number,
+    readonly height: number,
+    readonly markerX: number,
+    readonly hasTrack: boolean,
+    readonly newRow: boolean,
+    readonly lineY: number,
+    readonly accepted: boolean,
+    readonly reason: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTransportSnapshot'>): TimelineDropPreview {
+    return new TimelineDropPreview(
+      r.i64At(456),
+      r.i64At(464),
+      r.f64At(472),
+      r.f64At(480),
+      r.f64At(488),
+      r.f64At(496),
+      r.f64At(504),
+      r.boolAt(512),
+      r.boolAt(513),
+      r.f64At(520),
+      r.boolAt(528),
+      r.textAt(536, 'TavoTransportSnapshot.drop_reason'),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof TimelineDropPreview)) return false;
+    return (
+      this.dropId === other.dropId &&
+      this.sourceId === other.sourceId &&
+      this.x === other.x &&
+      this.width === other.width &&
+      this.y === other.y &&
+      this.height === other.height &&
+      this.markerX === other.markerX &&
+      this.hasTrack === other.hasTrack &&
+      this.newRow === other.newRow &&
+      this.lineY === other.lineY &&
+      this.accepted === other.accepted &&
+      this.reason === other.reason
+    );
+  }
+
+  hashCode(): number {
+    let h = 12;
+    h = hashCombine(h, hashBig(this.dropId));
+    h = hashCombine(h, hashBig(this.sourceId));
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashNumber(this.markerX));
+    h = hashCombine(h, hashBool(this.hasTrack));
+    h = hashCombine(h, hashBool(this.newRow));
+    h = hashCombine(h, hashNumber(this.lineY));
+    h = hashCombine(h, hashBool(this.accepted));
+    h = hashCombine(h, hashText(this.reason));
+    return h;
+  }
+}
+
+export class StripPresentation {
+  constructor(
+    readonly imageId: number,
+    readonly pixelWidth: number,
+    readonly pixelHeight: number,
+    readonly prepareId: number,
+    readonly prepareWidth: number,
+    readonly prepareHeight: number,
+    readonly x: number,
+    readonly y: number,
+    readonly width: number,
+    readonly height: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoStripPresentation'>): StripPresentation {
+    return new StripPresentation(
+      r.u32At(0),
+      r.u32At(4),
+      r.u32At(8),
+      r.u32At(48),
+      r.u32At(52),
+      r.u32At(56),
+      r.f64At(16),
+      r.f64At(24),
+      r.f64At(32),
+      r.f64At(40),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof StripPresentation)) return false;
+    return (
+      this.imageId === other.imageId &&
+      this.pixelWidth === other.pixelWidth &&
+      this.pixelHeight === other.pixelHeight &&
+      this.prepareId === other.prepareId &&
+      this.prepareWidth === other.prepareWidth &&
+      this.prepareHeight === other.prepareHeight &&
+      this.x === other.x &&
+      this.y === other.y &&
+      this.width === other.width &&
+      this.height === other.height
+    );
+  }
+
+  hashCode(): number {
+    let h = 10;
+    h = hashCombine(h, hashNumber(this.imageId));
+    h = hashCombine(h, hashNumber(this.pixelWidth));
+    h = hashCombine(h, hashNumber(this.pixelHeight));
+    h = hashCombine(h, hashNumber(this.prepareId));
+    h = hashCombine(h, hashNumber(this.prepareWidth));
+    h = hashCombine(h, hashNumber(this.prepareHeight));
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashNumber(this.y));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.height));
+    return h;
+  }
+}
+
+export class CoverAtlas {
+  constructor(
+    readonly imageId: number,
+    readonly pixelWidth: number,
+    readonly pixelHeight: number,
+    readonly prepareId: number,
+    readonly prepareWidth: number,
+    readonly prepareHeight: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoCoverAtlas'>): CoverAtlas {
+    return new CoverAtlas(
+      r.u32At(0),
+      r.u32At(4),
+      r.u32At(8),
+      r.u32At(12),
+      r.u32At(16),
+      r.u32At(20),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof CoverAtlas)) return false;
+    return (
+      this.imageId === other.imageId &&
+      this.pixelWidth === other.pixelWidth &&
+      this.pixelHeight === other.pixelHeight &&
+      this.prepareId === other.prepareId &&
+      this.prepareWidth === other.prepareWidth &&
+      this.prepareHeight === other.prepareHeight
+    );
+  }
+
+  hashCode(): number {
+    let h = 6;
+    h = hashCombine(h, hashNumber(this.imageId));
+    h = hashCombine(h, hashNumber(this.pixelWidth));
+    h = hashCombine(h, hashNumber(this.pixelHeight));
+    h = hashCombine(h, hashNumber(this.prepareId));
+    h = hashCombine(h, hashNumber(this.prepareWidth));
+    h = hashCombine(h, hashNumber(this.prepareHeight));
+    return h;
+  }
+}
+
+export class CoverTile {
+  constructor(
+    readonly layerId: bigint,
+    readonly atlasX: number,
+    readonly atlasY: number,
+    readonly atlasWidth: number,
+    readonly atlasHeight: number,
+    readonly width: number,
+    readonly height: number,
+    readonly x: number,
+    readonly repeat: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoCoverTile'>): CoverTile {
+    return new CoverTile(
+      r.i64At(0),
+      r.u32At(8),
+      r.u32At(12),
+      r.u32At(16),
+      r.u32At(20),
+      r.f64At(24),
+      r.f64At(32),
+      r.f64At(40),
+      r.boolAt(48),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof CoverTile)) return false;
+    return (
+      this.layerId === other.layerId &&
+      this.atlasX === other.atlasX &&
+      this.atlasY === other.atlasY &&
+      this.atlasWidth === other.atlasWidth &&
+      this.atlasHeight === other.atlasHeight &&
+      this.width === other.width &&
+      this.height === other.height &&
+      this.x === other.x &&
+      this.repeat === other.repeat
+    );
+  }
+
+  hashCode(): number {
+    let h = 9;
+    h = hashCombine(h, hashBig(this.layerId));
+    h = hashCombine(h, hashNumber(this.atlasX));
+    h = hashCombine(h, hashNumber(this.atlasY));
+    h = hashCombine(h, hashNumber(this.atlasWidth));
+    h = hashCombine(h, hashNumber(this.atlasHeight));
+    h = hashCombine(h, hashNumber(this.width));
+    h = hashCombine(h, hashNumber(this.height));
+    h = hashCombine(h, hashNumber(this.x));
+    h = hashCombine(h, hashBool(this.repeat));
+    return h;
+  }
+}
+
+export class TransportStatus {
+  constructor(
+    readonly durationFormatted: string,
+    readonly playing: boolean,
+    readonly notices: readonly EngineNotice[],
+    readonly extraFlag: boolean,
+    readonly saveState: number,
+    readonly autosave: boolean,
+    readonly bridgeEnabled: boolean,
+    readonly bridgeWaiting: number,
+    readonly bridgeClients: number,
+    readonly bridgeEpoch: number,
+    readonly textEditLayer: bigint,
+    readonly textEditVersion: bigint,
+    readonly canvasWidth: number,
+    readonly canvasHeight: number,
+    readonly fpsNum: bigint,
+    readonly fpsDen: number,
+    readonly motionEnabled: boolean,
+    readonly motionSampleLimit: number,
+    readonly previewMode: string,
+    readonly zoomMode: number,
+    readonly zoomModes: string,
+    readonly presentStale: boolean,
+    readonly stageZoom: number,
+    readonly stageSplit: number,
+    readonly canvasTool: number,
+    readonly canvasTools: string,
+    readonly canvasView: number,
+    readonly canvasViews: string,
+    readonly canvasViewReason: string | null,
+    readonly canvasViewNote: string | null,
+    readonly canvasFidelity: number,
+    readonly canvasFidelities: string,
+    readonly canvasFidelityNote: string,
+    readonly canvasSnap: number,
+    readonly canvasSnaps: string,
+    readonly cameraNotice: string | null,
+    readonly extraNumber: bigint,
+    readonly timelineSnapping: boolean,
+    readonly timelineMoving: boolean,
+    readonly snapLineX: number | null,
+    readonly hoverLayer: bigint,
+    readonly hoverZone: number,
+    readonly exportJob: bigint,
+    readonly exportState: number,
+    readonly exportDone: bigint,
+    readonly exportTotal: bigint,
+    readonly mediaCopyJob: bigint,
+    readonly mediaCopyState: number,
+    readonly mediaCopyDone: bigint,
+    readonly mediaCopyTotal: bigint,
+    readonly mediaCopyHandle: bigint,
+    readonly galleryAccess: number,
+    readonly selectedSource: bigint,
+    readonly proxyJob: bigint,
+    readonly proxyStatusCode: number,
+    readonly proxyProgress: number,
+    readonly proxyReason: string | null,
+    readonly playWait: string | null,
+    readonly canUndo: boolean,
+    readonly canRedo: boolean,
+    readonly undoTool: number,
+    readonly redoTool: number,
+    readonly historyDepth: number,
+    readonly historyDropped: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTransportSnapshot'>, previous?: TransportStatus | null): TransportStatus {
+    return new TransportStatus(
+      r.textAt(160, 'TavoTransportSnapshot.duration_formatted') ?? "--:--:--",
+      r.boolAt(60),
+      r.recordsAt(72, 64, 'u32', 'TavoNotice', EngineNotice.read, previous?.notices),
+      r.boolAt(80),
+      r.u32At(84),
+      r.boolAt(88),
+      r.boolAt(89),
+      r.u32At(92),
+      r.u32At(96),
+      r.u32At(100),
+      r.i64At(104),
+      r.i64At(112),
+      r.u32At(768),
+      r.u32At(772),
+      r.i64At(776),
+      r.u32At(784),
+      r.boolAt(788),
+      r.u32At(792),
+      r.textAt(184, 'TavoTransportSnapshot.preview_mode') ?? "",
+      r.u32At(796),
+      r.textAt(832, 'TavoTransportSnapshot.zoom_modes') ?? "",
+      r.boolAt(808),
+      r.f64At(816),
+      r.f64At(824),
+      r.u32At(840),
+      r.textAt(848, 'TavoTransportSnapshot.canvas_tools') ?? "",
+      r.u32At(856),
+      r.textAt(864, 'TavoTransportSnapshot.canvas_views') ?? "",
+      r.textAt(872, 'TavoTransportSnapshot.canvas_view_reason'),
+      r.textAt(880, 'TavoTransportSnapshot.canvas_view_note'),
+      r.u32At(888),
+      r.textAt(896, 'TavoTransportSnapshot.canvas_fidelities') ?? "",
+      r.textAt(904, 'TavoTransportSnapshot.canvas_fidelity_note') ?? "",
+      r.u32At(912),
+      r.textAt(920, 'TavoTransportSnapshot.canvas_snaps') ?? "",
+      r.textAt(928, 'TavoTransportSnapshot.camera_notice'),
+      r.i64At(936),
+      r.boolAt(944),
+      r.boolAt(960),
+      r.boolAt(945) ? r.f64At(952) : null,
+      r.i64At(968),
+      r.u32At(976),
+      r.i64At(984),
+      r.u32At(992),
+      r.i64At(1000),
+      r.i64At(1008),
+      r.i64At(1016),
+      r.u32At(1024),
+      r.i64At(1032),
+      r.i64At(1040),
+      r.i64At(1048),
+      r.u32At(1056),
+      r.i64At(40),
+      r.i64At(1064),
+      r.u8At(1072),
+      r.f32At(1076),
+      r.textAt(1080, 'TavoTransportSnapshot.proxy_reason'),
+      r.textAt(1088, 'TavoTransportSnapshot.play_wait'),
+      r.boolAt(544),
+      r.boolAt(545),
+      r.u32At(548),
+      r.u32At(552),
+      r.u32At(556),
+      r.i64At(560),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof TransportStatus)) return false;
+    return (
+      this.durationFormatted === other.durationFormatted &&
+      this.playing === other.playing &&
+      listEquals(this.notices, other.notices) &&
+      this.extraFlag === other.extraFlag &&
+      this.saveState === other.saveState &&
+      this.autosave === other.autosave &&
+      this.bridgeEnabled === other.bridgeEnabled &&
+      this.bridgeWaiting === other.bridgeWaiting &&
+      this.bridgeClients === other.bridgeClients &&
+      this.bridgeEpoch === other.bridgeEpoch &&
+      this.textEditLayer === other.textEditLayer &&
+      this.textEditVersion === other.textEditVersion &&
+      this.canvasWidth === other.canvasWidth &&
+      this.canvasHeight === other.canvasHeight &&
+      this.fpsNum === other.fpsNum &&
+      this.fpsDen === other.fpsDen &&
+      this.motionEnabled === other.motionEnabled &&
+      this.motionSampleLimit === other.motionSampleLimit &&
+      this.previewMode === other.previewMode &&
+      this.zoomMode === other.zoomMode &&
+      this.zoomModes === other.zoomModes &&
+      this.presentStale === other.presentStale &&
+      this.stageZoom === other.stageZoom &&
+      this.stageSplit === other.stageSplit &&
+      this.canvasTool === other.canvasTool &&
+      this.canvasTools === other.canvasTools &&
+      this.canvasView === other.canvasView &&
+      this.canvasViews === other.canvasViews &&
+      this.canvasViewReason === other.canvasViewReason &&
+      this.canvasViewNote === other.canvasViewNote &&
+      this.canvasFidelity === other.canvasFidelity &&
+      this.canvasFidelities === other.canvasFidelities &&
+      this.canvasFidelityNote === other.canvasFidelityNote &&
+      this.canvasSnap === other.canvasSnap &&
+      this.canvasSnaps === other.canvasSnaps &&
+      this.cameraNotice === other.cameraNotice &&
+      this.extraNumber === other.extraNumber &&
+      this.timelineSnapping === other.timelineSnapping &&
+      this.timelineMoving === other.timelineMoving &&
+      this.snapLineX === other.snapLineX &&
+      this.hoverLayer === other.hoverLayer &&
+      this.hoverZone === other.hoverZone &&
+      this.exportJob === other.exportJob &&
+      this.exportState === other.exportState &&
+      this.exportDone === other.exportDone &&
+      this.exportTotal === other.exportTotal &&
+      this.mediaCopyJob === other.mediaCopyJob &&
+      this.mediaCopyState === other.mediaCopyState &&
+      this.mediaCopyDone === other.mediaCopyDone &&
+      this.mediaCopyTotal === other.mediaCopyTotal &&
+      this.mediaCopyHandle === other.mediaCopyHandle &&
+      this.galleryAccess === other.galleryAccess &&
+      this.selectedSource === other.selectedSource &&
+      this.proxyJob === other.proxyJob &&
+      this.proxyStatusCode === other.proxyStatusCode &&
+      this.proxyProgress === other.proxyProgress &&
+      this.proxyReason === other.proxyReason &&
+      this.playWait === other.playWait &&
+      this.canUndo === other.canUndo &&
+      this.canRedo === other.canRedo &&
+      this.undoTool === other.undoTool &&
+      this.redoTool === other.redoTool &&
+      this.historyDepth === other.historyDepth &&
+      this.historyDropped === other.historyDropped
+    );
+  }
+
+  hashCode(): number {
+    let h = 64;
+    h = hashCombine(h, hashText(this.durationFormatted));
+    h = hashCombine(h, hashBool(this.playing));
+    h = hashCombine(h, hashList(this.notices));
+    h = hashCombine(h, hashBool(this.extraFlag));
+    h = hashCombine(h, hashNumber(this.saveState));
+    h = hashCombine(h, hashBool(this.autosave));
+    h = hashCombine(h, hashBool(this.bridgeEnabled));
+    h = hashCombine(h, hashNumber(this.bridgeWaiting));
+    h = hashCombine(h, hashNumber(this.bridgeClients));
+    h = hashCombine(h, hashNumber(this.bridgeEpoch));
+    h = hashCombine(h, hashBig(this.textEditLayer));
+    h = hashCombine(h, hashBig(this.textEditVersion));
+    h = hashCombine(h, hashNumber(this.canvasWidth));
+    h = hashCombine(h, hashNumber(this.canvasHeight));
+    h = hashCombine(h, hashBig(this.fpsNum));
+    h = hashCombine(h, hashNumber(this.fpsDen));
+    h = hashCombine(h, hashBool(this.motionEnabled));
+    h = hashCombine(h, hashNumber(this.motionSampleLimit));
+    h = hashCombine(h, hashText(this.previewMode));
+    h = hashCombine(h, hashNumber(this.zoomMode));
+    h = hashCombine(h, hashText(this.zoomModes));
+    h = hashCombine(h, hashBool(this.presentStale));
+    h = hashCombine(h, hashNumber(this.stageZoom));
+    h = hashCombine(h, hashNumber(this.stageSplit));
+    h = hashCombine(h, hashNumber(this.canvasTool));
+    h = hashCombine(h, hashText(this.canvasTools));
+    h = hashCombine(h, hashNumber(this.canvasView));
+    h = hashCombine(h, hashText(this.canvasViews));
+    h = hashCombine(h, hashText(this.canvasViewReason));
+    h = hashCombine(h, hashText(this.canvasViewNote));
+    h = hashCombine(h, hashNumber(this.canvasFidelity));
+    h = hashCombine(h, hashText(this.canvasFidelities));
+    h = hashCombine(h, hashText(this.canvasFidelityNote));
+    h = hashCombine(h, hashNumber(this.canvasSnap));
+    h = hashCombine(h, hashText(this.canvasSnaps));
+    h = hashCombine(h, hashText(this.cameraNotice));
+    h = hashCombine(h, hashBig(this.extraNumber));
+    h = hashCombine(h, hashBool(this.timelineSnapping));
+    h = hashCombine(h, hashBool(this.timelineMoving));
+    h = hashCombine(h, hashNumber(this.snapLineX));
+    h = hashCombine(h, hashBig(this.hoverLayer));
+    h = hashCombine(h, hashNumber(this.hoverZone));
+    h = hashCombine(h, hashBig(this.exportJob));
+    h = hashCombine(h, hashNumber(this.exportState));
+    h = hashCombine(h, hashBig(this.exportDone));
+    h = hashCombine(h, hashBig(this.exportTotal));
+    h = hashCombine(h, hashBig(this.mediaCopyJob));
+    h = hashCombine(h, hashNumber(this.mediaCopyState));
+    h = hashCombine(h, hashBig(this.mediaCopyDone));
+    h = hashCombine(h, hashBig(this.mediaCopyTotal));
+    h = hashCombine(h, hashBig(this.mediaCopyHandle));
+    h = hashCombine(h, hashNumber(this.galleryAccess));
+    h = hashCombine(h, hashBig(this.selectedSource));
+    h = hashCombine(h, hashBig(this.proxyJob));
+    h = hashCombine(h, hashNumber(this.proxyStatusCode));
+    h = hashCombine(h, hashNumber(this.proxyProgress));
+    h = hashCombine(h, hashText(this.proxyReason));
+    h = hashCombine(h, hashText(this.playWait));
+    h = hashCombine(h, hashBool(this.canUndo));
+    h = hashCombine(h, hashBool(this.canRedo));
+    h = hashCombine(h, hashNumber(this.undoTool));
+    h = hashCombine(h, hashNumber(this.redoTool));
+    h = hashCombine(h, hashNumber(this.historyDepth));
+    h = hashCombine(h, hashBig(this.historyDropped));
+    return h;
+  }
+}
+
+export class RulerGeometry {
+  constructor(
+    readonly ticks: readonly RulerTick[],
+    readonly extraValue: number,
+    readonly layers: readonly LayerSpan[],
+    readonly keyMarks: readonly TimelineKey[],
+    readonly propertyRows: readonly LanePropertyRow[],
+    readonly canMotionPath: boolean,
+    readonly motionPathShown: boolean,
+    readonly contextDepth: number,
+    readonly contextLayer: bigint,
+    readonly canGoBack: boolean,
+    readonly chooseMode: boolean,
+    readonly chosenCount: number,
+    readonly movingLayer: bigint,
+    readonly movingText: string | null,
+    readonly laneChips: boolean,
+    readonly laneRows: readonly LaneRow[],
+    readonly timelineEmpty: boolean,
+    readonly liftHoldMs: number,
+    readonly transitions: readonly TransitionSpan[],
+    readonly markers: readonly MarkerMark[],
+    readonly keysOutsideView: number,
+    readonly scrollStart: number,
+    readonly scrollExtent: number,
+    readonly dropPreview: TimelineDropPreview | null,
+    readonly chosenGap: ChosenGap | null,
+    readonly lanesHeight: number,
+    readonly lanesScrollStart: number,
+    readonly lanesScrollExtent: number,
+    readonly strips: StripPresentation,
+    readonly covers: CoverAtlas,
+    readonly coverTiles: readonly CoverTile[],
+    readonly canTrimIn: boolean,
+    readonly canTrimOut: boolean,
+    readonly canSplit: boolean,
+    readonly canDuplicate: boolean,
+    readonly canDelete: boolean,
+    readonly canEase: boolean,
+    readonly canDeleteKeys: boolean,
+    readonly canCopyEase: boolean,
+    readonly canPasteEase: boolean,
+    readonly toolsReason: string | null,
+    readonly unitReasons: string | null,
+    readonly keysReason: string | null,
+    readonly canReplace: boolean,
+    readonly replaceReason: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTransportSnapshot'>, previous?: RulerGeometry | null): RulerGeometry {
+    return new RulerGeometry(
+      r.recordsAt(760, 752, 'u32', 'TavoRulerTick', RulerTick.read, previous?.ticks),
+      r.f64At(200),
+      r.recordsAt(232, 224, 'u32', 'TavoLayerSpan', LayerSpan.read, previous?.layers),
+      r.recordsAt(272, 264, 'u32', 'TavoTimelineKey', TimelineKey.read, previous?.keyMarks),
+      r.recordsAt(288, 280, 'u32', 'TavoPropertyRow', LanePropertyRow.read, previous?.propertyRows),
+      r.boolAt(296),
+      r.boolAt(297),
+      r.u32At(300),
+      r.i64At(304),
+      r.boolAt(312),
+      r.boolAt(313),
+      r.u32At(316),
+      r.i64At(376),
+      r.textAt(384, 'TavoTransportSnapshot.moving_text'),
+      r.boolAt(392),
+      r.recordsAt(248, 240, 'u32', 'TavoLaneRow', LaneRow.read, previous?.laneRows),
+      r.boolAt(256),
+      r.u32At(260),
+      r.recordsAt(400, 396, 'u32', 'TavoTransitionSpan', TransitionSpan.read, previous?.transitions),
+      r.recordsAt(416, 408, 'u32', 'TavoMarkerMark', MarkerMark.read, previous?.markers),
+      r.u32At(424),
+      r.f64At(432),
+      r.f64At(440),
+      r.boolAt(448) ? TimelineDropPreview.read(r) : null,
+      r.boolAt(320) ? ChosenGap.read(r) : null,
+      r.f64At(568),
+      r.f64At(576),
+      r.f64At(584),
+      StripPresentation.read(r.nestedAt(592, 'TavoStripPresentation')),
+      CoverAtlas.read(r.nestedAt(656, 'TavoCoverAtlas')),
+      r.recordsAt(688, 680, 'u32', 'TavoCoverTile', CoverTile.read, previous?.coverTiles),
+      r.boolAt(696),
+      r.boolAt(697),
+      r.boolAt(698),
+      r.boolAt(699),
+      r.boolAt(700),
+      r.boolAt(701),
+      r.boolAt(702),
+      r.boolAt(703),
+      r.boolAt(704),
+      r.textAt(712, 'TavoTransportSnapshot.tools_reason'),
+      r.textAt(720, 'TavoTransportSnapshot.unit_reasons'),
+      r.textAt(728, 'TavoTransportSnapshot.keys_reason'),
+      r.boolAt(736),
+      r.textAt(744, 'TavoTransportSnapshot.replace_reason'),
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof RulerGeometry)) return false;
+    return (
+      listEquals(this.ticks, other.ticks) &&
+      this.extraValue === other.extraValue &&
+      listEquals(this.layers, other.layers) &&
+      listEquals(this.keyMarks, other.keyMarks) &&
+      listEquals(this.propertyRows, other.propertyRows) &&
+      this.canMotionPath === other.canMotionPath &&
+      this.motionPathShown === other.motionPathShown &&
+      this.contextDepth === other.contextDepth &&
+      this.contextLayer === other.contextLayer &&
+      this.canGoBack === other.canGoBack &&
+      this.chooseMode === other.chooseMode &&
+      this.chosenCount === other.chosenCount &&
+      this.movingLayer === other.movingLayer &&
+      this.movingText === other.movingText &&
+      this.laneChips === other.laneChips &&
+      listEquals(this.laneRows, other.laneRows) &&
+      this.timelineEmpty === other.timelineEmpty &&
+      this.liftHoldMs === other.liftHoldMs &&
+      listEquals(this.transitions, other.transitions) &&
+      listEquals(this.markers, other.markers) &&
+      this.keysOutsideView === other.keysOutsideView &&
+      this.scrollStart === other.scrollStart &&
+      this.scrollExtent === other.scrollExtent &&
+      optionalEquals(this.dropPreview, other.dropPreview) &&
+      optionalEquals(this.chosenGap, other.chosenGap) &&
+      this.lanesHeight === other.lanesHeight &&
+      this.lanesScrollStart === other.lanesScrollStart &&
+      this.lanesScrollExtent === other.lanesScrollExtent &&
+      this.strips.equals(other.strips) &&
+      this.covers.equals(other.covers) &&
+      listEquals(this.coverTiles, other.coverTiles) &&
+      this.canTrimIn === other.canTrimIn &&
+      this.canTrimOut === other.canTrimOut &&
+      this.canSplit === other.canSplit &&
+      this.canDuplicate === other.canDuplicate &&
+      this.canDelete === other.canDelete &&
+      this.canEase === other.canEase &&
+      this.canDeleteKeys === other.canDeleteKeys &&
+      this.canCopyEase === other.canCopyEase &&
+      this.canPasteEase === other.canPasteEase &&
+      this.toolsReason === other.toolsReason &&
+      this.unitReasons === other.unitReasons &&
+      this.keysReason === other.keysReason &&
+      this.canReplace === other.canReplace &&
+      this.replaceReason === other.replaceReason
+    );
+  }
+
+  hashCode(): number {
+    let h = 45;
+    h = hashCombine(h, hashList(this.ticks));
+    h = hashCombine(h, hashNumber(this.extraValue));
+    h = hashCombine(h, hashList(this.layers));
+    h = hashCombine(h, hashList(this.keyMarks));
+    h = hashCombine(h, hashList(this.propertyRows));
+    h = hashCombine(h, hashBool(this.canMotionPath));
+    h = hashCombine(h, hashBool(this.motionPathShown));
+    h = hashCombine(h, hashNumber(this.contextDepth));
+    h = hashCombine(h, hashBig(this.contextLayer));
+    h = hashCombine(h, hashBool(this.canGoBack));
+    h = hashCombine(h, hashBool(this.chooseMode));
+    h = hashCombine(h, hashNumber(this.chosenCount));
+    h = hashCombine(h, hashBig(this.movingLayer));
+    h = hashCombine(h, hashText(this.movingText));
+    h = hashCombine(h, hashBool(this.laneChips));
+    h = hashCombine(h, hashList(this.laneRows));
+    h = hashCombine(h, hashBool(this.timelineEmpty));
+    h = hashCombine(h, hashNumber(this.liftHoldMs));
+    h = hashCombine(h, hashList(this.transitions));
+    h = hashCombine(h, hashList(this.markers));
+    h = hashCombine(h, hashNumber(this.keysOutsideView));
+    h = hashCombine(h, hashNumber(this.scrollStart));
+    h = hashCombine(h, hashNumber(this.scrollExtent));
+    h = hashCombine(h, hashValue(this.dropPreview));
+    h = hashCombine(h, hashValue(this.chosenGap));
+    h = hashCombine(h, hashNumber(this.lanesHeight));
+    h = hashCombine(h, hashNumber(this.lanesScrollStart));
+    h = hashCombine(h, hashNumber(this.lanesScrollExtent));
+    h = hashCombine(h, this.strips.hashCode());
+    h = hashCombine(h, this.covers.hashCode());
+    h = hashCombine(h, hashList(this.coverTiles));
+    h = hashCombine(h, hashBool(this.canTrimIn));
+    h = hashCombine(h, hashBool(this.canTrimOut));
+    h = hashCombine(h, hashBool(this.canSplit));
+    h = hashCombine(h, hashBool(this.canDuplicate));
+    h = hashCombine(h, hashBool(this.canDelete));
+    h = hashCombine(h, hashBool(this.canEase));
+    h = hashCombine(h, hashBool(this.canDeleteKeys));
+    h = hashCombine(h, hashBool(this.canCopyEase));
+    h = hashCombine(h, hashBool(this.canPasteEase));
+    h = hashCombine(h, hashText(this.toolsReason));
+    h = hashCombine(h, hashText(this.unitReasons));
+    h = hashCombine(h, hashText(this.keysReason));
+    h = hashCombine(h, hashBool(this.canReplace));
+    h = hashCombine(h, hashText(this.replaceReason));
+    return h;
+  }
+}
+
+export class ClockStatus {
+  constructor(
+    readonly positionFormatted: string,
+    readonly playheadX: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static read(r: RecordReader<'TavoTransportSnapshot'>): ClockStatus {
+    return new ClockStatus(
+      r.textAt(152, 'TavoTransportSnapshot.position_formatted') ?? "--:--:--",
+      r.boolAt(208) ? r.f64At(216) : null,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ClockStatus)) return false;
+    return (
+      this.positionFormatted === other.positionFormatted &&
+      this.playheadX === other.playheadX
+    );
+  }
+
+  hashCode(): number {
+    let h = 2;
+    h = hashCombine(h, hashText(this.positionFormatted));
+    h = hashCombine(h, hashNumber(this.playheadX));
+    return h;
+  }
+}
+
 export class GraphCurveView {
   constructor(
     readonly color: number,

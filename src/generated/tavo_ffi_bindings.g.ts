@@ -4047,7 +4047,7 @@ export type RecordName = keyof RecordLayouts;
 /** The records no first screen reads: their lines come with the later tools. */
 const LATER_RECORDS = laterTable('record');
 
-/** Every record of the header, in its order; a second name holds the same layout; one named alone comes later. */
+/** The first screens' records, in the header's order; a second name holds the same layout; the rest join with the later tools. */
 export const RECORDS = readRecordTable(
   "TavoTransportResult 32 8 ok:u8 reserved_1:u8*7 status:text code:text message:text\n" +
   "TavoTimeRef 24 8 kind:u32 reserved_4:u32 num:i64 den:u32 reserved_20:u32\n" +
@@ -4066,23 +4066,6 @@ export const RECORDS = readRecordTable(
   "TavoStripPresentation 64 8 image_id:u32 pixel_width:u32 pixel_height:u32 x:f64 y:f64 width:f64 height:f64 prepare_id:u32 prepare_width:u32 prepare_height:u32\n" +
   "TavoCoverAtlas 24 4 image_id:u32 pixel_width:u32 pixel_height:u32 prepare_id:u32 prepare_width:u32 prepare_height:u32\n" +
   "TavoTransportSnapshot 1096 8 ok:bool reserved_1:u8*31 revision:i64 selected_source:i64 viewport_id:i64 viewport_generation:u32 playing:bool notice_count:u32 notices:[notice_count]record:TavoNotice extra_flag:bool save_state:u32 autosave:bool bridge_enabled:bool bridge_waiting:u32 bridge_clients:u32 bridge_epoch:u32 text_edit_layer:i64 text_edit_version:i64 reserved_120:u8*32 position_formatted:text duration_formatted:text reserved_168:u8*16 preview_mode:text generation:u32 extra_value:f64 has_playhead:bool playhead_x:f64 layer_count:u32 layers:[layer_count]record:TavoLayerSpan lane_row_count:u32 lane_rows:[lane_row_count]record:TavoLaneRow timeline_empty:bool lift_hold_ms:u32 key_mark_count:u32 key_marks:[key_mark_count]record:TavoTimelineKey property_row_count:u32 property_rows:[property_row_count]record:TavoPropertyRow can_motion_path:bool motion_path_shown:bool context_depth:u32 context_layer:i64 can_go_back:bool choose_mode:bool chosen_count:u32 gap_selected:bool gap_x:f64 gap_y:f64 gap_width:f64 gap_height:f64 gap_start_num:i64 gap_start_den:u32 moving_layer:i64 moving_text:text lane_chips:bool transition_count:u32 transitions:[transition_count]record:TavoTransitionSpan marker_count:u32 markers:[marker_count]record:TavoMarkerMark keys_outside_view:u32 scroll_start:f64 scroll_extent:f64 has_drop_preview:bool drop_id:i64 drop_source_id:i64 drop_preview_x:f64 drop_preview_width:f64 drop_preview_y:f64 drop_preview_height:f64 drop_marker_x:f64 drop_has_track:bool drop_new_row:bool drop_line_y:f64 drop_accepted:bool drop_reason:text can_undo:bool can_redo:bool undo_tool:u32 redo_tool:u32 history_depth:u32 history_dropped:i64 lanes_height:f64 lanes_scroll_start:f64 lanes_scroll_extent:f64 strips:=TavoStripPresentation covers:=TavoCoverAtlas cover_tile_count:u32 cover_tiles:[cover_tile_count]record:TavoCoverTile can_trim_in:bool can_trim_out:bool can_split:bool can_duplicate:bool can_delete:bool can_ease:bool can_delete_keys:bool can_copy_ease:bool can_paste_ease:bool tools_reason:text unit_reasons:text keys_reason:text can_replace:bool replace_reason:text tick_count:u32 ticks:[tick_count]record:TavoRulerTick canvas_width:u32 canvas_height:u32 fps_num:i64 fps_den:u32 motion_enabled:bool motion_sample_limit:u32 zoom_mode:u32 reserved_800:u8*8 present_stale:bool stage_zoom:f64 stage_split:f64 zoom_modes:text canvas_tool:u32 canvas_tools:text canvas_view:u32 canvas_views:text canvas_view_reason:text canvas_view_note:text canvas_fidelity:u32 canvas_fidelities:text canvas_fidelity_note:text canvas_snap:u32 canvas_snaps:text camera_notice:text extra_number:i64 timeline_snapping:bool has_snap_line:bool snap_line_x:f64 timeline_moving:bool hover_layer:i64 hover_zone:u32 export_job:i64 export_state:u32 export_done:i64 export_total:i64 media_copy_job:i64 media_copy_state:u32 media_copy_done:i64 media_copy_total:i64 media_copy_handle:i64 gallery_access:u32 proxy_job:i64 proxy_status_code:u8 proxy_progress:f32 proxy_reason:text play_wait:text\n" +
-  "TavoGraphCurvePoint\n" +
-  "TavoGraphCurve\n" +
-  "TavoGraphKey\n" +
-  "TavoGraphHandle\n" +
-  "TavoGraphTick\n" +
-  "TavoGraphLegend\n" +
-  "TavoGraphEaseSide\n" +
-  "TavoGraphGeometry\n" +
-  "TavoPropertyInspectorEntry\n" +
-  "TavoInspectorEffect\n" +
-  "TavoInspectorMask\n" +
-  "TavoLayerChoice\n" +
-  "TavoInspectorPanel\n" +
-  "TavoPropertyInspectorSnapshot\n" +
-  "TavoTextEditState\n" +
-  "TavoRulerMark\n" +
-  "TavoRuler\n" +
   "TavoLibraryProject 104 8 id:u64 name:text openable:bool width:u32 height:u32 fps_num:i64 fps_den:u32 duration_num:i64 duration_den:u32 info_text:text size_bytes:i64 extra_number:i64 extra_count:u32 missing_media:u32 extra_flag:bool\n" +
   "TavoLibraryList 56 8 ok:bool revision:i64 project_count:u32 projects:[project_count]record:TavoLibraryProject suggested_name:text free_bytes:i64 has_free_bytes:bool\n" +
   "TavoRecentProjectEntry 32 8 path:text name:text extra_text:text bookmark:text\n" +
@@ -4092,114 +4075,6 @@ export const RECORDS = readRecordTable(
   "TavoPresetDimensionEntry 16 4 aspect_id:u32 tier_id:u32 width:u32 height:u32\n" +
   "TavoFrameRateEntry 24 8 fps_num:i64 fps_den:u32 label:text\n" +
   "TavoProjectPresetsSnapshot 96 8 ok:bool default_aspect:u32 default_tier:u32 aspect_count:u32 aspects:[aspect_count]record:TavoAspectCategoryEntry tier_count:u32 tiers:[tier_count]record:TavoQualityTierEntry dimension_count:u32 dimensions:[dimension_count]record:TavoPresetDimensionEntry default_fps_num:i64 default_fps_den:u32 default_duration_num:i64 default_duration_den:u32 fps_count:u32 fps_options:[fps_count]record:TavoFrameRateEntry\n" +
-  "TavoProbeSummary\n" +
-  "TavoMediaSourceEntry\n" +
-  "TavoMediaLibrarySnapshot\n" +
-  "TavoProbeResult\n" +
-  "TavoEffectParam\n" +
-  "TavoEffectKind\n" +
-  "TavoEffectCatalog\n" +
-  "TavoVectorItemEntry\n" +
-  "TavoVectorItems\n" +
-  "TavoStripTick\n" +
-  "TavoStripKey\n" +
-  "TavoStrip\n" +
-  "TavoCacheEntry\n" +
-  "TavoCacheStatus\n" +
-  "TavoCacheCleanup\n" +
-  "TavoLayerAddFillStop\n" +
-  "TavoLayerRemoveFillStop\n" +
-  "TavoLayerClearMatte\n" +
-  "TavoLayerSetMatte\n" +
-  "TavoLayerDelete\n" +
-  "TavoLayerDuplicate\n" +
-  "TavoLayerInsertAdjustment\n" +
-  "TavoLayerInsertBackground\n" +
-  "TavoLayerInsertCamera\n" +
-  "TavoLayerInsertNull\n" +
-  "TavoLayerInsertShape\n" +
-  "TavoLayerInsertSource\n" +
-  "TavoLayerInsertText\n" +
-  "TavoLayerInsertVector\n" +
-  "TavoLayerMotion\n" +
-  "TavoLayerMotionSet\n" +
-  "TavoLayerPrecompose\n" +
-  "TavoLayerSetAnchorPreset\n" +
-  "TavoLayerSetMotionBlur\n" +
-  "TavoLayerSetParent\n" +
-  "TavoLayerSplit\n" +
-  "TavoLayerTrimIn\n" +
-  "TavoLayerTrimOut\n" +
-  "TavoAnimApplyEasePreset\n" +
-  "TavoAnimDeleteSelectedKeys\n" +
-  "TavoAnimPasteKeyEase\n" +
-  "TavoAnimSetKeyEase\n" +
-  "TavoAnimSetKeySpatialMode\n" +
-  "TavoAnimSetKeyTangentMode\n" +
-  "TavoAnimDeleteKeyframe\n" +
-  "TavoAnimInsertKeyframe\n" +
-  "TavoAnimSetValueAtTime\n" +
-  "TavoAnimSetSegmentEase\n" +
-  "TavoAnimToggleKeyframing\n" +
-  "TavoMarkerAdd\n" +
-  "TavoMarkerEdit\n" +
-  "TavoMarkerRemove\n" +
-  "TavoMarkerList\n" +
-  "TavoMaskAdd\n" +
-  "TavoMaskMove\n" +
-  "TavoMaskRemove\n" +
-  "TavoMaskSetEnabled\n" +
-  "TavoMaskSetInverted\n" +
-  "TavoMaskSetMode\n" +
-  "TavoMaskSetShape\n" +
-  "TavoEffectAdd\n" +
-  "TavoEffectDuplicate\n" +
-  "TavoEffectMove\n" +
-  "TavoEffectRemove\n" +
-  "TavoEffectSetEnabled\n" +
-  "TavoEffectSetRegion\n" +
-  "TavoVectorSetItem\n" +
-  "TavoCameraFrameLayer\n" +
-  "TavoContextNav\n" +
-  "TavoTimelineCloseGap\n" +
-  "TavoTimelineDropCommit\n" +
-  "TavoTimelineHover\n" +
-  "TavoTimelineSeekToLayer\n" +
-  "TavoTimelineStepFrame\n" +
-  "TavoTimelineStripOpen\n" +
-  "TavoTimelineTouch\n" +
-  "TavoGraphGestureCommit\n" +
-  "TavoCanvasGestureCommit\n" +
-  "TavoCanvasHover\n" +
-  "TavoCanvasStageTouch\n" +
-  "TavoCanvasTouch\n" +
-  "TavoHistoryUndo\n" +
-  "TavoHistoryRedo\n" +
-  "TavoPropertyDragBegin\n" +
-  "TavoPropertyDragCancel\n" +
-  "TavoPropertyDragEnd\n" +
-  "TavoPropertyDragUpdate\n" +
-  "TavoPropertyEditUpdate\n" +
-  "TavoPropertyExpression\n" +
-  "TavoPropertyExpressionBake\n" +
-  "TavoPropertyExpressionClear\n" +
-  "TavoPropertyExpressionDetach\n" +
-  "TavoPropertyExpressionSet\n" +
-  "TavoPropertySetShown\n" +
-  "TavoPropertySetText\n" +
-  "TavoInspectorAdd\n" +
-  "TavoInspectorRemove\n" +
-  "TavoInspectorCatalog\n" +
-  "TavoInspectorRead\n" +
-  "TavoMotionChannels\n" +
-  "TavoMotionChannelSet\n" +
-  "TavoTransitionAdd\n" +
-  "TavoTransitionRemove\n" +
-  "TavoTransitionSetKind\n" +
-  "TavoTransitionSetParam\n" +
-  "TavoTransitionSetTiming\n" +
-  "TavoTransitionCatalog\n" +
-  "TavoTransitionDefSaveFrom\n" +
   "TavoAccountSnapshot 656 8 result:=TavoTransportResult state:u32 sign_in_required:bool error:text account_id:text display_name:text text_64:text text_72:text reserved_80:u8*8 text_88:text text_96:text text_104:text text_112:text text_120:text reserved_128:u8*4 credits:text credits_held:text text_152:text text_160:text reserved_168:u8*16 text_184:text reserved_192:u8*8 menu_ids_count:i64 menu_ids:[menu_ids_count]text menu_labels_count:i64 menu_labels:[menu_labels_count]text menu_icons_count:i64 menu_icons:[menu_icons_count]text menu_enabled_count:i64 menu_enabled:[menu_enabled_count]u32 menu_notes_count:i64 menu_notes:[menu_notes_count]text studio_ids_count:i64 studio_ids:[studio_ids_count]text studio_labels_count:i64 studio_labels:[studio_labels_count]text studio_icons_count:i64 studio_icons:[studio_icons_count]text studio_badges_count:i64 studio_badges:[studio_badges_count]text studio_enabled_count:i64 studio_enabled:[studio_enabled_count]u32 studio_notes_count:i64 studio_notes:[studio_notes_count]text list_376_count:i64 list_376:[list_376_count]text support_labels_count:i64 support_labels:[support_labels_count]text support_marks_count:i64 support_marks:[support_marks_count]text support_links_count:i64 support_links:[support_links_count]text email:text reserved_448:u8*1 password_change_state:u32 password_change_message:text password_change_id:i64 setting_ids_count:i64 setting_ids:[setting_ids_count]text setting_labels_count:i64 setting_labels:[setting_labels_count]text setting_icons_count:i64 setting_icons:[setting_icons_count]text setting_sections_count:i64 setting_sections:[setting_sections_count]text setting_values_count:i64 setting_values:[setting_values_count]text list_552_count:i64 list_552:[list_552_count]text setting_tones_count:i64 setting_tones:[setting_tones_count]text setting_enabled_count:i64 setting_enabled:[setting_enabled_count]u32 setting_notes_count:i64 setting_notes:[setting_notes_count]text language:text language_codes_count:i64 language_codes:[language_codes_count]text language_labels_count:i64 language_labels:[language_labels_count]text\n" +
   "TavoAccountSignIn=TavoAccountSnapshot\n" +
   "TavoAccountSignInEmail=TavoAccountSnapshot\n" +
@@ -4212,69 +4087,6 @@ export const RECORDS = readRecordTable(
   "TavoAppCheck=TavoAppGate\n" +
   "TavoAppUpdateLater=TavoAppGate\n" +
   "TavoAppLanguage=TavoAccountSnapshot\n" +
-  "TavoEarnState\n" +
-  "TavoEarnSync\n" +
-  "TavoEarnApply\n" +
-  "TavoEarnCoupon\n" +
-  "TavoEarnPayoutMethod\n" +
-  "TavoEarnPayout\n" +
-  "TavoEarnPayoutCancel\n" +
-  "TavoEarnWithdraw\n" +
-  "TavoEarnConvert\n" +
-  "TavoAddonInspect\n" +
-  "TavoAddonInstall\n" +
-  "TavoAddonExport\n" +
-  "TavoAddonRemove\n" +
-  "TavoAddonPreviewOpen\n" +
-  "TavoAddonAccountState\n" +
-  "TavoAddonAccountSync\n" +
-  "TavoAddonAccountUpload\n" +
-  "TavoAddonAccountDelete\n" +
-  "TavoStoryboardState\n" +
-  "TavoStoryboardSync\n" +
-  "TavoStoryboardOpen\n" +
-  "TavoStoryboardClose\n" +
-  "TavoStoryboardFormOpen\n" +
-  "TavoStoryboardSet\n" +
-  "TavoStoryboardFrameSet\n" +
-  "TavoStoryboardEstimate\n" +
-  "TavoStoryboardGenerate\n" +
-  "TavoStoryboardPicturesOpen\n" +
-  "TavoStoryboardPicturesClose\n" +
-  "TavoAiState\n" +
-  "TavoAiConfirm\n" +
-  "TavoAiCancel\n" +
-  "TavoAiApply\n" +
-  "TavoAgentState\n" +
-  "TavoAgentEnable\n" +
-  "TavoTextEditBeginCue\n" +
-  "TavoTextEditBeginLayer\n" +
-  "TavoTextEditCommit\n" +
-  "TavoTextEditDelete\n" +
-  "TavoTextEditParagraph\n" +
-  "TavoTextEditPaste\n" +
-  "TavoTextEditStyle\n" +
-  "TavoTextEditUpdate\n" +
-  "TavoTextEditCopy\n" +
-  "TavoTextMotion\n" +
-  "TavoTextMotionCopy\n" +
-  "TavoTextMotionSet\n" +
-  "TavoCaptionAdd\n" +
-  "TavoCaptionDelete\n" +
-  "TavoCaptionDuplicate\n" +
-  "TavoCaptionSplit\n" +
-  "TavoCaptionTrim\n" +
-  "TavoCaptionEdit\n" +
-  "TavoCaptionRoleClear\n" +
-  "TavoCaptionRoleSet\n" +
-  "TavoCaptionRoles\n" +
-  "TavoCaptionSelect\n" +
-  "TavoCaptionSnapshot\n" +
-  "TavoCaptionStyleApply\n" +
-  "TavoCaptionStyleCatalog\n" +
-  "TavoCaptionStylePreviewClose\n" +
-  "TavoCaptionStylePreviewOpen\n" +
-  "TavoCaptionTranscribe\n" +
   "TavoProjectClose 40 8 result:=TavoTransportResult reserved_32:u8*2\n" +
   "TavoProjectCreate 88 8 result:=TavoTransportResult reserved_32:u8*52\n" +
   "TavoProjectOpen=TavoProjectCreate\n" +
@@ -4296,14 +4108,7 @@ export const RECORDS = readRecordTable(
   "TavoLibraryPackageStatus 88 8 result:=TavoTransportResult reserved_32:u8*12 state:u32 done:i64 total:i64 reserved_64:u8*20\n" +
   "TavoLibraryPreviewClose 40 8 result:=TavoTransportResult reserved_32:u8*4\n" +
   "TavoLibraryPreviewOpen 80 8 result:=TavoTransportResult page:u64 image_id:u32 width:u32 height:u32 columns:u32 reserved_56:u8*4 cell_size:u32 ids_count:i64 ids:[ids_count]text\n" +
-  "TavoMediaAudition\n" +
-  "TavoMediaAuditionState\n" +
-  "TavoMediaImportSource\n" +
   "TavoMediaPoolPreviewClose 40 8 result:=TavoTransportResult reserved_32:u8*4\n" +
-  "TavoMediaPoolPreviewOpen\n" +
-  "TavoMediaRemoveSource\n" +
-  "TavoMediaSelectSource\n" +
-  "TavoMediaSetInfo\n" +
   "TavoGalleryAccess 56 8 result:=TavoTransportResult state:u32 note:text can_request:u32 chosen:u32\n" +
   "TavoGalleryList 128 8 result:=TavoTransportResult reserved_32:u8*4 total:i64 reserved_48:u8*4 ids_count:i64 ids:[ids_count]text names_count:i64 names:[names_count]text details_count:i64 details:[details_count]text orders_count:i64 orders:[orders_count]u32 chosen:u32\n" +
   "TavoGalleryPreviewOpen 72 8 result:=TavoTransportResult page:u64 image_id:u32 width:u32 height:u32 first:u32 count:u32 columns:u32 rows:u32 cell_size:u32\n" +
@@ -4311,74 +4116,7 @@ export const RECORDS = readRecordTable(
   "TavoGalleryRequestAccess=TavoGalleryAccess\n" +
   "TavoGalleryTake 72 8 result:=TavoTransportResult reserved_32:u8*4 fds_count:i64 fds:[fds_count]text names_count:i64 names:[names_count]text\n" +
   "TavoGalleryToggle=TavoGalleryAccess\n" +
-  "TavoFontAssets\n" +
-  "TavoFontCatalog\n" +
-  "TavoFontImportAsset\n" +
-  "TavoFontPreviewClose\n" +
-  "TavoFontPreviewOpen\n" +
-  "TavoFontRemoveAsset\n" +
-  "TavoAssetCatalog\n" +
-  "TavoAssetInsert\n" +
-  "TavoAssetPreviewOpen\n" +
-  "TavoExportCancel\n" +
-  "TavoExportPresets\n" +
-  "TavoExportStart\n" +
-  "TavoSlotFill\n" +
-  "TavoSlotList\n" +
-  "TavoRecipeRun 96 8 result:=TavoTransportResult project_id:u64 reserved_40:u8*52\n" +
-  "TavoBridgeEnable\n" +
-  "TavoBridgeResolve\n" +
-  "TavoBridgeRevoke\n" +
-  "TavoBridgeSetExtraFolder\n" +
-  "TavoStudioState\n" +
-  "TavoStudioSync\n" +
-  "TavoStudioModelsSync\n" +
-  "TavoStudioLibraryKind\n" +
-  "TavoStudioLibraryMore\n" +
-  "TavoStudioProjectOpen\n" +
-  "TavoStudioProjectClose\n" +
-  "TavoStudioProjectCreate\n" +
-  "TavoStudioProjectRename\n" +
-  "TavoStudioProjectArchive\n" +
-  "TavoStudioFormOpen\n" +
-  "TavoStudioFormSet\n" +
-  "TavoStudioFormClose\n" +
-  "TavoStudioFacetSet\n" +
-  "TavoStudioFamilyPick\n" +
-  "TavoStudioModeSet\n" +
-  "TavoStudioPromptEdit\n" +
-  "TavoStudioPromptInsert\n" +
-  "TavoStudioListAdd\n" +
-  "TavoStudioListRemove\n" +
-  "TavoStudioQuoteAsk\n" +
-  "TavoStudioGenerate\n" +
-  "TavoStudioGenerateRetry\n" +
-  "TavoStudioGenerateDismiss\n" +
-  "TavoStudioResultSave\n" +
-  "TavoStudioReferenceAdd\n" +
-  "TavoStudioReferenceRemove\n" +
-  "TavoStudioReferenceRetry\n" +
-  "TavoStudioChoiceListen\n" +
-  "TavoStudioVoicesState\n" +
-  "TavoStudioVoicesSync\n" +
-  "TavoStudioVoiceDesign\n" +
-  "TavoStudioVoiceChoose\n" +
-  "TavoStudioVoiceDelete\n" +
-  "TavoStudioVoiceListen\n" +
-  "TavoStudioVoiceClone\n" +
-  "TavoStudioVoiceSampleAdd\n" +
-  "TavoStudioVoiceSampleRemove\n" +
-  "TavoStudioVoiceSampleRetry\n" +
-  "TavoStudioViewerState\n" +
-  "TavoStudioViewerOpen\n" +
-  "TavoStudioViewerPlay\n" +
-  "TavoStudioViewerSeek\n" +
-  "TavoStudioViewerClose\n" +
-  "TavoStudioReport\n" +
-  "TavoStudioPicturesOpen\n" +
-  "TavoStudioReferencePicturesOpen\n" +
-  "TavoStudioPicturesClose\n" +
-  "TavoStudioReferencePicturesClose",
+  "TavoRecipeRun 96 8 result:=TavoTransportResult project_id:u64 reserved_40:u8*52",
   LATER_RECORDS,
 ) as unknown as RecordLayouts satisfies Record<RecordName, RecordLayout>;
 
@@ -5047,7 +4785,7 @@ export type FunctionName = keyof FunctionSignatures;
 /** The functions no first screen calls: their signatures come with the later tools. */
 const LATER_FUNCTIONS = laterTable('function');
 
-/** Every function of the header, in its order, with its C signature; one named alone comes later. */
+/** The first screens' functions, in the header's order, with their C signatures; the rest join with the later tools. */
 export const FUNCTIONS = readFunctionTable(
   "tavo_engine_abi_hash u64\n" +
   "tavo_engine_create ptr\n" +
@@ -5062,291 +4800,20 @@ export const FUNCTIONS = readFunctionTable(
   "tavo_engine_set_viewport_present_size record:TavoTransportResult engine:ptr viewport_id:u64 viewport_generation:u32 width:u32 height:u32\n" +
   "tavo_diag_log void line:text\n" +
   "tavo_transport_result_free void result:record:TavoTransportResult\n" +
-  "tavo_engine_graph_geometry\n" +
-  "tavo_graph_geometry_free\n" +
-  "tavo_engine_property_inspector_snapshot\n" +
-  "tavo_property_inspector_snapshot_free\n" +
-  "tavo_engine_text_edit_state\n" +
-  "tavo_text_edit_state_free\n" +
-  "tavo_engine_property_ruler\n" +
-  "tavo_ruler_free\n" +
   "tavo_engine_library_list record:TavoLibraryList engine:ptr\n" +
   "tavo_library_list_free void record:record:TavoLibraryList\n" +
   "tavo_engine_recent_projects record:TavoRecentProjectsSnapshot engine:ptr\n" +
   "tavo_recent_projects_free void record:record:TavoRecentProjectsSnapshot\n" +
   "tavo_engine_project_presets record:TavoProjectPresetsSnapshot engine:ptr\n" +
   "tavo_project_presets_free void record:record:TavoProjectPresetsSnapshot\n" +
-  "tavo_engine_media_library_snapshot\n" +
-  "tavo_media_library_snapshot_free\n" +
-  "tavo_probe_handle\n" +
-  "tavo_probe_result_free\n" +
-  "tavo_engine_effect_catalog\n" +
-  "tavo_effect_catalog_free\n" +
-  "tavo_engine_vector_items\n" +
-  "tavo_vector_items_free\n" +
-  "tavo_engine_timeline_strip\n" +
-  "tavo_strip_free\n" +
-  "tavo_engine_cache_status\n" +
-  "tavo_cache_status_free\n" +
-  "tavo_engine_bridge_state_json\n" +
-  "tavo_string_free\n" +
   "tavo_engine_set_viewport_zoom record:TavoTransportResult engine:ptr zoom_mode:u32\n" +
   "tavo_engine_play record:TavoTransportResult engine:ptr\n" +
   "tavo_engine_pause record:TavoTransportResult engine:ptr\n" +
-  "tavo_engine_scrub_at\n" +
-  "tavo_engine_scrub_end\n" +
-  "tavo_engine_timeline_view_scroll\n" +
-  "tavo_engine_timeline_view_scroll_to\n" +
-  "tavo_engine_timeline_view_zoom\n" +
-  "tavo_engine_timeline_view_fit\n" +
-  "tavo_engine_set_ruler_width\n" +
-  "tavo_engine_layer_select_at\n" +
-  "tavo_engine_layer_gesture_begin\n" +
-  "tavo_engine_layer_gesture_update\n" +
-  "tavo_engine_layer_gesture_commit\n" +
-  "tavo_engine_layer_gesture_cancel\n" +
-  "tavo_engine_timeline_drop_begin\n" +
-  "tavo_engine_timeline_drop_update\n" +
-  "tavo_engine_timeline_drop_cancel\n" +
-  "tavo_engine_proxy_cancel\n" +
-  "tavo_engine_owner_mark\n" +
   "tavo_engine_recent_project_record record:TavoTransportResult engine:ptr path:text name:text bookmark:text\n" +
-  "tavo_engine_cache_prune\n" +
-  "tavo_cache_cleanup_free\n" +
-  "tavo_engine_cache_clear\n" +
   "tavo_source_retain_fd u64 fd:i32 display_name:text\n" +
   "tavo_source_release void source_handle:u64\n" +
   "tavo_destination_retain_fd u64 fd:i32\n" +
   "tavo_destination_release void destination_handle:u64\n" +
-  "tavo_engine_layer_add_fill_stop\n" +
-  "tavo_layer_add_fill_stop_free\n" +
-  "tavo_engine_layer_clear_matte\n" +
-  "tavo_layer_clear_matte_free\n" +
-  "tavo_engine_layer_delete\n" +
-  "tavo_layer_delete_free\n" +
-  "tavo_engine_layer_duplicate\n" +
-  "tavo_layer_duplicate_free\n" +
-  "tavo_engine_layer_insert_adjustment\n" +
-  "tavo_layer_insert_adjustment_free\n" +
-  "tavo_engine_layer_insert_background\n" +
-  "tavo_layer_insert_background_free\n" +
-  "tavo_engine_layer_insert_camera\n" +
-  "tavo_layer_insert_camera_free\n" +
-  "tavo_engine_layer_insert_null\n" +
-  "tavo_layer_insert_null_free\n" +
-  "tavo_engine_layer_insert_shape\n" +
-  "tavo_layer_insert_shape_free\n" +
-  "tavo_engine_layer_insert_source\n" +
-  "tavo_layer_insert_source_free\n" +
-  "tavo_engine_layer_insert_text\n" +
-  "tavo_layer_insert_text_free\n" +
-  "tavo_engine_layer_insert_vector\n" +
-  "tavo_layer_insert_vector_free\n" +
-  "tavo_engine_layer_motion\n" +
-  "tavo_layer_motion_free\n" +
-  "tavo_engine_layer_motion_set\n" +
-  "tavo_layer_motion_set_free\n" +
-  "tavo_engine_layer_precompose\n" +
-  "tavo_layer_precompose_free\n" +
-  "tavo_engine_layer_remove_fill_stop\n" +
-  "tavo_layer_remove_fill_stop_free\n" +
-  "tavo_engine_layer_set_anchor_preset\n" +
-  "tavo_layer_set_anchor_preset_free\n" +
-  "tavo_engine_layer_set_matte\n" +
-  "tavo_layer_set_matte_free\n" +
-  "tavo_engine_layer_set_motion_blur\n" +
-  "tavo_layer_set_motion_blur_free\n" +
-  "tavo_engine_layer_set_motion_path\n" +
-  "tavo_engine_layer_set_parent\n" +
-  "tavo_layer_set_parent_free\n" +
-  "tavo_engine_layer_set_pivot_shown\n" +
-  "tavo_engine_layer_split\n" +
-  "tavo_layer_split_free\n" +
-  "tavo_engine_layer_trim_in\n" +
-  "tavo_layer_trim_in_free\n" +
-  "tavo_engine_layer_trim_out\n" +
-  "tavo_layer_trim_out_free\n" +
-  "tavo_engine_anim_apply_ease_preset\n" +
-  "tavo_anim_apply_ease_preset_free\n" +
-  "tavo_engine_anim_copy_key_ease\n" +
-  "tavo_engine_anim_delete_ease_preset\n" +
-  "tavo_engine_anim_delete_keyframe\n" +
-  "tavo_anim_delete_keyframe_free\n" +
-  "tavo_engine_anim_delete_selected_keys\n" +
-  "tavo_anim_delete_selected_keys_free\n" +
-  "tavo_engine_anim_insert_keyframe\n" +
-  "tavo_anim_insert_keyframe_free\n" +
-  "tavo_engine_anim_paste_key_ease\n" +
-  "tavo_anim_paste_key_ease_free\n" +
-  "tavo_engine_anim_save_ease_preset\n" +
-  "tavo_engine_anim_set_key_ease\n" +
-  "tavo_anim_set_key_ease_free\n" +
-  "tavo_engine_anim_set_key_spatial_mode\n" +
-  "tavo_anim_set_key_spatial_mode_free\n" +
-  "tavo_engine_anim_set_key_tangent_mode\n" +
-  "tavo_anim_set_key_tangent_mode_free\n" +
-  "tavo_engine_anim_set_segment_ease\n" +
-  "tavo_anim_set_segment_ease_free\n" +
-  "tavo_engine_anim_set_value_at_time\n" +
-  "tavo_anim_set_value_at_time_free\n" +
-  "tavo_engine_anim_toggle_keyframing\n" +
-  "tavo_anim_toggle_keyframing_free\n" +
-  "tavo_engine_marker_add\n" +
-  "tavo_marker_add_free\n" +
-  "tavo_engine_marker_edit\n" +
-  "tavo_marker_edit_free\n" +
-  "tavo_engine_marker_list\n" +
-  "tavo_marker_list_free\n" +
-  "tavo_engine_marker_remove\n" +
-  "tavo_marker_remove_free\n" +
-  "tavo_engine_mask_add\n" +
-  "tavo_mask_add_free\n" +
-  "tavo_engine_mask_move\n" +
-  "tavo_mask_move_free\n" +
-  "tavo_engine_mask_remove\n" +
-  "tavo_mask_remove_free\n" +
-  "tavo_engine_mask_set_enabled\n" +
-  "tavo_mask_set_enabled_free\n" +
-  "tavo_engine_mask_set_inverted\n" +
-  "tavo_mask_set_inverted_free\n" +
-  "tavo_engine_mask_set_mode\n" +
-  "tavo_mask_set_mode_free\n" +
-  "tavo_engine_mask_set_shape\n" +
-  "tavo_mask_set_shape_free\n" +
-  "tavo_engine_effect_add\n" +
-  "tavo_effect_add_free\n" +
-  "tavo_engine_effect_duplicate\n" +
-  "tavo_effect_duplicate_free\n" +
-  "tavo_engine_effect_move\n" +
-  "tavo_effect_move_free\n" +
-  "tavo_engine_effect_remove\n" +
-  "tavo_effect_remove_free\n" +
-  "tavo_engine_effect_set_enabled\n" +
-  "tavo_effect_set_enabled_free\n" +
-  "tavo_engine_effect_set_region\n" +
-  "tavo_effect_set_region_free\n" +
-  "tavo_engine_vector_set_item\n" +
-  "tavo_vector_set_item_free\n" +
-  "tavo_engine_camera_frame_layer\n" +
-  "tavo_camera_frame_layer_free\n" +
-  "tavo_engine_context_nav\n" +
-  "tavo_context_nav_free\n" +
-  "tavo_engine_timeline_close_gap\n" +
-  "tavo_timeline_close_gap_free\n" +
-  "tavo_engine_timeline_drop_commit\n" +
-  "tavo_timeline_drop_commit_free\n" +
-  "tavo_engine_timeline_exit\n" +
-  "tavo_engine_timeline_hover\n" +
-  "tavo_timeline_hover_free\n" +
-  "tavo_engine_timeline_lanes_scroll\n" +
-  "tavo_engine_timeline_lanes_scroll_to\n" +
-  "tavo_engine_timeline_lanes_set_height\n" +
-  "tavo_engine_timeline_seek_to_key\n" +
-  "tavo_engine_timeline_seek_to_layer\n" +
-  "tavo_timeline_seek_to_layer_free\n" +
-  "tavo_engine_timeline_select_layer\n" +
-  "tavo_engine_timeline_set_choose_mode\n" +
-  "tavo_engine_timeline_set_input_profile\n" +
-  "tavo_engine_timeline_set_layer_expanded\n" +
-  "tavo_engine_timeline_set_property_row\n" +
-  "tavo_engine_timeline_set_snapping\n" +
-  "tavo_engine_timeline_step_frame\n" +
-  "tavo_timeline_step_frame_free\n" +
-  "tavo_engine_timeline_strip_open\n" +
-  "tavo_timeline_strip_open_free\n" +
-  "tavo_engine_timeline_strip_touch\n" +
-  "tavo_engine_timeline_touch\n" +
-  "tavo_timeline_touch_free\n" +
-  "tavo_engine_timeline_view_fit_keys\n" +
-  "tavo_engine_graph_fit\n" +
-  "tavo_engine_graph_fit_selected\n" +
-  "tavo_engine_graph_gesture_begin\n" +
-  "tavo_engine_graph_gesture_cancel\n" +
-  "tavo_engine_graph_gesture_commit\n" +
-  "tavo_graph_gesture_commit_free\n" +
-  "tavo_engine_graph_gesture_update\n" +
-  "tavo_engine_graph_pan\n" +
-  "tavo_engine_graph_select_track\n" +
-  "tavo_engine_graph_set_height\n" +
-  "tavo_engine_graph_set_mode\n" +
-  "tavo_engine_graph_set_snap\n" +
-  "tavo_engine_graph_set_track_visible\n" +
-  "tavo_engine_graph_zoom\n" +
-  "tavo_engine_canvas_gesture_begin\n" +
-  "tavo_engine_canvas_gesture_cancel\n" +
-  "tavo_engine_canvas_gesture_commit\n" +
-  "tavo_canvas_gesture_commit_free\n" +
-  "tavo_engine_canvas_gesture_update\n" +
-  "tavo_engine_canvas_hover\n" +
-  "tavo_canvas_hover_free\n" +
-  "tavo_engine_canvas_set_fidelity\n" +
-  "tavo_engine_canvas_set_snap\n" +
-  "tavo_engine_canvas_set_tool\n" +
-  "tavo_engine_canvas_set_view\n" +
-  "tavo_engine_canvas_stage_touch\n" +
-  "tavo_canvas_stage_touch_free\n" +
-  "tavo_engine_canvas_touch\n" +
-  "tavo_canvas_touch_free\n" +
-  "tavo_engine_history_redo\n" +
-  "tavo_history_redo_free\n" +
-  "tavo_engine_history_undo\n" +
-  "tavo_history_undo_free\n" +
-  "tavo_engine_viewport_set_stage_split\n" +
-  "tavo_engine_viewport_set_visible_height\n" +
-  "tavo_engine_display_set_pixel_ratio\n" +
-  "tavo_engine_property_drag_begin\n" +
-  "tavo_property_drag_begin_free\n" +
-  "tavo_engine_property_drag_cancel\n" +
-  "tavo_property_drag_cancel_free\n" +
-  "tavo_engine_property_drag_end\n" +
-  "tavo_property_drag_end_free\n" +
-  "tavo_engine_property_drag_update\n" +
-  "tavo_property_drag_update_free\n" +
-  "tavo_engine_property_edit_begin\n" +
-  "tavo_engine_property_edit_cancel\n" +
-  "tavo_engine_property_edit_commit\n" +
-  "tavo_engine_property_edit_update\n" +
-  "tavo_property_edit_update_free\n" +
-  "tavo_engine_property_expression\n" +
-  "tavo_property_expression_free\n" +
-  "tavo_engine_property_expression_bake\n" +
-  "tavo_property_expression_bake_free\n" +
-  "tavo_engine_property_expression_clear\n" +
-  "tavo_property_expression_clear_free\n" +
-  "tavo_engine_property_expression_detach\n" +
-  "tavo_property_expression_detach_free\n" +
-  "tavo_engine_property_expression_set\n" +
-  "tavo_property_expression_set_free\n" +
-  "tavo_engine_property_set_shown\n" +
-  "tavo_property_set_shown_free\n" +
-  "tavo_engine_property_set_text\n" +
-  "tavo_property_set_text_free\n" +
-  "tavo_engine_inspector_add\n" +
-  "tavo_inspector_add_free\n" +
-  "tavo_engine_inspector_catalog\n" +
-  "tavo_inspector_catalog_free\n" +
-  "tavo_engine_inspector_read\n" +
-  "tavo_inspector_read_free\n" +
-  "tavo_engine_inspector_remove\n" +
-  "tavo_inspector_remove_free\n" +
-  "tavo_engine_motion_channel_set\n" +
-  "tavo_motion_channel_set_free\n" +
-  "tavo_engine_motion_channels\n" +
-  "tavo_motion_channels_free\n" +
-  "tavo_engine_transition_add\n" +
-  "tavo_transition_add_free\n" +
-  "tavo_engine_transition_catalog\n" +
-  "tavo_transition_catalog_free\n" +
-  "tavo_engine_transition_def_save_from\n" +
-  "tavo_transition_def_save_from_free\n" +
-  "tavo_engine_transition_remove\n" +
-  "tavo_transition_remove_free\n" +
-  "tavo_engine_transition_set_kind\n" +
-  "tavo_transition_set_kind_free\n" +
-  "tavo_engine_transition_set_param\n" +
-  "tavo_transition_set_param_free\n" +
-  "tavo_engine_transition_set_timing\n" +
-  "tavo_transition_set_timing_free\n" +
   "tavo_engine_account_snapshot record:TavoAccountSnapshot engine:ptr request_id:u64\n" +
   "tavo_account_snapshot_free void record:record:TavoAccountSnapshot\n" +
   "tavo_engine_account_sign_in record:TavoAccountSignIn engine:ptr credential_handle:u64 request_id:u64\n" +
@@ -5371,132 +4838,6 @@ export const FUNCTIONS = readFunctionTable(
   "tavo_app_update_later_free void record:record:TavoAppUpdateLater\n" +
   "tavo_engine_app_language record:TavoAppLanguage engine:ptr language_code:text request_id:u64\n" +
   "tavo_app_language_free void record:record:TavoAppLanguage\n" +
-  "tavo_engine_earn_state\n" +
-  "tavo_earn_state_free\n" +
-  "tavo_engine_earn_sync\n" +
-  "tavo_earn_sync_free\n" +
-  "tavo_engine_earn_apply\n" +
-  "tavo_earn_apply_free\n" +
-  "tavo_engine_earn_coupon\n" +
-  "tavo_earn_coupon_free\n" +
-  "tavo_engine_earn_payout_method\n" +
-  "tavo_earn_payout_method_free\n" +
-  "tavo_engine_earn_payout\n" +
-  "tavo_earn_payout_free\n" +
-  "tavo_engine_earn_payout_cancel\n" +
-  "tavo_earn_payout_cancel_free\n" +
-  "tavo_engine_earn_withdraw\n" +
-  "tavo_earn_withdraw_free\n" +
-  "tavo_engine_earn_convert\n" +
-  "tavo_earn_convert_free\n" +
-  "tavo_engine_addon_inspect\n" +
-  "tavo_addon_inspect_free\n" +
-  "tavo_engine_addon_install\n" +
-  "tavo_addon_install_free\n" +
-  "tavo_engine_addon_export\n" +
-  "tavo_addon_export_free\n" +
-  "tavo_engine_addon_remove\n" +
-  "tavo_addon_remove_free\n" +
-  "tavo_engine_addon_preview_open\n" +
-  "tavo_addon_preview_open_free\n" +
-  "tavo_engine_addon_account_state\n" +
-  "tavo_addon_account_state_free\n" +
-  "tavo_engine_addon_account_sync\n" +
-  "tavo_addon_account_sync_free\n" +
-  "tavo_engine_addon_account_upload\n" +
-  "tavo_addon_account_upload_free\n" +
-  "tavo_engine_addon_account_delete\n" +
-  "tavo_addon_account_delete_free\n" +
-  "tavo_engine_storyboard_state\n" +
-  "tavo_storyboard_state_free\n" +
-  "tavo_engine_storyboard_sync\n" +
-  "tavo_storyboard_sync_free\n" +
-  "tavo_engine_storyboard_open\n" +
-  "tavo_storyboard_open_free\n" +
-  "tavo_engine_storyboard_close\n" +
-  "tavo_storyboard_close_free\n" +
-  "tavo_engine_storyboard_form_open\n" +
-  "tavo_storyboard_form_open_free\n" +
-  "tavo_engine_storyboard_set\n" +
-  "tavo_storyboard_set_free\n" +
-  "tavo_engine_storyboard_frame_set\n" +
-  "tavo_storyboard_frame_set_free\n" +
-  "tavo_engine_storyboard_estimate\n" +
-  "tavo_storyboard_estimate_free\n" +
-  "tavo_engine_storyboard_generate\n" +
-  "tavo_storyboard_generate_free\n" +
-  "tavo_engine_storyboard_pictures_open\n" +
-  "tavo_storyboard_pictures_open_free\n" +
-  "tavo_engine_storyboard_pictures_close\n" +
-  "tavo_storyboard_pictures_close_free\n" +
-  "tavo_engine_ai_state\n" +
-  "tavo_ai_state_free\n" +
-  "tavo_engine_ai_confirm\n" +
-  "tavo_ai_confirm_free\n" +
-  "tavo_engine_ai_apply\n" +
-  "tavo_ai_apply_free\n" +
-  "tavo_engine_ai_cancel\n" +
-  "tavo_ai_cancel_free\n" +
-  "tavo_engine_agent_state\n" +
-  "tavo_agent_state_free\n" +
-  "tavo_engine_agent_enable\n" +
-  "tavo_agent_enable_free\n" +
-  "tavo_engine_text_edit_begin_cue\n" +
-  "tavo_text_edit_begin_cue_free\n" +
-  "tavo_engine_text_edit_begin_layer\n" +
-  "tavo_text_edit_begin_layer_free\n" +
-  "tavo_engine_text_edit_commit\n" +
-  "tavo_text_edit_commit_free\n" +
-  "tavo_engine_text_edit_copy\n" +
-  "tavo_text_edit_copy_free\n" +
-  "tavo_engine_text_edit_delete\n" +
-  "tavo_text_edit_delete_free\n" +
-  "tavo_engine_text_edit_paragraph\n" +
-  "tavo_text_edit_paragraph_free\n" +
-  "tavo_engine_text_edit_paste\n" +
-  "tavo_text_edit_paste_free\n" +
-  "tavo_engine_text_edit_style\n" +
-  "tavo_text_edit_style_free\n" +
-  "tavo_engine_text_edit_update\n" +
-  "tavo_text_edit_update_free\n" +
-  "tavo_engine_text_motion\n" +
-  "tavo_text_motion_free\n" +
-  "tavo_engine_text_motion_copy\n" +
-  "tavo_text_motion_copy_free\n" +
-  "tavo_engine_text_motion_set\n" +
-  "tavo_text_motion_set_free\n" +
-  "tavo_engine_caption_add\n" +
-  "tavo_caption_add_free\n" +
-  "tavo_engine_caption_delete\n" +
-  "tavo_caption_delete_free\n" +
-  "tavo_engine_caption_duplicate\n" +
-  "tavo_caption_duplicate_free\n" +
-  "tavo_engine_caption_edit\n" +
-  "tavo_caption_edit_free\n" +
-  "tavo_engine_caption_role_clear\n" +
-  "tavo_caption_role_clear_free\n" +
-  "tavo_engine_caption_role_set\n" +
-  "tavo_caption_role_set_free\n" +
-  "tavo_engine_caption_roles\n" +
-  "tavo_caption_roles_free\n" +
-  "tavo_engine_caption_select\n" +
-  "tavo_caption_select_free\n" +
-  "tavo_engine_caption_snapshot\n" +
-  "tavo_caption_snapshot_free\n" +
-  "tavo_engine_caption_split\n" +
-  "tavo_caption_split_free\n" +
-  "tavo_engine_caption_style_apply\n" +
-  "tavo_caption_style_apply_free\n" +
-  "tavo_engine_caption_style_catalog\n" +
-  "tavo_caption_style_catalog_free\n" +
-  "tavo_engine_caption_style_preview_close\n" +
-  "tavo_caption_style_preview_close_free\n" +
-  "tavo_engine_caption_style_preview_open\n" +
-  "tavo_caption_style_preview_open_free\n" +
-  "tavo_engine_caption_transcribe\n" +
-  "tavo_caption_transcribe_free\n" +
-  "tavo_engine_caption_trim\n" +
-  "tavo_caption_trim_free\n" +
   "tavo_engine_project_close record:TavoProjectClose engine:ptr discard_unsaved:bool request_id:u64\n" +
   "tavo_project_close_free void record:record:TavoProjectClose\n" +
   "tavo_engine_project_create record:TavoProjectCreate engine:ptr width:u32 height:u32 fps_num:i64 fps_den:u32 duration_num:i64 duration_den:u32 path:text request_id:u64\n" +
@@ -5539,22 +4880,6 @@ export const FUNCTIONS = readFunctionTable(
   "tavo_library_preview_open_free void record:record:TavoLibraryPreviewOpen\n" +
   "tavo_engine_library_rename record:TavoLibraryRename engine:ptr project_id:u64 name:text request_id:u64\n" +
   "tavo_library_rename_free void record:record:TavoLibraryRename\n" +
-  "tavo_engine_media_audition\n" +
-  "tavo_media_audition_free\n" +
-  "tavo_engine_media_audition_state\n" +
-  "tavo_media_audition_state_free\n" +
-  "tavo_engine_media_import_source\n" +
-  "tavo_media_import_source_free\n" +
-  "tavo_engine_media_pool_preview_close\n" +
-  "tavo_media_pool_preview_close_free\n" +
-  "tavo_engine_media_pool_preview_open\n" +
-  "tavo_media_pool_preview_open_free\n" +
-  "tavo_engine_media_remove_source\n" +
-  "tavo_media_remove_source_free\n" +
-  "tavo_engine_media_select_source\n" +
-  "tavo_media_select_source_free\n" +
-  "tavo_engine_media_set_info\n" +
-  "tavo_media_set_info_free\n" +
   "tavo_engine_gallery_access record:TavoGalleryAccess engine:ptr request_id:u64\n" +
   "tavo_gallery_access_free void record:record:TavoGalleryAccess\n" +
   "tavo_engine_gallery_list record:TavoGalleryList engine:ptr kind:u32 offset:u32 limit:u32 request_id:u64\n" +
@@ -5569,142 +4894,8 @@ export const FUNCTIONS = readFunctionTable(
   "tavo_gallery_take_free void record:record:TavoGalleryTake\n" +
   "tavo_engine_gallery_toggle record:TavoGalleryToggle engine:ptr kind:u32 item:text request_id:u64\n" +
   "tavo_gallery_toggle_free void record:record:TavoGalleryToggle\n" +
-  "tavo_engine_font_assets\n" +
-  "tavo_font_assets_free\n" +
-  "tavo_engine_font_catalog\n" +
-  "tavo_font_catalog_free\n" +
-  "tavo_engine_font_import_asset\n" +
-  "tavo_font_import_asset_free\n" +
-  "tavo_engine_font_preview_close\n" +
-  "tavo_font_preview_close_free\n" +
-  "tavo_engine_font_preview_open\n" +
-  "tavo_font_preview_open_free\n" +
-  "tavo_engine_font_remove_asset\n" +
-  "tavo_font_remove_asset_free\n" +
-  "tavo_engine_asset_catalog\n" +
-  "tavo_asset_catalog_free\n" +
-  "tavo_engine_asset_insert\n" +
-  "tavo_asset_insert_free\n" +
-  "tavo_engine_asset_preview_open\n" +
-  "tavo_asset_preview_open_free\n" +
-  "tavo_engine_export_cancel\n" +
-  "tavo_export_cancel_free\n" +
-  "tavo_engine_export_presets\n" +
-  "tavo_export_presets_free\n" +
-  "tavo_engine_export_start\n" +
-  "tavo_export_start_free\n" +
-  "tavo_engine_slot_fill\n" +
-  "tavo_slot_fill_free\n" +
-  "tavo_engine_slot_list\n" +
-  "tavo_slot_list_free\n" +
   "tavo_engine_recipe_run record:TavoRecipeRun engine:ptr recipe:text fixed_2:bool fixed_3:u64 request_id:u64\n" +
-  "tavo_recipe_run_free void record:record:TavoRecipeRun\n" +
-  "tavo_engine_bridge_enable\n" +
-  "tavo_bridge_enable_free\n" +
-  "tavo_engine_bridge_resolve\n" +
-  "tavo_bridge_resolve_free\n" +
-  "tavo_engine_bridge_revoke\n" +
-  "tavo_bridge_revoke_free\n" +
-  "tavo_engine_bridge_set_extra_folder\n" +
-  "tavo_bridge_set_extra_folder_free\n" +
-  "tavo_engine_studio_state\n" +
-  "tavo_studio_state_free\n" +
-  "tavo_engine_studio_sync\n" +
-  "tavo_studio_sync_free\n" +
-  "tavo_engine_studio_models_sync\n" +
-  "tavo_studio_models_sync_free\n" +
-  "tavo_engine_studio_library_kind\n" +
-  "tavo_studio_library_kind_free\n" +
-  "tavo_engine_studio_library_more\n" +
-  "tavo_studio_library_more_free\n" +
-  "tavo_engine_studio_project_open\n" +
-  "tavo_studio_project_open_free\n" +
-  "tavo_engine_studio_project_close\n" +
-  "tavo_studio_project_close_free\n" +
-  "tavo_engine_studio_project_create\n" +
-  "tavo_studio_project_create_free\n" +
-  "tavo_engine_studio_project_rename\n" +
-  "tavo_studio_project_rename_free\n" +
-  "tavo_engine_studio_project_archive\n" +
-  "tavo_studio_project_archive_free\n" +
-  "tavo_engine_studio_form_open\n" +
-  "tavo_studio_form_open_free\n" +
-  "tavo_engine_studio_form_set\n" +
-  "tavo_studio_form_set_free\n" +
-  "tavo_engine_studio_form_close\n" +
-  "tavo_studio_form_close_free\n" +
-  "tavo_engine_studio_facet_set\n" +
-  "tavo_studio_facet_set_free\n" +
-  "tavo_engine_studio_family_pick\n" +
-  "tavo_studio_family_pick_free\n" +
-  "tavo_engine_studio_mode_set\n" +
-  "tavo_studio_mode_set_free\n" +
-  "tavo_engine_studio_prompt_edit\n" +
-  "tavo_studio_prompt_edit_free\n" +
-  "tavo_engine_studio_prompt_insert\n" +
-  "tavo_studio_prompt_insert_free\n" +
-  "tavo_engine_studio_list_add\n" +
-  "tavo_studio_list_add_free\n" +
-  "tavo_engine_studio_list_remove\n" +
-  "tavo_studio_list_remove_free\n" +
-  "tavo_engine_studio_quote_ask\n" +
-  "tavo_studio_quote_ask_free\n" +
-  "tavo_engine_studio_generate\n" +
-  "tavo_studio_generate_free\n" +
-  "tavo_engine_studio_generate_retry\n" +
-  "tavo_studio_generate_retry_free\n" +
-  "tavo_engine_studio_generate_dismiss\n" +
-  "tavo_studio_generate_dismiss_free\n" +
-  "tavo_engine_studio_result_save\n" +
-  "tavo_studio_result_save_free\n" +
-  "tavo_engine_studio_reference_add\n" +
-  "tavo_studio_reference_add_free\n" +
-  "tavo_engine_studio_reference_remove\n" +
-  "tavo_studio_reference_remove_free\n" +
-  "tavo_engine_studio_reference_retry\n" +
-  "tavo_studio_reference_retry_free\n" +
-  "tavo_engine_studio_choice_listen\n" +
-  "tavo_studio_choice_listen_free\n" +
-  "tavo_engine_studio_voices_state\n" +
-  "tavo_studio_voices_state_free\n" +
-  "tavo_engine_studio_voices_sync\n" +
-  "tavo_studio_voices_sync_free\n" +
-  "tavo_engine_studio_voice_design\n" +
-  "tavo_studio_voice_design_free\n" +
-  "tavo_engine_studio_voice_choose\n" +
-  "tavo_studio_voice_choose_free\n" +
-  "tavo_engine_studio_voice_delete\n" +
-  "tavo_studio_voice_delete_free\n" +
-  "tavo_engine_studio_voice_listen\n" +
-  "tavo_studio_voice_listen_free\n" +
-  "tavo_engine_studio_voice_clone\n" +
-  "tavo_studio_voice_clone_free\n" +
-  "tavo_engine_studio_voice_sample_add\n" +
-  "tavo_studio_voice_sample_add_free\n" +
-  "tavo_engine_studio_voice_sample_remove\n" +
-  "tavo_studio_voice_sample_remove_free\n" +
-  "tavo_engine_studio_voice_sample_retry\n" +
-  "tavo_studio_voice_sample_retry_free\n" +
-  "tavo_engine_studio_viewer_open\n" +
-  "tavo_studio_viewer_open_free\n" +
-  "tavo_engine_studio_viewer_state\n" +
-  "tavo_studio_viewer_state_free\n" +
-  "tavo_engine_studio_viewer_play\n" +
-  "tavo_studio_viewer_play_free\n" +
-  "tavo_engine_studio_viewer_seek\n" +
-  "tavo_studio_viewer_seek_free\n" +
-  "tavo_engine_studio_viewer_close\n" +
-  "tavo_studio_viewer_close_free\n" +
-  "tavo_engine_studio_report\n" +
-  "tavo_studio_report_free\n" +
-  "tavo_engine_studio_pictures_open\n" +
-  "tavo_studio_pictures_open_free\n" +
-  "tavo_engine_studio_pictures_close\n" +
-  "tavo_studio_pictures_close_free\n" +
-  "tavo_engine_studio_reference_pictures_open\n" +
-  "tavo_studio_reference_pictures_open_free\n" +
-  "tavo_engine_studio_reference_pictures_close\n" +
-  "tavo_studio_reference_pictures_close_free",
+  "tavo_recipe_run_free void record:record:TavoRecipeRun",
   LATER_FUNCTIONS,
 ) as unknown as FunctionSignatures satisfies Record<FunctionName, FunctionSignature>;
 
@@ -7807,7 +6998,7 @@ export interface TavoFfiBindings {
   tavo_studio_reference_pictures_close_free(record: Uint8Array): void;
 }
 
-export const TavoFfiBindings = bindingClass<TavoFfiBindings>(FUNCTIONS, ['tavo_engine_set_frame_available_callback', 'tavo_engine_set_session_changed_callback']);
+export const TavoFfiBindings = bindingClass<TavoFfiBindings>(FUNCTIONS, ['tavo_engine_set_frame_available_callback', 'tavo_engine_set_session_changed_callback'], LATER_FUNCTIONS);
 
 // An engine that comes whole (the tests', Node's) has its whole binding at once; a staged one with its later tools.
 if (engineIn()) addLaterBinding(await import('./tavo_ffi_later.g'));
