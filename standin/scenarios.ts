@@ -26,7 +26,7 @@ import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
 import type { MediaDecoder } from './media/media_decoder';
 import type { VideoEncoding } from './media/video_encoding';
-import { fetchDemoMedia } from './media/demo_media_files';
+import { DEMO_MEDIA_FILES, fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 import { giveLaterCode } from './later_code';
 
@@ -57,7 +57,8 @@ const laterTools = new WeakMap<Standin, Promise<void>>();
 export function loadLaterTools(standin: Standin): Promise<void> {
   let loading = laterTools.get(standin);
   if (loading === undefined) {
-    loading = import('./tools/later_families').then(({ LATER_FAMILIES }) => standin.session.addLaterFamilies(LATER_FAMILIES));
+    // The seeds' documents, which the later tools build, take their media as they are built: those of a first start may still be coming.
+    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMediaIn]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
     // A fetch that failed is tried again by the next caller.
     loading.catch(() => laterTools.delete(standin));
     laterTools.set(standin, loading);
@@ -162,12 +163,8 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   locking?.catch(() => undefined);
   let shelf: ProjectShelf;
   try {
-    // The demo's media are fetched while the seeds are made, which need them only as the files they write later.
-    const seeds = async () => {
-      const media = demoMedia();
-      const made = demoSeeds();
-      return { ...made, media: await media };
-    };
+    // The seeds are listed at once; their media, which they need only as the files they write later, are fetched meanwhile.
+    const seeds = () => ({ ...demoSeeds(), media: { names: DEMO_MEDIA_FILES, bytes: demoMedia() } });
     shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
