@@ -23,7 +23,7 @@ import { DirectoryStore } from './store/directory_store';
 import { loadZipCodec } from './store/package_file';
 import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
-import { ThumbnailPages } from './thumbnail_pages';
+import type { ThumbnailPages } from './thumbnail_pages';
 import { Audition } from './tools/audition';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
@@ -74,7 +74,8 @@ export class StandinSession {
   private mediaFrames: MediaFrames | null = null;
   private readonly decoder: MediaDecoder;
   private readonly fetchLaterCode: (() => Promise<void>) | undefined;
-  readonly pages: ThumbnailPages;
+  /** The thumbnail pages, made at their first use: their code comes with the later stage. */
+  private thumbnailPages: ThumbnailPages | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
   /** The viewport's picture, painted at the size the app presents. */
@@ -114,7 +115,6 @@ export class StandinSession {
     });
     this.viewport = new StandinViewport(engine.images, this.document, this.connection, () => this.media);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
-    this.pages = new ThumbnailPages(engine.images);
     this.resets.push(() => this.kept.forget());
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
@@ -139,7 +139,9 @@ export class StandinSession {
       get media() {
         return session.media;
       },
-      pages: this.pages,
+      get pages() {
+        return session.pages;
+      },
       shelf: this.shelf,
       locks: this.locks,
       credentials: this.credentials,
@@ -192,12 +194,18 @@ export class StandinSession {
       // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
       media.onThumbnail(() => {
         this.kept.forget();
-        this.pages.refresh();
+        this.thumbnailPages?.refresh();
         this.connection.frameAvailable();
       });
       this.mediaFrames = media;
     }
     return this.mediaFrames;
+  }
+
+  /** The thumbnail pages open in the engine; a `StandinStageError` before their code is in. */
+  get pages(): ThumbnailPages {
+    this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images);
+    return this.thumbnailPages;
   }
 
   /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */
