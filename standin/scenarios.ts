@@ -1,7 +1,8 @@
 // Scenarios for demos and end-to-end tests, chosen by the page's URL query:
 //   ?scenario=W,W...  scenario words, joined by commas, each switching on what
 //              SCENARIO_WORDS in scenario_words.ts says; a word no scenario knows
-//              is named on the console and switches nothing
+//              is named on the console (the table is fetched to name it) and
+//              switches nothing
 //   Without a scenario, "Launch teaser" is the rich demo: every layer kind, keys, an effect,
 //   masks, text motion, captions, transitions and a pool.
 //   &layers=N  the demo project's number of layers; other than the default, a plainer demo
@@ -23,7 +24,7 @@ import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks';
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
-import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
+import { ScenarioWords } from './scenario_query';
 import type { MediaDecoder } from './media/media_decoder';
 import type { VideoEncoding } from './media/video_encoding';
 import { DEMO_MEDIA_FILES, fetchDemoMedia } from './media/demo_media_files';
@@ -139,6 +140,9 @@ function browserEncoding(): VideoEncoding {
  * memory, and a notice says they will not outlive the page.
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
+  // The words' table is fetched only to name those no scenario knows, beside the start.
+  const words = new ScenarioWords(new URLSearchParams(query).get('scenario') ?? '');
+  if (words.given.length > 0) void import('./scenario_words').then(({ nameUnknownWords }) => nameUnknownWords(words), () => undefined);
   const decoder = browserDecoder();
   const encoding = browserEncoding();
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
@@ -190,7 +194,6 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
 export function createFirstStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
-  if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
   const layers = Number(params.get('layers') ?? String(DEMO_LAYERS));
   const seconds = Number(params.get('seconds') ?? '8');
   const keys = Number(params.get('keys') ?? '0');
