@@ -1,13 +1,15 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
-// read, the recipe builder, the decoded media's model and the thumbnail pages.
-// No first screen calls any; a call before the later stage is in fails loudly.
+// read, the recipe builder, the decoded media's model, the thumbnail pages and
+// the audition. No first screen calls any; a call before the later stage is in
+// fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';
 import type { MediaFrames } from './media/media_frames';
 import type { buildRecipeProject, parseRecipe } from './model/recipe';
 import type { ThumbnailPages } from './thumbnail_pages';
+import type { Audition } from './tools/audition';
 
 /** How a demo project is made: demo_project.ts's `demoProject`. */
 export type DemoBuilder = (folder: string, name: string, layerCount: number, durationSeconds: number, keysPerLayer: number, poolItems: number) => StandinProject;
@@ -20,6 +22,8 @@ export interface LaterCode {
   readonly MediaFrames: typeof MediaFrames;
   /** The thumbnail pages: made at the first page a later tool opens. */
   readonly ThumbnailPages: typeof ThumbnailPages;
+  /** The sound played to try it: made at the first the media's or the studio's tools play. */
+  readonly Audition: typeof Audition;
 }
 
 let code: LaterCode | null = null;

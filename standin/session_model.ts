@@ -24,7 +24,7 @@ import { loadZipCodec } from './store/zip_codec';
 import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import type { ThumbnailPages } from './thumbnail_pages';
-import { Audition } from './tools/audition';
+import type { Audition } from './tools/audition';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { LOADING_MEDIA, transportClock } from './transport_clock';
@@ -76,6 +76,8 @@ export class StandinSession {
   private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   /** The thumbnail pages, made at their first use: their code comes with the later stage. */
   private thumbnailPages: ThumbnailPages | null = null;
+  /** The sound that plays to try it, made at its first use: only later tools play one. */
+  private playing: Audition | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
   /** The viewport's picture, painted at the size the app presents. */
@@ -152,7 +154,9 @@ export class StandinSession {
         credentials: this.credentials,
         changed: () => this.connection.sessionChanged(),
       }),
-      audition: new Audition({ engine, sessionChanged: () => this.connection.sessionChanged() }),
+      get audition() {
+        return session.audition;
+      },
       tool: (tool, handler) => defineTool(engine, tool, handler),
       snapshot: (part, always) => {
         // The transport of no open project is answered before the later tools come: its parts are the first families'.
@@ -206,6 +210,12 @@ export class StandinSession {
   get pages(): ThumbnailPages {
     this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images);
     return this.thumbnailPages;
+  }
+
+  /** The one sound the engine plays to try it; a `StandinStageError` before its code is in. */
+  get audition(): Audition {
+    this.playing ??= new (laterCode('the audition').Audition)({ engine: this.engine, sessionChanged: () => this.connection.sessionChanged() });
+    return this.playing;
   }
 
   /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */

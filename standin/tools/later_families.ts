@@ -9,6 +9,7 @@ import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import { ThumbnailPages } from '../thumbnail_pages';
 import { studioTools } from '../studio/studio_tools';
 import { addonTools } from './addon_tools';
+import { Audition } from './audition';
 import { animTools } from './anim_tools';
 import { assetTools } from './asset_tools';
 import { bridgeTools } from './bridge_tools';
@@ -48,8 +49,8 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
-/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model and the thumbnail pages. */
-export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages };
+/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages and the audition. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages, Audition };
 
 /** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
 const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);
