@@ -58,8 +58,8 @@ const laterTools = new WeakMap<Standin, Promise<void>>();
 export function loadLaterTools(standin: Standin): Promise<void> {
   let loading = laterTools.get(standin);
   if (loading === undefined) {
-    // The seeds' documents, which the later tools build, take their media as they are built: those of a first start may still be coming.
-    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMediaIn]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
+    // The seeds' documents, which the later tools build, take their media as they are built: those of a first start are fetched now.
+    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMedia()]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
     // A fetch that failed is tried again by the next caller.
     loading.catch(() => laterTools.delete(standin));
     laterTools.set(standin, loading);
@@ -167,8 +167,8 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   locking?.catch(() => undefined);
   let shelf: ProjectShelf;
   try {
-    // The seeds are listed at once; their media, which they need only as the files they write later, are fetched meanwhile.
-    const seeds = () => ({ ...demoSeeds(), media: { names: DEMO_MEDIA_FILES, bytes: demoMedia() } });
+    // The seeds are listed at once; their media, which they need only as the files they write later, are fetched with the later tools or for those writes.
+    const seeds = () => ({ ...demoSeeds(), media: { names: DEMO_MEDIA_FILES, fetch: demoMedia } });
     shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.

@@ -39,10 +39,10 @@ export interface ShelfSeeds {
   readonly media?: ReadonlyMap<string, Uint8Array> | ComingMedia;
 }
 
-/** Seed media still being fetched: the file names they come under, and their bytes once fetched (a file that could not be is left out). */
+/** Seed media still to be fetched: the file names they come under, and how their bytes are fetched (a file that could not be is left out). */
 export interface ComingMedia {
   readonly names: ReadonlySet<string>;
-  readonly bytes: Promise<ReadonlyMap<string, Uint8Array>>;
+  readonly fetch: () => Promise<ReadonlyMap<string, Uint8Array>>;
 }
 
 /** Where a project's folder is: a store, and the folder inside it ('' for a folder of its own). */
@@ -98,8 +98,10 @@ export class ProjectShelf {
   private readonly links = new Map<string, FileStore>();
   /** The first start's writes of the seeds: settled at once on a later start. */
   seeding: Promise<void> = Promise.resolve();
-  /** Settles once the seeds' media are in: at once but while they are fetched on a first start. */
-  seedMediaIn: Promise<void> = Promise.resolve();
+  /** The seeds' media once asked for; null until then. */
+  private seedMediaIn: Promise<void> | null = null;
+  /** Fetches the seeds' media of a first start. */
+  private fetchSeedMedia: (() => Promise<void>) | null = null;
   private startSeeding: (() => void) | null = null;
   private recentWriting: Promise<void> = Promise.resolve();
   /** Fetches the seeds' builder before their first writes, when it may not be in yet. */
@@ -160,13 +162,22 @@ export class ProjectShelf {
     // Another window of the page may have started since and written them already: its files are the ones kept.
     if ((await this.store.read(MARKER)) !== null) return;
     // The seeds' documents are built to be written: their builder comes with the later stage, and their media may still be on their way.
-    await Promise.all([this.fetchLaterCode?.(), this.seedMediaIn]);
+    await Promise.all([this.fetchLaterCode?.(), this.seedMedia()]);
     // The shelf's own writes wait for these, so each goes first in its project's folder.
     const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored)));
     const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
     await Promise.all([...projects, ...damaged, this.writeRecent()]);
     await this.store.write(MARKER, json({ format: 1 }));
     this.refreshFree();
+  }
+
+  /**
+   * Settles once the seeds' media are in: at once but on a first start, whose
+   * media are fetched at the first ask (the seeds' writes, the later tools).
+   */
+  seedMedia(): Promise<void> {
+    this.seedMediaIn ??= this.fetchSeedMedia?.() ?? Promise.resolve();
+    return this.seedMediaIn;
   }
 
   /** Starts the seeds' writes if they still wait, and answers when they are down; a failed seeding is left to those who wait on `seeding`. */
@@ -189,7 +200,7 @@ export class ProjectShelf {
     }
     this.recent = seeds.recent.map((e) => ({ ...e }));
     // A seed's media wait under its sources' file names, which its document gives once it is built.
-    // Media still being fetched count as there: the seeds' first writes, and the later tools, wait for them.
+    // Media still to come count as there: the seeds' first writes, and the later tools, fetch them and wait.
     const given = seeds.media;
     const coming = given === undefined || given instanceof Map ? null : (given as ComingMedia);
     let media = coming === null ? (given as ReadonlyMap<string, Uint8Array> | undefined) : undefined;
@@ -209,15 +220,17 @@ export class ProjectShelf {
       whenBuilt(project, (built) => (media === undefined && coming !== null ? builtEarly.set(place, built) : fill(place, built, media ?? new Map())));
     }
     if (coming === null) return;
-    this.seedMediaIn = coming.bytes
-      .catch(() => new Map<string, Uint8Array>())
-      .then((bytesOf) => {
-        media = bytesOf;
-        for (const [place, built] of builtEarly) fill(place, built, bytesOf);
-        // A file that could not be fetched is missing from the seeds not yet built too.
-        const fetched = new Set(bytesOf.keys());
-        for (const [, place] of seeded) if (place.seedMedia !== undefined) place.seedMedia = fetched;
-      });
+    this.fetchSeedMedia = () =>
+      coming
+        .fetch()
+        .catch(() => new Map<string, Uint8Array>())
+        .then((bytesOf) => {
+          media = bytesOf;
+          for (const [place, built] of builtEarly) fill(place, built, bytesOf);
+          // A file that could not be fetched is missing from the seeds not yet built too.
+          const fetched = new Set(bytesOf.keys());
+          for (const [, place] of seeded) if (place.seedMedia !== undefined) place.seedMedia = fetched;
+        });
   }
 
   private async readAll(): Promise<void> {

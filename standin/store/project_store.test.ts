@@ -378,23 +378,27 @@ describe('the first start', () => {
   it.each([
     ['every file comes', DEMO_MEDIA],
     ['the photo cannot be fetched', new Map([...DEMO_MEDIA].filter(([name]) => name !== 'team.jpg'))],
-  ])('lists seeds whose media are still being fetched at once, as there, and writes them once the media are in: %s', async (_name, fetched) => {
+  ])('lists seeds whose media are still to be fetched at once, as there, and fetches them for its first writes: %s', async (_name, fetched) => {
     const projectsOf = (shelf: ProjectShelf) => [...shelf.desk.values(), ...shelf.library].flatMap((e) => (e.kind === 'project' ? [e.project] : []));
     const missing = (shelf: ProjectShelf) => projectsOf(shelf).map((p) => shelf.missingMediaCount(p));
     const atOnce = new MemoryStore();
     const given = await ProjectShelf.load(atOnce, () => demoSeeds({ demoMedia: fetched }));
     const coming = new MemoryStore();
     let arrive!: (media: ReadonlyMap<string, Uint8Array>) => void;
-    const bytes = new Promise<ReadonlyMap<string, Uint8Array>>((resolve) => (arrive = resolve));
+    const fetch = vi.fn(() => new Promise<ReadonlyMap<string, Uint8Array>>((resolve) => (arrive = resolve)));
     let write!: () => void;
-    const shelf = await ProjectShelf.load(coming, () => ({ ...demoSeeds(), media: { names: new Set(DEMO_MEDIA.keys()), bytes } }), { writeSeedsLater: (w) => (write = w) });
+    const shelf = await ProjectShelf.load(coming, () => ({ ...demoSeeds(), media: { names: new Set(DEMO_MEDIA.keys()), fetch } }), { writeSeedsLater: (w) => (write = w) });
     // Before the media come: every file counts as there, in a seed built meanwhile too.
     const early = projectsOf(shelf)[0]!;
     buildNow(early);
-    expect({ missing: missing(shelf), early: shelf.missingMedia(early).length }).toEqual({ missing: missing(ProjectShelf.seeded(new MemoryStore(), demoSeeds({ demoMedia: DEMO_MEDIA }))), early: 0 });
+    expect({ missing: missing(shelf), early: shelf.missingMedia(early).length, fetched: fetch.mock.calls.length }).toEqual({
+      missing: missing(ProjectShelf.seeded(new MemoryStore(), demoSeeds({ demoMedia: DEMO_MEDIA }))), early: 0, fetched: 0,
+    });
+    // The first writes fetch them, once, and wait for them.
     write();
     await settle();
-    expect(coming.writes).toEqual([]);
+    void shelf.seedMedia();
+    expect({ writes: coming.writes, fetched: fetch.mock.calls.length }).toEqual({ writes: [], fetched: 1 });
     arrive(fetched);
     await shelf.seeding;
     expect({ missing: missing(shelf), writes: [...coming.writes].sort() }).toEqual({ missing: missing(given), writes: [...atOnce.writes].sort() });
