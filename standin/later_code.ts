@@ -1,13 +1,14 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
-// read, the recipe builder, the decoded media's model, the thumbnail pages and
-// the audition. No first screen calls any; a call before the later stage is in
-// fails loudly.
+// read, the recipe builder, the decoded media's model, the thumbnail pages, the
+// audition and the open project's kept snapshot. No first screen calls any; a
+// call before the later stage is in fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';
 import type { MediaFrames } from './media/media_frames';
 import type { buildRecipeProject, parseRecipe } from './model/recipe';
+import type { KeptSnapshot } from './kept_snapshot';
 import type { ThumbnailPages } from './thumbnail_pages';
 import type { Audition } from './tools/audition';
 
@@ -24,6 +25,8 @@ export interface LaterCode {
   readonly ThumbnailPages: typeof ThumbnailPages;
   /** The sound played to try it: made at the first the media's or the studio's tools play. */
   readonly Audition: typeof Audition;
+  /** What an open project's snapshot keeps between answers: made with the open project's parts. */
+  readonly KeptSnapshot: typeof KeptSnapshot;
 }
 
 let code: LaterCode | null = null;

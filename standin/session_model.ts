@@ -8,7 +8,7 @@ import { buildNow, DEMO_LAYERS, demoSeed, missingMediaSeed } from './demo_seeds'
 import { laterCode, laterCodeIn } from './later_code';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
-import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
+import type { KeptSnapshot, SnapshotLayout, SnapshotPart } from './kept_snapshot';
 import { StandinStageError, type StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { StandinAccount } from './account_model';
@@ -64,6 +64,16 @@ function missingMediaProject(folder: string): StandinProject {
   });
 }
 
+/** The layout of a snapshot answered before the later tools come: no project is open, and no part of every snapshot lays out lanes. */
+const NO_LANES: SnapshotLayout = {
+  get lanes(): never {
+    throw new StandinStageError('the lanes of the transport snapshot');
+  },
+  get view(): never {
+    throw new StandinStageError('the lanes of the transport snapshot');
+  },
+};
+
 export class StandinSession {
   readonly document = new StandinDocument();
   readonly connection: StandinConnection;
@@ -87,7 +97,8 @@ export class StandinSession {
   /** The parts of an open project's snapshot in order, each kept between answers or made for each. */
   private readonly snapshotParts: { readonly part: SnapshotPart; readonly kept: boolean }[] = [];
   private readonly alwaysParts: SnapshotPart[] = [];
-  private readonly kept = new KeptSnapshot();
+  /** What the open project's snapshot keeps between answers: made with the open project's parts. */
+  private kept: KeptSnapshot | null = null;
   /** The transport's parts of an open project and the viewport's painter: given with the later tools. */
   private open: OpenProjectParts | null = null;
   private readonly resets: (() => void)[] = [];
@@ -117,7 +128,7 @@ export class StandinSession {
     });
     this.viewport = new StandinViewport(engine.images, this.document, this.connection, () => this.media);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
-    this.resets.push(() => this.kept.forget());
+    this.resets.push(() => this.kept?.forget());
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
     this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
@@ -168,7 +179,9 @@ export class StandinSession {
       openProjectParts: (parts) => {
         if (this.open !== null) throw new Error('the open project\'s parts are given once');
         this.open = parts;
-        this.kept.layWith(parts.lanes);
+        const kept = new (laterCode('the kept snapshot').KeptSnapshot)();
+        kept.layWith(parts.lanes);
+        this.kept = kept;
         this.viewport.paintWith(parts.viewport);
       },
       onProjectChange: (reset) => this.resets.push(reset),
@@ -197,7 +210,7 @@ export class StandinSession {
       });
       // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
       media.onThumbnail(() => {
-        this.kept.forget();
+        this.kept?.forget();
         this.thumbnailPages?.refresh();
         this.connection.frameAvailable();
       });
@@ -243,20 +256,21 @@ export class StandinSession {
     const open = this.open;
     if (doc.open !== null && (!this.laterIn || open === null)) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
     this.viewport.sync();
-    const layout = this.kept.begin(doc);
+    const kept = this.kept;
+    const layout = kept?.begin(doc) ?? NO_LANES;
     // Later parts win over earlier ones on a field both name.
     const values: Record<string, unknown> = transportClock(doc, this.connection);
-    if (open !== null && doc.open !== null) Object.assign(values, open.clock(doc, layout), this.kept.values(doc, open.layout));
+    if (open !== null && kept !== null && doc.open !== null) Object.assign(values, open.clock(doc, layout), kept.values(doc, open.layout));
     for (const part of this.alwaysParts) Object.assign(values, part(doc, layout));
-    if (open === null || doc.open === null) return values;
-    Object.assign(values, this.kept.values(doc, open.strip));
-    for (const { part, kept } of this.snapshotParts) Object.assign(values, kept ? this.kept.values(doc, part) : part(doc, layout));
+    if (open === null || kept === null || doc.open === null) return values;
+    Object.assign(values, kept.values(doc, open.strip));
+    for (const part of this.snapshotParts) Object.assign(values, part.kept ? kept.values(doc, part.part) : part.part(doc, layout));
     return values;
   }
 
   /** Forgets what the snapshot keeps between answers: the next answer is made whole, as a check of the kept ones. */
   forgetKeptSnapshot(): void {
-    this.kept.forget();
+    this.kept?.forget();
   }
 
   private play(): void {

@@ -3,6 +3,7 @@
 // after the first screen; a screen that calls them awaits them first.
 
 import { demoProject } from '../demo_project';
+import { KeptSnapshot } from '../kept_snapshot';
 import { giveLaterCode, type LaterCode } from '../later_code';
 import { MediaFrames } from '../media/media_frames';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
@@ -49,8 +50,8 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
-/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages and the audition. */
-export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages, Audition };
+/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages, the audition and the kept snapshot. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages, Audition, KeptSnapshot };
 
 /** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
 const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);
