@@ -3,9 +3,11 @@
 // words it was given that no scenario knows.
 
 import { debugLine } from '../src/foundation/debug_console';
-import type { ScenarioWords } from './scenario_query';
 
-export type { ScenarioWords };
+/** The words a page was given, once each, in the order given: a `ScenarioWords` (scenario_query.ts). */
+interface GivenWords {
+  readonly given: readonly string[];
+}
 
 /** Every scenario word, with what it switches on. */
 export const SCENARIO_WORDS = {
@@ -95,12 +97,12 @@ export const SCENARIO_WORDS = {
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;
 
 /** The words of `words` that no scenario knows, in the order given. */
-export function unknownWords(words: ScenarioWords): string[] {
+export function unknownWords(words: GivenWords): string[] {
   return words.given.filter((word) => !Object.hasOwn(SCENARIO_WORDS, word));
 }
 
 /** Names on the console the words of `words` that no scenario knows, with the words there are. */
-export function nameUnknownWords(words: ScenarioWords): void {
+export function nameUnknownWords(words: GivenWords): void {
   const unknown = unknownWords(words);
   if (unknown.length > 0) debugLine(`stand-in: no scenario knows ${unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
 }
