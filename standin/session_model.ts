@@ -87,7 +87,7 @@ export class StandinSession {
   /** The thumbnail pages, made at their first use: their code comes with the later stage. */
   private thumbnailPages: ThumbnailPages | null = null;
   /** The sound that plays to try it, made at its first use: only later tools play one. */
-  private playing: Audition | null = null;
+  private madeAudition: Audition | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
   /** The viewport's picture, painted at the size the app presents. */
@@ -227,8 +227,8 @@ export class StandinSession {
 
   /** The one sound the engine plays to try it; a `StandinStageError` before its code is in. */
   get audition(): Audition {
-    this.playing ??= new (laterCode('the audition').Audition)({ engine: this.engine, sessionChanged: () => this.connection.sessionChanged() });
-    return this.playing;
+    this.madeAudition ??= new (laterCode('the audition').Audition)({ engine: this.engine, sessionChanged: () => this.connection.sessionChanged() });
+    return this.madeAudition;
   }
 
   /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */
