@@ -14,7 +14,7 @@ import { StandinCredentials } from './credentials';
 import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
-import { NO_DECODER, type MediaDecoder } from './media/media_decoder';
+import type { MediaDecoder } from './media/media_decoder';
 import { MediaKind, mediaKindOf } from './model/media';
 import { ScenarioWords } from './scenario_query';
 import { MemoryStore } from './store/file_store';
@@ -82,7 +82,8 @@ export class StandinSession {
   readonly files: FileTable;
   /** The decoded media, made at their first use: their code comes with the later stage. */
   private mediaFrames: MediaFrames | null = null;
-  private readonly decoder: MediaDecoder;
+  /** The decoder files are read with; without one, the decoded media refuse every file with content. */
+  private readonly decoder: MediaDecoder | undefined;
   private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   /** The thumbnail pages, made at their first use: their code comes with the later stage. */
   private thumbnailPages: ThumbnailPages | null = null;
@@ -113,7 +114,7 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
-    this.decoder = options.decoder ?? NO_DECODER;
+    this.decoder = options.decoder;
     this.fetchLaterCode = options.fetchLaterCode;
     this.files = new FileTable({
       // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
