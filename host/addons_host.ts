@@ -2,17 +2,20 @@
 // none; a file dropped on the window (where no part of the app took the drop)
 // arrives as "opened". Sharing uses the Web Share API when it takes files: a
 // prepared share is a write sink under a descriptor, and an unsent one is
-// dropped at the next "prepareShare".
+// dropped at the next "prepareShare". The code that reads a dropped file and
+// saves a share is fetched at the first drop or share, or once the first
+// screen is up (`fetchLater`): no first screen drops or shares.
 
 import { PlatformError } from '../src/platform/host_transport';
 import type { MapReader } from '../src/platform/reply_reader';
 import { isCancel, NOT_ANSWERED, type BrowserHost, type HostAnswer, type HostModule } from './browser_host';
-import { readFile } from './file_choice';
 import { safeFileName } from '../src/foundation/file_names';
-import { blobOf, download } from './file_saving';
 import { newSink, type HostFiles, type HostSink } from './host_files';
 
 const ADDON_TYPE = 'application/octet-stream';
+
+const fileChoice = () => import('./file_choice');
+const fileSaving = () => import('./file_saving');
 
 interface FileSharing {
   canShare?(data: { files: File[] }): boolean;
@@ -39,12 +42,17 @@ export class AddonsHost implements HostModule {
       if (event.defaultPrevented || dropped.length === 0 || !this.host.hasHandler('addons')) return;
       event.preventDefault();
       for (const file of dropped) {
-        readFile(file).then(
+        fileChoice().then(({ readFile }) => readFile(file)).then(
           (opened) => this.host.send('addons', 'opened', { fd: this.files.open(opened), name: opened.name, error: null }),
           (error: unknown) => this.host.send('addons', 'opened', { name: file.name, error: error instanceof Error ? error.message : String(error) }),
         );
       }
     });
+  }
+
+  /** Fetches the code that reads a dropped file and saves a share, before either is asked for. */
+  fetchLater(): Promise<unknown> {
+    return Promise.all([fileChoice(), fileSaving()]);
   }
 
   answer(method: string, args: MapReader): HostAnswer | Promise<HostAnswer> {
@@ -82,6 +90,7 @@ export class AddonsHost implements HostModule {
     const prepared = this.prepared;
     if (prepared === null || prepared.token !== token) throw new PlatformError('share_unknown', `no prepared share ${token}`);
     this.prepared = null;
+    const { blobOf, download } = await fileSaving();
     const named = { ...prepared.sink, name: safeFileName(name, 'Add-on') };
     if (typeof this.sharing.share !== 'function') {
       download(named);

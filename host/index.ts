@@ -80,9 +80,12 @@ export function createBrowserHost(w: HostWiring): BrowserHostParts {
     .register('account', new AccountHost(w.credential, standinSignIn(w.query)))
     .register('agent', new AgentHost());
   for (const [channel, module] of Object.entries(later)) transport.register(channel, module);
-  // Fetched before a person can have asked for a picker, so that one opens as at once as before.
+  // Fetched before a person can have asked for a picker or a share, so that one opens as at once as before.
   setTimeout(() => {
-    const fetchAll = () => Object.values(later).forEach((module) => void module.fetch().catch(() => undefined));
+    const fetchAll = () => {
+      Object.values(later).forEach((module) => void module.fetch().catch(() => undefined));
+      void addons.fetchLater().catch(() => undefined);
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
     else fetchAll();
   }, LATER_MODULES_AFTER_MS);

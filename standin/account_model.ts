@@ -12,7 +12,7 @@ import type { StandinClock } from './clock';
 import type { StandinCredentials } from './credentials';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
-import type { ScenarioWords } from './scenario_words';
+import type { ScenarioWords } from './scenario_query';
 
 export type AccountFields = Omit<RecordFields<'TavoAccountSnapshot'>, 'result'>;
 

@@ -19,7 +19,7 @@ import { refuse } from './document_model';
 import type { RecordFields } from './encode';
 import type { CatalogKind } from './model/transitions';
 import { kindByKey } from './model/transitions';
-import type { ScenarioWords } from './scenario_words';
+import type { ScenarioWords } from './scenario_query';
 
 /** The largest add-on file read, in bytes. */
 export const ADDON_MAX_BYTES = 256 * 1024;

@@ -17,7 +17,8 @@ import { addGraphDemo } from './model/graph_geometry';
 import { defaultEdges, setEdgeNumber } from './model/edges';
 import { addDemoKeys, newKey } from './model/keys';
 import { audioProperties, colorValue, LayerKind, numberValue, property, transformProperties, type StandinLayer } from './model/layers';
-import { demoSources, MediaKind } from './model/media';
+import { MediaKind, type StandinSource } from './model/media';
+import { BEACH_DRONE_BYTES, BEACH_DRONE_FACTS, TEAM_BYTES, TEAM_FACTS } from './media/demo/demo_facts';
 import { addDemoPace } from './model/motion';
 import { addAvailabilityDemo, addStructureDemo } from './model/structure_demo';
 import { demoTextMotion, textContent } from './model/text';
@@ -52,6 +53,19 @@ function addKeysPerLayer(layers: readonly StandinLayer[], count: number, next: (
 }
 
 /** A project of `layerCount` layers spread over its rows and its length. */
+/** The demo pool: a source of each kind; the video and the photo are real files (media/demo_media.ts), as their facts say. */
+function demoSources(nextId: () => bigint): StandinSource[] {
+  return [
+    {
+      id: nextId(), kind: MediaKind.video, name: 'Beach drone', tags: 'travel, summer', about: 'Slow flight along the shore at sunset', fileName: 'beach_drone.mp4',
+      sizeBytes: BEACH_DRONE_BYTES, durationSeconds: BEACH_DRONE_FACTS.durationSeconds, facts: BEACH_DRONE_FACTS,
+    },
+    { id: nextId(), kind: MediaKind.picture, name: 'Team photo', tags: 'people', about: 'The whole team on the roof', fileName: 'team.jpg', sizeBytes: TEAM_BYTES, durationSeconds: 0, facts: TEAM_FACTS },
+    { id: nextId(), kind: MediaKind.sound, name: 'Theme', tags: 'music, upbeat', about: 'The launch theme, full mix', fileName: 'theme.m4a', sizeBytes: 2_400_000, durationSeconds: 30 },
+    { id: nextId(), kind: MediaKind.svg, name: 'Badge', tags: 'brand', about: 'The round brand badge', fileName: 'badge.svg', sizeBytes: 12_000, durationSeconds: 0 },
+  ];
+}
+
 export function demoProject(folder: string, name: string, layerCount = DEMO_LAYERS, durationSeconds = 8, keysPerLayer = 0, poolItems = 0): StandinProject {
   const content = emptyContent(1080, 1920, durationSeconds);
   let nextId = 101n;

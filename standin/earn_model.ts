@@ -13,7 +13,7 @@
 import type { StandinClock } from './clock';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
-import type { ScenarioWords } from './scenario_words';
+import type { ScenarioWords } from './scenario_query';
 
 export type EarnFields = Omit<RecordFields<'TavoEarnState'>, 'result'>;
 

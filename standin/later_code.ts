@@ -1,12 +1,16 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
-// read, the recipe builder, and the decoded media's model. No first screen calls either; a call before
-// the later stage is in fails loudly.
+// read, the recipe builder, the decoded media's model, the thumbnail pages, the
+// audition and the open project's kept snapshot. No first screen calls any; a
+// call before the later stage is in fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';
 import type { MediaFrames } from './media/media_frames';
 import type { buildRecipeProject, parseRecipe } from './model/recipe';
+import type { KeptSnapshot } from './kept_snapshot';
+import type { ThumbnailPages } from './thumbnail_pages';
+import type { Audition } from './tools/audition';
 
 /** How a demo project is made: demo_project.ts's `demoProject`. */
 export type DemoBuilder = (folder: string, name: string, layerCount: number, durationSeconds: number, keysPerLayer: number, poolItems: number) => StandinProject;
@@ -17,6 +21,12 @@ export interface LaterCode {
   readonly buildRecipeProject: typeof buildRecipeProject;
   /** The decoded media: made when a file is handed over or the later tools come. */
   readonly MediaFrames: typeof MediaFrames;
+  /** The thumbnail pages: made at the first page a later tool opens. */
+  readonly ThumbnailPages: typeof ThumbnailPages;
+  /** The sound played to try it: made at the first the media's or the studio's tools play. */
+  readonly Audition: typeof Audition;
+  /** What an open project's snapshot keeps between answers: made with the open project's parts. */
+  readonly KeptSnapshot: typeof KeptSnapshot;
 }
 
 let code: LaterCode | null = null;

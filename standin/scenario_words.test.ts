@@ -2,7 +2,8 @@ import { TavoToolCalls } from '../src/generated/engine_tools.g';
 import { ManualClock } from './clock';
 import { DEMO_MEDIA } from './media/demo_media';
 import { StandinLibrary } from './library';
-import { ScenarioWords } from './scenario_words';
+import { ScenarioWords } from './scenario_query';
+import { unknownWords } from './scenario_words';
 import { OTHER_ABI_HASH, type Standin } from './scenarios';
 import { createStandin } from './whole_standin';
 import { openedFixture, type OpenedFixture } from './testing';
@@ -19,7 +20,7 @@ describe('scenario words', () => {
     ['none', '', [], []],
   ] as const)('%s', (_name, text, known, unknown) => {
     const words = new ScenarioWords(text);
-    expect({ on: (['save-fails', 'agent-requests', 'gallery-ask'] as const).filter((w) => words.has(w)), unknown: words.unknown }).toEqual({ on: known, unknown });
+    expect({ on: (['save-fails', 'agent-requests', 'gallery-ask'] as const).filter((w) => words.has(w)), unknown: unknownWords(words) }).toEqual({ on: known, unknown });
   });
 });
 

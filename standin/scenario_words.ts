@@ -1,6 +1,13 @@
-// The words of the page's scenario query, read once: `?scenario=save-fails,agent-requests`
-// switches on both. Words are separated by commas; spaces around a word and
-// empty parts are dropped. A word the stand-in does not know switches nothing.
+// Every word of the page's scenario query (scenario_query.ts reads them), with
+// what it switches on. A page reads this table only to name on the console the
+// words it was given that no scenario knows.
+
+import { debugLine } from '../src/foundation/debug_console';
+
+/** The words a page was given, once each, in the order given: a `ScenarioWords` (scenario_query.ts). */
+interface GivenWords {
+  readonly given: readonly string[];
+}
 
 /** Every scenario word, with what it switches on. */
 export const SCENARIO_WORDS = {
@@ -89,18 +96,13 @@ export const SCENARIO_WORDS = {
 
 export type ScenarioWord = keyof typeof SCENARIO_WORDS;
 
-export class ScenarioWords {
-  private readonly words: ReadonlySet<string>;
-  /** The words given that no scenario knows, in the order given. */
-  readonly unknown: readonly string[];
+/** The words of `words` that no scenario knows, in the order given. */
+export function unknownWords(words: GivenWords): string[] {
+  return words.given.filter((word) => !Object.hasOwn(SCENARIO_WORDS, word));
+}
 
-  constructor(text: string) {
-    const given = text.split(',').map((word) => word.trim()).filter((word) => word !== '');
-    this.words = new Set(given);
-    this.unknown = [...this.words].filter((word) => !Object.hasOwn(SCENARIO_WORDS, word));
-  }
-
-  has(word: ScenarioWord): boolean {
-    return this.words.has(word);
-  }
+/** Names on the console the words of `words` that no scenario knows, with the words there are. */
+export function nameUnknownWords(words: GivenWords): void {
+  const unknown = unknownWords(words);
+  if (unknown.length > 0) debugLine(`stand-in: no scenario knows ${unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
 }

@@ -1,7 +1,8 @@
 // Scenarios for demos and end-to-end tests, chosen by the page's URL query:
 //   ?scenario=W,W...  scenario words, joined by commas, each switching on what
 //              SCENARIO_WORDS in scenario_words.ts says; a word no scenario knows
-//              is named on the console and switches nothing
+//              is named on the console (the table is fetched to name it) and
+//              switches nothing
 //   Without a scenario, "Launch teaser" is the rich demo: every layer kind, keys, an effect,
 //   masks, text motion, captions, transitions and a pool.
 //   &layers=N  the demo project's number of layers; other than the default, a plainer demo
@@ -23,10 +24,10 @@ import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks';
 import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
-import { ScenarioWords, SCENARIO_WORDS } from './scenario_words';
+import { ScenarioWords } from './scenario_query';
 import type { MediaDecoder } from './media/media_decoder';
 import type { VideoEncoding } from './media/video_encoding';
-import { fetchDemoMedia } from './media/demo_media_files';
+import { DEMO_MEDIA_FILES, fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 import { giveLaterCode } from './later_code';
 
@@ -57,7 +58,8 @@ const laterTools = new WeakMap<Standin, Promise<void>>();
 export function loadLaterTools(standin: Standin): Promise<void> {
   let loading = laterTools.get(standin);
   if (loading === undefined) {
-    loading = import('./tools/later_families').then(({ LATER_FAMILIES }) => standin.session.addLaterFamilies(LATER_FAMILIES));
+    // The seeds' documents, which the later tools build, take their media as they are built: those of a first start are fetched now.
+    loading = Promise.all([import('./tools/later_families'), standin.session.shelf.seedMedia()]).then(([{ LATER_FAMILIES }]) => standin.session.addLaterFamilies(LATER_FAMILIES));
     // A fetch that failed is tried again by the next caller.
     loading.catch(() => laterTools.delete(standin));
     laterTools.set(standin, loading);
@@ -138,6 +140,9 @@ function browserEncoding(): VideoEncoding {
  * memory, and a notice says they will not outlive the page.
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
+  // The words' table is fetched only to name those no scenario knows, beside the start.
+  const words = new ScenarioWords(new URLSearchParams(query).get('scenario') ?? '');
+  if (words.given.length > 0) void import('./scenario_words').then(({ nameUnknownWords }) => nameUnknownWords(words), () => undefined);
   const decoder = browserDecoder();
   const encoding = browserEncoding();
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
@@ -162,12 +167,8 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   locking?.catch(() => undefined);
   let shelf: ProjectShelf;
   try {
-    // The demo's media are fetched while the seeds are made, which need them only as the files they write later.
-    const seeds = async () => {
-      const media = demoMedia();
-      const made = demoSeeds();
-      return { ...made, media: await media };
-    };
+    // The seeds are listed at once; their media, which they need only as the files they write later, are fetched with the later tools or for those writes.
+    const seeds = () => ({ ...demoSeeds(), media: { names: DEMO_MEDIA_FILES, fetch: demoMedia } });
     shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
@@ -193,7 +194,6 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
 export function createFirstStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
-  if (scenario.unknown.length > 0) debugLine(`stand-in: no scenario knows ${scenario.unknown.join(', ')}; the words are ${Object.keys(SCENARIO_WORDS).join(', ')}`);
   const layers = Number(params.get('layers') ?? String(DEMO_LAYERS));
   const seconds = Number(params.get('seconds') ?? '8');
   const keys = Number(params.get('keys') ?? '0');

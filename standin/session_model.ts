@@ -8,23 +8,23 @@ import { buildNow, DEMO_LAYERS, demoSeed, missingMediaSeed } from './demo_seeds'
 import { laterCode, laterCodeIn } from './later_code';
 import { refuse, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
-import { KeptSnapshot, type SnapshotPart } from './kept_snapshot';
+import type { KeptSnapshot, SnapshotLayout, SnapshotPart } from './kept_snapshot';
 import { StandinStageError, type StandinEngine } from './engine';
 import { StandinCredentials } from './credentials';
 import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
-import { NO_DECODER, type MediaDecoder } from './media/media_decoder';
+import type { MediaDecoder } from './media/media_decoder';
 import { MediaKind, mediaKindOf } from './model/media';
-import { ScenarioWords } from './scenario_words';
+import { ScenarioWords } from './scenario_query';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
 import { DirectoryStore } from './store/directory_store';
-import { loadZipCodec } from './store/package_file';
+import { loadZipCodec } from './store/zip_codec';
 import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
-import { ThumbnailPages } from './thumbnail_pages';
-import { Audition } from './tools/audition';
+import type { ThumbnailPages } from './thumbnail_pages';
+import type { Audition } from './tools/audition';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { LOADING_MEDIA, transportClock } from './transport_clock';
@@ -64,6 +64,16 @@ function missingMediaProject(folder: string): StandinProject {
   });
 }
 
+/** The layout of a snapshot answered before the later tools come: no project is open, and no part of every snapshot lays out lanes. */
+const NO_LANES: SnapshotLayout = {
+  get lanes(): never {
+    throw new StandinStageError('the lanes of the transport snapshot');
+  },
+  get view(): never {
+    throw new StandinStageError('the lanes of the transport snapshot');
+  },
+};
+
 export class StandinSession {
   readonly document = new StandinDocument();
   readonly connection: StandinConnection;
@@ -72,9 +82,13 @@ export class StandinSession {
   readonly files: FileTable;
   /** The decoded media, made at their first use: their code comes with the later stage. */
   private mediaFrames: MediaFrames | null = null;
-  private readonly decoder: MediaDecoder;
+  /** The decoder files are read with; without one, the decoded media refuse every file with content. */
+  private readonly decoder: MediaDecoder | undefined;
   private readonly fetchLaterCode: (() => Promise<void>) | undefined;
-  readonly pages: ThumbnailPages;
+  /** The thumbnail pages, made at their first use: their code comes with the later stage. */
+  private thumbnailPages: ThumbnailPages | null = null;
+  /** The sound that plays to try it, made at its first use: only later tools play one. */
+  private madeAudition: Audition | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
   /** The viewport's picture, painted at the size the app presents. */
@@ -84,7 +98,8 @@ export class StandinSession {
   /** The parts of an open project's snapshot in order, each kept between answers or made for each. */
   private readonly snapshotParts: { readonly part: SnapshotPart; readonly kept: boolean }[] = [];
   private readonly alwaysParts: SnapshotPart[] = [];
-  private readonly kept = new KeptSnapshot();
+  /** What the open project's snapshot keeps between answers: made with the open project's parts. */
+  private kept: KeptSnapshot | null = null;
   /** The transport's parts of an open project and the viewport's painter: given with the later tools. */
   private open: OpenProjectParts | null = null;
   private readonly resets: (() => void)[] = [];
@@ -99,7 +114,7 @@ export class StandinSession {
     options: SessionOptions = {},
   ) {
     this.connection = new StandinConnection(engine);
-    this.decoder = options.decoder ?? NO_DECODER;
+    this.decoder = options.decoder;
     this.fetchLaterCode = options.fetchLaterCode;
     this.files = new FileTable({
       // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
@@ -114,8 +129,7 @@ export class StandinSession {
     });
     this.viewport = new StandinViewport(engine.images, this.document, this.connection, () => this.media);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
-    this.pages = new ThumbnailPages(engine.images);
-    this.resets.push(() => this.kept.forget());
+    this.resets.push(() => this.kept?.forget());
     this.scenario = options.scenario ?? new ScenarioWords('');
     const doc = this.document;
     this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
@@ -139,7 +153,9 @@ export class StandinSession {
       get media() {
         return session.media;
       },
-      pages: this.pages,
+      get pages() {
+        return session.pages;
+      },
       shelf: this.shelf,
       locks: this.locks,
       credentials: this.credentials,
@@ -150,7 +166,9 @@ export class StandinSession {
         credentials: this.credentials,
         changed: () => this.connection.sessionChanged(),
       }),
-      audition: new Audition({ engine, sessionChanged: () => this.connection.sessionChanged() }),
+      get audition() {
+        return session.audition;
+      },
       tool: (tool, handler) => defineTool(engine, tool, handler),
       snapshot: (part, always) => {
         // The transport of no open project is answered before the later tools come: its parts are the first families'.
@@ -162,7 +180,9 @@ export class StandinSession {
       openProjectParts: (parts) => {
         if (this.open !== null) throw new Error('the open project\'s parts are given once');
         this.open = parts;
-        this.kept.layWith(parts.lanes);
+        const kept = new (laterCode('the kept snapshot').KeptSnapshot)();
+        kept.layWith(parts.lanes);
+        this.kept = kept;
         this.viewport.paintWith(parts.viewport);
       },
       onProjectChange: (reset) => this.resets.push(reset),
@@ -191,13 +211,25 @@ export class StandinSession {
       });
       // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
       media.onThumbnail(() => {
-        this.kept.forget();
-        this.pages.refresh();
+        this.kept?.forget();
+        this.thumbnailPages?.refresh();
         this.connection.frameAvailable();
       });
       this.mediaFrames = media;
     }
     return this.mediaFrames;
+  }
+
+  /** The thumbnail pages open in the engine; a `StandinStageError` before their code is in. */
+  get pages(): ThumbnailPages {
+    this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images);
+    return this.thumbnailPages;
+  }
+
+  /** The one sound the engine plays to try it; a `StandinStageError` before its code is in. */
+  get audition(): Audition {
+    this.madeAudition ??= new (laterCode('the audition').Audition)({ engine: this.engine, sessionChanged: () => this.connection.sessionChanged() });
+    return this.madeAudition;
   }
 
   /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */
@@ -225,20 +257,21 @@ export class StandinSession {
     const open = this.open;
     if (doc.open !== null && (!this.laterIn || open === null)) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
     this.viewport.sync();
-    const layout = this.kept.begin(doc);
+    const kept = this.kept;
+    const layout = kept?.begin(doc) ?? NO_LANES;
     // Later parts win over earlier ones on a field both name.
     const values: Record<string, unknown> = transportClock(doc, this.connection);
-    if (open !== null && doc.open !== null) Object.assign(values, open.clock(doc, layout), this.kept.values(doc, open.layout));
+    if (open !== null && kept !== null && doc.open !== null) Object.assign(values, open.clock(doc, layout), kept.values(doc, open.layout));
     for (const part of this.alwaysParts) Object.assign(values, part(doc, layout));
-    if (open === null || doc.open === null) return values;
-    Object.assign(values, this.kept.values(doc, open.strip));
-    for (const { part, kept } of this.snapshotParts) Object.assign(values, kept ? this.kept.values(doc, part) : part(doc, layout));
+    if (open === null || kept === null || doc.open === null) return values;
+    Object.assign(values, kept.values(doc, open.strip));
+    for (const part of this.snapshotParts) Object.assign(values, part.kept ? kept.values(doc, part.part) : part.part(doc, layout));
     return values;
   }
 
   /** Forgets what the snapshot keeps between answers: the next answer is made whole, as a check of the kept ones. */
   forgetKeptSnapshot(): void {
-    this.kept.forget();
+    this.kept?.forget();
   }
 
   private play(): void {

@@ -16,8 +16,11 @@ describe('the zip codec of a staged stand-in', () => {
     const bytes = new Uint8Array([1, 2, 3, 4]);
     const fd = f.session.files.open({ name: 'In.tvp', size: bytes.length, type: 'application/octet-stream', bytes });
     await f.session.files.whenRead(fd);
-    const answer = await f.bridge.libraryImportPackage(f.bridge.retainSourceFd(fd, 'In.tvp'));
-    expect(answer.outcome.code).toBe('package_unreadable');
+    expect(() => decodePackage(bytes)).toThrow(expect.not.objectContaining({ name: 'StandinStageError' }));
+    // The import itself is a later tool, which the home's package flow awaits.
+    const handle = f.bridge.retainSourceFd(fd, 'In.tvp');
+    expect(() => f.bridge.libraryImportPackage(handle)).toThrow(StandinStageError);
+    f.bridge.releaseSource(handle);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

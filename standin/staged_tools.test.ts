@@ -64,6 +64,9 @@ describe('a stand-in given its later tools after the first screen', () => {
     ['a studio read', 'tavo_engine_studio_state', (f: BridgeFixture) => f.bridge.studioState()],
     ['an undo', 'tavo_engine_history_undo', (f: BridgeFixture) => f.bridge.undo()],
     ['a recipe, whose builder comes later', 'tavo_engine_recipe_run', (f: BridgeFixture) => f.bridge.recipeRun('tavimo recipe 1\nname: Sale\nseconds: 6')],
+    ['opening a project, whose transport the later tools make', 'tavo_engine_project_open', (f: BridgeFixture) => f.bridge.projectOpen(DEMO_FOLDER)],
+    ['a library edit', 'tavo_engine_library_rename', (f: BridgeFixture) => f.bridge.libraryRename(1n, 'Renamed')],
+    ['a gallery read', 'tavo_engine_gallery_list', (f: BridgeFixture) => f.bridge.galleryList(1, 0, 4)],
   ])('refuses %s before the later tools come, and answers it after', async (_name, fn, call) => {
     const f = connected(true);
     expect(() => call(f)).toThrow(StandinStageError);
@@ -72,11 +75,6 @@ describe('a stand-in given its later tools after the first screen', () => {
     await call(f);
     expect(f.engine.calls(fn).length).toBe(3);
     expect(f.engine.ledger.problems()).toEqual([]);
-  });
-
-  it('refuses the transport of an open project before the later tools come: its parts come with them', () => {
-    const f = connected(true);
-    expect(() => f.bridge.projectOpen(DEMO_FOLDER)).toThrow(/transport_snapshot of an open project/);
   });
 
   it('refuses to paint the viewport before the later tools come: its painter comes with them', () => {

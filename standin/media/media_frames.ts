@@ -18,7 +18,7 @@ import type { StandinLayer } from '../model/layers';
 import { MediaKind, type StandinSource } from '../model/media';
 import { FRAME_BUDGET, FrameCache, SharedFrame } from './frame_cache';
 import { frameIndexAt, mediaSecondsAt } from './frame_choice';
-import { BrokenMedia, MediaRefusal, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
+import { BrokenMedia, MediaRefusal, NO_DECODER, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
 import type { PictureSource, ScenePicture } from './scene_pictures';
 import { fitInSquare } from './frame_drawing';
 
@@ -90,7 +90,7 @@ export class MediaFrames implements PictureSource {
   readonly exact: PictureSource = { picture: (layer, seconds) => this.pictureOf(layer, seconds, null) };
 
   constructor(
-    private readonly decoder: MediaDecoder,
+    private readonly decoder: MediaDecoder = NO_DECODER,
     private readonly doc: StandinDocument,
     private readonly host: MediaHost,
     budget = FRAME_BUDGET,

@@ -1,7 +1,5 @@
 // The device gallery the stand-in offers the phone: videos and pictures in a
-// fixed order, and the access states that scenarios choose.
-
-import type { ScenarioWords } from '../scenario_words';
+// fixed order. The access states that scenarios choose are gallery_access.ts's.
 
 /** Gallery kinds: 1 videos, 2 pictures. */
 export const GalleryKind = { video: 1, picture: 2 } as const;
@@ -17,24 +15,9 @@ export interface GalleryItem {
   readonly sizeBytes: number;
 }
 
-export interface GalleryAccess {
-  /** 0 not asked yet, 1 some items, 2 every item, 3 refused. */
-  state: number;
-  note: string;
-  canRequest: boolean;
-}
-
 /** The states in which the gallery lists items. */
 export function isGranted(state: number): boolean {
   return state === 1 || state === 2;
-}
-
-/** The access a scenario starts with: gallery-ask, else gallery-limited, else gallery-denied, else full access. */
-export function accessFor(scenario: ScenarioWords): GalleryAccess {
-  if (scenario.has('gallery-ask')) return { state: 0, note: 'Allow access to add videos and photos from your gallery.', canRequest: true };
-  if (scenario.has('gallery-limited')) return { state: 1, note: 'You shared some of your videos and photos.', canRequest: true };
-  if (scenario.has('gallery-denied')) return { state: 3, note: 'Access to your gallery is off. Turn it on in Settings.', canRequest: false };
-  return { state: 2, note: '', canRequest: false };
 }
 
 /** Items shared under limited access, of each kind. */

@@ -2,7 +2,6 @@
 // to fill, each slot being a layer that takes a pool source.
 
 import type { MediaFacts } from '../media/media_decoder';
-import { BEACH_DRONE_BYTES, BEACH_DRONE_FACTS, TEAM_BYTES, TEAM_FACTS } from '../media/demo/demo_facts';
 import { LayerKind } from './layers';
 
 /** Kinds of the media pool: 1 videos, 2 pictures, 3 sounds, 4 SVG graphics. */
@@ -77,17 +76,4 @@ export function layerKindOf(kind: number): number {
 export function layerNameOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   return dot > 0 ? fileName.slice(0, dot) : fileName;
-}
-
-/** The demo pool: a source of each kind; the video and the photo are real files (media/demo_media.ts), as their facts say. */
-export function demoSources(nextId: () => bigint): StandinSource[] {
-  return [
-    {
-      id: nextId(), kind: MediaKind.video, name: 'Beach drone', tags: 'travel, summer', about: 'Slow flight along the shore at sunset', fileName: 'beach_drone.mp4',
-      sizeBytes: BEACH_DRONE_BYTES, durationSeconds: BEACH_DRONE_FACTS.durationSeconds, facts: BEACH_DRONE_FACTS,
-    },
-    { id: nextId(), kind: MediaKind.picture, name: 'Team photo', tags: 'people', about: 'The whole team on the roof', fileName: 'team.jpg', sizeBytes: TEAM_BYTES, durationSeconds: 0, facts: TEAM_FACTS },
-    { id: nextId(), kind: MediaKind.sound, name: 'Theme', tags: 'music, upbeat', about: 'The launch theme, full mix', fileName: 'theme.m4a', sizeBytes: 2_400_000, durationSeconds: 30 },
-    { id: nextId(), kind: MediaKind.svg, name: 'Badge', tags: 'brand', about: 'The round brand badge', fileName: 'badge.svg', sizeBytes: 12_000, durationSeconds: 0 },
-  ];
 }

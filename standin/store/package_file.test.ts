@@ -1,7 +1,8 @@
 import { zipSync } from 'fflate';
 import { demoProject } from '../demo_project';
 import { StandinStageError } from '../engine';
-import { decodePackage, encodePackage, loadZipCodec, NOT_A_PACKAGE, unsafeEntry } from './package_file';
+import { decodePackage, encodePackage, NOT_A_PACKAGE, unsafeEntry } from './package_file';
+import { loadZipCodec } from './zip_codec';
 import { encodeProjectFile, missingField } from './project_file';
 
 const project = demoProject('library:1', 'Trip', 3, 6);

@@ -4,13 +4,12 @@
 // is unpacked, only those two kinds of entry are taken, each media name must be
 // one the folder itself could hold, and the document is read by the project
 // file's own checks. Nothing in it is ever run.
-// The zip codec is fetched when a file is handed over to the engine or a
-// package is written: the first screen reads no package.
+// The zip codec (zip_codec.ts) is fetched when a file is handed over to the
+// engine or a package is written: the first screen reads no package.
 
-import type { unzipSync, zipSync } from 'fflate';
 import { safeFileName } from '../../src/foundation/file_names';
-import { StandinStageError } from '../engine';
 import { decodeProjectFile, encodeProjectFile, PROJECT_FILE, UnreadableProject, type ProjectFile } from './project_file';
+import { loadZipCodec, zipCodecIn } from './zip_codec';
 
 /** The most a package may weigh, packed or unpacked. */
 export const PACKAGE_MAX_BYTES = 256 * 1024 * 1024;
@@ -33,31 +32,6 @@ function mediaName(entry: string): string | null {
   return name !== '' && safeFileName(name, '') === name ? name : null;
 }
 
-/** What packages are packed and unpacked with. */
-export interface ZipCodec {
-  readonly zipSync: typeof zipSync;
-  readonly unzipSync: typeof unzipSync;
-}
-
-let codec: ZipCodec | null = null;
-let loading: Promise<ZipCodec> | null = null;
-
-/** Gives the codec at once: a stand-in that comes whole carries it from its start. */
-export function giveZipCodec(given: ZipCodec): void {
-  codec = given;
-}
-
-/** Fetches the codec once; a fetch that failed is tried again by the next caller. */
-export function loadZipCodec(): Promise<ZipCodec> {
-  if (codec !== null) return Promise.resolve(codec);
-  if (loading === null) {
-    const fetching = import('fflate').then((zip) => (codec = { zipSync: zip.zipSync, unzipSync: zip.unzipSync }));
-    fetching.catch(() => (loading = null));
-    loading = fetching;
-  }
-  return loading;
-}
-
 export async function encodePackage({ file, media }: ProjectPackage): Promise<Uint8Array> {
   const { zipSync } = await loadZipCodec();
   const entries: Record<string, Uint8Array> = { [PROJECT_FILE]: encodeProjectFile(file) };
@@ -70,8 +44,7 @@ export async function encodePackage({ file, media }: ProjectPackage): Promise<Ui
  * The codec is in once the file was read as it was handed over (`loadZipCodec`).
  */
 export function decodePackage(bytes: Uint8Array): ProjectPackage {
-  if (codec === null) throw new StandinStageError('reading a project file before the zip codec is in');
-  const { unzipSync } = codec;
+  const { unzipSync } = zipCodecIn('reading a project file before the zip codec is in');
   if (bytes.length > PACKAGE_MAX_BYTES) throw new UnreadableProject(PACKAGE_TOO_LARGE);
   let unpacked = 0;
   let refusal: string | null = null;

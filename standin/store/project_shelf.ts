@@ -35,8 +35,14 @@ export interface ShelfSeeds {
   /** Library folders, by name, that hold a damaged project file: listed after the projects, never opened. */
   readonly damaged?: readonly string[];
   readonly recent: readonly RecentEntry[];
-  /** The bytes of the seeds' media, by the file name of the source they belong to. */
-  readonly media?: ReadonlyMap<string, Uint8Array>;
+  /** The bytes of the seeds' media, by the file name of the source they belong to: at hand, or still being fetched. */
+  readonly media?: ReadonlyMap<string, Uint8Array> | ComingMedia;
+}
+
+/** Seed media still to be fetched: the file names they come under, and how their bytes are fetched (a file that could not be is left out). */
+export interface ComingMedia {
+  readonly names: ReadonlySet<string>;
+  readonly fetch: () => Promise<ReadonlyMap<string, Uint8Array>>;
 }
 
 /** Where a project's folder is: a store, and the folder inside it ('' for a folder of its own). */
@@ -49,8 +55,8 @@ interface Place {
   readonly pending: Map<string, Uint8Array>;
   /** The project's last write, which the next one waits for. */
   writing: Promise<void>;
-  /** A seed's media by its sources' file names, until its document is built. */
-  seedMedia?: ReadonlyMap<string, Uint8Array> | undefined;
+  /** The file names of a seed's media, until its document is built and their bytes are in. */
+  seedMedia?: ReadonlySet<string> | undefined;
 }
 
 const MARKER = 'tavimo.json';
@@ -92,6 +98,10 @@ export class ProjectShelf {
   private readonly links = new Map<string, FileStore>();
   /** The first start's writes of the seeds: settled at once on a later start. */
   seeding: Promise<void> = Promise.resolve();
+  /** The seeds' media once asked for; null until then. */
+  private seedMediaIn: Promise<void> | null = null;
+  /** Fetches the seeds' media of a first start. */
+  private fetchSeedMedia: (() => Promise<void>) | null = null;
   private startSeeding: (() => void) | null = null;
   private recentWriting: Promise<void> = Promise.resolve();
   /** Fetches the seeds' builder before their first writes, when it may not be in yet. */
@@ -151,14 +161,23 @@ export class ProjectShelf {
   private async writeSeeds(): Promise<void> {
     // Another window of the page may have started since and written them already: its files are the ones kept.
     if ((await this.store.read(MARKER)) !== null) return;
-    // The seeds' documents are built to be written: their builder comes with the later stage.
-    await this.fetchLaterCode?.();
+    // The seeds' documents are built to be written: their builder comes with the later stage, and their media may still be on their way.
+    await Promise.all([this.fetchLaterCode?.(), this.seedMedia()]);
     // The shelf's own writes wait for these, so each goes first in its project's folder.
     const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored)));
     const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
     await Promise.all([...projects, ...damaged, this.writeRecent()]);
     await this.store.write(MARKER, json({ format: 1 }));
     this.refreshFree();
+  }
+
+  /**
+   * Settles once the seeds' media are in: at once but on a first start, whose
+   * media are fetched at the first ask (the seeds' writes, the later tools).
+   */
+  seedMedia(): Promise<void> {
+    this.seedMediaIn ??= this.fetchSeedMedia?.() ?? Promise.resolve();
+    return this.seedMediaIn;
   }
 
   /** Starts the seeds' writes if they still wait, and answers when they are down; a failed seeding is left to those who wait on `seeding`. */
@@ -181,16 +200,37 @@ export class ProjectShelf {
     }
     this.recent = seeds.recent.map((e) => ({ ...e }));
     // A seed's media wait under its sources' file names, which its document gives once it is built.
-    for (const [project, place] of this.places) {
-      place.seedMedia = seeds.media;
-      whenBuilt(project, (built) => {
-        place.seedMedia = undefined;
-        for (const source of built.content.sources) {
-          const bytes = source.mediaFile === undefined ? undefined : seeds.media?.get(source.fileName);
-          if (bytes !== undefined) place.pending.set(source.mediaFile!, bytes);
-        }
-      });
+    // Media still to come count as there: the seeds' first writes, and the later tools, fetch them and wait.
+    const given = seeds.media;
+    const coming = given === undefined || given instanceof Map ? null : (given as ComingMedia);
+    let media = coming === null ? (given as ReadonlyMap<string, Uint8Array> | undefined) : undefined;
+    const names: ReadonlySet<string> = coming?.names ?? new Set(media?.keys());
+    const fill = (place: Place, built: StandinProject, bytesOf: ReadonlyMap<string, Uint8Array>) => {
+      place.seedMedia = undefined;
+      for (const source of built.content.sources) {
+        const bytes = source.mediaFile === undefined ? undefined : bytesOf.get(source.fileName);
+        if (bytes !== undefined) place.pending.set(source.mediaFile!, bytes);
+      }
+    };
+    /** Seeds built before their media came. */
+    const builtEarly = new Map<Place, StandinProject>();
+    const seeded = [...this.places];
+    for (const [project, place] of seeded) {
+      place.seedMedia = names;
+      whenBuilt(project, (built) => (media === undefined && coming !== null ? builtEarly.set(place, built) : fill(place, built, media ?? new Map())));
     }
+    if (coming === null) return;
+    this.fetchSeedMedia = () =>
+      coming
+        .fetch()
+        .catch(() => new Map<string, Uint8Array>())
+        .then((bytesOf) => {
+          media = bytesOf;
+          for (const [place, built] of builtEarly) fill(place, built, bytesOf);
+          // A file that could not be fetched is missing from the seeds not yet built too.
+          const fetched = new Set(bytesOf.keys());
+          for (const [, place] of seeded) if (place.seedMedia !== undefined) place.seedMedia = fetched;
+        });
   }
 
   private async readAll(): Promise<void> {
@@ -319,7 +359,7 @@ export class ProjectShelf {
   /** The sources whose media file is neither on disk nor waiting to be written. */
   missingMedia(project: StandinProject): StandinSource[] {
     const place = this.placeOf(project);
-    return project.content.sources.filter((s) => s.mediaFile !== undefined && !place.media.has(s.mediaFile) && !place.pending.has(s.mediaFile));
+    return project.content.sources.filter((s) => s.mediaFile !== undefined && !place.media.has(s.mediaFile) && !place.pending.has(s.mediaFile) && place.seedMedia?.has(s.fileName) !== true);
   }
 
   /** The project's file as it would be written now, of `content` (the open document by default). */

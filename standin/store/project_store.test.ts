@@ -7,6 +7,7 @@ import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
 import { demoProject } from '../demo_project';
+import { buildNow } from '../demo_seeds';
 import { giveLaterCode } from '../later_code';
 import { LATER_CODE } from '../tools/later_families';
 import { DEMO_FOLDER, demoSeeds } from '../session_model';
@@ -366,12 +367,41 @@ describe('one library, whichever front end saved a project', () => {
 });
 
 describe('the first start', () => {
-  it('writes seeds that are made asynchronously, as the page makes them after fetching the demo media, as it writes seeds made at once', async () => {
+  it('writes seeds that are made asynchronously as it writes seeds made at once', async () => {
     const later = new MemoryStore();
     const atOnce = new MemoryStore();
     await ProjectShelf.load(later, async () => demoSeeds({ demoMedia: await Promise.resolve(DEMO_MEDIA) }));
     await ProjectShelf.load(atOnce, () => demoSeeds({ demoMedia: DEMO_MEDIA }));
     expect([...later.writes].sort()).toEqual([...atOnce.writes].sort());
+  });
+
+  it.each([
+    ['every file comes', DEMO_MEDIA],
+    ['the photo cannot be fetched', new Map([...DEMO_MEDIA].filter(([name]) => name !== 'team.jpg'))],
+  ])('lists seeds whose media are still to be fetched at once, as there, and fetches them for its first writes: %s', async (_name, fetched) => {
+    const projectsOf = (shelf: ProjectShelf) => [...shelf.desk.values(), ...shelf.library].flatMap((e) => (e.kind === 'project' ? [e.project] : []));
+    const missing = (shelf: ProjectShelf) => projectsOf(shelf).map((p) => shelf.missingMediaCount(p));
+    const atOnce = new MemoryStore();
+    const given = await ProjectShelf.load(atOnce, () => demoSeeds({ demoMedia: fetched }));
+    const coming = new MemoryStore();
+    let arrive!: (media: ReadonlyMap<string, Uint8Array>) => void;
+    const fetch = vi.fn(() => new Promise<ReadonlyMap<string, Uint8Array>>((resolve) => (arrive = resolve)));
+    let write!: () => void;
+    const shelf = await ProjectShelf.load(coming, () => ({ ...demoSeeds(), media: { names: new Set(DEMO_MEDIA.keys()), fetch } }), { writeSeedsLater: (w) => (write = w) });
+    // Before the media come: every file counts as there, in a seed built meanwhile too.
+    const early = projectsOf(shelf)[0]!;
+    buildNow(early);
+    expect({ missing: missing(shelf), early: shelf.missingMedia(early).length, fetched: fetch.mock.calls.length }).toEqual({
+      missing: missing(ProjectShelf.seeded(new MemoryStore(), demoSeeds({ demoMedia: DEMO_MEDIA }))), early: 0, fetched: 0,
+    });
+    // The first writes fetch them, once, and wait for them.
+    write();
+    await settle();
+    void shelf.seedMedia();
+    expect({ writes: coming.writes, fetched: fetch.mock.calls.length }).toEqual({ writes: [], fetched: 1 });
+    arrive(fetched);
+    await shelf.seeding;
+    expect({ missing: missing(shelf), writes: [...coming.writes].sort() }).toEqual({ missing: missing(given), writes: [...atOnce.writes].sort() });
   });
 
   it('with its writes put off, lists the seeds at once and writes them when called back, or first when a save of its own comes sooner', async () => {

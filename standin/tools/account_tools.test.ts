@@ -1,7 +1,7 @@
 import { TavoToolCalls as T } from '../../src/generated/engine_tools.g';
 import { ManualClock } from '../clock';
 import { StandinCredentials } from '../credentials';
-import { ScenarioWords } from '../scenario_words';
+import { ScenarioWords } from '../scenario_query';
 import { ACCOUNT_REQUEST_MS, CREATOR_PLAN, groupedCount, StandinAccount, DEMO_ACCOUNT_SETTINGS, FREE_PLAN, PASSWORD_CHANGED, PASSWORD_WRONG, PASSWORDS_DIFFER, SIGN_IN_REFUSED } from '../account_model';
 import { MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE_RTL, MAINTENANCE_MS, PACKAGE_BYTES, PACKAGE_URL, REMEMBERED_NOTE, UPDATE_LINK, UPDATE_REQUIRED_REFUSAL } from '../gate_model';
 import { openedFixture, type OpenedFixture } from '../testing';

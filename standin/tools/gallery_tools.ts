@@ -1,13 +1,15 @@
 // Gallery tools: the device gallery as the phone sees it through the engine.
 // The access state comes from the scenario and shows in every transport
-// snapshot; items are listed only with access (under limited access, a few of
-// each kind). Choosing keeps one order across both kinds; a take hands out one
-// new descriptor per chosen item, in that order, and clears the choice.
+// snapshot (gallery_access.ts, a first family); items are listed only with
+// access (under limited access, a few of each kind). Choosing keeps one order
+// across both kinds; a take hands out one new descriptor per chosen item, in
+// that order, and clears the choice.
 
 import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
-import { accessFor, demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
+import { demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
 import { paintGalleryItem } from '../model/demo_pictures';
+import { galleryStateOf } from './gallery_access';
 import type { ToolKit } from './tool_kit';
 
 const CLOSER = 'gallery.preview_close';
@@ -16,13 +18,11 @@ const NO_BYTES = new Uint8Array(0);
 export function galleryTools(kit: ToolKit): void {
   const { files, pages } = kit;
   const items = demoGallery(8, kit.options.galleryItems ?? 40);
-  const access = accessFor(kit.scenario);
-  /** Ids of the chosen items, in the order of choosing. */
-  let chosen: string[] = [];
+  const gallery = galleryStateOf(kit);
+  const { access } = gallery;
   kit.onProjectChange(() => {
-    chosen = [];
+    gallery.chosen = [];
   });
-  kit.snapshot(() => ({ gallery_access: access.state }), true);
 
   /** The items of `kind` that access lets the application see. */
   const shown = (kind: number): GalleryItem[] => {
@@ -32,7 +32,7 @@ export function galleryTools(kit: ToolKit): void {
     return access.state === 1 ? all.slice(0, LIMITED_ITEMS) : all;
   };
 
-  const state = (): RecordFields<'TavoGalleryAccess'> => ({ state: access.state, note: access.note, can_request: access.canRequest ? 1 : 0, chosen: chosen.length });
+  const state = (): RecordFields<'TavoGalleryAccess'> => ({ state: access.state, note: access.note, can_request: access.canRequest ? 1 : 0, chosen: gallery.chosen.length });
 
   kit.tool('gallery.access', state);
 
@@ -53,20 +53,21 @@ export function galleryTools(kit: ToolKit): void {
       ids: page.map((i) => i.id),
       names: page.map((i) => i.name),
       details: page.map((i) => i.details),
-      orders: page.map((i) => chosen.indexOf(i.id) + 1),
-      chosen: chosen.length,
+      orders: page.map((i) => gallery.chosen.indexOf(i.id) + 1),
+      chosen: gallery.chosen.length,
     };
   });
 
   kit.tool('gallery.toggle', ({ kind, item }) => {
     const it = shown(kind).find((i) => i.id === item) ?? refuse('item_not_found', `no gallery item ${item}`);
-    chosen = chosen.includes(it.id) ? chosen.filter((id) => id !== it.id) : [...chosen, it.id];
-    return { chosen: chosen.length };
+    const chosen = gallery.chosen;
+    gallery.chosen = chosen.includes(it.id) ? chosen.filter((id) => id !== it.id) : [...chosen, it.id];
+    return { chosen: gallery.chosen.length };
   });
 
   kit.tool('gallery.take', () => {
-    const taken = chosen.map((id) => items.find((i) => i.id === id)!);
-    chosen = [];
+    const taken = gallery.chosen.map((id) => items.find((i) => i.id === id)!);
+    gallery.chosen = [];
     return {
       // Each item crosses as a source handle the engine holds, as a picked file's would once retained.
       fds: taken.map((i) => String(files.retain(files.open({ name: i.name, size: i.sizeBytes, type: i.type, bytes: NO_BYTES }), i.name))),

@@ -3,11 +3,14 @@
 // after the first screen; a screen that calls them awaits them first.
 
 import { demoProject } from '../demo_project';
+import { KeptSnapshot } from '../kept_snapshot';
 import { giveLaterCode, type LaterCode } from '../later_code';
 import { MediaFrames } from '../media/media_frames';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
+import { ThumbnailPages } from '../thumbnail_pages';
 import { studioTools } from '../studio/studio_tools';
 import { addonTools } from './addon_tools';
+import { Audition } from './audition';
 import { animTools } from './anim_tools';
 import { assetTools } from './asset_tools';
 import { bridgeTools } from './bridge_tools';
@@ -18,6 +21,7 @@ import { earnTools } from './earn_tools';
 import { exportTools } from './export_tools';
 import { expressionTools } from './expression_tools';
 import { fontTools } from './font_tools';
+import { galleryTools } from './gallery_tools';
 import { graphReadTools } from './graph_read_tools';
 import { graphTools } from './graph_tools';
 import { historyTools } from './history_tools';
@@ -26,6 +30,7 @@ import { inspectorTools } from './inspector_tools';
 import { layerMotionTools } from './layer_motion_tools';
 import { layerStructureTools } from './layer_structure_tools';
 import { layerTools } from './layer_tools';
+import { libraryEditTools } from './library_edit_tools';
 import { libraryPreviewTools } from './library_preview_tools';
 import { markerTools } from './marker_tools';
 import { maskTools } from './mask_tools';
@@ -33,6 +38,7 @@ import { mediaReadTools } from './media_read_tools';
 import { mediaTools } from './media_tools';
 import { motionTools } from './motion_tools';
 import { openProjectTools } from './open_project_tools';
+import { projectFolderTools } from './project_folder_tools';
 import { propertyTools } from './property_tools';
 import { proxyTools } from './proxy_tools';
 import { sceneTools } from './scene_tools';
@@ -44,8 +50,8 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
-/** The later stage's code that first-stage models call: the demo's builder, the recipe builder and the decoded media's model. */
-export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames };
+/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages, the audition and the kept snapshot. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages, Audition, KeptSnapshot };
 
 /** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
 const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);
@@ -53,7 +59,9 @@ const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);
 export const LATER_FAMILIES: readonly ToolFamily[] = [
   laterCodeIn,
   openProjectTools,
+  projectFolderTools,
   libraryPreviewTools,
+  libraryEditTools,
   layerTools,
   markerTools,
   studioTools,
@@ -67,6 +75,7 @@ export const LATER_FAMILIES: readonly ToolFamily[] = [
   exportTools,
   expressionTools,
   fontTools,
+  galleryTools,
   graphReadTools,
   graphTools,
   inspectorReadTools,

@@ -18,7 +18,7 @@ import type { FileTable } from '../file_table';
 import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
-import type { ScenarioWords } from '../scenario_words';
+import type { ScenarioWords } from '../scenario_query';
 import type { LaneLayouts, SnapshotPart } from '../kept_snapshot';
 import type { ViewportPainter } from '../viewport_painter';
 import type { ThumbnailPages } from '../thumbnail_pages';
