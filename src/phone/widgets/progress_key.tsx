@@ -22,6 +22,12 @@ const SPINNING_SHOWN = 0.25;
 
 const linear = (t: number): number => t;
 
+// The looks are made once, so that a key drawn again at a new value compares no style.
+const KEY_LOOK = { width: 42, height: 42, borderRadius: '50%', background: cssColor(PT.keyScrim), position: 'relative', flex: 'none' } as const;
+const RING_BOX = { position: 'absolute', inset: 5 } as const;
+// Laid out on its own: a new text lays out this box alone.
+const TEXT_LOOK = { position: 'absolute', inset: 0, contain: 'strict', display: 'grid', placeItems: 'center', color: cssColor(PT.studio.accentLight), fontSize: 10.5, fontWeight: 700 } as const;
+
 interface RingInputs {
   /** 0..1, the share of the ring drawn clockwise from the top. */
   readonly value: number;
@@ -56,9 +62,9 @@ export function ProgressKey({ progress, text = '' }: { progress: number; text?: 
       aria-label={PS.phaseRunning}
       aria-valuenow={spinning ? undefined : Math.round(Math.min(1, known) * 100)}
       aria-valuetext={text || undefined}
-      style={{ width: 42, height: 42, borderRadius: '50%', background: cssColor(PT.keyScrim), position: 'relative', flex: 'none' }}
+      style={KEY_LOOK}
     >
-      <div style={{ position: 'absolute', inset: 5 }}>
+      <div style={RING_BOX}>
         {spinning ? (
           <CircularProgress size={RING} stroke={STROKE} colour={PT.studio.accent} track={PT.studio.accentGlow} />
         ) : (
@@ -66,11 +72,7 @@ export function ProgressKey({ progress, text = '' }: { progress: number; text?: 
         )}
       </div>
       {text !== '' && (
-        // Laid out on its own: a new text lays out this box alone.
-        <span
-          className="tabular"
-          style={{ position: 'absolute', inset: 0, contain: 'strict', display: 'grid', placeItems: 'center', color: cssColor(PT.studio.accentLight), fontSize: 10.5, fontWeight: 700 }}
-        >
+        <span className="tabular" style={TEXT_LOOK}>
           {text}
         </span>
       )}
