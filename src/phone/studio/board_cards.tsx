@@ -251,14 +251,15 @@ function Foot({ state, index: i }: { state: StudioStateResult; index: number }) 
   return <Chip text={name} logo={textAt(state.board_model_logos, i)} />;
 }
 
-function Chip({ text, logo }: { text: string; logo: string }) {
+/** The chip of a model's name and logo: a card drawn again at a new progress leaves it as it is. */
+const Chip = memo(function Chip({ text, logo }: { text: string; logo: string }) {
   return (
     <span data-testid="model-chip" style={CHIP}>
       <BrandLogo path={logo} size={16} />
       <span className="tv-line">{PS.shown(text)}</span>
     </span>
   );
-}
+});
 
 function SaveKey({ state, index: i, onSave }: { state: StudioStateResult; index: number; onSave?: (index: number) => void }) {
   const asset = textAt(state.board_assets, i);
