@@ -30,4 +30,17 @@ describe('dot field', () => {
     expect(start.dots.every((d) => Math.hypot(d.x - 195, d.y - 110) / 110 / 0.5 <= Math.sqrt(Math.log(50) / 1.3) + 1e-9)).toBe(true);
     expect(dotField(390, 220, 0, 0.85).dots.length).toBeGreaterThan(start.dots.length);
   });
+
+  it.each([
+    ['no width', 0, 300],
+    ['no size', 0, 0],
+  ])('a field of %s has no dots', (_name, W, H) => {
+    expect(dotField(W, H, 0.25, 0.5).dots).toEqual([]);
+  });
+
+  it('draws the same dots at a size whether its grid is new or kept', () => {
+    const first = dotField(175, 311, 0.3, 0.6);
+    dotField(120, 120, 0.3, 0.6);
+    expect(dotField(175, 311, 0.3, 0.6)).toEqual(first);
+  });
 });

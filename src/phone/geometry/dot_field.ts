@@ -33,30 +33,70 @@ export interface DotFigure {
   readonly dots: readonly Dot[];
 }
 
-export function dotField(W: number, H: number, t: number, sigma: number): DotFigure {
+/** What a field's grid holds at a size whatever its phase and spread: each cell's place, its distance from the centre over R, and its hashed beats. */
+interface FieldGrid {
+  readonly count: number;
+  readonly x: Float64Array;
+  readonly y: Float64Array;
+  /** The cell's distance from the centre over R. */
+  readonly d: Float64Array;
+  readonly f1: Float64Array;
+  readonly f2: Float64Array;
+  readonly r3: Float64Array;
+  readonly r4: Float64Array;
+}
+
+/** Grids by size: a field is painted at every frame, and its cells' places and hashes only follow from its size. */
+const GRIDS = new Map<string, FieldGrid>();
+const MAX_GRIDS = 16;
+
+function gridOf(W: number, H: number): FieldGrid {
+  const key = `${W} ${H}`;
+  const kept = GRIDS.get(key);
+  if (kept !== undefined) return kept;
   const a = W / 19;
   const m = Math.ceil(H / a);
   const cx = W / 2;
   const cy = H / 2;
   const R = Math.min(W, H) / 2;
-  const dots: Dot[] = [];
+  // A field with no width has no cells: its rows would have no end.
+  const rows = Number.isFinite(m) ? Math.max(0, m + 1) : 0;
+  const count = rows * 20;
+  const grid: FieldGrid = { count, x: new Float64Array(count), y: new Float64Array(count), d: new Float64Array(count), f1: new Float64Array(count), f2: new Float64Array(count), r3: new Float64Array(count), r4: new Float64Array(count) };
   const top = cy - Math.floor((m + 1) / 2) * a - (m % 2 === 1 ? a / 2 : 0);
-  for (let i = 0; i <= m; i++) {
+  let k = 0;
+  for (let i = 0; i < rows; i++) {
     const y = top + i * a;
-    for (let j = 0; j <= 19; j++) {
+    for (let j = 0; j <= 19; j++, k++) {
       const x = cx - 9 * a + j * a;
-      const e = Math.hypot(x - cx, y - cy) / R / sigma;
-      const g = Math.exp(-1.3 * e * e);
-      if (g < 0.02) continue;
       const u = i * 131 + j;
-      const [r1, r2, r3, r4] = DOT_SEEDS.map((s) => dotHash(u, s)) as [number, number, number, number];
-      const f1 = Math.floor(2 * r1) + 1;
-      const f2 = Math.floor(3 * r2) + 1;
-      const w = 0.5 + 0.5 * (0.62 * Math.sin(2 * Math.PI * (f1 * t + r3)) + 0.38 * Math.sin(2 * Math.PI * (f2 * t + r4)));
-      const radius = a * 0.47 * g * (0.3 + 0.7 * w);
-      if (radius < 0.35) continue;
-      dots.push({ x, y, radius, alpha: Math.min(1, Math.max(0, 0.1 + 0.9 * g * (0.55 + 0.45 * w))) });
+      grid.x[k] = x;
+      grid.y[k] = y;
+      grid.d[k] = Math.hypot(x - cx, y - cy) / R;
+      grid.f1[k] = Math.floor(2 * dotHash(u, DOT_SEEDS[0])) + 1;
+      grid.f2[k] = Math.floor(3 * dotHash(u, DOT_SEEDS[1])) + 1;
+      grid.r3[k] = dotHash(u, DOT_SEEDS[2]);
+      grid.r4[k] = dotHash(u, DOT_SEEDS[3]);
     }
   }
-  return { glow: { x: cx, y: cy, radius: R * (1.5 * sigma + 0.2) }, dots };
+  if (GRIDS.size >= MAX_GRIDS) GRIDS.clear();
+  GRIDS.set(key, grid);
+  return grid;
+}
+
+export function dotField(W: number, H: number, t: number, sigma: number): DotFigure {
+  const a = W / 19;
+  const R = Math.min(W, H) / 2;
+  const dots: Dot[] = [];
+  const grid = gridOf(W, H);
+  for (let k = 0; k < grid.count; k++) {
+    const e = grid.d[k]! / sigma;
+    const g = Math.exp(-1.3 * e * e);
+    if (g < 0.02) continue;
+    const w = 0.5 + 0.5 * (0.62 * Math.sin(2 * Math.PI * (grid.f1[k]! * t + grid.r3[k]!)) + 0.38 * Math.sin(2 * Math.PI * (grid.f2[k]! * t + grid.r4[k]!)));
+    const radius = a * 0.47 * g * (0.3 + 0.7 * w);
+    if (radius < 0.35) continue;
+    dots.push({ x: grid.x[k]!, y: grid.y[k]!, radius, alpha: Math.min(1, Math.max(0, 0.1 + 0.9 * g * (0.55 + 0.45 * w))) });
+  }
+  return { glow: { x: W / 2, y: H / 2, radius: R * (1.5 * sigma + 0.2) }, dots };
 }

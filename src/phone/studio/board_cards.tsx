@@ -75,7 +75,7 @@ export const BoardCard = memo(function BoardCard(props: CardProps) {
 
 // A card of a known size is laid out on its own ('strict' containment): a
 // progress moving inside it lays out that card, not the wall around it.
-const frame = (running: boolean, sound: boolean): CSSProperties => ({
+const frameLook = (running: boolean, sound: boolean): CSSProperties => ({
   position: 'relative',
   width: '100%',
   height: '100%',
@@ -86,6 +86,14 @@ const frame = (running: boolean, sound: boolean): CSSProperties => ({
   border: running ? '1px solid transparent' : `1px solid ${cssColor(B.cardEdge)}`,
   transition: 'background 160ms, border-color 160ms',
 });
+
+// Each look is made once, so that a card drawn again at a new state compares no style it kept.
+const FRAMES = [frameLook(false, false), frameLook(false, true), frameLook(true, false), frameLook(true, true)] as const;
+const frame = (running: boolean, sound: boolean): CSSProperties => FRAMES[(running ? 2 : 0) + (sound ? 1 : 0)]!;
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+const TOP_LINE: CSSProperties = { position: 'absolute', top: 10, insetInline: 10 };
+const PROGRESS_CORNER: CSSProperties = { position: 'absolute', bottom: 10, insetInlineEnd: 10 };
+const CHIP: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 6, maxWidth: '100%', padding: '4px 10px', borderRadius: 999, background: cssColor(B.badge), color: cssColor(PT.text), fontSize: 12 };
 
 function ResultCard({ state, index, width, thumbs, viewer, onOpen, onPlay, onSave, sound }: CardProps & { sound: boolean }) {
   const i = index;
@@ -130,7 +138,7 @@ function TileFace({ state, index: i, running, media, thumbs, width, height, onSa
   const placeholder = !running && numberAt(state.board_pictures, i) === 0;
   const glyph = !running && !placeholder ? kindGlyphOf(media) : null;
   const picture = !running && numberAt(state.board_known, i) !== 0 ? thumbs.picture(textAt(state.board_assets, i), height, ratio, width) : null;
-  const fill: CSSProperties = { position: 'absolute', inset: 0 };
+  const fill = FILL;
   return (
     <>
       {placeholder && (
@@ -160,11 +168,11 @@ function TileFace({ state, index: i, running, media, thumbs, width, height, onSa
           </div>
         </div>
       )}
-      <div style={{ position: 'absolute', top: 10, insetInline: 10 }}>
+      <div style={TOP_LINE}>
         <Foot state={state} index={i} />
       </div>
       {running ? (
-        <div style={{ position: 'absolute', bottom: 10, insetInlineEnd: 10 }}>
+        <div style={PROGRESS_CORNER}>
           <ProgressKey progress={state.board_progress[i] ?? -1} text={textAt(state.board_progress_texts, i)} />
         </div>
       ) : (
@@ -243,14 +251,15 @@ function Foot({ state, index: i }: { state: StudioStateResult; index: number }) 
   return <Chip text={name} logo={textAt(state.board_model_logos, i)} />;
 }
 
-function Chip({ text, logo }: { text: string; logo: string }) {
+/** The chip of a model's name and logo: a card drawn again at a new progress leaves it as it is. */
+const Chip = memo(function Chip({ text, logo }: { text: string; logo: string }) {
   return (
-    <span data-testid="model-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 6, maxWidth: '100%', padding: '4px 10px', borderRadius: 999, background: cssColor(B.badge), color: cssColor(PT.text), fontSize: 12 }}>
+    <span data-testid="model-chip" style={CHIP}>
       <BrandLogo path={logo} size={16} />
       <span className="tv-line">{PS.shown(text)}</span>
     </span>
   );
-}
+});
 
 function SaveKey({ state, index: i, onSave }: { state: StudioStateResult; index: number; onSave?: (index: number) => void }) {
   const asset = textAt(state.board_assets, i);

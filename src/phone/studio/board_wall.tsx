@@ -203,6 +203,8 @@ export function Wall(props: WallProps) {
     [hasSave],
   );
   const shared = useMemo<ItemShared>(() => ({ ...actions, thumbs, viewer, model, arrivedAt, cards }), [actions, thumbs, viewer, model, arrivedAt, cards]);
+  /** The records each column's cards were last drawn from, by entry. */
+  const drawn = useRef<readonly Map<number, CardRecord>[]>([new Map(), new Map()]).current;
 
   return (
     <div data-testid="board-wall" style={{ padding: PAD, boxSizing: 'border-box' }}>
@@ -213,7 +215,7 @@ export function Wall(props: WallProps) {
       )}
       <div style={{ display: 'flex', gap: GAP, alignItems: 'flex-start' }}>
         {lists.map((entries, c) => (
-          <Column key={c} entries={entries} estimates={estimates[c]!} keys={keys} width={w} note={note} scroller={scroller} recordOf={recordOf} shared={shared} />
+          <Column key={c} entries={entries} estimates={estimates[c]!} keys={keys} width={w} note={note} scroller={scroller} recordOf={recordOf} shared={shared} drawn={drawn[c]!} />
         ))}
       </div>
       {flight !== null &&
@@ -303,9 +305,36 @@ interface ColumnProps {
   scroller: RefObject<HTMLDivElement | null>;
   recordOf(i: number): CardRecord;
   shared: ItemShared;
+  /** The record each card of the column was last drawn from, by entry: the column's own to write. */
+  drawn: Map<number, CardRecord>;
 }
 
-function Column({ entries, estimates, keys, width, note, scroller, recordOf, shared }: ColumnProps) {
+/**
+ * Whether a column may keep its last drawing: the same entries at the same
+ * width, and each card it drew would keep its record. A new state that moves a
+ * card of the other column, or one off screen, leaves it as it is. A column
+ * that drew no card of its entries draws again: it may not have found its
+ * scrolled box yet, a parent laid out after it.
+ */
+function keepsColumn(previous: ColumnProps, next: ColumnProps): boolean {
+  if (
+    previous.entries !== next.entries ||
+    previous.estimates !== next.estimates ||
+    previous.keys !== next.keys ||
+    previous.width !== next.width ||
+    previous.note !== next.note ||
+    previous.scroller !== next.scroller ||
+    previous.shared !== next.shared ||
+    previous.drawn !== next.drawn ||
+    (next.drawn.size === 0 && next.entries.length !== 0)
+  ) {
+    return false;
+  }
+  for (const [entry, record] of next.drawn) if (next.recordOf(entry) !== record) return false;
+  return true;
+}
+
+const Column = memo(function Column({ entries, estimates, keys, width, note, scroller, recordOf, shared, drawn }: ColumnProps) {
   const estimateSize = useCallback((k: number) => estimates[k] ?? GAP, [estimates]);
   // Made again with the estimates, so that the virtualizer lays out again what it has not measured.
   const getItemKey = useCallback((k: number) => textAt(keys, entries[k] ?? 0) || String(k), [keys, entries, estimates]);
@@ -325,14 +354,22 @@ function Column({ entries, estimates, keys, width, note, scroller, recordOf, sha
     scrollMargin,
   });
   const margin = virtualizer.options.scrollMargin;
+  const items = virtualizer.getVirtualItems();
+  drawn.clear();
+  const drawnWith = (entry: number): CardRecord => {
+    const record = recordOf(entry);
+    drawn.set(entry, record);
+    return record;
+  };
   return (
     <div ref={column} data-testid="board-column" style={{ flex: 1, minWidth: 0, position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <WallItem key={item.key} place={item.index} top={item.start - margin} record={recordOf(entries[item.index] ?? 0)} width={width} measure={virtualizer.measureElement} shared={shared} />
-      ))}
+      {items.map((item) => {
+        const entry = entries[item.index] ?? 0;
+        return <WallItem key={item.key} place={item.index} top={item.start - margin} record={drawnWith(entry)} width={width} measure={virtualizer.measureElement} shared={shared} />;
+      })}
     </div>
   );
-}
+}, keepsColumn);
 
 interface WallItemProps {
   /** The item's place in its column. */

@@ -5,7 +5,7 @@
 // catalogue; when it goes it closes the project, stops watching and lets its
 // picture pages go.
 
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { useNotifier } from '../../foundation/use_notifier';
 import { useBoxSize } from '../../foundation/box_size';
 import { useEngineBridge } from '../../engine/engine_scope';
@@ -31,12 +31,12 @@ import { showGenerationSheet } from './generation_sheet';
 import { showResultViewer } from './result_viewer';
 import { ResultViewerController } from './result_viewer_controller';
 import { StoryboardFolderBar, StoryboardFolderView } from './storyboard_folder';
-import { StudioScope } from './studio_model';
+import { StudioScope, type StudioModel } from './studio_model';
 
 const B = PT.studio.board;
 
 export function StudioBoardPage({ id, name }: { id: string; name: string }) {
-  const model = StudioScope.of();
+  const model = useStudioModel();
   const bridge = useEngineBridge();
   const navigator = useNavigator();
   const route = useRoute();
@@ -56,6 +56,8 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
   // Kept across folders: the open folder's view writes what the bar shows into it.
   const folderBar = useRef<StoryboardFolderBar | null>(null);
   folderBar.current ??= new StoryboardFolderBar();
+  // The page follows the body's kind and the action's error; the body follows every state.
+  useSyncExternalStore(model.subscribe, () => pageKeyOf(model, id));
 
   useEffect(() => {
     const settle = () => {
@@ -125,54 +127,25 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
 
   const reopen = () => model.openProject(id);
   const { pulling, handlers } = usePullRefresh(scroller, reopen);
-  const state = model.state;
-  const body = boardBody(state, id);
-
-  const content = () => {
-    switch (body) {
-      case 'skeleton':
-        return <WallSkeleton />;
-      case 'failed':
-        return <StudioPlaceholder title={PS.boardEmptyTitle} body={PS.shown(state?.board_failure ?? '')} action={PS.studioTryAgain} onAction={() => void reopen()} />;
-      case 'ready':
-        return <BoardReady />;
-      case 'wall': {
-        if (state === null) return null;
-        if (folder.folderId !== '') {
-          return (
-            <StoryboardFolderView
-              key={folder.folderId}
-              folder={folder.folderId}
-              ratio={folder.folderRatio}
-              studioState={state}
-              saver={saver.current!}
-              onOpen={(resultId) => void showResultViewer(context, resultId, model, saver.current!)}
-              bar={folderBar.current!}
-              width={width}
-            />
-          );
-        }
-        const note = state.board_state === 3 ? state.board_failure : saveNoteOf(state, saveNote);
-        return (
-          <Wall
-            state={state}
-            model={model}
-            note={PS.shown(note)}
-            thumbs={thumbs.current!}
-            scroller={scroller}
-            width={width}
-            onOpen={(resultId) => void showResultViewer(context, resultId, model, saver.current!)}
-            onSave={(index) => void save(index)}
-            viewer={viewer.current!}
-            onPlay={play}
-            onRetry={(key) => model.retryGenerate(key)}
-            onDismiss={(key) => void model.dismissGenerate(key)}
-            onFolder={folder.openFolder}
-          />
-        );
-      }
-    }
-  };
+  const body = boardBody(model.state, id);
+  const content = (
+    <BoardBody
+      model={model}
+      projectId={id}
+      folder={folder}
+      folderBar={folderBar.current}
+      saver={saver.current}
+      thumbs={thumbs.current}
+      viewer={viewer.current}
+      scroller={scroller}
+      width={width}
+      saveNote={saveNote}
+      onOpen={(resultId) => void showResultViewer(context, resultId, model, saver.current!)}
+      onSave={(index) => void save(index)}
+      onPlay={play}
+      onReopen={() => void reopen()}
+    />
+  );
 
   return (
     <div ref={root} data-testid="studio-board-page" data-project={id} data-body={body} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(PT.stage) }}>
@@ -189,19 +162,87 @@ export function StudioBoardPage({ id, name }: { id: string; name: string }) {
         </p>
       )}
       {body === 'failed' ? (
-        <div style={{ flex: 1, minHeight: 0 }}>{content()}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
       ) : (
         <div ref={scroller} data-testid="board-scroll" {...handlers} style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}>
           {/* One pixel more than the view, so even a short board scrolls and can be pulled. */}
           <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
             {pulling && <PullIndicator label={PS.shown(name)} />}
-            <div style={{ flex: 1 }}>{content()}</div>
+            <div style={{ flex: 1 }}>{content}</div>
           </div>
         </div>
       )}
       <Dock model={model} projectId={id} />
     </div>
   );
+}
+
+/** The studio model of the nearest scope (one must exist), without following it: the page follows what it draws itself. */
+function useStudioModel(): StudioModel {
+  const model = StudioScope.maybeOf();
+  if (model === null) throw new Error('a screen asked for the studio outside StudioScope');
+  return model;
+}
+
+/** What the page itself draws from the studio model: the body's kind and the last action's error. */
+function pageKeyOf(model: StudioModel, projectId: string): string {
+  return `${boardBody(model.state, projectId)}\n${model.error}`;
+}
+
+interface BoardBodyProps {
+  model: StudioModel;
+  projectId: string;
+  folder: ReturnType<typeof useBoardFolder>;
+  folderBar: StoryboardFolderBar;
+  saver: ResultSaver;
+  thumbs: PoolThumbs;
+  viewer: ResultViewerController;
+  scroller: RefObject<HTMLDivElement | null>;
+  width: number;
+  /** The last save's error on this page. */
+  saveNote: string;
+  onOpen(resultId: string): void;
+  onSave(index: number): void;
+  onPlay(resultId: string): void;
+  onReopen(): void;
+}
+
+/** The board's body: drawn again at every new studio state, which the page around it is not. */
+function BoardBody({ model, projectId, folder, folderBar, saver, thumbs, viewer, scroller, width, saveNote, onOpen, onSave, onPlay, onReopen }: BoardBodyProps) {
+  useNotifier(model);
+  const state = model.state;
+  switch (boardBody(state, projectId)) {
+    case 'skeleton':
+      return <WallSkeleton />;
+    case 'failed':
+      return <StudioPlaceholder title={PS.boardEmptyTitle} body={PS.shown(state?.board_failure ?? '')} action={PS.studioTryAgain} onAction={onReopen} />;
+    case 'ready':
+      return <BoardReady />;
+    case 'wall': {
+      if (state === null) return null;
+      if (folder.folderId !== '') {
+        return <StoryboardFolderView key={folder.folderId} folder={folder.folderId} ratio={folder.folderRatio} studioState={state} saver={saver} onOpen={onOpen} bar={folderBar} width={width} />;
+      }
+      const note = state.board_state === 3 ? state.board_failure : saveNoteOf(state, saveNote);
+      return (
+        <Wall
+          state={state}
+          model={model}
+          note={PS.shown(note)}
+          thumbs={thumbs}
+          scroller={scroller}
+          width={width}
+          onOpen={onOpen}
+          onSave={onSave}
+          viewer={viewer}
+          onPlay={onPlay}
+          onRetry={(key) => model.retryGenerate(key)}
+          onDismiss={(key) => void model.dismissGenerate(key)}
+          onFolder={folder.openFolder}
+        />
+      );
+    }
+  }
 }
 
 /** The account's credit balance text; "" without an account model or a snapshot. */

@@ -75,13 +75,15 @@ export const DotsPainter: Painter<DotsInputs> = {
 
 export const DOT_CYCLE_MS = 9000;
 
+const FIELD_BOX = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+
 export function DotField({ level }: { level: number }) {
   const [box, size] = useBoxSize<HTMLDivElement>();
   const reduced = useReducedMotion();
   const sigma = useGlide(spreadFor(level), 3000, easeOut);
   const { value } = useRunLoop(DOT_CYCLE_MS, !reduced);
   return (
-    <div ref={box} data-testid="dot-field" aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div ref={box} data-testid="dot-field" aria-hidden="true" style={FIELD_BOX}>
       <PainterCanvas painter={DotsPainter} inputs={{ t: reduced ? 0 : value, sigma }} width={size.width} height={size.height} />
     </div>
   );
