@@ -112,6 +112,8 @@ interface Figures {
   readonly scratch: CanvasRenderingContext2D;
   readonly width: number;
   readonly digits: boolean[];
+  /** How many of the ten digits are kept. */
+  keptDigits: number;
   /** Per device column, whether any digit's pattern set has ink there. */
   readonly ink: Uint8Array;
   /** Per place i and digit d (at i × 10 + d), the first device column of its ink and the one past its last. */
@@ -143,11 +145,12 @@ const lastUsed = new WeakMap<CanvasRenderingContext2D, Figures>();
 
 function figuresFor(target: CanvasRenderingContext2D, setting: FigureSetting, text: string, fontEpoch: number): Figures | null {
   const canvas = target.canvas as HTMLCanvasElement | undefined;
-  if (canvas === undefined || canvas === null || typeof canvas.ownerDocument?.createElement !== 'function') return null;
+  if (canvas === undefined || canvas === null) return null;
   const last = lastUsed.get(target);
   if (last !== undefined && last.fontEpoch === fontEpoch && last.setting === setting && last.targetWidth === canvas.width && last.targetHeight === canvas.height && hasPattern(text, last.pattern)) {
     return last.broken ? null : last;
   }
+  if (typeof canvas.ownerDocument?.createElement !== 'function') return null;
   // The target's scale, as its painter canvas set it for this paint.
   const m = target.getTransform() as DOMMatrix | undefined;
   if (m === undefined || !(m.a > 0) || !(m.d > 0)) return null;
@@ -196,7 +199,7 @@ function makeFigures(canvas: HTMLCanvasElement, setting: FigureSetting, pattern:
   return {
     pattern, fontEpoch, setting, targetWidth: canvas.width, targetHeight: canvas.height, scaleX, scaleY, pens, middles, groups,
     edges: groups.map(() => ({ left: 0, right: canvas.width })),
-    kept: keptRows.c, keptCtx: keptRows.ctx, scratch, width, digits: Array<boolean>(10).fill(false), ink: new Uint8Array(canvas.width),
+    kept: keptRows.c, keptCtx: keptRows.ctx, scratch, width, digits: Array<boolean>(10).fill(false), keptDigits: 0, ink: new Uint8Array(canvas.width),
     inkFrom: new Int16Array(pattern.length * 10), inkTo: new Int16Array(pattern.length * 10),
     slices: Array<ImageData | undefined>(pattern.length * 10), sliceLeft: new Int16Array(pattern.length), puts: new Int16Array(pattern.length * 3), putsExact: null,
     broken: !Number.isFinite(width) || pens.some((p) => !Number.isFinite(p)),
@@ -285,6 +288,7 @@ function keepDigit(f: Figures, d: number): boolean {
     }
   }
   f.broken = false;
+  f.keptDigits++;
   return true;
 }
 
@@ -298,7 +302,7 @@ export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSettin
   const f = figuresFor(ctx, setting, next, fontEpoch);
   if (f === null || !hasPattern(shown, f.pattern)) return false;
   // Every figure shown or to be shown must have been kept, or its ink was never checked against the groups' edges.
-  for (let i = 0; i < next.length; i++) {
+  for (let i = 0; f.keptDigits < 10 && i < next.length; i++) {
     const a = shown.charCodeAt(i);
     const b = next.charCodeAt(i);
     if (isDigit(b) && (!keepDigit(f, b - 48) || !keepDigit(f, a - 48))) return false;
