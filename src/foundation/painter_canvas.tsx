@@ -71,8 +71,11 @@ function clearTouched(ctx: CanvasRenderingContext2D, touched: Touched, ratio: nu
  * `shown` before; answers what the canvas holds now.
  */
 export function paintCanvas<I>(ctx: CanvasRenderingContext2D, painter: Painter<I>, size: PaintSize, ratio: number, inputs: I, touched: Touched, shown: I | null = null): Touched {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  if (painter.replacesAll !== true) clearTouched(ctx, touched, ratio);
+  // The clear is in device pixels; a painter that sets every pixel clears nothing.
+  if (painter.replacesAll !== true) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    clearTouched(ctx, touched, ratio);
+  }
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   const boxes = painter.paint(ctx, size, inputs, shown);
   return Array.isArray(boxes) ? boxes : null;

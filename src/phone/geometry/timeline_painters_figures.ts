@@ -1,7 +1,7 @@
-// The position text's figures, copied from kept pictures of them rather than
-// set as text at each new time. A canvas sets a text it did not set just
-// before at about a fifth of a millisecond (the face's shaping and the glyph
-// run, even for one character), where a copy of kept pixels costs a fraction
+// The position text's figures, put or copied from kept pictures of them
+// rather than set as text at each new time. A canvas sets a text it did not
+// set just before at about a fifth of a millisecond (the face's shaping and
+// the glyph run, even for one character), where kept pixels cost a fraction
 // of that.
 //
 // Texts of one pattern (the text with every digit 0) set every character at
@@ -9,15 +9,20 @@
 // digit is kept set alone at every figure place, on two rows (even and odd
 // places, so that neighbours never share a row), at the same scale and on the
 // same fractions of a pixel as on the canvas, so that its pixels are the
-// text's own. A figure that changed alone in its group (the figures between
-// two other characters, such as the two of the seconds) is copied alone
-// where its ink keeps clear of its neighbours'; otherwise the whole group is
-// drawn again: its columns cleared, then each figure copied in order,
-// neighbours that touch laid over each other as the text sets them. This holds only while
-// every digit sets the pattern at its width, a clear column parts each group
-// from the characters beside it whatever its figures, and no figure reaches
-// past its neighbours' middles; each is checked on the pixels, else the text
-// is set whole, as before.
+// text's own. Each figure that changed in its group (the figures between two
+// other characters, such as the two of the seconds) is put alone where its
+// ink keeps clear of its neighbours': the pixels of its kept picture, read
+// once as it is kept, replace the canvas's from the end of the ink before it
+// to the start of the ink after it. A canvas puts pixels without drawing
+// anything, where a copy from another canvas is drawn like any image. Where
+// inks meet, the whole group is drawn again: its columns cleared, then each
+// figure copied in order, neighbours that touch laid over each other as the
+// text sets them; so too where pixels put do not come back as they were read,
+// which is checked once per pattern. This holds only while every digit sets
+// the pattern at its width, a clear column parts each group from the
+// characters beside it whatever its figures, and no figure reaches past its
+// neighbours' middles; each is checked on the pixels, else the text is set
+// whole, as before.
 
 const isDigit = (code: number): boolean => code >= 48 && code <= 57;
 
@@ -56,17 +61,15 @@ export function figureGroups(pattern: string): FigureGroup[] {
   return groups;
 }
 
+/** Whether a figure of `group` differs between two texts of one pattern. */
+const groupChanged = (group: FigureGroup, shown: string, next: string): boolean => {
+  for (let i = group.from; i < group.to; i++) if (shown.charCodeAt(i) !== next.charCodeAt(i)) return true;
+  return false;
+};
+
 /** The groups holding a figure that differs between two texts of one pattern, each once, in order. */
 export function changedGroups(shown: string, next: string, groups: readonly FigureGroup[]): FigureGroup[] {
-  const changed: FigureGroup[] = [];
-  for (const group of groups) {
-    for (let i = group.from; i < group.to; i++) {
-      if (shown.charCodeAt(i) === next.charCodeAt(i)) continue;
-      changed.push(group);
-      break;
-    }
-  }
-  return changed;
+  return groups.filter((group) => groupChanged(group, shown, next));
 }
 
 /**
@@ -109,11 +112,20 @@ interface Figures {
   readonly scratch: CanvasRenderingContext2D;
   readonly width: number;
   readonly digits: boolean[];
+  /** How many of the ten digits are kept. */
+  keptDigits: number;
   /** Per device column, whether any digit's pattern set has ink there. */
   readonly ink: Uint8Array;
   /** Per place i and digit d (at i × 10 + d), the first device column of its ink and the one past its last. */
   readonly inkFrom: Int16Array;
   readonly inkTo: Int16Array;
+  /** Per place i and digit d (at i × 10 + d), the kept picture of that figure from its place's first column (`sliceLeft`) to its right neighbour's middle. */
+  readonly slices: (ImageData | undefined)[];
+  readonly sliceLeft: Int16Array;
+  /** Room for the figures a change puts: place, first column and the one past its last. */
+  readonly puts: Int16Array;
+  /** Whether a picture put comes back as it was read; unknown until the first is kept. */
+  putsExact: boolean | null;
   broken: boolean;
 }
 
@@ -133,11 +145,12 @@ const lastUsed = new WeakMap<CanvasRenderingContext2D, Figures>();
 
 function figuresFor(target: CanvasRenderingContext2D, setting: FigureSetting, text: string, fontEpoch: number): Figures | null {
   const canvas = target.canvas as HTMLCanvasElement | undefined;
-  if (canvas === undefined || canvas === null || typeof canvas.ownerDocument?.createElement !== 'function') return null;
+  if (canvas === undefined || canvas === null) return null;
   const last = lastUsed.get(target);
   if (last !== undefined && last.fontEpoch === fontEpoch && last.setting === setting && last.targetWidth === canvas.width && last.targetHeight === canvas.height && hasPattern(text, last.pattern)) {
     return last.broken ? null : last;
   }
+  if (typeof canvas.ownerDocument?.createElement !== 'function') return null;
   // The target's scale, as its painter canvas set it for this paint.
   const m = target.getTransform() as DOMMatrix | undefined;
   if (m === undefined || !(m.a > 0) || !(m.d > 0)) return null;
@@ -186,16 +199,29 @@ function makeFigures(canvas: HTMLCanvasElement, setting: FigureSetting, pattern:
   return {
     pattern, fontEpoch, setting, targetWidth: canvas.width, targetHeight: canvas.height, scaleX, scaleY, pens, middles, groups,
     edges: groups.map(() => ({ left: 0, right: canvas.width })),
-    kept: keptRows.c, keptCtx: keptRows.ctx, scratch, width, digits: Array<boolean>(10).fill(false), ink: new Uint8Array(canvas.width),
+    kept: keptRows.c, keptCtx: keptRows.ctx, scratch, width, digits: Array<boolean>(10).fill(false), keptDigits: 0, ink: new Uint8Array(canvas.width),
     inkFrom: new Int16Array(pattern.length * 10), inkTo: new Int16Array(pattern.length * 10),
+    slices: Array<ImageData | undefined>(pattern.length * 10), sliceLeft: new Int16Array(pattern.length), puts: new Int16Array(pattern.length * 3), putsExact: null,
     broken: !Number.isFinite(width) || pens.some((p) => !Number.isFinite(p)),
   };
 }
 
+/** The pixels of a box, or null where the context gives none. */
+function pixelsOf(ctx: CanvasRenderingContext2D, left: number, top: number, width: number, height: number): ImageData | null {
+  const pixels = ctx.getImageData(left, top, width, height);
+  return pixels?.data instanceof Uint8ClampedArray ? pixels : null;
+}
+
 /** The alpha of each device pixel of a row, or null where the context gives none. */
-function alphaOf(ctx: CanvasRenderingContext2D, top: number, width: number, height: number): Uint8ClampedArray | null {
-  const data = ctx.getImageData(0, top, width, height)?.data;
-  return data instanceof Uint8ClampedArray ? data : null;
+const alphaOf = (ctx: CanvasRenderingContext2D, top: number, width: number, height: number): Uint8ClampedArray | null => pixelsOf(ctx, 0, top, width, height)?.data ?? null;
+
+/** Whether pixels put on `ctx` come back as they were read: puts them at its corner and reads them again. */
+function putsComeBack(ctx: CanvasRenderingContext2D, pixels: ImageData): boolean {
+  ctx.putImageData(pixels, 0, 0);
+  const back = alphaOf(ctx, 0, pixels.width, pixels.height);
+  if (back === null || back.length !== pixels.data.length) return false;
+  for (let i = 0; i < back.length; i++) if (back[i] !== pixels.data[i]) return false;
+  return true;
 }
 
 const inkAt = (alpha: Uint8ClampedArray, width: number, column: number): boolean => {
@@ -250,16 +276,25 @@ function keepDigit(f: Figures, d: number): boolean {
         }
         f.inkFrom[i * 10 + d] = first;
         f.inkTo[i * 10 + d] = Math.max(first, last);
+        const slice = to > from ? pixelsOf(keptCtx, from, row * h, to - from, h) : null;
+        if (slice === null) continue;
+        f.sliceLeft[i] = from;
+        f.slices[i * 10 + d] = slice;
+        if (f.putsExact === null) {
+          f.putsExact = putsComeBack(scratch, slice);
+          scratch.clearRect(-1, -1, w + 2, h + 2);
+        }
       }
     }
   }
   f.broken = false;
+  f.keptDigits++;
   return true;
 }
 
 /**
- * Draws `next` over `shown` on `ctx` (scaled to CSS pixels) by copying the
- * figures of each changed group; answers false, having drawn nothing, when
+ * Draws `next` over `shown` on `ctx` (scaled to CSS pixels) by putting or
+ * copying the figures of each changed group; answers false, having drawn nothing, when
  * the change cannot be drawn so and the text is to be set whole.
  */
 export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSetting, shown: string, next: string, fontEpoch: number): boolean {
@@ -267,17 +302,23 @@ export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSettin
   const f = figuresFor(ctx, setting, next, fontEpoch);
   if (f === null || !hasPattern(shown, f.pattern)) return false;
   // Every figure shown or to be shown must have been kept, or its ink was never checked against the groups' edges.
-  for (let i = 0; i < next.length; i++) {
+  for (let i = 0; f.keptDigits < 10 && i < next.length; i++) {
     const a = shown.charCodeAt(i);
     const b = next.charCodeAt(i);
     if (isDigit(b) && (!keepDigit(f, b - 48) || !keepDigit(f, a - 48))) return false;
   }
-  const changed = changedGroups(shown, next, f.groups);
-  const h = f.targetHeight;
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  for (const group of changed) {
-    const { left, right } = f.edges[f.groups.indexOf(group)]!;
-    if (copyFigure(ctx, f, group, left, right, shown, next)) continue;
+  let identity = false;
+  for (let g = 0; g < f.groups.length; g++) {
+    const group = f.groups[g]!;
+    if (!groupChanged(group, shown, next)) continue;
+    const { left, right } = f.edges[g]!;
+    // Pixels are put where they belong whatever the transform.
+    if (f.putsExact === true && putFigures(ctx, f, group, left, right, shown, next)) continue;
+    if (!identity) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      identity = true;
+    }
+    const h = f.targetHeight;
     ctx.clearRect(left, 0, right - left, h);
     for (let i = group.from; i < group.to; i++) {
       const from = i === group.from ? left : f.middles[i - 1]!;
@@ -290,30 +331,36 @@ export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSettin
 }
 
 /**
- * Draws again the one figure of `group` that changed, alone, when neither
- * its ink before nor after reaches its neighbours' ink: from the end of the
- * ink before it to the start of the ink after it. False, having drawn
- * nothing, when more than one figure changed or the inks meet.
+ * Puts each figure of `group` that changed, alone, when neither its ink
+ * before nor after reaches its neighbours' ink as they are to be shown: from
+ * the end of the ink before it to the start of the ink after it, where its
+ * kept picture holds no other figure's ink. False, having put nothing, when
+ * the inks of one of them meet.
  */
-function copyFigure(ctx: CanvasRenderingContext2D, f: Figures, group: FigureGroup, left: number, right: number, shown: string, next: string): boolean {
-  let changed = -1;
+function putFigures(ctx: CanvasRenderingContext2D, f: Figures, group: FigureGroup, left: number, right: number, shown: string, next: string): boolean {
+  let count = 0;
   for (let i = group.from; i < group.to; i++) {
     if (shown.charCodeAt(i) === next.charCodeAt(i)) continue;
-    if (changed >= 0) return false;
-    changed = i;
+    const was = i * 10 + shown.charCodeAt(i) - 48;
+    const now = i * 10 + next.charCodeAt(i) - 48;
+    const from = i === group.from ? left : f.inkTo[(i - 1) * 10 + next.charCodeAt(i - 1) - 48]!;
+    const to = i + 1 === group.to ? right : f.inkFrom[(i + 1) * 10 + next.charCodeAt(i + 1) - 48]!;
+    const slice = f.slices[now];
+    const sliceLeft = f.sliceLeft[i]!;
+    if (slice === undefined || !(from < to) || from < sliceLeft || to > sliceLeft + slice.width) return false;
+    if (f.inkFrom[was]! < from || f.inkFrom[now]! < from || f.inkTo[was]! > to || f.inkTo[now]! > to) return false;
+    f.puts[3 * count] = i;
+    f.puts[3 * count + 1] = from;
+    f.puts[3 * count + 2] = to;
+    count++;
   }
-  if (changed < 0) return false;
-  const i = changed;
-  const was = i * 10 + shown.charCodeAt(i) - 48;
-  const now = i * 10 + next.charCodeAt(i) - 48;
-  const from = i === group.from ? left : f.inkTo[(i - 1) * 10 + next.charCodeAt(i - 1) - 48]!;
-  const to = i + 1 === group.to ? right : f.inkFrom[(i + 1) * 10 + next.charCodeAt(i + 1) - 48]!;
-  if (!(from < to) || f.inkFrom[was]! < from || f.inkFrom[now]! < from || f.inkTo[was]! > to || f.inkTo[now]! > to) return false;
-  const h = f.targetHeight;
-  const row = 2 * (next.charCodeAt(i) - 48) + (i % 2);
-  ctx.clearRect(from, 0, to - from, h);
-  ctx.drawImage(f.kept, from, row * h, to - from, h, from, 0, to - from, h);
-  return true;
+  for (let k = 0; k < count; k++) {
+    const i = f.puts[3 * k]!;
+    const from = f.puts[3 * k + 1]!;
+    const sliceLeft = f.sliceLeft[i]!;
+    ctx.putImageData(f.slices[i * 10 + next.charCodeAt(i) - 48]!, sliceLeft, 0, from - sliceLeft, 0, f.puts[3 * k + 2]! - from, f.targetHeight);
+  }
+  return count > 0;
 }
 
 /** Sets the text whole, as the kept figures are set. */
