@@ -32,9 +32,9 @@ const literal = (text: string) => JSON.stringify(text);
 const IMPORTS = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?'([^']+)'/g;
 const KEYS = /\bPS\.([A-Za-z_$][\w$]*)/g;
 
-function resolveModule(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveModule(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
   for (const file of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) if (/\.tsx?$/.test(file) && existsSync(file)) return file;
   return null;
 }
@@ -55,9 +55,9 @@ export function keysReadFrom(roots: readonly string[] = PHONE_FIRST_SCREEN, root
     const source = readFileSync(file, 'utf8');
     if (/\bPS\[/.test(source)) throw new Error(`${relative(root, file)} reads the phone texts by a key worked out at run time, so the rows the first screen reads cannot be told`);
     for (const [, key] of source.matchAll(KEYS)) keys.add(key!);
-    for (const [, typeOnly, spec] of source.matchAll(IMPORTS)) {
+    for (const [, typeOnly, specifier] of source.matchAll(IMPORTS)) {
       if (typeOnly !== undefined) continue;
-      const found = resolveModule(file, spec!);
+      const found = resolveModule(file, specifier!);
       if (found !== null) waiting.push(found);
     }
   }
