@@ -122,17 +122,31 @@ interface PlannedField {
   readonly field: FieldLayout;
 }
 
-// Each record's members once, with their fault names made up front.
-const plans = new Map<string, { readonly lists: readonly PlannedField[]; readonly rest: readonly PlannedField[] }>();
+interface Plan {
+  readonly lists: readonly PlannedField[];
+  readonly rest: readonly PlannedField[];
+  readonly byMember: ReadonlyMap<string, PlannedField>;
+}
 
-function planOf(name: string, layout: RecordLayout) {
+// Each record's members once, with their fault names made up front.
+const plans = new Map<string, Plan>();
+
+function planOf(name: string, layout: RecordLayout): Plan {
   let plan = plans.get(name);
   if (plan === undefined) {
     const fields = (Object.entries(layout.fields) as [string, FieldLayout][]).map(([member, field]) => ({ member, where: `${name}.${member}`, field }));
-    plan = { lists: fields.filter((f) => f.field.kind === 'list'), rest: fields.filter((f) => f.field.kind !== 'list') };
+    plan = { lists: fields.filter((f) => f.field.kind === 'list'), rest: fields.filter((f) => f.field.kind !== 'list'), byMember: new Map(fields.map((f) => [f.member, f])) };
     plans.set(name, plan);
   }
   return plan;
+}
+
+/** Whether `values` names fewer than a quarter of the plan's members, counted no further than needed. */
+function namesFew(plan: Plan, values: RecordValues): boolean {
+  const most = plan.byMember.size / 4;
+  let n = 0;
+  for (const member in values) if (++n >= most) return false;
+  return true;
 }
 
 class RecordEncoder {
@@ -165,8 +179,23 @@ class RecordEncoder {
 
   write(name: string, layout: RecordLayout, view: DataView, base: number, values: RecordValues): void {
     const plan = planOf(name, layout);
+    // An answer that names a few members of a large record (a keystroke's prompt in the studio's state) is written
+    // from the members it names: every other one stays zero, as it would in a walk over them all.
+    const few = !this.faulty && namesFew(plan, values);
+    let lists = plan.lists;
+    let rest = plan.rest;
+    if (few) {
+      const namedLists: PlannedField[] = [];
+      const namedRest: PlannedField[] = [];
+      for (const member in values) {
+        const planned = plan.byMember.get(member);
+        if (planned !== undefined) (planned.field.kind === 'list' ? namedLists : namedRest).push(planned);
+      }
+      lists = namedLists;
+      rest = namedRest;
+    }
     let counts: Map<string, number> | null = null;
-    for (const { member, where, field } of plan.lists) {
+    for (const { member, where, field } of lists) {
       if (field.kind !== 'list') continue;
       const value = values[member] as readonly unknown[] | KeptList | undefined;
       const items = value instanceof KeptList ? value.items : value;
@@ -181,7 +210,9 @@ class RecordEncoder {
       if (count > 0 && !nulled) address = value instanceof KeptList && !this.faulty ? this.keptList(value, where, field.item) : this.list(where, field.item, items!);
       view.setBigUint64(base + field.offset, address, true);
     }
-    for (const { member, where, field } of plan.rest) {
+    // A list's count is written from the list where the answer does not name it.
+    if (few && counts !== null) for (const member of counts.keys()) if (!Object.hasOwn(values, member)) (rest as PlannedField[]).push(plan.byMember.get(member)!);
+    for (const { member, where, field } of rest) {
       const value = values[member];
       switch (field.kind) {
         case 'scalar': {

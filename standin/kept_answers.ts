@@ -30,19 +30,21 @@ function flatLists(layout: RecordLayout): readonly string[] {
  * first `keep`, which an engine makes only once its later tools are in.
  */
 export class KeptAnswers {
-  private members: Map<RecordLayout, readonly string[]> | null = null;
+  private members: Map<RecordLayout, ReadonlySet<string>> | null = null;
   private readonly kept = new Map<RecordLayout, Map<string, KeptList>>();
 
   /** `values` of record `name`, with each list alike the last answer's as its kept list; others answer as given. */
   keep(name: RecordName, values: RecordValues): RecordValues {
     const layout = RECORDS[name] as RecordLayout;
-    this.members ??= new Map(KEPT_LAYOUTS.map((kept) => [RECORDS[kept] as RecordLayout, flatLists(RECORDS[kept] as RecordLayout)]));
+    this.members ??= new Map(KEPT_LAYOUTS.map((kept) => [RECORDS[kept] as RecordLayout, new Set(flatLists(RECORDS[kept] as RecordLayout))]));
     const members = this.members.get(layout);
     if (members === undefined) return values;
     let lists = this.kept.get(layout);
     if (lists === undefined) this.kept.set(layout, (lists = new Map()));
     let out: Record<string, FieldValue> | null = null;
-    for (const member of members) {
+    // The members the answer names: a keystroke's answer names a few of the state's.
+    for (const member in values) {
+      if (!members.has(member)) continue;
       const value = values[member];
       const before = lists.get(member);
       // An answer without the list leaves the kept one for the next answer that holds it again.

@@ -395,9 +395,10 @@ export class StudioForm {
     const slots = def === null ? [] : this.slots();
     const files = this.files.filter((f) => slots.some((s) => s.field === f.slot));
     const text = this.prompt;
-    const chips = def === null ? [] : this.chips(text);
+    const chips = def === null ? [] : this.chips(text, files);
     const typed = def === null ? null : this.mentionRange();
-    const candidates = typed === null ? [] : files.filter((f) => f.state !== 3 && this.labelOf(f).startsWith(text.slice(typed[0] + 1, typed[1]))).map((f) => ({ f, n: files.indexOf(f) + 1 }));
+    // A slotted file's label is its place among the slotted files, as `labelOf` counts it.
+    const candidates = typed === null ? [] : files.map((f, i) => ({ f, n: i + 1 })).filter(({ f, n }) => f.state !== 3 && `ref${n}`.startsWith(text.slice(typed[0] + 1, typed[1])));
     return {
       prompt_text: text,
       prompt_base: this.selection[0],
@@ -410,7 +411,7 @@ export class StudioForm {
       mention_start: typed?.[0] ?? 0,
       mention_end: typed?.[1] ?? 0,
       mention_files: candidates.map((c) => c.f.id),
-      mention_labels: candidates.map((c) => this.labelOf(c.f)),
+      mention_labels: candidates.map((c) => `ref${c.n}`),
       mention_sources: candidates.map((c) => c.f.media),
       mention_numbers: candidates.map((c) => c.n),
     };
@@ -586,9 +587,10 @@ export class StudioForm {
     return `ref${this.files.filter((f) => this.slots().some((s) => s.field === f.slot)).indexOf(file) + 1}`;
   }
 
-  /** The mention chips of `text`: each "@refN", broken when no attached file has that label. */
-  private chips(text: string) {
-    const labels = new Set(this.files.map((f) => this.labelOf(f)));
+  /** The mention chips of `text`: each "@refN", broken when no attached file has that label; `slotted` are the files in the form's slots. */
+  private chips(text: string, slotted: readonly Attached[]) {
+    if (!text.includes('@')) return [];
+    const labels = new Set(this.files.map((f) => `ref${slotted.indexOf(f) + 1}`));
     return [...text.matchAll(/@(ref\d+)\b/g)].map((m) => ({ start: m.index, end: m.index + m[0].length, broken: !labels.has(m[1]!) }));
   }
 
