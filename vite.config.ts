@@ -270,8 +270,6 @@ export default defineConfig({
       },
     },
   },
-  // The graph's painting workers start as modules (`type: 'module'`), and are built as such: modules they share with the page may await at their top level.
-  worker: { format: 'es' },
   server: { port: 5173 },
   preview: { port: 4173 },
 });
