@@ -1,10 +1,13 @@
-// The engine functions the first screens call: the launcher and the phone home
-// with the account gate over it, the new project's presets, the projects on
-// disk and in the library, the pictures gallery's access, and what every
+// The engine functions the first screens call before the later tools are in:
+// the launcher and the phone home with the account gate over it, the new
+// project's presets, the projects on disk and in the library, and what every
 // connection calls (the handshake, the transport, the viewport, the callbacks,
-// the log). tools/gen_ffi.ts writes their records and typed calls into the
-// first screens' binding; the rest of the binding comes with the later tools.
-// The release function of each returned record comes with the function.
+// the log). Opening, creating and changing projects, the library's entries and
+// the pictures gallery wait for the later tools, which answer them, so their
+// calls come with the binding's later part. tools/gen_ffi.ts writes the first
+// functions' records and typed calls into the first screens' binding; the rest
+// of the binding comes with the later tools. The release function of each
+// returned record comes with the function.
 
 export const FIRST_FUNCTIONS: readonly string[] = [
   'tavo_destination_release',
@@ -24,39 +27,14 @@ export const FIRST_FUNCTIONS: readonly string[] = [
   'tavo_engine_app_language',
   'tavo_engine_app_update_later',
   'tavo_engine_create',
-  'tavo_engine_gallery_access',
-  'tavo_engine_gallery_list',
-  'tavo_engine_gallery_preview_close',
-  'tavo_engine_gallery_preview_open',
-  'tavo_engine_gallery_request_access',
-  'tavo_engine_gallery_take',
-  'tavo_engine_gallery_toggle',
   'tavo_engine_handshake',
-  'tavo_engine_library_add_media',
-  'tavo_engine_library_create',
-  'tavo_engine_library_delete',
-  'tavo_engine_library_duplicate',
-  'tavo_engine_library_export_package',
-  'tavo_engine_library_import_package',
   'tavo_engine_library_list',
-  'tavo_engine_library_media_cancel',
-  'tavo_engine_library_open',
-  'tavo_engine_library_package_cancel',
-  'tavo_engine_library_package_status',
   'tavo_engine_library_preview_close',
   'tavo_engine_library_preview_open',
-  'tavo_engine_library_rename',
   'tavo_engine_pause',
   'tavo_engine_play',
-  'tavo_engine_project_close',
-  'tavo_engine_project_create',
   'tavo_engine_project_forget',
-  'tavo_engine_project_open',
   'tavo_engine_project_presets',
-  'tavo_engine_project_save',
-  'tavo_engine_project_set_autosave',
-  'tavo_engine_project_set_motion_blur',
-  'tavo_engine_project_set_settings',
   'tavo_engine_recent_project_record',
   'tavo_engine_recent_projects',
   'tavo_engine_recipe_run',

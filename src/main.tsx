@@ -27,12 +27,15 @@ import type { BridgePlatform } from './engine/ffi_engine_bridge';
 import { engineReady, stageEngine } from './engine/engine_stages';
 import { loadLaterBinding } from './engine/later_binding';
 import { appLanguage } from './theme/app_language';
+import { loadLaterGlyphs, stageGlyphs } from './theme/glyph_stage';
 
 // The engine comes in two stages: the binding's first part and the stand-in's
-// first tools with the first screen, the rest once it is drawn. This is said
-// before any module of the binding runs, which reads it to leave its later
-// part for later.
-stageEngine(() => Promise.all([loadLaterBinding(), engine]).then(([, { later }]) => later()));
+// first tools with the first screen, the rest once it is drawn, and the glyphs
+// no first screen draws with the rest. This is said before any module of the
+// binding or the glyph set runs, which reads it to leave its later part for
+// later.
+stageGlyphs();
+stageEngine(() => Promise.all([loadLaterBinding(), loadLaterGlyphs(), engine]).then(([, , { later }]) => later()));
 
 const search = window.location.search;
 const query = new URLSearchParams(search);

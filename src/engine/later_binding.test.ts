@@ -5,7 +5,7 @@ import { FIRST_FUNCTIONS } from '../../interface/first_functions';
 import { FUNCTIONS, RELEASES, type FunctionName } from '../generated/tavo_ffi_bindings.g';
 import { bridgeFixture } from '../../standin/testing';
 import { EngineStageError } from './native_library';
-import { withLaterCalls } from './tool_runner';
+import { addLaterCalls, withLaterCalls } from './tool_runner';
 
 describe("the binding's first part", () => {
   it('names every function a staged stand-in answers at start, or the release of one', () => {
@@ -35,15 +35,27 @@ describe('the later operations', () => {
 
 describe('typed calls that come later', () => {
   it('throw an EngineStageError naming the call until the later calls take their place', () => {
-    const calls = withLaterCalls({ first: () => 1 } as { first: () => number; later?: () => number }, 'later');
-    expect(calls.first()).toBe(1);
+    const calls = withLaterCalls({ first: () => 1 } as { first: () => number; later?: () => number });
+    expect([calls.first(), Object.keys(calls)]).toEqual([1, ['first']]);
     expect(() => calls.later!()).toThrow(new EngineStageError('the typed call later'));
-    Object.assign(calls, { later: () => 2 });
-    expect(calls.later!()).toBe(2);
+    addLaterCalls(calls, { later: () => 2 });
+    expect([calls.later!(), Object.keys(calls)]).toEqual([2, ['first', 'later']]);
+    // Once they are in, a name neither part has is what it is on any object.
+    expect((calls as Record<string, unknown>).other).toBeUndefined();
   });
 
-  it('leave a table with no later calls as it is', () => {
-    const calls = { first: () => 1 };
-    expect(Object.keys(withLaterCalls(calls, ''))).toEqual(['first']);
+  it.each([
+    ['a name of every object', 'hasOwnProperty', 'function'],
+    ['what a promise asks of its value', 'then', 'undefined'],
+    ['what JSON asks', 'toJSON', 'undefined'],
+  ])('answer %s as any object does before they come', (_what, name, type) => {
+    const calls = withLaterCalls({ first: () => 1 }) as Record<string, unknown>;
+    expect(typeof calls[name]).toBe(type);
+  });
+
+  it('let a staged table be awaited and written as JSON', async () => {
+    const calls = withLaterCalls({ first: 1 });
+    expect(await Promise.resolve(calls)).toBe(calls);
+    expect(JSON.stringify(calls)).toBe('{"first":1}');
   });
 });

@@ -360,16 +360,24 @@ export function runToolFrame<T>(
 }
 
 /**
- * `calls` with a member for each of the later tools' `names` (a space between
- * each) that throws an EngineStageError naming it, until the later tools put
- * their own calls in its place.
+ * `calls`, where a call that is not among them throws an EngineStageError
+ * naming it, until the later tools put their own calls in (addLaterCalls).
+ * The calls' own members are found first, as on any object; only a name they
+ * lack reaches what lies below them.
  */
-export function withLaterCalls<C extends object>(calls: C, names: string): C {
-  const members = calls as Record<string, unknown>;
-  for (const name of names === '' ? [] : names.split(' ')) {
-    members[name] = () => {
-      throw new EngineStageError(`the typed call ${name}`);
-    };
-  }
-  return calls;
+export function withLaterCalls<C extends object>(calls: C): C {
+  const below = new Proxy(Object.prototype, {
+    get(target, key, receiver) {
+      // What a promise or JSON asks of any object is not a call.
+      if (typeof key === 'string' && !(key in target) && key !== 'then' && key !== 'toJSON') throw new EngineStageError(`the typed call ${key}`);
+      return Reflect.get(target, key, receiver);
+    },
+  });
+  return Object.setPrototypeOf(calls, below) as C;
+}
+
+/** Puts the later tools' calls in beside the first, and lets a name neither has be what it is on any object again. */
+export function addLaterCalls<C extends object>(calls: C, later: object): void {
+  Object.assign(calls, later);
+  Object.setPrototypeOf(calls, Object.prototype);
 }

@@ -3,7 +3,7 @@
 import type { TavoFfiBindings } from './tavo_ffi_bindings.g';
 import { engineIn } from '../engine/engine_stages';
 import type { RecordReader } from '../engine/record_reader';
-import { runToolFrame, withLaterCalls, type RecordChecks } from '../engine/tool_runner';
+import { addLaterCalls, runToolFrame, withLaterCalls, type RecordChecks } from '../engine/tool_runner';
 import type { ToolOutcome } from '../engine/tool_outcome';
 import { TimeRef, ToolValue, ZERO_VALUE } from '../engine/tool_value';
 import type * as Later from './engine_tools_later.g';
@@ -13,34 +13,9 @@ export type { ToolArgs, ToolArgTuples, ToolFunction } from './engine_tool_args.g
 
 /** The dotted tool name of every engine function that has a row. */
 export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
-  tavo_engine_gallery_access: 'gallery.access',
-  tavo_engine_gallery_request_access: 'gallery.request_access',
-  tavo_engine_gallery_list: 'gallery.list',
-  tavo_engine_gallery_toggle: 'gallery.toggle',
-  tavo_engine_gallery_take: 'gallery.take',
-  tavo_engine_gallery_preview_open: 'gallery.preview_open',
-  tavo_engine_gallery_preview_close: 'gallery.preview_close',
-  tavo_engine_project_create: 'project.create',
-  tavo_engine_project_open: 'project.open',
-  tavo_engine_project_save: 'project.save',
-  tavo_engine_project_close: 'project.close',
-  tavo_engine_project_set_settings: 'project.set_settings',
-  tavo_engine_project_set_autosave: 'project.set_autosave',
-  tavo_engine_project_set_motion_blur: 'project.set_motion_blur',
   tavo_engine_project_forget: 'project.forget',
-  tavo_engine_library_add_media: 'library.add_media',
-  tavo_engine_library_open: 'library.open',
-  tavo_engine_library_create: 'library.create',
-  tavo_engine_library_delete: 'library.delete',
-  tavo_engine_library_duplicate: 'library.duplicate',
-  tavo_engine_library_rename: 'library.rename',
   tavo_engine_library_preview_open: 'library.preview_open',
   tavo_engine_library_preview_close: 'library.preview_close',
-  tavo_engine_library_package_status: 'library.package_status',
-  tavo_engine_library_import_package: 'library.import_package',
-  tavo_engine_library_export_package: 'library.export_package',
-  tavo_engine_library_media_cancel: 'library.media_cancel',
-  tavo_engine_library_package_cancel: 'library.package_cancel',
   tavo_engine_recipe_run: 'recipe.run',
   tavo_engine_account_snapshot: 'account.snapshot',
   tavo_engine_account_sign_in: 'account.sign_in',
@@ -58,8 +33,6 @@ export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
 
 /** The list rules of the records that have them. */
 export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
-  tavo_engine_gallery_list: {parallel: [['ids','names','details','orders']]},
-  tavo_engine_gallery_take: {parallel: [['fds','names']]},
   tavo_engine_account_snapshot: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
   tavo_engine_account_sign_in: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
   tavo_engine_account_sign_in_email: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
@@ -94,208 +67,6 @@ export function runOutcomeTool<F extends ToolFunction>(bindings: TavoFfiBindings
   return runTool(bindings, engine, fn, args, (_r, outcome) => outcome);
 }
 
-/** What the application keeps of gallery.access. */
-export class GalleryAccessResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly state: number,
-    readonly note: string,
-    readonly canRequest: boolean,
-    readonly chosen: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): GalleryAccessResult {
-    return new GalleryAccessResult(outcome, 0, '', false, 0);
-  }
-}
-
-/** What the application keeps of gallery.request_access. */
-export class GalleryRequestAccessResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): GalleryRequestAccessResult {
-    return new GalleryRequestAccessResult(outcome);
-  }
-}
-
-/** What the application keeps of gallery.list. */
-export class GalleryListResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly total: bigint,
-    readonly ids: readonly string[],
-    readonly names: readonly string[],
-    readonly details: readonly string[],
-    readonly orders: readonly number[],
-    readonly chosen: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): GalleryListResult {
-    return new GalleryListResult(outcome, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0);
-  }
-}
-
-/** What the application keeps of gallery.toggle. */
-export class GalleryToggleResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly chosen: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): GalleryToggleResult {
-    return new GalleryToggleResult(outcome, 0);
-  }
-}
-
-/** What the application keeps of gallery.take. */
-export class GalleryTakeResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly fds: readonly string[],
-    readonly names: readonly string[],
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): GalleryTakeResult {
-    return new GalleryTakeResult(outcome, Object.freeze([]), Object.freeze([]));
-  }
-}
-
-/** What the application keeps of gallery.preview_open. */
-export class GalleryPreviewOpenResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly page: bigint,
-    readonly imageId: number,
-    readonly width: number,
-    readonly height: number,
-    readonly first: number,
-    readonly count: number,
-    readonly columns: number,
-    readonly rows: number,
-    readonly cellSize: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): GalleryPreviewOpenResult {
-    return new GalleryPreviewOpenResult(outcome, 0n, 0, 0, 0, 0, 0, 0, 0, 0);
-  }
-}
-
-/** What the application keeps of gallery.preview_close. */
-export class GalleryPreviewCloseResult {
-  constructor() {
-    Object.freeze(this);
-  }
-
-  static empty(): GalleryPreviewCloseResult {
-    return new GalleryPreviewCloseResult();
-  }
-}
-
-/** What the application keeps of project.create. */
-export class ProjectCreateResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectCreateResult {
-    return new ProjectCreateResult(outcome);
-  }
-}
-
-/** What the application keeps of project.open. */
-export class ProjectOpenResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectOpenResult {
-    return new ProjectOpenResult(outcome);
-  }
-}
-
-/** What the application keeps of project.save. */
-export class ProjectSaveResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectSaveResult {
-    return new ProjectSaveResult(outcome);
-  }
-}
-
-/** What the application keeps of project.close. */
-export class ProjectCloseResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectCloseResult {
-    return new ProjectCloseResult(outcome);
-  }
-}
-
-/** What the application keeps of project.set_settings. */
-export class ProjectSetSettingsResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectSetSettingsResult {
-    return new ProjectSetSettingsResult(outcome);
-  }
-}
-
-/** What the application keeps of project.set_autosave. */
-export class ProjectSetAutosaveResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectSetAutosaveResult {
-    return new ProjectSetAutosaveResult(outcome);
-  }
-}
-
-/** What the application keeps of project.set_motion_blur. */
-export class ProjectSetMotionBlurResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectSetMotionBlurResult {
-    return new ProjectSetMotionBlurResult(outcome);
-  }
-}
-
 /** What the application keeps of project.forget. */
 export class ProjectForgetResult {
   constructor(
@@ -306,86 +77,6 @@ export class ProjectForgetResult {
 
   static empty(outcome: ToolOutcome): ProjectForgetResult {
     return new ProjectForgetResult(outcome);
-  }
-}
-
-/** What the application keeps of library.add_media. */
-export class LibraryAddMediaResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly job: bigint,
-    readonly total: bigint,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryAddMediaResult {
-    return new LibraryAddMediaResult(outcome, 0n, 0n);
-  }
-}
-
-/** What the application keeps of library.open. */
-export class LibraryOpenResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryOpenResult {
-    return new LibraryOpenResult(outcome);
-  }
-}
-
-/** What the application keeps of library.create. */
-export class LibraryCreateResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryCreateResult {
-    return new LibraryCreateResult(outcome);
-  }
-}
-
-/** What the application keeps of library.delete. */
-export class LibraryDeleteResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryDeleteResult {
-    return new LibraryDeleteResult(outcome);
-  }
-}
-
-/** What the application keeps of library.duplicate. */
-export class LibraryDuplicateResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryDuplicateResult {
-    return new LibraryDuplicateResult(outcome);
-  }
-}
-
-/** What the application keeps of library.rename. */
-export class LibraryRenameResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryRenameResult {
-    return new LibraryRenameResult(outcome);
   }
 }
 
@@ -417,74 +108,6 @@ export class LibraryPreviewCloseResult {
 
   static empty(): LibraryPreviewCloseResult {
     return new LibraryPreviewCloseResult();
-  }
-}
-
-/** What the application keeps of library.package_status. */
-export class LibraryPackageStatusResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly state: number,
-    readonly done: bigint,
-    readonly total: bigint,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryPackageStatusResult {
-    return new LibraryPackageStatusResult(outcome, 0, 0n, 0n);
-  }
-}
-
-/** What the application keeps of library.import_package. */
-export class LibraryImportPackageResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly job: bigint,
-    readonly total: bigint,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryImportPackageResult {
-    return new LibraryImportPackageResult(outcome, 0n, 0n);
-  }
-}
-
-/** What the application keeps of library.export_package. */
-export class LibraryExportPackageResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly job: bigint,
-    readonly total: bigint,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): LibraryExportPackageResult {
-    return new LibraryExportPackageResult(outcome, 0n, 0n);
-  }
-}
-
-/** What the application keeps of library.media_cancel. */
-export class LibraryMediaCancelResult {
-  constructor() {
-    Object.freeze(this);
-  }
-
-  static empty(): LibraryMediaCancelResult {
-    return new LibraryMediaCancelResult();
-  }
-}
-
-/** What the application keeps of library.package_cancel. */
-export class LibraryPackageCancelResult {
-  constructor() {
-    Object.freeze(this);
-  }
-
-  static empty(): LibraryPackageCancelResult {
-    return new LibraryPackageCancelResult();
   }
 }
 
@@ -839,6 +462,13 @@ export type MediaAuditionStateResult = Later.MediaAuditionStateResult;
 export type MediaRemoveSourceResult = Later.MediaRemoveSourceResult;
 export type MediaSetInfoResult = Later.MediaSetInfoResult;
 export type MediaSelectSourceResult = Later.MediaSelectSourceResult;
+export type GalleryAccessResult = Later.GalleryAccessResult;
+export type GalleryRequestAccessResult = Later.GalleryRequestAccessResult;
+export type GalleryListResult = Later.GalleryListResult;
+export type GalleryToggleResult = Later.GalleryToggleResult;
+export type GalleryTakeResult = Later.GalleryTakeResult;
+export type GalleryPreviewOpenResult = Later.GalleryPreviewOpenResult;
+export type GalleryPreviewCloseResult = Later.GalleryPreviewCloseResult;
 export type AssetCatalogResult = Later.AssetCatalogResult;
 export type AssetInsertResult = Later.AssetInsertResult;
 export type AssetPreviewOpenResult = Later.AssetPreviewOpenResult;
@@ -864,6 +494,24 @@ export type TransitionSetParamResult = Later.TransitionSetParamResult;
 export type TransitionSetTimingResult = Later.TransitionSetTimingResult;
 export type TransitionCatalogResult = Later.TransitionCatalogResult;
 export type TransitionDefSaveFromResult = Later.TransitionDefSaveFromResult;
+export type ProjectCreateResult = Later.ProjectCreateResult;
+export type ProjectOpenResult = Later.ProjectOpenResult;
+export type ProjectSaveResult = Later.ProjectSaveResult;
+export type ProjectCloseResult = Later.ProjectCloseResult;
+export type ProjectSetSettingsResult = Later.ProjectSetSettingsResult;
+export type ProjectSetAutosaveResult = Later.ProjectSetAutosaveResult;
+export type ProjectSetMotionBlurResult = Later.ProjectSetMotionBlurResult;
+export type LibraryAddMediaResult = Later.LibraryAddMediaResult;
+export type LibraryOpenResult = Later.LibraryOpenResult;
+export type LibraryCreateResult = Later.LibraryCreateResult;
+export type LibraryDeleteResult = Later.LibraryDeleteResult;
+export type LibraryDuplicateResult = Later.LibraryDuplicateResult;
+export type LibraryRenameResult = Later.LibraryRenameResult;
+export type LibraryPackageStatusResult = Later.LibraryPackageStatusResult;
+export type LibraryImportPackageResult = Later.LibraryImportPackageResult;
+export type LibraryExportPackageResult = Later.LibraryExportPackageResult;
+export type LibraryMediaCancelResult = Later.LibraryMediaCancelResult;
+export type LibraryPackageCancelResult = Later.LibraryPackageCancelResult;
 export type ExportPresetsResult = Later.ExportPresetsResult;
 export type ExportStartResult = Later.ExportStartResult;
 export type ExportCancelResult = Later.ExportCancelResult;
@@ -955,114 +603,14 @@ export type AiCancelResult = Later.AiCancelResult;
 export type AiApplyResult = Later.AiApplyResult;
 export type AgentStateResult = Later.AgentStateResult;
 export type AgentEnableResult = Later.AgentEnableResult;
-export let LayerInsertTextResult: typeof Later.LayerInsertTextResult, LayerInsertCameraResult: typeof Later.LayerInsertCameraResult, LayerInsertNullResult: typeof Later.LayerInsertNullResult, LayerInsertAdjustmentResult: typeof Later.LayerInsertAdjustmentResult, LayerInsertShapeResult: typeof Later.LayerInsertShapeResult, LayerInsertBackgroundResult: typeof Later.LayerInsertBackgroundResult, LayerInsertSourceResult: typeof Later.LayerInsertSourceResult, LayerInsertVectorResult: typeof Later.LayerInsertVectorResult, LayerDeleteResult: typeof Later.LayerDeleteResult, LayerDuplicateResult: typeof Later.LayerDuplicateResult, LayerTrimInResult: typeof Later.LayerTrimInResult, LayerTrimOutResult: typeof Later.LayerTrimOutResult, LayerSplitResult: typeof Later.LayerSplitResult, LayerPrecomposeResult: typeof Later.LayerPrecomposeResult, LayerSetParentResult: typeof Later.LayerSetParentResult, LayerSetMatteResult: typeof Later.LayerSetMatteResult, LayerClearMatteResult: typeof Later.LayerClearMatteResult, LayerSetAnchorPresetResult: typeof Later.LayerSetAnchorPresetResult, LayerAddFillStopResult: typeof Later.LayerAddFillStopResult, LayerRemoveFillStopResult: typeof Later.LayerRemoveFillStopResult, LayerSetMotionBlurResult: typeof Later.LayerSetMotionBlurResult, MarkerAddResult: typeof Later.MarkerAddResult, MarkerEditResult: typeof Later.MarkerEditResult, MarkerRemoveResult: typeof Later.MarkerRemoveResult, MarkerListResult: typeof Later.MarkerListResult, HistoryUndoResult: typeof Later.HistoryUndoResult, HistoryRedoResult: typeof Later.HistoryRedoResult, LayerMotionResult: typeof Later.LayerMotionResult, LayerMotionSetResult: typeof Later.LayerMotionSetResult, MaskAddResult: typeof Later.MaskAddResult, MaskRemoveResult: typeof Later.MaskRemoveResult, MaskMoveResult: typeof Later.MaskMoveResult, MaskSetEnabledResult: typeof Later.MaskSetEnabledResult, MaskSetInvertedResult: typeof Later.MaskSetInvertedResult, MaskSetModeResult: typeof Later.MaskSetModeResult, MaskSetShapeResult: typeof Later.MaskSetShapeResult, CameraFrameLayerResult: typeof Later.CameraFrameLayerResult, ContextNavResult: typeof Later.ContextNavResult, VectorSetItemResult: typeof Later.VectorSetItemResult, PropertyEditUpdateResult: typeof Later.PropertyEditUpdateResult, PropertyDragBeginResult: typeof Later.PropertyDragBeginResult, PropertyDragUpdateResult: typeof Later.PropertyDragUpdateResult, PropertyDragEndResult: typeof Later.PropertyDragEndResult, PropertyDragCancelResult: typeof Later.PropertyDragCancelResult, PropertySetShownResult: typeof Later.PropertySetShownResult, PropertySetTextResult: typeof Later.PropertySetTextResult, PropertyExpressionResult: typeof Later.PropertyExpressionResult, PropertyExpressionSetResult: typeof Later.PropertyExpressionSetResult, PropertyExpressionClearResult: typeof Later.PropertyExpressionClearResult, PropertyExpressionDetachResult: typeof Later.PropertyExpressionDetachResult, PropertyExpressionBakeResult: typeof Later.PropertyExpressionBakeResult, InspectorReadResult: typeof Later.InspectorReadResult, InspectorCatalogResult: typeof Later.InspectorCatalogResult, InspectorAddResult: typeof Later.InspectorAddResult, InspectorRemoveResult: typeof Later.InspectorRemoveResult, EffectAddResult: typeof Later.EffectAddResult, EffectDuplicateResult: typeof Later.EffectDuplicateResult, EffectMoveResult: typeof Later.EffectMoveResult, EffectRemoveResult: typeof Later.EffectRemoveResult, EffectSetEnabledResult: typeof Later.EffectSetEnabledResult, EffectSetRegionResult: typeof Later.EffectSetRegionResult, TimelineCloseGapResult: typeof Later.TimelineCloseGapResult, TimelineStepFrameResult: typeof Later.TimelineStepFrameResult, TimelineStripOpenResult: typeof Later.TimelineStripOpenResult, TimelineSeekToLayerResult: typeof Later.TimelineSeekToLayerResult, TimelineTouchResult: typeof Later.TimelineTouchResult, TimelineDropCommitResult: typeof Later.TimelineDropCommitResult, TimelineHoverResult: typeof Later.TimelineHoverResult, CanvasGestureCommitResult: typeof Later.CanvasGestureCommitResult, CanvasTouchResult: typeof Later.CanvasTouchResult, CanvasStageTouchResult: typeof Later.CanvasStageTouchResult, CanvasHoverResult: typeof Later.CanvasHoverResult, GraphGestureCommitResult: typeof Later.GraphGestureCommitResult, TextEditBeginLayerResult: typeof Later.TextEditBeginLayerResult, TextEditBeginCueResult: typeof Later.TextEditBeginCueResult, TextEditUpdateResult: typeof Later.TextEditUpdateResult, TextEditPasteResult: typeof Later.TextEditPasteResult, TextEditDeleteResult: typeof Later.TextEditDeleteResult, TextEditCopyResult: typeof Later.TextEditCopyResult, TextEditParagraphResult: typeof Later.TextEditParagraphResult, TextEditStyleResult: typeof Later.TextEditStyleResult, TextEditCommitResult: typeof Later.TextEditCommitResult, TextMotionResult: typeof Later.TextMotionResult, TextMotionSetResult: typeof Later.TextMotionSetResult, TextMotionCopyResult: typeof Later.TextMotionCopyResult, CaptionAddResult: typeof Later.CaptionAddResult, CaptionTranscribeResult: typeof Later.CaptionTranscribeResult, CaptionEditResult: typeof Later.CaptionEditResult, CaptionSelectResult: typeof Later.CaptionSelectResult, CaptionDeleteResult: typeof Later.CaptionDeleteResult, CaptionDuplicateResult: typeof Later.CaptionDuplicateResult, CaptionTrimResult: typeof Later.CaptionTrimResult, CaptionSplitResult: typeof Later.CaptionSplitResult, CaptionRoleSetResult: typeof Later.CaptionRoleSetResult, CaptionRoleClearResult: typeof Later.CaptionRoleClearResult, CaptionRolesResult: typeof Later.CaptionRolesResult, CaptionSnapshotResult: typeof Later.CaptionSnapshotResult, CaptionStyleCatalogResult: typeof Later.CaptionStyleCatalogResult, CaptionStyleApplyResult: typeof Later.CaptionStyleApplyResult, CaptionStylePreviewOpenResult: typeof Later.CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult: typeof Later.CaptionStylePreviewCloseResult, FontCatalogResult: typeof Later.FontCatalogResult, FontPreviewOpenResult: typeof Later.FontPreviewOpenResult, FontPreviewCloseResult: typeof Later.FontPreviewCloseResult, FontImportAssetResult: typeof Later.FontImportAssetResult, FontAssetsResult: typeof Later.FontAssetsResult, FontRemoveAssetResult: typeof Later.FontRemoveAssetResult, MediaImportSourceResult: typeof Later.MediaImportSourceResult, MediaPoolPreviewOpenResult: typeof Later.MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult: typeof Later.MediaPoolPreviewCloseResult, MediaAuditionResult: typeof Later.MediaAuditionResult, MediaAuditionStateResult: typeof Later.MediaAuditionStateResult, MediaRemoveSourceResult: typeof Later.MediaRemoveSourceResult, MediaSetInfoResult: typeof Later.MediaSetInfoResult, MediaSelectSourceResult: typeof Later.MediaSelectSourceResult, AssetCatalogResult: typeof Later.AssetCatalogResult, AssetInsertResult: typeof Later.AssetInsertResult, AssetPreviewOpenResult: typeof Later.AssetPreviewOpenResult, SlotListResult: typeof Later.SlotListResult, SlotFillResult: typeof Later.SlotFillResult, AnimSetValueAtTimeResult: typeof Later.AnimSetValueAtTimeResult, AnimInsertKeyframeResult: typeof Later.AnimInsertKeyframeResult, AnimDeleteKeyframeResult: typeof Later.AnimDeleteKeyframeResult, AnimToggleKeyframingResult: typeof Later.AnimToggleKeyframingResult, AnimSetKeyEaseResult: typeof Later.AnimSetKeyEaseResult, AnimSetSegmentEaseResult: typeof Later.AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult: typeof Later.AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult: typeof Later.AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult: typeof Later.AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult: typeof Later.AnimPasteKeyEaseResult, AnimApplyEasePresetResult: typeof Later.AnimApplyEasePresetResult, MotionChannelsResult: typeof Later.MotionChannelsResult, MotionChannelSetResult: typeof Later.MotionChannelSetResult, TransitionAddResult: typeof Later.TransitionAddResult, TransitionRemoveResult: typeof Later.TransitionRemoveResult, TransitionSetKindResult: typeof Later.TransitionSetKindResult, TransitionSetParamResult: typeof Later.TransitionSetParamResult, TransitionSetTimingResult: typeof Later.TransitionSetTimingResult, TransitionCatalogResult: typeof Later.TransitionCatalogResult, TransitionDefSaveFromResult: typeof Later.TransitionDefSaveFromResult, ExportPresetsResult: typeof Later.ExportPresetsResult, ExportStartResult: typeof Later.ExportStartResult, ExportCancelResult: typeof Later.ExportCancelResult, BridgeEnableResult: typeof Later.BridgeEnableResult, BridgeResolveResult: typeof Later.BridgeResolveResult, BridgeRevokeResult: typeof Later.BridgeRevokeResult, BridgeSetExtraFolderResult: typeof Later.BridgeSetExtraFolderResult, AddonInstallResult: typeof Later.AddonInstallResult, AddonPreviewOpenResult: typeof Later.AddonPreviewOpenResult, AddonInspectResult: typeof Later.AddonInspectResult, AddonRemoveResult: typeof Later.AddonRemoveResult, AddonExportResult: typeof Later.AddonExportResult, AddonAccountStateResult: typeof Later.AddonAccountStateResult, AddonAccountSyncResult: typeof Later.AddonAccountSyncResult, AddonAccountUploadResult: typeof Later.AddonAccountUploadResult, AddonAccountDeleteResult: typeof Later.AddonAccountDeleteResult, StudioStateResult: typeof Later.StudioStateResult, StudioSyncResult: typeof Later.StudioSyncResult, StudioModelsSyncResult: typeof Later.StudioModelsSyncResult, StudioLibraryKindResult: typeof Later.StudioLibraryKindResult, StudioLibraryMoreResult: typeof Later.StudioLibraryMoreResult, StudioProjectCreateResult: typeof Later.StudioProjectCreateResult, StudioProjectOpenResult: typeof Later.StudioProjectOpenResult, StudioProjectCloseResult: typeof Later.StudioProjectCloseResult, StudioProjectRenameResult: typeof Later.StudioProjectRenameResult, StudioProjectArchiveResult: typeof Later.StudioProjectArchiveResult, StudioFormOpenResult: typeof Later.StudioFormOpenResult, StudioFormSetResult: typeof Later.StudioFormSetResult, StudioFormCloseResult: typeof Later.StudioFormCloseResult, StudioFacetSetResult: typeof Later.StudioFacetSetResult, StudioFamilyPickResult: typeof Later.StudioFamilyPickResult, StudioModeSetResult: typeof Later.StudioModeSetResult, StudioPromptEditResult: typeof Later.StudioPromptEditResult, StudioPromptInsertResult: typeof Later.StudioPromptInsertResult, StudioListAddResult: typeof Later.StudioListAddResult, StudioListRemoveResult: typeof Later.StudioListRemoveResult, StudioQuoteAskResult: typeof Later.StudioQuoteAskResult, StudioGenerateResult: typeof Later.StudioGenerateResult, StudioGenerateRetryResult: typeof Later.StudioGenerateRetryResult, StudioGenerateDismissResult: typeof Later.StudioGenerateDismissResult, StudioResultSaveResult: typeof Later.StudioResultSaveResult, StudioReferenceAddResult: typeof Later.StudioReferenceAddResult, StudioReferenceRemoveResult: typeof Later.StudioReferenceRemoveResult, StudioReferenceRetryResult: typeof Later.StudioReferenceRetryResult, StudioChoiceListenResult: typeof Later.StudioChoiceListenResult, StoryboardPicturesOpenResult: typeof Later.StoryboardPicturesOpenResult, StoryboardPicturesCloseResult: typeof Later.StoryboardPicturesCloseResult, StoryboardStateResult: typeof Later.StoryboardStateResult, StoryboardSyncResult: typeof Later.StoryboardSyncResult, StoryboardOpenResult: typeof Later.StoryboardOpenResult, StoryboardCloseResult: typeof Later.StoryboardCloseResult, StoryboardFormOpenResult: typeof Later.StoryboardFormOpenResult, StoryboardSetResult: typeof Later.StoryboardSetResult, StoryboardFrameSetResult: typeof Later.StoryboardFrameSetResult, StoryboardEstimateResult: typeof Later.StoryboardEstimateResult, StoryboardGenerateResult: typeof Later.StoryboardGenerateResult, StudioPicturesOpenResult: typeof Later.StudioPicturesOpenResult, StudioPicturesCloseResult: typeof Later.StudioPicturesCloseResult, StudioReferencePicturesOpenResult: typeof Later.StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult: typeof Later.StudioReferencePicturesCloseResult, EarnStateResult: typeof Later.EarnStateResult, EarnSyncResult: typeof Later.EarnSyncResult, EarnApplyResult: typeof Later.EarnApplyResult, EarnWithdrawResult: typeof Later.EarnWithdrawResult, EarnCouponResult: typeof Later.EarnCouponResult, EarnConvertResult: typeof Later.EarnConvertResult, EarnPayoutMethodResult: typeof Later.EarnPayoutMethodResult, EarnPayoutResult: typeof Later.EarnPayoutResult, EarnPayoutCancelResult: typeof Later.EarnPayoutCancelResult, StudioVoicesStateResult: typeof Later.StudioVoicesStateResult, StudioVoicesSyncResult: typeof Later.StudioVoicesSyncResult, StudioVoiceDesignResult: typeof Later.StudioVoiceDesignResult, StudioVoiceChooseResult: typeof Later.StudioVoiceChooseResult, StudioVoiceDeleteResult: typeof Later.StudioVoiceDeleteResult, StudioVoiceListenResult: typeof Later.StudioVoiceListenResult, StudioVoiceCloneResult: typeof Later.StudioVoiceCloneResult, StudioVoiceSampleAddResult: typeof Later.StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult: typeof Later.StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult: typeof Later.StudioVoiceSampleRetryResult, StudioViewerOpenResult: typeof Later.StudioViewerOpenResult, StudioViewerStateResult: typeof Later.StudioViewerStateResult, StudioViewerPlayResult: typeof Later.StudioViewerPlayResult, StudioViewerSeekResult: typeof Later.StudioViewerSeekResult, StudioViewerCloseResult: typeof Later.StudioViewerCloseResult, StudioReportResult: typeof Later.StudioReportResult, AiStateResult: typeof Later.AiStateResult, AiConfirmResult: typeof Later.AiConfirmResult, AiCancelResult: typeof Later.AiCancelResult, AiApplyResult: typeof Later.AiApplyResult, AgentStateResult: typeof Later.AgentStateResult, AgentEnableResult: typeof Later.AgentEnableResult;
+export let LayerInsertTextResult: typeof Later.LayerInsertTextResult, LayerInsertCameraResult: typeof Later.LayerInsertCameraResult, LayerInsertNullResult: typeof Later.LayerInsertNullResult, LayerInsertAdjustmentResult: typeof Later.LayerInsertAdjustmentResult, LayerInsertShapeResult: typeof Later.LayerInsertShapeResult, LayerInsertBackgroundResult: typeof Later.LayerInsertBackgroundResult, LayerInsertSourceResult: typeof Later.LayerInsertSourceResult, LayerInsertVectorResult: typeof Later.LayerInsertVectorResult, LayerDeleteResult: typeof Later.LayerDeleteResult, LayerDuplicateResult: typeof Later.LayerDuplicateResult, LayerTrimInResult: typeof Later.LayerTrimInResult, LayerTrimOutResult: typeof Later.LayerTrimOutResult, LayerSplitResult: typeof Later.LayerSplitResult, LayerPrecomposeResult: typeof Later.LayerPrecomposeResult, LayerSetParentResult: typeof Later.LayerSetParentResult, LayerSetMatteResult: typeof Later.LayerSetMatteResult, LayerClearMatteResult: typeof Later.LayerClearMatteResult, LayerSetAnchorPresetResult: typeof Later.LayerSetAnchorPresetResult, LayerAddFillStopResult: typeof Later.LayerAddFillStopResult, LayerRemoveFillStopResult: typeof Later.LayerRemoveFillStopResult, LayerSetMotionBlurResult: typeof Later.LayerSetMotionBlurResult, MarkerAddResult: typeof Later.MarkerAddResult, MarkerEditResult: typeof Later.MarkerEditResult, MarkerRemoveResult: typeof Later.MarkerRemoveResult, MarkerListResult: typeof Later.MarkerListResult, HistoryUndoResult: typeof Later.HistoryUndoResult, HistoryRedoResult: typeof Later.HistoryRedoResult, LayerMotionResult: typeof Later.LayerMotionResult, LayerMotionSetResult: typeof Later.LayerMotionSetResult, MaskAddResult: typeof Later.MaskAddResult, MaskRemoveResult: typeof Later.MaskRemoveResult, MaskMoveResult: typeof Later.MaskMoveResult, MaskSetEnabledResult: typeof Later.MaskSetEnabledResult, MaskSetInvertedResult: typeof Later.MaskSetInvertedResult, MaskSetModeResult: typeof Later.MaskSetModeResult, MaskSetShapeResult: typeof Later.MaskSetShapeResult, CameraFrameLayerResult: typeof Later.CameraFrameLayerResult, ContextNavResult: typeof Later.ContextNavResult, VectorSetItemResult: typeof Later.VectorSetItemResult, PropertyEditUpdateResult: typeof Later.PropertyEditUpdateResult, PropertyDragBeginResult: typeof Later.PropertyDragBeginResult, PropertyDragUpdateResult: typeof Later.PropertyDragUpdateResult, PropertyDragEndResult: typeof Later.PropertyDragEndResult, PropertyDragCancelResult: typeof Later.PropertyDragCancelResult, PropertySetShownResult: typeof Later.PropertySetShownResult, PropertySetTextResult: typeof Later.PropertySetTextResult, PropertyExpressionResult: typeof Later.PropertyExpressionResult, PropertyExpressionSetResult: typeof Later.PropertyExpressionSetResult, PropertyExpressionClearResult: typeof Later.PropertyExpressionClearResult, PropertyExpressionDetachResult: typeof Later.PropertyExpressionDetachResult, PropertyExpressionBakeResult: typeof Later.PropertyExpressionBakeResult, InspectorReadResult: typeof Later.InspectorReadResult, InspectorCatalogResult: typeof Later.InspectorCatalogResult, InspectorAddResult: typeof Later.InspectorAddResult, InspectorRemoveResult: typeof Later.InspectorRemoveResult, EffectAddResult: typeof Later.EffectAddResult, EffectDuplicateResult: typeof Later.EffectDuplicateResult, EffectMoveResult: typeof Later.EffectMoveResult, EffectRemoveResult: typeof Later.EffectRemoveResult, EffectSetEnabledResult: typeof Later.EffectSetEnabledResult, EffectSetRegionResult: typeof Later.EffectSetRegionResult, TimelineCloseGapResult: typeof Later.TimelineCloseGapResult, TimelineStepFrameResult: typeof Later.TimelineStepFrameResult, TimelineStripOpenResult: typeof Later.TimelineStripOpenResult, TimelineSeekToLayerResult: typeof Later.TimelineSeekToLayerResult, TimelineTouchResult: typeof Later.TimelineTouchResult, TimelineDropCommitResult: typeof Later.TimelineDropCommitResult, TimelineHoverResult: typeof Later.TimelineHoverResult, CanvasGestureCommitResult: typeof Later.CanvasGestureCommitResult, CanvasTouchResult: typeof Later.CanvasTouchResult, CanvasStageTouchResult: typeof Later.CanvasStageTouchResult, CanvasHoverResult: typeof Later.CanvasHoverResult, GraphGestureCommitResult: typeof Later.GraphGestureCommitResult, TextEditBeginLayerResult: typeof Later.TextEditBeginLayerResult, TextEditBeginCueResult: typeof Later.TextEditBeginCueResult, TextEditUpdateResult: typeof Later.TextEditUpdateResult, TextEditPasteResult: typeof Later.TextEditPasteResult, TextEditDeleteResult: typeof Later.TextEditDeleteResult, TextEditCopyResult: typeof Later.TextEditCopyResult, TextEditParagraphResult: typeof Later.TextEditParagraphResult, TextEditStyleResult: typeof Later.TextEditStyleResult, TextEditCommitResult: typeof Later.TextEditCommitResult, TextMotionResult: typeof Later.TextMotionResult, TextMotionSetResult: typeof Later.TextMotionSetResult, TextMotionCopyResult: typeof Later.TextMotionCopyResult, CaptionAddResult: typeof Later.CaptionAddResult, CaptionTranscribeResult: typeof Later.CaptionTranscribeResult, CaptionEditResult: typeof Later.CaptionEditResult, CaptionSelectResult: typeof Later.CaptionSelectResult, CaptionDeleteResult: typeof Later.CaptionDeleteResult, CaptionDuplicateResult: typeof Later.CaptionDuplicateResult, CaptionTrimResult: typeof Later.CaptionTrimResult, CaptionSplitResult: typeof Later.CaptionSplitResult, CaptionRoleSetResult: typeof Later.CaptionRoleSetResult, CaptionRoleClearResult: typeof Later.CaptionRoleClearResult, CaptionRolesResult: typeof Later.CaptionRolesResult, CaptionSnapshotResult: typeof Later.CaptionSnapshotResult, CaptionStyleCatalogResult: typeof Later.CaptionStyleCatalogResult, CaptionStyleApplyResult: typeof Later.CaptionStyleApplyResult, CaptionStylePreviewOpenResult: typeof Later.CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult: typeof Later.CaptionStylePreviewCloseResult, FontCatalogResult: typeof Later.FontCatalogResult, FontPreviewOpenResult: typeof Later.FontPreviewOpenResult, FontPreviewCloseResult: typeof Later.FontPreviewCloseResult, FontImportAssetResult: typeof Later.FontImportAssetResult, FontAssetsResult: typeof Later.FontAssetsResult, FontRemoveAssetResult: typeof Later.FontRemoveAssetResult, MediaImportSourceResult: typeof Later.MediaImportSourceResult, MediaPoolPreviewOpenResult: typeof Later.MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult: typeof Later.MediaPoolPreviewCloseResult, MediaAuditionResult: typeof Later.MediaAuditionResult, MediaAuditionStateResult: typeof Later.MediaAuditionStateResult, MediaRemoveSourceResult: typeof Later.MediaRemoveSourceResult, MediaSetInfoResult: typeof Later.MediaSetInfoResult, MediaSelectSourceResult: typeof Later.MediaSelectSourceResult, GalleryAccessResult: typeof Later.GalleryAccessResult, GalleryRequestAccessResult: typeof Later.GalleryRequestAccessResult, GalleryListResult: typeof Later.GalleryListResult, GalleryToggleResult: typeof Later.GalleryToggleResult, GalleryTakeResult: typeof Later.GalleryTakeResult, GalleryPreviewOpenResult: typeof Later.GalleryPreviewOpenResult, GalleryPreviewCloseResult: typeof Later.GalleryPreviewCloseResult, AssetCatalogResult: typeof Later.AssetCatalogResult, AssetInsertResult: typeof Later.AssetInsertResult, AssetPreviewOpenResult: typeof Later.AssetPreviewOpenResult, SlotListResult: typeof Later.SlotListResult, SlotFillResult: typeof Later.SlotFillResult, AnimSetValueAtTimeResult: typeof Later.AnimSetValueAtTimeResult, AnimInsertKeyframeResult: typeof Later.AnimInsertKeyframeResult, AnimDeleteKeyframeResult: typeof Later.AnimDeleteKeyframeResult, AnimToggleKeyframingResult: typeof Later.AnimToggleKeyframingResult, AnimSetKeyEaseResult: typeof Later.AnimSetKeyEaseResult, AnimSetSegmentEaseResult: typeof Later.AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult: typeof Later.AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult: typeof Later.AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult: typeof Later.AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult: typeof Later.AnimPasteKeyEaseResult, AnimApplyEasePresetResult: typeof Later.AnimApplyEasePresetResult, MotionChannelsResult: typeof Later.MotionChannelsResult, MotionChannelSetResult: typeof Later.MotionChannelSetResult, TransitionAddResult: typeof Later.TransitionAddResult, TransitionRemoveResult: typeof Later.TransitionRemoveResult, TransitionSetKindResult: typeof Later.TransitionSetKindResult, TransitionSetParamResult: typeof Later.TransitionSetParamResult, TransitionSetTimingResult: typeof Later.TransitionSetTimingResult, TransitionCatalogResult: typeof Later.TransitionCatalogResult, TransitionDefSaveFromResult: typeof Later.TransitionDefSaveFromResult, ProjectCreateResult: typeof Later.ProjectCreateResult, ProjectOpenResult: typeof Later.ProjectOpenResult, ProjectSaveResult: typeof Later.ProjectSaveResult, ProjectCloseResult: typeof Later.ProjectCloseResult, ProjectSetSettingsResult: typeof Later.ProjectSetSettingsResult, ProjectSetAutosaveResult: typeof Later.ProjectSetAutosaveResult, ProjectSetMotionBlurResult: typeof Later.ProjectSetMotionBlurResult, LibraryAddMediaResult: typeof Later.LibraryAddMediaResult, LibraryOpenResult: typeof Later.LibraryOpenResult, LibraryCreateResult: typeof Later.LibraryCreateResult, LibraryDeleteResult: typeof Later.LibraryDeleteResult, LibraryDuplicateResult: typeof Later.LibraryDuplicateResult, LibraryRenameResult: typeof Later.LibraryRenameResult, LibraryPackageStatusResult: typeof Later.LibraryPackageStatusResult, LibraryImportPackageResult: typeof Later.LibraryImportPackageResult, LibraryExportPackageResult: typeof Later.LibraryExportPackageResult, LibraryMediaCancelResult: typeof Later.LibraryMediaCancelResult, LibraryPackageCancelResult: typeof Later.LibraryPackageCancelResult, ExportPresetsResult: typeof Later.ExportPresetsResult, ExportStartResult: typeof Later.ExportStartResult, ExportCancelResult: typeof Later.ExportCancelResult, BridgeEnableResult: typeof Later.BridgeEnableResult, BridgeResolveResult: typeof Later.BridgeResolveResult, BridgeRevokeResult: typeof Later.BridgeRevokeResult, BridgeSetExtraFolderResult: typeof Later.BridgeSetExtraFolderResult, AddonInstallResult: typeof Later.AddonInstallResult, AddonPreviewOpenResult: typeof Later.AddonPreviewOpenResult, AddonInspectResult: typeof Later.AddonInspectResult, AddonRemoveResult: typeof Later.AddonRemoveResult, AddonExportResult: typeof Later.AddonExportResult, AddonAccountStateResult: typeof Later.AddonAccountStateResult, AddonAccountSyncResult: typeof Later.AddonAccountSyncResult, AddonAccountUploadResult: typeof Later.AddonAccountUploadResult, AddonAccountDeleteResult: typeof Later.AddonAccountDeleteResult, StudioStateResult: typeof Later.StudioStateResult, StudioSyncResult: typeof Later.StudioSyncResult, StudioModelsSyncResult: typeof Later.StudioModelsSyncResult, StudioLibraryKindResult: typeof Later.StudioLibraryKindResult, StudioLibraryMoreResult: typeof Later.StudioLibraryMoreResult, StudioProjectCreateResult: typeof Later.StudioProjectCreateResult, StudioProjectOpenResult: typeof Later.StudioProjectOpenResult, StudioProjectCloseResult: typeof Later.StudioProjectCloseResult, StudioProjectRenameResult: typeof Later.StudioProjectRenameResult, StudioProjectArchiveResult: typeof Later.StudioProjectArchiveResult, StudioFormOpenResult: typeof Later.StudioFormOpenResult, StudioFormSetResult: typeof Later.StudioFormSetResult, StudioFormCloseResult: typeof Later.StudioFormCloseResult, StudioFacetSetResult: typeof Later.StudioFacetSetResult, StudioFamilyPickResult: typeof Later.StudioFamilyPickResult, StudioModeSetResult: typeof Later.StudioModeSetResult, StudioPromptEditResult: typeof Later.StudioPromptEditResult, StudioPromptInsertResult: typeof Later.StudioPromptInsertResult, StudioListAddResult: typeof Later.StudioListAddResult, StudioListRemoveResult: typeof Later.StudioListRemoveResult, StudioQuoteAskResult: typeof Later.StudioQuoteAskResult, StudioGenerateResult: typeof Later.StudioGenerateResult, StudioGenerateRetryResult: typeof Later.StudioGenerateRetryResult, StudioGenerateDismissResult: typeof Later.StudioGenerateDismissResult, StudioResultSaveResult: typeof Later.StudioResultSaveResult, StudioReferenceAddResult: typeof Later.StudioReferenceAddResult, StudioReferenceRemoveResult: typeof Later.StudioReferenceRemoveResult, StudioReferenceRetryResult: typeof Later.StudioReferenceRetryResult, StudioChoiceListenResult: typeof Later.StudioChoiceListenResult, StoryboardPicturesOpenResult: typeof Later.StoryboardPicturesOpenResult, StoryboardPicturesCloseResult: typeof Later.StoryboardPicturesCloseResult, StoryboardStateResult: typeof Later.StoryboardStateResult, StoryboardSyncResult: typeof Later.StoryboardSyncResult, StoryboardOpenResult: typeof Later.StoryboardOpenResult, StoryboardCloseResult: typeof Later.StoryboardCloseResult, StoryboardFormOpenResult: typeof Later.StoryboardFormOpenResult, StoryboardSetResult: typeof Later.StoryboardSetResult, StoryboardFrameSetResult: typeof Later.StoryboardFrameSetResult, StoryboardEstimateResult: typeof Later.StoryboardEstimateResult, StoryboardGenerateResult: typeof Later.StoryboardGenerateResult, StudioPicturesOpenResult: typeof Later.StudioPicturesOpenResult, StudioPicturesCloseResult: typeof Later.StudioPicturesCloseResult, StudioReferencePicturesOpenResult: typeof Later.StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult: typeof Later.StudioReferencePicturesCloseResult, EarnStateResult: typeof Later.EarnStateResult, EarnSyncResult: typeof Later.EarnSyncResult, EarnApplyResult: typeof Later.EarnApplyResult, EarnWithdrawResult: typeof Later.EarnWithdrawResult, EarnCouponResult: typeof Later.EarnCouponResult, EarnConvertResult: typeof Later.EarnConvertResult, EarnPayoutMethodResult: typeof Later.EarnPayoutMethodResult, EarnPayoutResult: typeof Later.EarnPayoutResult, EarnPayoutCancelResult: typeof Later.EarnPayoutCancelResult, StudioVoicesStateResult: typeof Later.StudioVoicesStateResult, StudioVoicesSyncResult: typeof Later.StudioVoicesSyncResult, StudioVoiceDesignResult: typeof Later.StudioVoiceDesignResult, StudioVoiceChooseResult: typeof Later.StudioVoiceChooseResult, StudioVoiceDeleteResult: typeof Later.StudioVoiceDeleteResult, StudioVoiceListenResult: typeof Later.StudioVoiceListenResult, StudioVoiceCloneResult: typeof Later.StudioVoiceCloneResult, StudioVoiceSampleAddResult: typeof Later.StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult: typeof Later.StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult: typeof Later.StudioVoiceSampleRetryResult, StudioViewerOpenResult: typeof Later.StudioViewerOpenResult, StudioViewerStateResult: typeof Later.StudioViewerStateResult, StudioViewerPlayResult: typeof Later.StudioViewerPlayResult, StudioViewerSeekResult: typeof Later.StudioViewerSeekResult, StudioViewerCloseResult: typeof Later.StudioViewerCloseResult, StudioReportResult: typeof Later.StudioReportResult, AiStateResult: typeof Later.AiStateResult, AiConfirmResult: typeof Later.AiConfirmResult, AiCancelResult: typeof Later.AiCancelResult, AiApplyResult: typeof Later.AiApplyResult, AgentStateResult: typeof Later.AgentStateResult, AgentEnableResult: typeof Later.AgentEnableResult;
 
 /** One typed call per engine tool of this part. Each takes the binding, the engine handle and the tool's values in engine order. */
 const FIRST_CALLS = {
 
-  /** gallery.access */
-  galleryAccess(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryAccessResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_access', [requestId], (r, outcome) => new GalleryAccessResult(outcome, r.u32At(32), r.textAt(40, 'TavoGalleryAccess.note') ?? "", r.u32At(48) !== 0, r.u32At(52)));
-  },
-
-  /** gallery.request_access */
-  galleryRequestAccess(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryRequestAccessResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_request_access', [requestId], (r, outcome) => new GalleryRequestAccessResult(outcome));
-  },
-
-  /** gallery.list */
-  galleryList(bindings: TavoFfiBindings, engine: bigint, kind: number, offset: number, limit: number, requestId: bigint): GalleryListResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_list', [kind, offset, limit, requestId], (r, outcome) => new GalleryListResult(outcome, r.i64At(40), r.textsAt(64, 56, 'i64', 'TavoGalleryList.ids'), r.textsAt(80, 72, 'i64', 'TavoGalleryList.names'), r.textsAt(96, 88, 'i64', 'TavoGalleryList.details'), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoGalleryList.orders'), r.u32At(120)));
-  },
-
-  /** gallery.toggle */
-  galleryToggle(bindings: TavoFfiBindings, engine: bigint, kind: number, itemId: string, requestId: bigint): GalleryToggleResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_toggle', [kind, itemId, requestId], (r, outcome) => new GalleryToggleResult(outcome, r.u32At(52)));
-  },
-
-  /** gallery.take */
-  galleryTake(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryTakeResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_take', [requestId], (r, outcome) => new GalleryTakeResult(outcome, r.textsAt(48, 40, 'i64', 'TavoGalleryTake.fds'), r.textsAt(64, 56, 'i64', 'TavoGalleryTake.names')));
-  },
-
-  /** gallery.preview_open */
-  galleryPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, requestId: bigint): GalleryPreviewOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new GalleryPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(60), r.u32At(64), r.u32At(68)));
-  },
-
-  /** gallery.preview_close */
-  galleryPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): GalleryPreviewCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_gallery_preview_close', [page, requestId], () => new GalleryPreviewCloseResult());
-  },
-
-  /** project.create */
-  projectCreate(bindings: TavoFfiBindings, engine: bigint, width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, folder: string, requestId: bigint): ProjectCreateResult {
-    return runTool(bindings, engine, 'tavo_engine_project_create', [width, height, fpsNum, fpsDen, durationNum, durationDen, folder, requestId], (r, outcome) => new ProjectCreateResult(outcome));
-  },
-
-  /** project.open */
-  projectOpen(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): ProjectOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_project_open', [folder, requestId], (r, outcome) => new ProjectOpenResult(outcome));
-  },
-
-  /** project.save */
-  projectSave(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ProjectSaveResult {
-    return runTool(bindings, engine, 'tavo_engine_project_save', [requestId], (r, outcome) => new ProjectSaveResult(outcome));
-  },
-
-  /** project.close */
-  projectClose(bindings: TavoFfiBindings, engine: bigint, discardUnsaved: boolean, requestId: bigint): ProjectCloseResult {
-    return runTool(bindings, engine, 'tavo_engine_project_close', [discardUnsaved, requestId], (r, outcome) => new ProjectCloseResult(outcome));
-  },
-
-  /** project.set_settings */
-  projectSetSettings(bindings: TavoFfiBindings, engine: bigint, revision: bigint, width: number, height: number, fpsNum: bigint, fpsDen: number, requestId: bigint): ProjectSetSettingsResult {
-    return runTool(bindings, engine, 'tavo_engine_project_set_settings', [revision, width, height, fpsNum, fpsDen, requestId], (r, outcome) => new ProjectSetSettingsResult(outcome));
-  },
-
-  /** project.set_autosave */
-  projectSetAutosave(bindings: TavoFfiBindings, engine: bigint, enabled: boolean, requestId: bigint): ProjectSetAutosaveResult {
-    return runTool(bindings, engine, 'tavo_engine_project_set_autosave', [enabled, requestId], (r, outcome) => new ProjectSetAutosaveResult(outcome));
-  },
-
-  /** project.set_motion_blur */
-  projectSetMotionBlur(bindings: TavoFfiBindings, engine: bigint, revision: bigint, enabled: boolean, sampleLimit: number, requestId: bigint): ProjectSetMotionBlurResult {
-    return runTool(bindings, engine, 'tavo_engine_project_set_motion_blur', [revision, enabled, sampleLimit, requestId], (r, outcome) => new ProjectSetMotionBlurResult(outcome));
-  },
-
   /** project.forget */
   projectForget(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): ProjectForgetResult {
     return runTool(bindings, engine, 'tavo_engine_project_forget', [folder, requestId], (r, outcome) => new ProjectForgetResult(outcome));
-  },
-
-  /** library.add_media */
-  libraryAddMedia(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryAddMediaResult {
-    return runTool(bindings, engine, 'tavo_engine_library_add_media', [sourceHandle, requestId], (r, outcome) => new LibraryAddMediaResult(outcome, r.u64At(32), r.i64At(40)));
-  },
-
-  /** library.open */
-  libraryOpen(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, requestId: bigint): LibraryOpenResult {
-    return runTool(bindings, engine, 'tavo_engine_library_open', [projectId, requestId], (r, outcome) => new LibraryOpenResult(outcome));
-  },
-
-  /** library.create */
-  libraryCreate(bindings: TavoFfiBindings, engine: bigint, name: string, width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, requestId: bigint): LibraryCreateResult {
-    return runTool(bindings, engine, 'tavo_engine_library_create', [name, width, height, fpsNum, fpsDen, durationNum, durationDen, requestId], (r, outcome) => new LibraryCreateResult(outcome));
-  },
-
-  /** library.delete */
-  libraryDelete(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, requestId: bigint): LibraryDeleteResult {
-    return runTool(bindings, engine, 'tavo_engine_library_delete', [projectId, requestId], (r, outcome) => new LibraryDeleteResult(outcome));
-  },
-
-  /** library.duplicate */
-  libraryDuplicate(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, name: string, requestId: bigint): LibraryDuplicateResult {
-    return runTool(bindings, engine, 'tavo_engine_library_duplicate', [projectId, name, requestId], (r, outcome) => new LibraryDuplicateResult(outcome));
-  },
-
-  /** library.rename */
-  libraryRename(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, name: string, requestId: bigint): LibraryRenameResult {
-    return runTool(bindings, engine, 'tavo_engine_library_rename', [projectId, name, requestId], (r, outcome) => new LibraryRenameResult(outcome));
   },
 
   /** library.preview_open */
@@ -1073,31 +621,6 @@ const FIRST_CALLS = {
   /** library.preview_close */
   libraryPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): LibraryPreviewCloseResult {
     return runTool(bindings, engine, 'tavo_engine_library_preview_close', [page, requestId], () => new LibraryPreviewCloseResult());
-  },
-
-  /** library.package_status */
-  libraryPackageStatus(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryPackageStatusResult {
-    return runTool(bindings, engine, 'tavo_engine_library_package_status', [job, requestId], (r, outcome) => new LibraryPackageStatusResult(outcome, r.u32At(44), r.i64At(48), r.i64At(56)));
-  },
-
-  /** library.import_package */
-  libraryImportPackage(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryImportPackageResult {
-    return runTool(bindings, engine, 'tavo_engine_library_import_package', [sourceHandle, requestId], (r, outcome) => new LibraryImportPackageResult(outcome, r.u64At(32), r.i64At(48)));
-  },
-
-  /** library.export_package */
-  libraryExportPackage(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, destinationHandle: bigint, requestId: bigint): LibraryExportPackageResult {
-    return runTool(bindings, engine, 'tavo_engine_library_export_package', [projectId, destinationHandle, requestId], (r, outcome) => new LibraryExportPackageResult(outcome, r.u64At(32), r.i64At(48)));
-  },
-
-  /** library.media_cancel */
-  libraryMediaCancel(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryMediaCancelResult {
-    return runTool(bindings, engine, 'tavo_engine_library_media_cancel', [job, requestId], () => new LibraryMediaCancelResult());
-  },
-
-  /** library.package_cancel */
-  libraryPackageCancel(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryPackageCancelResult {
-    return runTool(bindings, engine, 'tavo_engine_library_package_cancel', [job, requestId], () => new LibraryPackageCancelResult());
   },
 
   /** recipe.run */
@@ -1171,15 +694,15 @@ const FIRST_CALLS = {
  * tool's values in engine order. The later tools' calls are in once the later tools
  * are; one called sooner throws an EngineStageError that names it.
  */
-export const TavoToolCalls = withLaterCalls(FIRST_CALLS, 'layerInsertText layerInsertCamera layerInsertNull layerInsertAdjustment layerInsertShape layerInsertBackground layerInsertSource layerInsertVector layerDelete layerDuplicate layerTrimIn layerTrimOut layerSplit layerSetMotionPath layerPrecompose layerSetParent layerSetMatte layerClearMatte layerSetAnchorPreset layerSetPivotShown layerAddFillStop layerRemoveFillStop layerSetMotionBlur markerAdd markerEdit markerRemove markerList historyUndo historyRedo layerMotion layerMotionSet maskAdd maskRemove maskMove maskSetEnabled maskSetInverted maskSetMode maskSetShape cameraFrameLayer contextNav vectorSetItem propertyEditBegin propertyEditUpdate propertyEditCommit propertyEditCancel propertyDragBegin propertyDragUpdate propertyDragEnd propertyDragCancel propertySetShown propertySetText propertyExpression propertyExpressionSet propertyExpressionClear propertyExpressionDetach propertyExpressionBake inspectorRead inspectorCatalog inspectorAdd inspectorRemove effectAdd effectDuplicate effectMove effectRemove effectSetEnabled effectSetRegion timelineSetLayerExpanded timelineSelectLayer timelineSetChooseMode timelineCloseGap timelineExit timelineSetPropertyRow timelineStripTouch timelineSetInputProfile timelineLanesSetHeight timelineSeekToKey timelineSetSnapping timelineLanesScrollTo timelineLanesScroll timelineViewFitKeys timelineStepFrame timelineStripOpen timelineSeekToLayer timelineTouch timelineDropCommit timelineHover viewportSetStageSplit viewportSetVisibleHeight canvasSetTool canvasSetFidelity canvasSetSnap canvasSetView canvasGestureBegin canvasGestureUpdate canvasGestureCommit canvasGestureCancel canvasTouch canvasStageTouch canvasHover graphGestureBegin graphGestureUpdate graphGestureCommit graphGestureCancel graphPan graphZoom graphSetHeight graphSetMode graphSetSnap graphFit graphFitSelected graphSelectTrack graphSetTrackVisible displaySetPixelRatio textEditBeginLayer textEditBeginCue textEditUpdate textEditPaste textEditDelete textEditCopy textEditParagraph textEditStyle textEditCommit textMotion textMotionSet textMotionCopy captionAdd captionTranscribe captionEdit captionSelect captionDelete captionDuplicate captionTrim captionSplit captionRoleSet captionRoleClear captionRoles captionSnapshot captionStyleCatalog captionStyleApply captionStylePreviewOpen captionStylePreviewClose fontCatalog fontPreviewOpen fontPreviewClose fontImportAsset fontAssets fontRemoveAsset mediaImportSource mediaPoolPreviewOpen mediaPoolPreviewClose mediaAudition mediaAuditionState mediaRemoveSource mediaSetInfo mediaSelectSource assetCatalog assetInsert assetPreviewOpen slotList slotFill animSetValueAtTime animInsertKeyframe animDeleteKeyframe animToggleKeyframing animSetKeyEase animSetSegmentEase animSetKeyTangentMode animSetKeySpatialMode animDeleteSelectedKeys animPasteKeyEase animApplyEasePreset animCopyKeyEase animSaveEasePreset animDeleteEasePreset motionChannels motionChannelSet transitionAdd transitionRemove transitionSetKind transitionSetParam transitionSetTiming transitionCatalog transitionDefSaveFrom exportPresets exportStart exportCancel bridgeEnable bridgeResolve bridgeRevoke bridgeSetExtraFolder addonInstall addonPreviewOpen addonInspect addonRemove addonExport addonAccountState addonAccountSync addonAccountUpload addonAccountDelete studioState studioSync studioModelsSync studioLibraryKind studioLibraryMore studioProjectCreate studioProjectOpen studioProjectClose studioProjectRename studioProjectArchive studioFormOpen studioFormSet studioFormClose studioFacetSet studioFamilyPick studioModeSet studioPromptEdit studioPromptInsert studioListAdd studioListRemove studioQuoteAsk studioGenerate studioGenerateRetry studioGenerateDismiss studioResultSave studioReferenceAdd studioReferenceRemove studioReferenceRetry studioChoiceListen storyboardPicturesOpen storyboardPicturesClose storyboardState storyboardSync storyboardOpen storyboardClose storyboardFormOpen storyboardSet storyboardFrameSet storyboardEstimate storyboardGenerate studioPicturesOpen studioPicturesClose studioReferencePicturesOpen studioReferencePicturesClose earnState earnSync earnApply earnWithdraw earnCoupon earnConvert earnPayoutMethod earnPayout earnPayoutCancel studioVoicesState studioVoicesSync studioVoiceDesign studioVoiceChoose studioVoiceDelete studioVoiceListen studioVoiceClone studioVoiceSampleAdd studioVoiceSampleRemove studioVoiceSampleRetry studioViewerOpen studioViewerState studioViewerPlay studioViewerSeek studioViewerClose studioReport aiState aiConfirm aiCancel aiApply agentState agentEnable') as typeof FIRST_CALLS & typeof Later.LATER_TOOL_CALLS;
+export const TavoToolCalls = withLaterCalls(FIRST_CALLS) as typeof FIRST_CALLS & typeof Later.LATER_TOOL_CALLS;
 
 /** Gives the typed calls, their tables and results the later tools' part. */
 export function addLaterTools(later: typeof Later): void {
-  ({ LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult } = later);
+  [LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, GalleryAccessResult, GalleryRequestAccessResult, GalleryListResult, GalleryToggleResult, GalleryTakeResult, GalleryPreviewOpenResult, GalleryPreviewCloseResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ProjectCreateResult, ProjectOpenResult, ProjectSaveResult, ProjectCloseResult, ProjectSetSettingsResult, ProjectSetAutosaveResult, ProjectSetMotionBlurResult, LibraryAddMediaResult, LibraryOpenResult, LibraryCreateResult, LibraryDeleteResult, LibraryDuplicateResult, LibraryRenameResult, LibraryPackageStatusResult, LibraryImportPackageResult, LibraryExportPackageResult, LibraryMediaCancelResult, LibraryPackageCancelResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult] = later.LATER_RESULTS;
   Object.assign(TOOL_NAMES, later.LATER_TOOL_NAMES);
   Object.assign(TOOL_CHECKS, later.LATER_TOOL_CHECKS);
   Object.assign(TOOL_PRIVATE_ARGS, later.LATER_TOOL_PRIVATE_ARGS);
-  Object.assign(TavoToolCalls, later.LATER_TOOL_CALLS);
+  addLaterCalls(TavoToolCalls, later.LATER_TOOL_CALLS);
 }
 
 // An engine that comes whole (the tests', Node's) has every typed call at once; a staged one with its later tools.

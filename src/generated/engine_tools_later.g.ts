@@ -165,6 +165,13 @@ export const LATER_TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_media_remove_source: 'media.remove_source',
   tavo_engine_media_set_info: 'media.set_info',
   tavo_engine_media_select_source: 'media.select_source',
+  tavo_engine_gallery_access: 'gallery.access',
+  tavo_engine_gallery_request_access: 'gallery.request_access',
+  tavo_engine_gallery_list: 'gallery.list',
+  tavo_engine_gallery_toggle: 'gallery.toggle',
+  tavo_engine_gallery_take: 'gallery.take',
+  tavo_engine_gallery_preview_open: 'gallery.preview_open',
+  tavo_engine_gallery_preview_close: 'gallery.preview_close',
   tavo_engine_asset_catalog: 'asset.catalog',
   tavo_engine_asset_insert: 'asset.insert',
   tavo_engine_asset_preview_open: 'asset.preview_open',
@@ -193,6 +200,24 @@ export const LATER_TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_transition_set_timing: 'transition.set_timing',
   tavo_engine_transition_catalog: 'transition.catalog',
   tavo_engine_transition_def_save_from: 'transition.def.save_from',
+  tavo_engine_project_create: 'project.create',
+  tavo_engine_project_open: 'project.open',
+  tavo_engine_project_save: 'project.save',
+  tavo_engine_project_close: 'project.close',
+  tavo_engine_project_set_settings: 'project.set_settings',
+  tavo_engine_project_set_autosave: 'project.set_autosave',
+  tavo_engine_project_set_motion_blur: 'project.set_motion_blur',
+  tavo_engine_library_add_media: 'library.add_media',
+  tavo_engine_library_open: 'library.open',
+  tavo_engine_library_create: 'library.create',
+  tavo_engine_library_delete: 'library.delete',
+  tavo_engine_library_duplicate: 'library.duplicate',
+  tavo_engine_library_rename: 'library.rename',
+  tavo_engine_library_package_status: 'library.package_status',
+  tavo_engine_library_import_package: 'library.import_package',
+  tavo_engine_library_export_package: 'library.export_package',
+  tavo_engine_library_media_cancel: 'library.media_cancel',
+  tavo_engine_library_package_cancel: 'library.package_cancel',
   tavo_engine_export_presets: 'export.presets',
   tavo_engine_export_start: 'export.start',
   tavo_engine_export_cancel: 'export.cancel',
@@ -301,6 +326,8 @@ export const LATER_TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_caption_style_preview_open: {parallel: [['page_image_ids','page_widths','page_heights'],['style_keys','style_pages','style_xs','style_ys','style_widths','style_heights']]},
   tavo_engine_font_preview_open: {parallel: [['page_image_ids','page_widths','page_heights'],['keys','key_pages','key_lefts','key_tops','key_widths','key_heights']]},
   tavo_engine_font_assets: {parallel: [['asset_ids','names','problems']]},
+  tavo_engine_gallery_list: {parallel: [['ids','names','details','orders']]},
+  tavo_engine_gallery_take: {parallel: [['fds','names']]},
   tavo_engine_asset_catalog: {parallel: [['keys','names','details']]},
   tavo_engine_slot_list: {parallel: [['ids','titles','hints','required','filled','source_ids']]},
   tavo_engine_motion_channels: {parallel: [['states','delays','ends','reaches','travel_curves','settle_curves','names'],['curve_ids','curve_names']]},
@@ -2109,6 +2136,117 @@ export class MediaSelectSourceResult {
   }
 }
 
+/** What the application keeps of gallery.access. */
+export class GalleryAccessResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly state: number,
+    readonly note: string,
+    readonly canRequest: boolean,
+    readonly chosen: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryAccessResult {
+    return new GalleryAccessResult(outcome, 0, '', false, 0);
+  }
+}
+
+/** What the application keeps of gallery.request_access. */
+export class GalleryRequestAccessResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryRequestAccessResult {
+    return new GalleryRequestAccessResult(outcome);
+  }
+}
+
+/** What the application keeps of gallery.list. */
+export class GalleryListResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly total: bigint,
+    readonly ids: readonly string[],
+    readonly names: readonly string[],
+    readonly details: readonly string[],
+    readonly orders: readonly number[],
+    readonly chosen: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryListResult {
+    return new GalleryListResult(outcome, 0n, Object.freeze([]), Object.freeze([]), Object.freeze([]), Object.freeze([]), 0);
+  }
+}
+
+/** What the application keeps of gallery.toggle. */
+export class GalleryToggleResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly chosen: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryToggleResult {
+    return new GalleryToggleResult(outcome, 0);
+  }
+}
+
+/** What the application keeps of gallery.take. */
+export class GalleryTakeResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly fds: readonly string[],
+    readonly names: readonly string[],
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryTakeResult {
+    return new GalleryTakeResult(outcome, Object.freeze([]), Object.freeze([]));
+  }
+}
+
+/** What the application keeps of gallery.preview_open. */
+export class GalleryPreviewOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly page: bigint,
+    readonly imageId: number,
+    readonly width: number,
+    readonly height: number,
+    readonly first: number,
+    readonly count: number,
+    readonly columns: number,
+    readonly rows: number,
+    readonly cellSize: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): GalleryPreviewOpenResult {
+    return new GalleryPreviewOpenResult(outcome, 0n, 0, 0, 0, 0, 0, 0, 0, 0);
+  }
+}
+
+/** What the application keeps of gallery.preview_close. */
+export class GalleryPreviewCloseResult {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static empty(): GalleryPreviewCloseResult {
+    return new GalleryPreviewCloseResult();
+  }
+}
+
 /** What the application keeps of asset.catalog. */
 export class AssetCatalogResult {
   constructor(
@@ -2501,6 +2639,245 @@ export class TransitionDefSaveFromResult {
 
   static empty(outcome: ToolOutcome): TransitionDefSaveFromResult {
     return new TransitionDefSaveFromResult(outcome, '', 0n);
+  }
+}
+
+/** What the application keeps of project.create. */
+export class ProjectCreateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectCreateResult {
+    return new ProjectCreateResult(outcome);
+  }
+}
+
+/** What the application keeps of project.open. */
+export class ProjectOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectOpenResult {
+    return new ProjectOpenResult(outcome);
+  }
+}
+
+/** What the application keeps of project.save. */
+export class ProjectSaveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectSaveResult {
+    return new ProjectSaveResult(outcome);
+  }
+}
+
+/** What the application keeps of project.close. */
+export class ProjectCloseResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectCloseResult {
+    return new ProjectCloseResult(outcome);
+  }
+}
+
+/** What the application keeps of project.set_settings. */
+export class ProjectSetSettingsResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectSetSettingsResult {
+    return new ProjectSetSettingsResult(outcome);
+  }
+}
+
+/** What the application keeps of project.set_autosave. */
+export class ProjectSetAutosaveResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectSetAutosaveResult {
+    return new ProjectSetAutosaveResult(outcome);
+  }
+}
+
+/** What the application keeps of project.set_motion_blur. */
+export class ProjectSetMotionBlurResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectSetMotionBlurResult {
+    return new ProjectSetMotionBlurResult(outcome);
+  }
+}
+
+/** What the application keeps of library.add_media. */
+export class LibraryAddMediaResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly job: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryAddMediaResult {
+    return new LibraryAddMediaResult(outcome, 0n, 0n);
+  }
+}
+
+/** What the application keeps of library.open. */
+export class LibraryOpenResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryOpenResult {
+    return new LibraryOpenResult(outcome);
+  }
+}
+
+/** What the application keeps of library.create. */
+export class LibraryCreateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryCreateResult {
+    return new LibraryCreateResult(outcome);
+  }
+}
+
+/** What the application keeps of library.delete. */
+export class LibraryDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryDeleteResult {
+    return new LibraryDeleteResult(outcome);
+  }
+}
+
+/** What the application keeps of library.duplicate. */
+export class LibraryDuplicateResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryDuplicateResult {
+    return new LibraryDuplicateResult(outcome);
+  }
+}
+
+/** What the application keeps of library.rename. */
+export class LibraryRenameResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryRenameResult {
+    return new LibraryRenameResult(outcome);
+  }
+}
+
+/** What the application keeps of library.package_status. */
+export class LibraryPackageStatusResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly state: number,
+    readonly done: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryPackageStatusResult {
+    return new LibraryPackageStatusResult(outcome, 0, 0n, 0n);
+  }
+}
+
+/** What the application keeps of library.import_package. */
+export class LibraryImportPackageResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly job: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryImportPackageResult {
+    return new LibraryImportPackageResult(outcome, 0n, 0n);
+  }
+}
+
+/** What the application keeps of library.export_package. */
+export class LibraryExportPackageResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly job: bigint,
+    readonly total: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): LibraryExportPackageResult {
+    return new LibraryExportPackageResult(outcome, 0n, 0n);
+  }
+}
+
+/** What the application keeps of library.media_cancel. */
+export class LibraryMediaCancelResult {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static empty(): LibraryMediaCancelResult {
+    return new LibraryMediaCancelResult();
+  }
+}
+
+/** What the application keeps of library.package_cancel. */
+export class LibraryPackageCancelResult {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static empty(): LibraryPackageCancelResult {
+    return new LibraryPackageCancelResult();
   }
 }
 
@@ -4916,6 +5293,41 @@ export const LATER_TOOL_CALLS = {
     return runTool(bindings, engine, 'tavo_engine_media_select_source', [source, requestId], (r, outcome) => new MediaSelectSourceResult(outcome));
   },
 
+  /** gallery.access */
+  galleryAccess(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryAccessResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_access', [requestId], (r, outcome) => new GalleryAccessResult(outcome, r.u32At(32), r.textAt(40, 'TavoGalleryAccess.note') ?? "", r.u32At(48) !== 0, r.u32At(52)));
+  },
+
+  /** gallery.request_access */
+  galleryRequestAccess(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryRequestAccessResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_request_access', [requestId], (r, outcome) => new GalleryRequestAccessResult(outcome));
+  },
+
+  /** gallery.list */
+  galleryList(bindings: TavoFfiBindings, engine: bigint, kind: number, offset: number, limit: number, requestId: bigint): GalleryListResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_list', [kind, offset, limit, requestId], (r, outcome) => new GalleryListResult(outcome, r.i64At(40), r.textsAt(64, 56, 'i64', 'TavoGalleryList.ids'), r.textsAt(80, 72, 'i64', 'TavoGalleryList.names'), r.textsAt(96, 88, 'i64', 'TavoGalleryList.details'), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoGalleryList.orders'), r.u32At(120)));
+  },
+
+  /** gallery.toggle */
+  galleryToggle(bindings: TavoFfiBindings, engine: bigint, kind: number, itemId: string, requestId: bigint): GalleryToggleResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_toggle', [kind, itemId, requestId], (r, outcome) => new GalleryToggleResult(outcome, r.u32At(52)));
+  },
+
+  /** gallery.take */
+  galleryTake(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): GalleryTakeResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_take', [requestId], (r, outcome) => new GalleryTakeResult(outcome, r.textsAt(48, 40, 'i64', 'TavoGalleryTake.fds'), r.textsAt(64, 56, 'i64', 'TavoGalleryTake.names')));
+  },
+
+  /** gallery.preview_open */
+  galleryPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, requestId: bigint): GalleryPreviewOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_preview_open', [kind, cellSize, pageIndex, requestId], (r, outcome) => new GalleryPreviewOpenResult(outcome, r.u64At(32), r.u32At(40), r.u32At(44), r.u32At(48), r.u32At(52), r.u32At(56), r.u32At(60), r.u32At(64), r.u32At(68)));
+  },
+
+  /** gallery.preview_close */
+  galleryPreviewClose(bindings: TavoFfiBindings, engine: bigint, page: bigint, requestId: bigint): GalleryPreviewCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_gallery_preview_close', [page, requestId], () => new GalleryPreviewCloseResult());
+  },
+
   /** asset.catalog */
   assetCatalog(bindings: TavoFfiBindings, engine: bigint, kind: number, requestId: bigint): AssetCatalogResult {
     return runTool(bindings, engine, 'tavo_engine_asset_catalog', [null, kind, requestId], (r, outcome) => new AssetCatalogResult(outcome, r.textsAt(48, 40, 'i64', 'TavoAssetCatalog.keys'), r.textsAt(64, 56, 'i64', 'TavoAssetCatalog.names'), r.textsAt(80, 72, 'i64', 'TavoAssetCatalog.details')));
@@ -5054,6 +5466,96 @@ export const LATER_TOOL_CALLS = {
   /** transition.def.save_from */
   transitionDefSaveFrom(bindings: TavoFfiBindings, engine: bigint, transitionId: bigint, name: string, requestId: bigint): TransitionDefSaveFromResult {
     return runTool(bindings, engine, 'tavo_engine_transition_def_save_from', [transitionId, name, null, requestId], (r, outcome) => new TransitionDefSaveFromResult(outcome, r.textAt(48, 'TavoTransitionDefSaveFrom.definition_text') ?? "", r.u64At(96)));
+  },
+
+  /** project.create */
+  projectCreate(bindings: TavoFfiBindings, engine: bigint, width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, folder: string, requestId: bigint): ProjectCreateResult {
+    return runTool(bindings, engine, 'tavo_engine_project_create', [width, height, fpsNum, fpsDen, durationNum, durationDen, folder, requestId], (r, outcome) => new ProjectCreateResult(outcome));
+  },
+
+  /** project.open */
+  projectOpen(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): ProjectOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_project_open', [folder, requestId], (r, outcome) => new ProjectOpenResult(outcome));
+  },
+
+  /** project.save */
+  projectSave(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): ProjectSaveResult {
+    return runTool(bindings, engine, 'tavo_engine_project_save', [requestId], (r, outcome) => new ProjectSaveResult(outcome));
+  },
+
+  /** project.close */
+  projectClose(bindings: TavoFfiBindings, engine: bigint, discardUnsaved: boolean, requestId: bigint): ProjectCloseResult {
+    return runTool(bindings, engine, 'tavo_engine_project_close', [discardUnsaved, requestId], (r, outcome) => new ProjectCloseResult(outcome));
+  },
+
+  /** project.set_settings */
+  projectSetSettings(bindings: TavoFfiBindings, engine: bigint, revision: bigint, width: number, height: number, fpsNum: bigint, fpsDen: number, requestId: bigint): ProjectSetSettingsResult {
+    return runTool(bindings, engine, 'tavo_engine_project_set_settings', [revision, width, height, fpsNum, fpsDen, requestId], (r, outcome) => new ProjectSetSettingsResult(outcome));
+  },
+
+  /** project.set_autosave */
+  projectSetAutosave(bindings: TavoFfiBindings, engine: bigint, enabled: boolean, requestId: bigint): ProjectSetAutosaveResult {
+    return runTool(bindings, engine, 'tavo_engine_project_set_autosave', [enabled, requestId], (r, outcome) => new ProjectSetAutosaveResult(outcome));
+  },
+
+  /** project.set_motion_blur */
+  projectSetMotionBlur(bindings: TavoFfiBindings, engine: bigint, revision: bigint, enabled: boolean, sampleLimit: number, requestId: bigint): ProjectSetMotionBlurResult {
+    return runTool(bindings, engine, 'tavo_engine_project_set_motion_blur', [revision, enabled, sampleLimit, requestId], (r, outcome) => new ProjectSetMotionBlurResult(outcome));
+  },
+
+  /** library.add_media */
+  libraryAddMedia(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryAddMediaResult {
+    return runTool(bindings, engine, 'tavo_engine_library_add_media', [sourceHandle, requestId], (r, outcome) => new LibraryAddMediaResult(outcome, r.u64At(32), r.i64At(40)));
+  },
+
+  /** library.open */
+  libraryOpen(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, requestId: bigint): LibraryOpenResult {
+    return runTool(bindings, engine, 'tavo_engine_library_open', [projectId, requestId], (r, outcome) => new LibraryOpenResult(outcome));
+  },
+
+  /** library.create */
+  libraryCreate(bindings: TavoFfiBindings, engine: bigint, name: string, width: number, height: number, fpsNum: bigint, fpsDen: number, durationNum: bigint, durationDen: number, requestId: bigint): LibraryCreateResult {
+    return runTool(bindings, engine, 'tavo_engine_library_create', [name, width, height, fpsNum, fpsDen, durationNum, durationDen, requestId], (r, outcome) => new LibraryCreateResult(outcome));
+  },
+
+  /** library.delete */
+  libraryDelete(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, requestId: bigint): LibraryDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_library_delete', [projectId, requestId], (r, outcome) => new LibraryDeleteResult(outcome));
+  },
+
+  /** library.duplicate */
+  libraryDuplicate(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, name: string, requestId: bigint): LibraryDuplicateResult {
+    return runTool(bindings, engine, 'tavo_engine_library_duplicate', [projectId, name, requestId], (r, outcome) => new LibraryDuplicateResult(outcome));
+  },
+
+  /** library.rename */
+  libraryRename(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, name: string, requestId: bigint): LibraryRenameResult {
+    return runTool(bindings, engine, 'tavo_engine_library_rename', [projectId, name, requestId], (r, outcome) => new LibraryRenameResult(outcome));
+  },
+
+  /** library.package_status */
+  libraryPackageStatus(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryPackageStatusResult {
+    return runTool(bindings, engine, 'tavo_engine_library_package_status', [job, requestId], (r, outcome) => new LibraryPackageStatusResult(outcome, r.u32At(44), r.i64At(48), r.i64At(56)));
+  },
+
+  /** library.import_package */
+  libraryImportPackage(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryImportPackageResult {
+    return runTool(bindings, engine, 'tavo_engine_library_import_package', [sourceHandle, requestId], (r, outcome) => new LibraryImportPackageResult(outcome, r.u64At(32), r.i64At(48)));
+  },
+
+  /** library.export_package */
+  libraryExportPackage(bindings: TavoFfiBindings, engine: bigint, projectId: bigint, destinationHandle: bigint, requestId: bigint): LibraryExportPackageResult {
+    return runTool(bindings, engine, 'tavo_engine_library_export_package', [projectId, destinationHandle, requestId], (r, outcome) => new LibraryExportPackageResult(outcome, r.u64At(32), r.i64At(48)));
+  },
+
+  /** library.media_cancel */
+  libraryMediaCancel(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryMediaCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_library_media_cancel', [job, requestId], () => new LibraryMediaCancelResult());
+  },
+
+  /** library.package_cancel */
+  libraryPackageCancel(bindings: TavoFfiBindings, engine: bigint, job: bigint, requestId: bigint): LibraryPackageCancelResult {
+    return runTool(bindings, engine, 'tavo_engine_library_package_cancel', [job, requestId], () => new LibraryPackageCancelResult());
   },
 
   /** export.presets */
@@ -5511,3 +6013,6 @@ export const LATER_TOOL_CALLS = {
     return runTool(bindings, engine, 'tavo_engine_agent_enable', [enabled, requestId], (r, outcome) => new AgentEnableResult(outcome));
   },
 };
+
+/** The results above in the order engine_tools.g.ts takes them in. */
+export const LATER_RESULTS = [LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, GalleryAccessResult, GalleryRequestAccessResult, GalleryListResult, GalleryToggleResult, GalleryTakeResult, GalleryPreviewOpenResult, GalleryPreviewCloseResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ProjectCreateResult, ProjectOpenResult, ProjectSaveResult, ProjectCloseResult, ProjectSetSettingsResult, ProjectSetAutosaveResult, ProjectSetMotionBlurResult, LibraryAddMediaResult, LibraryOpenResult, LibraryCreateResult, LibraryDeleteResult, LibraryDuplicateResult, LibraryRenameResult, LibraryPackageStatusResult, LibraryImportPackageResult, LibraryExportPackageResult, LibraryMediaCancelResult, LibraryPackageCancelResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult] as const;

@@ -191,13 +191,39 @@ export const LATER_RECORD_TABLE =
   "TavoCaptionStylePreviewClose 40 8 result:=TavoTransportResult reserved_32:u8*4\n" +
   "TavoCaptionStylePreviewOpen 184 8 result:=TavoTransportResult preview_id:u64 page_image_ids_count:i64 page_image_ids:[page_image_ids_count]u32 page_widths_count:i64 page_widths:[page_widths_count]u32 page_heights_count:i64 page_heights:[page_heights_count]u32 style_keys_count:i64 style_keys:[style_keys_count]text style_pages_count:i64 style_pages:[style_pages_count]u32 style_xs_count:i64 style_xs:[style_xs_count]u32 style_ys_count:i64 style_ys:[style_ys_count]u32 style_widths_count:i64 style_widths:[style_widths_count]u32 style_heights_count:i64 style_heights:[style_heights_count]u32\n" +
   "TavoCaptionTranscribe=TavoAiState\n" +
+  "TavoProjectClose 40 8 result:=TavoTransportResult reserved_32:u8*2\n" +
+  "TavoProjectCreate 88 8 result:=TavoTransportResult reserved_32:u8*52\n" +
+  "TavoProjectOpen=TavoProjectCreate\n" +
+  "TavoProjectSetAutosave=TavoProjectForget\n" +
+  "TavoProjectSave 48 8 result:=TavoTransportResult reserved_32:u8*16\n" +
+  "TavoProjectSetMotionBlur 40 8 result:=TavoTransportResult reserved_32:u8*8\n" +
+  "TavoProjectSetSettings 56 8 result:=TavoTransportResult reserved_32:u8*20\n" +
+  "TavoLibraryAddMedia 48 8 result:=TavoTransportResult job:u64 total:i64\n" +
+  "TavoLibraryCreate 96 8 result:=TavoTransportResult reserved_32:u8*60\n" +
+  "TavoLibraryOpen=TavoLibraryCreate\n" +
+  "TavoLibraryDelete 48 8 result:=TavoTransportResult reserved_32:u8*16\n" +
+  "TavoLibraryDuplicate 40 8 result:=TavoTransportResult reserved_32:u8*8\n" +
+  "TavoLibraryRename=TavoLibraryDuplicate\n" +
+  "TavoLibraryExportPackage 56 8 result:=TavoTransportResult job:u64 reserved_40:u8*4 total:i64\n" +
+  "TavoLibraryImportPackage=TavoLibraryExportPackage\n" +
+  "TavoLibraryMediaCancel 40 8 result:=TavoTransportResult reserved_32:u8*1\n" +
+  "TavoLibraryPackageCancel=TavoLibraryMediaCancel\n" +
+  "TavoLibraryPackageStatus 88 8 result:=TavoTransportResult reserved_32:u8*12 state:u32 done:i64 total:i64 reserved_64:u8*20\n" +
   "TavoMediaAudition 72 8 result:=TavoTransportResult playing:bool source:i64 key:text position:f64 duration:f64\n" +
   "TavoMediaAuditionState=TavoMediaAudition\n" +
   "TavoMediaImportSource 64 8 result:=TavoTransportResult reserved_32:u8*29\n" +
+  "TavoMediaPoolPreviewClose 40 8 result:=TavoTransportResult reserved_32:u8*4\n" +
   "TavoMediaPoolPreviewOpen=TavoLibraryPreviewOpen\n" +
   "TavoMediaRemoveSource 40 8 result:=TavoTransportResult reserved_32:u8*8\n" +
   "TavoMediaSelectSource 48 8 result:=TavoTransportResult reserved_32:u8*12\n" +
   "TavoMediaSetInfo 96 8 result:=TavoTransportResult reserved_32:u8*8 text_40:text text_48:text text_56:text text_64:text text_72:text text_80:text text_88:text\n" +
+  "TavoGalleryAccess 56 8 result:=TavoTransportResult state:u32 note:text can_request:u32 chosen:u32\n" +
+  "TavoGalleryList 128 8 result:=TavoTransportResult reserved_32:u8*4 total:i64 reserved_48:u8*4 ids_count:i64 ids:[ids_count]text names_count:i64 names:[names_count]text details_count:i64 details:[details_count]text orders_count:i64 orders:[orders_count]u32 chosen:u32\n" +
+  "TavoGalleryPreviewOpen 72 8 result:=TavoTransportResult page:u64 image_id:u32 width:u32 height:u32 first:u32 count:u32 columns:u32 rows:u32 cell_size:u32\n" +
+  "TavoGalleryPreviewClose=TavoMediaPoolPreviewClose\n" +
+  "TavoGalleryRequestAccess=TavoGalleryAccess\n" +
+  "TavoGalleryTake 72 8 result:=TavoTransportResult reserved_32:u8*4 fds_count:i64 fds:[fds_count]text names_count:i64 names:[names_count]text\n" +
+  "TavoGalleryToggle=TavoGalleryAccess\n" +
   "TavoFontAssets 96 8 result:=TavoTransportResult asset_ids_count:i64 asset_ids:[asset_ids_count]u32 names_count:i64 names:[names_count]text list_64_count:i64 list_64:[list_64_count]u32 problems_count:i64 problems:[problems_count]text\n" +
   "TavoFontCatalog 112 8 result:=TavoTransportResult families_count:i64 families:[families_count]text list_48_count:i64 list_48:[list_48_count]u32 list_64_count:i64 list_64:[list_64_count]text list_80_count:i64 list_80:[list_80_count]text list_96_count:i64 list_96:[list_96_count]u32\n" +
   "TavoFontImportAsset 72 8 result:=TavoTransportResult reserved_32:u8*16 list_48_count:i64 list_48:[list_48_count]text reserved_64:u8*4\n" +
@@ -665,6 +691,42 @@ export const LATER_FUNCTION_TABLE =
   "tavo_caption_transcribe_free void record:record:TavoCaptionTranscribe\n" +
   "tavo_engine_caption_trim record:TavoCaptionTrim engine:ptr revision:u64 layer:u64 edge:u32 time:record:TavoTimeRef request_id:u64\n" +
   "tavo_caption_trim_free void record:record:TavoCaptionTrim\n" +
+  "tavo_engine_project_close record:TavoProjectClose engine:ptr discard_unsaved:bool request_id:u64\n" +
+  "tavo_project_close_free void record:record:TavoProjectClose\n" +
+  "tavo_engine_project_create record:TavoProjectCreate engine:ptr width:u32 height:u32 fps_num:i64 fps_den:u32 duration_num:i64 duration_den:u32 path:text request_id:u64\n" +
+  "tavo_project_create_free void record:record:TavoProjectCreate\n" +
+  "tavo_engine_project_open record:TavoProjectOpen engine:ptr path:text request_id:u64\n" +
+  "tavo_project_open_free void record:record:TavoProjectOpen\n" +
+  "tavo_engine_project_save record:TavoProjectSave engine:ptr request_id:u64\n" +
+  "tavo_project_save_free void record:record:TavoProjectSave\n" +
+  "tavo_engine_project_set_autosave record:TavoProjectSetAutosave engine:ptr enabled:bool request_id:u64\n" +
+  "tavo_project_set_autosave_free void record:record:TavoProjectSetAutosave\n" +
+  "tavo_engine_project_set_motion_blur record:TavoProjectSetMotionBlur engine:ptr revision:u64 enabled:bool sample_limit:u32 request_id:u64\n" +
+  "tavo_project_set_motion_blur_free void record:record:TavoProjectSetMotionBlur\n" +
+  "tavo_engine_project_set_settings record:TavoProjectSetSettings engine:ptr revision:u64 width:u32 height:u32 fps_num:i64 fps_den:u32 request_id:u64\n" +
+  "tavo_project_set_settings_free void record:record:TavoProjectSetSettings\n" +
+  "tavo_engine_library_add_media record:TavoLibraryAddMedia engine:ptr source_handle:u64 request_id:u64\n" +
+  "tavo_library_add_media_free void record:record:TavoLibraryAddMedia\n" +
+  "tavo_engine_library_create record:TavoLibraryCreate engine:ptr name:text width:u32 height:u32 fps_num:i64 fps_den:u32 duration_num:i64 duration_den:u32 request_id:u64\n" +
+  "tavo_library_create_free void record:record:TavoLibraryCreate\n" +
+  "tavo_engine_library_delete record:TavoLibraryDelete engine:ptr project_id:u64 request_id:u64\n" +
+  "tavo_library_delete_free void record:record:TavoLibraryDelete\n" +
+  "tavo_engine_library_duplicate record:TavoLibraryDuplicate engine:ptr project_id:u64 name:text request_id:u64\n" +
+  "tavo_library_duplicate_free void record:record:TavoLibraryDuplicate\n" +
+  "tavo_engine_library_export_package record:TavoLibraryExportPackage engine:ptr project_id:u64 destination_handle:u64 request_id:u64\n" +
+  "tavo_library_export_package_free void record:record:TavoLibraryExportPackage\n" +
+  "tavo_engine_library_import_package record:TavoLibraryImportPackage engine:ptr source_handle:u64 request_id:u64\n" +
+  "tavo_library_import_package_free void record:record:TavoLibraryImportPackage\n" +
+  "tavo_engine_library_media_cancel record:TavoLibraryMediaCancel engine:ptr job:u64 request_id:u64\n" +
+  "tavo_library_media_cancel_free void record:record:TavoLibraryMediaCancel\n" +
+  "tavo_engine_library_open record:TavoLibraryOpen engine:ptr project_id:u64 request_id:u64\n" +
+  "tavo_library_open_free void record:record:TavoLibraryOpen\n" +
+  "tavo_engine_library_package_cancel record:TavoLibraryPackageCancel engine:ptr job:u64 request_id:u64\n" +
+  "tavo_library_package_cancel_free void record:record:TavoLibraryPackageCancel\n" +
+  "tavo_engine_library_package_status record:TavoLibraryPackageStatus engine:ptr job:u64 request_id:u64\n" +
+  "tavo_library_package_status_free void record:record:TavoLibraryPackageStatus\n" +
+  "tavo_engine_library_rename record:TavoLibraryRename engine:ptr project_id:u64 name:text request_id:u64\n" +
+  "tavo_library_rename_free void record:record:TavoLibraryRename\n" +
   "tavo_engine_media_audition record:TavoMediaAudition engine:ptr source:u64 key:text request_id:u64\n" +
   "tavo_media_audition_free void record:record:TavoMediaAudition\n" +
   "tavo_engine_media_audition_state record:TavoMediaAuditionState engine:ptr request_id:u64\n" +
@@ -681,6 +743,20 @@ export const LATER_FUNCTION_TABLE =
   "tavo_media_select_source_free void record:record:TavoMediaSelectSource\n" +
   "tavo_engine_media_set_info record:TavoMediaSetInfo engine:ptr revision:u64 source:u64 name:text tags:text about:text request_id:u64\n" +
   "tavo_media_set_info_free void record:record:TavoMediaSetInfo\n" +
+  "tavo_engine_gallery_access record:TavoGalleryAccess engine:ptr request_id:u64\n" +
+  "tavo_gallery_access_free void record:record:TavoGalleryAccess\n" +
+  "tavo_engine_gallery_list record:TavoGalleryList engine:ptr kind:u32 offset:u32 limit:u32 request_id:u64\n" +
+  "tavo_gallery_list_free void record:record:TavoGalleryList\n" +
+  "tavo_engine_gallery_preview_close record:TavoGalleryPreviewClose engine:ptr page:u64 request_id:u64\n" +
+  "tavo_gallery_preview_close_free void record:record:TavoGalleryPreviewClose\n" +
+  "tavo_engine_gallery_preview_open record:TavoGalleryPreviewOpen engine:ptr kind:u32 cell_size:u32 page_index:u32 request_id:u64\n" +
+  "tavo_gallery_preview_open_free void record:record:TavoGalleryPreviewOpen\n" +
+  "tavo_engine_gallery_request_access record:TavoGalleryRequestAccess engine:ptr request_id:u64\n" +
+  "tavo_gallery_request_access_free void record:record:TavoGalleryRequestAccess\n" +
+  "tavo_engine_gallery_take record:TavoGalleryTake engine:ptr request_id:u64\n" +
+  "tavo_gallery_take_free void record:record:TavoGalleryTake\n" +
+  "tavo_engine_gallery_toggle record:TavoGalleryToggle engine:ptr kind:u32 item:text request_id:u64\n" +
+  "tavo_gallery_toggle_free void record:record:TavoGalleryToggle\n" +
   "tavo_engine_font_assets record:TavoFontAssets engine:ptr request_id:u64\n" +
   "tavo_font_assets_free void record:record:TavoFontAssets\n" +
   "tavo_engine_font_catalog record:TavoFontCatalog engine:ptr search:text script:u32 fixed_3:text request_id:u64\n" +
@@ -1045,6 +1121,24 @@ export const LATER_RELEASES: Readonly<Record<string, string>> = {
   tavo_engine_caption_style_preview_open: 'tavo_caption_style_preview_open_free',
   tavo_engine_caption_transcribe: 'tavo_caption_transcribe_free',
   tavo_engine_caption_trim: 'tavo_caption_trim_free',
+  tavo_engine_project_close: 'tavo_project_close_free',
+  tavo_engine_project_create: 'tavo_project_create_free',
+  tavo_engine_project_open: 'tavo_project_open_free',
+  tavo_engine_project_save: 'tavo_project_save_free',
+  tavo_engine_project_set_autosave: 'tavo_project_set_autosave_free',
+  tavo_engine_project_set_motion_blur: 'tavo_project_set_motion_blur_free',
+  tavo_engine_project_set_settings: 'tavo_project_set_settings_free',
+  tavo_engine_library_add_media: 'tavo_library_add_media_free',
+  tavo_engine_library_create: 'tavo_library_create_free',
+  tavo_engine_library_delete: 'tavo_library_delete_free',
+  tavo_engine_library_duplicate: 'tavo_library_duplicate_free',
+  tavo_engine_library_export_package: 'tavo_library_export_package_free',
+  tavo_engine_library_import_package: 'tavo_library_import_package_free',
+  tavo_engine_library_media_cancel: 'tavo_library_media_cancel_free',
+  tavo_engine_library_open: 'tavo_library_open_free',
+  tavo_engine_library_package_cancel: 'tavo_library_package_cancel_free',
+  tavo_engine_library_package_status: 'tavo_library_package_status_free',
+  tavo_engine_library_rename: 'tavo_library_rename_free',
   tavo_engine_media_audition: 'tavo_media_audition_free',
   tavo_engine_media_audition_state: 'tavo_media_audition_state_free',
   tavo_engine_media_import_source: 'tavo_media_import_source_free',
@@ -1053,6 +1147,13 @@ export const LATER_RELEASES: Readonly<Record<string, string>> = {
   tavo_engine_media_remove_source: 'tavo_media_remove_source_free',
   tavo_engine_media_select_source: 'tavo_media_select_source_free',
   tavo_engine_media_set_info: 'tavo_media_set_info_free',
+  tavo_engine_gallery_access: 'tavo_gallery_access_free',
+  tavo_engine_gallery_list: 'tavo_gallery_list_free',
+  tavo_engine_gallery_preview_close: 'tavo_gallery_preview_close_free',
+  tavo_engine_gallery_preview_open: 'tavo_gallery_preview_open_free',
+  tavo_engine_gallery_request_access: 'tavo_gallery_request_access_free',
+  tavo_engine_gallery_take: 'tavo_gallery_take_free',
+  tavo_engine_gallery_toggle: 'tavo_gallery_toggle_free',
   tavo_engine_font_assets: 'tavo_font_assets_free',
   tavo_engine_font_catalog: 'tavo_font_catalog_free',
   tavo_engine_font_import_asset: 'tavo_font_import_asset_free',

@@ -3,36 +3,21 @@
 // with. Glyphs are told apart by identity. A glyph is drawn in one colour:
 // strokes with its own width, round caps and joins; fills; and _play's outline,
 // which is always 3 units wide, round-joined, in the fill colour.
+//
+// The first screens' glyphs are drawn here; the rest come in later_glyphs.ts,
+// with the engine's later stage when the start-up wiring stages them
+// (glyph_stage.ts). A later glyph asked for sooner is the same constant, with
+// no operations until its drawing is in: TavoIcon draws nothing, then repaints.
 
 import { cssColor } from './colour';
+import { eye, F, lines, P, S, type Draw, type GlyphPaint } from './glyph_draws';
 import { GLYPH_WIDTHS, type GlyphName } from './glyph_names';
-import {
-  arc,
-  circle,
-  corner,
-  keyDiamond,
-  line,
-  magnetBody,
-  orderArrowLeft,
-  orderArrowRight,
-  oval,
-  pointPath,
-  pie,
-  roundRect,
-  sizeBadge,
-  smallKey,
-  spark,
-  joinPaths,
-  mirrored,
-  pathData,
-  type GridPath,
-  type Point,
-} from './glyph_paths';
+import { circle, corner, line, pointPath, roundRect, spark, pathData } from './glyph_paths';
+import { glyphsStaged, laterGlyphs, loadLaterGlyphs, onLaterGlyphs } from './glyph_stage';
 
 export type { GlyphName };
 
-/** How an operation is painted: with the stroke paint, the fill paint, or _play's 3-unit outline in the fill colour. */
-export type GlyphPaint = 'stroke' | 'fill' | 'fillOutline';
+export type { GlyphPaint };
 
 export interface GlyphOp {
   readonly paint: GlyphPaint;
@@ -49,99 +34,26 @@ export interface TavoIconData {
   readonly ops: readonly GlyphOp[];
 }
 
-interface Draw {
-  readonly paint: GlyphPaint;
-  readonly path: GridPath;
-  readonly turn?: number;
-}
-
-const S = (...paths: GridPath[]): Draw => ({ paint: 'stroke', path: joinPaths(...paths) });
-const F = (...paths: GridPath[]): Draw => ({ paint: 'fill', path: joinPaths(...paths) });
-const lines = (...segments: (readonly [number, number, number, number])[]) => joinPaths(...segments.map((s) => line(...s)));
-const deg = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** A path of explicit segments, for the figures drawn with curves. */
-const P = (...segments: GridPath) => segments;
-
-function gearOutline(): GridPath {
-  const points: Point[] = [];
-  const teeth: readonly Point[] = [[7.2, -0.36], [9.6, -0.2], [9.6, 0.2], [7.2, 0.36]];
-  for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4;
-    for (const [radius, offset] of teeth) points.push([12 + radius * Math.cos(a + offset), 12 + radius * Math.sin(a + offset)]);
-  }
-  return pointPath(points, { close: true });
-}
-
-function toolRotate(): Draw[] {
-  const start = -Math.PI / 2 + 0.35;
-  const e = start + (3 * Math.PI) / 2;
-  const p: Point = [12 + 7.6 * Math.cos(e), 12 + 7.6 * Math.sin(e)];
-  const t: Point = [-Math.sin(e), Math.cos(e)];
-  const n: Point = [Math.cos(e), Math.sin(e)];
-  const b: Point = [p[0] - 3.6 * t[0], p[1] - 3.6 * t[1]];
-  return [S(arc(12, 12, 7.6, start, (3 * Math.PI) / 2), lines([...p, b[0] + 2.8 * n[0], b[1] + 2.8 * n[1]], [...p, b[0] - 2.8 * n[0], b[1] - 2.8 * n[1]]))];
-}
-
-function regenerate(): Draw[] {
-  return [0, 180].map((s) => {
-    const a = deg(s + 312);
-    const tip: Point = [12 + 7.6 * Math.cos(a), 12 + 7.6 * Math.sin(a)];
-    const d: Point = [-Math.sin(a), Math.cos(a)];
-    const n: Point = [Math.cos(a), Math.sin(a)];
-    const base: Point = [tip[0] - 4 * d[0], tip[1] - 4 * d[1]];
-    const head = pointPath([[base[0] - 3.2 * n[0], base[1] - 3.2 * n[1]], tip, [base[0] + 3.2 * n[0], base[1] + 3.2 * n[1]]]);
-    return S(arc(12, 12, 7.6, deg(s + 200), deg(112)), head);
-  });
-}
-
-// Drawings that other glyphs reuse or mirror.
-const eye: Draw[] = [
-  S(P(['M', 2.5, 12], ['C', 6.5, 4.6, 17.5, 4.6, 21.5, 12], ['C', 17.5, 19.4, 6.5, 19.4, 2.5, 12], ['Z']), circle(12, 12, 3)),
-];
-const undo: Draw[] = [
-  S(
-    pointPath([[9, 14.2], [4, 9.2], [9, 4.2]]),
-    P(['M', 4, 9.2], ['L', 14.2, 9.2], ['C', 18.2, 9.2, 20.4, 11.5, 20.4, 14.8], ['C', 20.4, 18.1, 18.2, 20, 14.2, 20], ['L', 11.2, 20]),
-  ),
-];
-const trimEnd: Draw[] = [S(lines([19.6, 4.4, 19.6, 19.6], [4, 12, 15, 12]), pointPath([[11, 8], [15, 12], [11, 16]]))];
-const keyHoldOut: Draw[] = [S(smallKey(7.5), line(14, 12, 21.5, 12))];
-const mirror = (draws: Draw[]): Draw[] => draws.map((d) => ({ ...d, path: mirrored(d.path) }));
-
-// Each glyph's drawing is made when the glyph is first asked for: a start makes only those its first screen shows.
-const DRAWINGS: { readonly [N in GlyphName]: () => readonly Draw[] } = {
-  _agentLink: () => [{ paint: 'stroke', path: joinPaths(roundRect(-10, -3.4, 11.6, 6.8, 3.4), roundRect(-1.6, -3.4, 11.6, 6.8, 3.4)), turn: -Math.PI / 4 }],
-  _appearance: () => [S(circle(12, 12, 8.6)), F(pie(12, 12, 8.6, -Math.PI / 2, Math.PI))],
-  _bell: () => [
+/** The glyphs whose drawings are here, the first screens' own. */
+const FIRST_DRAWINGS = {
+  _audio: () => [S(line(10.3, 17.4, 10.3, 4.6), P(['M', 10.3, 4.6], ['C', 14.3, 5.4, 16.6, 7.5, 16.1, 11]), circle(7.4, 17.6, 2.9))],
+  _background: () => [
     S(
-      P(['M', 5, 17], ['L', 19, 17], ['Q', 17.2, 15.4, 17.2, 12.6], ['L', 17.2, 10.2], ['Q', 17.2, 5, 12, 5], ['Q', 6.8, 5, 6.8, 10.2], ['L', 6.8, 12.6], ['Q', 6.8, 15.4, 5, 17], ['Z']),
-      P(['M', 10, 19.6], ['Q', 12, 21.4, 14, 19.6]),
+      corner(3.4, 3.4, 1, 1, 5, 2.2), corner(20.6, 3.4, -1, 1, 5, 2.2), corner(3.4, 20.6, 1, -1, 5, 2.2), corner(20.6, 20.6, -1, -1, 5, 2.2),
+      circle(9.4, 9.6, 1.4),
+      pointPath([[6.4, 16.6], [10.4, 12.6], [13.4, 15.6], [15.2, 13.8], [17.8, 16.4]]),
     ),
   ],
   _camera: () => [S(roundRect(3, 7, 12, 10, 2.4), pointPath([[15, 10.2], [21, 7.2], [21, 16.8], [15, 13.8]], { close: true }))],
-  _check: () => [S(lines([4.8, 12, 9.4, 16.6], [9.4, 16.6, 19.2, 6.8]))],
-  _chevronDown: () => [S(pointPath([[6, 9.5], [12, 15.5], [18, 9.5]]))],
-  _chevronLeft: () => [S(pointPath([[14.5, 6], [8.5, 12], [14.5, 18]]))],
-  _chevronRight: () => [S(pointPath([[9.5, 6], [15.5, 12], [9.5, 18]]))],
-  _chevronUp: () => [S(pointPath([[6, 14.5], [12, 8.5], [18, 14.5]]))],
   _clear: () => [S(lines([7, 7, 17, 17], [17, 7, 7, 17]))],
-  _copy: () => [S(roundRect(8.4, 8.4, 12, 12, 2.4), P(['M', 4.2, 15.6], ['L', 4.2, 6.6], ['A', 2.4, 2.4, 0, 1, 6.6, 4.2], ['L', 15.6, 4.2]))],
   _download: () => [S(lines([12, 3.6, 12, 15.2], [4.6, 20.2, 19.4, 20.2]), pointPath([[7, 10.4], [12, 15.4], [17, 10.4]]))],
   _duplicate: () => [S(roundRect(8.4, 8.4, 12, 12, 3), P(['M', 4, 15.2], ['L', 4, 7], ['Q', 4, 4, 7, 4], ['L', 15.2, 4]))],
-  _earn: () => [
-    S(
-      circle(12, 12, 8.6),
-      pointPath([[12, 6.6], [13.4, 10.6], [17.4, 12], [13.4, 13.4], [12, 17.4], [10.6, 13.4], [6.6, 12], [10.6, 10.6]], { close: true }),
-    ),
-  ],
-  _expand: () => [S(corner(4, 4, 1, 1, 5.4, 1.8), corner(20, 4, -1, 1, 5.4, 1.8), corner(4, 20, 1, -1, 5.4, 1.8), corner(20, 20, -1, -1, 5.4, 1.8))],
   _eye: () => eye,
-  _eyeOff: () => [...eye, S(line(4, 20, 20, 4))],
-  _fit: () => [
+  _film: () => [
     S(
-      lines([4, 4, 9, 4], [4, 4, 4, 9], [20, 4, 15, 4], [20, 4, 20, 9], [4, 20, 9, 20], [4, 20, 4, 15], [20, 20, 15, 20], [20, 20, 20, 15]),
-      circle(12, 12, 2.2),
+      roundRect(4.4, 3.4, 15.2, 17.2, 2.2),
+      lines([8.4, 3.4, 8.4, 20.6], [15.6, 3.4, 15.6, 20.6]),
+      ...[7.4, 12, 16.6].map((y) => lines([5.9, y, 6.9, y], [17.1, y, 18.1, y])),
     ),
   ],
   _folderOpen: () => [
@@ -158,26 +70,9 @@ const DRAWINGS: { readonly [N in GlyphName]: () => readonly Draw[] } = {
     F(roundRect(8, 9.2, 8, 5.6, 1.4)),
   ],
   _fx: () => [S(line(3.6, 20.4, 13.2, 10.8)), F(spark(16.6, 7.4, 3.5), spark(20.1, 13.6, 1.9), spark(10.4, 4.1, 1.7))],
-  _gear: () => [S(gearOutline(), circle(12, 12, 3))],
-  // The left side is drawn counter-clockwise the shorter way, which closes the clock's circle.
-  _history: () => [
-    S(
-      P(['M', 4.2, 8.6], ['A', 8.4, 8.4, 0, 0, 5.2, 17.2]),
-      lines([3.6, 4.6, 4.2, 8.6], [4.2, 8.6, 8, 7.6]),
-      P(['M', 5.2, 17.2], ['A', 8.4, 8.4, 0, 0, 19.6, 12]),
-      pointPath([[12, 7.6], [12, 12.2], [15.2, 14]]),
-    ),
-  ],
   _image: () => [S(roundRect(3.4, 4.6, 17.2, 14.8, 2.8), circle(8.8, 9.6, 1.7), pointPath([[3.6, 17.2], [8.6, 12.6], [12, 15.6], [14.8, 13.2], [20.4, 17.6]]))],
-  _keyEmpty: () => [S(keyDiamond())],
-  _keyFilled: () => [F(keyDiamond()), S(keyDiamond())],
-  _language: () => [S(circle(12, 12, 8.6), line(3.4, 12, 20.6, 12), oval(8, 3.4, 8, 17.2))],
-  _lipSync: () => [S(lines([4.2, 10.4, 4.2, 13.6], [8.1, 8, 8.1, 16], [12, 4.6, 12, 19.4], [15.9, 8, 15.9, 16], [19.8, 10.4, 19.8, 13.6]))],
-  _lock: () => [S(roundRect(5.6, 10.6, 12.8, 9.6, 2.2), P(['M', 8.4, 10.6], ['L', 8.4, 8], ['A', 3.6, 3.6, 0, 1, 15.6, 8], ['L', 15.6, 10.6]))],
-  _marker: () => [S(line(7, 3.4, 7, 20.6)), F(pointPath([[7, 4.5], [19.5, 8.5], [7, 12.5]], { close: true }))],
-  _motionBlur: () => [S(circle(15, 12, 5), lines([3, 8.4, 8.6, 8.4], [1.8, 12, 8, 12], [3, 15.6, 8.6, 15.6]))],
-  _motionPath: () => [S(circle(4.8, 18.6, 2.1), circle(19.2, 5.4, 2.1), P(['M', 6.9, 18.6], ['C', 13, 18.6, 11, 5.4, 17.1, 5.4]))],
   _nullObject: () => [S(roundRect(4, 4, 16, 16, 3.2), lines([12, 8.4, 12, 15.6], [8.4, 12, 15.6, 12]))],
+  _paste: () => [S(roundRect(5, 6, 14, 15, 2), roundRect(9, 3, 6, 5, 1.5))],
   _pen: () => [
     S(
       pointPath([[12, 3.4], [18, 11], [12, 20.6], [6, 11]], { close: true }),
@@ -185,117 +80,17 @@ const DRAWINGS: { readonly [N in GlyphName]: () => readonly Draw[] } = {
       circle(12, 11.6, 1.6),
     ),
   ],
-  _photo: () => [S(roundRect(3.4, 4.6, 17.2, 14.8, 2.8), circle(15.4, 8.8, 1.5), pointPath([[3.6, 17.4], [8.4, 11.6], [12, 15.4], [15.2, 12.4], [20.4, 17.4]]))],
-  _pivot: () => [S(circle(12, 12, 4.6), lines([12, 3, 12, 6], [12, 18, 12, 21], [3, 12, 6, 12], [18, 12, 21, 12])), F(circle(12, 12, 1.1))],
-  _pointer: () => [S(pointPath([[5.6, 3.6], [5.6, 19], [9.6, 15.2], [12.4, 21], [15, 19.8], [12.2, 14.2], [17.6, 14.2]], { close: true }))],
+  _plus: () => [S(lines([12, 5, 12, 19], [5, 12, 19, 12]))],
   _profile: () => [S(circle(12, 8.4, 3.6), P(['M', 5, 20], ['A', 7.4, 7.4, 0, 1, 19, 20]))],
-  _razor: () => [S(circle(6.2, 6.6, 2.9), circle(6.2, 17.4, 2.9), lines([8.8, 8, 20.6, 16.6], [8.8, 16, 20.6, 7.4], [13.6, 12, 15, 12]))],
-  _replace: () => [
-    S(
-      roundRect(3.4, 9.6, 11, 10.4, 2.4),
-      pointPath([[3.6, 18], [7, 14.6], [9.6, 17], [11.6, 15.2]]),
-      arc(15.6, 9, 5, Math.PI, Math.PI),
-      pointPath([[18.4, 7.2], [20.6, 9.4], [22.8, 7.2]]),
-    ),
-  ],
-  _save: () => [
-    S(
-      P(['M', 5.6, 3.6], ['L', 16.4, 3.6], ['L', 20.4, 7.6], ['L', 20.4, 18.4], ['Q', 20.4, 20.4, 18.4, 20.4], ['L', 5.6, 20.4], ['Q', 3.6, 20.4, 3.6, 18.4], ['L', 3.6, 5.6], ['Q', 3.6, 3.6, 5.6, 3.6], ['Z']),
-      roundRect(7, 13, 10, 7.4, 1.2),
-      pointPath([[8, 3.6], [8, 8.2], [14.4, 8.2]]),
-    ),
-  ],
-  _sceneLayers: () => [S(roundRect(3.2, 4.4, 17.6, 15.2, 3)), F(roundRect(6.6, 8.6, 10, 2.8, 1.4), roundRect(6.6, 12.8, 6.4, 2.8, 1.4))],
-  _search: () => [S(circle(10.5, 10.5, 6), pointPath([[15, 15], [20.5, 20.5]]))],
   _shapes: () => [S(pointPath([[12, 3.2], [16.2, 10.4], [7.8, 10.4]], { close: true }), roundRect(3.6, 13, 7.4, 7.4, 1.6), circle(16.8, 16.7, 3.6))],
   _share: () => [S(line(12, 3.8, 12, 14.6), pointPath([[7.8, 8], [12, 3.8], [16.2, 8]]), pointPath([[5, 12.4], [5, 20], [19, 20], [19, 12.4]]))],
-  _signOut: () => [S(pointPath([[11, 4], [4.4, 4], [4.4, 20], [11, 20]]), pointPath([[15.8, 7.8], [20, 12], [15.8, 16.2]]), line(9.2, 12, 20, 12))],
-  _size2k: () => [S(...sizeBadge('2K'))],
-  _size4k: () => [S(...sizeBadge('4K'))],
-  _sizeHd: () => [S(...sizeBadge('HD'))],
-  _sizeProject: () => [S(roundRect(2, 4.8, 20, 14.4, 3.6), lines([7.4, 9.4, 10.4, 9.4], [7.4, 9.4, 7.4, 12.2], [16.6, 14.6, 13.6, 14.6], [16.6, 14.6, 16.6, 11.8]))],
-  _sizeSd: () => [S(...sizeBadge('SD'))],
-  _sliders: () => [
-    S(
-      lines([3, 6.6, 8.4, 6.6], [12.6, 6.6, 21, 6.6]),
-      circle(10.5, 6.6, 2.1),
-      lines([3, 12, 12.6, 12], [16.8, 12, 21, 12]),
-      circle(14.7, 12, 2.1),
-      lines([3, 17.4, 6.6, 17.4], [10.8, 17.4, 21, 17.4]),
-      circle(8.7, 17.4, 2.1),
-    ),
-  ],
-  _sparkle: () => [F(spark(12, 12, 10))],
   _studioAi: () => [F(spark(10.2, 13.4, 7.2), spark(18.4, 6, 3.2), spark(19, 17.8, 2.3))],
-  _studioImage: () => [
-    S(
-      P(['M', 20.4, 11], ['L', 20.4, 6.6], ['Q', 20.4, 4, 17.8, 4], ['L', 6.2, 4], ['Q', 3.6, 4, 3.6, 6.6], ['L', 3.6, 17.6], ['Q', 3.6, 20.2, 6.2, 20.2], ['L', 11.6, 20.2]),
-      circle(8.6, 8.8, 1.5),
-      pointPath([[3.8, 16.4], [8, 12.4], [11, 15.2], [13.4, 13.2]]),
-      pointPath([[13.6, 21], [14.4, 17.8], [19.4, 12.8], [21.8, 15.2], [16.8, 20.2]], { close: true }),
-      line(14.4, 17.8, 16.8, 20.2),
-    ),
-  ],
   _studioVideo: () => [
     S(roundRect(3.4, 4.6, 17.2, 4.4, 1.4), lines([9, 4.6, 7.2, 9], [14.6, 4.6, 12.8, 9], [20.2, 4.6, 18.4, 9]), roundRect(3.4, 10.6, 17.2, 9.8, 2.4)),
     F(pointPath([[10.2, 12.8], [15.4, 15.5], [10.2, 18.2]], { close: true })),
   ],
-  _text: () => [S(lines([5.6, 5, 18.4, 5], [12, 5, 12, 19.4]))],
-  _textBold: () => [
-    S(
-      P(['M', 7, 4.6], ['L', 12.6, 4.6], ['A', 3.7, 3.7, 0, 1, 12.6, 12], ['L', 7, 12]),
-      P(['M', 7, 12], ['L', 13.4, 12], ['A', 4, 4, 0, 1, 13.4, 20], ['L', 7, 20]),
-      P(['M', 7, 4.6], ['L', 7, 20]),
-    ),
-  ],
-  _textFont: () => [S(lines([3.4, 19, 8.6, 5], [8.6, 5, 13.8, 19], [5.26, 14, 11.94, 14], [20.1, 12.8, 20.1, 19]), circle(17.4, 16.2, 2.7))],
-  _textHighlight: () => [S(roundRect(3.5, 7, 17, 10, 3.5), line(7.5, 12, 16.5, 12))],
   _textLayer: () => [S(lines([3, 5, 14, 5], [8.5, 5, 8.5, 19.4], [14.6, 11, 20.6, 11], [17.6, 8.6, 17.6, 19.4]))],
-  _textParagraph: () => [S(lines([13, 4.5, 13, 19.5], [17, 4.5, 17, 19.5], [10, 4.5, 19, 4.5]), P(['M', 10, 4.5], ['A', 5, 4.75, 0, 0, 10, 14]))],
-  _textSpacing: () => [S(lines([3.4, 4, 3.4, 20], [20.6, 4, 20.6, 20], [7, 12, 17, 12], [7, 12, 9.6, 9.4], [7, 12, 9.6, 14.6], [17, 12, 14.4, 9.4], [17, 12, 14.4, 14.6]))],
-  _toolAnimate: () => [S(lines([2.8, 12, 5.6, 12], [18.4, 12, 21.2, 12]), pointPath([[12, 7], [17, 12], [12, 17], [7, 12]], { close: true }))],
-  _toolBlend: () => [S(circle(9.2, 12, 6), circle(14.8, 12, 6))],
-  _toolBox: () => [S(roundRect(3.6, 4.4, 16.8, 15.2, 2.8), lines([7.4, 8.8, 16.6, 8.8], [7.4, 12, 16.6, 12], [7.4, 15.2, 13.2, 15.2]))],
-  _toolColor: () => [
-    S(
-      arc(12, 14.4, 6, deg(-55), deg(290)),
-      lines([12 + 6 * Math.cos(deg(-55)), 14.4 + 6 * Math.sin(deg(-55)), 12, 3.2], [12 + 6 * Math.cos(deg(235)), 14.4 + 6 * Math.sin(deg(235)), 12, 3.2]),
-    ),
-  ],
-  _toolCorners: () => [S(line(4.5, 20.5, 4.5, 13), arc(11.5, 13, 7, Math.PI, Math.PI / 2), line(11.5, 6, 19.5, 6))],
-  _toolMove: () => [
-    S(
-      lines(
-        [12, 3, 12, 21], [3, 12, 21, 12],
-        [12, 3, 9.4, 5.6], [12, 3, 14.6, 5.6], [12, 21, 9.4, 18.4], [12, 21, 14.6, 18.4],
-        [3, 12, 5.6, 9.4], [3, 12, 5.6, 14.6], [21, 12, 18.4, 9.4], [21, 12, 18.4, 14.6],
-      ),
-    ),
-  ],
-  _toolOpacity: () => [S(circle(12, 12, 8)), F(pie(12, 12, 8, Math.PI / 2, Math.PI))],
-  _toolParent: () => [
-    S(
-      roundRect(8.4, 3.4, 7.2, 5.2, 1.4),
-      roundRect(3, 15.4, 7.2, 5.2, 1.4),
-      roundRect(13.8, 15.4, 7.2, 5.2, 1.4),
-      lines([12, 8.6, 12, 12], [6.6, 12, 17.4, 12], [6.6, 12, 6.6, 15.4], [17.4, 12, 17.4, 15.4]),
-    ),
-  ],
-  _toolRotate: () => toolRotate(),
-  _toolRows: () => [F(circle(5.4, 7, 0.9), circle(5.4, 12, 0.9), circle(5.4, 17, 0.9)), S(lines([9.4, 7, 20, 7], [9.4, 12, 20, 12], [9.4, 17, 20, 17]))],
-  _toolScale: () => [S(roundRect(3.6, 12.4, 8, 8, 1.8), lines([10.4, 13.6, 19.6, 4.4], [19.6, 4.4, 13.8, 4.4], [19.6, 4.4, 19.6, 10.2]))],
-  _toolSize: () => [S(lines([2.8, 19.4, 8.4, 4.6], [8.4, 4.6, 14, 19.4], [4.84, 14, 11.96, 14], [14.6, 19.4, 17.6, 11.4], [17.6, 11.4, 20.6, 19.4], [15.73, 16.4, 19.48, 16.4]))],
-  _toolStroke: () => [S(roundRect(3.8, 3.8, 16.4, 16.4, 3.2), roundRect(8.4, 8.4, 7.2, 7.2, 1.2))],
-  _toolStyle: () => [
-    S(
-      P(['M', 10.4, 3.4], ['Q', 12.5, 8.3, 17.4, 10.4], ['Q', 12.5, 12.5, 10.4, 17.4], ['Q', 8.3, 12.5, 3.4, 10.4], ['Q', 8.3, 8.3, 10.4, 3.4], ['Z']),
-      lines([18, 15.4, 18, 20.6], [15.4, 18, 20.6, 18]),
-    ),
-  ],
-  _toolText: () => [
-    S(roundRect(2.8, 6.4, 17.5, 11.8, 2.4), line(8.2, 15.4, 14.9, 15.4)),
-    F(...[6.6, 9.9, 13.2, 16.5].flatMap((x) => [circle(x, 9.8, 0.6), circle(x, 12.6, 0.6)])),
-  ],
+  _timelineGlyph: () => [S(roundRect(3, 4.2, 18, 15.6, 2.4), roundRect(5.6, 11.8, 7.6, 2.6, 1.2), roundRect(14.6, 15.2, 4, 2.6, 1.2), line(3, 9.4, 21, 9.4))],
   _trash: () => [
     S(
       lines([3.4, 6.4, 20.6, 6.4], [9.8, 10.6, 9.8, 16.8], [14.2, 10.6, 14.2, 16.8]),
@@ -303,127 +98,6 @@ const DRAWINGS: { readonly [N in GlyphName]: () => readonly Draw[] } = {
       P(['M', 9, 6.4], ['L', 9, 4.6], ['Q', 9, 3.5, 10.1, 3.5], ['L', 13.9, 3.5], ['Q', 15, 3.5, 15, 4.6], ['L', 15, 6.4]),
     ),
   ],
-  _volume: () => [
-    S(
-      pointPath([[3.4, 9.4], [6.6, 9.4], [10.6, 5.4], [10.6, 18.6], [6.6, 14.6], [3.4, 14.6]], { close: true }),
-      arc(12.6, 12, 4, -0.95, 1.9),
-      arc(12.6, 12, 7.2, -0.95, 1.9),
-    ),
-  ],
-  _wallet: () => [S(roundRect(3.2, 6.8, 17.6, 13, 2.6), roundRect(14.2, 11.2, 6.6, 4.2, 1.6), pointPath([[4.6, 7], [15.6, 3.8], [16.8, 6.8]])), F(circle(16.8, 13.3, 0.9))],
-
-  _arrowLeft: () => [S(line(19, 12, 5.5, 12), pointPath([[11, 6], [5, 12], [11, 18]]))],
-  _audio: () => [S(line(10.3, 17.4, 10.3, 4.6), P(['M', 10.3, 4.6], ['C', 14.3, 5.4, 16.6, 7.5, 16.1, 11]), circle(7.4, 17.6, 2.9))],
-  _background: () => [
-    S(
-      corner(3.4, 3.4, 1, 1, 5, 2.2), corner(20.6, 3.4, -1, 1, 5, 2.2), corner(3.4, 20.6, 1, -1, 5, 2.2), corner(20.6, 20.6, -1, -1, 5, 2.2),
-      circle(9.4, 9.6, 1.4),
-      pointPath([[6.4, 16.6], [10.4, 12.6], [13.4, 15.6], [15.2, 13.8], [17.8, 16.4]]),
-    ),
-  ],
-  _captions: () => [S(roundRect(3.2, 5.2, 17.6, 13.6, 3), lines([7, 10.2, 11.2, 10.2], [13.6, 10.2, 17, 10.2], [7, 13.8, 9.8, 13.8], [12.2, 13.8, 17, 13.8]))],
-  _choose: () => [S(roundRect(4, 4, 16, 16, 3.2), lines([8.2, 12.4, 10.9, 15.2], [10.9, 15.2, 16, 9]))],
-  _curveEditor: () => [S(lines([4, 20, 4, 4], [4, 20, 20, 20]), P(['M', 6, 17], ['C', 11, 17, 12, 7, 19, 7]))],
-  _diamondDelete: () => [S(pointPath([[10, 4], [16, 10], [10, 16], [4, 10]], { close: true }), line(14, 18, 21, 18))],
-  _easeHold: () => [S(pointPath([[4, 18], [12, 18], [12, 6], [20, 6]]))],
-  _easeIn: () => [S(P(['M', 4, 19], ['C', 10.7, 19, 20, 5, 20, 5]))],
-  _easeInOut: () => [S(P(['M', 4, 19], ['C', 10.7, 19, 13.3, 5, 20, 5]))],
-  _easeLinear: () => [S(line(5, 19, 19, 5))],
-  _easeOut: () => [S(P(['M', 4, 19], ['C', 4, 19, 13.3, 5, 20, 5]))],
-  _elements: () => [S(roundRect(3.4, 3.4, 7.2, 7.2, 1.6), circle(16.8, 7, 3.6), pointPath([[7, 13.4], [10.6, 20.4], [3.4, 20.4]], { close: true }), spark(16.8, 16.9, 4.2))],
-  _film: () => [
-    S(
-      roundRect(4.4, 3.4, 15.2, 17.2, 2.2),
-      lines([8.4, 3.4, 8.4, 20.6], [15.6, 3.4, 15.6, 20.6]),
-      ...[7.4, 12, 16.6].map((y) => lines([5.9, y, 6.9, y], [17.1, y, 18.1, y])),
-    ),
-  ],
-  _flag: () => [
-    S(
-      line(5.5, 3.5, 5.5, 21),
-      P(['M', 5.5, 4.5], ['Q', 9, 3, 12, 4.5], ['Q', 15, 6, 18.5, 4.5], ['L', 18.5, 13], ['Q', 15, 14.5, 12, 13], ['Q', 9, 11.5, 5.5, 13]),
-    ),
-  ],
-  _inspectorKey: () => [S(lines([3.8, 5.4, 20.2, 5.4], [3.8, 12, 20.2, 12], [3.8, 18.6, 20.2, 18.6])), F(circle(15.2, 5.4, 2.6), circle(8.8, 12, 2.6), circle(13.4, 18.6, 2.6))],
-  _keyHoldIn: () => mirror(keyHoldOut),
-  _keyHoldOut: () => keyHoldOut,
-  _linkOff: () => [
-    S(
-      P(['M', 13.4, 8.6], ['L', 15.4, 6.6], ['C', 17.4, 4.6, 20.4, 5.2, 21.4, 7.2], ['C', 22.2, 8.9, 21.4, 10.6, 20, 12], ['L', 18.4, 13.6]),
-      P(['M', 10.6, 15.4], ['L', 8.6, 17.4], ['C', 6.6, 19.4, 3.6, 18.8, 2.6, 16.8], ['C', 1.8, 15.1, 2.6, 13.4, 4, 12], ['L', 5.6, 10.4]),
-      line(3.4, 3.4, 20.6, 20.6),
-    ),
-  ],
-  _lockOpen: () => [S(roundRect(6.2, 10.6, 11.6, 8.8, 2), P(['M', 8.8, 10.6], ['L', 8.8, 8.2], ['A', 3.2, 3.2, 0, 1, 15.2, 8.2]))],
-  _magnet: () => [
-    S(
-      P(['M', 4.6, 20.2], ['L', 4.6, 11.2], ['C', 4.6, 6.6, 7.9, 3.8, 12, 3.8], ['C', 16.1, 3.8, 19.4, 6.6, 19.4, 11.2], ['L', 19.4, 20.2]),
-      lines([4.6, 15.2, 10.2, 15.2], [13.8, 15.2, 19.4, 15.2]),
-    ),
-  ],
-  _media: () => [S(roundRect(3.2, 3.2, 12.4, 12.4, 2.6), roundRect(8.4, 8.4, 12.4, 12.4, 2.6)), F(pointPath([[12.6, 11.5], [17.7, 14.6], [12.6, 17.7]], { close: true }))],
-  _menu: () => [S(lines([4.2, 6.6, 19.8, 6.6], [4.2, 12, 19.8, 12], [4.2, 17.4, 19.8, 17.4]))],
-  _minus: () => [S(line(5, 12, 19, 12))],
-  _orderEndsIn: () => [S(line(3.5, 12, 9.8, 12), orderArrowRight(9.8, 12), line(20.5, 12, 14.2, 12), orderArrowLeft(14.2))],
-  _orderForward: () => [S(line(4, 12, 19.5, 12), orderArrowRight(19.5, 12))],
-  _orderMiddleOut: () => [S(line(12, 12, 4.5, 12), orderArrowLeft(4.5), line(12, 12, 19.5, 12), orderArrowRight(19.5, 12)), F(circle(12, 12, 1.4))],
-  _orderRandom: () => [
-    S(
-      pointPath([[3.5, 7.5], [8, 7.5], [15, 16.5], [19, 16.5]]),
-      orderArrowRight(19.5, 16.5),
-      pointPath([[3.5, 16.5], [8, 16.5], [15, 7.5], [19, 7.5]]),
-      orderArrowRight(19.5, 7.5),
-    ),
-  ],
-  _orderReverse: () => [S(line(20, 12, 4.5, 12), orderArrowLeft(4.5))],
-  _orderScreen: () => [S(roundRect(3, 6, 18, 12, 2), line(7, 12, 15.5, 12), orderArrowRight(15.5, 12))],
-  _paste: () => [S(roundRect(5, 6, 14, 15, 2), roundRect(9, 3, 6, 5, 1.5))],
-  _pause: () => [F(roundRect(6.6, 5.6, 3.6, 12.8, 1.6), roundRect(13.8, 5.6, 3.6, 12.8, 1.6))],
-  _pencil: () => [S(pointPath([[4, 20], [5.2, 15.3], [15.6, 4.8], [19.2, 8.4], [8.7, 18.8]], { close: true }), lines([5.2, 15.3, 8.7, 18.8], [13.5, 6.9, 17.1, 10.5]))],
-  _play: () => [
-    F(pointPath([[8.6, 6.4], [17.4, 12], [8.6, 17.6]], { close: true })),
-    { paint: 'fillOutline', path: pointPath([[8.6, 6.4], [17.4, 12], [8.6, 17.6]], { close: true }) },
-  ],
-  _plus: () => [S(lines([12, 5, 12, 19], [5, 12, 19, 12]))],
-  _pulse: () => [S(pointPath([[2.6, 12], [7, 12], [9.8, 5.2], [14.2, 18.8], [17, 12], [21.4, 12]]))],
-  _redo: () => mirror(undo),
-  _regenerate: () => regenerate(),
-  _sceneNew: () => [S(roundRect(3.2, 4.4, 17.6, 15.2, 3), lines([12, 8.8, 12, 15.2], [8.8, 12, 15.2, 12]))],
-  _shapeCinematic: () => [S(roundRect(1.5, 8, 21, 8, 2.2))],
-  _shapeLandscape: () => [S(roundRect(2, 6.4, 20, 11.2, 2.6))],
-  _shapeSquare: () => [S(roundRect(4.5, 4.5, 15, 15, 2.8))],
-  _shapeVertical: () => [S(roundRect(6.4, 2, 11.2, 20, 2.6))],
-  _snapGuides: () => [S(lines([8, 3.2, 8, 7], [8, 10.2, 8, 13.8], [8, 17, 8, 20.8]), roundRect(8, 7.6, 11.4, 8.8, 1.6))],
-  _snapOff: () => [S(magnetBody(), lines([5.2, 4, 9.6, 4], [14.4, 4, 18.8, 4], [3.6, 3.6, 20.4, 20.4]))],
-  _snapOn: () => [S(magnetBody(), lines([5.2, 4, 9.6, 4], [14.4, 4, 18.8, 4], [3.4, 20.8, 20.6, 20.8]))],
-  _speed: () => [S(P(['M', 4.4, 17.6], ['A', 8.4, 8.4, 1, 1, 19.6, 17.6]), line(12, 14.2, 16.2, 9.4)), F(circle(12, 14.4, 1.1))],
-  _stageSplit: () => [
-    S(lines([4, 12, 20, 12], [12, 8.6, 12, 3.8], [9.4, 6.2, 12, 3.6], [14.6, 6.2, 12, 3.6], [12, 15.4, 12, 20.2], [9.4, 17.8, 12, 20.4], [14.6, 17.8, 12, 20.4])),
-  ],
-  _support: () => [
-    S(
-      arc(12, 12.6, 7.6, Math.PI, Math.PI),
-      roundRect(3.4, 12, 4, 6.2, 1.8),
-      roundRect(16.6, 12, 4, 6.2, 1.8),
-      P(['M', 18.6, 18.2], ['Q', 18.6, 21, 14.8, 21]),
-    ),
-    F(circle(13.4, 21, 1)),
-  ],
-  _textItalic: () => [S(lines([10.5, 4.5, 17.5, 4.5], [6.5, 19.5, 13.5, 19.5], [14, 4.5, 10, 19.5]))],
-  _timelineGlyph: () => [S(roundRect(3, 4.2, 18, 15.6, 2.4), roundRect(5.6, 11.8, 7.6, 2.6, 1.2), roundRect(14.6, 15.2, 4, 2.6, 1.2), line(3, 9.4, 21, 9.4))],
-  _trDissolve: () => [S(circle(9.2, 12, 5.6), circle(14.8, 12, 5.6))],
-  _trNone: () => [S(circle(12, 12, 7.6), line(6.6, 17.4, 17.4, 6.6))],
-  _trPush: () => [S(roundRect(3.4, 6.4, 8.2, 11.2, 2.2), line(14, 12, 20.6, 12), pointPath([[17.6, 8.8], [20.8, 12], [17.6, 15.2]]))],
-  _trSlide: () => [S(roundRect(9, 6.4, 11.6, 11.2, 2.4), lines([3.4, 9.6, 6.4, 9.6], [3.4, 14.4, 6.4, 14.4]))],
-  _trSpin: () => [S(arc(12, 12, 7.4, -2.6, 5), pointPath([[16.6, 3.8], [17.4, 7.6], [13.6, 8]]))],
-  _trWhip: () => [S(lines([3.4, 8, 13, 8], [6.4, 12, 20.4, 12], [3.4, 16, 13, 16]), pointPath([[17.2, 8.6], [20.6, 12], [17.2, 15.4]]))],
-  _trZoom: () => [
-    S(corner(4.6, 4.6, 1, 1, 4.6, 1.6), corner(19.4, 4.6, -1, 1, 4.6, 1.6), corner(4.6, 19.4, 1, -1, 4.6, 1.6), corner(19.4, 19.4, -1, -1, 4.6, 1.6), circle(12, 12, 2.4)),
-  ],
-  _transition: () => [S(roundRect(3.4, 6.2, 10.4, 11.6, 2.6), roundRect(10.2, 6.2, 10.4, 11.6, 2.6))],
-  _trimEnd: () => trimEnd,
-  _trimStart: () => mirror(trimEnd),
-  _undo: () => undo,
   _videoOff: () => [
     S(
       P(['M', 15.4, 15.6], ['L', 15.4, 17.2], ['Q', 15.4, 18.6, 14, 18.6], ['L', 4.4, 18.6], ['Q', 3, 18.6, 3, 17.2], ['L', 3, 8], ['Q', 3, 6.6, 4.4, 6.6], ['L', 6.2, 6.6]),
@@ -432,7 +106,12 @@ const DRAWINGS: { readonly [N in GlyphName]: () => readonly Draw[] } = {
       line(2.6, 2.6, 21.4, 21.4),
     ),
   ],
-};
+} satisfies { readonly [N in GlyphName]?: () => readonly Draw[] };
+
+export type FirstGlyph = keyof typeof FIRST_DRAWINGS;
+
+// A set that is not staged has every drawing before a glyph is asked for.
+if (!glyphsStaged()) await loadLaterGlyphs();
 
 // Operations shared between glyphs (_eyeOff reuses _eye's) become the same frozen value.
 const frozenOps = new Map<Draw, GlyphOp>();
@@ -445,6 +124,37 @@ function opOf(draw: Draw): GlyphOp {
   return op;
 }
 
+const NO_OPS: readonly GlyphOp[] = Object.freeze([]);
+
+/** The glyph's drawing, from this part or the later one; null while the later one is not in. */
+function drawingOf(name: GlyphName): (() => readonly Draw[]) | null {
+  if (name in FIRST_DRAWINGS) return FIRST_DRAWINGS[name as FirstGlyph];
+  const later = laterGlyphs()?.LATER_DRAWINGS;
+  return later === undefined ? null : (later as { readonly [N in GlyphName]?: () => readonly Draw[] })[name] ?? null;
+}
+
+const opsOf = (drawing: () => readonly Draw[]): readonly GlyphOp[] => Object.freeze(drawing().map(opOf));
+
+/** A later glyph asked for before its drawing is in: the same constant throughout, its operations none until then. */
+function awaitedGlyph(name: GlyphName): TavoIconData {
+  let ops: readonly GlyphOp[] | null = null;
+  return Object.freeze({
+    name,
+    width: GLYPH_WIDTHS[name],
+    get ops() {
+      if (ops !== null) return ops;
+      const drawing = drawingOf(name);
+      return drawing === null ? NO_OPS : (ops = opsOf(drawing));
+    },
+  });
+}
+
+/** Whether the glyph's operations wait for the later glyphs: it draws nothing until they come. */
+export const glyphAwaited = (glyph: TavoIconData): boolean => glyph.ops === NO_OPS;
+
+/** Calls `tell` once the later glyphs are in; answers the call that stops waiting. */
+export const onGlyphsIn = onLaterGlyphs;
+
 /**
  * The 144 glyphs by name, in catalogue order; compare them by identity. Each
  * glyph's path data is written when it is first asked for, then kept: a start
@@ -456,7 +166,11 @@ export const TavoIcons: { readonly [N in GlyphName]: TavoIconData } = Object.fre
     Object.fromEntries(
       (Object.keys(GLYPH_WIDTHS) as GlyphName[]).map((name) => {
         let icon: TavoIconData | undefined;
-        const made = () => (icon ??= Object.freeze({ name, width: GLYPH_WIDTHS[name], ops: Object.freeze(DRAWINGS[name]().map(opOf)) }));
+        const made = () => {
+          if (icon !== undefined) return icon;
+          const drawing = drawingOf(name);
+          return (icon = drawing === null ? awaitedGlyph(name) : Object.freeze({ name, width: GLYPH_WIDTHS[name], ops: opsOf(drawing) }));
+        };
         return [name, { get: made, enumerable: true }];
       }),
     ),
@@ -554,6 +268,8 @@ function keptGlyph(glyph: TavoIconData, css: string, scale: number): OffscreenCa
 
 /** Paints the glyph in a size × size box at the context's origin, as TavoIcon shows it. */
 export function paintGlyph(ctx: CanvasRenderingContext2D, glyph: TavoIconData, colour: number, size: number): void {
+  // A glyph still awaited paints nothing and is kept nowhere; the canvases that paint glyphs (the glyph gallery's) start with every glyph in.
+  if (glyphAwaited(glyph)) return;
   const css = cssColor(colour);
   const place = copyPlace(ctx, size);
   const canvas = place === null ? null : keptGlyph(glyph, css, place.scale);

@@ -1,7 +1,8 @@
 // The looks of the engine's layer kinds on both front ends, one row per kind
 // that any look tells apart. Each column has its own default: a kind a column
 // leaves open, and any number no row holds (negative, fractional, unknown),
-// takes that column's default, never an error.
+// takes that column's default, never an error. The desktop timeline's clip
+// colours are in clip_bases.ts, which the tokens read without the glyphs.
 
 import { TavoIcons, type TavoIconData } from './icons';
 
@@ -31,8 +32,6 @@ export interface ChipMark {
 interface KindRow {
   readonly look?: BarLook;
   readonly chip?: ChipMark;
-  /** The desktop timeline's clip colour. */
-  readonly clipBase?: number;
 }
 
 const look = (fillTop: number | null, fillBottom: number | null, accent: number): BarLook =>
@@ -41,23 +40,22 @@ const chip = (glyph: TavoIconData, label: ChipLabel): ChipMark => Object.freeze(
 
 const DEFAULT_LOOK = look(0xff4c4d52, 0xff424348, 0xff8e8e93);
 const DEFAULT_CHIP = chip(TavoIcons._camera, 'laneCamera');
-const DEFAULT_CLIP_BASE = 0xff33363c;
 
 const LOOK_11_12 = look(0xff76859c, 0xff687789, 0xff9aa7ba);
 
 /** Rows by kind: 0 background, 1 text, 2 video, 3 shape, 4 image, 5 vector, 6 adjustment, 7 null, 8 camera, 9 audio, 10 caption, 13 scene. */
 const KINDS: readonly KindRow[] = [
   { look: look(0xffc75d53, 0xffb5524a, 0xffff7a6e), chip: chip(TavoIcons._background, 'laneBackground') },
-  { look: look(null, null, 0xffc2c2c8), chip: chip(TavoIcons._textLayer, 'laneText'), clipBase: 0xff3a3450 },
-  { look: look(0xff3a2c22, 0xff2f231b, 0xffff9340), chip: chip(TavoIcons._film, 'laneVideo'), clipBase: 0xff2b2e36 },
-  { look: look(0xff75757c, 0xff68686f, 0xffa3a3ab), chip: chip(TavoIcons._shapes, 'laneShape'), clipBase: 0xff2e4741 },
-  { look: look(0xff223042, 0xff1b2736, 0xff5ba8ff), chip: chip(TavoIcons._image, 'laneImage'), clipBase: 0xff4a3f30 },
-  { look: look(0xffcc5f9a, 0xffb85288, 0xffff82be), chip: chip(TavoIcons._pen, 'laneVector'), clipBase: 0xff2d4550 },
-  { chip: chip(TavoIcons._fx, 'laneAdjustment'), clipBase: 0xff47432e },
-  { chip: chip(TavoIcons._nullObject, 'laneNull'), clipBase: 0xff363b43 },
-  { clipBase: 0xff2b4055 },
-  { look: look(0xff1f2e27, 0xff18241e, 0xff4ade80), chip: chip(TavoIcons._audio, 'laneAudio'), clipBase: 0xff2d4636 },
-  { look: look(0xff1e4a47, 0xff183e3b, 0xff4fd0c5), chip: chip(TavoIcons._textLayer, 'laneCaption'), clipBase: 0xff3a3450 },
+  { look: look(null, null, 0xffc2c2c8), chip: chip(TavoIcons._textLayer, 'laneText') },
+  { look: look(0xff3a2c22, 0xff2f231b, 0xffff9340), chip: chip(TavoIcons._film, 'laneVideo') },
+  { look: look(0xff75757c, 0xff68686f, 0xffa3a3ab), chip: chip(TavoIcons._shapes, 'laneShape') },
+  { look: look(0xff223042, 0xff1b2736, 0xff5ba8ff), chip: chip(TavoIcons._image, 'laneImage') },
+  { look: look(0xffcc5f9a, 0xffb85288, 0xffff82be), chip: chip(TavoIcons._pen, 'laneVector') },
+  { chip: chip(TavoIcons._fx, 'laneAdjustment') },
+  { chip: chip(TavoIcons._nullObject, 'laneNull') },
+  {},
+  { look: look(0xff1f2e27, 0xff18241e, 0xff4ade80), chip: chip(TavoIcons._audio, 'laneAudio') },
+  { look: look(0xff1e4a47, 0xff183e3b, 0xff4fd0c5), chip: chip(TavoIcons._textLayer, 'laneCaption') },
   { look: LOOK_11_12 },
   { look: LOOK_11_12 },
   { look: look(0xffa9a9b0, 0xff9b9ba2, 0xffe4e4e8), chip: chip(TavoIcons._frame, 'laneScene') },
@@ -69,4 +67,3 @@ function rowOf(kind: number): KindRow | undefined {
 
 export const barLookOf = (kind: number): BarLook => rowOf(kind)?.look ?? DEFAULT_LOOK;
 export const chipMarkOf = (kind: number): ChipMark => rowOf(kind)?.chip ?? DEFAULT_CHIP;
-export const clipBaseOf = (kind: number): number => rowOf(kind)?.clipBase ?? DEFAULT_CLIP_BASE;

@@ -1,10 +1,11 @@
 // TavoIcon shows one glyph of the set as inline SVG: a size × size box with no
 // label and no padding, the 24-unit grid scaled into it, nothing clipped (a
-// stroke along the grid's edge reaches half its width beyond the box).
+// stroke along the grid's edge reaches half its width beyond the box). A glyph
+// whose drawing is still awaited shows an empty box, and is drawn once it is in.
 
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { cssColor } from './colour';
-import type { GlyphOp, TavoIconData } from './icons';
+import { glyphAwaited, onGlyphsIn, type GlyphOp, type TavoIconData } from './icons';
 
 interface IconInputs {
   readonly glyph: TavoIconData;
@@ -34,7 +35,11 @@ function opElement(op: GlyphOp, index: number, width: number, css: string) {
   );
 }
 
+const noWait = () => () => undefined;
+
 function Icon({ glyph, colour, size }: IconInputs & { size: number }) {
+  // Only an awaited glyph listens; its operations are the same value until its drawing comes.
+  const ops = useSyncExternalStore(glyphAwaited(glyph) ? onGlyphsIn : noWait, () => glyph.ops);
   const css = cssColor(colour);
   return (
     <svg
@@ -47,7 +52,7 @@ function Icon({ glyph, colour, size }: IconInputs & { size: number }) {
       focusable="false"
       style={{ display: 'block', flex: 'none' }}
     >
-      {glyph.ops.map((op, i) => opElement(op, i, glyph.width, css))}
+      {ops.map((op, i) => opElement(op, i, glyph.width, css))}
     </svg>
   );
 }

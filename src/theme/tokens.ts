@@ -1,7 +1,7 @@
 // The desktop palette by role (0xAARRGGBB) and the desktop's layer-kind clip colours.
 
 import { mixTowardWhite } from './colour';
-import { clipBaseOf } from './layer_kinds';
+import { clipBaseOf } from './clip_bases';
 
 export const T = Object.freeze({
   background: 0xff101010,

@@ -1,6 +1,9 @@
 // Library, media, gallery and asset operations. Most are queries that a
 // screen makes while it draws or follows a job: they read no transport and
 // leave the last error alone. The job starts keep their error as the last error.
+// The result classes of all but the library's list and previews come with the
+// later tools: this table, built at start, names them only inside its arrows
+// and getters, which run at the call.
 
 import {
   AddonPreviewOpenResult, AssetCatalogResult, AssetPreviewOpenResult, GalleryAccessResult, GalleryListResult, GalleryPreviewCloseResult, GalleryPreviewOpenResult, GalleryRequestAccessResult,
@@ -25,28 +28,28 @@ export const LIBRARY_OPERATIONS = {
   libraryDuplicate: edit((b, e, s, projectId: bigint, name: string) => T.libraryDuplicate(b, e, projectId, name, s.request).outcome),
   libraryRename: edit((b, e, s, projectId: bigint, name: string) => T.libraryRename(b, e, projectId, name, s.request).outcome),
   libraryExportPackage: jobStart((b, e, s, projectId: bigint, destinationHandle: bigint) => T.libraryExportPackage(b, e, projectId, destinationHandle, s.request), {
-    offline: LibraryExportPackageResult.empty(DISCONNECTED_LOWER),
-    empty: LibraryExportPackageResult.empty,
+    get offline() { return LibraryExportPackageResult.empty(DISCONNECTED_LOWER); },
+    empty: (outcome) => LibraryExportPackageResult.empty(outcome),
   }),
   libraryImportPackage: jobStart((b, e, s, sourceHandle: bigint) => T.libraryImportPackage(b, e, sourceHandle, s.request), {
-    offline: LibraryImportPackageResult.empty(DISCONNECTED_LOWER),
-    empty: LibraryImportPackageResult.empty,
+    get offline() { return LibraryImportPackageResult.empty(DISCONNECTED_LOWER); },
+    empty: (outcome) => LibraryImportPackageResult.empty(outcome),
   }),
   /** State 0 running, 1 finished, 2 cancelled, other failed; without an engine a failed outcome with state 0. */
   libraryPackageStatus: jobQuery((b, e, s, job: bigint) => T.libraryPackageStatus(b, e, job, s.request), {
-    offline: LibraryPackageStatusResult.empty(DISCONNECTED_LOWER),
-    empty: LibraryPackageStatusResult.empty,
+    get offline() { return LibraryPackageStatusResult.empty(DISCONNECTED_LOWER); },
+    empty: (outcome) => LibraryPackageStatusResult.empty(outcome),
   }),
   libraryPackageCancel: jobQuery((b, e, s, job: bigint) => T.libraryPackageCancel(b, e, job, s.request), {
-    offline: LibraryPackageCancelResult.empty(),
+    get offline() { return LibraryPackageCancelResult.empty(); },
     empty: () => LibraryPackageCancelResult.empty(),
   }),
   libraryAddMedia: jobStart((b, e, s, sourceHandle: bigint) => T.libraryAddMedia(b, e, sourceHandle, s.request), {
-    offline: LibraryAddMediaResult.empty(DISCONNECTED_LOWER),
-    empty: LibraryAddMediaResult.empty,
+    get offline() { return LibraryAddMediaResult.empty(DISCONNECTED_LOWER); },
+    empty: (outcome) => LibraryAddMediaResult.empty(outcome),
   }),
   libraryMediaCancel: jobQuery((b, e, s, job: bigint) => T.libraryMediaCancel(b, e, job, s.request), {
-    offline: LibraryMediaCancelResult.empty(),
+    get offline() { return LibraryMediaCancelResult.empty(); },
     empty: () => LibraryMediaCancelResult.empty(),
   }),
   libraryPreviewOpen: queryNow((b, e, s, kind: number, cellSize: number, pageIndex: number, category: string | null) =>
@@ -72,14 +75,14 @@ export const LIBRARY_OPERATIONS = {
   audition: queryNow((b, e, s, sourceId: bigint, key: string | null) => T.mediaAudition(b, e, sourceId, key, s.request), { offline: null, empty: (outcome) => MediaAuditionResult.empty(outcome) }),
   auditionState: queryNow((b, e, s) => T.mediaAuditionState(b, e, s.request), { offline: null, empty: (outcome) => MediaAuditionStateResult.empty(outcome) }),
 
-  galleryAccess: queryNow((b, e, s) => T.galleryAccess(b, e, s.request), { offline: null, empty: GalleryAccessResult.empty }),
-  galleryRequestAccess: queryNow((b, e, s) => T.galleryRequestAccess(b, e, s.request), { offline: null, empty: GalleryRequestAccessResult.empty }),
-  galleryList: queryNow((b, e, s, kind: number, offset: number, limit: number) => T.galleryList(b, e, kind, offset, limit, s.request), { offline: null, empty: GalleryListResult.empty }),
-  galleryToggle: queryNow((b, e, s, kind: number, itemId: string) => T.galleryToggle(b, e, kind, itemId, s.request), { offline: null, empty: GalleryToggleResult.empty }),
-  galleryTake: queryNow((b, e, s) => T.galleryTake(b, e, s.request), { offline: null, empty: GalleryTakeResult.empty }),
+  galleryAccess: queryNow((b, e, s) => T.galleryAccess(b, e, s.request), { offline: null, empty: (outcome) => GalleryAccessResult.empty(outcome) }),
+  galleryRequestAccess: queryNow((b, e, s) => T.galleryRequestAccess(b, e, s.request), { offline: null, empty: (outcome) => GalleryRequestAccessResult.empty(outcome) }),
+  galleryList: queryNow((b, e, s, kind: number, offset: number, limit: number) => T.galleryList(b, e, kind, offset, limit, s.request), { offline: null, empty: (outcome) => GalleryListResult.empty(outcome) }),
+  galleryToggle: queryNow((b, e, s, kind: number, itemId: string) => T.galleryToggle(b, e, kind, itemId, s.request), { offline: null, empty: (outcome) => GalleryToggleResult.empty(outcome) }),
+  galleryTake: queryNow((b, e, s) => T.galleryTake(b, e, s.request), { offline: null, empty: (outcome) => GalleryTakeResult.empty(outcome) }),
   galleryPreviewOpen: queryNow((b, e, s, kind: number, cellSize: number, pageIndex: number) => T.galleryPreviewOpen(b, e, kind, cellSize, pageIndex, s.request), {
     offline: null,
-    empty: GalleryPreviewOpenResult.empty,
+    empty: (outcome) => GalleryPreviewOpenResult.empty(outcome),
   }),
   galleryPreviewClose: queryNow((b, e, s, page: bigint) => T.galleryPreviewClose(b, e, page, s.request), { offline: null, empty: () => GalleryPreviewCloseResult.empty() }),
 

@@ -267,7 +267,9 @@ export function query<P extends unknown[], R, D>(run: ToolRun<P, R>, rule: Query
 
 /** A job start: a query that keeps its error text as the last error and reads no transport. */
 export function jobStart<P extends unknown[], R extends { readonly outcome: ToolOutcome }, D>(run: ToolRun<P, R>, rule: QueryRule<R, D>): Operation<P, Promise<R | D>> {
-  const op = query(run, { ...rule, after: (core, result) => (core.lastError = errorOf(result.outcome)) });
+  // Over the row's own rule rather than a copy of it: an answer the row makes at the call (a getter) stays one.
+  const keeping: QueryRule<R, D> = Object.create(rule, { after: { value: (core: BridgeCore, result: R) => (core.lastError = errorOf(result.outcome)) } });
+  const op = query(run, keeping);
   return { ...op, pattern: 'job start' };
 }
 
