@@ -358,21 +358,18 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
     setBusyState(value);
   };
 
-  const refresh = useCallback(async () => {
-    const read = await bridge.getLibrary();
-    if (!mounted.current) return;
-    libraryRef.current = read;
-    setLibrary(read);
-  }, [bridge]);
-
   // The first list is built as soon as it is read, not in a task of its own: the frame that first lays the page out
   // then lays out its cards too, where a build left for later waited for a frame of the empty grid to pass.
-  const firstRead = useCallback(async () => {
-    const read = await bridge.getLibrary();
-    if (!mounted.current) return;
-    libraryRef.current = read;
-    flushSync(() => setLibrary(read));
-  }, [bridge]);
+  const refresh = useCallback(
+    async (first = false) => {
+      const read = await bridge.getLibrary();
+      if (!mounted.current) return;
+      libraryRef.current = read;
+      if (first) flushSync(() => setLibrary(read));
+      else setLibrary(read);
+    },
+    [bridge],
+  );
 
   useEffect(() => {
     if (connected && !addonsHeard.current) {
@@ -390,10 +387,10 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
     }
     if (connected && !loaded.current) {
       loaded.current = true;
-      void firstRead();
+      void refresh(true);
     }
     if (!connected) loaded.current = false;
-  }, [bridge, connected, firstRead]);
+  }, [bridge, connected, refresh]);
 
   // Once the first projects are shown, when the page is next idle.
   const listed = library !== null;
