@@ -36,9 +36,10 @@ describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {
   const query = lang.replace(/^&/, '');
 
   it('shows the skeleton, then a card of every kind, the tools, and Back closes the project', async () => {
-    const page = await openStudioBoard(query, words.aiStudio, ['studio-board-page']);
+    // The skeleton stands for the stand-in's half second of loading: it is looked for from the tap that opens the board,
+    // as a wait for the page first could come after it on a loaded machine.
+    const page = await openStudioBoard(query, words.aiStudio, ['board-skeleton']);
     const board = page.getByTestId('studio-board-page');
-    await board.getByTestId('board-skeleton').waitFor();
     await board.getByTestId('board-wall').waitFor();
     await page.getByTestId('board-tool').first().waitFor();
     const kinds = await page.getByTestId('board-card').evaluateAll((all) => all.map((c) => c.getAttribute('data-kind')));
