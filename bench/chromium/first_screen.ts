@@ -4,9 +4,13 @@
 // no kept projects). A frame callback in the page notes the time from
 // navigation start to the first frame in which a project entry is laid out and
 // enabled; resource timing names the scripts fetched by then, weighed here as
-// the build wrote them, gzipped.
+// the build wrote them, gzipped. A third page, written from the two built ones,
+// is the floor under the app's own work: the app's page with its entry left
+// unrun, that is every file the first screen asks for at start fetched (its
+// scripts compiled, its fonts and sheets in), and then the React-only page's
+// one element drawn.
 
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -73,6 +77,30 @@ async function load(browser: Browser, origin: string, path: string, viewport: Be
   }
 }
 
+/** Where the floor page is written in the build, beside the React-only page. */
+const FLOOR_PAGE = '/bench/chromium/first_files.html';
+
+/**
+ * The floor page: the app's built page with its entry script fetched as a
+ * module preload instead of run, and the React-only page's script, which draws
+ * its element once every file the page asked for is in.
+ */
+function writeFloorPage(outDir: string): void {
+  const app = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const reactOnly = readFileSync(join(outDir, 'bench', 'chromium', 'react_only.html'), 'utf8');
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(app);
+  const yardstick = /<script type="module" crossorigin src="[^"]+"><\/script>/.exec(reactOnly);
+  if (entry === null || yardstick === null) throw new Error('the built pages hold no module entry');
+  // Loads are heard from the head's start: a script after a style sheet runs only once the sheet is in, whose load has then fired.
+  const heard = `<script>window.tavoHeard = new Set(); document.addEventListener('load', (event) => tavoHeard.add(event.target), true); document.addEventListener('error', (event) => tavoHeard.add(event.target), true);</script>`;
+  const filesIn = `<script>window.tavoFilesIn = Promise.all([...document.querySelectorAll('link[rel=modulepreload], link[rel=preload], link[rel=stylesheet]')].map((link) => tavoHeard.has(link) ? null : new Promise((done) => { link.addEventListener('load', done); link.addEventListener('error', done); })));</script>`;
+  const page = app
+    .replace('<head>', `<head>\n    ${heard}`)
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+    .replace('</head>', `    ${filesIn}\n    ${yardstick[0]}\n  </head>`);
+  writeFileSync(join(outDir, ...FLOOR_PAGE.split('/')), page);
+}
+
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const spread = (values: readonly number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
@@ -93,23 +121,28 @@ export async function benchFirstScreen(): Promise<void> {
         files,
       };
     };
+    writeFloorPage(outDir);
     /** A chunk's name without its content hash: "/assets/start-D4YeEleu.js" is "start". */
     const chunkName = (path: string) => basename(path, '.js').replace(/-[\w-]{8}$/, '');
     for (const viewport of [DESKTOP_VIEW, PHONE_VIEW]) {
       const app: Load[] = [];
       const reactOnly: Load[] = [];
+      const floor: Load[] = [];
       // Interleaved, so that a burst of load on the machine falls on both pages alike.
       for (let i = 0; i < LOADS; i++) {
         app.push(await load(browser, origin, '/', viewport, FIRST_ENTRY));
         reactOnly.push(await load(browser, origin, '/bench/chromium/react_only.html', viewport, REACT_ELEMENT));
+        floor.push(await load(browser, origin, FLOOR_PAGE, viewport, REACT_ELEMENT));
       }
       const appMs = app.map((l) => l.ms);
       const reactMs = reactOnly.map((l) => l.ms);
+      const floorMs = floor.map((l) => l.ms);
       const ratio = median(appMs) / median(reactMs);
       const scripts = weigh(app[app.length - 1]!.scripts);
       const size = `${viewport.width}x${viewport.height}`;
       console.log(`the first screen at ${size}, median of ${LOADS} fresh loads: ${median(appMs).toFixed(1)} ms (${spread(appMs)}) (goal under ${GOAL_MS} ms) ${verdict(median(appMs) < GOAL_MS)}`);
       console.log(`  a React-only page of the same build: ${median(reactMs).toFixed(1)} ms (${spread(reactMs)}); the first screen at ${ratio.toFixed(2)}x it (goal under ${GOAL_RATIO}x) ${verdict(ratio < GOAL_RATIO)}`);
+      console.log(`  its files alone (fetched, scripts compiled, none run), then the one element: ${median(floorMs).toFixed(1)} ms (${spread(floorMs)}), ${(median(floorMs) / median(reactMs)).toFixed(2)}x the React-only page`);
       console.log(`  script fetched by then: ${scripts.count} files, ${scripts.gzipped.toFixed(1)} kB gzipped, ${scripts.unpacked.toFixed(0)} kB unpacked (goal under ${GOAL_SCRIPT_KB} kB gzipped) ${verdict(scripts.gzipped < GOAL_SCRIPT_KB)}`);
       // Chunk by chunk, the heaviest first; the files under a kilobyte together.
       const heavy = [...scripts.files].sort((a, b) => b.gzipped - a.gzipped).filter((file) => file.gzipped >= 1);
