@@ -15,7 +15,7 @@ import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
 import type { MediaDecoder } from './media/media_decoder';
-import { MediaKind, mediaKindOf } from './model/media';
+import { MediaKind, mediaKindOf } from './model/media_kinds';
 import { ScenarioWords } from './scenario_query';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
