@@ -13,7 +13,6 @@ import type { StandinMarker } from './model/markers';
 import type { ParagraphLayout, TextRun } from './model/text_runs';
 import type { StandinSlot, StandinSource } from './model/media';
 import type { StandinView } from './model/view';
-import { laterCode } from './later_code';
 import type { StandinTransition } from './model/transitions';
 
 export interface StandinNotice {
@@ -116,6 +115,11 @@ export class StandinDocument {
   /** The timeline stands inside the project's caption layer, which lists its own keys and acts on its units. */
   inCaptionContext = false;
   private views: StandinView | null = null;
+
+  /** `makeView` makes the views at their first use: their code comes with the later stage. */
+  constructor(private readonly makeView: () => StandinView = () => {
+    throw new Error('this document was made without its views');
+  }) {}
   /** Told after every edit, undo and redo of a project. */
   readonly edited: ((project: StandinProject) => void)[] = [];
   /** The layer whose text is open for editing, 0n when none; the text tools answer it. */
@@ -124,9 +128,9 @@ export class StandinDocument {
   liveText: (layer: bigint) => LiveText | null = () => null;
   private nextNotice = 1n;
 
-  /** How the views show the open project; live, never undone. Made at their first use: their code comes with the later stage. */
+  /** How the views show the open project; live, never undone. Made at their first use. */
   get view(): StandinView {
-    this.views ??= new (laterCode('the views of the open project').StandinView)();
+    this.views ??= this.makeView();
     return this.views;
   }
 
