@@ -1,6 +1,6 @@
 // Add-ons in the browser: nothing is opened with the page, so "listen" answers
 // none; a file dropped on the window (where no part of the app took the drop)
-// arrives as "opened". Sharing uses the Web Share API when it takes files: a
+// arrives as "opened" (addon_drops.ts). Sharing uses the Web Share API when it takes files: a
 // prepared share is a write sink under a descriptor, and an unsent one is
 // dropped at the next "prepareShare". The code that reads a dropped file and
 // saves a share is fetched at the first drop or share, or once the first
@@ -11,6 +11,7 @@ import type { MapReader } from '../src/platform/reply_reader';
 import { isCancel, NOT_ANSWERED, type BrowserHost, type HostAnswer, type HostModule } from './browser_host';
 import { safeFileName } from '../src/foundation/file_names';
 import { newSink, type HostFiles, type HostSink } from './host_files';
+import { watchAddonDrops } from './addon_drops';
 
 const ADDON_TYPE = 'application/octet-stream';
 
@@ -34,20 +35,7 @@ export class AddonsHost implements HostModule {
 
   /** Hands files dropped on `target` to the app as opened add-on files. */
   watchDrops(target: Window): void {
-    target.addEventListener('dragover', (event) => {
-      if (event.dataTransfer?.types.includes('Files') && this.host.hasHandler('addons')) event.preventDefault();
-    });
-    target.addEventListener('drop', (event) => {
-      const dropped = [...(event.dataTransfer?.files ?? [])];
-      if (event.defaultPrevented || dropped.length === 0 || !this.host.hasHandler('addons')) return;
-      event.preventDefault();
-      for (const file of dropped) {
-        fileChoice().then(({ readFile }) => readFile(file)).then(
-          (opened) => this.host.send('addons', 'opened', { fd: this.files.open(opened), name: opened.name, error: null }),
-          (error: unknown) => this.host.send('addons', 'opened', { name: file.name, error: error instanceof Error ? error.message : String(error) }),
-        );
-      }
-    });
+    watchAddonDrops(target, this.files, this.host);
   }
 
   /** Fetches the code that reads a dropped file and saves a share, before either is asked for. */

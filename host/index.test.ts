@@ -37,3 +37,22 @@ describe('the channels whose modules come at their first call', () => {
     expect(await answer.then(() => 'answered', (error: { code?: string; name?: string }) => error.code ?? error.name)).toBe(want);
   });
 });
+
+describe('the display, whose module comes at its first call', () => {
+  it('hands its textures on once it is in, telling who listened before', async () => {
+    const host = createBrowserHost({
+      files: new FileTable(),
+      images: NO_IMAGES,
+      viewportImage: 9,
+      projects: { folders: () => [], link: async () => undefined, refuse: () => undefined },
+      credential: () => 1,
+      query: new URLSearchParams(''),
+    });
+    const told: string[] = [];
+    host.textures.subscribe(() => told.push('told'));
+    expect(host.textures.entry(1)).toBeNull();
+    const id = (await host.transport.invoke('tavimo/display', 'createViewportTexture', null)) as number;
+    await vi.waitFor(() => expect(told.length).toBeGreaterThan(0));
+    expect({ id, entry: host.textures.entry(id)?.width }).toEqual({ id: 1, entry: 0 });
+  });
+});

@@ -54,7 +54,7 @@ const engine = Promise.all([import('../standin/scenarios'), import('../standin/c
     const host = createBrowserHost({
       files: standin.session.files,
       images: standin.engine.images,
-      viewportImage: standin.session.viewport.imageId,
+      viewportImage: standin.session.viewportImage,
       projects: {
         folders: () => [...standin.session.document.projects.keys()],
         link: (path, folder) => standin.session.linkFolder(path, folder),

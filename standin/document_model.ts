@@ -7,11 +7,12 @@
 // playhead, an open text edit, the view) is live state that no undo touches.
 
 import type { StandinFont } from './model/fonts';
-import { SELECTION, type StandinLayer } from './model/layers';
+import { NO_LAYER } from '../src/engine/engine_types';
+import type { StandinLayer } from './model/layers';
 import type { StandinMarker } from './model/markers';
 import type { ParagraphLayout, TextRun } from './model/text_runs';
 import type { StandinSlot, StandinSource } from './model/media';
-import { StandinView } from './model/view';
+import type { StandinView } from './model/view';
 import type { StandinTransition } from './model/transitions';
 
 export interface StandinNotice {
@@ -113,8 +114,12 @@ export class StandinDocument {
   contexts: bigint[] = [];
   /** The timeline stands inside the project's caption layer, which lists its own keys and acts on its units. */
   inCaptionContext = false;
-  /** How the views show the open project; live, never undone. */
-  readonly view = new StandinView();
+  private views: StandinView | null = null;
+
+  /** `makeView` makes the views at their first use: their code comes with the later stage. */
+  constructor(private readonly makeView: () => StandinView = () => {
+    throw new Error('this document was made without its views');
+  }) {}
   /** Told after every edit, undo and redo of a project. */
   readonly edited: ((project: StandinProject) => void)[] = [];
   /** The layer whose text is open for editing, 0n when none; the text tools answer it. */
@@ -122,6 +127,17 @@ export class StandinDocument {
   /** What the open text edit shows of a text layer while it is edited, and its version; none for other layers. */
   liveText: (layer: bigint) => LiveText | null = () => null;
   private nextNotice = 1n;
+
+  /** How the views show the open project; live, never undone. Made at their first use. */
+  get view(): StandinView {
+    this.views ??= this.makeView();
+    return this.views;
+  }
+
+  /** The views if they were made; null before their first use. */
+  get madeView(): StandinView | null {
+    return this.views;
+  }
 
   /** Records a change: the revision moves on. */
   touch(): void {
@@ -218,7 +234,8 @@ export class StandinDocument {
 
   /** The layer a tool acts on: the given one, or the selection's first for the selection argument. */
   target(id: bigint): StandinLayer {
-    if (id !== SELECTION) return this.layer(id);
+    // The selection argument is the no-layer value (layers.ts's SELECTION).
+    if (id !== NO_LAYER) return this.layer(id);
     return this.selection()[0] ?? refuse('nothing_selected', 'Select a layer first');
   }
 

@@ -185,9 +185,8 @@ export class StandinEngine {
     if (ret === 'void') return undefined;
     if (ret.startsWith('record:')) {
       const record = ret.slice('record:'.length) as RecordName;
-      // A first stage answers no kept record: the studio's calls come with the later tools, and so do their layouts.
-      const given = (answer ?? {}) as RecordValues;
-      const values = this.laterToolsPending ? given : this.keptAnswers.keep(record, given);
+      // While the later tools are still to come, the studio's layouts are not in: only the first screens' answers are kept.
+      const values = this.keptAnswers.keep(record, (answer ?? {}) as RecordValues, this.laterToolsPending);
       const { bytes, owned, kept } = encodeRecord(this.heap, record, values, fn, this.faults);
       this.ledger.issue(record, fn, bytes, owned, kept);
       return bytes;

@@ -1,8 +1,9 @@
 import type { RecordValues } from './encode';
 import { okRecord } from './engine';
-import { openedFixture, type OpenedFixture } from './testing';
+import { RECORDS } from '../src/generated/tavo_ffi_bindings.g';
+import { bridgeFixture, openedFixture, type OpenedFixture } from './testing';
 
-// The state answers keep their unchanged lists on the heap between answers:
+// The state answers (the studio's, the account's) keep their unchanged lists on the heap between answers:
 // what the application reads is what a fresh encode would hold, each record
 // is released once, and a list that changed goes once no record holds it.
 
@@ -73,5 +74,32 @@ describe('kept state answers', () => {
     f.engine.faults.nullTextElement.clear();
     expect((await f.bridge.studioState())!.project_ids).toEqual(['p-1']);
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe("the account's kept answers, which the first screens read again at every change", () => {
+  it('point at the same blocks from the first stage on, and are released with their last record', () => {
+    const f = bridgeFixture('', undefined, { staged: true });
+    f.bridge.connect();
+    const bindings = f.bridge.bindings!;
+    const handle = f.bridge.engine!;
+    const { menu_labels: labels, display_name: name } = RECORDS.TavoAccountSnapshot.fields;
+    const pointer = (bytes: Uint8Array, at: number) => new DataView(bytes.buffer, bytes.byteOffset).getBigUint64(at, true);
+    const [one, two] = [bindings.tavo_engine_account_snapshot(handle, 1n), bindings.tavo_engine_account_snapshot(handle, 2n)];
+    // A list is kept; a text alone is written for each record.
+    expect({ list: pointer(two, labels.offset) === pointer(one, labels.offset), text: pointer(two, name.offset) === pointer(one, name.offset) }).toEqual({ list: true, text: false });
+    for (const bytes of [one, two]) bindings.tavo_account_snapshot_free(bytes);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('read as a fresh encode, also after a change writes their texts anew', async () => {
+    const kept = bridgeFixture('', undefined, { staged: true });
+    const fresh = bridgeFixture('?lang=ar', undefined, { staged: true });
+    for (const f of [kept, fresh]) f.bridge.connect();
+    const before = await kept.bridge.accountSnapshot();
+    expect(await kept.bridge.accountSnapshot()).toEqual(before);
+    await kept.bridge.appLanguage('ar');
+    expect(await kept.bridge.accountSnapshot()).toEqual(await fresh.bridge.accountSnapshot());
+    for (const f of [kept, fresh]) expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // The state answers the application reads again at every notification: the
-// studio's, its voices', the storyboard's and the AI jobs'. A list of such an
+// account's, the studio's, its voices', the storyboard's and the AI jobs'. A list of such an
 // answer that holds the items of the list at its place in the last answer of
 // the same layout that held it is written as that answer's kept list, so that
 // between two changes every answer points at the same heap blocks, and only a
@@ -10,8 +10,14 @@ import { RECORDS, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
 import type { FieldLayout, RecordLayout } from '../src/engine/native_library';
 import { KeptList, type FieldValue, type RecordValues } from './encode';
 
-/** The layouts whose answers keep their lists; every record of the same layout shares them. */
-const KEPT_LAYOUTS: readonly RecordName[] = ['TavoStudioState', 'TavoStudioVoicesState', 'TavoStoryboardState', 'TavoAiState'];
+/** The layouts whose answers keep their lists; every record of the same layout shares them. The first screens read the account's. */
+const FIRST_KEPT: readonly RecordName[] = ['TavoAccountSnapshot'];
+/** The studio's, whose records come with the binding's later part. */
+const LATER_KEPT: readonly RecordName[] = ['TavoStudioState', 'TavoStudioVoicesState', 'TavoStoryboardState', 'TavoAiState'];
+
+type KeptMembers = ReadonlyMap<RecordLayout, ReadonlySet<string>>;
+
+const membersOf = (names: readonly RecordName[]): KeptMembers => new Map(names.map((kept) => [RECORDS[kept] as RecordLayout, new Set(flatLists(RECORDS[kept] as RecordLayout))]));
 
 function sameItems(kept: readonly unknown[], items: readonly unknown[]): boolean {
   if (kept.length !== items.length) return false;
@@ -25,19 +31,19 @@ function flatLists(layout: RecordLayout): readonly string[] {
 }
 
 /**
- * Keeps the lists of the studio's state answers. The kept layouts come with the
- * later part of the binding, as the studio's calls do: they are laid out at the
- * first `keep`, which an engine makes only once its later tools are in.
+ * Keeps the lists of the state answers. The studio's layouts come with the
+ * later part of the binding, as the studio's calls do: they are laid out at
+ * the first `keep` once the later tools are in, the account's at the first.
  */
 export class KeptAnswers {
-  private members: Map<RecordLayout, ReadonlySet<string>> | null = null;
+  private first: KeptMembers | null = null;
+  private all: KeptMembers | null = null;
   private readonly kept = new Map<RecordLayout, Map<string, KeptList>>();
 
-  /** `values` of record `name`, with each list alike the last answer's as its kept list; others answer as given. */
-  keep(name: RecordName, values: RecordValues): RecordValues {
+  /** `values` of record `name`, with each list alike the last answer's as its kept list; others answer as given. `firstOnly` while the later tools are still to come. */
+  keep(name: RecordName, values: RecordValues, firstOnly = false): RecordValues {
     const layout = RECORDS[name] as RecordLayout;
-    this.members ??= new Map(KEPT_LAYOUTS.map((kept) => [RECORDS[kept] as RecordLayout, new Set(flatLists(RECORDS[kept] as RecordLayout))]));
-    const members = this.members.get(layout);
+    const members = (firstOnly ? (this.first ??= membersOf(FIRST_KEPT)) : (this.all ??= membersOf([...FIRST_KEPT, ...LATER_KEPT]))).get(layout);
     if (members === undefined) return values;
     let lists = this.kept.get(layout);
     if (lists === undefined) this.kept.set(layout, (lists = new Map()));

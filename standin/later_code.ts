@@ -1,8 +1,8 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
 // read, the recipe builder, the decoded media's model, the thumbnail pages, the
-// audition and the open project's kept snapshot. No first screen calls any; a
-// call before the later stage is in fails loudly.
+// audition, the open project's kept snapshot, its views and the viewport. No
+// first screen calls any; a call before the later stage is in fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';
@@ -10,6 +10,8 @@ import type { MediaFrames } from './media/media_frames';
 import type { buildRecipeProject, parseRecipe } from './model/recipe';
 import type { KeptSnapshot } from './kept_snapshot';
 import type { ThumbnailPages } from './thumbnail_pages';
+import type { StandinView } from './model/view';
+import type { StandinViewport } from './viewport_model';
 import type { Audition } from './tools/audition';
 
 /** How a demo project is made: demo_project.ts's `demoProject`. */
@@ -27,6 +29,10 @@ export interface LaterCode {
   readonly Audition: typeof Audition;
   /** What an open project's snapshot keeps between answers: made with the open project's parts. */
   readonly KeptSnapshot: typeof KeptSnapshot;
+  /** How the views show the open project: made at the first tool that reads or sets them. */
+  readonly StandinView: typeof StandinView;
+  /** The viewport's picture: made at the first size the app presents it at, or when the open project's parts come. */
+  readonly StandinViewport: typeof StandinViewport;
 }
 
 let code: LaterCode | null = null;

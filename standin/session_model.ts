@@ -15,7 +15,7 @@ import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
 import type { MediaDecoder } from './media/media_decoder';
-import { MediaKind, mediaKindOf } from './model/media';
+import { MediaKind, mediaKindOf } from './model/media_kinds';
 import { ScenarioWords } from './scenario_query';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
@@ -28,7 +28,7 @@ import type { Audition } from './tools/audition';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { LOADING_MEDIA, transportClock } from './transport_clock';
-import { StandinViewport } from './viewport_model';
+import type { StandinViewport } from './viewport_model';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
 const SECOND_FOLDER = '/projects/Product reel';
@@ -75,7 +75,8 @@ const NO_LANES: SnapshotLayout = {
 };
 
 export class StandinSession {
-  readonly document = new StandinDocument();
+  /** Its views are made at their first use: their code comes with the later stage. */
+  readonly document = new StandinDocument(() => new (laterCode('the views of the open project').StandinView)());
   readonly connection: StandinConnection;
   readonly scenario: ScenarioWords;
   /** The files the host handed over, and the source handles taken from them. */
@@ -91,8 +92,9 @@ export class StandinSession {
   private madeAudition: Audition | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
-  /** The viewport's picture, painted at the size the app presents. */
-  readonly viewport: StandinViewport;
+  /** The engine image of the viewport's picture, which the host's display shows. */
+  readonly viewportImage: number;
+  private madeViewport: StandinViewport | null = null;
   private stopTicking: (() => void) | null = null;
   private lastTick = 0;
   /** The parts of an open project's snapshot in order, each kept between answers or made for each. */
@@ -127,7 +129,7 @@ export class StandinSession {
       // Media never made read no file.
       forget: (entry) => this.mediaFrames?.forget(entry.bytes),
     });
-    this.viewport = new StandinViewport(engine.images, this.document, this.connection, () => this.media);
+    this.viewportImage = engine.images.make(0, 0, () => undefined);
     this.connection.onPresent = (width, height) => this.viewport.present(width, height);
     this.resets.push(() => this.kept?.forget());
     this.scenario = options.scenario ?? new ScenarioWords('');
@@ -200,6 +202,12 @@ export class StandinSession {
     engine.awaitLaterTools();
   }
 
+  /** The viewport's picture, painted at the size the app presents; a `StandinStageError` before its code is in. */
+  get viewport(): StandinViewport {
+    this.madeViewport ??= new (laterCode('the viewport').StandinViewport)(this.viewportImage, this.engine.images, this.document, this.connection, () => this.media);
+    return this.madeViewport;
+  }
+
   /** The decoded media of the files handed over and of the open project's sources; a `StandinStageError` before their code is in. */
   get media(): MediaFrames {
     if (this.mediaFrames === null) {
@@ -256,7 +264,8 @@ export class StandinSession {
     const doc = this.document;
     const open = this.open;
     if (doc.open !== null && (!this.laterIn || open === null)) throw new StandinStageError('tavo_engine_transport_snapshot of an open project');
-    this.viewport.sync();
+    // A viewport not made yet was never presented: it has nothing to paint.
+    this.madeViewport?.sync();
     const kept = this.kept;
     const layout = kept?.begin(doc) ?? NO_LANES;
     // Later parts win over earlier ones on a field both name.

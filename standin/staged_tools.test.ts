@@ -77,6 +77,24 @@ describe('a stand-in given its later tools after the first screen', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it("answers the transport of no open project, and a fit of the viewport, before the views' code comes", async () => {
+    // A page's modules, to which no whole stand-in has given the later stage's code.
+    vi.resetModules();
+    const page = await import('./testing');
+    const staged = page.bridgeFixture('', undefined, { staged: true });
+    staged.bridge.connect();
+    expect(() => staged.session.document.view).toThrow(/the views of the open project: the stand-in's later tools are not in yet/);
+    const whole = connected(false);
+    for (const f of [whole, staged]) {
+      f.bridge.setViewportZoom(4);
+      f.bridge.pullTransport();
+    }
+    expect(staged.bridge.transport).toEqual(whole.bridge.transport);
+    expect(staged.session.document.madeView).toBeNull();
+    for (const f of [whole, staged]) expect(f.engine.ledger.problems()).toEqual([]);
+    vi.resetModules();
+  });
+
   it('refuses to paint the viewport before the later tools come: its painter comes with them', () => {
     const f = connected(true);
     expect(() => f.session.viewport.present(64, 36)).toThrow(StandinStageError);

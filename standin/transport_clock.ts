@@ -5,7 +5,7 @@
 import type { RecordValues } from './encode';
 import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
-import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from './model/view';
+import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES, DEFAULT_STAGE_SPLIT } from './model/canvas_choices';
 
 /** What the transport says while playback waits for a frame. */
 export const LOADING_MEDIA = 'Loading media';
@@ -31,7 +31,8 @@ export function transportClock(doc: StandinDocument, connection: StandinConnecti
     canvas_fidelity_note: CANVAS_FIDELITY_NOTE,
     canvas_snaps: CANVAS_SNAP_NAMES.join('|'),
     stage_zoom: 1,
-    stage_split: doc.view.canvas.stageSplit,
+    // The views are made at their first use: until then the stage has its first split.
+    stage_split: doc.madeView?.canvas.stageSplit ?? DEFAULT_STAGE_SPLIT,
     scroll_extent: 1,
     lanes_scroll_extent: 1,
     timeline_empty: content === null || doc.layers().length === 0,

@@ -6,21 +6,25 @@
 // transport read, so whatever moves the document shows at the next read.
 // Outside the regions of the picture before and the picture after, both are
 // background, so a repaint at the same size changes only those.
-// Its painter comes with the later tools: no first screen presents the viewport.
+// It comes with the later stage, and its painter with the later tools: no first
+// screen presents the viewport. Its image is the session's from the start.
 
 import type { PixelRect } from '../src/surface/display_channel';
-import type { StandinConnection } from './connection_model';
 import type { StandinDocument } from './document_model';
 import type { EngineImages } from './engine_images';
 import type { MediaFrames } from './media/media_frames';
 import { StandinStageError } from './engine';
 import type { ViewportPainter } from './viewport_painter';
 
+/** What the viewport reads of the engine's connection (connection_model.ts). */
+interface ViewportConnection {
+  readonly viewportGeneration: number;
+  frameAvailable(): void;
+}
+
 const sameRect = (a: PixelRect, b: PixelRect) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 export class StandinViewport {
-  /** The engine image that holds the viewport's picture. */
-  readonly imageId: number;
   private width = 0;
   private height = 0;
   private shows = '';
@@ -28,13 +32,13 @@ export class StandinViewport {
   private painter: ViewportPainter | null = null;
 
   constructor(
+    /** The engine image that holds the viewport's picture. */
+    readonly imageId: number,
     private readonly images: EngineImages,
     private readonly doc: StandinDocument,
-    private readonly connection: StandinConnection,
+    private readonly connection: ViewportConnection,
     private readonly mediaOf: () => MediaFrames,
-  ) {
-    this.imageId = images.make(0, 0, () => undefined);
-  }
+  ) {}
 
   /** The decoded media, made at their first use: no first screen presents the viewport. */
   private get media(): MediaFrames {

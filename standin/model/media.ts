@@ -3,9 +3,11 @@
 
 import type { MediaFacts } from '../media/media_decoder';
 import { LayerKind } from './layers';
+import { MediaKind } from './media_kinds';
 
-/** Kinds of the media pool: 1 videos, 2 pictures, 3 sounds, 4 SVG graphics. */
-export const MediaKind = { video: 1, picture: 2, sound: 3, svg: 4 } as const;
+// The pool's kinds are told apart as files are handed over, before the later stage: they live apart from the rest.
+export { MediaKind, mediaKindOf } from './media_kinds';
+
 
 export interface StandinSource {
   readonly id: bigint;
@@ -42,16 +44,6 @@ export interface StandinSlot {
 /** How long an imported video or sound plays, and how long a still stays on the timeline, in seconds. */
 export const IMPORTED_SECONDS = 10;
 export const STILL_SECONDS = 5;
-
-/** The pool kind of a file by its MIME type, or null for a file the pool does not take. */
-export function mediaKindOf(type: string): number | null {
-  const t = type.toLowerCase();
-  if (t === 'image/svg+xml') return MediaKind.svg;
-  if (t.startsWith('video/')) return MediaKind.video;
-  if (t.startsWith('image/')) return MediaKind.picture;
-  if (t.startsWith('audio/')) return MediaKind.sound;
-  return null;
-}
 
 /**
  * Where the media of a layer of `source` starting at `startSeconds` lies on the

@@ -5,21 +5,12 @@
 // viewport for the canvas, of the graph area for the graph editor.
 
 import type { Gap } from './timeline_layout';
-
-/** The canvas choices on offer, in index order; the transport carries them joined by "|". */
-export const CANVAS_TOOL_NAMES = ['Select', 'Pen', 'Transform', 'Hand', 'Zoom'] as const;
-export const CANVAS_VIEW_NAMES = ['Editor', 'Camera'] as const;
-export const CANVAS_FIDELITY_NAMES = ['Full', 'Half', 'Quarter'] as const;
-/** What the fidelity choice changes, shown under it. */
-export const CANVAS_FIDELITY_NOTE = 'A lower fidelity draws the preview faster; exports are always drawn in full.';
-/** Snapping to the other layers first, as the phone's snap glyphs read the modes: on, guides, off. */
-export const CANVAS_SNAP_NAMES = ['Layers', 'Guides', 'Off'] as const;
+import { DEFAULT_STAGE_SPLIT } from './canvas_choices';
 
 export const CanvasTool = { select: 0, pen: 1, transform: 2, hand: 3, zoom: 4 } as const;
 export const CanvasSnap = { layers: 0, guides: 1, off: 2 } as const;
 export const GraphMode = { value: 0, speed: 1 } as const;
 
-export const DEFAULT_STAGE_SPLIT = 0.45;
 /** Stage scales this close to 1 become exactly 1, so a pinch can come back to the fitted stage. */
 export const STAGE_SCALE_CATCH = 0.03;
 

@@ -6,10 +6,8 @@ import type { ProjectContent } from '../document_model';
 import { refuse } from '../document_model';
 import { canvasDelta, CANVAS_SNAP_PIXELS, snapPoint } from '../model/drag_geometry';
 import { findProperty } from '../model/layers';
-import {
-  CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES, CanvasSnap, CanvasTool, choiceIndex,
-  STAGE_SCALE_CATCH, type Point,
-} from '../model/view';
+import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from '../model/canvas_choices';
+import { CanvasSnap, CanvasTool, choiceIndex, STAGE_SCALE_CATCH, type Point } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
 import { hoverRegion, layerAt, viewportScene } from '../viewport_painter';
 import { checkViewport, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';

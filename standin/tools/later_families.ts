@@ -8,6 +8,8 @@ import { giveLaterCode, type LaterCode } from '../later_code';
 import { MediaFrames } from '../media/media_frames';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import { ThumbnailPages } from '../thumbnail_pages';
+import { StandinView } from '../model/view';
+import { StandinViewport } from '../viewport_model';
 import { studioTools } from '../studio/studio_tools';
 import { addonTools } from './addon_tools';
 import { Audition } from './audition';
@@ -50,8 +52,8 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
-/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages, the audition and the kept snapshot. */
-export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages, Audition, KeptSnapshot };
+/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages, the audition, the kept snapshot, the views and the viewport. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages, Audition, KeptSnapshot, StandinView, StandinViewport };
 
 /** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
 const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);

@@ -12,8 +12,9 @@ export function viewportZoomTools(kit: ToolKit): void {
   kit.tool('set.viewport_zoom', ({ zoom_mode: mode }) => {
     zoomMode = mode;
     // Mode 4 fits the stage: a pinch's scale and pan are undone.
-    if (mode === FIT_ZOOM_MODE) {
-      const canvas = doc.view.canvas;
+    // Views not made yet are fitted already.
+    const canvas = doc.madeView?.canvas;
+    if (mode === FIT_ZOOM_MODE && canvas !== undefined) {
       canvas.stageScale = 1;
       canvas.stagePanX = 0;
       canvas.stagePanY = 0;
