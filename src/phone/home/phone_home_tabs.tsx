@@ -21,7 +21,8 @@ import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator
 import { PS, PT, withLaterTexts } from '../phone_tokens';
 import { accountIcon } from '../widgets/glyph_icon';
 import { EngineStateView } from '../widgets/home_widgets';
-import { PhoneHome, type AddonSheets } from './phone_home';
+import { PhoneHome } from './phone_home';
+import type { AddonSheets } from './phone_home_actions';
 
 // The editor comes in a chunk of its own, fetched when a project opens, with the whole engine and the later rows of the text table; so do the screens below.
 const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
