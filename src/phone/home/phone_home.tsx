@@ -17,9 +17,9 @@ import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { useBuildContext } from '../editor/edit_host_scope';
 import { PS, PT, phoneBytes, withLaterTexts } from '../phone_tokens';
-import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
+import { EngineStateView } from '../widgets/engine_state_view';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
-import { PhoneSquareButton } from '../widgets/phone_keys';
+import { HomeRoundKey, HomeWideButton, PhoneSquareButton } from '../widgets/phone_keys';
 import type { AddonSheets, HomeActions, HomePage } from './phone_home_actions';
 import { useRowWindow } from './row_window';
 

@@ -1,11 +1,12 @@
-// The phone's square key: a glyph or a view of its own on a rounded square.
-// It reports taps through the action it is given; without one it takes no
-// taps and is announced as disabled. A module of its own, so that the phone
-// home's first screen takes it without the sheet presenter beside it.
+// The keys the phone home's first screen draws: the square key (a glyph or a
+// view of its own on a rounded square), the round key and the wide key. Each
+// reports taps through the action it is given; without one it takes no taps
+// and is announced as disabled. A module of its own, so that the first screen
+// takes them without the sheet presenter and the account's cards beside them.
 
 import type { ReactNode } from 'react';
 import { cssColor } from '../../theme/colour';
-import type { TavoIconData } from '../../theme/icons';
+import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { PT } from '../phone_tokens';
 import './controls.css';
@@ -66,3 +67,47 @@ export function PhoneSquareButton({
   );
 }
 
+export function HomeRoundKey({ label, onTap, glyph = TavoIcons._profile }: { label: string; onTap?: () => void; glyph?: TavoIconData }) {
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      aria-label={label}
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{ width: 40, height: 40, borderRadius: '50%', background: cssColor(PT.control), border: `1px solid ${cssColor(PT.outline)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
+    >
+      <TavoIcon glyph={glyph} colour={PT.text} size={20} />
+    </button>
+  );
+}
+
+export function HomeWideButton({ label, onTap, glyph }: { label: string; onTap?: () => void; glyph?: TavoIconData }) {
+  return (
+    <button
+      type="button"
+      className="tv-press"
+      disabled={onTap === undefined}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 50,
+        borderRadius: 14,
+        background: cssColor(PT.control),
+        border: `1px solid ${cssColor(PT.outlineBright)}`,
+        color: cssColor(PT.text),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        fontSize: 15,
+        fontWeight: 700,
+        opacity: onTap === undefined ? 0.45 : 1,
+        transition: 'opacity 160ms',
+      }}
+    >
+      {glyph !== undefined && <TavoIcon glyph={glyph} colour={PT.text} size={18} />}
+      <span className="tv-line">{label}</span>
+    </button>
+  );
+}
