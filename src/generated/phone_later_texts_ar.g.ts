@@ -2,6 +2,7 @@
 // The Arabic text of each row of PHONE_LATER_TEXTS_EN, in its order.
 
 export const PHONE_LATER_TEXTS_AR: readonly string[] = [
+  "يتوفر تحديث",
   "تحقق مرة أخرى",
   "تنزيل التحديث",
   "قيد التطوير",

@@ -2,6 +2,7 @@
 // Each row: the keys that share it, then its English text.
 
 export const PHONE_LATER_TEXTS_EN = [
+  [["updateTitleOptional"], "Update available"],
   [["appCheckAgain"], "Check again"],
   [["appDownload"], "Download the update"],
   [["appStopTitle"], "Under development"],

@@ -2,7 +2,6 @@
 // The Arabic text of each row of PHONE_TEXTS_EN, in its order.
 
 export const PHONE_TEXTS_AR: readonly string[] = [
-  "يتوفر تحديث",
   "لا يوجد حساب Google على هذا الهاتف لتسجّل الدخول به. أضف حساباً من إعدادات الهاتف.",
   "استيراد ملف مشروع",
   "لصق وصفة",

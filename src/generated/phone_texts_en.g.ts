@@ -2,7 +2,6 @@
 // Each row: the keys that share it, then its English text.
 
 export const PHONE_TEXTS_EN = [
-  [["updateTitleOptional"], "Update available"],
   [["signInNoGoogleAccount"], "This phone has no Google account to sign in with. Add one in the phone's settings."],
   [["importProject"], "Import project file"],
   [["pasteRecipe"], "Paste recipe"],

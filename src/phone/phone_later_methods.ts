@@ -58,7 +58,13 @@ export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
     /** The suffix of a value by its unit name, the theme's, which the desktop reads too. */
     unitOf: (unit: string): string => unitSuffix(unit),
 
+    // The gate's stopped screen.
+    appRememberedLine: (text: string) => _w(`Showing what the platform last said. ${text}`, `نعرض آخر ما قالته المنصة. ${text}`),
+    appVersionLine: (current: string, required: string) =>
+      _w(`This version: ${current}  ·  Required: ${required}`, `هذا الإصدار: ${current}  ·  المطلوب: ${required}`),
+
     // Home, projects, media and export.
+    copyName: (name: string) => (_arabic() ? `${name} - نسخة` : `${name} copy`),
     galleryAdd: (count: number) => _w(`Add ${count}`, `إضافة ${count}`),
     assetsMissing: (n: number) =>
       _w(n === 1 ? '1 to fill' : `${n} to fill`, _count(n, 'أصل واحد فارغ', 'أصلان فارغان', 'أصول فارغة', 'أصلاً فارغاً')),

@@ -192,16 +192,12 @@ const methods = {
 
   projectsLine: (n: number) => _w(`${n} ${n === 1 ? 'project' : 'projects'}`, _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
   freeSpaceLine: (size: string) => _w(`${size} free`, `${size} متاحة`),
-  copyName: (name: string) => (_arabic() ? `${name} - نسخة` : `${name} copy`),
   exportDims: (width: number, height: number) => `${width}×${height}`,
   exportMbpsNumber: (kbps: number) => (kbps / 1000).toFixed(kbps < 10000 ? 1 : 0),
   signInNativeFailed: (code: string, detail: string) =>
     detail.length > 0
       ? _w(`Sign-in failed (${code}): ${detail}`, `تعذّر تسجيل الدخول (${code}): ${detail}`)
       : _w(`Sign-in failed (${code})`, `تعذّر تسجيل الدخول (${code})`),
-  appRememberedLine: (text: string) => _w(`Showing what the platform last said. ${text}`, `نعرض آخر ما قالته المنصة. ${text}`),
-  appVersionLine: (current: string, required: string) =>
-    _w(`This version: ${current}  ·  Required: ${required}`, `هذا الإصدار: ${current}  ·  المطلوب: ${required}`),
 };
 
 type PhoneTexts = typeof methods & ReturnType<typeof laterMethods> & { readonly [K in PhoneTextKey]: string };

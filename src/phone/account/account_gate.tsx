@@ -6,15 +6,14 @@
 // of their own when the gate shows them, and the update controller with the
 // rest of the engine.
 
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppGateResult } from '../../generated/engine_tools.g';
 import { useEngineBridge } from '../../engine/engine_scope';
 import { engineArrival, withEngine } from '../../engine/engine_stages';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { debugLine } from '../../foundation/debug_console';
-import { pushBackHandler } from '../../foundation/system_back';
 import { useNotifier } from '../../foundation/use_notifier';
-import { PS, withLaterTexts } from '../phone_tokens';
+import { withLaterTexts } from '../phone_tokens';
 import { AccountModel, AccountScope } from './account_model';
 import { chunkComponent } from '../../foundation/chunk_component';
 import type { UpdateController } from './update_controller';
@@ -25,8 +24,8 @@ const SignInScreen = lazy(withLaterTexts(() => import('./sign_in_screen').then((
 const StoppedScreen = chunkComponent(withLaterTexts(() => import('./stopped_screen').then((m) => m.StoppedScreen)));
 // The update controller comes with the rest of the engine and the later rows of the text table, which its failures read: no update is started before the window that starts it, which comes with them too.
 const updateControllerPart = () => engineArrival().then(withLaterTexts(() => import('./update_controller')));
-// The update window comes in a chunk of its own, fetched with the whole engine and the later rows of the text table once the gate offers an update.
-const UpdateWindow = chunkComponent(withEngine(withLaterTexts(() => import('./update_window').then((m) => m.UpdateWindow))));
+// The update window and its layer come in a chunk of their own, fetched with the whole engine and the later rows of the text table once the gate offers an update.
+const UpdateLayer = chunkComponent(withEngine(withLaterTexts(() => import('./update_window').then((m) => m.UpdateLayer))));
 
 const QUIET = new ChangeNotifier();
 
@@ -41,7 +40,7 @@ export function gateScreen(model: Pick<AccountModel, 'gate' | 'lastSnapshot'> | 
   return 'home';
 }
 
-/** The update window is wanted while an ok gate offers an update. */
+/** The update window is wanted while an ok gate offers an update: its layer stands while it is, and is taken away (no Later) when the offer goes. */
 export const updateWanted = (gate: AppGateResult | null): boolean => gate !== null && gate.outcome.ok && gate.updateOffered;
 
 export function AccountGate({ children }: { children: ReactNode }) {
@@ -94,52 +93,11 @@ export function AccountGate({ children }: { children: ReactNode }) {
       ) : (
         children
       )}
-      {model !== null && <_UpdateLayer model={model} updates={updates} />}
-    </AccountScope>
-  );
-}
-
-/**
- * Keeps the update window in line with the gate: opened once after the frame
- * while an update is offered, whether back closes it fixed at the opening, and
- * taken away (no Later) when the offer goes.
- */
-function _UpdateLayer({ model, updates }: { model: AccountModel; updates: UpdateController | null }) {
-  useNotifier(model);
-  const wanted = updateWanted(model.gate);
-  const [open, setOpen] = useState<{ required: boolean } | null>(null);
-  const openRef = useRef(open);
-  openRef.current = open;
-  useEffect(() => {
-    if (wanted && openRef.current === null) {
-      void UpdateWindow.preload().catch(() => undefined);
-      const frame = requestAnimationFrame(() => setOpen({ required: model.gate?.updateKind === 2 }));
-      return () => cancelAnimationFrame(frame);
-    }
-    if (!wanted && openRef.current !== null) setOpen(null);
-    return undefined;
-  }, [wanted, model]);
-  useEffect(() => {
-    if (open === null) return;
-    return pushBackHandler(() => {
-      if (open.required) return;
-      setOpen(null);
-      void model.updateLater();
-    });
-  }, [open, model]);
-  if (open === null) return null;
-  return (
-    <div
-      data-testid="update-barrier"
-      aria-label={PS.updateTitleOptional}
-      style={{ position: 'fixed', inset: 0, zIndex: 40, background: 'rgba(0, 0, 0, 0.9)', display: 'grid', placeItems: 'center', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}
-    >
-      {/* The controller comes with the rest of the engine, which the window's chunk waits for too. */}
-      {updates !== null && (
+      {model !== null && updateWanted(model.gate) && (
         <Suspense fallback={null}>
-          <UpdateWindow model={model} updates={updates} />
+          <UpdateLayer model={model} updates={updates} />
         </Suspense>
       )}
-    </div>
+    </AccountScope>
   );
 }

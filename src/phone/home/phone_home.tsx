@@ -15,7 +15,8 @@ import { AddonChannel } from '../../platform/addon_channel';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { useBuildContext } from '../editor/edit_host_scope';
+import type { BuildContext } from '../editor/edit_host_scope';
+import { useNavigator, useRoute } from '../phone_navigator';
 import { PS, PT, phoneBytes, withLaterTexts } from '../phone_tokens';
 import { EngineStateView } from '../widgets/engine_state_view';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
@@ -234,7 +235,8 @@ function ProjectGrid({ projects, scroller, width, height, onOpen, onMore }: {
 export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
-  const context = useBuildContext();
+  // The home is drawn by the tabs, never inside the editor's edit host: its sheets are the navigator's.
+  const context: BuildContext = { navigator: useNavigator(), editHost: null, route: useRoute() };
   const [library, setLibrary] = useState<LibraryView | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusyState] = useState(false);
