@@ -4,7 +4,7 @@
 // (phone_home_actions.tsx) comes in a chunk of its own once they are laid out,
 // and a tap made sooner waits for it.
 
-import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import { EngineConnection } from '../../engine/engine_types';
@@ -333,6 +333,11 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
         )
         .catch(() => undefined);
     }
+  }, [connected]);
+
+  // The first read starts with the commit that shows the page connected, before that frame is drawn: its cards can
+  // then be laid out in the same frame, where a read left for the passive effects waited for a frame of the empty grid.
+  useLayoutEffect(() => {
     if (connected && !loaded.current) {
       loaded.current = true;
       void refresh(true);
