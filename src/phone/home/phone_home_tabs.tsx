@@ -40,17 +40,19 @@ function _InStudio({ model, fallback = null, children }: { model: StudioModel | 
   );
 }
 
-// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine and the later rows of the text table; so do the screens below.
-const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
+// The pages below come in chunks of their own, each fetched with the whole engine and the later rows of the text
+// table, through the module that names them (home_pages.ts): the editor when the home starts on an open project.
+const homePages = () => import('./home_pages');
+const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => homePages().then((m) => m.loadPhoneEdit()))));
 
-// So does the AI studio's project list, fetched when its tab is first shown.
-const StudioProjectsPage = chunkComponent(withEngine(withLaterTexts(() => import('./projects_page').then((m) => m.StudioProjectsPage))));
+// The AI studio's project list, when its tab is first shown.
+const StudioProjectsPage = chunkComponent(withEngine(withLaterTexts(() => homePages().then((m) => m.loadStudioProjectsPage()))));
 
-// And the account page, fetched when the home is first idle, or sooner when it is opened.
-const AccountPage = chunkComponent(withEngine(withLaterTexts(() => import('../account/account_panel').then((m) => m.AccountPage))));
+// The account page, when the home is first idle, or sooner when it is opened.
+const AccountPage = chunkComponent(withEngine(withLaterTexts(() => homePages().then((m) => m.loadAccountPage()))));
 
-// And the add-on sheets, fetched when an add-on file is first handed over.
-const addonSheets = withEngine(withLaterTexts(() => import('../account/addon_sheets')));
+// The add-on sheets, when an add-on file is first handed over.
+const addonSheets = withEngine(withLaterTexts(() => homePages().then((m) => m.loadAddonSheets())));
 const ADDON_SHEETS: AddonSheets = {
   install: (context, bridge, file) => addonSheets().then((m) => m.showAddonInstallSheet(context, bridge, file)),
   unopened: (context, name, error) => addonSheets().then((m) => m.showAddonUnopenedSheet(context, name, error)),
