@@ -2,24 +2,11 @@
 // Each row: the keys that share it, then its English text.
 
 export const PHONE_TEXTS_EN = [
-  [["updateTitleOptional"], "Update available"],
   [["signInNoGoogleAccount"], "This phone has no Google account to sign in with. Add one in the phone's settings."],
-  [["appCheckAgain"], "Check again"],
-  [["appDownload"], "Download the update"],
-  [["appStopTitle"], "Under development"],
-  [["updateTitleRequired"], "Update required"],
-  [["delete"], "Delete"],
   [["importProject"], "Import project file"],
   [["pasteRecipe"], "Paste recipe"],
   [["createProject"], "Create project"],
   [["unreadable"], "Cannot be opened"],
-  [["recipeRefusedTitle"], "The recipe was not built"],
-  [["recipeRefusedHint"], "Copy this and give it back to the agent that wrote the recipe:"],
-  [["recipeEmpty"], "Copy the recipe the agent wrote first, then press Paste recipe."],
-  [["duplicate"], "Duplicate"],
-  [["save"], "Save"],
-  [["rename"], "Rename"],
-  [["exportProject"], "Export project file"],
   [["projects"], "Projects"],
   [["profileKey"], "Account menu"],
   [["missingMedia"], "Missing media"],
@@ -28,6 +15,4 @@ export const PHONE_TEXTS_EN = [
   [["projectActions"], "Project actions"],
   [["engineUnavailable"], "The engine is not available"],
   [["connecting"], "Starting the engine"],
-  [["agentConnectorCopy"], "Copy"],
-  [["agentConnectorCopied"], "Copied"],
 ] as const;

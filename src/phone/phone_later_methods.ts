@@ -4,7 +4,7 @@
 // module imports nothing of it.
 
 import { unitSuffix } from '../theme/unit_suffixes';
-import { EARN_COMMISSION_STATE, EARN_CREATOR_STATUS, EARN_PAYOUT_STATUS, EARN_STATUS, PLATFORM_ARTIFACT, PLATFORM_EXECUTION } from './phone_later_status_rows';
+import { EARN_COMMISSION_STATE, EARN_CREATOR_STATUS, EARN_PAYOUT_STATUS, EARN_STATUS, PLATFORM_ARTIFACT, PLATFORM_EXECUTION, UPDATE_FAILURE } from './phone_later_status_rows';
 import type { StatusRows } from './phone_status_rows';
 
 /** What the methods are written with, from the table. */
@@ -58,7 +58,13 @@ export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
     /** The suffix of a value by its unit name, the theme's, which the desktop reads too. */
     unitOf: (unit: string): string => unitSuffix(unit),
 
+    // The gate's stopped screen.
+    appRememberedLine: (text: string) => _w(`Showing what the platform last said. ${text}`, `نعرض آخر ما قالته المنصة. ${text}`),
+    appVersionLine: (current: string, required: string) =>
+      _w(`This version: ${current}  ·  Required: ${required}`, `هذا الإصدار: ${current}  ·  المطلوب: ${required}`),
+
     // Home, projects, media and export.
+    copyName: (name: string) => (_arabic() ? `${name} - نسخة` : `${name} copy`),
     galleryAdd: (count: number) => _w(`Add ${count}`, `إضافة ${count}`),
     assetsMissing: (n: number) =>
       _w(n === 1 ? '1 to fill' : `${n} to fill`, _count(n, 'أصل واحد فارغ', 'أصلان فارغان', 'أصول فارغة', 'أصلاً فارغاً')),
@@ -121,6 +127,14 @@ export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
       ),
     platformArtifact: (code: string) => status(PLATFORM_ARTIFACT, code),
     platformExecution: (code: string) => status(PLATFORM_EXECUTION, code),
+
+    // The update window.
+    updateFailure(code: string, detail: string): string {
+      for (const [codes, en, ar] of UPDATE_FAILURE) if (codes.includes(code)) return _w(en, ar);
+      return detail.length > 0
+        ? _w(`The update could not be installed (${code}): ${detail}`, `تعذّر تثبيت التحديث (${code}): ${detail}`)
+        : _w(`The update could not be installed (${code}).`, `تعذّر تثبيت التحديث (${code}).`);
+    },
     genPricedLabel: (label: string, price: string, upTo: boolean) =>
       upTo ? _w(`${label}, Up to ${price}`, `${label}، حتى ${price}`) : _w(`${label}, ${price}`, `${label}، ${price}`),
     genCount: (count: number, limit: number) => `${count} / ${limit}`,

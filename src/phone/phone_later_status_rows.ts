@@ -1,5 +1,5 @@
-// The texts of the creator programme's and the platform's status codes, by
-// code, in English and Arabic: only screens after the first show them, and
+// The texts of the creator programme's, the platform's and the update's status
+// codes, by code, in English and Arabic: only screens after the first show them, and
 // they come with the later rows of the text table (phone_tokens.ts).
 
 import type { StatusRows } from './phone_status_rows';
@@ -49,3 +49,11 @@ export const PLATFORM_EXECUTION: StatusRows = [
 ];
 
 /** The update failures with a text of their own; any other code is told with its detail. */
+
+export const UPDATE_FAILURE: StatusRows = [
+  [['download_failed'], 'The download did not finish. Check the connection and try again.', 'لم يكتمل التنزيل. تحقق من الاتصال وحاول مرة أخرى.'],
+  [['size_mismatch', 'hash_mismatch'], 'The downloaded file is not the one the platform published, so it was not installed. Try again.', 'الملف الذي نُزّل ليس الذي نشرته المنصة، فلم يُثبَّت. حاول مرة أخرى.'],
+  [['storage'], 'There is not enough space on the phone for the update.', 'لا توجد مساحة كافية في الهاتف للتحديث.'],
+  [['install_cancelled'], 'The installation was cancelled.', 'أُلغي التثبيت.'],
+  [['no_native_update'], 'This device cannot install the update from inside the app. Visit the home page.', 'لا يستطيع هذا الجهاز تثبيت التحديث من داخل التطبيق. زر الصفحة الرئيسية.'],
+];

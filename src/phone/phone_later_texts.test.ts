@@ -18,10 +18,11 @@ const EARN_TITLE = { en: 'Earn with us', ar: '\u2067اربح معنا\u2069' };
 describe('the later rows of the phone text table', () => {
   it('are not there before the rest of the engine: a first row reads, a later one throws and names itself', async () => {
     const { tokens } = await stagedTable();
-    expect(tokens.PS.save).toBe('Save');
+    expect(tokens.PS.projects).toBe('Projects');
     expect(() => tokens.PS.earnTitle).toThrow('the phone text earnTitle was read before the later rows of the table came');
     expect(() => tokens.PS.earnCreatorStatus('active')).toThrow('the phone text earnCreatorStatus was read before the later rows of the table came');
-    expect(tokens.PS.updateFailure('storage', '')).toBe('There is not enough space on the phone for the update.');
+    expect(() => tokens.PS.updateFailure('storage', '')).toThrow('the phone text updateFailure was read before the later rows of the table came');
+    expect(() => tokens.PT.barLook(1)).toThrow('the layer looks were read before the later rows of the phone text table came');
     expect(Object.isFrozen(tokens.PS)).toBe(false);
   });
 
@@ -50,10 +51,10 @@ describe('the later rows of the phone text table', () => {
     if (!arabicFirst) await tokens.loadPhoneLanguage('ar');
     tokens.PS.language.value = 'ar';
     const arabic = { row: tokens.PS.earnTitle, status: tokens.PS.earnCreatorStatus('active') };
-    expect({ english, arabic, first: tokens.PS.save, frozen: Object.isFrozen(tokens.PS) }).toEqual({
+    expect({ english, arabic, first: tokens.PS.projects, frozen: Object.isFrozen(tokens.PS) }).toEqual({
       english: { row: EARN_TITLE.en, status: 'Active' },
       arabic: { row: EARN_TITLE.ar, status: '\u2067نشط\u2069' },
-      first: '\u2067حفظ\u2069',
+      first: '\u2067المشاريع\u2069',
       frozen: true,
     });
   });
@@ -64,5 +65,8 @@ describe('the later rows of the phone text table', () => {
     arrive();
     await ready;
     await vi.waitFor(() => expect(tokens.PS.earnTitle).toBe(EARN_TITLE.en));
+    // The layer kinds' looks come with them.
+    const { barLookOf } = await import('../theme/layer_kinds');
+    expect({ look: tokens.PT.barLook(1), tint: tokens.PT.chipTint(1) }).toEqual({ look: barLookOf(1), tint: barLookOf(1).accent });
   });
 });

@@ -1,7 +1,8 @@
 // The phone's routes: modal sheets, dialogs and overlays stacked over the app
 // frame. Each route is drawn by the navigator's scope, above its children, with
-// the scope's contexts, so a route's content finds the navigator but never the
-// edit host of the view that opened it. A route's future completes when it is
+// the scope's contexts and those its routeScope wraps each route in, so a
+// route's content finds the navigator but never the edit host of the view that
+// opened it. A route's future completes when it is
 // popped; its view may still play its closing motion after that.
 
 import { createContext, useContext, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
@@ -102,24 +103,29 @@ export function useRoute(): PhoneRoute | null {
   return useContext(RouteContext);
 }
 
-function RouteLayer({ route, leaving }: { route: PhoneRoute; leaving: boolean }) {
+/** Wraps a route's view in the scopes its content finds beside the navigator's. */
+export type RouteScope = (view: ReactNode) => ReactNode;
+
+const sameView: RouteScope = (view) => view;
+
+function RouteLayer({ route, leaving, scope }: { route: PhoneRoute; leaving: boolean; scope: RouteScope }) {
   const open = !leaving;
   // Registered with the commit that draws the route, so that a back pressed as soon as it shows is its own.
   useLayoutEffect(() => {
     if (!open) return;
     return pushBackHandler(() => (route.definition.onSystemBack ? route.definition.onSystemBack(route) : route.navigator.pop(undefined, route)));
   }, [open, route]);
-  return <RouteContext.Provider value={route}>{route.definition.build(route, leaving)}</RouteContext.Provider>;
+  return <RouteContext.Provider value={route}>{scope(route.definition.build(route, leaving))}</RouteContext.Provider>;
 }
 
-/** Publishes `navigator` to the views below and draws its routes over them. */
-export function NavigatorScope({ navigator, children }: { navigator: PhoneNavigator; children: ReactNode }) {
+/** Publishes `navigator` to the views below and draws its routes over them, each wrapped by `routeScope`. */
+export function NavigatorScope({ navigator, routeScope = sameView, children }: { navigator: PhoneNavigator; routeScope?: RouteScope; children: ReactNode }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.read);
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteContext.Provider value={null}>{children}</RouteContext.Provider>
       {routes.map((route) => (
-        <RouteLayer key={route.key} route={route} leaving={route.leaving} />
+        <RouteLayer key={route.key} route={route} leaving={route.leaving} scope={routeScope} />
       ))}
     </NavigatorContext.Provider>
   );

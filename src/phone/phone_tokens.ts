@@ -14,10 +14,9 @@
 import { engineArrival, engineIn } from '../engine/engine_stages';
 import { debugLine } from '../foundation/debug_console';
 import { appLanguage } from '../theme/app_language';
-import { barLookOf, type BarLook, type ChipLabel } from '../theme/layer_kinds';
+import type { barLookOf, BarLook, ChipLabel } from '../theme/layer_kinds';
 import { PHONE_TEXTS_EN } from '../generated/phone_texts_en.g';
 import type { PHONE_LATER_TEXTS_EN } from '../generated/phone_later_texts_en.g';
-import { UPDATE_FAILURE } from './phone_status_rows';
 import type { laterMethods } from './phone_later_methods';
 
 type TextRows = readonly (readonly [readonly string[], string])[];
@@ -43,6 +42,8 @@ let arabicRows: readonly string[] | null = null;
 let laterArabicRows: readonly string[] | null = null;
 /** The later rows' English, once they are in. */
 let laterRows: TextRows | null = null;
+/** The layer kinds' looks, which only the editor's lanes and chips draw: they come with the later rows. */
+let laterBarLook: typeof barLookOf | null = null;
 /** Whether Arabic was asked for: the later rows then bring their Arabic with them. */
 let arabicAsked = false;
 let arabicLoad: Promise<void> | null = null;
@@ -101,8 +102,9 @@ export function loadPhoneLanguage(code: string): Promise<void> {
 function loadLaterEnglish(): Promise<void> {
   return once(
     () =>
-      Promise.all([import('../generated/phone_later_texts_en.g'), import('./phone_later_methods')]).then(([{ PHONE_LATER_TEXTS_EN }, later]) => {
+      Promise.all([import('../generated/phone_later_texts_en.g'), import('./phone_later_methods'), import('../theme/layer_kinds')]).then(([{ PHONE_LATER_TEXTS_EN }, later, kinds]) => {
         if (laterRows === null) {
+          laterBarLook = kinds.barLookOf;
           defineRows(PHONE_LATER_TEXTS_EN, () => laterArabicRows);
           Object.defineProperties(table, Object.getOwnPropertyDescriptors(later.laterMethods({ _w, _count, _arabic, PS: table })));
         }
@@ -190,22 +192,12 @@ const methods = {
 
   projectsLine: (n: number) => _w(`${n} ${n === 1 ? 'project' : 'projects'}`, _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
   freeSpaceLine: (size: string) => _w(`${size} free`, `${size} متاحة`),
-  copyName: (name: string) => (_arabic() ? `${name} - نسخة` : `${name} copy`),
   exportDims: (width: number, height: number) => `${width}×${height}`,
   exportMbpsNumber: (kbps: number) => (kbps / 1000).toFixed(kbps < 10000 ? 1 : 0),
   signInNativeFailed: (code: string, detail: string) =>
     detail.length > 0
       ? _w(`Sign-in failed (${code}): ${detail}`, `تعذّر تسجيل الدخول (${code}): ${detail}`)
       : _w(`Sign-in failed (${code})`, `تعذّر تسجيل الدخول (${code})`),
-  updateFailure(code: string, detail: string): string {
-    for (const [codes, en, ar] of UPDATE_FAILURE) if (codes.includes(code)) return _w(en, ar);
-    return detail.length > 0
-      ? _w(`The update could not be installed (${code}): ${detail}`, `تعذّر تثبيت التحديث (${code}): ${detail}`)
-      : _w(`The update could not be installed (${code}).`, `تعذّر تثبيت التحديث (${code}).`);
-  },
-  appRememberedLine: (text: string) => _w(`Showing what the platform last said. ${text}`, `نعرض آخر ما قالته المنصة. ${text}`),
-  appVersionLine: (current: string, required: string) =>
-    _w(`This version: ${current}  ·  Required: ${required}`, `هذا الإصدار: ${current}  ·  المطلوب: ${required}`),
 };
 
 type PhoneTexts = typeof methods & ReturnType<typeof laterMethods> & { readonly [K in PhoneTextKey]: string };
@@ -260,6 +252,12 @@ await loadPhoneLanguage(language.value).catch(() => debugLine('phone texts: the 
 // With the whole engine at hand (the tests', Node's, a gallery's) the later rows come at once; else with the rest of the engine.
 if (engineIn()) await loadLaterPhoneTexts();
 else void engineArrival().then(() => loadLaterPhoneTexts().catch(() => debugLine('phone texts: the later rows did not load')));
+
+/** The layer kinds' looks; asked for before the later rows came, it throws, as a later row does. */
+function barLooks(): typeof barLookOf {
+  if (laterBarLook === null) throw new Error('the layer looks were read before the later rows of the phone text table came');
+  return laterBarLook;
+}
 
 /** A byte count in steps of 1024, with the English unit names in both languages. */
 export function phoneBytes(bytes: number | bigint): string {
@@ -576,8 +574,8 @@ export const PT = Object.freeze({
       note: 0x99000000,
     }),
   }),
-  barLook: (kind: number): BarLook => barLookOf(kind),
-  chipTint: (kind: number): number => barLookOf(kind).accent,
+  barLook: (kind: number): BarLook => barLooks()(kind),
+  chipTint: (kind: number): number => barLooks()(kind).accent,
   /** The colour editor's fixed palette, in order: white, black, then ten hues. */
   colorPalette: Object.freeze([0xffffffff, 0xff000000, 0xffff3b30, 0xffff9500, 0xffffd60a, 0xff34c759, 0xff00c7be, 0xff32ade6, 0xff0a60ff, 0xff5e5ce6, 0xffbf5af2, 0xffff2d55]),
 });

@@ -2,26 +2,30 @@
 // controller, publishes the model to every screen below, and from the model's
 // latest gate and snapshot shows the stopped screen, the sign-in screen or the
 // home. The update window stands over all of them while the gate offers one.
+// Only the home is drawn by the first screen: the other screens come in chunks
+// of their own when the gate shows them, and the update controller with the
+// rest of the engine.
 
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppGateResult } from '../../generated/engine_tools.g';
 import { useEngineBridge } from '../../engine/engine_scope';
-import { withEngine } from '../../engine/engine_stages';
+import { engineArrival, withEngine } from '../../engine/engine_stages';
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { pushBackHandler } from '../../foundation/system_back';
+import { debugLine } from '../../foundation/debug_console';
 import { useNotifier } from '../../foundation/use_notifier';
-import { AccountChannel } from '../../platform/account_channel';
-import { cssColor } from '../../theme/colour';
-import { PhonePill } from '../widgets/phone_widgets';
-import { PS, PT, withLaterTexts } from '../phone_tokens';
+import { withLaterTexts } from '../phone_tokens';
 import { AccountModel, AccountScope } from './account_model';
 import { chunkComponent } from '../../foundation/chunk_component';
-import { UpdateController } from './update_controller';
+import type { UpdateController } from './update_controller';
 
 // The sign-in screen reads rows of the text table that come after the first screen's: they are fetched beside it.
 const SignInScreen = lazy(withLaterTexts(() => import('./sign_in_screen').then((m) => ({ default: m.SignInScreen }))));
-// The update window comes in a chunk of its own, fetched with the whole engine and the later rows of the text table once the gate offers an update.
-const UpdateWindow = chunkComponent(withEngine(withLaterTexts(() => import('./update_window').then((m) => m.UpdateWindow))));
+// So does the stopped screen, fetched when the gate stops the app.
+const StoppedScreen = chunkComponent(withLaterTexts(() => import('./stopped_screen').then((m) => m.StoppedScreen)));
+// The update controller comes with the rest of the engine and the later rows of the text table, which its failures read: no update is started before the window that starts it, which comes with them too.
+const updateControllerPart = () => engineArrival().then(withLaterTexts(() => import('./update_controller')));
+// The update window and its layer come in a chunk of their own, fetched with the whole engine and the later rows of the text table once the gate offers an update.
+const UpdateLayer = chunkComponent(withEngine(withLaterTexts(() => import('./update_window').then((m) => m.UpdateLayer))));
 
 const QUIET = new ChangeNotifier();
 
@@ -36,19 +40,34 @@ export function gateScreen(model: Pick<AccountModel, 'gate' | 'lastSnapshot'> | 
   return 'home';
 }
 
-/** The update window is wanted while an ok gate offers an update. */
+/** The update window is wanted while an ok gate offers an update: its layer stands while it is, and is taken away (no Later) when the offer goes. */
 export const updateWanted = (gate: AppGateResult | null): boolean => gate !== null && gate.outcome.ok && gate.updateOffered;
 
 export function AccountGate({ children }: { children: ReactNode }) {
   const bridge = useEngineBridge();
   const [model, setModel] = useState<AccountModel | null>(null);
-  const [updates] = useState(() => new UpdateController());
+  const [updates, setUpdates] = useState<UpdateController | null>(null);
   useEffect(() => {
     const made = new AccountModel(bridge);
     setModel(made);
     return () => made.dispose();
   }, [bridge]);
-  useEffect(() => () => updates.dispose(), [updates]);
+  useEffect(() => {
+    let made: UpdateController | null = null;
+    let gone = false;
+    void updateControllerPart().then(
+      ({ UpdateController }) => {
+        if (gone) return;
+        made = new UpdateController();
+        setUpdates(made);
+      },
+      () => debugLine('account: the update controller did not load'),
+    );
+    return () => {
+      gone = true;
+      made?.dispose();
+    };
+  }, []);
   // Coming back to the foreground asks the engine to check the gate again.
   useEffect(() => {
     if (model === null) return;
@@ -64,7 +83,9 @@ export function AccountGate({ children }: { children: ReactNode }) {
     // The scope stands from the first render, so the home is not made again once the model comes.
     <AccountScope model={model}>
       {screen === 'stopped' && model !== null && model.gate !== null ? (
-        <_StoppedScreen model={model} gate={model.gate} />
+        <Suspense fallback={<div className="app-page" />}>
+          <StoppedScreen model={model} gate={model.gate} />
+        </Suspense>
       ) : screen === 'signIn' && model !== null ? (
         <Suspense fallback={<div className="app-page" />}>
           <SignInScreen model={model} />
@@ -72,75 +93,11 @@ export function AccountGate({ children }: { children: ReactNode }) {
       ) : (
         children
       )}
-      {model !== null && <_UpdateLayer model={model} updates={updates} />}
-    </AccountScope>
-  );
-}
-
-/**
- * Keeps the update window in line with the gate: opened once after the frame
- * while an update is offered, whether back closes it fixed at the opening, and
- * taken away (no Later) when the offer goes.
- */
-function _UpdateLayer({ model, updates }: { model: AccountModel; updates: UpdateController }) {
-  useNotifier(model);
-  const wanted = updateWanted(model.gate);
-  const [open, setOpen] = useState<{ required: boolean } | null>(null);
-  const openRef = useRef(open);
-  openRef.current = open;
-  useEffect(() => {
-    if (wanted && openRef.current === null) {
-      void UpdateWindow.preload().catch(() => undefined);
-      const frame = requestAnimationFrame(() => setOpen({ required: model.gate?.updateKind === 2 }));
-      return () => cancelAnimationFrame(frame);
-    }
-    if (!wanted && openRef.current !== null) setOpen(null);
-    return undefined;
-  }, [wanted, model]);
-  useEffect(() => {
-    if (open === null) return;
-    return pushBackHandler(() => {
-      if (open.required) return;
-      setOpen(null);
-      void model.updateLater();
-    });
-  }, [open, model]);
-  if (open === null) return null;
-  return (
-    <div
-      data-testid="update-barrier"
-      aria-label={PS.updateTitleOptional}
-      style={{ position: 'fixed', inset: 0, zIndex: 40, background: 'rgba(0, 0, 0, 0.9)', display: 'grid', placeItems: 'center', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}
-    >
-      <Suspense fallback={null}>
-        <UpdateWindow model={model} updates={updates} />
-      </Suspense>
-    </div>
-  );
-}
-
-function _StoppedScreen({ model, gate }: { model: AccountModel; gate: AppGateResult }) {
-  const update = gate.stopKind === 2;
-  const line = { margin: 0, textAlign: 'center' as const };
-  return (
-    <main
-      data-testid="stopped-screen"
-      style={{ height: '100%', minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 12, padding: '24px', boxSizing: 'border-box', background: cssColor(PT.background) }}
-    >
-      <p style={{ ...line, color: cssColor(PT.textMuted), fontSize: 13 }}>Tavimo</p>
-      <h1 style={{ ...line, color: cssColor(PT.text), fontSize: 26, fontWeight: 700 }}>{update ? PS.updateTitleRequired : PS.appStopTitle}</h1>
-      {gate.stopMessage !== '' && <p style={{ ...line, color: cssColor(PT.text), fontSize: 15 }}>{gate.stopMessage}</p>}
-      {gate.stopMessageRtl !== '' && (
-        <p dir="rtl" style={{ ...line, color: cssColor(PT.text), fontSize: 15 }}>
-          {gate.stopMessageRtl}
-        </p>
+      {model !== null && updateWanted(model.gate) && (
+        <Suspense fallback={null}>
+          <UpdateLayer model={model} updates={updates} />
+        </Suspense>
       )}
-      {update && <p style={{ ...line, color: cssColor(PT.textMuted), fontSize: 13 }}>{PS.appVersionLine(PS.shown(String(gate.currentVersion)), PS.shown(String(gate.requiredVersion)))}</p>}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
-        {update && gate.updateLink !== '' && <PhonePill label={PS.appDownload} primary wide onTap={() => void AccountChannel.instance.openLink(gate.updateLink)} />}
-        <PhonePill label={PS.appCheckAgain} wide onTap={() => void model.check()} />
-      </div>
-      {!gate.fresh && gate.rememberedNote !== '' && <p style={{ ...line, color: cssColor(PT.textMuted), fontSize: 12 }}>{PS.appRememberedLine(PS.shown(gate.rememberedNote))}</p>}
-    </main>
+    </AccountScope>
   );
 }

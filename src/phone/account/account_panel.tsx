@@ -10,7 +10,7 @@ import { useNotifier } from '../../foundation/use_notifier';
 import { AccountChannel } from '../../platform/account_channel';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
-import { accountIcon } from '../widgets/glyph_icon';
+import { accountIcon } from '../widgets/account_icons';
 import { BackKey } from '../widgets/back_key';
 import { HomeMenuCard, HomeWideButton, ProfileAvatar } from '../widgets/home_widgets';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';

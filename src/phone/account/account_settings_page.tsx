@@ -9,7 +9,7 @@ import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import type { BuildContext } from '../editor/edit_host_scope';
-import { accountIcon } from '../widgets/glyph_icon';
+import { accountIcon } from '../widgets/account_icons';
 import { BackKey } from '../widgets/back_key';
 import { HomeMenuCard } from '../widgets/home_widgets';
 import { StudioTopBar } from '../widgets/studio_widgets';

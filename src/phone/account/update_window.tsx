@@ -1,8 +1,11 @@
 // The in-app update's window over the phone: it tells what the update brings
 // and lets the user download it, follow it, stop it or put it off, as its
-// controller (update_controller.ts) reports the progress.
+// controller (update_controller.ts) reports the progress; and the layer it
+// stands in while the gate offers an update.
 
+import { useEffect, useRef, useState } from 'react';
 import type { AppGateResult } from '../../generated/engine_tools.g';
+import { pushBackHandler } from '../../foundation/system_back';
 import { useNotifier } from '../../foundation/use_notifier';
 import { AccountChannel } from '../../platform/account_channel';
 import { cssColor } from '../../theme/colour';
@@ -172,6 +175,43 @@ export function UpdateWindow({ model, updates }: { model: AccountModel; updates:
           ),
         )}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The window's layer while the gate offers an update: opened once after the
+ * frame, whether back closes it fixed at the opening. The gate takes it away
+ * (no Later) when the offer goes. The controller comes with the rest of the
+ * engine, as this chunk does: until it is in, the barrier stands alone.
+ */
+export function UpdateLayer({ model, updates }: { model: AccountModel; updates: UpdateController | null }) {
+  const [open, setOpen] = useState<{ required: boolean } | null>(null);
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    const frame = requestAnimationFrame(() => {
+      opened.current = true;
+      setOpen({ required: model.gate?.updateKind === 2 });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [model]);
+  useEffect(() => {
+    if (open === null) return;
+    return pushBackHandler(() => {
+      if (open.required) return;
+      setOpen(null);
+      void model.updateLater();
+    });
+  }, [open, model]);
+  if (open === null) return null;
+  return (
+    <div
+      data-testid="update-barrier"
+      aria-label={PS.updateTitleOptional}
+      style={{ position: 'fixed', inset: 0, zIndex: 40, background: 'rgba(0, 0, 0, 0.9)', display: 'grid', placeItems: 'center', padding: 'env(safe-area-inset-top) 0 env(safe-area-inset-bottom)' }}
+    >
+      {updates !== null && <UpdateWindow model={model} updates={updates} />}
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { EngineScope } from '../../engine/engine_scope';
 import { LibraryProjectView, LibraryView } from '../../engine/library_types';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
 import { PS } from '../phone_tokens';
-import { cardCaption, holdsRecipe, PhoneHome, projectToOpen, rowSlots, type RowSlots, summaryLine } from './phone_home';
+import { cardCaption, PhoneHome, rowSlots, type RowSlots, summaryLine } from './phone_home';
+import { holdsRecipe, projectToOpen } from './phone_home_actions';
 
 afterEach(cleanup);
 

@@ -1,79 +1,37 @@
 // The video studio's page of the phone home: the engine's project library as a
-// grid of cards, and the place where projects are made, opened, renamed,
-// duplicated, exported, deleted, imported and built from a pasted recipe. One
-// engine action runs at a time; after every wait the page checks that it is
-// still shown and drops what comes late.
+// grid of cards, with the keys that make, open, import and build projects. The
+// page draws its first cards with what this module holds; what a tap does
+// (phone_home_actions.tsx) comes in a chunk of its own once they are laid out,
+// and a tap made sooner waits for it.
 
-import { memo, Suspense, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
-import { engineIn, engineReady, withEngine } from '../../engine/engine_stages';
 import { EngineConnection } from '../../engine/engine_types';
-import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { LibraryProjectView, LibraryView } from '../../engine/library_types';
-import { chunkComponent } from '../../foundation/chunk_component';
 import { useBoxSize } from '../../foundation/box_size';
-import type { PickedFd } from '../../platform/channel_records';
+import { debugLine } from '../../foundation/debug_console';
 import { AddonChannel } from '../../platform/addon_channel';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
-import { closeSheet, useBuildContext, type BuildContext } from '../editor/edit_host_scope';
-import type { PhoneNavigator } from '../phone_navigator';
+import type { BuildContext } from '../editor/edit_host_scope';
+import { useNavigator, useRoute } from '../phone_navigator';
 import { PS, PT, phoneBytes, withLaterTexts } from '../phone_tokens';
-import { EngineStateView, HomeRoundKey, HomeWideButton } from '../widgets/home_widgets';
+import { EngineStateView } from '../widgets/engine_state_view';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
-import { PhonePill, PhoneSheetAction, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
-import type { NewProjectRequest } from './project_dialogs';
+import { HomeRoundKey, HomeWideButton, PhoneSquareButton } from '../widgets/phone_keys';
+import type { AddonSheets, HomeActions, HomePage } from './phone_home_actions';
 import { useRowWindow } from './row_window';
 
-// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine and the later rows of the text table.
-const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
-// The project dialogs and the project-file job come in chunks of their own, fetched once the first projects are laid out.
-const projectDialogs = withEngine(withLaterTexts(() => import('./project_dialogs')));
-const packageFiles = withEngine(withLaterTexts(() => Promise.all([import('./package_job'), import('./package_sheet')])));
-
-/**
- * Pushes the phone editor of the engine's open project as an opaque page with
- * no transition; completes when it is popped. The one place the home opens the editor.
- */
-export function openEditScreen(navigator: PhoneNavigator): Promise<void> {
-  return navigator
-    .push<void>({
-      build: (route) => (
-        <div style={{ position: 'fixed', inset: 0, background: cssColor(PT.background), zIndex: 10 }}>
-          <Suspense fallback={<div className="app-page" />}>
-            <PhoneEdit onClosed={() => navigator.pop(undefined, route)} />
-          </Suspense>
-        </div>
-      ),
-    })
-    .then(() => undefined);
-}
-
-/** The add-on sheets the page opens for files the host hands over. */
-export interface AddonSheets {
-  install(context: BuildContext, bridge: FfiEngineBridge, file: PickedFd): unknown;
-  unopened(context: BuildContext, name: string, error: string): unknown;
-}
+// What a tap does comes in a chunk of its own, with the later rows of the text table its sheets read.
+const actionsPart = withLaterTexts(() => import('./phone_home_actions'));
 
 export interface PhoneHomeProps {
   /** The account key's action. */
   onAccount?: () => void;
   addonSheets?: AddonSheets;
 }
-
-/** The four actions of a project's sheet, in their order. */
-export const PROJECT_ACTIONS = ['rename', 'duplicate', 'export', 'delete'] as const;
-export type ProjectAction = (typeof PROJECT_ACTIONS)[number];
-
-/** The project `_new` opens: the first with the requested name, else the first of the library. */
-export function projectToOpen(projects: readonly LibraryProjectView[], requested: string): LibraryProjectView | null {
-  return projects.find((p) => p.name === requested) ?? projects[0] ?? null;
-}
-
-/** Whether a clipboard text holds a recipe: white space alone does not. */
-export const holdsRecipe = (text: string): boolean => text.trim() !== '';
 
 /** The summary line: the count of projects, then the free space when the engine told it. */
 export function summaryLine(library: LibraryView | null): string {
@@ -96,15 +54,6 @@ const SIDE = 16;
 /** Room below the last row, so it scrolls clear of the foot. */
 const FOOT_ROOM = 100;
 const LONG_PRESS_MS = 500;
-
-async function readClipboard(): Promise<string> {
-  try {
-    return (await navigator.clipboard?.readText()) ?? '';
-  } catch {
-    // A refused read holds no recipe.
-    return '';
-  }
-}
 
 function Notice({ text }: { text: string }) {
   return (
@@ -281,53 +230,13 @@ function ProjectGrid({ projects, scroller, width, height, onOpen, onMore }: {
   );
 }
 
-function ActionsSheet({ project }: { project: LibraryProjectView }) {
-  const context = useBuildContext();
-  const rows: readonly [ProjectAction, ReactNode][] = [
-    ['rename', <PhoneSheetAction key="rename" glyph={TavoIcons._pen} label={PS.rename} onTap={() => closeSheet(context, 'rename')} />],
-    ['duplicate', <PhoneSheetAction key="duplicate" glyph={TavoIcons._duplicate} label={PS.duplicate} onTap={() => closeSheet(context, 'duplicate')} />],
-    ['export', <PhoneSheetAction key="export" glyph={TavoIcons._share} label={PS.exportProject} onTap={() => closeSheet(context, 'export')} />],
-    ['delete', <PhoneSheetAction key="delete" glyph={TavoIcons._trash} label={PS.delete} danger onTap={() => closeSheet(context, 'delete')} />],
-  ];
-  return (
-    <div style={{ paddingBottom: 12 }}>
-      <h2 dir={PS.lineOf(project.name)} className="tv-line" style={{ margin: 0, padding: '6px 24px 10px', color: cssColor(PT.text), fontSize: 17, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {project.name}
-      </h2>
-      {rows.map(([, row]) => row)}
-    </div>
-  );
-}
-
-function RecipeRefusal({ error, onCopied }: { error: string; onCopied: () => void }) {
-  const context = useBuildContext();
-  const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(error);
-    } catch {
-      // The text stays selectable in the sheet.
-    }
-    if (context.route !== null && !context.route.leaving) closeSheet(context);
-    onCopied();
-  };
-  return (
-    <div style={{ padding: '8px 20px calc(20px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 12, textAlign: 'start' }}>
-      <h2 style={{ margin: 0, color: cssColor(PT.text), fontSize: 18, fontWeight: 700 }}>{PS.recipeRefusedTitle}</h2>
-      <div style={{ color: cssColor(PT.textMuted), fontSize: 13 }}>{PS.recipeRefusedHint}</div>
-      <div className="tv-selectable" style={{ color: cssColor(PT.error), fontSize: 14, userSelect: 'text', overflowWrap: 'anywhere' }}>
-        {error}
-      </div>
-      <PhonePill label={PS.agentConnectorCopy} primary wide onTap={() => void copy()} />
-    </div>
-  );
-}
-
 // Built again for its own state, the engine's status and its context only: the tabs above it are built again at
 // every read of the account, which the page does not show.
 export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
-  const context = useBuildContext();
+  // The home is drawn by the tabs, never inside the editor's edit host: its sheets are the navigator's.
+  const context: BuildContext = { navigator: useNavigator(), editHost: null, route: useRoute() };
   const [library, setLibrary] = useState<LibraryView | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [busy, setBusyState] = useState(false);
@@ -353,11 +262,6 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
     };
   }, []);
 
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
   // The first list is built as soon as it is read, not in a task of its own: the frame that first lays the page out
   // then lays out its cards too, where a build left for later waited for a frame of the empty grid to pass.
   const refresh = useCallback(
@@ -371,13 +275,57 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
     [bridge],
   );
 
+  // What the actions read of the page: one object for the page's life, each field read as the page is now.
+  const bridgeRef = useRef(bridge);
+  bridgeRef.current = bridge;
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  const [page] = useState<HomePage>(() => ({
+    get bridge() {
+      return bridgeRef.current;
+    },
+    get mounted() {
+      return mounted.current;
+    },
+    get context() {
+      return contextRef.current;
+    },
+    get library() {
+      return libraryRef.current;
+    },
+    get busy() {
+      return busyRef.current;
+    },
+    setBusy: (value) => {
+      busyRef.current = value;
+      setBusyState(value);
+    },
+    setNotice,
+    setCovered,
+    refresh: () => refreshRef.current(),
+  }));
+  // The actions over this page once their chunk is in, made anew for another bridge; a tap before then waits for it.
+  const made = useRef<{ bridge: unknown; actions: HomeActions } | null>(null);
+  const run = useCallback(
+    (tap: (actions: HomeActions) => Promise<unknown>) =>
+      void actionsPart()
+        .then((part) => {
+          if (!mounted.current) return;
+          if (made.current?.bridge !== bridgeRef.current) made.current = { bridge: bridgeRef.current, actions: part.homeActions(page) };
+          return tap(made.current.actions);
+        })
+        .catch((error: unknown) => debugLine(`home: a tap failed: ${error instanceof Error ? error.message : String(error)}`)),
+    [page],
+  );
+
+  // The host takes a dropped add-on file only once the app listens: the page listens from its first connected frame.
   useEffect(() => {
     if (connected && !addonsHeard.current) {
       addonsHeard.current = true;
       void AddonChannel.instance
         .listen(
           (file) => {
-            if (mounted.current) sheetsRef.current?.install(contextRef.current, bridge, file);
+            if (mounted.current) sheetsRef.current?.install(contextRef.current, bridgeRef.current, file);
           },
           (name, error) => {
             if (mounted.current) sheetsRef.current?.unopened(contextRef.current, name, error);
@@ -385,6 +333,11 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
         )
         .catch(() => undefined);
     }
+  }, [connected]);
+
+  // The first read starts with the commit that shows the page connected, before that frame is drawn: its cards can
+  // then be laid out in the same frame, where a read left for the passive effects waited for a frame of the empty grid.
+  useLayoutEffect(() => {
     if (connected && !loaded.current) {
       loaded.current = true;
       void refresh(true);
@@ -392,137 +345,24 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
     if (!connected) loaded.current = false;
   }, [bridge, connected, refresh]);
 
-  // Once the first projects are shown, when the page is next idle.
+  // Once the first projects are shown, when the page is next idle: what a tap does and opens.
   const listed = library !== null;
   useEffect(() => {
     if (!listed) return;
-    const fetch = () => {
-      void projectDialogs().catch(() => undefined);
-      void packageFiles().catch(() => undefined);
-    };
+    const fetch = () =>
+      void actionsPart()
+        .then((part) => part.prefetchHomeDialogs())
+        .catch(() => debugLine('home: the page\'s actions did not load'));
     if (typeof requestIdleCallback !== 'function') return fetch();
     const idle = requestIdleCallback(fetch, { timeout: 1000 });
     return () => cancelIdleCallback(idle);
   }, [listed]);
 
-  const act = async (action: () => Promise<string | null>): Promise<boolean> => {
-    if (busyRef.current) return false;
-    setBusy(true);
-    setNotice(null);
-    // An action may open a project, whose editor's tools come with the whole engine.
-    if (!engineIn()) {
-      await engineReady();
-      if (!mounted.current) return false;
-    }
-    const error = await action();
-    if (!mounted.current) return false;
-    setBusy(false);
-    setNotice(error === null ? null : PS.shown(error));
-    await refresh();
-    return error === null;
-  };
-
-  const open = async (project: LibraryProjectView) => {
-    if (!project.openable) {
-      setNotice(PS.unreadable);
-      return;
-    }
-    const opened = await act(() => bridge.libraryOpen(project.id));
-    if (!opened || !mounted.current) return;
-    setCovered(true);
-    await openEditScreen(contextRef.current.navigator);
-    if (!mounted.current) return;
-    setCovered(false);
-    await refresh();
-  };
-
-  const create = async () => {
-    const name = libraryRef.current?.suggestedName ?? '';
-    const { showNewProjectSheet } = await projectDialogs();
-    if (!mounted.current) return;
-    const request: NewProjectRequest | undefined = await showNewProjectSheet(contextRef.current, name);
-    if (request === undefined || !mounted.current) return;
-    const made = await act(() =>
-      bridge.libraryCreate(request.name, request.width, request.height, request.rateNumerator, request.rateDenominator, request.extraNumerator, request.extraDenominator),
-    );
-    const projects = libraryRef.current?.projects ?? [];
-    if (!made || !mounted.current || projects.length === 0) return;
-    const chosen = projectToOpen(projects, request.name);
-    if (chosen !== null) await open(chosen);
-  };
-
-  const showRecipeRefusal = (error: string) =>
-    showPhoneSheet(contextRef.current, () => <RecipeRefusal error={error} onCopied={() => mounted.current && setNotice(PS.agentConnectorCopied)} />);
-
-  const pasteRecipe = async () => {
-    if (busyRef.current) return;
-    const text = await readClipboard();
-    if (!mounted.current) return;
-    if (!holdsRecipe(text)) {
-      setNotice(PS.recipeEmpty);
-      return;
-    }
-    setBusy(true);
-    setNotice(null);
-    if (!engineIn()) {
-      await engineReady();
-      if (!mounted.current) return;
-    }
-    const built = await bridge.recipeRun(text);
-    if (!mounted.current) return;
-    setBusy(false);
-    await refresh();
-    if (!mounted.current) return;
-    if (built.error === null) {
-      const project = libraryRef.current?.projects.find((p) => p.id === built.projectId);
-      if (project !== undefined) await open(project);
-    } else await showRecipeRefusal(built.error);
-  };
-
-  const runPackage = async ({ exportName, project = 0n }: { exportName?: string; project?: bigint } = {}) => {
-    if (busyRef.current) return;
-    const [{ PackageJob, PackageState }, { showPackageSheet }] = await packageFiles();
-    if (busyRef.current || !mounted.current) return;
-    const job = new PackageJob(bridge, PackageState.first);
-    const started = exportName === undefined ? job.importPackage() : job.exportProject(project, exportName);
-    await showPackageSheet(contextRef.current, job, started);
-    if (mounted.current) await refresh();
-  };
-
-  const actions = async (project: LibraryProjectView) => {
-    const choice = await showPhoneSheet<ProjectAction>(contextRef.current, () => <ActionsSheet project={project} />);
-    if (choice === undefined || !mounted.current) return;
-    const { askName, confirmDelete } = await projectDialogs();
-    if (!mounted.current) return;
-    switch (choice) {
-      case 'rename': {
-        const name = await askName(contextRef.current, PS.save, project.name, PS.rename);
-        if (name !== undefined && mounted.current) await act(() => bridge.libraryRename(project.id, name));
-        return;
-      }
-      case 'duplicate': {
-        const name = await askName(contextRef.current, PS.duplicate, PS.copyName(project.name), PS.duplicate);
-        if (name !== undefined && mounted.current) await act(() => bridge.libraryDuplicate(project.id, name));
-        return;
-      }
-      case 'export':
-        await runPackage({ exportName: project.name, project: project.id });
-        return;
-      case 'delete':
-        if ((await confirmDelete(contextRef.current, project.name)) && mounted.current) await act(() => bridge.libraryDelete(project.id));
-        return;
-    }
-  };
-
   // Pull to refresh: a drag down that starts at the top of the list and goes past the mark.
   const { pulling, handlers: pullHandlers } = usePullRefresh(scrollRef, refresh);
 
-  const openLatest = useRef(open);
-  openLatest.current = open;
-  const actionsLatest = useRef(actions);
-  actionsLatest.current = actions;
-  const onOpen = useCallback((p: LibraryProjectView) => void openLatest.current(p), []);
-  const onMore = useCallback((p: LibraryProjectView) => void actionsLatest.current(p), []);
+  const onOpen = useCallback((p: LibraryProjectView) => run((actions) => actions.open(p)), [run]);
+  const onMore = useCallback((p: LibraryProjectView) => run((actions) => actions.actions(p)), [run]);
   const scroller = useCallback(() => scrollRef.current, []);
 
   if (!connected) {
@@ -577,10 +417,10 @@ export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: Pho
       >
         <div style={{ display: 'flex', gap: 10, alignItems: 'center', pointerEvents: 'auto' }}>
           <div style={{ flex: 1 }}>
-            <HomeWideButton label={PS.createProject} glyph={TavoIcons._plus} onTap={footOff ? undefined : () => void create()} />
+            <HomeWideButton label={PS.createProject} glyph={TavoIcons._plus} onTap={footOff ? undefined : () => run((actions) => actions.create())} />
           </div>
-          <PhoneSquareButton icon={TavoIcons._paste} label={PS.pasteRecipe} size={50} radius={14} color={PT.control} onTap={footOff ? undefined : () => void pasteRecipe()} />
-          <PhoneSquareButton icon={TavoIcons._download} label={PS.importProject} size={50} radius={14} color={PT.control} onTap={footOff ? undefined : () => void runPackage()} />
+          <PhoneSquareButton icon={TavoIcons._paste} label={PS.pasteRecipe} size={50} radius={14} color={PT.control} onTap={footOff ? undefined : () => run((actions) => actions.pasteRecipe())} />
+          <PhoneSquareButton icon={TavoIcons._download} label={PS.importProject} size={50} radius={14} color={PT.control} onTap={footOff ? undefined : () => run((actions) => actions.runPackage())} />
         </div>
       </footer>
     </main>

@@ -2,38 +2,57 @@
 // studios of the account snapshot in its order. The tabs have no texts of
 // their own: labels, badges and notes come from the engine. They own the AI
 // studio's model for as long as they live, made anew only when the bridge
-// above them is replaced.
+// above them is replaced. The first screen shows the video page, which reads
+// no studio: the model comes with the rest of the engine, and its scope stands
+// around the pages and the routes that read it, each drawn once its chunk is in.
 
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
-import { withEngine } from '../../engine/engine_stages';
+import { engineArrival, withEngine } from '../../engine/engine_stages';
 import { hasOpenProject } from '../../engine/transport_pull';
 import { chunkComponent } from '../../foundation/chunk_component';
 import { EngineConnection } from '../../engine/engine_types';
 import type { AccountSnapshotResult } from '../../generated/engine_tools.g';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { debugLine } from '../../foundation/debug_console';
 import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { AccountScope, type AccountModel } from '../account/account_model';
-import { StudioModel, StudioScope } from '../studio/studio_model';
-import { NavigatorScope, PhoneNavigator, useNavigator } from '../phone_navigator';
+import type { StudioModel } from '../studio/studio_model';
+import { NavigatorScope, PhoneNavigator, useNavigator, type RouteScope } from '../phone_navigator';
 import { PS, PT, withLaterTexts } from '../phone_tokens';
-import { accountIcon } from '../widgets/glyph_icon';
-import { EngineStateView } from '../widgets/home_widgets';
-import { PhoneHome, type AddonSheets } from './phone_home';
+import { accountIcon } from '../widgets/account_icons';
+import { EngineStateView } from '../widgets/engine_state_view';
+import { PhoneHome } from './phone_home';
+import type { AddonSheets } from './phone_home_actions';
 
-// The editor comes in a chunk of its own, fetched when a project opens, with the whole engine and the later rows of the text table; so do the screens below.
-const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
+// The AI studio's model comes with the rest of the engine, whose tools its reads call; its scope in the same chunk.
+const studioModelPart = () => engineArrival().then(() => import('../studio/studio_model'));
+const StudioScope = chunkComponent(() => import('../studio/studio_model').then((m) => m.StudioScope));
 
-// So does the AI studio's project list, fetched when its tab is first shown.
-const StudioProjectsPage = chunkComponent(withEngine(withLaterTexts(() => import('./projects_page').then((m) => m.StudioProjectsPage))));
+/** `children` inside the studio's scope, drawn once the scope's chunk and theirs are in; `fallback` until then. */
+function _InStudio({ model, fallback = null, children }: { model: StudioModel | null; fallback?: ReactNode; children: ReactNode }) {
+  return (
+    <Suspense fallback={fallback}>
+      <StudioScope model={model}>{children}</StudioScope>
+    </Suspense>
+  );
+}
 
-// And the account page, fetched when the home is first idle, or sooner when it is opened.
-const AccountPage = chunkComponent(withEngine(withLaterTexts(() => import('../account/account_panel').then((m) => m.AccountPage))));
+// The pages below come in chunks of their own, each fetched with the whole engine and the later rows of the text
+// table, through the module that names them (home_pages.ts): the editor when the home starts on an open project.
+const homePages = () => import('./home_pages');
+const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => homePages().then((m) => m.loadPhoneEdit()))));
 
-// And the add-on sheets, fetched when an add-on file is first handed over.
-const addonSheets = withEngine(withLaterTexts(() => import('../account/addon_sheets')));
+// The AI studio's project list, when its tab is first shown.
+const StudioProjectsPage = chunkComponent(withEngine(withLaterTexts(() => homePages().then((m) => m.loadStudioProjectsPage()))));
+
+// The account page, when the home is first idle, or sooner when it is opened.
+const AccountPage = chunkComponent(withEngine(withLaterTexts(() => homePages().then((m) => m.loadAccountPage()))));
+
+// The add-on sheets, when an add-on file is first handed over.
+const addonSheets = withEngine(withLaterTexts(() => homePages().then((m) => m.loadAddonSheets())));
 const ADDON_SHEETS: AddonSheets = {
   install: (context, bridge, file) => addonSheets().then((m) => m.showAddonInstallSheet(context, bridge, file)),
   unopened: (context, name, error) => addonSheets().then((m) => m.showAddonUnopenedSheet(context, name, error)),
@@ -108,31 +127,39 @@ export function PhoneHomeTabs() {
   // The studio model follows the bridge: one per bridge, read at once, the old one disposed.
   const [studio, setStudio] = useState<StudioModel | null>(null);
   useEffect(() => {
-    const made = new StudioModel(bridge);
-    setStudio(made);
-    void made.pull();
-    return () => made.dispose();
+    let made: StudioModel | null = null;
+    let gone = false;
+    void studioModelPart().then(
+      ({ StudioModel }) => {
+        if (gone) return;
+        made = new StudioModel(bridge);
+        setStudio(made);
+        void made.pull();
+      },
+      () => debugLine('home: the studio model did not load'),
+    );
+    return () => {
+      gone = true;
+      made?.dispose();
+    };
   }, [bridge]);
   const [navigator] = useState(() => new PhoneNavigator());
+  // Every route stands in the studio's scope, so the studio's sheets and pages find the model too.
+  const routeScope = useCallback<RouteScope>((view) => <_InStudio model={studio}>{view}</_InStudio>, [studio]);
   // Started while the engine has a project open, the home shows that project's editor first.
   const [editing, setEditing] = useState(() => hasOpenProject(bridge.transport));
   if (editing)
     return (
-      <StudioScope model={studio}>
-        <NavigatorScope navigator={navigator}>
-          <Suspense fallback={<div className="app-page" />}>
-            <PhoneEdit onClosed={() => setEditing(false)} />
-          </Suspense>
-        </NavigatorScope>
-      </StudioScope>
+      <NavigatorScope navigator={navigator} routeScope={routeScope}>
+        <_InStudio model={studio} fallback={<div className="app-page" />}>
+          <PhoneEdit onClosed={() => setEditing(false)} />
+        </_InStudio>
+      </NavigatorScope>
     );
   return (
-    // The studio scope stands above the navigator, so its sheets and pages find the model too.
-    <StudioScope model={studio}>
-      <NavigatorScope navigator={navigator}>
-        <_HomeBody account={account} studio={studio} connected={status.connection === EngineConnection.connected} status={status} state={state} setState={setState} />
-      </NavigatorScope>
-    </StudioScope>
+    <NavigatorScope navigator={navigator} routeScope={routeScope}>
+      <_HomeBody account={account} studio={studio} connected={status.connection === EngineConnection.connected} status={status} state={state} setState={setState} />
+    </NavigatorScope>
   );
 }
 
@@ -179,16 +206,16 @@ function _HomeBody({
       // The model comes with the first render's effect: until then the page waits for it.
       page =
         studio === null ? null : (
-          <Suspense fallback={null}>
+          <_InStudio model={studio}>
             <StudioProjectsPage onAccount={openAccount} />
-          </Suspense>
+          </_InStudio>
         );
       break;
     case 'account':
       page = (
-        <Suspense fallback={null}>
+        <_InStudio model={studio}>
           <AccountPage model={account!} onBack={closeAccount} />
-        </Suspense>
+        </_InStudio>
       );
       break;
     case 'empty':

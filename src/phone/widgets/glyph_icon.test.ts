@@ -1,5 +1,6 @@
 import { TavoIcons as G, type GlyphName } from '../../theme/icons';
-import { accountIcon, entryIcon, glyphIcon, itemIcon, orderIcon, toolIcon } from './glyph_icon';
+import { accountIcon } from './account_icons';
+import { entryIcon, glyphIcon, itemIcon, orderIcon, toolIcon } from './glyph_icon';
 
 type Row = readonly [key: string, glyph: GlyphName, width: number];
 

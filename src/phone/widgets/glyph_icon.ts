@@ -1,6 +1,8 @@
 // The engine's short text keys turned into glyphs of the set. A key compares
 // whole and case-sensitively; nothing is trimmed or folded. Every answer is one
-// of the shared glyph constants, so answers compare by identity.
+// of the shared glyph constants, so answers compare by identity. The account
+// snapshot's keys have a table of their own (account_icons.ts), which the
+// phone home's first screen reads without these.
 
 import { TavoIcons as G, type TavoIconData } from '../../theme/icons';
 
@@ -12,22 +14,6 @@ const table = (rows: Rows): ReadonlyMap<string, TavoIconData> => {
   for (const [keys, glyph] of rows) for (const key of keys) if (!map.has(key)) map.set(key, glyph);
   return map;
 };
-
-const ACCOUNT = table([
-  [['earn'], G._earn],
-  [['wallet'], G._wallet],
-  [['settings'], G._gear],
-  [['delete'], G._trash],
-  [['library'], G._photo],
-  [['voice'], G._lipSync],
-  [['password'], G._lock],
-  [['language'], G._language],
-  [['appearance'], G._appearance],
-  [['notifications'], G._bell],
-  [['video'], G._studioVideo],
-  [['image'], G._studioImage],
-  [['ai'], G._studioAi],
-]);
 
 const GROUP = table([
   [['position'], G._expand],
@@ -110,9 +96,6 @@ const ENTRY = table([
   [['size'], G._toolSize],
   [['volume'], G._volume],
 ]);
-
-/** The glyph of an account snapshot's studio or menu row; `_profile` for any other key. */
-export const accountIcon = (key: string): TavoIconData => ACCOUNT.get(key) ?? G._profile;
 
 /** The glyph of a property group; `_sliders` for any other key. */
 export const glyphIcon = (key: string): TavoIconData => GROUP.get(key) ?? G._sliders;

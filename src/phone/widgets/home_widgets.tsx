@@ -1,28 +1,17 @@
-// Keys, cards and notices of the phone home and the account pages.
+// Keys, cards and notices of the phone home and the account pages. The home's
+// first screen draws its keys and the engine's state from modules of their own
+// (phone_keys.tsx, engine_state_view.tsx), without the account's cards.
 
 import type { ReactNode } from 'react';
 import { firstGrapheme } from '../../foundation/graphemes';
-import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { PS, PT } from '../phone_tokens';
 import './controls.css';
 
-export function HomeRoundKey({ label, onTap, glyph = TavoIcons._profile }: { label: string; onTap?: () => void; glyph?: TavoIconData }) {
-  return (
-    <button
-      type="button"
-      className="tv-press"
-      aria-label={label}
-      disabled={onTap === undefined}
-      onClick={onTap}
-      style={{ width: 40, height: 40, borderRadius: '50%', background: cssColor(PT.control), border: `1px solid ${cssColor(PT.outline)}`, display: 'grid', placeItems: 'center', flex: 'none' }}
-    >
-      <TavoIcon glyph={glyph} colour={PT.text} size={20} />
-    </button>
-  );
-}
+export { EngineStateView } from './engine_state_view';
+export { HomeRoundKey, HomeWideButton } from './phone_keys';
 
 /** What the avatar shows of a name: its first character, upper-cased, once blanks are trimmed; "" for none. */
 export function avatarLetter(name: string): string {
@@ -44,54 +33,6 @@ export function ProfileAvatar({ name, size = 78 }: { name: string; size?: number
         <TavoIcon glyph={TavoIcons._profile} colour={PT.text} size={size / 2} />
       )}
     </div>
-  );
-}
-
-export function EngineStateView({ status }: { status: Pick<EngineStatus, 'connection' | 'detail'> }) {
-  const title = status.connection === EngineConnection.connecting ? PS.connecting : PS.engineUnavailable;
-  return (
-    <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 32, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <div role="status" style={{ color: cssColor(PT.text), fontSize: 20, fontWeight: 700 }}>
-          {title}
-        </div>
-        {status.detail != null && status.detail !== '' && (
-          <p className="tv-selectable" style={{ margin: '12px 0 0', color: cssColor(PT.textMuted), fontSize: 13, lineHeight: 1.4 }}>
-            {status.detail}
-          </p>
-        )}
-      </div>
-    </div>
-  );
-}
-
-export function HomeWideButton({ label, onTap, glyph }: { label: string; onTap?: () => void; glyph?: TavoIconData }) {
-  return (
-    <button
-      type="button"
-      className="tv-press"
-      disabled={onTap === undefined}
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: 50,
-        borderRadius: 14,
-        background: cssColor(PT.control),
-        border: `1px solid ${cssColor(PT.outlineBright)}`,
-        color: cssColor(PT.text),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        fontSize: 15,
-        fontWeight: 700,
-        opacity: onTap === undefined ? 0.45 : 1,
-        transition: 'opacity 160ms',
-      }}
-    >
-      {glyph !== undefined && <TavoIcon glyph={glyph} colour={PT.text} size={18} />}
-      <span className="tv-line">{label}</span>
-    </button>
   );
 }
 
