@@ -128,8 +128,8 @@ describe('the phone timeline view', () => {
     expect(playhead().left).toBeCloseTo(118.7);
     clock('00:00:01:01', 122.5);
     expect(position()).toEqual({ label: '00:00:01:01', painted: '00:00:01:01' });
-    // Only the last bar's box is cleared: from (120 − 1.3) × the pixel ratio 1, a pixel to spare.
-    expect(playhead()).toEqual({ left: 121.2, cleared: [Math.floor(118.7) - 1] });
+    // Only the last bar's box is cleared: from 120 − 1.3, a CSS pixel to spare.
+    expect(playhead()).toEqual({ left: 121.2, cleared: [120 - 2.3] });
     for (const x of [null, Number.NaN]) {
       clock(`00:00:02:0${x === null ? 0 : 1}`, x);
       expect(screen.queryByTestId('timeline-playhead')).toBeNull();
