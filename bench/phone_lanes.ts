@@ -30,5 +30,9 @@ export async function benchPhoneLanes(): Promise<void> {
     const playing = await page.evaluate(() => window.tavoPhoneLanesBench.playing());
     reportFrames(`phone timeline playing: playhead and position only, ${playing.canvases} canvases on the page`, playing.samples, 2);
     console.log(`  of which the clock's change and the notification, before the style and layout: median ${percentile([...playing.notified].sort((a, b) => a - b), 0.5).toFixed(3)} ms`);
+    const later = [...playing.later].sort((a, b) => a - b);
+    const share = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(2)} %`;
+    console.log(`  the next ${later.length} frames, once the page has compiled the frame's code: median ${percentile(later, 0.5).toFixed(3)} ms (${share(percentile(later, 0.5))}), 95th percentile ${percentile(later, 0.95).toFixed(3)} ms (${share(percentile(later, 0.95))})`);
+    console.log(`  the same layout read in a frame where nothing changed: median ${percentile([...playing.unchanged].sort((a, b) => a - b), 0.5).toFixed(3)} ms`);
   });
 }

@@ -31,7 +31,9 @@ async function openEdit(query: string, play: readonly [string, string]): Promise
   await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
   await page.getByTestId('phone-timeline').waitFor();
   // The title fades in over its first second: the project plays past it, where the title shows whole.
-  const position = async () => ((await page.getByTestId('timeline-position').getAttribute('aria-label')) ?? '').replace(/[\u2066-\u2069]/g, '');
+  // The position box's name, kept in its element internals.
+  const position = async () =>
+    ((await page.getByTestId('timeline-position').evaluate((box) => (box as HTMLElement & { internals?: ElementInternals }).internals?.ariaLabel ?? box.getAttribute('aria-label'))) ?? '').replace(/[\u2066-\u2069]/g, '');
   await page.getByTestId('phone-edit').getByRole('button', { name: named(play[0]) }).tap();
   await expect.poll(position, { timeout: 30_000 }).toMatch(/^00:00:0[1-9]:[12]\d/);
   await page.getByTestId('phone-edit').getByRole('button', { name: named(play[1]) }).tap();

@@ -57,6 +57,20 @@ async function inked(page: Page, testId: string): Promise<number> {
   }, testId);
 }
 
+/** The position box's role and name as the browser tells assistive technology, isolate marks stripped. */
+async function timerName(page: Page): Promise<{ role: string; name: string }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-testid="timeline-position"]' });
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const node = nodes[0];
+    return { role: String(node?.role?.value ?? ''), name: String(node?.name?.value ?? '').replace(/[\u2066-\u2069]/g, '') };
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const white = (p: number[]) => p[0]! > 240 && p[1]! > 240 && p[2]! > 240 && p[3]! > 240;
 
 async function centre(locator: Locator): Promise<Point> {
@@ -150,15 +164,17 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
   it('plays: the position follows the clock, drawn as the text set whole would be', async () => {
     const { page } = await openDemo(lang);
     const position = page.getByTestId('timeline-position');
-    const label = async () => ((await position.getAttribute('aria-label')) ?? '').replace(/[\u2066-\u2069]/g, '');
+    const label = async () => (await timerName(page)).name;
     await page.getByTestId('phone-edit').getByRole('button', { name: text('play', lang) }).tap();
     await expect.poll(label, { timeout: 30_000 }).toMatch(/^00:00:0[1-9]:[12]\d$/);
     await page.getByTestId('phone-edit').getByRole('button', { name: text('pause', lang) }).tap();
     await stillPicture(page, position);
+    // At rest the timer is named by the text it shows.
+    const named = await timerName(page);
+    expect(named).toEqual({ role: 'timer', name: expect.stringMatching(/^00:00:\d\d:\d\d$/) });
     // The figures were copied frame by frame: the canvas holds what the whole text, set afresh, draws.
-    const differing = await page.evaluate(() => {
+    const differing = await page.evaluate((shown) => {
       const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="timeline-position"] canvas')!;
-      const shown = (canvas.parentElement!.getAttribute('aria-label') ?? '').replace(/[\u2066-\u2069]/g, '');
       const ratio = canvas.width / canvas.getBoundingClientRect().width;
       const fresh = document.createElement('canvas');
       fresh.width = canvas.width;
@@ -178,7 +194,7 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
         if (i % 4 === 3 && b[i]! > 0) inked++;
       }
       return { inked: inked > 100, differing };
-    });
+    }, named.name);
     expect(differing).toEqual({ inked: true, differing: 0 });
     await screenshot(page, `phone-timeline-paused-${lang}`);
     expect(pageErrors(page)).toEqual([]);

@@ -15,7 +15,11 @@
 //   bridge notifies with the same geometry, and nothing else repaints (a
 //   layout read keeps the moved playhead and the new text inside the time).
 //   The clock statuses are made before the frames, as the lanes' reads are,
-//   and the two boxes read are found once.
+//   and the two boxes read are found once. The page compiles the frame's
+//   code only after some hundred frames, so the next 300 frames are timed
+//   apart, as a frame once playing has gone on for some seconds; and the
+//   layout read alone, in frames where nothing changed, for the share of a
+//   frame that the browser takes whatever the timeline does.
 
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -106,7 +110,7 @@ async function lanesFrames(): Promise<{ samples: number[]; rendered: number[]; s
   return { samples, rendered, sections, layers: first.layers.length, rows: first.propertyRows.length, keys: first.keyMarks.length };
 }
 
-async function playingFrames(): Promise<{ samples: number[]; notified: number[]; canvases: number }> {
+async function playingFrames(): Promise<{ samples: number[]; notified: number[]; later: number[]; unchanged: number[]; canvases: number }> {
   const bridge = await openLanes();
   const root = createRoot(document.getElementById('root')!);
   flushSync(() =>
@@ -119,12 +123,13 @@ async function playingFrames(): Promise<{ samples: number[]; notified: number[];
   for (let i = 0; i < 10; i++) await nextFrame();
   const notify = (bridge as unknown as { notifyListeners(): void }).notifyListeners.bind(bridge);
   // The statuses a transport read would decode, made beforehand as the lanes' reads are: decoding them is the transport read's own cost, timed by its own benchmark.
-  const statuses = Array.from({ length: FRAMES + 20 }, (_, i) => new ClockStatus(`00:00:${String(Math.floor(i / 30) % 60).padStart(2, '0')}:${String(i % 30).padStart(2, '0')}`, 60 + (i % 300)));
+  const statuses = Array.from({ length: 2 * FRAMES + 20 }, (_, i) => new ClockStatus(`00:00:${String(Math.floor(i / 30) % 60).padStart(2, '0')}:${String(i % 30).padStart(2, '0')}`, 60 + (i % 300)));
   const playhead = document.querySelector('[data-testid="timeline-playhead"]');
   const position = document.querySelector('[data-testid="timeline-position"]');
   if (playhead === null || position === null) throw new Error('the timeline shows no playhead or no position');
   const samples: number[] = [];
   const notified: number[] = [];
+  const later: number[] = [];
   for (const [i, status] of statuses.entries()) {
     await nextFrame();
     const start = performance.now();
@@ -136,14 +141,23 @@ async function playingFrames(): Promise<{ samples: number[]; notified: number[];
     // Nothing repaints: the playhead's canvas moves and the position text changes; a layout read keeps their style and layout inside the time.
     playhead.getBoundingClientRect();
     position.getBoundingClientRect();
-    if (i >= 20) {
+    if (i >= FRAMES + 20) later.push(performance.now() - start);
+    else if (i >= 20) {
       samples.push(performance.now() - start);
       notified.push(told - start);
     }
   }
+  const unchanged: number[] = [];
+  for (let i = 0; i < 100; i++) {
+    await nextFrame();
+    const start = performance.now();
+    playhead.getBoundingClientRect();
+    position.getBoundingClientRect();
+    unchanged.push(performance.now() - start);
+  }
   const canvases = document.querySelectorAll('canvas').length;
   root.unmount();
-  return { samples, notified, canvases };
+  return { samples, notified, later, unchanged, canvases };
 }
 
 declare global {

@@ -4,7 +4,7 @@ import { openedFixture, settle, type OpenedFixture } from '../../../standin/test
 import { EngineScope } from '../../engine/engine_scope';
 import { ClockStatus } from '../../generated/engine_types.g';
 import { installRecordingCanvas } from '../../foundation/recording_canvas';
-import { PhoneTimeline } from './timeline';
+import { PhoneTimeline, positionNamer } from './timeline';
 
 let canvas: ReturnType<typeof installRecordingCanvas>;
 let resize: (width: number, height: number) => void;
@@ -121,14 +121,15 @@ describe('the phone timeline view', () => {
       const r = recordingOf('timeline-playhead');
       return { left: r.named('roundRect').at(-1)!.args[0], cleared: r.named('clearRect').at(-1)?.args.slice(0, 1) };
     };
-    const position = () => ({ label: screen.getByTestId('timeline-position').getAttribute('aria-label'), painted: recordingOf('timeline-position').named('fillText').at(-1)?.args[0] });
+    // The box's name, as assistive technology reads it: from its internals.
+    const position = () => ({ label: (screen.getByTestId('timeline-position') as HTMLElement & { internals: ElementInternals }).internals.ariaLabel, painted: recordingOf('timeline-position').named('fillText').at(-1)?.args[0] });
     clock('00:00:01:00', 120);
     expect(position()).toEqual({ label: '00:00:01:00', painted: '00:00:01:00' });
     expect(playhead().left).toBeCloseTo(118.7);
     clock('00:00:01:01', 122.5);
     expect(position()).toEqual({ label: '00:00:01:01', painted: '00:00:01:01' });
-    // Only the last bar's box is cleared: from (120 − 1.3) × the pixel ratio 1, a pixel to spare.
-    expect(playhead()).toEqual({ left: 121.2, cleared: [Math.floor(118.7) - 1] });
+    // Only the last bar's box is cleared: from 120 − 1.3, a CSS pixel to spare.
+    expect(playhead()).toEqual({ left: 121.2, cleared: [120 - 2.3] });
     for (const x of [null, Number.NaN]) {
       clock(`00:00:02:0${x === null ? 0 : 1}`, x);
       expect(screen.queryByTestId('timeline-playhead')).toBeNull();
@@ -143,5 +144,14 @@ describe('the phone timeline view', () => {
     act(() => void (f.bridge.clock.value = null));
     expect(position().label).toBe('');
     expect(screen.queryByTestId('timeline-playhead')).toBeNull();
+  });
+
+  it.each([
+    ['the position box, through its internals, writing no attribute', () => document.createElement('tavo-position'), { internals: '00:00:01:02', attribute: null }],
+    ['any other box, by its aria-label', () => document.createElement('div'), { internals: undefined, attribute: '00:00:01:02' }],
+  ])('renames %s', (_name, make, want) => {
+    const element = make() as HTMLElement & { internals?: ElementInternals | null };
+    positionNamer(element)('00:00:01:02');
+    expect({ internals: element.internals?.ariaLabel, attribute: element.getAttribute('aria-label') }).toEqual(want);
   });
 });

@@ -107,13 +107,56 @@ const POSITION_STYLE: CSSProperties = {
   background: `linear-gradient(to right, ${cssColor(PANEL)} 0, ${cssColor(PANEL)} ${(104 / 132) * 100}%, ${cssAlpha(PANEL, 0)} 100%)`,
 };
 
+const POSITION_TAG = 'tavo-position';
+
+/**
+ * The position box's element: a timer whose name is kept in its element
+ * internals where the browser has them. A name set there touches no
+ * attribute: an attribute written costs a playing frame about as much as the
+ * first paint of a canvas, the name set in the internals well under half.
+ */
+class PositionBoxElement extends (typeof HTMLElement === 'undefined' ? (class {} as typeof HTMLElement) : HTMLElement) {
+  readonly internals: ElementInternals | null;
+  constructor() {
+    super();
+    let internals: ElementInternals | null;
+    try {
+      internals = this.attachInternals();
+    } catch {
+      internals = null;
+    }
+    this.internals = internals;
+  }
+}
+
+if (typeof customElements !== 'undefined' && customElements.get(POSITION_TAG) === undefined) customElements.define(POSITION_TAG, PositionBoxElement);
+
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      [POSITION_TAG]: DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
+
+/** How the box is renamed: through its internals where they take a name, else by its aria-label. */
+export function positionNamer(element: HTMLElement): (name: string) => void {
+  const internals = element instanceof PositionBoxElement ? element.internals : null;
+  if (internals !== null && 'ariaLabel' in internals) {
+    return (name) => {
+      internals.ariaLabel = name;
+    };
+  }
+  return (name) => element.setAttribute('aria-label', name);
+}
+
 /**
  * The clock's position text, painted over everything: each new text repaints
  * its canvas and renames the box for assistive technology, with no render
  * and no layout.
  */
 function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   const fontEpoch = useFontEpoch();
   const source = useMemo<PaintSource<PositionInputs>>(
     () => ({ subscribe: bridge.clock.subscribe, read: () => ({ text: bridge.clock.value?.positionFormatted ?? '', fontEpoch }) }),
@@ -122,20 +165,21 @@ function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
+    const rename = positionNamer(element);
     let written: string | null = null;
     const follow = () => {
       const next = bridge.clock.value?.positionFormatted ?? '';
       if (next === written) return;
       written = next;
-      element.setAttribute('aria-label', next);
+      rename(next);
     };
     follow();
     return bridge.clock.subscribe(follow);
   }, [bridge]);
   return (
-    <div ref={box} data-testid="timeline-position" role="timer" style={POSITION_STYLE}>
+    <tavo-position ref={box} data-testid="timeline-position" role="timer" style={POSITION_STYLE}>
       <FollowingCanvas painter={PositionPainter} source={source} width={POSITION_BOX.width} height={POSITION_BOX.height} aria-hidden />
-    </div>
+    </tavo-position>
   );
 }
 

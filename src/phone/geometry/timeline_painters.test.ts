@@ -164,11 +164,19 @@ describe('the ruler', () => {
 describe('the playhead and a marker flag', () => {
   it('draws the playhead as a white rounded bar 2.6 wide over the full height', () => {
     const r = recordingContext();
-    const touched = PlayheadPainter.paint(r.ctx, { width: 390, height: 120 }, { x: 3 });
-    expect(r.named('roundRect')[0]!.args).toEqual([1.7, 0, 2.6, 120, 2.6]);
-    // What it touched is the bar alone, so the next x clears only that; an x that is not finite paints and touches nothing.
-    expect(touched).toEqual([{ x: 1.7, y: 0, width: 2.6, height: 120 }]);
-    expect(PlayheadPainter.paint(recordingContext().ctx, { width: 390, height: 120 }, { x: Number.NaN })).toEqual([]);
+    PlayheadPainter.paint(r.ctx, { width: 390, height: 120 }, { x: 3 });
+    expect({ bar: r.named('roundRect')[0]!.args, cleared: r.named('clearRect').length, all: PlayheadPainter.replacesAll }).toEqual({ bar: [1.7, 0, 2.6, 120, 2.6], cleared: 0, all: true });
+  });
+
+  it.each([
+    // The last bar's box, 3 − 1.3 to 3 + 1.3, and a CSS pixel each side: from 3 − 2.3, 2 × 2.3 wide.
+    ['a bar shown, then another x', { x: 3 }, { x: 10 }, [[3 - 2.3, 0, 4.6, 120]], 1],
+    ['a bar shown, then none', { x: 3 }, { x: Number.NaN }, [[3 - 2.3, 0, 4.6, 120]], 0],
+    ['nothing shown, then a bar', { x: Number.NaN }, { x: 10 }, [], 1],
+  ])('clears only the bar it showed: %s', (_name, shown, next, cleared, bars) => {
+    const r = recordingContext();
+    PlayheadPainter.paint(r.ctx, { width: 390, height: 120 }, next, shown);
+    expect({ cleared: r.named('clearRect').map((c) => c.args), bars: r.named('roundRect').length }).toEqual({ cleared, bars });
   });
 
   it.each([

@@ -324,11 +324,17 @@ function playheadBar(height: number): Path2D | null {
   return bar;
 }
 
-/** Paints the playhead and answers the one box it touched, so that the next x clears only that. */
+/**
+ * Paints the playhead, having first cleared the bar the canvas shows: its box
+ * and a CSS pixel each side, past its ink at any pixel ratio, on a canvas
+ * where nothing else is drawn. So a new x costs the canvas a clear and a
+ * fill, with no transform set between them.
+ */
 export const PlayheadPainter: Painter<PlayheadInputs> = {
-  paint: (ctx, { height }, { x }) =>
+  paint: (ctx, { height }, { x }, shown) =>
     FrameCost.measure('playhead_paint', () => {
-      if (!finite(x)) return [];
+      if (shown !== null && shown !== undefined && finite(shown.x)) ctx.clearRect(shown.x - 2.3, 0, 4.6, height);
+      if (!finite(x)) return;
       ctx.fillStyle = PLAYHEAD_FILL;
       const bar = playheadBar(height);
       if (bar === null) {
@@ -338,9 +344,9 @@ export const PlayheadPainter: Painter<PlayheadInputs> = {
         ctx.translate(x, 0);
         ctx.fill(bar);
       }
-      return [{ x: x - 1.3, y: 0, width: 2.6, height }];
     }),
   shouldRepaint: (previous, next) => !Object.is(previous.x, next.x),
+  replacesAll: true,
 };
 
 export interface PositionInputs {

@@ -143,6 +143,13 @@ const kept = new Map<string, Figures>();
 /** The figures each canvas used last, so that a running time finds them with no key made. */
 const lastUsed = new WeakMap<CanvasRenderingContext2D, Figures>();
 
+/** Per canvas, the figures whose copies drew the text it shows, and that text. */
+interface Drawn {
+  figures: Figures;
+  text: string;
+}
+const drawnOn = new WeakMap<CanvasRenderingContext2D, Drawn>();
+
 function figuresFor(target: CanvasRenderingContext2D, setting: FigureSetting, text: string, fontEpoch: number): Figures | null {
   const canvas = target.canvas as HTMLCanvasElement | undefined;
   if (canvas === undefined || canvas === null) return null;
@@ -295,10 +302,70 @@ function keepDigit(f: Figures, d: number): boolean {
 /**
  * Draws `next` over `shown` on `ctx` (scaled to CSS pixels) by putting or
  * copying the figures of each changed group; answers false, having drawn nothing, when
- * the change cannot be drawn so and the text is to be set whole.
+ * the change cannot be drawn so and the text is to be set whole. A canvas
+ * that shows a text drawn from figures with all ten digits kept has the
+ * figures that changed put at once, with no look-up and no check of the
+ * pattern beyond the characters that changed: a running time does the least
+ * work a frame.
  */
 export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSetting, shown: string, next: string, fontEpoch: number): boolean {
   if (shown.length !== next.length || shown === '') return false;
+  const drawn = drawnOn.get(ctx);
+  if (drawn !== undefined) {
+    const f = drawn.figures;
+    // The text shown was drawn from these figures, all ten digits kept: a change of figures alone is put at once.
+    if (drawn.text === shown && f.fontEpoch === fontEpoch && f.setting === setting && f.keptDigits === 10 && !f.broken && f.putsExact === true) {
+      const outcome = putChanged(ctx, f, shown, next);
+      if (outcome === Put.Done) {
+        drawn.text = next;
+        return true;
+      }
+      if (outcome === Put.Unchanged) return true;
+    }
+  }
+  if (!copyFiguresAnew(ctx, setting, shown, next, fontEpoch)) return false;
+  const f = lastUsed.get(ctx);
+  if (f !== undefined) drawnOn.set(ctx, { figures: f, text: next });
+  return true;
+}
+
+const enum Put {
+  Done,
+  Unchanged,
+  /** Another pattern, or inks that meet: the figures are looked up and drawn as for any text. */
+  Elsewise,
+}
+
+/** Puts each changed figure of `next` over `shown` when the two differ in figures only and no change's inks meet. */
+function putChanged(ctx: CanvasRenderingContext2D, f: Figures, shown: string, next: string): Put {
+  let first = -1;
+  let last = -1;
+  for (let i = 0; i < next.length; i++) {
+    const a = shown.charCodeAt(i);
+    const b = next.charCodeAt(i);
+    if (a === b) continue;
+    if (!isDigit(a) || !isDigit(b)) return Put.Elsewise;
+    if (first < 0) first = i;
+    last = i;
+  }
+  if (first < 0) return Put.Unchanged;
+  const groups = f.groups;
+  // Every put is planned before any is made, so that a change is put whole or not at all.
+  let count = 0;
+  for (let g = 0; g < groups.length; g++) {
+    const group = groups[g]!;
+    if (group.to <= first || group.from > last) continue;
+    const edges = f.edges[g]!;
+    const added = plannedPuts(f, group, edges.left, edges.right, shown, next, count);
+    if (added < 0) return Put.Elsewise;
+    count += added;
+  }
+  makePuts(ctx, f, next, count);
+  return Put.Done;
+}
+
+function copyFiguresAnew(ctx: CanvasRenderingContext2D, setting: FigureSetting, shown: string, next: string, fontEpoch: number): boolean {
+  drawnOn.delete(ctx);
   const f = figuresFor(ctx, setting, next, fontEpoch);
   if (f === null || !hasPattern(shown, f.pattern)) return false;
   // Every figure shown or to be shown must have been kept, or its ink was never checked against the groups' edges.
@@ -331,14 +398,15 @@ export function copyFigures(ctx: CanvasRenderingContext2D, setting: FigureSettin
 }
 
 /**
- * Puts each figure of `group` that changed, alone, when neither its ink
- * before nor after reaches its neighbours' ink as they are to be shown: from
- * the end of the ink before it to the start of the ink after it, where its
- * kept picture holds no other figure's ink. False, having put nothing, when
- * the inks of one of them meet.
+ * Plans to put each figure of `group` that changed, alone, when neither its
+ * ink before nor after reaches its neighbours' ink as they are to be shown:
+ * from the end of the ink before it to the start of the ink after it, where
+ * its kept picture holds no other figure's ink. Writes the puts from place
+ * `at` of `f.puts` on and answers how many; -1 when the inks of one of them
+ * meet.
  */
-function putFigures(ctx: CanvasRenderingContext2D, f: Figures, group: FigureGroup, left: number, right: number, shown: string, next: string): boolean {
-  let count = 0;
+function plannedPuts(f: Figures, group: FigureGroup, left: number, right: number, shown: string, next: string, at: number): number {
+  let count = at;
   for (let i = group.from; i < group.to; i++) {
     if (shown.charCodeAt(i) === next.charCodeAt(i)) continue;
     const was = i * 10 + shown.charCodeAt(i) - 48;
@@ -347,24 +415,37 @@ function putFigures(ctx: CanvasRenderingContext2D, f: Figures, group: FigureGrou
     const to = i + 1 === group.to ? right : f.inkFrom[(i + 1) * 10 + next.charCodeAt(i + 1) - 48]!;
     const slice = f.slices[now];
     const sliceLeft = f.sliceLeft[i]!;
-    if (slice === undefined || !(from < to) || from < sliceLeft || to > sliceLeft + slice.width) return false;
-    if (f.inkFrom[was]! < from || f.inkFrom[now]! < from || f.inkTo[was]! > to || f.inkTo[now]! > to) return false;
+    if (slice === undefined || !(from < to) || from < sliceLeft || to > sliceLeft + slice.width) return -1;
+    if (f.inkFrom[was]! < from || f.inkFrom[now]! < from || f.inkTo[was]! > to || f.inkTo[now]! > to) return -1;
     f.puts[3 * count] = i;
     f.puts[3 * count + 1] = from;
     f.puts[3 * count + 2] = to;
     count++;
   }
+  return count - at;
+}
+
+/** Makes the first `count` puts planned in `f.puts`, each figure's kept picture as `next` shows it. */
+function makePuts(ctx: CanvasRenderingContext2D, f: Figures, next: string, count: number): void {
   for (let k = 0; k < count; k++) {
     const i = f.puts[3 * k]!;
     const from = f.puts[3 * k + 1]!;
     const sliceLeft = f.sliceLeft[i]!;
     ctx.putImageData(f.slices[i * 10 + next.charCodeAt(i) - 48]!, sliceLeft, 0, from - sliceLeft, 0, f.puts[3 * k + 2]! - from, f.targetHeight);
   }
-  return count > 0;
+}
+
+/** Puts the figures of `group` that changed, each alone; false, having put nothing, where their inks meet. */
+function putFigures(ctx: CanvasRenderingContext2D, f: Figures, group: FigureGroup, left: number, right: number, shown: string, next: string): boolean {
+  const count = plannedPuts(f, group, left, right, shown, next, 0);
+  if (count < 0) return false;
+  makePuts(ctx, f, next, count);
+  return true;
 }
 
 /** Sets the text whole, as the kept figures are set. */
 export function setFigures(ctx: CanvasRenderingContext2D, setting: FigureSetting, text: string): void {
+  drawnOn.delete(ctx);
   setText(ctx, setting);
   ctx.fillText(text, setting.x, setting.y);
 }
