@@ -67,6 +67,11 @@ function follow(f: HTMLTextAreaElement | null, controller: PromptController): vo
 
 const BOX_TEXT: CSSProperties = { ...FIELD_TEXT, ...lineBox(3, 6), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
 
+/** The count's place at the row's end: wider than any count, as high as the row. */
+const COUNT_PLACE: CSSProperties = { position: 'relative', alignSelf: 'stretch', width: 120, flex: 'none' };
+/** The count's box fills its place and holds the figures at its end, centred as the row centres its items. */
+const COUNT_BOX: CSSProperties = { position: 'absolute', inset: 0, contain: 'strict', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', whiteSpace: 'nowrap', fontSize: 12 };
+
 const hasChips = (runs: readonly TextRun[]) => runs.some((run) => run.chip !== undefined);
 
 /** The runs each copy shows, as last written into it by `drawRuns`. */
@@ -335,7 +340,12 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
             {clearKey}
             <span style={{ flex: 1 }} />
-            {limit > 0 && <span ref={counter} data-testid="prompt-count" className="tabular" style={{ fontSize: 12, fontWeight: over ? 500 : 400, color: cssColor(over ? PT.studio.error : PT.studio.textMuted) }} />}
+            {/* The count lies in a box of its own size, out of the row's flow: new figures lay out that box alone. */}
+            {limit > 0 && (
+              <span style={COUNT_PLACE}>
+                <span ref={counter} data-testid="prompt-count" className="tabular" style={{ ...COUNT_BOX, fontWeight: over ? 500 : 400, color: cssColor(over ? PT.studio.error : PT.studio.textMuted) }} />
+              </span>
+            )}
           </div>
         )}
       </div>
