@@ -161,14 +161,6 @@ function drawRuns(copy: HTMLElement, runs: readonly TextRun[]): void {
   }
 }
 
-/** The computed style of each copy, read for its direction: a live object, asked for once. */
-const styles = new WeakMap<HTMLElement, CSSStyleDeclaration>();
-function directionOf(copy: HTMLElement): string {
-  let style = styles.get(copy);
-  if (style === undefined) styles.set(copy, (style = getComputedStyle(copy)));
-  return style.direction;
-}
-
 /** The copy's lines follow the field's scroll by a shift, which lays nothing out and is never cut short by the copy's own height. */
 function followScroll(lines: HTMLElement, scrollTop: number): void {
   lines.style.transform = scrollTop === 0 ? '' : `translateY(${-scrollTop}px)`;
@@ -211,7 +203,7 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   const draw = () => {
     follow(field.current, controller);
     const copy = lines.current;
-    if (copy !== null) drawRuns(copy, copyRuns(controller.buildTextSpan(null, false).children, directionOf(copy) === 'rtl'));
+    if (copy !== null) drawRuns(copy, copyRuns(controller.buildTextSpan(null, false).children, rightToLeft.current));
     const count = counter.current;
     if (count !== null) {
       const shown = PS.genCount(countOf(controller.value.text), limit);
@@ -229,8 +221,13 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   }, []);
   const drawing = useRef(draw);
   drawing.current = draw;
+  /** Whether the copy's lines run right to left: read after each drawing, as a new language draws every view again. */
+  const rightToLeft = useRef(false);
   // After each drawing, and at each change of the controller between them.
-  useLayoutEffect(() => draw());
+  useLayoutEffect(() => {
+    if (lines.current !== null) rightToLeft.current = getComputedStyle(lines.current).direction === 'rtl';
+    draw();
+  });
   useLayoutEffect(() => {
     const listener = () => drawing.current();
     controller.addListener(listener);
@@ -239,9 +236,10 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
   const changed = (f: HTMLTextAreaElement) => {
+    const was = controller.value;
     controller.value = valueOf(f, composing(f));
-    // A controller that kept its value draws nothing again: the field takes it back here.
-    follow(f, controller);
+    // A controller that kept its value told no one, and `draw` did not run: the field takes it back here.
+    if (controller.value === was) follow(f, controller);
     onChanged(controller.text);
   };
   const moved = (f: HTMLTextAreaElement) => {
