@@ -5,7 +5,8 @@ import { cssColor } from '../../theme/colour';
 import { CHIP_BROKEN_GROUND, CHIP_GROUND, PromptController } from '../studio/prompt_controller';
 import { PromptSnapshot } from '../studio/prompt_snapshot';
 import { studioStateWith } from '../studio/studio_state_fixture';
-import { PromptBox } from './prompt_box';
+import { copyRuns, PromptBox } from './prompt_box';
+import type { TextRun } from './studio_types';
 
 afterEach(cleanup);
 
@@ -146,8 +147,9 @@ describe('the prompt box over the prompt controller', () => {
     const turned = looks();
     fireEvent.input(field, { target: { value: '@cat @y' } });
     expect({ first, turned, after: looks() }).toEqual({
-      first: [`${cssColor(CHIP_GROUND)}:@cat`, 'plain: x'],
-      turned: [`${cssColor(CHIP_BROKEN_GROUND)}:@cat`, 'plain: y'],
+      // The copy stops before "x": the field paints it.
+      first: [`${cssColor(CHIP_GROUND)}:@cat`, 'plain: '],
+      turned: [`${cssColor(CHIP_BROKEN_GROUND)}:@cat`, 'plain: '],
       after: [`${cssColor(CHIP_BROKEN_GROUND)}:@cat`, 'plain: ', `${cssColor(CHIP_BROKEN_GROUND)}:@y`],
     });
   });
@@ -169,8 +171,51 @@ describe('the prompt box over the prompt controller', () => {
       typed: { runs: ['plain:a ', 'prompt-chip:@cat', 'plain: and ', 'prompt-chip:@dog', 'plain:!'], same: true, count: '16 / 40' },
       after: ['plain:a ', 'prompt-chip:@cat'],
       count: '6 / 40',
-      // The closing zero-width space keeps a last empty line's height.
-      copy: 'a @cat\u200b',
+      copy: 'a @cat',
     });
+  });
+
+  it('typing past the first free line break after the last chip leaves the copy untouched', () => {
+    const c = new PromptController();
+    let revision = 0n;
+    c.edit = (text) => chipsOf(text, ++revision);
+    c.bound = true;
+    render(<PromptBox controller={c} hint="Describe" limit={40} onChanged={() => undefined} />);
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    fireEvent.input(field, { target: { value: 'a @cat in the sky' } });
+    const copy = screen.getByTestId('prompt-runs');
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(copy, { subtree: true, childList: true, characterData: true, attributes: true });
+    fireEvent.input(field, { target: { value: 'a @cat in the sky!' } });
+    fireEvent.input(field, { target: { value: 'a @cat in the' } });
+    const untouched = changes.takeRecords().length;
+    fireEvent.input(field, { target: { value: 'a @cat, the' } });
+    expect({ untouched, shown: copy.textContent, moved: changes.takeRecords().length > 0, count: screen.getByTestId('prompt-count').textContent }).toEqual({
+      untouched: 0,
+      // No free break after the chip's comma: the copy holds every run.
+      shown: 'a @cat, the',
+      moved: true,
+      count: '11 / 40',
+    });
+    changes.disconnect();
+  });
+});
+
+describe('the runs the copy under the field holds', () => {
+  const chip = (text: string) => ({ text, chip: { background: 1 } });
+  const texts = (runs: readonly TextRun[]) => runs.map((run) => (run.chip === undefined ? run.text : `[${run.text}]`));
+  it.each([
+    ['stops at the first space between Latin words after the last chip', [{ text: 'a ' }, chip('@cat'), { text: ' in the sky' }], false, ['a ', '[@cat]', ' ']],
+    ['keeps every space before the cut', [chip('@cat'), { text: '   x' }], false, ['[@cat]', '   ']],
+    ['takes the tail to a later free break after punctuation', [chip('@cat'), { text: ', then more' }], false, ['[@cat]', ', then ']],
+    ['keeps every run when no break after the chip is free', [chip('@cat'), { text: ' (x)' }], false, ['[@cat]', ' (x)']],
+    ['keeps every run after a space before punctuation', [chip('@cat'), { text: ' !' }], false, ['[@cat]', ' !']],
+    ['keeps every run when the last run is a chip', [{ text: 'a ' }, chip('@cat')], false, ['a ', '[@cat]']],
+    ['keeps every run without chips', [{ text: 'a b c' }], false, ['a b c']],
+    ['keeps every run in a right-to-left box', [chip('@cat'), { text: ' in the sky' }], true, ['[@cat]', ' in the sky']],
+    ['keeps every run when a right-to-left letter is anywhere', [{ text: 'مرحبا ' }, chip('@cat'), { text: ' in the sky' }], false, ['مرحبا ', '[@cat]', ' in the sky']],
+    ['keeps every run when a direction mark is in the tail', [chip('@cat'), { text: ' in \u200f the sky' }], false, ['[@cat]', ' in \u200f the sky']],
+  ])('%s', (_, runs, rightToLeft, expected) => {
+    expect(texts(copyRuns(runs, rightToLeft))).toEqual(expected);
   });
 });

@@ -4,10 +4,11 @@
 //
 // Every change of the field (text, caret, selection, composing) goes through
 // the controller's value, which may answer another text or caret: the field
-// then shows that. While the controller's runs hold mention chips, the
-// field's own text is transparent over a copy laid out the same way that
-// paints the runs; the chips stand out by their ground and a stroke, never by
-// a weight that would move the caret off its glyphs.
+// then shows that. While the controller's runs hold mention chips, a copy of
+// the runs laid out the same way lies under the field and paints the chips'
+// grounds and strokes, its own glyphs clear: the field paints every glyph over
+// it. The chips stand out by their ground and a stroke, never by a weight that
+// would move the caret off its glyphs.
 
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { graphemeCount } from '../../foundation/graphemes';
@@ -66,6 +67,11 @@ function follow(f: HTMLTextAreaElement | null, controller: PromptController): vo
 
 const BOX_TEXT: CSSProperties = { ...FIELD_TEXT, ...lineBox(3, 6), whiteSpace: 'pre-wrap', overflowWrap: 'break-word' };
 
+/** The count's place at the row's end: wider than any count, as high as the row. */
+const COUNT_PLACE: CSSProperties = { position: 'relative', alignSelf: 'stretch', width: 120, flex: 'none' };
+/** The count's box fills its place and holds the figures at its end, centred as the row centres its items. */
+const COUNT_BOX: CSSProperties = { position: 'absolute', inset: 0, contain: 'strict', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', whiteSpace: 'nowrap', fontSize: 12 };
+
 const hasChips = (runs: readonly TextRun[]) => runs.some((run) => run.chip !== undefined);
 
 /** The runs each copy shows, as last written into it by `drawRuns`. */
@@ -81,26 +87,51 @@ const groundOf = (run: TextRun) => {
   return css;
 };
 
+/** Letters and figures of the Latin script: a break before one after a space is allowed whatever follows. */
+const WORD = /[A-Za-z0-9\u00C0-\u024F]/;
+/** Right-to-left letters and the marks that set a direction: a line holding any is ordered by the whole line. */
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\u{10800}-\u{10FFF}\u{1E800}-\u{1EFFF}]/u;
+
 /**
- * Writes the runs into the copy, one span each before its closing zero-width
- * text, reusing the spans already there: a keystroke changes the text of one.
- * A run the copy shows as it stands, by the runs written last, is not looked at
- * in the document again; the same list written again writes nothing.
+ * The runs the copy under the field needs: every run up to the last chip and
+ * the text after it as far as the first place where a line may break whatever
+ * follows (a space between two Latin letters or figures), or every run when
+ * there is no such place or the text may be ordered right to left. Glyphs
+ * before such a place lie where they lie in the whole text, and the field
+ * paints the rest: typing after it leaves the copy as it is.
+ */
+export function copyRuns(runs: readonly TextRun[], rightToLeft: boolean): readonly TextRun[] {
+  let last = runs.length - 1;
+  while (last >= 0 && runs[last]!.chip === undefined) last--;
+  if (last < 0 || last === runs.length - 1 || rightToLeft || runs.some((run) => RIGHT_TO_LEFT.test(run.text))) return runs;
+  let tail = '';
+  for (let i = last + 1; i < runs.length; i++) tail += runs[i]!.text;
+  // The character before the tail is the last chip's own.
+  let before = runs[last]!.text.slice(-1);
+  for (let q = 0; q < tail.length; q++) {
+    const c = tail[q]!;
+    if (c === ' ') continue;
+    if (q > 0 && tail[q - 1] === ' ' && WORD.test(c) && WORD.test(before)) return [...runs.slice(0, last + 1), { text: tail.slice(0, q) }];
+    before = c;
+  }
+  return runs;
+}
+
+/**
+ * Writes the runs into the copy, one span each, reusing the spans already
+ * there: a keystroke changes the text of one. A run the copy shows as it
+ * stands, by the runs written last, is not looked at in the document again;
+ * the same list written again writes nothing.
  */
 function drawRuns(copy: HTMLElement, runs: readonly TextRun[]): void {
   const before = drawn.get(copy);
   if (before === runs) return;
   drawn.set(copy, runs);
-  let end = copy.lastChild;
-  if (end === null || end.nodeType !== Node.TEXT_NODE) {
-    // A last empty line still takes its height, as in the field.
-    end = copy.appendChild(document.createTextNode('\u200b'));
-  }
   let span = copy.firstChild;
   for (let i = 0; i < runs.length; i++) {
     const run = runs[i]!;
     const was = before?.[i];
-    if (span === end || span === null) span = copy.insertBefore(document.createElement('span'), end);
+    if (span === null) span = copy.appendChild(document.createElement('span'));
     const el = span as HTMLSpanElement;
     span = el.nextSibling;
     const ground = groundOf(run);
@@ -123,17 +154,23 @@ function drawRuns(copy: HTMLElement, runs: readonly TextRun[]): void {
       if ((text as Text).data !== run.text) (text as Text).data = run.text;
     } else el.textContent = run.text;
   }
-  while (span !== null && span !== end) {
+  while (span !== null) {
     const next = span.nextSibling;
     span.remove();
     span = next;
   }
 }
 
+/** The copy's lines follow the field's scroll by a shift, which lays nothing out and is never cut short by the copy's own height. */
+function followScroll(lines: HTMLElement, scrollTop: number): void {
+  lines.style.transform = scrollTop === 0 ? '' : `translateY(${-scrollTop}px)`;
+}
+
 export function PromptBox({ controller, hint, onChanged, limit, error = '' }: PromptBoxProps) {
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
-  const mirror = useRef<HTMLDivElement>(null);
+  /** The copy's lines: the runs are written into it, and it follows the field's scroll. */
+  const lines = useRef<HTMLDivElement | null>(null);
   const counter = useRef<HTMLSpanElement>(null);
   /** Where the input method's composition began, while one runs. */
   const composingFrom = useRef(-1);
@@ -165,8 +202,8 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   /** The field follows the controller, and the copy and the count show its text. */
   const draw = () => {
     follow(field.current, controller);
-    const copy = mirror.current;
-    if (copy !== null) drawRuns(copy, controller.buildTextSpan(null, false).children);
+    const copy = lines.current;
+    if (copy !== null) drawRuns(copy, copyRuns(controller.buildTextSpan(null, false).children, rightToLeft.current));
     const count = counter.current;
     if (count !== null) {
       const shown = PS.genCount(countOf(controller.value.text), limit);
@@ -177,10 +214,20 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
       } else count.textContent = shown;
     }
   };
+  // A copy that comes takes the field's scroll as it stands.
+  const copyLines = useCallback((element: HTMLDivElement | null) => {
+    lines.current = element;
+    if (element !== null && field.current !== null && field.current.scrollTop !== 0) followScroll(element, field.current.scrollTop);
+  }, []);
   const drawing = useRef(draw);
   drawing.current = draw;
+  /** Whether the copy's lines run right to left: read after each drawing, as a new language draws every view again. */
+  const rightToLeft = useRef(false);
   // After each drawing, and at each change of the controller between them.
-  useLayoutEffect(() => draw());
+  useLayoutEffect(() => {
+    if (lines.current !== null) rightToLeft.current = getComputedStyle(lines.current).direction === 'rtl';
+    draw();
+  });
   useLayoutEffect(() => {
     const listener = () => drawing.current();
     controller.addListener(listener);
@@ -189,9 +236,10 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
   const changed = (f: HTMLTextAreaElement) => {
+    const was = controller.value;
     controller.value = valueOf(f, composing(f));
-    // A controller that kept its value draws nothing again: the field takes it back here.
-    follow(f, controller);
+    // A controller that kept its value told no one, and `draw` did not run: the field takes it back here.
+    if (controller.value === was) follow(f, controller);
     onChanged(controller.text);
   };
   const moved = (f: HTMLTextAreaElement) => {
@@ -246,16 +294,16 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         // The copy follows the field's scroll; reading it at each render would lay the box out.
-        onScroll={(event) => mirror.current !== null && (mirror.current.scrollTop = event.currentTarget.scrollTop)}
+        onScroll={(event) => lines.current !== null && followScroll(lines.current, event.currentTarget.scrollTop)}
         onCompositionStart={(event) => (composingFrom.current = event.currentTarget.selectionStart)}
         onCompositionEnd={(event) => {
           composingFrom.current = -1;
           steps.current.moved(event.currentTarget);
         }}
-        style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160, color: chips ? 'transparent' : BOX_TEXT.color }}
+        style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160 }}
       />
     ),
-    [hint, initialText, chips, hasText],
+    [hint, initialText, hasText],
   );
   const clearKey = useMemo(
     () => (
@@ -279,14 +327,23 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
       <div data-testid="prompt-box" data-over={over} data-chips={chips ? 'true' : undefined} style={{ ...fieldSurface({ error: error !== '' || over, focused }), padding: '12px 16px 8px' }}>
         <div style={{ position: 'relative' }}>
           {/* The copy takes the field's box and never sizes it: its lines are laid out inside it alone. Its runs are written by `draw`. */}
-          {chips && <div ref={mirror} aria-hidden="true" data-testid="prompt-runs" style={{ ...BOX_TEXT, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }} />}
+          {chips && (
+            <div aria-hidden="true" style={{ ...BOX_TEXT, position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict', color: 'transparent' }}>
+              <div ref={copyLines} data-testid="prompt-runs" />
+            </div>
+          )}
           {box}
         </div>
         {hasText && (
           <div style={{ marginTop: 8, display: 'flex', alignItems: 'center' }}>
             {clearKey}
             <span style={{ flex: 1 }} />
-            {limit > 0 && <span ref={counter} data-testid="prompt-count" className="tabular" style={{ fontSize: 12, fontWeight: over ? 500 : 400, color: cssColor(over ? PT.studio.error : PT.studio.textMuted) }} />}
+            {/* The count lies in a box of its own size, out of the row's flow: new figures lay out that box alone. */}
+            {limit > 0 && (
+              <span style={COUNT_PLACE}>
+                <span ref={counter} data-testid="prompt-count" className="tabular" style={{ ...COUNT_BOX, fontWeight: over ? 500 : 400, color: cssColor(over ? PT.studio.error : PT.studio.textMuted) }} />
+              </span>
+            )}
           </div>
         )}
       </div>
