@@ -7,13 +7,13 @@ import { fileURLToPath } from 'node:url';
 import type { CType, FieldLayout } from '../src/engine/native_library';
 import { ENGINE_VALUES } from '../interface/engine_values';
 import { parseHeader, type Header } from './ffi_header';
-import { generateTools } from './gen_tools';
+import { generateTools, toolNames } from './gen_tools';
 import { checkStudioStateValues } from './gen_studio_state';
 import { STUDIO_STATE_VALUES } from '../interface/tools/studio_state_values';
 import { generateStandinArgs } from './gen_standin_args';
 import { generateValueParts, generateValues } from './gen_values';
 import { TOOL_FAMILIES } from '../interface/tools';
-import { FIRST_FUNCTIONS, FIRST_RECORDS, FIRST_VALUES } from '../interface/first_functions';
+import { FIRST_FUNCTIONS, FIRST_RECORDS, FIRST_TOOLS, FIRST_VALUES } from '../interface/first_functions';
 import { releaseOf } from './naming_rule';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -251,12 +251,24 @@ export function generateBindings(header: Header, first?: readonly string[], firs
   return { first: out.join('\n'), later: later.join('\n') };
 }
 
+/** The engine functions of the first screens' typed calls: each a first function, since its typed call runs on the binding's first part. */
+export function firstToolFunctions(header: Header, tools: readonly string[] = FIRST_TOOLS, first: readonly string[] = FIRST_FUNCTIONS): ReadonlySet<string> {
+  const functions = firstPart(header, first).functions;
+  return new Set(
+    tools.map((tool) => {
+      const fn = toolNames(tool).fn;
+      if (!functions.has(fn)) throw new Error(`the first screens' tool ${tool} calls ${fn}, which is not among the first functions`);
+      return fn;
+    }),
+  );
+}
+
 export function generateAll(): Map<string, string> {
   const header = parseHeader(readFileSync(HEADER_PATH, 'utf8'));
   checkStudioStateValues(header, STUDIO_STATE_VALUES);
   const bindings = generateBindings(header, FIRST_FUNCTIONS, FIRST_RECORDS);
   const values = generateValueParts(header, ENGINE_VALUES, FIRST_VALUES);
-  const tools = generateTools(header, TOOL_FAMILIES, ENGINE_VALUES, firstPart(header, FIRST_FUNCTIONS).functions);
+  const tools = generateTools(header, TOOL_FAMILIES, ENGINE_VALUES, firstToolFunctions(header));
   return new Map([
     [BINDINGS_PATH, bindings.first],
     [LATER_BINDINGS_PATH, bindings.later],
