@@ -59,6 +59,22 @@ export const FIRST_FUNCTIONS: readonly string[] = [
  */
 export const FIRST_TOOLS: readonly string[] = ['account.snapshot', 'app.gate', 'library.preview_open', 'library.preview_close'];
 
+/**
+ * The records of the transport snapshot's lists but its notices: the first
+ * screens read of the snapshot only the status it tells, and have no project
+ * open, so the lists an open project fills come with the later tools.
+ */
+export const LATER_LIST_RECORDS: readonly string[] = [
+  'TavoRulerTick',
+  'TavoLayerSpan',
+  'TavoPropertyRow',
+  'TavoTimelineKey',
+  'TavoLaneRow',
+  'TavoMarkerMark',
+  'TavoCoverTile',
+  'TavoTransitionSpan',
+];
+
 /** Records the first part holds though no first function answers them. */
 export const FIRST_RECORDS: readonly string[] = [];
 

@@ -10,21 +10,13 @@
 // no operations until its drawing is in: TavoIcon draws nothing, then repaints.
 
 import { cssColor } from './colour';
-import type { GlyphPaint } from './glyph_draws';
+import type { GlyphOp, GlyphPaint } from './glyph_draws';
 import { GLYPH_WIDTHS, type GlyphName } from './glyph_names';
 import { glyphsStaged, laterGlyphs, loadLaterGlyphs, onLaterGlyphs } from './glyph_stage';
 
 export type { GlyphName };
 
-export type { GlyphPaint };
-
-export interface GlyphOp {
-  readonly paint: GlyphPaint;
-  /** SVG path data in grid units. */
-  readonly d: string;
-  /** A turn in radians about the grid's centre; the path is then given about the centre. */
-  readonly turn?: number;
-}
+export type { GlyphOp, GlyphPaint };
 
 export interface TavoIconData {
   readonly name: GlyphName;

@@ -3,9 +3,8 @@
 // icons.ts stays the one way to a glyph; it takes these drawings in.
 
 import type { GlyphName } from './glyph_names';
-import type { GlyphOp } from './icons';
 import { arc, circle, corner, keyDiamond, line, magnetBody, orderArrowLeft, orderArrowRight, oval, pointPath, pie, roundRect, sizeBadge, smallKey, spark, joinPaths, pathData, type GridPath, type Point } from './glyph_paths';
-import { type Draw, S, F, lines, deg, P, mirror, eye } from './glyph_draws';
+import { type Draw, type GlyphOp, S, F, lines, deg, P, mirror, eye } from './glyph_draws';
 
 function gearOutline(): GridPath {
   const points: Point[] = [];
