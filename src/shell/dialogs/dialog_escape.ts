@@ -1,7 +1,15 @@
-// The Escape key of the dialog around a view: a dialog's content may give it
-// an action of its own, which the dialog's layer runs in place of dismissing.
+// What a dialog's layer is given: the dialog shown, and the Escape key of the
+// dialog around a view, to which the dialog's content may give an action of
+// its own that the layer runs in place of dismissing.
 
-import { createContext, useContext, useLayoutEffect } from 'react';
+import { createContext, useContext, useLayoutEffect, type ReactNode } from 'react';
+
+/** One dialog shown: what it draws, and its dismissal, none for a dialog only its own buttons close. */
+export interface OpenDialog {
+  readonly id: number;
+  readonly node: ReactNode;
+  readonly dismiss: (() => void) | null;
+}
 
 /** The action Escape runs in the dialog around a view, none to leave it to the dialog. */
 export const EscapeContext = createContext<{ current: (() => void) | null } | null>(null);

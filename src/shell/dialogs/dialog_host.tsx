@@ -8,6 +8,8 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { engineArrival, engineIn } from '../../engine/engine_stages';
 
+import type { OpenDialog } from './dialog_escape';
+
 export { useDialogEscape } from './dialog_escape';
 
 export interface DialogOptions {
@@ -17,13 +19,6 @@ export interface DialogOptions {
 
 export interface Dialogs {
   show<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T, options?: DialogOptions): Promise<T>;
-}
-
-/** One dialog shown: what it draws, and its dismissal, none for a dialog only its own buttons close. */
-export interface OpenDialog {
-  readonly id: number;
-  readonly node: ReactNode;
-  readonly dismiss: (() => void) | null;
 }
 
 const DialogContext = createContext<Dialogs | null>(null);

@@ -5,8 +5,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useFocusTrap } from '../../foundation/focus_trap';
-import type { OpenDialog } from './dialog_host';
-import { EscapeContext } from './dialog_escape';
+import { EscapeContext, type OpenDialog } from './dialog_escape';
 
 export default function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
