@@ -17,6 +17,14 @@ import { DialogHost, useDialogs } from './shell/dialogs/dialog_host';
 import { appLanguage } from './theme/app_language';
 import { themeStyle } from './theme/app_theme';
 
+// What the start-up wiring makes the app's platform of, beside the engine: the
+// display's frames and channel and the picture files' scope. They come with
+// the app, so that the page fetches them in the app's one file.
+export { PictureFilesScope } from './foundation/picture_files';
+export { DisplayFrames } from './surface/display_frames';
+export { lateTextures } from './surface/display_channel';
+export { TavoDisplay } from './surface/tavo_display';
+
 // Each front end comes in chunks of its own, loaded when first shown; the screens after the first come with the whole engine.
 const AppShell = chunkComponent(withEngine(() => import('./shell/frame/app_shell').then((m) => m.AppShell)));
 const LauncherScreen = chunkComponent(() => import('./shell/frame/launcher_screen').then((m) => m.LauncherScreen));
