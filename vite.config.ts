@@ -10,9 +10,9 @@ const ARABIC_START_TEST = "((query) => !query.has('gallery') && query.get('lang'
 /** The phone text table's Arabic rows, by their module under src/: src/phone/phone_tokens.ts imports them as the phone home's chunk is first run in Arabic. */
 const ARABIC_TEXTS = 'generated/phone_texts_ar.g.ts';
 
-/** The screens each front end shows first, by their module under src/: the launcher on a large window, the account gate over the phone home on a phone's. */
+/** The screens each front end shows first, by their module under src/: the launcher under the large-screen root on a large window, the account gate over the phone home on a phone's. */
 const FIRST_SCREENS = {
-  launcher: ['shell/frame/launcher_screen.tsx'],
+  launcher: ['shell/frame/desktop_root.tsx'],
   'phone-home': ['phone/account/account_gate.tsx', 'phone/home/phone_home_tabs.tsx'],
 } as const;
 
