@@ -10,11 +10,24 @@ const ARABIC_START_TEST = "((query) => !query.has('gallery') && query.get('lang'
 /** The phone text table's Arabic rows, by their module under src/: src/phone/phone_tokens.ts imports them as the phone home's chunk is first run in Arabic. */
 const ARABIC_TEXTS = 'generated/phone_texts_ar.g.ts';
 
-/** The screens each front end shows first, by their module under src/: the launcher on a large window, the account gate over the phone home on a phone's. */
+/** The screens each front end shows first, by their module under src/: the launcher under the large-screen root on a large window, the account gate over the phone home on a phone's. */
 const FIRST_SCREENS = {
-  launcher: ['shell/frame/launcher_screen.tsx'],
+  launcher: ['shell/frame/desktop_root.tsx'],
   'phone-home': ['phone/account/account_gate.tsx', 'phone/home/phone_home_tabs.tsx'],
 } as const;
+
+/**
+ * The page's `html` with `script` run right after its viewport's meta tag: a
+ * phone's browser lays the page out 980 pixels wide until it has read that
+ * tag, so a script that reads the window's size before it takes a phone for a
+ * large screen. It still runs before any style sheet, which would hold it.
+ */
+function afterViewport(html: string, script: string): string {
+  const viewport = /<meta name="viewport"[^>]*>/.exec(html);
+  if (viewport === null) throw new Error("the app's page has no viewport meta tag");
+  const at = viewport.index + viewport[0].length;
+  return `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`;
+}
 
 /** How the page starts: its front end by the window's size, and whether in Arabic. */
 type Start = 'desktop' | 'phone' | 'desktop-ar' | 'phone-ar';
@@ -60,8 +73,8 @@ function preloadFirstScreenFonts(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { filename, bundle }) {
-        if (bundle === undefined || filename !== join(root, 'index.html')) return [];
+      handler(html, { filename, bundle }) {
+        if (bundle === undefined || filename !== join(root, 'index.html')) return html;
         const assets = Object.values(bundle).filter((file) => file.type === 'asset' && file.fileName.endsWith('.woff2'));
         const fonts = FIRST_SCREEN_FONTS.map(({ file, starts }) => {
           const asset = assets.find((a) => basename(a.fileName).startsWith(`${file}-`));
@@ -79,7 +92,7 @@ function preloadFirstScreenFonts(): Plugin {
           `  }`,
           `})();`,
         ].join('\n');
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+        return afterViewport(html, script);
       },
     },
   };
@@ -104,8 +117,8 @@ function preloadStartChunks(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { filename, bundle, chunk }) {
-        if (bundle === undefined || chunk === undefined || filename !== join(root, 'index.html')) return [];
+      handler(html, { filename, bundle, chunk }) {
+        if (bundle === undefined || chunk === undefined || filename !== join(root, 'index.html')) return html;
         const wanted = new Set<string>();
         const visit = (fileName: string) => {
           const found = bundle[fileName];
@@ -149,7 +162,7 @@ function preloadStartChunks(): Plugin {
         };
         const launcher = screenFiles('launcher');
         const phoneHome = screenFiles('phone-home');
-        if (launcher.scripts.length + phoneHome.scripts.length === 0) return tags;
+        if (launcher.scripts.length + phoneHome.scripts.length === 0) return { html, tags };
         // The phone home in Arabic waits for the Arabic rows as its chunk is run: asked for with it, they come a round trip sooner.
         const arabic = screenFiles('arabic').scripts.filter((href) => !phoneHome.scripts.includes(href));
         const script = [
@@ -162,7 +175,7 @@ function preloadStartChunks(): Plugin {
           `  files.styles.forEach((href) => ask('preload', href, 'style'));`,
           `})();`,
         ].join('\n');
-        return [...tags, { tag: 'script', children: script, injectTo: 'head-prepend' }];
+        return { html: afterViewport(html, script), tags };
       },
     },
   };

@@ -49,6 +49,32 @@ export const FIRST_FUNCTIONS: readonly string[] = [
   'tavo_source_retain_fd',
 ];
 
+/**
+ * The tools whose typed calls the first screens make before the later tools
+ * are in: the account gate's two reads and the phone home's library pictures.
+ * The other tools of the first functions (signing in, the gate's answers, the
+ * interface language, forgetting a recent project, running a recipe) are a
+ * user's later steps: their typed calls come with the later tools, and their
+ * operations wait for them.
+ */
+export const FIRST_TOOLS: readonly string[] = ['account.snapshot', 'app.gate', 'library.preview_open', 'library.preview_close'];
+
+/**
+ * The records of the transport snapshot's lists but its notices: the first
+ * screens read of the snapshot only the status it tells, and have no project
+ * open, so the lists an open project fills come with the later tools.
+ */
+export const LATER_LIST_RECORDS: readonly string[] = [
+  'TavoRulerTick',
+  'TavoLayerSpan',
+  'TavoPropertyRow',
+  'TavoTimelineKey',
+  'TavoLaneRow',
+  'TavoMarkerMark',
+  'TavoCoverTile',
+  'TavoTransitionSpan',
+];
+
 /** Records the first part holds though no first function answers them. */
 export const FIRST_RECORDS: readonly string[] = [];
 

@@ -85,12 +85,8 @@ void engine.then(() =>
 // A gallery starts with its whole engine in, and the probes that read the stand-in's document.
 const galleryEngine = query.has('gallery') ? await Promise.all([engine, import('../standin/gallery_probes'), engineReady()]).then(([loaded, { selectedNumber }]) => ({ ...loaded, selectedNumber })) : null;
 
-const [{ createStandinAssets, STANDIN_LOGO_PATHS }, { PictureFilesScope }, { DisplayFrames }, { TavoDisplay }, { lateTextures }, { TavoApp }] = await Promise.all([
+const [{ createStandinAssets, STANDIN_LOGO_PATHS }, { PictureFilesScope, DisplayFrames, TavoDisplay, lateTextures, TavoApp }] = await Promise.all([
   import('../standin/assets'),
-  import('./foundation/picture_files'),
-  import('./surface/display_frames'),
-  import('./surface/tavo_display'),
-  import('./surface/display_channel'),
   application,
   firstScreen,
 ]);

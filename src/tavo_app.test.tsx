@@ -4,7 +4,8 @@ import { bridgeFixture, openedFixture, settle } from '../standin/testing';
 import { EngineScope } from './engine/engine_scope';
 import { DialogHost } from './shell/dialogs/dialog_host';
 import { PhoneHomeTabs } from './phone/home/phone_home_tabs';
-import { FrontEndBoundary, TavoRootRouter } from './tavo_app';
+import { TavoRootRouter } from './shell/frame/desktop_root';
+import { FrontEndBoundary } from './tavo_app';
 
 afterEach(cleanup);
 

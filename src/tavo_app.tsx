@@ -1,28 +1,31 @@
 // The top of the application: the root that owns the one bridge and the theme,
-// the choice of front end by window size, and the large-screen root that moves
-// between the launcher and the editor and leaves the editor safely.
+// and the choice of front end by window size; the large-screen root, which
+// moves between the launcher and the editor, is shell/frame/desktop_root.tsx.
 // Crossing the size that chooses the front end keeps the engine's project open:
 // a front end that starts while one is open starts in its editor. A front end
 // that throws shows a way to reload in its place, not a blank page.
 
-import { Component, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { chunkComponent } from './foundation/chunk_component';
 import { useValue } from './foundation/use_notifier';
-import { EngineScope, useEngineBridge } from './engine/engine_scope';
-import { withEngine } from './engine/engine_stages';
+import { EngineScope } from './engine/engine_scope';
 import { FfiEngineBridge, type BridgePlatform } from './engine/ffi_engine_bridge';
-import { failureText } from './engine/tool_outcome';
-import { hasOpenProject } from './engine/transport_pull';
-import { DialogHost, useDialogs } from './shell/dialogs/dialog_host';
+import { DialogHost } from './shell/dialogs/dialog_host';
 import { appLanguage } from './theme/app_language';
 import { themeStyle } from './theme/app_theme';
 
-// Each front end comes in chunks of its own, loaded when first shown; the screens after the first come with the whole engine.
-const AppShell = chunkComponent(withEngine(() => import('./shell/frame/app_shell').then((m) => m.AppShell)));
-const LauncherScreen = chunkComponent(() => import('./shell/frame/launcher_screen').then((m) => m.LauncherScreen));
+// What the start-up wiring makes the app's platform of, beside the engine: the
+// display's frames and channel and the picture files' scope. They come with
+// the app, so that the page fetches them in the app's one file.
+export { PictureFilesScope } from './foundation/picture_files';
+export { DisplayFrames } from './surface/display_frames';
+export { lateTextures } from './surface/display_channel';
+export { TavoDisplay } from './surface/tavo_display';
+
+// Each front end comes in chunks of its own, loaded when first shown: the large-screen root with its launcher, the phone home with its account gate.
+const TavoRootRouter = chunkComponent(() => import('./shell/frame/desktop_root').then((m) => m.TavoRootRouter));
 const PhoneHomeTabs = chunkComponent(() => import('./phone/home/phone_home_tabs').then((m) => m.PhoneHomeTabs));
 const AccountGate = chunkComponent(() => import('./phone/account/account_gate').then((m) => m.AccountGate));
-const leaveDialogs = () => import('./shell/dialogs/leave_project_dialog');
 
 /** Below this shorter side, in CSS pixels, the phone front end shows. */
 export const PHONE_BREAKPOINT = 600;
@@ -59,7 +62,7 @@ const shorterSide = () => Math.min(window.innerWidth, window.innerHeight);
  * shown, inside its front end.
  */
 export function preloadFirstScreen(): Promise<void> {
-  const screens = shorterSide() < PHONE_BREAKPOINT ? [AccountGate, PhoneHomeTabs] : [LauncherScreen];
+  const screens = shorterSide() < PHONE_BREAKPOINT ? [AccountGate, PhoneHomeTabs] : [TavoRootRouter];
   return Promise.all(screens.map((screen) => screen.preload())).then(
     () => undefined,
     () => undefined,
@@ -102,63 +105,9 @@ export function ShellChooser() {
     </FrontEndBoundary>
   ) : (
     <FrontEndBoundary key="desktop">
-      <TavoRootRouter />
+      <Suspense fallback={<div className="app-page" />}>
+        <TavoRootRouter />
+      </Suspense>
     </FrontEndBoundary>
-  );
-}
-
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
-export function TavoRootRouter() {
-  const bridge = useEngineBridge();
-  const [inEditor, setInEditor] = useState(() => hasOpenProject(bridge.transport));
-  const dialogs = useDialogs();
-  const mounted = useMountedRef();
-
-  // An unsaved project is never closed without the user's choice.
-  const leaveStudio = useCallback(async () => {
-    let outcome = await bridge.projectClose();
-    if (!outcome.ok && outcome.code === 'unsaved_changes') {
-      if (!mounted.current) return;
-      const { askLeaveChoice, LeaveChoice, showLeaveFailure } = await leaveDialogs();
-      const choice = await askLeaveChoice(dialogs, failureText(outcome));
-      if (choice === LeaveChoice.cancel) return;
-      if (choice === LeaveChoice.save) {
-        const error = await bridge.projectSave();
-        if (error !== null) {
-          if (mounted.current) await showLeaveFailure(dialogs, error);
-          return;
-        }
-        outcome = await bridge.projectClose();
-      } else {
-        outcome = await bridge.projectClose({ discardUnsaved: true });
-      }
-    }
-    if (!outcome.ok && outcome.code !== 'no_project') {
-      if (mounted.current) await (await leaveDialogs()).showLeaveFailure(dialogs, failureText(outcome));
-      return;
-    }
-    if (mounted.current) setInEditor(false);
-  }, [bridge, dialogs, mounted]);
-
-  return (
-    <Suspense fallback={<div className="app-page" />}>
-      {inEditor ? (
-        <div className="app-page">
-          <AppShell onLeave={leaveStudio} />
-        </div>
-      ) : (
-        <LauncherScreen onOpened={() => setInEditor(true)} />
-      )}
-    </Suspense>
   );
 }

@@ -7,13 +7,13 @@ import { fileURLToPath } from 'node:url';
 import type { CType, FieldLayout } from '../src/engine/native_library';
 import { ENGINE_VALUES } from '../interface/engine_values';
 import { parseHeader, type Header } from './ffi_header';
-import { generateTools } from './gen_tools';
+import { generateTools, toolNames } from './gen_tools';
 import { checkStudioStateValues } from './gen_studio_state';
 import { STUDIO_STATE_VALUES } from '../interface/tools/studio_state_values';
 import { generateStandinArgs } from './gen_standin_args';
 import { generateValueParts, generateValues } from './gen_values';
 import { TOOL_FAMILIES } from '../interface/tools';
-import { FIRST_FUNCTIONS, FIRST_RECORDS, FIRST_VALUES } from '../interface/first_functions';
+import { FIRST_FUNCTIONS, FIRST_RECORDS, FIRST_TOOLS, FIRST_VALUES, LATER_LIST_RECORDS } from '../interface/first_functions';
 import { releaseOf } from './naming_rule';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,9 +74,15 @@ const releaseFor = (fn: { name: string; ret: CType }) => (fn.ret === 'record:Tav
 /**
  * The functions and records of the first part of the binding: the functions of
  * `first` (all when it is not given) with their releases, and every record
- * they take, answer or hold, and the two argument records every call may carry.
+ * they take, answer or hold, and the two argument records every call may carry;
+ * a record of `laterLists` held only as a list's item comes later.
  */
-export function firstPart(header: Header, first?: readonly string[], firstRecords: readonly string[] = []): { readonly functions: ReadonlySet<string>; readonly records: ReadonlySet<string> } {
+export function firstPart(
+  header: Header,
+  first?: readonly string[],
+  firstRecords: readonly string[] = [],
+  laterLists: readonly string[] = [],
+): { readonly functions: ReadonlySet<string>; readonly records: ReadonlySet<string> } {
   if (first === undefined) return { functions: new Set(header.functions.map((f) => f.name)), records: new Set(header.records.map((r) => r.name)) };
   const byName = new Map(header.functions.map((f) => [f.name, f]));
   const functions = new Set<string>();
@@ -95,7 +101,7 @@ export function firstPart(header: Header, first?: readonly string[], firstRecord
     if (record.aliasOf !== undefined) visit(record.aliasOf);
     for (const m of record.members) {
       if (m.layout.kind === 'record') visit(m.layout.record);
-      if (m.layout.kind === 'list' && m.layout.item.startsWith('record:')) visit(m.layout.item.slice('record:'.length));
+      if (m.layout.kind === 'list' && m.layout.item.startsWith('record:') && !laterLists.includes(m.layout.item.slice('record:'.length))) visit(m.layout.item.slice('record:'.length));
     }
   };
   for (const base of ['TavoTransportResult', 'TavoTimeRef', 'TavoValue', ...firstRecords]) {
@@ -109,8 +115,8 @@ export function firstPart(header: Header, first?: readonly string[], firstRecord
   return { functions, records };
 }
 
-export function generateBindings(header: Header, first?: readonly string[], firstRecords: readonly string[] = []): { readonly first: string; readonly later: string } {
-  const part = firstPart(header, first, firstRecords);
+export function generateBindings(header: Header, first?: readonly string[], firstRecords: readonly string[] = [], laterLists: readonly string[] = []): { readonly first: string; readonly later: string } {
+  const part = firstPart(header, first, firstRecords, laterLists);
   const laterRecords = header.records.filter((r) => !part.records.has(r.name));
   const firstFunctions = header.functions.filter((f) => part.functions.has(f.name));
   const laterFunctions = header.functions.filter((f) => !part.functions.has(f.name));
@@ -251,12 +257,24 @@ export function generateBindings(header: Header, first?: readonly string[], firs
   return { first: out.join('\n'), later: later.join('\n') };
 }
 
+/** The engine functions of the first screens' typed calls: each a first function, since its typed call runs on the binding's first part. */
+export function firstToolFunctions(header: Header, tools: readonly string[] = FIRST_TOOLS, first: readonly string[] = FIRST_FUNCTIONS): ReadonlySet<string> {
+  const functions = firstPart(header, first).functions;
+  return new Set(
+    tools.map((tool) => {
+      const fn = toolNames(tool).fn;
+      if (!functions.has(fn)) throw new Error(`the first screens' tool ${tool} calls ${fn}, which is not among the first functions`);
+      return fn;
+    }),
+  );
+}
+
 export function generateAll(): Map<string, string> {
   const header = parseHeader(readFileSync(HEADER_PATH, 'utf8'));
   checkStudioStateValues(header, STUDIO_STATE_VALUES);
-  const bindings = generateBindings(header, FIRST_FUNCTIONS, FIRST_RECORDS);
+  const bindings = generateBindings(header, FIRST_FUNCTIONS, FIRST_RECORDS, LATER_LIST_RECORDS);
   const values = generateValueParts(header, ENGINE_VALUES, FIRST_VALUES);
-  const tools = generateTools(header, TOOL_FAMILIES, ENGINE_VALUES, firstPart(header, FIRST_FUNCTIONS).functions);
+  const tools = generateTools(header, TOOL_FAMILIES, ENGINE_VALUES, firstToolFunctions(header));
   return new Map([
     [BINDINGS_PATH, bindings.first],
     [LATER_BINDINGS_PATH, bindings.later],

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ToolTable } from '../interface/tool_calls';
 import { ENGINE_VALUES } from '../interface/engine_values';
 import { parseHeader } from './ffi_header';
-import { HEADER_PATH } from './gen_ffi';
+import { firstToolFunctions, HEADER_PATH } from './gen_ffi';
 import { generateTools, toolNames } from './gen_tools';
 
 const header = parseHeader(readFileSync(HEADER_PATH, 'utf8'));
@@ -40,5 +40,15 @@ describe('the tool generator refuses a row that does not match the header', () =
   it('refuses a tool that stands in two families', () => {
     const row = { 'layer.trim_in': { args: TRIM } };
     expect(() => generate({ first: row, second: row })).toThrow(/second: layer\.trim_in: also a row of first/);
+  });
+});
+
+describe("the first screens' typed calls", () => {
+  it('are those of the first tools, each calling a first function', () => {
+    expect([...firstToolFunctions(header, ['app.gate', 'account.snapshot'], ['tavo_engine_app_gate', 'tavo_engine_account_snapshot'])]).toEqual(['tavo_engine_app_gate', 'tavo_engine_account_snapshot']);
+  });
+
+  it('refuse a first tool whose function comes later', () => {
+    expect(() => firstToolFunctions(header, ['app.gate', 'project.open'], ['tavo_engine_app_gate'])).toThrow("the first screens' tool project.open calls tavo_engine_project_open, which is not among the first functions");
   });
 });

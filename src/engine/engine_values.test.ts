@@ -1,7 +1,11 @@
 import { encodeRecord, MALFORMED_UTF8, RawText, type RecordValues } from '../../standin/encode';
 import { TrackedHeap } from '../../standin/heap';
 import { ClockStatus, RulerGeometry, TransitionSpan, TransportStatus } from '../generated/engine_types.g';
-import { RecordReader } from './record_reader';
+import { addKeptLists, RecordReader } from './record_reader';
+import * as keptLists from './kept_lists';
+
+// The transport read gives a whole engine the reads of lists alike; these reads stand without it.
+beforeAll(() => addKeptLists(keptLists));
 
 const heap = new TrackedHeap();
 
@@ -76,6 +80,18 @@ describe('a ruler read after the one before', () => {
     const { second, third: ruler } = third(then);
     expect({ kept: ruler.layers.map((l, i) => l === second.layers[i]), sameList: ruler.layers === second.layers }).toEqual({ kept, sameList });
     expect(ruler.equals(snapshot(then).ruler)).toBe(true);
+  });
+
+  it('reads the layers anew, to the same values, before the reads alike are in', async () => {
+    vi.resetModules();
+    const fresh = { ...(await import('./record_reader')), ...(await import('../generated/engine_types.g')) };
+    const read = (before?: RulerGeometry) => {
+      const { bytes } = encodeRecord(heap, 'TavoTransportSnapshot', { ok: true, ...two }, 'test');
+      return fresh.RulerGeometry.read(fresh.RecordReader.of(heap, 'TavoTransportSnapshot', bytes), before);
+    };
+    const second = read(read());
+    const ruler = read(second);
+    expect({ same: ruler.layers === second.layers, kept: ruler.layers[0] === second.layers[0], equal: ruler.equals(second) }).toEqual({ same: false, kept: false, equal: true });
   });
 
   it('keeps a layer again once it holds still after moving', () => {

@@ -13,10 +13,9 @@ import type { ClockStatus, RulerGeometry, TransportStatus } from '../generated/e
 import type { TextureRegistry } from '../surface/display_channel';
 import type { TavoDisplay } from '../surface/tavo_display';
 import { DIAG_PREFIX } from './diagnostics';
-import { FrameCost } from './frame_cost';
-import { FrameTimingProbe, type FrameTimingSource } from './frame_timing_probe';
-import { SheetOpenProbe } from './sheet_open_probe';
+import type { FrameTimingProbe, FrameTimingSource } from './frame_timing_probe';
 import { connectEngine } from './engine_connection';
+import { engineArrival } from './engine_stages';
 import { EngineConnection, EngineStatus } from './engine_types';
 import { allocText, type NativeLoader } from './native_library';
 import { readAndRelease } from './record_reader';
@@ -75,9 +74,6 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
     for (const [name, operation] of Object.entries(ALL_OPERATIONS)) methods[name] = operation.make(this, name);
     this._graph = new GraphWatch(this);
     this.pull.refreshGraph = this._graph.refresh;
-    // The probes reach time and frames only through the platform.
-    FrameCost.useStopwatch(platform.micros);
-    SheetOpenProbe.useFrames({ micros: platform.micros, afterNextFrame: platform.afterNextFrame, requestFrame: platform.requestFrame });
   }
 
   get transport(): TransportStatus | null {
@@ -121,14 +117,26 @@ export class FfiEngineBridge extends ChangeNotifier implements BridgeCore {
       }),
     );
     this.diagLog(`${DIAG_PREFIX} engine connected revision=${handshake.revision} version=${handshake.version ?? 'null'}`);
-    this.probe ??= new FrameTimingProbe((line) => this.diagLog(line), this.platform);
-    this.probe.start();
+    this.startProbes();
     const display = this.platform.display();
     display.frameAvailable.listen(() => {
       if (!this.pull.vsyncPulling) this.pull.read({ quiet: true });
     });
     display.sessionChanged.listen(() => this.pull.read());
     this.pull.read();
+  }
+
+  /**
+   * The probes measure the editors' frames, cost sections and panels, which
+   * come with the engine's later stage: they come with it too, and reach time
+   * and frames only through the platform.
+   */
+  private startProbes(): void {
+    void engineArrival()
+      .then(() => import('./frame_timing_probe'))
+      .then(({ startFrameProbes }) => {
+        this.probe ??= startFrameProbes((line) => this.diagLog(line), this.platform);
+      });
   }
 
   /** Makes `status` current at once and publishes it on the stream, delivered later. */

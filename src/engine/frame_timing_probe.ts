@@ -3,6 +3,7 @@
 
 import { DIAG_PREFIX } from './diagnostics';
 import { FrameCost } from './frame_cost';
+import { SheetOpenProbe, type SheetProbeFrames } from './sheet_open_probe';
 import type { FrameTiming } from '../surface/display_frames';
 
 /** What the probe needs of the platform: timing reports and the refresh rate. */
@@ -101,4 +102,16 @@ export class FrameTimingProbe {
     const costs = FrameCost.drain();
     if (costs !== '') this.sink(`${DIAG_PREFIX} FRAME_COST ${costs} (count/avg_ms/max_ms)`);
   }
+}
+
+/**
+ * Starts a connected bridge's frame statistics, and gives the editors' cost
+ * sections and panel openings the platform's stopwatch and frames.
+ */
+export function startFrameProbes(sink: (line: string) => void, platform: FrameTimingSource & SheetProbeFrames): FrameTimingProbe {
+  FrameCost.useStopwatch(platform.micros);
+  SheetOpenProbe.useFrames(platform);
+  const probe = new FrameTimingProbe(sink, platform);
+  probe.start();
+  return probe;
 }

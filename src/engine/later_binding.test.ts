@@ -6,6 +6,7 @@ import { FUNCTIONS, RELEASES, type FunctionName } from '../generated/tavo_ffi_bi
 import { bridgeFixture } from '../../standin/testing';
 import { EngineStageError } from './native_library';
 import { addLaterCalls, withLaterCalls } from './tool_runner';
+import { engineReady, stageEngine } from './engine_stages';
 
 describe("the binding's first part", () => {
   it('names every function a staged stand-in answers at start, or the release of one', () => {
@@ -59,3 +60,37 @@ describe('typed calls that come later', () => {
     expect(JSON.stringify(calls)).toBe('{"first":1}');
   });
 });
+
+describe("a first screen's step whose typed call comes later", () => {
+  afterEach(() => stageEngine(null));
+
+  it.each([
+    ['signing out', 'tavo_engine_account_sign_out', (b: Bridge) => b.accountSignOut()],
+    ['the interface language', 'tavo_engine_app_language', (b: Bridge) => b.appLanguage('ar')],
+    ['forgetting a recent project', 'tavo_engine_project_forget', (b: Bridge) => b.projectForget('/nowhere')],
+  ])('%s waits for the later tools, then runs as it would have', async (_what, fn, step) => {
+    const f = bridgeFixture('', undefined, { staged: true });
+    let arrive = () => undefined as void;
+    stageEngine(() => new Promise<void>((resolve) => (arrive = resolve)));
+    f.bridge.connect();
+    const answer = step(f.bridge);
+    await Promise.resolve();
+    const before = f.engine.calls(fn).length;
+    arrive();
+    await engineReady();
+    const whole = bridgeFixture();
+    whole.bridge.connect();
+    expect({ before, answer: await answer, after: f.engine.calls(fn).length }).toEqual({ before: 0, answer: await step(whole.bridge), after: 1 });
+    expect({ staged: f.engine.ledger.problems(), whole: whole.engine.ledger.problems() }).toEqual({ staged: [], whole: [] });
+  });
+
+  it('fails as its wait does when the later tools cannot be fetched', async () => {
+    const f = bridgeFixture('', undefined, { staged: true });
+    stageEngine(() => Promise.reject(new Error('offline')));
+    f.bridge.connect();
+    await expect(f.bridge.accountRefresh()).rejects.toThrow('offline');
+    expect(f.engine.calls('tavo_engine_account_refresh')).toEqual([]);
+  });
+});
+
+type Bridge = ReturnType<typeof bridgeFixture>['bridge'];

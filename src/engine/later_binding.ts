@@ -3,7 +3,7 @@
 // later tools and given to the first part before any of those tools is called.
 
 export async function loadLaterBinding(): Promise<void> {
-  const [{ addLaterBinding }, binding, { addLaterValues }, values, { addLaterTools }, tools, { addLaterOperations }, { addLaterReads }, { addRulerReader }] = await Promise.all([
+  const [{ addLaterBinding }, binding, { addLaterValues }, values, { addLaterTools }, tools, { addLaterOperations }, { addLaterReads }, { addRulerReader }, { addKeptLists }, keptLists] = await Promise.all([
     import('../generated/tavo_ffi_bindings.g'),
     import('../generated/tavo_ffi_later.g'),
     import('../generated/engine_types.g'),
@@ -13,8 +13,11 @@ export async function loadLaterBinding(): Promise<void> {
     import('./ops/all_operations'),
     import('./later_reads'),
     import('./transport_pull'),
+    import('./record_reader'),
+    import('./kept_lists'),
   ]);
   addLaterBinding(binding);
+  addKeptLists(keptLists);
   addLaterValues(values);
   addLaterTools(tools);
   // The operations' tables and the reads hold the later results' empty values, made as they load: they load once those are in.

@@ -3,6 +3,7 @@ import { FrameCost } from './frame_cost';
 import { FrameTimingProbe, roundHalfAway } from './frame_timing_probe';
 import type { FrameTiming } from '../surface/display_frames';
 import { SheetOpenProbe } from './sheet_open_probe';
+import { engineReady, stageEngine } from './engine_stages';
 
 /** Frames `gap` µs apart that build for `build` µs and raster for `raster` µs, 1 ms after their vsync. */
 function frames(count: number, { gap = 16667, build = 4000, raster = 3000, from = 0 } = {}): FrameTiming[] {
@@ -128,9 +129,17 @@ describe('cost sections', () => {
   });
 });
 
+/** A connected bridge whose probes have started: they time and frame with its platform. */
+async function probedFixture() {
+  const f = bridgeFixture();
+  f.bridge.connect();
+  await vi.waitFor(() => expect(f.bridge.probe).not.toBeNull());
+  return f;
+}
+
 describe('the sheet-open probe', () => {
-  it('measures the frames of 450 ms after the panel opens, in whole milliseconds', () => {
-    const f = bridgeFixture();
+  it('measures the frames of 450 ms after the panel opens, in whole milliseconds', async () => {
+    const f = await probedFixture();
     const lines: string[] = [];
     SheetOpenProbe.tapped();
     f.elapse(12_600);
@@ -148,8 +157,8 @@ describe('the sheet-open probe', () => {
     ]);
   });
 
-  it('reports -1 without a tap, and lets a replaced measurement finish on its own', () => {
-    const f = bridgeFixture();
+  it('reports -1 without a tap, and lets a replaced measurement finish on its own', async () => {
+    const f = await probedFixture();
     const lines: string[] = [];
     SheetOpenProbe.begin((l) => lines.push(l), 'first');
     f.elapse(100_000);
@@ -168,15 +177,33 @@ describe('the sheet-open probe', () => {
 });
 
 describe('connecting', () => {
-  it('starts the frame probe once, after the connection line; a failed connection starts none', () => {
+  afterEach(() => stageEngine(null));
+
+  it('starts the frame probe once, after the connection line; a failed connection starts none', async () => {
     const f = bridgeFixture();
     f.bridge.connect();
+    await vi.waitFor(() => expect(f.bridge.probe).not.toBeNull());
     f.timings(frames(120));
     expect(f.engine.diagnostics[0]).toMatch(/^TAVOUI engine connected/);
     expect(f.engine.diagnostics.filter((l) => l.startsWith('TAVOUI FRAME_STATS'))).toHaveLength(1);
 
     const failed = bridgeFixture('?scenario=other-hash');
     failed.bridge.connect();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(failed.bridge.probe).toBeNull();
+  });
+
+  it('starts the frame probe of a staged engine only once the rest of the engine is in', async () => {
+    const f = bridgeFixture('', undefined, { staged: true });
+    let arrive = () => undefined as void;
+    stageEngine(() => new Promise<void>((resolve) => (arrive = resolve)));
+    f.bridge.connect();
+    const ready = engineReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = f.bridge.probe;
+    arrive();
+    await ready;
+    await vi.waitFor(() => expect(f.bridge.probe).not.toBeNull());
+    expect(before).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import { DIAG_PREFIX } from './diagnostics';
 import { engineArrival, engineIn, engineReady } from './engine_stages';
 import { EngineStatus } from './engine_types';
 import type { BridgeCore } from './ops/operation_patterns';
-import { readAndRelease } from './record_reader';
+import { addKeptLists, readAndRelease } from './record_reader';
 import type { readRulerGeometry } from './ruler_spans';
 
 const HEARTBEAT_WINDOW_MICROS = 250_000;
@@ -186,5 +186,8 @@ export class TransportPull {
   }
 }
 
-// An engine that comes whole (the tests', Node's) has the ruler's reader at once; a staged one with its later tools.
-if (engineIn()) addRulerReader((await import('./ruler_spans')).readRulerGeometry);
+// An engine that comes whole (the tests', Node's) has the ruler's reader and the reads of lists alike at once; a staged one with its later tools.
+if (engineIn()) {
+  addRulerReader((await import('./ruler_spans')).readRulerGeometry);
+  addKeptLists(await import('./kept_lists'));
+}

@@ -13,44 +13,19 @@ export type { ToolArgs, ToolArgTuples, ToolFunction } from './engine_tool_args.g
 
 /** The dotted tool name of every engine function that has a row. */
 export const TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
-  tavo_engine_project_forget: 'project.forget',
   tavo_engine_library_preview_open: 'library.preview_open',
   tavo_engine_library_preview_close: 'library.preview_close',
-  tavo_engine_recipe_run: 'recipe.run',
   tavo_engine_account_snapshot: 'account.snapshot',
-  tavo_engine_account_sign_in: 'account.sign_in',
-  tavo_engine_account_sign_in_email: 'account.sign_in_email',
-  tavo_engine_account_sign_up: 'account.sign_up',
-  tavo_engine_account_sign_out: 'account.sign_out',
-  tavo_engine_account_refresh: 'account.refresh',
-  tavo_engine_account_change_password: 'account.change_password',
-  tavo_engine_account_delete: 'account.delete',
   tavo_engine_app_gate: 'app.gate',
-  tavo_engine_app_check: 'app.check',
-  tavo_engine_app_update_later: 'app.update_later',
-  tavo_engine_app_language: 'app.language',
 };
 
 /** The list rules of the records that have them. */
 export const TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_account_snapshot: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_account_sign_in: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_account_sign_in_email: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_account_sign_up: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_account_sign_out: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_account_refresh: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_account_change_password: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_account_delete: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
-  tavo_engine_app_language: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
 };
 
 /** The parameters, by their header names, whose values are private. */
 export const TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>> = {
-  tavo_engine_account_sign_in: ['credential_handle'],
-  tavo_engine_account_sign_in_email: ['email', 'password'],
-  tavo_engine_account_sign_up: ['name', 'email', 'password', 'repeated_password'],
-  tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
-  tavo_engine_account_delete: ['confirmation'],
 };
 
 /**
@@ -65,19 +40,6 @@ export function runTool<F extends ToolFunction, T>(bindings: TavoFfiBindings, en
 /** Runs a tool whose answer is its outcome alone. */
 export function runOutcomeTool<F extends ToolFunction>(bindings: TavoFfiBindings, engine: bigint, fn: F, args: ToolArgs<F>): ToolOutcome {
   return runTool(bindings, engine, fn, args, (_r, outcome) => outcome);
-}
-
-/** What the application keeps of project.forget. */
-export class ProjectForgetResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): ProjectForgetResult {
-    return new ProjectForgetResult(outcome);
-  }
 }
 
 /** What the application keeps of library.preview_open. */
@@ -108,20 +70,6 @@ export class LibraryPreviewCloseResult {
 
   static empty(): LibraryPreviewCloseResult {
     return new LibraryPreviewCloseResult();
-  }
-}
-
-/** What the application keeps of recipe.run. */
-export class RecipeRunResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly projectId: bigint,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): RecipeRunResult {
-    return new RecipeRunResult(outcome, 0n);
   }
 }
 
@@ -174,104 +122,6 @@ export class AccountSnapshotResult {
   }
 }
 
-/** What the application keeps of account.sign_in. */
-export class AccountSignInResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AccountSignInResult {
-    return new AccountSignInResult(outcome, '');
-  }
-}
-
-/** What the application keeps of account.sign_in_email. */
-export class AccountSignInEmailResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AccountSignInEmailResult {
-    return new AccountSignInEmailResult(outcome, '');
-  }
-}
-
-/** What the application keeps of account.sign_up. */
-export class AccountSignUpResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AccountSignUpResult {
-    return new AccountSignUpResult(outcome, '');
-  }
-}
-
-/** What the application keeps of account.sign_out. */
-export class AccountSignOutResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AccountSignOutResult {
-    return new AccountSignOutResult(outcome, '');
-  }
-}
-
-/** What the application keeps of account.refresh. */
-export class AccountRefreshResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AccountRefreshResult {
-    return new AccountRefreshResult(outcome, '');
-  }
-}
-
-/** What the application keeps of account.change_password. */
-export class AccountChangePasswordResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AccountChangePasswordResult {
-    return new AccountChangePasswordResult(outcome, '');
-  }
-}
-
-/** What the application keeps of account.delete. */
-export class AccountDeleteResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AccountDeleteResult {
-    return new AccountDeleteResult(outcome, '');
-  }
-}
-
 /** What the application keeps of app.gate. */
 export class AppGateResult {
   constructor(
@@ -303,46 +153,6 @@ export class AppGateResult {
 
   static empty(outcome: ToolOutcome): AppGateResult {
     return new AppGateResult(outcome, 0, false, '', '', '', 0n, 0n, false, '', 0, false, 0n, '', '', Object.freeze([]), Object.freeze([]), '', '', 0n, '', false);
-  }
-}
-
-/** What the application keeps of app.check. */
-export class AppCheckResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AppCheckResult {
-    return new AppCheckResult(outcome);
-  }
-}
-
-/** What the application keeps of app.update_later. */
-export class AppUpdateLaterResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AppUpdateLaterResult {
-    return new AppUpdateLaterResult(outcome);
-  }
-}
-
-/** What the application keeps of app.language. */
-export class AppLanguageResult {
-  constructor(
-    readonly outcome: ToolOutcome,
-    readonly error: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  static empty(outcome: ToolOutcome): AppLanguageResult {
-    return new AppLanguageResult(outcome, '');
   }
 }
 
@@ -501,6 +311,7 @@ export type ProjectCloseResult = Later.ProjectCloseResult;
 export type ProjectSetSettingsResult = Later.ProjectSetSettingsResult;
 export type ProjectSetAutosaveResult = Later.ProjectSetAutosaveResult;
 export type ProjectSetMotionBlurResult = Later.ProjectSetMotionBlurResult;
+export type ProjectForgetResult = Later.ProjectForgetResult;
 export type LibraryAddMediaResult = Later.LibraryAddMediaResult;
 export type LibraryOpenResult = Later.LibraryOpenResult;
 export type LibraryCreateResult = Later.LibraryCreateResult;
@@ -515,6 +326,7 @@ export type LibraryPackageCancelResult = Later.LibraryPackageCancelResult;
 export type ExportPresetsResult = Later.ExportPresetsResult;
 export type ExportStartResult = Later.ExportStartResult;
 export type ExportCancelResult = Later.ExportCancelResult;
+export type RecipeRunResult = Later.RecipeRunResult;
 export type BridgeEnableResult = Later.BridgeEnableResult;
 export type BridgeResolveResult = Later.BridgeResolveResult;
 export type BridgeRevokeResult = Later.BridgeRevokeResult;
@@ -528,6 +340,16 @@ export type AddonAccountStateResult = Later.AddonAccountStateResult;
 export type AddonAccountSyncResult = Later.AddonAccountSyncResult;
 export type AddonAccountUploadResult = Later.AddonAccountUploadResult;
 export type AddonAccountDeleteResult = Later.AddonAccountDeleteResult;
+export type AccountSignInResult = Later.AccountSignInResult;
+export type AccountSignInEmailResult = Later.AccountSignInEmailResult;
+export type AccountSignUpResult = Later.AccountSignUpResult;
+export type AccountSignOutResult = Later.AccountSignOutResult;
+export type AccountRefreshResult = Later.AccountRefreshResult;
+export type AccountChangePasswordResult = Later.AccountChangePasswordResult;
+export type AccountDeleteResult = Later.AccountDeleteResult;
+export type AppCheckResult = Later.AppCheckResult;
+export type AppUpdateLaterResult = Later.AppUpdateLaterResult;
+export type AppLanguageResult = Later.AppLanguageResult;
 export type StudioStateResult = Later.StudioStateResult;
 export type StudioSyncResult = Later.StudioSyncResult;
 export type StudioModelsSyncResult = Later.StudioModelsSyncResult;
@@ -603,15 +425,10 @@ export type AiCancelResult = Later.AiCancelResult;
 export type AiApplyResult = Later.AiApplyResult;
 export type AgentStateResult = Later.AgentStateResult;
 export type AgentEnableResult = Later.AgentEnableResult;
-export let LayerInsertTextResult: typeof Later.LayerInsertTextResult, LayerInsertCameraResult: typeof Later.LayerInsertCameraResult, LayerInsertNullResult: typeof Later.LayerInsertNullResult, LayerInsertAdjustmentResult: typeof Later.LayerInsertAdjustmentResult, LayerInsertShapeResult: typeof Later.LayerInsertShapeResult, LayerInsertBackgroundResult: typeof Later.LayerInsertBackgroundResult, LayerInsertSourceResult: typeof Later.LayerInsertSourceResult, LayerInsertVectorResult: typeof Later.LayerInsertVectorResult, LayerDeleteResult: typeof Later.LayerDeleteResult, LayerDuplicateResult: typeof Later.LayerDuplicateResult, LayerTrimInResult: typeof Later.LayerTrimInResult, LayerTrimOutResult: typeof Later.LayerTrimOutResult, LayerSplitResult: typeof Later.LayerSplitResult, LayerPrecomposeResult: typeof Later.LayerPrecomposeResult, LayerSetParentResult: typeof Later.LayerSetParentResult, LayerSetMatteResult: typeof Later.LayerSetMatteResult, LayerClearMatteResult: typeof Later.LayerClearMatteResult, LayerSetAnchorPresetResult: typeof Later.LayerSetAnchorPresetResult, LayerAddFillStopResult: typeof Later.LayerAddFillStopResult, LayerRemoveFillStopResult: typeof Later.LayerRemoveFillStopResult, LayerSetMotionBlurResult: typeof Later.LayerSetMotionBlurResult, MarkerAddResult: typeof Later.MarkerAddResult, MarkerEditResult: typeof Later.MarkerEditResult, MarkerRemoveResult: typeof Later.MarkerRemoveResult, MarkerListResult: typeof Later.MarkerListResult, HistoryUndoResult: typeof Later.HistoryUndoResult, HistoryRedoResult: typeof Later.HistoryRedoResult, LayerMotionResult: typeof Later.LayerMotionResult, LayerMotionSetResult: typeof Later.LayerMotionSetResult, MaskAddResult: typeof Later.MaskAddResult, MaskRemoveResult: typeof Later.MaskRemoveResult, MaskMoveResult: typeof Later.MaskMoveResult, MaskSetEnabledResult: typeof Later.MaskSetEnabledResult, MaskSetInvertedResult: typeof Later.MaskSetInvertedResult, MaskSetModeResult: typeof Later.MaskSetModeResult, MaskSetShapeResult: typeof Later.MaskSetShapeResult, CameraFrameLayerResult: typeof Later.CameraFrameLayerResult, ContextNavResult: typeof Later.ContextNavResult, VectorSetItemResult: typeof Later.VectorSetItemResult, PropertyEditUpdateResult: typeof Later.PropertyEditUpdateResult, PropertyDragBeginResult: typeof Later.PropertyDragBeginResult, PropertyDragUpdateResult: typeof Later.PropertyDragUpdateResult, PropertyDragEndResult: typeof Later.PropertyDragEndResult, PropertyDragCancelResult: typeof Later.PropertyDragCancelResult, PropertySetShownResult: typeof Later.PropertySetShownResult, PropertySetTextResult: typeof Later.PropertySetTextResult, PropertyExpressionResult: typeof Later.PropertyExpressionResult, PropertyExpressionSetResult: typeof Later.PropertyExpressionSetResult, PropertyExpressionClearResult: typeof Later.PropertyExpressionClearResult, PropertyExpressionDetachResult: typeof Later.PropertyExpressionDetachResult, PropertyExpressionBakeResult: typeof Later.PropertyExpressionBakeResult, InspectorReadResult: typeof Later.InspectorReadResult, InspectorCatalogResult: typeof Later.InspectorCatalogResult, InspectorAddResult: typeof Later.InspectorAddResult, InspectorRemoveResult: typeof Later.InspectorRemoveResult, EffectAddResult: typeof Later.EffectAddResult, EffectDuplicateResult: typeof Later.EffectDuplicateResult, EffectMoveResult: typeof Later.EffectMoveResult, EffectRemoveResult: typeof Later.EffectRemoveResult, EffectSetEnabledResult: typeof Later.EffectSetEnabledResult, EffectSetRegionResult: typeof Later.EffectSetRegionResult, TimelineCloseGapResult: typeof Later.TimelineCloseGapResult, TimelineStepFrameResult: typeof Later.TimelineStepFrameResult, TimelineStripOpenResult: typeof Later.TimelineStripOpenResult, TimelineSeekToLayerResult: typeof Later.TimelineSeekToLayerResult, TimelineTouchResult: typeof Later.TimelineTouchResult, TimelineDropCommitResult: typeof Later.TimelineDropCommitResult, TimelineHoverResult: typeof Later.TimelineHoverResult, CanvasGestureCommitResult: typeof Later.CanvasGestureCommitResult, CanvasTouchResult: typeof Later.CanvasTouchResult, CanvasStageTouchResult: typeof Later.CanvasStageTouchResult, CanvasHoverResult: typeof Later.CanvasHoverResult, GraphGestureCommitResult: typeof Later.GraphGestureCommitResult, TextEditBeginLayerResult: typeof Later.TextEditBeginLayerResult, TextEditBeginCueResult: typeof Later.TextEditBeginCueResult, TextEditUpdateResult: typeof Later.TextEditUpdateResult, TextEditPasteResult: typeof Later.TextEditPasteResult, TextEditDeleteResult: typeof Later.TextEditDeleteResult, TextEditCopyResult: typeof Later.TextEditCopyResult, TextEditParagraphResult: typeof Later.TextEditParagraphResult, TextEditStyleResult: typeof Later.TextEditStyleResult, TextEditCommitResult: typeof Later.TextEditCommitResult, TextMotionResult: typeof Later.TextMotionResult, TextMotionSetResult: typeof Later.TextMotionSetResult, TextMotionCopyResult: typeof Later.TextMotionCopyResult, CaptionAddResult: typeof Later.CaptionAddResult, CaptionTranscribeResult: typeof Later.CaptionTranscribeResult, CaptionEditResult: typeof Later.CaptionEditResult, CaptionSelectResult: typeof Later.CaptionSelectResult, CaptionDeleteResult: typeof Later.CaptionDeleteResult, CaptionDuplicateResult: typeof Later.CaptionDuplicateResult, CaptionTrimResult: typeof Later.CaptionTrimResult, CaptionSplitResult: typeof Later.CaptionSplitResult, CaptionRoleSetResult: typeof Later.CaptionRoleSetResult, CaptionRoleClearResult: typeof Later.CaptionRoleClearResult, CaptionRolesResult: typeof Later.CaptionRolesResult, CaptionSnapshotResult: typeof Later.CaptionSnapshotResult, CaptionStyleCatalogResult: typeof Later.CaptionStyleCatalogResult, CaptionStyleApplyResult: typeof Later.CaptionStyleApplyResult, CaptionStylePreviewOpenResult: typeof Later.CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult: typeof Later.CaptionStylePreviewCloseResult, FontCatalogResult: typeof Later.FontCatalogResult, FontPreviewOpenResult: typeof Later.FontPreviewOpenResult, FontPreviewCloseResult: typeof Later.FontPreviewCloseResult, FontImportAssetResult: typeof Later.FontImportAssetResult, FontAssetsResult: typeof Later.FontAssetsResult, FontRemoveAssetResult: typeof Later.FontRemoveAssetResult, MediaImportSourceResult: typeof Later.MediaImportSourceResult, MediaPoolPreviewOpenResult: typeof Later.MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult: typeof Later.MediaPoolPreviewCloseResult, MediaAuditionResult: typeof Later.MediaAuditionResult, MediaAuditionStateResult: typeof Later.MediaAuditionStateResult, MediaRemoveSourceResult: typeof Later.MediaRemoveSourceResult, MediaSetInfoResult: typeof Later.MediaSetInfoResult, MediaSelectSourceResult: typeof Later.MediaSelectSourceResult, GalleryAccessResult: typeof Later.GalleryAccessResult, GalleryRequestAccessResult: typeof Later.GalleryRequestAccessResult, GalleryListResult: typeof Later.GalleryListResult, GalleryToggleResult: typeof Later.GalleryToggleResult, GalleryTakeResult: typeof Later.GalleryTakeResult, GalleryPreviewOpenResult: typeof Later.GalleryPreviewOpenResult, GalleryPreviewCloseResult: typeof Later.GalleryPreviewCloseResult, AssetCatalogResult: typeof Later.AssetCatalogResult, AssetInsertResult: typeof Later.AssetInsertResult, AssetPreviewOpenResult: typeof Later.AssetPreviewOpenResult, SlotListResult: typeof Later.SlotListResult, SlotFillResult: typeof Later.SlotFillResult, AnimSetValueAtTimeResult: typeof Later.AnimSetValueAtTimeResult, AnimInsertKeyframeResult: typeof Later.AnimInsertKeyframeResult, AnimDeleteKeyframeResult: typeof Later.AnimDeleteKeyframeResult, AnimToggleKeyframingResult: typeof Later.AnimToggleKeyframingResult, AnimSetKeyEaseResult: typeof Later.AnimSetKeyEaseResult, AnimSetSegmentEaseResult: typeof Later.AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult: typeof Later.AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult: typeof Later.AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult: typeof Later.AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult: typeof Later.AnimPasteKeyEaseResult, AnimApplyEasePresetResult: typeof Later.AnimApplyEasePresetResult, MotionChannelsResult: typeof Later.MotionChannelsResult, MotionChannelSetResult: typeof Later.MotionChannelSetResult, TransitionAddResult: typeof Later.TransitionAddResult, TransitionRemoveResult: typeof Later.TransitionRemoveResult, TransitionSetKindResult: typeof Later.TransitionSetKindResult, TransitionSetParamResult: typeof Later.TransitionSetParamResult, TransitionSetTimingResult: typeof Later.TransitionSetTimingResult, TransitionCatalogResult: typeof Later.TransitionCatalogResult, TransitionDefSaveFromResult: typeof Later.TransitionDefSaveFromResult, ProjectCreateResult: typeof Later.ProjectCreateResult, ProjectOpenResult: typeof Later.ProjectOpenResult, ProjectSaveResult: typeof Later.ProjectSaveResult, ProjectCloseResult: typeof Later.ProjectCloseResult, ProjectSetSettingsResult: typeof Later.ProjectSetSettingsResult, ProjectSetAutosaveResult: typeof Later.ProjectSetAutosaveResult, ProjectSetMotionBlurResult: typeof Later.ProjectSetMotionBlurResult, LibraryAddMediaResult: typeof Later.LibraryAddMediaResult, LibraryOpenResult: typeof Later.LibraryOpenResult, LibraryCreateResult: typeof Later.LibraryCreateResult, LibraryDeleteResult: typeof Later.LibraryDeleteResult, LibraryDuplicateResult: typeof Later.LibraryDuplicateResult, LibraryRenameResult: typeof Later.LibraryRenameResult, LibraryPackageStatusResult: typeof Later.LibraryPackageStatusResult, LibraryImportPackageResult: typeof Later.LibraryImportPackageResult, LibraryExportPackageResult: typeof Later.LibraryExportPackageResult, LibraryMediaCancelResult: typeof Later.LibraryMediaCancelResult, LibraryPackageCancelResult: typeof Later.LibraryPackageCancelResult, ExportPresetsResult: typeof Later.ExportPresetsResult, ExportStartResult: typeof Later.ExportStartResult, ExportCancelResult: typeof Later.ExportCancelResult, BridgeEnableResult: typeof Later.BridgeEnableResult, BridgeResolveResult: typeof Later.BridgeResolveResult, BridgeRevokeResult: typeof Later.BridgeRevokeResult, BridgeSetExtraFolderResult: typeof Later.BridgeSetExtraFolderResult, AddonInstallResult: typeof Later.AddonInstallResult, AddonPreviewOpenResult: typeof Later.AddonPreviewOpenResult, AddonInspectResult: typeof Later.AddonInspectResult, AddonRemoveResult: typeof Later.AddonRemoveResult, AddonExportResult: typeof Later.AddonExportResult, AddonAccountStateResult: typeof Later.AddonAccountStateResult, AddonAccountSyncResult: typeof Later.AddonAccountSyncResult, AddonAccountUploadResult: typeof Later.AddonAccountUploadResult, AddonAccountDeleteResult: typeof Later.AddonAccountDeleteResult, StudioStateResult: typeof Later.StudioStateResult, StudioSyncResult: typeof Later.StudioSyncResult, StudioModelsSyncResult: typeof Later.StudioModelsSyncResult, StudioLibraryKindResult: typeof Later.StudioLibraryKindResult, StudioLibraryMoreResult: typeof Later.StudioLibraryMoreResult, StudioProjectCreateResult: typeof Later.StudioProjectCreateResult, StudioProjectOpenResult: typeof Later.StudioProjectOpenResult, StudioProjectCloseResult: typeof Later.StudioProjectCloseResult, StudioProjectRenameResult: typeof Later.StudioProjectRenameResult, StudioProjectArchiveResult: typeof Later.StudioProjectArchiveResult, StudioFormOpenResult: typeof Later.StudioFormOpenResult, StudioFormSetResult: typeof Later.StudioFormSetResult, StudioFormCloseResult: typeof Later.StudioFormCloseResult, StudioFacetSetResult: typeof Later.StudioFacetSetResult, StudioFamilyPickResult: typeof Later.StudioFamilyPickResult, StudioModeSetResult: typeof Later.StudioModeSetResult, StudioPromptEditResult: typeof Later.StudioPromptEditResult, StudioPromptInsertResult: typeof Later.StudioPromptInsertResult, StudioListAddResult: typeof Later.StudioListAddResult, StudioListRemoveResult: typeof Later.StudioListRemoveResult, StudioQuoteAskResult: typeof Later.StudioQuoteAskResult, StudioGenerateResult: typeof Later.StudioGenerateResult, StudioGenerateRetryResult: typeof Later.StudioGenerateRetryResult, StudioGenerateDismissResult: typeof Later.StudioGenerateDismissResult, StudioResultSaveResult: typeof Later.StudioResultSaveResult, StudioReferenceAddResult: typeof Later.StudioReferenceAddResult, StudioReferenceRemoveResult: typeof Later.StudioReferenceRemoveResult, StudioReferenceRetryResult: typeof Later.StudioReferenceRetryResult, StudioChoiceListenResult: typeof Later.StudioChoiceListenResult, StoryboardPicturesOpenResult: typeof Later.StoryboardPicturesOpenResult, StoryboardPicturesCloseResult: typeof Later.StoryboardPicturesCloseResult, StoryboardStateResult: typeof Later.StoryboardStateResult, StoryboardSyncResult: typeof Later.StoryboardSyncResult, StoryboardOpenResult: typeof Later.StoryboardOpenResult, StoryboardCloseResult: typeof Later.StoryboardCloseResult, StoryboardFormOpenResult: typeof Later.StoryboardFormOpenResult, StoryboardSetResult: typeof Later.StoryboardSetResult, StoryboardFrameSetResult: typeof Later.StoryboardFrameSetResult, StoryboardEstimateResult: typeof Later.StoryboardEstimateResult, StoryboardGenerateResult: typeof Later.StoryboardGenerateResult, StudioPicturesOpenResult: typeof Later.StudioPicturesOpenResult, StudioPicturesCloseResult: typeof Later.StudioPicturesCloseResult, StudioReferencePicturesOpenResult: typeof Later.StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult: typeof Later.StudioReferencePicturesCloseResult, EarnStateResult: typeof Later.EarnStateResult, EarnSyncResult: typeof Later.EarnSyncResult, EarnApplyResult: typeof Later.EarnApplyResult, EarnWithdrawResult: typeof Later.EarnWithdrawResult, EarnCouponResult: typeof Later.EarnCouponResult, EarnConvertResult: typeof Later.EarnConvertResult, EarnPayoutMethodResult: typeof Later.EarnPayoutMethodResult, EarnPayoutResult: typeof Later.EarnPayoutResult, EarnPayoutCancelResult: typeof Later.EarnPayoutCancelResult, StudioVoicesStateResult: typeof Later.StudioVoicesStateResult, StudioVoicesSyncResult: typeof Later.StudioVoicesSyncResult, StudioVoiceDesignResult: typeof Later.StudioVoiceDesignResult, StudioVoiceChooseResult: typeof Later.StudioVoiceChooseResult, StudioVoiceDeleteResult: typeof Later.StudioVoiceDeleteResult, StudioVoiceListenResult: typeof Later.StudioVoiceListenResult, StudioVoiceCloneResult: typeof Later.StudioVoiceCloneResult, StudioVoiceSampleAddResult: typeof Later.StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult: typeof Later.StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult: typeof Later.StudioVoiceSampleRetryResult, StudioViewerOpenResult: typeof Later.StudioViewerOpenResult, StudioViewerStateResult: typeof Later.StudioViewerStateResult, StudioViewerPlayResult: typeof Later.StudioViewerPlayResult, StudioViewerSeekResult: typeof Later.StudioViewerSeekResult, StudioViewerCloseResult: typeof Later.StudioViewerCloseResult, StudioReportResult: typeof Later.StudioReportResult, AiStateResult: typeof Later.AiStateResult, AiConfirmResult: typeof Later.AiConfirmResult, AiCancelResult: typeof Later.AiCancelResult, AiApplyResult: typeof Later.AiApplyResult, AgentStateResult: typeof Later.AgentStateResult, AgentEnableResult: typeof Later.AgentEnableResult;
+export let LayerInsertTextResult: typeof Later.LayerInsertTextResult, LayerInsertCameraResult: typeof Later.LayerInsertCameraResult, LayerInsertNullResult: typeof Later.LayerInsertNullResult, LayerInsertAdjustmentResult: typeof Later.LayerInsertAdjustmentResult, LayerInsertShapeResult: typeof Later.LayerInsertShapeResult, LayerInsertBackgroundResult: typeof Later.LayerInsertBackgroundResult, LayerInsertSourceResult: typeof Later.LayerInsertSourceResult, LayerInsertVectorResult: typeof Later.LayerInsertVectorResult, LayerDeleteResult: typeof Later.LayerDeleteResult, LayerDuplicateResult: typeof Later.LayerDuplicateResult, LayerTrimInResult: typeof Later.LayerTrimInResult, LayerTrimOutResult: typeof Later.LayerTrimOutResult, LayerSplitResult: typeof Later.LayerSplitResult, LayerPrecomposeResult: typeof Later.LayerPrecomposeResult, LayerSetParentResult: typeof Later.LayerSetParentResult, LayerSetMatteResult: typeof Later.LayerSetMatteResult, LayerClearMatteResult: typeof Later.LayerClearMatteResult, LayerSetAnchorPresetResult: typeof Later.LayerSetAnchorPresetResult, LayerAddFillStopResult: typeof Later.LayerAddFillStopResult, LayerRemoveFillStopResult: typeof Later.LayerRemoveFillStopResult, LayerSetMotionBlurResult: typeof Later.LayerSetMotionBlurResult, MarkerAddResult: typeof Later.MarkerAddResult, MarkerEditResult: typeof Later.MarkerEditResult, MarkerRemoveResult: typeof Later.MarkerRemoveResult, MarkerListResult: typeof Later.MarkerListResult, HistoryUndoResult: typeof Later.HistoryUndoResult, HistoryRedoResult: typeof Later.HistoryRedoResult, LayerMotionResult: typeof Later.LayerMotionResult, LayerMotionSetResult: typeof Later.LayerMotionSetResult, MaskAddResult: typeof Later.MaskAddResult, MaskRemoveResult: typeof Later.MaskRemoveResult, MaskMoveResult: typeof Later.MaskMoveResult, MaskSetEnabledResult: typeof Later.MaskSetEnabledResult, MaskSetInvertedResult: typeof Later.MaskSetInvertedResult, MaskSetModeResult: typeof Later.MaskSetModeResult, MaskSetShapeResult: typeof Later.MaskSetShapeResult, CameraFrameLayerResult: typeof Later.CameraFrameLayerResult, ContextNavResult: typeof Later.ContextNavResult, VectorSetItemResult: typeof Later.VectorSetItemResult, PropertyEditUpdateResult: typeof Later.PropertyEditUpdateResult, PropertyDragBeginResult: typeof Later.PropertyDragBeginResult, PropertyDragUpdateResult: typeof Later.PropertyDragUpdateResult, PropertyDragEndResult: typeof Later.PropertyDragEndResult, PropertyDragCancelResult: typeof Later.PropertyDragCancelResult, PropertySetShownResult: typeof Later.PropertySetShownResult, PropertySetTextResult: typeof Later.PropertySetTextResult, PropertyExpressionResult: typeof Later.PropertyExpressionResult, PropertyExpressionSetResult: typeof Later.PropertyExpressionSetResult, PropertyExpressionClearResult: typeof Later.PropertyExpressionClearResult, PropertyExpressionDetachResult: typeof Later.PropertyExpressionDetachResult, PropertyExpressionBakeResult: typeof Later.PropertyExpressionBakeResult, InspectorReadResult: typeof Later.InspectorReadResult, InspectorCatalogResult: typeof Later.InspectorCatalogResult, InspectorAddResult: typeof Later.InspectorAddResult, InspectorRemoveResult: typeof Later.InspectorRemoveResult, EffectAddResult: typeof Later.EffectAddResult, EffectDuplicateResult: typeof Later.EffectDuplicateResult, EffectMoveResult: typeof Later.EffectMoveResult, EffectRemoveResult: typeof Later.EffectRemoveResult, EffectSetEnabledResult: typeof Later.EffectSetEnabledResult, EffectSetRegionResult: typeof Later.EffectSetRegionResult, TimelineCloseGapResult: typeof Later.TimelineCloseGapResult, TimelineStepFrameResult: typeof Later.TimelineStepFrameResult, TimelineStripOpenResult: typeof Later.TimelineStripOpenResult, TimelineSeekToLayerResult: typeof Later.TimelineSeekToLayerResult, TimelineTouchResult: typeof Later.TimelineTouchResult, TimelineDropCommitResult: typeof Later.TimelineDropCommitResult, TimelineHoverResult: typeof Later.TimelineHoverResult, CanvasGestureCommitResult: typeof Later.CanvasGestureCommitResult, CanvasTouchResult: typeof Later.CanvasTouchResult, CanvasStageTouchResult: typeof Later.CanvasStageTouchResult, CanvasHoverResult: typeof Later.CanvasHoverResult, GraphGestureCommitResult: typeof Later.GraphGestureCommitResult, TextEditBeginLayerResult: typeof Later.TextEditBeginLayerResult, TextEditBeginCueResult: typeof Later.TextEditBeginCueResult, TextEditUpdateResult: typeof Later.TextEditUpdateResult, TextEditPasteResult: typeof Later.TextEditPasteResult, TextEditDeleteResult: typeof Later.TextEditDeleteResult, TextEditCopyResult: typeof Later.TextEditCopyResult, TextEditParagraphResult: typeof Later.TextEditParagraphResult, TextEditStyleResult: typeof Later.TextEditStyleResult, TextEditCommitResult: typeof Later.TextEditCommitResult, TextMotionResult: typeof Later.TextMotionResult, TextMotionSetResult: typeof Later.TextMotionSetResult, TextMotionCopyResult: typeof Later.TextMotionCopyResult, CaptionAddResult: typeof Later.CaptionAddResult, CaptionTranscribeResult: typeof Later.CaptionTranscribeResult, CaptionEditResult: typeof Later.CaptionEditResult, CaptionSelectResult: typeof Later.CaptionSelectResult, CaptionDeleteResult: typeof Later.CaptionDeleteResult, CaptionDuplicateResult: typeof Later.CaptionDuplicateResult, CaptionTrimResult: typeof Later.CaptionTrimResult, CaptionSplitResult: typeof Later.CaptionSplitResult, CaptionRoleSetResult: typeof Later.CaptionRoleSetResult, CaptionRoleClearResult: typeof Later.CaptionRoleClearResult, CaptionRolesResult: typeof Later.CaptionRolesResult, CaptionSnapshotResult: typeof Later.CaptionSnapshotResult, CaptionStyleCatalogResult: typeof Later.CaptionStyleCatalogResult, CaptionStyleApplyResult: typeof Later.CaptionStyleApplyResult, CaptionStylePreviewOpenResult: typeof Later.CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult: typeof Later.CaptionStylePreviewCloseResult, FontCatalogResult: typeof Later.FontCatalogResult, FontPreviewOpenResult: typeof Later.FontPreviewOpenResult, FontPreviewCloseResult: typeof Later.FontPreviewCloseResult, FontImportAssetResult: typeof Later.FontImportAssetResult, FontAssetsResult: typeof Later.FontAssetsResult, FontRemoveAssetResult: typeof Later.FontRemoveAssetResult, MediaImportSourceResult: typeof Later.MediaImportSourceResult, MediaPoolPreviewOpenResult: typeof Later.MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult: typeof Later.MediaPoolPreviewCloseResult, MediaAuditionResult: typeof Later.MediaAuditionResult, MediaAuditionStateResult: typeof Later.MediaAuditionStateResult, MediaRemoveSourceResult: typeof Later.MediaRemoveSourceResult, MediaSetInfoResult: typeof Later.MediaSetInfoResult, MediaSelectSourceResult: typeof Later.MediaSelectSourceResult, GalleryAccessResult: typeof Later.GalleryAccessResult, GalleryRequestAccessResult: typeof Later.GalleryRequestAccessResult, GalleryListResult: typeof Later.GalleryListResult, GalleryToggleResult: typeof Later.GalleryToggleResult, GalleryTakeResult: typeof Later.GalleryTakeResult, GalleryPreviewOpenResult: typeof Later.GalleryPreviewOpenResult, GalleryPreviewCloseResult: typeof Later.GalleryPreviewCloseResult, AssetCatalogResult: typeof Later.AssetCatalogResult, AssetInsertResult: typeof Later.AssetInsertResult, AssetPreviewOpenResult: typeof Later.AssetPreviewOpenResult, SlotListResult: typeof Later.SlotListResult, SlotFillResult: typeof Later.SlotFillResult, AnimSetValueAtTimeResult: typeof Later.AnimSetValueAtTimeResult, AnimInsertKeyframeResult: typeof Later.AnimInsertKeyframeResult, AnimDeleteKeyframeResult: typeof Later.AnimDeleteKeyframeResult, AnimToggleKeyframingResult: typeof Later.AnimToggleKeyframingResult, AnimSetKeyEaseResult: typeof Later.AnimSetKeyEaseResult, AnimSetSegmentEaseResult: typeof Later.AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult: typeof Later.AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult: typeof Later.AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult: typeof Later.AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult: typeof Later.AnimPasteKeyEaseResult, AnimApplyEasePresetResult: typeof Later.AnimApplyEasePresetResult, MotionChannelsResult: typeof Later.MotionChannelsResult, MotionChannelSetResult: typeof Later.MotionChannelSetResult, TransitionAddResult: typeof Later.TransitionAddResult, TransitionRemoveResult: typeof Later.TransitionRemoveResult, TransitionSetKindResult: typeof Later.TransitionSetKindResult, TransitionSetParamResult: typeof Later.TransitionSetParamResult, TransitionSetTimingResult: typeof Later.TransitionSetTimingResult, TransitionCatalogResult: typeof Later.TransitionCatalogResult, TransitionDefSaveFromResult: typeof Later.TransitionDefSaveFromResult, ProjectCreateResult: typeof Later.ProjectCreateResult, ProjectOpenResult: typeof Later.ProjectOpenResult, ProjectSaveResult: typeof Later.ProjectSaveResult, ProjectCloseResult: typeof Later.ProjectCloseResult, ProjectSetSettingsResult: typeof Later.ProjectSetSettingsResult, ProjectSetAutosaveResult: typeof Later.ProjectSetAutosaveResult, ProjectSetMotionBlurResult: typeof Later.ProjectSetMotionBlurResult, ProjectForgetResult: typeof Later.ProjectForgetResult, LibraryAddMediaResult: typeof Later.LibraryAddMediaResult, LibraryOpenResult: typeof Later.LibraryOpenResult, LibraryCreateResult: typeof Later.LibraryCreateResult, LibraryDeleteResult: typeof Later.LibraryDeleteResult, LibraryDuplicateResult: typeof Later.LibraryDuplicateResult, LibraryRenameResult: typeof Later.LibraryRenameResult, LibraryPackageStatusResult: typeof Later.LibraryPackageStatusResult, LibraryImportPackageResult: typeof Later.LibraryImportPackageResult, LibraryExportPackageResult: typeof Later.LibraryExportPackageResult, LibraryMediaCancelResult: typeof Later.LibraryMediaCancelResult, LibraryPackageCancelResult: typeof Later.LibraryPackageCancelResult, ExportPresetsResult: typeof Later.ExportPresetsResult, ExportStartResult: typeof Later.ExportStartResult, ExportCancelResult: typeof Later.ExportCancelResult, RecipeRunResult: typeof Later.RecipeRunResult, BridgeEnableResult: typeof Later.BridgeEnableResult, BridgeResolveResult: typeof Later.BridgeResolveResult, BridgeRevokeResult: typeof Later.BridgeRevokeResult, BridgeSetExtraFolderResult: typeof Later.BridgeSetExtraFolderResult, AddonInstallResult: typeof Later.AddonInstallResult, AddonPreviewOpenResult: typeof Later.AddonPreviewOpenResult, AddonInspectResult: typeof Later.AddonInspectResult, AddonRemoveResult: typeof Later.AddonRemoveResult, AddonExportResult: typeof Later.AddonExportResult, AddonAccountStateResult: typeof Later.AddonAccountStateResult, AddonAccountSyncResult: typeof Later.AddonAccountSyncResult, AddonAccountUploadResult: typeof Later.AddonAccountUploadResult, AddonAccountDeleteResult: typeof Later.AddonAccountDeleteResult, AccountSignInResult: typeof Later.AccountSignInResult, AccountSignInEmailResult: typeof Later.AccountSignInEmailResult, AccountSignUpResult: typeof Later.AccountSignUpResult, AccountSignOutResult: typeof Later.AccountSignOutResult, AccountRefreshResult: typeof Later.AccountRefreshResult, AccountChangePasswordResult: typeof Later.AccountChangePasswordResult, AccountDeleteResult: typeof Later.AccountDeleteResult, AppCheckResult: typeof Later.AppCheckResult, AppUpdateLaterResult: typeof Later.AppUpdateLaterResult, AppLanguageResult: typeof Later.AppLanguageResult, StudioStateResult: typeof Later.StudioStateResult, StudioSyncResult: typeof Later.StudioSyncResult, StudioModelsSyncResult: typeof Later.StudioModelsSyncResult, StudioLibraryKindResult: typeof Later.StudioLibraryKindResult, StudioLibraryMoreResult: typeof Later.StudioLibraryMoreResult, StudioProjectCreateResult: typeof Later.StudioProjectCreateResult, StudioProjectOpenResult: typeof Later.StudioProjectOpenResult, StudioProjectCloseResult: typeof Later.StudioProjectCloseResult, StudioProjectRenameResult: typeof Later.StudioProjectRenameResult, StudioProjectArchiveResult: typeof Later.StudioProjectArchiveResult, StudioFormOpenResult: typeof Later.StudioFormOpenResult, StudioFormSetResult: typeof Later.StudioFormSetResult, StudioFormCloseResult: typeof Later.StudioFormCloseResult, StudioFacetSetResult: typeof Later.StudioFacetSetResult, StudioFamilyPickResult: typeof Later.StudioFamilyPickResult, StudioModeSetResult: typeof Later.StudioModeSetResult, StudioPromptEditResult: typeof Later.StudioPromptEditResult, StudioPromptInsertResult: typeof Later.StudioPromptInsertResult, StudioListAddResult: typeof Later.StudioListAddResult, StudioListRemoveResult: typeof Later.StudioListRemoveResult, StudioQuoteAskResult: typeof Later.StudioQuoteAskResult, StudioGenerateResult: typeof Later.StudioGenerateResult, StudioGenerateRetryResult: typeof Later.StudioGenerateRetryResult, StudioGenerateDismissResult: typeof Later.StudioGenerateDismissResult, StudioResultSaveResult: typeof Later.StudioResultSaveResult, StudioReferenceAddResult: typeof Later.StudioReferenceAddResult, StudioReferenceRemoveResult: typeof Later.StudioReferenceRemoveResult, StudioReferenceRetryResult: typeof Later.StudioReferenceRetryResult, StudioChoiceListenResult: typeof Later.StudioChoiceListenResult, StoryboardPicturesOpenResult: typeof Later.StoryboardPicturesOpenResult, StoryboardPicturesCloseResult: typeof Later.StoryboardPicturesCloseResult, StoryboardStateResult: typeof Later.StoryboardStateResult, StoryboardSyncResult: typeof Later.StoryboardSyncResult, StoryboardOpenResult: typeof Later.StoryboardOpenResult, StoryboardCloseResult: typeof Later.StoryboardCloseResult, StoryboardFormOpenResult: typeof Later.StoryboardFormOpenResult, StoryboardSetResult: typeof Later.StoryboardSetResult, StoryboardFrameSetResult: typeof Later.StoryboardFrameSetResult, StoryboardEstimateResult: typeof Later.StoryboardEstimateResult, StoryboardGenerateResult: typeof Later.StoryboardGenerateResult, StudioPicturesOpenResult: typeof Later.StudioPicturesOpenResult, StudioPicturesCloseResult: typeof Later.StudioPicturesCloseResult, StudioReferencePicturesOpenResult: typeof Later.StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult: typeof Later.StudioReferencePicturesCloseResult, EarnStateResult: typeof Later.EarnStateResult, EarnSyncResult: typeof Later.EarnSyncResult, EarnApplyResult: typeof Later.EarnApplyResult, EarnWithdrawResult: typeof Later.EarnWithdrawResult, EarnCouponResult: typeof Later.EarnCouponResult, EarnConvertResult: typeof Later.EarnConvertResult, EarnPayoutMethodResult: typeof Later.EarnPayoutMethodResult, EarnPayoutResult: typeof Later.EarnPayoutResult, EarnPayoutCancelResult: typeof Later.EarnPayoutCancelResult, StudioVoicesStateResult: typeof Later.StudioVoicesStateResult, StudioVoicesSyncResult: typeof Later.StudioVoicesSyncResult, StudioVoiceDesignResult: typeof Later.StudioVoiceDesignResult, StudioVoiceChooseResult: typeof Later.StudioVoiceChooseResult, StudioVoiceDeleteResult: typeof Later.StudioVoiceDeleteResult, StudioVoiceListenResult: typeof Later.StudioVoiceListenResult, StudioVoiceCloneResult: typeof Later.StudioVoiceCloneResult, StudioVoiceSampleAddResult: typeof Later.StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult: typeof Later.StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult: typeof Later.StudioVoiceSampleRetryResult, StudioViewerOpenResult: typeof Later.StudioViewerOpenResult, StudioViewerStateResult: typeof Later.StudioViewerStateResult, StudioViewerPlayResult: typeof Later.StudioViewerPlayResult, StudioViewerSeekResult: typeof Later.StudioViewerSeekResult, StudioViewerCloseResult: typeof Later.StudioViewerCloseResult, StudioReportResult: typeof Later.StudioReportResult, AiStateResult: typeof Later.AiStateResult, AiConfirmResult: typeof Later.AiConfirmResult, AiCancelResult: typeof Later.AiCancelResult, AiApplyResult: typeof Later.AiApplyResult, AgentStateResult: typeof Later.AgentStateResult, AgentEnableResult: typeof Later.AgentEnableResult;
 
 /** One typed call per engine tool of this part. Each takes the binding, the engine handle and the tool's values in engine order. */
 const FIRST_CALLS = {
-
-  /** project.forget */
-  projectForget(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): ProjectForgetResult {
-    return runTool(bindings, engine, 'tavo_engine_project_forget', [folder, requestId], (r, outcome) => new ProjectForgetResult(outcome));
-  },
 
   /** library.preview_open */
   libraryPreviewOpen(bindings: TavoFfiBindings, engine: bigint, kind: number, cellSize: number, pageIndex: number, category: string | null, requestId: bigint): LibraryPreviewOpenResult {
@@ -623,69 +440,14 @@ const FIRST_CALLS = {
     return runTool(bindings, engine, 'tavo_engine_library_preview_close', [page, requestId], () => new LibraryPreviewCloseResult());
   },
 
-  /** recipe.run */
-  recipeRun(bindings: TavoFfiBindings, engine: bigint, recipe: string, requestId: bigint): RecipeRunResult {
-    return runTool(bindings, engine, 'tavo_engine_recipe_run', [recipe, false, 0n, requestId], (r, outcome) => new RecipeRunResult(outcome, r.u64At(32)));
-  },
-
   /** account.snapshot */
   accountSnapshot(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSnapshotResult {
     return runTool(bindings, engine, 'tavo_engine_account_snapshot', [requestId], (r, outcome) => new AccountSnapshotResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAccountSnapshot.error') ?? "", r.textAt(48, 'TavoAccountSnapshot.account_id') ?? "", r.textAt(56, 'TavoAccountSnapshot.display_name') ?? "", r.textAt(136, 'TavoAccountSnapshot.credits') ?? "", r.textAt(144, 'TavoAccountSnapshot.credits_held') ?? "", r.textsAt(208, 200, 'i64', 'TavoAccountSnapshot.menu_ids'), r.textsAt(224, 216, 'i64', 'TavoAccountSnapshot.menu_labels'), r.textsAt(240, 232, 'i64', 'TavoAccountSnapshot.menu_icons'), r.scalarsAt(256, 248, 'i64', 'u32', 'TavoAccountSnapshot.menu_enabled'), r.textsAt(272, 264, 'i64', 'TavoAccountSnapshot.menu_notes'), r.textsAt(288, 280, 'i64', 'TavoAccountSnapshot.studio_ids'), r.textsAt(304, 296, 'i64', 'TavoAccountSnapshot.studio_labels'), r.textsAt(320, 312, 'i64', 'TavoAccountSnapshot.studio_icons'), r.textsAt(336, 328, 'i64', 'TavoAccountSnapshot.studio_badges'), r.scalarsAt(352, 344, 'i64', 'u32', 'TavoAccountSnapshot.studio_enabled'), r.textsAt(368, 360, 'i64', 'TavoAccountSnapshot.studio_notes'), r.textsAt(400, 392, 'i64', 'TavoAccountSnapshot.support_labels'), r.textsAt(416, 408, 'i64', 'TavoAccountSnapshot.support_marks'), r.textsAt(432, 424, 'i64', 'TavoAccountSnapshot.support_links'), r.textAt(440, 'TavoAccountSnapshot.email') ?? "", r.u32At(452), r.textAt(456, 'TavoAccountSnapshot.password_change_message') ?? "", r.i64At(464), r.textsAt(480, 472, 'i64', 'TavoAccountSnapshot.setting_ids'), r.textsAt(496, 488, 'i64', 'TavoAccountSnapshot.setting_labels'), r.textsAt(512, 504, 'i64', 'TavoAccountSnapshot.setting_icons'), r.textsAt(528, 520, 'i64', 'TavoAccountSnapshot.setting_sections'), r.textsAt(544, 536, 'i64', 'TavoAccountSnapshot.setting_values'), r.textsAt(576, 568, 'i64', 'TavoAccountSnapshot.setting_tones'), r.scalarsAt(592, 584, 'i64', 'u32', 'TavoAccountSnapshot.setting_enabled'), r.textsAt(608, 600, 'i64', 'TavoAccountSnapshot.setting_notes'), r.textAt(616, 'TavoAccountSnapshot.language') ?? "", r.textsAt(632, 624, 'i64', 'TavoAccountSnapshot.language_codes'), r.textsAt(648, 640, 'i64', 'TavoAccountSnapshot.language_labels')));
   },
 
-  /** account.sign_in */
-  accountSignIn(bindings: TavoFfiBindings, engine: bigint, credentialHandle: bigint, requestId: bigint): AccountSignInResult {
-    return runTool(bindings, engine, 'tavo_engine_account_sign_in', [credentialHandle, requestId], (r, outcome) => new AccountSignInResult(outcome, r.textAt(40, 'TavoAccountSignIn.error') ?? ""));
-  },
-
-  /** account.sign_in_email */
-  accountSignInEmail(bindings: TavoFfiBindings, engine: bigint, email: string, password: string, requestId: bigint): AccountSignInEmailResult {
-    return runTool(bindings, engine, 'tavo_engine_account_sign_in_email', [email, password, requestId], (r, outcome) => new AccountSignInEmailResult(outcome, r.textAt(40, 'TavoAccountSignInEmail.error') ?? ""));
-  },
-
-  /** account.sign_up */
-  accountSignUp(bindings: TavoFfiBindings, engine: bigint, name: string, email: string, password: string, repeatedPassword: string, requestId: bigint): AccountSignUpResult {
-    return runTool(bindings, engine, 'tavo_engine_account_sign_up', [name, email, password, repeatedPassword, requestId], (r, outcome) => new AccountSignUpResult(outcome, r.textAt(40, 'TavoAccountSignUp.error') ?? ""));
-  },
-
-  /** account.sign_out */
-  accountSignOut(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSignOutResult {
-    return runTool(bindings, engine, 'tavo_engine_account_sign_out', [requestId], (r, outcome) => new AccountSignOutResult(outcome, r.textAt(40, 'TavoAccountSignOut.error') ?? ""));
-  },
-
-  /** account.refresh */
-  accountRefresh(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountRefreshResult {
-    return runTool(bindings, engine, 'tavo_engine_account_refresh', [requestId], (r, outcome) => new AccountRefreshResult(outcome, r.textAt(40, 'TavoAccountRefresh.error') ?? ""));
-  },
-
-  /** account.change_password */
-  accountChangePassword(bindings: TavoFfiBindings, engine: bigint, currentPassword: string, newPassword: string, repeatedNewPassword: string, requestId: bigint): AccountChangePasswordResult {
-    return runTool(bindings, engine, 'tavo_engine_account_change_password', [currentPassword, newPassword, repeatedNewPassword, requestId], (r, outcome) => new AccountChangePasswordResult(outcome, r.textAt(40, 'TavoAccountChangePassword.error') ?? ""));
-  },
-
-  /** account.delete */
-  accountDelete(bindings: TavoFfiBindings, engine: bigint, confirmation: string, requestId: bigint): AccountDeleteResult {
-    return runTool(bindings, engine, 'tavo_engine_account_delete', [confirmation, requestId], (r, outcome) => new AccountDeleteResult(outcome, r.textAt(40, 'TavoAccountDelete.error') ?? ""));
-  },
-
   /** app.gate */
   appGate(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppGateResult {
     return runTool(bindings, engine, 'tavo_engine_app_gate', [requestId], (r, outcome) => new AppGateResult(outcome, r.u32At(32), r.boolAt(36), r.textAt(40, 'TavoAppGate.stop_message') ?? "", r.textAt(48, 'TavoAppGate.stop_message_rtl') ?? "", r.textAt(56, 'TavoAppGate.update_link') ?? "", r.i64At(64), r.i64At(80), r.boolAt(96), r.textAt(104, 'TavoAppGate.remembered_note') ?? "", r.u32At(120), r.boolAt(124), r.i64At(128), r.textAt(136, 'TavoAppGate.version_name') ?? "", r.textAt(144, 'TavoAppGate.update_notes') ?? "", r.textsAt(168, 160, 'i64', 'TavoAppGate.new_items'), r.textsAt(200, 192, 'i64', 'TavoAppGate.fixed_items'), r.textAt(224, 'TavoAppGate.package_url') ?? "", r.textAt(232, 'TavoAppGate.package_sha256') ?? "", r.i64At(240), r.textAt(248, 'TavoAppGate.version_note') ?? "", r.boolAt(256)));
-  },
-
-  /** app.check */
-  appCheck(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppCheckResult {
-    return runTool(bindings, engine, 'tavo_engine_app_check', [requestId], (r, outcome) => new AppCheckResult(outcome));
-  },
-
-  /** app.update_later */
-  appUpdateLater(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppUpdateLaterResult {
-    return runTool(bindings, engine, 'tavo_engine_app_update_later', [requestId], (r, outcome) => new AppUpdateLaterResult(outcome));
-  },
-
-  /** app.language */
-  appLanguage(bindings: TavoFfiBindings, engine: bigint, languageCode: string, requestId: bigint): AppLanguageResult {
-    return runTool(bindings, engine, 'tavo_engine_app_language', [languageCode, requestId], (r, outcome) => new AppLanguageResult(outcome, r.textAt(40, 'TavoAppLanguage.error') ?? ""));
   },
 };
 
@@ -698,7 +460,7 @@ export const TavoToolCalls = withLaterCalls(FIRST_CALLS) as typeof FIRST_CALLS &
 
 /** Gives the typed calls, their tables and results the later tools' part. */
 export function addLaterTools(later: typeof Later): void {
-  [LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, GalleryAccessResult, GalleryRequestAccessResult, GalleryListResult, GalleryToggleResult, GalleryTakeResult, GalleryPreviewOpenResult, GalleryPreviewCloseResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ProjectCreateResult, ProjectOpenResult, ProjectSaveResult, ProjectCloseResult, ProjectSetSettingsResult, ProjectSetAutosaveResult, ProjectSetMotionBlurResult, LibraryAddMediaResult, LibraryOpenResult, LibraryCreateResult, LibraryDeleteResult, LibraryDuplicateResult, LibraryRenameResult, LibraryPackageStatusResult, LibraryImportPackageResult, LibraryExportPackageResult, LibraryMediaCancelResult, LibraryPackageCancelResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult] = later.LATER_RESULTS;
+  [LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, GalleryAccessResult, GalleryRequestAccessResult, GalleryListResult, GalleryToggleResult, GalleryTakeResult, GalleryPreviewOpenResult, GalleryPreviewCloseResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ProjectCreateResult, ProjectOpenResult, ProjectSaveResult, ProjectCloseResult, ProjectSetSettingsResult, ProjectSetAutosaveResult, ProjectSetMotionBlurResult, ProjectForgetResult, LibraryAddMediaResult, LibraryOpenResult, LibraryCreateResult, LibraryDeleteResult, LibraryDuplicateResult, LibraryRenameResult, LibraryPackageStatusResult, LibraryImportPackageResult, LibraryExportPackageResult, LibraryMediaCancelResult, LibraryPackageCancelResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, RecipeRunResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, AccountSignInResult, AccountSignInEmailResult, AccountSignUpResult, AccountSignOutResult, AccountRefreshResult, AccountChangePasswordResult, AccountDeleteResult, AppCheckResult, AppUpdateLaterResult, AppLanguageResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult] = later.LATER_RESULTS;
   Object.assign(TOOL_NAMES, later.LATER_TOOL_NAMES);
   Object.assign(TOOL_CHECKS, later.LATER_TOOL_CHECKS);
   Object.assign(TOOL_PRIVATE_ARGS, later.LATER_TOOL_PRIVATE_ARGS);

@@ -207,6 +207,7 @@ export const LATER_TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_project_set_settings: 'project.set_settings',
   tavo_engine_project_set_autosave: 'project.set_autosave',
   tavo_engine_project_set_motion_blur: 'project.set_motion_blur',
+  tavo_engine_project_forget: 'project.forget',
   tavo_engine_library_add_media: 'library.add_media',
   tavo_engine_library_open: 'library.open',
   tavo_engine_library_create: 'library.create',
@@ -221,6 +222,7 @@ export const LATER_TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_export_presets: 'export.presets',
   tavo_engine_export_start: 'export.start',
   tavo_engine_export_cancel: 'export.cancel',
+  tavo_engine_recipe_run: 'recipe.run',
   tavo_engine_bridge_enable: 'bridge.enable',
   tavo_engine_bridge_resolve: 'bridge.resolve',
   tavo_engine_bridge_revoke: 'bridge.revoke',
@@ -234,6 +236,16 @@ export const LATER_TOOL_NAMES: Partial<Record<ToolFunction, string>> = {
   tavo_engine_addon_account_sync: 'addon.account_sync',
   tavo_engine_addon_account_upload: 'addon.account_upload',
   tavo_engine_addon_account_delete: 'addon.account_delete',
+  tavo_engine_account_sign_in: 'account.sign_in',
+  tavo_engine_account_sign_in_email: 'account.sign_in_email',
+  tavo_engine_account_sign_up: 'account.sign_up',
+  tavo_engine_account_sign_out: 'account.sign_out',
+  tavo_engine_account_refresh: 'account.refresh',
+  tavo_engine_account_change_password: 'account.change_password',
+  tavo_engine_account_delete: 'account.delete',
+  tavo_engine_app_check: 'app.check',
+  tavo_engine_app_update_later: 'app.update_later',
+  tavo_engine_app_language: 'app.language',
   tavo_engine_studio_state: 'studio.state',
   tavo_engine_studio_sync: 'studio.sync',
   tavo_engine_studio_models_sync: 'studio.models_sync',
@@ -333,6 +345,14 @@ export const LATER_TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
   tavo_engine_motion_channels: {parallel: [['states','delays','ends','reaches','travel_curves','settle_curves','names'],['curve_ids','curve_names']]},
   tavo_engine_transition_catalog: {parallel: [['kind_ids','kind_keys','kind_names','kind_categories','kind_category_labels','kind_available','kind_reasons','kind_addon_ids','kind_param_counts','kind_curve_counts'],['param_keys','param_labels','param_extra_texts','param_units','param_defaults','param_mins','param_maxes','param_steps','param_choice_counts'],['curve_ids','curve_keys','curve_names','curve_extra_ints','curve_quad_numbers*4','curve_extra_numbers','curve_sample_counts','curve_min_values','curve_max_values','curve_extra_numbers_2'],['curve_samples','curve_sample_extras'],['curve_param_keys','curve_param_labels','curve_param_defaults','curve_param_mins','curve_param_maxes','curve_param_steps']],sums: [{counts: 'kind_param_counts',list: 'param_keys'},{counts: 'param_choice_counts',list: 'param_choices'},{counts: 'kind_curve_counts',list: 'kind_curve_ids'},{counts: 'curve_sample_counts',list: 'curve_samples'}],mayRunLonger: true},
   tavo_engine_export_presets: {parallel: [['size_widths','size_heights','size_labels','size_keys','size_allowed','size_reasons'],['fps_nums','fps_dens','fps_labels'],['bitrate_labels','bitrate_options']]},
+  tavo_engine_account_sign_in: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_sign_in_email: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_sign_up: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_sign_out: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_refresh: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_change_password: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_account_delete: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
+  tavo_engine_app_language: {parallel: [['menu_ids','menu_labels','menu_icons','menu_enabled','menu_notes'],['studio_ids','studio_labels','studio_icons','studio_badges','studio_enabled','studio_notes'],['support_labels','support_marks','support_links'],['setting_ids','setting_labels','setting_icons','setting_sections','setting_values','setting_tones','setting_enabled','setting_notes'],['language_codes','language_labels']]},
   tavo_engine_studio_state: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
   tavo_engine_studio_sync: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
   tavo_engine_studio_models_sync: {parallel: [['project_ids','project_names','project_task_counts','project_archived','project_updated','project_cover_assets'],['library_ids','library_task_ids','library_kinds','library_mimes','library_widths','library_heights','library_created','library_operations','library_project_ids','library_project_names'],['board_task_ids','board_operations','board_phases','board_executions','board_artifacts','board_failures','board_created','board_asset_counts','board_assets','board_media','board_ratios','board_heights','board_pixel_widths','board_pixel_heights','board_durations','board_models','board_model_logos','board_known','board_pictures','board_keys','board_local','board_notes','board_progress','board_progress_texts','board_mimes','board_folders','board_folder_names','board_folder_counts','board_folder_columns','board_folder_more','board_file_names'],['folder_cell_cards','folder_cell_assets','folder_cell_states','folder_cell_pictures'],['save_assets','save_states','save_reasons'],['model_ids','model_families','model_titles','model_versions','model_inputs','model_available','model_reasons','model_sections'],['family_keys','family_names','family_sections','family_logos','family_references'],['version_lines','version_labels','version_ops','version_available','version_reasons','version_selected'],['type_ops','type_labels','type_available','type_reasons','type_selected'],['tool_ids','tool_titles','tool_available','tool_reasons'],['field_names','field_titles','field_semantics','field_shapes','field_multiline','field_required','field_missing','field_values','field_errors','field_hints','field_controls','field_groups','field_clearable','field_max_lengths','field_lists','field_items','field_range_min','field_range_max','field_range_step','field_range_decimals'],['list_fields','list_titles','list_item_titles','list_mins','list_maxes','list_counts','list_required','list_missing','list_errors'],['option_fields','option_values','option_labels','option_names','option_ratio_w','option_ratio_h','option_descriptions','option_groups','option_previews','option_own'],['facet_fields','facet_bys','facet_titles','facet_selected'],['facet_option_facets','facet_option_values','facet_option_labels'],['source_tasks','source_assets','source_labels','source_sizes','source_dates','source_projects','source_pictures'],['prompt_chip_starts','prompt_chip_ends','prompt_chip_broken'],['mention_files','mention_labels','mention_sources','mention_numbers'],['mode_ids','mode_labels','mode_icons','mode_selected'],['slot_fields','slot_titles','slot_roles','slot_media','slot_mins','slot_maxes','slot_counts','slot_required','slot_missing','slot_hints','slot_types','slot_errors'],['file_slots','file_ids','file_names','file_media','file_states','file_reasons','file_sizes','file_widths','file_heights','file_durations','file_retryable']],positions: [{list: 'folder_cell_cards',target: 'board_task_ids'},{list: 'option_fields',target: 'field_names'},{list: 'facet_fields',target: 'field_names'},{list: 'facet_option_facets',target: 'facet_fields'},{list: 'field_lists',target: 'list_fields',plusOne: true},{list: 'file_slots',target: 'slot_fields'}]},
@@ -396,6 +416,11 @@ export const LATER_TOOL_CHECKS: Partial<Record<ToolFunction, RecordChecks>> = {
 
 /** The parameters, by their header names, whose values are private. */
 export const LATER_TOOL_PRIVATE_ARGS: Partial<Record<ToolFunction, readonly string[]>> = {
+  tavo_engine_account_sign_in: ['credential_handle'],
+  tavo_engine_account_sign_in_email: ['email', 'password'],
+  tavo_engine_account_sign_up: ['name', 'email', 'password', 'repeated_password'],
+  tavo_engine_account_change_password: ['current_password', 'new_password', 'repeated_new_password'],
+  tavo_engine_account_delete: ['confirmation'],
   tavo_engine_earn_apply: ['full_name', 'channel_name', 'accounts', 'payout_number', 'note'],
   tavo_engine_earn_payout_method: ['full_name', 'payout_number'],
 };
@@ -2733,6 +2758,19 @@ export class ProjectSetMotionBlurResult {
   }
 }
 
+/** What the application keeps of project.forget. */
+export class ProjectForgetResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): ProjectForgetResult {
+    return new ProjectForgetResult(outcome);
+  }
+}
+
 /** What the application keeps of library.add_media. */
 export class LibraryAddMediaResult {
   constructor(
@@ -2945,6 +2983,20 @@ export class ExportCancelResult {
   }
 }
 
+/** What the application keeps of recipe.run. */
+export class RecipeRunResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly projectId: bigint,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): RecipeRunResult {
+    return new RecipeRunResult(outcome, 0n);
+  }
+}
+
 /** What the application keeps of bridge.enable. */
 export class BridgeEnableResult {
   constructor(
@@ -3136,6 +3188,144 @@ export class AddonAccountDeleteResult {
 
   static empty(outcome: ToolOutcome): AddonAccountDeleteResult {
     return new AddonAccountDeleteResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.sign_in. */
+export class AccountSignInResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignInResult {
+    return new AccountSignInResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.sign_in_email. */
+export class AccountSignInEmailResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignInEmailResult {
+    return new AccountSignInEmailResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.sign_up. */
+export class AccountSignUpResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignUpResult {
+    return new AccountSignUpResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.sign_out. */
+export class AccountSignOutResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountSignOutResult {
+    return new AccountSignOutResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.refresh. */
+export class AccountRefreshResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountRefreshResult {
+    return new AccountRefreshResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.change_password. */
+export class AccountChangePasswordResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountChangePasswordResult {
+    return new AccountChangePasswordResult(outcome, '');
+  }
+}
+
+/** What the application keeps of account.delete. */
+export class AccountDeleteResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AccountDeleteResult {
+    return new AccountDeleteResult(outcome, '');
+  }
+}
+
+/** What the application keeps of app.check. */
+export class AppCheckResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AppCheckResult {
+    return new AppCheckResult(outcome);
+  }
+}
+
+/** What the application keeps of app.update_later. */
+export class AppUpdateLaterResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AppUpdateLaterResult {
+    return new AppUpdateLaterResult(outcome);
+  }
+}
+
+/** What the application keeps of app.language. */
+export class AppLanguageResult {
+  constructor(
+    readonly outcome: ToolOutcome,
+    readonly error: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static empty(outcome: ToolOutcome): AppLanguageResult {
+    return new AppLanguageResult(outcome, '');
   }
 }
 
@@ -5503,6 +5693,11 @@ export const LATER_TOOL_CALLS = {
     return runTool(bindings, engine, 'tavo_engine_project_set_motion_blur', [revision, enabled, sampleLimit, requestId], (r, outcome) => new ProjectSetMotionBlurResult(outcome));
   },
 
+  /** project.forget */
+  projectForget(bindings: TavoFfiBindings, engine: bigint, folder: string, requestId: bigint): ProjectForgetResult {
+    return runTool(bindings, engine, 'tavo_engine_project_forget', [folder, requestId], (r, outcome) => new ProjectForgetResult(outcome));
+  },
+
   /** library.add_media */
   libraryAddMedia(bindings: TavoFfiBindings, engine: bigint, sourceHandle: bigint, requestId: bigint): LibraryAddMediaResult {
     return runTool(bindings, engine, 'tavo_engine_library_add_media', [sourceHandle, requestId], (r, outcome) => new LibraryAddMediaResult(outcome, r.u64At(32), r.i64At(40)));
@@ -5573,6 +5768,11 @@ export const LATER_TOOL_CALLS = {
     return runTool(bindings, engine, 'tavo_engine_export_cancel', [job, requestId], (r, outcome) => new ExportCancelResult(outcome));
   },
 
+  /** recipe.run */
+  recipeRun(bindings: TavoFfiBindings, engine: bigint, recipe: string, requestId: bigint): RecipeRunResult {
+    return runTool(bindings, engine, 'tavo_engine_recipe_run', [recipe, false, 0n, requestId], (r, outcome) => new RecipeRunResult(outcome, r.u64At(32)));
+  },
+
   /** bridge.enable */
   bridgeEnable(bindings: TavoFfiBindings, engine: bigint, on: boolean, requestId: bigint): BridgeEnableResult {
     return runTool(bindings, engine, 'tavo_engine_bridge_enable', [on, requestId], (r, outcome) => new BridgeEnableResult(outcome));
@@ -5636,6 +5836,56 @@ export const LATER_TOOL_CALLS = {
   /** addon.account_delete */
   addonAccountDelete(bindings: TavoFfiBindings, engine: bigint, addonKey: string, requestId: bigint): AddonAccountDeleteResult {
     return runTool(bindings, engine, 'tavo_engine_addon_account_delete', [addonKey, requestId], (r, outcome) => new AddonAccountDeleteResult(outcome, r.textAt(56, 'TavoAddonAccountDelete.error') ?? ""));
+  },
+
+  /** account.sign_in */
+  accountSignIn(bindings: TavoFfiBindings, engine: bigint, credentialHandle: bigint, requestId: bigint): AccountSignInResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_in', [credentialHandle, requestId], (r, outcome) => new AccountSignInResult(outcome, r.textAt(40, 'TavoAccountSignIn.error') ?? ""));
+  },
+
+  /** account.sign_in_email */
+  accountSignInEmail(bindings: TavoFfiBindings, engine: bigint, email: string, password: string, requestId: bigint): AccountSignInEmailResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_in_email', [email, password, requestId], (r, outcome) => new AccountSignInEmailResult(outcome, r.textAt(40, 'TavoAccountSignInEmail.error') ?? ""));
+  },
+
+  /** account.sign_up */
+  accountSignUp(bindings: TavoFfiBindings, engine: bigint, name: string, email: string, password: string, repeatedPassword: string, requestId: bigint): AccountSignUpResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_up', [name, email, password, repeatedPassword, requestId], (r, outcome) => new AccountSignUpResult(outcome, r.textAt(40, 'TavoAccountSignUp.error') ?? ""));
+  },
+
+  /** account.sign_out */
+  accountSignOut(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountSignOutResult {
+    return runTool(bindings, engine, 'tavo_engine_account_sign_out', [requestId], (r, outcome) => new AccountSignOutResult(outcome, r.textAt(40, 'TavoAccountSignOut.error') ?? ""));
+  },
+
+  /** account.refresh */
+  accountRefresh(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AccountRefreshResult {
+    return runTool(bindings, engine, 'tavo_engine_account_refresh', [requestId], (r, outcome) => new AccountRefreshResult(outcome, r.textAt(40, 'TavoAccountRefresh.error') ?? ""));
+  },
+
+  /** account.change_password */
+  accountChangePassword(bindings: TavoFfiBindings, engine: bigint, currentPassword: string, newPassword: string, repeatedNewPassword: string, requestId: bigint): AccountChangePasswordResult {
+    return runTool(bindings, engine, 'tavo_engine_account_change_password', [currentPassword, newPassword, repeatedNewPassword, requestId], (r, outcome) => new AccountChangePasswordResult(outcome, r.textAt(40, 'TavoAccountChangePassword.error') ?? ""));
+  },
+
+  /** account.delete */
+  accountDelete(bindings: TavoFfiBindings, engine: bigint, confirmation: string, requestId: bigint): AccountDeleteResult {
+    return runTool(bindings, engine, 'tavo_engine_account_delete', [confirmation, requestId], (r, outcome) => new AccountDeleteResult(outcome, r.textAt(40, 'TavoAccountDelete.error') ?? ""));
+  },
+
+  /** app.check */
+  appCheck(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppCheckResult {
+    return runTool(bindings, engine, 'tavo_engine_app_check', [requestId], (r, outcome) => new AppCheckResult(outcome));
+  },
+
+  /** app.update_later */
+  appUpdateLater(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AppUpdateLaterResult {
+    return runTool(bindings, engine, 'tavo_engine_app_update_later', [requestId], (r, outcome) => new AppUpdateLaterResult(outcome));
+  },
+
+  /** app.language */
+  appLanguage(bindings: TavoFfiBindings, engine: bigint, languageCode: string, requestId: bigint): AppLanguageResult {
+    return runTool(bindings, engine, 'tavo_engine_app_language', [languageCode, requestId], (r, outcome) => new AppLanguageResult(outcome, r.textAt(40, 'TavoAppLanguage.error') ?? ""));
   },
 
   /** studio.state */
@@ -6015,4 +6265,4 @@ export const LATER_TOOL_CALLS = {
 };
 
 /** The results above in the order engine_tools.g.ts takes them in. */
-export const LATER_RESULTS = [LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, GalleryAccessResult, GalleryRequestAccessResult, GalleryListResult, GalleryToggleResult, GalleryTakeResult, GalleryPreviewOpenResult, GalleryPreviewCloseResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ProjectCreateResult, ProjectOpenResult, ProjectSaveResult, ProjectCloseResult, ProjectSetSettingsResult, ProjectSetAutosaveResult, ProjectSetMotionBlurResult, LibraryAddMediaResult, LibraryOpenResult, LibraryCreateResult, LibraryDeleteResult, LibraryDuplicateResult, LibraryRenameResult, LibraryPackageStatusResult, LibraryImportPackageResult, LibraryExportPackageResult, LibraryMediaCancelResult, LibraryPackageCancelResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult] as const;
+export const LATER_RESULTS = [LayerInsertTextResult, LayerInsertCameraResult, LayerInsertNullResult, LayerInsertAdjustmentResult, LayerInsertShapeResult, LayerInsertBackgroundResult, LayerInsertSourceResult, LayerInsertVectorResult, LayerDeleteResult, LayerDuplicateResult, LayerTrimInResult, LayerTrimOutResult, LayerSplitResult, LayerPrecomposeResult, LayerSetParentResult, LayerSetMatteResult, LayerClearMatteResult, LayerSetAnchorPresetResult, LayerAddFillStopResult, LayerRemoveFillStopResult, LayerSetMotionBlurResult, MarkerAddResult, MarkerEditResult, MarkerRemoveResult, MarkerListResult, HistoryUndoResult, HistoryRedoResult, LayerMotionResult, LayerMotionSetResult, MaskAddResult, MaskRemoveResult, MaskMoveResult, MaskSetEnabledResult, MaskSetInvertedResult, MaskSetModeResult, MaskSetShapeResult, CameraFrameLayerResult, ContextNavResult, VectorSetItemResult, PropertyEditUpdateResult, PropertyDragBeginResult, PropertyDragUpdateResult, PropertyDragEndResult, PropertyDragCancelResult, PropertySetShownResult, PropertySetTextResult, PropertyExpressionResult, PropertyExpressionSetResult, PropertyExpressionClearResult, PropertyExpressionDetachResult, PropertyExpressionBakeResult, InspectorReadResult, InspectorCatalogResult, InspectorAddResult, InspectorRemoveResult, EffectAddResult, EffectDuplicateResult, EffectMoveResult, EffectRemoveResult, EffectSetEnabledResult, EffectSetRegionResult, TimelineCloseGapResult, TimelineStepFrameResult, TimelineStripOpenResult, TimelineSeekToLayerResult, TimelineTouchResult, TimelineDropCommitResult, TimelineHoverResult, CanvasGestureCommitResult, CanvasTouchResult, CanvasStageTouchResult, CanvasHoverResult, GraphGestureCommitResult, TextEditBeginLayerResult, TextEditBeginCueResult, TextEditUpdateResult, TextEditPasteResult, TextEditDeleteResult, TextEditCopyResult, TextEditParagraphResult, TextEditStyleResult, TextEditCommitResult, TextMotionResult, TextMotionSetResult, TextMotionCopyResult, CaptionAddResult, CaptionTranscribeResult, CaptionEditResult, CaptionSelectResult, CaptionDeleteResult, CaptionDuplicateResult, CaptionTrimResult, CaptionSplitResult, CaptionRoleSetResult, CaptionRoleClearResult, CaptionRolesResult, CaptionSnapshotResult, CaptionStyleCatalogResult, CaptionStyleApplyResult, CaptionStylePreviewOpenResult, CaptionStylePreviewCloseResult, FontCatalogResult, FontPreviewOpenResult, FontPreviewCloseResult, FontImportAssetResult, FontAssetsResult, FontRemoveAssetResult, MediaImportSourceResult, MediaPoolPreviewOpenResult, MediaPoolPreviewCloseResult, MediaAuditionResult, MediaAuditionStateResult, MediaRemoveSourceResult, MediaSetInfoResult, MediaSelectSourceResult, GalleryAccessResult, GalleryRequestAccessResult, GalleryListResult, GalleryToggleResult, GalleryTakeResult, GalleryPreviewOpenResult, GalleryPreviewCloseResult, AssetCatalogResult, AssetInsertResult, AssetPreviewOpenResult, SlotListResult, SlotFillResult, AnimSetValueAtTimeResult, AnimInsertKeyframeResult, AnimDeleteKeyframeResult, AnimToggleKeyframingResult, AnimSetKeyEaseResult, AnimSetSegmentEaseResult, AnimSetKeyTangentModeResult, AnimSetKeySpatialModeResult, AnimDeleteSelectedKeysResult, AnimPasteKeyEaseResult, AnimApplyEasePresetResult, MotionChannelsResult, MotionChannelSetResult, TransitionAddResult, TransitionRemoveResult, TransitionSetKindResult, TransitionSetParamResult, TransitionSetTimingResult, TransitionCatalogResult, TransitionDefSaveFromResult, ProjectCreateResult, ProjectOpenResult, ProjectSaveResult, ProjectCloseResult, ProjectSetSettingsResult, ProjectSetAutosaveResult, ProjectSetMotionBlurResult, ProjectForgetResult, LibraryAddMediaResult, LibraryOpenResult, LibraryCreateResult, LibraryDeleteResult, LibraryDuplicateResult, LibraryRenameResult, LibraryPackageStatusResult, LibraryImportPackageResult, LibraryExportPackageResult, LibraryMediaCancelResult, LibraryPackageCancelResult, ExportPresetsResult, ExportStartResult, ExportCancelResult, RecipeRunResult, BridgeEnableResult, BridgeResolveResult, BridgeRevokeResult, BridgeSetExtraFolderResult, AddonInstallResult, AddonPreviewOpenResult, AddonInspectResult, AddonRemoveResult, AddonExportResult, AddonAccountStateResult, AddonAccountSyncResult, AddonAccountUploadResult, AddonAccountDeleteResult, AccountSignInResult, AccountSignInEmailResult, AccountSignUpResult, AccountSignOutResult, AccountRefreshResult, AccountChangePasswordResult, AccountDeleteResult, AppCheckResult, AppUpdateLaterResult, AppLanguageResult, StudioStateResult, StudioSyncResult, StudioModelsSyncResult, StudioLibraryKindResult, StudioLibraryMoreResult, StudioProjectCreateResult, StudioProjectOpenResult, StudioProjectCloseResult, StudioProjectRenameResult, StudioProjectArchiveResult, StudioFormOpenResult, StudioFormSetResult, StudioFormCloseResult, StudioFacetSetResult, StudioFamilyPickResult, StudioModeSetResult, StudioPromptEditResult, StudioPromptInsertResult, StudioListAddResult, StudioListRemoveResult, StudioQuoteAskResult, StudioGenerateResult, StudioGenerateRetryResult, StudioGenerateDismissResult, StudioResultSaveResult, StudioReferenceAddResult, StudioReferenceRemoveResult, StudioReferenceRetryResult, StudioChoiceListenResult, StoryboardPicturesOpenResult, StoryboardPicturesCloseResult, StoryboardStateResult, StoryboardSyncResult, StoryboardOpenResult, StoryboardCloseResult, StoryboardFormOpenResult, StoryboardSetResult, StoryboardFrameSetResult, StoryboardEstimateResult, StoryboardGenerateResult, StudioPicturesOpenResult, StudioPicturesCloseResult, StudioReferencePicturesOpenResult, StudioReferencePicturesCloseResult, EarnStateResult, EarnSyncResult, EarnApplyResult, EarnWithdrawResult, EarnCouponResult, EarnConvertResult, EarnPayoutMethodResult, EarnPayoutResult, EarnPayoutCancelResult, StudioVoicesStateResult, StudioVoicesSyncResult, StudioVoiceDesignResult, StudioVoiceChooseResult, StudioVoiceDeleteResult, StudioVoiceListenResult, StudioVoiceCloneResult, StudioVoiceSampleAddResult, StudioVoiceSampleRemoveResult, StudioVoiceSampleRetryResult, StudioViewerOpenResult, StudioViewerStateResult, StudioViewerPlayResult, StudioViewerSeekResult, StudioViewerCloseResult, StudioReportResult, AiStateResult, AiConfirmResult, AiCancelResult, AiApplyResult, AgentStateResult, AgentEnableResult] as const;

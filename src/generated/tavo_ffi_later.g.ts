@@ -3,6 +3,14 @@
 
 /** The later records, in the record table's notation (src/engine/native_library.ts). */
 export const LATER_RECORD_TABLE =
+  "TavoRulerTick 32 8 x:f64 major:bool label:text height:f64\n" +
+  "TavoLayerSpan 136 8 x:f64 width:f64 y:f64 height:f64 selected:bool layer_id:i64 track_id:i64 kind:u8 row:u32 availability_code:u8 availability_reason:text parent_name:text animated:bool expanded:bool grip_in_x:f64 grip_out_x:f64 grip_width:f64 name:text badges:u32 floating:bool\n" +
+  "TavoPropertyRow 88 8 layer_id:i64 y:f64 height:f64 name:text path:text extra_a:f64 extra_b:f64 animated:bool has_previous:bool has_next:bool kind:u32 short_label:text glyph:text extra_text:text\n" +
+  "TavoTimelineKey 56 8 layer_id:i64 x:f64 y:f64 selected:bool shape:u32 extra_count:u32 incoming:u32 tangent:u32 has_next:bool next_x:f64\n" +
+  "TavoLaneRow 64 8 row:u32 extra_number:i64 y:f64 height:f64 clips:u32 kind:u8 content_x:f64 layer_id:i64 animated:bool expanded:bool\n" +
+  "TavoMarkerMark 56 8 id:i64 x:f64 width:f64 color:u32 label:text layer_id:i64 outside:bool\n" +
+  "TavoCoverTile 56 8 layer_id:i64 atlas_x:u32 atlas_y:u32 atlas_width:u32 atlas_height:u32 width:f64 height:f64 x:f64 repeat:bool\n" +
+  "TavoTransitionSpan 352 8 id:i64 from_layer:i64 to_layer:i64 row:u32 kind:u32 label:text x:f64 y:f64 width:f64 height:f64 cut_x:f64 selected:bool yields:bool hover_zone:u32 duration_value:f64 duration_text:text place_text:text duration_min:f64 duration_max:f64 duration_step:f64 duration_default:f64 alignment:u32 curve:u32 curve_count:u32 curve_number_0:u32 curve_number_1:u32 curve_number_2:u32 curve_number_3:u32 curve_value_0:f64 curve_value_1:f64 curve_value_2:f64 curve_value_3:f64 param_0:f64 param_1:f64 param_2:f64 param_3:f64 param_4:f64 param_5:f64 param_6:f64 param_7:f64 param_8:f64 param_9:f64 param_10:f64 param_11:f64 curve_preset:u32 graph_points:u32 graph_value:[graph_points]f32 graph_speed:[graph_points]f32 graph_value_min:f32 graph_value_max:f32 graph_speed_max:f32 graph_swap:f32 graph_mix_from:f32 graph_mix_to:f32\n" +
   "TavoGraphCurvePoint 16 8 x:f64 y:f64\n" +
   "TavoGraphCurve 32 8 reserved_0:u32 reserved_4:u32 color:u32 selected:u8 point_count:u32 points:[point_count]record:TavoGraphCurvePoint\n" +
   "TavoGraphKey 48 8 reserved_0:u64 reserved_8:u32 curve:u32 x:f64 y:f64 selected:u8 reserved_36:u32 shape:u32 reserved_44:u32\n" +

@@ -1,11 +1,20 @@
 // The drawing helpers of the glyph set: what a glyph's drawing is made of and
-// how paths become stroked or filled operations. Both parts of the set, the
-// first screens' (icons.ts) and the later one (later_glyphs.ts), draw with them.
+// how paths become stroked or filled operations. The first screens' glyphs
+// (first_glyphs.ts) and the later ones (later_glyphs.ts) are drawn with them.
 
 import { circle, line, joinPaths, mirrored, type GridPath } from './glyph_paths';
 
 /** How an operation is painted: with the stroke paint, the fill paint, or _play's 3-unit outline in the fill colour. */
 export type GlyphPaint = 'stroke' | 'fill' | 'fillOutline';
+
+/** One painted operation of a glyph, as TavoIcon and paintGlyph draw it. */
+export interface GlyphOp {
+  readonly paint: GlyphPaint;
+  /** SVG path data in grid units. */
+  readonly d: string;
+  /** A turn in radians about the grid's centre; the path is then given about the centre. */
+  readonly turn?: number;
+}
 
 export interface Draw {
   readonly paint: GlyphPaint;
@@ -23,7 +32,7 @@ export const P = (...segments: GridPath) => segments;
 
 export const mirror = (draws: Draw[]): Draw[] => draws.map((d) => ({ ...d, path: mirrored(d.path) }));
 
-// Each glyph's drawing is made when the glyph is first asked for: a start makes only those its first screen shows.
+// Each glyph's drawing is made when the glyph is first asked for.
 
 /** The eye, which _eyeOff strikes through. */
 export const eye: Draw[] = [

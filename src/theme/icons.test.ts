@@ -1,6 +1,7 @@
 import { recordingContext } from '../foundation/recording_canvas';
 import { GLYPH_WIDTHS } from './glyph_names';
 import { corner, pointPath, sizeBadge, sizeLetter, spark, pathData } from './glyph_paths';
+import { FIRST_DRAWINGS } from './first_glyphs';
 import { GLYPH_NAMES, paintGlyph, TavoIcons, type GlyphName, type TavoIconData } from './icons';
 
 type Command = [string, ...number[]];
@@ -158,11 +159,19 @@ describe('computed glyphs', () => {
   });
 });
 
+describe("the first screens' glyphs", () => {
+  it('hold the path data their drawings write, and none of them turns', () => {
+    const drawn = Object.fromEntries(Object.entries(FIRST_DRAWINGS).map(([name, drawing]) => [name, drawing().map((d) => ({ paint: d.paint, d: pathData(d.path), turn: d.turn }))]));
+    const held = Object.fromEntries(Object.keys(FIRST_DRAWINGS).map((name) => [name, TavoIcons[name as GlyphName].ops.map((op) => ({ paint: op.paint, d: op.d, turn: op.turn }))]));
+    expect(held).toEqual(drawn);
+  });
+});
+
 describe('glyphs made from glyphs', () => {
   it('_eyeOff is exactly _eye plus the slash from (4, 20) to (20, 4)', () => {
     const eye = TavoIcons._eye.ops;
     const eyeOff = TavoIcons._eyeOff.ops;
-    expect(eyeOff.slice(0, eye.length).every((op, i) => op === eye[i])).toBe(true);
+    expect(eyeOff.slice(0, eye.length)).toEqual(eye);
     expect(eyeOff.slice(eye.length)).toEqual([{ paint: 'stroke', d: 'M4 20L20 4' }]);
     expect(TavoIcons._eyeOff.width).toBe(TavoIcons._eye.width);
   });

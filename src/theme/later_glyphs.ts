@@ -3,8 +3,8 @@
 // icons.ts stays the one way to a glyph; it takes these drawings in.
 
 import type { GlyphName } from './glyph_names';
-import { arc, circle, corner, keyDiamond, line, magnetBody, orderArrowLeft, orderArrowRight, oval, pointPath, pie, roundRect, sizeBadge, smallKey, spark, joinPaths, type GridPath, type Point } from './glyph_paths';
-import { type Draw, S, F, lines, deg, P, mirror, eye } from './glyph_draws';
+import { arc, circle, corner, keyDiamond, line, magnetBody, orderArrowLeft, orderArrowRight, oval, pointPath, pie, roundRect, sizeBadge, smallKey, spark, joinPaths, pathData, type GridPath, type Point } from './glyph_paths';
+import { type Draw, type GlyphOp, S, F, lines, deg, P, mirror, eye } from './glyph_draws';
 
 function gearOutline(): GridPath {
   const points: Point[] = [];
@@ -302,3 +302,20 @@ export const LATER_DRAWINGS = {
   _trimStart: () => mirror(trimEnd),
   _undo: () => undo,
 } satisfies { readonly [N in GlyphName]?: () => readonly Draw[] };
+
+// Operations shared between glyphs (a drawing that reuses another's draws) become the same frozen value.
+const frozenOps = new Map<Draw, GlyphOp>();
+function opOf(draw: Draw): GlyphOp {
+  let op = frozenOps.get(draw);
+  if (op === undefined) {
+    op = Object.freeze(draw.turn === undefined ? { paint: draw.paint, d: pathData(draw.path) } : { paint: draw.paint, d: pathData(draw.path), turn: draw.turn });
+    frozenOps.set(draw, op);
+  }
+  return op;
+}
+
+/** The operations of a later glyph, their path data written as it is first asked for; null for a first screen's glyph. */
+export function laterOps(name: GlyphName): readonly GlyphOp[] | null {
+  const drawing = (LATER_DRAWINGS as { readonly [N in GlyphName]?: () => readonly Draw[] })[name];
+  return drawing === undefined ? null : Object.freeze(drawing().map(opOf));
+}

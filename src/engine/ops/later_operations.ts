@@ -16,8 +16,10 @@ import { STORYBOARD_OPERATIONS } from './storyboard_operations';
 import { STUDIO_OPERATIONS } from './studio_operations';
 import { TEXT_OPERATIONS } from './text_operations';
 import { TIMELINE_OPERATIONS } from './timeline_operations';
+import { VIEW_OPERATIONS } from './view_operations';
 
 export const LATER_OPERATION_TABLES = {
+  view: VIEW_OPERATIONS,
   timeline: TIMELINE_OPERATIONS,
   canvas: CANVAS_OPERATIONS,
   graph: GRAPH_OPERATIONS,
@@ -35,6 +37,7 @@ export const LATER_OPERATION_TABLES = {
 };
 
 export const LATER_OPERATIONS = {
+  ...VIEW_OPERATIONS,
   ...TIMELINE_OPERATIONS,
   ...CANVAS_OPERATIONS,
   ...GRAPH_OPERATIONS,

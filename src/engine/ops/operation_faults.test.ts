@@ -6,7 +6,7 @@ import { bridgeFixture, demoLayerId, openedFixture } from '../../../standin/test
 import { DEMO_FOLDER } from '../../../standin/session_model';
 import { MarkerListResult } from '../../generated/engine_tools.g';
 import { EngineRefusal, ToolOutcome } from '../tool_outcome';
-import { zoomNumerator } from './transport_operations';
+import { zoomNumerator } from './view_operations';
 
 const PATH = 'transform.scale';
 const BUSY = { status: 'failed', code: 'busy', message: 'The engine is busy' };

@@ -19,6 +19,7 @@
 import type { TavoFfiBindings } from '../../generated/tavo_ffi_bindings.g';
 import type { RulerGeometry, TransportStatus } from '../../generated/engine_types.g';
 import { DIAG_PREFIX } from '../diagnostics';
+import { engineIn, engineReady } from '../engine_stages';
 import type { EngineStatus } from '../engine_types';
 import { EngineRecordError, NativeSymbolMissing } from '../native_library';
 import { errorOf, EngineRefusal, ToolOutcome } from '../tool_outcome';
@@ -346,6 +347,19 @@ export function later<P extends unknown[], A>(op: Operation<P, A>): Operation<P,
   return { ...op, make: (core, name) => {
     const call = op.make(core, name);
     return (...params) => Promise.resolve(call(...params));
+  } };
+}
+
+/**
+ * An operation whose typed call comes with the engine's later stage, which a
+ * user's step on a first screen may call before it is in: it then waits for
+ * the rest of the engine and runs as it would have, its numbers taken then.
+ * With the whole engine in it runs at once, its promise settled as it answers.
+ */
+export function afterLaterTools<P extends unknown[], A>(op: Operation<P, Promise<A>>): Operation<P, Promise<A>> {
+  return { ...op, make: (core, name) => {
+    const call = op.make(core, name);
+    return (...params) => (engineIn() ? call(...params) : engineReady().then(() => call(...params)));
   } };
 }
 

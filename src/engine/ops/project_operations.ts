@@ -6,7 +6,7 @@ import { ExportPresetsResult, RecipeRunResult, TavoToolCalls as T } from '../../
 import { exportArguments, type ExportChoiceView } from '../export_choice';
 import { allocText } from '../native_library';
 import { errorOf, failureText, ToolOutcome } from '../tool_outcome';
-import { attempt, edit, handWritten, queryNow, stampOf, type BridgeCore } from './operation_patterns';
+import { afterLaterTools, attempt, edit, handWritten, queryNow, stampOf, type BridgeCore } from './operation_patterns';
 
 /** The answer of a recipe run: the new library project's id, or the error text. */
 export interface RecipeRunView {
@@ -74,7 +74,8 @@ export const PROJECT_OPERATIONS = {
   }),
   projectSetAutosave: edit((b, e, s, on: boolean) => T.projectSetAutosave(b, e, on, s.request).outcome),
   setProjectMotionBlur: edit((b, e, s, on: boolean, sampleLimit: number) => T.projectSetMotionBlur(b, e, s.revision, on, sampleLimit, s.request).outcome),
-  projectForget: edit((b, e, s, folder: string) => T.projectForget(b, e, folder, s.request).outcome),
+  /** The launcher's step: its typed call comes with the later tools, which one asked for sooner waits for. */
+  projectForget: afterLaterTools(edit((b, e, s, folder: string) => T.projectForget(b, e, folder, s.request).outcome)),
   recordRecentProject: handWritten({ requests: 'none' }, (core) => (path: string, name: string, bookmark: string) => Promise.resolve(recordRecentProject(core, path, name, bookmark))),
 
   exportStart: edit((b, e, s, destinationHandle: bigint, choice: ExportChoiceView) => {
@@ -84,8 +85,8 @@ export const PROJECT_OPERATIONS = {
   exportCancel: edit((b, e, s, jobId: bigint) => T.exportCancel(b, e, jobId, s.request).outcome),
   exportOffer: queryNow((b, e, s, choice: ExportChoiceView) => T.exportPresets(b, e, exportArguments(choice), s.request), { get offline() { return (offerOffline ??= emptyOffer(new ToolOutcome(false, null, null, 'The engine is not available.'))); }, empty: emptyOffer }),
 
-  /** Reads the transport before it looks at the outcome; never touches the last error. */
-  recipeRun: handWritten({ requests: 'connected' }, (core, name) => (recipe: string): Promise<RecipeRunView> => {
+  /** Reads the transport before it looks at the outcome; never touches the last error. Asked for before the later tools are in, it waits for them. */
+  recipeRun: afterLaterTools(handWritten({ requests: 'connected' }, (core, name) => (recipe: string): Promise<RecipeRunView> => {
     const bindings = core.bindings;
     const engine = core.engine;
     if (bindings === null || engine === null) return Promise.resolve({ projectId: 0n, error: 'engine disconnected' });
@@ -93,6 +94,6 @@ export const PROJECT_OPERATIONS = {
     const result = attempt(core, name, () => T.recipeRun(bindings, engine, recipe, request), RecipeRunResult.empty);
     core.pullTransport();
     return Promise.resolve(result.outcome.ok ? { projectId: result.projectId, error: null } : { projectId: 0n, error: failureText(result.outcome) });
-  }),
+  })),
 };
 

@@ -5,8 +5,12 @@
 // dialog's content may give Escape an action of its own. Each dialog holds the
 // keyboard focus while it is open and gives it back when it closes.
 
-import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useFocusTrap } from '../../foundation/focus_trap';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { engineArrival, engineIn } from '../../engine/engine_stages';
+
+import type { OpenDialog } from './dialog_escape';
+
+export { useDialogEscape } from './dialog_escape';
 
 export interface DialogOptions {
   /** False: neither the barrier nor Escape closes the dialog. */
@@ -17,49 +21,18 @@ export interface Dialogs {
   show<T>(render: (close: (value: T) => void) => ReactNode, dismissed: T, options?: DialogOptions): Promise<T>;
 }
 
-interface OpenDialog {
-  readonly id: number;
-  readonly node: ReactNode;
-  readonly dismiss: (() => void) | null;
-}
-
 const DialogContext = createContext<Dialogs | null>(null);
-const EscapeContext = createContext<{ current: (() => void) | null } | null>(null);
 
-/** Escape runs `onEscape` in the dialog around the calling view while it is given; null leaves Escape to the dialog. */
-export function useDialogEscape(onEscape: (() => void) | null): void {
-  const escape = useContext(EscapeContext);
-  useLayoutEffect(() => {
-    if (escape === null || onEscape === null) return;
-    escape.current = onEscape;
-    return () => {
-      if (escape.current === onEscape) escape.current = null;
-    };
-  }, [escape, onEscape]);
-}
+type Layer = (typeof import('./dialog_layer'))['default'];
 
-function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
-  const layer = useRef<HTMLDivElement>(null);
-  const [escape] = useState<{ current: (() => void) | null }>(() => ({ current: null }));
-  useFocusTrap(layer);
-  // Listens from the commit that shows the dialog, so that an Escape pressed as
-  // it appears, before passive effects ran, still closes it.
-  useLayoutEffect(() => {
-    if (!top) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') (escape.current ?? dialog.dismiss)?.();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [top, dialog, escape]);
-  return (
-    <EscapeContext.Provider value={escape}>
-      <div ref={layer} className="dialog-backdrop" onPointerDown={(e) => e.target === e.currentTarget && dialog.dismiss?.()}>
-        {dialog.node}
-      </div>
-    </EscapeContext.Provider>
-  );
-}
+// The layers come in a chunk of their own: fetched once the rest of the engine
+// is in, or by the first dialog shown sooner, which is drawn once they come. A
+// whole engine (the tests', Node's) has them at once.
+let layerIn: Layer | null = null;
+const loadLayer = () => import('./dialog_layer').then((loaded) => (layerIn = loaded.default));
+const LaterLayer = lazy(() => loadLayer().then((layer) => ({ default: layer })));
+if (engineIn()) await loadLayer();
+else void engineArrival().then(loadLayer);
 
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
@@ -78,12 +51,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
     });
   }, []);
   const dialogs = useMemo<Dialogs>(() => ({ show }), [show]);
+  // The first dialog shown fixes how the host draws its layers, so that no layer is drawn anew when they come.
+  const layer = useRef<Layer | typeof LaterLayer | null>(null);
+  if (open.length > 0) layer.current ??= layerIn ?? LaterLayer;
+  const DialogLayer = layer.current;
   return (
     <DialogContext.Provider value={dialogs}>
       {children}
-      {open.map((d, i) => (
-        <DialogLayer key={d.id} dialog={d} top={i === open.length - 1} />
-      ))}
+      {DialogLayer !== null && open.length > 0 && (
+        <Suspense>
+          {open.map((d, i) => (
+            <DialogLayer key={d.id} dialog={d} top={i === open.length - 1} />
+          ))}
+        </Suspense>
+      )}
     </DialogContext.Provider>
   );
 }
