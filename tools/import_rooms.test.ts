@@ -28,7 +28,8 @@ const ENGINE_RUNTIME = ['record_reader', 'tool_runner', 'tool_outcome', 'tool_va
 export const ROOMS: readonly Room[] = [
   // The bottom: what every room may stand on.
   { name: 'foundation', paths: ['src/foundation/'], may: [], rule: 'the foundation imports nothing of ours' },
-  { name: 'theme', paths: ['src/theme/'], may: ['foundation'], rule: 'the theme imports only the foundation (never the other way round), and never a front end' },
+  { name: 'theme', paths: ['src/theme/'], may: ['foundation', 'generated/glyphs'], rule: 'the theme imports only the foundation and its generated glyph data (never the other way round), and never a front end' },
+  { name: 'generated/glyphs', paths: ['src/generated/first_glyph_ops.g.ts'], may: [], rule: "the glyph data generated from the theme's drawings imports nothing" },
   { name: 'interface', paths: ['interface/'], may: [], rule: 'the tables of the engine interface beside the C header import only one another' },
 
   // Engine, surface and platform, in this order from the top: each imports only those below it.

@@ -1,6 +1,7 @@
-// The first screens' glyphs as drawn on the 24-unit grid. icons.ts holds
-// their path data written out, so that a start builds no path and the path
-// builders come with the later glyphs; a test holds the two the same.
+// The first screens' glyphs as drawn on the 24-unit grid. tools/gen_first_glyphs.ts
+// writes their path data out (src/generated/first_glyph_ops.g.ts), which icons.ts
+// draws, so that a start builds no path and the path builders come with the
+// later glyphs: run npm run gen:glyphs after changing one.
 
 import type { GlyphName } from './glyph_names';
 import { eye, F, lines, P, S, type Draw } from './glyph_draws';

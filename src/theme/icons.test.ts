@@ -1,7 +1,6 @@
 import { recordingContext } from '../foundation/recording_canvas';
 import { GLYPH_WIDTHS } from './glyph_names';
 import { corner, pointPath, sizeBadge, sizeLetter, spark, pathData } from './glyph_paths';
-import { FIRST_DRAWINGS } from './first_glyphs';
 import { GLYPH_NAMES, paintGlyph, TavoIcons, type GlyphName, type TavoIconData } from './icons';
 
 type Command = [string, ...number[]];
@@ -156,14 +155,6 @@ describe('computed glyphs', () => {
       expect(24 - x).toBeCloseTo(second![i]![0], 4);
       expect(24 - y).toBeCloseTo(second![i]![1], 4);
     }
-  });
-});
-
-describe("the first screens' glyphs", () => {
-  it('hold the path data their drawings write, and none of them turns', () => {
-    const drawn = Object.fromEntries(Object.entries(FIRST_DRAWINGS).map(([name, drawing]) => [name, drawing().map((d) => ({ paint: d.paint, d: pathData(d.path), turn: d.turn }))]));
-    const held = Object.fromEntries(Object.keys(FIRST_DRAWINGS).map((name) => [name, TavoIcons[name as GlyphName].ops.map((op) => ({ paint: op.paint, d: op.d, turn: op.turn }))]));
-    expect(held).toEqual(drawn);
   });
 });
 
