@@ -229,6 +229,12 @@ export class RecordReader<N extends RecordName = RecordName> {
     return this.view.getBigUint64(this.base + offset, true);
   }
 
+  /** Whether the pointer at `offset` is null. */
+  isNullAt(offset: number): boolean {
+    const at = this.base + offset;
+    return this.view.getUint32(at, true) === 0 && this.view.getUint32(at + 4, true) === 0;
+  }
+
   textAt(offset: number, where: string): string | null {
     this.taken?.add(offset);
     if (this.itemTexts !== null) return this.itemTexts.read(this.memory, this.view, this.base + offset, where);
