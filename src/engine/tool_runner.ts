@@ -243,8 +243,19 @@ interface CountedList {
 /** A record's checks with every member placed, made once for each record and set of checks. */
 interface PlacedChecks {
   readonly sums: readonly { readonly counts: CountedList; readonly list: CountedList }[];
-  readonly parallel: readonly (readonly CountedList[])[];
+  readonly parallel: readonly PlacedGroup[];
   readonly positions: readonly { readonly list: CountedList; readonly target: CountedList; readonly plusOne: boolean }[];
+}
+
+/** Lists that run in parallel; `wide` holds their counts' offsets where each is a 64-bit count of one value per item, so that they are checked in one pass. */
+interface PlacedGroup {
+  readonly lists: readonly CountedList[];
+  readonly wide: Int32Array | null;
+}
+
+function placeGroup(lists: readonly CountedList[]): PlacedGroup {
+  const wide = lists.every((l) => l.per === 1 && (l.countType === 'i64' || l.countType === 'u64'));
+  return { lists, wide: wide ? Int32Array.from(lists, (l) => l.countOffset) : null };
 }
 
 const placedChecks = new WeakMap<RecordChecks, Map<RecordName, PlacedChecks>>();
@@ -273,7 +284,7 @@ function placeChecks(name: RecordName, checks: RecordChecks): PlacedChecks {
   if (placed === undefined) {
     placed = {
       sums: (checks.sums ?? []).map(({ counts, list }) => ({ counts: numberList(name, counts), list: countedList(name, list) })),
-      parallel: (checks.parallel ?? []).map((group) => group.map((entry) => countedList(name, entry))),
+      parallel: (checks.parallel ?? []).map((group) => placeGroup(group.map((entry) => countedList(name, entry)))),
       positions: (checks.positions ?? []).map(({ list, target, plusOne }) => ({ list: numberList(name, list), target: countedList(name, target), plusOne: plusOne === true })),
     };
     byRecord.set(name, placed);
@@ -298,9 +309,11 @@ export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string)
   }
   const groups = placed.parallel;
   for (let g = 0; g < groups.length; g++) {
-    const group = groups[g]!;
+    const { lists: group, wide } = groups[g]!;
     const first = group[0]!;
     const firstItems = r.countAt(first.countOffset, first.countType, first.where) / first.per;
+    // Most groups hold as many items in each list, most often none: their counts are compared as words.
+    if (!longer && wide !== null && r.countsAre(wide, firstItems)) continue;
     // Running longer, every list reaches as far as the group's items: its sum when it has one, else its first list.
     const needed = totals?.get(first.member) ?? firstItems;
     for (let i = 0; i < group.length; i++) {
