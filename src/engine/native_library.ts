@@ -82,19 +82,20 @@ export function decodeUtf8(bytes: Uint8Array, where: string, index?: number): st
   }
 }
 
+/** The room a text argument is encoded into before it is copied into native memory; it grows to the longest text yet. */
+let textRoom = new Uint8Array(1024);
+
 /** Copies `text` into native memory as NUL-terminated UTF-8; the caller frees it. */
 export function allocText(memory: NativeMemory, text: string): bigint {
   // Encoded into room kept for it, as every write copies: no array is made for a keystroke's prompt, nor a second one for its NUL.
   // A UTF-16 code unit takes at most 3 bytes of UTF-8.
-  if (TEXT_ROOM.length < text.length * 3 + 1) TEXT_ROOM = new Uint8Array(Math.max(text.length * 3 + 1, TEXT_ROOM.length * 2));
-  const { written } = utf8Encoder.encodeInto(text, TEXT_ROOM);
-  TEXT_ROOM[written] = 0;
+  if (textRoom.length < text.length * 3 + 1) textRoom = new Uint8Array(Math.max(text.length * 3 + 1, textRoom.length * 2));
+  const { written } = utf8Encoder.encodeInto(text, textRoom);
+  textRoom[written] = 0;
   const address = memory.alloc(written + 1);
-  memory.write(address, TEXT_ROOM.subarray(0, written + 1));
+  memory.write(address, textRoom.subarray(0, written + 1));
   return address;
 }
-
-let TEXT_ROOM = new Uint8Array(1024);
 
 /** Reads the text at `address`, strictly; null for a null pointer. */
 export function readText(memory: NativeMemory, address: bigint, where: string): string | null {
