@@ -1,4 +1,5 @@
-import { bindingClass, decodeUtf8, EngineRecordError, EngineStageError, laterTable, readFunctionTable, readRecordTable, type NativeLibrary } from './native_library';
+import { TrackedHeap } from '../../standin/heap';
+import { allocText, bindingClass, decodeUtf8, EngineRecordError, EngineStageError, laterTable, readFunctionTable, readRecordTable, type NativeLibrary } from './native_library';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -21,6 +22,25 @@ describe('decodeUtf8', () => {
     ['an overlong slash', [0xc0, 0xaf]],
   ])('rejects %s, naming the member', (_name, bytes) => {
     expect(() => decodeUtf8(new Uint8Array(bytes), 'Record.member')).toThrow(new EngineRecordError('Record.member: the text is not well-formed UTF-8'));
+  });
+});
+
+describe('allocText', () => {
+  it.each([
+    ['an empty text', ''],
+    ['right-to-left text', 'الحجم'],
+    ['a letter outside the basic plane', 'frame 🎬'],
+    // 3 bytes of UTF-8 each, past the room first kept for the encoding (1,024 bytes).
+    ['a long text of three-byte letters', '€'.repeat(2000)],
+    ['a lone surrogate, written as the replacement letter', 'a\ud800b'],
+  ])('writes %s as its UTF-8 and one NUL, in a block of that size', (_name, text) => {
+    const heap = new TrackedHeap();
+    const want = [...utf8(text), 0];
+    const long = allocText(heap, '€'.repeat(3000));
+    const address = allocText(heap, text);
+    expect([...heap.read(address, want.length)]).toEqual(want);
+    expect(() => heap.read(address, want.length + 1)).toThrow(/run past the end/);
+    expect(heap.readCString(long).length).toBe(9000);
   });
 });
 

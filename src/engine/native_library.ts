@@ -82,13 +82,18 @@ export function decodeUtf8(bytes: Uint8Array, where: string, index?: number): st
   }
 }
 
+/** The room a text argument is encoded into before it is copied into native memory; it grows to the longest text yet. */
+let textRoom = new Uint8Array(1024);
+
 /** Copies `text` into native memory as NUL-terminated UTF-8; the caller frees it. */
 export function allocText(memory: NativeMemory, text: string): bigint {
-  const encoded = utf8Encoder.encode(text);
-  const bytes = new Uint8Array(encoded.length + 1);
-  bytes.set(encoded);
-  const address = memory.alloc(bytes.length);
-  memory.write(address, bytes);
+  // Encoded into room kept for it, as every write copies: no array is made for a keystroke's prompt, nor a second one for its NUL.
+  // A UTF-16 code unit takes at most 3 bytes of UTF-8.
+  if (textRoom.length < text.length * 3 + 1) textRoom = new Uint8Array(Math.max(text.length * 3 + 1, textRoom.length * 2));
+  const { written } = utf8Encoder.encodeInto(text, textRoom);
+  textRoom[written] = 0;
+  const address = memory.alloc(written + 1);
+  memory.write(address, textRoom.subarray(0, written + 1));
   return address;
 }
 

@@ -229,6 +229,23 @@ export class RecordReader<N extends RecordName = RecordName> {
     return this.view.getBigUint64(this.base + offset, true);
   }
 
+  /** Whether every 64-bit count at `offsets` is `count`, a whole number below 2^32; any other, broken or not, answers false. */
+  countsAre(offsets: Int32Array, count: number): boolean {
+    const view = this.view;
+    const base = this.base;
+    for (let i = 0; i < offsets.length; i++) {
+      const at = base + offsets[i]!;
+      if (view.getUint32(at + 4, true) !== 0 || view.getUint32(at, true) !== count) return false;
+    }
+    return true;
+  }
+
+  /** Whether the pointer at `offset` is null. */
+  isNullAt(offset: number): boolean {
+    const at = this.base + offset;
+    return this.view.getUint32(at, true) === 0 && this.view.getUint32(at + 4, true) === 0;
+  }
+
   textAt(offset: number, where: string): string | null {
     this.taken?.add(offset);
     if (this.itemTexts !== null) return this.itemTexts.read(this.memory, this.view, this.base + offset, where);

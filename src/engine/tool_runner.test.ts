@@ -117,6 +117,7 @@ describe('reading a tool record', () => {
   it.each([
     ['parallel lists of different lengths', { ids: [1, 2], names: ['a'], colors: [1, 1], outside: [0, 0] }, /broken answer: marker.list: TavoMarkerList lists ids \(2\), names \(1\), colors \(2\), outside \(2\) do not run in parallel/],
     ['a list short of its partners', { ids: [1], names: ['a'], colors: [], outside: [0] }, /broken answer: marker.list: TavoMarkerList/],
+    ['the last list of a group short by one', { ids: [1, 2], names: ['a', 'b'], colors: [1, 2], outside: [0] }, /TavoMarkerList lists ids \(2\), names \(2\), colors \(2\), outside \(1\) do not run in parallel/],
   ])('fails on %s, the record released once', (_name, fields, error) => {
     const f = openedFixture();
     f.engine.define('tavo_engine_marker_list', () => okRecord(fields));

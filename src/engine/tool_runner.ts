@@ -160,9 +160,6 @@ function recordOf(fn: FunctionName): RecordName {
   return ret.slice('record:'.length) as RecordName;
 }
 
-/** A member by its name and the offset of its pointer. */
-type Placed = readonly [member: string, offset: number];
-
 /** A list member: its pointer's offset, its count's offset and type, its item, and its place for a failure. */
 interface PlacedList {
   readonly offset: number;
@@ -173,7 +170,9 @@ interface PlacedList {
 }
 
 interface ReadPlan {
-  readonly texts: readonly Placed[];
+  /** The texts' offsets, and beside them by index each one's place for a failure. */
+  readonly textOffsets: Int32Array;
+  readonly textWheres: readonly string[];
   readonly textLists: readonly PlacedList[];
   readonly numberLists: readonly PlacedList[];
   readonly recordLists: readonly (readonly [string, RecordName])[];
@@ -194,8 +193,10 @@ function planOf(name: RecordName): ReadPlan {
       if (count?.kind !== 'scalar') throw new Error(`${name}.${f.count} is not a count`);
       return [{ offset: f.offset, countOffset: count.offset, countType: count.type, item: f.item as ScalarType, where: `${name}.${m}` }];
     });
+  const texts = fields.filter(([, f]) => f.kind === 'text');
   plan = {
-    texts: fields.filter(([, f]) => f.kind === 'text').map(([m, f]) => [m, f.offset] as const),
+    textOffsets: Int32Array.from(texts, ([, f]) => f.offset),
+    textWheres: texts.map(([m]) => `${name}.${m}`),
     textLists: lists((item) => item === 'text'),
     numberLists: lists((item) => item !== 'text' && !item.startsWith('record:')),
     recordLists: fields.flatMap(([m, f]) => (f.kind === 'list' && f.item.startsWith('record:') ? [[m, f.item.slice('record:'.length) as RecordName] as const] : [])),
@@ -211,10 +212,17 @@ function planOf(name: RecordName): ReadPlan {
  */
 export function readEveryField(r: RecordReader): void {
   const plan = planOf(r.name);
-  for (const [m, offset] of plan.texts) if (!r.wasRead(offset)) r.textAt(offset, `${r.name}.${m}`);
+  const offsets = plan.textOffsets;
+  // A null text reads as none, so only a text that points somewhere is read (an item read again reads each, to keep it).
+  const every = r.itemTexts !== null;
+  for (let i = 0; i < offsets.length; i++) {
+    const offset = offsets[i]!;
+    if ((every || !r.isNullAt(offset)) && !r.wasRead(offset)) r.textAt(offset, plan.textWheres[i]!);
+  }
   // An empty list has nothing more to read than its count, which is still checked.
-  for (const l of plan.textLists) if (!r.wasRead(l.offset) && r.countAt(l.countOffset, l.countType, l.where) !== 0) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
-  for (const l of plan.numberLists) if (!r.wasRead(l.offset) && r.countAt(l.countOffset, l.countType, l.where) !== 0) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item, l.where);
+  // The count first: a list read already has had its count checked, and most lists are empty.
+  for (const l of plan.textLists) if (r.countAt(l.countOffset, l.countType, l.where) !== 0 && !r.wasRead(l.offset)) r.textsAt(l.offset, l.countOffset, l.countType, l.where);
+  for (const l of plan.numberLists) if (r.countAt(l.countOffset, l.countType, l.where) !== 0 && !r.wasRead(l.offset)) r.scalarsAt(l.offset, l.countOffset, l.countType, l.item as ScalarType, l.where);
   for (const [m, item] of plan.recordLists) r.list(m as never, item, (x) => readEveryField(x));
   for (const [m, record] of plan.nested) readEveryField(r.nested(m as never, record));
 }
@@ -223,17 +231,31 @@ export function readEveryField(r: RecordReader): void {
 interface CountedList {
   readonly entry: string;
   readonly member: string;
+  readonly offset: number;
   readonly countOffset: number;
   readonly countType: ScalarType;
+  /** The list's item as the layout names it: a scalar type, `text` or `record:Name`. */
+  readonly item: string;
   readonly per: number;
   readonly where: string;
 }
 
 /** A record's checks with every member placed, made once for each record and set of checks. */
 interface PlacedChecks {
-  readonly sums: readonly { readonly counts: string; readonly list: CountedList }[];
-  readonly parallel: readonly (readonly CountedList[])[];
-  readonly positions: readonly { readonly list: string; readonly target: CountedList; readonly plusOne: boolean }[];
+  readonly sums: readonly { readonly counts: CountedList; readonly list: CountedList }[];
+  readonly parallel: readonly PlacedGroup[];
+  readonly positions: readonly { readonly list: CountedList; readonly target: CountedList; readonly plusOne: boolean }[];
+}
+
+/** Lists that run in parallel; `wide` holds their counts' offsets where each is a 64-bit count of one value per item, so that they are checked in one pass. */
+interface PlacedGroup {
+  readonly lists: readonly CountedList[];
+  readonly wide: Int32Array | null;
+}
+
+function placeGroup(lists: readonly CountedList[]): PlacedGroup {
+  const wide = lists.every((l) => l.per === 1 && (l.countType === 'i64' || l.countType === 'u64'));
+  return { lists, wide: wide ? Int32Array.from(lists, (l) => l.countOffset) : null };
 }
 
 const placedChecks = new WeakMap<RecordChecks, Map<RecordName, PlacedChecks>>();
@@ -245,7 +267,14 @@ function countedList(name: RecordName, entry: string): CountedList {
   if (field?.kind !== 'list') throw new Error(`${name}.${member} is not a list`);
   const count = fields[field.count];
   if (count?.kind !== 'scalar') throw new Error(`${name}.${field.count} is not a count`);
-  return { entry, member, countOffset: count.offset, countType: count.type, per: per === undefined ? 1 : Number(per), where: `${name}.${member}` };
+  return { entry, member, offset: field.offset, countOffset: count.offset, countType: count.type, item: field.item, per: per === undefined ? 1 : Number(per), where: `${name}.${member}` };
+}
+
+/** A list of numbers a check reads, placed: a list of texts or records here is a fault of the checks. */
+function numberList(name: RecordName, member: string): CountedList {
+  const list = countedList(name, member);
+  if (list.item === 'text' || list.item.startsWith('record:')) throw new Error(`${name}.${member} is not a list of numbers`);
+  return list;
 }
 
 function placeChecks(name: RecordName, checks: RecordChecks): PlacedChecks {
@@ -254,33 +283,42 @@ function placeChecks(name: RecordName, checks: RecordChecks): PlacedChecks {
   let placed = byRecord.get(name);
   if (placed === undefined) {
     placed = {
-      sums: (checks.sums ?? []).map(({ counts, list }) => ({ counts, list: countedList(name, list) })),
-      parallel: (checks.parallel ?? []).map((group) => group.map((entry) => countedList(name, entry))),
-      positions: (checks.positions ?? []).map(({ list, target, plusOne }) => ({ list, target: countedList(name, target), plusOne: plusOne === true })),
+      sums: (checks.sums ?? []).map(({ counts, list }) => ({ counts: numberList(name, counts), list: countedList(name, list) })),
+      parallel: (checks.parallel ?? []).map((group) => placeGroup(group.map((entry) => countedList(name, entry)))),
+      positions: (checks.positions ?? []).map(({ list, target, plusOne }) => ({ list: numberList(name, list), target: countedList(name, target), plusOne: plusOne === true })),
     };
     byRecord.set(name, placed);
   }
   return placed;
 }
 
+/** The numbers of a placed list. */
+const numbersOfList = (r: RecordReader, l: CountedList) => r.scalarsAt(l.offset, l.countOffset, l.countType, l.item as ScalarType, l.where);
+
 /** Fails a record whose parallel lists disagree: a broken answer, never a silent misreading. */
 export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string): void {
   const longer = checks.mayRunLonger === true;
   const placed = placeChecks(r.name, checks);
-  const totals = new Map<string, number>();
+  // Most records have no sums: no table of totals is made for them.
+  const totals = placed.sums.length === 0 ? null : new Map<string, number>();
   for (const { counts, list } of placed.sums) {
-    const total = (r.numbers(counts as never) as readonly number[]).reduce((sum, n) => sum + Number(n), 0);
+    const total = numbersOfList(r, counts).reduce((sum, n) => sum + Number(n), 0);
     const length = r.countAt(list.countOffset, list.countType, list.where);
-    if (longer ? length < total : total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts} sums to ${total} but ${r.name}.${list.member} holds ${length}`);
-    totals.set(list.member, total);
+    if (longer ? length < total : total !== length) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${counts.member} sums to ${total} but ${r.name}.${list.member} holds ${length}`);
+    totals!.set(list.member, total);
   }
-  for (const group of placed.parallel) {
+  const groups = placed.parallel;
+  for (let g = 0; g < groups.length; g++) {
+    const { lists: group, wide } = groups[g]!;
     const first = group[0]!;
     const firstItems = r.countAt(first.countOffset, first.countType, first.where) / first.per;
+    // Most groups hold as many items in each list, most often none: their counts are compared as words.
+    if (!longer && wide !== null && r.countsAre(wide, firstItems)) continue;
     // Running longer, every list reaches as far as the group's items: its sum when it has one, else its first list.
-    const needed = totals.get(first.member) ?? firstItems;
-    for (const list of group) {
-      const items = r.countAt(list.countOffset, list.countType, list.where) / list.per;
+    const needed = totals?.get(first.member) ?? firstItems;
+    for (let i = 0; i < group.length; i++) {
+      const list = group[i]!;
+      const items = i === 0 ? firstItems : r.countAt(list.countOffset, list.countType, list.where) / list.per;
       if (longer ? items >= needed : items === firstItems && Number.isInteger(items)) continue;
       const counts = group.map((l) => `${l.member} (${r.countAt(l.countOffset, l.countType, l.where)})`);
       throw new EngineRecordError(`broken answer: ${tool}: ${r.name} lists ${counts.join(', ')} do not run in parallel`);
@@ -288,9 +326,9 @@ export function checkRecord(r: RecordReader, checks: RecordChecks, tool: string)
   }
   for (const { list, target, plusOne } of placed.positions) {
     const items = r.countAt(target.countOffset, target.countType, target.where);
-    const positions = r.numbers(list as never) as readonly number[];
+    const positions = numbersOfList(r, list);
     const at = positions.findIndex((n) => (plusOne ? Number(n) > items : Number(n) >= items));
-    if (at >= 0) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${list}[${at}] = ${positions[at]} points past the ${items} items of ${r.name}.${target.member}`);
+    if (at >= 0) throw new EngineRecordError(`broken answer: ${tool}: ${r.name}.${list.member}[${at}] = ${positions[at]} points past the ${items} items of ${r.name}.${target.member}`);
   }
 }
 
