@@ -16,25 +16,25 @@ export class ChangeNotifier {
 
   /** Adds a listener; answers the function that removes it. Stable, so views may pass it as is. */
   readonly subscribe = (listener: Listener): (() => void) => {
-    this.#add(listener);
-    return () => this.#remove(listener);
+    this.#listen(listener);
+    return () => this.#unlisten(listener);
   };
 
   addListener(listener: Listener): void {
-    this.#add(listener);
+    this.#listen(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.#remove(listener);
+    this.#unlisten(listener);
   }
 
-  #add(listener: Listener): void {
+  #listen(listener: Listener): void {
     if (this.listeners.has(listener)) return;
     this.listeners.add(listener);
     this.told = null;
   }
 
-  #remove(listener: Listener): void {
+  #unlisten(listener: Listener): void {
     if (this.listeners.delete(listener)) this.told = null;
   }
 
