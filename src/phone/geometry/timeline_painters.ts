@@ -374,14 +374,14 @@ function positionSetting(height: number): FigureSetting {
  * timeline_painters_figures.ts); any other text is set whole.
  */
 export const PositionPainter: Painter<PositionInputs> = {
-  // Not a cost section: timing it would read the stopwatch twice in every playing frame.
-  paint: (ctx, { width, height }, { text, fontEpoch }, shown) => {
-    const setting = positionSetting(height);
-    if (shown !== null && shown !== undefined && shown.fontEpoch === fontEpoch && copyFigures(ctx, setting, shown.text, text, fontEpoch)) return;
-    // A pixel beyond the box each side: a canvas a device pixel wider than the box at some ratios is cleared whole.
-    ctx.clearRect(-1, -1, width + 2, height + 2);
-    if (text !== '') setFigures(ctx, setting, text);
-  },
+  paint: (ctx, { width, height }, { text, fontEpoch }, shown) =>
+    FrameCost.measure('position_paint', () => {
+      const setting = positionSetting(height);
+      if (shown !== null && shown !== undefined && shown.fontEpoch === fontEpoch && copyFigures(ctx, setting, shown.text, text, fontEpoch)) return;
+      // A pixel beyond the box each side: a canvas a device pixel wider than the box at some ratios is cleared whole.
+      ctx.clearRect(-1, -1, width + 2, height + 2);
+      if (text !== '') setFigures(ctx, setting, text);
+    }),
   shouldRepaint: (previous, next) => previous.text !== next.text || previous.fontEpoch !== next.fontEpoch,
   replacesAll: true,
 };
