@@ -5,20 +5,37 @@ export type Listener = () => void;
 
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
+  /**
+   * The listeners in the order they are told, made at the first notification
+   * after one came or went and kept till the next such change: a notification
+   * allocates nothing. It is replaced, never changed, so a notification under
+   * way goes on over the listeners it began with.
+   */
+  private told: readonly Listener[] | null = null;
   private revision = 0;
 
   /** Adds a listener; answers the function that removes it. Stable, so views may pass it as is. */
   readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.#listen(listener);
+    return () => this.#unlisten(listener);
   };
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    this.#listen(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.#unlisten(listener);
+  }
+
+  #listen(listener: Listener): void {
+    if (this.listeners.has(listener)) return;
+    this.listeners.add(listener);
+    this.told = null;
+  }
+
+  #unlisten(listener: Listener): void {
+    if (this.listeners.delete(listener)) this.told = null;
   }
 
   get hasListeners(): boolean {
@@ -30,7 +47,8 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     this.revision++;
-    for (const listener of [...this.listeners]) listener();
+    const told = (this.told ??= [...this.listeners]);
+    for (let i = 0; i < told.length; i++) told[i]!();
   }
 }
 

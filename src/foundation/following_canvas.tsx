@@ -31,17 +31,21 @@ export function FollowingCanvas<I>({ painter, source, width, height, style, ...r
     element.height = Math.max(0, Math.round(height * ratio));
     const ctx = element.getContext('2d');
     if (ctx === null) return;
-    let shown: { inputs: I; touched: Touched } | null = null;
+    // What the canvas shows, kept in the effect's own variables: a paint allocates nothing of its own.
+    const size = { width, height };
+    let painted = false;
+    let shown = undefined as I;
+    let touched: Touched = [];
     let failed = false;
     const follow = () => {
       if (failed) return;
       try {
         const inputs = source.read();
-        if (shown !== null && !painter.shouldRepaint(shown.inputs, inputs)) return;
-        const last = shown;
-        const kept = last !== null && painter.replacesAll === true ? last.inputs : null;
-        const touched = paintCanvas(ctx, painter, { width, height }, ratio, inputs, last === null ? [] : last.touched, kept);
-        shown = { inputs, touched };
+        if (painted && !painter.shouldRepaint(shown, inputs)) return;
+        const kept = painted && painter.replacesAll === true ? shown : null;
+        touched = paintCanvas(ctx, painter, size, ratio, inputs, touched, kept);
+        shown = inputs;
+        painted = true;
       } catch (error) {
         debugLine(`painter failed: ${error instanceof Error ? error.message : String(error)}`);
         failed = true;

@@ -93,8 +93,9 @@ const playheadX = (clock: { playheadX: number | null } | null): number | null =>
 /** The playhead line at the clock's x, over the whole view; nothing while the engine reports none. */
 function PlayheadView({ bridge, width, height }: { bridge: FfiEngineBridge; width: number; height: number }) {
   // Renders only when the line comes or goes; a move repaints the canvas from the clock, with no render.
-  const shown = useSyncExternalStore(bridge.clock.subscribe, () => playheadX(bridge.clock.value) !== null);
-  const source = useMemo<PaintSource<PlayheadInputs>>(() => ({ subscribe: bridge.clock.subscribe, read: () => ({ x: playheadX(bridge.clock.value) ?? Number.NaN }) }), [bridge]);
+  const clock = bridge.clock;
+  const shown = useSyncExternalStore(clock.subscribe, () => playheadX(clock.value) !== null);
+  const source = useMemo<PaintSource<PlayheadInputs>>(() => ({ subscribe: clock.subscribe, read: () => ({ x: playheadX(clock.value) ?? Number.NaN }) }), [clock]);
   if (!shown) return null;
   return <FollowingCanvas painter={PlayheadPainter} source={source} width={width} height={height} style={PLAYHEAD_STYLE} aria-hidden data-testid="timeline-playhead" />;
 }
@@ -158,9 +159,11 @@ export function positionNamer(element: HTMLElement): (name: string) => void {
 function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
   const box = useRef<HTMLElement>(null);
   const fontEpoch = useFontEpoch();
+  // The clock is read through its own notifier, not looked up on the bridge at every tick.
+  const clock = bridge.clock;
   const source = useMemo<PaintSource<PositionInputs>>(
-    () => ({ subscribe: bridge.clock.subscribe, read: () => ({ text: bridge.clock.value?.positionFormatted ?? '', fontEpoch }) }),
-    [bridge, fontEpoch],
+    () => ({ subscribe: clock.subscribe, read: () => ({ text: clock.value?.positionFormatted ?? '', fontEpoch }) }),
+    [clock, fontEpoch],
   );
   useLayoutEffect(() => {
     const element = box.current;
@@ -168,14 +171,14 @@ function PositionText({ bridge }: { bridge: FfiEngineBridge }) {
     const rename = positionNamer(element);
     let written: string | null = null;
     const follow = () => {
-      const next = bridge.clock.value?.positionFormatted ?? '';
+      const next = clock.value?.positionFormatted ?? '';
       if (next === written) return;
       written = next;
       rename(next);
     };
     follow();
-    return bridge.clock.subscribe(follow);
-  }, [bridge]);
+    return clock.subscribe(follow);
+  }, [clock]);
   return (
     <tavo-position ref={box} data-testid="timeline-position" role="timer" style={POSITION_STYLE}>
       <FollowingCanvas painter={PositionPainter} source={source} width={POSITION_BOX.width} height={POSITION_BOX.height} aria-hidden />
