@@ -6,6 +6,7 @@
 import type { KeptList } from './encode';
 import type { TrackedHeap } from './heap';
 import { StandinMemoryError } from './heap';
+import { sameBytes } from '../src/engine/record_reader';
 
 interface Issued {
   readonly record: string;
@@ -13,22 +14,6 @@ interface Issued {
   readonly bytes: Uint8Array;
   readonly owned: readonly bigint[];
   readonly kept: readonly KeptList[];
-}
-
-/** Whether two records hold the same bytes, compared by words where both lie on a word's boundary: a studio record is some 2,700 bytes. */
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  const length = a.length;
-  if (length !== b.length) return false;
-  let i = 0;
-  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0) {
-    const words = length >> 2;
-    const wa = new Uint32Array(a.buffer, a.byteOffset, words);
-    const wb = new Uint32Array(b.buffer, b.byteOffset, words);
-    for (let w = 0; w < words; w++) if (wa[w] !== wb[w]) return false;
-    i = words << 2;
-  }
-  for (; i < length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 export class Ledger {

@@ -468,7 +468,7 @@ function heldAt(kept: Uint8Array, keptStart: number, run: Uint8Array, start: num
 }
 
 /** Whether two copies hold the same bytes, compared by words where both lie on a word's boundary. */
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   const length = a.length;
   if (length !== b.length) return false;
   let i = 0;
