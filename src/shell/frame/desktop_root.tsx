@@ -2,35 +2,25 @@
 // leaves the editor safely, an unsaved project never closed without the user's
 // choice. It comes with the launcher's chunk: the phone never fetches it.
 
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { chunkComponent } from '../../foundation/chunk_component';
 import { useEngineBridge } from '../../engine/engine_scope';
 import { withEngine } from '../../engine/engine_stages';
 import { failureText } from '../../engine/tool_outcome';
 import { hasOpenProject } from '../../engine/transport_pull';
 import { useDialogs } from '../dialogs/dialog_host';
+import { useMounted } from '../dialogs/view_context';
 import { LauncherScreen } from './launcher_screen';
 
 // The editor comes in a chunk of its own, with the whole engine.
 const AppShell = chunkComponent(withEngine(() => import('./app_shell').then((m) => m.AppShell)));
 const leaveDialogs = () => import('../dialogs/leave_project_dialog');
 
-function useMountedRef() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function TavoRootRouter() {
   const bridge = useEngineBridge();
   const [inEditor, setInEditor] = useState(() => hasOpenProject(bridge.transport));
   const dialogs = useDialogs();
-  const mounted = useMountedRef();
+  const mounted = useMounted();
 
   // An unsaved project is never closed without the user's choice.
   const leaveStudio = useCallback(async () => {
