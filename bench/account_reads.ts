@@ -29,7 +29,7 @@ function accountFields() {
 }
 
 export async function benchAccountReads(): Promise<void> {
-  const f = openedFixture('?scenario=gate-update-offered');
+  const f = openedFixture('?scenario=gate-update-offered', undefined, { journal: false });
   const fields = okRecord(accountFields());
   f.engine.define('tavo_engine_account_snapshot', () => fields);
   const snapshot = engineClock(f.bindings, 'tavo_engine_account_snapshot', 'tavo_account_snapshot_free');

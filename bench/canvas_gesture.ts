@@ -8,7 +8,7 @@ import { appTimePerRun, engineClock } from './engine_time';
 import { report, share } from './frame_share';
 
 export async function benchCanvasGesture(): Promise<void> {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const { bindings, handle } = f;
   const { viewportId, viewportGeneration } = f.session.connection;
   const begun = TavoToolCalls.canvasGestureBegin(bindings, handle, viewportId, viewportGeneration, 100, 100, 0, 0, 1n);
@@ -18,8 +18,6 @@ export async function benchCanvasGesture(): Promise<void> {
   const { app, whole } = appTimePerRun((runs) => {
     const x = 100 + (runs % 200);
     if (!TavoToolCalls.canvasGestureUpdate(bindings, handle, viewportId, viewportGeneration, x, 120, 0, BigInt(runs + 2)).ok) failed++;
-    // The stand-in's journal keeps every call; a long run would only measure its growth.
-    if ((runs + 1) % 10_000 === 0) f.engine.journal.length = 0;
   }, clock);
   report('canvasGestureUpdate typed call', app, 1);
   console.log(`  and the stand-in engine's own answer:           +${(whole - app).toFixed(4)} ms, ${share(whole)} of a frame in all`);

@@ -28,7 +28,7 @@ function earnFields() {
 }
 
 export async function benchEarnReads(): Promise<void> {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const fields = okRecord(earnFields());
   f.engine.define('tavo_engine_earn_state', () => fields);
   const engine = engineClock(f.bindings, 'tavo_engine_earn_state', 'tavo_earn_state_free');

@@ -43,7 +43,7 @@ const sweep = (i: number, width: number) => {
 };
 
 function canvasHover(): void {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const { bridge, bindings, handle } = f;
   const clock = engineClock(bindings, 'tavo_engine_canvas_hover', 'tavo_canvas_hover_free', 'tavo_engine_viewport_id', 'tavo_engine_viewport_generation');
   const byTable = (i: number) => bridge.canvasHover(true, sweep(i, 800), 300);
@@ -58,7 +58,7 @@ function canvasHover(): void {
 }
 
 function propertyDragUpdate(): void {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const { bridge, bindings, handle } = f;
   const clock = engineClock(bindings, 'tavo_engine_property_drag_update', 'tavo_property_drag_update_free');
   const begin = bridge.propertyDragBegin('transform.scale', false, WIDTH, 0, 0);
@@ -76,7 +76,7 @@ function propertyDragUpdate(): void {
 }
 
 async function lanesScroll(layers: number, goalShare: number): Promise<void> {
-  const f = bridgeFixture(`?layers=${layers}`);
+  const f = bridgeFixture(`?layers=${layers}`, undefined, { journal: false });
   f.bridge.connect();
   await f.bridge.projectOpen(DEMO_FOLDER);
   f.bridge.setLanesHeight(200);

@@ -11,7 +11,7 @@ import { report, share } from './frame_share';
 const WIDTH = 1000;
 
 export async function benchPropertyDrag(): Promise<void> {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const { bindings, handle } = f;
   const clock = engineClock(bindings, 'tavo_engine_property_drag_update', 'tavo_property_drag_update_free');
   const begin = TavoToolCalls.propertyDragBegin(bindings, handle, NO_LAYER, 'transform.scale', WIDTH, 0, 0, false, 1n);

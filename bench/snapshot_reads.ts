@@ -20,7 +20,7 @@ const curve = (n: number, seed: number) => ({
 });
 
 export async function benchSnapshotReads(): Promise<void> {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const timed = engineClock(f.bindings, 'tavo_engine_transport_snapshot', 'tavo_transport_snapshot_free', 'tavo_engine_graph_geometry', 'tavo_graph_geometry_free');
   const unwatched = appShare(() => f.bridge.pull.read({ quiet: true }), timed);
   f.bridge.setGraphWatched(true);

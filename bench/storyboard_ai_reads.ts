@@ -33,7 +33,7 @@ function aiFields(jobs: number) {
 }
 
 export async function benchStoryboardAiReads(): Promise<void> {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const storyboard = storyboardFields(60);
   const ai = aiFields(20);
   f.engine.define('tavo_engine_storyboard_state', () => storyboard);

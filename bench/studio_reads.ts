@@ -27,7 +27,7 @@ function boardFields(): RecordValues {
 }
 
 export async function benchStudioReads(): Promise<void> {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const fields = okRecord(boardFields());
   f.engine.define('tavo_engine_studio_state', () => fields);
   f.engine.define('tavo_engine_studio_form_set', () => okRecord());

@@ -19,7 +19,7 @@ function measure(label: string, run: () => boolean, clock: EngineClock): void {
 }
 
 export async function benchTextReads(): Promise<void> {
-  const f = openedFixture();
+  const f = openedFixture('', undefined, { journal: false });
   const motion = engineClock(f.bindings, 'tavo_engine_text_motion', 'tavo_text_motion_free');
   measure('text motion read, 3 phases                    ', () => TavoToolCalls.textMotion(f.bindings, f.handle, TITLE, 1n).outcome.ok, motion);
 

@@ -6,7 +6,7 @@ import { appTimePerRun, engineClock } from './engine_time';
 import { report } from './frame_share';
 
 async function transportRead(layers: number, goalShare: number): Promise<void> {
-  const f = bridgeFixture(`?layers=${layers}`);
+  const f = bridgeFixture(`?layers=${layers}`, undefined, { journal: false });
   f.bridge.connect();
   await f.bridge.projectOpen(DEMO_FOLDER);
   let told = 0;

@@ -1,8 +1,9 @@
 // The stand-in engine: the platform side of the engine boundary, in the page.
 // It answers every function of the interface header. A call is decoded by its
-// C signature, written to the journal, checked for faults, answered by the
-// function's model (or the "unsupported" answer when none exists), and a record
-// it returns is encoded on the tracked heap and entered in the ledger.
+// C signature, written to the journal (when one is kept), checked for faults,
+// answered by the function's model (or the "unsupported" answer when none
+// exists), and a record it returns is encoded on the tracked heap and entered
+// in the ledger.
 
 import { FUNCTIONS, RECORDS, TAVO_FFI_ABI_HASH, type FunctionName, type RecordName } from '../src/generated/tavo_ffi_bindings.g';
 import { decodeUtf8, type CType, type NativeValue } from '../src/engine/native_library';
@@ -66,6 +67,15 @@ export class StandinStageError extends Error {
 /** What the journal writes in place of a private argument, and of its text when the block is freed. */
 export const SECRET = '<secret>';
 
+export interface StandinEngineOptions {
+  /**
+   * Whether every call and freed argument is written to the journal, for the
+   * tests to read. The app's engine keeps none unless a test asks for it: a
+   * journal holds every call of a session, and a session makes many a second.
+   */
+  readonly journal?: boolean;
+}
+
 export class StandinEngine {
   readonly heap = new TrackedHeap();
   /** The pictures the engine paints itself, by image id. */
@@ -85,8 +95,11 @@ export class StandinEngine {
   private laterToolsPending = false;
   handle = 0n;
 
-  constructor(readonly clock: StandinClock = new ManualClock()) {
-    this.heap.onArgumentFree = (bytes, address) => this.journal.push({ fn: 'free', args: this.privateBlocks.delete(address) ? ['text', SECRET] : describeBlock(bytes) });
+  readonly journaling: boolean;
+
+  constructor(readonly clock: StandinClock = new ManualClock(), { journal = true }: StandinEngineOptions = {}) {
+    this.journaling = journal;
+    if (journal) this.heap.onArgumentFree = (bytes, address) => this.journal.push({ fn: 'free', args: this.privateBlocks.delete(address) ? ['text', SECRET] : describeBlock(bytes) });
   }
 
   /** Gives `fn` its model; a function without one answers "unsupported". */
@@ -135,6 +148,7 @@ export class StandinEngine {
 
   /** The journal entries of one function. */
   calls(fn: string): JournalEntry[] {
+    if (!this.journaling) throw new Error('this engine keeps no journal: make it with { journal: true }');
     return this.journal.filter((entry) => entry.fn === fn);
   }
 
@@ -155,7 +169,7 @@ export class StandinEngine {
     // A release takes back what the engine handed out.
     if (fn.endsWith('_free') && params.length === 1) {
       const type = params[0]!.type;
-      this.journal.push({ fn, args: [] });
+      if (this.journaling) this.journal.push({ fn, args: [] });
       if (type.startsWith('record:')) this.ledger.release(type.slice('record:'.length), raw[0] as Uint8Array);
       // Freeing a null text does nothing, as free(NULL) does.
       else if (raw[0] !== 0n) this.ledger.release('text', addressBytes(raw[0] as bigint));
@@ -163,10 +177,10 @@ export class StandinEngine {
     }
 
     // A private argument is marked before it is decoded, so that a text that cannot be read is freed as private too.
-    const hidden = STANDIN_PRIVATE_ARGS[fn];
+    const hidden = this.journaling ? STANDIN_PRIVATE_ARGS[fn] : undefined;
     if (hidden !== undefined) params.forEach((p, i) => p.type === 'text' && raw[i] !== 0n && hidden.includes(p.name) && this.privateBlocks.add(raw[i] as bigint));
     const args = params.map((p, i) => this.decodeArgument(p.type, raw[i], fn, p.name));
-    this.journal.push({ fn, args: hidden === undefined ? args : args.map((a, i) => (a !== null && hidden.includes(params[i]!.name) ? SECRET : a)) });
+    if (this.journaling) this.journal.push({ fn, args: hidden === undefined ? args : args.map((a, i) => (a !== null && hidden.includes(params[i]!.name) ? SECRET : a)) });
     if (params[0]?.name === 'engine' && params[0].type === 'ptr') {
       if (this.handle === 0n || args[0] !== this.handle) throw new StandinMemoryError(`${fn}: called with an engine handle the engine never made`);
     }

@@ -14,7 +14,7 @@
 import type { NativeLoader } from '../src/engine/native_library';
 import type { StandinClock } from './clock';
 import { allCapabilities } from './connection_model';
-import { StandinEngine } from './engine';
+import { StandinEngine, type StandinEngineOptions } from './engine';
 import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
 import { StandinLoader } from './library';
 import { DEMO_LAYERS } from './demo_seeds';
@@ -141,17 +141,20 @@ function browserEncoding(): VideoEncoding {
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
   // The words' table is fetched only to name those no scenario knows, beside the start.
-  const words = new ScenarioWords(new URLSearchParams(query).get('scenario') ?? '');
+  const params = new URLSearchParams(query);
+  const words = new ScenarioWords(params.get('scenario') ?? '');
+  // The engine journals its calls only for the end-to-end tests that read the journal.
+  const journal = params.get('ledger') === '1';
   if (words.given.length > 0) void import('./scenario_words').then(({ nameUnknownWords }) => nameUnknownWords(words), () => undefined);
   const decoder = browserDecoder();
   const encoding = browserEncoding();
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
-  if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
+  if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, encoding, journal, demoMedia: await demoMedia() });
   const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createFirstStandin(query, clock, { decoder, encoding, demoMedia: await demoMedia() });
+    const standin = createFirstStandin(query, clock, { decoder, encoding, journal, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
@@ -180,7 +183,7 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   let locks: ProjectLocks = NO_LOCKS;
   if (locking !== null) locks = await locking;
   else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
-  const standin = createFirstStandin(query, clock, { shelf, locks, decoder, encoding });
+  const standin = createFirstStandin(query, clock, { shelf, locks, decoder, encoding, journal });
   session = standin.session;
   shelf.seeding.catch((error: unknown) => {
     const reason = error instanceof Error ? error.message : String(error);
@@ -190,8 +193,11 @@ export async function createBrowserStandin(query: string, clock: StandinClock): 
   return standin;
 }
 
+/** What a stand-in is made with beside its query: kept projects, the page's decoder and encoder, and whether its engine keeps a journal. */
+export type KeptParts = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> & StandinEngineOptions;
+
 /** The stand-in with the first screens' tools only; the rest come with `loadLaterTools`, or at once with whole_standin.ts's `createStandin`. */
-export function createFirstStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
+export function createFirstStandin(query: string, clock: StandinClock, { journal, ...kept }: KeptParts = {}): Standin {
   const params = new URLSearchParams(query);
   const scenario = new ScenarioWords(params.get('scenario') ?? '');
   const layers = Number(params.get('layers') ?? String(DEMO_LAYERS));
@@ -200,7 +206,7 @@ export function createFirstStandin(query: string, clock: StandinClock, kept: Pic
   const poolItems = Number(params.get('pool-items') ?? '0');
   const galleryItems = Number(params.get('gallery-items') ?? '40');
   const boardCards = params.get('cards') === null ? Number.NaN : Number(params.get('cards'));
-  const engine = new StandinEngine(clock);
+  const engine = new StandinEngine(clock, { journal });
   const sizes = {
     layers: Number.isInteger(layers) && layers >= 0 && layers <= 5000 ? layers : DEMO_LAYERS,
     seconds: Number.isFinite(seconds) && seconds > 0 && seconds <= 3600 ? seconds : 8,

@@ -9,8 +9,8 @@ import { StandinEngine } from './engine';
 import { StandinMemoryError, TrackedHeap } from './heap';
 import { StandinLibrary } from './library';
 
-function connected() {
-  const engine = new StandinEngine(new ManualClock());
+function connected(journal = true) {
+  const engine = new StandinEngine(new ManualClock(), { journal });
   const connection = new StandinConnection(engine);
   const library = new StandinLibrary(engine);
   const bindings = new TavoFfiBindings(library);
@@ -230,6 +230,25 @@ describe('symbols and the binding', () => {
     expect(engine.calls('tavo_diag_log')[0]!.args).toEqual(['hello']);
     expect(engine.calls('free')[0]!.args).toEqual(['text', 'hello']);
     expect(engine.diagnostics).toEqual(['hello']);
+  });
+
+  it('keeps no journal when made without one, and answers as one that keeps it', () => {
+    const run = (journal: boolean) => {
+      const { engine, library, bindings, handle } = connected(journal);
+      const handshake = readHandshake(bindings, library, handle);
+      const line = library.memory.alloc(6);
+      library.memory.write(line, new TextEncoder().encode('hello\0'));
+      bindings.tavo_diag_log(line);
+      library.memory.free(line);
+      return { engine, handshake };
+    };
+    const kept = run(true);
+    const app = run(false);
+    expect(app.handshake).toEqual(kept.handshake);
+    expect(app.engine.diagnostics).toEqual(['hello']);
+    expect(app.engine.journal).toEqual([]);
+    expect(() => app.engine.calls('tavo_diag_log')).toThrow(/keeps no journal/);
+    expect(app.engine.ledger.problems()).toEqual([]);
   });
 });
 

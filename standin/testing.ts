@@ -12,13 +12,12 @@ import { HostDouble } from '../src/platform/host_double';
 import { installHostTransport } from '../src/platform/host_transport';
 import { ManualClock } from './clock';
 import { DEMO_MEDIA } from './media/demo_media';
-import { createFirstStandin, type Standin } from './scenarios';
+import { createFirstStandin, type KeptParts, type Standin } from './scenarios';
 import { createStandin } from './whole_standin';
 import { RecordingEncoding } from './media/recording_encoding';
-import type { SessionOptions } from './tools/tool_kit';
 
 /** The projects on disk a fixture's stand-in reads, the locks of other windows, how it reads media and encodes video (a recording encoder unless given). */
-type KeptProjects = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'encoding'>;
+type KeptProjects = Pick<KeptParts, 'shelf' | 'locks' | 'decoder' | 'encoding' | 'journal'>;
 
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;

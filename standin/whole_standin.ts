@@ -5,12 +5,11 @@
 import { unzipSync, zipSync } from 'fflate';
 import type { StandinClock } from './clock';
 import { nameUnknownWords } from './scenario_words';
-import { createFirstStandin, type Standin } from './scenarios';
+import { createFirstStandin, type KeptParts, type Standin } from './scenarios';
 import { giveZipCodec } from './store/zip_codec';
 import { LATER_FAMILIES } from './tools/later_families';
-import type { SessionOptions } from './tools/tool_kit';
 
-export function createStandin(query: string, clock: StandinClock, kept: Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> = {}): Standin {
+export function createStandin(query: string, clock: StandinClock, kept: KeptParts = {}): Standin {
   giveZipCodec({ zipSync, unzipSync });
   const standin = createFirstStandin(query, clock, kept);
   nameUnknownWords(standin.session.scenario);

@@ -40,7 +40,7 @@ interface StageTimes {
 // The time spent in callbacks run after a frame: where the stage's coalesced moves reach the engine.
 let afterFrameMs = 0;
 
-const standin = createStandin('', new BrowserClock(), { demoMedia: DEMO_MEDIA });
+const standin = createStandin('', new BrowserClock(), { demoMedia: DEMO_MEDIA, journal: false });
 // The slider reaches no host channel; the display only brings the engine's signals.
 installHostTransport(new HostDouble(), standin.loader);
 const bridge = new FfiEngineBridge({

@@ -94,7 +94,7 @@ async function makeVideo(): Promise<Uint8Array> {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 async function openProject() {
-  const standin = createStandin('?layers=0', new ManualClock(), { decoder: new BrowserDecoder(), demoMedia: DEMO_MEDIA });
+  const standin = createStandin('?layers=0', new ManualClock(), { decoder: new BrowserDecoder(), demoMedia: DEMO_MEDIA, journal: false });
   const { session, engine } = standin;
   engine.handle = engine.heap.alloc(64, 'engine');
   const doc = session.document;

@@ -24,7 +24,7 @@ export function timePerRun(run: () => void, warmUp: number, spanMs = 1000): numb
 
 /** A connected bridge on a new stand-in for the page query `query`, on a clock that only moves when told; `kept` adds to what the stand-in is made with. */
 export function openBenchBridge(query: string, kept: Parameters<typeof createStandin>[2] = {}): { bridge: FfiEngineBridge; standin: Standin } {
-  const standin = createStandin(query, new ManualClock(), { demoMedia: DEMO_MEDIA, ...kept });
+  const standin = createStandin(query, new ManualClock(), { demoMedia: DEMO_MEDIA, journal: false, ...kept });
   installHostTransport(NO_HOST, standin.loader);
   const platform: BridgePlatform = {
     loader: standin.loader,

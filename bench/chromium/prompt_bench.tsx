@@ -63,7 +63,7 @@ async function keystrokes(count: number, box: HTMLElement, press: (i: number) =>
 window.tavoPromptBench = {
   /** Opens the picture form, binds the prompt and shows it with its chips; answers how many chips are drawn. */
   async ready() {
-    const f = bridgeFixture();
+    const f = bridgeFixture('', undefined, { journal: false });
     f.bridge.connect();
     await f.bridge.studioSync();
     f.clock.advance(PROJECTS_LOAD_MS + 1);
