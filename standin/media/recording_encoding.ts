@@ -86,3 +86,15 @@ export class RecordingEncoding implements VideoEncoding {
     this.events?.failed(message);
   }
 }
+
+/** A recording encoding whose device is still being asked its codecs: it answers when the test calls `answer` or `refuse`. */
+export function askedEncoding(): { encoding: VideoEncoding; answer: (mask: number) => void; refuse: () => void } {
+  const encoding = new RecordingEncoding();
+  let answer: (mask: number) => void = () => undefined;
+  let refuse: () => void = () => undefined;
+  const asked = new Promise<number>((resolve, reject) => {
+    answer = resolve;
+    refuse = () => reject(new Error('the asking failed'));
+  });
+  return { encoding: { codecMask: () => asked, open: (setup, events) => encoding.open(setup, events) }, answer, refuse };
+}

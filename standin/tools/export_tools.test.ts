@@ -2,9 +2,9 @@ import { ExportChoiceView } from '../../src/engine/export_choice';
 import { EngineRecordError } from '../../src/engine/native_library';
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { okRecord } from '../engine';
-import { RecordingEncoding } from '../media/recording_encoding';
-import { openedFixture, type OpenedFixture } from '../testing';
-import { NO_ENCODER_NOTE } from './export_tools';
+import { askedEncoding, RecordingEncoding } from '../media/recording_encoding';
+import { openedFixture, settle, type OpenedFixture } from '../testing';
+import { FINDING_ENCODERS_NOTE, NO_ENCODER_NOTE } from './export_tools';
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
@@ -229,6 +229,26 @@ describe('a video export', () => {
     const offer = f.bridge.exportOffer(new ExportChoiceView(0));
     expect([offer.codecMask, offer.note]).toEqual([mask, note]);
     expect(start(f).code ?? null).toBe(mask === 0 ? 'codec_unavailable' : null);
+  });
+
+  it.each([
+    ['answers its codecs', (device: ReturnType<typeof askedEncoding>) => device.answer(1), [1, '']],
+    ['fails to answer', (device: ReturnType<typeof askedEncoding>) => device.refuse(), [0, NO_ENCODER_NOTE]],
+  ] as const)('says it is finding the encoders while the device is asked, and tells the session when it %s', async (_name, end, after) => {
+    const device = askedEncoding();
+    const f = openedFixture('', undefined, { encoding: device.encoding });
+    const offered = () => {
+      const offer = f.bridge.exportOffer(new ExportChoiceView(0));
+      return [offer.codecMask, offer.note];
+    };
+    expect([offered(), start(f).code]).toEqual([[0, FINDING_ENCODERS_NOTE], 'codec_unavailable']);
+    let told = 0;
+    f.bridge.addListener(() => told++);
+    end(device);
+    await settle();
+    f.clock.flush();
+    await settle();
+    expect([offered(), told > 0]).toEqual([after, true]);
   });
 
   it.each([

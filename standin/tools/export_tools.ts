@@ -16,6 +16,8 @@ function codecMaskOf(query: string | null): number | null {
 
 /** The offer's note when the device can encode neither codec. */
 export const NO_ENCODER_NOTE = 'This browser cannot encode video';
+/** The offer's note while the device is still being asked which codecs it encodes. */
+export const FINDING_ENCODERS_NOTE = 'Finding the encoders of this browser…';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -36,27 +38,23 @@ export function exportTools(kit: ToolKit): void {
   const scenario = kit.scenario;
   const encoding: VideoEncoding | null = kit.options.encoding ?? null;
   const queried = codecMaskOf(kit.options.codecs ?? null);
-  // The device's codecs are asked once, when an export first needs them; until they are known none is offered.
-  let deviceMask = 0;
+  // The device's codecs are asked once, when an export first needs them; until they are known none is
+  // offered and the offer's note says they are being found. An asking that failed offers none.
+  let deviceMask: number | null = null;
   let asked = false;
-  const askDevice = () => {
-    asked = true;
-    if (encoding === null) return;
-    const mask = encoding.codecMask();
-    if (typeof mask === 'number') deviceMask = mask;
-    else
-      void mask.then(
-        (m) => {
-          deviceMask = m;
-          kit.sessionChanged();
-        },
-        () => undefined,
-      );
+  const known = (mask: number) => {
+    deviceMask = mask;
+    kit.sessionChanged();
   };
   const codecMask = () => {
     if (queried !== null) return queried;
-    if (!asked) askDevice();
-    return deviceMask;
+    if (!asked) {
+      asked = true;
+      const mask = encoding === null ? 0 : encoding.codecMask();
+      if (typeof mask === 'number') deviceMask = mask;
+      else void mask.then(known, () => known(0));
+    }
+    return deviceMask ?? 0;
   };
   let nextId = 1n;
   /** The export started last, while it belongs to the open project. */
@@ -160,7 +158,7 @@ export function exportTools(kit: ToolKit): void {
       size_allowed: offer.sizes.map((s) => (s.allowed ? 1 : 0)), size_reasons: offer.sizes.map((s) => s.reason),
       fps_nums: rates.map((r) => r.num), fps_dens: rates.map((r) => r.den), fps_labels: rates.map((r) => r.label),
       bitrate_labels: BITRATE_PRESETS.map((p) => p.label), bitrate_options: BITRATE_PRESETS.map((p) => p.kbps),
-      note: (mask & 3) === 0 ? NO_ENCODER_NOTE : offer.note,
+      note: (mask & 3) !== 0 ? offer.note : queried === null && deviceMask === null ? FINDING_ENCODERS_NOTE : NO_ENCODER_NOTE,
     };
   });
 

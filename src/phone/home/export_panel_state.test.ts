@@ -4,7 +4,8 @@ import { TavoToolCalls } from '../../generated/engine_tools.g';
 import type { TransportStatus } from '../../generated/engine_types.g';
 import { PlatformError } from '../../platform/host_transport';
 import { okRecord } from '../../../standin/engine';
-import { RecordingEncoding } from '../../../standin/media/recording_encoding';
+import { askedEncoding, RecordingEncoding } from '../../../standin/media/recording_encoding';
+import { FINDING_ENCODERS_NOTE } from '../../../standin/tools/export_tools';
 import { bridgeFixture, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
 import { PS } from '../phone_tokens';
 import { _ExportPanelState, _Phase, EXPORT_ENGINE_GONE, exportRunningView, NO_EXPORT_STATE, rateText, selectedRate, selectedSize } from './export_panel_state';
@@ -69,6 +70,19 @@ describe('opening the sheet', () => {
     const f = openedFixture(query);
     const state = panel(f);
     expect([state.choice.codec, presetCodecs(f), state.canExport]).toEqual([codec, asked, canExport]);
+    state.dispose();
+  });
+
+  it('opened while the device is asked its codecs: the engine says so, and the answer chooses and enables a codec', async () => {
+    const device = askedEncoding();
+    const f = openedFixture('', undefined, { encoding: device.encoding });
+    const state = panel(f);
+    expect([state.offer.note, state.canExport]).toEqual([FINDING_ENCODERS_NOTE, false]);
+    device.answer(2);
+    await settle();
+    f.clock.flush();
+    await settle();
+    expect([state.offer.note === FINDING_ENCODERS_NOTE, state.choice.codec, state.canExport]).toEqual([false, 1, true]);
     state.dispose();
   });
 

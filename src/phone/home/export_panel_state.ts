@@ -158,10 +158,7 @@ export class _ExportPanelState extends ChangeNotifier {
     this.offer = bridge.exportOffer(this.choiceView);
     this.offerError = offerFailure(this.offer);
     this.running = exportRunningView(bridge.transport, false, 0n);
-    if (!this._has(0) && this._has(1)) {
-      this.choice = { ...this.choice, codec: 1 };
-      this._ask();
-    }
+    this.takeOfferedCodec();
     const heard = () => this.observe();
     bridge.addListener(heard);
     this.detach.push(() => bridge.removeListener(heard), bridge.statusStream.listen(heard));
@@ -188,6 +185,13 @@ export class _ExportPanelState extends ChangeNotifier {
 
   _has(codec: number): boolean {
     return codecOffered(this.offer.codecMask, codec);
+  }
+
+  /** With H.264 not offered and HEVC offered, HEVC is chosen and the offer asked again. */
+  private takeOfferedCodec(): void {
+    if (this.choice.codec !== 0 || this._has(0) || !this._has(1)) return;
+    this.choice = { ...this.choice, codec: 1 };
+    this._ask();
   }
 
   private changed(): void {
@@ -253,6 +257,11 @@ export class _ExportPanelState extends ChangeNotifier {
   /** Reads the transport at a bridge notification: the running view, the end, and an engine gone away. */
   observe(): void {
     if (!this.shown) return;
+    // A device's encoders do not change, but the engine may still be finding them: while it offers none, each change asks again.
+    if (this.phase === _Phase.choose && !this._has(0) && !this._has(1)) {
+      this._ask();
+      this.takeOfferedCodec();
+    }
     const connected = this.bridge.status.connection === EngineConnection.connected;
     if (!connected && this.phase === _Phase.starting) {
       // The start in flight cleans up after itself when it next looks.

@@ -5,7 +5,9 @@ import { EngineScope } from '../../engine/engine_scope';
 import { BridgeDialog } from './bridge_dialog';
 import { DialogHost, useDialogEscape, useDialogs } from './dialog_host';
 import { CacheDialog } from './cache_dialog';
-import { ExportFormat, NO_ENCODER } from './export_dialog';
+import { askedEncoding } from '../../../standin/media/recording_encoding';
+import { FINDING_ENCODERS_NOTE } from '../../../standin/tools/export_tools';
+import { ExportFormat, NO_ENCODER, OfferedExportFormat } from './export_dialog';
 
 afterEach(cleanup);
 
@@ -75,6 +77,19 @@ describe('the export format dialog', () => {
   ])('%s', (_name, mask, said, disabled) => {
     render(<ExportFormat mask={mask} close={() => undefined} />);
     expect({ said: screen.queryByText(NO_ENCODER) !== null, disabled: screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-disabled') }).toEqual({ said, disabled });
+  });
+
+  it('opened while the device is asked its codecs, says so, and enables Continue once the answer comes', async () => {
+    const device = askedEncoding();
+    const f = openedFixture('', undefined, { encoding: device.encoding });
+    render(<OfferedExportFormat bridge={f.bridge} close={() => undefined} />);
+    const continueKey = () => screen.getByRole('button', { name: 'Continue' }).getAttribute('aria-disabled');
+    expect([screen.queryByText(FINDING_ENCODERS_NOTE) !== null, continueKey()]).toEqual([true, 'true']);
+    device.answer(1);
+    await act(settle);
+    f.clock.flush();
+    await act(settle);
+    expect([screen.queryByText(FINDING_ENCODERS_NOTE), continueKey()]).toEqual([null, 'false']);
   });
 });
 

@@ -7,6 +7,7 @@ import '../frame/shell.css';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { ExportChoiceView } from '../../engine/export_choice';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import type { ExportPresetsResult } from '../../generated/engine_tools.g';
 import { useNotifier } from '../../foundation/use_notifier';
 import { DestinationPickerChannel } from '../../platform/destination_picker_channel';
 import { cssColor } from '../../theme/colour';
@@ -23,8 +24,10 @@ const CODECS = [
   { name: 'HEVC', description: 'Smaller files; needs a newer player' },
 ] as const;
 
-/** Said when the device can encode none of the codecs, so that the disabled Continue is explained. */
+/** Said when the device can encode none of the codecs and the engine says nothing of why, so that the disabled Continue is explained. */
 export const NO_ENCODER = 'No video encoder is available';
+
+const offersNone = (mask: number) => CODECS.every((_, i) => !codecAvailable(mask, i));
 
 /** The available codec next to `from` in `direction` (1 or -1), going round; `from` itself when no other is. */
 export function nextCodec(mask: number, from: number, direction: 1 | -1): number {
@@ -37,9 +40,10 @@ export function nextCodec(mask: number, from: number, direction: 1 | -1): number
 
 const ARROWS: Readonly<Record<string, 1 | -1>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
-export function ExportFormat({ mask, close }: { mask: number; close: (codec: number | null) => void }) {
+/** The format dialog; `note` is the engine's word on its offer, shown when it offers no codec. */
+export function ExportFormat({ mask, note = '', close }: { mask: number; note?: string; close: (codec: number | null) => void }) {
   const [chosen, setChosen] = useState(0);
-  const none = CODECS.every((_, i) => !codecAvailable(mask, i));
+  const none = offersNone(mask);
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const choose = (i: number) => {
     if (!codecAvailable(mask, i)) return false;
@@ -100,9 +104,20 @@ export function ExportFormat({ mask, close }: { mask: number; close: (codec: num
           );
         })}
       </div>
-      {none && <DialogText>{NO_ENCODER}</DialogText>}
+      {none && <DialogText>{note !== '' ? note : NO_ENCODER}</DialogText>}
     </DialogFrame>
   );
+}
+
+/**
+ * The format dialog of the engine's offer. A device's encoders do not change while the page runs, but the
+ * engine may still be finding them when the dialog opens: while it offers none, each change asks again.
+ */
+export function OfferedExportFormat({ bridge, close }: { bridge: FfiEngineBridge; close: (codec: number | null) => void }) {
+  useNotifier(bridge);
+  const offer = useRef<ExportPresetsResult | null>(null);
+  if (offer.current === null || offersNone(offer.current.codecMask)) offer.current = bridge.exportOffer(new ExportChoiceView(0));
+  return <ExportFormat mask={offer.current.codecMask} note={offer.current.note} close={close} />;
 }
 
 function ExportProgress({ bridge, fileName, close }: { bridge: FfiEngineBridge; fileName: string; close: () => void }) {
@@ -154,8 +169,7 @@ function showRefusal(context: ViewContext, text: string): Promise<void> {
 }
 
 export async function showExportDialog(context: ViewContext, bridge: FfiEngineBridge, picker: DestinationPickerChannel = DestinationPickerChannel.instance): Promise<void> {
-  const mask = bridge.exportOffer(new ExportChoiceView(0)).codecMask;
-  const codec = await context.dialogs.show<number | null>((close) => <ExportFormat mask={mask} close={close} />, null);
+  const codec = await context.dialogs.show<number | null>((close) => <OfferedExportFormat bridge={bridge} close={close} />, null);
   if (codec === null || !context.mounted()) return;
   let destination;
   try {
