@@ -59,18 +59,31 @@ export async function openPage(size: { width: number; height: number }, query = 
   return page;
 }
 
-/** The stand-in's ledger problems once the page is idle: records leaked, released twice or never handed out. */
-export async function ledgerProblems(page: Page): Promise<string[]> {
+/**
+ * The stand-in's ledger problems once the page is idle: records leaked, released twice or never handed out.
+ * Work the engine still does holds what it works on (a reference picture being sent, a file being written)
+ * and lets it go when it ends, however long a loaded machine takes: the ledger is read again until it is
+ * clean or `settleMs` have passed.
+ */
+export async function ledgerProblems(page: Page, settleMs = 15_000): Promise<string[]> {
   // The first screen shows while the stand-in still starts: its ledger comes with it.
   const exposed = await page.waitForFunction(() => 'tavoLedger' in window, null, { timeout: 30_000 }).then(
     () => true,
     () => false,
   );
   if (!exposed) return ['the page exposes no ledger'];
-  return page.evaluate(async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
-    return (window as unknown as { tavoLedger: () => string[] }).tavoLedger();
-  });
+  return page.evaluate(async (settleMs) => {
+    const idle = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const read = () => (window as unknown as { tavoLedger: () => string[] }).tavoLedger();
+    const until = performance.now() + settleMs;
+    await idle();
+    let problems = read();
+    while (problems.length > 0 && performance.now() < until) {
+      await idle();
+      problems = read();
+    }
+    return problems;
+  }, settleMs);
 }
 
 /** The stand-in's journal of `fn`: each call's arguments after the engine handle. */
@@ -143,11 +156,23 @@ export async function sheetRisen(page: Page): Promise<void> {
 }
 
 /**
+ * Settles once what the page was doing when it was called has shown: a frame is drawn, and every finite
+ * animation running then (a sheet rising, a dialog fading out) has ended. What a key or a tap did not do
+ * is then seen not to have happened, however slow the machine.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
  * Every violation axe finds on the page as it is now, or inside `selector`, one line per element: the rule and
  * the element's selector. Finite animations (a dialog fading in) end first, so colours are read as they settle.
  */
 export async function axeViolations(page: Page, selector: string | null = null): Promise<string[]> {
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime)).map((a) => a.finished)));
+  await settled(page);
   await page.addScriptTag({ content: axe.source });
   return page.evaluate(async (within) => {
     const found = await (window as unknown as { axe: typeof axe }).axe.run(within ?? document);

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { writeAddonFile } from '../standin/addon_model';
 import { PS } from '../src/phone/phone_tokens';
-import { closePage, openPage, pageErrors, PHONE, screenshot, sheetRisen } from './harness';
+import { closePage, journal, openPage, pageErrors, PHONE, screenshot, settled, sheetRisen } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
 /** An accessible name that is `text` exactly, inside isolate marks or not. */
@@ -112,7 +112,7 @@ describe.each(LANGUAGES)('the gate and the update window in %s', (language, lang
     const window = page.getByTestId('update-window');
     await window.waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await window.isVisible()).toBe(true);
     expect(await window.getByRole('button', { name: named(words.later) }).count()).toBe(0);
     await window.getByRole('button', { name: named(words.updateNow) }).tap();
@@ -300,8 +300,10 @@ describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) 
     await ask.and(page.locator(':enabled')).waitFor();
     await ask.dblclick();
     await payouts.getByTestId('payout-row').nth(before).waitFor();
-    await page.waitForTimeout(600);
-    expect(await payouts.getByTestId('payout-row').count()).toBe(before + 1);
+    // The second tap came while the first was under way; once the key takes taps again, nothing more is coming.
+    await ask.and(page.locator(':enabled')).waitFor();
+    await settled(page);
+    expect([(await journal(page, 'tavo_engine_earn_payout')).length, await payouts.getByTestId('payout-row').count()]).toEqual([1, before + 1]);
     await screenshot(page, shot('phone-account-earn-dashboard', language));
     await finish(page);
   });

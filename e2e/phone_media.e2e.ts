@@ -38,12 +38,12 @@ const tab = (page: Page, label: string) => panel(page).getByTestId('sheet-tabs')
 const imageCards = (page: Page) => panel(page).getByTestId('pool-list-2').getByRole('button', { name: /./ }).filter({ hasNot: page.locator('[data-add-key]') });
 const addKeys = (page: Page, kind: number) => panel(page).getByTestId(`pool-list-${kind}`).locator('[data-add-key]');
 
-/** Holds a touch on `target` past the long-press time. */
-async function longPress(page: Page, target: Locator) {
+/** Holds a touch on `target` until `shows` shows that it was taken as a long press, then lifts it. */
+async function longPress(target: Locator, shows: Locator) {
   const box = (await target.boundingBox())!;
   const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 3, pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true };
   await target.dispatchEvent('pointerdown', at);
-  await page.waitForTimeout(700);
+  await shows.waitFor();
   await target.dispatchEvent('pointerup', at);
 }
 
@@ -94,7 +94,7 @@ describe('the media panel', () => {
     await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => addKeys(page, 2).count()).toBe(before + 2 - 1);
     const card = panel(page).getByTestId('pool-list-2').getByRole('button', { name: /pier/ });
-    await longPress(page, card.locator('..'));
+    await longPress(card.locator('..'), page.getByRole('menuitem', { name: named(words.rename) }));
     await page.getByRole('menuitem', { name: named(words.rename) }).tap();
     const field = page.getByRole('textbox', { name: named(words.name) });
     await field.fill('Old pier');
@@ -103,7 +103,7 @@ describe('the media panel', () => {
     await panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).waitFor();
     await screenshot(page, `phone-media-renamed-${name}`);
     // The new picture shows on a layer: the engine refuses to delete it, and says why on the notice line.
-    await longPress(page, panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'));
+    await longPress(panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'), page.getByRole('menuitem', { name: named(words.del) }));
     await page.getByRole('menuitem', { name: named(words.del) }).tap();
     await expect.poll(() => notice(page)).toContain('Old pier');
     expect(await addKeys(page, 2).count()).toBe(before + 1);
@@ -116,7 +116,7 @@ describe('the media panel', () => {
     await expect.poll(() => chosen.count()).toBe(0);
     await edit.getByRole('button', { name: named(words.media) }).first().tap();
     await tab(page, words.images);
-    await longPress(page, panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'));
+    await longPress(panel(page).getByTestId('pool-list-2').getByRole('button', { name: /Old pier/ }).locator('..'), page.getByRole('menuitem', { name: named(words.del) }));
     await page.getByRole('menuitem', { name: named(words.del) }).tap();
     await expect.poll(() => addKeys(page, 2).count()).toBe(before);
     expect(pageErrors(page)).toEqual([]);

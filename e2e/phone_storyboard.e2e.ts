@@ -45,8 +45,7 @@ describe.each(LANGUAGES)('a storyboard folder in %s', (language, query, words) =
     await bar.getByRole('button', { name: named(words.edit) }).waitFor();
 
     const first = folder.locator('button[data-testid="storyboard-frame"][data-frame="1"]');
-    await longPress(page, first);
-    await first.getByTestId('frame-chosen').waitFor();
+    await longPress(page, first, first.getByTestId('frame-chosen'));
     expect(await heading(page)).toBe(words.oneChosen);
     expect(await bar.getByRole('button', { name: named(words.edit) }).count()).toBe(0);
     await screenshot(page, language === 'English' ? 'phone-storyboard-folder' : 'phone-storyboard-folder-ar');
@@ -60,8 +59,7 @@ describe.each(LANGUAGES)('a storyboard folder in %s', (language, query, words) =
     expect(await heading(page)).toBe('Variations  ·  2/3');
 
     const second = folder.locator('button[data-testid="storyboard-frame"][data-frame="2"]');
-    await longPress(page, second);
-    await second.getByTestId('frame-chosen').waitFor();
+    await longPress(page, second, second.getByTestId('frame-chosen'));
     expect(await heading(page)).toBe(words.oneChosen);
     await bar.getByRole('button', { name: named(words.back) }).tap();
     await second.getByTestId('frame-chosen').waitFor({ state: 'detached' });

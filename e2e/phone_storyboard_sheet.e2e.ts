@@ -77,16 +77,14 @@ describe.each(LANGUAGES)('a storyboard in %s', (language, query, words) => {
     await folder.waitFor();
     await headingIs(page, 'Harbour at dawn  ·  2/2');
     const first = folder.locator('button[data-testid="storyboard-frame"][data-frame="1"]');
-    await longPress(page, first);
-    await first.getByTestId('frame-chosen').waitFor();
+    await longPress(page, first, first.getByTestId('frame-chosen'));
     expect(await heading(page)).toBe(words.oneChosen);
     const bar = page.getByTestId('board-bar');
     await bar.getByRole('button', { name: named(words.download) }).tap();
     await first.getByTestId('frame-saved').waitFor();
     await headingIs(page, 'Harbour at dawn  ·  2/2');
     const second = folder.locator('button[data-testid="storyboard-frame"][data-frame="2"]');
-    await longPress(page, second);
-    await second.getByTestId('frame-chosen').waitFor();
+    await longPress(page, second, second.getByTestId('frame-chosen'));
     await bar.getByRole('button', { name: named(words.back) }).tap();
     await second.getByTestId('frame-chosen').waitFor({ state: 'detached' });
     await headingIs(page, 'Harbour at dawn  ·  2/2');

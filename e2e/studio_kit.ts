@@ -29,13 +29,13 @@ export async function openStudioBoard(query: string, aiStudio: string, ready: re
   return page;
 }
 
-/** Holds a finger on `target` past the long-press time, without moving. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
+/** Holds a finger on `target`, without moving, until `shows` shows that the press was taken as a long press, then lifts it. */
+export async function longPress(page: Page, target: Locator, shows: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] });
-  await page.waitForTimeout(700);
+  await shows.waitFor();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
