@@ -300,8 +300,8 @@ describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) 
     await ask.and(page.locator(':enabled')).waitFor();
     await ask.dblclick();
     await payouts.getByTestId('payout-row').nth(before).waitFor();
-    // The second tap came while the first was under way; once the key takes taps again, nothing more is coming.
-    await ask.and(page.locator(':enabled')).waitFor();
+    // The second tap came while the first was under way; once the programme is no longer busy (its payout tile takes taps again), nothing more is coming.
+    await earn.getByTestId('payout-method').and(page.locator(':enabled')).waitFor();
     await settled(page);
     expect([(await journal(page, 'tavo_engine_earn_payout')).length, await payouts.getByTestId('payout-row').count()]).toEqual([1, before + 1]);
     await screenshot(page, shot('phone-account-earn-dashboard', language));
