@@ -105,6 +105,7 @@ export class StandinSession {
   /** The transport's parts of an open project and the viewport's painter: given with the later tools. */
   private open: OpenProjectParts | null = null;
   private readonly resets: (() => void)[] = [];
+  private readonly gestures: (() => boolean)[] = [];
   /** The projects on disk. */
   readonly shelf: ProjectShelf;
   private readonly locks: ProjectLocks;
@@ -188,6 +189,8 @@ export class StandinSession {
         this.viewport.paintWith(parts.viewport);
       },
       onProjectChange: (reset) => this.resets.push(reset),
+      gesture: (live) => this.gestures.push(live),
+      gestureLive: () => this.gestures.some((live) => live()),
       switchProject: (project) => this.switchProject(project),
       sessionChanged: () => this.connection.sessionChanged(),
       frameAvailable: () => this.connection.frameAvailable(),

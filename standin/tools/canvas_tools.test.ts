@@ -128,6 +128,30 @@ describe('the canvas in the stand-in', () => {
     f.done();
   });
 
+  it('keeps the history still while a drag is under way: undo and redo are refused until its step is made', () => {
+    const f = opened();
+    const [id, gen] = f.vp();
+    const drag = (x: number) => {
+      T.canvasGestureBegin(f.b, f.h, id, gen, 0, 0, 0, 0, f.req());
+      T.canvasGestureUpdate(f.b, f.h, id, gen, x, 0, 0, f.req());
+    };
+    const commit = () => T.canvasGestureCommit(f.b, f.h, f.doc.revision, id, gen, f.req());
+    const undo = () => T.historyUndo(f.b, f.h, f.doc.revision, f.req());
+    drag(10);
+    commit();
+    undo();
+    // A step to redo, and a second drag whose preview is in the document.
+    drag(30);
+    expectRefused(f, undo, 'gesture_in_progress');
+    expectRefused(f, () => T.historyRedo(f.b, f.h, f.doc.revision, f.req()), 'gesture_in_progress');
+    expect(f.position()).toEqual({ x: 570, y: 960 });
+    commit();
+    // The drag is one step: undo takes it back whole, to where it started.
+    expect(undo().outcome.ok).toBe(true);
+    expect({ at: f.position(), redo: f.mark().redo }).toEqual({ at: { x: 540, y: 960 }, redo: 1 });
+    f.done();
+  });
+
   it.each([
     ['a cancel puts the layer back', 0, 0, (f: Fixture, id: bigint, gen: number) => T.canvasGestureCancel(f.b, f.h, id, gen, f.req()), { x: 540, y: 960 }, 0],
     ['Shift keeps the axis that moved more', 1, 0, (f: Fixture, id: bigint, gen: number) => T.canvasGestureCommit(f.b, f.h, f.doc.revision, id, gen, f.req()), { x: 580, y: 960 }, 1],

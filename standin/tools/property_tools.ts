@@ -241,6 +241,7 @@ export function propertyTools(kit: ToolKit): void {
   let edit: LiveChange | null = null;
   let drag: Drag | null = null;
   let cutDrag: TransitionDrag | null = null;
+  kit.gesture(() => drag !== null || cutDrag !== null);
   // A project that closes or gives way to another keeps nothing of an open edit or drag.
   kit.onProjectChange(() => {
     edit?.cancel();

@@ -135,6 +135,10 @@ export interface ToolKit {
   openProjectParts(parts: OpenProjectParts): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
+  /** Counts `live` among the drags that may be under way: while one is, the history stays where it is. */
+  gesture(live: () => boolean): void;
+  /** Whether a drag is under way: its preview is in the document and its step not yet made. */
+  gestureLive(): boolean;
   /** Opens `project`, or closes the open one for null: playback stops, live state resets, the generation moves. */
   switchProject(project: StandinProject | null): void;
   /** Tells the application that the engine changed something by itself. */
