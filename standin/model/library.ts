@@ -3,7 +3,8 @@
 import { projectFacts } from '../demo_seeds';
 import { refuse, type StandinProject } from '../document_model';
 import type { ShelfEntry } from '../store/project_shelf';
-import { longerThan, TEXT_FIELDS } from '../store/text_limits';
+import { longerThan } from '../../src/foundation/graphemes';
+import { TEXT_FIELDS } from '../store/text_limits';
 
 export interface LibraryEntry {
   readonly id: bigint;

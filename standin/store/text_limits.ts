@@ -3,10 +3,12 @@
 // a name of megabytes would be drawn on every card and in every list, and
 // every frame that shows it would pay for it. A project is refused the other
 // way too, before it is written into a project file that would be refused.
-// Characters are counted as code points, and counting stops at the limit.
+// Characters are counted as a person sees them, as the fields that take
+// them count (grapheme clusters), and counting stops past the limit.
 // A refusal is said in both languages the app speaks; the Arabic names a
 // field in its construct form ("اسم" before "الطبقة"), its owner defined.
 
+import { longerThan } from '../../src/foundation/graphemes';
 import type { ProjectContent } from '../document_model';
 
 /** A text a person reads, in English and in Arabic. */
@@ -53,16 +55,6 @@ const OWNERS: Readonly<Record<string, Texts>> = {
   expression: ['expression', 'التعبير'], words: ['caption word', 'كلمة الترجمة'], roles: ['caption role', 'دور الترجمة'],
   phases: ['text motion phase', 'مرحلة حركة النص'], channels: ['channel', 'القناة'], edges: ['edge', 'الحافة'], links: ['link', 'الرابط'],
 };
-
-/** Whether `text` holds more than `most` code points; a text of megabytes is not counted through. */
-export function longerThan(text: string, most: number): boolean {
-  if (text.length <= most) return false;
-  // A code point takes one or two code units.
-  if (text.length > most * 2) return true;
-  let count = 0;
-  for (const _ of text) if (++count > most) return true;
-  return false;
-}
 
 /** The refusal of a text longer than its field holds: the field as a person calls it, and whose it is, or the project's own. */
 export function textTooLong(label: Texts, owner: Texts | null, most: number): Texts {

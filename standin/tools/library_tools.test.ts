@@ -243,10 +243,10 @@ describe('project-file jobs', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  // A name's limit counts code points: 200 letters of two code units each are a name that fits.
+  // A name's limit counts characters as a person sees them, as the name field does: 200 accented letters of two code points each fit.
   it('read a project whose name is as long as a name may be', () => {
     const f = openedFixture();
-    const name = '𝒜'.repeat(200);
+    const name = 'e\u0301'.repeat(200);
     const { outcome, job } = imported(f, packageWith((file) => (file.name = name)));
     expect(outcome.ok).toBe(true);
     f.clock.advance(2000);
