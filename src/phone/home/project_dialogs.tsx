@@ -5,6 +5,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useEngineBridge } from '../../engine/engine_scope';
 import type { ProjectPresetsView } from '../../engine/library_types';
+import { NAME_MOST } from '../../foundation/field_limits';
 import { firstGraphemes } from '../../foundation/graphemes';
 import { TextController } from '../../foundation/text_controller';
 import { useNotifier } from '../../foundation/use_notifier';
@@ -192,11 +193,11 @@ export interface NameFieldProps {
   label: string;
   autofocus?: boolean;
   onChanged?: (text: string) => void;
-  /** In characters as the user sees them. */
+  /** In characters as the user sees them; a name's limit when not given. */
   maxLength?: number;
 }
 
-export function NameField({ controller, label, autofocus = false, onChanged, maxLength }: NameFieldProps) {
+export function NameField({ controller, label, autofocus = false, onChanged, maxLength = NAME_MOST }: NameFieldProps) {
   useNotifier(controller);
   const id = useId();
   const [focused, setFocused] = useState(false);
