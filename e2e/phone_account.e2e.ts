@@ -242,14 +242,16 @@ describe.each(LANGUAGES)('the account page and the settings sheets in %s', (lang
     await finish(page);
   });
 
-  it('deletion refuses "delete" in red; "DELETE" returns to the sign-in screen with no account page left', async () => {
+  it('deletion refuses another word in red, in no attribute of the page; "DELETE" returns to the sign-in screen with no account page left', async () => {
     const page = await open(lang.replace('&', ''));
     const settingsPage = await settings(page, words);
     await settingsPage.getByText(named(words.deleteRow)).tap();
     const sheet = page.getByTestId('delete-account-sheet');
-    await sheet.getByLabel(named(words.deleteWord)).fill('delete');
-    // The word is an account text: its field mirrors it into no attribute.
-    expect(await sheet.getByLabel(named(words.deleteWord)).getAttribute('value')).toBeNull();
+    const word = sheet.getByLabel(named(words.deleteWord));
+    await word.tap();
+    await word.pressSequentially('delete-typed');
+    // The word is an account text: its field holds it and mirrors it into no attribute.
+    expect([await word.inputValue(), await inMarkup(page, 'delete-typed')]).toEqual(['delete-typed', false]);
     await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
     await sheet.getByTestId('sheet-error').waitFor();
     expect(strip(await sheet.getByTestId('sheet-error').textContent())).toBe('Type DELETE to confirm');
@@ -296,7 +298,11 @@ async function applyToEarn(page: Page, words: Words) {
   await form.getByLabel(named(words.creatorName)).fill('Lina makes');
   await form.locator('input[inputmode="url"]').first().fill('  https://video.example/@lina  ');
   const phone = form.getByLabel(named(words.phone));
-  if ((await phone.count()) > 0) await phone.fill('07701234567');
+  if ((await phone.count()) > 0) {
+    await phone.fill('07701234567');
+    // A payout number is an account text: its field mirrors it into no attribute.
+    expect(await inMarkup(page, '07701234567')).toBe(false);
+  }
   await form.getByRole('checkbox').tap();
   await form.getByRole('button', { name: named(words.send) }).tap();
   await form.waitFor({ state: 'detached' });
