@@ -23,7 +23,7 @@ function wordsIn(language: 'en' | 'ar') {
       profileKey: strip(PS.profileKey), settings: strip(PS.settingsTitle), accountInfo: strip(PS.accountInfo), changePassword: strip(PS.changePasswordTitle),
       current: strip(PS.changePasswordCurrent), newPassword: strip(PS.changePasswordNew), repeatNew: strip(PS.changePasswordRepeat), changing: strip(PS.changePasswordWorking),
       done: strip(PS.done), deleteAccount: strip(PS.deleteAccountTitle), deleteWord: strip(PS.deleteAccountType), deleteDo: strip(PS.deleteAccountDo), credits: strip(PS.accountCredits),
-      password: strip(PS.signInPassword), languageRow: language === 'en' ? 'Language' : 'اللغة', passwordRow: language === 'en' ? 'Password' : 'كلمة المرور',
+      password: strip(PS.signInPassword), showPassword: strip(PS.signInShowPassword), hidePassword: strip(PS.signInHidePassword), repeat: strip(PS.signInRepeat), languageRow: language === 'en' ? 'Language' : 'اللغة', passwordRow: language === 'en' ? 'Password' : 'كلمة المرور',
       settingsRow: language === 'en' ? 'Settings' : 'الإعدادات', deleteRow: language === 'en' ? 'Delete account' : 'حذف الحساب', infoRow: language === 'en' ? 'Account info' : 'معلومات الحساب',
       earnRow: language === 'en' ? 'Earn with Tavimo' : 'اربح مع تافيمو', apply: strip(PS.earnApply), fullName: strip(PS.earnFullName), creatorName: strip(PS.earnCreatorName),
       phone: strip(PS.earnPhone), send: strip(PS.earnSend), code: strip(PS.earnCode), payoutAsk: strip(PS.earnPayoutAsk),
@@ -48,6 +48,9 @@ const shot = (name: string, language: string) => (language === 'English' ? name 
 async function open(query: string): Promise<Page> {
   return openPage(PHONE, query, undefined, { touch: true });
 }
+
+/** Whether `secret` is anywhere in the page's markup: a field that mirrored its text into an attribute would put it there. */
+const inMarkup = (page: Page, secret: string) => page.evaluate((text) => document.documentElement.outerHTML.includes(text), secret);
 
 async function finish(page: Page) {
   expect(pageErrors(page)).toEqual([]);
@@ -158,6 +161,27 @@ describe.each(LANGUAGES)('the sign-in screen in %s', (language, lang, words) => 
     await finish(page);
   });
 
+  it('a typed password is in its field and in no attribute of the page, hidden, shown or repeated', async () => {
+    const page = await open(`scenario=account-signed-out${lang}`);
+    const screen = page.getByTestId('sign-in-screen');
+    const password = screen.getByLabel(named(words.password));
+    await password.tap();
+    await password.pressSequentially('typed-S3cret');
+    expect(await password.inputValue()).toBe('typed-S3cret');
+    expect(await inMarkup(page, 'typed-S3cret')).toBe(false);
+    await screen.getByRole('button', { name: named(words.showPassword) }).tap();
+    await screen.getByRole('button', { name: named(words.hidePassword) }).waitFor();
+    expect(await password.getAttribute('type')).toBe('text');
+    expect(await inMarkup(page, 'typed-S3cret')).toBe(false);
+    await screen.getByRole('button', { name: named(words.create) }).first().tap();
+    const repeat = screen.getByLabel(named(words.repeat));
+    await repeat.tap();
+    await repeat.pressSequentially('again-S3cret');
+    expect([await password.inputValue(), await repeat.inputValue()]).toEqual(['typed-S3cret', 'again-S3cret']);
+    expect([await inMarkup(page, 'typed-S3cret'), await inMarkup(page, 'again-S3cret')]).toEqual([false, false]);
+    await finish(page);
+  });
+
   it.each([
     ['without a host sign-in, says the platform has none', '', true],
     ['with the host sign-in, signs in', '&signin=ok', false],
@@ -208,6 +232,7 @@ describe.each(LANGUAGES)('the account page and the settings sheets in %s', (lang
     await sheet.getByLabel(named(words.current)).fill('tavimo-demo');
     await sheet.getByLabel(named(words.newPassword)).fill('fresh-pass');
     await sheet.getByLabel(named(words.repeatNew)).fill('fresh-pass');
+    expect([await inMarkup(page, 'tavimo-demo'), await inMarkup(page, 'fresh-pass')]).toEqual([false, false]);
     await sheet.getByRole('button', { name: named(words.changePassword) }).tap();
     await sheet.getByRole('button', { name: named(words.changing) }).waitFor();
     await sheet.getByRole('button', { name: named(words.done) }).waitFor();
@@ -217,12 +242,16 @@ describe.each(LANGUAGES)('the account page and the settings sheets in %s', (lang
     await finish(page);
   });
 
-  it('deletion refuses "delete" in red; "DELETE" returns to the sign-in screen with no account page left', async () => {
+  it('deletion refuses another word in red, in no attribute of the page; "DELETE" returns to the sign-in screen with no account page left', async () => {
     const page = await open(lang.replace('&', ''));
     const settingsPage = await settings(page, words);
     await settingsPage.getByText(named(words.deleteRow)).tap();
     const sheet = page.getByTestId('delete-account-sheet');
-    await sheet.getByLabel(named(words.deleteWord)).fill('delete');
+    const word = sheet.getByLabel(named(words.deleteWord));
+    await word.tap();
+    await word.pressSequentially('delete-typed');
+    // The word is an account text: its field holds it and mirrors it into no attribute.
+    expect([await word.inputValue(), await inMarkup(page, 'delete-typed')]).toEqual(['delete-typed', false]);
     await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
     await sheet.getByTestId('sheet-error').waitFor();
     expect(strip(await sheet.getByTestId('sheet-error').textContent())).toBe('Type DELETE to confirm');
@@ -269,7 +298,11 @@ async function applyToEarn(page: Page, words: Words) {
   await form.getByLabel(named(words.creatorName)).fill('Lina makes');
   await form.locator('input[inputmode="url"]').first().fill('  https://video.example/@lina  ');
   const phone = form.getByLabel(named(words.phone));
-  if ((await phone.count()) > 0) await phone.fill('07701234567');
+  if ((await phone.count()) > 0) {
+    await phone.fill('07701234567');
+    // A payout number is an account text: its field mirrors it into no attribute.
+    expect(await inMarkup(page, '07701234567')).toBe(false);
+  }
   await form.getByRole('checkbox').tap();
   await form.getByRole('button', { name: named(words.send) }).tap();
   await form.waitFor({ state: 'detached' });

@@ -13,10 +13,10 @@ import type { StandinCredentials } from './credentials';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
 import type { ScenarioWords } from './scenario_query';
+import type { Texts } from './store/text_limits';
 
 export type AccountFields = Omit<RecordFields<'TavoAccountSnapshot'>, 'result'>;
 
-type Texts = readonly [en: string, ar: string];
 
 /** The account the stand-in's service knows from the start. */
 export interface AccountSettings {
@@ -219,6 +219,11 @@ export class StandinAccount {
     this.signedIn = null;
     this.error = '';
     this.resetPasswordChange();
+  }
+
+  /** The text in the account's language. */
+  say(texts: Texts): string {
+    return texts[this.language === 'ar' ? 1 : 0];
   }
 
   setLanguage(code: string): void {

@@ -45,3 +45,21 @@ export function firstGrapheme(text: string): string {
   for (const s of segmenter().segment(text)) return s.segment;
   return '';
 }
+
+/**
+ * Whether `text` holds more than `most` clusters. Counting stops past the
+ * limit, so a text of megabytes costs no more than one at its limit.
+ */
+export function longerThan(text: string, most: number): boolean {
+  return firstGraphemes(text, most).length < text.length;
+}
+
+/** The first `most` clusters of `text`: the text itself when it holds no more. */
+export function firstGraphemes(text: string, most: number): string {
+  // A cluster takes at least one code unit.
+  if (text.length <= most) return text;
+  if (most <= 0) return '';
+  let n = 0;
+  for (const s of segmenter().segment(text)) if (++n > most) return text.slice(0, s.index);
+  return text;
+}

@@ -3,6 +3,8 @@
 import { projectFacts } from '../demo_seeds';
 import { refuse, type StandinProject } from '../document_model';
 import type { ShelfEntry } from '../store/project_shelf';
+import { longerThan } from '../../src/foundation/graphemes';
+import { TEXT_FIELDS } from '../store/text_limits';
 
 export interface LibraryEntry {
   readonly id: bigint;
@@ -54,10 +56,15 @@ export function nameOf(entry: LibraryEntry): string {
   return entry.item.kind === 'project' ? entry.item.project.name : entry.item.name;
 }
 
-/** A name as a project takes it: trimmed, and never empty. */
+/** The most characters a project's name holds: a project file with a longer one is refused, so none is given one. */
+const NAME_MOST = TEXT_FIELDS.name!.most;
+
+/** A name as a project takes it: trimmed, never empty, and no longer than a project file holds. */
 export function projectName(name: string | null): string {
   const trimmed = (name ?? '').trim();
-  return trimmed === '' ? refuse('name_empty', 'A project needs a name') : trimmed;
+  if (trimmed === '') refuse('name_empty', 'A project needs a name');
+  if (longerThan(trimmed, NAME_MOST)) refuse('name_too_long', `A project’s name holds at most ${NAME_MOST} characters`);
+  return trimmed;
 }
 
 /** What the project's file weighs, in bytes: a package job counts these. */

@@ -1,14 +1,17 @@
 // A project file (".tvp"): a zip holding project.json, the project as its own
 // folder keeps it, and media/<file> for each media file its document names.
 // Reading trusts nothing in the package: the size is capped before and while it
-// is unpacked, only those two kinds of entry are taken, each media name must be
-// one the folder itself could hold, and the document is read by the project
-// file's own checks. Nothing in it is ever run.
+// is unpacked, by what each entry declares before it is inflated and by what it
+// inflated to, and project.json is capped on its own; only those two kinds of
+// entry are taken, each media name must be one the folder itself could hold,
+// the document is read by the project file's own checks, and every text in it
+// must fit its field (text_limits.ts). Nothing in it is ever run.
 // The zip codec (zip_codec.ts) is fetched when a file is handed over to the
 // engine or a package is written: the first screen reads no package.
 
 import { safeFileName } from '../../src/foundation/file_names';
-import { decodeProjectFile, encodeProjectFile, PROJECT_FILE, UnreadableProject, type ProjectFile } from './project_file';
+import { decodeProjectFile, encodeProjectFile, PROJECT_FILE, PROJECT_FILE_MAX_BYTES, PROJECT_FILE_TOO_LARGE, UnreadableProject, type ProjectFile } from './project_file';
+import { overlongText, type Texts } from './text_limits';
 import { loadZipCodec, zipCodecIn } from './zip_codec';
 
 /** The most a package may weigh, packed or unpacked. */
@@ -16,7 +19,7 @@ export const PACKAGE_MAX_BYTES = 256 * 1024 * 1024;
 const MEDIA = 'media/';
 
 export const NOT_A_PACKAGE = 'This file is not a Tavimo project file';
-export const PACKAGE_TOO_LARGE = 'This project file is too large to import';
+export const PACKAGE_TOO_LARGE: Texts = ['This project file is too large to import', 'ملف المشروع هذا أكبر من أن يُستورد'];
 export const unsafeEntry = (name: string) => `This project file holds an entry outside it: ${name}`;
 
 export interface ProjectPackage {
@@ -47,14 +50,17 @@ export function decodePackage(bytes: Uint8Array): ProjectPackage {
   const { unzipSync } = zipCodecIn('reading a project file before the zip codec is in');
   if (bytes.length > PACKAGE_MAX_BYTES) throw new UnreadableProject(PACKAGE_TOO_LARGE);
   let unpacked = 0;
-  let refusal: string | null = null;
+  let refusal: string | Texts | null = null;
   let entries: Record<string, Uint8Array>;
   try {
     entries = unzipSync(bytes, {
       filter: (entry) => {
         if (entry.name.endsWith('/')) return false;
         if (entry.name !== PROJECT_FILE && mediaName(entry.name) === null) refusal ??= unsafeEntry(entry.name);
-        unpacked += entry.originalSize;
+        // What the entry will take, judged before a byte of it is inflated: a stored entry is as large as it is packed, whatever it declares.
+        const size = Math.max(entry.size, entry.originalSize);
+        if (entry.name === PROJECT_FILE && size > PROJECT_FILE_MAX_BYTES) refusal ??= PROJECT_FILE_TOO_LARGE;
+        unpacked += size;
         if (unpacked > PACKAGE_MAX_BYTES) refusal ??= PACKAGE_TOO_LARGE;
         return refusal === null;
       },
@@ -63,9 +69,15 @@ export function decodePackage(bytes: Uint8Array): ProjectPackage {
     throw new UnreadableProject(refusal ?? NOT_A_PACKAGE);
   }
   if (refusal !== null) throw new UnreadableProject(refusal);
+  // And what the entries came to: the declared sizes are the package's word, not the codec's.
+  let inflated = 0;
+  for (const data of Object.values(entries)) inflated += data.length;
+  if (inflated > PACKAGE_MAX_BYTES) throw new UnreadableProject(PACKAGE_TOO_LARGE);
   const project = entries[PROJECT_FILE];
   if (project === undefined) throw new UnreadableProject(NOT_A_PACKAGE);
   const file = decodeProjectFile(project);
+  const tooLong = overlongText(file.name, file.content);
+  if (tooLong !== null) throw new UnreadableProject(tooLong);
   const media = new Map<string, Uint8Array>();
   for (const [entry, data] of Object.entries(entries)) {
     const name = mediaName(entry);

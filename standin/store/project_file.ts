@@ -4,14 +4,19 @@
 // JSON has no 64-bit integers, so every id travels as {"$big": "digits"}, and a
 // number JSON cannot hold (an infinite bound) as {"$num": "Infinity"}. Reading
 // checks the version and every field the stand-in needs, and names the first
-// that is wrong; it never guesses.
+// that is wrong; it never guesses. A file over PROJECT_FILE_MAX_BYTES is
+// refused before a byte of it is decoded.
 
 import type { ProjectContent } from '../document_model';
+import type { Texts } from './text_limits';
 
 /** The format this build writes; it reads this one and every older one. */
 export const FORMAT_VERSION = 1;
 
 export const PROJECT_FILE = 'project.json';
+
+/** The most a project's file may weigh: a document of thousands of layers and captions takes a few megabytes. */
+export const PROJECT_FILE_MAX_BYTES = 64 * 1024 * 1024;
 
 /** What a project's file holds. */
 export interface ProjectFile {
@@ -24,17 +29,25 @@ export interface ProjectFile {
   readonly created?: number | undefined;
 }
 
-/** Why a file cannot be opened: the text a person reads. */
+/** Why a file cannot be opened: the text a person reads, in English and, where it has one, in Arabic. */
 export class UnreadableProject extends Error {
-  constructor(message: string) {
-    super(message);
+  readonly texts: Texts;
+
+  constructor(said: string | Texts) {
+    const texts: Texts = typeof said === 'string' ? [said, said] : said;
+    super(texts[0]);
     this.name = 'UnreadableProject';
+    this.texts = texts;
   }
 }
 
 export const NEWER_FORMAT = 'This project was saved by a newer version';
 export const DAMAGED_FILE = 'This project’s file is damaged and cannot be read';
 export const NO_PROJECT_FILE = 'This folder holds no project file';
+export const PROJECT_FILE_TOO_LARGE: Texts = [
+  `This project’s file is larger than ${PROJECT_FILE_MAX_BYTES / (1024 * 1024)} MB and cannot be read`,
+  `ملف هذا المشروع أكبر من ${PROJECT_FILE_MAX_BYTES / (1024 * 1024)} ميغابايت ولا يمكن قراءته`,
+];
 export const missingField = (field: string) => `This project’s file has no ${field}`;
 
 function replacer(_key: string, value: unknown): unknown {
@@ -78,6 +91,7 @@ function checkLayers(layers: unknown, where: string): void {
 
 /** Reads a project's file, or throws UnreadableProject saying what is wrong with it. */
 export function decodeProjectFile(bytes: Uint8Array): ProjectFile {
+  if (bytes.length > PROJECT_FILE_MAX_BYTES) throw new UnreadableProject(PROJECT_FILE_TOO_LARGE);
   let data: Record<string, unknown>;
   try {
     data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes), reviver) as Record<string, unknown>;

@@ -10,6 +10,7 @@
 // is asked (4), then 1 with the quoted units; any change of the form goes back
 // to 2. A quote buys one generation.
 
+import { graphemeCount } from '../../src/foundation/graphemes';
 import { refuse } from '../document_model';
 import type { FileTable } from '../file_table';
 
@@ -446,7 +447,7 @@ export class StudioForm {
       field_required: fields.map((f) => (f.def.required ? 1 : 0)),
       field_missing: fields.map((f) => (missing(f.def) ? 1 : 0)),
       field_values: fields.map((f) => this.values.get(f.name) ?? ''),
-      field_errors: fields.map((f) => (f.def.maxLength !== undefined && (this.values.get(f.name) ?? '').length > f.def.maxLength ? `At most ${f.def.maxLength} characters` : '')),
+      field_errors: fields.map((f) => (this.overLimit(f.def, f.name) ? `At most ${f.def.maxLength} characters` : '')),
       field_hints: fields.map((f) => f.def.hint ?? ''),
       field_controls: fields.map((f) => f.def.control),
       field_groups: fields.map((f) => f.def.group),
@@ -561,12 +562,17 @@ export class StudioForm {
     return fields;
   }
 
+  /** Whether the field's value is past its limit, counted as the prompt box counts it: in characters as a person sees them. */
+  private overLimit(def: FieldDef, name = def.name): boolean {
+    return def.maxLength !== undefined && graphemeCount(this.values.get(name) ?? '') > def.maxLength;
+  }
+
   private violations(): string[] {
     const def = this.def();
     const out: string[] = [];
     for (const f of def.fields) {
       if (f.required === true && (this.values.get(f.name) ?? '') === '') out.push(`${f.title} is required`);
-      if (f.maxLength !== undefined && (this.values.get(f.name) ?? '').length > f.maxLength) out.push(`${f.title} is too long`);
+      if (this.overLimit(f)) out.push(`${f.title} is too long`);
     }
     if (def.list !== undefined && this.items === 0) out.push(`${def.list.title} needs at least one item`);
     for (const s of this.slots()) if (s.required === true && !this.files.some((f) => f.slot === s.field)) out.push(`${s.title} is required`);

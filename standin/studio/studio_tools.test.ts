@@ -101,6 +101,20 @@ describe('the stand-in studio', () => {
     clean(f);
   });
 
+  // The limit is 400 characters as the prompt box counts them: a flag, two code points in four code units, is one.
+  it.each([
+    ['400 letters', 'a'.repeat(400), { error: '', violations: [] }],
+    ['401 letters', 'a'.repeat(401), { error: 'At most 400 characters', violations: ['Prompt is too long'] }],
+    ['400 flags of four code units each', '🇮🇶'.repeat(400), { error: '', violations: [] }],
+    ['401 flags', '🇮🇶'.repeat(401), { error: 'At most 400 characters', violations: ['Prompt is too long'] }],
+  ])('a prompt of %s is over the limit as the box shows it, or not', async (_name, prompt, want) => {
+    const f = await filled();
+    await f.bridge.studioFormSet('prompt', prompt);
+    const s = await state(f);
+    expect({ error: s.field_errors[s.field_names.indexOf('prompt')], violations: s.form_violations }).toEqual(want);
+    clean(f);
+  });
+
   it.each([
     ['other units', (f: BridgeFixture) => f.bridge.studioGenerate('100')],
     ['no quote at all', async (f: BridgeFixture) => (await f.bridge.studioFormSet('prompt', 'Changed'), f.bridge.studioGenerate('120'))],

@@ -13,6 +13,7 @@ import { nameOf, packageBytes, projectName, type LibraryEntry } from '../model/l
 import { writeFailureText } from '../store/file_store';
 import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from '../store/package_file';
 import { UnreadableProject } from '../store/project_file';
+import { overlongText } from '../store/text_limits';
 import { libraryStateOf } from './library_tools';
 import { OPEN_ELSEWHERE } from './project_tools';
 import type { ToolKit } from './tool_kit';
@@ -160,6 +161,9 @@ export function libraryEditTools(engineKit: ToolKit): void {
   kit.tool('library.export_package', ({ project_id, destination_handle }) => {
     const project = library.project(project_id);
     if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
+    // A project file that its own import would refuse is not written.
+    const tooLong = overlongText(project.name, project.stored);
+    if (tooLong !== null) refuse('package_unwritable', kit.account.say(tooLong));
     const destination = destination_handle;
     // The package is of the project as last saved, with the media it names; its bytes go out when the job ends.
     let packed: Uint8Array | null = null;
@@ -191,7 +195,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     try {
       read = decodePackage(file.bytes);
     } catch (error) {
-      return refuse('package_unreadable', error instanceof UnreadableProject ? error.message : NOT_A_PACKAGE);
+      return refuse('package_unreadable', error instanceof UnreadableProject ? kit.account.say(error.texts) : NOT_A_PACKAGE);
     }
     const job = jobs.start({
       kind: 'package_read', total: BigInt(Math.max(1, file.bytes.length)), durationMs: PACKAGE_MS, fails: packageFails,

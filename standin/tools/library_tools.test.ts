@@ -3,7 +3,10 @@ import { readAndRelease } from '../../src/engine/record_reader';
 import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { zipSync } from 'fflate';
 import { vi } from 'vitest';
+import { demoProject } from '../demo_project';
+import type { ProjectContent } from '../document_model';
 import { decodePackage, NOT_A_PACKAGE, unsafeEntry } from '../store/package_file';
+import { encodeProjectFile, PROJECT_FILE_MAX_BYTES } from '../store/project_file';
 import { openedFixture, type OpenedFixture } from '../testing';
 import { retainSource } from './pool_testing';
 
@@ -203,6 +206,52 @@ describe('project-file jobs', () => {
     expect({ code: outcome.code, message: outcome.message }).toEqual({ code: 'package_unreadable', message });
     f.clock.advance(2000);
     expect(library(f)).toEqual(before);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  /** A package of the demo project, changed by `change` first. */
+  const packageWith = (change: (file: { name: string; content: ProjectContent }) => void) => {
+    const file = { name: 'Trip', content: demoProject('library:1', 'Trip', 3, 6, 0, 1).content, nextId: 2000n, autosave: false };
+    change(file);
+    return zipSync({ 'project.json': encodeProjectFile(file) });
+  };
+  const textLayer = (content: ProjectContent) => content.layers.find((l) => l.text !== undefined)!;
+  // 64 MB of spaces and one more byte packs into some 64 kB: the entry is refused by the size it declares, before it is inflated.
+  const heavy = () => zipSync({ 'project.json': new Uint8Array(PROJECT_FILE_MAX_BYTES + 1).fill(32) }, { level: 1 });
+
+  it.each([
+    ['a project name of 201 letters', () => packageWith((f) => (f.name = 'n'.repeat(201))),
+      'This project’s name is longer than 200 characters', 'اسم هذا المشروع أطول من 200 حرف'],
+    ['a layer name of 201 letters', () => packageWith((f) => (f.content.layers[0]!.name = 'n'.repeat(201))),
+      'This project’s layer name is longer than 200 characters', 'اسم الطبقة في هذا المشروع أطول من 200 حرف'],
+    ['a text layer of 20,001 letters', () => packageWith((f) => (textLayer(f.content).text!.text = 't'.repeat(20_001))),
+      'This project’s layer text is longer than 20000 characters', 'نص الطبقة في هذا المشروع أطول من 20000 حرف'],
+    ['media tags of 1,001 letters', () => packageWith((f) => (f.content.sources[0]!.tags = 't'.repeat(1_001))),
+      'This project’s media tag list is longer than 1000 characters', 'وسوم الوسائط في هذا المشروع أطول من 1000 حرف'],
+    ['a project file of 64 MB and a byte', heavy,
+      'This project’s file is larger than 64 MB and cannot be read', 'ملف هذا المشروع أكبر من 64 ميغابايت ولا يمكن قراءته'],
+  ])('refuse to read %s in the interface language, adding nothing', (_name, bytes, english, arabic) => {
+    const f = openedFixture();
+    const before = library(f);
+    const data = bytes();
+    const english_ = imported(f, data).outcome;
+    expect(TavoToolCalls.appLanguage(f.bindings, f.handle, 'ar', 3n).outcome.ok).toBe(true);
+    const arabic_ = imported(f, data).outcome;
+    expect([english_.code, english_.message, arabic_.code, arabic_.message]).toEqual(['package_unreadable', english, 'package_unreadable', arabic]);
+    f.clock.advance(2000);
+    expect(library(f)).toEqual(before);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  // A name's limit counts characters as a person sees them, as the name field does: 200 accented letters of two code points each fit.
+  it('read a project whose name is as long as a name may be', () => {
+    const f = openedFixture();
+    const name = 'e\u0301'.repeat(200);
+    const { outcome, job } = imported(f, packageWith((file) => (file.name = name)));
+    expect(outcome.ok).toBe(true);
+    f.clock.advance(2000);
+    expect(status(f, job).state).toBe(1);
+    expect(library(f).at(-1)).toEqual([NEXT, name]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { useNotifier } from '../../foundation/use_notifier';
 import { TextController } from '../../foundation/text_controller';
 import { cssColor } from '../../theme/colour';
 import type { BuildContext } from '../editor/edit_host_scope';
+import { useFieldText } from '../widgets/capsule_field';
 import { PhonePill, showPhoneSheet } from '../widgets/phone_widgets';
 import { PS, PT } from '../phone_tokens';
 import type { AccountModel } from './account_model';
@@ -16,6 +17,8 @@ function _DeleteAccount({ model, context }: { model: AccountModel; context: Buil
   useAccountSheet(model, context);
   const [word] = useState(() => new TextController());
   useNotifier(word);
+  // The word is sent as an account text: like a password, it is kept out of the page's markup.
+  const field = useFieldText<HTMLInputElement>(word.text);
   useEffect(() => () => word.clear(), [word]);
   const [busyFlag, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -43,8 +46,8 @@ function _DeleteAccount({ model, context }: { model: AccountModel; context: Buil
       <p style={{ ...line, color: cssColor(PT.textSecondary) }}>{PS.deleteAccountGone}</p>
       <p style={{ ...line, color: cssColor(PT.textSecondary) }}>{PS.deleteAccountKept}</p>
       <input
+        ref={field}
         className="tv-capsule-input"
-        value={word.text}
         placeholder={PS.deleteAccountType}
         aria-label={PS.deleteAccountType}
         disabled={busy}

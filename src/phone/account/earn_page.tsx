@@ -13,6 +13,7 @@ import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { closeSheet, type BuildContext } from '../editor/edit_host_scope';
 import { BackKey } from '../widgets/back_key';
+import { useFieldText } from '../widgets/capsule_field';
 import { PhonePill, PhoneSquareButton, showPhoneSheet } from '../widgets/phone_widgets';
 import { PullIndicator, usePullRefresh } from '../widgets/pull_refresh';
 import { ShimmerBox } from '../widgets/shimmer_box';
@@ -56,21 +57,24 @@ function _Tile({ glyph, colour }: { glyph: TavoIconData; colour: number }) {
 
 function _Capsule({ controller, hint, icon, multiline = false, inputMode = 'text' }: { controller: TextController; hint: string; icon?: TavoIconData; multiline?: boolean; inputMode?: 'text' | 'url' | 'tel' | 'decimal' }) {
   useNotifier(controller);
+  // What a person gives for payouts is an account text the engine keeps private: like a password, it stays out of the page's markup.
+  const input = useFieldText<HTMLInputElement>(controller.text);
+  const area = useFieldText<HTMLTextAreaElement>(controller.text);
   const field = { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: cssColor(PT.text), fontSize: 15, fontFamily: 'inherit', padding: 0 } as const;
   const plainText = inputMode === 'text';
   return (
     <label style={{ display: 'flex', gap: 10, alignItems: multiline ? 'flex-start' : 'center', minHeight: 52, padding: multiline ? '14px 18px' : '0 18px', borderRadius: multiline ? 18 : 26, background: cssColor(PT.card), border: `1px solid ${cssColor(PT.outline)}`, boxSizing: 'border-box' }}>
       {icon !== undefined && <TavoIcon glyph={icon} colour={PT.textSecondary} size={20} />}
       {multiline ? (
-        <textarea aria-label={hint} placeholder={hint} rows={3} value={controller.text} onChange={(e) => (controller.text = e.currentTarget.value)} style={{ ...field, resize: 'none', minHeight: 66 }} />
+        <textarea ref={area} aria-label={hint} placeholder={hint} rows={3} onChange={(e) => (controller.text = e.currentTarget.value)} style={{ ...field, resize: 'none', minHeight: 66 }} />
       ) : (
         <input
+          ref={input}
           aria-label={hint}
           placeholder={hint}
           inputMode={inputMode}
           type={inputMode === 'tel' ? 'tel' : 'text'}
           autoCorrect={plainText ? 'on' : 'off'}
-          value={controller.text}
           onChange={(e) => (controller.text = e.currentTarget.value)}
           style={field}
         />

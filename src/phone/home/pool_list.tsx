@@ -8,6 +8,8 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { DESCRIPTION_MOST, NAME_MOST, TAG_LIST_MOST } from '../../foundation/field_limits';
+import { firstGraphemes } from '../../foundation/graphemes';
 import { useListenable } from '../../foundation/use_listenable';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { MediaSourceView } from '../../generated/engine_types.g';
@@ -255,9 +257,9 @@ function _SourceInfoBody({ bridge, source, say }: { bridge: FfiEngineBridge; sou
       <div dir="auto" style={{ color: cssColor(PT.textMuted), fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {sourceInfoSubtitle(source)}
       </div>
-      <input ref={(e) => void (fields.current[0] = e)} dir="auto" aria-label={PS.sourceName} placeholder={PS.sourceName} enterKeyHint="next" value={name} onChange={(e) => setName(e.currentTarget.value)} onKeyDown={next(0)} style={FIELD} />
-      <input ref={(e) => void (fields.current[1] = e)} dir="auto" aria-label={PS.sourceTags} placeholder={PS.sourceTags} enterKeyHint="next" value={tags} onChange={(e) => setTags(e.currentTarget.value)} onKeyDown={next(1)} style={FIELD} />
-      <textarea ref={(e) => void (fields.current[2] = e)} dir="auto" aria-label={PS.sourceAbout} placeholder={PS.sourceAbout} enterKeyHint="done" rows={2} value={about} onChange={(e) => setAbout(e.currentTarget.value)} style={FIELD} />
+      <input ref={(e) => void (fields.current[0] = e)} dir="auto" aria-label={PS.sourceName} placeholder={PS.sourceName} enterKeyHint="next" value={name} onChange={(e) => setName(firstGraphemes(e.currentTarget.value, NAME_MOST))} onKeyDown={next(0)} style={FIELD} />
+      <input ref={(e) => void (fields.current[1] = e)} dir="auto" aria-label={PS.sourceTags} placeholder={PS.sourceTags} enterKeyHint="next" value={tags} onChange={(e) => setTags(firstGraphemes(e.currentTarget.value, TAG_LIST_MOST))} onKeyDown={next(1)} style={FIELD} />
+      <textarea ref={(e) => void (fields.current[2] = e)} dir="auto" aria-label={PS.sourceAbout} placeholder={PS.sourceAbout} enterKeyHint="done" rows={2} value={about} onChange={(e) => setAbout(firstGraphemes(e.currentTarget.value, DESCRIPTION_MOST))} style={FIELD} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <PhonePill label={PS.cancel} onTap={busy ? undefined : () => closeSheet(context)} />
         <PhonePill label={PS.save} primary onTap={busy ? undefined : () => void save()} />

@@ -5,7 +5,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useEngineBridge } from '../../engine/engine_scope';
 import type { ProjectPresetsView } from '../../engine/library_types';
-import { graphemes } from '../../foundation/graphemes';
+import { NAME_MOST } from '../../foundation/field_limits';
+import { firstGraphemes } from '../../foundation/graphemes';
 import { TextController } from '../../foundation/text_controller';
 import { useNotifier } from '../../foundation/use_notifier';
 import { cssColor } from '../../theme/colour';
@@ -184,9 +185,7 @@ export async function confirmDelete(context: BuildContext, name: string): Promis
 
 /** Cuts `text` to at most `max` characters as the user sees them. */
 export function cutToLength(text: string, max: number | undefined): string {
-  if (max === undefined) return text;
-  const parts = graphemes(text);
-  return parts.length <= max ? text : parts.slice(0, Math.max(0, max)).join('');
+  return max === undefined ? text : firstGraphemes(text, max);
 }
 
 export interface NameFieldProps {
@@ -194,11 +193,11 @@ export interface NameFieldProps {
   label: string;
   autofocus?: boolean;
   onChanged?: (text: string) => void;
-  /** In characters as the user sees them. */
+  /** In characters as the user sees them; a name's limit when not given. */
   maxLength?: number;
 }
 
-export function NameField({ controller, label, autofocus = false, onChanged, maxLength }: NameFieldProps) {
+export function NameField({ controller, label, autofocus = false, onChanged, maxLength = NAME_MOST }: NameFieldProps) {
   useNotifier(controller);
   const id = useId();
   const [focused, setFocused] = useState(false);

@@ -5,6 +5,7 @@
 
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { MarkerListResult } from '../../generated/engine_tools.g';
+import { NAME_MOST } from '../../foundation/field_limits';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { closeSheet, type BuildContext } from '../editor/edit_host_scope';
@@ -58,6 +59,7 @@ export function showMarkerSheet(context: BuildContext, bridge: FfiEngineBridge, 
           return error;
         },
         PS.markerName,
+        { most: NAME_MOST },
       );
     };
     return (

@@ -9,6 +9,7 @@
 
 import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { ValueNotifier } from '../../foundation/change_notifier';
+import { TEXT_MOST } from '../../foundation/field_limits';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import { DEFAULT_SELECTION_STYLE, type SelectionStyleView, type TextEditView } from '../../engine/text_edit_types';
 import { cssColor } from '../../theme/colour';
@@ -500,6 +501,8 @@ export function LayerTextField(props: LayerTextFieldProps) {
       <textarea
         ref={input}
         defaultValue={props.text}
+        // Counted in code units, a limit no text it lets through is over, counted as the project counts.
+        maxLength={TEXT_MOST}
         rows={Math.min(6, Math.max(1, props.text.split('\n').length))}
         aria-label={PS.text}
         dir="auto"

@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EditHostController, EditHostLevels, EditHostScope, type BuildContext } from '../editor/edit_host';
 import { NavigatorScope, PhoneNavigator } from '../phone_navigator';
+import { TEXT_MOST } from '../../foundation/field_limits';
 import { numericOnly, showValueSheet } from './value_sheet';
 
 afterEach(cleanup);
 
 /** The value sheet as a level of an edit host; its applies wait for the test's answers. */
-function sheet(initial: string, numeric: boolean) {
+function sheet(initial: string, numeric: boolean, most?: number) {
   const host = new EditHostController();
   const navigator = new PhoneNavigator();
   const context: BuildContext = { navigator, editHost: host, route: null };
@@ -24,7 +25,7 @@ function sheet(initial: string, numeric: boolean) {
     void showValueSheet(context, initial, (text) => {
       typed.push(text);
       return new Promise((resolve) => answers.push(resolve));
-    }, 'Rotation', { numeric });
+    }, 'Rotation', { numeric, ...(most === undefined ? {} : { most }) });
   });
   const field = () => screen.getByRole('textbox', { name: 'Rotation' }) as HTMLInputElement;
   return { host, typed, field, answer: (i: number, a: string | null) => act(async () => answers[i]!(a)) };
@@ -65,5 +66,15 @@ describe('the value sheet', () => {
     fireEvent.change(s.field(), { target: { value: '  a, b  ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(s.typed).toEqual(['  a, b  ']);
+  });
+
+  it.each([
+    ['a name, at the limit it was given', 200, 'n'.repeat(250), 'n'.repeat(200)],
+    ['a text, at a text layer’s limit', undefined, 't'.repeat(TEXT_MOST + 10), 't'.repeat(TEXT_MOST)],
+  ])('holds at most its limit when more is pasted: %s', (_name, most, pasted, kept) => {
+    const s = sheet('', false, most);
+    fireEvent.change(s.field(), { target: { value: pasted } });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(s.typed).toEqual([kept]);
   });
 });

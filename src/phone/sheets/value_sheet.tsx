@@ -3,6 +3,8 @@
 // caller answers no error and otherwise shows the answer and keeps the text.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { TEXT_MOST } from '../../foundation/field_limits';
+import { firstGraphemes } from '../../foundation/graphemes';
 import { cssColor } from '../../theme/colour';
 import { closeSheet, type BuildContext } from '../editor/edit_host_scope';
 import { PS, PT } from '../phone_tokens';
@@ -36,9 +38,11 @@ interface ValueBodyProps {
   readonly initial: string;
   readonly numeric: boolean;
   readonly apply: ValueApply;
+  /** The most characters the text holds. */
+  readonly most: number;
 }
 
-function ValueBody({ context, title, initial, numeric, apply }: ValueBodyProps) {
+function ValueBody({ context, title, initial, numeric, apply, most }: ValueBodyProps) {
   const [text, setText] = useState(initial);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -99,7 +103,7 @@ function ValueBody({ context, title, initial, numeric, apply }: ValueBodyProps) 
         inputMode={numeric ? 'decimal' : 'text'}
         autoComplete="off"
         spellCheck={false}
-        onChange={(e) => setText(numeric ? numericOnly(e.target.value) : e.target.value)}
+        onChange={(e) => setText(firstGraphemes(numeric ? numericOnly(e.target.value) : e.target.value, most))}
         style={{ height: 40, padding: '0 12px', border: 0, outline: 'none', borderRadius: 12, background: cssColor(PT.raised), color: cssColor(PT.text), fontSize: 12, fontWeight: 700 }}
       />
       {error !== null && (
@@ -119,6 +123,6 @@ function ValueBody({ context, title, initial, numeric, apply }: ValueBodyProps) 
  * Opens the value sheet: a level inside the edit host, a modal sheet
  * elsewhere. Completes when the sheet closes; callers need not wait.
  */
-export function showValueSheet(context: BuildContext, initial: string, apply: ValueApply, title: string, { numeric = false }: { numeric?: boolean } = {}): Promise<void> {
-  return showPhoneSheet<void>(context, (inner) => <ValueBody context={inner} title={title} initial={initial} numeric={numeric} apply={apply} />).then(() => undefined);
+export function showValueSheet(context: BuildContext, initial: string, apply: ValueApply, title: string, { numeric = false, most = TEXT_MOST }: { numeric?: boolean; most?: number } = {}): Promise<void> {
+  return showPhoneSheet<void>(context, (inner) => <ValueBody context={inner} title={title} initial={initial} numeric={numeric} apply={apply} most={most} />).then(() => undefined);
 }

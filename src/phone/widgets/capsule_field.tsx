@@ -1,7 +1,13 @@
 // The capsule-shaped text field of the sign-in screen and the password sheet,
 // and the key that shows or hides a password.
+//
+// A field's text lives in the element's own value, never in its markup: React
+// writes a controlled input's value into its `value` attribute as well, where
+// `outerHTML`, a serialised page or an extension reading the document would
+// find every password as it was typed. The field is left uncontrolled and
+// follows its controller through the value alone.
 
-import type { KeyboardEvent, ReactElement } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactElement, type RefObject } from 'react';
 import { useNotifier } from '../../foundation/use_notifier';
 import type { TextController } from '../../foundation/text_controller';
 import { cssColor } from '../../theme/colour';
@@ -41,6 +47,21 @@ export interface CapsuleFieldProps {
   onSubmitted?: (text: string) => void;
 }
 
+/**
+ * A ref for a text field that shows `text` through its value and writes it into
+ * no attribute; the field takes no `value` or `defaultValue` and reports its
+ * edits through its change handler.
+ */
+export function useFieldText<E extends HTMLInputElement | HTMLTextAreaElement>(text: string): RefObject<E | null> {
+  const field = useRef<E>(null);
+  // After each drawing: a write of the text the field already holds would move its caret.
+  useLayoutEffect(() => {
+    const f = field.current;
+    if (f !== null && f.value !== text) f.value = text;
+  });
+  return field;
+}
+
 /** Moves the focus to the next text field of the page, as a keyboard's next key does. */
 function focusNext(from: HTMLElement): void {
   const fields = [...document.querySelectorAll<HTMLElement>('input:not([disabled]), textarea:not([disabled])')];
@@ -49,6 +70,7 @@ function focusNext(from: HTMLElement): void {
 
 export function CapsuleField({ controller, hint, keyboard = 'text', autofill = [], obscure = false, capitalization = 'none', eye, onSubmitted }: CapsuleFieldProps) {
   useNotifier(controller);
+  const field = useFieldText<HTMLInputElement>(controller.text);
   const suggestions = !obscure && keyboard !== 'email';
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
@@ -70,8 +92,8 @@ export function CapsuleField({ controller, hint, keyboard = 'text', autofill = [
       }}
     >
       <input
+        ref={field}
         className="tv-capsule-input"
-        value={controller.text}
         placeholder={hint}
         aria-label={hint}
         type={obscure ? 'password' : keyboard === 'email' ? 'email' : 'text'}

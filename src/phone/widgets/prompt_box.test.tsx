@@ -5,7 +5,7 @@ import { cssColor } from '../../theme/colour';
 import { CHIP_BROKEN_GROUND, CHIP_GROUND, PromptController } from '../studio/prompt_controller';
 import { PromptSnapshot } from '../studio/prompt_snapshot';
 import { studioStateWith } from '../studio/studio_state_fixture';
-import { copyRuns, PromptBox } from './prompt_box';
+import { copyRuns, heldToLimit, PromptBox } from './prompt_box';
 import type { TextRun } from './studio_types';
 
 afterEach(cleanup);
@@ -198,6 +198,44 @@ describe('the prompt box over the prompt controller', () => {
       count: '11 / 40',
     });
     changes.disconnect();
+  });
+});
+
+describe('the prompt box holds at most its limit', () => {
+  it.each([
+    ['typing within the limit stands', 'abc', 'abcd', 5, null],
+    ['no limit lets every letter in', 'abc', 'abcdef', 0, null],
+    ['typing at the limit adds nothing', 'abcde', 'abcdeX', 5, { text: 'abcde', caret: 5 }],
+    ['a paste in the middle is cut to the room left, the caret after it', 'ab|cd', 'ab|XYZWcd', 7, { text: 'ab|XYcd', caret: 5 }],
+    ['a paste of accented letters is cut between letters, never before a mark', 'ab', 'abe\u0301e\u0301e\u0301', 4, { text: 'abe\u0301e\u0301', caret: 6 }],
+    ['a text over the limit from elsewhere can still be shortened', 'abcdefg', 'abcdef', 5, null],
+    ['a text over the limit from elsewhere takes no more', 'abcdefg', 'abcdefgh', 5, { text: 'abcdefg', caret: 7 }],
+  ])('%s', (_name, before, after, limit, want) => {
+    expect(heldToLimit(before, after, limit)).toEqual(want);
+  });
+
+  it('a paste of ten thousand letters into a box of 400 leaves 400, counted and not over', () => {
+    const c = new PromptController();
+    const changes: string[] = [];
+    render(<PromptBox controller={c} hint="Describe" limit={400} onChanged={(t) => changes.push(t)} />);
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    fireEvent.input(field, { target: { value: 'p'.repeat(10_529) } });
+    expect({ field: field.value.length, controller: c.text.length, changes: changes.map((t) => t.length), over: screen.getByTestId('prompt-box').dataset.over }).toEqual({
+      field: 400, controller: 400, changes: [400], over: 'false',
+    });
+  });
+
+  it('a composition is cut once it ends, not while it runs', () => {
+    const c = new PromptController();
+    c.setPlain('abc');
+    render(<PromptBox controller={c} hint="Describe" limit={5} onChanged={() => undefined} />);
+    const field = screen.getByRole('textbox') as HTMLTextAreaElement;
+    field.setSelectionRange(3, 3);
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: 'abcXYZ' } });
+    const running = field.value;
+    fireEvent.compositionEnd(field);
+    expect({ running, ended: field.value, controller: c.text }).toEqual({ running: 'abcXYZ', ended: 'abcXY', controller: 'abcXY' });
   });
 });
 

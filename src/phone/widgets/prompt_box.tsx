@@ -1,6 +1,8 @@
 // The generation prompt: several lines, a clear key and a count of characters
-// (grapheme clusters) against a limit. Nothing stops typing past the limit;
-// the box only turns red. The controller is the caller's and outlives the box.
+// (grapheme clusters) against a limit. What is typed or pasted is cut where
+// the text reaches the limit (a composition when it ends); a longer text the
+// controller is given shows the box red. The controller is the caller's and
+// outlives the box.
 //
 // Every change of the field (text, caret, selection, composing) goes through
 // the controller's value, which may answer another text or caret: the field
@@ -11,7 +13,7 @@
 // would move the caret off its glyphs.
 
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { graphemeCount } from '../../foundation/graphemes';
+import { firstGraphemes, graphemeCount, longerThan } from '../../foundation/graphemes';
 import { cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
@@ -27,6 +29,23 @@ import './controls.css';
 export function promptCount(text: string, limit: number): { count: number; over: boolean } {
   const count = graphemeCount(text);
   return { count, over: limit >= 1 && count > limit };
+}
+
+/**
+ * What an edit from `before` to `after` leaves within `limit` clusters: the
+ * text put in is cut to the room the rest leaves, the caret after it. Null
+ * when the edit stands as made: a limit of 0, a text within it, or an edit that
+ * adds nothing (a text over the limit from elsewhere can still be shortened).
+ */
+export function heldToLimit(before: string, after: string, limit: number): { text: string; caret: number } | null {
+  if (limit < 1 || after.length <= before.length || !longerThan(after, limit)) return null;
+  let head = 0;
+  while (head < before.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < before.length - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  const kept = before.slice(0, head) + before.slice(before.length - tail);
+  const put = firstGraphemes(after.slice(head, after.length - tail), Math.max(0, limit - graphemeCount(kept)));
+  return { text: before.slice(0, head) + put + before.slice(before.length - tail), caret: head + put.length };
 }
 
 export interface PromptBoxProps {
@@ -174,6 +193,8 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   const counter = useRef<HTMLSpanElement>(null);
   /** Where the input method's composition began, while one runs. */
   const composingFrom = useRef(-1);
+  /** The text the running composition began in. */
+  const composedFrom = useRef('');
   /** The count of the controller's text, worked out once for each text. */
   const counted = useRef({ text: '', count: 0 });
   const countOf = (text: string) => {
@@ -235,7 +256,16 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   }, [controller]);
 
   const composing = (f: HTMLTextAreaElement): TextRange => (composingFrom.current < 0 ? NO_RANGE : { start: Math.min(composingFrom.current, f.selectionEnd), end: f.selectionEnd });
+  /** Cuts what the field was given to the limit, unless a composition still runs. */
+  const hold = (f: HTMLTextAreaElement, before: string) => {
+    if (composingFrom.current >= 0) return;
+    const held = heldToLimit(before, f.value, limit);
+    if (held === null) return;
+    f.value = held.text;
+    f.setSelectionRange(held.caret, held.caret);
+  };
   const changed = (f: HTMLTextAreaElement) => {
+    hold(f, controller.text);
     const was = controller.value;
     controller.value = valueOf(f, composing(f));
     // A controller that kept its value told no one, and `draw` did not run: the field takes it back here.
@@ -253,8 +283,16 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
   };
   // The element's handlers reach the newest steps through this, so the element itself need not change.
   const text = () => controller.text;
-  const steps = useRef({ changed, moved, clear, text });
-  steps.current = { changed, moved, clear, text };
+  /** A composition that ended past the limit is cut as a paste would be, from the text it began in. */
+  const composed = (f: HTMLTextAreaElement) => {
+    composingFrom.current = -1;
+    const before = composedFrom.current;
+    if (heldToLimit(before, f.value, limit) === null) return moved(f);
+    hold(f, before);
+    changed(f);
+  };
+  const steps = useRef({ changed, moved, clear, text, composed });
+  steps.current = { changed, moved, clear, text, composed };
   useLayoutEffect(() => {
     const f = field.current!;
     const letDefaultTextGo = keepDefaultText(f);
@@ -295,11 +333,11 @@ export function PromptBox({ controller, hint, onChanged, limit, error = '' }: Pr
         onBlur={() => setFocused(false)}
         // The copy follows the field's scroll; reading it at each render would lay the box out.
         onScroll={(event) => lines.current !== null && followScroll(lines.current, event.currentTarget.scrollTop)}
-        onCompositionStart={(event) => (composingFrom.current = event.currentTarget.selectionStart)}
-        onCompositionEnd={(event) => {
-          composingFrom.current = -1;
-          steps.current.moved(event.currentTarget);
+        onCompositionStart={(event) => {
+          composingFrom.current = event.currentTarget.selectionStart;
+          composedFrom.current = event.currentTarget.value;
         }}
+        onCompositionEnd={(event) => steps.current.composed(event.currentTarget)}
         style={{ ...BOX_TEXT, position: 'relative', scrollMarginBottom: 160 }}
       />
     ),
