@@ -475,6 +475,11 @@ export class ProjectShelf {
     return copy;
   }
 
+  /** Whether a write of the project's file has not ended. */
+  isWriting(project: StandinProject): boolean {
+    return (this.places.get(project)?.saves ?? 0) > 0;
+  }
+
   /** Whether any project holds changes that are not on disk: unsaved, or in a write that has not ended. */
   hasUnsavedWork(): boolean {
     for (const [project, place] of this.places) if (project.dirty || place.saves > 0) return true;

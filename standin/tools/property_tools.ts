@@ -250,6 +250,7 @@ export function propertyTools(kit: ToolKit): void {
     drag = null;
     cutDrag = null;
   });
+  doc.gestures.push(() => edit !== null || drag !== null || cutDrag !== null);
   const cutAnswer = (d: TransitionDrag, feedback = 0) => ({ value: d.value, feedback, grade: d.grade, track: (d.value - d.scale.range![0]) / (d.scale.range![1] - d.scale.range![0] || 1) });
 
   const openEdit = () => edit ?? refuse('no_edit', 'No property edit is open');

@@ -105,6 +105,7 @@ export function viewTools(kit: ToolKit): void {
   kit.onProjectChange(() => {
     gesture = null;
   });
+  doc.gestures.push(() => gesture !== null);
 
   const showSpan = (start: number, length: number) => {
     const duration = doc.content.durationSeconds;
