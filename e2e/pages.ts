@@ -76,6 +76,14 @@ export function mediaPanel(page: Page) {
   };
 }
 
+/** Adds a text layer through the media panel's Text page, and waits for the editor to show unsaved changes. */
+export async function addTextLayer(page: Page): Promise<void> {
+  const media = mediaPanel(page);
+  await media.rail('Text').click();
+  await media.pill('Insert Text Layer').click();
+  await editor(page).saveStatus.getByText('Unsaved changes').waitFor();
+}
+
 export function dialog(page: Page, title: string) {
   const root = page.getByRole('dialog', { name: title });
   return {
