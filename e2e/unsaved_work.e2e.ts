@@ -143,7 +143,8 @@ describe.each(LANGUAGES)('on the phone in %s', (language, query, words) => {
     await saveAndLeave(page, words);
     await expect.poll(async () => plain((await page.getByTestId('notice-bar').textContent()) ?? '')).toContain(STORE_FULL);
     await screenshot(page, `unsaved-store-full-phone${language === 'English' ? '' : '-ar'}`);
-    expect({ editor: await page.getByTestId('phone-edit').count(), home: await page.getByTestId('phone-home').count(), errors: pageErrors(page) }).toEqual({ editor: 1, home: 0, errors: [] });
+    // The editor stays over the home, its project open.
+    expect({ editor: await page.getByTestId('phone-timeline').isVisible(), errors: pageErrors(page) }).toEqual({ editor: true, errors: [] });
     await closePage(page);
   });
 });
