@@ -24,7 +24,8 @@ export function launcher(page: Page) {
       const ask = page.getByRole('dialog', { name: 'Name the new project folder' });
       await ask.getByLabel('Folder name').fill(folder);
       await ask.getByRole('button', { name: 'Create' }).click();
-      await card(folder).waitFor();
+      // The card shows once the project's file is in place, and opens once the launcher has finished making it.
+      await card(folder).and(page.locator('[data-openable="true"]')).waitFor();
     },
     /** Creates a project and opens its card. */
     async newProject(folder = 'Fresh cut') {
