@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { GROUPS } from '../src/gallery/controls_gallery';
 import { axeViolations, closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
-import { dialog, editor, launcher, mediaPanel, timeline } from './pages';
+import { addTextLayer, dialog, editor, launcher, mediaPanel, timeline } from './pages';
 
 async function openEditor(page: Page): Promise<void> {
   await launcher(page).open('Launch teaser');
@@ -123,6 +123,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
     '',
     async (page) => {
       await launcher(page).newProject();
+      await addTextLayer(page);
       await editor(page).close();
       await dialog(page, 'Leave this project?').root.waitFor();
     },

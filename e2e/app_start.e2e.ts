@@ -2,7 +2,7 @@ import { TAVO_FFI_ABI_HASH } from '../src/generated/tavo_ffi_bindings.g';
 import { signedHex } from '../src/engine/engine_connection';
 import { OTHER_ABI_HASH } from '../standin/scenarios';
 import { closePage, DESKTOP, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
-import { editor, launcher } from './pages';
+import { addTextLayer, editor, launcher } from './pages';
 
 describe('front-end choice', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('front-end choice', () => {
   it('keeps an unsaved project open across 600: narrowed, the phone shows its editor; widened, the desktop editor with its changes', async () => {
     const page = await openPage(DESKTOP);
     await launcher(page).newProject('Crossing');
-    await editor(page).saveStatus.getByText('Unsaved changes').waitFor();
+    await addTextLayer(page);
     await page.setViewportSize(PHONE);
     const phone = page.getByTestId('phone-edit');
     await phone.waitFor();

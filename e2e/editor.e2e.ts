@@ -1,10 +1,12 @@
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
-import { dialog, editor, launcher, tooltipOf } from './pages';
+import { addTextLayer, dialog, editor, launcher, tooltipOf } from './pages';
 
 describe('leaving with unsaved changes', () => {
+  /** A new project's editor with a text layer added, and the ask as it leaves. */
   async function newProjectEditor(query = '') {
     const page = await openPage(DESKTOP, query);
     await launcher(page).newProject();
+    await addTextLayer(page);
     await editor(page).close();
     const leave = dialog(page, 'Leave this project?');
     await leave.root.waitFor();

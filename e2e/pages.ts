@@ -24,7 +24,8 @@ export function launcher(page: Page) {
       const ask = page.getByRole('dialog', { name: 'Name the new project folder' });
       await ask.getByLabel('Folder name').fill(folder);
       await ask.getByRole('button', { name: 'Create' }).click();
-      await card(folder).waitFor();
+      // The card shows once the project's file is in place, and opens once the launcher has finished making it.
+      await card(folder).and(page.locator('[data-openable="true"]')).waitFor();
     },
     /** Creates a project and opens its card. */
     async newProject(folder = 'Fresh cut') {
@@ -74,6 +75,14 @@ export function mediaPanel(page: Page) {
     message: root.getByTestId('media-message'),
     pill: (label: string) => root.getByRole('button', { name: label, exact: true }),
   };
+}
+
+/** Adds a text layer through the media panel's Text page, and waits for the editor to show unsaved changes. */
+export async function addTextLayer(page: Page): Promise<void> {
+  const media = mediaPanel(page);
+  await media.rail('Text').click();
+  await media.pill('Insert Text Layer').click();
+  await editor(page).saveStatus.getByText('Unsaved changes').waitFor();
 }
 
 export function dialog(page: Page, title: string) {

@@ -9,6 +9,17 @@ import { FrontEndBoundary } from './tavo_app';
 
 afterEach(cleanup);
 
+/** What `find` finds once the engine's clock has moved on far enough, a frame at a time. */
+function shownOnClock<T>(fixture: ReturnType<typeof bridgeFixture>, find: () => T): Promise<T> {
+  return waitFor(
+    () => {
+      fixture.clock.advance(16);
+      return find();
+    },
+    { timeout: 20000 },
+  );
+}
+
 async function editorWithNewProject(query = '') {
   const fixture = bridgeFixture(query);
   const folder = { path: '/projects/Fresh', name: 'Fresh', bookmark: 'path:/projects/Fresh' };
@@ -25,9 +36,16 @@ async function editorWithNewProject(query = '') {
   // Enabled once the presets gave a size.
   await waitFor(() => expect(create.getAttribute('aria-disabled')).toBe('false'), { timeout: 10000 });
   fireEvent.click(create);
-  // Creating adds the project's card; opening it is a tap of its own.
-  fireEvent.click(await screen.findByRole('button', { name: 'Fresh /projects/Fresh' }, { timeout: 20000 }));
+  // Creating adds the project's card once its file is in place, which the engine's clock shows as saving a while.
+  const card = await shownOnClock(fixture, () => {
+    const key = screen.getByRole('button', { name: 'Fresh /projects/Fresh' });
+    expect(key.getAttribute('aria-disabled')).toBe('false');
+    return key;
+  });
+  fireEvent.click(card);
   await screen.findByRole('button', { name: 'Back to projects' }, { timeout: 20000 });
+  // A new project is saved as it is made: a layer gives it changes.
+  await act(() => fixture.bridge.insertTextLayer());
   fireEvent.click(screen.getByRole('button', { name: 'Back to projects' }));
   await screen.findByRole('dialog', { name: 'Leave this project?' }, { timeout: 20000 });
   return fixture;
@@ -72,9 +90,11 @@ describe('leaving the editor', () => {
   });
 
   it('Save and leave saves, closes again and shows the launcher', async () => {
-    const { engine } = await editorWithNewProject();
+    const fixture = await editorWithNewProject();
+    const { engine } = fixture;
     fireEvent.click(screen.getByRole('button', { name: 'Save and leave' }));
-    await screen.findByTestId('launcher');
+    // The editor is left once the file is in place.
+    await shownOnClock(fixture, () => screen.getByTestId('launcher'));
     expect(engine.journal.map((e) => e.fn).filter((f) => f === 'tavo_engine_project_save' || f === 'tavo_engine_project_close'))
       .toEqual(['tavo_engine_project_close', 'tavo_engine_project_save', 'tavo_engine_project_close']);
   });

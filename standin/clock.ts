@@ -8,11 +8,14 @@ export interface StandinClock {
   post(task: () => void): void;
   /** Calls `tick` on every turn until the returned function is called. */
   every(tick: (now: number) => void): () => void;
+  /** Runs `task` once the page is idle: never inside a turn, and after what was posted. */
+  idle(task: () => void): void;
 }
 
 export class ManualClock implements StandinClock {
   private time = 0;
   private posted: (() => void)[] = [];
+  private idled: (() => void)[] = [];
   private readonly ticks = new Set<(now: number) => void>();
 
   now(): number {
@@ -23,16 +26,21 @@ export class ManualClock implements StandinClock {
     this.posted.push(task);
   }
 
+  idle(task: () => void): void {
+    this.idled.push(task);
+  }
+
   every(tick: (now: number) => void): () => void {
     this.ticks.add(tick);
     return () => this.ticks.delete(tick);
   }
 
-  /** Runs what was posted, without moving time. */
+  /** Runs what was posted, then what waits for idle time, without moving time. */
   flush(): void {
-    while (this.posted.length > 0) {
-      const tasks = this.posted;
-      this.posted = [];
+    while (this.posted.length > 0 || this.idled.length > 0) {
+      const tasks = this.posted.length > 0 ? this.posted : this.idled;
+      if (tasks === this.posted) this.posted = [];
+      else this.idled = [];
       for (const task of tasks) task();
     }
   }
@@ -51,7 +59,10 @@ export class ManualClock implements StandinClock {
   }
 }
 
-/** The browser's clock: turns are animation frames, posted tasks run as macrotasks. */
+/** How long a task waits for the page to be idle before it runs anyway, in milliseconds. */
+const IDLE_WAIT_MS = 2000;
+
+/** The browser's clock: turns are animation frames, posted tasks run as macrotasks, idle tasks in the page's idle periods. */
 export class BrowserClock implements StandinClock {
   private readonly ticks = new Set<(now: number) => void>();
   private frame = 0;
@@ -68,6 +79,12 @@ export class BrowserClock implements StandinClock {
     this.ticks.add(tick);
     if (this.frame === 0) this.frame = requestAnimationFrame(this.turn);
     return () => this.ticks.delete(tick);
+  }
+
+  // An idle period the browser gives, or a task of its own after a while: a page never idle still gets there.
+  idle(task: () => void): void {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(task, 0);
   }
 
   private readonly turn = (): void => {

@@ -122,6 +122,8 @@ export class StandinDocument {
   }) {}
   /** Told after every edit, undo and redo of a project. */
   readonly edited: ((project: StandinProject) => void)[] = [];
+  /** Asked whether a gesture of a tool family (a drag, a live edit) is under way. */
+  readonly gestures: (() => boolean)[] = [];
   /** The layer whose text is open for editing, 0n when none; the text tools answer it. */
   textEditLayer: () => bigint = () => 0n;
   /** What the open text edit shows of a text layer while it is edited, and its version; none for other layers. */
@@ -137,6 +139,11 @@ export class StandinDocument {
   /** The views if they were made; null before their first use. */
   get madeView(): StandinView | null {
     return this.views;
+  }
+
+  /** Whether a drag, a pinch or a live edit is under way: its frames pay for nothing else. */
+  inGesture(): boolean {
+    return this.views?.gestureOpen === true || this.gestures.some((open) => open());
   }
 
   /** Records a change: the revision moves on. */

@@ -20,6 +20,7 @@ import { StandinLoader } from './library';
 import { DEMO_LAYERS } from './demo_seeds';
 import { demoSeeds, StandinSession } from './session_model';
 import { browserStore } from './store/directory_store';
+import { watchPageLeaving } from './page_leaving';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks';
 import { ProjectShelf } from './store/project_shelf';
@@ -140,6 +141,12 @@ function browserEncoding(): VideoEncoding {
  * memory, and a notice says they will not outlive the page.
  */
 export async function createBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
+  const standin = await startBrowserStandin(query, clock);
+  watchPageLeaving(standin.session);
+  return standin;
+}
+
+async function startBrowserStandin(query: string, clock: StandinClock): Promise<Standin> {
   // The words' table is fetched only to name those no scenario knows, beside the start.
   const params = new URLSearchParams(query);
   const words = new ScenarioWords(params.get('scenario') ?? '');

@@ -22,6 +22,7 @@ import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
 import { DirectoryStore } from './store/directory_store';
 import { loadZipCodec } from './store/zip_codec';
 import { DESK_PATH, mediaFileName, ProjectShelf, type ShelfSeeds } from './store/project_shelf';
+import { RecoveryCopies } from './store/recovery_copies';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import type { ThumbnailPages } from './thumbnail_pages';
 import type { Audition } from './tools/audition';
@@ -105,9 +106,10 @@ export class StandinSession {
   /** The transport's parts of an open project and the viewport's painter: given with the later tools. */
   private open: OpenProjectParts | null = null;
   private readonly resets: (() => void)[] = [];
-  private readonly gestures: (() => boolean)[] = [];
   /** The projects on disk. */
   readonly shelf: ProjectShelf;
+  /** The copies of unsaved documents kept beside their projects' files. */
+  readonly recovery: RecoveryCopies;
   private readonly locks: ProjectLocks;
   private readonly kit: ToolKit;
   private laterIn = false;
@@ -137,6 +139,7 @@ export class StandinSession {
     const doc = this.document;
     this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
     this.locks = options.locks ?? NO_LOCKS;
+    this.recovery = new RecoveryCopies(doc, this.shelf, engine.clock, (line) => engine.diagnostics.push(line));
     for (const [path, entry] of this.shelf.desk) if (entry.kind === 'project') doc.projects.set(path, entry.project);
 
     engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd, name));
@@ -160,6 +163,7 @@ export class StandinSession {
         return session.pages;
       },
       shelf: this.shelf,
+      recovery: this.recovery,
       locks: this.locks,
       credentials: this.credentials,
       account: new StandinAccount({
@@ -189,8 +193,6 @@ export class StandinSession {
         this.viewport.paintWith(parts.viewport);
       },
       onProjectChange: (reset) => this.resets.push(reset),
-      gesture: (live) => this.gestures.push(live),
-      gestureLive: () => this.gestures.some((live) => live()),
       switchProject: (project) => this.switchProject(project),
       sessionChanged: () => this.connection.sessionChanged(),
       frameAvailable: () => this.connection.frameAvailable(),
@@ -358,6 +360,7 @@ export class StandinSession {
     doc.generation++;
     if (project !== null) {
       doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
+      this.recovery.opened(project);
       for (const source of this.shelf.missingMedia(project)) doc.addNotice('media_missing', `"${source.fileName}" is missing from the project’s media folder`);
     }
     doc.touch();

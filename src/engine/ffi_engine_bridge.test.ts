@@ -134,7 +134,11 @@ describe('project close', () => {
     ['unsaved changes discarded', true, true, null],
   ])('with %s answers its code', async (_name, newProject, discardUnsaved, code) => {
     const { bridge, engine } = connected();
-    if (newProject) await bridge.projectCreate(0, 0, 60n, 1, 0n, 1, '');
+    if (newProject) {
+      await bridge.projectCreate(0, 0, 60n, 1, 0n, 1, '');
+      // A new project is saved as it is made: a layer gives it changes.
+      await bridge.insertTextLayer();
+    }
     const outcome = await bridge.projectClose({ discardUnsaved });
     expect(outcome.code).toBe(code);
     expect(engine.ledger.problems()).toEqual([]);

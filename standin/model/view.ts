@@ -136,6 +136,12 @@ export class StandinView {
     this.canvas.visibleHeight = canvas.visibleHeight;
     this.graph = new GraphView();
   }
+
+  /** Whether a drag of the views is under way: layers or keys moved, a pinch, a selection box, a lifted bar, a dragged source. */
+  get gestureOpen(): boolean {
+    const { timeline, canvas, graph } = this;
+    return canvas.drag !== null || canvas.pinch !== null || graph.drag !== null || graph.marquee !== null || timeline.lift !== null || timeline.drop !== null;
+  }
 }
 
 /** An index into a list of choices, or null when the list has no such entry. */

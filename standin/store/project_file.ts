@@ -5,7 +5,9 @@
 // number JSON cannot hold (an infinite bound) as {"$num": "Infinity"}. Reading
 // checks the version and every field the stand-in needs, and names the first
 // that is wrong; it never guesses. A file over PROJECT_FILE_MAX_BYTES is
-// refused before a byte of it is decoded.
+// refused before a byte of it is decoded. Every file carries when it was
+// written, so that of two files of one project the newer can be told: a save
+// cut off between its write and its move, or a recovery copy beside the saved file.
 
 import type { ProjectContent } from '../document_model';
 import type { Texts } from './text_limits';
@@ -14,6 +16,8 @@ import type { Texts } from './text_limits';
 export const FORMAT_VERSION = 1;
 
 export const PROJECT_FILE = 'project.json';
+/** The copy of an open project's unsaved document, beside its file and in its format. */
+export const RECOVERY_FILE = 'project.recovery.json';
 
 /** The most a project's file may weigh: a document of thousands of layers and captions takes a few megabytes. */
 export const PROJECT_FILE_MAX_BYTES = 64 * 1024 * 1024;
@@ -27,6 +31,8 @@ export interface ProjectFile {
   readonly autosave: boolean;
   /** When a library project was made, in milliseconds since 1970: the library lists them oldest first. */
   readonly created?: number | undefined;
+  /** When the file was written, in milliseconds since 1970; files of older builds have none and count as written at 0. */
+  readonly written?: number | undefined;
 }
 
 /** Why a file cannot be opened: the text a person reads, in English and, where it has one, in Arabic. */
@@ -68,8 +74,8 @@ function reviver(_key: string, value: unknown): unknown {
 }
 
 export function encodeProjectFile(file: ProjectFile): Uint8Array {
-  const { name, content, nextId, autosave, created } = file;
-  return new TextEncoder().encode(JSON.stringify({ format: FORMAT_VERSION, name, nextId, autosave, created, document: content }, replacer));
+  const { name, content, nextId, autosave, created, written } = file;
+  return new TextEncoder().encode(JSON.stringify({ format: FORMAT_VERSION, name, nextId, autosave, created, written, document: content }, replacer));
 }
 
 const NUMBER_FIELDS = ['width', 'height', 'fpsNum', 'fpsDen', 'durationSeconds'] as const;
@@ -108,6 +114,9 @@ export function decodeProjectFile(bytes: Uint8Array): ProjectFile {
   for (const field of NUMBER_FIELDS) need(typeof content![field] === 'number' && Number.isFinite(content![field]), `document ${field}`);
   for (const field of LIST_FIELDS) need(Array.isArray(content![field]), `document ${field}`);
   checkLayers(content!.layers, 'layers');
-  const created = typeof data.created === 'number' && Number.isFinite(data.created) ? data.created : undefined;
-  return { name: data.name as string, content: content as unknown as ProjectContent, nextId: data.nextId as bigint, autosave: data.autosave === true, created };
+  const stamp = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+  return { name: data.name as string, content: content as unknown as ProjectContent, nextId: data.nextId as bigint, autosave: data.autosave === true, created: stamp(data.created), written: stamp(data.written) };
 }
+
+/** When `file` was written: 0 for a file of an older build, which wrote no time. */
+export const writtenAt = (file: ProjectFile): number => file.written ?? 0;

@@ -9,13 +9,18 @@
 // project.json, so a failure anywhere leaves the last good file. The media a
 // project needs go first, so a project.json never names a file not yet there.
 // Writes of one project follow each other: at most one is ever in flight.
+// A save cut off between its write and its move is finished when the folder is
+// next read: a whole .new not older than the file takes its place, a torn one
+// goes. While a project has unsaved changes its folder may also hold
+// project.recovery.json, a copy of its document written the same way; a save
+// removes it, and a copy older than the saved file is stale and goes too.
 
 import { safeFileName } from '../../src/foundation/file_names';
 import { unbuiltFacts, whenBuilt } from '../demo_seeds';
 import type { StandinProject } from '../document_model';
 import type { StandinSource } from '../model/media';
 import { storePath, type FileStore } from './file_store';
-import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, NO_PROJECT_FILE, PROJECT_FILE, UnreadableProject } from './project_file';
+import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, NEWER_FORMAT, NO_PROJECT_FILE, PROJECT_FILE, RECOVERY_FILE, UnreadableProject, writtenAt, type ProjectFile } from './project_file';
 
 export interface RecentEntry {
   readonly path: string;
@@ -55,6 +60,12 @@ interface Place {
   readonly pending: Map<string, Uint8Array>;
   /** The project's last write, which the next one waits for. */
   writing: Promise<void>;
+  /** Writes of the project's file asked for and not ended. */
+  saves: number;
+  /** A recovery copy may be in the folder: one was found there or written since. */
+  copyKept: boolean;
+  /** The recovery copy the folder held when it was read, newer than the project's file; taken when the project opens. */
+  recovery: ProjectFile | null;
   /** The file names of a seed's media, until its document is built and their bytes are in. */
   seedMedia?: ReadonlySet<string> | undefined;
 }
@@ -83,7 +94,20 @@ export function mediaFileName(source: StandinSource): string {
 const DAMAGED_BYTES = new TextEncoder().encode('{"format": 1, "name": ');
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve() });
+const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve(), saves: 0, copyKept: false, recovery: null });
+
+/** The file at `path` if it reads as a project's file; null when there is none or it is damaged (torn), and `newer` when a newer build wrote it. */
+async function readFileAt(store: FileStore, path: string): Promise<ProjectFile | null | 'newer'> {
+  const bytes = await store.read(path);
+  if (bytes === null) return null;
+  try {
+    return decodeProjectFile(bytes);
+  } catch (error) {
+    if (error instanceof UnreadableProject && error.message === NEWER_FORMAT) return 'newer';
+    if (error instanceof UnreadableProject) return null;
+    throw error;
+  }
+}
 
 export class ProjectShelf {
   /** Desktop projects by path. */
@@ -106,6 +130,8 @@ export class ProjectShelf {
   private recentWriting: Promise<void> = Promise.resolve();
   /** Fetches the seeds' builder before their first writes, when it may not be in yet. */
   private fetchLaterCode: (() => Promise<void>) | undefined = undefined;
+  /** The last time a file was stamped with or read with: stamps only grow, even when the system's clock goes back. */
+  private lastStamp = 0;
 
   private constructor(readonly store: FileStore) {}
 
@@ -164,7 +190,7 @@ export class ProjectShelf {
     // The seeds' documents are built to be written: their builder comes with the later stage, and their media may still be on their way.
     await Promise.all([this.fetchLaterCode?.(), this.seedMedia()]);
     // The shelf's own writes wait for these, so each goes first in its project's folder.
-    const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored)));
+    const projects = [...this.places.entries()].map(([project, place]) => this.writeNow(place, project.stored, this.encode(project, project.stored), PROJECT_FILE));
     const damaged = this.library.flatMap((e) => (e.kind === 'unreadable' ? [this.store.write(storePath(e.dir, PROJECT_FILE), DAMAGED_BYTES)] : []));
     await Promise.all([...projects, ...damaged, this.writeRecent()]);
     await this.store.write(MARKER, json({ format: 1 }));
@@ -263,25 +289,59 @@ export class ProjectShelf {
     }
   }
 
-  /** Reads the project folder `dir` of `store`; `folder` is the project's own path and `name` what a broken one is called. */
+  /**
+   * Reads the project folder `dir` of `store`; `folder` is the project's own path and `name` what a broken one is called.
+   * A write cut off before its move is finished first, and a recovery copy newer than the file is kept for the project's opening.
+   */
   async readPlace(store: FileStore, dir: string, folder: string, name: string): Promise<ShelfEntry> {
     const at = (file: string) => (dir === '' ? file : `${dir}/${file}`);
+    const files = new Set((await store.list(dir)).filter((e) => e.kind === 'file').map((e) => e.name));
+    await this.finishMove(store, at(PROJECT_FILE), files.has(`${PROJECT_FILE}${NEW_SUFFIX}`));
     try {
       const bytes = await store.read(at(PROJECT_FILE));
       if (bytes === null) throw new UnreadableProject(NO_PROJECT_FILE);
       const file = decodeProjectFile(bytes);
+      this.lastStamp = Math.max(this.lastStamp, writtenAt(file));
       const project: StandinProject = {
         folder, name: file.name, content: file.content, stored: structuredClone(file.content), undo: [], redo: [],
         dirty: false, saved: true, nextId: file.nextId, autosave: file.autosave,
       };
       if (file.created !== undefined) project.created = file.created;
       const media = new Set((await store.list(at(MEDIA))).filter((e) => e.kind === 'file').map((e) => e.name));
-      this.places.set(project, newPlace(store, dir, media));
+      const place = newPlace(store, dir, media);
+      if (files.has(RECOVERY_FILE) || files.has(`${RECOVERY_FILE}${NEW_SUFFIX}`)) {
+        await this.finishMove(store, at(RECOVERY_FILE), files.has(`${RECOVERY_FILE}${NEW_SUFFIX}`));
+        const copy = await readFileAt(store, at(RECOVERY_FILE));
+        if (copy !== null && copy !== 'newer' && writtenAt(copy) > writtenAt(file)) {
+          this.lastStamp = Math.max(this.lastStamp, writtenAt(copy));
+          place.recovery = copy;
+          place.copyKept = true;
+        } else if (copy !== 'newer') {
+          // Torn, or older than the file a later save wrote: nothing in it is unsaved any more.
+          await store.remove(at(RECOVERY_FILE));
+        }
+      }
+      this.places.set(project, place);
       return { kind: 'project', project };
     } catch (error) {
       if (!(error instanceof UnreadableProject)) throw error;
       return { kind: 'unreadable', folder, name, reason: error.message, dir };
     }
+  }
+
+  /**
+   * Finishes a write of `path` cut off between its write and its move: a whole
+   * .new beside it, not older than the file (or with no readable file), takes
+   * its place; a torn one is removed. One a newer build wrote is left alone.
+   */
+  private async finishMove(store: FileStore, path: string, hasNew: boolean): Promise<void> {
+    if (!hasNew) return;
+    const next = await readFileAt(store, path + NEW_SUFFIX);
+    if (next === 'newer') return;
+    const current = next === null ? null : await readFileAt(store, path);
+    if (current === 'newer') return;
+    if (next !== null && (current === null || writtenAt(next) >= writtenAt(current))) await store.move(path + NEW_SUFFIX, path);
+    else await store.remove(path + NEW_SUFFIX);
   }
 
   /** Gives a desktop project its folder: the real one chosen for its path, or its own under projects/. */
@@ -362,34 +422,95 @@ export class ProjectShelf {
     return project.content.sources.filter((s) => s.mediaFile !== undefined && !place.media.has(s.mediaFile) && !place.pending.has(s.mediaFile) && place.seedMedia?.has(s.fileName) !== true);
   }
 
-  /** The project's file as it would be written now, of `content` (the open document by default). */
-  encode(project: StandinProject, content = project.content, name = project.name): Uint8Array {
-    return encodeProjectFile({ name, content, nextId: project.nextId, autosave: project.autosave ?? false, created: project.created });
+  /** The project's file as it would be written now, of `content` (the open document by default), stamped with the time. */
+  encode(project: StandinProject, content = project.content, name = project.name, nextId = project.nextId): Uint8Array {
+    return encodeProjectFile({ name, content, nextId, autosave: project.autosave ?? false, created: project.created, written: this.stamp() });
+  }
+
+  /** Now, in milliseconds since 1970, and always after every stamp before it. */
+  private stamp(): number {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    return this.lastStamp;
   }
 
   /**
    * Writes the project's file of `bytes`, after the media its document names
-   * and after any write of the project still under way.
+   * and after any write of the project still under way. A save of the
+   * document as it is (`dropsRecovery`) removes the recovery copy once its
+   * file is in place.
    */
-  write(project: StandinProject, bytes: Uint8Array, content = project.content): Promise<void> {
+  write(project: StandinProject, bytes: Uint8Array, content = project.content, { dropsRecovery = false } = {}): Promise<void> {
     const place = this.placeOf(project);
+    place.saves++;
+    const done = this.queue(place, async () => {
+      await this.writeNow(place, content, bytes, PROJECT_FILE);
+      // A copy left behind is older than the file now, and goes at the folder's next read.
+      if (dropsRecovery) await this.removeCopy(place).catch(() => undefined);
+    });
+    return done.finally(() => {
+      place.saves--;
+      this.refreshFree();
+    });
+  }
+
+  /** Writes the recovery copy of the project's unsaved document, whole and then moved into place, after its writes under way. */
+  writeRecovery(project: StandinProject, bytes: Uint8Array, content: StandinProject['content']): Promise<void> {
+    const place = this.placeOf(project);
+    place.copyKept = true;
+    return this.queue(place, () => this.writeNow(place, content, bytes, RECOVERY_FILE));
+  }
+
+  /** Removes the project's recovery copy, after its writes under way: its changes were saved or given up. */
+  dropRecovery(project: StandinProject): Promise<void> {
+    const place = this.placeOf(project);
+    place.recovery = null;
+    return place.copyKept ? this.queue(place, () => this.removeCopy(place)) : Promise.resolve();
+  }
+
+  /** Takes the recovery copy the project's folder held when it was read, once. */
+  takeRecovery(project: StandinProject): ProjectFile | null {
+    const place = this.places.get(project);
+    const copy = place?.recovery ?? null;
+    if (place !== undefined) place.recovery = null;
+    return copy;
+  }
+
+  /** Whether a write of the project's file has not ended. */
+  isWriting(project: StandinProject): boolean {
+    return (this.places.get(project)?.saves ?? 0) > 0;
+  }
+
+  /** Whether any project holds changes that are not on disk: unsaved, or in a write that has not ended. */
+  hasUnsavedWork(): boolean {
+    for (const [project, place] of this.places) if (project.dirty || place.saves > 0) return true;
+    return false;
+  }
+
+  private queue(place: Place, job: () => Promise<void>): Promise<void> {
     const done = place.writing
       .catch(() => undefined)
       .then(() => this.seeded())
-      .then(() => this.writeNow(place, content, bytes));
+      .then(job);
     place.writing = done;
-    return done.finally(() => this.refreshFree());
+    return done;
   }
 
-  private async writeNow(place: Place, content: StandinProject['content'], bytes: Uint8Array): Promise<void> {
+  private async removeCopy(place: Place): Promise<void> {
+    if (!place.copyKept) return;
+    await place.store.remove(this.at(place, RECOVERY_FILE + NEW_SUFFIX));
+    await place.store.remove(this.at(place, RECOVERY_FILE));
+    place.copyKept = false;
+  }
+
+  private async writeNow(place: Place, content: StandinProject['content'], bytes: Uint8Array, file: string): Promise<void> {
     const needed = content.sources.map((s) => s.mediaFile).filter((f): f is string => f !== undefined && !place.media.has(f) && place.pending.has(f));
-    for (const file of needed) {
-      if (place.media.has(file)) continue;
-      await place.store.write(this.at(place, MEDIA, file), place.pending.get(file)!);
-      place.media.add(file);
-      place.pending.delete(file);
+    for (const name of needed) {
+      if (place.media.has(name)) continue;
+      await place.store.write(this.at(place, MEDIA, name), place.pending.get(name)!);
+      place.media.add(name);
+      place.pending.delete(name);
     }
-    const target = this.at(place, PROJECT_FILE);
+    const target = this.at(place, file);
     await place.store.write(target + NEW_SUFFIX, bytes);
     await place.store.move(target + NEW_SUFFIX, target);
   }

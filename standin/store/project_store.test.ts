@@ -328,11 +328,33 @@ describe('one library, whichever front end saved a project', () => {
     expect(third.engine.ledger.problems()).toEqual([]);
   });
 
-  it('drops a new desktop project whose changes are discarded before its first save', async () => {
-    const f = await standinOn(new MemoryStore());
+  it('writes a new desktop project as it is made, listed once its file is in place: discarding later changes keeps it', async () => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
     expect(await f.bridge.projectCreate(1080, 1920, 30n, 1, 10n, 1, KEPT)).toBeNull();
+    const listed = async (g: OpenedFixture) => ({ library: (await names(g)).includes('Kept cut'), recent: (await recent(g)).some(([path]) => path === KEPT) });
+    expect({ ...(await listed(f)), saving: transport(f).saveState }).toEqual({ library: false, recent: false, saving: 3 });
+    await settle();
+    expect({ ...(await listed(f)), file: store.text('projects/Kept cut/project.json') !== null, neighbours: (await store.list('projects/Kept cut')).map((e) => e.name) }).toEqual({
+      library: true, recent: true, file: true, neighbours: ['project.json'],
+    });
+    expect(await f.bridge.insertTextLayer()).toBeNull();
     expect((await f.bridge.projectClose({ discardUnsaved: true })).ok).toBe(true);
-    expect(await names(f)).not.toContain('Kept cut');
+    const again = await standinOn(store);
+    expect(await listed(again)).toEqual({ library: true, recent: true });
+    expect(await again.bridge.projectOpen(KEPT)).toBeNull();
+    expect(again.session.document.open!.content.layers).toEqual([]);
+  });
+
+  it('drops a new desktop project whose first write failed when its changes are discarded', async () => {
+    const store = new MemoryStore();
+    const f = await standinOn(store);
+    store.writeFault = (path) => (path.startsWith('projects/Kept cut/') ? { error: quota() } : null);
+    expect(await f.bridge.projectCreate(1080, 1920, 30n, 1, 10n, 1, KEPT)).toBeNull();
+    await settle();
+    expect([transport(f).saveState, transport(f).notices.at(-1)?.message]).toEqual([4, STORE_FULL]);
+    expect((await f.bridge.projectClose({ discardUnsaved: true })).ok).toBe(true);
+    expect({ library: (await names(f)).includes('Kept cut'), open: await f.bridge.projectOpen(KEPT) }).toEqual({ library: false, open: `no project in ${KEPT}` });
   });
 
   it('renames a desktop project for the launcher too', async () => {

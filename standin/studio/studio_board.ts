@@ -16,6 +16,8 @@ export const GENERATE_STEP_MS = 800;
 export const SAVE_MS = 200;
 export const BOARD_FAILURE = 'The board could not be read. Check the connection and try again.';
 export const SAVE_FAILURE = 'The file could not be written.';
+/** What a second save into a destination that a save still writes answers. */
+export const DESTINATION_BUSY = 'A file is still being saved there';
 export const GENERATE_FAILURE = 'The model could not finish this generation.';
 
 export interface Card {
@@ -131,6 +133,8 @@ export class StudioBoards {
   private failure = '';
   private readonly boards = new Map<string, Card[]>();
   private readonly saves: Save[] = [];
+  /** Destinations a save is still writing into: one destination takes one file. */
+  private readonly writing = new Set<bigint>();
   private nextTask: number;
 
   constructor(
@@ -267,15 +271,17 @@ export class StudioBoards {
       this.table.releaseDestination(handle);
       refuse('no_result', `no finished result has the id ${JSON.stringify(asset)}`);
     }
+    if (this.writing.has(handle)) refuse('destination_busy', DESTINATION_BUSY);
     const save: Save = { asset, state: 0, reason: '' };
     this.saves.push(save);
+    this.writing.add(handle);
     this.timer.later(SAVE_MS, () => {
-      if (this.options.saveFails === true) {
+      this.writing.delete(handle);
+      // A file that did not land in its destination is never called saved.
+      if (this.options.saveFails !== true && this.table.complete(handle, resultFile(result.media, result.text))) save.state = 1;
+      else {
         save.state = 2;
         save.reason = SAVE_FAILURE;
-      } else {
-        this.table.complete(handle, resultFile(result.media, result.text));
-        save.state = 1;
       }
       this.table.releaseDestination(handle);
     });

@@ -5,7 +5,7 @@
 // ledger and the host file table empty.
 
 import { bridgeFixture, type BridgeFixture } from '../testing';
-import { BOARD_LOAD_MS, GENERATE_STEP_MS, SAVE_FAILURE, SAVE_MS } from './studio_board';
+import { BOARD_LOAD_MS, GENERATE_STEP_MS, DESTINATION_BUSY, SAVE_FAILURE, SAVE_MS } from './studio_board';
 import { MODELS_LOAD_MS } from './studio_catalogue';
 import { LISTEN_MS, QUOTE_MS, UPLOAD_MS } from './studio_form';
 import { PROJECTS_LOAD_MS } from './studio_state';
@@ -178,6 +178,20 @@ describe('the stand-in studio', () => {
     f.clock.advance(SAVE_MS + 1);
     const s = await state(f);
     expect({ refused, state: s.save_states.at(-1), reason: s.save_reasons.at(-1) }).toEqual({ refused: 'no finished result has the id "no-such-result"', state: 2, reason: SAVE_FAILURE });
+    clean(f);
+  });
+
+  it('refuses a second save into a destination the first still writes, and writes the file once', async () => {
+    const f = await board();
+    const before = await state(f);
+    const asset = before.board_assets[2]!;
+    const sink = { name: 'out', type: 'image/png', chunks: [] as Uint8Array[], completed: false };
+    const destination = f.session.files.retainDestination(f.session.files.openSink(sink));
+    const first = await f.bridge.studioResultSave(asset, destination);
+    const second = await f.bridge.studioResultSave(asset, destination);
+    f.clock.advance(SAVE_MS + 1);
+    const s = await state(f);
+    expect({ first, second, states: s.save_states.slice(before.save_states.length), chunks: sink.chunks.length }).toEqual({ first: null, second: DESTINATION_BUSY, states: [1], chunks: 1 });
     clean(f);
   });
 

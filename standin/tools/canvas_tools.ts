@@ -44,7 +44,6 @@ const layerMover: Mover<LayerPlace> = {
 export function canvasTools(kit: ToolKit): void {
   const { doc } = kit;
   const canvas = () => doc.view.canvas;
-  kit.gesture(() => canvas().drag !== null);
 
   const setting = <T extends ToolName>(tool: T, names: readonly string[], choice: (args: ToolArgs<T>) => number, set: (index: number) => void) =>
     kit.tool(tool, (args) => {

@@ -43,7 +43,6 @@ function visibleTracks(doc: StandinDocument, layer: StandinLayer) {
 export function graphTools(kit: ToolKit): void {
   const { doc } = kit;
   const graph = () => doc.view.graph;
-  kit.gesture(() => graph().drag !== null);
   const track = (path: string | null) => {
     const layer = doc.target(SELECTION);
     const p = findProperty(layer, path ?? '');

@@ -11,7 +11,7 @@ export const DRAG_UNDER_WAY = 'A drag is still under way: finish it first';
 // history waits for the drag.
 export function historyTools(kit: ToolKit): void {
   const notDragging = () => {
-    if (kit.gestureLive()) refuse('gesture_in_progress', DRAG_UNDER_WAY);
+    if (kit.doc.inGesture()) refuse('gesture_in_progress', DRAG_UNDER_WAY);
   };
   kit.tool('history.undo', () => {
     notDragging();

@@ -37,9 +37,11 @@ export function projectFolderTools(kit: ToolKit): void {
   kit.onProjectChange(endSaving);
 
   /**
-   * Saves the project as it is now. The document counts as saved at once and
-   * the write follows; a write that fails turns the changes back to unsaved,
-   * "Save failed" on, and a notice says why. A save that cannot fit refuses.
+   * Saves the project as it is now. Its changes count as saved at once and the
+   * write follows, "Saving…" showing until its file is in place; only then is
+   * the project on disk, its recovery copy gone. A write that fails turns the
+   * changes back to unsaved, "Save failed" on, and a notice says why. A save
+   * that cannot fit refuses.
    */
   const save = (project: StandinProject) => {
     const content = structuredClone(project.content);
@@ -49,10 +51,9 @@ export function projectFolderTools(kit: ToolKit): void {
       doc.touch();
       refuse('store_full', STORE_FULL);
     }
-    const before = { stored: project.stored, saved: project.saved };
+    const before = project.stored;
     if (!project.saved && !recent.some((e) => e.path === project.folder) && shelf.desk.has(project.folder)) remember({ path: project.folder, name: project.name, bookmark: '' });
     project.dirty = false;
-    project.saved = true;
     project.stored = content;
     doc.saveFailed = false;
     writing.set(project, (writing.get(project) ?? 0) + 1);
@@ -60,8 +61,9 @@ export function projectFolderTools(kit: ToolKit): void {
     doc.touch();
     const settled = (error: unknown | null) => {
       writing.set(project, writing.get(project)! - 1);
-      if (error !== null) {
-        if (project.stored === content) Object.assign(project, before);
+      if (error === null) project.saved = true;
+      else {
+        if (project.stored === content) project.stored = before;
         project.dirty = true;
         if (doc.open === project) {
           doc.saveFailed = true;
@@ -74,7 +76,7 @@ export function projectFolderTools(kit: ToolKit): void {
       doc.touch();
       kit.sessionChanged();
     };
-    shelf.write(project, bytes, content).then(() => settled(null), settled);
+    shelf.write(project, bytes, content, { dropsRecovery: true }).then(() => settled(null), settled);
   };
 
   // Autosave saves a moment after the last edit: edits in between push it on, and one save covers them.
@@ -129,13 +131,20 @@ export function projectFolderTools(kit: ToolKit): void {
     content.fpsNum = Number(fps_num) || 30;
     content.fpsDen = fps_den || 1;
     const project = newProject(folder, folder.split('/').pop() || 'Untitled', content);
-    // A new project has never been saved.
-    project.dirty = true;
+    // A new project is written at once; it is on disk, listed and recent, once its file is in place.
     project.saved = false;
     doc.projects.set(folder, project);
     shelf.desk.set(folder, { kind: 'project', project });
     shelf.placeOnDesk(project);
     kit.switchProject(project);
+    try {
+      save(project);
+    } catch (error) {
+      kit.switchProject(null);
+      doc.projects.delete(folder);
+      shelf.desk.delete(folder);
+      throw error;
+    }
   });
 
   kit.tool('project.save', () => {
@@ -155,8 +164,8 @@ export function projectFolderTools(kit: ToolKit): void {
     if (project.dirty && !discard) refuse('unsaved_changes', `"${project.name}" has unsaved changes`);
     // Live state goes first, while the content it changed is still the one open.
     kit.switchProject(null);
-    // Discarding forgets the changes; a project never saved is gone with them.
-    if (discard && !project.saved) {
+    // Discarding forgets the changes; a project never saved, nor being written, is gone with them.
+    if (discard && !project.saved && !shelf.isWriting(project)) {
       doc.projects.delete(project.folder);
       shelf.desk.delete(project.folder);
     }
@@ -166,6 +175,8 @@ export function projectFolderTools(kit: ToolKit): void {
       project.redo = [];
     }
     project.dirty = false;
+    // Saved, given up or never changed, nothing of the project is left to recover.
+    void kit.recovery.drop(project);
   });
 
   // Autosave is a setting of the project folder, not an edit: no undo touches it. A saved

@@ -1,7 +1,7 @@
 import { TOOL_ROWS } from '../../src/generated/engine_tool_args.g';
 import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { DEMO_FOLDER } from '../session_model';
-import { openedFixture, type OpenedFixture } from '../testing';
+import { openedFixture, settle, type OpenedFixture } from '../testing';
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
@@ -80,7 +80,7 @@ describe('project folders', () => {
     const f = openedFixture();
     expect(TavoToolCalls.projectCreate(f.bindings, f.handle, 0, 0, 60n, 1, 0n, 1, '', 1n).outcome.ok).toBe(true);
     const created = f.session.document.open!;
-    expect([created.folder, created.name, created.content.width, created.content.fpsNum, created.dirty]).toEqual(['/projects/Untitled 3', 'Untitled 3', 1080, 60, true]);
+    expect([created.folder, created.name, created.content.width, created.content.fpsNum, created.dirty]).toEqual(['/projects/Untitled 3', 'Untitled 3', 1080, 60, false]);
     const again = TavoToolCalls.projectCreate(f.bindings, f.handle, 0, 0, 60n, 1, 0n, 1, DEMO_FOLDER, 2n);
     expect([again.outcome.code, f.session.document.open]).toEqual(['project_exists', created]);
     expect(f.engine.ledger.problems()).toEqual([]);
@@ -104,8 +104,9 @@ describe('project folders', () => {
     expect(TavoToolCalls.projectForget(f.bindings, f.handle, DEMO_FOLDER, 2n).outcome.code).toBe('not_recent');
     expect(await paths()).toEqual([['/projects/Product reel', 'path:/projects/Product reel']]);
     await f.bridge.projectCreate(0, 0, 30n, 1, 0n, 1, '');
+    // A new project is written at once, and listed once its file is in place.
     expect(await paths()).toEqual([['/projects/Product reel', 'path:/projects/Product reel']]);
-    await f.bridge.projectSave();
+    await settle();
     expect(await paths()).toEqual([['/projects/Untitled 3', ''], ['/projects/Product reel', 'path:/projects/Product reel']]);
     const record = (path: string) => runTool(f.bindings, f.handle, 'tavo_engine_recent_project_record', [path, null, 'bookmark-1'], (_r, o) => o);
     expect(record(DEMO_FOLDER).ok).toBe(true);

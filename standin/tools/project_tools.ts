@@ -48,10 +48,16 @@ export function recentProjectTools(kit: ToolKit): void {
     doc.touch();
   });
 
+  /** Whether the project of `path` is on disk: a new one is, once its file is in place. */
+  const onDisk = (path: string) => {
+    const entry = shelf.desk.get(path);
+    return entry !== undefined && (entry.kind === 'unreadable' || entry.project.saved);
+  };
+
   kit.tool('recent.projects', () => ({
     ok: true,
     // A folder a person chose is read once the host resolves its bookmark, so its entry stays until then.
-    entries: recent.filter((e) => shelf.desk.has(e.path) || (e.bookmark !== '' && e.bookmark !== pathBookmark(e.path))).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
+    entries: recent.filter((e) => onDisk(e.path) || (e.bookmark !== '' && e.bookmark !== pathBookmark(e.path))).map((e) => ({ path: e.path, name: e.name, bookmark: e.bookmark })),
   }));
 
   kit.tool('recent.project_record', ({ path, name, bookmark }) => {

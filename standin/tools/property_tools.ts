@@ -241,7 +241,6 @@ export function propertyTools(kit: ToolKit): void {
   let edit: LiveChange | null = null;
   let drag: Drag | null = null;
   let cutDrag: TransitionDrag | null = null;
-  kit.gesture(() => drag !== null || cutDrag !== null);
   // A project that closes or gives way to another keeps nothing of an open edit or drag.
   kit.onProjectChange(() => {
     edit?.cancel();
@@ -251,6 +250,7 @@ export function propertyTools(kit: ToolKit): void {
     drag = null;
     cutDrag = null;
   });
+  doc.gestures.push(() => edit !== null || drag !== null || cutDrag !== null);
   const cutAnswer = (d: TransitionDrag, feedback = 0) => ({ value: d.value, feedback, grade: d.grade, track: (d.value - d.scale.range![0]) / (d.scale.range![1] - d.scale.range![0] || 1) });
 
   const openEdit = () => edit ?? refuse('no_edit', 'No property edit is open');

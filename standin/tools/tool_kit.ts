@@ -24,6 +24,7 @@ import type { ViewportPainter } from '../viewport_painter';
 import type { ThumbnailPages } from '../thumbnail_pages';
 import type { ProjectLocks } from '../store/project_locks';
 import type { ProjectShelf } from '../store/project_shelf';
+import type { RecoveryCopies } from '../store/recovery_copies';
 
 /** A tool's dotted name: one for every function of the header that takes the engine handle and answers a record. */
 export type ToolName = keyof StandinTools;
@@ -114,6 +115,8 @@ export interface ToolKit {
   readonly pages: ThumbnailPages;
   /** The projects on disk. */
   readonly shelf: ProjectShelf;
+  /** The copies of unsaved documents beside their projects' files. */
+  readonly recovery: RecoveryCopies;
   /** Who else has which project open. */
   readonly locks: ProjectLocks;
   /** The credential handles the host's sign-in gave out. */
@@ -135,10 +138,6 @@ export interface ToolKit {
   openProjectParts(parts: OpenProjectParts): void;
   /** Runs when a project opens or closes: live state of the old project goes. */
   onProjectChange(reset: () => void): void;
-  /** Counts `live` among the drags that may be under way: while one is, the history stays where it is. */
-  gesture(live: () => boolean): void;
-  /** Whether a drag is under way: its preview is in the document and its step not yet made. */
-  gestureLive(): boolean;
   /** Opens `project`, or closes the open one for null: playback stops, live state resets, the generation moves. */
   switchProject(project: StandinProject | null): void;
   /** Tells the application that the engine changed something by itself. */

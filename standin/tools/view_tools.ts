@@ -101,11 +101,11 @@ export function viewTools(kit: ToolKit): void {
   const { doc, engine } = kit;
   const view = () => doc.view.timeline;
   let gesture: Gesture | null = null;
-  kit.gesture(() => gesture !== null && gesture.kind !== 'none');
   let nextDrop = 1n;
   kit.onProjectChange(() => {
     gesture = null;
   });
+  doc.gestures.push(() => gesture !== null);
 
   const showSpan = (start: number, length: number) => {
     const duration = doc.content.durationSeconds;

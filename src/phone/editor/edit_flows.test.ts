@@ -1,4 +1,5 @@
 import { bridgeFixture, demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
+import { STORE_FULL } from '../../../standin/store/file_store';
 import { ToolOutcome } from '../../engine/tool_outcome';
 import { ContextNavResult, InspectorReadResult } from '../../generated/engine_tools.g';
 import { PS } from '../phone_tokens';
@@ -172,12 +173,25 @@ describe('leaving with unsaved changes', () => {
       '?scenario=save-fails',
       { left: 0, calls: ['tavo_engine_project_close', 'tavo_engine_project_save'], notice: 'The disk is full: the project could not be saved', open: true },
     ],
+    [
+      'a save whose write fails later says why and stays',
+      'save',
+      '?scenario=store-full',
+      { left: 0, calls: ['tavo_engine_project_close', 'tavo_engine_project_save'], notice: STORE_FULL, open: true },
+    ],
   ] as const)('%s', async (_name, choice, query, want) => {
     const s = await screenOn(null, query);
     await s.state.direct(() => s.f.bridge.markerAdd());
     s.f.engine.journal.length = 0;
     s.choice = choice;
-    await s.state.close();
+    // A save is over once its write is: the engine's clock moves on until the close has run its course.
+    let over = false;
+    const closing = s.state.close().then(() => (over = true));
+    while (!over) {
+      await settle();
+      s.f.clock.advance(16);
+    }
+    await closing;
     const closes = toolCalls(s.f).filter((fn) => fn.startsWith('tavo_engine_project_'));
     expect({ asked: s.asked, left: s.left(), calls: closes, notice: s.state.notice, open: s.f.session.document.open !== null }).toEqual({ asked: [UNSAVED], ...want });
     expect(s.state.closing).toBe(!want.open ? true : false);

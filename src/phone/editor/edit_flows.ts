@@ -10,6 +10,7 @@ import { previewColour } from '../sheets/preview_holders';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { PropertyInspectorSnapshotView } from '../../engine/inspector_types';
 import { SheetOpenProbe } from '../../engine/sheet_open_probe';
+import { saveSettled } from '../../engine/saving_state';
 import { failureText } from '../../engine/tool_outcome';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { ContextNavResult, InspectorReadResult } from '../../generated/engine_tools.g';
@@ -310,13 +311,18 @@ export class PhoneEditState extends ChangeNotifier {
         return;
       }
       if (choice === 'save') {
-        const error = await this.bridge.projectSave();
+        const refused = await this.bridge.projectSave();
+        if (!this.shown) return;
+        // The editor is left only once the project's file is in place; a write that fails keeps it, with the reason.
+        if (refused === null) this.say(PS.leaveSaving);
+        const error = refused ?? (await saveSettled(this.bridge));
         if (!this.shown) return;
         if (error !== null) {
           this.closing = false;
           this.say(error);
           return;
         }
+        this.say(null);
         outcome = await this.bridge.projectClose();
       } else outcome = await this.bridge.projectClose({ discardUnsaved: true });
       if (!this.shown) return;

@@ -7,6 +7,8 @@
 import { Suspense, type ReactNode } from 'react';
 import { engineIn, engineReady, withEngine } from '../../engine/engine_stages';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
+import { newestNoticeId, restoredSince } from '../../engine/saving_state';
+import { failureText } from '../../engine/tool_outcome';
 import type { LibraryProjectView, LibraryView } from '../../engine/library_types';
 import { chunkComponent } from '../../foundation/chunk_component';
 import type { PickedFd } from '../../platform/channel_records';
@@ -22,6 +24,7 @@ import type { NewProjectRequest } from './project_dialogs';
 const PhoneEdit = chunkComponent(withEngine(withLaterTexts(() => import('../editor/edit_screen').then((m) => m.PhoneEdit))));
 // The project dialogs and the project-file job come in chunks of their own, fetched with this module.
 const projectDialogs = withEngine(withLaterTexts(() => import('./project_dialogs')));
+const recoveryAsk = withEngine(withLaterTexts(() => import('./recovery_ask')));
 const packageFiles = withEngine(withLaterTexts(() => Promise.all([import('./package_job'), import('./package_sheet')])));
 
 /** Starts fetching what a tap opens: the project dialogs and the project-file job. */
@@ -157,8 +160,21 @@ export function homeActions(page: HomePage) {
       page.setNotice(PS.unreadable);
       return;
     }
+    const before = newestNoticeId(bridge.transport);
     const opened = await act(() => bridge.libraryOpen(project.id));
     if (!opened || !page.mounted) return;
+    // The engine took back changes that were not saved: kept, or given up and the project opened as saved.
+    if (restoredSince(bridge.transport, before)) {
+      const { askRestore } = await recoveryAsk();
+      if (!page.mounted) return;
+      if (!(await askRestore(page.context))) {
+        const reopened = await act(async () => {
+          const closed = await bridge.projectClose({ discardUnsaved: true });
+          return closed.ok ? bridge.libraryOpen(project.id) : failureText(closed);
+        });
+        if (!reopened || !page.mounted) return;
+      }
+    }
     page.setCovered(true);
     await openEditScreen(page.context.navigator);
     if (!page.mounted) return;

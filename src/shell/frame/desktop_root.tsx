@@ -8,6 +8,7 @@ import { useEngineBridge } from '../../engine/engine_scope';
 import { withEngine } from '../../engine/engine_stages';
 import { failureText } from '../../engine/tool_outcome';
 import { hasOpenProject } from '../../engine/transport_pull';
+import { saveSettled } from '../../engine/saving_state';
 import { useDialogs } from '../dialogs/dialog_host';
 import { useMounted } from '../dialogs/view_context';
 import { LauncherScreen } from './launcher_screen';
@@ -31,7 +32,8 @@ export function TavoRootRouter() {
       const choice = await askLeaveChoice(dialogs, failureText(outcome));
       if (choice === LeaveChoice.cancel) return;
       if (choice === LeaveChoice.save) {
-        const error = await bridge.projectSave();
+        // The editor is left only once the project's file is in place.
+        const error = (await bridge.projectSave()) ?? (await saveSettled(bridge));
         if (error !== null) {
           if (mounted.current) await showLeaveFailure(dialogs, error);
           return;

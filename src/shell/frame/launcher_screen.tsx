@@ -17,6 +17,9 @@ import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
 import { failureMessage } from '../widgets/handle_text';
 import { useMounted } from '../dialogs/view_context';
+import { useDialogs } from '../dialogs/dialog_host';
+import { newestNoticeId, restoredSince, saveSettled } from '../../engine/saving_state';
+import { failureText } from '../../engine/tool_outcome';
 import { mono, PillButton, Spinner } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
 
@@ -77,6 +80,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
   const bridge = useEngineBridge();
   const status = useEngineStatus();
   const mounted = useMounted();
+  const dialogs = useDialogs();
   const [recent, setRecent] = useState<readonly RecentProjectEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -152,9 +156,24 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
     return answer !== null;
   };
 
+  /**
+   * Opens the project of `path`. When the engine took back changes that were
+   * not saved, the person keeps them or gives them up: the project is then
+   * closed without them and opened again as last saved.
+   */
+  const openProject = async (path: string): Promise<string | null> => {
+    const before = newestNoticeId(bridge.transport);
+    const error = await withProject(() => bridge.projectOpen(path));
+    if (error !== null || !restoredSince(bridge.transport, before) || !mounted.current) return error;
+    const { askRestore } = await import('../dialogs/recovery_dialog');
+    if (!mounted.current || (await askRestore(dialogs))) return null;
+    const closed = await bridge.projectClose({ discardUnsaved: true });
+    return closed.ok ? bridge.projectOpen(path) : failureText(closed);
+  };
+
   const openExistingProject = flow(async () => {
     const folder = await ProjectPickerChannel.instance.pickProjectDirectory();
-    if (folder === null || failed(await withProject(() => bridge.projectOpen(folder.path)))) return 'ended';
+    if (folder === null || failed(await openProject(folder.path))) return 'ended';
     await bridge.recordRecentProject(folder.path, folder.name, folder.bookmark);
     return mounted.current ? 'opened' : 'ended';
   });
@@ -163,6 +182,8 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
     const folder = await ProjectPickerChannel.instance.pickProjectDirectory({ creating: true });
     if (folder === null) return 'ended';
     if (failed(await withProject(() => bridge.projectCreate(size.width, size.height, rate.num, rate.den, second.num, second.den, folder.path)))) return 'ended';
+    // The project is made once its file is in place: only then does its card show.
+    if (failed(await saveSettled(bridge))) return 'ended';
     await bridge.recordRecentProject(folder.path, folder.name, folder.bookmark);
     await fetchRecentProjects();
     return 'ended';
@@ -171,7 +192,7 @@ export function LauncherScreen({ onOpened }: { onOpened: () => void }) {
   const openRecent = (entry: RecentProjectEntry) =>
     flow(async () => {
       if (entry.bookmark !== '') await ProjectPickerChannel.instance.resolveBookmark(entry.bookmark);
-      if (failed(await withProject(() => bridge.projectOpen(entry.path)))) return 'ended';
+      if (failed(await openProject(entry.path))) return 'ended';
       return mounted.current ? 'opened' : 'ended';
     });
 
