@@ -252,7 +252,14 @@ function gatherStartModules(): Plugin {
       const screen = (files: readonly string[]) => closure(files.map((file) => join(root, 'src', file)), new Set());
       const launcher = screen(FIRST_SCREENS.launcher);
       const phoneHome = screen(FIRST_SCREENS['phone-home']);
-      for (const id of launcher) if (!loaded(id)) (phoneHome.has(id) ? startModules : launcherModules).add(id);
+      // So does what the phone's later parts import of the launcher's modules, and all that imports in turn: a phone never fetches the launcher.
+      const phoneDir = join(root, 'src', 'phone') + '/';
+      const importedByPhone = (id: string) => {
+        const info = this.getModuleInfo(id);
+        return [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((by) => by.startsWith(phoneDir));
+      };
+      const phoneTakes = closure([...launcher].filter((id) => !loaded(id) && importedByPhone(id)), new Set());
+      for (const id of launcher) if (!loaded(id)) (phoneHome.has(id) || phoneTakes.has(id) ? startModules : launcherModules).add(id);
       // What the desktop editor takes too goes in a chunk that both fetch: the editor does not fetch the phone's first screen.
       const desktopEditor = screen(['shell/frame/app_shell.tsx']);
       for (const id of phoneHome) if (!loaded(id) && !launcher.has(id)) (desktopEditor.has(id) ? sharedScreenModules : phoneHomeModules).add(id);
