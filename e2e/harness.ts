@@ -2,10 +2,10 @@
 // and screenshots saved under e2e/artifacts/.
 
 import axe from 'axe-core';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFailed } from 'vitest';
 import { loadPhoneLanguage } from '../src/phone/phone_tokens';
 
 // The app fetches the phone's Arabic rows only to show Arabic; the tests read the texts of both languages from the start.
@@ -42,6 +42,25 @@ const PAGE_CLIPBOARD = () => {
 
 let browser: Browser | undefined;
 
+/**
+ * A test that fails leaves its page as it was then beside the screenshots: a
+ * picture and the text it showed, to tell what a race on a loaded machine did.
+ */
+function keepOnFailure(page: Page): void {
+  try {
+    onTestFailed(async ({ task }) => {
+      if (page.isClosed()) return;
+      const name = `failed-${task.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80)}`;
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+      const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+      writeFileSync(join(ARTIFACTS, `${name}.txt`), shown);
+    });
+  } catch {
+    // A page opened outside a test (a file's setup) has no test to fail.
+  }
+}
+
 /** A page of the app at `size`; `init` runs in the page before any of its scripts; `touch` gives a touch screen without hover. */
 export async function openPage(size: { width: number; height: number }, query = '', init: (() => void) | undefined = NO_PICKERS, { touch = false } = {}): Promise<Page> {
   browser ??= await chromium.connect(inject('wsEndpoint'));
@@ -49,6 +68,7 @@ export async function openPage(size: { width: number; height: number }, query = 
   await context.addInitScript(PAGE_CLIPBOARD);
   if (init !== undefined) await context.addInitScript(init);
   const page = await context.newPage();
+  keepOnFailure(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   (page as Page & { errors: string[] }).errors = errors;
