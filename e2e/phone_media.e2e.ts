@@ -1,21 +1,23 @@
 // The phone editor's media panel at 390x844 with touch, in English and Arabic,
 // on the stand-in's "Launch teaser": the pool's cards with the engine's
-// thumbnails, choosing from the gallery in order and adding with the copy
-// sheet, files through the chooser, renaming and deleting, listening to sounds
-// and placing an effect, the replace role, and the intake's failures.
+// thumbnails, the person's own files through the chooser (a browser's gallery),
+// renaming and deleting, choosing from the made-up gallery (`gallery-demo`) in
+// order and adding with the copy sheet, listening to sounds and placing an
+// effect, the replace role, and the intake's failures.
 
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const PIER = join(import.meta.dirname, 'fixtures', 'pier.png');
+const VIDEO = join(import.meta.dirname, 'fixtures', 'numbered_colours.mp4');
 
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[()]/g, '\\$&')}[\u2066-\u2069]*$`);
 
 const LANGUAGES = [
-  ['English', '', { replace: 'Replace', empty: 'Empty', filled: 'Filled', media: 'Media', images: 'Images', addImages: 'Add images', add: (n: number) => `Add ${n}`, back: 'Back', place: 'Put it on the timeline', sound: 'Sound', sfx: 'SFX', fromFiles: 'From files', allow: 'Allow access', rename: 'Rename', del: 'Delete', save: 'Save', cancel: 'Cancel', close: 'Close', name: 'Name (the words you will look for it by)', copyFailed: 'The file could not be copied into the library.', play: 'Play', pause: 'Pause', undo: 'Undo' }],
-  ['Arabic', 'lang=ar', { replace: 'استبدال', empty: 'فارغ', filled: 'ممتلئ', media: 'الوسائط', images: 'صور', addImages: 'إضافة صور', add: (n: number) => `إضافة ${n}`, back: 'رجوع', place: 'ضعه على الخط الزمني', sound: 'الصوت', sfx: 'المؤثرات الصوتية', fromFiles: 'من الملفات', allow: 'السماح بالوصول', rename: 'إعادة التسمية', del: 'حذف', save: 'حفظ', cancel: 'إلغاء', close: 'إغلاق', name: 'الاسم (الكلمات التي ستبحث بها عنه)', copyFailed: 'تعذّر نسخ الملف إلى المكتبة.', play: 'تشغيل', pause: 'إيقاف مؤقت', undo: 'تراجع' }],
+  ['English', '', { video: 'Video', addVideo: 'Add video', filesNote: 'Pick photos and videos from this device', replace: 'Replace', empty: 'Empty', filled: 'Filled', media: 'Media', images: 'Images', addImages: 'Add images', add: (n: number) => `Add ${n}`, back: 'Back', place: 'Put it on the timeline', sound: 'Sound', sfx: 'SFX', fromFiles: 'From files', allow: 'Allow access', rename: 'Rename', del: 'Delete', save: 'Save', cancel: 'Cancel', close: 'Close', name: 'Name (the words you will look for it by)', copyFailed: 'The file could not be copied into the library.', play: 'Play', pause: 'Pause', undo: 'Undo' }],
+  ['Arabic', 'lang=ar', { video: 'فيديو', addVideo: 'إضافة فيديو', filesNote: 'اختر صورًا ومقاطع فيديو من هذا الجهاز', replace: 'استبدال', empty: 'فارغ', filled: 'ممتلئ', media: 'الوسائط', images: 'صور', addImages: 'إضافة صور', add: (n: number) => `إضافة ${n}`, back: 'رجوع', place: 'ضعه على الخط الزمني', sound: 'الصوت', sfx: 'المؤثرات الصوتية', fromFiles: 'من الملفات', allow: 'السماح بالوصول', rename: 'إعادة التسمية', del: 'حذف', save: 'حفظ', cancel: 'إلغاء', close: 'إغلاق', name: 'الاسم (الكلمات التي ستبحث بها عنه)', copyFailed: 'تعذّر نسخ الملف إلى المكتبة.', play: 'تشغيل', pause: 'إيقاف مؤقت', undo: 'تراجع' }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -58,7 +60,7 @@ const chosenBars = (page: Page) => page.getByTestId('phone-timeline').locator('[
 
 describe('the media panel', () => {
   it.each(LANGUAGES)('in %s shows image cards with painted thumbnails, and adds two gallery pictures chosen in order', async (name, lang, words: Words) => {
-    const page = await openMedia(query(lang), words);
+    const page = await openMedia(query(lang, 'scenario=gallery-demo'), words);
     const before = await addKeys(page, 2).count();
     expect(before).toBeGreaterThan(0);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="pool-list-2"] [data-thumb] canvas').length > 0);
@@ -83,8 +85,28 @@ describe('the media panel', () => {
     await closePage(page);
   });
 
+  it.each(LANGUAGES)("in %s, in a plain start, the Video tab's add key shows the person's files: \"From files\" opens a chooser of several videos at once", async (name, lang, words: Words) => {
+    const page = await openMedia(query(lang), words);
+    await tab(page, words.video);
+    const before = await addKeys(page, 1).count();
+    await panel(page).getByRole('button', { name: named(words.addVideo) }).tap();
+    await panel(page).getByText(named(words.filesNote)).waitFor();
+    expect(await panel(page).getByTestId('gallery-cell').count()).toBe(0);
+    await screenshot(page, `phone-media-from-files-${name}`);
+    const chooser = page.waitForEvent('filechooser');
+    await panel(page).getByRole('button', { name: named(words.fromFiles) }).tap();
+    const picker = await chooser;
+    expect({ multiple: picker.isMultiple(), accept: await picker.element().getAttribute('accept') }).toEqual({ multiple: true, accept: 'video/*' });
+    await picker.setFiles(VIDEO);
+    await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => addKeys(page, 1).count()).toBe(before + 1);
+    await panel(page).getByTestId('pool-list-1').getByRole('button', { name: /numbered_colours/ }).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it.each(LANGUAGES)('in %s takes a picture from files through the chooser, renames it, says why it cannot delete it while a layer shows it, and deletes it once none does', async (name, lang, words: Words) => {
-    const page = await openMedia(query(lang, 'scenario=gallery-denied'), words);
+    const page = await openMedia(query(lang), words);
     const before = await addKeys(page, 2).count();
     await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
     const chooser = page.waitForEvent('filechooser');
@@ -148,7 +170,7 @@ describe('the media panel', () => {
     ['a failed copy without one', 'copy-fails-silently', null],
   ])('keeps the sheet open with the refusal after %s', async (_name, scenario, text) => {
     const words = LANGUAGES[0][2];
-    const page = await openMedia(query('', `scenario=${scenario}`), words);
+    const page = await openMedia(query('', `scenario=${scenario},gallery-demo`), words);
     await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
     await panel(page).getByTestId('gallery-cell').first().tap();
     await panel(page).getByRole('button', { name: named(words.add(1)) }).tap();
@@ -164,7 +186,7 @@ describe('the media panel', () => {
   it('stops at Cancel mid-copy: the sheet closes by itself and nothing is added', async () => {
     const words = LANGUAGES[0][2];
     // A slow copy: the cancel lands half way however busy the machine is.
-    const page = await openMedia(query('', 'scenario=copy-slow'), words);
+    const page = await openMedia(query('', 'scenario=copy-slow,gallery-demo'), words);
     const before = await addKeys(page, 2).count();
     await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
     await panel(page).getByTestId('gallery-cell').first().tap();

@@ -33,6 +33,7 @@ const TOOL_WORDS = {
     return f.bridge.transport!.bridgeWaiting > 0;
   },
   'gallery-limited': (f: OpenedFixture) => TavoToolCalls.galleryAccess(f.bindings, f.handle, 1n).state === 1,
+  'gallery-demo': (f: OpenedFixture) => TavoToolCalls.galleryAccess(f.bindings, f.handle, 1n).state === 2,
   'drag-refused': (f: OpenedFixture) => TavoToolCalls.propertyDragBegin(f.bindings, f.handle, SEL, 'transform.scale', 400, 0, 0, false, 1n).outcome.code === 'drag_refused',
 };
 
@@ -57,6 +58,7 @@ describe('scenario words given together', () => {
     ['agent-requests, gallery-limited', ['agent-requests', 'gallery-limited']],
     ['drag-refused,no-such-word,save-fails', ['drag-refused', 'save-fails']],
     [',gallery-limited,,drag-refused,', ['gallery-limited', 'drag-refused']],
+    ['gallery-demo,save-fails', ['gallery-demo', 'save-fails']],
     ['save-fails', ['save-fails']],
     ['', []],
   ])('each take effect in the tools: %s', (scenario, want) => {

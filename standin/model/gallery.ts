@@ -1,5 +1,6 @@
-// The device gallery the stand-in offers the phone: videos and pictures in a
-// fixed order. The access states that scenarios choose are gallery_access.ts's.
+// A made-up device gallery that scenarios offer the phone: videos and pictures
+// in a fixed order. A browser has none; the access states, and the scenarios
+// that show this one, are gallery_access.ts's.
 
 /** Gallery kinds: 1 videos, 2 pictures. */
 export const GalleryKind = { video: 1, picture: 2 } as const;

@@ -1,5 +1,6 @@
 import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { GalleryKind } from '../model/gallery';
+import { FILES_ONLY } from './gallery_access';
 import { bridgeFixture, openedFixture, settle, type OpenedFixture } from '../testing';
 import { history } from './pool_testing';
 
@@ -12,18 +13,41 @@ const orders = (f: OpenedFixture, kind: number, limit = 5) => {
   return Object.fromEntries(r.ids.map((id, i) => [id, r.orders[i]]));
 };
 
+const DEMO = '?scenario=gallery-demo';
+
 describe('gallery access', () => {
+  // A browser lists no photo library: without a scenario the person's own files are the gallery.
   it.each([
-    ['full access by default', '', 2, false, ''],
+    ['the person\'s files in a browser, in English', '', FILES_ONLY, false, 'Pick photos and videos from this device'],
+    ['the person\'s files in a browser, in Arabic', '&lang=ar', FILES_ONLY, false, 'اختر صورًا ومقاطع فيديو من هذا الجهاز'],
+    ['full access to the made-up gallery', 'gallery-demo', 2, false, ''],
     ['not asked yet', 'gallery-ask', 0, true, 'Allow access to add videos and photos from your gallery.'],
     ['limited access', 'gallery-limited', 1, true, 'You shared some of your videos and photos.'],
     ['refused access', 'gallery-denied', 3, false, 'Access to your gallery is off. Turn it on in Settings.'],
+    ['refused access, in Arabic', 'gallery-denied&lang=ar', 3, false, 'الوصول إلى معرضك متوقف. شغّله من الإعدادات.'],
   ])('%s comes from the scenario and shows in the transport', (_name, scenario, state, canRequest, note) => {
     const f = openedFixture(`?scenario=${scenario}`);
     const r = TavoToolCalls.galleryAccess(f.bindings, f.handle, 1n);
     expect({ state: r.state, canRequest: r.canRequest, note: r.note, chosen: r.chosen }).toEqual({ state, canRequest, note, chosen: 0 });
     f.bridge.pull.read();
     expect(f.bridge.transport!.galleryAccess).toBe(state);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('in a browser lists nothing, opens no page and cannot be asked for, in the language the account holds', () => {
+    const f = openedFixture('?lang=ar');
+    const answers = [
+      TavoToolCalls.galleryList(f.bindings, f.handle, VIDEO, 0, 60, 1n).outcome,
+      TavoToolCalls.galleryPreviewOpen(f.bindings, f.handle, PICTURE, 64, 0, 2n).outcome,
+      TavoToolCalls.galleryRequestAccess(f.bindings, f.handle, 3n).outcome,
+    ].map((o) => [o.code, o.message]);
+    expect(answers).toEqual([
+      ['no_access', 'اسمح بالوصول إلى معرضك أولًا'],
+      ['no_access', 'اسمح بالوصول إلى معرضك أولًا'],
+      ['cannot_ask', 'شغّل الوصول إلى معرضك من الإعدادات'],
+    ]);
+    expect(TavoToolCalls.appLanguage(f.bindings, f.handle, 'en', 4n).outcome.ok).toBe(true);
+    expect(TavoToolCalls.galleryAccess(f.bindings, f.handle, 5n).note).toBe('Pick photos and videos from this device');
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -46,7 +70,7 @@ describe('gallery access', () => {
   });
 
   it('asks nothing when every item is shared already', () => {
-    const f = openedFixture();
+    const f = openedFixture(DEMO);
     const r = TavoToolCalls.galleryRequestAccess(f.bindings, f.handle, 1n);
     f.clock.flush();
     expect({ ok: r.outcome.ok, state: TavoToolCalls.galleryAccess(f.bindings, f.handle, 2n).state }).toEqual({ ok: true, state: 2 });
@@ -64,7 +88,7 @@ describe('gallery access', () => {
 
 describe('gallery listing', () => {
   it('lists one kind page by page in a fixed order', () => {
-    const f = openedFixture();
+    const f = openedFixture(DEMO);
     const first = TavoToolCalls.galleryList(f.bindings, f.handle, VIDEO, 0, 3, 1n);
     const rest = TavoToolCalls.galleryList(f.bindings, f.handle, VIDEO, 6, 60, 2n);
     expect({ total: first.total, ids: first.ids, names: first.names, orders: first.orders }).toEqual({
@@ -85,7 +109,7 @@ describe('gallery listing', () => {
   });
 
   it('opens pages of 32 cells by position, each open until closed', () => {
-    const f = openedFixture();
+    const f = openedFixture(DEMO);
     const pages = [0, 1, 2].map((n) => TavoToolCalls.galleryPreviewOpen(f.bindings, f.handle, PICTURE, 96, n, 1n));
     expect(pages.map((p) => ({ first: p.first, count: p.count, columns: p.columns, rows: p.rows, width: p.width, height: p.height, cellSize: p.cellSize }))).toEqual([
       { first: 0, count: 32, columns: 4, rows: 8, width: 384, height: 768, cellSize: 96 },
@@ -98,7 +122,7 @@ describe('gallery listing', () => {
   });
 
   it('closes its pages only through its own close tool', () => {
-    const f = openedFixture();
+    const f = openedFixture(DEMO);
     const page = TavoToolCalls.galleryPreviewOpen(f.bindings, f.handle, VIDEO, 64, 0, 1n).page;
     const close = (fn: 'tavo_engine_media_pool_preview_close' | 'tavo_engine_gallery_preview_close') => runTool(f.bindings, f.handle, fn, [page, 2n], (_r, o) => o.code);
     expect([close('tavo_engine_media_pool_preview_close'), close('tavo_engine_gallery_preview_close'), close('tavo_engine_gallery_preview_close')]).toEqual(['page_not_found', null, 'page_not_found']);
@@ -110,7 +134,7 @@ describe('gallery listing', () => {
     ['a toggle of an unknown item', (f: OpenedFixture) => toggle(f, VIDEO, 'picture-1'), 'item_not_found'],
     ['a page without access', (f: OpenedFixture) => TavoToolCalls.galleryPreviewOpen(f.bindings, f.handle, VIDEO, 64, 0, 1n), 'no_access'],
   ])('refuses %s', (_name, call, code) => {
-    const f = openedFixture(code === 'no_access' ? '?scenario=gallery-denied' : '');
+    const f = openedFixture(code === 'no_access' ? '?scenario=gallery-denied' : DEMO);
     expect(call(f).outcome.code).toBe(code);
     expect(TavoToolCalls.galleryAccess(f.bindings, f.handle, 2n).chosen).toBe(0);
     expect(f.engine.ledger.problems()).toEqual([]);
@@ -119,7 +143,7 @@ describe('gallery listing', () => {
 
 describe('choosing and taking', () => {
   it('numbers the chosen items in the order of choosing, across both kinds, and renumbers on an unchoice', () => {
-    const f = openedFixture();
+    const f = openedFixture(DEMO);
     expect([toggle(f, PICTURE, 'picture-3'), toggle(f, VIDEO, 'video-2'), toggle(f, PICTURE, 'picture-1')].map((r) => r.chosen)).toEqual([1, 2, 3]);
     expect({ pictures: orders(f, PICTURE), videos: orders(f, VIDEO, 2) }).toEqual({
       pictures: { 'picture-1': 3, 'picture-2': 0, 'picture-3': 1, 'picture-4': 0, 'picture-5': 0 },
@@ -131,7 +155,7 @@ describe('choosing and taking', () => {
   });
 
   it('takes the chosen items in choice order as source handles the engine holds, and clears the choice', () => {
-    const f = openedFixture();
+    const f = openedFixture(DEMO);
     for (const [kind, id] of [[PICTURE, 'picture-3'], [VIDEO, 'video-2'], [PICTURE, 'picture-1']] as const) toggle(f, kind, id);
     const take = TavoToolCalls.galleryTake(f.bindings, f.handle, 1n);
     expect(take.names).toEqual(['IMG_0003.jpg', 'VID_0002.mp4', 'IMG_0001.jpg']);

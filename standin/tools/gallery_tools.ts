@@ -1,7 +1,7 @@
 // Gallery tools: the device gallery as the phone sees it through the engine.
 // The access state comes from the scenario and shows in every transport
-// snapshot (gallery_access.ts, a first family); items are listed only with
-// access (under limited access, a few of each kind). Choosing keeps one order
+// snapshot (gallery_access.ts, a first family); items of the made-up gallery
+// are listed only with access (under limited access, a few of each kind). Choosing keeps one order
 // across both kinds; a take hands out one new descriptor per chosen item, in
 // that order, and clears the choice.
 
@@ -9,7 +9,7 @@ import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
 import { demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
 import { paintGalleryItem } from '../model/demo_pictures';
-import { galleryStateOf } from './gallery_access';
+import { GALLERY_TEXTS, galleryStateOf, GRANTED } from './gallery_access';
 import type { ToolKit } from './tool_kit';
 
 const CLOSER = 'gallery.preview_close';
@@ -27,20 +27,21 @@ export function galleryTools(kit: ToolKit): void {
   /** The items of `kind` that access lets the application see. */
   const shown = (kind: number): GalleryItem[] => {
     if (kind !== GalleryKind.video && kind !== GalleryKind.picture) refuse('unknown_kind', `no gallery kind ${kind}`);
-    if (!isGranted(access.state)) refuse('no_access', 'Allow access to your gallery first');
+    if (!isGranted(access.state)) refuse('no_access', kit.account.say(GALLERY_TEXTS.noAccess));
     const all = items.filter((i) => i.kind === kind);
     return access.state === 1 ? all.slice(0, LIMITED_ITEMS) : all;
   };
 
-  const state = (): RecordFields<'TavoGalleryAccess'> => ({ state: access.state, note: access.note, can_request: access.canRequest ? 1 : 0, chosen: gallery.chosen.length });
+  // The note is said in the language the account holds at the time of the read.
+  const state = (): RecordFields<'TavoGalleryAccess'> => ({ state: access.state, note: kit.account.say(access.note), can_request: access.canRequest ? 1 : 0, chosen: gallery.chosen.length });
 
   kit.tool('gallery.access', state);
 
   // The grant reaches the application through the transport, as a session change.
   kit.tool('gallery.request_access', () => {
     if (access.state === 2) return state();
-    if (!access.canRequest) refuse('cannot_ask', 'Turn on access to your gallery in Settings');
-    Object.assign(access, { state: 2, note: '', canRequest: false });
+    if (!access.canRequest) refuse('cannot_ask', kit.account.say(GALLERY_TEXTS.cannotAsk));
+    Object.assign(access, GRANTED);
     kit.sessionChanged();
     return state();
   });

@@ -23,7 +23,8 @@ afterEach(cleanup);
 
 describe('the gallery access', () => {
   it.each([
-    ['full access', '', { lastAccess: 2, canAsk: false, message: '', loaded: 40 }],
+    ['a browser, whose gallery is the person\'s files', '', { lastAccess: 4, canAsk: false, message: 'Pick photos and videos from this device', loaded: 0 }],
+    ['full access', '?scenario=gallery-demo', { lastAccess: 2, canAsk: false, message: '', loaded: 40 }],
     ['access not asked yet', '?scenario=gallery-ask', { lastAccess: 0, canAsk: true, message: 'Allow access to add videos and photos from your gallery.', loaded: 0 }],
     ['limited access', '?scenario=gallery-limited', { lastAccess: 1, canAsk: true, message: 'You shared some of your videos and photos.', loaded: 3 }],
     ['refused access', '?scenario=gallery-denied', { lastAccess: 3, canAsk: false, message: 'Access to your gallery is off. Turn it on in Settings.', loaded: 0 }],
@@ -60,7 +61,7 @@ describe('the gallery access', () => {
 
 describe('loading and choosing', () => {
   it('loads 130 pictures in loads of 60, and asks no more once all are in', () => {
-    const f = openedFixture('&gallery-items=130');
+    const f = openedFixture('?scenario=gallery-demo&gallery-items=130');
     const { model } = modelOf(f);
     model.load();
     model.load();
@@ -72,7 +73,7 @@ describe('loading and choosing', () => {
 
   it('reads the orders of 450 loaded items again in chunks of at most 200 after each toggle', () => {
     expect(orderChunks(450)).toEqual([[0, 200], [200, 200], [400, 50]]);
-    const f = openedFixture('&gallery-items=450');
+    const f = openedFixture('?scenario=gallery-demo&gallery-items=450');
     const { model, announced } = modelOf(f);
     for (let i = 0; i < 7; i++) model.load();
     expect(model.lists.ids.length).toBe(450);
@@ -87,7 +88,7 @@ describe('loading and choosing', () => {
   });
 
   it('a failed order read keeps the old orders; a failed toggle says why and changes no badge', () => {
-    const f = openedFixture();
+    const f = openedFixture('?scenario=gallery-demo');
     const { model, said } = modelOf(f);
     model.toggle(0);
     f.engine.faults.failedOutcomes.set('tavo_engine_gallery_list', { status: 'failed', code: 'busy', message: 'The gallery is busy' });
@@ -100,7 +101,7 @@ describe('loading and choosing', () => {
   });
 
   it('a listing with unequal lists is said to be broken and adds nothing', () => {
-    const f = openedFixture();
+    const f = openedFixture('?scenario=gallery-demo');
     f.engine.define('tavo_engine_gallery_list', () => okRecord({ total: 2n, ids: ['a', 'b'], names: ['A'], details: ['', ''], orders: [0, 0], chosen: 0 } as never));
     const { model, said } = modelOf(f);
     // Whether the record reader or the grid finds it broken, it is said once and adds nothing.
@@ -122,7 +123,7 @@ describe('the gallery pages', () => {
   });
 
   it('opens pages by the engine, numbers them by its columns × rows, holds a refused page empty, and releases a late texture', async () => {
-    const f = openedFixture('&gallery-items=130');
+    const f = openedFixture('?scenario=gallery-demo&gallery-items=130');
     const answers: ((id: number) => void)[] = [];
     f.host.on('display', 'createTexture', () => new Promise((resolve) => answers.push(resolve as (id: number) => void)));
     f.host.on('display', 'textureReady', null);
@@ -149,11 +150,12 @@ describe('the gallery pages', () => {
 
 describe('GalleryGrid', () => {
   it.each([
-    ['full access', '', [], false],
+    ['in a browser', '', [PS.galleryFromFiles], false],
+    ['full access', '?scenario=gallery-demo', [], false],
     ['not asked yet', '?scenario=gallery-ask', [PS.galleryAllow, PS.galleryFromFiles], false],
     ['limited access', '?scenario=gallery-limited', [PS.galleryAllow], false],
     ['refused', '?scenario=gallery-denied', [PS.galleryFromFiles], false],
-    ['granted and empty', '&gallery-items=0', [], true],
+    ['granted and empty', '?scenario=gallery-demo&gallery-items=0', [], true],
   ])('its top row when %s', async (_name, query, keys, empty) => {
     const f = openedFixture(query);
     f.host.on('display', 'createTexture', (args) => ((args as HostMap).imageId as number) + 1000);

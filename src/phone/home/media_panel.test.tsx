@@ -92,8 +92,23 @@ describe('the media panel', () => {
     expect([backed, grids(), ref.current!.back()]).toEqual([true, [], false]);
   });
 
-  it('shows "Add n" only once items are chosen, and takes them as engine handles', async () => {
+  it.each([
+    ['videos', PS.addVideo, PS.addNewVideo, 1],
+    ['images', PS.addImages, PS.addNewImages, 2],
+  ])('in a plain start, the %s tab\'s add key shows "From files" at once, which asks for files of its kind', async (_name, tab, add, kind) => {
     const f = openedFixture();
+    const { imports } = await panel(f);
+    fireEvent.click(tabs().getByRole('button', { name: tab }));
+    tap(add);
+    await flush(f);
+    expect(screen.queryAllByTestId('gallery-cell')).toEqual([]);
+    tap(PS.galleryFromFiles);
+    await flush(f);
+    expect([imports, grids()]).toEqual([[kind], []]);
+  });
+
+  it('shows "Add n" only once items are chosen, and takes them as engine handles', async () => {
+    const f = openedFixture('?scenario=gallery-demo');
     const { taken } = await panel(f);
     tap(PS.addNewVideo);
     await flush(f);
@@ -112,7 +127,7 @@ describe('the media panel', () => {
   });
 
   it('says a broken take, releases its valid handles and adds nothing', async () => {
-    const f = openedFixture();
+    const f = openedFixture('?scenario=gallery-demo');
     const held = f.bindings.tavo_source_retain_fd(f.session.files.open({ name: 'a.jpg', size: 1, type: 'image/jpeg', bytes: new Uint8Array(0) }), 0n);
     f.engine.define('tavo_engine_gallery_take', () => okRecord({ fds: [String(held), 'x1'], names: ['a.jpg', 'b.jpg'] } as never));
     const { taken, said } = await panel(f);
