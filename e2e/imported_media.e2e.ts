@@ -1,7 +1,8 @@
 // A person's own media in the engine's picture: an imported H.264 video and an
 // SVG drawing show in the viewport and on their pool cards, the video scrubs
 // and plays its frames in order, an unreadable file is refused with the
-// engine's reason, and after a reload the media are back. On the phone, the
+// engine's reason, and after a reload the media are back. Import takes several
+// files in one pick, each refusal said. On the phone, the
 // demo's picture layer shows its photo. The fixtures are made by
 // tools/make_media.ts and show the colours e2e/fixtures/fixture_colours.ts names.
 
@@ -16,6 +17,7 @@ const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtur
 const VIDEO = { name: 'numbered_colours.mp4', mimeType: 'video/mp4', buffer: fixture('numbered_colours.mp4') };
 const DRAWING = { name: 'one_colour.svg', mimeType: 'image/svg+xml', buffer: fixture('one_colour.svg') };
 const NOISE = { name: 'noise.png', mimeType: 'image/png', buffer: fixture('noise.png') };
+const PIER = { name: 'pier.png', mimeType: 'image/png', buffer: fixture('pier.png') };
 
 type Rgb = readonly [number, number, number];
 
@@ -50,6 +52,13 @@ async function importFile(page: Page, pill: string, file: typeof VIDEO): Promise
   const chooser = page.waitForEvent('filechooser');
   await mediaPanel(page).pill(pill).click();
   await (await chooser).setFiles(file);
+}
+
+/** Picks `files` together through the media panel's Import. */
+async function importFiles(page: Page, files: (typeof VIDEO)[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await mediaPanel(page).pill('Import').click();
+  await (await chooser).setFiles(files);
 }
 
 /** Moves the playhead to `seconds` on the ruler, over the bar of `layer` that starts at 0 and lasts `length` seconds. */
@@ -130,6 +139,42 @@ describe('imported media at desktop size', () => {
     await expectMiddle(tileOf(media.sources.filter({ hasText: 'numbered_colours' })), numberedColourAt(0));
     await expectMiddle(tileOf(media.sources.filter({ hasText: 'one_colour' })), DRAWING_COLOUR);
     await screenshot(page, 'media-after-reload');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
+
+describe('importing several files at desktop size', () => {
+  it('takes every file of one pick into the pool, says the refusal of one of them, and keeps them', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).newProject('Two at once');
+    await viewport(page).waitFor();
+    const media = mediaPanel(page);
+
+    const chooser = page.waitForEvent('filechooser');
+    await media.pill('Import').click();
+    const picker = await chooser;
+    expect(picker.isMultiple()).toBe(true);
+    await picker.setFiles([VIDEO, PIER]);
+    await media.sources.filter({ hasText: 'numbered_colours' }).waitFor();
+    await media.sources.filter({ hasText: 'pier' }).waitFor();
+    expect(await media.sources.count()).toBe(2);
+    await expectMiddle(tileOf(media.sources.filter({ hasText: 'numbered_colours' })), numberedColourAt(0));
+
+    // Of a second pick, the readable file comes in and the other is refused by name.
+    await importFiles(page, [NOISE, { ...PIER, name: 'jetty.png' }]);
+    await media.sources.filter({ hasText: 'jetty' }).waitFor();
+    await media.message.getByText('This file is not a picture: noise.png').waitFor();
+    expect(await media.sources.count()).toBe(3);
+    await screenshot(page, 'media-several-files');
+
+    // Saved and opened again (the page's session, which holds the picked files, ends with the reload): all three are back.
+    await page.keyboard.press('Control+s');
+    await editor(page).saveStatus.waitFor({ state: 'detached' });
+    await page.reload();
+    await launcher(page).open('Two at once');
+    await media.sources.filter({ hasText: 'jetty' }).waitFor();
+    expect(await media.sources.count()).toBe(3);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

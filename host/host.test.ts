@@ -19,6 +19,8 @@ import { safeFileName } from '../src/foundation/file_names';
 import type { HostEngineImage, HostSink } from './host_files';
 import { checkedLink } from './link_rules';
 import { MediaPickerHost } from './media_picker_host';
+import { SourcePickerChannel } from '../src/platform/source_picker_channel';
+import { SourcePickerHost } from './source_picker_host';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -214,6 +216,36 @@ describe('file hosts', () => {
     const second = await MediaPickerChannel.instance.pickDocuments(['image/*']);
     expect(files.outstanding()).toEqual([`descriptor ${second[0]!.fd} (c.png)`]);
     files.close(second[0]!.fd);
+  });
+
+  it.each([
+    ["the phone's video tab", () => MediaPickerChannel.instance.pickDocuments(['video/*']), { multiple: true, types: [{ description: 'Files', accept: { 'video/*': [] } }] }],
+    ["the phone's sound tab", () => MediaPickerChannel.instance.pickDocuments(['audio/*', 'application/ogg']), { multiple: true, types: [{ description: 'Files', accept: { 'audio/*': [], 'application/ogg': [] } }] }],
+    ['a pick of one medium', () => MediaPickerChannel.instance.pickDocuments(['image/*'], { max: 1 }), { multiple: false, types: [{ description: 'Files', accept: { 'image/*': [] } }] }],
+    ["the desktop's Import", () => SourcePickerChannel.instance.pickVideoFiles(), { multiple: true, types: [{ description: 'Files', accept: { 'video/*': [] } }] }],
+    ["the desktop's vector picture", () => SourcePickerChannel.instance.pickSvgFile(), { multiple: false, types: [{ description: 'Files', accept: { 'image/svg+xml': ['.svg'] } }] }],
+  ] as const)("asks the browser's picker for %s's kind and number of files", async (_name, pick, options) => {
+    installHostTransport(new BrowserHost().register('media_picker', new MediaPickerHost(new FileTable())).register('source_picker', new SourcePickerHost(new FileTable())));
+    const asked: unknown[] = [];
+    (window as unknown as { showOpenFilePicker: unknown }).showOpenFilePicker = (given: unknown) => {
+      asked.push(given);
+      return Promise.resolve([]);
+    };
+    await pick();
+    expect(asked).toEqual([options]);
+  });
+
+  it("takes every video of the desktop's one pick as a source handle, in the picker's order; its single picks take one", async () => {
+    const files = new FileTable();
+    installHostTransport(new BrowserHost().register('source_picker', new SourcePickerHost(files)));
+    picking([fileOf('a.mp4', 3, 'video/mp4'), fileOf('b.webm', 5, 'video/webm')], [], [fileOf('c.mp4', 2, 'video/mp4')]);
+    const both = await SourcePickerChannel.instance.pickVideoFiles();
+    expect(both.map((p) => files.source(BigInt(p.handleId))?.name)).toEqual(['a.mp4', 'b.webm']);
+    expect(await SourcePickerChannel.instance.pickVideoFiles()).toEqual([]);
+    const one = await SourcePickerChannel.instance.pickVideoFile();
+    expect(files.source(BigInt(one!.handleId))?.name).toBe('c.mp4');
+    for (const p of [...both, one!]) await SourcePickerChannel.instance.release(p.handleId);
+    expect(files.outstanding()).toEqual([]);
   });
 
   it('a cancelled pick is an empty list', async () => {

@@ -133,6 +133,7 @@ describe('reply readers', () => {
     ['a gallery file without a token', 'export_destination', 'create', { fd: 4, name: 'a.mp4' }, () => ExportDestinationChannel.instance.create('a.mp4'), 'export_destination.create: entry "token" is missing'],
     ['a share whose token is an integer', 'addons', 'prepareShare', { fd: 4, token: 9 }, () => AddonChannel.instance.prepareShare(), 'addons.prepareShare: entry "token" is the number 9, not a text'],
     ['a picked video without a file name', 'source_picker', 'pickVideoFile', { handleId: '17' }, () => SourcePickerChannel.instance.pickVideoFile(), 'source_picker.pickVideoFile: entry "fileName" is missing'],
+    ['the second of two videos without a file name', 'source_picker', 'pickVideoFiles', [{ handleId: '17', fileName: 'a.mp4' }, { handleId: '18' }], () => SourcePickerChannel.instance.pickVideoFiles(), 'source_picker.pickVideoFiles: entry "[1].fileName" is missing'],
     ['a project folder with a null bookmark', 'project_picker', 'pickProjectDirectory', { path: '/p', name: 'p', bookmark: null }, () => ProjectPickerChannel.instance.pickProjectDirectory(), 'project_picker.pickProjectDirectory: entry "bookmark" is null'],
     ['a texture id that is a text', 'display', 'createTexture', '5', () => TavoDisplay.instance.createTexture(1, 2, 3), 'display.createTexture: the reply is the string "5", not an integer'],
   ] as const)('%s fails with a type error', async (_name, channel, method, reply, call, message) => {
@@ -143,6 +144,8 @@ describe('reply readers', () => {
 
   it.each([
     ['a picked video', () => SourcePickerChannel.instance.pickVideoFile(), 'source_picker', 'pickVideoFile', { handleId: '17', fileName: 'clip.mp4' }, { handleId: '17' }],
+    ['two videos picked in one go', () => SourcePickerChannel.instance.pickVideoFiles(), 'source_picker', 'pickVideoFiles', [{ handleId: '17', fileName: 'a.mp4' }, { handleId: '18', fileName: 'b.mp4' }], [{ handleId: '17' }, { handleId: '18' }]],
+    ['no video picked', () => SourcePickerChannel.instance.pickVideoFiles(), 'source_picker', 'pickVideoFiles', null, []],
     ['a resolved bookmark without a refreshed one', () => ProjectPickerChannel.instance.resolveBookmark('bm-1'), 'project_picker', 'resolveBookmark', { path: '/p/a', name: 'a' }, { path: '/p/a', name: 'a', bookmark: 'bm-1' }],
     ['a resolved bookmark with a refreshed one', () => ProjectPickerChannel.instance.resolveBookmark('bm-1'), 'project_picker', 'resolveBookmark', { path: '/p/a', name: 'a', refreshedBookmark: 'bm-2' }, { path: '/p/a', name: 'a', bookmark: 'bm-2' }],
     ['a client folder of {}', () => ProjectPickerChannel.instance.pickFolder(), 'project_picker', 'pickFolder', {}, null],

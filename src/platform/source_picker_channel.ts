@@ -1,19 +1,22 @@
 // The desktop's source picker: a picked video or vector file comes as a ready
 // handle (decimal text) that the engine accepts as it is, released through this
-// channel when the app is done with it.
+// channel when the app is done with it. Videos may be picked several at once.
 
 import { PickedSource } from './channel_records';
 import { sharedInstance, type HostValue } from './host_transport';
 import { MethodChannel } from './method_channel';
-import type { ReplyReader } from './reply_reader';
+import type { MapReader, ReplyReader } from './reply_reader';
 
-/** A picked file, or null; the file name is required in the reply but not kept. */
-function readPicked(reply: HostValue, r: ReplyReader): PickedSource | null {
-  if (reply === null) return null;
-  const m = r.map(reply);
+/** A picked file of a reply map; the file name is required in the reply but not kept. */
+function pickedOf(m: MapReader): PickedSource {
   const handleId = m.text('handleId');
   m.text('fileName');
   return new PickedSource(handleId);
+}
+
+/** A picked file, or null. */
+function readPicked(reply: HostValue, r: ReplyReader): PickedSource | null {
+  return reply === null ? null : pickedOf(r.map(reply));
 }
 
 export class SourcePickerChannel {
@@ -27,6 +30,11 @@ export class SourcePickerChannel {
 
   pickVideoFile(): Promise<PickedSource | null> {
     return this.channel.call('pickVideoFile', null, readPicked);
+  }
+
+  /** The videos picked in one go, in the picker's order; an empty list: nothing picked. */
+  pickVideoFiles(): Promise<readonly PickedSource[]> {
+    return this.channel.call('pickVideoFiles', null, (reply, r) => Object.freeze(r.maps(reply).map(pickedOf)));
   }
 
   pickSvgFile(): Promise<PickedSource | null> {

@@ -4,9 +4,9 @@ import { MediaLibraryView } from '../../generated/engine_types.g';
 import { MediaLibraryReads } from '../media/media_library_reads';
 import { SourceSession, SourceSessionPhase, UNOPENABLE } from './source_session';
 
-/** A video picked through the host double: the host's file table takes it as a source handle. */
-function pickable(f: OpenedFixture, handleId: string | null) {
-  f.host.on('source_picker', 'pickVideoFile', handleId === null ? null : { handleId, fileName: 'harbour.mp4' }).on('source_picker', 'releaseHandle', null);
+/** Videos picked in one go through the host double: the host's file table takes each as a source handle. */
+function pickable(f: OpenedFixture, ...handleIds: string[]) {
+  f.host.on('source_picker', 'pickVideoFiles', handleIds.map((handleId) => ({ handleId, fileName: 'harbour.mp4' }))).on('source_picker', 'releaseHandle', null);
   return new SourceSession(f.bridge);
 }
 
@@ -53,14 +53,50 @@ describe('the source session', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('imports every file of one pick in order, keeps those the engine took and says each refusal on its own line', async () => {
+    const f = openedFixture();
+    const first = withFile(f);
+    const last = withFile(f);
+    const session = pickable(f, first, '987', 'abc', last);
+    const phases: SourceSessionPhase[] = [];
+    session.addListener(() => phases.push(session.phase));
+    await session.pickAndImport();
+    expect({ phase: session.phase, handles: [...session.handles.keys()], error: session.importError, released: released(f) }).toEqual({
+      phase: SourceSessionPhase.failed,
+      handles: [BigInt(first), BigInt(last)],
+      error: `no source handle 987\n${UNOPENABLE}`,
+      released: ['987', 'abc'],
+    });
+    // Busy through the whole pick, the import of each file telling through the bridge; failed at its end.
+    expect(new Set(phases.slice(0, -1))).toEqual(new Set([SourceSessionPhase.busy]));
+    expect(phases.at(-1)).toBe(SourceSessionPhase.failed);
+    expect(f.engine.diagnostics.filter((l) => l.includes('dispatching')).map((l) => l.split('handle=')[1])).toEqual([first, '987', last]);
+    session.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('a pick whose files all come in leaves no refusal from the pick before', async () => {
+    const f = openedFixture();
+    const session = pickable(f, '987');
+    await session.pickAndImport();
+    expect(session.importError).toBe('no source handle 987');
+    const first = withFile(f);
+    const second = withFile(f);
+    f.host.on('source_picker', 'pickVideoFiles', [first, second].map((handleId) => ({ handleId, fileName: 'b.mp4' })));
+    await session.pickAndImport();
+    expect({ phase: session.phase, error: session.importError, handles: session.handles.size }).toEqual({ phase: SourceSessionPhase.ready, error: null, handles: 2 });
+    session.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it('changes nothing for a cancelled pick, and asks no picker without "source.import"', async () => {
     const f = openedFixture();
-    const session = pickable(f, null);
+    const session = pickable(f);
     await session.pickAndImport();
     expect(session.phase).toBe(SourceSessionPhase.empty);
     f.bridge.status = new (f.bridge.status.constructor as typeof import('../../engine/engine_types').EngineStatus)(f.bridge.status.connection);
     await session.pickAndImport();
-    expect(f.host.callsOf('source_picker').map((c) => c.method)).toEqual(['pickVideoFile']);
+    expect(f.host.callsOf('source_picker').map((c) => c.method)).toEqual(['pickVideoFiles']);
     session.dispose();
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -71,7 +107,7 @@ describe('the source session', () => {
     const session = pickable(f, first);
     await session.pickAndImport();
     const second = withFile(f);
-    f.host.on('source_picker', 'pickVideoFile', { handleId: second, fileName: 'b.mp4' });
+    f.host.on('source_picker', 'pickVideoFiles', [{ handleId: second, fileName: 'b.mp4' }]);
     await session.pickAndImport();
     // The import put a layer of the source on the timeline: the engine refuses its removal, and the handle stays.
     expect(await session.removeAsset(BigInt(first))).toMatch(/is shown by the layer/);

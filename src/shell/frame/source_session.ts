@@ -1,8 +1,8 @@
 // The desktop editor's importer of picked video files. It asks the host's
-// source picker for a file, hands the picked handle to the engine, and holds
-// each imported file's handle until its source leaves the project, when the
-// handle goes back to the picker. The handle number is also the id under
-// which the engine lists the imported source.
+// source picker for files, several at once, hands each picked handle to the
+// engine in the picker's order, and holds each imported file's handle until its
+// source leaves the project, when the handle goes back to the picker. The
+// handle number is also the id under which the engine lists the imported source.
 //
 // It tells its listeners after every notification of the bridge, after each
 // phase change of an import, after an insert, a successful select and every
@@ -26,7 +26,11 @@ export const UNOPENABLE = 'the chosen file could not be opened';
 
 export class SourceSession extends ChangeNotifier {
   phase = SourceSessionPhase.empty;
-  /** Why the last import failed (the engine's text, or the picker's failure); none after a success or a new pick. */
+  /**
+   * Why files of the last pick were refused, one refusal a line in the picker's
+   * order (the engine's texts), or the picker's failure; none when every file of
+   * the last pick came in.
+   */
   importError: string | null = null;
   /** Handle number to the picker's handle id text, in insertion order. */
   readonly handles = new Map<bigint, string>();
@@ -51,36 +55,43 @@ export class SourceSession extends ChangeNotifier {
     return this.bridge.status.has('viewport.present');
   }
 
+  /** Imports the files of one pick one after the other; the session is failed when any of them was refused. */
   async pickAndImport(): Promise<void> {
     if (!this.bridge.status.has('source.import')) return;
     let picked;
     try {
-      picked = await this.picker.pickVideoFile();
+      picked = await this.picker.pickVideoFiles();
     } catch (error) {
       this.importError = failureMessage(error);
       this.notify();
       return;
     }
-    if (picked === null) return;
+    if (picked.length === 0) return;
     this.phase = SourceSessionPhase.busy;
     this.importError = null;
     this.notify();
-    const n = handleNumber(picked.handleId);
+    const refusals: string[] = [];
+    for (const { handleId } of picked) {
+      const error = await this.importOne(handleId);
+      if (error !== null) refusals.push(error);
+    }
+    this.phase = refusals.length === 0 ? SourceSessionPhase.ready : SourceSessionPhase.failed;
+    this.importError = refusals.length === 0 ? null : refusals.join('\n');
+    this.notify();
+  }
+
+  /** Imports one picked handle and keeps it; a refused one goes back to the picker. Answers the refusal, or none. */
+  private async importOne(handleId: string): Promise<string | null> {
+    const n = handleNumber(handleId);
     let error: string | null = UNOPENABLE;
     if (n !== null) {
       this.bridge.diagLog(`${DIAG_PREFIX} pickAndImport dispatching handle=${n}`);
       error = await this.bridge.importHandle(n);
       this.bridge.diagLog(`${DIAG_PREFIX} pickAndImport handle=${n} returned ok=${error === null}`);
     }
-    if (n !== null && error === null) {
-      this.handles.set(n, picked.handleId);
-      this.phase = SourceSessionPhase.ready;
-    } else {
-      await this.release(picked.handleId);
-      this.phase = SourceSessionPhase.failed;
-      this.importError = error;
-    }
-    this.notify();
+    if (n !== null && error === null) this.handles.set(n, handleId);
+    else await this.release(handleId);
+    return error;
   }
 
   async insertAsset(sourceId: bigint): Promise<string | null> {

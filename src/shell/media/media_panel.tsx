@@ -223,6 +223,12 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
     answer(text);
   };
 
+  // A new pick's refusals are the session's: the answer of an earlier operation must not hide them.
+  const importPicked = () => {
+    answer(null);
+    void session.pickAndImport();
+  };
+
   const category = shownCategory(active);
   const look = CATEGORIES[category]!;
   const connected = status.connection === EngineConnection.connected;
@@ -247,7 +253,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
         <PanelHeader
           title="Media"
           kind={String(sources.length)}
-          trailing={status.has('source.import') ? <PillButton label="Import" glyph={TavoIcons._plus} height={26} onPress={busy ? null : () => void session.pickAndImport()} /> : null}
+          trailing={status.has('source.import') ? <PillButton label="Import" glyph={TavoIcons._plus} height={26} onPress={busy ? null : importPicked} /> : null}
         />
       );
       if (body !== null) break;
@@ -257,7 +263,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
         body = (
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             {shownMessage !== null && (
-              <p role="status" data-testid="media-message" style={{ ...mono(T.textSecondary, 10), margin: '0 0 8px', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <p role="status" data-testid="media-message" style={{ ...mono(T.textSecondary, 10), margin: '0 0 8px', whiteSpace: 'pre-line', maxHeight: 64, overflowY: 'auto', flex: 'none' }}>
                 {shownMessage}
               </p>
             )}

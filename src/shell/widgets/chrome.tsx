@@ -139,7 +139,7 @@ export function StateBlock({ glyph, title, message = null, detail = null, glyphS
         <div className="chrome-state-block-title">{title}</div>
         {message !== null && <div className="chrome-state-block-message">{message}</div>}
         {detail !== null && (
-          <div className="chrome-state-block-detail" data-testid="state-detail" style={mono(T.text, 10)}>
+          <div className="chrome-state-block-detail" data-testid="state-detail" style={{ ...mono(T.text, 10), whiteSpace: 'pre-line' }}>
             {detail}
           </div>
         )}
