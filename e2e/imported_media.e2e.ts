@@ -161,10 +161,13 @@ describe('importing several files at desktop size', () => {
     expect(await media.sources.count()).toBe(2);
     await expectMiddle(tileOf(media.sources.filter({ hasText: 'numbered_colours' })), numberedColourAt(0));
 
+    // A refused removal leaves the engine's answer on the panel; the next pick's refusal takes its place.
+    await media.sources.filter({ hasText: 'pier' }).getByRole('button', { name: 'Remove from project' }).click();
+    await expect.poll(() => media.message.textContent()).toMatch(/is shown by the layer/);
     // Of a second pick, the readable file comes in and the other is refused by name.
     await importFiles(page, [NOISE, { ...PIER, name: 'jetty.png' }]);
     await media.sources.filter({ hasText: 'jetty' }).waitFor();
-    await media.message.getByText('This file is not a picture: noise.png').waitFor();
+    await expect.poll(() => media.message.textContent()).toBe('This file is not a picture: noise.png');
     expect(await media.sources.count()).toBe(3);
     await screenshot(page, 'media-several-files');
 
