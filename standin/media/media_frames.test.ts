@@ -6,7 +6,7 @@ import { LayerKind, transformProperties, type StandinLayer } from '../model/laye
 import { MediaKind, type StandinSource } from '../model/media';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
-import { history, retainSource } from '../tools/pool_testing';
+import { addedThroughLibrary, history, retainSource } from '../tools/pool_testing';
 import { LOADING_MEDIA } from '../transport_clock';
 import { MediaFrames } from './media_frames';
 import { NO_DECODER, REFUSED } from './media_decoder';
@@ -65,6 +65,17 @@ describe('an imported video', () => {
     expect({ width: probe.width, height: probe.height, codec: probe.videoCodec, fps: [probe.fpsNum, probe.fpsDen], duration: probe.duration, audio: probe.hasAudio })
       .toEqual({ width: 160, height: 90, codec: 'h264', fps: [10n, 1], duration: 3, audio: false });
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('copied into the library first, as the phone takes it, keeps what reading its file found', async () => {
+    const f = openedFixture('', undefined, { decoder: new RecordingDecoder() });
+    const handle = await handedOver(f, 'clip.mp4', 'video/mp4', recordedMedia(CLIP));
+    expect(addedThroughLibrary(f, handle).ok).toBe(true);
+    const source = f.session.document.content.sources.at(-1)!;
+    const layer = f.session.document.layers().find((l) => l.source === source.id)!;
+    // 30 frames at 10 fps: 3 s.
+    expect({ duration: source.durationSeconds, facts: source.facts?.durationSeconds, layerSeconds: layer.durationSeconds }).toEqual({ duration: 3, facts: 3, layerSeconds: 3 });
+    expect({ files: f.session.files.outstanding(), ledger: f.engine.ledger.problems() }).toEqual({ files: [], ledger: [] });
   });
 
   it('shows the frame at the playhead, and the last one drawn while that one decodes', async () => {

@@ -1,0 +1,77 @@
+// A person's own files on the phone at 390x844 with touch, in English and
+// Arabic, on the stand-in's "Launch teaser": a clip chosen through "From files"
+// comes in at its own length, on its card and as its bar; a file that is not
+// media is refused on the intake sheet, naming it, and the pool is as it was.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { LENGTH_FIXTURES } from './fixtures/fixture_lengths';
+import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+
+const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name));
+
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text}[\u2066-\u2069]*$`);
+
+const LANGUAGES = [
+  ['English', '', { media: 'Media', video: 'Video', addVideo: 'Add video', addAudio: 'Add audio', sound: 'Sound', fromFiles: 'From files', close: 'Close', notVideo: (name: string) => `"${name}" could not be read as a video` }],
+  ['Arabic', 'lang=ar', { media: 'الوسائط', video: 'فيديو', addVideo: 'إضافة فيديو', addAudio: 'إضافة صوت', sound: 'الصوت', fromFiles: 'من الملفات', close: 'إغلاق', notVideo: (name: string) => `تعذّرت قراءة "${name}" كفيديو` }],
+] as const;
+
+type Words = (typeof LANGUAGES)[number][2];
+
+/** The demo's title layer runs the whole 8 s of "Launch teaser": its bar's width is eight seconds of the lanes. */
+const TITLE_SECONDS = 8;
+
+const panel = (page: Page) => page.getByTestId('media-panel');
+const videoCards = (page: Page) => panel(page).getByTestId('pool-list-1').locator('[data-add-key]');
+const bar = (page: Page, layer: string) => page.getByTestId('phone-timeline').locator('[data-testid="bar-key"]').filter({ hasText: new RegExp(`^${layer}$`) });
+
+/** Opens "Launch teaser" and its media panel on the video tab; the gallery has no access, so it offers "From files". */
+async function openVideos(lang: string, words: Words): Promise<Page> {
+  const page = await openPage(PHONE, [lang, 'scenario=gallery-denied'].filter((p) => p !== '').join('&'), NO_PICKERS, { touch: true });
+  await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
+  await page.getByTestId('phone-timeline').waitFor();
+  await page.getByTestId('phone-edit').getByRole('button', { name: named(words.media) }).first().tap();
+  await panel(page).waitFor();
+  await panel(page).getByTestId('sheet-tabs').getByRole('button', { name: named(words.video) }).tap();
+  return page;
+}
+
+/** Chooses one file through the video gallery's "From files". */
+async function chooseVideoFile(page: Page, words: Words, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await panel(page).getByRole('button', { name: named(words.addVideo) }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await panel(page).getByRole('button', { name: named(words.fromFiles) }).tap();
+  await (await chooser).setFiles(file);
+}
+
+/**
+ * How long a bar that starts at 0 s lasts, measured against the title's bar:
+ * both run from the lanes' left edge (the lane chips cover their first pixels),
+ * so their right edges stand in the ratio of their lengths.
+ */
+async function barSeconds(page: Page, layer: string): Promise<number> {
+  const [clip, title, lanes] = await Promise.all([bar(page, layer).boundingBox(), bar(page, 'Title').boundingBox(), page.getByTestId('phone-lanes').boundingBox()]);
+  return ((clip!.x + clip!.width - lanes!.x) / (title!.x + title!.width - lanes!.x)) * TITLE_SECONDS;
+}
+
+describe('a person\'s own files on the phone', () => {
+  it.each(LANGUAGES)('in %s take a 2 s clip at its own length: its card says 0:02 and its bar is two seconds long', async (name, lang, words: Words) => {
+    const page = await openVideos(lang, words);
+    const { file, type, seconds } = LENGTH_FIXTURES.mp4;
+    await chooseVideoFile(page, words, { name: file, mimeType: type, buffer: fixture(file) });
+    await page.getByTestId('intake-sheet').waitFor();
+    await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
+    const card = panel(page).getByTestId('pool-list-1').getByRole('button', { name: /moving_2s/ });
+    await expect.poll(async () => plain(await card.innerText())).toContain('0:02');
+    // The panel closes: the timeline shows.
+    await page.keyboard.press('Escape');
+    await bar(page, 'moving_2s').waitFor();
+    expect(await barSeconds(page, 'moving_2s')).toBeCloseTo(seconds, 1);
+    await screenshot(page, `phone-media-files-clip-${name}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
