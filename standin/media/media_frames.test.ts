@@ -158,10 +158,10 @@ describe('an imported video', () => {
 
 describe('a file the engine cannot read', () => {
   it.each([
-    ['bytes that are no picture', 'pic.png', 'image/png', new Uint8Array(100).fill(7), REFUSED.notPicture('pic.png')],
-    ['bytes that are no video', 'clip.mp4', 'video/mp4', new Uint8Array(100).fill(7), REFUSED.notVideo('clip.mp4')],
-    ['a codec this browser cannot decode', 'phone.mov', 'video/quicktime', recordedMedia({ ...CLIP, codec: 'hvc1' }), REFUSED.videoFormat('hvc1')],
-    ['a video without a frame', 'empty.mp4', 'video/mp4', recordedMedia({ ...CLIP, frames: 0 }), REFUSED.noFrame('empty.mp4')],
+    ['bytes that are no picture', 'pic.png', 'image/png', new Uint8Array(100).fill(7), REFUSED.unreadable(MediaKind.picture, 'pic.png')[0]],
+    ['bytes that are no video', 'clip.mp4', 'video/mp4', new Uint8Array(100).fill(7), REFUSED.unreadable(MediaKind.video, 'clip.mp4')[0]],
+    ['a codec this browser cannot decode', 'phone.mov', 'video/quicktime', recordedMedia({ ...CLIP, codec: 'hvc1' }), REFUSED.videoFormat('phone.mov', 'hvc1')[0]],
+    ['a video without a frame', 'empty.mp4', 'video/mp4', recordedMedia({ ...CLIP, frames: 0 }), REFUSED.unreadable(MediaKind.video, 'empty.mp4')[0]],
   ])('is refused, with the reason, for %s: nothing enters the pool or the project', async (_name, name, type, bytes, reason) => {
     const f = openedFixture('', undefined, { decoder: new RecordingDecoder() });
     const before = { ...history(f), sources: f.session.document.content.sources.length, layers: f.session.document.layers().length };
@@ -178,7 +178,7 @@ describe('a file the engine cannot read', () => {
     const probe = await f.bridge.probeHandle(handle);
     const outcome = TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome;
     f.bindings.tavo_source_release(handle);
-    expect({ probe: probe.hasVideo, ok: outcome.ok, message: outcome.message }).toEqual({ probe: false, ok: false, message: REFUSED.unreadable('pier.png') });
+    expect({ probe: probe.hasVideo, ok: outcome.ok, message: outcome.message }).toEqual({ probe: false, ok: false, message: REFUSED.unreadable(MediaKind.picture, 'pier.png')[0] });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -190,7 +190,7 @@ describe('a file the engine cannot read', () => {
     const handle = retainSource(f, f.session.files.open({ name: 'clip.mp4', size: bytes.length, type: 'video/mp4', bytes }));
     const outcome = TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome;
     f.bindings.tavo_source_release(handle);
-    expect(outcome.message).toBe(REFUSED.stillReading('clip.mp4'));
+    expect(outcome.message).toBe(REFUSED.stillReading('clip.mp4')[0]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });
