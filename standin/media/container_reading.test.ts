@@ -1,7 +1,7 @@
 import { LENGTH_FIXTURES, MOVING_FPS } from '../../e2e/fixtures/fixture_lengths';
 import { MediaKind } from '../model/media_kinds';
 import { readSound, readVideoContainer } from './container_reading';
-import { cutShort, fixtureBytes, indexAtEnd } from './fixture_files';
+import { cutShort, fixtureBytes, indexAtEnd } from '../../e2e/fixtures/fixture_files';
 import { MediaRefusal, REFUSED } from './media_decoder';
 
 const fileOf = (kind: number, name: string, bytes: Uint8Array) => ({ name, kind, bytes });

@@ -6,7 +6,7 @@
 // whatever a call needs of a file is read before the call comes.
 
 import { MediaKind } from '../model/media_kinds';
-import type { Texts } from '../store/text_limits';
+import type { Texts } from '../texts';
 
 /** A decoded picture ready to draw: an ImageBitmap or a VideoFrame in the browser. */
 export interface FrameImage {

@@ -21,7 +21,7 @@ import { frameIndexAt, mediaSecondsAt } from './frame_choice';
 import { BrokenMedia, MediaRefusal, NO_DECODER, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
 import type { PictureSource, ScenePicture } from './scene_pictures';
 import { fitInSquare } from './frame_drawing';
-import type { Texts } from '../store/text_limits';
+import type { Texts } from '../texts';
 
 
 /** How far ahead of the playhead frames are decoded while playing, in seconds. */

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { LENGTH_FIXTURES, MOVING_FPS } from '../../e2e/fixtures/fixture_lengths';
 import { ContainerDecoder } from '../media/container_decoder';
-import { cutShort, fixtureBytes, indexAtEnd } from '../media/fixture_files';
+import { cutShort, fixtureBytes, indexAtEnd } from '../../e2e/fixtures/fixture_files';
 import { MediaKind } from '../model/media';
 import { openedFixture, type OpenedFixture } from '../testing';
 import { addedThroughLibrary, history, retainSource } from './pool_testing';

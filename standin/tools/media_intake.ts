@@ -11,7 +11,7 @@ import { REFUSED } from '../media/media_decoder';
 import type { FileEntry } from '../file_table';
 import { IMPORTED_SECONDS, layerNameOf, MediaKind, mediaKindOf, type StandinSource } from '../model/media';
 import { mediaFileName } from '../store/project_shelf';
-import type { Texts } from '../store/text_limits';
+import type { Texts } from '../texts';
 import type { ToolKit } from './tool_kit';
 
 /** Why the engine takes no source from `file`, with the code it refuses with; null for a file it takes. */
