@@ -29,6 +29,20 @@ const LANGUAGES = [
 
 type Words = (typeof LANGUAGES)[number][2];
 
+/** The 2 s MP4 with its first frame's bytes turned to noise: its index reads, its first frame does not decode. */
+function firstFrameBroken(): Buffer {
+  const bytes = Buffer.from(fixture(LENGTH_FIXTURES.mp4.file));
+  const frames = bytes.indexOf('mdat') + 4;
+  let seed = 7;
+  for (let i = frames; i < frames + 200; i++) bytes[i] = seed = (seed * 1103515245 + 12345) & 0xff;
+  return bytes;
+}
+
+const REFUSED_VIDEOS = [
+  ['a text named as a video', () => Buffer.from('not a video\n'.repeat(20))],
+  ['a video whose first frame does not decode', firstFrameBroken],
+] as const;
+
 /** The demo's title layer runs the whole 8 s of "Launch teaser": its bar's width is eight seconds of the lanes. */
 const TITLE_SECONDS = 8;
 
@@ -87,20 +101,22 @@ describe('a person\'s own files on the phone', () => {
     await closePage(page);
   });
 
-  it.each(LANGUAGES)('in %s refuse a text named as a video on the intake sheet, naming it, and add nothing', async (name, lang, words: Words) => {
-    const page = await openVideos(lang, words);
-    const before = await videoCards(page).count();
-    await chooseVideoFile(page, words, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a video\n'.repeat(20)) });
-    const sheet = page.getByTestId('intake-sheet');
-    await sheet.getByRole('alert').waitFor();
-    expect(plain(await sheet.getByRole('alert').innerText())).toBe(words.notVideo('clip.mp4'));
-    await screenshot(page, `phone-media-files-refused-${name}`);
-    await sheet.getByRole('button', { name: named(words.close) }).tap();
-    await sheet.waitFor({ state: 'detached' });
-    expect(await videoCards(page).count()).toBe(before);
-    expect(pageErrors(page)).toEqual([]);
-    await closePage(page);
-  });
+  it.each(LANGUAGES.flatMap(([name, lang, words]) => REFUSED_VIDEOS.map(([what, bytes]) => [name, what, lang, words, bytes] as const)))(
+    'in %s refuse %s on the intake sheet, naming it, and add nothing', async (name, what, lang, words: Words, bytes) => {
+      const page = await openVideos(lang, words);
+      const before = await videoCards(page).count();
+      await chooseVideoFile(page, words, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: bytes() });
+      const sheet = page.getByTestId('intake-sheet');
+      await sheet.getByRole('alert').waitFor();
+      expect(plain(await sheet.getByRole('alert').innerText())).toBe(words.notVideo('clip.mp4'));
+      await screenshot(page, `phone-media-files-refused-${what.replace(/\W+/g, '-')}-${name}`);
+      await sheet.getByRole('button', { name: named(words.close) }).tap();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await videoCards(page).count()).toBe(before);
+      expect(pageErrors(page)).toEqual([]);
+      await closePage(page);
+    },
+  );
 
   it.each(LANGUAGES)('in %s take a clip cut short at what it holds, and say so on the notice line', async (_name, lang, words: Words) => {
     const page = await openVideos(lang, words);
