@@ -1,7 +1,7 @@
 import { LENGTH_FIXTURES, MOVING_FPS } from '../../e2e/fixtures/fixture_lengths';
 import { MediaKind } from '../model/media_kinds';
 import { readSound, readVideoContainer } from './container_reading';
-import { cutShort, fixtureBytes, indexAtEnd } from '../../e2e/fixtures/fixture_files';
+import { asMovie, cutShort, fixtureBytes, indexAtEnd } from '../../e2e/fixtures/fixture_files';
 import { MediaRefusal, REFUSED } from './media_decoder';
 
 const fileOf = (kind: number, name: string, bytes: Uint8Array) => ({ name, kind, bytes });
@@ -17,6 +17,11 @@ describe('a container read for its length', () => {
     const facts = kind === MediaKind.video ? (await readVideoContainer(read)).facts : (await readSound(read)).facts;
     expect(facts).toMatchObject({ ...want, durationSeconds: seconds });
     expect(facts.cutShort).toBeUndefined();
+  });
+
+  it('names a QuickTime movie\'s container as its own', async () => {
+    const { facts } = await readVideoContainer(fileOf(MediaKind.video, 'clip.mov', await asMovie(fixtureBytes(LENGTH_FIXTURES.mp4.file))));
+    expect({ container: facts.container, duration: facts.durationSeconds }).toEqual({ container: 'mov', duration: LENGTH_FIXTURES.mp4.seconds });
   });
 
   it('takes an MP4 cut short with its index at the front at the frames its bytes still hold, and says it was cut', async () => {
