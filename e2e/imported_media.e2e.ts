@@ -128,7 +128,7 @@ describe('imported media at desktop size', () => {
     await screenshot(page, 'media-drawing');
 
     await importFile(page, 'Import', NOISE);
-    await media.root.getByText('This file is not a picture: noise.png').waitFor();
+    await media.root.getByText('"noise.png" could not be read as a picture').waitFor();
     await expect.poll(() => media.sources.count()).toBe(2);
 
     await page.keyboard.press('Control+s');

@@ -33,6 +33,7 @@ describe('media kinds of files', () => {
     ['image/jpeg', MediaKind.picture],
     ['image/svg+xml', MediaKind.svg],
     ['audio/mpeg', MediaKind.sound],
+    ['application/ogg', MediaKind.sound],
     ['application/pdf', null],
     ['', null],
   ])('%s is pool kind %s', (type, kind) => {

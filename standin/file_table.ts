@@ -108,7 +108,14 @@ export class FileTable {
     const entry = this.handles.get(handle);
     this.handles.delete(handle);
     this.copies.delete(handle);
-    if (entry !== undefined) this.reader?.forget(entry);
+    if (entry !== undefined) this.letGo(entry);
+  }
+
+  /** What the engine read of a file goes once nothing holds its content: a copy holds the bytes of the file it was made from. */
+  private letGo(entry: FileEntry): void {
+    const held = (e: FileEntry) => e.bytes === entry.bytes;
+    if ([...this.handles.values()].some(held) || [...this.descriptors.values()].some(held)) return;
+    this.reader?.forget(entry);
   }
 
   /** The file behind a source handle, while it is held. */
@@ -163,7 +170,7 @@ export class FileTable {
     this.descriptors.delete(fd);
     this.sinks.delete(fd);
     this.reads.delete(fd);
-    if (entry !== undefined) this.reader?.forget(entry);
+    if (entry !== undefined) this.letGo(entry);
   }
 
   /** What is still open: descriptors never taken and handles never released. */

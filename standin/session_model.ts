@@ -15,7 +15,7 @@ import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
 import type { MediaDecoder } from './media/media_decoder';
-import { MediaKind, mediaKindOf } from './model/media_kinds';
+import { mediaKindOf } from './model/media_kinds';
 import { ScenarioWords } from './scenario_query';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
@@ -122,12 +122,12 @@ export class StandinSession {
     this.decoder = options.decoder;
     this.fetchLaterCode = options.fetchLaterCode;
     this.files = new FileTable({
-      // Pictures, videos and drawings are read as they arrive; sounds, and files with no content, are not.
+      // Pictures, videos, sounds and drawings are read as they arrive; files with no content are not.
       // Any other file may be a project file: the codec it is read with is fetched before the host hands it on.
       read: (entry) => {
         const kind = mediaKindOf(entry.type);
         if (kind === null) return entry.bytes.length === 0 ? Promise.resolve() : loadZipCodec().then(() => undefined, () => undefined);
-        return kind === MediaKind.sound || entry.bytes.length === 0 ? Promise.resolve() : this.readMedia(entry.name, kind, entry.bytes);
+        return entry.bytes.length === 0 ? Promise.resolve() : this.readMedia(entry.name, kind, entry.bytes);
       },
       // Media never made read no file.
       forget: (entry) => this.mediaFrames?.forget(entry.bytes),

@@ -2,19 +2,24 @@
 //   standin/media/demo/  the demo project's photo (team.jpg) and drone video (beach_drone.mp4),
 //                        and demo_facts.ts, what reading them finds
 //   e2e/fixtures/        a video whose frames are numbered colours, a drawing of one colour,
-//                        a small photo (pier.png), and 100 bytes of noise named as a picture
-// Frames are painted and encoded (H.264) in Chromium, whose WebCodecs encoder
-// this machine has; mediabunny puts them into MP4 here in Node. Each file is
-// a few kilobytes. Run it again only to change what the files show.
+//                        a small photo (pier.png), 100 bytes of noise named as a picture, and
+//                        files of known lengths (fixture_lengths.ts): a moving H.264 MP4 and
+//                        VP9 WebM, a WAV tone and a silent MP3
+// Frames are painted and encoded (H.264, VP9) in Chromium, whose WebCodecs
+// encoders this machine has; mediabunny puts them into MP4 and WebM here in
+// Node. No browser encodes MP3, and a WAV is a header before its samples: both
+// are written here byte by byte. Each file is a few kilobytes. Run it again
+// only to change what the files show.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Input, BufferSource, MP4, Mp4OutputFormat, Output } from 'mediabunny';
+import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Input, BufferSource, MP4, Mp4OutputFormat, Output, WebMOutputFormat } from 'mediabunny';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { NUMBERED_COLOURS, NUMBERED_FPS, NUMBERED_FRAMES, NUMBERED_SIZE, FRAMES_PER_COLOUR, DRAWING_COLOUR } from '../e2e/fixtures/fixture_colours';
+import { LENGTH_FIXTURES, MOVING_FPS, MOVING_SIZE, MP3_FRAMES, WAV_RATE } from '../e2e/fixtures/fixture_lengths';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DEMO = join(ROOT, 'standin/media/demo');
@@ -37,29 +42,31 @@ interface Encoded {
 /** The painter of frame `i` of a video, as page code: (ctx, i, width, height) => void. */
 type FramePainter = string;
 
-/** Encodes `frames` frames painted by `painter` as H.264 in the page, a key frame every `keyEvery`. */
-function encodeInPage(page: Page, width: number, height: number, frames: number, fps: number, keyEvery: number, painter: FramePainter): Promise<Encoded> {
+/** H.264 in its MP4 form (parameter sets in the description), and VP9. */
+const AVC = 'avc1.42001f';
+const VP9 = 'vp09.00.10.08';
+
+/** Encodes `frames` frames painted by `painter` in `codec` in the page, a key frame every `keyEvery`. */
+function encodeInPage(page: Page, width: number, height: number, frames: number, fps: number, keyEvery: number, painter: FramePainter, codec = AVC): Promise<Encoded> {
   return page.evaluate(
-    async ({ width, height, frames, fps, keyEvery, painter }) => {
+    async ({ width, height, frames, fps, keyEvery, painter, codec: wanted }) => {
       const paint = new Function('ctx', 'i', 'width', 'height', painter) as (ctx: OffscreenCanvasRenderingContext2D, i: number, w: number, h: number) => void;
       const chunks: { data: number[]; key: boolean; timestamp: number; duration: number }[] = [];
       let description: number[] = [];
-      let codec = '';
+      let codec = wanted;
       const encoder = new VideoEncoder({
         output: (chunk, meta) => {
           const data = new Uint8Array(chunk.byteLength);
           chunk.copyTo(data);
           chunks.push({ data: [...data], key: chunk.type === 'key', timestamp: chunk.timestamp, duration: chunk.duration ?? 0 });
-          if (meta?.decoderConfig?.description !== undefined) {
-            description = [...new Uint8Array(meta.decoderConfig.description as ArrayBuffer)];
-            codec = meta.decoderConfig.codec;
-          }
+          if (meta?.decoderConfig !== undefined) codec = meta.decoderConfig.codec;
+          if (meta?.decoderConfig?.description !== undefined) description = [...new Uint8Array(meta.decoderConfig.description as ArrayBuffer)];
         },
         error: (error) => {
           throw error;
         },
       });
-      encoder.configure({ codec: 'avc1.42001f', width, height, bitrate: 60_000, framerate: fps, avc: { format: 'avc' }, latencyMode: 'quality' });
+      encoder.configure({ codec: wanted, width, height, bitrate: 60_000, framerate: fps, ...(wanted.startsWith('avc1') ? { avc: { format: 'avc' as const } } : {}), latencyMode: 'quality' });
       const canvas = new OffscreenCanvas(width, height);
       const ctx = canvas.getContext('2d')!;
       for (let i = 0; i < frames; i++) {
@@ -71,7 +78,7 @@ function encodeInPage(page: Page, width: number, height: number, frames: number,
       await encoder.flush();
       return { chunks, description, codec };
     },
-    { width, height, frames, fps, keyEvery, painter },
+    { width, height, frames, fps, keyEvery, painter, codec },
   );
 }
 
@@ -89,6 +96,60 @@ async function mp4Of(encoded: Encoded, width: number, height: number, fps: numbe
   }
   await output.finalize();
   return new Uint8Array(target.buffer!);
+}
+
+/** Puts VP9 frames into a WebM file. */
+async function webmOf(encoded: Encoded, width: number, height: number, fps: number): Promise<Uint8Array> {
+  const target = new BufferTarget();
+  const output = new Output({ format: new WebMOutputFormat(), target });
+  const source = new EncodedVideoPacketSource('vp9');
+  output.addVideoTrack(source, { frameRate: fps });
+  await output.start();
+  const decoderConfig = { codec: encoded.codec, codedWidth: width, codedHeight: height };
+  for (const [i, chunk] of encoded.chunks.entries()) {
+    const packet = new EncodedPacket(new Uint8Array(chunk.data), chunk.key ? 'key' : 'delta', chunk.timestamp / 1e6, chunk.duration / 1e6);
+    await source.add(packet, i === 0 ? { decoderConfig } : undefined);
+  }
+  await output.finalize();
+  return new Uint8Array(target.buffer!);
+}
+
+/** A WAV of 8-bit mono samples at WAV_RATE: a quiet 440 Hz tone of `seconds`. */
+function wavTone(seconds: number): Uint8Array {
+  const samples = Math.round(seconds * WAV_RATE);
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, value: string) => [...value].forEach((c, i) => (bytes[at + i] = c.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true); // PCM
+  view.setUint16(22, 1, true); // one channel
+  view.setUint32(24, WAV_RATE, true);
+  view.setUint32(28, WAV_RATE, true); // bytes a second: one a sample
+  view.setUint16(32, 1, true); // bytes a frame
+  view.setUint16(34, 8, true); // bits a sample
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  // 8-bit PCM is unsigned: silence is 128.
+  for (let i = 0; i < samples; i++) bytes[44 + i] = 128 + Math.round(24 * Math.sin((2 * Math.PI * 440 * i) / WAV_RATE));
+  return bytes;
+}
+
+/**
+ * MP3_FRAMES silent MPEG-1 Layer III frames, 48 kHz mono at 32 kbit/s: each is
+ * its four header bytes and 92 zero bytes (side information and main data all
+ * zero decode to silence), 144 × 32000 / 48000 = 96 bytes, and 1152 samples.
+ */
+function silentMp3(): Uint8Array {
+  const FRAME_BYTES = (144 * 32_000) / 48_000;
+  // Sync, MPEG-1, Layer III, no CRC; 32 kbit/s (index 1), 48 kHz (index 1), no padding; mono.
+  const HEADER = [0xff, 0xfb, 0x14, 0xc0];
+  const bytes = new Uint8Array(FRAME_BYTES * MP3_FRAMES);
+  for (let i = 0; i < MP3_FRAMES; i++) bytes.set(HEADER, i * FRAME_BYTES);
+  return bytes;
 }
 
 /** What reading an MP4 finds: its size, length and frame rate, as the stand-in's decoder reads them. */
@@ -170,6 +231,18 @@ const teamPainter = `
   }
 `;
 
+// The moving clips: a white square crossing a blue ground, the frame's number in a corner.
+const movingPainter = `
+  ctx.fillStyle = '#1d3557';
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = '#f1faee';
+  const side = height / 3;
+  ctx.fillRect((i * 7) % (width - side), height / 3, side, side);
+  ctx.fillStyle = '#e63946';
+  ctx.font = '14px sans-serif';
+  ctx.fillText(String(i), 4, 16);
+`;
+
 /** 100 bytes that begin no picture: the same every time. */
 function noise(): Uint8Array {
   const bytes = new Uint8Array(100);
@@ -200,6 +273,17 @@ async function main(): Promise<void> {
     writeFileSync(join(FIXTURES, 'one_colour.svg'), `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="${DRAWING_COLOUR}"/></svg>\n`);
     writeFileSync(join(FIXTURES, 'noise.png'), noise());
 
+    const [mw, mh] = MOVING_SIZE;
+    const mp4Frames = Math.round(LENGTH_FIXTURES.mp4.seconds * MOVING_FPS);
+    const webmFrames = Math.round(LENGTH_FIXTURES.webm.seconds * MOVING_FPS);
+    const lengths = {
+      mp4: await mp4Of(await encodeInPage(page, mw, mh, mp4Frames, MOVING_FPS, MOVING_FPS, movingPainter), mw, mh, MOVING_FPS),
+      webm: await webmOf(await encodeInPage(page, mw, mh, webmFrames, MOVING_FPS, MOVING_FPS, movingPainter, VP9), mw, mh, MOVING_FPS),
+      wav: wavTone(LENGTH_FIXTURES.wav.seconds),
+      mp3: silentMp3(),
+    };
+    for (const [kind, bytes] of Object.entries(lengths)) writeFileSync(join(FIXTURES, LENGTH_FIXTURES[kind as keyof typeof lengths].file), bytes);
+
     const beach = await mp4Of(await encodeInPage(page, 180, 320, 40, 10, 10, beachPainter), 180, 320, 10);
     writeFileSync(join(DEMO, 'beach_drone.mp4'), beach);
     writeFileSync(join(FIXTURES, 'pier.png'), new Uint8Array(await pictureInPage(page, 64, 48, teamPainter, 'image/png')));
@@ -217,6 +301,7 @@ async function main(): Promise<void> {
       `export const TEAM_BYTES = ${team.length};`,
       '',
     ].join('\n'));
+    console.log(Object.entries(lengths).map(([kind, bytes]) => `${LENGTH_FIXTURES[kind as keyof typeof lengths].file} ${bytes.length} bytes`).join(', '));
     console.log(`numbered_colours.mp4 ${numbered.length} bytes, beach_drone.mp4 ${beach.length} bytes (${drone.frames} frames), team.jpg ${team.length} bytes`);
   } finally {
     await browser.close();

@@ -2,21 +2,18 @@
 // JPEG, WebP, BMP, AVIF, and a GIF's first frame), SVG drawings through an
 // image element at their own size; a picture larger than the largest side is
 // scaled down as it decodes. Videos are demuxed with mediabunny (MP4, MOV,
-// WebM, Matroska) and decoded with WebCodecs' VideoDecoder, in whatever codecs
-// this browser's decoder says it supports. The muxer loads with the first video;
+// WebM, Matroska; container_reading.ts) and decoded with WebCodecs'
+// VideoDecoder, in whatever codecs this browser's decoder says it supports; a
+// video whose first frame does not decode is refused. A sound is read for its
+// length and format alone. The demuxers load with the first video or sound;
 // the copies of video frames the viewport shows are made in a worker.
 
-import { frameRateOf } from './frame_rate';
-import { BrokenMedia, MAX_PICTURE_SIDE, MediaRefusal, REFUSED, type ColourFacts, type FrameImage, type MediaDecoder, type MediaFacts, type MediaFile, type MediaReading, type MediaTrack, type SoundFacts } from './media_decoder';
+import { codecTag, readSound, readVideoContainer, type Packet } from './container_reading';
+import { BrokenMedia, MAX_PICTURE_SIDE, MediaRefusal, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaFile, type MediaReading, type MediaTrack } from './media_decoder';
 import { pictureHeader } from './picture_header';
 import type { CopyAnswer, CopyRequest } from './frame_copier';
 import { CONVERTED_FORMATS } from './yuv_pictures';
 import { MediaKind } from '../model/media';
-
-type Mediabunny = typeof import('mediabunny');
-
-let mediabunny: Promise<Mediabunny> | null = null;
-const loadMediabunny = () => (mediabunny ??= import('mediabunny'));
 
 const bitmapImage = (bitmap: ImageBitmap): FrameImage => ({
   image: bitmap, width: bitmap.width, height: bitmap.height, rotation: 0, bytes: bitmap.width * bitmap.height * 4, close: () => bitmap.close(),
@@ -62,13 +59,13 @@ const PICTURE_CODECS: Readonly<Record<string, string>> = { png: 'png', jpeg: 'mj
 
 async function readPicture(file: MediaFile): Promise<MediaReading> {
   const header = pictureHeader(file.bytes);
-  if (header === null) throw new MediaRefusal(REFUSED.notPicture(file.name));
+  if (header === null) throw new MediaRefusal(REFUSED.unreadable(MediaKind.picture, file.name));
   const decode = () => decodePicture(file.bytes, header.mime, header.width, header.height);
   let bitmap: ImageBitmap;
   try {
     bitmap = await decode();
   } catch {
-    throw new MediaRefusal(REFUSED.damagedPicture(file.name));
+    throw new MediaRefusal(REFUSED.unreadable(MediaKind.picture, file.name));
   }
   // The picture's own size: the header's, turned as the bitmap shows it.
   const turned = header.width !== null && header.height !== null && (bitmap.width > bitmap.height) !== (header.width > header.height);
@@ -81,7 +78,7 @@ async function readPicture(file: MediaFile): Promise<MediaReading> {
 async function decodeDrawing(bytes: Uint8Array, name: string): Promise<ImageBitmap> {
   const text = new TextDecoder().decode(bytes);
   const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
-  if (parsed.querySelector('parsererror') !== null || parsed.documentElement.localName !== 'svg') throw new MediaRefusal(REFUSED.notDrawing(name));
+  if (parsed.querySelector('parsererror') !== null || parsed.documentElement.localName !== 'svg') throw new MediaRefusal(REFUSED.unreadable(MediaKind.svg, name));
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/svg+xml' }));
   try {
     const image = new Image();
@@ -92,7 +89,7 @@ async function decodeDrawing(bytes: Uint8Array, name: string): Promise<ImageBitm
     const scale = fitScale(width, height);
     return await createImageBitmap(image, { resizeWidth: Math.max(1, Math.round(width * scale)), resizeHeight: Math.max(1, Math.round(height * scale)) });
   } catch {
-    throw new MediaRefusal(REFUSED.notDrawing(name));
+    throw new MediaRefusal(REFUSED.unreadable(MediaKind.svg, name));
   } finally {
     URL.revokeObjectURL(url);
   }
@@ -104,22 +101,8 @@ async function readDrawing(file: MediaFile): Promise<MediaReading> {
   return { facts, track: new StillTrack(bitmapImage(bitmap), async () => bitmapImage(await decodeDrawing(file.bytes, file.name))) };
 }
 
-/** One packet of a video track, in decoding order. */
-interface Packet {
-  readonly data: Uint8Array;
-  readonly key: boolean;
-  /** Microseconds, as the decoder's chunks carry them. */
-  readonly micros: number;
-  readonly durationMicros: number;
-  /** The frame it decodes to, in showing order. */
-  readonly frame: number;
-}
-
 /** Packets in the decoder at once: enough for its threads to decode several frames side by side. */
 const DECODE_QUEUE = 8;
-
-const CODEC_NAMES: Readonly<Record<string, string>> = { avc: 'h264', hevc: 'hevc', vp8: 'vp8', vp9: 'vp9', av1: 'av1' };
-const CONTAINER_NAMES: Readonly<Record<string, string>> = { MP4: 'mp4', QuickTime: 'mov', WebM: 'webm', Matroska: 'mkv' };
 
 /**
  * Decodes a video's packets with one VideoDecoder that runs on from where it
@@ -265,62 +248,17 @@ class VideoTrack implements MediaTrack {
   }
 }
 
-/** The first four characters of a codec text name its format: "hvc1.1.6.L93.B0" is hvc1. */
-const codecTag = (codec: string) => codec.split('.')[0] ?? codec;
-
 async function readVideo(file: MediaFile): Promise<MediaReading> {
-  const mb = await loadMediabunny();
-  const input = new mb.Input({ source: new mb.BufferSource(file.bytes), formats: [mb.MP4, mb.QTFF, mb.WEBM, mb.MATROSKA] });
-  try {
-    if (!(await input.canRead().catch(() => false))) throw new MediaRefusal(REFUSED.notVideo(file.name));
-    let packets: Packet[];
-    let config: VideoDecoderConfig | null;
-    let video: Awaited<ReturnType<typeof input.getPrimaryVideoTrack>>;
-    let sound: SoundFacts | undefined;
-    let colour: ColourFacts;
-    let container: string;
-    try {
-      container = CONTAINER_NAMES[(await input.getFormat()).name] ?? 'mp4';
-      video = await input.getPrimaryVideoTrack();
-      if (video === null) throw new MediaRefusal(REFUSED.noFrame(file.name));
-      config = await video.getDecoderConfig();
-      if (config === null) throw new MediaRefusal(REFUSED.videoFormat(video.codec ?? 'unknown'));
-      const supported = await VideoDecoder.isConfigSupported(config).then((s) => s.supported === true, () => false);
-      if (!supported) throw new MediaRefusal(REFUSED.videoFormat(codecTag(config.codec)));
-      const read: { data: Uint8Array; key: boolean; micros: number; durationMicros: number }[] = [];
-      for await (const p of new mb.EncodedPacketSink(video).packets()) {
-        read.push({ data: p.data, key: p.type === 'key', micros: Math.round(p.timestamp * 1e6), durationMicros: Math.round(p.duration * 1e6) });
-      }
-      const order = read.map((p, i) => [p.micros, i] as const).sort((a, b) => a[0] - b[0]);
-      const frameOf = new Map(order.map(([, i], frame) => [i, frame]));
-      packets = read.map((p, i) => ({ ...p, frame: frameOf.get(i)! }));
-      const space = await video.getColorSpace();
-      colour = { primaries: space.primaries ?? null, transfer: space.transfer ?? null, matrix: space.matrix ?? null, range: space.fullRange === undefined || space.fullRange === null ? null : space.fullRange ? 'pc' : 'tv' };
-      const audio = await input.getPrimaryAudioTrack();
-      if (audio !== null) sound = { codec: audio.codec ?? 'unknown', sampleRate: audio.sampleRate, channels: audio.numberOfChannels };
-    } catch (error) {
-      if (error instanceof MediaRefusal) throw error;
-      throw new MediaRefusal(REFUSED.damagedVideo(file.name));
-    }
-    if (packets.length === 0 || !packets[0]!.key) throw new MediaRefusal(REFUSED.noFrame(file.name));
-    const track = new VideoTrack(packets, config, video.rotation);
-    const first = await firstFrame(track).catch(() => null);
-    if (first === null) {
-      track.close();
-      throw new MediaRefusal(REFUSED.damagedVideo(file.name));
-    }
-    const last = packets.reduce((a, b) => (b.micros > a.micros ? b : a));
-    const start = Math.min(...packets.map((p) => p.micros));
-    const durationSeconds = (last.micros + last.durationMicros - start) / 1e6;
-    const rate = frameRateOf(packets.length, durationSeconds);
-    const facts: MediaFacts = {
-      container, codec: CODEC_NAMES[video.codec ?? ''] ?? codecTag(config.codec), width: video.displayWidth, height: video.displayHeight, durationSeconds,
-      ...(rate === null ? {} : { fpsNum: rate.num, fpsDen: rate.den }), ...(sound === undefined ? {} : { sound }), colour,
-    };
-    return { facts, track: new FirstKept(track, first) };
-  } finally {
-    input.dispose();
+  const { facts, packets, config, rotation } = await readVideoContainer(file);
+  const supported = await VideoDecoder.isConfigSupported(config).then((s) => s.supported === true, () => false);
+  if (!supported) throw new MediaRefusal(REFUSED.videoFormat(file.name, codecTag(config.codec)));
+  const track = new VideoTrack(packets, config, rotation);
+  const first = await firstFrame(track).catch(() => null);
+  if (first === null) {
+    track.close();
+    throw new MediaRefusal(REFUSED.unreadable(MediaKind.video, file.name));
   }
+  return { facts, track: new FirstKept(track, first) };
 }
 
 /** Decodes frame 0 alone: a video whose first frame does not decode is no video to show. */
@@ -364,6 +302,7 @@ export class BrowserDecoder implements MediaDecoder {
   read(file: MediaFile): Promise<MediaReading> {
     if (file.kind === MediaKind.svg) return readDrawing(file);
     if (file.kind === MediaKind.video) return readVideo(file);
+    if (file.kind === MediaKind.sound) return readSound(file);
     return readPicture(file);
   }
 

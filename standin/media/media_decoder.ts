@@ -5,6 +5,9 @@
 // same interface. Decoding is asynchronous; the engine's calls are not, so
 // whatever a call needs of a file is read before the call comes.
 
+import { MediaKind } from '../model/media_kinds';
+import type { Texts } from '../texts';
+
 /** A decoded picture ready to draw: an ImageBitmap or a VideoFrame in the browser. */
 export interface FrameImage {
   readonly image: CanvasImageSource;
@@ -37,15 +40,17 @@ export interface ColourFacts {
 
 /** What a media file holds, as read from the file itself. */
 export interface MediaFacts {
-  /** "mp4", "mov", "webm", "mkv", "png", "jpeg", "gif", "webp", "svg". */
+  /** "mp4", "mov", "webm", "mkv", "png", "jpeg", "gif", "webp", "svg"; for a sound "wav", "mp3", "ogg", "aac", "flac", "m4a", "webm", "mkv". */
   readonly container: string;
-  /** "h264", "vp9", "av1", "png", "mjpeg", "svg". */
+  /** "h264", "vp9", "av1", "png", "mjpeg", "svg"; a sound's is its sound's codec. */
   readonly codec: string;
-  /** The size as shown, in pixels. */
+  /** The size as shown, in pixels; 0 by 0 for a sound. */
   readonly width: number;
   readonly height: number;
   /** Seconds; 0 for a still. */
   readonly durationSeconds: number;
+  /** The file ends before the frames its index lists: `durationSeconds` is what it holds. */
+  readonly cutShort?: boolean;
   /** The frame rate as a fraction; absent for a still. */
   readonly fpsNum?: number;
   readonly fpsDen?: number;
@@ -88,8 +93,12 @@ export interface MediaDecoder {
   shrink(frame: FrameImage, width: number, height: number): Promise<FrameImage>;
 }
 
-/** A file the engine cannot read; the message is the engine's answer. */
-export class MediaRefusal extends Error {}
+/** A file the engine cannot read; its texts are the engine's answer, said in the account's language. */
+export class MediaRefusal extends Error {
+  constructor(readonly texts: Texts) {
+    super(texts[0]);
+  }
+}
 
 /** The data of a track cannot be decoded from frame `firstBad` on. */
 export class BrokenMedia extends Error {
@@ -101,21 +110,32 @@ export class BrokenMedia extends Error {
 /** The longest side a picture keeps; a larger one is scaled down as it is decoded. */
 export const MAX_PICTURE_SIDE = 8192;
 
-/** Every text with which the engine refuses a file it cannot read. */
+/** What a file of each pool kind could not be read as, in English and in Arabic (the Arabic with its preposition). */
+const READ_AS: Readonly<Record<number, Texts>> = {
+  [MediaKind.video]: ['a video', 'كفيديو'],
+  [MediaKind.picture]: ['a picture', 'كصورة'],
+  [MediaKind.sound]: ['a sound', 'كصوت'],
+  [MediaKind.svg]: ['a drawing', 'كرسم'],
+};
+
+/** Every text with which the engine refuses a file it cannot read, or says it read only part of one. */
 export const REFUSED = {
-  notPicture: (name: string) => `This file is not a picture: ${name}`,
-  damagedPicture: (name: string) => `This picture is damaged and cannot be read: ${name}`,
-  notDrawing: (name: string) => `This drawing cannot be read: ${name}`,
-  notVideo: (name: string) => `This file is not a video that can be read here: ${name}`,
-  damagedVideo: (name: string) => `This video is damaged and cannot be read: ${name}`,
-  videoFormat: (codec: string) => `This video's format cannot be read here: ${codec}`,
-  noFrame: (name: string) => `This video has no frame to show: ${name}`,
-  stillReading: (name: string) => `This file is still being read: ${name}`,
-  unreadable: (name: string) => `This file cannot be read: ${name}`,
+  /** Bytes that no decoder of the file's kind reads: none at all, another format, or a first frame that does not decode. */
+  unreadable: (kind: number, name: string): Texts => {
+    const [en, ar] = READ_AS[kind] ?? READ_AS[MediaKind.picture]!;
+    return [`"${name}" could not be read as ${en}`, `تعذّرت قراءة "${name}" ${ar}`];
+  },
+  notMedia: (name: string): Texts => [`"${name}" is not a video, picture, sound or drawing`, `"${name}" ليس فيديو ولا صورة ولا صوتًا ولا رسمًا`],
+  videoFormat: (name: string, codec: string): Texts => [`"${name}" is a video in a format this browser cannot play (${codec})`, `"${name}" فيديو بصيغة لا يستطيع هذا المتصفح تشغيلها (${codec})`],
+  stillReading: (name: string): Texts => [`"${name}" is still being read`, `ما زالت قراءة "${name}" جارية`],
+  cutShort: (name: string, seconds: number): Texts => {
+    const shown = (Math.floor(seconds * 10) / 10).toFixed(1);
+    return [`Only the first ${shown} s of "${name}" could be read: the rest of the file is missing`, `لم تُقرأ إلا أول ${shown} ث من "${name}": باقي الملف مفقود`];
+  },
 } as const;
 
 /** The decoder of an engine that reads no media: every file with content is refused as unreadable. */
 export const NO_DECODER: MediaDecoder = {
-  read: (file) => Promise.reject(new MediaRefusal(REFUSED.unreadable(file.name))),
+  read: (file) => Promise.reject(new MediaRefusal(REFUSED.unreadable(file.kind, file.name))),
   shrink: () => Promise.reject(new Error('this engine reads no media')),
 };

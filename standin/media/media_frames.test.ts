@@ -6,7 +6,7 @@ import { LayerKind, transformProperties, type StandinLayer } from '../model/laye
 import { MediaKind, type StandinSource } from '../model/media';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
-import { history, retainSource } from '../tools/pool_testing';
+import { addedThroughLibrary, history, retainSource } from '../tools/pool_testing';
 import { LOADING_MEDIA } from '../transport_clock';
 import { MediaFrames } from './media_frames';
 import { NO_DECODER, REFUSED } from './media_decoder';
@@ -65,6 +65,17 @@ describe('an imported video', () => {
     expect({ width: probe.width, height: probe.height, codec: probe.videoCodec, fps: [probe.fpsNum, probe.fpsDen], duration: probe.duration, audio: probe.hasAudio })
       .toEqual({ width: 160, height: 90, codec: 'h264', fps: [10n, 1], duration: 3, audio: false });
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('copied into the library first, as the phone takes it, keeps what reading its file found', async () => {
+    const f = openedFixture('', undefined, { decoder: new RecordingDecoder() });
+    const handle = await handedOver(f, 'clip.mp4', 'video/mp4', recordedMedia(CLIP));
+    expect(addedThroughLibrary(f, handle).ok).toBe(true);
+    const source = f.session.document.content.sources.at(-1)!;
+    const layer = f.session.document.layers().find((l) => l.source === source.id)!;
+    // 30 frames at 10 fps: 3 s.
+    expect({ duration: source.durationSeconds, facts: source.facts?.durationSeconds, layerSeconds: layer.durationSeconds }).toEqual({ duration: 3, facts: 3, layerSeconds: 3 });
+    expect({ files: f.session.files.outstanding(), ledger: f.engine.ledger.problems() }).toEqual({ files: [], ledger: [] });
   });
 
   it('shows the frame at the playhead, and the last one drawn while that one decodes', async () => {
@@ -147,10 +158,10 @@ describe('an imported video', () => {
 
 describe('a file the engine cannot read', () => {
   it.each([
-    ['bytes that are no picture', 'pic.png', 'image/png', new Uint8Array(100).fill(7), REFUSED.notPicture('pic.png')],
-    ['bytes that are no video', 'clip.mp4', 'video/mp4', new Uint8Array(100).fill(7), REFUSED.notVideo('clip.mp4')],
-    ['a codec this browser cannot decode', 'phone.mov', 'video/quicktime', recordedMedia({ ...CLIP, codec: 'hvc1' }), REFUSED.videoFormat('hvc1')],
-    ['a video without a frame', 'empty.mp4', 'video/mp4', recordedMedia({ ...CLIP, frames: 0 }), REFUSED.noFrame('empty.mp4')],
+    ['bytes that are no picture', 'pic.png', 'image/png', new Uint8Array(100).fill(7), REFUSED.unreadable(MediaKind.picture, 'pic.png')[0]],
+    ['bytes that are no video', 'clip.mp4', 'video/mp4', new Uint8Array(100).fill(7), REFUSED.unreadable(MediaKind.video, 'clip.mp4')[0]],
+    ['a codec this browser cannot decode', 'phone.mov', 'video/quicktime', recordedMedia({ ...CLIP, codec: 'hvc1' }), REFUSED.videoFormat('phone.mov', 'hvc1')[0]],
+    ['a video without a frame', 'empty.mp4', 'video/mp4', recordedMedia({ ...CLIP, frames: 0 }), REFUSED.unreadable(MediaKind.video, 'empty.mp4')[0]],
   ])('is refused, with the reason, for %s: nothing enters the pool or the project', async (_name, name, type, bytes, reason) => {
     const f = openedFixture('', undefined, { decoder: new RecordingDecoder() });
     const before = { ...history(f), sources: f.session.document.content.sources.length, layers: f.session.document.layers().length };
@@ -167,7 +178,7 @@ describe('a file the engine cannot read', () => {
     const probe = await f.bridge.probeHandle(handle);
     const outcome = TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome;
     f.bindings.tavo_source_release(handle);
-    expect({ probe: probe.hasVideo, ok: outcome.ok, message: outcome.message }).toEqual({ probe: false, ok: false, message: REFUSED.unreadable('pier.png') });
+    expect({ probe: probe.hasVideo, ok: outcome.ok, message: outcome.message }).toEqual({ probe: false, ok: false, message: REFUSED.unreadable(MediaKind.picture, 'pier.png')[0] });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -179,7 +190,7 @@ describe('a file the engine cannot read', () => {
     const handle = retainSource(f, f.session.files.open({ name: 'clip.mp4', size: bytes.length, type: 'video/mp4', bytes }));
     const outcome = TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome;
     f.bindings.tavo_source_release(handle);
-    expect(outcome.message).toBe(REFUSED.stillReading('clip.mp4'));
+    expect(outcome.message).toBe(REFUSED.stillReading('clip.mp4')[0]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

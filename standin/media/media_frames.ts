@@ -21,6 +21,7 @@ import { frameIndexAt, mediaSecondsAt } from './frame_choice';
 import { BrokenMedia, MediaRefusal, NO_DECODER, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
 import type { PictureSource, ScenePicture } from './scene_pictures';
 import { fitInSquare } from './frame_drawing';
+import type { Texts } from '../texts';
 
 
 /** How far ahead of the playhead frames are decoded while playing, in seconds. */
@@ -30,7 +31,7 @@ const AHEAD_SECONDS = 0.5;
 export type FileReading =
   | { readonly state: 'reading'; readonly done: Promise<void> }
   | { readonly state: 'read'; readonly reading: MediaReading }
-  | { readonly state: 'refused'; readonly why: string };
+  | { readonly state: 'refused'; readonly why: Texts };
 
 /** What the media frames need of the engine around them. */
 export interface MediaHost {
@@ -130,7 +131,7 @@ export class MediaFrames implements PictureSource {
         else reading.track.close();
       },
       (error: unknown) => {
-        if (this.files.has(bytes)) this.files.set(bytes, { state: 'refused', why: refusalText(error, name) });
+        if (this.files.has(bytes)) this.files.set(bytes, { state: 'refused', why: refusalText(error, kind, name) });
       },
     );
     this.files.set(bytes, { state: 'reading', done });
@@ -294,7 +295,7 @@ export class MediaFrames implements PictureSource {
           state = 'ready';
         } catch (error) {
           state = 'unreadable';
-          this.host.log(`stand-in: the media file of "${source.fileName}" cannot be read: ${refusalText(error, source.fileName)}`);
+          this.host.log(`stand-in: the media file of "${source.fileName}" cannot be read: ${refusalText(error, source.kind, source.fileName)[0]}`);
         }
       }
       if (this.sources.get(fileName) !== opening) {
@@ -456,7 +457,7 @@ function framesPerSecond(frameSeconds: readonly number[]): number {
   return span > 0 ? (n - 1) / span : 30;
 }
 
-/** The engine's text for a file that could not be read. */
-export function refusalText(error: unknown, name: string): string {
-  return error instanceof MediaRefusal ? error.message : REFUSED.unreadable(name);
+/** The engine's texts for a file of pool kind `kind` that could not be read. */
+export function refusalText(error: unknown, kind: number, name: string): Texts {
+  return error instanceof MediaRefusal ? error.texts : REFUSED.unreadable(kind, name);
 }

@@ -1,6 +1,9 @@
 // What a picture file's first bytes say: its format by its signature, and its
 // size in pixels where the header holds it. A file with no known signature is
-// no picture. Nothing here decodes or keeps state.
+// no picture, nor is a PNG whose header chunk is broken. Nothing here decodes
+// or keeps state.
+
+import { crc32 } from './crc32';
 
 export interface PictureHeader {
   /** "png", "jpeg", "gif", "webp", "bmp" or "avif". */
@@ -22,7 +25,15 @@ export function pictureHeader(bytes: Uint8Array): PictureHeader | null {
   const has = (end: number) => bytes.length >= end;
   const sized = (format: string, mime: string, size: readonly [number, number] | null): PictureHeader =>
     ({ format, mime, width: size?.[0] ?? null, height: size?.[1] ?? null });
-  if (startsWith(bytes, PNG)) return sized('png', 'image/png', has(24) ? [view.getUint32(16), view.getUint32(20)] : null);
+  if (startsWith(bytes, PNG)) {
+    if (!has(24)) return sized('png', 'image/png', null);
+    // A PNG opens with its IHDR chunk: 13 bytes, a size of at least one pixel, and the chunk's CRC where the file holds it.
+    const width = view.getUint32(16);
+    const height = view.getUint32(20);
+    if (view.getUint32(8) !== 13 || ascii(bytes, 12, 4) !== 'IHDR' || width === 0 || height === 0) return null;
+    if (has(33) && view.getUint32(29) !== crc32(bytes.subarray(12, 29))) return null;
+    return sized('png', 'image/png', [width, height]);
+  }
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return sized('jpeg', 'image/jpeg', jpegSize(bytes, view));
   const head = ascii(bytes, 0, 6);
   if (head === 'GIF87a' || head === 'GIF89a') return sized('gif', 'image/gif', has(10) ? [view.getUint16(6, true), view.getUint16(8, true)] : null);

@@ -54,13 +54,13 @@ export class RecordingDecoder implements MediaDecoder {
   async read(file: MediaFile): Promise<MediaReading> {
     this.calls.push(`read ${file.name}`);
     const text = new TextDecoder().decode(file.bytes);
-    if (!text.startsWith(MARK)) throw new MediaRefusal(file.kind === MediaKind.video ? REFUSED.notVideo(file.name) : REFUSED.notPicture(file.name));
+    if (!text.startsWith(MARK)) throw new MediaRefusal(REFUSED.unreadable(file.kind, file.name));
     const made = JSON.parse(text.slice(MARK.length)) as MadeUpMedia;
     const video = file.kind === MediaKind.video;
     const codec = made.codec ?? (video ? 'h264' : file.kind === MediaKind.svg ? 'svg' : 'png');
-    if (!READABLE_CODECS.has(codec)) throw new MediaRefusal(REFUSED.videoFormat(codec));
+    if (!READABLE_CODECS.has(codec)) throw new MediaRefusal(REFUSED.videoFormat(file.name, codec));
     const frames = video ? (made.frames ?? 1) : 1;
-    if (frames === 0) throw new MediaRefusal(REFUSED.noFrame(file.name));
+    if (frames === 0) throw new MediaRefusal(REFUSED.unreadable(file.kind, file.name));
     const fps = made.fps ?? 30;
     const facts: MediaFacts = {
       container: video ? 'mp4' : file.kind === MediaKind.svg ? 'svg' : 'png', codec, width: made.width, height: made.height,

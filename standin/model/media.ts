@@ -47,11 +47,13 @@ export const STILL_SECONDS = 5;
 
 /**
  * Where the media of a layer of `source` starting at `startSeconds` lies on the
- * timeline: a video read from its file has a length of its own, so a trim keeps
- * each frame where it was. None for any other source.
+ * timeline: a video or a sound read from its file has a length of its own, so a
+ * trim keeps each moment where it was and cannot reach past its ends. None for
+ * any other source.
  */
 export function mediaSpanOf(source: StandinSource, startSeconds: number): { startSeconds: number; endSeconds: number } | undefined {
-  return source.kind === MediaKind.video && source.facts !== undefined ? { startSeconds, endSeconds: startSeconds + source.durationSeconds } : undefined;
+  const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
+  return plays && source.facts !== undefined ? { startSeconds, endSeconds: startSeconds + source.durationSeconds } : undefined;
 }
 
 /** The layer kind that shows a source of pool kind `kind`. */

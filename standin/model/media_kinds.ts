@@ -10,6 +10,7 @@ export function mediaKindOf(type: string): number | null {
   if (t === 'image/svg+xml') return MediaKind.svg;
   if (t.startsWith('video/')) return MediaKind.video;
   if (t.startsWith('image/')) return MediaKind.picture;
-  if (t.startsWith('audio/')) return MediaKind.sound;
+  // An Ogg file may come as an application's: the sound picker asks for it by that type too.
+  if (t.startsWith('audio/') || t === 'application/ogg') return MediaKind.sound;
   return null;
 }

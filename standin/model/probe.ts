@@ -1,6 +1,6 @@
 // What the stand-in's probe finds in a media file: what its decoder read from
 // the file itself where the file was read, else the facts its kind suggests
-// (the stand-in's own gallery items, and sounds, are not read): a video with
+// (the stand-in's own gallery items are not read): a video with
 // its picture and sound streams, a picture, a sound, or an SVG drawing. Facts
 // a file lacks stay unset, behind their flags. Nothing here keeps state.
 
@@ -41,9 +41,12 @@ function readSummary(input: ProbeInput, facts: MediaFacts): RecordFields<'TavoPr
     color_complete: Object.values(facts.colour).every((v) => v !== null),
   };
   const rate = facts.fpsNum === undefined || facts.fpsDen === undefined ? {} : { has_frame_rate: true, fps_num: BigInt(facts.fpsNum), fps_den: facts.fpsDen };
+  const base = { container: facts.container, extra_text: 'read by the stand-in', has_size: true, size_bytes: BigInt(input.sizeBytes) };
+  const timed = { has_duration: true, duration: facts.durationSeconds };
+  // A sound holds no picture.
+  if (input.kind === MediaKind.sound) return { ...base, ...timed, ...sound };
   return {
-    container: facts.container, extra_text: 'read by the stand-in', has_size: true, size_bytes: BigInt(input.sizeBytes),
-    ...(input.kind === MediaKind.video ? { has_duration: true, duration: facts.durationSeconds } : {}),
+    ...base, ...(input.kind === MediaKind.video ? timed : {}),
     has_video: true, video_codec: facts.codec, width: facts.width, height: facts.height, rotation: 0, ...rate, ...colour, ...sound,
   };
 }
@@ -76,11 +79,13 @@ export function probeSummary(input: ProbeInput): RecordFields<'TavoProbeSummary'
 }
 
 const rateText = (num: number, den: number) => `${Math.round((num / den) * 100) / 100} fps`;
+const kilohertz = (hertz: number) => `${Math.round(hertz / 100) / 10} kHz`;
 
 /** Short facts of a source joined by " · ": its length, its picture size, its sound. */
 export function summaryOf(input: ProbeInput): string {
   const facts = input.facts;
   if (facts !== undefined) {
+    if (input.kind === MediaKind.sound) return [clock(facts.durationSeconds), ...(facts.sound === undefined ? [] : [kilohertz(facts.sound.sampleRate)])].join(' · ');
     const size = `${facts.width}×${facts.height}`;
     if (input.kind !== MediaKind.video) return size;
     return [clock(facts.durationSeconds), size, ...(facts.fpsNum !== undefined && facts.fpsDen !== undefined ? [rateText(facts.fpsNum, facts.fpsDen)] : [])].join(' · ');
@@ -88,7 +93,7 @@ export function summaryOf(input: ProbeInput): string {
   switch (input.kind) {
     case MediaKind.video: return [clock(input.durationSeconds), '1920×1080', '29.97 fps'].join(' · ');
     case MediaKind.picture: return '4032×3024';
-    case MediaKind.sound: return [clock(input.durationSeconds), '44.1 kHz'].join(' · ');
+    case MediaKind.sound: return [clock(input.durationSeconds), kilohertz(44_100)].join(' · ');
     default: return '512×512';
   }
 }

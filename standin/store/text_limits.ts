@@ -10,9 +10,9 @@
 
 import { longerThan } from '../../src/foundation/graphemes';
 import type { ProjectContent } from '../document_model';
+import type { Texts } from '../texts';
 
-/** A text a person reads, in English and in Arabic. */
-export type Texts = readonly [en: string, ar: string];
+export type { Texts };
 
 interface TextField {
   /** The most characters the field holds. */

@@ -15,6 +15,7 @@ import { decodePackage, encodePackage, NOT_A_PACKAGE, type ProjectPackage } from
 import { UnreadableProject } from '../store/project_file';
 import { overlongText } from '../store/text_limits';
 import { libraryStateOf } from './library_tools';
+import { intakeRefusal } from './media_intake';
 import { OPEN_ELSEWHERE } from './project_tools';
 import type { ToolKit } from './tool_kit';
 
@@ -224,11 +225,17 @@ export function libraryEditTools(engineKit: ToolKit): void {
   });
 
   // The engine takes the picked file's handle: once the copy ends, however it
-  // ends, the handle is let go; a finished copy is a file of the engine's own,
-  // under a new handle that the import takes into the pool.
+  // ends, or when the file is refused, the handle is let go; a finished copy is
+  // a file of the engine's own, under a new handle that the import takes into the pool.
   kit.tool('library.add_media', ({ source_handle }) => {
     requireSource(source_handle);
     const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
+    // A file that is no media it can read is refused before anything is copied, and its handle let go of.
+    const refusal = intakeRefusal(kit, file);
+    if (refusal !== null) {
+      kit.files.release(source_handle);
+      refuse(refusal.code, kit.account.say(refusal.texts));
+    }
     const job = jobs.start({
       kind: 'media_copy', total: file.size > 0 ? BigInt(file.size) : COPY_BYTES, durationMs: scenario.has('copy-slow') ? SLOW_COPY_MS : COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
       onFinish: (done) => {

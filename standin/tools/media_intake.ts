@@ -1,25 +1,38 @@
 // Taking a file handed to the engine into the open project's pool: a picture,
-// a video or a drawing is taken as its decoder read it, with the facts it read
-// from the file, and its bytes go into the project's media folder; a file the
-// decoder could not read is refused with the reason, and nothing is taken. A
-// file with no content of its own (the stand-in's gallery items) and a sound
-// are taken as their kind suggests.
+// a video, a sound or a drawing is taken as its decoder read it, with the facts
+// it read from the file, and its bytes go into the project's media folder; a
+// file of no bytes, or one the decoder could not read, is refused with the
+// reason, and nothing is taken. A file that holds no content of its own (the
+// stand-in's gallery items) is taken as its kind suggests.
 
 import type { ProjectContent } from '../document_model';
 import { refuse } from '../document_model';
 import { REFUSED } from '../media/media_decoder';
+import type { FileEntry } from '../file_table';
 import { IMPORTED_SECONDS, layerNameOf, MediaKind, mediaKindOf, type StandinSource } from '../model/media';
 import { mediaFileName } from '../store/project_shelf';
+import type { Texts } from '../texts';
 import type { ToolKit } from './tool_kit';
+
+/** Why the engine takes no source from `file`, with the code it refuses with; null for a file it takes. */
+export function intakeRefusal(kit: ToolKit, file: FileEntry): { readonly code: string; readonly texts: Texts } | null {
+  const kind = mediaKindOf(file.type);
+  if (kind === null) return { code: 'unsupported_media', texts: REFUSED.notMedia(file.name) };
+  // The stand-in's gallery items hold no bytes but have a size: a file of its own with none is empty.
+  if (file.size === 0) return { code: 'unreadable_media', texts: REFUSED.unreadable(kind, file.name) };
+  const reading = file.bytes.length > 0 ? kit.media.readingOf(file.bytes) : undefined;
+  if (reading?.state === 'reading') return { code: 'media_reading', texts: REFUSED.stillReading(file.name) };
+  if (reading?.state === 'refused') return { code: 'unreadable_media', texts: reading.why };
+  return null;
+}
 
 /** Adds the file behind source handle `handle` to `content`'s pool and answers its source. */
 export function takeIntoPool(kit: ToolKit, content: ProjectContent, handle: bigint): StandinSource {
   const { doc, files, media } = kit;
   const file = files.source(handle) ?? refuse('source_not_found', `no source handle ${handle}`);
-  const kind = mediaKindOf(file.type) ?? refuse('unsupported_media', `"${file.name}" is not a video, picture, sound or SVG file`);
-  const reading = file.bytes.length > 0 ? media.readingOf(file.bytes) : undefined;
-  if (reading?.state === 'reading') refuse('media_reading', REFUSED.stillReading(file.name));
-  if (reading?.state === 'refused') refuse('unreadable_media', reading.why);
+  const refusal = intakeRefusal(kit, file);
+  if (refusal !== null) refuse(refusal.code, kit.account.say(refusal.texts));
+  const kind = mediaKindOf(file.type)!;
   // A source is listed under the number of the handle it came from, unless the pool has that id already.
   const id = content.sources.some((s) => s.id === handle) ? doc.newId() : handle;
   const plays = kind === MediaKind.video || kind === MediaKind.sound;
@@ -40,4 +53,9 @@ export function takeIntoPool(kit: ToolKit, content: ProjectContent, handle: bigi
   }
   content.sources.push(source);
   return source;
+}
+
+/** What the engine says once a source is in whose file was cut short: how much of it plays. */
+export function cutShortNotice(kit: ToolKit, source: StandinSource): void {
+  if (source.facts?.cutShort === true) kit.doc.addNotice('media_cut_short', kit.account.say(REFUSED.cutShort(source.fileName, source.durationSeconds)));
 }

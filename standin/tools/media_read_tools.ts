@@ -23,11 +23,11 @@ export function mediaReadTools(kit: ToolKit): void {
     if (source !== undefined) return okRecord({ summary: probeSummary(sourceProbeInput(source)) });
     if (file === undefined) return { result: failedResult({ status: 'failed', code: 'unknown_handle', message: `the engine holds no source ${String(handle)}` }) };
     const kind = mediaKindOf(file.type);
-    if (kind === null) return { result: failedResult({ status: 'failed', code: 'not_media', message: `"${file.name}" is not a video, picture or sound` }) };
+    if (kind === null) return { result: failedResult({ status: 'failed', code: 'not_media', message: kit.account.say(REFUSED.notMedia(file.name)) }) };
     // A file the engine read answers what it read; one it could not, why.
     const reading = file.bytes.length > 0 ? kit.media.readingOf(file.bytes) : undefined;
-    if (reading?.state === 'reading') return { result: failedResult({ status: 'failed', code: 'media_reading', message: REFUSED.stillReading(file.name) }) };
-    if (reading?.state === 'refused') return { result: failedResult({ status: 'failed', code: 'unreadable_media', message: reading.why }) };
+    if (reading?.state === 'reading') return { result: failedResult({ status: 'failed', code: 'media_reading', message: kit.account.say(REFUSED.stillReading(file.name)) }) };
+    if (reading?.state === 'refused') return { result: failedResult({ status: 'failed', code: 'unreadable_media', message: kit.account.say(reading.why) }) };
     const facts = reading?.state === 'read' ? reading.reading.facts : undefined;
     const timed = kind === MediaKind.video || kind === MediaKind.sound;
     return okRecord({ summary: probeSummary({ kind, fileName: file.name, sizeBytes: file.size, durationSeconds: facts?.durationSeconds ?? (timed ? IMPORTED_SECONDS : 0), facts }) });

@@ -10,7 +10,7 @@ import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
 import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource } from '../model/media';
 import { placeOnTop } from './layer_tools';
-import { takeIntoPool } from './media_intake';
+import { cutShortNotice, takeIntoPool } from './media_intake';
 import { paintSoundLook } from '../model/item_looks';
 import { paintGalleryItem } from '../model/demo_pictures';
 import type { ToolKit } from './tool_kit';
@@ -56,14 +56,16 @@ export function mediaTools(kit: ToolKit): void {
   // A library copy is the engine's own file: the import uses it up, whether it goes in or not.
   kit.tool('media.import_source', ({ source_handle }) => {
     try {
-      return doc.edit('media.import_source', (content) => {
+      const source = doc.edit('media.import_source', (content) => {
         if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
-        const source = takeIntoPool(kit, content, source_handle);
-        const plays = source.kind === MediaKind.video || source.kind === MediaKind.sound;
-        const layer = insertAtPlayhead(doc, content, { name: source.name, kind: layerKindOf(source.kind), seconds: plays ? source.durationSeconds : STILL_SECONDS, source: source.id });
-        const span = mediaSpanOf(source, layer.startSeconds);
+        const taken = takeIntoPool(kit, content, source_handle);
+        const plays = taken.kind === MediaKind.video || taken.kind === MediaKind.sound;
+        const layer = insertAtPlayhead(doc, content, { name: taken.name, kind: layerKindOf(taken.kind), seconds: plays ? taken.durationSeconds : STILL_SECONDS, source: taken.id });
+        const span = mediaSpanOf(taken, layer.startSeconds);
         if (span !== undefined) layer.media = span;
+        return taken;
       });
+      cutShortNotice(kit, source);
     } finally {
       if (kit.files.isCopy(source_handle)) kit.files.release(source_handle);
     }

@@ -1,7 +1,9 @@
 // Helpers for the tests of the media pool and the gallery: a descriptor handed
 // to the engine as the bridge does it, and the state a refusal must leave alone.
 
+import { mediaCopyStep } from '../../src/engine/media_copy_step';
 import { allocText } from '../../src/engine/native_library';
+import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import type { OpenedFixture } from '../testing';
 
 /** `tavo_source_retain_fd` with the name copied in and freed, as the bridge calls it. */
@@ -20,3 +22,21 @@ export function history(f: OpenedFixture) {
   const project = f.session.document.open!;
   return { revision: f.session.document.revision, undo: project.undo.length, redo: project.redo.length, dirty: project.dirty };
 }
+
+/**
+ * Takes source `handle` into the open project as the phone's intake does: the
+ * engine copies it into the library, and the copy is imported. Answers the
+ * first outcome that failed, or the import's.
+ */
+export function addedThroughLibrary(f: OpenedFixture, handle: bigint) {
+  const added = TavoToolCalls.libraryAddMedia(f.bindings, f.handle, handle, 1n);
+  if (!added.outcome.ok) return added.outcome;
+  f.clock.advance(COPY_TIME_MS);
+  f.bridge.pull.read();
+  const step = mediaCopyStep(f.bridge.transport!, added.job);
+  if (step.kind !== 'copied') throw new Error(`the copy ended ${step.kind}`);
+  return TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, step.handle, 2n).outcome;
+}
+
+/** Longer than a library copy takes on the engine's clock. */
+const COPY_TIME_MS = 2000;

@@ -67,8 +67,8 @@ export function navOpening(tools: string): NavOpening | null {
   return list.length === 1 ? { panel: 'edit', tool: list[0]!, only: null } : { panel: 'edit', tool: null, only: list };
 }
 
-/** Notices of these codes reach the notice line. */
-const SHOWN_NOTICES = ['transition_', 'caption_unit_', 'asset_fetch'];
+/** Notices of these codes reach the notice line; a file cut short says there how much of it came in. */
+const SHOWN_NOTICES = ['transition_', 'caption_unit_', 'asset_fetch', 'media_cut_short'];
 
 /** After this many stale passes a panel read gives up until the next tap. */
 export const PANEL_READ_PASSES = 8;
