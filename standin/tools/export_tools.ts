@@ -5,6 +5,7 @@ import { refuse } from '../document_model';
 import { BITRATE_PRESETS, BITRATE_RANGE, exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
 import { jobState, shownTotal, type StandinJob } from '../model/jobs';
 import type { EncodingRun, VideoEncoding } from '../media/video_encoding';
+import type { StandinLayer } from '../model/layers';
 import { paintViewport, videoFrameScene } from '../viewport_painter';
 import type { ToolArgs, ToolKit } from './tool_kit';
 
@@ -117,8 +118,18 @@ export function exportTools(kit: ToolKit): void {
         kit.sessionChanged();
         return;
       }
-      const scene = videoFrameScene(doc, kit.media, (i * setup.rateDen) / setup.rateNum);
-      await opened.frame(i, (ctx) => paintViewport(ctx, setup.width, setup.height, scene));
+      const seconds = (i * setup.rateDen) / setup.rateNum;
+      // The layers the frame shows are asked first; their frames at this time are decoded before it is painted.
+      const shown: StandinLayer[] = [];
+      videoFrameScene(doc, { picture: (layer) => void shown.push(layer) }, seconds);
+      const pictures = await kit.media.framesAt(shown, seconds);
+      try {
+        if (gone()) return;
+        const scene = videoFrameScene(doc, pictures, seconds);
+        await opened.frame(i, (ctx) => paintViewport(ctx, setup.width, setup.height, scene));
+      } finally {
+        pictures.release();
+      }
     }
     if (gone()) return;
     job.stage = 'saving';
