@@ -62,6 +62,21 @@ describe('the export offer', () => {
   });
 
   it.each([
+    ['the project’s own 1080 × 1920 at 30', {}, [4000, 8000, 16000], [2000, 40000]],
+    // 720 × 1280 is 0.444 of its pixels: 1778, 3556 and 7111 kbit/s, and a range of 889 to 17,778, each in steps of 500.
+    ['HD 720 × 1280 at 30', { hasWidth: true, width: 720, hasHeight: true, height: 1280 }, [2000, 3500, 7000], [1000, 18000]],
+    ['the project’s size at 60: twice as many pixels a second', { hasFps: true, fpsNum: 60n }, [8000, 16000, 32000], [4000, 80000]],
+    // (480 × 854 × 24) / (1080 × 1920 × 30) = 0.158: 633, 1265 and 2530 kbit/s; the range 316 to 6326, never below one step.
+    ['SD 480 × 854 at 24', { hasWidth: true, width: 480, hasHeight: true, height: 854, hasFps: true, fpsNum: 24n }, [500, 1500, 2500], [500, 6500]],
+  ])('offers bit rates for %s by its pixels a second, the Standard one chosen at first', (_name, choice, presets, range) => {
+    const f = openedFixture();
+    const offer = TavoToolCalls.exportPresets(f.bindings, f.handle, choice, 1n);
+    expect({ presets: offer.bitrateOptions, range: [offer.bitrateMinKbps, offer.bitrateMaxKbps, offer.bitrateStepKbps], kbps: offer.bitrateKbps, labels: offer.bitrateLabels })
+      .toEqual({ presets, range: [...range, 500], kbps: presets[1], labels: ['Low', 'Standard', 'High'] });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
     ['a codec the engine does not know', { codec: 2 }, 'unknown_codec'],
     ['a size it does not offer', { hasWidth: true, width: 1000 }, 'size_not_offered'],
     ['a locked size', { hasWidth: true, width: 2160, hasHeight: true, height: 3840 }, 'size_locked'],
@@ -133,7 +148,8 @@ describe('a video export', () => {
     expect(numbers(f)).toEqual([1, 0n, 0n]);
     await settle();
     expect(numbers(f)).toEqual([1, 192n, 0n]);
-    expect(encoding.setups).toEqual([{ width: 720, height: 1280, rateNum: 24, rateDen: 1, kbps: 8000, frames: 192 }]);
+    // The Standard preset at 720 × 1280 and 24: 8000 kbit/s at 1080 × 1920 and 30, times (720 × 1280 × 24) / (1080 × 1920 × 30) = 0.356, in steps of 500.
+    expect(encoding.setups).toEqual([{ width: 720, height: 1280, rateNum: 24, rateDen: 1, kbps: 3000, frames: 192 }]);
     await give(encoding, 10);
     expect(numbers(f)).toEqual([1, 192n, 10n]);
     await give(encoding, 182);
