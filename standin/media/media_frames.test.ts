@@ -269,6 +269,20 @@ describe('the decoded frames', () => {
     expect(logged).toEqual(['stand-in: "1-clip.mp4" cannot be decoded at frame 20 (the test file breaks here); it shows its last good frame instead']);
   });
 
+  it.each([
+    ['the frame at its time, as a copy at its own size', CLIP, 1.5, { frame: 'small clip.mp4#15', missing: null }],
+    // Frame 20 fails to decode from its key frame 10 on; 10 and 11 came out first.
+    ['the last good frame where the file breaks', { ...CLIP, brokenFrom: 12 }, 2, { frame: 'small clip.mp4#11', missing: null }],
+    ['the "Missing media" frame of a file whose bytes are gone', CLIP, 1, { frame: null, missing: 'clip.mp4' }, true],
+  ])('held for a picture drawn in full are %s, and let go once it is drawn', async (_name, made, seconds, want, gone = false) => {
+    const { media, decoder, layer } = framesOf(made, { gone });
+    const held = await media.framesAt([layer], seconds);
+    const picture = held.picture(layer, seconds)!;
+    expect({ frame: (picture.frame?.image as unknown as { name: string } | undefined)?.name ?? null, missing: picture.missing }).toEqual(want);
+    held.release();
+    expect(decoder.open.filter((name) => name.startsWith('small'))).toEqual([]);
+  });
+
   it('of a file whose bytes are gone show the "Missing media" frame with its name', async () => {
     const { shownAt } = framesOf(CLIP, { gone: true });
     const shown = (await shownAt(1))!;

@@ -6,9 +6,10 @@
 // the layer shows the last frame it drew, and its arrival tells the app that a
 // new frame is available. The viewport shows each frame through a copy at the
 // size it is shown at (a frame drawn whole costs a software canvas more than
-// a display frame); an export asks for the frames themselves. While playing,
-// the frames ahead are decoded in order; playback waits while the frame it
-// needs is still to come.
+// a display frame). An export waits for each frame it paints: every frame at
+// its time, decoded forward from the one before, turned to pixels in the
+// worker at its own size. While playing, the frames ahead are decoded in order;
+// playback waits while the frame it needs is still to come.
 //
 // Decoding of one source runs one job at a time, in order; a job for the
 // screen always decodes what the latest paint asked for.
@@ -32,6 +33,11 @@ export type FileReading =
   | { readonly state: 'reading'; readonly done: Promise<void> }
   | { readonly state: 'read'; readonly reading: MediaReading }
   | { readonly state: 'refused'; readonly why: Texts };
+
+/** Pictures held for one picture drawn in full; `release` lets them go once it is drawn. */
+export interface HeldPictures extends PictureSource {
+  release(): void;
+}
 
 /** What the media frames need of the engine around them. */
 export interface MediaHost {
@@ -87,8 +93,6 @@ export class MediaFrames implements PictureSource {
   private readonly copying = new Map<string, Promise<void>>();
   /** The viewport's size in device pixels, which its frames are shown within; null shows the frames themselves. */
   previewBox: Size | null = null;
-  /** The frames themselves at their layers' times, for a picture drawn at full size (an export): ask, wait for `idle`, ask again. */
-  readonly exact: PictureSource = { picture: (layer, seconds) => this.pictureOf(layer, seconds, null) };
 
   constructor(
     private readonly decoder: MediaDecoder = NO_DECODER,
@@ -188,8 +192,7 @@ export class MediaFrames implements PictureSource {
       return shown(this.shown.get(layer.id)?.frame ?? null);
     }
     const track = media.reading!.track;
-    let index = media.kind === MediaKind.video ? frameIndexAt(track.frameSeconds, mediaSecondsAt(layer, seconds)) : 0;
-    if (index >= media.brokenFrom) index = Math.max(0, media.brokenFrom - 1);
+    const index = frameIndex(media, layer, seconds);
     const ahead = this.doc.playing && media.kind === MediaKind.video ? Math.ceil(AHEAD_SECONDS * framesPerSecond(track.frameSeconds)) : 0;
     const last = Math.min(track.frameSeconds.length - 1, media.brokenFrom - 1, index + ahead);
     const size = box === null ? null : copySize(facts, box);
@@ -205,6 +208,43 @@ export class MediaFrames implements PictureSource {
       this.want(media, index, Math.max(index, last), size);
     }
     return shown(this.shown.get(layer.id)?.frame ?? null);
+  }
+
+  /**
+   * The pictures of `layers` at project time `seconds`, for a picture drawn in full (an export): each layer's
+   * own frame at that time, decoded before this answers, a video's converted to pixels at its own size off
+   * the page's thread. The answer holds them until `release`; a layer whose frame cannot be had answers what
+   * the viewport would show of it.
+   */
+  async framesAt(layers: readonly StandinLayer[], seconds: number): Promise<HeldPictures> {
+    this.follow();
+    const project = this.project;
+    const held = new Map<bigint, { picture: ScenePicture; release: () => void }>();
+    const release = () => {
+      for (const h of held.values()) h.release();
+      held.clear();
+    };
+    for (const layer of layers) {
+      if (this.doc.open !== project) break;
+      const source = this.sourceOfLayer(layer);
+      if (source === undefined || held.has(layer.id)) continue;
+      const media = this.media(source);
+      if (!(await this.opened(media))) continue;
+      const frame = await this.frameAtTime(media, layer, seconds);
+      if (frame === null) continue;
+      const facts = source.facts ?? media.reading!.facts;
+      const hold = (image: FrameImage, letGo: () => void) =>
+        held.set(layer.id, { picture: { width: facts.width, height: facts.height, frame: image, missing: null, current: true }, release: letGo });
+      if (media.kind !== MediaKind.video) {
+        hold(frame.frame, () => frame.release());
+        continue;
+      }
+      // Drawn as it is, a video frame is converted on the page's thread at every draw.
+      const copy = await this.decoder.shrink(frame.frame, frame.frame.width, frame.frame.height).finally(() => frame.release()).catch(() => null);
+      if (copy !== null) hold(copy, () => copy.close());
+    }
+    if (this.project !== project) release();
+    return { picture: (layer, at) => held.get(layer.id)?.picture ?? this.pictureOf(layer, at, null), release };
   }
 
   /** The small picture of `source` at media time `seconds` in a `size` square, made once; 'missing' when its bytes are gone, null while it is made. */
@@ -386,6 +426,16 @@ export class MediaFrames implements PictureSource {
     return frame;
   }
 
+  /** The frame `layer` shows of `media` at project time `seconds`, held for the caller; where the data breaks, the last good one; null when none can be had. */
+  private async frameAtTime(media: SourceMedia, layer: StandinLayer, seconds: number): Promise<SharedFrame | null> {
+    for (;;) {
+      const index = frameIndex(media, layer, seconds);
+      const frame = await this.frameOf(media, index);
+      // A decode that failed moved the break back before the frame: the one before it shows instead.
+      if (frame !== null || frameIndex(media, layer, seconds) === index) return frame;
+    }
+  }
+
   private enqueue(media: SourceMedia, job: () => Promise<void>): Promise<void> {
     const run = media.queue.then(job).catch(() => undefined);
     media.queue = run;
@@ -425,6 +475,12 @@ export class MediaFrames implements PictureSource {
       this.changed();
     }
   }
+}
+
+/** The frame of `media` that `layer` shows at project time `seconds`: its trim and speed applied, and the last good one where the data breaks. */
+function frameIndex(media: SourceMedia, layer: StandinLayer, seconds: number): number {
+  const index = media.kind === MediaKind.video ? frameIndexAt(media.reading!.track.frameSeconds, mediaSecondsAt(layer, seconds)) : 0;
+  return index >= media.brokenFrom ? Math.max(0, media.brokenFrom - 1) : index;
 }
 
 function newSource(source: StandinSource, state: SourceMedia['state'], reading: MediaReading | null): SourceMedia {

@@ -1,5 +1,5 @@
 // An encoding for tests: it records each frame asked of it (its index, time
-// and size, and how much the painter drew), and gives the encoded frames back
+// and size, how much the painter drew and the images it drew), and gives the encoded frames back
 // at once, or one by one as the test releases them, the painting waiting for
 // each as it would for a full encoder queue.
 
@@ -13,6 +13,8 @@ export interface RecordedFrame {
   readonly height: number;
   /** How many drawing calls the painter made. */
   readonly calls: number;
+  /** The images it drew, in order. */
+  readonly images: readonly CanvasImageSource[];
 }
 
 export class RecordingEncoding implements VideoEncoding {
@@ -45,7 +47,7 @@ export class RecordingEncoding implements VideoEncoding {
         if (!open) return;
         const recording = recordingContext();
         paint(recording.ctx);
-        this.frames.push({ index, timestampUs: frameTimestampUs(index, setup.rateNum, setup.rateDen), width: setup.width, height: setup.height, calls: recording.calls.length });
+        this.frames.push({ index, timestampUs: frameTimestampUs(index, setup.rateNum, setup.rateDen), width: setup.width, height: setup.height, calls: recording.calls.length, images: recording.named('drawImage').map((call) => call.args[0] as CanvasImageSource) });
         if (this.automatic) events.encoded();
         else await new Promise<void>((resolve) => this.waiting.push(resolve));
       },

@@ -1,6 +1,7 @@
 // The export catalogue and the engine's offer for an export choice: sizes by
-// their short side in the project's orientation, a fixed list of frame rates
-// and of bit-rate presets. Bit rates in kbit/s, sizes in pixels. Nothing here
+// their short side in the project's orientation, a fixed list of frame rates,
+// and bit-rate presets that follow the size and rate chosen. Bit rates in
+// kbit/s, sizes in pixels. Nothing here
 // reads state; a choice the catalogue does not offer is refused.
 
 import { refuse, type ProjectContent } from '../document_model';
@@ -25,13 +26,35 @@ const SIZES = [
 
 const FRAME_RATES = [24, 25, 30, 60] as const;
 
-export const BITRATE_PRESETS = [
+/**
+ * The bit-rate presets (kbit/s) of an export of 1080 × 1920 at 30 frames a second, about 0.06, 0.13 and
+ * 0.26 bits a pixel; an export of another size or rate has them scaled by its pixels a second.
+ */
+const QUALITIES = [
   { label: 'Low', kbps: 4_000 },
   { label: 'Standard', kbps: 8_000 },
   { label: 'High', kbps: 16_000 },
 ] as const;
+/** What a custom rate may be at 1080 × 1920 and 30: half the lowest preset to two and a half times the highest. */
+const CUSTOM_RANGE = { min: 2_000, max: 40_000 } as const;
+const REFERENCE_PIXELS_PER_SECOND = 1080 * 1920 * 30;
+const STEP_KBPS = 500;
 
-export const BITRATE_RANGE = { min: 2_000, max: 40_000, step: 500 } as const;
+/** The bit rates offered for one export: its presets and the range of a custom rate, in steps. */
+export interface BitRates {
+  readonly presets: readonly { readonly label: string; readonly kbps: number }[];
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+}
+
+/** The bit rates of an export of `width` by `height` pixels at `fps`: the reference's times its share of pixels a second, in whole steps. */
+export function bitRatesFor(width: number, height: number, fps: number): BitRates {
+  const share = (width * height * fps) / REFERENCE_PIXELS_PER_SECOND;
+  const scaled = (kbps: number) => Math.max(STEP_KBPS, Math.round((kbps * share) / STEP_KBPS) * STEP_KBPS);
+  return { presets: QUALITIES.map((q) => ({ label: q.label, kbps: scaled(q.kbps) })), min: scaled(CUSTOM_RANGE.min), max: scaled(CUSTOM_RANGE.max), step: STEP_KBPS };
+}
+
 const DEFAULT_PRESET = 1;
 /** Bit c set: codec c can be chosen. */
 const CODEC_MASK = 0b11;
@@ -47,6 +70,7 @@ export interface ExportOffer {
   readonly bitratePreset: number;
   readonly customBitrate: boolean;
   readonly estimatedBytes: bigint;
+  readonly bitRates: BitRates;
   readonly sizes: readonly { width: number; height: number; label: string; key: string; allowed: boolean; reason: string }[];
   readonly note: string;
 }
@@ -87,17 +111,18 @@ export function exportOffer(content: ProjectContent, choice: ExportChoice): Expo
     fpsDen = den;
   }
   if (choice.bitratePreset !== null && choice.customKbps !== null) refuse('bitrate_twice', 'Choose a bit-rate preset or a custom bit rate, not both');
+  const rates = bitRatesFor(size.width, size.height, fpsNum / fpsDen);
   let preset = DEFAULT_PRESET;
-  let kbps: number = BITRATE_PRESETS[DEFAULT_PRESET].kbps;
+  let kbps = rates.presets[DEFAULT_PRESET]!.kbps;
   if (choice.bitratePreset !== null) {
     preset = choice.bitratePreset;
-    kbps = BITRATE_PRESETS[preset]?.kbps ?? refuse('unknown_bitrate_preset', `no bit-rate preset ${preset}`);
+    kbps = rates.presets[preset]?.kbps ?? refuse('unknown_bitrate_preset', `no bit-rate preset ${preset}`);
   }
   if (choice.customKbps !== null) {
     kbps = choice.customKbps;
-    if (kbps < BITRATE_RANGE.min || kbps > BITRATE_RANGE.max) refuse('bitrate_out_of_range', `${kbps} kbit/s is outside ${BITRATE_RANGE.min} to ${BITRATE_RANGE.max}`);
+    if (kbps < rates.min || kbps > rates.max) refuse('bitrate_out_of_range', `${kbps} kbit/s is outside ${rates.min} to ${rates.max}`);
     // The thumb stands between the presets around the custom rate: the last one at or below it.
-    preset = Math.max(0, BITRATE_PRESETS.findLastIndex((p) => p.kbps <= kbps));
+    preset = Math.max(0, rates.presets.findLastIndex((p) => p.kbps <= kbps));
   }
   const seconds = content.durationSeconds;
   return {
@@ -106,6 +131,7 @@ export function exportOffer(content: ProjectContent, choice: ExportChoice): Expo
     codecMask: CODEC_MASK, bitratePreset: preset, customBitrate: choice.customKbps !== null,
     // kbit/s over the length: 1000 / 8 bytes per kbit.
     estimatedBytes: BigInt(Math.round((kbps * 1000 * seconds) / 8)),
+    bitRates: rates,
     sizes,
     note: choice.codec === 1 ? 'HEVC files are smaller; older players may not open them.' : '',
   };

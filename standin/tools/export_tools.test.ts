@@ -2,8 +2,11 @@ import { ExportChoiceView } from '../../src/engine/export_choice';
 import { EngineRecordError } from '../../src/engine/native_library';
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { okRecord } from '../engine';
+import { recordedMedia, RecordingDecoder, type MadeUpMedia } from '../media/recording_decoder';
 import { askedEncoding, RecordingEncoding } from '../media/recording_encoding';
+import { numberValue, property } from '../model/layers';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
+import { retainSource } from './pool_testing';
 import { FINDING_ENCODERS_NOTE, NO_ENCODER_NOTE } from './export_tools';
 
 function transport(f: OpenedFixture) {
@@ -55,6 +58,21 @@ describe('the export offer', () => {
     const offer = TavoToolCalls.exportPresets(f.bindings, f.handle, { codec: 1, hasWidth: true, width: 720, hasHeight: true, height: 1280, hasFps: true, fpsNum: 60n, hasCustomKbps: true, customKbps: 10_000 }, 1n);
     expect([offer.width, offer.height, offer.fpsNum, offer.frameCount, offer.customBitrate, offer.bitrateKbps, offer.bitratePreset]).toEqual([720, 1280, 60, 480n, true, 10_000, 1]);
     expect(offer.note).not.toBe('');
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it.each([
+    ['the project’s own 1080 × 1920 at 30', {}, [4000, 8000, 16000], [2000, 40000]],
+    // 720 × 1280 is 0.444 of its pixels: 1778, 3556 and 7111 kbit/s, and a range of 889 to 17,778, each in steps of 500.
+    ['HD 720 × 1280 at 30', { hasWidth: true, width: 720, hasHeight: true, height: 1280 }, [2000, 3500, 7000], [1000, 18000]],
+    ['the project’s size at 60: twice as many pixels a second', { hasFps: true, fpsNum: 60n }, [8000, 16000, 32000], [4000, 80000]],
+    // (480 × 854 × 24) / (1080 × 1920 × 30) = 0.158: 633, 1265 and 2530 kbit/s; the range 316 to 6326, never below one step.
+    ['SD 480 × 854 at 24', { hasWidth: true, width: 480, hasHeight: true, height: 854, hasFps: true, fpsNum: 24n }, [500, 1500, 2500], [500, 6500]],
+  ])('offers bit rates for %s by its pixels a second, the Standard one chosen at first', (_name, choice, presets, range) => {
+    const f = openedFixture();
+    const offer = TavoToolCalls.exportPresets(f.bindings, f.handle, choice, 1n);
+    expect({ presets: offer.bitrateOptions, range: [offer.bitrateMinKbps, offer.bitrateMaxKbps, offer.bitrateStepKbps], kbps: offer.bitrateKbps, labels: offer.bitrateLabels })
+      .toEqual({ presets, range: [...range, 500], kbps: presets[1], labels: ['Low', 'Standard', 'High'] });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -130,7 +148,8 @@ describe('a video export', () => {
     expect(numbers(f)).toEqual([1, 0n, 0n]);
     await settle();
     expect(numbers(f)).toEqual([1, 192n, 0n]);
-    expect(encoding.setups).toEqual([{ width: 720, height: 1280, rateNum: 24, rateDen: 1, kbps: 8000, frames: 192 }]);
+    // The Standard preset at 720 × 1280 and 24: 8000 kbit/s at 1080 × 1920 and 30, times (720 × 1280 × 24) / (1080 × 1920 × 30) = 0.356, in steps of 500.
+    expect(encoding.setups).toEqual([{ width: 720, height: 1280, rateNum: 24, rateDen: 1, kbps: 3000, frames: 192 }]);
     await give(encoding, 10);
     expect(numbers(f)).toEqual([1, 192n, 10n]);
     await give(encoding, 182);
@@ -267,6 +286,79 @@ describe('a video export', () => {
     await f.bridge.projectClose({ discardUnsaved: true });
     await f.bridge.projectOpen('/projects/Product reel');
     expect([transport(f).exportJob, start(f, 0x46n, 9n).ok]).toEqual([0n, true]);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the frames of an export', () => {
+  /** A 10 fps video of 30 frames (3 s), a key frame every 10. */
+  const CLIP: MadeUpMedia = { width: 160, height: 90, frames: 30, fps: 10, keyEvery: 10 };
+
+  /** The demo with the clip imported, its layer from 1 s on with 0.5 s of its media trimmed away before it, played at `speed`. */
+  async function withClip(speed: number) {
+    const decoder = new RecordingDecoder();
+    const encoding = new RecordingEncoding();
+    const f = openedFixture('', undefined, { decoder, encoding });
+    const bytes = recordedMedia(CLIP);
+    const fd = f.session.files.open({ name: 'clip.mp4', size: bytes.length, type: 'video/mp4', bytes });
+    await f.session.files.whenRead(fd);
+    const handle = retainSource(f, fd);
+    expect(TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome.ok).toBe(true);
+    f.bindings.tavo_source_release(handle);
+    const source = f.session.document.content.sources.at(-1)!;
+    const layer = f.session.document.layers().find((l) => l.source === source.id)!;
+    layer.startSeconds = 1;
+    layer.media = { startSeconds: 0.5, endSeconds: 4 };
+    layer.properties.push(property('timing.speed', 'Speed', numberValue(speed)));
+    await f.session.media.idle();
+    const destination = f.session.files.retainDestination(f.session.files.openSink({ name: 'v.mp4', type: 'video/mp4', chunks: [], completed: false }));
+    // 24 fps: frame i is at i / 24 s.
+    const started = () => TavoToolCalls.exportStart(f.bindings, f.handle, destination, 0, true, 720, true, 1280, true, 24n, 1, false, 0, false, 0, 1n).outcome;
+    return { f, decoder, encoding, started };
+  }
+
+  /** The clip's frames each exported frame drew, by their names in the made-up file. */
+  const clipFrames = (encoding: RecordingEncoding) =>
+    encoding.frames.map((frame) => frame.images.map((image) => (image as unknown as { name?: string }).name ?? '').filter((name) => name.includes('clip.mp4')));
+
+  it.each([
+    // Media time (t - 0.5) × speed, 10 frames a second: at 1 s, 0.5 s × 1 = frame 5; at 1.5 s, frame 10; at 2.5 s, frame 20.
+    ['at normal speed', 1, [[24, 5], [30, 7], [36, 10], [48, 15], [60, 20], [95, 29]]],
+    // At twice the speed: at 1 s, 0.5 s × 2 = frame 10; at 1.25 s, frame 15; from 2 s on, past the last frame: 29.
+    ['at twice the speed', 2, [[24, 10], [30, 15], [36, 20], [42, 25], [48, 29], [95, 29]]],
+  ] as const)('each draws the layer’s own frame at its time, %s, decoded forward and never twice', async (_name, speed, wanted) => {
+    const { f, decoder, encoding, started } = await withClip(speed);
+    const before = decoder.calls.length;
+    expect(started().ok).toBe(true);
+    while (transport(f).exportState !== 3) await settle();
+    const calls = decoder.calls.slice(before);
+    const drawn = clipFrames(encoding);
+    // Before its start at 1 s (frame 24) the layer shows nothing; from it on, one frame of the clip at its own size, every time.
+    expect(drawn.slice(0, 24).every((names) => names.length === 0)).toBe(true);
+    expect(drawn.slice(24, 96).every((names) => names.length === 1)).toBe(true);
+    expect(wanted.map(([i]) => [i, drawn[i]])).toEqual(wanted.map(([i, frame]) => [i, [`small clip.mp4#${frame}`]]));
+    // Each of the 72 frames from 1 s to 4 s drew a copy at the clip's own size, made for it.
+    expect(calls.filter((c) => c === 'shrink 160×90')).toHaveLength(72);
+    const decodes = calls.filter((c) => c.startsWith('decode clip.mp4')).map((c) => Number(c.split(' ')[2]!.split('-')[0]));
+    expect(decodes).toEqual([...new Set(decodes)].sort((a, b) => a - b));
+    // Each copy was closed once drawn: what is still open is the cache's.
+    expect(decoder.open.filter((name) => name.startsWith('small')).length).toBeLessThanOrEqual(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('waits for a frame still being decoded rather than drawing the one shown before', async () => {
+    const { f, decoder, encoding, started } = await withClip(1);
+    decoder.holding = true;
+    expect(started().ok).toBe(true);
+    for (let i = 0; i < 5; i++) await settle();
+    // Frames 0 to 23 come before the layer; frame 24 waits for the clip's frame 5.
+    expect(encoding.frames.length).toBe(24);
+    decoder.release();
+    while (transport(f).exportState !== 3) {
+      decoder.release();
+      await settle();
+    }
+    expect(clipFrames(encoding)[24]).toEqual(['small clip.mp4#5']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

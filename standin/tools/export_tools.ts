@@ -2,9 +2,10 @@
 // one video export at a time as a job on the clock.
 
 import { refuse } from '../document_model';
-import { BITRATE_PRESETS, BITRATE_RANGE, exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
+import { exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
 import { jobState, shownTotal, type StandinJob } from '../model/jobs';
 import type { EncodingRun, VideoEncoding } from '../media/video_encoding';
+import type { StandinLayer } from '../model/layers';
 import { paintViewport, videoFrameScene } from '../viewport_painter';
 import type { ToolArgs, ToolKit } from './tool_kit';
 
@@ -117,8 +118,18 @@ export function exportTools(kit: ToolKit): void {
         kit.sessionChanged();
         return;
       }
-      const scene = videoFrameScene(doc, kit.media, (i * setup.rateDen) / setup.rateNum);
-      await opened.frame(i, (ctx) => paintViewport(ctx, setup.width, setup.height, scene));
+      const seconds = (i * setup.rateDen) / setup.rateNum;
+      // The layers the frame shows are asked first; their frames at this time are decoded before it is painted.
+      const shown: StandinLayer[] = [];
+      videoFrameScene(doc, { picture: (layer) => void shown.push(layer) }, seconds);
+      const pictures = await kit.media.framesAt(shown, seconds);
+      try {
+        if (gone()) return;
+        const scene = videoFrameScene(doc, pictures, seconds);
+        await opened.frame(i, (ctx) => paintViewport(ctx, setup.width, setup.height, scene));
+      } finally {
+        pictures.release();
+      }
     }
     if (gone()) return;
     job.stage = 'saving';
@@ -151,13 +162,13 @@ export function exportTools(kit: ToolKit): void {
     return {
       width: offer.width, height: offer.height, fps_num: offer.fpsNum, fps_den: offer.fpsDen, bitrate_kbps: offer.bitrateKbps,
       frame_count: offer.frameCount, codec_mask: mask, bitrate_preset: offer.bitratePreset, custom_bitrate: offer.customBitrate,
-      bitrate_min_kbps: BITRATE_RANGE.min, bitrate_max_kbps: BITRATE_RANGE.max, bitrate_step_kbps: BITRATE_RANGE.step,
+      bitrate_min_kbps: offer.bitRates.min, bitrate_max_kbps: offer.bitRates.max, bitrate_step_kbps: offer.bitRates.step,
       estimated_bytes: offer.estimatedBytes,
       size_widths: offer.sizes.map((s) => s.width), size_heights: offer.sizes.map((s) => s.height),
       size_labels: offer.sizes.map((s) => s.label), size_keys: offer.sizes.map((s) => s.key),
       size_allowed: offer.sizes.map((s) => (s.allowed ? 1 : 0)), size_reasons: offer.sizes.map((s) => s.reason),
       fps_nums: rates.map((r) => r.num), fps_dens: rates.map((r) => r.den), fps_labels: rates.map((r) => r.label),
-      bitrate_labels: BITRATE_PRESETS.map((p) => p.label), bitrate_options: BITRATE_PRESETS.map((p) => p.kbps),
+      bitrate_labels: offer.bitRates.presets.map((p) => p.label), bitrate_options: offer.bitRates.presets.map((p) => p.kbps),
       note: (mask & 3) !== 0 ? offer.note : queried === null && deviceMask === null ? FINDING_ENCODERS_NOTE : NO_ENCODER_NOTE,
     };
   });

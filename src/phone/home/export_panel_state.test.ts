@@ -106,7 +106,8 @@ describe('opening the sheet', () => {
     // A preset clears the custom rate, and the reverse.
     state._choose({ bitRatePreset: null, bitRateKbps: 9000 });
     state._choose({ bitRatePreset: 2, bitRateKbps: null });
-    expect([state.choiceView.bitratePreset, state.choiceView.customKbps, state.offer.bitrateKbps]).toEqual([2, null, 16000]);
+    // The High preset at 720 × 1280 and 30: 16,000 kbit/s at 1080 × 1920 times 0.444 of its pixels, in steps of 500.
+    expect([state.choiceView.bitratePreset, state.choiceView.customKbps, state.offer.bitrateKbps]).toEqual([2, null, 7000]);
   });
 
   it('an offer whose lists differ in length fails as a broken answer', () => {

@@ -1,0 +1,88 @@
+// An exported video shows each clip moving as the editor's preview does: a
+// video of numbered colours is imported on the desktop and exported, and the
+// frames decoded from the file show the source's own colour at each time.
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Download, Page } from 'playwright-core';
+import { NUMBERED_COLOURS, numberedColourAt } from './fixtures/fixture_colours';
+import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
+import { dialog, editor, launcher, mediaPanel } from './pages';
+
+const VIDEO = { name: 'numbered_colours.mp4', mimeType: 'video/mp4', buffer: readFileSync(join(import.meta.dirname, 'fixtures', 'numbered_colours.mp4')) };
+
+async function bytesOf(download: Download): Promise<Buffer> {
+  const stream = await download.createReadStream();
+  const parts: Buffer[] = [];
+  for await (const part of stream) parts.push(part as Buffer);
+  return Buffer.concat(parts);
+}
+
+/** The colour at the middle of `file`'s picture at each of `times`, decoded by a video element of the page. */
+function middleColoursOf(page: Page, file: Buffer, times: readonly number[]): Promise<[number, number, number][]> {
+  return page.evaluate(async ({ base64, times }) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
+    await new Promise((resolve, reject) => {
+      video.onloadeddata = resolve;
+      video.onerror = () => reject(new Error(`the video does not load: ${video.error?.message ?? ''}`));
+    });
+    const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight);
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    const colours: [number, number, number][] = [];
+    for (const time of times) {
+      await new Promise((resolve) => {
+        video.onseeked = resolve;
+        video.currentTime = time;
+      });
+      ctx.drawImage(video, 0, 0);
+      const [r, g, b] = ctx.getImageData(video.videoWidth >> 1, video.videoHeight >> 1, 1, 1).data;
+      colours.push([r!, g!, b!]);
+    }
+    return colours;
+  }, { base64: file.toString('base64'), times });
+}
+
+type Rgb = readonly [number, number, number];
+const rgbOf = (hex: string): Rgb => [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
+/** Near enough after the trip through two encoders. */
+const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]!) <= 32);
+/** The place among the source's colours of the one `rgb` shows; -1 for none. */
+const colourIndex = (rgb: Rgb) => NUMBERED_COLOURS.findIndex((hex) => near(rgb, rgbOf(hex)));
+
+describe('an exported video', () => {
+  it('shows each frame of an imported clip at its time, as the source does', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).newProject('Moving export');
+    await page.locator('[data-testid="engine-display"] canvas').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await mediaPanel(page).pill('Import').click();
+    await (await chooser).setFiles(VIDEO);
+    await mediaPanel(page).sources.filter({ hasText: 'numbered_colours' }).waitFor();
+
+    await editor(page).bar.getByRole('button', { name: 'Export' }).click();
+    const format = dialog(page, 'Export');
+    await format.root.waitFor();
+    const downloaded = page.waitForEvent('download', { timeout: 90_000 });
+    await format.press('Continue');
+    const finished = dialog(page, 'Export finished');
+    await finished.root.waitFor({ timeout: 90_000 });
+    await finished.press('OK');
+    const file = await bytesOf(await downloaded);
+
+    const times = [0.5, 1.5, 2.5];
+    const colours = await middleColoursOf(page, file, times);
+    await screenshot(page, 'exported-frames');
+    expect(colours.map(colourIndex)).toEqual(times.map((t) => NUMBERED_COLOURS.indexOf(numberedColourAt(t))));
+
+    // The editor holds the imported file while it is open: it lets it go when the saved project closes.
+    await page.keyboard.press('Control+s');
+    await editor(page).saveStatus.waitFor({ state: 'detached' });
+    await editor(page).close();
+    await launcher(page).root.waitFor();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+});
