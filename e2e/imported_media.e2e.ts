@@ -167,7 +167,7 @@ describe('importing several files at desktop size', () => {
     // Of a second pick, the readable file comes in and the other is refused by name.
     await importFiles(page, [NOISE, { ...PIER, name: 'jetty.png' }]);
     await media.sources.filter({ hasText: 'jetty' }).waitFor();
-    await expect.poll(() => media.message.textContent()).toBe('This file is not a picture: noise.png');
+    await expect.poll(() => media.message.textContent()).toBe('"noise.png" could not be read as a picture');
     expect(await media.sources.count()).toBe(3);
     await screenshot(page, 'media-several-files');
 
