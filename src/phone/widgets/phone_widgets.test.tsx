@@ -108,7 +108,8 @@ describe('PictureCard', () => {
 
   // A click on a key is what Enter and Space on it give too.
   it.each([
-    ['the card key taps', 'beach_sunset.mp4 0:12', ['tap']],
+    // The caption is isolated, so that the corner text after it reads in its own direction.
+    ['the card key taps', `${PS.shown('beach_sunset.mp4')} 0:12`, ['tap']],
     ['the add key adds, and the card does not also tap', PS.poolPlace, ['add']],
   ])('%s', (_name, key, want) => {
     const taps: string[] = [];
@@ -123,7 +124,7 @@ describe('PictureCard', () => {
     const [cardKey, addKey] = screen.getAllByRole('button') as HTMLButtonElement[];
     fireEvent.click(addKey!);
     expect({ names: [cardKey!.getAttribute('aria-label'), addKey!.getAttribute('aria-label')], nested: cardKey!.contains(addKey!), disabled: [cardKey!.disabled, addKey!.disabled], taps }).toEqual({
-      names: ['beach_sunset.mp4', PS.poolPlace],
+      names: [PS.shown('beach_sunset.mp4'), PS.poolPlace],
       nested: false,
       disabled: [true, false],
       taps: ['add'],
@@ -134,7 +135,7 @@ describe('PictureCard', () => {
     vi.useFakeTimers();
     const taps: string[] = [];
     card(taps);
-    const key = screen.getByRole('button', { name: 'beach_sunset.mp4' });
+    const key = screen.getByRole('button', { name: PS.shown('beach_sunset.mp4') });
     fireEvent.pointerDown(key, { pointerId: 1, clientX: 30, clientY: 40 });
     act(() => vi.advanceTimersByTime(500));
     fireEvent.pointerUp(key, { pointerId: 1, clientX: 30, clientY: 40 });
