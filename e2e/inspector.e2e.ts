@@ -165,7 +165,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     const parts = panel.group('PARTS');
     await parts.getByText('PARTS (2)').waitFor();
     expect(await panel.kind.textContent()).toBe('vector');
-    const width = parts.getByRole('textbox', { name: 'Star stroke width' });
+    const width = parts.getByRole('textbox', { name: '\u2068Star\u2069 stroke width' });
     expect(await width.inputValue()).toBe('4');
     await width.fill(' 3 ');
     await width.press('Enter');
@@ -173,7 +173,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await selectLayer(page, 'Title');
     await panel.group('GLOW').waitFor();
     await selectLayer(page, 'Badge');
-    await expect.poll(() => parts.getByRole('textbox', { name: 'Star stroke width' }).inputValue()).toBe('3');
+    await expect.poll(() => parts.getByRole('textbox', { name: '\u2068Star\u2069 stroke width' }).inputValue()).toBe('3');
     await parts.scrollIntoViewIfNeeded();
     await screenshot(page, 'inspector-vector-parts');
 

@@ -288,7 +288,7 @@ const BarKey = memo(function BarKey({ layerId, name, selected, left, top, width,
         background: 'transparent', color: 'transparent', fontSize: 1, overflow: 'hidden', touchAction: 'none', outlineOffset: 2,
       }}
     >
-      {PS.shown(name)}
+      {name}
     </button>
   );
 });
