@@ -278,7 +278,8 @@ describe('the desktop editor as a person works in it', () => {
     const first = clients.getByTestId('waiting-request').filter({ hasText: 'Storyboard agent asks to run layer.insert_text' });
     await first.getByRole('button', { name: 'Approve this call' }).click();
     await first.waitFor({ state: 'detached' });
-    expect(await clients.getByTestId('client').allTextContents()).toContain('Anonymous clientCut off');
+    // A client's name is isolated from the words after it.
+    expect(await clients.getByTestId('client').allTextContents()).toContain('\u2068Anonymous client\u2069Cut off');
     await clients.getByRole('button', { name: 'Close' }).click();
     await clients.waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);

@@ -135,10 +135,11 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await screenshot(page, 'inspector-mask');
 
     const matte = panel.group('TRACK MATTE');
-    await matte.getByRole('combobox', { name: 'Matte layer' }).selectOption({ label: 'Shape' });
+    // A layer's name is isolated in its option.
+    await matte.getByRole('combobox', { name: 'Matte layer' }).selectOption({ label: '\u2068Shape\u2069' });
     await matte.getByRole('combobox', { name: 'Matte mode' }).waitFor();
     await matte.getByRole('button', { name: 'Hide', pressed: true }).waitFor();
-    await panel.root.getByRole('combobox', { name: 'Parent' }).selectOption({ label: 'Rig' });
+    await panel.root.getByRole('combobox', { name: 'Parent' }).selectOption({ label: '\u2068Rig\u2069' });
     await panel.pill('Snap').waitFor();
     await panel.group('Anchor Preset').getByRole('button', { name: 'Center', exact: true }).click();
     await matte.scrollIntoViewIfNeeded();
