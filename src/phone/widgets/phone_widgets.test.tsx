@@ -131,6 +131,18 @@ describe('PictureCard', () => {
     });
   });
 
+  // The card's name joins the caption, a name a person gave, with the corner text after it.
+  it.each([
+    ['a plain name', 'beach.mp4', '\u2068beach.mp4\u2069 0:12'],
+    ['a name with a right-to-left override', 'clip\u202e4pm.mp4', '\u2068clip\u202e4pm.mp4\u2069 0:12'],
+    ['a name that leaves an isolate open', 'clip\u2067a', '\u2068clip\u2067a\u2069\u2069 0:12'],
+    ['a name with a stray closing mark', 'clip\u2069\u202ea', '\u2068clip\u202ea\u2069 0:12'],
+  ])('isolates %s from the corner text in the card\'s name and caption', (_name, caption, label) => {
+    render(<PictureCard picture={<i />} caption={caption} tag="0:12" onTap={() => undefined} />);
+    const key = screen.getAllByRole('button')[0]!;
+    expect({ label: key.getAttribute('aria-label'), caption: key.querySelector('.tv-lines-2, .tv-line')?.textContent }).toEqual({ label, caption: label.slice(0, -' 0:12'.length) });
+  });
+
   it('runs the long press once it is held, and the lift after it does not tap', () => {
     vi.useFakeTimers();
     const taps: string[] = [];
