@@ -168,7 +168,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
       await openEditor(page);
       const t = timeline(page);
       await t.reveal('Interview');
-      const cut = t.lane.getByRole('button', { name: 'Interview → Street', exact: true });
+      const cut = t.lane.getByRole('button', { name: '\u2068Interview\u2069 → \u2068Street\u2069', exact: true });
       await cut.hover();
       await cut.click();
       await page.getByRole('menu', { name: 'Transitions' }).getByRole('menuitem', { name: 'Dissolve' }).click();

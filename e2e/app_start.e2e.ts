@@ -35,7 +35,7 @@ describe('front-end choice', () => {
     // The phone's back asks the engine to close the project it shows, which refuses by that project's name; the person stays.
     await page.keyboard.press('Escape');
     const ask = page.getByRole('alertdialog');
-    await ask.getByText('"Crossing" has unsaved changes').waitFor();
+    await ask.getByText('"\u2068Crossing\u2069" has unsaved changes').waitFor();
     await screenshot(page, 'phone-editor-kept-open');
     await ask.getByRole('button', { name: 'Stay' }).click();
     await ask.waitFor({ state: 'detached' });

@@ -170,7 +170,7 @@ describe('the desktop editor as a person works in it', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await format.press('Continue');
-    const progress = page.getByRole('dialog', { name: 'Exporting Export.mp4' });
+    const progress = page.getByRole('dialog', { name: 'Exporting \u2068Export.mp4\u2069' });
     await progress.getByText(/^\d+ of 240 frames$/).waitFor();
     await screenshot(page, 'desktop-export-progress');
     const finished = dialog(page, 'Export finished');
@@ -187,8 +187,8 @@ describe('the desktop editor as a person works in it', () => {
     await finished.root.waitFor({ state: 'detached' });
 
     await (await exportOnce()).press('Continue');
-    await page.getByRole('dialog', { name: 'Exporting Export.mp4' }).getByText(/frames$|Preparing/).waitFor();
-    await page.getByRole('dialog', { name: 'Exporting Export.mp4' }).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog', { name: 'Exporting \u2068Export.mp4\u2069' }).getByText(/frames$|Preparing/).waitFor();
+    await page.getByRole('dialog', { name: 'Exporting \u2068Export.mp4\u2069' }).getByRole('button', { name: 'Cancel' }).click();
     const cancelled = dialog(page, 'Export cancelled');
     await cancelled.root.waitFor();
     await screenshot(page, 'desktop-export-cancelled');
@@ -278,7 +278,8 @@ describe('the desktop editor as a person works in it', () => {
     const first = clients.getByTestId('waiting-request').filter({ hasText: 'Storyboard agent asks to run layer.insert_text' });
     await first.getByRole('button', { name: 'Approve this call' }).click();
     await first.waitFor({ state: 'detached' });
-    expect(await clients.getByTestId('client').allTextContents()).toContain('Anonymous clientCut off');
+    // A client's name is isolated from the words after it.
+    expect(await clients.getByTestId('client').allTextContents()).toContain('\u2068Anonymous client\u2069Cut off');
     await clients.getByRole('button', { name: 'Close' }).click();
     await clients.waitFor({ state: 'detached' });
     expect(pageErrors(page)).toEqual([]);

@@ -117,7 +117,7 @@ describe('imported media at desktop size', () => {
     await expectMiddle(viewport(page), numberedColourAt(0));
     // Inserted again from its card, at the playhead: the new layer on top shows the same first frame.
     await videoCard.getByRole('button', { name: 'Insert at playhead' }).click();
-    await expect.poll(() => timeline(page).rows.getByRole('button', { name: 'numbered_colours', exact: true }).count()).toBe(2);
+    await expect.poll(() => timeline(page).row('numbered_colours').count()).toBe(2);
     await expectMiddle(viewport(page), numberedColourAt(0));
     await media.rail('Shapes').click();
     await importFile(page, 'Import SVG', DRAWING);

@@ -135,10 +135,11 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await screenshot(page, 'inspector-mask');
 
     const matte = panel.group('TRACK MATTE');
-    await matte.getByRole('combobox', { name: 'Matte layer' }).selectOption({ label: 'Shape' });
+    // A layer's name is isolated in its option.
+    await matte.getByRole('combobox', { name: 'Matte layer' }).selectOption({ label: '\u2068Shape\u2069' });
     await matte.getByRole('combobox', { name: 'Matte mode' }).waitFor();
     await matte.getByRole('button', { name: 'Hide', pressed: true }).waitFor();
-    await panel.root.getByRole('combobox', { name: 'Parent' }).selectOption({ label: 'Rig' });
+    await panel.root.getByRole('combobox', { name: 'Parent' }).selectOption({ label: '\u2068Rig\u2069' });
     await panel.pill('Snap').waitFor();
     await panel.group('Anchor Preset').getByRole('button', { name: 'Center', exact: true }).click();
     await matte.scrollIntoViewIfNeeded();
@@ -165,7 +166,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     const parts = panel.group('PARTS');
     await parts.getByText('PARTS (2)').waitFor();
     expect(await panel.kind.textContent()).toBe('vector');
-    const width = parts.getByRole('textbox', { name: 'Star stroke width' });
+    const width = parts.getByRole('textbox', { name: '\u2068Star\u2069 stroke width' });
     expect(await width.inputValue()).toBe('4');
     await width.fill(' 3 ');
     await width.press('Enter');
@@ -173,7 +174,7 @@ describe('the desktop inspector on "Launch teaser"', () => {
     await selectLayer(page, 'Title');
     await panel.group('GLOW').waitFor();
     await selectLayer(page, 'Badge');
-    await expect.poll(() => parts.getByRole('textbox', { name: 'Star stroke width' }).inputValue()).toBe('3');
+    await expect.poll(() => parts.getByRole('textbox', { name: '\u2068Star\u2069 stroke width' }).inputValue()).toBe('3');
     await parts.scrollIntoViewIfNeeded();
     await screenshot(page, 'inspector-vector-parts');
 

@@ -85,7 +85,7 @@ describe('the desktop editor by keyboard alone', () => {
     const t = timeline(page);
     await t.row('Background').waitFor();
     const lanes = t.root.locator('.lanes');
-    const cut = t.lane.getByRole('button', { name: 'Interview → Street', exact: true });
+    const cut = t.lane.getByRole('button', { name: '\u2068Interview\u2069 → \u2068Street\u2069', exact: true });
     const shown = (await lanes.boundingBox())!;
     expect((await cut.boundingBox())!.y).toBeGreaterThan(shown.y + shown.height);
     await tabTo(page, cut);
@@ -172,7 +172,8 @@ describe('phone cards by keyboard', () => {
   it('reaches a picture card and its add key one after the other, and the menu card’s switch, each working on its own', async () => {
     const page = await openPage(PHONE, 'gallery=controls&group=cards');
     const line = page.getByTestId('action-line');
-    await tabTo(page, page.getByRole('button', { name: 'beach_sunset.mp4 0:12' }));
+    // The card's name: its isolated caption, then its corner text.
+    await tabTo(page, page.getByRole('button', { name: '\u2068beach_sunset.mp4\u2069 0:12' }));
     await screenshot(page, 'keyboard-picture-card');
     await page.keyboard.press('Enter');
     await line.filter({ hasText: /^PictureCard\.onTap\(\)$/ }).waitFor();

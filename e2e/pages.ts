@@ -1,12 +1,13 @@
 // Page objects, one per region of the screen.
 
 import type { Page } from 'playwright-core';
+import { named } from './studio_kit';
 
 export function launcher(page: Page) {
   const root = page.getByTestId('launcher');
   const cards = root.getByTestId('project-card');
-  // A card is named by the project's name and its folder, both of which it shows.
-  const card = (name: string) => cards.filter({ has: page.getByText(name, { exact: true }) });
+  // A card is named by the project's name and its folder, both of which it shows, each isolated.
+  const card = (name: string) => cards.filter({ has: page.getByText(named(name)) });
   return {
     root,
     status: root.getByTestId('engine-status'),

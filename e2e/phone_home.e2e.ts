@@ -102,7 +102,7 @@ describe.each(LANGUAGES)('the video projects page in %s', (language, query, word
     await act(page, words, copy, words.rename);
     await page.getByLabel(words.projectName).fill('Winter trip');
     await page.getByRole('button', { name: named(words.save) }).tap();
-    await page.getByRole('alert').getByText('A project named "Winter trip" is already in the library').waitFor();
+    await page.getByRole('alert').getByText('A project named "\u2068Winter trip\u2069" is already in the library').waitFor();
 
     await act(page, words, copy, words.delete);
     await page.getByText(words.deleteTitle).waitFor();

@@ -5,6 +5,7 @@
 // order and adding with the copy sheet, listening to sounds and placing an
 // effect, the replace role, and the intake's failures.
 
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
@@ -145,6 +146,64 @@ describe('the media panel', () => {
     await closePage(page);
   });
 
+  it.each(LANGUAGES)('in %s shows a file name holding a right-to-left override isolated: the words after it on the card and in the info sheet keep their order', async (name, lang, words: Words) => {
+    // "clip", the override, then "4pm.png": inside its isolate the override turns "4pm.png", and nothing after the name.
+    const fileName = 'clip\u202e4pm.png';
+    const page = await openMedia(query(lang, 'scenario=gallery-denied'), words);
+    const before = await addKeys(page, 2).count();
+    await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await panel(page).getByRole('button', { name: named(words.fromFiles) }).tap();
+    await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: readFileSync(PIER) });
+    await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => addKeys(page, 2).count()).toBe(before + 1);
+    const card = panel(page).getByTestId('pool-list-2').getByRole('button', { name: /clip/ });
+    // The card's name and its caption hold the source's name, the file's without its extension, inside FSI … PDI.
+    const sourceName = 'clip\u202e4pm';
+    expect({ label: await card.getAttribute('aria-label'), caption: await card.locator('.tv-lines-2').textContent() }).toEqual({ label: `\u2068${sourceName}\u2069`, caption: `\u2068${sourceName}\u2069` });
+
+    await longPress(card.locator('..'), page.getByRole('menuitem', { name: named(words.rename) }));
+    await page.getByRole('menuitem', { name: named(words.rename) }).tap();
+    // The sheet's line joins the file name with the source's summary: "clip‮4pm.png · …".
+    const line = page.getByTestId('source-info').locator('div[dir="auto"]');
+    await line.waitFor();
+    expect(await line.textContent()).toMatch(new RegExp(`^\u2068${fileName}\u2069 · \u2068.+\u2069$`));
+    const drawn = await line.evaluate((element, nameLength) => {
+      // Each visible character's box, by its place in the text: the name's own and those after it.
+      const text = element.firstChild as Text;
+      const boxes = (from: number, to: number) => {
+        const out: { left: number; right: number }[] = [];
+        for (let i = from; i < to; i++) {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          for (const r of range.getClientRects()) if (r.width > 0) out.push({ left: r.left, right: r.right });
+        }
+        return out;
+      };
+      const nameBoxes = boxes(1, 1 + nameLength);
+      const rest = boxes(2 + nameLength, text.length);
+      const at = (letter: string) => {
+        const i = text.data.indexOf(letter);
+        return boxes(i, i + 1)[0]!.left;
+      };
+      return {
+        direction: getComputedStyle(element).direction,
+        nameLeft: Math.min(...nameBoxes.map((b) => b.left)),
+        nameRight: Math.max(...nameBoxes.map((b) => b.right)),
+        restLeft: Math.min(...rest.map((b) => b.left)),
+        restRight: Math.max(...rest.map((b) => b.right)),
+        // Inside the name, "clip" stays first and the turned "4pm.png" ends with its "4".
+        clipBeforeFour: at('c') < at('4'),
+      };
+    }, fileName.length);
+    const after = drawn.direction === 'rtl' ? drawn.restRight <= drawn.nameLeft + 0.5 : drawn.restLeft >= drawn.nameRight - 0.5;
+    expect({ after, clipBeforeFour: drawn.clipBeforeFour }).toEqual({ after: true, clipBeforeFour: true });
+    await screenshot(page, `phone-media-isolated-name-${name}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it.each(LANGUAGES)("in %s plays a sound whose ring moves and stops at a second tap, and places an effect on the timeline", async (_name, lang, words: Words) => {
     const page = await openMedia(query(lang), words);
     await tab(page, words.sound);
@@ -220,9 +279,10 @@ describe('the media panel', () => {
       await cells.first().waitFor();
       // Of some 300 items, a screenful and a few rows either side.
       expect(await cells.count()).toBeLessThan(40);
-      expect(await list.getByText(last, { exact: true }).count()).toBe(0);
+      // A card's caption and a row's title are isolated names.
+      expect(await list.getByText(named(last)).count()).toBe(0);
       await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-      await list.getByText(last, { exact: true }).waitFor();
+      await list.getByText(named(last)).waitFor();
       expect(await cells.count()).toBeLessThan(40);
       await screenshot(page, `phone-media-long-pool-${kind}-${name}`);
     }

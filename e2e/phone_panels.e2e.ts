@@ -60,13 +60,14 @@ describe('the phone panels', () => {
     const tab = (label: string) => panel.getByTestId('sheet-tabs').getByRole('button', { name: named(label) });
     // The SVG tab lists the pool's vector pictures and carries the add key.
     await tab('SVG').tap();
-    await panel.getByRole('button', { name: 'Badge', exact: true }).waitFor();
+    // A card is named by its isolated caption.
+    await panel.getByRole('button', { name: named('Badge') }).waitFor();
     await panel.getByRole('button', { name: named(words.addSvg) }).waitFor();
     await panel.locator('[data-testid="pool-list-4"] [data-thumb]').first().waitFor();
     await screenshot(page, `phone-panels-svg-${name}`);
     await tab(words.backgroundsTab).tap();
     expect(await panel.getByRole('button', { name: named(words.addSvg) }).count()).toBe(0);
-    const pattern = panel.getByRole('button', { name: 'Pattern', exact: true });
+    const pattern = panel.getByRole('button', { name: named('Pattern') });
     await pattern.waitFor();
     // The cards' pictures are the engine's pages, drawn into the card grid.
     await panel.locator('[data-thumb="5"]').waitFor();

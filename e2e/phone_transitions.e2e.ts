@@ -114,7 +114,7 @@ const notice = (page: Page) => page.getByTestId('notice-bar');
 describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => {
   it('a cut: tabs and upload, a kind added, its settings by a second tap, a drag, a pill, a save, Back and None', async () => {
     const { page, finger } = await openDemo(lang);
-    const sheet = await openCut(page, finger, 'Harbour → Sunset');
+    const sheet = await openCut(page, finger, '\u2068Harbour\u2069 → \u2068Sunset\u2069');
     const chips = sheet.getByRole('toolbar').getByRole('button');
     await chips.first().waitFor();
     // The whips' group has no label of its own: its chip shows the group's name.
@@ -189,7 +189,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
 
   it('a cut without spare frames shows the refusal', async () => {
     const { page, finger } = await openDemo(lang);
-    const sheet = await openCut(page, finger, 'Interview → Street');
+    const sheet = await openCut(page, finger, '\u2068Interview\u2069 → \u2068Street\u2069');
     await sheet.getByRole('button', { name: engine('Dissolve') }).tap();
     await until(async () => strip(await notice(page).textContent())).toMatch(/transition needs .* of "Interview" after its end/);
     expect(await sheet.getByRole('button', { name: text('transitionNone', lang) }).getAttribute('aria-pressed')).toBe('true');

@@ -201,7 +201,7 @@ describe('the desktop timeline', () => {
     // A bare cut's button is named by the two layers it joins.
     const cuts = t.lane.locator('.cut-button');
     const count = await cuts.count();
-    const cut = t.lane.getByRole('button', { name: 'Interview → Street', exact: true });
+    const cut = t.lane.getByRole('button', { name: '\u2068Interview\u2069 → \u2068Street\u2069', exact: true });
     await cut.hover();
     await cut.click();
     const menu = page.getByRole('menu', { name: 'Transitions' });
@@ -211,7 +211,7 @@ describe('the desktop timeline', () => {
     await menu.getByRole('menuitem', { name: 'Dissolve' }).click();
     const dialog = page.getByRole('dialog', { name: 'The clips have no spare frames here' });
     await dialog.waitFor();
-    expect(await dialog.textContent()).toContain('of "Interview" after its end');
+    expect(await dialog.textContent()).toContain('of "\u2068Interview\u2069" after its end');
     await screenshot(page, 'transition-needs-frames');
     await dialog.getByRole('button', { name: 'Fit the length' }).click();
     await dialog.waitFor({ state: 'detached' });

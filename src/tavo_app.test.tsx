@@ -38,7 +38,8 @@ async function editorWithNewProject(query = '') {
   fireEvent.click(create);
   // Creating adds the project's card once its file is in place, which the engine's clock shows as saving a while.
   const card = await shownOnClock(fixture, () => {
-    const key = screen.getByRole('button', { name: 'Fresh /projects/Fresh' });
+    // The card is named by the project's name and its folder, each isolated.
+    const key = screen.getByRole('button', { name: '\u2068Fresh\u2069 \u2068/projects/Fresh\u2069' });
     expect(key.getAttribute('aria-disabled')).toBe('false');
     return key;
   });

@@ -30,6 +30,7 @@ import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { LOADING_MEDIA, transportClock } from './transport_clock';
 import type { StandinViewport } from './viewport_model';
+import { isolated } from '../src/foundation/isolated_text';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
 const SECOND_FOLDER = '/projects/Product reel';
@@ -361,7 +362,7 @@ export class StandinSession {
     if (project !== null) {
       doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
       this.recovery.opened(project);
-      for (const source of this.shelf.missingMedia(project)) doc.addNotice('media_missing', `"${source.fileName}" is missing from the project’s media folder`);
+      for (const source of this.shelf.missingMedia(project)) doc.addNotice('media_missing', `"${isolated(source.fileName)}" is missing from the project’s media folder`);
     }
     doc.touch();
     // Another project is another picture: the viewport starts a new generation.

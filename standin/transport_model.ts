@@ -13,6 +13,7 @@ import { laneX, laneY } from './model/lane_space';
 import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT } from './model/timeline_layout';
 import { LayerKind } from './model/layers';
 import type { SnapshotLayout } from './kept_snapshot';
+import { isolated } from '../src/foundation/isolated_text';
 
 /** The open project's fields that move with the clock and the history: made for every answer, after transport_clock.ts's. */
 export function openProjectClock(doc: StandinDocument, layout: SnapshotLayout): RecordValues {
@@ -48,7 +49,7 @@ function replaceState(doc: StandinDocument): RecordValues {
   const chosen = doc.selection();
   const one = chosen.length === 1 ? chosen[0]! : null;
   const can = one !== null ? MEDIA_LAYERS.has(one.kind) || content.slots.some((s) => s.layer === one.id) : content.slots.length > 0;
-  const reason = can ? null : one !== null ? `"${one.name}" shows no media to replace` : 'The project has no slots to fill';
+  const reason = can ? null : one !== null ? `"${isolated(one.name)}" shows no media to replace` : 'The project has no slots to fill';
   return { can_replace: can, replace_reason: reason };
 }
 

@@ -36,6 +36,9 @@ export interface Recording {
 
 const STATE_KEYS = new Set<string>(['fillStyle', 'strokeStyle', 'lineWidth', 'lineCap', 'lineJoin', 'globalAlpha', 'font', 'textAlign', 'globalCompositeOperation', 'filter']);
 
+/** The width the recording context measures `text` at: ten units a character, the direction marks (U+202A … U+202E, U+2066 … U+2069) none. */
+export const recordedTextWidth = (text: string): number => text.replace(/[\u202a-\u202e\u2066-\u2069]/g, '').length * 10;
+
 export function recordingContext(canvas?: HTMLCanvasElement): Recording {
   const calls: RecordedCall[] = [];
   const initial = (): PaintState => ({ fillStyle: '#000000', strokeStyle: '#000000', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', globalAlpha: 1, font: '10px sans-serif', textAlign: 'start', globalCompositeOperation: 'source-over', filter: 'none' });
@@ -53,8 +56,8 @@ export function recordingContext(canvas?: HTMLCanvasElement): Recording {
         calls.push({ name: String(prop), args, state: { ...state } });
         if (prop === 'save') saved.push({ ...state });
         if (prop === 'restore') state = saved.pop() ?? state;
-        // Text measures as wide as it has characters, ten units each.
-        if (prop === 'measureText') return { width: String(args[0] ?? '').length * 10 };
+        // Text measures as wide as it has characters, ten units each; the direction marks take no width, as in a browser.
+        if (prop === 'measureText') return { width: recordedTextWidth(String(args[0] ?? '')) };
         if (prop === 'createLinearGradient' || prop === 'createRadialGradient' || prop === 'createConicGradient') {
           const gradient: RecordedGradient & { addColorStop(offset: number, colour: string): void } = {
             kind: String(prop),

@@ -13,6 +13,7 @@
 
 import { engineArrival, engineIn } from '../engine/engine_stages';
 import { debugLine } from '../foundation/debug_console';
+import { isolated } from '../foundation/isolated_text';
 import { appLanguage } from '../theme/app_language';
 import type { barLookOf, BarLook, ChipLabel } from '../theme/layer_kinds';
 import { PHONE_TEXTS_EN } from '../generated/phone_texts_en.g';
@@ -30,7 +31,6 @@ export type ChipLabelKey = TableEntries<ChipLabel>;
 export type TextDirection = 'ltr' | 'rtl';
 
 const RLI = '\u2067';
-const FSI = '\u2068';
 const PDI = '\u2069';
 
 const language = appLanguage;
@@ -163,8 +163,8 @@ const methods = {
   /** The shared language code: listen to it, read it or set it. */
   language,
 
-  /** Text from the user or the engine, isolated as first-strong; the empty text stays empty. */
-  shown: (text: string): string => (text.length === 0 ? text : FSI + text + PDI),
+  /** Text from the user or the engine, isolated as first-strong and balanced (foundation/isolated_text.ts); the empty text stays empty. */
+  shown: isolated,
 
   /** The direction of a line by its first strong letter; left-to-right when none decides. */
   lineOf(text: string): TextDirection {

@@ -9,6 +9,7 @@ import { laneX, laneY, type LaneView } from './lane_space';
 import { LANE_HEIGHT, type LanePlace } from './timeline_layout';
 import { layerEnd, LayerKind, transformProperties, type StandinLayer } from './layers';
 import { curveById, curveSamples, curveSpeeds, CURVE_PARAMS, kindByKey, type CatalogKind, type StandinTransition } from './transitions';
+import { isolated } from '../../src/foundation/isolated_text';
 
 const NEAR = 1e-6;
 const SPAN_INSET = 8;
@@ -157,7 +158,7 @@ export function transitionSpans(
   view: LaneView, lanes: readonly LanePlace[], content: ProjectContent, fps: number, look: TransitionLook, kindOf: (key: string) => CatalogKind | undefined = kindByKey,
 ): RecordValues[] {
   return spanPlaces(view, lanes, content).map(({ cut, transition: t, x, width, y, height, cutX }) => {
-    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x, label: `${cut.from.name} → ${cut.to.name}` };
+    const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x, label: `${isolated(cut.from.name)} → ${isolated(cut.to.name)}` };
     // A bare cut is named by the two layers it joins; a transition by its kind.
     if (t === undefined) return base;
     // A kind whose add-on went meanwhile is shown by its key, as kind 0.

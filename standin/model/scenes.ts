@@ -4,6 +4,7 @@
 
 import { refuse, type StandinDocument } from '../document_model';
 import { LayerKind, layerEnd, type StandinLayer } from './layers';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** Rows follow the order of the list again, without gaps; layers that shared a row still do. */
 export function renumber(layers: StandinLayer[]): void {
@@ -62,7 +63,7 @@ export function gatherScene(layers: StandinLayer[], chosen: readonly StandinLaye
 /** The timeline enters the scene `id` of the layers it shows. */
 export function enterScene(doc: StandinDocument, id: bigint): void {
   const scene = doc.layer(id);
-  if (scene.children === undefined) refuse('not_a_scene', `${scene.name} is not a scene`);
+  if (scene.children === undefined) refuse('not_a_scene', `${isolated(scene.name)} is not a scene`);
   doc.contexts.push(id);
   doc.touch();
 }

@@ -8,6 +8,7 @@ import { formatTime } from '../document_model';
 import type { RecordFields } from '../encode';
 import { allProperties, layerEnd, type StandinKey, type StandinLayer } from './layers';
 import type { TimeStrip } from './view';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** Rows of the strip, in logical pixels from its top. */
 export const STRIP_ROWS = { rulerHeight: 18, barTop: 24, barHeight: 20, keysTop: 48, keysHeight: 16, height: 68 } as const;
@@ -53,7 +54,7 @@ export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position:
     keys_top: STRIP_ROWS.keysTop, keys_height: STRIP_ROWS.keysHeight, height: STRIP_ROWS.height, extra_number: Math.min(Math.max(0, x(position)), strip.width),
     bar_start: 0, bar_end: strip.width, start_capped: true, end_capped: !spare,
     can_step_back: position > start + EPSILON, can_step_forward: position < end - EPSILON,
-    outside, outside_text: outside ? `The playhead is outside "${layer.name}"` : '',
+    outside, outside_text: outside ? `The playhead is outside "${isolated(layer.name)}"` : '',
     ticks, keys,
   };
 }

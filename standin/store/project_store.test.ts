@@ -130,7 +130,7 @@ describe('a saved project comes back in a fresh stand-in on the same store', () 
     await store.remove(`projects/Launch teaser/media/${file}`);
     const again = await standinOn(store);
     expect(again.session.document.open).not.toBeNull();
-    expect(transport(again).notices.map((n) => [n.code, n.message])).toContainEqual(['media_missing', '"clip.mp4" is missing from the project’s media folder']);
+    expect(transport(again).notices.map((n) => [n.code, n.message])).toContainEqual(['media_missing', '"\u2068clip.mp4\u2069" is missing from the project’s media folder']);
   });
 });
 

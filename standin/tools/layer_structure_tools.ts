@@ -6,14 +6,15 @@ import { refuse } from '../document_model';
 import { findProperty, type StandinLayer } from '../model/layers';
 import { ANCHOR_PRESETS, isVisual, MATTE_MODES, stopAfter } from '../model/structure';
 import type { ToolKit } from './tool_kit';
+import { isolated } from '../../src/foundation/isolated_text';
 
 const SPACES = ['world', 'local'] as const;
 
 /** The fill stops of a gradient layer, and the one at `index`. */
 function stopOf(layer: StandinLayer, index: number) {
-  const stops = layer.fillStops ?? refuse('no_gradient', `${layer.name} has no gradient fill`);
+  const stops = layer.fillStops ?? refuse('no_gradient', `${isolated(layer.name)} has no gradient fill`);
   const at = index;
-  if (at >= stops.length) refuse('stop_not_found', `${layer.name} has no stop ${at}`);
+  if (at >= stops.length) refuse('stop_not_found', `${isolated(layer.name)} has no stop ${at}`);
   return { stops, at };
 }
 
@@ -25,14 +26,14 @@ export function layerStructureTools(kit: ToolKit): void {
       const child = doc.target(layer);
       if (!SPACES.includes(space as (typeof SPACES)[number])) refuse('unknown_space', 'The parent space is "world" or "local"');
       if (!given) {
-        if (child.parent === null) refuse('no_parent', `${child.name} has no parent`);
+        if (child.parent === null) refuse('no_parent', `${isolated(child.name)} has no parent`);
         child.parent = null;
         delete child.parentSpace;
         return;
       }
       // A parent may not follow its child, however far up the chain.
       for (let up: StandinLayer | undefined = doc.layer(parent); up !== undefined; up = up.parent === null ? undefined : doc.layer(up.parent)) {
-        if (up === child) refuse('parent_loop', `${child.name} cannot follow a layer that follows it`);
+        if (up === child) refuse('parent_loop', `${isolated(child.name)} cannot follow a layer that follows it`);
       }
       child.parent = parent;
       child.parentSpace = space as (typeof SPACES)[number];
@@ -53,7 +54,7 @@ export function layerStructureTools(kit: ToolKit): void {
   kit.tool('layer.clear_matte', ({ layer }) =>
     doc.edit('layer.clear_matte', () => {
       const target = doc.target(layer);
-      if (target.matte === undefined) refuse('no_matte', `${target.name} has no matte`);
+      if (target.matte === undefined) refuse('no_matte', `${isolated(target.name)} has no matte`);
       delete target.matte;
     }),
   );
@@ -91,7 +92,7 @@ export function layerStructureTools(kit: ToolKit): void {
     doc.edit('layer.set_motion_blur', () => {
       const target = doc.target(layer);
       const named = path ?? '';
-      if (findProperty(target, named) === undefined) refuse('property_not_found', `${target.name} has no property ${path}`);
+      if (findProperty(target, named) === undefined) refuse('property_not_found', `${isolated(target.name)} has no property ${path}`);
       const paths = (target.motionBlur ?? []).filter((p) => p !== named);
       if (on) paths.push(named);
       target.motionBlur = paths;

@@ -18,6 +18,7 @@ import { libraryStateOf } from './library_tools';
 import { intakeRefusal } from './media_intake';
 import { OPEN_ELSEWHERE } from './project_tools';
 import type { ToolKit } from './tool_kit';
+import { isolated } from '../../src/foundation/isolated_text';
 
 const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
@@ -58,7 +59,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     return name;
   };
   const refuseTaken = (name: string, except: bigint | null = null) => {
-    if (library.entries.some((e) => e.id !== except && nameOf(e) === name)) refuse('name_taken', `A project named "${name}" is already in the library`);
+    if (library.entries.some((e) => e.id !== except && nameOf(e) === name)) refuse('name_taken', `A project named "${isolated(name)}" is already in the library`);
   };
   /** The project's package: its file as last saved and the media files it names. */
   const packProject = async (project: StandinProject): Promise<Uint8Array> => {

@@ -14,6 +14,7 @@ import { cutShortNotice, takeIntoPool } from './media_intake';
 import { paintSoundLook } from '../model/item_looks';
 import { paintGalleryItem } from '../model/demo_pictures';
 import type { ToolKit } from './tool_kit';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** The tool that closes pool and asset pages. */
 export const POOL_CLOSER = 'media.pool_preview_close';
@@ -86,7 +87,7 @@ export function mediaTools(kit: ToolKit): void {
     doc.edit('media.remove_source', (content) => {
       const s = find(source);
       const user = content.layers.find((l) => l.source === s.id);
-      if (user !== undefined) refuse('source_in_use', `"${s.name}" is shown by the layer "${user.name}"`);
+      if (user !== undefined) refuse('source_in_use', `"${isolated(s.name)}" is shown by the layer "${isolated(user.name)}"`);
       content.sources = content.sources.filter((x) => x !== s);
     }),
   );
@@ -122,7 +123,7 @@ export function mediaTools(kit: ToolKit): void {
     const effect = key || null;
     if (id !== 0n) {
       const s = find(id);
-      if (s.kind !== MediaKind.video && s.kind !== MediaKind.sound) refuse('no_sound', `"${s.name}" has no sound`);
+      if (s.kind !== MediaKind.video && s.kind !== MediaKind.sound) refuse('no_sound', `"${isolated(s.name)}" has no sound`);
       audition.start(s.id, null, s.durationSeconds);
     } else if (effect !== null) {
       const sound = ASSETS.find((a) => a.key === effect && a.kind === AssetKind.sound) ?? refuse('asset_not_found', `no sound effect ${effect}`);

@@ -84,7 +84,7 @@ describe('the pace channels', () => {
 
   it.each([
     ['an unknown scope', { scope: 3 }, 'unknown_scope', 'There is no motion scope 3'],
-    ['a text motion on a shape', { layer: BACKGROUND, scope: 1, travel: 1 }, 'no_motion', '"Background" has no text motion'],
+    ['a text motion on a shape', { layer: BACKGROUND, scope: 1, travel: 1 }, 'no_motion', '"\u2068Background\u2069" has no text motion'],
     ['an unknown phase', { phase: 9, travel: 1 }, 'phase_not_found', 'The edge motion has no phase 9'],
     ['an unknown curve', { travel: 99 }, 'unknown_curve', 'There is no travel curve 99'],
     ['nothing to change', {}, 'nothing_to_change', 'Choose a curve, or the same curve as the rest'],

@@ -7,6 +7,7 @@ import { refuse } from '../document_model';
 import { channelRecord, channelsOf, clearChannel, hasMotion, MotionScope, ownChannels, PACE_CURVES, phaseLook, stateOf } from '../model/motion';
 import type { StandinLayer } from '../model/layers';
 import type { ToolKit } from './tool_kit';
+import { isolated } from '../../src/foundation/isolated_text';
 
 const SCOPE_NAMES: Readonly<Record<number, string>> = { [MotionScope.text]: 'text motion', [MotionScope.edge]: 'edge motion' };
 
@@ -17,7 +18,7 @@ export function motionTools(kit: ToolKit): void {
   const motionOf = (layerArg: bigint, scope: number, phase: number): StandinLayer => {
     const layer = doc.target(layerArg);
     const name = SCOPE_NAMES[scope] ?? refuse('unknown_scope', `There is no motion scope ${scope}`);
-    if (!hasMotion(layer, scope)) refuse('no_motion', `"${layer.name}" has no ${name}`);
+    if (!hasMotion(layer, scope)) refuse('no_motion', `"${isolated(layer.name)}" has no ${name}`);
     if (phaseLook(scope, phase) === undefined) refuse('phase_not_found', `The ${name} has no phase ${phase}`);
     return layer;
   };

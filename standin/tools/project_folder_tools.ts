@@ -7,6 +7,7 @@ import { STORE_FULL, writeFailureText } from '../store/file_store';
 import { deskFolder, type RecentEntry } from '../store/project_shelf';
 import { OPEN_ELSEWHERE, rememberRecent, SAVING_MS, AUTOSAVE_MS } from './project_tools';
 import type { ToolKit } from './tool_kit';
+import { isolated } from '../../src/foundation/isolated_text';
 
 export function projectFolderTools(kit: ToolKit): void {
   const { doc, shelf, locks } = kit;
@@ -161,7 +162,7 @@ export function projectFolderTools(kit: ToolKit): void {
   kit.tool('project.close', ({ discard_unsaved }) => {
     const project = doc.project();
     const discard = discard_unsaved;
-    if (project.dirty && !discard) refuse('unsaved_changes', `"${project.name}" has unsaved changes`);
+    if (project.dirty && !discard) refuse('unsaved_changes', `"${isolated(project.name)}" has unsaved changes`);
     // Live state goes first, while the content it changed is still the one open.
     kit.switchProject(null);
     // Discarding forgets the changes; a project never saved, nor being written, is gone with them.

@@ -89,7 +89,7 @@ describe('slot fill', () => {
 
 describe('what Replace can act on', () => {
   it.each<[string, string | null, boolean, string | null]>([
-    ['a text layer that is no slot', 'Title', false, '"Title" shows no media to replace'],
+    ['a text layer that is no slot', 'Title', false, '"\u2068Title\u2069" shows no media to replace'],
     ['a picture layer', 'Logo', true, null],
     ['a shape that is a slot', 'Shape', true, null],
     ['no layer, with slots to list', null, true, null],

@@ -92,7 +92,7 @@ describe('a transition at a cut', () => {
     expect({ code: refused?.code, needsFrames: refused?.needsFrames, message: refused?.message }).toEqual({
       code: 'insufficient_handles',
       needsFrames: true,
-      message: 'A 1.00s transition needs 0.50s of "Interview" after its end and 0.50s of "Street" before its start; they have 0.10s and 0.10s',
+      message: 'A 1.00s transition needs 0.50s of "\u2068Interview\u2069" after its end and 0.50s of "\u2068Street\u2069" before its start; they have 0.10s and 0.10s',
     });
     expect(history(f)).toEqual(before);
     expect(spanAfter(f, INTERVIEW).id).toBe(0n);
@@ -163,18 +163,18 @@ describe('a transition at a cut', () => {
   it.each<[string, Call, string, string]>([
     ['an unknown kind', add(HARBOUR, 'morph'), 'unknown_kind', 'There is no transition "morph"'],
     ['a kind not available', add(HARBOUR, 'light_leak'), 'kind_unavailable', 'Light leaks need the Pro plan'],
-    ['a layer with no cut after it', add(SUNSET, 'dissolve'), 'no_cut', '"Sunset" has no layer right after it on its row'],
+    ['a layer with no cut after it', add(SUNSET, 'dissolve'), 'no_cut', '"\u2068Sunset\u2069" has no layer right after it on its row'],
     ['a cut that has one', add(BEACH, 'wipe'), 'transition_exists', 'This cut already has a transition'],
     ['an unknown policy', add(INTERVIEW, 'dissolve', 3), 'unknown_policy', 'There is no policy 3'],
     ['an unknown parameter', (b, e, rev, req) => TavoToolCalls.transitionSetParam(b, e, rev, BEACH, DISSOLVE, 'softness', 1, req), 'unknown_param', 'Dissolve has no parameter "softness"'],
     [
       'a length beyond the spare frames', timing(BEACH, DISSOLVE, { duration: 1.5 }), 'insufficient_handles',
-      'A 1.50s transition needs 0.75s of "Beach" after its end and 0.75s of "Harbour" before its start; they have 0.60s and 0.60s',
+      'A 1.50s transition needs 0.75s of "\u2068Beach\u2069" after its end and 0.75s of "\u2068Harbour\u2069" before its start; they have 0.60s and 0.60s',
     ],
     ['no length', timing(BEACH, DISSOLVE, { duration: 0 }), 'duration_out_of_range', 'A transition here runs from one frame to 2.50s'],
     ['a curve the kind does not offer', timing(BEACH, DISSOLVE, { preset: 5 }), 'unknown_preset', 'Dissolve offers no curve 5'],
-    ['an unknown id', (b, e, rev, req) => TavoToolCalls.transitionRemove(b, e, rev, BEACH, 999n, req), 'transition_not_found', 'There is no transition 999 after "Beach"'],
-    ['another from-layer', (b, e, rev, req) => TavoToolCalls.transitionRemove(b, e, rev, HARBOUR, DISSOLVE, req), 'transition_not_found', `There is no transition ${DISSOLVE} after "Harbour"`],
+    ['an unknown id', (b, e, rev, req) => TavoToolCalls.transitionRemove(b, e, rev, BEACH, 999n, req), 'transition_not_found', 'There is no transition 999 after "\u2068Beach\u2069"'],
+    ['another from-layer', (b, e, rev, req) => TavoToolCalls.transitionRemove(b, e, rev, HARBOUR, DISSOLVE, req), 'transition_not_found', `There is no transition ${DISSOLVE} after "\u2068Harbour\u2069"`],
   ])('refuses %s and changes nothing', (_name, call, code, message) => {
     const f = openedFixture();
     const before = history(f);
@@ -215,7 +215,7 @@ describe('the notices of transitions', () => {
     expect(refusal(f, add(HARBOUR, 'dissolve'))?.message ?? null).toBeNull();
     expect(refusal(f, add(INTERVIEW, 'dissolve', 1))?.message ?? null).toBeNull();
     const notices = f.bridge.transport!.notices.filter((n) => n.code.startsWith('transition_'));
-    expect(notices.map((n) => n.message)).toEqual(['Dissolve added between "Harbour" and "Sunset"', 'Dissolve added between "Interview" and "Street"']);
+    expect(notices.map((n) => n.message)).toEqual(['Dissolve added between "\u2068Harbour\u2069" and "\u2068Sunset\u2069"', 'Dissolve added between "\u2068Interview\u2069" and "\u2068Street\u2069"']);
     expect(notices[1]!.id > notices[0]!.id).toBe(true);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

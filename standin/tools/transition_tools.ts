@@ -14,6 +14,7 @@ import { laneLayout } from '../model/timeline_layout';
 import { curveById, CURVE_PARAMS, kindByKey, transitionCatalogRecord, type CatalogKind, type CatalogParam, type StandinTransition } from '../model/transitions';
 import { addonStore } from './addon_store';
 import type { ToolKit } from './tool_kit';
+import { isolated } from '../../src/foundation/isolated_text';
 
 const NEAR = 1e-6;
 
@@ -115,7 +116,7 @@ function lacking(cut: Cut, alignment: number, seconds: number): never {
   const has = (n: number) => (Number.isFinite(n) ? durationText(n) : 'any length');
   return refuse(
     'insufficient_handles',
-    `A ${durationText(seconds)} transition needs ${durationText(need.after)} of "${cut.from.name}" after its end and ${durationText(need.before)} of "${cut.to.name}" before its start; they have ${has(spare.after)} and ${has(spare.before)}`,
+    `A ${durationText(seconds)} transition needs ${durationText(need.after)} of "${isolated(cut.from.name)}" after its end and ${durationText(need.before)} of "${isolated(cut.to.name)}" before its start; they have ${has(spare.after)} and ${has(spare.before)}`,
   );
 }
 
@@ -137,7 +138,7 @@ export function transitionTools(kit: ToolKit): void {
   /** The transition `id` after the layer named, and its cut when its two layers still meet. */
   const named = (content: ProjectContent, fromLayer: bigint, id: bigint) => {
     const from = doc.target(fromLayer);
-    const t = content.transitions.find((x) => x.id === id && x.fromLayer === from.id) ?? refuse('transition_not_found', `There is no transition ${id} after "${from.name}"`);
+    const t = content.transitions.find((x) => x.id === id && x.fromLayer === from.id) ?? refuse('transition_not_found', `There is no transition ${id} after "${isolated(from.name)}"`);
     const cut = cutsOf(content).find((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer);
     return { t, cut };
   };
@@ -151,7 +152,7 @@ export function transitionTools(kit: ToolKit): void {
       const from = doc.target(from_layer);
       const k = kindOf(kit, kind);
       if (has_policy && policy !== 1 && policy !== 2) refuse('unknown_policy', `There is no policy ${policy}`);
-      const cut = cutAfter(content, from) ?? refuse('no_cut', `"${from.name}" has no layer right after it on its row`);
+      const cut = cutAfter(content, from) ?? refuse('no_cut', `"${isolated(from.name)}" has no layer right after it on its row`);
       if (transitionAt(content, cut) !== undefined) refuse('transition_exists', 'This cut already has a transition');
       const live = cutsOf(content);
       content.transitions = content.transitions.filter((t) => live.some((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer));
@@ -162,7 +163,7 @@ export function transitionTools(kit: ToolKit): void {
         if (!has_policy) lacking(cut, 0, seconds);
         if (policy === 1) {
           seconds = fittedSeconds(cut, 0, seconds, fps);
-          if (seconds <= 0) refuse('insufficient_handles', `"${cut.from.name}" and "${cut.to.name}" have no spare frame to fit a transition into`);
+          if (seconds <= 0) refuse('insufficient_handles', `"${isolated(cut.from.name)}" and "${isolated(cut.to.name)}" have no spare frame to fit a transition into`);
         } else {
           slideIncoming(content, cut, seconds);
           overlapped = true;
@@ -173,7 +174,7 @@ export function transitionTools(kit: ToolKit): void {
         id: doc.newId(), fromLayer: cut.from.id, toLayer: cut.to.id, kind: k.key, params: k.params.map((p) => p.initial),
         durationSeconds: seconds, alignment: 0, curve, preset: curve, overlapped,
       });
-      doc.addNotice('transition_added', `${k.name} added between "${cut.from.name}" and "${cut.to.name}"`);
+      doc.addNotice('transition_added', `${k.name} added between "${isolated(cut.from.name)}" and "${isolated(cut.to.name)}"`);
     }),
   );
 

@@ -161,7 +161,7 @@ describe('the back step', () => {
 });
 
 describe('leaving with unsaved changes', () => {
-  const UNSAVED = '"Launch teaser" has unsaved changes';
+  const UNSAVED = '"\u2068Launch teaser\u2069" has unsaved changes';
 
   it.each([
     ['stay keeps the editor and the changes', 'cancel', '', { left: 0, calls: ['tavo_engine_project_close'], notice: null, open: true }],

@@ -49,8 +49,8 @@ describe('the elements panel', () => {
     vi.restoreAllMocks();
     tab(PS.tabBackgrounds);
     const cards = within(screen.getByTestId('elements-backgrounds')).getAllByRole('button', { name: /^(?!Put it)/ });
-    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Solid', 'Linear gradient', 'Radial gradient', 'Conic gradient', 'Pattern', 'Mesh gradient', 'Colour points', 'Evolving field']);
-    fireEvent.click(screen.getByRole('button', { name: 'Pattern' }));
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(['Solid', 'Linear gradient', 'Radial gradient', 'Conic gradient', 'Pattern', 'Mesh gradient', 'Colour points', 'Evolving field'].map(PS.shown));
+    fireEvent.click(screen.getByRole('button', { name: PS.shown('Pattern') }));
     await act(settle);
     expect([log, f.engine.calls('tavo_engine_layer_insert_background').map((c) => c.args.at(-2))]).toEqual([['close'], [5]]);
   });
@@ -89,7 +89,7 @@ describe('the elements panel', () => {
     f.engine.faults.failedOutcomes.set('tavo_engine_layer_insert_shape', { code: 'full', message: 'No room for another layer' });
     const { log, tab } = await panel(f);
     tab(PS.shapes);
-    fireEvent.click(screen.getByRole('button', { name: 'Star' }));
+    fireEvent.click(screen.getByRole('button', { name: PS.shown('Star') }));
     await act(settle);
     expect(log).toEqual(['close', 'say No room for another layer']);
   });

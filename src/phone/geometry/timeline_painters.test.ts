@@ -207,6 +207,8 @@ describe('the playhead and a marker flag', () => {
   it('cuts a long label with an ellipsis to at most 80 wide', () => {
     const measure = (t: string) => Array.from(t).length * 10;
     expect(clippedLabel('Intro', 80, measure)).toBe('Intro');
-    expect(clippedLabel('A very long marker', 80, measure)).toBe('A very …');
+    // Eight characters of 10 fit: seven kept and the ellipsis, the kept ones isolated so an override among them stays before it.
+    expect(clippedLabel('A very long marker', 80, measure)).toBe('\u2068A very \u2069…');
+    expect(clippedLabel('ab\u202ecdefghijk', 80, measure)).toBe('\u2068ab\u202ecdef\u2069…');
   });
 });

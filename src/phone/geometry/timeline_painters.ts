@@ -6,6 +6,7 @@
 // skipped: a bad record costs its own mark, never the paint.
 
 import type { Painter } from '../../foundation/painter_canvas';
+import { isolated } from '../../foundation/isolated_text';
 import { FrameCost } from '../../engine/frame_cost';
 import type { ChosenGap, LaneRow, LayerSpan, RulerTick, TimelineDropPreview } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
@@ -406,7 +407,8 @@ export function clippedLabel(text: string, max: number, measure: (text: string) 
   if (measure(text) <= max) return text;
   const chars = Array.from(text);
   while (chars.length > 0 && measure(chars.join('') + '…') > max) chars.pop();
-  return chars.join('') + '…';
+  // The kept start is isolated (the marks take no width): a direction control in it never moves the ellipsis.
+  return isolated(chars.join('')) + '…';
 }
 
 export const MarkerFlagPainter: Painter<MarkerFlagInputs> = {

@@ -93,7 +93,7 @@ function _PlayKey({ audition, sourceId, assetKey, title }: { audition: AuditionC
   const playing = shown >= 0;
   return (
     <span data-testid="sound-play" data-playing={playing} data-progress={Math.max(0, shown).toFixed(3)} style={{ display: 'contents' }}>
-      <PlayRing playing={playing} progress={Math.max(0, shown)} icon={TavoIcons._audio} label={`${playing ? PS.pause : PS.play} ${title}`} onTap={() => audition.toggle(assetKey, sourceId)} />
+      <PlayRing playing={playing} progress={Math.max(0, shown)} icon={TavoIcons._audio} label={`${playing ? PS.pause : PS.play} ${PS.shown(title)}`} onTap={() => audition.toggle(assetKey, sourceId)} />
     </span>
   );
 }
@@ -148,11 +148,11 @@ export function SoundRow({ audition, sourceId, assetKey, title, subtitle, onAdd,
       <span style={{ width: 12, flex: 'none' }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
         <span dir={PS.lineOf(title)} style={{ ...line, color: cssColor(PT.text), fontSize: 14, fontWeight: 600 }}>
-          {title}
+          {PS.shown(title)}
         </span>
         {subtitle !== '' && (
           <span dir={PS.lineOf(subtitle)} style={{ ...line, color: cssColor(PT.textMuted), fontSize: 12 }}>
-            {subtitle}
+            {PS.shown(subtitle)}
           </span>
         )}
       </span>

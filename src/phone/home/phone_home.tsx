@@ -151,7 +151,7 @@ const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, on
         </div>
         <div style={{ padding: '6px 8px 8px', width: '100%', boxSizing: 'border-box' }}>
           <div dir={PS.lineOf(project.name)} className="tv-line" style={{ color: cssColor(PT.text), fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {project.name}
+            {PS.shown(project.name)}
           </div>
           <div className="tv-line" style={{ color: cssColor(caption.colour), fontSize: 11, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {caption.text}

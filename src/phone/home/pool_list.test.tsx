@@ -9,6 +9,8 @@ import { AuditionController } from './audition';
 import { nameFieldStart, poolBadge, PoolList, sourceInfoSubtitle, soundSubtitle } from './pool_list';
 
 const strip = (text: string | null) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+/** A part of a joined line, isolated from its neighbours. */
+const iso = (text: string) => `\u2068${text}\u2069`;
 
 /** A source view with only the texts the list reads set. */
 function source(texts: Partial<Record<'name' | 'summary' | 'detailText' | 'fileName' | 'tags' | 'about', string>>): MediaSourceView {
@@ -50,15 +52,16 @@ describe('the texts a pool list shows', () => {
   });
 
   it.each([
-    ['a name equal to the file name starts empty', { name: 'beach.mp4', fileName: 'beach.mp4', summary: '0:07' }, '', 'beach.mp4 · 0:07'],
-    ['a name of its own stays', { name: 'Beach', fileName: 'beach.mp4', detailText: 'H.264' }, 'Beach', 'beach.mp4 · H.264'],
-    ['no file name shows the name', { name: 'Beach' }, 'Beach', 'Beach'],
+    ['a name equal to the file name starts empty', { name: 'beach.mp4', fileName: 'beach.mp4', summary: '0:07' }, '', `${iso('beach.mp4')} · ${iso('0:07')}`],
+    ['a name of its own stays', { name: 'Beach', fileName: 'beach.mp4', detailText: 'H.264' }, 'Beach', `${iso('beach.mp4')} · ${iso('H.264')}`],
+    ['no file name shows the name', { name: 'Beach' }, 'Beach', iso('Beach')],
+    ['a file name that turns its text', { name: 'x', fileName: 'clip\u202e4pm.png', summary: '0:07' }, 'x', `${iso('clip\u202e4pm.png')} · ${iso('0:07')}`],
   ])('the sheet: %s', (_name, texts, field, subtitle) => {
     expect([nameFieldStart(source(texts)), sourceInfoSubtitle(source(texts))]).toEqual([field, subtitle]);
   });
 
-  it('a sound row says its tags and summary, each when not empty', () => {
-    expect([soundSubtitle(source({ tags: 'rain', summary: '0:12' })), soundSubtitle(source({ summary: '0:12' })), soundSubtitle(source({}))]).toEqual(['rain · 0:12', '0:12', '']);
+  it('a sound row says its tags and summary, each when not empty and each isolated', () => {
+    expect([soundSubtitle(source({ tags: 'rain\u202e', summary: '0:12' })), soundSubtitle(source({ summary: '0:12' })), soundSubtitle(source({}))]).toEqual([`${iso('rain\u202e')} · ${iso('0:12')}`, iso('0:12'), '']);
   });
 });
 

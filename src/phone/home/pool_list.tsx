@@ -47,9 +47,9 @@ export function poolBadge(kind: number, summary: string): string | undefined {
   return kind === 1 && summary !== '' ? summary.split(' · ')[0] : undefined;
 }
 
-/** What a sound row says under its title: the tags and the summary, each when not empty. */
+/** What a sound row says under its title: the tags and the summary, each when not empty and each isolated. */
 export function soundSubtitle(source: MediaSourceView): string {
-  return [source.tags ?? '', source.summary ?? ''].filter((part) => part !== '').join(' · ');
+  return [source.tags ?? '', source.summary ?? ''].filter((part) => part !== '').map(PS.shown).join(' · ');
 }
 
 const MENU_ENTRY: CSSProperties = {
@@ -138,7 +138,7 @@ export function PoolList({ bridge, library, kind, say, audition, onPick }: PoolL
         gap={4}
         width="atLeastAnchor"
         maxHeight={96}
-        label={menu === null ? undefined : sourceTitle(menu.source)}
+        label={menu === null ? undefined : PS.shown(sourceTitle(menu.source))}
         surface={{ minWidth: 180, borderRadius: 14, background: cssColor(PT.raised), boxShadow: `0 8px 24px ${cssColor(PT.shadow)}`, overflow: 'hidden' }}
       >
         <div role="menu">
@@ -198,10 +198,10 @@ function _SoundRows({ testId, placeholders, count, row }: { testId: string; plac
   );
 }
 
-/** The sheet's subtitle: the file name (the name when there is none), the summary and the second detail, each when not empty. */
+/** The sheet's subtitle: the file name (the name when there is none), the summary and the second detail, each when not empty and each isolated. */
 export function sourceInfoSubtitle(source: MediaSourceView): string {
   const file = (source.fileName ?? '') === '' ? sourceTitle(source) : source.fileName!;
-  return [file, source.summary ?? '', source.detailText ?? ''].filter((part) => part !== '').join(' · ');
+  return [file, source.summary ?? '', source.detailText ?? ''].filter((part) => part !== '').map(PS.shown).join(' · ');
 }
 
 /** The name field's start: empty when the name is the file's own. */

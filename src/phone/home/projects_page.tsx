@@ -208,7 +208,7 @@ function _Card({ name, wide, onOpen, onRename, onDelete }: CardProps) {
   const item = { minHeight: 48, width: '100%', padding: '0 14px', display: 'flex', alignItems: 'center', color: cssColor(PT.text), fontSize: 14, textAlign: 'start' } as const;
   return (
     <div data-testid="studio-card" data-wide={wide} style={{ position: 'relative', width: '100%', aspectRatio: String(wide ? WIDE_RATIO : PAIR_RATIO), borderRadius: RADIUS, overflow: 'hidden' }}>
-      <button type="button" className="tv-press" aria-label={name} onClick={onOpen} style={{ position: 'absolute', inset: 0, padding: 0, width: '100%', textAlign: 'start' }}>
+      <button type="button" className="tv-press" aria-label={PS.shown(name)} onClick={onOpen} style={{ position: 'absolute', inset: 0, padding: 0, width: '100%', textAlign: 'start' }}>
         <_Cover />
         <span aria-hidden style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, transparent 40%, ${cssAlpha(PT.shadow, 0.85)})` }} />
         <span aria-hidden style={{ position: 'absolute', inset: 0, borderRadius: RADIUS, border: `1px solid ${cssAlpha(PT.studio.accent, 0.35)}`, pointerEvents: 'none' }} />
@@ -218,7 +218,7 @@ function _Card({ name, wide, onOpen, onRename, onDelete }: CardProps) {
           className={wide ? 'tv-line' : 'tv-lines-2'}
           style={{ position: 'absolute', left: 14, right: 14, bottom: 12, color: cssColor(PT.text), fontSize: wide ? 18 : 15, fontWeight: 700, lineHeight: 1.25 }}
         >
-          {name}
+          {PS.shown(name)}
         </span>
       </button>
       <div style={{ position: 'absolute', top: 10, insetInlineEnd: 10 }}>

@@ -108,7 +108,8 @@ describe('PictureCard', () => {
 
   // A click on a key is what Enter and Space on it give too.
   it.each([
-    ['the card key taps', 'beach_sunset.mp4 0:12', ['tap']],
+    // The caption is isolated, so that the corner text after it reads in its own direction.
+    ['the card key taps', `${PS.shown('beach_sunset.mp4')} 0:12`, ['tap']],
     ['the add key adds, and the card does not also tap', PS.poolPlace, ['add']],
   ])('%s', (_name, key, want) => {
     const taps: string[] = [];
@@ -123,18 +124,30 @@ describe('PictureCard', () => {
     const [cardKey, addKey] = screen.getAllByRole('button') as HTMLButtonElement[];
     fireEvent.click(addKey!);
     expect({ names: [cardKey!.getAttribute('aria-label'), addKey!.getAttribute('aria-label')], nested: cardKey!.contains(addKey!), disabled: [cardKey!.disabled, addKey!.disabled], taps }).toEqual({
-      names: ['beach_sunset.mp4', PS.poolPlace],
+      names: [PS.shown('beach_sunset.mp4'), PS.poolPlace],
       nested: false,
       disabled: [true, false],
       taps: ['add'],
     });
   });
 
+  // The card's name joins the caption, a name a person gave, with the corner text after it.
+  it.each([
+    ['a plain name', 'beach.mp4', '\u2068beach.mp4\u2069 0:12'],
+    ['a name with a right-to-left override', 'clip\u202e4pm.mp4', '\u2068clip\u202e4pm.mp4\u2069 0:12'],
+    ['a name that leaves an isolate open', 'clip\u2067a', '\u2068clip\u2067a\u2069\u2069 0:12'],
+    ['a name with a stray closing mark', 'clip\u2069\u202ea', '\u2068clip\u202ea\u2069 0:12'],
+  ])('isolates %s from the corner text in the card\'s name and caption', (_name, caption, label) => {
+    render(<PictureCard picture={<i />} caption={caption} tag="0:12" onTap={() => undefined} />);
+    const key = screen.getAllByRole('button')[0]!;
+    expect({ label: key.getAttribute('aria-label'), caption: key.querySelector('.tv-lines-2, .tv-line')?.textContent }).toEqual({ label, caption: label.slice(0, -' 0:12'.length) });
+  });
+
   it('runs the long press once it is held, and the lift after it does not tap', () => {
     vi.useFakeTimers();
     const taps: string[] = [];
     card(taps);
-    const key = screen.getByRole('button', { name: 'beach_sunset.mp4' });
+    const key = screen.getByRole('button', { name: PS.shown('beach_sunset.mp4') });
     fireEvent.pointerDown(key, { pointerId: 1, clientX: 30, clientY: 40 });
     act(() => vi.advanceTimersByTime(500));
     fireEvent.pointerUp(key, { pointerId: 1, clientX: 30, clientY: 40 });

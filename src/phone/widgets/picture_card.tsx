@@ -39,6 +39,8 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
     if (hold.current?.timer != null) clearTimeout(hold.current.timer);
   };
   const shownTag = tag ?? '';
+  // The caption is a name a person gave: isolated, it never turns the corner text read after it.
+  const shownCaption = PS.shown(caption);
   // Two keys side by side: the card's key holds the picture, the caption and the
   // corner text; the add key stands at the strip's end in the same grid row, so
   // the strip is as high as the taller of the two. What lies over the picture is
@@ -96,7 +98,7 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
       <button
         type="button"
         className="tv-card-key"
-        aria-label={shownTag === '' ? caption : `${caption} ${shownTag}`}
+        aria-label={shownTag === '' ? shownCaption : `${shownCaption} ${shownTag}`}
         disabled={onTap === undefined}
         style={{ gridArea: '1 / 1 / 3 / 3', display: 'grid', gridTemplateRows: 'subgrid', gridTemplateColumns: 'subgrid' }}
       >
@@ -106,7 +108,7 @@ export function PictureCard({ picture, caption, captionLines = 1, onAdd, onTap, 
           className={captionLines === 1 ? 'tv-line' : 'tv-lines-2'}
           style={{ position: 'relative', gridArea: '2 / 1', alignSelf: 'center', paddingLeft: 8, color: cssColor(PT.text), fontSize: 11, fontWeight: 700, WebkitLineClamp: captionLines }}
         >
-          {caption}
+          {shownCaption}
         </span>
         {/* The corner text comes after the caption in reading order, as in the card's name. */}
         {shownTag !== '' && (

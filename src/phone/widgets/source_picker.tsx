@@ -40,7 +40,7 @@ export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected
     <button
       type="button"
       className="tv-press"
-      aria-label={subtitle === '' ? title : `${title} ${subtitle}`}
+      aria-label={subtitle === '' ? PS.shown(title) : `${PS.shown(title)} ${subtitle}`}
       aria-pressed={selected}
       onClick={onTap}
       style={{ width: 132, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start', borderRadius: 16, paddingBottom: CARD_BOTTOM_PAD }}
@@ -66,7 +66,7 @@ export function SourceCard({ title, subtitle, thumbnail, thumbnailSize, selected
         className="tv-line"
         style={{ marginTop: 4, fontSize: 12, lineHeight: 1.15, fontWeight: selected ? 700 : 600, color: cssColor(selected ? PT.studio.text : PT.studio.textSecondary), transition: `color ${motion}` }}
       >
-        {title}
+        {PS.shown(title)}
       </span>{' '}
       <span className="tv-line" style={{ fontSize: 12, fontWeight: 400, color: cssColor(PT.studio.textMuted) }}>
         {subtitle}

@@ -326,8 +326,8 @@ describe('SourcePicker', () => {
     const { model, calls } = recordingModel(SOURCES);
     render(<SourcePicker model={model} state={SOURCES} thumbs={thumbs(['s:42', 's:43'])} showMissing={false} />);
     expect([...document.querySelectorAll('[data-thumb]')].map((t) => t.getAttribute('data-thumb'))).toEqual(['s:43']);
-    fireEvent.click(screen.getByRole('button', { name: 'City 2025-03-01 21:40' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Run 12 MB' }));
+    fireEvent.click(screen.getByRole('button', { name: `${PS.shown('City')} 2025-03-01 21:40` }));
+    fireEvent.click(screen.getByRole('button', { name: `${PS.shown('Run')} 12 MB` }));
     expect(calls).toEqual([['setField', 'continue', ''], ['setField', 'continue', 't1']]);
   });
 

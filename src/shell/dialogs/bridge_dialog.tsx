@@ -15,6 +15,7 @@ import type { Dialogs } from './dialog_host';
 import { failureMessage } from '../widgets/handle_text';
 import { useMounted } from './view_context';
 import { mono, Spinner, Switch, TitledDialog } from '../widgets/chrome';
+import { isolated } from '../../foundation/isolated_text';
 
 export const OFF_TEXT = 'Off. Nothing can connect, and every start begins off.';
 export const ENABLED_NOTE = 'Anything a connected client asks of the open project runs at once. Only clearing the cache and discarding unsaved changes wait for you.';
@@ -89,7 +90,7 @@ function Sections({ bridge, view, act, chooseFolder }: { bridge: FfiEngineBridge
             return (
               <div key={String(client.id)} data-testid="client" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ fontSize: 12 }}>{client.name}</div>
+                  <div style={{ fontSize: 12 }}>{isolated(client.name)}</div>
                   {detail !== null && (
                     <div className="one-line" style={mono(T.textSecondary, 10.5)}>
                       {detail}

@@ -12,6 +12,7 @@ import { FilledButton, TextButton } from './buttons';
 import type { Dialogs } from './dialog_host';
 import { useMounted } from './view_context';
 import { mono, Spinner, TitledDialog } from '../widgets/chrome';
+import { isolated } from '../../foundation/isolated_text';
 
 /** How many of the status's entries are not in use; 0 without a status. */
 export function unusedCount(status: CacheStatusView | null): number {
@@ -69,7 +70,7 @@ export function CacheDialog({ bridge, close }: { bridge: FfiEngineBridge; close:
           {status.entries.map((entry, i) => (
             <li key={`${i}-${entry.name}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '3px 0' }}>
               <span className="one-line" style={{ ...mono(T.text, 11), flex: 1 }}>
-                {entry.name}
+                {isolated(entry.name)}
               </span>
               {entry.inUse && <span style={{ fontSize: 11, color: cssColor(T.textSecondary) }}>in use</span>}
             </li>

@@ -6,6 +6,7 @@
 // dialog ends as failed and offers OK.
 
 import type { TransportStatus } from '../../generated/engine_types.g';
+import { isolated } from '../../foundation/isolated_text';
 
 export const EXPORT_SAVING = 2;
 const FINAL_TITLES: ReadonlyMap<number, string> = new Map([
@@ -56,7 +57,7 @@ export function watchExport(watch: ExportWatch, transport: TransportStatus | nul
   const done = transport?.exportDone ?? 0n;
   const view: ExportProgressView = {
     kind: 'running',
-    title: `Exporting ${fileName}`,
+    title: `Exporting ${isolated(fileName)}`,
     fraction: total >= 1n ? Math.min(1, Math.max(0, Number(done) / Number(total))) : null,
     line: state === EXPORT_SAVING ? 'Saving the file' : total < 1n ? 'Preparing' : `${done} of ${total} frames`,
     cancelJob: state !== EXPORT_SAVING && job !== 0n ? job : null,

@@ -22,6 +22,7 @@ import { newestNoticeId, restoredSince, saveSettled } from '../../engine/saving_
 import { failureText } from '../../engine/tool_outcome';
 import { mono, PillButton, Spinner } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
+import { isolated } from '../../foundation/isolated_text';
 
 /** The count line; there is no singular form. */
 export const projectCount = (n: number) => `${n} projects`;
@@ -53,10 +54,10 @@ function ProjectCard({ entry, onOpen, onForget }: { entry: RecentProjectEntry; o
         </div>
         <div style={{ padding: '11px 45px 12px 14px', display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span id={`${id}-name`} className="one-line" style={{ color: cssColor(T.textBright), fontSize: 13.5, fontWeight: 600 }}>
-            {name}
+            {isolated(name)}
           </span>
           <span id={`${id}-path`} className="one-line" style={mono(T.textMuted, 9.5)}>
-            {entry.path}
+            {isolated(entry.path)}
           </span>
         </div>
       </button>

@@ -89,6 +89,9 @@ describe('the project bar texts', () => {
   });
 });
 
+/** The title while exporting: the file's name isolated from the words around it. */
+const EXPORTING = 'Exporting \u2068Export.mp4\u2069';
+
 describe('the export progress', () => {
   const run = (steps: readonly [TransportStatus | null, boolean][]) => {
     let watch: ExportWatch = FRESH_WATCH;
@@ -102,16 +105,16 @@ describe('the export progress', () => {
   const notice = { id: 1n, code: 'export_write_failed', message: 'The disk is full', level: 1 };
 
   it.each([
-    ['preparing, without a total', [[exporting(1, 0n, 0n), true]], [['Exporting Export.mp4', 'Preparing', null, 7n]]],
-    ['counting frames', [[exporting(1, 60n, 240n), true]], [['Exporting Export.mp4', '60 of 240 frames', 0.25, 7n]]],
-    ['saving the file, Cancel disabled', [[exporting(2, 240n, 240n), true]], [['Exporting Export.mp4', 'Saving the file', 1, null]]],
-    ['no transport yet', [[null, true]], [['Exporting Export.mp4', 'Preparing', null, null]]],
+    ['preparing, without a total', [[exporting(1, 0n, 0n), true]], [[EXPORTING, 'Preparing', null, 7n]]],
+    ['counting frames', [[exporting(1, 60n, 240n), true]], [[EXPORTING, '60 of 240 frames', 0.25, 7n]]],
+    ['saving the file, Cancel disabled', [[exporting(2, 240n, 240n), true]], [[EXPORTING, 'Saving the file', 1, null]]],
+    ['no transport yet', [[null, true]], [[EXPORTING, 'Preparing', null, null]]],
     ['finished, with the export notice', [[transportWith({ exportJob: 7n, exportState: 3, notices: [{ ...notice, code: 'export_finished', message: 'Done' }] }), true]], [['Export finished', 'Done']]],
     ['cancelled, without a notice', [[exporting(4, 10n, 240n), true]], [['Export cancelled', '']]],
     ['failed, with its notice', [[transportWith({ exportJob: 7n, exportState: 5, notices: [notice] }), true]], [['Export failed', 'The disk is full']]],
-    ['a job that goes back to 0 without a last state', [[exporting(1, 10n, 240n), true], [exporting(0, 0n, 0n, 0n), true]], [['Exporting Export.mp4', '10 of 240 frames', 10 / 240, 7n], ['Export failed', NO_RESULT]]],
-    ['an engine no longer connected', [[exporting(1, 10n, 240n), true], [exporting(1, 10n, 240n), false]], [['Exporting Export.mp4', '10 of 240 frames', 10 / 240, 7n], ['Export failed', NO_RESULT]]],
-    ['a lost job with an export notice', [[exporting(1, 10n, 240n), true], [transportWith({ notices: [notice] }), true]], [['Exporting Export.mp4', '10 of 240 frames', 10 / 240, 7n], ['Export failed', 'The disk is full']]],
+    ['a job that goes back to 0 without a last state', [[exporting(1, 10n, 240n), true], [exporting(0, 0n, 0n, 0n), true]], [[EXPORTING, '10 of 240 frames', 10 / 240, 7n], ['Export failed', NO_RESULT]]],
+    ['an engine no longer connected', [[exporting(1, 10n, 240n), true], [exporting(1, 10n, 240n), false]], [[EXPORTING, '10 of 240 frames', 10 / 240, 7n], ['Export failed', NO_RESULT]]],
+    ['a lost job with an export notice', [[exporting(1, 10n, 240n), true], [transportWith({ notices: [notice] }), true]], [[EXPORTING, '10 of 240 frames', 10 / 240, 7n], ['Export failed', 'The disk is full']]],
     ['an ending that stays whatever comes next', [[exporting(3, 240n, 240n), true], [exporting(1, 0n, 0n, 8n), true]], [['Export finished', ''], ['Export finished', '']]],
   ] as const)('%s', (_name, steps, want) => {
     expect(run(steps as unknown as [TransportStatus | null, boolean][])).toEqual(want);

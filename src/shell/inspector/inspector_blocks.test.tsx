@@ -14,8 +14,9 @@ afterEach(cleanup);
 const group = (name: string) => screen.getByRole('group', { name });
 const button = (scope: HTMLElement, name: string) => within(scope).getByRole('button', { name: (text) => text === name });
 const chosen = (select: HTMLElement) => (select as HTMLSelectElement).selectedOptions[0]?.textContent;
+/** Chooses the option shown as `label`; a layer's name is isolated in its option, and matched here without the marks. */
 const choose = (select: HTMLElement, label: string) => {
-  const option = [...(select as HTMLSelectElement).options].find((o) => o.textContent === label)!;
+  const option = [...(select as HTMLSelectElement).options].find((o) => o.textContent?.replace(/[\u2068\u2069]/g, '') === label)!;
   fireEvent.change(select, { target: { value: option.value } });
 };
 
@@ -139,7 +140,7 @@ describe('the track matte', () => {
     const f = openedFixture();
     inDialogs(<MatteBlock layerId={101n} matte={new InspectorMatteView(55n, 7, false)} choices={[new LayerChoiceView(12n, ''), new LayerChoiceView(102n, 'Background')]} bridge={f.bridge} />);
     const [layer, mode] = screen.getAllByRole('combobox');
-    expect([chosen(layer!), chosen(mode!), [...(layer as HTMLSelectElement).options].map((o) => o.textContent)]).toEqual(['No matte', 'Alpha', ['No matte', 'Layer 12', 'Background']]);
+    expect([chosen(layer!), chosen(mode!), [...(layer as HTMLSelectElement).options].map((o) => o.textContent)]).toEqual(['No matte', 'Alpha', ['No matte', 'Layer 12', '\u2068Background\u2069']]);
     choose(layer!, 'Background');
     await flush();
     expect(calls(f, 'tavo_engine_layer_set_matte').map((c) => [c.matte_layer, c.matte_mode, c.hide_matte_layer])).toEqual([[102n, 7, false]]);

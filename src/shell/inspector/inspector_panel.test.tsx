@@ -49,7 +49,7 @@ describe('what the inspector panel shows', () => {
   it('adds the block of bare cuts below the properties of a layer next to one', async () => {
     const f = await panelOn(openedFixture(), 'Harbour');
     const block = within(panel()).getByRole('group', { name: 'TRANSITIONS' });
-    expect(within(block).getAllByRole('button').map((b) => b.textContent)).toEqual(['Harbour → Sunset']);
+    expect(within(block).getAllByRole('button').map((b) => b.textContent)).toEqual(['\u2068Harbour\u2069 → \u2068Sunset\u2069']);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -9,9 +9,10 @@ import { T } from '../../theme/tokens';
 import { choiceItems, MATTE_MODES, shownChoice } from './inspector_choices';
 import { Chip, ErrorLine, InspectorDropdown, SectionTitle, useErrorLine } from './inspector_controls';
 import { mono } from '../widgets/chrome';
+import { isolated } from '../../foundation/isolated_text';
 
 /** A layer choice's label: its name, or "Layer " and its id when it has none. */
-export const choiceLabel = (choice: LayerChoiceView) => (choice.name === '' ? `Layer ${choice.id}` : choice.name);
+export const choiceLabel = (choice: LayerChoiceView) => (choice.name === '' ? `Layer ${choice.id}` : isolated(choice.name));
 
 export interface MatteBlockProps {
   readonly layerId: bigint;

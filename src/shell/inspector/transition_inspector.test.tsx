@@ -160,10 +160,10 @@ describe('the add-transition block', () => {
   it('opens the picker for the pressed cut with the bridge', async () => {
     const f = await panelOn(openedFixture(), 'Harbour');
     picked.length = 0;
-    fireEvent.click(screen.getByRole('button', { name: 'Harbour → Sunset' }));
+    fireEvent.click(screen.getByRole('button', { name: '\u2068Harbour\u2069 → \u2068Sunset\u2069' }));
     expect(picked).toHaveLength(1);
     const [, bridge, cut, at] = picked[0]!;
-    expect({ bridge: bridge === f.bridge, cut: (cut as TransitionSpan).label, at }).toEqual({ bridge: true, cut: 'Harbour → Sunset', at: { x: 0, y: 0 } });
+    expect({ bridge: bridge === f.bridge, cut: (cut as TransitionSpan).label, at }).toEqual({ bridge: true, cut: '\u2068Harbour\u2069 → \u2068Sunset\u2069', at: { x: 0, y: 0 } });
   });
 
   it('lists one button per cut, in the given order', () => {

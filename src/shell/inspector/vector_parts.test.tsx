@@ -20,13 +20,13 @@ describe('vector part texts', () => {
     expect(widthText(p)).toBe(want);
   });
 
-  it('names a part without a name by its place', () => {
-    expect([partName(part(), 0), partName(part({ name: 'Star' }), 1)]).toEqual(['Part 1', 'Star']);
+  it('names a part without a name by its place, and one with a name by it, isolated', () => {
+    expect([partName(part(), 0), partName(part({ name: 'Star' }), 1)]).toEqual(['Part 1', '\u2068Star\u2069']);
   });
 });
 
 describe('the vector parts section', () => {
-  const width = (name: string) => screen.getByRole('textbox', { name: `${name} stroke width` }) as HTMLInputElement;
+  const width = (name: string) => screen.getByRole('textbox', { name: `\u2068${name}\u2069 stroke width` }) as HTMLInputElement;
 
   it('sets a typed width with Enter, trimmed, and restores the part\'s text for letters', async () => {
     const f = await panelOn(openedFixture(), 'Badge');
@@ -61,7 +61,7 @@ describe('the vector parts section', () => {
   it('opens the colour dialog for a fill, and from opaque black for a stroke the part lacks', async () => {
     await panelOn(openedFixture(), 'Badge');
     fireEvent.click(screen.getByRole('button', { name: 'No stroke: set a colour to add one' }));
-    const dialog = screen.getByRole('dialog', { name: 'Circle · stroke' });
+    const dialog = screen.getByRole('dialog', { name: '\u2068Circle\u2069 · stroke' });
     expect([(within(dialog).getByLabelText('Hex') as HTMLInputElement).value, (within(dialog).getByLabelText('Opacity %') as HTMLInputElement).value]).toEqual(['#000000', '100']);
   });
 

@@ -14,6 +14,7 @@ import { SectionTitle } from './inspector_controls';
 import { useViewContext } from '../dialogs/view_context';
 import { mono } from '../widgets/chrome';
 import { Tooltip } from '../widgets/tooltip';
+import { isolated } from '../../foundation/isolated_text';
 
 export const PART_ROW_HEIGHT = 30;
 export const MAX_SHOWN_PARTS = 8;
@@ -25,7 +26,7 @@ export function widthText(part: VectorItemView): string {
   return w % 1 !== 0 ? w.toFixed(2) : String(Math.round(w));
 }
 
-export const partName = (part: VectorItemView, index: number) => (part.name === '' ? `Part ${index + 1}` : part.name);
+export const partName = (part: VectorItemView, index: number) => (part.name === '' ? `Part ${index + 1}` : isolated(part.name));
 
 const colourOf = (c: readonly number[]): Rgba => ({ r: c[0] ?? 0, g: c[1] ?? 0, b: c[2] ?? 0, a: c[3] ?? 1 });
 const OPAQUE_BLACK: Rgba = { r: 0, g: 0, b: 0, a: 1 };

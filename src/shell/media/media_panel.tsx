@@ -24,6 +24,7 @@ import { useMounted } from '../dialogs/view_context';
 import { ChromeIconButton, mono, Panel, PanelHeader, PillButton, StateBlock } from '../widgets/chrome';
 import { useSourceDrag } from '../widgets/source_drag';
 import { Tooltip } from '../widgets/tooltip';
+import { isolated } from '../../foundation/isolated_text';
 
 interface Category {
   readonly header: string;
@@ -149,7 +150,7 @@ function SourceCard({ source, tile, selected, onSelect, onInsert, onRemove }: { 
       <button
         type="button"
         className="source-card-select"
-        aria-label={source.name === '' ? `Source ${source.id}` : source.name}
+        aria-label={source.name === '' ? `Source ${source.id}` : isolated(source.name)}
         aria-pressed={selected}
         // A click with no pointer count came from the keyboard; the pointer selects on its release over the card.
         onClick={(e) => e.detail === 0 && onSelect()}
@@ -159,7 +160,7 @@ function SourceCard({ source, tile, selected, onSelect, onInsert, onRemove }: { 
           {tile !== null && <PoolTileView tile={tile} />}
         </div>
         <div className="one-line" style={{ flex: 1, fontSize: 12, color: cssColor(T.text) }}>
-          {source.name}
+          {isolated(source.name)}
         </div>
       </button>
       <span onPointerDown={stopPress} onPointerUp={stopPress} style={{ display: 'flex' }}>

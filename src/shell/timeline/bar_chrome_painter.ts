@@ -4,6 +4,7 @@
 // look, so a frame takes a few fills however many keys it shows.
 
 import type { PaintBox, Painter, PaintSize } from '../../foundation/painter_canvas';
+import { isolated } from '../../foundation/isolated_text';
 import type { LayerSpan, TimelineDropPreview, TimelineKey } from '../../generated/engine_types.g';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { T } from '../../theme/tokens';
@@ -44,7 +45,7 @@ export function barTextWidth(span: LayerSpan, canvasWidth: number): number {
 /** The bar's one text: its availability text, else "↳ " and its parent's name, else none. */
 export function barText(span: LayerSpan): { text: string; colour: string; cut: 'ellipsis' | 'clip' } | null {
   if (span.availabilityReason !== null) return { text: span.availabilityReason, colour: WHITE_TEXT, cut: 'clip' };
-  if (span.parentName !== null) return { text: `↳ ${span.parentName}`, colour: GREY, cut: 'ellipsis' };
+  if (span.parentName !== null) return { text: `↳ ${isolated(span.parentName)}`, colour: GREY, cut: 'ellipsis' };
   return null;
 }
 

@@ -2,6 +2,7 @@
 // at a size, with a line height of 1.2 times the size, cut to a width with an
 // ellipsis or clipped. Sizes and widths are CSS pixels.
 
+import { isolated } from '../../foundation/isolated_text';
 import { MONO_FAMILY } from '../../theme/mono_family';
 
 export const LINE_HEIGHT = 1.2;
@@ -11,7 +12,10 @@ export const monoFont = (size: number, weight = 400): string => `${weight} ${siz
 /** The laid-out height of one line at `size`. */
 export const lineHeightOf = (size: number): number => size * LINE_HEIGHT;
 
-/** The longest start of `text` that fits `width` with "…" after it; the whole text when it fits; "" when not even "…" fits. */
+/**
+ * The longest start of `text` that fits `width` with "…" after it; the whole text when it fits; "" when not even "…" fits.
+ * A cut start is isolated (the marks take no width), so a direction control in it never moves the ellipsis.
+ */
 export function ellipsized(ctx: Pick<CanvasRenderingContext2D, 'measureText'>, text: string, width: number): string {
   if (width <= 0) return '';
   if (ctx.measureText(text).width <= width) return text;
@@ -23,7 +27,7 @@ export function ellipsized(ctx: Pick<CanvasRenderingContext2D, 'measureText'>, t
     else high = mid - 1;
   }
   const cut = `${text.slice(0, low)}…`;
-  return ctx.measureText(cut).width <= width ? cut : '';
+  return ctx.measureText(cut).width <= width ? (low === 0 ? cut : `${isolated(text.slice(0, low))}…`) : '';
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { PaintBox } from '../../foundation/painter_canvas';
-import { recordingContext, type RecordedCall } from '../../foundation/recording_canvas';
+import { recordedTextWidth, recordingContext, type RecordedCall } from '../../foundation/recording_canvas';
 import { RulerGeometry, RulerTick } from '../../generated/engine_types.g';
 import { barText, barTextWidth, keyRuns, BarChromePainter, type BarChromeInputs } from './bar_chrome_painter';
 import { barGradient, BarFillPainter } from './bar_fill_painter';
@@ -117,8 +117,8 @@ describe('bar texts', () => {
     expect(barTextWidth(span, canvas)).toBe(want);
   });
 
-  it('shows "↳ " and the parent name, unless an availability text takes its place', () => {
-    expect(barText(layerSpan({ parentName: 'Rig' }))).toEqual({ text: '↳ Rig', colour: '#9e9e9e', cut: 'ellipsis' });
+  it('shows "↳ " and the parent name isolated, unless an availability text takes its place', () => {
+    expect(barText(layerSpan({ parentName: 'Rig' }))).toEqual({ text: '↳ \u2068Rig\u2069', colour: '#9e9e9e', cut: 'ellipsis' });
     expect(barText(layerSpan({ parentName: 'Rig', availabilityReason: 'Media offline' }))).toEqual({ text: 'Media offline', colour: '#ffffff', cut: 'clip' });
     expect(barText(layerSpan())).toBeNull();
   });
@@ -192,7 +192,7 @@ function drawnAt(call: RecordedCall): PaintBox[] {
     case 'quadraticCurveTo':
       return [point(a[0]!, a[1]!), point(a[2]!, a[3]!)];
     case 'fillText':
-      return [{ x: a[1]!, y: a[2]!, width: String(call.args[0]).length * 10, height: 0 }];
+      return [{ x: a[1]!, y: a[2]!, width: recordedTextWidth(String(call.args[0])), height: 0 }];
     default:
       return [];
   }
