@@ -19,6 +19,9 @@ const DRAWING = { name: 'one_colour.svg', mimeType: 'image/svg+xml', buffer: fix
 const NOISE = { name: 'noise.png', mimeType: 'image/png', buffer: fixture('noise.png') };
 const PIER = { name: 'pier.png', mimeType: 'image/png', buffer: fixture('pier.png') };
 
+/** A text without the isolate marks around the names it quotes. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
 type Rgb = readonly [number, number, number];
 
 const rgbOf = (hex: string): Rgb => [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
@@ -128,7 +131,7 @@ describe('imported media at desktop size', () => {
     await screenshot(page, 'media-drawing');
 
     await importFile(page, 'Import', NOISE);
-    await media.root.getByText('"noise.png" could not be read as a picture').waitFor();
+    await media.root.getByText(/^"\u2068?noise\.png\u2069?" could not be read as a picture$/).waitFor();
     await expect.poll(() => media.sources.count()).toBe(2);
 
     await page.keyboard.press('Control+s');
@@ -167,7 +170,7 @@ describe('importing several files at desktop size', () => {
     // Of a second pick, the readable file comes in and the other is refused by name.
     await importFiles(page, [NOISE, { ...PIER, name: 'jetty.png' }]);
     await media.sources.filter({ hasText: 'jetty' }).waitFor();
-    await expect.poll(() => media.message.textContent()).toBe('"noise.png" could not be read as a picture');
+    await expect.poll(async () => plain((await media.message.textContent()) ?? '')).toBe('"noise.png" could not be read as a picture');
     expect(await media.sources.count()).toBe(3);
     await screenshot(page, 'media-several-files');
 

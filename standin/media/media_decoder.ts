@@ -7,6 +7,7 @@
 
 import { MediaKind } from '../model/media_kinds';
 import type { Texts } from '../texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** A decoded picture ready to draw: an ImageBitmap or a VideoFrame in the browser. */
 export interface FrameImage {
@@ -123,14 +124,14 @@ export const REFUSED = {
   /** Bytes that no decoder of the file's kind reads: none at all, another format, or a first frame that does not decode. */
   unreadable: (kind: number, name: string): Texts => {
     const [en, ar] = READ_AS[kind] ?? READ_AS[MediaKind.picture]!;
-    return [`"${name}" could not be read as ${en}`, `تعذّرت قراءة "${name}" ${ar}`];
+    return [`"${isolated(name)}" could not be read as ${en}`, `تعذّرت قراءة "${isolated(name)}" ${ar}`];
   },
-  notMedia: (name: string): Texts => [`"${name}" is not a video, picture, sound or drawing`, `"${name}" ليس فيديو ولا صورة ولا صوتًا ولا رسمًا`],
-  videoFormat: (name: string, codec: string): Texts => [`"${name}" is a video in a format this browser cannot play (${codec})`, `"${name}" فيديو بصيغة لا يستطيع هذا المتصفح تشغيلها (${codec})`],
-  stillReading: (name: string): Texts => [`"${name}" is still being read`, `ما زالت قراءة "${name}" جارية`],
+  notMedia: (name: string): Texts => [`"${isolated(name)}" is not a video, picture, sound or drawing`, `"${isolated(name)}" ليس فيديو ولا صورة ولا صوتًا ولا رسمًا`],
+  videoFormat: (name: string, codec: string): Texts => [`"${isolated(name)}" is a video in a format this browser cannot play (${codec})`, `"${isolated(name)}" فيديو بصيغة لا يستطيع هذا المتصفح تشغيلها (${codec})`],
+  stillReading: (name: string): Texts => [`"${isolated(name)}" is still being read`, `ما زالت قراءة "${isolated(name)}" جارية`],
   cutShort: (name: string, seconds: number): Texts => {
     const shown = (Math.floor(seconds * 10) / 10).toFixed(1);
-    return [`Only the first ${shown} s of "${name}" could be read: the rest of the file is missing`, `لم تُقرأ إلا أول ${shown} ث من "${name}": باقي الملف مفقود`];
+    return [`Only the first ${shown} s of "${isolated(name)}" could be read: the rest of the file is missing`, `لم تُقرأ إلا أول ${shown} ث من "${isolated(name)}": باقي الملف مفقود`];
   },
 } as const;
 

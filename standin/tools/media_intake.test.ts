@@ -7,6 +7,9 @@ import { MediaKind } from '../model/media';
 import { openedFixture, type OpenedFixture } from '../testing';
 import { addedThroughLibrary, history, retainSource } from './pool_testing';
 
+/** A text without the isolate marks around the names it quotes. */
+const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+
 /** Hands a file with its bytes to the engine as the host does, waits until the engine read it, and answers its handle. */
 async function handedOver(f: OpenedFixture, name: string, type: string, bytes: Uint8Array): Promise<bigint> {
   const fd = f.session.files.open({ name, size: bytes.length, type, bytes });
@@ -61,7 +64,7 @@ describe('a file that is not media', () => {
       for (const [, take] of PATHS) {
         const outcome = take(f, await handedOver(f, name, type, data));
         expect(outcome.ok).toBe(false);
-        answers.push(outcome.message ?? '');
+        answers.push(plain(outcome.message ?? ''));
       }
     }
     const [english, arabic] = said[kind]!;
@@ -102,7 +105,7 @@ describe('a file of real media', () => {
     expect(source.durationSeconds * MOVING_FPS % 1).toBeCloseTo(0);
     expect(source.durationSeconds).toBeLessThan(LENGTH_FIXTURES.mp4.seconds);
     f.bridge.pull.read();
-    const said = f.bridge.transport!.notices.filter((n) => n.code === 'media_cut_short').map((n) => n.message);
+    const said = f.bridge.transport!.notices.filter((n) => n.code === 'media_cut_short').map((n) => plain(n.message));
     expect(said).toEqual([notice(source.durationSeconds.toFixed(1))]);
     expect({ files: f.session.files.outstanding(), ledger: f.engine.ledger.problems() }).toEqual({ files: [], ledger: [] });
   });
