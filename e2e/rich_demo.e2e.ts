@@ -8,7 +8,8 @@ describe('the rich demo project', () => {
     await page.getByTestId('engine-strip').locator('canvas').waitFor();
     const media = mediaPanel(page);
     await media.sources.nth(3).waitFor();
-    expect(await media.sources.allTextContents()).toEqual(['Beach drone', 'Team photo', 'Theme', 'Badge']);
+    // Each card's name stands inside its isolate marks.
+    expect((await media.sources.allTextContents()).map((t) => t.replace(/[\u2066-\u2069]/g, ''))).toEqual(['Beach drone', 'Team photo', 'Theme', 'Badge']);
     await media.sources.filter({ hasText: 'Badge' }).click();
     await media.root.locator('[data-testid="source-card"][data-selected="true"]', { hasText: 'Badge' }).waitFor();
     await screenshot(page, 'rich-demo-desktop');
