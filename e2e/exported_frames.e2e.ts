@@ -4,19 +4,13 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { NUMBERED_COLOURS, numberedColourAt } from './fixtures/fixture_colours';
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
-import { dialog, editor, launcher, mediaPanel } from './pages';
+import { editor, exportOnDesktop, launcher, mediaPanel } from './pages';
 
 const VIDEO = { name: 'numbered_colours.mp4', mimeType: 'video/mp4', buffer: readFileSync(join(import.meta.dirname, 'fixtures', 'numbered_colours.mp4')) };
 
-async function bytesOf(download: Download): Promise<Buffer> {
-  const stream = await download.createReadStream();
-  const parts: Buffer[] = [];
-  for await (const part of stream) parts.push(part as Buffer);
-  return Buffer.concat(parts);
-}
 
 /** The colour at the middle of `file`'s picture at each of `times`, decoded by a video element of the page. */
 function middleColoursOf(page: Page, file: Buffer, times: readonly number[]): Promise<[number, number, number][]> {
@@ -62,15 +56,7 @@ describe('an exported video', () => {
     await (await chooser).setFiles(VIDEO);
     await mediaPanel(page).sources.filter({ hasText: 'numbered_colours' }).waitFor();
 
-    await editor(page).bar.getByRole('button', { name: 'Export' }).click();
-    const format = dialog(page, 'Export');
-    await format.root.waitFor();
-    const downloaded = page.waitForEvent('download', { timeout: 90_000 });
-    await format.press('Continue');
-    const finished = dialog(page, 'Export finished');
-    await finished.root.waitFor({ timeout: 90_000 });
-    await finished.press('OK');
-    const file = await bytesOf(await downloaded);
+    const file = await exportOnDesktop(page, 90_000);
 
     const times = [0.5, 1.5, 2.5];
     const colours = await middleColoursOf(page, file, times);

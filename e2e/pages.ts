@@ -1,6 +1,6 @@
 // Page objects, one per region of the screen.
 
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 import { named } from './studio_kit';
 
 export function launcher(page: Page) {
@@ -93,6 +93,27 @@ export function dialog(page: Page, title: string) {
     message: root.locator('p').first(),
     press: (label: string) => root.getByRole('button', { name: label, exact: true }).click(),
   };
+}
+
+/** The bytes of a finished download. */
+export async function bytesOf(download: Download): Promise<Buffer> {
+  const stream = await download.createReadStream();
+  const parts: Buffer[] = [];
+  for await (const part of stream) parts.push(part as Buffer);
+  return Buffer.concat(parts);
+}
+
+/** Exports the open project from the desktop editor's Export dialog as it offers, and answers the downloaded file. */
+export async function exportOnDesktop(page: Page, timeout = 90_000): Promise<Buffer> {
+  await editor(page).bar.getByRole('button', { name: 'Export' }).click();
+  const format = dialog(page, 'Export');
+  await format.root.waitFor();
+  const downloaded = page.waitForEvent('download', { timeout });
+  await format.press('Continue');
+  const finished = dialog(page, 'Export finished');
+  await finished.root.waitFor({ timeout });
+  await finished.press('OK');
+  return bytesOf(await downloaded);
 }
 
 /** The desktop timeline region: its toolbar, layer rows, lanes and ruler, and what its canvases show. */

@@ -2,9 +2,9 @@
 // the phone editor on the stand-in's "Launch teaser": the options, a real MP4
 // in the download, Stop, and the failures; and the desktop's export of the same.
 
-import type { Download, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
-import { dialog, editor, launcher } from './pages';
+import { bytesOf, exportOnDesktop, launcher } from './pages';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -71,12 +71,6 @@ async function recordBar(page: Page): Promise<void> {
 
 const barLabels = (page: Page) => page.evaluate(() => (window as unknown as { barLabels: string[] }).barLabels);
 
-async function bytesOf(download: Download): Promise<Buffer> {
-  const stream = await download.createReadStream();
-  const parts: Buffer[] = [];
-  for await (const part of stream) parts.push(part as Buffer);
-  return Buffer.concat(parts);
-}
 
 interface Mp4Facts {
   readonly first: string;
@@ -243,15 +237,7 @@ describe('the desktop export', () => {
     const page = await openPage(DESKTOP);
     await launcher(page).open('Launch teaser');
     await page.locator('[data-testid="engine-display"] canvas').waitFor();
-    await editor(page).bar.getByRole('button', { name: 'Export' }).click();
-    const format = dialog(page, 'Export');
-    await format.root.waitFor();
-    const downloaded = page.waitForEvent('download', { timeout: 60_000 });
-    await format.press('Continue');
-    const finished = dialog(page, 'Export finished');
-    await finished.root.waitFor({ timeout: 60_000 });
-    await finished.press('OK');
-    const file = await bytesOf(await downloaded);
+    const file = await exportOnDesktop(page, 60_000);
     expect(walkMp4(file)).toEqual({ first: 'ftyp', width: 1080, height: 1920, samples: 240, entry: 'avc1' });
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
