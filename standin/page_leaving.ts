@@ -1,7 +1,8 @@
 // The page going away while work is unsaved: before a reload or a closed tab
 // the browser asks, but only while a project has changes not on disk (or a
 // write of one still runs); as the page is hidden for good, the recovery
-// copies of changes newer than them are written at once.
+// copies of changes newer than them are written at once, their documents kept
+// synchronously first, as the write may not end before the page does.
 
 import type { StandinSession } from './session_model';
 

@@ -21,6 +21,7 @@ import { DEMO_LAYERS } from './demo_seeds';
 import { demoSeeds, StandinSession } from './session_model';
 import { browserStore } from './store/directory_store';
 import { watchPageLeaving } from './page_leaving';
+import { LeavingStash } from './store/leaving_stash';
 import { MemoryStore } from './store/file_store';
 import { NO_LOCKS, WindowLocks, type ProjectLocks } from './store/project_locks';
 import { ProjectShelf } from './store/project_shelf';
@@ -179,7 +180,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   try {
     // The seeds are listed at once; their media, which they need only as the files they write later, are fetched with the later tools or for those writes.
     const seeds = () => ({ ...demoSeeds(), media: { names: DEMO_MEDIA_FILES, fetch: demoMedia } });
-    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode });
+    shelf = await ProjectShelf.load(await browserStore(), seeds, { writeSeedsLater: afterFirstScreen, fetchLaterCode, stash: LeavingStash.ofPage() });
   } catch (error) {
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);

@@ -13,13 +13,18 @@
 // next read: a whole .new not older than the file takes its place, a torn one
 // goes. While a project has unsaved changes its folder may also hold
 // project.recovery.json, a copy of its document written the same way; a save
-// removes it, and a copy older than the saved file is stale and goes too.
+// removes it, and a copy older than the saved file is stale and goes too. The
+// page's local storage may hold a third file of it, kept as the page last went
+// (leaving_stash.ts): newer than both, it is what the project opens with.
+// An imported source's media file is written in the page's idle time after its
+// import; a media file no document names is left where it is, and never read.
 
 import { safeFileName } from '../../src/foundation/file_names';
 import { unbuiltFacts, whenBuilt } from '../demo_seeds';
 import type { StandinProject } from '../document_model';
 import type { StandinSource } from '../model/media';
 import { storePath, type FileStore } from './file_store';
+import type { LeavingStash } from './leaving_stash';
 import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, NEWER_FORMAT, NO_PROJECT_FILE, PROJECT_FILE, RECOVERY_FILE, UnreadableProject, writtenAt, type ProjectFile } from './project_file';
 
 export interface RecentEntry {
@@ -66,6 +71,8 @@ interface Place {
   copyKept: boolean;
   /** The recovery copy the folder held when it was read, newer than the project's file; taken when the project opens. */
   recovery: ProjectFile | null;
+  /** The recovery is the document the page's local storage kept as the page went, not a copy on disk. */
+  recoveryStashed: boolean;
   /** The file names of a seed's media, until its document is built and their bytes are in. */
   seedMedia?: ReadonlySet<string> | undefined;
 }
@@ -94,12 +101,16 @@ export function mediaFileName(source: StandinSource): string {
 const DAMAGED_BYTES = new TextEncoder().encode('{"format": 1, "name": ');
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
-const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve(), saves: 0, copyKept: false, recovery: null });
+const newPlace = (store: FileStore, dir: string, media = new Set<string>()): Place => ({ store, dir, media, pending: new Map(), writing: Promise.resolve(), saves: 0, copyKept: false, recovery: null, recoveryStashed: false });
 
 /** The file at `path` if it reads as a project's file; null when there is none or it is damaged (torn), and `newer` when a newer build wrote it. */
 async function readFileAt(store: FileStore, path: string): Promise<ProjectFile | null | 'newer'> {
   const bytes = await store.read(path);
-  if (bytes === null) return null;
+  return bytes === null ? null : fileOf(bytes);
+}
+
+/** `bytes` read as a project's file; null when they are damaged, and `newer` when a newer build wrote them. */
+function fileOf(bytes: Uint8Array): ProjectFile | null | 'newer' {
   try {
     return decodeProjectFile(bytes);
   } catch (error) {
@@ -132,6 +143,8 @@ export class ProjectShelf {
   private fetchLaterCode: (() => Promise<void>) | undefined = undefined;
   /** The last time a file was stamped with or read with: stamps only grow, even when the system's clock goes back. */
   private lastStamp = 0;
+  /** Where unsaved documents are kept as the page goes; null when they are not. */
+  private leaving: LeavingStash | null = null;
 
   private constructor(readonly store: FileStore) {}
 
@@ -152,10 +165,11 @@ export class ProjectShelf {
   static async load(
     store: FileStore,
     seeds: () => ShelfSeeds | Promise<ShelfSeeds>,
-    { writeSeedsLater, fetchLaterCode }: { writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void> } = {},
+    { writeSeedsLater, fetchLaterCode, stash }: { writeSeedsLater?: (write: () => void) => void; fetchLaterCode?: () => Promise<void>; stash?: LeavingStash | null } = {},
   ): Promise<ProjectShelf> {
     const shelf = new ProjectShelf(store);
     shelf.fetchLaterCode = fetchLaterCode;
+    shelf.leaving = stash ?? null;
     // The store's free space is asked for beside the reads, not after them.
     let free = store.freeBytes().catch(() => null);
     if ((await store.read(MARKER)) === null) {
@@ -291,7 +305,8 @@ export class ProjectShelf {
 
   /**
    * Reads the project folder `dir` of `store`; `folder` is the project's own path and `name` what a broken one is called.
-   * A write cut off before its move is finished first, and a recovery copy newer than the file is kept for the project's opening.
+   * A write cut off before its move is finished first, and a recovery copy newer than the file is kept for the project's opening;
+   * so is the document kept as the page went, when it is newer than both.
    */
   async readPlace(store: FileStore, dir: string, folder: string, name: string): Promise<ShelfEntry> {
     const at = (file: string) => (dir === '' ? file : `${dir}/${file}`);
@@ -321,11 +336,28 @@ export class ProjectShelf {
           await store.remove(at(RECOVERY_FILE));
         }
       }
+      this.takeStash(place, this.folderKey(store, dir, folder), writtenAt(file));
       this.places.set(project, place);
       return { kind: 'project', project };
     } catch (error) {
       if (!(error instanceof UnreadableProject)) throw error;
       return { kind: 'unreadable', folder, name, reason: error.message, dir };
+    }
+  }
+
+  /** Keeps the document stashed for folder `key` as the project's recovery when it is newer than its file and its copy; an older one is spent and goes. */
+  private takeStash(place: Place, key: string, fileWritten: number): void {
+    const bytes = this.leaving?.read(key) ?? null;
+    if (bytes === null) return;
+    const kept = fileOf(bytes);
+    // One a newer build kept is left to it, as its copies are.
+    if (kept === 'newer') return;
+    if (kept !== null && writtenAt(kept) > Math.max(fileWritten, place.recovery === null ? 0 : writtenAt(place.recovery))) {
+      this.lastStamp = Math.max(this.lastStamp, writtenAt(kept));
+      place.recovery = kept;
+      place.recoveryStashed = true;
+    } else {
+      this.leaving!.remove(key);
     }
   }
 
@@ -394,12 +426,34 @@ export class ProjectShelf {
   /** The folder the project is kept in, for its lock. */
   lockName(project: StandinProject): string {
     const place = this.placeOf(project);
-    return place.store === this.store ? place.dir : `folder:${project.folder}`;
+    return this.folderKey(place.store, place.dir, project.folder);
   }
 
-  /** Keeps the bytes of an imported source, to be written with the project's next save. */
+  /** The name of a project's folder among the origin's: its place in the shelf's store, or the path of a folder a person chose. */
+  private folderKey(store: FileStore, dir: string, folder: string): string {
+    return store === this.store ? dir : `folder:${folder}`;
+  }
+
+  /** Keeps the bytes of an imported source until `keepMedia` or the project's next write puts them on disk. */
   addMedia(project: StandinProject, fileName: string, bytes: Uint8Array): void {
     this.placeOf(project).pending.set(fileName, bytes);
+  }
+
+  /**
+   * Writes a kept media file into the project's media folder, after the
+   * project's writes under way, so that a recovery copy naming it finds it;
+   * it stays kept, for the next write to try again, when this one fails.
+   */
+  keepMedia(project: StandinProject, fileName: string): Promise<void> {
+    const place = this.places.get(project);
+    if (place === undefined) return Promise.resolve();
+    return this.queue(place, async () => {
+      const bytes = place.pending.get(fileName);
+      if (bytes === undefined || place.media.has(fileName)) return;
+      await place.store.write(this.at(place, MEDIA, fileName), bytes);
+      place.media.add(fileName);
+      place.pending.delete(fileName);
+    });
   }
 
   /** The bytes of a source's media file: kept since its import, or read from disk; null when there are none. */
@@ -444,6 +498,7 @@ export class ProjectShelf {
     place.saves++;
     const done = this.queue(place, async () => {
       await this.writeNow(place, content, bytes, PROJECT_FILE);
+      if (dropsRecovery) this.leaving?.remove(this.folderKey(place.store, place.dir, project.folder));
       // A copy left behind is older than the file now, and goes at the folder's next read.
       if (dropsRecovery) await this.removeCopy(place).catch(() => undefined);
     });
@@ -464,15 +519,34 @@ export class ProjectShelf {
   dropRecovery(project: StandinProject): Promise<void> {
     const place = this.placeOf(project);
     place.recovery = null;
+    place.recoveryStashed = false;
+    this.leaving?.remove(this.lockName(project));
     return place.copyKept ? this.queue(place, () => this.removeCopy(place)) : Promise.resolve();
   }
 
-  /** Takes the recovery copy the project's folder held when it was read, once. */
-  takeRecovery(project: StandinProject): ProjectFile | null {
+  /**
+   * Takes the recovery the project's folder held when it was read, once: its
+   * copy on disk, or the document kept as the page went, which is spent by
+   * the taking (`onDisk` false: the taker copies it to disk).
+   */
+  takeRecovery(project: StandinProject): { readonly file: ProjectFile; readonly onDisk: boolean } | null {
     const place = this.places.get(project);
-    const copy = place?.recovery ?? null;
-    if (place !== undefined) place.recovery = null;
-    return copy;
+    if (place === undefined || place.recovery === null) return null;
+    const taken = { file: place.recovery, onDisk: !place.recoveryStashed };
+    if (place.recoveryStashed) this.leaving?.remove(this.lockName(project));
+    place.recovery = null;
+    place.recoveryStashed = false;
+    return taken;
+  }
+
+  /**
+   * Keeps `bytes`, the project's unsaved document, where the page can put it
+   * synchronously as it goes; answers why it could not, or null.
+   */
+  stash(project: StandinProject, bytes: Uint8Array): string | null {
+    const place = this.places.get(project);
+    if (this.leaving === null || place === undefined) return null;
+    return this.leaving.put(this.folderKey(place.store, place.dir, project.folder), bytes);
   }
 
   /** Whether a write of the project's file has not ended. */
@@ -532,6 +606,7 @@ export class ProjectShelf {
     await this.seeded();
     await place.writing.catch(() => undefined);
     this.places.delete(project);
+    this.leaving?.remove(this.folderKey(place.store, place.dir, project.folder));
     if (place.dir !== '') await place.store.remove(place.dir);
   }
 

@@ -3,10 +3,12 @@
 // place), so that a reload or a closed tab loses nothing. A copy is written
 // RECOVERY_DELAY_MS after the last change, in the page's idle time and never
 // while a gesture is under way, so that no frame of play or drag pays for it;
-// a page going away writes it at once. A save, discarding the changes and a
-// clean close remove it. A project opened with a copy newer than its file
-// takes the copy's document, unsaved, and a notice tells the front ends to ask
-// whether to keep it.
+// a page going away writes it at once, and, since it may be gone before that
+// write ends, also keeps the document synchronously in the page's local
+// storage (leaving_stash.ts) with the copy's stamp. A save, discarding the
+// changes and a clean close remove both. A project opened with a copy (or a
+// kept document) newer than its file takes that document, unsaved, and a
+// notice tells the front ends to ask whether to keep it.
 
 import type { StandinClock } from '../clock';
 import type { StandinDocument, StandinProject } from '../document_model';
@@ -47,11 +49,15 @@ export class RecoveryCopies {
     return false;
   }
 
-  /** Writes the copy of every project whose changes are newer than it, now: the page is going away. */
+  /**
+   * Writes the copy of every project whose changes are newer than it, now:
+   * the page is going away. Each document is kept for the next start before
+   * this returns, where the page allows it; the copies' writes follow.
+   */
   writeNow(): Promise<void> {
     this.stopWaiting?.();
     this.stopWaiting = null;
-    return this.writeBehind();
+    return this.writeBehind(true);
   }
 
   /**
@@ -59,16 +65,19 @@ export class RecoveryCopies {
    * becomes its document, unsaved, and a notice says so; answers whether it did.
    */
   opened(project: StandinProject): boolean {
-    const copy = this.shelf.takeRecovery(project);
-    if (copy === null) return false;
+    const taken = this.shelf.takeRecovery(project);
+    if (taken === null) return false;
+    const copy = taken.file;
     project.content = copy.content;
     if (copy.nextId > project.nextId) project.nextId = copy.nextId;
     project.undo = [];
     project.redo = [];
     project.dirty = true;
-    // The copy on disk is this document: nothing is behind it.
     const changes = this.of(project);
-    changes.copied = changes.made;
+    // The copy on disk is this document: nothing is behind it.
+    if (taken.onDisk) changes.copied = changes.made;
+    // Kept only as the page went, it is copied to disk as a change is.
+    else this.changed(project);
     this.doc.addNotice(RESTORED_NOTICE, RESTORED_TEXT);
     return true;
   }
@@ -99,7 +108,8 @@ export class RecoveryCopies {
     });
   }
 
-  private async writeBehind(): Promise<void> {
+  /** Writes the copies behind their changes; `leaving` first keeps each document synchronously, before the first await. */
+  private async writeBehind(leaving = false): Promise<void> {
     const writes: Promise<void>[] = [];
     for (const [project, changes] of this.changes) {
       if (!project.dirty || changes.made <= changes.copied) continue;
@@ -107,6 +117,8 @@ export class RecoveryCopies {
       const content = project.content;
       // The bytes are of the document now; the write needs only the media files its sources name.
       const bytes = this.shelf.encode(project, content);
+      const refused = leaving ? this.shelf.stash(project, bytes) : null;
+      if (refused !== null) this.log(`stand-in: the unsaved changes of "${project.name}" are not kept as the page goes (${refused}); only their recovery copy may keep them`);
       const sources = { ...content, sources: content.sources.slice() };
       const written = (async () => this.shelf.writeRecovery(project, bytes, sources))().then(
         () => {

@@ -10,6 +10,7 @@ import { refuse } from '../document_model';
 import { REFUSED } from '../media/media_decoder';
 import type { FileEntry } from '../file_table';
 import { IMPORTED_SECONDS, layerNameOf, MediaKind, mediaKindOf, type StandinSource } from '../model/media';
+import { writeFailureText } from '../store/file_store';
 import { mediaFileName } from '../store/project_shelf';
 import type { Texts } from '../texts';
 import type { ToolKit } from './tool_kit';
@@ -39,10 +40,16 @@ export function takeIntoPool(kit: ToolKit, content: ProjectContent, handle: bigi
   const source: StandinSource = {
     id, kind, name: layerNameOf(file.name), tags: '', about: '', fileName: file.name, sizeBytes: file.size, durationSeconds: plays ? IMPORTED_SECONDS : 0,
   };
-  // The file's bytes go into the project's media folder with its next save.
+  // The file's bytes go into the project's media folder in the page's idle time, not with the next save:
+  // a recovery copy that names the source, read after a reload, finds them there.
   if (file.bytes.length > 0) {
-    source.mediaFile = mediaFileName(source);
-    kit.shelf.addMedia(doc.project(), source.mediaFile, file.bytes);
+    const mediaFile = mediaFileName(source);
+    const project = doc.project();
+    source.mediaFile = mediaFile;
+    kit.shelf.addMedia(project, mediaFile, file.bytes);
+    kit.engine.clock.idle(() => {
+      kit.shelf.keepMedia(project, mediaFile).catch((error: unknown) => kit.engine.diagnostics.push(`stand-in: "${file.name}" could not be written to the project's media folder yet: ${writeFailureText(error)}`));
+    });
   }
   // A file with no bytes (a gallery item) shows the look the gallery painted it with.
   if (file.bytes.length === 0 && (kind === MediaKind.video || kind === MediaKind.picture)) source.look = file.name;
