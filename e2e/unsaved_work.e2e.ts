@@ -2,12 +2,15 @@
 // copy when the person restores them and not when they discard them, the page
 // asks before it goes only while something is unsaved, a save that fails on
 // the phone keeps its editor with the reason, and a save or a new project is
-// done only once its file is in place, so a reload right after keeps it.
+// done only once its file is in place, so a reload right after keeps it. A
+// reload at once after an edit, before the copy could be written, loses
+// neither the edit nor an imported picture's media.
 
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
 import { STORE_FULL } from '../standin/store/file_store';
-import { closePage, DESKTOP, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, DESKTOP, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, shownPixelsOf } from './harness';
 import { addTextLayer, dialog, editor, launcher, timeline } from './pages';
 
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -20,6 +23,8 @@ function wordsIn(language: 'en' | 'ar') {
     return {
       ask: plain(PS.recoveryTitle), restore: plain(PS.recoveryRestore), discard: plain(PS.recoveryDiscard),
       saveAndLeave: plain(PS.leaveSave), inspector: language === 'en' ? 'Inspector' : 'الخصائص',
+      media: language === 'en' ? 'Media' : 'الوسائط', images: language === 'en' ? 'Images' : 'صور',
+      addImages: language === 'en' ? 'Add images' : 'إضافة صور', fromFiles: language === 'en' ? 'From files' : 'من الملفات',
     };
   } finally {
     PS.language.value = 'en';
@@ -53,6 +58,12 @@ const copyText = (page: Page, folder: string) =>
       return null;
     }
   }, folder);
+
+const PIER = join(import.meta.dirname, 'fixtures', 'pier.png');
+/** pier.png's sky, and how far a shown pixel of it may stray in each channel. */
+const PIER_SKY = [[142, 202, 230], [10, 10, 10]] as const;
+/** The opening clip's sunset, which the stage shows at the start without the picture. */
+const SUNSET = [[246, 176, 112], [12, 16, 16]] as const;
 
 // The phone, at 390x844 with touch, on the stand-in's "Launch teaser".
 
@@ -92,7 +103,37 @@ async function saveAndLeave(page: Page, words: Words): Promise<void> {
   await ask.getByRole('button', { name: named(words.saveAndLeave) }).tap();
 }
 
+/** Picks pier.png through the media panel's Images tab, "From files", and waits until the stage shows it. */
+async function importPier(page: Page, words: Words): Promise<void> {
+  const stage = page.getByTestId('stage');
+  await expect.poll(() => shownPixelsOf(page, stage, ...SUNSET)).toBeGreaterThan(0);
+  expect(await shownPixelsOf(page, stage, ...PIER_SKY)).toBe(0);
+  await page.getByTestId('phone-edit').getByRole('button', { name: named(words.media) }).first().tap();
+  const panel = page.getByTestId('media-panel');
+  await panel.getByTestId('sheet-tabs').getByRole('button', { name: named(words.images) }).tap();
+  await panel.getByRole('button', { name: named(words.addImages) }).tap();
+  const chooser = page.waitForEvent('filechooser');
+  await panel.getByRole('button', { name: named(words.fromFiles) }).tap();
+  await (await chooser).setFiles(PIER);
+  await panel.getByTestId('pool-list-2').getByRole('button', { name: /pier/ }).waitFor();
+  await expect.poll(() => shownPixelsOf(page, stage, ...PIER_SKY)).toBeGreaterThan(0);
+}
+
 describe.each(LANGUAGES)('on the phone in %s', (language, query, words) => {
+  it('a picture imported and a reload made at once: "Restore them" brings the picture back, its media found', async () => {
+    const page = await openPage(PHONE, query, NO_PICKERS, { touch: true });
+    await openTeaser(page);
+    await importPier(page, words);
+    await page.reload();
+
+    await openTeaser(page);
+    await page.getByRole('alertdialog', { name: named(words.ask) }).getByRole('button', { name: named(words.restore) }).tap();
+    await expect.poll(() => shownPixelsOf(page, page.getByTestId('stage'), ...PIER_SKY)).toBeGreaterThan(0);
+    await screenshot(page, `unsaved-restore-at-once-phone${language === 'English' ? '' : '-ar'}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('unsaved words come back after a reload with "Restore them", and not with "Discard them"; the page asks before it goes only while they are unsaved', async () => {
     const page = await openPage(PHONE, query, NO_PICKERS, { touch: true });
     const asks = countLeaveAsks(page);
