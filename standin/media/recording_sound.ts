@@ -1,0 +1,41 @@
+// A sound decoder for tests, behind the same interface as the page's: it reads
+// the small made-up files that `recordedSound` writes (how long the sound is and
+// how loud each side, as JSON after a mark), refuses any other bytes, and
+// records every open, read and close.
+
+import type { MediaFile } from './media_decoder';
+import { SOUND_RATE, type SoundDecoder, type SoundStream } from './sound_samples';
+
+const MARK = 'TAVIMO-TEST-SOUND\n';
+
+export interface MadeUpSound {
+  readonly seconds: number;
+  /** Every sample of the left side; the right is half of it. */
+  readonly level?: number;
+}
+
+/** The bytes of a made-up sound that the recording decoder reads. */
+export function recordedSound(made: MadeUpSound): Uint8Array {
+  return new TextEncoder().encode(MARK + JSON.stringify(made));
+}
+
+export class RecordingSound implements SoundDecoder {
+  /** What was asked, in order: "open NAME", "read NAME FROM-TO", "close NAME". */
+  readonly calls: string[] = [];
+
+  async open(file: MediaFile): Promise<SoundStream> {
+    this.calls.push(`open ${file.name}`);
+    const text = new TextDecoder().decode(file.bytes);
+    if (!text.startsWith(MARK)) throw new Error('not a sound');
+    const made = JSON.parse(text.slice(MARK.length)) as MadeUpSound;
+    const level = made.level ?? 0.5;
+    return {
+      sampleCount: Math.round(made.seconds * SOUND_RATE),
+      read: async (from, to) => {
+        this.calls.push(`read ${file.name} ${from}-${to}`);
+        return { left: new Float32Array(to - from).fill(level), right: new Float32Array(to - from).fill(level / 2) };
+      },
+      close: () => void this.calls.push(`close ${file.name}`),
+    };
+  }
+}
