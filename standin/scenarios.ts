@@ -138,6 +138,7 @@ function browserEncoding(): VideoEncoding {
   afterFirstScreen(() => void ask());
   return {
     codecMask: () => known ?? ask(),
+    soundCodecs: () => import('./media/video_encoding').then(({ browserSoundCodecs }) => browserSoundCodecs()),
     open: async (setup, events) => (await load()).open(setup, events),
   };
 }
