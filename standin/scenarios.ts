@@ -28,6 +28,7 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords } from './scenario_query';
 import type { MediaDecoder } from './media/media_decoder';
+import type { SoundDecoder } from './media/sound_samples';
 import type { VideoEncoding } from './media/video_encoding';
 import { DEMO_MEDIA_FILES, fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
@@ -90,6 +91,13 @@ function browserDecoder(): MediaDecoder {
   };
 }
 
+/** The browser's sound decoder, its code fetched when a sound is first played or exported. */
+function browserSound(): SoundDecoder {
+  let decoder: Promise<SoundDecoder> | null = null;
+  const loaded = () => (decoder ??= import('./media/browser_sound').then(({ BrowserSound }) => new BrowserSound()));
+  return { open: (file) => loaded().then((d) => d.open(file)) };
+}
+
 /** How long after the stand-in starts the demo projects of a first start wait to be written: past the first screen. */
 const SEEDS_WRITTEN_AFTER_MS = 1000;
 
@@ -131,6 +139,7 @@ function browserEncoding(): VideoEncoding {
   afterFirstScreen(() => void ask());
   return {
     codecMask: () => known ?? ask(),
+    soundCodecs: () => import('./media/video_encoding').then(({ browserSoundCodecs }) => browserSoundCodecs()),
     open: async (setup, events) => (await load()).open(setup, events),
   };
 }
@@ -156,13 +165,14 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   if (words.given.length > 0) void import('./scenario_words').then(({ nameUnknownWords }) => nameUnknownWords(words), () => undefined);
   const decoder = browserDecoder();
   const encoding = browserEncoding();
+  const soundDecoder = browserSound();
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
-  if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, encoding, journal, demoMedia: await demoMedia() });
+  if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, soundDecoder, encoding, journal, demoMedia: await demoMedia() });
   const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createFirstStandin(query, clock, { decoder, encoding, journal, demoMedia: await demoMedia() });
+    const standin = createFirstStandin(query, clock, { decoder, soundDecoder, encoding, journal, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
@@ -191,7 +201,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   let locks: ProjectLocks = NO_LOCKS;
   if (locking !== null) locks = await locking;
   else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
-  const standin = createFirstStandin(query, clock, { shelf, locks, decoder, encoding, journal });
+  const standin = createFirstStandin(query, clock, { shelf, locks, decoder, soundDecoder, encoding, journal });
   session = standin.session;
   shelf.seeding.catch((error: unknown) => {
     const reason = error instanceof Error ? error.message : String(error);
@@ -202,7 +212,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
 }
 
 /** What a stand-in is made with beside its query: kept projects, the page's decoder and encoder, and whether its engine keeps a journal. */
-export type KeptParts = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding'> & StandinEngineOptions;
+export type KeptParts = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'soundDecoder' | 'demoMedia' | 'encoding'> & StandinEngineOptions;
 
 /** The stand-in with the first screens' tools only; the rest come with `loadLaterTools`, or at once with whole_standin.ts's `createStandin`. */
 export function createFirstStandin(query: string, clock: StandinClock, { journal, ...kept }: KeptParts = {}): Standin {

@@ -26,6 +26,7 @@ import { RecoveryCopies } from './store/recovery_copies';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import type { ThumbnailPages } from './thumbnail_pages';
 import type { Audition } from './tools/audition';
+import type { SoundDecoder, SoundSamples } from './media/sound_samples';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { LOADING_MEDIA, transportClock } from './transport_clock';
@@ -87,11 +88,14 @@ export class StandinSession {
   private mediaFrames: MediaFrames | null = null;
   /** The decoder files are read with; without one, the decoded media refuse every file with content. */
   private readonly decoder: MediaDecoder | undefined;
+  private readonly soundDecoder: SoundDecoder | undefined;
   private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   /** The thumbnail pages, made at their first use: their code comes with the later stage. */
   private thumbnailPages: ThumbnailPages | null = null;
   /** The sound that plays to try it, made at its first use: only later tools play one. */
   private madeAudition: Audition | null = null;
+  /** The decoded sound of the open project, made at its first use: its code comes with the later stage. */
+  private soundSamples: SoundSamples | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
   /** The engine image of the viewport's picture, which the host's display shows. */
@@ -121,6 +125,7 @@ export class StandinSession {
   ) {
     this.connection = new StandinConnection(engine);
     this.decoder = options.decoder;
+    this.soundDecoder = options.soundDecoder;
     this.fetchLaterCode = options.fetchLaterCode;
     this.files = new FileTable({
       // Pictures, videos, sounds and drawings are read as they arrive; files with no content are not.
@@ -174,6 +179,9 @@ export class StandinSession {
         credentials: this.credentials,
         changed: () => this.connection.sessionChanged(),
       }),
+      get sound() {
+        return session.sound;
+      },
       get audition() {
         return session.audition;
       },
@@ -238,6 +246,18 @@ export class StandinSession {
   get pages(): ThumbnailPages {
     this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images);
     return this.thumbnailPages;
+  }
+
+  /** The decoded sound of the open project's sources; a `StandinStageError` before its code is in. */
+  get sound(): SoundSamples {
+    if (this.soundSamples === null) {
+      const { SoundSamples } = laterCode('the decoded sound');
+      this.soundSamples = new SoundSamples(this.soundDecoder, this.document, {
+        readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
+        log: (line) => this.engine.diagnostics.push(line),
+      });
+    }
+    return this.soundSamples;
   }
 
   /** The one sound the engine plays to try it; a `StandinStageError` before its code is in. */

@@ -17,7 +17,7 @@ import { createStandin } from './whole_standin';
 import { RecordingEncoding } from './media/recording_encoding';
 
 /** The projects on disk a fixture's stand-in reads, the locks of other windows, how it reads media and encodes video (a recording encoder unless given). */
-type KeptProjects = Pick<KeptParts, 'shelf' | 'locks' | 'decoder' | 'encoding' | 'journal'>;
+type KeptProjects = Pick<KeptParts, 'shelf' | 'locks' | 'decoder' | 'soundDecoder' | 'encoding' | 'journal'>;
 
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;

@@ -18,6 +18,7 @@ import type { FileTable } from '../file_table';
 import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
+import type { SoundDecoder, SoundSamples } from '../media/sound_samples';
 import type { ScenarioWords } from '../scenario_query';
 import type { LaneLayouts, SnapshotPart } from '../kept_snapshot';
 import type { ViewportPainter } from '../viewport_painter';
@@ -70,6 +71,8 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
+  /** How the sound of media files is decoded; without one, every source is silent. */
+  readonly soundDecoder?: SoundDecoder;
   /** Fetches the later stage's code (later_code.ts) for a file handed over before it; without it such a file is refused loudly. */
   readonly fetchLaterCode?: () => Promise<void>;
   /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */
@@ -111,6 +114,8 @@ export interface ToolKit {
   readonly files: FileTable;
   /** The decoded media: of the files handed over, and of the open project's sources. */
   readonly media: MediaFrames;
+  /** The decoded sound of the open project's sources. */
+  readonly sound: SoundSamples;
   /** The thumbnail pages open in the engine. */
   readonly pages: ThumbnailPages;
   /** The projects on disk. */
