@@ -15,6 +15,8 @@ import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
 import type { MediaDecoder } from './media/media_decoder';
+import { NO_SOUND, type SoundDecoder, type SoundSamples } from './media/sound_samples';
+import type { SoundOutput, TimelineSound } from './media/timeline_sound';
 import { mediaKindOf } from './model/media_kinds';
 import { ScenarioWords } from './scenario_query';
 import { MemoryStore } from './store/file_store';
@@ -88,10 +90,16 @@ export class StandinSession {
   /** The decoder files are read with; without one, the decoded media refuse every file with content. */
   private readonly decoder: MediaDecoder | undefined;
   private readonly fetchLaterCode: (() => Promise<void>) | undefined;
+  private readonly soundDecoder: SoundDecoder | undefined;
+  private readonly soundOutput: (() => SoundOutput) | undefined;
   /** The thumbnail pages, made at their first use: their code comes with the later stage. */
   private thumbnailPages: ThumbnailPages | null = null;
   /** The sound that plays to try it, made at its first use: only later tools play one. */
   private madeAudition: Audition | null = null;
+  /** The decoded sound of the open project's sources, made at its first use: only an open project has any. */
+  private madeSound: SoundSamples | null = null;
+  /** The timeline's sound while the transport plays, made at the first play of a session that can make sound. */
+  private madeTimelineSound: TimelineSound | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
   /** The engine image of the viewport's picture, which the host's display shows. */
@@ -122,6 +130,8 @@ export class StandinSession {
     this.connection = new StandinConnection(engine);
     this.decoder = options.decoder;
     this.fetchLaterCode = options.fetchLaterCode;
+    this.soundDecoder = options.sound;
+    this.soundOutput = options.soundOutput;
     this.files = new FileTable({
       // Pictures, videos, sounds and drawings are read as they arrive; files with no content are not.
       // Any other file may be a project file: the codec it is read with is fetched before the host hands it on.
@@ -246,6 +256,29 @@ export class StandinSession {
     return this.madeAudition;
   }
 
+  /** The decoded sound of the open project's sources; a `StandinStageError` before its code is in. */
+  get sound(): SoundSamples {
+    this.madeSound ??= new (laterCode('the decoded sound').SoundSamples)(this.soundDecoder ?? NO_SOUND, this.document, {
+      readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
+      log: (line) => this.engine.diagnostics.push(line),
+    });
+    return this.madeSound;
+  }
+
+  /** The timeline's sound, made at the first play; none for a session made without an audio output. */
+  private timelineSound(): TimelineSound | null {
+    const makeOutput = this.soundOutput;
+    if (this.madeTimelineSound === null && makeOutput !== undefined) {
+      this.madeTimelineSound = new (laterCode('the timeline\'s sound').TimelineSound)({
+        clock: this.engine.clock,
+        makeOutput,
+        samples: () => this.sound,
+        log: (line) => this.engine.diagnostics.push(line),
+      });
+    }
+    return this.madeTimelineSound;
+  }
+
   /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */
   private readMedia(name: string, kind: number, bytes: Uint8Array): Promise<void> {
     // With their code in, the media start reading at once, as the file is handed over: a call about it finds it being read.
@@ -295,6 +328,8 @@ export class StandinSession {
     if (doc.positionSeconds >= doc.open.content.durationSeconds) doc.positionSeconds = 0;
     doc.playing = true;
     this.lastTick = this.engine.clock.now();
+    // Inside the call the Play gesture makes: the browser lets an audio context start only there.
+    this.timelineSound()?.start();
     this.stopTicking ??= this.engine.clock.every((now) => this.tick(now));
   }
 
@@ -302,8 +337,13 @@ export class StandinSession {
     const seconds = Math.max(0, now - this.lastTick) / 1000;
     this.lastTick = now;
     // Playback waits, where it is, for a frame still being decoded.
-    if (this.mediaFrames?.waiting === true) return;
-    if (this.document.advance(seconds)) {
+    if (this.mediaFrames?.waiting === true) {
+      this.madeTimelineSound?.hold();
+      return;
+    }
+    // While the sound plays, the transport moves as far as it was heard.
+    const heard = this.madeTimelineSound?.turn(this.document, now) ?? null;
+    if (this.document.advance(heard ?? seconds)) {
       this.connection.frameAvailable();
       return;
     }
@@ -314,6 +354,7 @@ export class StandinSession {
 
   private stop(): void {
     this.document.playing = false;
+    this.madeTimelineSound?.stop();
     this.stopTicking?.();
     this.stopTicking = null;
   }

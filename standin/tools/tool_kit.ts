@@ -15,6 +15,8 @@ import { Refusal, refuse, type StandinDocument, type StandinProject } from '../d
 import type { StandinCredentials } from '../credentials';
 import type { StandinAccount } from '../account_model';
 import type { FileTable } from '../file_table';
+import type { SoundDecoder } from '../media/sound_samples';
+import type { SoundOutput } from '../media/timeline_sound';
 import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
@@ -70,6 +72,10 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
+  /** How the sound of media files is decoded; without one, every file is silent. */
+  readonly sound?: SoundDecoder;
+  /** Makes the page's one audio context, at the first Play; without it, playing makes no sound and moves by the engine's clock. */
+  readonly soundOutput?: () => SoundOutput;
   /** Fetches the later stage's code (later_code.ts) for a file handed over before it; without it such a file is refused loudly. */
   readonly fetchLaterCode?: () => Promise<void>;
   /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */
