@@ -1,20 +1,19 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
-// read, the recipe builder, the decoded media's model, the thumbnail pages, the
-// audition, the decoded sound and the timeline's sound while playing, the open
-// project's kept snapshot, its views and the viewport. No
+// read, the recipe builder, the decoded media's and sound's models, the thumbnail pages, the
+// audition, the timeline's sound while playing, the open project's kept snapshot, its views and the viewport. No
 // first screen calls any; a call before the later stage is in fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';
 import type { MediaFrames } from './media/media_frames';
+import type { SoundSamples } from './media/sound_samples';
 import type { buildRecipeProject, parseRecipe } from './model/recipe';
 import type { KeptSnapshot } from './kept_snapshot';
 import type { ThumbnailPages } from './thumbnail_pages';
 import type { StandinView } from './model/view';
 import type { StandinViewport } from './viewport_model';
 import type { Audition } from './tools/audition';
-import type { SoundSamples } from './media/sound_samples';
 import type { TimelineSound } from './media/timeline_sound';
 
 /** How a demo project is made: demo_project.ts's `demoProject`. */
@@ -26,12 +25,12 @@ export interface LaterCode {
   readonly buildRecipeProject: typeof buildRecipeProject;
   /** The decoded media: made when a file is handed over or the later tools come. */
   readonly MediaFrames: typeof MediaFrames;
+  /** The decoded sound: made when playing or an export first needs it. */
+  readonly SoundSamples: typeof SoundSamples;
   /** The thumbnail pages: made at the first page a later tool opens. */
   readonly ThumbnailPages: typeof ThumbnailPages;
   /** The sound played to try it: made at the first the media's or the studio's tools play. */
   readonly Audition: typeof Audition;
-  /** The decoded sound of the open project's sources: made at the first play. */
-  readonly SoundSamples: typeof SoundSamples;
   /** The timeline's sound while the transport plays: made at the first play. */
   readonly TimelineSound: typeof TimelineSound;
   /** What an open project's snapshot keeps between answers: made with the open project's parts. */

@@ -91,10 +91,11 @@ function browserDecoder(): MediaDecoder {
   };
 }
 
-/** The browser's sound decoder, its code fetched when the first sound is decoded: the first screen decodes none. */
+/** The browser's sound decoder, its code fetched when a sound is first played or exported. */
 function browserSound(): SoundDecoder {
-  let loaded: Promise<SoundDecoder> | null = null;
-  return { open: (file) => (loaded ??= import('./media/browser_sound').then(({ BrowserSound }) => new BrowserSound())).then((d) => d.open(file)) };
+  let decoder: Promise<SoundDecoder> | null = null;
+  const loaded = () => (decoder ??= import('./media/browser_sound').then(({ BrowserSound }) => new BrowserSound()));
+  return { open: (file) => loaded().then((d) => d.open(file)) };
 }
 
 /** The page's one audio context, made at the first Play: at the rate the sound is mixed at, so the browser need not resample it. */
@@ -144,6 +145,7 @@ function browserEncoding(): VideoEncoding {
   afterFirstScreen(() => void ask());
   return {
     codecMask: () => known ?? ask(),
+    soundCodecs: () => import('./media/video_encoding').then(({ browserSoundCodecs }) => browserSoundCodecs()),
     open: async (setup, events) => (await load()).open(setup, events),
   };
 }
@@ -169,7 +171,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   if (words.given.length > 0) void import('./scenario_words').then(({ nameUnknownWords }) => nameUnknownWords(words), () => undefined);
   const decoder = browserDecoder();
   const encoding = browserEncoding();
-  const sound = { sound: browserSound(), soundOutput: pageAudio };
+  const sound = { soundDecoder: browserSound(), soundOutput: pageAudio };
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
@@ -216,7 +218,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
 }
 
 /** What a stand-in is made with beside its query: kept projects, the page's decoders, encoder and audio output, and whether its engine keeps a journal. */
-export type KeptParts = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding' | 'sound' | 'soundOutput'> & StandinEngineOptions;
+export type KeptParts = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding' | 'soundDecoder' | 'soundOutput'> & StandinEngineOptions;
 
 /** The stand-in with the first screens' tools only; the rest come with `loadLaterTools`, or at once with whole_standin.ts's `createStandin`. */
 export function createFirstStandin(query: string, clock: StandinClock, { journal, ...kept }: KeptParts = {}): Standin {

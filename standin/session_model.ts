@@ -15,7 +15,6 @@ import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
 import type { MediaDecoder } from './media/media_decoder';
-import { NO_SOUND, type SoundDecoder, type SoundSamples } from './media/sound_samples';
 import type { SoundOutput, TimelineSound } from './media/timeline_sound';
 import { mediaKindOf } from './model/media_kinds';
 import { ScenarioWords } from './scenario_query';
@@ -28,6 +27,7 @@ import { RecoveryCopies } from './store/recovery_copies';
 import { OPEN_ELSEWHERE, pathBookmark } from './tools/project_tools';
 import type { ThumbnailPages } from './thumbnail_pages';
 import type { Audition } from './tools/audition';
+import type { SoundDecoder, SoundSamples } from './media/sound_samples';
 import { FIRST_FAMILIES, type ToolFamily } from './tools';
 import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } from './tools/tool_kit';
 import { LOADING_MEDIA, transportClock } from './transport_clock';
@@ -89,15 +89,16 @@ export class StandinSession {
   private mediaFrames: MediaFrames | null = null;
   /** The decoder files are read with; without one, the decoded media refuse every file with content. */
   private readonly decoder: MediaDecoder | undefined;
-  private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   private readonly soundDecoder: SoundDecoder | undefined;
+  /** Makes the page's audio context at the first Play; without it, playing makes no sound. */
   private readonly soundOutput: (() => SoundOutput) | undefined;
+  private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   /** The thumbnail pages, made at their first use: their code comes with the later stage. */
   private thumbnailPages: ThumbnailPages | null = null;
   /** The sound that plays to try it, made at its first use: only later tools play one. */
   private madeAudition: Audition | null = null;
-  /** The decoded sound of the open project's sources, made at its first use: only an open project has any. */
-  private madeSound: SoundSamples | null = null;
+  /** The decoded sound of the open project, made at its first use: its code comes with the later stage. */
+  private soundSamples: SoundSamples | null = null;
   /** The timeline's sound while the transport plays, made at the first play of a session that can make sound. */
   private madeTimelineSound: TimelineSound | null = null;
   /** Credential handles a system sign-in hands over. */
@@ -129,8 +130,8 @@ export class StandinSession {
   ) {
     this.connection = new StandinConnection(engine);
     this.decoder = options.decoder;
+    this.soundDecoder = options.soundDecoder;
     this.fetchLaterCode = options.fetchLaterCode;
-    this.soundDecoder = options.sound;
     this.soundOutput = options.soundOutput;
     this.files = new FileTable({
       // Pictures, videos, sounds and drawings are read as they arrive; files with no content are not.
@@ -184,6 +185,9 @@ export class StandinSession {
         credentials: this.credentials,
         changed: () => this.connection.sessionChanged(),
       }),
+      get sound() {
+        return session.sound;
+      },
       get audition() {
         return session.audition;
       },
@@ -250,19 +254,22 @@ export class StandinSession {
     return this.thumbnailPages;
   }
 
+  /** The decoded sound of the open project's sources; a `StandinStageError` before its code is in. */
+  get sound(): SoundSamples {
+    if (this.soundSamples === null) {
+      const { SoundSamples } = laterCode('the decoded sound');
+      this.soundSamples = new SoundSamples(this.soundDecoder, this.document, {
+        readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
+        log: (line) => this.engine.diagnostics.push(line),
+      });
+    }
+    return this.soundSamples;
+  }
+
   /** The one sound the engine plays to try it; a `StandinStageError` before its code is in. */
   get audition(): Audition {
     this.madeAudition ??= new (laterCode('the audition').Audition)({ engine: this.engine, sessionChanged: () => this.connection.sessionChanged() });
     return this.madeAudition;
-  }
-
-  /** The decoded sound of the open project's sources; a `StandinStageError` before its code is in. */
-  get sound(): SoundSamples {
-    this.madeSound ??= new (laterCode('the decoded sound').SoundSamples)(this.soundDecoder ?? NO_SOUND, this.document, {
-      readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
-      log: (line) => this.engine.diagnostics.push(line),
-    });
-    return this.madeSound;
   }
 
   /** The timeline's sound, made at the first play; none for a session made without an audio output. */

@@ -1,10 +1,15 @@
 // The browser's encoding: each frame painted on an OffscreenCanvas, encoded by
-// WebCodecs' VideoEncoder as H.264 and muxed into an MP4 built in memory with
-// its index at the front, so the file is handed over whole, once.
+// WebCodecs' VideoEncoder as H.264, the sound (when there is any) encoded by
+// mediabunny's AudioSampleSource through WebCodecs' AudioEncoder, both muxed
+// into an MP4 built in memory with its index at the front, so the file is
+// handed over whole, once.
 
-import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output } from 'mediabunny';
+import { AudioSample, AudioSampleSource, BufferTarget, EncodedPacket, EncodedVideoPacketSource, Mp4OutputFormat, Output, Quality } from 'mediabunny';
 import type { PaintContext } from '../engine_images';
-import { avcCodec, browserCodecMask, frameTimestampUs, type EncodingEvents, type EncodingRun, type EncodingSetup, type VideoEncoding } from './video_encoding';
+import {
+  avcCodec, browserCodecMask, browserSoundCodecs, frameTimestampUs, SOUND_CODEC_STRINGS, type EncodingEvents, type EncodingRun, type EncodingSetup, type SoundCodec,
+  type VideoEncoding,
+} from './video_encoding';
 
 /** Frames the encoder may hold before the painting waits for it. */
 const QUEUE = 4;
@@ -18,12 +23,19 @@ export class BrowserEncoding implements VideoEncoding {
     return browserCodecMask();
   }
 
+  soundCodecs(): Promise<SoundCodec[]> {
+    return browserSoundCodecs();
+  }
+
   async open(setup: EncodingSetup, events: EncodingEvents): Promise<EncodingRun> {
     const fps = setup.rateNum / setup.rateDen;
     const target = new BufferTarget();
     const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
     const source = new EncodedVideoPacketSource('avc');
     output.addVideoTrack(source, { frameRate: fps });
+    const sound = setup.sound;
+    const soundSource = sound === undefined ? null : new AudioSampleSource({ codec: sound.codec, fullCodecString: SOUND_CODEC_STRINGS[sound.codec], quality: new Quality({ bitrate: sound.kbps * 1000 }) });
+    if (soundSource !== null) output.addAudioTrack(soundSource);
     await output.start();
     let failed = false;
     let closed = false;
@@ -69,11 +81,26 @@ export class BrowserEncoding implements VideoEncoding {
         // The page paints and answers between frames.
         await new Promise((resolve) => setTimeout(resolve, 0));
       },
+      sound: async (from, left, right) => {
+        if (closed || failed || soundSource === null || sound === undefined) return;
+        const data = new Float32Array(left.length * 2);
+        data.set(left, 0);
+        data.set(right, left.length);
+        const sample = new AudioSample({ data, format: 'f32-planar', numberOfChannels: 2, sampleRate: sound.sampleRate, timestamp: from / sound.sampleRate });
+        try {
+          await soundSource.add(sample);
+        } catch (error) {
+          fail(error);
+        } finally {
+          sample.close();
+        }
+      },
       finish: async () => {
         // The page draws the finishing once before the file is done, however short the finishing is.
         await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         await encoder.flush();
         await muxing;
+        soundSource?.close();
         if (failed) throw new Error('the encoder failed');
         await output.finalize();
         encoder.close();

@@ -21,6 +21,10 @@ export interface MadeUpMedia {
   readonly brokenFrom?: number;
   /** Frames between key frames; every frame is a key frame by default. */
   readonly keyEvery?: number;
+  /** How long a sound lasts, in seconds. */
+  readonly seconds?: number;
+  /** Every sample of a sound's left side; the right is half of it (recording_sound.ts). */
+  readonly level?: number;
 }
 
 /** The bytes of a made-up media file that the recording decoder reads. */
@@ -28,7 +32,13 @@ export function recordedMedia(made: MadeUpMedia): Uint8Array {
   return new TextEncoder().encode(MARK + JSON.stringify(made));
 }
 
-const READABLE_CODECS = new Set(['h264', 'vp9', 'av1', 'png', 'svg']);
+/** What a made-up media file holds; null for any other bytes. */
+export function madeUpOf(bytes: Uint8Array): MadeUpMedia | null {
+  const text = new TextDecoder().decode(bytes);
+  return text.startsWith(MARK) ? (JSON.parse(text.slice(MARK.length)) as MadeUpMedia) : null;
+}
+
+const READABLE_CODECS = new Set(['h264', 'vp9', 'av1', 'png', 'svg', 'pcm-s16']);
 
 interface Held {
   readonly run: () => void;
@@ -53,9 +63,14 @@ export class RecordingDecoder implements MediaDecoder {
 
   async read(file: MediaFile): Promise<MediaReading> {
     this.calls.push(`read ${file.name}`);
-    const text = new TextDecoder().decode(file.bytes);
-    if (!text.startsWith(MARK)) throw new MediaRefusal(REFUSED.unreadable(file.kind, file.name));
-    const made = JSON.parse(text.slice(MARK.length)) as MadeUpMedia;
+    const made = madeUpOf(file.bytes);
+    if (made === null) throw new MediaRefusal(REFUSED.unreadable(file.kind, file.name));
+    if (file.kind === MediaKind.sound) {
+      const codec = made.codec ?? 'pcm-s16';
+      if (!READABLE_CODECS.has(codec) || !((made.seconds ?? 0) > 0)) throw new MediaRefusal(REFUSED.unreadable(file.kind, file.name));
+      const sound = { codec, sampleRate: 48_000, channels: 2 };
+      return { facts: { container: 'wav', codec, width: 0, height: 0, durationSeconds: made.seconds!, sound }, track: { frameSeconds: [], decode: () => Promise.reject(new Error('a sound has no frames')), close: () => undefined } };
+    }
     const video = file.kind === MediaKind.video;
     const codec = made.codec ?? (video ? 'h264' : file.kind === MediaKind.svg ? 'svg' : 'png');
     if (!READABLE_CODECS.has(codec)) throw new MediaRefusal(REFUSED.videoFormat(file.name, codec));

@@ -1,10 +1,11 @@
 // An encoding for tests: it records each frame asked of it (its index, time
-// and size, how much the painter drew and the images it drew), and gives the encoded frames back
+// and size, how much the painter drew and the images it drew) and each stretch
+// of sound, and gives the encoded frames back
 // at once, or one by one as the test releases them, the painting waiting for
 // each as it would for a full encoder queue.
 
 import { recordingContext } from '../../src/foundation/recording_canvas';
-import { frameTimestampUs, type EncodingEvents, type EncodingRun, type EncodingSetup, type VideoEncoding } from './video_encoding';
+import { frameTimestampUs, type EncodingEvents, type EncodingRun, type EncodingSetup, type SoundCodec, type VideoEncoding } from './video_encoding';
 
 export interface RecordedFrame {
   readonly index: number;
@@ -17,8 +18,16 @@ export interface RecordedFrame {
   readonly images: readonly CanvasImageSource[];
 }
 
+/** A stretch of sound given to the encoder: its first sample, and its samples. */
+export interface RecordedSound {
+  readonly from: number;
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+}
+
 export class RecordingEncoding implements VideoEncoding {
   readonly frames: RecordedFrame[] = [];
+  readonly sounds: RecordedSound[] = [];
   readonly setups: EncodingSetup[] = [];
   /** How each run ended, in order: "finished" or "closed". */
   readonly ends: string[] = [];
@@ -32,10 +41,16 @@ export class RecordingEncoding implements VideoEncoding {
     private readonly mask = 3,
     /** Frames come back at once and the file is finalised at once; otherwise the test releases them. */
     private readonly automatic = true,
+    /** The sound codecs it encodes. */
+    private readonly codecs: readonly SoundCodec[] = ['aac', 'opus'],
   ) {}
 
   codecMask(): number {
     return this.mask;
+  }
+
+  soundCodecs(): readonly SoundCodec[] {
+    return this.codecs;
   }
 
   open(setup: EncodingSetup, events: EncodingEvents): Promise<EncodingRun> {
@@ -50,6 +65,9 @@ export class RecordingEncoding implements VideoEncoding {
         this.frames.push({ index, timestampUs: frameTimestampUs(index, setup.rateNum, setup.rateDen), width: setup.width, height: setup.height, calls: recording.calls.length, images: recording.named('drawImage').map((call) => call.args[0] as CanvasImageSource) });
         if (this.automatic) events.encoded();
         else await new Promise<void>((resolve) => this.waiting.push(resolve));
+      },
+      sound: async (from, left, right) => {
+        if (open) this.sounds.push({ from, left: left.slice(), right: right.slice() });
       },
       finish: async () => {
         if (!this.automatic) await new Promise<void>((resolve) => (this.finishing = resolve));
@@ -98,5 +116,5 @@ export function askedEncoding(): { encoding: VideoEncoding; answer: (mask: numbe
     answer = resolve;
     refuse = () => reject(new Error('the asking failed'));
   });
-  return { encoding: { codecMask: () => asked, open: (setup, events) => encoding.open(setup, events) }, answer, refuse };
+  return { encoding: { codecMask: () => asked, soundCodecs: () => encoding.soundCodecs(), open: (setup, events) => encoding.open(setup, events) }, answer, refuse };
 }

@@ -1,12 +1,11 @@
 // A sound decoder for tests, behind the same interface as the page's: it reads
-// the small made-up files that `recordedSound` writes (how long the sound is and
-// how loud each side, as JSON after a mark), refuses any other bytes, and
-// records every open, read and close.
+// the made-up sounds that `recordedSound` writes (how long a sound is and how
+// loud, as the recording media decoder reads them), refuses any other bytes,
+// and records every open, read and close.
 
 import type { MediaFile } from './media_decoder';
+import { madeUpOf, recordedMedia } from './recording_decoder';
 import { SOUND_RATE, type SoundDecoder, type SoundStream } from './sound_samples';
-
-const MARK = 'TAVIMO-TEST-SOUND\n';
 
 export interface MadeUpSound {
   readonly seconds: number;
@@ -14,9 +13,9 @@ export interface MadeUpSound {
   readonly level?: number;
 }
 
-/** The bytes of a made-up sound that the recording decoder reads. */
+/** The bytes of a made-up sound that both recording decoders read. */
 export function recordedSound(made: MadeUpSound): Uint8Array {
-  return new TextEncoder().encode(MARK + JSON.stringify(made));
+  return recordedMedia({ width: 0, height: 0, ...made });
 }
 
 export class RecordingSound implements SoundDecoder {
@@ -25,9 +24,8 @@ export class RecordingSound implements SoundDecoder {
 
   async open(file: MediaFile): Promise<SoundStream> {
     this.calls.push(`open ${file.name}`);
-    const text = new TextDecoder().decode(file.bytes);
-    if (!text.startsWith(MARK)) throw new Error('not a sound');
-    const made = JSON.parse(text.slice(MARK.length)) as MadeUpSound;
+    const made = madeUpOf(file.bytes);
+    if (made === null || made.seconds === undefined) throw new Error('not a sound');
     const level = made.level ?? 0.5;
     return {
       sampleCount: Math.round(made.seconds * SOUND_RATE),

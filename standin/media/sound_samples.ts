@@ -68,7 +68,7 @@ export class SoundSamples {
   private project: StandinProject | null = null;
 
   constructor(
-    private readonly decoder: SoundDecoder,
+    private readonly decoder: SoundDecoder = NO_SOUND,
     private readonly doc: StandinDocument,
     private readonly host: SoundHost,
     readonly budget = SOUND_BUDGET,

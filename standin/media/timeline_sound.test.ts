@@ -127,7 +127,7 @@ interface Played {
 function played({ start = 1, length = 1, sourceSeconds = 4, projectSeconds = 3, state = 'running', pace = 1 } = {}): Played {
   let made: FakeOutput | null = null;
   let clock: ManualClock | null = null;
-  const f = openedFixture('', undefined, { sound: RAMP, soundOutput: () => (made = new FakeOutput(clock!, state, pace)) });
+  const f = openedFixture('', undefined, { soundDecoder: RAMP, soundOutput: () => (made = new FakeOutput(clock!, state, pace)) });
   clock = f.clock;
   const doc = f.session.document;
   const content = doc.content;

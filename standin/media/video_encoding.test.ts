@@ -1,4 +1,4 @@
-import { avcCodec, frameTimestampUs } from './video_encoding';
+import { avcCodec, frameTimestampUs, soundTrackOf } from './video_encoding';
 
 describe('the H.264 codec string', () => {
   it.each([
@@ -15,4 +15,15 @@ describe('the H.264 codec string', () => {
 
 it('places frames at whole microseconds of the rate', () => {
   expect([0, 1, 2, 3].map((i) => frameTimestampUs(i, 30000, 1001))).toEqual([0, 33367, 66733, 100100]);
+});
+
+describe('the sound track of an export', () => {
+  it.each([
+    ['AAC where both can be encoded', true, ['aac', 'opus'], 'aac'],
+    ['Opus where AAC cannot', true, ['opus'], 'opus'],
+    ['none where neither can', true, [], null],
+    ['none with nothing to hear, whatever can be encoded', false, ['aac', 'opus'], null],
+  ] as const)('%s', (_name, audible, codecs, want) => {
+    expect(soundTrackOf(audible, codecs)).toBe(want);
+  });
 });

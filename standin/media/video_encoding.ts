@@ -1,11 +1,28 @@
-// How the stand-in turns painted frames into a video file: an encoder and a
-// muxer behind one small interface. The browser's (WebCodecs and an MP4 muxer
+// How the stand-in turns painted frames into a video file with its sound: the
+// encoders and a muxer behind one small interface. The browser's (WebCodecs and an MP4 muxer
 // in memory) is loaded when the first export starts; tests hand in a
 // recording one.
 
 import type { PaintContext } from '../engine_images';
 
-/** What one export encodes: its size in pixels, its frame rate, its bit rate and its number of frames. */
+/** The codecs a sound track can be written in: AAC-LC, or Opus where the browser encodes no AAC. */
+export type SoundCodec = 'aac' | 'opus';
+
+/** The codec strings the browser's audio encoder is asked about, by sound codec. */
+export const SOUND_CODEC_STRINGS: Readonly<Record<SoundCodec, string>> = { aac: 'mp4a.40.2', opus: 'opus' };
+
+/** How an export's sound is encoded: always 48 kHz stereo, at 128 kbit/s. */
+export interface SoundSetup {
+  readonly codec: SoundCodec;
+  readonly sampleRate: number;
+  readonly channels: number;
+  readonly kbps: number;
+}
+
+/** The bit rate of an export's sound, in kbit/s. */
+export const SOUND_KBPS = 128;
+
+/** What one export encodes: its size in pixels, its frame rate, its bit rate and its number of frames; and its sound, when it has any. */
 export interface EncodingSetup {
   readonly width: number;
   readonly height: number;
@@ -13,6 +30,7 @@ export interface EncodingSetup {
   readonly rateDen: number;
   readonly kbps: number;
   readonly frames: number;
+  readonly sound?: SoundSetup;
 }
 
 /** What the encoder tells as it works. */
@@ -27,6 +45,8 @@ export interface EncodingEvents {
 export interface EncodingRun {
   /** Paints frame `index` with `paint` at the setup's size and encodes it; resolves when the encoder can take another. */
   frame(index: number, paint: (ctx: PaintContext) => void): Promise<void>;
+  /** Encodes the sound from sample `from` (at the setup's rate) on: `left` and `right` of one length; resolves when the encoder can take more. */
+  sound(from: number, left: Float32Array, right: Float32Array): Promise<void>;
   /** Waits for the frames still in the encoder, finalises the file and answers it whole. */
   finish(): Promise<Uint8Array>;
   /** Stops the encoder; nothing more is encoded or answered. */
@@ -36,6 +56,8 @@ export interface EncodingRun {
 export interface VideoEncoding {
   /** Bit c set: codec c (0 H.264, 1 HEVC) can be encoded here; asked once, when an export first needs it. */
   codecMask(): number | Promise<number>;
+  /** The sound codecs that can be encoded here, best first; asked when an export with sound starts. */
+  soundCodecs(): readonly SoundCodec[] | Promise<readonly SoundCodec[]>;
   /** Opens an encoder and a muxer for one video; an encoder that cannot be set up rejects. */
   open(setup: EncodingSetup, events: EncodingEvents): Promise<EncodingRun>;
 }
@@ -78,4 +100,27 @@ export async function browserCodecMask(): Promise<number> {
   if (typeof VideoEncoder === 'undefined') return 0;
   const [avc, hevc] = await Promise.all([supported(avcCodec(1280, 720, 30)), supported(HEVC_CODEC)]);
   return (avc ? 1 : 0) | (hevc ? 2 : 0);
+}
+
+/** The sound track an export writes: AAC where it can be encoded, else Opus; null for a project with nothing to hear, and where neither can be encoded. */
+export function soundTrackOf(audible: boolean, codecs: readonly SoundCodec[]): SoundCodec | null {
+  if (!audible) return null;
+  return codecs.includes('aac') ? 'aac' : codecs.includes('opus') ? 'opus' : null;
+}
+
+async function soundSupported(codec: SoundCodec): Promise<boolean> {
+  try {
+    const answer = await AudioEncoder.isConfigSupported({ codec: SOUND_CODEC_STRINGS[codec], sampleRate: 48_000, numberOfChannels: 2, bitrate: SOUND_KBPS * 1000 });
+    return answer.supported === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The sound codecs the browser's AudioEncoder takes, AAC first; none without WebCodecs' audio. */
+export async function browserSoundCodecs(): Promise<SoundCodec[]> {
+  if (typeof AudioEncoder === 'undefined') return [];
+  const codecs: SoundCodec[] = ['aac', 'opus'];
+  const taken = await Promise.all(codecs.map(soundSupported));
+  return codecs.filter((_c, i) => taken[i]);
 }

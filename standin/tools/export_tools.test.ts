@@ -4,6 +4,8 @@ import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { okRecord } from '../engine';
 import { recordedMedia, RecordingDecoder, type MadeUpMedia } from '../media/recording_decoder';
 import { askedEncoding, RecordingEncoding } from '../media/recording_encoding';
+import { recordedSound, RecordingSound } from '../media/recording_sound';
+import type { SoundCodec } from '../media/video_encoding';
 import { numberValue, property } from '../model/layers';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
 import { retainSource } from './pool_testing';
@@ -360,5 +362,69 @@ describe('the frames of an export', () => {
     }
     expect(clipFrames(encoding)[24]).toEqual(['small clip.mp4#5']);
     expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
+describe('the sound of an export', () => {
+  /** The demo with a made-up sound of 1 s imported and moved to 1 s, exported at 24 fps by an encoding that encodes `codecs`. */
+  async function withSound(codecs: readonly SoundCodec[], { sounding = true } = {}) {
+    const encoding = new RecordingEncoding(3, true, codecs);
+    const sound = new RecordingSound();
+    const f = openedFixture('', undefined, { decoder: new RecordingDecoder(), soundDecoder: sound, encoding });
+    if (sounding) {
+      const bytes = recordedSound({ seconds: 1, level: 0.5 });
+      const fd = f.session.files.open({ name: 'tone.wav', size: bytes.length, type: 'audio/wav', bytes });
+      await f.session.files.whenRead(fd);
+      const handle = retainSource(f, fd);
+      expect(TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome.ok).toBe(true);
+      f.bindings.tavo_source_release(handle);
+      const layer = f.session.document.layers().find((l) => l.name === 'tone')!;
+      layer.startSeconds = 1;
+      layer.media = { startSeconds: 1, endSeconds: 2 };
+    }
+    const destination = f.session.files.retainDestination(f.session.files.openSink({ name: 'v.mp4', type: 'video/mp4', chunks: [], completed: false }));
+    expect(TavoToolCalls.exportStart(f.bindings, f.handle, destination, 0, true, 720, true, 1280, true, 24n, 1, false, 0, false, 0, 1n).outcome.ok).toBe(true);
+    while (![3, 5].includes(transport(f).exportState)) await settle();
+    return { f, encoding, sound };
+  }
+
+  /** The sound handed to the encoder as one run: where each stretch began, and the samples of each side. */
+  const soundOf = (encoding: RecordingEncoding) => ({
+    starts: encoding.sounds.map((s) => s.from),
+    left: Float32Array.from(encoding.sounds.flatMap((s) => [...s.left])),
+    right: Float32Array.from(encoding.sounds.flatMap((s) => [...s.right])),
+  });
+
+  it.each([
+    ['AAC where the encoder takes it', ['aac', 'opus'], 'aac'],
+    ['Opus where it takes no AAC', ['opus'], 'opus'],
+  ] as const)('writes %s: 48 kHz stereo at 128 kbit/s', async (_name, codecs, codec) => {
+    const { f, encoding } = await withSound(codecs);
+    expect(encoding.setups.map((s) => s.sound)).toEqual([{ codec, sampleRate: 48_000, channels: 2, kbps: 128 }]);
+    expect(transport(f).exportState).toBe(3);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('mixes the sound to the sample under the frames: sounding from 1 s to 2 s only, as loud as its file', async () => {
+    const { encoding, sound } = await withSound(['aac']);
+    const { starts, left, right } = soundOf(encoding);
+    // 192 frames at 24 fps are 8 s: 8 × 48 000 samples, in half-second stretches one after the other.
+    expect(left.length).toBe(384_000);
+    expect(starts).toEqual(Array.from({ length: 16 }, (_v, i) => i * 24_000));
+    const sounding = (side: Float32Array) => [side.findIndex((v) => v !== 0), side.findLastIndex((v) => v !== 0)];
+    expect([sounding(left), sounding(right)]).toEqual([[48_000, 95_999], [48_000, 95_999]]);
+    expect([left[48_000], right[95_999]]).toEqual([0.5, 0.25]);
+    expect(sound.calls).toEqual(['open tone.wav', 'read tone.wav 0-48000']);
+  });
+
+  it('writes no sound track for a project with nothing to hear', async () => {
+    const { encoding } = await withSound(['aac'], { sounding: false });
+    expect([encoding.setups.map((s) => s.sound), encoding.sounds]).toEqual([[undefined], []]);
+  });
+
+  it('fails where the browser encodes neither codec, writing nothing', async () => {
+    const { f, encoding } = await withSound([]);
+    expect([transport(f).exportState, encoding.setups, encoding.frames]).toEqual([5, [], []]);
+    expect(transport(f).notices.filter((n) => n.code.startsWith('export_')).map((n) => n.message)).toEqual(['The encoder failed: this browser cannot encode sound']);
   });
 });

@@ -1,10 +1,14 @@
 // Export tools: the offer for an export choice from the fixed catalogue, and
-// one video export at a time as a job on the clock.
+// one video export at a time as a job on the clock. A project with anything to
+// hear exports one sound track beside its picture, mixed as it plays.
 
 import { refuse } from '../document_model';
 import { exportOffer, offeredFrameRates, type ExportChoice } from '../model/export_offer';
 import { jobState, shownTotal, type StandinJob } from '../model/jobs';
-import type { EncodingRun, VideoEncoding } from '../media/video_encoding';
+import { feedSound, soundSamplesOf } from '../media/export_sound';
+import { soundPlan, type SoundSpan } from '../media/sound_plan';
+import { SOUND_RATE } from '../media/sound_samples';
+import { SOUND_KBPS, soundTrackOf, type EncodingRun, type SoundSetup, type VideoEncoding } from '../media/video_encoding';
 import type { StandinLayer } from '../model/layers';
 import { paintViewport, videoFrameScene } from '../viewport_painter';
 import type { ToolArgs, ToolKit } from './tool_kit';
@@ -79,14 +83,27 @@ export function exportTools(kit: ToolKit): void {
     latest = null;
   });
 
-  /** Paints and encodes every frame of the job, then writes the whole file into the destination at once. */
-  async function encode(job: StandinJob, destination: bigint, setup: { width: number; height: number; rateNum: number; rateDen: number; kbps: number }): Promise<void> {
+  /** How the sound of `plan` is encoded here; null for none; a refusal when there is sound and no codec for it. */
+  async function soundSetupOf(plan: readonly SoundSpan[]): Promise<SoundSetup | null> {
+    if (plan.length === 0) return null;
+    const codec = soundTrackOf(true, await encoding!.soundCodecs());
+    if (codec === null) throw new Error('this browser cannot encode sound');
+    return { codec, sampleRate: SOUND_RATE, channels: 2, kbps: SOUND_KBPS };
+  }
+
+  /**
+   * Paints and encodes every frame of the job, and mixes and encodes its sound beside them, then writes
+   * the whole file into the destination at once.
+   */
+  async function encode(job: StandinJob, destination: bigint, setup: { width: number; height: number; rateNum: number; rateDen: number; kbps: number }, plan: readonly SoundSpan[]): Promise<void> {
     const frames = Number(job.total);
     const gone = () => job.phase !== 'running' || latest !== job;
     const failEncoder = (message: string) => end(job, 'failed', ['export_encoder_failed', `The encoder failed: ${message}`]);
     let opened: EncodingRun;
     try {
-      opened = await encoding!.open({ ...setup, frames }, {
+      const sound = await soundSetupOf(plan);
+      if (gone()) return;
+      opened = await encoding!.open({ ...setup, frames, ...(sound === null ? {} : { sound }) }, {
         encoded: () => {
           if (gone() || job.done >= job.total) return;
           job.done++;
@@ -105,6 +122,10 @@ export function exportTools(kit: ToolKit): void {
     run = opened;
     job.stage = 'working';
     kit.sessionChanged();
+    const encoder = opened;
+    // The sound is mixed and encoded beside the frames; its failure ends the job as the encoder's does.
+    const total = soundSamplesOf(frames, setup.rateNum, setup.rateDen);
+    const sounding = plan.length === 0 ? Promise.resolve() : feedSound(plan, total, kit.sound, (from, left, right) => encoder.sound(from, left, right), gone).catch((error: unknown) => failEncoder(messageOf(error)));
     for (let i = 0; i < frames; i++) {
       if (gone()) return;
       if (i * 2 >= frames && scenario.has('export-fails')) {
@@ -131,6 +152,7 @@ export function exportTools(kit: ToolKit): void {
         pictures.release();
       }
     }
+    await sounding;
     if (gone()) return;
     job.stage = 'saving';
     kit.sessionChanged();
@@ -184,7 +206,7 @@ export function exportTools(kit: ToolKit): void {
     doc.notices = doc.notices.filter((n) => !n.code.startsWith('export_'));
     const job: StandinJob = { id: nextId++, kind: 'export', total: offer.frameCount, done: 0n, phase: 'running', stage: 'preparing' };
     latest = job;
-    void encode(job, a.destination_handle, { width: offer.width, height: offer.height, rateNum: offer.fpsNum, rateDen: offer.fpsDen, kbps: offer.bitrateKbps });
+    void encode(job, a.destination_handle, { width: offer.width, height: offer.height, rateNum: offer.fpsNum, rateDen: offer.fpsDen, kbps: offer.bitrateKbps }, soundPlan(content));
   });
 
   kit.tool('export.cancel', ({ job }) => {

@@ -15,11 +15,11 @@ import { Refusal, refuse, type StandinDocument, type StandinProject } from '../d
 import type { StandinCredentials } from '../credentials';
 import type { StandinAccount } from '../account_model';
 import type { FileTable } from '../file_table';
-import type { SoundDecoder } from '../media/sound_samples';
 import type { SoundOutput } from '../media/timeline_sound';
 import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
+import type { SoundDecoder, SoundSamples } from '../media/sound_samples';
 import type { ScenarioWords } from '../scenario_query';
 import type { LaneLayouts, SnapshotPart } from '../kept_snapshot';
 import type { ViewportPainter } from '../viewport_painter';
@@ -72,8 +72,8 @@ export interface SessionOptions {
   readonly locks?: ProjectLocks;
   /** How media files are read; without one, no file with content can be. */
   readonly decoder?: MediaDecoder;
-  /** How the sound of media files is decoded; without one, every file is silent. */
-  readonly sound?: SoundDecoder;
+  /** How the sound of media files is decoded; without one, every source is silent. */
+  readonly soundDecoder?: SoundDecoder;
   /** Makes the page's one audio context, at the first Play; without it, playing makes no sound and moves by the engine's clock. */
   readonly soundOutput?: () => SoundOutput;
   /** Fetches the later stage's code (later_code.ts) for a file handed over before it; without it such a file is refused loudly. */
@@ -117,6 +117,8 @@ export interface ToolKit {
   readonly files: FileTable;
   /** The decoded media: of the files handed over, and of the open project's sources. */
   readonly media: MediaFrames;
+  /** The decoded sound of the open project's sources. */
+  readonly sound: SoundSamples;
   /** The thumbnail pages open in the engine. */
   readonly pages: ThumbnailPages;
   /** The projects on disk. */
