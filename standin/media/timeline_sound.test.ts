@@ -1,9 +1,9 @@
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import type { ManualClock } from '../clock';
 import { MediaKind } from '../model/media';
-import { openedFixture, type OpenedFixture } from '../testing';
+import { openedFixture, settle, type OpenedFixture } from '../testing';
 import { SOUND_RATE, type SoundDecoder } from './sound_samples';
-import { START_LEAD_SECONDS, SUSPENDED_WAIT_MS, type OutputBuffer, type OutputNode, type SoundOutput } from './timeline_sound';
+import { START_LEAD_SECONDS, START_WAIT_MS, SUSPENDED_WAIT_MS, type OutputBuffer, type OutputNode, type SoundOutput } from './timeline_sound';
 
 class FakeBuffer implements OutputBuffer {
   readonly left: Float32Array;
@@ -91,18 +91,22 @@ class FakeOutput implements SoundOutput {
   }
 }
 
-/** A source's sample at its second s is 1 + s on both sides: what is heard tells where in the source it is, and 0 is silence. */
-const RAMP: SoundDecoder = {
+/**
+ * A source's sample at its second s is 1 + s on both sides: what is heard
+ * tells where in the source it is, and 0 is silence. A held decoder never
+ * finishes a read.
+ */
+const ramp = (held = false): SoundDecoder => ({
   open: (file) =>
     Promise.resolve({
       sampleCount: Number(new TextDecoder().decode(file.bytes)) * SOUND_RATE,
       read: (from, to) => {
         const left = new Float32Array(to - from).map((_v, i) => 1 + (from + i) / SOUND_RATE);
-        return Promise.resolve({ left, right: left.slice() });
+        return held ? new Promise<never>(() => undefined) : Promise.resolve({ left, right: left.slice() });
       },
       close: () => undefined,
     }),
-};
+});
 
 interface Heard {
   /** Where the transport stood. */
@@ -124,10 +128,10 @@ interface Played {
  * `start` for `length` seconds in a project of `projectSeconds`, and an audio
  * context that starts in `state`.
  */
-function played({ start = 1, length = 1, sourceSeconds = 4, projectSeconds = 3, state = 'running', pace = 1 } = {}): Played {
+function played({ start = 1, length = 1, sourceSeconds = 4, projectSeconds = 3, state = 'running', pace = 1, held = false } = {}): Played {
   let made: FakeOutput | null = null;
   let clock: ManualClock | null = null;
-  const f = openedFixture('', undefined, { soundDecoder: RAMP, soundOutput: () => (made = new FakeOutput(clock!, state, pace)) });
+  const f = openedFixture('', undefined, { soundDecoder: ramp(held), soundOutput: () => (made = new FakeOutput(clock!, state, pace)) });
   clock = f.clock;
   const doc = f.session.document;
   const content = doc.content;
@@ -146,7 +150,8 @@ function played({ start = 1, length = 1, sourceSeconds = 4, projectSeconds = 3, 
       const heard: Heard[] = [];
       for (let left = ms; left > 0; left -= 10) {
         f.clock.advance(Math.min(10, left), 10);
-        await f.session.sound.idle();
+        // Decoding runs out between steps; a held one never does.
+        await Promise.race([f.session.sound.idle(), settle()]);
         heard.push({ at: doc.positionSeconds, heard: made?.heardAt(made.currentTime) ?? 0 });
       }
       return heard;
@@ -247,6 +252,28 @@ describe('the timeline’s sound while playing', () => {
     expect(after.length).toBeGreaterThan(40);
     void p.f.bridge.pause();
     expect(p.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('starts inside a sound not decoded yet with its sample there, the transport waiting for it a moment', async () => {
+    const p = played();
+    TavoToolCalls.timelineSeekToLayer(p.f.bindings, p.f.handle, p.music, 1n);
+    void p.f.bridge.play();
+    const heard = await p.listen(500);
+    // The transport stands at 1 s, silent, until the sound comes; then the first thing heard is the source's first sample, 1 + 0.
+    const sounding = heard.filter((h) => h.heard !== 0 || h.at !== 1);
+    expect({ waited: sounding.length < heard.length, first: sounding[0]!.heard, wrong: wrong(sounding, spanRamp(1, 0, 1, 2)) }).toEqual({ waited: true, first: 1, wrong: [] });
+    void p.f.bridge.pause();
+  });
+
+  it('plays on without a sound whose decoding does not end, once it waited for it a moment', async () => {
+    const p = played({ held: true });
+    TavoToolCalls.timelineSeekToLayer(p.f.bindings, p.f.handle, p.music, 1n);
+    void p.f.bridge.play();
+    await p.listen(START_WAIT_MS);
+    expect(p.f.session.document.positionSeconds).toBe(1);
+    const after = await p.listen(500);
+    expect({ moved: after.at(-1)!.at > 1.4, heard: after.filter((h) => h.heard !== 0) }).toEqual({ moved: true, heard: [] });
+    void p.f.bridge.pause();
   });
 
   it('makes no sound while the playhead is scrubbed, and plays on from where the scrub let go', async () => {

@@ -8,7 +8,9 @@
 // the browser keeps suspended, a scrub, a frame still being decoded) the picture
 // goes on by the engine's clock and the sound is silent, to start again from
 // wherever the transport stands. A seek starts the sound again from the new
-// place; an edit is heard from the first block not yet begun after a short lead.
+// place, the transport waiting a moment there for the sound it starts with to
+// be decoded; an edit is heard from the first block not yet begun after a short
+// lead.
 
 import type { StandinClock } from '../clock';
 import type { StandinDocument } from '../document_model';
@@ -68,6 +70,8 @@ export const START_LEAD_SECONDS = 0.02;
 const DUE_SECONDS = 0.06;
 /** How far ahead of the transport chunks are asked to be decoded, in seconds. */
 export const DECODE_AHEAD_SECONDS = 2;
+/** How long the transport waits, at most, for the sound it starts with to be decoded before it plays on without it, in milliseconds. */
+export const START_WAIT_MS = 250;
 /** How long a context may stay suspended after Play before the diagnostics say so, in milliseconds. */
 export const SUSPENDED_WAIT_MS = 1000;
 
@@ -107,6 +111,8 @@ export class TimelineSound {
   /** Where the transport stands after the seconds the last turn answered; a transport elsewhere was sought. */
   private expected = 0;
   private playedAt = 0;
+  /** When the sound, to start again, began to wait for its first block to be decoded; null while it plays. */
+  private startWaitedAt: number | null = null;
   private toldSuspended = false;
 
   constructor(private readonly host: TimelineSoundHost) {}
@@ -175,8 +181,13 @@ export class TimelineSound {
     if (this.anchor !== null && Math.abs(position - this.expected) > 1e-9) this.silence();
     const endSample = sampleAt(project.content.durationSeconds);
     if (this.anchor === null) {
-      this.next = Math.min(sampleAt(position), endSample);
-      this.anchor = { sample: this.next, time: output.currentTime + START_LEAD_SECONDS };
+      const from = Math.min(sampleAt(position), endSample);
+      // The sound starts with its first sample: the transport waits a moment where it is for what it starts with to be decoded.
+      this.startWaitedAt ??= now;
+      if (!this.decoded(from, Math.min(BLOCK_SAMPLES, endSample - from)) && now - this.startWaitedAt < START_WAIT_MS) return 0;
+      this.startWaitedAt = null;
+      this.next = from;
+      this.anchor = { sample: from, time: output.currentTime + START_LEAD_SECONDS };
     }
     this.fill(output, endSample);
     const seconds = Math.max(0, this.heardSeconds(output, now) - position);
@@ -226,17 +237,19 @@ export class TimelineSound {
       const from = this.next;
       const count = Math.min(BLOCK_SAMPLES, endSample - from);
       if (this.sounds(from, count)) {
-        const needs = chunksFor(this.plan, from, count);
-        const samples = this.host.samples();
-        const missing = needs.filter((n) => samples.cached(n.mediaFile, n.index) === undefined);
-        if (missing.length > 0) {
-          for (const n of missing) void samples.load(n.mediaFile, n.index);
-          if (this.timeOf(from) > now + DUE_SECONDS) return;
-        }
-        this.queue(output, from, count, samples);
+        if (!this.decoded(from, count) && this.timeOf(from) > now + DUE_SECONDS) return;
+        this.queue(output, from, count, this.host.samples());
       }
       this.next = from + count;
     }
+  }
+
+  /** Whether every chunk samples `from` to `from + count` read is decoded; those that are not are asked for. */
+  private decoded(from: number, count: number): boolean {
+    const samples = this.host.samples();
+    const missing = chunksFor(this.plan, from, count).filter((n) => samples.cached(n.mediaFile, n.index) === undefined);
+    for (const n of missing) void samples.load(n.mediaFile, n.index);
+    return missing.length === 0;
   }
 
   /** Whether any span sounds within samples `from` to `from + count`: a stretch without one queues nothing. */
@@ -298,5 +311,6 @@ export class TimelineSound {
     }
     this.queued = [];
     this.anchor = null;
+    this.startWaitedAt = null;
   }
 }
