@@ -23,6 +23,7 @@ import { benchProjectStore } from './project_store';
 import { benchPropertyDrag } from './property_drag';
 import { benchPropertyCard } from './property_card';
 import { benchSnapshotReads } from './snapshot_reads';
+import { benchSoundMix } from './sound_mix';
 import { benchTextReads } from './text_reads';
 import { benchTimelinePaint } from './timeline_paint';
 import { benchTransportRead } from './transport_read';
@@ -60,6 +61,7 @@ const BENCHMARKS: readonly (() => void | Promise<void>)[] = [
   benchEditorPlaying,
   benchFirstScreen,
   benchEarnReads,
+  benchSoundMix,
   benchExportSheet,
   benchStudioReads,
   benchStoryboardAiReads,

@@ -4,7 +4,8 @@
 //   e2e/fixtures/        a video whose frames are numbered colours, a drawing of one colour,
 //                        a small photo (pier.png), 100 bytes of noise named as a picture, and
 //                        files of known lengths (fixture_lengths.ts): a moving H.264 MP4 and
-//                        VP9 WebM, a WAV tone and a silent MP3
+//                        VP9 WebM, a WAV tone and a silent MP3, and a 1 s tone for the
+//                        exported sound (TONE_FIXTURE)
 // Frames are painted and encoded (H.264, VP9) in Chromium, whose WebCodecs
 // encoders this machine has; mediabunny puts them into MP4 and WebM here in
 // Node. No browser encodes MP3, and a WAV is a header before its samples: both
@@ -19,7 +20,7 @@ import { BufferTarget, EncodedPacket, EncodedVideoPacketSource, Input, BufferSou
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { NUMBERED_COLOURS, NUMBERED_FPS, NUMBERED_FRAMES, NUMBERED_SIZE, FRAMES_PER_COLOUR, DRAWING_COLOUR } from '../e2e/fixtures/fixture_colours';
-import { LENGTH_FIXTURES, MOVING_FPS, MOVING_SIZE, MP3_FRAMES, WAV_RATE } from '../e2e/fixtures/fixture_lengths';
+import { LENGTH_FIXTURES, MOVING_FPS, MOVING_SIZE, MP3_FRAMES, TONE_FIXTURE, WAV_RATE } from '../e2e/fixtures/fixture_lengths';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DEMO = join(ROOT, 'standin/media/demo');
@@ -114,8 +115,8 @@ async function webmOf(encoded: Encoded, width: number, height: number, fps: numb
   return new Uint8Array(target.buffer!);
 }
 
-/** A WAV of 8-bit mono samples at WAV_RATE: a quiet 440 Hz tone of `seconds`. */
-function wavTone(seconds: number): Uint8Array {
+/** A WAV of 8-bit mono samples at WAV_RATE: a quiet tone of `hz` (440 by default) of `seconds`. */
+function wavTone(seconds: number, hz = 440): Uint8Array {
   const samples = Math.round(seconds * WAV_RATE);
   const bytes = new Uint8Array(44 + samples);
   const view = new DataView(bytes.buffer);
@@ -134,7 +135,7 @@ function wavTone(seconds: number): Uint8Array {
   text(36, 'data');
   view.setUint32(40, samples, true);
   // 8-bit PCM is unsigned: silence is 128.
-  for (let i = 0; i < samples; i++) bytes[44 + i] = 128 + Math.round(24 * Math.sin((2 * Math.PI * 440 * i) / WAV_RATE));
+  for (let i = 0; i < samples; i++) bytes[44 + i] = 128 + Math.round(24 * Math.sin((2 * Math.PI * hz * i) / WAV_RATE));
   return bytes;
 }
 
@@ -283,6 +284,7 @@ async function main(): Promise<void> {
       mp3: silentMp3(),
     };
     for (const [kind, bytes] of Object.entries(lengths)) writeFileSync(join(FIXTURES, LENGTH_FIXTURES[kind as keyof typeof lengths].file), bytes);
+    writeFileSync(join(FIXTURES, TONE_FIXTURE.file), wavTone(TONE_FIXTURE.seconds, TONE_FIXTURE.hz));
 
     const beach = await mp4Of(await encodeInPage(page, 180, 320, 40, 10, 10, beachPainter), 180, 320, 10);
     writeFileSync(join(DEMO, 'beach_drone.mp4'), beach);

@@ -83,7 +83,7 @@ export function exportTools(kit: ToolKit): void {
     latest = null;
   });
 
-  /** How the sound of `plan` is encoded here; null for none; a refusal when there is sound and no codec for it. */
+  /** How the sound of `plan` is encoded here; null for none. Throws when there is sound and this browser encodes no codec for it. */
   async function soundSetupOf(plan: readonly SoundSpan[]): Promise<SoundSetup | null> {
     if (plan.length === 0) return null;
     const codec = soundTrackOf(true, await encoding!.soundCodecs());
