@@ -1,40 +1,24 @@
-// What the app plays, heard at its audio output: a 1 s 440 Hz tone put on the
-// timeline of a 3 s "Launch teaser" at the playhead, which Pause leaves about
-// 1 s in, on the phone at 390x844 with touch in English and Arabic and on the
-// desktop. An analyser the page's init script puts between every audio node
-// and the speakers listens while the project plays from its start: silence
-// before the tone, 440 Hz while it lasts, silence after. The tone's WAV is
-// written here from a sine.
+// What the app plays, heard at its audio output: a 1 s 440 Hz tone taken in
+// with the playhead at 1 s of a 3 s "Launch teaser" (the title's second
+// opacity key, reached by its Next key), on the phone at 390x844 with touch in
+// English and Arabic and on the desktop. An analyser the page's init script
+// puts between every audio node and the speakers listens while the project
+// plays from its start: silence before the tone, 440 Hz while it lasts,
+// silence after.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, openPage, pageErrors, PHONE, screenshot } from './harness';
-import { editor, launcher, mediaPanel } from './pages';
+import { TONE_FIXTURE } from './fixtures/fixture_lengths';
+import { editor, launcher, mediaPanel, timeline } from './pages';
 import { named } from './studio_kit';
+import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
 
-const TONE_HZ = 440;
-const RATE = 48_000;
-
-/** A mono 16-bit WAV of `seconds` of a sine at `hz`, at half of full scale. */
-function toneWav(hz: number, seconds: number): Buffer {
-  const frames = Math.round(RATE * seconds);
-  const wav = Buffer.alloc(44 + frames * 2);
-  wav.write('RIFF', 0);
-  wav.writeUInt32LE(36 + frames * 2, 4);
-  wav.write('WAVEfmt ', 8);
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(RATE, 24);
-  wav.writeUInt32LE(RATE * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36);
-  wav.writeUInt32LE(frames * 2, 40);
-  for (let i = 0; i < frames; i++) wav.writeInt16LE(Math.round(0.5 * 32767 * Math.sin((2 * Math.PI * hz * i) / RATE)), 44 + i * 2);
-  return wav;
-}
-
-const TONE = { name: 'tone_440.wav', mimeType: 'audio/wav', buffer: toneWav(TONE_HZ, 1) };
+const TONE = { name: TONE_FIXTURE.file, mimeType: TONE_FIXTURE.type, buffer: readFileSync(join(import.meta.dirname, 'fixtures', TONE_FIXTURE.file)) };
+/** Where the tone is put, and how long the project is, in seconds. */
+const PLACED = 1;
+const PROJECT_SECONDS = 3;
 
 /**
  * Runs in the page before its scripts: the browser's own file pickers go, so
@@ -124,9 +108,9 @@ function listen(page: Page, endSeconds: number, limitMs = 30_000): Promise<Heard
   );
 }
 
-/** A level under -40 dBFS is silence; a tone at half of full scale is about -9 dBFS. */
+/** A level under -40 dBFS is silence; the fixture's tone, at 24 of 8 bits' 128, is about -17.5 dBFS, above -26 dBFS. */
 const SILENT_RMS = 0.01;
-const TONE_RMS = 0.2;
+const TONE_RMS = 0.05;
 /** What the analyser's window (43 ms) and the way to the speakers take from either side of an edge, in seconds. */
 const EDGE = 0.1;
 
@@ -134,82 +118,78 @@ const EDGE = 0.1;
 function wrong(heard: readonly Heard[], from: number, to: number, end: number): Heard[] {
   return heard.filter(({ at, rms, peakHz }) => {
     if (at < from - EDGE || (at > to + EDGE && at < end)) return rms > SILENT_RMS;
-    if (at > from + EDGE && at < to - EDGE) return rms < TONE_RMS || Math.abs(peakHz - TONE_HZ) > 30;
+    if (at > from + EDGE && at < to - EDGE) return rms < TONE_RMS || Math.abs(peakHz - TONE_FIXTURE.hz) > 30;
     return false;
   });
 }
 
-const PROJECT_SECONDS = 3;
-
 interface FrontEnd {
   /** The Play key, which reads Pause while playing. */
   play(page: Page): Promise<void>;
-  pause(page: Page): Promise<void>;
-  /** Takes the tone in and puts it on the timeline at the playhead. */
-  placeTone(page: Page): Promise<void>;
+  /** Takes the playhead to 1 s, where the title's opacity has its second key. */
+  toOneSecond(page: Page): Promise<void>;
+  /** Takes the tone in: it comes onto the timeline at the playhead. */
+  importTone(page: Page): Promise<void>;
 }
 
-/** Plays from the start until the transport shows 1 s or more, then pauses: the playhead stands where the tone goes. */
-async function playheadPastOneSecond(page: Page, end: FrontEnd): Promise<number> {
-  await end.play(page);
-  await expect.poll(() => positionOf(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(1);
-  await end.pause(page);
-  // Once paused the shown position stands still.
-  let last = Number.NaN;
-  await expect.poll(async () => {
-    const now = await positionOf(page);
-    const same = now === last;
-    last = now;
-    return same;
-  }).toBe(true);
-  return last;
-}
-
-/** Places the tone, plays to the end, then plays again from the start (Play at the end starts over) and answers what was heard. */
-async function playedTone(page: Page, end: FrontEnd): Promise<{ placed: number; heard: Heard[] }> {
-  const placed = await playheadPastOneSecond(page, end);
-  await end.placeTone(page);
+/** Puts the tone at 1 s, plays to the end, then plays again from the start (Play at the end starts over), and answers what was heard then. */
+async function playedTone(page: Page, end: FrontEnd): Promise<Heard[]> {
+  await end.toOneSecond(page);
+  await end.importTone(page);
   await end.play(page);
   await expect.poll(() => positionOf(page), { timeout: 30_000 }).toBeGreaterThanOrEqual(PROJECT_SECONDS - 1e-6);
   const listening = listen(page, PROJECT_SECONDS);
   await end.play(page);
-  return { placed, heard: await listening };
+  return listening;
 }
 
-function expectTone({ placed, heard }: { placed: number; heard: Heard[] }): void {
-  const to = Math.min(placed + 1, PROJECT_SECONDS);
-  expect(wrong(heard, placed, to, PROJECT_SECONDS)).toEqual([]);
+function expectTone(heard: readonly Heard[]): void {
+  const to = PLACED + TONE_FIXTURE.seconds;
+  expect(wrong(heard, PLACED, to, PROJECT_SECONDS)).toEqual([]);
   // It was listened to before, inside and after the tone.
-  expect([heard.some((h) => h.at < placed - EDGE), heard.some((h) => h.at > placed + EDGE && h.at < to - EDGE), heard.some((h) => h.at > to + EDGE && h.at < PROJECT_SECONDS)]).toEqual([true, true, to + EDGE < PROJECT_SECONDS]);
+  expect([heard.some((h) => h.at < PLACED - EDGE), heard.some((h) => h.at > PLACED + EDGE && h.at < to - EDGE), heard.some((h) => h.at > to + EDGE && h.at < PROJECT_SECONDS)]).toEqual([true, true, true]);
+}
+
+/** A phone text of the table in a language, as a name to match: Arabic names stand inside isolate marks. */
+function phoneText(key: string, lang: 'en' | 'ar'): RegExp {
+  const row = PHONE_TEXT_ROWS.find(([keys]) => (keys as readonly string[]).includes(key))!;
+  return new RegExp(`^\u2067?${lang === 'ar' ? row[2] : row[1]}\u2069?$`);
 }
 
 const LANGUAGES = [
-  ['English', '', { media: 'Media', sound: 'Sound', addAudio: 'Add audio', place: 'Put it on the timeline', play: 'Play', pause: 'Pause' }],
-  ['Arabic', 'lang=ar', { media: 'الوسائط', sound: 'الصوت', addAudio: 'إضافة صوت', place: 'ضعه على الخط الزمني', play: 'تشغيل', pause: 'إيقاف مؤقت' }],
+  ['English', 'en', { media: 'Media', sound: 'Sound', addAudio: 'Add audio', play: 'Play' }],
+  ['Arabic', 'ar', { media: 'الوسائط', sound: 'الصوت', addAudio: 'إضافة صوت', play: 'تشغيل' }],
 ] as const;
 
 describe('the timeline’s sound while playing', () => {
   it.each(LANGUAGES)('on the phone in %s: silence, then the tone at 440 Hz while it lasts, then silence', async (name, lang, words) => {
-    const page = await openPage(PHONE, [lang, 'seconds=3', 'scenario=gallery-denied'].filter((p) => p !== '').join('&'), SOUND_TAP, { touch: true });
+    const page = await openPage(PHONE, [lang === 'ar' ? 'lang=ar' : '', 'seconds=3', 'scenario=gallery-denied'].filter((p) => p !== '').join('&'), SOUND_TAP, { touch: true });
     await page.getByTestId('phone-home').getByRole('button', { name: /Launch teaser/ }).tap();
-    await page.getByTestId('phone-timeline').waitFor();
+    await page.getByTestId('phone-lanes').waitFor();
     const edit = page.getByTestId('phone-edit');
     const panel = page.getByTestId('media-panel');
     const phone: FrontEnd = {
       play: () => edit.getByRole('button', { name: named(words.play) }).tap(),
-      pause: () => edit.getByRole('button', { name: named(words.pause) }).tap(),
-      async placeTone(page) {
+      async toOneSecond(page) {
+        const chip = page.locator('button[data-testid="lane-chip"]').first();
+        await chip.tap();
+        await expect.poll(() => chip.getAttribute('aria-expanded')).toBe('true');
+        await page.getByTestId('property-chip').first().getByRole('button').tap();
+        const card = page.getByTestId('property-card');
+        await card.getByRole('button', { name: phoneText('keyNext', lang), disabled: false }).tap();
+        await expect.poll(() => positionOf(page)).toBe(PLACED);
+        await page.keyboard.press('Escape');
+        await card.waitFor({ state: 'detached' });
+      },
+      async importTone(page) {
         await edit.getByRole('button', { name: named(words.media) }).first().tap();
-        await panel.waitFor();
         await panel.getByTestId('sheet-tabs').getByRole('button', { name: named(words.sound) }).tap();
         const chooser = page.waitForEvent('filechooser');
         await panel.getByRole('button', { name: named(words.addAudio) }).tap();
         await (await chooser).setFiles(TONE);
         await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
-        const row = panel.getByTestId('pool-list-3').getByTestId('sound-row').filter({ hasText: 'tone_440' });
-        await row.getByRole('button', { name: named(words.place) }).tap();
-        await page.getByTestId('phone-timeline').locator('[data-testid="bar-key"]').filter({ hasText: /tone_440/ }).first().waitFor();
-        // The phone's Back closes the panel, which slides away.
+        await page.getByTestId('phone-timeline').locator('[data-testid="bar-key"]').filter({ hasText: /^tone_1s$/ }).waitFor();
+        // The phone's Back closes the panel, which slides away from the Play key.
         await page.goBack();
         await page.locator('[data-testid="panel-sheet"][data-panel]').waitFor({ state: 'detached' });
       },
@@ -224,19 +204,21 @@ describe('the timeline’s sound while playing', () => {
     const page = await openPage(DESKTOP, 'seconds=3', SOUND_TAP);
     await launcher(page).open('Launch teaser');
     await page.locator('[data-testid="engine-display"] canvas').waitFor();
-    const toolbar = page.getByRole('region', { name: 'Timeline' }).getByRole('toolbar', { name: 'Timeline' });
+    const t = timeline(page);
     const media = mediaPanel(page);
     const desktop: FrontEnd = {
-      play: () => toolbar.getByRole('button', { name: 'Play' }).click(),
-      pause: () => toolbar.getByRole('button', { name: 'Pause' }).click(),
-      async placeTone(page) {
-        await media.sources.first().waitFor();
+      play: () => t.toolbar.getByRole('button', { name: 'Play' }).click(),
+      async toOneSecond() {
+        await t.row('Title').click();
+        await t.disclosure('Title').click();
+        await t.root.getByRole('group', { name: 'Opacity' }).getByRole('button', { name: 'Next keyframe' }).click();
+        await expect.poll(() => positionOf(page)).toBe(PLACED);
+      },
+      async importTone(page) {
         const chooser = page.waitForEvent('filechooser');
         await media.pill('Import').click();
         await (await chooser).setFiles(TONE);
-        const card = media.sources.filter({ hasText: 'tone_440' });
-        await card.getByRole('button', { name: 'Insert at playhead' }).click();
-        await page.getByRole('region', { name: 'Layer rows' }).getByRole('button', { name: /tone_440/ }).first().waitFor();
+        await t.row('tone_1s').waitFor();
       },
     };
     expectTone(await playedTone(page, desktop));
