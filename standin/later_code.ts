@@ -1,8 +1,9 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
 // read, the recipe builder, the decoded media's and sound's models, the thumbnail pages, the
-// audition, the timeline's sound while playing, the open project's kept snapshot, its views and the viewport. No
-// first screen calls any; a call before the later stage is in fails loudly.
+// audition, the timeline's sound while playing, the open project's kept snapshot,
+// its views and the viewport. No first screen calls any; a call before the later
+// stage is in fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';

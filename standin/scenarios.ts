@@ -28,7 +28,7 @@ import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords } from './scenario_query';
 import type { MediaDecoder } from './media/media_decoder';
 import type { VideoEncoding } from './media/video_encoding';
-import { SOUND_RATE, type SoundDecoder } from './media/sound_samples';
+import type { SoundDecoder } from './media/sound_samples';
 import type { SoundOutput } from './media/timeline_sound';
 import { DEMO_MEDIA_FILES, fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
@@ -98,10 +98,13 @@ function browserSound(): SoundDecoder {
   return { open: (file) => loaded().then((d) => d.open(file)) };
 }
 
+/** The rate the sound is mixed at (sound_samples.ts's SOUND_RATE), written out: that module's code is the later stage's. */
+const MIXED_RATE = 48_000;
+
 /** The page's one audio context, made at the first Play: at the rate the sound is mixed at, so the browser need not resample it. */
 function pageAudio(): SoundOutput {
   if (typeof AudioContext !== 'function') throw new Error('this browser has no Web Audio');
-  return new AudioContext({ sampleRate: SOUND_RATE, latencyHint: 'interactive' });
+  return new AudioContext({ sampleRate: MIXED_RATE, latencyHint: 'interactive' });
 }
 
 /** How long after the stand-in starts the demo projects of a first start wait to be written: past the first screen. */
