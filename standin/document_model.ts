@@ -124,6 +124,8 @@ export class StandinDocument {
   readonly edited: ((project: StandinProject) => void)[] = [];
   /** Asked whether a gesture of a tool family (a drag, a live edit) is under way. */
   readonly gestures: (() => boolean)[] = [];
+  /** Asked whether a finger or the pointer scrubs the playhead: playing makes no sound meanwhile. */
+  readonly scrubs: (() => boolean)[] = [];
   /** The layer whose text is open for editing, 0n when none; the text tools answer it. */
   textEditLayer: () => bigint = () => 0n;
   /** What the open text edit shows of a text layer while it is edited, and its version; none for other layers. */
@@ -261,6 +263,11 @@ export class StandinDocument {
       return false;
     }
     return true;
+  }
+
+  /** Whether the playhead is being scrubbed. */
+  get scrubbing(): boolean {
+    return this.scrubs.some((scrubbing) => scrubbing());
   }
 
   /** The frames per second of the open project, 30 without one. */

@@ -1,8 +1,9 @@
 // Code of the stand-in's later stage that models of its first stage call: the
 // demo's builder, which builds a demo project's document when it is first
 // read, the recipe builder, the decoded media's and sound's models, the thumbnail pages, the
-// audition, the open project's kept snapshot, its views and the viewport. No
-// first screen calls any; a call before the later stage is in fails loudly.
+// audition, the timeline's sound while playing, the open project's kept snapshot,
+// its views and the viewport. No first screen calls any; a call before the later
+// stage is in fails loudly.
 
 import type { StandinProject } from './document_model';
 import { StandinStageError } from './engine';
@@ -14,6 +15,7 @@ import type { ThumbnailPages } from './thumbnail_pages';
 import type { StandinView } from './model/view';
 import type { StandinViewport } from './viewport_model';
 import type { Audition } from './tools/audition';
+import type { TimelineSound } from './media/timeline_sound';
 
 /** How a demo project is made: demo_project.ts's `demoProject`. */
 export type DemoBuilder = (folder: string, name: string, layerCount: number, durationSeconds: number, keysPerLayer: number, poolItems: number) => StandinProject;
@@ -30,6 +32,8 @@ export interface LaterCode {
   readonly ThumbnailPages: typeof ThumbnailPages;
   /** The sound played to try it: made at the first the media's or the studio's tools play. */
   readonly Audition: typeof Audition;
+  /** The timeline's sound while the transport plays: made at the first play. */
+  readonly TimelineSound: typeof TimelineSound;
   /** What an open project's snapshot keeps between answers: made with the open project's parts. */
   readonly KeptSnapshot: typeof KeptSnapshot;
   /** How the views show the open project: made at the first tool that reads or sets them. */

@@ -28,8 +28,9 @@ import { ProjectShelf } from './store/project_shelf';
 import type { SessionOptions } from './tools/tool_kit';
 import { ScenarioWords } from './scenario_query';
 import type { MediaDecoder } from './media/media_decoder';
-import type { SoundDecoder } from './media/sound_samples';
 import type { VideoEncoding } from './media/video_encoding';
+import type { SoundDecoder } from './media/sound_samples';
+import type { SoundOutput } from './media/timeline_sound';
 import { DEMO_MEDIA_FILES, fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 import { giveLaterCode } from './later_code';
@@ -96,6 +97,15 @@ function browserSound(): SoundDecoder {
   let decoder: Promise<SoundDecoder> | null = null;
   const loaded = () => (decoder ??= import('./media/browser_sound').then(({ BrowserSound }) => new BrowserSound()));
   return { open: (file) => loaded().then((d) => d.open(file)) };
+}
+
+/** The rate the sound is mixed at (sound_samples.ts's SOUND_RATE), written out: that module's code is the later stage's. */
+const MIXED_RATE = 48_000;
+
+/** The page's one audio context, made at the first Play: at the rate the sound is mixed at, so the browser need not resample it. */
+function pageAudio(): SoundOutput {
+  if (typeof AudioContext !== 'function') throw new Error('this browser has no Web Audio');
+  return new AudioContext({ sampleRate: MIXED_RATE, latencyHint: 'interactive' });
 }
 
 /** How long after the stand-in starts the demo projects of a first start wait to be written: past the first screen. */
@@ -165,14 +175,14 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   if (words.given.length > 0) void import('./scenario_words').then(({ nameUnknownWords }) => nameUnknownWords(words), () => undefined);
   const decoder = browserDecoder();
   const encoding = browserEncoding();
-  const soundDecoder = browserSound();
+  const sound = { soundDecoder: browserSound(), soundOutput: pageAudio };
   // The demo's media are fetched only for projects that start from the seeds: a store seeded before needs none.
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
-  if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, soundDecoder, encoding, journal, demoMedia: await demoMedia() });
+  if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, encoding, ...sound, journal, demoMedia: await demoMedia() });
   const inMemory = async (why: string, notice: string) => {
     debugLine(`stand-in: ${why}`);
-    const standin = createFirstStandin(query, clock, { decoder, soundDecoder, encoding, journal, demoMedia: await demoMedia() });
+    const standin = createFirstStandin(query, clock, { decoder, encoding, ...sound, journal, demoMedia: await demoMedia() });
     standin.session.document.addNotice('projects_not_kept', notice);
     return standin;
   };
@@ -201,7 +211,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   let locks: ProjectLocks = NO_LOCKS;
   if (locking !== null) locks = await locking;
   else debugLine('stand-in: this browser has no locks, so another window may open a project that is open here');
-  const standin = createFirstStandin(query, clock, { shelf, locks, decoder, soundDecoder, encoding, journal });
+  const standin = createFirstStandin(query, clock, { shelf, locks, decoder, encoding, ...sound, journal });
   session = standin.session;
   shelf.seeding.catch((error: unknown) => {
     const reason = error instanceof Error ? error.message : String(error);
@@ -211,8 +221,8 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   return standin;
 }
 
-/** What a stand-in is made with beside its query: kept projects, the page's decoder and encoder, and whether its engine keeps a journal. */
-export type KeptParts = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'soundDecoder' | 'demoMedia' | 'encoding'> & StandinEngineOptions;
+/** What a stand-in is made with beside its query: kept projects, the page's decoders, encoder and audio output, and whether its engine keeps a journal. */
+export type KeptParts = Pick<SessionOptions, 'shelf' | 'locks' | 'decoder' | 'demoMedia' | 'encoding' | 'soundDecoder' | 'soundOutput'> & StandinEngineOptions;
 
 /** The stand-in with the first screens' tools only; the rest come with `loadLaterTools`, or at once with whole_standin.ts's `createStandin`. */
 export function createFirstStandin(query: string, clock: StandinClock, { journal, ...kept }: KeptParts = {}): Standin {

@@ -15,6 +15,7 @@ import { StandinAccount } from './account_model';
 import { FileTable } from './file_table';
 import type { MediaFrames } from './media/media_frames';
 import type { MediaDecoder } from './media/media_decoder';
+import type { SoundOutput, TimelineSound } from './media/timeline_sound';
 import { mediaKindOf } from './model/media_kinds';
 import { ScenarioWords } from './scenario_query';
 import { MemoryStore } from './store/file_store';
@@ -89,6 +90,8 @@ export class StandinSession {
   /** The decoder files are read with; without one, the decoded media refuse every file with content. */
   private readonly decoder: MediaDecoder | undefined;
   private readonly soundDecoder: SoundDecoder | undefined;
+  /** Makes the page's audio context at the first Play; without it, playing makes no sound. */
+  private readonly soundOutput: (() => SoundOutput) | undefined;
   private readonly fetchLaterCode: (() => Promise<void>) | undefined;
   /** The thumbnail pages, made at their first use: their code comes with the later stage. */
   private thumbnailPages: ThumbnailPages | null = null;
@@ -96,6 +99,8 @@ export class StandinSession {
   private madeAudition: Audition | null = null;
   /** The decoded sound of the open project, made at its first use: its code comes with the later stage. */
   private soundSamples: SoundSamples | null = null;
+  /** The timeline's sound while the transport plays, made at the first play of a session that can make sound. */
+  private madeTimelineSound: TimelineSound | null = null;
   /** Credential handles a system sign-in hands over. */
   readonly credentials = new StandinCredentials();
   /** The engine image of the viewport's picture, which the host's display shows. */
@@ -127,6 +132,7 @@ export class StandinSession {
     this.decoder = options.decoder;
     this.soundDecoder = options.soundDecoder;
     this.fetchLaterCode = options.fetchLaterCode;
+    this.soundOutput = options.soundOutput;
     this.files = new FileTable({
       // Pictures, videos, sounds and drawings are read as they arrive; files with no content are not.
       // Any other file may be a project file: the codec it is read with is fetched before the host hands it on.
@@ -266,6 +272,20 @@ export class StandinSession {
     return this.madeAudition;
   }
 
+  /** The timeline's sound, made at the first play; none for a session made without an audio output. */
+  private timelineSound(): TimelineSound | null {
+    const makeOutput = this.soundOutput;
+    if (this.madeTimelineSound === null && makeOutput !== undefined) {
+      this.madeTimelineSound = new (laterCode('the timeline\'s sound').TimelineSound)({
+        clock: this.engine.clock,
+        makeOutput,
+        samples: () => this.sound,
+        log: (line) => this.engine.diagnostics.push(line),
+      });
+    }
+    return this.madeTimelineSound;
+  }
+
   /** Starts reading a file handed over; before the later stage is in, once the media's code is fetched. */
   private readMedia(name: string, kind: number, bytes: Uint8Array): Promise<void> {
     // With their code in, the media start reading at once, as the file is handed over: a call about it finds it being read.
@@ -315,6 +335,8 @@ export class StandinSession {
     if (doc.positionSeconds >= doc.open.content.durationSeconds) doc.positionSeconds = 0;
     doc.playing = true;
     this.lastTick = this.engine.clock.now();
+    // Inside the call the Play gesture makes: the browser lets an audio context start only there.
+    this.timelineSound()?.start();
     this.stopTicking ??= this.engine.clock.every((now) => this.tick(now));
   }
 
@@ -322,8 +344,13 @@ export class StandinSession {
     const seconds = Math.max(0, now - this.lastTick) / 1000;
     this.lastTick = now;
     // Playback waits, where it is, for a frame still being decoded.
-    if (this.mediaFrames?.waiting === true) return;
-    if (this.document.advance(seconds)) {
+    if (this.mediaFrames?.waiting === true) {
+      this.madeTimelineSound?.hold();
+      return;
+    }
+    // While the sound plays, the transport moves as far as it was heard.
+    const heard = this.madeTimelineSound?.turn(this.document, now) ?? null;
+    if (this.document.advance(heard ?? seconds)) {
       this.connection.frameAvailable();
       return;
     }
@@ -334,6 +361,7 @@ export class StandinSession {
 
   private stop(): void {
     this.document.playing = false;
+    this.madeTimelineSound?.stop();
     this.stopTicking?.();
     this.stopTicking = null;
   }

@@ -16,8 +16,8 @@ import { createFirstStandin, type KeptParts, type Standin } from './scenarios';
 import { createStandin } from './whole_standin';
 import { RecordingEncoding } from './media/recording_encoding';
 
-/** The projects on disk a fixture's stand-in reads, the locks of other windows, how it reads media and encodes video (a recording encoder unless given). */
-type KeptProjects = Pick<KeptParts, 'shelf' | 'locks' | 'decoder' | 'soundDecoder' | 'encoding' | 'journal'>;
+/** The projects on disk a fixture's stand-in reads, the locks of other windows, how it reads media and their sound, encodes video (a recording encoder unless given) and plays sound. */
+type KeptProjects = Pick<KeptParts, 'shelf' | 'locks' | 'decoder' | 'encoding' | 'soundDecoder' | 'soundOutput' | 'journal'>;
 
 export interface BridgeFixture extends Standin {
   readonly bridge: FfiEngineBridge;

@@ -7,6 +7,7 @@ import { KeptSnapshot } from '../kept_snapshot';
 import { giveLaterCode, type LaterCode } from '../later_code';
 import { MediaFrames } from '../media/media_frames';
 import { SoundSamples } from '../media/sound_samples';
+import { TimelineSound } from '../media/timeline_sound';
 import { buildRecipeProject, parseRecipe } from '../model/recipe';
 import { ThumbnailPages } from '../thumbnail_pages';
 import { StandinView } from '../model/view';
@@ -53,8 +54,8 @@ import { transitionTools } from './transition_tools';
 import { viewTools } from './view_tools';
 import type { ToolFamily } from './index';
 
-/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages, the audition, the kept snapshot, the views and the viewport. */
-export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, SoundSamples, ThumbnailPages, Audition, KeptSnapshot, StandinView, StandinViewport };
+/** The later stage's code that first-stage models call: the demo's builder, the recipe builder, the decoded media's model, the thumbnail pages, the audition, the decoded sound and the timeline's sound, the kept snapshot, the views and the viewport. */
+export const LATER_CODE: LaterCode = { demoProject, parseRecipe, buildRecipeProject, MediaFrames, ThumbnailPages, Audition, SoundSamples, TimelineSound, KeptSnapshot, StandinView, StandinViewport };
 
 /** Gives the later code: a demo project's document is built when it is first read, and no first screen reads one. */
 const laterCodeIn: ToolFamily = () => giveLaterCode(LATER_CODE);

@@ -191,6 +191,7 @@ export function timelineTools(kit: ToolKit): void {
   // began at, a key drag the content before it and the finger's first x.
   const stripGestures = new Map<bigint, StripGesture>();
   kit.onProjectChange(() => stripGestures.clear());
+  doc.scrubs.push(() => [...stripGestures.values()].some((g) => g.kind === 'seek'));
 
   // Layer 0 closes every strip; the bridge closes its strip that way.
   kit.tool('timeline.strip_open', ({ layer, path, width }) => {

@@ -15,6 +15,7 @@ import { Refusal, refuse, type StandinDocument, type StandinProject } from '../d
 import type { StandinCredentials } from '../credentials';
 import type { StandinAccount } from '../account_model';
 import type { FileTable } from '../file_table';
+import type { SoundOutput } from '../media/timeline_sound';
 import type { MediaDecoder } from '../media/media_decoder';
 import type { VideoEncoding } from '../media/video_encoding';
 import type { MediaFrames } from '../media/media_frames';
@@ -73,6 +74,8 @@ export interface SessionOptions {
   readonly decoder?: MediaDecoder;
   /** How the sound of media files is decoded; without one, every source is silent. */
   readonly soundDecoder?: SoundDecoder;
+  /** Makes the page's one audio context, at the first Play; without it, playing makes no sound and moves by the engine's clock. */
+  readonly soundOutput?: () => SoundOutput;
   /** Fetches the later stage's code (later_code.ts) for a file handed over before it; without it such a file is refused loudly. */
   readonly fetchLaterCode?: () => Promise<void>;
   /** The bytes of the demo's media files, by file name, which a new store is seeded with; without them the demo's sources have none. */

@@ -102,10 +102,13 @@ export function viewTools(kit: ToolKit): void {
   const view = () => doc.view.timeline;
   let gesture: Gesture | null = null;
   let nextDrop = 1n;
+  let scrubbing = false;
   kit.onProjectChange(() => {
     gesture = null;
+    scrubbing = false;
   });
   doc.gestures.push(() => gesture !== null);
+  doc.scrubs.push(() => scrubbing);
 
   const showSpan = (start: number, length: number) => {
     const duration = doc.content.durationSeconds;
@@ -128,8 +131,10 @@ export function viewTools(kit: ToolKit): void {
     const content = doc.content;
     const seconds = Math.min(Math.max(0, laneSeconds(laneView(doc), finite(x, 'the scrub position'))), content.durationSeconds);
     doc.positionSeconds = Math.round(seconds * doc.fps) / doc.fps;
+    scrubbing = true;
   });
   kit.tool('scrub.end', () => {
+    scrubbing = false;
     doc.project();
   });
 
