@@ -64,10 +64,7 @@ describe('an exported video', () => {
     expect(colours.map(colourIndex)).toEqual(times.map((t) => NUMBERED_COLOURS.indexOf(numberedColourAt(t))));
 
     // The editor holds the imported file while it is open: it lets it go when the saved project closes.
-    await page.keyboard.press('Control+s');
-    await editor(page).saveStatus.waitFor({ state: 'detached' });
-    await editor(page).close();
-    await launcher(page).root.waitFor();
+    await editor(page).saveAndLeave();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -160,10 +160,7 @@ describe('an exported video’s sound', () => {
     await screenshot(page, 'exported-sound-desktop');
     await expectToneAtOneSecond(page, await exportOnDesktop(page, 90_000));
     // The editor holds the imported file while it is open: it lets it go when the saved project closes.
-    await page.keyboard.press('Control+s');
-    await editor(page).saveStatus.waitFor({ state: 'detached' });
-    await editor(page).close();
-    await launcher(page).root.waitFor();
+    await editor(page).saveAndLeave();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -53,6 +53,13 @@ export function editor(page: Page) {
     close: () => bar.getByRole('button', { name: 'Back to projects' }).click(),
     /** Puts the keyboard focus back on the editor, as a click on its frame does. */
     focus: () => root.focus(),
+    /** Saves with Ctrl+S and, once saved, goes back to the launcher: the editor then gives back the files it was handed. */
+    async saveAndLeave() {
+      await page.keyboard.press('Control+s');
+      await bar.getByTestId('save-status').waitFor({ state: 'detached' });
+      await bar.getByRole('button', { name: 'Back to projects' }).click();
+      await page.getByTestId('launcher').waitFor();
+    },
   };
 }
 

@@ -224,11 +224,7 @@ describe('the timeline’s sound while playing', () => {
     expectTone(await playedTone(page, desktop));
     await screenshot(page, 'desktop-timeline-sound');
     // Saved and left, the editor gives the picked file's handle back.
-    const e = editor(page);
-    await page.keyboard.press('Control+s');
-    await e.saveStatus.getByText('Unsaved changes').waitFor({ state: 'detached' });
-    await e.close();
-    await launcher(page).root.waitFor();
+    await editor(page).saveAndLeave();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });
