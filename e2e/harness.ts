@@ -125,6 +125,22 @@ export async function fingers(page: Page, ...moments: { x: number; y: number }[]
 }
 
 /** Errors the page threw; a test ends by expecting none. */
+/**
+ * Taps Undo until Redo lights, as a person taps again when a tap went unseen: a
+ * tap the browser read as a long press under load, or an undo the engine turned
+ * down while the step before it was still being made (the notice bar says why).
+ * Never taps while an undo may be on its way. Fails with what the bar said.
+ */
+export async function undoTakes(page: Page, undo: Locator, redo: Locator): Promise<void> {
+  for (let tries = 0; !(await redo.isEnabled()) && tries < 3; tries += 1) {
+    await undo.tap();
+    await redo.and(page.locator(':enabled')).waitFor({ timeout: 8_000 }).catch(() => undefined);
+  }
+  if (await redo.isEnabled()) return;
+  const notice = await page.getByTestId('notice-bar').textContent({ timeout: 1_000 }).catch(() => null);
+  throw new Error(`Redo stayed off after three taps on Undo; the notice bar said ${JSON.stringify(notice)}`);
+}
+
 export function pageErrors(page: Page): string[] {
   return (page as Page & { errors?: string[] }).errors ?? [];
 }

@@ -2,7 +2,7 @@
 // stand-in's "Launch teaser".
 
 import type { Page } from 'playwright-core';
-import { axeViolations, closePage, fingers, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { axeViolations, closePage, fingers, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, undoTakes } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -138,14 +138,7 @@ describe('the phone edit screen', () => {
     const path = [0, 10, 20, 30, 40].map((d) => [{ x: at.x + d, y: at.y + d / 2 }]);
     await fingers(page, ...path, []);
     await expect.poll(() => undo.isEnabled(), { timeout: 20_000 }).toBe(true);
-    // Redo lights once the undo has been taken; a tap the browser read as a
-    // long press under load is tapped again, never while an undo may be on its way.
-    const redo = edit.key('Redo');
-    for (let tries = 0; !(await redo.isEnabled()) && tries < 3; tries += 1) {
-      await undo.tap();
-      await redo.and(page.locator(':enabled')).waitFor({ timeout: 8_000 }).catch(() => undefined);
-    }
-    expect(await redo.isEnabled()).toBe(true);
+    await undoTakes(page, undo, edit.key('Redo'));
     expect(await undo.isEnabled()).toBe(false);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

@@ -4,7 +4,7 @@
 
 import type { CDPSession, Page } from 'playwright-core';
 import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
-import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, undoTakes } from './harness';
 
 type Lang = 'en' | 'ar';
 
@@ -58,8 +58,7 @@ describe.each(['en', 'ar'] as const)('the phone stage by touch (%s)', (lang) => 
     await finger.up();
     await expect.poll(() => undo.isEnabled()).toBe(true);
     await screenshot(page, `stage-touch-dragged-${lang}`);
-    await undo.tap();
-    await expect.poll(() => redo.isEnabled()).toBe(true);
+    await undoTakes(page, undo, redo);
     await expect.poll(() => undo.isDisabled()).toBe(true);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
