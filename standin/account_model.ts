@@ -14,6 +14,7 @@ import { refuse } from './document_model';
 import type { RecordFields } from './encode';
 import type { ScenarioWords } from './scenario_query';
 import type { Texts } from './store/text_limits';
+import { sayIn, type Say } from './texts';
 
 export type AccountFields = Omit<RecordFields<'TavoAccountSnapshot'>, 'result'>;
 
@@ -221,10 +222,8 @@ export class StandinAccount {
     this.resetPasswordChange();
   }
 
-  /** The text in the account's language. */
-  say(texts: Texts): string {
-    return texts[this.language === 'ar' ? 1 : 0];
-  }
+  /** A text of the table in the interface language, its places filled from `values`. */
+  readonly say: Say = (texts, values) => sayIn(this.language, texts, values);
 
   setLanguage(code: string): void {
     if (!LANGUAGES.some((l) => l.code === code)) this.refuse('language_unknown', 'This language is not offered');

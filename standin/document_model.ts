@@ -14,6 +14,7 @@ import type { ParagraphLayout, TextRun } from './model/text_runs';
 import type { StandinSlot, StandinSource } from './model/media';
 import type { StandinView } from './model/view';
 import type { StandinTransition } from './model/transitions';
+import { sayIn, type Say, type TextValues, type Texts } from './texts';
 
 export interface StandinNotice {
   readonly id: bigint;
@@ -68,14 +69,27 @@ export interface StandinProject {
 /** The motion blur of a project that never set one. */
 export const DEFAULT_MOTION_BLUR = { enabled: false, sampleLimit: 16 };
 
-/** A refusal: the tool changes nothing and answers a failed outcome with these texts. */
+/**
+ * A refusal: the tool changes nothing and answers a failed outcome with its text.
+ * A text of the table is said in the interface language where the tool answers;
+ * `message` is its English form.
+ */
 export class Refusal extends Error {
+  readonly texts: Texts;
   constructor(
     readonly code: string,
-    message: string,
+    message: string | Texts,
+    readonly values?: TextValues,
   ) {
-    super(message);
+    const texts: Texts = typeof message === 'string' ? [message, message] : message;
+    super(sayIn('en', texts, values));
+    this.texts = texts;
     this.name = 'Refusal';
+  }
+
+  /** The refusal's text as `say` says it. */
+  said(say: Say): string {
+    return say(this.texts, this.values);
   }
 }
 
@@ -87,8 +101,9 @@ export interface LiveText {
   readonly paragraphs: readonly ParagraphLayout[];
 }
 
-export function refuse(code: string, message: string): never {
-  throw new Refusal(code, message);
+/** Refuses with `message`, a text of the table (its places filled from `values`) or, for a code's detail, a plain string. */
+export function refuse(code: string, message: string | Texts, values?: TextValues): never {
+  throw new Refusal(code, message, values);
 }
 
 export function emptyContent(width = 1080, height = 1920, durationSeconds = 10): ProjectContent {

@@ -162,6 +162,13 @@ export class StandinSession {
     engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle));
 
     const session = this;
+    const account = new StandinAccount({
+      scenario: this.scenario,
+      language: options.language ?? 'en',
+      clock: engine.clock,
+      credentials: this.credentials,
+      changed: () => this.connection.sessionChanged(),
+    });
     const kit: ToolKit = {
       engine,
       doc,
@@ -178,20 +185,14 @@ export class StandinSession {
       recovery: this.recovery,
       locks: this.locks,
       credentials: this.credentials,
-      account: new StandinAccount({
-        scenario: this.scenario,
-        language: options.language ?? 'en',
-        clock: engine.clock,
-        credentials: this.credentials,
-        changed: () => this.connection.sessionChanged(),
-      }),
+      account,
       get sound() {
         return session.sound;
       },
       get audition() {
         return session.audition;
       },
-      tool: (tool, handler) => defineTool(engine, tool, handler),
+      tool: (tool, handler) => defineTool(engine, tool, handler, account.say),
       snapshot: (part, always) => {
         // The transport of no open project is answered before the later tools come: its parts are the first families'.
         if (always && this.laterIn) throw new Error('a later tool family writes the transport of no open project: it is a first family');

@@ -23,7 +23,7 @@ export function recordTool<T extends ToolName>(kit: ToolKit, tool: T, run: (args
       return okRecord(fields());
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      return { result: failedResult({ status: 'failed', code: error.code, message: error.message }), ...fields() };
+      return { result: failedResult({ status: 'failed', code: error.code, message: error.said(kit.account.say) }), ...fields() };
     }
   });
 }

@@ -27,6 +27,7 @@ import type { ThumbnailPages } from '../thumbnail_pages';
 import type { ProjectLocks } from '../store/project_locks';
 import type { ProjectShelf } from '../store/project_shelf';
 import type { RecoveryCopies } from '../store/recovery_copies';
+import { sayIn, type Say } from '../texts';
 
 /** A tool's dotted name: one for every function of the header that takes the engine handle and answers a record. */
 export type ToolName = keyof StandinTools;
@@ -164,10 +165,10 @@ export function engineFunction(tool: ToolName): FunctionName {
 
 /**
  * Registers `handler` for `tool` on the engine. A record with a result part
- * answers it ok, with the handler's fields, or failed for a refusal; a record
- * without one answers the handler's fields alone.
+ * answers it ok, with the handler's fields, or failed for a refusal, said by
+ * `say`; a record without one answers the handler's fields alone.
  */
-export function defineTool<T extends ToolName>(engine: StandinEngine, tool: T, handler: ToolHandler<T>): void {
+export function defineTool<T extends ToolName>(engine: StandinEngine, tool: T, handler: ToolHandler<T>, say: Say = ENGLISH): void {
   const fn = engineFunction(tool);
   // The signature and the answer's record are read at the first call: a start defines every tool and calls few.
   let shape: { readonly params: readonly string[]; readonly bare: boolean; readonly withResult: boolean } | null = null;
@@ -183,11 +184,14 @@ export function defineTool<T extends ToolName>(engine: StandinEngine, tool: T, h
       return bare ? okResult() : withResult ? okRecord(fields) : fields;
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      const result = failedResult({ status: 'failed', code: error.code, message: error.message });
+      const result = failedResult({ status: 'failed', code: error.code, message: error.said(say) });
       return bare ? result : { result };
     }
   });
 }
+
+/** Says a refusal of a tool that answers before any account speaks: in English. */
+const ENGLISH: Say = (texts, values) => sayIn('en', texts, values);
 
 /** The time a tool names, in seconds: the playhead for the default reference. */
 export function secondsOf(time: StandinTime, playhead: number): number {
