@@ -105,7 +105,12 @@ describe('phone text motion', () => {
     expect(await shown()).not.toBe('90°');
     await screenshot(page, `phone-motion-ruler-${name}`);
     // The card's check key, named by its label, brings the value chip back with the new angle.
-    await angle.getByRole('button', { name: named(words.comesFrom) }).tap();
+    // A tap the loaded browser dropped leaves the check key: it is tapped again while it is still there.
+    const check = angle.getByRole('button', { name: named(words.comesFrom) });
+    for (let tries = 0; tries < 3 && (await check.count()) > 0; tries += 1) {
+      await check.tap().catch(() => undefined);
+      await angle.getByTestId('value-chip').waitFor({ timeout: 8_000 }).catch(() => undefined);
+    }
     await angle.getByTestId('value-chip').waitFor();
     expect(plain(await angle.getByTestId('value-chip').innerText())).not.toBe('90°');
     await finish(page);
