@@ -15,6 +15,7 @@ import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
 import { useViewContext } from '../dialogs/view_context';
 import { ChromeIconButton, mono, PillButton } from '../widgets/chrome';
+import { useRovingFocus } from '../widgets/roving_focus';
 import { Tooltip } from '../widgets/tooltip';
 
 /** What the save status shows: null takes no space, "" is an empty text that keeps its 6 pixels. */
@@ -134,8 +135,9 @@ export function ProjectBar({ status, saveError, onSettings, onBack }: { status: 
   const bridge = useEngineBridge();
   const context = useViewContext();
   const openExport = () => void import('../dialogs/export_dialog').then(({ showExportDialog }) => showExportDialog(context, bridge));
+  const bar = useRovingFocus('horizontal');
   return (
-    <div className="project-bar" role="toolbar" aria-label="Project" style={{ height: 44, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center' }}>
+    <div ref={bar} className="project-bar" role="toolbar" aria-label="Project" style={{ height: 44, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center' }}>
       <ChromeIconButton glyph={TavoIcons._arrowLeft} box={30} glyphSize={16} tooltip="Back to projects" onPress={onBack} />
       <span style={{ width: 6, flex: 'none' }} />
       {status.has('project.settings') && <PillButton label="Project settings" glyph={TavoIcons._sliders} height={30} onPress={onSettings} />}
