@@ -11,8 +11,12 @@ describe('the viewport picture', () => {
     ['a tall frame in a wide picture', 2880, 1800, 1080, 1920, { x: (2880 - 1080 * (1800 / 1920)) / 2, y: 0, scale: 1800 / 1920 }],
     ['a wide frame in a tall picture', 780, 1468, 1920, 1080, { x: 0, y: (1468 - 1080 * (780 / 1920)) / 2, scale: 780 / 1920 }],
     ['no frame', 100, 100, 0, 0, { x: 0, y: 0, scale: 0 }],
-  ])('fits %s', (_name, width, height, frameWidth, frameHeight, want) => {
-    expect(frameFit(width, height, frameWidth, frameHeight)).toEqual(want);
+    // The phone's picture is as tall as the stage can be drawn (1210) while the stage shows 670 of it.
+    ['a tall frame in the part of a phone picture the stage shows', 780, 1210, 1080, 1920, { x: (780 - 1080 * (670 / 1920)) / 2, y: 0, scale: 670 / 1920 }, 670],
+    ['a wide frame there, centred in the part shown', 780, 1210, 1920, 1080, { x: 0, y: (670 - 1080 * (780 / 1920)) / 2, scale: 780 / 1920 }, 670],
+    ['a stage taller than its picture', 780, 600, 1080, 1920, { x: (780 - 1080 * (600 / 1920)) / 2, y: 0, scale: 600 / 1920 }, 900],
+  ])('fits %s', (_name, width, height, frameWidth, frameHeight, want, stage?: number) => {
+    expect(frameFit(width, height, frameWidth, frameHeight, stage)).toEqual(want);
   });
 
   it('shows the layers on screen at the playhead, the first row in front, and the timecode', () => {

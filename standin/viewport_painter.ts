@@ -72,6 +72,12 @@ export interface ViewportScene {
   readonly timecode: string;
   /** Back to front. */
   readonly layers: readonly SceneLayer[];
+  /**
+   * How much of the picture's height the stage shows from its top, in device
+   * pixels, where that is less than the picture: the frame is fitted into it.
+   * None for a picture shown whole (the desktop's, a video frame).
+   */
+  readonly stageHeight?: number;
 }
 
 const KIND_COLORS: Readonly<Record<number, string>> = {
@@ -185,7 +191,7 @@ export const CORNER_REACH = 10;
  * corner, 5 at its other two, 2 inside a layer's box, 0 elsewhere.
  */
 export function hoverRegion(scene: ViewportScene, width: number, height: number, x: number, y: number): 0 | 2 | 5 | 6 {
-  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
   if (fit.scale <= 0) return 0;
   const px = (x - fit.x) / fit.scale;
   const py = (y - fit.y) / fit.scale;
@@ -207,7 +213,7 @@ export function hoverRegion(scene: ViewportScene, width: number, height: number,
 
 /** The topmost layer but the background whose box holds a point of a picture of `width` by `height`, in device pixels; null when none does. */
 export function layerAt(scene: ViewportScene, width: number, height: number, x: number, y: number): SceneLayer | null {
-  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
   if (fit.scale <= 0) return null;
   const px = (x - fit.x) / fit.scale;
   const py = (y - fit.y) / fit.scale;
@@ -235,19 +241,26 @@ export function viewportScene(doc: StandinDocument, pictures?: PictureSource, se
       const shown = sceneLayer(l, seconds, width, height, l.kind === LayerKind.text ? doc.liveText(l.id) : null);
       return picture === undefined ? shown : { ...shown, picture };
     });
-  return { frameWidth: width, frameHeight: height, seconds, timecode: formatTime(seconds, doc.fps), layers };
+  const stage = Number(doc.view.canvas.visibleHeight);
+  return { frameWidth: width, frameHeight: height, seconds, timecode: formatTime(seconds, doc.fps), layers, ...(stage > 0 ? { stageHeight: stage } : {}) };
 }
 
-/** Where the frame lies in a picture of `width` by `height`: its top left and its frame-to-picture scale. */
-export function frameFit(width: number, height: number, frameWidth: number, frameHeight: number): { x: number; y: number; scale: number } {
+/**
+ * Where the frame lies in a picture of `width` by `height`: its top left and
+ * its frame-to-picture scale. It is fitted, centred, into the top `stageHeight`
+ * of the picture, the part the stage shows; the picture is taller than that
+ * while the stage can be drawn taller.
+ */
+export function frameFit(width: number, height: number, frameWidth: number, frameHeight: number, stageHeight = height): { x: number; y: number; scale: number } {
   if (frameWidth <= 0 || frameHeight <= 0) return { x: 0, y: 0, scale: 0 };
-  const scale = Math.min(width / frameWidth, height / frameHeight);
-  return { x: (width - frameWidth * scale) / 2, y: (height - frameHeight * scale) / 2, scale };
+  const shown = stageHeight > 0 ? Math.min(height, stageHeight) : height;
+  const scale = Math.min(width / frameWidth, shown / frameHeight);
+  return { x: (width - frameWidth * scale) / 2, y: (shown - frameHeight * scale) / 2, scale };
 }
 
 /** The whole device pixels the frame covers in a picture of `width` by `height`; the background covers the rest. */
 function frameInterior(width: number, height: number, scene: ViewportScene): { left: number; top: number; right: number; bottom: number } {
-  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
   return { left: Math.ceil(fit.x), top: Math.ceil(fit.y), right: Math.floor(fit.x + scene.frameWidth * fit.scale), bottom: Math.floor(fit.y + scene.frameHeight * fit.scale) };
 }
 
@@ -363,7 +376,9 @@ const meets = (a: PixelRect, left: number, top: number, right: number, bottom: n
 /** The picture of the project at `seconds` as a video frame: no selection, no timecode. */
 export function videoFrameScene(doc: StandinDocument, pictures: PictureSource | undefined, seconds: number): ViewportScene | null {
   const scene = viewportScene(doc, pictures, seconds);
-  return scene === null ? null : { ...scene, timecode: '', layers: scene.layers.map((l) => (l.selected ? { ...l, selected: false } : l)) };
+  if (scene === null) return null;
+  const { stageHeight: _stage, ...whole } = scene;
+  return { ...whole, timecode: '', layers: scene.layers.map((l) => (l.selected ? { ...l, selected: false } : l)) };
 }
 
 /** Paints the viewport at `width` by `height` device pixels; given `area`, at least that part, skipping the frame when it lies outside. */
@@ -375,7 +390,7 @@ export function paintViewport(ctx: PaintContext, width: number, height: number, 
   }
   const { left, top, right, bottom } = frameInterior(width, height, scene);
   if (area === undefined || meets(area, left, top, right, bottom)) {
-    const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+    const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
     ctx.save();
     ctx.translate(fit.x, fit.y);
     ctx.scale(fit.scale, fit.scale);

@@ -373,8 +373,12 @@ export function timelineTools(kit: ToolKit): void {
     doc.view.canvas.stageSplit = Math.min(finite(split, 'invalid_split', 'the stage split'), 1);
   });
 
+  // The frame is fitted into the part of the picture the stage shows: a new height draws it again.
   kit.tool('viewport.set_visible_height', ({ height }) => {
+    if (doc.view.canvas.visibleHeight === height) return;
     doc.view.canvas.visibleHeight = height;
+    doc.touch();
+    kit.frameAvailable();
   });
 
   kit.keptSnapshot((d, { lanes, view: v }) => {
