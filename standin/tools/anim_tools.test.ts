@@ -6,7 +6,7 @@ import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
 /** A text without its isolate marks, which set a name's own direction. */
-const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+const plain = (text: string | null) => text?.replace(/[\u2066-\u2069]/g, '') ?? null;
 
 const SEL = 9223372036854775807n;
 // The demo's Title (101) is selected and spans the whole project; its opacity has keys at 0 s and 1 s.

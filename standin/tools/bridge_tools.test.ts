@@ -6,7 +6,7 @@ import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
 /** A text without its isolate marks, which set a name's own direction. */
-const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+const plain = (text: string | null) => text?.replace(/[\u2066-\u2069]/g, '') ?? null;
 
 interface State {
   enabled: boolean;

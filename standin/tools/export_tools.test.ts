@@ -12,7 +12,7 @@ import { retainSource } from './pool_testing';
 import { FINDING_ENCODERS_NOTE, NO_ENCODER_NOTE } from './export_tools';
 
 /** A text without its isolate marks, which set a name's own direction. */
-const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+const plain = (text: string | null) => text?.replace(/[\u2066-\u2069]/g, '') ?? null;
 
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
