@@ -168,7 +168,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     if (destination_handle === 0n) refuse('invalid_destination', T.noDestination);
     // A project file that its own import would refuse is not written.
     const tooLong = overlongText(project.name, project.stored);
-    if (tooLong !== null) refuse('package_unwritable', kit.account.say(tooLong));
+    if (tooLong !== null) refuse('package_unwritable', tooLong);
     const destination = destination_handle;
     // The package is of the project as last saved, with the media it names; its bytes go out when the job ends.
     let packed: Uint8Array | null = null;
@@ -200,7 +200,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     try {
       read = decodePackage(file.bytes);
     } catch (error) {
-      return refuse('package_unreadable', error instanceof UnreadableProject ? kit.account.say(error.texts) : NOT_A_PACKAGE);
+      return refuse('package_unreadable', error instanceof UnreadableProject ? error.texts : NOT_A_PACKAGE);
     }
     const job = jobs.start({
       kind: 'package_read', total: BigInt(Math.max(1, file.bytes.length)), durationMs: PACKAGE_MS, fails: packageFails,
@@ -238,7 +238,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     const refusal = intakeRefusal(kit, file);
     if (refusal !== null) {
       kit.files.release(source_handle);
-      refuse(refusal.code, kit.account.say(refusal.texts));
+      refuse(refusal.code, refusal.texts);
     }
     const job = jobs.start({
       kind: 'media_copy', total: file.size > 0 ? BigInt(file.size) : COPY_BYTES, durationMs: scenario.has('copy-slow') ? SLOW_COPY_MS : COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
