@@ -21,9 +21,9 @@ function codecMaskOf(query: string | null): number | null {
   return Number(query);
 }
 
-/** The offer's note when the device can encode neither codec. */
+/** The offer's note when the device can encode neither codec, in English. */
 export const NO_ENCODER_NOTE = T.noEncoder[0];
-/** The offer's note while the device is still being asked which codecs it encodes. */
+/** The offer's note while the device is still being asked which codecs it encodes, in English. */
 export const FINDING_ENCODERS_NOTE = T.findingEncoders[0];
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

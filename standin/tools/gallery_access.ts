@@ -26,7 +26,6 @@ export const FILES_ONLY = 4;
 
 const NO_NOTE: Texts = ['', ''];
 
-
 /**
  * The access a scenario starts with: gallery-ask, else gallery-limited, else
  * gallery-denied, else gallery-demo's full access, else none to a gallery.
