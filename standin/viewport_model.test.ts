@@ -65,20 +65,20 @@ describe('the viewport picture', () => {
 
   // A text's letters are 0.08 of the frame's shorter side, its box 0.55 of that wide per letter:
   // in a frame of 1000, "Hi" is 80 high in a box 2 × 80 × 0.55 = 88 wide, from −44 to 44 around its position.
-  // The recording context measures 10 per letter, so "Hi" (20) fits; in a frame of 100 its box is 8.8
-  // wide and the size shrinks from 8 to floor(8 × 8.8 / 20) = 3.
+  // The recording context measures 10 per letter, so "Hi" (20) fits, drawn from its left edge; in a frame of
+  // 100 its box is 8.8 wide and the size shrinks from 8 to floor(8 × 8.8 / 20) = 3.
   const text = (over: Partial<SceneLayer>): SceneLayer => ({ kind: 1, text: 'Hi', align: 'center', x: 500, y: 500, scale: 1, rotation: 0, opacity: 1, color: '#ffffff', ellipse: false, selected: false, ...over });
   it.each([
-    ['left-aligned at its box\'s left edge', 1000, text({ align: 'left' }), { x: -44, textAlign: 'left', font: '600 80px Inter, sans-serif', alpha: 1 }],
-    ['centred on its position', 1000, text({}), { x: 0, textAlign: 'center', font: '600 80px Inter, sans-serif', alpha: 1 }],
-    ['right-aligned at its box\'s right edge, at its opacity', 1000, text({ align: 'right', opacity: 0.4 }), { x: 44, textAlign: 'right', font: '600 80px Inter, sans-serif', alpha: 0.4 }],
-    ['shrunk to its box when its letters are wider', 100, text({ x: 50, y: 50, align: 'left' }), { x: -4.4, textAlign: 'left', font: '600 3px Inter, sans-serif', alpha: 1 }],
+    ['left-aligned at its box\'s left edge', 1000, text({ align: 'left' }), { x: -44, font: '600 80px Inter, sans-serif', alpha: 1 }],
+    ['centred on its position', 1000, text({}), { x: -10, font: '600 80px Inter, sans-serif', alpha: 1 }],
+    ['right-aligned at its box\'s right edge, at its opacity', 1000, text({ align: 'right', opacity: 0.4 }), { x: 44 - 20, font: '600 80px Inter, sans-serif', alpha: 0.4 }],
+    ['shrunk to its box when its letters are wider', 100, text({ x: 50, y: 50, align: 'left' }), { x: -4.4, font: '600 3px Inter, sans-serif', alpha: 1 }],
   ])('paints a text %s', (_name, side, layer, want) => {
     const scene = { frameWidth: side, frameHeight: side, seconds: 0, timecode: '00:00:00:00', layers: [layer] };
     const recording = recordingContext();
     paintViewport(recording.ctx, side, side, scene);
     const drawn = recording.named('fillText').find((c) => c.args[0] === 'Hi')!;
-    expect({ x: drawn.args[1], textAlign: drawn.state.textAlign, font: drawn.state.font, alpha: drawn.state.globalAlpha }).toEqual(want);
+    expect({ x: drawn.args[1], font: drawn.state.font, alpha: drawn.state.globalAlpha, textAlign: drawn.state.textAlign }).toEqual({ ...want, textAlign: 'left' });
     expect(sceneBox(layer, scene).right - sceneBox(layer, scene).left).toBeCloseTo(side * 0.08 * 0.55 * 2);
   });
 

@@ -1,9 +1,9 @@
 // The stand-in's picture of the viewport: the project's frame fitted into the
 // presented size, the layers on screen at the playhead over it, the first row
-// in front, and the timecode. Texts show as text, shapes as coloured shapes,
-// pictures, videos and drawings with media of their own as their frames
-// (standin/media/), the others and scenes as framed boxes whose inner bar
-// moves with time.
+// in front, and the timecode. Texts show as text, each line in the order it
+// reads (./styled_text_painter.ts), shapes as coloured shapes, pictures,
+// videos and drawings with media of their own as their frames (standin/media/),
+// the others and scenes as framed boxes whose inner bar moves with time.
 //
 // Geometry first: `viewportScene` copies what is on screen out of the document
 // (frame pixels), `frameFit` places the frame in the picture (device pixels);
@@ -18,7 +18,8 @@ import { valueAt } from './model/keys';
 import { findProperty, isActiveAt, LayerKind, type StandinLayer } from './model/layers';
 import { paintPicture, pictureHalfSize, type PictureSource, type ScenePicture } from './media/scene_pictures';
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
-import { cssFamily, paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
+import { textStyle } from './model/text';
+import { paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
 
 /** What paints the viewport's picture: this module's functions, handed to the viewport with the later tools. */
 export interface ViewportPainter {
@@ -55,6 +56,8 @@ export interface SceneLayer {
   readonly picture?: ScenePicture;
   /** A text whose letters or paragraphs carry looks of their own: its runs and layouts. */
   readonly styled?: SceneParagraphs;
+  /** A text's paragraph direction as its style holds it: 1 automatic, 2 left to right, 3 right to left; automatic when absent. */
+  readonly direction?: number;
 }
 
 /** A layer's box in frame pixels, unrotated: what the selection marks outline and the hover tests. */
@@ -139,6 +142,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
     ellipse: layer.shapeKind === 1,
     selected: layer.selected,
     ...(styled === undefined ? {} : { styled }),
+    ...(layer.kind === LayerKind.text && layer.text !== undefined ? { direction: layer.text.style.direction } : {}),
   };
 }
 
@@ -285,6 +289,14 @@ export function viewportRegion(width: number, height: number, scene: ViewportSce
   ].filter((r) => r.width > 0 && r.height > 0);
 }
 
+const PLAIN_LETTERS = letterOf(textStyle());
+
+/** A text without looks of its own as one run of plain letters, one paragraph in the layer's direction: its line breaks show as spaces. */
+const plainText = (layer: SceneLayer): SceneParagraphs => ({
+  runs: [{ text: layer.text.replace(/\n/g, ' '), style: PLAIN_LETTERS }],
+  paragraphs: [{ direction: layer.direction ?? 1, indent: 0, paragraphSpacing: 0 }],
+});
+
 const BACKGROUND = '#000000';
 const FRAME = '#101418';
 /** Seconds the moving bar of a media box takes to cross it. */
@@ -313,22 +325,7 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
     case LayerKind.caption: {
       // The text stands inside its box, the one the selection outlines: a line the letters make wider shrinks to fit it.
       const box = textBox(layer, scene);
-      if (layer.styled !== undefined) {
-        paintStyledText(ctx, layer.styled, box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
-        break;
-      }
-      ctx.fillStyle = layer.color;
-      let px = Math.max(1, Math.round(box.size));
-      const face = layer.family === undefined ? 'Inter, sans-serif' : cssFamily(layer.family);
-      ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
-      const wide = ctx.measureText(layer.text).width;
-      if (wide > 2 * box.halfWidth) {
-        px = Math.max(1, Math.floor((px * 2 * box.halfWidth) / wide));
-        ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
-      }
-      ctx.textAlign = layer.align;
-      ctx.textBaseline = 'middle';
-      ctx.fillText(layer.text, layer.align === 'left' ? -box.halfWidth : layer.align === 'right' ? box.halfWidth : 0, 0);
+      paintStyledText(ctx, layer.styled ?? plainText(layer), box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
       break;
     }
     case LayerKind.shape:
