@@ -132,11 +132,11 @@ export function bridgeTools(kit: ToolKit): void {
     },
     changed,
   );
-  kit.tool('agent.state', () => link.fields());
+  kit.tool('agent.state', () => link.fields(kit.account.say));
   kit.tool('agent.enable', ({ enabled }) => {
     link.enable(enabled);
     changed();
-    return link.fields();
+    return link.fields(kit.account.say);
   });
 
   kit.engine.define('tavo_engine_bridge_state_json', () => connectorJson(state, doc.open?.folder ?? null));

@@ -45,7 +45,7 @@ export function captionTools(kit: ToolKit): void {
     priceExpires: kit.scenario.has('ai-price-expires'),
     jobFails: kit.scenario.has('ai-job-fails'),
     lagging: kit.scenario.has('ai-lagging'),
-  });
+  }, kit.account.say);
   const previewsFail = kit.scenario.has('style-previews-fail');
   // The long-captions scenario gives the project's first caption layer its long list as the project opens, before its first read.
   const lengthens = kit.scenario.has('long-captions');
