@@ -390,7 +390,7 @@ export class StandinSession {
     const open = this.document.open;
     if (open === null || this.shelf.lockName(open) !== lock) return;
     this.switchProject(null);
-    this.document.addNotice('project_open_elsewhere', OPEN_ELSEWHERE);
+    this.document.addNotice('project_open_elsewhere', this.kit.account.say(OPEN_ELSEWHERE));
   }
 
   /** Opens `project`, or closes the open one for null; the live state of the old one goes first. */
