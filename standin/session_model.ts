@@ -237,6 +237,7 @@ export class StandinSession {
         readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
         changed: () => this.connection.frameAvailable(),
         log: (line) => this.engine.diagnostics.push(line),
+        say: this.kit.account.say,
       });
       // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
       media.onThumbnail(() => {
@@ -251,7 +252,7 @@ export class StandinSession {
 
   /** The thumbnail pages open in the engine; a `StandinStageError` before their code is in. */
   get pages(): ThumbnailPages {
-    this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images);
+    this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images, this.kit.account.say);
     return this.thumbnailPages;
   }
 

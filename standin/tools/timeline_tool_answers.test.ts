@@ -55,6 +55,7 @@ const ANSWERS: readonly (readonly [string, (f: OpenedFixture) => string | null])
   ['a transition there is not', (f) => message(TavoToolCalls.transitionAdd(f.bindings, f.handle, rev(f), INTERVIEW, 'morph', null, 1n).outcome)],
   ['a transition the clips have too little spare for', (f) => message(TavoToolCalls.transitionAdd(f.bindings, f.handle, rev(f), INTERVIEW, 'dissolve', null, 1n).outcome)],
   ['saving a transition without a name', (f) => message(TavoToolCalls.transitionDefSaveFrom(f.bindings, f.handle, doc(f).content.transitions[0]!.id, ' ', 1n).outcome)],
+  ['the words a picture whose media is gone shows', (f) => f.session.media.missingWords],
   ['a transition added', (f) => (TavoToolCalls.transitionAdd(f.bindings, f.handle, rev(f), HARBOUR, 'dissolve', null, 1n), lastNotice(f))],
 ];
 
