@@ -202,7 +202,7 @@ describe('time strips', () => {
   it('answer the refusal of an opening as its text', () => {
     const f = openedFixture();
     const opened = f.bridge.openTimelineStrip(101n, 'transform.nothing', 300);
-    expect([opened.error]).toEqual([`no property transform.nothing on layer 101`]);
+    expect([opened.error]).toEqual([`no property \u2068transform.nothing\u2069 on layer 101`]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

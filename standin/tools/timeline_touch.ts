@@ -8,6 +8,7 @@
 // whole (x0, y0, x1, y1).
 
 import { formatTime, refuse, type ProjectContent } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { laneView } from '../model/lane_view';
 import { laneSeconds, laneX, laneY, layoutY } from '../model/lane_space';
 import { layerEnd, type StandinLayer } from '../model/layers';
@@ -50,7 +51,7 @@ export interface LiftPlace {
   readonly seconds: number;
 }
 
-const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : refuse('invalid_position', 'a touch position must be a finite number'));
+const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : refuse('invalid_position', TEXTS.aTouchPositionFinite));
 
 /**
  * Where a bar lifted to layout y `y` lands: the lane there when its clips leave
@@ -183,9 +184,9 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
 
   kit.tool('timeline.touch', ({ phase, pointer_count, x0, y0, x1, y1 }) => {
     const p = Number(phase);
-    if (p < 0 || p > 4) refuse('invalid_phase', `no touch phase ${p}`);
+    if (p < 0 || p > 4) refuse('invalid_phase', TEXTS.touchPhaseUnknown, { phase: p });
     doc.project();
-    if (kit.scenario.has('timeline-touch-fails')) refuse('touch_failed', 'The timeline could not follow the touch');
+    if (kit.scenario.has('timeline-touch-fails')) refuse('touch_failed', TEXTS.touchNotFollowed);
     const count = Number(pointer_count);
     const t = touch;
     if (p === 3) {
