@@ -8,18 +8,20 @@
 // pace again. Channels are numbered from 1 in the record's lists.
 
 import type { RecordFields } from '../encode';
+import type { Say, Texts } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
 import { LayerKind, type StandinChannel, type StandinLayer } from './layers';
 
 export const MotionScope = { text: 1, edge: 2 } as const;
 
 /** The curves a channel may travel and settle with; ids are never 0, which means "no choice". */
-export const PACE_CURVES: readonly { readonly id: number; readonly name: string }[] = [
-  { id: 1, name: 'Smooth' },
-  { id: 2, name: 'Swift' },
-  { id: 3, name: 'Gentle' },
-  { id: 4, name: 'Spring' },
-  { id: 5, name: 'Bounce' },
-  { id: 6, name: 'Linear' },
+export const PACE_CURVES: readonly { readonly id: number; readonly name: Texts }[] = [
+  { id: 1, name: T.paceSmooth },
+  { id: 2, name: T.paceSwift },
+  { id: 3, name: T.paceGentle },
+  { id: 4, name: T.paceSpring },
+  { id: 5, name: T.paceBounce },
+  { id: 6, name: T.paceLinear },
 ];
 
 interface PhaseLook {
@@ -45,17 +47,18 @@ const PHASES: Readonly<Record<number, readonly PhaseLook[]>> = {
 };
 
 // The fade of every motion ends before its travel does: its settle curve is offered.
-const CHANNELS: Readonly<Record<number, readonly { readonly name: string; readonly end: number }[]>> = {
+// A layer keeps a channel by its English name; the record says it in the interface language.
+const CHANNELS: Readonly<Record<number, readonly { readonly texts: Texts; readonly end: number }[]>> = {
   [MotionScope.text]: [
-    { name: 'Move', end: 1 },
-    { name: 'Fade', end: 0.6 },
-    { name: 'Scale', end: 1 },
+    { texts: T.channelMove, end: 1 },
+    { texts: T.channelFade, end: 0.6 },
+    { texts: T.channelScale, end: 1 },
   ],
   [MotionScope.edge]: [
-    { name: 'Position', end: 1 },
-    { name: 'Scale', end: 1 },
-    { name: 'Rotation', end: 1 },
-    { name: 'Opacity', end: 0.6 },
+    { texts: T.channelPosition, end: 1 },
+    { texts: T.channelScale, end: 1 },
+    { texts: T.channelRotation, end: 1 },
+    { texts: T.channelOpacity, end: 0.6 },
   ],
 };
 
@@ -71,7 +74,7 @@ export function phaseLook(scope: number, phase: number): PhaseLook | undefined {
 
 export function defaultChannels(scope: number, phase: number): StandinChannel[] {
   const look = phaseLook(scope, phase)!;
-  return CHANNELS[scope]!.map((c) => ({ name: c.name, state: 0, delay: 0, end: c.end, reach: 1, travelCurve: look.travelCurve, settleCurve: look.settleCurve }));
+  return CHANNELS[scope]!.map((c) => ({ name: c.texts[0], state: 0, delay: 0, end: c.end, reach: 1, travelCurve: look.travelCurve, settleCurve: look.settleCurve }));
 }
 
 /** The phase's channels as the layer has them; a phase the layer never changed reads its defaults. */
@@ -104,9 +107,13 @@ export function clearChannel(channel: StandinChannel, scope: number, phase: numb
   Object.assign(channel, base);
 }
 
-/** The motion channel record's fields for one phase. */
-export function channelRecord(channels: readonly StandinChannel[], scope: number, phase: number): RecordFields<'TavoMotionChannels'> {
+/** The motion channel record's fields for one phase, its names in the language of `say`. */
+export function channelRecord(say: Say, channels: readonly StandinChannel[], scope: number, phase: number): RecordFields<'TavoMotionChannels'> {
   const look = phaseLook(scope, phase)!;
+  const named = (name: string) => {
+    const texts = CHANNELS[scope]?.find((c) => c.texts[0] === name)?.texts;
+    return texts === undefined ? name : say(texts);
+  };
   return {
     states: channels.map((c) => c.state),
     delays: channels.map((c) => c.delay),
@@ -117,9 +124,9 @@ export function channelRecord(channels: readonly StandinChannel[], scope: number
     settle_curves: channels.map((c) => c.settleCurve),
     extra_numbers_2: channels.map(() => 1),
     listed: look.listed ?? channels.map((_c, i) => i + 1),
-    names: channels.map((c) => c.name),
+    names: channels.map((c) => named(c.name)),
     curve_ids: PACE_CURVES.map((c) => c.id),
-    curve_names: PACE_CURVES.map((c) => c.name),
+    curve_names: PACE_CURVES.map((c) => say(c.name)),
   };
 }
 

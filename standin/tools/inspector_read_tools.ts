@@ -61,6 +61,6 @@ export function inspectorReadTools(kit: ToolKit): void {
   kit.tool('vector.items', ({ layer }) => {
     const target = doc.target(layer);
     if (target.kind !== LayerKind.vector) refuse('not_a_vector_layer', `"${target.name}" is not a vector layer`);
-    return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map(vectorItemRecord) };
+    return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map((item, i) => vectorItemRecord(kit.account.say, item, i)) };
   });
 }

@@ -1,7 +1,7 @@
 // Marker tools: project markers at the playhead, renamed and recoloured in place.
 
 import { refuse } from '../document_model';
-import { MARKER_PALETTE, type StandinMarker } from '../model/markers';
+import { MARKER_PALETTE, markerColourNames, newMarkerName, type StandinMarker } from '../model/markers';
 import { isActiveAt } from '../model/layers';
 import { secondsOf, type ToolKit } from './tool_kit';
 
@@ -13,7 +13,7 @@ export function markerTools(kit: ToolKit): void {
     doc.edit('marker.add', (content) => {
       const marker: StandinMarker = {
         id: doc.newId(), seconds: secondsOf(time, doc.positionSeconds),
-        name: name ?? `Marker ${content.markers.length + 1}`, color: 1, layer: null,
+        name: name ?? newMarkerName(kit.account.say, content.markers.length + 1), color: 1, layer: null,
       };
       content.markers.push(marker);
       content.markers.sort((a, b) => a.seconds - b.seconds);
@@ -50,7 +50,7 @@ export function markerTools(kit: ToolKit): void {
       ids: content.markers.map((m) => Number(m.id)),
       names: content.markers.map((m) => m.name),
       colors: content.markers.map((m) => m.color),
-      color_names: MARKER_PALETTE.map((c) => c.name),
+      color_names: markerColourNames(kit.account.say),
       outside: content.markers.map(outside),
     };
   });
