@@ -47,18 +47,17 @@ const PHASES: Readonly<Record<number, readonly PhaseLook[]>> = {
 };
 
 // The fade of every motion ends before its travel does: its settle curve is offered.
-// A layer keeps a channel by its English name; the record says it in the interface language.
-const CHANNELS: Readonly<Record<number, readonly { readonly texts: Texts; readonly end: number }[]>> = {
+const CHANNELS: Readonly<Record<number, readonly { readonly name: string; readonly end: number }[]>> = {
   [MotionScope.text]: [
-    { texts: T.channelMove, end: 1 },
-    { texts: T.channelFade, end: 0.6 },
-    { texts: T.channelScale, end: 1 },
+    { name: 'Move', end: 1 },
+    { name: 'Fade', end: 0.6 },
+    { name: 'Scale', end: 1 },
   ],
   [MotionScope.edge]: [
-    { texts: T.channelPosition, end: 1 },
-    { texts: T.channelScale, end: 1 },
-    { texts: T.channelRotation, end: 1 },
-    { texts: T.channelOpacity, end: 0.6 },
+    { name: 'Position', end: 1 },
+    { name: 'Scale', end: 1 },
+    { name: 'Rotation', end: 1 },
+    { name: 'Opacity', end: 0.6 },
   ],
 };
 
@@ -74,7 +73,7 @@ export function phaseLook(scope: number, phase: number): PhaseLook | undefined {
 
 export function defaultChannels(scope: number, phase: number): StandinChannel[] {
   const look = phaseLook(scope, phase)!;
-  return CHANNELS[scope]!.map((c) => ({ name: c.texts[0], state: 0, delay: 0, end: c.end, reach: 1, travelCurve: look.travelCurve, settleCurve: look.settleCurve }));
+  return CHANNELS[scope]!.map((c) => ({ name: c.name, state: 0, delay: 0, end: c.end, reach: 1, travelCurve: look.travelCurve, settleCurve: look.settleCurve }));
 }
 
 /** The phase's channels as the layer has them; a phase the layer never changed reads its defaults. */
@@ -107,13 +106,9 @@ export function clearChannel(channel: StandinChannel, scope: number, phase: numb
   Object.assign(channel, base);
 }
 
-/** The motion channel record's fields for one phase, its names in the language of `say`. */
+/** The motion channel record's fields for one phase, its curves named in the language of `say`. */
 export function channelRecord(say: Say, channels: readonly StandinChannel[], scope: number, phase: number): RecordFields<'TavoMotionChannels'> {
   const look = phaseLook(scope, phase)!;
-  const named = (name: string) => {
-    const texts = CHANNELS[scope]?.find((c) => c.texts[0] === name)?.texts;
-    return texts === undefined ? name : say(texts);
-  };
   return {
     states: channels.map((c) => c.state),
     delays: channels.map((c) => c.delay),
@@ -124,7 +119,8 @@ export function channelRecord(say: Say, channels: readonly StandinChannel[], sco
     settle_curves: channels.map((c) => c.settleCurve),
     extra_numbers_2: channels.map(() => 1),
     listed: look.listed ?? channels.map((_c, i) => i + 1),
-    names: channels.map((c) => named(c.name)),
+    // A channel's name is the segment of its pace numbers' paths: it stays as it is.
+    names: channels.map((c) => c.name),
     curve_ids: PACE_CURVES.map((c) => c.id),
     curve_names: PACE_CURVES.map((c) => say(c.name)),
   };

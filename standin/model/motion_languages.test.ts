@@ -46,11 +46,9 @@ const ANSWERS: readonly (readonly [string, string, (f: OpenedFixture) => Promise
     f.bridge.pull.read();
     return [...nav, f.bridge.ruler?.toolsReason ?? 'no ruler', ...(f.bridge.ruler?.unitReasons ?? 'no ruler').split('\n')];
   }],
-  ['a text motion', '', (f) => textsOf(TavoToolCalls.textMotion(f.bindings, f.handle, TITLE, 1n), ['orderGlyphs', 'timeUnitSuffixes', 'phaseOrigin', 'outcome'])],
-  ['the pace of an edge motion', '', (f) => {
-    const r = TavoToolCalls.motionChannels(f.bindings, f.handle, TITLE, 2, 1, 1n);
-    return [...r.names, ...r.curveNames];
-  }],
+  ['a text motion', '', (f) => textsOf(TavoToolCalls.textMotion(f.bindings, f.handle, TITLE, 1n), ['orderGlyphs', 'timeUnitSuffixes', 'phaseOrigin', 'phaseNames', 'outcome'])],
+  // A channel's name is a segment of its numbers' paths.
+  ['the pace curves of an edge motion', '', (f) => [...TavoToolCalls.motionChannels(f.bindings, f.handle, TITLE, 2, 1, 1n).curveNames]],
   ['new shape and background layers', '', (f) => {
     const names = () => f.session.document.layers().map((l) => l.name);
     const before = names();

@@ -62,9 +62,6 @@ export const MOTION_CATALOGUE = {
   clipLabels: [T.clipOff, T.clipOn],
 } as const;
 
-/** The names of a text motion's phases by id; a phase keeps its English name, which its number paths are made of. */
-const PHASE_NAMES: Readonly<Record<number, Texts>> = { 1: T.phaseIn, 2: T.phaseOut, 3: T.phaseLoop };
-
 /** A time of a phase in seconds: its amount in its unit (seconds or frames). */
 export function phaseSeconds(unit: number, amount: number, fps: number): number {
   return unit === 1 ? amount / fps : amount;
@@ -87,7 +84,8 @@ export function textMotionRecord(say: Say, layer: bigint, content: StandinTextCo
     units: ids(c.units), unit_names: names(c.units),
     functions: ids(c.functions), function_names: names(c.functions),
     duration_labels: labels(c.durationLabels), stagger_labels: labels(c.staggerLabels),
-    phases: each((p) => p.id), phase_names: each((p) => (PHASE_NAMES[p.id] === undefined ? p.name : say(PHASE_NAMES[p.id]!))), held: each((p) => p.held), phase_preset: each((p) => p.preset),
+    phases: each((p) => p.id), // A phase's name is the segment of its numbers' paths: it stays as it is.
+    phase_names: each((p) => p.name), held: each((p) => p.held), phase_preset: each((p) => p.preset),
     phase_origin: each((p) => (p.held === 2 ? 'project' : 'layer')),
     phase_unit: each((p) => p.unit), phase_duration_step: each(() => 0), phase_stagger_step: each(() => 0),
     phase_function: each((p) => p.function),

@@ -72,24 +72,15 @@ export const MOTION_TEXTS = {
   curveDamping: ['Damping', 'التخميد'],
   curveSteepness: ['Steepness', 'الانحدار'],
 
-  // The pace of a layer's motions: its curves and channels.
+  // The curves a motion's pace may take.
   paceSmooth: ['Smooth', 'سلس'],
   paceSwift: ['Swift', 'سريع'],
   paceGentle: ['Gentle', 'هادئ'],
   paceSpring: ['Spring', 'نابض'],
   paceBounce: ['Bounce', 'ارتداد'],
   paceLinear: ['Linear', 'خطي'],
-  channelMove: ['Move', 'التحريك'],
-  channelFade: ['Fade', 'التلاشي'],
-  channelScale: ['Scale', 'الحجم'],
-  channelPosition: ['Position', 'الموضع'],
-  channelRotation: ['Rotation', 'الدوران'],
-  channelOpacity: ['Opacity', 'الشفافية'],
 
-  // A text's motion: its phases and the choices every text motion offers.
-  phaseIn: ['In', 'الدخول'],
-  phaseOut: ['Out', 'الخروج'],
-  phaseLoop: ['Loop', 'التكرار'],
+  // The choices every text motion offers.
   presetFade: ['Fade', 'تلاشٍ'],
   presetRise: ['Rise', 'صعود'],
   presetPop: ['Pop', 'قفزة'],
