@@ -149,7 +149,7 @@ export const MOTION_TEXTS = {
   captionAddText: ['Add text', 'إضافة نص'],
   captionStyle: ['Style', 'النمط'],
   captionColours: ['Colours', 'الألوان'],
-  captionAnimate: ['Animate', 'التحريك'],
+  captionAnimate: ['Animate', 'الحركة'],
   captionTranslate: ['Translate', 'الترجمة'],
   captionTranslateNeedsAccount: ['Translation needs a connected account', 'تحتاج الترجمة إلى حساب متصل'],
   captionLastEnds: ['The last caption already ends with the layer', 'ينتهي آخر كابشن مع الطبقة بالفعل'],
