@@ -5,7 +5,6 @@ import type { Texts } from '../texts';
 
 export const TIMELINE_TOOL_TEXTS = {
   // Default names: the number follows the word, outside the text, so a stored name holds no direction marks.
-  markerName: ['Marker', 'علامة'],
   maskName: ['Mask', 'قناع'],
   untitledProject: ['Untitled', 'بلا عنوان'],
 

@@ -69,6 +69,6 @@ export function inspectorReadTools(kit: ToolKit): void {
   kit.tool('vector.items', ({ layer }) => {
     const target = doc.target(layer);
     if (target.kind !== LayerKind.vector) refuse('not_a_vector_layer', T.notVector, { layer: isolated(target.name) });
-    return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map(vectorItemRecord) };
+    return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map((item, i) => vectorItemRecord(kit.account.say, item, i)) };
   });
 }

@@ -98,13 +98,13 @@ export function layerTools(kit: ToolKit): void {
   insert('layer.insert_null', (content) => timed(content, LayerKind.null, say(T.nullLayer)));
   insert('layer.insert_adjustment', (content) => timed(content, LayerKind.adjustment, say(T.adjustmentLayer)));
   insert('layer.insert_shape', (content, { shape }) => {
-    const name = SHAPE_KINDS[shape] ?? refuse('unknown_shape', T.unknownShape, { kind: shape });
+    const name = kit.account.say(SHAPE_KINDS[shape] ?? refuse('unknown_shape', T.unknownShape, { kind: shape }));
     return { ...timed(content, LayerKind.shape, name), shapeKind: shape };
   });
   insert(
     'layer.insert_background',
     (content, { background_kind: kind }) => {
-      const name = BACKGROUND_KINDS[kind] ?? refuse('unknown_background', T.unknownBackground, { kind });
+      const name = kit.account.say(BACKGROUND_KINDS[kind] ?? refuse('unknown_background', T.unknownBackground, { kind }));
       const layer: StandinLayer = { ...newLayer(content, LayerKind.background, name, 0, contextSpan(doc).length), backgroundKind: kind };
       if (GRADIENT_BACKGROUNDS.has(kind)) layer.fillStops = gradientStops();
       return layer;

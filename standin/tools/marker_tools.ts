@@ -2,7 +2,7 @@
 
 import { refuse } from '../document_model';
 import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
-import { MARKER_PALETTE, type StandinMarker } from '../model/markers';
+import { MARKER_PALETTE, markerColourNames, newMarkerName, type StandinMarker } from '../model/markers';
 import { isActiveAt } from '../model/layers';
 import { secondsOf, type ToolKit } from './tool_kit';
 
@@ -14,7 +14,7 @@ export function markerTools(kit: ToolKit): void {
     doc.edit('marker.add', (content) => {
       const marker: StandinMarker = {
         id: doc.newId(), seconds: secondsOf(time, doc.positionSeconds),
-        name: name ?? `${kit.account.say(TEXTS.markerName)} ${content.markers.length + 1}`, color: 1, layer: null,
+        name: name ?? newMarkerName(kit.account.say, content.markers.length + 1), color: 1, layer: null,
       };
       content.markers.push(marker);
       content.markers.sort((a, b) => a.seconds - b.seconds);
@@ -51,7 +51,7 @@ export function markerTools(kit: ToolKit): void {
       ids: content.markers.map((m) => Number(m.id)),
       names: content.markers.map((m) => m.name),
       colors: content.markers.map((m) => m.color),
-      color_names: MARKER_PALETTE.map((c) => c.name),
+      color_names: markerColourNames(kit.account.say),
       outside: content.markers.map(outside),
     };
   });

@@ -30,7 +30,7 @@ export function motionTools(kit: ToolKit): void {
 
   kit.tool('motion.channels', ({ layer, scope, phase }) => {
     const owner = motionOf(layer, scope, phase);
-    return channelRecord(channelsOf(owner, scope, phase), scope, phase);
+    return channelRecord(kit.account.say, channelsOf(owner, scope, phase), scope, phase);
   });
 
   // A channel is numbered from 1; a curve id of 0 leaves that curve as it is; clearing gives the channel the rest's pace again.
@@ -48,7 +48,7 @@ export function motionTools(kit: ToolKit): void {
       if (travel_curve !== 0) c.travelCurve = travel_curve;
       if (settle_curve !== 0) c.settleCurve = settle_curve;
       c.state = stateOf(c, s, p);
-      return channelRecord(channels, s, p);
+      return channelRecord(kit.account.say, channels, s, p);
     }),
   );
 }

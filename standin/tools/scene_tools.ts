@@ -6,7 +6,7 @@ import { refuse } from '../document_model';
 import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { isolated } from '../../src/foundation/isolated_text';
 import { LayerKind, pointValue, type StandinLayer, type StandinValue } from '../model/layers';
-import { CAPTION_TOOLS_REASON, CAPTION_UNIT_REASONS, captionContextLayer, contextSpan, navItems } from '../model/scenes';
+import { CAPTION_TOOLS_REASON, captionContextLayer, captionUnitReasons, contextSpan, navItems } from '../model/scenes';
 import { VectorField } from '../model/structure';
 import type { StandinColor } from '../model/layers';
 import { secondsOf, type StandinValueArg, type ToolKit } from './tool_kit';
@@ -53,7 +53,7 @@ export function sceneTools(kit: ToolKit): void {
       // The clip tools act on the caption's units: trimming is off, the out edge with its own reason.
       return {
         context_depth: 1, context_layer: caption, can_go_back: true, can_split: true, can_trim_in: false, can_trim_out: false, can_duplicate: true,
-        can_delete: true, unit_reasons: CAPTION_UNIT_REASONS, tools_reason: CAPTION_TOOLS_REASON,
+        can_delete: true, unit_reasons: captionUnitReasons(kit.account.say), tools_reason: kit.account.say(CAPTION_TOOLS_REASON),
       };
     }
     return { context_depth: d.contexts.length, context_layer: d.contexts[d.contexts.length - 1] ?? 0n, can_go_back: d.contexts.length > 0 };
@@ -75,7 +75,7 @@ export function sceneTools(kit: ToolKit): void {
   );
 
   kit.tool('context.nav', () => {
-    const items = navItems(doc);
+    const items = navItems(doc, kit.account.say);
     return {
       keys: items.map((i) => i.key),
       labels: items.map((i) => i.label),

@@ -31,6 +31,6 @@ export function stripReadTools(kit: ToolKit): void {
   kit.tool('timeline.strip', ({ strip_id, strip_generation }) => {
     doc.project();
     const { strip, layer } = liveStrip(doc, strip_id, strip_generation);
-    return timeStripRecord(strip, layer, doc.positionSeconds, doc.fps);
+    return timeStripRecord(kit.account.say, strip, layer, doc.positionSeconds, doc.fps);
   });
 }

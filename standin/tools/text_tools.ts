@@ -265,7 +265,7 @@ export function textTools(kit: ToolKit): void {
 
   kit.tool('text.motion', (args) => {
     const { layer, content } = motionLayer(args);
-    return textMotionRecord(layer.id, content, doc.fps);
+    return textMotionRecord(kit.account.say, layer.id, content, doc.fps);
   });
 
   kit.tool('text.motion_set', (args) => doc.edit('text.motion_set', () => applyMotionSet(motionLayer(args).content, args, kit.account.say)));

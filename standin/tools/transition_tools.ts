@@ -11,7 +11,7 @@ import { cutAfter, cutsOf, defaultSeconds, durationText, fitsSpare, fittedSecond
 import { laneView } from '../model/lane_view';
 import { layerEnd } from '../model/layers';
 import { laneLayout } from '../model/timeline_layout';
-import { curveById, CURVE_PARAMS, kindByKey, transitionCatalogRecord, type CatalogKind, type CatalogParam, type StandinTransition } from '../model/transitions';
+import { curveById, CURVE_PARAMS, kindByKey, saidKind, transitionCatalogRecord, type CatalogKind, type CatalogParam, type StandinTransition } from '../model/transitions';
 import { addonStore } from './addon_store';
 import type { ToolKit } from './tool_kit';
 import type { Say } from '../texts';
@@ -40,7 +40,7 @@ const FIRST_DEFINITION_HANDLE = 0x5e00_0001n;
 
 /** The kind of `key`: a built-in one, or one an installed add-on brought. */
 export function catalogKind(kit: ToolKit, key: string): CatalogKind | undefined {
-  return kindByKey(key) ?? addonStore(kit).kinds().find((k) => k.key === key);
+  return saidKind(kit.account.say, kindByKey(key) ?? addonStore(kit).kinds().find((k) => k.key === key));
 }
 
 /** A kind a transition can be given, or the refusal. */
@@ -148,7 +148,7 @@ export function transitionTools(kit: ToolKit): void {
   const liveCut = (cut: Cut | undefined) => cut ?? refuse('no_cut', TEXTS.layersNoLongerMeet);
 
   // Installed add-ons bring kinds of their own, after the built-in ones.
-  kit.tool('transition.catalog', () => transitionCatalogRecord(addonStore(kit).kinds()));
+  kit.tool('transition.catalog', () => transitionCatalogRecord(kit.account.say, addonStore(kit).kinds()));
 
   kit.tool('transition.add', ({ from_layer, kind, has_policy, policy }) =>
     doc.edit('transition.add', (content) => {
@@ -251,7 +251,7 @@ export function transitionTools(kit: ToolKit): void {
   kit.keptSnapshot((d, { lanes, view }) => {
     const look = d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null };
     const installed = addonStore(kit).kinds();
-    const spans = transitionSpans(view, lanes, d.content, d.fps, look, (key) => kindByKey(key) ?? installed.find((k) => k.key === key));
+    const spans = transitionSpans(view, lanes, d.content, d.fps, look, (key) => saidKind(kit.account.say, kindByKey(key) ?? installed.find((k) => k.key === key)));
     return { transitions: d.view.timeline.lift === null ? spans : spans.map((span) => ({ ...span, yields: true })) };
   });
 }
