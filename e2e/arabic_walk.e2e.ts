@@ -19,11 +19,15 @@ import { named, starting, strip } from './studio_kit';
  * projects, layers, media with their tags and files, markers, slots, voices,
  * the signed-in person, and the studio's model names; file kinds; a language,
  * named in its own language. A name that is also a word of the interface
- * ("Background", "Title") is a name only where it is the whole text, as a
- * layer's bar or a card shows it; longer names, file names and model names are
- * names wherever they stand.
+ * ("Background", "Music") is a name only where it stands as one: on a
+ * layer's bar, a marker's flag, a card or its play key; longer names, file
+ * names and model names are names wherever they stand.
  */
-const WHOLE_NAMES = new Set(['English', 'Title', 'Background', 'Logo', 'Music', 'Shape', 'Caption', 'Theme', 'Badge', 'Beat', 'Outro', 'Beach', 'Lighthouse']);
+const NAMED_AT: Readonly<Record<string, readonly string[]>> = {
+  English: ['language-sheet'],
+  Title: ['bar-key'], Background: ['bar-key'], Logo: ['bar-key'], Music: ['bar-key'], Shape: ['bar-key'], Caption: ['bar-key'], Beach: ['bar-key'],
+  Beat: ['marker-flag'], Outro: ['marker-flag'], Theme: ['sound-row', 'sound-play'], Badge: ['pool-list-4'], Lighthouse: ['voice-row'],
+};
 const NAMES_WITHIN = [
   /\b(Launch teaser|Product reel|Summer campaign|Product shots|Podcast intro|Summer trip|Product launch|City walk|Old draft)\b/g,
   /\b(Lower third|B-roll|Launch day|Meet the team|Beach drone|Team photo|Title in|Logo cue|Harbour|Sunset|Interview|Street)\b/g,
@@ -38,11 +42,10 @@ const NAMES_WITHIN = [
  */
 const KEPT_BY_THE_TABLE = [...new Set(PHONE_TEXT_ROWS.flatMap((row) => (row[2] as string).match(/[A-Za-z][\w.:]*(?: [A-Za-z\d][\w.:]*)*/g) ?? []))];
 
-/** The English words of a text shown, outside the demo's names and what the phone's table keeps. */
-function englishIn(text: string): string[] {
-  const plain = strip(text).trim();
-  if (WHOLE_NAMES.has(plain)) return [];
-  const unnamed = NAMES_WITHIN.reduce((rest, name) => rest.replace(name, ' '), plain);
+/** The English words of a text shown at `place` (the test id it stands under), outside the demo's names and what the phone's table keeps. */
+function englishIn(text: string, place: string): string[] {
+  const here = Object.keys(NAMED_AT).filter((name) => NAMED_AT[name]!.includes(place));
+  const unnamed = [...NAMES_WITHIN, ...here.map((name) => new RegExp(`\\b${name}\\b`, 'g'))].reduce((rest, name) => rest.replace(name, ' '), strip(text));
   return englishWords(KEPT_BY_THE_TABLE.reduce((rest, kept) => rest.split(kept).join(' '), unnamed));
 }
 
@@ -68,29 +71,29 @@ const AR = arabic();
  * it): its text, element by element, and the names, descriptions and hints of its visible elements. What a
  * closed sheet keeps while out of sight (inert, hidden from the reader) is not shown.
  */
-function shownTexts(page: Page): Promise<{ text: string; where: string }[]> {
+function shownTexts(page: Page): Promise<{ text: string; place: string; attribute: string }[]> {
   return page.evaluate(() => {
     const shown = (element: Element) => element.closest('[inert], [aria-hidden="true"]') === null && element.checkVisibility({ visibilityProperty: true });
-    const place = (element: Element, attribute: string) => `${element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'page'} ${attribute}`;
-    const texts: { text: string; where: string }[] = [];
+    const placed = (text: string, element: Element, attribute: string) => ({ text, place: element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'page', attribute });
+    const texts: { text: string; place: string; attribute: string }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       const parent = node.parentElement;
       if (parent === null || parent.closest('script, style') !== null || !shown(parent) || (node.textContent ?? '').trim() === '') continue;
       // The whole element's text, to tell where a word stands.
-      texts.push({ text: parent.textContent ?? '', where: place(parent, 'text') });
+      texts.push(placed(parent.textContent ?? '', parent, 'text'));
     }
     for (const element of document.body.querySelectorAll('*')) {
       if (!shown(element)) continue;
       for (const name of ['aria-label', 'aria-description', 'aria-valuetext', 'aria-roledescription', 'placeholder', 'title']) {
         const value = element.getAttribute(name);
-        if (value !== null) texts.push({ text: value, where: place(element, name) });
+        if (value !== null) texts.push(placed(value, element, name));
       }
       // A control that keeps its name in its element internals.
       const internals = (element as Element & { internals?: ElementInternals }).internals;
-      if (internals?.ariaLabel) texts.push({ text: internals.ariaLabel, where: place(element, 'name') });
+      if (internals?.ariaLabel) texts.push(placed(internals.ariaLabel, element, 'name'));
     }
-    return texts.map(({ text, where }) => ({ text: text.replace(/\s+/g, ' ').trim(), where })).filter(({ text }) => text !== '');
+    return texts.map((t) => ({ ...t, text: t.text.replace(/\s+/g, ' ').trim() })).filter(({ text }) => text !== '');
   });
 }
 
@@ -102,7 +105,7 @@ function walk(page: Page) {
     /** Reads the screen as it is now under `screen`'s name. */
     async read(screen: string) {
       // The phone sets every engine text inside isolate marks, names and words alike: only the names above are kept.
-      const english = (await shownTexts(page)).filter(({ text }) => englishIn(text).length > 0).map(({ text, where }) => `${strip(text)} (${where})`);
+      const english = (await shownTexts(page)).filter(({ text, place }) => englishIn(text, place).length > 0).map(({ text, place, attribute }) => `${strip(text)} (${place} ${attribute})`);
       found[screen] = [...new Set(english)];
     },
     /** Fails naming every screen that showed English, and keeps what each showed beside the screenshots. */
@@ -254,8 +257,8 @@ describe('the phone in Arabic', () => {
     await account.getByText(named(AR.earnRow)).tap();
     await page.getByTestId('earn-page').waitFor();
     await w.read('creator programme');
-    w.check('home');
     await finish(page);
+    w.check('home');
   });
 
   it('shows no English in the editor, its panels, the inspector, the key card, the export sheet and the agent link', async () => {
@@ -330,8 +333,8 @@ describe('the phone in Arabic', () => {
     await exportFacts(page).waitFor();
     await page.getByTestId('editor-settings').waitFor({ state: 'detached' });
     await w.read('export sheet');
-    w.check('editor');
     await finish(page);
+    w.check('editor');
   });
 
   it('shows no English in the AI studio, its generation sheet and its storyboard sheet', async () => {
@@ -363,8 +366,8 @@ describe('the phone in Arabic', () => {
     await storyboard.getByTestId('form-fields').waitFor();
     await sheetRisen(page);
     await w.read('storyboard sheet');
-    w.check('studio');
     await finish(page);
+    w.check('studio');
   });
 });
 
