@@ -421,7 +421,7 @@ export class StandinSession {
     doc.saveFailed = false;
     doc.generation++;
     if (project !== null) {
-      doc.addNotice('project_opened', this.account.say(T.projectOpened, { name: project.name }), 0);
+      doc.addNotice('project_opened', this.account.say(T.projectOpened, { name: isolated(project.name) }), 0);
       this.recovery.opened(project);
       for (const source of this.shelf.missingMedia(project)) doc.addNotice('media_missing', this.account.say(T.mediaMissing, { name: isolated(source.fileName) }));
     }
