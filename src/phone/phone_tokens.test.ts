@@ -152,7 +152,7 @@ describe('phoneBytes', () => {
     [5n * 2n ** 60n, '5242880 TB'],
   ])('%s bytes', (bytes, want) => {
     expect(phoneBytes(bytes)).toBe(want);
-    expect(inLanguage('ar', () => phoneBytes(bytes))).toBe(ltr(want));
+    expect(inLanguage('ar', () => phoneBytes(bytes))).toBe(want);
   });
 });
 

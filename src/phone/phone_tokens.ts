@@ -284,7 +284,7 @@ function barLooks(): typeof barLookOf {
   return laterBarLook;
 }
 
-/** A byte count in steps of 1024, with the English unit names in both languages; in Arabic inside LRI … PDI, so its number stays before its unit. */
+/** A byte count in steps of 1024, with the English unit names in both languages; a text that sets it inside Arabic isolates it. */
 export function phoneBytes(bytes: number | bigint): string {
   const units = ['B', 'KB', 'MB', 'GB', 'TB'];
   let v = Number(bytes);
@@ -294,7 +294,7 @@ export function phoneBytes(bytes: number | bigint): string {
     i += 1;
   }
   const decimals = i === 0 ? 0 : v < 100 ? 1 : 0;
-  return _ltr(`${v.toFixed(decimals)} ${units[i]}`);
+  return `${v.toFixed(decimals)} ${units[i]}`;
 }
 
 /** The phone palette by role (0xAARRGGBB), with the AI studio's lighter set, the controls' own looks, the marks and the layer-kind looks. */
