@@ -4,6 +4,8 @@
 
 import type { Page } from 'playwright-core';
 import { writeAddonFile } from '../standin/addon_model';
+import { ACCOUNT_TEXTS } from '../standin/text_table/account_texts';
+import { sayIn } from '../standin/texts';
 import { PS } from '../src/phone/phone_tokens';
 import { closePage, journal, openPage, pageErrors, PHONE, screenshot, settled, sheetRisen } from './harness';
 
@@ -29,6 +31,7 @@ function wordsIn(language: 'en' | 'ar') {
       phone: strip(PS.earnPhone), send: strip(PS.earnSend), code: strip(PS.earnCode), payoutAsk: strip(PS.earnPayoutAsk),
       methodTitle: strip(PS.earnMethodTitle), save: strip(PS.save), zaincash: strip(PS.earnZaincash),
       install: strip(PS.addonInstall), installed: strip(PS.addonInstalled('Neon pack', '1.2.0')), addonDone: strip(PS.done),
+      signInRefused: sayIn(language, ACCOUNT_TEXTS.signInRefused), passwordChanged: sayIn(language, ACCOUNT_TEXTS.passwordChanged), deleteRefused: sayIn(language, ACCOUNT_TEXTS.confirmationWrong, { word: 'DELETE' }),
       versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
     };
   } finally {
@@ -149,7 +152,7 @@ describe.each(LANGUAGES)('the sign-in screen in %s', (language, lang, words) => 
     await screen.getByLabel(named(words.email)).fill('demo@example.com');
     await screen.getByLabel(named(words.password)).fill('wrong');
     await screen.getByRole('button', { name: named(words.signIn) }).last().tap();
-    await screen.getByTestId('sign-in-error').filter({ hasText: 'The e-mail address or password is not right' }).waitFor();
+    await screen.getByTestId('sign-in-error').filter({ hasText: words.signInRefused }).waitFor();
     await screenshot(page, shot('phone-account-sign-in-refused', language));
     await screen.getByRole('button', { name: named(words.create) }).first().tap();
     expect(await screen.getByLabel(named(words.email)).inputValue()).toBe('demo@example.com');
@@ -211,6 +214,7 @@ describe.each(LANGUAGES)('the account page and the settings sheets in %s', (lang
   it('the account page shows the credits; the settings page its groups; the info sheet the e-mail', async () => {
     const page = await open(lang.replace('&', ''));
     const settingsPage = await settings(page, words);
+    expect(await pageLanguage(page, lang === '' ? 'en' : 'ar')).toEqual({ lang: lang === '' ? 'en' : 'ar', dir: 'ltr' });
     expect(await settingsPage.getByRole('heading', { level: 2 }).count()).toBe(2);
     await screenshot(page, shot('phone-account-settings', language));
     await settingsPage.getByText(named(words.infoRow)).tap();
@@ -236,7 +240,7 @@ describe.each(LANGUAGES)('the account page and the settings sheets in %s', (lang
     await sheet.getByRole('button', { name: named(words.changePassword) }).tap();
     await sheet.getByRole('button', { name: named(words.changing) }).waitFor();
     await sheet.getByRole('button', { name: named(words.done) }).waitFor();
-    expect(strip(await sheet.textContent())).toContain('Your password is changed');
+    expect(strip(await sheet.textContent())).toContain(words.passwordChanged);
     await sheet.getByRole('button', { name: named(words.done) }).tap();
     await sheet.waitFor({ state: 'detached' });
     await finish(page);
@@ -254,7 +258,7 @@ describe.each(LANGUAGES)('the account page and the settings sheets in %s', (lang
     expect([await word.inputValue(), await inMarkup(page, 'delete-typed')]).toEqual(['delete-typed', false]);
     await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
     await sheet.getByTestId('sheet-error').waitFor();
-    expect(strip(await sheet.getByTestId('sheet-error').textContent())).toBe('Type DELETE to confirm');
+    expect(strip(await sheet.getByTestId('sheet-error').textContent())).toBe(words.deleteRefused);
     await screenshot(page, shot('phone-account-delete-refused', language));
     await sheet.getByLabel(named(words.deleteWord)).fill('DELETE');
     await sheet.getByRole('button', { name: named(words.deleteDo) }).tap();
@@ -266,10 +270,17 @@ describe.each(LANGUAGES)('the account page and the settings sheets in %s', (lang
   });
 });
 
+/** The page's language once it says `lang`, as a screen reader reads it, with the layout's direction. */
+async function pageLanguage(page: Page, lang: string) {
+  await page.waitForFunction((want) => document.documentElement.lang === want, lang);
+  return page.evaluate(() => ({ lang: document.documentElement.lang, dir: getComputedStyle(document.documentElement).direction }));
+}
+
 describe('the language sheet', () => {
-  it('switches the app to Arabic and back', async () => {
+  it('switches the app to Arabic, which a reload keeps and the page says, and back', async () => {
     const page = await open('');
-    const settingsPage = await settings(page, wordsIn('en'));
+    expect(await pageLanguage(page, 'en')).toEqual({ lang: 'en', dir: 'ltr' });
+    let settingsPage = await settings(page, wordsIn('en'));
     await settingsPage.getByText(named('Language')).tap();
     // A tap on a row while the sheet still rises could land on the other language's row, the current one.
     await page.getByTestId('language-sheet').waitFor();
@@ -278,11 +289,17 @@ describe('the language sheet', () => {
     await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
     await settingsPage.getByRole('heading', { name: named('الإعدادات') }).waitFor();
     await screenshot(page, 'phone-account-language-ar');
+    expect(await pageLanguage(page, 'ar')).toEqual({ lang: 'ar', dir: 'ltr' });
+    // The choice is kept with the account: the page opened again without a language in its address speaks Arabic.
+    await page.reload();
+    settingsPage = await settings(page, wordsIn('ar'));
+    expect(await pageLanguage(page, 'ar')).toEqual({ lang: 'ar', dir: 'ltr' });
     await settingsPage.getByText(named('اللغة')).tap();
     await page.getByTestId('language-sheet').waitFor();
     await sheetRisen(page);
     await page.getByTestId('language-sheet').getByText(named('English')).tap();
     await settingsPage.getByRole('heading', { name: named('Settings') }).waitFor();
+    expect(await pageLanguage(page, 'en')).toEqual({ lang: 'en', dir: 'ltr' });
     await finish(page);
   });
 });

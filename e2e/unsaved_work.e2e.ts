@@ -9,7 +9,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
-import { STORE_FULL } from '../standin/store/file_store';
+import { STORE_FULL_TEXTS } from '../standin/store/file_store';
+import { sayIn } from '../standin/texts';
 import { closePage, DESKTOP, journal, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, shownPixelsOf } from './harness';
 import { addTextLayer, dialog, editor, launcher, timeline } from './pages';
 
@@ -25,6 +26,8 @@ function wordsIn(language: 'en' | 'ar') {
       saveAndLeave: plain(PS.leaveSave), inspector: language === 'en' ? 'Inspector' : 'الخصائص',
       media: language === 'en' ? 'Media' : 'الوسائط', images: language === 'en' ? 'Images' : 'صور',
       addImages: language === 'en' ? 'Add images' : 'إضافة صور', fromFiles: language === 'en' ? 'From files' : 'من الملفات',
+      // The engine's own word for a store with no room left, in the interface language.
+      storeFull: sayIn(language, STORE_FULL_TEXTS),
     };
   } finally {
     PS.language.value = 'en';
@@ -182,7 +185,7 @@ describe.each(LANGUAGES)('on the phone in %s', (language, query, words) => {
     await openTeaser(page);
     await typeIntoTitle(page, words);
     await saveAndLeave(page, words);
-    await expect.poll(async () => plain((await page.getByTestId('notice-bar').textContent()) ?? '')).toContain(STORE_FULL);
+    await expect.poll(async () => plain((await page.getByTestId('notice-bar').textContent()) ?? '')).toContain(words.storeFull);
     await screenshot(page, `unsaved-store-full-phone${language === 'English' ? '' : '-ar'}`);
     // The editor stays over the home, its project open.
     expect({ editor: await page.getByTestId('phone-timeline').isVisible(), errors: pageErrors(page) }).toEqual({ editor: true, errors: [] });

@@ -39,7 +39,8 @@ export function TavoApp({ platform }: { platform: BridgePlatform }) {
   }, []);
   return (
     <EngineScope bridge={bridge}>
-      <div className="app-frame" lang="en-US" dir="ltr" style={themeStyle(language)}>
+      {/* The frame takes the page's language, which the phone's texts set (phone_tokens.ts): a screen reader speaks each by its rules. */}
+      <div className="app-frame" dir="ltr" style={themeStyle(language)}>
         <DialogHost>
           <ShellChooser />
         </DialogHost>

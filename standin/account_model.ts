@@ -13,10 +13,17 @@ import type { StandinCredentials } from './credentials';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
 import type { ScenarioWords } from './scenario_query';
-import type { Texts } from './store/text_limits';
-import { sayIn, type Say } from './texts';
+import { ACCOUNT_TEXTS as T } from './text_table/account_texts';
+import { sayIn, type Say, type TextValues, type Texts } from './texts';
+import { isolated } from '../src/foundation/isolated_text';
 
 export type AccountFields = Omit<RecordFields<'TavoAccountSnapshot'>, 'result'>;
+
+/** A text kept to be said when it is read, with the values of its places. */
+interface Said {
+  readonly texts: Texts;
+  readonly values: TextValues | undefined;
+}
 
 
 /** The account the stand-in's service knows from the start. */
@@ -38,13 +45,13 @@ export const PasswordChangeState = { none: 0, running: 1, done: 2, failed: 3 } a
 export const ACCOUNT_REQUEST_MS = 300;
 
 /** The one answer to a wrong e-mail and password: it never says which was wrong. */
-export const SIGN_IN_REFUSED = 'The e-mail address or password is not right';
-export const PASSWORDS_DIFFER = 'The passwords do not match';
-export const PASSWORD_CHANGED = 'Your password is changed';
-export const PASSWORD_WRONG = 'The current password is wrong';
+export const SIGN_IN_REFUSED = T.signInRefused[0];
+export const PASSWORDS_DIFFER = T.passwordsDiffer[0];
+export const PASSWORD_CHANGED = T.passwordChanged[0];
+export const PASSWORD_WRONG = T.passwordWrong[0];
 export const DELETE_WORD = 'DELETE';
-export const FREE_PLAN = 'Free plan';
-export const CREATOR_PLAN = 'Creator plan, renews on 1 June';
+export const FREE_PLAN = T.planFree[0];
+export const CREATOR_PLAN = T.planCreator[0];
 /** Credits a new account starts with: enough for several studio quotes. */
 export const START_CREDITS = 2400;
 
@@ -66,11 +73,11 @@ interface Studio {
 }
 
 const STUDIOS: readonly Studio[] = [
-  { id: 'video', label: ['Video', 'الفيديو'], icon: 'video', badge: ['', ''] },
-  { id: 'ai', label: ['AI studio', 'استوديو الذكاء'], icon: 'ai', badge: ['New', 'جديد'] },
+  { id: 'video', label: T.studioVideo, icon: 'video', badge: ['', ''] },
+  { id: 'ai', label: T.studioAi, icon: 'ai', badge: T.badgeNew },
 ];
 
-const SOON: Texts = ['Soon', 'قريبًا'];
+const SOON: Texts = T.soon;
 
 interface Row {
   readonly id: string;
@@ -81,16 +88,16 @@ interface Row {
 }
 
 const MENU: readonly Row[] = [
-  { id: 'earn', label: ['Earn with Tavimo', 'اربح مع تافيمو'], icon: 'earn' },
-  { id: 'library', label: ['Library', 'المكتبة'], icon: 'library' },
-  { id: 'voices', label: ['Voices', 'الأصوات'], icon: 'voice' },
-  { id: 'settings', label: ['Settings', 'الإعدادات'], icon: 'settings' },
-  { id: 'wallet', label: ['Wallet', 'المحفظة'], icon: 'wallet', note: ['The wallet opens later this year', 'تُفتح المحفظة في وقت لاحق من هذا العام'] },
+  { id: 'earn', label: T.menuEarn, icon: 'earn' },
+  { id: 'library', label: T.menuLibrary, icon: 'library' },
+  { id: 'voices', label: T.menuVoices, icon: 'voice' },
+  { id: 'settings', label: T.menuSettings, icon: 'settings' },
+  { id: 'wallet', label: T.menuWallet, icon: 'wallet', note: T.walletLater },
 ];
 
 const SUPPORT = [
-  { label: ['Help centre', 'مركز المساعدة'] as Texts, mark: 'help', link: 'https://help.tavimo.example/' },
-  { label: ['Write to us', 'راسلنا'] as Texts, mark: 'mail', link: 'https://tavimo.example/support' },
+  { label: T.helpCentre, mark: 'help', link: 'https://help.tavimo.example/' },
+  { label: T.writeToUs, mark: 'mail', link: 'https://tavimo.example/support' },
 ] as const;
 
 const LANGUAGES = [
@@ -98,12 +105,9 @@ const LANGUAGES = [
   { code: 'ar', label: 'العربية' },
 ] as const;
 
-const SECTION_ACCOUNT: Texts = ['Account', 'الحساب'];
-const SECTION_APP: Texts = ['App', 'التطبيق'];
-const PLANS: { readonly free: Texts; readonly creator: Texts } = {
-  free: [FREE_PLAN, 'الخطة المجانية'],
-  creator: [CREATOR_PLAN, 'خطة المبدعين، تتجدد في 1 يونيو'],
-};
+const SECTION_ACCOUNT: Texts = T.sectionAccount;
+const SECTION_APP: Texts = T.sectionApp;
+const PLANS: { readonly free: Texts; readonly creator: Texts } = { free: T.planFree, creator: T.planCreator };
 
 interface Member {
   readonly id: string;
@@ -112,7 +116,7 @@ interface Member {
 }
 
 /** Who the demo account is in each language; other accounts keep the name they signed up with. */
-const DEMO_NAME: Texts = ['Sam Rivera', 'سام ريفيرا'];
+const DEMO_NAME: Texts = T.demoName;
 
 export interface AccountServiceOptions {
   readonly scenario: ScenarioWords;
@@ -123,6 +127,8 @@ export interface AccountServiceOptions {
   readonly credentials: StandinCredentials;
   /** Tells the application that the account changed by itself. */
   readonly changed: () => void;
+  /** Told the interface language a person chose: it is kept, so that the page's next start speaks it, and texts said before are said again. */
+  readonly languageChosen?: (code: string) => void;
   readonly settings?: AccountSettings;
 }
 
@@ -130,12 +136,13 @@ export class StandinAccount {
   private readonly members = new Map<string, Member>();
   private signedIn: string | null;
   private busy = false;
-  private error = '';
+  /** The last refusal's text, said in the interface language when the record is read. */
+  private error: Said | null = null;
   private language: string;
   private credits = START_CREDITS;
   private readonly held = 5;
   private passwordState: number = PasswordChangeState.none;
-  private passwordMessage = '';
+  private passwordMessage: Texts | null = null;
   private passwordChangeId = 0n;
   private nextMember = 1;
   private readonly demoEmail: string;
@@ -156,24 +163,24 @@ export class StandinAccount {
   signInEmail(email: string, password: string): void {
     this.refuseWhileBusy();
     const member = this.members.get(email.trim().toLowerCase());
-    if (member === undefined || member.password !== password) this.refuse('sign_in_refused', SIGN_IN_REFUSED);
+    if (member === undefined || member.password !== password) this.refuse('sign_in_refused', T.signInRefused);
     this.startSignIn(email.trim().toLowerCase());
   }
 
   /** Signs in with a credential the host's sign-in handed over: the demo account. */
   signIn(credential: bigint): void {
     this.refuseWhileBusy();
-    if (!this.options.credentials.knows(credential)) this.refuse('credential_unknown', 'This sign-in is not valid any more; sign in again');
-    if (!this.members.has(this.demoEmail)) this.refuse('account_missing', 'No account belongs to this sign-in');
+    if (!this.options.credentials.knows(credential)) this.refuse('credential_unknown', T.credentialUnknown);
+    if (!this.members.has(this.demoEmail)) this.refuse('account_missing', T.accountMissing);
     this.startSignIn(this.demoEmail);
   }
 
   signUp(name: string, email: string, password: string, repeated: string): void {
     this.refuseWhileBusy();
     const key = email.trim().toLowerCase();
-    if (name.trim() === '' || key === '' || password === '' || repeated === '') this.refuse('field_empty', 'Fill in every field');
-    if (this.members.has(key)) this.refuse('email_in_use', 'An account with this e-mail address exists already');
-    if (password !== repeated) this.refuse('passwords_differ', PASSWORDS_DIFFER);
+    if (name.trim() === '' || key === '' || password === '' || repeated === '') this.refuse('field_empty', T.fieldEmpty);
+    if (this.members.has(key)) this.refuse('email_in_use', T.emailInUse);
+    if (password !== repeated) this.refuse('passwords_differ', T.passwordsDiffer);
     this.members.set(key, { id: `standin-account-${this.nextMember++}`, name: name.trim(), password });
     this.startSignIn(key);
   }
@@ -181,32 +188,32 @@ export class StandinAccount {
   signOut(): void {
     this.refuseWhileBusy();
     this.signedIn = null;
-    this.error = '';
+    this.error = null;
     this.resetPasswordChange();
   }
 
   refresh(): void {
-    this.error = '';
+    this.error = null;
   }
 
   /** Starts a change; it is done or failed later on the clock. */
   changePassword(current: string, next: string, repeated: string): void {
     const member = this.member();
-    if (next === '') this.refuse('field_empty', 'Fill in every field');
-    if (next !== repeated) this.refuse('passwords_differ', PASSWORDS_DIFFER);
+    if (next === '') this.refuse('field_empty', T.fieldEmpty);
+    if (next !== repeated) this.refuse('passwords_differ', T.passwordsDiffer);
     const id = ++this.passwordChangeId;
     this.passwordState = PasswordChangeState.running;
-    this.passwordMessage = '';
-    this.error = '';
+    this.passwordMessage = null;
+    this.error = null;
     this.later(() => {
       if (this.passwordChangeId !== id) return;
       if (member.password === current) {
         member.password = next;
         this.passwordState = PasswordChangeState.done;
-        this.passwordMessage = PASSWORD_CHANGED;
+        this.passwordMessage = T.passwordChanged;
       } else {
         this.passwordState = PasswordChangeState.failed;
-        this.passwordMessage = PASSWORD_WRONG;
+        this.passwordMessage = T.passwordWrong;
       }
     });
   }
@@ -215,10 +222,11 @@ export class StandinAccount {
   deleteAccount(confirmation: string): void {
     this.refuseWhileBusy();
     const member = this.member();
-    if (confirmation !== DELETE_WORD) this.refuse('confirmation_wrong', 'Type DELETE to confirm');
+    // In Arabic the word is set apart, as a name is: it reads left to right, and it is what is typed, not a word of the text.
+    if (confirmation !== DELETE_WORD) this.refuse('confirmation_wrong', T.confirmationWrong, { word: this.language === 'ar' ? isolated(DELETE_WORD) : DELETE_WORD });
     for (const [email, m] of this.members) if (m === member) this.members.delete(email);
     this.signedIn = null;
-    this.error = '';
+    this.error = null;
     this.resetPasswordChange();
   }
 
@@ -226,14 +234,15 @@ export class StandinAccount {
   readonly say: Say = (texts, values) => sayIn(this.language, texts, values);
 
   setLanguage(code: string): void {
-    if (!LANGUAGES.some((l) => l.code === code)) this.refuse('language_unknown', 'This language is not offered');
+    if (!LANGUAGES.some((l) => l.code === code)) this.refuse('language_unknown', T.languageUnknown);
     this.language = code;
+    this.options.languageChosen?.(code);
   }
 
   /** Lowers the balance by a charge made for a task; a charge above the balance is refused. */
   charge(credits: number): void {
     this.member();
-    if (credits > this.credits) this.refuse('credits_short', 'Not enough credits');
+    if (credits > this.credits) this.refuse('credits_short', T.creditsShort);
     this.credits -= credits;
   }
 
@@ -244,23 +253,23 @@ export class StandinAccount {
   }
 
   /** Keeps a refusal's text as the account's error, then refuses. */
-  private refuse(code: string, message: string): never {
-    this.error = message;
-    return refuse(code, message);
+  private refuse(code: string, texts: Texts, values?: TextValues): never {
+    this.error = { texts, values };
+    return refuse(code, texts, values);
   }
 
   private refuseWhileBusy(): void {
-    if (this.busy) refuse('account_busy', 'An account request is still running');
+    if (this.busy) refuse('account_busy', T.accountBusy);
   }
 
   private member(): Member {
     const member = this.signedIn === null ? undefined : this.members.get(this.signedIn);
-    return member ?? this.refuse('signed_out', 'No account is signed in');
+    return member ?? this.refuse('signed_out', T.signedOut);
   }
 
   private startSignIn(email: string): void {
     this.busy = true;
-    this.error = '';
+    this.error = null;
     this.later(() => {
       this.busy = false;
       this.signedIn = this.members.has(email) ? email : null;
@@ -270,7 +279,7 @@ export class StandinAccount {
 
   private resetPasswordChange(): void {
     this.passwordState = PasswordChangeState.none;
-    this.passwordMessage = '';
+    this.passwordMessage = null;
   }
 
   /** Runs `task` once a request's time has passed on the clock, then tells the application. */
@@ -294,17 +303,17 @@ export class StandinAccount {
     const plan = this.options.scenario.has('account-creator-plan') ? PLANS.creator : PLANS.free;
     const language = LANGUAGES.find((l) => l.code === this.language)!;
     const settings = [
-      { id: 'info', label: ['Account info', 'معلومات الحساب'] as Texts, icon: 'profile', section: SECTION_ACCOUNT, value: member === undefined ? '' : this.signedIn! },
-      { id: 'password', label: ['Password', 'كلمة المرور'] as Texts, icon: 'password', section: SECTION_ACCOUNT, value: '' },
-      { id: 'plan', label: ['Plan', 'الخطة'] as Texts, icon: 'wallet', section: SECTION_ACCOUNT, value: plan[ar] },
-      { id: 'language', label: ['Language', 'اللغة'] as Texts, icon: 'language', section: SECTION_APP, value: language.label },
-      { id: 'notifications', label: ['Notifications', 'الإشعارات'] as Texts, icon: 'notifications', section: SECTION_APP, value: '', note: ['Notifications come in a later version', 'تأتي الإشعارات في إصدار لاحق'] as Texts },
-      { id: 'delete', label: ['Delete account', 'حذف الحساب'] as Texts, icon: 'delete', section: ['', ''] as Texts, value: '', tone: 'danger' },
+      { id: 'info', label: T.settingInfo as Texts, icon: 'profile', section: SECTION_ACCOUNT, value: member === undefined ? '' : this.signedIn! },
+      { id: 'password', label: T.settingPassword as Texts, icon: 'password', section: SECTION_ACCOUNT, value: '' },
+      { id: 'plan', label: T.settingPlan as Texts, icon: 'wallet', section: SECTION_ACCOUNT, value: plan[ar] },
+      { id: 'language', label: T.settingLanguage as Texts, icon: 'language', section: SECTION_APP, value: language.label },
+      { id: 'notifications', label: T.settingNotifications as Texts, icon: 'notifications', section: SECTION_APP, value: '', note: T.notificationsLater as Texts },
+      { id: 'delete', label: T.settingDelete as Texts, icon: 'delete', section: ['', ''] as Texts, value: '', tone: 'danger' },
     ];
     return {
       state: this.busy ? AccountState.busy : AccountState.idle,
       sign_in_required: member === undefined,
-      error: this.error,
+      error: this.error === null ? '' : this.say(this.error.texts, this.error.values),
       account_id: member?.id ?? '',
       display_name: member === undefined ? '' : member.name === '' ? DEMO_NAME[ar] : member.name,
       credits: member === undefined ? '' : groupedCount(this.credits),
@@ -325,7 +334,7 @@ export class StandinAccount {
       support_links: SUPPORT.map((s) => s.link),
       email: member === undefined ? '' : this.signedIn!,
       password_change_state: this.passwordState,
-      password_change_message: this.passwordMessage,
+      password_change_message: this.passwordMessage === null ? '' : this.say(this.passwordMessage),
       password_change_id: this.passwordChangeId,
       setting_ids: settings.map((s) => s.id),
       setting_labels: settings.map((s) => s.label[ar]),

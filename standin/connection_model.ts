@@ -1,6 +1,7 @@
 // The stand-in's connection: the interface hash, the one engine, the handshake,
 // the event callbacks, the viewport and the diagnostics log.
 
+import { ACCOUNT_TEXTS } from './text_table/account_texts';
 import { TavoCapabilityId } from '../src/generated/tavo_ffi_bindings.g';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
@@ -58,7 +59,7 @@ export class StandinConnection {
         this.renewBeforeNextPresent = false;
         this.renewViewport();
       }
-      if (id !== this.viewportId || generation !== this.viewportGeneration) refuse('stale_generation', 'the viewport generation is outdated');
+      if (id !== this.viewportId || generation !== this.viewportGeneration) refuse('stale_generation', ACCOUNT_TEXTS.staleViewport);
       this.presentSize = { width, height };
       this.onPresent(width, height);
     });

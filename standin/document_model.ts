@@ -15,6 +15,7 @@ import type { StandinSlot, StandinSource } from './model/media';
 import type { StandinView } from './model/view';
 import type { StandinTransition } from './model/transitions';
 import { sayIn, type Say, type TextValues, type Texts } from './texts';
+import { ACCOUNT_TEXTS as T } from './text_table/account_texts';
 
 export interface StandinNotice {
   readonly id: bigint;
@@ -101,6 +102,9 @@ export interface LiveText {
   readonly paragraphs: readonly ParagraphLayout[];
 }
 
+/** Says a text in English: for lines of the log, which no person reads in the interface language. */
+export const sayEnglish: Say = (texts, values) => sayIn('en', texts, values);
+
 /** Refuses with `message`, a text of the table (its places filled from `values`) or, for a code's detail, a plain string. */
 export function refuse(code: string, message: string | Texts, values?: TextValues): never {
   throw new Refusal(code, message, values);
@@ -174,7 +178,7 @@ export class StandinDocument {
 
   /** The open project, or a refusal when none is open. */
   project(): StandinProject {
-    return this.open ?? refuse('no_project', 'no project is open');
+    return this.open ?? refuse('no_project', T.noProject);
   }
 
   get content(): ProjectContent {
@@ -210,7 +214,7 @@ export class StandinDocument {
 
   undo(): void {
     const project = this.project();
-    const step = project.undo.pop() ?? refuse('nothing_to_undo', 'There is nothing to undo');
+    const step = project.undo.pop() ?? refuse('nothing_to_undo', T.nothingToUndo);
     project.redo.push({ tool: step.tool, content: project.content });
     project.content = step.content;
     this.changed(project);
@@ -218,7 +222,7 @@ export class StandinDocument {
 
   redo(): void {
     const project = this.project();
-    const step = project.redo.pop() ?? refuse('nothing_to_redo', 'There is nothing to redo');
+    const step = project.redo.pop() ?? refuse('nothing_to_redo', T.nothingToRedo);
     project.undo.push({ tool: step.tool, content: project.content });
     project.content = step.content;
     this.changed(project);
@@ -248,7 +252,7 @@ export class StandinDocument {
   }
 
   layer(id: bigint): StandinLayer {
-    return this.layers().find((l) => l.id === id) ?? refuse('layer_not_found', `no layer ${id}`);
+    return this.layers().find((l) => l.id === id) ?? refuse('layer_not_found', T.noLayer, { id: String(id) });
   }
 
   /** The selected layers, in row order. */
@@ -260,7 +264,7 @@ export class StandinDocument {
   target(id: bigint): StandinLayer {
     // The selection argument is the no-layer value (layers.ts's SELECTION).
     if (id !== NO_LAYER) return this.layer(id);
-    return this.selection()[0] ?? refuse('nothing_selected', 'Select a layer first');
+    return this.selection()[0] ?? refuse('nothing_selected', T.selectLayerFirst);
   }
 
   /** Selects exactly `layer`, or nothing. */

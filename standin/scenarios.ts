@@ -34,11 +34,13 @@ import type { SoundOutput } from './media/timeline_sound';
 import { DEMO_MEDIA_FILES, fetchDemoMedia } from './media/demo_media_files';
 import { debugLine } from '../src/foundation/debug_console';
 import { giveLaterCode } from './later_code';
+import { ACCOUNT_TEXTS } from './text_table/account_texts';
+import { sayIn, type Texts } from './texts';
 
-/** What the property-refuses scenario's refusals say. */
+/** What the property-refuses scenario's refusals say, in English. */
 export const PROPERTY_REFUSALS = {
-  colour: 'The colour is locked on this layer',
-  value: 'This setting is locked on this layer',
+  colour: ACCOUNT_TEXTS.colourLocked[0],
+  value: ACCOUNT_TEXTS.settingLocked[0],
 } as const;
 
 /** The hash the other-hash scenario reports: a library built from another header. */
@@ -180,10 +182,10 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   let fetching: Promise<ReadonlyMap<string, Uint8Array>> | null = null;
   const demoMedia = () => (fetching ??= fetchDemoMedia((line) => debugLine(`stand-in: ${line}`)));
   if (keepsOwnProjects(query)) return createFirstStandin(query, clock, { decoder, encoding, ...sound, journal, demoMedia: await demoMedia() });
-  const inMemory = async (why: string, notice: string) => {
+  const inMemory = async (why: string, notice: Texts) => {
     debugLine(`stand-in: ${why}`);
     const standin = createFirstStandin(query, clock, { decoder, encoding, ...sound, journal, demoMedia: await demoMedia() });
-    standin.session.document.addNotice('projects_not_kept', notice);
+    standin.session.document.addNotice('projects_not_kept', standin.session.say(notice));
     return standin;
   };
   // The locks the page's other windows hold are asked for beside the store's reads. A lock let go meanwhile has its folder read anew once the shelf is in.
@@ -205,7 +207,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
     // A store that cannot be opened or read never keeps the app from starting: its projects stay in memory.
     const reason = error instanceof Error ? error.message : String(error);
     shelfIn(null);
-    return inMemory(`the browser's files for this page cannot be used (${reason})`, 'This browser keeps no files for Tavimo: projects last only until the page closes');
+    return inMemory(`the browser's files for this page cannot be used (${reason})`, ACCOUNT_TEXTS.storeUnkept);
   }
   shelfIn(shelf);
   let locks: ProjectLocks = NO_LOCKS;
@@ -216,7 +218,7 @@ async function startBrowserStandin(query: string, clock: StandinClock): Promise<
   shelf.seeding.catch((error: unknown) => {
     const reason = error instanceof Error ? error.message : String(error);
     debugLine(`stand-in: the demo projects could not be written to the browser's files (${reason})`);
-    standin.session.document.addNotice('projects_not_kept', 'This browser could not keep the demo projects: they last only until the page closes');
+    standin.session.document.addNotice('projects_not_kept', standin.session.say(ACCOUNT_TEXTS.seedsUnkept));
   });
   return standin;
 }
@@ -246,13 +248,17 @@ export function createFirstStandin(query: string, clock: StandinClock, { journal
     store.writeFault = () => ({ error: Object.assign(new Error('the quota is spent'), { name: 'QuotaExceededError' }) });
     kept = { ...kept, shelf: ProjectShelf.seeded(store, demoSeeds({ ...sizes, demoMedia: kept.demoMedia })) };
   }
+  // An explicit language in the address wins (tests and links name one); else the one the account chose last, as the store kept it.
+  const lang = params.get('lang');
+  const language = lang !== null ? (lang === 'ar' ? 'ar' : 'en') : (kept.shelf?.language ?? 'en');
+  const said = (texts: Texts) => sayIn(language, texts);
   const session = new StandinSession(engine, {
     fetchLaterCode,
     ...sizes,
-    saveFailure: scenario.has('save-fails') ? { status: 'failed', code: 'disk_full', message: 'The disk is full: the project could not be saved' } : null,
+    saveFailure: scenario.has('save-fails') ? { status: 'failed', code: 'disk_full', message: said(ACCOUNT_TEXTS.diskFull) } : null,
     scenario,
     codecs: params.get('codecs'),
-    language: params.get('lang') === 'ar' ? 'ar' : 'en',
+    language,
     galleryItems: Number.isInteger(galleryItems) && galleryItems >= 0 && galleryItems <= 100_000 ? galleryItems : 40,
     ...(Number.isInteger(boardCards) && boardCards >= 1 && boardCards <= 10_000 ? { boardCards } : {}),
     ...kept,
@@ -273,8 +279,8 @@ export function createFirstStandin(query: string, clock: StandinClock, { journal
   }
   if (scenario.has('stale-viewport')) session.connection.renewBeforeNextPresent = true;
   if (scenario.has('property-refuses')) {
-    engine.faults.failedOutcomes.set('tavo_engine_anim_set_value_at_time', { status: 'failed', code: 'locked', message: PROPERTY_REFUSALS.colour });
-    engine.faults.failedOutcomes.set('tavo_engine_property_edit_commit', { status: 'failed', code: 'locked', message: PROPERTY_REFUSALS.value });
+    engine.faults.failedOutcomes.set('tavo_engine_anim_set_value_at_time', { status: 'failed', code: 'locked', message: said(ACCOUNT_TEXTS.colourLocked) });
+    engine.faults.failedOutcomes.set('tavo_engine_property_edit_commit', { status: 'failed', code: 'locked', message: said(ACCOUNT_TEXTS.settingLocked) });
   }
   return { engine, session, loader: new StandinLoader(engine, scenario.has('missing-library')) };
 }

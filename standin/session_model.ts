@@ -6,7 +6,7 @@
 import { StandinConnection } from './connection_model';
 import { buildNow, DEMO_LAYERS, demoSeed, missingMediaSeed } from './demo_seeds';
 import { laterCode, laterCodeIn } from './later_code';
-import { refuse, StandinDocument, type StandinProject } from './document_model';
+import { refuse, sayEnglish, StandinDocument, type StandinProject } from './document_model';
 import type { RecordFields, RecordValues } from './encode';
 import type { KeptSnapshot, SnapshotLayout, SnapshotPart } from './kept_snapshot';
 import { StandinStageError, type StandinEngine } from './engine';
@@ -18,7 +18,7 @@ import type { MediaDecoder } from './media/media_decoder';
 import type { SoundOutput, TimelineSound } from './media/timeline_sound';
 import { mediaKindOf } from './model/media_kinds';
 import { ScenarioWords } from './scenario_query';
-import { MemoryStore } from './store/file_store';
+import { MemoryStore, writeFailureText } from './store/file_store';
 import { NO_LOCKS, type ProjectLocks } from './store/project_locks';
 import { DirectoryStore } from './store/directory_store';
 import { loadZipCodec } from './store/zip_codec';
@@ -33,12 +33,14 @@ import { defineTool, type OpenProjectParts, type SessionOptions, type ToolKit } 
 import { LOADING_MEDIA, transportClock } from './transport_clock';
 import type { StandinViewport } from './viewport_model';
 import { isolated } from '../src/foundation/isolated_text';
+import { ACCOUNT_TEXTS as T } from './text_table/account_texts';
+import type { Say } from './texts';
 
 export const DEMO_FOLDER = '/projects/Launch teaser';
 const SECOND_FOLDER = '/projects/Product reel';
 
 /** What opening a project answers when its folder was not granted again. */
-export const FOLDER_REFUSED = 'Tavimo was not allowed to open this project’s folder';
+export const FOLDER_REFUSED = T.folderRefused[0];
 
 /** The library's project whose media folder lacks one of its files. */
 export const MISSING_MEDIA_PROJECT = 'City walk';
@@ -122,6 +124,7 @@ export class StandinSession {
   readonly recovery: RecoveryCopies;
   private readonly locks: ProjectLocks;
   private readonly kit: ToolKit;
+  private readonly account: StandinAccount;
   private laterIn = false;
 
   constructor(
@@ -151,7 +154,20 @@ export class StandinSession {
     const doc = this.document;
     this.shelf = options.shelf ?? ProjectShelf.seeded(new MemoryStore(), demoSeeds(options));
     this.locks = options.locks ?? NO_LOCKS;
-    this.recovery = new RecoveryCopies(doc, this.shelf, engine.clock, (line) => engine.diagnostics.push(line));
+    const account = (this.account = new StandinAccount({
+      scenario: this.scenario,
+      language: options.language ?? 'en',
+      clock: engine.clock,
+      credentials: this.credentials,
+      changed: () => this.connection.sessionChanged(),
+      languageChosen: (code) => {
+        // The kept parts of the open project's snapshot hold texts said in the language before.
+        this.kept?.forget();
+        // A choice the store could not keep still holds for this page: the next start speaks English again.
+        this.shelf.keepLanguage(code).catch((error: unknown) => engine.diagnostics.push(`stand-in: the interface language could not be kept (${writeFailureText(error, sayEnglish)})`));
+      },
+    }));
+    this.recovery = new RecoveryCopies(doc, this.shelf, engine.clock, (line) => engine.diagnostics.push(line), account.say);
     for (const [path, entry] of this.shelf.desk) if (entry.kind === 'project') doc.projects.set(path, entry.project);
 
     engine.define('tavo_source_retain_fd', ([fd, name]) => this.files.retain(fd, name));
@@ -162,13 +178,6 @@ export class StandinSession {
     engine.define('tavo_destination_release', ([handle]) => this.files.releaseDestination(handle));
 
     const session = this;
-    const account = new StandinAccount({
-      scenario: this.scenario,
-      language: options.language ?? 'en',
-      clock: engine.clock,
-      credentials: this.credentials,
-      changed: () => this.connection.sessionChanged(),
-    });
     const kit: ToolKit = {
       engine,
       doc,
@@ -333,7 +342,7 @@ export class StandinSession {
 
   private play(): void {
     const doc = this.document;
-    if (doc.open === null) refuse('no_project', 'no project is open');
+    if (doc.open === null) refuse('no_project', T.noProject);
     if (doc.positionSeconds >= doc.open.content.durationSeconds) doc.positionSeconds = 0;
     doc.playing = true;
     this.lastTick = this.engine.clock.now();
@@ -383,7 +392,7 @@ export class StandinSession {
   refuseFolder(path: string): void {
     if (this.document.open?.folder === path) return;
     this.document.projects.delete(path);
-    this.shelf.desk.set(path, { kind: 'unreadable', folder: path, name: path.slice(DESK_PATH.length), reason: FOLDER_REFUSED, dir: '' });
+    this.shelf.desk.set(path, { kind: 'unreadable', folder: path, name: path.slice(DESK_PATH.length), reason: T.folderRefused, dir: '' });
   }
 
   /** Another window took the open project's lock a moment before this one: this one gives it up. */
@@ -393,6 +402,9 @@ export class StandinSession {
     this.switchProject(null);
     this.document.addNotice('project_open_elsewhere', this.kit.account.say(OPEN_ELSEWHERE));
   }
+
+  /** Says a text of the table in the interface language. */
+  readonly say: Say = (texts, values) => this.account.say(texts, values);
 
   /** Opens `project`, or closes the open one for null; the live state of the old one goes first. */
   private switchProject(project: StandinProject | null): void {
@@ -410,9 +422,9 @@ export class StandinSession {
     doc.saveFailed = false;
     doc.generation++;
     if (project !== null) {
-      doc.addNotice('project_opened', `Opened "${project.name}"`, 0);
+      doc.addNotice('project_opened', this.account.say(T.projectOpened, { name: isolated(project.name) }), 0);
       this.recovery.opened(project);
-      for (const source of this.shelf.missingMedia(project)) doc.addNotice('media_missing', `"${isolated(source.fileName)}" is missing from the project’s media folder`);
+      for (const source of this.shelf.missingMedia(project)) doc.addNotice('media_missing', this.account.say(T.mediaMissing, { name: isolated(source.fileName) }));
     }
     doc.touch();
     // Another project is another picture: the viewport starts a new generation.

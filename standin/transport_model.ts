@@ -14,6 +14,8 @@ import { BAR_INSET, GRIP_WIDTH, isAnimated, LANE_HEIGHT } from './model/timeline
 import { LayerKind } from './model/layers';
 import type { SnapshotLayout } from './kept_snapshot';
 import { isolated } from '../src/foundation/isolated_text';
+import { ACCOUNT_TEXTS as T } from './text_table/account_texts';
+import type { Say } from './texts';
 
 /** The open project's fields that move with the clock and the history: made for every answer, after transport_clock.ts's. */
 export function openProjectClock(doc: StandinDocument, layout: SnapshotLayout): RecordValues {
@@ -44,17 +46,17 @@ const MEDIA_LAYERS: ReadonlySet<number> = new Set([LayerKind.video, LayerKind.im
  * Whether Replace can act: on one chosen layer, when it shows media or is a
  * slot; with none or several chosen, when the project has slots to list.
  */
-function replaceState(doc: StandinDocument): RecordValues {
+function replaceState(doc: StandinDocument, say: Say): RecordValues {
   const content = doc.content;
   const chosen = doc.selection();
   const one = chosen.length === 1 ? chosen[0]! : null;
   const can = one !== null ? MEDIA_LAYERS.has(one.kind) || content.slots.some((s) => s.layer === one.id) : content.slots.length > 0;
-  const reason = can ? null : one !== null ? `"${isolated(one.name)}" shows no media to replace` : 'The project has no slots to fill';
+  const reason = can ? null : one !== null ? say(T.noMediaToReplace, { name: isolated(one.name) }) : say(T.noSlotsToFill);
   return { can_replace: can, replace_reason: reason };
 }
 
-/** The open project's layers, lanes, markers and ruler under the timeline's view. */
-export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotLayout): RecordValues {
+/** The open project's layers, lanes, markers and ruler under the timeline's view; `say` says its reasons. */
+export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotLayout, say: Say): RecordValues {
   const content = doc.content;
   const layers = doc.layers();
   const selected = layers.find((l) => l.selected);
@@ -69,8 +71,8 @@ export function transportLayout(doc: StandinDocument, { lanes, view }: SnapshotL
     can_split: selected !== undefined,
     can_duplicate: selected !== undefined,
     can_delete: selected !== undefined,
-    tools_reason: selected ? null : 'Select a layer first',
-    ...replaceState(doc),
+    tools_reason: selected ? null : say(T.selectLayerFirst),
+    ...replaceState(doc, say),
     ticks: rulerTicks(view, content.durationSeconds),
     layers: layers.map((l) => ({
       x: laneX(view, l.startSeconds),

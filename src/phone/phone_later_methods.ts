@@ -11,6 +11,8 @@ import type { StatusRows } from './phone_status_rows';
 export interface TextKit {
   /** The English text, or the Arabic inside U+2067 … U+2069 while Arabic is shown. */
   readonly _w: (en: string, ar: string) => string;
+  /** A size, a byte count with its unit, a rate or a time code: inside U+2066 … U+2069 while Arabic is shown, so it keeps its order. */
+  readonly _ltr: (text: string) => string;
   /** Arabic counted phrase: the one- and two-phrases stand without a digit. */
   readonly _count: (n: number, one: string, two: string, few: string, many: string) => string;
   readonly _arabic: () => boolean;
@@ -23,7 +25,7 @@ const mb = (bytes: number | bigint) => (Number(bytes) / 1048576).toFixed(1);
 const hasText = (text: string | null | undefined): text is string => text != null && text.length > 0;
 
 /** The later methods of the table, written with `kit`. */
-export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
+export function laterMethods({ _w, _ltr, _count, _arabic, PS }: TextKit) {
   /** A short age in the current language, never wrapped: it always sits inside a larger text. */
   function _age(seconds: number): string {
     const s = Math.trunc(seconds);
@@ -46,7 +48,7 @@ export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
       `${capability} · ${hasText(reason) ? reason : PS.notDeclared}`,
     formulaReadByLine: (names: string) => _w(`Read by: ${names}`, `تقرؤها: ${names}`),
     formulaReadsLine: (names: string) => _w(`Reads: ${names}`, `تقرأ: ${names}`),
-    edgeFittedLine: (duration: string) => _w(`Shortened to fit the layer: ${duration}`, `قُصّرت لتناسب الطبقة: ${duration}`),
+    edgeFittedLine: (duration: string) => _w(`Shortened to fit the layer: ${duration}`, `قُصّرت لتناسب الطبقة: ${_ltr(duration)}`),
     savedAsMine: (name: string, answer: string) =>
       _w(`Saved “${name}” (${answer}) in the transitions`, `حُفظ «${name}» (${answer}) في الانتقالات`),
     layerFallback: (number: number) => _w(`Layer ${number}`, `طبقة ${number}`),
@@ -80,14 +82,14 @@ export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
     exportFacts: (n: number, width: number, height: number, rate: string) =>
       _w(
         `${n} frames · ${width}×${height} · ${rate} fps`,
-        `${_count(n, 'إطار واحد', 'إطاران', 'إطارات', 'إطاراً')} · ${width}×${height} · ${rate} إطار/ث`,
+        `${_count(n, 'إطار واحد', 'إطاران', 'إطارات', 'إطاراً')} · ${_ltr(`${width}×${height}`)} · ${_ltr(rate)} إطار/ث`,
       ),
     exportSize(bytes: number | bigint): string {
       const b = Number(bytes);
       const [number, unit] = b >= 1e9 ? [(b / 1e9).toFixed(1), 'GB'] : [(b / 1e6).toFixed(b < 1e8 ? 1 : 0), 'MB'];
-      return _w(`About ${number} ${unit}`, `حوالي ${number} ${unit}`);
+      return _w(`About ${number} ${unit}`, `حوالي ${_ltr(`${number} ${unit}`)}`);
     },
-    exportMbps: (kbps: number) => `${PS.exportMbpsNumber(kbps)} Mbps`,
+    exportMbps: (kbps: number) => _ltr(`${PS.exportMbpsNumber(kbps)} Mbps`),
 
     // Account, add-ons, updates and the creator programme.
     addonNewer: (version: string) => _w(`Replaces version ${version} on this device`, `يحل محل الإصدار ${version} على هذا الجهاز`),
@@ -101,7 +103,7 @@ export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
       return parts.length > 0 ? PS.joined(parts, '  ·  ') : _w('A new version of Tavimo', 'إصدار جديد من Tavimo');
     },
     updateSizes: (done: number | bigint, total: number | bigint) =>
-      Number(total) <= 0 ? `${mb(done)} MB` : `${mb(done)} / ${mb(total)} MB`,
+      _ltr(Number(total) <= 0 ? `${mb(done)} MB` : `${mb(done)} / ${mb(total)} MB`),
     balanceHeldLine: (amount: string) => _w(`Held for tasks in progress: ${amount}`, `محجوز لمهام جارية: ${amount}`),
     earnHeadline: (commission: string) => _w(`Earn ${commission} of every sale you bring`, `اربح ${commission} من كل اشتراك تجلبه`),
     earnSentOnLine: (date: string) => _w(`Sent on ${date}`, `أُرسل في ${date}`),
@@ -142,6 +144,6 @@ export function laterMethods({ _w, _count, _arabic, PS }: TextKit) {
     refCountOf: (count: number, limit: number) => `${count}/${limit}`,
     refAddTo: (slot: string) => _w(`Add to ${slot}`, `أضف إلى ${slot}`),
     // From ten seconds up, whole seconds rounded half away from zero.
-    refSeconds: (seconds: number) => (seconds >= 10 ? `${Math.round(seconds)}s` : `${seconds.toFixed(1)}s`),
+    refSeconds: (seconds: number) => _ltr(seconds >= 10 ? `${Math.round(seconds)}s` : `${seconds.toFixed(1)}s`),
   };
 }

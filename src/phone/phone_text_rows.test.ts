@@ -39,12 +39,13 @@ describe('the carried text table', () => {
     expect(new Set(aliases.map((key) => PS[key])).size).toBe(1);
   });
 
-  it('stores no blank, padded or marked text', () => {
+  it('stores no blank, padded or marked text, but a left-to-right run with a digit isolated inside an Arabic text', () => {
     for (const text of texts) {
       expect(text.trim()).toBe(text);
       expect(text).not.toBe('');
-      expect(text).not.toMatch(/[\u2066-\u2069\u200e\u200f\u202a-\u202e]/);
     }
+    const marked = (text: string) => /[\u2066-\u2069\u200e\u200f\u202a-\u202e]/.test(text);
+    expect(PHONE_TEXT_ROWS.filter(([, en, ar]) => marked(en) || marked(ar.replace(/\u2066[^\u2066-\u2069]*\d[^\u2066-\u2069]*\u2069/g, ''))).map(([rowKeys]) => rowKeys[0])).toEqual([]);
   });
 
   it('gives every Arabic text an Arabic letter', () => {

@@ -1,6 +1,9 @@
 // The phone text table's entries: one row per entry, its keys (aliases share
 // the row), the English text and the Arabic text, stored exactly as shown on
-// screen but without the isolate marks, which PS adds when it reads a row.
+// screen but without the isolate marks, which PS adds when it reads a row; only
+// a run inside an Arabic text that must keep its left-to-right order (digits
+// with a sign, a Latin word with its number) is set inside LRI … PDI
+// (\u2066 … \u2069) in the row itself.
 // The app reads the table from modules that tools/gen_phone_texts.ts writes
 // from these rows (npm run gen:texts): the rows the phone's first screen reads
 // and the later rows, each in English and in Arabic. A new row, or a new read
@@ -431,7 +434,7 @@ export const PHONE_TEXT_ROWS = [
   [['genMotionHint'], 'Describe the motion and style to apply to the character…', 'صف الحركة والأسلوب المطلوب للشخصية…'],
   [['genAvatarHint'], 'Write the dialogue or direct the character\'s performance…', 'اكتب الحوار أو وجّه أداء الشخصية…'],
   [['genAudioHint'], 'Write the script here…', 'اكتب النص هنا…'],
-  [['genStoryboardHint'], 'Master prompt: the general description, then Image 1:, Image 2: … each with its complete prompt', 'الوصف الرئيسي: الوصف العام، ثم Image 1: وImage 2: … ولكل صورة وصفها الكامل'],
+  [['genStoryboardHint'], 'Master prompt: the general description, then Image 1:, Image 2: … each with its complete prompt', 'الوصف الرئيسي: الوصف العام، ثم \u2066Image 1:\u2069 و\u2066Image 2:\u2069 … ولكل صورة وصفها الكامل'],
   [['storyboardOpenNote'], 'This storyboard keeps its model and reference. Change the text and press Set.', 'يحتفظ هذا الستوري بورد بنموذجه ومرجعه. غيّر النص واضغط «اعتماد».'],
   [['storyboardFollowStopped'], 'Open the storyboard again to see how far it has got.', 'افتح الستوري بورد مرة أخرى لترى إلى أين وصل.'],
   [['storyboardFollowing'], 'The pictures appear here as they are made. You can leave: they keep being made.', 'تظهر الصور هنا كلما صُنعت. يمكنك المغادرة: يستمر صنعها.'],
@@ -477,7 +480,7 @@ export const PHONE_TEXT_ROWS = [
   [['transitionDuration', 'motionDuration'], 'Duration', 'المدة'],
   [['saveAsMine'], 'Save as my transition', 'احفظه كانتقال خاص بي'],
   [['transitionEasing'], 'Easing', 'التسارع'],
-  [['graphSpeedNote'], 'Speed, 1× = a straight line. The band is where the two pictures dissolve.', 'السرعة، و1× خط مستقيم. الشريط هو حيث تذوب الصورتان.'],
+  [['graphSpeedNote'], 'Speed, 1× = a straight line. The band is where the two pictures dissolve.', 'السرعة، و\u20661×\u2069 خط مستقيم. الشريط هو حيث تذوب الصورتان.'],
   [['graphValue'], 'Value', 'القيمة'],
   [['markerRemove'], 'Delete marker', 'حذف العلامة'],
   [['markerOutside'], 'Outside its layer', 'خارج طبقتها'],

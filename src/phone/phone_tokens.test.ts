@@ -3,10 +3,13 @@ import { loadPhoneLanguage, phoneBytes, PS } from './phone_tokens';
 // The Arabic rows come in a chunk of their own, as the app loads them before it shows Arabic.
 beforeAll(() => loadPhoneLanguage('ar'));
 
+const LRI = '\u2066';
 const RLI = '\u2067';
 const FSI = '\u2068';
 const PDI = '\u2069';
 const wrapped = (ar: string) => `${RLI}${ar}${PDI}`;
+/** A size, a byte count, a rate or a duration as it stands inside Arabic: left to right, isolated. */
+const ltr = (text: string) => `${LRI}${text}${PDI}`;
 
 afterEach(() => {
   PS.language.value = 'en';
@@ -159,14 +162,14 @@ const FORMATS: readonly [string, () => string, string, string][] = [
   ['stageFitZoom', () => PS.stageFitZoom(75), 'Fit · 75%', 'ملاءمة · 75%'],
   ['formulaReadByLine', () => PS.formulaReadByLine('a, b'), 'Read by: a, b', 'تقرؤها: a, b'],
   ['formulaReadsLine', () => PS.formulaReadsLine('x'), 'Reads: x', 'تقرأ: x'],
-  ['edgeFittedLine', () => PS.edgeFittedLine('0.8 s'), 'Shortened to fit the layer: 0.8 s', 'قُصّرت لتناسب الطبقة: 0.8 s'],
+  ['edgeFittedLine', () => PS.edgeFittedLine('0.8 s'), 'Shortened to fit the layer: 0.8 s', `قُصّرت لتناسب الطبقة: ${ltr('0.8 s')}`],
   ['savedAsMine', () => PS.savedAsMine('Swoosh', 'mine'), 'Saved “Swoosh” (mine) in the transitions', 'حُفظ «Swoosh» (mine) في الانتقالات'],
   ['layerFallback', () => PS.layerFallback(3), 'Layer 3', 'طبقة 3'],
   ['proxyUnavailableLine without a reason', () => PS.proxyUnavailableLine(null), 'Smooth scrubbing is not available', 'التمرير السلس غير متاح'],
   ['proxyUnavailableLine with a reason', () => PS.proxyUnavailableLine('no disk'), 'Smooth scrubbing is not available: no disk', 'التمرير السلس غير متاح: no disk'],
   ['proxyPreparingLine', () => PS.proxyPreparingLine(40), 'Preparing smooth scrubbing 40%', 'جارٍ تجهيز التمرير السلس 40%'],
   ['projectsLine', () => PS.projectsLine(1), '1 project', 'مشروع واحد'],
-  ['freeSpaceLine', () => PS.freeSpaceLine('2.0 GB'), '2.0 GB free', '2.0 GB متاحة'],
+  ['freeSpaceLine', () => PS.freeSpaceLine('2.0 GB'), '2.0 GB free', `${ltr('2.0 GB')} متاحة`],
   ['galleryAdd', () => PS.galleryAdd(4), 'Add 4', 'إضافة 4'],
   ['assetsMissing of 1', () => PS.assetsMissing(1), '1 to fill', 'أصل واحد فارغ'],
   ['assetsMissing of 2', () => PS.assetsMissing(2), '2 to fill', 'أصلان فارغان'],
@@ -176,12 +179,12 @@ const FORMATS: readonly [string, () => string, string, string][] = [
   ['studioProjectCount of 0', () => PS.studioProjectCount(0), '0 projects', '0 مشروعاً'],
   ['studioDeleteBody', () => PS.studioDeleteBody('Trip'), '“Trip” will be removed from your projects. Its creations stay saved in your account.', 'سيُزال «Trip» من مشاريعك، وتبقى أعماله محفوظة في حسابك.'],
   ['framesOf', () => PS.framesOf(12, 240), '12 of 240 frames', 'الإطار 12 من 240'],
-  ['exportFacts of 1 frame', () => PS.exportFacts(1, 1920, 1080, '30'), '1 frames · 1920×1080 · 30 fps', 'إطار واحد · 1920×1080 · 30 إطار/ث'],
-  ['exportFacts of 240 frames', () => PS.exportFacts(240, 1080, 1920, '29.97'), '240 frames · 1080×1920 · 29.97 fps', '240 إطاراً · 1080×1920 · 29.97 إطار/ث'],
-  ['exportSize below 1e8', () => PS.exportSize(99_999_999), 'About 100.0 MB', 'حوالي 100.0 MB'],
-  ['exportSize below 1e9', () => PS.exportSize(999_999_999), 'About 1000 MB', 'حوالي 1000 MB'],
-  ['exportSize from 1e9', () => PS.exportSize(1_000_000_000), 'About 1.0 GB', 'حوالي 1.0 GB'],
-  ['exportSize of a bigint', () => PS.exportSize(12_340_000n), 'About 12.3 MB', 'حوالي 12.3 MB'],
+  ['exportFacts of 1 frame', () => PS.exportFacts(1, 1920, 1080, '30'), '1 frames · 1920×1080 · 30 fps', `إطار واحد · ${ltr('1920×1080')} · ${ltr('30')} إطار/ث`],
+  ['exportFacts of 240 frames', () => PS.exportFacts(240, 1080, 1920, '29.97'), '240 frames · 1080×1920 · 29.97 fps', `240 إطاراً · ${ltr('1080×1920')} · ${ltr('29.97')} إطار/ث`],
+  ['exportSize below 1e8', () => PS.exportSize(99_999_999), 'About 100.0 MB', `حوالي ${ltr('100.0 MB')}`],
+  ['exportSize below 1e9', () => PS.exportSize(999_999_999), 'About 1000 MB', `حوالي ${ltr('1000 MB')}`],
+  ['exportSize from 1e9', () => PS.exportSize(1_000_000_000), 'About 1.0 GB', `حوالي ${ltr('1.0 GB')}`],
+  ['exportSize of a bigint', () => PS.exportSize(12_340_000n), 'About 12.3 MB', `حوالي ${ltr('12.3 MB')}`],
   ['signInNativeFailed with a detail', () => PS.signInNativeFailed('E7', 'no network'), 'Sign-in failed (E7): no network', 'تعذّر تسجيل الدخول (E7): no network'],
   ['signInNativeFailed without a detail', () => PS.signInNativeFailed('E7', ''), 'Sign-in failed (E7)', 'تعذّر تسجيل الدخول (E7)'],
   ['addonNewer', () => PS.addonNewer('1.2'), 'Replaces version 1.2 on this device', 'يحل محل الإصدار 1.2 على هذا الجهاز'],
@@ -232,18 +235,18 @@ const UNWRAPPED: readonly [string, () => string, string, string][] = [
   ['capUnavailable without a reason', () => PS.capUnavailable('scene.text'), 'scene.text · not declared', 'scene.text · \u2067غير معلن\u2069'],
   ['copyName', () => PS.copyName('Trip'), 'Trip copy', 'Trip - نسخة'],
   ['exportPercent', () => PS.exportPercent(42), '42%', '42%'],
-  ['exportDims', () => PS.exportDims(1920, 1080), '1920×1080', '1920×1080'],
+  ['exportDims', () => PS.exportDims(1920, 1080), '1920×1080', ltr('1920×1080')],
   ['exportMbpsNumber under 10000', () => PS.exportMbpsNumber(9999), '10.0', '10.0'],
   ['exportMbpsNumber from 10000', () => PS.exportMbpsNumber(10000), '10', '10'],
-  ['exportMbps', () => PS.exportMbps(8000), '8.0 Mbps', '8.0 Mbps'],
-  ['updateSizes without a total', () => PS.updateSizes(1572864, 0), '1.5 MB', '1.5 MB'],
-  ['updateSizes with a total', () => PS.updateSizes(1572864, 10485760n), '1.5 / 10.0 MB', '1.5 / 10.0 MB'],
+  ['exportMbps', () => PS.exportMbps(8000), '8.0 Mbps', ltr('8.0 Mbps')],
+  ['updateSizes without a total', () => PS.updateSizes(1572864, 0), '1.5 MB', ltr('1.5 MB')],
+  ['updateSizes with a total', () => PS.updateSizes(1572864, 10485760n), '1.5 / 10.0 MB', ltr('1.5 / 10.0 MB')],
   ['genCount', () => PS.genCount(2, 4), '2 / 4', '2 / 4'],
   ['refCountOf', () => PS.refCountOf(2, 4), '2/4', '2/4'],
-  ['refSeconds of 9.94', () => PS.refSeconds(9.94), '9.9s', '9.9s'],
-  ['refSeconds of 9.96', () => PS.refSeconds(9.96), '10.0s', '10.0s'],
-  ['refSeconds of 10', () => PS.refSeconds(10), '10s', '10s'],
-  ['refSeconds of 12.5', () => PS.refSeconds(12.5), '13s', '13s'],
+  ['refSeconds of 9.94', () => PS.refSeconds(9.94), '9.9s', ltr('9.9s')],
+  ['refSeconds of 9.96', () => PS.refSeconds(9.96), '10.0s', ltr('10.0s')],
+  ['refSeconds of 10', () => PS.refSeconds(10), '10s', ltr('10s')],
+  ['refSeconds of 12.5', () => PS.refSeconds(12.5), '13s', ltr('13s')],
 ];
 
 describe('unwrapped formatting methods', () => {

@@ -30,8 +30,10 @@ type TableEntries<K extends PhoneTextKey> = K;
 export type ChipLabelKey = TableEntries<ChipLabel>;
 export type TextDirection = 'ltr' | 'rtl';
 
+const LRI = '\u2066';
 const RLI = '\u2067';
 const PDI = '\u2069';
+const ISOLATED = /^[\u2066-\u2068]/;
 
 const language = appLanguage;
 
@@ -106,7 +108,7 @@ function loadLaterEnglish(): Promise<void> {
         if (laterRows === null) {
           laterBarLook = kinds.barLookOf;
           defineRows(PHONE_LATER_TEXTS_EN, () => laterArabicRows);
-          Object.defineProperties(table, Object.getOwnPropertyDescriptors(later.laterMethods({ _w, _count, _arabic, PS: table })));
+          Object.defineProperties(table, Object.getOwnPropertyDescriptors(later.laterMethods({ _w, _ltr, _count, _arabic, PS: table })));
         }
         laterRows = PHONE_LATER_TEXTS_EN;
         takeLaterRows();
@@ -132,6 +134,16 @@ export function withLaterTexts<T>(load: () => Promise<T>): () => Promise<T> {
 
 function _w(en: string, ar: string): string {
   return _arabic() ? RLI + ar + PDI : en;
+}
+
+/**
+ * A size, a byte count with its unit, a rate, a time code or digits with Latin
+ * units as they stand in the current language: in Arabic inside LRI … PDI, so
+ * that their digits and signs keep the order they have in English among Arabic
+ * letters ("1080×1920", "10.0 MB"). A text already isolated is left as it is.
+ */
+function _ltr(text: string): string {
+  return _arabic() && text !== '' && !ISOLATED.test(text) ? LRI + text + PDI : text;
 }
 
 /** Arabic counted phrase: the one- and two-phrases stand without a digit. */
@@ -191,8 +203,8 @@ const methods = {
   },
 
   projectsLine: (n: number) => _w(`${n} ${n === 1 ? 'project' : 'projects'}`, _count(n, 'مشروع واحد', 'مشروعان', 'مشاريع', 'مشروعاً')),
-  freeSpaceLine: (size: string) => _w(`${size} free`, `${size} متاحة`),
-  exportDims: (width: number, height: number) => `${width}×${height}`,
+  freeSpaceLine: (size: string) => _w(`${size} free`, `${_ltr(size)} متاحة`),
+  exportDims: (width: number, height: number) => _ltr(`${width}×${height}`),
   exportMbpsNumber: (kbps: number) => (kbps / 1000).toFixed(kbps < 10000 ? 1 : 0),
   signInNativeFailed: (code: string, detail: string) =>
     detail.length > 0
@@ -249,6 +261,19 @@ export const PS: PhoneTexts = table;
 // should its texts not come, the rows read their English and a later choice of the language asks again.
 await loadPhoneLanguage(language.value).catch(() => debugLine('phone texts: the Arabic texts did not load'));
 
+/**
+ * The page says the language the phone's texts are in, as the language changes
+ * (the account's choice, the address's `lang`), so that a screen reader speaks
+ * them by that language's rules. Only the language: the layout is never
+ * mirrored, so the page's direction stays left to right.
+ */
+export function markPageLanguage(): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = _arabic() ? 'ar' : 'en';
+}
+
+language.addListener(markPageLanguage);
+markPageLanguage();
+
 // With the whole engine at hand (the tests', Node's, a gallery's) the later rows come at once; else with the rest of the engine.
 if (engineIn()) await loadLaterPhoneTexts();
 else void engineArrival().then(() => loadLaterPhoneTexts().catch(() => debugLine('phone texts: the later rows did not load')));
@@ -259,7 +284,7 @@ function barLooks(): typeof barLookOf {
   return laterBarLook;
 }
 
-/** A byte count in steps of 1024, with the English unit names in both languages. */
+/** A byte count in steps of 1024, with the English unit names in both languages; a text that sets it inside Arabic isolates it. */
 export function phoneBytes(bytes: number | bigint): string {
   const units = ['B', 'KB', 'MB', 'GB', 'TB'];
   let v = Number(bytes);

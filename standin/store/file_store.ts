@@ -5,6 +5,10 @@
 // The browser's own file system and a folder a person chose implement it
 // (directory_store.ts); the memory store below serves tests and demo pages.
 
+import { isolated } from '../../src/foundation/isolated_text';
+import { ACCOUNT_TEXTS as T } from '../text_table/account_texts';
+import type { Say, Texts } from '../texts';
+
 export interface StoreEntry {
   readonly name: string;
   readonly kind: 'file' | 'folder';
@@ -49,18 +53,19 @@ export function storePath(...names: string[]): string {
 }
 
 /** What a write that the store refused because it is full says. */
-export const STORE_FULL = 'There is no room left to save this project';
+export const STORE_FULL_TEXTS: Texts = T.storeFull;
+export const STORE_FULL = STORE_FULL_TEXTS[0];
 
 /** Whether `error` is the browser's store refusing a write for want of room. */
 export function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException ? error.name === 'QuotaExceededError' : (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }
 
-/** How a refused write reads to a person. */
-export function writeFailureText(error: unknown): string {
-  if (isQuotaError(error)) return STORE_FULL;
+/** How a refused write reads to a person, said by `say`; the browser's own detail is set apart, as a name is. */
+export function writeFailureText(error: unknown, say: Say): string {
+  if (isQuotaError(error)) return say(STORE_FULL_TEXTS);
   const detail = error instanceof Error ? error.message : String(error);
-  return detail === '' ? 'The project could not be written' : `The project could not be written: ${detail}`;
+  return detail === '' ? say(T.notWritten) : say(T.notWrittenBecause, { detail: isolated(detail) });
 }
 
 /**

@@ -10,17 +10,24 @@
 // engine or a package is written: the first screen reads no package.
 
 import { safeFileName } from '../../src/foundation/file_names';
-import { decodeProjectFile, encodeProjectFile, PROJECT_FILE, PROJECT_FILE_MAX_BYTES, PROJECT_FILE_TOO_LARGE, UnreadableProject, type ProjectFile } from './project_file';
-import { overlongText, type Texts } from './text_limits';
+import { isolated } from '../../src/foundation/isolated_text';
+import { ACCOUNT_TEXTS as T } from '../text_table/account_texts';
+import type { Texts } from '../texts';
+import { decodeProjectFile, encodeProjectFile, filledInBoth, PROJECT_FILE, PROJECT_FILE_MAX_BYTES, PROJECT_FILE_TOO_LARGE, UnreadableProject, type ProjectFile } from './project_file';
+import { overlongText } from './text_limits';
 import { loadZipCodec, zipCodecIn } from './zip_codec';
 
 /** The most a package may weigh, packed or unpacked. */
 export const PACKAGE_MAX_BYTES = 256 * 1024 * 1024;
 const MEDIA = 'media/';
 
-export const NOT_A_PACKAGE = 'This file is not a Tavimo project file';
-export const PACKAGE_TOO_LARGE: Texts = ['This project file is too large to import', 'ملف المشروع هذا أكبر من أن يُستورد'];
-export const unsafeEntry = (name: string) => `This project file holds an entry outside it: ${name}`;
+/** The English form, as tests and callers that say it read it. */
+export const NOT_A_PACKAGE = T.notAPackage[0];
+export const PACKAGE_TOO_LARGE: Texts = T.packageTooLarge;
+/** The refusal of an entry outside the package, named as the package spells it. */
+const entryOutside = (name: string): Texts => filledInBoth(T.unsafeEntry, { name: isolated(name) });
+/** Its English form. */
+export const unsafeEntry = (name: string): string => entryOutside(name)[0];
 
 export interface ProjectPackage {
   readonly file: ProjectFile;
@@ -50,13 +57,13 @@ export function decodePackage(bytes: Uint8Array): ProjectPackage {
   const { unzipSync } = zipCodecIn('reading a project file before the zip codec is in');
   if (bytes.length > PACKAGE_MAX_BYTES) throw new UnreadableProject(PACKAGE_TOO_LARGE);
   let unpacked = 0;
-  let refusal: string | Texts | null = null;
+  let refusal: Texts | null = null;
   let entries: Record<string, Uint8Array>;
   try {
     entries = unzipSync(bytes, {
       filter: (entry) => {
         if (entry.name.endsWith('/')) return false;
-        if (entry.name !== PROJECT_FILE && mediaName(entry.name) === null) refusal ??= unsafeEntry(entry.name);
+        if (entry.name !== PROJECT_FILE && mediaName(entry.name) === null) refusal ??= entryOutside(entry.name);
         // What the entry will take, judged before a byte of it is inflated: a stored entry is as large as it is packed, whatever it declares.
         const size = Math.max(entry.size, entry.originalSize);
         if (entry.name === PROJECT_FILE && size > PROJECT_FILE_MAX_BYTES) refusal ??= PROJECT_FILE_TOO_LARGE;
@@ -66,7 +73,7 @@ export function decodePackage(bytes: Uint8Array): ProjectPackage {
       },
     });
   } catch {
-    throw new UnreadableProject(refusal ?? NOT_A_PACKAGE);
+    throw new UnreadableProject(refusal ?? T.notAPackage);
   }
   if (refusal !== null) throw new UnreadableProject(refusal);
   // And what the entries came to: the declared sizes are the package's word, not the codec's.
@@ -74,7 +81,7 @@ export function decodePackage(bytes: Uint8Array): ProjectPackage {
   for (const data of Object.values(entries)) inflated += data.length;
   if (inflated > PACKAGE_MAX_BYTES) throw new UnreadableProject(PACKAGE_TOO_LARGE);
   const project = entries[PROJECT_FILE];
-  if (project === undefined) throw new UnreadableProject(NOT_A_PACKAGE);
+  if (project === undefined) throw new UnreadableProject(T.notAPackage);
   const file = decodeProjectFile(project);
   const tooLong = overlongText(file.name, file.content);
   if (tooLong !== null) throw new UnreadableProject(tooLong);

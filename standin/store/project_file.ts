@@ -10,7 +10,9 @@
 // cut off between its write and its move, or a recovery copy beside the saved file.
 
 import type { ProjectContent } from '../document_model';
-import type { Texts } from './text_limits';
+import { isolated } from '../../src/foundation/isolated_text';
+import { ACCOUNT_TEXTS as T } from '../text_table/account_texts';
+import type { Texts, TextValues } from '../texts';
 
 /** The format this build writes; it reads this one and every older one. */
 export const FORMAT_VERSION = 1;
@@ -47,14 +49,27 @@ export class UnreadableProject extends Error {
   }
 }
 
-export const NEWER_FORMAT = 'This project was saved by a newer version';
-export const DAMAGED_FILE = 'This project’s file is damaged and cannot be read';
-export const NO_PROJECT_FILE = 'This folder holds no project file';
-export const PROJECT_FILE_TOO_LARGE: Texts = [
-  `This project’s file is larger than ${PROJECT_FILE_MAX_BYTES / (1024 * 1024)} MB and cannot be read`,
-  `ملف هذا المشروع أكبر من ${PROJECT_FILE_MAX_BYTES / (1024 * 1024)} ميغابايت ولا يمكن قراءته`,
-];
-export const missingField = (field: string) => `This project’s file has no ${field}`;
+// The English forms, as tests and the shelf's checks read them.
+export const NEWER_FORMAT = T.newerFormat[0];
+export const DAMAGED_FILE = T.damagedFile[0];
+export const NO_PROJECT_FILE = T.noProjectFile[0];
+
+/**
+ * A text of the table with its places filled, in both languages: what a
+ * refusal made before any language is known carries. The values stand as they
+ * are: a name is isolated by the caller, and a bare count reads the same in
+ * either direction.
+ */
+export function filledInBoth(texts: Texts, values: TextValues): Texts {
+  const fill = (text: string) => text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return [fill(texts[0]), fill(texts[1])];
+}
+
+export const PROJECT_FILE_TOO_LARGE: Texts = filledInBoth(T.projectFileTooLarge, { most: PROJECT_FILE_MAX_BYTES / (1024 * 1024) });
+/** The refusal of a file without `field`, named as the file spells it. */
+const fieldMissing = (field: string): Texts => filledInBoth(T.missingField, { field: isolated(field) });
+/** Its English form. */
+export const missingField = (field: string): string => fieldMissing(field)[0];
 
 function replacer(_key: string, value: unknown): unknown {
   if (typeof value === 'bigint') return { $big: value.toString() };
@@ -66,7 +81,7 @@ function reviver(_key: string, value: unknown): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
   const tagged = value as { $big?: unknown; $num?: unknown };
   if (typeof tagged.$big === 'string' && Object.keys(value).length === 1) {
-    if (!/^-?\d+$/.test(tagged.$big)) throw new UnreadableProject(DAMAGED_FILE);
+    if (!/^-?\d+$/.test(tagged.$big)) throw new UnreadableProject(T.damagedFile);
     return BigInt(tagged.$big);
   }
   if (typeof tagged.$num === 'string' && Object.keys(value).length === 1) return Number(tagged.$num);
@@ -82,7 +97,7 @@ const NUMBER_FIELDS = ['width', 'height', 'fpsNum', 'fpsDen', 'durationSeconds']
 const LIST_FIELDS = ['layers', 'markers', 'fonts', 'slots', 'sources', 'transitions'] as const;
 
 function need(ok: boolean, field: string): void {
-  if (!ok) throw new UnreadableProject(missingField(field));
+  if (!ok) throw new UnreadableProject(fieldMissing(field));
 }
 
 /** Every layer, nested scenes' too, has the id and the lists the tools walk. */
@@ -102,11 +117,11 @@ export function decodeProjectFile(bytes: Uint8Array): ProjectFile {
   try {
     data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes), reviver) as Record<string, unknown>;
   } catch (error) {
-    throw error instanceof UnreadableProject ? error : new UnreadableProject(DAMAGED_FILE);
+    throw error instanceof UnreadableProject ? error : new UnreadableProject(T.damagedFile);
   }
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new UnreadableProject(DAMAGED_FILE);
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new UnreadableProject(T.damagedFile);
   need(typeof data.format === 'number' && Number.isInteger(data.format) && data.format >= 1, 'format version');
-  if ((data.format as number) > FORMAT_VERSION) throw new UnreadableProject(NEWER_FORMAT);
+  if ((data.format as number) > FORMAT_VERSION) throw new UnreadableProject(T.newerFormat);
   need(typeof data.name === 'string' && data.name.trim() !== '', 'name');
   need(typeof data.nextId === 'bigint', 'next id');
   const content = data.document as Record<string, unknown> | null;

@@ -3,7 +3,8 @@
 // projects live under projects/, one folder per project path "/projects/Name";
 // library projects under library/, in folders named after them. tavimo.json at
 // the top says the store was set up (the demo projects are written once, on the
-// first start), recent.json keeps the desktop's recent list.
+// first start), recent.json keeps the desktop's recent list, account.json what
+// the account chose that outlives the page: the interface language.
 //
 // A save is atomic: project.json.new is written whole, then moved over
 // project.json, so a failure anywhere leaves the last good file. The media a
@@ -25,7 +26,10 @@ import type { StandinProject } from '../document_model';
 import type { StandinSource } from '../model/media';
 import { storePath, type FileStore } from './file_store';
 import type { LeavingStash } from './leaving_stash';
-import { DAMAGED_FILE, decodeProjectFile, encodeProjectFile, NEWER_FORMAT, NO_PROJECT_FILE, PROJECT_FILE, RECOVERY_FILE, UnreadableProject, writtenAt, type ProjectFile } from './project_file';
+import { isolated } from '../../src/foundation/isolated_text';
+import { ACCOUNT_TEXTS as T } from '../text_table/account_texts';
+import type { Texts } from '../texts';
+import { decodeProjectFile, encodeProjectFile, filledInBoth, NEWER_FORMAT, PROJECT_FILE, RECOVERY_FILE, UnreadableProject, writtenAt, type ProjectFile } from './project_file';
 
 export interface RecentEntry {
   readonly path: string;
@@ -36,7 +40,7 @@ export interface RecentEntry {
 /** A project folder as the store holds it: a project, or why its file cannot be read. */
 export type ShelfEntry =
   | { readonly kind: 'project'; readonly project: StandinProject }
-  | { readonly kind: 'unreadable'; readonly folder: string; readonly name: string; readonly reason: string; readonly dir: string };
+  | { readonly kind: 'unreadable'; readonly folder: string; readonly name: string; readonly reason: Texts; readonly dir: string };
 
 /** The projects a store starts with on its first start. */
 export interface ShelfSeeds {
@@ -79,6 +83,9 @@ interface Place {
 
 const MARKER = 'tavimo.json';
 const RECENT = 'recent.json';
+const ACCOUNT = 'account.json';
+/** The interface languages the account file may keep. */
+const KEPT_LANGUAGES: ReadonlySet<string> = new Set(['en', 'ar']);
 const DESK = 'projects';
 const LIBRARY = 'library';
 const MEDIA = 'media';
@@ -120,12 +127,27 @@ function fileOf(bytes: Uint8Array): ProjectFile | null | 'newer' {
   }
 }
 
+/** The interface language the store's account file keeps; null when it keeps none it knows, or cannot be read. */
+async function readLanguage(store: FileStore): Promise<string | null> {
+  try {
+    const bytes = await store.read(ACCOUNT);
+    const kept: unknown = bytes === null ? null : JSON.parse(new TextDecoder().decode(bytes));
+    const language = (kept as { language?: unknown } | null)?.language;
+    return typeof language === 'string' && KEPT_LANGUAGES.has(language) ? language : null;
+  } catch {
+    // A damaged file keeps no choice: the page starts as though none was made.
+    return null;
+  }
+}
+
 export class ProjectShelf {
   /** Desktop projects by path. */
   readonly desk = new Map<string, ShelfEntry>();
   /** Library projects, oldest first. */
   readonly library: ShelfEntry[] = [];
   recent: RecentEntry[] = [];
+  /** The interface language the account chose, as the store kept it; null when it kept none. */
+  language: string | null = null;
   /** The bytes the store can still take, as last heard; null when it cannot tell. */
   free: number | null = null;
   private readonly places = new Map<StandinProject, Place>();
@@ -139,6 +161,7 @@ export class ProjectShelf {
   private fetchSeedMedia: (() => Promise<void>) | null = null;
   private startSeeding: (() => void) | null = null;
   private recentWriting: Promise<void> = Promise.resolve();
+  private accountWriting: Promise<void> = Promise.resolve();
   /** Fetches the seeds' builder before their first writes, when it may not be in yet. */
   private fetchLaterCode: (() => Promise<void>) | undefined = undefined;
   /** The last time a file was stamped with or read with: stamps only grow, even when the system's clock goes back. */
@@ -172,6 +195,7 @@ export class ProjectShelf {
     shelf.leaving = stash ?? null;
     // The store's free space is asked for beside the reads, not after them.
     let free = store.freeBytes().catch(() => null);
+    const language = readLanguage(store);
     if ((await store.read(MARKER)) === null) {
       shelf.takeSeeds(await seeds());
       let start!: () => void;
@@ -193,6 +217,7 @@ export class ProjectShelf {
     } else {
       await shelf.readAll();
     }
+    shelf.language = await language;
     shelf.free = await free;
     return shelf;
   }
@@ -236,7 +261,7 @@ export class ProjectShelf {
       this.placeInLibrary(project);
     }
     for (const name of seeds.damaged ?? []) {
-      this.library.push({ kind: 'unreadable', folder: `library/${name}`, name, reason: DAMAGED_FILE, dir: storePath(LIBRARY, name) });
+      this.library.push({ kind: 'unreadable', folder: `library/${name}`, name, reason: T.damagedFile, dir: storePath(LIBRARY, name) });
     }
     this.recent = seeds.recent.map((e) => ({ ...e }));
     // A seed's media wait under its sources' file names, which its document gives once it is built.
@@ -314,7 +339,7 @@ export class ProjectShelf {
     await this.finishMove(store, at(PROJECT_FILE), files.has(`${PROJECT_FILE}${NEW_SUFFIX}`));
     try {
       const bytes = await store.read(at(PROJECT_FILE));
-      if (bytes === null) throw new UnreadableProject(NO_PROJECT_FILE);
+      if (bytes === null) throw new UnreadableProject(T.noProjectFile);
       const file = decodeProjectFile(bytes);
       this.lastStamp = Math.max(this.lastStamp, writtenAt(file));
       const project: StandinProject = {
@@ -341,7 +366,7 @@ export class ProjectShelf {
       return { kind: 'project', project };
     } catch (error) {
       if (!(error instanceof UnreadableProject)) throw error;
-      return { kind: 'unreadable', folder, name, reason: error.message, dir };
+      return { kind: 'unreadable', folder, name, reason: error.texts, dir };
     }
   }
 
@@ -379,7 +404,7 @@ export class ProjectShelf {
   /** Gives a desktop project its folder: the real one chosen for its path, or its own under projects/. */
   placeOnDesk(project: StandinProject): void {
     const folder = deskFolder(project.folder);
-    if (folder === null) throw new UnreadableProject(`${project.folder} is not a project folder`);
+    if (folder === null) throw new UnreadableProject(filledInBoth(T.notAProjectFolder, { folder: isolated(project.folder) }));
     const linked = this.links.get(project.folder);
     this.places.set(project, linked === undefined ? newPlace(this.store, storePath(DESK, folder)) : newPlace(linked, ''));
   }
@@ -391,7 +416,7 @@ export class ProjectShelf {
   async link(path: string, store: FileStore): Promise<ShelfEntry | null> {
     this.links.set(path, store);
     const entry = await this.readPlace(store, '', path, path.slice(DESK_PATH.length));
-    if (entry.kind === 'unreadable' && entry.reason === NO_PROJECT_FILE) {
+    if (entry.kind === 'unreadable' && entry.reason === T.noProjectFile) {
       this.desk.delete(path);
       return null;
     }
@@ -640,6 +665,14 @@ export class ProjectShelf {
   async saveRecent(): Promise<void> {
     await this.seeded();
     await this.writeRecent();
+  }
+
+  /** Keeps the interface language the account chose, for the page's next start; its writes follow each other. */
+  keepLanguage(language: string): Promise<void> {
+    this.language = language;
+    const done = this.accountWriting.catch(() => undefined).then(() => this.store.write(ACCOUNT, json({ language })));
+    this.accountWriting = done;
+    return done;
   }
 
   /** Writes the recent list as it is when its turn comes, one write of it at a time. */

@@ -4,6 +4,7 @@
 // that cannot be read is refused with its reason and left as it was.
 
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { isolated } from '../../src/foundation/isolated_text';
 import type { FfiEngineBridge } from '../../src/engine/ffi_engine_bridge';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../testing';
 import { demoProject } from '../demo_project';
@@ -136,7 +137,7 @@ describe('a saved project comes back in a fresh stand-in on the same store', () 
 
 describe('a save that fails', () => {
   it.each([
-    ['half-way through the new file', (path: string) => (path.endsWith('.new') ? { error: new Error('the disk went away'), keep: 12 } : null), 'The project could not be written: the disk went away'],
+    ['half-way through the new file', (path: string) => (path.endsWith('.new') ? { error: new Error('the disk went away'), keep: 12 } : null), `The project could not be written: ${isolated('the disk went away')}`],
     ['for want of room', (path: string) => (path.endsWith('.new') ? { error: quota() } : null), STORE_FULL],
   ])('%s keeps the last good file, the changes and says why', async (_name, fault, reason) => {
     const store = new MemoryStore();

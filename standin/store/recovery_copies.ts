@@ -12,6 +12,9 @@
 
 import type { StandinClock } from '../clock';
 import type { StandinDocument, StandinProject } from '../document_model';
+import { sayEnglish } from '../document_model';
+import { ACCOUNT_TEXTS as T } from '../text_table/account_texts';
+import type { Say } from '../texts';
 import { writeFailureText } from './file_store';
 import type { ProjectShelf } from './project_shelf';
 
@@ -20,7 +23,7 @@ export const RECOVERY_DELAY_MS = 2000;
 
 /** The code of the notice posted when an opened project took the changes of its recovery copy. */
 export const RESTORED_NOTICE = 'unsaved_restored';
-export const RESTORED_TEXT = 'This project has changes that were not saved';
+export const RESTORED_TEXT = T.restored[0];
 
 /** Changes made to a project since it was read, and how many of them its copy holds. */
 interface Changes {
@@ -39,6 +42,8 @@ export class RecoveryCopies {
     private readonly shelf: ProjectShelf,
     private readonly clock: StandinClock,
     private readonly log: (line: string) => void,
+    /** Says the notice of a restored project in the interface language. */
+    private readonly say: Say,
   ) {
     doc.edited.push((project) => this.changed(project));
   }
@@ -78,7 +83,7 @@ export class RecoveryCopies {
     if (taken.onDisk) changes.copied = changes.made;
     // Kept only as the page went, it is copied to disk as a change is.
     else this.changed(project);
-    this.doc.addNotice(RESTORED_NOTICE, RESTORED_TEXT);
+    this.doc.addNotice(RESTORED_NOTICE, this.say(T.restored));
     return true;
   }
 
@@ -86,7 +91,7 @@ export class RecoveryCopies {
   drop(project: StandinProject): Promise<void> {
     const changes = this.of(project);
     changes.copied = changes.made;
-    return (async () => this.shelf.dropRecovery(project))().catch((error: unknown) => this.log(`stand-in: the recovery copy of "${project.name}" could not be removed: ${writeFailureText(error)}`));
+    return (async () => this.shelf.dropRecovery(project))().catch((error: unknown) => this.log(`stand-in: the recovery copy of "${project.name}" could not be removed: ${writeFailureText(error, sayEnglish)}`));
   }
 
   private changed(project: StandinProject): void {
@@ -124,7 +129,7 @@ export class RecoveryCopies {
         () => {
           changes.copied = Math.max(changes.copied, made);
         },
-        (error: unknown) => this.log(`stand-in: the recovery copy of "${project.name}" could not be written: ${writeFailureText(error)}`),
+        (error: unknown) => this.log(`stand-in: the recovery copy of "${project.name}" could not be written: ${writeFailureText(error, sayEnglish)}`),
       );
       writes.push(written);
     }

@@ -10,7 +10,9 @@
 
 import { longerThan } from '../../src/foundation/graphemes';
 import type { ProjectContent } from '../document_model';
+import { ACCOUNT_TEXTS as T } from '../text_table/account_texts';
 import type { Texts } from '../texts';
+import { filledInBoth } from './project_file';
 
 export type { Texts };
 
@@ -24,24 +26,24 @@ interface TextField {
 /** Every text field a project holds, by its key; a key not named here is one of OTHER_TEXT. */
 export const TEXT_FIELDS: Readonly<Record<string, TextField>> = {
   // Every name: the project's, its layers', effects', masks', markers', media's, shape parts' and channels'.
-  name: { most: 200, label: ['name', 'اسم'] },
+  name: { most: 200, label: T.fieldName },
   // A text layer's words, a caption word, a text property's value, an expression's source.
-  text: { most: 20_000, label: ['text', 'نص'] },
+  text: { most: 20_000, label: T.fieldText },
   // A media file's own name, as long as a file system lets one be.
-  fileName: { most: 255, label: ['file name', 'اسم ملف'] },
+  fileName: { most: 255, label: T.fieldFileName },
   // Its name in the project's media folder: its id, a dash, then its own name.
-  mediaFile: { most: 300, label: ['file name', 'اسم ملف'] },
-  tags: { most: 1_000, label: ['tag list', 'وسوم'] },
-  about: { most: 5_000, label: ['description', 'وصف'] },
-  family: { most: 200, label: ['family', 'عائلة'] },
-  fontFamily: { most: 200, label: ['font family', 'عائلة خط'] },
-  label: { most: 200, label: ['label', 'تسمية'] },
-  title: { most: 200, label: ['title', 'عنوان'] },
-  hint: { most: 1_000, label: ['hint', 'تلميح'] },
+  mediaFile: { most: 300, label: T.fieldFileName },
+  tags: { most: 1_000, label: T.fieldTags },
+  about: { most: 5_000, label: T.fieldAbout },
+  family: { most: 200, label: T.fieldFamily },
+  fontFamily: { most: 200, label: T.fieldFontFamily },
+  label: { most: 200, label: T.fieldLabel },
+  title: { most: 200, label: T.fieldTitle },
+  hint: { most: 1_000, label: T.fieldHint },
   // Why a font or a media file cannot be used, as the engine last said it.
-  problem: { most: 1_000, label: ['problem', 'مشكلة'] },
-  reason: { most: 1_000, label: ['reason', 'سبب'] },
-  error: { most: 1_000, label: ['error', 'خطأ'] },
+  problem: { most: 1_000, label: T.fieldProblem },
+  reason: { most: 1_000, label: T.fieldReason },
+  error: { most: 1_000, label: T.fieldError },
 };
 
 /** Any other text of a project: a kind, a path, a unit, a choice, a codec. */
@@ -49,17 +51,17 @@ export const OTHER_TEXT = 1_000;
 
 /** Whose a field is, by the key of the list or record that holds it. */
 const OWNERS: Readonly<Record<string, Texts>> = {
-  layers: ['layer', 'الطبقة'], children: ['layer', 'الطبقة'], effects: ['effect', 'التأثير'], masks: ['mask', 'القناع'],
-  markers: ['marker', 'العلامة'], sources: ['media', 'الوسائط'], fonts: ['font', 'الخط'], slots: ['slot', 'الخانة'],
-  transitions: ['transition', 'الانتقال'], vectorItems: ['shape part', 'جزء الشكل'], properties: ['property', 'الخاصية'],
-  expression: ['expression', 'التعبير'], words: ['caption word', 'كلمة الترجمة'], roles: ['caption role', 'دور الترجمة'],
-  phases: ['text motion phase', 'مرحلة حركة النص'], channels: ['channel', 'القناة'], edges: ['edge', 'الحافة'], links: ['link', 'الرابط'],
+  layers: T.ownerLayer, children: T.ownerLayer, effects: T.ownerEffect, masks: T.ownerMask,
+  markers: T.ownerMarker, sources: T.ownerMedia, fonts: T.ownerFont, slots: T.ownerSlot,
+  transitions: T.ownerTransition, vectorItems: T.ownerShapePart, properties: T.ownerProperty,
+  expression: T.ownerExpression, words: T.ownerCaptionWord, roles: T.ownerCaptionRole,
+  phases: T.ownerTextMotionPhase, channels: T.ownerChannel, edges: T.ownerEdge, links: T.ownerLink,
 };
 
 /** The refusal of a text longer than its field holds: the field as a person calls it, and whose it is, or the project's own. */
 export function textTooLong(label: Texts, owner: Texts | null, most: number): Texts {
-  if (owner === null) return [`This project’s ${label[0]} is longer than ${most} characters`, `${label[1]} هذا المشروع أطول من ${most} حرف`];
-  return [`This project’s ${owner[0]} ${label[0]} is longer than ${most} characters`, `${label[1]} ${owner[1]} في هذا المشروع أطول من ${most} حرف`];
+  const texts = owner === null ? T.tooLong : T.tooLongOf;
+  return [filledInBoth(texts, { field: label[0], owner: owner?.[0] ?? '', most })[0], filledInBoth(texts, { field: label[1], owner: owner?.[1] ?? '', most })[1]];
 }
 
 /** A field no table names, called by its key in English and as a text in Arabic. */

@@ -6,7 +6,7 @@
 
 import { StandinStageError } from '../engine';
 import { laterCode } from '../later_code';
-import { emptyContent, newProject, refuse, type StandinProject } from '../document_model';
+import { emptyContent, newProject, refuse, sayEnglish, type StandinProject } from '../document_model';
 import { JobBoard, jobState, type JobKind, type StandinJob } from '../model/jobs';
 import { debugLine } from '../../src/foundation/debug_console';
 import { nameOf, packageBytes, projectName, type LibraryEntry } from '../model/library';
@@ -84,7 +84,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
   };
   /** Writes a library project's file as last saved; a write that fails says so in a notice. */
   const persist = (project: StandinProject) =>
-    shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => postFailure('save_failed', T.notSaved, { name: isolated(project.name), reason: isolated(writeFailureText(error)) }));
+    shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => postFailure('save_failed', T.notSaved, { name: isolated(project.name), reason: isolated(writeFailureText(error, kit.account.say)) }));
   /** Lists a new project in the library, in a folder of its own on disk. */
   const addProject = (project: StandinProject) => {
     const entry = library.add({ kind: 'project', project });
@@ -124,7 +124,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
       doc.projects.delete(path);
       removal = Promise.all([removal, shelf.forgetDesk(path)]).then(() => undefined);
     }
-    void removal.catch((error: unknown) => postFailure('delete_failed', T.notDeleted, { name: isolated(nameOf(entry)), reason: isolated(writeFailureText(error)) }));
+    void removal.catch((error: unknown) => postFailure('delete_failed', T.notDeleted, { name: isolated(nameOf(entry)), reason: isolated(writeFailureText(error, kit.account.say)) }));
     doc.touch();
   });
 
@@ -137,7 +137,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     copy.autosave = source.autosave ?? false;
     library.add({ kind: 'project', project: copy });
     shelf.placeInLibrary(copy);
-    void shelf.copyMedia(source, copy).then(() => persist(copy), (error: unknown) => postFailure('save_failed', T.notSaved, { name: isolated(title), reason: isolated(writeFailureText(error)) }));
+    void shelf.copyMedia(source, copy).then(() => persist(copy), (error: unknown) => postFailure('save_failed', T.notSaved, { name: isolated(title), reason: isolated(writeFailureText(error, kit.account.say)) }));
     doc.touch();
   });
 
@@ -148,7 +148,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     project.name = title;
     void persist(project);
     const path = deskPath(library.find(project_id));
-    if (path !== null) void shelf.renameRecent(path, title).catch((error: unknown) => debugLine(`stand-in: the recent projects could not be written: ${writeFailureText(error)}`));
+    if (path !== null) void shelf.renameRecent(path, title).catch((error: unknown) => debugLine(`stand-in: the recent projects could not be written: ${writeFailureText(error, sayEnglish)}`));
     library.revision++;
     doc.touch();
   });
@@ -179,7 +179,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     void packProject(project).then((bytes) => {
       packed = bytes;
       deliver();
-    }, (error: unknown) => postFailure('package_failed', T.packageNotWrittenBecause, { reason: isolated(writeFailureText(error)) }));
+    }, (error: unknown) => postFailure('package_failed', T.packageNotWrittenBecause, { reason: isolated(writeFailureText(error, kit.account.say)) }));
     const job = jobs.start({
       kind: 'package_write', total: packageBytes(project), durationMs: PACKAGE_MS, fails: packageFails,
       onFinish: () => {

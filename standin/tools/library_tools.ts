@@ -85,7 +85,7 @@ export function libraryTools(engineKit: ToolKit): void {
     revision: library.revision,
     projects: library.entries.map(({ id, item }) => {
       if (item.kind === 'unreadable') {
-        return { id, name: item.name, openable: false, width: 0, height: 0, fps_num: 0n, fps_den: 1, duration_num: 0n, duration_den: 1000, info_text: item.reason, size_bytes: 0n };
+        return { id, name: item.name, openable: false, width: 0, height: 0, fps_num: 0n, fps_den: 1, duration_num: 0n, duration_den: 1000, info_text: kit.account.say(item.reason), size_bytes: 0n };
       }
       const project = item.project;
       const facts = projectFacts(project);

@@ -6,7 +6,7 @@
 // stand-in's gallery items) is taken as its kind suggests.
 
 import type { ProjectContent } from '../document_model';
-import { refuse } from '../document_model';
+import { refuse, sayEnglish } from '../document_model';
 import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { REFUSED } from '../media/media_decoder';
 import type { FileEntry } from '../file_table';
@@ -49,7 +49,7 @@ export function takeIntoPool(kit: ToolKit, content: ProjectContent, handle: bigi
     source.mediaFile = mediaFile;
     kit.shelf.addMedia(project, mediaFile, file.bytes);
     kit.engine.clock.idle(() => {
-      kit.shelf.keepMedia(project, mediaFile).catch((error: unknown) => kit.engine.diagnostics.push(`stand-in: "${file.name}" could not be written to the project's media folder yet: ${writeFailureText(error)}`));
+      kit.shelf.keepMedia(project, mediaFile).catch((error: unknown) => kit.engine.diagnostics.push(`stand-in: "${file.name}" could not be written to the project's media folder yet: ${writeFailureText(error, sayEnglish)}`));
     });
   }
   // A file with no bytes (a gallery item) shows the look the gallery painted it with.

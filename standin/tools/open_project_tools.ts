@@ -15,7 +15,7 @@ export function openProjectTools(kit: ToolKit): void {
   kit.onProjectChange(() => strip.reset());
   kit.openProjectParts({
     clock: openProjectClock,
-    layout: transportLayout,
+    layout: (doc, layout) => transportLayout(doc, layout, kit.account.say),
     strip: (d, layout) => strip.snapshot(d, d.view.canvas.pixelRatio, layout),
     lanes: { lanes: laneLayout, view: laneView },
     viewport: { scene: viewportScene, region: viewportRegion, paint: paintViewport },

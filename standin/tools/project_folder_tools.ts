@@ -3,7 +3,7 @@
 // to is project_tools.ts's, a first family.
 
 import { DEFAULT_MOTION_BLUR, emptyContent, newProject, refuse, type StandinProject } from '../document_model';
-import { STORE_FULL, writeFailureText } from '../store/file_store';
+import { STORE_FULL_TEXTS, writeFailureText } from '../store/file_store';
 import { deskFolder, type RecentEntry } from '../store/project_shelf';
 import { OPEN_ELSEWHERE, rememberRecent, SAVING_MS, AUTOSAVE_MS } from './project_tools';
 import type { ToolKit } from './tool_kit';
@@ -51,7 +51,7 @@ export function projectFolderTools(kit: ToolKit): void {
     if (shelf.free !== null && bytes.length > shelf.free) {
       doc.saveFailed = true;
       doc.touch();
-      refuse('store_full', STORE_FULL);
+      refuse('store_full', STORE_FULL_TEXTS);
     }
     const before = project.stored;
     if (!project.saved && !recent.some((e) => e.path === project.folder) && shelf.desk.has(project.folder)) remember({ path: project.folder, name: project.name, bookmark: '' });
@@ -72,7 +72,7 @@ export function projectFolderTools(kit: ToolKit): void {
           // A failed save is over: "Save failed" shows at once.
           endSaving();
         }
-        doc.addNotice('save_failed', writeFailureText(error));
+        doc.addNotice('save_failed', writeFailureText(error, kit.account.say));
       }
       if (stopSaving === null) doc.saving = writes() > 0;
       doc.touch();
@@ -188,7 +188,7 @@ export function projectFolderTools(kit: ToolKit): void {
   kit.tool('project.set_autosave', ({ enabled }) => {
     const project = doc.project();
     project.autosave = enabled;
-    if (project.saved) void shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => doc.addNotice('save_failed', writeFailureText(error)));
+    if (project.saved) void shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => doc.addNotice('save_failed', writeFailureText(error, kit.account.say)));
     if (enabled && project.dirty) for (const listener of doc.edited) listener(project);
     doc.touch();
   });

@@ -5,7 +5,7 @@
 // it opens or makes a project.
 
 import { debugLine } from '../../src/foundation/debug_console';
-import { refuse } from '../document_model';
+import { refuse, sayEnglish } from '../document_model';
 import { writeFailureText } from '../store/file_store';
 import type { ProjectShelf, RecentEntry } from '../store/project_shelf';
 import type { ToolKit } from './tool_kit';
@@ -26,7 +26,7 @@ export const pathBookmark = (path: string) => `path:${path}`;
 
 /** Writes the recent list; a write that fails is only named on the console. */
 export function persistRecent(shelf: ProjectShelf): void {
-  void shelf.saveRecent().catch((error: unknown) => debugLine(`stand-in: the recent projects could not be written: ${writeFailureText(error)}`));
+  void shelf.saveRecent().catch((error: unknown) => debugLine(`stand-in: the recent projects could not be written: ${writeFailureText(error, sayEnglish)}`));
 }
 
 /** Puts `entry` first in the recent list, once, and writes the list. */

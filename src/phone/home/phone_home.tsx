@@ -11,6 +11,7 @@ import { EngineConnection } from '../../engine/engine_types';
 import type { LibraryProjectView, LibraryView } from '../../engine/library_types';
 import { useBoxSize } from '../../foundation/box_size';
 import { debugLine } from '../../foundation/debug_console';
+import { useValue } from '../../foundation/use_notifier';
 import { AddonChannel } from '../../platform/addon_channel';
 import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons } from '../../theme/icons';
@@ -104,6 +105,8 @@ type CardProps = { project: LibraryProjectView; onOpen: (project: LibraryProject
 
 // Cards keep their props while the grid scrolls, so only the cards that take another project render.
 const ProjectCard = memo(function ProjectCard({ project, onOpen: openProject, onMore: moreOf }: CardProps) {
+  // A card says its facts in the language: one the account brings after the first screen drew it English too.
+  useValue(PS.language);
   const onOpen = () => openProject(project);
   const onMore = () => moreOf(project);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -233,6 +236,8 @@ function ProjectGrid({ projects, scroller, width, height, onOpen, onMore }: {
 // Built again for its own state, the engine's status and its context only: the tabs above it are built again at
 // every read of the account, which the page does not show.
 export const PhoneHome = memo(function PhoneHome({ onAccount, addonSheets }: PhoneHomeProps) {
+  // Drawn again when the language changes, as the account's kept choice comes in after the first screen.
+  useValue(PS.language);
   const bridge = useEngineBridge();
   const status = useEngineStatus();
   // The home is drawn by the tabs, never inside the editor's edit host: its sheets are the navigator's.
