@@ -34,9 +34,9 @@ export function inspectorReadTools(kit: ToolKit): void {
   // Several selected layers are described together, as one schema that names no layer.
   kit.tool('property.inspector_snapshot', ({ layer }) => {
     const selected = doc.selection();
-    if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps) };
+    if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps, kit.account.say) };
     const target = doc.target(layer);
-    const snapshot = inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps);
+    const snapshot = inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps, kit.account.say);
     const key = `${doc.revision}|${doc.generation}|${doc.contexts.join(',')}|${target.id}`;
     if (choices?.key !== key) {
       forgetChoices();
@@ -51,7 +51,7 @@ export function inspectorReadTools(kit: ToolKit): void {
     extra_number: EFFECT_KINDS.length,
     kinds: [
       ...EFFECT_KINDS.map((k, i) => ({
-        extra_value: i, key: k.kind, label: k.name, category: k.group, available: true, reason: '', extra_text_1: k.glyph, extra_text_2: '',
+        extra_value: i, key: k.kind, label: kit.account.say(k.name), category: kit.account.say(k.group), available: true, reason: '', extra_text_1: k.glyph, extra_text_2: '',
         params: k.settings().map(() => ({})),
       })),
       ...UNAVAILABLE_EFFECTS.map((k, i) => ({ extra_value: EFFECT_KINDS.length + i, ...k, available: false, extra_text_1: 'fx', extra_text_2: '', params: [] })),

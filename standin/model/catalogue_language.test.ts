@@ -1,0 +1,55 @@
+import { TavoToolCalls } from '../../src/generated/engine_tools.g';
+import { englishWords } from '../text_table/english_words';
+import { demoLayerId, openedFixture, type OpenedFixture } from '../testing';
+
+// The demo project's own names: a person's data, kept in any language.
+const DEMO_NAMES = ['Launch teaser', 'Title', 'Background', 'Logo', 'Music', 'Lower third', 'Shape', 'Caption', 'Beach', 'Colour grade', 'Brand Sans'];
+
+/** Every text an answer holds, however deep. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
+/** The texts of an answer that hold English words, each with them. */
+function english(answer: unknown): [string, string[]][] {
+  return textsOf(answer).map((t): [string, string[]] => [t, englishWords(t, DEMO_NAMES)]).filter(([, words]) => words.length > 0);
+}
+
+const layer = (name: string) => demoLayerId(name);
+
+// Each answer is read as a person's screen reads it; codes, ids, paths and icon names are not a person's texts.
+const ANSWERS: readonly [string, (f: OpenedFixture) => Promise<unknown> | unknown][] = [
+  ['the palette of a text layer', (f) => pick(TavoToolCalls.inspectorRead(f.bindings, f.handle, layer('Title')), ['sectionTitles', 'tabLabels', 'tabEmptyTexts', 'itemTitles', 'itemReasons', 'itemNotes'])],
+  ['the palette of a video layer', (f) => pick(TavoToolCalls.inspectorRead(f.bindings, f.handle, layer('Beach')), ['itemTitles', 'itemReasons', 'itemNotes'])],
+  ['the palette of a caption layer', (f) => pick(TavoToolCalls.inspectorRead(f.bindings, f.handle, layer('Caption')), ['itemTitles', 'itemNotes'])],
+  ['the catalogue of additions', (f) => pick(TavoToolCalls.inspectorCatalog(f.bindings, f.handle, layer('Background'), ''), ['itemLabels', 'itemGroups', 'sectionLabels', 'sectionNotes'])],
+  ['the property schema of the title', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Title') }))],
+  ['the property schema of a second text', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Lower third') }))],
+  ['the property schema of a caption', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Caption') }))],
+  ['the property schema of a shape with effects', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Shape') }))],
+  ['the property schema of an adjustment', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Colour grade') }))],
+  ['the property schema of the music', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Music') }))],
+];
+
+function pick(answer: object, fields: readonly string[]): unknown {
+  const all = answer as Record<string, unknown>;
+  return fields.map((field) => {
+    if (!(field in all)) throw new Error(`the answer has no ${field}`);
+    return all[field];
+  });
+}
+
+type Schema = Awaited<ReturnType<OpenedFixture['bridge']['getPropertyInspectorSnapshot']>>;
+function schemaTexts(s: Schema): unknown {
+  return [s.entries.map((e) => [e.label, e.section, e.tabLabel, e.choices, e.path === 'info.kind' ? e.valueText : '']), s.effects.map((e) => e.name), s.motion?.section ?? ''];
+}
+
+describe('the catalogues and the inspector in Arabic', () => {
+  it.each(ANSWERS)('%s holds no English', async (_name, answer) => {
+    const f = openedFixture('?lang=ar');
+    expect(english(await answer(f))).toEqual([]);
+  });
+});
