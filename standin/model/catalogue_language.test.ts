@@ -31,6 +31,7 @@ const ANSWERS: readonly [string, (f: OpenedFixture) => Promise<unknown> | unknow
   ['the property schema of a caption', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Caption') }))],
   ['the property schema of a shape with effects', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Shape') }))],
   ['the property schema of an adjustment', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Colour grade') }))],
+  ['the export offer of HEVC', (f) => pick(TavoToolCalls.exportPresets(f.bindings, f.handle, { codec: 1 }, 1n), ['sizeLabels', 'sizeReasons', 'bitrateLabels', 'note'])],
   ['the property schema of the music', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Music') }))],
 ];
 
@@ -44,12 +45,30 @@ function pick(answer: object, fields: readonly string[]): unknown {
 
 type Schema = Awaited<ReturnType<OpenedFixture['bridge']['getPropertyInspectorSnapshot']>>;
 function schemaTexts(s: Schema): unknown {
-  return [s.entries.map((e) => [e.label, e.section, e.tabLabel, e.choices, e.path === 'info.kind' ? e.valueText : '']), s.effects.map((e) => e.name), s.motion?.section ?? ''];
+  return [s.entries.map((e) => [e.label, e.section, e.tabLabel, e.choices, e.path === 'info.kind' ? e.value : '']), s.effects.map((e) => e.name), s.motion?.section ?? ''];
 }
+
+/** Refusals, each provoked by a call a person's screen could make, with the code it gives. */
+const REFUSALS: readonly [string, string, (f: OpenedFixture) => { readonly ok: boolean; readonly code: string; readonly message: string }][] = [
+  ['an export of a codec the engine does not know', 'unknown_codec', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { codec: 2 }, 1n).outcome],
+  ['an export of a size not offered', 'size_not_offered', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasWidth: true, width: 1000 }, 1n).outcome],
+  ['an export larger than the project', 'size_locked', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasWidth: true, width: 2160, hasHeight: true, height: 3840 }, 1n).outcome],
+  ['an export at a rate not offered', 'frame_rate_not_offered', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasFps: true, fpsNum: 48n }, 1n).outcome],
+  ['an unknown bit-rate preset', 'unknown_bitrate_preset', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasBitratePreset: true, bitratePreset: 3 }, 1n).outcome],
+  ['a custom bit rate out of range', 'bitrate_out_of_range', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasCustomKbps: true, customKbps: 100 }, 1n).outcome],
+  ['a preset and a custom bit rate at once', 'bitrate_twice',
+    (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasBitratePreset: true, bitratePreset: 0, hasCustomKbps: true, customKbps: 9000 }, 1n).outcome],
+];
 
 describe('the catalogues and the inspector in Arabic', () => {
   it.each(ANSWERS)('%s holds no English', async (_name, answer) => {
     const f = openedFixture('?lang=ar');
     expect(english(await answer(f))).toEqual([]);
+  });
+
+  it.each(REFUSALS)('refuses %s in Arabic', (_name, code, provoke) => {
+    const outcome = provoke(openedFixture('?lang=ar'));
+    expect([outcome.ok, outcome.code, englishWords(outcome.message)]).toEqual([false, code, []]);
+    expect(outcome.message).toMatch(/[\u0600-\u06ff]/);
   });
 });

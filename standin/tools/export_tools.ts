@@ -178,7 +178,7 @@ export function exportTools(kit: ToolKit): void {
 
   kit.tool('export.presets', (a) => {
     if (!a.has_codec) refuse('codec_missing', 'An export needs a codec');
-    const offer = exportOffer(doc.content, choiceOf(a));
+    const offer = exportOffer(doc.content, choiceOf(a), kit.account.say);
     const rates = offeredFrameRates();
     const mask = codecMask();
     return {
@@ -199,7 +199,7 @@ export function exportTools(kit: ToolKit): void {
     const content = doc.content;
     if (a.destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
     if (latest !== null && latest.phase === 'running') refuse('export_running', 'An export is already running');
-    const offer = exportOffer(content, choiceOf(a));
+    const offer = exportOffer(content, choiceOf(a), kit.account.say);
     if ((codecMask() & (1 << a.codec)) === 0 || encoding === null) refuse('codec_unavailable', 'This device has no encoder for that codec');
     // The encoder here writes H.264 whichever codec the choice names.
     // What the engine said of the last export goes with it: a new one's notices are its own.
