@@ -11,6 +11,7 @@ import type { StandinClock } from './clock';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
 import { CAPTION_STYLES } from './model/captions';
+import type { Say } from './texts';
 
 export const TRANSCRIBE_ACTION = 'caption.transcribe';
 /** How long each phase before the quote and after the confirmation lasts, in milliseconds of the clock. */
@@ -73,6 +74,8 @@ export class StandinAiJobs {
   constructor(
     private readonly clock: StandinClock,
     private readonly changed: () => void,
+    /** Says the names a person reads. */
+    private readonly say: Say,
     private readonly options: AiOptions = {},
   ) {}
 
@@ -150,7 +153,7 @@ export class StandinAiJobs {
       action_asking: [selection.anyLayer === false ? 1 : 0],
       action_reasons: [selection.soundLayer || selection.anyLayer === false ? '' : NO_SOUND],
       look_ids: AI_LOOKS.map((l) => l.id),
-      look_labels: AI_LOOKS.map((l) => l.label),
+      look_labels: AI_LOOKS.map((l) => this.say(l.label)),
       job_ids: this.jobs.map((j) => j.id),
       job_actions: this.jobs.map(() => TRANSCRIBE_ACTION),
       job_texts: this.jobs.map((j) => `Captions for "${j.layerName}"`),

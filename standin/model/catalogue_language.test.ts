@@ -32,6 +32,27 @@ const ANSWERS: readonly [string, (f: OpenedFixture) => Promise<unknown> | unknow
   ['the property schema of a shape with effects', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Shape') }))],
   ['the property schema of an adjustment', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Colour grade') }))],
   ['the export offer of HEVC', (f) => pick(TavoToolCalls.exportPresets(f.bindings, f.handle, { codec: 1 }, 1n), ['sizeLabels', 'sizeReasons', 'bitrateLabels', 'note'])],
+  ['the elements', (f) => pick(TavoToolCalls.assetCatalog(f.bindings, f.handle, 1, 1n), ['names', 'details'])],
+  ['the sound effects', (f) => pick(TavoToolCalls.assetCatalog(f.bindings, f.handle, 2, 1n), ['names', 'details'])],
+  ['a sound effect put on the timeline', (f) => {
+    const before = new Set(f.session.document.layers().map((l) => l.id));
+    expect(TavoToolCalls.assetInsert(f.bindings, f.handle, f.session.document.revision, 'sfx.whoosh', null, 1n).outcome.ok).toBe(true);
+    const made = f.session.document.layers().filter((l) => !before.has(l.id)).map((l) => l.name);
+    expect(made).toHaveLength(1);
+    return made;
+  }],
+  ['the edge motion of a layer', (f) => {
+    const m = TavoToolCalls.layerMotion(f.bindings, f.handle, layer('Logo'), 1n);
+    return pick(m, ['text', 'presetLabels', 'timingLabels', 'edgeNames', 'unitLabels', 'loopPresetLabels', 'loopTimingLabels', 'strengthLabels', 'holdLabels']);
+  }],
+  ['the roles of a caption', (f) => pick(TavoToolCalls.captionRoles(f.bindings, f.handle, layer('Caption'), 1n), ['labels'])],
+  ['the caption styles', (f) => pick(TavoToolCalls.captionStyleCatalog(f.bindings, f.handle, layer('Caption'), 1n), ['styleLabels'])],
+  ['the looks of captions from speech', (f) => pick(TavoToolCalls.aiState(f.bindings, f.handle, 1n), ['lookLabels'])],
+  ['the canvas choices of the transport', (f) => {
+    f.bridge.pull.read();
+    const t = f.bridge.transport!;
+    return [t.canvasTools, t.canvasViews, t.canvasFidelities, t.canvasFidelityNote, t.canvasSnaps].map((names) => names.split('|'));
+  }],
   ['the property schema of the music', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Music') }))],
 ];
 
@@ -49,7 +70,7 @@ function schemaTexts(s: Schema): unknown {
 }
 
 /** Refusals, each provoked by a call a person's screen could make, with the code it gives. */
-const REFUSALS: readonly [string, string, (f: OpenedFixture) => { readonly ok: boolean; readonly code: string; readonly message: string }][] = [
+const REFUSALS: readonly [string, string, (f: OpenedFixture) => { readonly ok: boolean; readonly code: string | null; readonly message: string | null }][] = [
   ['an export of a codec the engine does not know', 'unknown_codec', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { codec: 2 }, 1n).outcome],
   ['an export of a size not offered', 'size_not_offered', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasWidth: true, width: 1000 }, 1n).outcome],
   ['an export larger than the project', 'size_locked', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasWidth: true, width: 2160, hasHeight: true, height: 3840 }, 1n).outcome],
@@ -68,7 +89,7 @@ describe('the catalogues and the inspector in Arabic', () => {
 
   it.each(REFUSALS)('refuses %s in Arabic', (_name, code, provoke) => {
     const outcome = provoke(openedFixture('?lang=ar'));
-    expect([outcome.ok, outcome.code, englishWords(outcome.message)]).toEqual([false, code, []]);
+    expect([outcome.ok, outcome.code, englishWords(outcome.message ?? '')]).toEqual([false, code, []]);
     expect(outcome.message).toMatch(/[\u0600-\u06ff]/);
   });
 });

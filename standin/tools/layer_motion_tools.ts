@@ -10,7 +10,7 @@ import type { ToolKit } from './tool_kit';
 export function layerMotionTools(kit: ToolKit): void {
   const { doc } = kit;
 
-  kit.tool('layer.motion', ({ layer }) => edgeMotion(doc.target(layer), doc.fps));
+  kit.tool('layer.motion', ({ layer }) => edgeMotion(doc.target(layer), doc.fps, kit.account.say));
 
   kit.tool('layer.motion_set', (args) =>
     doc.edit('layer.motion_set', () => {
