@@ -53,6 +53,12 @@ const ANSWERS: readonly [string, (f: OpenedFixture) => Promise<unknown> | unknow
     const t = f.bridge.transport!;
     return [t.canvasTools, t.canvasViews, t.canvasFidelities, t.canvasFidelityNote, t.canvasSnaps].map((names) => names.split('|'));
   }],
+  ['the error of an expression whose brackets do not balance', (f) => {
+    const set = TavoToolCalls.propertyExpressionSet(f.bindings, f.handle, 0n, layer('Logo'), 'transform.scale', 'transform.rotation * (2', 1n);
+    expect(set.error).not.toBe('');
+    return set.error;
+  }],
+  ['the name offered for a new project', async (f) => (await f.bridge.getLibrary()).suggestedName],
   ['the property schema of the music', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Music') }))],
 ];
 
@@ -79,6 +85,10 @@ const REFUSALS: readonly [string, string, (f: OpenedFixture) => { readonly ok: b
   ['a custom bit rate out of range', 'bitrate_out_of_range', (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasCustomKbps: true, customKbps: 100 }, 1n).outcome],
   ['a preset and a custom bit rate at once', 'bitrate_twice',
     (f) => TavoToolCalls.exportPresets(f.bindings, f.handle, { hasBitratePreset: true, bitratePreset: 0, hasCustomKbps: true, customKbps: 9000 }, 1n).outcome],
+  ['a project without a name', 'name_empty', (f) => TavoToolCalls.libraryCreate(f.bindings, f.handle, '  ', 1080, 1920, 30n, 1, 10n, 1, 1n).outcome],
+  ['a project with too long a name', 'name_too_long', (f) => TavoToolCalls.libraryCreate(f.bindings, f.handle, 'م'.repeat(500), 1080, 1920, 30n, 1, 10n, 1, 1n).outcome],
+  ['library items of no kind', 'unknown_kind', (f) => TavoToolCalls.libraryPreviewOpen(f.bindings, f.handle, 9, 64, 0, null, 1n).outcome],
+  ['transitions of no category', 'unknown_category', (f) => TavoToolCalls.libraryPreviewOpen(f.bindings, f.handle, 2, 64, 0, 'nowhere', 1n).outcome],
 ];
 
 describe('the catalogues and the inspector in Arabic', () => {
