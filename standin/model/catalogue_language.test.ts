@@ -59,6 +59,13 @@ const ANSWERS: readonly [string, (f: OpenedFixture) => Promise<unknown> | unknow
     return set.error;
   }],
   ['the name offered for a new project', async (f) => (await f.bridge.getLibrary()).suggestedName],
+  ['the curves of the selected layer\'s keyed properties', (f) => {
+    void f.bridge.timelineSelectLayer(layer('Title'));
+    f.bridge.setGraphWatched(true);
+    const legend = f.bridge.graphGeometry!.legend;
+    expect(legend.length).toBeGreaterThan(0);
+    return legend.map((l) => l.name);
+  }],
   ['the property schema of the music', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Music') }))],
 ];
 
