@@ -110,3 +110,20 @@ describe('the catalogues and the inspector in Arabic', () => {
     expect(outcome.message).toMatch(/[\u0600-\u06ff]/);
   });
 });
+
+describe('the catalogues and the inspector in English', () => {
+  it.each([
+    ['the inspector\'s tabs', (f: OpenedFixture) => TavoToolCalls.inspectorRead(f.bindings, f.handle, layer('Title')).tabLabels, ['Edit', 'Effects', 'Animate']],
+    ['the export qualities', (f: OpenedFixture) => TavoToolCalls.exportPresets(f.bindings, f.handle, {}, 1n).bitrateLabels, ['Low', 'Standard', 'High']],
+    ['the sound effects', (f: OpenedFixture) => TavoToolCalls.assetCatalog(f.bindings, f.handle, 2, 1n).names, ['Whoosh', 'Click', 'Pop', 'Chime']],
+    ['the snap modes', (f: OpenedFixture) => (f.bridge.pull.read(), f.bridge.transport!.canvasSnaps.split('|')), ['Layers', 'Guides', 'Off']],
+    ['the roles of a caption', (f: OpenedFixture) => TavoToolCalls.captionRoles(f.bindings, f.handle, layer('Caption'), 1n).labels, ['Text', 'Key words', 'Speaker 1', 'Speaker 2']],
+  ] as const)('names %s as before', (_name, read, names) => {
+    expect(read(openedFixture())).toEqual(names);
+  });
+
+  it('offers a new project a name in the interface language, with no isolate marks around its number', async () => {
+    const names = await Promise.all(['', '?lang=ar'].map(async (query) => (await openedFixture(query).bridge.getLibrary()).suggestedName));
+    expect(names.map((n) => n.replace(/\d+$/, 'N'))).toEqual(['Project N', 'مشروع N']);
+  });
+});
