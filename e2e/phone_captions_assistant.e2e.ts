@@ -5,14 +5,15 @@
 
 import type { Page } from 'playwright-core';
 import { closePage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 /** An accessible name, matched whole with or without isolate marks anywhere in it. */
 const named = (text: string) => new RegExp(`^${[...text].map((c) => `[\u2066-\u2069]*${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`).join('')}[\u2066-\u2069]*$`);
 
 const LANGUAGES = [
-  ['English', '', { captions: 'Captions', selectClip: 'Select a clip with speech first.', generate: 'Generate captions', generateFor: 'Generate captions · 8 credits', generating: 'Generating · 8 credits', beside: 'Add beside the others', leave: 'Leave them', undo: 'Undo' }],
-  ['Arabic', 'lang=ar', { captions: 'كابشن', selectClip: 'حدّد مقطعاً فيه كلام أولاً.', generate: 'توليد الكابشن', generateFor: 'توليد الكابشن · 8 كريدت', generating: 'جارٍ التوليد · 8 كريدت', beside: 'أضفه بجانب الموجود', leave: 'اتركه', undo: 'تراجع' }],
+  ['English', '', { captions: 'Captions', selectClip: 'Select a clip with speech first.', generate: 'Generate captions', generateFor: 'Generate captions · 8 credits', generating: 'Generating · 8 credits', beside: 'Add beside the others', leave: 'Leave them', undo: 'Undo', clean: T.captionClean[0], boxed: T.captionBoxed[0] }],
+  ['Arabic', 'lang=ar', { captions: 'كابشن', selectClip: 'حدّد مقطعاً فيه كلام أولاً.', generate: 'توليد الكابشن', generateFor: 'توليد الكابشن · 8 كريدت', generating: 'جارٍ التوليد · 8 كريدت', beside: 'أضفه بجانب الموجود', leave: 'اتركه', undo: 'تراجع', clean: T.captionClean[1], boxed: T.captionBoxed[1] }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -58,8 +59,8 @@ describe('the captions assistant', () => {
     // While it runs the key says so and the looks take no taps.
     await main(words.generating).waitFor();
     expect(await main(words.generating).isDisabled()).toBe(true);
-    await panel(page).getByRole('button', { name: 'Boxed' }).tap({ force: true });
-    expect(await panel(page).getByRole('button', { name: 'Clean' }).getAttribute('aria-pressed')).toBe('true');
+    await panel(page).getByRole('button', { name: words.boxed }).tap({ force: true });
+    expect(await panel(page).getByRole('button', { name: words.clean }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-captions-assistant-generating-${name}`);
     // The captions go in, and the panel closes by itself.
     await panel(page).waitFor({ state: 'detached', timeout: 30_000 });

@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { axeViolations, closePage, fingers, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -16,7 +17,7 @@ const LANGUAGES = [
     '',
     {
       inspector: 'Inspector', moves: 'Moves', order: 'Order', delayUnit: 'Delay measured in', add: 'Add to the motion', clip: 'Clip', comesFrom: 'Comes from',
-      inherited: 'From a wider choice: set here to change only what is chosen', fitted: 'Shortened to fit the layer: 2.50 s',
+      inherited: 'From a wider choice: set here to change only what is chosen', fitted: 'Shortened to fit the layer: 2.50 s', animate: T.tabAnimate[0],
     },
   ],
   [
@@ -24,7 +25,7 @@ const LANGUAGES = [
     'lang=ar',
     {
       inspector: 'الخصائص', moves: 'يتحرك', order: 'الترتيب', delayUnit: 'يُقاس التأخير بـ', add: 'أضف إلى الحركة', clip: 'قص', comesFrom: 'يأتي من',
-      inherited: 'من اختيار أوسع: اضبطه هنا لتغيّر ما اخترته فقط', fitted: 'قُصّرت لتناسب الطبقة: 2.50 s',
+      inherited: 'من اختيار أوسع: اضبطه هنا لتغيّر ما اخترته فقط', fitted: 'قُصّرت لتناسب الطبقة: 2.50 s', animate: T.tabAnimate[1],
     },
   ],
 ] as const;
@@ -44,7 +45,7 @@ async function animate(page: Page, layer: string, words: Words): Promise<Locator
   await page.getByTestId('phone-timeline').getByRole('button', { name: layer, exact: true }).tap();
   await page.getByTestId('phone-edit').getByRole('button', { name: named(words.inspector) }).tap();
   const panel = page.locator('[data-testid="panel-sheet"][data-panel="edit"]');
-  await panel.getByRole('tab', { name: 'Animate', exact: true }).tap();
+  await panel.getByRole('tab', { name: named(words.animate) }).tap();
   await panel.getByTestId('animation-item').first().waitFor();
   return panel;
 }

@@ -95,7 +95,7 @@ export const CATALOGUE_TEXTS = {
 
   // Property labels and choices.
   propertyPosition: ['Position', 'الموضع'],
-  propertyScale: ['Scale', 'الحجم'],
+  propertyScale: ['Scale', 'التحجيم'],
   propertyRotation: ['Rotation', 'الدوران'],
   propertyOpacity: ['Opacity', 'الشفافية'],
   propertyWidth: ['Width', 'العرض'],
@@ -107,8 +107,8 @@ export const CATALOGUE_TEXTS = {
   propertyArabicFont: ['Arabic font', 'الخط العربي'],
   propertyAlignment: ['Alignment', 'المحاذاة'],
   propertyShadow: ['Shadow', 'الظل'],
-  propertyLinkScale: ['Link scale', 'ربط الحجم'],
-  propertySize: ['Size', 'المقاس'],
+  propertyLinkScale: ['Link scale', 'ربط التحجيم'],
+  propertySize: ['Size', 'الحجم'],
   propertyLineHeight: ['Line height', 'ارتفاع السطر'],
   propertyUppercase: ['Uppercase', 'أحرف كبيرة'],
   propertyWeight: ['Weight', 'السماكة'],
@@ -136,7 +136,7 @@ export const CATALOGUE_TEXTS = {
   assetIcon: ['Icon', 'أيقونة'],
   assetSticker: ['Sticker', 'ملصق'],
   assetFrame: ['Frame', 'إطار'],
-  soundWhoosh: ['Whoosh', 'اندفاع هواء'],
+  soundWhoosh: ['Whoosh', 'حفيف'],
   soundClick: ['Click', 'نقرة'],
   soundPop: ['Pop', 'فرقعة'],
   soundChime: ['Chime', 'رنين'],
@@ -194,7 +194,7 @@ export const CATALOGUE_TEXTS = {
   captionTypewriter: ['Typewriter', 'آلة كاتبة'],
   captionSubtitle: ['Subtitle', 'ترجمة سفلية'],
   roleText: ['Text', 'النص'],
-  roleKeyWords: ['Key words', 'الكلمات المفتاحية'],
+  roleKeyWords: ['Key words', 'الكلمات المهمة'],
   roleSpeaker: ['Speaker {number}', 'المتحدث {number}'],
 
   // Transitions placed at a cut.
