@@ -1,6 +1,7 @@
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { englishWords } from '../text_table/english_words';
 import { demoLayerId, openedFixture, type OpenedFixture } from '../testing';
+import { MediaKind } from './media';
 
 // The demo project's own names: a person's data, kept in any language.
 const DEMO_NAMES = ['Launch teaser', 'Title', 'Background', 'Logo', 'Music', 'Lower third', 'Shape', 'Caption', 'Beach', 'Colour grade', 'Brand Sans'];
@@ -65,6 +66,16 @@ const ANSWERS: readonly [string, (f: OpenedFixture) => Promise<unknown> | unknow
     const legend = f.bridge.graphGeometry!.legend;
     expect(legend.length).toBeGreaterThan(0);
     return legend.map((l) => l.name);
+  }],
+  ['a sound dropped on a row of pictures, and why it is refused', async (f) => {
+    const sound = f.session.document.content.sources.find((s) => s.kind === MediaKind.sound)!.id;
+    const bar = f.bridge.ruler!.layers.find((l) => l.name === 'Background')!;
+    const [x, y] = [bar.x + bar.width / 2, bar.y + bar.height / 2];
+    await f.bridge.updateSourceDrop(sound, x, y);
+    const reason = f.bridge.ruler!.dropPreview!.reason;
+    const error = await f.bridge.commitSourceDrop(sound, x, y);
+    expect([reason, error].every((t) => t !== null && t !== '')).toBe(true);
+    return [reason, error];
   }],
   ['the property schema of the music', async (f) => schemaTexts(await f.bridge.getPropertyInspectorSnapshot({ target: layer('Music') }))],
 ];
