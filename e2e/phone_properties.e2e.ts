@@ -73,7 +73,8 @@ describe('phone property rows', () => {
     const before = await chipText(x);
     const stageBefore = await stage(page);
     await x.tap();
-    const slider = position.getByRole('slider', { name: 'Position X' });
+    // The slider is named by the card's label (the engine's text) and its axis.
+    const slider = position.getByRole('slider', { name: new RegExp(`^[\u2066-\u2069]*${words.position}[\u2066-\u2069 ]*X[\u2066-\u2069]*$`) });
     await slider.waitFor();
     // Every other row takes no touches while X is armed.
     expect(await row(panel, 'transform.rotation').getAttribute('aria-disabled')).toBe('true');
