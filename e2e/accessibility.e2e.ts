@@ -177,6 +177,7 @@ const PAGES: readonly (readonly [string, { width: number; height: number }, stri
   ],
   ...(['', '&lang=ar'] as const).map((lang) => [`glyph gallery${lang}`, DESKTOP, `?gallery=glyphs${lang}`, glyphs] as const),
   ...GROUPS.flatMap((group) => (['', '&lang=ar'] as const).map((lang) => [`controls ${group}${lang}`, PHONE, `?gallery=controls&group=${group}${lang}`, controls] as const)),
+  ['phone home, no-engine', PHONE, '?scenario=no-engine', (page) => page.getByText('tavo_engine_create returned null').waitFor()],
   ['phone home', PHONE, '', (page) => page.getByTestId('phone-home').getByRole('button', { name: 'Create project' }).and(page.locator(':enabled')).waitFor()],
   [
     'phone editor',

@@ -90,7 +90,7 @@ describe('the desktop editor as a person works in it', () => {
     await page.mouse.up();
     await pictureChangedFrom(page, before);
     await e.saveStatus.getByText('Unsaved changes').waitFor();
-    expect(await tooltipOf(page, e.undo)).toBe('Undo canvas.gesture_commit');
+    expect(await tooltipOf(page, e.undo)).toBe('Undo Move on the canvas');
 
     const pen = page.getByRole('toolbar', { name: 'Canvas' }).getByRole('button', { name: 'Pen  P' });
     expect(await pen.getAttribute('aria-pressed')).toBeNull();
@@ -117,26 +117,26 @@ describe('the desktop editor as a person works in it', () => {
     await media.sources.filter({ hasText: 'Badge' }).getByRole('button', { name: 'Insert at playhead' }).click();
     await expect.poll(() => inspector(page).kind.textContent()).toBe('vector');
     await media.sources.filter({ hasText: 'harbour' }).getByRole('button', { name: 'Insert at playhead' }).click();
-    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo layer.insert_source');
+    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Insert source');
     await expect.poll(() => inspector(page).kind.textContent()).toBe('video');
 
     await media.rail('FX').click();
     await media.root.getByRole('region', { name: 'Light' }).waitFor();
     await shoot(media.root, 'desktop-media-effects');
     await media.root.getByRole('region', { name: 'Light' }).getByLabel('Add Glow').getByRole('button').click();
-    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo effect.add');
+    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Add effect');
 
     await media.rail('BG').click();
     await media.pill('Solid').click();
-    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo layer.insert_background');
+    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Insert background');
     await shoot(media.root, 'desktop-media-background');
 
     await e.focus();
     await page.keyboard.press('Control+z');
-    await expect.poll(() => tooltipOf(page, e.redo)).toBe('Redo layer.insert_background');
-    expect(await tooltipOf(page, e.undo)).toBe('Undo effect.add');
+    await expect.poll(() => tooltipOf(page, e.redo)).toBe('Redo Insert background');
+    expect(await tooltipOf(page, e.undo)).toBe('Undo Add effect');
     await page.keyboard.press('Control+Shift+z');
-    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo layer.insert_background');
+    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Insert background');
     expect(await tooltipOf(page, e.redo)).toBe('Nothing to redo');
 
     await e.saveStatus.getByText('Unsaved changes').waitFor();

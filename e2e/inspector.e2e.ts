@@ -88,9 +88,9 @@ describe('the desktop inspector on "Launch teaser"', () => {
     const coarse = numberIn(await size.getAttribute('aria-valuetext'));
     await screenshot(page, 'inspector-scrubbed');
 
-    const undo = page.getByRole('button', { name: 'Undo property.edit_commit' });
+    const undo = page.getByRole('button', { name: 'Undo Change a value' });
     await undo.hover();
-    await page.getByRole('tooltip').getByText('Undo property.edit_commit').waitFor();
+    await page.getByRole('tooltip').getByText('Undo Change a value').waitFor();
     await screenshot(page, 'inspector-undo-tooltip');
     await page.keyboard.press('Control+z');
     await expect.poll(async () => numberIn(await size.getAttribute('aria-valuetext'))).toBe(plain);

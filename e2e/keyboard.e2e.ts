@@ -9,14 +9,40 @@ import { inspector } from './inspector_page';
 
 const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
 
-/** Presses Tab (Shift+Tab when `back`) until `target` has the focus; fails after `most` presses. */
+/** The arrow key that walks the one-stop group `target` stands in (a toolbar, the rail, a list), or null. */
+const groupArrow = (target: Locator) =>
+  target.evaluate((element) => {
+    const axis = element.closest<HTMLElement>('[data-roving-axis]')?.dataset.rovingAxis;
+    return axis === undefined ? null : axis === 'vertical' ? 'ArrowDown' : 'ArrowRight';
+  });
+
+/** Whether the focus is inside the one-stop group `target` stands in. */
+const inGroupOf = (target: Locator) => target.evaluate((element) => element.closest('[data-roving-axis]')?.contains(document.activeElement) === true);
+
+/**
+ * Presses Tab (Shift+Tab when `back`) until `target` has the focus, as a person
+ * does: a control in a toolbar or a list that is one Tab stop is reached with
+ * the group's arrow key once the focus is in the group. Fails after `most` presses.
+ */
 async function tabTo(page: Page, target: Locator, { back = false, most = 400 } = {}): Promise<void> {
   await target.waitFor();
+  const arrow = await groupArrow(target);
   for (let i = 0; i < most; i++) {
     if (await isFocused(target)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    await page.keyboard.press(arrow !== null && (await inGroupOf(target)) ? arrow : back ? 'Shift+Tab' : 'Tab');
   }
   expect(await isFocused(target)).toBe(true);
+}
+
+/** How many presses of Tab from the page's start bring the focus to `target`, up to `most`. */
+async function tabStopsTo(page: Page, target: Locator, most: number): Promise<number> {
+  await target.waitFor();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let stops = 1; stops <= most; stops++) {
+    await page.keyboard.press('Tab');
+    if (await isFocused(target)) return stops;
+  }
+  return Infinity;
 }
 
 /** Presses Tab `count` times, answering for each press whether the focus stayed inside `layer`, and where it went. */
@@ -79,6 +105,39 @@ describe('the desktop editor by keyboard alone', () => {
     await closePage(page);
   });
 
+  it('reaches the first layer row within 15 Tab stops, walks the rows with the arrows, selects one with Space and deletes it with Delete', async () => {
+    const page = await openPage(DESKTOP);
+    await launcher(page).open('Launch teaser');
+    const t = timeline(page);
+    // Each toolbar, the rail and the source cards are one stop: their controls are walked with the arrow keys.
+    const stops = await tabStopsTo(page, t.row('Title'), 30);
+    expect(stops).toBeLessThanOrEqual(15);
+    // The inspector's fields are named by their rows' labels.
+    for (const name of ['Scale', 'Rotation', 'Opacity']) await page.getByRole('region', { name: 'Inspector' }).getByRole('slider', { name, exact: true }).waitFor();
+    const bar = editor(page).bar;
+    await tabTo(page, bar.getByRole('button', { name: 'Back to projects' }), { back: true });
+    await page.keyboard.press('End');
+    expect(await isFocused(bar.getByRole('button', { name: 'Export' }))).toBe(true);
+    await page.keyboard.press('Home');
+    expect(await isFocused(bar.getByRole('button', { name: 'Back to projects' }))).toBe(true);
+
+    await tabTo(page, t.row('Title'));
+    await page.keyboard.press('ArrowDown');
+    expect(await isFocused(t.row('Background'))).toBe(true);
+    await page.keyboard.press('Space');
+    await expect.poll(() => t.row('Background').getAttribute('aria-pressed')).toBe('true');
+    await page.keyboard.press('ArrowUp');
+    expect(await isFocused(t.row('Title'))).toBe(true);
+    // Delete takes the focused row's layer, not the one selected before, and the focus stays in the rows.
+    await page.keyboard.press('Delete');
+    await t.row('Title').waitFor({ state: 'detached' });
+    expect(await t.row('Background').count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('layer-row-select'))).toBe(true);
+    await screenshot(page, 'keyboard-row-deleted');
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('leaves the lanes level with the layer column when Tab reaches a cut below what they show, and scrolls the rows to it', async () => {
     const page = await openPage(DESKTOP);
     await launcher(page).open('Launch teaser');
@@ -118,6 +177,15 @@ describe('the launcher by keyboard and touch', () => {
     await page.keyboard.press('Escape');
     await ask.waitFor({ state: 'detached' });
     expect(await isFocused(l.newProjectButton)).toBe(true);
+    // Enter in the field creates the project; with no name it creates nothing and the dialog stays.
+    await page.keyboard.press('Enter');
+    await ask.waitFor();
+    await page.keyboard.press('Enter');
+    expect(await ask.getByRole('button', { name: 'Create' }).isDisabled()).toBe(true);
+    await page.keyboard.type('Typed cut');
+    await page.keyboard.press('Enter');
+    await ask.waitFor({ state: 'detached' });
+    await l.card('Typed cut').waitFor();
 
     const remove = l.remove('Product reel');
     expect(await remove.evaluate((key) => getComputedStyle(key).opacity)).toBe('0');
@@ -127,7 +195,8 @@ describe('the launcher by keyboard and touch', () => {
     await screenshot(page, 'keyboard-remove-focused');
     await page.keyboard.press('Enter');
     await l.card('Product reel').waitFor({ state: 'detached' });
-    expect(await l.count.textContent()).toBe('1 projects');
+    // Two demo projects and the one typed, less the removed one.
+    expect(await l.count.textContent()).toBe('2 projects');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
   });

@@ -4,7 +4,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { axeViolations, closePage, fingers, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
-import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
+import { CATALOGUE_TEXTS as C } from '../standin/text_table/catalogue_texts';
+import { MOTION_TEXTS as T } from '../standin/text_table/motion_texts';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -17,7 +18,8 @@ const LANGUAGES = [
     '',
     {
       inspector: 'Inspector', moves: 'Moves', order: 'Order', delayUnit: 'Delay measured in', add: 'Add to the motion', clip: 'Clip', comesFrom: 'Comes from',
-      inherited: 'From a wider choice: set here to change only what is chosen', fitted: 'Shortened to fit the layer: 2.50 s', animate: T.tabAnimate[0],
+      inherited: 'From a wider choice: set here to change only what is chosen', fitted: 'Shortened to fit the layer: 2.50 s',
+      whole: T.unitWhole[0], letters: T.unitLetters[0], on: T.clipOn[0], animate: C.tabAnimate[0],
     },
   ],
   [
@@ -25,7 +27,8 @@ const LANGUAGES = [
     'lang=ar',
     {
       inspector: 'الخصائص', moves: 'يتحرك', order: 'الترتيب', delayUnit: 'يُقاس التأخير بـ', add: 'أضف إلى الحركة', clip: 'قص', comesFrom: 'يأتي من',
-      inherited: 'من اختيار أوسع: اضبطه هنا لتغيّر ما اخترته فقط', fitted: 'قُصّرت لتناسب الطبقة: 2.50 s', animate: T.tabAnimate[1],
+      inherited: 'من اختيار أوسع: اضبطه هنا لتغيّر ما اخترته فقط', fitted: 'قُصّرت لتناسب الطبقة: 2.50 s',
+      whole: T.unitWhole[1], letters: T.unitLetters[1], on: T.clipOn[1], animate: C.tabAnimate[1],
     },
   ],
 ] as const;
@@ -76,14 +79,14 @@ describe('phone text motion', () => {
     await group(level, words.moves).waitFor();
     // Word by word: the delay between words and the order are offered.
     await group(level, words.order).waitFor();
-    await group(level, words.moves).getByRole('button', { name: 'Whole text', exact: true }).tap();
+    await group(level, words.moves).getByRole('button', { name: named(words.whole) }).tap();
     await group(level, words.order).waitFor({ state: 'detached' });
     expect(await group(level, words.delayUnit).count()).toBe(0);
     await screenshot(page, `phone-motion-whole-${name}`);
-    await group(level, words.moves).getByRole('button', { name: 'Letters', exact: true }).tap();
+    await group(level, words.moves).getByRole('button', { name: named(words.letters) }).tap();
     await group(level, words.order).waitFor();
     await group(level, words.delayUnit).waitFor();
-    expect(await group(level, words.moves).getByRole('button', { name: 'Letters', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await group(level, words.moves).getByRole('button', { name: named(words.letters) }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-motion-letters-${name}`);
 
     const chosen = card(level, words.comesFrom);
@@ -106,7 +109,12 @@ describe('phone text motion', () => {
     expect(await shown()).not.toBe('90°');
     await screenshot(page, `phone-motion-ruler-${name}`);
     // The card's check key, named by its label, brings the value chip back with the new angle.
-    await angle.getByRole('button', { name: named(words.comesFrom) }).tap();
+    // A tap the loaded browser dropped leaves the check key: it is tapped again while it is still there.
+    const check = angle.getByRole('button', { name: named(words.comesFrom) });
+    for (let tries = 0; tries < 3 && (await check.count()) > 0; tries += 1) {
+      await check.tap().catch(() => undefined);
+      await angle.getByTestId('value-chip').waitFor({ timeout: 8_000 }).catch(() => undefined);
+    }
     await angle.getByTestId('value-chip').waitFor();
     expect(plain(await angle.getByTestId('value-chip').innerText())).not.toBe('90°');
     await finish(page);
@@ -126,8 +134,8 @@ describe('phone text motion', () => {
     expect(await motionSets(page)).toBe(before);
     await screenshot(page, `phone-motion-clip-${name}`);
     expect(await axeViolations(page, '[data-testid="text-motion"][data-phase="1"]')).toEqual([]);
-    await clip.getByRole('button', { name: 'On', exact: true }).tap();
-    await expect.poll(() => clip.getByRole('button', { name: 'On', exact: true }).getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+    await clip.getByRole('button', { name: named(words.on) }).tap();
+    await expect.poll(() => clip.getByRole('button', { name: named(words.on) }).getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
     expect(await motionSets(page)).toBe(before + 1);
     await finish(page);
   });

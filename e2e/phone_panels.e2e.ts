@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { axeViolations, closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
+import { MOTION_TEXTS } from '../standin/text_table/motion_texts';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -18,6 +19,7 @@ const LANGUAGES = [
       elements: 'Elements', backgroundsTab: 'Backgrounds', layersTab: 'Layers', addSvg: 'Add SVG files', camera: 'Camera', text: 'Text', fx: 'FX', search: 'Search properties and effects', undo: 'Undo',
       settings: 'Settings', render: 'Render settings', project: 'Project settings', back: 'Back', export: 'Export', blur: 'Motion blur', exportTitle: 'Export video',
       effects: T.sectionEffects[0], blurEffect: T.effectBlur[0], half: T.fidelityHalf[0],
+      landscape: MOTION_TEXTS.aspectLandscape[0],
     },
   ],
   [
@@ -27,6 +29,7 @@ const LANGUAGES = [
       elements: 'العناصر', backgroundsTab: 'الخلفيات', layersTab: 'الطبقات', addSvg: 'إضافة ملفات SVG', camera: 'كاميرا', text: 'نص', fx: 'المؤثرات', search: 'ابحث في الخصائص والمؤثرات', undo: 'تراجع',
       settings: 'الإعدادات', render: 'إعدادات العرض', project: 'إعدادات المشروع', back: 'رجوع', export: 'تصدير', blur: 'ضبابية الحركة', exportTitle: 'تصدير الفيديو',
       effects: T.sectionEffects[1], blurEffect: T.effectBlur[1], half: T.fidelityHalf[1],
+      landscape: MOTION_TEXTS.aspectLandscape[1],
     },
   ],
 ] as const;
@@ -147,7 +150,7 @@ describe('the phone panels', () => {
     // The menu's render card shows the fidelity now chosen.
     expect(plain(await card(words.render).locator('..').innerText())).toContain(words.half);
     await card(words.project).tap();
-    const landscape = side.getByRole('button', { name: /Landscape/ });
+    const landscape = side.getByRole('button', { name: new RegExp(words.landscape) });
     await landscape.tap();
     await expect.poll(() => landscape.getAttribute('aria-pressed')).toBe('true');
     const blur = side.getByRole('switch', { name: named(words.blur) });

@@ -161,6 +161,24 @@ describe.each(['en', 'ar'] as const)('the phone timeline (%s)', (lang) => {
     await closePage(page);
   });
 
+  it('puts the playhead where a finger touches the ruler, and takes it along a drag', async () => {
+    const d = await openDemo(lang);
+    const { page, finger } = d;
+    const ruler = (await page.getByTestId('timeline-ruler').boundingBox())!;
+    const y = ruler.y + ruler.height / 2;
+    // The ruler shows the project's 8 s across the screen's width.
+    const at = (seconds: number): Point => [(seconds / 8) * PHONE.width, y];
+    await tapAt(d, at(4));
+    await expect.poll(async () => (await timerName(page)).name).toMatch(/00:00:04:00/);
+    await finger.down([at(2)]);
+    await expect.poll(async () => (await timerName(page)).name).toMatch(/00:00:02:00/);
+    await finger.move([at(2)], [at(6)]);
+    await expect.poll(async () => (await timerName(page)).name).toMatch(/00:00:06:00/);
+    await finger.up();
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('plays: the position follows the clock, drawn as the text set whole would be', async () => {
     const { page } = await openDemo(lang);
     const position = page.getByTestId('timeline-position');

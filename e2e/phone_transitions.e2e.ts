@@ -7,6 +7,8 @@
 
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
+import { MOTION_TEXTS as T } from '../standin/text_table/motion_texts';
+import type { Texts } from '../standin/texts';
 import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 type Lang = 'en' | 'ar';
@@ -23,6 +25,8 @@ function text(key: string, lang: Lang): RegExp {
 
 /** An engine text as a name: isolated or not. */
 const engine = (words: string) => new RegExp(`^\u2068?${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\u2069?$`);
+/** A text the engine says in a language, as a name to match. */
+const said = (texts: Texts, lang: Lang) => engine(texts[lang === 'ar' ? 1 : 0]);
 const strip = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069]/g, '');
 
 function fingers(cdp: CDPSession) {
@@ -118,13 +122,14 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     const chips = sheet.getByRole('toolbar').getByRole('button');
     await chips.first().waitFor();
     // The whips' group has no label of its own: its chip shows the group's name.
-    expect((await chips.allTextContents()).map(strip)).toEqual(['Dissolves', 'Slides', 'Zooms', 'Light', 'Add-ons', 'Whip', lang === 'ar' ? 'رفع' : 'Upload']);
+    const groups = [T.groupDissolves, T.groupSlides, T.groupZooms, T.groupLight, T.groupAddons].map((t) => t[lang === 'ar' ? 1 : 0]);
+    expect((await chips.allTextContents()).map(strip)).toEqual([...groups, 'Whip', lang === 'ar' ? 'رفع' : 'Upload']);
     expect(await sheet.getByRole('button', { name: text('transitionNone', lang) }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-transition-chooser-${lang}`);
 
-    await sheet.getByRole('toolbar').getByRole('button', { name: engine('Slides') }).tap();
-    const wipe = sheet.getByRole('button', { name: engine('Wipe') });
-    const slide = sheet.getByRole('button', { name: engine('Slide') });
+    await sheet.getByRole('toolbar').getByRole('button', { name: said(T.groupSlides, lang) }).tap();
+    const wipe = sheet.getByRole('button', { name: said(T.kindWipe, lang) });
+    const slide = sheet.getByRole('button', { name: said(T.kindSlide, lang) });
     await slide.tap();
     await until(() => slide.getAttribute('aria-pressed')).toBe('true');
     // Two quick taps on another kind: the first sets it, the second opens its settings.
@@ -146,10 +151,10 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
 
     // The browser may take the first tap after a drag lifted in motion as the stop of that motion: a tap on the title takes that part.
     await tapAt(finger, settings.getByText(text('settingsTitle', lang)));
-    const direction = settings.getByRole('group', { name: engine('Direction') });
-    await tapAt(finger, direction.getByRole('button', { name: engine('Right') }));
-    await until(() => direction.getByRole('button', { name: engine('Right') }).getAttribute('aria-pressed')).toBe('true');
-    expect(await direction.getByRole('button', { name: engine('Left') }).getAttribute('aria-pressed')).toBe('false');
+    const direction = settings.getByRole('group', { name: said(T.paramDirection, lang) });
+    await tapAt(finger, direction.getByRole('button', { name: said(T.directionRight, lang) }));
+    await until(() => direction.getByRole('button', { name: said(T.directionRight, lang) }).getAttribute('aria-pressed')).toBe('true');
+    expect(await direction.getByRole('button', { name: said(T.directionLeft, lang) }).getAttribute('aria-pressed')).toBe('false');
 
     await settings.getByRole('button', { name: text('saveAsMine', lang) }).tap();
     await settings.getByRole('textbox').fill('Fade A');
@@ -158,7 +163,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     await until(async () => strip(await notice(page).locator('span, div').first().textContent())).toMatch(saved);
     await settings.getByRole('button', { name: text('back', lang) }).tap();
     await settings.waitFor({ state: 'detached' });
-    await sheet.getByRole('toolbar').getByRole('button', { name: engine('Add-ons') }).tap();
+    await sheet.getByRole('toolbar').getByRole('button', { name: said(T.groupAddons, lang) }).tap();
     const mine = sheet.getByRole('button', { name: engine('Fade A') });
     await mine.waitFor();
     await screenshot(page, `phone-transition-saved-${lang}`);
@@ -175,7 +180,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     expect(await mine.getAttribute('aria-pressed')).toBe('false');
 
     // Back to the settings and out again, then None takes the transition away.
-    await sheet.getByRole('toolbar').getByRole('button', { name: engine('Slides') }).tap();
+    await sheet.getByRole('toolbar').getByRole('button', { name: said(T.groupSlides, lang) }).tap();
     await quickTaps(finger, slide);
     await settings.waitFor();
     await settings.getByRole('button', { name: text('back', lang) }).tap();
@@ -190,7 +195,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
   it('a cut without spare frames shows the refusal', async () => {
     const { page, finger } = await openDemo(lang);
     const sheet = await openCut(page, finger, '\u2068Interview\u2069 → \u2068Street\u2069');
-    await sheet.getByRole('button', { name: engine('Dissolve') }).tap();
+    await sheet.getByRole('button', { name: said(T.kindDissolve, lang) }).tap();
     await until(async () => strip(await notice(page).textContent())).toMatch(/transition needs .* of "Interview" after its end/);
     expect(await sheet.getByRole('button', { name: text('transitionNone', lang) }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-transition-refused-${lang}`);
@@ -204,17 +209,17 @@ describe.each(['en', 'ar'] as const)('markers on the phone (%s)', (lang) => {
     const { page } = await openDemo(lang);
     const flag = (name: string) => page.getByTestId('marker-flag').and(page.getByRole('button', { name: engine(name) }));
     const sheet = page.getByTestId('marker-sheet');
-    const chip = (name: string) => sheet.getByRole('group', { name: text('highlightColor', lang) }).getByRole('button', { name: engine(name) });
+    const chip = (colour: Texts) => sheet.getByRole('group', { name: text('highlightColor', lang) }).getByRole('button', { name: said(colour, lang) });
 
     await flag('Beat').tap();
     await sheet.waitFor();
-    expect(await chip('Yellow').getAttribute('aria-pressed')).toBe('true');
+    expect(await chip(T.markerYellow).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-marker-sheet-${lang}`);
-    await chip('Green').tap();
+    await chip(T.markerGreen).tap();
     await sheet.waitFor({ state: 'detached' });
 
     await flag('Beat').tap();
-    await until(() => chip('Green').getAttribute('aria-pressed')).toBe('true');
+    await until(() => chip(T.markerGreen).getAttribute('aria-pressed')).toBe('true');
     await sheet.getByRole('button', { name: engine('Beat') }).tap();
     const value = page.getByTestId('value-sheet');
     await value.getByRole('textbox').fill('Drop');
@@ -222,7 +227,7 @@ describe.each(['en', 'ar'] as const)('markers on the phone (%s)', (lang) => {
     await flag('Drop').waitFor();
 
     await flag('Drop').tap();
-    await until(() => chip('Green').getAttribute('aria-pressed')).toBe('true');
+    await until(() => chip(T.markerGreen).getAttribute('aria-pressed')).toBe('true');
     await sheet.getByRole('button', { name: text('markerRemove', lang) }).tap();
     await flag('Drop').waitFor({ state: 'detached' });
     expect(await page.getByTestId('marker-flag').count()).toBe(3);

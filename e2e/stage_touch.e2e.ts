@@ -46,6 +46,33 @@ async function openDemo(lang: Lang): Promise<{ page: Page; centre: Point; cdp: C
 }
 
 describe.each(['en', 'ar'] as const)('the phone stage by touch (%s)', (lang) => {
+  it('shows the whole frame inside the part of the stage a person sees', async () => {
+    const { page } = await openDemo(lang);
+    const stage = (await page.getByTestId('stage').boundingBox())!;
+    // The frame is every pixel of the picture that is not the black around it, the timecode's band aside.
+    const frame = async () =>
+      page.getByTestId('canvas-touch').evaluate((layer) => {
+        const canvas = layer.parentElement!.querySelector('canvas')!;
+        const box = canvas.getBoundingClientRect();
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const ratio = canvas.width / box.width;
+        let [top, bottom, left, right] = [Infinity, -Infinity, Infinity, -Infinity];
+        for (let y = Math.round(canvas.height * 0.1); y < canvas.height; y += 2) {
+          for (let x = 0; x < canvas.width; x += 2) {
+            const i = (y * canvas.width + x) * 4;
+            if (data[i]! + data[i + 1]! + data[i + 2]! === 0) continue;
+            [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
+          }
+        }
+        return { top: box.top + top / ratio, bottom: box.top + bottom / ratio, left: box.left + left / ratio, right: box.left + right / ratio };
+      });
+    await expect.poll(async () => (await frame()).bottom <= stage.y + stage.height).toBe(true);
+    const { bottom, left, right } = await frame();
+    expect([left >= stage.x, right <= stage.x + stage.width, bottom > stage.y + stage.height * 0.9]).toEqual([true, true, true]);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('a finger drags the selected layer as one undo step, and Undo takes it back', async () => {
     const { page, centre, cdp } = await openDemo(lang);
     const undo = page.getByRole('button', { name: text('undo', lang) });

@@ -1,6 +1,6 @@
 // The host's own folder dialog, for a browser without a folder picker: it names
 // a folder in the stand-in's project store, one of those there to open, or a
-// new name to create. It lives in the page, above the app, in the app's
+// new name to create (Enter in its field creates). It lives in the page, above the app, in the app's
 // dialog look, and answers null when the user cancels. As a modal dialog it
 // holds the keyboard focus while open and gives it back when it closes.
 
@@ -48,7 +48,19 @@ export function askFolder({ title, folders, confirm }: FolderDialogOptions): Pro
     } else {
       const field = document.createElement('input');
       field.setAttribute('aria-label', 'Folder name');
-      buttons.append(key(confirm, () => finish(field.value.trim() === '' ? null : field.value.trim())));
+      // A name is needed: the confirm key waits for one, and Enter in the field confirms as it does.
+      const named = () => field.value.trim();
+      const confirmKey = key(confirm, () => {
+        if (named() !== '') finish(named());
+      });
+      confirmKey.disabled = true;
+      field.addEventListener('input', () => (confirmKey.disabled = named() === ''));
+      field.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' || event.isComposing || named() === '') return;
+        event.preventDefault();
+        finish(named());
+      });
+      buttons.append(confirmKey);
       dialog.append(field);
     }
     dialog.addEventListener('cancel', () => finish(null));

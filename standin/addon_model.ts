@@ -20,10 +20,12 @@ import type { RecordFields } from './encode';
 import type { CatalogKind } from './model/transitions';
 import { kindByKey } from './model/transitions';
 import type { ScenarioWords } from './scenario_query';
+import { STUDIO_TEXTS as T } from './text_table/studio_texts';
+import type { Say, Texts } from './texts';
 
 /** The largest add-on file read, in bytes. */
 export const ADDON_MAX_BYTES = 256 * 1024;
-export const NOT_AN_ADDON = 'This file is not an add-on';
+export const NOT_AN_ADDON = T.addonNotAnAddon[0];
 /** The format mark an add-on file opens with. */
 export const ADDON_FORMAT = 1;
 /** The transition looks an add-on may build on: the built-in kinds it borrows its parameters and curves from. */
@@ -55,7 +57,7 @@ const TRANSITION_KEY = /^[a-z0-9_]{1,40}$/;
 const VERSION = /^\d{1,6}(\.\d{1,6}){0,3}$/;
 
 function notAnAddon(): never {
-  return refuse('not_an_addon', NOT_AN_ADDON);
+  return refuse('not_an_addon', T.addonNotAnAddon);
 }
 
 function textField(value: unknown, least: number, most: number): string {
@@ -124,6 +126,8 @@ export interface AddonServices {
   readonly signedIn: () => boolean;
   /** Tells the application that the store changed by itself. */
   readonly changed: () => void;
+  /** Says the store's texts in the interface language. */
+  readonly say: Say;
 }
 
 export class StandinAddons {
@@ -131,7 +135,7 @@ export class StandinAddons {
   private readonly installed = new Map<string, AddonPackage>();
   private nextHandle = 0x5a00_0001n;
   private listState: 'unread' | 'reading' | 'ready' | 'failed' = 'unread';
-  private accountError = '';
+  private accountError: Texts | null = null;
   private readonly saved: string[] = [];
 
   constructor(private readonly services: AddonServices) {}
@@ -145,7 +149,7 @@ export class StandinAddons {
 
   /** The staged package of `handle`; refused when unknown. */
   package(handle: bigint): AddonPackage {
-    return this.staged.get(handle) ?? refuse('package_not_found', 'The add-on package is no longer there');
+    return this.staged.get(handle) ?? refuse('package_not_found', T.addonPackageGone);
   }
 
   /** How `pkg` compares with the copy on this device: "newer", "same", "older", or "" when none is. */
@@ -165,7 +169,7 @@ export class StandinAddons {
 
   /** The installed add-on of `key`; refused when none is. */
   installedAddon(key: string): AddonPackage {
-    return this.installed.get(key) ?? refuse('addon_not_installed', `There is no add-on "${key}" on this device`);
+    return this.installed.get(key) ?? refuse('addon_not_installed', T.addonNotInstalled, { key: key });
   }
 
   remove(key: string): void {
@@ -188,7 +192,7 @@ export class StandinAddons {
   accountSync(): void {
     this.signedIn();
     this.listState = 'reading';
-    this.accountError = '';
+    this.accountError = null;
     const clock = this.services.clock;
     const due = clock.now() + ADDON_ACCOUNT_READ_MS;
     const stop = clock.every((now) => {
@@ -196,7 +200,7 @@ export class StandinAddons {
       stop();
       if (this.services.scenario.has('addons-account-fails')) {
         this.listState = 'failed';
-        this.accountError = 'Your account could not be reached';
+        this.accountError = T.addonAccountError;
       } else this.listState = 'ready';
       this.services.changed();
     });
@@ -214,27 +218,28 @@ export class StandinAddons {
     this.accountReady();
     this.installedAddon(key);
     const at = this.saved.indexOf(key);
-    if (at < 0) refuse('addon_not_saved', `There is no add-on "${key}" in your account`);
+    if (at < 0) refuse('addon_not_saved', T.addonNotSaved, { key: key });
     this.saved.splice(at, 1);
   }
 
   private signedIn(): void {
-    if (!this.services.signedIn()) refuse('signed_out', 'Sign in to keep add-ons in your account');
+    if (!this.services.signedIn()) refuse('signed_out', T.addonSignedOut);
   }
 
   private accountReady(): void {
     this.signedIn();
-    if (this.listState !== 'ready') refuse('list_unread', 'Your account list is not read yet');
+    if (this.listState !== 'ready') refuse('list_unread', T.addonListUnread);
   }
 
   /** The account record: the list only while signed in. */
   accountFields(): AddonAccountFields {
     const available = this.services.signedIn();
+    const say = this.services.say;
     return {
       available,
       list_state: available ? this.listState : '',
-      error: available ? this.accountError : '',
-      note: available && this.listState === 'ready' ? 'Add-ons in your account follow you to every device you sign in to.' : '',
+      error: available && this.accountError !== null ? say(this.accountError) : '',
+      note: available && this.listState === 'ready' ? say(T.addonAccountNote) : '',
       list_80: [],
       saved_keys: available ? [...this.saved] : [],
       list_112: [],

@@ -10,14 +10,16 @@
 import type { StandinClock } from './clock';
 import type { RecordFields } from './encode';
 import { CONNECTOR_ENDPOINT, type ConnectorClient, type ConnectorState } from './model/connector';
+import { STUDIO_TEXTS as T } from './text_table/studio_texts';
+import type { Say, Texts } from './texts';
 
 /** How long the link takes to connect, in milliseconds of the clock. */
 export const AGENT_CONNECT_MS = 600;
 /** How long after the link connected its agent comes in, in milliseconds of the clock. */
 export const AGENT_ARRIVES_MS = 400;
 export const SKILL_LINK = 'https://github.com/tavimo/tavimo-agent-skill';
-export const AGENT_WAITING = 'The agent link lost its connection and tries again shortly.';
-export const AGENT_UNAVAILABLE = 'The agent link is not available on this device.';
+export const AGENT_WAITING = T.agentWaiting[0];
+export const AGENT_UNAVAILABLE = T.agentUnavailable[0];
 
 export const LinkState = { off: 0, connecting: 1, connected: 2, waiting: 3, unavailable: 4 } as const;
 
@@ -34,7 +36,7 @@ const U32 = 4294967295n;
 
 export class StandinAgentLink {
   private state: number = LinkState.off;
-  private message = '';
+  private message: Texts | null = null;
   private connectedAt = 0;
   /** When the link's agent came in; null while it is not among the connector's clients. */
   private arrivedAt: number | null = null;
@@ -52,23 +54,23 @@ export class StandinAgentLink {
   enable(on: boolean): void {
     this.stop();
     if (!on) {
-      this.move(LinkState.off, '');
+      this.move(LinkState.off, null);
       this.agentLeaves();
       return;
     }
     if (this.options.unavailable === true) {
-      this.move(LinkState.unavailable, AGENT_UNAVAILABLE);
+      this.move(LinkState.unavailable, T.agentUnavailable);
       return;
     }
-    this.move(LinkState.connecting, '');
+    this.move(LinkState.connecting, null);
     const at = this.clock.now() + AGENT_CONNECT_MS;
     this.stopTicking = this.clock.every((now) => {
       if (now < at) return;
       this.stop();
-      if (this.options.waiting === true) this.move(LinkState.waiting, AGENT_WAITING);
+      if (this.options.waiting === true) this.move(LinkState.waiting, T.agentWaiting);
       else {
         this.connectedAt = now;
-        this.move(LinkState.connected, '');
+        this.move(LinkState.connected, null);
         this.agentComes(now + AGENT_ARRIVES_MS);
       }
       this.changed();
@@ -99,7 +101,8 @@ export class StandinAgentLink {
     this.clientsChanged();
   }
 
-  fields(): RecordFields<'TavoAgentState'> {
+  /** The link's state, its message said by `say`. */
+  fields(say: Say): RecordFields<'TavoAgentState'> {
     const on = this.state !== LinkState.off;
     // Agents are cut off by a u32 id: a connector client beyond that is not listed.
     const clients = this.state === LinkState.connected ? this.connector.clients.filter((c) => c.id <= U32) : [];
@@ -107,7 +110,7 @@ export class StandinAgentLink {
     const seconds = (c: ConnectorClient) => since(c.id === this.options.agent?.id && this.arrivedAt !== null ? this.arrivedAt : this.connectedAt);
     return {
       link_state: this.state,
-      link_message: this.message,
+      link_message: this.message === null ? '' : say(this.message),
       connector_address: on ? CONNECTOR_ENDPOINT : '',
       skill_link: on ? SKILL_LINK : '',
       client_count: clients.length,
@@ -119,7 +122,7 @@ export class StandinAgentLink {
     };
   }
 
-  private move(state: number, message: string): void {
+  private move(state: number, message: Texts | null): void {
     this.state = state;
     this.message = message;
   }

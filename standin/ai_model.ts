@@ -11,6 +11,8 @@ import type { StandinClock } from './clock';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
 import { CAPTION_STYLES } from './model/captions';
+import { isolated } from '../src/foundation/isolated_text';
+import { STUDIO_TEXTS as T } from './text_table/studio_texts';
 import type { Say } from './texts';
 
 export const TRANSCRIBE_ACTION = 'caption.transcribe';
@@ -18,10 +20,10 @@ export const TRANSCRIBE_ACTION = 'caption.transcribe';
 export const AI_STEP_MS = 500;
 /** What a transcription costs, in credits. */
 export const TRANSCRIBE_CREDITS = 8;
-export const NO_SOUND = 'This clip has no sound';
-export const CAPTIONS_EXIST = 'This clip already has captions.';
-export const PRICE_EXPIRED = 'The price ran out before it was confirmed.';
-export const JOB_FAILED = 'The captions could not be made.';
+export const NO_SOUND = T.aiNoSound[0];
+export const CAPTIONS_EXIST = T.aiCaptionsExist[0];
+export const PRICE_EXPIRED = T.aiPriceExpired[0];
+export const JOB_FAILED = T.aiJobFailed[0];
 /** The looks a result is applied in: the first four caption styles. */
 export const AI_LOOKS = CAPTION_STYLES.slice(0, 4);
 
@@ -74,9 +76,9 @@ export class StandinAiJobs {
   constructor(
     private readonly clock: StandinClock,
     private readonly changed: () => void,
-    /** Says the names a person reads. */
+    private readonly options: AiOptions,
+    /** Says the texts of the state in the interface language. */
     private readonly say: Say,
-    private readonly options: AiOptions = {},
   ) {}
 
   get revision(): bigint {
@@ -95,8 +97,8 @@ export class StandinAiJobs {
   /** Accepts the job's price: only at its quote, charged once through `charge`. */
   confirm(job: number, quote: string, charge: (credits: number) => void): void {
     const found = this.jobOf(job);
-    if (found.phase !== AiPhase.quoted) refuse('not_quoted', `job ${job} is not waiting for a confirmation`);
-    if (found.quote !== quote) refuse('quote_changed', 'The price changed; look at it again');
+    if (found.phase !== AiPhase.quoted) refuse('not_quoted', T.aiNotQuoted, { job });
+    if (found.quote !== quote) refuse('quote_changed', T.priceChanged);
     charge(TRANSCRIBE_CREDITS);
     this.move(found, AiPhase.confirmed);
     if (this.options.lagging === true) this.lagged = job;
@@ -105,9 +107,9 @@ export class StandinAiJobs {
   /** Applies a finished job's captions to its clip; `beside` 1 adds them beside the clip's own. */
   apply(job: number, beside: number, look: string, target: CaptionTarget): void {
     const found = this.jobOf(job);
-    if (found.phase !== AiPhase.finished) refuse('not_finished', `job ${job} has no result to apply`);
-    if (look !== '' && !AI_LOOKS.some((l) => l.id === look)) refuse('unknown_look', `no caption look ${JSON.stringify(look)}`);
-    if (beside === 0 && target.hasCaptions(found.layer)) refuse('captions_exist', CAPTIONS_EXIST);
+    if (found.phase !== AiPhase.finished) refuse('not_finished', T.aiNotFinished, { job });
+    if (look !== '' && !AI_LOOKS.some((l) => l.id === look)) refuse('unknown_look', T.aiUnknownLook, { look: look });
+    if (beside === 0 && target.hasCaptions(found.layer)) refuse('captions_exist', T.aiCaptionsExist);
     target.addCaptions(found.layer, found.layerName, look === '' ? AI_LOOKS[0]!.id : look);
     this.move(found, AiPhase.applied);
   }
@@ -115,7 +117,7 @@ export class StandinAiJobs {
   /** Ends a job that has not been confirmed. */
   cancel(job: number): void {
     const found = this.jobOf(job);
-    if (found.phase > AiPhase.quoted) refuse('not_cancellable', `job ${job} can no longer be cancelled`);
+    if (found.phase > AiPhase.quoted) refuse('not_cancellable', T.aiNotCancellable, { job });
     found.code = 'cancelled';
     this.move(found, AiPhase.ended);
   }
@@ -148,15 +150,15 @@ export class StandinAiJobs {
       revision: this.revisionNow,
       job,
       action_ids: [TRANSCRIBE_ACTION],
-      action_texts: ['Captions from speech'],
+      action_texts: [this.say(T.aiTranscribe)],
       action_available: [selection.soundLayer ? 1 : 0],
       action_asking: [selection.anyLayer === false ? 1 : 0],
-      action_reasons: [selection.soundLayer || selection.anyLayer === false ? '' : NO_SOUND],
+      action_reasons: [selection.soundLayer || selection.anyLayer === false ? '' : this.say(T.aiNoSound)],
       look_ids: AI_LOOKS.map((l) => l.id),
       look_labels: AI_LOOKS.map((l) => this.say(l.label)),
       job_ids: this.jobs.map((j) => j.id),
       job_actions: this.jobs.map(() => TRANSCRIBE_ACTION),
-      job_texts: this.jobs.map((j) => `Captions for "${j.layerName}"`),
+      job_texts: this.jobs.map((j) => this.say(T.aiJobText, { name: isolated(j.layerName) })),
       job_phases: this.jobs.map((j) => j.phase),
       job_quotes: this.jobs.map((j) => (j.phase >= AiPhase.quoted ? j.quote : '')),
       job_numbers: this.jobs.map(() => 0),
@@ -167,7 +169,7 @@ export class StandinAiJobs {
   }
 
   private jobOf(job: number): AiJob {
-    return this.jobs.find((j) => j.id === job) ?? refuse('job_not_found', `no job ${job}`);
+    return this.jobs.find((j) => j.id === job) ?? refuse('job_not_found', T.aiNoJob, { job });
   }
 
   private move(job: AiJob, phase: number, at = this.clock.now()): void {

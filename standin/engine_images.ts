@@ -7,7 +7,7 @@ import type { PixelRect } from '../src/surface/display_channel';
 export type PaintContext = Pick<
   CanvasRenderingContext2D,
   | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textBaseline' | 'fillRect' | 'strokeRect' | 'fillText' | 'clearRect' | 'save' | 'restore' | 'scale'
-  | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'translate' | 'rotate' | 'globalAlpha' | 'textAlign' | 'closePath' | 'rect' | 'clip' | 'measureText' | 'drawImage'
+  | 'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'translate' | 'rotate' | 'globalAlpha' | 'textAlign' | 'direction' | 'closePath' | 'rect' | 'clip' | 'measureText' | 'drawImage'
 >;
 
 export interface EngineImage {

@@ -10,6 +10,8 @@ import type { StandinClock } from './clock';
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
 import type { ScenarioWords } from './scenario_query';
+import { dayMonth, STUDIO_TEXTS as T } from './text_table/studio_texts';
+import { sayIn, type Say } from './texts';
 
 export type GateFields = Omit<RecordFields<'TavoAppGate'>, 'result'>;
 
@@ -27,10 +29,13 @@ export const PACKAGE_URL = 'https://tavimo.example/update/tavimo-1.6.0.pkg';
 export const PACKAGE_SHA256 = '9f2c6a0d4e8b1735c2a9e04f6b7d3185a0c4e9f27b6d1a835e0c2f9b47a6d3e1';
 export const PACKAGE_BYTES = 48n * 1048576n;
 export const MAINTENANCE_MS = 60_000;
-export const MAINTENANCE_MESSAGE = 'Tavimo is being improved. Please come back in a minute.';
-export const MAINTENANCE_MESSAGE_RTL = 'يجري تحسين تافيمو. يُرجى العودة بعد دقيقة.';
-export const REMEMBERED_NOTE = 'Last checked on 1 June at 09:30.';
-export const UPDATE_REQUIRED_REFUSAL = 'This update is required';
+export const MAINTENANCE_MESSAGE = T.gateMaintenance[0];
+/** The maintenance message as the platform writes it for a right-to-left reader, whatever the interface language. */
+export const MAINTENANCE_MESSAGE_RTL = T.gateMaintenance[1];
+/** When a stale answer was last read: 1 June at 09:30. */
+const REMEMBERED = (say: Say) => say(T.gateRemembered, { date: dayMonth(say, 1, 6), time: '09:30' });
+export const REMEMBERED_NOTE = REMEMBERED((texts, values) => sayIn('en', texts, values));
+export const UPDATE_REQUIRED_REFUSAL = T.gateUpdateRequired[0];
 
 export class StandinGate {
   private readonly maintenanceUntil: number | null;
@@ -62,11 +67,12 @@ export class StandinGate {
 
   /** Puts an optional update off until the next check; a required one cannot be. */
   later(): void {
-    if (this.updateKind === UpdateKind.required) refuse('update_required', UPDATE_REQUIRED_REFUSAL);
+    if (this.updateKind === UpdateKind.required) refuse('update_required', T.gateUpdateRequired);
     this.postponed = true;
   }
 
-  fields(): GateFields {
+  /** The gate's answer, its texts said by `say`. */
+  fields(say: Say): GateFields {
     const required = this.scenario.has('gate-update-required');
     const maintenance = this.inMaintenance;
     const kind = this.updateKind;
@@ -74,25 +80,25 @@ export class StandinGate {
     return {
       stop_kind: required ? StopKind.update : StopKind.maintenance,
       stopped: required || maintenance,
-      stop_message: maintenance ? MAINTENANCE_MESSAGE : required ? 'This version of Tavimo is too old to go on.' : '',
+      stop_message: maintenance ? say(T.gateMaintenance) : required ? say(T.gateTooOld) : '',
       stop_message_rtl: maintenance ? MAINTENANCE_MESSAGE_RTL : '',
       update_link: required || kind !== 0 ? UPDATE_LINK : '',
       required_version: required ? REQUIRED_VERSION : CURRENT_VERSION,
       current_version: CURRENT_VERSION,
       fresh: this.fresh,
-      remembered_note: this.fresh ? '' : REMEMBERED_NOTE,
+      remembered_note: this.fresh ? '' : REMEMBERED(say),
       update_kind: kind,
       update_offered: offered,
       version_code: kind === 0 ? 0n : OFFERED_VERSION,
       version_name: kind === 0 ? '' : '1.6.0',
-      update_notes: kind === 0 ? '' : '  Faster exports and a calmer timeline.  ',
-      new_items: kind === 0 ? [] : ['Captions follow the beat', '  ', 'Sixty new transitions'],
-      fixed_items: kind === 0 ? [] : ['Exports no longer stop at 99 %'],
+      update_notes: kind === 0 ? '' : `  ${say(T.gateNotes)}  `,
+      new_items: kind === 0 ? [] : [say(T.gateNewBeat), '  ', say(T.gateNewTransitions)],
+      fixed_items: kind === 0 ? [] : [say(T.gateFixedExports, { percent: '99 %' })],
       // The package the host's updater fetches; a host without one offers only the page.
       package_url: kind === 0 ? '' : PACKAGE_URL,
       package_sha256: kind === 0 ? '' : PACKAGE_SHA256,
       package_bytes: kind === 0 ? 0n : PACKAGE_BYTES,
-      version_note: kind === 0 ? '' : 'Released 2 June',
+      version_note: kind === 0 ? '' : say(T.gateReleased, { date: dayMonth(say, 2, 6) }),
       link_is_store: false,
     };
   }

@@ -237,6 +237,7 @@ export class StandinSession {
         readMedia: (project, fileName) => this.shelf.readMedia(project, fileName),
         changed: () => this.connection.frameAvailable(),
         log: (line) => this.engine.diagnostics.push(line),
+        say: this.kit.account.say,
       });
       // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
       media.onThumbnail(() => {
@@ -251,7 +252,7 @@ export class StandinSession {
 
   /** The thumbnail pages open in the engine; a `StandinStageError` before their code is in. */
   get pages(): ThumbnailPages {
-    this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images);
+    this.thumbnailPages ??= new (laterCode('the thumbnail pages').ThumbnailPages)(this.engine.images, this.kit.account.say);
     return this.thumbnailPages;
   }
 
@@ -390,7 +391,7 @@ export class StandinSession {
     const open = this.document.open;
     if (open === null || this.shelf.lockName(open) !== lock) return;
     this.switchProject(null);
-    this.document.addNotice('project_open_elsewhere', OPEN_ELSEWHERE);
+    this.document.addNotice('project_open_elsewhere', this.kit.account.say(OPEN_ELSEWHERE));
   }
 
   /** Opens `project`, or closes the open one for null; the live state of the old one goes first. */

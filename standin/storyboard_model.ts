@@ -8,29 +8,31 @@
 
 import { refuse } from './document_model';
 import type { RecordFields } from './encode';
+import { isolated } from '../src/foundation/isolated_text';
+import { STUDIO_TEXTS as T } from './text_table/studio_texts';
+import { sayIn, type Say, type Texts } from './texts';
 
 /** How long a set, an estimate and each frame's picture take, in milliseconds of the clock. */
 export const STORYBOARD_STEP_MS = 400;
 /** The price of a storyboard's pictures, in the engine's units and as shown. */
 export const STORYBOARD_UNITS = '40';
-export const STORYBOARD_PRICE = '40 credits';
+export const STORYBOARD_PRICE = sayIn('en', T.storyPrice, { units: STORYBOARD_UNITS });
 export const STORYBOARD_CREDITS = 40;
-export const DRAFT_PROBLEM = 'Write at least one Image N: line';
-export const PRICE_FAILURE = 'The price could not be worked out. Try again.';
-export const NO_UNITS_NOTE = 'These pictures are included in your plan.';
-export const FRAME_FAILURE = 'The model could not make this picture.';
-export const PRICE_CHANGED = 'The price changed; look at it again';
+export const DRAFT_PROBLEM = T.storyDraftProblem[0];
+export const PRICE_FAILURE = T.storyPriceFailure[0];
+export const NO_UNITS_NOTE = T.storyNoUnits[0];
+export const FRAME_FAILURE = T.storyFrameFailure[0];
+export const PRICE_CHANGED = T.priceChanged[0];
 
 const IMAGE_MARK = /(?=\bImage\s+\d+\s*:)/i;
 const IMAGE_START = /^\s*Image\s+\d+\s*:/i;
 
 interface Frame {
   readonly number: number;
-  title: string;
   text: string;
   state: number;
   result: string;
-  failure: string;
+  failure: Texts | null;
   ready: number;
 }
 
@@ -48,9 +50,9 @@ interface Estimate {
   place: number;
   count: number;
   units: string;
-  price: string;
-  note: string;
-  failure: string;
+  /** Whether the pictures are within the plan: no units, a note instead. */
+  included: boolean;
+  failure: Texts | null;
 }
 
 /** What a storyboard reads of the studio: its image form, the clock, the account and the board. */
@@ -65,6 +67,8 @@ export interface StoryboardStudio {
   showFolder(project: string, folder: string, title: string, cells: readonly { readonly asset: string; readonly state: number }[]): void;
   /** A folder card already on a board, which opens as a storyboard whose frames are its cells (3 failed, else made). */
   folderCard?(folder: string): { readonly project: string; readonly title: string; readonly cells: readonly { readonly asset: string; readonly state: number }[] } | undefined;
+  /** Says the storyboard's texts in the interface language. */
+  readonly say: Say;
 }
 
 export interface StoryboardOptions {
@@ -84,7 +88,7 @@ export function framesOf(text: string): { master: string; frames: { number: numb
   return { master, frames };
 }
 
-const noEstimate = (): Estimate => ({ state: 0, scope: '', place: 0, count: 0, units: '', price: '', note: '', failure: '' });
+const noEstimate = (): Estimate => ({ state: 0, scope: '', place: 0, count: 0, units: '', included: false, failure: null });
 
 export class StandinStoryboards {
   private revisionNow = 1n;
@@ -111,7 +115,7 @@ export class StandinStoryboards {
   /** Opens a draft on `project`'s image form. */
   formOpen(project: string): void {
     this.studio.openImageForm?.(project);
-    if (this.studio.formPrompt(project) === null) refuse('no_form', `project ${JSON.stringify(project)} has no image form open`);
+    if (this.studio.formPrompt(project) === null) refuse('no_form', T.storyNoForm, { project: project });
     this.open_ = null;
     this.draft = { project, set: false, setPrompt: '' };
     this.estimate = noEstimate();
@@ -121,7 +125,7 @@ export class StandinStoryboards {
 
   /** Opens the saved storyboard of `folder`. */
   open(folder: string): void {
-    const found = this.saved.get(folder) ?? this.fromCard(folder) ?? refuse('no_storyboard', `no storyboard has the folder ${JSON.stringify(folder)}`);
+    const found = this.saved.get(folder) ?? this.fromCard(folder) ?? refuse('no_storyboard', T.storyNoFolder, { folder: folder });
     this.open_ = found;
     this.draft = null;
     this.estimate = noEstimate();
@@ -141,29 +145,28 @@ export class StandinStoryboards {
   set(text: string | null): void {
     if (this.draft !== null) {
       const prompt = this.studio.formPrompt(this.draft.project);
-      const problem = prompt === null ? DRAFT_PROBLEM : this.draftProblem(prompt);
-      if (problem !== '') refuse('draft_not_ready', problem);
+      if (prompt === null || this.draftProblem(prompt)) refuse('draft_not_ready', T.storyDraftProblem);
       const draft = this.draft;
       this.action = { state: 1, kind: 'set', failure: '' };
       this.touch();
       this.after(STORYBOARD_STEP_MS, () => {
         if (this.draft !== draft) return;
-        const { master, frames } = framesOf(prompt!);
-        const board: Storyboard = { folder: `storyboard-${this.nextFolder++}`, project: draft.project, title: master || 'Storyboard', text: prompt!, frames: frames.map((f) => this.frame(f.number, f.text)) };
+        const { master, frames } = framesOf(prompt);
+        const board: Storyboard = { folder: `storyboard-${this.nextFolder++}`, project: draft.project, title: master || this.studio.say(T.storyTitle), text: prompt, frames: frames.map((f) => this.frame(f.number, f.text)) };
         this.saved.set(board.folder, board);
         this.open_ = board;
         draft.set = true;
-        draft.setPrompt = prompt!;
+        draft.setPrompt = prompt;
         this.action = { state: 0, kind: 'set', failure: '' };
         this.touch();
       });
       return;
     }
     const board = this.opened();
-    if (text === null) refuse('no_text', 'a saved storyboard is set from its text');
+    if (text === null) refuse('no_text', T.storyNoText);
     this.needsIdle();
     const { master, frames } = framesOf(text);
-    if (frames.length === 0) refuse('draft_not_ready', DRAFT_PROBLEM);
+    if (frames.length === 0) refuse('draft_not_ready', T.storyDraftProblem);
     board.title = master || board.title;
     board.text = text;
     board.frames = frames.map((f) => this.frame(f.number, f.text));
@@ -182,7 +185,7 @@ export class StandinStoryboards {
   /** Asks the price of making `scope` ("all" or "style"), or of one frame at `place`. */
   estimateOf(scope: string, place: number | null): void {
     const board = this.opened();
-    if (scope !== 'all' && scope !== 'style') refuse('bad_scope', `no scope ${JSON.stringify(scope)}`);
+    if (scope !== 'all' && scope !== 'style') refuse('bad_scope', T.storyBadScope, { scope: scope });
     if (place !== null) this.frameOf(place);
     this.needsIdle();
     const asked: Estimate = { ...noEstimate(), state: 1, scope, place: place ?? 0 };
@@ -192,17 +195,14 @@ export class StandinStoryboards {
       if (this.estimate !== asked) return;
       if (this.options.priceFails === true) {
         asked.state = 3;
-        asked.failure = PRICE_FAILURE;
+        asked.failure = T.storyPriceFailure;
         return;
       }
       asked.state = 2;
       asked.count = this.options.nothing === true ? 0 : scope === 'all' && place === null ? board.frames.length : 1;
       if (asked.count === 0) return;
-      if (this.options.noUnits === true) asked.note = NO_UNITS_NOTE;
-      else {
-        asked.units = STORYBOARD_UNITS;
-        asked.price = STORYBOARD_PRICE;
-      }
+      if (this.options.noUnits === true) asked.included = true;
+      else asked.units = STORYBOARD_UNITS;
     });
   }
 
@@ -211,14 +211,14 @@ export class StandinStoryboards {
     const board = this.opened();
     this.needsIdle();
     const e = this.estimate;
-    if (e.state !== 2 || e.count === 0 || e.units === '' || e.units !== units || e.scope !== scope || e.place !== (place ?? 0)) refuse('price_changed', PRICE_CHANGED);
+    if (e.state !== 2 || e.count === 0 || e.units === '' || e.units !== units || e.scope !== scope || e.place !== (place ?? 0)) refuse('price_changed', T.priceChanged);
     this.studio.charge(STORYBOARD_CREDITS);
     this.estimate = noEstimate();
     const frames = place !== null ? [this.frameOf(place)] : scope === 'style' ? board.frames.slice(0, 1) : board.frames;
     for (const frame of frames) {
       frame.state = 1;
       frame.ready = 0;
-      frame.failure = '';
+      frame.failure = null;
     }
     this.making = frames.length;
     this.follow = 1;
@@ -228,7 +228,7 @@ export class StandinStoryboards {
       this.after(STORYBOARD_STEP_MS * (i + 1), () => {
         const fails = /fail/i.test(frame.text) || (this.options.stepFails === true && i === frames.length - 1);
         frame.state = fails ? 4 : 3;
-        frame.failure = fails ? FRAME_FAILURE : '';
+        frame.failure = fails ? T.storyFrameFailure : null;
         frame.result = fails ? '' : `${board.folder}-result-${this.nextResult++}`;
         frame.ready = fails ? 0 : 1;
         this.making -= 1;
@@ -257,6 +257,7 @@ export class StandinStoryboards {
   }
 
   fields(): RecordFields<'TavoStoryboardState'> {
+    const say = this.studio.say;
     const board = this.open_;
     const frames = board?.frames ?? [];
     const prompt = this.draft === null ? null : this.studio.formPrompt(this.draft.project);
@@ -265,30 +266,33 @@ export class StandinStoryboards {
       this.draftPromptSeen = prompt;
       this.touch();
     }
-    const problem = this.draft === null ? '' : prompt === null ? DRAFT_PROBLEM : this.draftProblem(prompt);
+    const problem = this.draft !== null && (prompt === null || this.draftProblem(prompt));
     const e = this.estimate;
     return {
       revision: this.revisionNow,
       folder: board?.folder ?? '',
       follow: this.follow,
       title: board?.title ?? '',
-      save_folder: board === null ? '' : `Storyboard · ${board.title}`,
-      kept_label: board !== null && this.draft === null ? 'Kept with this storyboard' : '',
-      summary_label: board === null ? '' : 'Pictures made',
+      save_folder: board === null ? '' : say(T.storySaveFolder, { title: isolated(board.title) }),
+      kept_label: board !== null && this.draft === null ? say(T.storyKept) : '',
+      summary_label: board === null ? '' : say(T.storySummary),
       frames_total: frames.length,
       frames_made: frames.filter((f) => f.state === 3).length,
       busy_count_a: this.making,
       busy_count_b: this.action.state === 1 && this.action.kind === 'set' ? 1 : 0,
       frame_numbers: frames.map((f) => f.number),
-      frame_titles: frames.map((f) => f.title),
+      frame_titles: frames.map((f) => say(T.storyFrameTitle, { number: f.number })),
       frame_texts: frames.map((f) => f.text),
       frame_notes: frames.map(() => ''),
       frame_extra_a: frames.map(() => ''),
       frame_states: frames.map((f) => f.state),
-      frame_labels: frames.map((f) => ['', 'Making', 'Making', 'Made', 'Failed'][f.state] ?? ''),
+      frame_labels: frames.map((f) => {
+        const label = [null, T.storyMaking, T.storyMaking, T.storyMade, T.storyFailed][f.state] ?? null;
+        return label === null ? '' : say(label);
+      }),
       frame_results: frames.map((f) => f.result),
       frame_extra_b: frames.map(() => ''),
-      frame_failures: frames.map((f) => f.failure),
+      frame_failures: frames.map((f) => (f.failure === null ? '' : say(f.failure))),
       frame_files: frames.map((f) => (f.ready === 1 ? `${board!.folder}-frame-${f.number}.png` : '')),
       frame_mimes: frames.map((f) => (f.ready === 1 ? 'image/png' : '')),
       frame_ready: frames.map((f) => f.ready),
@@ -297,14 +301,14 @@ export class StandinStoryboards {
       estimate_place: e.place,
       estimate_count: e.count,
       estimate_units: e.units,
-      estimate_price: e.price,
-      estimate_note: e.note,
-      estimate_failure: e.failure,
+      estimate_price: e.units === '' ? '' : say(T.storyPrice, { units: e.units }),
+      estimate_note: e.included ? say(T.storyNoUnits) : '',
+      estimate_failure: e.failure === null ? '' : say(e.failure),
       action_state: this.action.state,
       action_kind: this.action.kind,
       action_failure: this.action.failure,
-      draft_ready: this.draft !== null && problem === '',
-      draft_problem: problem,
+      draft_ready: this.draft !== null && !problem,
+      draft_problem: problem ? say(T.storyDraftProblem) : '',
       draft_current: this.draft !== null && this.draft.set && prompt === this.draft.setPrompt,
       draft_images: prompt === null ? 0 : framesOf(prompt).frames.length,
       draft_open: this.draft !== null,
@@ -318,9 +322,9 @@ export class StandinStoryboards {
     const card = this.studio.folderCard?.(folder);
     if (card === undefined) return undefined;
     const frames = card.cells.map((cell, i) => {
-      const frame = this.frame(i + 1, `${card.title}, picture ${i + 1}`);
+      const frame = this.frame(i + 1, this.studio.say(T.storyCardPicture, { title: card.title, number: i + 1 }));
       const made = cell.state !== 3;
-      return { ...frame, state: made ? 3 : 4, result: made ? cell.asset : '', failure: made ? '' : FRAME_FAILURE, ready: made ? 1 : 0 };
+      return { ...frame, state: made ? 3 : 4, result: made ? cell.asset : '', failure: made ? null : T.storyFrameFailure, ready: made ? 1 : 0 };
     });
     const text = [card.title, ...frames.map((f) => `Image ${f.number}: ${f.text}`)].join('\n');
     const board: Storyboard = { folder, project: card.project, title: card.title, text, frames };
@@ -328,24 +332,25 @@ export class StandinStoryboards {
     return board;
   }
 
-  private draftProblem(prompt: string): string {
-    return framesOf(prompt).frames.length === 0 ? DRAFT_PROBLEM : '';
+  /** Whether a draft's prompt describes no frame. */
+  private draftProblem(prompt: string): boolean {
+    return framesOf(prompt).frames.length === 0;
   }
 
   private frame(number: number, text: string): Frame {
-    return { number, title: `Image ${number}`, text, state: 0, result: '', failure: '', ready: 0 };
+    return { number, text, state: 0, result: '', failure: null, ready: 0 };
   }
 
   private opened(): Storyboard {
-    return this.open_ ?? refuse('no_storyboard', 'No storyboard is open');
+    return this.open_ ?? refuse('no_storyboard', T.storyNoneOpen);
   }
 
   private frameOf(number: number): Frame {
-    return this.opened().frames.find((f) => f.number === number) ?? refuse('frame_not_found', `no frame ${number}`);
+    return this.opened().frames.find((f) => f.number === number) ?? refuse('frame_not_found', T.storyNoFrame, { frame: number });
   }
 
   private needsIdle(): void {
-    if (this.making > 0) refuse('busy', 'Pictures are being made');
+    if (this.making > 0) refuse('busy', T.storyBusy);
   }
 
   private touch(): void {

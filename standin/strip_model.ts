@@ -59,12 +59,12 @@ const COVER_BACK = '#101418';
 /** A cover: the layer's first frame where it has one, else its kind's colour with a square; 'missing' for media whose bytes are gone. */
 type Cover = FrameImage | 'missing' | null;
 
-function paintCovers(layers: readonly StandinLayer[], covers: readonly Cover[]): (ctx: PaintContext) => void {
+function paintCovers(layers: readonly StandinLayer[], covers: readonly Cover[], missingWords: string): (ctx: PaintContext) => void {
   return (ctx) => {
     layers.forEach((l, i) => {
       const cover = covers[i] ?? null;
       if (cover === 'missing') {
-        paintMissing(ctx, '', i * TILE, 0, TILE, TILE);
+        paintMissing(ctx, missingWords, '', i * TILE, 0, TILE, TILE);
         return;
       }
       if (cover !== null) {
@@ -126,7 +126,7 @@ export class StripModel {
       return source === undefined ? null : this.media.thumbnail(source, TILE, mediaSecondsAt(l, l.startSeconds));
     });
     // The atlas holds one tile a layer, whatever the view shows: it is painted again only when the document or a thumbnail moves.
-    this.covers = this.advance(this.covers, `${doc.revision} ${covered.map((l) => l.id).join(',')} ${this.media.thumbVersion}`, atlasWidth, TILE, () => paintCovers(covered, covers));
+    this.covers = this.advance(this.covers, `${doc.revision} ${covered.map((l) => l.id).join(',')} ${this.media.thumbVersion} ${this.media.missingWords}`, atlasWidth, TILE, () => paintCovers(covered, covers, this.media.missingWords));
     return {
       strips: {
         image_id: this.strip.current, pixel_width: pixelWidth, pixel_height: pixelHeight,

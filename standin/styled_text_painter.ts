@@ -3,9 +3,11 @@
 // sizes are factors of the layer's letter size; tracking and word spacing
 // thousandths of an em; highlight sizes ems of the run's own size.
 //
-// Geometry first: `styledLines` cuts the runs into lines and measures them;
-// `paintStyledText` only strokes.
+// Geometry first: `styledLines` cuts the runs into lines, puts each line's
+// pieces in the order it reads (./bidi_order.ts) and measures them;
+// `paintStyledText` only strokes, each piece in its own direction.
 
+import { orderedLine, paragraphDirection } from './bidi_order';
 import type { PaintContext } from './engine_images';
 import type { Rgba } from './model/text';
 import { textStyle } from './model/text';
@@ -48,12 +50,21 @@ export function cssFamily(family: string): string {
 
 export const cssRgba = (c: Rgba): string => `rgba(${c.slice(0, 3).map((v) => Math.round(Math.min(1, Math.max(0, v)) * 255)).join(', ')}, ${Math.min(1, Math.max(0, c[3]))})`;
 
-/** One line: its pieces with their fonts and widths at a letter size of 1, and its layout. */
+/** One piece of a line as drawn: its letters, look and width at a letter size of 1, and the direction the canvas draws it in. */
+interface Piece {
+  readonly text: string;
+  readonly style: LetterStyle;
+  readonly width: number;
+  readonly rtl: boolean;
+}
+
+/** One line: its pieces in visual order, from the left, and its layout; `rtl` for a line that reads right to left. */
 interface Line {
-  readonly pieces: readonly { readonly text: string; readonly style: LetterStyle; readonly width: number }[];
+  readonly pieces: readonly Piece[];
   readonly width: number;
   readonly height: number;
   readonly layout: ParagraphLayout;
+  readonly rtl: boolean;
 }
 
 /** The letters' font; a letter of the plain family takes the layer's own family. */
@@ -68,23 +79,35 @@ function spaced(ctx: PaintContext, style: LetterStyle, px: number): void {
   if ('wordSpacing' in ctx) c.wordSpacing = `${(style.wordSpacing / 1000) * px}px`;
 }
 
-/** The lines of `text`, measured at `px` for a size factor of 1. */
+/** Sets the canvas up to draw or measure a piece: its font, spacing and direction. */
+function pieceFace(ctx: PaintContext, piece: { readonly style: LetterStyle; readonly rtl: boolean }, letter: number, weight: number, family: string | undefined): void {
+  ctx.font = fontOf(piece.style, letter, weight, family);
+  spaced(ctx, piece.style, letter);
+  ctx.direction = piece.rtl ? 'rtl' : 'ltr';
+}
+
+/**
+ * The lines of `text`, measured at `px` for a size factor of 1: each
+ * paragraph's runs put in the order it reads in its direction, so what is
+ * measured is what is drawn.
+ */
 export function styledLines(ctx: PaintContext, text: SceneParagraphs, px: number, weight: number, family?: string): Line[] {
-  const lines: { pieces: { text: string; style: LetterStyle; width: number }[] }[] = [{ pieces: [] }];
+  const paragraphs: SceneRun[][] = [[]];
   for (const run of text.runs) {
     run.text.split('\n').forEach((part, i) => {
-      if (i > 0) lines.push({ pieces: [] });
-      if (part === '') return;
-      const size = px * run.style.size;
-      ctx.font = fontOf(run.style, size, weight, family);
-      spaced(ctx, run.style, size);
-      lines.at(-1)!.pieces.push({ text: part, style: run.style, width: ctx.measureText(part).width });
+      if (i > 0) paragraphs.push([]);
+      if (part !== '') paragraphs.at(-1)!.push({ text: part, style: run.style });
     });
   }
-  return lines.map((line, i) => {
+  return paragraphs.map((runs, i) => {
     const layout = text.paragraphs[i] ?? { direction: 1, indent: 0, paragraphSpacing: 0 };
-    const tallest = Math.max(1, ...line.pieces.map((p) => p.style.size));
-    return { pieces: line.pieces, width: line.pieces.reduce((w, p) => w + p.width, 0) + layout.indent * px, height: px * tallest * 1.3 + layout.paragraphSpacing * px, layout };
+    const { base, pieces } = orderedLine(runs, paragraphDirection(layout.direction));
+    const measured = pieces.map((p) => {
+      pieceFace(ctx, p, px * p.style.size, weight, family);
+      return { text: p.text, style: p.style, rtl: p.rtl, width: ctx.measureText(p.text).width };
+    });
+    const tallest = Math.max(1, ...runs.map((r) => r.style.size));
+    return { pieces: measured, width: measured.reduce((w, p) => w + p.width, 0) + layout.indent * px, height: px * tallest * 1.3 + layout.paragraphSpacing * px, layout, rtl: base === 1 };
   });
 }
 
@@ -102,9 +125,10 @@ function pill(ctx: PaintContext, x: number, y: number, w: number, h: number, cor
 }
 
 /**
- * Paints the lines around the origin: each line aligned as the layer says
- * (right to left lines from their right), the whole shrunk to fit `room`
- * across, `colour` for letters without a colour of their own.
+ * Paints the lines around the origin: each line aligned as the layer says,
+ * its indent on the side it starts from, its pieces from the left in the
+ * order the line reads, the whole shrunk to fit `room` across, `colour` for
+ * letters without a colour of their own.
  */
 export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: number, room: number, align: CanvasTextAlign, weight: number, colour: string, family?: string): void {
   let px = Math.max(1, Math.round(size));
@@ -119,12 +143,10 @@ export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: 
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
   for (const line of lines) {
-    const rtl = line.layout.direction === 3;
     const start = align === 'left' ? -room / 2 : align === 'right' ? room / 2 - line.width : -line.width / 2;
-    let x = start + line.layout.indent * px;
-    const pieces = rtl ? [...line.pieces].reverse() : line.pieces;
+    let x = line.rtl ? start : start + line.layout.indent * px;
     const middle = y + (line.height - line.layout.paragraphSpacing * px) / 2;
-    for (const piece of pieces) {
+    for (const piece of line.pieces) {
       const s = piece.style;
       const letter = px * s.size;
       if (s.highlight) {
@@ -133,8 +155,7 @@ export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: 
         ctx.fillStyle = cssRgba(s.highlightColor);
         pill(ctx, x - across, middle - letter * 0.6 - down, piece.width + 2 * across, letter * 1.2 + 2 * down, s.highlightCorners * letter);
       }
-      ctx.font = fontOf(s, letter, weight, family);
-      spaced(ctx, s, letter);
+      pieceFace(ctx, piece, letter, weight, family);
       ctx.fillStyle = s.color === null ? colour : cssRgba(s.color);
       ctx.fillText(piece.text, x, middle);
       x += piece.width;
@@ -142,4 +163,5 @@ export function paintStyledText(ctx: PaintContext, text: SceneParagraphs, size: 
     y += line.height;
   }
   spaced(ctx, { tracking: 0, wordSpacing: 0 } as LetterStyle, px);
+  ctx.direction = 'inherit';
 }

@@ -10,6 +10,8 @@ import type { RecordValues } from './encode';
 import type { EngineImages, PaintContext } from './engine_images';
 import { drawUpright, fitInSquare, paintMissing } from './media/frame_drawing';
 import type { FrameImage } from './media/media_decoder';
+import type { Say } from './texts';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from './text_table/timeline_tool_texts';
 
 export const PAGE_COLUMNS = 4;
 export const PAGE_ROWS = 8;
@@ -49,7 +51,7 @@ export type CellSource = CellPictures | { readonly looks: CellLooks };
 const CELL_BACK = '#101418';
 
 /** A page's picture: per cell the item's own picture, or a tinted square with its place in the page. */
-function paintCells(page: OpenPage): (ctx: PaintContext) => void {
+function paintCells(page: OpenPage, missingWords: string): (ctx: PaintContext) => void {
   const { cellSize, cells, ids, pictures, looks } = page;
   const inner = Math.max(1, cellSize - 4);
   const shown = Array.from({ length: cells }, (_v, i) => (pictures === undefined || ids[i] === undefined ? null : pictures(ids[i]!, inner)));
@@ -77,7 +79,7 @@ function paintCells(page: OpenPage): (ctx: PaintContext) => void {
         continue;
       }
       if (picture === 'missing') {
-        paintMissing(ctx, '', x + 2, y + 2, inner, inner);
+        paintMissing(ctx, missingWords, '', x + 2, y + 2, inner, inner);
         continue;
       }
       // A page of media leaves a cell clear until the item's picture is there.
@@ -103,7 +105,11 @@ export class ThumbnailPages {
   private readonly pages = new Map<bigint, OpenPage>();
   private nextHandle = 1n;
 
-  constructor(private readonly images: EngineImages) {}
+  /** `say` gives the words of a cell whose media is gone, in the interface language. */
+  constructor(
+    private readonly images: EngineImages,
+    private readonly say: Say,
+  ) {}
 
   /** Page `index` of `ids`, cells of `cellSize` pixels, drawn from `source` where given: the fields of the thumbnail page record. */
   openIds(closer: string, ids: readonly string[], cellSize: number, index: number, source?: CellSource): RecordValues {
@@ -142,7 +148,7 @@ export class ThumbnailPages {
   /** Paints anew the pages that show pictures: more of them may have arrived. */
   refresh(): void {
     for (const page of this.pages.values()) {
-      if (page.pictures !== undefined) this.images.repaint(page.imageId, PAGE_COLUMNS * page.cellSize, page.rows * page.cellSize, paintCells(page));
+      if (page.pictures !== undefined) this.images.repaint(page.imageId, PAGE_COLUMNS * page.cellSize, page.rows * page.cellSize, paintCells(page, this.say(TEXTS.missingMedia)));
     }
   }
 
@@ -155,7 +161,7 @@ export class ThumbnailPages {
     if (!Number.isInteger(cellSize) || cellSize < 1) refuse('bad_cell_size', 'A thumbnail cell is at least one pixel wide');
     const drawn = source === undefined ? {} : typeof source === 'function' ? { pictures: source } : { looks: source.looks };
     const planned = { closer, ids, cellSize, rows, cells, ...drawn };
-    const imageId = this.images.make(PAGE_COLUMNS * cellSize, rows * cellSize, paintCells({ ...planned, handle: 0n, imageId: 0 }));
+    const imageId = this.images.make(PAGE_COLUMNS * cellSize, rows * cellSize, paintCells({ ...planned, handle: 0n, imageId: 0 }, this.say(TEXTS.missingMedia)));
     const page: OpenPage = { ...planned, handle: this.nextHandle++, imageId };
     this.pages.set(page.handle, page);
     return page;

@@ -11,8 +11,12 @@ describe('the viewport picture', () => {
     ['a tall frame in a wide picture', 2880, 1800, 1080, 1920, { x: (2880 - 1080 * (1800 / 1920)) / 2, y: 0, scale: 1800 / 1920 }],
     ['a wide frame in a tall picture', 780, 1468, 1920, 1080, { x: 0, y: (1468 - 1080 * (780 / 1920)) / 2, scale: 780 / 1920 }],
     ['no frame', 100, 100, 0, 0, { x: 0, y: 0, scale: 0 }],
-  ])('fits %s', (_name, width, height, frameWidth, frameHeight, want) => {
-    expect(frameFit(width, height, frameWidth, frameHeight)).toEqual(want);
+    // The phone's picture is as tall as the stage can be drawn (1210) while the stage shows 670 of it.
+    ['a tall frame in the part of a phone picture the stage shows', 780, 1210, 1080, 1920, { x: (780 - 1080 * (670 / 1920)) / 2, y: 0, scale: 670 / 1920 }, 670],
+    ['a wide frame there, centred in the part shown', 780, 1210, 1920, 1080, { x: 0, y: (670 - 1080 * (780 / 1920)) / 2, scale: 780 / 1920 }, 670],
+    ['a stage taller than its picture', 780, 600, 1080, 1920, { x: (780 - 1080 * (600 / 1920)) / 2, y: 0, scale: 600 / 1920 }, 900],
+  ])('fits %s', (_name, width, height, frameWidth, frameHeight, want, stage?: number) => {
+    expect(frameFit(width, height, frameWidth, frameHeight, stage)).toEqual(want);
   });
 
   it('shows the layers on screen at the playhead, the first row in front, and the timecode', () => {
@@ -61,20 +65,20 @@ describe('the viewport picture', () => {
 
   // A text's letters are 0.08 of the frame's shorter side, its box 0.55 of that wide per letter:
   // in a frame of 1000, "Hi" is 80 high in a box 2 × 80 × 0.55 = 88 wide, from −44 to 44 around its position.
-  // The recording context measures 10 per letter, so "Hi" (20) fits; in a frame of 100 its box is 8.8
-  // wide and the size shrinks from 8 to floor(8 × 8.8 / 20) = 3.
+  // The recording context measures 10 per letter, so "Hi" (20) fits, drawn from its left edge; in a frame of
+  // 100 its box is 8.8 wide and the size shrinks from 8 to floor(8 × 8.8 / 20) = 3.
   const text = (over: Partial<SceneLayer>): SceneLayer => ({ kind: 1, text: 'Hi', align: 'center', x: 500, y: 500, scale: 1, rotation: 0, opacity: 1, color: '#ffffff', ellipse: false, selected: false, ...over });
   it.each([
-    ['left-aligned at its box\'s left edge', 1000, text({ align: 'left' }), { x: -44, textAlign: 'left', font: '600 80px Inter, sans-serif', alpha: 1 }],
-    ['centred on its position', 1000, text({}), { x: 0, textAlign: 'center', font: '600 80px Inter, sans-serif', alpha: 1 }],
-    ['right-aligned at its box\'s right edge, at its opacity', 1000, text({ align: 'right', opacity: 0.4 }), { x: 44, textAlign: 'right', font: '600 80px Inter, sans-serif', alpha: 0.4 }],
-    ['shrunk to its box when its letters are wider', 100, text({ x: 50, y: 50, align: 'left' }), { x: -4.4, textAlign: 'left', font: '600 3px Inter, sans-serif', alpha: 1 }],
+    ['left-aligned at its box\'s left edge', 1000, text({ align: 'left' }), { x: -44, font: '600 80px Inter, sans-serif', alpha: 1 }],
+    ['centred on its position', 1000, text({}), { x: -10, font: '600 80px Inter, sans-serif', alpha: 1 }],
+    ['right-aligned at its box\'s right edge, at its opacity', 1000, text({ align: 'right', opacity: 0.4 }), { x: 44 - 20, font: '600 80px Inter, sans-serif', alpha: 0.4 }],
+    ['shrunk to its box when its letters are wider', 100, text({ x: 50, y: 50, align: 'left' }), { x: -4.4, font: '600 3px Inter, sans-serif', alpha: 1 }],
   ])('paints a text %s', (_name, side, layer, want) => {
     const scene = { frameWidth: side, frameHeight: side, seconds: 0, timecode: '00:00:00:00', layers: [layer] };
     const recording = recordingContext();
     paintViewport(recording.ctx, side, side, scene);
     const drawn = recording.named('fillText').find((c) => c.args[0] === 'Hi')!;
-    expect({ x: drawn.args[1], textAlign: drawn.state.textAlign, font: drawn.state.font, alpha: drawn.state.globalAlpha }).toEqual(want);
+    expect({ x: drawn.args[1], font: drawn.state.font, alpha: drawn.state.globalAlpha, textAlign: drawn.state.textAlign }).toEqual({ ...want, textAlign: 'left' });
     expect(sceneBox(layer, scene).right - sceneBox(layer, scene).left).toBeCloseTo(side * 0.08 * 0.55 * 2);
   });
 

@@ -1,9 +1,9 @@
 // The stand-in's picture of the viewport: the project's frame fitted into the
 // presented size, the layers on screen at the playhead over it, the first row
-// in front, and the timecode. Texts show as text, shapes as coloured shapes,
-// pictures, videos and drawings with media of their own as their frames
-// (standin/media/), the others and scenes as framed boxes whose inner bar
-// moves with time.
+// in front, and the timecode. Texts show as text, each line in the order it
+// reads (./styled_text_painter.ts), shapes as coloured shapes, pictures,
+// videos and drawings with media of their own as their frames (standin/media/),
+// the others and scenes as framed boxes whose inner bar moves with time.
 //
 // Geometry first: `viewportScene` copies what is on screen out of the document
 // (frame pixels), `frameFit` places the frame in the picture (device pixels);
@@ -18,7 +18,8 @@ import { valueAt } from './model/keys';
 import { findProperty, isActiveAt, LayerKind, type StandinLayer } from './model/layers';
 import { paintPicture, pictureHalfSize, type PictureSource, type ScenePicture } from './media/scene_pictures';
 import { layoutsOf, lettersOf, letterOf, layoutOf, runsOf } from './model/text_runs';
-import { cssFamily, paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
+import { textStyle } from './model/text';
+import { paintStyledText, sceneRuns, type SceneParagraphs } from './styled_text_painter';
 
 /** What paints the viewport's picture: this module's functions, handed to the viewport with the later tools. */
 export interface ViewportPainter {
@@ -55,6 +56,8 @@ export interface SceneLayer {
   readonly picture?: ScenePicture;
   /** A text whose letters or paragraphs carry looks of their own: its runs and layouts. */
   readonly styled?: SceneParagraphs;
+  /** A text's paragraph direction as its style holds it: 1 automatic, 2 left to right, 3 right to left; automatic when absent. */
+  readonly direction?: number;
 }
 
 /** A layer's box in frame pixels, unrotated: what the selection marks outline and the hover tests. */
@@ -72,6 +75,12 @@ export interface ViewportScene {
   readonly timecode: string;
   /** Back to front. */
   readonly layers: readonly SceneLayer[];
+  /**
+   * How much of the picture's height the stage shows from its top, in device
+   * pixels, where that is less than the picture: the frame is fitted into it.
+   * None for a picture shown whole (the desktop's, a video frame).
+   */
+  readonly stageHeight?: number;
 }
 
 const KIND_COLORS: Readonly<Record<number, string>> = {
@@ -133,6 +142,7 @@ function sceneLayer(layer: StandinLayer, seconds: number, frameWidth: number, fr
     ellipse: layer.shapeKind === 1,
     selected: layer.selected,
     ...(styled === undefined ? {} : { styled }),
+    ...(layer.kind === LayerKind.text && layer.text !== undefined ? { direction: layer.text.style.direction } : {}),
   };
 }
 
@@ -185,7 +195,7 @@ export const CORNER_REACH = 10;
  * corner, 5 at its other two, 2 inside a layer's box, 0 elsewhere.
  */
 export function hoverRegion(scene: ViewportScene, width: number, height: number, x: number, y: number): 0 | 2 | 5 | 6 {
-  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
   if (fit.scale <= 0) return 0;
   const px = (x - fit.x) / fit.scale;
   const py = (y - fit.y) / fit.scale;
@@ -207,7 +217,7 @@ export function hoverRegion(scene: ViewportScene, width: number, height: number,
 
 /** The topmost layer but the background whose box holds a point of a picture of `width` by `height`, in device pixels; null when none does. */
 export function layerAt(scene: ViewportScene, width: number, height: number, x: number, y: number): SceneLayer | null {
-  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
   if (fit.scale <= 0) return null;
   const px = (x - fit.x) / fit.scale;
   const py = (y - fit.y) / fit.scale;
@@ -235,19 +245,26 @@ export function viewportScene(doc: StandinDocument, pictures?: PictureSource, se
       const shown = sceneLayer(l, seconds, width, height, l.kind === LayerKind.text ? doc.liveText(l.id) : null);
       return picture === undefined ? shown : { ...shown, picture };
     });
-  return { frameWidth: width, frameHeight: height, seconds, timecode: formatTime(seconds, doc.fps), layers };
+  const stage = Number(doc.view.canvas.visibleHeight);
+  return { frameWidth: width, frameHeight: height, seconds, timecode: formatTime(seconds, doc.fps), layers, ...(stage > 0 ? { stageHeight: stage } : {}) };
 }
 
-/** Where the frame lies in a picture of `width` by `height`: its top left and its frame-to-picture scale. */
-export function frameFit(width: number, height: number, frameWidth: number, frameHeight: number): { x: number; y: number; scale: number } {
+/**
+ * Where the frame lies in a picture of `width` by `height`: its top left and
+ * its frame-to-picture scale. It is fitted, centred, into the top `stageHeight`
+ * of the picture, the part the stage shows; the picture is taller than that
+ * while the stage can be drawn taller.
+ */
+export function frameFit(width: number, height: number, frameWidth: number, frameHeight: number, stageHeight = height): { x: number; y: number; scale: number } {
   if (frameWidth <= 0 || frameHeight <= 0) return { x: 0, y: 0, scale: 0 };
-  const scale = Math.min(width / frameWidth, height / frameHeight);
-  return { x: (width - frameWidth * scale) / 2, y: (height - frameHeight * scale) / 2, scale };
+  const shown = stageHeight > 0 ? Math.min(height, stageHeight) : height;
+  const scale = Math.min(width / frameWidth, shown / frameHeight);
+  return { x: (width - frameWidth * scale) / 2, y: (shown - frameHeight * scale) / 2, scale };
 }
 
 /** The whole device pixels the frame covers in a picture of `width` by `height`; the background covers the rest. */
 function frameInterior(width: number, height: number, scene: ViewportScene): { left: number; top: number; right: number; bottom: number } {
-  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+  const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
   return { left: Math.ceil(fit.x), top: Math.ceil(fit.y), right: Math.floor(fit.x + scene.frameWidth * fit.scale), bottom: Math.floor(fit.y + scene.frameHeight * fit.scale) };
 }
 
@@ -271,6 +288,14 @@ export function viewportRegion(width: number, height: number, scene: ViewportSce
     { x: left, y: 0, width: right - left, height: Math.min(band, top) },
   ].filter((r) => r.width > 0 && r.height > 0);
 }
+
+const PLAIN_LETTERS = letterOf(textStyle());
+
+/** A text without looks of its own as one run of plain letters, one paragraph in the layer's direction: its line breaks show as spaces. */
+const plainText = (layer: SceneLayer): SceneParagraphs => ({
+  runs: [{ text: layer.text.replace(/\n/g, ' '), style: PLAIN_LETTERS }],
+  paragraphs: [{ direction: layer.direction ?? 1, indent: 0, paragraphSpacing: 0 }],
+});
 
 const BACKGROUND = '#000000';
 const FRAME = '#101418';
@@ -300,22 +325,7 @@ function paintLayer(ctx: PaintContext, layer: SceneLayer, scene: ViewportScene):
     case LayerKind.caption: {
       // The text stands inside its box, the one the selection outlines: a line the letters make wider shrinks to fit it.
       const box = textBox(layer, scene);
-      if (layer.styled !== undefined) {
-        paintStyledText(ctx, layer.styled, box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
-        break;
-      }
-      ctx.fillStyle = layer.color;
-      let px = Math.max(1, Math.round(box.size));
-      const face = layer.family === undefined ? 'Inter, sans-serif' : cssFamily(layer.family);
-      ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
-      const wide = ctx.measureText(layer.text).width;
-      if (wide > 2 * box.halfWidth) {
-        px = Math.max(1, Math.floor((px * 2 * box.halfWidth) / wide));
-        ctx.font = `${layer.weight ?? 600} ${px}px ${face}`;
-      }
-      ctx.textAlign = layer.align;
-      ctx.textBaseline = 'middle';
-      ctx.fillText(layer.text, layer.align === 'left' ? -box.halfWidth : layer.align === 'right' ? box.halfWidth : 0, 0);
+      paintStyledText(ctx, layer.styled ?? plainText(layer), box.size, 2 * box.halfWidth, layer.align, layer.weight ?? 600, layer.color, layer.family);
       break;
     }
     case LayerKind.shape:
@@ -363,7 +373,9 @@ const meets = (a: PixelRect, left: number, top: number, right: number, bottom: n
 /** The picture of the project at `seconds` as a video frame: no selection, no timecode. */
 export function videoFrameScene(doc: StandinDocument, pictures: PictureSource | undefined, seconds: number): ViewportScene | null {
   const scene = viewportScene(doc, pictures, seconds);
-  return scene === null ? null : { ...scene, timecode: '', layers: scene.layers.map((l) => (l.selected ? { ...l, selected: false } : l)) };
+  if (scene === null) return null;
+  const { stageHeight: _stage, ...whole } = scene;
+  return { ...whole, timecode: '', layers: scene.layers.map((l) => (l.selected ? { ...l, selected: false } : l)) };
 }
 
 /** Paints the viewport at `width` by `height` device pixels; given `area`, at least that part, skipping the frame when it lies outside. */
@@ -375,7 +387,7 @@ export function paintViewport(ctx: PaintContext, width: number, height: number, 
   }
   const { left, top, right, bottom } = frameInterior(width, height, scene);
   if (area === undefined || meets(area, left, top, right, bottom)) {
-    const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight);
+    const fit = frameFit(width, height, scene.frameWidth, scene.frameHeight, scene.stageHeight);
     ctx.save();
     ctx.translate(fit.x, fit.y);
     ctx.scale(fit.scale, fit.scale);

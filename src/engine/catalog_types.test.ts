@@ -1,6 +1,7 @@
 import type { RecordValues } from '../../standin/encode';
 import { okRecord } from '../../standin/engine';
 import { transitionCatalogRecord } from '../../standin/model/transitions';
+import { sayIn } from '../../standin/texts';
 import { bridgeFixture, demoLayerId, openedFixture, type OpenedFixture } from '../../standin/testing';
 import type { TransitionCatalogResult } from '../generated/engine_tools.g';
 import { CacheCleanupView, nestTransitionCatalog } from './catalog_types';
@@ -90,7 +91,7 @@ describe('the transition catalogue', () => {
 
   it('fails on a record whose counts the lists do not follow, the record released once', async () => {
     const f = openedFixture();
-    const record = transitionCatalogRecord() as Record<string, readonly unknown[]>;
+    const record = transitionCatalogRecord((texts, values) => sayIn('en', texts, values)) as Record<string, readonly unknown[]>;
     f.engine.define('tavo_engine_transition_catalog', () => okRecord({ ...record, param_keys: record.param_keys!.slice(1) } as RecordValues));
     await expect(f.bridge.getTransitionCatalog()).rejects.toThrow(EngineRecordError);
     expect(f.engine.ledger.released.get('TavoTransitionCatalog')).toBe(1);
@@ -202,7 +203,7 @@ describe('time strips', () => {
   it('answer the refusal of an opening as its text', () => {
     const f = openedFixture();
     const opened = f.bridge.openTimelineStrip(101n, 'transform.nothing', 300);
-    expect([opened.error]).toEqual([`no property transform.nothing on layer 101`]);
+    expect([opened.error]).toEqual([`no property \u2068transform.nothing\u2069 on layer 101`]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import { FONT_TOOLS } from '../../interface/tools/font';
 import { TEXT_TOOLS } from '../../interface/tools/text';
 import { okRecord } from '../../standin/engine';
 import { textMotionRecord } from '../../standin/model/text_motion';
+import { sayIn } from '../../standin/texts';
 import { openedFixture, type OpenedFixture } from '../../standin/testing';
 import { TavoToolCalls, TOOL_CHECKS, type ToolFunction } from '../generated/engine_tools.g';
 import { FUNCTIONS, RECORDS, type RecordName } from '../generated/tavo_ffi_bindings.g';
@@ -145,7 +146,7 @@ describe('lists that run per item', () => {
   // The demo title's own text motion, three phases, with the lists under test replaced.
   const motionAnswer = (f: OpenedFixture, range: number, windowValues: number) =>
     okRecord({
-      ...textMotionRecord(101n, f.session.document.layer(101n).text!, 30),
+      ...textMotionRecord((texts, values) => sayIn('en', texts, values), 101n, f.session.document.layer(101n).text!, 30),
       phase_range: Array.from({ length: range }, (_v, i) => i * 10),
       range_window_names: ['w0', 'w1'],
       range_windows: Array.from({ length: windowValues }, () => 50),

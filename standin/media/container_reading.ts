@@ -56,7 +56,7 @@ export async function readVideoContainer(file: MediaFile): Promise<VideoContaine
       const video = await input.getPrimaryVideoTrack();
       if (video === null) throw unreadable();
       const config = await video.getDecoderConfig();
-      if (config === null) throw new MediaRefusal(REFUSED.videoFormat(file.name, video.codec ?? 'unknown'));
+      if (config === null) throw new MediaRefusal(REFUSED.videoFormat(file.name, video.codec ?? null));
       // A cut file yields the packets its bytes hold, or stops with an error where they end.
       const read: Omit<Packet, 'frame'>[] = [];
       let broke = false;

@@ -34,8 +34,8 @@ const MISSING_FILL = '#2a1c1c';
 const MISSING_EDGE = '#e57373';
 const MISSING_TEXT = '#ffffff';
 
-/** The "Missing media" frame: a dark box with its edge, the words and the file's name under them, centred on the box. */
-export function paintMissing(ctx: PaintContext, fileName: string, x: number, y: number, width: number, height: number): void {
+/** The "Missing media" frame: a dark box with its edge, `words` (said in the interface language) and the file's name under them, centred on the box. */
+export function paintMissing(ctx: PaintContext, words: string, fileName: string, x: number, y: number, width: number, height: number): void {
   const unit = Math.min(width, height);
   ctx.fillStyle = MISSING_FILL;
   ctx.fillRect(x, y, width, height);
@@ -47,7 +47,7 @@ export function paintMissing(ctx: PaintContext, fileName: string, x: number, y: 
   ctx.textBaseline = 'middle';
   const size = Math.max(6, Math.round(unit * 0.1));
   ctx.font = `600 ${size}px Inter, sans-serif`;
-  ctx.fillText('Missing media', x + width / 2, y + height / 2 - size * 0.7, width * 0.9);
+  ctx.fillText(words, x + width / 2, y + height / 2 - size * 0.7, width * 0.9);
   ctx.font = `400 ${Math.max(5, Math.round(size * 0.7))}px Inter, sans-serif`;
   ctx.fillText(fileName, x + width / 2, y + height / 2 + size * 0.7, width * 0.9);
 }

@@ -6,7 +6,8 @@
 // whatever a call needs of a file is read before the call comes.
 
 import { MediaKind } from '../model/media_kinds';
-import type { Texts } from '../texts';
+import { sayIn, type TextValues, type Texts } from '../texts';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { isolated } from '../../src/foundation/isolated_text';
 
 /** A decoded picture ready to draw: an ImageBitmap or a VideoFrame in the browser. */
@@ -111,28 +112,29 @@ export class BrokenMedia extends Error {
 /** The longest side a picture keeps; a larger one is scaled down as it is decoded. */
 export const MAX_PICTURE_SIDE = 8192;
 
-/** What a file of each pool kind could not be read as, in English and in Arabic (the Arabic with its preposition). */
-const READ_AS: Readonly<Record<number, Texts>> = {
-  [MediaKind.video]: ['a video', 'كفيديو'],
-  [MediaKind.picture]: ['a picture', 'كصورة'],
-  [MediaKind.sound]: ['a sound', 'كصوت'],
-  [MediaKind.svg]: ['a drawing', 'كرسم'],
+/** What a file of each pool kind could not be read as. */
+const UNREADABLE_AS: Readonly<Record<number, Texts>> = {
+  [MediaKind.video]: TEXTS.unreadableVideo,
+  [MediaKind.picture]: TEXTS.unreadablePicture,
+  [MediaKind.sound]: TEXTS.unreadableSound,
+  [MediaKind.svg]: TEXTS.unreadableDrawing,
 };
+
+/** A text of the table with its places filled, in both languages: a reading's refusal is said later, in the language of the moment. */
+const filled = (texts: Texts, values: TextValues): Texts => [sayIn('en', texts, values), sayIn('ar', texts, values)];
 
 /** Every text with which the engine refuses a file it cannot read, or says it read only part of one. */
 export const REFUSED = {
   /** Bytes that no decoder of the file's kind reads: none at all, another format, or a first frame that does not decode. */
-  unreadable: (kind: number, name: string): Texts => {
-    const [en, ar] = READ_AS[kind] ?? READ_AS[MediaKind.picture]!;
-    return [`"${isolated(name)}" could not be read as ${en}`, `تعذّرت قراءة "${isolated(name)}" ${ar}`];
-  },
-  notMedia: (name: string): Texts => [`"${isolated(name)}" is not a video, picture, sound or drawing`, `"${isolated(name)}" ليس فيديو ولا صورة ولا صوتًا ولا رسمًا`],
-  videoFormat: (name: string, codec: string): Texts => [`"${isolated(name)}" is a video in a format this browser cannot play (${codec})`, `"${isolated(name)}" فيديو بصيغة لا يستطيع هذا المتصفح تشغيلها (${codec})`],
-  stillReading: (name: string): Texts => [`"${isolated(name)}" is still being read`, `ما زالت قراءة "${isolated(name)}" جارية`],
-  cutShort: (name: string, seconds: number): Texts => {
-    const shown = (Math.floor(seconds * 10) / 10).toFixed(1);
-    return [`Only the first ${shown} s of "${isolated(name)}" could be read: the rest of the file is missing`, `لم تُقرأ إلا أول ${shown} ث من "${isolated(name)}": باقي الملف مفقود`];
-  },
+  unreadable: (kind: number, name: string): Texts => filled(UNREADABLE_AS[kind] ?? UNREADABLE_AS[MediaKind.picture]!, { name: isolated(name) }),
+  notMedia: (name: string): Texts => filled(TEXTS.notMedia, { name: isolated(name) }),
+  /** A codec the file does not name reads as unknown. */
+  videoFormat: (name: string, codec: string | null): Texts =>
+    codec === null
+      ? [sayIn('en', TEXTS.videoFormat, { name: isolated(name), codec: TEXTS.unknownCodec[0] }), sayIn('ar', TEXTS.videoFormat, { name: isolated(name), codec: TEXTS.unknownCodec[1] })]
+      : filled(TEXTS.videoFormat, { name: isolated(name), codec: isolated(codec) }),
+  stillReading: (name: string): Texts => filled(TEXTS.stillReading, { name: isolated(name) }),
+  cutShort: (name: string, seconds: number): Texts => filled(TEXTS.cutShort, { name: isolated(name), seconds: (Math.floor(seconds * 10) / 10).toFixed(1) }),
 } as const;
 
 /** The decoder of an engine that reads no media: every file with content is refused as unreadable. */

@@ -230,7 +230,7 @@ function framesOf(made: MadeUpMedia, { budget, gone = false }: { budget?: number
   const decoder = new RecordingDecoder();
   const logged: string[] = [];
   const bytes = recordedMedia(made);
-  const media = new MediaFrames(decoder, doc, { readMedia: async () => (gone ? null : bytes), changed: () => undefined, log: (line) => logged.push(line) }, budget);
+  const media = new MediaFrames(decoder, doc, { readMedia: async () => (gone ? null : bytes), changed: () => undefined, log: (line) => logged.push(line), say: (texts) => texts[0] }, budget);
   /** What the layer shows at `seconds` once it no longer changes: painted again after every change, as the app does. */
   const shownAt = async (seconds: number) => {
     let shown;

@@ -22,7 +22,8 @@ import { frameIndexAt, mediaSecondsAt } from './frame_choice';
 import { BrokenMedia, MediaRefusal, NO_DECODER, REFUSED, type FrameImage, type MediaDecoder, type MediaFacts, type MediaReading } from './media_decoder';
 import type { PictureSource, ScenePicture } from './scene_pictures';
 import { fitInSquare } from './frame_drawing';
-import type { Texts } from '../texts';
+import type { Say, Texts } from '../texts';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 
 
 /** How far ahead of the playhead frames are decoded while playing, in seconds. */
@@ -47,6 +48,8 @@ export interface MediaHost {
   changed(): void;
   /** Writes a line to the engine's diagnostics. */
   log(line: string): void;
+  /** Says a text in the interface language: the words of the "Missing media" frame. */
+  readonly say: Say;
 }
 
 /** The size in pixels a frame is shown through in the viewport. */
@@ -101,6 +104,11 @@ export class MediaFrames implements PictureSource {
     budget = FRAME_BUDGET,
   ) {
     this.cache = new FrameCache(budget);
+  }
+
+  /** The words a picture whose media is gone shows, in the interface language. */
+  get missingWords(): string {
+    return this.host.say(TEXTS.missingMedia);
   }
 
   /** The bytes the cached frames hold. */
@@ -185,7 +193,10 @@ export class MediaFrames implements PictureSource {
     // Media gone before its size was known shows its "Missing media" frame at the common 16:9.
     const facts = source.facts ?? media.reading?.facts ?? (media.state === 'missing' ? MISSING_SIZE : undefined);
     if (facts === undefined) return undefined;
-    const shown = (frame: FrameImage | null, current = false): ScenePicture => ({ width: facts.width, height: facts.height, frame, missing: media.state === 'missing' ? source.fileName : null, current });
+    const shown = (frame: FrameImage | null, current = false): ScenePicture =>
+      media.state === 'missing'
+        ? { width: facts.width, height: facts.height, frame, missing: source.fileName, missingWords: this.missingWords, current }
+        : { width: facts.width, height: facts.height, frame, missing: null, current };
     if (media.state === 'missing') return shown(null);
     if (media.state !== 'ready') {
       if (media.state === 'opening') this.waitingNow = true;

@@ -16,6 +16,8 @@ export interface ScenePicture {
   readonly frame: FrameImage | null;
   /** The file's name when its bytes are gone; null while they are there. */
   readonly missing: string | null;
+  /** The words the "Missing media" frame shows, in the interface language. */
+  readonly missingWords?: string;
   /** The frame is the one at the layer's time, not the last one drawn while that one decodes. */
   readonly current: boolean;
 }
@@ -35,7 +37,7 @@ export function pictureHalfSize(picture: ScenePicture, frameWidth: number, frame
 /** Paints the picture centred on the origin; false when it has nothing of its own to show yet. */
 export function paintPicture(ctx: PaintContext, picture: ScenePicture, frameWidth: number, frameHeight: number): boolean {
   const { halfWidth, halfHeight } = pictureHalfSize(picture, frameWidth, frameHeight);
-  if (picture.missing !== null) paintMissing(ctx, picture.missing, -halfWidth, -halfHeight, halfWidth * 2, halfHeight * 2);
+  if (picture.missing !== null) paintMissing(ctx, picture.missingWords ?? '', picture.missing, -halfWidth, -halfHeight, halfWidth * 2, halfHeight * 2);
   else if (picture.frame !== null) drawUpright(ctx, picture.frame, -halfWidth, -halfHeight, halfWidth * 2, halfHeight * 2);
   else return false;
   return true;

@@ -1,5 +1,8 @@
 // Markers on the project's timeline or on one layer, coloured from a named palette.
 
+import type { Say, Texts } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
+
 export interface StandinMarker {
   readonly id: bigint;
   seconds: number;
@@ -11,10 +14,20 @@ export interface StandinMarker {
 }
 
 /** The marker palette: names and their ARGB colours, in palette order. */
-export const MARKER_PALETTE: readonly { readonly name: string; readonly argb: number }[] = [
-  { name: 'Yellow', argb: 0xfff4b400 },
-  { name: 'Blue', argb: 0xff4285f4 },
-  { name: 'Green', argb: 0xff0f9d58 },
-  { name: 'Red', argb: 0xffdb4437 },
-  { name: 'Purple', argb: 0xffab47bc },
+export const MARKER_PALETTE: readonly { readonly name: Texts; readonly argb: number }[] = [
+  { name: T.markerYellow, argb: 0xfff4b400 },
+  { name: T.markerBlue, argb: 0xff4285f4 },
+  { name: T.markerGreen, argb: 0xff0f9d58 },
+  { name: T.markerRed, argb: 0xffdb4437 },
+  { name: T.markerPurple, argb: 0xffab47bc },
 ];
+
+/** The palette's colour names in the interface language. */
+export function markerColourNames(say: Say): string[] {
+  return MARKER_PALETTE.map((c) => say(c.name));
+}
+
+/** The name a new marker takes when none is given: its place among the project's markers. */
+export function newMarkerName(say: Say, number: number): string {
+  return say(T.markerNumbered, { number });
+}

@@ -8,18 +8,20 @@
 // pace again. Channels are numbered from 1 in the record's lists.
 
 import type { RecordFields } from '../encode';
+import type { Say, Texts } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
 import { LayerKind, type StandinChannel, type StandinLayer } from './layers';
 
 export const MotionScope = { text: 1, edge: 2 } as const;
 
 /** The curves a channel may travel and settle with; ids are never 0, which means "no choice". */
-export const PACE_CURVES: readonly { readonly id: number; readonly name: string }[] = [
-  { id: 1, name: 'Smooth' },
-  { id: 2, name: 'Swift' },
-  { id: 3, name: 'Gentle' },
-  { id: 4, name: 'Spring' },
-  { id: 5, name: 'Bounce' },
-  { id: 6, name: 'Linear' },
+export const PACE_CURVES: readonly { readonly id: number; readonly name: Texts }[] = [
+  { id: 1, name: T.paceSmooth },
+  { id: 2, name: T.paceSwift },
+  { id: 3, name: T.paceGentle },
+  { id: 4, name: T.paceSpring },
+  { id: 5, name: T.paceBounce },
+  { id: 6, name: T.paceLinear },
 ];
 
 interface PhaseLook {
@@ -104,8 +106,8 @@ export function clearChannel(channel: StandinChannel, scope: number, phase: numb
   Object.assign(channel, base);
 }
 
-/** The motion channel record's fields for one phase. */
-export function channelRecord(channels: readonly StandinChannel[], scope: number, phase: number): RecordFields<'TavoMotionChannels'> {
+/** The motion channel record's fields for one phase, its curves named in the language of `say`. */
+export function channelRecord(say: Say, channels: readonly StandinChannel[], scope: number, phase: number): RecordFields<'TavoMotionChannels'> {
   const look = phaseLook(scope, phase)!;
   return {
     states: channels.map((c) => c.state),
@@ -117,9 +119,10 @@ export function channelRecord(channels: readonly StandinChannel[], scope: number
     settle_curves: channels.map((c) => c.settleCurve),
     extra_numbers_2: channels.map(() => 1),
     listed: look.listed ?? channels.map((_c, i) => i + 1),
+    // A channel's name is the segment of its pace numbers' paths: it stays as it is.
     names: channels.map((c) => c.name),
     curve_ids: PACE_CURVES.map((c) => c.id),
-    curve_names: PACE_CURVES.map((c) => c.name),
+    curve_names: PACE_CURVES.map((c) => say(c.name)),
   };
 }
 

@@ -4,13 +4,15 @@
 // HD, at 30 frames a second and 10 seconds long.
 
 import type { RecordFields } from '../encode';
+import type { Say } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
 
 export const ASPECTS = [
-  { id: 1, label: 'Landscape', ratio: [16, 9], hidden: false, shapeKey: 'landscape' },
-  { id: 2, label: 'Vertical', ratio: [9, 16], hidden: false, shapeKey: 'vertical' },
-  { id: 3, label: 'Square', ratio: [1, 1], hidden: false, shapeKey: 'square' },
-  { id: 4, label: 'Cinematic', ratio: [21, 9], hidden: false, shapeKey: 'cinematic' },
-  { id: 5, label: 'Portrait', ratio: [4, 5], hidden: true, shapeKey: 'portrait' },
+  { id: 1, label: T.aspectLandscape, ratio: [16, 9], hidden: false, shapeKey: 'landscape' },
+  { id: 2, label: T.aspectVertical, ratio: [9, 16], hidden: false, shapeKey: 'vertical' },
+  { id: 3, label: T.aspectSquare, ratio: [1, 1], hidden: false, shapeKey: 'square' },
+  { id: 4, label: T.aspectCinematic, ratio: [21, 9], hidden: false, shapeKey: 'cinematic' },
+  { id: 5, label: T.aspectPortrait, ratio: [4, 5], hidden: true, shapeKey: 'portrait' },
 ] as const;
 
 /** Tiers by the pixels of the shorter side. */
@@ -36,12 +38,13 @@ export function dimensionsOf(ratio: readonly [number, number], short: number): {
   return w >= h ? { width: even((short * w) / h), height: short } : { width: short, height: even((short * h) / w) };
 }
 
-export function presetsRecord(): RecordFields<'TavoProjectPresetsSnapshot'> {
+/** The presets, their categories named in the interface language. */
+export function presetsRecord(say: Say): RecordFields<'TavoProjectPresetsSnapshot'> {
   return {
     ok: true,
     default_aspect: 2,
     default_tier: 2,
-    aspects: ASPECTS.map((a) => ({ id: a.id, label: a.label, ratio_width: a.ratio[0], ratio_height: a.ratio[1], hidden: a.hidden, shape_key: a.shapeKey })),
+    aspects: ASPECTS.map((a) => ({ id: a.id, label: say(a.label), ratio_width: a.ratio[0], ratio_height: a.ratio[1], hidden: a.hidden, shape_key: a.shapeKey })),
     tiers: TIERS.map((t) => ({ id: t.id, label: t.label, extra_value: t.short, size_key: t.sizeKey })),
     dimensions: ASPECTS.flatMap((a) => TIERS.map((t) => ({ aspect_id: a.id, tier_id: t.id, ...dimensionsOf(a.ratio, t.short) }))),
     default_fps_num: 30n,

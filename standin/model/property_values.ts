@@ -5,6 +5,7 @@
 
 import { refuse } from '../document_model';
 import { allProperties, type StandinKey, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
+import { MOTION_TEXTS } from '../text_table/motion_texts';
 
 const NUMBER = 0;
 const FLAG = 3;
@@ -45,7 +46,7 @@ export function withNumber(value: StandinValue, n: number): StandinValue {
 
 /** The number a property takes for `n`: inside its range, a whole index for a choice, 0 or 1 for a flag. */
 export function settle(property: StandinProperty, n: number): number {
-  if (!Number.isFinite(n)) refuse('bad_value', 'The value is not a number');
+  if (!Number.isFinite(n)) refuse('bad_value', MOTION_TEXTS.notANumber);
   if (property.value.kind === FLAG) return n !== 0 ? 1 : 0;
   const range = rangeOf(property);
   const whole = property.value.kind === CHOICE ? Math.round(n) : n;

@@ -32,7 +32,7 @@ describe('a recipe', () => {
       refusal = error;
     }
     expect(refusal).toBeInstanceOf(Refusal);
-    expect([(refusal as Refusal).code, (refusal as Refusal).message]).toEqual(['recipe_invalid', message]);
+    expect([(refusal as Refusal).code, (refusal as Refusal).message.replace(/[\u2066-\u2069]/g, '')]).toEqual(['recipe_invalid', message]);
   });
 
   it('builds its layers over the whole length, top row first', () => {

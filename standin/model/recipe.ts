@@ -16,6 +16,9 @@ import { emptyContent, newProject, refuse, type StandinProject } from '../docume
 import { LayerKind, transformProperties, type StandinLayer } from './layers';
 import { textContent } from './text';
 import { withTextProperty } from './inspector';
+import { isolated } from '../../src/foundation/isolated_text';
+import type { TextValues, Texts } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
 
 export const RECIPE_HEADER = 'tavimo recipe 1';
 
@@ -29,13 +32,14 @@ export interface Recipe {
   readonly layers: readonly { readonly kind: 'text' | 'shape'; readonly text: string }[];
 }
 
-const invalid = (message: string): never => refuse('recipe_invalid', message);
+// The format's own words and what the recipe holds are set apart as names inside the message.
+const invalid = (texts: Texts, values?: TextValues): never => refuse('recipe_invalid', texts, values);
 
 export function parseRecipe(text: string): Recipe {
   const lines = text.split(/\r?\n/);
   const first = lines.findIndex((l) => l.trim() !== '');
-  if (first < 0) invalid('The recipe is empty');
-  if (lines[first]!.trim() !== RECIPE_HEADER) invalid(`Not a recipe: the first line must be "${RECIPE_HEADER}"`);
+  if (first < 0) invalid(T.recipeEmpty);
+  if (lines[first]!.trim() !== RECIPE_HEADER) invalid(T.recipeHeader, { header: isolated(RECIPE_HEADER) });
   let name: string | null = null;
   let size = { width: 1080, height: 1920 };
   let fps = { num: 30, den: 1 };
@@ -44,21 +48,21 @@ export function parseRecipe(text: string): Recipe {
   for (let i = first + 1; i < lines.length; i++) {
     const line = lines[i]!.trim();
     if (line === '' || line.startsWith('#')) continue;
-    const at = `line ${i + 1}`;
+    const at = i + 1;
     const colon = line.indexOf(':');
-    if (colon < 0) invalid(`${at}: expected "key: value"`);
+    if (colon < 0) invalid(T.recipeNoColon, { line: at, form: isolated('key: value') });
     const key = line.slice(0, colon).trim();
     const value = line.slice(colon + 1).trim();
-    if (value === '') invalid(`${at}: "${key}" has no value`);
+    if (value === '') invalid(T.recipeNoValue, { line: at, key: isolated(key) });
     switch (key) {
       case 'name':
-        if (name !== null) invalid(`${at}: the name is given twice`);
+        if (name !== null) invalid(T.recipeNameTwice, { line: at });
         name = value;
         break;
       case 'size': {
         const m = /^(\d{1,5})\s*x\s*(\d{1,5})$/.exec(value);
         const [width, height] = m ? [Number(m[1]), Number(m[2])] : [0, 0];
-        if (width < 16 || height < 16 || width > 8192 || height > 8192) invalid(`${at}: the size must be WIDTHxHEIGHT, each 16 to 8192 pixels`);
+        if (width < 16 || height < 16 || width > 8192 || height > 8192) invalid(T.recipeSize, { line: at, form: isolated('WIDTHxHEIGHT') });
         size = { width, height };
         break;
       }
@@ -66,13 +70,13 @@ export function parseRecipe(text: string): Recipe {
         const m = /^(\d{1,6})(?:\/(\d{1,6}))?$/.exec(value);
         const num = m ? Number(m[1]) : 0;
         const den = m?.[2] === undefined ? 1 : Number(m[2]);
-        if (num < 1 || den < 1 || num / den > 240) invalid(`${at}: the frame rate must be a whole number or a fraction, at most 240`);
+        if (num < 1 || den < 1 || num / den > 240) invalid(T.recipeFrameRate, { line: at });
         fps = { num, den };
         break;
       }
       case 'seconds': {
         const n = /^\d+(\.\d+)?$/.test(value) ? Number(value) : 0;
-        if (n <= 0 || n > 3600) invalid(`${at}: the length must be more than 0 and at most 3600 seconds`);
+        if (n <= 0 || n > 3600) invalid(T.recipeLength, { line: at });
         seconds = n;
         break;
       }
@@ -81,10 +85,10 @@ export function parseRecipe(text: string): Recipe {
         layers.push({ kind: key, text: value });
         break;
       default:
-        invalid(`${at}: unknown key "${key}"`);
+        invalid(T.recipeUnknownKey, { line: at, key: isolated(key) });
     }
   }
-  if (name === null) invalid('The recipe names no project: add a "name:" line');
+  if (name === null) invalid(T.recipeNoName, { key: isolated('name:') });
   return { name: name!, ...size, fpsNum: fps.num, fpsDen: fps.den, seconds, layers };
 }
 

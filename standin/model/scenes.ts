@@ -5,6 +5,8 @@
 import { refuse, type StandinDocument } from '../document_model';
 import { LayerKind, layerEnd, type StandinLayer } from './layers';
 import { isolated } from '../../src/foundation/isolated_text';
+import type { Say, Texts } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
 
 /** Rows follow the order of the list again, without gaps; layers that shared a row still do. */
 export function renumber(layers: StandinLayer[]): void {
@@ -63,7 +65,7 @@ export function gatherScene(layers: StandinLayer[], chosen: readonly StandinLaye
 /** The timeline enters the scene `id` of the layers it shows. */
 export function enterScene(doc: StandinDocument, id: bigint): void {
   const scene = doc.layer(id);
-  if (scene.children === undefined) refuse('not_a_scene', `${isolated(scene.name)} is not a scene`);
+  if (scene.children === undefined) refuse('not_a_scene', T.notAScene, { name: isolated(scene.name) });
   doc.contexts.push(id);
   doc.touch();
 }
@@ -86,32 +88,42 @@ export function captionContextLayer(doc: StandinDocument): bigint | null {
 }
 
 /** Why a clip tool is off inside the caption context, one line per tool: split, trim in, trim out, duplicate, delete. */
-export const CAPTION_UNIT_REASONS = ['', '', 'The last caption already ends with the layer', '', ''].join('\n');
-export const CAPTION_TOOLS_REASON = 'Move the playhead onto a caption';
+export function captionUnitReasons(say: Say): string {
+  return ['', '', say(T.captionLastEnds), '', ''].join('\n');
+}
+/** Why the clip tools are off while no caption is under the playhead. */
+export const CAPTION_TOOLS_REASON: Texts = T.captionPlayheadOnto;
 
-const item = (key: string, label: string, icon: string, tools: string, reason = ''): NavItem => ({ key, label, icon, enabled: reason === '', reason, tools });
+/** A navigation item, its label and reason said by `say`; no reason leaves it on. */
+const item = (say: Say, key: string, label: Texts, icon: string, tools: string, reason: Texts | null = null): NavItem => ({
+  key, label: say(label), icon, enabled: reason === null, reason: reason === null ? '' : say(reason), tools,
+});
 
 /** The caption context's keys, naming the caption layer's inspector items: one that adds a caption first, a catalogue section, one- and two-tool keys, and one that is off. */
-const CAPTION_NAV: readonly NavItem[] = [
-  item('add_text', 'Add text', 'text_add', 'caption.sentences'),
-  item('caption_style', 'Style', 'style', 'catalog:6'),
-  item('caption_colours', 'Colours', 'color', 'caption.colors,caption.style'),
-  item('caption_motion', 'Animate', 'animate', 'layer.edges'),
-  item('caption_translate', 'Translate', 'language', 'caption.translate', 'Translation needs a connected account'),
-];
+function captionNav(say: Say): NavItem[] {
+  return [
+    item(say, 'add_text', T.captionAddText, 'text_add', 'caption.sentences'),
+    item(say, 'caption_style', T.captionStyle, 'style', 'catalog:6'),
+    item(say, 'caption_colours', T.captionColours, 'color', 'caption.colors,caption.style'),
+    item(say, 'caption_motion', T.captionAnimate, 'animate', 'layer.edges'),
+    item(say, 'caption_translate', T.captionTranslate, 'language', 'caption.translate', T.captionTranslateNeedsAccount),
+  ];
+}
 
-export function navItems(doc: StandinDocument): NavItem[] {
+/** The items of the context the timeline stands in, in the language of `say`. */
+export function navItems(doc: StandinDocument, say: Say): NavItem[] {
   const layers = doc.layers();
-  if (captionContextLayer(doc) !== null) return [item('scene_exit', 'Back', 'back', 'timeline.exit'), ...CAPTION_NAV];
+  const back = item(say, 'scene_exit', T.navBack, 'back', 'timeline.exit');
+  if (captionContextLayer(doc) !== null) return [back, ...captionNav(say)];
   const chosen = layers.some((l) => l.selected);
   const items: NavItem[] = [];
-  if (doc.contexts.length > 0) items.push(item('scene_exit', 'Back', 'back', 'timeline.exit'));
+  if (doc.contexts.length > 0) items.push(back);
   items.push(
-    item('text_add', 'Text', 'text', 'layer.insert_text'),
-    item('shape_add', 'Shape', 'shape', 'catalog:shapes'),
-    item('media_add', 'Media', 'media', 'catalog:media'),
-    item('scene_create', 'Scene', 'scene', 'layer.precompose', chosen ? '' : 'Select a layer first'),
-    item('marker_add', 'Marker', 'marker', 'marker.add'),
+    item(say, 'text_add', T.navText, 'text', 'layer.insert_text'),
+    item(say, 'shape_add', T.navShape, 'shape', 'catalog:shapes'),
+    item(say, 'media_add', T.navMedia, 'media', 'catalog:media'),
+    item(say, 'scene_create', T.navScene, 'scene', 'layer.precompose', chosen ? null : T.navSelectFirst),
+    item(say, 'marker_add', T.navMarker, 'marker', 'marker.add'),
   );
   return items;
 }

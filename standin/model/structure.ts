@@ -2,13 +2,16 @@
 // fill stops, the parts of a vector layer and a camera's framing, with the
 // engine's numbers for each choice. Nothing here touches the document.
 
+import type { Texts } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
 import { LayerKind, numberValue, property, type StandinColor, type StandinFillStop, type StandinLayer, type StandinProperty, type StandinVectorItem } from './layers';
 
-export const SHAPE_KINDS = ['Rectangle', 'Ellipse', 'Polygon', 'Star', 'Line'] as const;
+/** Shape kinds by engine number, by the names a new shape layer takes. */
+export const SHAPE_KINDS: readonly Texts[] = [T.shapeRectangle, T.shapeEllipse, T.shapePolygon, T.shapeStar, T.shapeLine];
 
-/** Background kinds by engine number; 4 is no kind. */
-export const BACKGROUND_KINDS: Readonly<Record<number, string>> = {
-  0: 'Solid', 1: 'Linear gradient', 2: 'Radial gradient', 3: 'Conic gradient', 5: 'Pattern', 6: 'Mesh gradient', 7: 'Colour points', 8: 'Evolving field',
+/** Background kinds by engine number, by the names a new background layer takes; 4 is no kind. */
+export const BACKGROUND_KINDS: Readonly<Record<number, Texts>> = {
+  0: T.backgroundSolid, 1: T.backgroundLinear, 2: T.backgroundRadial, 3: T.backgroundConic, 5: T.backgroundPattern, 6: T.backgroundMesh, 7: T.backgroundPoints, 8: T.backgroundField,
 };
 
 /** The background kinds whose fill is a gradient of stops. */

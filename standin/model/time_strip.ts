@@ -9,6 +9,8 @@ import type { RecordFields } from '../encode';
 import { allProperties, layerEnd, type StandinKey, type StandinLayer } from './layers';
 import type { TimeStrip } from './view';
 import { isolated } from '../../src/foundation/isolated_text';
+import type { Say } from '../texts';
+import { MOTION_TEXTS } from '../text_table/motion_texts';
 
 /** Rows of the strip, in logical pixels from its top. */
 export const STRIP_ROWS = { rulerHeight: 18, barTop: 24, barHeight: 20, keysTop: 48, keysHeight: 16, height: 68 } as const;
@@ -33,7 +35,8 @@ export function spanHolds(strip: TimeStrip, layer: StandinLayer): boolean {
   return strip.span.start === layer.startSeconds && strip.span.duration === layer.durationSeconds;
 }
 
-export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position: number, fps: number): RecordFields<'TavoStrip'> {
+/** The strip's record; the note of a playhead outside the layer is said by `say`. */
+export function timeStripRecord(say: Say, strip: TimeStrip, layer: StandinLayer, position: number, fps: number): RecordFields<'TavoStrip'> {
   const start = layer.startSeconds;
   const end = layerEnd(layer);
   const perSecond = stripPerSecond(strip, layer);
@@ -54,7 +57,7 @@ export function timeStripRecord(strip: TimeStrip, layer: StandinLayer, position:
     keys_top: STRIP_ROWS.keysTop, keys_height: STRIP_ROWS.keysHeight, height: STRIP_ROWS.height, extra_number: Math.min(Math.max(0, x(position)), strip.width),
     bar_start: 0, bar_end: strip.width, start_capped: true, end_capped: !spare,
     can_step_back: position > start + EPSILON, can_step_forward: position < end - EPSILON,
-    outside, outside_text: outside ? `The playhead is outside "${isolated(layer.name)}"` : '',
+    outside, outside_text: outside ? say(MOTION_TEXTS.playheadOutside, { name: isolated(layer.name) }) : '',
     ticks, keys,
   };
 }

@@ -1,6 +1,7 @@
 import { TRANSITION_CATEGORIES, TRANSITION_CURVES, TRANSITION_KINDS, transitionCatalogRecord } from './transitions';
+import { sayIn } from '../texts';
 
-const record = transitionCatalogRecord() as Record<string, readonly (number | string)[]>;
+const record = transitionCatalogRecord((texts, values) => sayIn('en', texts, values)) as Record<string, readonly (number | string)[]>;
 const length = (member: string) => record[member]!.length;
 const sum = (member: string) => (record[member] as readonly number[]).reduce((a, b) => a + b, 0);
 

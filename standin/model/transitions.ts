@@ -3,8 +3,14 @@
 // allows, the timing curves with their sampled shapes, and the curve
 // parameters. Curve ids are the timing curve numbers: 0 linear, 1 ease in,
 // 2 ease out, 3 ease in out, 4 bezier, 5 spring, 6 ramp.
+//
+// The catalogue holds its texts in English; `saidKind` and the record say them
+// in the interface language from the table. A text the table does not hold (an
+// add-on's own name for its kind) is said as the add-on gave it.
 
 import type { RecordFields } from '../encode';
+import type { Say, Texts } from '../texts';
+import { MOTION_TEXTS as T } from '../text_table/motion_texts';
 
 export interface StandinTransition {
   readonly id: bigint;
@@ -68,73 +74,89 @@ export interface CatalogCurve {
   readonly params: readonly number[];
 }
 
+/** The English form of a text of the table, as the catalogue holds it. */
+function en(texts: Texts): string {
+  return texts[0];
+}
+
+/** The catalogue's texts by their English form. */
+const WORDS: ReadonlyMap<string, Texts> = new Map(
+  Object.entries(T).filter(([key]) => /^(group|kind|param|direction|curve)[A-Z]/.test(key) || key === 'lightLeakNeedsPlan').map(([, texts]) => [texts[0], texts]),
+);
+
+/** A text of the catalogue in the language of `say`; one the table does not hold as it is. */
+function word(say: Say, text: string): string {
+  const texts = WORDS.get(text);
+  return texts === undefined ? text : say(texts);
+}
+
 /** The groups of kinds; the whips have no label of their own, so their tab shows the group's key. */
 export const TRANSITION_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = [
-  { key: 'Dissolve', label: 'Dissolves' },
-  { key: 'Slide', label: 'Slides' },
-  { key: 'Zoom', label: 'Zooms' },
-  { key: 'Light', label: 'Light' },
+  { key: 'Dissolve', label: en(T.groupDissolves) },
+  { key: 'Slide', label: en(T.groupSlides) },
+  { key: 'Zoom', label: en(T.groupZooms) },
+  { key: 'Light', label: en(T.groupLight) },
   { key: 'Whip', label: '' },
-  { key: 'addons', label: 'Add-ons' },
+  { key: 'addons', label: en(T.groupAddons) },
 ];
 
 const number = (key: string, label: string, unit: string, initial: number, min: number, max: number, step: number): CatalogParam => ({ key, label, unit, initial, min, max, step, choices: [] });
 const choice = (key: string, label: string, choices: readonly string[]): CatalogParam => ({ key, label, unit: '', initial: 0, min: 0, max: choices.length - 1, step: 1, choices });
-const DIRECTIONS = ['Left', 'Right', 'Up', 'Down'];
+const DIRECTIONS = [T.directionLeft, T.directionRight, T.directionUp, T.directionDown].map(en);
 
 /** The whip pan's settings: more than the twelve a transition's span reports. */
 const WHIP_PARAMS: readonly CatalogParam[] = [
-  choice('direction', 'Direction', DIRECTIONS),
-  number('blur', 'Blur', 'pixels', 40, 0, 200, 1),
-  number('angle', 'Angle', 'degrees', 0, -180, 180, 1),
-  number('overshoot', 'Overshoot', 'percent', 10, 0, 100, 1),
-  number('streaks', 'Streaks', '', 6, 0, 20, 1),
-  number('streak_length', 'Streak length', 'percent', 50, 0, 100, 1),
-  number('exposure', 'Exposure', '', 0, -2, 2, 0.1),
-  number('shake', 'Shake', 'pixels', 0, 0, 50, 0.5),
-  number('tint', 'Tint', 'percent', 0, 0, 100, 1),
-  number('vignette', 'Vignette', 'percent', 20, 0, 100, 1),
-  number('grain', 'Grain', 'percent', 5, 0, 100, 1),
-  number('speed', 'Speed', 'times', 1, 0.25, 4, 0.05),
-  number('rebound', 'Rebound', 'percent', 0, 0, 100, 1),
-  number('echo', 'Echo', 'times', 0, 0, 5, 1),
+  choice('direction', en(T.paramDirection), DIRECTIONS),
+  number('blur', en(T.paramBlur), 'pixels', 40, 0, 200, 1),
+  number('angle', en(T.paramAngle), 'degrees', 0, -180, 180, 1),
+  number('overshoot', en(T.paramOvershoot), 'percent', 10, 0, 100, 1),
+  number('streaks', en(T.paramStreaks), '', 6, 0, 20, 1),
+  number('streak_length', en(T.paramStreakLength), 'percent', 50, 0, 100, 1),
+  number('exposure', en(T.paramExposure), '', 0, -2, 2, 0.1),
+  number('shake', en(T.paramShake), 'pixels', 0, 0, 50, 0.5),
+  number('tint', en(T.paramTint), 'percent', 0, 0, 100, 1),
+  number('vignette', en(T.paramVignette), 'percent', 20, 0, 100, 1),
+  number('grain', en(T.paramGrain), 'percent', 5, 0, 100, 1),
+  number('speed', en(T.paramSpeed), 'times', 1, 0.25, 4, 0.05),
+  number('rebound', en(T.paramRebound), 'percent', 0, 0, 100, 1),
+  number('echo', en(T.paramEcho), 'times', 0, 0, 5, 1),
 ];
 
 export const TRANSITION_KINDS: readonly CatalogKind[] = [
-  { id: 1, key: 'dissolve', name: 'Dissolve', category: 'Dissolve', reason: '', addonId: '', params: [], curves: [3, 0, 1, 2] },
-  { id: 2, key: 'fade_black', name: 'Fade through black', category: 'Dissolve', reason: '', addonId: '', params: [number('hold', 'Hold', 'seconds', 0, 0, 1, 0.1)], curves: [3, 0], mix: [0.4, 0.6] },
+  { id: 1, key: 'dissolve', name: en(T.kindDissolve), category: 'Dissolve', reason: '', addonId: '', params: [], curves: [3, 0, 1, 2] },
+  { id: 2, key: 'fade_black', name: en(T.kindFadeBlack), category: 'Dissolve', reason: '', addonId: '', params: [number('hold', en(T.paramHold), 'seconds', 0, 0, 1, 0.1)], curves: [3, 0], mix: [0.4, 0.6] },
   {
-    id: 3, key: 'wipe', name: 'Wipe', category: 'Slide', reason: '', addonId: '',
-    params: [choice('direction', 'Direction', DIRECTIONS), number('softness', 'Softness', 'percent', 20, 0, 100, 1)], curves: [0, 3, 4], mix: [0.2, 0.8],
+    id: 3, key: 'wipe', name: en(T.kindWipe), category: 'Slide', reason: '', addonId: '',
+    params: [choice('direction', en(T.paramDirection), DIRECTIONS), number('softness', en(T.paramSoftness), 'percent', 20, 0, 100, 1)], curves: [0, 3, 4], mix: [0.2, 0.8],
   },
-  { id: 4, key: 'slide', name: 'Slide', category: 'Slide', reason: '', addonId: '', params: [choice('direction', 'Direction', DIRECTIONS)], curves: [3, 0, 1, 2, 4, 5, 6], mix: [0.45, 0.55] },
+  { id: 4, key: 'slide', name: en(T.kindSlide), category: 'Slide', reason: '', addonId: '', params: [choice('direction', en(T.paramDirection), DIRECTIONS)], curves: [3, 0, 1, 2, 4, 5, 6], mix: [0.45, 0.55] },
   {
-    id: 5, key: 'zoom', name: 'Zoom', category: 'Zoom', reason: '', addonId: '',
-    params: [number('scale', 'Scale', 'percent', 200, 100, 400, 10), number('blur', 'Blur', 'pixels', 10, 0, 50, 0)], curves: [3, 0, 5, 6], mix: [0.3, 0.7], swap: 0.6,
+    id: 5, key: 'zoom', name: en(T.kindZoom), category: 'Zoom', reason: '', addonId: '',
+    params: [number('scale', en(T.paramScale), 'percent', 200, 100, 400, 10), number('blur', en(T.paramBlur), 'pixels', 10, 0, 50, 0)], curves: [3, 0, 5, 6], mix: [0.3, 0.7], swap: 0.6,
   },
-  { id: 6, key: 'light_leak', name: 'Light leak', category: 'Light', reason: 'Light leaks need the Pro plan', addonId: '', params: [number('intensity', 'Intensity', 'percent', 70, 0, 100, 1)], curves: [3] },
-  { id: 7, key: 'glitch', name: 'Glitch', category: 'addons', reason: '', addonId: 'addon.glitch-pack', params: [number('amount', 'Amount', 'percent', 50, 0, 100, 5)], curves: [0, 6] },
-  { id: 8, key: 'whip_pan', name: 'Whip pan', category: 'Whip', reason: '', addonId: '', params: WHIP_PARAMS, curves: [3, 0, 4, 5], mix: [0.4, 0.6], swap: 0.5 },
+  { id: 6, key: 'light_leak', name: en(T.kindLightLeak), category: 'Light', reason: en(T.lightLeakNeedsPlan), addonId: '', params: [number('intensity', en(T.paramIntensity), 'percent', 70, 0, 100, 1)], curves: [3] },
+  { id: 7, key: 'glitch', name: en(T.kindGlitch), category: 'addons', reason: '', addonId: 'addon.glitch-pack', params: [number('amount', en(T.paramAmount), 'percent', 50, 0, 100, 5)], curves: [0, 6] },
+  { id: 8, key: 'whip_pan', name: en(T.kindWhipPan), category: 'Whip', reason: '', addonId: '', params: WHIP_PARAMS, curves: [3, 0, 4, 5], mix: [0.4, 0.6], swap: 0.5 },
 ];
 
 export const TRANSITION_CURVES: readonly CatalogCurve[] = [
-  { id: 0, key: 'linear', name: 'Linear', quad: [0, 0, 1, 1], params: [] },
-  { id: 1, key: 'ease_in', name: 'Ease In', quad: [0.42, 0, 1, 1], params: [] },
-  { id: 2, key: 'ease_out', name: 'Ease Out', quad: [0, 0, 0.58, 1], params: [] },
-  { id: 3, key: 'ease_in_out', name: 'Ease In Out', quad: [0.42, 0, 0.58, 1], params: [] },
-  { id: 4, key: 'bezier', name: 'Bezier', quad: [0.25, 0.1, 0.25, 1], params: [0, 1, 2, 3] },
-  { id: 5, key: 'spring', name: 'Spring', quad: [0.2, 1.4, 0.4, 1], params: [4, 5] },
-  { id: 6, key: 'ramp', name: 'Ramp', quad: [0.5, 0, 1, 0.5], params: [6] },
+  { id: 0, key: 'linear', name: en(T.curveLinear), quad: [0, 0, 1, 1], params: [] },
+  { id: 1, key: 'ease_in', name: en(T.curveEaseIn), quad: [0.42, 0, 1, 1], params: [] },
+  { id: 2, key: 'ease_out', name: en(T.curveEaseOut), quad: [0, 0, 0.58, 1], params: [] },
+  { id: 3, key: 'ease_in_out', name: en(T.curveEaseInOut), quad: [0.42, 0, 0.58, 1], params: [] },
+  { id: 4, key: 'bezier', name: en(T.curveBezier), quad: [0.25, 0.1, 0.25, 1], params: [0, 1, 2, 3] },
+  { id: 5, key: 'spring', name: en(T.curveSpring), quad: [0.2, 1.4, 0.4, 1], params: [4, 5] },
+  { id: 6, key: 'ramp', name: en(T.curveRamp), quad: [0.5, 0, 1, 0.5], params: [6] },
 ];
 
 export const CURVE_PARAMS: readonly Omit<CatalogParam, 'unit' | 'choices'>[] = [
-  { key: 'bezier.x1', label: 'First handle, time', initial: 0.25, min: 0, max: 1, step: 0.01 },
-  { key: 'bezier.y1', label: 'First handle, value', initial: 0.1, min: -1, max: 2, step: 0.01 },
-  { key: 'bezier.x2', label: 'Second handle, time', initial: 0.25, min: 0, max: 1, step: 0.01 },
-  { key: 'bezier.y2', label: 'Second handle, value', initial: 1, min: -1, max: 2, step: 0.01 },
-  { key: 'spring.stiffness', label: 'Stiffness', initial: 40, min: 1, max: 100, step: 1 },
-  { key: 'spring.damping', label: 'Damping', initial: 0.5, min: 0, max: 1, step: 0.05 },
-  { key: 'ramp.power', label: 'Steepness', initial: 2, min: 1, max: 8, step: 0.5 },
+  { key: 'bezier.x1', label: en(T.curveFirstTime), initial: 0.25, min: 0, max: 1, step: 0.01 },
+  { key: 'bezier.y1', label: en(T.curveFirstValue), initial: 0.1, min: -1, max: 2, step: 0.01 },
+  { key: 'bezier.x2', label: en(T.curveSecondTime), initial: 0.25, min: 0, max: 1, step: 0.01 },
+  { key: 'bezier.y2', label: en(T.curveSecondValue), initial: 1, min: -1, max: 2, step: 0.01 },
+  { key: 'spring.stiffness', label: en(T.curveStiffness), initial: 40, min: 1, max: 100, step: 1 },
+  { key: 'spring.damping', label: en(T.curveDamping), initial: 0.5, min: 0, max: 1, step: 0.05 },
+  { key: 'ramp.power', label: en(T.curveSteepness), initial: 2, min: 1, max: 8, step: 0.5 },
 ];
 
 export const CURVE_SAMPLES = 17;
@@ -174,17 +196,30 @@ export function curveSpeeds(samples: readonly number[]): number[] {
   return samples.map((v, i) => (i === 0 ? samples[1]! - v : v - samples[i - 1]!) * n);
 }
 
+/** A parameter with its label and choices in the language of `say`. */
+export function saidParam<P extends Omit<CatalogParam, 'unit' | 'choices'>>(say: Say, param: P): P {
+  const choices = (param as Partial<CatalogParam>).choices;
+  return { ...param, label: word(say, param.label), ...(choices === undefined ? {} : { choices: choices.map((c) => word(say, c)) }) };
+}
+
+/** A kind with its name, its reason and its parameters in the language of `say`; none stays none. */
+export function saidKind<K extends CatalogKind | undefined>(say: Say, kind: K): K {
+  if (kind === undefined) return kind;
+  return { ...kind, name: word(say, kind.name), reason: word(say, kind.reason), params: kind.params.map((p) => saidParam(say, p)) };
+}
+
 /** The catalogue as the transition catalogue record's parallel lists. */
-export function transitionCatalogRecord(installed: readonly CatalogKind[] = []): RecordFields<'TavoTransitionCatalog'> {
-  const kinds = [...TRANSITION_KINDS, ...installed];
+export function transitionCatalogRecord(say: Say, installed: readonly CatalogKind[] = []): RecordFields<'TavoTransitionCatalog'> {
+  const kinds = [...TRANSITION_KINDS, ...installed].map((k) => saidKind(say, k));
   const params = kinds.flatMap((k) => k.params);
   const curves = TRANSITION_CURVES.map((c) => ({ curve: c, samples: curveSamples(c.id) }));
-  const label = (key: string) => TRANSITION_CATEGORIES.find((c) => c.key === key)!.label;
+  const label = (key: string) => word(say, TRANSITION_CATEGORIES.find((c) => c.key === key)!.label);
+  const curveParams = CURVE_PARAMS.map((p) => saidParam(say, p));
   return {
     catalog_text: 'transitions 1',
     // Lists the application carries no further: the groups, and the sampling of the curves.
     extra_texts_1: TRANSITION_CATEGORIES.map((c) => c.key),
-    extra_texts_2: TRANSITION_CATEGORIES.map((c) => c.label),
+    extra_texts_2: TRANSITION_CATEGORIES.map((c) => word(say, c.label)),
     extra_texts_3: ['transitions'],
     extra_numbers: [CURVE_SAMPLES],
     kind_ids: kinds.map((k) => k.id),
@@ -210,7 +245,7 @@ export function transitionCatalogRecord(installed: readonly CatalogKind[] = []):
     kind_curve_ids: kinds.flatMap((k) => k.curves),
     curve_ids: curves.map(({ curve }) => curve.id),
     curve_keys: curves.map(({ curve }) => curve.key),
-    curve_names: curves.map(({ curve }) => curve.name),
+    curve_names: curves.map(({ curve }) => word(say, curve.name)),
     curve_extra_ints: curves.map(({ curve }) => curve.params.length),
     curve_quad_numbers: curves.flatMap(({ curve }) => curve.quad),
     curve_extra_numbers: curves.map(() => 1),
@@ -221,7 +256,7 @@ export function transitionCatalogRecord(installed: readonly CatalogKind[] = []):
     curve_max_values: curves.map(({ samples }) => Math.max(...samples)),
     curve_extra_numbers_2: curves.map(() => 0),
     curve_param_keys: CURVE_PARAMS.map((p) => p.key),
-    curve_param_labels: CURVE_PARAMS.map((p) => p.label),
+    curve_param_labels: curveParams.map((p) => p.label),
     curve_param_defaults: CURVE_PARAMS.map((p) => p.initial),
     curve_param_mins: CURVE_PARAMS.map((p) => p.min),
     curve_param_maxes: CURVE_PARAMS.map((p) => p.max),

@@ -276,11 +276,11 @@ describe('project folders', () => {
     const store = new MemoryStore();
     const held = new Set(['projects/Product reel', 'library/Summer trip']);
     const f = await standinOn(store, { heldElsewhere: (folder) => held.has(folder), take: () => undefined, release: () => undefined });
-    expect(await f.bridge.projectOpen('/projects/Product reel')).toBe(OPEN_ELSEWHERE);
+    expect(await f.bridge.projectOpen('/projects/Product reel')).toBe(OPEN_ELSEWHERE[0]);
     const idOf = async (name: string) => ((await f.bridge.getLibrary()).projects).find((p) => p.name === name)!.id;
     const summer = await idOf('Summer trip');
-    expect(await f.bridge.libraryOpen(summer)).toBe(OPEN_ELSEWHERE);
-    expect([await f.bridge.libraryDelete(summer), await f.bridge.libraryDelete(await idOf('Product reel'))]).toEqual([OPEN_ELSEWHERE, OPEN_ELSEWHERE]);
+    expect(await f.bridge.libraryOpen(summer)).toBe(OPEN_ELSEWHERE[0]);
+    expect([await f.bridge.libraryDelete(summer), await f.bridge.libraryDelete(await idOf('Product reel'))]).toEqual([OPEN_ELSEWHERE[0], OPEN_ELSEWHERE[0]]);
     await settle();
     expect([store.text('library/Summer trip/project.json'), store.text('projects/Product reel/project.json')].map((t) => t !== null)).toEqual([true, true]);
     held.clear();
@@ -354,7 +354,7 @@ describe('one library, whichever front end saved a project', () => {
     await settle();
     expect([transport(f).saveState, transport(f).notices.at(-1)?.message]).toEqual([4, STORE_FULL]);
     expect((await f.bridge.projectClose({ discardUnsaved: true })).ok).toBe(true);
-    expect({ library: (await names(f)).includes('Kept cut'), open: await f.bridge.projectOpen(KEPT) }).toEqual({ library: false, open: `no project in ${KEPT}` });
+    expect({ library: (await names(f)).includes('Kept cut'), open: await f.bridge.projectOpen(KEPT) }).toEqual({ library: false, open: `no project in \u2068${KEPT}\u2069` });
   });
 
   it('renames a desktop project for the launcher too', async () => {
@@ -381,9 +381,9 @@ describe('one library, whichever front end saved a project', () => {
     expect(await f.bridge.libraryDelete((await idOf(f, name))!)).toBeNull();
     await settle();
     const gone = async (g: OpenedFixture) => ({ listed: await idOf(g, name), recent: (await recent(g)).some(([p]) => p === path), open: await g.bridge.projectOpen(path) });
-    expect(await gone(f)).toEqual({ listed: null, recent: false, open: `no project in ${path}` });
+    expect(await gone(f)).toEqual({ listed: null, recent: false, open: `no project in \u2068${path}\u2069` });
     expect(store.text(`${dir}/project.json`)).toBeNull();
-    expect(await gone(await standinOn(store))).toEqual({ listed: null, recent: false, open: `no project in ${path}` });
+    expect(await gone(await standinOn(store))).toEqual({ listed: null, recent: false, open: `no project in \u2068${path}\u2069` });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

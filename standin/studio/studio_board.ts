@@ -6,6 +6,8 @@
 
 import { refuse } from '../document_model';
 import type { FileTable } from '../file_table';
+import { STUDIO_TEXTS as T } from '../text_table/studio_texts';
+import type { Say, Texts } from '../texts';
 import { FAMILIES } from './studio_catalogue';
 import type { FormSource, StudioTimer } from './studio_form';
 import { resultFile } from './result_files';
@@ -14,11 +16,11 @@ export const BOARD_LOAD_MS = 500;
 /** A generation runs two steps of this long: half way, then done. */
 export const GENERATE_STEP_MS = 800;
 export const SAVE_MS = 200;
-export const BOARD_FAILURE = 'The board could not be read. Check the connection and try again.';
-export const SAVE_FAILURE = 'The file could not be written.';
+export const BOARD_FAILURE = T.boardFailure[0];
+export const SAVE_FAILURE = T.boardSaveFailure[0];
 /** What a second save into a destination that a save still writes answers. */
-export const DESTINATION_BUSY = 'A file is still being saved there';
-export const GENERATE_FAILURE = 'The model could not finish this generation.';
+export const DESTINATION_BUSY = T.boardDestinationBusy[0];
+export const GENERATE_FAILURE = T.boardGenerateFailure[0];
 
 export interface Card {
   readonly task: string;
@@ -27,7 +29,7 @@ export interface Card {
   phase: number;
   execution: string;
   artifact: string;
-  failure: string;
+  failure: Texts | null;
   readonly asset: string;
   readonly media: string;
   readonly ratio: number;
@@ -37,13 +39,15 @@ export interface Card {
   readonly logo: string;
   picture: number;
   local: number;
-  note: string;
+  note: Texts | null;
   progress: number;
   progressText: string;
   readonly mime: string;
   readonly fileName: string;
-  readonly text: string;
-  readonly folder?: { readonly key: string; readonly name: string; readonly columns: number; readonly cells: readonly { readonly asset: string; readonly state: number }[] };
+  /** A text result's words. */
+  readonly text: Texts | null;
+  /** A folder of cells; its name is a storyboard's title, or a text of the table for the demo's folder. */
+  readonly folder?: { readonly key: string; readonly name: Texts | string; readonly columns: number; readonly cells: readonly { readonly asset: string; readonly state: number }[] };
 }
 
 const MIMES: Readonly<Record<string, string>> = { image: 'image/png', video: 'video/webm', audio: 'audio/wav', text: 'text/plain' };
@@ -54,8 +58,8 @@ interface CardSeed {
   readonly phase?: number;
   readonly progress?: number;
   readonly local?: number;
-  readonly failure?: string;
-  readonly note?: string;
+  readonly failure?: Texts;
+  readonly note?: Texts;
   readonly noFile?: boolean;
   readonly execution?: string;
   readonly folder?: boolean;
@@ -68,9 +72,9 @@ const SEEDS: readonly CardSeed[] = [
   { media: 'video' },
   { media: 'audio' },
   { media: 'text', noFile: true },
-  { media: 'image', phase: 2, failure: GENERATE_FAILURE, execution: 'failed' },
-  { media: 'video', phase: 3, failure: 'The platform has not confirmed this task.', execution: 'reconciliation_required' },
-  { media: 'image', phase: 2, local: 2, note: 'Not sent: the connection dropped.', execution: 'created' },
+  { media: 'image', phase: 2, failure: T.boardGenerateFailure, execution: 'failed' },
+  { media: 'video', phase: 3, failure: T.boardNotConfirmed, execution: 'reconciliation_required' },
+  { media: 'image', phase: 2, local: 2, note: T.boardNotSent, execution: 'created' },
   { media: 'image', folder: true },
 ];
 
@@ -87,7 +91,7 @@ function card(project: string, n: number, seed: CardSeed): Card {
     phase,
     execution: seed.execution ?? (phase === 1 ? 'succeeded' : 'submitted'),
     artifact: phase === 1 ? 'saved' : 'pending',
-    failure: seed.failure ?? '',
+    failure: seed.failure ?? null,
     asset,
     media: seed.media,
     ratio,
@@ -97,14 +101,14 @@ function card(project: string, n: number, seed: CardSeed): Card {
     logo: family.logo,
     picture: phase === 1 ? 1 : 0,
     local: seed.local ?? 0,
-    note: seed.note ?? '',
+    note: seed.note ?? null,
     progress: Math.max(0, progress),
     progressText: phase === 0 && progress >= 0 ? `${Math.round(progress * 100)}%` : '',
     mime: MIMES[seed.media] ?? '',
     fileName: seed.noFile === true ? '' : `${asset}.${EXTENSIONS[seed.media] ?? 'bin'}`,
-    text: seed.media === 'text' ? 'A quiet harbour at dawn, boats rocking on a silver sea.' : '',
+    text: seed.media === 'text' ? T.boardHarbour : null,
     ...(seed.folder === true
-      ? { folder: { key: `${project}-folder`, name: 'Variations', columns: 2, cells: [{ asset: `${asset}-a`, state: 1 }, { asset: `${asset}-b`, state: 2 }, { asset: `${asset}-c`, state: 3 }] } }
+      ? { folder: { key: `${project}-folder`, name: T.boardVariations, columns: 2, cells: [{ asset: `${asset}-a`, state: 1 }, { asset: `${asset}-b`, state: 2 }, { asset: `${asset}-c`, state: 3 }] } }
       : {}),
   };
 }
@@ -112,7 +116,7 @@ function card(project: string, n: number, seed: CardSeed): Card {
 interface Save {
   readonly asset: string;
   state: number;
-  reason: string;
+  reason: Texts | null;
 }
 
 export interface BoardOptions {
@@ -130,7 +134,7 @@ const FILLED_READY: readonly CardSeed[] = [{ media: 'image' }, { media: 'video' 
 export class StudioBoards {
   private project = '';
   private state = 0;
-  private failure = '';
+  private failure: Texts | null = null;
   private readonly boards = new Map<string, Card[]>();
   private readonly saves: Save[] = [];
   /** Destinations a save is still writing into: one destination takes one file. */
@@ -140,6 +144,8 @@ export class StudioBoards {
   constructor(
     private readonly timer: StudioTimer,
     private readonly table: FileTable,
+    /** Says the board's texts in the interface language. */
+    private readonly say: Say,
     private readonly options: BoardOptions = {},
   ) {
     // New cards' numbers follow the seeded ones, so their keys stay unique.
@@ -154,12 +160,12 @@ export class StudioBoards {
       if (this.project !== project) return;
       if (this.options.boardFails === true) {
         this.state = 3;
-        this.failure = BOARD_FAILURE;
+        this.failure = T.boardFailure;
         return;
       }
       if (!this.boards.has(project)) this.boards.set(project, this.seedsOf(project));
       this.state = 2;
-      this.failure = '';
+      this.failure = null;
     });
   }
 
@@ -184,7 +190,7 @@ export class StudioBoards {
   close(): void {
     this.project = '';
     this.state = 0;
-    this.failure = '';
+    this.failure = null;
   }
 
   /** The cards of the board shown, none while it loads. */
@@ -193,7 +199,7 @@ export class StudioBoards {
   }
 
   /** Finished pictures kept elsewhere (a storyboard's frames), which save like the board's own. */
-  otherResult: (asset: string) => { readonly media: string; readonly text: string } | undefined = () => undefined;
+  otherResult: (asset: string) => { readonly media: string; readonly text: Texts | null } | undefined = () => undefined;
 
   /** The result of `asset` on any board. */
   result(asset: string): Card | undefined {
@@ -208,7 +214,7 @@ export class StudioBoards {
   folderCard(folder: string): { readonly project: string; readonly title: string; readonly cells: readonly { readonly asset: string; readonly state: number }[] } | undefined {
     for (const [project, cards] of this.boards) {
       const found = cards.find((c) => c.folder?.key === folder);
-      if (found?.folder !== undefined) return { project, title: found.folder.name, cells: found.folder.cells };
+      if (found?.folder !== undefined) return { project, title: this.nameOf(found.folder.name), cells: found.folder.cells };
     }
     return undefined;
   }
@@ -220,7 +226,7 @@ export class StudioBoards {
 
   /** Refuses a generation for a project whose board is not loaded. */
   needsBoard(project: string): void {
-    if (!this.boards.has(project)) refuse('no_board', "the form's project has no board open");
+    if (!this.boards.has(project)) refuse('no_board', T.boardNoBoard);
   }
 
   /** Adds a running card for a generation that was paid for; it ends ready, or failed for a prompt asking so. */
@@ -249,8 +255,8 @@ export class StudioBoards {
     const found = this.notSent(key);
     found.local = 1;
     found.phase = 0;
-    found.note = '';
-    found.failure = '';
+    found.note = null;
+    found.failure = null;
     found.execution = 'submitted';
     found.progress = 0;
     found.progressText = '0%';
@@ -265,23 +271,23 @@ export class StudioBoards {
 
   /** Writes the result `asset` into the destination `handle`, on the clock; the handle is given back when done or refused. */
   save(asset: string, handle: bigint): void {
-    if (this.table.destination(handle) === undefined) refuse('no_destination', 'no destination has this handle');
+    if (this.table.destination(handle) === undefined) refuse('no_destination', T.boardNoDestination);
     const result = this.result(asset) ?? this.otherResult(asset);
     if (result === undefined) {
       this.table.releaseDestination(handle);
-      refuse('no_result', `no finished result has the id ${JSON.stringify(asset)}`);
+      refuse('no_result', T.boardNoResult, { id: asset });
     }
-    if (this.writing.has(handle)) refuse('destination_busy', DESTINATION_BUSY);
-    const save: Save = { asset, state: 0, reason: '' };
+    if (this.writing.has(handle)) refuse('destination_busy', T.boardDestinationBusy);
+    const save: Save = { asset, state: 0, reason: null };
     this.saves.push(save);
     this.writing.add(handle);
     this.timer.later(SAVE_MS, () => {
       this.writing.delete(handle);
       // A file that did not land in its destination is never called saved.
-      if (this.options.saveFails !== true && this.table.complete(handle, resultFile(result.media, result.text))) save.state = 1;
+      if (this.options.saveFails !== true && this.table.complete(handle, resultFile(result.media, result.text === null ? '' : this.say(result.text)))) save.state = 1;
       else {
         save.state = 2;
-        save.reason = SAVE_FAILURE;
+        save.reason = T.boardSaveFailure;
       }
       this.table.releaseDestination(handle);
     });
@@ -289,18 +295,19 @@ export class StudioBoards {
 
   fields() {
     const cards = this.cards();
+    const said = (texts: Texts | null) => (texts === null ? '' : this.say(texts));
     const cells = cards.flatMap((c, i) => (c.folder?.cells ?? []).map((cell) => ({ i, cell })));
     return {
       board_project: this.project,
       board_state: this.state,
-      board_failure: this.failure,
+      board_failure: said(this.failure),
       board_follow: 0,
       board_task_ids: this.listOf('board_task_ids', cards, (c) => c.task),
       board_operations: this.listOf('board_operations', cards, (c) => c.operation),
       board_phases: this.listOf('board_phases', cards, (c) => c.phase),
       board_executions: this.listOf('board_executions', cards, (c) => c.execution),
       board_artifacts: this.listOf('board_artifacts', cards, (c) => c.artifact),
-      board_failures: this.listOf('board_failures', cards, (c) => c.failure),
+      board_failures: this.listOf('board_failures', cards, (c) => said(c.failure)),
       board_created: this.listOf('board_created', cards, () => '2025-03-28T09:00:00Z'),
       board_asset_counts: this.listOf('board_asset_counts', cards, (c) => (c.phase === 1 ? 1 : 0)),
       board_assets: this.listOf('board_assets', cards, (c) => c.asset),
@@ -316,12 +323,12 @@ export class StudioBoards {
       board_pictures: this.listOf('board_pictures', cards, (c) => c.picture),
       board_keys: this.listOf('board_keys', cards, (c) => c.key),
       board_local: this.listOf('board_local', cards, (c) => c.local),
-      board_notes: this.listOf('board_notes', cards, (c) => c.note),
+      board_notes: this.listOf('board_notes', cards, (c) => said(c.note)),
       board_progress: this.listOf('board_progress', cards, (c) => c.progress),
       board_progress_texts: this.listOf('board_progress_texts', cards, (c) => c.progressText),
       board_mimes: this.listOf('board_mimes', cards, (c) => c.mime),
       board_folders: this.listOf('board_folders', cards, (c) => c.folder?.key ?? ''),
-      board_folder_names: this.listOf('board_folder_names', cards, (c) => c.folder?.name ?? ''),
+      board_folder_names: this.listOf('board_folder_names', cards, (c) => (c.folder === undefined ? '' : this.nameOf(c.folder.name))),
       board_folder_counts: this.listOf('board_folder_counts', cards, (c) => (c.folder ? String(c.folder.cells.length) : '')),
       board_folder_columns: this.listOf('board_folder_columns', cards, (c) => c.folder?.columns ?? 0),
       board_folder_more: this.listOf('board_folder_more', cards, () => 0),
@@ -350,8 +357,13 @@ export class StudioBoards {
 
   /** The saves made since the start, after `before`. */
   saveFields(before: readonly { readonly asset: string; readonly state: number; readonly reason: string }[]) {
-    const all = [...before, ...this.saves];
+    const all = [...before, ...this.saves.map((s) => ({ ...s, reason: s.reason === null ? '' : this.say(s.reason) }))];
     return { save_assets: all.map((s) => s.asset), save_states: all.map((s) => s.state), save_reasons: all.map((s) => s.reason) };
+  }
+
+  /** A folder's name as shown: a storyboard's title as it is, the demo folder's in the interface language. */
+  private nameOf(name: Texts | string): string {
+    return typeof name === 'string' ? name : this.say(name);
   }
 
   /** The keys of the pictures the board can draw: known cards and ready cells. */
@@ -364,8 +376,8 @@ export class StudioBoards {
   }
 
   private notSent(key: string): Card {
-    const found = this.cards().find((c) => c.key === key) ?? refuse('no_card', `no card has the key ${JSON.stringify(key)}`);
-    if (found.local !== 2) refuse('not_retryable', 'only a card that was not sent can be sent again or dismissed');
+    const found = this.cards().find((c) => c.key === key) ?? refuse('no_card', T.boardNoCard, { key: key });
+    if (found.local !== 2) refuse('not_retryable', T.boardNotRetryable);
     return found;
   }
 
@@ -378,7 +390,7 @@ export class StudioBoards {
     this.timer.later(2 * GENERATE_STEP_MS, () => {
       if (fails) {
         c.phase = 2;
-        c.failure = GENERATE_FAILURE;
+        c.failure = T.boardGenerateFailure;
         c.execution = 'failed';
         return;
       }

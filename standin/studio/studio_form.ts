@@ -13,6 +13,8 @@
 import { graphemeCount } from '../../src/foundation/graphemes';
 import { refuse } from '../document_model';
 import type { FileTable } from '../file_table';
+import { STUDIO_TEXTS as T } from '../text_table/studio_texts';
+import type { Say, Texts, TextValues } from '../texts';
 
 export const UPLOAD_MS = 600;
 export const QUOTE_MS = 300;
@@ -20,8 +22,8 @@ export const LISTEN_MS = 250;
 /** How long a choice's preview plays. */
 export const PREVIEW_SECONDS = 4;
 export const QUOTE_UNITS = '120';
-export const LISTEN_FAILURE = 'The preview could not be played.';
-export const UPLOAD_FAILURE = 'The file could not be sent.';
+export const LISTEN_FAILURE = T.formListenFailure[0];
+export const UPLOAD_FAILURE = T.formUploadFailure[0];
 
 export interface StudioTimer {
   /** Moves the studio's revision. */
@@ -30,13 +32,16 @@ export interface StudioTimer {
   later(ms: number, change: () => void): void;
 }
 
+/** A choice's label: a text of the table, or a name that reads the same in every language (a voice's). */
+type Label = Texts | string;
+
 interface Option {
   readonly value: string;
-  readonly label: string;
+  readonly label: Label;
   readonly name?: string;
   readonly ratio?: readonly [number, number];
-  readonly description?: string;
-  readonly group?: string;
+  readonly description?: Texts;
+  readonly group?: Texts;
   readonly preview?: boolean;
   /** Facet values of a voice choice, by facet key. */
   readonly facets?: Readonly<Record<string, string>>;
@@ -44,7 +49,7 @@ interface Option {
 
 interface FieldDef {
   readonly name: string;
-  readonly title: string;
+  readonly title: Texts;
   readonly control: number;
   readonly group: number;
   readonly semantics?: string;
@@ -53,7 +58,7 @@ interface FieldDef {
   readonly required?: boolean;
   readonly clearable?: boolean;
   readonly maxLength?: number;
-  readonly hint?: string;
+  readonly hint?: Texts;
   readonly range?: readonly [min: number, max: number, step: number, decimals: number];
   readonly options?: readonly Option[];
   readonly initial?: string;
@@ -61,7 +66,7 @@ interface FieldDef {
 
 interface SlotDef {
   readonly field: string;
-  readonly title: string;
+  readonly title: Texts;
   readonly role: string;
   readonly media: string;
   readonly max: number;
@@ -70,61 +75,61 @@ interface SlotDef {
 
 interface ModeDef {
   readonly id: string;
-  readonly label: string;
+  readonly label: Texts;
   readonly icon: string;
   readonly slots: readonly SlotDef[];
 }
 
 interface FormDef {
-  readonly title: string;
+  readonly title: Texts;
   readonly fields: readonly FieldDef[];
-  readonly list?: { readonly field: string; readonly title: string; readonly itemTitle: string; readonly max: number; readonly item: FieldDef };
+  readonly list?: { readonly field: string; readonly title: Texts; readonly itemTitle: Texts; readonly max: number; readonly item: FieldDef };
   readonly modes?: readonly ModeDef[];
-  readonly source?: { readonly field: string; readonly title: string };
-  readonly facets?: { readonly field: string; readonly facets: readonly { readonly by: string; readonly title: string; readonly options: readonly [string, string][] }[] };
+  readonly source?: { readonly field: string; readonly title: Texts };
+  readonly facets?: { readonly field: string; readonly facets: readonly { readonly by: string; readonly title: Texts; readonly options: readonly [string, Texts][] }[] };
   readonly priceKind: string;
 }
 
-const PROMPT: FieldDef = { name: 'prompt', title: 'Prompt', control: 0, group: 0, multiline: true, required: true, maxLength: 400, hint: 'Describe what to make' };
+const PROMPT: FieldDef = { name: 'prompt', title: T.formPrompt, control: 0, group: 0, multiline: true, required: true, maxLength: 400, hint: T.formPromptHint };
 const REFERENCE_MODES: readonly ModeDef[] = [
-  { id: 'single', label: 'References', icon: 'image', slots: [{ field: 'references', title: 'References', role: 'reference', media: 'image', max: 3 }] },
-  { id: 'frames', label: 'First and last frame', icon: 'frames', slots: [
-    { field: 'first_frame', title: 'First frame', role: 'start', media: 'image', max: 1, required: true },
-    { field: 'last_frame', title: 'Last frame', role: 'end', media: 'image', max: 1 },
+  { id: 'single', label: T.formReferences, icon: 'image', slots: [{ field: 'references', title: T.formReferences, role: 'reference', media: 'image', max: 3 }] },
+  { id: 'frames', label: T.formFrames, icon: 'frames', slots: [
+    { field: 'first_frame', title: T.formFirstFrame, role: 'start', media: 'image', max: 1, required: true },
+    { field: 'last_frame', title: T.formLastFrame, role: 'end', media: 'image', max: 1 },
   ] },
 ];
 const IMAGE_FIELDS: readonly FieldDef[] = [
   PROMPT,
-  { name: 'aspect', title: 'Aspect', control: 2, group: 1, initial: '1:1', options: [
-    { value: '1:1', label: 'Square', name: '1:1', ratio: [1, 1] }, { value: '16:9', label: 'Wide', name: '16:9', ratio: [16, 9] }, { value: '9:16', label: 'Tall', name: '9:16', ratio: [9, 16] },
+  { name: 'aspect', title: T.formAspect, control: 2, group: 1, initial: '1:1', options: [
+    { value: '1:1', label: T.formSquare, name: '1:1', ratio: [1, 1] }, { value: '16:9', label: T.formWide, name: '16:9', ratio: [16, 9] }, { value: '9:16', label: T.formTall, name: '9:16', ratio: [9, 16] },
   ] },
-  { name: 'style', title: 'Style', control: 5, group: 1, clearable: true, options: [{ value: 'photo', label: 'Photo' }, { value: 'drawing', label: 'Drawing' }, { value: 'clay', label: 'Clay' }] },
-  { name: 'count', title: 'Pictures', control: 3, group: 1, range: [1, 4, 1, 0], initial: '1' },
-  { name: 'hd', title: 'High detail', control: 4, group: 2, initial: 'false' },
-  { name: 'seed', title: 'Seed', control: 0, group: 2, shape: 1, hint: 'Any whole number' },
-  { name: 'guidance', title: 'Guidance', control: 3, group: 3, range: [0, 1, 0.05, 2], initial: '0.50' },
+  { name: 'style', title: T.formStyle, control: 5, group: 1, clearable: true, options: [{ value: 'photo', label: T.formPhoto }, { value: 'drawing', label: T.formDrawing }, { value: 'clay', label: T.formClay }] },
+  { name: 'count', title: T.formPictures, control: 3, group: 1, range: [1, 4, 1, 0], initial: '1' },
+  { name: 'hd', title: T.formHighDetail, control: 4, group: 2, initial: 'false' },
+  { name: 'seed', title: T.formSeed, control: 0, group: 2, shape: 1, hint: T.formSeedHint },
+  { name: 'guidance', title: T.formGuidance, control: 3, group: 3, range: [0, 1, 0.05, 2], initial: '0.50' },
 ];
 
 const VOICES: readonly Option[] = [
-  { value: 'ava', label: 'Ava', description: 'Warm and clear', group: 'Studio voices', preview: true, facets: { accent: 'british', tone: 'warm' } },
-  { value: 'ben', label: 'Ben', description: 'Calm narrator', group: 'Studio voices', preview: true, facets: { accent: 'american', tone: 'calm' } },
-  { value: 'cleo', label: 'Cleo', description: 'Bright and quick', group: 'Studio voices', preview: false, facets: { accent: 'american', tone: 'bright' } },
+  { value: 'ava', label: 'Ava', description: T.formWarmClear, group: T.formStudioVoices, preview: true, facets: { accent: 'british', tone: 'warm' } },
+  { value: 'ben', label: 'Ben', description: T.formCalmNarrator, group: T.formStudioVoices, preview: true, facets: { accent: 'american', tone: 'calm' } },
+  { value: 'cleo', label: 'Cleo', description: T.formBrightQuick, group: T.formStudioVoices, preview: false, facets: { accent: 'american', tone: 'bright' } },
 ];
 
 export const FORMS: Readonly<Record<string, FormDef>> = {
-  image: { title: 'Picture', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'fixed' },
+  image: { title: T.formPicture, fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'fixed' },
   image_shots: {
-    title: 'Shots', fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'capped_variable',
-    list: { field: 'shots', title: 'Shots', itemTitle: 'Shot', max: 3, item: { name: 'caption', title: 'Caption', control: 0, group: 1 } },
+    title: T.formShots, fields: IMAGE_FIELDS, modes: REFERENCE_MODES, priceKind: 'capped_variable',
+    list: { field: 'shots', title: T.formShots, itemTitle: T.formShot, max: 3, item: { name: 'caption', title: T.formCaption, control: 0, group: 1 } },
   },
   video: {
-    title: 'Clip', priceKind: 'capped_variable', modes: REFERENCE_MODES.slice(0, 1), source: { field: 'source', title: 'Start from' },
-    fields: [PROMPT, { name: 'duration', title: 'Length', control: 3, group: 1, range: [2, 10, 1, 0], initial: '4' }, { name: 'source', title: 'Start from', control: 0, group: 9 }],
+    title: T.formClip, priceKind: 'capped_variable', modes: REFERENCE_MODES.slice(0, 1), source: { field: 'source', title: T.formStartFrom },
+    fields: [PROMPT, { name: 'duration', title: T.formLength, control: 3, group: 1, range: [2, 10, 1, 0], initial: '4' }, { name: 'source', title: T.formStartFrom, control: 0, group: 9 }],
   },
   speech: {
-    title: 'Speech', priceKind: 'fixed',
-    fields: [{ ...PROMPT, title: 'Script' }, { name: 'voice', title: 'Voice', control: 1, group: 1, semantics: 'voice', required: true, options: VOICES }],
-    facets: { field: 'voice', facets: [{ by: 'accent', title: 'Accent', options: [['british', 'British'], ['american', 'American']] }, { by: 'tone', title: 'Tone', options: [['warm', 'Warm'], ['calm', 'Calm'], ['bright', 'Bright']] }] },
+    title: T.formSpeech, priceKind: 'fixed',
+    fields: [{ ...PROMPT, title: T.formScript }, { name: 'voice', title: T.formVoice, control: 1, group: 1, semantics: 'voice', required: true, options: VOICES }],
+    facets: { field: 'voice', facets: [{ by: 'accent', title: T.formAccent, options: [['british', T.formBritish], ['american', T.formAmerican]] }, { by: 'tone', title: T.formTone, options: [['warm', T.formWarm], ['calm', T.formCalm], ['bright', T.formBright]] }] },
   },
 };
 
@@ -134,7 +139,7 @@ interface Attached {
   readonly name: string;
   readonly media: string;
   state: number;
-  reason: string;
+  reason: Texts | null;
   retryable: boolean;
   handle: bigint;
 }
@@ -163,7 +168,7 @@ export class StudioForm {
   private selection: [number, number] = [0, 0];
   private facetValues = new Map<string, string>();
   private quote: 'none' | 'asking' | 'quoted' = 'none';
-  private listen = { field: '', value: '', state: 0, failure: '' };
+  private listen: { field: string; value: string; state: number; failure: Texts | null } = { field: '', value: '', state: 0, failure: null };
   private played = '';
   /** Told what the preview audition plays now: "field=value", or "" for nothing. */
   onPlaying: (key: string, seconds: number) => void = () => undefined;
@@ -183,6 +188,8 @@ export class StudioForm {
   constructor(
     private readonly timer: StudioTimer,
     private readonly table: FileTable,
+    /** Says the form's texts in the interface language. */
+    private readonly say: Say,
     private readonly options: FormOptions = {},
   ) {}
 
@@ -204,7 +211,7 @@ export class StudioForm {
   }
 
   open(operation: string, project: string): void {
-    const def = FORMS[operation] ?? refuse('no_operation', `no form has the operation ${JSON.stringify(operation)}`);
+    const def = FORMS[operation] ?? refuse('no_operation', T.formNoOperation, { operation: operation });
     this.close();
     this.op = operation;
     this.project = project;
@@ -231,9 +238,9 @@ export class StudioForm {
   set(field: string, value: string): void {
     const def = this.def();
     const known = def.fields.some((f) => f.name === field) || (def.list !== undefined && new RegExp(`^${def.list.field}\\.\\d+\\.${def.list.item.name}$`).test(field) && Number(field.split('.')[1]) < this.items);
-    if (!known) refuse('no_field', `the form has no field ${JSON.stringify(field)}`);
+    if (!known) refuse('no_field', T.formNoField, { field: field });
     const option = def.fields.find((f) => f.name === field)?.options;
-    if (option !== undefined && value !== '' && !option.some((o) => o.value === value)) refuse('no_option', `${field} has no option ${JSON.stringify(value)}`);
+    if (option !== undefined && value !== '' && !option.some((o) => o.value === value)) refuse('no_option', T.formNoOption, { field: field, value: value });
     this.values.set(field, value);
     if (field === 'prompt') this.selection = [value.length, value.length];
     this.edited();
@@ -241,14 +248,14 @@ export class StudioForm {
 
   setFacet(field: string, facet: string, value: string): void {
     const facets = this.def().facets;
-    if (facets === undefined || facets.field !== field || !facets.facets.some((f) => f.by === facet)) refuse('no_facet', `${field} has no facet ${JSON.stringify(facet)}`);
+    if (facets === undefined || facets.field !== field || !facets.facets.some((f) => f.by === facet)) refuse('no_facet', T.formNoFacet, { field: field, facet: facet });
     this.facetValues.set(facet, value);
     this.edited();
   }
 
   setMode(id: string): void {
     const modes = this.def().modes ?? [];
-    if (!modes.some((m) => m.id === id)) refuse('no_mode', `the form has no mode ${JSON.stringify(id)}`);
+    if (!modes.some((m) => m.id === id)) refuse('no_mode', T.formNoMode, { mode: id });
     if (id === this.mode) return;
     this.mode = id;
     // Files of the slots the mode no longer shows go with them.
@@ -259,16 +266,16 @@ export class StudioForm {
 
   addItem(list: string): void {
     const def = this.def().list;
-    if (def === undefined || def.field !== list) refuse('no_list', `the form has no list ${JSON.stringify(list)}`);
-    if (this.items >= def.max) refuse('list_full', `${def.title} holds at most ${def.max} items`);
+    if (def === undefined || def.field !== list) refuse('no_list', T.formNoList, { list: list });
+    if (this.items >= def.max) refuse('list_full', T.formListFull, { title: this.say(def.title), max: def.max });
     this.items += 1;
     this.edited();
   }
 
   removeItem(list: string, index: number): void {
     const def = this.def().list;
-    if (def === undefined || def.field !== list) refuse('no_list', `the form has no list ${JSON.stringify(list)}`);
-    if (index >= this.items) refuse('no_item', `${def.title} has no item ${index}`);
+    if (def === undefined || def.field !== list) refuse('no_list', T.formNoList, { list: list });
+    if (index >= this.items) refuse('no_item', T.formNoItem, { title: this.say(def.title), index });
     // The items after it move up one place.
     const key = (i: number) => `${list}.${i}.${def.item.name}`;
     for (let i = index; i < this.items - 1; i++) this.values.set(key(i), this.values.get(key(i + 1)) ?? '');
@@ -287,7 +294,7 @@ export class StudioForm {
 
   /** Puts the mention of file `id` where the mention being typed stands, or at the caret. */
   insertMention(id: number): void {
-    const file = this.files.find((f) => f.id === id) ?? refuse('no_file', `no attached file has the id ${id}`);
+    const file = this.files.find((f) => f.id === id) ?? refuse('no_file', T.formNoFile, { id });
     const text = this.prompt;
     const typed = this.mentionRange();
     const [from, to] = typed ?? [this.selection[1], this.selection[1]];
@@ -304,29 +311,29 @@ export class StudioForm {
     if (slot === undefined || entry === undefined) {
       // A handle the engine took and cannot use is given back at once.
       if (entry !== undefined) this.table.release(handle);
-      return slot === undefined ? refuse('no_slot', `the form has no slot ${JSON.stringify(slotField)}`) : refuse('no_source', 'no source has this handle');
+      return slot === undefined ? refuse('no_slot', T.formNoSlot, { slot: slotField }) : refuse('no_source', T.noSource);
     }
     if (this.files.filter((f) => f.slot === slotField).length >= slot.max) {
       this.table.release(handle);
-      refuse('slot_full', `${slot.title} takes at most ${slot.max} files`);
+      refuse('slot_full', T.formSlotFull, { title: this.say(slot.title), max: slot.max });
     }
-    const file: Attached = { id: this.nextFile++, slot: slotField, name: entry.name, media: entry.type.split('/')[0] ?? '', state: 1, reason: '', retryable: false, handle };
+    const file: Attached = { id: this.nextFile++, slot: slotField, name: entry.name, media: entry.type.split('/')[0] ?? '', state: 1, reason: null, retryable: false, handle };
     this.files.push(file);
     this.upload(file);
     this.edited();
   }
 
   removeFile(id: number): void {
-    const file = this.files.find((f) => f.id === id) ?? refuse('no_file', `no attached file has the id ${id}`);
+    const file = this.files.find((f) => f.id === id) ?? refuse('no_file', T.formNoFile, { id });
     this.drop(file);
     this.edited();
   }
 
   retryFile(id: number): void {
-    const file = this.files.find((f) => f.id === id) ?? refuse('no_file', `no attached file has the id ${id}`);
-    if (file.state !== 3 || !file.retryable) refuse('not_retryable', 'only a failed file can be sent again');
+    const file = this.files.find((f) => f.id === id) ?? refuse('no_file', T.formNoFile, { id });
+    if (file.state !== 3 || !file.retryable) refuse('not_retryable', T.formNotRetryable);
     file.state = 1;
-    file.reason = '';
+    file.reason = null;
     file.retryable = false;
     this.upload(file, true);
     this.edited();
@@ -341,16 +348,16 @@ export class StudioForm {
       return;
     }
     const option = def?.options?.find((o) => o.value === value);
-    if (option === undefined || option.preview !== true) refuse('no_preview', `${field} has no preview for ${JSON.stringify(value)}`);
-    this.listen = { field, value, state: 1, failure: '' };
+    if (option === undefined || option.preview !== true) refuse('no_preview', T.formNoPreview, { field: field, value: value });
+    this.listen = { field, value, state: 1, failure: null };
     this.playing = '';
     this.timer.later(LISTEN_MS, () => {
       if (this.listen.field !== field || this.listen.value !== value) return;
       if (this.options.listenFails === true) {
-        this.listen = { field, value, state: 3, failure: LISTEN_FAILURE };
+        this.listen = { field, value, state: 3, failure: T.formListenFailure };
         return;
       }
-      this.listen = { field, value, state: 2, failure: '' };
+      this.listen = { field, value, state: 2, failure: null };
       this.playing = `${field}=${value}`;
     });
     this.timer.touch();
@@ -358,8 +365,8 @@ export class StudioForm {
 
   askQuote(): void {
     this.def();
-    if (this.violations().length > 0) refuse('form_invalid', 'the form has violations');
-    if (this.quote === 'asking') refuse('busy', 'a quote is being asked');
+    if (this.violations().length > 0) refuse('form_invalid', T.formInvalid);
+    if (this.quote === 'asking') refuse('busy', T.formQuoteBusy);
     this.quote = 'asking';
     this.timer.later(QUOTE_MS, () => {
       if (this.quote === 'asking') this.quote = 'quoted';
@@ -374,8 +381,8 @@ export class StudioForm {
    */
   spendQuote(units: string, pay: (credits: number) => void): void {
     this.def();
-    if (this.options.locked === true || this.options.off === true) refuse('locked', 'generation is not open');
-    if (this.quote !== 'quoted' || units !== QUOTE_UNITS) refuse('price_changed', 'price changed');
+    if (this.options.locked === true || this.options.off === true) refuse('locked', T.formLocked);
+    if (this.quote !== 'quoted' || units !== QUOTE_UNITS) refuse('price_changed', T.formPriceChanged);
     pay(Number(QUOTE_UNITS));
     this.quote = 'none';
     this.timer.touch();
@@ -432,23 +439,26 @@ export class StudioForm {
     const shownSources = source === undefined ? [] : sources;
     const missing = (f: FieldDef) => f.required === true && (this.values.get(f.name) ?? '') === '';
     const locked = this.options.locked === true;
+    const say = this.say;
+    const label = (l: Label) => (typeof l === 'string' ? l : say(l));
+    const said = (texts: Texts | null | undefined) => (texts == null ? '' : say(texts));
     return {
       form_open: def !== null,
       form_operation: this.op,
-      form_title: def?.title ?? '',
+      form_title: said(def?.title),
       form_project: this.project,
       form_ready: def !== null && violations.length === 0,
-      form_violations: violations,
+      form_violations: violations.map(([texts, values]) => say(texts, values)),
       field_names: fields.map((f) => f.name),
-      field_titles: fields.map((f) => f.def.title),
+      field_titles: fields.map((f) => say(f.def.title)),
       field_semantics: fields.map((f) => f.def.semantics ?? ''),
       field_shapes: fields.map((f) => f.def.shape ?? 0),
       field_multiline: fields.map((f) => (f.def.multiline ? 1 : 0)),
       field_required: fields.map((f) => (f.def.required ? 1 : 0)),
       field_missing: fields.map((f) => (missing(f.def) ? 1 : 0)),
       field_values: fields.map((f) => this.values.get(f.name) ?? ''),
-      field_errors: fields.map((f) => (this.overLimit(f.def, f.name) ? `At most ${f.def.maxLength} characters` : '')),
-      field_hints: fields.map((f) => f.def.hint ?? ''),
+      field_errors: fields.map((f) => (this.overLimit(f.def, f.name) ? say(T.formAtMost, { max: f.def.maxLength ?? 0 }) : '')),
+      field_hints: fields.map((f) => said(f.def.hint)),
       field_controls: fields.map((f) => f.def.control),
       field_groups: fields.map((f) => f.def.group),
       field_clearable: fields.map((f) => (f.def.clearable ? 1 : 0)),
@@ -456,8 +466,8 @@ export class StudioForm {
       field_lists: fields.map((f) => f.list),
       field_items: fields.map((f) => f.item),
       list_fields: list ? [list.field] : [],
-      list_titles: list ? [list.title] : [],
-      list_item_titles: list ? [list.itemTitle] : [],
+      list_titles: list ? [say(list.title)] : [],
+      list_item_titles: list ? [say(list.itemTitle)] : [],
       list_mins: list ? [1] : [],
       list_maxes: list ? [list.max] : [],
       list_counts: list ? [this.items] : [],
@@ -470,27 +480,27 @@ export class StudioForm {
       field_range_decimals: fields.map((f) => f.def.range?.[3] ?? 0),
       option_fields: optionsOf.map((x) => x.i),
       option_values: optionsOf.map((x) => x.o.value),
-      option_labels: optionsOf.map((x) => x.o.label),
+      option_labels: optionsOf.map((x) => label(x.o.label)),
       option_names: optionsOf.map((x) => x.o.name ?? ''),
       option_ratio_w: optionsOf.map((x) => x.o.ratio?.[0] ?? 0),
       option_ratio_h: optionsOf.map((x) => x.o.ratio?.[1] ?? 0),
-      option_descriptions: optionsOf.map((x) => x.o.description ?? ''),
-      option_groups: optionsOf.map((x) => x.o.group ?? ''),
+      option_descriptions: optionsOf.map((x) => said(x.o.description)),
+      option_groups: optionsOf.map((x) => said(x.o.group)),
       option_previews: optionsOf.map((x) => (x.o.preview ? 1 : 0)),
       option_own: optionsOf.map(() => 0),
       listen_field: this.listen.field,
       listen_value: this.listen.value,
       listen_state: this.listen.state,
-      listen_failure: this.listen.failure,
+      listen_failure: said(this.listen.failure),
       facet_fields: facets.map((f) => f.field),
       facet_bys: facets.map((f) => f.by),
-      facet_titles: facets.map((f) => f.title),
+      facet_titles: facets.map((f) => say(f.title)),
       facet_selected: facets.map((f) => this.facetValues.get(f.by) ?? ''),
       facet_option_facets: facetOptions.map((x) => x.i),
       facet_option_values: facetOptions.map((x) => x.value),
-      facet_option_labels: facetOptions.map((x) => x.label),
+      facet_option_labels: facetOptions.map((x) => say(x.label)),
       source_field: source?.field ?? '',
-      source_title: source?.title ?? '',
+      source_title: said(source?.title),
       source_required: false,
       source_selected: source ? (this.values.get(source.field) ?? '') : '',
       source_error: '',
@@ -500,7 +510,7 @@ export class StudioForm {
       source_assets: shownSources.map((s) => s.asset),
       source_labels: shownSources.map((s) => s.label),
       source_sizes: shownSources.map(() => '1024 × 1024'),
-      source_dates: shownSources.map(() => 'Today'),
+      source_dates: shownSources.map(() => say(T.today)),
       source_projects: shownSources.map(() => this.project),
       source_pictures: shownSources.map(() => 1),
       prompt_active: def !== null && def.modes !== undefined,
@@ -509,11 +519,11 @@ export class StudioForm {
       prompt_evidence: '',
       ...this.promptFields(),
       mode_ids: (def?.modes ?? []).map((m) => m.id),
-      mode_labels: (def?.modes ?? []).map((m) => m.label),
+      mode_labels: (def?.modes ?? []).map((m) => say(m.label)),
       mode_icons: (def?.modes ?? []).map((m) => m.icon),
       mode_selected: (def?.modes ?? []).map((m) => (m.id === this.mode ? 1 : 0)),
       slot_fields: slots.map((s) => s.field),
-      slot_titles: slots.map((s) => s.title),
+      slot_titles: slots.map((s) => say(s.title)),
       slot_roles: slots.map((s) => s.role),
       slot_media: slots.map((s) => s.media),
       slot_mins: slots.map((s) => (s.required ? 1 : 0)),
@@ -521,7 +531,7 @@ export class StudioForm {
       slot_counts: slots.map((s) => files.filter((f) => f.slot === s.field).length),
       slot_required: slots.map((s) => (s.required ? 1 : 0)),
       slot_missing: slots.map((s) => (s.required && !files.some((f) => f.slot === s.field) ? 1 : 0)),
-      slot_hints: slots.map((s) => `Up to ${s.max}`),
+      slot_hints: slots.map((s) => say(T.formUpTo, { max: s.max })),
       slot_types: slots.map(() => 'image/png,image/jpeg'),
       slot_errors: slots.map(() => ''),
       file_slots: files.map((f) => slots.findIndex((s) => s.field === f.slot)),
@@ -529,7 +539,7 @@ export class StudioForm {
       file_names: files.map((f) => f.name),
       file_media: files.map((f) => f.media),
       file_states: files.map((f) => f.state),
-      file_reasons: files.map((f) => f.reason),
+      file_reasons: files.map((f) => said(f.reason)),
       file_sizes: files.map(() => 0),
       file_widths: files.map(() => 0),
       file_heights: files.map(() => 0),
@@ -542,16 +552,16 @@ export class StudioForm {
       price_unit: 'credits',
       price_text: this.quote === 'quoted' ? QUOTE_UNITS : '',
       price_quoted: this.quote === 'quoted',
-      locked_label: locked ? 'Locked' : '',
-      locked_words: locked ? 'Upgrade your plan to generate.' : '',
+      locked_label: locked ? say(T.formLockedLabel) : '',
+      locked_words: locked ? say(T.formLockedWords) : '',
       action_state: def === null ? 0 : this.options.off === true ? 6 : violations.length > 0 ? 3 : this.quote === 'asking' ? 4 : this.quote === 'quoted' ? 1 : 2,
-      action_label: def === null ? '' : 'Generate',
-      action_words: this.options.off === true ? 'Generation is paused for maintenance.' : '',
+      action_label: def === null ? '' : say(T.formGenerate),
+      action_words: this.options.off === true ? say(T.formPaused) : '',
     };
   }
 
   private def(): FormDef {
-    return this.op === '' ? refuse('no_form', 'no generation form is open') : FORMS[this.op]!;
+    return this.op === '' ? refuse('no_form', T.formNotOpen) : FORMS[this.op]!;
   }
 
   private shownFields(def: FormDef) {
@@ -567,15 +577,17 @@ export class StudioForm {
     return def.maxLength !== undefined && graphemeCount(this.values.get(name) ?? '') > def.maxLength;
   }
 
-  private violations(): string[] {
+  /** What keeps the form from a quote, each a text with its values. */
+  private violations(): [Texts, TextValues][] {
     const def = this.def();
-    const out: string[] = [];
+    const out: [Texts, TextValues][] = [];
+    const title = (texts: Texts) => ({ title: this.say(texts) });
     for (const f of def.fields) {
-      if (f.required === true && (this.values.get(f.name) ?? '') === '') out.push(`${f.title} is required`);
-      if (this.overLimit(f)) out.push(`${f.title} is too long`);
+      if (f.required === true && (this.values.get(f.name) ?? '') === '') out.push([T.formRequired, title(f.title)]);
+      if (this.overLimit(f)) out.push([T.formTooLong, title(f.title)]);
     }
-    if (def.list !== undefined && this.items === 0) out.push(`${def.list.title} needs at least one item`);
-    for (const s of this.slots()) if (s.required === true && !this.files.some((f) => f.slot === s.field)) out.push(`${s.title} is required`);
+    if (def.list !== undefined && this.items === 0) out.push([T.formListEmpty, title(def.list.title)]);
+    for (const s of this.slots()) if (s.required === true && !this.files.some((f) => f.slot === s.field)) out.push([T.formRequired, title(s.title)]);
     return out;
   }
 
@@ -614,7 +626,7 @@ export class StudioForm {
       if (!this.files.includes(file)) return;
       if (fails) {
         file.state = 3;
-        file.reason = UPLOAD_FAILURE;
+        file.reason = T.formUploadFailure;
         file.retryable = true;
         return;
       }
@@ -636,7 +648,7 @@ export class StudioForm {
   }
 
   private stopListening(): void {
-    this.listen = { field: '', value: '', state: 0, failure: '' };
+    this.listen = { field: '', value: '', state: 0, failure: null };
     this.playing = '';
   }
 

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock';
 import { Refusal } from '../document_model';
+import { sayIn, type Say } from '../texts';
 import { LIBRARY_PAGE_MS, NAME_EMPTY, NAME_TAKEN, PROJECTS_LOAD_MS, StandinStudio, WRITE_FAILURE, type StudioOptions } from './studio_state';
+
+const english: Say = (texts, values) => sayIn('en', texts, values);
 
 function studio(options: StudioOptions = {}) {
   const clock = new ManualClock();
   let told = 0;
-  const s = new StandinStudio(clock, () => told++, options);
+  const s = new StandinStudio(clock, () => told++, english, options);
   return { s, clock, told: () => told };
 }
 

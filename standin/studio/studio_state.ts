@@ -7,7 +7,9 @@
 // Load states: 0 not asked yet, 1 loading, 2 ready, 3 failed.
 
 import type { StandinClock } from '../clock';
-import { refuse } from '../document_model';
+import { Refusal, refuse } from '../document_model';
+import { STUDIO_TEXTS as T } from '../text_table/studio_texts';
+import type { Say, Texts } from '../texts';
 
 /** How long the project list takes to arrive after a sync, in clock milliseconds. */
 export const PROJECTS_LOAD_MS = 2500;
@@ -16,11 +18,11 @@ export const LIBRARY_PAGE_MS = 300;
 /** Library items per page. */
 export const LIBRARY_PAGE = 12;
 
-export const PROJECTS_FAILURE = 'The studio could not list your projects. Check the connection and try again.';
-export const WRITE_FAILURE = 'The studio could not save this change to your projects.';
-export const LIBRARY_FAILURE = 'The studio library could not be read. Check the connection and try again.';
-export const NAME_EMPTY = 'A project needs a name.';
-export const NAME_TAKEN = 'Another project already has this name.';
+export const PROJECTS_FAILURE = T.studioProjectsFailure[0];
+export const WRITE_FAILURE = T.studioWriteFailure[0];
+export const LIBRARY_FAILURE = T.studioLibraryFailure[0];
+export const NAME_EMPTY = T.studioNameEmpty[0];
+export const NAME_TAKEN = T.studioNameTaken[0];
 
 export interface StudioOptions {
   readonly signedOut?: boolean;
@@ -41,7 +43,8 @@ export interface LibraryItem {
   readonly width: number;
   readonly height: number;
   readonly created: string;
-  readonly operation: string;
+  /** The operation that made it; none for a result whose operation is not known. */
+  readonly operation: Texts | null;
   readonly projectId: string;
   readonly projectName: string;
 }
@@ -49,9 +52,9 @@ export interface LibraryItem {
 const DEMO_PROJECTS: readonly string[] = ['Summer campaign', 'Product shots', 'Podcast intro'];
 
 const KINDS = [
-  { kind: 'image', mime: 'image/png', width: 1024, height: 1024, operations: ['Text to image', 'Image edit', ''] },
-  { kind: 'video', mime: 'video/mp4', width: 1920, height: 1080, operations: ['Image to video', 'Text to video', ''] },
-  { kind: 'audio', mime: 'audio/mpeg', width: 0, height: 0, operations: ['Text to speech', 'Music', ''] },
+  { kind: 'image', mime: 'image/png', width: 1024, height: 1024, operations: [T.studioTextToImage, T.studioImageEdit, null] },
+  { kind: 'video', mime: 'video/mp4', width: 1920, height: 1080, operations: [T.studioImageToVideo, T.studioTextToVideo, null] },
+  { kind: 'audio', mime: 'audio/mpeg', width: 0, height: 0, operations: [T.studioTextToSpeech, T.studioMusic, null] },
 ] as const;
 
 /** About forty saved results of three kinds, newest first, some in a project and some in none. */
@@ -67,7 +70,7 @@ export function demoLibrary(count = 40): LibraryItem[] {
       width: k.width,
       height: k.height,
       created: `2025-03-${String(day).padStart(2, '0')}T${String(8 + (i % 12)).padStart(2, '0')}:05:00Z`,
-      operation: k.operations[Math.floor(i / KINDS.length) % k.operations.length]!,
+      operation: k.operations[Math.floor(i / KINDS.length) % k.operations.length] ?? null,
       projectId: project < 0 ? '' : `studio-${project + 1}`,
       projectName: project < 0 ? '' : DEMO_PROJECTS[project]!,
     };
@@ -75,30 +78,34 @@ export function demoLibrary(count = 40): LibraryItem[] {
 }
 
 /** A few results with a save entry: saved, being saved and failed. */
-export const DEMO_SAVES = [
-  { asset: 'result-1', state: 1, reason: '' },
-  { asset: 'result-2', state: 0, reason: '' },
-  { asset: 'result-4', state: 2, reason: 'The gallery refused the file.' },
-] as const;
+export function demoSaves(say: Say) {
+  return [
+    { asset: 'result-1', state: 1, reason: '' },
+    { asset: 'result-2', state: 0, reason: '' },
+    { asset: 'result-4', state: 2, reason: say(T.studioGalleryRefused) },
+  ];
+}
 
 export class StandinStudio {
   private revisionNow = 1n;
   private signedInNow: boolean;
   private projectsState = 0;
-  private projectsFailure = '';
+  private projectsFailure: Texts | null = null;
   private readonly projects: Project[] = [];
   private nextProject = 1;
   private writeState = 0;
-  private writeFailure = '';
+  private writeFailure: Refusal | null = null;
   private libraryState = 0;
   private libraryKind = '';
-  private libraryFailure = '';
+  private libraryFailure: Texts | null = null;
   private shown = 0;
   private openProject = '';
 
   constructor(
     private readonly clock: StandinClock,
     private readonly told: () => void,
+    /** Says the studio's texts in the interface language. */
+    private readonly say: Say,
     private readonly options: StudioOptions = {},
     private readonly library: readonly LibraryItem[] = demoLibrary(),
   ) {
@@ -132,12 +139,12 @@ export class StandinStudio {
     this.later(PROJECTS_LOAD_MS, () => {
       if (this.options.projectsFail === true) {
         this.projectsState = 3;
-        this.projectsFailure = PROJECTS_FAILURE;
+        this.projectsFailure = T.studioProjectsFailure;
         return;
       }
       if (this.nextProject === 1) for (const name of DEMO_PROJECTS) this.projects.push({ id: `studio-${this.nextProject++}`, name });
       this.projectsState = 2;
-      this.projectsFailure = '';
+      this.projectsFailure = null;
     });
     this.loadLibrary(true);
     this.touch();
@@ -152,8 +159,8 @@ export class StandinStudio {
 
   moreLibrary(): void {
     this.needsAccount();
-    if (this.libraryState === 1) refuse('busy', 'a library page is loading');
-    if (this.shown >= this.ofKind().length) refuse('no_more', 'the library has no further page');
+    if (this.libraryState === 1) refuse('busy', T.studioLibraryLoading);
+    if (this.shown >= this.ofKind().length) refuse('no_more', T.studioLibraryEnd);
     this.loadLibrary(false);
     this.touch();
   }
@@ -196,12 +203,13 @@ export class StandinStudio {
   fields() {
     const items = this.signedInNow ? this.ofKind().slice(0, this.shown) : [];
     const projects = this.signedInNow && this.projectsState >= 2 ? this.projects : [];
-    const saves = this.signedInNow ? DEMO_SAVES : [];
+    const saves = this.signedInNow ? demoSaves(this.say) : [];
+    const said = (texts: Texts | null) => (texts === null ? '' : this.say(texts));
     return {
       revision: this.revisionNow,
       signed_in: this.signedInNow,
       projects_state: this.signedInNow ? this.projectsState : 0,
-      projects_failure: this.projectsFailure,
+      projects_failure: said(this.projectsFailure),
       project_ids: projects.map((p) => p.id),
       project_names: projects.map((p) => p.name),
       project_task_counts: projects.map(() => 0),
@@ -210,7 +218,7 @@ export class StandinStudio {
       project_cover_assets: projects.map(() => ''),
       library_state: this.signedInNow ? this.libraryState : 0,
       library_kind: this.libraryKind,
-      library_failure: this.libraryFailure,
+      library_failure: said(this.libraryFailure),
       library_more: this.signedInNow && this.libraryState !== 3 && this.shown < this.ofKind().length,
       library_ids: items.map((i) => i.id),
       library_task_ids: items.map((i) => `task-${i.id}`),
@@ -219,7 +227,7 @@ export class StandinStudio {
       library_widths: items.map((i) => i.width),
       library_heights: items.map((i) => i.height),
       library_created: items.map((i) => i.created),
-      library_operations: items.map((i) => i.operation),
+      library_operations: items.map((i) => said(i.operation)),
       library_project_ids: items.map((i) => i.projectId),
       library_project_names: items.map((i) => i.projectName),
       board_project: this.openProject,
@@ -227,7 +235,7 @@ export class StandinStudio {
       save_states: saves.map((s) => s.state),
       save_reasons: saves.map((s) => s.reason),
       write_state: this.writeState,
-      write_failure: this.writeFailure,
+      write_failure: this.writeFailure?.said(this.say) ?? '',
     };
   }
 
@@ -244,12 +252,12 @@ export class StandinStudio {
       if (kind !== this.libraryKind) return;
       if (this.options.libraryFail === true) {
         this.libraryState = 3;
-        this.libraryFailure = LIBRARY_FAILURE;
+        this.libraryFailure = T.studioLibraryFailure;
         return;
       }
       this.shown = Math.min(this.shown + LIBRARY_PAGE, this.ofKind().length);
       this.libraryState = 2;
-      this.libraryFailure = '';
+      this.libraryFailure = null;
     });
   }
 
@@ -257,13 +265,14 @@ export class StandinStudio {
   private write(change: () => void): void {
     this.needsAccount();
     try {
-      if (this.options.writeFail === true) refuse('write_failed', WRITE_FAILURE);
+      if (this.options.writeFail === true) refuse('write_failed', T.studioWriteFailure);
       change();
       this.writeState = 2;
-      this.writeFailure = '';
+      this.writeFailure = null;
     } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
       this.writeState = 3;
-      this.writeFailure = (error as Error).message;
+      this.writeFailure = error;
       this.touch();
       throw error;
     }
@@ -272,13 +281,13 @@ export class StandinStudio {
 
   private checkName(name: string, self: Project | null): string {
     const trimmed = name.trim();
-    if (trimmed === '') refuse('name_empty', NAME_EMPTY);
-    if (this.projects.some((p) => p !== self && p.name === trimmed)) refuse('name_taken', NAME_TAKEN);
+    if (trimmed === '') refuse('name_empty', T.studioNameEmpty);
+    if (this.projects.some((p) => p !== self && p.name === trimmed)) refuse('name_taken', T.studioNameTaken);
     return trimmed;
   }
 
   private projectOf(id: string): Project {
-    return this.projects.find((p) => p.id === id) ?? refuse('no_project', 'no studio project has this id');
+    return this.projects.find((p) => p.id === id) ?? refuse('no_project', T.studioNoProject);
   }
 
   /** Refuses while no account is signed in. */
@@ -292,7 +301,7 @@ export class StandinStudio {
   }
 
   private needsAccount(): void {
-    if (!this.signedInNow) refuse('signed_out', 'no account is signed in');
+    if (!this.signedInNow) refuse('signed_out', T.studioSignedOut);
   }
 
   /** Runs `change` once `ms` have passed on the clock, then moves the revision and tells the application. */

@@ -10,32 +10,35 @@ import { DEMO_PICTURE_KEYS } from '../tools/picture_page_tools';
 import type { ToolKit } from '../tools/tool_kit';
 import { refuse } from '../document_model';
 import { StudioBoards } from './studio_board';
-import { catalogueFields, FAMILIES, MODELS_FAILURE, MODELS_LOAD_MS } from './studio_catalogue';
+import { catalogueFields, FAMILIES, MODELS_LOAD_MS } from './studio_catalogue';
 import { StudioForm } from './studio_form';
-import { DEMO_SAVES, StandinStudio } from './studio_state';
+import { demoSaves, StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
 import { PREVIEW_SECONDS, StudioVoices } from './studio_voices';
 import { StandinStoryboards } from '../storyboard_model';
+import { STUDIO_TEXTS as T } from '../text_table/studio_texts';
+import type { Texts } from '../texts';
 
 /** Why the generate-refused scenario's studio takes no generation. */
-export const GENERATE_REFUSED = 'The platform is not taking new generations right now. Try again later.';
+export const GENERATE_REFUSED = T.studioGenerateRefused[0];
 
 /** Seconds of each kind of result the viewer plays. */
 const SECONDS: Readonly<Record<string, number>> = { video: 12, audio: 8 };
 
 export function studioTools(kit: ToolKit): StandinStudio {
   const has = (word: Parameters<typeof kit.scenario.has>[0]) => kit.scenario.has(word);
-  const studio = new StandinStudio(kit.engine.clock, () => kit.sessionChanged(), {
+  const say = kit.account.say;
+  const studio = new StandinStudio(kit.engine.clock, () => kit.sessionChanged(), say, {
     signedOut: has('studio-signed-out'),
     projectsFail: has('studio-projects-fail'),
     writeFail: has('studio-write-fail'),
     libraryFail: has('studio-library-fail'),
   });
-  const boards = new StudioBoards(studio, kit.files, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail'), cards: kit.options.boardCards });
-  const form = new StudioForm(studio, kit.files, { listenFails: has('studio-listen-fail'), locked: has('studio-locked'), off: has('studio-off') });
+  const boards = new StudioBoards(studio, kit.files, say, { boardFails: has('studio-board-fail'), saveFails: has('studio-save-fail'), cards: kit.options.boardCards });
+  const form = new StudioForm(studio, kit.files, say, { listenFails: has('studio-listen-fail'), locked: has('studio-locked'), off: has('studio-off') });
   // A choice's preview plays as the engine's audition, under its "field=value" key; a voice's preview under its own.
   form.onPlaying = (key, seconds) => (seconds > 0 ? kit.audition.start(0n, key, seconds) : kit.audition.stopKey(key));
-  const voices = new StudioVoices(studio, kit.files, has('studio-voices-fail'), (preview) => (preview === '' ? kit.audition.stop() : kit.audition.start(0n, preview, PREVIEW_SECONDS)));
+  const voices = new StudioVoices(studio, kit.files, say, has('studio-voices-fail'), (preview) => (preview === '' ? kit.audition.stop() : kit.audition.start(0n, preview, PREVIEW_SECONDS)));
   const storyboards = new StandinStoryboards({
     formPrompt: (project) => (form.isOpen && form.projectId === project && form.operation.startsWith('image') ? form.prompt : null),
     // A storyboard is composed on an image form: without one open for the project, the first image family that takes references opens its own.
@@ -43,7 +46,7 @@ export function studioTools(kit: ToolKit): StandinStudio {
       if (form.isOpen && form.projectId === project && form.operation.startsWith('image')) return;
       studio.needsProject(project);
       const family = FAMILIES.find((f) => f.section === 'image' && f.references);
-      const version = family?.versions.find((v) => v.reason === '');
+      const version = family?.versions.find((v) => v.reason === null);
       if (family === undefined || version === undefined) return;
       pick.section = 'image';
       pick.family = family.key;
@@ -53,20 +56,21 @@ export function studioTools(kit: ToolKit): StandinStudio {
     charge: (credits) => kit.account.charge(credits),
     showFolder: (project, folder, title, cells) => boards.showFolder(project, folder, title, cells),
     folderCard: (folder) => boards.folderCard(folder),
+    say,
   }, {
     priceFails: has('storyboard-price-fails'),
     nothing: has('storyboard-nothing'),
     noUnits: has('storyboard-no-units'),
     stepFails: has('storyboard-step-fails'),
   });
-  boards.otherResult = (id) => (storyboards.result(id) === undefined ? undefined : { media: 'image', text: '' });
+  boards.otherResult = (id) => (storyboards.result(id) === undefined ? undefined : { media: 'image', text: null });
   const viewer = new StudioViewer(kit.engine.clock, kit.engine.images, () => kit.sessionChanged(), (id) => {
     if (storyboards.result(id) !== undefined) return { media: 'image', seconds: 0 };
     const result = boards.result(id);
     return result === undefined ? undefined : { media: result.media, seconds: SECONDS[result.media] ?? 0 };
-  }, { viewerFails: has('studio-viewer-fail'), reportFails: has('studio-report-fail') });
+  }, say, { viewerFails: has('studio-viewer-fail'), reportFails: has('studio-report-fail') });
 
-  const models = { state: 0, failure: '' };
+  const models: { state: number; failure: Texts | null } = { state: 0, failure: null };
   const pick = { section: '', family: '' };
   const syncModels = () => {
     studio.needsSignIn();
@@ -75,17 +79,17 @@ export function studioTools(kit: ToolKit): StandinStudio {
     studio.later(MODELS_LOAD_MS, () => {
       const fails = has('studio-models-fail');
       models.state = fails ? 3 : 2;
-      models.failure = fails ? MODELS_FAILURE : '';
+      models.failure = fails ? T.studioModelsFailure : null;
     });
   };
 
   const state = () => ({
     ...studio.fields(),
     ...boards.fields(),
-    ...boards.saveFields(studio.signedIn ? DEMO_SAVES : []),
+    ...boards.saveFields(studio.signedIn ? demoSaves(say) : []),
     models_state: models.state,
-    models_failure: models.failure,
-    ...catalogueFields(models.state === 2, pick, form.operation, !has('studio-no-tools')),
+    models_failure: models.failure === null ? '' : say(models.failure),
+    ...catalogueFields(say, models.state === 2, pick, form.operation, !has('studio-no-tools')),
     ...form.fields(boards.sources()),
   });
   /** A studio action: it needs the account signed in, and answers the whole state. */
@@ -133,7 +137,7 @@ export function studioTools(kit: ToolKit): StandinStudio {
   kit.tool('studio.list_remove', ({ list_field, index }) => act(() => form.removeItem(list_field ?? '', index)));
   kit.tool('studio.quote_ask', () => act(() => form.askQuote()));
   kit.tool('studio.generate', ({ price_units }) => act(() => {
-    if (has('studio-generate-refused')) refuse('generate_refused', GENERATE_REFUSED);
+    if (has('studio-generate-refused')) refuse('generate_refused', T.studioGenerateRefused);
     form.spendQuote(price_units ?? '', (credits) => {
       boards.needsBoard(form.projectId);
       kit.account.charge(credits);

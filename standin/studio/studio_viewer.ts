@@ -7,12 +7,14 @@
 import type { StandinClock } from '../clock';
 import { refuse } from '../document_model';
 import type { EngineImages } from '../engine_images';
+import { STUDIO_TEXTS as T } from '../text_table/studio_texts';
+import type { Say, Texts } from '../texts';
 
 export const VIEWER_LOAD_MS = 300;
 export const REPORT_MS = 400;
-export const REPORT_SENT = 'Thanks, our team will review it.';
-export const REPORT_FAILED = 'The report could not be sent. Try again later.';
-export const REPORT_REASONS: readonly (readonly [string, string])[] = [['spam', 'Spam'], ['harm', 'Harmful content'], ['other', 'Something else']];
+export const REPORT_SENT = T.viewerReportSent[0];
+export const REPORT_FAILED = T.viewerReportFailed[0];
+export const REPORT_REASONS: readonly (readonly [string, Texts])[] = [['spam', T.viewerSpam], ['harm', T.viewerHarm], ['other', T.viewerOther]];
 
 /** What the viewer needs of a result: its kind and its length in seconds (0 for a picture or a text). */
 export interface ViewedResult {
@@ -37,12 +39,12 @@ export class StudioViewer {
   private resultId = '';
   private result: ViewedResult | null = null;
   private state = 0;
-  private failure = '';
+  private failure: Texts | null = null;
   private image = { id: 0, width: 0, height: 0 };
   private playing = false;
   private ended = false;
   private position = 0;
-  private report = { state: 0, message: '' };
+  private report: { state: number; message: Texts | null } = { state: 0, message: null };
   private stopTicks: (() => void) | null = null;
   private lastTick = 0;
   /** The note of the last report sent. */
@@ -53,12 +55,14 @@ export class StudioViewer {
     private readonly images: EngineImages,
     private readonly told: () => void,
     private readonly find: (resultId: string) => ViewedResult | undefined,
+    /** Says the viewer's texts in the interface language. */
+    private readonly say: Say,
     private readonly options: ViewerOptions = {},
   ) {}
 
   /** Opens `resultId` for a box of `width` × `height` pixels; a second open replaces the first. */
   open(resultId: string, width: number, height: number): void {
-    const result = this.find(resultId) ?? refuse('not_found', 'result not found');
+    const result = this.find(resultId) ?? refuse('not_found', T.viewerNotFound);
     this.close();
     this.session = this.nextSession++;
     this.resultId = resultId;
@@ -81,14 +85,14 @@ export class StudioViewer {
       stop();
       if (this.session !== session) return;
       this.state = this.options.viewerFails === true ? 3 : 2;
-      this.failure = this.options.viewerFails === true ? 'The result could not be loaded.' : '';
+      this.failure = this.options.viewerFails === true ? T.viewerLoadFailure : null;
       this.told();
     });
   }
 
   play(on: boolean): void {
     this.needsSession();
-    if (this.result!.seconds <= 0) refuse('not_playable', 'a picture does not play');
+    if (this.result!.seconds <= 0) refuse('not_playable', T.viewerNotPlayable);
     if (on === this.playing) return;
     this.playing = on;
     if (on) {
@@ -112,28 +116,28 @@ export class StudioViewer {
     this.resultId = '';
     this.result = null;
     this.state = 0;
-    this.failure = '';
+    this.failure = null;
     this.image = { id: 0, width: 0, height: 0 };
     this.playing = false;
     this.ended = false;
     this.position = 0;
-    this.report = { state: 0, message: '' };
+    this.report = { state: 0, message: null };
   }
 
   send(resultId: string, reason: string, note: string): void {
     this.needsSession();
-    if (resultId !== this.resultId) refuse('not_open', 'only the open result can be reported');
-    if (!REPORT_REASONS.some(([id]) => id === reason)) refuse('no_reason', `no report reason is ${JSON.stringify(reason)}`);
-    if (this.report.state === 1) refuse('busy', 'the report is being sent');
+    if (resultId !== this.resultId) refuse('not_open', T.viewerNotOpen);
+    if (!REPORT_REASONS.some(([id]) => id === reason)) refuse('no_reason', T.viewerNoReason, { reason: reason });
+    if (this.report.state === 1) refuse('busy', T.viewerReportBusy);
     this.lastNote = note;
-    this.report = { state: 1, message: '' };
+    this.report = { state: 1, message: null };
     const session = this.session;
     const at = this.clock.now() + REPORT_MS;
     const stop = this.clock.every((now) => {
       if (now < at) return;
       stop();
       if (this.session !== session) return;
-      this.report = this.options.reportFails === true ? { state: 3, message: REPORT_FAILED } : { state: 2, message: REPORT_SENT };
+      this.report = this.options.reportFails === true ? { state: 3, message: T.viewerReportFailed } : { state: 2, message: T.viewerReportSent };
       this.told();
     });
   }
@@ -148,7 +152,7 @@ export class StudioViewer {
       image_width: this.image.width,
       image_height: this.image.height,
       state: this.state,
-      failure: this.failure,
+      failure: this.failure === null ? '' : this.say(this.failure),
       playing: this.playing,
       ended: this.ended,
       aux_flag: false,
@@ -156,9 +160,9 @@ export class StudioViewer {
       position_text: seconds > 0 ? clockText(this.position * seconds) : '',
       duration_text: seconds > 0 ? clockText(seconds) : '',
       report_state: this.report.state,
-      report_message: this.report.message,
+      report_message: this.report.message === null ? '' : this.say(this.report.message),
       report_reasons: REPORT_REASONS.map(([id]) => id),
-      report_labels: REPORT_REASONS.map(([, label]) => label),
+      report_labels: REPORT_REASONS.map(([, label]) => this.say(label)),
     };
   }
 
@@ -181,6 +185,6 @@ export class StudioViewer {
   }
 
   private needsSession(): void {
-    if (this.session === 0n) refuse('no_session', 'no result is open in the viewer');
+    if (this.session === 0n) refuse('no_session', T.viewerNoSession);
   }
 }

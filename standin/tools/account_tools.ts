@@ -34,7 +34,7 @@ export function accountTools(kit: ToolKit): void {
   const account = kit.account;
   const gate = new StandinGate(kit.scenario, kit.engine.clock);
   const accountFields = () => account.fields();
-  const gateFields = () => gate.fields();
+  const gateFields = () => gate.fields(account.say);
 
   recordTool(kit, 'account.snapshot', () => {}, accountFields);
   recordTool(kit, 'account.sign_in', (a) => account.signIn(a.credential_handle), accountFields);

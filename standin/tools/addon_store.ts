@@ -10,7 +10,7 @@ export function addonStore(kit: ToolKit): StandinAddons {
   let store = stores.get(kit.doc);
   if (store === undefined) {
     const account = kit.account;
-    store = new StandinAddons({ scenario: kit.scenario, clock: kit.engine.clock, signedIn: () => account.isSignedIn, changed: () => kit.sessionChanged() });
+    store = new StandinAddons({ scenario: kit.scenario, clock: kit.engine.clock, signedIn: () => account.isSignedIn, changed: () => kit.sessionChanged(), say: account.say });
     stores.set(kit.doc, store);
   }
   return store;

@@ -11,6 +11,7 @@ import { recordTool } from './account_tools';
 import { addonStore } from './addon_store';
 import { transitionDefinitionsOf } from './transition_tools';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 /** The first key of every preview page: the add-on's own picture, before its transitions. */
 export const ADDON_PREVIEW_FIRST = 'addon';
@@ -45,7 +46,7 @@ export function addonTools(kit: ToolKit): void {
   const packageFields = (pkg: AddonPackage) => ({ version: pkg.version, name: pkg.name, author: pkg.author, license: pkg.license });
 
   kit.tool('addon.inspect', ({ source_handle }) => {
-    const file = kit.files.source(source_handle) ?? refuse('source_unknown', 'The file is no longer there');
+    const file = kit.files.source(source_handle) ?? refuse('source_unknown', T.fileGone);
     const pkg = readAddonFile(file.bytes);
     const handle = store.stage(pkg);
     const device = store.onDevice(pkg);
@@ -74,7 +75,7 @@ export function addonTools(kit: ToolKit): void {
 
   kit.tool('addon.export', ({ addon_name, destination_handle }) => {
     const pkg = store.installedAddon(addon_name ?? '');
-    if (kit.files.destination(destination_handle) === undefined) refuse('destination_unknown', 'The destination is no longer there');
+    if (kit.files.destination(destination_handle) === undefined) refuse('destination_unknown', T.destinationGone);
     kit.files.complete(destination_handle, writeAddonFile(pkg));
     return { file_name: `${pkg.name}.tvaddon` };
   });

@@ -5,6 +5,9 @@ import type { TavoFfiBindings } from '../../src/generated/tavo_ffi_bindings.g';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
+/** A text without its isolate marks, which set a name's own direction. */
+const plain = (text: string | null) => text?.replace(/[\u2066-\u2069]/g, '') ?? null;
+
 const SEL = 9223372036854775807n;
 // The demo's Title (101) is selected and spans the whole project; its opacity has keys at 0 s and 1 s.
 const TITLE = 101n;
@@ -200,7 +203,7 @@ describe('a refused key edit changes nothing', () => {
     const before = history(f);
     const marksBefore = f.bridge.ruler!.keyMarks;
     const outcome = run(f, call);
-    expect({ ok: outcome.ok, code: outcome.code, message: outcome.message }).toEqual({ ok: false, code, message });
+    expect({ ok: outcome.ok, code: outcome.code, message: plain(outcome.message) }).toEqual({ ok: false, code, message });
     expect(history(f)).toEqual(before);
     expect(f.bridge.ruler!.keyMarks).toEqual(marksBefore);
     expect(f.engine.ledger.problems()).toEqual([]);

@@ -8,7 +8,10 @@ import { refuse, type StandinDocument } from '../document_model';
 import type { RecordValues } from '../encode';
 import { HOLD_EASE, HOLD_KINDS, keyAt, keyBefore, newKey, placeKey, SEGMENT_EASES, selectedKeys, selectOnly, SPATIAL_MODES, TANGENT_MODES, valueAt, type KeyPlace } from '../model/keys';
 import { allProperties, findProperty, isActiveAt, SELECTION, type StandinEase, type StandinKey, type StandinLayer, type StandinProperty, type StandinValue } from '../model/layers';
+import type { Texts } from '../texts';
 import { secondsOf, type StandinTime, type ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** What a key's ease is made of, as copied, pasted and saved. */
 export interface KeyEase {
@@ -38,7 +41,8 @@ export function easeStoreOf(doc: StandinDocument): EaseStore {
   return store;
 }
 
-const VALUE_KINDS = ['a number', 'a point', 'a colour', 'a flag', 'a text', 'a choice'];
+/** What a value of each kind is called in a refusal. */
+const VALUE_KINDS: readonly Texts[] = [T.aNumber, T.aPoint, T.aColour, T.aFlag, T.aText, T.aChoice];
 
 function easeOf(key: StandinKey): KeyEase {
   return { easeIn: { ...key.easeIn }, easeOut: { ...key.easeOut }, ease: key.ease, easeAmount: key.easeAmount };
@@ -60,12 +64,12 @@ export function animTools(kit: ToolKit): void {
   /** The property a path tool acts on, and the playhead inside its layer. */
   const atHead = (layerArg: bigint, path: string | null, time: StandinTime) => {
     const layer = doc.target(layerArg);
-    const property = findProperty(layer, path ?? '') ?? refuse('property_not_found', `"${layer.name}" has no property "${path}"`);
+    const property = findProperty(layer, path ?? '') ?? refuse('property_not_found', T.noQuotedProperty, { layer: isolated(layer.name), path: isolated(path ?? '') });
     const seconds = secondsOf(time, doc.positionSeconds);
     return { layer, property, seconds };
   };
   const insideLayer = (layer: StandinLayer, seconds: number) => {
-    if (!isActiveAt(layer, seconds)) refuse('outside_layer', 'The playhead is outside the layer');
+    if (!isActiveAt(layer, seconds)) refuse('outside_layer', T.outsideLayer);
   };
   /** A key at `seconds` with the value the property shows there, chosen alone. */
   const keyHere = (property: StandinProperty, seconds: number, value: StandinValue = valueAt(property, seconds)) => {
@@ -88,23 +92,23 @@ export function animTools(kit: ToolKit): void {
   const chosen = (layerArg: bigint): KeyPlace[] => {
     const layers = layerArg === SELECTION ? doc.content.layers : [doc.layer(layerArg)];
     const keys = selectedKeys(layers);
-    if (keys.length === 0) refuse('no_keys_selected', 'Select a key first');
+    if (keys.length === 0) refuse('no_keys_selected', T.selectKey);
     return keys;
   };
   /** A preset's name; a null one reads as the empty name. */
   const presetName = (name: string | null) => {
     const named = name ?? '';
-    if (named.trim() === '') refuse('preset_name_empty', 'Name the ease first');
+    if (named.trim() === '') refuse('preset_name_empty', T.nameEase);
     return named;
   };
-  const saved = (name: string | null) => store.saved.get(name ?? '') ?? refuse('preset_not_found', `There is no saved ease "${name}"`);
+  const saved = (name: string | null) => store.saved.get(name ?? '') ?? refuse('preset_not_found', T.noSavedEase, { name: isolated(name ?? '') });
 
   kit.tool('anim.set_value_at_time', ({ layer, path, time, value }) =>
     doc.edit('anim.set_value_at_time', () => {
       const at = atHead(layer, path, time);
       const v = value;
       const kind = at.property.value.kind;
-      if (v.kind !== kind) refuse('value_kind_mismatch', `${at.property.name} takes ${VALUE_KINDS[kind] ?? 'another value'}`);
+      if (v.kind !== kind) refuse('value_kind_mismatch', T.valueKind, { property: isolated(at.property.name), kind: kit.account.say(VALUE_KINDS[kind] ?? T.anotherValue) });
       const { min, max } = at.property;
       const number = max > min ? Math.min(max, Math.max(min, v.number)) : v.number;
       const next: StandinValue = { ...at.property.value, number, x: v.x, y: v.y, r: v.r, g: v.g, b: v.b, a: v.a, flag: Boolean(v.flag) };
@@ -119,7 +123,7 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.insert_keyframe', ({ layer, path, time, hold }) =>
     doc.edit('anim.insert_keyframe', () => {
-      if (hold >= HOLD_KINDS) refuse('unknown_hold', `There is no hold ${hold}`);
+      if (hold >= HOLD_KINDS) refuse('unknown_hold', T.unknownHold, { hold });
       const at = atHead(layer, path, time);
       insideLayer(at.layer, at.seconds);
       const key = keyHere(at.property, at.seconds);
@@ -135,7 +139,7 @@ export function animTools(kit: ToolKit): void {
   kit.tool('anim.delete_keyframe', ({ layer, path, time }) =>
     doc.edit('anim.delete_keyframe', () => {
       const at = atHead(layer, path, time);
-      const key = keyAt(at.property, at.seconds, fps()) ?? refuse('no_key_here', `${at.property.name} has no key at the playhead`);
+      const key = keyAt(at.property, at.seconds, fps()) ?? refuse('no_key_here', T.noKeyHere, { property: isolated(at.property.name) });
       if (at.property.keys.length === 1) unkey(at.property, at.seconds);
       else at.property.keys = at.property.keys.filter((k) => k !== key);
     }),
@@ -152,9 +156,9 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.set_key_ease', ({ side, speed, influence, layer }) =>
     doc.edit('anim.set_key_ease', () => {
-      if (side > 2) refuse('unknown_side', `There is no key side ${side}`);
-      if (!Number.isFinite(speed)) refuse('speed_not_a_number', 'The speed is not a number');
-      if (!Number.isFinite(influence) || influence < 0 || influence > 1) refuse('influence_out_of_range', 'The influence runs from 0 to 100%');
+      if (side > 2) refuse('unknown_side', T.unknownSide, { side });
+      if (!Number.isFinite(speed)) refuse('speed_not_a_number', T.speedNotNumber);
+      if (!Number.isFinite(influence) || influence < 0 || influence > 1) refuse('influence_out_of_range', T.influenceRange, { low: 0, high: '100%' });
       // Keys keep their influence in percent.
       const ease = { speed, influence: influence * 100 };
       for (const { key } of chosen(layer)) {
@@ -166,11 +170,11 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.set_segment_ease', ({ ease, layer, has_amount, amount }) =>
     doc.edit('anim.set_segment_ease', () => {
-      if (!SEGMENT_EASES.has(ease)) refuse('unknown_ease', `There is no ease ${ease}`);
-      if (has_amount && !(amount >= 0 && amount <= 1)) refuse('amount_out_of_range', 'The amount runs from 0 to 1');
+      if (!SEGMENT_EASES.has(ease)) refuse('unknown_ease', T.unknownEase, { ease });
+      if (has_amount && !(amount >= 0 && amount <= 1)) refuse('amount_out_of_range', T.amountRange, { low: 0, high: 1 });
       // A segment runs from a selected key to the key after it.
       const starts = chosen(layer).filter(({ property, key }) => property.keys.indexOf(key) < property.keys.length - 1);
-      if (starts.length === 0) refuse('no_segment_selected', 'Select a key that has a key after it');
+      if (starts.length === 0) refuse('no_segment_selected', T.noSegment);
       for (const { key } of starts) {
         key.ease = ease;
         key.hold = ease === HOLD_EASE;
@@ -182,14 +186,14 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.set_key_tangent_mode', ({ tangent_mode, layer }) =>
     doc.edit('anim.set_key_tangent_mode', () => {
-      if (tangent_mode >= TANGENT_MODES) refuse('unknown_tangent_mode', `There is no tangent mode ${tangent_mode}`);
+      if (tangent_mode >= TANGENT_MODES) refuse('unknown_tangent_mode', T.unknownTangent, { mode: tangent_mode });
       for (const { key } of chosen(layer)) key.tangent = tangent_mode;
     }),
   );
 
   kit.tool('anim.set_key_spatial_mode', ({ spatial_mode, layer }) =>
     doc.edit('anim.set_key_spatial_mode', () => {
-      if (spatial_mode >= SPATIAL_MODES) refuse('unknown_spatial_mode', `There is no spatial mode ${spatial_mode}`);
+      if (spatial_mode >= SPATIAL_MODES) refuse('unknown_spatial_mode', T.unknownSpatial, { mode: spatial_mode });
       for (const { key } of chosen(layer)) key.spatial = spatial_mode;
     }),
   );
@@ -209,7 +213,7 @@ export function animTools(kit: ToolKit): void {
 
   kit.tool('anim.paste_key_ease', () =>
     doc.edit('anim.paste_key_ease', () => {
-      const copied = store.copied ?? refuse('nothing_copied', "Copy a key's ease first");
+      const copied = store.copied ?? refuse('nothing_copied', T.nothingCopied);
       for (const { key } of chosen(SELECTION)) giveEase(key, copied);
     }),
   );

@@ -9,6 +9,8 @@ import { paintElementLook } from '../model/item_looks';
 import { colorValue, LayerKind, property } from '../model/layers';
 import { insertAtPlayhead, POOL_CLOSER } from './media_tools';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** Seconds an inserted element stays on the timeline. */
 const ELEMENT_SECONDS = 3;
@@ -18,7 +20,7 @@ export function assetTools(kit: ToolKit): void {
   const { doc, pages } = kit;
 
   kit.tool('asset.catalog', ({ kind }) => {
-    if (kind !== AssetKind.element && kind !== AssetKind.sound) refuse('unknown_kind', `no asset kind ${kind}`);
+    if (kind !== AssetKind.element && kind !== AssetKind.sound) refuse('unknown_kind', T.unknownAssetKind, { kind });
     const list = assetsOf(kind);
     return { keys: list.map((a) => a.key), names: list.map((a) => kit.account.say(a.name)), details: list.map((a) => assetDetails(a, kit.account.say)) };
   });
@@ -29,7 +31,7 @@ export function assetTools(kit: ToolKit): void {
 
   kit.tool('asset.insert', ({ key, has_value, value }) =>
     doc.edit('asset.insert', (content) => {
-      const asset = ASSETS.find((a) => a.key === key) ?? refuse('asset_not_found', `no asset ${key}`);
+      const asset = ASSETS.find((a) => a.key === key) ?? refuse('asset_not_found', T.noAsset, { asset: isolated(key ?? '') });
       if (asset.kind === AssetKind.sound) {
         insertAtPlayhead(doc, content, { name: kit.account.say(asset.name), kind: LayerKind.audio, seconds: asset.durationSeconds });
         return;
@@ -39,7 +41,7 @@ export function assetTools(kit: ToolKit): void {
       if (icon) {
         const v = value;
         const fill = has_value && v.kind === 2 ? colorValue(v.r, v.g, v.b, v.a) : colorValue(1, 1, 1, 1);
-        layer.properties.push(property('vector.fill', 'Fill', fill));
+        layer.properties.push(property('vector.fill', kit.account.say(T.fillLabel), fill));
       }
     }),
   );

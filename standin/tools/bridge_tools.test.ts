@@ -5,6 +5,9 @@ import { LINK_AGENT, REQUESTED_TITLE, REWORDED_REQUEST } from '../model/connecto
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
+/** A text without its isolate marks, which set a name's own direction. */
+const plain = (text: string | null) => text?.replace(/[\u2066-\u2069]/g, '') ?? null;
+
 interface State {
   enabled: boolean;
   endpoint: string | null;
@@ -107,7 +110,7 @@ describe('the connector state', () => {
     const before = connector(f);
     const epoch = transport(f).bridgeEpoch;
     const outcome = call(f);
-    expect([outcome.ok, outcome.code, outcome.message]).toEqual([false, code, message]);
+    expect([outcome.ok, outcome.code, plain(outcome.message)]).toEqual([false, code, message]);
     expect([connector(f), transport(f).bridgeEpoch]).toEqual([before, epoch]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -13,6 +13,8 @@ import { contextSpan } from '../model/scenes';
 import { textContent } from '../model/text';
 import { placeOnTop } from './layer_tools';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** How long the requested title lasts, in seconds. */
 const TITLE_SECONDS = 3;
@@ -96,7 +98,7 @@ export function bridgeTools(kit: ToolKit): void {
 
   kit.tool('bridge.resolve', ({ pending_id, allowed }) => {
     const at = state.pending.findIndex((p) => p.id === pending_id);
-    if (at < 0) refuse('request_not_found', `no waiting request ${pending_id}`);
+    if (at < 0) refuse('request_not_found', T.noRequest, { request: String(pending_id) });
     // The call runs first: refused (no project open), the request keeps waiting.
     if (allowed && state.pending[at]!.tool === 'layer.insert_text') addRequestedTitle(doc);
     state.pending.splice(at, 1);
@@ -104,7 +106,7 @@ export function bridgeTools(kit: ToolKit): void {
   });
 
   kit.tool('bridge.revoke', ({ client_id }) => {
-    if (!state.clients.some((c) => c.id === client_id)) refuse('client_not_found', `no connected client ${client_id}`);
+    if (!state.clients.some((c) => c.id === client_id)) refuse('client_not_found', T.noClient, { client: String(client_id) });
     state.clients = state.clients.filter((c) => c.id !== client_id);
     state.pending = state.pending.filter((p) => p.clientId !== client_id);
     changed();
@@ -113,7 +115,7 @@ export function bridgeTools(kit: ToolKit): void {
   // An empty path, or none, takes the extra folder away.
   kit.tool('bridge.set_extra_folder', ({ path }) => {
     const folder = path ?? '';
-    if (folder !== '' && !folder.startsWith('/')) refuse('folder_not_absolute', `the extra folder must be an absolute path, not "${folder}"`);
+    if (folder !== '' && !folder.startsWith('/')) refuse('folder_not_absolute', T.folderNotAbsolute, { folder: isolated(folder) });
     state.extraFolder = folder === '' ? null : folder;
     doc.touch();
   });
@@ -130,11 +132,11 @@ export function bridgeTools(kit: ToolKit): void {
     },
     changed,
   );
-  kit.tool('agent.state', () => link.fields());
+  kit.tool('agent.state', () => link.fields(kit.account.say));
   kit.tool('agent.enable', ({ enabled }) => {
     link.enable(enabled);
     changed();
-    return link.fields();
+    return link.fields(kit.account.say);
   });
 
   kit.engine.define('tavo_engine_bridge_state_json', () => connectorJson(state, doc.open?.folder ?? null));

@@ -12,6 +12,8 @@ import { CanvasSnap, CanvasTool, choiceIndex, STAGE_SCALE_CATCH, type Point } fr
 import { endDrag, type Mover } from './live_drag';
 import { hoverRegion, layerAt, viewportScene } from '../viewport_painter';
 import { checkViewport, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 const POSITION = 'transform.position';
 /** Codes of a canvas touch: 4 asks the caller to commit the open text edit, 8 to commit the drag; 9 is a selection click. */
@@ -19,8 +21,8 @@ const TOUCH = { nothing: 0, commitText: 4, commit: 8, click: 9 } as const;
 /** Cursor codes of the canvas hover. */
 const CURSOR = { basic: 0, move: 2, grab: 7, precise: 8, grabbing: 9, pen: 10 } as const;
 const STAGE_SCALES = [0.25, 8] as const;
-/** Why a scenario refuses the canvas view that looks through the scene's camera. */
-export const CAMERA_VIEW_REASON = 'Add a camera layer to look through it';
+/** The reason in English, as the front ends' tests read it. */
+export const CAMERA_VIEW_REASON = T.cameraView[0];
 
 type LayerPlace = { x: number; y: number; keys: Point[] };
 
@@ -49,12 +51,12 @@ export function canvasTools(kit: ToolKit): void {
     kit.tool(tool, (args) => {
       doc.project();
       const names = choices.map((c) => kit.account.say(c));
-      const index = choiceIndex(names, choice(args)) ?? refuse('invalid_choice', `no choice ${String(choice(args))} among ${names.join(', ')}`);
+      const index = choiceIndex(names, choice(args)) ?? refuse('invalid_choice', T.noChoice, { choice: String(choice(args)), names: isolated(names.join(', ')) });
       set(index);
     });
   setting('canvas.set_tool', CANVAS_TOOL_NAMES, ({ tool }) => tool, (i) => (canvas().tool = i));
   setting('canvas.set_view', CANVAS_VIEW_NAMES, ({ view }) => view, (i) => {
-    if (i === CAMERA_VIEW && kit.scenario.has('camera-view-refused')) refuse('view_unavailable', CAMERA_VIEW_REASON);
+    if (i === CAMERA_VIEW && kit.scenario.has('camera-view-refused')) refuse('view_unavailable', T.cameraView);
     canvas().view = i;
   });
   setting('canvas.set_fidelity', CANVAS_FIDELITY_NAMES, ({ fidelity }) => fidelity, (i) => (canvas().fidelity = i));
@@ -65,13 +67,13 @@ export function canvasTools(kit: ToolKit): void {
     endDrag(doc, 'canvas.gesture_commit', canvas().drag, layerMover, false);
     canvas().drag = null;
     const layers = doc.selection().filter((l) => findProperty(l, POSITION) !== undefined);
-    if (layers.length === 0) refuse('nothing_selected', 'Select a layer first');
+    if (layers.length === 0) refuse('nothing_selected', T.selectLayer);
     canvas().drag = { pointer, from: new Map(layers.map((l) => [l.id, layerMover.read(doc.content, l.id)!])), moved: false };
   };
 
   const moveLayers = (to: Point, modifiers: number) => {
     const c = canvas();
-    const drag = c.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const drag = c.drag ?? refuse('no_gesture', T.noGesture);
     const content = doc.content;
     let delta = canvasDelta(drag.pointer, to, c.stageScale, modifiers);
     const [firstId, first] = [...drag.from][0]!;
@@ -99,14 +101,14 @@ export function canvasTools(kit: ToolKit): void {
 
   kit.tool('canvas.gesture_commit', ({ viewport_id, viewport_generation }) => {
     checkViewport(kit, viewport_id, viewport_generation);
-    const drag = canvas().drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const drag = canvas().drag ?? refuse('no_gesture', T.noGesture);
     canvas().drag = null;
     endDrag(doc, 'canvas.gesture_commit', drag, layerMover, true);
   });
 
   kit.tool('canvas.gesture_cancel', ({ viewport_id, viewport_generation }) => {
     checkViewport(kit, viewport_id, viewport_generation);
-    const drag = canvas().drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const drag = canvas().drag ?? refuse('no_gesture', T.noGesture);
     canvas().drag = null;
     endDrag(doc, 'canvas.gesture_commit', drag, layerMover, false);
   });
@@ -126,8 +128,8 @@ export function canvasTools(kit: ToolKit): void {
   kit.tool('canvas.touch', ({ viewport_id, viewport_generation, phase, x, y }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     const p = Number(phase);
-    if (p > 3) refuse('invalid_phase', `no touch phase ${p}`);
-    if (kit.scenario.has('canvas-touch-fails')) refuse('touch_failed', 'The stage could not follow the touch');
+    if (p > 3) refuse('invalid_phase', T.unknownPhase, { phase: p });
+    if (kit.scenario.has('canvas-touch-fails')) refuse('touch_failed', T.touchFailed);
     const c = canvas();
     const at = { x, y };
     if (p === 0) {
@@ -203,7 +205,7 @@ export function canvasTools(kit: ToolKit): void {
 
   kit.tool('display.set_pixel_ratio', ({ pixel_ratio }) => {
     const ratio = pixel_ratio;
-    if (!Number.isFinite(ratio) || ratio <= 0) refuse('invalid_pixel_ratio', 'the pixel ratio must be above 0');
+    if (!Number.isFinite(ratio) || ratio <= 0) refuse('invalid_pixel_ratio', T.pixelRatioNotAbove, { least: 0 });
     canvas().pixelRatio = ratio;
   });
 
@@ -215,7 +217,7 @@ export function canvasTools(kit: ToolKit): void {
       canvas_fidelity: c.fidelity,
       canvas_snap: c.snap,
       stage_zoom: c.stageScale,
-      ...(kit.scenario.has('camera-view-refused') ? { canvas_view_reason: CAMERA_VIEW_REASON } : {}),
+      ...(kit.scenario.has('camera-view-refused') ? { canvas_view_reason: kit.account.say(T.cameraView) } : {}),
     };
   });
 }

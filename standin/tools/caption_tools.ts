@@ -14,6 +14,8 @@ import { demoCaption, longCaption } from '../model/captions';
 import { transformProperties } from '../model/layers';
 import { captionLayer } from './text_tools';
 import { secondsOf, type StandinTime, type ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** How long a new caption lasts, in seconds, where the layer leaves room. */
 const NEW_CAPTION_SECONDS = 1.5;
@@ -25,25 +27,25 @@ const TRANSCRIBED_KINDS: readonly number[] = [LayerKind.video, LayerKind.audio];
 
 function selectedSentence(caption: StandinCaption): StandinCaptionSentence {
   const id = caption.selected[0];
-  return caption.sentences.find((s) => s.id === id) ?? refuse('nothing_selected', 'Select a caption first');
+  return caption.sentences.find((s) => s.id === id) ?? refuse('nothing_selected', T.selectCaption);
 }
 
 function sentenceOf(caption: StandinCaption, id: number): StandinCaptionSentence {
-  return caption.sentences.find((s) => s.id === id) ?? refuse('cue_not_found', `no caption ${String(id)}`);
+  return caption.sentences.find((s) => s.id === id) ?? refuse('cue_not_found', T.noCaption, { caption: id });
 }
 
 function roleOf(caption: StandinCaption, kind: number, index: number): StandinCaptionRole {
-  return caption.roles.find((r) => r.kind === kind && r.index === index) ?? refuse('role_not_found', `no colour role ${String(kind)}/${String(index)}`);
+  return caption.roles.find((r) => r.kind === kind && r.index === index) ?? refuse('role_not_found', T.noRole, { role: `${kind}/${index}` });
 }
 
 export function captionTools(kit: ToolKit): void {
   const { doc } = kit;
   const previews = new PreviewBook(kit.engine.images);
-  const jobs = new StandinAiJobs(kit.engine.clock, () => kit.sessionChanged(), kit.account.say, {
+  const jobs = new StandinAiJobs(kit.engine.clock, () => kit.sessionChanged(), {
     priceExpires: kit.scenario.has('ai-price-expires'),
     jobFails: kit.scenario.has('ai-job-fails'),
     lagging: kit.scenario.has('ai-lagging'),
-  });
+  }, kit.account.say);
   const previewsFail = kit.scenario.has('style-previews-fail');
   // The long-captions scenario gives the project's first caption layer its long list as the project opens, before its first read.
   const lengthens = kit.scenario.has('long-captions');
@@ -74,7 +76,7 @@ export function captionTools(kit: ToolKit): void {
   /** The playhead, which must lie inside the selected sentence, strictly. */
   const insideSentence = (sentence: StandinCaptionSentence, time: StandinTime): number => {
     const at = secondsOf(time, doc.positionSeconds);
-    if (!(at > sentenceStart(sentence) + 1e-9 && at < sentenceEnd(sentence) - 1e-9)) refuse('outside_caption', 'The playhead is outside the caption');
+    if (!(at > sentenceStart(sentence) + 1e-9 && at < sentenceEnd(sentence) - 1e-9)) refuse('outside_caption', T.outsideCaption);
     return at;
   };
 
@@ -82,9 +84,9 @@ export function captionTools(kit: ToolKit): void {
     doc.edit('caption.add', () => {
       const { layer, caption } = captions(args);
       const at = secondsOf(args.time, doc.positionSeconds);
-      if (!isActiveAt(layer, at)) refuse('outside_layer', 'The playhead is outside the layer');
+      if (!isActiveAt(layer, at)) refuse('outside_layer', T.outsideLayer);
       const end = Math.min(at + NEW_CAPTION_SECONDS, layerEnd(layer));
-      const sentence = { id: newId(), words: spreadWords('New caption', at, end, [], newId), role: 0 };
+      const sentence = { id: newId(), words: spreadWords(kit.account.say(T.newCaption), at, end, [], newId), role: 0 };
       caption.sentences.push(sentence);
       sortSentences(caption);
       caption.selected = [sentence.id];
@@ -93,7 +95,7 @@ export function captionTools(kit: ToolKit): void {
 
   kit.tool('caption.transcribe', (args) => {
     const layer = doc.target(args.layer);
-    if (!TRANSCRIBED_KINDS.includes(layer.kind)) refuse('nothing_to_transcribe', `"${layer.name}" has no speech to transcribe`);
+    if (!TRANSCRIBED_KINDS.includes(layer.kind)) refuse('nothing_to_transcribe', T.noSpeech, { layer: isolated(layer.name) });
     return jobs.fields(selection(), jobs.start(layer.id, layer.name));
   });
 
@@ -113,7 +115,7 @@ export function captionTools(kit: ToolKit): void {
         const caption = demoCaption(source.startSeconds, layerEnd(source), newId);
         caption.style = look;
         content.layers.push({
-          id, name: `Captions · ${clipName}`, kind: LayerKind.caption, row: content.layers.length, startSeconds: source.startSeconds,
+          id, name: kit.account.say(T.captionsLayer, { clip: clipName }), kind: LayerKind.caption, row: content.layers.length, startSeconds: source.startSeconds,
           durationSeconds: source.durationSeconds, selected: false, expanded: false, parent: null, motionPath: false,
           properties: transformProperties(content.width, content.height), effects: [], caption,
         });
@@ -132,8 +134,8 @@ export function captionTools(kit: ToolKit): void {
   kit.tool('caption.edit', (args) =>
     doc.edit('caption.edit', () => {
       const { caption } = captions(args);
-      if (args.edit_kind !== 9) refuse('bad_edit_kind', `no caption edit of kind ${String(args.edit_kind)}`);
-      const word = sentenceOf(caption, args.sentence).words.find((w) => w.id === args.word) ?? refuse('word_not_found', `no word ${String(args.word)}`);
+      if (args.edit_kind !== 9) refuse('bad_edit_kind', T.unknownCaptionEdit, { kind: args.edit_kind });
+      const word = sentenceOf(caption, args.sentence).words.find((w) => w.id === args.word) ?? refuse('word_not_found', T.noWord, { word: args.word });
       word.key = args.marked;
     }),
   );
@@ -154,7 +156,7 @@ export function captionTools(kit: ToolKit): void {
       selectedSentence(caption);
       caption.sentences = caption.sentences.filter((s) => !caption.selected.includes(s.id));
       caption.selected = [];
-      doc.addNotice('caption_unit_deleted', 'The caption was deleted');
+      doc.addNotice('caption_unit_deleted', kit.account.say(T.captionDeleted));
     }),
   );
 
@@ -164,7 +166,7 @@ export function captionTools(kit: ToolKit): void {
       const { layer, caption } = captions(args);
       const source = selectedSentence(caption);
       const at = secondsOf(args.time, doc.positionSeconds);
-      if (!isActiveAt(layer, at)) refuse('outside_layer', 'The playhead is outside the layer');
+      if (!isActiveAt(layer, at)) refuse('outside_layer', T.outsideLayer);
       const shift = at - sentenceStart(source);
       const copy = {
         id: newId(), role: source.role,
@@ -181,7 +183,7 @@ export function captionTools(kit: ToolKit): void {
     doc.edit('caption.trim', () => {
       const { caption } = captions(args);
       const sentence = selectedSentence(caption);
-      if (args.edge !== 1 && args.edge !== 2) refuse('bad_edge', `no caption edge ${String(args.edge)}`);
+      if (args.edge !== 1 && args.edge !== 2) refuse('bad_edge', T.unknownCaptionEdge, { edge: args.edge });
       const at = insideSentence(sentence, args.time);
       const start = args.edge === 1 ? at : sentenceStart(sentence);
       const end = args.edge === 2 ? at : sentenceEnd(sentence);
@@ -199,13 +201,13 @@ export function captionTools(kit: ToolKit): void {
       const sentence = selectedSentence(caption);
       const at = insideSentence(sentence, args.time);
       const cut = sentence.words.findIndex((w) => w.startSeconds >= at - 1e-9);
-      if (cut <= 0) refuse('cannot_split', 'Place the playhead between two words');
+      if (cut <= 0) refuse('cannot_split', T.cannotSplit);
       const second = { id: newId(), role: sentence.role, words: sentence.words.slice(cut) };
       sentence.words = sentence.words.slice(0, cut);
       caption.sentences.push(second);
       sortSentences(caption);
       caption.selected = [second.id];
-      doc.addNotice('caption_unit_split', 'The caption was split in two at the playhead');
+      doc.addNotice('caption_unit_split', kit.account.say(T.captionSplit));
     }),
   );
 
@@ -213,7 +215,7 @@ export function captionTools(kit: ToolKit): void {
     doc.edit('caption.role_set', () => {
       const role = roleOf(captions(args).caption, args.role_kind, args.role_index);
       const v = args.value;
-      if (v.kind !== 2) refuse('bad_color', 'A role takes a colour');
+      if (v.kind !== 2) refuse('bad_color', T.roleTakesColour);
       role.color = [v.r, v.g, v.b, v.a];
     }),
   );
@@ -269,16 +271,16 @@ export function captionTools(kit: ToolKit): void {
   kit.tool('caption.style_apply', (args) =>
     doc.edit('caption.style_apply', () => {
       const { caption } = captions(args);
-      const style = CAPTION_STYLES.find((s) => s.id === args.style) ?? refuse('style_not_found', `no caption style "${String(args.style)}"`);
+      const style = CAPTION_STYLES.find((s) => s.id === args.style) ?? refuse('style_not_found', T.noCaptionStyle, { style: isolated(args.style ?? '') });
       caption.style = style.id;
     }),
   );
 
   kit.tool('caption.style_preview_open', ({ pixel_ratio, width, height }) => {
-    if (previewsFail) refuse('preview_failed', 'The style previews could not be drawn');
+    if (previewsFail) refuse('preview_failed', T.stylePreviewsFailed);
     const cellWidth = cellPixels(width, pixel_ratio);
     const cellHeight = cellPixels(height, pixel_ratio);
-    if (cellWidth === null || cellHeight === null) refuse('bad_size', 'A style card needs a size of at least one pixel');
+    if (cellWidth === null || cellHeight === null) refuse('bad_size', T.styleCardSize);
     const set = previews.add(CAPTION_STYLES.map((s) => s.id), cellWidth, cellHeight);
     return {
       preview_id: set.id, page_image_ids: set.pages.map((p) => p.imageId), page_widths: set.pages.map((p) => p.width), page_heights: set.pages.map((p) => p.height),
@@ -288,6 +290,6 @@ export function captionTools(kit: ToolKit): void {
   });
 
   kit.tool('caption.style_preview_close', ({ preview_id }) => {
-    if (!previews.close(preview_id)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
+    if (!previews.close(preview_id)) refuse('preview_not_found', T.noPreview, { preview: String(preview_id) });
   });
 }

@@ -15,6 +15,7 @@ export function earnTools(kit: ToolKit): void {
     signedIn: () => account.isSignedIn,
     addCredits: (credits) => account.addCredits(credits),
     changed: () => kit.sessionChanged(),
+    say: account.say,
   });
   const fields = () => earn.fields();
 

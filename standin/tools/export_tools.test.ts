@@ -11,6 +11,9 @@ import { openedFixture, settle, type OpenedFixture } from '../testing';
 import { retainSource } from './pool_testing';
 import { FINDING_ENCODERS_NOTE, NO_ENCODER_NOTE } from './export_tools';
 
+/** A text without its isolate marks, which set a name's own direction. */
+const plain = (text: string | null) => text?.replace(/[\u2066-\u2069]/g, '') ?? null;
+
 function transport(f: OpenedFixture) {
   f.bridge.pull.read();
   return f.bridge.transport!;
@@ -124,7 +127,7 @@ describe('a video export', () => {
     const t = transport(f);
     return [t.exportState, t.exportTotal, t.exportDone];
   };
-  const exportNotices = (f: OpenedFixture) => transport(f).notices.filter((n) => n.code.startsWith('export_')).map((n) => [n.code, n.message]);
+  const exportNotices = (f: OpenedFixture) => transport(f).notices.filter((n) => n.code.startsWith('export_')).map((n) => [n.code, plain(n.message)]);
   /** A fixture whose encoder gives frames back as the test releases them, and a destination open for writing. */
   const held = (query = '') => {
     const encoding = new RecordingEncoding(3, false);
@@ -425,6 +428,6 @@ describe('the sound of an export', () => {
   it('fails where the browser encodes neither codec, writing nothing', async () => {
     const { f, encoding } = await withSound([]);
     expect([transport(f).exportState, encoding.setups, encoding.frames]).toEqual([5, [], []]);
-    expect(transport(f).notices.filter((n) => n.code.startsWith('export_')).map((n) => n.message)).toEqual(['The encoder failed: this browser cannot encode sound']);
+    expect(transport(f).notices.filter((n) => n.code.startsWith('export_')).map((n) => plain(n.message))).toEqual(['The encoder failed: this browser cannot encode sound']);
   });
 });

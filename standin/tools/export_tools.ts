@@ -12,6 +12,8 @@ import { SOUND_KBPS, soundTrackOf, type EncodingRun, type SoundSetup, type Video
 import type { StandinLayer } from '../model/layers';
 import { paintViewport, videoFrameScene } from '../viewport_painter';
 import type { ToolArgs, ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** Bit c set: codec c can be encoded here; `?codecs=` chooses the mask (0 to 3) for a scenario. */
 function codecMaskOf(query: string | null): number | null {
@@ -19,10 +21,10 @@ function codecMaskOf(query: string | null): number | null {
   return Number(query);
 }
 
-/** The offer's note when the device can encode neither codec. */
-export const NO_ENCODER_NOTE = 'This browser cannot encode video';
-/** The offer's note while the device is still being asked which codecs it encodes. */
-export const FINDING_ENCODERS_NOTE = 'Finding the encoders of this browser…';
+/** The offer's note when the device can encode neither codec, in English. */
+export const NO_ENCODER_NOTE = T.noEncoder[0];
+/** The offer's note while the device is still being asked which codecs it encodes, in English. */
+export const FINDING_ENCODERS_NOTE = T.findingEncoders[0];
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -69,7 +71,7 @@ export function exportTools(kit: ToolKit): void {
     run?.close();
     run = null;
   };
-  const end = (job: StandinJob, phase: 'cancelled' | 'failed', notice?: readonly [string, string]) => {
+  const end = (job: StandinJob, phase: 'cancelled' | 'failed', notice?: readonly [code: string, message: string]) => {
     if (job.phase !== 'running') return;
     job.phase = phase;
     if (latest === job) stopRun();
@@ -87,7 +89,7 @@ export function exportTools(kit: ToolKit): void {
   async function soundSetupOf(plan: readonly SoundSpan[]): Promise<SoundSetup | null> {
     if (plan.length === 0) return null;
     const codec = soundTrackOf(true, await encoding!.soundCodecs());
-    if (codec === null) throw new Error('this browser cannot encode sound');
+    if (codec === null) throw new Error(kit.account.say(T.noSoundEncoder));
     return { codec, sampleRate: SOUND_RATE, channels: 2, kbps: SOUND_KBPS };
   }
 
@@ -98,7 +100,7 @@ export function exportTools(kit: ToolKit): void {
   async function encode(job: StandinJob, destination: bigint, setup: { width: number; height: number; rateNum: number; rateDen: number; kbps: number }, plan: readonly SoundSpan[]): Promise<void> {
     const frames = Number(job.total);
     const gone = () => job.phase !== 'running' || latest !== job;
-    const failEncoder = (message: string) => end(job, 'failed', ['export_encoder_failed', `The encoder failed: ${message}`]);
+    const failEncoder = (message: string) => end(job, 'failed', ['export_encoder_failed', kit.account.say(T.encoderFailed, { reason: isolated(message) })]);
     let opened: EncodingRun;
     try {
       const sound = await soundSetupOf(plan);
@@ -129,7 +131,7 @@ export function exportTools(kit: ToolKit): void {
     for (let i = 0; i < frames; i++) {
       if (gone()) return;
       if (i * 2 >= frames && scenario.has('export-fails')) {
-        end(job, 'failed', ['export_write_failed', 'The video could not be written: the destination ran out of space.']);
+        end(job, 'failed', ['export_write_failed', kit.account.say(T.destinationFull)]);
         return;
       }
       // The vanishing scenario's engine forgets the job half way, leaving no last state.
@@ -167,17 +169,17 @@ export function exportTools(kit: ToolKit): void {
     run = null;
     // The job is done only once every byte is in the destination, which the host keeps only then.
     if (!kit.files.complete(destination, file)) {
-      end(job, 'failed', ['export_write_failed', 'The video could not be written: the destination was given back before the end.']);
+      end(job, 'failed', ['export_write_failed', kit.account.say(T.destinationGivenBack)]);
       return;
     }
     job.done = job.total;
     job.phase = 'finished';
-    doc.addNotice('export_finished', `The video was written: ${job.total} frames.`);
+    doc.addNotice('export_finished', kit.account.say(T.exportWritten, { frames: String(job.total) }));
     kit.sessionChanged();
   }
 
   kit.tool('export.presets', (a) => {
-    if (!a.has_codec) refuse('codec_missing', 'An export needs a codec');
+    if (!a.has_codec) refuse('codec_missing', T.codecMissing);
     const offer = exportOffer(doc.content, choiceOf(a), kit.account.say);
     const rates = offeredFrameRates();
     const mask = codecMask();
@@ -191,16 +193,16 @@ export function exportTools(kit: ToolKit): void {
       size_allowed: offer.sizes.map((s) => (s.allowed ? 1 : 0)), size_reasons: offer.sizes.map((s) => s.reason),
       fps_nums: rates.map((r) => r.num), fps_dens: rates.map((r) => r.den), fps_labels: rates.map((r) => r.label),
       bitrate_labels: offer.bitRates.presets.map((p) => p.label), bitrate_options: offer.bitRates.presets.map((p) => p.kbps),
-      note: (mask & 3) !== 0 ? offer.note : queried === null && deviceMask === null ? FINDING_ENCODERS_NOTE : NO_ENCODER_NOTE,
+      note: (mask & 3) !== 0 ? offer.note : kit.account.say(queried === null && deviceMask === null ? T.findingEncoders : T.noEncoder),
     };
   });
 
   kit.tool('export.start', (a) => {
     const content = doc.content;
-    if (a.destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
-    if (latest !== null && latest.phase === 'running') refuse('export_running', 'An export is already running');
+    if (a.destination_handle === 0n) refuse('invalid_destination', T.noDestination);
+    if (latest !== null && latest.phase === 'running') refuse('export_running', T.exportRunning);
     const offer = exportOffer(content, choiceOf(a), kit.account.say);
-    if ((codecMask() & (1 << a.codec)) === 0 || encoding === null) refuse('codec_unavailable', 'This device has no encoder for that codec');
+    if ((codecMask() & (1 << a.codec)) === 0 || encoding === null) refuse('codec_unavailable', T.codecUnavailable);
     // The encoder here writes H.264 whichever codec the choice names.
     // What the engine said of the last export goes with it: a new one's notices are its own.
     doc.notices = doc.notices.filter((n) => !n.code.startsWith('export_'));
@@ -210,8 +212,8 @@ export function exportTools(kit: ToolKit): void {
   });
 
   kit.tool('export.cancel', ({ job }) => {
-    const found = latest !== null && latest.id === job ? latest : refuse('job_not_found', `no export job ${job}`);
-    if (found.phase !== 'running') refuse('job_ended', `export ${found.id} has already ended`);
+    const found = latest !== null && latest.id === job ? latest : refuse('job_not_found', T.noExportJob, { job: String(job) });
+    if (found.phase !== 'running') refuse('job_ended', T.exportEnded, { job: String(found.id) });
     // Cancelling closes the encoder: nothing is written into the destination.
     end(found, 'cancelled');
   });

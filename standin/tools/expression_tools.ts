@@ -9,6 +9,8 @@ import { setAt, takesText, valueAt } from '../model/property_values';
 import { layerOf, propertyOf } from './property_tools';
 import { secondsOf, type ToolKit } from './tool_kit';
 import type { Say } from '../texts';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** State 1: the property has an expression. */
 function expressionRecord(layer: StandinLayer, p: StandinProperty, say: Say): RecordFields<'TavoPropertyExpression'> {
@@ -27,7 +29,7 @@ function expressionRecord(layer: StandinLayer, p: StandinProperty, say: Say): Re
 export function expressionTools(kit: ToolKit): void {
   const { doc } = kit;
 
-  const withExpression = (p: StandinProperty) => p.expression ?? refuse('no_expression', `${p.name} has no expression`);
+  const withExpression = (p: StandinProperty) => p.expression ?? refuse('no_expression', T.noExpression, { property: isolated(p.name) });
 
   /** One undoable change of the property at `path` of `layer`, answered with its expression afterwards. */
   const change = (tool: string, layer: bigint, path: string | null, apply: (target: StandinLayer, p: StandinProperty) => void) =>
@@ -46,7 +48,7 @@ export function expressionTools(kit: ToolKit): void {
   // An empty text takes the expression off; a text whose brackets do not balance is kept with its error.
   kit.tool('property.expression_set', ({ layer, path, expression }) =>
     change('property.expression_set', layer, path, (target, p) => {
-      if (takesText(p)) refuse('expression_unavailable', `${p.name} cannot take an expression`);
+      if (takesText(p)) refuse('expression_unavailable', T.noExpressionHere, { property: isolated(p.name) });
       const text = expression ?? '';
       p.expression = text.trim() === '' ? null : expressionOf(target, p.path, text);
     }),

@@ -8,6 +8,7 @@ import { arabicOnly, FONT_CATALOGUE, FONT_SCRIPTS, fontFamilies, type StandinFon
 import { cellPixels, PreviewBook, type PreviewCard } from '../model/preview_pages';
 import { cssFamily } from '../styled_text_painter';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 /** The first four bytes of TrueType (0 1 0 0, "true"), OpenType ("OTTO") and collection ("ttcf") files. */
 const FONT_MAGIC = [[0, 1, 0, 0], [0x74, 0x72, 0x75, 0x65], [0x4f, 0x54, 0x54, 0x4f], [0x74, 0x74, 0x63, 0x66]];
@@ -47,7 +48,7 @@ export function fontTools(kit: ToolKit): void {
   const assets = (): StandinFont[] => doc.open?.content.fonts ?? [];
 
   kit.tool('font.catalog', ({ search, script }) => {
-    const name = FONT_SCRIPTS[script] ?? refuse('bad_script', `no script ${String(script)}`);
+    const name = FONT_SCRIPTS[script] ?? refuse('bad_script', T.unknownScript, { script });
     // No search text lists every family, as an empty one does.
     return { families: fontFamilies(name, search ?? '', assets()) };
   });
@@ -55,7 +56,7 @@ export function fontTools(kit: ToolKit): void {
   kit.tool('font.preview_open', ({ pixel_ratio, cell_width, cell_height, text_color, ground_color }) => {
     const width = cellPixels(cell_width, pixel_ratio);
     const height = cellPixels(cell_height, pixel_ratio);
-    if (width === null || height === null) refuse('bad_size', 'A font card needs a size of at least one pixel');
+    if (width === null || height === null) refuse('bad_size', T.fontCardSize);
     const families = [...new Set([...FONT_CATALOGUE.map((f) => f.family), ...assets().map((a) => a.family)])];
     const own = assets();
     const set = previews.add(families, width, height, (cards) => paintFontCards(cards, text_color, ground_color, (family) => arabicOnly(family, own)));
@@ -67,16 +68,16 @@ export function fontTools(kit: ToolKit): void {
   });
 
   kit.tool('font.preview_close', ({ preview_id }) => {
-    if (!previews.close(preview_id)) refuse('preview_not_found', `no open preview ${String(preview_id)}`);
+    if (!previews.close(preview_id)) refuse('preview_not_found', T.noPreview, { preview: String(preview_id) });
   });
 
   // A font file is known by its first four bytes, whatever its name or type says; the family is its file name.
   kit.tool('font.import_asset', ({ source_handle }) =>
     doc.edit('font.import_asset', (content) => {
-      if (source_handle === 0n) refuse('no_source', 'No font file was handed over');
-      const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
-      if (!isFontFile(file.bytes)) refuse('not_a_font', 'This is not a font file');
-      const family = file.name.replace(/\.[A-Za-z0-9]+$/, '') || `Imported font ${String(source_handle)}`;
+      if (source_handle === 0n) refuse('no_source', T.noFontFile);
+      const file = kit.files.source(source_handle) ?? refuse('source_not_found', T.noSourceHandle, { handle: String(source_handle) });
+      if (!isFontFile(file.bytes)) refuse('not_a_font', T.notAFont);
+      const family = file.name.replace(/\.[A-Za-z0-9]+$/, '') || kit.account.say(T.importedFont, { number: String(source_handle) });
       content.fonts.push({ id: doc.newId(), family, scripts: ['latin'], problem: '' });
     }),
   );
@@ -88,7 +89,7 @@ export function fontTools(kit: ToolKit): void {
 
   kit.tool('font.remove_asset', ({ asset_id }) =>
     doc.edit('font.remove_asset', (content) => {
-      const font = content.fonts.find((f) => Number(f.id) === asset_id) ?? refuse('font_not_found', `no font asset ${String(asset_id)}`);
+      const font = content.fonts.find((f) => Number(f.id) === asset_id) ?? refuse('font_not_found', T.noFont, { font: asset_id });
       content.fonts = content.fonts.filter((f) => f !== font);
     }),
   );

@@ -10,8 +10,9 @@
 // own access to it.
 
 import type { ScenarioWords } from '../scenario_query';
-import type { Texts } from '../store/text_limits';
+import type { Texts } from '../texts';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 export interface GalleryAccess {
   /** 0 not asked yet, 1 some items, 2 every item, 3 refused, 4 no gallery to list (the person picks files). */
@@ -25,26 +26,16 @@ export const FILES_ONLY = 4;
 
 const NO_NOTE: Texts = ['', ''];
 
-/** Notes and refusals of the gallery, in English and Arabic. */
-export const GALLERY_TEXTS = {
-  files: ['Pick photos and videos from this device', 'اختر صورًا ومقاطع فيديو من هذا الجهاز'],
-  ask: ['Allow access to add videos and photos from your gallery.', 'اسمح بالوصول لإضافة مقاطع فيديو وصور من معرضك.'],
-  limited: ['You shared some of your videos and photos.', 'شاركت بعض مقاطع الفيديو والصور لديك.'],
-  denied: ['Access to your gallery is off. Turn it on in Settings.', 'الوصول إلى معرضك متوقف. شغّله من الإعدادات.'],
-  noAccess: ['Allow access to your gallery first', 'اسمح بالوصول إلى معرضك أولًا'],
-  cannotAsk: ['Turn on access to your gallery in Settings', 'شغّل الوصول إلى معرضك من الإعدادات'],
-} as const satisfies Record<string, Texts>;
-
 /**
  * The access a scenario starts with: gallery-ask, else gallery-limited, else
  * gallery-denied, else gallery-demo's full access, else none to a gallery.
  */
 export function accessFor(scenario: ScenarioWords): GalleryAccess {
-  if (scenario.has('gallery-ask')) return { state: 0, note: GALLERY_TEXTS.ask, canRequest: true };
-  if (scenario.has('gallery-limited')) return { state: 1, note: GALLERY_TEXTS.limited, canRequest: true };
-  if (scenario.has('gallery-denied')) return { state: 3, note: GALLERY_TEXTS.denied, canRequest: false };
+  if (scenario.has('gallery-ask')) return { state: 0, note: T.galleryAsk, canRequest: true };
+  if (scenario.has('gallery-limited')) return { state: 1, note: T.galleryLimited, canRequest: true };
+  if (scenario.has('gallery-denied')) return { state: 3, note: T.galleryDenied, canRequest: false };
   if (scenario.has('gallery-demo')) return { state: 2, note: NO_NOTE, canRequest: false };
-  return { state: FILES_ONLY, note: GALLERY_TEXTS.files, canRequest: false };
+  return { state: FILES_ONLY, note: T.galleryFiles, canRequest: false };
 }
 
 /** Full access once the person granted it. */

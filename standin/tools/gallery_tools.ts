@@ -9,8 +9,10 @@ import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
 import { demoGallery, GalleryKind, isGranted, LIMITED_ITEMS, type GalleryItem } from '../model/gallery';
 import { paintGalleryItem } from '../model/demo_pictures';
-import { GALLERY_TEXTS, galleryStateOf, GRANTED } from './gallery_access';
+import { galleryStateOf, GRANTED } from './gallery_access';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 const CLOSER = 'gallery.preview_close';
 const NO_BYTES = new Uint8Array(0);
@@ -26,8 +28,8 @@ export function galleryTools(kit: ToolKit): void {
 
   /** The items of `kind` that access lets the application see. */
   const shown = (kind: number): GalleryItem[] => {
-    if (kind !== GalleryKind.video && kind !== GalleryKind.picture) refuse('unknown_kind', `no gallery kind ${kind}`);
-    if (!isGranted(access.state)) refuse('no_access', kit.account.say(GALLERY_TEXTS.noAccess));
+    if (kind !== GalleryKind.video && kind !== GalleryKind.picture) refuse('unknown_kind', T.unknownGalleryKind, { kind });
+    if (!isGranted(access.state)) refuse('no_access', T.galleryNoAccess);
     const all = items.filter((i) => i.kind === kind);
     return access.state === 1 ? all.slice(0, LIMITED_ITEMS) : all;
   };
@@ -40,7 +42,7 @@ export function galleryTools(kit: ToolKit): void {
   // The grant reaches the application through the transport, as a session change.
   kit.tool('gallery.request_access', () => {
     if (access.state === 2) return state();
-    if (!access.canRequest) refuse('cannot_ask', kit.account.say(GALLERY_TEXTS.cannotAsk));
+    if (!access.canRequest) refuse('cannot_ask', T.galleryCannotAsk);
     Object.assign(access, GRANTED);
     kit.sessionChanged();
     return state();
@@ -60,7 +62,7 @@ export function galleryTools(kit: ToolKit): void {
   });
 
   kit.tool('gallery.toggle', ({ kind, item }) => {
-    const it = shown(kind).find((i) => i.id === item) ?? refuse('item_not_found', `no gallery item ${item}`);
+    const it = shown(kind).find((i) => i.id === item) ?? refuse('item_not_found', T.noGalleryItem, { item: isolated(item ?? '') });
     const chosen = gallery.chosen;
     gallery.chosen = chosen.includes(it.id) ? chosen.filter((id) => id !== it.id) : [...chosen, it.id];
     return { chosen: gallery.chosen.length };

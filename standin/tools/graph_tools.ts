@@ -12,7 +12,10 @@ import { findProperty, SELECTION, type StandinKey, type StandinLayer } from '../
 import { allProperties } from '../model/timeline_layout';
 import { choiceIndex, GraphMode } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
+import type { Texts } from '../texts';
 import { checkViewport, type ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 type KeyPlace = { seconds: number; number: number };
 
@@ -46,11 +49,11 @@ export function graphTools(kit: ToolKit): void {
   const track = (path: string | null) => {
     const layer = doc.target(SELECTION);
     const p = findProperty(layer, path ?? '');
-    if (p === undefined || !p.keyed) refuse('track_not_found', `no track ${String(path)}`);
+    if (p === undefined || !p.keyed) refuse('track_not_found', T.noTrack, { track: isolated(String(path)) });
     return p;
   };
-  const finite = (value: unknown, what: string) => {
-    if (typeof value !== 'number' || !Number.isFinite(value)) refuse('invalid_value', `${what} must be a finite number`);
+  const finite = (value: unknown, notFinite: Texts) => {
+    if (typeof value !== 'number' || !Number.isFinite(value)) refuse('invalid_value', notFinite);
     return value;
   };
 
@@ -117,7 +120,7 @@ export function graphTools(kit: ToolKit): void {
       doc.touch();
       return;
     }
-    const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const drag = g.drag ?? refuse('no_gesture', T.noGesture);
     const content = doc.content;
     const pixelsPerSecond = laneView(doc).pixelsPerSecond;
     let dt = (x - drag.pointer.x) / pixelsPerSecond;
@@ -140,7 +143,7 @@ export function graphTools(kit: ToolKit): void {
       doc.touch();
       return;
     }
-    const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const drag = g.drag ?? refuse('no_gesture', T.noGesture);
     g.drag = null;
     endDrag(doc, 'graph.gesture_commit', drag, keyMover, true);
   });
@@ -155,36 +158,36 @@ export function graphTools(kit: ToolKit): void {
       doc.touch();
       return;
     }
-    const drag = g.drag ?? refuse('no_gesture', 'No gesture is in progress');
+    const drag = g.drag ?? refuse('no_gesture', T.noGesture);
     g.drag = null;
     endDrag(doc, 'graph.gesture_commit', drag, keyMover, false);
   });
 
   kit.tool('graph.pan', ({ distance }) => {
     doc.project();
-    graph().pan += finite(distance, 'the pan distance');
+    graph().pan += finite(distance, T.panNotNumber);
   });
 
   kit.tool('graph.zoom', ({ factor, anchor }) => {
     doc.project();
-    const f = finite(factor, 'the zoom factor');
-    if (f <= 0) refuse('invalid_value', 'the zoom factor must be above 0');
+    const f = finite(factor, T.zoomNotNumber);
+    if (f <= 0) refuse('invalid_value', T.zoomNotAbove, { least: 0 });
     const g = graph();
     const zoom = g.zoom * f;
-    g.pan = panKeeping(g, finite(anchor, 'the zoom anchor'), zoom);
+    g.pan = panKeeping(g, finite(anchor, T.anchorNotNumber), zoom);
     g.zoom = zoom;
   });
 
   kit.tool('graph.set_height', ({ height }) => {
     doc.project();
-    const h = finite(height, 'the graph height');
-    if (h <= 0) refuse('invalid_value', 'the graph height must be above 0');
+    const h = finite(height, T.heightNotNumber);
+    if (h <= 0) refuse('invalid_value', T.heightNotAbove, { least: 0 });
     graph().height = h;
   });
 
   kit.tool('graph.set_mode', ({ mode }) => {
     doc.project();
-    graph().mode = choiceIndex(['value', 'speed'], mode) ?? refuse('invalid_mode', `no graph mode ${String(mode)}`);
+    graph().mode = choiceIndex(['value', 'speed'], mode) ?? refuse('invalid_mode', T.unknownGraphMode, { mode });
   });
 
   kit.tool('graph.set_snap', ({ snapping }) => {
@@ -199,7 +202,7 @@ export function graphTools(kit: ToolKit): void {
   kit.tool('graph.fit', () => fit(visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys)));
   kit.tool('graph.fit_selected', () => {
     const keys = visibleTracks(doc, doc.target(SELECTION)).flatMap((p) => p.keys.filter((k) => k.selected));
-    if (keys.length === 0) refuse('no_selected_keys', 'Select keys first');
+    if (keys.length === 0) refuse('no_selected_keys', T.selectKeys);
     fit(keys);
   });
 

@@ -2,16 +2,14 @@
 
 import { refuse } from '../document_model';
 import type { ToolKit } from './tool_kit';
-
-/** Why undo and redo wait. */
-export const DRAG_UNDER_WAY = 'A drag is still under way: finish it first';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 // A drag under way holds its preview in the document and makes its step when
 // it ends: a step taken or given back before then would be lost to it, so the
 // history waits for the drag.
 export function historyTools(kit: ToolKit): void {
   const notDragging = () => {
-    if (kit.doc.inGesture()) refuse('gesture_in_progress', DRAG_UNDER_WAY);
+    if (kit.doc.inGesture()) refuse('gesture_in_progress', T.dragUnderWay);
   };
   kit.tool('history.undo', () => {
     notDragging();

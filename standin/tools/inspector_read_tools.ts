@@ -9,11 +9,16 @@ import { inspectorSnapshot, selectionSnapshot } from '../model/inspector_snapsho
 import { LayerKind, SELECTION } from '../model/layers';
 import { vectorItemRecord } from '../model/vector_items';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
-/** Kinds the catalogue lists that cannot be added; the last comes back to a category listed before. */
+/**
+ * Kinds the catalogue lists that cannot be added, each in the category of a kind that can; the last
+ * comes back to a category listed before.
+ */
 const UNAVAILABLE_EFFECTS = [
-  { key: 'fx.film_grain', label: 'Film grain', category: 'Colour', reason: 'Film grain needs the Pro plan' },
-  { key: 'fx.lens_flare', label: 'Lens flare', category: 'Light', reason: 'Lens flare needs a graphics processor' },
+  { key: 'fx.film_grain', label: T.filmGrain, beside: 'fx.tint', reason: T.filmGrainReason },
+  { key: 'fx.lens_flare', label: T.lensFlare, beside: 'fx.glow', reason: T.lensFlareReason },
 ];
 
 export function inspectorReadTools(kit: ToolKit): void {
@@ -54,13 +59,16 @@ export function inspectorReadTools(kit: ToolKit): void {
         extra_value: i, key: k.kind, label: kit.account.say(k.name), category: kit.account.say(k.group), available: true, reason: '', extra_text_1: k.glyph, extra_text_2: '',
         params: k.settings().map(() => ({})),
       })),
-      ...UNAVAILABLE_EFFECTS.map((k, i) => ({ extra_value: EFFECT_KINDS.length + i, ...k, available: false, extra_text_1: 'fx', extra_text_2: '', params: [] })),
+      ...UNAVAILABLE_EFFECTS.map((k, i) => ({
+        extra_value: EFFECT_KINDS.length + i, key: k.key, label: kit.account.say(k.label), category: kit.account.say(EFFECT_KINDS.find((e) => e.kind === k.beside)!.group),
+        available: false, reason: kit.account.say(k.reason), extra_text_1: 'fx', extra_text_2: '', params: [],
+      })),
     ],
   }));
 
   kit.tool('vector.items', ({ layer }) => {
     const target = doc.target(layer);
-    if (target.kind !== LayerKind.vector) refuse('not_a_vector_layer', `"${target.name}" is not a vector layer`);
-    return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map(vectorItemRecord) };
+    if (target.kind !== LayerKind.vector) refuse('not_a_vector_layer', T.notVector, { layer: isolated(target.name) });
+    return { revision: doc.revision, layer_id: target.id, items: (target.vectorItems ?? []).map((item, i) => vectorItemRecord(kit.account.say, item, i)) };
   });
 }

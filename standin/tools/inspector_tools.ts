@@ -10,9 +10,11 @@ import {
 import type { StandinEffect, StandinLayer } from '../model/layers';
 import { layerOf } from './property_tools';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 function effectOf(layer: StandinLayer, id: number): StandinEffect {
-  return layer.effects.find((e) => e.id === BigInt(id)) ?? refuse('effect_not_found', `"${layer.name}" has no effect ${id}`);
+  return layer.effects.find((e) => e.id === BigInt(id)) ?? refuse('effect_not_found', T.noEffect, { layer: isolated(layer.name), effect: id });
 }
 
 /** Mask ids in decimal joined by ","; the empty text is no masks. */
@@ -20,7 +22,7 @@ function regionOf(text: string | null): bigint[] {
   const region = text ?? '';
   if (region === '') return [];
   const parts = region.split(',');
-  if (!parts.every((p) => /^\d+$/.test(p))) refuse('bad_region', `"${region}" is not a list of mask ids`);
+  if (!parts.every((p) => /^\d+$/.test(p))) refuse('bad_region', T.badRegion, { region: isolated(region) });
   return [...new Set(parts.map((p) => BigInt(p)))];
 }
 
@@ -82,7 +84,7 @@ export function inspectorTools(kit: ToolKit): void {
   kit.tool('inspector.add', ({ layer, item_key }) =>
     doc.edit('inspector.add', () => {
       const target = layerOf(doc, layer);
-      const item = catalogFor(target, '', say).find((i) => i.key === item_key) ?? refuse('item_not_found', `${String(item_key)} cannot be added to "${target.name}"`);
+      const item = catalogFor(target, '', say).find((i) => i.key === item_key) ?? refuse('item_not_found', T.cannotAdd, { item: isolated(String(item_key)), layer: isolated(target.name) });
       item.add(target, () => doc.newId());
       return { tool: addedItemKey(item.key) };
     }),
@@ -92,18 +94,18 @@ export function inspectorTools(kit: ToolKit): void {
   kit.tool('inspector.remove', ({ layer, item_key, item_slot }) =>
     doc.edit('inspector.remove', () => {
       const target = layerOf(doc, layer);
-      const item = inspectorItems(target, say).find((i) => i.key === item_key && i.slot === item_slot) ?? refuse('item_not_found', `"${target.name}" has no ${String(item_key)} ${String(item_slot)}`);
-      if (item.fixed) refuse('item_fixed', `${item.title} cannot be taken out of the layer`);
+      const item = inspectorItems(target, say).find((i) => i.key === item_key && i.slot === item_slot) ?? refuse('item_not_found', T.noItem, { layer: isolated(target.name), item: isolated(String(item_key)), slot: item_slot });
+      if (item.fixed) refuse('item_fixed', T.itemFixed, { item: isolated(item.title) });
       if (item.key === 'fx.effect') target.effects = target.effects.filter((e) => e.id !== BigInt(item.slot));
-      else if (!removeGroup(target, item.key)) refuse('item_fixed', `${item.title} cannot be taken out of the layer`);
+      else if (!removeGroup(target, item.key)) refuse('item_fixed', T.itemFixed, { item: isolated(item.title) });
     }),
   );
 
   kit.tool('effect.add', ({ layer, effect_kind }) =>
     doc.edit('effect.add', () => {
       const target = layerOf(doc, layer);
-      if (!takesEffects(target)) refuse('effects_unavailable', `"${target.name}" takes no effects`);
-      const kind = effectKind(effect_kind ?? '') ?? refuse('unknown_effect', `There is no effect ${String(effect_kind)}`);
+      if (!takesEffects(target)) refuse('effects_unavailable', T.takesNoEffects, { layer: isolated(target.name) });
+      const kind = effectKind(effect_kind ?? '') ?? refuse('unknown_effect', T.unknownEffect, { effect: isolated(String(effect_kind)) });
       target.effects.push(newEffect(target, kind.kind, doc.newId()));
     }),
   );
@@ -122,7 +124,7 @@ export function inspectorTools(kit: ToolKit): void {
       const target = layerOf(doc, layer);
       const effect = effectOf(target, effect_id);
       const to = new_position;
-      if (to >= target.effects.length) refuse('position_out_of_range', `"${target.name}" has ${target.effects.length} effects`);
+      if (to >= target.effects.length) refuse('position_out_of_range', T.effectPosition, { layer: isolated(target.name), count: target.effects.length });
       target.effects.splice(target.effects.indexOf(effect), 1);
       target.effects.splice(to, 0, effect);
     }),

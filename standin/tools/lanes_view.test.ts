@@ -204,7 +204,7 @@ describe('the timeline scenarios', () => {
 
   it.each([
     ['proxy-queued', { status: 1, reason: null }],
-    ['proxy-waiting', { status: 6, reason: PROXY_WAIT_REASON }],
+    ['proxy-waiting', { status: 6, reason: PROXY_WAIT_REASON[0] }],
   ])('shows a proxy job %s', async (scenario, want) => {
     const f = opened(`?scenario=${scenario}`);
     f.clock.flush();
@@ -218,7 +218,7 @@ describe('the timeline scenarios', () => {
     f.clock.flush();
     await f.bridge.scrubEnd();
     const t = f.bridge.transport!;
-    expect({ notices: t.notices.filter((n) => n.level >= 1).map((n) => n.message), wait: t.playWait }).toEqual({ notices: [DEMO_NOTICE], wait: PLAY_WAIT_TEXT });
+    expect({ notices: t.notices.filter((n) => n.level >= 1).map((n) => n.message), wait: t.playWait }).toEqual({ notices: [DEMO_NOTICE[0]], wait: PLAY_WAIT_TEXT[0] });
     f.done();
   });
 

@@ -7,14 +7,15 @@ import { findProperty, type StandinLayer } from '../model/layers';
 import { ANCHOR_PRESETS, isVisual, MATTE_MODES, stopAfter } from '../model/structure';
 import type { ToolKit } from './tool_kit';
 import { isolated } from '../../src/foundation/isolated_text';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 const SPACES = ['world', 'local'] as const;
 
 /** The fill stops of a gradient layer, and the one at `index`. */
 function stopOf(layer: StandinLayer, index: number) {
-  const stops = layer.fillStops ?? refuse('no_gradient', `${isolated(layer.name)} has no gradient fill`);
+  const stops = layer.fillStops ?? refuse('no_gradient', T.noGradient, { layer: isolated(layer.name) });
   const at = index;
-  if (at >= stops.length) refuse('stop_not_found', `${isolated(layer.name)} has no stop ${at}`);
+  if (at >= stops.length) refuse('stop_not_found', T.noStop, { layer: isolated(layer.name), stop: at });
   return { stops, at };
 }
 
@@ -24,16 +25,16 @@ export function layerStructureTools(kit: ToolKit): void {
   kit.tool('layer.set_parent', ({ layer, has_parent: given, parent, space }) =>
     doc.edit('layer.set_parent', () => {
       const child = doc.target(layer);
-      if (!SPACES.includes(space as (typeof SPACES)[number])) refuse('unknown_space', 'The parent space is "world" or "local"');
+      if (!SPACES.includes(space as (typeof SPACES)[number])) refuse('unknown_space', T.unknownSpace, { world: isolated(SPACES[0]), local: isolated(SPACES[1]) });
       if (!given) {
-        if (child.parent === null) refuse('no_parent', `${isolated(child.name)} has no parent`);
+        if (child.parent === null) refuse('no_parent', T.noParent, { layer: isolated(child.name) });
         child.parent = null;
         delete child.parentSpace;
         return;
       }
       // A parent may not follow its child, however far up the chain.
       for (let up: StandinLayer | undefined = doc.layer(parent); up !== undefined; up = up.parent === null ? undefined : doc.layer(up.parent)) {
-        if (up === child) refuse('parent_loop', `${isolated(child.name)} cannot follow a layer that follows it`);
+        if (up === child) refuse('parent_loop', T.parentLoop, { layer: isolated(child.name) });
       }
       child.parent = parent;
       child.parentSpace = space as (typeof SPACES)[number];
@@ -44,9 +45,9 @@ export function layerStructureTools(kit: ToolKit): void {
     doc.edit('layer.set_matte', () => {
       const target = doc.target(layer);
       const matte = doc.layer(matteLayer);
-      if (matte === target) refuse('matte_self', 'A layer cannot be its own matte');
-      if (!isVisual(target) || !isVisual(matte)) refuse('no_matte_here', 'Mattes join two layers that draw');
-      if (mode >= MATTE_MODES.length) refuse('unknown_matte_mode', `There is no matte mode ${mode}`);
+      if (matte === target) refuse('matte_self', T.matteSelf);
+      if (!isVisual(target) || !isVisual(matte)) refuse('no_matte_here', T.matteNotDrawn);
+      if (mode >= MATTE_MODES.length) refuse('unknown_matte_mode', T.unknownMatteMode, { mode });
       target.matte = { layer: matte.id, mode, hide };
     }),
   );
@@ -54,7 +55,7 @@ export function layerStructureTools(kit: ToolKit): void {
   kit.tool('layer.clear_matte', ({ layer }) =>
     doc.edit('layer.clear_matte', () => {
       const target = doc.target(layer);
-      if (target.matte === undefined) refuse('no_matte', `${isolated(target.name)} has no matte`);
+      if (target.matte === undefined) refuse('no_matte', T.noMatte, { layer: isolated(target.name) });
       delete target.matte;
     }),
   );
@@ -62,7 +63,7 @@ export function layerStructureTools(kit: ToolKit): void {
   kit.tool('layer.set_anchor_preset', ({ layer, anchor_preset: preset }) =>
     doc.edit('layer.set_anchor_preset', () => {
       const target = doc.target(layer);
-      if (preset >= ANCHOR_PRESETS) refuse('unknown_anchor_preset', `There is no anchor preset ${preset}`);
+      if (preset >= ANCHOR_PRESETS) refuse('unknown_anchor_preset', T.unknownAnchor, { preset });
       target.anchorPreset = preset;
     }),
   );
@@ -83,7 +84,7 @@ export function layerStructureTools(kit: ToolKit): void {
   kit.tool('layer.remove_fill_stop', ({ layer, fill_stop: index }) =>
     doc.edit('layer.remove_fill_stop', () => {
       const { stops, at } = stopOf(doc.target(layer), index);
-      if (stops.length <= 2) refuse('last_stops', 'A gradient keeps at least two stops');
+      if (stops.length <= 2) refuse('last_stops', T.lastStops);
       stops.splice(at, 1);
     }),
   );
@@ -92,7 +93,7 @@ export function layerStructureTools(kit: ToolKit): void {
     doc.edit('layer.set_motion_blur', () => {
       const target = doc.target(layer);
       const named = path ?? '';
-      if (findProperty(target, named) === undefined) refuse('property_not_found', `${isolated(target.name)} has no property ${path}`);
+      if (findProperty(target, named) === undefined) refuse('property_not_found', T.noLayerProperty, { layer: isolated(target.name), path: isolated(named) });
       const paths = (target.motionBlur ?? []).filter((p) => p !== named);
       if (on) paths.push(named);
       target.motionBlur = paths;

@@ -14,6 +14,7 @@ import { withTextProperty } from '../model/inspector';
 import { MediaKind, mediaKindOf, mediaSpanOf } from '../model/media';
 import { takeIntoPool } from './media_intake';
 import { secondsOf, type StandinTime, type ToolArgs, type ToolKit, type ToolName } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 /** How long a layer without a length of its own lasts when it is inserted, in seconds. */
 const INSERT_SECONDS = 3;
@@ -57,6 +58,7 @@ function copyOf(doc: StandinDocument, layer: StandinLayer): StandinLayer {
 
 export function layerTools(kit: ToolKit): void {
   const { doc } = kit;
+  const say = kit.account.say;
 
   /** The playhead in the time of the context the timeline shows. */
   const playhead = () => doc.positionSeconds - contextSpan(doc).start;
@@ -87,21 +89,22 @@ export function layerTools(kit: ToolKit): void {
   };
 
   insert('layer.insert_text', (content) => {
-    const layer = timed(content, LayerKind.text, 'Text');
-    layer.text = textContent('Text');
+    const name = say(T.textLayer);
+    const layer = timed(content, LayerKind.text, name);
+    layer.text = textContent(name);
     return withTextProperty(layer);
   });
-  insert('layer.insert_camera', (content) => newLayer(content, LayerKind.camera, 'Camera', 0, contextSpan(doc).length));
-  insert('layer.insert_null', (content) => timed(content, LayerKind.null, 'Null'));
-  insert('layer.insert_adjustment', (content) => timed(content, LayerKind.adjustment, 'Adjustment'));
+  insert('layer.insert_camera', (content) => newLayer(content, LayerKind.camera, say(T.cameraLayer), 0, contextSpan(doc).length));
+  insert('layer.insert_null', (content) => timed(content, LayerKind.null, say(T.nullLayer)));
+  insert('layer.insert_adjustment', (content) => timed(content, LayerKind.adjustment, say(T.adjustmentLayer)));
   insert('layer.insert_shape', (content, { shape }) => {
-    const name = SHAPE_KINDS[shape] ?? refuse('unknown_shape', `There is no shape kind ${shape}`);
+    const name = kit.account.say(SHAPE_KINDS[shape] ?? refuse('unknown_shape', T.unknownShape, { kind: shape }));
     return { ...timed(content, LayerKind.shape, name), shapeKind: shape };
   });
   insert(
     'layer.insert_background',
     (content, { background_kind: kind }) => {
-      const name = BACKGROUND_KINDS[kind] ?? refuse('unknown_background', `There is no background kind ${kind}`);
+      const name = kit.account.say(BACKGROUND_KINDS[kind] ?? refuse('unknown_background', T.unknownBackground, { kind }));
       const layer: StandinLayer = { ...newLayer(content, LayerKind.background, name, 0, contextSpan(doc).length), backgroundKind: kind };
       if (GRADIENT_BACKGROUNDS.has(kind)) layer.fillStops = gradientStops();
       return layer;
@@ -109,7 +112,7 @@ export function layerTools(kit: ToolKit): void {
     placeAtBottom,
   );
   insert('layer.insert_source', (content, { media_source: id }) => {
-    const source = content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `The media pool has no source ${id}`);
+    const source = content.sources.find((s) => s.id === id) ?? refuse('source_not_found', T.noPoolSource, { source: String(id) });
     const kind = layerKindOf(source.kind);
     const seconds = source.durationSeconds > 0 ? source.durationSeconds : INSERT_SECONDS;
     const layer = { ...timed(content, kind, source.name, seconds), source: source.id };
@@ -119,11 +122,11 @@ export function layerTools(kit: ToolKit): void {
     return layer;
   });
   insert('layer.insert_vector', (content, { source_handle: handle }) => {
-    if (handle === 0n) refuse('invalid_handle', 'No vector file was given');
+    if (handle === 0n) refuse('invalid_handle', T.noVectorFile);
     // A drawing with content goes into the pool, and the layer draws it.
     const file = kit.files.source(handle);
     const drawing = file !== undefined && file.bytes.length > 0 && mediaKindOf(file.type) === MediaKind.svg ? takeIntoPool(kit, content, handle) : null;
-    const layer: StandinLayer = { ...timed(content, LayerKind.vector, drawing?.name ?? 'Vector'), vectorItems: sampleVectorItems() };
+    const layer: StandinLayer = { ...timed(content, LayerKind.vector, drawing?.name ?? say(T.vectorLayer)), vectorItems: sampleVectorItems() };
     if (drawing !== null) layer.source = drawing.id;
     return layer;
   });
@@ -144,7 +147,7 @@ export function layerTools(kit: ToolKit): void {
     doc.edit('layer.duplicate', () => {
       const source = doc.target(layer);
       const layers = doc.layers();
-      const copy: StandinLayer = { ...copyOf(doc, source), name: `${source.name} copy` };
+      const copy: StandinLayer = { ...copyOf(doc, source), name: say(T.layerCopy, { name: source.name }) };
       for (const l of layers) if (l.row >= source.row) l.row++;
       for (const l of layers) l.selected = false;
       copy.row = source.row;
@@ -158,7 +161,7 @@ export function layerTools(kit: ToolKit): void {
   const cutAt = (layer: bigint, time: StandinTime) => {
     const target = doc.target(layer);
     const at = secondsOf(time, doc.positionSeconds) - contextSpan(doc).start;
-    if (!isActiveAt(target, at) || at <= target.startSeconds + 1e-9) refuse('outside_layer', 'The playhead is outside the layer');
+    if (!isActiveAt(target, at) || at <= target.startSeconds + 1e-9) refuse('outside_layer', T.outsideLayer);
     return { target, at };
   };
 
@@ -206,15 +209,16 @@ export function layerTools(kit: ToolKit): void {
       let chosen: StandinLayer[];
       if (first === SELECTION && second === SELECTION) {
         chosen = doc.selection();
-        if (chosen.length === 0) refuse('nothing_selected', 'Select a layer first');
+        if (chosen.length === 0) refuse('nothing_selected', T.selectLayer);
       } else {
         const [a, b] = [doc.target(first).row, doc.target(second).row].sort((x, y) => x - y) as [number, number];
         chosen = layers.filter((l) => l.row >= a && l.row <= b);
       }
       const names = new Set([...everyLayer(content.layers)].map((l) => l.name));
+      const sceneName = (n: number) => say(T.sceneLayer, { number: n });
       let n = 1;
-      while (names.has(`Scene ${n}`)) n++;
-      const scene = newLayer(content, LayerKind.scene, name || `Scene ${n}`, 0, 0);
+      while (names.has(sceneName(n))) n++;
+      const scene = newLayer(content, LayerKind.scene, name || sceneName(n), 0, 0);
       gatherScene(layers, chosen, scene);
     }),
   );

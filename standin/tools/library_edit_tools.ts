@@ -17,8 +17,10 @@ import { overlongText } from '../store/text_limits';
 import { libraryStateOf } from './library_tools';
 import { intakeRefusal } from './media_intake';
 import { OPEN_ELSEWHERE } from './project_tools';
+import type { TextValues, Texts } from '../texts';
 import type { ToolKit } from './tool_kit';
 import { isolated } from '../../src/foundation/isolated_text';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 const PACKAGE_MS = 1200;
 const COPY_MS = 1000;
@@ -42,14 +44,15 @@ export function libraryEditTools(engineKit: ToolKit): void {
   const copying = new Map<bigint, bigint>();
   const jobs = new JobBoard(kit.engine.clock, () => kit.sessionChanged(), FIRST_JOB);
 
-  const postFailure = (code: string, message: string) => {
-    doc.addNotice(code, message);
+  /** A notice of a failure, said in the interface language of the moment it happens. */
+  const postFailure = (code: string, texts: Texts, values?: TextValues) => {
+    doc.addNotice(code, kit.account.say(texts, values));
     kit.sessionChanged();
   };
   const packageFails = scenario.has('package-fails') || scenario.has('package-fails-silently');
   // In one scenario a package job fails and the engine says nothing about it.
-  const failPackage = (message: string) => {
-    if (scenario.has('package-fails')) postFailure('package_failed', message);
+  const failPackage = (texts: Texts) => {
+    if (scenario.has('package-fails')) postFailure('package_failed', texts);
   };
   /** A name no library project has: `wanted`, else `wanted` and the first free number. */
   const freeName = (wanted: string) => {
@@ -59,7 +62,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     return name;
   };
   const refuseTaken = (name: string, except: bigint | null = null) => {
-    if (library.entries.some((e) => e.id !== except && nameOf(e) === name)) refuse('name_taken', `A project named "${isolated(name)}" is already in the library`);
+    if (library.entries.some((e) => e.id !== except && nameOf(e) === name)) refuse('name_taken', T.nameTaken, { name: isolated(name) });
   };
   /** The project's package: its file as last saved and the media files it names. */
   const packProject = async (project: StandinProject): Promise<Uint8Array> => {
@@ -73,15 +76,15 @@ export function libraryEditTools(engineKit: ToolKit): void {
     return encodePackage({ file, media });
   };
   const running = (job: StandinJob) => {
-    if (job.phase !== 'running') refuse('job_ended', `job ${job.id} has already ended`);
+    if (job.phase !== 'running') refuse('job_ended', T.jobEnded, { job: String(job.id) });
     return job;
   };
   const requireSource = (handle: bigint) => {
-    if (handle === 0n) refuse('invalid_source', 'no source was handed over');
+    if (handle === 0n) refuse('invalid_source', T.noSource);
   };
   /** Writes a library project's file as last saved; a write that fails says so in a notice. */
   const persist = (project: StandinProject) =>
-    shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => postFailure('save_failed', `"${project.name}" could not be saved: ${writeFailureText(error)}`));
+    shelf.write(project, shelf.encode(project, project.stored), project.stored).catch((error: unknown) => postFailure('save_failed', T.notSaved, { name: isolated(project.name), reason: isolated(writeFailureText(error)) }));
   /** Lists a new project in the library, in a folder of its own on disk. */
   const addProject = (project: StandinProject) => {
     const entry = library.add({ kind: 'project', project });
@@ -109,7 +112,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
   kit.tool('library.delete', ({ project_id }) => {
     const entry = library.find(project_id);
     const { item } = entry;
-    if (item.kind === 'project' && doc.open === item.project) refuse('project_open', `Close "${item.project.name}" before deleting it`);
+    if (item.kind === 'project' && doc.open === item.project) refuse('project_open', T.closeBeforeDeleting, { name: isolated(item.project.name) });
     // Another window's changes would be lost with the folder, or write it back.
     if (item.kind === 'project' && locks.heldElsewhere(shelf.lockName(item.project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
     library.remove(entry);
@@ -121,7 +124,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
       doc.projects.delete(path);
       removal = Promise.all([removal, shelf.forgetDesk(path)]).then(() => undefined);
     }
-    void removal.catch((error: unknown) => postFailure('delete_failed', `"${nameOf(entry)}" could not be deleted: ${writeFailureText(error)}`));
+    void removal.catch((error: unknown) => postFailure('delete_failed', T.notDeleted, { name: isolated(nameOf(entry)), reason: isolated(writeFailureText(error)) }));
     doc.touch();
   });
 
@@ -134,7 +137,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
     copy.autosave = source.autosave ?? false;
     library.add({ kind: 'project', project: copy });
     shelf.placeInLibrary(copy);
-    void shelf.copyMedia(source, copy).then(() => persist(copy), (error: unknown) => postFailure('save_failed', `"${title}" could not be saved: ${writeFailureText(error)}`));
+    void shelf.copyMedia(source, copy).then(() => persist(copy), (error: unknown) => postFailure('save_failed', T.notSaved, { name: isolated(title), reason: isolated(writeFailureText(error)) }));
     doc.touch();
   });
 
@@ -162,10 +165,10 @@ export function libraryEditTools(engineKit: ToolKit): void {
 
   kit.tool('library.export_package', ({ project_id, destination_handle }) => {
     const project = library.project(project_id);
-    if (destination_handle === 0n) refuse('invalid_destination', 'no destination was handed over');
+    if (destination_handle === 0n) refuse('invalid_destination', T.noDestination);
     // A project file that its own import would refuse is not written.
     const tooLong = overlongText(project.name, project.stored);
-    if (tooLong !== null) refuse('package_unwritable', kit.account.say(tooLong));
+    if (tooLong !== null) refuse('package_unwritable', tooLong);
     const destination = destination_handle;
     // The package is of the project as last saved, with the media it names; its bytes go out when the job ends.
     let packed: Uint8Array | null = null;
@@ -176,28 +179,28 @@ export function libraryEditTools(engineKit: ToolKit): void {
     void packProject(project).then((bytes) => {
       packed = bytes;
       deliver();
-    }, (error: unknown) => postFailure('package_failed', `The project file could not be written: ${writeFailureText(error)}`));
+    }, (error: unknown) => postFailure('package_failed', T.packageNotWrittenBecause, { reason: isolated(writeFailureText(error)) }));
     const job = jobs.start({
       kind: 'package_write', total: packageBytes(project), durationMs: PACKAGE_MS, fails: packageFails,
       onFinish: () => {
         ended = true;
         deliver();
       },
-      onFail: () => failPackage('The project file could not be written.'),
+      onFail: () => failPackage(T.packageNotWritten),
     });
     return { job: job.id, total: job.total };
   });
 
   kit.tool('library.import_package', ({ source_handle }) => {
     requireSource(source_handle);
-    const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
+    const file = kit.files.source(source_handle) ?? refuse('source_not_found', T.noSourceHandle, { handle: String(source_handle) });
     // The engine takes the source over: the package is read whole at once and its file let go of.
     kit.files.release(source_handle);
     let read: ProjectPackage;
     try {
       read = decodePackage(file.bytes);
     } catch (error) {
-      return refuse('package_unreadable', error instanceof UnreadableProject ? kit.account.say(error.texts) : NOT_A_PACKAGE);
+      return refuse('package_unreadable', error instanceof UnreadableProject ? error.texts : NOT_A_PACKAGE);
     }
     const job = jobs.start({
       kind: 'package_read', total: BigInt(Math.max(1, file.bytes.length)), durationMs: PACKAGE_MS, fails: packageFails,
@@ -211,18 +214,18 @@ export function libraryEditTools(engineKit: ToolKit): void {
         void persist(project);
         doc.touch();
       },
-      onFail: () => failPackage('The project file could not be read.'),
+      onFail: () => failPackage(T.packageNotRead),
     });
     return { job: job.id, total: job.total };
   });
 
   kit.tool('library.package_status', ({ job }) => {
-    const found = jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`);
+    const found = jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', T.noPackageJob, { job: String(job) });
     return { state: jobState(found), done: found.done, total: found.total };
   });
 
   kit.tool('library.package_cancel', ({ job }) => {
-    jobs.cancel(running(jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', `no project-file job ${job}`)));
+    jobs.cancel(running(jobs.find(job, PACKAGE_JOBS) ?? refuse('job_not_found', T.noPackageJob, { job: String(job) })));
   });
 
   // The engine takes the picked file's handle: once the copy ends, however it
@@ -230,12 +233,12 @@ export function libraryEditTools(engineKit: ToolKit): void {
   // a file of the engine's own, under a new handle that the import takes into the pool.
   kit.tool('library.add_media', ({ source_handle }) => {
     requireSource(source_handle);
-    const file = kit.files.source(source_handle) ?? refuse('source_not_found', `no source handle ${source_handle}`);
+    const file = kit.files.source(source_handle) ?? refuse('source_not_found', T.noSourceHandle, { handle: String(source_handle) });
     // A file that is no media it can read is refused before anything is copied, and its handle let go of.
     const refusal = intakeRefusal(kit, file);
     if (refusal !== null) {
       kit.files.release(source_handle);
-      refuse(refusal.code, kit.account.say(refusal.texts));
+      refuse(refusal.code, refusal.texts);
     }
     const job = jobs.start({
       kind: 'media_copy', total: file.size > 0 ? BigInt(file.size) : COPY_BYTES, durationMs: scenario.has('copy-slow') ? SLOW_COPY_MS : COPY_MS, fails: scenario.has('copy-fails') || scenario.has('copy-fails-silently'),
@@ -246,7 +249,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
       onFail: () => {
         kit.files.release(source_handle);
         // In one scenario the copy fails and the engine says nothing about it.
-        if (scenario.has('copy-fails')) postFailure('media_copy_failed', 'The file could not be copied: the library has no room for it.');
+        if (scenario.has('copy-fails')) postFailure('media_copy_failed', T.mediaNotCopied);
       },
     });
     copying.set(job.id, source_handle);
@@ -254,7 +257,7 @@ export function libraryEditTools(engineKit: ToolKit): void {
   });
 
   kit.tool('library.media_cancel', ({ job }) => {
-    const found = running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', `no media copy job ${job}`));
+    const found = running(jobs.find(job, ['media_copy']) ?? refuse('job_not_found', T.noCopyJob, { job: String(job) }));
     jobs.cancel(found);
     const handle = copying.get(found.id);
     if (handle !== undefined) kit.files.release(handle);

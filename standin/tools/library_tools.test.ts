@@ -338,7 +338,8 @@ describe('a recipe', () => {
     const f = openedFixture();
     const before = library(f);
     const run = TavoToolCalls.recipeRun(f.bindings, f.handle, 'tavimo recipe 1\nname: A\nmusic: loud', 1n);
-    expect([run.outcome.ok, run.outcome.code, run.outcome.message, run.projectId]).toEqual([false, 'recipe_invalid', 'line 3: unknown key "music"', 0n]);
+    // The key the recipe holds stands isolated inside the message.
+    expect([run.outcome.ok, run.outcome.code, run.outcome.message, run.projectId]).toEqual([false, 'recipe_invalid', 'line 3: unknown key "\u2068music\u2069"', 0n]);
     expect(library(f)).toEqual(before);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -8,7 +8,9 @@
 import { projectFacts } from '../demo_seeds';
 import { packageBytes, ProjectLibrary, type LibraryEntry } from '../model/library';
 import { DESK_PATH, type ShelfEntry } from '../store/project_shelf';
+import type { Say } from '../texts';
 import type { ToolKit } from './tool_kit';
+import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 
 // What a store that cannot tell its room reports free: the demo's figure.
 const DEMO_FREE_BYTES = 64_000_000_000;
@@ -19,8 +21,8 @@ const TEASER_FOLDER = `${DESK_PATH}Launch teaser`;
 const figure = (value: number) => String(Math.round(value * 100) / 100);
 
 /** What a library card says of a project: its length and its frame rate, "8 s · 30 fps". */
-export function infoText(seconds: number, fpsNum: number, fpsDen: number): string {
-  return `${figure(seconds)} s · ${figure(fpsDen > 0 ? fpsNum / fpsDen : 0)} fps`;
+export function infoText(say: Say, seconds: number, fpsNum: number, fpsDen: number): string {
+  return say(T.projectInfo, { seconds: figure(seconds), rate: figure(fpsDen > 0 ? fpsNum / fpsDen : 0) });
 }
 
 /** Whether a desktop folder is in the library: a project once saved, or a folder that cannot be opened. */
@@ -90,7 +92,7 @@ export function libraryTools(engineKit: ToolKit): void {
       return {
         id, name: project.name, openable: true, width: facts.width, height: facts.height, fps_num: facts.fpsNum, fps_den: facts.fpsDen,
         duration_num: BigInt(Math.round(facts.durationSeconds * 1000)), duration_den: 1000,
-        info_text: infoText(facts.durationSeconds, facts.fpsNum, facts.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMediaCount(project),
+        info_text: infoText(kit.account.say, facts.durationSeconds, facts.fpsNum, facts.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMediaCount(project),
       };
     }),
     suggested_name: library.suggestedName(kit.account.say),

@@ -2,6 +2,8 @@
 // its mode. Mask ids are the layer's own and never reused on it.
 
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 import { isVisual, MASK_MODES, MASK_SHAPES, maskProperties } from '../model/structure';
 import type { StandinMask } from '../model/layers';
 import type { ToolArgs, ToolKit, ToolName } from './tool_kit';
@@ -15,12 +17,12 @@ interface MaskArgs {
 type MaskTool = { [T in ToolName]: ToolArgs<T> extends MaskArgs ? T : never }[ToolName];
 
 function checkShape(shape: number): number {
-  if (shape >= MASK_SHAPES.length) refuse('unknown_mask_shape', `There is no mask shape ${shape}`);
+  if (shape >= MASK_SHAPES.length) refuse('unknown_mask_shape', TEXTS.maskShapeUnknown, { shape });
   return shape;
 }
 
 function checkMode(mode: number): number {
-  if (mode >= MASK_MODES.length) refuse('unknown_mask_mode', `There is no mask mode ${mode}`);
+  if (mode >= MASK_MODES.length) refuse('unknown_mask_mode', TEXTS.maskModeUnknown, { mode });
   return mode;
 }
 
@@ -31,7 +33,7 @@ export function maskTools(kit: ToolKit): void {
   const maskOf = (args: MaskArgs) => {
     const layer = doc.target(args.layer);
     const masks = layer.masks ?? [];
-    const mask = masks.find((m) => m.id === BigInt(args.mask_id)) ?? refuse('mask_not_found', `${layer.name} has no mask ${args.mask_id}`);
+    const mask = masks.find((m) => m.id === BigInt(args.mask_id)) ?? refuse('mask_not_found', TEXTS.maskNotFound, { layer: isolated(layer.name), mask: args.mask_id });
     return { layer, masks, mask };
   };
 
@@ -41,10 +43,10 @@ export function maskTools(kit: ToolKit): void {
   kit.tool('mask.add', ({ layer, shape, mode }) =>
     doc.edit('mask.add', () => {
       const target = doc.target(layer);
-      if (!isVisual(target)) refuse('no_masks_here', `${target.name} draws nothing to mask`);
+      if (!isVisual(target)) refuse('no_masks_here', TEXTS.nothingToMask, { layer: isolated(target.name) });
       const masks = (target.masks ??= []);
       const id = doc.newId();
-      const mask: StandinMask = { id, name: `Mask ${masks.length + 1}`, shape: checkShape(shape), mode: checkMode(mode), inverted: false, enabled: true, properties: maskProperties(id) };
+      const mask: StandinMask = { id, name: `${kit.account.say(TEXTS.maskName)} ${masks.length + 1}`, shape: checkShape(shape), mode: checkMode(mode), inverted: false, enabled: true, properties: maskProperties(id) };
       masks.push(mask);
     }),
   );
@@ -62,7 +64,7 @@ export function maskTools(kit: ToolKit): void {
     doc.edit('mask.move', () => {
       const { layer, masks, mask } = maskOf(args);
       const to = args.new_position;
-      if (to >= masks.length) refuse('bad_position', `${layer.name} has ${masks.length} masks`);
+      if (to >= masks.length) refuse('bad_position', TEXTS.maskPosition, { layer: isolated(layer.name), count: masks.length });
       masks.splice(masks.indexOf(mask), 1);
       masks.splice(to, 0, mask);
     }),

@@ -7,6 +7,7 @@
 
 import type { ProjectContent } from '../document_model';
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { REFUSED } from '../media/media_decoder';
 import type { FileEntry } from '../file_table';
 import { IMPORTED_SECONDS, layerNameOf, MediaKind, mediaKindOf, type StandinSource } from '../model/media';
@@ -30,9 +31,9 @@ export function intakeRefusal(kit: ToolKit, file: FileEntry): { readonly code: s
 /** Adds the file behind source handle `handle` to `content`'s pool and answers its source. */
 export function takeIntoPool(kit: ToolKit, content: ProjectContent, handle: bigint): StandinSource {
   const { doc, files, media } = kit;
-  const file = files.source(handle) ?? refuse('source_not_found', `no source handle ${handle}`);
+  const file = files.source(handle) ?? refuse('source_not_found', TEXTS.sourceHandleNotFound, { handle: String(handle) });
   const refusal = intakeRefusal(kit, file);
-  if (refusal !== null) refuse(refusal.code, kit.account.say(refusal.texts));
+  if (refusal !== null) refuse(refusal.code, refusal.texts);
   const kind = mediaKindOf(file.type)!;
   // A source is listed under the number of the handle it came from, unless the pool has that id already.
   const id = content.sources.some((s) => s.id === handle) ? doc.newId() : handle;

@@ -9,6 +9,7 @@ import { REFUSED } from '../media/media_decoder';
 import { IMPORTED_SECONDS, MediaKind, mediaKindOf } from '../model/media';
 import { mediaSourceRecord, probeSummary, sourceProbeInput } from '../model/probe';
 import type { ToolKit } from './tool_kit';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 
 export function mediaReadTools(kit: ToolKit): void {
   const { doc, files } = kit;
@@ -21,7 +22,7 @@ export function mediaReadTools(kit: ToolKit): void {
     const file = files.source(handle);
     const source = file === undefined ? doc.open?.content.sources.find((s) => s.id === handle) : undefined;
     if (source !== undefined) return okRecord({ summary: probeSummary(sourceProbeInput(source)) });
-    if (file === undefined) return { result: failedResult({ status: 'failed', code: 'unknown_handle', message: `the engine holds no source ${String(handle)}` }) };
+    if (file === undefined) return { result: failedResult({ status: 'failed', code: 'unknown_handle', message: kit.account.say(TEXTS.engineHoldsNoSource, { handle: String(handle) }) }) };
     const kind = mediaKindOf(file.type);
     if (kind === null) return { result: failedResult({ status: 'failed', code: 'not_media', message: kit.account.say(REFUSED.notMedia(file.name)) }) };
     // A file the engine read answers what it read; one it could not, why.

@@ -6,6 +6,7 @@
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
 import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource } from '../model/media';
@@ -52,13 +53,13 @@ export function mediaTools(kit: ToolKit): void {
   });
   kit.snapshot((d) => ({ selected_source: d.content.sources.some((s) => s.id === selected) ? selected : 0n }));
 
-  const find = (id: bigint): StandinSource => doc.content.sources.find((s) => s.id === id) ?? refuse('source_not_found', `no media source ${id}`);
+  const find = (id: bigint): StandinSource => doc.content.sources.find((s) => s.id === id) ?? refuse('source_not_found', TEXTS.mediaSourceNotFound, { source: String(id) });
 
   // A library copy is the engine's own file: the import uses it up, whether it goes in or not.
   kit.tool('media.import_source', ({ source_handle }) => {
     try {
       const source = doc.edit('media.import_source', (content) => {
-        if (kit.scenario.has('import-fails')) refuse('import_refused', 'The engine could not read this file');
+        if (kit.scenario.has('import-fails')) refuse('import_refused', TEXTS.importRefused);
         const taken = takeIntoPool(kit, content, source_handle);
         const plays = taken.kind === MediaKind.video || taken.kind === MediaKind.sound;
         const layer = insertAtPlayhead(doc, content, { name: taken.name, kind: layerKindOf(taken.kind), seconds: plays ? taken.durationSeconds : STILL_SECONDS, source: taken.id });
@@ -87,7 +88,7 @@ export function mediaTools(kit: ToolKit): void {
     doc.edit('media.remove_source', (content) => {
       const s = find(source);
       const user = content.layers.find((l) => l.source === s.id);
-      if (user !== undefined) refuse('source_in_use', `"${isolated(s.name)}" is shown by the layer "${isolated(user.name)}"`);
+      if (user !== undefined) refuse('source_in_use', TEXTS.sourceInUse, { source: isolated(s.name), layer: isolated(user.name) });
       content.sources = content.sources.filter((x) => x !== s);
     }),
   );
@@ -102,7 +103,7 @@ export function mediaTools(kit: ToolKit): void {
   });
 
   kit.tool('media.pool_preview_open', ({ kind, cell_size, page_index }) => {
-    if (!MEDIA_KINDS.has(kind)) refuse('unknown_kind', `no media kind ${kind}`);
+    if (!MEDIA_KINDS.has(kind)) refuse('unknown_kind', TEXTS.mediaKindUnknown, { kind });
     const sources = doc.content.sources.filter((s) => s.kind === kind);
     const byId = new Map(sources.map((s) => [String(s.id), s]));
     return pages.openIds(POOL_CLOSER, [...byId.keys()], cell_size, page_index, (id, size) => {
@@ -123,10 +124,10 @@ export function mediaTools(kit: ToolKit): void {
     const effect = key || null;
     if (id !== 0n) {
       const s = find(id);
-      if (s.kind !== MediaKind.video && s.kind !== MediaKind.sound) refuse('no_sound', `"${isolated(s.name)}" has no sound`);
+      if (s.kind !== MediaKind.video && s.kind !== MediaKind.sound) refuse('no_sound', TEXTS.sourceHasNoSound, { source: isolated(s.name) });
       audition.start(s.id, null, s.durationSeconds);
     } else if (effect !== null) {
-      const sound = ASSETS.find((a) => a.key === effect && a.kind === AssetKind.sound) ?? refuse('asset_not_found', `no sound effect ${effect}`);
+      const sound = ASSETS.find((a) => a.key === effect && a.kind === AssetKind.sound) ?? refuse('asset_not_found', TEXTS.soundEffectNotFound, { key: isolated(effect) });
       audition.start(0n, sound.key, sound.durationSeconds);
     } else audition.stop();
     return audition.fields();

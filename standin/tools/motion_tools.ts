@@ -4,12 +4,14 @@
 // a channel of it changes.
 
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { channelRecord, channelsOf, clearChannel, hasMotion, MotionScope, ownChannels, PACE_CURVES, phaseLook, stateOf } from '../model/motion';
 import type { StandinLayer } from '../model/layers';
 import type { ToolKit } from './tool_kit';
 import { isolated } from '../../src/foundation/isolated_text';
+import type { Texts } from '../texts';
 
-const SCOPE_NAMES: Readonly<Record<number, string>> = { [MotionScope.text]: 'text motion', [MotionScope.edge]: 'edge motion' };
+const SCOPE_NAMES: Readonly<Record<number, Texts>> = { [MotionScope.text]: TEXTS.textMotion, [MotionScope.edge]: TEXTS.edgeMotion };
 
 export function motionTools(kit: ToolKit): void {
   const { doc } = kit;
@@ -17,18 +19,18 @@ export function motionTools(kit: ToolKit): void {
   /** The layer whose motion of `scope` has the phase `phase`. */
   const motionOf = (layerArg: bigint, scope: number, phase: number): StandinLayer => {
     const layer = doc.target(layerArg);
-    const name = SCOPE_NAMES[scope] ?? refuse('unknown_scope', `There is no motion scope ${scope}`);
-    if (!hasMotion(layer, scope)) refuse('no_motion', `"${isolated(layer.name)}" has no ${name}`);
-    if (phaseLook(scope, phase) === undefined) refuse('phase_not_found', `The ${name} has no phase ${phase}`);
+    const name = kit.account.say(SCOPE_NAMES[scope] ?? refuse('unknown_scope', TEXTS.motionScopeUnknown, { scope }));
+    if (!hasMotion(layer, scope)) refuse('no_motion', TEXTS.noMotion, { layer: isolated(layer.name), motion: name });
+    if (phaseLook(scope, phase) === undefined) refuse('phase_not_found', TEXTS.motionPhaseNotFound, { motion: name, phase });
     return layer;
   };
-  const curve = (id: number, what: string) => {
-    if (id !== 0 && !PACE_CURVES.some((c) => c.id === id)) refuse('unknown_curve', `There is no ${what} curve ${id}`);
+  const curve = (id: number, unknown: Texts) => {
+    if (id !== 0 && !PACE_CURVES.some((c) => c.id === id)) refuse('unknown_curve', unknown, { curve: id });
   };
 
   kit.tool('motion.channels', ({ layer, scope, phase }) => {
     const owner = motionOf(layer, scope, phase);
-    return channelRecord(channelsOf(owner, scope, phase), scope, phase);
+    return channelRecord(kit.account.say, channelsOf(owner, scope, phase), scope, phase);
   });
 
   // A channel is numbered from 1; a curve id of 0 leaves that curve as it is; clearing gives the channel the rest's pace again.
@@ -37,16 +39,16 @@ export function motionTools(kit: ToolKit): void {
       const owner = motionOf(layer, scope, phase);
       const s = scope;
       const p = phase;
-      curve(travel_curve, 'travel');
-      curve(settle_curve, 'settle');
-      if (!clear && travel_curve === 0 && settle_curve === 0) refuse('nothing_to_change', 'Choose a curve, or the same curve as the rest');
+      curve(travel_curve, TEXTS.travelCurveUnknown);
+      curve(settle_curve, TEXTS.settleCurveUnknown);
+      if (!clear && travel_curve === 0 && settle_curve === 0) refuse('nothing_to_change', TEXTS.chooseCurve);
       const channels = ownChannels(owner, s, p);
-      const c = channels[channel - 1] ?? refuse('channel_not_found', `The phase has no channel ${channel}`);
+      const c = channels[channel - 1] ?? refuse('channel_not_found', TEXTS.channelNotFound, { channel });
       if (clear) clearChannel(c, s, p);
       if (travel_curve !== 0) c.travelCurve = travel_curve;
       if (settle_curve !== 0) c.settleCurve = settle_curve;
       c.state = stateOf(c, s, p);
-      return channelRecord(channels, s, p);
+      return channelRecord(kit.account.say, channels, s, p);
     }),
   );
 }

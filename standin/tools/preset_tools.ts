@@ -4,5 +4,5 @@ import { presetsRecord } from '../model/presets';
 import type { ToolKit } from './tool_kit';
 
 export function presetTools(kit: ToolKit): void {
-  kit.tool('project.presets', () => presetsRecord());
+  kit.tool('project.presets', () => presetsRecord(kit.account.say));
 }

@@ -8,6 +8,7 @@ import { deskFolder, type RecentEntry } from '../store/project_shelf';
 import { OPEN_ELSEWHERE, rememberRecent, SAVING_MS, AUTOSAVE_MS } from './project_tools';
 import type { ToolKit } from './tool_kit';
 import { isolated } from '../../src/foundation/isolated_text';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 
 export function projectFolderTools(kit: ToolKit): void {
   const { doc, shelf, locks } = kit;
@@ -105,11 +106,11 @@ export function projectFolderTools(kit: ToolKit): void {
   });
   kit.onProjectChange(cancelAutosave);
 
-  /** A folder of its own for a new project that names none. */
+  /** A folder of its own for a new project that names none, and the project's name, said in the interface language. */
   const freshFolder = () => {
     let n = doc.projects.size + 1;
     while (shelf.desk.has(`/projects/Untitled ${n}`)) n++;
-    return `/projects/Untitled ${n}`;
+    return { folder: `/projects/Untitled ${n}`, name: `${kit.account.say(TEXTS.untitledProject)} ${n}` };
   };
 
   kit.tool('project.open', ({ path }) => {
@@ -117,7 +118,8 @@ export function projectFolderTools(kit: ToolKit): void {
     const project = doc.projects.get(folder);
     if (project === undefined) {
       const entry = shelf.desk.get(folder);
-      refuse(entry?.kind === 'unreadable' ? 'project_unreadable' : 'project_not_found', entry?.kind === 'unreadable' ? entry.reason : `no project in ${path}`);
+      if (entry?.kind === 'unreadable') refuse('project_unreadable', entry.reason);
+      refuse('project_not_found', TEXTS.projectNotFound, { path: isolated(folder) });
     }
     if (project !== doc.open && locks.heldElsewhere(shelf.lockName(project))) refuse('project_open_elsewhere', OPEN_ELSEWHERE);
     kit.switchProject(project);
@@ -125,13 +127,14 @@ export function projectFolderTools(kit: ToolKit): void {
 
   kit.tool('project.create', ({ width, height, fps_num, fps_den, path }) => {
     // No path, as an empty one, makes the project in a fresh folder.
-    const folder = path === null || path === '' ? freshFolder() : path;
-    if (deskFolder(folder) === null) refuse('invalid_folder', `"${folder}" is not a project folder`);
-    if (shelf.desk.has(folder)) refuse('project_exists', `a project already exists in ${folder}`);
+    const fresh = path === null || path === '' ? freshFolder() : null;
+    const folder = fresh?.folder ?? path!;
+    if (deskFolder(folder) === null) refuse('invalid_folder', TEXTS.notProjectFolder, { folder: isolated(folder) });
+    if (shelf.desk.has(folder)) refuse('project_exists', TEXTS.projectExists, { folder: isolated(folder) });
     const content = emptyContent(width || 1080, height || 1920, 10);
     content.fpsNum = Number(fps_num) || 30;
     content.fpsDen = fps_den || 1;
-    const project = newProject(folder, folder.split('/').pop() || 'Untitled', content);
+    const project = newProject(folder, fresh?.name ?? (folder.split('/').pop() || kit.account.say(TEXTS.untitledProject)), content);
     // A new project is written at once; it is on disk, listed and recent, once its file is in place.
     project.saved = false;
     doc.projects.set(folder, project);
@@ -154,7 +157,7 @@ export function projectFolderTools(kit: ToolKit): void {
     if (failure) {
       doc.saveFailed = true;
       doc.touch();
-      refuse(failure.code ?? 'save_failed', failure.message ?? 'The project could not be saved');
+      refuse(failure.code ?? 'save_failed', failure.message ?? TEXTS.projectNotSaved);
     }
     save(project);
   });
@@ -162,7 +165,7 @@ export function projectFolderTools(kit: ToolKit): void {
   kit.tool('project.close', ({ discard_unsaved }) => {
     const project = doc.project();
     const discard = discard_unsaved;
-    if (project.dirty && !discard) refuse('unsaved_changes', `"${isolated(project.name)}" has unsaved changes`);
+    if (project.dirty && !discard) refuse('unsaved_changes', TEXTS.unsavedChanges, { project: isolated(project.name) });
     // Live state goes first, while the content it changed is still the one open.
     kit.switchProject(null);
     // Discarding forgets the changes; a project never saved, nor being written, is gone with them.
@@ -198,8 +201,8 @@ export function projectFolderTools(kit: ToolKit): void {
 
   kit.tool('project.set_settings', ({ width, height, fps_num, fps_den }) =>
     doc.edit('project.set_settings', (content) => {
-      if (width === 0 || height === 0) refuse('invalid_size', 'The canvas needs a width and a height');
-      if (fps_num <= 0n || fps_den === 0) refuse('invalid_frame_rate', `${fps_num}/${fps_den} is not a frame rate`);
+      if (width === 0 || height === 0) refuse('invalid_size', TEXTS.canvasSize);
+      if (fps_num <= 0n || fps_den === 0) refuse('invalid_frame_rate', TEXTS.notFrameRate, { rate: `${fps_num}/${fps_den}` });
       content.width = width;
       content.height = height;
       content.fpsNum = Number(fps_num);

@@ -91,7 +91,7 @@ describe('project folders', () => {
     const open = f.session.document.open;
     const revision = f.session.document.revision;
     const answer = TavoToolCalls.projectOpen(f.bindings, f.handle, '/projects/Nowhere', 1n);
-    expect([answer.outcome.code, answer.outcome.message]).toEqual(['project_not_found', 'no project in /projects/Nowhere']);
+    expect([answer.outcome.code, answer.outcome.message]).toEqual(['project_not_found', 'no project in \u2068/projects/Nowhere\u2069']);
     expect([f.session.document.open, f.session.document.revision]).toEqual([open, revision]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });

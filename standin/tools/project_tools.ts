@@ -9,6 +9,8 @@ import { refuse } from '../document_model';
 import { writeFailureText } from '../store/file_store';
 import type { ProjectShelf, RecentEntry } from '../store/project_shelf';
 import type { ToolKit } from './tool_kit';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /** How long the engine shows a save as under way at the least, in clock milliseconds. */
 export const SAVING_MS = 400;
@@ -17,7 +19,7 @@ export const SAVING_MS = 400;
 export const AUTOSAVE_MS = 1000;
 
 /** What opening a project another window has open answers. */
-export const OPEN_ELSEWHERE = 'This project is open in another window';
+export const OPEN_ELSEWHERE = TEXTS.openElsewhere;
 
 /** The bookmark the browser host resolves to the project folder `path`. */
 export const pathBookmark = (path: string) => `path:${path}`;
@@ -42,7 +44,7 @@ export function recentProjectTools(kit: ToolKit): void {
 
   kit.tool('project.forget', ({ path }) => {
     const at = recent.findIndex((e) => e.path === path);
-    if (at < 0) refuse('not_recent', `${path} is not among the recent projects`);
+    if (at < 0) refuse('not_recent', TEXTS.notRecent, { path: isolated(path ?? '') });
     recent.splice(at, 1);
     persistRecent(shelf);
     doc.touch();
@@ -61,7 +63,7 @@ export function recentProjectTools(kit: ToolKit): void {
   }));
 
   kit.tool('recent.project_record', ({ path, name, bookmark }) => {
-    const project = doc.projects.get(path ?? '') ?? refuse('project_not_found', `no project in ${path}`);
+    const project = doc.projects.get(path ?? '') ?? refuse('project_not_found', TEXTS.projectNotFound, { path: isolated(path ?? '') });
     rememberRecent(shelf, { path: project.folder, name: name ?? project.name, bookmark: bookmark ?? '' });
     doc.touch();
   });

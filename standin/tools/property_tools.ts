@@ -15,6 +15,8 @@ import { AT_END, dragFeedbackOf, dragScale, gradeOf, LANDED, rulerMarks, settleD
 import { motionPathLayer, motionProperty } from '../model/motion_numbers';
 import { numberOf, rangeOf, settle, setAt, takesNumber, takesText, valueAt, withNumber } from '../model/property_values';
 import { secondsOf, type ToolKit } from './tool_kit';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 import { transitionSetting, type TransitionSetting } from './transition_tools';
 
 /** The layer a tool names: 0 and the selection argument name the selected layer. */
@@ -35,19 +37,19 @@ function lookUp(layer: StandinLayer, path: string, fps: number): StandinProperty
 
 /** The path a tool names, or a refusal when it names none. */
 function pathOf(path: string | null): string {
-  if (path === null || path === '') refuse('property_not_found', 'No property was named');
+  if (path === null || path === '') refuse('property_not_found', TEXTS.noPropertyNamed);
   return path;
 }
 
 /** The property at `path` of `layer`, or a refusal. */
 export function propertyOf(layer: StandinLayer, path: string | null, fps = 30): StandinProperty {
   const named = pathOf(path);
-  return lookUp(layer, named, fps) ?? refuse('property_not_found', `"${layer.name}" has no property ${named}`);
+  return lookUp(layer, named, fps) ?? refuse('property_not_found', TEXTS.layerHasNoProperty, { layer: isolated(layer.name), property: isolated(named) });
 }
 
 function numberProperty(layer: StandinLayer, path: string | null, fps: number): StandinProperty {
   const p = propertyOf(layer, path, fps);
-  if (!takesNumber(p)) refuse('not_a_number', `${p.name} does not take a number`);
+  if (!takesNumber(p)) refuse('not_a_number', TEXTS.takesNoNumber, { property: p.name });
   return p;
 }
 
@@ -82,7 +84,7 @@ const writeAxis = (value: StandinValue, axis: Axis, n: number): StandinValue => 
 /** The number a target takes for n: a property settles into its range, an axis takes any finite number. */
 function settleTarget(target: NumberTarget, n: number): number {
   if (target.axis === null) return settle(target.property, n);
-  if (!Number.isFinite(n)) refuse('bad_value', 'The value is not a number');
+  if (!Number.isFinite(n)) refuse('bad_value', TEXTS.valueNotNumber);
   return n;
 }
 
@@ -253,8 +255,8 @@ export function propertyTools(kit: ToolKit): void {
   doc.gestures.push(() => edit !== null || drag !== null || cutDrag !== null);
   const cutAnswer = (d: TransitionDrag, feedback = 0) => ({ value: d.value, feedback, grade: d.grade, track: (d.value - d.scale.range![0]) / (d.scale.range![1] - d.scale.range![0] || 1) });
 
-  const openEdit = () => edit ?? refuse('no_edit', 'No property edit is open');
-  const openDrag = () => drag ?? refuse('no_drag', 'No property drag is open');
+  const openEdit = () => edit ?? refuse('no_edit', TEXTS.noPropertyEdit);
+  const openDrag = () => drag ?? refuse('no_drag', TEXTS.noPropertyDrag);
 
   // A new edit replaces one left open: the old one's changes go, as if cancelled.
   kit.tool('property.edit_begin', ({ layer, path, time }) => {
@@ -291,12 +293,12 @@ export function propertyTools(kit: ToolKit): void {
   };
 
   kit.tool('property.drag_begin', ({ layer, path, width, x, y }) => {
-    if (kit.scenario.has('drag-refused')) refuse('drag_refused', 'This property cannot be dragged now');
+    if (kit.scenario.has('drag-refused')) refuse('drag_refused', TEXTS.cannotDragNow);
     const named = pathOf(path);
     const setting = transitionSetting(kit, named);
     if (setting !== null) {
-      if (!(width > 0)) refuse('bad_width', 'The slider has no width');
-      if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
+      if (!(width > 0)) refuse('bad_width', TEXTS.sliderNoWidth);
+      if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', TEXTS.pointerOffSlider);
       drag?.change.cancel();
       drag = null;
       cutDrag?.cancel();
@@ -307,9 +309,9 @@ export function propertyTools(kit: ToolKit): void {
     const target = numberTarget(owner, named, doc.fps);
     const p = target.property;
     const range = target.axis === null ? rangeOf(p) : null;
-    if (target.axis === null && (range === null || range[1] <= range[0])) refuse('no_range', `${p.name} has no range to drag over`);
-    if (!(width > 0)) refuse('bad_width', 'The slider has no width');
-    if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
+    if (target.axis === null && (range === null || range[1] <= range[0])) refuse('no_range', TEXTS.noDragRange, { property: p.name });
+    if (!(width > 0)) refuse('bad_width', TEXTS.sliderNoWidth);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', TEXTS.pointerOffSlider);
     drag?.change.cancel();
     cutDrag?.cancel();
     cutDrag = null;
@@ -336,7 +338,7 @@ export function propertyTools(kit: ToolKit): void {
   kit.tool('property.drag_update', ({ x, y }) => {
     if (cutDrag !== null) {
       const c = cutDrag;
-      if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
+      if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', TEXTS.pointerOffSlider);
       c.grade = c.setting.choice ? 0 : gradeOf(y - c.startY);
       c.raw = Math.min(c.scale.range![1], Math.max(c.scale.range![0], c.raw + (x - c.lastX) * (c.scale.rate / 10 ** c.grade)));
       c.lastX = x;
@@ -347,9 +349,9 @@ export function propertyTools(kit: ToolKit): void {
       return cutAnswer(c, dragFeedbackOf(c.scale, before, c.value, c.grade));
     }
     const d = openDrag();
-    if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', 'The pointer is not on the slider');
+    if (!Number.isFinite(x) || !Number.isFinite(y)) refuse('bad_value', TEXTS.pointerOffSlider);
     d.moves += 1;
-    if (kit.scenario.has('drag-update-fails') && d.moves > MOVES_BEFORE_FAILURE) refuse('drag_lost', 'The engine lost the drag');
+    if (kit.scenario.has('drag-update-fails') && d.moves > MOVES_BEFORE_FAILURE) refuse('drag_lost', TEXTS.dragLost);
     d.grade = d.choice ? 0 : gradeOf(y - d.startY);
     d.raw += (x - d.lastX) * (d.scale.rate / 10 ** d.grade);
     d.lastX = x;
@@ -369,7 +371,7 @@ export function propertyTools(kit: ToolKit): void {
       cutDrag = null;
       if (kit.scenario.has('drag-end-fails')) {
         c.cancel();
-        refuse('save_failed', 'The change could not be kept');
+        refuse('save_failed', TEXTS.changeNotKept);
       }
       c.commit('property.drag_end');
       return cutAnswer(c);
@@ -378,7 +380,7 @@ export function propertyTools(kit: ToolKit): void {
     drag = null;
     if (kit.scenario.has('drag-end-fails')) {
       d.change.cancel();
-      refuse('save_failed', 'The change could not be kept');
+      refuse('save_failed', TEXTS.changeNotKept);
     }
     d.change.commit('property.drag_end');
     return dragAnswer(d);
@@ -404,7 +406,7 @@ export function propertyTools(kit: ToolKit): void {
     const named = pathOf(path);
     const setting = transitionSetting(kit, named);
     if (setting !== null) {
-      if (!(w > 0)) refuse('invalid_width', 'the ruler width must be above 0');
+      if (!(w > 0)) refuse('invalid_width', TEXTS.rulerWidth);
       const grade = cutDrag !== null && cutDrag.path === named ? cutDrag.grade : 0;
       const base = dragScale(setting.range, setting.step, w);
       const scale = { ...base, unit: base.unit / 10 ** grade, rate: base.rate / 10 ** grade };
@@ -415,8 +417,8 @@ export function propertyTools(kit: ToolKit): void {
     const target = numberTarget(owner, named, doc.fps);
     const p = target.property;
     const range = target.axis === null ? rangeOf(p) : null;
-    if (!(w > 0)) refuse('invalid_width', 'the ruler width must be above 0');
-    if (target.axis === null && range === null) refuse('no_ruler', `${p.name} is not set on a ruler`);
+    if (!(w > 0)) refuse('invalid_width', TEXTS.rulerWidth);
+    if (target.axis === null && range === null) refuse('no_ruler', TEXTS.noRuler, { property: p.name });
     const value = readAxis(valueAt(p, doc.positionSeconds), target.axis);
     const grade = drag !== null && drag.path === named ? drag.grade : 0;
     const base = dragScale(range, p.value.kind === 5 ? 1 : p.step, w);
@@ -439,7 +441,7 @@ export function propertyTools(kit: ToolKit): void {
   kit.tool('property.set_text', ({ layer, path, value }) =>
     doc.edit('property.set_text', () => {
       const p = propertyOf(layerOf(doc, layer), path);
-      if (!takesText(p)) refuse('not_text', `${p.name} does not take a text`);
+      if (!takesText(p)) refuse('not_text', TEXTS.takesNoText, { property: p.name });
       setAt(p, doc.positionSeconds, { ...valueAt(p, doc.positionSeconds), text: value ?? '' }, () => doc.newId());
       // A text layer's text property is its text: the letters keep their looks as far as they reach.
       const content = layerOf(doc, layer).text;

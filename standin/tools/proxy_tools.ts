@@ -4,15 +4,16 @@
 
 import { refuse } from '../document_model';
 import type { ToolKit } from './tool_kit';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 
 /** The transport's proxy status codes. */
 export const ProxyStatus = { queued: 1, running: 2, waitingForSpace: 6 } as const;
 
 export const PROXY_JOB = 41n;
 export const PROXY_RUN_MS = 8000;
-export const PROXY_WAIT_REASON = 'the proxy cache is full';
-export const DEMO_NOTICE = 'Two fonts are missing: the titles use a fallback';
-export const PLAY_WAIT_TEXT = 'Waiting for proxies: 2 of 5 ready';
+export const PROXY_WAIT_REASON = TEXTS.proxyCacheFull;
+export const DEMO_NOTICE = TEXTS.fontsMissing;
+export const PLAY_WAIT_TEXT = TEXTS.waitingForProxies;
 
 interface ProxyJob {
   readonly id: bigint;
@@ -60,14 +61,14 @@ export function proxyTools(kit: ToolKit): void {
     engine.clock.post(() => {
       if (doc.open === null) return;
       start();
-      if (words.has('notice')) doc.addNotice('fonts_missing', DEMO_NOTICE, 1);
+      if (words.has('notice')) doc.addNotice('fonts_missing', kit.account.say(DEMO_NOTICE), 1);
       doc.touch();
       kit.sessionChanged();
     });
   });
 
   kit.tool('proxy.cancel', ({ proxy_job: jobId }) => {
-    if (job === null || job.id !== jobId) refuse('proxy_not_found', `There is no proxy job ${String(jobId)}`);
+    if (job === null || job.id !== jobId) refuse('proxy_not_found', TEXTS.proxyJobNotFound, { job: String(jobId) });
     job = null;
     stop();
     doc.touch();
@@ -76,7 +77,7 @@ export function proxyTools(kit: ToolKit): void {
   kit.snapshot(() => ({
     ...(job === null
       ? {}
-      : { proxy_job: job.id, proxy_status_code: job.status, proxy_progress: job.progress, proxy_reason: job.status === ProxyStatus.waitingForSpace ? PROXY_WAIT_REASON : null }),
-    ...(words.has('play-wait') ? { play_wait: PLAY_WAIT_TEXT } : {}),
+      : { proxy_job: job.id, proxy_status_code: job.status, proxy_progress: job.progress, proxy_reason: job.status === ProxyStatus.waitingForSpace ? kit.account.say(PROXY_WAIT_REASON) : null }),
+    ...(words.has('play-wait') ? { play_wait: kit.account.say(PLAY_WAIT_TEXT) } : {}),
   }));
 }

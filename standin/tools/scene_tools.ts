@@ -3,8 +3,10 @@
 // one part of a vector layer.
 
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 import { LayerKind, pointValue, type StandinLayer, type StandinValue } from '../model/layers';
-import { CAPTION_TOOLS_REASON, CAPTION_UNIT_REASONS, captionContextLayer, contextSpan, navItems } from '../model/scenes';
+import { CAPTION_TOOLS_REASON, captionContextLayer, captionUnitReasons, contextSpan, navItems } from '../model/scenes';
 import { VectorField } from '../model/structure';
 import type { StandinColor } from '../model/layers';
 import { secondsOf, type StandinValueArg, type ToolKit } from './tool_kit';
@@ -13,9 +15,9 @@ import { secondsOf, type StandinValueArg, type ToolKit } from './tool_kit';
 const MAX_MARGIN = 0.5;
 
 function colorOf(value: StandinValueArg): StandinColor {
-  if (value.kind !== 2) refuse('not_a_colour', 'The fill and the stroke take a colour');
+  if (value.kind !== 2) refuse('not_a_colour', TEXTS.fillTakesColour);
   const { r, g, b, a } = value;
-  if (![r, g, b, a].every((c) => c >= 0 && c <= 1)) refuse('colour_out_of_range', 'Colour components run from 0 to 1');
+  if (![r, g, b, a].every((c) => c >= 0 && c <= 1)) refuse('colour_out_of_range', TEXTS.colourComponents);
   return { r, g, b, a };
 }
 
@@ -51,7 +53,7 @@ export function sceneTools(kit: ToolKit): void {
       // The clip tools act on the caption's units: trimming is off, the out edge with its own reason.
       return {
         context_depth: 1, context_layer: caption, can_go_back: true, can_split: true, can_trim_in: false, can_trim_out: false, can_duplicate: true,
-        can_delete: true, unit_reasons: CAPTION_UNIT_REASONS, tools_reason: CAPTION_TOOLS_REASON,
+        can_delete: true, unit_reasons: captionUnitReasons(kit.account.say), tools_reason: kit.account.say(CAPTION_TOOLS_REASON),
       };
     }
     return { context_depth: d.contexts.length, context_layer: d.contexts[d.contexts.length - 1] ?? 0n, can_go_back: d.contexts.length > 0 };
@@ -60,11 +62,11 @@ export function sceneTools(kit: ToolKit): void {
   kit.tool('camera.frame_layer', ({ layer, has_margin: marginGiven, margin, time, shot }) =>
     doc.edit('camera.frame_layer', () => {
       const target = doc.target(layer);
-      const camera = doc.layers().find((l) => l.kind === LayerKind.camera) ?? refuse('no_camera', 'Add a camera first');
-      if (target === camera) refuse('camera_self', 'The camera cannot frame itself');
-      if (shot !== null && shot !== 'move' && shot !== 'cut') refuse('unknown_shot', 'A shot is "move" or "cut"');
+      const camera = doc.layers().find((l) => l.kind === LayerKind.camera) ?? refuse('no_camera', TEXTS.addCameraFirst);
+      if (target === camera) refuse('camera_self', TEXTS.cameraSelf);
+      if (shot !== null && shot !== 'move' && shot !== 'cut') refuse('unknown_shot', TEXTS.shotKinds, { move: isolated('move'), cut: isolated('cut') });
       const m = marginGiven ? margin : (camera.framing?.margin ?? 0);
-      if (!(m >= 0 && m < MAX_MARGIN)) refuse('bad_margin', `The margin runs from 0 to below ${MAX_MARGIN}`);
+      if (!(m >= 0 && m < MAX_MARGIN)) refuse('bad_margin', TEXTS.marginRange, { most: MAX_MARGIN });
       const at = target.properties.find((p) => p.path === 'transform.position')?.value;
       const seconds = secondsOf(time, doc.positionSeconds) - contextSpan(doc).start;
       placeCamera(camera, at ?? pointValue(doc.content.width / 2, doc.content.height / 2), seconds, shot, () => doc.newId());
@@ -73,7 +75,7 @@ export function sceneTools(kit: ToolKit): void {
   );
 
   kit.tool('context.nav', () => {
-    const items = navItems(doc);
+    const items = navItems(doc, kit.account.say);
     return {
       keys: items.map((i) => i.key),
       labels: items.map((i) => i.label),
@@ -87,8 +89,8 @@ export function sceneTools(kit: ToolKit): void {
   kit.tool('vector.set_item', ({ layer, item, field, value }) =>
     doc.edit('vector.set_item', () => {
       const target = doc.target(layer);
-      const items = target.vectorItems ?? refuse('not_vector', `${target.name} has no vector parts`);
-      const part = items[item] ?? refuse('item_not_found', `${target.name} has no part ${item}`);
+      const items = target.vectorItems ?? refuse('not_vector', TEXTS.noVectorParts, { layer: isolated(target.name) });
+      const part = items[item] ?? refuse('item_not_found', TEXTS.vectorPartNotFound, { layer: isolated(target.name), part: item });
       const v = value;
       switch (field) {
         case VectorField.fill:
@@ -98,11 +100,11 @@ export function sceneTools(kit: ToolKit): void {
           part.stroke = colorOf(v);
           break;
         case VectorField.strokeWidth:
-          if (v.kind !== 0 || !(v.number >= 0)) refuse('bad_width', 'A stroke width is a number from 0');
+          if (v.kind !== 0 || !(v.number >= 0)) refuse('bad_width', TEXTS.strokeWidthNumber);
           part.strokeWidth = v.number;
           break;
         default:
-          refuse('unknown_field', `A vector part has no field ${field}`);
+          refuse('unknown_field', TEXTS.vectorFieldUnknown, { field });
       }
     }),
   );

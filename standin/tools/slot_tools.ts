@@ -5,6 +5,8 @@
 // takes a source only when it is a slot.
 
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 import { LayerKind } from '../model/layers';
 import { layerKindOf, MediaKind } from '../model/media';
 import type { ToolKit } from './tool_kit';
@@ -31,11 +33,11 @@ export function slotTools(kit: ToolKit): void {
   kit.tool('slot.fill', ({ layer, source }) =>
     doc.edit('slot.fill', (content) => {
       const target = doc.target(layer);
-      const src = content.sources.find((s) => s.id === source) ?? refuse('source_not_found', `no media source ${source}`);
+      const src = content.sources.find((s) => s.id === source) ?? refuse('source_not_found', TEXTS.mediaSourceNotFound, { source: String(source) });
       const slot = content.slots.find((s) => s.layer === target.id);
       const sound = src.kind === MediaKind.sound;
       const fits = target.kind === LayerKind.audio ? sound : !sound && (VISUAL_MEDIA.has(target.kind) || slot !== undefined);
-      if (!fits) refuse('wrong_media', `"${src.name}" cannot fill the layer "${target.name}"`);
+      if (!fits) refuse('wrong_media', TEXTS.cannotFill, { source: isolated(src.name), layer: isolated(target.name) });
       target.source = src.id;
       target.kind = layerKindOf(src.kind);
       if (slot !== undefined) slot.source = src.id;

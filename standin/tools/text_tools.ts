@@ -6,6 +6,8 @@
 // an undo step; a copy of it is live state.
 
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 import { sentenceEnd, sentenceStart, sentenceText, spreadWords, type StandinCaption } from '../model/captions';
 import { TEXT_PATH } from '../model/inspector';
 import { findProperty, type StandinLayer } from '../model/layers';
@@ -39,11 +41,11 @@ interface OpenEdit {
 }
 
 export function textLayer(layer: StandinLayer): StandinTextContent {
-  return layer.text ?? refuse('not_a_text_layer', `"${layer.name}" holds no text`);
+  return layer.text ?? refuse('not_a_text_layer', TEXTS.holdsNoText, { layer: isolated(layer.name) });
 }
 
 export function captionLayer(layer: StandinLayer): StandinCaption {
-  return layer.caption ?? refuse('not_a_caption_layer', `"${layer.name}" holds no captions`);
+  return layer.caption ?? refuse('not_a_caption_layer', TEXTS.holdsNoCaptions, { layer: isolated(layer.name) });
 }
 
 const position = (n: bigint) => Number(n);
@@ -103,7 +105,7 @@ export function textTools(kit: ToolKit): void {
     extra_number: BigInt(e.cue), version: e.version, selection_base: BigInt(e.selectionBase), selection_extent: BigInt(e.selectionExtent),
     composing: e.composing, composing_start: BigInt(e.composingStart), composing_end: BigInt(e.composingEnd),
   });
-  const open = (): OpenEdit => edit ?? refuse('no_text_edit', 'No text is being edited');
+  const open = (): OpenEdit => edit ?? refuse('no_text_edit', TEXTS.noTextEdit);
   /** The letters a command covers, and the paragraphs they stand in. */
   const covered = (e: OpenEdit) => {
     const [from, to] = styledRange(e.text, e.selectionBase, e.selectionExtent);
@@ -122,7 +124,7 @@ export function textTools(kit: ToolKit): void {
   /** The open edit when `version` is its own: a command on an older state is refused. */
   const current = (version: bigint): OpenEdit => {
     const e = open();
-    if (version !== e.version) refuse('stale_version', 'The text changed since it was read');
+    if (version !== e.version) refuse('stale_version', TEXTS.textChanged);
     return e;
   };
   const changed = (e: OpenEdit) => {
@@ -137,9 +139,9 @@ export function textTools(kit: ToolKit): void {
     return layer !== undefined && (e.cue === 0 ? layer.text !== undefined : layer.caption?.sentences.some((s) => s.id === e.cue) === true);
   };
   const looksOfEdit = (e: OpenEdit) =>
-    e.letters !== null && e.layouts !== null ? { letters: e.letters, layouts: e.layouts } : refuse('no_text_style', 'A caption takes its look from its caption style');
+    e.letters !== null && e.layouts !== null ? { letters: e.letters, layouts: e.layouts } : refuse('no_text_style', TEXTS.captionStyleLook);
   const inText = (e: OpenEdit, ...positions: number[]) => {
-    if (positions.some((p) => !(p >= 0 && p <= e.text.length))) refuse('outside_text', 'The selection lies outside the text');
+    if (positions.some((p) => !(p >= 0 && p <= e.text.length))) refuse('outside_text', TEXTS.selectionOutside);
   };
   /** The text becomes `text`: letters and paragraphs outside the change keep their looks. */
   const retext = (e: OpenEdit, text: string) => {
@@ -153,7 +155,7 @@ export function textTools(kit: ToolKit): void {
 
   const begin = (opened: OpenEdit) => {
     if (edit !== null && edit.layer === opened.layer && edit.cue === opened.cue) return state(edit);
-    if (edit !== null && targetExists(edit)) refuse('text_edit_open', 'Another text is being edited');
+    if (edit !== null && targetExists(edit)) refuse('text_edit_open', TEXTS.anotherTextEdited);
     edit = opened;
     doc.touch();
     return state(edit);
@@ -168,7 +170,7 @@ export function textTools(kit: ToolKit): void {
 
   kit.tool('text.edit_begin_cue', ({ layer, cue }) => {
     const target = doc.target(layer);
-    const sentence = captionLayer(target).sentences.find((s) => s.id === cue) ?? refuse('cue_not_found', `no caption ${cue}`);
+    const sentence = captionLayer(target).sentences.find((s) => s.id === cue) ?? refuse('cue_not_found', TEXTS.captionNotFound, { caption: cue });
     const text = sentenceText(sentence);
     const end = text.length;
     return begin({
@@ -186,7 +188,7 @@ export function textTools(kit: ToolKit): void {
     inText(next, base, extent);
     if (a.composing) {
       inText(next, start, end);
-      if (start > end) refuse('outside_text', 'The composing range ends before it starts');
+      if (start > end) refuse('outside_text', TEXTS.composingBackwards);
     }
     retext(e, text);
     Object.assign(e, { selectionBase: base, selectionExtent: extent, composing: a.composing, composingStart: a.composing ? start : 0, composingEnd: a.composing ? end : 0 });
@@ -215,7 +217,7 @@ export function textTools(kit: ToolKit): void {
   kit.tool('text.edit_paragraph', (a) => {
     const e = current(a.version);
     const direction = a.direction;
-    if (direction > 3) refuse('bad_direction', `no paragraph direction ${direction}`);
+    if (direction > 3) refuse('bad_direction', TEXTS.paragraphDirectionUnknown, { direction });
     const { layouts } = looksOfEdit(e);
     const { first, last } = covered(e);
     e.layouts = layoutParagraphs(layouts, first, last, a.step_up_set, a.step_down_set, a.clear_set, direction);
@@ -241,12 +243,12 @@ export function textTools(kit: ToolKit): void {
 
   kit.tool('text.edit_commit', () => {
     const e = open();
-    if (kit.scenario.has('text-commit-refused')) refuse('text_unwritable', 'The text could not be written: its font has no letters for it');
+    if (kit.scenario.has('text-commit-refused')) refuse('text_unwritable', TEXTS.textUnwritable);
     const answer = state(e);
     if (!targetExists(e)) {
       // The layer or caption went while its text was edited: nothing is left to write into.
       edit = null;
-      refuse('layer_not_found', 'The edited text is gone');
+      refuse('layer_not_found', TEXTS.editedTextGone);
     }
     const looks = e.letters === null ? '' : JSON.stringify({ letters: e.letters, layouts: e.layouts });
     const unchanged = e.text === e.original && looks === e.originalLooks;
@@ -263,10 +265,10 @@ export function textTools(kit: ToolKit): void {
 
   kit.tool('text.motion', (args) => {
     const { layer, content } = motionLayer(args);
-    return textMotionRecord(layer.id, content, doc.fps);
+    return textMotionRecord(kit.account.say, layer.id, content, doc.fps);
   });
 
-  kit.tool('text.motion_set', (args) => doc.edit('text.motion_set', () => applyMotionSet(motionLayer(args).content, args)));
+  kit.tool('text.motion_set', (args) => doc.edit('text.motion_set', () => applyMotionSet(motionLayer(args).content, args, kit.account.say)));
 
   kit.tool('text.motion_copy', (args) => {
     const { layer, content } = motionLayer(args);
@@ -288,6 +290,6 @@ function writeEdit(layer: StandinLayer, e: OpenEdit, newId: () => number): void 
   }
   const sentence = captionLayer(layer).sentences.find((s) => s.id === e.cue)!;
   const words = spreadWords(e.text, sentenceStart(sentence), sentenceEnd(sentence), sentence.words, newId);
-  if (words.length === 0) refuse('empty_caption', 'A caption needs at least one word');
+  if (words.length === 0) refuse('empty_caption', TEXTS.captionNeedsWord);
   sentence.words = words;
 }

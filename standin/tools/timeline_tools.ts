@@ -7,6 +7,9 @@
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import { isolated } from '../../src/foundation/isolated_text';
+import type { Texts } from '../texts';
 import { findProperty, LayerKind, layerEnd, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
 import { transitionUnder } from '../model/cuts';
 import { dropPlace } from '../model/drop_place';
@@ -34,13 +37,13 @@ const SOURCE_LAYER_KIND: Readonly<Record<number, number>> = {
   [MediaKind.video]: LayerKind.video, [MediaKind.picture]: LayerKind.image, [MediaKind.sound]: LayerKind.audio, [MediaKind.svg]: LayerKind.vector,
 };
 
-function finite(value: unknown, code: string, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) refuse(code, `${what} must be a finite number`);
+function finite(value: unknown, code: string, refusal: Texts): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) refuse(code, refusal);
   return value;
 }
 
 function direction(value: unknown): 0 | 1 {
-  if (value !== 0 && value !== 1) refuse('invalid_direction', `no direction ${String(value)}`);
+  if (value !== 0 && value !== 1) refuse('invalid_direction', TEXTS.directionUnknown, { direction: isolated(String(value)) });
   return value;
 }
 
@@ -97,9 +100,9 @@ export function timelineTools(kit: ToolKit): void {
 
   kit.tool('timeline.close_gap', ({ time }) =>
     doc.edit('timeline.close_gap', (content) => {
-      const gap = currentGap(doc) ?? refuse('no_gap', 'Choose a gap first');
+      const gap = currentGap(doc) ?? refuse('no_gap', TEXTS.chooseGap);
       const at = secondsOf(time, doc.positionSeconds);
-      if (Math.abs(at - gap.startSeconds) > 0.0005) refuse('gap_moved', 'The chosen gap is no longer there');
+      if (Math.abs(at - gap.startSeconds) > 0.0005) refuse('gap_moved', TEXTS.gapMoved);
       const width = gap.endSeconds - gap.startSeconds;
       for (const l of content.layers) if (l.row === gap.row && l.startSeconds >= gap.endSeconds - EPSILON) shiftLayer(content, l, -width);
       view().gap = null;
@@ -113,13 +116,13 @@ export function timelineTools(kit: ToolKit): void {
       doc.touch();
       return;
     }
-    if (doc.contexts.pop() === undefined) refuse('no_context', 'The timeline is not inside a layer');
+    if (doc.contexts.pop() === undefined) refuse('no_context', TEXTS.notInsideLayer);
     doc.touch();
   });
 
   kit.tool('timeline.set_property_row', ({ layer, path, shown }) => {
     const target = layerArg(layer);
-    const property = findProperty(target, path ?? '') ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
+    const property = findProperty(target, path ?? '') ?? refuse('property_not_found', TEXTS.propertyNotOnLayer, { property: isolated(String(path)), layer: String(target.id) });
     property.shown = shown;
     doc.touch();
   });
@@ -134,19 +137,19 @@ export function timelineTools(kit: ToolKit): void {
   });
 
   kit.tool('timeline.lanes_set_height', ({ height }) => {
-    const h = finite(height, 'invalid_height', 'the lanes height');
-    if (h < 0) refuse('invalid_height', 'the lanes height must not be negative');
+    const h = finite(height, 'invalid_height', TEXTS.lanesHeightFinite);
+    if (h < 0) refuse('invalid_height', TEXTS.lanesHeightNegative);
     view().lanesVisibleHeight = h;
     if (doc.open !== null) view().lanesScroll = clampScroll(view().lanesScroll);
   });
 
   kit.tool('timeline.lanes_scroll', ({ distance }) => {
-    view().lanesScroll = clampScroll(view().lanesScroll + finite(distance, 'invalid_scroll', 'the scroll distance'));
+    view().lanesScroll = clampScroll(view().lanesScroll + finite(distance, 'invalid_scroll', TEXTS.scrollDistanceFinite));
   });
 
   // The position is the start fraction of the rows' whole height.
   kit.tool('timeline.lanes_scroll_to', ({ position }) => {
-    const fraction = finite(position, 'invalid_scroll', 'the scroll position');
+    const fraction = finite(position, 'invalid_scroll', TEXTS.scrollPositionFinite);
     view().lanesScroll = clampScroll(fraction * lanesHeight(laneLayout(doc.layers())));
   });
 
@@ -154,7 +157,7 @@ export function timelineTools(kit: ToolKit): void {
   kit.tool('timeline.view_fit_keys', () => {
     const target = doc.target(SELECTION);
     const times = allProperties(target).flatMap((p) => p.keys.map((k) => k.seconds));
-    if (times.length === 0) refuse('no_keys', 'The layer has no keys');
+    if (times.length === 0) refuse('no_keys', TEXTS.layerHasNoKeys);
     const start = Math.min(...times);
     const end = Math.max(...times, start + 1 / doc.fps);
     view().shown = { start, end };
@@ -176,14 +179,14 @@ export function timelineTools(kit: ToolKit): void {
 
   kit.tool('timeline.seek_to_key', ({ layer, path, direction: towards }) => {
     const target = layerArg(layer);
-    const properties = path === null ? allProperties(target) : [findProperty(target, path) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`)];
+    const properties = path === null ? allProperties(target) : [findProperty(target, path) ?? refuse('property_not_found', TEXTS.propertyNotOnLayer, { property: isolated(String(path)), layer: String(target.id) })];
     const times = properties.flatMap((p) => p.keys.map((k) => k.seconds));
     const now = doc.positionSeconds;
     const found =
       direction(towards) === 0
         ? Math.max(...times.filter((t) => t < now - EPSILON))
         : Math.min(...times.filter((t) => t > now + EPSILON));
-    if (!Number.isFinite(found)) refuse('no_key', towards === 0 ? 'There is no key before the playhead' : 'There is no key after the playhead');
+    if (!Number.isFinite(found)) refuse('no_key', towards === 0 ? TEXTS.noKeyBefore : TEXTS.noKeyAfter);
     doc.positionSeconds = found;
   });
 
@@ -202,9 +205,9 @@ export function timelineTools(kit: ToolKit): void {
       return { strip_id: 0n, strip_generation: 0n };
     }
     const target = layerArg(layer);
-    if (path !== null) findProperty(target, path) ?? refuse('property_not_found', `no property ${String(path)} on layer ${target.id}`);
-    const w = finite(width, 'invalid_width', 'the strip width');
-    if (w <= 0) refuse('invalid_width', 'the strip width must be above 0');
+    if (path !== null) findProperty(target, path) ?? refuse('property_not_found', TEXTS.propertyNotOnLayer, { property: isolated(String(path)), layer: String(target.id) });
+    const w = finite(width, 'invalid_width', TEXTS.stripWidthFinite);
+    if (w <= 0) refuse('invalid_width', TEXTS.stripWidth);
     for (const [id, s] of t.strips) {
       if (s.layer !== target.id || s.path !== path) continue;
       t.strips.delete(id);
@@ -251,8 +254,8 @@ export function timelineTools(kit: ToolKit): void {
       return;
     }
     if (p !== 0 && p !== 1) return;
-    const x = finite(x0, 'invalid_position', 'the touch position');
-    const y = finite(y0, 'invalid_position', 'the touch position');
+    const x = finite(x0, 'invalid_position', TEXTS.touchPositionFinite);
+    const y = finite(y0, 'invalid_position', TEXTS.touchPositionFinite);
     if (p === 0) {
       if (gesture !== null || count !== 1) return;
       const key = stripKeyAt(strip, layer, x, y);
@@ -346,9 +349,9 @@ export function timelineTools(kit: ToolKit): void {
   kit.tool('timeline.drop_commit', ({ source_id, viewport_id, viewport_generation, x, y }) => {
     checkViewport(kit, viewport_id, viewport_generation);
     return doc.edit('timeline.drop_commit', (content) => {
-      const source = content.sources.find((s) => s.id === source_id) ?? refuse('source_not_found', `no media source ${String(source_id)}`);
+      const source = content.sources.find((s) => s.id === source_id) ?? refuse('source_not_found', TEXTS.mediaSourceNotFound, { source: String(source_id) });
       const lanes = laneLayout(doc.layers());
-      const place = dropPlace(laneView(doc), lanes, source, finite(x, 'invalid_position', 'the drop position'), finite(y, 'invalid_position', 'the drop position'), content.durationSeconds, doc.fps, view().snapping);
+      const place = dropPlace(laneView(doc), lanes, source, finite(x, 'invalid_position', TEXTS.dropPositionFinite), finite(y, 'invalid_position', TEXTS.dropPositionFinite), content.durationSeconds, doc.fps, view().snapping);
       if (place.reason !== null) refuse('drop_refused', place.reason);
       const layer: StandinLayer = {
         id: doc.newId(), name: source.name, kind: SOURCE_LAYER_KIND[source.kind] ?? LayerKind.video, row: place.row, startSeconds: place.seconds,
@@ -370,11 +373,15 @@ export function timelineTools(kit: ToolKit): void {
   });
 
   kit.tool('viewport.set_stage_split', ({ split }) => {
-    doc.view.canvas.stageSplit = Math.min(finite(split, 'invalid_split', 'the stage split'), 1);
+    doc.view.canvas.stageSplit = Math.min(finite(split, 'invalid_split', TEXTS.stageSplitFinite), 1);
   });
 
+  // The frame is fitted into the part of the picture the stage shows: a new height draws it again.
   kit.tool('viewport.set_visible_height', ({ height }) => {
+    if (doc.view.canvas.visibleHeight === height) return;
     doc.view.canvas.visibleHeight = height;
+    doc.touch();
+    kit.frameAvailable();
   });
 
   kit.keptSnapshot((d, { lanes, view: v }) => {
@@ -395,7 +402,7 @@ export function timelineTools(kit: ToolKit): void {
       can_delete_keys: chosenKeys > 0,
       can_copy_ease: chosenKeys === 1,
       can_paste_ease: chosenKeys > 0 && easeStoreOf(d).copied !== null,
-      keys_reason: chosenKeys === 0 ? 'Choose a key first' : easeStoreOf(d).copied === null ? "Copy a key's ease first" : null,
+      keys_reason: chosenKeys === 0 ? kit.account.say(TEXTS.chooseKeyFirst) : easeStoreOf(d).copied === null ? kit.account.say(TEXTS.copyEaseFirst) : null,
       ...(gap && gapLane && start
         ? {
           gap_selected: true, gap_x: laneX(v, gap.startSeconds), gap_y: laneY(v, gapLane.y + BAR_INSET),

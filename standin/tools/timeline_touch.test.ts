@@ -51,6 +51,23 @@ describe('touches on the phone timeline', () => {
     f.done();
   });
 
+  it('puts the playhead under a finger on the ruler, on a whole frame, and follows its drag without scrolling', () => {
+    const f = opened();
+    const shown = f.doc.view.timeline.shown;
+    const undo = f.doc.open!.undo.length;
+    // 100 px a second: x 400 is 4 s; x 452 is 4.52 s, whose nearest frame at 30 fps is 136 / 30.
+    expect(f.touch(0, 1, 400, -12).changed).toBe(1);
+    expect(f.doc.positionSeconds).toBe(4);
+    expect(f.doc.scrubbing).toBe(true);
+    f.touch(1, 1, 452, -12);
+    expect(f.doc.positionSeconds).toBe(136 / 30);
+    f.touch(1, 1, -50, 30);
+    expect(f.doc.positionSeconds).toBe(0);
+    f.touch(2, 0, -50, 30);
+    expect({ scrubbing: f.doc.scrubbing, shown: f.doc.view.timeline.shown, undo: f.doc.open!.undo.length }).toEqual({ scrubbing: false, shown, undo });
+    f.done();
+  });
+
   it('trims a selected bar from its grip as one undo step', () => {
     const f = opened();
     f.touch(0, 1, 400, 66);

@@ -2,10 +2,13 @@
 // scrolls (time across, rows down), two pinch the time, a finger that goes
 // down on a selected bar's grip trims it, and a long press on a bar lifts it:
 // moves show where it lands (or the line of a new row) and the lift ends as
-// one undo step. A tap that moved nothing selects. Positions are lane pixels,
-// each finger's point whole (x0, y0, x1, y1).
+// one undo step. A tap that moved nothing selects. A finger on the ruler band
+// above the lanes (y below 0) puts the playhead under it, on a whole frame, and
+// takes it along as it moves. Positions are lane pixels, each finger's point
+// whole (x0, y0, x1, y1).
 
 import { formatTime, refuse, type ProjectContent } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { laneView } from '../model/lane_view';
 import { laneSeconds, laneX, laneY, layoutY } from '../model/lane_space';
 import { layerEnd, type StandinLayer } from '../model/layers';
@@ -34,7 +37,7 @@ interface Touch {
   readonly scroll: number;
   readonly span: { readonly start: number; readonly end: number };
   moved: boolean;
-  mode: 'pending' | 'scroll' | 'trim' | 'lift' | 'pinch' | 'done';
+  mode: 'pending' | 'scroll' | 'trim' | 'lift' | 'pinch' | 'seek' | 'done';
   /** A trim or a lift: the layer, how it is held, and the content before: a cancel brings it back, the end undoes to it. */
   hold?: { readonly layer: bigint; readonly zone: number; readonly before: ProjectContent };
   pinch?: { readonly distance: number; readonly span: { readonly start: number; readonly end: number }; readonly anchor: number };
@@ -48,7 +51,7 @@ export interface LiftPlace {
   readonly seconds: number;
 }
 
-const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : refuse('invalid_position', 'a touch position must be a finite number'));
+const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : refuse('invalid_position', TEXTS.aTouchPositionFinite));
 
 /**
  * Where a bar lifted to layout y `y` lands: the lane there when its clips leave
@@ -72,6 +75,15 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
   kit.onProjectChange(() => {
     touch = null;
   });
+  // A finger on the ruler scrubs: the picture follows it, the sound stays quiet.
+  doc.scrubs.push(() => touch?.mode === 'seek');
+
+  /** Puts the playhead on the whole frame under lane x. */
+  const seekTo = (x: number) => {
+    const seconds = Math.min(Math.max(0, laneSeconds(laneView(doc), x)), doc.content.durationSeconds);
+    doc.positionSeconds = Math.round(seconds * doc.fps) / doc.fps;
+    doc.touch();
+  };
 
   const none = { changed: 0, feedback: FEEDBACK.none };
   const changed = (feedback: number = FEEDBACK.none) => ({ changed: 1, feedback });
@@ -172,9 +184,9 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
 
   kit.tool('timeline.touch', ({ phase, pointer_count, x0, y0, x1, y1 }) => {
     const p = Number(phase);
-    if (p < 0 || p > 4) refuse('invalid_phase', `no touch phase ${p}`);
+    if (p < 0 || p > 4) refuse('invalid_phase', TEXTS.touchPhaseUnknown, { phase: p });
     doc.project();
-    if (kit.scenario.has('timeline-touch-fails')) refuse('touch_failed', 'The timeline could not follow the touch');
+    if (kit.scenario.has('timeline-touch-fails')) refuse('touch_failed', TEXTS.touchNotFollowed);
     const count = Number(pointer_count);
     const t = touch;
     if (p === 3) {
@@ -189,6 +201,11 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
         const v = laneView(doc);
         const next: Touch = { at, last: at, scroll: view().lanesScroll, span: { start: v.start, end: v.end }, moved: false, mode: 'pending' };
         touch = next;
+        if (count === 1 && at.y < 0) {
+          next.mode = 'seek';
+          seekTo(at.x);
+          return changed();
+        }
         const grip = count === 1 ? gripAt(at.x, at.y) : null;
         if (grip === null) return none;
         next.mode = 'trim';
@@ -234,6 +251,10 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
         return changed();
       }
       if (count !== 1 || t.mode === 'done') return none;
+      if (t.mode === 'seek') {
+        seekTo(x);
+        return changed();
+      }
       if (!t.moved && Math.hypot(x - t.at.x, y - t.at.y) < TAP_SLOP) return none;
       t.moved = true;
       if (t.mode === 'trim') {
@@ -266,6 +287,7 @@ export function timelineTouchTools(kit: ToolKit, tap: (x: number, y: number) => 
       return none;
     }
     touch = null;
+    if (t.mode === 'seek') return none;
     if (t.mode === 'trim' || t.mode === 'lift') return endHold(t);
     if (t.mode !== 'pending' || t.moved) return none;
     return tap(t.at.x, t.at.y);

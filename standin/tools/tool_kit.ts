@@ -28,6 +28,7 @@ import type { ProjectLocks } from '../store/project_locks';
 import type { ProjectShelf } from '../store/project_shelf';
 import type { RecoveryCopies } from '../store/recovery_copies';
 import { sayIn, type Say } from '../texts';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 
 /** A tool's dotted name: one for every function of the header that takes the engine handle and answers a record. */
 export type ToolName = keyof StandinTools;
@@ -202,5 +203,5 @@ export function secondsOf(time: StandinTime, playhead: number): number {
 /** Refuses a call made against a viewport that is no longer the engine's. */
 export function checkViewport(kit: ToolKit, id: bigint, generation: number): void {
   const viewport = kit.viewport();
-  if (id !== viewport.id || generation !== viewport.generation) refuse('stale_generation', 'the viewport generation is outdated');
+  if (id !== viewport.id || generation !== viewport.generation) refuse('stale_generation', TEXTS.viewportOutdated);
 }

@@ -161,12 +161,12 @@ describe('a transition at a cut', () => {
   });
 
   it.each<[string, Call, string, string]>([
-    ['an unknown kind', add(HARBOUR, 'morph'), 'unknown_kind', 'There is no transition "morph"'],
+    ['an unknown kind', add(HARBOUR, 'morph'), 'unknown_kind', 'There is no transition "\u2068morph\u2069"'],
     ['a kind not available', add(HARBOUR, 'light_leak'), 'kind_unavailable', 'Light leaks need the Pro plan'],
     ['a layer with no cut after it', add(SUNSET, 'dissolve'), 'no_cut', '"\u2068Sunset\u2069" has no layer right after it on its row'],
     ['a cut that has one', add(BEACH, 'wipe'), 'transition_exists', 'This cut already has a transition'],
     ['an unknown policy', add(INTERVIEW, 'dissolve', 3), 'unknown_policy', 'There is no policy 3'],
-    ['an unknown parameter', (b, e, rev, req) => TavoToolCalls.transitionSetParam(b, e, rev, BEACH, DISSOLVE, 'softness', 1, req), 'unknown_param', 'Dissolve has no parameter "softness"'],
+    ['an unknown parameter', (b, e, rev, req) => TavoToolCalls.transitionSetParam(b, e, rev, BEACH, DISSOLVE, 'softness', 1, req), 'unknown_param', 'Dissolve has no parameter "\u2068softness\u2069"'],
     [
       'a length beyond the spare frames', timing(BEACH, DISSOLVE, { duration: 1.5 }), 'insufficient_handles',
       'A 1.50s transition needs 0.75s of "\u2068Beach\u2069" after its end and 0.75s of "\u2068Harbour\u2069" before its start; they have 0.60s and 0.60s',
@@ -247,7 +247,7 @@ describe("transitions' settings on their property paths", () => {
     f.bridge.propertyDragCancel();
     expect(spanAfter(f, BEACH).durationValue).toBe(before);
     expect([f.bridge.propertyDragBegin(path(424242n, 'duration'), true, 390, 1, 1).error, f.bridge.propertyDragBegin(path(DISSOLVE, 'softness'), true, 390, 1, 1).error]).toEqual([
-      'There is no transition 424242', 'Dissolve has no parameter "softness"',
+      'There is no transition 424242', 'Dissolve has no parameter "\u2068softness\u2069"',
     ]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
@@ -286,7 +286,7 @@ describe('the catalogue of the demo', () => {
     f.bridge.pullTransport();
     const gone = spanAfter(f, HARBOUR);
     expect([gone.kind, gone.label]).toEqual([0, kind.key]);
-    expect(refusal(f, timing(HARBOUR, gone.id, { duration: 0.5 }))?.message).toBe(`The transition "${kind.key}" is no longer installed`);
+    expect(refusal(f, timing(HARBOUR, gone.id, { duration: 0.5 }))?.message).toBe(`The transition "\u2068${kind.key}\u2069" is no longer installed`);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

@@ -11,10 +11,12 @@ import { cutAfter, cutsOf, defaultSeconds, durationText, fitsSpare, fittedSecond
 import { laneView } from '../model/lane_view';
 import { layerEnd } from '../model/layers';
 import { laneLayout } from '../model/timeline_layout';
-import { curveById, CURVE_PARAMS, kindByKey, transitionCatalogRecord, type CatalogKind, type CatalogParam, type StandinTransition } from '../model/transitions';
+import { curveById, CURVE_PARAMS, kindByKey, saidKind, transitionCatalogRecord, type CatalogKind, type CatalogParam, type StandinTransition } from '../model/transitions';
 import { addonStore } from './addon_store';
 import type { ToolKit } from './tool_kit';
+import type { Say } from '../texts';
 import { isolated } from '../../src/foundation/isolated_text';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 
 const NEAR = 1e-6;
 
@@ -38,19 +40,19 @@ const FIRST_DEFINITION_HANDLE = 0x5e00_0001n;
 
 /** The kind of `key`: a built-in one, or one an installed add-on brought. */
 export function catalogKind(kit: ToolKit, key: string): CatalogKind | undefined {
-  return kindByKey(key) ?? addonStore(kit).kinds().find((k) => k.key === key);
+  return saidKind(kit.account.say, kindByKey(key) ?? addonStore(kit).kinds().find((k) => k.key === key));
 }
 
 /** A kind a transition can be given, or the refusal. */
 function kindOf(kit: ToolKit, key: string | null): CatalogKind {
-  const kind = catalogKind(kit, key ?? '') ?? refuse('unknown_kind', `There is no transition "${key}"`);
+  const kind = catalogKind(kit, key ?? '') ?? refuse('unknown_kind', TEXTS.transitionUnknown, { kind: isolated(String(key)) });
   if (kind.reason !== '') refuse('kind_unavailable', kind.reason);
   return kind;
 }
 
 /** The transition's kind, which its add-on may have taken away since. */
 function kindNow(kit: ToolKit, t: StandinTransition): CatalogKind {
-  return catalogKind(kit, t.kind) ?? refuse('unknown_kind', `The transition "${t.kind}" is no longer installed`);
+  return catalogKind(kit, t.kind) ?? refuse('unknown_kind', TEXTS.transitionUninstalled, { kind: isolated(t.kind) });
 }
 
 /** A number of a transition that can be set: a parameter of its kind, or one of its curve's. */
@@ -68,7 +70,7 @@ function transitionNumber(kind: CatalogKind, t: StandinTransition, key: string |
   }
   const uses = curveById(t.curve)?.params ?? [];
   const curveParam = uses.map((i) => CURVE_PARAMS[i]!).find((p) => p.key === key);
-  if (curveParam === undefined) return refuse('unknown_param', `${kind.name} has no parameter "${key}"`);
+  if (curveParam === undefined) return refuse('unknown_param', TEXTS.parameterUnknown, { kind: kind.name, param: isolated(String(key)) });
   return {
     param: { ...curveParam, choices: [] },
     read: (x) => x.curveValues?.[curveParam.key] ?? curveParam.initial,
@@ -95,12 +97,12 @@ export function transitionSetting(kit: ToolKit, path: string): TransitionSetting
   const m = SETTING_PATH.exec(path);
   if (m === null) return null;
   const content = kit.doc.content;
-  const t = content.transitions.find((x) => x.id === BigInt(m[1]!)) ?? refuse('transition_not_found', `There is no transition ${m[1]}`);
+  const t = content.transitions.find((x) => x.id === BigInt(m[1]!)) ?? refuse('transition_not_found', TEXTS.transitionNotFound, { transition: m[1]! });
   const key = m[2]!;
   if (key === 'duration') {
-    const cut = cutsOf(content).find((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer) ?? refuse('no_cut', 'The two layers of this transition no longer meet');
+    const cut = cutsOf(content).find((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer) ?? refuse('no_cut', TEXTS.layersNoLongerMeet);
     // Overlapped clips move with the length: it is typed, not dragged.
-    if (t.overlapped) refuse('no_range', 'The length of overlapped clips is typed, not dragged');
+    if (t.overlapped) refuse('no_range', TEXTS.overlapTyped);
     const fps = kit.doc.fps;
     const most = Math.max(1 / fps, fittedSeconds(cut, t.alignment, longestAt(cut), fps));
     return { transition: t, value: t.durationSeconds, range: [1 / fps, most], step: 1 / fps, choice: false, defaultValue: defaultSeconds(cut, fps), write: (x, v) => void (x.durationSeconds = v) };
@@ -110,14 +112,15 @@ export function transitionSetting(kit: ToolKit, path: string): TransitionSetting
   return { transition: t, value: n.read(t), range: [n.param.min, n.param.max], step: choice ? 1 : n.param.step, choice, defaultValue: n.param.initial, write: n.write };
 }
 
-function lacking(cut: Cut, alignment: number, seconds: number): never {
+/** Refuses a transition its clips have too little spare media for; `say` names a spare without end. */
+function lacking(say: Say, cut: Cut, alignment: number, seconds: number): never {
   const spare = spareAt(cut);
   const need = spareNeeded(alignment, seconds);
-  const has = (n: number) => (Number.isFinite(n) ? durationText(n) : 'any length');
-  return refuse(
-    'insufficient_handles',
-    `A ${durationText(seconds)} transition needs ${durationText(need.after)} of "${isolated(cut.from.name)}" after its end and ${durationText(need.before)} of "${isolated(cut.to.name)}" before its start; they have ${has(spare.after)} and ${has(spare.before)}`,
-  );
+  const has = (n: number) => (Number.isFinite(n) ? durationText(n) : say(TEXTS.anyLength));
+  return refuse('insufficient_handles', TEXTS.handlesLacking, {
+    length: durationText(seconds), after: durationText(need.after), from: isolated(cut.from.name), before: durationText(need.before), to: isolated(cut.to.name),
+    spareAfter: has(spare.after), spareBefore: has(spare.before),
+  });
 }
 
 /** Moves the incoming clip of `cut`, and the clips after it on the row, `seconds` earlier, media and all. */
@@ -138,32 +141,32 @@ export function transitionTools(kit: ToolKit): void {
   /** The transition `id` after the layer named, and its cut when its two layers still meet. */
   const named = (content: ProjectContent, fromLayer: bigint, id: bigint) => {
     const from = doc.target(fromLayer);
-    const t = content.transitions.find((x) => x.id === id && x.fromLayer === from.id) ?? refuse('transition_not_found', `There is no transition ${id} after "${isolated(from.name)}"`);
+    const t = content.transitions.find((x) => x.id === id && x.fromLayer === from.id) ?? refuse('transition_not_found', TEXTS.transitionNotAfter, { transition: String(id), layer: isolated(from.name) });
     const cut = cutsOf(content).find((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer);
     return { t, cut };
   };
-  const liveCut = (cut: Cut | undefined) => cut ?? refuse('no_cut', 'The two layers of this transition no longer meet');
+  const liveCut = (cut: Cut | undefined) => cut ?? refuse('no_cut', TEXTS.layersNoLongerMeet);
 
   // Installed add-ons bring kinds of their own, after the built-in ones.
-  kit.tool('transition.catalog', () => transitionCatalogRecord(addonStore(kit).kinds()));
+  kit.tool('transition.catalog', () => transitionCatalogRecord(kit.account.say, addonStore(kit).kinds()));
 
   kit.tool('transition.add', ({ from_layer, kind, has_policy, policy }) =>
     doc.edit('transition.add', (content) => {
       const from = doc.target(from_layer);
       const k = kindOf(kit, kind);
-      if (has_policy && policy !== 1 && policy !== 2) refuse('unknown_policy', `There is no policy ${policy}`);
-      const cut = cutAfter(content, from) ?? refuse('no_cut', `"${isolated(from.name)}" has no layer right after it on its row`);
-      if (transitionAt(content, cut) !== undefined) refuse('transition_exists', 'This cut already has a transition');
+      if (has_policy && policy !== 1 && policy !== 2) refuse('unknown_policy', TEXTS.policyUnknown, { policy });
+      const cut = cutAfter(content, from) ?? refuse('no_cut', TEXTS.noLayerAfter, { layer: isolated(from.name) });
+      if (transitionAt(content, cut) !== undefined) refuse('transition_exists', TEXTS.transitionExists);
       const live = cutsOf(content);
       content.transitions = content.transitions.filter((t) => live.some((c) => c.from.id === t.fromLayer && c.to.id === t.toLayer));
       const fps = doc.fps;
       let seconds = cut.overlapSeconds > 0 ? cut.overlapSeconds : defaultSeconds(cut, fps);
       let overlapped = cut.overlapSeconds > 0;
       if (!fitsSpare(cut, 0, seconds)) {
-        if (!has_policy) lacking(cut, 0, seconds);
+        if (!has_policy) lacking(kit.account.say, cut, 0, seconds);
         if (policy === 1) {
           seconds = fittedSeconds(cut, 0, seconds, fps);
-          if (seconds <= 0) refuse('insufficient_handles', `"${isolated(cut.from.name)}" and "${isolated(cut.to.name)}" have no spare frame to fit a transition into`);
+          if (seconds <= 0) refuse('insufficient_handles', TEXTS.noSpareFrame, { from: isolated(cut.from.name), to: isolated(cut.to.name) });
         } else {
           slideIncoming(content, cut, seconds);
           overlapped = true;
@@ -174,7 +177,7 @@ export function transitionTools(kit: ToolKit): void {
         id: doc.newId(), fromLayer: cut.from.id, toLayer: cut.to.id, kind: k.key, params: k.params.map((p) => p.initial),
         durationSeconds: seconds, alignment: 0, curve, preset: curve, overlapped,
       });
-      doc.addNotice('transition_added', `${k.name} added between "${isolated(cut.from.name)}" and "${isolated(cut.to.name)}"`);
+      doc.addNotice('transition_added', kit.account.say(TEXTS.transitionAdded, { kind: k.name, from: isolated(cut.from.name), to: isolated(cut.to.name) }));
     }),
   );
 
@@ -202,7 +205,7 @@ export function transitionTools(kit: ToolKit): void {
       const n = transitionNumber(kindNow(kit, t), t, param);
       const p = n.param;
       const v = value;
-      if (!(v >= p.min && v <= p.max)) refuse('value_out_of_range', `${p.label} runs from ${p.min} to ${p.max}`);
+      if (!(v >= p.min && v <= p.max)) refuse('value_out_of_range', TEXTS.valueRange, { label: p.label, min: p.min, max: p.max });
       n.write(t, v);
     }),
   );
@@ -211,20 +214,20 @@ export function transitionTools(kit: ToolKit): void {
     doc.edit('transition.set_timing', (content) => {
       const { t, cut: found } = named(content, from_layer, transition_id);
       const cut = liveCut(found);
-      if (!has_duration && !has_alignment && !has_curve && !has_preset) refuse('nothing_to_change', 'Choose a duration, an alignment, a curve or a preset');
+      if (!has_duration && !has_alignment && !has_curve && !has_preset) refuse('nothing_to_change', TEXTS.chooseTiming);
       const k = kindNow(kit, t);
       const fps = doc.fps;
       const seconds = has_duration ? duration : t.durationSeconds;
       const longest = longestAt(cut);
-      if (!(seconds >= 1 / fps - NEAR && seconds <= longest + NEAR)) refuse('duration_out_of_range', `A transition here runs from one frame to ${durationText(longest)}`);
+      if (!(seconds >= 1 / fps - NEAR && seconds <= longest + NEAR)) refuse('duration_out_of_range', TEXTS.durationRange, { longest: durationText(longest) });
       const align = has_alignment ? alignment : t.alignment;
-      if (align > 3) refuse('unknown_alignment', `There is no alignment ${align}`);
-      if (has_curve && curveById(curve) === undefined) refuse('unknown_curve', `There is no curve ${curve}`);
-      if (has_preset && !k.curves.includes(preset)) refuse('unknown_preset', `${k.name} offers no curve ${preset}`);
+      if (align > 3) refuse('unknown_alignment', TEXTS.alignmentUnknown, { alignment: align });
+      if (has_curve && curveById(curve) === undefined) refuse('unknown_curve', TEXTS.curveUnknown, { curve });
+      if (has_preset && !k.curves.includes(preset)) refuse('unknown_preset', TEXTS.presetUnknown, { kind: k.name, preset });
       if (t.overlapped) {
         // Overlapped clips overlap by the transition's length: a new length moves the incoming clip.
         slideIncoming(content, cut, seconds - (layerEnd(cut.from) - cut.to.startSeconds));
-      } else if (!fitsSpare(cut, align, seconds)) lacking(cut, align, seconds);
+      } else if (!fitsSpare(cut, align, seconds)) lacking(kit.account.say, cut, align, seconds);
       t.durationSeconds = seconds;
       t.alignment = align;
       if (has_curve) t.curve = curve;
@@ -233,10 +236,10 @@ export function transitionTools(kit: ToolKit): void {
   );
 
   kit.tool('transition.def.save_from', ({ transition_id, name }) => {
-    const t: StandinTransition = doc.content.transitions.find((x) => x.id === transition_id) ?? refuse('transition_not_found', `There is no transition ${transition_id}`);
+    const t: StandinTransition = doc.content.transitions.find((x) => x.id === transition_id) ?? refuse('transition_not_found', TEXTS.transitionNotFound, { transition: String(transition_id) });
     // No name reads as the empty one.
     const title = name ?? '';
-    if (title.trim() === '') refuse('name_empty', 'Name the transition first');
+    if (title.trim() === '') refuse('name_empty', TEXTS.nameTransition);
     const text = JSON.stringify({ name: title, kind: t.kind, params: t.params, duration: t.durationSeconds, alignment: t.alignment, curve: t.curve, preset: t.preset });
     const handle = nextHandle++;
     saved.set(handle, { name: title, text });
@@ -248,7 +251,7 @@ export function transitionTools(kit: ToolKit): void {
   kit.keptSnapshot((d, { lanes, view }) => {
     const look = d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null };
     const installed = addonStore(kit).kinds();
-    const spans = transitionSpans(view, lanes, d.content, d.fps, look, kit.account.say, (key) => kindByKey(key) ?? installed.find((k) => k.key === key));
+    const spans = transitionSpans(view, lanes, d.content, d.fps, look, kit.account.say, (key) => saidKind(kit.account.say, kindByKey(key) ?? installed.find((k) => k.key === key)));
     return { transitions: d.view.timeline.lift === null ? spans : spans.map((span) => ({ ...span, yields: true })) };
   });
 }

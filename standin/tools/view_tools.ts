@@ -5,6 +5,8 @@
 // one undo step when it commits, and a cancel puts everything back.
 
 import { refuse, type ProjectContent, type StandinDocument } from '../document_model';
+import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
+import type { Texts } from '../texts';
 import { transitionUnder } from '../model/cuts';
 import { dropPlace, dropPreviewFields } from '../model/drop_place';
 import { selectOnly } from '../model/keys';
@@ -47,8 +49,8 @@ interface EmptyGesture {
 
 type Gesture = BarGesture | KeyGesture | EmptyGesture;
 
-function finite(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) refuse('invalid_argument', `${what} must be a finite number`);
+function finite(value: unknown, refusal: Texts): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) refuse('invalid_argument', refusal);
   return value;
 }
 
@@ -129,7 +131,7 @@ export function viewTools(kit: ToolKit): void {
 
   kit.tool('scrub.at', ({ position: x }) => {
     const content = doc.content;
-    const seconds = Math.min(Math.max(0, laneSeconds(laneView(doc), finite(x, 'the scrub position'))), content.durationSeconds);
+    const seconds = Math.min(Math.max(0, laneSeconds(laneView(doc), finite(x, TEXTS.scrubPositionFinite))), content.durationSeconds);
     doc.positionSeconds = Math.round(seconds * doc.fps) / doc.fps;
     scrubbing = true;
   });
@@ -140,19 +142,19 @@ export function viewTools(kit: ToolKit): void {
 
   kit.tool('timeline.view_scroll', ({ distance: dx }) => {
     const v = laneView(doc);
-    showSpan(v.start + finite(dx, 'the scroll distance') / v.pixelsPerSecond, v.end - v.start);
+    showSpan(v.start + finite(dx, TEXTS.scrollDistanceFinite) / v.pixelsPerSecond, v.end - v.start);
   });
   // The position is the start fraction of the project's length.
   kit.tool('timeline.view_scroll_to', ({ position }) => {
     const v = laneView(doc);
-    showSpan(finite(position, 'the scroll position') * doc.content.durationSeconds, v.end - v.start);
+    showSpan(finite(position, TEXTS.scrollPositionFinite) * doc.content.durationSeconds, v.end - v.start);
   });
   // The factor is numerator / denominator; the second under the anchor stays where it is.
   kit.tool('timeline.view_zoom', ({ zoom_factor: numerator, fixed_2: denominator, anchor_x: anchorX }) => {
     const factor = Number(numerator) / denominator;
-    if (!(factor > 0) || !Number.isFinite(factor)) refuse('invalid_zoom', 'The zoom factor must be above 0');
+    if (!(factor > 0) || !Number.isFinite(factor)) refuse('invalid_zoom', TEXTS.zoomFactor);
     const v = laneView(doc);
-    const anchor = laneSeconds(v, finite(anchorX, 'the zoom anchor'));
+    const anchor = laneSeconds(v, finite(anchorX, TEXTS.zoomAnchorFinite));
     showSpan(anchor - (anchor - v.start) / factor, (v.end - v.start) / factor);
   });
   kit.tool('timeline.view_fit', () => {
@@ -164,8 +166,8 @@ export function viewTools(kit: ToolKit): void {
   kit.tool('layer.select_at', ({ viewport_id: id, viewport_generation: generation, x, y }) => {
     checkViewport(kit, id, generation);
     const v = laneView(doc);
-    const px = finite(x, 'x');
-    const py = finite(y, 'y');
+    const px = finite(x, TEXTS.xFinite);
+    const py = finite(y, TEXTS.yFinite);
     const { lanes, key, bar } = under(v, px, py);
     const transition = key === undefined ? transitionUnder(v, lanes, doc.content, px, py) : null;
     view().selectedTransition = transition?.id ?? null;
@@ -182,8 +184,8 @@ export function viewTools(kit: ToolKit): void {
   kit.tool('layer.gesture_begin', ({ viewport_id: id, viewport_generation: generation, x, y }) => {
     checkViewport(kit, id, generation);
     const v = laneView(doc);
-    const px = finite(x, 'x');
-    const { key, bar } = under(v, px, finite(y, 'y'));
+    const px = finite(x, TEXTS.xFinite);
+    const { key, bar } = under(v, px, finite(y, TEXTS.yFinite));
     if (key !== undefined) {
       if (!key.selected) selectOnly(doc.content.layers, key);
       gesture = { kind: 'keys', fromX: px, before: structuredClone(doc.content), delta: 0 };
@@ -195,13 +197,13 @@ export function viewTools(kit: ToolKit): void {
   });
   kit.tool('layer.gesture_update', ({ viewport_id: id, viewport_generation: generation, x, y }) => {
     checkViewport(kit, id, generation);
-    const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
+    const g = gesture ?? refuse('no_gesture', TEXTS.noLayerDragged);
     if (g.kind === 'none') return;
     const v = laneView(doc);
     const project = doc.project();
     project.content = structuredClone(g.before);
     const reach = SNAP_REACH / v.pixelsPerSecond;
-    let delta = (finite(x, 'x') - g.fromX) / v.pixelsPerSecond;
+    let delta = (finite(x, TEXTS.xFinite) - g.fromX) / v.pixelsPerSecond;
     view().snapLine = null;
     if (g.kind === 'keys') {
       const keys = selectedKeyList();
@@ -223,13 +225,13 @@ export function viewTools(kit: ToolKit): void {
     }
     g.delta = delta;
     applyGesture(layer, g.zone, delta, 1 / doc.fps);
-    g.row = g.zone === HoverZone.body ? rowAt(laneLayout(doc.layers()), layer, layoutY(v, finite(y, 'y'))) : g.fromRow;
+    g.row = g.zone === HoverZone.body ? rowAt(laneLayout(doc.layers()), layer, layoutY(v, finite(y, TEXTS.yFinite))) : g.fromRow;
     layer.row = g.row;
     doc.touch();
   });
   kit.tool('layer.gesture_commit', ({ viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
-    const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
+    const g = gesture ?? refuse('no_gesture', TEXTS.noLayerDragged);
     gesture = null;
     view().snapLine = null;
     if (g.kind === 'none') return doc.touch();
@@ -252,7 +254,7 @@ export function viewTools(kit: ToolKit): void {
   });
   kit.tool('layer.gesture_cancel', ({ viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
-    const g = gesture ?? refuse('no_gesture', 'No layer is being dragged');
+    const g = gesture ?? refuse('no_gesture', TEXTS.noLayerDragged);
     gesture = null;
     view().snapLine = null;
     if (g.kind !== 'none') doc.project().content = g.before;
@@ -261,22 +263,22 @@ export function viewTools(kit: ToolKit): void {
 
   kit.tool('timeline.drop_begin', ({ source_id: sourceId, x, y, viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
-    doc.content.sources.find((s) => s.id === sourceId) ?? refuse('source_not_found', `no media source ${String(sourceId)}`);
-    view().drop = { id: nextDrop++, sourceId, x: finite(x, 'x'), y: finite(y, 'y') };
+    doc.content.sources.find((s) => s.id === sourceId) ?? refuse('source_not_found', TEXTS.mediaSourceNotFound, { source: String(sourceId) });
+    view().drop = { id: nextDrop++, sourceId, x: finite(x, TEXTS.xFinite), y: finite(y, TEXTS.yFinite) };
     doc.touch();
   });
   kit.tool('timeline.drop_update', ({ source_id: sourceId, preview_id: previewId, x, y, viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
     const drop = view().drop;
-    if (drop === null || drop.id !== previewId || drop.sourceId !== sourceId) refuse('drop_not_shown', 'The drop is no longer shown');
-    drop.x = finite(x, 'x');
-    drop.y = finite(y, 'y');
+    if (drop === null || drop.id !== previewId || drop.sourceId !== sourceId) refuse('drop_not_shown', TEXTS.dropNotShown);
+    drop.x = finite(x, TEXTS.xFinite);
+    drop.y = finite(y, TEXTS.yFinite);
     doc.touch();
   });
   kit.tool('timeline.drop_cancel', ({ source_id: sourceId, preview_id: previewId, viewport_id: id, viewport_generation: generation }) => {
     checkViewport(kit, id, generation);
     const drop = view().drop;
-    if (drop === null || drop.id !== previewId || drop.sourceId !== sourceId) refuse('drop_not_shown', 'The drop is no longer shown');
+    if (drop === null || drop.id !== previewId || drop.sourceId !== sourceId) refuse('drop_not_shown', TEXTS.dropNotShown);
     view().drop = null;
     doc.touch();
   });

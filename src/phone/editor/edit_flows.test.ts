@@ -451,7 +451,7 @@ describe('replacing from the assets panel', () => {
     const photo = s.f.session.document.content.sources.find((x) => x.name === 'Team photo')!.id;
     await s.state.replacePick(photo);
     await idle(s.f);
-    expect({ panel: s.state.panel, notice: s.state.notice }).toEqual({ panel: 'replace', notice: '"Team photo" cannot fill the layer "Music"' });
+    expect({ panel: s.state.panel, notice: s.state.notice }).toEqual({ panel: 'replace', notice: '"\u2068Team photo\u2069" cannot fill the layer "\u2068Music\u2069"' });
   });
 });
 

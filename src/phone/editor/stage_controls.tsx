@@ -45,7 +45,10 @@ export function snapStep(index: number, count: number): { label: (entries: reado
 const snapGlyph = (index: number): { glyph: TavoIconData; opacity: number } =>
   index === 0 ? { glyph: G._snapOn, opacity: 1 } : index === 1 ? { glyph: G._snapGuides, opacity: 1 } : { glyph: G._snapOff, opacity: 0.5 };
 
-const viewGlyph = (entry: string): TavoIconData => (entry === 'Editor' ? G._pencil : entry === 'Camera' ? G._camera : G._frame);
+/** The view's glyph by its English name; a name said in another language is known by its place, the editor's view first. */
+const VIEW_GLYPHS: readonly TavoIconData[] = [G._pencil, G._camera];
+const viewGlyph = (entry: string, index: number): TavoIconData =>
+  entry === 'Editor' ? G._pencil : entry === 'Camera' ? G._camera : /[A-Za-z]/.test(entry) ? G._frame : (VIEW_GLYPHS[index] ?? G._frame);
 
 /** A text of the engine, set in the direction of its first strong character. */
 function EngineLine({ text, colour, className = 'tv-lines-2' }: { text: string; colour: number; className?: string }) {
@@ -114,7 +117,7 @@ export function ViewSwitch({ bridge, onSay }: { bridge: FfiEngineBridge; onSay: 
             }}
             style={{ width: 44, height: 28, borderRadius: 9, display: 'grid', placeItems: 'center', background: selected ? cssColor(PT.text) : 'transparent', transition: `background-color ${FADE}` }}
           >
-            <TavoIcon glyph={viewGlyph(entry)} colour={selected && reason === null ? PT.textOnBright : PT.textMuted} size={18} />
+            <TavoIcon glyph={viewGlyph(entry, i)} colour={selected && reason === null ? PT.textOnBright : PT.textMuted} size={18} />
           </button>
         );
       })}

@@ -80,7 +80,7 @@ describe('ToolsBar', () => {
     // The second line of the unit reasons is empty: the tools reason stands in; the third names its own.
     bar.tap('Trim in');
     bar.tap('Trim out');
-    expect(bar.said).toEqual([CAPTION_TOOLS_REASON, 'The last caption already ends with the layer']);
+    expect(bar.said).toEqual([CAPTION_TOOLS_REASON[0], 'The last caption already ends with the layer']);
     bar.tap('Split');
     await act(async () => undefined);
     expect({ caption: f.engine.calls('tavo_engine_caption_split').map((c) => c.args[2]), layer: bar.cb.onSplit.mock.calls.length }).toEqual({ caption: [CAPTION], layer: 0 });

@@ -57,6 +57,7 @@ function slider(parts: RowParts, a: SliderArgs): ReactNode {
       engineFlag={f.engineFlag}
       path={a.path}
       label={a.label}
+      name={a.typeTitle}
       value={a.value}
       fraction={a.track}
       trackStyle={entry.sliderTrack}

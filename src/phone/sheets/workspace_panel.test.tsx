@@ -76,6 +76,14 @@ describe('WorkspacePanel', () => {
     p.model.dispose();
     expect(p.f.engine.ledger.problems()).toEqual([]);
   });
+  it('names each slider under a key bar by its property, as the bar shows it, never by its path', async () => {
+    const p = await panel();
+    const names = Object.fromEntries(
+      ['transform.scale', 'transform.rotation', 'transform.opacity'].map((path) => [path, p.view.container.querySelector(`[data-path="${path}"] [role="slider"]`)?.getAttribute('aria-label')]),
+    );
+    expect(names).toEqual({ 'transform.scale': 'Scale', 'transform.rotation': 'Rotation', 'transform.opacity': 'Opacity' });
+    p.model.dispose();
+  });
 });
 
 describe('sameShape', () => {

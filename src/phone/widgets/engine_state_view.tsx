@@ -1,5 +1,6 @@
 // What a phone page shows in place of its content while the engine is not
-// connected: starting, or not available with the engine's detail.
+// connected: starting, or not available with the engine's detail. It is the
+// page's main content, so the detail lies in a landmark as the rest does.
 
 import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
 import { cssColor } from '../../theme/colour';
@@ -8,7 +9,7 @@ import { PS, PT } from '../phone_tokens';
 export function EngineStateView({ status }: { status: Pick<EngineStatus, 'connection' | 'detail'> }) {
   const title = status.connection === EngineConnection.connecting ? PS.connecting : PS.engineUnavailable;
   return (
-    <div style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 32, boxSizing: 'border-box' }}>
+    <main style={{ height: '100%', display: 'grid', placeItems: 'center', padding: 32, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <div role="status" style={{ color: cssColor(PT.text), fontSize: 20, fontWeight: 700 }}>
           {title}
@@ -19,6 +20,6 @@ export function EngineStateView({ status }: { status: Pick<EngineStatus, 'connec
           </p>
         )}
       </div>
-    </div>
+    </main>
   );
 }

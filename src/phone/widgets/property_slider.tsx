@@ -33,7 +33,10 @@ export interface PropertySliderProps {
   onDone?: () => void;
   engineFlag: boolean;
   path: string;
+  /** The title shown beside the slider; empty where the row shows it elsewhere (above a key bar). */
   label: string;
+  /** What a reader names the slider by where no title shows beside it: the property's title. */
+  name?: string;
   value: number;
   fraction: number;
   trackStyle: number;
@@ -78,7 +81,7 @@ function _Track({ fraction, bright }: { fraction: number; bright: boolean }) {
 }
 
 export function PropertySlider(props: PropertySliderProps) {
-  const { bridge, compact, onDone, path, label, value, fraction, trackStyle, armed, format } = props;
+  const { bridge, compact, onDone, path, label, name, value, fraction, trackStyle, armed, format } = props;
   const latest = useRef(props);
   latest.current = props;
   const ratio = usePixelRatio();
@@ -303,7 +306,7 @@ export function PropertySlider(props: PropertySliderProps) {
       <div
         role="slider"
         tabIndex={0}
-        aria-label={label || path}
+        aria-label={label || name || path}
         aria-valuetext={text}
         aria-valuenow={Number.isFinite(shown) ? shown : undefined}
         onKeyDown={onKeyDown}

@@ -8,7 +8,7 @@
 // ratio, the timeline height or the graph flag change; the viewport, the
 // inspector and the timeline each listen to what they show.
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DIAG_PREFIX } from '../../engine/diagnostics';
 import { useEngineBridge, useEngineStatus } from '../../engine/engine_scope';
 import type { EngineStatus } from '../../engine/engine_types';
@@ -103,16 +103,25 @@ function TimelineHost({ commands, ...inputs }: Omit<ScreenInputs, 'graphViews'> 
   return <TimelineRegion {...timelineProps(commands, { ...inputs, graphViews: views })} />;
 }
 
-/** The viewport and the inspector follow the source session, which follows the bridge. */
-function SessionRegions({ session, status, bridge }: { session: SourceSession; status: EngineStatus; bridge: FfiEngineBridge }) {
+/** The viewport follows the source session, which follows the bridge. */
+function SessionViewport({ session, status, bridge }: { session: SourceSession; status: EngineStatus; bridge: FfiEngineBridge }) {
   useNotifier(session);
-  return (
-    <>
-      <ViewportRegion status={status} bridge={bridge} displayReady={session.displayReady} />
-      <InspectorPanel bridge={bridge} status={status} />
-    </>
-  );
+  return <ViewportRegion status={status} bridge={bridge} displayReady={session.displayReady} />;
 }
+
+/** The editor's regions: the bar over the media, the frame and the inspector, the timeline under them. */
+const SHELL_GRID: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: cssColor(T.background),
+  outline: 'none',
+  display: 'grid',
+  gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+  gridTemplateRows: 'auto minmax(0, 1fr) auto',
+  gridTemplateAreas: '"bar bar bar" "media view inspector" "timeline timeline timeline"',
+  gap: 8,
+  padding: '6px 8px 8px',
+};
 
 /** Opens the clients dialog each time the count of waiting agent requests rises, one such dialog at a time. */
 function usePromptForClients(bridge: FfiEngineBridge, dialogs: Dialogs): void {
@@ -202,23 +211,32 @@ export function AppShell({ onLeave }: { onLeave: () => void }) {
 
   return (
     <SourceDragContext.Provider value={drag}>
-      <main ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={{ position: 'fixed', inset: 0, background: cssColor(T.background), display: 'flex', flexDirection: 'column', outline: 'none' }}>
-        <div style={{ padding: '6px 8px 8px', flex: 'none' }}>
+      {/* The regions stand in the order the keyboard reaches them: the frame, then the timeline that
+          chooses what the inspector shows, then the inspector; the grid places each where it shows. */}
+      <main ref={root} className="app-shell" data-testid="editor" tabIndex={-1} style={SHELL_GRID}>
+        <div style={{ gridArea: 'bar' }}>
           <Panel>
             <ProjectBar status={status} saveError={saveError} onSettings={onSettings} onBack={onLeave} />
           </Panel>
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 8, padding: '0 8px 8px' }}>
-          {session !== null && (
-            <>
+        {session !== null && (
+          <>
+            <div style={{ gridArea: 'media', display: 'flex', minHeight: 0 }}>
               <MediaPanel status={status} session={session} bridge={bridge} />
-              <SessionRegions session={session} status={status} bridge={bridge} />
-            </>
-          )}
-        </div>
-        <div style={{ padding: '0 8px 8px', flex: 'none', display: 'flex', flexDirection: 'column' }}>
+            </div>
+            <div style={{ gridArea: 'view', display: 'flex', minWidth: 0, minHeight: 0 }}>
+              <SessionViewport session={session} status={status} bridge={bridge} />
+            </div>
+          </>
+        )}
+        <div style={{ gridArea: 'timeline', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <TimelineHost status={status} bridge={bridge} commands={commands} graphShown={graphShown} height={height} />
         </div>
+        {session !== null && (
+          <div style={{ gridArea: 'inspector', display: 'flex', minHeight: 0 }}>
+            <InspectorPanel bridge={bridge} status={status} />
+          </div>
+        )}
       </main>
     </SourceDragContext.Provider>
   );

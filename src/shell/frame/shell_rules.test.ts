@@ -73,8 +73,10 @@ describe('the project bar texts', () => {
   });
 
   it.each([
-    ['undo after a trim in', 'Undo', true, 12, 'Undo layer.trim_in'],
-    ['redo of fitting to the source', 'Redo', true, 200, 'Redo project.fit_to_source'],
+    ['undo after a trim in', 'Undo', true, 12, 'Undo Trim in'],
+    ['redo of fitting to the source', 'Redo', true, 200, 'Redo Fit to source'],
+    ['undo of an added effect: a verb alone names what it acts on', 'Undo', true, 157, 'Undo Add effect'],
+    ['undo of a stage drag, named for what it does', 'Undo', true, 123, 'Undo Move on the canvas'],
     ['redo of an id the table lacks', 'Redo', true, 1, 'Redo'],
     ['undo with nothing to undo', 'Undo', false, 12, 'Nothing to undo'],
     ['redo with nothing to redo', 'Redo', false, 0, 'Nothing to redo'],

@@ -7,6 +7,7 @@ import { cssAlpha, cssColor } from '../../theme/colour';
 import { TavoIcons, type TavoIconData } from '../../theme/icons';
 import { TavoIcon } from '../../theme/tavo_icon';
 import { T } from '../../theme/tokens';
+import { useRovingFocus } from '../widgets/roving_focus';
 
 export interface RailEntry {
   readonly capability: string;
@@ -67,8 +68,10 @@ function RailItem({ entry, selected, onTap }: { entry: RailEntry; selected: bool
 }
 
 export function ToolRail({ status, active, onChoose }: { status: EngineStatus; active: string; onChoose: (capability: string) => void }) {
+  const rail = useRovingFocus('vertical');
   return (
     <nav
+      ref={rail}
       className="tool-rail"
       aria-label="Categories"
       style={{ width: 56, flex: 'none', boxSizing: 'border-box', padding: '6px 0 8px', borderRight: `1px solid ${cssColor(T.border)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto' }}

@@ -1,7 +1,7 @@
 // The desktop editor's top bar: the way back, the project settings, the
 // engine's connection while it is not connected, the save state (a failed
 // save tells why in its tooltip), undo and redo named after the edit they
-// would undo or redo, and the export.
+// would undo or redo, in words, and the export.
 
 import { useEngineBridge } from '../../engine/engine_scope';
 import { EngineConnection, type EngineStatus } from '../../engine/engine_types';
@@ -15,6 +15,7 @@ import { TavoIcons } from '../../theme/icons';
 import { T } from '../../theme/tokens';
 import { useViewContext } from '../dialogs/view_context';
 import { ChromeIconButton, mono, PillButton } from '../widgets/chrome';
+import { useRovingFocus } from '../widgets/roving_focus';
 import { Tooltip } from '../widgets/tooltip';
 
 /** What the save status shows: null takes no space, "" is an empty text that keeps its 6 pixels. */
@@ -61,11 +62,35 @@ export function connectionText(connection: EngineConnection): string {
   return CONNECTION_TEXTS.get(connection)!;
 }
 
-/** The tooltip of the undo or redo button: the verb and the tool's table name, or why it is disabled. */
+/** The edits whose table name says how they are made rather than what they do. */
+const EDIT_WORDS: ReadonlyMap<string, string> = new Map([
+  ['canvas.gesture_commit', 'Move on the canvas'],
+  ['layer.gesture_commit', 'Move in the timeline'],
+  ['graph.gesture_commit', 'Move keyframes'],
+  ['property.edit_commit', 'Change a value'],
+  ['text.edit_commit', 'Edit text'],
+  ['timeline.drop_commit', 'Drop on the timeline'],
+]);
+
+/**
+ * An edit in words, from the tool's table name: its action, and the thing it
+ * acts on where the action is a verb alone. "layer.insert_text" reads "Insert
+ * text", "effect.add" "Add effect".
+ */
+export function editWords(name: string): string {
+  const words = EDIT_WORDS.get(name);
+  if (words !== undefined) return words;
+  const parts = name.split('.');
+  const action = parts.at(-1)!.replace(/_/g, ' ');
+  const phrase = action.includes(' ') || parts.length < 2 ? action : `${action} ${parts.at(-2)!.replace(/_/g, ' ')}`;
+  return phrase.charAt(0).toUpperCase() + phrase.slice(1);
+}
+
+/** The tooltip of the undo or redo button: the verb and the edit in words, or why it is disabled. */
 export function historyTooltip(verb: 'Undo' | 'Redo', enabled: boolean, toolId: number): string {
   if (!enabled) return verb === 'Undo' ? 'Nothing to undo' : 'Nothing to redo';
   const name = toolName(toolId);
-  return name === null ? verb : `${verb} ${name}`;
+  return name === null ? verb : `${verb} ${editWords(name)}`;
 }
 
 function ConnectionChip({ status }: { status: EngineStatus }) {
@@ -134,8 +159,9 @@ export function ProjectBar({ status, saveError, onSettings, onBack }: { status: 
   const bridge = useEngineBridge();
   const context = useViewContext();
   const openExport = () => void import('../dialogs/export_dialog').then(({ showExportDialog }) => showExportDialog(context, bridge));
+  const bar = useRovingFocus('horizontal');
   return (
-    <div className="project-bar" role="toolbar" aria-label="Project" style={{ height: 44, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center' }}>
+    <div ref={bar} className="project-bar" role="toolbar" aria-label="Project" style={{ height: 44, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center' }}>
       <ChromeIconButton glyph={TavoIcons._arrowLeft} box={30} glyphSize={16} tooltip="Back to projects" onPress={onBack} />
       <span style={{ width: 6, flex: 'none' }} />
       {status.has('project.settings') && <PillButton label="Project settings" glyph={TavoIcons._sliders} height={30} onPress={onSettings} />}

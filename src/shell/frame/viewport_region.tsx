@@ -14,6 +14,7 @@ import { T } from '../../theme/tokens';
 import { isEditable } from './shortcuts';
 import { choiceNames, cursorFor, modifierBits, selectMode, toolForKey } from './viewport_input';
 import { ChromeIconButton, Panel, StateBlock } from '../widgets/chrome';
+import { useRovingFocus } from '../widgets/roving_focus';
 import { Tooltip } from '../widgets/tooltip';
 
 const PRESENT = 'viewport.present';
@@ -77,8 +78,9 @@ function CanvasBar({ bridge }: { bridge: FfiEngineBridge }) {
   const tools = transport === null ? [] : choiceNames(transport.canvasTools);
   const views = transport === null ? [] : choiceNames(transport.canvasViews);
   const zooms = transport === null ? [] : choiceNames(transport.zoomModes);
+  const bar = useRovingFocus('horizontal');
   return (
-    <div role="toolbar" aria-label="Canvas" style={{ height: 46, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center', gap: 2 }}>
+    <div ref={bar} role="toolbar" aria-label="Canvas" style={{ height: 46, boxSizing: 'border-box', padding: '0 8px', display: 'flex', alignItems: 'center', gap: 2 }}>
       {tools.map((name, i) => (
         <ChromeIconButton
           key={`${i}-${name}`}

@@ -123,7 +123,7 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
     case 0: {
       const n = scrubNumbers(entry, null);
       if (!Number.isFinite(n.value)) break;
-      return <ScrubbableNumber {...n} path={entry.path} bridge={bridge} suffix={unitSuffix(entry.unit)} axisLabel={null} hasRange={entry.hasRange} knurled={entry.path.endsWith('font.size')} />;
+      return <ScrubbableNumber {...n} path={entry.path} bridge={bridge} suffix={unitSuffix(entry.unit)} axisLabel={null} name={title} hasRange={entry.hasRange} knurled={entry.path.endsWith('font.size')} />;
     }
     case 1: {
       const x = scrubNumbers(entry, 0);
@@ -131,8 +131,8 @@ function _buildControlForKind(entry: PropertyInspectorEntryView, bridge: FfiEngi
       if (!Number.isFinite(x.value) || !Number.isFinite(y.value)) break;
       return (
         <span style={{ flex: 1, minWidth: 0, display: 'flex', gap: 4 }}>
-          <ScrubbableNumber {...x} path={`${entry.path}.0`} bridge={bridge} suffix="" axisLabel="X" hasRange={entry.hasRange} knurled={false} />
-          <ScrubbableNumber {...y} path={`${entry.path}.1`} bridge={bridge} suffix="" axisLabel="Y" hasRange={entry.hasRange} knurled={false} />
+          <ScrubbableNumber {...x} path={`${entry.path}.0`} bridge={bridge} suffix="" axisLabel="X" name={title} hasRange={entry.hasRange} knurled={false} />
+          <ScrubbableNumber {...y} path={`${entry.path}.1`} bridge={bridge} suffix="" axisLabel="Y" name={title} hasRange={entry.hasRange} knurled={false} />
         </span>
       );
     }

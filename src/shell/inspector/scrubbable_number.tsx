@@ -22,6 +22,8 @@ export interface ScrubbableNumberProps {
   readonly bridge: FfiEngineBridge;
   readonly suffix: string;
   readonly axisLabel: string | null;
+  /** The row's label: the field's name where it shows no axis. */
+  readonly name: string;
   readonly step: number | null;
   readonly hasRange: boolean;
   readonly min: number | null;
@@ -202,7 +204,7 @@ export const ScrubbableNumber = memo(function ScrubbableNumber(props: Scrubbable
       className="inspector-scrub"
       role="slider"
       tabIndex={0}
-      aria-label={axisLabel ?? path}
+      aria-label={axisLabel ?? props.name}
       aria-valuenow={shown}
       aria-valuetext={text}
       data-testid={`scrub:${path}`}

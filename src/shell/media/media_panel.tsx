@@ -23,6 +23,7 @@ import { ToolRail } from '../frame/tool_rail';
 import { useMounted } from '../dialogs/view_context';
 import { ChromeIconButton, mono, Panel, PanelHeader, PillButton, StateBlock } from '../widgets/chrome';
 import { useSourceDrag } from '../widgets/source_drag';
+import { useRovingFocus } from '../widgets/roving_focus';
 import { Tooltip } from '../widgets/tooltip';
 import { isolated } from '../../foundation/isolated_text';
 
@@ -230,6 +231,8 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
     void session.pickAndImport();
   };
 
+  // The source cards are one Tab stop: the arrow keys walk their keys.
+  const sourceList = useRovingFocus('both');
   const category = shownCategory(active);
   const look = CATEGORIES[category]!;
   const connected = status.connection === EngineConnection.connected;
@@ -268,7 +271,7 @@ export function MediaPanel({ status, session, bridge }: MediaPanelProps) {
                 {shownMessage}
               </p>
             )}
-            <div role="list" aria-label="Sources" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 7 }}>
+            <div ref={sourceList} role="list" aria-label="Sources" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 7 }}>
               {sources.map((source) => (
                 <div role="listitem" key={String(source.id)}>
                   <SourceCard

@@ -1,11 +1,12 @@
 // The column left of the lanes: one row per layer bar and per open property
 // row, at the y the engine gave each in the ruler geometry, with tree lines
 // from each open layer to its rows and separators between the blocks. A layer
-// row selects by its bar's centre and opens or closes its rows; a property
+// row selects by its bar's centre and opens or closes its rows, and takes the
+// arrow keys and Delete while it has the focus; a property
 // row steps to the previous or next key and adds or removes the key at the
 // playhead. The column lays out nothing itself.
 
-import { useRef, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { useBoxSize } from '../../foundation/box_size';
 import { PainterCanvas } from '../../foundation/painter_canvas';
 import type { LanePropertyRow, LayerSpan, TimelineDropPreview } from '../../generated/engine_types.g';
@@ -57,6 +58,8 @@ export interface LayerColumnProps {
   readonly onToggleKey: (propertyKey: string, keyAtPlayhead: boolean) => void;
   readonly drop: TimelineDropPreview | null;
   readonly onSelectAt: (x: number, y: number) => void;
+  /** Deletes the selected layer. */
+  readonly onDelete: () => void;
   readonly onScrollRows: (dy: number) => void;
 }
 
@@ -79,9 +82,36 @@ function _Disclosure({ span, onSetExpanded }: { span: LayerSpan; onSetExpanded: 
   );
 }
 
-/** A layer's row: its disclosure beside the key that selects the layer, neither inside the other. */
-function _LayerRowItem({ span, onSelectAt, onSetExpanded }: { span: LayerSpan; onSelectAt: LayerColumnProps['onSelectAt']; onSetExpanded: LayerColumnProps['onSetExpanded'] }) {
+/** The keys a focused layer row takes: Up and Down go to the row above or below, Delete deletes its layer. */
+export function layerRowKey(key: string): 'previous' | 'next' | 'delete' | null {
+  switch (key) {
+    case 'ArrowUp':
+      return 'previous';
+    case 'ArrowDown':
+      return 'next';
+    case 'Delete':
+    case 'Backspace':
+      return 'delete';
+    default:
+      return null;
+  }
+}
+
+/** The select keys of the layer rows, top to bottom. */
+function rowKeys(column: Element | null): HTMLElement[] {
+  return [...(column?.querySelectorAll<HTMLElement>('.layer-row-select') ?? [])];
+}
+
+/** Moves the focus from `row`'s select key to the one `step` rows away, if there is one. */
+function focusRowAway(row: HTMLElement, step: number): void {
+  const keys = rowKeys(row.closest('.layer-column'));
+  keys[keys.indexOf(row) + step]?.focus();
+}
+
+/** A layer's row: its disclosure beside the key that selects the layer, neither inside the other. Space selects it. */
+function _LayerRowItem({ span, onSelectAt, onSetExpanded, onDelete }: { span: LayerSpan; onSelectAt: LayerColumnProps['onSelectAt']; onSetExpanded: LayerColumnProps['onSetExpanded']; onDelete: (row: HTMLElement) => void }) {
   const selected = span.selected;
+  const select = () => onSelectAt(span.x + span.width / 2, span.y + span.height / 2);
   return (
     <div
       className="layer-row"
@@ -105,7 +135,17 @@ function _LayerRowItem({ span, onSelectAt, onSetExpanded }: { span: LayerSpan; o
         aria-pressed={selected}
         style={{ all: 'unset', flex: 1, minWidth: 0, alignSelf: 'stretch', display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         onMouseDown={keepFocus}
-        onClick={() => onSelectAt(span.x + span.width / 2, span.y + span.height / 2)}
+        onClick={select}
+        onKeyDown={(event) => {
+          if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+          const action = layerRowKey(event.key);
+          if (action === null) return;
+          event.preventDefault();
+          if (action !== 'delete') return focusRowAway(event.currentTarget, action === 'next' ? 1 : -1);
+          // The row's own layer goes, whichever was selected before.
+          if (!selected) select();
+          onDelete(event.currentTarget);
+        }}
       >
         <TavoIcon glyph={kindGlyph(span.kind)} colour={selected ? T.accent : T.clipTint(span.kind)} size={15} />
         <span style={{ width: 8, flex: 'none' }} />
@@ -148,14 +188,28 @@ function _PropertyRowItem({ row, onSeekKey, onToggleKey }: { row: LanePropertyRo
   );
 }
 
-export function LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKey, onToggleKey, drop, onSelectAt, onScrollRows }: LayerColumnProps) {
+export function LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKey, onToggleKey, drop, onSelectAt, onDelete, onScrollRows }: LayerColumnProps) {
   const body = useRef<HTMLDivElement>(null);
   const { height: visibleHeight } = useBoxSize(body);
   const bodyShown = layers.length > 0 || drop !== null;
   // The body is as tall as the lanes and clipped to the space there is; its canvases are no taller than what shows.
   const paintHeight = Math.max(0, Math.min(lanesHeight, visibleHeight));
+  // A row deleted by its key hands the focus to the row that takes its place, or the last.
+  const column = useRef<HTMLDivElement>(null);
+  const refocus = useRef<number | null>(null);
+  const deleteRow = (row: HTMLElement) => {
+    refocus.current = rowKeys(column.current).indexOf(row);
+    onDelete();
+  };
+  useLayoutEffect(() => {
+    const at = refocus.current;
+    if (at === null) return;
+    refocus.current = null;
+    const keys = rowKeys(column.current);
+    keys[Math.min(at, keys.length - 1)]?.focus();
+  }, [layers]);
   return (
-    <div className="layer-column" style={{ width: COLUMN_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div ref={column} className="layer-column" style={{ width: COLUMN_WIDTH, flex: 'none', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ height: HEADER, flex: 'none', boxSizing: 'border-box', borderBottom: `1px solid ${cssColor(T.border)}`, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         <span style={{ color: cssColor(T.textMuted), fontSize: 10, fontWeight: 600, letterSpacing: 0.5 }}>Layers</span>
       </div>
@@ -175,7 +229,7 @@ export function LayerColumn({ layers, lanesHeight, rows, onSetExpanded, onSeekKe
               <_PropertyRowItem key={`${row.layerId}:${row.path}`} row={row} onSeekKey={onSeekKey} onToggleKey={onToggleKey} />
             ))}
             {layers.map((span) => (
-              <_LayerRowItem key={String(span.layerId)} span={span} onSelectAt={onSelectAt} onSetExpanded={onSetExpanded} />
+              <_LayerRowItem key={String(span.layerId)} span={span} onSelectAt={onSelectAt} onSetExpanded={onSetExpanded} onDelete={deleteRow} />
             ))}
           </div>
         </div>

@@ -143,6 +143,7 @@ export function TimelineRegion(props: TimelineRegionProps) {
                 onToggleKey={commands.onToggleKey}
                 drop={ruler?.dropPreview ?? null}
                 onSelectAt={commands.onSelectAt}
+                onDelete={commands.onDelete}
                 onScrollRows={commands.onScrollRows}
               />
             </WheelRegion>

@@ -14,6 +14,7 @@ import { T } from '../../theme/tokens';
 import { EDIT_BUTTONS, editEnabled, keysOffViewText, proxyChipText, zoomAnchor, ZOOM_IN, ZOOM_OUT } from './timeline_toolbar_texts';
 import type { TimelineCommands } from './timeline_types';
 import { ChromeIconButton, mono } from '../widgets/chrome';
+import { useRovingFocus } from '../widgets/roving_focus';
 import { Tooltip } from '../widgets/tooltip';
 
 const GREY = T.textSecondary;
@@ -85,8 +86,9 @@ export function TimelineToolbar(props: TimelineToolbarProps) {
   const proxy = proxyChipText(transport);
   const offView = keysOffViewText(ruler);
   const zoom = (factor: number) => () => commands.onZoom(factor, zoomAnchor(props.clock.value));
+  const bar = useRovingFocus('horizontal');
   return (
-    <div role="toolbar" aria-label="Timeline" className="timeline-toolbar" style={{ position: 'relative', height: 34, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+    <div ref={bar} role="toolbar" aria-label="Timeline" className="timeline-toolbar" style={{ position: 'relative', height: 34, flex: 'none', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
       {!graphShown && (
         <>
           {EDIT_BUTTONS.map((b) => (
