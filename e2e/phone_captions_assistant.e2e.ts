@@ -5,6 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { closePage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { STUDIO_TEXTS as S } from '../standin/text_table/studio_texts';
 import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -72,7 +73,7 @@ describe('the captions assistant', () => {
     await openCaptions(page, words);
     await main(words.generateFor).tap();
     await main(words.beside).waitFor({ timeout: 30_000 });
-    expect(await status(page)).toBe('This clip already has captions.');
+    expect(await status(page)).toBe(S.aiCaptionsExist[name === 'English' ? 0 : 1]);
     await screenshot(page, `phone-captions-assistant-exist-${name}`);
     await panel(page).getByRole('button', { name: named(words.leave) }).tap();
     await panel(page).waitFor({ state: 'detached' });

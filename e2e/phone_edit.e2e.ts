@@ -3,6 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { axeViolations, closePage, fingers, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, undoTakes } from './harness';
+import { LAYER_TOOL_TEXTS as L } from '../standin/text_table/layer_tool_texts';
 import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 import { sayIn } from '../standin/texts';
 
@@ -69,7 +70,7 @@ describe('the phone edit screen', () => {
     // The nav bar's key: the text lanes' chips carry the same word in Arabic.
     await edit.screen.getByRole('navigation').getByRole('button', { name: named(words.text) }).tap();
     // The new text layer's bar comes on the first row.
-    await edit.bar('Text').waitFor();
+    await edit.bar(L.textLayer[name === 'English' ? 0 : 1]).waitFor();
     await edit.key(words.marker).tap();
     await page.getByTestId('phone-timeline').getByRole('button', { name: /Marker|علامة/ }).first().waitFor();
     await edit.key(words.speed).tap();

@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { LAYER_TOOL_TEXTS as L } from '../standin/text_table/layer_tool_texts';
 import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 import { bytesOf, exportOnDesktop, launcher } from './pages';
 
@@ -217,7 +218,7 @@ describe('the phone export sheet', () => {
 
   it.each(LANGUAGES)('in %s: says why an export failed and why the gallery gave no place', async (name, query, words: Words) => {
     for (const [scenario, reason] of [
-      ['export-fails', 'The video could not be written: the destination ran out of space.'],
+      ['export-fails', L.destinationFull[name === 'English' ? 0 : 1]],
       ['export-no-place', words.noPlace],
     ] as const) {
       const page = await openSheet([query, `scenario=${scenario}`].filter((q) => q !== '').join('&'), words);
