@@ -4,14 +4,25 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { closePage, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
+import { sayIn } from '../standin/texts';
 
 /** An accessible name, matched whole with or without isolate marks around it. */
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 
+/** The engine's names of the caption items, roles and styles in `language`. */
+const engineWords = (language: string) => {
+  const say = (texts: readonly [string, string]) => sayIn(language, texts);
+  return {
+    sentences: say(T.itemSentences), colours: say(T.groupCaptionColours), style: say(T.itemCaptionStyle), speaker: sayIn(language, T.roleSpeaker, { number: 1 }),
+    keyRole: say(T.roleKeyWords), clean: say(T.captionClean), neon: say(T.captionNeon), boxed: say(T.captionBoxed),
+  };
+};
+
 const LANGUAGES = [
-  ['English', '', { inspector: 'Inspector', hex: 'Hex', notSet: 'Not set', clear: 'Clear', keyWords: 'Key words' }],
-  ['Arabic', 'lang=ar', { inspector: 'الخصائص', hex: 'ست عشري', notSet: 'غير محدد', clear: 'مسح', keyWords: 'الكلمات المهمة' }],
+  ['English', '', { inspector: 'Inspector', hex: 'Hex', notSet: 'Not set', clear: 'Clear', keyWords: 'Key words', ...engineWords('en') }],
+  ['Arabic', 'lang=ar', { inspector: 'الخصائص', hex: 'ست عشري', notSet: 'غير محدد', clear: 'مسح', keyWords: 'الكلمات المهمة', ...engineWords('ar') }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -36,7 +47,7 @@ async function finish(page: Page): Promise<void> {
 
 describe('phone captions', () => {
   it.each(LANGUAGES)('in %s lists the sentences a page at a time, and a row tapped or chosen by keyboard takes the field', async (name, query, words: Words) => {
-    const { page } = await openLevel(query, words, 'Sentences');
+    const { page } = await openLevel(query, words, words.sentences);
     const level = page.getByTestId('caption-sentences');
     const field = level.getByTestId('layer-text-field').locator('textarea');
     // Nothing was chosen: the first sentence is, and stands in the field.
@@ -98,10 +109,10 @@ describe('phone captions', () => {
   });
 
   it.each(LANGUAGES)('in %s colours a role from its hex and clears it, and toggles a key word', async (name, query, words: Words) => {
-    const { page, panel } = await openLevel(query, words, 'Caption colours');
+    const { page, panel } = await openLevel(query, words, words.colours);
     const level = panel.getByTestId('caption-colors');
     const chip = (label: string) => level.getByRole('button', { name: named(label), exact: true });
-    await chip('Speaker 1').tap();
+    await chip(words.speaker).tap();
     await level.getByText(words.notSet).waitFor();
     expect(await level.getByRole('button', { name: named(words.clear) }).count()).toBe(0);
 
@@ -114,7 +125,7 @@ describe('phone captions', () => {
     await level.getByText(words.notSet).waitFor();
 
     // The key-word role lists the first sentence's words; "Tavimo" is marked, "Meet" is not until tapped.
-    await chip('Key words').tap();
+    await chip(words.keyRole).tap();
     const block = level.getByTestId('key-words');
     const word = (text: string) => block.getByRole('button', { name: named(text) });
     expect(await word('Tavimo').getAttribute('aria-pressed')).toBe('true');
@@ -125,30 +136,30 @@ describe('phone captions', () => {
   });
 
   it.each(LANGUAGES)('in %s shows the styles as cards with pictures and applies one', async (name, query, words: Words) => {
-    const { page } = await openLevel(query, words, 'Caption style');
+    const { page } = await openLevel(query, words, words.style);
     const level = page.getByTestId('caption-styles');
     const card = (label: string) => level.getByRole('button', { name: named(label), exact: true });
-    await expect.poll(() => card('Clean').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => card(words.clean).getAttribute('aria-pressed')).toBe('true');
     expect(await level.getByTestId('look-card').count()).toBe(7);
     // 390 wide: (390 − 48) / 3 = 114 by 114 × 0.69 = 78.66.
-    const box = (await card('Neon').boundingBox())!;
+    const box = (await card(words.neon).boundingBox())!;
     expect([box.width, Math.round(box.height * 100) / 100]).toEqual([114, 78.66]);
     await expect.poll(() => level.getByTestId('style-picture').count()).toBe(7);
-    await card('Neon').tap();
-    await expect.poll(() => card('Neon').getAttribute('aria-pressed')).toBe('true');
-    expect(await card('Clean').getAttribute('aria-pressed')).toBe('false');
+    await card(words.neon).tap();
+    await expect.poll(() => card(words.neon).getAttribute('aria-pressed')).toBe('true');
+    expect(await card(words.clean).getAttribute('aria-pressed')).toBe('false');
     await screenshot(page, `phone-captions-styles-${name}`);
     await finish(page);
   });
 
   it.each(LANGUAGES)('in %s still offers every style when its pictures cannot be had', async (_name, query, words: Words) => {
     for (const scenario of ['long-captions,style-previews-fail', 'long-captions,texture-none']) {
-      const { page } = await openLevel(query, words, 'Caption style', scenario);
+      const { page } = await openLevel(query, words, words.style, scenario);
       const level = page.getByTestId('caption-styles');
       await expect.poll(() => level.getByTestId('look-card').count()).toBe(7);
       expect(await level.getByTestId('style-picture').count()).toBe(0);
-      await level.getByRole('button', { name: named('Boxed'), exact: true }).tap();
-      await expect.poll(() => level.getByRole('button', { name: named('Boxed'), exact: true }).getAttribute('aria-pressed')).toBe('true');
+      await level.getByRole('button', { name: named(words.boxed), exact: true }).tap();
+      await expect.poll(() => level.getByRole('button', { name: named(words.boxed), exact: true }).getAttribute('aria-pressed')).toBe('true');
       await finish(page);
     }
   });

@@ -5,14 +5,16 @@
 
 import type { Page } from 'playwright-core';
 import { closePage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { STUDIO_TEXTS as S } from '../standin/text_table/studio_texts';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 /** An accessible name, matched whole with or without isolate marks anywhere in it. */
 const named = (text: string) => new RegExp(`^${[...text].map((c) => `[\u2066-\u2069]*${c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`).join('')}[\u2066-\u2069]*$`);
 
 const LANGUAGES = [
-  ['English', '', { captions: 'Captions', selectClip: 'Select a clip with speech first.', generate: 'Generate captions', generateFor: 'Generate captions · 8 credits', generating: 'Generating · 8 credits', beside: 'Add beside the others', leave: 'Leave them', undo: 'Undo' }],
-  ['Arabic', 'lang=ar', { captions: 'كابشن', selectClip: 'حدّد مقطعاً فيه كلام أولاً.', generate: 'توليد الكابشن', generateFor: 'توليد الكابشن · 8 كريدت', generating: 'جارٍ التوليد · 8 كريدت', beside: 'أضفه بجانب الموجود', leave: 'اتركه', undo: 'تراجع' }],
+  ['English', '', { captions: 'Captions', selectClip: 'Select a clip with speech first.', generate: 'Generate captions', generateFor: 'Generate captions · 8 credits', generating: 'Generating · 8 credits', beside: 'Add beside the others', leave: 'Leave them', undo: 'Undo', clean: T.captionClean[0], boxed: T.captionBoxed[0] }],
+  ['Arabic', 'lang=ar', { captions: 'كابشن', selectClip: 'حدّد مقطعاً فيه كلام أولاً.', generate: 'توليد الكابشن', generateFor: 'توليد الكابشن · 8 كريدت', generating: 'جارٍ التوليد · 8 كريدت', beside: 'أضفه بجانب الموجود', leave: 'اتركه', undo: 'تراجع', clean: T.captionClean[1], boxed: T.captionBoxed[1] }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -58,8 +60,8 @@ describe('the captions assistant', () => {
     // While it runs the key says so and the looks take no taps.
     await main(words.generating).waitFor();
     expect(await main(words.generating).isDisabled()).toBe(true);
-    await panel(page).getByRole('button', { name: 'Boxed' }).tap({ force: true });
-    expect(await panel(page).getByRole('button', { name: 'Clean' }).getAttribute('aria-pressed')).toBe('true');
+    await panel(page).getByRole('button', { name: words.boxed }).tap({ force: true });
+    expect(await panel(page).getByRole('button', { name: words.clean }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-captions-assistant-generating-${name}`);
     // The captions go in, and the panel closes by itself.
     await panel(page).waitFor({ state: 'detached', timeout: 30_000 });
@@ -71,7 +73,7 @@ describe('the captions assistant', () => {
     await openCaptions(page, words);
     await main(words.generateFor).tap();
     await main(words.beside).waitFor({ timeout: 30_000 });
-    expect(await status(page)).toBe('This clip already has captions.');
+    expect(await status(page)).toBe(S.aiCaptionsExist[name === 'English' ? 0 : 1]);
     await screenshot(page, `phone-captions-assistant-exist-${name}`);
     await panel(page).getByRole('button', { name: named(words.leave) }).tap();
     await panel(page).waitFor({ state: 'detached' });

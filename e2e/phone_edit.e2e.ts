@@ -3,18 +3,27 @@
 
 import type { Page } from 'playwright-core';
 import { axeViolations, closePage, fingers, NO_PICKERS, openPage, pageErrors, PHONE, screenshot, undoTakes } from './harness';
+import { LAYER_TOOL_TEXTS as L } from '../standin/text_table/layer_tool_texts';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
+import { sayIn } from '../standin/texts';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 /** An accessible name, matched whole with or without isolate marks around it. */
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
+/** The engine's own texts of a layer's palette in `language`: its tabs, its sections and the empty tab's note. */
+const palette = (language: string) => ({
+  tabs: [T.tabEdit, T.sectionEffects, T.tabAnimate].map((t) => sayIn(language, t)), headings: [T.sectionLayer, T.sectionText].map((t) => sayIn(language, t)),
+  noEffects: sayIn(language, T.tabEffectsEmpty),
+});
+
 const LANGUAGES = [
-  ['English', '', { text: 'Text', marker: 'Marker', speed: 'Speed', speedLine: 'Speed is not connected in this version.', dismiss: 'Dismiss', inspector: 'Inspector', stay: 'Stay', discard: 'Discard changes', leave: 'Leave this project?' }],
+  ['English', '', { text: 'Text', marker: 'Marker', speed: 'Speed', speedLine: 'Speed is not connected in this version.', dismiss: 'Dismiss', inspector: 'Inspector', stay: 'Stay', discard: 'Discard changes', leave: 'Leave this project?', ...palette('en') }],
   [
     'Arabic',
     'lang=ar',
-    { text: 'نص', marker: 'علامة', speed: 'السرعة', speedLine: '«السرعة» غير موصول في هذا الإصدار.', dismiss: 'إغلاق', inspector: 'الخصائص', stay: 'البقاء', discard: 'تجاهل التغييرات', leave: 'مغادرة هذا المشروع؟' },
+    { text: 'نص', marker: 'علامة', speed: 'السرعة', speedLine: '«السرعة» غير موصول في هذا الإصدار.', dismiss: 'إغلاق', inspector: 'الخصائص', stay: 'البقاء', discard: 'تجاهل التغييرات', leave: 'مغادرة هذا المشروع؟', ...palette('ar') },
   ],
 ] as const;
 
@@ -61,7 +70,7 @@ describe('the phone edit screen', () => {
     // The nav bar's key: the text lanes' chips carry the same word in Arabic.
     await edit.screen.getByRole('navigation').getByRole('button', { name: named(words.text) }).tap();
     // The new text layer's bar comes on the first row.
-    await edit.bar('Text').waitFor();
+    await edit.bar(L.textLayer[name === 'English' ? 0 : 1]).waitFor();
     await edit.key(words.marker).tap();
     await page.getByTestId('phone-timeline').getByRole('button', { name: /Marker|علامة/ }).first().waitFor();
     await edit.key(words.speed).tap();
@@ -167,15 +176,15 @@ describe('the phone edit screen', () => {
     await edit.key(words.inspector).tap();
     // Tabs and sections are the engine's own texts.
     await panel.getByRole('tab').first().waitFor();
-    expect(await panel.getByRole('tab').allInnerTexts()).toEqual(['Edit', 'Effects', 'Animate']);
-    expect(await panel.getByRole('heading').allInnerTexts()).toEqual(['Layer', 'Text']);
+    expect((await panel.getByRole('tab').allInnerTexts()).map(plain)).toEqual(words.tabs);
+    expect((await panel.getByRole('heading').allInnerTexts()).map(plain)).toEqual(words.headings);
     expect(await axeViolations(page, '[data-testid="panel-sheet"][data-panel="edit"]')).toEqual([]);
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
     await page.getByTestId('phone-timeline').getByRole('button', { name: 'Background', exact: true }).tap();
     await edit.key(words.inspector).tap();
-    await panel.getByRole('tab', { name: 'Effects' }).tap();
-    await panel.getByText('No effects yet', { exact: true }).waitFor();
+    await panel.getByRole('tab', { name: named(words.tabs[1]!) }).tap();
+    await panel.getByText(named(words.noEffects)).waitFor();
     await screenshot(page, `phone-edit-palette-${name}`);
     await panel.getByRole('button', { name: named(name === 'English' ? 'FX' : 'المؤثرات') }).tap();
     await page.locator('[data-testid="panel-sheet"][data-panel="catalog"]').waitFor();

@@ -4,6 +4,8 @@
 
 import type { Page } from 'playwright-core';
 import { closePage, DESKTOP, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { LAYER_TOOL_TEXTS as L } from '../standin/text_table/layer_tool_texts';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 import { bytesOf, exportOnDesktop, launcher } from './pages';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
@@ -18,7 +20,7 @@ const LANGUAGES = [
     '',
     {
       settings: 'Settings', export: 'Export', fps: 'fps', preparing: 'Preparing', saving: 'Saving to the gallery', done: 'Saved to your gallery', stopping: 'Stopping',
-      cancel: 'Cancel export', cancelled: 'Export cancelled', failed: 'Export failed', noPlace: 'The gallery did not give a place for the video.', frames: /^(\d+) of (\d+) frames$/,
+      cancel: 'Cancel export', cancelled: 'Export cancelled', failed: 'Export failed', noPlace: 'The gallery did not give a place for the video.', frames: /^(\d+) of (\d+) frames$/, larger: T.exportLarger[0],
     },
   ],
   [
@@ -26,7 +28,7 @@ const LANGUAGES = [
     'lang=ar',
     {
       settings: 'الإعدادات', export: 'تصدير', fps: 'إطار/ث', preparing: 'جارٍ التجهيز', saving: 'جارٍ الحفظ في المعرض', done: 'حُفظ في معرضك', stopping: 'جارٍ الإيقاف',
-      cancel: 'إلغاء التصدير', cancelled: 'أُلغي التصدير', failed: 'فشل التصدير', noPlace: 'لم يعطِ المعرض مكاناً للفيديو.', frames: /^الإطار (\d+) من (\d+)$/,
+      cancel: 'إلغاء التصدير', cancelled: 'أُلغي التصدير', failed: 'فشل التصدير', noPlace: 'لم يعطِ المعرض مكاناً للفيديو.', frames: /^الإطار (\d+) من (\d+)$/, larger: T.exportLarger[1],
     },
   ],
 ] as const;
@@ -156,7 +158,7 @@ describe('the phone export sheet', () => {
     expect(await s.tile('HEVC').getAttribute('aria-disabled')).toBe('true');
     // A locked tile is reported disabled; a tap on it still shows why.
     await s.tile('2K', '1440×2560').tap({ force: true });
-    expect(plain(await s.root.getByTestId('export-size-note').innerText())).toBe('Larger than the project');
+    expect(plain(await s.root.getByTestId('export-size-note').innerText())).toBe(words.larger);
     await screenshot(page, `phone-export-options-${name}`);
 
     await recordBar(page);
@@ -216,7 +218,7 @@ describe('the phone export sheet', () => {
 
   it.each(LANGUAGES)('in %s: says why an export failed and why the gallery gave no place', async (name, query, words: Words) => {
     for (const [scenario, reason] of [
-      ['export-fails', 'The video could not be written: the destination ran out of space.'],
+      ['export-fails', L.destinationFull[name === 'English' ? 0 : 1]],
       ['export-no-place', words.noPlace],
     ] as const) {
       const page = await openSheet([query, `scenario=${scenario}`].filter((q) => q !== '').join('&'), words);

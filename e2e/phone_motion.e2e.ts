@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { axeViolations, closePage, fingers, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { CATALOGUE_TEXTS as C } from '../standin/text_table/catalogue_texts';
 import { MOTION_TEXTS as T } from '../standin/text_table/motion_texts';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
@@ -18,7 +19,7 @@ const LANGUAGES = [
     {
       inspector: 'Inspector', moves: 'Moves', order: 'Order', delayUnit: 'Delay measured in', add: 'Add to the motion', clip: 'Clip', comesFrom: 'Comes from',
       inherited: 'From a wider choice: set here to change only what is chosen', fitted: 'Shortened to fit the layer: 2.50 s',
-      whole: T.unitWhole[0], letters: T.unitLetters[0], on: T.clipOn[0],
+      whole: T.unitWhole[0], letters: T.unitLetters[0], on: T.clipOn[0], animate: C.tabAnimate[0],
     },
   ],
   [
@@ -27,7 +28,7 @@ const LANGUAGES = [
     {
       inspector: 'الخصائص', moves: 'يتحرك', order: 'الترتيب', delayUnit: 'يُقاس التأخير بـ', add: 'أضف إلى الحركة', clip: 'قص', comesFrom: 'يأتي من',
       inherited: 'من اختيار أوسع: اضبطه هنا لتغيّر ما اخترته فقط', fitted: 'قُصّرت لتناسب الطبقة: 2.50 s',
-      whole: T.unitWhole[1], letters: T.unitLetters[1], on: T.clipOn[1],
+      whole: T.unitWhole[1], letters: T.unitLetters[1], on: T.clipOn[1], animate: C.tabAnimate[1],
     },
   ],
 ] as const;
@@ -47,7 +48,7 @@ async function animate(page: Page, layer: string, words: Words): Promise<Locator
   await page.getByTestId('phone-timeline').getByRole('button', { name: layer, exact: true }).tap();
   await page.getByTestId('phone-edit').getByRole('button', { name: named(words.inspector) }).tap();
   const panel = page.locator('[data-testid="panel-sheet"][data-panel="edit"]');
-  await panel.getByRole('tab', { name: 'Animate', exact: true }).tap();
+  await panel.getByRole('tab', { name: named(words.animate) }).tap();
   await panel.getByTestId('animation-item').first().waitFor();
   return panel;
 }

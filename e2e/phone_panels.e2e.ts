@@ -3,6 +3,7 @@
 
 import type { Page } from 'playwright-core';
 import { axeViolations, closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 import { MOTION_TEXTS } from '../standin/text_table/motion_texts';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
@@ -17,6 +18,7 @@ const LANGUAGES = [
     {
       elements: 'Elements', backgroundsTab: 'Backgrounds', layersTab: 'Layers', addSvg: 'Add SVG files', camera: 'Camera', text: 'Text', fx: 'FX', search: 'Search properties and effects', undo: 'Undo',
       settings: 'Settings', render: 'Render settings', project: 'Project settings', back: 'Back', export: 'Export', blur: 'Motion blur', exportTitle: 'Export video',
+      effects: T.sectionEffects[0], blurEffect: T.effectBlur[0], half: T.fidelityHalf[0],
       landscape: MOTION_TEXTS.aspectLandscape[0],
     },
   ],
@@ -26,6 +28,7 @@ const LANGUAGES = [
     {
       elements: 'العناصر', backgroundsTab: 'الخلفيات', layersTab: 'الطبقات', addSvg: 'إضافة ملفات SVG', camera: 'كاميرا', text: 'نص', fx: 'المؤثرات', search: 'ابحث في الخصائص والمؤثرات', undo: 'تراجع',
       settings: 'الإعدادات', render: 'إعدادات العرض', project: 'إعدادات المشروع', back: 'رجوع', export: 'تصدير', blur: 'ضبابية الحركة', exportTitle: 'تصدير الفيديو',
+      effects: T.sectionEffects[1], blurEffect: T.effectBlur[1], half: T.fidelityHalf[1],
       landscape: MOTION_TEXTS.aspectLandscape[1],
     },
   ],
@@ -103,18 +106,18 @@ describe('the phone panels', () => {
     await expect.poll(() => fx.getAttribute('aria-disabled')).toBe(null);
     await fx.tap();
     const panel = edit.panel('catalog');
-    await panel.getByRole('button', { name: 'Effects', exact: true }).waitFor();
-    expect(await panel.getByRole('button', { name: 'Effects', exact: true }).getAttribute('aria-pressed')).toBe('true');
+    await panel.getByRole('button', { name: named(words.effects) }).waitFor();
+    expect(await panel.getByRole('button', { name: named(words.effects) }).getAttribute('aria-pressed')).toBe('true');
     await panel.getByRole('searchbox', { name: named(words.search) }).fill('blur');
     await panel.getByTestId('tools-sections').waitFor({ state: 'detached' });
-    const blur = panel.getByRole('button', { name: 'Blur', exact: true });
+    const blur = panel.getByRole('button', { name: named(words.blurEffect) });
     await expect.poll(() => panel.getByTestId('tools-entries').getByRole('button').count()).toBe(1);
     await screenshot(page, `phone-panels-catalog-${name}`);
     expect(await axeViolations(page, '[data-testid="panel-sheet"]')).toEqual([]);
     await blur.tap();
     const host = edit.panel('edit');
     await host.waitFor();
-    await host.getByText('Blur', { exact: true }).first().waitFor();
+    await host.getByText(named(words.blurEffect)).first().waitFor();
     await screenshot(page, `phone-panels-added-${name}`);
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
@@ -140,12 +143,12 @@ describe('the phone panels', () => {
     const card = (label: string) => side.getByRole('button', { name: named(label) });
     await card(words.render).tap();
     await side.getByRole('heading', { name: named(words.render) }).waitFor();
-    const half = side.getByRole('button', { name: 'Half', exact: true });
+    const half = side.getByRole('button', { name: named(words.half) });
     await half.tap();
     await expect.poll(() => half.getAttribute('aria-pressed')).toBe('true');
     await card(words.back).tap();
     // The menu's render card shows the fidelity now chosen.
-    expect(plain(await card(words.render).locator('..').innerText())).toContain('Half');
+    expect(plain(await card(words.render).locator('..').innerText())).toContain(words.half);
     await card(words.project).tap();
     const landscape = side.getByRole('button', { name: new RegExp(words.landscape) });
     await landscape.tap();

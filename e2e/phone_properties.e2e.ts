@@ -4,6 +4,7 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { PROPERTY_REFUSALS } from '../standin/scenarios';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 import { closePage, fingers, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
@@ -11,9 +12,15 @@ const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 /** An accessible name, matched whole with or without isolate marks around it. */
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
+/** The engine's labels the cards show, in English (0) or Arabic (1). */
+const engineWords = (language: 0 | 1) => ({
+  position: T.propertyPosition[language], colour: T.propertyColour[language], bold: T.choiceBold[language], regular: T.choiceRegular[language],
+  effects: T.sectionEffects[language], blur: T.effectBlur[language],
+});
+
 const LANGUAGES = [
-  ['English', '', { inspector: 'Inspector', undo: 'Undo', notNumber: 'That is not a number.', apply: 'Apply', recent: 'Recent', hex: 'Hex', snap: 'Snap', none: 'None' }],
-  ['Arabic', 'lang=ar', { inspector: 'الخصائص', undo: 'تراجع', notNumber: 'هذا ليس رقماً.', apply: 'تطبيق', recent: 'الأخيرة', hex: 'ست عشري', snap: 'التقاط', none: 'بلا' }],
+  ['English', '', { inspector: 'Inspector', undo: 'Undo', notNumber: 'That is not a number.', apply: 'Apply', recent: 'Recent', hex: 'Hex', snap: 'Snap', none: 'None', ...engineWords(0) }],
+  ['Arabic', 'lang=ar', { inspector: 'الخصائص', undo: 'تراجع', notNumber: 'هذا ليس رقماً.', apply: 'تطبيق', recent: 'الأخيرة', hex: 'ست عشري', snap: 'التقاط', none: 'بلا', ...engineWords(1) }],
 ] as const;
 
 type Words = (typeof LANGUAGES)[number][2];
@@ -66,7 +73,8 @@ describe('phone property rows', () => {
     const before = await chipText(x);
     const stageBefore = await stage(page);
     await x.tap();
-    const slider = position.getByRole('slider', { name: 'Position X' });
+    // The slider is named by the card's label (the engine's text) and its axis.
+    const slider = position.getByRole('slider', { name: new RegExp(`^[\u2066-\u2069]*${words.position}[\u2066-\u2069 ]*X[\u2066-\u2069]*$`) });
     await slider.waitFor();
     // Every other row takes no touches while X is armed.
     expect(await row(panel, 'transform.rotation').getAttribute('aria-disabled')).toBe('true');
@@ -77,7 +85,7 @@ describe('phone property rows', () => {
     await fingers(page, ...[0, 20, 40, 60, 80].map((d) => [{ x: from + d, y }]), []);
     // The card's check key, named by the card's label (the engine's text), brings the chips back.
     // A tap that comes while the drag's last value is still being sent is dropped by the row's busy guard: tap again until the chips are back.
-    const check = position.getByRole('button', { name: 'Position', exact: true });
+    const check = position.getByRole('button', { name: named(words.position) });
     for (let tries = 0; tries < 10 && !(await x.isVisible()); tries++) {
       if (await check.isVisible()) await check.tap();
       await x.waitFor({ timeout: 2000 }).catch(() => undefined);
@@ -126,7 +134,7 @@ describe('phone property rows', () => {
   it.each(LANGUAGES)('in %s recolours the stage from a typed hex code and leads the recent row with it', async (name, query, words: Words) => {
     const page = await openEdit(query);
     const panel = await editPanel(page, 'Title', words);
-    await panel.locator('[data-entry]').filter({ hasText: 'Colour' }).first().getByRole('button').first().tap();
+    await panel.locator('[data-entry]').filter({ hasText: words.colour }).first().getByRole('button').first().tap();
     const editor = page.getByTestId('color-editor');
     const before = await stage(page);
     await editor.getByRole('textbox', { name: named(words.hex) }).fill(' #0a60ff ');
@@ -144,7 +152,7 @@ describe('phone property rows', () => {
   it.each(LANGUAGES)('in %s shows a refused colour in red and keeps the recent row as it was', async (name, query, words: Words) => {
     const page = await openEdit(['scenario=property-refuses', query].filter((q) => q !== '').join('&'));
     const panel = await editPanel(page, 'Title', words);
-    await panel.locator('[data-entry]').filter({ hasText: 'Colour' }).first().getByRole('button').first().tap();
+    await panel.locator('[data-entry]').filter({ hasText: words.colour }).first().getByRole('button').first().tap();
     const editor = page.getByTestId('color-editor');
     await editor.getByRole('textbox', { name: named(words.hex) }).fill('#0A60FF');
     await editor.getByTestId('color-error').waitFor();
@@ -161,7 +169,7 @@ describe('phone property rows', () => {
     const upper = row(panel, 'text.uppercase').getByRole('switch');
     await upper.tap();
     await expect.poll(() => upper.getAttribute('aria-checked'), { timeout: 20_000 }).toBe('true');
-    const bold = row(panel, 'text.weight').getByRole('button', { name: 'Bold' });
+    const bold = row(panel, 'text.weight').getByRole('button', { name: words.bold });
     await bold.tap();
     await expect.poll(() => bold.getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
     await expect.poll(async () => (await stage(page)).equals(before), { timeout: 20_000 }).toBe(false);
@@ -179,12 +187,12 @@ describe('phone property rows', () => {
     await notice.waitFor();
     expect(plain(await notice.innerText())).toContain(PROPERTY_REFUSALS.value);
     expect(await upper.getAttribute('aria-checked')).toBe('false');
-    const bold = row(panel, 'text.weight').getByRole('button', { name: 'Bold' });
+    const bold = row(panel, 'text.weight').getByRole('button', { name: words.bold });
     await bold.tap();
     // Both refusals answered.
     await expect.poll(async () => (await journal(page, 'tavo_engine_property_edit_commit')).length, { timeout: 20_000 }).toBe(2);
     expect(await bold.getAttribute('aria-pressed')).toBe('false');
-    expect(await row(panel, 'text.weight').getByRole('button', { name: 'Regular' }).getAttribute('aria-pressed')).toBe('true');
+    expect(await row(panel, 'text.weight').getByRole('button', { name: words.regular }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-properties-refused-${name}`);
     await finish(page);
   });
@@ -333,8 +341,8 @@ describe('phone property rows', () => {
     const page = await openEdit(query);
     const en = name === 'English';
     const panel = await editPanel(page, 'Shape', words);
-    await panel.getByRole('tab', { name: 'Effects' }).tap();
-    const blur = panel.locator('[data-entry]').filter({ hasText: 'Blur' }).first();
+    await panel.getByRole('tab', { name: named(words.effects) }).tap();
+    const blur = panel.locator('[data-entry]').filter({ hasText: words.blur }).first();
     await blur.getByRole('button', { expanded: false }).tap();
     await blur.locator('[data-testid="property-row"]').first().getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
     await page.getByTestId('phone-timeline').getByRole('button', { name: named('Amount') }).first().waitFor();

@@ -4,6 +4,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { closePage, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
+import { sayIn } from '../standin/texts';
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -100,7 +102,7 @@ describe('the phone font picker', () => {
   it.each(LANGUAGES)('in %s switches the catalogue, finds nothing for "zzz", changes the stage with a card, and imports and removes a font file', async (name, query, words: Words) => {
     const page = await openEdit(query, words.play);
     const panel = await editPanel(page, 'Title', words);
-    await panel.locator('[data-entry]').filter({ hasText: 'Font' }).first().getByRole('button').first().tap();
+    await panel.locator('[data-entry]').filter({ hasText: sayIn(query.includes('lang=ar') ? 'ar' : 'en', T.groupFont) }).first().getByRole('button').first().tap();
     const picker = page.getByTestId('font-picker');
     await picker.getByRole('option', { name: 'Brand Sans' }).waitFor();
     expect(await picker.getByRole('option', { name: 'Brand Sans' }).getAttribute('aria-selected')).toBe('true');

@@ -155,7 +155,7 @@ export class StandinAiJobs {
       action_asking: [selection.anyLayer === false ? 1 : 0],
       action_reasons: [selection.soundLayer || selection.anyLayer === false ? '' : this.say(T.aiNoSound)],
       look_ids: AI_LOOKS.map((l) => l.id),
-      look_labels: AI_LOOKS.map((l) => l.label),
+      look_labels: AI_LOOKS.map((l) => this.say(l.label)),
       job_ids: this.jobs.map((j) => j.id),
       job_actions: this.jobs.map(() => TRANSCRIBE_ACTION),
       job_texts: this.jobs.map((j) => this.say(T.aiJobText, { name: isolated(j.layerName) })),

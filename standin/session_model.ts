@@ -326,7 +326,7 @@ export class StandinSession {
     const kept = this.kept;
     const layout = kept?.begin(doc) ?? NO_LANES;
     // Later parts win over earlier ones on a field both name.
-    const values: Record<string, unknown> = transportClock(doc, this.connection);
+    const values: Record<string, unknown> = transportClock(doc, this.connection, this.kit.account.say);
     if (open !== null && kept !== null && doc.open !== null) Object.assign(values, open.clock(doc, layout), kept.values(doc, open.layout));
     for (const part of this.alwaysParts) Object.assign(values, part(doc, layout));
     if (open === null || kept === null || doc.open === null) return values;

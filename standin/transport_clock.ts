@@ -6,12 +6,15 @@ import type { RecordValues } from './encode';
 import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
 import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES, DEFAULT_STAGE_SPLIT } from './model/canvas_choices';
+import type { Say, Texts } from './texts';
 
 /** What the transport says while playback waits for a frame. */
 export const LOADING_MEDIA = 'Loading media';
 
-export function transportClock(doc: StandinDocument, connection: StandinConnection): RecordValues {
+/** The fields, the canvas choices said by `say`. */
+export function transportClock(doc: StandinDocument, connection: StandinConnection, say: Say): RecordValues {
   const content = doc.open?.content ?? null;
+  const choices = (names: readonly Texts[]) => names.map((n) => say(n)).join('|');
   const fps = doc.fps;
   return {
     ok: true,
@@ -25,11 +28,11 @@ export function transportClock(doc: StandinDocument, connection: StandinConnecti
     duration_formatted: content ? formatTime(content.durationSeconds, fps) : null,
     preview_mode: 'full',
     zoom_modes: 'Fit|50%|100%|200%',
-    canvas_tools: CANVAS_TOOL_NAMES.join('|'),
-    canvas_views: CANVAS_VIEW_NAMES.join('|'),
-    canvas_fidelities: CANVAS_FIDELITY_NAMES.join('|'),
-    canvas_fidelity_note: CANVAS_FIDELITY_NOTE,
-    canvas_snaps: CANVAS_SNAP_NAMES.join('|'),
+    canvas_tools: choices(CANVAS_TOOL_NAMES),
+    canvas_views: choices(CANVAS_VIEW_NAMES),
+    canvas_fidelities: choices(CANVAS_FIDELITY_NAMES),
+    canvas_fidelity_note: say(CANVAS_FIDELITY_NOTE),
+    canvas_snaps: choices(CANVAS_SNAP_NAMES),
     stage_zoom: 1,
     // The views are made at their first use: until then the stage has its first split.
     stage_split: doc.madeView?.canvas.stageSplit ?? DEFAULT_STAGE_SPLIT,

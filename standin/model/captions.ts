@@ -4,6 +4,8 @@
 // the project.
 
 import type { Rgba } from './text';
+import { sayIn, type Say, type Texts, type TextValues } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 export interface StandinCaptionWord {
   readonly id: number;
@@ -39,23 +41,36 @@ export interface StandinCaption {
 }
 
 /** The styles a caption layer can wear, in catalogue order. */
-export const CAPTION_STYLES: readonly { readonly id: string; readonly label: string }[] = [
-  { id: 'clean', label: 'Clean' },
-  { id: 'bold_pop', label: 'Bold pop' },
-  { id: 'karaoke', label: 'Karaoke' },
-  { id: 'boxed', label: 'Boxed' },
-  { id: 'neon', label: 'Neon' },
-  { id: 'typewriter', label: 'Typewriter' },
-  { id: 'subtitle', label: 'Subtitle' },
+export const CAPTION_STYLES: readonly { readonly id: string; readonly label: Texts }[] = [
+  { id: 'clean', label: T.captionClean },
+  { id: 'bold_pop', label: T.captionBoldPop },
+  { id: 'karaoke', label: T.captionKaraoke },
+  { id: 'boxed', label: T.captionBoxed },
+  { id: 'neon', label: T.captionNeon },
+  { id: 'typewriter', label: T.captionTypewriter },
+  { id: 'subtitle', label: T.captionSubtitle },
 ];
 
+/** The name of a role of kind 0 (the text), 1 (key words) or 2 (a speaker, by its index). */
+function roleName(kind: number, index: number): { readonly texts: Texts; readonly values?: TextValues } {
+  if (kind === 0) return { texts: T.roleText };
+  if (kind === 1) return { texts: T.roleKeyWords };
+  return { texts: T.roleSpeaker, values: { number: index } };
+}
+
+/** The roles a new caption layer has; the project keeps their names in English. */
 export function captionRoles(): StandinCaptionRole[] {
-  return [
-    { kind: 0, index: 0, label: 'Text', color: [1, 1, 1, 1] },
-    { kind: 1, index: 0, label: 'Key words', color: [1, 0.8, 0.2, 1] },
-    { kind: 2, index: 1, label: 'Speaker 1', color: null },
-    { kind: 2, index: 2, label: 'Speaker 2', color: null },
-  ];
+  const role = (kind: number, index: number, color: StandinCaptionRole['color']): StandinCaptionRole => {
+    const { texts, values } = roleName(kind, index);
+    return { kind, index, label: sayIn('en', texts, values), color };
+  };
+  return [role(0, 0, [1, 1, 1, 1]), role(1, 0, [1, 0.8, 0.2, 1]), role(2, 1, null), role(2, 2, null)];
+}
+
+/** A role's label as a person reads it: the engine's name of the role in the interface language, a label of another's as it is. */
+export function roleLabel(role: StandinCaptionRole, say: Say): string {
+  const { texts, values } = roleName(role.kind, role.index);
+  return role.label === sayIn('en', texts, values) ? say(texts, values) : role.label;
 }
 
 export function sentenceText(sentence: StandinCaptionSentence): string {

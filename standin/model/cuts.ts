@@ -10,12 +10,15 @@ import { LANE_HEIGHT, type LanePlace } from './timeline_layout';
 import { layerEnd, LayerKind, transformProperties, type StandinLayer } from './layers';
 import { curveById, curveSamples, curveSpeeds, CURVE_PARAMS, kindByKey, type CatalogKind, type StandinTransition } from './transitions';
 import { isolated } from '../../src/foundation/isolated_text';
+import type { Say, Texts } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 const NEAR = 1e-6;
 const SPAN_INSET = 8;
 /** The longest transition, in seconds. */
 export const LONGEST_TRANSITION = 10;
-export const ALIGNMENT_LABELS = ['Center at cut', 'Start at cut', 'End at cut', 'Custom'] as const;
+/** Where a transition stands on its cut, by its alignment number. */
+export const ALIGNMENT_LABELS: readonly Texts[] = [T.alignCentre, T.alignStart, T.alignEnd, T.alignCustom];
 
 export interface Cut {
   readonly from: StandinLayer;
@@ -153,9 +156,10 @@ export function transitionUnder(view: LaneView, lanes: readonly LanePlace[], con
   return null;
 }
 
-/** The transport's spans: one per cut of the rows shown, with id 0 where the cut has no transition yet. */
+/** The transport's spans: one per cut of the rows shown, with id 0 where the cut has no transition yet; their texts said by `say`. */
 export function transitionSpans(
-  view: LaneView, lanes: readonly LanePlace[], content: ProjectContent, fps: number, look: TransitionLook, kindOf: (key: string) => CatalogKind | undefined = kindByKey,
+  view: LaneView, lanes: readonly LanePlace[], content: ProjectContent, fps: number, look: TransitionLook, say: Say,
+  kindOf: (key: string) => CatalogKind | undefined = kindByKey,
 ): RecordValues[] {
   return spanPlaces(view, lanes, content).map(({ cut, transition: t, x, width, y, height, cutX }) => {
     const base = { from_layer: cut.from.id, to_layer: cut.to.id, row: cut.row, y, height, cut_x: cutX, x, label: `${isolated(cut.from.name)} → ${isolated(cut.to.name)}` };
@@ -178,7 +182,7 @@ export function transitionSpans(
       hover_zone: look.transitionHover?.id === t.id ? look.transitionHover.zone : 0,
       duration_value: t.durationSeconds,
       duration_text: durationText(t.durationSeconds),
-      place_text: ALIGNMENT_LABELS[t.alignment] ?? '',
+      place_text: ALIGNMENT_LABELS[t.alignment] === undefined ? '' : say(ALIGNMENT_LABELS[t.alignment]!),
       duration_min: 1 / fps,
       duration_max: longestAt(cut),
       duration_step: 1 / fps,

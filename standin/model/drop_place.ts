@@ -9,6 +9,8 @@ import { MediaKind } from './media';
 import { LayerKind, layerEnd, type StandinLayer } from './layers';
 import { laneSeconds, laneX, laneY, layoutY, type LaneView } from './lane_space';
 import { BAR_INSET, LANE_HEIGHT, laneAt, type LanePlace } from './timeline_layout';
+import type { Say, Texts } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 /** How long a dropped still stays on the timeline, in seconds. */
 export const STILL_SECONDS = 3;
@@ -22,7 +24,8 @@ export interface DropPlace {
   /** The layout y of the new row's top, or of the row the layer joins. */
   readonly rowY: number;
   readonly onLane: boolean;
-  readonly reason: string | null;
+  /** Why the drop is refused, a text of the table; null when it is not. */
+  readonly reason: Texts | null;
 }
 
 const isSound = (kind: number) => kind === LayerKind.audio;
@@ -46,15 +49,15 @@ export function dropPlace(view: LaneView, lanes: readonly LanePlace[], source: S
   const sound = source.kind === MediaKind.sound;
   const rowSound = lane.layers.every((l: StandinLayer) => isSound(l.kind));
   if (sound !== rowSound) {
-    const reason = sound ? 'Sound goes on a row of its own' : 'Pictures cannot go on a row of sound';
+    const reason = sound ? T.dropSoundOwnRow : T.dropPictureOnSound;
     return { seconds, length, row: lane.row, newRow: false, rowY: lane.y, onLane: true, reason };
   }
   const free = lane.layers.every((l) => layerEnd(l) <= seconds + 1e-9 || l.startSeconds >= seconds + length - 1e-9);
   return { seconds, length, row: lane.row, newRow: !free, rowY: lane.y, onLane: true, reason: null };
 }
 
-/** The preview's fields of the transport snapshot for a drop at `place`. */
-export function dropPreviewFields(view: LaneView, place: DropPlace) {
+/** The preview's fields of the transport snapshot for a drop at `place`, its reason said by `say`. */
+export function dropPreviewFields(view: LaneView, place: DropPlace, say: Say) {
   const x = laneX(view, place.seconds);
   return {
     drop_preview_x: x,
@@ -66,6 +69,6 @@ export function dropPreviewFields(view: LaneView, place: DropPlace) {
     drop_new_row: place.newRow,
     drop_line_y: laneY(view, place.rowY),
     drop_accepted: place.reason === null,
-    drop_reason: place.reason,
+    drop_reason: place.reason === null ? null : say(place.reason),
   };
 }

@@ -6,28 +6,32 @@
 
 import type { StandinEdge, StandinLayer } from './layers';
 import { isVisual } from './structure';
+import type { Say, Texts } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 interface Look {
   readonly id: number;
-  readonly label: string;
+  readonly label: Texts;
   readonly angle: number;
   readonly distance: number;
   readonly scaleFrom: number;
   readonly turnFrom: number;
 }
 
-const look = (id: number, label: string, angle = 0, distance = 0, scaleFrom = 1, turnFrom = 0): Look => ({ id, label, angle, distance, scaleFrom, turnFrom });
+const look = (id: number, label: Texts, angle = 0, distance = 0, scaleFrom = 1, turnFrom = 0): Look => ({ id, label, angle, distance, scaleFrom, turnFrom });
 
 export const LOOKS: readonly Look[] = [
-  look(1, 'None'), look(2, 'Fade'), look(3, 'Slide', 180, 240), look(4, 'Zoom', 0, 0, 0.4), look(5, 'Spin', 0, 0, 0.8, -90), look(6, 'Pop', 0, 0, 0),
+  look(1, T.lookNone), look(2, T.lookFade), look(3, T.lookSlide, 180, 240), look(4, T.lookZoom, 0, 0, 0.4), look(5, T.lookSpin, 0, 0, 0.8, -90), look(6, T.lookPop, 0, 0, 0),
 ];
-export const LOOP_LOOKS: readonly Look[] = [look(101, 'None'), look(102, 'Pulse', 0, 0, 0.9), look(103, 'Float', 90, 24), look(104, 'Wiggle', 0, 0, 1, 8)];
-export const TIMINGS = [{ id: 1, label: 'Smooth' }, { id: 2, label: 'Linear' }, { id: 3, label: 'Snappy' }, { id: 4, label: 'Bounce' }] as const;
-export const LOOP_TIMINGS = [{ id: 11, label: 'Steady' }, { id: 12, label: 'Breathing' }] as const;
-export const UNIT_LABELS = ['Seconds', 'Frames'] as const;
+export const LOOP_LOOKS: readonly Look[] = [look(101, T.lookNone), look(102, T.lookPulse, 0, 0, 0.9), look(103, T.lookFloat, 90, 24), look(104, T.lookWiggle, 0, 0, 1, 8)];
+export const TIMINGS = [{ id: 1, label: T.timingSmooth }, { id: 2, label: T.timingLinear }, { id: 3, label: T.timingSnappy }, { id: 4, label: T.timingBounce }] as const;
+export const LOOP_TIMINGS = [{ id: 11, label: T.timingSteady }, { id: 12, label: T.timingBreathing }] as const;
+export const UNIT_LABELS = [T.unitSeconds, T.unitFrames] as const;
 export const UNIT_SUFFIXES = ['s', 'f'] as const;
-export const STRENGTH_LABELS = ['Subtle', 'Medium', 'Strong'] as const;
-export const HOLD_LABELS = ['Short', 'Medium', 'Long'] as const;
+export const STRENGTH_LABELS = [T.stepSubtle, T.stepMedium, T.stepStrong] as const;
+export const HOLD_LABELS = [T.stepShort, T.stepMedium, T.stepLong] as const;
+/** The names of the edges a layer is born with, by the name the project keeps. */
+const EDGE_NAMES: Readonly<Record<string, Texts>> = { In: T.edgeIn, Out: T.edgeOut, Loop: T.edgeLoop };
 
 /** The default length of an entrance or exit, and of one loop cycle, in seconds. */
 const EDGE_SECONDS = 0.5;
@@ -37,7 +41,7 @@ export function defaultEdges(): StandinEdge[] {
   const edge = (id: number, name: string, loop: boolean): StandinEdge => ({
     id, name, loop, preset: loop ? 101 : 1, timing: loop ? 11 : 1, unit: 0, strength: 0, hold: 0,
   });
-  return [edge(1, 'In', false), edge(2, 'Out', false), edge(3, 'Loop', true)];
+  return [edge(1, T.edgeIn[0], false), edge(2, T.edgeOut[0], false), edge(3, T.edgeLoop[0], true)];
 }
 
 export function edgesOf(layer: StandinLayer): readonly StandinEdge[] {
@@ -48,7 +52,7 @@ export function looksFor(edge: StandinEdge): readonly Look[] {
   return edge.loop ? LOOP_LOOKS : LOOKS;
 }
 
-export function timingsFor(edge: StandinEdge): readonly { id: number; label: string }[] {
+export function timingsFor(edge: StandinEdge): readonly { id: number; label: Texts }[] {
   return edge.loop ? LOOP_TIMINGS : TIMINGS;
 }
 
@@ -81,8 +85,8 @@ export function applyLook(edge: StandinEdge): void {
   edge.numbers = duration === undefined ? {} : { duration };
 }
 
-/** The record fields of `layer.motion` for `layer`, at `fps` frames per second. */
-export function edgeMotion(layer: StandinLayer, fps: number) {
+/** The record fields of `layer.motion` for `layer`, at `fps` frames per second, its names said by `say`. */
+export function edgeMotion(layer: StandinLayer, fps: number, say: Say) {
   const edges = edgesOf(layer);
   const available = isVisual(layer) ? 1 : 0;
   const seconds = edges.map((e) => edgeNumber(e, 'duration'));
@@ -91,22 +95,24 @@ export function edgeMotion(layer: StandinLayer, fps: number) {
   const total = moving.reduce((a, b) => a + b, 0);
   const squeeze = total > layer.durationSeconds && total > 0 ? layer.durationSeconds / total : 1;
   const fitted = edges.map((e, i) => (e.loop ? Math.min(seconds[i]!, layer.durationSeconds) : moving[i]! > 0 ? seconds[i]! * squeeze : seconds[i]!));
-  const label = (e: StandinEdge) => looksFor(e).find((l) => l.id === e.preset)?.label ?? 'None';
+  const label = (e: StandinEdge) => say(looksFor(e).find((l) => l.id === e.preset)?.label ?? T.lookNone);
+  const name = (e: StandinEdge) => (EDGE_NAMES[e.name] === undefined ? e.name : say(EDGE_NAMES[e.name]!));
+  const labels = (texts: readonly Texts[]) => texts.map((t) => say(t));
   return {
-    text: edges.map((e) => `${e.name}: ${label(e)}`).join(', '),
+    text: edges.map((e) => `${name(e)}: ${label(e)}`).join(say(T.listSeparator)),
     preset_ids: LOOKS.map((l) => l.id),
-    preset_labels: LOOKS.map((l) => l.label),
+    preset_labels: labels(LOOKS.map((l) => l.label)),
     timing_ids: TIMINGS.map((t) => t.id),
-    timing_labels: TIMINGS.map((t) => t.label),
+    timing_labels: labels(TIMINGS.map((t) => t.label)),
     edge_ids: edges.map((e) => e.id),
-    edge_names: edges.map((e) => e.name),
+    edge_names: edges.map(name),
     edge_available: edges.map(() => available),
     edge_presets: edges.map((e) => e.preset),
     edge_timings: edges.map((e) => e.timing),
     edge_fitted_seconds: fitted,
     edge_units: edges.map((e) => e.unit),
     edge_durations: edges.map((e, i) => (e.unit === 1 ? seconds[i]! * fps : seconds[i]!)),
-    unit_labels: [...UNIT_LABELS],
+    unit_labels: labels(UNIT_LABELS),
     unit_suffixes: [...UNIT_SUFFIXES],
     edge_angles: edges.map((e) => edgeNumber(e, 'angle')),
     edge_distances: edges.map((e) => edgeNumber(e, 'distance')),
@@ -114,11 +120,11 @@ export function edgeMotion(layer: StandinLayer, fps: number) {
     edge_turns_from: edges.map((e) => edgeNumber(e, 'turn_from')),
     fitted: fitted.some((f, i) => f < seconds[i]! - 1e-9) ? 1 : 0,
     loop_preset_ids: LOOP_LOOKS.map((l) => l.id),
-    loop_preset_labels: LOOP_LOOKS.map((l) => l.label),
+    loop_preset_labels: labels(LOOP_LOOKS.map((l) => l.label)),
     loop_timing_ids: LOOP_TIMINGS.map((t) => t.id),
-    loop_timing_labels: LOOP_TIMINGS.map((t) => t.label),
-    strength_labels: [...STRENGTH_LABELS],
-    hold_labels: [...HOLD_LABELS],
+    loop_timing_labels: labels(LOOP_TIMINGS.map((t) => t.label)),
+    strength_labels: labels(STRENGTH_LABELS),
+    hold_labels: labels(HOLD_LABELS),
     edge_loops: edges.map((e) => (e.loop ? 1 : 0)),
     edge_strengths: edges.map((e) => e.strength),
     edge_holds: edges.map((e) => e.hold),

@@ -5,6 +5,8 @@
 // reads state; a choice the catalogue does not offer is refused.
 
 import { refuse, type ProjectContent } from '../document_model';
+import type { Say, Texts } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 export interface ExportChoice {
   /** 0 H.264, 1 HEVC. */
@@ -16,13 +18,14 @@ export interface ExportChoice {
   readonly customKbps: number | null;
 }
 
-const SIZES = [
+/** The sizes by their short side; the project's own is named in the interface language, the others by the names of their standards. */
+const SIZES: readonly { readonly key: string; readonly label: string | Texts; readonly short: number }[] = [
   { key: 'sd', label: 'SD', short: 480 },
   { key: 'hd', label: 'HD', short: 720 },
-  { key: 'project', label: 'Project', short: 0 },
+  { key: 'project', label: T.exportProjectSize, short: 0 },
   { key: '2k', label: '2K', short: 1440 },
   { key: '4k', label: '4K', short: 2160 },
-] as const;
+];
 
 const FRAME_RATES = [24, 25, 30, 60] as const;
 
@@ -31,9 +34,9 @@ const FRAME_RATES = [24, 25, 30, 60] as const;
  * 0.26 bits a pixel; an export of another size or rate has them scaled by its pixels a second.
  */
 const QUALITIES = [
-  { label: 'Low', kbps: 4_000 },
-  { label: 'Standard', kbps: 8_000 },
-  { label: 'High', kbps: 16_000 },
+  { label: T.qualityLow, kbps: 4_000 },
+  { label: T.qualityStandard, kbps: 8_000 },
+  { label: T.qualityHigh, kbps: 16_000 },
 ] as const;
 /** What a custom rate may be at 1080 × 1920 and 30: half the lowest preset to two and a half times the highest. */
 const CUSTOM_RANGE = { min: 2_000, max: 40_000 } as const;
@@ -48,11 +51,11 @@ export interface BitRates {
   readonly step: number;
 }
 
-/** The bit rates of an export of `width` by `height` pixels at `fps`: the reference's times its share of pixels a second, in whole steps. */
-export function bitRatesFor(width: number, height: number, fps: number): BitRates {
+/** The bit rates of an export of `width` by `height` pixels at `fps`: the reference's times its share of pixels a second, in whole steps; their names said by `say`. */
+export function bitRatesFor(width: number, height: number, fps: number, say: Say): BitRates {
   const share = (width * height * fps) / REFERENCE_PIXELS_PER_SECOND;
   const scaled = (kbps: number) => Math.max(STEP_KBPS, Math.round((kbps * share) / STEP_KBPS) * STEP_KBPS);
-  return { presets: QUALITIES.map((q) => ({ label: q.label, kbps: scaled(q.kbps) })), min: scaled(CUSTOM_RANGE.min), max: scaled(CUSTOM_RANGE.max), step: STEP_KBPS };
+  return { presets: QUALITIES.map((q) => ({ label: say(q.label), kbps: scaled(q.kbps) })), min: scaled(CUSTOM_RANGE.min), max: scaled(CUSTOM_RANGE.max), step: STEP_KBPS };
 }
 
 const DEFAULT_PRESET = 1;
@@ -77,50 +80,52 @@ export interface ExportOffer {
 
 const even = (n: number) => Math.max(2, Math.round(n / 2) * 2);
 
-/** The offered sizes: each short side in the project's orientation, the project's own size among them. */
-export function offeredSizes(content: ProjectContent): ExportOffer['sizes'] {
+/** The offered sizes: each short side in the project's orientation, the project's own size among them; their texts said by `say`. */
+export function offeredSizes(content: ProjectContent, say: Say): ExportOffer['sizes'] {
   const projectShort = Math.min(content.width, content.height);
   const portrait = content.height > content.width;
   return SIZES.map((s) => {
-    if (s.short === 0) return { width: content.width, height: content.height, label: s.label, key: s.key, allowed: true, reason: '' };
+    const label = typeof s.label === 'string' ? s.label : say(s.label);
+    if (s.short === 0) return { width: content.width, height: content.height, label, key: s.key, allowed: true, reason: '' };
     const long = even((s.short * Math.max(content.width, content.height)) / projectShort);
     const allowed = s.short <= projectShort;
     return {
-      width: portrait ? s.short : long, height: portrait ? long : s.short, label: s.label, key: s.key, allowed,
-      reason: allowed ? '' : 'Larger than the project',
+      width: portrait ? s.short : long, height: portrait ? long : s.short, label, key: s.key, allowed,
+      reason: allowed ? '' : say(T.exportLarger),
     };
   }).filter((s, i, all) => all.findIndex((o) => o.width === s.width && o.height === s.height) === i);
 }
 
-export function exportOffer(content: ProjectContent, choice: ExportChoice): ExportOffer {
-  if (choice.codec !== 0 && choice.codec !== 1) refuse('unknown_codec', `no codec ${choice.codec}`);
-  const sizes = offeredSizes(content);
+/** The offer for `choice`, its texts said by `say`; a choice the catalogue does not offer is refused. */
+export function exportOffer(content: ProjectContent, choice: ExportChoice, say: Say): ExportOffer {
+  if (choice.codec !== 0 && choice.codec !== 1) refuse('unknown_codec', T.exportNoCodec, { codec: choice.codec });
+  const sizes = offeredSizes(content, say);
   let size = sizes.find((s) => s.width === content.width && s.height === content.height)!;
   if (choice.width !== null || choice.height !== null) {
     const wanted = `${choice.width ?? '?'}×${choice.height ?? '?'}`;
     size = sizes.find((s) => (choice.width === null || s.width === choice.width) && (choice.height === null || s.height === choice.height))
-      ?? refuse('size_not_offered', `no offered size is ${wanted}`);
-    if (!size.allowed) refuse('size_locked', size.reason);
+      ?? refuse('size_not_offered', T.exportNoSize, { size: wanted });
+    if (!size.allowed) refuse('size_locked', T.exportLarger);
   }
   let fpsNum = content.fpsNum;
   let fpsDen = content.fpsDen;
   if (choice.fps !== null) {
     const { num, den } = choice.fps;
-    if (den === 0 || !FRAME_RATES.some((r) => BigInt(r) * BigInt(den) === num)) refuse('frame_rate_not_offered', `${num}/${den} is not an offered frame rate`);
+    if (den === 0 || !FRAME_RATES.some((r) => BigInt(r) * BigInt(den) === num)) refuse('frame_rate_not_offered', T.exportNoRate, { rate: `${num}/${den}` });
     fpsNum = Number(num);
     fpsDen = den;
   }
-  if (choice.bitratePreset !== null && choice.customKbps !== null) refuse('bitrate_twice', 'Choose a bit-rate preset or a custom bit rate, not both');
-  const rates = bitRatesFor(size.width, size.height, fpsNum / fpsDen);
+  if (choice.bitratePreset !== null && choice.customKbps !== null) refuse('bitrate_twice', T.exportBitrateTwice);
+  const rates = bitRatesFor(size.width, size.height, fpsNum / fpsDen, say);
   let preset = DEFAULT_PRESET;
   let kbps = rates.presets[DEFAULT_PRESET]!.kbps;
   if (choice.bitratePreset !== null) {
     preset = choice.bitratePreset;
-    kbps = rates.presets[preset]?.kbps ?? refuse('unknown_bitrate_preset', `no bit-rate preset ${preset}`);
+    kbps = rates.presets[preset]?.kbps ?? refuse('unknown_bitrate_preset', T.exportNoPreset, { preset });
   }
   if (choice.customKbps !== null) {
     kbps = choice.customKbps;
-    if (kbps < rates.min || kbps > rates.max) refuse('bitrate_out_of_range', `${kbps} kbit/s is outside ${rates.min} to ${rates.max}`);
+    if (kbps < rates.min || kbps > rates.max) refuse('bitrate_out_of_range', T.exportBitrateRange, { rate: `${kbps} kbit/s`, min: rates.min, max: rates.max });
     // The thumb stands between the presets around the custom rate: the last one at or below it.
     preset = Math.max(0, rates.presets.findLastIndex((p) => p.kbps <= kbps));
   }
@@ -133,7 +138,7 @@ export function exportOffer(content: ProjectContent, choice: ExportChoice): Expo
     estimatedBytes: BigInt(Math.round((kbps * 1000 * seconds) / 8)),
     bitRates: rates,
     sizes,
-    note: choice.codec === 1 ? 'HEVC files are smaller; older players may not open them.' : '',
+    note: choice.codec === 1 ? say(T.exportHevcNote) : '',
   };
 }
 

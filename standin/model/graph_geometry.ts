@@ -7,9 +7,10 @@
 import type { RecordFields, RecordValues } from '../encode';
 import { graphChannels, graphX, graphY } from './drag_geometry';
 import { HOLD_EASE, newKey, valueAt } from './keys';
-import { allProperties, pointValue, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
+import { allProperties, pointValue, saidName, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
 import { GraphMode, type GraphView } from './view';
 import type { LaneView } from './lane_space';
+import type { Say } from '../texts';
 
 /** Curve colours as 0xRRGGBB, by track, then by channel. */
 const TRACK_COLORS: readonly (readonly [number, number])[] = [
@@ -76,8 +77,8 @@ export function keyPoints(graph: GraphView, view: LaneView, layer: StandinLayer)
     .flatMap((t) => t.colors.flatMap((_c, channel) => t.property.keys.map((key) => ({ key, x: graphX(view, key.seconds), y: rowOf(graph, t.property, channel, key.seconds) }))));
 }
 
-/** The geometry record's fields for the selected `layer` (none: an empty graph). */
-export function graphGeometry(graph: GraphView, view: LaneView, layer: StandinLayer | null, savedEases: string): RecordFields<'TavoGraphGeometry'> {
+/** The geometry record's fields for the selected `layer` (none: an empty graph), its tracks named by `say`. */
+export function graphGeometry(graph: GraphView, view: LaneView, layer: StandinLayer | null, savedEases: string, say: Say): RecordFields<'TavoGraphGeometry'> {
   const base = {
     mode: graph.mode, snapping: graph.snap, saved_eases: savedEases, tangent_mode: 0, path_mode: NO_PATH, ease: 0,
   };
@@ -129,7 +130,7 @@ export function graphGeometry(graph: GraphView, view: LaneView, layer: StandinLa
     time_ticks: axis.time,
     value_ticks: axis.values,
     legend: tracks.map((t) => ({
-      track: t.property.path, name: t.property.name, color_count: t.colors.length, colors: t.colors, visible: t.visible, selected: graph.selectedTrack === t.property.path,
+      track: t.property.path, name: saidName(t.property.name, say), color_count: t.colors.length, colors: t.colors, visible: t.visible, selected: graph.selectedTrack === t.property.path,
     })),
   };
   if (first !== undefined) {

@@ -3,7 +3,9 @@
 // properties grouped by path, its effects, the fixed items of its kind), so
 // undo and redo bring it back with the layer.
 
-import { choiceValue, colorValue, flagValue, LayerKind, numberValue, property, textValue, type StandinEffect, type StandinLayer, type StandinProperty } from './layers';
+import { choiceValue, colorValue, flagValue, keptNames, LayerKind, numberValue, property, saidName, textValue, type StandinEffect, type StandinLayer, type StandinProperty } from './layers';
+import type { Say, Texts } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 import { edgesOf } from './edges';
 import { expressionOf } from './expressions';
 import { layerProperties } from './property_values';
@@ -30,15 +32,15 @@ export interface InspectorItem {
   readonly paths: readonly string[];
 }
 
-export const INSPECTOR_SECTIONS: readonly { readonly id: number; readonly title: string }[] = [
-  { id: 1, title: 'Layer' }, { id: 2, title: 'Text' }, { id: 3, title: 'Look' }, { id: 4, title: 'Effects' }, { id: 5, title: 'Actions' },
+export const INSPECTOR_SECTIONS: readonly { readonly id: number; readonly title: Texts }[] = [
+  { id: 1, title: T.sectionLayer }, { id: 2, title: T.sectionText }, { id: 3, title: T.sectionLook }, { id: 4, title: T.sectionEffects }, { id: 5, title: T.sectionActions },
 ];
 const Section = { layer: 1, text: 2, look: 3, effects: 4, actions: 5 } as const;
 
-export const INSPECTOR_TABS: readonly { readonly id: number; readonly label: string; readonly empty: string }[] = [
-  { id: 1, label: 'Edit', empty: 'Nothing to edit on this layer' },
-  { id: 2, label: 'Effects', empty: 'No effects yet' },
-  { id: 3, label: 'Animate', empty: 'Nothing to animate on this layer' },
+export const INSPECTOR_TABS: readonly { readonly id: number; readonly label: Texts; readonly empty: Texts }[] = [
+  { id: 1, label: T.tabEdit, empty: T.tabEditEmpty },
+  { id: 2, label: T.sectionEffects, empty: T.tabEffectsEmpty },
+  { id: 3, label: T.tabAnimate, empty: T.tabAnimateEmpty },
 ];
 const Tab = { edit: 1, effects: 2, animate: 3 } as const;
 export const DEFAULT_TAB = Tab.edit;
@@ -47,71 +49,71 @@ interface PropertyGroup {
   readonly key: string;
   /** The group holds every property whose path starts so, unless an earlier group took it. */
   readonly prefix: string;
-  readonly title: string;
+  readonly title: Texts;
   readonly icon: string;
   readonly section: number;
   readonly kind: number;
   readonly fixed: boolean;
   /** What adding the group from the catalogue gives the layer; none for a group the layer is born with. */
   readonly adds?: () => StandinProperty[];
-  readonly catalogGroup?: string;
+  readonly catalogGroup?: Texts;
 }
 
 const GROUPS: readonly PropertyGroup[] = [
-  { key: 'layer.transform', prefix: 'transform.', title: 'Transform', icon: 'transform', section: Section.layer, kind: ItemKind.card, fixed: true },
-  { key: 'audio.volume', prefix: 'audio.', title: 'Volume', icon: 'volume', section: Section.layer, kind: ItemKind.card, fixed: true },
-  { key: 'text.content', prefix: 'text.content.', title: 'Text', icon: 'text', section: Section.text, kind: ItemKind.card, fixed: true },
-  { key: 'text.font', prefix: 'text.font.', title: 'Font', icon: 'font', section: Section.text, kind: ItemKind.fontPicker, fixed: true },
-  { key: 'text.color', prefix: 'text.color', title: 'Colour', icon: 'fill', section: Section.text, kind: ItemKind.level, fixed: true },
-  { key: 'text.style', prefix: 'text.', title: 'Style', icon: 'text_style', section: Section.text, kind: ItemKind.card, fixed: true },
-  { key: 'caption.colors', prefix: 'caption.', title: 'Caption colours', icon: 'fill', section: Section.text, kind: ItemKind.captionColours, fixed: true },
+  { key: 'layer.transform', prefix: 'transform.', title: T.groupTransform, icon: 'transform', section: Section.layer, kind: ItemKind.card, fixed: true },
+  { key: 'audio.volume', prefix: 'audio.', title: T.groupVolume, icon: 'volume', section: Section.layer, kind: ItemKind.card, fixed: true },
+  { key: 'text.content', prefix: 'text.content.', title: T.sectionText, icon: 'text', section: Section.text, kind: ItemKind.card, fixed: true },
+  { key: 'text.font', prefix: 'text.font.', title: T.groupFont, icon: 'font', section: Section.text, kind: ItemKind.fontPicker, fixed: true },
+  { key: 'text.color', prefix: 'text.color', title: T.propertyColour, icon: 'fill', section: Section.text, kind: ItemKind.level, fixed: true },
+  { key: 'text.style', prefix: 'text.', title: T.groupStyle, icon: 'text_style', section: Section.text, kind: ItemKind.card, fixed: true },
+  { key: 'caption.colors', prefix: 'caption.', title: T.groupCaptionColours, icon: 'fill', section: Section.text, kind: ItemKind.captionColours, fixed: true },
   {
-    key: 'look.border', prefix: 'look.border.', title: 'Border', icon: 'border', section: Section.look, kind: ItemKind.level, fixed: false, catalogGroup: 'Shape',
+    key: 'look.border', prefix: 'look.border.', title: T.groupBorder, icon: 'border', section: Section.look, kind: ItemKind.level, fixed: false, catalogGroup: T.groupShape,
     adds: () => [
-      property('look.border.width', 'Width', numberValue(4), { min: 0, max: 100, step: 1, unit: 'px' }),
-      property('look.border.color', 'Colour', colorValue(1, 1, 1)),
+      property('look.border.width', T.propertyWidth, numberValue(4), { min: 0, max: 100, step: 1, unit: 'px' }),
+      property('look.border.color', T.propertyColour, colorValue(1, 1, 1)),
     ],
   },
   {
-    key: 'look.corner', prefix: 'look.corner.', title: 'Rounded corners', icon: 'corner', section: Section.look, kind: ItemKind.card, fixed: false, catalogGroup: 'Shape',
-    adds: () => [property('look.corner.radius', 'Radius', numberValue(24), { min: 0, max: 500, step: 1, unit: 'px' })],
+    key: 'look.corner', prefix: 'look.corner.', title: T.groupCorners, icon: 'corner', section: Section.look, kind: ItemKind.card, fixed: false, catalogGroup: T.groupShape,
+    adds: () => [property('look.corner.radius', T.propertyRadius, numberValue(24), { min: 0, max: 500, step: 1, unit: 'px' })],
   },
 ];
 
 interface EffectKind {
   readonly kind: string;
-  readonly name: string;
+  readonly name: Texts;
   readonly glyph: string;
-  readonly group: string;
+  readonly group: Texts;
   /** The effect's settings; each path is the effect's own prefix, a point and the setting's name. */
   readonly settings: () => { readonly name: string; readonly build: (path: string) => StandinProperty }[];
 }
 
 export const EFFECT_KINDS: readonly EffectKind[] = [
   {
-    kind: 'fx.glow', name: 'Glow', glyph: 'fx_glow', group: 'Light',
+    kind: 'fx.glow', name: T.effectGlow, glyph: 'fx_glow', group: T.effectGroupLight,
     settings: () => [
-      { name: 'radius', build: (p) => property(p, 'Radius', numberValue(12), { min: 0, max: 200, step: 1, unit: 'px' }) },
-      { name: 'color', build: (p) => property(p, 'Colour', colorValue(1, 0.8, 0.3)) },
+      { name: 'radius', build: (p) => property(p, T.propertyRadius, numberValue(12), { min: 0, max: 200, step: 1, unit: 'px' }) },
+      { name: 'color', build: (p) => property(p, T.propertyColour, colorValue(1, 0.8, 0.3)) },
     ],
   },
   {
-    kind: 'fx.shadow', name: 'Drop shadow', glyph: 'fx_shadow', group: 'Light',
+    kind: 'fx.shadow', name: T.effectShadow, glyph: 'fx_shadow', group: T.effectGroupLight,
     settings: () => [
-      { name: 'distance', build: (p) => property(p, 'Distance', numberValue(10), { min: 0, max: 500, step: 1, unit: 'px' }) },
-      { name: 'softness', build: (p) => property(p, 'Softness', numberValue(20), { min: 0, max: 100, step: 1, unit: 'px' }) },
-      { name: 'color', build: (p) => property(p, 'Colour', colorValue(0, 0, 0, 0.6)) },
+      { name: 'distance', build: (p) => property(p, T.propertyDistance, numberValue(10), { min: 0, max: 500, step: 1, unit: 'px' }) },
+      { name: 'softness', build: (p) => property(p, T.propertySoftness, numberValue(20), { min: 0, max: 100, step: 1, unit: 'px' }) },
+      { name: 'color', build: (p) => property(p, T.propertyColour, colorValue(0, 0, 0, 0.6)) },
     ],
   },
   {
-    kind: 'fx.blur', name: 'Blur', glyph: 'fx_blur', group: 'Blur',
-    settings: () => [{ name: 'amount', build: (p) => property(p, 'Amount', numberValue(8), { min: 0, max: 100, step: 0.5, unit: 'px' }) }],
+    kind: 'fx.blur', name: T.effectBlur, glyph: 'fx_blur', group: T.effectBlur,
+    settings: () => [{ name: 'amount', build: (p) => property(p, T.propertyAmount, numberValue(8), { min: 0, max: 100, step: 0.5, unit: 'px' }) }],
   },
   {
-    kind: 'fx.tint', name: 'Tint', glyph: 'fx_tint', group: 'Colour',
+    kind: 'fx.tint', name: T.effectTint, glyph: 'fx_tint', group: T.propertyColour,
     settings: () => [
-      { name: 'amount', build: (p) => property(p, 'Amount', numberValue(50), { min: 0, max: 100, step: 1, unit: '%' }) },
-      { name: 'color', build: (p) => property(p, 'Colour', colorValue(0.2, 0.5, 1)) },
+      { name: 'amount', build: (p) => property(p, T.propertyAmount, numberValue(50), { min: 0, max: 100, step: 1, unit: '%' }) },
+      { name: 'color', build: (p) => property(p, T.propertyColour, colorValue(0.2, 0.5, 1)) },
     ],
   },
 ];
@@ -125,9 +127,11 @@ export function takesEffects(layer: StandinLayer): boolean {
   return layer.kind !== LayerKind.audio;
 }
 
-type FixedItem = Omit<InspectorItem, 'fixed' | 'available' | 'reason'> & { readonly available?: false; readonly reason?: string };
+type FixedItem = Omit<InspectorItem, 'fixed' | 'available' | 'reason' | 'title' | 'note'> & {
+  readonly title: Texts; readonly note: Texts | null; readonly available?: false; readonly reason?: Texts;
+};
 
-const item = (key: string, title: string, icon: string, section: number, kind: number, tab: number, note = '', slot = 0): FixedItem =>
+const item = (key: string, title: Texts, icon: string, section: number, kind: number, tab: number, note: Texts | null = null, slot = 0): FixedItem =>
   ({ key, title, icon, section, kind, tab, note, slot, paths: [] });
 
 const VISUAL: readonly number[] = [LayerKind.text, LayerKind.video, LayerKind.shape, LayerKind.image, LayerKind.vector, LayerKind.caption];
@@ -139,35 +143,40 @@ const VISUAL: readonly number[] = [LayerKind.text, LayerKind.video, LayerKind.sh
  * an item that cannot be edited here, with the reason why.
  */
 const FIXED_ITEMS: readonly { readonly kinds: readonly number[]; readonly item: FixedItem }[] = [
-  { kinds: [LayerKind.caption], item: item('caption.style', 'Caption style', 'style', Section.text, ItemKind.captionStyle, Tab.edit) },
-  { kinds: [LayerKind.caption], item: item('caption.sentences', 'Sentences', 'text', Section.text, ItemKind.captionSentences, Tab.edit) },
+  { kinds: [LayerKind.caption], item: item('caption.style', T.itemCaptionStyle, 'style', Section.text, ItemKind.captionStyle, Tab.edit) },
+  { kinds: [LayerKind.caption], item: item('caption.sentences', T.itemSentences, 'text', Section.text, ItemKind.captionSentences, Tab.edit) },
   {
     kinds: [LayerKind.video, LayerKind.image],
-    item: { ...item('look.grade', 'Colour grade', 'grade', Section.look, ItemKind.card, Tab.edit), available: false, reason: 'Colour grading needs the Pro plan' },
+    item: { ...item('look.grade', T.itemGrade, 'grade', Section.look, ItemKind.card, Tab.edit), available: false, reason: T.itemGradeLocked },
   },
-  { kinds: [LayerKind.video, LayerKind.image], item: item('media.replace', 'Replace', 'replace', Section.actions, ItemKind.action, Tab.edit, 'Swap in another file') },
-  { kinds: [LayerKind.video], item: item('media.frame', 'Freeze frame', 'frame', Section.actions, ItemKind.action, Tab.edit, 'Hold the frame at the playhead') },
-  { kinds: [LayerKind.video], item: item('media.stabilize', 'Steady shot', 'media_stabilize', Section.actions, ItemKind.action, Tab.edit, 'Smooth out a shaky shot') },
-  { kinds: [LayerKind.shape], item: item('scene.create', 'Make a scene', 'scene', Section.actions, ItemKind.action, Tab.edit, 'Group the selected layers into a scene') },
-  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.cut', 'Cut to it', 'shot_cut', Section.actions, ItemKind.action, Tab.edit, 'The camera frames this layer at the playhead') },
-  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.move', 'Move to it', 'shot_move', Section.actions, ItemKind.action, Tab.edit, 'The camera moves to frame this layer') },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('media.replace', T.itemReplace, 'replace', Section.actions, ItemKind.action, Tab.edit, T.itemReplaceNote) },
+  { kinds: [LayerKind.video], item: item('media.frame', T.itemFreeze, 'frame', Section.actions, ItemKind.action, Tab.edit, T.itemFreezeNote) },
+  { kinds: [LayerKind.video], item: item('media.stabilize', T.itemSteady, 'media_stabilize', Section.actions, ItemKind.action, Tab.edit, T.itemSteadyNote) },
+  { kinds: [LayerKind.shape], item: item('scene.create', T.itemScene, 'scene', Section.actions, ItemKind.action, Tab.edit, T.itemSceneNote) },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.cut', T.itemCutTo, 'shot_cut', Section.actions, ItemKind.action, Tab.edit, T.itemCutToNote) },
+  { kinds: [LayerKind.video, LayerKind.image], item: item('camera.move', T.itemMoveTo, 'shot_move', Section.actions, ItemKind.action, Tab.edit, T.itemMoveToNote) },
 ];
 
-/** What each phase of a motion does, by its name; another name is shown as it is. */
-const PHASE_WORDS: Readonly<Record<string, string>> = { In: 'comes in', Out: 'goes out', Loop: 'keeps moving' };
+/** What each phase of a motion does, of the text and of the layer, by its name; another name is shown lower-cased after the subject. */
+const PHASE_TITLES: Readonly<Record<string, readonly [text: Texts, layer: Texts]>> = {
+  In: [T.textComesIn, T.layerComesIn], Out: [T.textGoesOut, T.layerGoesOut], Loop: [T.textKeepsMoving, T.layerKeepsMoving],
+};
 
 /**
  * One animation item per phase: of the text's motion (text layers), then of
  * the layer's edges (layers that show); each item's slot is its phase number.
  */
-function motionItems(layer: StandinLayer): InspectorItem[] {
+function motionItems(layer: StandinLayer, say: Say): InspectorItem[] {
   const base = { icon: 'animate', tab: Tab.animate, fixed: true, available: true, reason: '', paths: [] };
-  const words = (name: string) => PHASE_WORDS[name] ?? name.toLowerCase();
+  const title = (name: string, of: 0 | 1) => {
+    const known = PHASE_TITLES[name]?.[of];
+    return known === undefined ? say(of === 0 ? T.textPhase : T.layerPhase, { phase: name.toLowerCase() }) : say(known);
+  };
   const text = (layer.kind === LayerKind.text ? (layer.text?.motion.phases ?? []) : []).map((p): InspectorItem => ({
-    ...base, key: 'text.motion', title: `Text ${words(p.name)}`, section: Section.text, kind: ItemKind.textMotion, slot: p.id, note: p.held === 2 ? 'As the project says' : '',
+    ...base, key: 'text.motion', title: title(p.name, 0), section: Section.text, kind: ItemKind.textMotion, slot: p.id, note: p.held === 2 ? say(T.motionAsProject) : '',
   }));
   const edges = (VISUAL.includes(layer.kind) ? edgesOf(layer) : []).map((e): InspectorItem => ({
-    ...base, key: 'layer.edges', title: `Layer ${words(e.name)}`, section: Section.layer, kind: ItemKind.edgeMotion, slot: e.id, note: '',
+    ...base, key: 'layer.edges', title: title(e.name, 1), section: Section.layer, kind: ItemKind.edgeMotion, slot: e.id, note: '',
   }));
   return [...edges, ...text];
 }
@@ -177,14 +186,26 @@ function groupOf(path: string): PropertyGroup | undefined {
   return GROUPS.find((g) => path.startsWith(g.prefix));
 }
 
-/** The palette of `layer`, item after item in display order: by section, then as the layer holds them. */
-export function inspectorItems(layer: StandinLayer): InspectorItem[] {
+/** The title of the properties of no known group, by the first word of their path. */
+const WORD_TITLES: Readonly<Record<string, Texts>> = {
+  transform: T.groupTransform, audio: T.sectionAudio, text: T.sectionText, look: T.sectionLook, fill: T.sectionFill, timing: T.sectionTiming,
+  info: T.sectionInfo, caption: T.sectionCaption, vector: T.sectionVector, mask: T.sectionMask, layer: T.sectionLayer,
+};
+
+/** The title of the first word of a property path: the engine's own words in the interface language, another capitalised. */
+export function wordTitle(word: string, say: Say): string {
+  const known = WORD_TITLES[word];
+  return known === undefined ? word.charAt(0).toUpperCase() + word.slice(1) : say(known);
+}
+
+/** The palette of `layer`, item after item in display order: by section, then as the layer holds them; its texts said by `say`. */
+export function inspectorItems(layer: StandinLayer, say: Say): InspectorItem[] {
   const items: InspectorItem[] = [];
   const plain = { slot: 0, available: true, reason: '' };
   for (const group of GROUPS) {
     const paths = layer.properties.filter((p) => groupOf(p.path) === group).map((p) => p.path);
     if (paths.length === 0) continue;
-    items.push({ ...plain, key: group.key, title: group.title, icon: group.icon, section: group.section, kind: group.kind, fixed: group.fixed, tab: Tab.edit, note: '', paths });
+    items.push({ ...plain, key: group.key, title: say(group.title), icon: group.icon, section: group.section, kind: group.kind, fixed: group.fixed, tab: Tab.edit, note: '', paths });
   }
   // Properties of no known group gather by the first word of their path.
   const others = new Map<string, string[]>();
@@ -194,22 +215,24 @@ export function inspectorItems(layer: StandinLayer): InspectorItem[] {
     others.set(word, [...(others.get(word) ?? []), p.path]);
   }
   for (const [word, paths] of others) {
-    const title = word.charAt(0).toUpperCase() + word.slice(1);
+    const title = wordTitle(word, say);
     items.push({ ...plain, key: `${word}.properties`, title, icon: word, section: Section.layer, kind: ItemKind.card, fixed: true, tab: Tab.edit, note: '', paths });
   }
   if (layer.kind !== LayerKind.audio) {
-    items.push({ ...plain, key: 'layer.parent', title: 'Parent', icon: 'parent', section: Section.layer, kind: ItemKind.parent, fixed: true, tab: Tab.edit, note: '', paths: ['layer.parent'] });
+    items.push({ ...plain, key: 'layer.parent', title: say(T.itemParent), icon: 'parent', section: Section.layer, kind: ItemKind.parent, fixed: true, tab: Tab.edit, note: '', paths: ['layer.parent'] });
   }
   // An effect's slot is its id, by which the effect tools name it.
   for (const effect of layer.effects) {
     items.push({
-      key: 'fx.effect', title: effect.name, icon: effect.kind.slice('fx.'.length), section: Section.effects,
+      key: 'fx.effect', title: saidName(effect.name, say), icon: effect.kind.slice('fx.'.length), section: Section.effects,
       kind: ItemKind.card, slot: Number(effect.id), fixed: false, tab: Tab.effects, available: true, reason: '',
-      note: effect.enabled ? '' : 'Off', paths: effect.properties.map((p) => p.path),
+      note: effect.enabled ? '' : say(T.effectOff), paths: effect.properties.map((p) => p.path),
     });
   }
-  items.push(...motionItems(layer));
-  for (const fixed of FIXED_ITEMS) if (fixed.kinds.includes(layer.kind)) items.push({ ...plain, ...fixed.item, fixed: true });
+  items.push(...motionItems(layer, say));
+  for (const { kinds, item: { title, note, reason, ...fixed } } of FIXED_ITEMS) {
+    if (kinds.includes(layer.kind)) items.push({ ...plain, ...fixed, title: say(title), note: note === null ? '' : say(note), reason: reason === undefined ? '' : say(reason), fixed: true });
+  }
   // A stable sort keeps each section's items in the order above.
   return items.sort((a, b) => a.section - b.section);
 }
@@ -236,10 +259,10 @@ export interface CatalogItem {
 const CatalogSection = { look: 1, presets: 3, effects: 6 } as const;
 
 /** In the order the chips show them; the presets have no entries yet, so they show their note. */
-export const CATALOG_SECTIONS: readonly { readonly id: number; readonly label: string; readonly note: string }[] = [
-  { id: CatalogSection.look, label: 'Look', note: 'Nothing more to add to this layer' },
-  { id: CatalogSection.effects, label: 'Effects', note: 'No effect for this layer' },
-  { id: CatalogSection.presets, label: 'Presets', note: 'No presets for this layer yet' },
+export const CATALOG_SECTIONS: readonly { readonly id: number; readonly label: Texts; readonly note: Texts }[] = [
+  { id: CatalogSection.look, label: T.sectionLook, note: T.catalogLookNone },
+  { id: CatalogSection.effects, label: T.sectionEffects, note: T.catalogEffectsNone },
+  { id: CatalogSection.presets, label: T.catalogPresets, note: T.catalogPresetsNone },
 ];
 
 /** The library item each entry brings, whose picture the kind-1 pages hold; none for an entry with no picture. */
@@ -247,21 +270,21 @@ const CATALOG_PICTURES: Readonly<Record<string, string>> = {
   'look.border': 'look.border', 'fx.glow': 'fx.glow', 'fx.shadow': 'fx.shadow', 'fx.blur': 'fx.blur', 'fx.tint': 'fx.tint',
 };
 
-/** What can be added to `layer`, among the items whose label, key or group holds `search` (any case). */
-export function catalogFor(layer: StandinLayer, search: string): CatalogItem[] {
+/** What can be added to `layer`, among the items whose label, key or group as `say` says them holds `search` (any case). */
+export function catalogFor(layer: StandinLayer, search: string, say: Say): CatalogItem[] {
   if (!takesEffects(layer)) return [];
   const items: CatalogItem[] = [];
   for (const group of GROUPS) {
     const adds = group.adds;
     if (adds === undefined || layer.properties.some((p) => groupOf(p.path) === group)) continue;
     items.push({
-      key: group.key, label: group.title, glyph: group.icon, section: CatalogSection.look, group: group.catalogGroup ?? '', picture: CATALOG_PICTURES[group.key] ?? '',
+      key: group.key, label: say(group.title), glyph: group.icon, section: CatalogSection.look, group: group.catalogGroup === undefined ? '' : say(group.catalogGroup), picture: CATALOG_PICTURES[group.key] ?? '',
       add: (l) => l.properties.push(...adds()),
     });
   }
   for (const kind of EFFECT_KINDS) {
     items.push({
-      key: kind.kind, label: kind.name, glyph: kind.glyph, section: CatalogSection.effects, group: kind.group, picture: CATALOG_PICTURES[kind.kind] ?? '',
+      key: kind.kind, label: say(kind.name), glyph: kind.glyph, section: CatalogSection.effects, group: say(kind.group), picture: CATALOG_PICTURES[kind.kind] ?? '',
       add: (l, newId) => l.effects.push(newEffect(l, kind.kind, newId())),
     });
   }
@@ -288,7 +311,7 @@ export function newEffect(layer: StandinLayer, kind: string, id: bigint): Standi
   const known = effectKind(kind)!;
   const settings = known.settings();
   const prefix = freePrefix(layer, kind, settings.map((s) => s.name));
-  return { id, kind, name: known.name, enabled: true, region: [], inverted: false, properties: settings.map((s) => s.build(`${prefix}.${s.name}`)) };
+  return { id, kind, name: known.name[0], enabled: true, region: [], inverted: false, properties: settings.map((s) => s.build(`${prefix}.${s.name}`)) };
 }
 
 /** A copy of `effect` for the same layer under a new id, its settings under paths of their own. */
@@ -304,7 +327,7 @@ export const TEXT_PATH = 'text.content.text';
 
 /** Gives a text layer the property of its text. */
 export function withTextProperty(layer: StandinLayer): StandinLayer {
-  if (layer.text !== undefined && !layer.properties.some((p) => p.path === TEXT_PATH)) layer.properties.push(property(TEXT_PATH, 'Text', textValue(layer.text.text)));
+  if (layer.text !== undefined && !layer.properties.some((p) => p.path === TEXT_PATH)) layer.properties.push(property(TEXT_PATH, T.sectionText, textValue(layer.text.text)));
   return layer;
 }
 
@@ -315,11 +338,11 @@ export function withTextProperty(layer: StandinLayer): StandinLayer {
  */
 export function furnishTitle(title: StandinLayer): void {
   title.properties.push(
-    property('text.font.family', 'Font', textValue('Brand Sans')),
-    property('text.font.arabic_family', 'Arabic font', textValue('')),
-    property('text.color', 'Colour', colorValue(1, 1, 1)),
-    property('text.align', 'Alignment', choiceValue(1), { choices: ['Left', 'Centre', 'Right'] }),
-    property('text.shadow', 'Shadow', flagValue(false)),
+    property('text.font.family', T.groupFont, textValue('Brand Sans')),
+    property('text.font.arabic_family', T.propertyArabicFont, textValue('')),
+    property('text.color', T.propertyColour, colorValue(1, 1, 1)),
+    property('text.align', T.propertyAlignment, choiceValue(1), { choices: keptNames(T.choiceLeft, T.choiceCentre, T.choiceRight) }),
+    property('text.shadow', T.propertyShadow, flagValue(false)),
   );
   const rotation = title.properties.find((p) => p.path === 'transform.rotation');
   if (rotation !== undefined) rotation.expression = expressionOf(title, rotation.path, 'wiggle(2, 30)');

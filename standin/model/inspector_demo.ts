@@ -6,7 +6,8 @@
 // the inspector shows has a property.
 
 import type { ProjectContent } from '../document_model';
-import { choiceValue, colorValue, flagValue, LayerKind, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
+import { choiceValue, colorValue, flagValue, keptNames, LayerKind, numberValue, property, type StandinLayer, type StandinProperty } from './layers';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 import { isVisual } from './structure';
 
 /** The path of the switch that ties the axes of the property at `path` together. */
@@ -14,26 +15,26 @@ export const linkPathOf = (path: string) => `${path}.linked`;
 
 /** The link the inspector offers for a layer's scale, on from the start. */
 export function scaleLink(): StandinProperty {
-  return property(linkPathOf('transform.scale'), 'Link scale', flagValue(true));
+  return property(linkPathOf('transform.scale'), T.propertyLinkScale, flagValue(true));
 }
 
 function textSettings(): StandinProperty[] {
   return [
-    property('text.font.size', 'Size', numberValue(64), { min: 6, max: 400, step: 1, unit: 'px' }),
-    property('text.line_height', 'Line height', numberValue(1.2), { min: 0.5, max: 3, step: 0.05 }),
-    property('text.color', 'Colour', colorValue(1, 1, 1)),
-    property('text.uppercase', 'Uppercase', flagValue(false)),
-    property('text.weight', 'Weight', choiceValue(1), { choices: ['Light', 'Regular', 'Bold'] }),
-    property('timing.offset', 'Offset', numberValue(0), { min: -10, max: 10, step: 0.1, unit: 's' }),
-    property('timing.speed', 'Speed', numberValue(1), { min: 0.25, max: 4, step: 0.05, unit: '×' }),
+    property('text.font.size', T.propertySize, numberValue(64), { min: 6, max: 400, step: 1, unit: 'px' }),
+    property('text.line_height', T.propertyLineHeight, numberValue(1.2), { min: 0.5, max: 3, step: 0.05 }),
+    property('text.color', T.propertyColour, colorValue(1, 1, 1)),
+    property('text.uppercase', T.propertyUppercase, flagValue(false)),
+    property('text.weight', T.propertyWeight, choiceValue(1), { choices: keptNames(T.choiceLight, T.choiceRegular, T.choiceBold) }),
+    property('timing.offset', T.propertyOffset, numberValue(0), { min: -10, max: 10, step: 0.1, unit: 's' }),
+    property('timing.speed', T.propertySpeed, numberValue(1), { min: 0.25, max: 4, step: 0.05, unit: '×' }),
   ];
 }
 
 function gradeSettings(): StandinProperty[] {
   return [
-    property('look.exposure', 'Exposure', numberValue(0.5), { min: -5, max: 5, step: 0.1, unit: 'EV' }),
+    property('look.exposure', T.propertyExposure, numberValue(0.5), { min: -5, max: 5, step: 0.1, unit: 'EV' }),
     // A rate without a step: the inspector shows it with two decimals when it has a fraction.
-    property('look.flicker', 'Flicker', numberValue(0), { min: 0, max: 60, unit: 'Hz' }),
+    property('look.flicker', T.propertyFlicker, numberValue(0), { min: 0, max: 60, unit: 'Hz' }),
   ];
 }
 
@@ -42,8 +43,8 @@ const named = (content: ProjectContent, name: string): StandinLayer | undefined 
 /** What every sentence of a caption wears: its colour and its outline. */
 function captionLook(): StandinProperty[] {
   return [
-    property('caption.color', 'Colour', colorValue(1, 1, 1)),
-    property('caption.outline', 'Outline', numberValue(2), { min: 0, max: 20, step: 1, unit: 'px' }),
+    property('caption.color', T.propertyColour, colorValue(1, 1, 1)),
+    property('caption.outline', T.propertyOutline, numberValue(2), { min: 0, max: 20, step: 1, unit: 'px' }),
   ];
 }
 

@@ -9,11 +9,13 @@
 import { DEFAULT_MOTION_BLUR, type ProjectContent } from '../document_model';
 import type { RecordFields, RecordValues } from '../encode';
 import { keyAt } from './keys';
-import { LayerKind, type StandinEffect, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
+import { LayerKind, saidName, type StandinEffect, type StandinLayer, type StandinProperty, type StandinValue } from './layers';
 import { linkPathOf } from './inspector_demo';
 import { rangeOf, valueAt } from './property_values';
 import { isVisual } from './structure';
-import { takesEffects } from './inspector';
+import { takesEffects, wordTitle } from './inspector';
+import type { Say, Texts } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 /** The inspector's layer kinds: 1 video, 2 text, 3 background, 4 shape, 5 vector, 6 adjustment; 0 any other. */
 const INSPECTOR_KINDS: Readonly<Record<number, number>> = {
@@ -23,14 +25,9 @@ const INSPECTOR_KINDS: Readonly<Record<number, number>> = {
 const UNITS: Readonly<Record<string, number>> = { px: 1, '°': 2, '%': 3, s: 4, EV: 5, Hz: 6, '×': 7 };
 /** Properties shown as a filled track rather than over an engine-drawn ruler. */
 const TRACKS: ReadonlySet<string> = new Set(['transform.opacity', 'audio.volume']);
-const PANELS = [
-  { key: 'edit', label: 'Edit' },
-  { key: 'effects', label: 'Effects' },
-  { key: 'animate', label: 'Animate' },
-] as const;
+const PANELS = ['edit', 'effects', 'animate'] as const;
 
 const word = (path: string) => path.split('.')[0]!;
-const title = (w: string) => w.charAt(0).toUpperCase() + w.slice(1);
 
 /** A titled section of the schema and the order number of its first entry; its entries count on from there. */
 interface Section {
@@ -38,27 +35,23 @@ interface Section {
   readonly order: number;
 }
 
-/** The sections of a layer's own properties, by the first word of their path. */
-const SECTIONS: Readonly<Record<string, Section>> = {
-  transform: { title: 'Transform', order: 100 },
-  audio: { title: 'Audio', order: 100 },
-  text: { title: 'Text', order: 200 },
-  look: { title: 'Look', order: 300 },
-  fill: { title: 'Fill', order: 400 },
+/** The sections of a layer's own properties, by the first word of their path; another word gets a section of its own. */
+const SECTION_ORDERS: Readonly<Record<string, number>> = {
+  transform: 100, audio: 100, text: 200, look: 300, fill: 400,
   // Sorts after every other section.
-  timing: { title: 'Timing', order: 999_999 },
+  timing: 999_999,
 };
 const OTHER_ORDER = 600;
 const EFFECT_ORDER = 700;
 const MASK_ORDER = 800;
-const INFO: Section = { title: 'Info', order: 900 };
-/** The section that the motion blur line and the parent row close. */
-export const MOTION_SECTION = SECTIONS.transform!.title;
+const INFO_ORDER = 900;
 
-const KIND_NAMES: Readonly<Record<number, string>> = {
-  [LayerKind.background]: 'Background layer', [LayerKind.text]: 'Text layer', [LayerKind.video]: 'Video layer', [LayerKind.shape]: 'Shape layer',
-  [LayerKind.image]: 'Picture layer', [LayerKind.vector]: 'Vector layer', [LayerKind.adjustment]: 'Adjustment layer', [LayerKind.null]: 'Null layer',
-  [LayerKind.camera]: 'Camera', [LayerKind.audio]: 'Sound layer', [LayerKind.caption]: 'Captions', [LayerKind.scene]: 'Scene',
+const sectionOf = (w: string, say: Say): Section => ({ title: wordTitle(w, say), order: SECTION_ORDERS[w] ?? OTHER_ORDER });
+
+const KIND_NAMES: Readonly<Record<number, Texts>> = {
+  [LayerKind.background]: T.kindBackground, [LayerKind.text]: T.kindText, [LayerKind.video]: T.kindVideo, [LayerKind.shape]: T.kindShape,
+  [LayerKind.image]: T.kindPicture, [LayerKind.vector]: T.kindVector, [LayerKind.adjustment]: T.kindAdjustment, [LayerKind.null]: T.kindNull,
+  [LayerKind.camera]: T.kindCamera, [LayerKind.audio]: T.kindSound, [LayerKind.caption]: T.kindCaptions, [LayerKind.scene]: T.kindScene,
 };
 
 function valueRecord(value: StandinValue): RecordValues {
@@ -93,10 +86,12 @@ interface Moment {
   readonly content: ProjectContent;
   readonly seconds: number;
   readonly fps: number;
+  /** Says the names a person reads. */
+  readonly say: Say;
 }
 
 function entryOf(layer: StandinLayer, p: StandinProperty, place: Place, at: Moment): RecordValues {
-  const { content, seconds, fps } = at;
+  const { content, seconds, fps, say } = at;
   const range = rangeOf(p);
   const reset = inspectorDefault(p, content);
   const value = valueAt(p, seconds);
@@ -128,7 +123,7 @@ function entryOf(layer: StandinLayer, p: StandinProperty, place: Place, at: Mome
     section: place.section,
     order: place.order,
     value_text: value.kind === 4 ? value.text : null,
-    choices: p.choices,
+    choices: p.choices.map((c) => saidName(c, say)),
     anchor_preset: p.path === 'transform.position',
     has_effect: effect !== null,
     effect_id: effect === null ? 0 : Number(effect.id),
@@ -149,30 +144,34 @@ function entryOf(layer: StandinLayer, p: StandinProperty, place: Place, at: Mome
     slider_track: TRACKS.has(p.path) ? 1 : 0,
     panel: effect === null ? 'edit' : 'effects',
     tab: group,
-    tab_label: effect === null ? title(group) : effect.name,
-    label: p.name,
+    tab_label: effect === null ? wordTitle(group, say) : saidName(effect.name, say),
+    label: saidName(p.name, say),
     tab_order: effect === null ? 0 : 1 + layer.effects.indexOf(effect),
   };
 }
 
 /** An entry the inspector shows and cannot edit. */
-function readOnly(path: string, label: string, value: RecordValues, section: Section, index: number, extra: RecordValues = {}): RecordValues {
-  return { path, kind: value.kind, value, default_value: value, read_only: true, section: section.title, order: section.order + index, label, panel: 'edit', tab: word(path), tab_label: title(word(path)), ...extra };
+function readOnly(path: string, label: string, value: RecordValues, section: Section, index: number, say: Say, extra: RecordValues = {}): RecordValues {
+  return {
+    path, kind: value.kind, value, default_value: value, read_only: true, section: section.title, order: section.order + index, label, panel: 'edit',
+    tab: word(path), tab_label: wordTitle(word(path), say), ...extra,
+  };
 }
 
 /** The layer's facts, and the stops of a gradient fill: the position in percent and the colour of each. */
-function readOnlyEntries(layer: StandinLayer): RecordValues[] {
+function readOnlyEntries(layer: StandinLayer, say: Say): RecordValues[] {
+  const infoSection = { title: say(T.sectionInfo), order: INFO_ORDER };
   const info = [
-    readOnly('info.kind', 'Kind', { kind: 4 }, INFO, 0, { value_text: KIND_NAMES[layer.kind] ?? 'Layer' }),
-    readOnly('info.length', 'Length', number(layer.durationSeconds), INFO, 1, { unit: UNITS.s }),
+    readOnly('info.kind', say(T.infoKind), { kind: 4 }, infoSection, 0, say, { value_text: say(KIND_NAMES[layer.kind] ?? T.kindLayer) }),
+    readOnly('info.length', say(T.infoLength), number(layer.durationSeconds), infoSection, 1, say, { unit: UNITS.s }),
   ];
-  const fill = SECTIONS.fill!;
+  const fill = sectionOf('fill', say);
   const stops = (layer.fillStops ?? []).flatMap((stop, i) => {
     const { r, g, b, a } = stop.color;
     const hint = { has_fill_stop: true, fill_stop: i };
     return [
-      readOnly(`fill.stops[${i}]`, 'Stop', number(Math.round(stop.position * 100)), fill, 2 * i, { ...hint, unit: UNITS['%'] }),
-      readOnly(`fill.stops[${i}].color`, 'Stop colour', { kind: 2, r, g, b, a }, fill, 2 * i + 1, hint),
+      readOnly(`fill.stops[${i}]`, say(T.fillStop), number(Math.round(stop.position * 100)), fill, 2 * i, say, { ...hint, unit: UNITS['%'] }),
+      readOnly(`fill.stops[${i}].color`, say(T.fillStopColour), { kind: 2, r, g, b, a }, fill, 2 * i + 1, say, hint),
     ];
   });
   return [...info, ...stops];
@@ -180,6 +179,7 @@ function readOnlyEntries(layer: StandinLayer): RecordValues[] {
 
 /** The entries of one layer in the engine's order: its facts, its own properties, its effects', its masks'. */
 function layerEntries(layer: StandinLayer, at: Moment): RecordValues[] {
+  const { say } = at;
   const counts = new Map<string, number>();
   const next = (section: Section) => {
     const n = counts.get(section.title) ?? 0;
@@ -187,16 +187,16 @@ function layerEntries(layer: StandinLayer, at: Moment): RecordValues[] {
     return section.order + n;
   };
   const own = layer.properties.map((p) => {
-    const section = SECTIONS[word(p.path)] ?? { title: title(word(p.path)), order: OTHER_ORDER };
+    const section = sectionOf(word(p.path), say);
     return entryOf(layer, p, { section: section.title, order: next(section) }, at);
   });
   const effects = layer.effects.flatMap((effect) =>
-    effect.properties.map((p, i) => entryOf(layer, p, { section: effect.name, order: EFFECT_ORDER + i, effect }, at)),
+    effect.properties.map((p, i) => entryOf(layer, p, { section: saidName(effect.name, say), order: EFFECT_ORDER + i, effect }, at)),
   );
   const masks = (layer.masks ?? []).flatMap((mask) =>
-    (mask.properties ?? []).map((p, i) => entryOf(layer, p, { section: 'Masks', order: MASK_ORDER + i, mask: mask.id }, at)),
+    (mask.properties ?? []).map((p, i) => entryOf(layer, p, { section: say(T.sectionMasks), order: MASK_ORDER + i, mask: mask.id }, at)),
   );
-  return [...readOnlyEntries(layer), ...own, ...effects, ...masks];
+  return [...readOnlyEntries(layer, say), ...own, ...effects, ...masks];
 }
 
 const sameValue = (a: StandinValue, b: StandinValue) => JSON.stringify(valueRecord(a)) === JSON.stringify(valueRecord(b)) && a.text === b.text;
@@ -206,10 +206,12 @@ const sameValue = (a: StandinValue, b: StandinValue) => JSON.stringify(valueReco
  * every other one has too, each mixed where their values differ at the
  * playhead. It names no layer, so nothing that belongs to one layer is offered.
  */
-export function selectionSnapshot(selected: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordFields<'TavoPropertyInspectorSnapshot'> {
+export function selectionSnapshot(
+  selected: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number, say: Say,
+): RecordFields<'TavoPropertyInspectorSnapshot'> {
   const [first, ...others] = selected;
   if (first === undefined) throw new Error('a selection snapshot needs a layer');
-  const at = { content, seconds, fps };
+  const at = { content, seconds, fps, say };
   const shared = layerEntries(first, at).filter((e) => !e.read_only && !e.has_effect && !e.has_mask);
   const entries = shared.flatMap((entry) => {
     const own = first.properties.find((p) => p.path === entry.path)!;
@@ -222,12 +224,14 @@ export function selectionSnapshot(selected: readonly StandinLayer[], content: Pr
     entries,
     layer_kind: kinds.size === 1 ? [...kinds][0]! : 0,
     layer_id: 0n,
-    panels: PANELS.map((p) => ({ key: p.key, can_add: false })),
+    panels: PANELS.map((key) => ({ key, can_add: false })),
   };
 }
 
-/** The snapshot's fields for `layer` among the `shown` layers of the timeline. */
-export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number): RecordFields<'TavoPropertyInspectorSnapshot'> {
+/** The snapshot's fields for `layer` among the `shown` layers of the timeline, its names said by `say`. */
+export function inspectorSnapshot(
+  layer: StandinLayer, shown: readonly StandinLayer[], content: ProjectContent, seconds: number, fps: number, say: Say,
+): RecordFields<'TavoPropertyInspectorSnapshot'> {
   const others = shown.filter((l) => l !== layer);
   const byId = new Map(shown.map((l) => [l.id, l]));
   // A layer may not follow one that follows it, however far up the chain.
@@ -239,11 +243,11 @@ export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLa
   const blur = content.motionBlur ?? DEFAULT_MOTION_BLUR;
   const visual = isVisual(layer);
   return {
-    entries: layerEntries(layer, { content, seconds, fps }),
+    entries: layerEntries(layer, { content, seconds, fps, say }),
     layer_kind: INSPECTOR_KINDS[layer.kind] ?? 0,
     layer_id: layer.id,
     effects: layer.effects.map((e) => ({
-      id: Number(e.id), name: e.name, enabled: e.enabled, region_masks: e.region.map(Number), region_mask_count: e.region.length, invert_region: e.inverted,
+      id: Number(e.id), name: saidName(e.name, say), enabled: e.enabled, region_masks: e.region.map(Number), region_mask_count: e.region.length, invert_region: e.inverted,
     })),
     masks: (layer.masks ?? []).map((m) => ({ id: Number(m.id), shape: m.shape, mode: m.mode, inverted: m.inverted, enabled: m.enabled })),
     has_matte: layer.matte !== undefined,
@@ -258,7 +262,8 @@ export function inspectorSnapshot(layer: StandinLayer, shown: readonly StandinLa
     motion_blur_on: blur.enabled,
     motion_sample_limit: blur.sampleLimit,
     motion_samples: blur.enabled ? Math.min(blur.sampleLimit, 8) : 0,
-    motion_section: MOTION_SECTION,
-    panels: PANELS.map((p) => ({ key: p.key, can_add: p.key === 'effects' && takesEffects(layer) })),
+    // The section that the motion blur line and the parent row close.
+    motion_section: sectionOf('transform', say).title,
+    panels: PANELS.map((key) => ({ key, can_add: key === 'effects' && takesEffects(layer) })),
   };
 }

@@ -4,6 +4,8 @@
 import { NO_LAYER } from '../../src/engine/engine_types';
 import type { StandinCaption } from './captions';
 import type { StandinTextContent } from './text';
+import type { Say, Texts } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 /** Layer kinds as the timeline numbers them. */
 export const LayerKind = {
@@ -269,23 +271,50 @@ export function choiceValue(index: number): StandinValue {
   return { ...numberValue(index), kind: 5 };
 }
 
-export function property(path: string, name: string, value: StandinValue, extra: Partial<StandinProperty> = {}): StandinProperty {
+/**
+ * The names the engine gives the properties, effects and choices a project
+ * keeps. The project holds a name in English, as its file does; it is said in
+ * the interface language where a person reads it.
+ */
+const KEPT_NAMES: ReadonlyMap<string, Texts> = new Map([
+  T.propertyPosition, T.propertyScale, T.propertyRotation, T.propertyOpacity, T.groupVolume, T.sectionText, T.groupFont, T.propertyArabicFont,
+  T.propertyColour, T.propertyAlignment, T.propertyShadow, T.propertyWidth, T.propertyRadius, T.propertyDistance, T.propertySoftness, T.propertyAmount,
+  T.propertyLinkScale, T.propertySize, T.propertyLineHeight, T.propertyUppercase, T.propertyWeight, T.propertyOffset, T.propertySpeed,
+  T.propertyExposure, T.propertyFlicker, T.propertyOutline, T.propertyFeather, T.propertyExpansion, T.sectionFill,
+  T.choiceLeft, T.choiceCentre, T.choiceRight, T.choiceLight, T.choiceRegular, T.choiceBold,
+  T.effectGlow, T.effectShadow, T.effectBlur, T.effectTint,
+].map((texts): [string, Texts] => [texts[0], texts]));
+
+/** A name the project keeps, as a person reads it: one the engine gave in the interface language, another as it is. */
+export function saidName(name: string, say: Say): string {
+  const texts = KEPT_NAMES.get(name);
+  return texts === undefined ? name : say(texts);
+}
+
+/** The names a project keeps of `texts`: their English forms. */
+export function keptNames(...texts: readonly Texts[]): string[] {
+  return texts.map((t) => t[0]);
+}
+
+/** A property under `path`; a name of the table is kept in its English form. */
+export function property(path: string, label: string | Texts, value: StandinValue, extra: Partial<StandinProperty> = {}): StandinProperty {
+  const name = typeof label === 'string' ? label : label[0];
   return { path, name, value, min: 0, max: 0, step: 0, unit: '', choices: [], keyed: false, keys: [], shown: false, expression: null, ...extra };
 }
 
 /** The properties every visual layer has. */
 export function transformProperties(width: number, height: number): StandinProperty[] {
   return [
-    property('transform.position', 'Position', pointValue(width / 2, height / 2), { unit: 'px', step: 1 }),
-    property('transform.scale', 'Scale', numberValue(100), { min: 0, max: 1000, step: 1, unit: '%' }),
-    property('transform.rotation', 'Rotation', numberValue(0), { min: -3600, max: 3600, step: 1, unit: '°' }),
-    property('transform.opacity', 'Opacity', numberValue(100), { min: 0, max: 100, step: 1, unit: '%' }),
+    property('transform.position', T.propertyPosition, pointValue(width / 2, height / 2), { unit: 'px', step: 1 }),
+    property('transform.scale', T.propertyScale, numberValue(100), { min: 0, max: 1000, step: 1, unit: '%' }),
+    property('transform.rotation', T.propertyRotation, numberValue(0), { min: -3600, max: 3600, step: 1, unit: '°' }),
+    property('transform.opacity', T.propertyOpacity, numberValue(100), { min: 0, max: 100, step: 1, unit: '%' }),
   ];
 }
 
 /** The properties of a sound layer. */
 export function audioProperties(): StandinProperty[] {
-  return [property('audio.volume', 'Volume', numberValue(0), { min: -60, max: 12, step: 0.1, unit: 'dB' })];
+  return [property('audio.volume', T.groupVolume, numberValue(0), { min: -60, max: 12, step: 0.1, unit: 'dB' })];
 }
 
 export function layerEnd(layer: StandinLayer): number {

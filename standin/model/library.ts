@@ -5,6 +5,8 @@ import { refuse, type StandinProject } from '../document_model';
 import type { ShelfEntry } from '../store/project_shelf';
 import { longerThan } from '../../src/foundation/graphemes';
 import { TEXT_FIELDS } from '../store/text_limits';
+import type { Say } from '../texts';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
 
 export interface LibraryEntry {
   readonly id: bigint;
@@ -29,7 +31,7 @@ export class ProjectLibrary {
   }
 
   find(id: bigint): LibraryEntry {
-    return this.entries.find((e) => e.id === id) ?? refuse('library_project_not_found', `the library holds no project ${id}`);
+    return this.entries.find((e) => e.id === id) ?? refuse('library_project_not_found', T.libraryNoProject, { id: String(id) });
   }
 
   /** The project of `id`, or a refusal saying why its folder cannot be opened. */
@@ -43,11 +45,13 @@ export class ProjectLibrary {
     this.revision++;
   }
 
-  /** The name offered for a new project: the first "Project N" not taken. */
-  suggestedName(): string {
+  /** The name offered for a new project: the first "Project N" not taken, as `say` says it. */
+  suggestedName(say: Say): string {
+    // The name becomes the person's own, typed on in a field: it keeps no isolate marks, as a lone number reads right in either language.
+    const named = (number: number) => say(T.libraryNewName, { number }).replace(/[\u2066-\u2069]/g, '');
     let n = this.entries.length + 1;
-    while (this.entries.some((e) => nameOf(e) === `Project ${n}`)) n++;
-    return `Project ${n}`;
+    while (this.entries.some((e) => nameOf(e) === named(n))) n++;
+    return named(n);
   }
 }
 
@@ -62,8 +66,8 @@ const NAME_MOST = TEXT_FIELDS.name!.most;
 /** A name as a project takes it: trimmed, never empty, and no longer than a project file holds. */
 export function projectName(name: string | null): string {
   const trimmed = (name ?? '').trim();
-  if (trimmed === '') refuse('name_empty', 'A project needs a name');
-  if (longerThan(trimmed, NAME_MOST)) refuse('name_too_long', `A project’s name holds at most ${NAME_MOST} characters`);
+  if (trimmed === '') refuse('name_empty', T.libraryNameEmpty);
+  if (longerThan(trimmed, NAME_MOST)) refuse('name_too_long', T.libraryNameLong, { most: NAME_MOST });
   return trimmed;
 }
 

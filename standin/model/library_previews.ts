@@ -4,6 +4,8 @@
 
 import { refuse } from '../document_model';
 import { TRANSITION_KINDS, type CatalogKind } from './transitions';
+import { CATALOGUE_TEXTS as T } from '../text_table/catalogue_texts';
+import { isolated } from '../../src/foundation/isolated_text';
 
 /**
  * Item kinds of the pages: 1 effects, looks and tools, by the library ids the
@@ -24,9 +26,9 @@ const PREVIEW_ITEMS: Readonly<Record<number, readonly string[]>> = {
 export function previewItems(kind: number, category: string | null, kinds: readonly CatalogKind[] = TRANSITION_KINDS): readonly string[] {
   if (kind === 2) {
     const shown = category === null ? kinds : kinds.filter((k) => k.category === category);
-    if (shown.length === 0) refuse('unknown_category', `no transition category "${category}"`);
+    if (shown.length === 0) refuse('unknown_category', T.libraryNoCategory, { category: isolated(String(category)) });
     return shown.map((k) => String(k.id));
   }
-  return PREVIEW_ITEMS[kind] ?? refuse('unknown_kind', `no library items of kind ${kind}`);
+  return PREVIEW_ITEMS[kind] ?? refuse('unknown_kind', T.libraryNoKind, { kind });
 }
 

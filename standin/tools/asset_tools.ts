@@ -4,7 +4,7 @@
 // without one), another element as a picture, a sound effect as a sound layer.
 
 import { refuse } from '../document_model';
-import { ASSETS, AssetKind, assetsOf, isIcon } from '../model/assets';
+import { assetDetails, ASSETS, AssetKind, assetsOf, isIcon } from '../model/assets';
 import { paintElementLook } from '../model/item_looks';
 import { colorValue, LayerKind, property } from '../model/layers';
 import { insertAtPlayhead, POOL_CLOSER } from './media_tools';
@@ -22,7 +22,7 @@ export function assetTools(kit: ToolKit): void {
   kit.tool('asset.catalog', ({ kind }) => {
     if (kind !== AssetKind.element && kind !== AssetKind.sound) refuse('unknown_kind', T.unknownAssetKind, { kind });
     const list = assetsOf(kind);
-    return { keys: list.map((a) => a.key), names: list.map((a) => a.name), details: list.map((a) => a.details) };
+    return { keys: list.map((a) => a.key), names: list.map((a) => kit.account.say(a.name)), details: list.map((a) => assetDetails(a, kit.account.say)) };
   });
 
   kit.tool('asset.preview_open', ({ cell_size, page_index }) =>
@@ -33,11 +33,11 @@ export function assetTools(kit: ToolKit): void {
     doc.edit('asset.insert', (content) => {
       const asset = ASSETS.find((a) => a.key === key) ?? refuse('asset_not_found', T.noAsset, { asset: isolated(key ?? '') });
       if (asset.kind === AssetKind.sound) {
-        insertAtPlayhead(doc, content, { name: asset.name, kind: LayerKind.audio, seconds: asset.durationSeconds });
+        insertAtPlayhead(doc, content, { name: kit.account.say(asset.name), kind: LayerKind.audio, seconds: asset.durationSeconds });
         return;
       }
       const icon = isIcon(asset.key);
-      const layer = insertAtPlayhead(doc, content, { name: asset.name, kind: icon ? LayerKind.vector : LayerKind.image, seconds: ELEMENT_SECONDS });
+      const layer = insertAtPlayhead(doc, content, { name: kit.account.say(asset.name), kind: icon ? LayerKind.vector : LayerKind.image, seconds: ELEMENT_SECONDS });
       if (icon) {
         const v = value;
         const fill = has_value && v.kind === 2 ? colorValue(v.r, v.g, v.b, v.a) : colorValue(1, 1, 1, 1);

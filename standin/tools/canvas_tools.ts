@@ -6,7 +6,8 @@ import type { ProjectContent } from '../document_model';
 import { refuse } from '../document_model';
 import { canvasDelta, CANVAS_SNAP_PIXELS, snapPoint } from '../model/drag_geometry';
 import { findProperty } from '../model/layers';
-import { CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from '../model/canvas_choices';
+import { CAMERA_VIEW, CANVAS_FIDELITY_NAMES, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES } from '../model/canvas_choices';
+import type { Texts } from '../texts';
 import { CanvasSnap, CanvasTool, choiceIndex, STAGE_SCALE_CATCH, type Point } from '../model/view';
 import { endDrag, type Mover } from './live_drag';
 import { hoverRegion, layerAt, viewportScene } from '../viewport_painter';
@@ -20,8 +21,6 @@ const TOUCH = { nothing: 0, commitText: 4, commit: 8, click: 9 } as const;
 /** Cursor codes of the canvas hover. */
 const CURSOR = { basic: 0, move: 2, grab: 7, precise: 8, grabbing: 9, pen: 10 } as const;
 const STAGE_SCALES = [0.25, 8] as const;
-/** The canvas view that looks through the scene's camera, and why a scenario refuses it. */
-const CAMERA_VIEW = CANVAS_VIEW_NAMES.indexOf('Camera');
 /** The reason in English, as the front ends' tests read it. */
 export const CAMERA_VIEW_REASON = T.cameraView[0];
 
@@ -48,9 +47,10 @@ export function canvasTools(kit: ToolKit): void {
   const { doc } = kit;
   const canvas = () => doc.view.canvas;
 
-  const setting = <T extends ToolName>(tool: T, names: readonly string[], choice: (args: ToolArgs<T>) => number, set: (index: number) => void) =>
+  const setting = <T extends ToolName>(tool: T, choices: readonly Texts[], choice: (args: ToolArgs<T>) => number, set: (index: number) => void) =>
     kit.tool(tool, (args) => {
       doc.project();
+      const names = choices.map((c) => kit.account.say(c));
       const index = choiceIndex(names, choice(args)) ?? refuse('invalid_choice', T.noChoice, { choice: String(choice(args)), names: isolated(names.join(', ')) });
       set(index);
     });

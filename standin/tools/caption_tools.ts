@@ -4,7 +4,7 @@
 
 import { refuse } from '../document_model';
 import {
-  CAPTION_STYLES, sentenceEnd, sentenceStart, sentenceText, sortSentences, spreadWords,
+  CAPTION_STYLES, roleLabel, sentenceEnd, sentenceStart, sentenceText, sortSentences, spreadWords,
   type StandinCaption, type StandinCaptionRole, type StandinCaptionSentence,
 } from '../model/captions';
 import { isActiveAt, LayerKind, layerEnd, type StandinLayer } from '../model/layers';
@@ -231,7 +231,7 @@ export function captionTools(kit: ToolKit): void {
     // A role without a colour of its own reports the opaque white the captions wear without one.
     const part = (i: number) => roles.map((r) => r.color?.[i] ?? 1);
     return {
-      kinds: roles.map((r) => r.kind), indexes: roles.map((r) => r.index), labels: roles.map((r) => r.label),
+      kinds: roles.map((r) => r.kind), indexes: roles.map((r) => r.index), labels: roles.map((r) => roleLabel(r, kit.account.say)),
       set_flags: roles.map((r) => (r.color === null ? 0 : 1)), reds: part(0), greens: part(1), blues: part(2), alphas: part(3),
     };
   });
@@ -265,7 +265,7 @@ export function captionTools(kit: ToolKit): void {
 
   kit.tool('caption.style_catalog', (args) => {
     const { caption } = captions(args);
-    return { style_ids: CAPTION_STYLES.map((s) => s.id), style_labels: CAPTION_STYLES.map((s) => s.label), current_style: caption.style || null };
+    return { style_ids: CAPTION_STYLES.map((s) => s.id), style_labels: CAPTION_STYLES.map((s) => kit.account.say(s.label)), current_style: caption.style || null };
   });
 
   kit.tool('caption.style_apply', (args) =>

@@ -180,7 +180,7 @@ export function exportTools(kit: ToolKit): void {
 
   kit.tool('export.presets', (a) => {
     if (!a.has_codec) refuse('codec_missing', T.codecMissing);
-    const offer = exportOffer(doc.content, choiceOf(a));
+    const offer = exportOffer(doc.content, choiceOf(a), kit.account.say);
     const rates = offeredFrameRates();
     const mask = codecMask();
     return {
@@ -201,7 +201,7 @@ export function exportTools(kit: ToolKit): void {
     const content = doc.content;
     if (a.destination_handle === 0n) refuse('invalid_destination', T.noDestination);
     if (latest !== null && latest.phase === 'running') refuse('export_running', T.exportRunning);
-    const offer = exportOffer(content, choiceOf(a));
+    const offer = exportOffer(content, choiceOf(a), kit.account.say);
     if ((codecMask() & (1 << a.codec)) === 0 || encoding === null) refuse('codec_unavailable', T.codecUnavailable);
     // The encoder here writes H.264 whichever codec the choice names.
     // What the engine said of the last export goes with it: a new one's notices are its own.

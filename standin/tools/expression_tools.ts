@@ -3,21 +3,22 @@
 
 import { refuse } from '../document_model';
 import type { RecordFields } from '../encode';
-import { expressionOf, readBy } from '../model/expressions';
+import { expressionError, expressionOf, readBy } from '../model/expressions';
 import type { StandinLayer, StandinProperty } from '../model/layers';
 import { setAt, takesText, valueAt } from '../model/property_values';
 import { layerOf, propertyOf } from './property_tools';
 import { secondsOf, type ToolKit } from './tool_kit';
+import type { Say } from '../texts';
 import { LAYER_TOOL_TEXTS as T } from '../text_table/layer_tool_texts';
 import { isolated } from '../../src/foundation/isolated_text';
 
 /** State 1: the property has an expression. */
-function expressionRecord(layer: StandinLayer, p: StandinProperty): RecordFields<'TavoPropertyExpression'> {
+function expressionRecord(layer: StandinLayer, p: StandinProperty, say: Say): RecordFields<'TavoPropertyExpression'> {
   const e = p.expression;
   return {
     state: e === null ? 0 : 1,
     expression: e?.text ?? '',
-    error: e?.error ?? '',
+    error: e === null ? '' : expressionError(e, say),
     // A text property takes no expression.
     available: takesText(p) ? 0 : 1,
     reads: e?.reads ?? [],
@@ -36,12 +37,12 @@ export function expressionTools(kit: ToolKit): void {
       const target = layerOf(doc, layer);
       const p = propertyOf(target, path);
       apply(target, p);
-      return expressionRecord(target, p);
+      return expressionRecord(target, p, kit.account.say);
     });
 
   kit.tool('property.expression', ({ layer, path }) => {
     const target = layerOf(doc, layer);
-    return expressionRecord(target, propertyOf(target, path));
+    return expressionRecord(target, propertyOf(target, path), kit.account.say);
   });
 
   // An empty text takes the expression off; a text whose brackets do not balance is kept with its error.
@@ -77,7 +78,7 @@ export function expressionTools(kit: ToolKit): void {
   kit.tool('property.expression_bake', ({ layer, path }) =>
     change('property.expression_bake', layer, path, (target, p) => {
       const e = withExpression(p);
-      if (e.error !== '') refuse('expression_error', e.error);
+      if (e.error !== '') refuse('expression_error', expressionError(e, kit.account.say));
       const ends = [target.startSeconds, target.startSeconds + target.durationSeconds];
       const values = ends.map((s) => valueAt(p, s));
       p.expression = null;

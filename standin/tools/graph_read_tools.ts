@@ -24,6 +24,6 @@ export function graphReadTools(kit: ToolKit): void {
       revision++;
     }
     if (known_revision === revision) return { changed: false, revision };
-    return { changed: true, revision, ...graphGeometry(g, v, doc.selection()[0] ?? null, savedEases) };
+    return { changed: true, revision, ...graphGeometry(g, v, doc.selection()[0] ?? null, savedEases, kit.account.say) };
   });
 }

@@ -39,9 +39,9 @@ export function inspectorReadTools(kit: ToolKit): void {
   // Several selected layers are described together, as one schema that names no layer.
   kit.tool('property.inspector_snapshot', ({ layer }) => {
     const selected = doc.selection();
-    if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps) };
+    if (layer === SELECTION && selected.length > 1) return { revision: doc.revision, ...selectionSnapshot(selected, doc.content, doc.positionSeconds, doc.fps, kit.account.say) };
     const target = doc.target(layer);
-    const snapshot = inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps);
+    const snapshot = inspectorSnapshot(target, doc.layers(), doc.content, doc.positionSeconds, doc.fps, kit.account.say);
     const key = `${doc.revision}|${doc.generation}|${doc.contexts.join(',')}|${target.id}`;
     if (choices?.key !== key) {
       forgetChoices();
@@ -56,11 +56,11 @@ export function inspectorReadTools(kit: ToolKit): void {
     extra_number: EFFECT_KINDS.length,
     kinds: [
       ...EFFECT_KINDS.map((k, i) => ({
-        extra_value: i, key: k.kind, label: k.name, category: k.group, available: true, reason: '', extra_text_1: k.glyph, extra_text_2: '',
+        extra_value: i, key: k.kind, label: kit.account.say(k.name), category: kit.account.say(k.group), available: true, reason: '', extra_text_1: k.glyph, extra_text_2: '',
         params: k.settings().map(() => ({})),
       })),
       ...UNAVAILABLE_EFFECTS.map((k, i) => ({
-        extra_value: EFFECT_KINDS.length + i, key: k.key, label: kit.account.say(k.label), category: EFFECT_KINDS.find((e) => e.kind === k.beside)!.group,
+        extra_value: EFFECT_KINDS.length + i, key: k.key, label: kit.account.say(k.label), category: kit.account.say(EFFECT_KINDS.find((e) => e.kind === k.beside)!.group),
         available: false, reason: kit.account.say(k.reason), extra_text_1: 'fx', extra_text_2: '', params: [],
       })),
     ],

@@ -28,19 +28,20 @@ function regionOf(text: string | null): bigint[] {
 
 export function inspectorTools(kit: ToolKit): void {
   const { doc } = kit;
+  const { say } = kit.account;
 
   kit.tool('inspector.read', ({ layer }) => {
     const target = layerOf(doc, layer);
-    const items = inspectorItems(target);
+    const items = inspectorItems(target, say);
     return {
       layer_id: target.id,
       revision: kit.scenario.has('inspector-other-revision') ? doc.revision + 1n : doc.revision,
       section_ids: INSPECTOR_SECTIONS.map((s) => s.id),
       section_extra_texts: INSPECTOR_SECTIONS.map(() => ''),
-      section_titles: INSPECTOR_SECTIONS.map((s) => s.title),
+      section_titles: INSPECTOR_SECTIONS.map((s) => say(s.title)),
       tab_ids: INSPECTOR_TABS.map((t) => t.id),
-      tab_labels: INSPECTOR_TABS.map((t) => t.label),
-      tab_empty_texts: INSPECTOR_TABS.map((t) => t.empty),
+      tab_labels: INSPECTOR_TABS.map((t) => say(t.label)),
+      tab_empty_texts: INSPECTOR_TABS.map((t) => say(t.empty)),
       default_tab: DEFAULT_TAB,
       item_keys: items.map((i) => i.key),
       item_titles: items.map((i) => i.title),
@@ -63,7 +64,7 @@ export function inspectorTools(kit: ToolKit): void {
   // Under "catalog-stale" the first catalogue answers one revision behind the document.
   let staleLeft = kit.scenario.has('catalog-stale') ? 1 : 0;
   kit.tool('inspector.catalog', ({ layer, search }) => {
-    const items = catalogFor(layerOf(doc, layer), search ?? '');
+    const items = catalogFor(layerOf(doc, layer), search ?? '', say);
     const behind = staleLeft > 0 ? 1n : 0n;
     if (staleLeft > 0) staleLeft--;
     return {
@@ -75,15 +76,15 @@ export function inspectorTools(kit: ToolKit): void {
       item_groups: items.map((i) => i.group),
       item_pictures: items.map((i) => i.picture),
       section_ids: CATALOG_SECTIONS.map((s) => s.id),
-      section_labels: CATALOG_SECTIONS.map((s) => s.label),
-      section_notes: CATALOG_SECTIONS.map((s) => s.note),
+      section_labels: CATALOG_SECTIONS.map((s) => say(s.label)),
+      section_notes: CATALOG_SECTIONS.map((s) => say(s.note)),
     };
   });
 
   kit.tool('inspector.add', ({ layer, item_key }) =>
     doc.edit('inspector.add', () => {
       const target = layerOf(doc, layer);
-      const item = catalogFor(target, '').find((i) => i.key === item_key) ?? refuse('item_not_found', T.cannotAdd, { item: isolated(String(item_key)), layer: isolated(target.name) });
+      const item = catalogFor(target, '', say).find((i) => i.key === item_key) ?? refuse('item_not_found', T.cannotAdd, { item: isolated(String(item_key)), layer: isolated(target.name) });
       item.add(target, () => doc.newId());
       return { tool: addedItemKey(item.key) };
     }),
@@ -93,7 +94,7 @@ export function inspectorTools(kit: ToolKit): void {
   kit.tool('inspector.remove', ({ layer, item_key, item_slot }) =>
     doc.edit('inspector.remove', () => {
       const target = layerOf(doc, layer);
-      const item = inspectorItems(target).find((i) => i.key === item_key && i.slot === item_slot) ?? refuse('item_not_found', T.noItem, { layer: isolated(target.name), item: isolated(String(item_key)), slot: item_slot });
+      const item = inspectorItems(target, say).find((i) => i.key === item_key && i.slot === item_slot) ?? refuse('item_not_found', T.noItem, { layer: isolated(target.name), item: isolated(String(item_key)), slot: item_slot });
       if (item.fixed) refuse('item_fixed', T.itemFixed, { item: isolated(item.title) });
       if (item.key === 'fx.effect') target.effects = target.effects.filter((e) => e.id !== BigInt(item.slot));
       else if (!removeGroup(target, item.key)) refuse('item_fixed', T.itemFixed, { item: isolated(item.title) });

@@ -12,7 +12,7 @@ import { isolated } from '../../src/foundation/isolated_text';
 export function layerMotionTools(kit: ToolKit): void {
   const { doc } = kit;
 
-  kit.tool('layer.motion', ({ layer }) => edgeMotion(doc.target(layer), doc.fps));
+  kit.tool('layer.motion', ({ layer }) => edgeMotion(doc.target(layer), doc.fps, kit.account.say));
 
   kit.tool('layer.motion_set', (args) =>
     doc.edit('layer.motion_set', () => {

@@ -95,7 +95,7 @@ export function libraryTools(engineKit: ToolKit): void {
         info_text: infoText(kit.account.say, facts.durationSeconds, facts.fpsNum, facts.fpsDen), size_bytes: packageBytes(project), missing_media: shelf.missingMediaCount(project),
       };
     }),
-    suggested_name: library.suggestedName(),
+    suggested_name: library.suggestedName(kit.account.say),
     free_bytes: BigInt(Math.floor(shelf.free ?? DEMO_FREE_BYTES)),
     has_free_bytes: true,
   }));

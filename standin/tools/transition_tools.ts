@@ -251,7 +251,7 @@ export function transitionTools(kit: ToolKit): void {
   kit.keptSnapshot((d, { lanes, view }) => {
     const look = d.selection().length === 0 ? d.view.timeline : { ...d.view.timeline, selectedTransition: null };
     const installed = addonStore(kit).kinds();
-    const spans = transitionSpans(view, lanes, d.content, d.fps, look, (key) => saidKind(kit.account.say, kindByKey(key) ?? installed.find((k) => k.key === key)));
+    const spans = transitionSpans(view, lanes, d.content, d.fps, look, kit.account.say, (key) => saidKind(kit.account.say, kindByKey(key) ?? installed.find((k) => k.key === key)));
     return { transitions: d.view.timeline.lift === null ? spans : spans.map((span) => ({ ...span, yields: true })) };
   });
 }

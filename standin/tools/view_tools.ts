@@ -294,7 +294,7 @@ export function viewTools(kit: ToolKit): void {
     const duration = d.content.durationSeconds;
     const drop = d.view.timeline.drop;
     const source = drop && d.content.sources.find((s) => s.id === drop.sourceId);
-    const preview = drop && source ? dropPreviewFields(v, dropPlace(v, lanes, source, drop.x, drop.y, duration, d.fps, d.view.timeline.snapping)) : null;
+    const preview = drop && source ? dropPreviewFields(v, dropPlace(v, lanes, source, drop.x, drop.y, duration, d.fps, d.view.timeline.snapping), kit.account.say) : null;
     return {
       scroll_start: v.start / duration,
       scroll_extent: Math.min(1, (v.end - v.start) / duration),
