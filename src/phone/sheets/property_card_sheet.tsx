@@ -188,7 +188,7 @@ export function PropertyCardSheet({ model, layer, path, onClose, onSay, onGraph 
         )}
       </div>
       <div style={inert}>
-        <LayerTimeStrip bridge={bridge} layer={layer} path={active} onSay={say} />
+        <LayerTimeStrip bridge={bridge} layer={layer} path={active} onSay={onSay} />
       </div>
       <div style={{ height: 8 }} />
       <div style={inert}>

@@ -43,7 +43,7 @@ async function idle(f: OpenedFixture): Promise<void> {
  */
 async function mounted() {
   const f = openedFixture();
-  const said: string[] = [];
+  const said: (string | null)[] = [];
   const view = render(<LayerTimeStrip bridge={f.bridge} layer={TITLE} path="transform.opacity" onSay={(t) => said.push(t)} />);
   resize(352);
   await idle(f);
@@ -161,6 +161,19 @@ describe('the layer time strip', () => {
     ]);
     expect(m.said).toEqual([]);
     expect(m.f.engine.ledger.problems()).toEqual([]);
+  });
+
+  it('takes the playhead to the clip from outside it, and takes away what was said of the playhead standing outside', async () => {
+    // The background runs from 1 s: at 0 s the playhead stands before it.
+    const f = openedFixture();
+    const said: (string | null)[] = ['The playhead is outside the layer'];
+    render(<LayerTimeStrip bridge={f.bridge} layer={demoLayerId('Background')} path="" onSay={(t) => said.push(t)} />);
+    resize(352);
+    await idle(f);
+    fireEvent.click(screen.getByRole('button', { name: 'Go to clip' }));
+    await idle(f);
+    expect({ at: f.session.document.positionSeconds, said: said.at(-1), button: screen.queryByRole('button', { name: 'Go to clip' }) }).toEqual({ at: 1, said: null, button: null });
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it.each([

@@ -200,7 +200,8 @@ export interface LayerTimeStripProps {
   readonly bridge: FfiEngineBridge;
   readonly layer: bigint;
   readonly path: string;
-  readonly onSay: (text: string) => void;
+  /** Shows a text on the notice line; none takes away the one shown. */
+  readonly onSay: (text: string | null) => void;
 }
 
 export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripProps) {
@@ -292,6 +293,10 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
   const said = (answer: string | null | undefined) => {
     if (answer != null && mounted.current) sayTo.current(answer);
   };
+  // Once the playhead is on the clip, what was said of it standing outside no longer holds.
+  const settled = (answer: string | null | undefined) => {
+    if (mounted.current) sayTo.current(answer ?? null);
+  };
   // The head's edits, made once per bridge: they say through the latest onSay.
   const keys = useRef<{ bridge: FfiEngineBridge; play: () => void; back: () => void; forward: () => void } | null>(null);
   if (keys.current?.bridge !== bridge) keys.current = {
@@ -345,7 +350,7 @@ export function LayerTimeStrip({ bridge, layer, path, onSay }: LayerTimeStripPro
                   <button
                     type="button"
                     className="tv-press"
-                    onClick={() => void bridge.timelineSeekToLayer(layer).then(said)}
+                    onClick={() => void bridge.timelineSeekToLayer(layer).then(settled)}
                     style={{ padding: '8px 0', width: '100%', color: cssColor(PT.text), fontSize: 13, fontWeight: 600 }}
                   >
                     {PS.goToClip}
