@@ -42,10 +42,13 @@ const NAMES_WITHIN = [
  */
 const KEPT_BY_THE_TABLE = [...new Set(PHONE_TEXT_ROWS.flatMap((row) => (row[2] as string).match(/[A-Za-z][\w.:]*(?: [A-Za-z\d][\w.:]*)*/g) ?? []))];
 
+/** One of those names set inside a text as a name, in its first-strong isolate ('… outside "⁨Shape⁩"'). */
+const ISOLATED_NAME = new RegExp(`\u2068(${Object.keys(NAMED_AT).join('|')})\u2069`, 'g');
+
 /** The English words of a text shown at `place` (the test id it stands under), outside the demo's names and what the phone's table keeps. */
 function englishIn(text: string, place: string): string[] {
   const here = Object.keys(NAMED_AT).filter((name) => NAMED_AT[name]!.includes(place));
-  const unnamed = [...NAMES_WITHIN, ...here.map((name) => new RegExp(`\\b${name}\\b`, 'g'))].reduce((rest, name) => rest.replace(name, ' '), strip(text));
+  const unnamed = [...NAMES_WITHIN, ...here.map((name) => new RegExp(`\\b${name}\\b`, 'g'))].reduce((rest, name) => rest.replace(name, ' '), strip(text.replace(ISOLATED_NAME, ' ')));
   return englishWords(KEPT_BY_THE_TABLE.reduce((rest, kept) => rest.split(kept).join(' '), unnamed));
 }
 

@@ -121,9 +121,8 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     const sheet = await openCut(page, finger, '\u2068Harbour\u2069 → \u2068Sunset\u2069');
     const chips = sheet.getByRole('toolbar').getByRole('button');
     await chips.first().waitFor();
-    // The whips' group has no label of its own: its chip shows the group's name.
-    const groups = [T.groupDissolves, T.groupSlides, T.groupZooms, T.groupLight, T.groupAddons].map((t) => t[lang === 'ar' ? 1 : 0]);
-    expect((await chips.allTextContents()).map(strip)).toEqual([...groups, 'Whip', lang === 'ar' ? 'رفع' : 'Upload']);
+    const groups = [T.groupDissolves, T.groupSlides, T.groupZooms, T.groupLight, T.groupAddons, T.groupWhips].map((t) => t[lang === 'ar' ? 1 : 0]);
+    expect((await chips.allTextContents()).map(strip)).toEqual([...groups, lang === 'ar' ? 'رفع' : 'Upload']);
     expect(await sheet.getByRole('button', { name: text('transitionNone', lang) }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-transition-chooser-${lang}`);
 

@@ -592,4 +592,22 @@ export const PHONE_TEXT_ROWS = [
   [['textPaste'], 'Paste', 'لصق'],
   [['textSelectAll'], 'Select all', 'تحديد الكل'],
   [['textClipboardRefused'], 'The clipboard could not be written', 'تعذّرت الكتابة في الحافظة'],
+  // the elements panel's kinds of background and shape layer, in the order the engine numbers them
+  [['shapeRectangle'], 'Rectangle', 'مستطيل'],
+  [['shapeEllipse'], 'Ellipse', 'شكل بيضاوي'],
+  [['shapePolygon'], 'Polygon', 'مضلع'],
+  [['shapeStar'], 'Star', 'نجمة'],
+  [['shapeLine'], 'Line', 'خط'],
+  [['backgroundSolid'], 'Solid', 'لون ثابت'],
+  [['backgroundLinear'], 'Linear gradient', 'تدرج خطي'],
+  [['backgroundRadial'], 'Radial gradient', 'تدرج دائري'],
+  [['backgroundConic'], 'Conic gradient', 'تدرج مخروطي'],
+  [['backgroundPattern'], 'Pattern', 'نقش'],
+  [['backgroundMesh'], 'Mesh gradient', 'تدرج شبكي'],
+  [['backgroundPoints'], 'Colour points', 'نقاط لونية'],
+  [['backgroundField'], 'Evolving field', 'حقل متطور'],
+  // the pace's channels, as the motion sheet shows them; the engine names them in English in the property paths
+  [['paceChannelPosition'], 'Position', 'الموضع'],
+  [['paceChannelScale'], 'Scale', 'الحجم'],
+  [['paceChannelRotation'], 'Rotation', 'الدوران'],
 ] as const;

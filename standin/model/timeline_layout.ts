@@ -5,7 +5,8 @@
 
 import { HOLD_EASE } from './keys';
 import { laneX, laneY, type LaneView } from './lane_space';
-import { allProperties, layerEnd, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
+import { allProperties, layerEnd, saidName, type StandinKey, type StandinLayer, type StandinProperty } from './layers';
+import type { Say } from '../texts';
 
 export { allProperties };
 
@@ -169,23 +170,31 @@ export function keyMarkRecords(view: LaneView, lanes: readonly LanePlace[]) {
   return [...laneMarks, ...lanes.flatMap((l) => l.rows).flatMap(({ layer, property, y }) => keyMarksOf(view, layer, property, y + PROPERTY_ROW_HEIGHT / 2, MarkLevel.full))];
 }
 
-/** The property rows under expanded layers, their flags from the playhead. */
-export function propertyRowRecords(view: LaneView, lanes: readonly LanePlace[], playheadSeconds: number, fps: number) {
+/**
+ * The property rows under expanded layers, their flags from the playhead, their
+ * names said by `say`. The short label is a name's first three letters in
+ * English; a name said in Arabic is short already and stands whole, as cutting
+ * a word apart would break its letters.
+ */
+export function propertyRowRecords(view: LaneView, lanes: readonly LanePlace[], playheadSeconds: number, fps: number, say: Say) {
   const playheadFrame = Math.round(playheadSeconds * fps);
-  return lanes.flatMap((l) => l.rows).map(({ layer, property, y }) => ({
-    layer_id: layer.id,
-    y: laneY(view, y),
-    height: PROPERTY_ROW_HEIGHT,
-    name: property.name,
-    path: property.path,
-    // The flag at byte 56 says whether a key sits on the playhead's frame.
-    animated: property.keys.some((k) => Math.round(k.seconds * fps) === playheadFrame),
-    has_previous: property.keys.some((k) => k.seconds < playheadSeconds - EPSILON),
-    has_next: property.keys.some((k) => k.seconds > playheadSeconds + EPSILON),
-    kind: 0,
-    short_label: property.name.slice(0, 3),
-    glyph: property.path.split('.').pop() ?? property.path,
-  }));
+  return lanes.flatMap((l) => l.rows).map(({ layer, property, y }) => {
+    const name = saidName(property.name, say);
+    return {
+      layer_id: layer.id,
+      y: laneY(view, y),
+      height: PROPERTY_ROW_HEIGHT,
+      name,
+      path: property.path,
+      // The flag at byte 56 says whether a key sits on the playhead's frame.
+      animated: property.keys.some((k) => Math.round(k.seconds * fps) === playheadFrame),
+      has_previous: property.keys.some((k) => k.seconds < playheadSeconds - EPSILON),
+      has_next: property.keys.some((k) => k.seconds > playheadSeconds + EPSILON),
+      kind: 0,
+      short_label: name === property.name ? name.slice(0, 3) : name,
+      glyph: property.path.split('.').pop() ?? property.path,
+    };
+  });
 }
 
 export function sortedKeys(property: StandinProperty): StandinKey[] {

@@ -90,13 +90,13 @@ function word(say: Say, text: string): string {
   return texts === undefined ? text : say(texts);
 }
 
-/** The groups of kinds; the whips have no label of their own, so their tab shows the group's key. */
+/** The groups of kinds, each with the label its tab shows. */
 export const TRANSITION_CATEGORIES: readonly { readonly key: string; readonly label: string }[] = [
   { key: 'Dissolve', label: en(T.groupDissolves) },
   { key: 'Slide', label: en(T.groupSlides) },
   { key: 'Zoom', label: en(T.groupZooms) },
   { key: 'Light', label: en(T.groupLight) },
-  { key: 'Whip', label: '' },
+  { key: 'Whip', label: en(T.groupWhips) },
   { key: 'addons', label: en(T.groupAddons) },
 ];
 

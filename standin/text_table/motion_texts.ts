@@ -24,6 +24,7 @@ export const MOTION_TEXTS = {
   groupSlides: ['Slides', 'الانزلاق'],
   groupZooms: ['Zooms', 'التكبير'],
   groupLight: ['Light', 'الضوء'],
+  groupWhips: ['Whips', 'الانعطافات السريعة'],
   groupAddons: ['Add-ons', 'الإضافات'],
   kindDissolve: ['Dissolve', 'ذوبان'],
   kindFadeBlack: ['Fade through black', 'تلاشٍ عبر الأسود'],

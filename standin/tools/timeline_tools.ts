@@ -424,5 +424,5 @@ export function timelineTools(kit: ToolKit): void {
     };
   });
   // A row's flags follow the playhead.
-  kit.snapshot((d, { lanes, view }) => ({ property_rows: propertyRowRecords(view, lanes, d.positionSeconds, d.fps) }));
+  kit.snapshot((d, { lanes, view }) => ({ property_rows: propertyRowRecords(view, lanes, d.positionSeconds, d.fps, kit.account.say) }));
 }

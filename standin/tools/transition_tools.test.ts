@@ -264,11 +264,11 @@ describe("transitions' settings on their property paths", () => {
 });
 
 describe('the catalogue of the demo', () => {
-  it('groups the whips without a label, reports twelve of their fourteen settings, and a band and swap per kind', async () => {
+  it('groups the whips under their label, reports twelve of their fourteen settings, and a band and swap per kind', async () => {
     const f = openedFixture();
     const catalog = await f.bridge.getTransitionCatalog();
     const whip = catalog.kinds.find((k) => k.key === 'whip_pan')!;
-    expect([whip.category, whip.categoryLabel, whip.params.length]).toEqual(['Whip', '', 14]);
+    expect([whip.category, whip.categoryLabel, whip.params.length]).toEqual(['Whip', 'Whips', 14]);
     expect(refusal(f, add(HARBOUR, 'whip_pan'))).toBeNull();
     const span = spanAfter(f, HARBOUR);
     expect({ params: span.params.length, band: [span.graphMixFrom, span.graphMixTo].map((v) => Math.round(v * 1e6) / 1e6), swap: span.graphSwap }).toEqual({ params: 12, band: [0.4, 0.6], swap: 0.5 });

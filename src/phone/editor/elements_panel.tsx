@@ -57,6 +57,10 @@ interface Kept {
   readonly library: PoolLibrary;
 }
 
+/** The kinds' names in the interface language, in the order of the engine's kinds. */
+const shapeNames = () => [PS.shapeRectangle, PS.shapeEllipse, PS.shapePolygon, PS.shapeStar, PS.shapeLine];
+const backgroundNames = () => [PS.backgroundSolid, PS.backgroundLinear, PS.backgroundRadial, PS.backgroundConic, PS.backgroundPattern, PS.backgroundMesh, PS.backgroundPoints, PS.backgroundField];
+
 function keep(bridge: FfiEngineBridge): Kept {
   return {
     catalog: bridge.assetCatalog(1),
@@ -87,12 +91,12 @@ export function ElementsPanel({ bridge, onClose, onSay, onImport }: ElementsPane
     if (answer !== null) onSay(answer);
   };
   const afterFrame = bridge.platform.afterNextFrame;
-  const kindCards = (kinds: typeof BACKGROUND_KINDS, run: (kind: number) => Promise<string | null>): GridCard[] =>
-    kinds.map((k) => ({ id: String(k.value), label: k.label, onPick: () => void insert(() => run(k.value)) }));
+  const kindCards = (kinds: typeof BACKGROUND_KINDS, names: readonly string[], run: (kind: number) => Promise<string | null>): GridCard[] =>
+    kinds.map((k, i) => ({ id: String(k.value), label: names[i] ?? k.label, onPick: () => void insert(() => run(k.value)) }));
 
   const bodies: ReactNode[] = [
-    <PictureGrid key="backgrounds" testId="elements-backgrounds" cards={kindCards(BACKGROUND_KINDS, (k) => bridge.insertBackgroundLayer(k))} thumbs={kept.backgrounds} afterFrame={afterFrame} />,
-    <PictureGrid key="shapes" testId="elements-shapes" cards={kindCards(SHAPE_KINDS, (k) => bridge.insertShapeLayer(k))} thumbs={kept.shapes} afterFrame={afterFrame} />,
+    <PictureGrid key="backgrounds" testId="elements-backgrounds" cards={kindCards(BACKGROUND_KINDS, backgroundNames(), (k) => bridge.insertBackgroundLayer(k))} thumbs={kept.backgrounds} afterFrame={afterFrame} />,
+    <PictureGrid key="shapes" testId="elements-shapes" cards={kindCards(SHAPE_KINDS, shapeNames(), (k) => bridge.insertShapeLayer(k))} thumbs={kept.shapes} afterFrame={afterFrame} />,
     <IconGrid key="icons" catalog={kept.catalog} thumbs={kept.icons} afterFrame={afterFrame} onPick={(key) => void insert(() => bridge.insertAsset(key))} />,
     <PoolList key="svg" bridge={bridge} library={kept.library} kind={VECTOR_KIND} say={onSay} />,
     <SpecialLayers key="layers" onPick={(layer) => void insert(() => layer.insert(bridge))} onSay={onSay} />,

@@ -35,6 +35,22 @@ export function paceName(record: MotionChannelsResult, c: number, parameter: str
   return `pace.${(record.names[c - 1] ?? '').toLowerCase()}.${parameter}`;
 }
 
+/** A channel's name as the sheet shows it: the engine's English name, which the paths hold, in the interface language. */
+export function paceChannelLabel(name: string): string {
+  switch (name) {
+    case 'Position':
+      return PS.paceChannelPosition;
+    case 'Scale':
+      return PS.paceChannelScale;
+    case 'Rotation':
+      return PS.paceChannelRotation;
+    case 'Opacity':
+      return PS.opacity;
+    default:
+      return name;
+  }
+}
+
 /** The property path of a pace parameter of channel `c`. */
 export function pacePath(record: MotionChannelsResult, c: number, parameter: string, p: Pick<MotionPaceProps, 'layer' | 'kind' | 'title' | 'animator'>): string {
   const name = paceName(record, c, parameter);
@@ -108,7 +124,7 @@ export function MotionPace(props: MotionPaceProps) {
     <div data-testid="motion-pace">
       <MotionGroup title={PS.motionPace}>
         {record.listed.map((c) => (
-          <PhoneChoiceChip key={c} label={record.names[c - 1] ?? ''} selected={record.states[c - 1] === 1} onTap={() => toggle(c)} />
+          <PhoneChoiceChip key={c} label={paceChannelLabel(record.names[c - 1] ?? '')} selected={record.states[c - 1] === 1} onTap={() => toggle(c)} />
         ))}
       </MotionGroup>
       {record.listed
@@ -123,7 +139,7 @@ export function MotionPace(props: MotionPaceProps) {
               <MotionGroup title={PS.motionPaceTravel}>{curves(c, false)}</MotionGroup>
               {end < 1 && <MotionGroup title={PS.motionPaceSettle}>{curves(c, true)}</MotionGroup>}
               {record.states[c - 1] === 1 && (
-                <MotionGroup title={record.names[c - 1] ?? ''}>
+                <MotionGroup title={paceChannelLabel(record.names[c - 1] ?? '')}>
                   <PhoneChoiceChip label={PS.motionPaceSame} selected={false} onTap={() => change(() => bridge.motionChannelSet(layer, kind, phase, c, { clear: true }))} />
                 </MotionGroup>
               )}
