@@ -3,7 +3,7 @@
 // sliders, typed numbers, colours, switches, choices and the parent.
 
 import type { Locator, Page } from 'playwright-core';
-import { PROPERTY_REFUSALS } from '../standin/scenarios';
+import { ACCOUNT_TEXTS } from '../standin/text_table/account_texts';
 import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 import { closePage, fingers, journal, ledgerProblems, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
@@ -12,10 +12,11 @@ const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
 /** An accessible name, matched whole with or without isolate marks around it. */
 const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[\u2066-\u2069]*$`);
 
-/** The engine's labels the cards show, in English (0) or Arabic (1). */
+/** The engine's labels the cards show and the property-refuses scenario's refusals, in English (0) or Arabic (1). */
 const engineWords = (language: 0 | 1) => ({
   position: T.propertyPosition[language], colour: T.propertyColour[language], bold: T.choiceBold[language], regular: T.choiceRegular[language],
   effects: T.sectionEffects[language], blur: T.effectBlur[language],
+  colourLocked: ACCOUNT_TEXTS.colourLocked[language], settingLocked: ACCOUNT_TEXTS.settingLocked[language],
 });
 
 const LANGUAGES = [
@@ -156,7 +157,7 @@ describe('phone property rows', () => {
     const editor = page.getByTestId('color-editor');
     await editor.getByRole('textbox', { name: named(words.hex) }).fill('#0A60FF');
     await editor.getByTestId('color-error').waitFor();
-    expect(await editor.getByTestId('color-error').innerText()).toBe(PROPERTY_REFUSALS.colour);
+    expect(await editor.getByTestId('color-error').innerText()).toBe(words.colourLocked);
     expect(await editor.getByRole('group', { name: named(words.recent) }).count()).toBe(0);
     await screenshot(page, `phone-properties-colour-refused-${name}`);
     await finish(page);
@@ -185,7 +186,7 @@ describe('phone property rows', () => {
     await upper.tap();
     const notice = page.getByTestId('phone-edit').getByRole('status');
     await notice.waitFor();
-    expect(plain(await notice.innerText())).toContain(PROPERTY_REFUSALS.value);
+    expect(plain(await notice.innerText())).toContain(words.settingLocked);
     expect(await upper.getAttribute('aria-checked')).toBe('false');
     const bold = row(panel, 'text.weight').getByRole('button', { name: words.bold });
     await bold.tap();

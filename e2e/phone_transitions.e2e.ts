@@ -8,6 +8,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
 import { MOTION_TEXTS as T } from '../standin/text_table/motion_texts';
+import { TIMELINE_TOOL_TEXTS } from '../standin/text_table/timeline_tool_texts';
 import type { Texts } from '../standin/texts';
 import { closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 
@@ -23,11 +24,17 @@ function text(key: string, lang: Lang): RegExp {
   return new RegExp(`^\u2067?${lang === 'ar' ? row[2] : row[1]}\u2069?$`);
 }
 
+const escaped = (words: string) => words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** An engine text as a name: isolated or not. */
-const engine = (words: string) => new RegExp(`^\u2068?${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\u2069?$`);
+const engine = (words: string) => new RegExp(`^\u2068?${escaped(words)}\u2069?$`);
 /** A text the engine says in a language, as a name to match. */
 const said = (texts: Texts, lang: Lang) => engine(texts[lang === 'ar' ? 1 : 0]);
 const strip = (s: string | null) => (s ?? '').replace(/[\u2066-\u2069]/g, '');
+/** A text the engine says in a language as a pattern: the places `values` names hold them, the others any value. */
+function saying(texts: Texts, lang: Lang, values: Readonly<Record<string, string>>): RegExp {
+  const value = (place: string) => (values[place] === undefined ? '.+' : escaped(values[place]));
+  return new RegExp(escaped(texts[lang === 'ar' ? 1 : 0]).replace(/\\\{(\w+)\\\}/g, (_whole, place: string) => value(place)));
+}
 
 function fingers(cdp: CDPSession) {
   /** `at` is the event's own time in seconds since the epoch; without it the browser stamps the event as it comes. */
@@ -195,7 +202,7 @@ describe.each(['en', 'ar'] as const)('transitions on the phone (%s)', (lang) => 
     const { page, finger } = await openDemo(lang);
     const sheet = await openCut(page, finger, '\u2068Interview\u2069 → \u2068Street\u2069');
     await sheet.getByRole('button', { name: said(T.kindDissolve, lang) }).tap();
-    await until(async () => strip(await notice(page).textContent())).toMatch(/transition needs .* of "Interview" after its end/);
+    await until(async () => strip(await notice(page).textContent())).toMatch(saying(TIMELINE_TOOL_TEXTS.handlesLacking, lang, { from: 'Interview', to: 'Street' }));
     expect(await sheet.getByRole('button', { name: text('transitionNone', lang) }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, `phone-transition-refused-${lang}`);
     expect(pageErrors(page)).toEqual([]);

@@ -122,12 +122,12 @@ export function CardsGroup() {
         <Items>
           <Item label="connecting" wide>
             <div style={{ height: 120, background: '#0e0e0e', borderRadius: 12 }}>
-              <EngineStateView status={new EngineStatus(EngineConnection.connecting)} />
+              <EngineStateView status={new EngineStatus(EngineConnection.connecting)} landmark={false} />
             </div>
           </Item>
           <Item label="faulted with detail" wide>
             <div style={{ height: 160, background: '#0e0e0e', borderRadius: 12 }}>
-              <EngineStateView status={new EngineStatus(EngineConnection.faulted, 'libtavo_ffi.so: interface hash 0x1122334455667788 does not match')} />
+              <EngineStateView status={new EngineStatus(EngineConnection.faulted, 'libtavo_ffi.so: interface hash 0x1122334455667788 does not match')} landmark={false} />
             </div>
           </Item>
         </Items>

@@ -178,6 +178,14 @@ describe('ProfileAvatar and EngineStateView', () => {
     expect(screen.getByRole('status').textContent).toBe(title);
     expect(screen.queryByText('no library') !== null).toBe(connection === EngineConnection.faulted);
   });
+
+  it.each([
+    ['is the main landmark of a page', undefined, 1],
+    ['is no landmark inside another page', false, 0],
+  ])('%s', (_name, landmark, mains) => {
+    render(<EngineStateView status={new EngineStatus(EngineConnection.connecting)} landmark={landmark} />);
+    expect(screen.queryAllByRole('main')).toHaveLength(mains);
+  });
 });
 
 describe('ExportBar', () => {
