@@ -37,12 +37,6 @@ import { giveLaterCode } from './later_code';
 import { ACCOUNT_TEXTS } from './text_table/account_texts';
 import { sayIn, type Texts } from './texts';
 
-/** What the property-refuses scenario's refusals say, in English. */
-export const PROPERTY_REFUSALS = {
-  colour: ACCOUNT_TEXTS.colourLocked[0],
-  value: ACCOUNT_TEXTS.settingLocked[0],
-} as const;
-
 /** The hash the other-hash scenario reports: a library built from another header. */
 export const OTHER_ABI_HASH = 0x1122334455667788n;
 
