@@ -7,6 +7,8 @@
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
+import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
+import { sayIn } from '../standin/texts';
 import { closePage, pageErrors, screenshot } from './harness';
 import { named, openStudioBoard, shot, strip } from './studio_kit';
 
@@ -17,6 +19,7 @@ function wordsIn(language: 'en' | 'ar') {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       back: strip(PS.back), balance: strip(PS.boardBalance), notSent: strip(PS.phaseNotSent), tryAgain: strip(PS.studioTryAgain),
+      musicSoon: strip(sayIn(language, T.studioMusicSoon)),
       failed: strip(PS.phaseFailed), play: strip(PS.play), pause: strip(PS.pause), attention: strip(PS.phaseAttention), download: strip(PS.actionDownload), boardEmpty: strip(PS.boardEmptyTitle),
     };
   } finally {
@@ -74,7 +77,7 @@ describe.each(LANGUAGES)('the studio board in %s', (language, lang, words) => {
     const page = await openStudioBoard(query, words.aiStudio, ['studio-board-page']);
     await page.locator('[data-testid="board-tool"][data-available="false"]').tap();
     await page.getByTestId('tool-reason').waitFor();
-    expect(strip(await page.getByTestId('tool-reason').textContent())).toBe('Music comes to the studio soon.');
+    expect(strip(await page.getByTestId('tool-reason').textContent())).toBe(words.musicSoon);
     await screenshot(page, shot('phone-board-tool-reason', language));
     await page.keyboard.press('Escape');
     await page.getByTestId('tool-reason').waitFor({ state: 'detached' });

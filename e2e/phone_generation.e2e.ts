@@ -10,6 +10,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
+import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
+import { sayIn, type Texts } from '../standin/texts';
 import { axeViolations, closePage, pageErrors, screenshot } from './harness';
 import { openStudioBoard, shot, starting, strip } from './studio_kit';
 
@@ -18,10 +20,13 @@ const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*
 function wordsIn(language: 'en' | 'ar') {
   PS.language.value = language;
   try {
+    // The tools, the form's types and its fields' titles are the engine's texts.
+    const said = (texts: Texts) => strip(sayIn(language, texts));
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
+      image: said(T.studioToolImage), audio: said(T.studioToolAudio), shots: said(T.studioTypeShots), pictures: said(T.formPictures), highDetail: said(T.formHighDetail),
       selectModel: strip(PS.genSelectModel), selectVersion: strip(PS.genSelectVersion), select: strip(PS.genSelect), required: strip(PS.genRequiredMessage),
-      upTo: strip(PS.genUpTo), addShot: strip(PS.listAdd('Shot')), attachFirst: strip(PS.mentionAttach), sceneHint: strip(PS.genSceneHint), audioHint: strip(PS.genAudioHint), play: strip(PS.play), type: strip(PS.genType),
+      upTo: strip(PS.genUpTo), addShot: strip(PS.listAdd(sayIn(language, T.formShot))), attachFirst: strip(PS.mentionAttach), sceneHint: strip(PS.genSceneHint), audioHint: strip(PS.genAudioHint), play: strip(PS.play), type: strip(PS.genType),
     };
   } finally {
     PS.language.value = 'en';
@@ -53,17 +58,17 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
   it('the image tool: family, version, a slider, a switch, the required prompt, the price with "Up to"; Generate flies sparks to the new card', async () => {
     const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).direction)).toBe('ltr');
-    const sheet = await openForm(page, words, 'Image', 'Lumen', 'Lumen 2 Pro');
+    const sheet = await openForm(page, words, words.image, 'Lumen', 'Lumen 2 Pro');
     // Lumen 2 Pro opens the shots form: both types are offered and Shots is the one open.
     await sheet.getByTestId('type-chooser').waitFor();
-    expect(await sheet.getByTestId('type-chooser').getByRole('button', { name: named('Shots') }).getAttribute('aria-pressed')).toBe('true');
+    expect(await sheet.getByTestId('type-chooser').getByRole('button', { name: named(words.shots) }).getAttribute('aria-pressed')).toBe('true');
     // A slider: one step right sends the new count, which the next state shows.
-    const slider = sheet.getByRole('slider', { name: starting('Pictures') });
+    const slider = sheet.getByRole('slider', { name: starting(words.pictures) });
     await slider.focus();
     await slider.press('ArrowRight');
     await sheet.locator('[data-field="count"] [data-testid="slider-field-value"]', { hasText: '2' }).waitFor();
     // A switch.
-    const detail = sheet.getByRole('switch', { name: starting('High detail') });
+    const detail = sheet.getByRole('switch', { name: starting(words.highDetail) });
     await detail.scrollIntoViewIfNeeded();
     await detail.tap();
     await sheet.locator('[data-field="hd"] [role="switch"][aria-checked="true"]').waitFor();
@@ -108,7 +113,7 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
 
   it('"@" in the prompt opens the mention tray, and a candidate becomes a chip', async () => {
     const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
-    const sheet = await openForm(page, words, 'Image', 'Lumen', 'Lumen 2');
+    const sheet = await openForm(page, words, words.image, 'Lumen', 'Lumen 2');
     const prompt = sheet.getByRole('textbox', { name: named(words.sceneHint) });
     await prompt.tap();
     await page.keyboard.type('Waves @');
@@ -137,7 +142,7 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
 
   it("an audio form's voice preview ring plays; the barrier keeps the sheet, a drag down closes it, and the draft comes back", async () => {
     const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
-    const sheet = await openForm(page, words, 'Audio', 'Echo', 'Echo 1');
+    const sheet = await openForm(page, words, words.audio, 'Echo', 'Echo 1');
     await sheet.getByTestId('voice-field').getByRole('button', { name: named(words.select) }).tap();
     const ring = page.getByRole('menu').getByRole('button', { name: named(words.play) }).first();
     await ring.tap();
@@ -156,7 +161,7 @@ describe.each(LANGUAGES)('the generation sheet in %s', (language, query, words) 
     for (let dy = 20; dy <= 400; dy += 20) await page.mouse.move(grip!.x + grip!.width / 2, grip!.y + 2 + dy);
     await page.mouse.up();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: named('Audio') }).tap();
+    await page.getByRole('button', { name: named(words.audio) }).tap();
     await page.getByTestId('generation-sheet').getByTestId('voice-field').waitFor();
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

@@ -6,6 +6,8 @@
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
+import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
+import { sayIn } from '../standin/texts';
 import { closePage, journal, pageErrors, screenshot } from './harness';
 import { longPress, named, openStudioBoard, strip } from './studio_kit';
 
@@ -16,6 +18,8 @@ function wordsIn(language: 'en' | 'ar') {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
       back: strip(PS.back), download: strip(PS.actionDownload), edit: strip(PS.storyboardEdit), oneChosen: strip(PS.storyboardChosen(1)),
+      // The demo folder's title is the engine's own text, with its counts.
+      variations: `${strip(sayIn(language, T.boardVariations))}  ·  2/3`,
     };
   } finally {
     PS.language.value = 'en';
@@ -39,7 +43,7 @@ describe.each(LANGUAGES)('a storyboard folder in %s', (language, query, words) =
     const folder = page.getByTestId('storyboard-folder');
     await folder.waitFor();
     await folder.locator('button[data-testid="storyboard-frame"]').first().waitFor();
-    expect(await heading(page)).toBe('Variations  ·  2/3');
+    expect(await heading(page)).toBe(words.variations);
     // Two made frames answer touch; the failed one shows why, and is no key.
     expect(await folder.locator('button[data-testid="storyboard-frame"]').count()).toBe(2);
     await bar.getByRole('button', { name: named(words.edit) }).waitFor();
@@ -56,14 +60,14 @@ describe.each(LANGUAGES)('a storyboard folder in %s', (language, query, words) =
     expect((await journal(page, 'tavo_engine_studio_result_save')).length).toBe(1);
     // A complete download clears the choice: the title comes back with its counts.
     await page.waitForFunction(() => document.querySelector('[data-testid="board-bar"] h1')?.textContent?.includes('/') === true);
-    expect(await heading(page)).toBe('Variations  ·  2/3');
+    expect(await heading(page)).toBe(words.variations);
 
     const second = folder.locator('button[data-testid="storyboard-frame"][data-frame="2"]');
     await longPress(page, second, second.getByTestId('frame-chosen'));
     expect(await heading(page)).toBe(words.oneChosen);
     await bar.getByRole('button', { name: named(words.back) }).tap();
     await second.getByTestId('frame-chosen').waitFor({ state: 'detached' });
-    expect(await heading(page)).toBe('Variations  ·  2/3');
+    expect(await heading(page)).toBe(words.variations);
     expect(await folder.isVisible()).toBe(true);
     await bar.getByRole('button', { name: named(words.back) }).tap();
     await folder.waitFor({ state: 'detached' });

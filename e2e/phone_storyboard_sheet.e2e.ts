@@ -8,6 +8,8 @@
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
+import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
+import { sayIn } from '../standin/texts';
 import { axeViolations, closePage, journal, ledgerProblems, pageErrors, screenshot } from './harness';
 import { longPress, named, openStudioBoard, shot, starting, strip } from './studio_kit';
 
@@ -17,7 +19,9 @@ function wordsIn(language: 'en' | 'ar') {
   try {
     return {
       aiStudio: language === 'en' ? 'AI studio' : 'استوديو الذكاء',
-      hint: strip(PS.genStoryboardHint), twoImages: strip(PS.storyboardImages(2)), set: strip(PS.storyboardSet), generate: strip(PS.genGenerate),
+      tool: strip(sayIn(language, T.studioToolStoryboard)), price: sayIn(language, T.storyPrice, { units: 40 }),
+      // The hint isolates its "Image N:" marks inside the Arabic, so the box is named by it as it is.
+      hint: PS.genStoryboardHint, twoImages: strip(PS.storyboardImages(2)), set: strip(PS.storyboardSet), generate: strip(PS.genGenerate),
       again: strip(PS.storyboardFrameAgain), back: strip(PS.back), download: strip(PS.actionDownload), edit: strip(PS.storyboardEdit), oneChosen: strip(PS.storyboardChosen(1)),
     };
   } finally {
@@ -41,7 +45,7 @@ const headingIs = (page: Page, want: string) =>
 describe.each(LANGUAGES)('a storyboard in %s', (language, query, words) => {
   it('is composed, set, priced by itself and made; its folder saves a frame; edited, one frame is made again', async () => {
     const page = await openStudioBoard(query, words.aiStudio, ['board-wall', 'board-tool']);
-    await page.getByRole('button', { name: named('Storyboard') }).tap();
+    await page.getByRole('button', { name: named(words.tool) }).tap();
     const sheet = page.locator('[data-testid="generation-sheet"][data-kind="storyboard"]');
     await sheet.getByTestId('form-fields').waitFor();
     const button = sheet.getByTestId('generate-box').getByRole('button');
@@ -59,7 +63,7 @@ describe.each(LANGUAGES)('a storyboard in %s', (language, query, words) => {
     await sheet.getByTestId('storyboard-make-card').waitFor();
     expect(await sheet.getByTestId('storyboard-bar').count()).toBe(2);
     await sheet.getByTestId('generate-box').getByRole('button', { name: starting(words.generate), disabled: false }).waitFor();
-    await sheet.getByTestId('price-pill').last().getByText('40 credits').waitFor();
+    await sheet.getByTestId('price-pill').last().getByText(words.price).waitFor();
     expect((await journal(page, 'tavo_engine_storyboard_estimate')).length).toBe(1);
     await screenshot(page, shot('phone-storyboard-priced', language));
     expect(await axeViolations(page, '[data-testid="generation-sheet"]')).toEqual([]);

@@ -7,6 +7,8 @@
 
 import type { Page } from 'playwright-core';
 import { PS } from '../src/phone/phone_tokens';
+import { STUDIO_TEXTS as T } from '../standin/text_table/studio_texts';
+import { sayIn } from '../standin/texts';
 import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { named, openStudioBoard, shot, strip } from './studio_kit';
 
@@ -19,6 +21,7 @@ function wordsIn(language: 'en' | 'ar') {
       voicesRow: language === 'en' ? 'Voices' : 'الأصوات',
       close: strip(PS.viewerClose), download: strip(PS.actionDownload), report: strip(PS.reportKey), send: strip(PS.reportSend), play: strip(PS.play), pause: strip(PS.pause),
       profileKey: strip(PS.profileKey), design: strip(PS.voiceDesign), nameHint: strip(PS.voiceNameHint), describe: strip(PS.voiceDescriptionHint),
+      reportSent: sayIn(language, T.viewerReportSent), firstKept: sayIn(language, T.voicePreviewKept, { number: 1 }),
       listen: strip(PS.voiceListen), stop: strip(PS.voiceStop), use: strip(PS.voiceUse), add: strip(PS.voiceAddRecordings), clone: strip(PS.voiceClone), back: strip(PS.back),
     };
   } finally {
@@ -86,7 +89,7 @@ describe.each(LANGUAGES)('the result viewer in %s', (language, lang, words) => {
     await sheet.waitFor();
     await sheet.getByRole('button').first().tap();
     await sheet.getByRole('button', { name: named(words.send) }).tap();
-    await sheet.getByText('Thanks, our team will review it.').waitFor();
+    await sheet.getByText(words.reportSent).waitFor();
     await screenshot(page, shot('phone-viewer-reported', language));
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
@@ -149,7 +152,7 @@ describe.each(LANGUAGES)('my voices in %s', (language, lang, words) => {
 
     const harbour = voices.locator('[data-testid="voice-row"][data-voice="voice-1"]');
     await harbour.getByTestId('voice-preview').first().getByRole('button', { name: named(words.use) }).tap();
-    await harbour.getByText('Preview 1 kept').waitFor();
+    await harbour.getByText(words.firstKept).waitFor();
 
     const clone = voices.getByTestId('voices-clone');
     const chooser = page.waitForEvent('filechooser');
