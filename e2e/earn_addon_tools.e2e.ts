@@ -5,6 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { axeViolations, closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
+import { STUDIO_TEXTS } from '../standin/text_table/studio_texts';
 
 /** No browser file pickers, and a browser that can share files: the host hands a shared file over as a download. */
 const SHARE_AS_DOWNLOAD = () => {
@@ -86,7 +87,7 @@ describe('the creator programme on the engine tools gallery', () => {
     await apply.getByLabel('Full name').fill('Sam');
     await apply.getByLabel('I accept the programme terms').tap();
     await apply.getByLabel('Note').press('Enter');
-    await t.answered('earn-apply', 'Add at least one account');
+    await t.answered('earn-apply', STUDIO_TEXTS.earnNeedsAccount[1]);
     await t.reads('earn-application', '(none)');
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { writeAddonFile } from '../standin/addon_model';
 import { ACCOUNT_TEXTS } from '../standin/text_table/account_texts';
+import { STUDIO_TEXTS } from '../standin/text_table/studio_texts';
 import { sayIn } from '../standin/texts';
 import { PS } from '../src/phone/phone_tokens';
 import { closePage, journal, openPage, pageErrors, PHONE, screenshot, settled, sheetRisen } from './harness';
@@ -32,6 +33,7 @@ function wordsIn(language: 'en' | 'ar') {
       methodTitle: strip(PS.earnMethodTitle), save: strip(PS.save), zaincash: strip(PS.earnZaincash),
       install: strip(PS.addonInstall), installed: strip(PS.addonInstalled('Neon pack', '1.2.0')), addonDone: strip(PS.done),
       signInRefused: sayIn(language, ACCOUNT_TEXTS.signInRefused), passwordChanged: sayIn(language, ACCOUNT_TEXTS.passwordChanged), deleteRefused: sayIn(language, ACCOUNT_TEXTS.confirmationWrong, { word: 'DELETE' }),
+      numberRefused: sayIn(language, STUDIO_TEXTS.earnNumberInvalid), notAnAddon: sayIn(language, STUDIO_TEXTS.addonNotAnAddon),
       versionLine: strip(PS.appVersionLine('10400', '10500')), hashFailure: strip(PS.updateFailure('hash_mismatch', '')), tryAgain: strip(PS.updateTryAgain),
     };
   } finally {
@@ -371,7 +373,7 @@ describe.each(LANGUAGES)('the creator programme in %s', (language, lang, words) 
     expect([await sheet.getByLabel(named(words.fullName)).inputValue(), await phone.inputValue()]).toEqual(['Lina Haddad', '07701234567']);
     await phone.fill('12');
     await sheet.getByRole('button', { name: named(words.save) }).tap();
-    await sheet.getByRole('note').filter({ hasText: 'Enter a mobile-wallet number' }).waitFor();
+    await sheet.getByRole('note').filter({ hasText: words.numberRefused }).waitFor();
     expect(await phone.inputValue()).toBe('12');
     await screenshot(page, shot('phone-account-earn-method-refused', language));
     await phone.fill('07709999999');
@@ -415,7 +417,7 @@ describe.each(LANGUAGES)('the add-on sheets in %s', (language, lang, words) => {
     await sheet.waitFor({ state: 'detached' });
     await dropFile(page, 'broken.tvaddon', 'not an add-on');
     await sheet.and(page.locator('[data-layout="failed"]')).waitFor();
-    expect(strip(await sheet.getByRole('alert').textContent())).toBe('This file is not an add-on');
+    expect(strip(await sheet.getByRole('alert').textContent())).toBe(words.notAnAddon);
     await screenshot(page, shot('phone-account-addon-failed', language));
     await sheet.getByRole('button', { name: named(words.addonDone) }).tap();
     await sheet.waitFor({ state: 'detached' });

@@ -9,7 +9,11 @@ import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { isolated } from '../src/foundation/isolated_text';
 import { PS } from '../src/phone/phone_tokens';
+import { LAYER_TOOL_TEXTS } from '../standin/text_table/layer_tool_texts';
+import { MOTION_TEXTS } from '../standin/text_table/motion_texts';
+import { sayIn } from '../standin/texts';
 import { closePage, openPage, pageErrors, PHONE, screenshot } from './harness';
 
 const strip = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
@@ -28,6 +32,12 @@ function wordsIn(language: 'en' | 'ar') {
       exportProject: strip(PS.exportProject), exported: strip(PS.exported), imported: strip(PS.imported), close: strip(PS.close),
       recipeRefused: strip(PS.recipeRefusedTitle), copy: strip(PS.agentConnectorCopy), copied: strip(PS.agentConnectorCopied), recipeEmpty: strip(PS.recipeEmpty),
       unreadable: strip(PS.unreadable), missingMedia: strip(PS.missingMedia),
+      // The engine's own texts: a preset's name, a card's facts and the refusals.
+      square: sayIn(language, MOTION_TEXTS.aspectSquare),
+      // A new project runs the presets' ten seconds; its card reads the rate chosen.
+      beachDayInfo: strip(sayIn(language, LAYER_TOOL_TEXTS.projectInfo, { seconds: 10, rate: 25 })),
+      nameTaken: sayIn(language, LAYER_TOOL_TEXTS.nameTaken, { name: isolated('Winter trip') }),
+      recipeLine3: sayIn(language, MOTION_TEXTS.recipeUnknownKey, { line: 3, key: isolated('music') }),
       // The stand-in's library starts with five projects and the desktop's second demo.
       firstSummary: strip(PS.projectsLine(6)) + ' · ',
     };
@@ -68,7 +78,7 @@ describe.each(LANGUAGES)('the video projects page in %s', (language, query, word
     const sheet = page.getByTestId('new-project-sheet');
     await sheet.getByLabel(words.projectName).fill('Beach day');
     // The shapes, sizes and rates are the engine's own presets.
-    await sheet.getByRole('button', { name: /Square/ }).tap();
+    await sheet.getByRole('button', { name: new RegExp(words.square) }).tap();
     await sheet.getByRole('button', { name: /SD/ }).tap();
     await sheet.getByRole('button', { name: '25 fps', exact: true }).tap();
     await screenshot(page, shot('phone-home-new-project', language));
@@ -79,7 +89,7 @@ describe.each(LANGUAGES)('the video projects page in %s', (language, query, word
     const made = card(page, 'Beach day');
     await made.waitFor();
     expect(strip(await made.textContent())).toContain('480×480');
-    expect(strip(await made.textContent())).toContain('25 fps');
+    expect(strip(await made.textContent())).toContain(words.beachDayInfo);
     await screenshot(page, shot('phone-home-grid', language));
     expect(pageErrors(page)).toEqual([]);
     await closePage(page);
@@ -102,7 +112,7 @@ describe.each(LANGUAGES)('the video projects page in %s', (language, query, word
     await act(page, words, copy, words.rename);
     await page.getByLabel(words.projectName).fill('Winter trip');
     await page.getByRole('button', { name: named(words.save) }).tap();
-    await page.getByRole('alert').getByText('A project named "\u2068Winter trip\u2069" is already in the library').waitFor();
+    await page.getByRole('alert').getByText(words.nameTaken).waitFor();
 
     await act(page, words, copy, words.delete);
     await page.getByText(words.deleteTitle).waitFor();
@@ -156,7 +166,7 @@ describe.each(LANGUAGES)('the video projects page in %s', (language, query, word
     await screenshot(page, shot('phone-home-recipe-refused', language));
     await page.getByRole('button', { name: named(words.copy) }).tap();
     await page.getByRole('alert').getByText(words.copied).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/line 3/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(words.recipeLine3);
 
     await page.evaluate(() => navigator.clipboard.writeText('  \n '));
     await page.getByRole('button', { name: named(words.pasteRecipe) }).tap();
