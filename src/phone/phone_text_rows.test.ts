@@ -12,8 +12,8 @@ afterEach(() => {
 });
 
 describe('the carried text table', () => {
-  it('holds 589 unique keys in 574 rows', () => {
-    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([574, 589, 589]);
+  it('holds 605 unique keys in 590 rows', () => {
+    expect([PHONE_TEXT_ROWS.length, keys.length, new Set(keys).size]).toEqual([590, 605, 605]);
   });
 
   it('gives every key an accessor of PS that reads its row', () => {
