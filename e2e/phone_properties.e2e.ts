@@ -15,7 +15,7 @@ const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text.replace(/[.*
 /** The engine's labels the cards show and the property-refuses scenario's refusals, in English (0) or Arabic (1). */
 const engineWords = (language: 0 | 1) => ({
   position: T.propertyPosition[language], colour: T.propertyColour[language], bold: T.choiceBold[language], regular: T.choiceRegular[language],
-  effects: T.sectionEffects[language], blur: T.effectBlur[language],
+  effects: T.sectionEffects[language], blur: T.effectBlur[language], amount: T.propertyAmount[language],
   colourLocked: ACCOUNT_TEXTS.colourLocked[language], settingLocked: ACCOUNT_TEXTS.settingLocked[language],
 });
 
@@ -221,7 +221,7 @@ describe('phone property rows', () => {
     await row(panel, 'transform.position').getByRole('button', { name: named(en ? "Take this property's card away" : 'أزل بطاقة هذه الخاصية') }).waitFor();
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Position') }).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named(words.position) }).tap();
     const card = page.getByTestId('property-card');
     await card.waitFor();
     // The playhead starts before the shape: the strip offers the way to it.
@@ -273,7 +273,7 @@ describe('phone property rows', () => {
     await notice.waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Position') }).tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named(words.position) }).tap();
     await card.waitFor();
     const strip = await settledBox(card.getByTestId('strip-canvas'));
     await page.touchscreen.tap(strip.x + 2, strip.y + 56);
@@ -298,7 +298,7 @@ describe('phone property rows', () => {
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
     const openCard = async () => {
-      await page.getByTestId('phone-timeline').getByRole('button', { name: named('Position') }).tap();
+      await page.getByTestId('phone-timeline').getByRole('button', { name: named(words.position) }).tap();
       const card = page.getByTestId('property-card');
       await card.waitFor();
       return card;
@@ -346,10 +346,10 @@ describe('phone property rows', () => {
     const blur = panel.locator('[data-entry]').filter({ hasText: words.blur }).first();
     await blur.getByRole('button', { expanded: false }).tap();
     await blur.locator('[data-testid="property-row"]').first().getByRole('button', { name: named(en ? "Put this property's card under the track" : 'ضع بطاقة هذه الخاصية تحت المسار') }).tap();
-    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Amount') }).first().waitFor();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named(words.amount) }).first().waitFor();
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await page.getByTestId('phone-timeline').getByRole('button', { name: named('Amount') }).first().tap();
+    await page.getByTestId('phone-timeline').getByRole('button', { name: named(words.amount) }).first().tap();
     const header = page.getByTestId('property-card').getByTestId('effect-header');
     await header.getByRole('button', { name: named(en ? 'Turn the effect off' : 'إيقاف المؤثر') }).tap();
     await header.getByRole('button', { name: named(en ? 'Turn the effect on' : 'تشغيل المؤثر') }).waitFor();
