@@ -5,6 +5,10 @@ import type { Page } from 'playwright-core';
 import { axeViolations, closePage, NO_PICKERS, openPage, pageErrors, PHONE, screenshot } from './harness';
 import { CATALOGUE_TEXTS as T } from '../standin/text_table/catalogue_texts';
 import { MOTION_TEXTS } from '../standin/text_table/motion_texts';
+import { PHONE_TEXT_ROWS } from '../src/phone/phone_text_rows';
+
+/** A text of the phone's table: English (1) or Arabic (2). */
+const phoneText = (key: string, form: 1 | 2) => PHONE_TEXT_ROWS.find(([keys]) => (keys as readonly string[]).includes(key))![form];
 
 /** Arabic texts come inside isolate marks; the tests read them without. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -19,7 +23,7 @@ const LANGUAGES = [
       elements: 'Elements', backgroundsTab: 'Backgrounds', layersTab: 'Layers', addSvg: 'Add SVG files', camera: 'Camera', text: 'Text', fx: 'FX', search: 'Search properties and effects', undo: 'Undo',
       settings: 'Settings', render: 'Render settings', project: 'Project settings', back: 'Back', export: 'Export', blur: 'Motion blur', exportTitle: 'Export video',
       effects: T.sectionEffects[0], blurEffect: T.effectBlur[0], half: T.fidelityHalf[0],
-      landscape: MOTION_TEXTS.aspectLandscape[0],
+      landscape: MOTION_TEXTS.aspectLandscape[0], pattern: phoneText('backgroundPattern', 1),
     },
   ],
   [
@@ -29,7 +33,7 @@ const LANGUAGES = [
       elements: 'العناصر', backgroundsTab: 'الخلفيات', layersTab: 'الطبقات', addSvg: 'إضافة ملفات SVG', camera: 'كاميرا', text: 'نص', fx: 'المؤثرات', search: 'ابحث في الخصائص والمؤثرات', undo: 'تراجع',
       settings: 'الإعدادات', render: 'إعدادات العرض', project: 'إعدادات المشروع', back: 'رجوع', export: 'تصدير', blur: 'ضبابية الحركة', exportTitle: 'تصدير الفيديو',
       effects: T.sectionEffects[1], blurEffect: T.effectBlur[1], half: T.fidelityHalf[1],
-      landscape: MOTION_TEXTS.aspectLandscape[1],
+      landscape: MOTION_TEXTS.aspectLandscape[1], pattern: phoneText('backgroundPattern', 2),
     },
   ],
 ] as const;
@@ -73,7 +77,7 @@ describe('the phone panels', () => {
     await screenshot(page, `phone-panels-svg-${name}`);
     await tab(words.backgroundsTab).tap();
     expect(await panel.getByRole('button', { name: named(words.addSvg) }).count()).toBe(0);
-    const pattern = panel.getByRole('button', { name: named('Pattern') });
+    const pattern = panel.getByRole('button', { name: named(words.pattern) });
     await pattern.waitFor();
     // The cards' pictures are the engine's pages, drawn into the card grid.
     await panel.locator('[data-thumb="5"]').waitFor();
