@@ -1,8 +1,9 @@
 // Media pool tools. An import takes the file behind a source handle into the
 // pool (tools/media_intake.ts) and nowhere else: the timeline gets a layer of it
-// only from layer.insert_source. Name, tags, description and removal are undoable edits; the selection and the sound being auditioned are
-// live state. An audition plays on the engine's clock and stops by itself at
-// its end, which the engine reports as a session change.
+// only from layer.insert_source. Name, tags, description and removal are
+// undoable edits; the selection and the sound being auditioned are live state.
+// An audition plays on the engine's clock and stops by itself at its end, which
+// the engine reports as a session change.
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
