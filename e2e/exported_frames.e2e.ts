@@ -1,5 +1,6 @@
 // An exported video shows each clip moving as the editor's preview does: a
-// video of numbered colours is imported on the desktop and exported, and the
+// video of numbered colours is imported on the desktop, put on the timeline
+// with its card's "Insert at playhead" and exported, and the
 // frames decoded from the file show the source's own colour at each time.
 
 import { readFileSync } from 'node:fs';
@@ -7,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { NUMBERED_COLOURS, numberedColourAt } from './fixtures/fixture_colours';
 import { closePage, DESKTOP, openPage, pageErrors, screenshot } from './harness';
-import { editor, exportOnDesktop, launcher, mediaPanel } from './pages';
+import { editor, exportOnDesktop, launcher, mediaPanel, timeline } from './pages';
 
 const VIDEO = { name: 'numbered_colours.mp4', mimeType: 'video/mp4', buffer: readFileSync(join(import.meta.dirname, 'fixtures', 'numbered_colours.mp4')) };
 
@@ -54,7 +55,8 @@ describe('an exported video', () => {
     const chooser = page.waitForEvent('filechooser');
     await mediaPanel(page).pill('Import').click();
     await (await chooser).setFiles(VIDEO);
-    await mediaPanel(page).sources.filter({ hasText: 'numbered_colours' }).waitFor();
+    await mediaPanel(page).sources.filter({ hasText: 'numbered_colours' }).getByRole('button', { name: 'Insert at playhead' }).click();
+    await timeline(page).row('numbered_colours').waitFor();
 
     const file = await exportOnDesktop(page, 90_000);
 

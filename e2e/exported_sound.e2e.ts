@@ -1,8 +1,8 @@
 // An exported video carries the project's sound: in a 3 s "Launch teaser", a
-// 1 s tone of 440 Hz is imported with the playhead at 1 s (the title's second
-// opacity key, reached by its Next key), on the phone at 390x844 with touch
-// through the Sound tab in English and Arabic, and on the desktop through
-// Import. The exported file's sound track lasts as long as its picture, within
+// 1 s tone of 440 Hz is imported and put on the timeline with the playhead at
+// 1 s (the title's second opacity key, reached by its Next key), on the phone at
+// 390x844 with touch through the Sound tab and its row's add key in English and
+// Arabic, and on the desktop through Import and its card's "Insert at playhead". The exported file's sound track lasts as long as its picture, within
 // a frame, and is heard between 1 s and 2 s only, as the page decodes it.
 
 import { readFileSync } from 'node:fs';
@@ -126,7 +126,8 @@ describe('an exported video’s sound', () => {
     await panel.getByRole('button', { name: named(words.addAudio) }).tap();
     await (await chooser).setFiles(TONE);
     await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
-    await panel.getByTestId('pool-list-3').getByTestId('sound-row').filter({ hasText: 'tone_1s' }).waitFor();
+    const row = panel.getByTestId('pool-list-3').getByTestId('sound-row').filter({ hasText: 'tone_1s' });
+    await row.getByRole('button', { name: text('poolPlace', lang) }).tap();
     // The panel closes: the timeline shows the tone's bar.
     await page.keyboard.press('Escape');
     await page.getByTestId('phone-timeline').locator('[data-testid="bar-key"]').filter({ hasText: /^tone_1s$/ }).waitFor();
@@ -155,7 +156,7 @@ describe('an exported video’s sound', () => {
     const chooser = page.waitForEvent('filechooser');
     await mediaPanel(page).pill('Import').click();
     await (await chooser).setFiles(TONE);
-    await mediaPanel(page).sources.filter({ hasText: 'tone_1s' }).waitFor();
+    await mediaPanel(page).sources.filter({ hasText: 'tone_1s' }).getByRole('button', { name: 'Insert at playhead' }).click();
     await t.row('tone_1s').waitFor();
     await screenshot(page, 'exported-sound-desktop');
     await expectToneAtOneSecond(page, await exportOnDesktop(page, 90_000));

@@ -1,5 +1,6 @@
-// A person's own media in the engine's picture: an imported H.264 video and an
-// SVG drawing show in the viewport and on their pool cards, the video scrubs
+// A person's own media in the engine's picture: an imported H.264 video, put on
+// the timeline from its pool card, and an SVG drawing show in the viewport and
+// on their pool cards, the video scrubs
 // and plays its frames in order, an unreadable file is refused with the
 // engine's reason, and after a reload the media are back. Import takes several
 // files in one pick, each refusal said. On the phone, the
@@ -100,6 +101,9 @@ describe('imported media at desktop size', () => {
     await importFile(page, 'Import', VIDEO);
     const videoCard = media.sources.filter({ hasText: 'numbered_colours' });
     await videoCard.waitFor();
+    // The import fills the pool; the card puts the video on the timeline at the playhead.
+    await videoCard.getByRole('button', { name: 'Insert at playhead' }).click();
+    await timeline(page).row('numbered_colours').waitFor();
     await expectMiddle(viewport(page), numberedColourAt(0));
     await expectMiddle(tileOf(videoCard), numberedColourAt(0));
     await screenshot(page, 'media-video-first-frame');
@@ -164,7 +168,9 @@ describe('importing several files at desktop size', () => {
     expect(await media.sources.count()).toBe(2);
     await expectMiddle(tileOf(media.sources.filter({ hasText: 'numbered_colours' })), numberedColourAt(0));
 
-    // A refused removal leaves the engine's answer on the panel; the next pick's refusal takes its place.
+    // Once a layer shows the picture, a refused removal leaves the engine's answer on the panel; the next pick's refusal takes its place.
+    await media.sources.filter({ hasText: 'pier' }).getByRole('button', { name: 'Insert at playhead' }).click();
+    await timeline(page).row('pier').waitFor();
     await media.sources.filter({ hasText: 'pier' }).getByRole('button', { name: 'Remove from project' }).click();
     await expect.poll(() => media.message.textContent()).toMatch(/is shown by the layer/);
     // Of a second pick, the readable file comes in and the other is refused by name.

@@ -2,7 +2,8 @@
 // on the stand-in's "Launch teaser": the pool's cards with the engine's
 // thumbnails, the person's own files through the chooser (a browser's gallery),
 // renaming and deleting, choosing from the made-up gallery (`gallery-demo`) in
-// order and adding with the copy sheet, listening to sounds and placing an
+// order and adding with the copy sheet, putting an added one on the timeline
+// once, listening to sounds and placing an
 // effect, the replace role, and the intake's failures.
 
 import { readFileSync } from 'node:fs';
@@ -56,6 +57,14 @@ const notice = async (page: Page) => plain((await page.getByTestId('phone-edit')
 /** The gallery cells' order badges, in cell order; 0 for an unchosen cell. */
 const orders = (page: Page) => panel(page).getByTestId('gallery-cell').evaluateAll((cells) => cells.map((c) => Number(c.getAttribute('data-order'))));
 
+/** How many of the timeline's bars show a layer named `name`. */
+const barsNamed = (page: Page, name: string) =>
+  page.getByTestId('phone-timeline').locator('[data-testid="bar-key"]').evaluateAll((bars, wanted) => bars.filter((b) => b.textContent!.replace(/[\u2066-\u2069]/g, '') === wanted).length, name);
+
+/** The names of the image tab's pool cards, each read from the card beside its add key, isolate marks stripped. */
+const imageCardNames = (page: Page) =>
+  addKeys(page, 2).evaluateAll((keys) => keys.map((k) => k.parentElement!.querySelector('button:not([data-add-key])')!.getAttribute('aria-label')!.replace(/[\u2066-\u2069]/g, '')));
+
 /** The timeline's bars of the chosen layers. */
 const chosenBars = (page: Page) => page.getByTestId('phone-timeline').locator('[data-testid="bar-key"][aria-pressed="true"]');
 
@@ -86,6 +95,34 @@ describe('the media panel', () => {
     await closePage(page);
   });
 
+  it.each(LANGUAGES)('in %s adds a gallery picture to the pool only, and "Put it on the timeline" then gives it exactly one layer', async (name, lang, words: Words) => {
+    const page = await openMedia(query(lang, 'scenario=gallery-demo'), words);
+    await addKeys(page, 2).first().waitFor();
+    const before = await imageCardNames(page);
+    await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
+    await panel(page).getByTestId('gallery-cell').first().tap();
+    await expect.poll(() => orders(page).then((o) => o[0])).toBe(1);
+    await panel(page).getByRole('button', { name: named(words.add(1)) }).tap();
+    await page.getByTestId('intake-sheet').waitFor();
+    await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => imageCardNames(page).then((names) => names.length)).toBe(before.length + 1);
+    const added = (await imageCardNames(page)).filter((n) => !before.includes(n));
+    expect(added).toHaveLength(1);
+    const item = added[0]!;
+    // In the pool, not yet on the timeline.
+    expect(await barsNamed(page, item)).toBe(0);
+
+    const card = panel(page).getByTestId('pool-list-2').getByRole('button', { name: named(item) });
+    await card.locator('..').getByRole('button', { name: named(words.place) }).tap();
+    await expect.poll(() => barsNamed(page, item)).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="panel-sheet"][data-panel]').waitFor({ state: 'detached' });
+    expect(await barsNamed(page, item)).toBe(1);
+    await screenshot(page, `phone-media-gallery-placed-${name}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it.each(LANGUAGES)("in %s, in a plain start, the Video tab's add key shows the person's files: \"From files\" opens a chooser of several videos at once", async (name, lang, words: Words) => {
     const page = await openMedia(query(lang), words);
     await tab(page, words.video);
@@ -106,7 +143,7 @@ describe('the media panel', () => {
     await closePage(page);
   });
 
-  it.each(LANGUAGES)('in %s takes a picture from files through the chooser, renames it, says why it cannot delete it while a layer shows it, and deletes it once none does', async (name, lang, words: Words) => {
+  it.each(LANGUAGES)('in %s takes a picture from files through the chooser, puts it on the timeline, renames it, says why it cannot delete it while a layer shows it, and deletes it once none does', async (name, lang, words: Words) => {
     const page = await openMedia(query(lang), words);
     const before = await addKeys(page, 2).count();
     await panel(page).getByRole('button', { name: named(words.addImages) }).tap();
@@ -117,6 +154,8 @@ describe('the media panel', () => {
     await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => addKeys(page, 2).count()).toBe(before + 2 - 1);
     const card = panel(page).getByTestId('pool-list-2').getByRole('button', { name: /pier/ });
+    await card.locator('..').getByRole('button', { name: named(words.place) }).tap();
+    await expect.poll(() => barsNamed(page, 'pier')).toBe(1);
     await longPress(card.locator('..'), page.getByRole('menuitem', { name: named(words.rename) }));
     await page.getByRole('menuitem', { name: named(words.rename) }).tap();
     const field = page.getByRole('textbox', { name: named(words.name) });

@@ -1,7 +1,7 @@
 // A person's own files on the phone at 390x844 with touch, in English and
 // Arabic, on the stand-in's "Launch teaser": a clip chosen through "From files"
-// comes in at its own length, on its card and as its bar, and so does a sound
-// on its row; a file that is not media is refused on the intake sheet, naming
+// comes in at its own length, on its card and as the bar its card's add key
+// puts on the timeline, and so does a sound on its row; a file that is not media is refused on the intake sheet, naming
 // it, and the pool is as it was; a clip cut short comes in at what it holds and
 // says so on the notice line.
 
@@ -18,11 +18,11 @@ const named = (text: string) => new RegExp(`^[\u2066-\u2069]*${text}[\u2066-\u20
 
 const LANGUAGES = [
   ['English', '', {
-    media: 'Media', video: 'Video', addVideo: 'Add video', addAudio: 'Add audio', sound: 'Sound', fromFiles: 'From files', close: 'Close',
+    media: 'Media', video: 'Video', addVideo: 'Add video', addAudio: 'Add audio', sound: 'Sound', fromFiles: 'From files', close: 'Close', place: 'Put it on the timeline',
     notVideo: (name: string) => `"${name}" could not be read as a video`, cutShort: (name: string) => new RegExp(`^Only the first \\d\\.\\d s of "${name}" could be read: the rest of the file is missing$`),
   }],
   ['Arabic', 'lang=ar', {
-    media: 'الوسائط', video: 'فيديو', addVideo: 'إضافة فيديو', addAudio: 'إضافة صوت', sound: 'الصوت', fromFiles: 'من الملفات', close: 'إغلاق',
+    media: 'الوسائط', video: 'فيديو', addVideo: 'إضافة فيديو', addAudio: 'إضافة صوت', sound: 'الصوت', fromFiles: 'من الملفات', close: 'إغلاق', place: 'ضعه على الخط الزمني',
     notVideo: (name: string) => `تعذّرت قراءة "${name}" كفيديو`, cutShort: (name: string) => new RegExp(`^لم تُقرأ إلا أول \\d\\.\\d ث من "${name}": باقي الملف مفقود$`),
   }],
 ] as const;
@@ -92,6 +92,7 @@ describe('a person\'s own files on the phone', () => {
     await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
     const card = panel(page).getByTestId('pool-list-1').getByRole('button', { name: /moving_2s/ });
     await expect.poll(async () => plain(await card.innerText())).toContain('0:02');
+    await card.locator('..').getByRole('button', { name: named(words.place) }).tap();
     // The panel closes: the timeline shows.
     await page.keyboard.press('Escape');
     await bar(page, 'moving_2s').waitFor();

@@ -1,5 +1,5 @@
 // What the app plays, heard at its audio output: a 1 s 440 Hz tone taken in
-// with the playhead at 1 s of a 3 s "Launch teaser" (the title's second
+// and put on the timeline with the playhead at 1 s of a 3 s "Launch teaser" (the title's second
 // opacity key, reached by its Next key), on the phone at 390x844 with touch in
 // English and Arabic and on the desktop. An analyser the page's init script
 // puts between every audio node and the speakers listens while the project
@@ -128,7 +128,7 @@ interface FrontEnd {
   play(page: Page): Promise<void>;
   /** Takes the playhead to 1 s, where the title's opacity has its second key. */
   toOneSecond(page: Page): Promise<void>;
-  /** Takes the tone in: it comes onto the timeline at the playhead. */
+  /** Takes the tone into the pool and puts it on the timeline at the playhead with its add key. */
   importTone(page: Page): Promise<void>;
 }
 
@@ -188,6 +188,7 @@ describe('the timeline’s sound while playing', () => {
         await panel.getByRole('button', { name: named(words.addAudio) }).tap();
         await (await chooser).setFiles(TONE);
         await page.getByTestId('intake-sheet').waitFor({ state: 'detached' });
+        await panel.getByTestId('pool-list-3').getByTestId('sound-row').filter({ hasText: 'tone_1s' }).getByRole('button', { name: phoneText('poolPlace', lang) }).tap();
         await page.getByTestId('phone-timeline').locator('[data-testid="bar-key"]').filter({ hasText: /^tone_1s$/ }).waitFor();
         // The phone's Back closes the panel, which slides away from the Play key.
         await page.goBack();
@@ -218,6 +219,7 @@ describe('the timeline’s sound while playing', () => {
         const chooser = page.waitForEvent('filechooser');
         await media.pill('Import').click();
         await (await chooser).setFiles(TONE);
+        await media.sources.filter({ hasText: 'tone_1s' }).getByRole('button', { name: 'Insert at playhead' }).click();
         await t.row('tone_1s').waitFor();
       },
     };

@@ -23,7 +23,7 @@ function wordsIn(language: 'en' | 'ar') {
   try {
     return {
       ask: plain(PS.recoveryTitle), restore: plain(PS.recoveryRestore), discard: plain(PS.recoveryDiscard),
-      saveAndLeave: plain(PS.leaveSave), inspector: language === 'en' ? 'Inspector' : 'الخصائص',
+      saveAndLeave: plain(PS.leaveSave), place: plain(PS.poolPlace), inspector: language === 'en' ? 'Inspector' : 'الخصائص',
       media: language === 'en' ? 'Media' : 'الوسائط', images: language === 'en' ? 'Images' : 'صور',
       addImages: language === 'en' ? 'Add images' : 'إضافة صور', fromFiles: language === 'en' ? 'From files' : 'من الملفات',
       // The engine's own word for a store with no room left, in the interface language.
@@ -106,7 +106,7 @@ async function saveAndLeave(page: Page, words: Words): Promise<void> {
   await ask.getByRole('button', { name: named(words.saveAndLeave) }).tap();
 }
 
-/** Picks pier.png through the media panel's Images tab, "From files", and waits until the stage shows it. */
+/** Picks pier.png through the media panel's Images tab, "From files", puts it on the timeline with its card's add key, and waits until the stage shows it. */
 async function importPier(page: Page, words: Words): Promise<void> {
   const stage = page.getByTestId('stage');
   await expect.poll(() => shownPixelsOf(page, stage, ...SUNSET)).toBeGreaterThan(0);
@@ -118,7 +118,8 @@ async function importPier(page: Page, words: Words): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await panel.getByRole('button', { name: named(words.fromFiles) }).tap();
   await (await chooser).setFiles(PIER);
-  await panel.getByTestId('pool-list-2').getByRole('button', { name: /pier/ }).waitFor();
+  const card = panel.getByTestId('pool-list-2').getByRole('button', { name: /pier/ });
+  await card.locator('..').getByRole('button', { name: named(words.place) }).tap();
   await expect.poll(() => shownPixelsOf(page, stage, ...PIER_SKY)).toBeGreaterThan(0);
 }
 

@@ -6,7 +6,7 @@ import { LayerKind, transformProperties, type StandinLayer } from '../model/laye
 import { MediaKind, type StandinSource } from '../model/media';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
-import { addedThroughLibrary, history, retainSource } from '../tools/pool_testing';
+import { addedThroughLibrary, history, placedFromPool, retainSource } from '../tools/pool_testing';
 import { LOADING_MEDIA } from '../transport_clock';
 import { MediaFrames } from './media_frames';
 import { NO_DECODER, REFUSED } from './media_decoder';
@@ -50,6 +50,7 @@ async function withClip(decoder = new RecordingDecoder()) {
   const f = openedFixture('', undefined, { decoder });
   f.bridge.setViewportPresentSize(f.session.connection.viewportId, f.session.connection.viewportGeneration, 540, 960);
   expect((await importFile(f, 'clip.mp4', 'video/mp4', recordedMedia(CLIP))).ok).toBe(true);
+  expect(placedFromPool(f).ok).toBe(true);
   await decoded(f);
   return { f, decoder };
 }
@@ -71,6 +72,7 @@ describe('an imported video', () => {
     const f = openedFixture('', undefined, { decoder: new RecordingDecoder() });
     const handle = await handedOver(f, 'clip.mp4', 'video/mp4', recordedMedia(CLIP));
     expect(addedThroughLibrary(f, handle).ok).toBe(true);
+    expect(placedFromPool(f).ok).toBe(true);
     const source = f.session.document.content.sources.at(-1)!;
     const layer = f.session.document.layers().find((l) => l.source === source.id)!;
     // 30 frames at 10 fps: 3 s.

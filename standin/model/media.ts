@@ -41,9 +41,8 @@ export interface StandinSlot {
   source: bigint;
 }
 
-/** How long an imported video or sound plays, and how long a still stays on the timeline, in seconds. */
+/** How long an imported video or sound plays when its file tells no length, in seconds. */
 export const IMPORTED_SECONDS = 10;
-export const STILL_SECONDS = 5;
 
 /**
  * Where the media of a layer of `source` starting at `startSeconds` lies on the

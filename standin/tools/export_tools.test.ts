@@ -8,7 +8,7 @@ import { recordedSound, RecordingSound } from '../media/recording_sound';
 import type { SoundCodec } from '../media/video_encoding';
 import { numberValue, property } from '../model/layers';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
-import { retainSource } from './pool_testing';
+import { placedFromPool, retainSource } from './pool_testing';
 import { FINDING_ENCODERS_NOTE, NO_ENCODER_NOTE } from './export_tools';
 
 /** A text without its isolate marks, which set a name's own direction. */
@@ -299,7 +299,7 @@ describe('the frames of an export', () => {
   /** A 10 fps video of 30 frames (3 s), a key frame every 10. */
   const CLIP: MadeUpMedia = { width: 160, height: 90, frames: 30, fps: 10, keyEvery: 10 };
 
-  /** The demo with the clip imported, its layer from 1 s on with 0.5 s of its media trimmed away before it, played at `speed`. */
+  /** The demo with the clip imported and put on the timeline, its layer from 1 s on with 0.5 s of its media trimmed away before it, played at `speed`. */
   async function withClip(speed: number) {
     const decoder = new RecordingDecoder();
     const encoding = new RecordingEncoding();
@@ -310,6 +310,7 @@ describe('the frames of an export', () => {
     const handle = retainSource(f, fd);
     expect(TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome.ok).toBe(true);
     f.bindings.tavo_source_release(handle);
+    expect(placedFromPool(f).ok).toBe(true);
     const source = f.session.document.content.sources.at(-1)!;
     const layer = f.session.document.layers().find((l) => l.source === source.id)!;
     layer.startSeconds = 1;
@@ -369,7 +370,7 @@ describe('the frames of an export', () => {
 });
 
 describe('the sound of an export', () => {
-  /** The demo with a made-up sound of 1 s imported and moved to 1 s, exported at 24 fps by an encoding that encodes `codecs`. */
+  /** The demo with a made-up sound of 1 s imported, put on the timeline and moved to 1 s, exported at 24 fps by an encoding that encodes `codecs`. */
   async function withSound(codecs: readonly SoundCodec[], { sounding = true } = {}) {
     const encoding = new RecordingEncoding(3, true, codecs);
     const sound = new RecordingSound();
@@ -381,6 +382,7 @@ describe('the sound of an export', () => {
       const handle = retainSource(f, fd);
       expect(TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, handle, 1n).outcome.ok).toBe(true);
       f.bindings.tavo_source_release(handle);
+      expect(placedFromPool(f).ok).toBe(true);
       const layer = f.session.document.layers().find((l) => l.name === 'tone')!;
       layer.startSeconds = 1;
       layer.media = { startSeconds: 1, endSeconds: 2 };

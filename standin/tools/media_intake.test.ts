@@ -5,7 +5,7 @@ import { ContainerDecoder } from '../media/container_decoder';
 import { cutShort, fixtureBytes, indexAtEnd } from '../../e2e/fixtures/fixture_files';
 import { MediaKind } from '../model/media';
 import { openedFixture, type OpenedFixture } from '../testing';
-import { addedThroughLibrary, history, retainSource } from './pool_testing';
+import { addedThroughLibrary, history, placedFromPool, retainSource } from './pool_testing';
 
 /** A text without the isolate marks around the names it quotes. */
 const plain = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
@@ -81,9 +81,10 @@ describe('a file of real media', () => {
     ['a VP9 WebM', LENGTH_FIXTURES.webm, MediaKind.video],
     ['a WAV', LENGTH_FIXTURES.wav, MediaKind.sound],
     ['an MP3', LENGTH_FIXTURES.mp3, MediaKind.sound],
-  ])('%s comes in through the phone at its own length: its pool row, its layer and the layer\'s media', async (_name, { file, type, seconds }, kind) => {
+  ])('%s comes in through the phone at its own length: its pool row, and the layer its card puts on the timeline with that layer\'s media', async (_name, { file, type, seconds }, kind) => {
     const f = openedFixture('', undefined, { decoder: new ContainerDecoder() });
     expect(addedThroughLibrary(f, await handedOver(f, file, type, fixtureBytes(file))).ok).toBe(true);
+    expect(placedFromPool(f).ok).toBe(true);
     const source = f.session.document.content.sources.at(-1)!;
     const layer = f.session.document.layers().find((l) => l.source === source.id)!;
     const row = (await f.bridge.getMediaLibrarySnapshot()).sources.find((s) => s.id === source.id)!;

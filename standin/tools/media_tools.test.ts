@@ -1,7 +1,7 @@
 import { runTool, TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { MediaKind } from '../model/media';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
-import { history, retainSource } from './pool_testing';
+import { history, placedFromPool, retainSource } from './pool_testing';
 
 const pool = (f: OpenedFixture) => f.session.document.content.sources;
 const sourceOf = (f: OpenedFixture, kind: number) => pool(f).find((s) => s.kind === kind)!;
@@ -18,16 +18,15 @@ function handed(f: OpenedFixture, name: string, type: string): bigint {
 }
 
 describe('importing a source handle', () => {
-  it('adds the file to the pool under its handle and a selected layer at the playhead; undo and redo', () => {
+  it('adds one source to the pool under its handle and leaves the timeline as it was; undo and redo', () => {
     const f = openedFixture();
-    f.session.document.positionSeconds = 2;
+    f.bridge.pull.read();
+    const before = { layers: f.bridge.ruler!.layers, pool: pool(f).length };
     const handle = handed(f, 'harbour.mov', 'video/quicktime');
     expect(TavoToolCalls.mediaImportSource(f.bindings, f.handle, rev(f), handle, 1n).outcome.ok).toBe(true);
     f.bindings.tavo_source_release(handle);
     f.bridge.pull.read();
-    const top = f.bridge.ruler!.layers.find((l) => l.row === 0)!;
-    // 2 s at the timeline's 100 px a second; videos play 10 s, cut at the project's 8 s end.
-    expect({ name: top.name, kind: top.kind, x: top.x, width: top.width, selected: top.selected }).toEqual({ name: 'harbour', kind: 2, x: 200, width: 600, selected: true });
+    expect({ layers: f.bridge.ruler!.layers, pool: pool(f).length, newest: pool(f).at(-1)!.id }).toEqual({ layers: before.layers, pool: before.pool + 1, newest: handle });
     expect(poolIds(f, MediaKind.video)).toContain(String(handle));
 
     TavoToolCalls.historyUndo(f.bindings, f.handle, rev(f), 3n);
@@ -38,15 +37,31 @@ describe('importing a source handle', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
+  it('gives the source a selected layer at the playhead once its card puts it on the timeline', () => {
+    const f = openedFixture();
+    f.session.document.positionSeconds = 2;
+    const handle = handed(f, 'harbour.mov', 'video/quicktime');
+    TavoToolCalls.mediaImportSource(f.bindings, f.handle, rev(f), handle, 1n);
+    f.bindings.tavo_source_release(handle);
+    expect(placedFromPool(f).ok).toBe(true);
+    f.bridge.pull.read();
+    const top = f.bridge.ruler!.layers.find((l) => l.row === 0)!;
+    // 2 s at the timeline's 100 px a second; videos play 10 s, cut at the project's 8 s end.
+    expect({ name: top.name, kind: top.kind, x: top.x, width: top.width, selected: top.selected }).toEqual({ name: 'harbour', kind: 2, x: 200, width: 600, selected: true });
+    expect(f.session.document.layers().filter((l) => l.source === handle)).toHaveLength(1);
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+
   it.each([
     ['a picture', 'pier.jpg', 'image/jpeg', MediaKind.picture, 4],
     ['a sound', 'gulls.wav', 'audio/wav', MediaKind.sound, 9],
     ['an SVG graphic', 'anchor.svg', 'image/svg+xml', MediaKind.svg, 5],
-  ])('takes %s into the pool of its kind', (_name, file, type, kind, layerKind) => {
+  ])('takes %s into the pool of its kind, and its card puts a layer of its kind on the timeline', (_name, file, type, kind, layerKind) => {
     const f = openedFixture();
     const handle = handed(f, file, type);
     TavoToolCalls.mediaImportSource(f.bindings, f.handle, rev(f), handle, 1n);
     f.bindings.tavo_source_release(handle);
+    expect(placedFromPool(f).ok).toBe(true);
     f.bridge.pull.read();
     expect({ ids: poolIds(f, kind).includes(String(handle)), layer: f.bridge.ruler!.layers.find((l) => l.row === 0)!.kind }).toEqual({ ids: true, layer: layerKind });
     expect(f.session.files.outstanding()).toEqual([]);

@@ -1,15 +1,16 @@
 // Media pool tools. An import takes the file behind a source handle into the
-// pool (tools/media_intake.ts) and puts a layer showing it at the playhead; name, tags, description and
-// removal are undoable edits; the selection and the sound being auditioned are
-// live state. An audition plays on the engine's clock and stops by itself at
-// its end, which the engine reports as a session change.
+// pool (tools/media_intake.ts) and nowhere else: the timeline gets a layer of it
+// only from layer.insert_source. Name, tags, description and removal are
+// undoable edits; the selection and the sound being auditioned are live state.
+// An audition plays on the engine's clock and stops by itself at its end, which
+// the engine reports as a session change.
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
 import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts';
 import { ASSETS, AssetKind } from '../model/assets';
 import { audioProperties, LayerKind, transformProperties, type StandinLayer } from '../model/layers';
-import { layerKindOf, MediaKind, mediaSpanOf, STILL_SECONDS, type StandinSource } from '../model/media';
+import { MediaKind, type StandinSource } from '../model/media';
 import { placeOnTop } from './layer_tools';
 import { cutShortNotice, takeIntoPool } from './media_intake';
 import { paintSoundLook } from '../model/item_looks';
@@ -60,12 +61,7 @@ export function mediaTools(kit: ToolKit): void {
     try {
       const source = doc.edit('media.import_source', (content) => {
         if (kit.scenario.has('import-fails')) refuse('import_refused', TEXTS.importRefused);
-        const taken = takeIntoPool(kit, content, source_handle);
-        const plays = taken.kind === MediaKind.video || taken.kind === MediaKind.sound;
-        const layer = insertAtPlayhead(doc, content, { name: taken.name, kind: layerKindOf(taken.kind), seconds: plays ? taken.durationSeconds : STILL_SECONDS, source: taken.id });
-        const span = mediaSpanOf(taken, layer.startSeconds);
-        if (span !== undefined) layer.media = span;
-        return taken;
+        return takeIntoPool(kit, content, source_handle);
       });
       cutShortNotice(kit, source);
     } finally {

@@ -1,5 +1,6 @@
 // Helpers for the tests of the media pool and the gallery: a descriptor handed
-// to the engine as the bridge does it, and the state a refusal must leave alone.
+// to the engine as the bridge does it, a pool source put on the timeline as a
+// person does it, and the state a refusal must leave alone.
 
 import { mediaCopyStep } from '../../src/engine/media_copy_step';
 import { allocText } from '../../src/engine/native_library';
@@ -36,6 +37,15 @@ export function addedThroughLibrary(f: OpenedFixture, handle: bigint) {
   const step = mediaCopyStep(f.bridge.transport!, added.job);
   if (step.kind !== 'copied') throw new Error(`the copy ended ${step.kind}`);
   return TavoToolCalls.mediaImportSource(f.bindings, f.handle, f.session.document.revision, step.handle, 2n).outcome;
+}
+
+/**
+ * Puts the pool's newest source (the one an import just took in) on the
+ * timeline at the playhead, as the source card's add key does. Answers the outcome.
+ */
+export function placedFromPool(f: OpenedFixture, request = 3n) {
+  const source = f.session.document.content.sources.at(-1)!;
+  return TavoToolCalls.layerInsertSource(f.bindings, f.handle, f.session.document.revision, source.id, request).outcome;
 }
 
 /** Longer than a library copy takes on the engine's clock. */

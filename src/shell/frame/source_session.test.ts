@@ -109,7 +109,8 @@ describe('the source session', () => {
     const second = withFile(f);
     f.host.on('source_picker', 'pickVideoFiles', [{ handleId: second, fileName: 'b.mp4' }]);
     await session.pickAndImport();
-    // The import put a layer of the source on the timeline: the engine refuses its removal, and the handle stays.
+    // Its card put a layer of the first source on the timeline: the engine refuses its removal, and the handle stays.
+    expect(await session.insertAsset(BigInt(first))).toBeNull();
     expect(await session.removeAsset(BigInt(first))).toMatch(/is shown by the layer/);
     expect(session.handles.has(BigInt(first))).toBe(true);
     await session.reconcileMediaSources(new Set([BigInt(first)]));
