@@ -73,6 +73,36 @@ describe.each(['en', 'ar'] as const)('the phone stage by touch (%s)', (lang) => 
     await closePage(page);
   });
 
+  it('puts a new text inside the part of the stage a person sees', async () => {
+    const { page } = await openDemo(lang);
+    const stage = (await page.getByTestId('stage').boundingBox())!;
+    // The selection's outline and handles, the one blue the picture paints, in page pixels.
+    const selection = () =>
+      page.getByTestId('canvas-touch').evaluate((layer) => {
+        const canvas = layer.parentElement!.querySelector('canvas')!;
+        const box = canvas.getBoundingClientRect();
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const ratio = canvas.width / box.width;
+        let [top, bottom, left, right] = [Infinity, -Infinity, Infinity, -Infinity];
+        for (let y = 0; y < canvas.height; y++) {
+          for (let x = 0; x < canvas.width; x++) {
+            const i = (y * canvas.width + x) * 4;
+            if (Math.abs(data[i]! - 0x42) > 8 || Math.abs(data[i + 1]! - 0x85) > 8 || Math.abs(data[i + 2]! - 0xf4) > 8) continue;
+            [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
+          }
+        }
+        return { top: box.top + top / ratio, bottom: box.top + bottom / ratio, left: box.left + left / ratio, right: box.left + right / ratio };
+      });
+    const before = await selection();
+    await page.getByTestId('nav-bar').getByRole('button', { name: text('text', lang) }).tap();
+    await expect.poll(async () => JSON.stringify(await selection())).not.toBe(JSON.stringify(before));
+    const made = await selection();
+    expect([made.top >= stage.y, made.bottom <= stage.y + stage.height, made.left >= stage.x, made.right <= stage.x + stage.width]).toEqual([true, true, true, true]);
+    await screenshot(page, `stage-touch-new-text-${lang}`);
+    expect(pageErrors(page)).toEqual([]);
+    await closePage(page);
+  });
+
   it('a finger drags the selected layer as one undo step, and Undo takes it back', async () => {
     const { page, centre, cdp } = await openDemo(lang);
     const undo = page.getByRole('button', { name: text('undo', lang) });
