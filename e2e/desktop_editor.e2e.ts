@@ -126,6 +126,12 @@ describe('the desktop editor as a person works in it', () => {
     await media.root.getByRole('region', { name: 'Light' }).getByLabel('Add Glow').getByRole('button').click();
     await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Add effect');
 
+    await media.rail('Text').click();
+    await media.pill('Insert Text Layer').click();
+    await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Insert text');
+    // The key is named as its tooltip reads.
+    expect(await page.getByRole('button', { name: 'Undo Insert text', exact: true }).count()).toBe(1);
+
     await media.rail('BG').click();
     await media.pill('Solid').click();
     await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Insert background');
@@ -134,7 +140,7 @@ describe('the desktop editor as a person works in it', () => {
     await e.focus();
     await page.keyboard.press('Control+z');
     await expect.poll(() => tooltipOf(page, e.redo)).toBe('Redo Insert background');
-    expect(await tooltipOf(page, e.undo)).toBe('Undo Add effect');
+    expect(await tooltipOf(page, e.undo)).toBe('Undo Insert text');
     await page.keyboard.press('Control+Shift+z');
     await expect.poll(() => tooltipOf(page, e.undo)).toBe('Undo Insert background');
     expect(await tooltipOf(page, e.redo)).toBe('Nothing to redo');
