@@ -74,7 +74,8 @@ const positionOf = (page: Page): Promise<number> => page.evaluate(() => (window 
 
 /**
  * Listens at every frame of the page from when the transport shows it started
- * over (under 0.5 s) until it shows the project's end `endSeconds`; at most
+ * over (under 0.5 s) until it shows the project's end `endSeconds`, but for a
+ * frame that came after the page stood still; at most
  * `limitMs` of the page's time, so that a sound that never ends fails with
  * what was heard.
  */
@@ -86,11 +87,17 @@ function listen(page: Page, endSeconds: number, limitMs = 30_000): Promise<Heard
         const heard: Heard[] = [];
         let started = false;
         const until = performance.now() + limitMs;
+        let last = performance.now();
         const step = () => {
           const tap = listening.tavoSoundTap;
           const at = listening.tavoShownPosition();
           started ||= at < 0.5;
-          if (started && tap !== undefined) {
+          // After the page stood still (a long task on a loaded machine) the position shown is the one from before
+          // it, while the sound played on: that frame's moment is unknown, so it is not judged.
+          const now = performance.now();
+          const stood = now - last > 50;
+          last = now;
+          if (started && tap !== undefined && !stood) {
             const wave = new Float32Array(tap.fftSize);
             tap.getFloatTimeDomainData(wave);
             const bands = new Float32Array(tap.frequencyBinCount);

@@ -5,7 +5,7 @@
 
 import type { ProjectContent, StandinDocument } from '../document_model';
 import { refuse } from '../document_model';
-import { isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
+import { audioProperties, isActiveAt, layerEnd, LayerKind, SELECTION, transformProperties, type StandinLayer } from '../model/layers';
 import { layerKindOf } from '../model/media';
 import { contextSpan, everyLayer, gatherScene, renumber } from '../model/scenes';
 import { BACKGROUND_KINDS, GRADIENT_BACKGROUNDS, gradientStops, sampleVectorItems, SHAPE_KINDS } from '../model/structure';
@@ -66,7 +66,7 @@ export function layerTools(kit: ToolKit): void {
   const newLayer = (content: ProjectContent, kind: number, name: string, start: number, duration: number): StandinLayer => ({
     id: doc.newId(), name, kind, row: 0, startSeconds: start, durationSeconds: duration,
     selected: true, expanded: false, parent: null, motionPath: false,
-    properties: kind === LayerKind.audio ? [] : transformProperties(content.width, content.height), effects: [],
+    properties: kind === LayerKind.audio ? audioProperties() : transformProperties(content.width, content.height), effects: [],
   });
 
   /** A layer of `seconds` at the playhead, kept inside the context's length. */

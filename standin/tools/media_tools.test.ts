@@ -64,6 +64,9 @@ describe('importing a source handle', () => {
     expect(placedFromPool(f).ok).toBe(true);
     f.bridge.pull.read();
     expect({ ids: poolIds(f, kind).includes(String(handle)), layer: f.bridge.ruler!.layers.find((l) => l.row === 0)!.kind }).toEqual({ ids: true, layer: layerKind });
+    // A sound's layer has its volume to set, as every sound layer does.
+    const placed = f.session.document.layers().find((l) => l.row === 0)!;
+    expect(placed.properties.some((p) => p.path === 'audio.volume')).toBe(kind === MediaKind.sound);
     expect(f.session.files.outstanding()).toEqual([]);
     expect(f.engine.ledger.problems()).toEqual([]);
   });
