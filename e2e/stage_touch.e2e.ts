@@ -45,27 +45,35 @@ async function openDemo(lang: Lang): Promise<{ page: Page; centre: Point; cdp: C
   return { page, centre: [box.x + box.width / 2, box.y + box.height / 2], cdp: await page.context().newCDPSession(page) };
 }
 
+/**
+ * Where the stage's picture paints, in page pixels: the pixels of colour `rgb`
+ * (within 8 of each part), or with `rgb` null every pixel that is not black;
+ * read from `fromShare` of the picture's height down, every `step` pixels.
+ */
+function paintedExtent(page: Page, look: { rgb: readonly [number, number, number] | null; fromShare: number; step: number }) {
+  return page.getByTestId('canvas-touch').evaluate((layer, { rgb, fromShare, step }) => {
+    const canvas = layer.parentElement!.querySelector('canvas')!;
+    const box = canvas.getBoundingClientRect();
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const ratio = canvas.width / box.width;
+    const painted = (i: number) => (rgb === null ? data[i]! + data[i + 1]! + data[i + 2]! > 0 : rgb.every((c, k) => Math.abs(data[i + k]! - c) <= 8));
+    let [top, bottom, left, right] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (let y = Math.round(canvas.height * fromShare); y < canvas.height; y += step) {
+      for (let x = 0; x < canvas.width; x += step) {
+        if (!painted((y * canvas.width + x) * 4)) continue;
+        [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
+      }
+    }
+    return { top: box.top + top / ratio, bottom: box.top + bottom / ratio, left: box.left + left / ratio, right: box.left + right / ratio };
+  }, look);
+}
+
 describe.each(['en', 'ar'] as const)('the phone stage by touch (%s)', (lang) => {
   it('shows the whole frame inside the part of the stage a person sees', async () => {
     const { page } = await openDemo(lang);
     const stage = (await page.getByTestId('stage').boundingBox())!;
     // The frame is every pixel of the picture that is not the black around it, the timecode's band aside.
-    const frame = async () =>
-      page.getByTestId('canvas-touch').evaluate((layer) => {
-        const canvas = layer.parentElement!.querySelector('canvas')!;
-        const box = canvas.getBoundingClientRect();
-        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        const ratio = canvas.width / box.width;
-        let [top, bottom, left, right] = [Infinity, -Infinity, Infinity, -Infinity];
-        for (let y = Math.round(canvas.height * 0.1); y < canvas.height; y += 2) {
-          for (let x = 0; x < canvas.width; x += 2) {
-            const i = (y * canvas.width + x) * 4;
-            if (data[i]! + data[i + 1]! + data[i + 2]! === 0) continue;
-            [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
-          }
-        }
-        return { top: box.top + top / ratio, bottom: box.top + bottom / ratio, left: box.left + left / ratio, right: box.left + right / ratio };
-      });
+    const frame = () => paintedExtent(page, { rgb: null, fromShare: 0.1, step: 2 });
     await expect.poll(async () => (await frame()).bottom <= stage.y + stage.height).toBe(true);
     const { bottom, left, right } = await frame();
     expect([left >= stage.x, right <= stage.x + stage.width, bottom > stage.y + stage.height * 0.9]).toEqual([true, true, true]);
@@ -76,23 +84,8 @@ describe.each(['en', 'ar'] as const)('the phone stage by touch (%s)', (lang) => 
   it('puts a new text inside the part of the stage a person sees', async () => {
     const { page } = await openDemo(lang);
     const stage = (await page.getByTestId('stage').boundingBox())!;
-    // The selection's outline and handles, the one blue the picture paints, in page pixels.
-    const selection = () =>
-      page.getByTestId('canvas-touch').evaluate((layer) => {
-        const canvas = layer.parentElement!.querySelector('canvas')!;
-        const box = canvas.getBoundingClientRect();
-        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-        const ratio = canvas.width / box.width;
-        let [top, bottom, left, right] = [Infinity, -Infinity, Infinity, -Infinity];
-        for (let y = 0; y < canvas.height; y++) {
-          for (let x = 0; x < canvas.width; x++) {
-            const i = (y * canvas.width + x) * 4;
-            if (Math.abs(data[i]! - 0x42) > 8 || Math.abs(data[i + 1]! - 0x85) > 8 || Math.abs(data[i + 2]! - 0xf4) > 8) continue;
-            [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
-          }
-        }
-        return { top: box.top + top / ratio, bottom: box.top + bottom / ratio, left: box.left + left / ratio, right: box.left + right / ratio };
-      });
+    // The selection's outline and handles, the one blue the picture paints.
+    const selection = () => paintedExtent(page, { rgb: [0x42, 0x85, 0xf4], fromShare: 0, step: 1 });
     const before = await selection();
     await page.getByTestId('nav-bar').getByRole('button', { name: text('text', lang) }).tap();
     await expect.poll(async () => JSON.stringify(await selection())).not.toBe(JSON.stringify(before));
