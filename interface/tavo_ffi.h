@@ -2943,7 +2943,8 @@ typedef struct TavoAgentState {
   bool link_flag;
   int64_t link_number_1;
   int64_t client_ids_count;
-  uint32_t *client_ids; /* list: client_ids_count */
+  /* the connector's client ids, whole: an agent is cut off by its id */
+  uint64_t *client_ids; /* list: client_ids_count */
   int64_t client_names_count;
   const char **client_names; /* list: client_names_count */
   /* seconds since the agent came in */

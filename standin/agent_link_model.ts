@@ -32,8 +32,6 @@ export interface AgentLinkOptions {
   readonly agent?: ConnectorClient;
 }
 
-const U32 = 4294967295n;
-
 export class StandinAgentLink {
   private state: number = LinkState.off;
   private message: Texts | null = null;
@@ -104,8 +102,8 @@ export class StandinAgentLink {
   /** The link's state, its message said by `say`. */
   fields(say: Say): RecordFields<'TavoAgentState'> {
     const on = this.state !== LinkState.off;
-    // Agents are cut off by a u32 id: a connector client beyond that is not listed.
-    const clients = this.state === LinkState.connected ? this.connector.clients.filter((c) => c.id <= U32) : [];
+    // Every connector client is listed under its whole 64-bit id, the one it is cut off by.
+    const clients = this.state === LinkState.connected ? this.connector.clients : [];
     const since = (at: number) => Math.max(0, Math.floor((this.clock.now() - at) / 1000));
     const seconds = (c: ConnectorClient) => since(c.id === this.options.agent?.id && this.arrivedAt !== null ? this.arrivedAt : this.connectedAt);
     return {
@@ -114,7 +112,7 @@ export class StandinAgentLink {
       connector_address: on ? CONNECTOR_ENDPOINT : '',
       skill_link: on ? SKILL_LINK : '',
       client_count: clients.length,
-      client_ids: clients.map((c) => Number(c.id)),
+      client_ids: clients.map((c) => c.id),
       client_names: clients.map((c) => c.name),
       client_in_seconds: clients.map(seconds),
       client_last_call_seconds: clients.map(() => 0),

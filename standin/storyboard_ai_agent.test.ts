@@ -6,7 +6,7 @@
 
 import { AI_STEP_MS, CAPTIONS_EXIST, NO_SOUND } from './ai_model';
 import { AGENT_CONNECT_MS, AGENT_UNAVAILABLE, AGENT_WAITING } from './agent_link_model';
-import { CONNECTOR_ENDPOINT } from './model/connector';
+import { CONNECTOR_ENDPOINT, demoConnector } from './model/connector';
 import { BOARD_LOAD_MS } from './studio/studio_board';
 import { PROJECTS_LOAD_MS } from './studio/studio_state';
 import { DRAFT_PROBLEM, FRAME_FAILURE, framesOf, NO_UNITS_NOTE, PRICE_FAILURE, STORYBOARD_STEP_MS } from './storyboard_model';
@@ -286,18 +286,21 @@ describe('the stand-in agent link', () => {
     const connecting = await f.bridge.agentState();
     f.clock.advance(AGENT_CONNECT_MS + 1);
     const on = await f.bridge.agentState();
-    const revoked = await f.bridge.bridgeRevoke(BigInt(on.clientIds[0]!));
+    // Every client of the connector is an agent, the one whose id lies past 2^53 too, under its whole id.
+    const clients = demoConnector().clients;
+    const wide = clients.find((c) => c.id > 4294967295n)!;
+    const revoked = await f.bridge.bridgeRevoke(on.clientIds[on.clientNames.indexOf(wide.name)]!);
     const unknown = await f.bridge.bridgeRevoke(4242n);
     const after = await f.bridge.agentState();
     await f.bridge.agentEnable(false);
     const offAgain = await f.bridge.agentState();
     expect({
       off: [off.outcome.ok, off.linkState, off.connectorAddress], connecting: connecting.linkState,
-      on: [on.linkState, on.connectorAddress, on.skillLink.startsWith('https://'), on.clientCount, on.clientNames.length], revoked, unknown,
-      after: [after.clientCount, after.clientIds.includes(on.clientIds[0]!)], offAgain: [offAgain.linkState, offAgain.clientIds],
+      on: [on.linkState, on.connectorAddress, on.skillLink.startsWith('https://'), on.clientCount], agents: on.clientIds.map((id, i) => [id, on.clientNames[i]]), revoked, unknown,
+      after: [after.clientCount, after.clientIds.includes(wide.id)], offAgain: [offAgain.linkState, offAgain.clientIds],
     }).toEqual({
-      off: [true, 0, ''], connecting: 1, on: [2, CONNECTOR_ENDPOINT, true, 4, 4], revoked: null, unknown: 'no connected client 4242',
-      after: [3, false], offAgain: [0, []],
+      off: [true, 0, ''], connecting: 1, on: [2, CONNECTOR_ENDPOINT, true, clients.length], agents: clients.map((c) => [c.id, c.name]), revoked: null, unknown: 'no connected client 4242',
+      after: [clients.length - 1, false], offAgain: [0, []],
     });
     expect(f.engine.ledger.problems()).toEqual([]);
   });

@@ -4678,7 +4678,7 @@ export class AgentStateResult {
     readonly connectorAddress: string,
     readonly skillLink: string,
     readonly clientCount: number,
-    readonly clientIds: readonly number[],
+    readonly clientIds: readonly bigint[],
     readonly clientNames: readonly string[],
     readonly clientInSeconds: readonly number[],
     readonly clientLastCallSeconds: readonly number[],
@@ -6255,7 +6255,7 @@ export const LATER_TOOL_CALLS = {
 
   /** agent.state */
   agentState(bindings: TavoFfiBindings, engine: bigint, requestId: bigint): AgentStateResult {
-    return runTool(bindings, engine, 'tavo_engine_agent_state', [requestId], (r, outcome) => new AgentStateResult(outcome, r.u32At(32), r.textAt(40, 'TavoAgentState.link_message') ?? "", r.textAt(56, 'TavoAgentState.connector_address') ?? "", r.textAt(64, 'TavoAgentState.skill_link') ?? "", r.u32At(72), r.scalarsAt(112, 104, 'i64', 'u32', 'TavoAgentState.client_ids'), r.textsAt(128, 120, 'i64', 'TavoAgentState.client_names'), r.scalarsAt(144, 136, 'i64', 'u32', 'TavoAgentState.client_in_seconds'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoAgentState.client_last_call_seconds'), r.scalarsAt(176, 168, 'i64', 'u32', 'TavoAgentState.client_calls')));
+    return runTool(bindings, engine, 'tavo_engine_agent_state', [requestId], (r, outcome) => new AgentStateResult(outcome, r.u32At(32), r.textAt(40, 'TavoAgentState.link_message') ?? "", r.textAt(56, 'TavoAgentState.connector_address') ?? "", r.textAt(64, 'TavoAgentState.skill_link') ?? "", r.u32At(72), r.bigintsAt(112, 104, 'i64', 'u64', 'TavoAgentState.client_ids'), r.textsAt(128, 120, 'i64', 'TavoAgentState.client_names'), r.scalarsAt(144, 136, 'i64', 'u32', 'TavoAgentState.client_in_seconds'), r.scalarsAt(160, 152, 'i64', 'u32', 'TavoAgentState.client_last_call_seconds'), r.scalarsAt(176, 168, 'i64', 'u32', 'TavoAgentState.client_calls')));
   },
 
   /** agent.enable */

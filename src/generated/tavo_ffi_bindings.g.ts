@@ -5,7 +5,7 @@ import { bindingClass, laterTable, readFunctionTable, readRecordTable, type Func
 import type * as Later from './tavo_ffi_later.g';
 
 /** The 64-bit hash of the interface header this application was built from. */
-export const TAVO_FFI_ABI_HASH = 0xa87bc617b4268c32n;
+export const TAVO_FFI_ABI_HASH = 0xc335a740b970b46cn;
 
 /** Every record of the header with its layout: the type of what the record table below reads as. */
 export type RecordLayouts = {
@@ -2475,7 +2475,7 @@ export type RecordLayouts = {
       readonly link_flag: { readonly offset: 88; readonly kind: 'scalar'; readonly type: 'bool' };
       readonly link_number_1: { readonly offset: 96; readonly kind: 'scalar'; readonly type: 'i64' };
       readonly client_ids_count: { readonly offset: 104; readonly kind: 'scalar'; readonly type: 'i64' };
-      readonly client_ids: { readonly offset: 112; readonly kind: 'list'; readonly count: 'client_ids_count'; readonly item: 'u32' };
+      readonly client_ids: { readonly offset: 112; readonly kind: 'list'; readonly count: 'client_ids_count'; readonly item: 'u64' };
       readonly client_names_count: { readonly offset: 120; readonly kind: 'scalar'; readonly type: 'i64' };
       readonly client_names: { readonly offset: 128; readonly kind: 'list'; readonly count: 'client_names_count'; readonly item: 'text' };
       readonly client_in_seconds_count: { readonly offset: 136; readonly kind: 'scalar'; readonly type: 'i64' };

@@ -1,7 +1,7 @@
 import { readText } from '../../src/engine/native_library';
 import { TavoToolCalls } from '../../src/generated/engine_tools.g';
 import { AGENT_ARRIVES_MS, AGENT_CONNECT_MS } from '../agent_link_model';
-import { LINK_AGENT, REQUESTED_TITLE, REWORDED_REQUEST } from '../model/connector';
+import { demoConnector, LINK_AGENT, REQUESTED_TITLE, REWORDED_REQUEST } from '../model/connector';
 import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, type OpenedFixture } from '../testing';
 
@@ -201,7 +201,7 @@ describe('the agent link over the connector', () => {
       arrived: [arrived.clientNames.at(-1), arrived.clientIds.at(-1), arrived.clientCount, arrived.clientInSeconds.at(-1)],
       connector: connector(f).clients.some((c) => c.id === LINK_AGENT.id),
       epochMoved: transport(f).bridgeEpoch > epoch,
-    }).toEqual({ before: false, arrived: [LINK_AGENT.name, Number(LINK_AGENT.id), 5, 0], connector: false, epochMoved: true });
+    }).toEqual({ before: false, arrived: [LINK_AGENT.name, LINK_AGENT.id, demoConnector().clients.length + 1, 0], connector: false, epochMoved: true });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 

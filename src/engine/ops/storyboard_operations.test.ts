@@ -114,12 +114,12 @@ describe('agentState', () => {
     }).toEqual({ frozen: true, code: 'engine_disconnected', message: 'Engine disconnected', state: 0, texts: ['', '', ''], count: 0, lists: [[], [], [], [], []], next: 1n });
   });
 
-  it('connected: a failed state still answers its values and outcome, with no transport read', async () => {
+  it('connected: a failed state still answers its values and outcome, agent ids whole past 2^53, with no transport read', async () => {
     const f = openedFixture();
-    f.engine.define('tavo_engine_agent_state', () => ({ result: { ok: 0, status: 'failed', code: 'link_down', message: null }, link_state: 3, link_message: null, connector_address: 'http://x', client_count: 4, client_ids: [4294967295], client_names: ['A'], client_in_seconds: [1], client_last_call_seconds: [2], client_calls: [3] }));
+    f.engine.define('tavo_engine_agent_state', () => ({ result: { ok: 0, status: 'failed', code: 'link_down', message: null }, link_state: 3, link_message: null, connector_address: 'http://x', client_count: 4, client_ids: [9007199254740993n], client_names: ['A'], client_in_seconds: [1], client_last_call_seconds: [2], client_calls: [3] }));
     const r = await f.bridge.agentState();
     expect({ ok: r.outcome.ok, code: r.outcome.code, state: r.linkState, message: r.linkMessage, address: r.connectorAddress, count: r.clientCount, ids: r.clientIds, fns: journalOf(f).map((e) => e.fn) })
-      .toEqual({ ok: false, code: 'link_down', state: 3, message: '', address: 'http://x', count: 4, ids: [4294967295], fns: ['tavo_engine_agent_state', 'tavo_agent_state_free'] });
+      .toEqual({ ok: false, code: 'link_down', state: 3, message: '', address: 'http://x', count: 4, ids: [9007199254740993n], fns: ['tavo_engine_agent_state', 'tavo_agent_state_free'] });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 });

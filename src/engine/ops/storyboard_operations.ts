@@ -74,7 +74,7 @@ export const STORYBOARD_OPERATIONS = {
   // The agent connector belongs to the engine, not to a document: no revision.
   bridgeEnable: edit((b, e, s, on: boolean) => T.bridgeEnable(b, e, on, s.request).outcome),
   bridgeResolve: edit((b, e, s, approve: boolean, requestId: bigint) => T.bridgeResolve(b, e, requestId, approve, s.request).outcome),
-  /** `clientId` is a `client_ids` entry, widened. */
+  /** `clientId` is a `client_ids` entry of the agent state. */
   bridgeRevoke: edit((b, e, s, clientId: bigint) => T.bridgeRevoke(b, e, clientId, s.request).outcome),
   /** An empty path clears the extra folder. */
   bridgeSetExtraFolder: edit((b, e, s, path: string) => T.bridgeSetExtraFolder(b, e, path, s.request).outcome),

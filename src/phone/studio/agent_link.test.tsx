@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AGENT_CONNECT_MS, AGENT_WAITING, SKILL_LINK } from '../../../standin/agent_link_model';
-import { CONNECTOR_ENDPOINT } from '../../../standin/model/connector';
+import { CONNECTOR_ENDPOINT, demoConnector } from '../../../standin/model/connector';
 import { bridgeFixture, type BridgeFixture } from '../../../standin/testing';
 import { MissingHostError, PlatformError } from '../../platform/host_transport';
 import { loadPhoneLanguage, PS } from '../phone_tokens';
@@ -120,13 +120,13 @@ describe('AgentLinkModel', () => {
     const id = model.state!.clientIds[0]!;
     await model.cutOff(4242n);
     const refused = model.message;
-    await model.cutOff(BigInt(id));
+    await model.cutOff(id);
     expect({
       refused,
       after: model.message,
       sent: f.engine.calls('tavo_engine_bridge_revoke').map((c) => c.args[1]),
       gone: model.state!.clientIds.includes(id),
-    }).toEqual({ refused: 'no connected client 4242', after: '', sent: [4242n, BigInt(id)], gone: false });
+    }).toEqual({ refused: 'no connected client 4242', after: '', sent: [4242n, id], gone: false });
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
@@ -262,7 +262,7 @@ describe('AgentLinkRow', () => {
   it("lists each agent of the lists with its plain one-line name and its line, and cuts it off by its id", async () => {
     const { f } = await rowOf({
       client_count: 2,
-      client_ids: [7, 4294967295],
+      client_ids: [7n, 9007199254740993n],
       client_names: ['Helper\u202e evil\nname\u0007', ''],
       client_in_seconds: [75, 3],
       client_last_call_seconds: [4, 7200],
@@ -276,7 +276,33 @@ describe('AgentLinkRow', () => {
     f.engine.define('tavo_engine_bridge_revoke', () => ({ result: { ok: 1, status: 'ok', code: null, message: null } }));
     fireEvent.click(rows[1]!.querySelector('button')!);
     await settle();
-    expect(f.engine.calls('tavo_engine_bridge_revoke').map((c) => c.args[1])).toEqual([4294967295n]);
+    expect(f.engine.calls('tavo_engine_bridge_revoke').map((c) => c.args[1])).toEqual([9007199254740993n]);
+  });
+
+  it('shows every client of the connector as an agent with its cut-off key, the one past 2^53 too, and counts them all', async () => {
+    const { f, model } = await linked();
+    await connect(f, model);
+    render(<AgentLinkRow model={model} />);
+    const clients = demoConnector().clients;
+    const rows = screen.getAllByTestId('agent-row');
+    expect({
+      names: rows.map((r) => plain(r.getAttribute('aria-label'))),
+      keys: rows.map((r) => plain(r.querySelector('button')?.textContent)),
+      line: screen.getByTestId('agent-state').textContent,
+    }).toEqual({
+      names: clients.map((c) => c.name),
+      keys: clients.map(() => PS.agentCutOff),
+      line: agentStateLine({ linkState: 2, clientCount: clients.length }),
+    });
+    const wide = clients.findIndex((c) => c.id > 4294967295n);
+    fireEvent.click(rows[wide]!.querySelector('button')!);
+    await settle();
+    expect({
+      sent: f.engine.calls('tavo_engine_bridge_revoke').map((c) => c.args[1]),
+      rows: screen.getAllByTestId('agent-row').length,
+    }).toEqual({ sent: [clients[wide]!.id], rows: clients.length - 1 });
+    model.dispose();
+    expect(f.engine.ledger.problems()).toEqual([]);
   });
 
   it('the copy key reads "Copied" for two seconds after each copy, each copy with its own time: a second tap does not stretch the first', async () => {

@@ -113,7 +113,7 @@ export class AgentLinkModel extends ChangeNotifier {
     await this.pull();
   }
 
-  /** Cuts off the connected agent `client` (a `client_ids` entry, widened). */
+  /** Cuts off the connected agent `client`, by its `client_ids` entry. */
   async cutOff(client: bigint): Promise<void> {
     this.answered(await this.bridge.bridgeRevoke(client));
     await this.pull();
@@ -169,10 +169,10 @@ export function AgentLinkRow({ model }: { model: AgentLinkModel }) {
       {on && state.connectorAddress !== '' && <_ConnectorBlock model={model} state={state} />}
       {state.clientIds.map((id, i) => (
         <_AssistantRow
-          key={id}
+          key={String(id)}
           name={state.clientNames[i] ?? ''}
           line={PS.agentAssistantLine(state.clientInSeconds[i] ?? 0, state.clientLastCallSeconds[i] ?? 0, state.clientCalls[i] ?? 0)}
-          onCutOff={() => model.cutOff(BigInt(id))}
+          onCutOff={() => model.cutOff(id)}
         />
       ))}
       {error !== '' && (
