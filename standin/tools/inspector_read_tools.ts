@@ -33,8 +33,10 @@ export function inspectorReadTools(kit: ToolKit): void {
     choices = null;
   };
   kit.onProjectChange(forgetChoices);
-  // One snapshot of a layer lags the document by a revision, once in the session.
-  let lagged = !kit.scenario.has('inspector-lags');
+  // Under "inspector-lags" the first snapshot of each layer of the open project lags the document by a revision.
+  const lagsFirst = kit.scenario.has('inspector-lags');
+  const lagged = new Set<bigint>();
+  kit.onProjectChange(() => lagged.clear());
 
   // Several selected layers are described together, as one schema that names no layer.
   kit.tool('property.inspector_snapshot', ({ layer }) => {
@@ -47,8 +49,8 @@ export function inspectorReadTools(kit: ToolKit): void {
       forgetChoices();
       choices = { key, matte: new KeptList(snapshot.matte_choices as readonly unknown[]), parent: new KeptList(snapshot.parent_choices as readonly unknown[]) };
     }
-    const lags = !lagged && layer !== SELECTION && doc.revision > 0n;
-    if (lags) lagged = true;
+    const lags = lagsFirst && layer !== SELECTION && doc.revision > 0n && !lagged.has(target.id);
+    if (lags) lagged.add(target.id);
     return { revision: lags ? doc.revision - 1n : doc.revision, ...snapshot, matte_choices: choices.matte, parent_choices: choices.parent };
   });
 

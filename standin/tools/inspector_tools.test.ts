@@ -212,6 +212,23 @@ describe('the catalogue', () => {
   });
 });
 
+describe('the inspector scenarios', () => {
+  // Title, Title, Background, Title: the word puts each layer's first read off by a revision, once.
+  const order = [TITLE, TITLE, BACKGROUND, TITLE];
+  it.each([
+    ['inspector-lags: the first snapshot of each layer lags a revision', 'inspector-lags', [-1n, 0n, -1n, 0n], [0n, 0n, 0n, 0n]],
+    ['inspector-other-revision: the first inspector read of each layer is a revision ahead', 'inspector-other-revision', [0n, 0n, 0n, 0n], [1n, 0n, 1n, 0n]],
+  ])('%s', async (_name, word, snapshotSteps, readSteps) => {
+    const f = openedFixture(`?scenario=${word}`);
+    const revision = f.session.document.revision;
+    const snapshots: bigint[] = [];
+    for (const layer of order) snapshots.push((await f.bridge.getPropertyInspectorSnapshot({ target: layer })).revision! - revision);
+    const reads = order.map((layer) => read(f, layer).revision - revision);
+    expect({ snapshots, reads }).toEqual({ snapshots: snapshotSteps, reads: readSteps });
+    expect(f.engine.ledger.problems()).toEqual([]);
+  });
+});
+
 describe('adding and taking out items', () => {
   it('adds a look, which leaves the catalogue and shows in the palette, and takes it out again', () => {
     const f = openedFixture();

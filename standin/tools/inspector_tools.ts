@@ -30,12 +30,19 @@ export function inspectorTools(kit: ToolKit): void {
   const { doc } = kit;
   const { say } = kit.account;
 
+  // Under "inspector-other-revision" the first read of each layer of the open project answers the revision after the document's.
+  const aheadFirst = kit.scenario.has('inspector-other-revision');
+  const readAhead = new Set<bigint>();
+  kit.onProjectChange(() => readAhead.clear());
+
   kit.tool('inspector.read', ({ layer }) => {
     const target = layerOf(doc, layer);
     const items = inspectorItems(target, say);
+    const ahead = aheadFirst && !readAhead.has(target.id);
+    if (ahead) readAhead.add(target.id);
     return {
       layer_id: target.id,
-      revision: kit.scenario.has('inspector-other-revision') ? doc.revision + 1n : doc.revision,
+      revision: ahead ? doc.revision + 1n : doc.revision,
       section_ids: INSPECTOR_SECTIONS.map((s) => s.id),
       section_extra_texts: INSPECTOR_SECTIONS.map(() => ''),
       section_titles: INSPECTOR_SECTIONS.map((s) => say(s.title)),

@@ -1,4 +1,5 @@
 import { ClockStatus } from '../../generated/engine_types.g';
+import { okRecord } from '../../../standin/engine';
 import { demoLayerId, openedFixture, settle, type OpenedFixture } from '../../../standin/testing';
 import { PropertyValueView, type PropertyInspectorEntryView } from '../../engine/inspector_types';
 import { phoneEntry } from '../sheets/property_fixtures';
@@ -210,15 +211,18 @@ describe('InspectorModel asks again', () => {
 });
 
 describe('InspectorModel discards', () => {
-  it('drops a lagging snapshot once, waits a frame, and keeps the next pass', async () => {
-    const f = openedFixture('?scenario=inspector-lags');
+  it.each([
+    ['a lagging snapshot', 'inspector-lags', -1n],
+    ['an inspector read of another revision', 'inspector-other-revision', 0n],
+  ])('drops %s once, waits a frame, and keeps the next pass', async (_name, word, snapshotStep) => {
+    const f = openedFixture(`?scenario=${word}`);
     await f.bridge.timelineSelectLayer(TITLE);
     const model = new InspectorModel(f.bridge);
     const w: Watched = { f, model, told: [], calls: (fn) => f.engine.calls(fn).length };
     await drain(w);
     const revision = f.bridge.status.revision!;
     expect(f.engine.diagnostics.filter((l) => l.includes('PROPERTY_READ'))).toEqual([
-      `TAVOUI PROPERTY_READ discarded layer=${TITLE} reply_layer=${TITLE} revision=${revision - 1n} current_revision=${revision}`,
+      `TAVOUI PROPERTY_READ discarded layer=${TITLE} reply_layer=${TITLE} revision=${revision + snapshotStep} current_revision=${revision}`,
     ]);
     expect({ view: model.view?.revision, result: model.result?.revision }).toEqual({ view: revision, result: revision });
     model.dispose();
@@ -226,7 +230,9 @@ describe('InspectorModel discards', () => {
   });
 
   it(`gives up after ${DISCARDED_PASS_LIMIT} dropped passes, one a frame, until the next notification asks again`, async () => {
-    const f = openedFixture('?scenario=inspector-other-revision');
+    const f = openedFixture();
+    // Every inspector read answers a revision after the document's, so no pass can hold.
+    f.engine.define(READ, () => okRecord({ layer_id: TITLE, revision: f.session.document.revision + 1n }));
     await f.bridge.timelineSelectLayer(TITLE);
     const model = new InspectorModel(f.bridge);
     let told = 0;
