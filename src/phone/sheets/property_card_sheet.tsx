@@ -5,7 +5,7 @@
 // While a row is armed, the strip, the key tools, the formula and the head's
 // close are inert.
 
-import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import type { FfiEngineBridge } from '../../engine/ffi_engine_bridge';
 import type { PropertyInspectorEntryView, PropertyInspectorSnapshotView } from '../../engine/inspector_types';
 import { useNotifier } from '../../foundation/use_notifier';
@@ -111,6 +111,29 @@ export function PropertyKeyTools({ bridge, onSay, onGraph }: { bridge: FfiEngine
   );
 }
 
+/**
+ * Why the card has nothing to show while no engine is connected: the model
+ * then reads no layer at all, so the card asks for its own layer's snapshot,
+ * which the bridge answers at once, without the engine, with its message.
+ */
+function useOfflineMessage(model: InspectorModel, layer: bigint): string | null {
+  const bridge = model.bridge;
+  const connected = useSyncExternalStore(bridge.subscribe, () => bridge.isConnected);
+  const unread = !connected && model.view === null;
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    if (!unread) return;
+    let shown = true;
+    void bridge.getPropertyInspectorSnapshot({ target: layer }).then((view) => {
+      if (shown) setMessage(view.message);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [bridge, layer, unread]);
+  return unread ? message : null;
+}
+
 export function PropertyCardSheet({ model, layer, path, onClose, onSay, onGraph }: PropertyCardSheetProps) {
   useNotifier(model);
   const bridge = model.bridge;
@@ -121,6 +144,8 @@ export function PropertyCardSheet({ model, layer, path, onClose, onSay, onGraph 
   const say = (text: string) => onSay(text);
   const view = model.view;
   const entry = requestedEntry(view, layer, bridge.status.revision, path);
+  const offline = useOfflineMessage(model, layer);
+  const message = view?.message ?? offline;
 
   const remove = async () => {
     if (view === null || entry === null) return;
@@ -155,7 +180,7 @@ export function PropertyCardSheet({ model, layer, path, onClose, onSay, onGraph 
   };
 
   let body;
-  if (view?.message != null) body = <Centred text={view.message} />;
+  if (message != null) body = <Centred text={message} />;
   else if (entry === null) body = (
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <CircularProgress size={24} stroke={2.5} colour={PT.text} track={PT.track} />
