@@ -8,7 +8,7 @@ import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
 import { addedThroughLibrary, history, placedFromPool, retainSource } from '../tools/pool_testing';
 import { LOADING_MEDIA } from '../transport_clock';
-import { MediaFrames, START_HOLD_MS } from './media_frames';
+import { MAX_OPEN_DECODERS, MediaFrames, START_HOLD_MS } from './media_frames';
 import { NO_DECODER, REFUSED } from './media_decoder';
 import { recordedMedia, RecordingDecoder, type MadeUpMedia } from './recording_decoder';
 import { paintPicture, type ScenePicture } from './scene_pictures';
@@ -404,5 +404,44 @@ describe('playing layers over one source', () => {
     expect(media.waiting).toBe(false);
     decoder.release();
     await settle();
+  });
+});
+
+describe('the decoders of many videos', () => {
+  it(`stay open for ${MAX_OPEN_DECODERS} videos at most: the one that decoded longest ago gives its decoder back, and is read again when it shows anew`, async () => {
+    const doc = new StandinDocument();
+    const project = demoProject(DEMO_FOLDER, 'Videos', 0, 10);
+    // One video more than the decoders kept open, each shown by one layer.
+    const count = MAX_OPEN_DECODERS + 1;
+    project.content.sources = Array.from({ length: count }, (_v, i): StandinSource => ({
+      id: BigInt(1 + i), kind: MediaKind.video, name: `clip ${i}`, tags: '', about: '', fileName: `clip${i}.mp4`, sizeBytes: 1, durationSeconds: 3, mediaFile: `${i}-clip.mp4`,
+      facts: { container: 'mp4', codec: 'h264', width: CLIP.width, height: CLIP.height, durationSeconds: 3 },
+    }));
+    project.content.layers = project.content.sources.map((source, i): StandinLayer => ({
+      id: BigInt(100 + i), name: source.name, kind: LayerKind.video, row: i, startSeconds: 0, durationSeconds: 3, selected: false, expanded: false, parent: null,
+      motionPath: false, properties: transformProperties(1080, 1920), effects: [], source: source.id,
+    }));
+    doc.open = project;
+    const decoder = new RecordingDecoder();
+    const media = new MediaFrames(decoder, doc, { readMedia: async () => recordedMedia(CLIP), changed: () => undefined, log: () => undefined, say: (texts) => texts[0], now: () => 0 });
+    media.previewBox = { width: 540, height: 960 };
+    const shownAt = async (seconds: number, layers: readonly StandinLayer[]) => {
+      for (let round = 0; round < 3; round++) {
+        media.startScene();
+        for (const layer of layers) media.picture(layer, seconds);
+        await media.idle();
+      }
+      media.startScene();
+      return layers.map((l) => (media.picture(l, seconds)?.frame?.image as unknown as { name: string }).name);
+    };
+    const [first, ...others] = project.content.layers;
+    // The first video decodes first; then the others, in turn.
+    await shownAt(1, [first!]);
+    expect(await shownAt(1, others)).toEqual(others.map((_l, i) => `small clip${i + 1}.mp4#10`));
+    expect(decoder.calls.filter((c) => c.startsWith('close track'))).toEqual(['close track clip0.mp4']);
+    expect(await shownAt(2, [first!])).toEqual(['small clip0.mp4#20']);
+    expect(decoder.calls.filter((c) => c === 'read clip0.mp4')).toHaveLength(2);
+    // Read again, the first took the place of the one that decoded longest ago since.
+    expect(decoder.calls.filter((c) => c.startsWith('close track'))).toEqual(['close track clip0.mp4', 'close track clip1.mp4']);
   });
 });

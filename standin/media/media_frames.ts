@@ -15,7 +15,9 @@
 // afterwards a layer whose frame is late shows the last frame it drew and
 // catches up, and the transport plays on in real time.
 //
-// Every layer over one source shares the source's one track (one decoder).
+// Every layer over one source shares the source's one track (one decoder), and
+// at most `MAX_OPEN_DECODERS` videos keep theirs open: the one that decoded
+// longest ago gives its decoder back, and is read again when it decodes next.
 // Decoding of one source runs one job at a time, in order; a job for the
 // screen decodes what the latest paint asked for, for every layer it painted.
 
@@ -37,6 +39,8 @@ const AHEAD_SECONDS = 0.5;
 export const START_HOLD_MS = 200;
 /** A playhead that moved back, or further ahead than the frames decoded ahead, between two paints while playing was sought. */
 const SEEK_SECONDS = AHEAD_SECONDS;
+/** Videos whose decoders stay open at once. */
+export const MAX_OPEN_DECODERS = 8;
 
 /** What reading a file handed to the engine came to. */
 export type FileReading =
@@ -84,6 +88,8 @@ interface Wanted {
 
 interface SourceMedia {
   readonly fileName: string;
+  /** The name the file was imported under, which its decoder's lines give. */
+  readonly name: string;
   readonly kind: number;
   state: 'opening' | 'ready' | 'missing' | 'unreadable';
   reading: MediaReading | null;
@@ -96,6 +102,10 @@ interface SourceMedia {
   queue: Promise<void>;
   /** From this frame on the data does not decode; the frame before it shows instead. */
   brokenFrom: number;
+  /** Its track was closed to keep the open decoders few: the file is read again before it decodes. */
+  resting: boolean;
+  /** Jobs queued or running. */
+  jobs: number;
 }
 
 const MISSING_SIZE = { width: 1920, height: 1080 };
@@ -122,6 +132,8 @@ export class MediaFrames implements PictureSource {
   /** Counts the paints: a paint's wants replace those of the paints before it. */
   private scene = 0;
   private readonly thumbListeners = new Set<() => void>();
+  /** The videos whose decoders are open, the one that decoded longest ago first. */
+  private openDecoders = new Set<SourceMedia>();
   /** Copies of frames being made for the viewport. */
   private readonly copying = new Map<string, Promise<void>>();
   /** The viewport's size in device pixels, which its frames are shown within; null shows the frames themselves. */
@@ -198,7 +210,8 @@ export class MediaFrames implements PictureSource {
     if (reading?.state !== 'read' || source.mediaFile === undefined) return null;
     this.files.delete(bytes);
     this.follow();
-    this.sources.get(source.mediaFile)?.reading?.track.close();
+    const before = this.sources.get(source.mediaFile);
+    if (before?.resting === false) before.reading?.track.close();
     this.sources.set(source.mediaFile, newSource(source, 'ready', reading.reading));
     return reading.reading.facts;
   }
@@ -358,8 +371,9 @@ export class MediaFrames implements PictureSource {
     const open = this.doc.open;
     if (open === this.project) return;
     this.project = open;
-    for (const media of this.sources.values()) media.reading?.track.close();
+    for (const media of this.sources.values()) if (!media.resting) media.reading?.track.close();
     this.sources = new Map();
+    this.openDecoders = new Set();
     for (const frame of this.shown.values()) frame.release();
     this.shown = new Map();
     for (const thumb of this.thumbs.values()) thumb?.close();
@@ -496,15 +510,47 @@ export class MediaFrames implements PictureSource {
   }
 
   private enqueue(media: SourceMedia, job: () => Promise<void>): Promise<void> {
-    const run = media.queue.then(job).catch(() => undefined);
+    media.jobs++;
+    const run = media.queue.then(job).catch(() => undefined).finally(() => media.jobs--);
     media.queue = run;
     return run;
+  }
+
+  /**
+   * Readies `media`'s decoder to decode: a video's turns the most recently used, one that rested is read
+   * again, and the video that decoded longest ago, when idle, gives its decoder back beyond the open ones
+   * allowed. Answers false when its file can no longer be read.
+   */
+  private async awake(media: SourceMedia): Promise<boolean> {
+    if (media.kind !== MediaKind.video) return true;
+    if (media.resting) {
+      const project = this.project!;
+      const bytes = await this.host.readMedia(project, media.fileName).catch(() => null);
+      const reading = bytes === null ? null : await this.decoder.read({ name: media.name, kind: media.kind, bytes }).catch(() => null);
+      if (this.project !== project || this.sources.get(media.fileName) !== media) reading?.track.close();
+      if (reading === null || this.sources.get(media.fileName) !== media) return false;
+      media.reading = reading;
+      media.resting = false;
+    }
+    this.openDecoders.delete(media);
+    this.openDecoders.add(media);
+    for (const other of this.openDecoders) {
+      if (this.openDecoders.size <= MAX_OPEN_DECODERS) break;
+      if (this.sources.get(other.fileName) !== other) this.openDecoders.delete(other);
+      else if (other !== media && other.jobs === 0) {
+        other.reading!.track.close();
+        other.resting = true;
+        this.openDecoders.delete(other);
+      }
+    }
+    return true;
   }
 
   /** Decodes frames `from` to `to`; those of `shown` the screen asked for get their copy at its size as they come. */
   private async decode(media: SourceMedia, from: number, to: number, shown: (Run & { readonly size: Size | null }) | null = null): Promise<void> {
     const project = this.project;
     const live = () => this.project === project && this.sources.get(media.fileName) === media;
+    if (!(await this.awake(media)) || !live()) return;
     try {
       await media.reading!.track.decode(from, to, (index, frame) => {
         if (!live()) {
@@ -544,8 +590,8 @@ function frameIndex(media: SourceMedia, layer: StandinLayer, seconds: number): n
 
 function newSource(source: StandinSource, state: SourceMedia['state'], reading: MediaReading | null): SourceMedia {
   return {
-    fileName: source.mediaFile!, kind: source.kind, state, reading, want: null, awaited: new Set(), screenJobQueued: false,
-    queue: Promise.resolve(), brokenFrom: Infinity,
+    fileName: source.mediaFile!, name: source.fileName, kind: source.kind, state, reading, want: null, awaited: new Set(), screenJobQueued: false,
+    queue: Promise.resolve(), brokenFrom: Infinity, resting: false, jobs: 0,
   };
 }
 
