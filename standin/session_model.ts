@@ -247,6 +247,7 @@ export class StandinSession {
         changed: () => this.connection.frameAvailable(),
         log: (line) => this.engine.diagnostics.push(line),
         say: this.kit.account.say,
+        now: () => this.engine.clock.now(),
       });
       // A thumbnail made shows on the pages and the covers that wait for it: the kept parts that name it are made anew.
       media.onThumbnail(() => {

@@ -1,9 +1,11 @@
 // The whole editor playing in Chromium: the app's own production build, served
 // by vite preview, opened on a demo project of many layers at desktop and phone
 // size. After 3 s open, play starts and a frame callback in the page counts the
-// frames of 8 s. A sampling profile of the same 8 s says where the slowest
-// frame's main-thread time went, each sample placed by its function's source
-// file (through the build's source maps).
+// frames of 8 s and reads the position the transport shows at each: from the
+// first frame it moved on, its progress against the wall clock says whether
+// playing keeps to real time, whatever the frame rate. A sampling profile of
+// the same 8 s says where the slowest frame's main-thread time went, each
+// sample placed by its function's source file (through the build's source maps).
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +18,10 @@ import { sourceOf, type SourceMapFile } from './source_lines';
 
 const OPEN_MS = 3000;
 const PLAY_MS = 8000;
+/** The transport's progress may stray this far from the wall clock's, as a share. */
+const PROGRESS_GOAL = 0.01;
+/** How long the transport may stand after Play, waiting for the frames it starts with, in milliseconds. */
+const START_GOAL_MS = 250;
 
 interface Demo {
   readonly layers: number;
@@ -146,6 +152,24 @@ function browserWork(events: readonly TraceEvent[], frames: number): string {
   return [...totals].sort((a, b) => b[1] - a[1]).map(([stage, ms]) => `${stage} ${(ms / frames).toFixed(2)}`).join(', ');
 }
 
+/**
+ * The transport against the wall clock over the frames of play: how long it stood at its start, and from the first
+ * frame it showed a later position, the seconds it moved by over the seconds that passed.
+ */
+function transportProgress(times: readonly number[], positions: readonly number[]): string {
+  const moved = positions.findIndex((p) => p > positions[0]!);
+  const last = times.length - 1;
+  if (moved < 0 || moved === last) return `the transport's progress against the wall clock: it never moved in ${((times[last]! - times[0]!) / 1000).toFixed(1)} s (goal within ${PROGRESS_GOAL * 100} % of real time) OVER`;
+  const ratio = (positions[last]! - positions[moved]!) / ((times[last]! - times[moved]!) / 1000);
+  const startMs = times[moved]! - times[0]!;
+  const ratioOk = Math.abs(ratio - 1) <= PROGRESS_GOAL;
+  const startOk = startMs < START_GOAL_MS;
+  return (
+    `the transport's progress against the wall clock: ${ratio.toFixed(3)} of real time (goal within ${PROGRESS_GOAL * 100} %) ${ratioOk ? 'ok' : 'OVER'}; ` +
+    `it moved ${startMs.toFixed(0)} ms after play began (${((startMs / START_GOAL_MS) * 100).toFixed(0)} % of the goal under ${START_GOAL_MS} ms) ${startOk ? 'ok' : 'OVER'}`
+  );
+}
+
 async function loadMaps(dist: string, page: Page, urls: Iterable<string>): Promise<Map<string, SourceMapFile>> {
   const maps = new Map<string, SourceMapFile>();
   const origin = new URL(page.url()).origin;
@@ -194,15 +218,23 @@ async function playRun(browser: Browser, base: string, dist: string, view: Bench
       `(() => { function tavoBenchMark() { const from = performance.now(); while (performance.now() - from < 20); return [from, performance.now()]; } return tavoBenchMark(); })()`,
     )) as [number, number];
     await play(page, view);
-    const frames = (await page.evaluate(`new Promise((resolve) => {
+    // The position shown, "hh:mm:ss:ff" at the project's 30 frames a second, from its text or its accessible name, in seconds.
+    const [frames, shown] = (await page.evaluate(`new Promise((resolve) => {
+      const position = () => {
+        const box = document.querySelector('[data-testid="timeline-position"]');
+        const m = /(\\d+):(\\d+):(\\d+):(\\d+)/.exec((box?.internals?.ariaLabel ?? box?.textContent ?? '').replace(/[\\u2066-\\u2069]/g, ''));
+        return m === null ? NaN : Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) + Number(m[4]) / 30;
+      };
       const times = [];
+      const positions = [];
       const tick = (t) => {
         times.push(t);
+        positions.push(position());
         if (t - times[0] < ${PLAY_MS}) requestAnimationFrame(tick);
-        else resolve(times);
+        else resolve([times, positions]);
       };
       requestAnimationFrame(tick);
-    })`)) as number[];
+    })`)) as [number[], number[]];
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
@@ -218,6 +250,7 @@ async function playRun(browser: Browser, base: string, dist: string, view: Bench
     console.log(
       `the editor playing, ${label}: ${fps.toFixed(1)} fps (${((fps / demo.goalFps) * 100).toFixed(0)} % of the goal ${demo.goalFps}), p95 frame ${p95.toFixed(1)} ms (${p95Goal.slice(2) || 'no goal'}) ${fpsOk && p95Ok ? 'ok' : 'OVER'}`,
     );
+    console.log(`  ${transportProgress(frames, shown)}`);
     const maps = await loadMaps(dist, page, new Set(profile.nodes.map((n) => n.callFrame.url)));
     const placed = placeNodes(profile, maps);
     const offset = clockOffset(profile, mark[0], mark[1]);

@@ -8,10 +8,10 @@ import { DEMO_FOLDER } from '../session_model';
 import { openedFixture, settle, type OpenedFixture } from '../testing';
 import { addedThroughLibrary, history, placedFromPool, retainSource } from '../tools/pool_testing';
 import { LOADING_MEDIA } from '../transport_clock';
-import { MediaFrames } from './media_frames';
+import { MAX_OPEN_DECODERS, MediaFrames, START_HOLD_MS } from './media_frames';
 import { NO_DECODER, REFUSED } from './media_decoder';
 import { recordedMedia, RecordingDecoder, type MadeUpMedia } from './recording_decoder';
-import { paintPicture } from './scene_pictures';
+import { paintPicture, type ScenePicture } from './scene_pictures';
 
 /** A 10 fps video of 30 frames, 160 by 90, a key frame every 10. */
 const CLIP: MadeUpMedia = { width: 160, height: 90, frames: 30, fps: 10, keyEvery: 10 };
@@ -109,14 +109,17 @@ describe('an imported video', () => {
     expect(f.engine.ledger.problems()).toEqual([]);
   });
 
-  it('waits while playing for a frame still decoding, saying "Loading media", then plays on and decodes ahead', async () => {
+  it('waits after Play for the frame it starts with, still decoding, saying "Loading media", then plays on and decodes ahead', async () => {
     const { f, decoder } = await withClip();
     decoder.holding = true;
+    // Played from 1 s, whose frame was never decoded.
+    f.session.document.positionSeconds = 1;
     void f.bridge.play();
-    f.clock.advance(100, 100);
+    f.clock.advance(START_HOLD_MS / 4, 10);
     f.bridge.pull.read();
     const waited = f.session.document.positionSeconds;
-    f.clock.advance(300, 100);
+    // Half the longest wait after a start, all told.
+    f.clock.advance(START_HOLD_MS / 4, 10);
     f.bridge.pull.read();
     expect({ wait: f.bridge.transport!.playWait, position: f.session.document.positionSeconds }).toEqual({ wait: LOADING_MEDIA, position: waited });
     decoder.release();
@@ -232,7 +235,7 @@ function framesOf(made: MadeUpMedia, { budget, gone = false }: { budget?: number
   const decoder = new RecordingDecoder();
   const logged: string[] = [];
   const bytes = recordedMedia(made);
-  const media = new MediaFrames(decoder, doc, { readMedia: async () => (gone ? null : bytes), changed: () => undefined, log: (line) => logged.push(line), say: (texts) => texts[0] }, budget);
+  const media = new MediaFrames(decoder, doc, { readMedia: async () => (gone ? null : bytes), changed: () => undefined, log: (line) => logged.push(line), say: (texts) => texts[0], now: () => 0 }, budget);
   /** What the layer shows at `seconds` once it no longer changes: painted again after every change, as the app does. */
   const shownAt = async (seconds: number) => {
     let shown;
@@ -292,5 +295,153 @@ describe('the decoded frames', () => {
     const recording = recordingContext();
     expect(paintPicture(recording.ctx, shown, 1080, 1920)).toBe(true);
     expect(recording.named('fillText').map((c) => c.args[0])).toEqual(['Missing media', 'clip.mp4']);
+  });
+});
+
+/**
+ * A project whose layers all show one video, layer i from `offsets[i]` seconds into it at the project's start,
+ * painted as the app paints: again whenever the time, the playing or a frame it waited for moved.
+ */
+function layersOverOneSource(offsets: readonly number[]) {
+  const doc = new StandinDocument();
+  const project = demoProject(DEMO_FOLDER, 'Many', 0, 10);
+  const source: StandinSource = {
+    id: 1n, kind: MediaKind.video, name: 'clip', tags: '', about: '', fileName: 'clip.mp4', sizeBytes: 1, durationSeconds: 3, mediaFile: '1-clip.mp4',
+    facts: { container: 'mp4', codec: 'h264', width: CLIP.width, height: CLIP.height, durationSeconds: 3 },
+  };
+  const layers = offsets.map((offset, i): StandinLayer => ({
+    id: BigInt(10 + i), name: `clip ${i}`, kind: LayerKind.video, row: i, startSeconds: 0, durationSeconds: 10, selected: false, expanded: false, parent: null,
+    motionPath: false, properties: transformProperties(1080, 1920), effects: [], source: 1n, media: { startSeconds: -offset, endSeconds: 10 },
+  }));
+  project.content.sources = [source];
+  project.content.layers = layers;
+  doc.open = project;
+  const decoder = new RecordingDecoder();
+  const clock = { now: 0 };
+  const media = new MediaFrames(decoder, doc, { readMedia: async () => recordedMedia(CLIP), changed: () => undefined, log: () => undefined, say: (texts) => texts[0], now: () => clock.now });
+  media.previewBox = { width: 540, height: 960 };
+  let painted = '';
+  let shown: (ScenePicture | undefined)[] = [];
+  /** Paints when something the picture shows moved, as the viewport does; answers whether it painted. */
+  const paint = () => {
+    const shows = `${doc.playing} ${doc.positionSeconds} ${media.version}`;
+    if (shows === painted) return false;
+    painted = shows;
+    media.startScene();
+    // The viewport paints the bottom row first.
+    shown = [...layers].reverse().map((l) => media.picture(l, doc.positionSeconds)).reverse();
+    return true;
+  };
+  /** Paints and lets the decodes run until the picture stops changing. */
+  const settle = async () => {
+    do await media.idle();
+    while (paint());
+  };
+  /** The frame each layer shows, and whether it is the one of the time painted. */
+  const frames = () => shown.map((p) => `${(p?.frame?.image as unknown as { name: string } | undefined)?.name ?? 'none'}${p?.current === true ? '' : ' (late)'}`);
+  return { doc, media, decoder, clock, paint, settle, frames };
+}
+
+describe('playing layers over one source', () => {
+  it('reads the source once, and every layer is decoded by its one track', async () => {
+    // Fifty layers, each a tenth of a second further into the video.
+    const { decoder, paint, settle, frames } = layersOverOneSource(Array.from({ length: 50 }, (_v, i) => (i % 30) / 10));
+    paint();
+    await settle();
+    expect(decoder.calls.filter((c) => c.startsWith('read'))).toEqual(['read clip.mp4']);
+    expect(frames()).toEqual(Array.from({ length: 50 }, (_v, i) => `small clip.mp4#${i % 30}`));
+  });
+
+  it('waits after Play for every layer\'s frame at the start, and plays on once they are in', async () => {
+    // Two clips of one video, the second 0.75 s further in; at 1/15 s its frame is 8, past the 7 shown before Play.
+    const { doc, media, paint, settle, frames } = layersOverOneSource([0, 0.75]);
+    paint();
+    await settle();
+    expect(frames()).toEqual(['small clip.mp4#0', 'small clip.mp4#7']);
+    doc.playing = true;
+    doc.positionSeconds = 2 / 30;
+    paint();
+    expect({ waiting: media.waiting, frames: frames() }).toEqual({ waiting: true, frames: ['small clip.mp4#0', 'small clip.mp4#7 (late)'] });
+    await settle();
+    expect({ waiting: media.waiting, frames: frames() }).toEqual({ waiting: false, frames: ['small clip.mp4#0', 'small clip.mp4#8'] });
+  });
+
+  it('holds no one for a frame late while playing: the layer shows its last frame, then catches up', async () => {
+    const { doc, media, decoder, clock, paint, settle, frames } = layersOverOneSource([0, 1.5]);
+    doc.playing = true;
+    paint();
+    await settle();
+    expect({ waiting: media.waiting, frames: frames() }).toEqual({ waiting: false, frames: ['small clip.mp4#0', 'small clip.mp4#15'] });
+    decoder.holding = true;
+    // One second on, far past the half second decoded ahead of each: both frames are late.
+    for (let step = 1; step <= 10; step++) {
+      clock.now += 100;
+      doc.positionSeconds = step / 10;
+      paint();
+      expect(media.waiting).toBe(false);
+    }
+    expect(frames()).toEqual(['small clip.mp4#5 (late)', 'small clip.mp4#20 (late)']);
+    decoder.release();
+    await settle();
+    expect(frames()).toEqual(['small clip.mp4#10', 'small clip.mp4#25']);
+  });
+
+  // Both move the playhead to 2 s, whose frames were never decoded.
+  it.each([
+    ['Play from a new place', false, (doc: StandinDocument) => Object.assign(doc, { positionSeconds: 2, playing: true })],
+    ['a seek while playing', true, (doc: StandinDocument) => (doc.positionSeconds = 2)],
+  ])('waits after %s for frames still decoding, at most START_HOLD_MS', async (_name, playing, move) => {
+    const { doc, media, decoder, clock, paint, settle } = layersOverOneSource([0, 0.5]);
+    doc.playing = playing;
+    paint();
+    await settle();
+    decoder.holding = true;
+    move(doc);
+    paint();
+    clock.now += START_HOLD_MS - 1;
+    expect(media.waiting).toBe(true);
+    clock.now += 1;
+    expect(media.waiting).toBe(false);
+    decoder.release();
+    await settle();
+  });
+});
+
+describe('the decoders of many videos', () => {
+  it(`stay open for ${MAX_OPEN_DECODERS} videos at most: the one that decoded longest ago gives its decoder back, and is read again when it shows anew`, async () => {
+    const doc = new StandinDocument();
+    const project = demoProject(DEMO_FOLDER, 'Videos', 0, 10);
+    // One video more than the decoders kept open, each shown by one layer.
+    const count = MAX_OPEN_DECODERS + 1;
+    project.content.sources = Array.from({ length: count }, (_v, i): StandinSource => ({
+      id: BigInt(1 + i), kind: MediaKind.video, name: `clip ${i}`, tags: '', about: '', fileName: `clip${i}.mp4`, sizeBytes: 1, durationSeconds: 3, mediaFile: `${i}-clip.mp4`,
+      facts: { container: 'mp4', codec: 'h264', width: CLIP.width, height: CLIP.height, durationSeconds: 3 },
+    }));
+    project.content.layers = project.content.sources.map((source, i): StandinLayer => ({
+      id: BigInt(100 + i), name: source.name, kind: LayerKind.video, row: i, startSeconds: 0, durationSeconds: 3, selected: false, expanded: false, parent: null,
+      motionPath: false, properties: transformProperties(1080, 1920), effects: [], source: source.id,
+    }));
+    doc.open = project;
+    const decoder = new RecordingDecoder();
+    const media = new MediaFrames(decoder, doc, { readMedia: async () => recordedMedia(CLIP), changed: () => undefined, log: () => undefined, say: (texts) => texts[0], now: () => 0 });
+    media.previewBox = { width: 540, height: 960 };
+    const shownAt = async (seconds: number, layers: readonly StandinLayer[]) => {
+      for (let round = 0; round < 3; round++) {
+        media.startScene();
+        for (const layer of layers) media.picture(layer, seconds);
+        await media.idle();
+      }
+      media.startScene();
+      return layers.map((l) => (media.picture(l, seconds)?.frame?.image as unknown as { name: string }).name);
+    };
+    const [first, ...others] = project.content.layers;
+    // The first video decodes first; then the others, in turn.
+    await shownAt(1, [first!]);
+    expect(await shownAt(1, others)).toEqual(others.map((_l, i) => `small clip${i + 1}.mp4#10`));
+    expect(decoder.calls.filter((c) => c.startsWith('close track'))).toEqual(['close track clip0.mp4']);
+    expect(await shownAt(2, [first!])).toEqual(['small clip0.mp4#20']);
+    expect(decoder.calls.filter((c) => c === 'read clip0.mp4')).toHaveLength(2);
+    // Read again, the first took the place of the one that decoded longest ago since.
+    expect(decoder.calls.filter((c) => c.startsWith('close track'))).toEqual(['close track clip0.mp4', 'close track clip1.mp4']);
   });
 });

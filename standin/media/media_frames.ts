@@ -8,11 +8,18 @@
 // size it is shown at (a frame drawn whole costs a software canvas more than
 // a display frame). An export waits for each frame it paints: every frame at
 // its time, decoded forward from the one before, turned to pixels in the
-// worker at its own size. While playing, the frames ahead are decoded in order;
-// playback waits while the frame it needs is still to come.
+// worker at its own size. While playing, the frames ahead are decoded in order.
 //
+// Playback waits for frames only just after it starts or is sought, while the
+// frames it starts with are decoded, and never longer than `START_HOLD_MS`;
+// afterwards a layer whose frame is late shows the last frame it drew and
+// catches up, and the transport plays on in real time.
+//
+// Every layer over one source shares the source's one track (one decoder), and
+// at most `MAX_OPEN_DECODERS` videos keep theirs open: the one that decoded
+// longest ago gives its decoder back, and is read again when it decodes next.
 // Decoding of one source runs one job at a time, in order; a job for the
-// screen always decodes what the latest paint asked for.
+// screen decodes what the latest paint asked for, for every layer it painted.
 
 import type { StandinDocument, StandinProject } from '../document_model';
 import type { StandinLayer } from '../model/layers';
@@ -28,6 +35,12 @@ import { TIMELINE_TOOL_TEXTS as TEXTS } from '../text_table/timeline_tool_texts'
 
 /** How far ahead of the playhead frames are decoded while playing, in seconds. */
 const AHEAD_SECONDS = 0.5;
+/** How long playback waits, at most, after a start or a seek for the frames it starts with, in milliseconds. */
+export const START_HOLD_MS = 200;
+/** A playhead that moved back, or further ahead than the frames decoded ahead, between two paints while playing was sought. */
+const SEEK_SECONDS = AHEAD_SECONDS;
+/** Videos whose decoders stay open at once. */
+export const MAX_OPEN_DECODERS = 8;
 
 /** What reading a file handed to the engine came to. */
 export type FileReading =
@@ -50,6 +63,8 @@ export interface MediaHost {
   log(line: string): void;
   /** Says a text in the interface language: the words of the "Missing media" frame. */
   readonly say: Say;
+  /** Milliseconds on the engine's clock: how long playback has waited. */
+  now(): number;
 }
 
 /** The size in pixels a frame is shown through in the viewport. */
@@ -58,13 +73,28 @@ interface Size {
   readonly height: number;
 }
 
+/** Frames `from` to `to` of a source, which a layer needs shown. */
+interface Run {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** What one paint wants decoded of a source: a run for each layer that misses a frame, all shown at `size` (none for the frames themselves). */
+interface Wanted {
+  readonly scene: number;
+  readonly size: Size | null;
+  readonly runs: Run[];
+}
+
 interface SourceMedia {
   readonly fileName: string;
+  /** The name the file was imported under, which its decoder's lines give. */
+  readonly name: string;
   readonly kind: number;
   state: 'opening' | 'ready' | 'missing' | 'unreadable';
   reading: MediaReading | null;
-  /** The run of frames the latest paint wants decoded, and the size it shows them at (none for the frames themselves). */
-  want: { from: number; to: number; size: Size | null } | null;
+  /** The runs of frames the latest paint wants decoded, and the size it shows them at. */
+  want: Wanted | null;
   /** Frames a paint found missing, which the screen waits for. */
   readonly awaited: Set<number>;
   screenJobQueued: boolean;
@@ -72,6 +102,10 @@ interface SourceMedia {
   queue: Promise<void>;
   /** From this frame on the data does not decode; the frame before it shows instead. */
   brokenFrom: number;
+  /** Its track was closed to keep the open decoders few: the file is read again before it decodes. */
+  resting: boolean;
+  /** Jobs queued or running. */
+  jobs: number;
 }
 
 const MISSING_SIZE = { width: 1920, height: 1080 };
@@ -89,9 +123,17 @@ export class MediaFrames implements PictureSource {
   private shown = new Map<bigint, SharedFrame>();
   private thumbs = new Map<string, FrameImage | null>();
   private project: StandinProject | null = null;
-  /** Playback is waiting for a frame, as the last paint found. */
+  /** A frame that a layer shows now was still to come, as the last paint found. */
   private waitingNow = false;
+  /** When playback began to wait for the frames it starts with, after a start or a seek; null once they came, or it waited long enough. */
+  private holdSince: number | null = null;
+  /** Whether the last paint was of playback, and of which time. */
+  private lastScene: { readonly playing: boolean; readonly seconds: number } | null = null;
+  /** Counts the paints: a paint's wants replace those of the paints before it. */
+  private scene = 0;
   private readonly thumbListeners = new Set<() => void>();
+  /** The videos whose decoders are open, the one that decoded longest ago first. */
+  private openDecoders = new Set<SourceMedia>();
   /** Copies of frames being made for the viewport. */
   private readonly copying = new Map<string, Promise<void>>();
   /** The viewport's size in device pixels, which its frames are shown within; null shows the frames themselves. */
@@ -125,9 +167,9 @@ export class MediaFrames implements PictureSource {
     },
   };
 
-  /** Playback waits for a frame that is still being decoded. */
+  /** Playback waits for a frame it starts with that is still being decoded: just after a start or a seek, and briefly. */
   get waiting(): boolean {
-    return this.waitingNow && this.doc.playing;
+    return this.waitingNow && this.doc.playing && this.holdSince !== null && this.host.now() - this.holdSince < START_HOLD_MS;
   }
 
   // Files handed to the engine.
@@ -168,17 +210,27 @@ export class MediaFrames implements PictureSource {
     if (reading?.state !== 'read' || source.mediaFile === undefined) return null;
     this.files.delete(bytes);
     this.follow();
-    this.sources.get(source.mediaFile)?.reading?.track.close();
+    const before = this.sources.get(source.mediaFile);
+    if (before?.resting === false) before.reading?.track.close();
     this.sources.set(source.mediaFile, newSource(source, 'ready', reading.reading));
     return reading.reading.facts;
   }
 
   // The open project's sources.
 
-  /** A paint begins: it finds anew whether playback waits. */
+  /** A paint begins: it finds anew whether a layer misses its frame, and whether playback may wait for it. */
   startScene(): void {
     this.follow();
+    const { playing, positionSeconds: seconds } = this.doc;
+    const now = this.host.now();
+    const last = this.lastScene;
+    const started = playing && last?.playing !== true;
+    const sought = playing && last?.playing === true && (seconds < last.seconds || seconds - last.seconds > SEEK_SECONDS);
+    if (started || sought) this.holdSince = now;
+    else if (this.holdSince !== null && (!playing || !this.waitingNow || now - this.holdSince >= START_HOLD_MS)) this.holdSince = null;
+    this.lastScene = { playing, seconds };
     this.waitingNow = false;
+    this.scene++;
   }
 
   /** What `layer` shows of its source at project time `seconds`; undefined for a layer with no media of its own. */
@@ -319,14 +371,17 @@ export class MediaFrames implements PictureSource {
     const open = this.doc.open;
     if (open === this.project) return;
     this.project = open;
-    for (const media of this.sources.values()) media.reading?.track.close();
+    for (const media of this.sources.values()) if (!media.resting) media.reading?.track.close();
     this.sources = new Map();
+    this.openDecoders = new Set();
     for (const frame of this.shown.values()) frame.release();
     this.shown = new Map();
     for (const thumb of this.thumbs.values()) thumb?.close();
     this.thumbs = new Map();
     this.cache.clear();
     this.waitingNow = false;
+    this.holdSince = null;
+    this.lastScene = null;
   }
 
   private media(source: StandinSource): SourceMedia {
@@ -380,9 +435,13 @@ export class MediaFrames implements PictureSource {
     this.host.changed();
   }
 
-  /** Asks for frames `from` to `to` of `media` for the screen, shown at `size`; the queued screen job decodes the latest asked. */
+  /**
+   * Asks for frames `from` to `to` of `media` for the screen, shown at `size`. The runs one paint asks for,
+   * one for each of its layers that misses a frame, are all decoded; a later paint's replace them.
+   */
   private want(media: SourceMedia, from: number, to: number, size: Size | null): void {
-    media.want = { from, to, size };
+    if (media.want?.scene !== this.scene) media.want = { scene: this.scene, size, runs: [] };
+    media.want.runs.push({ from, to });
     if (media.screenJobQueued) return;
     media.screenJobQueued = true;
     this.enqueue(media, async () => {
@@ -391,14 +450,17 @@ export class MediaFrames implements PictureSource {
       media.want = null;
       if (want === null) return;
       const shown = (i: number) => this.cache.has(shownKey(media, i, want.size));
-      // Frames decoded before, but not yet copied at this size, are copied; the first that is not decoded starts a decode.
-      let from: number | null = null;
-      for (let i = want.from; i <= want.to && from === null; i++) {
-        if (shown(i)) continue;
-        if (want.size !== null && this.cache.has(frameKey(media, i))) this.copy(media, i, want.size);
-        else from = i;
+      for (const run of runsInOrder(want.runs, (i) => media.awaited.has(i))) {
+        if (this.sources.get(media.fileName) !== media) return;
+        // Frames decoded before, but not yet copied at this size, are copied; the first that is not decoded starts a decode.
+        let from: number | null = null;
+        for (let i = run.from; i <= run.to && from === null; i++) {
+          if (shown(i)) continue;
+          if (want.size !== null && this.cache.has(frameKey(media, i))) this.copy(media, i, want.size);
+          else from = i;
+        }
+        if (from !== null) await this.decode(media, from, run.to, { ...run, size: want.size });
       }
-      if (from !== null) await this.decode(media, from, want.to, want);
     });
   }
 
@@ -448,15 +510,47 @@ export class MediaFrames implements PictureSource {
   }
 
   private enqueue(media: SourceMedia, job: () => Promise<void>): Promise<void> {
-    const run = media.queue.then(job).catch(() => undefined);
+    media.jobs++;
+    const run = media.queue.then(job).catch(() => undefined).finally(() => media.jobs--);
     media.queue = run;
     return run;
   }
 
+  /**
+   * Readies `media`'s decoder to decode: a video's turns the most recently used, one that rested is read
+   * again, and the video that decoded longest ago, when idle, gives its decoder back beyond the open ones
+   * allowed. Answers false when its file can no longer be read.
+   */
+  private async awake(media: SourceMedia): Promise<boolean> {
+    if (media.kind !== MediaKind.video) return true;
+    if (media.resting) {
+      const project = this.project!;
+      const bytes = await this.host.readMedia(project, media.fileName).catch(() => null);
+      const reading = bytes === null ? null : await this.decoder.read({ name: media.name, kind: media.kind, bytes }).catch(() => null);
+      if (this.project !== project || this.sources.get(media.fileName) !== media) reading?.track.close();
+      if (reading === null || this.sources.get(media.fileName) !== media) return false;
+      media.reading = reading;
+      media.resting = false;
+    }
+    this.openDecoders.delete(media);
+    this.openDecoders.add(media);
+    for (const other of this.openDecoders) {
+      if (this.openDecoders.size <= MAX_OPEN_DECODERS) break;
+      if (this.sources.get(other.fileName) !== other) this.openDecoders.delete(other);
+      else if (other !== media && other.jobs === 0) {
+        other.reading!.track.close();
+        other.resting = true;
+        this.openDecoders.delete(other);
+      }
+    }
+    return true;
+  }
+
   /** Decodes frames `from` to `to`; those of `shown` the screen asked for get their copy at its size as they come. */
-  private async decode(media: SourceMedia, from: number, to: number, shown: SourceMedia['want'] = null): Promise<void> {
+  private async decode(media: SourceMedia, from: number, to: number, shown: (Run & { readonly size: Size | null }) | null = null): Promise<void> {
     const project = this.project;
     const live = () => this.project === project && this.sources.get(media.fileName) === media;
+    if (!(await this.awake(media)) || !live()) return;
     try {
       await media.reading!.track.decode(from, to, (index, frame) => {
         if (!live()) {
@@ -496,8 +590,8 @@ function frameIndex(media: SourceMedia, layer: StandinLayer, seconds: number): n
 
 function newSource(source: StandinSource, state: SourceMedia['state'], reading: MediaReading | null): SourceMedia {
   return {
-    fileName: source.mediaFile!, kind: source.kind, state, reading, want: null, awaited: new Set(), screenJobQueued: false,
-    queue: Promise.resolve(), brokenFrom: Infinity,
+    fileName: source.mediaFile!, name: source.fileName, kind: source.kind, state, reading, want: null, awaited: new Set(), screenJobQueued: false,
+    queue: Promise.resolve(), brokenFrom: Infinity, resting: false, jobs: 0,
   };
 }
 
@@ -509,6 +603,20 @@ const shownKey = (media: SourceMedia, index: number, size: Size | null) => (size
 function copySize(media: Size, box: Size): Size {
   const scale = Math.min(1, box.width / Math.max(1, media.width), box.height / Math.max(1, media.height));
   return { width: Math.max(1, Math.round(media.width * scale)), height: Math.max(1, Math.round(media.height * scale)) };
+}
+
+/**
+ * The runs one paint wants, overlapping ones merged: first those that begin with a frame a layer shows now
+ * (`awaited`), then the frames ahead, each group from the earliest on, so that one decoder runs forward.
+ */
+function runsInOrder(runs: readonly Run[], awaited: (index: number) => boolean): Run[] {
+  const merged: { from: number; to: number }[] = [];
+  for (const run of [...runs].sort((a, b) => a.from - b.from || a.to - b.to)) {
+    const last = merged.at(-1);
+    if (last !== undefined && run.from <= last.to + 1 && awaited(run.from) === awaited(last.from)) last.to = Math.max(last.to, run.to);
+    else merged.push({ ...run });
+  }
+  return [...merged.filter((r) => awaited(r.from)), ...merged.filter((r) => !awaited(r.from))];
 }
 
 /** The first of `from` to `to` that `has` not; null when it has them all. */
