@@ -223,7 +223,7 @@ export class StandinSession {
       frameAvailable: () => this.connection.frameAvailable(),
       viewport: () => ({ id: this.connection.viewportId, generation: this.connection.viewportGeneration, presented: this.connection.presentSize }),
     };
-    kit.snapshot(() => ({ play_wait: this.mediaFrames?.waiting === true ? LOADING_MEDIA : null }));
+    kit.snapshot(() => ({ play_wait: this.mediaFrames?.waiting === true ? kit.account.say(LOADING_MEDIA) : null }));
     kit.tool('transport.snapshot', () => this.snapshot());
     kit.tool('play', () => this.play());
     kit.tool('pause', () => this.stop());

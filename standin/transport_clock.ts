@@ -7,9 +7,10 @@ import { formatTime, type StandinDocument } from './document_model';
 import type { StandinConnection } from './connection_model';
 import { CANVAS_FIDELITY_NAMES, CANVAS_FIDELITY_NOTE, CANVAS_SNAP_NAMES, CANVAS_TOOL_NAMES, CANVAS_VIEW_NAMES, DEFAULT_STAGE_SPLIT } from './model/canvas_choices';
 import type { Say, Texts } from './texts';
+import { TIMELINE_TOOL_TEXTS } from './text_table/timeline_tool_texts';
 
 /** What the transport says while playback waits for a frame. */
-export const LOADING_MEDIA = 'Loading media';
+export const LOADING_MEDIA: Texts = TIMELINE_TOOL_TEXTS.loadingMedia;
 
 /** The fields, the canvas choices said by `say`. */
 export function transportClock(doc: StandinDocument, connection: StandinConnection, say: Say): RecordValues {

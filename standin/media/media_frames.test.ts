@@ -121,7 +121,7 @@ describe('an imported video', () => {
     // Half the longest wait after a start, all told.
     f.clock.advance(START_HOLD_MS / 4, 10);
     f.bridge.pull.read();
-    expect({ wait: f.bridge.transport!.playWait, position: f.session.document.positionSeconds }).toEqual({ wait: LOADING_MEDIA, position: waited });
+    expect({ wait: f.bridge.transport!.playWait, position: f.session.document.positionSeconds }).toEqual({ wait: LOADING_MEDIA[0], position: waited });
     decoder.release();
     await decoded(f);
     // The app reads at every display frame while it plays.

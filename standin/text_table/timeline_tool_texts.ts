@@ -18,6 +18,7 @@ export const TIMELINE_TOOL_TEXTS = {
   maskPosition: ['{layer} has {count} masks', 'في {layer} {count} أقنعة'],
 
   // Media: the pool, intake and reading.
+  loadingMedia: ['Loading media', 'جارٍ تحميل الوسائط'],
   sourceHandleNotFound: ['no source handle {handle}', 'لا يوجد مصدر بالرقم {handle}'],
   engineHoldsNoSource: ['the engine holds no source {handle}', 'لا يوجد لدى المحرك مصدر بالرقم {handle}'],
   mediaSourceNotFound: ['no media source {source}', 'لا يوجد مصدر وسائط {source}'],
