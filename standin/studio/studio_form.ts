@@ -7,10 +7,9 @@
 // uploaded, a quote, a preview) also tells the application.
 //
 // Price: `action_state` 3 while the form has violations, else 2 until a quote
-// is asked (4), then 1 with the quoted units. A change that moves the price
-// (another number of pictures) or leaves the form with
-// violations goes back to 2; one that leaves the price as it was (the prompt,
-// a style, a seed) keeps the quote. A quote buys one generation.
+// is asked (4), then 1 with the quoted units. Every generation costs the same,
+// so a change of the form keeps the quote unless it leaves the form with
+// violations, which goes back to 2. A quote buys one generation.
 
 import { graphemeCount } from '../../src/foundation/graphemes';
 import { refuse } from '../document_model';
@@ -23,7 +22,7 @@ export const QUOTE_MS = 300;
 export const LISTEN_MS = 250;
 /** How long a choice's preview plays. */
 export const PREVIEW_SECONDS = 4;
-/** The units of one generation at the form's first values: one picture, one clip, one speech. */
+/** The units of one generation, whatever its form. */
 export const QUOTE_UNITS = '120';
 export const LISTEN_FAILURE = T.formListenFailure[0];
 export const UPLOAD_FAILURE = T.formUploadFailure[0];
@@ -135,12 +134,6 @@ export const FORMS: Readonly<Record<string, FormDef>> = {
     facets: { field: 'voice', facets: [{ by: 'accent', title: T.formAccent, options: [['british', T.formBritish], ['american', T.formAmerican]] }, { by: 'tone', title: T.formTone, options: [['warm', T.formWarm], ['calm', T.formCalm], ['bright', T.formBright]] }] },
   },
 };
-
-/** What a generation of `operation` costs with the form's `values`: the base units for each picture of an image form. */
-export function priceOf(operation: string, values: ReadonlyMap<string, string>): string {
-  const pictures = operation.startsWith('image') ? Math.max(1, Math.round(Number(values.get('count') ?? '1')) || 1) : 1;
-  return String(Number(QUOTE_UNITS) * pictures);
-}
 
 interface Attached {
   readonly id: number;
@@ -379,7 +372,7 @@ export class StudioForm {
     if (this.violations().length > 0) refuse('form_invalid', T.formInvalid);
     if (this.quote === 'asking') refuse('busy', T.formQuoteBusy);
     this.quote = 'asking';
-    this.quotedUnits = this.price();
+    this.quotedUnits = QUOTE_UNITS;
     this.timer.later(QUOTE_MS, () => {
       if (this.quote === 'asking') this.quote = 'quoted';
     });
@@ -664,14 +657,9 @@ export class StudioForm {
     this.playing = '';
   }
 
-  /** What a generation of the open form costs now. */
-  private price(): string {
-    return priceOf(this.op, this.values);
-  }
-
-  /** Any change of the form: a quote given or asked goes when the price moved or the form has violations. */
+  /** Any change of the form: a quote given or asked goes when it leaves the form with violations. */
   private edited(): void {
-    if (this.quote !== 'none' && (this.price() !== this.quotedUnits || this.violations().length > 0)) this.quote = 'none';
+    if (this.quote !== 'none' && this.violations().length > 0) this.quote = 'none';
     this.timer.touch();
   }
 }

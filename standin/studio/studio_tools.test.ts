@@ -117,7 +117,6 @@ describe('the stand-in studio', () => {
 
   it.each([
     ['other units', (f: BridgeFixture) => f.bridge.studioGenerate('100')],
-    ['a quote the price moved away from: two pictures', async (f: BridgeFixture) => (await f.bridge.studioFormSet('count', '2'), f.bridge.studioGenerate('120'))],
     ['a quote dropped by a form with violations', async (f: BridgeFixture) => (await f.bridge.studioFormSet('prompt', ''), await f.bridge.studioFormSet('prompt', 'Back'), f.bridge.studioGenerate('120'))],
   ])('refuses %s with "price changed" and charges nothing', async (_name, run) => {
     const f = await quoted();
@@ -130,6 +129,7 @@ describe('the stand-in studio', () => {
     await f.bridge.studioFormSet('prompt', 'A lighthouse at dawn');
     await f.bridge.studioPromptEdit('A lighthouse at dawn, gulls', 27, 27);
     await f.bridge.studioFormSet('style', 'clay');
+    await f.bridge.studioFormSet('count', '3');
     const kept = await state(f);
     const answer = await f.bridge.studioGenerate(kept.price_units);
     const after = await state(f);
@@ -137,16 +137,6 @@ describe('the stand-in studio', () => {
     expect({ kept: [kept.action_state, kept.price_units], answer, credits: await credits(f), running: after.board_phases.filter((p) => p === 0).length, action: after.action_state }).toEqual({
       kept: [1, '120'], answer: null, credits: '2,280', running: 3, action: 2,
     });
-    clean(f);
-  });
-
-  it('prices two pictures at twice the units and charges what it quoted', async () => {
-    const f = await filled();
-    await f.bridge.studioFormSet('count', '2');
-    await f.bridge.studioQuoteAsk();
-    f.clock.advance(QUOTE_MS + 1);
-    const s = await state(f);
-    expect({ units: s.price_units, answer: await f.bridge.studioGenerate(s.price_units), credits: await credits(f) }).toEqual({ units: '240', answer: null, credits: '2,160' });
     clean(f);
   });
 

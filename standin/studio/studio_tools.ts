@@ -12,7 +12,7 @@ import type { ToolKit } from '../tools/tool_kit';
 import { refuse } from '../document_model';
 import { StudioBoards } from './studio_board';
 import { catalogueFields, FAMILIES, MODELS_LOAD_MS } from './studio_catalogue';
-import { priceOf, StudioForm } from './studio_form';
+import { QUOTE_UNITS, StudioForm } from './studio_form';
 import { StandinStudio } from './studio_state';
 import { StudioViewer } from './studio_viewer';
 import { PREVIEW_SECONDS, StudioVoices } from './studio_voices';
@@ -149,7 +149,7 @@ export function studioTools(kit: ToolKit): StandinStudio {
     const key = card_key ?? '';
     // A card that was not sent was never charged: sending it is, at the price of its generation, before it goes.
     const notSent = boards.cards().find((c) => c.key === key && c.local === 2 && c.folder === undefined);
-    if (notSent !== undefined) kit.account.charge(Number(priceOf(notSent.operation, new Map())));
+    if (notSent !== undefined) kit.account.charge(Number(QUOTE_UNITS));
     boards.retry(key);
     studio.touch();
   }));
